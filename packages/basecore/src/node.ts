@@ -1,0 +1,2 @@
+// Node-only implementations (tests, benchmarks, devserver tooling).
+export {};

@@ -1,0 +1,24 @@
+import type { FileStore } from './ports/file_store';
+import type { PreferenceStore } from './ports/preference_store';
+import type { SqlDatabaseFactory } from './ports/sql_database';
+
+/** The platform implementations the app picks once at start-up (or a test installs). */
+export interface PlatformPorts {
+  preferences: PreferenceStore;
+  sql: SqlDatabaseFactory;
+  files: FileStore;
+}
+
+let installed: Partial<PlatformPorts> = {};
+
+/** Installs (or replaces) platform implementations; later installs win per port. */
+export function installPlatform(ports: Partial<PlatformPorts>): void {
+  installed = { ...installed, ...ports };
+}
+
+/** The installed implementation of a port; fails clearly when none was installed. */
+export function platformPort<K extends keyof PlatformPorts>(name: K): PlatformPorts[K] {
+  const port = installed[name];
+  if (!port) throw new Error(`platform port "${name}" is not installed`);
+  return port as PlatformPorts[K];
+}

@@ -1,0 +1,3 @@
+export * from './preference_store';
+export * from './sql_database';
+export * from './file_store';
