@@ -1,0 +1,39 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, consoleWith, startApp } from './harness';
+
+afterAll(closeBrowser);
+
+describe('app start-up', () => {
+  it('boots to the splash page with the product title', async () => {
+    const app = await startApp();
+    try {
+      await expect(app.page.title()).resolves.toBe('TARVIK移动端');
+      await app.page.getByText('TARVIK移动端', { exact: true }).first().waitFor();
+      expect(consoleWith(app, '未捕获的错误')).toHaveLength(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each([
+    ['render failure', 'deliberate render failure'],
+    ['timer failure', 'deliberate timer failure'],
+    ['rejection', 'deliberate rejection'],
+  ])('reports a %s as exactly one uncaught-failure console entry', async (button, text) => {
+    const app = await startApp({ hash: '#dev=crash' });
+    try {
+      await app.page.getByRole('button', { name: button }).click();
+      await expect.poll(() => consoleWith(app, '未捕获的错误').length).toBe(1);
+      // give late duplicates a chance to show up
+      await app.page.waitForTimeout(300);
+      const entries = consoleWith(app, '未捕获的错误');
+      expect(entries).toHaveLength(1);
+      expect(entries[0]!.type()).toBe('error');
+      expect(entries[0]!.text()).toContain(text);
+      // the app keeps running
+      await app.page.getByRole('button', { name: 'rejection' }).waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+});

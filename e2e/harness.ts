@@ -1,0 +1,118 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import { startDevServer, type DevServer } from '@tarvik/devserver';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const appDir = path.resolve(here, '../tarvik/dist');
+
+export const phone = { width: 360, height: 640 };
+export const tablet = { width: 800, height: 1280 };
+
+/** Chromium from CHROMIUM_PATH or PATH; never a downloaded browser. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+let shared: Browser | undefined;
+
+export async function browser(): Promise<Browser> {
+  if (shared?.isConnected()) return shared;
+  shared = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return shared;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await shared?.close();
+  shared = undefined;
+}
+
+export interface AppSession {
+  server: DevServer;
+  context: BrowserContext;
+  page: Page;
+  /** The app's address on the devserver. */
+  url: string;
+  /** Every console message of the page, in order. */
+  console: ConsoleMessage[];
+  /** Opens the app again in the same browser context (storage kept), e.g. to stand for a restart. */
+  reload(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface StartAppOptions {
+  viewport?: { width: number; height: number };
+  /** Hash appended to the app address, such as "#dev=crash". */
+  hash?: string;
+  /** An already running devserver to use (it is not closed by the session). */
+  server?: DevServer;
+  /** Called before the first page load, e.g. to seed devserver state or add init scripts. */
+  beforeLoad?: (session: Omit<AppSession, 'reload' | 'close'>) => Promise<void> | void;
+}
+
+/** Starts devserver (serving the built app) and opens the app in a phone-sized, touch-enabled page. */
+export async function startApp(options: StartAppOptions = {}): Promise<AppSession> {
+  if (!existsSync(path.join(appDir, 'index.html'))) {
+    throw new Error('tarvik/dist is missing: run `npm run build` first');
+  }
+  const ownServer = !options.server;
+  const server = options.server ?? (await startDevServer({ port: 0, appDir }));
+  const b = await browser();
+  const context = await b.newContext({
+    viewport: options.viewport ?? phone,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    timezoneId: 'Asia/Shanghai',
+    locale: 'zh-CN',
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const messages: ConsoleMessage[] = [];
+  page.on('console', (m) => messages.push(m));
+  const url = server.url + (options.hash ?? '');
+  await options.beforeLoad?.({ server, context, page, url, console: messages });
+  await page.goto(url);
+  return {
+    server,
+    context,
+    page,
+    url,
+    console: messages,
+    async reload() {
+      await page.goto(url);
+    },
+    async close() {
+      await context.close();
+      if (ownServer) await server.close();
+    },
+  };
+}
+
+/** Console messages whose text contains the needle. */
+export function consoleWith(session: Pick<AppSession, 'console'>, needle: string): ConsoleMessage[] {
+  return session.console.filter((m) => m.text().includes(needle));
+}

@@ -1,0 +1,15 @@
+import type { ComponentType } from 'react';
+
+type Loader = () => Promise<{ default: ComponentType }>;
+
+// Screens for development and browser tests only; the build leaves them out unless VITE_DEV_SCREENS=1.
+const screens: Record<string, Loader> = {
+  crash: () => import('./crash_screen'),
+};
+
+/** The dev screen named by "#dev=<name>", when dev screens are built in. */
+export function devScreenFromHash(hash: string): Loader | undefined {
+  if (import.meta.env.VITE_DEV_SCREENS !== '1') return undefined;
+  const name = /(?:^#|&)dev=([\w-]+)/.exec(hash)?.[1];
+  return name ? screens[name] : undefined;
+}

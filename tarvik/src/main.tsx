@@ -1,0 +1,24 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme.css';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './my_app';
+import { installPlatformPorts } from './platform_setup';
+import { caughtExceptionAndLog, reportUncaught } from './uncaught';
+
+async function myMain(): Promise<void> {
+  installPlatformPorts();
+  const root = createRoot(document.getElementById('root')!, {
+    onUncaughtError: (error, info) => reportUncaught(error, (error as Error)?.stack ?? info.componentStack),
+    onCaughtError: (error, info) => reportUncaught(error, (error as Error)?.stack ?? info.componentStack),
+  });
+  root.render(<MyApp />);
+}
+
+export function main(): void {
+  caughtExceptionAndLog(myMain);
+}
+
+main();

@@ -1,0 +1,60 @@
+import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { lazy, Suspense, useMemo, useRef, type ComponentType } from 'react';
+import type { BuildContext } from './app_context';
+import { CheckVersionApp } from './check_version_app';
+import { ErrorBoundary } from './error_boundary';
+import { SplashPage } from './login/splash_page';
+import { HomePage } from './page/home_page';
+import { devScreenFromHash } from './dev/dev_screens';
+
+setupIonicReact({ mode: 'md' });
+
+export const appTitle = 'TARVIK移动端';
+
+function guarded(Page: ComponentType) {
+  return function GuardedPage() {
+    return (
+      <ErrorBoundary>
+        <Page />
+      </ErrorBoundary>
+    );
+  };
+}
+
+export function MyApp() {
+  const nav = useRef<HTMLIonNavElement>(null);
+  const context = useMemo<BuildContext>(
+    () => ({
+      replaceAll(page) {
+        // setRoot leaves the new page alone on the stack: back cannot return to the splash or login page
+        void nav.current?.setRoot(guarded(page));
+      },
+    }),
+    [],
+  );
+  const root = useMemo(() => {
+    const dev = devScreenFromHash(window.location.hash);
+    if (dev) {
+      const Dev = lazy(dev);
+      return guarded(() => (
+        <Suspense fallback={null}>
+          <Dev />
+        </Suspense>
+      ));
+    }
+    return guarded(() => (
+      <SplashPage
+        context={context}
+        onLogin={(ctx) => ctx.replaceAll(HomePage)}
+        onInstall={async (_ctx, filePath) => {
+          await CheckVersionApp.installApk(filePath);
+        }}
+      />
+    ));
+  }, [context]);
+  return (
+    <IonApp>
+      <IonNav ref={nav} root={root} />
+    </IonApp>
+  );
+}
