@@ -1,2 +1,3 @@
 // Node-only implementations (tests, benchmarks, devserver tooling).
-export {};
+export { FileStoreNode } from './files/file_store_node';
+export type { FileStoreNodeOptions } from './files/file_store_node';

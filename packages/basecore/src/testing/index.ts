@@ -1,1 +1,1 @@
-export {};
+export * from './file_store_contract';
