@@ -1,0 +1,102 @@
+// Generated JSON pair: the key table fixes both the keys read and the order of the written object.
+import type { JsonMap } from '@tarvik/network';
+import { readFields, writeFields, type JsonField } from './base/json_field';
+import type { RequestExecuteTreatEntity } from '../../src/treatlist/entity/request_execute_treat_entity';
+import { InsuranceEntity } from '../../src/treatlist/entity/insurance_entity';
+import { ExecuteUserEntity } from '../../src/treatlist/entity/execute_user_entity';
+import { ChargeInputEntity } from '../../src/treatlist/entity/charge_input_entity';
+import { MoItemEntity } from '../../src/treatlist/entity/mo_item_entity';
+
+const requestExecuteTreatEntityFields: readonly JsonField<RequestExecuteTreatEntity>[] = [
+  { key: 'IsNewPat', field: 'isNewPat', kind: 'bool' },
+  { key: 'PhysicalCategory', field: 'physicalCategory', kind: 'int' },
+  { key: 'JobName', field: 'jobName', kind: 'string' },
+  { key: 'PreDischargeDate', field: 'preDischargeDate', kind: 'string' },
+  { key: 'HasOperIntroduction', field: 'hasOperIntroduction', kind: 'bool' },
+  { key: 'OperAdvice', field: 'operAdvice', kind: 'bool' },
+  { key: 'OperAdviceContent', field: 'operAdviceContent', kind: 'string' },
+  { key: 'IsNewMo', field: 'isNewMo', kind: 'bool' },
+  { key: 'Special', field: 'special', kind: 'string' },
+  { key: 'GUID', field: 'guid', kind: 'string' },
+  { key: 'Hos_ID', field: 'hosId', kind: 'string' },
+  { key: 'Execute_ID', field: 'executeId', kind: 'string' },
+  { key: 'SystemSource', field: 'systemSource', kind: 'int' },
+  { key: 'Source', field: 'source', kind: 'int' },
+  { key: 'Source_ID', field: 'sourceId', kind: 'string' },
+  { key: 'PlanItem_ID', field: 'planItemId', kind: 'string' },
+  { key: 'MoGuids', field: 'moGuids', kind: 'string' },
+  { key: 'MoGuidsStr', field: 'moGuidsStr', kind: 'string' },
+  { key: 'MoStartDate', field: 'moStartDate', kind: 'string' },
+  { key: 'MoEndDate', field: 'moEndDate', kind: 'string' },
+  { key: 'HasRegion', field: 'hasRegion', kind: 'bool' },
+  { key: 'RegionCount', field: 'regionCount', kind: 'int' },
+  { key: 'RegionUnit', field: 'regionUnit', kind: 'string' },
+  { key: 'Description', field: 'description', kind: 'string' },
+  { key: 'Pat_ID', field: 'patId', kind: 'string' },
+  { key: 'PatName', field: 'patName', kind: 'string' },
+  { key: 'VisitNo', field: 'visitNo', kind: 'string' },
+  { key: 'BedNo', field: 'bedNo', kind: 'string' },
+  { key: 'Tag', field: 'tag', kind: 'bool' },
+  { key: 'PatTag', field: 'patTag', kind: 'string' },
+  { key: 'Job', field: 'job', kind: 'string' },
+  { key: 'Visit_ID', field: 'visitId', kind: 'string' },
+  { key: 'Trend', field: 'trend', kind: 'string' },
+  { key: 'Dept_ID', field: 'deptId', kind: 'string' },
+  { key: 'DeptName', field: 'deptName', kind: 'string' },
+  { key: 'IsHisSync', field: 'isHisSync', kind: 'bool' },
+  { key: 'PatCategory', field: 'patCategory', kind: 'int' },
+  { key: 'TreatItem_ID', field: 'treatItemId', kind: 'string' },
+  { key: 'TreatItemName', field: 'treatItemName', kind: 'string' },
+  { key: 'TimeLength', field: 'timeLength', kind: 'int' },
+  { key: 'Price', field: 'price', kind: 'double' },
+  { key: 'ExecuteState', field: 'executeState', kind: 'int' },
+  { key: 'Amount', field: 'amount', kind: 'double' },
+  { key: 'TempAmount', field: 'tempAmount', kind: 'double' },
+  { key: 'TreatArea_ID', field: 'treatAreaId', kind: 'string' },
+  { key: 'TreatAreaName', field: 'treatAreaName', kind: 'string' },
+  { key: 'TreatEquipmentDetail_ID', field: 'treatEquipmentDetailId', kind: 'string' },
+  { key: 'TreatEquipmentDetailName', field: 'treatEquipmentDetailName', kind: 'string' },
+  { key: 'Remark', field: 'remark', kind: 'string' },
+  { key: 'CancelReasonIds', field: 'cancelReasonIds', kind: 'string' },
+  { key: 'CancelReasons', field: 'cancelReasons', kind: 'string' },
+  { key: 'StartDate', field: 'startDate', kind: 'string' },
+  { key: 'EndDate', field: 'endDate', kind: 'string' },
+  { key: 'Operator_ID', field: 'operatorId', kind: 'string' },
+  { key: 'IsOwe', field: 'isOwe', kind: 'bool' },
+  { key: 'FailReason', field: 'failReason', kind: 'string' },
+  { key: 'EffectIds', field: 'effectIds', kind: 'string' },
+  { key: 'Effects', field: 'effects', kind: 'string' },
+  { key: 'IsSign', field: 'isSign', kind: 'bool' },
+  { key: 'SignContent', field: 'signContent', kind: 'string' },
+  { key: 'IsInvokeHis', field: 'isInvokeHis', kind: 'bool' },
+  { key: 'Insurances', field: 'insurances', kind: 'entityList', make: () => new InsuranceEntity() },
+  { key: 'User', field: 'user', kind: 'entity', make: () => new ExecuteUserEntity() },
+  { key: 'ChargeItems', field: 'chargeItems', kind: 'entityList', make: () => new ChargeInputEntity() },
+  { key: 'MoItems', field: 'moItems', kind: 'entityList', make: () => new MoItemEntity() },
+  { key: 'PatSex', field: 'patSex', kind: 'string' },
+  { key: 'PatAge', field: 'patAge', kind: 'string' },
+  { key: 'PatDeptName', field: 'patDeptName', kind: 'string' },
+  { key: 'DiagnosisName', field: 'diagnosisName', kind: 'string' },
+  { key: 'remainingRegionCount', field: 'remainingRegionCount', kind: 'int' },
+  { key: 'maxRegionCount', field: 'maxRegionCount', kind: 'int' },
+  { key: 'MoType', field: 'moType', kind: 'int' },
+  { key: 'isExecutingPrice', field: 'isExecutingPrice', kind: 'bool' },
+  { key: 'trendId', field: 'trendId', kind: 'string' },
+  { key: 'TotalCount', field: 'totalCount', kind: 'int' },
+  { key: 'DayCount', field: 'dayCount', kind: 'int' },
+  { key: 'TodayTreatCount', field: 'todayTreatCount', kind: 'int' },
+  { key: 'TotalTreatCount', field: 'totalTreatCount', kind: 'int' },
+  { key: 'TreatCount', field: 'treatCount', kind: 'int' },
+  { key: 'SuperiorLimitWarn', field: 'superiorLimitWarn', kind: 'int' },
+  { key: 'StartTime', field: 'startTime', kind: 'string' },
+  { key: 'MoNo', field: 'moNo', kind: 'string' },
+  { key: 'hasExtend', field: 'hasExtend', kind: 'bool' },
+];
+
+export function requestExecuteTreatEntityFromJson(entity: RequestExecuteTreatEntity, json: JsonMap): RequestExecuteTreatEntity {
+  return readFields(entity, json, requestExecuteTreatEntityFields);
+}
+
+export function requestExecuteTreatEntityToJson(entity: RequestExecuteTreatEntity): JsonMap {
+  return writeFields(entity, requestExecuteTreatEntityFields);
+}

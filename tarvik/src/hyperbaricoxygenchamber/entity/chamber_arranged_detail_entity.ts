@@ -1,0 +1,35 @@
+import { type JsonMap, BaseDataEntity } from '@tarvik/network';
+import { JsonConvert } from '../../../generated/json/base/json_convert_content';
+import { EntityCopyMixin } from '../../entity_copy_mixin';
+import type { HBOSeatEntity } from './hbo_seat_entity';
+import type { SeatPositionEntity } from './seat_position_entity';
+import type { OccupyEntity } from './occupy_entity';
+import type { ChamberPatientArrangedEntity } from './chamber_patient_arranged_entity';
+
+/** The full arrangement of one chamber run: seat counts, seat layout, kinds of occupation and the patients placed. Fields are the lower-camel forms of the wire keys, which sit in the generated key table. */
+export class ChamberArrangedDetailEntity extends BaseDataEntity {
+  timeRanges: string | null = null;
+  date: string | null = null;
+  arrangeGroupId: string | null = null;
+  arrrangeStatus: number | null = null;
+  hboSeats: HBOSeatEntity[] | null = null;
+  hboPosition: SeatPositionEntity[] | null = null;
+  seatPositions: SeatPositionEntity[] | null = null;
+  occupyModels: OccupyEntity[] | null = null;
+  occupyArrangeds: ChamberPatientArrangedEntity[] | null = null;
+  arrangeds: ChamberPatientArrangedEntity[] | null = null;
+
+  /** Fills this entity from the map (keys missing there keep their values) and returns it. */
+  override fromJson(json: JsonMap): this {
+    return JsonConvert.fromJson(this, json);
+  }
+
+  override toJson(): JsonMap {
+    return JsonConvert.toJson(this);
+  }
+
+  /** A new entity read from the map; this one is left unchanged. */
+  copyFromJson(json: JsonMap): ChamberArrangedDetailEntity {
+    return EntityCopyMixin.copyFromJson(ChamberArrangedDetailEntity, json);
+  }
+}

@@ -1,0 +1,20 @@
+import type { JsonMap } from '@tarvik/network';
+import { JsonConvert } from '../../../generated/json/base/json_convert_content';
+
+/** One kind of seat occupation, with its name and colour. Fields are the lower-camel forms of the wire keys, which sit in the generated key table. */
+export class OccupyEntity {
+  guid: string | null = null;
+  name: string | null = null;
+  pym: string | null = null;
+  color: string | null = null;
+  isKFX: number | null = null;
+
+  /** Fills this entity from the map (keys missing there keep their values) and returns it. */
+  fromJson(json: JsonMap): this {
+    return JsonConvert.fromJson(this, json);
+  }
+
+  toJson(): JsonMap {
+    return JsonConvert.toJson(this);
+  }
+}
