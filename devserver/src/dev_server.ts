@@ -1,0 +1,436 @@
+import http, { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import path from 'node:path';
+import type { Duplex, Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { buildConfigDocument, type ConfigDocument } from './config_document';
+import { answerPreflight, applyCors } from './cors';
+import { faultReply, FaultControls, type FaultSpec } from './faults';
+import { BodyTooLarge, makeRequest, readBody, splitTarget, type DevRequest } from './request';
+import { RequestLog, type LoggedRequest } from './request_log';
+import { httpStatus, HttpError, text, toReply, type Reply } from './reply';
+import { normalizePath, Router, type Handler, type RouteMatch, type RouteOptions } from './router';
+import { registerRoutes } from './routes';
+import { DemoState } from './state';
+import { serveStatic } from './static_files';
+
+/** The client text the app build uses unless it is given another. */
+export const defaultClientText = 'tarvik-mobile-client1';
+/** Where the configuration document is served, after the server's address. */
+export const configDocumentPath = 'config/mobile.json';
+
+export interface DevServerOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** A built app folder served at "/" with fallback to its index.html. */
+  appDir?: string;
+  /** The text whose Base64 form the client header must carry. */
+  clientText?: string;
+  /** Shapes the demo state after the fixtures, at start and after every reset. */
+  seed?: (state: DemoState) => void;
+  /** Print one line per request (method, path, status; never the query or headers). */
+  trace?: boolean;
+  /** Larger request bodies are refused with 413. Default 64 MiB. */
+  maxBodyBytes?: number;
+}
+
+/** Handles a websocket upgrade; the socket is the handler's from then on. */
+export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer, request: DevRequest) => void;
+
+function isApiPath(p: string): boolean {
+  return normalizePath(p).startsWith('api/');
+}
+
+function isControlPath(p: string): boolean {
+  const n = normalizePath(p);
+  return n === '__control' || n.startsWith('__control/');
+}
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const a = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return a === '::1' || a.startsWith('127.');
+}
+
+/** A host as it stands in an address ("[::1]" for IPv6), and a reachable one for a wildcard bind. */
+function urlHost(host: string): string {
+  if (host === '' || host === '0.0.0.0') return '127.0.0.1';
+  if (host === '::') return '[::1]';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+function hostFromHeader(value: string | undefined): string | undefined {
+  const m = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(:\d+)?$/.exec(value ?? '');
+  return m?.[1];
+}
+
+function stallMs(value: boolean | number): number | undefined {
+  return typeof value === 'number' ? value : undefined;
+}
+
+function isOn(value: boolean | number | undefined): value is boolean | number {
+  return value !== undefined && value !== false;
+}
+
+async function collect(body: Readable): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of body) chunks.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk as string));
+  return Buffer.concat(chunks);
+}
+
+/**
+ * The fake department server. Start it with `startDevServer`; `close()` ends every connection at once,
+ * stalled ones included.
+ */
+export class DevServer {
+  readonly log = new RequestLog();
+  readonly faults = new FaultControls();
+  readonly state = new DemoState();
+  readonly host: string;
+  readonly appDir?: string;
+  /** Headers every "api/" request must carry; spread them into a test's requests. */
+  readonly clientHeaders: Readonly<{ authorizadunmel: string }>;
+
+  private readonly routes = new Router<Handler>();
+  private readonly upgrades = new Router<UpgradeHandler>();
+  private readonly server: http.Server;
+  private readonly sockets = new Set<Socket>();
+  private readonly waits = new Set<() => void>();
+  private readonly closeHooks: Array<() => void | Promise<void>> = [];
+  private readonly trace: boolean;
+  private readonly maxBodyBytes: number;
+  private boundPort = 0;
+  private isClosing = false;
+  private closed?: Promise<void>;
+
+  constructor(options: DevServerOptions = {}) {
+    this.host = options.host ?? '127.0.0.1';
+    this.appDir = options.appDir === undefined ? undefined : path.resolve(options.appDir);
+    this.clientHeaders = {
+      authorizadunmel: Buffer.from(options.clientText ?? defaultClientText, 'utf8').toString('base64'),
+    };
+    this.trace = options.trace ?? false;
+    this.maxBodyBytes = options.maxBodyBytes ?? 64 * 1024 * 1024;
+    this.server = http.createServer((req, res) => {
+      this.handle(req, res).catch((e: unknown) => this.crashed(res, e));
+    });
+    this.server.on('connection', (socket) => {
+      this.sockets.add(socket);
+      socket.once('close', () => this.sockets.delete(socket));
+    });
+    this.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      this.handleUpgrade(req, socket, head).catch((e: unknown) => {
+        console.error('DevServer.handleUpgrade', e);
+        socket.destroy();
+      });
+    });
+    registerRoutes(this);
+    if (options.seed) this.state.onReset(options.seed);
+  }
+
+  get port(): number {
+    return this.boundPort;
+  }
+
+  /** "http://host:port/", ending in "/". */
+  get url(): string {
+    return `http://${urlHost(this.host)}:${this.boundPort}/`;
+  }
+
+  /** Address of the configuration document. */
+  get configUrl(): string {
+    return this.url + configDocumentPath;
+  }
+
+  /**
+   * Adds a route matched without case on the path after the origin (":name" and a last "*" segment
+   * capture). `method` is GET, POST, HEAD or "*". Returns the route's removal.
+   */
+  route(method: string, pattern: string, handler: Handler, options?: RouteOptions): () => void {
+    if (options?.control && !isControlPath(pattern)) throw new Error(`control route ${pattern} must be under __control/`);
+    return this.routes.add(method, pattern, handler, options);
+  }
+
+  /** Adds a websocket route (same patterns). Returns its removal. */
+  upgrade(pattern: string, handler: UpgradeHandler): () => void {
+    return this.upgrades.add('GET', pattern, handler);
+  }
+
+  /** Runs `hook` when the server closes (stop timers, close websocket servers). */
+  onClose(hook: () => void | Promise<void>): void {
+    this.closeHooks.push(hook);
+  }
+
+  /** Demo state back to the fixtures, no faults, an empty log. */
+  reset(): void {
+    this.state.reset();
+    this.faults.clear();
+    this.log.clear();
+  }
+
+  /**
+   * The configuration document as served now. `host` defaults to the configured or the server's own host.
+   */
+  configDocument(host?: string): ConfigDocument {
+    return buildConfigDocument(host ?? this.state.config.host ?? urlHost(this.host), this.boundPort, this.state.config);
+  }
+
+  /** The host a client reached this server under, for documents that name it. */
+  hostFor(req: IncomingMessage): string {
+    if (this.state.config.host !== undefined) return this.state.config.host;
+    const wildcard = this.host === '0.0.0.0' || this.host === '::' || this.host === '';
+    return (wildcard ? hostFromHeader(req.headers.host) : undefined) ?? urlHost(this.host);
+  }
+
+  async listen(port = 0): Promise<void> {
+    await new Promise<void>((resolve, reject) => {
+      this.server.once('error', reject);
+      this.server.listen(port, this.host, () => {
+        this.server.off('error', reject);
+        resolve();
+      });
+    });
+    this.boundPort = (this.server.address() as AddressInfo).port;
+  }
+
+  close(): Promise<void> {
+    this.closed ??= (async () => {
+      this.isClosing = true;
+      for (const done of [...this.waits]) done();
+      const stopped = new Promise<void>((resolve) => this.server.close(() => resolve()));
+      for (const socket of this.sockets) socket.destroy();
+      this.server.closeAllConnections();
+      await stopped;
+      for (const hook of this.closeHooks) await hook();
+    })();
+    return this.closed;
+  }
+
+  /** Resolves after `ms` (never when undefined), or once the socket closes or the server closes. */
+  private wait(ms: number | undefined, socket: Duplex): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.isClosing || socket.destroyed) return resolve();
+      let timer: NodeJS.Timeout | undefined;
+      const done = () => {
+        clearTimeout(timer);
+        socket.off('close', done);
+        this.waits.delete(done);
+        resolve();
+      };
+      if (ms !== undefined) timer = setTimeout(done, ms);
+      socket.once('close', done);
+      this.waits.add(done);
+    });
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const started = Date.now();
+    const method = (req.method ?? 'GET').toUpperCase();
+    const { path: reqPath, rawQuery } = splitTarget(req.url ?? '/');
+    const control = isControlPath(reqPath);
+    applyCors(req, res);
+
+    if (method === 'OPTIONS') {
+      req.resume();
+      answerPreflight(res);
+      if (!control) {
+        this.log.add(makeRequest(req, method, reqPath, rawQuery, Buffer.alloc(0)), { status: 204, outcome: 'preflight' });
+      }
+      return;
+    }
+
+    let body: Buffer;
+    try {
+      body = await readBody(req, this.maxBodyBytes);
+    } catch (e) {
+      if (!(e instanceof BodyTooLarge)) throw e;
+      res.writeHead(413, { connection: 'close', 'content-type': 'text/plain; charset=utf-8' }).end(e.message);
+      return;
+    }
+    const match = this.routes.match(method, reqPath);
+    const request = makeRequest(req, method, reqPath, rawQuery, body, match?.route ? match.params : {});
+    if (control) return this.handleControl(req, res, request, match);
+
+    const entry = this.log.add(request);
+    if (this.trace) {
+      res.once('close', () => {
+        const result = entry.status ?? entry.outcome ?? 'closed';
+        console.log(`${method} /${reqPath} → ${result} ${Date.now() - started} ms`);
+      });
+    }
+
+    if (isApiPath(reqPath) && match?.route?.options.clientHeader !== false) {
+      if (req.headers.authorizadunmel !== this.clientHeaders.authorizadunmel) {
+        entry.outcome = 'unauthorized';
+        return this.send(req, res, request, httpStatus(401), entry);
+      }
+    }
+
+    const taken = this.faults.take(method, reqPath);
+    const spec: FaultSpec = taken?.spec ?? {};
+    if (taken) entry.fault = taken.source;
+    if (spec.delayMs) await this.wait(spec.delayMs, req.socket);
+    if (this.isClosing || req.socket.destroyed) return;
+    if (spec.drop) {
+      entry.outcome = 'dropped';
+      req.socket.destroy();
+      return;
+    }
+    if (isOn(spec.stallHeaders)) {
+      entry.outcome = 'stalled';
+      await this.wait(stallMs(spec.stallHeaders), req.socket);
+      req.socket.destroy();
+      return;
+    }
+    const faulty = taken?.reply ?? faultReply(spec);
+    if (faulty) entry.outcome = taken!.source;
+    const reply = faulty ?? (await this.answer(match, request, entry));
+    await this.send(req, res, request, reply, entry, spec);
+  }
+
+  private async answer(match: RouteMatch<Handler> | undefined, request: DevRequest, entry: LoggedRequest): Promise<Reply> {
+    try {
+      if (match?.route) {
+        entry.outcome = 'handler';
+        return toReply(await match.route.handler(request));
+      }
+      if (match) {
+        entry.outcome = 'not-found';
+        return httpStatus(405).withHeaders({ allow: match.allow.join(', ') });
+      }
+      if (!isApiPath(request.path) && (request.method === 'GET' || request.method === 'HEAD') && this.appDir) {
+        const file = await serveStatic(this.appDir, request.path, request.headers.accept);
+        if (file) {
+          entry.outcome = 'static';
+          return file;
+        }
+        if (normalizePath(request.path) === '') {
+          entry.outcome = 'not-found';
+          return httpStatus(404, `the app is not built in ${this.appDir}: run npm run build`);
+        }
+      }
+      entry.outcome = 'not-found';
+      return httpStatus(404);
+    } catch (e) {
+      if (e instanceof HttpError) return httpStatus(e.status, e.message);
+      entry.outcome = 'error';
+      entry.error = e instanceof Error ? e.message : String(e);
+      console.error('DevServer.answer', request.method, request.path, e);
+      return httpStatus(500, entry.error);
+    }
+  }
+
+  private async handleControl(
+    req: IncomingMessage,
+    res: ServerResponse,
+    request: DevRequest,
+    match: RouteMatch<Handler> | undefined,
+  ): Promise<void> {
+    if (!isLoopback(req.socket.remoteAddress)) {
+      return this.send(req, res, request, httpStatus(403, 'the control API answers only this machine'));
+    }
+    let reply: Reply;
+    try {
+      if (match?.route?.options.control) reply = toReply(await match.route.handler(request));
+      else if (match?.route || !match) reply = httpStatus(404);
+      else reply = httpStatus(405).withHeaders({ allow: match.allow.join(', ') });
+    } catch (e) {
+      reply = e instanceof HttpError ? httpStatus(e.status, e.message) : text(String(e), { status: 500 });
+    }
+    return this.send(req, res, request, reply);
+  }
+
+  private async send(
+    req: IncomingMessage,
+    res: ServerResponse,
+    request: DevRequest,
+    reply: Reply,
+    entry?: LoggedRequest,
+    spec: FaultSpec = {},
+  ): Promise<void> {
+    if (reply.handOff) {
+      if (entry) res.once('finish', () => (entry.status = res.statusCode));
+      await reply.handOff(req, res, request);
+      return;
+    }
+    const body = reply.body;
+    if (isOn(spec.stallBody)) {
+      const whole = body === undefined ? Buffer.alloc(0) : Buffer.isBuffer(body) ? body : await collect(body);
+      const sent = Math.max(0, Math.min(spec.stallAfterBytes ?? Math.floor(whole.length / 2), whole.length - 1));
+      res.writeHead(reply.status, { ...reply.headers, 'content-length': String(whole.length) });
+      if (entry) {
+        entry.status = reply.status;
+        entry.outcome = 'stalled';
+      }
+      if (sent > 0) res.write(whole.subarray(0, sent));
+      else res.flushHeaders();
+      await this.wait(stallMs(spec.stallBody), req.socket);
+      req.socket.destroy();
+      return;
+    }
+    if (entry) entry.status = reply.status;
+    if (Buffer.isBuffer(body)) {
+      res.writeHead(reply.status, { ...reply.headers, 'content-length': String(body.length) });
+      res.end(body);
+    } else if (body) {
+      res.writeHead(reply.status, reply.headers);
+      await pipeline(body, res).catch(() => req.socket.destroy());
+    } else {
+      res.writeHead(reply.status, reply.headers);
+      res.end();
+    }
+  }
+
+  private crashed(res: ServerResponse, e: unknown): void {
+    console.error('DevServer.handle', e);
+    if (res.headersSent) res.destroy();
+    else res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' }).end(String(e));
+  }
+
+  private async handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
+    const { path: reqPath, rawQuery } = splitTarget(req.url ?? '/');
+    const match = this.upgrades.match('GET', reqPath);
+    const request = makeRequest(req, 'GET', reqPath, rawQuery, Buffer.alloc(0), match?.route ? match.params : {});
+    const entry = this.log.add(request, { upgrade: true });
+    const refuse = (status: number) => {
+      entry.status = status;
+      socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\nconnection: close\r\ncontent-length: 0\r\n\r\n`);
+    };
+    const taken = this.faults.take('GET', reqPath);
+    const spec: FaultSpec = taken?.spec ?? {};
+    if (taken) entry.fault = taken.source;
+    if (spec.delayMs) await this.wait(spec.delayMs, socket);
+    if (this.isClosing || socket.destroyed) return;
+    if (spec.drop) {
+      entry.outcome = 'dropped';
+      socket.destroy();
+      return;
+    }
+    if (isOn(spec.stallHeaders)) {
+      entry.outcome = 'stalled';
+      await this.wait(stallMs(spec.stallHeaders), socket);
+      socket.destroy();
+      return;
+    }
+    if (spec.status !== undefined) {
+      entry.outcome = taken!.source;
+      return refuse(spec.status);
+    }
+    if (!match?.route) {
+      entry.outcome = 'not-found';
+      return refuse(404);
+    }
+    entry.outcome = 'handler';
+    entry.status = 101;
+    match.route.handler(req, socket, head, request);
+  }
+}
+
+/** Starts the fake department server and resolves once it listens. */
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const server = new DevServer(options);
+  await server.listen(options.port ?? 0);
+  return server;
+}

@@ -1,0 +1,213 @@
+import { HttpError, Reply } from './reply';
+import { normalizePath } from './router';
+
+/** One faulty reply. Fields combine: the delay runs first, then drop or stall, then the body. */
+export interface FaultSpec {
+  /** Reply this status; without a body field the body is the reason phrase as text. */
+  status?: number;
+  /** Wait this long before anything is sent. */
+  delayMs?: number;
+  /** Send nothing; true until the client closes the socket, a number: the socket is destroyed after that many ms. */
+  stallHeaders?: boolean | number;
+  /** Send the headers (with the full content-length) and the first part of the body, then stall as above. */
+  stallBody?: boolean | number;
+  /** Bytes of the body sent before a body stall; default half the body. */
+  stallAfterBytes?: number;
+  /** Destroy the socket without a reply. */
+  drop?: boolean;
+  /** Reply this text (status 200 unless `status`). */
+  textBody?: string;
+  /** Reply this JSON value instead of the handler (status 200 unless `status`). */
+  jsonBody?: unknown;
+  /** Content type of `textBody`/`jsonBody`. */
+  contentType?: string;
+}
+
+export interface RouteFault extends FaultSpec {
+  /** Only requests of this method; any method when absent. */
+  method?: string;
+  /** Apply this many times, then clear; until cleared when absent. */
+  times?: number;
+}
+
+/** A scripted reply: a fault description, or a ready reply. */
+export type ScriptedReply = FaultSpec | Reply;
+
+/** What the server does with one request instead of (or around) the handler. */
+export interface TakenFault {
+  source: 'fault' | 'script';
+  spec: FaultSpec;
+  /** A scripted ready reply. */
+  reply?: Reply;
+}
+
+interface Entry {
+  /** Upper case or "*". */
+  method: string;
+  /** Normalized; ends in "*" for a prefix. */
+  path: string;
+  fault?: RouteFault;
+  remaining?: number;
+  queue: ScriptedReply[];
+}
+
+export interface FaultListing {
+  path: string;
+  method?: string;
+  fault?: RouteFault;
+  remaining?: number;
+  scripted: number;
+}
+
+function keyOf(path: string, method?: string): { path: string; method: string } {
+  return { path: normalizePath(path), method: method ? method.toUpperCase() : '*' };
+}
+
+/**
+ * Per-route fault controls. Paths compare without case and without leading "/"; a path ending in "*"
+ * covers every path that starts with the rest. Scripted replies are used, one per request, before any
+ * standing fault of the route; the handler runs once neither is left.
+ */
+export class FaultControls {
+  private entries: Entry[] = [];
+
+  private entry(path: string, method: string | undefined, create: boolean): Entry | undefined {
+    const k = keyOf(path, method);
+    let e = this.entries.find((x) => x.path === k.path && x.method === k.method);
+    if (!e && create) {
+      e = { ...k, queue: [] };
+      this.entries.push(e);
+    }
+    return e;
+  }
+
+  /** Sets (replaces) the standing fault of a route. */
+  set(path: string, fault: RouteFault): void {
+    const e = this.entry(path, fault.method, true)!;
+    e.fault = { ...fault };
+    e.remaining = fault.times;
+  }
+
+  /** Appends replies to the route's script. */
+  script(path: string, replies: ScriptedReply[], method?: string): void {
+    this.entry(path, method, true)!.queue.push(...replies);
+  }
+
+  /** Clears a route's fault and script (a method given: only that method's), or everything without a path. */
+  clear(path?: string, method?: string): void {
+    if (path === undefined) {
+      this.entries = [];
+      return;
+    }
+    const k = keyOf(path, method);
+    this.entries = this.entries.filter((e) => !(e.path === k.path && (method === undefined || e.method === k.method)));
+  }
+
+  /** Scripted replies still queued for a route. */
+  pending(path: string, method?: string): number {
+    return this.entry(path, method, false)?.queue.length ?? 0;
+  }
+
+  list(): FaultListing[] {
+    return this.entries.map((e) => ({
+      path: e.path,
+      method: e.method === '*' ? undefined : e.method,
+      fault: e.fault,
+      remaining: e.remaining,
+      scripted: e.queue.length,
+    }));
+  }
+
+  /** Takes what applies to one request (a script item or one use of the fault), if anything. */
+  take(method: string, path: string): TakenFault | undefined {
+    const m = method.toUpperCase();
+    const p = normalizePath(path);
+    const matching = this.entries.filter(
+      (e) =>
+        (e.method === '*' || e.method === m) &&
+        (e.path.endsWith('*') ? p.startsWith(e.path.slice(0, -1)) : e.path === p),
+    );
+    // the more precise control wins: a method before any method, a whole path before a prefix
+    matching.sort((a, b) => rank(a) - rank(b));
+    for (const e of matching) {
+      const next = e.queue.shift();
+      if (next === undefined) continue;
+      this.dropIfEmpty(e);
+      return next instanceof Reply ? { source: 'script', spec: {}, reply: next } : { source: 'script', spec: next };
+    }
+    for (const e of matching) {
+      if (!e.fault) continue;
+      const spec = e.fault;
+      if (e.remaining !== undefined && --e.remaining <= 0) {
+        e.fault = undefined;
+        e.remaining = undefined;
+        this.dropIfEmpty(e);
+      }
+      return { source: 'fault', spec };
+    }
+    return undefined;
+  }
+
+  private dropIfEmpty(e: Entry): void {
+    if (!e.fault && e.queue.length === 0) this.entries = this.entries.filter((x) => x !== e);
+  }
+}
+
+function rank(e: Entry): number {
+  return (e.path.endsWith('*') ? 2 : 0) + (e.method === '*' ? 1 : 0);
+}
+
+const specKeys: Record<keyof RouteFault, 'number' | 'string' | 'boolean' | 'stall' | 'any'> = {
+  status: 'number',
+  delayMs: 'number',
+  stallHeaders: 'stall',
+  stallBody: 'stall',
+  stallAfterBytes: 'number',
+  drop: 'boolean',
+  textBody: 'string',
+  jsonBody: 'any',
+  contentType: 'string',
+  method: 'string',
+  times: 'number',
+};
+
+/** Checks a fault description that came as JSON (the HTTP control API); a bad one answers 400. */
+export function parseFaultSpec(value: unknown, allowed: readonly string[] = Object.keys(specKeys)): RouteFault {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new HttpError(400, 'a fault is a JSON object');
+  }
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) {
+    const kind = specKeys[k as keyof RouteFault];
+    if (!kind || !allowed.includes(k)) throw new HttpError(400, `unknown fault field "${k}"`);
+    const okKind =
+      kind === 'any' ||
+      (kind === 'stall' ? typeof v === 'boolean' || typeof v === 'number' : typeof v === kind);
+    if (!okKind) throw new HttpError(400, `fault field "${k}" has the wrong type`);
+    out[k] = v;
+  }
+  if (typeof out.status === 'number' && (!Number.isInteger(out.status) || out.status < 100 || out.status > 599)) {
+    throw new HttpError(400, 'fault status must be 100–599');
+  }
+  return out as RouteFault;
+}
+
+/** The reply a fault makes in place of the handler, if it names one. */
+export function faultReply(spec: FaultSpec): Reply | undefined {
+  const status = spec.status ?? 200;
+  if ('jsonBody' in spec) {
+    const body = Buffer.from(JSON.stringify(spec.jsonBody ?? null));
+    return new Reply(status, { 'content-type': spec.contentType ?? 'application/json; charset=utf-8' }, body);
+  }
+  if (spec.textBody !== undefined) {
+    return new Reply(status, { 'content-type': spec.contentType ?? 'text/plain; charset=utf-8' }, Buffer.from(spec.textBody));
+  }
+  if (spec.status !== undefined) {
+    return new Reply(status, { 'content-type': 'text/plain; charset=utf-8' }, Buffer.from(statusText(status)));
+  }
+  return undefined;
+}
+
+function statusText(status: number): string {
+  return new HttpError(status).message;
+}

@@ -1,0 +1,22 @@
+export {
+  DevServer,
+  startDevServer,
+  defaultClientText,
+  configDocumentPath,
+  isLoopback,
+  type DevServerOptions,
+  type UpgradeHandler,
+} from './dev_server';
+export { ok, fail, envelope, type Envelope } from './envelope';
+export { Reply, HttpError, json, text, httpStatus, noContent, bytes, stream, handOff, type HandOff, type ReplyOptions } from './reply';
+export type { DevRequest, QueryPair } from './request';
+export type { Handler, RouteOptions } from './router';
+export { FaultControls, type FaultSpec, type RouteFault, type ScriptedReply, type FaultListing } from './faults';
+export { RequestLog, type LoggedRequest, type LogFilter } from './request_log';
+export { DemoState, type ConfigState } from './state';
+export { buildConfigDocument, configSectionNames, type ConfigDocument } from './config_document';
+export { formatServerTime } from './server_time';
+export { mimeType } from './static_files';
+export type { RouteModule } from './routes';
+export { demoAccount } from '../fixtures/demo_account';
+export { makeDemoRows, demoRowCount, type DemoRow } from '../fixtures/demo_rows';
