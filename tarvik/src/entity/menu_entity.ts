@@ -1,0 +1,62 @@
+import { asJsonMap, BaseDataEntity, readInt, readString, type JsonMap } from '@tarvik/network';
+
+/** One function (menu entry) that the user may open; fields carry the server's key names. */
+export class MenuEntity extends BaseDataEntity {
+  /** The function's code; pages and default icons are chosen by it. */
+  BaseID: number | null = null;
+  MenuName: string | null = null;
+  MenuType: number | null = null;
+  /** Lists of entries are sorted ascending by it. */
+  SortNumber: number | null = null;
+  /** Identity of the entry: equality and hash use it alone. */
+  ID: number | null = null;
+  NavigateUrl: string | null = null;
+  /** Icon name or path; empty or null means the function's default icon. */
+  Icon: string | null = null;
+  /** Among the user's favourite functions; set by the features, never part of the JSON form. */
+  isCollected = false;
+
+  /** A new entry from a JSON object; a value of another kind than the field's fails. */
+  static fromJson(json: JsonMap): MenuEntity {
+    const map = asJsonMap(json);
+    const e = new MenuEntity();
+    e.BaseID = readInt(map, 'BaseID') ?? null;
+    e.MenuName = readString(map, 'MenuName') ?? null;
+    e.MenuType = readInt(map, 'MenuType') ?? null;
+    e.SortNumber = readInt(map, 'SortNumber') ?? null;
+    e.ID = readInt(map, 'ID') ?? null;
+    e.NavigateUrl = readString(map, 'NavigateUrl') ?? null;
+    e.Icon = readString(map, 'Icon') ?? null;
+    // Some menu lists carry the code under this older key; BaseID wins when both are there.
+    if (e.BaseID === null) e.BaseID = readInt(map, 'BaseMenuId') ?? null;
+    e.isCollected = false;
+    return e;
+  }
+
+  /** A new entry built from the map; this one (usually a reply's prototype) is left unchanged. */
+  override fromJson(json: JsonMap): MenuEntity {
+    return MenuEntity.fromJson(json);
+  }
+
+  override toJson(): JsonMap {
+    return {
+      BaseID: this.BaseID,
+      MenuName: this.MenuName,
+      MenuType: this.MenuType,
+      SortNumber: this.SortNumber,
+      ID: this.ID,
+      NavigateUrl: this.NavigateUrl,
+      Icon: this.Icon,
+    };
+  }
+
+  /** Equal to another entry with the same `ID` (two null IDs are equal). */
+  equals(other: unknown): boolean {
+    return other instanceof MenuEntity && other.ID === this.ID;
+  }
+
+  /** 31 plus the ID, or 31 without one: equal entries have equal hash codes. */
+  get hashCode(): number {
+    return 31 + (this.ID ?? 0);
+  }
+}
