@@ -1,1 +1,3 @@
 export * from './file_store_contract';
+export * from './preference_store_contract';
+export { PreferenceStoreMemory } from '../sp/preference_store_memory';

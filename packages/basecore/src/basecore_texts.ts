@@ -1,0 +1,10 @@
+// The library's own texts, exactly as users and callers see them.
+
+/** A database helper was asked to open with no table providers. */
+export const NO_TABLE_PROVIDERS_TEXT = '表对象不能为空';
+/** The platform gave no default folder for databases. */
+export const NO_DATABASE_FOLDER_TEXT = '数据库地址没有设置';
+/** The helper's schema version is -1 (not set). */
+export const NO_DATABASE_VERSION_TEXT = '数据库版本没有设置';
+/** A database name that would leave the default folder (absolute, or with ".." parts). */
+export const BAD_DATABASE_NAME_TEXT = '数据库名称不合法';
