@@ -31,7 +31,7 @@ describe('FileStoreCapacitor on the web side', () => {
 });
 
 describe('FileStoreCapacitor.readRange on a native side', () => {
-  // Stands in for the native plug-in's chunk stream: pieces of chunkSize as Base64, then an empty piece.
+  // Stands in for the native plug-in's chunk stream: chunks of chunkSize as Base64, then an empty chunk.
   function nativePlugin(file: Uint8Array, failAfter?: number) {
     return {
       getUri: async ({ directory }: { directory: string }) => ({ uri: `file:///app/${directory.toLowerCase()}/` }),
@@ -60,7 +60,7 @@ describe('FileStoreCapacitor.readRange on a native side', () => {
     { start: 95, end: 305, want: file.slice(95, 305) },
     { start: 990, end: 2000, want: file.slice(990) },
     { start: 1000, end: 1100, want: new Uint8Array(0) },
-  ])('reads [$start, $end) across pieces of 99 bytes', async ({ start, end, want }) => {
+  ])('reads [$start, $end) across chunks of 99 bytes', async ({ start, end, want }) => {
     const { FileStoreCapacitor } = await import('./file_store_capacitor');
     const plugin = nativePlugin(file) as never;
     const store = new FileStoreCapacitor({ platform: 'android', plugin, chunkBytes: 99 });

@@ -7,7 +7,7 @@ export interface FileStoreCapacitorOptions {
   platform?: PlatformName;
   /** Defaults to the registered Filesystem plug-in. */
   plugin?: FilesystemPlugin;
-  /** Size of the pieces in which native sides stream a file for readRange (a multiple of 3 keeps Base64 whole). */
+  /** Size of the chunks in which the native sides stream a file for readRange (a multiple of 3 keeps Base64 whole). */
   chunkBytes?: number;
 }
 
@@ -183,8 +183,8 @@ export class FileStoreCapacitor implements FileStore {
 
   /**
    * Web: the plug-in keeps a file as one IndexedDB record, so the whole record is loaded and only the Base64
-   * of the range is decoded. Native: the file is streamed in pieces of `chunkBytes` and only the range is kept,
-   * so memory stays at one piece; the plug-in can neither start at an offset nor stop early, so the time is
+   * of the range is decoded. Native: the file is streamed in chunks of `chunkBytes` and only the range is kept,
+   * so memory stays at one chunk; the plug-in can neither start at an offset nor stop early, so the time is
    * that of reading the file up to its end.
    */
   async readRange(path: string, start: number, end: number): Promise<Uint8Array> {

@@ -1,0 +1,10 @@
+export { PrintLog, LogLevel, defaultSaveLogDays, formatLogTimeStamp, logText } from './model/print_log';
+export {
+  Constants,
+  getIsSaveLog,
+  isSaveLogKey,
+  logFolderName,
+  logIsOpenLogKey,
+  logModuleLogPathKey,
+  logSaveLogDayKey,
+} from './constants';
