@@ -3,6 +3,13 @@ import * as control from './control';
 import * as config from './config';
 import * as demo from './demo';
 import * as global from './global';
+import * as globalMenus from './global_menus';
+import * as document from './document';
+import * as arrange from './arrange';
+import * as hboRoom from './hbo_room';
+import * as courseRoom from './course_room';
+import * as assessment from './assessment';
+import * as screen from './screen';
 
 export interface RouteModule {
   register(server: DevServer): void;
@@ -10,6 +17,7 @@ export interface RouteModule {
 
 /** Every route module of the server: one line per area. */
 export const routeModules: RouteModule[] = [control, config, global, demo];
+routeModules.push(globalMenus, document, arrange, hboRoom, courseRoom, assessment, screen);
 
 export function registerRoutes(server: DevServer): void {
   for (const m of routeModules) m.register(server);

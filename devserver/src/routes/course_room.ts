@@ -1,0 +1,7 @@
+import { makeDemoCourseRooms } from '../../fixtures/reference_lists';
+import type { DevServer } from '../dev_server';
+import { ok } from '../envelope';
+
+export function register(server: DevServer): void {
+  server.route('POST', 'api/CourseRoom/GetCourseRooms', () => ok(makeDemoCourseRooms()));
+}

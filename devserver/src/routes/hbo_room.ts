@@ -1,0 +1,9 @@
+import { makeDemoChambers, makeDemoChamberSeats } from '../../fixtures/reference_lists';
+import type { DevServer } from '../dev_server';
+import { ok } from '../envelope';
+
+export function register(server: DevServer): void {
+  // both are POSTs with the parameters in the query and an empty body
+  server.route('POST', 'api/HboRoom/GetHboRooms', () => ok(makeDemoChambers()));
+  server.route('POST', 'api/HboRoom/GetHboSeats', (req) => ok(makeDemoChamberSeats()[req.queryValue('mainId') ?? ''] ?? []));
+}
