@@ -4,7 +4,7 @@ import { normalizePath } from './router';
 
 /** One request as the server received it. */
 export interface LoggedRequest {
-  /** Counts from 1 since the server started. */
+  /** Counts from 1 since the log was last cleared. */
   seq: number;
   /** Arrival, ms since the epoch. */
   time: number;
@@ -122,6 +122,7 @@ export class RequestLog {
 
   clear(): void {
     this.list = [];
+    this.seq = 0;
     this.bodyBytes = 0;
   }
 

@@ -5,7 +5,7 @@ import { startDevServer, type DevServer, type DevServerOptions } from '../dev_se
  * One devserver for the test file: started before all tests, reset before each, closed after all.
  * Read the returned function inside tests (the server exists only once `beforeAll` has run).
  */
-export function useDevServer(options: DevServerOptions = {}): () => DevServer {
+export function setupDevServer(options: DevServerOptions = {}): () => DevServer {
   let server: DevServer | undefined;
   beforeAll(async () => {
     server = await startDevServer({ port: 0, ...options });

@@ -1,0 +1,173 @@
+import { describe, expect, it } from 'vitest';
+import { ok } from './envelope';
+import { FaultControls } from './faults';
+import { text } from './reply';
+import { setupDevServer } from './testing';
+
+const server = setupDevServer();
+const rows = 'api/Demo/GetRows';
+
+function call(path: string, init: RequestInit = {}): Promise<Response> {
+  const s = server();
+  return fetch(s.url + path, { ...init, headers: { ...s.clientHeaders, ...(init.headers as Record<string, string>) } });
+}
+
+async function extendOf(res: Response): Promise<unknown> {
+  return ((await res.json()) as { Extend: unknown }).Extend;
+}
+
+describe('faults that replace the reply', () => {
+  it.each([
+    [{ status: 503 }, 503, 'text/plain; charset=utf-8', 'Service Unavailable'],
+    [{ status: 404, textBody: '找不到' }, 404, 'text/plain; charset=utf-8', '找不到'],
+    [{ textBody: '<html>error</html>' }, 200, 'text/plain; charset=utf-8', '<html>error</html>'],
+    [{ textBody: '{"Result":', contentType: 'application/json' }, 200, 'application/json', '{"Result":'],
+    [{ jsonBody: { Result: 'yes' } }, 200, 'application/json; charset=utf-8', '{"Result":"yes"}'],
+    [{ jsonBody: null, status: 500 }, 500, 'application/json; charset=utf-8', 'null'],
+  ])('%j answers %i %s', async (fault, status, type, body) => {
+    server().faults.set(rows, fault);
+    const res = await call(rows);
+    expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([status, type, body]);
+    expect(server().log.last(rows)).toMatchObject({ status, outcome: 'fault', fault: 'fault' });
+  });
+});
+
+describe('faults in time', () => {
+  it('delays the reply by delayMs', async () => {
+    server().faults.set(rows, { delayMs: 150 });
+    const started = Date.now();
+    const res = await call(rows);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect((await extendOf(res)) as unknown[]).toHaveLength(15);
+  });
+
+  it('stalls before the headers until the client gives up', async () => {
+    server().faults.set(rows, { stallHeaders: true });
+    const started = Date.now();
+    const failure = await call(rows, { signal: AbortSignal.timeout(150) }).catch((e: Error) => e);
+    expect((failure as Error).name).toBe('TimeoutError');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect([server().log.last(rows)?.outcome, server().log.last(rows)?.status]).toEqual(['stalled', undefined]);
+  });
+
+  it('stalls before the headers for the given ms, then closes the socket', async () => {
+    server().faults.set(rows, { stallHeaders: 100 });
+    const started = Date.now();
+    const failure = await call(rows).catch((e: Error) => e);
+    expect(failure).toBeInstanceOf(TypeError);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(90);
+  });
+
+  it('sends the headers and part of the body, then stalls', async () => {
+    server().faults.set(rows, { stallBody: true, stallAfterBytes: 10 });
+    const res = await call(rows, { signal: AbortSignal.timeout(200) });
+    expect(res.status).toBe(200);
+    const length = Number(res.headers.get('content-length'));
+    expect(length).toBeGreaterThan(100);
+    const reader = res.body!.getReader();
+    const first = await reader.read();
+    expect(first.value?.length).toBe(10);
+    const rest = await reader.read().catch((e: Error) => e);
+    expect((rest as Error).name).toBe('TimeoutError');
+    expect(server().log.last(rows)).toMatchObject({ status: 200, outcome: 'stalled' });
+  });
+
+  it('cuts a stalled body after the given ms', async () => {
+    server().faults.set(rows, { stallBody: 80 });
+    const res = await call(rows);
+    const length = Number(res.headers.get('content-length'));
+    const failure = await res.arrayBuffer().catch((e: Error) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(length).toBeGreaterThan(0);
+  });
+
+  it('drops the socket without a reply', async () => {
+    server().faults.set(rows, { drop: true });
+    const failure = await call(rows).catch((e: Error) => e);
+    expect(failure).toBeInstanceOf(TypeError);
+    expect([server().log.last(rows)?.outcome, server().log.last(rows)?.status]).toEqual(['dropped', undefined]);
+    server().faults.clear(rows);
+    expect((await call(rows)).status).toBe(200);
+  });
+});
+
+describe('which requests a fault meets', () => {
+  it('applies a fault `times` times and then clears it', async () => {
+    server().faults.set(rows, { status: 500, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await call(rows)).status);
+    expect(statuses).toEqual([500, 500, 200]);
+    expect(server().faults.list()).toEqual([]);
+  });
+
+  it('uses scripted replies one per request before the handler, ahead of a standing fault', async () => {
+    const s = server();
+    s.faults.set(rows, { delayMs: 1 });
+    s.faults.script('/API/DEMO/GETROWS', [{ status: 500 }, ok('scripted'), { textBody: 'plain' }]);
+    expect(s.faults.pending(rows)).toBe(3);
+    const first = await call(rows);
+    const second = await call(rows);
+    const third = await call(rows);
+    const fourth = await call(rows);
+    expect(first.status).toBe(500);
+    expect(await extendOf(second)).toBe('scripted');
+    expect(await third.text()).toBe('plain');
+    expect(((await extendOf(fourth)) as unknown[]).length).toBe(15);
+    expect(s.log.filter(rows).map((e) => [e.fault, e.outcome])).toEqual([
+      ['script', 'script'],
+      ['script', 'script'],
+      ['script', 'script'],
+      ['fault', 'handler'],
+    ]);
+  });
+
+  it('keeps a method-bound fault to that method and lets a prefix cover a family of paths', async () => {
+    const s = server();
+    const offs = [s.route('GET', 'pkgs/:name', () => text('zip')), s.route('POST', 'pkgs/:name', () => text('posted'))];
+    try {
+      s.faults.set('pkgs/*', { status: 404 });
+      s.faults.set('pkgs/b.zip', { status: 503, method: 'post' });
+      expect((await call('pkgs/a.zip')).status).toBe(404);
+      expect((await call('PKGS/b.zip', { method: 'POST' })).status).toBe(503);
+      expect((await call('pkgs/b.zip')).status).toBe(404);
+      s.faults.clear('pkgs/*');
+      expect((await call('pkgs/b.zip')).status).toBe(200);
+    } finally {
+      offs.forEach((off) => off());
+    }
+  });
+
+  it('reaches paths outside "api/", such as the configuration document', async () => {
+    const s = server();
+    s.faults.set('config/mobile.json', { textBody: 'not json' });
+    expect(await (await fetch(s.configUrl)).text()).toBe('not json');
+  });
+
+  it('never applies to control requests, and reset clears every fault', async () => {
+    const s = server();
+    s.faults.set('__control/*', { drop: true });
+    s.faults.set(rows, { drop: true });
+    const res = await fetch(s.url + '__control/reset', { method: 'POST' });
+    expect(res.status).toBe(200);
+    expect(s.faults.list()).toEqual([]);
+  });
+});
+
+describe('FaultControls', () => {
+  it('lists faults and scripts and clears one method without the other', () => {
+    const f = new FaultControls();
+    f.set('api/A', { status: 500, method: 'GET' });
+    f.set('api/A', { status: 503 });
+    f.script('api/A', [{ drop: true }], 'POST');
+    f.clear('api/a', 'get');
+    expect(f.list()).toEqual([
+      { path: 'api/a', method: undefined, fault: { status: 503 }, remaining: undefined, scripted: 0 },
+      { path: 'api/a', method: 'POST', fault: undefined, remaining: undefined, scripted: 1 },
+    ]);
+    expect(f.take('GET', 'api/A')?.spec).toEqual({ status: 503 });
+    expect(f.take('POST', 'api/A')).toEqual({ source: 'script', spec: { drop: true } });
+    expect(f.take('POST', 'api/A')?.spec).toEqual({ status: 503 });
+    f.clear();
+    expect(f.take('GET', 'api/A')).toBeUndefined();
+  });
+});
