@@ -47,7 +47,7 @@ describe('table helpers', () => {
     ['a fractional limit', () => queryTable(db, 'mapTable', { limit: 1.5 })],
     ['an unknown conflict word', () => insert(db, 'mapTable', { key: 'z' }, { conflict: 'replace; --' as 'replace' })],
     ['an update without columns', () => update(db, 'mapTable', {})],
-  ])('refuses %s before anything runs', async (_what, run) => {
+  ] as Array<[string, () => Promise<unknown>]>)('refuses %s before anything runs', async (_what, run) => {
     await expect(Promise.resolve().then(run)).rejects.toThrow(RangeError);
     expect(await db.query("SELECT name FROM sqlite_master WHERE name = 'mapTable'")).toHaveLength(1);
   });
