@@ -48,17 +48,28 @@ export interface HttpReply {
   readonly body: unknown;
 }
 
-/** The transport's failure kinds, as its errors carry them in `transportFailureKind`. */
-export type TransportFailureKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badStatus' | 'cancel' | 'other';
+/** The kinds of the HTTP client's failures (`HttpFailure.kind` of the network package has the same values). */
+export type TransportFailureKind =
+  'socket' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badStatus' | 'cancel' | 'other';
 
 /** The shape of a failure of the HTTP client; `cause` is the underlying error of an "other" failure. */
 export interface TransportFailure {
-  readonly transportFailureKind: TransportFailureKind;
+  readonly kind: TransportFailureKind;
   readonly cause?: unknown;
 }
 
+const transportKinds: ReadonlySet<string> = new Set<TransportFailureKind>([
+  'socket',
+  'connectTimeout',
+  'sendTimeout',
+  'receiveTimeout',
+  'badStatus',
+  'cancel',
+  'other',
+]);
+
 function isTransportFailure(e: unknown): e is TransportFailure {
-  return e !== null && typeof e === 'object' && typeof (e as TransportFailure).transportFailureKind === 'string';
+  return e instanceof Error && transportKinds.has((e as Partial<TransportFailure>).kind as string);
 }
 
 const socketCodes = new Set([
@@ -75,7 +86,8 @@ const socketCodes = new Set([
   'UND_ERR_CONNECT_TIMEOUT',
 ]);
 // What fetch says in Node, Chromium, WebKit and Firefox when no connection could be made.
-const fetchNetworkMessage = /^(fetch failed|failed to fetch|load failed|networkerror when attempting to fetch resource\.?)$/i;
+const fetchNetworkMessage =
+  /^(fetch failed|failed to fetch|load failed|networkerror when attempting to fetch resource\.?)$/i;
 
 /** A failure of the socket itself: a socket error code on the error or its causes, or fetch's network TypeError. */
 export function isSocketFailure(e: unknown): boolean {
@@ -117,7 +129,9 @@ export const Helper = {
   /** A failure whose text tells the kind of the exception that the send (or the reading of its reply) raised. */
   handleException<T = unknown>(e: unknown): APIResult<T> {
     if (isTransportFailure(e)) {
-      switch (e.transportFailureKind) {
+      switch (e.kind) {
+        case 'socket':
+          return APIResult.failure(ApiResultTexts.socketFailure);
         case 'connectTimeout':
           return APIResult.failure(ApiResultTexts.connectTimeout);
         case 'sendTimeout':
@@ -129,7 +143,9 @@ export const Helper = {
         case 'cancel':
           return APIResult.failure(ApiResultTexts.cancelled);
         default:
-          return APIResult.failure(isSocketFailure(e.cause) ? ApiResultTexts.socketFailure : ApiResultTexts.unknown);
+          return APIResult.failure(
+            isSocketFailure(e.cause) ? ApiResultTexts.socketFailure : ApiResultTexts.unknown,
+          );
       }
     }
     return APIResult.failure(isSocketFailure(e) ? ApiResultTexts.socketFailure : ApiResultTexts.unknown);

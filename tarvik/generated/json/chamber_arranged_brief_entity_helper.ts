@@ -17,7 +17,10 @@ const chamberArrangedBriefEntityFields: readonly JsonField<ChamberArrangedBriefE
   { key: 'ArrangeGroupID', field: 'arrangeGroupId', kind: 'string' },
 ];
 
-export function chamberArrangedBriefEntityFromJson(entity: ChamberArrangedBriefEntity, json: JsonMap): ChamberArrangedBriefEntity {
+export function chamberArrangedBriefEntityFromJson(
+  entity: ChamberArrangedBriefEntity,
+  json: JsonMap,
+): ChamberArrangedBriefEntity {
   return readFields(entity, json, chamberArrangedBriefEntityFields);
 }
 

@@ -16,11 +16,24 @@ const chamberArrangedDetailEntityFields: readonly JsonField<ChamberArrangedDetai
   { key: 'HboPosition', field: 'hboPosition', kind: 'entityList', make: () => new SeatPositionEntity() },
   { key: 'SeatPositions', field: 'seatPositions', kind: 'entityList', make: () => new SeatPositionEntity() },
   { key: 'OccupyModels', field: 'occupyModels', kind: 'entityList', make: () => new OccupyEntity() },
-  { key: 'OccupyArrangeds', field: 'occupyArrangeds', kind: 'entityList', make: () => new ChamberPatientArrangedEntity() },
-  { key: 'Arrangeds', field: 'arrangeds', kind: 'entityList', make: () => new ChamberPatientArrangedEntity() },
+  {
+    key: 'OccupyArrangeds',
+    field: 'occupyArrangeds',
+    kind: 'entityList',
+    make: () => new ChamberPatientArrangedEntity(),
+  },
+  {
+    key: 'Arrangeds',
+    field: 'arrangeds',
+    kind: 'entityList',
+    make: () => new ChamberPatientArrangedEntity(),
+  },
 ];
 
-export function chamberArrangedDetailEntityFromJson(entity: ChamberArrangedDetailEntity, json: JsonMap): ChamberArrangedDetailEntity {
+export function chamberArrangedDetailEntityFromJson(
+  entity: ChamberArrangedDetailEntity,
+  json: JsonMap,
+): ChamberArrangedDetailEntity {
   return readFields(entity, json, chamberArrangedDetailEntityFields);
 }
 

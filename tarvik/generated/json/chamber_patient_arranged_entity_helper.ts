@@ -62,7 +62,10 @@ const chamberPatientArrangedEntityFields: readonly JsonField<ChamberPatientArran
   { key: 'IsShowIcon', field: 'isShowIcon', kind: 'bool' },
 ];
 
-export function chamberPatientArrangedEntityFromJson(entity: ChamberPatientArrangedEntity, json: JsonMap): ChamberPatientArrangedEntity {
+export function chamberPatientArrangedEntityFromJson(
+  entity: ChamberPatientArrangedEntity,
+  json: JsonMap,
+): ChamberPatientArrangedEntity {
   return readFields(entity, json, chamberPatientArrangedEntityFields);
 }
 

@@ -21,7 +21,10 @@ const hyperbaricOxygenChamberEntityFields: readonly JsonField<HyperbaricOxygenCh
   { key: 'TreatArea_ID', field: 'treatAreaId', kind: 'string' },
 ];
 
-export function hyperbaricOxygenChamberEntityFromJson(entity: HyperbaricOxygenChamberEntity, json: JsonMap): HyperbaricOxygenChamberEntity {
+export function hyperbaricOxygenChamberEntityFromJson(
+  entity: HyperbaricOxygenChamberEntity,
+  json: JsonMap,
+): HyperbaricOxygenChamberEntity {
   return readFields(entity, json, hyperbaricOxygenChamberEntityFields);
 }
 

@@ -1,7 +1,10 @@
 // Generated JSON pairs: the key table fixes both the keys read and the order of the written object.
 import type { JsonMap } from '@tarvik/network';
 import { readFields, writeFields, type JsonField } from './base/json_field';
-import { PlanItemExtendItem, type PlanItemExtendEntity } from '../../src/treatcenter/entity/plan_item_extend_entity';
+import {
+  PlanItemExtendItem,
+  type PlanItemExtendEntity,
+} from '../../src/treatcenter/entity/plan_item_extend_entity';
 
 const planItemExtendEntityFields: readonly JsonField<PlanItemExtendEntity>[] = [
   { key: 'PlanItem_ID', field: 'planItemId', kind: 'string' },
@@ -10,7 +13,10 @@ const planItemExtendEntityFields: readonly JsonField<PlanItemExtendEntity>[] = [
   { key: 'Models', field: 'models', kind: 'entityList', make: () => new PlanItemExtendItem() },
 ];
 
-export function planItemExtendEntityFromJson(entity: PlanItemExtendEntity, json: JsonMap): PlanItemExtendEntity {
+export function planItemExtendEntityFromJson(
+  entity: PlanItemExtendEntity,
+  json: JsonMap,
+): PlanItemExtendEntity {
   return readFields(entity, json, planItemExtendEntityFields);
 }
 

@@ -93,7 +93,10 @@ const requestExecuteTreatEntityFields: readonly JsonField<RequestExecuteTreatEnt
   { key: 'hasExtend', field: 'hasExtend', kind: 'bool' },
 ];
 
-export function requestExecuteTreatEntityFromJson(entity: RequestExecuteTreatEntity, json: JsonMap): RequestExecuteTreatEntity {
+export function requestExecuteTreatEntityFromJson(
+  entity: RequestExecuteTreatEntity,
+  json: JsonMap,
+): RequestExecuteTreatEntity {
   return readFields(entity, json, requestExecuteTreatEntityFields);
 }
 

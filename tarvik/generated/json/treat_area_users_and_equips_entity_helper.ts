@@ -9,7 +9,10 @@ const treatAreaUsersAndEquipsEntityFields: readonly JsonField<TreatAreaUsersAndE
   { key: 'EquipIds', field: 'equipIds', kind: 'stringList' },
 ];
 
-export function treatAreaUsersAndEquipsEntityFromJson(entity: TreatAreaUsersAndEquipsEntity, json: JsonMap): TreatAreaUsersAndEquipsEntity {
+export function treatAreaUsersAndEquipsEntityFromJson(
+  entity: TreatAreaUsersAndEquipsEntity,
+  json: JsonMap,
+): TreatAreaUsersAndEquipsEntity {
   return readFields(entity, json, treatAreaUsersAndEquipsEntityFields);
 }
 

@@ -17,7 +17,11 @@ export class JsonTypeError extends Error {
 
   /** The same failure seen from the object that holds the failing one under `step` (a key or "[i]"). */
   within(step: string): JsonTypeError {
-    const path = !this.path ? step : this.path.startsWith('[') ? `${step}${this.path}` : `${step}.${this.path}`;
+    const path = !this.path
+      ? step
+      : this.path.startsWith('[')
+        ? `${step}${this.path}`
+        : `${step}.${this.path}`;
     return new JsonTypeError(path, this.detail);
   }
 }

@@ -16,7 +16,11 @@ export function entityListToJson(list: readonly JsonWritable[] | null | undefine
 }
 
 function hasToJson(value: unknown): value is JsonWritable {
-  return value !== null && typeof value === 'object' && typeof (value as Partial<JsonWritable>).toJson === 'function';
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    typeof (value as Partial<JsonWritable>).toJson === 'function'
+  );
 }
 
 /**
@@ -24,5 +28,7 @@ function hasToJson(value: unknown): value is JsonWritable {
  * out in insertion order, so a writer that fills its map in table order gives text in that order.
  */
 export function jsonEncode(value: unknown): string {
-  return JSON.stringify(value === undefined ? null : value, (_key, v: unknown) => (hasToJson(v) ? v.toJson() : v));
+  return JSON.stringify(value === undefined ? null : value, (_key, v: unknown) =>
+    hasToJson(v) ? v.toJson() : v,
+  );
 }

@@ -7,7 +7,10 @@ import { HBOSeatEntity } from '../../../src/hyperbaricoxygenchamber/entity/hbo_s
 import { HyperbaricOxygenChamberEntity } from '../../../src/hyperbaricoxygenchamber/entity/hyperbaric_oxygen_chamber_entity';
 import { OccupyEntity } from '../../../src/hyperbaricoxygenchamber/entity/occupy_entity';
 import { SeatPositionEntity } from '../../../src/hyperbaricoxygenchamber/entity/seat_position_entity';
-import { PlanItemExtendEntity, PlanItemExtendItem } from '../../../src/treatcenter/entity/plan_item_extend_entity';
+import {
+  PlanItemExtendEntity,
+  PlanItemExtendItem,
+} from '../../../src/treatcenter/entity/plan_item_extend_entity';
 import { ChargeInputEntity } from '../../../src/treatlist/entity/charge_input_entity';
 import { ExecuteUserEntity } from '../../../src/treatlist/entity/execute_user_entity';
 import { InsuranceEntity } from '../../../src/treatlist/entity/insurance_entity';
@@ -15,8 +18,14 @@ import { MoItemEntity } from '../../../src/treatlist/entity/mo_item_entity';
 import { RequestExecuteTreatEntity } from '../../../src/treatlist/entity/request_execute_treat_entity';
 import { TreatAreaUsersAndEquipsEntity } from '../../../src/treatlist/entity/treat_area_users_and_equips_entity';
 import { apiResponseEntityFromJson, apiResponseEntityToJson } from '../api_response_entity_helper';
-import { chamberArrangedBriefEntityFromJson, chamberArrangedBriefEntityToJson } from '../chamber_arranged_brief_entity_helper';
-import { chamberArrangedDetailEntityFromJson, chamberArrangedDetailEntityToJson } from '../chamber_arranged_detail_entity_helper';
+import {
+  chamberArrangedBriefEntityFromJson,
+  chamberArrangedBriefEntityToJson,
+} from '../chamber_arranged_brief_entity_helper';
+import {
+  chamberArrangedDetailEntityFromJson,
+  chamberArrangedDetailEntityToJson,
+} from '../chamber_arranged_detail_entity_helper';
 import {
   chamberPatientArrangedEntityFromJson,
   chamberPatientArrangedEntityToJson,
@@ -89,21 +98,56 @@ let rowByType: Map<unknown, RegistryRow> | undefined;
 function registry(): readonly RegistryRow[] {
   rows ??= [
     row('ApiResponseEntity', ApiResponseEntity, apiResponseEntityFromJson, apiResponseEntityToJson),
-    row('ChamberArrangedBriefEntity', ChamberArrangedBriefEntity, chamberArrangedBriefEntityFromJson, chamberArrangedBriefEntityToJson),
-    row('ChamberArrangedDetailEntity', ChamberArrangedDetailEntity, chamberArrangedDetailEntityFromJson, chamberArrangedDetailEntityToJson),
-    row('ChamberPatientArrangedEntity', ChamberPatientArrangedEntity, chamberPatientArrangedEntityFromJson, chamberPatientArrangedEntityToJson),
+    row(
+      'ChamberArrangedBriefEntity',
+      ChamberArrangedBriefEntity,
+      chamberArrangedBriefEntityFromJson,
+      chamberArrangedBriefEntityToJson,
+    ),
+    row(
+      'ChamberArrangedDetailEntity',
+      ChamberArrangedDetailEntity,
+      chamberArrangedDetailEntityFromJson,
+      chamberArrangedDetailEntityToJson,
+    ),
+    row(
+      'ChamberPatientArrangedEntity',
+      ChamberPatientArrangedEntity,
+      chamberPatientArrangedEntityFromJson,
+      chamberPatientArrangedEntityToJson,
+    ),
     row('HBOSeatEntity', HBOSeatEntity, hBOSeatEntityFromJson, hBOSeatEntityToJson),
-    row('HyperbaricOxygenChamberEntity', HyperbaricOxygenChamberEntity, hyperbaricOxygenChamberEntityFromJson, hyperbaricOxygenChamberEntityToJson),
+    row(
+      'HyperbaricOxygenChamberEntity',
+      HyperbaricOxygenChamberEntity,
+      hyperbaricOxygenChamberEntityFromJson,
+      hyperbaricOxygenChamberEntityToJson,
+    ),
     row('OccupyEntity', OccupyEntity, occupyEntityFromJson, occupyEntityToJson),
     row('SeatPositionEntity', SeatPositionEntity, seatPositionEntityFromJson, seatPositionEntityToJson),
-    row('PlanItemExtendEntity', PlanItemExtendEntity, planItemExtendEntityFromJson, planItemExtendEntityToJson),
+    row(
+      'PlanItemExtendEntity',
+      PlanItemExtendEntity,
+      planItemExtendEntityFromJson,
+      planItemExtendEntityToJson,
+    ),
     row('PlanItemExtendItem', PlanItemExtendItem, planItemExtendItemFromJson, planItemExtendItemToJson),
     row('ChargeInputEntity', ChargeInputEntity, chargeInputEntityFromJson, chargeInputEntityToJson),
     row('ExecuteUserEntity', ExecuteUserEntity, executeUserEntityFromJson, executeUserEntityToJson),
     row('InsuranceEntity', InsuranceEntity, insuranceEntityFromJson, insuranceEntityToJson),
     row('MoItemEntity', MoItemEntity, moItemEntityFromJson, moItemEntityToJson),
-    row('RequestExecuteTreatEntity', RequestExecuteTreatEntity, requestExecuteTreatEntityFromJson, requestExecuteTreatEntityToJson),
-    row('TreatAreaUsersAndEquipsEntity', TreatAreaUsersAndEquipsEntity, treatAreaUsersAndEquipsEntityFromJson, treatAreaUsersAndEquipsEntityToJson),
+    row(
+      'RequestExecuteTreatEntity',
+      RequestExecuteTreatEntity,
+      requestExecuteTreatEntityFromJson,
+      requestExecuteTreatEntityToJson,
+    ),
+    row(
+      'TreatAreaUsersAndEquipsEntity',
+      TreatAreaUsersAndEquipsEntity,
+      treatAreaUsersAndEquipsEntityFromJson,
+      treatAreaUsersAndEquipsEntityToJson,
+    ),
   ];
   return rows;
 }
@@ -165,11 +209,14 @@ export class JsonConvert {
     const element = isListType(type) ? type.listOf : undefined;
     const r =
       element && !isListType(element)
-        ? registry().find((candidate) => candidate.type === element || candidate.type.prototype instanceof element)
+        ? registry().find(
+            (candidate) => candidate.type === element || candidate.type.prototype instanceof element,
+          )
         : undefined;
     if (!r) throw new Error(notFoundText);
     return list.map((value, i) => {
-      if (!isJsonMap(value)) throw new JsonTypeError(`[${i}]`, `expected an object, got ${describeJsonKind(value)}`);
+      if (!isJsonMap(value))
+        throw new JsonTypeError(`[${i}]`, `expected an object, got ${describeJsonKind(value)}`);
       const entity = new r.type() as { fromJson(json: JsonMap): unknown };
       try {
         return entity.fromJson(value);
