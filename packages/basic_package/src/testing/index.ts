@@ -1,0 +1,3 @@
+export * from './fake_screen_context';
+export * from './metrics';
+export * from './fake_refresh_controller';

@@ -1,0 +1,33 @@
+// The page framework's own texts, exactly as users see them.
+export const BasicTexts = {
+  noMoreData: '没有更多数据',
+  offlineBanner: '下面是离线下数据',
+  customEmpty: '暂无数据~',
+  empty: '没有数据',
+  noContent: '无内容',
+  noData: '暂无数据',
+  errorFallback: '发生错误',
+  tapToRetry: '点击页面重试',
+  noNetwork: '网络未连接',
+  noNetworkHint: '请检查网络后点击页面刷新',
+  sending: '发送中',
+  hintTitle: '提示',
+  cancel: '取消',
+  statistics: '统计',
+  minValueIs: '最小值只能为',
+  maxValueIs: '最大值只能为',
+  // pull-to-refresh header
+  pullToRefresh: '下拉刷新',
+  releaseToRefresh: '释放刷新',
+  refreshing: '正在刷新...',
+  refreshed: '刷新完成',
+  refreshFailed: '刷新失败',
+  // load-more footer
+  pullToLoad: '上拉加载',
+  releaseToLoad: '释放加载',
+  loading: '正在加载...',
+  loaded: '加载完成',
+  loadFailed: '加载失败',
+  noMore: '没有更多',
+  updatedAt: '更新于 %T',
+} as const;
