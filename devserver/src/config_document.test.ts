@@ -103,7 +103,11 @@ describe('configuration document', () => {
   });
 
   it('is built for any host and port as written', () => {
-    const doc = buildConfigDocument('10.1.2.3', 9000, { version: '1.2.3.4', velimEnable: false, overrides: {} });
+    const doc = buildConfigDocument('10.1.2.3', 9000, {
+      version: '1.2.3.4',
+      velimEnable: false,
+      overrides: {},
+    });
     expect(doc.root.fts).toEqual({
       host: '10.1.2.3',
       signalRUrl: null,

@@ -23,7 +23,11 @@ export interface ConfigDocument {
  * client derives from it points at this server. Ports are JSON strings, as the department writes them.
  * The global host carries no port: the client joins it with the port of each file address it rewrites.
  */
-export function buildConfigDocument(host: string, port: number | string, config: ConfigState): ConfigDocument {
+export function buildConfigDocument(
+  host: string,
+  port: number | string,
+  config: ConfigState,
+): ConfigDocument {
   const p = String(port);
   const sections: Record<string, unknown> = {
     tarvik: { host, 'subsys.api': { port: p, url: null }, 'subsys.web': { port: p, url: null } },

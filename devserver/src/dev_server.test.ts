@@ -9,7 +9,10 @@ const server = setupDevServer();
 
 function call(path: string, init: RequestInit = {}): Promise<Response> {
   const s = server();
-  return fetch(s.url + path, { ...init, headers: { ...s.clientHeaders, ...(init.headers as Record<string, string>) } });
+  return fetch(s.url + path, {
+    ...init,
+    headers: { ...s.clientHeaders, ...(init.headers as Record<string, string>) },
+  });
 }
 
 describe('routing', () => {
@@ -48,7 +51,9 @@ describe('routing', () => {
   });
 
   it('refuses a second route with the same method and path', () => {
-    expect(() => server().route('POST', 'API/global/GetServiceDateTime', () => ok())).toThrow(/already registered/);
+    expect(() => server().route('POST', 'API/global/GetServiceDateTime', () => ok())).toThrow(
+      /already registered/,
+    );
   });
 
   it('turns handler results into replies: plain values as JSON, HttpError as its status, a crash as 500', async () => {
@@ -105,7 +110,9 @@ describe('client header', () => {
   });
 
   it('expects Base64 of the client text: the default one, or the one given', async () => {
-    expect(server().clientHeaders.authorizadunmel).toBe(Buffer.from('tarvik-mobile-client1').toString('base64'));
+    expect(server().clientHeaders.authorizadunmel).toBe(
+      Buffer.from('tarvik-mobile-client1').toString('base64'),
+    );
     const other = await startDevServer({ clientText: 'another-client-text-21' });
     try {
       expect(other.clientHeaders.authorizadunmel).toBe('YW5vdGhlci1jbGllbnQtdGV4dC0yMQ==');
@@ -148,7 +155,10 @@ describe('CORS', () => {
   });
 
   it('echoes the origin and exposes the length headers on replies, refusals included', async () => {
-    for (const res of [await call('api/Demo/GetRows', { headers: { origin } }), await fetch(server().url + 'api/Demo/GetRows', { headers: { origin } })]) {
+    for (const res of [
+      await call('api/Demo/GetRows', { headers: { origin } }),
+      await fetch(server().url + 'api/Demo/GetRows', { headers: { origin } }),
+    ]) {
       expect(res.headers.get('access-control-allow-origin')).toBe(origin);
       expect(res.headers.get('access-control-expose-headers')).toBe('content-length, content-range');
     }
@@ -198,7 +208,11 @@ describe('request log', () => {
     try {
       const form = new FormData();
       form.append('key', '{"Index":0}');
-      form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'application/octet-stream' }), '123.tmp');
+      form.append(
+        'file',
+        new Blob([new Uint8Array([1, 2, 3])], { type: 'application/octet-stream' }),
+        '123.tmp',
+      );
       expect((await call('api/T/Upload', { method: 'POST', body: form })).status).toBe(200);
       expect(seen).toEqual(['{"Index":0}', '123.tmp', 3]);
       const e = s.log.last('api/T/Upload')!;
@@ -235,7 +249,9 @@ describe('control over HTTP', () => {
     await post('fault', { path: 'api/Demo/GetRows', clear: true });
     expect((await call('api/Demo/GetRows')).status).toBe(200);
 
-    const log = (await (await fetch(server().url + '__control/log?path=API/demo/getrows&since=2')).json()) as {
+    const log = (await (
+      await fetch(server().url + '__control/log?path=API/demo/getrows&since=2')
+    ).json()) as {
       seq: number;
       status: number;
       body: string;
@@ -303,7 +319,9 @@ describe('websocket upgrade', () => {
     const ws = new WebSocket(own.url.replace('http', 'ws') + 'hub');
     await new Promise((resolve) => ws.on('open', resolve));
     own.faults.set('api/Demo/GetRows', { stallHeaders: true });
-    const stalled = fetch(own.url + 'api/Demo/GetRows', { headers: own.clientHeaders }).catch((e: Error) => e);
+    const stalled = fetch(own.url + 'api/Demo/GetRows', { headers: own.clientHeaders }).catch(
+      (e: Error) => e,
+    );
     await own.log.waitFor('api/Demo/GetRows');
     const closedWs = new Promise((resolve) => ws.on('close', resolve));
     await own.close();
@@ -315,7 +333,17 @@ describe('websocket upgrade', () => {
 describe('loopback guard', () => {
   it('recognises loopback peers only', async () => {
     const { isLoopback } = await import('./dev_server');
-    expect(['127.0.0.1', '127.8.0.1', '::1', '::ffff:127.0.0.1'].map(isLoopback)).toEqual([true, true, true, true]);
-    expect(['192.168.1.5', '::ffff:10.0.0.1', '', undefined].map(isLoopback)).toEqual([false, false, false, false]);
+    expect(['127.0.0.1', '127.8.0.1', '::1', '::ffff:127.0.0.1'].map(isLoopback)).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect(['192.168.1.5', '::ffff:10.0.0.1', '', undefined].map(isLoopback)).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 });

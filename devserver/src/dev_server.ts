@@ -5,7 +5,7 @@ import type { Duplex, Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { buildConfigDocument, type ConfigDocument } from './config_document';
 import { answerPreflight, applyCors } from './cors';
-import { faultReply, FaultControls, type FaultSpec } from './faults';
+import { faultReply, FaultControls, type Fault } from './faults';
 import { BodyTooLarge, makeRequest, readBody, splitTarget, type DevRequest } from './request';
 import { RequestLog, type LoggedRequest } from './request_log';
 import { httpStatus, HttpError, text, toReply, type Reply } from './reply';
@@ -37,7 +37,12 @@ export interface DevServerOptions {
 }
 
 /** Handles a websocket upgrade; the socket is the handler's from then on. */
-export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer, request: DevRequest) => void;
+export type UpgradeHandler = (
+  req: IncomingMessage,
+  socket: Duplex,
+  head: Buffer,
+  request: DevRequest,
+) => void;
 
 function isApiPath(p: string): boolean {
   return normalizePath(p).startsWith('api/');
@@ -149,7 +154,8 @@ export class DevServer {
    * capture). `method` is GET, POST, HEAD or "*". Returns the route's removal.
    */
   route(method: string, pattern: string, handler: Handler, options?: RouteOptions): () => void {
-    if (options?.control && !isControlPath(pattern)) throw new Error(`control route ${pattern} must be under __control/`);
+    if (options?.control && !isControlPath(pattern))
+      throw new Error(`control route ${pattern} must be under __control/`);
     return this.routes.add(method, pattern, handler, options);
   }
 
@@ -174,7 +180,11 @@ export class DevServer {
    * The configuration document as served now. `host` defaults to the configured or the server's own host.
    */
   configDocument(host?: string): ConfigDocument {
-    return buildConfigDocument(host ?? this.state.config.host ?? urlHost(this.host), this.boundPort, this.state.config);
+    return buildConfigDocument(
+      host ?? this.state.config.host ?? urlHost(this.host),
+      this.boundPort,
+      this.state.config,
+    );
   }
 
   /** The host a client reached this server under, for documents that name it. */
@@ -236,7 +246,10 @@ export class DevServer {
       req.resume();
       answerPreflight(res);
       if (!control) {
-        this.log.add(makeRequest(req, method, reqPath, rawQuery, Buffer.alloc(0)), { status: 204, outcome: 'preflight' });
+        this.log.add(makeRequest(req, method, reqPath, rawQuery, Buffer.alloc(0)), {
+          status: 204,
+          outcome: 'preflight',
+        });
       }
       return;
     }
@@ -269,28 +282,32 @@ export class DevServer {
     }
 
     const taken = this.faults.take(method, reqPath);
-    const spec: FaultSpec = taken?.spec ?? {};
+    const plan: Fault = taken?.plan ?? {};
     if (taken) entry.fault = taken.source;
-    if (spec.delayMs) await this.wait(spec.delayMs, req.socket);
+    if (plan.delayMs) await this.wait(plan.delayMs, req.socket);
     if (this.isClosing || req.socket.destroyed) return;
-    if (spec.drop) {
+    if (plan.drop) {
       entry.outcome = 'dropped';
       req.socket.destroy();
       return;
     }
-    if (isOn(spec.stallHeaders)) {
+    if (isOn(plan.stallHeaders)) {
       entry.outcome = 'stalled';
-      await this.wait(stallMs(spec.stallHeaders), req.socket);
+      await this.wait(stallMs(plan.stallHeaders), req.socket);
       req.socket.destroy();
       return;
     }
-    const faulty = taken?.reply ?? faultReply(spec);
+    const faulty = taken?.reply ?? faultReply(plan);
     if (faulty) entry.outcome = taken!.source;
     const reply = faulty ?? (await this.answer(match, request, entry));
-    await this.send(req, res, request, reply, entry, spec);
+    await this.send(req, res, request, reply, entry, plan);
   }
 
-  private async answer(match: RouteMatch<Handler> | undefined, request: DevRequest, entry: LoggedRequest): Promise<Reply> {
+  private async answer(
+    match: RouteMatch<Handler> | undefined,
+    request: DevRequest,
+    entry: LoggedRequest,
+  ): Promise<Reply> {
     try {
       if (match?.route) {
         entry.outcome = 'handler';
@@ -300,7 +317,11 @@ export class DevServer {
         entry.outcome = 'not-found';
         return httpStatus(405).withHeaders({ allow: match.allow.join(', ') });
       }
-      if (!isApiPath(request.path) && (request.method === 'GET' || request.method === 'HEAD') && this.appDir) {
+      if (
+        !isApiPath(request.path) &&
+        (request.method === 'GET' || request.method === 'HEAD') &&
+        this.appDir
+      ) {
         const file = await serveStatic(this.appDir, request.path, request.headers.accept);
         if (file) {
           entry.outcome = 'static';
@@ -348,7 +369,7 @@ export class DevServer {
     request: DevRequest,
     reply: Reply,
     entry?: LoggedRequest,
-    spec: FaultSpec = {},
+    plan: Fault = {},
   ): Promise<void> {
     if (reply.handOff) {
       if (entry) res.once('finish', () => (entry.status = res.statusCode));
@@ -356,9 +377,12 @@ export class DevServer {
       return;
     }
     const body = reply.body;
-    if (isOn(spec.stallBody)) {
+    if (isOn(plan.stallBody)) {
       const whole = body === undefined ? Buffer.alloc(0) : Buffer.isBuffer(body) ? body : await collect(body);
-      const sent = Math.max(0, Math.min(spec.stallAfterBytes ?? Math.floor(whole.length / 2), whole.length - 1));
+      const sent = Math.max(
+        0,
+        Math.min(plan.stallAfterBytes ?? Math.floor(whole.length / 2), whole.length - 1),
+      );
       res.writeHead(reply.status, { ...reply.headers, 'content-length': String(whole.length) });
       if (entry) {
         entry.status = reply.status;
@@ -366,7 +390,7 @@ export class DevServer {
       }
       if (sent > 0) res.write(whole.subarray(0, sent));
       else res.flushHeaders();
-      await this.wait(stallMs(spec.stallBody), req.socket);
+      await this.wait(stallMs(plan.stallBody), req.socket);
       req.socket.destroy();
       return;
     }
@@ -392,31 +416,40 @@ export class DevServer {
   private async handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
     const { path: reqPath, rawQuery } = splitTarget(req.url ?? '/');
     const match = this.upgrades.match('GET', reqPath);
-    const request = makeRequest(req, 'GET', reqPath, rawQuery, Buffer.alloc(0), match?.route ? match.params : {});
+    const request = makeRequest(
+      req,
+      'GET',
+      reqPath,
+      rawQuery,
+      Buffer.alloc(0),
+      match?.route ? match.params : {},
+    );
     const entry = this.log.add(request, { upgrade: true });
     const refuse = (status: number) => {
       entry.status = status;
-      socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\nconnection: close\r\ncontent-length: 0\r\n\r\n`);
+      socket.end(
+        `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\nconnection: close\r\ncontent-length: 0\r\n\r\n`,
+      );
     };
     const taken = this.faults.take('GET', reqPath);
-    const spec: FaultSpec = taken?.spec ?? {};
+    const plan: Fault = taken?.plan ?? {};
     if (taken) entry.fault = taken.source;
-    if (spec.delayMs) await this.wait(spec.delayMs, socket);
+    if (plan.delayMs) await this.wait(plan.delayMs, socket);
     if (this.isClosing || socket.destroyed) return;
-    if (spec.drop) {
+    if (plan.drop) {
       entry.outcome = 'dropped';
       socket.destroy();
       return;
     }
-    if (isOn(spec.stallHeaders)) {
+    if (isOn(plan.stallHeaders)) {
       entry.outcome = 'stalled';
-      await this.wait(stallMs(spec.stallHeaders), socket);
+      await this.wait(stallMs(plan.stallHeaders), socket);
       socket.destroy();
       return;
     }
-    if (spec.status !== undefined) {
+    if (plan.status !== undefined) {
       entry.outcome = taken!.source;
-      return refuse(spec.status);
+      return refuse(plan.status);
     }
     if (!match?.route) {
       entry.outcome = 'not-found';

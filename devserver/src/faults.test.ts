@@ -9,7 +9,10 @@ const rows = 'api/Demo/GetRows';
 
 function call(path: string, init: RequestInit = {}): Promise<Response> {
   const s = server();
-  return fetch(s.url + path, { ...init, headers: { ...s.clientHeaders, ...(init.headers as Record<string, string>) } });
+  return fetch(s.url + path, {
+    ...init,
+    headers: { ...s.clientHeaders, ...(init.headers as Record<string, string>) },
+  });
 }
 
 async function extendOf(res: Response): Promise<unknown> {
@@ -47,7 +50,10 @@ describe('faults in time', () => {
     const failure = await call(rows, { signal: AbortSignal.timeout(150) }).catch((e: Error) => e);
     expect((failure as Error).name).toBe('TimeoutError');
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
-    expect([server().log.last(rows)?.outcome, server().log.last(rows)?.status]).toEqual(['stalled', undefined]);
+    expect([server().log.last(rows)?.outcome, server().log.last(rows)?.status]).toEqual([
+      'stalled',
+      undefined,
+    ]);
   });
 
   it('stalls before the headers for the given ms, then closes the socket', async () => {
@@ -85,7 +91,10 @@ describe('faults in time', () => {
     server().faults.set(rows, { drop: true });
     const failure = await call(rows).catch((e: Error) => e);
     expect(failure).toBeInstanceOf(TypeError);
-    expect([server().log.last(rows)?.outcome, server().log.last(rows)?.status]).toEqual(['dropped', undefined]);
+    expect([server().log.last(rows)?.outcome, server().log.last(rows)?.status]).toEqual([
+      'dropped',
+      undefined,
+    ]);
     server().faults.clear(rows);
     expect((await call(rows)).status).toBe(200);
   });
@@ -123,7 +132,10 @@ describe('which requests a fault meets', () => {
 
   it('keeps a method-bound fault to that method and lets a prefix cover a family of paths', async () => {
     const s = server();
-    const offs = [s.route('GET', 'pkgs/:name', () => text('zip')), s.route('POST', 'pkgs/:name', () => text('posted'))];
+    const offs = [
+      s.route('GET', 'pkgs/:name', () => text('zip')),
+      s.route('POST', 'pkgs/:name', () => text('posted')),
+    ];
     try {
       s.faults.set('pkgs/*', { status: 404 });
       s.faults.set('pkgs/b.zip', { status: 503, method: 'post' });
@@ -164,9 +176,9 @@ describe('FaultControls', () => {
       { path: 'api/a', method: undefined, fault: { status: 503 }, remaining: undefined, scripted: 0 },
       { path: 'api/a', method: 'POST', fault: undefined, remaining: undefined, scripted: 1 },
     ]);
-    expect(f.take('GET', 'api/A')?.spec).toEqual({ status: 503 });
-    expect(f.take('POST', 'api/A')).toEqual({ source: 'script', spec: { drop: true } });
-    expect(f.take('POST', 'api/A')?.spec).toEqual({ status: 503 });
+    expect(f.take('GET', 'api/A')?.plan).toEqual({ status: 503 });
+    expect(f.take('POST', 'api/A')).toEqual({ source: 'script', plan: { drop: true } });
+    expect(f.take('POST', 'api/A')?.plan).toEqual({ status: 503 });
     f.clear();
     expect(f.take('GET', 'api/A')).toBeUndefined();
   });

@@ -2,7 +2,7 @@ import { HttpError, Reply } from './reply';
 import { normalizePath } from './router';
 
 /** One faulty reply. Fields combine: the delay runs first, then drop or stall, then the body. */
-export interface FaultSpec {
+export interface Fault {
   /** Reply this status; without a body field the body is the reason phrase as text. */
   status?: number;
   /** Wait this long before anything is sent. */
@@ -23,7 +23,7 @@ export interface FaultSpec {
   contentType?: string;
 }
 
-export interface RouteFault extends FaultSpec {
+export interface RouteFault extends Fault {
   /** Only requests of this method; any method when absent. */
   method?: string;
   /** Apply this many times, then clear; until cleared when absent. */
@@ -31,12 +31,12 @@ export interface RouteFault extends FaultSpec {
 }
 
 /** A scripted reply: a fault description, or a ready reply. */
-export type ScriptedReply = FaultSpec | Reply;
+export type ScriptedReply = Fault | Reply;
 
 /** What the server does with one request instead of (or around) the handler. */
 export interface TakenFault {
   source: 'fault' | 'script';
-  spec: FaultSpec;
+  plan: Fault;
   /** A scripted ready reply. */
   reply?: Reply;
 }
@@ -100,7 +100,9 @@ export class FaultControls {
       return;
     }
     const k = keyOf(path, method);
-    this.entries = this.entries.filter((e) => !(e.path === k.path && (method === undefined || e.method === k.method)));
+    this.entries = this.entries.filter(
+      (e) => !(e.path === k.path && (method === undefined || e.method === k.method)),
+    );
   }
 
   /** Scripted replies still queued for a route. */
@@ -133,17 +135,19 @@ export class FaultControls {
       const next = e.queue.shift();
       if (next === undefined) continue;
       this.dropIfEmpty(e);
-      return next instanceof Reply ? { source: 'script', spec: {}, reply: next } : { source: 'script', spec: next };
+      return next instanceof Reply
+        ? { source: 'script', plan: {}, reply: next }
+        : { source: 'script', plan: next };
     }
     for (const e of matching) {
       if (!e.fault) continue;
-      const spec = e.fault;
+      const plan = e.fault;
       if (e.remaining !== undefined && --e.remaining <= 0) {
         e.fault = undefined;
         e.remaining = undefined;
         this.dropIfEmpty(e);
       }
-      return { source: 'fault', spec };
+      return { source: 'fault', plan };
     }
     return undefined;
   }
@@ -157,7 +161,7 @@ function rank(e: Entry): number {
   return (e.path.endsWith('*') ? 2 : 0) + (e.method === '*' ? 1 : 0);
 }
 
-const specKeys: Record<keyof RouteFault, 'number' | 'string' | 'boolean' | 'stall' | 'any'> = {
+const faultKeys: Record<keyof RouteFault, 'number' | 'string' | 'boolean' | 'stall' | 'any'> = {
   status: 'number',
   delayMs: 'number',
   stallHeaders: 'stall',
@@ -172,13 +176,13 @@ const specKeys: Record<keyof RouteFault, 'number' | 'string' | 'boolean' | 'stal
 };
 
 /** Checks a fault description that came as JSON (the HTTP control API); a bad one answers 400. */
-export function parseFaultSpec(value: unknown, allowed: readonly string[] = Object.keys(specKeys)): RouteFault {
+export function parseFault(value: unknown, allowed: readonly string[] = Object.keys(faultKeys)): RouteFault {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new HttpError(400, 'a fault is a JSON object');
   }
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) {
-    const kind = specKeys[k as keyof RouteFault];
+    const kind = faultKeys[k as keyof RouteFault];
     if (!kind || !allowed.includes(k)) throw new HttpError(400, `unknown fault field "${k}"`);
     const okKind =
       kind === 'any' ||
@@ -186,24 +190,35 @@ export function parseFaultSpec(value: unknown, allowed: readonly string[] = Obje
     if (!okKind) throw new HttpError(400, `fault field "${k}" has the wrong type`);
     out[k] = v;
   }
-  if (typeof out.status === 'number' && (!Number.isInteger(out.status) || out.status < 100 || out.status > 599)) {
+  if (
+    typeof out.status === 'number' &&
+    (!Number.isInteger(out.status) || out.status < 100 || out.status > 599)
+  ) {
     throw new HttpError(400, 'fault status must be 100–599');
   }
   return out as RouteFault;
 }
 
 /** The reply a fault makes in place of the handler, if it names one. */
-export function faultReply(spec: FaultSpec): Reply | undefined {
-  const status = spec.status ?? 200;
-  if ('jsonBody' in spec) {
-    const body = Buffer.from(JSON.stringify(spec.jsonBody ?? null));
-    return new Reply(status, { 'content-type': spec.contentType ?? 'application/json; charset=utf-8' }, body);
+export function faultReply(plan: Fault): Reply | undefined {
+  const status = plan.status ?? 200;
+  if ('jsonBody' in plan) {
+    const body = Buffer.from(JSON.stringify(plan.jsonBody ?? null));
+    return new Reply(status, { 'content-type': plan.contentType ?? 'application/json; charset=utf-8' }, body);
   }
-  if (spec.textBody !== undefined) {
-    return new Reply(status, { 'content-type': spec.contentType ?? 'text/plain; charset=utf-8' }, Buffer.from(spec.textBody));
+  if (plan.textBody !== undefined) {
+    return new Reply(
+      status,
+      { 'content-type': plan.contentType ?? 'text/plain; charset=utf-8' },
+      Buffer.from(plan.textBody),
+    );
   }
-  if (spec.status !== undefined) {
-    return new Reply(status, { 'content-type': 'text/plain; charset=utf-8' }, Buffer.from(statusText(status)));
+  if (plan.status !== undefined) {
+    return new Reply(
+      status,
+      { 'content-type': 'text/plain; charset=utf-8' },
+      Buffer.from(statusText(status)),
+    );
   }
   return undefined;
 }

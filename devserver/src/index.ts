@@ -8,10 +8,22 @@ export {
   type UpgradeHandler,
 } from './dev_server';
 export { ok, fail, envelope, type Envelope } from './envelope';
-export { Reply, HttpError, json, text, httpStatus, noContent, bytes, stream, handOff, type HandOff, type ReplyOptions } from './reply';
+export {
+  Reply,
+  HttpError,
+  json,
+  text,
+  httpStatus,
+  noContent,
+  bytes,
+  stream,
+  handOff,
+  type HandOff,
+  type ReplyOptions,
+} from './reply';
 export type { DevRequest, QueryPair } from './request';
 export type { Handler, RouteOptions } from './router';
-export { FaultControls, type FaultSpec, type RouteFault, type ScriptedReply, type FaultListing } from './faults';
+export { FaultControls, type Fault, type RouteFault, type ScriptedReply, type FaultListing } from './faults';
 export { RequestLog, type LoggedRequest, type LogFilter } from './request_log';
 export { DemoState, type ConfigState } from './state';
 export { buildConfigDocument, configSectionNames, type ConfigDocument } from './config_document';

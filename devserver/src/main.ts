@@ -18,7 +18,9 @@ const server = await startDevServer({
 
 console.log(`App:                    ${server.url}`);
 console.log(`Configuration document: ${server.configUrl}`);
-console.log(`Demo account:           ${demoAccount.userCode} / ${demoAccount.password} (hospital ${demoAccount.hosId})`);
+console.log(
+  `Demo account:           ${demoAccount.userCode} / ${demoAccount.password} (hospital ${demoAccount.hosId})`,
+);
 
 const stop = () => {
   void server.close().then(() => process.exit(0));

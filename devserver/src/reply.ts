@@ -3,7 +3,11 @@ import type { Readable } from 'node:stream';
 import type { DevRequest } from './request';
 
 /** Takes over the raw Node response (ranged downloads and other special cases). */
-export type HandOff = (req: IncomingMessage, res: ServerResponse, request: DevRequest) => void | Promise<void>;
+export type HandOff = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  request: DevRequest,
+) => void | Promise<void>;
 
 /** What a handler answers. Build it with the helpers below; any other value a handler returns is sent as JSON. */
 export class Reply {

@@ -42,12 +42,15 @@ function toPredicate(filter: LogFilter | Predicate | string | undefined): Predic
   const f = typeof filter === 'string' ? { path: filter } : (filter ?? {});
   const path = f.path === undefined ? undefined : normalizePath(f.path);
   const method = f.method?.toUpperCase();
-  return (e) => (path === undefined || normalizePath(e.path) === path) && (method === undefined || e.method === method);
+  return (e) =>
+    (path === undefined || normalizePath(e.path) === path) && (method === undefined || e.method === method);
 }
 
 function isBinary(contentType: string | undefined): boolean {
   const t = (contentType ?? '').toLowerCase();
-  return t.startsWith('multipart/') || t.startsWith('application/octet-stream') || /^(image|video|audio)\//.test(t);
+  return (
+    t.startsWith('multipart/') || t.startsWith('application/octet-stream') || /^(image|video|audio)\//.test(t)
+  );
 }
 
 /**
@@ -92,7 +95,10 @@ export class RequestLog {
     }
     this.list.push(entry);
     this.bodyBytes += entry.body.length;
-    while (this.list.length > this.maxEntries || (this.bodyBytes > this.maxBodyBytes && this.list.length > 1)) {
+    while (
+      this.list.length > this.maxEntries ||
+      (this.bodyBytes > this.maxBodyBytes && this.list.length > 1)
+    ) {
       this.bodyBytes -= this.list.shift()!.body.length;
     }
     for (const w of [...this.waiters]) {

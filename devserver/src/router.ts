@@ -17,7 +17,8 @@ export interface Route<H = Handler> {
   options: RouteOptions;
 }
 
-export type RouteMatch<H> = { route: Route<H>; params: Record<string, string> } | { route?: undefined; allow: string[] };
+export type RouteMatch<H> =
+  { route: Route<H>; params: Record<string, string> } | { route?: undefined; allow: string[] };
 
 /** Trims slashes and lower-cases a path for comparison. */
 export function normalizePath(path: string): string {
@@ -46,7 +47,8 @@ export class Router<H = Handler> {
     const rawSegments = raw.split('/');
     const names = rawSegments.map((s) => (s.startsWith(':') ? s.slice(1) : s === '*' ? '*' : undefined));
     const wildcard = rawSegments[rawSegments.length - 1] === '*';
-    if (rawSegments.slice(0, -1).includes('*')) throw new Error(`route ${pattern}: "*" only as the last segment`);
+    if (rawSegments.slice(0, -1).includes('*'))
+      throw new Error(`route ${pattern}: "*" only as the last segment`);
     const route: Compiled<H> = {
       method: m,
       pattern: raw,

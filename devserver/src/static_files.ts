@@ -40,7 +40,10 @@ async function fileReply(file: string): Promise<Reply | undefined> {
     const info = await stat(file);
     if (!info.isFile()) return undefined;
     // revalidate every time: a rebuilt app must not meet a stale index.html or chunk
-    return bytes(await readFile(file), { contentType: mimeType(file), headers: { 'cache-control': 'no-cache' } });
+    return bytes(await readFile(file), {
+      contentType: mimeType(file),
+      headers: { 'cache-control': 'no-cache' },
+    });
   } catch {
     return undefined;
   }
@@ -50,7 +53,11 @@ async function fileReply(file: string): Promise<Reply | undefined> {
  * A file of the built app for `requestPath` (decoded, no leading "/"), or index.html for a page address
  * (no extension, or the browser asks for HTML). Undefined when there is none; never a file outside `appDir`.
  */
-export async function serveStatic(appDir: string, requestPath: string, accept = ''): Promise<Reply | undefined> {
+export async function serveStatic(
+  appDir: string,
+  requestPath: string,
+  accept = '',
+): Promise<Reply | undefined> {
   const root = path.resolve(appDir);
   if (requestPath.includes('\0')) return undefined;
   const target = path.resolve(root, requestPath);

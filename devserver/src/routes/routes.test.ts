@@ -3,7 +3,10 @@ import { setupDevServer } from '../testing';
 
 const server = setupDevServer();
 
-async function envelopeOf(path: string, method = 'GET'): Promise<{ Result: boolean; Content: string; Extend: unknown }> {
+async function envelopeOf(
+  path: string,
+  method = 'GET',
+): Promise<{ Result: boolean; Content: string; Extend: unknown }> {
   const s = server();
   const res = await fetch(s.url + path, { method, headers: s.clientHeaders });
   expect(res.status).toBe(200);
@@ -19,9 +22,13 @@ describe('api/Global/GetServiceDateTime', () => {
 
   it('answers a fixed clock from its local fields, and a fixed text unchanged', async () => {
     server().state.serverTime = new Date(2024, 2, 1, 7, 8, 9);
-    expect((await envelopeOf('api/Global/GetServiceDateTime?isToString=true', 'POST')).Extend).toBe('2024-03-01 07:08:09');
+    expect((await envelopeOf('api/Global/GetServiceDateTime?isToString=true', 'POST')).Extend).toBe(
+      '2024-03-01 07:08:09',
+    );
     server().state.serverTime = '2024/03/01';
-    expect((await envelopeOf('api/Global/GetServiceDateTime?isToString=true', 'POST')).Extend).toBe('2024/03/01');
+    expect((await envelopeOf('api/Global/GetServiceDateTime?isToString=true', 'POST')).Extend).toBe(
+      '2024/03/01',
+    );
   });
 });
 
@@ -46,7 +53,10 @@ describe('api/Demo/GetRows', () => {
 
   it('refuses paging that is not a count', async () => {
     for (const query of ['pageIndex=-1', 'pageSize=0', 'pageIndex=a', 'pageSize=1.5']) {
-      expect(await envelopeOf(`api/Demo/GetRows?${query}`)).toMatchObject({ Result: false, Content: '分页参数错误' });
+      expect(await envelopeOf(`api/Demo/GetRows?${query}`)).toMatchObject({
+        Result: false,
+        Content: '分页参数错误',
+      });
     }
   });
 });
