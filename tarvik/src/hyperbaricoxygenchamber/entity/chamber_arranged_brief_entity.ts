@@ -3,7 +3,11 @@ import { JsonConvert } from '../../../generated/json/base/json_convert_content';
 import { EntityCopyMixin } from '../../entity_copy_mixin';
 import type { HBOSeatEntity } from './hbo_seat_entity';
 
-/** The summary of one treatment run of a chamber on a day, with the counts of its seat types. Fields are the lower-camel forms of the wire keys, which sit in the generated key table. */
+/**
+ * The summary of one treatment run of a chamber on a day, with the counts of its seat types (elements of
+ * "api/HboRoom/GetHboArrangedBaseData"). Fields are the lower-camel forms of the wire keys, which sit in the
+ * generated key table.
+ */
 export class ChamberArrangedBriefEntity extends BaseDataEntity {
   status: number | null = null;
   endTime: string | null = null;

@@ -6,7 +6,12 @@ import type { SeatPositionEntity } from './seat_position_entity';
 import type { OccupyEntity } from './occupy_entity';
 import type { ChamberPatientArrangedEntity } from './chamber_patient_arranged_entity';
 
-/** The full arrangement of one chamber run: seat counts, seat layout, kinds of occupation and the patients placed. Fields are the lower-camel forms of the wire keys, which sit in the generated key table. */
+/**
+ * The full arrangement of one chamber run: seat counts, seat layout, kinds of occupation and the patients
+ * placed. The payload of "api/HboRoom/GetHboArrangeDatas", "api/HboRoom/DeleteArranges" and
+ * "api/HboRoom/DelAfterArrangeds". Fields are the lower-camel forms of the wire keys, which sit in the
+ * generated key table.
+ */
 export class ChamberArrangedDetailEntity extends BaseDataEntity {
   timeRanges: string | null = null;
   date: string | null = null;

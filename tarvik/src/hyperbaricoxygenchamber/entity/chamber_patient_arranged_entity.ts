@@ -2,7 +2,10 @@ import { type JsonMap, BaseDataEntity } from '@tarvik/network';
 import { JsonConvert } from '../../../generated/json/base/json_convert_content';
 import { EntityCopyMixin } from '../../entity_copy_mixin';
 
-/** One patient placed on a seat of a chamber run. Fields are the lower-camel forms of the wire keys, which sit in the generated key table. */
+/**
+ * One patient placed on a seat of a chamber run; also the payload of "api/HboRoom/SaveArranges". Fields are
+ * the lower-camel forms of the wire keys, which sit in the generated key table.
+ */
 export class ChamberPatientArrangedEntity extends BaseDataEntity {
   category: number | null = null;
   visitNo: string | null = null;

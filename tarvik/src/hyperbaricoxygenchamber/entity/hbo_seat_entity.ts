@@ -1,7 +1,10 @@
 import type { JsonMap } from '@tarvik/network';
 import { JsonConvert } from '../../../generated/json/base/json_convert_content';
 
-/** The counts of one seat type in a chamber run. Fields are the lower-camel forms of the wire keys, which sit in the generated key table. */
+/**
+ * The counts of one seat type in a chamber run. Fields are the lower-camel forms of the wire keys, which sit
+ * in the generated key table.
+ */
 export class HBOSeatEntity {
   seatCount: number | null = null;
   useCount: number | null = null;

@@ -2,7 +2,10 @@ import { type JsonMap, BaseDataEntity } from '@tarvik/network';
 import { JsonConvert } from '../../../generated/json/base/json_convert_content';
 import { EntityCopyMixin } from '../../entity_copy_mixin';
 
-/** One hyperbaric oxygen chamber. Fields are the lower-camel forms of the wire keys, which sit in the generated key table. */
+/**
+ * One hyperbaric oxygen chamber (elements of "api/HboRoom/GetHboRooms"). Fields are the lower-camel forms of
+ * the wire keys, which sit in the generated key table.
+ */
 export class HyperbaricOxygenChamberEntity extends BaseDataEntity {
   hosId: string | null = null;
   pym: string | null = null;

@@ -1,7 +1,10 @@
 import type { JsonMap } from '@tarvik/network';
 import { JsonConvert } from '../../../generated/json/base/json_convert_content';
 
-/** One kind of seat occupation, with its name and colour. Fields are the lower-camel forms of the wire keys, which sit in the generated key table. */
+/**
+ * One kind of seat occupation, with its name and colour. Fields are the lower-camel forms of the wire keys,
+ * which sit in the generated key table.
+ */
 export class OccupyEntity {
   guid: string | null = null;
   name: string | null = null;

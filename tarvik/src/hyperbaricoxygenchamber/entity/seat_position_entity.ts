@@ -1,7 +1,10 @@
 import type { JsonMap } from '@tarvik/network';
 import { JsonConvert } from '../../../generated/json/base/json_convert_content';
 
-/** One seat place of a chamber's layout. Fields are the lower-camel forms of the wire keys, which sit in the generated key table. */
+/**
+ * One seat place of a chamber's layout. Fields are the lower-camel forms of the wire keys, which sit in the
+ * generated key table.
+ */
 export class SeatPositionEntity {
   hboRoomId: string | null = null;
   hboTypeId: string | null = null;

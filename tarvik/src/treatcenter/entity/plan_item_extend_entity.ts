@@ -1,7 +1,10 @@
 import type { JsonMap } from '@tarvik/network';
 import { JsonConvert } from '../../../generated/json/base/json_convert_content';
 
-/** The extension attributes of one plan item. Fields are the lower-camel forms of the wire keys, which sit in the generated key table. */
+/**
+ * The extension attributes of one plan item (elements of "api/Treat/GetPlanItemExtendModels"). Fields are
+ * the lower-camel forms of the wire keys, which sit in the generated key table.
+ */
 export class PlanItemExtendEntity {
   planItemId: string | null = null;
   alias: string | null = null;
@@ -18,7 +21,10 @@ export class PlanItemExtendEntity {
   }
 }
 
-/** One extension attribute of a plan item. Fields are the lower-camel forms of the wire keys, which sit in the generated key table. */
+/**
+ * One extension attribute of a plan item. Fields are the lower-camel forms of the wire keys, which sit in
+ * the generated key table.
+ */
 export class PlanItemExtendItem {
   id: string | null = null;
   name: string | null = null;

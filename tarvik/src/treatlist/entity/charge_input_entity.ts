@@ -2,7 +2,10 @@ import type { JsonMap } from '@tarvik/network';
 import { JsonConvert } from '../../../generated/json/base/json_convert_content';
 import { CloneMixin } from '../../clone_mixin';
 
-/** One charge line entered for an execution. Fields are the lower-camel forms of the wire keys, which sit in the generated key table. */
+/**
+ * One charge line entered for an execution. Fields are the lower-camel forms of the wire keys, which sit in
+ * the generated key table.
+ */
 export class ChargeInputEntity {
   price: number | null = null;
   amount: number | null = null;

@@ -2,7 +2,10 @@ import type { JsonMap } from '@tarvik/network';
 import { JsonConvert } from '../../../generated/json/base/json_convert_content';
 import { CloneMixin } from '../../clone_mixin';
 
-/** The therapist who executes a treatment. Fields are the lower-camel forms of the wire keys, which sit in the generated key table. */
+/**
+ * The therapist who executes a treatment. Fields are the lower-camel forms of the wire keys, which sit in
+ * the generated key table.
+ */
 export class ExecuteUserEntity {
   userName: string | null = null;
   deptId: string | null = null;

@@ -1,7 +1,10 @@
 import type { JsonMap } from '@tarvik/network';
 import { JsonConvert } from '../../../generated/json/base/json_convert_content';
 
-/** An insurance quota of a treatment item. Fields are the lower-camel forms of the wire keys, which sit in the generated key table. */
+/**
+ * An insurance quota of a treatment item. Fields are the lower-camel forms of the wire keys, which sit in
+ * the generated key table.
+ */
 export class InsuranceEntity {
   billType: number | null = null;
   insuranceTotalCount: number | null = null;

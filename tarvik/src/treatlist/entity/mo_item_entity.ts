@@ -2,7 +2,10 @@ import type { JsonMap } from '@tarvik/network';
 import { JsonConvert } from '../../../generated/json/base/json_convert_content';
 import { CloneMixin } from '../../clone_mixin';
 
-/** One charge line of the medical order, carried back to the server unchanged. Fields are the lower-camel forms of the wire keys, which sit in the generated key table. */
+/**
+ * One charge line of the medical order, carried back to the server unchanged. Fields are the lower-camel
+ * forms of the wire keys, which sit in the generated key table.
+ */
 export class MoItemEntity {
   pym: string | null = null;
   price: number | null = null;

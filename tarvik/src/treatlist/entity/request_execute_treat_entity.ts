@@ -6,7 +6,11 @@ import type { ExecuteUserEntity } from './execute_user_entity';
 import type { ChargeInputEntity } from './charge_input_entity';
 import type { MoItemEntity } from './mo_item_entity';
 
-/** One treatment execution of a patient's item, as the server lists it and as the save posts it back. Fields are the lower-camel forms of the wire keys, which sit in the generated key table. */
+/**
+ * One treatment execution of a patient's item, as "api/Treat/GetExecuteModels" lists it and
+ * "api/Treat/SaveExecutes" takes it back. Fields are the lower-camel forms of the wire keys, which sit in
+ * the generated key table.
+ */
 export class RequestExecuteTreatEntity extends BaseDataEntity {
   isNewPat: boolean | null = null;
   physicalCategory: number | null = null;

@@ -1,7 +1,10 @@
 import type { JsonMap } from '@tarvik/network';
 import { JsonConvert } from '../../../generated/json/base/json_convert_content';
 
-/** The users and pieces of equipment of one treatment area. Fields are the lower-camel forms of the wire keys, which sit in the generated key table. */
+/**
+ * The users and pieces of equipment of one treatment area (elements of "api/Treat/GetUsersAndEquips").
+ * Fields are the lower-camel forms of the wire keys, which sit in the generated key table.
+ */
 export class TreatAreaUsersAndEquipsEntity {
   treatAreaId: string | null = null;
   userIds: string[] | null = null;
