@@ -1,0 +1,376 @@
+import { PrintLog } from '@tarvik/log';
+import type { SqlConnection } from '@tarvik/basecore';
+import { BaseHttpRespondeEntity } from './base_http_responde_entity';
+import { ExtendType } from './extend_type';
+import { HttpClient, headersToString, type HttpBody, type HttpHeaders } from './http/http_client';
+import { HttpFailure } from './http/http_failure';
+import type { QueryMap } from './http/query';
+import { isJsonMap, type JsonMap } from './json/json_types';
+import { JsonTypeError } from './json/json_type_error';
+import { describeJsonKind } from './json/json_types';
+import { clientHeaderValue, httpTrace } from './network_settings';
+import { NetworkTexts } from './network_texts';
+import type { OfflineHttpProvider } from './offline_http_provider';
+import { redactJson, redactText } from './redact';
+import type { ResponseTemp } from './response_temp';
+
+/** The success callback: the payload, and the envelope (absent for a reply whose body is a JSON array). */
+export type OnSuccess<T, P> = (data: P, baseHttpRespondeEntity?: BaseHttpRespondeEntity<T, P>) => void;
+export type OnFailure = (text: string) => void;
+
+export interface OnGetOptions<T, P> {
+  /** Expected payload; without it a JSON-object reply calls no callback. */
+  responseTemp?: ResponseTemp<T, P>;
+  onSuccess?: OnSuccess<T, P>;
+  onFailure?: OnFailure;
+  /** Receive time-out of this call in ms (default 15000); the connect time-out is always 50000 ms. */
+  receiveTimeout?: number;
+  /** Keep successful replies in the offline cache and serve them when the network fails. */
+  isOfflineHttp?: boolean;
+  /** The open database that holds the cache table. */
+  database?: SqlConnection;
+  httpProvider?: OfflineHttpProvider;
+  /** Called before the success callback: true when the payload came from the network, false from the cache. */
+  netCallback?: (fromNetwork: boolean) => void;
+}
+
+export interface OnPostOptions<T, P> {
+  /** JSON text (what nearly all models send), a map, or multipart form data. */
+  data?: HttpBody | null;
+  queryParameters?: QueryMap | null;
+  responseTemp?: ResponseTemp<T, P>;
+  onSuccess?: OnSuccess<T, P>;
+  onFailure?: OnFailure;
+  onSendProgress?: (sent: number, total: number) => void;
+  /** Write this call's request, reply and failure to the file log (default true). */
+  isLog?: boolean;
+  /** ms, default 50000 */
+  connectTimeout?: number;
+  /** ms, default 15000 */
+  receiveTimeout?: number;
+}
+
+const defaultConnectTimeoutMs = 50_000;
+const defaultReceiveTimeoutMs = 15_000;
+
+type Payload<P> = P | undefined;
+
+interface CallContext<T, P> {
+  url: string;
+  log: boolean;
+  responseTemp?: ResponseTemp<T, P>;
+  onSuccess?: OnSuccess<T, Payload<P>>;
+  onFailure?: OnFailure;
+  /** Set once the failure callback has been called, so a callback that throws is not called again. */
+  failureCalled?: boolean;
+}
+
+interface CacheContext {
+  database: SqlConnection;
+  provider: OfflineHttpProvider;
+  queryText: string;
+  netCallback?: (fromNetwork: boolean) => void;
+}
+
+/** The query map's text for logs and the cache: "" (cache) or "null" (log) when absent or empty. */
+function queryJson(query: QueryMap | null | undefined): string | undefined {
+  if (!query || Object.keys(query).length === 0) return undefined;
+  return JSON.stringify(query);
+}
+
+/**
+ * The text a failure shows: the fixed text of its transport kind, the description of a programming error (a JSON
+ * value of the wrong kind, an absent value used), and "未知错误" for every other exception.
+ */
+export function failureText(error: unknown): string {
+  if (error instanceof HttpFailure) {
+    switch (error.kind) {
+      case 'socket':
+        return NetworkTexts.socketFailure;
+      case 'badStatus':
+        return NetworkTexts.badStatus;
+      case 'connectTimeout':
+        return NetworkTexts.connectTimeout;
+      case 'sendTimeout':
+        return NetworkTexts.sendTimeout;
+      case 'receiveTimeout':
+        return NetworkTexts.receiveTimeout;
+      case 'cancel':
+        return NetworkTexts.cancelled;
+      default:
+        return NetworkTexts.otherTransportFailure;
+    }
+  }
+  if (
+    error instanceof JsonTypeError ||
+    error instanceof TypeError ||
+    error instanceof RangeError ||
+    error instanceof ReferenceError
+  ) {
+    return error.message;
+  }
+  return NetworkTexts.unknown;
+}
+
+function logText(value: unknown): string {
+  return JSON.stringify(redactJson(value));
+}
+
+/**
+ * Base of every server model: GET, POST and HEAD to absolute addresses, the reply envelope, fixed failure texts,
+ * the file log and the offline reply cache. A call never throws: it ends in the success or the failure callback,
+ * and its promise resolves with the decoded reply body or the failure text.
+ */
+export class BaseHttpApi {
+  /** This model's own client; every call sets its time-outs again. */
+  readonly httpClient: HttpClient;
+
+  constructor() {
+    this.httpClient = new HttpClient({
+      connectTimeoutMs: defaultConnectTimeoutMs,
+      receiveTimeoutMs: 50_000,
+      headers: { authorizadunmel: clientHeaderValue() },
+    });
+  }
+
+  async onGet<T = unknown, P = unknown>(
+    url: string,
+    queryParameters?: QueryMap | null,
+    options: OnGetOptions<T, P> = {},
+  ): Promise<unknown> {
+    const receiveTimeoutMs = options.receiveTimeout ?? defaultReceiveTimeoutMs;
+    const ctx: CallContext<T, P> = {
+      url,
+      log: true,
+      responseTemp: options.responseTemp,
+      onSuccess: options.onSuccess as OnSuccess<T, Payload<P>> | undefined,
+      onFailure: options.onFailure,
+    };
+    const cache: CacheContext | undefined =
+      options.isOfflineHttp && options.database && options.httpProvider
+        ? {
+            database: options.database,
+            provider: options.httpProvider,
+            queryText: queryJson(queryParameters) ?? '',
+            netCallback: options.netCallback,
+          }
+        : undefined;
+    this.info(ctx, `queryParameters:${queryJson(queryParameters) ? logText(queryParameters) : 'null'}`);
+    let body: unknown;
+    try {
+      const response = await this.httpClient.request({
+        method: 'GET',
+        url,
+        query: queryParameters,
+        connectTimeoutMs: defaultConnectTimeoutMs,
+        receiveTimeoutMs,
+      });
+      body = response.data;
+    } catch (e) {
+      if (cache && e instanceof HttpFailure && e.kind === 'other') return this.serveFromCache(ctx, cache);
+      return this.fail(ctx, e);
+    }
+    try {
+      return this.handleReply(ctx, body, false, cache, options.netCallback);
+    } catch (e) {
+      return this.fail(ctx, e);
+    }
+  }
+
+  async onPost<T = unknown, P = unknown>(url: string, options: OnPostOptions<T, P> = {}): Promise<unknown> {
+    const ctx: CallContext<T, P> = {
+      url,
+      log: options.isLog ?? true,
+      responseTemp: options.responseTemp,
+      onSuccess: options.onSuccess as OnSuccess<T, Payload<P>> | undefined,
+      onFailure: options.onFailure,
+    };
+    const query = options.queryParameters;
+    const data = options.data;
+    this.info(
+      ctx,
+      `queryParameters:${queryJson(query) ? logText(query) : 'null'},data:${typeof data === 'string' ? redactText(data) : 'null'}`,
+    );
+    let body: unknown;
+    try {
+      const response = await this.httpClient.request({
+        method: 'POST',
+        url,
+        query,
+        body: data,
+        connectTimeoutMs: options.connectTimeout ?? defaultConnectTimeoutMs,
+        receiveTimeoutMs: options.receiveTimeout ?? defaultReceiveTimeoutMs,
+        onSendProgress: options.onSendProgress,
+      });
+      body = response.data;
+    } catch (e) {
+      return this.fail(ctx, e);
+    }
+    try {
+      return this.handleReply(ctx, body, true, undefined, undefined);
+    } catch (e) {
+      return this.fail(ctx, e);
+    }
+  }
+
+  /** The reply's headers, or the failure text; HEAD has no callbacks. */
+  async onHead(url: string): Promise<HttpHeaders | string> {
+    try {
+      const response = await this.httpClient.request({
+        method: 'HEAD',
+        url,
+        connectTimeoutMs: defaultConnectTimeoutMs,
+        receiveTimeoutMs: defaultReceiveTimeoutMs,
+      });
+      writeLog('i', url, headersToString(response.headers));
+      return response.headers;
+    } catch (e) {
+      const text = failureText(e);
+      writeLog('e', url, text);
+      return text;
+    }
+  }
+
+  /** The reply of a call: a JSON object (the envelope), a JSON array (given as is) or text (a failure). */
+  private handleReply<T, P>(
+    ctx: CallContext<T, P>,
+    body: unknown,
+    isPost: boolean,
+    cache: CacheContext | undefined,
+    netCallback: ((fromNetwork: boolean) => void) | undefined,
+  ): unknown {
+    if (isJsonMap(body)) {
+      this.info(ctx, logText(body));
+      if (ctx.responseTemp) this.handleEnvelope(ctx, body, true, cache, netCallback);
+      return body;
+    }
+    if (Array.isArray(body)) {
+      this.info(ctx, logText(body));
+      const temp = ctx.responseTemp;
+      // A bare list of JSON values can only stand for a payload that takes any value.
+      if (temp && (temp.extendType !== ExtendType.PRIMARY_DATA_TYPE || temp.primaryKind !== 'any')) {
+        const wanted = temp.extendType === ExtendType.LIST ? 'a list of entities' : temp.extendType === ExtendType.OBJECT ? 'an entity' : `a plain ${temp.primaryKind} value`;
+        throw new JsonTypeError('reply body', `expected ${wanted}, got ${describeJsonKind(body)} of JSON values`);
+      }
+      ctx.onSuccess?.(body as P);
+      return body;
+    }
+    const text = `${NetworkTexts.textReplyPrefix}${String(body)}`;
+    if (isPost) {
+      this.callFailureUnguarded(ctx, text);
+      this.error(ctx, redactText(text));
+    } else {
+      this.error(ctx, redactText(String(body)));
+      this.callFailureUnguarded(ctx, text);
+    }
+    return text;
+  }
+
+  /** Builds the envelope of the call's types, fills it and hands its payload to the callbacks. */
+  private handleEnvelope<T, P>(
+    ctx: CallContext<T, P>,
+    body: JsonMap,
+    fromNetwork: boolean,
+    cache: CacheContext | undefined,
+    netCallback: ((fromNetwork: boolean) => void) | undefined,
+  ): void {
+    const temp = ctx.responseTemp!;
+    const entity = new BaseHttpRespondeEntity<T, Payload<P>>();
+    entity.extendType = temp.extendType;
+    if (temp.extendType === ExtendType.OBJECT) {
+      entity.Extend = temp.prototype as unknown as P;
+    } else if (temp.extendType === ExtendType.LIST) {
+      entity.itemPrototype = temp.prototype;
+      entity.Extend = [] as unknown as P;
+    } else {
+      entity.primaryKind = temp.primaryKind;
+    }
+    entity.fromJson(body);
+    if (entity.Result !== true) {
+      // an absent Content reaches the callback as the empty text
+      this.callFailureUnguarded(ctx, entity.Content ?? '');
+      return;
+    }
+    if (cache) {
+      // not awaited: a failed save goes unnoticed by the call
+      cache.provider
+        .updateOfflineHttpEntity(cache.database, ctx.url, cache.queryText, JSON.stringify(body))
+        .catch((e: unknown) => httpTrace(`*** OfflineCache *** ${ctx.url}: save failed: ${String(e)}`));
+    }
+    netCallback?.(fromNetwork);
+    ctx.onSuccess?.(entity.Extend as Payload<P>, entity as BaseHttpRespondeEntity<T, Payload<P>>);
+  }
+
+  /**
+   * The network failed and the call may use the cache: the promise resolves at once with "网络连接失败"; the
+   * stored reply, when there is one, is then handled like a fresh one, else the failure callback gets the text.
+   */
+  private serveFromCache<T, P>(ctx: CallContext<T, P>, cache: CacheContext): string {
+    const text = NetworkTexts.otherTransportFailure;
+    const lookup = cache.provider.getOfflineHttpEntity(cache.database, ctx.url, cache.queryText);
+    this.error(ctx, text);
+    void lookup.then(
+      (row) => {
+        if (!row || !row.response) {
+          this.callFailure(ctx, text);
+          return;
+        }
+        try {
+          const stored: unknown = JSON.parse(row.response);
+          if (!isJsonMap(stored)) throw new JsonTypeError('cached reply', `expected an object, got ${describeJsonKind(stored)}`);
+          if (ctx.responseTemp) this.handleEnvelope(ctx, stored, false, cache, cache.netCallback);
+        } catch (e) {
+          // a stored reply that no longer reads ends the call as a failure, never as an escaped error
+          this.fail(ctx, e);
+        }
+      },
+      (e: unknown) => {
+        this.error(ctx, `offline cache lookup failed: ${String(e)}`);
+        this.callFailure(ctx, text);
+      },
+    );
+    return text;
+  }
+
+  /** Failure order: the failure callback, the error entry, then the promise's text. */
+  private fail<T, P>(ctx: CallContext<T, P>, error: unknown): string {
+    const text = failureText(error);
+    this.callFailure(ctx, text);
+    this.error(ctx, redactText(text));
+    return text;
+  }
+
+  /** Inside the call's guard: a throw goes on to `fail`, which does not call the callback again. */
+  private callFailureUnguarded<T, P>(ctx: CallContext<T, P>, text: string): void {
+    ctx.failureCalled = true;
+    ctx.onFailure?.(text);
+  }
+
+  private callFailure<T, P>(ctx: CallContext<T, P>, text: string): void {
+    if (ctx.failureCalled) return;
+    ctx.failureCalled = true;
+    try {
+      ctx.onFailure?.(text);
+    } catch (e) {
+      // a failure callback that throws is not called a second time
+      httpTrace(`*** Callback *** ${ctx.url}: the failure callback threw: ${String(e)}`);
+    }
+  }
+
+  private info<T, P>(ctx: CallContext<T, P>, text: string): void {
+    if (ctx.log) writeLog('i', ctx.url, text);
+  }
+
+  private error<T, P>(ctx: CallContext<T, P>, text: string): void {
+    if (ctx.log) writeLog('e', ctx.url, text);
+  }
+}
+
+function writeLog(level: 'i' | 'e', tag: string, text: string): void {
+  // not awaited: logging never holds up or breaks a call
+  try {
+    void (level === 'i' ? PrintLog.i(tag, text) : PrintLog.e(tag, text)).catch(() => undefined);
+  } catch {
+    // nothing to do
+  }
+}

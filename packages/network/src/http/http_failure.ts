@@ -1,0 +1,24 @@
+/** How a request failed; each kind has one fixed text for the user. */
+export type HttpFailureKind =
+  | 'socket'
+  | 'badStatus'
+  | 'connectTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'cancel'
+  /** no connection, a name that does not resolve, reset, TLS failure, a body that does not decode */
+  | 'other';
+
+/** A failure of the transport, classified once here so callers never look at error texts. */
+export class HttpFailure extends Error {
+  readonly kind: HttpFailureKind;
+  /** The reply's status for `badStatus`. */
+  readonly status?: number;
+
+  constructor(kind: HttpFailureKind, message: string, options?: { cause?: unknown; status?: number }) {
+    super(message, options?.cause === undefined ? undefined : { cause: options.cause });
+    this.name = 'HttpFailure';
+    this.kind = kind;
+    this.status = options?.status;
+  }
+}
