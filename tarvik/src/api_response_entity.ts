@@ -19,4 +19,9 @@ export class ApiResponseEntity {
   toJson(): JsonMap {
     return JsonConvert.toJson(this);
   }
+
+  /** JSON.stringify writes the wire form too, never the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
 }

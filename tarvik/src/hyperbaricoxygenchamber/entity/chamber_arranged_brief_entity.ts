@@ -29,6 +29,11 @@ export class ChamberArrangedBriefEntity extends BaseDataEntity {
     return JsonConvert.toJson(this);
   }
 
+  /** JSON.stringify writes the wire form too, never the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+
   /** A new entity read from the map; this one is left unchanged. */
   copyFromJson(json: JsonMap): ChamberArrangedBriefEntity {
     return EntityCopyMixin.copyFromJson(ChamberArrangedBriefEntity, json);

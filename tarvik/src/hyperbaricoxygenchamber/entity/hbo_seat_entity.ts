@@ -18,4 +18,9 @@ export class HBOSeatEntity {
   toJson(): JsonMap {
     return JsonConvert.toJson(this);
   }
+
+  /** JSON.stringify writes the wire form too, never the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
 }

@@ -32,6 +32,11 @@ export class HyperbaricOxygenChamberEntity extends BaseDataEntity {
     return JsonConvert.toJson(this);
   }
 
+  /** JSON.stringify writes the wire form too, never the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+
   /** A new entity read from the map; this one is left unchanged. */
   copyFromJson(json: JsonMap): HyperbaricOxygenChamberEntity {
     return EntityCopyMixin.copyFromJson(HyperbaricOxygenChamberEntity, json);

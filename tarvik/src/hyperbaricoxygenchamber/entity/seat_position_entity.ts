@@ -20,4 +20,9 @@ export class SeatPositionEntity {
   toJson(): JsonMap {
     return JsonConvert.toJson(this);
   }
+
+  /** JSON.stringify writes the wire form too, never the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
 }

@@ -19,6 +19,11 @@ export class PlanItemExtendEntity {
   toJson(): JsonMap {
     return JsonConvert.toJson(this);
   }
+
+  /** JSON.stringify writes the wire form too, never the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
 }
 
 /**
@@ -42,5 +47,10 @@ export class PlanItemExtendItem {
 
   toJson(): JsonMap {
     return JsonConvert.toJson(this);
+  }
+
+  /** JSON.stringify writes the wire form too, never the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
   }
 }

@@ -24,6 +24,11 @@ export class ChargeInputEntity {
     return JsonConvert.toJson(this);
   }
 
+  /** JSON.stringify writes the wire form too, never the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+
   /** A deep copy through the JSON form. */
   clone(): ChargeInputEntity {
     return CloneMixin.clone(this);

@@ -22,6 +22,11 @@ export class ExecuteUserEntity {
     return JsonConvert.toJson(this);
   }
 
+  /** JSON.stringify writes the wire form too, never the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+
   /** A deep copy through the JSON form. */
   clone(): ExecuteUserEntity {
     return CloneMixin.clone(this);

@@ -29,4 +29,9 @@ export class InsuranceEntity {
   toJson(): JsonMap {
     return JsonConvert.toJson(this);
   }
+
+  /** JSON.stringify writes the wire form too, never the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
 }

@@ -17,6 +17,7 @@ describe('RequestExecuteTreatEntity JSON form', () => {
     );
     // What the save posts: the JSON array of the items' objects.
     expect(jsonEncode(items)).toBe(JSON.stringify(reply.Extend));
+    expect(JSON.stringify(items)).toBe(JSON.stringify(reply.Extend));
 
     const [first, second] = items;
     expect(first.price).toBe(30); // 30.0 on the wire
