@@ -1,6 +1,9 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setupDevServer } from '@tarvik/devserver/testing';
+import { fail, ok } from '@tarvik/devserver';
+import { HttpClient } from '@tarvik/network';
 import { APIResult, Helper, type TransportFailureKind } from './api_result';
 import { listOf } from '../generated/json/base/json_convert_content';
 import { TreatAreaUsersAndEquipsEntity } from './treatlist/entity/treat_area_users_and_equips_entity';
@@ -12,7 +15,7 @@ const areas = [{ TreatArea_ID: 'a1', UserIds: ['u1', 2], EquipIds: [] }];
 describe('Helper.handleResponse', () => {
   it('converts the payload of a successful reply to the asked list type', () => {
     const r = Helper.handleResponse(
-      { status: 200, body: { Result: true, Extend: areas } },
+      { status: 200, data: { Result: true, Extend: areas } },
       listOf(TreatAreaUsersAndEquipsEntity),
     );
     expect(r.success).toBe(true);
@@ -23,7 +26,7 @@ describe('Helper.handleResponse', () => {
   });
 
   it('hands the payload over unchanged when no type is asked', () => {
-    expect(Helper.handleResponse({ status: 200, body: { Result: true, Extend: areas } }).data).toEqual(areas);
+    expect(Helper.handleResponse({ status: 200, data: { Result: true, Extend: areas } }).data).toEqual(areas);
   });
 
   // [name, status, body, expected msg]
@@ -38,13 +41,15 @@ describe('Helper.handleResponse', () => {
     ['Result as the text "true"', 200, { Result: 'true' }, '未知错误'],
   ];
   it.each(failures)('fails for %s', (_n, status, body, msg) => {
-    const r = Helper.handleResponse({ status, body }, listOf(PlanItemExtendEntity));
+    const r = Helper.handleResponse({ status, data: body }, listOf(PlanItemExtendEntity));
     expect([r.success, r.msg, r.data]).toEqual([false, msg, null]);
   });
 
   it('fails with the unknown-error text when the payload does not convert', () => {
     const body = { Result: true, Extend: [{ PlanItem_ID: 'p', Models: [{ Type: true }] }] };
-    expect(Helper.handleResponse({ status: 200, body }, listOf(PlanItemExtendEntity)).msg).toBe('未知错误');
+    expect(Helper.handleResponse({ status: 200, data: body }, listOf(PlanItemExtendEntity)).msg).toBe(
+      '未知错误',
+    );
   });
 
   it('reads the envelope leniently: Type from text, an unparsable Type left out', () => {
@@ -118,5 +123,59 @@ describe('APIResult text form', () => {
     expect(r.toString()).toBe(
       'SUCCESS: true,\nMSG: null,\nDEBUG_MSG: null,\nDATA: [{"TreatArea_ID":"a1","UserIds":null,"EquipIds":null}]\n    ',
     );
+  });
+});
+
+describe('older result path over HTTP', () => {
+  const server = setupDevServer();
+  const path = 'api/Treat/GetPlanItemExtendModels';
+  const plans = [
+    { PlanItem_ID: 'p1', Alias: '颈部', Models: [{ ID: 'm1', Type: 1, Height: 40, Width: 60.5 }] },
+  ];
+
+  // The way the two older calls send: a POST through the model's client, the reply or the exception handed over.
+  async function send(receiveTimeoutMs = 15_000) {
+    const client = new HttpClient({ headers: server().clientHeaders });
+    try {
+      const reply = await client.request({
+        method: 'POST',
+        url: server().url + path,
+        query: { ids: 'p1' },
+        receiveTimeoutMs,
+      });
+      return Helper.handleResponse(reply, listOf(PlanItemExtendEntity));
+    } catch (e) {
+      return Helper.handleException(e);
+    }
+  }
+
+  beforeAll(() => {
+    server().route('POST', path, () => ok(plans));
+  });
+
+  it('gives the converted list of a successful reply', async () => {
+    const r = await send();
+    expect(r.success).toBe(true);
+    const [plan] = r.data as PlanItemExtendEntity[];
+    expect([plan.alias, plan.models?.[0].height, plan.models?.[0].width]).toEqual(['颈部', 40, 60.5]);
+  });
+
+  it.each([
+    ['a declared failure', () => server().faults.script(path, [fail('无此项目')]), '无此项目'],
+    [
+      'status 503',
+      () => server().faults.set(path, { status: 503 }),
+      '服务器响应了，但状态不正确，如404,503…',
+    ],
+    [
+      'a stalled body',
+      () => server().faults.set(path, { jsonBody: { Result: true, Extend: plans }, stallBody: true }),
+      '接收超时',
+    ],
+    ['a dropped connection', () => server().faults.set(path, { drop: true }), '网络连接失败，请检查网络'],
+  ])('reports %s', async (_n, arrange, msg) => {
+    arrange();
+    const r = await send(300);
+    expect([r.success, r.msg]).toEqual([false, msg]);
   });
 });

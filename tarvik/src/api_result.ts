@@ -42,10 +42,10 @@ export class APIResult<T = unknown> {
   }
 }
 
-/** What the older path needs of an HTTP reply: its status and its decoded body. */
+/** What the older path needs of an HTTP reply (the HTTP client's reply fits): its status and decoded body. */
 export interface HttpReply {
   readonly status?: number | null;
-  readonly body: unknown;
+  readonly data: unknown;
 }
 
 /** The kinds of the HTTP client's failures (`HttpFailure.kind` of the network package has the same values). */
@@ -115,7 +115,7 @@ export const Helper = {
       const status = reply.status;
       if (typeof status !== 'number') throw new Error('reply without a status');
       if (!isSuccessStatus(status)) return APIResult.failure<T>(`${ApiResultTexts.statusPrefix}${status}`);
-      const envelope = JsonConvert.fromJsonAsT(ApiResponseEntity, reply.body);
+      const envelope = JsonConvert.fromJsonAsT(ApiResponseEntity, reply.data);
       if (envelope === null) throw new Error('reply envelope has no JSON form');
       if (envelope.Result !== true) return APIResult.failure<T>(envelope.Content);
       if (type === undefined) return APIResult.ok(envelope.Extend as T);
