@@ -174,8 +174,8 @@ describe('SqlDatabaseCapacitor', () => {
     const helper = new Helper(new SqlDatabaseCapacitor({ sqlite: plugin }));
     helper.providers = [new FailingSecond('a', false), new FailingSecond('b', true)];
     await expect(helper.getDatabase()).rejects.toThrow('create failed');
-    expect(storedVersion('login_module_history_account.db')).toBe(0);
-    const file = new Database(path.join(dir, 'login_module_history_account.dbSQLite.db'), { readonly: true });
+    expect(storedVersion('login_module_history_account')).toBe(0);
+    const file = new Database(path.join(dir, 'login_module_history_accountSQLite.db'), { readonly: true });
     expect(file.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all()).toEqual([]);
     file.close();
     expect(plugin.connections.size).toBe(0);
@@ -188,7 +188,7 @@ describe('SqlDatabaseCapacitor', () => {
     await db.execute('DELETE FROM b');
     const sent = [...plugin.connections.values()][0]!.sent;
     expect(sent.filter((s) => s.call !== 'query').every((s) => s.transaction === false)).toBe(true);
-    expect(storedVersion('login_module_history_account.db')).toBe(3);
+    expect(storedVersion('login_module_history_account')).toBe(3);
     expect(await db.query('SELECT v FROM a ORDER BY id')).toEqual([{ v: 'seed' }, { v: 'x' }]);
   });
 
@@ -201,7 +201,7 @@ describe('SqlDatabaseCapacitor', () => {
       await tx.execute('INSERT INTO t (v) VALUES (?)', ['2']);
     });
     await db.query('SELECT * FROM t');
-    expect(plugin.saved).toEqual(['web.db', 'web.db']);
+    expect(plugin.saved).toEqual(['web', 'web']);
     await db.close();
     expect(db.isOpen).toBe(false);
     expect(plugin.connections.size).toBe(0);
@@ -218,8 +218,8 @@ describe('SqlDatabaseCapacitor', () => {
   });
 
   it.each([
-    ['databases/login_module_history_account.db', 'login_module_history_account.db'],
-    ['databases/u01/x.db', 'u01~x.db'],
+    ['databases/login_module_history_account.db', 'login_module_history_account'],
+    ['databases/u01/x.db', 'u01~x'],
     ['databases/u01_search_keyword_database_name', 'u01_search_keyword_database_name'],
   ])('gives the path %s the plug-in name %s', (full, name) => {
     expect(SqlDatabaseCapacitor.pluginName(full)).toBe(name);
@@ -229,6 +229,6 @@ describe('SqlDatabaseCapacitor', () => {
     const helper = new Helper(new SqlDatabaseCapacitor({ sqlite: plugin }));
     helper.name = 'u01/search.db';
     await helper.getDatabase();
-    expect(plugin.created).toEqual(['u01~search.db']);
+    expect(plugin.created).toEqual(['u01~search']);
   });
 });

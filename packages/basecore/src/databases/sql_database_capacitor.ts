@@ -136,11 +136,15 @@ export class SqlDatabaseCapacitor implements SqlDatabaseFactory {
 
   async mkdirp(): Promise<void> {}
 
-  /** The plug-in's database name for a full path; the plug-in itself drops a ".db" ending. */
+  /**
+   * The plug-in's database name for a full path. The plug-in drops a ".db" ending in some of its calls and not
+   * in others (saveToStore), so it is dropped here once for all of them.
+   */
   static pluginName(target: string): string {
     const prefix = `${SqlDatabaseCapacitor.folder}/`;
     const relative = target.startsWith(prefix) ? target.slice(prefix.length) : target;
-    return relative.split('/').filter((part) => part !== '').join('~');
+    const flat = relative.split('/').filter((part) => part !== '').join('~');
+    return flat.endsWith('.db') ? flat.slice(0, -3) : flat;
   }
 
   async open(target: string): Promise<SqlConnection> {
