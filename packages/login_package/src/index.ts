@@ -1,0 +1,61 @@
+export * from './login_texts';
+export * from './login_keys';
+export { LoginType } from './login_type';
+export { LoginManager } from './login_manager';
+export type { ServiceAddresses } from './login_manager';
+
+export type { SecretStore } from './ports/secret_store';
+export { MissingSecretStore } from './ports/secret_store';
+export { SecretStoreCapacitor } from './ports/secret_store_capacitor';
+export type { PackageInfoProvider } from './ports/package_info';
+export { MissingPackageInfo, setPackageInfoProvider, packageInfoProvider } from './ports/package_info';
+
+export { UserInfoEntity } from './entity/user_info_entity';
+export type { DeptIdKind } from './entity/user_info_entity';
+export { TreatAreaEntity } from './entity/treat_area_entity';
+export { DepartmentEntity } from './entity/department_entity';
+export { TreatLoginEntity } from './entity/treat_login_entity';
+export { UnReadMsgCountEntity } from './entity/un_read_msg_count_entity';
+export { UserTeamClassifyEntity } from './entity/user_team_classify_entity';
+export { SystemConfigurationEntity } from './entity/system_configuration_entity';
+export { ParametersEntity } from './entity/parameters_entity';
+export { OneKeyApplyEntity } from './entity/one_key_apply_entity';
+export { MessageModuleTypeEnumEntity } from './entity/message_module_type_enum_entity';
+export { ElectronicMedicalRecordEntity } from './entity/electronic_medical_record_entity';
+export { CancelReasonsEntity } from './entity/cancel_reasons_entity';
+export { TreatEffectEntity } from './entity/treat_effect_entity';
+export { DiseaseInfoParamEntity } from './entity/disease_info_param_entity';
+export {
+  ConfigureIpEntity,
+  ConfigureIpRoot,
+  Tarvik,
+  SubsysApi,
+  SubsysWeb,
+  Velim,
+  Helpzone,
+  Quiln,
+  FaceRecognition,
+  Cas,
+  Fts,
+  Global,
+  Mqs,
+  CurrentVersion,
+  TarvikMobile,
+} from './entity/configure_ip_entity';
+
+export { ParseConfigureInfoModel } from './model/parse_configure_info_model';
+export type {
+  UpgradeCallback,
+  ConfigureSuccessCallback,
+  ConfigureFailureCallback,
+  ParseConfigureInfoOptions,
+} from './model/parse_configure_info_model';
+
+export { DatabaseManager, LOGIN_DATABASE_NAME, LOGIN_DATABASE_VERSION } from './model/databases/database_manager';
+export { MapProvider } from './model/databases/map_provider';
+export { HistoryAccountProvider, passwordSecretKey } from './model/databases/history_account_provider';
+export { HistoryAccountEntity } from './model/databases/history_account_entity';
+export { QRCodeEntity } from './model/databases/qr_code_entity';
+export { QRCodeProvider } from './model/databases/qr_code_provider';
+export { ScaleFileEntity } from './model/databases/scale_file_entity';
+export { ScaleFileProvider } from './model/databases/scale_file_provider';
