@@ -1,8 +1,27 @@
-import { defineConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+// The browser build's SQLite (jeep-sqlite) loads assets/sql-wasm.wasm; basecore pins the sql.js whose wasm fits it.
+function sqlWasm(): Plugin {
+  const file = createRequire(new URL('../packages/basecore/package.json', import.meta.url)).resolve('sql.js/dist/sql-wasm.wasm');
+  return {
+    name: 'sql-wasm',
+    configureServer(server) {
+      server.middlewares.use('/assets/sql-wasm.wasm', (_req, res) => {
+        res.setHeader('content-type', 'application/wasm');
+        res.end(readFileSync(file));
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'assets/sql-wasm.wasm', source: readFileSync(file) });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), sqlWasm()],
   base: './',
   define: {
     // 21 ASCII characters; a build setting so that each site can set its own.
