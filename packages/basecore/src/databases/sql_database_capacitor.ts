@@ -102,9 +102,9 @@ export class SqlConnectionCapacitor extends SqlConnectionBase {
 }
 
 export interface SqlDatabaseCapacitorOptions {
-  /** The browser build: save every change to the web store (call ensureWebStore first). */
-  webStore?: boolean;
-  /** The plug-in's connection manager; the shared one when not given. */
+  /** The browser build: readies the web store before the first open and saves every change to it. */
+  webStore?: boolean | WebStoreOptions;
+  /** The plug-in's connection manager; the shared one when not given (then the web store is readied here). */
   sqlite?: CapacitorSqlite;
 }
 
@@ -118,11 +118,14 @@ export class SqlDatabaseCapacitor implements SqlDatabaseFactory {
   readonly separator = '/';
   private readonly sqlite: CapacitorSqlite;
   private readonly webStore: boolean;
+  private readonly readyWebStore: () => Promise<void>;
   private consistent: Promise<unknown> | undefined;
 
   constructor(options: SqlDatabaseCapacitorOptions = {}) {
     this.sqlite = options.sqlite ?? defaultSqlite();
-    this.webStore = options.webStore ?? false;
+    this.webStore = options.webStore !== undefined && options.webStore !== false;
+    const storeOptions = typeof options.webStore === 'object' ? options.webStore : {};
+    this.readyWebStore = this.webStore && !options.sqlite ? () => ensureWebStore(storeOptions) : async () => undefined;
   }
 
   async defaultFolder(): Promise<string> {
@@ -149,6 +152,7 @@ export class SqlDatabaseCapacitor implements SqlDatabaseFactory {
 
   async open(target: string): Promise<SqlConnection> {
     const name = SqlDatabaseCapacitor.pluginName(target);
+    await this.readyWebStore();
     // After a reload of the web view the native side may still hold connections the page no longer knows.
     this.consistent ??= this.sqlite.checkConnectionsConsistency().catch((error: unknown) => {
       console.error('SqlDatabaseCapacitor.open: connection check failed', error);
@@ -177,7 +181,8 @@ let webStoreReady: Promise<void> | undefined;
 
 /**
  * Readies the plug-in in the browser build: defines and adds the jeep-sqlite element and opens its store.
- * Call once at start, before the first database is opened; later calls share the first one's result.
+ * The web-store factory calls it before its first open; the app may call it earlier to start sooner. Later
+ * calls share the first one's result.
  */
 export function ensureWebStore(options: WebStoreOptions = {}): Promise<void> {
   webStoreReady ??= (async () => {

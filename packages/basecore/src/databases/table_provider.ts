@@ -1,9 +1,10 @@
 import type { SqlConnection } from '../ports/sql_database';
 
 /**
- * One table of a helper's database. Hooks run one provider after the other in the helper's list order. The
- * version hooks run inside the open's transaction: use the connection they are given, never the helper's
- * `database` (that one waits for the open to finish).
+ * One table of a helper's database. Hooks run one provider after the other in the helper's list order, while
+ * the helper opens: the version hooks inside the open's transaction. A hook works only on the connection it
+ * is given; the helper's `database` (or any connection it handed out) waits for the open and would never
+ * answer inside a hook.
  */
 export abstract class TableProvider {
   /** Creates the provider's tables in a new database file. */
