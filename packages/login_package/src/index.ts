@@ -51,7 +51,11 @@ export type {
   ParseConfigureInfoOptions,
 } from './model/parse_configure_info_model';
 
-export { DatabaseManager, LOGIN_DATABASE_NAME, LOGIN_DATABASE_VERSION } from './model/databases/database_manager';
+export {
+  DatabaseManager,
+  LOGIN_DATABASE_NAME,
+  LOGIN_DATABASE_VERSION,
+} from './model/databases/database_manager';
 export { MapProvider } from './model/databases/map_provider';
 export { HistoryAccountProvider, passwordSecretKey } from './model/databases/history_account_provider';
 export { HistoryAccountEntity } from './model/databases/history_account_entity';

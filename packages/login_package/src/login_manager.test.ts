@@ -43,7 +43,10 @@ describe('LoginManager preferences', () => {
     expect(await lm().getCommonBaseUrl()).toBe('http://10.0.0.1:8080/');
     expect(await saving).toBe(true);
     expect(env.prefs.reads.filter((k) => k === 'login_common_base_url_key')).toHaveLength(2);
-    expect(env.prefs.backing.get('login_common_base_url_key')).toEqual({ kind: 'string', value: 'http://10.0.0.1:8080/' });
+    expect(env.prefs.backing.get('login_common_base_url_key')).toEqual({
+      kind: 'string',
+      value: 'http://10.0.0.1:8080/',
+    });
   });
 
   it('reads the hospital id once for a thousand calls', async () => {
@@ -77,7 +80,9 @@ describe('LoginManager preferences', () => {
     if (stored !== undefined) env.prefs.backing.set('login_login_type_key', { kind: 'int', value: stored });
     expect(await lm().getLoginType()).toBe(expected);
     await lm().getLoginType();
-    expect(env.prefs.reads.filter((k) => k === 'login_login_type_key')).toHaveLength(stored === undefined ? 2 : 1);
+    expect(env.prefs.reads.filter((k) => k === 'login_login_type_key')).toHaveLength(
+      stored === undefined ? 2 : 1,
+    );
   });
 
   it('saves the edition as its number and answers it from memory', async () => {
@@ -94,7 +99,10 @@ describe('LoginManager preferences', () => {
     expect(await lm().getDiagnosisAndTreatmentEnable()).toBeUndefined();
     await lm().saveDiagnosisAndTreatmentEnable(false);
     expect(await lm().getDiagnosisAndTreatmentEnable()).toBe(false);
-    expect(env.prefs.backing.get('login_diagnosis_and_treatment_enable_key')).toEqual({ kind: 'bool', value: false });
+    expect(env.prefs.backing.get('login_diagnosis_and_treatment_enable_key')).toEqual({
+      kind: 'bool',
+      value: false,
+    });
   });
 });
 
@@ -105,12 +113,18 @@ describe('LoginManager records in "mapTable"', () => {
 
   it('stores the login records as their JSON forms and reads them back after a restart', async () => {
     await lm().saveLoginUserInfo(user());
-    await lm().saveUnReadMsgCount(UnReadMsgCountEntity.fromJson({ DialogCount: 1, ImportantMessageCount: 0, MessageCount: 2 }));
+    await lm().saveUnReadMsgCount(
+      UnReadMsgCountEntity.fromJson({ DialogCount: 1, ImportantMessageCount: 0, MessageCount: 2 }),
+    );
     await lm().saveParameters(ParametersEntity.fromJson({ OfflineAssess: true }));
     await lm().saveUserTeamClassifyList([UserTeamClassifyEntity.fromJson({ ID: '1', Name: '医生' })]);
     await lm().saveDeviceId('dev-1');
-    expect(await mapValue('login_login_user_info_key')).toBe('{"GUID":"u-1","UserCode":"t01","Name":"测试用户","Dept_ID":"d-1"}');
-    expect(await mapValue('login_unread_msg_count_key')).toBe('{"DialogCount":1,"ImportantMessageCount":0,"MessageCount":2}');
+    expect(await mapValue('login_login_user_info_key')).toBe(
+      '{"GUID":"u-1","UserCode":"t01","Name":"测试用户","Dept_ID":"d-1"}',
+    );
+    expect(await mapValue('login_unread_msg_count_key')).toBe(
+      '{"DialogCount":1,"ImportantMessageCount":0,"MessageCount":2}',
+    );
     expect(await mapValue('login_user_team_classify_entities_key')).toBe('[{"ID":"1","Name":"医生"}]');
 
     await env.restart();
@@ -137,7 +151,11 @@ describe('LoginManager records in "mapTable"', () => {
 
   it('answers nothing for a missing row, a NULL value and the empty text', async () => {
     expect(await lm().getCompanyName()).toBeUndefined();
-    await DatabaseManager.instance.mapProvider!.set(DatabaseManager.instance.database!, 'company_name_key', null);
+    await DatabaseManager.instance.mapProvider!.set(
+      DatabaseManager.instance.database!,
+      'company_name_key',
+      null,
+    );
     expect(await lm().getCompanyName()).toBeUndefined();
     await setMapValue('company_name_key', '');
     expect(await lm().getCompanyName()).toBeUndefined();
@@ -159,7 +177,11 @@ describe('LoginManager records in "mapTable"', () => {
   });
 
   it('forgets the configuration code in use and leaves the other rows', async () => {
-    const code = Object.assign(new QRCodeEntity(), { Cfg: 'http://10.0.0.1:80/cfg', HosID: 'h-1', ScanDate: '2024-05-06 09:30:00.000' });
+    const code = Object.assign(new QRCodeEntity(), {
+      Cfg: 'http://10.0.0.1:80/cfg',
+      HosID: 'h-1',
+      ScanDate: '2024-05-06 09:30:00.000',
+    });
     await lm().saveQRCodeEntity(code);
     await lm().saveLoginUserInfo(user());
     expect(await mapValue('login_qr_code_entity_key')).toBe(

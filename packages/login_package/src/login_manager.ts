@@ -346,7 +346,9 @@ export class LoginManager {
     const text = await this.readTable(LoginMapKeys.diseaseInfoParam);
     this.diseaseInfoParam = undefined;
     if (!text) return undefined;
-    this.diseaseInfoParam = DiseaseInfoParamEntity.fromJson(decodeObject(text, LoginMapKeys.diseaseInfoParam));
+    this.diseaseInfoParam = DiseaseInfoParamEntity.fromJson(
+      decodeObject(text, LoginMapKeys.diseaseInfoParam),
+    );
     return this.diseaseInfoParam;
   }
 
@@ -387,7 +389,10 @@ export class LoginManager {
   async saveUserTeamClassifyList(list: UserTeamClassifyEntity[] | null | undefined): Promise<void> {
     this.userTeamClassifyList = list ?? undefined;
     const { db, map } = await this.openMap();
-    const text = list && list.length > 0 ? JSON.stringify(list.map((c) => ({ ID: c.ID ?? null, Name: c.Name ?? null }))) : '';
+    const text =
+      list && list.length > 0
+        ? JSON.stringify(list.map((c) => ({ ID: c.ID ?? null, Name: c.Name ?? null })))
+        : '';
     await map.set(db, LoginMapKeys.userTeamClassifyEntities, text);
   }
 
@@ -452,36 +457,67 @@ export class LoginManager {
 
   private async writeAddresses(a: ServiceAddresses): Promise<void> {
     const writes: AddressWrite[] = [];
-    if (a.hostBaseUrl !== undefined) writes.push({ key: LoginPrefKeys.hostBaseUrl, kind: 'string', value: a.hostBaseUrl, slot: 'hostBaseUrl' });
+    if (a.hostBaseUrl !== undefined)
+      writes.push({
+        key: LoginPrefKeys.hostBaseUrl,
+        kind: 'string',
+        value: a.hostBaseUrl,
+        slot: 'hostBaseUrl',
+      });
     writes.push(
       { key: LoginPrefKeys.casBaseUrl, kind: 'string', value: a.casBaseUrl },
       { key: LoginPrefKeys.commonBaseUrl, kind: 'string', value: a.commonBaseUrl, slot: 'commonBaseUrl' },
-      { key: LoginPrefKeys.diagnosisAndTreatmentUrl, kind: 'string', value: a.diagnosisAndTreatmentUrl, slot: 'diagnosisAndTreatmentUrl' },
-      { key: LoginPrefKeys.diagnosisAndTreatmentEnable, kind: 'bool', value: a.diagnosisAndTreatmentEnable, slot: 'diagnosisAndTreatmentEnable' },
+      {
+        key: LoginPrefKeys.diagnosisAndTreatmentUrl,
+        kind: 'string',
+        value: a.diagnosisAndTreatmentUrl,
+        slot: 'diagnosisAndTreatmentUrl',
+      },
+      {
+        key: LoginPrefKeys.diagnosisAndTreatmentEnable,
+        kind: 'bool',
+        value: a.diagnosisAndTreatmentEnable,
+        slot: 'diagnosisAndTreatmentEnable',
+      },
       { key: LoginPrefKeys.webCommonBaseUrl, kind: 'string', value: a.webBaseUrl },
       { key: LoginPrefKeys.ftsBaseUrl, kind: 'string', value: a.ftsBaseUrl, slot: 'ftsBaseUrl' },
       { key: LoginPrefKeys.mqsBaseUrl, kind: 'string', value: a.mqsBaseUrl, slot: 'mqsBaseUrl' },
-      { key: LoginPrefKeys.faceRecognitionBaseUrl, kind: 'string', value: a.faceRecognitionBaseUrl, slot: 'faceRecognitionBaseUrl' },
-      { key: LoginPrefKeys.newScaleBaseUrl, kind: 'string', value: a.newScaleBaseUrl, slot: 'newScaleBaseUrl' },
+      {
+        key: LoginPrefKeys.faceRecognitionBaseUrl,
+        kind: 'string',
+        value: a.faceRecognitionBaseUrl,
+        slot: 'faceRecognitionBaseUrl',
+      },
+      {
+        key: LoginPrefKeys.newScaleBaseUrl,
+        kind: 'string',
+        value: a.newScaleBaseUrl,
+        slot: 'newScaleBaseUrl',
+      },
     );
 
     const sp = await SpUtil.getInstance();
     // What was there before, to put back when a write fails.
     const before: Array<string | boolean | undefined> = [];
-    for (const w of writes) before.push(w.kind === 'bool' ? await sp.getBool(w.key) : await sp.getString(w.key));
+    for (const w of writes)
+      before.push(w.kind === 'bool' ? await sp.getBool(w.key) : await sp.getString(w.key));
     const slotsBefore = writes.map((w) => (w.slot ? this[w.slot] : undefined));
 
     writes.forEach((w) => this.setSlot(w, w.value));
     let written = 0;
     try {
       for (const w of writes) {
-        const ok = w.kind === 'bool' ? await sp.putBool(w.key, w.value as boolean) : await sp.putString(w.key, w.value as string);
+        const ok =
+          w.kind === 'bool'
+            ? await sp.putBool(w.key, w.value as boolean)
+            : await sp.putString(w.key, w.value as string);
         if (!ok) throw new Error(`LoginManager.saveServiceAddresses: the preference store refused ${w.key}`);
         written++;
       }
     } catch (error) {
       writes.forEach((w, i) => this.setSlot(w, slotsBefore[i]));
-      for (let i = 0; i <= Math.min(written, writes.length - 1); i++) {
+      // The write that failed stored nothing; the ones before it get their earlier values back.
+      for (let i = 0; i < written; i++) {
         const w = writes[i];
         const old = before[i];
         try {
@@ -497,7 +533,8 @@ export class LoginManager {
 
   private setSlot(w: AddressWrite, value: string | boolean | undefined): void {
     if (!w.slot) return;
-    if (w.slot === 'diagnosisAndTreatmentEnable') this.diagnosisAndTreatmentEnable = value as boolean | undefined;
+    if (w.slot === 'diagnosisAndTreatmentEnable')
+      this.diagnosisAndTreatmentEnable = value as boolean | undefined;
     else this[w.slot] = value as string | undefined;
   }
 }

@@ -20,7 +20,9 @@ describe('ConfigureIpEntity reading', () => {
   it('reads ports written as strings and refuses ports written as numbers', () => {
     const doc = read({ root: { tarvik: { host: 'h', 'subsys.api': { port: '8080', url: 'api' } } } });
     expect(doc.root?.tarvik?.subsysApi?.port).toBe('8080');
-    expect(failurePath({ root: { tarvik: { 'subsys.api': { port: 8080 } } } })).toBe('root.tarvik.subsys.api.port');
+    expect(failurePath({ root: { tarvik: { 'subsys.api': { port: 8080 } } } })).toBe(
+      'root.tarvik.subsys.api.port',
+    );
     expect(failurePath({ root: { mqs: { webApiPort: 9000 } } })).toBe('root.mqs.webApiPort');
   });
 
@@ -71,7 +73,15 @@ describe('ConfigureIpEntity writing', () => {
         helpZone: { port: '4', url: 'hz', host: 'h' },
         quiln: { port: '5', url: 'q', host: 'q' },
         facerecongnition: { host: 'f', url: 'fu', port: '6' },
-        cas: { host: 'c', signalRUrl: 's', wcfPort: '7', wcfUrl: 'wu', webApiUrl: 'wa', signalRPort: '8', webApiPort: '9' },
+        cas: {
+          host: 'c',
+          signalRUrl: 's',
+          wcfPort: '7',
+          wcfUrl: 'wu',
+          webApiUrl: 'wa',
+          signalRPort: '8',
+          webApiPort: '9',
+        },
         fts: { host: 'ft', signalRUrl: 's', webApiUrl: 'wa', signalRPort: '10', webApiPort: '11' },
         global: { localhost: 'l', host: 'g', log_level: 'debug' },
         mqs: {

@@ -127,7 +127,8 @@ describe('ParametersEntity stored form', () => {
   const allNullTail =
     '"SignatureType":null,"EvaluateVer":null,"TreatDisablelbls":null,"TreatDocumentAdutingFlow":null,' +
     '"ValidMoStartDate":null,';
-  const allNullEnd = '"OfflineAssess":null,"LongTreatDays":null,"NotAllowRevokeCancelRecord":null,"IsRefundRecord":null,';
+  const allNullEnd =
+    '"OfflineAssess":null,"LongTreatDays":null,"NotAllowRevokeCancelRecord":null,"IsRefundRecord":null,';
 
   it('writes every scalar key of an empty object as null, "OperScaleType" 0 and no lists', () => {
     const p = ParametersEntity.fromJson({});
@@ -158,7 +159,9 @@ describe('ParametersEntity stored form', () => {
     expect(p.OnekeyApply?.User).toBeUndefined();
     const text = JSON.stringify(p.toJson());
     expect(text).toBe(
-      allNullHead.replace('"DisplayWay":null', '"DisplayWay":{"全部":1}').replace('"ChargeType":null', '"ChargeType":2') +
+      allNullHead
+        .replace('"DisplayWay":null', '"DisplayWay":{"全部":1}')
+        .replace('"ChargeType":null', '"ChargeType":2') +
         '"Effects":[{"GUID":"ef-1","Name":"好转","EntryType":1}],"CancelReasons":[],' +
         '"MaxRegion":null,"RemainCount":null,"IsShowChargeCount":null,"IsConvertText":null,"IsEnableAppointment":null,' +
         '"PageCall":[{"IsShow":true,"Url":"http://h/emr","Name":"病历"}],"ModuleTypeEnum":[{"Value":"1","Text":"治疗"}],' +

@@ -162,7 +162,10 @@ function readOneKeyApply(json: JsonMap): OneKeyApplyEntity | undefined {
   try {
     decoded = JSON.parse(text);
   } catch {
-    throw new JsonTypeError('OnekeyApply', 'expected a text holding a JSON object, got a text that is not JSON');
+    throw new JsonTypeError(
+      'OnekeyApply',
+      'expected a text holding a JSON object, got a text that is not JSON',
+    );
   }
   if (!isJsonMap(decoded)) throw new JsonTypeError('OnekeyApply', 'expected a text holding a JSON object');
   try {

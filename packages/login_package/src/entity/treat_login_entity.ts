@@ -32,7 +32,8 @@ export class TreatLoginEntity extends BaseDataEntity {
     if (this.UserInfos) out.UserInfos = this.UserInfos.map((u) => u.toJson());
     if (this.ParameterModel) out.ParameterModel = this.ParameterModel.toJson();
     if (this.MsgDialogModel) out.MsgDialogModel = this.MsgDialogModel.toJson();
-    if (this.UserTeamClassifyList) out.UserTeamClassifyList = this.UserTeamClassifyList.map((c) => c.toJson());
+    if (this.UserTeamClassifyList)
+      out.UserTeamClassifyList = this.UserTeamClassifyList.map((c) => c.toJson());
     return out;
   }
 }

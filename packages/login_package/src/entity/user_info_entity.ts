@@ -83,7 +83,10 @@ export class UserInfoEntity extends BaseDataEntity {
     else if (this.deptIdKind === 2) put('Dept_ID', this.deptId);
     put('Tutor_ID', this.Tutor_ID);
     put('IsPostGraduate', this.IsPostGraduate);
-    put('TreatAreas', this.TreatAreas?.map((a) => a.toJson()));
+    put(
+      'TreatAreas',
+      this.TreatAreas?.map((a) => a.toJson()),
+    );
     return out;
   }
 }

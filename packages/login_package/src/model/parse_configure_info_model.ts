@@ -4,7 +4,11 @@ import { ConfigureTexts } from '../login_texts';
 import { packageInfoProvider, type PackageInfoProvider } from '../ports/package_info';
 
 /** Offers a newer client: the help-zone base address, the offered version and the running one. */
-export type UpgradeCallback = (helpZoneBaseUrl: string, offeredVersion: string, runningVersion: string) => void;
+export type UpgradeCallback = (
+  helpZoneBaseUrl: string,
+  offeredVersion: string,
+  runningVersion: string,
+) => void;
 export type ConfigureSuccessCallback = (nothing: undefined) => void;
 export type ConfigureFailureCallback = (text: string) => void;
 

@@ -4,7 +4,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { resetLoginManagerForTest } from '../login_manager';
-import { DatabaseManager, LOGIN_DATABASE_NAME, resetDatabaseManagerForTest } from '../model/databases/database_manager';
+import {
+  DatabaseManager,
+  LOGIN_DATABASE_NAME,
+  resetDatabaseManagerForTest,
+} from '../model/databases/database_manager';
 import { FakeSecretStore } from './fake_secret_store';
 
 /** A preference store in memory that counts reads and can be told to refuse a write. */

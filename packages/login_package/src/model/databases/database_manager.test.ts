@@ -23,9 +23,11 @@ afterEach(async () => {
 function tablesOf(file: string): { tables: string[]; version: number } {
   const db = new Database(file, { readonly: true });
   try {
-    const tables = (db.prepare("select name from sqlite_master where type = 'table' order by rowid").all() as Array<{ name: string }>).map(
-      (r) => r.name,
-    );
+    const tables = (
+      db.prepare("select name from sqlite_master where type = 'table' order by rowid").all() as Array<{
+        name: string;
+      }>
+    ).map((r) => r.name);
     return { tables, version: db.pragma('user_version', { simple: true }) as number };
   } finally {
     db.close();
@@ -36,7 +38,12 @@ const historyV1 =
   'create table historyAccountTable (account text not null primary key, pwd text, loginDate text not null, isAutoLogin integer, isRememberPwd integer)';
 
 /** A file as an earlier client left it, with an account whose password stands in the clear. */
-function makeOldFile(file: string, version: 1 | 2, clearPassword: string, flags = { auto: 0, remember: 1 }): void {
+function makeOldFile(
+  file: string,
+  version: 1 | 2,
+  clearPassword: string,
+  flags = { auto: 0, remember: 1 },
+): void {
   const db = new Database(file);
   db.exec(historyV1);
   db.prepare('insert into historyAccountTable values (?, ?, ?, ?, ?)').run(
@@ -46,12 +53,22 @@ function makeOldFile(file: string, version: 1 | 2, clearPassword: string, flags 
     flags.auto,
     flags.remember,
   );
-  db.prepare('insert into historyAccountTable values (?, ?, ?, ?, ?)').run('t02', null, '2024-05-05 08:00:00.000', 0, 0);
+  db.prepare('insert into historyAccountTable values (?, ?, ?, ?, ?)').run(
+    't02',
+    null,
+    '2024-05-05 08:00:00.000',
+    0,
+    0,
+  );
   if (version === 2) {
     db.exec('create table mapTable (key text not null primary key, value text)');
     db.exec('create table qRCodeTable (Cfg text not null primary key, HosID text, ScanDate text not null)');
     db.prepare('insert into mapTable values (?, ?)').run('device_id_key', 'dev-1');
-    db.prepare('insert into qRCodeTable values (?, ?, ?)').run('http://10.0.0.1:80/cfg', 'h-1', '2024-05-01 10:00:00.000');
+    db.prepare('insert into qRCodeTable values (?, ?, ?)').run(
+      'http://10.0.0.1:80/cfg',
+      'h-1',
+      '2024-05-01 10:00:00.000',
+    );
   }
   db.pragma(`user_version = ${version}`);
   db.close();
@@ -71,25 +88,28 @@ describe('DatabaseManager opening', () => {
   it.each([
     { version: 1 as const, gained: ['mapTable', 'qRCodeTable', 'OfflineHttpTable', 'scaleFileTable'] },
     { version: 2 as const, gained: ['OfflineHttpTable', 'scaleFileTable'] },
-  ])('upgrades a version-$version file, gaining its missing tables and keeping its rows', async ({ version, gained }) => {
-    makeOldFile(env.dbPath, version, 'secret-pw');
-    const before = tablesOf(env.dbPath).tables;
-    const manager = DatabaseManager.instance;
-    const db = await manager.getDatabase();
-    const accounts = await manager.historyAccountProvider!.getAllHistoryLoginAccount(db);
-    expect(accounts.map((a) => [a.account, a.pwd, a.isRememberPwd])).toEqual([
-      ['t01', 'secret-pw', true],
-      ['t02', undefined, false],
-    ]);
-    if (version === 2) {
-      expect(await manager.mapProvider!.getValue(db, 'device_id_key')).toBe('dev-1');
-      expect((await manager.qrCodeProvider!.getAllQRCodeEntity(db)).map((q) => q.HosID)).toEqual(['h-1']);
-    }
-    await manager.onClose();
-    const after = tablesOf(env.dbPath);
-    expect(after.version).toBe(3);
-    expect(after.tables.filter((t) => !before.includes(t)).sort()).toEqual([...gained].sort());
-  });
+  ])(
+    'upgrades a version-$version file, gaining its missing tables and keeping its rows',
+    async ({ version, gained }) => {
+      makeOldFile(env.dbPath, version, 'secret-pw');
+      const before = tablesOf(env.dbPath).tables;
+      const manager = DatabaseManager.instance;
+      const db = await manager.getDatabase();
+      const accounts = await manager.historyAccountProvider!.getAllHistoryLoginAccount(db);
+      expect(accounts.map((a) => [a.account, a.pwd, a.isRememberPwd])).toEqual([
+        ['t01', 'secret-pw', true],
+        ['t02', undefined, false],
+      ]);
+      if (version === 2) {
+        expect(await manager.mapProvider!.getValue(db, 'device_id_key')).toBe('dev-1');
+        expect((await manager.qrCodeProvider!.getAllQRCodeEntity(db)).map((q) => q.HosID)).toEqual(['h-1']);
+      }
+      await manager.onClose();
+      const after = tablesOf(env.dbPath);
+      expect(after.version).toBe(3);
+      expect(after.tables.filter((t) => !before.includes(t)).sort()).toEqual([...gained].sort());
+    },
+  );
 
   it('keeps a newer file as it is and uses its tables', async () => {
     const db = await DatabaseManager.instance.getDatabase();
@@ -128,7 +148,11 @@ describe('DatabaseManager opening', () => {
 
   it('shares one open among callers and never reopens an open database', async () => {
     const manager = DatabaseManager.instance;
-    const [a, b, c] = await Promise.all([manager.getDatabase(), manager.getDatabase(), manager.openDatabase()]);
+    const [a, b, c] = await Promise.all([
+      manager.getDatabase(),
+      manager.getDatabase(),
+      manager.openDatabase(),
+    ]);
     expect(a).toBe(b);
     expect(b).toBe(c);
     expect(await manager.getDatabase()).toBe(a);
@@ -197,7 +221,11 @@ describe('MapProvider', () => {
 });
 
 function account(overrides: Partial<HistoryAccountEntity>): HistoryAccountEntity {
-  return Object.assign(new HistoryAccountEntity(), { account: 't01', loginDate: '2024-05-06 09:30:00.000' }, overrides);
+  return Object.assign(
+    new HistoryAccountEntity(),
+    { account: 't01', loginDate: '2024-05-06 09:30:00.000' },
+    overrides,
+  );
 }
 
 describe('remembered passwords', () => {
@@ -205,7 +233,10 @@ describe('remembered passwords', () => {
     const manager = DatabaseManager.instance;
     const db = await manager.getDatabase();
     const history = manager.historyAccountProvider!;
-    await history.updateAccountDate(db, account({ pwd: 'Secr3t-密码', isRememberPwd: true, isAutoLogin: false }));
+    await history.updateAccountDate(
+      db,
+      account({ pwd: 'Secr3t-密码', isRememberPwd: true, isAutoLogin: false }),
+    );
     expect(await db.query('select pwd from historyAccountTable')).toEqual([{ pwd: null }]);
     expect(env.secrets.secrets.get(passwordSecretKey('t01'))).toBe('Secr3t-密码');
     expect((await history.findHistoryLoginAccount(db, 't01'))?.pwd).toBe('Secr3t-密码');
@@ -248,12 +279,16 @@ describe('remembered passwords', () => {
     env.secrets.failWhen = (op) => (op === 'set' ? new Error('keystore locked') : undefined);
     const manager = DatabaseManager.instance;
     let db = await manager.getDatabase();
-    expect((await manager.historyAccountProvider!.findHistoryLoginAccount(db, 't01'))?.pwd).toBe('old-clear-pw');
+    expect((await manager.historyAccountProvider!.findHistoryLoginAccount(db, 't01'))?.pwd).toBe(
+      'old-clear-pw',
+    );
 
     env.secrets.failWhen = undefined;
     await env.restart();
     db = await DatabaseManager.instance.getDatabase();
-    expect(await db.query('select pwd from historyAccountTable where account = ?', ['t01'])).toEqual([{ pwd: null }]);
+    expect(await db.query('select pwd from historyAccountTable where account = ?', ['t01'])).toEqual([
+      { pwd: null },
+    ]);
     expect(env.secrets.secrets.get(passwordSecretKey('t01'))).toBe('old-clear-pw');
   });
 });
@@ -264,7 +299,10 @@ describe('HistoryAccountProvider', () => {
     const db = await manager.getDatabase();
     const history = manager.historyAccountProvider!;
     await history.updateAccountDate(db, account({ account: 'b', loginDate: '2024-05-06 09:00:00.000' }));
-    await history.updateAccountDate(db, account({ account: 'a', loginDate: '2024-05-06 10:00:00.000', isAutoLogin: true }));
+    await history.updateAccountDate(
+      db,
+      account({ account: 'a', loginDate: '2024-05-06 10:00:00.000', isAutoLogin: true }),
+    );
     await history.updateAccountDate(db, account({ account: 'b', loginDate: '2024-05-06 11:00:00.000' }));
     expect((await history.getAllHistoryLoginAccount(db)).map((e) => [e.account, e.isAutoLogin])).toEqual([
       ['b', false],
@@ -278,8 +316,12 @@ describe('HistoryAccountProvider', () => {
   it('refuses a row without account or login time', async () => {
     const manager = DatabaseManager.instance;
     const db = await manager.getDatabase();
-    await expect(manager.historyAccountProvider!.updateAccountDate(db, account({ loginDate: undefined }))).rejects.toThrow();
-    await expect(manager.historyAccountProvider!.updateAccountDate(db, account({ account: undefined }))).rejects.toThrow();
+    await expect(
+      manager.historyAccountProvider!.updateAccountDate(db, account({ loginDate: undefined })),
+    ).rejects.toThrow();
+    await expect(
+      manager.historyAccountProvider!.updateAccountDate(db, account({ account: undefined })),
+    ).rejects.toThrow();
   });
 });
 
@@ -288,7 +330,8 @@ describe('QRCodeProvider', () => {
     const manager = DatabaseManager.instance;
     const db = await manager.getDatabase();
     const qr = manager.qrCodeProvider!;
-    const code = (Cfg: string, HosID: string, ScanDate: string) => Object.assign(new QRCodeEntity(), { Cfg, HosID, ScanDate });
+    const code = (Cfg: string, HosID: string, ScanDate: string) =>
+      Object.assign(new QRCodeEntity(), { Cfg, HosID, ScanDate });
     await qr.updateQRCodeEntity(db, code('A', 'h-1', '2024-05-06 09:00:00.000'));
     await qr.updateQRCodeEntity(db, code('B', 'h-2', '2024-05-06 09:10:00.000'));
     await qr.updateQRCodeEntity(db, code('A', 'h-3', '2024-05-06 09:20:00.000'));
@@ -332,10 +375,13 @@ describe('ScaleFileProvider', () => {
     const manager = DatabaseManager.instance;
     const db = await manager.getDatabase();
     const scales = manager.scaleFileProvider!;
-    await scales.updateScaleFileEntity(db, Object.assign(new ScaleFileEntity(), { id: 'a', isCompleteDownload: true }));
-    expect(await db.query('select isCompleteDownload, typeof(isCompleteDownload) as t from scaleFileTable')).toEqual([
-      { isCompleteDownload: '1', t: 'text' },
-    ]);
+    await scales.updateScaleFileEntity(
+      db,
+      Object.assign(new ScaleFileEntity(), { id: 'a', isCompleteDownload: true }),
+    );
+    expect(
+      await db.query('select isCompleteDownload, typeof(isCompleteDownload) as t from scaleFileTable'),
+    ).toEqual([{ isCompleteDownload: '1', t: 'text' }]);
     await db.execute("insert into scaleFileTable (id, isCompleteDownload) values ('b', 'yes')");
     expect((await scales.getQRCodeEntityByScaleId(db, 'b'))?.isCompleteDownload).toBe(false);
     expect((await scales.getDownloadScaleFileEntities(db))?.map((e) => e.id)).toEqual(['a']);

@@ -1,4 +1,9 @@
-import { AbsDatabaseHelper, type SqlConnection, type SqlDatabaseFactory, type TableProvider } from '@tarvik/basecore';
+import {
+  AbsDatabaseHelper,
+  type SqlConnection,
+  type SqlDatabaseFactory,
+  type TableProvider,
+} from '@tarvik/basecore';
 import { OfflineHttpProvider } from '@tarvik/network';
 import { MissingSecretStore, type SecretStore } from '../../ports/secret_store';
 import { HistoryAccountProvider } from './history_account_provider';

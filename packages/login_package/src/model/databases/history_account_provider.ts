@@ -32,7 +32,10 @@ export class HistoryAccountProvider extends TableProvider {
   }
 
   /** The row of exactly this account (case-sensitive), or undefined. */
-  async findHistoryLoginAccount(db: SqlConnection, account: string): Promise<HistoryAccountEntity | undefined> {
+  async findHistoryLoginAccount(
+    db: SqlConnection,
+    account: string,
+  ): Promise<HistoryAccountEntity | undefined> {
     const rows = await db.query('select * from historyAccountTable where account = ?', [account]);
     return rows.length === 0 ? undefined : this.toEntity(rows[0]);
   }
@@ -83,13 +86,16 @@ export class HistoryAccountProvider extends TableProvider {
           // A password already in the secure store is newer than the column's.
           if ((await this.secrets.get(key)) === undefined) await this.secrets.set(key, pwd);
         }
-        const result = await db.execute('update historyAccountTable set pwd = NULL where account = ? and pwd = ?', [
-          account,
-          pwd,
-        ]);
+        const result = await db.execute(
+          'update historyAccountTable set pwd = NULL where account = ? and pwd = ?',
+          [account, pwd],
+        );
         moved += result.changes;
       } catch (error) {
-        console.warn('HistoryAccountProvider.moveClearPasswords: a row keeps its column until the next open', error);
+        console.warn(
+          'HistoryAccountProvider.moveClearPasswords: a row keeps its column until the next open',
+          error,
+        );
       }
     }
     return moved;
@@ -97,7 +103,8 @@ export class HistoryAccountProvider extends TableProvider {
 
   private async toEntity(row: SqlRow): Promise<HistoryAccountEntity> {
     const entity = HistoryAccountEntity.fromJson(row);
-    const stored = entity.account === undefined ? undefined : await this.secrets.get(passwordSecretKey(entity.account));
+    const stored =
+      entity.account === undefined ? undefined : await this.secrets.get(passwordSecretKey(entity.account));
     // An older row may still hold the password in its column.
     entity.pwd = stored ?? (entity.pwd || undefined);
     return entity;

@@ -4,7 +4,9 @@ import { QRCodeEntity } from './qr_code_entity';
 /** "qRCodeTable": every accepted configuration code, one row per configuration address. */
 export class QRCodeProvider extends TableProvider {
   async onCreate(db: SqlConnection): Promise<void> {
-    await db.execute('create table qRCodeTable (Cfg text not null primary key, HosID text, ScanDate text not null)');
+    await db.execute(
+      'create table qRCodeTable (Cfg text not null primary key, HosID text, ScanDate text not null)',
+    );
   }
 
   /** The table is new in version 2. */

@@ -40,7 +40,13 @@ export class ScaleFileProvider extends TableProvider {
   }
 
   /** A new digest, address and place for a known scale; it counts as not downloaded until fetched again. */
-  async updateMd5ByScaleId(db: SqlConnection, id: string, md5: string, link: string, path: string): Promise<void> {
+  async updateMd5ByScaleId(
+    db: SqlConnection,
+    id: string,
+    md5: string,
+    link: string,
+    path: string,
+  ): Promise<void> {
     const entity = await this.getQRCodeEntityByScaleId(db, id);
     if (!entity) return;
     entity.md5 = md5;
