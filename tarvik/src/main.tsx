@@ -5,7 +5,7 @@ import '@ionic/react/css/typography.css';
 import './theme.css';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './my_app';
-import { installPlatformPorts } from './platform_setup';
+import { installPlatformPorts } from './platform_setup_capacitor';
 import { caughtExceptionAndLog, reportUncaught } from './uncaught';
 
 async function myMain(): Promise<void> {

@@ -5,6 +5,7 @@ type Loader = () => Promise<{ default: ComponentType }>;
 // Screens for development and browser tests only; the build leaves them out unless VITE_DEV_SCREENS=1.
 const screens: Record<string, Loader> = {
   crash: () => import('./crash_screen'),
+  ports: () => import('./ports_screen'),
 };
 
 /** The dev screen named by "#dev=<name>", when dev screens are built in. */

@@ -1,2 +1,0 @@
-// Picks the platform implementations once; nothing is read or opened here.
-export function installPlatformPorts(): void {}
