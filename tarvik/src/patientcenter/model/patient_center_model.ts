@@ -1,0 +1,44 @@
+import { BaseHttpApi, ResponseTemp, type OnFailure } from '@tarvik/network';
+import { commonBaseUrl } from '../../utils/common_base_url';
+import { MenuEntity } from '../../entity/menu_entity';
+import { DepartmentOfUserEntity } from '../../rehabilitationofdocuments/entity/department_of_user_entity';
+
+/** The patient-centre server model; these are the calls that the app-wide cached lists use. */
+export class PatientCenterModel extends BaseHttpApi {
+  /** The functions the user may open in the hospital. */
+  async getMenuList(hosId: string, userId: string, onFailure: OnFailure, onSuccess?: (list: MenuEntity[] | undefined) => void): Promise<void> {
+    await this.getList('api/Global/GetMobileUserRuleInHospital', { hosId, userId }, new MenuEntity(), onFailure, onSuccess);
+  }
+
+  /** The user's favourite functions. */
+  async getMyCollectibleMenuList(
+    hosId: string,
+    userId: string,
+    onFailure: OnFailure,
+    onSuccess?: (list: MenuEntity[] | undefined) => void,
+  ): Promise<void> {
+    await this.getList('api/Global/GetUserMenus', { hosId, userId }, new MenuEntity(), onFailure, onSuccess);
+  }
+
+  /** The user's departments for rehabilitation documents. */
+  async getDocumentsDepartmentList(
+    hosId: string,
+    userId: string,
+    onFailure: OnFailure,
+    onSuccess?: (list: DepartmentOfUserEntity[] | undefined) => void,
+  ): Promise<void> {
+    await this.getList('api/Document/AppSearchUserDepartList', { hosId, userId }, new DepartmentOfUserEntity(), onFailure, onSuccess);
+  }
+
+  private async getList<T>(
+    path: string,
+    query: Record<string, unknown>,
+    prototype: T,
+    onFailure: OnFailure,
+    onSuccess?: (list: T[] | undefined) => void,
+  ): Promise<void> {
+    const base = await commonBaseUrl(onFailure);
+    if (base === undefined) return;
+    void this.onGet(base + path, query, { responseTemp: ResponseTemp.list(prototype), onFailure, onSuccess });
+  }
+}
