@@ -1,0 +1,18 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { DatabaseManager, SecretStoreCapacitor, setPackageInfoProvider } from '@tarvik/login_package';
+
+// The web build has no package information; its version is a build setting that by default matches the
+// version the fake department server offers, so that the demo is not sent to an update.
+const webVersionName: string = import.meta.env.VITE_APP_VERSION ?? '1.0.0.0';
+
+/** Hands the login package the platform's secure store and package information; opens nothing. */
+export function installLoginPlatform(): void {
+  DatabaseManager.instance.setSecretStore(new SecretStoreCapacitor());
+  setPackageInfoProvider({
+    async getVersionName() {
+      if (Capacitor.getPlatform() === 'web') return webVersionName;
+      return (await App.getInfo()).version;
+    },
+  });
+}
