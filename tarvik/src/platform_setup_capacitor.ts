@@ -6,6 +6,7 @@ import {
   SqlDatabaseCapacitor,
   type PlatformName,
 } from '@tarvik/basecore';
+import { installLoginPlatform } from './login/login_platform_capacitor';
 
 /** Picks the platform implementations once; nothing is read or opened here. */
 export function installPlatformPorts(): void {
@@ -15,4 +16,5 @@ export function installPlatformPorts(): void {
     sql: new SqlDatabaseCapacitor({ webStore: platform === 'web' }),
     files: new FileStoreCapacitor({ platform }),
   });
+  installLoginPlatform();
 }
