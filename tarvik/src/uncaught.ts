@@ -31,12 +31,12 @@ export function reportWorkerErrorMessage(message: unknown): void {
   }
 }
 
-let installed = false;
+const installedOn = new WeakSet<object>();
 
 /** Installs the window routes once, then runs the callback inside the guard. */
 export function caughtExceptionAndLog<T>(callback: () => T | Promise<T>, target: Window = window): void {
-  if (!installed) {
-    installed = true;
+  if (!installedOn.has(target)) {
+    installedOn.add(target);
     target.addEventListener('error', (event) => {
       event.preventDefault();
       reportUncaught(event.error ?? event.message);
