@@ -17,3 +17,4 @@ export { quoteIdentifier, insert, queryTable, update, deleteRows } from './datab
 export type { ConflictAlgorithm, SqlValues, InsertOptions, QueryOptions, UpdateOptions, DeleteOptions } from './databases/sql_helpers';
 export { SqlDatabaseCapacitor, SqlConnectionCapacitor, ensureWebStore } from './databases/sql_database_capacitor';
 export type { SqlDatabaseCapacitorOptions, CapacitorSqlite, CapacitorDbConnection, WebStoreOptions } from './databases/sql_database_capacitor';
+export { ConnectivityCapacitor, connectivityOf } from './connectivity/connectivity_capacitor';

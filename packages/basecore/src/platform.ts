@@ -1,3 +1,4 @@
+import type { Connectivity } from './ports/connectivity';
 import type { FileStore } from './ports/file_store';
 import type { PreferenceStore } from './ports/preference_store';
 import type { SqlDatabaseFactory } from './ports/sql_database';
@@ -7,6 +8,7 @@ export interface PlatformPorts {
   preferences: PreferenceStore;
   sql: SqlDatabaseFactory;
   files: FileStore;
+  connectivity: Connectivity;
 }
 
 let installed: Partial<PlatformPorts> = {};

@@ -1,3 +1,4 @@
 export * from './preference_store';
 export * from './sql_database';
 export * from './file_store';
+export * from './connectivity';
