@@ -28,16 +28,16 @@ export interface PushOptions {
 /** The page stack. Every future of a push completes once: with the popped result, or undefined when removed. */
 export interface INavigator {
   /** Pushes a page; resolves with the result it is popped with. */
-  push<R = unknown, P extends object = object>(page: PageComponent<P>, ...args: [...PageArgs<P>, PushOptions?]): Promise<R | undefined>;
+  push<P extends object = object, R = unknown>(page: PageComponent<P>, ...args: [...PageArgs<P>, PushOptions?]): Promise<R | undefined>;
   /** Pops the top page with a result; false (and nothing happens) when it is the only page. */
   pop<R = unknown>(result?: R): Promise<boolean>;
   /** Like pop, but asks the top page first (a page may refuse, e.g. while its loading overlay shows). */
   maybePop<R = unknown>(result?: R): Promise<boolean>;
   canPop(): boolean;
   /** Replaces the top page; the replaced page's push resolves with `result`. */
-  pushReplacement<R = unknown, P extends object = object>(page: PageComponent<P>, props: P, result?: unknown): Promise<R | undefined>;
+  pushReplacement<P extends object = object, R = unknown>(page: PageComponent<P>, props: P, result?: unknown): Promise<R | undefined>;
   /** Pushes a page and removes the pages below it down to the first that satisfies the predicate (all when none does). */
-  pushAndRemoveUntil<R = unknown, P extends object = object>(
+  pushAndRemoveUntil<P extends object = object, R = unknown>(
     page: PageComponent<P>,
     props: P,
     predicate: RoutePredicate,

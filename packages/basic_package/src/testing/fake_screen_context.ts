@@ -55,7 +55,7 @@ export class FakeNavigator implements INavigator {
   /** Whether a page lies below the one under test. */
   canPopAnswer = true;
 
-  push<R = unknown, P extends object = object>(page: PageComponent<P>, ...args: unknown[]): Promise<R | undefined> {
+  push<P extends object = object, R = unknown>(page: PageComponent<P>, ...args: unknown[]): Promise<R | undefined> {
     const [props, options] = args as [P | undefined, PushOptions | undefined];
     return this.record<R>('push', page, props, options?.name);
   }
@@ -73,11 +73,11 @@ export class FakeNavigator implements INavigator {
     return this.canPopAnswer;
   }
 
-  pushReplacement<R = unknown, P extends object = object>(page: PageComponent<P>, props: P): Promise<R | undefined> {
+  pushReplacement<P extends object = object, R = unknown>(page: PageComponent<P>, props: P): Promise<R | undefined> {
     return this.record<R>('pushReplacement', page, props);
   }
 
-  pushAndRemoveUntil<R = unknown, P extends object = object>(
+  pushAndRemoveUntil<P extends object = object, R = unknown>(
     page: PageComponent<P>,
     props: P,
     predicate: RoutePredicate,

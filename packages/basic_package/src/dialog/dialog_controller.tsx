@@ -1,0 +1,117 @@
+import type { ReactNode } from 'react';
+import type {
+  ConfirmOptions,
+  DialogBuilder,
+  DialogHandle,
+  DialogOptions,
+  Dialogs,
+  NormalHintOptions,
+} from '../base/screen_context';
+import { BasicTexts } from '../texts';
+import { HintDialog } from '../widget/hint_dialog';
+import { NormalHintDialog } from '../widget/normal_hint_dialog';
+
+export interface DialogEntry {
+  readonly id: number;
+  readonly options: Required<DialogOptions>;
+  readonly render: () => ReactNode;
+  /** Set when a close was asked; the host then takes the dialog away. */
+  closing: boolean;
+  readonly close: (result?: unknown) => Promise<void>;
+}
+
+/** The app's modal dialogs, shown by `DialogHost` in the order they were opened. */
+export class DialogController implements Dialogs {
+  entries: readonly DialogEntry[] = [];
+  private nextId = 1;
+  private readonly gone = new Map<number, () => void>();
+  private readonly listeners = new Set<() => void>();
+
+  show<R = void>(builder: DialogBuilder<R>, options: DialogOptions = {}): DialogHandle<R> {
+    const id = this.nextId++;
+    let result: R | undefined;
+    let resolveClosed!: (value: R | undefined) => void;
+    const closed = new Promise<R | undefined>((resolve) => (resolveClosed = resolve));
+    const left = new Promise<void>((resolve) => this.gone.set(id, resolve));
+    const close = async (value?: R): Promise<void> => {
+      const entry = this.entries.find((e) => e.id === id);
+      if (entry && !entry.closing) {
+        result = value;
+        entry.closing = true;
+        this.entries = [...this.entries];
+        this.changed();
+      }
+      await left;
+    };
+    const entry: DialogEntry = {
+      id,
+      options: {
+        dismissOnBack: options.dismissOnBack ?? false,
+        dismissOnOutsideTap: options.dismissOnOutsideTap ?? false,
+        kind: options.kind ?? 'dialog',
+      },
+      render: () => builder(close) as ReactNode,
+      closing: false,
+      close: (value) => close(value as R),
+    };
+    void left.then(() => resolveClosed(result));
+    this.entries = [...this.entries, entry];
+    this.changed();
+    return { close, closed };
+  }
+
+  normalHint(options: NormalHintOptions): DialogHandle {
+    return this.show(() => (
+      <NormalHintDialog
+        content={options.content}
+        okText={options.okText}
+        onOk={options.onOk}
+        title={options.title}
+        autoCloseWhenOk={options.autoCloseWhenOk}
+        cancelText={options.cancelText}
+        onCancel={options.onCancel}
+      />
+    ));
+  }
+
+  hint(content: string, okText: string, onOk?: () => void): DialogHandle {
+    return this.show(() => <HintDialog content={content} okText={okText} onOk={onOk} />);
+  }
+
+  confirm(options: ConfirmOptions): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      this.normalHint({
+        content: options.content,
+        okText: options.okText ?? '确认',
+        title: options.title ?? BasicTexts.hintTitle,
+        cancelText: options.cancelText ?? BasicTexts.cancel,
+        onOk: () => resolve(true),
+        onCancel: () => resolve(false),
+      });
+    });
+  }
+
+  /** The dialog on top, if any. */
+  get top(): DialogEntry | undefined {
+    return [...this.entries].reverse().find((e) => !e.closing);
+  }
+
+  /** Called by the host once a dialog has left the screen. */
+  dismissed(id: number): void {
+    this.entries = this.entries.filter((e) => e.id !== id);
+    this.gone.get(id)?.();
+    this.gone.delete(id);
+    this.changed();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): readonly DialogEntry[] => this.entries;
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,224 @@
+import { IonFab, IonMenu, IonPage } from '@ionic/react';
+import { useEffect, useId, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import type { BaseState } from '../base/base_state';
+import { LoadingDialogStatus } from '../base/loading_dialog_status';
+import { useWillPop } from '../navigator/route_context';
+import type { RefreshModel } from '../refresh/refresh_model';
+import type { RefreshView } from '../refresh/refresh_view';
+import { RefreshWidget } from '../refresh/refresh_widget';
+import { BasicTexts } from '../texts';
+import { DimensHelpers } from '../utils/dimens_helpers';
+import { CustomEmptyWidget } from '../widget/empty_widget';
+import { StatisticsContainerWidget } from '../widget/statistics_container_widget';
+import { LoadingDialog, LoadingDialogType } from './loading_dialog';
+import '../basic_package.css';
+
+/** How long the overlay keeps refusing back after it was taken away (its fade-out, unseen). */
+export const overlayFadeMs = 500;
+/** Height of the statistics tab. */
+const panelHeight = 48;
+
+const interactive =
+  'input, textarea, select, button, a, [contenteditable], [role="button"], ion-input, ion-textarea, ion-searchbar, ion-select, ion-button, ion-checkbox, ion-toggle';
+
+export interface BasicPageProps<T = unknown> {
+  /** The page's state; its loading overlay and keyboard are the frame's business. */
+  state: BaseState;
+  appBar?: ReactNode;
+  /** The page's own body; when given no list is built. The body scrolls itself (an IonContent, a CommonPageBody). */
+  body?: ReactNode;
+  /** Above the list (list mode only). */
+  headerOfBody?: ReactNode;
+  /** Below the list (list mode only). */
+  footerOfBody?: ReactNode;
+  /** Over the list, filling its area (list mode only). */
+  bodyTransparency?: ReactNode;
+  /** The state as list source: its rows, controller, onRefresh and onLoad. */
+  refreshView?: RefreshView<T>;
+  /** Builds row `index` of the refresh view's rows. */
+  itemWidget?: (index: number) => ReactNode;
+  refreshModel?: RefreshModel<ReactNode>;
+  floatingActionButton?: ReactNode;
+  floatingActionButtonLocation?: { vertical?: 'top' | 'center' | 'bottom'; horizontal?: 'start' | 'center' | 'end' };
+  /** A drawer at the end side. */
+  endDrawer?: ReactNode;
+  backgroundColor?: string;
+  /** Asked when the user goes back and no overlay is in play; false keeps the page. */
+  onWillPop?: () => boolean | Promise<boolean>;
+  /** Content of the draggable statistics tab; no tab when absent. */
+  statisticsContent?: ReactNode;
+  /** How far above the bottom the tab rests. */
+  statisticsContentToBotton?: number;
+}
+
+interface Offset {
+  x: number;
+  y: number;
+}
+
+function restingOffset(toBottom: number): Offset {
+  const d = DimensHelpers.getInstance();
+  return { x: 0, y: d.height - d.bottomSafeHeight - panelHeight - toBottom };
+}
+
+/** Keeps the dragged tab on screen: between the top inset and its resting height, right of the left edge. */
+export function clampPanelOffset(offset: Offset, toBottom: number): Offset {
+  const d = DimensHelpers.getInstance();
+  const maxY = d.height - d.bottomSafeHeight - panelHeight - toBottom;
+  const maxX = d.width - panelHeight - d.bottomSafeHeight - toBottom;
+  return {
+    x: Math.min(Math.max(offset.x, 0), Math.max(0, maxX)),
+    y: Math.min(Math.max(offset.y, d.topSafeHeight), maxY),
+  };
+}
+
+function StatisticsPanel({ content, toBottom }: { content: ReactNode; toBottom: number }) {
+  const [current, setCurrent] = useState(() => restingOffset(toBottom));
+  const last = useRef(current);
+  const start = useRef<Offset | undefined>(undefined);
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    start.current = { x: e.clientX, y: e.clientY };
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (!start.current) return;
+    setCurrent(
+      clampPanelOffset({ x: e.clientX - start.current.x + last.current.x, y: e.clientY - start.current.y + last.current.y }, toBottom),
+    );
+  };
+  const onPointerEnd = () => {
+    start.current = undefined;
+    setCurrent((c) => (last.current = c));
+  };
+  return (
+    <div
+      className="tv-statistics-panel"
+      style={{ transform: `translate(${current.x}px, ${current.y}px)` }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      <StatisticsContainerWidget content={content} />
+    </div>
+  );
+}
+
+/**
+ * The frame of nearly every screen: title bar, the page's body or a refreshable list from its RefreshView,
+ * an optional statistics tab and the loading overlay of `state.loadingDialogStatus`. While the overlay is in
+ * play (and for 500 ms after it was taken away) the back action is refused. A tap on free space of the body
+ * closes the soft keyboard.
+ */
+export function BasicPage<T>(props: BasicPageProps<T>) {
+  const { state } = props;
+  const status = state.loadingDialogStatus;
+  const enabled = status?.isEnabled === true;
+  const shown = enabled && status?.isShow === true;
+
+  // a new fade-in starts from 0 each time the overlay goes from not shown to shown
+  const episode = useRef(0);
+  const wasShown = useRef(false);
+  if (shown && !wasShown.current) episode.current++;
+  wasShown.current = shown;
+
+  const fadeOut = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    if (!enabled) return;
+    if (shown) {
+      clearTimeout(fadeOut.current);
+      fadeOut.current = undefined;
+      return;
+    }
+    if (fadeOut.current) return;
+    fadeOut.current = setTimeout(() => {
+      fadeOut.current = undefined;
+      const now = state.loadingDialogStatus;
+      if (now?.isEnabled && !now.isShow) {
+        state.setState(() => {
+          state.loadingDialogStatus = LoadingDialogStatus.disabled();
+        });
+      }
+    }, overlayFadeMs);
+  }, [status, enabled, shown, state]);
+  useEffect(() => () => clearTimeout(fadeOut.current), []);
+
+  useWillPop(async () => {
+    if (state.loadingDialogStatus?.isEnabled) return false;
+    return props.onWillPop ? props.onWillPop() : true;
+  });
+
+  const menuId = useId().replace(/:/g, '');
+  const model = props.refreshModel ?? {};
+  const refreshView = props.refreshView;
+
+  let body: ReactNode;
+  if (props.body !== undefined) {
+    body = props.body;
+  } else {
+    body = (
+      <>
+        {props.headerOfBody}
+        <div className="tv-basic-list-area">
+          {refreshView && (
+            <RefreshWidget
+              datas={refreshView.datas}
+              controller={refreshView.controller}
+              itemWidget={props.itemWidget ?? (() => null)}
+              firstRefresh={model.firstRefresh ?? false}
+              onRefresh={model.enableRefresh ? () => refreshView.onRefresh() : undefined}
+              onLoad={model.enableLoad ? () => refreshView.onLoad() : undefined}
+              onlyChild={model.onlyChild}
+              isList={model.isList ?? true}
+              dividerWidget={model.dividerWidget}
+              emptyWidget={model.emptyWidget ?? <CustomEmptyWidget text={BasicTexts.customEmpty} />}
+              header={model.header}
+              backgroundColor={props.backgroundColor}
+            />
+          )}
+          {props.bodyTransparency !== undefined && <div className="tv-basic-transparency">{props.bodyTransparency}</div>}
+        </div>
+        {props.footerOfBody}
+      </>
+    );
+  }
+
+  const onBodyClick = (e: MouseEvent) => {
+    const target = e.target as Element | null;
+    if (!target?.closest?.(interactive)) state.hideSoftKeyboard();
+  };
+
+  const location = props.floatingActionButtonLocation ?? {};
+  const style: CSSProperties | undefined = props.backgroundColor ? { background: props.backgroundColor } : undefined;
+  const hint = status?.hintText;
+  return (
+    <IonPage className="tv-basic-page" style={style}>
+      {props.endDrawer !== undefined && (
+        <IonMenu side="end" contentId={menuId} menuId={menuId} type="overlay">
+          {props.endDrawer}
+        </IonMenu>
+      )}
+      <div className="tv-basic-scaffold" id={menuId}>
+        {props.appBar}
+        <div className="tv-basic-body" onClick={onBodyClick}>
+          {body}
+        </div>
+        {props.floatingActionButton !== undefined && (
+          <IonFab slot="fixed" vertical={location.vertical ?? 'bottom'} horizontal={location.horizontal ?? 'end'}>
+            {props.floatingActionButton}
+          </IonFab>
+        )}
+      </div>
+      {props.statisticsContent !== undefined && (
+        <StatisticsPanel content={props.statisticsContent} toBottom={props.statisticsContentToBotton ?? 0} />
+      )}
+      {shown && (
+        <LoadingDialog
+          key={episode.current}
+          hintText={hint}
+          type={hint ? LoadingDialogType.VISIBLE_HINT_TEXT : LoadingDialogType.GONE_HINT_TEXT}
+        />
+      )}
+    </IonPage>
+  );
+}

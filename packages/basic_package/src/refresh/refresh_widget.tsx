@@ -1,0 +1,226 @@
+import { IonContent, IonInfiniteScroll, IonRefresher, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { BasicTexts } from '../texts';
+import { EmptyWidget } from '../widget/empty_widget';
+import type { LoadFooterStatus, MyRefreshController } from './my_refresh_controller';
+import { fixedGridDelegate } from './refresh_model';
+import '../basic_package.css';
+
+const noSubscribe = () => () => {};
+const noVersion = () => 0;
+
+function updatedAt(date: Date | undefined): string {
+  const d = date ?? new Date();
+  return BasicTexts.updatedAt.replace('%T', `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`);
+}
+
+const footerTexts: Record<LoadFooterStatus, string> = {
+  idle: BasicTexts.pullToLoad,
+  loading: BasicTexts.loading,
+  loaded: BasicTexts.loaded,
+  failed: BasicTexts.loadFailed,
+  noMore: BasicTexts.noMore,
+};
+
+/** The standard pull-to-refresh header; its text follows the refresher's state classes. */
+function StandardHeader({ failed, lastUpdate }: { failed: boolean; lastUpdate?: Date }) {
+  return (
+    <div className="tv-refresh-header" data-result={failed ? 'failed' : 'ok'}>
+      <div className="tv-refresh-header-text">
+        <span className="tv-rh-pull">{BasicTexts.pullToRefresh}</span>
+        <span className="tv-rh-ready">{BasicTexts.releaseToRefresh}</span>
+        <span className="tv-rh-refreshing">{BasicTexts.refreshing}</span>
+        <span className="tv-rh-done">{BasicTexts.refreshed}</span>
+        <span className="tv-rh-failed">{BasicTexts.refreshFailed}</span>
+      </div>
+      <div className="tv-refresh-info">{updatedAt(lastUpdate)}</div>
+    </div>
+  );
+}
+
+/** The standard load-more footer. */
+function StandardFooter({ status, lastUpdate }: { status: LoadFooterStatus; lastUpdate?: Date }) {
+  return (
+    <div className="tv-load-footer" data-status={status} data-testid="load-footer">
+      <div>{footerTexts[status]}</div>
+      <div className="tv-refresh-info">{updatedAt(lastUpdate)}</div>
+    </div>
+  );
+}
+
+/** Columns of the fixed grid: cells at most 100 wide with 10 between them. */
+function useGridColumns(enabled: boolean) {
+  const grid = useRef<HTMLDivElement>(null);
+  const [columns, setColumns] = useState(3);
+  useLayoutEffect(() => {
+    const el = grid.current;
+    if (!enabled || !el) return;
+    const measure = () => {
+      const { maxCrossAxisExtent, crossAxisSpacing } = fixedGridDelegate;
+      setColumns(Math.max(1, Math.ceil(el.clientWidth / (maxCrossAxisExtent + crossAxisSpacing))));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [enabled]);
+  return { grid, columns };
+}
+
+export interface RefreshWidgetProps<T> {
+  /** The page's rows; absent shows neither rows nor the empty view. */
+  datas?: readonly T[] | null;
+  /** With a controller the header and footer stay busy until the page ends them through it. */
+  controller?: MyRefreshController;
+  /** Builds row `index` of `datas`. */
+  itemWidget: (index: number) => ReactNode;
+  /** Starts a refresh by itself when first shown. */
+  firstRefresh?: boolean;
+  /** Pull-to-refresh; absent: the list cannot be pulled down. */
+  onRefresh?: () => unknown;
+  /** Load-more; absent: the list never loads more. */
+  onLoad?: () => unknown;
+  /** A single child instead of the rows. */
+  onlyChild?: ReactNode;
+  /** Rows in a list (default) or in the fixed grid. */
+  isList?: boolean;
+  /** Placed under every row of a list, the last one too. */
+  dividerWidget?: ReactNode;
+  /** Shown when the rows are present and empty (default `EmptyWidget`). */
+  emptyWidget?: ReactNode;
+  header?: ReactNode;
+  footer?: ReactNode;
+  backgroundColor?: string;
+}
+
+/**
+ * The client's list body: rows in a list or grid (or one child) inside Ionic's refresher and infinite
+ * scroll, with the client's header and footer texts and an empty view.
+ */
+export function RefreshWidget<T>(props: RefreshWidgetProps<T>) {
+  const { datas, controller, itemWidget, onlyChild, isList = true, dividerWidget } = props;
+  useSyncExternalStore(controller?.subscribe ?? noSubscribe, controller?.getVersion ?? noVersion, controller?.getVersion ?? noVersion);
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  const infinite = useRef<HTMLIonInfiniteScrollElement>(null);
+  // the refresher's own gesture started the refresh under way (else it was started by code)
+  const pulled = useRef(false);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const manualHeader = !!controller && !!props.onRefresh;
+  const manualFooter = !!controller && !!props.onLoad;
+
+  useEffect(() => {
+    if (!controller) return;
+    return controller.attach({
+      endRefresh() {
+        if (pulled.current) {
+          pulled.current = false;
+          void refresher.current?.complete();
+        }
+      },
+      endLoad() {
+        void infinite.current?.complete();
+      },
+      startRefresh() {
+        const onRefresh = latest.current.onRefresh;
+        if (!onRefresh) return;
+        controller.refreshStarted();
+        void onRefresh();
+      },
+    });
+  }, [controller]);
+
+  useEffect(() => {
+    if (!latest.current.firstRefresh || !latest.current.onRefresh) return;
+    if (controller) controller.callRefresh();
+    else void latest.current.onRefresh();
+    // once, when first shown
+  }, []);
+
+  const onIonRefresh = async (e: RefresherCustomEvent) => {
+    const onRefresh = latest.current.onRefresh;
+    if (!onRefresh) return void e.detail.complete();
+    if (manualHeader && controller) {
+      pulled.current = true;
+      controller.refreshStarted();
+      void onRefresh();
+    } else {
+      await onRefresh();
+      e.detail.complete();
+    }
+  };
+
+  const onIonInfinite = async (e: InfiniteScrollCustomEvent) => {
+    const onLoad = latest.current.onLoad;
+    if (!onLoad) return void e.target.complete();
+    if (manualFooter && controller) {
+      controller.loadStarted();
+      void onLoad();
+    } else {
+      await onLoad();
+      void e.target.complete();
+    }
+  };
+
+  const { grid, columns } = useGridColumns(!isList && !onlyChild);
+  const hasRows = !!datas && datas.length > 0;
+  const refreshingByCode = !!controller?.isRefreshing && !pulled.current;
+
+  let content: ReactNode;
+  if (onlyChild !== undefined && onlyChild !== null) {
+    content = onlyChild;
+  } else if (datas && datas.length === 0) {
+    content = <div className="tv-refresh-empty">{props.emptyWidget ?? <EmptyWidget />}</div>;
+  } else if (isList) {
+    content = (datas ?? []).map((_, index) => (
+      <Fragment key={index}>
+        {itemWidget(index)}
+        {dividerWidget}
+      </Fragment>
+    ));
+  } else {
+    const { mainAxisSpacing, crossAxisSpacing } = fixedGridDelegate;
+    const style: CSSProperties = {
+      display: 'grid',
+      gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+      rowGap: mainAxisSpacing,
+      columnGap: crossAxisSpacing,
+    };
+    content = (
+      <div ref={grid} className="tv-refresh-grid" style={style}>
+        {(datas ?? []).map((_, index) => (
+          <div key={index} className="tv-refresh-grid-cell">
+            {itemWidget(index)}
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  const showFooter = !!props.onLoad && (hasRows || onlyChild !== undefined);
+  return (
+    <IonContent className="tv-refresh-content" style={props.backgroundColor ? ({ '--background': props.backgroundColor } as CSSProperties) : undefined}>
+      <IonRefresher
+        slot="fixed"
+        ref={refresher}
+        disabled={!props.onRefresh || !!controller?.isLoading}
+        onIonRefresh={onIonRefresh}
+      >
+        {props.header ?? <StandardHeader failed={controller?.headerStatus === 'failed'} lastUpdate={controller?.lastUpdate} />}
+      </IonRefresher>
+      {refreshingByCode && <div className="tv-refresh-banner">{BasicTexts.refreshing}</div>}
+      {content}
+      {showFooter && (props.footer ?? <StandardFooter status={controller?.footerStatus ?? 'idle'} lastUpdate={controller?.lastUpdate} />)}
+      <IonInfiniteScroll
+        ref={infinite}
+        threshold="48px"
+        disabled={!props.onLoad || !!controller?.isNoMore || !!controller?.isRefreshing}
+        onIonInfinite={onIonInfinite}
+      >
+        <div className="tv-infinite-trigger" />
+      </IonInfiniteScroll>
+    </IonContent>
+  );
+}
