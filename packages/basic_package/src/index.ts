@@ -47,3 +47,5 @@ export * from './widget/input_number_rules';
 export * from './widget/text_editing_controller';
 export * from './widget/text_input_formatter';
 export * from './widget/statistics_container_widget';
+export * from './base/control_state';
+export * from './screen/use_control_state';
