@@ -32,3 +32,14 @@ export { mimeType } from './static_files';
 export type { RouteModule } from './routes';
 export { demoAccount } from '../fixtures/demo_account';
 export { makeDemoRows, demoRowCount, type DemoRow } from '../fixtures/demo_rows';
+export {
+  addDownloadFile,
+  downloadFile,
+  removeDownloadFile,
+  patternBytes,
+  type DownloadOptions,
+  type DownloadFile,
+} from './routes/downloads';
+export { msgHub, MsgHub, recordSeparator, HubMessageType, type HubConnection, type HubInvocation } from './routes/msg_hub';
+export { scalePackage, setScalePackage, removeScalePackage, md5Hex, type ScalePackage } from './routes/offline_scale';
+export { makeScalePackages, type ScalePackageFixture } from '../fixtures/scale_packages';

@@ -10,6 +10,11 @@ import * as hboRoom from './hbo_room';
 import * as courseRoom from './course_room';
 import * as assessment from './assessment';
 import * as screen from './screen';
+import * as fts from './fts';
+import * as mediaAttach from './media_attach';
+import * as downloads from './downloads';
+import * as msgHub from './msg_hub';
+import * as offlineScale from './offline_scale';
 
 export interface RouteModule {
   register(server: DevServer): void;
@@ -18,6 +23,8 @@ export interface RouteModule {
 /** Every route module of the server: one line per area. */
 export const routeModules: RouteModule[] = [control, config, global, demo];
 routeModules.push(globalMenus, document, arrange, hboRoom, courseRoom, assessment, screen);
+routeModules.push(fts, mediaAttach);
+routeModules.push(downloads, msgHub, offlineScale);
 
 export function registerRoutes(server: DevServer): void {
   for (const m of routeModules) m.register(server);
