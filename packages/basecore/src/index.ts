@@ -18,3 +18,4 @@ export type { ConflictAlgorithm, SqlValues, InsertOptions, QueryOptions, UpdateO
 export { SqlDatabaseCapacitor, SqlConnectionCapacitor, ensureWebStore } from './databases/sql_database_capacitor';
 export type { SqlDatabaseCapacitorOptions, CapacitorSqlite, CapacitorDbConnection, WebStoreOptions } from './databases/sql_database_capacitor';
 export { ConnectivityCapacitor, connectivityOf } from './connectivity/connectivity_capacitor';
+export { FileSizeFormatUtils } from './file_size_format_utils';
