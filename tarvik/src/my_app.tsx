@@ -1,4 +1,5 @@
-import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { NavigatorHost, removeAll, type INavigator } from '@tarvik/basic_package';
 import { lazy, Suspense, useMemo, useRef, type ComponentType } from 'react';
 import type { BuildContext } from './app_context';
 import { CheckVersionApp } from './check_version_app';
@@ -7,7 +8,8 @@ import { SplashPage } from './login/splash_page';
 import { HomePage } from './page/home_page';
 import { devScreenFromHash } from './dev/dev_screens';
 
-setupIonicReact({ mode: 'md' });
+// The hardware back button (Android, and the browser tests' "backbutton" event) goes through the page stack.
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 export const appTitle = 'TARVIK移动端';
 
@@ -22,12 +24,12 @@ function guarded(Page: ComponentType) {
 }
 
 export function MyApp() {
-  const nav = useRef<HTMLIonNavElement>(null);
+  const nav = useRef<INavigator>(null);
   const context = useMemo<BuildContext>(
     () => ({
       replaceAll(page) {
-        // setRoot leaves the new page alone on the stack: back cannot return to the splash or login page
-        void nav.current?.setRoot(guarded(page));
+        // the new page stays alone on the stack: back cannot return to the splash or login page
+        void nav.current?.pushAndRemoveUntil(page, {}, removeAll);
       },
     }),
     [],
@@ -54,7 +56,11 @@ export function MyApp() {
   }, [context]);
   return (
     <IonApp>
-      <IonNav ref={nav} root={root} />
+      <NavigatorHost
+        root={root}
+        onNavigator={(navigator) => (nav.current = navigator)}
+        wrapPage={(page) => <ErrorBoundary>{page}</ErrorBoundary>}
+      />
     </IonApp>
   );
 }

@@ -6,6 +6,7 @@ type Loader = () => Promise<{ default: ComponentType }>;
 const screens: Record<string, Loader> = {
   crash: () => import('./crash_screen'),
   ports: () => import('./ports_screen'),
+  'demo-list': () => import('./demo_list/page/demo_list_page'),
 };
 
 /** The dev screen named by "#dev=<name>", when dev screens are built in. */

@@ -1,9 +1,9 @@
 /**
- * A page as the navigator takes it: a component function with its arguments. React function components
+ * A page as the navigator takes it: a component with its arguments. React function and class components
  * fit; the type is kept free of React so that states can navigate.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type PageComponent<P = any> = (props: P) => unknown;
+export type PageComponent<P = any> = ((props: P) => unknown) | (new (props: P) => unknown);
 
 /** Arguments of a page: optional when the page needs none. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
