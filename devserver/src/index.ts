@@ -43,3 +43,5 @@ export {
 export { msgHub, MsgHub, recordSeparator, HubMessageType, type HubConnection, type HubInvocation } from './routes/msg_hub';
 export { scalePackage, setScalePackage, removeScalePackage, md5Hex, type ScalePackage } from './routes/offline_scale';
 export { makeScalePackages, type ScalePackageFixture } from '../fixtures/scale_packages';
+export { ftsStore, FtsStore, type StoredFile } from './routes/fts';
+export { acceptedAttaches, type AcceptedAttach } from './routes/media_attach';

@@ -1,0 +1,76 @@
+import type { DevServer } from '../dev_server';
+import { fail, ok } from '../envelope';
+import { ftsStore } from './fts';
+
+/** One attachment the server accepted. */
+export interface AcceptedAttach {
+  path: 'api/Treat/SaveFiles' | 'api/Evaluate/SaveScaleMedias' | 'api/Assessment/SaveScaleMedias';
+  body: unknown;
+}
+
+const logs = new WeakMap<DevServer, AcceptedAttach[]>();
+
+/** The attachments accepted so far, in order (cleared at every reset). */
+export function acceptedAttaches(server: DevServer): AcceptedAttach[] {
+  let log = logs.get(server);
+  if (!log) {
+    log = [];
+    logs.set(server, log);
+  }
+  return log;
+}
+
+const guidPattern = /^[0-9a-f]{32}$/;
+const localDatePattern = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{3,6})?$/;
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export function register(server: DevServer): void {
+  const log = acceptedAttaches(server);
+  server.state.onReset(() => {
+    log.length = 0;
+  });
+  const fts = ftsStore(server);
+
+  server.route('POST', 'api/Treat/SaveFiles', (req) => {
+    const list = parse(req.text());
+    if (!Array.isArray(list) || list.length === 0) return fail('文件列表不能为空');
+    for (const item of list) {
+      if (!isObject(item) || Object.keys(item).join(',') !== 'FileType,GUID,OperateDate,File_ID,Execute_ID') return fail('文件记录的键不对');
+      if (item.FileType !== 0 && item.FileType !== 1) return fail('FileType 不对');
+      if (typeof item.GUID !== 'string' || !guidPattern.test(item.GUID)) return fail('GUID 不对');
+      if (typeof item.OperateDate !== 'string' || !localDatePattern.test(item.OperateDate)) return fail('OperateDate 不对');
+      if (typeof item.File_ID !== 'string' || !fts.files.has(item.File_ID)) return fail('文件不存在');
+      if (typeof item.Execute_ID !== 'string' || item.Execute_ID === '') return fail('Execute_ID 不对');
+    }
+    log.push({ path: 'api/Treat/SaveFiles', body: list });
+    return ok(true);
+  });
+
+  for (const path of ['api/Evaluate/SaveScaleMedias', 'api/Assessment/SaveScaleMedias'] as const) {
+    server.route('POST', path, (req) => {
+      const body = parse(req.text());
+      if (!isObject(body) || Object.keys(body).join(',') !== 'MediaList,UserId,ScaleId') return fail('请求的键不对');
+      if (typeof body.UserId !== 'string' || body.UserId === '') return fail('UserId 不对');
+      if (typeof body.ScaleId !== 'string' || body.ScaleId === '') return fail('ScaleId 不对');
+      if (!Array.isArray(body.MediaList) || body.MediaList.length === 0) return fail('MediaList 不能为空');
+      for (const m of body.MediaList) {
+        if (!isObject(m) || Object.keys(m).join(',') !== 'MediaUrl,MediaID,FileType,Name') return fail('媒体记录的键不对');
+        if (typeof m.MediaID !== 'string' || !fts.files.has(m.MediaID)) return fail('文件不存在');
+        if (typeof m.FileType !== 'string' || !m.FileType.startsWith('.')) return fail('FileType 不对');
+      }
+      log.push({ path, body });
+      return ok(true);
+    });
+  }
+}

@@ -1,0 +1,56 @@
+import { BaseHttpApi, isJsonMap } from '@tarvik/network';
+import type { FileProtocolEntity } from '../entity/file_protocol_entity';
+import { FileResultEntity } from '../entity/file_result_entity';
+import { RequestFileHeadEntity } from '../entity/request_file_head_entity';
+import type { UploadFileEntity } from '../entity/upload_file_entity';
+import { UploadFileTexts } from '../upload_file_texts';
+import { ByteUtils } from '../utils/byte_utils';
+
+/** What a file-transfer call completes with: the reply object, or what the REST client gave (an error text, a list…). */
+export type FileApiResult = FileResultEntity | unknown;
+
+/** The three calls of the file-transfer service. They are kept out of the file log and use the default time-outs. */
+export class FileAPI extends BaseHttpApi {
+  /** Announces a file and asks for its new file id. */
+  async uploadRequest(baseUrl: string, head: RequestFileHeadEntity): Promise<FileApiResult> {
+    const reply = await this.onPost(`${baseUrl}api/FTS/LargeUploadInfo`, { data: JSON.stringify(head.toJson()), isLog: false });
+    return resultOf(reply);
+  }
+
+  /** Posts one chunk as a multipart form: "key" the descriptor's JSON text, "file" the raw bytes. */
+  async uploadBlockFile(baseUrl: string, protocol: FileProtocolEntity, bytes: Uint8Array): Promise<FileApiResult> {
+    const form = new FormData();
+    form.append('key', JSON.stringify(protocol.toJson()));
+    form.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' }), '123.tmp');
+    const reply = await this.onPost(`${baseUrl}api/FTS/UploadBlock`, {
+      data: form,
+      isLog: false,
+      onSendProgress: (sent, total) => console.log(`${UploadFileTexts.sendProgressPrefix}${sent}${UploadFileTexts.sendProgressTotal}${total}`),
+    });
+    return resultOf(reply);
+  }
+
+  /**
+   * Declares the file complete. The head goes as a JSON text inside the outer object, not as a nested object. `md5`
+   * is the whole-file digest that the transfer computed for this attempt.
+   */
+  async finishUpload(baseUrl: string, entity: UploadFileEntity, md5: string): Promise<FileApiResult> {
+    const head = new RequestFileHeadEntity();
+    head.Size = entity.fileSize;
+    head.Block = entity.chunkFileCount;
+    head.Name = entity.fileName;
+    head.Key = entity.fileID;
+    head.Code = '0';
+    head.Suffix = ByteUtils.getFilenameExtension(entity.filePath);
+    head.MD5 = md5;
+    const reply = await this.onPost(`${baseUrl}api/FTS/LargeUploadFinished`, {
+      data: JSON.stringify({ result: true, extend: JSON.stringify(head.toJson()) }),
+      isLog: false,
+    });
+    return resultOf(reply);
+  }
+}
+
+function resultOf(reply: unknown): FileApiResult {
+  return isJsonMap(reply) ? FileResultEntity.fromJson(reply) : reply;
+}

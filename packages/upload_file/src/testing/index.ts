@@ -1,0 +1,1 @@
+export { MiB, patternBytes, writePatternFile } from './upload_fixtures';
