@@ -48,4 +48,4 @@ export * from './widget/text_editing_controller';
 export * from './widget/text_input_formatter';
 export * from './widget/statistics_container_widget';
 export * from './base/control_state';
-export * from './screen/use_control_state';
+export * from './screen/control_state_binding';

@@ -19,7 +19,6 @@ export function useControlState<S extends ControlState>(create: () => S): S {
     current.mount();
     return () => current.unmount();
     // the state is made once; later factories are ignored on purpose
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return state;
 }

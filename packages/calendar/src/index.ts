@@ -1,0 +1,13 @@
+export { Calendar } from './calendar';
+export type { CalendarProps } from './calendar';
+export { _CalendarState } from './calendar_state';
+export type { CalendarInputs, OnDatesSelected, PagerMove } from './calendar_state';
+export { ControlCalendar, WeekWidget, RecentDatePeriods, EachDay, DayCell } from './calendar_parts';
+export { EachDayPainter } from './each_day_painter';
+export type { DayCanvas } from './each_day_painter';
+export { initOneMonthModel, sameDay, cssColor, CalendarColors } from './day_model';
+export type { DayModel, EachDayDecorated, MonthSelection } from './day_model';
+export { presetPeriod, sameDayMonthsBack } from './preset_periods';
+export type { PresetPeriod } from './preset_periods';
+export { SelectDateType, SelectDatePeriods } from './select_date_type';
+export { CalendarTexts } from './calendar_texts';
