@@ -1,0 +1,1 @@
+export { resetDownloadFileManagerForTest } from '../download_file_manager';
