@@ -84,7 +84,6 @@ export class DownloadFileManager {
 
   constructor() {
     // one instance per worker: a second construction hands back the first
-    // eslint-disable-next-line no-constructor-return
     if (DownloadFileManager._instance) return DownloadFileManager._instance;
     DownloadFileManager._instance = this;
   }
