@@ -4,12 +4,14 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 import { createRoot } from 'react-dom/client';
+import { installCoreSettings } from './core_setup';
 import { MyApp } from './my_app';
 import { installPlatformPorts } from './platform_setup_capacitor';
 import { caughtExceptionAndLog, reportUncaught } from './uncaught';
 
 async function myMain(): Promise<void> {
   installPlatformPorts();
+  installCoreSettings();
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error, info) => reportUncaught(error, (error as Error)?.stack ?? info.componentStack),
     onCaughtError: (error, info) => reportUncaught(error, (error as Error)?.stack ?? info.componentStack),
