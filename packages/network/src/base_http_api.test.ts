@@ -387,6 +387,17 @@ describe('logs and traces', () => {
     expect(trace.some((l) => l.includes('*** Request ***') && l.includes(replyPath))).toBe(true);
   });
 
+  it('keeps a POST with isTrace false out of the trace, address and failure included', async () => {
+    const r = recorder();
+    await api().onPost(server().url + replyPath, { queryParameters: { code: 'q1' }, isLog: false, isTrace: false });
+    server().faults.set(replyPath, { status: 503 });
+    await api().onPost(server().url + replyPath, { queryParameters: { code: 'q1' }, isLog: false, isTrace: false, onFailure: r.onFailure });
+    expect(r.out.failure).toBe(NetworkTexts.badStatus);
+    expect(server().log.count(replyPath)).toBe(2);
+    expect(trace.filter((l) => l.includes(replyPath))).toEqual([]);
+    expect(await fileLog()).toBe('');
+  });
+
   it('writes the query, the reply and the failure of a GET to the file log, tagged with the address', async () => {
     const url = server().url + replyPath;
     server().faults.set(replyPath, { jsonBody: { Result: false, Content: 'X' } });

@@ -44,6 +44,11 @@ export interface OnPostOptions<T, P> {
   onSendProgress?: (sent: number, total: number) => void;
   /** Write this call's request, reply and failure to the file log (default true). */
   isLog?: boolean;
+  /**
+   * Print this call to the console trace (default true). false keeps even its address out of the trace, for a
+   * call whose query carries a secret.
+   */
+  isTrace?: boolean;
   /** ms, default 50000 */
   connectTimeout?: number;
   /** ms, default 15000 */
@@ -58,6 +63,8 @@ type Payload<P> = P | undefined;
 interface CallContext<T, P> {
   url: string;
   log: boolean;
+  /** Whether the call may reach the console trace. */
+  trace: boolean;
   responseTemp?: ResponseTemp<T, P>;
   onSuccess?: OnSuccess<T, Payload<P>>;
   onFailure?: OnFailure;
@@ -142,6 +149,7 @@ export class BaseHttpApi {
     const ctx: CallContext<T, P> = {
       url,
       log: true,
+      trace: true,
       responseTemp: options.responseTemp,
       onSuccess: options.onSuccess as OnSuccess<T, Payload<P>> | undefined,
       onFailure: options.onFailure,
@@ -181,6 +189,7 @@ export class BaseHttpApi {
     const ctx: CallContext<T, P> = {
       url,
       log: options.isLog ?? true,
+      trace: options.isTrace ?? true,
       responseTemp: options.responseTemp,
       onSuccess: options.onSuccess as OnSuccess<T, Payload<P>> | undefined,
       onFailure: options.onFailure,
@@ -201,6 +210,7 @@ export class BaseHttpApi {
         connectTimeoutMs: options.connectTimeout ?? defaultConnectTimeoutMs,
         receiveTimeoutMs: options.receiveTimeout ?? defaultReceiveTimeoutMs,
         onSendProgress: options.onSendProgress,
+        trace: ctx.trace,
       });
       body = response.data;
     } catch (e) {
@@ -353,7 +363,7 @@ export class BaseHttpApi {
       ctx.onFailure?.(text);
     } catch (e) {
       // a failure callback that throws is not called a second time
-      httpTrace(`*** Callback *** ${ctx.url}: the failure callback threw: ${String(e)}`);
+      if (ctx.trace) httpTrace(`*** Callback *** ${ctx.url}: the failure callback threw: ${String(e)}`);
     }
   }
 

@@ -25,6 +25,8 @@ export interface HttpRequest {
   signal?: AbortSignal;
   /** Called with (bytes sent, bytes total) once the body is sent; total is -1 when unknown. */
   onSendProgress?: (sent: number, total: number) => void;
+  /** false: nothing of this request reaches the trace, not even its address (default true). */
+  trace?: boolean;
 }
 
 export interface HttpResponse {
@@ -114,7 +116,8 @@ export class HttpClient {
       }
     }
 
-    this.traceRequest(req.method, url, connectMs, receiveMs, headers);
+    const traced = req.trace !== false;
+    if (traced) this.traceRequest(req.method, url, connectMs, receiveMs, headers);
 
     const controller = new AbortController();
     let stage: Stage = 'connect';
@@ -175,11 +178,11 @@ export class HttpClient {
           throw new HttpFailure('other', `the reply is not valid JSON: ${(e as Error).message}`, { cause: e });
         }
       }
-      this.traceResponse(url, response.status, replyHeaders, req.method === 'HEAD' ? undefined : text);
+      if (traced) this.traceResponse(url, response.status, replyHeaders, req.method === 'HEAD' ? undefined : text);
       return { status: response.status, headers: replyHeaders, data };
     } catch (e) {
       const failure = e instanceof HttpFailure ? e : classify(e);
-      httpTrace(`*** HttpError *** ${req.method} ${redactUrl(url)} [${stage}] ${failure.kind}: ${failure.message}`);
+      if (traced) httpTrace(`*** HttpError *** ${req.method} ${redactUrl(url)} [${stage}] ${failure.kind}: ${failure.message}`);
       throw failure;
     } finally {
       if (timer) clearTimeout(timer);
