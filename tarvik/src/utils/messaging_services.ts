@@ -1,0 +1,65 @@
+import type { PageComponent } from '@tarvik/basic_package';
+import type { JsonMap } from '@tarvik/network';
+
+// What the hub and the local notifications call into of messaging. Messaging installs its helpers and pages at
+// start-up; until then every hook is harmless: pushes are dropped and taps open nothing.
+
+/** Reads the argument list of a "ReceiveDialog" hub call (its first argument is the dialogue message). */
+export interface DialogueOfSignalRMonitor {
+  monitorDialogueOfSignalR(contentList: unknown[]): void | Promise<void>;
+}
+
+/** Reads the argument list of a "ReceiveMessage" hub call (each argument one notification). */
+export interface NotificationOfSignalRMonitor {
+  monitorNotificationOfSignalR(contentList: unknown[]): void | Promise<void>;
+  /** Forgets the kept hospital id, so that the next notification reads it again. */
+  removeNotificationOfSignalR(): void;
+}
+
+/** A dialogue message to send over the hub, in its JSON form ("MsgContent", "ToClients", "FromClient"). */
+export interface SendSignalRMsg {
+  toJson(): JsonMap;
+}
+
+export interface MessagingServices {
+  signalRMsgHelper: DialogueOfSignalRMonitor;
+  signalRNotificationHelper: NotificationOfSignalRMonitor;
+  /** The chat page of one dialogue (made with the dialogue item), or none before messaging is installed. */
+  dialogueDetailPage?: PageComponent<{ dialogueItemInfoEntity: unknown }>;
+  /** The list of system messages (no arguments). */
+  notificationListPage?: PageComponent<object>;
+  /** Reads a dialogue item from its JSON form; the page gets what this returns. */
+  dialogueItemInfoFromJson(json: JsonMap): unknown;
+  /** Tells the dialogue-message listeners (message possibly empty, then the dialogue id). */
+  notifySendDialogueMsg(message: unknown, dialogueId: string | undefined): void;
+}
+
+function noMessaging(what: string): () => void {
+  return () => console.log(`MessagingServices: ${what} ignored, messaging is not installed`);
+}
+
+const defaults: MessagingServices = {
+  signalRMsgHelper: { monitorDialogueOfSignalR: noMessaging('a dialogue push') },
+  signalRNotificationHelper: {
+    monitorNotificationOfSignalR: noMessaging('a notification push'),
+    removeNotificationOfSignalR: () => undefined,
+  },
+  dialogueItemInfoFromJson: (json) => json,
+  notifySendDialogueMsg: () => undefined,
+};
+
+let installed: MessagingServices = { ...defaults };
+
+/** Messaging hands in its helpers and pages; later installs win per field. */
+export function installMessagingServices(services: Partial<MessagingServices>): void {
+  installed = { ...installed, ...services };
+}
+
+export function messagingServices(): MessagingServices {
+  return installed;
+}
+
+/** Back to the harmless defaults (tests). */
+export function resetMessagingServices(): void {
+  installed = { ...defaults };
+}

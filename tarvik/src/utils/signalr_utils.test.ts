@@ -1,0 +1,131 @@
+import { HubConnectionState } from '@microsoft/signalr';
+import { msgHub, type DevServer } from '@tarvik/devserver';
+import { setupDevServer } from '@tarvik/devserver/testing';
+import { LoginManager } from '@tarvik/login_package';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startLoginTestEnv, type LoginTestEnv } from '../testing/login_test_env';
+import { installMessagingServices, resetMessagingServices } from './messaging_services';
+import { resetSignalRUtilsForTest, SignalRUtils } from './signalr_utils';
+
+const server = setupDevServer();
+let env: LoginTestEnv;
+let logLines: string[];
+let dialogues: unknown[][];
+let notifications: unknown[][];
+let hospitalIdForgotten: number;
+
+async function until(test: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!test()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+async function loginAs(guid: string, deviceId: string, base: string): Promise<void> {
+  await env.login({ GUID: guid, UserCode: 'U001' });
+  await LoginManager.shareInstance.saveDeviceId(deviceId);
+  await LoginManager.shareInstance.saveMQSBaseUrl(base);
+}
+
+const message = { toJson: () => ({ MsgContent: '你好', ToClients: [{ userId: 'u2', interface: 0 }], FromClient: { userId: 'u1', interface: 0 } }) };
+
+beforeEach(async () => {
+  env = await startLoginTestEnv();
+  resetSignalRUtilsForTest();
+  dialogues = [];
+  notifications = [];
+  hospitalIdForgotten = 0;
+  installMessagingServices({
+    signalRMsgHelper: { monitorDialogueOfSignalR: (list) => void dialogues.push(list) },
+    signalRNotificationHelper: {
+      monitorNotificationOfSignalR: (list) => void notifications.push(list),
+      removeNotificationOfSignalR: () => void hospitalIdForgotten++,
+    },
+  });
+  logLines = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logLines.push(String(line)));
+});
+
+afterEach(async () => {
+  await SignalRUtils.instance.hubConnection?.stop();
+  vi.restoreAllMocks();
+  resetMessagingServices();
+  await env.close();
+});
+
+describe('SignalRUtils address', () => {
+  it.each([
+    ['u1', 'd1', 'msgHub?uid=u1&sys=3&cid=d1'],
+    ['a&b=c', 'd 1#', 'msgHub?uid=a%26b%3Dc&sys=3&cid=d%201%23'],
+  ])('joins the base, msgHub and the encoded ids of %s / %s', async (guid, deviceId, tail) => {
+    await loginAs(guid, deviceId, 'http://mqs.example/b/');
+    expect(await SignalRUtils.getDialogueAndNotificationSignalRUrl()).toBe(`http://mqs.example/b/${tail}`);
+  });
+
+  it('fails without a logged-in user, and builds no connection', async () => {
+    await LoginManager.shareInstance.saveMQSBaseUrl('http://mqs.example/');
+    await expect(SignalRUtils.instance.startSignalR()).rejects.toThrow('没有登录用户');
+    expect(SignalRUtils.instance.hubConnection).toBeUndefined();
+  });
+});
+
+describe('SignalRUtils before a start', () => {
+  it('prints the message and sends nothing', async () => {
+    await SignalRUtils.instance.sendMsgOfDialogue(message);
+    expect(logLines).toContain('---------sendContent:' + JSON.stringify(message.toJson()));
+  });
+
+  it('stop only forgets the hospital id of the notification helper', async () => {
+    await SignalRUtils.instance.stopSignalR();
+    expect(hospitalIdForgotten).toBe(1);
+    expect(SignalRUtils.instance.hubConnection).toBeUndefined();
+  });
+});
+
+describe('SignalRUtils against the hub', () => {
+  const hubOf = (s: DevServer) => msgHub(s);
+
+  it('hands pushes to the helpers, sends dialogues, and comes back after a dropped socket', async () => {
+    const hub = hubOf(server());
+    await loginAs('u1', 'd1', server().url);
+    await SignalRUtils.instance.startSignalR();
+    const first = await hub.waitForConnection({ uid: 'u1' });
+    expect(first).toMatchObject({ sys: '3', cid: 'd1' });
+    await until(() => SignalRUtils.instance.hubConnection?.state === HubConnectionState.Connected, 'connected');
+
+    hub.push('ReceiveDialog', [{ msgContent: '在吗', fromClient: { userId: 'u2' } }]);
+    hub.push('ReceiveMessage', [{ MsgId: 'm1' }, { MsgId: 'm2' }, { MsgId: 'm3' }]);
+    await until(() => dialogues.length === 1 && notifications.length === 1, 'both pushes');
+    expect(dialogues[0]).toEqual([{ msgContent: '在吗', fromClient: { userId: 'u2' } }]);
+    expect(notifications[0]).toEqual([{ MsgId: 'm1' }, { MsgId: 'm2' }, { MsgId: 'm3' }]);
+
+    await SignalRUtils.instance.sendMsgOfDialogue(message);
+    expect((await hub.waitForInvocation('SendDialog')).arguments).toEqual([message.toJson()]);
+
+    hub.drop('u1');
+    await expect(SignalRUtils.instance.sendMsgOfDialogue(message)).rejects.toThrow();
+    const second = await hub.waitForConnection({ uid: 'u1', except: first.connectionId });
+    await until(() => SignalRUtils.instance.hubConnection?.state === HubConnectionState.Connected, 'reconnected');
+    hub.push('ReceiveDialog', [{ msgContent: '又来了' }]);
+    await until(() => dialogues.length === 2, 'the push after the reconnect');
+    expect(dialogues[1]).toEqual([{ msgContent: '又来了' }]);
+    expect(second.connectionId).not.toBe(first.connectionId);
+
+    await SignalRUtils.instance.stopSignalR();
+    await until(() => SignalRUtils.instance.hubConnection?.state === HubConnectionState.Disconnected, 'stopped');
+    await expect(SignalRUtils.instance.sendMsgOfDialogue(message)).rejects.toThrow();
+    expect(hospitalIdForgotten).toBe(1);
+  });
+
+  it('a refused negotiation leaves the connection down', async () => {
+    server().faults.set('msgHub/negotiate', { status: 500 });
+    const errors: unknown[] = [];
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args));
+    await loginAs('u1', 'd1', server().url);
+    await SignalRUtils.instance.startSignalR();
+    await until(() => errors.length > 0, 'the start failure');
+    expect(SignalRUtils.instance.hubConnection?.state).toBe(HubConnectionState.Disconnected);
+    expect(hubOf(server()).connections.size).toBe(0);
+  });
+});
