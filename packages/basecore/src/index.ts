@@ -19,3 +19,5 @@ export { SqlDatabaseCapacitor, SqlConnectionCapacitor, ensureWebStore } from './
 export type { SqlDatabaseCapacitorOptions, CapacitorSqlite, CapacitorDbConnection, WebStoreOptions } from './databases/sql_database_capacitor';
 export { ConnectivityCapacitor, connectivityOf } from './connectivity/connectivity_capacitor';
 export { FileSizeFormatUtils } from './file_size_format_utils';
+export { MethodChannelCapacitor } from './channel/method_channel_capacitor';
+export type { NativeMethodChannelPlugin, NativeMethodCall } from './channel/method_channel_capacitor';

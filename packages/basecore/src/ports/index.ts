@@ -2,3 +2,4 @@ export * from './preference_store';
 export * from './sql_database';
 export * from './file_store';
 export * from './connectivity';
+export * from './method_channel';

@@ -2,3 +2,4 @@ export * from './file_store_contract';
 export * from './preference_store_contract';
 export { PreferenceStoreMemory } from '../sp/preference_store_memory';
 export { FakeConnectivity } from './fake_connectivity';
+export { FakeMethodChannel } from './fake_method_channel';
