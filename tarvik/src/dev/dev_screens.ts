@@ -6,6 +6,7 @@ type Loader = () => Promise<{ default: ComponentType }>;
 const screens: Record<string, Loader> = {
   crash: () => import('./crash_screen'),
   ports: () => import('./ports_screen'),
+  rest: () => import('./rest_screen'),
   'demo-list': () => import('./demo_list/page/demo_list_page'),
 };
 
