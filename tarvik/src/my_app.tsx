@@ -2,7 +2,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { NavigatorHost, removeAll, type INavigator } from '@tarvik/basic_package';
 import { lazy, Suspense, useMemo, useRef, type ComponentType } from 'react';
 import type { BuildContext } from './app_context';
-import { CheckVersionApp } from './check_version_app';
+import { CheckVersionApp } from '@tarvik/login_package';
 import { ErrorBoundary } from './error_boundary';
 import { SplashPage } from './login/splash_page';
 import { HomePage } from './page/home_page';

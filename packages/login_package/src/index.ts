@@ -63,3 +63,6 @@ export { QRCodeEntity } from './model/databases/qr_code_entity';
 export { QRCodeProvider } from './model/databases/qr_code_provider';
 export { ScaleFileEntity } from './model/databases/scale_file_entity';
 export { ScaleFileProvider } from './model/databases/scale_file_provider';
+
+export { CheckVersionApp, checkVersionChannelName } from './view/check_version_app';
+export { CheckVersionChannelWeb, CheckVersionWebTexts } from './view/check_version_channel_web';

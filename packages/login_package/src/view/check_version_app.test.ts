@@ -1,0 +1,72 @@
+import { MissingMethodChannel, MissingPluginException, PlatformException } from '@tarvik/basecore';
+import { FakeMethodChannel } from '@tarvik/basecore/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CheckVersionApp, checkVersionChannelName } from './check_version_app';
+import { CheckVersionChannelWeb } from './check_version_channel_web';
+
+function fakeChannel(): FakeMethodChannel {
+  const channel = new FakeMethodChannel(checkVersionChannelName);
+  CheckVersionApp.setChannel(channel);
+  return channel;
+}
+
+afterEach(() => {
+  CheckVersionApp.setChannel(new MissingMethodChannel(checkVersionChannelName));
+  vi.restoreAllMocks();
+});
+
+describe('CheckVersionApp', () => {
+  it('sends each method with the argument map of its key', async () => {
+    const channel = fakeChannel().answer('getLogDirectory', '/storage/emulated/0/tarvik');
+    await CheckVersionApp.installApk('/storage/emulated/0/download/dunmel_android_tarvik_2.0.0.0.apk');
+    await CheckVersionApp.openFileDirectory('/data/Logs');
+    await CheckVersionApp.backDesktop();
+    expect(await CheckVersionApp.getLogDirectory()).toBe('/storage/emulated/0/tarvik');
+    expect(channel.sent).toEqual([
+      ['installApk', { filePath: '/storage/emulated/0/download/dunmel_android_tarvik_2.0.0.0.apk' }],
+      ['openFileDirectory', { fileDirectory: '/data/Logs' }],
+      ['backDesktop', undefined],
+      ['getLogDirectory', undefined],
+    ]);
+  });
+
+  it('backDesktop answers false, also when the native side reports a failure, whose text is printed', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const channel = fakeChannel().answer('backDesktop', true);
+    expect(await CheckVersionApp.backDesktop()).toBe(false);
+    channel.answer('backDesktop', () => {
+      throw new PlatformException('E1', '不能回到桌面');
+    });
+    expect(await CheckVersionApp.backDesktop()).toBe(false);
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('不能回到桌面'));
+  });
+
+  it('backDesktop without a native side fails', async () => {
+    await expect(CheckVersionApp.backDesktop()).rejects.toBeInstanceOf(MissingPluginException);
+  });
+
+  it('the other calls pass the native failure on', async () => {
+    const failure = new PlatformException('E2', 'install refused');
+    fakeChannel()
+      .answer('installApk', () => Promise.reject(failure))
+      .answer('openFileDirectory', () => Promise.reject(failure))
+      .answer('getLogDirectory', () => Promise.reject(failure));
+    await expect(CheckVersionApp.installApk('/a.apk')).rejects.toBe(failure);
+    await expect(CheckVersionApp.openFileDirectory('/a')).rejects.toBe(failure);
+    await expect(CheckVersionApp.getLogDirectory()).rejects.toBe(failure);
+  });
+
+  it.each([[null], [''], [3]])('getLogDirectory refuses the answer %j', async (answer) => {
+    fakeChannel().answer('getLogDirectory', answer);
+    await expect(CheckVersionApp.getLogDirectory()).rejects.toBeInstanceOf(PlatformException);
+  });
+
+  it('in the browser build every call reports what cannot be done', async () => {
+    CheckVersionApp.setChannel(new CheckVersionChannelWeb());
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    expect(await CheckVersionApp.backDesktop()).toBe(false);
+    await expect(CheckVersionApp.installApk('/a.apk')).rejects.toThrow('浏览器版不能安装更新包');
+    await expect(CheckVersionApp.openFileDirectory('/a')).rejects.toThrow('浏览器版不能打开文件夹');
+    await expect(CheckVersionApp.getLogDirectory()).rejects.toThrow('浏览器版没有日志文件夹');
+  });
+});
