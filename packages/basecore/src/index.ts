@@ -21,3 +21,4 @@ export { ConnectivityCapacitor, connectivityOf } from './connectivity/connectivi
 export { FileSizeFormatUtils } from './file_size_format_utils';
 export { MethodChannelCapacitor } from './channel/method_channel_capacitor';
 export type { NativeMethodChannelPlugin, NativeMethodCall } from './channel/method_channel_capacitor';
+export { BackgroundWorkerWeb, startWorkerEntry } from './workers/background_worker_web';
