@@ -1,5 +1,6 @@
 import type { Connectivity } from './ports/connectivity';
 import type { FileStore } from './ports/file_store';
+import type { LocalNotificationService } from './ports/local_notifications';
 import type { PreferenceStore } from './ports/preference_store';
 import type { SqlDatabaseFactory } from './ports/sql_database';
 
@@ -9,6 +10,7 @@ export interface PlatformPorts {
   sql: SqlDatabaseFactory;
   files: FileStore;
   connectivity: Connectivity;
+  localNotifications: LocalNotificationService;
 }
 
 let installed: Partial<PlatformPorts> = {};
