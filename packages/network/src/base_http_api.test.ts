@@ -15,7 +15,7 @@ import { BaseHttpRespondeEntity } from './base_http_responde_entity';
 import { ExtendType } from './extend_type';
 import { readString } from './json/json_readers';
 import type { JsonMap } from './json/json_types';
-import { clientHeaderValue, setHttpTraceSink } from './network_settings';
+import { clientHeaderValue, defaultClientText, setClientText, setHttpTraceSink } from './network_settings';
 import { NetworkTexts } from './network_texts';
 import { OfflineHttpProvider } from './offline_http_provider';
 import { ResponseTemp } from './response_temp';
@@ -376,6 +376,18 @@ describe('logs and traces', () => {
       expect(logged).not.toContain(secret);
       expect(traced).not.toContain(secret);
     }
+  });
+
+  it('reads the client text at each request, so a text set after a model was made still applies', async () => {
+    const model = api();
+    setClientText('site-client-text-0001');
+    try {
+      await model.onGet(server().url + replyPath, null);
+      expect(server().log.last(replyPath)?.headers.authorizadunmel).toBe(btoa('site-client-text-0001'));
+    } finally {
+      setClientText(defaultClientText);
+    }
+    expect(() => setClientText('客户端')).toThrow();
   });
 
   it('writes a POST with isLog false to no log file, while the trace still shows it', async () => {

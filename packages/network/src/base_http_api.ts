@@ -136,7 +136,8 @@ export class BaseHttpApi {
     this.httpClient = new HttpClient({
       connectTimeoutMs: defaultConnectTimeoutMs,
       receiveTimeoutMs: 50_000,
-      headers: { authorizadunmel: clientHeaderValue() },
+      // read per request, so a client text set at start-up reaches models made before it
+      headers: () => ({ authorizadunmel: clientHeaderValue() }),
     });
   }
 

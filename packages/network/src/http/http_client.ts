@@ -1,5 +1,5 @@
 import { httpTrace } from '../network_settings';
-import { redactText, redactUrl, redactedText, isSecretKey } from '../redact';
+import { isSecretKey, redactedText, redactJson, redactPairs, redactUrl } from '../redact';
 import { HttpFailure } from './http_failure';
 import { withQuery, type QueryMap } from './query';
 
@@ -39,8 +39,8 @@ export interface HttpResponse {
 export interface HttpClientOptions {
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
-  /** Sent with every request. */
-  headers?: Record<string, string>;
+  /** Sent with every request; a function is asked again for each request. */
+  headers?: Record<string, string> | (() => Record<string, string>);
   fetch?: typeof fetch;
 }
 
@@ -78,14 +78,19 @@ type Stage = 'connect' | 'receive';
 export class HttpClient {
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
-  readonly headers: Record<string, string>;
+  private readonly defaultHeaders: Record<string, string> | (() => Record<string, string>);
   private readonly fetchImpl: typeof fetch;
 
   constructor(options: HttpClientOptions = {}) {
     this.connectTimeoutMs = options.connectTimeoutMs ?? 50_000;
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? 50_000;
-    this.headers = { ...(options.headers ?? {}) };
+    this.defaultHeaders = options.headers ?? {};
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+  }
+
+  /** The headers every request carries. */
+  get headers(): Record<string, string> {
+    return typeof this.defaultHeaders === 'function' ? { ...this.defaultHeaders() } : { ...this.defaultHeaders };
   }
 
   /** Sends the request; resolves with a 2xx reply, rejects with an `HttpFailure` (or the body's own error). */
@@ -178,7 +183,7 @@ export class HttpClient {
           throw new HttpFailure('other', `the reply is not valid JSON: ${(e as Error).message}`, { cause: e });
         }
       }
-      if (traced) this.traceResponse(url, response.status, replyHeaders, req.method === 'HEAD' ? undefined : text);
+      if (traced) this.traceResponse(url, response.status, replyHeaders, req.method === 'HEAD' ? undefined : text, data, data !== text);
       return { status: response.status, headers: replyHeaders, data };
     } catch (e) {
       const failure = e instanceof HttpFailure ? e : classify(e);
@@ -199,9 +204,10 @@ export class HttpClient {
     );
   }
 
-  private traceResponse(url: string, status: number, headers: HttpHeaders, body: string | undefined): void {
+  /** A JSON body is traced from its decoded form (parsed once), other text with its secret pairs scrubbed. */
+  private traceResponse(url: string, status: number, headers: HttpHeaders, body: string | undefined, decoded: unknown, isJson: boolean): void {
     const lines = [`*** Response ***`, `uri: ${redactUrl(url)}`, `statusCode: ${status}`, `headers:`, headersToString(headers)];
-    if (body !== undefined) lines.push('Response Text:', redactText(body));
+    if (body !== undefined) lines.push('Response Text:', isJson ? JSON.stringify(redactJson(decoded)) : redactPairs(body));
     httpTrace(lines.join('\n'));
   }
 }
