@@ -29,7 +29,10 @@ export const CTSTexts = {
   commandFailed: '叫号失败',
 } as const;
 
-/** The outcome of a call or a queue change, from the server's answers to both of its commands. */
+/**
+ * The outcome of a call or a queue change, from the server's answers to both of its commands. A screen shows
+ * "已叫号" only for a success, and the failure's `msg` otherwise.
+ */
 export type CTSResult = { success: true } | { success: false; msg: string };
 
 const placeholders = {
