@@ -3,6 +3,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
+import { NotificationManage } from '@tarvik/basecore';
 import { createRoot } from 'react-dom/client';
 import { installCoreSettings } from './core_setup';
 import { MyApp } from './my_app';
@@ -12,6 +13,8 @@ import { caughtExceptionAndLog, reportUncaught } from './uncaught';
 async function myMain(): Promise<void> {
   installPlatformPorts();
   installCoreSettings();
+  // before any login: notification ids go on from the last run
+  void NotificationManage.instance.restoreNotificationCounter();
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error, info) => reportUncaught(error, (error as Error)?.stack ?? info.componentStack),
     onCaughtError: (error, info) => reportUncaught(error, (error as Error)?.stack ?? info.componentStack),

@@ -1,6 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import {
+  ConnectivityCapacitor,
   FileStoreCapacitor,
+  LocalNotificationsCapacitor,
+  LocalNotificationsWeb,
   installPlatform,
   PreferenceStoreCapacitor,
   SqlDatabaseCapacitor,
@@ -15,6 +18,9 @@ export function installPlatformPorts(): void {
     preferences: new PreferenceStoreCapacitor(),
     sql: new SqlDatabaseCapacitor({ webStore: platform === 'web' }),
     files: new FileStoreCapacitor({ platform }),
+    connectivity: new ConnectivityCapacitor(),
+    // the plug-in's web side has no channels and cannot take shown notifications back
+    localNotifications: platform === 'web' ? new LocalNotificationsWeb() : new LocalNotificationsCapacitor(),
   });
   installLoginPlatform();
 }
