@@ -1,0 +1,50 @@
+/** The search type (where keywords are stored) and page key (where submissions are announced) of each searching list. */
+export interface SearchKeyPair {
+  readonly searchType: string;
+  readonly pageKey: string;
+}
+
+// Two pages that show the same list share a pair.
+export const SearchKeys = {
+  treatingList: { searchType: 'treating_list_search_type', pageKey: 'search_keyword_treating_list_page_id' },
+  myPatients: { searchType: 'my_patients_search_type', pageKey: 'search_keyword_my_patients_page_id' },
+  groupMeeting: { searchType: 'group_meeting_search_type', pageKey: 'search_keyword_group_meeting_page_id' },
+  addTag: { searchType: 'add_tag_search_type', pageKey: 'search_keyword_add_tags_page_id' },
+  treatMedicalOrder: { searchType: 'treat_medical_order_search_type', pageKey: 'search_keyword_treat_medical_order_page_id' },
+  doctor: { searchType: 'doctor_search_type', pageKey: 'search_keyword_doctor_page_id' },
+  quotePlanList: { searchType: 'quote_plan_list_search_type', pageKey: 'search_keyword_quote_plan_list_page_id' },
+  quoteTreatPlanList: { searchType: 'quote_treat_plan_list_search_type', pageKey: 'search_keyword_quote_treat_plan_list_page_id' },
+  treatGroupList: { searchType: 'treat_group_list_search_type', pageKey: 'search_keyword_treat_group_users_list_page_id' },
+  scaleEdit: { searchType: 'scale_edit_search_type', pageKey: 'search_keyword_scale_edit_page_id' },
+  createEvaluateTreatArea: { searchType: 'create_evaluate_treat_area_search_type', pageKey: 'search_keyword_create_evaluate_treat_area_page_id' },
+  createEvaluateItem: { searchType: 'create_evaluate_item_search_type', pageKey: 'search_keyword_create_evaluate_item_page_id' },
+  treatAreaWhenTreat: { searchType: 'treat_area_when_treat_search_type', pageKey: 'search_keyword_treat_area_when_treat_page_id' },
+  treatArea: { searchType: 'treat_area_search_type', pageKey: 'search_keyword_treat_area_page_id' },
+  treatAreaList: { searchType: 'treat_area_list_search_type', pageKey: 'search_keyword_treat_area_list_page_id' },
+  patient: { searchType: 'patient_search_type', pageKey: 'search_keyword_patient_page_id' },
+  treatTherapistWhenTreat: { searchType: 'treat_therapist_when_treat_search_type', pageKey: 'search_keyword_treat_therapist_when_treat_page_id' },
+  treatTherapist: { searchType: 'treat_therapist_search_type', pageKey: 'search_keyword_treat_therapist_page_id' },
+  selectResponsibleTherapistList: { searchType: 'select_responsible_therapist_list_search_type', pageKey: 'search_keyword_select_responsible_therapist_list_page_id' },
+  equipmentEdit: { searchType: 'equipment_edit_search_type', pageKey: 'search_keyword_equipment_edit_page_id' },
+  chargeItemEdit: { searchType: 'charge_item_edit_search_type', pageKey: 'search_keyword_charge_item_edit_page_id' },
+  treatChargeItem: { searchType: 'treat_charge_item_search_type', pageKey: 'search_keyword_treat_charge_item_page_id' },
+  treatDevice: { searchType: 'treat_device_search_type', pageKey: 'search_keyword_treat_device_page_id' },
+  treatFrequency: { searchType: 'treat_frequency_search_type', pageKey: 'search_keyword_treat_frequency_page_id' },
+  treatItemName: { searchType: 'treat_item_name_search_type', pageKey: 'search_keyword_treat_item_name_page_id' },
+  treatSchedulingItemList: { searchType: 'treat_scheduling_item_list_search_type', pageKey: 'search_keyword_treat_scheduling_item_list_page_id' },
+  findTagList: { searchType: 'find_tag_list_search_type', pageKey: 'search_keyword_find_tag_list_page_id' },
+  findSelectedDepartmentWhenTagList: { searchType: 'find_selected_department_when_tag_list_search_type', pageKey: 'search_keyword_selected_department_when_find_tag_page_id' },
+  findSelectedTagTypeWhenTagList: { searchType: 'find_selected_tag_type_when_tag_list_search_type', pageKey: 'search_keyword_selected_tag_type_when_find_tag_page_id' },
+  findSelectedTherapistWhenTagList: { searchType: 'find_selected_therapist_when_tag_list_search_type', pageKey: 'search_keyword_selected_therapist_when_find_tag_page_id' },
+  findSelectedPatientLevelWhenTagList: { searchType: 'find_selected_patient_level_when_tag_list_search_type', pageKey: 'search_keyword_selected_patient_level_when_find_tag_page_id' },
+  findSelectedPatientDiagnosisWhenTagList: { searchType: 'find_selected_patient_diagnosis_when_tag_list_search_type', pageKey: 'search_keyword_selected_patient_diagnosis_when_find_tag_page_id' },
+  findSelectedDoctorWhenTagList: { searchType: 'find_selected_doctor_when_tag_list_search_type', pageKey: 'search_keyword_selected_doctor_when_find_tag_page_id' },
+  waitingArrangeItemOfHboList: { searchType: 'Waiting_Arrange_Item_of_hbo_list_search_type', pageKey: 'search_keyword_Waiting_Arrange_Item_of_hbo_list_page_id' },
+  treatHistoryList: { searchType: 'treat_history_list_search_type', pageKey: 'search_keyword_treat_history_list_page_id' },
+  chargeFailedList: { searchType: 'charge_failed_list_search_type', pageKey: 'search_keyword_charge_failed_list_page_id' },
+  evaluateList: { searchType: 'evaluate_list_search_type', pageKey: 'search_keyword_evaluate_list_page_id' },
+  treatList: { searchType: 'treat_list_search_type', pageKey: 'search_keyword_treat_list_page_id' },
+  tomvarScale: { searchType: 'tomvar_scale_search_type', pageKey: 'search_keyword_tomvar_scale_page_id' },
+  dialogueList: { searchType: 'dialogue_list_search_type', pageKey: 'search_keyword_dialogue_list_page_id' },
+  reportListEdit: { searchType: 'report_list_edit_search_type', pageKey: 'search_keyword_report_list_page_id' },
+} as const satisfies Record<string, SearchKeyPair>;
