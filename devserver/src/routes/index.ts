@@ -17,6 +17,9 @@ import * as mediaAttach from './media_attach';
 import * as downloads from './downloads';
 import * as msgHub from './msg_hub';
 import * as offlineScale from './offline_scale';
+import * as patientCode from './patient_code';
+import * as messageCount from './message_count';
+import * as webviewPages from './webview_pages';
 
 export interface RouteModule {
   register(server: DevServer): void;
@@ -28,6 +31,7 @@ routeModules.push(globalMenus, document, arrange, hboRoom, courseRoom, assessmen
 routeModules.push(fts, mediaAttach);
 routeModules.push(fts, mediaAttach);
 routeModules.push(downloads, msgHub, offlineScale);
+routeModules.push(patientCode, messageCount, webviewPages);
 
 export function registerRoutes(server: DevServer): void {
   for (const m of routeModules) m.register(server);
