@@ -73,3 +73,8 @@ export * from './widget/auto_complete_text_field';
 export * from './widget/popup_position';
 export * from './widget/arrows_shape_border';
 export * from './widget/popup_window';
+export { TimerManager, serverDateTimePath } from './timer/timer_manager';
+export { TimerUtils, TimerMessage, runTimerWorker, serverTimeOfReply } from './timer/timer_utils';
+export type { TimerUtilsClock, TimerWorkerSettings } from './timer/timer_utils';
+export { dateTimeText, parseServerTime } from './timer/date_time_text';
+export { createTimerWorkerSpawnerWeb } from './timer/timer_worker_web';

@@ -1,0 +1,103 @@
+import { setupDevServer } from '@tarvik/devserver/testing';
+import { fail } from '@tarvik/devserver';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { resetTimerManagerForTest, serverDateTimePath, TimerManager } from './timer_manager';
+import { createTimerWorkerSpawnerNode } from './timer_worker_node';
+
+// Real worker threads against the fake server, in real time.
+const server = setupDevServer();
+const spawner = createTimerWorkerSpawnerNode();
+// a server clock ahead of the device's, so that a report shows
+const at = (s: number) => new Date(2030, 2, 1, 7, 8, s).getTime();
+const clockRequests = () => server().log.filter(serverDateTimePath);
+
+async function nowReaches(ms: number, timeout = 8000): Promise<void> {
+  await vi.waitFor(() => expect(TimerManager.now.getTime()).toBeGreaterThanOrEqual(ms), { timeout, interval: 20 });
+}
+
+beforeAll(() => TimerManager.setWorkerSpawner(spawner));
+afterEach(async () => {
+  await resetTimerManagerForTest();
+  await spawner.terminateAll();
+});
+afterAll(() => TimerManager.setWorkerSpawner(undefined));
+
+describe('TimerManager with its worker', () => {
+  it('gives the device time before the first report, then the server time advancing once a second', async () => {
+    server().state.serverTime = new Date(2030, 2, 1, 7, 8, 9);
+    const before = Date.now();
+    expect(Math.abs(TimerManager.now.getTime() - before)).toBeLessThan(1000);
+    await TimerManager.instance.start(server().url);
+    await nowReaches(at(10));
+    expect(TimerManager.now.getTime()).toBeLessThan(at(11));
+    await nowReaches(at(11));
+    expect(TimerManager.now.getTime()).toBeLessThan(at(12));
+    const [call] = clockRequests();
+    expect(clockRequests()).toHaveLength(1);
+    expect(call.method).toBe('POST');
+    expect(call.queryPairs).toEqual([['isToString', 'true']]);
+    expect(call.body.length).toBe(0);
+    expect(spawner.aliveCount).toBe(1);
+  });
+
+  it('asks again about a second after a reply without success', async () => {
+    server().state.serverTime = new Date(2030, 2, 1, 7, 8, 9);
+    server().faults.script(serverDateTimePath, [fail('服务器忙')]);
+    await TimerManager.instance.start(server().url);
+    await nowReaches(at(10));
+    const [first, second] = clockRequests();
+    expect(second.time - first.time).toBeGreaterThanOrEqual(900);
+  });
+
+  it('keeps the last reported time after a stop, and ends the worker', async () => {
+    server().state.serverTime = new Date(2030, 2, 1, 7, 8, 9);
+    await TimerManager.instance.start(server().url);
+    await nowReaches(at(10));
+    await TimerManager.instance.onStop();
+    const frozen = TimerManager.now.getTime();
+    expect(spawner.aliveCount).toBe(0);
+    await new Promise((r) => setTimeout(r, 1200));
+    expect(TimerManager.now.getTime()).toBe(frozen);
+  });
+
+  it('leaves exactly one worker after start, stop, start and after a start without a stop', async () => {
+    const m = TimerManager.instance;
+    const spawnedBefore = spawner.spawned;
+    void m.start(server().url);
+    void m.onStop();
+    await m.start(server().url);
+    expect(spawner.aliveCount).toBe(1);
+    await m.start(server().url);
+    expect(spawner.aliveCount).toBe(1);
+    expect(spawner.spawned - spawnedBefore).toBe(3);
+  });
+
+  it('leaves one worker after many quick logins and logouts, and the new session starts on device time', async () => {
+    const m = TimerManager.instance;
+    server().state.serverTime = new Date(2030, 2, 1, 7, 8, 9);
+    await m.start(server().url);
+    await nowReaches(at(10));
+    const cycles: Promise<void>[] = [];
+    for (let i = 0; i < 5; i++) cycles.push(m.onStop(), m.start(server().url));
+    await Promise.all(cycles);
+    expect(spawner.aliveCount).toBe(1);
+    expect(Math.abs(TimerManager.now.getTime() - Date.now())).toBeLessThan(1000);
+  });
+
+  it('stays on the device time when no worker can be started', async () => {
+    TimerManager.setWorkerSpawner({
+      spawn() {
+        throw new Error('workers are not available');
+      },
+    });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await TimerManager.instance.start(server().url);
+      expect(Math.abs(TimerManager.now.getTime() - Date.now())).toBeLessThan(1000);
+      expect(error).toHaveBeenCalled();
+    } finally {
+      error.mockRestore();
+      TimerManager.setWorkerSpawner(spawner);
+    }
+  });
+});
