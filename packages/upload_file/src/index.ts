@@ -15,3 +15,16 @@ export {
 export { FileAPI, type FileApiResult } from './model/file_api';
 export { UploadFileModel, UploadResultCode, type ProgressCallback, type EntityCallback } from './model/upload_file_model';
 export { FileStoreUploadReader, md5OfBytes, md5OfFile, type UploadFileReader } from './model/upload_file_reader';
+export type { IUploadFileCallback } from './model/i_upload_file_callback';
+export {
+  ToUploadWorker,
+  FromUploadWorker,
+  type UploadWorkerSettings,
+  type UploadMessage,
+  type UploadWorkerHost,
+  type UploadWorkerScope,
+  type UploadWorkerSpawner,
+} from './upload_file_messages';
+export { UploadFileManagerProxy, runUploadWorker, type UploadReporters } from './upload_file_manager_proxy';
+export { UploadFileManager, resetUploadFileManagerForTest, type UploadFileManagerOptions } from './upload_file_manager';
+export { spawnUploadWorkerWeb } from './upload_worker_web';

@@ -1,0 +1,135 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { installPlatform } from '@tarvik/basecore';
+import { FileStoreNode, SqlDatabaseNode } from '@tarvik/basecore/node';
+import { FakeConnectivity } from '@tarvik/basecore/testing';
+import { resetUploadFileDatabaseHelperForTest, UploadFileDatabaseHelper } from '../databases/upload_file_database_helper';
+import type { IUploadFileCallback } from '../model/i_upload_file_callback';
+import { resetUploadFileManagerForTest, UploadFileManager } from '../upload_file_manager';
+import type { UploadWorkerHost } from '../upload_file_messages';
+import { spawnUploadWorkerNode } from '../worker/upload_worker_node';
+
+export type ListenerEvent =
+  | ['progress', string, number, number]
+  | ['state', string, number]
+  | ['complete', string, string, string]
+  | ['failed', string, string | undefined];
+
+/** A listener that records every report in order and lets a test wait for one. */
+export class RecordingUploadListener implements IUploadFileCallback {
+  readonly events: ListenerEvent[] = [];
+  private waiters: Array<{ pred: (e: ListenerEvent) => boolean; resolve: (e: ListenerEvent) => void }> = [];
+
+  onProgress(filePath: string, total: number, progress: number): void {
+    this.push(['progress', filePath, total, progress]);
+  }
+
+  onStateChange(filePath: string, status: number): void {
+    this.push(['state', filePath, status]);
+  }
+
+  uploadFileComplete(filePath: string, fileName: string, fileID: string): void {
+    this.push(['complete', filePath, fileName, fileID]);
+  }
+
+  uploadFileFailed(filePath: string, errorMsg: string | undefined): void {
+    this.push(['failed', filePath, errorMsg]);
+  }
+
+  of(kind: ListenerEvent[0], filePath?: string): ListenerEvent[] {
+    return this.events.filter((e) => e[0] === kind && (filePath === undefined || e[1] === filePath));
+  }
+
+  /** The first event (already recorded or still to come) that matches. */
+  waitFor(pred: (e: ListenerEvent) => boolean, timeoutMs = 10_000): Promise<ListenerEvent> {
+    const found = this.events.find(pred);
+    if (found) return Promise.resolve(found);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no such upload report within ${timeoutMs} ms`)), timeoutMs);
+      this.waiters.push({
+        pred,
+        resolve: (e) => {
+          clearTimeout(timer);
+          resolve(e);
+        },
+      });
+    });
+  }
+
+  waitForComplete(filePath: string, timeoutMs?: number): Promise<ListenerEvent> {
+    return this.waitFor((e) => e[0] === 'complete' && e[1] === filePath, timeoutMs);
+  }
+
+  private push(e: ListenerEvent): void {
+    this.events.push(e);
+    for (const w of [...this.waiters]) {
+      if (w.pred(e)) {
+        this.waiters.splice(this.waiters.indexOf(w), 1);
+        w.resolve(e);
+      }
+    }
+  }
+}
+
+/**
+ * A Node client for the upload service: real SQLite files and device files in a temp folder, a fake connectivity,
+ * the worker on a real worker thread. `restart()` drops everything in memory (as a killed app would) and keeps the
+ * folder, so the next start finds the same database.
+ */
+export class UploadServiceHarness {
+  readonly dir = mkdtempSync(path.join(tmpdir(), 'upload-service-'));
+  readonly mediaDir = path.join(this.dir, 'medias');
+  readonly files = new FileStoreNode(this.dir);
+  readonly connectivity = new FakeConnectivity('wifi');
+  readonly workers: UploadWorkerHost[] = [];
+
+  constructor(readonly workerWaitMs = 100) {
+    this.fresh();
+  }
+
+  get manager(): UploadFileManager {
+    return UploadFileManager.getInstance();
+  }
+
+  /** A cold client: new singletons over the same folder. */
+  fresh(): void {
+    resetUploadFileManagerForTest();
+    resetUploadFileDatabaseHelperForTest();
+    installPlatform({ sql: new SqlDatabaseNode(path.join(this.dir, 'db')), files: this.files, connectivity: this.connectivity });
+    UploadFileManager.getInstance().configure({
+      spawnWorker: () => {
+        const w = spawnUploadWorkerNode();
+        this.workers.push(w);
+        return w;
+      },
+      connectivity: this.connectivity,
+      files: this.files,
+      workerWaitMs: this.workerWaitMs,
+    });
+  }
+
+  /** Resolves once the worker has reported ready and the service is listening to connectivity. */
+  async ready(timeoutMs = 10_000): Promise<void> {
+    const until = Date.now() + timeoutMs;
+    while (!this.manager.connectivitySubscription) {
+      if (Date.now() > until) throw new Error('the upload service did not get ready');
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  }
+
+  /** The app dies: the worker is killed mid-work and nothing in memory survives; the database file stays. */
+  async kill(): Promise<void> {
+    const worker = this.manager.isolate;
+    this.manager.isolate = undefined;
+    await worker?.terminate();
+    await UploadFileDatabaseHelper.instance.onClose();
+    this.fresh();
+  }
+
+  async dispose(): Promise<void> {
+    for (const w of this.workers) await w.terminate();
+    await UploadFileDatabaseHelper.instance.onClose().catch(() => undefined);
+    rmSync(this.dir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,302 @@
+import {
+  platformPort,
+  SerialQueue,
+  type Connectivity,
+  type ConnectivityResult,
+  type FileStore,
+  type SqlConnection,
+} from '@tarvik/basecore';
+import { getClientText, type JsonMap } from '@tarvik/network';
+import { UploadFileDatabaseHelper } from './databases/upload_file_database_helper';
+import type { UploadFileTableProvider } from './databases/upload_file_table_provider';
+import { UploadFileEntity, UploadStatus } from './entity/upload_file_entity';
+import type { IUploadFileCallback } from './model/i_upload_file_callback';
+import { runUploadWorker } from './upload_file_manager_proxy';
+import {
+  FromUploadWorker,
+  ToUploadWorker,
+  type UploadMessage,
+  type UploadWorkerHost,
+  type UploadWorkerScope,
+  type UploadWorkerSpawner,
+} from './upload_file_messages';
+import { UploadFileTexts } from './upload_file_texts';
+import { spawnUploadWorkerWeb } from './upload_worker_web';
+
+export interface UploadFileManagerOptions {
+  /** Starts the worker; the browser's module worker by default. */
+  spawnWorker?: UploadWorkerSpawner;
+  /** The installed `connectivity` port by default. */
+  connectivity?: Connectivity;
+  /** Where the worker's file reads are made; the installed `files` port by default. */
+  files?: FileStore;
+  /** The worker's pause when idle or waiting, ms (3000). */
+  workerWaitMs?: number;
+  /** How long `close` gives the worker for its last report, ms (200). */
+  closeWaitMs?: number;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A range read by the main side, ready to be moved (not copied) to the worker. */
+function movable(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer;
+  return whole ? (bytes as Uint8Array<ArrayBuffer>) : bytes.slice();
+}
+
+/**
+ * The upload service on the main side: owns the upload database, starts and stops the background worker, writes
+ * the rows the worker reports (in the order they were sent), answers its file reads and hands its reports to the
+ * listeners.
+ */
+export class UploadFileManager {
+  private static _instance: UploadFileManager | undefined;
+
+  callbacks: IUploadFileCallback[] = [];
+  isolate: UploadWorkerHost | undefined;
+  sendPort: UploadWorkerHost | undefined;
+  database: SqlConnection | undefined;
+  uploadFileTableProvider: UploadFileTableProvider | undefined;
+  connectivitySubscription: (() => void) | undefined;
+  /** The handler of the current worker's messages. */
+  receivePort: ((message: UploadMessage) => void) | undefined;
+
+  private options: UploadFileManagerOptions = {};
+  private _connectivity: Connectivity | undefined;
+  /** Set from the first moment of `start` until `close`, so that a second start never spawns a second worker. */
+  private starting: Promise<void> | undefined;
+  /** Row writes and the queue load, one after the other in the order the messages came. */
+  private readonly writes = new SerialQueue();
+
+  private constructor() {}
+
+  static getInstance(): UploadFileManager {
+    if (!UploadFileManager._instance) UploadFileManager._instance = new UploadFileManager();
+    return UploadFileManager._instance;
+  }
+
+  static get instance(): UploadFileManager {
+    return UploadFileManager.getInstance();
+  }
+
+  /** The worker's entry function. */
+  static run(scope: UploadWorkerScope): void {
+    runUploadWorker(scope);
+  }
+
+  /** Sets how the service reaches the platform; takes effect at the next start. */
+  configure(options: UploadFileManagerOptions): void {
+    this.options = { ...this.options, ...options };
+    if (options.connectivity) this._connectivity = options.connectivity;
+  }
+
+  get connectivity(): Connectivity {
+    this._connectivity ??= this.options.connectivity ?? platformPort('connectivity');
+    return this._connectivity;
+  }
+
+  /** Starts the service; completes once the worker is spawned (not when it is ready). A running service is left alone. */
+  start(baseUrl: string): Promise<void> {
+    if (this.connectivitySubscription || this.starting) return this.starting ?? Promise.resolve();
+    const started = this.spawn(baseUrl);
+    this.starting = started;
+    started.catch(() => {
+      if (this.starting === started) this.starting = undefined;
+    });
+    return started;
+  }
+
+  private async spawn(baseUrl: string): Promise<void> {
+    if (!this.database || !this.uploadFileTableProvider) await this.open();
+    const worker = (this.options.spawnWorker ?? spawnUploadWorkerWeb)();
+    this.isolate = worker;
+    const handler = (message: UploadMessage) => {
+      if (this.isolate !== worker) return;
+      void this.onWorkerMessage(worker, baseUrl, message).catch((e: unknown) => console.error('UploadFileManager.onWorkerMessage', e));
+    };
+    this.receivePort = handler;
+    worker.onMessage(handler);
+    worker.onError((e) => console.error('UploadFileManager: the upload worker failed', e));
+  }
+
+  /** Opens the upload database, asking once more when the first connection is not open. */
+  async open(): Promise<void> {
+    const helper = UploadFileDatabaseHelper.instance;
+    let db = await helper.getDatabase();
+    if (!db.isOpen) db = await helper.getDatabase();
+    this.database = db;
+    this.uploadFileTableProvider = helper.uploadFileTableProvider;
+  }
+
+  init(baseUrl: string): void {
+    this.send([ToUploadWorker.init, true, baseUrl, { clientText: getClientText(), waitMs: this.options.workerWaitMs ?? 3000 }]);
+  }
+
+  async checkConnectionStatus(): Promise<void> {
+    let result: ConnectivityResult;
+    try {
+      result = await this.connectivity.checkConnectivity();
+    } catch (e) {
+      console.log(`UploadFileManager.checkConnectionStatus: ${String(e)}`);
+      return;
+    }
+    this._updateConnectionStatus(result);
+  }
+
+  _updateConnectionStatus(result: ConnectivityResult): void {
+    if (result === 'wifi' || result === 'mobile') this.send([ToUploadWorker.connected]);
+    else if (result === 'none') this.send([ToUploadWorker.disconnected]);
+  }
+
+  /** Queues the records: a row is inserted for each (an existing row of the path is kept), then the worker is told. */
+  async addFilesUpload(records: UploadFileEntity[]): Promise<void> {
+    const db = this.database;
+    const provider = this.uploadFileTableProvider;
+    for (const r of records) {
+      if (db && provider) await this.writes.run(() => provider.updateUploadFile(db, r, { isReplace: false }));
+    }
+    this.send([ToUploadWorker.addFiles, records.map((r) => r.toJson())]);
+  }
+
+  /** Deletes the records' rows, then tells the worker to drop them. */
+  async deleteFilesUpload(records: UploadFileEntity[]): Promise<void> {
+    const db = this.database;
+    const provider = this.uploadFileTableProvider;
+    for (const r of records) {
+      if (db && provider && r.filePath !== undefined) await this.writes.run(() => provider.deleteUploadFile(db, r.filePath!));
+    }
+    this.send([ToUploadWorker.deleteFiles, records.map((r) => r.toJson())]);
+  }
+
+  async stopFilesUpload(records: UploadFileEntity[]): Promise<void> {
+    this.send([ToUploadWorker.stopFiles, records.map((r) => r.toJson())]);
+  }
+
+  async restartFilesUpload(records: UploadFileEntity[]): Promise<void> {
+    this.send([ToUploadWorker.restartFiles, records.map((r) => r.toJson())]);
+  }
+
+  addCallback(callback: IUploadFileCallback): void {
+    if (!this.callbacks.includes(callback)) this.callbacks.push(callback);
+  }
+
+  removeCallback(callback: IUploadFileCallback): void {
+    const i = this.callbacks.indexOf(callback);
+    if (i >= 0) this.callbacks.splice(i, 1);
+  }
+
+  clearCallback(): void {
+    this.callbacks = [];
+  }
+
+  /** Runs `work` after every row write sent before it (used by the listeners that read the table). */
+  afterWrites<T>(work: () => Promise<T>): Promise<T> {
+    return this.writes.run(work);
+  }
+
+  /** Stops the service: the worker writes its running file back as waiting, then the database closes and the worker dies. */
+  async close(): Promise<void> {
+    const worker = this.isolate;
+    this.send([ToUploadWorker.destroy]);
+    await sleep(this.options.closeWaitMs ?? 200);
+    // From here on the worker's reports are no longer taken; the writes already in the queue go in first.
+    this.isolate = undefined;
+    this.receivePort = undefined;
+    await this.writes.run(async () => undefined);
+    await UploadFileDatabaseHelper.instance.onClose();
+    await worker?.terminate();
+    this.clearCallback();
+    this.sendPort = undefined;
+    this.connectivitySubscription?.();
+    this.connectivitySubscription = undefined;
+    this.database = undefined;
+    this.uploadFileTableProvider = undefined;
+    this.starting = undefined;
+  }
+
+  private send(message: UploadMessage, transfer?: Transferable[]): void {
+    this.sendPort?.postMessage(message, transfer);
+  }
+
+  private async onWorkerMessage(worker: UploadWorkerHost, baseUrl: string, message: UploadMessage): Promise<void> {
+    const code = message[0];
+    if (code === FromUploadWorker.fileRequest) {
+      await this.answerFileRequest(worker, message);
+      return;
+    }
+    console.log(`${UploadFileTexts.mainReceived}${JSON.stringify(message)}`);
+    switch (code) {
+      case FromUploadWorker.workerPort:
+        this.sendPort = worker;
+        this.init(baseUrl);
+        break;
+      case FromUploadWorker.ready:
+        void this.checkConnectionStatus();
+        this.connectivitySubscription?.();
+        this.connectivitySubscription = this.connectivity.onConnectivityChanged((r) => this._updateConnectionStatus(r));
+        await this.sendWaitingRows();
+        break;
+      case FromUploadWorker.progress:
+        this.tell((c) => c.onProgress(String(message[1]), Number(message[2]), Number(message[3])));
+        break;
+      case FromUploadWorker.stateChange:
+        this.tell((c) => c.onStateChange(String(message[1]), Number(message[2])));
+        break;
+      case FromUploadWorker.complete:
+        this.tell((c) => c.uploadFileComplete(String(message[1]), String(message[2]), String(message[3])));
+        break;
+      case FromUploadWorker.failed:
+        this.tell((c) => c.uploadFileFailed(String(message[1]), message[2] === null ? undefined : String(message[2])));
+        break;
+      case FromUploadWorker.entityChanged: {
+        const db = this.database;
+        const provider = this.uploadFileTableProvider;
+        const entity = UploadFileEntity.fromJson(message[1] as JsonMap);
+        if (db && provider) await this.writes.run(() => provider.updateUploadFile(db, entity));
+        break;
+      }
+      default:
+        break;
+    }
+  }
+
+  /**
+   * Sends the waiting rows of every user, newest first. A row left "being transferred" by a worker that was killed
+   * waits again, since nothing transfers it any more.
+   */
+  private async sendWaitingRows(): Promise<void> {
+    const db = this.database;
+    const provider = this.uploadFileTableProvider;
+    const rows = db && provider ? await this.writes.run(() => provider.getAllUploadFileEntities(db)) : [];
+    for (const r of rows) if (r.uploadStatus === UploadStatus.uploading) r.uploadStatus = UploadStatus.waiting;
+    this.send([ToUploadWorker.run, rows.map((r) => r.toJson())]);
+  }
+
+  private tell(call: (callback: IUploadFileCallback) => void | Promise<void>): void {
+    for (const c of [...this.callbacks]) {
+      // not awaited: a listener's failure goes to the uncaught-failure sink
+      void call(c);
+    }
+  }
+
+  private async answerFileRequest(worker: UploadWorkerHost, message: UploadMessage): Promise<void> {
+    const [, id, op, path, start, end] = message as [number, number, string, string, number, number];
+    const files = this.options.files ?? platformPort('files');
+    try {
+      if (op === 'size') {
+        const stat = await files.stat(path);
+        worker.postMessage([ToUploadWorker.fileReply, id, true, stat?.isFile ? stat.size : null]);
+      } else {
+        const bytes = movable(await files.readRange(path, start, end));
+        worker.postMessage([ToUploadWorker.fileReply, id, true, bytes], [bytes.buffer]);
+      }
+    } catch (e) {
+      worker.postMessage([ToUploadWorker.fileReply, id, false, e instanceof Error ? e.message : String(e)]);
+    }
+  }
+}
+
+/** Forgets the instance so that a test starts from a cold client (the worker, if any, is not stopped here). */
+export function resetUploadFileManagerForTest(): void {
+  (UploadFileManager as unknown as { _instance?: UploadFileManager })._instance = undefined;
+}

@@ -1,0 +1,19 @@
+import { Worker } from 'node:worker_threads';
+import type { UploadMessage, UploadWorkerHost } from '../upload_file_messages';
+
+/** The upload worker on a Node worker thread, running the same worker code through tsx. */
+export function spawnUploadWorkerNode(): UploadWorkerHost {
+  const worker = new Worker(new URL('./upload_file_worker_node.mjs', import.meta.url));
+  let exited = false;
+  worker.once('exit', () => {
+    exited = true;
+  });
+  return {
+    postMessage: (message, transfer) => worker.postMessage(message, transfer as never),
+    onMessage: (handler) => worker.on('message', (message: UploadMessage) => handler(message)),
+    onError: (handler) => worker.on('error', handler),
+    terminate: async () => {
+      if (!exited) await worker.terminate();
+    },
+  };
+}
