@@ -1,51 +1,40 @@
-import { createAnimation, IonModal, type Animation } from '@ionic/react';
 import { useEffect, useSyncExternalStore, type MouseEvent } from 'react';
+import { createPortal } from 'react-dom';
 import '../basic_package.css';
 import type { DialogController, DialogEntry } from './dialog_controller';
 import { DialogRouteContext } from './dialog_route';
 
 // Same priority as Ionic's own overlays: a dialog on top takes the back action before the page stack.
 const dialogBackButtonPriority = 100;
+/** How long a dialog takes to fade out before it has left the screen. */
+export const dialogLeaveMs = 150;
 
-function fade(base: HTMLElement, from: number, to: number): Animation {
-  const root = base.shadowRoot ?? base;
-  return createAnimation()
-    .addElement(root.querySelector('.modal-wrapper') ?? base)
-    .duration(150)
-    .easing('ease-out')
-    .fromTo('opacity', String(from), String(to));
-}
-
-// Both kinds fade in and out; a bottom sheet's panel also slides up (CSS).
-const enter = (base: HTMLElement) => fade(base, 0, 1);
-const leave = (base: HTMLElement) => fade(base, 1, 0);
-
-function DialogView({ entry, onGone }: { entry: DialogEntry; onGone: () => void }) {
+function DialogView({ entry, controller }: { entry: DialogEntry; controller: DialogController }) {
+  useEffect(() => {
+    if (!entry.closing) return;
+    const timer = setTimeout(() => controller.dismissed(entry.id), dialogLeaveMs);
+    return () => clearTimeout(timer);
+  }, [entry.closing, entry.id, controller]);
   const outsideTap = (e: MouseEvent) => {
     if (e.target === e.currentTarget && entry.options.dismissOnOutsideTap) void entry.close();
   };
   const sheet = entry.options.kind === 'bottomSheet';
+  const classes = ['tv-dialog-barrier', sheet ? 'tv-dialog-barrier--sheet' : '', entry.closing ? 'tv-dialog-barrier--leaving' : '']
+    .filter(Boolean)
+    .join(' ');
   return (
-    <IonModal
-      isOpen={!entry.closing}
-      backdropDismiss={false}
-      showBackdrop={false}
-      keyboardClose={false}
-      className={`tv-dialog-modal ${sheet ? 'tv-dialog-modal--sheet' : ''}`}
-      enterAnimation={enter}
-      leaveAnimation={leave}
-      onDidDismiss={onGone}
-    >
-      <DialogRouteContext.Provider value={{ close: entry.close }}>
-        <div className={sheet ? 'tv-dialog-barrier tv-dialog-barrier--sheet' : 'tv-dialog-barrier'} onClick={outsideTap}>
-          {entry.render()}
-        </div>
-      </DialogRouteContext.Provider>
-    </IonModal>
+    <DialogRouteContext.Provider value={{ close: entry.close }}>
+      <div className={classes} onClick={outsideTap} data-dialog-id={entry.id}>
+        {entry.render()}
+      </div>
+    </DialogRouteContext.Provider>
   );
 }
 
-/** Renders the controller's dialogs; refuses the back action for those that ask so. */
+/**
+ * Renders the controller's dialogs over the pages (below Ionic's own overlays, so that a picker opened from
+ * a dialog shows above it). Every dialog refuses the back action unless it asked otherwise.
+ */
 export function DialogHost({ controller }: { controller: DialogController }) {
   const entries = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const anyOpen = entries.length > 0;
@@ -63,11 +52,13 @@ export function DialogHost({ controller }: { controller: DialogController }) {
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [anyOpen, controller]);
-  return (
-    <>
+  if (!anyOpen) return null;
+  return createPortal(
+    <div className="tv-dialog-layer">
       {entries.map((entry) => (
-        <DialogView key={entry.id} entry={entry} onGone={() => controller.dismissed(entry.id)} />
+        <DialogView key={entry.id} entry={entry} controller={controller} />
       ))}
-    </>
+    </div>,
+    document.querySelector('ion-app') ?? document.body,
   );
 }

@@ -1,0 +1,230 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, startApp, tablet, type AppSession } from './harness';
+
+afterAll(closeBrowser);
+
+const rowsPath = 'api/Demo/GetRows';
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 50 });
+
+/** The demo list dev screen, driven the way a user would: touch drags, the back key, taps. */
+class DemoListScreen {
+  private cdp?: CDPSession;
+
+  constructor(readonly app: AppSession) {}
+
+  get page(): Page {
+    return this.app.page;
+  }
+
+  /** The page on top of the stack. */
+  current() {
+    return this.page.locator('ion-nav > .ion-page').last();
+  }
+
+  rows() {
+    return this.current().locator('.demo-row');
+  }
+
+  overlay() {
+    return this.page.getByTestId('loading-overlay');
+  }
+
+  footer() {
+    return this.current().getByTestId('load-footer');
+  }
+
+  toast() {
+    return this.page.locator('.tv-toast-layer');
+  }
+
+  title() {
+    return this.current().locator('ion-title');
+  }
+
+  requests(): string[] {
+    return this.app.server.log.filter(rowsPath).map((e) => e.rawQuery);
+  }
+
+  private async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
+    this.cdp ??= await this.page.context().newCDPSession(this.page);
+    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  }
+
+  /** Drags a finger down from near the top of the list by `distance`, slowly; `release` lifts it. */
+  async pullDown(distance: number, release = true): Promise<void> {
+    const x = 180;
+    const y0 = 140;
+    await this.touch('touchStart', x, y0);
+    const steps = 12;
+    for (let i = 1; i <= steps; i++) {
+      await this.touch('touchMove', x, y0 + (distance * i) / steps);
+      await this.page.waitForTimeout(16);
+    }
+    if (release) await this.touch('touchEnd', x, y0 + distance);
+  }
+
+  async releaseFinger(): Promise<void> {
+    await this.touch('touchEnd', 180, 300);
+  }
+
+  /** A quick upward swipe, as a user flicks through the list. */
+  async swipeUp(): Promise<void> {
+    await this.swipe(550, 150);
+  }
+
+  private async swipe(from: number, to: number): Promise<void> {
+    const x = 180;
+    await this.touch('touchStart', x, from);
+    const steps = 10;
+    for (let i = 1; i <= steps; i++) {
+      await this.touch('touchMove', x, from + ((to - from) * i) / steps);
+      await this.page.waitForTimeout(16);
+    }
+    await this.touch('touchEnd', x, to);
+    await this.page.waitForTimeout(250);
+  }
+
+  private scrollTop(): Promise<number> {
+    return this.current()
+      .locator('ion-content')
+      .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+  }
+
+  async swipeToTop(): Promise<void> {
+    for (let i = 0; i < 30 && (await this.scrollTop()) > 0; i++) await this.swipe(150, 600);
+    await this.page.waitForTimeout(400);
+  }
+
+  /** The device's back key (Android), as Capacitor reports it to the page. */
+  async pressBack(): Promise<void> {
+    await this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  }
+}
+
+async function openDemo(options: Parameters<typeof startApp>[0] = {}) {
+  const app = await startApp({ hash: '#dev=demo-list', ...options });
+  return new DemoListScreen(app);
+}
+
+describe('a list screen on a phone', () => {
+  it('shows the overlay, then 15 rows; a pull refreshes; paging up to an empty page locks the footer until the next pull', async () => {
+    const s = await openDemo({
+      beforeLoad: ({ server }) => server.faults.set(rowsPath, { delayMs: 700, times: 1 }),
+    });
+    try {
+      await s.overlay().waitFor({ state: 'visible' });
+      await poll(() => s.rows().count()).toBe(15);
+      await s.overlay().waitFor({ state: 'detached' });
+      expect(s.requests()).toEqual(['pageIndex=0&pageSize=15']);
+      await expect(s.footer().textContent()).resolves.toContain('上拉加载');
+
+      // pull down past the threshold: the header says release, letting go refreshes
+      await s.pullDown(100, false);
+      await s.page.getByText('释放刷新', { exact: true }).waitFor({ state: 'visible' });
+      await s.releaseFinger();
+      await poll(() => s.requests().length).toBe(2);
+      expect(s.requests()[1]).toBe('pageIndex=0&pageSize=15');
+      await s.page.locator('ion-refresher.refresher-completing, ion-refresher:not(.refresher-active)').first().waitFor({ state: 'attached' });
+      await poll(() => s.rows().count()).toBe(15);
+
+      // flick up until the server has nothing more
+      for (let i = 0; i < 40 && !(await s.toast().isVisible()); i++) await s.swipeUp();
+      await expect(s.toast().textContent()).resolves.toBe('没有更多数据');
+      expect(await s.rows().count()).toBe(100);
+      expect(s.requests().slice(2)).toEqual([1, 2, 3, 4, 5, 6, 7].map((i) => `pageIndex=${i}&pageSize=15`));
+      await expect(s.footer().textContent()).resolves.toContain('没有更多');
+      expect(await s.footer().getAttribute('data-status')).toBe('noMore');
+
+      // the locked footer asks for nothing more
+      const asked = s.requests().length;
+      await s.swipeUp();
+      await s.swipeUp();
+      await s.page.waitForTimeout(300);
+      expect(s.requests()).toHaveLength(asked);
+
+      // a pull-to-refresh releases it
+      await s.swipeToTop();
+      await s.pullDown(150);
+      await poll(() => s.requests().length).toBe(asked + 1);
+      await poll(() => s.footer().getAttribute('data-status')).toBe('idle');
+      expect(await s.rows().count()).toBe(15);
+    } finally {
+      await s.app.close();
+    }
+  });
+
+  it('refuses the back key while the overlay shows and for a moment after, then goes back', async () => {
+    const s = await openDemo();
+    try {
+      await poll(() => s.rows().count()).toBe(15);
+      s.app.server.faults.set(rowsPath, { delayMs: 1200, times: 1 });
+      await s.page.getByRole('button', { name: '下一页' }).click();
+      await s.overlay().waitFor({ state: 'visible' });
+      await expect(s.title().textContent()).resolves.toContain('演示列表 2');
+      await s.pressBack();
+      await s.page.waitForTimeout(200);
+      await expect(s.title().textContent()).resolves.toContain('演示列表 2');
+      await poll(() => s.overlay().isVisible()).toBe(true);
+
+      // the moment the overlay goes, back is still refused (its fade-out runs unseen for 500 ms)
+      const refusedAtRemoval = await s.page.evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const observer = new MutationObserver(() => {
+              if (!document.querySelector('[data-testid="loading-overlay"]')) {
+                observer.disconnect();
+                document.dispatchEvent(new Event('backbutton'));
+                setTimeout(() => resolve(document.querySelectorAll('.ion-page .demo-row').length > 15), 150);
+              }
+            });
+            observer.observe(document.body, { childList: true, subtree: true });
+          }),
+      );
+      expect(refusedAtRemoval).toBe(true);
+      await expect(s.title().textContent()).resolves.toContain('演示列表 2');
+
+      await s.page.waitForTimeout(600);
+      await s.pressBack();
+      await poll(() => s.title().textContent()).toBe('演示列表');
+      expect(await s.rows().count()).toBe(15);
+    } finally {
+      await s.app.close();
+    }
+  });
+
+  it('keeps a hint dialog open on the back key and on a tap outside it; its button closes it', async () => {
+    const s = await openDemo();
+    try {
+      await poll(() => s.rows().count()).toBe(15);
+      await s.rows().first().click();
+      const dialog = s.page.getByRole('dialog').filter({ hasText: '演示数据001' });
+      await dialog.waitFor({ state: 'visible' });
+      await expect(dialog.getByRole('button').allTextContents()).resolves.toEqual(['确认']);
+
+      await s.pressBack();
+      await s.page.touchscreen.tap(20, 620);
+      await s.page.waitForTimeout(400);
+      expect(await dialog.isVisible()).toBe(true);
+      await expect(s.title().textContent()).resolves.toBe('演示列表');
+
+      await dialog.getByRole('button', { name: '确认' }).click();
+      await dialog.waitFor({ state: 'hidden' });
+      expect(await s.rows().count()).toBe(15);
+    } finally {
+      await s.app.close();
+    }
+  });
+});
+
+describe('a list screen on a tablet', () => {
+  it('asks for 25 rows a page', async () => {
+    const s = await openDemo({ viewport: tablet });
+    try {
+      await poll(() => s.rows().count()).toBe(25);
+      expect(s.requests()).toEqual(['pageIndex=0&pageSize=25']);
+    } finally {
+      await s.app.close();
+    }
+  });
+});
