@@ -20,6 +20,7 @@ import * as offlineScale from './offline_scale';
 import * as patientCode from './patient_code';
 import * as messageCount from './message_count';
 import * as webviewPages from './webview_pages';
+import * as user from './user';
 
 export interface RouteModule {
   register(server: DevServer): void;
@@ -32,6 +33,7 @@ routeModules.push(fts, mediaAttach);
 routeModules.push(fts, mediaAttach);
 routeModules.push(downloads, msgHub, offlineScale);
 routeModules.push(patientCode, messageCount, webviewPages);
+routeModules.push(user);
 
 export function registerRoutes(server: DevServer): void {
   for (const m of routeModules) m.register(server);

@@ -1,0 +1,111 @@
+import { createHash } from 'node:crypto';
+import { makeDemoDepartments, makeDemoTreatAreas, makeDemoUsers, type DemoUser } from '../../fixtures/demo_account';
+import type { DevServer } from '../dev_server';
+import { fail, ok } from '../envelope';
+
+/** The login road's state: who may log in, what they are told, and who logged in and out. */
+export interface UserState {
+  users: DemoUser[];
+  treatAreas: Record<string, unknown>[];
+  departments: Record<string, unknown>[];
+  /** The system configuration of "api/Global/GetSystemConfig". */
+  systemConfig: Record<string, unknown>;
+  /** User code → client code of the last login that was not logged out. */
+  sessions: Map<string, string>;
+}
+
+export const loginFailedText = '用户名或密码错误';
+export const wrongHospitalText = '医院编号不正确';
+export const noClientCodeText = '客户端编号不能为空';
+
+// A 1×1 transparent PNG stands in for the hospital's logos.
+const logoBase64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+const states = new WeakMap<DevServer, UserState>();
+
+function freshState(): UserState {
+  return {
+    users: makeDemoUsers(),
+    treatAreas: makeDemoTreatAreas(),
+    departments: makeDemoDepartments(),
+    systemConfig: {
+      CompanyLogo: logoBase64,
+      CompanyName: '测试医院',
+      Title: null,
+      LogoForApp: logoBase64,
+      LogoForLogin: null,
+      Logo: null,
+    },
+    sessions: new Map(),
+  };
+}
+
+/** The login road's state of this server (made anew at every reset). */
+export function userState(server: DevServer): UserState {
+  let state = states.get(server);
+  if (!state) {
+    state = freshState();
+    states.set(server, state);
+  }
+  return state;
+}
+
+/** The password's digest as the client sends it: MD5 in 16 lowercase pairs joined by "-", "" for no password. */
+export function passwordDigest(password: string): string {
+  if (password === '') return '';
+  const hex = createHash('md5').update(password, 'utf8').digest('hex');
+  return hex.match(/../g)!.join('-');
+}
+
+function loginReply(state: UserState, user: DemoUser): unknown {
+  return {
+    UserInfo: {
+      ID: user.ID,
+      GUID: user.GUID,
+      Hos_ID: user.Hos_ID,
+      UserCode: user.UserCode,
+      UserLevel: user.UserLevel,
+      Name: user.Name,
+      Dpt_ID: user.Dpt_ID,
+      TreatAreas: state.treatAreas.filter((a) => user.TreatAreaIds.includes(a.GUID as string)),
+    },
+    UserInfos: state.users.map((u) => ({ GUID: u.GUID, Name: u.Name })),
+    ParameterModel: { IsConvertText: false, SignatureType: 0, OnekeyApply: '{"RegionCount":1}', Effects: [] },
+    MsgDialogModel: { DialogCount: 0, ImportantMessageCount: 0, MessageCount: 1 },
+    UserTeamClassifyList: [
+      { ID: 't1', Name: '甲组' },
+      { ID: 't2', Name: '乙组' },
+    ],
+  };
+}
+
+export function register(server: DevServer): void {
+  server.state.onReset(() => states.set(server, freshState()));
+
+  // The department server reads every login parameter from the query; the body stays empty.
+  server.route('POST', 'api/User/Login', (req) => {
+    const state = userState(server);
+    const userCode = req.queryValue('userCode') ?? '';
+    const digest = req.queryValue('password') ?? '';
+    const clientCode = req.queryValue('clientCode') ?? '';
+    const user = state.users.find((u) => u.UserCode === userCode);
+    if (!user || passwordDigest(user.password) !== digest) return fail(loginFailedText);
+    if (req.queryValue('hosId') !== user.Hos_ID) return fail(wrongHospitalText);
+    if (clientCode === '') return fail(noClientCodeText);
+    state.sessions.set(user.UserCode, clientCode);
+    return ok(loginReply(state, user));
+  });
+
+  server.route('POST', 'api/User/Logout', (req) => {
+    userState(server).sessions.delete(req.queryValue('userCode') ?? '');
+    return ok(null);
+  });
+
+  // A bare array, not an envelope.
+  server.route('GET', 'api/User/GetUsers', () => userState(server).users.map((u) => ({ GUID: u.GUID, Name: u.Name })));
+
+  server.route('GET', 'api/Global/GetSystemConfig', () => ok(userState(server).systemConfig));
+
+  server.route('GET', 'api/Treat/GetDeptModel', () => ok(userState(server).departments));
+}
