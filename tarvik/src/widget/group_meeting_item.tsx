@@ -1,0 +1,71 @@
+import { useScreenContext } from '@tarvik/basic_package';
+import { PatientBasicInfoWidget } from './patient_basic_info_widget';
+import { openGroupMeetingDetail } from './shared_row_pages';
+import { meetingAction, meetingDayText, meetingStartText, meetStatusText, patientMarks, type MeetingRowRecord } from './shared_list_item_rules';
+import './shared_list_items.css';
+
+export interface GroupMeetingItemProps {
+  meeting: MeetingRowRecord;
+  onConfirmJoin?: (meetId: string) => void;
+  /** A text to show; the lists show it as a toast. */
+  onHint?: (text: string) => void;
+  onRefresh?: () => void;
+}
+
+/** The meeting card; a tap opens the meeting, and the list refreshes when the user confirmed it there. */
+export function GroupMeetingItem({ meeting: m, onConfirmJoin, onHint, onRefresh }: GroupMeetingItemProps) {
+  const ctx = useScreenContext();
+  const marks = patientMarks(m);
+  const action = meetingAction(m);
+  return (
+    <div
+      className="tv-card"
+      data-testid="group-meeting-item"
+      onClick={() => void openGroupMeetingDetail(ctx.navigator, m.MeetID ?? '', m.VisitID ?? '', () => onRefresh?.())}
+    >
+      <div className="tv-card-line tv-size16">
+        <span className="tv-grow">{meetingDayText(m.StartDate)}</span>
+        <span data-testid="meet-status">{meetStatusText(m.MeetStatus)}</span>
+      </div>
+      <div className="tv-divider" />
+      <div className="tv-card-line">
+        <PatientBasicInfoWidget
+          name={m.PatientName}
+          ageText={m.PatientAge}
+          sex={m.PatientSex}
+          type={1}
+          isDisabledPerson={marks.isDisabledPerson}
+          isSoldier={marks.isSoldier}
+          isPreDischarge={marks.isPreDischarge}
+          isNewPatient={marks.isNewPatient}
+          isSpecialNeed={marks.isSpecialNeed}
+        />
+        <span className="tv-grow" />
+        <span className="tv-detail">就诊号:{m.VisitNo ?? ''}</span>
+      </div>
+      <div className="tv-card-line">
+        <span className="tv-title">{m.MeetName ?? ''}</span>
+      </div>
+      <div className="tv-size16">会议目标：{m.MeetPurpose ?? ''}</div>
+      <div className="tv-size16">会议地点：{m.MeetAddress ?? ''}</div>
+      <div className="tv-size16">{meetingStartText(m.StartDate)}</div>
+      <div className="tv-card-action">
+        {action ? (
+          <button
+            type="button"
+            className="tv-blue-button"
+            onClick={(e) => {
+              e.stopPropagation();
+              if (action.kind === 'confirm') onConfirmJoin?.(m.MeetID ?? '');
+              else onHint?.(action.hint);
+            }}
+          >
+            {action.text}
+          </button>
+        ) : (
+          <span style={{ height: 8, display: 'block' }} />
+        )}
+      </div>
+    </div>
+  );
+}

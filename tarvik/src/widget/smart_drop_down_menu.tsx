@@ -1,0 +1,136 @@
+import { IonIcon } from '@ionic/react';
+import { Strings, useControlState } from '@tarvik/basic_package';
+import { caretDown, caretUp } from 'ionicons/icons';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { SmartDropDownMenuEntity } from './smart_drop_down_menu_entity';
+import { _SmartDropDownMenuState, type SmartDropDownMenuInputs } from './smart_drop_down_menu_state';
+import { WidgetTexts } from './widget_texts';
+import './smart_drop_down_menu.css';
+
+const primary = '#00a0e9';
+const grey = '#666666';
+
+/** A menu title: one line of 14, primary colour when the menu is filtered. */
+export function DropDownMenuTitle({ text, isSelected }: { text?: string; isSelected: boolean }) {
+  return (
+    <div className="tv-ddm-title" style={{ fontSize: 14, color: isSelected ? primary : grey }}>
+      <span className="tv-ddm-one-line">{Strings.breakWord(text ?? '')}</span>
+    </div>
+  );
+}
+
+/** A date as a menu title, in the caller's style. */
+export function DateDropDownMenuTitle({ text, style }: { text?: string; style?: CSSProperties }) {
+  return (
+    <div className="tv-ddm-title" style={style}>
+      <span className="tv-ddm-one-line">{Strings.breakWord(text ?? '')}</span>
+    </div>
+  );
+}
+
+/** A period as a menu title: "起" and the start over "止" and the end. */
+export function StartAndEndDateDropDownMenuTitle({ startDate, endDate, style }: { startDate?: string; endDate?: string; style?: CSSProperties }) {
+  return (
+    <div className="tv-ddm-title tv-ddm-title--two" style={style}>
+      <span className="tv-ddm-one-line">{Strings.breakWord(`${WidgetTexts.startDatePrefix}${startDate ?? ''}`)}</span>
+      <span className="tv-ddm-one-line">{Strings.breakWord(`${WidgetTexts.endDatePrefix}${endDate ?? ''}`)}</span>
+    </div>
+  );
+}
+
+/** One option row: 16, primary colour when it is the menu's current option. */
+export function DropDownMenuItemWidget({ text, isSelected }: { text: string; isSelected: boolean }) {
+  return (
+    <div className="tv-ddm-item" style={{ color: isSelected ? primary : grey }}>
+      <span className="tv-ddm-one-line">{Strings.breakWord(text)}</span>
+    </div>
+  );
+}
+
+export interface SmartDropDownMenuProps extends SmartDropDownMenuInputs {
+  /** The page's list, under the menus. */
+  body: ReactNode;
+}
+
+/**
+ * The filter bar over a list page: a row of menu titles; an open menu covers the upper `heightFactor` of
+ * the list with its options or with the page's own panel.
+ */
+export function SmartDropDownMenu(props: SmartDropDownMenuProps) {
+  const s = useControlState(() => new _SmartDropDownMenuState(props));
+  s.inputs = props;
+  const bodyKey = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // the list area is measured once, after the first frame
+    const id = requestAnimationFrame(() => {
+      if (bodyKey.current) s.layoutCallback(bodyKey.current.clientHeight);
+    });
+    return () => cancelAnimationFrame(id);
+  }, [s]);
+  const menus = s.prepareMenus();
+
+  const getMenuTitleBarItem = (menu: SmartDropDownMenuEntity, i: number) => {
+    const title =
+      menu.titleWidget === undefined || menu.selectedTitleWidget === undefined ? (
+        <DropDownMenuTitle text={menu.title} isSelected={menu.isSelected} />
+      ) : menu.isSelected ? (
+        menu.selectedTitleWidget
+      ) : (
+        menu.titleWidget
+      );
+    const grows = menu.flex >= 1;
+    return (
+      <button
+        key={i}
+        type="button"
+        className="tv-ddm-bar-item"
+        style={grows ? { flex: `${menu.flex} 1 0` } : { flex: '0 0 auto' }}
+        aria-expanded={menu.isOpen}
+        data-selected={menu.isSelected}
+        onClick={() => s.tapTitle(i)}
+      >
+        <span className="tv-ddm-bar-title">{title}</span>
+        <IonIcon icon={menu.isOpen ? caretUp : caretDown} className="tv-ddm-arrow" aria-hidden="true" />
+      </button>
+    );
+  };
+  const getTitleBars = () => <div className="tv-ddm-bar">{menus.map(getMenuTitleBarItem)}</div>;
+
+  const selectItem = (menu: SmartDropDownMenuEntity) =>
+    (menu.items ?? []).map((item, k) => (
+      <button key={k} type="button" className="tv-ddm-item-button" role="option" aria-selected={item.isSelected} onClick={() => s.pickOption(k)}>
+        <DropDownMenuItemWidget text={item.text} isSelected={item.isSelected} />
+      </button>
+    ));
+  const selectContent = (menu: SmartDropDownMenuEntity) => (
+    <div className="tv-ddm-sheet" style={{ paddingBottom: s.bottomMargin }} onClick={() => s.tapSheet()} data-testid="drop-down-sheet">
+      <div className="tv-ddm-options" role="listbox" onClick={(e) => e.stopPropagation()}>
+        {selectItem(menu)}
+      </div>
+    </div>
+  );
+  const selectOtherContent = (menu: SmartDropDownMenuEntity) => (
+    <div className="tv-ddm-sheet" style={{ paddingBottom: s.bottomMargin }} data-testid="drop-down-panel">
+      <div className="tv-ddm-panel">{menu.otherContent}</div>
+    </div>
+  );
+  const getContent = () => {
+    const open = s.openMenu;
+    return (
+      <div className="tv-ddm-content">
+        <div ref={bodyKey} className="tv-ddm-body">
+          {props.body}
+        </div>
+        {open && (open.otherContent === undefined || open.otherContent === null ? selectContent(open) : selectOtherContent(open))}
+      </div>
+    );
+  };
+
+  return (
+    <div className="tv-ddm">
+      {getTitleBars()}
+      <div className="tv-ddm-divider" />
+      {getContent()}
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+import { SmartDropDownMenuEntity } from './smart_drop_down_menu_entity';
+import { SmartDropDownMenuItemEntity } from './smart_drop_down_menu_item_entity';
+import { DropDownStatus, _SmartDropDownMenuState, initMenuData } from './smart_drop_down_menu_state';
+
+const options = (...texts: string[]) => texts.map((t) => new SmartDropDownMenuItemEntity(t));
+
+/** A bar as a page builds it; `rebuild` makes the entities anew from the page's filter, as many pages do. */
+function bar(opts: { freshEntities?: boolean; heightFactor?: number } = {}) {
+  const status = new DropDownStatus();
+  const picks: { menu: number; item: number; openIndex?: number }[] = [];
+  let changes = 0;
+  let keyboardHides = 0;
+  const filter = { state: 0, area: -1 };
+  const build = () => [
+    new SmartDropDownMenuEntity({ items: options('全部', '待治疗', '治疗中').map((o, i) => ((o.isSelected = i === filter.state), o)) }),
+    new SmartDropDownMenuEntity({ items: options('全部', '一区', '二区') }),
+    new SmartDropDownMenuEntity({ items: [] }),
+    new SmartDropDownMenuEntity({ otherContent: 'calendar panel', title: '2024-03-01' }),
+  ];
+  const s = new _SmartDropDownMenuState(
+    {
+      menus: build(),
+      heightFactor: opts.heightFactor ?? 0.8,
+      dropDownStatus: status,
+      onItemSelected: (menu, item) => {
+        picks.push({ menu, item, openIndex: status.openIndex });
+        if (menu === 0) filter.state = item;
+      },
+      onChanged: () => changes++,
+    },
+    () => keyboardHides++,
+  );
+  s.mount();
+  const render = () => {
+    if (opts.freshEntities) s.inputs = { ...s.inputs, menus: build() };
+    return s.prepareMenus();
+  };
+  render();
+  const look = () =>
+    render().map((m) => `${m.title}${m.isOpen ? '▲' : '▼'}${m.isSelected ? '*' : ''}`);
+  return { s, status, picks, look, render, changes: () => changes, keyboardHides: () => keyboardHides };
+}
+
+describe('drop-down menu titles', () => {
+  it.each([
+    ['no options and no title', undefined, [], '暂无选项'],
+    ['no option selected', undefined, options('a', 'b'), 'a'],
+    ['a selected option', undefined, [new SmartDropDownMenuItemEntity('a'), new SmartDropDownMenuItemEntity('b', true)], 'b'],
+    ['a title of its own', '自定', options('a'), '自定'],
+    ['an empty title', '', options('a'), 'a'],
+  ])('%s', (_name, title, items, expected) => {
+    const menu = new SmartDropDownMenuEntity({ title, items });
+    initMenuData([menu]);
+    expect(menu.title).toBe(expected);
+  });
+});
+
+describe.each([
+  ['kept entities', false],
+  ['entities built anew at every build', true],
+])('drop-down state machine with %s', (_name, freshEntities) => {
+  it('opens one menu at a time; a second tap on the open title closes it without a mark', () => {
+    const b = bar({ freshEntities });
+    expect(b.look()).toEqual(['全部▼', '全部▼', '暂无选项▼', '2024-03-01▼']);
+    b.s.tapTitle(0);
+    expect(b.look()).toEqual(['全部▲', '全部▼', '暂无选项▼', '2024-03-01▼']);
+    b.s.tapTitle(1);
+    expect(b.status.openIndex).toBe(1);
+    expect(b.look()).toEqual(['全部▼', '全部▲', '暂无选项▼', '2024-03-01▼']);
+    b.s.tapTitle(1);
+    expect(b.status.openIndex).toBeUndefined();
+    expect(b.look()).toEqual(['全部▼', '全部▼', '暂无选项▼', '2024-03-01▼']);
+    expect(b.status.selectedMenus.size).toBe(0);
+    expect([b.changes(), b.keyboardHides()]).toEqual([3, 3]);
+  });
+
+  it('a pick reports menu and option while the menu is still open, then marks the menu and closes it', () => {
+    const b = bar({ freshEntities });
+    b.s.tapTitle(0);
+    b.s.pickOption(2);
+    expect(b.picks).toEqual([{ menu: 0, item: 2, openIndex: 0 }]);
+    expect(b.status.openIndex).toBeUndefined();
+    expect([...b.status.selectedMenus]).toEqual([[0, true]]);
+    expect(b.look()[0]).toBe('治疗中▼*');
+    expect(b.s.inputs.menus[0]!.items!.map((i) => i.isSelected)).toEqual([false, false, true]);
+    // "全部" picked keeps the filtered look
+    b.s.tapTitle(0);
+    b.s.pickOption(0);
+    expect(b.look()[0]).toBe('全部▼*');
+  });
+
+  it('a tap on the sheet closes an option list; an empty menu opens on an empty list', () => {
+    const b = bar({ freshEntities });
+    b.s.tapTitle(2);
+    expect(b.s.openMenu?.items).toEqual([]);
+    b.s.tapSheet();
+    expect(b.status.openIndex).toBeUndefined();
+    expect(b.look()[2]).toBe('暂无选项▼');
+  });
+
+  it('a menu with other content stays open until the page clears the status', () => {
+    const b = bar({ freshEntities });
+    b.s.tapTitle(3);
+    expect(b.s.openMenu?.otherContent).toBe('calendar panel');
+    // the page's panel reports a date: the page marks the menu and closes it
+    b.status.selectedMenus.set(b.status.openIndex!, true);
+    b.status.openIndex = undefined;
+    expect(b.look()[3]).toBe('2024-03-01▼*');
+  });
+});
+
+describe('height of an open menu', () => {
+  it.each([
+    [1, 0],
+    [0.5, 300],
+    [0.8, 120],
+  ])('heightFactor %d leaves %d under it on a 600 high list', (factor, margin) => {
+    const b = bar({ heightFactor: factor });
+    expect(b.s.bottomMargin).toBe(0);
+    b.s.layoutCallback(600);
+    expect(b.s.bottomMargin).toBeCloseTo(margin);
+  });
+});

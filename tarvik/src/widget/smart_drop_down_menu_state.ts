@@ -1,0 +1,140 @@
+import { ControlState } from '@tarvik/basic_package';
+import type { SmartDropDownMenuEntity } from './smart_drop_down_menu_entity';
+import { WidgetTexts } from './widget_texts';
+
+/** Which menu of a bar is open and which have been filtered. The page owns one for its whole life. */
+export class DropDownStatus {
+  /** Index of the open menu; undefined while all are closed. */
+  openIndex?: number;
+  /** A key stands (with true) once the user completed a choice in that menu; the menu never removes one. */
+  readonly selectedMenus = new Map<number, boolean>();
+}
+
+export interface SmartDropDownMenuInputs {
+  menus: SmartDropDownMenuEntity[];
+  /** Share of the list area that an open menu covers from the top. */
+  heightFactor: number;
+  onItemSelected?: (menuIndex: number, itemIndex: number) => void;
+  dropDownStatus: DropDownStatus;
+  onChanged?: () => void;
+}
+
+/** Closes the soft keyboard, as moving the focus to a fresh node does. */
+function blurActiveElement(): void {
+  if (typeof document === 'undefined') return;
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/** Fills in the titles of menus without one: "暂无选项", the selected option's text, or the first option's. */
+export function initMenuData(menus: SmartDropDownMenuEntity[]): void {
+  for (const menu of menus) {
+    if (menu.title) continue;
+    const items = menu.items;
+    if (!items || items.length === 0) menu.title = WidgetTexts.noOptions;
+    else menu.title = (items.find((i) => i.isSelected) ?? items[0]!).text;
+  }
+}
+
+/**
+ * The filter bar's reactions. The bar keeps nothing but its measured bottom margin: the page's status
+ * says which menu is open and which are filtered, the entities carry titles and options.
+ */
+export class _SmartDropDownMenuState extends ControlState {
+  inputs: SmartDropDownMenuInputs;
+  /** Room left under an open menu so that it covers `heightFactor` of the list area. */
+  bottomMargin = 0;
+  private readonly hideKeyboard: () => void;
+
+  constructor(inputs: SmartDropDownMenuInputs, hideKeyboard: () => void = blurActiveElement) {
+    super();
+    this.inputs = inputs;
+    this.hideKeyboard = hideKeyboard;
+  }
+
+  private get status(): DropDownStatus {
+    return this.inputs.dropDownStatus;
+  }
+
+  /**
+   * Runs at every build: titles, filtered marks, and the open flags from the status, so that menus the
+   * page builds anew still show their arrow and close on a second tap.
+   */
+  prepareMenus(): SmartDropDownMenuEntity[] {
+    const menus = this.inputs.menus;
+    initMenuData(menus);
+    menus.forEach((menu, i) => {
+      menu.isSelected = this.status.selectedMenus.has(i);
+      menu.isOpen = this.status.openIndex === i;
+    });
+    return menus;
+  }
+
+  /** The open menu, if any. */
+  get openMenu(): SmartDropDownMenuEntity | undefined {
+    const i = this.status.openIndex;
+    return i === undefined ? undefined : this.inputs.menus[i];
+  }
+
+  /** A tap on the title of menu i: opens it (closing another) or closes it. */
+  tapTitle(i: number): void {
+    const menu = this.inputs.menus[i];
+    if (!menu) return;
+    this.hideKeyboard();
+    this.setState(() => {
+      menu.isOpen = !menu.isOpen;
+      if (menu.isOpen) {
+        const open = this.status.openIndex;
+        if (open !== undefined && open !== i) {
+          const other = this.inputs.menus[open];
+          if (other) other.isOpen = false;
+        }
+        this.status.openIndex = i;
+      } else {
+        this.status.openIndex = undefined;
+      }
+      this.inputs.onChanged?.();
+    });
+  }
+
+  /** A tap on the grey sheet around an option list closes the menu without a pick. */
+  tapSheet(): void {
+    this.hideKeyboard();
+    this.setState(() => {
+      const open = this.status.openIndex;
+      if (open !== undefined) {
+        const menu = this.inputs.menus[open];
+        if (menu) menu.isOpen = false;
+        this.status.openIndex = undefined;
+      }
+      this.inputs.onChanged?.();
+    });
+  }
+
+  /** A tap on option k of the open menu. */
+  pickOption(k: number): void {
+    const m = this.status.openIndex;
+    if (m === undefined) return;
+    const menu = this.inputs.menus[m];
+    const item = menu?.items?.[k];
+    if (!menu || !item) return;
+    this.hideKeyboard();
+    this.status.selectedMenus.set(m, true);
+    // the page sees the menu still open and the options with their old flags
+    this.inputs.onItemSelected?.(m, k);
+    this.setState(() => {
+      menu.isOpen = false;
+      menu.title = item.text;
+      menu.items!.forEach((option) => (option.isSelected = false));
+      item.isSelected = true;
+      this.status.openIndex = undefined;
+      this.inputs.onChanged?.();
+    });
+  }
+
+  /** After the first frame: the list area's height decides how far down an open menu reaches. */
+  layoutCallback(listAreaHeight: number): void {
+    this.setState(() => {
+      this.bottomMargin = listAreaHeight * (1 - this.inputs.heightFactor);
+    });
+  }
+}
