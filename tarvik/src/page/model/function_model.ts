@@ -4,19 +4,127 @@ import {
   BaseHttpRespondeEntity,
   ExtendType,
   NetworkTexts,
+  ResponseTemp,
   failureText,
   isJsonMap,
+  type OnFailure,
+  type OnSuccess,
+  type QueryMap,
 } from '@tarvik/network';
+import { DailyBriefingEntity } from '../../dailybriefing/entity/daily_briefing_entity';
+import { MyPatientEntity } from '../../mypatients/entity/my_patient_entity';
+import { MySchedulingDataEntity } from '../../myscheduling/entity/my_scheduling_data_entity';
+import { ItemTreatedEntity } from '../../patientcenter/entity/item_treated_entity';
+import { TreatedItemDetailEntity } from '../../patientcenter/entity/treated_item_detail_entity';
+import { ReportDetailEntity } from '../../report/entity/report_detail_entity';
+import { DoctorListEntity } from '../../scheduling/entity/doctor_list_entity';
+import { ItemSchedulingListEntity } from '../../scheduling/entity/item_scheduling_list_entity';
+import { SchedulingOfDoctorEntity } from '../../scheduling/entity/scheduling_of_doctor_entity';
+import { TreatStatisticsEntity } from '../../statistics/entity/treat_statistics_entity';
+import { TreatingItemEntity } from '../../treating/entity/treating_item_entity';
+
+/** A query value as the caller has it: sent unchanged, an absent one as the bare key. */
+export type QueryValue = string | number | null | undefined;
+
+/** The patient list of the user can take long on the server. */
+export const myPatientsReceiveTimeoutMs = 50_000;
 
 /**
- * The home feature's server model. A caller may make a fresh instance for a single call.
- * Only the code conversion of the scan button is here so far.
+ * Moves a file address onto the configured host: an address on another host gets the host base address in place
+ * of its scheme and host and keeps its port, path and query byte for byte. Addresses on the configured host (the
+ * parsed host names are compared, so 10.0.0.1 is not taken for 10.0.0.12), "https" addresses, addresses without a
+ * port and a missing host base address are left as they are.
+ */
+export function moveOntoHost(address: string, hostBaseUrl: string | null | undefined): string {
+  if (!hostBaseUrl) return address;
+  const isHttp = address.startsWith('http');
+  if (isHttp) {
+    if (address.startsWith('https:')) return address;
+    const own = hostNameOf(hostBaseUrl);
+    const theirs = hostNameOf(address);
+    if (own !== undefined && theirs !== undefined) {
+      if (own === theirs) return address;
+    } else if (address.startsWith(hostBaseUrl)) {
+      return address;
+    }
+  }
+  const colon = address.indexOf(':', isHttp ? 5 : 0);
+  if (colon < 0) return address;
+  return hostBaseUrl.replace(/\/+$/, '') + address.substring(colon);
+}
+
+function hostNameOf(address: string): string | undefined {
+  try {
+    return new URL(address).hostname.toLowerCase() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function hostBaseUrl(): Promise<string | undefined> {
+  try {
+    return await LoginManager.shareInstance.getHostBaseUrl();
+  } catch {
+    // without the host base address the addresses stay as the server sent them
+    return undefined;
+  }
+}
+
+/**
+ * Server calls of the features opened from the function grid. Keeps no state: every call reads the common base
+ * address anew, starts its request and resolves at once; the reply reaches the caller only through the callbacks.
+ * Each presenter makes its own instance.
  */
 export class FunctionModel extends BaseHttpApi {
+  getTreating(
+    areaId: QueryValue,
+    start: QueryValue,
+    end: QueryValue,
+    visitId: QueryValue,
+    keyword: QueryValue,
+    hosId: QueryValue,
+    moType: QueryValue,
+    pageIndex: QueryValue,
+    pageSize: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<TreatingItemEntity, TreatingItemEntity[]>,
+  ): Promise<void> {
+    return this.get(
+      'api/Treat/GetTreating',
+      { areaId, start, end, visitId, keyword, hosId, moType, pageIndex, pageSize },
+      ResponseTemp.list(new TreatingItemEntity()),
+      onFailure,
+      onSuccess,
+    );
+  }
+
+  /** The reports' addresses are moved onto the configured host; the success callback gets the list alone. */
+  getPrintReports(
+    hosId: QueryValue,
+    key: QueryValue,
+    pageIndex: QueryValue,
+    pageSize: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: (list: ReportDetailEntity[] | undefined) => void,
+  ): Promise<void> {
+    return this.get(
+      'api/Global/GetPrintReports',
+      { hosId, key, pageIndex, pageSize },
+      ResponseTemp.list(new ReportDetailEntity()),
+      onFailure,
+      (list) => {
+        void this.afterHostRead(onFailure, () => onSuccess(list), (host) => {
+          for (const report of list ?? []) {
+            if (report.Url && report.Url.trim() !== '') report.Url = moveOntoHost(report.Url, host);
+          }
+        });
+      },
+    );
+  }
+
   /**
-   * Converts a scanned code into the patient's code on the server. Completes with the failure text when the post
-   * failed, otherwise with the reply envelope, whose `Extend` is the converted code when `Result` is true. Calls no
-   * callbacks and never throws for network failures.
+   * Converts a scanned code on the server. Completes with the reply envelope (its `Extend` a plain value; its
+   * `Result` is the caller's to judge) or with the client's failure text; calls no callbacks.
    */
   async getPatConvert(code: string): Promise<string | BaseHttpRespondeEntity<never, unknown>> {
     const base = (await LoginManager.shareInstance.getCommonBaseUrl()) ?? '';
@@ -29,6 +137,245 @@ export class FunctionModel extends BaseHttpApi {
       return entity.fromJson(reply);
     } catch (e) {
       return failureText(e);
+    }
+  }
+
+  getMyArrangeDates(
+    hosId: QueryValue,
+    start: QueryValue,
+    end: QueryValue,
+    userId: QueryValue,
+    areaId: QueryValue,
+    type: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<MySchedulingDataEntity, MySchedulingDataEntity>,
+  ): Promise<void> {
+    return this.get(
+      'api/Arrange/GetArrangeDates',
+      { hosId, start, end, userId, areaId, type },
+      ResponseTemp.object(new MySchedulingDataEntity()),
+      onFailure,
+      onSuccess,
+    );
+  }
+
+  getDailyBriefing(
+    hosId: QueryValue,
+    date: QueryValue,
+    deptId: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<DailyBriefingEntity, DailyBriefingEntity>,
+  ): Promise<void> {
+    return this.get(
+      'api/Treat/GetDailyReport',
+      { hosId, date, deptId },
+      ResponseTemp.object(new DailyBriefingEntity()),
+      onFailure,
+      onSuccess,
+    );
+  }
+
+  getMyPatients(
+    hosId: QueryValue,
+    userId: QueryValue,
+    keyword: QueryValue,
+    category: QueryValue,
+    startDate: QueryValue,
+    endDate: QueryValue,
+    classifyId: QueryValue,
+    pageIndex: QueryValue,
+    pageSize: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<MyPatientEntity, MyPatientEntity>,
+  ): Promise<void> {
+    return this.get(
+      'api/User/GetPatientList',
+      { hosId, userId, keyword, category, startDate, endDate, classifyId, pageIndex, pageSize },
+      ResponseTemp.object(new MyPatientEntity()),
+      onFailure,
+      onSuccess,
+      myPatientsReceiveTimeoutMs,
+    );
+  }
+
+  getItemScheduling(
+    hosId: QueryValue,
+    userId: QueryValue,
+    date: QueryValue,
+    pageIndex: QueryValue,
+    pageSize: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<ItemSchedulingListEntity, ItemSchedulingListEntity>,
+  ): Promise<void> {
+    return this.get(
+      'api/Scheduling/GetPlanItemScheduling',
+      { hosId, userId, date, pageIndex, pageSize },
+      ResponseTemp.object(new ItemSchedulingListEntity()),
+      onFailure,
+      onSuccess,
+    );
+  }
+
+  getSchedulingWeekDates(
+    hosId: QueryValue,
+    userId: QueryValue,
+    date: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<SchedulingOfDoctorEntity, SchedulingOfDoctorEntity[]>,
+  ): Promise<void> {
+    return this.get(
+      'api/Scheduling/GetSchedulingWeekDates',
+      { hosId, userId, date },
+      ResponseTemp.list(new SchedulingOfDoctorEntity()),
+      onFailure,
+      onSuccess,
+    );
+  }
+
+  getUsers(
+    keyword: QueryValue,
+    areaId: QueryValue,
+    deptId: QueryValue,
+    dutyType: QueryValue,
+    pageIndex: QueryValue,
+    pageSize: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<DoctorListEntity, DoctorListEntity>,
+  ): Promise<void> {
+    return this.get(
+      'api/Scheduling/GetUsers',
+      { keyword, areaId, deptId, dutyType, pageIndex, pageSize },
+      ResponseTemp.object(new DoctorListEntity()),
+      onFailure,
+      onSuccess,
+    );
+  }
+
+  /**
+   * The detail's file and signature addresses are moved onto the configured host (the signature only when it is
+   * an address); the success callback gets the same objects, without the envelope.
+   */
+  getTreatInfo(
+    executeId: QueryValue,
+    deptId: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: (detail: TreatedItemDetailEntity | undefined) => void,
+  ): Promise<void> {
+    return this.post(
+      'api/Treat/GetTreatInfo',
+      { executeId, deptId },
+      ResponseTemp.object(new TreatedItemDetailEntity()),
+      onFailure,
+      (detail) => {
+        void this.afterHostRead(onFailure, () => onSuccess(detail), (host) => {
+          if (!detail) return;
+          for (const file of detail.Files ?? []) {
+            if (file.Url != null) file.Url = moveOntoHost(file.Url, host);
+          }
+          const info = detail.Info;
+          if (info?.Signature?.startsWith('http')) info.Signature = moveOntoHost(info.Signature, host);
+        });
+      },
+    );
+  }
+
+  getTreatRecords(
+    keyword: QueryValue,
+    start: QueryValue,
+    end: QueryValue,
+    visitId: QueryValue,
+    state: QueryValue,
+    hosId: QueryValue,
+    userId: QueryValue,
+    areaId: QueryValue,
+    signature: QueryValue,
+    isconfirm: QueryValue,
+    chargeState: QueryValue,
+    sortWay: QueryValue,
+    pageIndex: QueryValue,
+    pageSize: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<ItemTreatedEntity, ItemTreatedEntity[]>,
+  ): Promise<void> {
+    return this.post(
+      'api/Treat/GetTreatRecords',
+      { keyword, start, end, visitId, state, hosId, userId, areaId, signature, isconfirm, chargeState, sortWay, pageIndex, pageSize },
+      ResponseTemp.list(new ItemTreatedEntity()),
+      onFailure,
+      onSuccess,
+    );
+  }
+
+  getWorkStatistics(
+    userId: QueryValue,
+    start: QueryValue,
+    end: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<TreatStatisticsEntity, TreatStatisticsEntity>,
+  ): Promise<void> {
+    return this.get(
+      'api/Treat/GetWorkStatistics',
+      { userId, start, end },
+      ResponseTemp.object(new TreatStatisticsEntity()),
+      onFailure,
+      onSuccess,
+    );
+  }
+
+  /** Starts a GET and resolves without waiting for its reply. */
+  private async get<T, P>(
+    path: string,
+    query: QueryMap,
+    responseTemp: ResponseTemp<T, P>,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<T, P>,
+    receiveTimeout?: number,
+  ): Promise<void> {
+    const base = await this.commonBaseUrl(onFailure);
+    if (base === undefined) return;
+    void this.onGet<T, P>(base + path, query, { responseTemp, onFailure, onSuccess, receiveTimeout });
+  }
+
+  /** Starts a POST whose values travel in the query (no body) and resolves without waiting for its reply. */
+  private async post<T, P>(
+    path: string,
+    query: QueryMap,
+    responseTemp: ResponseTemp<T, P>,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<T, P>,
+  ): Promise<void> {
+    const base = await this.commonBaseUrl(onFailure);
+    if (base === undefined) return;
+    void this.onPost<T, P>(base + path, { queryParameters: query, responseTemp, onFailure, onSuccess });
+  }
+
+  /**
+   * The stored common base address. Without one nothing is sent and the failure callback hears "未知错误", so that
+   * no caller waits for a reply that never comes.
+   */
+  private async commonBaseUrl(onFailure: OnFailure): Promise<string | undefined> {
+    let base: string | undefined;
+    try {
+      base = await LoginManager.shareInstance.getCommonBaseUrl();
+    } catch (e) {
+      onFailure(failureText(e));
+      return undefined;
+    }
+    if (!base) {
+      onFailure(NetworkTexts.unknown);
+      return undefined;
+    }
+    return base;
+  }
+
+  /** Reads the host base address, rewrites, then delivers; a failure while delivering goes to the failure callback. */
+  private async afterHostRead(onFailure: OnFailure, deliver: () => void, rewrite: (host: string | undefined) => void): Promise<void> {
+    const host = await hostBaseUrl();
+    try {
+      rewrite(host);
+      deliver();
+    } catch (e) {
+      onFailure(failureText(e));
     }
   }
 }
