@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { installPlatform } from '@tarvik/basecore';
@@ -85,6 +85,7 @@ export class UploadServiceHarness {
   readonly workers: UploadWorkerHost[] = [];
 
   constructor(readonly workerWaitMs = 100) {
+    mkdirSync(this.mediaDir, { recursive: true });
     this.fresh();
   }
 

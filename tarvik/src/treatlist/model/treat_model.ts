@@ -1,4 +1,5 @@
-import { BaseHttpApi, ResponseTemp, type OnFailure } from '@tarvik/network';
+import { BaseHttpApi, isJsonMap, ResponseTemp, type OnFailure } from '@tarvik/network';
+import type { TreatSaveFileEntity } from '../../treatcenter/entity/treat_save_file_entity';
 import { commonBaseUrl } from '../../utils/common_base_url';
 import { pinyin } from 'pinyin-pro';
 import { TherapistEntity } from '../../treatscheduling/entity/therapist_entity';
@@ -71,5 +72,16 @@ export class TreatModel extends BaseHttpApi {
         },
       },
     );
+  }
+
+  /**
+   * Tells the server which treatment executions an uploaded file belongs to. Resolves true once the server has
+   * stored them ("Result" true), false for any failure; never rejects.
+   */
+  async saveFiles(list: TreatSaveFileEntity[]): Promise<boolean> {
+    const base = await commonBaseUrl(undefined);
+    if (base === undefined) return false;
+    const reply = await this.onPost(`${base}api/Treat/SaveFiles`, { data: JSON.stringify(list.map((e) => e.toJson())) });
+    return isJsonMap(reply) && reply.Result === true;
   }
 }

@@ -1,0 +1,25 @@
+import { readInt, readString, type JsonMap } from '@tarvik/network';
+
+/** A file stored on the file-transfer service. */
+export class HistoryFileEntity {
+  FileName?: string;
+  FileId?: string;
+  Url?: string;
+  FileSize?: number;
+  Percent?: string;
+  isSelected = false;
+
+  static fromJson(json: JsonMap): HistoryFileEntity {
+    const e = new HistoryFileEntity();
+    e.FileName = readString(json, 'FileName');
+    e.FileId = readString(json, 'FileId');
+    e.Url = readString(json, 'Url');
+    e.FileSize = readInt(json, 'FileSize');
+    e.Percent = readString(json, 'Percent');
+    return e;
+  }
+
+  toJson(): JsonMap {
+    return { FileName: this.FileName ?? null, FileId: this.FileId ?? null, Url: this.Url ?? null, FileSize: this.FileSize ?? null, Percent: this.Percent ?? null };
+  }
+}

@@ -1,0 +1,36 @@
+import { LoginManager } from '@tarvik/login_package';
+import { UploadFileManager } from '@tarvik/upload_file';
+import { MediaFileUploadModel } from '../scaledetail/model/media_file_upload_model';
+
+/** The local database of the media captured during a treatment; the treatment feature hands its helper in. */
+export interface TreatingLocalFileDatabase {
+  getDatabase(): Promise<unknown>;
+  onClose(): Promise<void>;
+}
+
+/** Start and stop of the upload service around a login session. */
+export const UploadFileUtils = {
+  treatingLocalFileDatabaseHelper: undefined as TreatingLocalFileDatabase | undefined,
+
+  /** After login: the bridge listens, the service starts, and attachments cut off last time are made again. */
+  async startUploadFileService(): Promise<void> {
+    await UploadFileUtils.treatingLocalFileDatabaseHelper?.getDatabase();
+    const model = MediaFileUploadModel.instance;
+    await model.monitorFileUpload();
+    const baseUrl = (await LoginManager.shareInstance.getFTSBaseUrl()) ?? '';
+    // not awaited: the service gets ready in the background
+    void UploadFileManager.getInstance()
+      .start(baseUrl)
+      .then(() => model.retryPendingAttachments())
+      .catch((e: unknown) => console.error('UploadFileUtils.startUploadFileService', e));
+  },
+
+  /** At log-out. */
+  async stopUploadFileService(): Promise<void> {
+    await MediaFileUploadModel.instance.removeMonitorFileUpload();
+    void UploadFileManager.getInstance()
+      .close()
+      .catch((e: unknown) => console.error('UploadFileUtils.stopUploadFileService', e));
+    await UploadFileUtils.treatingLocalFileDatabaseHelper?.onClose();
+  },
+};
