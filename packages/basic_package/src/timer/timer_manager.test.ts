@@ -62,14 +62,19 @@ describe('TimerManager with its worker', () => {
 
   it('leaves exactly one worker after start, stop, start and after a start without a stop', async () => {
     const m = TimerManager.instance;
+    await m.start(server().url);
+    await m.onStop();
+    await m.start(server().url);
+    expect(spawner.aliveCount).toBe(1);
+    await m.start(server().url);
+    expect(spawner.aliveCount).toBe(1);
+    // overtaken at once: only the last start makes a worker
     const spawnedBefore = spawner.spawned;
     void m.start(server().url);
     void m.onStop();
     await m.start(server().url);
     expect(spawner.aliveCount).toBe(1);
-    await m.start(server().url);
-    expect(spawner.aliveCount).toBe(1);
-    expect(spawner.spawned - spawnedBefore).toBe(3);
+    expect(spawner.spawned - spawnedBefore).toBe(1);
   });
 
   it('leaves one worker after many quick logins and logouts, and the new session starts on device time', async () => {
@@ -77,8 +82,10 @@ describe('TimerManager with its worker', () => {
     server().state.serverTime = new Date(2030, 2, 1, 7, 8, 9);
     await m.start(server().url);
     await nowReaches(at(10));
-    const cycles: Promise<void>[] = [];
-    for (let i = 0; i < 5; i++) cycles.push(m.onStop(), m.start(server().url));
+    const cycles: Promise<void>[] = [m.onStop(), m.start(server().url)];
+    // at once, not only when the queued start has run
+    expect(Math.abs(TimerManager.now.getTime() - Date.now())).toBeLessThan(1000);
+    for (let i = 0; i < 4; i++) cycles.push(m.onStop(), m.start(server().url));
     await Promise.all(cycles);
     expect(spawner.aliveCount).toBe(1);
     expect(Math.abs(TimerManager.now.getTime() - Date.now())).toBeLessThan(1000);

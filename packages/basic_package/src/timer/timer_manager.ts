@@ -16,10 +16,21 @@ function isPort(value: unknown): value is MessagePort {
   return typeof (value as MessagePort | undefined)?.postMessage === 'function';
 }
 
+/** One started worker with its ports. */
+interface ClockSession {
+  /** The start that made it; its reports count only while no later start or stop has come. */
+  generation: number;
+  baseUrl: string;
+  receivePort: MessagePort;
+  worker?: BackgroundWorker;
+  workerPort?: MessagePort;
+}
+
 /**
  * The server clock on the main side: `now` is the last server time the clock worker reported, or the device's
- * time before the first report of a session. Starting and stopping run one after the other, and a start first
- * ends the worker it finds, so there is never more than one worker.
+ * time before the first report of a session. Starts and stops run one after the other; a start first ends the
+ * worker it finds, and a start or stop that a later one has overtaken is dropped, so there is never more than one
+ * worker.
  */
 export class TimerManager {
   private static _instance: TimerManager | undefined;
@@ -29,9 +40,9 @@ export class TimerManager {
   /** The common base address given to `start` (ends with "/"). */
   baseUrl = '';
 
-  private receivePort: MessagePort | undefined;
-  private worker: BackgroundWorker | undefined;
-  private workerPort: MessagePort | undefined;
+  private session: ClockSession | undefined;
+  /** Counts starts and stops; only the latest decides which worker's reports are taken. */
+  private generation = 0;
   private lifecycle: Promise<void> = Promise.resolve();
 
   private constructor() {}
@@ -67,61 +78,65 @@ export class TimerManager {
   }
 
   /**
-   * Starts the clock worker for a session on the server at `baseUrl`. A worker still running is stopped first.
-   * When no worker can be started, `now` keeps giving the device's time. Never rejects.
+   * Starts the clock worker for a session on the server at `baseUrl`; a worker still running is stopped first.
+   * Until this session's first report `now` gives the device's time (the last session's time no longer advances).
+   * When no worker can be started it stays so. Never rejects.
    */
   start(baseUrl: string): Promise<void> {
+    const generation = ++this.generation;
+    this.baseUrl = baseUrl;
+    this.serverTime = undefined;
     return this.enqueue(async () => {
-      if (this.worker || this.receivePort) await this.stopWorker();
-      this.baseUrl = baseUrl;
-      // The last session's time no longer advances; until this session's first report the device's time is
-      // nearer the truth.
-      this.serverTime = undefined;
-      const channel = new MessageChannel();
-      const receive = channel.port1;
-      receive.addEventListener('message', (event: MessageEvent) => this.onWorkerMessage(receive, event.data));
-      receive.start();
-      this.receivePort = receive;
-      try {
-        if (!spawner) throw new Error('no clock worker spawner is installed');
-        const settings: TimerWorkerSettings = { clientText: getClientText() };
-        this.worker = spawner.spawn(channel.port2, settings);
-      } catch (error) {
-        console.error('TimerManager.start: no clock worker, the device time stands in', error);
-        receive.close();
-        this.receivePort = undefined;
-      }
+      if (this.session) await this.stopSession(this.session);
+      if (generation === this.generation) this.session = this.spawnSession(generation, baseUrl);
     });
   }
 
   /** Asks the worker to run its clock against `address`; nothing before the worker has said hello. */
   init(address: string): void {
-    this.workerPort?.postMessage([TimerMessage.init, periodTicks, address]);
+    this.session?.workerPort?.postMessage([TimerMessage.init, periodTicks, address]);
   }
 
   /** Stops the worker: the stop message, 200 ms, then the kill. `now` keeps the last reported time. */
   onStop(): Promise<void> {
-    return this.enqueue(() => this.stopWorker());
+    ++this.generation;
+    return this.enqueue(async () => {
+      if (this.session) await this.stopSession(this.session);
+    });
   }
 
-  private async stopWorker(): Promise<void> {
-    const { worker, workerPort, receivePort } = this;
-    this.worker = undefined;
-    this.workerPort = undefined;
-    this.receivePort = undefined;
+  private spawnSession(generation: number, baseUrl: string): ClockSession | undefined {
+    const channel = new MessageChannel();
+    const session: ClockSession = { generation, baseUrl, receivePort: channel.port1 };
+    session.receivePort.addEventListener('message', (event: MessageEvent) => this.onWorkerMessage(session, event.data));
+    session.receivePort.start();
+    try {
+      if (!spawner) throw new Error('no clock worker spawner is installed');
+      const settings: TimerWorkerSettings = { clientText: getClientText() };
+      session.worker = spawner.spawn(channel.port2, settings);
+      return session;
+    } catch (error) {
+      console.error('TimerManager.start: no clock worker, the device time stands in', error);
+      session.receivePort.close();
+      return undefined;
+    }
+  }
+
+  private async stopSession(session: ClockSession): Promise<void> {
+    if (this.session === session) this.session = undefined;
     // Reports that cross the stop are not taken.
-    receivePort?.close();
-    workerPort?.postMessage([TimerMessage.stop]);
+    session.receivePort.close();
+    session.workerPort?.postMessage([TimerMessage.stop]);
     await new Promise((resolve) => setTimeout(resolve, stopGraceMs));
-    await worker?.terminate();
-    workerPort?.close();
+    await session.worker?.terminate();
+    session.workerPort?.close();
   }
 
-  private onWorkerMessage(from: MessagePort, message: unknown): void {
-    if (from !== this.receivePort || !Array.isArray(message)) return;
+  private onWorkerMessage(session: ClockSession, message: unknown): void {
+    if (session !== this.session || session.generation !== this.generation || !Array.isArray(message)) return;
     if (message[0] === TimerMessage.hello && isPort(message[1])) {
-      this.workerPort = message[1];
-      this.init(this.baseUrl + serverDateTimePath);
+      session.workerPort = message[1];
+      this.init(session.baseUrl + serverDateTimePath);
     } else if (message[0] === TimerMessage.time && message[1] instanceof Date && !isNaN(message[1].getTime())) {
       this.serverTime = message[1];
     }
