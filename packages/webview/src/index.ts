@@ -1,0 +1,16 @@
+export { WebviewPlugin, webviewChannelName, originOf } from './webview_plugin';
+export type { LaunchOptions } from './webview_plugin';
+export { WebviewChannelWeb } from './webview_channel_web';
+export { Rect } from './rect';
+export { BroadcastStream } from './broadcast_stream';
+export type { StreamSubscription } from './broadcast_stream';
+export { WebViewState, WebViewStateChanged, webViewStateToString, webViewStateOf } from './web_view_state';
+export { WebViewHttpError } from './web_view_http_error';
+export { JavascriptChannel, JavascriptMessage } from './javascript_channel';
+export { WebviewPlaceholderRender } from './webview_placeholder_render';
+export { WebviewPlaceholder } from './webview_placeholder';
+export type { WebviewPlaceholderProps } from './webview_placeholder';
+export { WebviewScaffold } from './webview_scaffold';
+export type { WebviewScaffoldProps } from './webview_scaffold';
+export { resizeDebounceMs } from './webview_scaffold_state';
+export type { TopRoute, WebviewScaffoldRoutes } from './webview_scaffold_state';

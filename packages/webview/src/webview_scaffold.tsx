@@ -1,0 +1,74 @@
+import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
+import {
+  CircularSpinner,
+  DialogController,
+  StackNavigator,
+  useRoute,
+  useScreenContext,
+  useScreenState,
+  type RouteEntry,
+  type ScreenContext,
+} from '@tarvik/basic_package';
+import type { ReactNode } from 'react';
+import { WebviewPlaceholder } from './webview_placeholder';
+import { _WebviewScaffoldState, type TopRoute, type WebviewScaffoldRoutes } from './webview_scaffold_state';
+
+export interface WebviewScaffoldProps {
+  /** The title bar shown above the web view. */
+  appBar: ReactNode;
+  url: string;
+  bottomNavigationBar?: ReactNode;
+  /** Sent with the launch (true for the medical-record view). */
+  useWideViewPort?: boolean;
+}
+
+async function guardsAllow(entry: RouteEntry): Promise<boolean> {
+  for (const guard of [...entry.guards]) {
+    if (!(await guard())) return false;
+  }
+  return true;
+}
+
+/** The top-most route as the app's dialogs and page stack hold it; nothing is popped while looking. */
+function appRoutes(ctx: ScreenContext, own: RouteEntry | null): WebviewScaffoldRoutes {
+  return {
+    topRoute(): TopRoute | undefined {
+      const dialogs = ctx.dialogs;
+      if (dialogs instanceof DialogController && dialogs.top) {
+        const dialog = dialogs.top;
+        return { isOwnRoute: false, willPop: async () => dialog.options.dismissOnBack, pop: () => dialog.close() };
+      }
+      const navigator = ctx.navigator;
+      if (navigator instanceof StackNavigator) {
+        const top = navigator.top;
+        if (!top) return undefined;
+        return {
+          isOwnRoute: top === own,
+          willPop: async () => navigator.canPop() && (await guardsAllow(top)),
+          pop: () => navigator.pop(),
+        };
+      }
+      return { isOwnRoute: true, willPop: async () => navigator.canPop(), pop: () => navigator.pop() };
+    },
+  };
+}
+
+/** A page with a title bar and one web page in the rest of the screen, drawn by the native web view. */
+export function WebviewScaffold({ appBar, url, bottomNavigationBar, useWideViewPort }: WebviewScaffoldProps) {
+  const ctx = useScreenContext();
+  const route = useRoute();
+  const s = useScreenState(() => new _WebviewScaffoldState(ctx, { url, useWideViewPort }, appRoutes(ctx, route)));
+  return (
+    <IonPage>
+      <IonHeader>{appBar}</IonHeader>
+      <IonContent scrollY={false}>
+        <WebviewPlaceholder onRectChanged={s.onRectChanged}>
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularSpinner strokeWidth={4} />
+          </div>
+        </WebviewPlaceholder>
+      </IonContent>
+      {bottomNavigationBar ? <IonFooter>{bottomNavigationBar}</IonFooter> : null}
+    </IonPage>
+  );
+}
