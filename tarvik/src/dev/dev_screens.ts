@@ -8,6 +8,8 @@ const screens: Record<string, Loader> = {
   ports: () => import('./ports_screen'),
   rest: () => import('./rest_screen'),
   'demo-list': () => import('./demo_list/page/demo_list_page'),
+  gallery: () => import('./gallery_screen'),
+  controls: () => import('./controls_gallery/controls_gallery_page'),
 };
 
 /** The dev screen named by "#dev=<name>", when dev screens are built in. */

@@ -17,6 +17,7 @@ import '../basic_package.css';
 export const overlayFadeMs = 500;
 /** Height of the statistics tab. */
 const panelHeight = 48;
+const dragSlopPx = 4;
 
 const interactive =
   'input, textarea, select, button, a, [contenteditable], [role="button"], ion-input, ion-textarea, ion-searchbar, ion-select, ion-button, ion-checkbox, ion-toggle';
@@ -73,27 +74,35 @@ export function clampPanelOffset(offset: Offset, toBottom: number): Offset {
 }
 
 function StatisticsPanel({ content, toBottom }: { content: ReactNode; toBottom: number }) {
-  const [current, setCurrent] = useState(() => restingOffset(toBottom));
-  const last = useRef(current);
-  const start = useRef<Offset | undefined>(undefined);
+  const [currentOffset, setCurrentOffset] = useState(() => restingOffset(toBottom));
+  const lastOffset = useRef(currentOffset);
+  const startOffset = useRef<Offset | undefined>(undefined);
+  const dragging = useRef(false);
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    start.current = { x: e.clientX, y: e.clientY };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    startOffset.current = { x: e.clientX, y: e.clientY };
+    dragging.current = false;
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (!start.current) return;
-    setCurrent(
-      clampPanelOffset({ x: e.clientX - start.current.x + last.current.x, y: e.clientY - start.current.y + last.current.y }, toBottom),
-    );
+    const start = startOffset.current;
+    if (!start) return;
+    if (!dragging.current) {
+      // a tap on the arrow stays a tap; only a real move drags the tab
+      if (Math.hypot(e.clientX - start.x, e.clientY - start.y) < dragSlopPx) return;
+      dragging.current = true;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    const last = lastOffset.current;
+    setCurrentOffset(clampPanelOffset({ x: e.clientX - start.x + last.x, y: e.clientY - start.y + last.y }, toBottom));
   };
   const onPointerEnd = () => {
-    start.current = undefined;
-    setCurrent((c) => (last.current = c));
+    startOffset.current = undefined;
+    setCurrentOffset((c) => (lastOffset.current = c));
   };
   return (
     <div
       className="tv-statistics-panel"
-      style={{ transform: `translate(${current.x}px, ${current.y}px)` }}
+      data-testid="statistics-panel"
+      style={{ transform: `translate(${currentOffset.x}px, ${currentOffset.y}px)` }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

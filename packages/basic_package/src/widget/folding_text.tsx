@@ -58,7 +58,7 @@ export function FoldingText({ text, style, iconColor = '#2196f3', iconSize = 20,
       </div>
       <IonIcon
         icon={folded ? chevronDown : chevronUp}
-        style={{ fontSize: iconSize, color: iconColor, marginLeft: 10, display: foldable ? undefined : 'none' }}
+        style={{ fontSize: iconSize, color: iconColor, marginLeft: 10, flex: 'none', display: foldable ? undefined : 'none' }}
         aria-hidden="true"
       />
     </div>
