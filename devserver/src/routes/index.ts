@@ -20,6 +20,7 @@ import * as offlineScale from './offline_scale';
 import * as patientCode from './patient_code';
 import * as messageCount from './message_count';
 import * as webviewPages from './webview_pages';
+import * as treatPatients from './treat_patients';
 import * as user from './user';
 
 export interface RouteModule {
@@ -33,6 +34,7 @@ routeModules.push(fts, mediaAttach);
 routeModules.push(fts, mediaAttach);
 routeModules.push(downloads, msgHub, offlineScale);
 routeModules.push(patientCode, messageCount, webviewPages);
+routeModules.push(treatPatients);
 routeModules.push(user);
 
 export function registerRoutes(server: DevServer): void {
