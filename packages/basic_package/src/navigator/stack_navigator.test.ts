@@ -94,4 +94,21 @@ describe('StackNavigator', () => {
     await nav.pop();
     expect(calls).toEqual(['push page#2', 'pop', 'push page#3', 'pop']);
   });
+
+  it('holds operations asked before the page container exists until it is attached', async () => {
+    const calls: string[] = [];
+    const nav = new StackNavigator((entry) => `page#${entry.id}`);
+    nav.createRoot(Home, {});
+    void nav.push(Detail, { id: 1 });
+    await Promise.resolve();
+    expect(calls).toEqual([]);
+    nav.attach({
+      push: async (c) => calls.push(`push ${c}`),
+      pop: async () => calls.push('pop'),
+      popTo: async () => 0,
+      removeIndex: async () => 0,
+    });
+    await nav.pop();
+    expect(calls).toEqual(['push page#2', 'pop']);
+  });
 });

@@ -52,7 +52,9 @@ export class RouteEntry implements RouteInfo {
 export class StackNavigator implements INavigator {
   private stack: RouteEntry[] = [];
   private port?: NavPort;
-  private queue: Promise<unknown> = Promise.resolve();
+  private portArrived!: () => void;
+  // operations asked before the container exists wait for it
+  private queue: Promise<unknown> = new Promise<void>((resolve) => (this.portArrived = resolve));
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
 
@@ -76,6 +78,7 @@ export class StackNavigator implements INavigator {
 
   attach(port: NavPort | undefined): void {
     this.port = port;
+    if (port) this.portArrived();
   }
 
   push<P extends object = object, R = unknown>(page: PageComponent<P>, ...args: [...PageArgs<P>, PushOptions?]): Promise<R | undefined> {
