@@ -1,8 +1,8 @@
 import { createReadStream } from 'node:fs';
-import { appendFile, mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { appendFile, mkdir, mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { createMD5 } from 'hash-wasm';
+import { createMD5, type IHasher } from 'hash-wasm';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
 import { stream } from '../reply';
@@ -26,6 +26,10 @@ interface Announced {
   id: string;
   head: FileHead;
   dir: string;
+  /** The file being put together: chunks are appended in index order as they arrive. */
+  target: string;
+  /** The digest of the bytes appended so far. */
+  md5: IHasher;
   /** Chunk index → its bytes' MD5, for every accepted chunk. */
   chunks: Map<number, string>;
 }
@@ -132,7 +136,11 @@ export function register(server: DevServer): void {
     const id = newId();
     const dir = path.join(await store.rootDir(), id);
     await mkdir(dir, { recursive: true });
-    store.announced.set(id, { id, head: h, dir, chunks: new Map() });
+    const target = path.join(dir, 'file');
+    await writeFile(target, new Uint8Array(0));
+    const md5 = await createMD5();
+    md5.init();
+    store.announced.set(id, { id, head: h, dir, target, md5, chunks: new Map() });
     return ok(id);
   });
 
@@ -150,18 +158,8 @@ export function register(server: DevServer): void {
     if (h.Size !== file.head.Size || h.Block !== file.head.Block || h.MD5 !== file.head.MD5 || h.Name !== file.head.Name)
       return fail('文件头与申请时不一致');
     for (let i = 0; i < h.Block; i++) if (!file.chunks.has(i)) return fail(`缺少第${i}块`);
-    // reassemble one chunk at a time, checking the whole file's digest on the way
-    const target = path.join(file.dir, 'file');
-    await writeFile(target, new Uint8Array(0));
-    const md5 = await createMD5();
-    md5.init();
-    for (let i = 0; i < h.Block; i++) {
-      const part = await readFile(path.join(file.dir, `${i}.part`));
-      md5.update(part);
-      await appendFile(target, part);
-      await rm(path.join(file.dir, `${i}.part`));
-    }
-    const digest = md5.digest('hex');
+    const target = file.target;
+    const digest = file.md5.digest('hex');
     const size = (await stat(target)).size;
     if (digest !== h.MD5 || size !== h.Size) return fail('文件校验失败');
     store.announced.delete(file.id);
@@ -210,15 +208,21 @@ async function uploadBlock(store: FtsStore, req: DevRequest) {
   if (!announced) return fail('文件ID不存在');
   const index = key.Index;
   if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= announced.head.Block) return fail('块序号不对');
-  // chunks come in index order
-  if (index !== announced.chunks.size && !announced.chunks.has(index)) return fail(`块序号不连续: ${index}`);
+  // chunks come in index order; the last one may come again when its reply was lost
+  const again = index === announced.chunks.size - 1;
+  if (index !== announced.chunks.size && !again) return fail(`块序号不连续: ${index}`);
   const bytes = new Uint8Array(await file.arrayBuffer());
   const last = index === announced.head.Block - 1;
   const expected = last ? announced.head.Size - index * chunkBytes : chunkBytes;
   if (bytes.byteLength !== expected) return fail('块长度不对');
   const digest = await md5Hex(bytes);
   if (digest !== key.MD5) return fail('块校验失败');
-  await writeFile(path.join(announced.dir, `${index}.part`), bytes);
+  if (again) {
+    if (announced.chunks.get(index) !== digest) return fail('重发的块与原块不同');
+    return ok(null);
+  }
+  await appendFile(announced.target, bytes);
+  announced.md5.update(bytes);
   announced.chunks.set(index, digest);
   store.chunkLog.push(`${announced.id}:${index}`);
   return ok(null);

@@ -1,2 +1,2 @@
 // Node-only parts of the upload service (tests, benchmarks).
-export { spawnUploadWorkerNode } from './worker/upload_worker_node';
+export { spawnUploadWorkerNode, type UploadWorkerNodeOptions } from './worker/upload_worker_node';

@@ -84,7 +84,10 @@ export class UploadServiceHarness {
   readonly connectivity = new FakeConnectivity('wifi');
   readonly workers: UploadWorkerHost[] = [];
 
-  constructor(readonly workerWaitMs = 100) {
+  constructor(
+    readonly workerWaitMs = 100,
+    readonly quietWorker = false,
+  ) {
     mkdirSync(this.mediaDir, { recursive: true });
     this.fresh();
   }
@@ -100,7 +103,7 @@ export class UploadServiceHarness {
     installPlatform({ sql: new SqlDatabaseNode(path.join(this.dir, 'db')), files: this.files, connectivity: this.connectivity });
     UploadFileManager.getInstance().configure({
       spawnWorker: () => {
-        const w = spawnUploadWorkerNode();
+        const w = spawnUploadWorkerNode({ quiet: this.quietWorker });
         this.workers.push(w);
         return w;
       },

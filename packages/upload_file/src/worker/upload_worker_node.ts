@@ -1,9 +1,19 @@
 import { Worker } from 'node:worker_threads';
 import type { UploadMessage, UploadWorkerHost } from '../upload_file_messages';
 
-/** The upload worker on a Node worker thread, running the same worker code through tsx. */
-export function spawnUploadWorkerNode(): UploadWorkerHost {
-  const worker = new Worker(new URL('./upload_file_worker_node.mjs', import.meta.url));
+export interface UploadWorkerNodeOptions {
+  /** Drop what the worker prints (benchmarks). */
+  quiet?: boolean;
+}
+
+/** The upload worker on a Node worker thread, running the same worker code (TypeScript through tsx). */
+export function spawnUploadWorkerNode(options: UploadWorkerNodeOptions = {}): UploadWorkerHost {
+  const quiet = options.quiet ?? false;
+  const worker = new Worker(new URL('./upload_file_worker_node.mjs', import.meta.url), { stdout: quiet, stderr: quiet });
+  if (quiet) {
+    worker.stdout.resume();
+    worker.stderr.resume();
+  }
   let exited = false;
   worker.once('exit', () => {
     exited = true;
