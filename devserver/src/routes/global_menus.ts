@@ -1,9 +1,58 @@
-import { makeDemoFavouriteMenus, makeDemoMenus } from '../../fixtures/reference_lists';
+import { fullMenuUserId, makeDemoFavouriteMenus, makeDemoFunctionMenus, makeDemoMenus, type DemoMenu } from '../../fixtures/reference_lists';
 import type { DevServer } from '../dev_server';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
+
+/** Favourite menu IDs per hospital and user, in the order they were added (made anew at every reset). */
+export interface MenuState {
+  favourites: Map<string, number[]>;
+}
+
+const states = new WeakMap<DevServer, MenuState>();
+
+export function menuState(server: DevServer): MenuState {
+  const state = states.get(server);
+  if (!state) throw new Error('menu routes are not registered');
+  return state;
+}
+
+/** The demo account holds every function of the home grid; every other user the short list. */
+function rightsOf(userId: string): DemoMenu[] {
+  return userId === fullMenuUserId ? makeDemoFunctionMenus() : makeDemoMenus();
+}
+
+function favouritesOf(server: DevServer, hosId: string, userId: string): number[] {
+  const key = `${hosId}|${userId}`;
+  const favourites = menuState(server).favourites;
+  let ids = favourites.get(key);
+  if (!ids) {
+    ids = makeDemoFavouriteMenus().map((m) => m.ID);
+    favourites.set(key, ids);
+  }
+  return ids;
+}
 
 export function register(server: DevServer): void {
+  server.state.onReset(() => states.set(server, { favourites: new Map() }));
+
   // the user's menu rights and favourites; the client asks with "hosId" and "userId"
-  server.route('GET', 'api/Global/GetMobileUserRuleInHospital', () => ok(makeDemoMenus()));
-  server.route('GET', 'api/Global/GetUserMenus', () => ok(makeDemoFavouriteMenus()));
+  server.route('GET', 'api/Global/GetMobileUserRuleInHospital', (req) => ok(rightsOf(req.queryValue('userId') ?? '')));
+  server.route('GET', 'api/Global/GetUserMenus', (req) => {
+    const userId = req.queryValue('userId') ?? '';
+    const rights = rightsOf(userId);
+    const ids = favouritesOf(server, req.queryValue('hosId') ?? '', userId);
+    return ok(ids.map((id) => rights.find((m) => m.ID === id)).filter((m) => m !== undefined));
+  });
+
+  // toggles one favourite: taken out when it is one, else added at the end
+  server.route('POST', 'api/Global/SaveUserMenu', (req) => {
+    const body = req.json<{ hosId?: unknown; userId?: unknown; menuId?: unknown } | null>();
+    if (!body || typeof body.menuId !== 'number' || typeof body.userId !== 'string' || typeof body.hosId !== 'string') {
+      return fail('参数错误');
+    }
+    const ids = favouritesOf(server, body.hosId, body.userId);
+    const at = ids.indexOf(body.menuId);
+    if (at >= 0) ids.splice(at, 1);
+    else ids.push(body.menuId);
+    return ok({ menuId: body.menuId, isAdd: at < 0 });
+  });
 }

@@ -1,16 +1,16 @@
-import { BaseDataEntity, readList, readObject, type JsonMap } from '@tarvik/network';
+import { BaseDataEntity, entityListToJson, readEntityList, readObject, type JsonMap } from '@tarvik/network';
+import { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
 
 /** The user's own patients: the counts and one page of patient visits. */
 export class MyPatientEntity extends BaseDataEntity {
   /** Counts by kind, as the server names them. */
   Statics?: JsonMap;
-  /** The patient visits as JSON objects, read by the patient list that shows them. */
-  Data?: unknown[];
+  Data?: PatientInfoEntity[];
 
   static fromJson(json: JsonMap): MyPatientEntity {
     const e = new MyPatientEntity();
     e.Statics = readObject(json, 'Statics');
-    e.Data = readList(json, 'Data');
+    e.Data = readEntityList(json, 'Data', PatientInfoEntity.fromJson);
     return e;
   }
 
@@ -19,6 +19,6 @@ export class MyPatientEntity extends BaseDataEntity {
   }
 
   toJson(): JsonMap {
-    return { Statics: this.Statics ?? null, Data: this.Data ?? null };
+    return { Statics: this.Statics ?? null, Data: entityListToJson(this.Data) };
   }
 }

@@ -2,6 +2,7 @@ import { BaseHttpApi, ResponseTemp, type OnFailure } from '@tarvik/network';
 import { commonBaseUrl } from '../../utils/common_base_url';
 import { MenuEntity } from '../../entity/menu_entity';
 import { DepartmentOfUserEntity } from '../../rehabilitationofdocuments/entity/department_of_user_entity';
+import { EditMyCollectibleMenuResponseEntity } from '../entity/edit_my_collectible_menu_response_entity';
 
 /** The patient-centre server model; these are the calls that the app-wide cached lists use. */
 export class PatientCenterModel extends BaseHttpApi {
@@ -18,6 +19,24 @@ export class PatientCenterModel extends BaseHttpApi {
     onSuccess?: (list: MenuEntity[] | undefined) => void,
   ): Promise<void> {
     await this.getList('api/Global/GetUserMenus', { hosId, userId }, new MenuEntity(), onFailure, onSuccess);
+  }
+
+  /** Toggles one favourite on the server; the reply says whether the menu is a favourite now. */
+  async saveMyCollectibleMenu(
+    hosId: string,
+    userId: string,
+    menuId: number | null,
+    onFailure: OnFailure,
+    onSuccess?: (reply: EditMyCollectibleMenuResponseEntity | undefined) => void,
+  ): Promise<void> {
+    const base = await commonBaseUrl(onFailure);
+    if (base === undefined) return;
+    void this.onPost(base + 'api/Global/SaveUserMenu', {
+      data: JSON.stringify({ hosId, userId, menuId }),
+      responseTemp: ResponseTemp.object(new EditMyCollectibleMenuResponseEntity()),
+      onFailure,
+      onSuccess,
+    });
   }
 
   /** The user's departments for rehabilitation documents. */
