@@ -66,3 +66,21 @@ export { ScaleFileProvider } from './model/databases/scale_file_provider';
 
 export { CheckVersionApp, checkVersionChannelName } from './view/check_version_app';
 export { CheckVersionChannelWeb, CheckVersionWebTexts } from './view/check_version_channel_web';
+
+export type { DeviceInfo, DeviceInfoProvider } from './ports/device_info';
+export { MissingDeviceInfo, setDeviceInfoProvider, deviceInfoProvider } from './ports/device_info';
+export { DeviceInfoCapacitor } from './ports/device_info_capacitor';
+export { EncodeUtils } from './model/encode_utils';
+export { LoginApi } from './model/login_api';
+export type { ILoginApi, FailureCallback, ConfigureIpInfoCallback, LoginSuccessCallback } from './model/login_api';
+export { GlobalDataHelper } from './model/global_data_helper';
+export { LoginModel } from './model/login_model';
+export type { ILoginModel, LoginFailedCallback, LoginSucceededCallback } from './model/login_model';
+export { LoginAccountModel } from './model/login_account_model';
+export type { ILoginAccountModel } from './model/login_account_model';
+export { LoginPresenter } from './presenter/login_presenter';
+export type { ILoginPresenter } from './presenter/login_presenter';
+export { LoginAccountPresenter } from './presenter/login_account_presenter';
+export type { ILoginAccountPresenter } from './presenter/login_account_presenter';
+export type { ILoginView } from './view/i_login_view';
+export type { ILoginAccountView } from './view/i_login_account_view';

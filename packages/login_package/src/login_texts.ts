@@ -42,3 +42,24 @@ export const ConfigureTexts = {
   // Our own: the addresses could not be stored; the previous ones stay in force.
   saveFailed: '保存配置信息失败',
 } as const;
+
+/** Texts of the login road. */
+export const LoginTexts = {
+  configureUrlEmpty: '获得配置信息的url为空',
+  loginSuccess: '登录成功',
+  loggingIn: '正在登录中',
+  unknownUserName: '未知',
+  me: '我',
+  // Our own: a configuration reply that is not one document.
+  configureUnreadable: '配置信息格式不正确',
+  // Our own: a call after login found no server address.
+  commonBaseUrlEmpty: '服务器地址为空，请先配置地址',
+  // Our own: the device id could not be made.
+  deviceIdUnreadable: '读取设备信息失败',
+  // Our own: a reply that is not the list it should be.
+  listUnreadable: '返回的数据格式不正确',
+  // Our own: the server's login reply lacks the user, the counts or the parameters.
+  loginReplyIncomplete: '登录返回的信息不完整',
+  // Our own: the login succeeded at the server but could not be stored on the device.
+  saveLoginFailed: '保存登录信息失败，请重新登录',
+} as const;

@@ -23,11 +23,22 @@ export class HistoryAccountProvider extends TableProvider {
     );
   }
 
-  /** Every account, the newest login first. */
-  async getAllHistoryLoginAccount(db: SqlConnection): Promise<HistoryAccountEntity[]> {
+  /**
+   * Every account, the newest login first. `withPasswords` false reads no secret at all (for lists of accounts):
+   * the entries then carry no password.
+   */
+  async getAllHistoryLoginAccount(db: SqlConnection, withPasswords = true): Promise<HistoryAccountEntity[]> {
     const rows = await db.query('select * from historyAccountTable order by loginDate desc');
     const out: HistoryAccountEntity[] = [];
-    for (const row of rows) out.push(await this.toEntity(row));
+    for (const row of rows) {
+      if (withPasswords) {
+        out.push(await this.toEntity(row));
+      } else {
+        const entity = HistoryAccountEntity.fromJson(row);
+        entity.pwd = undefined;
+        out.push(entity);
+      }
+    }
     return out;
   }
 
