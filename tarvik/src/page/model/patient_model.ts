@@ -1,0 +1,94 @@
+import { BaseDataEntity, BaseHttpApi, ResponseTemp, type JsonMap, type OnFailure } from '@tarvik/network';
+import { commonBaseUrl } from '../../utils/common_base_url';
+import { PatientInfoEntity } from './entity/patient_info_entity';
+
+/** The server's order code and direction for the list's order code. */
+export function serverSortOf(sortType: number): { sortType: number; ascOrDesc: number } {
+  switch (sortType) {
+    case 0:
+      // visit time, newest first
+      return { sortType: 3, ascOrDesc: 1 };
+    case 1:
+      return { sortType: 1, ascOrDesc: 0 };
+    case 2:
+      return { sortType: 2, ascOrDesc: 0 };
+    default:
+      return { sortType, ascOrDesc: 0 };
+  }
+}
+
+/** One scheduled item of a patient's day, kept in its JSON form for the schedule feature that reads it. */
+export class ParentSchedulingItemEntity extends BaseDataEntity {
+  json: JsonMap = {};
+
+  fromJson(json: JsonMap): ParentSchedulingItemEntity {
+    const e = new ParentSchedulingItemEntity();
+    e.json = json;
+    return e;
+  }
+
+  toJson(): JsonMap {
+    return this.json;
+  }
+}
+
+/** The patient lists' server calls. Each reads the base address anew and ends in exactly one callback. */
+export class PatientModel extends BaseHttpApi {
+  /** One page of patients; `sortType` is the list's own order code, turned into the server's here. */
+  async getPatients(
+    hosId: string,
+    userId: string,
+    deptId: string,
+    isDischarge: boolean,
+    category: number,
+    mineType: number,
+    sortType: number,
+    keyword: string,
+    startDate: string,
+    endDate: string,
+    pageIndex: number,
+    pageSize: number,
+    onFailure: OnFailure,
+    onSuccess: (list: PatientInfoEntity[] | undefined) => void,
+  ): Promise<void> {
+    const base = await commonBaseUrl(onFailure);
+    if (base === undefined) return;
+    const order = serverSortOf(sortType);
+    void this.onGet(
+      `${base}api/Treat/GetPatients`,
+      {
+        hosId,
+        userId,
+        deptId,
+        isDischarge,
+        category,
+        mineType,
+        sortType: order.sortType,
+        ascOrDesc: order.ascOrDesc,
+        keyword,
+        startDate,
+        endDate,
+        pageIndex,
+        pageSize,
+      },
+      { responseTemp: ResponseTemp.list(new PatientInfoEntity()), onFailure, onSuccess },
+    );
+  }
+
+  /** A patient's schedule of one day ("yyyy-MM-dd"). */
+  async getPatientSchedules(
+    hosId: string,
+    date: string,
+    visitId: string,
+    onFailure: OnFailure,
+    onSuccess: (list: ParentSchedulingItemEntity[] | undefined) => void,
+  ): Promise<void> {
+    const base = await commonBaseUrl(onFailure);
+    if (base === undefined) return;
+    void this.onGet(
+      `${base}api/Treat/GetPatientSchedules`,
+      { hosId, date, visitId },
+      { responseTemp: ResponseTemp.list(new ParentSchedulingItemEntity()), onFailure, onSuccess },
+    );
+  }
+}

@@ -1,0 +1,16 @@
+import type { PatientInfoEntity } from '../model/entity/patient_info_entity';
+import type { DialogueEntity } from '../model/patient_page_ports';
+
+/** The treatment-team results that only the patient tab receives. */
+export interface IPatientTabView {
+  getTreatGroupSuccessfully(patient: PatientInfoEntity): void;
+  getTreatGroupFailed(message: string): void;
+  deleteSuccessfully(): void;
+  deleteFailed(message: string): void;
+  getDialogueInfoByIdSuccessfully(dialogue: DialogueEntity): void;
+  getDialogueInfoByIdFailed(message: string): void;
+}
+
+export function isPatientTabView(view: unknown): view is IPatientTabView {
+  return typeof (view as Partial<IPatientTabView> | null)?.getTreatGroupSuccessfully === 'function';
+}
