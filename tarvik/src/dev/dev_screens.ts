@@ -10,6 +10,7 @@ const screens: Record<string, Loader> = {
   'demo-list': () => import('./demo_list/page/demo_list_page'),
   gallery: () => import('./gallery_screen'),
   controls: () => import('./controls_gallery/controls_gallery_page'),
+  upload: () => import('./upload_screen'),
 };
 
 /** The dev screen named by "#dev=<name>", when dev screens are built in. */
