@@ -24,13 +24,13 @@ async function runUpload(api: string, size: number): Promise<unknown> {
   const manager = UploadFileManager.getInstance();
   const done = new Promise<void>((resolve) => {
     const listener: IUploadFileCallback = {
-      onProgress: (p, total, uploaded) => void events.push(['progress', total, uploaded]),
+      onProgress: (_p, total, uploaded) => void events.push(['progress', total, uploaded]),
       onStateChange: () => undefined,
-      uploadFileComplete: (p, name, id) => {
+      uploadFileComplete: (_p, name, id) => {
         events.push(['complete', name, id]);
         resolve();
       },
-      uploadFileFailed: (p, text) => void events.push(['failed', text]),
+      uploadFileFailed: (_p, text) => void events.push(['failed', text]),
     };
     manager.addCallback(listener);
   });
