@@ -1,213 +1,285 @@
-import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp, type AppSession } from './harness';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, phone, startApp, tablet, type AppSession } from './harness';
 
 afterAll(closeBrowser);
 
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), '.artifacts');
+mkdirSync(artifacts, { recursive: true });
+
+// the menus let long texts wrap at any character with zero-width spaces
+const plain = (text: string | null) => (text ?? '').replaceAll('\u200B', '');
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 50 });
 
-let app: AppSession;
-let page: Page;
-const section = (name: string): Locator => page.getByTestId(`sec-${name}`);
-const box = async (l: Locator) => (await l.boundingBox())!;
-const toast = () => page.locator('.tv-toast-layer');
+/** The controls gallery, one section at a time, driven the way a user would. */
+async function openGallery(section: string, viewport: { width: number; height: number }): Promise<AppSession & { gallery: Page }> {
+  const app = await startApp({ viewport, hash: `#dev=gallery&section=${section}` });
+  await app.page.locator(`[data-section="${section}"]`).waitFor();
+  return Object.assign(app, { gallery: app.page });
+}
 
-beforeAll(async () => {
-  app = await startApp({ hash: '#dev=controls' });
-  page = app.page;
-  await section('folding-long').waitFor();
-  // the measuring controls read their sizes after the first frame
-  await page.waitForTimeout(300);
-});
+async function box(page: Page, selector: string) {
+  const b = await page.locator(selector).first().boundingBox();
+  if (!b) throw new Error(`${selector} is not laid out`);
+  return b;
+}
 
-afterAll(async () => {
-  await app?.close();
-});
+/** A tap outside every control: the pop-up's own surface, near the bottom left corner. */
+async function tapBeside(page: Page, viewport: { width: number; height: number }) {
+  await page.mouse.click(4, viewport.height - 4);
+}
 
-describe('shared controls in Chromium at 360 × 640', () => {
-  it('folds a text that does not fit on one line, and only that one', async () => {
-    const short = section('folding-short').locator('.tv-folding-text');
-    expect(await short.getAttribute('data-foldable')).toBe('false');
-    expect(await short.locator('ion-icon').isVisible()).toBe(false);
+describe.each([
+  ['phone', phone],
+  ['tablet', tablet],
+])('pop-up windows on a %s', (_name, viewport) => {
+  it('stay on the screen at both edges and close on a tap beside them', async () => {
+    const app = await openGallery('popups', viewport);
+    const page = app.gallery;
+    try {
+      const window = '[data-testid="popup-window"][data-hidden="false"]';
+      await page.getByRole('button', { name: '左边' }).click();
+      await page.locator(window).waitFor();
+      const left = await box(page, window);
+      expect(left.x).toBe(0);
+      expect(left.width).toBe(200);
+      const anchor = await box(page, 'button:text("左边")');
+      expect(left.y).toBeCloseTo(anchor.y + anchor.height, 0);
+      await tapBeside(page, viewport);
+      await poll(() => page.locator(window).count()).toBe(0);
+      await poll(() => page.getByTestId('popup-dismissed').textContent()).toBe('1');
 
-    const long = section('folding-long').locator('.tv-folding-text');
-    const body = long.locator('.tv-folding-text-body');
-    expect(await long.getAttribute('data-foldable')).toBe('true');
-    expect(await long.locator('ion-icon').isVisible()).toBe(true);
-    expect(Math.round((await box(long.locator('ion-icon'))).width)).toBe(20);
-    const folded = (await box(body)).height;
-    await long.click();
-    await poll(async () => (await box(body)).height).toBeGreaterThan(folded * 1.4);
-    await long.click();
-    await poll(async () => (await box(body)).height).toBe(folded);
-  });
-
-  it('limits a text beside an icon to the width the icon leaves', async () => {
-    const text = section('text-by-image').getByTestId('text-by-image-text');
-    expect(Math.round((await box(text)).width)).toBe(276);
-  });
-
-  it('draws 16 dashes on a line 100 wide', async () => {
-    await expect(section('dash-line').locator('.tv-dash-line > span').count()).resolves.toBe(16);
-  });
-
-  it('keeps the number between its limits and reports corrections and limits', async () => {
-    const field = section('input-number').locator('input');
-    const [minus, plus] = [section('input-number').getByRole('button', { name: '减少' }), section('input-number').getByRole('button', { name: '增加' })];
-    await expect(field.inputValue()).resolves.toBe('2');
-    await plus.click();
-    await poll(() => field.inputValue()).toBe('3');
-    expect(await plus.locator('ion-icon').getAttribute('data-active')).toBe('false');
-    await plus.click();
-    await poll(() => toast().textContent()).toBe('最大值只能为3');
-    await expect(field.inputValue()).resolves.toBe('3');
-
-    // typing 0 below a minimum of 1 becomes 1 and is reported
-    await field.fill('0');
-    await poll(() => field.inputValue()).toBe('1');
-    await poll(() => page.getByTestId('events').textContent()).toContain('change:1');
-    expect(await minus.locator('ion-icon').getAttribute('data-active')).toBe('false');
-    await minus.click();
-    await poll(() => toast().textContent()).toBe('最小值只能为1');
-
-    // one digit at most for a maximum of 3; an emptied field takes the initial value again
-    await field.fill('27');
-    await expect(field.inputValue()).resolves.toBe('1');
-    await field.fill('');
-    await poll(() => field.inputValue()).toBe('2');
-    await poll(() => page.getByTestId('events').textContent()).toContain('change:2');
-  });
-
-  it('shares the footer width between its buttons and ignores a button without a callback', async () => {
-    const [cancel, save] = [page.getByRole('button', { name: '取消', exact: true }), page.getByRole('button', { name: '保存' })];
-    const group = await box(section('buttons').locator('.tv-my-button-group'));
-    const [a, b] = [await box(cancel), await box(save)];
-    expect(Math.abs(a.width - b.width)).toBeLessThan(1);
-    expect(Math.round(a.x - group.x)).toBe(10);
-    expect(Math.round(b.x - (a.x + a.width))).toBe(10);
-    expect(Math.round(group.x + group.width - (b.x + b.width))).toBe(10);
-    await cancel.click();
-    await poll(() => page.getByTestId('events').textContent()).toContain('cancel');
-
-    const off = page.getByRole('button', { name: '提交' });
-    expect(await off.isDisabled()).toBe(true);
-    expect(await off.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(153, 153, 153)');
-    expect(await save.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(100, 181, 246)');
-  });
-
-  it('ticks the round check box only through its owner', async () => {
-    const check = section('check').getByRole('checkbox');
-    await expect(check.getAttribute('aria-checked')).resolves.toBe('false');
-    await check.click();
-    await poll(() => check.getAttribute('aria-checked')).toBe('true');
-  });
-
-  it('counts the dots of a splash text up every 800 ms', async () => {
-    const text = section('splash').locator('.tv-splash-text');
-    const seen: string[] = [];
-    const started = Date.now();
-    while (seen.length < 4 && Date.now() - started < 5_000) {
-      const t = (await text.textContent())!;
-      if (seen[seen.length - 1] !== t) seen.push(t);
-      await page.waitForTimeout(100);
+      await page.getByRole('button', { name: '右边' }).click();
+      await page.locator(window).waitFor();
+      const right = await box(page, window);
+      expect(right.x + right.width).toBeCloseTo(viewport.width, 0);
+      await tapBeside(page, viewport);
+      await poll(() => page.getByTestId('popup-dismissed').textContent()).toBe('2');
+    } finally {
+      await app.close();
     }
-    const start = seen.indexOf('发送中.  ');
-    const order = ['发送中.  ', '发送中.. ', '发送中...'];
-    expect(seen.slice(0, 3).every((t) => order.includes(t))).toBe(true);
-    expect(seen).toContain(order[(start + 1) % 3]);
   });
 
-  it('keeps the right column of a left-right box within half the width less the spacing', async () => {
-    const left = section('left-right').locator('.tv-left-right-box-left');
-    const right = section('left-right').locator('.tv-left-right-box-right');
-    const [l, r] = [await box(left), await box(right)];
-    expect(r.width).toBeLessThanOrEqual(130.5);
-    expect(Math.round(r.x - (l.x + l.width))).toBe(40);
-    expect(Math.round(l.width + 40 + r.width)).toBe(300);
+  it('put the arrow bubble on the side of the anchor with more room', async () => {
+    const app = await openGallery('popups', viewport);
+    const page = app.gallery;
+    try {
+      const parent = await box(page, '[data-testid="popup-parent"]');
+      await page.getByRole('button', { name: '上方箭头' }).click();
+      const below = page.locator('.tv-popup-bubble[data-side="bottom"]');
+      await below.waitFor();
+      const upper = await box(page, 'button:text("上方箭头")');
+      const b1 = (await below.boundingBox())!;
+      expect(b1.y).toBeCloseTo(upper.y + upper.height, 0);
+      expect(b1.x).toBeCloseTo(10, 0);
+      expect(b1.width).toBeCloseTo(parent.width - 20, 0);
+      // a content taller than the room: the bubble takes the room below, measured from the anchor's top
+      expect(b1.height).toBeCloseTo(parent.y + parent.height - upper.y, 0);
+      await tapBeside(page, viewport);
+      await poll(() => below.count()).toBe(0);
+
+      await page.getByRole('button', { name: '下方箭头' }).click();
+      const above = page.locator('.tv-popup-bubble[data-side="top"]');
+      await above.waitFor();
+      const lower = await box(page, 'button:text("下方箭头")');
+      const b2 = (await above.boundingBox())!;
+      expect(b2.y + b2.height).toBeCloseTo(lower.y, 0);
+      expect(b2.height).toBeCloseTo(lower.y - parent.y, 0);
+      await page.screenshot({ path: path.join(artifacts, `popup-arrow-${_name}.png`) });
+    } finally {
+      await app.close();
+    }
   });
 
-  it('shows the error of the common page body with a retry that brings the spinner back and loads again', async () => {
-    const body = section('body');
-    await expect(body.locator('ion-spinner').isVisible()).resolves.toBe(true);
-    await page.getByRole('button', { name: '出错' }).click();
-    await poll(() => body.innerText()).toBe('网络连接失败\n点击页面重试');
-    await body.getByRole('button').click();
-    await poll(() => body.locator('ion-spinner').isVisible()).toBe(true);
-    await page.getByRole('button', { name: '显示内容' }).click();
-    await poll(() => body.getByTestId('body-content').textContent()).toBe('内容 1');
+  it('a spinner menu reports the tapped row after it closed', async () => {
+    const app = await openGallery('popups', viewport);
+    const page = app.gallery;
+    try {
+      await page.getByRole('button', { name: '选择治疗师' }).click();
+      await page.getByRole('menuitem', { name: '治疗师乙' }).click();
+      await poll(() => page.getByTestId('popup-picked').textContent()).toBe('治疗师乙');
+      await poll(() => page.getByTestId('popup-dismissed').textContent()).toBe('1');
+      expect(await page.getByTestId('spinner-popup-menu').count()).toBe(0);
+    } finally {
+      await app.close();
+    }
   });
+});
 
-  it('shows the loading overlay with its hint under the spinner, then takes it away', async () => {
-    await page.getByRole('button', { name: '加载' }).click();
-    const overlay = page.getByTestId('loading-overlay');
-    await overlay.waitFor({ state: 'visible' });
-    await expect(overlay.locator('.tv-loading-hint').textContent()).resolves.toBe('删除标记');
-    await overlay.waitFor({ state: 'detached' });
-  });
-
-  it('shows a hint dialog with a single cancel button when its action text is empty', async () => {
-    await page.getByRole('button', { name: '提示' }).click();
-    const dialog = page.getByRole('dialog').filter({ hasText: '确定要清空排班信息吗?' });
-    await dialog.waitFor();
-    await expect(dialog.getByRole('button').allTextContents()).resolves.toEqual(['取消']);
-    await expect(dialog.locator('.tv-hint-title').textContent()).resolves.toBe('提示');
-    await dialog.getByRole('button', { name: '取消' }).click();
-    await dialog.waitFor({ state: 'detached' });
-  });
-
-  it('closes the bottom sheet before running the chosen row, and on a tap beside it', async () => {
-    await page.getByRole('button', { name: '选择' }).click();
-    const sheet = page.locator('.alert-bottom-panel');
-    await sheet.waitFor();
-    expect(Math.round((await box(sheet)).width)).toBe(360);
-    await sheet.getByRole('button', { name: '拍照片' }).click();
-    await sheet.waitFor({ state: 'detached' });
-    await poll(() => page.getByTestId('events').textContent()).toContain('photo');
-
-    await page.getByRole('button', { name: '选择' }).click();
-    await sheet.waitFor();
-    await page.touchscreen.tap(180, 100);
-    await sheet.waitFor({ state: 'detached' });
-  });
-
-  it('closes the soft keyboard on a tap on free space of the body', async () => {
-    const field = page.getByTestId('field');
-    await field.click();
-    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
-    await page.getByTestId('free-space').click();
-    await poll(() => field.evaluate((el) => el === document.activeElement)).toBe(false);
-  });
-
-  it('rests the statistics tab at the bottom left, cut to 0.8 of the screen, collapses to "统计" and drags within its limits', async () => {
-    const panel = page.getByTestId('statistics-panel');
-    const start = await box(panel);
-    expect([Math.round(start.x), Math.round(start.y)]).toEqual([0, 640 - 48]);
-    expect(start.width).toBeLessThanOrEqual(0.8 * 360 + 0.5);
-
-    await panel.locator('.tv-statistics-arrow').click();
-    await panel.getByText('统计', { exact: true }).waitFor();
-    await panel.locator('.tv-statistics-arrow').click();
-    await panel.getByTestId('statistics-content').waitFor();
-    await poll(async () => Math.round((await box(panel)).width)).toBe(Math.round(start.width));
-
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-    const drag = async (dx: number, dy: number) => {
-      const from = await box(panel);
-      const [x, y] = [from.x + 20, from.y + 24];
-      await touch('touchStart', x, y);
-      for (let i = 1; i <= 8; i++) {
-        await touch('touchMove', x + (dx * i) / 8, y + (dy * i) / 8);
-        await page.waitForTimeout(16);
+describe.each([
+  ['phone', { width: 360, height: 800 }, 320],
+  ['tablet', { width: 1280, height: 800 }, 768],
+])('treatment-area picker on an 800-high %s', (_name, viewport, width) => {
+  it('is 100, 140, 300 and 400 high for no, an absent, five and twenty areas', async () => {
+    const app = await openGallery('area', viewport);
+    const page = app.gallery;
+    try {
+      const card = page.getByRole('dialog', { name: '请选择治疗区' });
+      for (const [button, height] of [
+        ['空列表', 100],
+        ['无列表', 140],
+        ['五个治疗区', 300],
+        ['二十个治疗区', 400],
+      ] as const) {
+        await page.getByRole('button', { name: button, exact: true }).click();
+        await card.waitFor();
+        const b = (await card.boundingBox())!;
+        expect([button, Math.round(b.height), Math.round(b.width)]).toEqual([button, height, width]);
+        if (height <= 140) await expect(card.getByText('此账号没有治疗区').count()).resolves.toBe(1);
+        await card.getByRole('button', { name: '取消' }).click();
+        await poll(() => card.count()).toBe(0);
+        await poll(() => page.getByTestId('area-result').textContent()).toBe('取消');
       }
-      await touch('touchEnd', x + dx, y + dy);
-      await page.waitForTimeout(50);
-    };
-    await drag(0, -200);
-    expect(Math.round((await box(panel)).y)).toBe(640 - 48 - 200);
-    await drag(-50, 1000);
-    const end = await box(panel);
-    expect([Math.round(end.x), Math.round(end.y)]).toEqual([0, 640 - 48]);
+      // the list of twenty scrolls; the empty id is emphasised; a tap reports the area
+      await page.getByRole('button', { name: '二十个治疗区' }).click();
+      await card.waitFor();
+      const emphasised = card.locator('.tv-area-row--emphasis');
+      await expect(emphasised.textContent()).resolves.toBe('全部治疗区(康复科)');
+      await card.getByRole('listitem').filter({ hasText: '19区' }).click();
+      await poll(() => page.getByTestId('area-result').textContent()).toBe('选中:19区');
+      await poll(() => card.count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe.each([
+  ['phone', phone],
+  ['tablet', tablet],
+])('search history on a %s', (_name, viewport) => {
+  it('remembers searches newest first, deletes a chip on a long press, and searches all on a blank field', async () => {
+    const app = await openGallery('search', viewport);
+    const page = app.gallery;
+    try {
+      const field = page.getByPlaceholder('搜索');
+      const chips = page.locator('.tv-search-chip');
+      await field.click();
+      await page.getByText('没有搜索历史记录').waitFor();
+      await expect(page.getByRole('button', { name: '取消' }).count()).resolves.toBe(1);
+      for (const keyword of ['张三', '李四', '王五']) {
+        await field.click();
+        await field.fill(keyword);
+        await field.press('Enter');
+      }
+      await poll(() => page.getByTestId('search-rows').textContent()).toBe('王五');
+      await field.click();
+      await poll(() => chips.allTextContents()).toEqual(['王五', '李四', '张三']);
+
+      // long press removes exactly that chip
+      const chip = chips.filter({ hasText: '李四' });
+      const b = (await chip.boundingBox())!;
+      await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.up();
+      await poll(() => chips.allTextContents()).toEqual(['王五', '张三']);
+
+      // a tap on a chip searches it and moves it to the front
+      await chips.filter({ hasText: '张三' }).click();
+      await poll(() => page.getByTestId('search-rows').textContent()).toBe('张三');
+      await expect(field.inputValue()).resolves.toBe('张三');
+      await field.click();
+      await poll(() => chips.allTextContents()).toEqual(['张三', '王五']);
+
+      // blank: everything is listed, the toast says so, nothing is remembered
+      await field.fill('   ');
+      await field.press('Enter');
+      await page.locator('.tv-toast-layer').getByText('输入的值为空，搜索所有').waitFor();
+      await poll(() => page.locator('[data-testid="search-rows"] > div').count()).toBe(4);
+      await field.click();
+      await poll(() => chips.allTextContents()).toEqual(['张三', '王五']);
+      await page.screenshot({ path: path.join(artifacts, `search-history-${_name}.png`) });
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('drop-down filter menu', () => {
+  it('covers half the list with the options, marks the pick, and closes on a tap in the lower half', async () => {
+    const app = await openGallery('dropdown', phone);
+    const page = app.gallery;
+    try {
+      const titles = page.locator('.tv-ddm-bar-item');
+      await titles.nth(0).click();
+      const sheet = page.getByTestId('drop-down-sheet');
+      await sheet.waitFor();
+      const body = await box(page, '[data-testid="dropdown-body"]');
+      const options = await box(page, '.tv-ddm-options');
+      expect(options.y).toBeCloseTo(body.y, 0);
+      expect(options.y + options.height).toBeLessThanOrEqual(body.y + body.height / 2 + 1);
+      await page.getByRole('option', { name: '治疗中' }).click();
+      await poll(() => sheet.count()).toBe(0);
+      await expect(titles.nth(0).textContent().then(plain)).resolves.toContain('治疗中');
+      await expect(titles.nth(0).getAttribute('data-selected')).resolves.toBe('true');
+      await expect(page.getByTestId('dropdown-body').textContent()).resolves.toContain('治疗中');
+
+      await titles.nth(1).click();
+      await sheet.waitFor();
+      await page.mouse.click(body.x + body.width / 2, body.y + body.height * 0.8);
+      await poll(() => sheet.count()).toBe(0);
+      await expect(titles.nth(1).getAttribute('data-selected')).resolves.toBe('false');
+
+      // the date menu holds the calendar until a period is chosen
+      await titles.nth(3).click();
+      const panel = page.getByTestId('drop-down-panel');
+      await panel.waitFor();
+      await page.mouse.click(body.x + body.width / 2, body.y + body.height - 4);
+      await expect(panel.count()).resolves.toBe(1);
+      await panel.locator('[data-date="2024-03-05"]').first().click();
+      await panel.locator('[data-date="2024-03-12"]').first().click();
+      await poll(() => panel.count()).toBe(0);
+      await expect(titles.nth(3).textContent().then(plain)).resolves.toContain('止2024-03-12');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe.each([
+  ['phone', phone],
+  ['tablet', tablet],
+])('shared list rows on a %s', (name, viewport) => {
+  it('render each row as the screenshots show', async () => {
+    const app = await openGallery('rows', viewport);
+    const page = app.gallery;
+    try {
+      await page.getByTestId('shot-patient-item').waitFor();
+      // the marks are drawn in their order after the age
+      const marks = page.getByTestId('patient-item').first().locator('img[data-mark]');
+      await expect(marks.evaluateAll((els) => els.map((e) => e.getAttribute('data-mark')))).resolves.toEqual(['isDisabledPerson', 'isSoldier', 'isSpecialNeed']);
+      await expect(page.getByTestId('treat-count').textContent()).resolves.toBe('共3条治疗项目');
+      await expect(page.getByTestId('plan-status').allTextContents()).resolves.toEqual(['已完成', '未知状态']);
+      await expect(page.getByTestId('meet-status').allTextContents()).resolves.toEqual(['未开始', '审核未通过']);
+      await page.waitForTimeout(300);
+      for (const shot of ['patient-item', 'treat-item', 'evaluate-plan-item', 'group-meeting-item', 'patient-basic-info', 'department-widget']) {
+        const el = page.getByTestId(`shot-${shot}`);
+        await el.scrollIntoViewIfNeeded();
+        await el.screenshot({ path: path.join(artifacts, `row-${shot}-${name}.png`) });
+      }
+      await page.getByRole('button', { name: '全部科室' }).click();
+      await poll(() => page.getByTestId('department-picked').textContent()).toBe('全部科室');
+      await page.getByRole('button', { name: '骨科' }).click();
+      await poll(() => page.getByTestId('department-picked').textContent()).toBe('骨科');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a header with a visit id opens the board and the card keeps its own tap', async () => {
+    const app = await openGallery('rows', viewport);
+    const page = app.gallery;
+    try {
+      await page.getByTestId('patient-item').nth(1).getByText('床号:无').click();
+      await page.locator('.tv-toast-layer').getByText('打开 李四').waitFor();
+      await page.getByTestId('patient-item').first().getByTestId('patient-basic-info').click();
+      await page.getByText('康复看板 vis1').waitFor();
+    } finally {
+      await app.close();
+    }
   });
 });

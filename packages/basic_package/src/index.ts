@@ -78,3 +78,4 @@ export { TimerUtils, TimerMessage, runTimerWorker, serverTimeOfReply } from './t
 export type { TimerUtilsClock, TimerWorkerSettings } from './timer/timer_utils';
 export { dateTimeText, parseServerTime } from './timer/date_time_text';
 export { createTimerWorkerSpawnerWeb } from './timer/timer_worker_web';
+export * from './widget/offstage';

@@ -16,9 +16,9 @@ export function EvaluatePlanItem({ plan: p, showPatient }: EvaluatePlanItemProps
   const marks = patientMarks(p, { newMedicalOrder: true });
   const time = planTimeText(p);
   return (
-    <div className="tv-card" data-testid="evaluate-plan-item" onClick={() => void openPlanCenter(ctx.navigator, p)}>
+    <div className="tv-li-card" data-testid="evaluate-plan-item" onClick={() => void openPlanCenter(ctx.navigator, p)}>
       {showPatient && (
-        <div className="tv-card-line">
+        <div className="tv-li-card-line">
           <PatientBasicInfoWidget
             name={p.PatientName}
             ageText={p.PatientAge}
@@ -32,21 +32,21 @@ export function EvaluatePlanItem({ plan: p, showPatient }: EvaluatePlanItemProps
             isNewMedicalOrder={marks.isNewMedicalOrder}
             isSpecialNeed={marks.isSpecialNeed}
           />
-          <span className="tv-grow" />
-          <span className="tv-title">就诊号:{p.VisitNo ?? ''}</span>
+          <span className="tv-li-grow" />
+          <span className="tv-li-title">就诊号:{p.VisitNo ?? ''}</span>
         </div>
       )}
-      <div className="tv-card-line">
-        <span className={`${showPatient ? 'tv-detail' : 'tv-title'} tv-ellipsis`}>{p.PlanName ?? ''}</span>
+      <div className="tv-li-card-line">
+        <span className={`${showPatient ? 'tv-li-detail' : 'tv-li-title'} tv-li-ellipsis`}>{p.PlanName ?? ''}</span>
         {!showPatient && p.IsNewMo === true && <img src={newMedicalOrderImage} width={16} height={16} alt="新医嘱" />}
-        <span className="tv-grow" />
-        <span className="tv-status" data-testid="plan-status">
+        <span className="tv-li-grow" />
+        <span className="tv-li-status" data-testid="plan-status">
           {planStatusText(p.PlanStatus)}
         </span>
       </div>
-      <div className="tv-card-line">
-        {time === '' && <span className="tv-detail">评估时间:{evaluateDateText(p.EvaluateDate)}</span>}
-        <div className="tv-grow">
+      <div className="tv-li-card-line">
+        {time === '' && <span className="tv-li-detail">评估时间:{evaluateDateText(p.EvaluateDate)}</span>}
+        <div className="tv-li-grow">
           <FoldingText text={time} style={{ fontSize: 15, fontWeight: 400, color: '#999999' }} />
         </div>
       </div>

@@ -19,16 +19,16 @@ export function GroupMeetingItem({ meeting: m, onConfirmJoin, onHint, onRefresh 
   const action = meetingAction(m);
   return (
     <div
-      className="tv-card"
+      className="tv-li-card"
       data-testid="group-meeting-item"
       onClick={() => void openGroupMeetingDetail(ctx.navigator, m.MeetID ?? '', m.VisitID ?? '', () => onRefresh?.())}
     >
-      <div className="tv-card-line tv-size16">
-        <span className="tv-grow">{meetingDayText(m.StartDate)}</span>
+      <div className="tv-li-card-line tv-li-size16">
+        <span className="tv-li-grow">{meetingDayText(m.StartDate)}</span>
         <span data-testid="meet-status">{meetStatusText(m.MeetStatus)}</span>
       </div>
-      <div className="tv-divider" />
-      <div className="tv-card-line">
+      <div className="tv-li-divider" />
+      <div className="tv-li-card-line">
         <PatientBasicInfoWidget
           name={m.PatientName}
           ageText={m.PatientAge}
@@ -40,20 +40,20 @@ export function GroupMeetingItem({ meeting: m, onConfirmJoin, onHint, onRefresh 
           isNewPatient={marks.isNewPatient}
           isSpecialNeed={marks.isSpecialNeed}
         />
-        <span className="tv-grow" />
-        <span className="tv-detail">就诊号:{m.VisitNo ?? ''}</span>
+        <span className="tv-li-grow" />
+        <span className="tv-li-detail">就诊号:{m.VisitNo ?? ''}</span>
       </div>
-      <div className="tv-card-line">
-        <span className="tv-title">{m.MeetName ?? ''}</span>
+      <div className="tv-li-card-line">
+        <span className="tv-li-title">{m.MeetName ?? ''}</span>
       </div>
-      <div className="tv-size16">会议目标：{m.MeetPurpose ?? ''}</div>
-      <div className="tv-size16">会议地点：{m.MeetAddress ?? ''}</div>
-      <div className="tv-size16">{meetingStartText(m.StartDate)}</div>
-      <div className="tv-card-action">
+      <div className="tv-li-size16">会议目标：{m.MeetPurpose ?? ''}</div>
+      <div className="tv-li-size16">会议地点：{m.MeetAddress ?? ''}</div>
+      <div className="tv-li-size16">{meetingStartText(m.StartDate)}</div>
+      <div className="tv-li-card-action">
         {action ? (
           <button
             type="button"
-            className="tv-blue-button"
+            className="tv-li-blue-button"
             onClick={(e) => {
               e.stopPropagation();
               if (action.kind === 'confirm') onConfirmJoin?.(m.MeetID ?? '');

@@ -74,7 +74,7 @@ export function PatientBasicInfoWidget(props: PatientBasicInfoWidgetProps) {
       ) : null}
       <span className="tv-pbi-name">{name ?? ''}</span>
       <SexIcon sex={sex} />
-      <span className="tv-detail">{ageText ?? ''}</span>
+      <span className="tv-li-detail">{ageText ?? ''}</span>
       {markOrder
         .filter((m) => props[m])
         .map((m) => (

@@ -14,15 +14,15 @@ export interface PatientItemProps {
   onTagTap?: (patient: PatientRowRecord) => void;
 }
 
-const detail = 'tv-detail';
+const detail = 'tv-li-detail';
 
 /** The patient card of the patient lists: header, bed and department, visit time, diagnosis and the tag. */
 export function PatientItem({ patient: p, onTap, showOwnTag, onTagTap }: PatientItemProps) {
   const marks = patientMarks(p);
   const ownTag = showOwnTag && p.Single === true;
   return (
-    <div className="tv-card" data-testid="patient-item" onClick={() => onTap?.()}>
-      <div className="tv-card-line">
+    <div className="tv-li-card" data-testid="patient-item" onClick={() => onTap?.()}>
+      <div className="tv-li-card-line">
         <PatientBasicInfoWidget
           name={p.PatName}
           ageText={p.PatAge}
@@ -37,24 +37,24 @@ export function PatientItem({ patient: p, onTap, showOwnTag, onTagTap }: Patient
           isNewPatient={marks.isNewPatient}
           isSpecialNeed={marks.isSpecialNeed}
         />
-        <div className="tv-card-right">
+        <div className="tv-li-card-right">
           <FoldingText text={`就诊号:${p.VisitNo ?? ''}`} style={{ fontSize: 15, fontWeight: 400, color: '#999999' }} textAlign="right" />
         </div>
       </div>
-      <div className="tv-card-line">
-        <span className={`${detail} tv-grow`}>床号:{p.BedNo ?? ''}</span>
+      <div className="tv-li-card-line">
+        <span className={`${detail} tv-li-grow`}>床号:{p.BedNo ?? ''}</span>
         <span className={detail}>科室:{p.DeptName ?? ''}</span>
       </div>
-      <div className="tv-card-line">
+      <div className="tv-li-card-line">
         <span className={detail}>就诊时间:{visitDateText(p.VisitDate)}</span>
       </div>
-      <div className="tv-card-line tv-card-line--bottom">
-        <div className="tv-grow">
+      <div className="tv-li-card-line tv-li-card-line--bottom">
+        <div className="tv-li-grow">
           <FoldingText text={p.diseaseDescription ?? ''} style={{ fontSize: 15, fontWeight: 400, color: '#999999' }} />
         </div>
         <div
           ref={onTagTap ? p.key?.ref : undefined}
-          className="tv-patient-tag"
+          className="tv-li-patient-tag"
           role="button"
           aria-label={ownTag ? '本人' : '治疗小组'}
           onClick={(e) => {
@@ -65,7 +65,7 @@ export function PatientItem({ patient: p, onTap, showOwnTag, onTagTap }: Patient
           {ownTag ? (
             <SingleTagPainter color={0xffed9721} width={47} height={27} />
           ) : (
-            <span className="tv-patient-group">
+            <span className="tv-li-patient-group">
               <IonIcon icon={people} style={{ fontSize: 28, color: '#00a0e9' }} aria-hidden="true" />
             </span>
           )}

@@ -18,22 +18,22 @@ const warningRed = 0xffff5865;
 /** The treatment card of the treatment lists and the call queue; the lists wrap it with their own tap. */
 export function TreatItem({ treat: t, showPatient, showFrequency, queueMode }: TreatItemProps) {
   const marks = patientMarks(t, { operationGuidance: true });
-  const nameClass = showPatient ? 'tv-detail' : 'tv-title';
+  const nameClass = showPatient ? 'tv-li-detail' : 'tv-li-title';
   const ids = treatmentIdCount(t.GUID);
   const freq = frequencyTexts(t);
   return (
-    <div className="tv-treat" data-testid="treat-item">
-      <div className="tv-treat-left">
-        <span className="tv-box" style={{ borderColor: cssColorOf(DescriptionUtils.getMoTypeColor(t.MoType)), ...DescriptionUtils.getMoTypeTextStyle(t.MoType) }}>
+    <div className="tv-li-treat" data-testid="treat-item">
+      <div className="tv-li-treat-left">
+        <span className="tv-li-box" style={{ borderColor: cssColorOf(DescriptionUtils.getMoTypeColor(t.MoType)), ...DescriptionUtils.getMoTypeTextStyle(t.MoType) }}>
           {moTypeText(t.MoType)}
         </span>
         {t.IsSign === true && (
-          <span className="tv-box" style={{ borderColor: cssColorOf(warningRed), color: cssColorOf(warningRed), fontSize: 15 }}>
+          <span className="tv-li-box" style={{ borderColor: cssColorOf(warningRed), color: cssColorOf(warningRed), fontSize: 15 }}>
             标记
           </span>
         )}
       </div>
-      <div className="tv-treat-right">
+      <div className="tv-li-treat-right">
         {showPatient && (
           <PatientBasicInfoWidget
             name={t.PatName}
@@ -51,31 +51,31 @@ export function TreatItem({ treat: t, showPatient, showFrequency, queueMode }: T
           />
         )}
         {queueMode && ids >= 2 ? (
-          <div className="tv-card-line" data-testid="treat-count">
-            <span className="tv-detail">共</span>
-            <span className="tv-count-circle">{ids}</span>
-            <span className="tv-detail">条治疗项目</span>
+          <div className="tv-li-card-line" data-testid="treat-count">
+            <span className="tv-li-detail">共</span>
+            <span className="tv-li-count-circle">{ids}</span>
+            <span className="tv-li-detail">条治疗项目</span>
           </div>
         ) : (
-          <div className="tv-card-line">
-            <span className={`${nameClass} tv-ellipsis`}>{t.TreatItemName ?? ''}</span>
+          <div className="tv-li-card-line">
+            <span className={`${nameClass} tv-li-ellipsis`}>{t.TreatItemName ?? ''}</span>
             {!showPatient && t.OperAdvice === true && <img src={operationGuidanceImage} width={16} height={16} alt="操作指导" />}
             {!showPatient && t.IsNewMo === true && <img src={newMedicalOrderImage} width={16} height={16} alt="新医嘱" />}
-            <span className="tv-grow" />
+            <span className="tv-li-grow" />
             {t.HasRegion === true && <span className={nameClass}>部位数：{t.RegionCount ?? ''}</span>}
           </div>
         )}
         {showFrequency && (
-          <div className="tv-card-line">
-            <span className="tv-detail tv-ellipsis tv-grow">{freq.today}</span>
-            <span className="tv-detail tv-ellipsis">{freq.total}</span>
+          <div className="tv-li-card-line">
+            <span className="tv-li-detail tv-li-ellipsis tv-li-grow">{freq.today}</span>
+            <span className="tv-li-detail tv-li-ellipsis">{freq.total}</span>
           </div>
         )}
-        <div className="tv-card-line">
-          <span className="tv-detail tv-ellipsis">{Strings.breakWord(`床号:${t.BedNo ?? ''}`)}</span>
+        <div className="tv-li-card-line">
+          <span className="tv-li-detail tv-li-ellipsis">{Strings.breakWord(`床号:${t.BedNo ?? ''}`)}</span>
         </div>
         {t.IsSign === true && (
-          <div className="tv-card-line">
+          <div className="tv-li-card-line">
             <span style={{ fontSize: 15, color: cssColorOf(warningRed) }}>标记内容：{t.SignContent ?? ''}</span>
           </div>
         )}

@@ -97,6 +97,8 @@ export function SearchTextFiled(props: SearchTextFiledProps) {
     }
   };
   const submit = () => {
+    // the keyboard's action ends the editing: the field gives up the focus, then reports the text
+    focusNode.unfocus();
     console.log(`${ControlTexts.submitted}${controller.text}`);
     onSubmitted?.(controller.text);
   };

@@ -42,7 +42,7 @@ export function SpinnerRow({ label, items, onSelected, content, stateKey, isEdit
   return (
     <div
       ref={row}
-      className={`tv-spinner ${isEditable ? 'tv-spinner--editable' : ''}`}
+      className={`tv-spinrow ${isEditable ? 'tv-spinrow--editable' : ''}`}
       role={isEditable ? 'button' : undefined}
       aria-haspopup={isEditable ? 'menu' : undefined}
       onClick={
@@ -55,13 +55,13 @@ export function SpinnerRow({ label, items, onSelected, content, stateKey, isEdit
           : undefined
       }
     >
-      <span className="tv-spinner-label" style={labelStyle}>
+      <span className="tv-spinrow-label" style={labelStyle}>
         {label}
       </span>
-      <span className="tv-spinner-value" style={contentStyle}>
+      <span className="tv-spinrow-value" style={contentStyle}>
         {s.content}
       </span>
-      {isEditable && <IonIcon icon={caretDown} className="tv-spinner-arrow" aria-hidden="true" />}
+      {isEditable && <IonIcon icon={caretDown} className="tv-spinrow-arrow" aria-hidden="true" />}
     </div>
   );
 }
