@@ -10,6 +10,8 @@ import {
   type PlatformName,
 } from '@tarvik/basecore';
 import { installLoginPlatform } from './login/login_platform_capacitor';
+import { setScaleWorkerSpawner } from './utils/downlaod_scale_file_utils';
+import { webScaleWorkerSpawner } from './utils/scale_file_worker_web';
 
 /** Picks the platform implementations once; nothing is read or opened here. */
 export function installPlatformPorts(): void {
@@ -23,4 +25,5 @@ export function installPlatformPorts(): void {
     localNotifications: platform === 'web' ? new LocalNotificationsWeb() : new LocalNotificationsCapacitor(),
   });
   installLoginPlatform();
+  setScaleWorkerSpawner(webScaleWorkerSpawner);
 }

@@ -3,3 +3,10 @@ export type { DownloadReply, DownloadFunctions, ProgressFunction } from './downl
 export type { IDownloadCallback } from './i_download_callback';
 export { CancelToken } from './cancel_token';
 export { DownloadTexts } from './download_texts';
+export { listen, isPort, describeMessage } from './worker/message_port';
+export type { PortLike, WorkerHandle, WorkerSpawner } from './worker/message_port';
+export { FileStoreProxy, serveFileStore } from './worker/file_store_proxy';
+export { unzipToFolder, safeEntryPath, UnsafeZipError } from './zip/unzip_to_folder';
+export type { ZipEntryInfo, UnzipLimits } from './zip/unzip_to_folder';
+export { fileMd5 } from './zip/file_md5';
+export { crc32 } from './zip/crc32';
