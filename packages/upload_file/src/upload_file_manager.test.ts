@@ -179,6 +179,16 @@ describe('UploadFileManager with a real worker', () => {
     await listener.waitForComplete(e.filePath!);
   });
 
+  it('prints a failing connectivity check and keeps uploading', async () => {
+    h.connectivity.failNextCheck = new Error('no network service');
+    const log = vi.mocked(console.log);
+    const m = await start();
+    const e = await record('check.jpg', 10);
+    await m.addFilesUpload([e]);
+    await listener.waitForComplete(e.filePath!);
+    expect(log.mock.calls.some(([text]) => String(text).includes('no network service'))).toBe(true);
+  });
+
   it('spawns one worker for two starts, also when the second comes before the worker is ready', async () => {
     const m = h.manager;
     m.addCallback(listener);

@@ -154,6 +154,26 @@ describe('MediaFileUploadModel: recording and hand-over', () => {
   });
 });
 
+describe('UploadFileUtils', () => {
+  it('opens the treatment files database, listens and starts; at log-out stops listening, closes the service and that database', async () => {
+    const calls: string[] = [];
+    UploadFileUtils.treatingLocalFileDatabaseHelper = {
+      getDatabase: async () => void calls.push('open'),
+      onClose: async () => void calls.push('close'),
+    };
+    try {
+      await startService();
+      expect(UploadFileManager.instance.callbacks).toContain(model());
+      await UploadFileUtils.stopUploadFileService();
+      expect(calls).toEqual(['open', 'close']);
+      expect(UploadFileManager.instance.callbacks).not.toContain(model());
+      await until(() => UploadFileManager.instance.isolate === undefined && UploadFileManager.instance.database === undefined);
+    } finally {
+      UploadFileUtils.treatingLocalFileDatabaseHelper = undefined;
+    }
+  });
+});
+
 describe('MediaFileUploadModel: the monitored list', () => {
   it('shows progress 524288 of 1048576 as 50.00% and state 1, and notifies even for a path it does not show', async () => {
     const e = await model().addTreatUploadFileEntity(await capture('p.jpg', 5), ['e1'], 'u1');
