@@ -11,6 +11,11 @@ const screens: Record<string, Loader> = {
   gallery: () => import('./gallery_screen'),
   controls: () => import('./controls_gallery/controls_gallery_page'),
   upload: () => import('./upload_screen'),
+  clock: () => import('./clock_screen'),
+  hub: () => import('./hub_screen'),
+  scan: () => import('./scan_screen'),
+  webview: () => import('./webview_screen'),
+  'title-bar': () => import('./title_bar_screen'),
 };
 
 /** The dev screen named by "#dev=<name>", when dev screens are built in. */
