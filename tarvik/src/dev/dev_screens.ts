@@ -13,6 +13,7 @@ const screens: Record<string, Loader> = {
   upload: () => import('./upload_screen'),
   clock: () => import('./clock_screen'),
   hub: () => import('./hub_screen'),
+  scale: () => import('./scale_screen'),
   scan: () => import('./scan_screen'),
   webview: () => import('./webview_screen'),
   'title-bar': () => import('./title_bar_screen'),
