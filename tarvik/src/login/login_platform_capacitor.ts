@@ -1,12 +1,22 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { DatabaseManager, SecretStoreCapacitor, setPackageInfoProvider } from '@tarvik/login_package';
+import { createTimerWorkerSpawnerWeb, TimerManager } from '@tarvik/basic_package';
+import {
+  DatabaseManager,
+  DeviceInfoCapacitor,
+  SecretStoreCapacitor,
+  setDeviceInfoProvider,
+  setPackageInfoProvider,
+} from '@tarvik/login_package';
 
 // The web build has no package information; its version is a build setting that by default matches the
 // version the fake department server offers, so that the demo is not sent to an update.
 const webVersionName: string = import.meta.env.VITE_APP_VERSION ?? '1.0.0.0';
 
-/** Hands the login package the platform's secure store and package information; opens nothing. */
+/**
+ * Hands the login package the platform's secure store, package and device information, and the server clock its
+ * worker (a login starts it); opens nothing.
+ */
 export function installLoginPlatform(): void {
   DatabaseManager.instance.setSecretStore(new SecretStoreCapacitor());
   setPackageInfoProvider({
@@ -15,4 +25,6 @@ export function installLoginPlatform(): void {
       return (await App.getInfo()).version;
     },
   });
+  setDeviceInfoProvider(new DeviceInfoCapacitor());
+  TimerManager.setWorkerSpawner(createTimerWorkerSpawnerWeb());
 }

@@ -1,5 +1,5 @@
 import { formatLogTimeStamp } from '@tarvik/log';
-import { LoginManager, type TreatAreaEntity } from '@tarvik/login_package';
+import { LoginApi, type TreatAreaEntity } from '@tarvik/login_package';
 import { BaseHttpApi, failureText, jsonEncode, ResponseTemp } from '@tarvik/network';
 import { Constants } from '../entity/constants';
 import type { QueueDetailInfoEntity } from '../queue/entity/queue_detail_info_entity';
@@ -80,7 +80,7 @@ export class CTSUtils extends BaseHttpApi {
   private static _instance: CTSUtils | undefined;
 
   /** The id of this device, sent as the commands' sender. */
-  static deviceIdSource: () => Promise<string | undefined> = () => LoginManager.shareInstance.getDeviceId();
+  static deviceIdSource: () => Promise<string | undefined> = () => new LoginApi().getDeviceId();
 
   static getInstance(): CTSUtils {
     return (CTSUtils._instance ??= new CTSUtils());

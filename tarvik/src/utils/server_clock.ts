@@ -1,7 +1,9 @@
-// The server's clock as the rest of the app sees it. The server-time worker sets the source once it runs;
-// until then the device's local time stands in.
+import { TimerManager } from '@tarvik/basic_package';
 
-let source: () => Date = () => new Date();
+// The server's clock as the rest of the app sees it: the server-time worker's, which gives the device's local
+// time until it has a server time.
+
+let source: () => Date = () => TimerManager.now;
 
 /** Installs the clock (the server-time manager's `now`). */
 export function setServerClock(now: () => Date): void {

@@ -1,0 +1,30 @@
+import { startDevServer } from '@tarvik/devserver';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, startApp } from './harness';
+
+afterAll(closeBrowser);
+
+describe('server clock in the browser', () => {
+  it('runs its Web Worker against a server of another origin and stops it', async () => {
+    const api = await startDevServer({ port: 0 });
+    api.state.serverTime = new Date(2030, 2, 1, 7, 8, 9);
+    const app = await startApp({ hash: `#dev=clock&api=${encodeURIComponent(api.url)}` });
+    try {
+      const now = app.page.getByTestId('clock-now');
+      const text = async () => (await now.textContent()) ?? '';
+      await expect.poll(text, { timeout: 20_000 }).toMatch(/^2030-03-01 07:08:1\d/);
+      await expect.poll(text, { timeout: 5_000 }).toMatch(/^2030-03-01 07:08:1[1-9]/);
+      const calls = api.log.filter({ path: 'api/Global/GetServiceDateTime', method: 'POST' });
+      expect(calls).toHaveLength(1);
+      expect(calls[0].headers.authorizadunmel).toBe(api.clientHeaders.authorizadunmel);
+      await app.page.getByRole('button', { name: 'stop' }).click();
+      await new Promise((r) => setTimeout(r, 500));
+      const frozen = await text();
+      await new Promise((r) => setTimeout(r, 1500));
+      expect(await text()).toBe(frozen);
+    } finally {
+      await app.close();
+      await api.close();
+    }
+  });
+});
