@@ -1,5 +1,6 @@
 import { startDevServer, type DevServer } from '@tarvik/devserver';
-import { FakeScreenContext, type NormalHintOptions } from '@tarvik/basic_package/testing';
+import type { NormalHintOptions } from '@tarvik/basic_package';
+import { FakeScreenContext } from '@tarvik/basic_package/testing';
 import { LoginManager } from '@tarvik/login_package';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants, resetConstantsForTest } from '../../entity/constants';

@@ -1,0 +1,123 @@
+import { startDevServer, type DevServer } from '@tarvik/devserver';
+import { FakeScreenContext } from '@tarvik/basic_package/testing';
+import { LoginManager } from '@tarvik/login_package';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Constants, resetConstantsForTest } from '../entity/constants';
+import { startLoginTestEnv, type LoginTestEnv } from '../testing/login_test_env';
+import { _EditMyCollectibleMenuState } from './edit_my_collectible_menu_state';
+import { _FunctionState } from './tab/function_state';
+
+let server: DevServer;
+let env: LoginTestEnv;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  env = await startLoginTestEnv({ baseUrl: server.url });
+  resetConstantsForTest();
+  await LoginManager.shareInstance.saveHospitalId('H001');
+  await env.login({ GUID: 'U00', UserCode: 'demo' });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await env.close();
+});
+
+/** Fills the grid's lists the way the function tab does. */
+async function loadTab(): Promise<void> {
+  const tab = new _FunctionState(new FakeScreenContext(), { editor: () => null, pageOf: () => ({ page: () => null, props: {} }) });
+  tab.mount();
+  await vi.waitFor(() => expect(tab.loadingDialogStatus?.isShow).toBe(false));
+  tab.unmount();
+}
+
+function openEditor(): { ctx: FakeScreenContext; state: _EditMyCollectibleMenuState } {
+  const ctx = new FakeScreenContext();
+  const state = new _EditMyCollectibleMenuState(ctx);
+  state.mount();
+  return { ctx, state };
+}
+
+const favouriteIds = () => Constants.instance.myCollectibleMenuList?.map((m) => m.BaseID);
+const byId = (state: _EditMyCollectibleMenuState, id: number) => state.datas.find((m) => m.BaseID === id)!;
+
+async function tap(state: _EditMyCollectibleMenuState, ctx: FakeScreenContext, id: number): Promise<string> {
+  const before = ctx.toast.texts.length;
+  state.toggle(byId(state, id));
+  expect(state.loadingDialogStatus?.isShow).toBe(true);
+  await vi.waitFor(() => expect(ctx.toast.texts.length).toBe(before + 1));
+  expect(state.loadingDialogStatus?.isShow).toBe(false);
+  return ctx.toast.texts.at(-1)!;
+}
+
+describe('the favourite editor', () => {
+  it('lists the grid functions; "添加" appends, "取消添加" takes out; leaving returns true', async () => {
+    await loadTab();
+    const { ctx, state } = openEditor();
+    expect(state.datas).toHaveLength(27);
+    expect(state.datas[0]).toBe(Constants.instance.functionMenuList[0]);
+
+    expect(await tap(state, ctx, 660000016)).toBe('添加成功');
+    expect(byId(state, 660000016).isCollected).toBe(true);
+    expect(favouriteIds()).toEqual([660000004, 660000016]);
+    expect(Constants.instance.myCollectibleMenuList!.at(-1)).toBe(byId(state, 660000016));
+    expect(server.log.last('api/Global/SaveUserMenu')?.json).toEqual({ hosId: 'H001', userId: 'U00', menuId: 16 });
+
+    expect(await tap(state, ctx, 660000004)).toBe('取消添加成功');
+    expect(byId(state, 660000004).isCollected).toBe(false);
+    expect(favouriteIds()).toEqual([660000016]);
+
+    state.goBack();
+    expect(ctx.navigator.pops).toEqual([true]);
+  });
+
+  it('leaving without a save returns false; the system back is answered by the page itself', async () => {
+    await loadTab();
+    const { ctx, state } = openEditor();
+    expect(state.onWillPop()).toBe(false);
+    await vi.waitFor(() => expect(ctx.navigator.pops).toEqual([false]));
+  });
+
+  it('a failed save shows the text and changes nothing', async () => {
+    await loadTab();
+    const { ctx, state } = openEditor();
+    server.faults.set('api/Global/SaveUserMenu', { jsonBody: { Result: false, Content: '保存失败' } });
+    expect(await tap(state, ctx, 660000016)).toBe('保存失败');
+    expect(byId(state, 660000016).isCollected).toBe(false);
+    expect(favouriteIds()).toEqual([660000004]);
+    expect(state.isChanged).toBe(false);
+  });
+
+  it('an add for a menu already listed does not list it twice; a reply for another menu changes nothing', async () => {
+    await loadTab();
+    const { ctx, state } = openEditor();
+    server.faults.set('api/Global/SaveUserMenu', { jsonBody: { Result: true, Extend: { menuId: 4, isAdd: true } }, times: 1 });
+    expect(await tap(state, ctx, 660000004)).toBe('添加成功');
+    expect(favouriteIds()).toEqual([660000004]);
+
+    server.faults.set('api/Global/SaveUserMenu', { jsonBody: { Result: true, Extend: { menuId: 99, isAdd: true } }, times: 1 });
+    state.toggle(byId(state, 660000016));
+    await vi.waitFor(() => expect(state.loadingDialogStatus?.isShow).toBe(false));
+    expect(byId(state, 660000016).isCollected).toBe(false);
+    expect(favouriteIds()).toEqual([660000004]);
+    expect(ctx.toast.texts).toEqual(['添加成功']);
+  });
+
+  it('starts an absent favourites list when the first save arrives', async () => {
+    await loadTab();
+    Constants.instance.myCollectibleMenuList = undefined;
+    const { ctx, state } = openEditor();
+    await tap(state, ctx, 660000016);
+    expect(favouriteIds()).toEqual([660000016]);
+  });
+
+  it('without functions there are no rows', () => {
+    expect(openEditor().state.datas).toEqual([]);
+  });
+});

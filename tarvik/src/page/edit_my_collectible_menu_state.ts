@@ -1,0 +1,61 @@
+import { BaseState, LoadingDialogStatus, RefreshView, type ScreenContext } from '@tarvik/basic_package';
+import { Constants } from '../entity/constants';
+import type { MenuEntity } from '../entity/menu_entity';
+import type { IEditMyCollectibleMenuView } from '../patientcenter/view/i_edit_my_collectible_menu_view';
+import { EditMyCollectibleMenuPresenter } from './presenter/edit_my_collectible_menu_presenter';
+
+/** The favourite editor: every function of the grid with "添加" or "取消添加"; each tap is saved at once. */
+export class _EditMyCollectibleMenuState extends RefreshView<MenuEntity>()(BaseState) implements IEditMyCollectibleMenuView {
+  presenter!: EditMyCollectibleMenuPresenter;
+  /** A change was saved while the page was open; the page is popped with it. */
+  isChanged = false;
+
+  constructor(ctx: ScreenContext) {
+    super(ctx);
+  }
+
+  override initState(): void {
+    super.initState();
+    // the same entry objects as the grid's, so a changed flag shows there too
+    this.datas = [...Constants.instance.functionMenuList];
+    this.presenter = new EditMyCollectibleMenuPresenter(this);
+  }
+
+  /** The action text of a row was tapped. */
+  toggle(menu: MenuEntity): void {
+    this.setState(() => (this.loadingDialogStatus = LoadingDialogStatus.shown(this.loadingText)));
+    void this.presenter.saveMyCollectibleMenu(menu);
+  }
+
+  saveMyCollectibleMenuSuccessfully(text: string): void {
+    this.isChanged = true;
+    this.setState(() => (this.loadingDialogStatus = LoadingDialogStatus.hidden(this.loadingText)));
+    this.showToast(text);
+  }
+
+  saveMyCollectibleMenuFailed(text: string): void {
+    this.setState(() => (this.loadingDialogStatus = LoadingDialogStatus.hidden(this.loadingText)));
+    this.showToast(text);
+  }
+
+  saveMyCollectibleMenuIgnored(): void {
+    this.setState(() => (this.loadingDialogStatus = LoadingDialogStatus.hidden(this.loadingText)));
+  }
+
+  /** The back arrow and the system back: leave with whether something was saved. */
+  goBack(): void {
+    if (this.ctx.navigator.canPop()) void this.ctx.navigator.pop(this.isChanged);
+  }
+
+  /** The system back is answered here, so the navigator must not pop a second time. */
+  onWillPop(): boolean {
+    // after the guard has answered, so the pop does not run inside the navigator's own back handling
+    setTimeout(() => this.goBack(), 0);
+    return false;
+  }
+
+  override dispose(): void {
+    this.presenter?.dispose();
+    super.dispose();
+  }
+}

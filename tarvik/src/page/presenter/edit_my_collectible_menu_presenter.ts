@@ -1,0 +1,54 @@
+import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
+import { LoginManager } from '@tarvik/login_package';
+import { Constants } from '../../entity/constants';
+import type { MenuEntity } from '../../entity/menu_entity';
+import { PatientCenterModel } from '../../patientcenter/model/patient_center_model';
+import type { IEditMyCollectibleMenuView } from '../../patientcenter/view/i_edit_my_collectible_menu_view';
+
+export const EditMyCollectibleMenuTexts = {
+  title: '我的收藏',
+  add: '添加',
+  cancelAdd: '取消添加',
+  added: '添加成功',
+  cancelled: '取消添加成功',
+} as const;
+
+/** Saves one favourite toggle and keeps the cached favourites in step with the server's answer. */
+export class EditMyCollectibleMenuPresenter extends BasePresenter<IEditMyCollectibleMenuView, MenuEntity> {
+  readonly model = new PatientCenterModel();
+
+  constructor(view: IEditMyCollectibleMenuView & RefreshView<MenuEntity>) {
+    super(view, view);
+  }
+
+  async saveMyCollectibleMenu(menu: MenuEntity): Promise<void> {
+    const login = LoginManager.shareInstance;
+    const user = await login.getLoginUserInfo();
+    const hosId = (await login.getHospitalId()) ?? '';
+    await this.model.saveMyCollectibleMenu(
+      hosId,
+      user?.GUID ?? '',
+      menu.ID,
+      (text) => this.view.saveMyCollectibleMenuFailed(text),
+      (reply) => {
+        // replies are matched to their own entry, so two saves in flight do not mix
+        if (!reply || reply.menuId !== menu.ID) {
+          this.view.saveMyCollectibleMenuIgnored();
+          return;
+        }
+        const isAdd = reply.isAdd === true;
+        menu.isCollected = isAdd;
+        const constants = Constants.instance;
+        const favourites = (constants.myCollectibleMenuList ??= []);
+        const at = favourites.findIndex((f) => f.ID === menu.ID);
+        if (isAdd) {
+          if (at < 0) favourites.push(menu);
+          this.view.saveMyCollectibleMenuSuccessfully(EditMyCollectibleMenuTexts.added);
+        } else {
+          if (at >= 0) favourites.splice(at, 1);
+          this.view.saveMyCollectibleMenuSuccessfully(EditMyCollectibleMenuTexts.cancelled);
+        }
+      },
+    );
+  }
+}
