@@ -213,6 +213,23 @@ describe('DownloadScaleFileUtils', () => {
     expect((await row('s1'))?.isCompleteDownload).toBe(true);
   });
 
+  it('runs one task per package at a time: a second request of a package in flight waits behind it', async () => {
+    await utils().start();
+    await settled();
+    server().log.clear();
+    server().faults.set(scalePackage(server(), 's1')!.link, { delayMs: 600, method: 'GET', times: 1 });
+    await utils().addScaleNewTask(['s1']);
+    await until(() => linkIds().length === 1, 'the first link request');
+    await utils().addScaleNewTask(['s1']);
+    connectivity.set('wifi');
+    await new Promise((r) => setTimeout(r, 300));
+    expect(linkIds()).toEqual(['s1']);
+    await settled();
+    expect(linkIds()).toEqual(['s1', 's1']);
+    expect(readFileSync(path.join(scaleRoot, 's1/index.html'), 'utf8')).toContain('量表 s1');
+    expect((await row('s1'))?.isCompleteDownload).toBe(true);
+  });
+
   it('a complete row whose files are gone is fetched again', async () => {
     await utils().start();
     await settled();

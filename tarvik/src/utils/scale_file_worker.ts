@@ -43,9 +43,14 @@ export const ScaleFileTexts = {
   unzipFailed: '解压失败',
   queueBefore: '1个数:',
   queueAfter: '2个数:',
+  /** What the plan centre shows when a scale has no local copy. */
+  noLocalScale: '本地没有缓存量表文件',
 } as const;
 
 export const offlineLinkPath = 'api/Offline/Scale/GetOfflineLink';
+
+/** Ends a link request that has already reported its failure. */
+class LinkFailure extends Error {}
 
 /** A package record as it crosses between the workers: its row form plus the failure count of this run. */
 export type ScaleFileWire = JsonMap & { errorCount: number };
@@ -79,18 +84,35 @@ export interface LinkRequestOptions {
 
 const defaultLinkRequest: LinkRequestOptions = { connectTimeoutMs: 50_000, receiveTimeoutMs: 15_000 };
 
-/** What the link request found out, as the message to send. */
+/** A failed link request: the package goes back to the main side with its failure count raised. */
+export function _getNewDownloadTaskWhenError(entity: ScaleFileEntity, mainPort: PortLike): void {
+  entity.errorCount = (entity.errorCount ?? 0) + 1;
+  mainPort.postMessage([ScaleFileMessage.linkFailed, toWire(entity)]);
+}
+
+/** Asks for a package's link and digest and answers the main side with what it found out. */
 export async function requestOfflineLink(
   queued: ScaleFileEntity,
   baseUrl: string,
+  mainPort: PortLike,
   options: LinkRequestOptions = defaultLinkRequest,
+): Promise<void> {
+  const send = (message: unknown[]) => mainPort.postMessage(message);
+  send(await linkOutcome(queued, baseUrl, options, () => _getNewDownloadTaskWhenError(queued, mainPort)));
+}
+
+async function linkOutcome(
+  queued: ScaleFileEntity,
+  baseUrl: string,
+  options: LinkRequestOptions,
+  onFailure: () => void,
 ): Promise<unknown[]> {
   console.log(ScaleFileTexts.startRequest);
   const id = queued.id ?? '0';
-  const failed = (why: string) => {
+  const failed = (why: string): never => {
     console.log(`DownloadScaleFileUtils.linkRequest ${id}: ${why}`);
-    queued.errorCount = (queued.errorCount ?? 0) + 1;
-    return [ScaleFileMessage.linkFailed, toWire(queued)];
+    onFailure();
+    throw new LinkFailure();
   };
   // a client of its own, without the client header
   const client = new HttpClient(options);
@@ -153,9 +175,9 @@ export function runScaleFileWorker(mainPort: PortLike): void {
         send([ScaleFileMessage.ready]);
         break;
       case ScaleFileMessage.requestLink:
-        void requestOfflineLink(fromWire(data[1]), String(data[2] ?? '')).then(send, (error: unknown) =>
-          console.error('DownloadScaleFileUtils.linkRequest', error),
-        );
+        void requestOfflineLink(fromWire(data[1]), String(data[2] ?? ''), mainPort).catch((error: unknown) => {
+          if (!(error instanceof LinkFailure)) console.error('DownloadScaleFileUtils.linkRequest', error);
+        });
         break;
       case ScaleFileMessage.download:
         void downloadPackage(data[1], String(data[2] ?? ''), String(data[3]), String(data[4])).then(send, (error: unknown) =>
