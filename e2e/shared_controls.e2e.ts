@@ -283,3 +283,41 @@ describe.each([
     }
   });
 });
+
+describe('calendar', () => {
+  const monthAfter = (title: string, by: number) => {
+    const [y, m] = title.split('-').map(Number);
+    const d = new Date(y!, m! - 1 + by, 1);
+    return `${d.getFullYear()}-${d.getMonth() + 1}`;
+  };
+
+  it('swipes and steps between months, ending on the middle page, and marks a chosen period', async () => {
+    const app = await openGallery('calendar', phone);
+    const page = app.gallery;
+    try {
+      const title = () => page.locator('.tv-cal-title').textContent().then((t) => t ?? '');
+      const pagerPage = () => page.locator('.tv-cal-pager').evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+      const start = await title();
+      await page.locator('.tv-cal-pager').evaluate((el) => el.scrollTo({ left: el.clientWidth * 2, behavior: 'instant' }));
+      await poll(title).toBe(monthAfter(start, 1));
+      await poll(pagerPage).toBe(1);
+      await page.getByRole('button', { name: '上一月' }).click();
+      await poll(title).toBe(start);
+      await page.getByRole('button', { name: '上一月' }).click();
+      await poll(title).toBe(monthAfter(start, -1));
+
+      const shown = page.locator('.tv-cal-page[data-page="1"]');
+      const dates = await shown.locator('.tv-cal-day').evaluateAll((els) => els.map((e) => e.getAttribute('data-date')!));
+      expect(dates.length % 7).toBe(0);
+      expect(new Set(dates).size).toBe(dates.length);
+      const [y, m] = (await title()).split('-');
+      const day = (n: number) => `${y}-${m!.padStart(2, '0')}-${String(n).padStart(2, '0')}`;
+      for (const n of [10, 5, 12]) await shown.locator(`[data-date="${day(n)}"]`).click();
+      await poll(() => shown.locator('[data-mark="起始"]').getAttribute('data-date')).toBe(day(5));
+      await expect(shown.locator('[data-mark="结束"]').getAttribute('data-date')).resolves.toBe(day(12));
+      await page.screenshot({ path: path.join(artifacts, 'calendar-period-phone.png') });
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -2,6 +2,7 @@ import { DimensHelpers, useControlState } from '@tarvik/basic_package';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ControlCalendar, DayCell, RecentDatePeriods, WeekWidget } from './calendar_parts';
 import { _CalendarState, type CalendarInputs, type OnDatesSelected } from './calendar_state';
+import type { DayModel } from './day_model';
 import { easeOut } from './ease';
 import { SelectDateType } from './select_date_type';
 import './calendar.css';
@@ -32,6 +33,11 @@ export function Calendar(props: CalendarProps) {
       <MonthPager state={s} ratio={props.childAspectRatio ?? 1.0} />
     </div>
   );
+}
+
+/** The tappable cell of one day. */
+function getDayWidget(state: _CalendarState, model: DayModel) {
+  return <DayCell key={model.dateTime.getTime()} model={model} onTap={(date) => state.onClickDate(date)} />;
 }
 
 function MonthPager({ state, ratio }: { state: _CalendarState; ratio: number }) {
@@ -97,9 +103,7 @@ function MonthPager({ state, ratio }: { state: _CalendarState; ratio: number }) 
             data-page={index}
           >
             <div className="tv-cal-grid" style={{ ['--tv-cal-ratio' as string]: String(ratio) }}>
-              {state.monthModel(index).map((model) => (
-                <DayCell key={model.dateTime.getTime()} model={model} onTap={(date) => state.onClickDate(date)} />
-              ))}
+              {state.monthModel(index).map((model) => getDayWidget(state, model))}
             </div>
           </div>
         </div>

@@ -5,6 +5,7 @@ import {
   PopupWindow,
   SearchBar,
   SearchKeys,
+  SearchTextFiled,
   SearchWidget,
   SortEntity,
   SpinnerWidget as SortSpinnerWidget,
@@ -233,6 +234,8 @@ function DateSection({ ctx }: { ctx: ScreenContext }) {
   const [result, setResult] = useState('');
   const [optionKey] = useState(() => new GlobalKey<SpinnerState>());
   const orderTypes = ['长期', '临时', '处方'];
+  const [ownPatients] = useState(() => new TextEditingController());
+  const [ownPatientsFocus] = useState(() => new FocusNode());
   return (
     <>
       <div className="gallery-row">
@@ -272,6 +275,18 @@ function DateSection({ ctx }: { ctx: ScreenContext }) {
         content="临时"
         isEditable={false}
         onSelected={() => undefined}
+      />
+      <SpinnerWidget
+        name="患者类型"
+        items={['全部', '住院', '门诊']}
+        content="全部"
+        onSelected={() => undefined}
+      />
+      <SpinnerWidget name="选择模板" items={[]} onSelected={() => undefined} />
+      <SearchTextFiled
+        controller={ownPatients}
+        focusNode={ownPatientsFocus}
+        hintText="请输入姓名/首字母/床号/就诊号"
       />
     </>
   );

@@ -63,7 +63,7 @@ export function SmartDropDownMenu(props: SmartDropDownMenuProps) {
   useEffect(() => {
     // the list area is measured once, after the first frame
     const id = requestAnimationFrame(() => {
-      if (bodyKey.current) s.layoutCallback(bodyKey.current.clientHeight);
+      if (bodyKey.current) s._layoutCallback(bodyKey.current.clientHeight);
     });
     return () => cancelAnimationFrame(id);
   }, [s]);

@@ -118,7 +118,7 @@ describe('height of an open menu', () => {
   ])('heightFactor %d leaves %d under it on a 600 high list', (factor, margin) => {
     const b = bar({ heightFactor: factor });
     expect(b.s.bottomMargin).toBe(0);
-    b.s.layoutCallback(600);
+    b.s._layoutCallback(600);
     expect(b.s.bottomMargin).toBeCloseTo(margin);
   });
 });

@@ -132,7 +132,7 @@ export class _SmartDropDownMenuState extends ControlState {
   }
 
   /** After the first frame: the list area's height decides how far down an open menu reaches. */
-  layoutCallback(listAreaHeight: number): void {
+  _layoutCallback(listAreaHeight: number): void {
     this.setState(() => {
       this.bottomMargin = listAreaHeight * (1 - this.inputs.heightFactor);
     });

@@ -47,7 +47,10 @@ export function AutoCompleteTextField<T>(props: AutoCompleteTextFieldProps<T>) {
   return (
     <div ref={box} className="tv-autocomplete">
       <textarea
-        ref={focusNode.attach}
+        ref={(el) => {
+          s.textField = el ?? undefined;
+          focusNode.attach(el);
+        }}
         className="tv-autocomplete-input"
         style={decoration}
         rows={1}

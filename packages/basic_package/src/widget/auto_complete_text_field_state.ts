@@ -35,6 +35,8 @@ export class AutoCompleteTextFieldState<T> extends ControlState {
   /** Created on the first refresh; measured once then. */
   overlayShown = false;
   callbacks: AutoCompleteCallbacks<T>;
+  /** The inner text field, once it is on the screen. */
+  textField?: HTMLTextAreaElement;
 
   constructor(initialText: string, suggestions: T[], callbacks: AutoCompleteCallbacks<T>) {
     super();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ArrowsDirection, ArrowsShapeBorder, borderRadiusAll, type Rect } from './arrows_shape_border';
-import { fixPosition, placeArrowBubble, placeBelowAnchor, placeSpinnerMenu, PopDirection } from './popup_position';
+import { fixPosition, placeArrowBubble, placeBelowAnchor, placeSpinnerMenu, PopDirection, SingleChildPopupWindowState } from './popup_position';
 
 describe('placing pop-up windows', () => {
   it.each([
@@ -83,5 +83,22 @@ describe('arrow bubble outline', () => {
     expect([to.strokeWidth, to.direction]).toEqual([2, ArrowsDirection.TOPLEF]);
     expect(a.lerpFrom({}, 0.5)).toBeUndefined();
     expect(a.getInnerPath(rect).rect).toEqual({ left: 1, top: 1, right: 199, bottom: 99 });
+  });
+});
+
+describe('single-child window state', () => {
+  it('starts hidden off the screen and shows once placed, at both edges of the screen', () => {
+    const s = new SingleChildPopupWindowState();
+    expect([s.left, s.top, s.isHidden]).toEqual([-100, -100, true]);
+    s.place({ x: 0, y: 50, width: 40, height: 30 }, undefined, { width: 200, height: 40 }, 0, false, 360);
+    expect([s.left, s.top, s.isHidden, s.direction]).toEqual([0, 80, false, PopDirection.bottom]);
+    s.place({ x: 330, y: 50, width: 30, height: 30 }, undefined, { width: 200, height: 40 }, 0, false, 360);
+    expect(s.left).toBe(160);
+  });
+
+  it('in arrow mode without a parent falls back to the plain window', () => {
+    const s = new SingleChildPopupWindowState();
+    s.place({ x: 100, y: 50, width: 40, height: 30 }, undefined, { width: 100, height: 40 }, 0, true, 360);
+    expect([s.left, s.width]).toEqual([70, 0]);
   });
 });

@@ -69,3 +69,33 @@ export function placeSpinnerMenu(side: PopDirection, anchor: ScreenRect, area: S
       return { left: fixPosition(middleX, area.width, screenWidth), top: anchor.y + anchor.height + gap };
   }
 }
+
+/** Where a single-child window stands: hidden at (−100, −100) until its first frame placed it. */
+export class SingleChildPopupWindowState {
+  left = -100;
+  top = -100;
+  direction = PopDirection.bottom;
+  isHidden = true;
+  /** Arrow mode: the bubble's size. */
+  height = 0;
+  width = 0;
+
+  /** Keeps the window inside the screen horizontally. */
+  fixPosition(contentSize: Size, screenWidth: number): void {
+    this.left = fixPosition(this.left, contentSize.width, screenWidth);
+  }
+
+  /** Places the window once, from its anchor (and in arrow mode the parent area), then shows it. */
+  place(anchor: ScreenRect, parent: ScreenRect | undefined, content: Size, gap: number, isArrow: boolean, screenWidth: number): void {
+    if (isArrow && parent) {
+      const p = placeArrowBubble(anchor, parent, content, gap);
+      Object.assign(this, { left: p.left, top: p.top, direction: p.side, width: p.width, height: p.height });
+    } else {
+      this.direction = PopDirection.bottom;
+      this.left = anchor.x + anchor.width / 2 - content.width / 2;
+      this.top = anchor.y + anchor.height + gap;
+      this.fixPosition(content, screenWidth);
+    }
+    this.isHidden = false;
+  }
+}

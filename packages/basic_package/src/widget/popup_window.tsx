@@ -6,7 +6,7 @@ import { ArrowsDirection, ArrowsShapeBorder, borderRadiusAll } from './arrows_sh
 import type { GlobalKey } from './global_key';
 import { useAfterFirstFrame } from './measure';
 import { openOverlay } from './overlay_layer';
-import { placeArrowBubble, placeBelowAnchor, placeSpinnerMenu, PopDirection } from './popup_position';
+import { placeSpinnerMenu, PopDirection, SingleChildPopupWindowState } from './popup_position';
 import { VisibilityFlag, VisibilityWidget } from './visibility_widget';
 import './shared_controls.css';
 
@@ -66,22 +66,18 @@ export interface SingleChildPopupWindowProps {
 export function SingleChildPopupWindow({ beDependentKey, parentKey, child, offset, screenBgColor, isArrow, close }: SingleChildPopupWindowProps) {
   const content = useRef<HTMLDivElement>(null);
   const surface = useRef<HTMLDivElement>(null);
-  const [place, setPlace] = useState({ left: -100, top: -100, side: PopDirection.bottom, hidden: true, width: 0, height: 0 });
+  const [state] = useState(() => new SingleChildPopupWindowState());
+  const [, rebuild] = useState(0);
   useAfterFirstFrame(() => {
     const anchor = beDependentKey.rect();
     const el = content.current;
     if (!anchor || !el) return;
-    const size = { width: el.offsetWidth, height: el.offsetHeight };
-    const parent = parentKey?.rect();
-    if (isArrow && parent) {
-      const p = placeArrowBubble(anchor, parent, size, offset);
-      setPlace({ left: p.left, top: p.top, side: p.side, hidden: false, width: p.width!, height: p.height! });
-    } else {
-      const p = placeBelowAnchor(anchor, size, offset, DimensHelpers.getInstance().width);
-      setPlace((old) => ({ ...old, left: p.left, top: p.top, side: p.side, hidden: false }));
-    }
+    state.place(anchor, parentKey?.rect(), { width: el.offsetWidth, height: el.offsetHeight }, offset, isArrow, DimensHelpers.getInstance().width);
+    rebuild((n) => n + 1);
   });
-  const bubble = isArrow && !place.hidden;
+  const place = { left: state.left, top: state.top, side: state.direction, hidden: state.isHidden, width: state.width, height: state.height };
+  // arrow mode needs the parent area; without it the window shows as a plain one
+  const bubble = isArrow && !place.hidden && place.width > 0;
   const border = new ArrowsShapeBorder(1, borderRadiusAll(5), place.side === PopDirection.bottom ? ArrowsDirection.TOPRIGHT : ArrowsDirection.BOTTOMRIGHT);
   const shown = bubble ? (
     <div ref={content} className="tv-popup-bubble" style={{ width: place.width, height: place.height }} data-side={place.side}>
