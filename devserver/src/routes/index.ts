@@ -12,8 +12,6 @@ import * as assessment from './assessment';
 import * as screen from './screen';
 import * as fts from './fts';
 import * as mediaAttach from './media_attach';
-import * as fts from './fts';
-import * as mediaAttach from './media_attach';
 import * as downloads from './downloads';
 import * as msgHub from './msg_hub';
 import * as offlineScale from './offline_scale';
@@ -30,7 +28,6 @@ export interface RouteModule {
 /** Every route module of the server: one line per area. */
 export const routeModules: RouteModule[] = [control, config, global, demo];
 routeModules.push(globalMenus, document, arrange, hboRoom, courseRoom, assessment, screen);
-routeModules.push(fts, mediaAttach);
 routeModules.push(fts, mediaAttach);
 routeModules.push(downloads, msgHub, offlineScale);
 routeModules.push(patientCode, messageCount, webviewPages);
