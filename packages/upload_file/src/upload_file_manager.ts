@@ -196,6 +196,8 @@ export class UploadFileManager {
 
   /** Stops the service: the worker writes its running file back as waiting, then the database closes and the worker dies. */
   async close(): Promise<void> {
+    // a start still opening the database or spawning the worker finishes first, so no worker outlives the close
+    await this.starting?.catch(() => undefined);
     const worker = this.isolate;
     this.send([ToUploadWorker.destroy]);
     await sleep(this.options.closeWaitMs ?? 200);
