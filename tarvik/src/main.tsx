@@ -6,13 +6,17 @@ import './theme.css';
 import { NotificationManage } from '@tarvik/basecore';
 import { createRoot } from 'react-dom/client';
 import { installCoreSettings } from './core_setup';
+import { installMessaging } from './message/messaging_setup';
 import { MyApp } from './my_app';
+import { installNativeChannels } from './native_channels_capacitor';
 import { installPlatformPorts } from './platform_setup_capacitor';
 import { caughtExceptionAndLog, reportUncaught } from './uncaught';
 
 async function myMain(): Promise<void> {
   installPlatformPorts();
   installCoreSettings();
+  installNativeChannels();
+  installMessaging();
   // before any login: notification ids go on from the last run
   void NotificationManage.instance.restoreNotificationCounter();
   const root = createRoot(document.getElementById('root')!, {

@@ -1,0 +1,61 @@
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { LoginManager, UnReadMsgCountEntity, UserInfoEntity } from '@tarvik/login_package';
+import { useEffect, useState } from 'react';
+import { installMessaging } from '../message/messaging_setup';
+import { SignalRUtils } from '../utils/signalr_utils';
+import { MessageDotWidget } from '../widget/message_dot_widget';
+import { MsgAndSettingsBar } from '../widget/msg_and_settings_bar';
+import { RightTitleWidget } from '../widget/right_title_widget';
+
+/**
+ * The title bar's message button against the app's own server and hub: "#dev=title-bar&counts=D,I,M" stores
+ * the unread counts (dialogues, important, messages) as a login would, then shows the bar.
+ */
+export default function TitleBarScreen() {
+  const [ready, setReady] = useState(false);
+  const [hub, setHub] = useState('none');
+  useEffect(() => {
+    const base = new URL('./', window.location.href).href;
+    const counts = (/[#&]counts=([\d,]+)/.exec(window.location.hash)?.[1] ?? '0,0,0').split(',').map(Number);
+    const login = LoginManager.shareInstance;
+    installMessaging();
+    void (async () => {
+      await login.saveCommonBaseUrl(base);
+      await login.saveMQSBaseUrl(base);
+      await login.saveHospitalId('H001');
+      await login.saveDeviceId('web-d1');
+      await login.saveLoginUserInfo(UserInfoEntity.fromJson({ GUID: 'web-u1', UserCode: 'W001', Hos_ID: 'H001' }));
+      await login.saveUnReadMsgCount(
+        UnReadMsgCountEntity.fromJson({ DialogCount: counts[0] ?? 0, ImportantMessageCount: counts[1] ?? 0, MessageCount: counts[2] ?? 0 }),
+      );
+      setReady(true);
+      await SignalRUtils.instance.startSignalR();
+    })().catch((e: unknown) => console.log(`TitleBarScreen: ${String(e)}`));
+    const timer = setInterval(() => setHub(SignalRUtils.instance.hubConnection?.state ?? 'none'), 100);
+    return () => {
+      clearInterval(timer);
+      void SignalRUtils.instance.stopSignalR();
+    };
+  }, []);
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>标题栏</IonTitle>
+          <div slot="end" style={{ display: 'flex', alignItems: 'center' }}>
+            {ready ? <MsgAndSettingsBar /> : null}
+            <RightTitleWidget rightPadding={10} actions={[<IonButton key="a" size="small">操作</IonButton>]} />
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p data-testid="hub-state">{hub}</p>
+        <div style={{ display: 'flex', gap: 8, alignItems: 'center' }} data-testid="dots">
+          {[0, 9, 10, 99, 100].map((n) => (
+            <MessageDotWidget key={n} count={n} />
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,85 @@
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { BackWidget, useScreenContext } from '@tarvik/basic_package';
+import { JavascriptChannel, Rect, WebviewPlaceholder, WebviewPlugin, WebviewScaffold } from '@tarvik/webview';
+import { useEffect, useRef, useState } from 'react';
+
+function pageUrl(): string {
+  const given = /[#&]url=([^&]+)/.exec(window.location.hash)?.[1];
+  return given ? decodeURIComponent(given) : new URL('WebForm/MobiePage/webview_test.html', window.location.href).href;
+}
+
+function ScaffoldDemo({ url }: { url: string }) {
+  const ctx = useScreenContext();
+  return (
+    <WebviewScaffold
+      url={url}
+      appBar={
+        <IonToolbar color="primary">
+          <div slot="start">
+            <BackWidget onTap={() => void ctx.navigator.maybePop()} padding={{ left: 8, right: 8 }} />
+          </div>
+          <IonTitle>网页</IonTitle>
+        </IonToolbar>
+      }
+    />
+  );
+}
+
+/**
+ * The web view in the browser: "#dev=webview&url=<page>" shows the page in the upper half with a "parent" script
+ * channel and lists what arrives on it; a button opens the same page in the web view page.
+ */
+export default function WebviewScreen() {
+  const ctx = useScreenContext();
+  const [messages, setMessages] = useState<string[]>([]);
+  const launched = useRef(false);
+  const url = pageUrl();
+  const plugin = useRef(WebviewPlugin.getInstance());
+
+  useEffect(() => {
+    const p = plugin.current;
+    return () => {
+      void p.close();
+      p.dispose();
+    };
+  }, []);
+
+  const onRect = (rect: Rect) => {
+    const p = plugin.current;
+    if (!launched.current) {
+      launched.current = true;
+      const parent = new JavascriptChannel('parent', (m) => setMessages((list) => [...list, m.message]));
+      void p.launch(url, { rect, clearCache: true, withJavascript: true, withLocalStorage: true, javascriptChannels: [parent] });
+    } else {
+      void p.resize(rect);
+    }
+  };
+
+  const openScaffold = async () => {
+    await plugin.current.hide();
+    await ctx.navigator.push(ScaffoldDemo, { url });
+    // the scaffold disposed the plug-in it used; this page takes a fresh one and shows its page again
+    plugin.current = WebviewPlugin.getInstance();
+    launched.current = false;
+    setMessages([]);
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>网页视图</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div style={{ position: 'relative', height: 260 }} data-testid="webview-area">
+          <WebviewPlaceholder onRectChanged={onRect} />
+        </div>
+        <IonButton size="small" onClick={() => void openScaffold()}>
+          打开网页页面
+        </IonButton>
+        <pre data-testid="webview-messages">{JSON.stringify(messages)}</pre>
+      </IonContent>
+    </IonPage>
+  );
+}

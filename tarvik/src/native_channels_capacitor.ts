@@ -1,0 +1,17 @@
+import { Capacitor } from '@capacitor/core';
+import { MethodChannelCapacitor, type PlatformName } from '@tarvik/basecore';
+import { CheckVersionApp, CheckVersionChannelWeb, checkVersionChannelName } from '@tarvik/login_package';
+import { ScanPlugin, ScannerChannelWeb, scanChannelName } from '@tarvik/scan';
+import { WebviewChannelWeb, WebviewPlugin, webviewChannelName } from '@tarvik/webview';
+
+/**
+ * Picks once the channels of the app's own native plug-ins (scanner, web view, updates and folders): the
+ * device's plug-ins, or in the browser build their web sides. Nothing is called here.
+ */
+export function installNativeChannels(): void {
+  const platform = Capacitor.getPlatform() as PlatformName;
+  const web = platform === 'web';
+  ScanPlugin.setChannel(web ? new ScannerChannelWeb() : new MethodChannelCapacitor(scanChannelName), platform);
+  WebviewPlugin.setChannel(web ? new WebviewChannelWeb() : new MethodChannelCapacitor(webviewChannelName));
+  CheckVersionApp.setChannel(web ? new CheckVersionChannelWeb() : new MethodChannelCapacitor(checkVersionChannelName));
+}

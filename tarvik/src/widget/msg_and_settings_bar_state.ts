@@ -1,0 +1,95 @@
+import { ControlState, type INavigator, type PageComponent } from '@tarvik/basic_package';
+import { LoginManager, type UnReadMsgCountEntity } from '@tarvik/login_package';
+import { MessageConfirmObservable, type MessageConfirmListener } from '../message/model/message_confirm_observable';
+import { SignalRMsgHelper } from '../message/model/signalr_msg_helper';
+import {
+  SignalRNotificationHelper,
+  type ReceiveNotificationCallback,
+} from '../message/model/signal_r_notification_helper';
+import { RefreshMsgNumberModel, type RefreshMsgNumberCallback } from '../page/model/refresh_msg_number_model';
+
+/** The server read of the counts that the bar needs (the login package's `LoginApi` serves it). */
+export interface UnReadCountApi {
+  getUnReadCount(
+    userId: string | undefined,
+    hosId: string | undefined,
+    onSuccess: (entity: UnReadMsgCountEntity) => void,
+  ): Promise<void>;
+}
+
+/** Whether the counts show the red dot: messages and dialogues count, important messages do not. */
+export function hasUnread(counts: UnReadMsgCountEntity | undefined): boolean {
+  if (!counts) return false;
+  return (counts.MessageCount ?? 0) + (counts.DialogCount ?? 0) !== 0;
+}
+
+/**
+ * The message button of the home page's title bar: shows the stored counts at start and keeps them current
+ * through the unread-count model, confirmations and hub notifications, registered while it lives.
+ */
+export class _MsgAndSettingsBarState extends ControlState {
+  unReadMsgCountEntity: UnReadMsgCountEntity | undefined;
+  refreshMsgNumberCallback: RefreshMsgNumberCallback | undefined;
+  messageConfirmListener: MessageConfirmListener | undefined;
+  receiveNotificationCallback: ReceiveNotificationCallback | undefined;
+
+  constructor(
+    private readonly navigator: INavigator,
+    private readonly api: UnReadCountApi,
+    private readonly messageCenterPage: PageComponent<object>,
+  ) {
+    super();
+  }
+
+  get showDot(): boolean {
+    return hasUnread(this.unReadMsgCountEntity);
+  }
+
+  override initState(): void {
+    const login = LoginManager.shareInstance;
+    // the counts stored at login or by the message centre; no server call at start
+    login
+      .getLoginUserInfo()
+      .then(() => login.getUnReadMsgCount())
+      .then((counts) => this.setState(() => (this.unReadMsgCountEntity = counts)))
+      .catch((e: unknown) => console.log(`MsgAndSettingsBar.initState: ${String(e)}`));
+
+    this.refreshMsgNumberCallback = (counts) => this.setState(() => (this.unReadMsgCountEntity = counts));
+    // the bar is the model's only receiver
+    RefreshMsgNumberModel.instance.clearRefreshMsgNumberCallback();
+    RefreshMsgNumberModel.instance.addRefreshMsgNumberCallback(this.refreshMsgNumberCallback);
+
+    SignalRMsgHelper.getInstance();
+
+    this.messageConfirmListener = (values) => {
+      if (values[0] === 1) void this._getUnReadMessage();
+    };
+    MessageConfirmObservable.instance.addListener(this.messageConfirmListener);
+
+    this.receiveNotificationCallback = () => void this._getUnReadMessage();
+    SignalRNotificationHelper.getInstance().addReceiveNotificationCallback(this.receiveNotificationCallback);
+  }
+
+  /** Reads the counts from the server; a failure changes nothing and shows nothing. The counts are not stored. */
+  async _getUnReadMessage(): Promise<void> {
+    try {
+      const login = LoginManager.shareInstance;
+      const user = await login.getLoginUserInfo();
+      const hosId = await login.getHospitalId();
+      await this.api.getUnReadCount(user?.GUID, hosId, (counts) => this.setState(() => (this.unReadMsgCountEntity = counts)));
+    } catch (e) {
+      console.log(`MsgAndSettingsBar._getUnReadMessage: ${String(e)}`);
+    }
+  }
+
+  /** A tap opens the message centre; the dot follows through the registrations when it closes. */
+  onTap(): void {
+    void this.navigator.push(this.messageCenterPage);
+  }
+
+  override dispose(): void {
+    RefreshMsgNumberModel.instance.removeRefreshMsgNumberCallback(this.refreshMsgNumberCallback);
+    if (this.messageConfirmListener) MessageConfirmObservable.instance.removeListener(this.messageConfirmListener);
+    SignalRNotificationHelper.getInstance().removeReceiveNotificationCallback(this.receiveNotificationCallback);
+  }
+}
