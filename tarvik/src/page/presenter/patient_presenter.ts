@@ -5,8 +5,22 @@ import { Constants } from '../../entity/constants';
 import { preparePatientsForDisplay, type PatientInfoEntity } from '../model/entity/patient_info_entity';
 import { SavePatientConditionEntity } from '../model/entity/save_patient_condition_entity';
 import { PatientModel } from '../model/patient_model';
-import { MineType } from '../patient_texts';
+import { PatientDialogueModel } from '../model/patient_dialogue_model';
+import { MineType, PatientTexts } from '../patient_texts';
 import type { IPatientListView } from '../view/i_patient_list_view';
+import { isPatientTabView, type IPatientTabView } from '../view/i_patient_tab_view';
+import { TreatModel } from '../../treatlist/model/treat_model';
+import type { TreatTeamEntity } from '../../treatlist/entity/treat_team_entity';
+import { SaveTreatGroupEntityEntity } from '../../patientcenter/entity/save_treat_group_entity_entity';
+import { TreatGroupUserEntity } from '../../patientcenter/entity/treat_group_user_entity';
+import {
+  areaMapOf,
+  replaceResponsibleMembers,
+  responsibleClassifyId,
+  responsibleUserType,
+  responsibleUsersOf,
+  type TeamArea,
+} from '../widget/treat_group_data';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -48,6 +62,8 @@ export function patientFilterWritesSettled(): Promise<void> {
 /** The list part of the patient lists' presenter: pages of patients for a filter, and the stored filter. */
 export class PatientPresenter<V extends IPatientListView = IPatientListView> extends BasePresenter<V, PatientInfoEntity> {
   readonly patientModel = new PatientModel();
+  readonly treatModel = new TreatModel();
+  readonly dialogueModel = new PatientDialogueModel();
 
   /**
    * Asks for the next page of the filter and stores the filter. A reply of a request that a newer one
@@ -105,4 +121,144 @@ export class PatientPresenter<V extends IPatientListView = IPatientListView> ext
     this.view.isShowSingle(mineType !== MineType.own);
     request.onSuccess(list);
   }
+
+  // ---- treatment team: results reach the patient tab only ----
+
+  private get tabView(): IPatientTabView | undefined {
+    return isPatientTabView(this.view) ? this.view : undefined;
+  }
+
+  /** Loads the visit's board and keeps its team in the record ("TreatTeam" may be absent). */
+  async getPatientDetailInfo(patient: PatientInfoEntity): Promise<void> {
+    await this.treatModel.getPatientBoardInfo(
+      patient.Visit_ID ?? '',
+      (text) => this.tabView?.getTreatGroupFailed(text),
+      (board) => {
+        patient.treatTeam = board?.TreatTeam;
+        this.tabView?.getTreatGroupSuccessfully(patient);
+      },
+    );
+  }
+
+  /** The visit's team as the server has it now, or undefined after the failure was reported. */
+  private freshTeam(patient: PatientInfoEntity): Promise<TreatTeamEntity | undefined> {
+    return new Promise((resolve) => {
+      void this.treatModel.getPatientBoardInfo(
+        patient.Visit_ID ?? '',
+        (text) => {
+          this.tabView?.deleteFailed(text);
+          resolve(undefined);
+        },
+        (board) => {
+          // a board without a team: work on the one kept in the record
+          resolve(board?.TreatTeam ?? patient.treatTeam);
+        },
+      );
+    });
+  }
+
+  private save(body: SaveTreatGroupEntityEntity, onSaved: () => void): Promise<void> {
+    return this.treatModel.saveTreatGroupUsers(
+      body,
+      (text) => this.tabView?.deleteFailed(text),
+      () => {
+        onSaved();
+        this.tabView?.deleteSuccessfully();
+      },
+    );
+  }
+
+  /**
+   * Removes the user at `index` of the row from one ordinary category. The category is saved whole, so its
+   * members are read again from the server first: a member someone else added meanwhile is kept.
+   */
+  async deleteNormalTreatGroup(
+    index: number,
+    classifyId: string | undefined,
+    patient: PatientInfoEntity,
+    users: TreatGroupUserEntity[],
+    enumValue: number | undefined,
+    classifyName: string | undefined,
+  ): Promise<void> {
+    try {
+      const user = await LoginManager.shareInstance.getLoginUserInfo();
+      const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
+      const area = await Constants.instance.getGlobalTreatArea().catch(() => undefined);
+      const removed = users[index];
+      if (!removed) return;
+      const team = await this.freshTeam(patient);
+      if (!team) return;
+      const remaining = (team.MateList ?? [])
+        .filter((m) => m.UserTypeDescription === classifyName && m.ClassifyID === classifyId)
+        .filter((m) => m.UserID !== removed.Mate_ID)
+        .map((m) => new TreatGroupUserEntity({ GUID: m.UserID, Name: m.UserName, Mate_ID: m.UserID }));
+      if (enumValue === responsibleUserType) for (const u of remaining) u.AreaId = area?.GUID;
+      const body = new SaveTreatGroupEntityEntity({
+        LoginUserId: user?.GUID,
+        Users: remaining,
+        VisitId: patient.Visit_ID,
+        HosId: hosId,
+        MateType: enumValue,
+        MateClassifyId: classifyId,
+      });
+      await this.save(body, () => {
+        // the kept team becomes the server's, less the removed member (matched by id and category, not area)
+        team.MateList = (team.MateList ?? []).filter(
+          (m) => !(m.UserID === removed.Mate_ID && m.ClassifyID === classifyId && m.UserType === enumValue),
+        );
+        patient.treatTeam = team;
+      });
+    } catch (e) {
+      this.tabView?.deleteFailed(failureText(e));
+    }
+  }
+
+  /** Removes every responsible therapist of one area, on the team as the server has it now. */
+  async deleteResponsibilityTreatGroup(patient: PatientInfoEntity, area: TeamArea): Promise<void> {
+    try {
+      const user = await LoginManager.shareInstance.getLoginUserInfo();
+      const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
+      const team = await this.freshTeam(patient);
+      if (!team) return;
+      const areaMap = areaMapOf(team);
+      areaMap.delete(area.ID);
+      const body = new SaveTreatGroupEntityEntity({
+        LoginUserId: user?.GUID,
+        Users: responsibleUsersOf(areaMap, false),
+        VisitId: patient.Visit_ID,
+        HosId: hosId,
+        MateType: responsibleUserType,
+        MateClassifyId: responsibleClassifyId,
+      });
+      await this.save(body, () => {
+        replaceResponsibleMembers(team, areaMap);
+        patient.treatTeam = team;
+      });
+    } catch (e) {
+      this.tabView?.deleteFailed(failureText(e));
+    }
+  }
+
+  /** Finds the patient's team dialogue of the user and loads it; only the first dialogue counts. */
+  async getDialogueInfoById(visitId: string): Promise<void> {
+    const failed = (text: string) => this.tabView?.getDialogueInfoByIdFailed(text);
+    try {
+      const user = await LoginManager.shareInstance.getLoginUserInfo();
+      const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
+      const userId = user?.GUID ?? '';
+      await this.dialogueModel.getPatientDialogs(userId, visitId, hosId, 1, failed, (list) => {
+        const first = list?.[0];
+        if (!first) return failed(PatientTexts.noDialogue);
+        if (first.IsExists === false) return failed(PatientTexts.notInDialogue);
+        const dialogId = typeof first.DialogId === 'string' ? first.DialogId : '';
+        void this.dialogueModel.getDialogInfoById(userId, dialogId, failed, (dialogue) => {
+          if (dialogue) this.tabView?.getDialogueInfoByIdSuccessfully(dialogue);
+          else failed(PatientTexts.noDialogue);
+        });
+      });
+    } catch (e) {
+      failed(failureText(e));
+    }
+  }
 }
+

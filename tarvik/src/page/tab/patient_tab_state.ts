@@ -1,5 +1,7 @@
-import type { ScreenContext } from '@tarvik/basic_package';
-import { GlobalKey } from '@tarvik/basic_package';
+import { GlobalKey, LoadingDialogStatus, type ScreenContext } from '@tarvik/basic_package';
+import type { TreatGroupUserEntity } from '../../patientcenter/entity/treat_group_user_entity';
+import { PatientTexts } from '../patient_texts';
+import type { AreaMap, TeamArea } from '../widget/treat_group_data';
 import type { PatientInfoEntity } from '../model/entity/patient_info_entity';
 import { PatientInfoEntityModel } from '../model/patient_info_entity_model';
 import { patientPages, type DialogueEntity } from '../model/patient_page_ports';
@@ -13,6 +15,11 @@ export class _PatientState extends PatientListBaseState<PatientPresenter> implem
   teamModel?: PatientInfoEntityModel;
   readonly bodyKey = new GlobalKey();
   isTeamChanged = false;
+
+  /** The patient of the open team pop-up. */
+  teamPatient?: PatientInfoEntity;
+  /** Shows the team pop-up; the page installs it (it needs the pop-up layer), tests a recorder. */
+  showTeamPopup?: (patient: PatientInfoEntity, model: PatientInfoEntityModel, onDismiss: () => void) => void;
 
   constructor(ctx: ScreenContext, options: PatientListOptions = {}) {
     super(ctx, options);
@@ -37,12 +44,116 @@ export class _PatientState extends PatientListBaseState<PatientPresenter> implem
     void this.ctx.navigator.push(page, { patient });
   }
 
-  // ---- treatment team (wired by the team panel) ----
+  // ---- treatment team ----
 
-  getTreatGroupSuccessfully(_patient: PatientInfoEntity): void {}
-  getTreatGroupFailed(_message: string): void {}
-  deleteSuccessfully(): void {}
-  deleteFailed(_message: string): void {}
-  getDialogueInfoByIdSuccessfully(_dialogue: DialogueEntity): void {}
-  getDialogueInfoByIdFailed(_message: string): void {}
+  /** The card's team button: opens the team pop-up, loading the team first when the record has none. */
+  onTeamButton(patient: PatientInfoEntity): void {
+    if (patient.treatTeam) {
+      this._showTreatGroupWidget(patient);
+      return;
+    }
+    this.showLoading();
+    void this.presenter.getPatientDetailInfo(patient);
+  }
+
+  _showTreatGroupWidget(patient: PatientInfoEntity): void {
+    this.isTeamChanged = false;
+    this.teamModel?.dispose();
+    const model = new PatientInfoEntityModel();
+    this.teamModel = model;
+    this.teamPatient = patient;
+    this.setState();
+    if (!this.showTeamPopup) {
+      console.warn('_PatientState._showTreatGroupWidget: no pop-up installed');
+      return;
+    }
+    this.showTeamPopup(patient, model, () => this.onTeamPopupClosed(model));
+  }
+
+  /** The team pop-up has closed: a change reloads the list from its first page. */
+  onTeamPopupClosed(model: PatientInfoEntityModel): void {
+    model.dispose();
+    if (this.teamModel === model) {
+      this.teamModel = undefined;
+      this.teamPatient = undefined;
+    }
+    if (this.isTeamChanged) this.initRequest();
+  }
+
+  private showLoading(): void {
+    this.setState(() => (this.loadingDialogStatus = LoadingDialogStatus.shown()));
+  }
+
+  private hideLoading(): void {
+    this.setState(() => (this.loadingDialogStatus = LoadingDialogStatus.hidden(this.loadingDialogStatus?.hintText)));
+  }
+
+  // IDeleteTreatGroupCallback: what the panel asks of its owner
+
+  deleteNormalTreatGroup(
+    patient: PatientInfoEntity,
+    enumValue: number | undefined,
+    classifyName: string | undefined,
+    classifyId: string | undefined,
+    users: TreatGroupUserEntity[],
+    index: number,
+  ): void {
+    this.showLoading();
+    void this.presenter.deleteNormalTreatGroup(index, classifyId, patient, users, enumValue, classifyName);
+  }
+
+  deleteResponsibilityTreatGroup(patient: PatientInfoEntity, area: TeamArea, _areaMap: AreaMap): void {
+    this.showLoading();
+    void this.presenter.deleteResponsibilityTreatGroup(patient, area);
+  }
+
+  updateData(): void {
+    this.isTeamChanged = true;
+  }
+
+  getDialogueInfoById(visitId: string): void {
+    this.showLoading();
+    void this.presenter.getDialogueInfoById(visitId);
+  }
+
+  // IPatientTabView
+
+  getTreatGroupSuccessfully(patient: PatientInfoEntity): void {
+    this.hideLoading();
+    if (this.mounted) this._showTreatGroupWidget(patient);
+  }
+
+  getTreatGroupFailed(message: string): void {
+    this.hideLoading();
+    if (message) this.showToast(message);
+  }
+
+  deleteSuccessfully(): void {
+    this.hideLoading();
+    this.showToast(PatientTexts.deleted);
+    this.teamModel?.refresh();
+  }
+
+  deleteFailed(message: string): void {
+    this.hideLoading();
+    if (message) this.showToast(message);
+  }
+
+  getDialogueInfoByIdSuccessfully(dialogue: DialogueEntity): void {
+    this.hideLoading();
+    const page = patientPages.dialogueDetail;
+    if (!page) {
+      console.warn('_PatientState.getDialogueInfoByIdSuccessfully: no dialogue page installed');
+      return;
+    }
+    void this.ctx.navigator.push(page, { dialogue });
+  }
+
+  getDialogueInfoByIdFailed(message: string): void {
+    this.hideLoading();
+    if (message) this.showToast(message);
+  }
 }
+
+/** What the team panel asks of the screen that opened it. */
+export type IDeleteTreatGroupCallback = Pick<_PatientState, 'deleteNormalTreatGroup' | 'deleteResponsibilityTreatGroup' | 'updateData' | 'getDialogueInfoById'>;

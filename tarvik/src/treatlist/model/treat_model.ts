@@ -1,5 +1,7 @@
 import { BaseHttpApi, isJsonMap, ResponseTemp, type OnFailure } from '@tarvik/network';
+import type { SaveTreatGroupEntityEntity } from '../../patientcenter/entity/save_treat_group_entity_entity';
 import type { TreatSaveFileEntity } from '../../treatcenter/entity/treat_save_file_entity';
+import { PatientRehabilitationBoardInfoEntity } from '../entity/patient_rehabilitation_board_info_entity';
 import { commonBaseUrl } from '../../utils/common_base_url';
 import { pinyin } from 'pinyin-pro';
 import { TherapistEntity } from '../../treatscheduling/entity/therapist_entity';
@@ -83,5 +85,33 @@ export class TreatModel extends BaseHttpApi {
     if (base === undefined) return false;
     const reply = await this.onPost(`${base}api/Treat/SaveFiles`, { data: JSON.stringify(list.map((e) => e.toJson())) });
     return isJsonMap(reply) && reply.Result === true;
+  }
+
+  /** The board of one visit, with its treatment team. */
+  async getPatientBoardInfo(
+    visitId: string,
+    onFailure: OnFailure,
+    onSuccess: (board: PatientRehabilitationBoardInfoEntity | undefined) => void,
+  ): Promise<void> {
+    const base = await commonBaseUrl(onFailure);
+    if (base === undefined) return;
+    void this.onGet(`${base}api/Treat/GetPatientBoardInfo`, { visitId }, {
+      responseTemp: ResponseTemp.object(new PatientRehabilitationBoardInfoEntity()),
+      onFailure,
+      onSuccess,
+    });
+  }
+
+  /** Saves the complete membership of one category of a visit's team. */
+  async saveTreatGroupUsers(body: SaveTreatGroupEntityEntity, onFailure: OnFailure, onSuccess: (value: unknown) => void): Promise<void> {
+    const base = await commonBaseUrl(onFailure);
+    if (base === undefined) return;
+    void this.onPost(`${base}api/Treat/SaveTeamUser`, {
+      data: JSON.stringify(body.toJson()),
+      queryParameters: {},
+      responseTemp: ResponseTemp.primary(),
+      onFailure,
+      onSuccess,
+    });
   }
 }

@@ -1,0 +1,185 @@
+import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
+import { setupDevServer } from '@tarvik/devserver/testing';
+import { LoginManager } from '@tarvik/login_package';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
+import type { PatientInfoEntity } from '../model/entity/patient_info_entity';
+import { installPatientPages, patientPages } from '../model/patient_page_ports';
+import { patientFilterWritesSettled } from '../presenter/patient_presenter';
+import { _PatientState } from '../tab/patient_tab_state';
+import { openDialogue, tapArea, tapMember, type TreatGroupPanelInputs } from './treat_group_actions';
+import { areaChipText, teamRowsOf, type TeamRow } from './treat_group_data';
+
+const server = setupDevServer();
+let env: LoginTestEnv;
+let restoreMetrics: () => void;
+
+beforeEach(async () => {
+  env = await startLoginTestEnv({ baseUrl: server().url });
+  await env.login({ GUID: 'u-1', UserCode: 't01' });
+  await LoginManager.shareInstance.saveHospitalId('H001');
+  restoreMetrics = installWindowMetrics(phoneWindow);
+});
+
+afterEach(async () => {
+  await patientFilterWritesSettled();
+  restoreMetrics();
+  await env.close();
+  delete patientPages.dialogueDetail;
+});
+
+const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
+const saves = () => server().log.filter('api/Treat/SaveTeamUser');
+const listRequests = () => server().log.filter('api/Treat/GetPatients');
+
+async function openTab() {
+  const ctx = new FakeScreenContext();
+  const s = new _PatientState(ctx, { deptModels: { getDeptModels: () => Promise.resolve([]) } });
+  const popups: Array<{ patient: PatientInfoEntity; close: () => void }> = [];
+  s.showTeamPopup = (patient, _model, onDismiss) => popups.push({ patient, close: onDismiss });
+  withFakeControl(s.controller);
+  s.mount();
+  await until(() => s.departmentList !== null);
+  s.controller.refreshStarted();
+  await s.onRefresh();
+  await until(() => s.datas.length > 0);
+  return { ctx, s, popups };
+}
+
+async function openTeam(visitId: string) {
+  const tab = await openTab();
+  const n = Number(visitId.slice(2));
+  if (n % 3 !== 0) tab.s.onMenuSelected(0, 1);
+  tab.s.searchController.text = visitId;
+  tab.s.onSearchSubmitted(visitId);
+  await until(() => tab.s.datas.some((p) => p.Visit_ID === visitId));
+  const patient = tab.s.datas.find((p) => p.Visit_ID === visitId)!;
+  tab.s.onTeamButton(patient);
+  await until(() => tab.popups.length === 1);
+  const inputs: TreatGroupPanelInputs = {
+    patient,
+    owner: tab.s,
+    refresh: () => tab.s.teamModel?.refresh(),
+    toast: (t) => tab.s.showToast(t),
+    navigator: tab.ctx.navigator,
+  };
+  return { ...tab, patient, inputs };
+}
+
+const rowTexts = (rows: TeamRow[]) =>
+  rows.map((r) => [r.classify.Name, r.kind === 'normal' ? r.users.map((u) => u.Name) : [...r.areaMap.values()].map(areaChipText)]);
+const normalRow = (p: PatientInfoEntity, id: string) => teamRowsOf(p.treatTeam).find((r) => r.classify.ID === id) as Extract<TeamRow, { kind: 'normal' }>;
+
+describe('the treatment team panel', () => {
+  it('loads the team once under the overlay and shows it by category, therapists by area', async () => {
+    const { s, patient } = await openTeam('v-1');
+    expect(s.loadingDialogStatus?.isShow).toBe(false);
+    expect(rowTexts(teamRowsOf(patient.treatTeam))).toEqual([
+      ['医生', ['医生甲', '医生乙']],
+      ['护士', []],
+      ['责任治疗师', ['运动治疗区（治疗师丙）']],
+    ]);
+    const boards = server().log.filter('api/Treat/GetPatientBoardInfo').length;
+    s.onTeamButton(patient);
+    expect(server().log.filter('api/Treat/GetPatientBoardInfo')).toHaveLength(boards);
+  });
+
+  it('refuses to remove the attending doctor and sends nothing', async () => {
+    const { ctx, patient, inputs, s } = await openTeam('v-1');
+    tapMember(inputs, normalRow(patient, '1'), 0);
+    expect(ctx.toasts).toEqual(['主治医师不能删除']);
+    expect(s.isTeamChanged).toBe(false);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(saves()).toHaveLength(0);
+  });
+
+  it('saves the rest of the category with the exact body, updates the panel and reloads the list on close', async () => {
+    const { ctx, patient, inputs, s, popups } = await openTeam('v-1');
+    let redraws = 0;
+    s.teamModel!.addListener(() => redraws++);
+    tapMember(inputs, normalRow(patient, '1'), 1);
+    await until(() => ctx.toasts.includes('删除成功'));
+    expect(saves()[0]!.text).toBe(
+      '{"LoginUserId":"u-1","Users":[{"GUID":"u-9","Name":"医生甲","Mate_ID":"u-9","AreaId":null,"AreaName":null}],"VisitId":"v-1","HosId":"H001","MateType":1,"MateClassifyId":"1"}',
+    );
+    expect(redraws).toBe(1);
+    expect(normalRow(patient, '1').users.map((u) => u.Name)).toEqual(['医生甲']);
+    const before = listRequests().length;
+    popups[0]!.close();
+    await until(() => listRequests().length === before + 1);
+    expect(listRequests().at(-1)!.query.pageIndex).toBe('0');
+  });
+
+  it('keeps a member that someone else added after the panel opened', async () => {
+    const { ctx, patient, inputs } = await openTeam('v-1');
+    // another client adds u-7 to the doctors
+    await fetch(`${server().url}api/Treat/SaveTeamUser`, {
+      method: 'POST',
+      headers: server().clientHeaders,
+      body: JSON.stringify({
+        LoginUserId: 'u-5',
+        Users: ['u-9', 'u-8', 'u-7'].map((id) => ({ GUID: id, Name: id, Mate_ID: id, AreaId: null, AreaName: null })),
+        VisitId: 'v-1',
+        HosId: 'H001',
+        MateType: 1,
+        MateClassifyId: '1',
+      }),
+    });
+    tapMember(inputs, normalRow(patient, '1'), 1);
+    await until(() => ctx.toasts.includes('删除成功'));
+    const body = saves().at(-1)!.json as { Users: Array<{ Mate_ID: string }> };
+    expect(body.Users.map((u) => u.Mate_ID)).toEqual(['u-9', 'u-7']);
+    expect(normalRow(patient, '1').users.map((u) => u.GUID)).toEqual(['u-9', 'u-7']);
+  });
+
+  it('removes an area with an empty list as MateType 6', async () => {
+    const { ctx, patient, inputs } = await openTeam('v-1');
+    const row = teamRowsOf(patient.treatTeam).find((r) => r.kind === 'responsible') as Extract<TeamRow, { kind: 'responsible' }>;
+    tapArea(inputs, [...row.areaMap.values()][0]!, row.areaMap);
+    await until(() => ctx.toasts.includes('删除成功'));
+    expect(saves()[0]!.json).toEqual({ LoginUserId: 'u-1', Users: [], VisitId: 'v-1', HosId: 'H001', MateType: 6, MateClassifyId: '6' });
+    expect(rowTexts(teamRowsOf(patient.treatTeam)).at(-1)).toEqual(['责任治疗师', []]);
+  });
+
+  it('keeps the team after a failed save, and still reloads the list on close', async () => {
+    const { ctx, patient, inputs, s, popups } = await openTeam('v-1');
+    server().faults.set('api/Treat/SaveTeamUser', { status: 500, times: 1 });
+    tapMember(inputs, normalRow(patient, '1'), 1);
+    await until(() => ctx.toasts.length === 1 && s.loadingDialogStatus?.isShow === false);
+    expect(ctx.toasts[0]).not.toBe('删除成功');
+    expect(normalRow(patient, '1').users.map((u) => u.Name)).toEqual(['医生甲', '医生乙']);
+    expect(s.isTeamChanged).toBe(true);
+    const before = listRequests().length;
+    popups[0]!.close();
+    await until(() => listRequests().length === before + 1);
+  });
+
+  it('shows the header alone for a board without a team, and asks again at the next tap', async () => {
+    const { s, patient, popups } = await openTeam('v-3');
+    expect(patient.treatTeam).toBeUndefined();
+    expect(teamRowsOf(patient.treatTeam)).toEqual([]);
+    popups[0]!.close();
+    s.onTeamButton(patient);
+    await until(() => server().log.filter('api/Treat/GetPatientBoardInfo').length === 2);
+  });
+
+  it.each([
+    ['v-5', '没有会话'],
+    ['v-10', '当前用户不存在此患者会话中'],
+  ])('answers "会话" for %s with %s', async (visitId, text) => {
+    const { ctx, inputs } = await openTeam(visitId);
+    openDialogue(inputs);
+    await until(() => ctx.toasts.includes(text));
+    expect(ctx.navigator.pushes).toHaveLength(0);
+  });
+
+  it('opens the dialogue page with the first dialogue', async () => {
+    const DialoguePage = () => null;
+    installPatientPages({ dialogueDetail: DialoguePage });
+    const { ctx, inputs } = await openTeam('v-1');
+    openDialogue(inputs);
+    await until(() => ctx.navigator.pushes.length === 1);
+    expect(ctx.navigator.pushes[0]).toMatchObject({ page: DialoguePage });
+    expect((ctx.navigator.pushes[0]!.props as { dialogue: { json: { Dialog: { GUID: string } } } }).dialogue.json.Dialog.GUID).toBe('dl-v-1');
+  });
+});
