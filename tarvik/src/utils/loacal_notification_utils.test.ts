@@ -1,6 +1,6 @@
 import { installPlatform, NotificationManage } from '@tarvik/basecore';
 import { FakeLocalNotifications, resetNotificationManageForTest } from '@tarvik/basecore/testing';
-import type { INavigator, PageComponent } from '@tarvik/basic_package';
+import type { INavigator, PageComponent, ScreenContext } from '@tarvik/basic_package';
 import { DatabaseManager, LoginMapKeys } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constants, resetConstantsForTest } from '../entity/constants';
@@ -55,6 +55,11 @@ afterEach(async () => {
 });
 
 describe('LocalNotificationUtils', () => {
+  it('takes a page context as it is', () => {
+    const fits = (context: ScreenContext): NotificationPageContext => context;
+    expect(typeof fits).toBe('function');
+  });
+
   it('clears the open conversation and sets the service up', () => {
     expect(Constants.instance.currentChatConversationId).toBe('');
     expect(service.initializations).toHaveLength(1);

@@ -86,6 +86,8 @@ export class SignalRUtils {
       .withAutomaticReconnect(reconnectPolicy)
       .configureLogging(consoleLogger)
       .build();
+    // a connection held from before would go on reconnecting unseen: it is stopped, not just replaced
+    this.hubConnection?.stop().catch(() => undefined);
     this.hubConnection = connection;
     connection.start().catch((error: unknown) => reportUncaught(error));
     connection.on('ReceiveDialog', (...args: unknown[]) => {
