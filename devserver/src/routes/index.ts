@@ -20,6 +20,7 @@ import * as messageCount from './message_count';
 import * as webviewPages from './webview_pages';
 import * as treatPatients from './treat_patients';
 import * as user from './user';
+import * as taskZone from './task_zone';
 
 export interface RouteModule {
   register(server: DevServer): void;
@@ -33,6 +34,7 @@ routeModules.push(downloads, msgHub, offlineScale);
 routeModules.push(patientCode, messageCount, webviewPages);
 routeModules.push(treatPatients);
 routeModules.push(user);
+routeModules.push(taskZone);
 
 export function registerRoutes(server: DevServer): void {
   for (const m of routeModules) m.register(server);

@@ -3,6 +3,7 @@ import { commonBaseUrl } from '../../utils/common_base_url';
 import { MenuEntity } from '../../entity/menu_entity';
 import { DepartmentOfUserEntity } from '../../rehabilitationofdocuments/entity/department_of_user_entity';
 import { EditMyCollectibleMenuResponseEntity } from '../entity/edit_my_collectible_menu_response_entity';
+import { ReChargeResponseEntity } from '../entity/re_charge_response_entity';
 
 /** The patient-centre server model; these are the calls that the app-wide cached lists use. */
 export class PatientCenterModel extends BaseHttpApi {
@@ -34,6 +35,24 @@ export class PatientCenterModel extends BaseHttpApi {
     void this.onPost(base + 'api/Global/SaveUserMenu', {
       data: JSON.stringify({ hosId, userId, menuId }),
       responseTemp: ResponseTemp.object(new EditMyCollectibleMenuResponseEntity()),
+      onFailure,
+      onSuccess,
+    });
+  }
+
+  /** Charges the failed charge records again; the ids travel joined by ",". */
+  async reCharges(
+    hosId: string,
+    userId: string,
+    ids: readonly string[],
+    onFailure: OnFailure,
+    onSuccess?: (reply: ReChargeResponseEntity | undefined) => void,
+  ): Promise<void> {
+    const base = await commonBaseUrl(onFailure);
+    if (base === undefined) return;
+    void this.onPost(base + 'api/Treat/ReCharges', {
+      data: JSON.stringify({ Hos_ID: hosId, User_ID: userId, Ids: ids.join(',') }),
+      responseTemp: ResponseTemp.object(new ReChargeResponseEntity()),
       onFailure,
       onSuccess,
     });
