@@ -12,7 +12,6 @@ const screens: Record<string, Loader> = {
   controls: () => import('./controls_gallery/controls_gallery_page'),
   upload: () => import('./upload_screen'),
   clock: () => import('./clock_screen'),
-  clock: () => import('./clock_screen'),
   hub: () => import('./hub_screen'),
   scale: () => import('./scale_screen'),
   scan: () => import('./scan_screen'),
