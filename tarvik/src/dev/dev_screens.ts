@@ -8,6 +8,7 @@ const screens: Record<string, Loader> = {
   ports: () => import('./ports_screen'),
   rest: () => import('./rest_screen'),
   'demo-list': () => import('./demo_list/page/demo_list_page'),
+  patients: () => import('./patients_screen'),
   gallery: () => import('./gallery_screen'),
   controls: () => import('./controls_gallery/controls_gallery_page'),
   upload: () => import('./upload_screen'),
@@ -17,6 +18,8 @@ const screens: Record<string, Loader> = {
   scan: () => import('./scan_screen'),
   webview: () => import('./webview_screen'),
   'title-bar': () => import('./title_bar_screen'),
+  'function-tab': () => import('./function_tab_screen'),
+  'preview-media': () => import('./preview_media_screen'),
 };
 
 /** The dev screen named by "#dev=<name>", when dev screens are built in. */

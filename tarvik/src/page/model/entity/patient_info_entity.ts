@@ -130,6 +130,11 @@ export class PatientInfoEntity extends BaseDataEntity {
     return json;
   }
 
+  /** The anchor under the name the shared patient card reads. */
+  get key(): GlobalKey | undefined {
+    return this.teamKey;
+  }
+
   // Lower-camel accessors that the patient pages of other features read.
   get patId(): unknown {
     return this.Pat_ID;

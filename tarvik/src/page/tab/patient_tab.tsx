@@ -1,0 +1,57 @@
+import { BasicPage, PopupWindow, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { PatientItem } from '../../widget/patient_item';
+import { TreatGroupWidget } from '../widget/treat_group_widget';
+import { PatientListBody } from './patient_list_body';
+import { _PatientState } from './patient_tab_state';
+
+/** The home page's patient tab ("患者"): filtered, searchable patient list with the team pop-up. */
+export function PatientTab() {
+  const ctx = useScreenContext();
+  const s = useScreenState(() => new _PatientState(ctx));
+  s.showTeamPopup = (patient, model, onDismiss) =>
+    PopupWindow.showSingleChildPopWindow(
+      patient.teamKey,
+      onDismiss,
+      ctx,
+      <TreatGroupWidget
+        patient={patient}
+        owner={s}
+        model={model}
+        refresh={() => model.refresh()}
+        toast={(text) => s.showToast(text)}
+        navigator={ctx.navigator}
+      />,
+      { isArrow: true, parentKey: s.bodyKey, screenBgColor: 'transparent' },
+    );
+  return (
+    <BasicPage
+      state={s}
+      backgroundColor="#f2f2f2"
+      onWillPop={() => s.onWillPop()}
+      body={
+        s.departmentList === null ? (
+          <div />
+        ) : (
+          <PatientListBody
+            s={s}
+            outHeightFactor={1}
+            listAreaRef={s.bodyKey.ref}
+            card={(patient) => {
+              s.keyOf(patient);
+              return (
+                <PatientItem
+                  patient={patient}
+                  showOwnTag={s.showSingle}
+                  onTap={() => s.openPatient(patient)}
+                  onTagTap={() => s.onTeamButton(patient)}
+                />
+              );
+            }}
+          />
+        )
+      }
+    />
+  );
+}
+
+export default PatientTab;
