@@ -211,7 +211,9 @@ export class DownloadScaleFileUtils extends BaseHttpApi {
   /** Sends the set-up message, with the port on which the worker reaches the file store. */
   init(): void {
     const files = new MessageChannel();
-    this.stopFiles = serveFileStore(files.port1, this.files, async () => [await this.getScaleFileRootDirectory()]);
+    // the worker may write below the scale folder only
+    const roots = this.getScaleFileRootDirectory().then((root) => [root]);
+    this.stopFiles = serveFileStore(files.port1, this.files, () => roots);
     this.sendPort?.postMessage([ScaleFileMessage.init, files.port2], [files.port2]);
   }
 
