@@ -213,6 +213,7 @@ export class DownloadScaleFileUtils extends BaseHttpApi {
     const files = new MessageChannel();
     // the worker may write below the scale folder only
     const roots = this.getScaleFileRootDirectory().then((root) => [root]);
+    roots.catch(() => undefined); // a failure is answered to each file call
     this.stopFiles = serveFileStore(files.port1, this.files, () => roots);
     this.sendPort?.postMessage([ScaleFileMessage.init, files.port2], [files.port2]);
   }
