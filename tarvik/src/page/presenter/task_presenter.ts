@@ -1,0 +1,153 @@
+import { LoginManager, type UserInfoEntity } from '@tarvik/login_package';
+import { failureText } from '@tarvik/network';
+import { Constants } from '../../entity/constants';
+import { ResponseMeetingEntity } from '../../groupmeeting/entity/response_meeting_entity';
+import { GroupMeetingModel } from '../../groupmeeting/model/group_meeting_model';
+import { PatientCenterModel } from '../../patientcenter/model/patient_center_model';
+import type { TaskEntity } from '../model/entity/task_entity';
+import type { TaskItemEntity } from '../model/entity/task_item_entities';
+import { getEntityByType, isKnownTaskType } from '../model/task_entity_factory';
+import { TaskModel } from '../model/task_model';
+import { TaskTexts } from '../task_texts';
+
+/** What the presenter tells the task tab. */
+export interface ITaskView {
+  onGetDataSuccessfully(entity: TaskEntity): void;
+  onGetDataFailed(text: string): void;
+  getEntityByTypeSuccessfully(type: number, list: TaskItemEntity[]): void;
+  getEntityByTypeFailed(text: string): void;
+  confirmMeetingSuccessfully(isJoin: boolean, meetId: string): void;
+  confirmMeetingFailed(text: string): void;
+  reChargesSuccessfully(text: string): void;
+  reChargesSuccessFailed(text: string): void;
+  initNotificationAndDatabase(): Promise<void>;
+  showTreatAreaDialog(): Promise<void>;
+  /** The area id of the shown tasks; a reply for another area is stale. */
+  readonly areaId: string;
+}
+
+/** Loads the task groups and lists and answers meetings and re-charges; it knows nothing of React. */
+export class TaskPresenter {
+  readonly taskModel = new TaskModel();
+  readonly groupMeetingModel = new GroupMeetingModel();
+  readonly patientCenterModel = new PatientCenterModel();
+  private allTicket = 0;
+  private readonly typeTickets = new Map<number, number>();
+  private disposed = false;
+
+  constructor(private readonly view: ITaskView) {}
+
+  dispose(): void {
+    // replies that arrive later are dropped
+    this.disposed = true;
+  }
+
+  /** The area check at start: the stored area must be one of the user's areas, else the area dialog. */
+  async checkData(): Promise<void> {
+    const area = await Constants.instance.getGlobalTreatArea();
+    if (!area) {
+      await this.view.showTreatAreaDialog();
+      return;
+    }
+    const user = await LoginManager.shareInstance.getLoginUserInfo();
+    const own = user?.TreatAreas?.find((a) => a.GUID === area.GUID);
+    if (!own) {
+      await this.view.showTreatAreaDialog();
+      return;
+    }
+    Constants.instance.saveGlobalTreatArea(own).catch((e: unknown) => console.error('TaskPresenter.checkData', e));
+    await this.view.initNotificationAndDatabase();
+  }
+
+  /** All groups of the area (types outside 1–9 dropped); a newer load makes this one's reply stale. */
+  async getAllTypeTask(areaId: string): Promise<void> {
+    const ticket = ++this.allTicket;
+    let id = areaId;
+    if (id === '') id = (await Constants.instance.getGlobalTreatArea())?.GUID ?? '';
+    const session = await this.session((text) => this.view.onGetDataFailed(text));
+    if (!session || this.disposed) return;
+    const isCurrent = () => !this.disposed && ticket === this.allTicket && (this.view.areaId === '' || this.view.areaId === id);
+    await this.taskModel.getTasks(id, session.hosId, session.user.GUID ?? '', session.user.UserCode ?? '', -1,
+      (text) => {
+        if (isCurrent()) this.view.onGetDataFailed(text);
+      },
+      (entity) => {
+        if (!isCurrent()) return;
+        const answer = entity ?? ({} as TaskEntity);
+        if (answer.Data) answer.Data = answer.Data.filter((g) => isKnownTaskType(g.Type));
+        this.view.onGetDataSuccessfully(answer);
+      },
+    );
+  }
+
+  /** The list of one type in the stored area; a reply for another area or overtaken by a newer one is dropped. */
+  async getATaskByType(type: number): Promise<void> {
+    const ticket = (this.typeTickets.get(type) ?? 0) + 1;
+    this.typeTickets.set(type, ticket);
+    const areaId = (await Constants.instance.getGlobalTreatArea())?.GUID ?? '';
+    const session = await this.session((text) => this.view.getEntityByTypeFailed(text));
+    if (!session || this.disposed) return;
+    const isCurrent = () => !this.disposed && this.typeTickets.get(type) === ticket && this.view.areaId === areaId;
+    await this.taskModel.getTasks(areaId, session.hosId, session.user.GUID ?? '', session.user.UserCode ?? '', type,
+      (text) => {
+        if (isCurrent()) this.view.getEntityByTypeFailed(text);
+      },
+      (entity) => {
+        if (!isCurrent()) return;
+        const first = entity?.Data?.[0];
+        let list: TaskItemEntity[];
+        try {
+          list = first?.TableData ? getEntityByType(type, first.TableData) : [];
+        } catch (e) {
+          this.view.getEntityByTypeFailed(failureText(e));
+          return;
+        }
+        this.view.getEntityByTypeSuccessfully(type, list);
+      },
+    );
+  }
+
+  /** Joins (empty reason) or declines a meeting; an answer text that is not empty is the failure. */
+  async confirmMeeting(meetId: string, isJoin: boolean, reason = ''): Promise<void> {
+    const user = await LoginManager.shareInstance.getLoginUserInfo();
+    const entity = new ResponseMeetingEntity();
+    entity.MeetID = meetId;
+    entity.UserID = user?.GUID;
+    entity.Reason = reason;
+    await this.groupMeetingModel.confirmMeeting(
+      entity,
+      (text) => {
+        if (!this.disposed) this.view.confirmMeetingFailed(text);
+      },
+      (value) => {
+        if (this.disposed) return;
+        if (value == null || value === '') this.view.confirmMeetingSuccessfully(isJoin, meetId);
+        else this.view.confirmMeetingFailed(String(value));
+      },
+    );
+  }
+
+  async reCharges(ids: string[]): Promise<void> {
+    const session = await this.session((text) => this.view.reChargesSuccessFailed(text));
+    if (!session) return;
+    await this.patientCenterModel.reCharges(session.hosId, session.user.GUID ?? '', ids,
+      (text) => {
+        if (!this.disposed) this.view.reChargesSuccessFailed(text);
+      },
+      (reply) => {
+        if (!this.disposed) this.view.reChargesSuccessfully(reply?.ErrorMsg ?? '');
+      },
+    );
+  }
+
+  private async session(onFailure: (text: string) => void): Promise<{ user: UserInfoEntity; hosId: string } | undefined> {
+    const login = LoginManager.shareInstance;
+    const user = await login.getLoginUserInfo();
+    const hosId = (await login.getHospitalId()) ?? '';
+    if (!user) {
+      if (!this.disposed) onFailure(TaskTexts.noLoginUser);
+      return undefined;
+    }
+    return { user, hosId };
+  }
+}

@@ -1,0 +1,254 @@
+import { FakeScreenContext, type RecordedDialog } from '@tarvik/basic_package/testing';
+import type { DialogHandle } from '@tarvik/basic_package';
+import { setupDevServer } from '@tarvik/devserver/testing';
+import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Constants } from '../../entity/constants';
+import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
+import type { ConfirmJoinGroupMeetingTaskEntity } from '../model/entity/task_item_entities';
+import { TaskState, type TaskTabPages } from './task_state';
+import type { TaskStartServices } from './task_start_services';
+
+const server = setupDevServer();
+let env: LoginTestEnv;
+
+const areaOf = (GUID: string, Name: string) => TreatAreaEntity.fromJson({ GUID, Name, Dept_ID: 'D01', DeptName: '康复医学科' });
+const areas = [areaOf('A01', '运动治疗区'), areaOf('A02', '作业治疗区')];
+
+beforeEach(async () => {
+  env = await startLoginTestEnv({ baseUrl: server().url });
+  await env.login({ GUID: 'U00', UserCode: 'demo', TreatAreas: areas.map((a) => a.toJson()) });
+  await LoginManager.shareInstance.saveHospitalId('H001');
+  await LoginManager.shareInstance.saveDeviceId('device-1');
+});
+
+const opened: TaskState[] = [];
+
+afterEach(async () => {
+  for (const s of opened.splice(0)) {
+    s.unmount();
+    await s.startUp;
+  }
+  // requests already on the wire land before the next test's reset
+  await new Promise((r) => setTimeout(r, 150));
+  await env.close();
+});
+
+const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
+const taskRequests = () => server().log.filter('api/TaskZone/GetTasks');
+
+/** Services that record their start and fail where told to. */
+function recordingServices(failing: (keyof TaskStartServices)[] = [], parameters?: ParametersEntity) {
+  const calls: string[] = [];
+  const step = (name: keyof TaskStartServices) => async () => {
+    calls.push(name);
+    if (failing.includes(name)) throw new Error(`${name} failed`);
+  };
+  const services: TaskStartServices = {
+    openSearchDatabase: step('openSearchDatabase'),
+    startSignalR: step('startSignalR'),
+    initNotification: step('initNotification'),
+    startUploadFileService: step('startUploadFileService'),
+    getParameters: async () => {
+      calls.push('getParameters');
+      return parameters;
+    },
+    startScaleFileDownload: step('startScaleFileDownload'),
+  };
+  return { calls, services };
+}
+
+/** The page's side: the area dialog and the refusal dialog as the test plays them. */
+function recordingPages(ctx: FakeScreenContext) {
+  const log = {
+    areaDialog: undefined as undefined | { areas: TreatAreaEntity[]; choose: (a: TreatAreaEntity) => void; cancel: () => void },
+    refuse: undefined as undefined | { ok: (text: string) => void; record: RecordedDialog },
+    loginPages: 0,
+  };
+  const pages: TaskTabPages = {
+    showTreatAreaDialog: (list, onSelected, onCancel) => (log.areaDialog = { areas: list, choose: onSelected, cancel: onCancel }),
+    showRefuseDialog: (onOk): DialogHandle => {
+      const handle = ctx.dialogs.show(() => null);
+      log.refuse = { ok: onOk, record: ctx.dialogs.last! };
+      return handle;
+    },
+    openLoginPage: () => log.loginPages++,
+  };
+  return { log, pages };
+}
+
+async function openTab(options: { failing?: (keyof TaskStartServices)[]; parameters?: ParametersEntity; storedArea?: TreatAreaEntity | null } = {}) {
+  if (options.storedArea !== null) await Constants.instance.saveGlobalTreatArea(options.storedArea ?? areas[0]);
+  const ctx = new FakeScreenContext();
+  const { calls, services } = recordingServices(options.failing, options.parameters);
+  const { log, pages } = recordingPages(ctx);
+  const changed: TreatAreaEntity[] = [];
+  const s = new TaskState(ctx, { pages, services, onTreatAreaChanged: (a) => changed.push(a) });
+  opened.push(s);
+  s.mount();
+  return { ctx, s, calls, log, changed };
+}
+
+/** Opens the tab and waits until the first group's list has arrived. */
+async function openLoaded(options: Parameters<typeof openTab>[0] = {}) {
+  const tab = await openTab(options);
+  await until(() => tab.s.shownList !== undefined);
+  return tab;
+}
+
+describe('the task tab start-up', () => {
+  it('starts the services in order, and a failing hub keeps neither the later services nor the load off', async () => {
+    const { s, calls } = await openTab({ failing: ['startSignalR'] });
+    await until(() => s.startUp !== undefined);
+    await s.startUp;
+    expect(calls).toEqual(['openSearchDatabase', 'startSignalR', 'initNotification', 'startUploadFileService', 'getParameters']);
+    await until(() => s.shownList !== undefined);
+    expect(taskRequests()[0]!.query).toEqual({ areaId: 'A01', hosId: 'H001', userId: 'U00', userCode: 'demo', taskType: '-1' });
+  });
+
+  it('starts the scale-package worker only when the hospital works with offline assessment', async () => {
+    const offline = ParametersEntity.fromJson({ OfflineAssess: true });
+    const { s, calls } = await openTab({ parameters: offline, failing: ['startUploadFileService'] });
+    await until(() => s.startUp !== undefined);
+    await s.startUp;
+    expect(calls.at(-1)).toBe('startScaleFileDownload');
+    const other = await openTab({ parameters: ParametersEntity.fromJson({ OfflineAssess: false }) });
+    await until(() => other.s.startUp !== undefined);
+    await other.s.startUp;
+    expect(other.calls).not.toContain('startScaleFileDownload');
+  });
+
+  it('asks for an area when the stored one is not among the user\'s; choosing one starts the services', async () => {
+    const { s, log, changed, calls } = await openTab({ storedArea: areaOf('A09', '旧治疗区') });
+    await until(() => log.areaDialog !== undefined);
+    expect(log.areaDialog!.areas.map((a) => a.GUID)).toEqual(['A01', 'A02']);
+    expect(calls).toEqual(['openSearchDatabase']);
+    log.areaDialog!.choose(areas[1]!);
+    await until(() => s.startUp !== undefined);
+    await s.startUp;
+    expect(changed.map((a) => a.GUID)).toEqual(['A02']);
+    expect((await Constants.instance.getGlobalTreatArea())?.GUID).toBe('A02');
+    await until(() => s.shownList !== undefined);
+    expect(taskRequests().map((e) => e.query.areaId)).toEqual(['A02', 'A02']);
+  });
+
+  it('logs out from the area dialog\'s cancel, with no service started', async () => {
+    const { log, calls } = await openTab({ storedArea: null });
+    await until(() => log.areaDialog !== undefined);
+    log.areaDialog!.cancel();
+    await until(() => log.loginPages === 1);
+    expect(server().log.filter('api/User/Logout')[0]!.query).toMatchObject({ userCode: 'demo', hosId: 'H001' });
+    expect(calls).toEqual(['openSearchDatabase']);
+  });
+});
+
+describe('the task groups', () => {
+  it('drops types outside 1 to 9, keeps the order and asks for the first type\'s list', async () => {
+    const { s } = await openLoaded();
+    expect(s.groups.map((g) => [g.Type, g.Name, g.Count])).toEqual([
+      [3, '参会确认', 2],
+      [2, '补缴费', 1],
+      [1, '下达医嘱', 1],
+      [4, '安排参会人', 1],
+      [5, '执行评估', 1],
+      [6, '评估报告', 1],
+      [7, '执行随访', 1],
+      [8, '待出院', 1],
+      [9, '待安排医嘱', 1],
+    ]);
+    expect(taskRequests()[1]!.query.taskType).toBe('3');
+    expect(s.shownList!.map((r) => r.PatientName)).toEqual(['运动患者甲', '运动患者乙']);
+    expect(s.tabController!.length).toBe(9);
+  });
+
+  it('asks for a type\'s list once per new tab and shows the kept list at once on the way back', async () => {
+    const { s } = await openLoaded();
+    s.selectTab(1);
+    await until(() => s.shownList !== undefined);
+    expect(s.selectedType).toBe(2);
+    s.selectTab(1);
+    s.selectTab(0);
+    expect(s.shownList).toHaveLength(2);
+    await until(() => taskRequests().length === 4);
+    expect(taskRequests().map((e) => e.query.taskType)).toEqual(['-1', '3', '2', '3']);
+  });
+
+  it('reloads the groups of a new area once however often it is checked', async () => {
+    const { s } = await openLoaded();
+    await Constants.instance.saveGlobalTreatArea(areas[1]);
+    await Promise.all([s.checkTreatAreaChange(), s.checkTreatAreaChange(), s.checkTreatAreaChange()]);
+    await until(() => s.shownList?.[0]?.PatientName === '作业患者甲');
+    expect(taskRequests().filter((e) => e.query.areaId === 'A02' && e.query.taskType === '-1')).toHaveLength(1);
+  });
+
+  it('drops the late reply of the area that is no longer shown', async () => {
+    server().faults.set('api/TaskZone/GetTasks', { delayMs: 600, times: 1 });
+    const { s } = await openTab();
+    await until(() => taskRequests().length === 1);
+    await Constants.instance.saveGlobalTreatArea(areas[1]);
+    await until(() => s.areaId === 'A01');
+    await s.checkTreatAreaChange();
+    await until(() => s.shownList?.[0]?.PatientName === '作业患者甲');
+    await until(() => server().log.filter((e) => e.path === 'api/TaskZone/GetTasks' && e.status === 200).length >= 3);
+    await new Promise((r) => setTimeout(r, 700));
+    expect(s.shownList![0]!.PatientName).toBe('作业患者甲');
+    expect(s.areaId).toBe('A02');
+  });
+
+  it('keeps the shown list and toasts when a type\'s rows have a wrong kind', async () => {
+    const { s, ctx } = await openLoaded();
+    server().faults.set('api/TaskZone/GetTasks', {
+      times: 1,
+      jsonBody: { Result: true, Type: 0, Title: '', Content: '', Extend: { Data: [{ Type: 3, Count: 1, TableData: '[{"BedNo":12}]', Name: '参会确认' }] }, Javascript: null, AutoClose: false },
+    });
+    await s.presenter.getATaskByType(3);
+    await until(() => ctx.toasts.some((t) => t.includes('BedNo')));
+    expect(s.shownList).toHaveLength(2);
+  });
+});
+
+describe('meetings and re-charges', () => {
+  it('declining needs a reason; with one the card leaves by its id and the count goes down', async () => {
+    const { s, ctx, log } = await openLoaded();
+    s.onConfirmMeeting(false, '运动-m-2');
+    log.refuse!.ok('   ');
+    expect(ctx.toasts).toEqual(['拒绝原因为空']);
+    expect(log.refuse!.record.isOpen).toBe(true);
+    log.refuse!.ok(' 时间冲突 ');
+    await until(() => s.shownList!.length === 1);
+    expect((s.shownList![0] as ConfirmJoinGroupMeetingTaskEntity).MeetId).toBe('运动-m-1');
+    expect(s.groups[0]!.Count).toBe(1);
+    expect(ctx.toasts.at(-1)).toBe('确认拒绝成功');
+    expect(log.refuse!.record.isOpen).toBe(false);
+    expect(server().log.filter('api/Meeting/MeetingConfirm')[0]!.json).toEqual({ MeetID: '运动-m-2', UserID: 'U00', Reason: '时间冲突' });
+  });
+
+  it('a meeting answer with a text is a failure: the text shows and the card stays', async () => {
+    const { s, ctx } = await openLoaded();
+    s.onConfirmMeeting(true, 'no-such-meeting');
+    await until(() => ctx.toasts.length === 1);
+    expect(ctx.toasts).toEqual(['会议不存在']);
+    expect(s.shownList).toHaveLength(2);
+    expect(s.groups[0]!.Count).toBe(2);
+  });
+
+  it('joining removes the card; a meeting settled on its page leaves the same way', async () => {
+    const { s, ctx } = await openLoaded();
+    s.onConfirmMeeting(true, '运动-m-1');
+    await until(() => ctx.toasts.includes('确认参加成功'));
+    expect(s.shownList!.map((r) => (r as ConfirmJoinGroupMeetingTaskEntity).MeetId)).toEqual(['运动-m-2']);
+    s.onMeetingHandled('运动-m-2');
+    expect(s.shownList).toEqual([]);
+    expect(s.groups[0]!.Count).toBe(0);
+    s.onMeetingHandled('运动-m-2');
+    expect(s.groups[0]!.Count).toBe(0);
+  });
+
+  it('re-charges one record and shows the server\'s message; nothing else changes', async () => {
+    const { s, ctx } = await openLoaded();
+    s.onReCharge('运动-r-1');
+    await until(() => ctx.toasts.length === 1);
+    expect(ctx.toasts).toEqual(['补缴成功']);
+    expect(server().log.filter('api/Treat/ReCharges')[0]!.json).toEqual({ Hos_ID: 'H001', User_ID: 'U00', Ids: '运动-r-1' });
+  });
+});

@@ -1,0 +1,347 @@
+import { BaseState, type DialogHandle, type ScreenContext } from '@tarvik/basic_package';
+import { LoginApi, LoginManager, type TreatAreaEntity } from '@tarvik/login_package';
+import { Constants } from '../../entity/constants';
+import { reportUncaught } from '../../uncaught';
+import type { TaskDataEntity } from '../model/entity/task_data_entity';
+import type { TaskEntity } from '../model/entity/task_entity';
+import type { TaskItemEntity } from '../model/entity/task_item_entities';
+import { TaskPresenter, type ITaskView } from '../presenter/task_presenter';
+import { TaskTexts } from '../task_texts';
+import { defaultTaskStartServices, type TaskStartServices } from './task_start_services';
+
+/** Delay before a tab bar of a new group count comes back. */
+export const tabRebuildDelayMs = 200;
+
+/** The selected tab among the groups; listeners hear every change of index. */
+export class TaskTabController {
+  private selected = 0;
+  private listener: (() => void) | undefined;
+
+  constructor(readonly length: number) {}
+
+  get index(): number {
+    return this.selected;
+  }
+
+  addListener(listener: () => void): void {
+    this.listener = listener;
+  }
+
+  removeListener(): void {
+    this.listener = undefined;
+  }
+
+  animateTo(index: number): void {
+    if (index < 0 || index >= this.length || index === this.selected) return;
+    this.selected = index;
+    this.listener?.();
+  }
+}
+
+/** What the task tab needs from its page: the dialogs with React content and the road back to the login page. */
+export interface TaskTabPages {
+  /** The area picker that neither back nor an outside tap closes. */
+  showTreatAreaDialog(areas: TreatAreaEntity[], onSelected: (area: TreatAreaEntity) => void, onCancel: () => void): void;
+  /** The refusal dialog; its OK hands over the typed text and leaves the dialog open. */
+  showRefuseDialog(onOk: (text: string) => void): DialogHandle;
+  /** Replaces the whole stack with the login page. */
+  openLoginPage(): void;
+}
+
+export interface TaskStateOptions {
+  pages: TaskTabPages;
+  onTreatAreaChanged?: (area: TreatAreaEntity) => void;
+  services?: TaskStartServices;
+  loginApi?: Pick<LoginApi, 'onLogout'>;
+}
+
+/** The task tab: area check, service start-up, groups, lists by type, meetings and re-charges. */
+export class TaskState extends BaseState implements ITaskView {
+  presenter!: TaskPresenter;
+  /** The number of groups the current tab controller was made for. */
+  tabControllerLength = 0;
+  /** The area whose tasks are shown; empty until the start-up read the area. */
+  areaId = '';
+  taskEntity: TaskEntity | undefined;
+  readonly tabIndexToType = new Map<number, number>();
+  /** The last list received per type, kept for the life of the tab. */
+  readonly typeToList = new Map<number, TaskItemEntity[]>();
+  tabController: TaskTabController | undefined;
+  lastRequestedTabIndex = 0;
+  /** Set by the page's pull-to-refresh; called once when the reload ends. */
+  refreshEnded: ((succeeded: boolean) => void) | undefined;
+  /** The settled start-up; tests wait on it. */
+  startUp: Promise<void> | undefined;
+
+  private readonly services: TaskStartServices;
+  private readonly loginApi: Pick<LoginApi, 'onLogout'>;
+  private refuseDialog: DialogHandle | undefined;
+  private servicesStarted = false;
+  private rebuildTimer: ReturnType<typeof setTimeout> | undefined;
+  private areaCheck: Promise<void> | undefined;
+
+  constructor(
+    ctx: ScreenContext,
+    private readonly options: TaskStateOptions,
+  ) {
+    super(ctx);
+    this.services = options.services ?? defaultTaskStartServices;
+    this.loginApi = options.loginApi ?? new LoginApi();
+  }
+
+  override initState(): void {
+    super.initState();
+    this.presenter = new TaskPresenter(this);
+    this.presenter.checkData().catch((e: unknown) => reportUncaught(e));
+    this.services.openSearchDatabase().catch((e: unknown) => reportUncaught(e));
+  }
+
+  override dispose(): void {
+    clearTimeout(this.rebuildTimer);
+    this.tabController?.removeListener();
+    this.presenter?.dispose();
+    super.dispose();
+  }
+
+  /** The groups of the last answer; empty while there are none. */
+  get groups(): TaskDataEntity[] {
+    return this.taskEntity?.Data ?? [];
+  }
+
+  /** The cards' records of the selected tab; undefined while its type has no list yet. */
+  get shownList(): TaskItemEntity[] | undefined {
+    if (!this.tabController || this.groups.length === 0) return undefined;
+    const type = this.groups[this.tabController.index]?.Type;
+    return type === undefined ? undefined : this.typeToList.get(type);
+  }
+
+  get selectedType(): number | undefined {
+    if (!this.tabController) return undefined;
+    return this.groups[this.tabController.index]?.Type;
+  }
+
+  async showTreatAreaDialog(): Promise<void> {
+    const user = await LoginManager.shareInstance.getLoginUserInfo();
+    if (!this.mounted) return;
+    this.options.pages.showTreatAreaDialog(
+      user?.TreatAreas ?? [],
+      (area) => {
+        // the start-up reads the area back, so it follows the store
+        const stored = Constants.instance.saveGlobalTreatArea(area).catch((e: unknown) => reportUncaught(e));
+        this.options.onTreatAreaChanged?.(area);
+        void stored.then(() => this.initNotificationAndDatabase()).catch((e: unknown) => reportUncaught(e));
+      },
+      () => void this.logout().catch((e: unknown) => reportUncaught(e)),
+    );
+  }
+
+  private async logout(): Promise<void> {
+    const login = LoginManager.shareInstance;
+    const hosId = await login.getHospitalId();
+    const user = await login.getLoginUserInfo();
+    await this.loginApi.onLogout(user?.UserCode, hosId);
+    // no service has been started yet, so none is stopped
+    this.options.pages.openLoginPage();
+  }
+
+  /**
+   * The start-up of the user's services, once per tab. Each service starts on its own: one that fails is
+   * reported and the later ones still start.
+   */
+  initNotificationAndDatabase(): Promise<void> {
+    if (this.servicesStarted) return this.startUp ?? Promise.resolve();
+    this.servicesStarted = true;
+    this.startUp = this.runStartUp();
+    return this.startUp;
+  }
+
+  private async runStartUp(): Promise<void> {
+    const area = await Constants.instance.getGlobalTreatArea();
+    this.areaId = area?.GUID ?? '';
+    this.getData();
+    const step = async (run: () => Promise<unknown>) => {
+      try {
+        await run();
+      } catch (e) {
+        reportUncaught(e);
+      }
+    };
+    await step(() => this.services.startSignalR());
+    await step(() => this.services.initNotification(this.ctx));
+    await step(() => this.services.startUploadFileService());
+    await step(async () => {
+      const parameters = await this.services.getParameters();
+      if (parameters?.OfflineAssess === true) this.services.startScaleFileDownload().catch((e: unknown) => reportUncaught(e));
+    });
+  }
+
+  getData(): void {
+    this.presenter.getAllTypeTask(this.areaId).catch((e: unknown) => reportUncaught(e));
+  }
+
+  onGetDataSuccessfully(entity: TaskEntity): void {
+    this.setState(() => (this.taskEntity = entity));
+    this.endRefresh(true);
+    const n = entity.Data?.length ?? 0;
+    if (n === 0) {
+      this.dropTabController();
+      this.setState();
+    } else if (n !== this.tabControllerLength) {
+      if (!this.tabController) {
+        this.makeTabController(n);
+      } else {
+        this.dropTabController();
+        this.setState();
+        clearTimeout(this.rebuildTimer);
+        this.rebuildTimer = setTimeout(() => {
+          if (this.mounted) this.makeTabController(this.groups.length);
+        }, tabRebuildDelayMs);
+      }
+    }
+    const first = entity.Data?.[0]?.Type;
+    if (first !== undefined) this.presenter.getATaskByType(first).catch((e: unknown) => reportUncaught(e));
+  }
+
+  private makeTabController(n: number): void {
+    this.setState(() => {
+      this.lastRequestedTabIndex = 0;
+      const controller = new TaskTabController(n);
+      controller.addListener(() => this.tabListener());
+      this.tabController = controller;
+      this.tabControllerLength = n;
+    });
+  }
+
+  private dropTabController(): void {
+    this.tabController?.removeListener();
+    this.tabController = undefined;
+    this.tabControllerLength = 0;
+  }
+
+  onGetDataFailed(text: string): void {
+    this.showToast(text);
+    this.endRefresh(false);
+  }
+
+  private endRefresh(succeeded: boolean): void {
+    const end = this.refreshEnded;
+    this.refreshEnded = undefined;
+    end?.(succeeded);
+  }
+
+  getEntityByTypeSuccessfully(type: number, list: TaskItemEntity[]): void {
+    this.setState(() => this.typeToList.set(type, list));
+  }
+
+  getEntityByTypeFailed(text: string): void {
+    this.showToast(text);
+  }
+
+  private tabListener(): void {
+    this.setState();
+    const controller = this.tabController;
+    if (!controller || controller.index === this.lastRequestedTabIndex) return;
+    const type = this.tabIndexToType.get(controller.index) ?? this.groups[controller.index]?.Type;
+    this.lastRequestedTabIndex = controller.index;
+    if (type !== undefined) this.presenter.getATaskByType(type).catch((e: unknown) => reportUncaught(e));
+  }
+
+  /** The page records the tab index → type map while it builds the tab bar. */
+  noteTabType(index: number, type: number | undefined): void {
+    if (type !== undefined) this.tabIndexToType.set(index, type);
+  }
+
+  /** A tap on a statistics cell or a tab. */
+  selectTab(index: number): void {
+    this.tabController?.animateTo(index);
+  }
+
+  /**
+   * Reloads all groups when the stored area is no longer the shown one; concurrent checks share one read, so
+   * one change gives one reload.
+   */
+  checkTreatAreaChange(): Promise<void> {
+    if (this.areaId === '') return Promise.resolve();
+    this.areaCheck ??= (async () => {
+      try {
+        const area = await Constants.instance.getGlobalTreatArea();
+        const id = area?.GUID ?? '';
+        if (this.mounted && id !== '' && id !== this.areaId) {
+          this.areaId = id;
+          this.getData();
+        }
+      } finally {
+        this.areaCheck = undefined;
+      }
+    })();
+    return this.areaCheck;
+  }
+
+  /** Pull to refresh; `refreshEnded` is called when the reload ends. */
+  onRefresh(): Promise<void> {
+    this.lastRequestedTabIndex = 0;
+    return this.presenter.getAllTypeTask(this.areaId);
+  }
+
+  onShowToast(text: string): void {
+    this.showToast(text);
+  }
+
+  onReCharge(guid: string): void {
+    this.presenter.reCharges([guid]).catch((e: unknown) => reportUncaught(e));
+  }
+
+  reChargesSuccessfully(text: string): void {
+    this.showToast(text);
+  }
+
+  reChargesSuccessFailed(text: string): void {
+    this.showToast(text);
+  }
+
+  onConfirmMeeting(isJoin: boolean, meetId: string): void {
+    if (isJoin) {
+      this.presenter.confirmMeeting(meetId, true).catch((e: unknown) => reportUncaught(e));
+      return;
+    }
+    this.refuseDialog = this.options.pages.showRefuseDialog((text) => {
+      const reason = text.trim();
+      if (reason === '') {
+        this.showToast(TaskTexts.emptyRefuseReason);
+        return;
+      }
+      this.presenter.confirmMeeting(meetId, false, reason).catch((e: unknown) => reportUncaught(e));
+    });
+    void this.refuseDialog.closed.then(() => (this.refuseDialog = undefined));
+  }
+
+  confirmMeetingSuccessfully(isJoin: boolean, meetId: string): void {
+    this.removeMeeting(meetId);
+    this.showToast(isJoin ? TaskTexts.joinSucceeded : TaskTexts.refuseSucceeded);
+    if (!isJoin) void this.refuseDialog?.close();
+  }
+
+  confirmMeetingFailed(text: string): void {
+    this.showToast(text);
+  }
+
+  /** The meeting was answered on its detail page. */
+  onMeetingHandled(meetId: string): void {
+    this.removeMeeting(meetId);
+  }
+
+  /** Removes the meeting's card by its id (positions change with reloads) and lowers its group's count. */
+  private removeMeeting(meetId: string): void {
+    this.setState(() => {
+      for (const [type, list] of this.typeToList) {
+        const i = list.findIndex((r) => 'MeetId' in r && r.MeetId === meetId);
+        if (i < 0) continue;
+        const next = list.slice();
+        next.splice(i, 1);
+        this.typeToList.set(type, next);
+        const group = this.groups.find((g) => g.Type === type);
+        if (group && group.Count != null && group.Count > 0) group.Count -= 1;
+      }
+    });
+  }
+}
