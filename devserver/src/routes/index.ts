@@ -20,6 +20,7 @@ import * as messageCount from './message_count';
 import * as webviewPages from './webview_pages';
 import * as treatPatients from './treat_patients';
 import * as user from './user';
+import * as previewMedia from './preview_media';
 import * as taskZone from './task_zone';
 
 export interface RouteModule {
@@ -34,6 +35,7 @@ routeModules.push(downloads, msgHub, offlineScale);
 routeModules.push(patientCode, messageCount, webviewPages);
 routeModules.push(treatPatients);
 routeModules.push(user);
+routeModules.push(previewMedia);
 routeModules.push(taskZone);
 
 export function registerRoutes(server: DevServer): void {

@@ -18,6 +18,8 @@ const screens: Record<string, Loader> = {
   scan: () => import('./scan_screen'),
   webview: () => import('./webview_screen'),
   'title-bar': () => import('./title_bar_screen'),
+  'function-tab': () => import('./function_tab_screen'),
+  'preview-media': () => import('./preview_media_screen'),
 };
 
 /** The dev screen named by "#dev=<name>", when dev screens are built in. */

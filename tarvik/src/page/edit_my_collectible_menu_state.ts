@@ -16,9 +16,9 @@ export class _EditMyCollectibleMenuState extends RefreshView<MenuEntity>()(BaseS
 
   override initState(): void {
     super.initState();
-    // the same entry objects as the grid's, so a changed flag shows there too
-    this.datas = [...Constants.instance.functionMenuList];
     this.presenter = new EditMyCollectibleMenuPresenter(this);
+    // the same entry objects as the grid's, so a changed flag shows there too; the page drew before its start
+    this.setState(() => (this.datas = [...Constants.instance.functionMenuList]));
   }
 
   /** The action text of a row was tapped. */

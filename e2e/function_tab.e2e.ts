@@ -1,0 +1,107 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, startApp } from './harness';
+
+afterAll(closeBrowser);
+
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 50 });
+
+/** The page on top of the stack. */
+const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
+const grid = (page: Page, label: string) => page.getByRole('list', { name: label });
+const tileNames = (page: Page, label: string) => grid(page, label).locator('.tv-function-item-name').allInnerTexts();
+
+describe('the function tab', () => {
+  it('shows only the functions of the rights; "添加" adds the tile last to "我的收藏", "取消添加" takes it away', async () => {
+    const app = await startApp({ hash: '#dev=function-tab' });
+    try {
+      const { page } = app;
+      await poll(async () => (await tileNames(page, '全部')).length).toBe(27);
+      const all = await tileNames(page, '全部');
+      expect(all.slice(0, 4)).toEqual(['评定列表', '新建方案', '治疗列表', '排队叫号']);
+      // functions of the patient centre are in the rights but not on this grid
+      expect(all).not.toContain('治疗记录');
+      expect(all).not.toContain('相册');
+      expect(await tileNames(page, '我的收藏')).toEqual(['排队叫号']);
+      const picture = grid(page, '全部').locator('img').first();
+      await poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+
+      await page.getByRole('button', { name: '管理', exact: true }).click();
+      const editor = top(page);
+      await expect.poll(() => editor.locator('ion-title').innerText()).toBe('我的收藏');
+      const row = editor.locator('.tv-collectible-row', { hasText: '每日简报' });
+      await row.getByRole('button', { name: '添加', exact: true }).click();
+      await poll(() => page.locator('.tv-toast-layer').innerText()).toContain('添加成功');
+      await poll(() => row.getByRole('button').innerText()).toBe('取消添加');
+
+      await editor.getByRole('button', { name: '返回' }).click();
+      await poll(() => tileNames(page, '我的收藏')).toEqual(['排队叫号', '每日简报']);
+
+      await page.getByRole('button', { name: '管理', exact: true }).click();
+      const again = top(page).locator('.tv-collectible-row', { hasText: '每日简报' });
+      await again.getByRole('button', { name: '取消添加' }).click();
+      await poll(() => page.locator('.tv-toast-layer').innerText()).toContain('取消添加成功');
+      await top(page).getByRole('button', { name: '返回' }).click();
+      await poll(() => tileNames(page, '我的收藏')).toEqual(['排队叫号']);
+
+      // a function whose feature is not built yet opens the page that names it
+      await grid(page, '全部').getByRole('button', { name: '每日简报' }).click();
+      await poll(() => top(page).innerText()).toContain('每日简报');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('without favourites offers "添加我常用的" and hides "管理"', async () => {
+    const app = await startApp({
+      hash: '#dev=function-tab',
+      beforeLoad: ({ server }) => {
+        server.faults.set('api/Global/GetUserMenus', { jsonBody: { Result: true, Extend: [] } });
+      },
+    });
+    try {
+      const { page } = app;
+      await poll(async () => (await tileNames(page, '全部')).length).toBe(27);
+      await expect(page.getByRole('button', { name: '管理', exact: true }).count()).resolves.toBe(0);
+      await page.getByRole('button', { name: /添加我常用的/ }).click();
+      await poll(() => top(page).locator('ion-title').innerText()).toBe('我的收藏');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('the media preview', () => {
+  it('shows a picture, and plays a video whose time advances; a tap pauses it and shows the play symbol', async () => {
+    const app = await startApp({ hash: '#dev=preview-media' });
+    try {
+      const { page } = app;
+      await page.getByRole('button', { name: '图片' }).click();
+      const img = top(page).locator('.tv-preview-media img');
+      await poll(() => img.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth)).toBe(320);
+      await top(page).getByRole('button', { name: '返回' }).click();
+      await poll(() => page.locator('.tv-preview').count()).toBe(0);
+
+      await page.getByRole('button', { name: '视频' }).click();
+      const video = top(page).locator('.tv-preview video');
+      await poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.3);
+      expect(await video.evaluate((v: HTMLVideoElement) => [v.paused, v.loop])).toEqual([false, true]);
+
+      const overlay = top(page).locator('.tv-preview-controls');
+      expect(await overlay.getAttribute('data-paused')).toBe('false');
+      await overlay.click();
+      await poll(() => overlay.getAttribute('data-paused')).toBe('true');
+      await expect(overlay.locator('svg').count()).resolves.toBe(1);
+      await poll(() => overlay.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+      const stoppedAt = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+      await page.waitForTimeout(300);
+      expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBe(stoppedAt);
+
+      await overlay.click();
+      await poll(() => overlay.getAttribute('data-paused')).toBe('false');
+      await poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).not.toBe(stoppedAt);
+    } finally {
+      await app.close();
+    }
+  });
+});
