@@ -1,4 +1,5 @@
 import { BasicPage, EmptyWidget, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { MenuEntity } from '../../entity/menu_entity';
 import { appImageUrl } from '../app_images';
 import { EditMyCollectibleMenuPage } from '../edit_my_collectible_menu_page';
@@ -18,9 +19,32 @@ export function getFunctionItem(menu: MenuEntity, onTap: (menu: MenuEntity) => v
   );
 }
 
+/** Cells at most 80 wide and 10 apart: as many columns as that needs for the grid's width. */
+const cellMaxWidth = 80;
+const cellSpacing = 10;
+
+function useColumnCount(): [RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [columns, setColumns] = useState(4);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => {
+      const width = element.clientWidth;
+      if (width > 0) setColumns(Math.max(1, Math.ceil(width / (cellMaxWidth + cellSpacing))));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, columns];
+}
+
 function FunctionGrid({ menus, label, onTap }: { menus: MenuEntity[]; label: string; onTap: (menu: MenuEntity) => void }) {
+  const [ref, columns] = useColumnCount();
   return (
-    <div className="tv-function-grid" role="list" aria-label={label}>
+    <div ref={ref} className="tv-function-grid" role="list" aria-label={label} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
       {menus.map((m, i) => (
         <div role="listitem" key={`${m.ID ?? 'x'}-${i}`}>
           {getFunctionItem(m, onTap)}
