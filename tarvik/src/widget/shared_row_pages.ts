@@ -31,6 +31,11 @@ export function registerSharedRowPages(more: SharedRowPages): void {
   Object.assign(pages, more);
 }
 
+/** Whether a feature registered its page under this name. */
+export function hasSharedRowPage(name: keyof SharedRowPages): boolean {
+  return pages[name] !== undefined;
+}
+
 function page<K extends keyof SharedRowPages>(name: K): NonNullable<SharedRowPages[K]> {
   const found = pages[name];
   if (!found) throw new Error(`${name} is not registered with the shared list items`);
