@@ -72,7 +72,7 @@ describe('the function tab', () => {
 });
 
 describe('the media preview', () => {
-  it('shows a picture, and plays a video whose time advances; a tap pauses it and shows the play symbol', async () => {
+  it('shows a picture, plays a video whose time advances, pauses it with a tap that shows the play symbol, seeks, and shows a Base64 signature', async () => {
     const app = await startApp({ hash: '#dev=preview-media' });
     try {
       const { page } = app;
@@ -100,6 +100,19 @@ describe('the media preview', () => {
       await overlay.click();
       await poll(() => overlay.getAttribute('data-paused')).toBe('false');
       await poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).not.toBe(stoppedAt);
+
+      // a tap on the seek bar moves the video there
+      const bar = top(page).locator('.tv-preview-progress-track');
+      const box = (await bar.boundingBox())!;
+      await overlay.click();
+      await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+      await poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime / v.duration)).toBeGreaterThan(0.6);
+
+      await top(page).getByRole('button', { name: '返回' }).click();
+      await poll(() => page.locator('.tv-preview').count()).toBe(0);
+      await page.getByRole('button', { name: '签名' }).click();
+      const signature = top(page).locator('.tv-preview-media img');
+      await poll(() => signature.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth)).toBe(1);
     } finally {
       await app.close();
     }
