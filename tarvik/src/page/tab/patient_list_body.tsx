@@ -97,7 +97,6 @@ export function PatientListBody({ s, outHeightFactor, card, searchBarColor, scan
       />
       <div className="tv-patient-list-area" ref={listAreaRef}>
         <SmartDropDownMenu
-          key={inPatient ? 'in' : 'out'}
           menus={menus}
           heightFactor={inPatient ? 0.5 : outHeightFactor}
           dropDownStatus={s.shownMenuStatus}
