@@ -20,8 +20,8 @@ export function EditMyCollectibleMenuPage() {
             <IonButtons slot="start">
               <BackWidget padding={{ left: 8, right: 8 }} onTap={() => s.goBack()} />
             </IonButtons>
-            <IonTitle className="ion-text-center">{EditMyCollectibleMenuTexts.title}</IonTitle>
-            <IonButtons slot="end" style={{ width: 40 }} />
+            <IonTitle style={{ textAlign: 'center' }}>{EditMyCollectibleMenuTexts.title}</IonTitle>
+            <IonButtons slot="end" style={{ width: 40 }} aria-hidden="true" />
           </IonToolbar>
         </IonHeader>
       }
