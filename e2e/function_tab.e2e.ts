@@ -71,6 +71,27 @@ describe('the function tab', () => {
   });
 });
 
+describe('a failed menu load', () => {
+  it('offers "重试" in the "获取菜单失败" dialog, which loads the menus', async () => {
+    const app = await startApp({
+      hash: '#dev=function-tab',
+      beforeLoad: ({ server }) => {
+        server.faults.set('api/Global/GetMobileUserRuleInHospital', { status: 503, times: 1 });
+      },
+    });
+    try {
+      const { page } = app;
+      await poll(() => page.getByText('获取菜单失败').count()).toBe(1);
+      await expect(page.getByText('没有数据').count()).resolves.toBe(1);
+      await page.getByText('重试', { exact: true }).click();
+      await poll(async () => (await tileNames(page, '全部')).length).toBe(27);
+      await poll(() => page.getByText('获取菜单失败').count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('the media preview', () => {
   it('shows a picture, plays a video whose time advances, pauses it with a tap that shows the play symbol, seeks, and shows a Base64 signature', async () => {
     const app = await startApp({ hash: '#dev=preview-media' });
