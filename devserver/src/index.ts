@@ -47,3 +47,4 @@ export { ftsStore, FtsStore, type StoredFile } from './routes/fts';
 export { acceptedAttaches, type AcceptedAttach } from './routes/media_attach';
 export { userState, passwordDigest, loginFailedText, wrongHospitalText, type UserState } from './routes/user';
 export { makeDemoUsers, makeDemoDepartments, makeDemoTreatAreas, type DemoUser } from '../fixtures/demo_account';
+export { helpZonePackagePath, helpZonePackageBytes } from './routes/help_zone';

@@ -18,6 +18,8 @@ const server = await startDevServer({
 
 console.log(`App:                    ${server.url}`);
 console.log(`Configuration document: ${server.configUrl}`);
+// what a new user types into the browser build's scanner ("扫一扫" on the login page)
+console.log(`Configuration code:     ${JSON.stringify({ Cfg: server.configUrl, HosID: demoAccount.hosId })}`);
 console.log(
   `Demo account:           ${demoAccount.userCode} / ${demoAccount.password} (hospital ${demoAccount.hosId})`,
 );

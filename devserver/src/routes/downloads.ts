@@ -127,7 +127,8 @@ async function writeBody(
   res.end();
 }
 
-function serve(file: DownloadFile) {
+/** The HEAD and ranged GET handler of one file. */
+export function serve(file: DownloadFile) {
   return handOff(async (req, res, request) => {
     const { bytes, options } = file;
     const size = bytes.length;

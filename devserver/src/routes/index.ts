@@ -22,6 +22,7 @@ import * as treatPatients from './treat_patients';
 import * as user from './user';
 import * as previewMedia from './preview_media';
 import * as taskZone from './task_zone';
+import * as helpZone from './help_zone';
 
 export interface RouteModule {
   register(server: DevServer): void;
@@ -37,6 +38,7 @@ routeModules.push(treatPatients);
 routeModules.push(user);
 routeModules.push(previewMedia);
 routeModules.push(taskZone);
+routeModules.push(helpZone);
 
 export function registerRoutes(server: DevServer): void {
   for (const m of routeModules) m.register(server);
