@@ -1,0 +1,144 @@
+import { BaseState, removeAll, type PageComponent, type ScreenContext } from '@tarvik/basic_package';
+import type { LoginType } from '../login_type';
+import { LoginManager } from '../login_manager';
+import { ConfigureTexts } from '../login_texts';
+import type { HistoryAccountEntity } from '../model/databases/history_account_entity';
+import { DatabaseManager } from '../model/databases/database_manager';
+import { loginPlatform } from '../ports/login_platform';
+import { packageInfoProvider } from '../ports/package_info';
+import { LoginPresenter } from '../presenter/login_presenter';
+import { EditionTitles, editionOf, SplashImages } from '../settings/edition_settings';
+import { CheckVersionAppMixin } from '../view/check_version_app_mixin';
+import type { ILoginAccountView } from '../view/i_login_account_view';
+import type { ILoginView } from '../view/i_login_view';
+import { LoginPageTexts } from './login_page_texts';
+
+/** Called after a successful login with the page's context; the host replaces the stack with its home page. */
+export type OnLogin = (context: ScreenContext) => void;
+/** Installs a downloaded update package; held for the host. */
+export type OnInstall = (filePath: string) => Promise<void>;
+
+/** How long the splash waits, once the account history is ready, before it looks at the newest account. */
+export const splashWaitMs = 3_000;
+/** The pause between a failed login and the login page. */
+export const loginPageDelayMs = 300;
+
+/** The first page: the edition from the application identifier, then the automatic login or the login page. */
+export class SplashState extends CheckVersionAppMixin(BaseState) implements ILoginView, ILoginAccountView {
+  presenter!: LoginPresenter;
+  versionText: string = LoginPageTexts.unknownVersion;
+  background: string = SplashImages.kovl;
+  title: string = EditionTitles.dunmelTreat;
+  icon: string = SplashImages.makerIcon;
+  loginType: LoginType | undefined;
+  /** The wait before the newest account is looked at (tests shorten it). */
+  waitMs = splashWaitMs;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private leaving = false;
+
+  constructor(
+    ctx: ScreenContext,
+    readonly onLogin: OnLogin,
+    /** The login page, built with `onLogin`. */
+    readonly loginPage: PageComponent<{ onLogin: OnLogin }>,
+  ) {
+    super(ctx);
+  }
+
+  override initState(): void {
+    super.initState();
+    this.presenter = new LoginPresenter(this);
+    void DatabaseManager.instance.openDatabase().catch((e: unknown) => console.error('SplashState.initState: the login database cannot be opened', e));
+    void this.presenter
+      .initLoginAccountPresenter(this)
+      .then(() => this.after(this.waitMs, () => void this.presenter.getNewHistoryLoginAccount()))
+      .catch((e: unknown) => {
+        console.error('SplashState.initState: the account history cannot be opened', e);
+        this.toLoginPage();
+      });
+    void loginPlatform()
+      .lockPortrait()
+      .catch(() => undefined);
+    void this.readPackageInfo();
+  }
+
+  private async readPackageInfo(): Promise<void> {
+    try {
+      const [version, appId] = await Promise.all([packageInfoProvider().getVersionName(), loginPlatform().getAppId()]);
+      const edition = editionOf(appId);
+      this.loginType = edition.loginType;
+      void LoginManager.shareInstance.saveLoginType(edition.loginType).catch((e: unknown) => console.error('SplashState: the edition cannot be stored', e));
+      this.setState(() => {
+        if (version) this.versionText = version;
+        this.background = edition.background;
+        if (edition.icon) this.icon = edition.icon;
+        this.title = edition.title;
+      });
+    } catch (error) {
+      console.warn('SplashState.readPackageInfo: the start values stay', error);
+    }
+  }
+
+  /** Whether the icon is the maker's (shown at its own size near the bottom edge). */
+  get isMakerIcon(): boolean {
+    return this.icon === SplashImages.makerIcon;
+  }
+
+  getNewHistoryLoginAccount(entity: HistoryAccountEntity | undefined): void {
+    if (!this.mounted) return;
+    if (!entity || !entity.isAutoLogin) {
+      this.toLoginPage();
+      return;
+    }
+    void this.presenter.onLogin(entity.account ?? '', entity.pwd ?? '', true, true);
+  }
+
+  loginSuccess(): void {
+    if (!this.mounted) return;
+    this.onLogin(this.ctx);
+  }
+
+  /**
+   * Goes to the login page after a pause. An update offer on screen stays until the user has answered it, so
+   * that a download found during the automatic login can be finished.
+   */
+  loginFailed(text: string): void {
+    if (text === ConfigureTexts.upgradeApp && this.upgradeShowing) {
+      void this.upgradeAnswered().then(() => this.after(loginPageDelayMs, () => this.toLoginPage()));
+    } else {
+      this.after(loginPageDelayMs, () => this.toLoginPage());
+    }
+  }
+
+  getConfigureIpInfoSuccess(): void {}
+  getConfigureIpInfoFailed(): void {}
+  findHistoryLoginAccount(): void {}
+  getAllHistoryLoginAccount(): void {}
+  deleteLoginHistory(): void {}
+
+  /** The back key always leaves. */
+  onWillPop(): boolean {
+    return true;
+  }
+
+  private toLoginPage(): void {
+    if (!this.mounted || this.leaving) return;
+    this.leaving = true;
+    void this.ctx.navigator.pushAndRemoveUntil(this.loginPage, { onLogin: this.onLogin }, removeAll);
+  }
+
+  private after(ms: number, run: () => void): void {
+    if (!this.mounted) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.mounted) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  override dispose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    super.dispose();
+  }
+}
