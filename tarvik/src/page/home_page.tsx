@@ -1,15 +1,148 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { GlobalKey, useScreenContext, useScreenState, useWillPop, type Dialogs } from '@tarvik/basic_package';
+import { useState, type ReactNode } from 'react';
+import { MsgAndSettingsBar } from '../widget/msg_and_settings_bar';
+import { HomeState } from './home_state';
+import { registerMissingCardPages, SettingsCenterStandIn } from './stand_in_pages';
+import type { TaskState } from './tab/task_state';
+import { FunctionTab } from './tab/function_tab';
+import { PatientTab } from './tab/patient_tab';
+import { TaskTab } from './tab/task_tab';
+import { HomeTexts } from './task_texts';
+import './home_page.css';
 
-// Stand-in until the home shell lands.
-export function HomePage() {
+const downImage = new URL('../res/images/ic_home_down.png', import.meta.url).href;
+
+registerMissingCardPages();
+
+/** The one-column area picker in a bottom sheet; resolves to the chosen index, or undefined. */
+function AreaPicker({ entries, onDone }: { entries: string[]; onDone: (index: number | undefined) => void }) {
+  const [selected, setSelected] = useState(0);
   return (
-    <IonPage>
+    <div className="tv-home-picker" role="dialog" aria-label={HomeTexts.selectTreatArea}>
+      <div className="tv-home-picker-bar">
+        <button type="button" onClick={() => onDone(undefined)}>
+          {HomeTexts.cancel}
+        </button>
+        <span className="tv-home-picker-title">{HomeTexts.selectTreatArea}</span>
+        <button type="button" onClick={() => onDone(entries.length > 0 ? selected : undefined)}>
+          {HomeTexts.confirm}
+        </button>
+      </div>
+      <div className="tv-home-picker-wheel" role="listbox">
+        {entries.map((entry, i) => (
+          <div
+            key={i}
+            role="option"
+            aria-selected={i === selected}
+            className={`tv-home-picker-item ${i === selected ? 'tv-home-picker-item--on' : ''}`}
+            onClick={() => setSelected(i)}
+          >
+            {entry}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function showAreaPicker(dialogs: Dialogs, entries: string[], onConfirm: (index: number) => void): void {
+  dialogs.show<number>(
+    (close) => (
+      <AreaPicker
+        entries={entries}
+        onDone={(index) => {
+          void close(index).then(() => {
+            if (index !== undefined) onConfirm(index);
+          });
+        }}
+      />
+    ),
+    { kind: 'bottomSheet', dismissOnBack: true, dismissOnOutsideTap: true },
+  );
+}
+
+const tabItems = [
+  { label: HomeTexts.taskTab, icon: '▤' },
+  { label: HomeTexts.patientTab, icon: '👥' },
+  { label: HomeTexts.functionTab, icon: '▦' },
+];
+
+/** The screen after login: title with the user and the area, the three kept tabs, the drawer and the back guard. */
+export function HomePage() {
+  const ctx = useScreenContext();
+  const [taskKey] = useState(() => new GlobalKey<TaskState>());
+  const s = useScreenState(() => new HomeState(ctx, { taskTab: () => taskKey.currentState }));
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // a tab page is built when it is first shown and kept afterwards
+  const [built, setBuilt] = useState(() => new Set([0]));
+  useWillPop(() => s.onWillPop());
+
+  const show = (i: number) => {
+    s.selectTab(i);
+    if (!built.has(i)) setBuilt(new Set(built).add(i));
+  };
+  const tabs: ReactNode[] = [
+    <TaskTab key="task" taskKey={taskKey} isActive={s.currentIndex === 0} onTreatAreaChanged={(area) => s.onTreatAreaChanged(area)} />,
+    <PatientTab key="patient" />,
+    <FunctionTab key="function" />,
+  ];
+  return (
+    <IonPage className="tv-home">
       <IonHeader>
         <IonToolbar color="primary">
-          <IonTitle>首页</IonTitle>
+          <div className="tv-home-title">
+            <button type="button" className="tv-home-user" data-testid="home-user" onClick={() => setDrawerOpen(true)}>
+              {s.titleText}
+            </button>
+            <button
+              type="button"
+              className="tv-home-area"
+              data-testid="home-area"
+              onClick={() => {
+                if (s.canPickArea) showAreaPicker(ctx.dialogs, s.areaEntries, (k) => s.confirmArea(k));
+              }}
+            >
+              {s.areaName}
+              <img src={downImage} width={16} height={16} alt="" />
+            </button>
+            <span className="tv-home-spacer" />
+            <MsgAndSettingsBar />
+          </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding" />
+      <div className="tv-home-body">
+        {tabs.map((tab, i) =>
+          built.has(i) ? (
+            <div key={i} className="tv-home-tab" hidden={s.currentIndex !== i}>
+              {tab}
+            </div>
+          ) : null,
+        )}
+      </div>
+      <nav className="tv-home-nav">
+        {tabItems.map((item, i) => (
+          <button
+            type="button"
+            key={item.label}
+            className={`tv-home-nav-item ${s.currentIndex === i ? 'tv-home-nav-item--on' : ''}`}
+            aria-current={s.currentIndex === i ? 'page' : undefined}
+            onClick={() => show(i)}
+          >
+            <span className="tv-home-nav-icon" aria-hidden="true">
+              {item.icon}
+            </span>
+            {item.label}
+          </button>
+        ))}
+      </nav>
+      {drawerOpen && (
+        <div className="tv-home-drawer-scrim" onClick={() => setDrawerOpen(false)}>
+          <aside className="tv-home-drawer" onClick={(e) => e.stopPropagation()}>
+            <SettingsCenterStandIn />
+          </aside>
+        </div>
+      )}
     </IonPage>
   );
 }

@@ -1,5 +1,6 @@
 import type { ParametersEntity } from '@tarvik/login_package';
 import { LoginManager } from '@tarvik/login_package';
+import { DownloadScaleFileUtils } from '../../utils/downlaod_scale_file_utils';
 import { SignalRUtils } from '../../utils/signalr_utils';
 import { LocalNotificationUtils, type NotificationPageContext } from '../../utils/loacal_notification_utils';
 import { UploadFileUtils } from '../../utils/upload_file_utils';
@@ -19,21 +20,11 @@ export interface TaskStartServices {
   startScaleFileDownload(): Promise<void>;
 }
 
-let scaleFileDownload: (() => Promise<void>) | undefined;
-
-/** The scale-package downloader registers its start here (it lives with the app's services). */
-export function setScaleFileDownloadStarter(start: (() => Promise<void>) | undefined): void {
-  scaleFileDownload = start;
-}
-
 export const defaultTaskStartServices: TaskStartServices = {
   openSearchDatabase: () => SearchKeywordDatabaseHelper.instance.getDatabase(),
   startSignalR: () => SignalRUtils.instance.startSignalR(),
   initNotification: (context) => LocalNotificationUtils.initNotification(context),
   startUploadFileService: () => UploadFileUtils.startUploadFileService(),
   getParameters: () => LoginManager.shareInstance.getParameters(),
-  startScaleFileDownload: () => {
-    if (!scaleFileDownload) return Promise.reject(new Error('TaskStartServices: no scale-package downloader is installed'));
-    return scaleFileDownload();
-  },
+  startScaleFileDownload: () => DownloadScaleFileUtils.instance.start(),
 };

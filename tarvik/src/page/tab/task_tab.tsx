@@ -1,0 +1,120 @@
+import { IonContent, IonFab, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { removeAll, useScreenContext, useScreenState, type GlobalKey } from '@tarvik/basic_package';
+import type { TreatAreaEntity } from '@tarvik/login_package';
+import { useEffect, useRef } from 'react';
+import { showSelectTreatAreaDialog } from '../../widget/select_treat_area_dialog';
+import type { TaskItemEntity } from '../model/entity/task_item_entities';
+import { TaskFactory } from '../model/task_factory';
+import { TaskTexts } from '../task_texts';
+import { EditTextHintDialog } from '../widget/edit_text_hint_dialog';
+import { LoginStandInPage } from '../stand_in_pages';
+import { TaskState, type TaskTabPages } from './task_state';
+import './task_tab.css';
+
+const topImage = new URL('../../res/images/ic_top_task.png', import.meta.url).href;
+
+export interface TaskTabProps {
+  /** The key through which the home page and the drawer reach the tab's state. */
+  taskKey: GlobalKey<TaskState>;
+  onTreatAreaChanged?: (area: TreatAreaEntity) => void;
+  /** Whether the tab is the one shown; a tab that comes back compares the stored area. */
+  isActive?: boolean;
+}
+
+function meetIdOf(r: TaskItemEntity): string {
+  return 'MeetId' in r ? (r.MeetId ?? '') : '';
+}
+
+/** The first tab: statistics, a tab per task group and the cards of the selected group. */
+export function TaskTab({ taskKey, onTreatAreaChanged, isActive = true }: TaskTabProps) {
+  const ctx = useScreenContext();
+  const content = useRef<HTMLIonContentElement>(null);
+  const s = useScreenState(() => {
+    const pages: TaskTabPages = {
+      showTreatAreaDialog: (areas, onSelected, onCancel) => {
+        showSelectTreatAreaDialog(ctx.dialogs, { treatAreas: areas, onSelected, onCancel });
+      },
+      showRefuseDialog: (onOk) => {
+        const handle = ctx.dialogs.show((close) => (
+          <EditTextHintDialog title={TaskTexts.refuseTitle} hint={TaskTexts.refuseHint} okText={TaskTexts.confirm} onOk={onOk} onCancel={() => void close()} maxLength={120} />
+        ));
+        return handle;
+      },
+      openLoginPage: () => void ctx.navigator.pushAndRemoveUntil(LoginStandInPage, {}, removeAll),
+    };
+    return new TaskState(ctx, { pages, onTreatAreaChanged: (area) => onTreatAreaChanged?.(area) });
+  });
+  taskKey.currentState = s;
+
+  useEffect(() => {
+    if (isActive) void s.checkTreatAreaChange();
+  }, [isActive, s]);
+
+  const onRefresh = (e: RefresherCustomEvent) => {
+    s.refreshEnded = () => void e.detail.complete();
+    void s.onRefresh();
+  };
+
+  const groups = s.groups;
+  const controller = s.tabController;
+  const list = s.shownList;
+  return (
+    <IonContent ref={content} className="tv-task-tab" data-testid="task-tab">
+      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+        <IonRefresherContent pullingText={TaskTexts.pullToRefresh} refreshingText={TaskTexts.refreshing} />
+      </IonRefresher>
+      <section className="tv-task-stats">
+        <div className="tv-task-stats-heading">
+          <span className="tv-task-stats-bar" />
+          {TaskTexts.statistics}
+        </div>
+        <div className="tv-task-stats-grid" data-testid="task-statistics">
+          {groups.map((g, i) => (
+            <button type="button" key={`${g.Type}-${i}`} className="tv-task-stat" onClick={() => s.selectTab(i)}>
+              <span className="tv-task-stat-count">{g.Count ?? ''}</span>
+              <span className="tv-task-stat-name">{g.Name ?? ''}</span>
+            </button>
+          ))}
+        </div>
+      </section>
+      {controller && groups.length > 0 && (
+        <>
+          <div className="tv-task-tabs" role="tablist">
+            {groups.map((g, i) => {
+              s.noteTabType(i, g.Type);
+              return (
+                <button
+                  type="button"
+                  role="tab"
+                  key={`${g.Type}-${i}`}
+                  aria-selected={controller.index === i}
+                  className={`tv-task-tabbtn ${controller.index === i ? 'tv-task-tabbtn--on' : ''}`}
+                  onClick={() => s.selectTab(i)}
+                >
+                  {g.Name ?? ''}
+                </button>
+              );
+            })}
+          </div>
+          <div className="tv-task-cards" data-testid="task-cards">
+            {list?.map((r, i) => (
+              <div key={`${s.selectedType}-${meetIdOf(r) || i}`} className="tv-task-card-frame">
+                {TaskFactory.getWidgetByEntity(r, {
+                  onShowToast: (text) => s.onShowToast(text),
+                  onReCharge: (guid) => s.onReCharge(guid),
+                  onConfirmMeeting: (isJoin, meetId) => s.onConfirmMeeting(isJoin, meetId),
+                  onMeetingHandled: () => s.onMeetingHandled(meetIdOf(r)),
+                })}
+              </div>
+            ))}
+          </div>
+        </>
+      )}
+      <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <button type="button" className="tv-task-top" title={TaskTexts.toTopTooltip} onClick={() => void content.current?.scrollToTop(0)}>
+          <img src={topImage} width={44} height={44} alt="" />
+        </button>
+      </IonFab>
+    </IonContent>
+  );
+}
