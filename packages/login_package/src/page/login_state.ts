@@ -93,6 +93,8 @@ export class _LoginState
   appLogo: Uint8Array | undefined;
   companyLogo: Uint8Array | undefined;
   qrCodeEntity: QRCodeEntity | undefined;
+  /** Settles once the account history is open and the stored code has been read. */
+  accountsReady: Promise<void> = Promise.resolve();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly onAccountChanged = () => this.accountChanged();
   private readonly onPwdChanged = () => this.pwdChanged();
@@ -110,7 +112,7 @@ export class _LoginState
     this.accountController.addListener(this.onAccountChanged);
     this.pwdController.addListener(this.onPwdChanged);
     this.presenter = new LoginPresenter(this);
-    void this.startAccounts();
+    this.accountsReady = this.startAccounts();
     this.datas.push('');
     void this._getLogoInfo();
   }

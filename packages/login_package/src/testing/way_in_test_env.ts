@@ -11,6 +11,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { LoginManager } from '../login_manager';
+import { QRCodeEntity } from '../model/databases/qr_code_entity';
 import { LoginAccountPresenter } from '../presenter/login_account_presenter';
 import { setDeviceInfoProvider } from '../ports/device_info';
 import { LoginPlatformWeb, setLoginPlatform, type PermissionStatus, type RuntimePermission } from '../ports/login_platform';
@@ -122,7 +123,10 @@ export function setupWayIn(options: { platform?: PlatformName; appId?: string } 
 }
 
 /** Stores the devserver's configuration as the scanned code in use. */
-export async function useServer(configUrl: string, hosId = 'H001'): Promise<void> {
+export async function useServer(configUrl: string, hosId = 'H001'): Promise<QRCodeEntity> {
+  const code = Object.assign(new QRCodeEntity(), { Cfg: configUrl, HosID: hosId, ScanDate: '2026-01-01 08:00:00.000' });
   await LoginManager.shareInstance.saveConfigureUrl(configUrl);
   await LoginManager.shareInstance.saveHospitalId(hosId);
+  await LoginManager.shareInstance.saveQRCodeEntity(code);
+  return code;
 }
