@@ -9,6 +9,7 @@ import { installCoreSettings } from './core_setup';
 import { installMessaging } from './message/messaging_setup';
 import { MyApp } from './my_app';
 import { installNativeChannels } from './native_channels_capacitor';
+import { installLoginDevOverrides } from './login/login_dev_overrides_capacitor';
 import { installPlatformPorts } from './platform_setup_capacitor';
 import { caughtExceptionAndLog, reportUncaught } from './uncaught';
 
@@ -16,6 +17,7 @@ async function myMain(): Promise<void> {
   installPlatformPorts();
   installCoreSettings();
   installNativeChannels();
+  installLoginDevOverrides();
   installMessaging();
   // before any login: notification ids go on from the last run
   void NotificationManage.instance.restoreNotificationCounter();

@@ -84,3 +84,37 @@ export { LoginAccountPresenter } from './presenter/login_account_presenter';
 export type { ILoginAccountPresenter } from './presenter/login_account_presenter';
 export type { ILoginView } from './view/i_login_view';
 export type { ILoginAccountView } from './view/i_login_account_view';
+
+export type { LoginPlatform, RuntimePermission, PermissionStatus } from './ports/login_platform';
+export { LoginPlatformWeb, setLoginPlatform, loginPlatform, standardDownloadRoot, defaultAppId } from './ports/login_platform';
+export {
+  AppIds,
+  EditionTitles,
+  DistributionPages,
+  SplashImages,
+  defaultFooterText,
+  editionOf,
+  firmCodeOf,
+  editionWordOf,
+  androidPackageUrl,
+  distributionPageOf,
+} from './settings/edition_settings';
+export type { Edition } from './settings/edition_settings';
+export { CheckVersionAppMixin, upgradeNoticeText } from './view/check_version_app_mixin';
+export type { UpgradeDialogBuilders } from './view/check_version_app_mixin';
+export { UpdateTexts } from './widget/download_texts';
+export { DownloadApi } from './widget/api/download_api';
+export { DownloadModel, apkFileName } from './widget/model/download_model';
+export type { IDownloadModel } from './widget/model/download_model';
+export { DownloadPresenter } from './widget/presenter/download_presenter';
+export type { IDownloadPresenter, IDownloadView } from './widget/presenter/download_presenter';
+export { MyDownloadProgress } from './widget/my_download_progress';
+export { DownloadFileDialog } from './widget/download_file_dialog';
+export { MyTextField } from './widget/controls/my_text_field';
+export { MyCheckBox } from './widget/controls/my_check_box';
+export { LoginPageTexts, addressPattern, addressOf } from './page/login_page_texts';
+export { SplashPage } from './page/splash_page';
+export type { OnLogin, OnInstall } from './page/splash_state';
+export { LoginPage } from './page/login_page';
+export { HistoryIpRecordPage } from './page/history_ip_record_page';
+export { HistoryIpPresenter } from './presenter/history_ip_presenter';

@@ -5,13 +5,18 @@ import {
   DatabaseManager,
   DeviceInfoCapacitor,
   SecretStoreCapacitor,
+  LoginPlatformWeb,
   setDeviceInfoProvider,
+  setLoginPlatform,
   setPackageInfoProvider,
 } from '@tarvik/login_package';
+import { LoginPlatformCapacitor } from './login_platform_device_capacitor';
 
 // The web build has no package information; its version is a build setting that by default matches the
 // version the fake department server offers, so that the demo is not sent to an update.
 const webVersionName: string = import.meta.env.VITE_APP_VERSION ?? '1.0.0.0';
+// The edition of the web build: the maker's main edition unless the build names another.
+const webAppId: string = import.meta.env.VITE_APP_ID ?? 'com.dunmel.tarvik';
 
 /**
  * Hands the login package the platform's secure store, package and device information, and the server clock its
@@ -26,5 +31,6 @@ export function installLoginPlatform(): void {
     },
   });
   setDeviceInfoProvider(new DeviceInfoCapacitor());
+  setLoginPlatform(Capacitor.getPlatform() === 'web' ? new LoginPlatformWeb(webAppId) : new LoginPlatformCapacitor());
   TimerManager.setWorkerSpawner(createTimerWorkerSpawnerWeb());
 }

@@ -1,14 +1,12 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { SplashPage as LoginSplashPage } from '@tarvik/login_package';
 import type { BuildContext, OnInstall, OnLogin } from '../app_context';
 
-// Stand-in until the way-in screens land: shows the product title only.
+/** The first page of the app: the login package's splash, with the app's login and install callbacks. */
 export function SplashPage(props: { onLogin: OnLogin; onInstall: OnInstall; context: BuildContext }) {
-  void props;
   return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        <h1 data-testid="splash-title">TARVIK移动端</h1>
-      </IonContent>
-    </IonPage>
+    <LoginSplashPage
+      onLogin={() => props.onLogin(props.context)}
+      onInstall={(filePath) => props.onInstall(props.context, filePath)}
+    />
   );
 }
