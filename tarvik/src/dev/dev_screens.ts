@@ -18,6 +18,7 @@ const screens: Record<string, Loader> = {
   scan: () => import('./scan_screen'),
   webview: () => import('./webview_screen'),
   'title-bar': () => import('./title_bar_screen'),
+  home: () => import('./home_screen'),
   'function-tab': () => import('./function_tab_screen'),
   'preview-media': () => import('./preview_media_screen'),
 };

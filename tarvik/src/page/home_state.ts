@@ -23,13 +23,16 @@ export interface HomeStateOptions {
   isAndroid?: () => boolean;
 }
 
-function runsOnAndroid(): boolean {
-  try {
-    return platformPort('files').platform === 'android';
-  } catch {
-    return false;
-  }
-}
+/** Where the home page asks whether a second back press can send the app to the desktop. */
+export const homePlatform = {
+  isAndroid(): boolean {
+    try {
+      return platformPort('files').platform === 'android';
+    } catch {
+      return false;
+    }
+  },
+};
 
 /** The home shell: title, area picker, the shown tab and the back-press guard. */
 export class HomeState extends BaseState {
@@ -127,7 +130,7 @@ export class HomeState extends BaseState {
     const last = this.lastPressedAt;
     this.lastPressedAt = now;
     if (last && now.getTime() - last.getTime() <= backPressWindowMs) {
-      if (!(this.options.isAndroid ?? runsOnAndroid)()) return true;
+      if (!(this.options.isAndroid ?? (() => homePlatform.isAndroid()))()) return true;
       await CheckVersionApp.backDesktop();
       return false;
     }

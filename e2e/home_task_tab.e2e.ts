@@ -1,0 +1,129 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { closeBrowser, startApp, type AppSession } from './harness';
+
+afterAll(closeBrowser);
+
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 50 });
+
+/** The home page after the demo account logged in, driven as a user would. */
+class HomeScreen {
+  constructor(readonly app: AppSession) {}
+
+  get page(): Page {
+    return this.app.page;
+  }
+
+  static async open(): Promise<HomeScreen> {
+    const app = await startApp({ hash: '#dev=home' });
+    const home = new HomeScreen(app);
+    // a new user has no stored area yet: the tab asks for one first
+    const areaDialog = home.page.getByRole('dialog', { name: '请选择治疗区' });
+    await areaDialog.getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
+    await home.page.getByTestId('task-cards').locator('[data-testid="task-card-3"]').first().waitFor();
+    return home;
+  }
+
+  statistics() {
+    return this.page.getByTestId('task-statistics').locator('.tv-task-stat');
+  }
+
+  tabs() {
+    return this.page.getByRole('tab');
+  }
+
+  cards() {
+    return this.page.getByTestId('task-cards').locator('.tv-task-card');
+  }
+
+  toast() {
+    return this.page.locator('.tv-toast-layer');
+  }
+
+  taskQueries() {
+    return this.app.server.log.filter('api/TaskZone/GetTasks').map((e) => e.query);
+  }
+
+  async declineFirstMeeting(reason: string) {
+    await this.cards().first().getByRole('button', { name: '拒绝' }).click();
+    const dialog = this.page.getByRole('dialog', { name: '确认拒绝' });
+    await dialog.getByPlaceholder('拒绝原因').fill(reason);
+    await dialog.getByRole('button', { name: '确认' }).click();
+    return dialog;
+  }
+
+  async pressBack() {
+    await this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  }
+}
+
+let session: AppSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+describe('the home page and its task tab', () => {
+  it('shows the user, the area, the task groups with their counts and the first type\'s cards', async () => {
+    const home = await HomeScreen.open();
+    session = home.app;
+    await expect(home.page.getByTestId('home-user').textContent()).resolves.toBe('演示治疗师(治疗师)');
+    await poll(() => home.page.getByTestId('home-area').innerText()).toBe('运动治疗区');
+    const cells = await home.statistics().allInnerTexts();
+    expect(cells.map((t) => t.replace(/\s+/g, ' '))).toEqual([
+      '2 参会确认', '1 补缴费', '1 下达医嘱', '1 安排参会人', '1 执行评估', '1 评估报告', '1 执行随访', '1 待出院', '1 待安排医嘱',
+    ]);
+    await expect(home.tabs().allInnerTexts()).resolves.toHaveLength(9);
+    await poll(() => home.cards().count()).toBe(2);
+    await expect(home.cards().first().innerText()).resolves.toContain('病例讨论');
+    await expect(home.page.getByRole('button', { name: '任务' }).getAttribute('aria-current')).resolves.toBe('page');
+  });
+
+  it('declining a meeting needs a reason; with one the card leaves and the count goes down', async () => {
+    const home = await HomeScreen.open();
+    session = home.app;
+    const dialog = await home.declineFirstMeeting('   ');
+    await poll(() => home.toast().innerText()).toContain('拒绝原因为空');
+    await expect(dialog.isVisible()).resolves.toBe(true);
+    await dialog.getByPlaceholder('拒绝原因').fill('时间冲突');
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await poll(() => home.cards().count()).toBe(1);
+    await poll(() => dialog.count()).toBe(0);
+    await poll(() => home.statistics().first().innerText()).toMatch(/^1\s+参会确认$/);
+    await poll(() => home.toast().innerText()).toContain('确认拒绝成功');
+    expect(home.app.server.log.filter('api/Meeting/MeetingConfirm')[0]!.json).toMatchObject({ MeetID: '运动-m-1', Reason: '时间冲突' });
+  });
+
+  it('asks for the tasks of a newly picked area once', async () => {
+    const home = await HomeScreen.open();
+    session = home.app;
+    await home.page.getByTestId('home-area').click();
+    const picker = home.page.getByRole('dialog', { name: '选择治疗区' });
+    await picker.getByRole('option', { name: '作业治疗区(康复医学科)' }).click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await poll(() => home.page.getByTestId('home-area').innerText()).toBe('作业治疗区');
+    await poll(() => home.cards().first().innerText()).toContain('作业患者甲');
+    const allOfA02 = home.taskQueries().filter((q) => q.areaId === 'A02' && q.taskType === '-1');
+    expect(allOfA02).toHaveLength(1);
+  });
+
+  it('shows the other tabs without swiping and keeps the task tab', async () => {
+    const home = await HomeScreen.open();
+    session = home.app;
+    await home.page.getByRole('button', { name: '功能' }).click();
+    await poll(() => home.page.getByTestId('task-tab').isVisible()).toBe(false);
+    await home.page.getByRole('button', { name: '任务' }).click();
+    await poll(() => home.cards().count()).toBe(2);
+    expect(home.taskQueries().filter((q) => q.taskType === '-1')).toHaveLength(1);
+  });
+
+  it('two back presses within 2 s ask the native side to go to the desktop', async () => {
+    const home = await HomeScreen.open();
+    session = home.app;
+    await home.pressBack();
+    await poll(() => home.toast().innerText()).toContain('再快速按一次返回桌面');
+    await home.pressBack();
+    await poll(() => home.page.evaluate(() => (window.__updateChannelCalls ?? []).map((c) => c.method))).toEqual(['backDesktop']);
+    await expect(home.page.getByTestId('task-tab').isVisible()).resolves.toBe(true);
+  });
+});
