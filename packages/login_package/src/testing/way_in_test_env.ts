@@ -32,7 +32,7 @@ export class TestLoginPlatform extends LoginPlatformWeb {
   constructor(
     appId: string,
     name: PlatformName,
-    private readonly root: string,
+    readonly root: string,
   ) {
     super(appId, name);
   }
