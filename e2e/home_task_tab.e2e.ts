@@ -117,6 +117,21 @@ describe('the home page and its task tab', () => {
     expect(home.taskQueries().filter((q) => q.taskType === '-1')).toHaveLength(1);
   });
 
+  it('opens what the cards ask for: the board from the patient line, a desktop hint elsewhere, the meeting', async () => {
+    const home = await HomeScreen.open();
+    session = home.app;
+    await home.cards().first().click({ position: { x: 20, y: 12 } });
+    await home.page.getByText('团队会议详情 运动-m-1').waitFor();
+    await home.page.getByRole('button', { name: '返回' }).click();
+    await poll(() => home.cards().count()).toBe(2);
+    await home.tabs().filter({ hasText: '下达医嘱' }).click();
+    const card = home.page.getByTestId('task-card-1');
+    await card.getByText('科室:康复医学科').click();
+    await poll(() => home.toast().innerText()).toContain('请到PC端下达医嘱');
+    await card.getByTestId('task-patient-line').click();
+    await home.page.getByText('康复看板 运动-v-1').waitFor();
+  });
+
   it('two back presses within 2 s ask the native side to go to the desktop', async () => {
     const home = await HomeScreen.open();
     session = home.app;

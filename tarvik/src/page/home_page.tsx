@@ -1,4 +1,5 @@
-import { IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { apps, briefcase, people } from 'ionicons/icons';
 import { GlobalKey, useScreenContext, useScreenState, useWillPop, type Dialogs } from '@tarvik/basic_package';
 import { useState, type ReactNode } from 'react';
 import { MsgAndSettingsBar } from '../widget/msg_and_settings_bar';
@@ -63,9 +64,9 @@ function showAreaPicker(dialogs: Dialogs, entries: string[], onConfirm: (index: 
 }
 
 const tabItems = [
-  { label: HomeTexts.taskTab, icon: '▤' },
-  { label: HomeTexts.patientTab, icon: '👥' },
-  { label: HomeTexts.functionTab, icon: '▦' },
+  { label: HomeTexts.taskTab, icon: briefcase },
+  { label: HomeTexts.patientTab, icon: people },
+  { label: HomeTexts.functionTab, icon: apps },
 ];
 
 /** The screen after login: title with the user and the area, the three kept tabs, the drawer and the back guard. */
@@ -129,9 +130,7 @@ export function HomePage() {
             aria-current={s.currentIndex === i ? 'page' : undefined}
             onClick={() => show(i)}
           >
-            <span className="tv-home-nav-icon" aria-hidden="true">
-              {item.icon}
-            </span>
+            <IonIcon className="tv-home-nav-icon" icon={item.icon} aria-hidden="true" />
             {item.label}
           </button>
         ))}

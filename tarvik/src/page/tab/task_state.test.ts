@@ -195,6 +195,25 @@ describe('the task groups', () => {
     expect(s.areaId).toBe('A02');
   });
 
+  it('drops the tab bar for 200 ms when the number of groups changes, and shows no cells without groups', async () => {
+    const { s } = await openLoaded();
+    s.selectTab(2);
+    const envelope = (data: unknown[]) => ({ Result: true, Type: 0, Title: '', Content: '', Extend: { Data: data }, Javascript: null, AutoClose: false });
+    const group = (Type: number, Name: string) => ({ Type, Count: 0, TableData: '[]', Name });
+    server().faults.script('api/TaskZone/GetTasks', [{ jsonBody: envelope([group(1, '下达医嘱'), group(8, '待出院')]) }]);
+    await s.onRefresh();
+    await until(() => s.groups.length === 2);
+    expect(s.tabController).toBeUndefined();
+    await until(() => s.tabController !== undefined);
+    expect([s.tabController!.length, s.tabController!.index, s.lastRequestedTabIndex]).toEqual([2, 0, 0]);
+    expect(s.selectedType).toBe(1);
+    await until(() => taskRequests().at(-1)!.query.taskType === '1');
+    server().faults.script('api/TaskZone/GetTasks', [{ jsonBody: envelope([]) }]);
+    await s.onRefresh();
+    await until(() => s.groups.length === 0);
+    expect([s.tabController, s.tabControllerLength, s.shownList]).toEqual([undefined, 0, undefined]);
+  });
+
   it('keeps the shown list and toasts when a type\'s rows have a wrong kind', async () => {
     const { s, ctx } = await openLoaded();
     server().faults.set('api/TaskZone/GetTasks', {
