@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
 
@@ -50,6 +50,25 @@ class HomeScreen {
     await dialog.getByPlaceholder('拒绝原因').fill(reason);
     await dialog.getByRole('button', { name: '确认' }).click();
     return dialog;
+  }
+
+  private cdp?: CDPSession;
+
+  private async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
+    this.cdp ??= await this.page.context().newCDPSession(this.page);
+    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  }
+
+  /** Drags a finger down slowly from near the top of the tab and lifts it. */
+  async pullDown(distance: number): Promise<void> {
+    const x = 180;
+    const y0 = 120;
+    await this.touch('touchStart', x, y0);
+    for (let i = 1; i <= 12; i++) {
+      await this.touch('touchMove', x, y0 + (distance * i) / 12);
+      await this.page.waitForTimeout(16);
+    }
+    await this.touch('touchEnd', x, y0 + distance);
   }
 
   async pressBack() {
@@ -130,6 +149,19 @@ describe('the home page and its task tab', () => {
     await poll(() => home.toast().innerText()).toContain('请到PC端下达医嘱');
     await card.getByTestId('task-patient-line').click();
     await home.page.getByText('康复看板 运动-v-1').waitFor();
+  });
+
+  it('reloads all groups on a pull and shows the refresher\'s texts', async () => {
+    const home = await HomeScreen.open();
+    session = home.app;
+    const before = home.taskQueries().filter((q) => q.taskType === '-1').length;
+    home.app.server.faults.set('api/TaskZone/GetTasks', { delayMs: 800, times: 1 });
+    await home.pullDown(150);
+    await poll(() => home.page.locator('ion-refresher .tv-rh-refreshing').isVisible()).toBe(true);
+    await expect(home.page.locator('ion-refresher .tv-rh-refreshing').innerText()).resolves.toBe('正在刷新...');
+    await poll(() => home.taskQueries().filter((q) => q.taskType === '-1').length).toBe(before + 1);
+    await poll(() => home.page.locator('ion-refresher').getAttribute('class')).not.toContain('refresher-refreshing');
+    await poll(() => home.cards().count()).toBe(2);
   });
 
   it('two back presses within 2 s ask the native side to go to the desktop', async () => {

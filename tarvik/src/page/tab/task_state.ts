@@ -70,6 +70,9 @@ export class TaskState extends BaseState implements ITaskView {
   lastRequestedTabIndex = 0;
   /** Set by the page's pull-to-refresh; called once when the reload ends. */
   refreshEnded: ((succeeded: boolean) => void) | undefined;
+  /** How the last pull-to-refresh ended, and when; the refresh header shows both. */
+  lastRefreshFailed = false;
+  lastRefreshAt: Date | undefined;
   /** The settled start-up; tests wait on it. */
   startUp: Promise<void> | undefined;
 
@@ -224,6 +227,10 @@ export class TaskState extends BaseState implements ITaskView {
   }
 
   private endRefresh(succeeded: boolean): void {
+    this.setState(() => {
+      this.lastRefreshFailed = !succeeded;
+      this.lastRefreshAt = new Date();
+    });
     const end = this.refreshEnded;
     this.refreshEnded = undefined;
     end?.(succeeded);

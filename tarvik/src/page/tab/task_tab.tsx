@@ -1,4 +1,4 @@
-import { IonContent, IonFab, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, IonFab, IonRefresher, type RefresherCustomEvent } from '@ionic/react';
 import { removeAll, useScreenContext, useScreenState, type GlobalKey } from '@tarvik/basic_package';
 import type { TreatAreaEntity } from '@tarvik/login_package';
 import { useEffect, useRef } from 'react';
@@ -19,6 +19,24 @@ export interface TaskTabProps {
   onTreatAreaChanged?: (area: TreatAreaEntity) => void;
   /** Whether the tab is the one shown; a tab that comes back compares the stored area. */
   isActive?: boolean;
+}
+
+/** The pull-to-refresh header; the page framework's styles show the text of the refresher's state. */
+function RefreshHeader({ failed, at }: { failed: boolean; at: Date | undefined }) {
+  const d = at ?? new Date();
+  const time = `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
+  return (
+    <div className="tv-refresh-header" data-result={failed ? 'failed' : 'ok'}>
+      <div className="tv-refresh-header-text">
+        <span className="tv-rh-pull">{TaskTexts.pullToRefresh}</span>
+        <span className="tv-rh-ready">{TaskTexts.releaseToRefresh}</span>
+        <span className="tv-rh-refreshing">{TaskTexts.refreshing}</span>
+        <span className="tv-rh-done">{TaskTexts.refreshed}</span>
+        <span className="tv-rh-failed">{TaskTexts.refreshFailed}</span>
+      </div>
+      <div className="tv-refresh-info">{TaskTexts.updatedAt.replace('%T', time)}</div>
+    </div>
+  );
 }
 
 function meetIdOf(r: TaskItemEntity): string {
@@ -61,7 +79,7 @@ export function TaskTab({ taskKey, onTreatAreaChanged, isActive = true }: TaskTa
   return (
     <IonContent ref={content} className="tv-task-tab" data-testid="task-tab">
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-        <IonRefresherContent pullingText={TaskTexts.pullToRefresh} refreshingText={TaskTexts.refreshing} />
+        <RefreshHeader failed={s.lastRefreshFailed} at={s.lastRefreshAt} />
       </IonRefresher>
       <section className="tv-task-stats">
         <div className="tv-task-stats-heading">
