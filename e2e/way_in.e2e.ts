@@ -1,4 +1,4 @@
-import { demoAccount } from '@tarvik/devserver';
+import { addDownloadFile, demoAccount, patternBytes } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
@@ -81,6 +81,104 @@ describe('the way in', () => {
       await homeShown(app);
       expect(app.server.log.count('api/User/Login')).toBe(logins + 1);
       expect(await app.page.getByRole('button', { name: '登录', exact: true }).count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+/** The bytes of a file of the browser build's file store (IndexedDB of the files plug-in). */
+async function storedFile(app: AppSession, filePath: string): Promise<Uint8Array> {
+  const base64 = await app.page.evaluate(async (key) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('Disc');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const entry = await new Promise<{ content?: unknown } | undefined>((resolve, reject) => {
+      const get = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').get(key);
+      get.onsuccess = () => resolve(get.result as { content?: unknown } | undefined);
+      get.onerror = () => reject(get.error);
+    });
+    const content = entry?.content;
+    if (typeof content === 'string') return content;
+    if (content instanceof Blob) {
+      const bytes = new Uint8Array(await content.arrayBuffer());
+      let binary = '';
+      for (const b of bytes) binary += String.fromCharCode(b);
+      return btoa(binary);
+    }
+    return '';
+  }, filePath);
+  return new Uint8Array(Buffer.from(base64, 'base64'));
+}
+
+interface DevWindow {
+  __tarvikDev?: { platform?: string; calls?: Array<{ method: string; args: unknown }> };
+  __seen?: string[];
+}
+
+function seenTexts(app: AppSession): Promise<string[]> {
+  return app.page.evaluate(() => [...((window as DevWindow).__seen ?? [])]);
+}
+
+describe('an update on a phone that calls itself Android', () => {
+  it('downloads in the dialog, resumes a cut download into the same bytes and hands the file to the installer; cancel says so twice', async () => {
+    const size = 400_000;
+    const app = await startApp({
+      beforeLoad: ({ context }) =>
+        context.addInitScript(() => {
+          (window as DevWindow).__tarvikDev = { platform: 'android' };
+          // every text with the failure prefix that appears, in order, also when the next toast replaces it
+          const seen: string[] = [];
+          (window as DevWindow).__seen = seen;
+          new MutationObserver(() => {
+            for (const el of document.querySelectorAll('body *')) {
+              const text = el.childElementCount === 0 ? (el.textContent ?? '') : '';
+              if (text.startsWith('下载安装包出错:') && seen.at(-1) !== text) seen.push(text);
+            }
+          }).observe(document, { subtree: true, childList: true, characterData: true });
+        }),
+    });
+    try {
+      const login = new LoginScreen(app.page);
+      await login.waitForIt();
+      const name = (version: string) => `helpZone/resource/dunmel_android_tarvik_${version}.apk`;
+      addDownloadFile(app.server, name('9.0.0.1'), patternBytes(size), { stallAfterBytes: 100_000 });
+      const cut = addDownloadFile(app.server, name('9.0.0.0'), patternBytes(size), { dropAfterBytes: 200_000, faultTimes: 1 });
+      const dialog = app.page.getByRole('dialog', { name: '下载最新版本' });
+
+      // the scanned configuration announces 9.0.0.1, whose download never ends: cancel it
+      app.server.state.config.version = '9.0.0.1';
+      await login.scan(configurationCode(app));
+      await dialog.waitFor();
+      await expect.poll(() => app.page.getByTestId('download-sizes').textContent()).toBe('0.10M/0.38M');
+      await dialog.getByRole('button', { name: '取消下载' }).click();
+      // the second toast takes the place of the first
+      await expect.poll(() => seenTexts(app)).toEqual(['下载安装包出错:取消下载', '下载安装包出错:你已经取消下载']);
+      await expect.poll(() => dialog.count()).toBe(0);
+
+      // 9.0.0.0: the first transfer is cut half-way, the next one continues it
+      app.server.state.config.version = '9.0.0.0';
+      await login.typeAccount(demoAccount.userCode, demoAccount.password);
+      await login.login();
+      await dialog.waitFor();
+      await toast(app, '更新app').waitFor();
+      await expect.poll(() => dialog.count(), { timeout: 20_000 }).toBe(0);
+      await expect.poll(() => seenTexts(app)).toHaveLength(3);
+      expect(cut.ranges).toEqual(['bytes=0-']);
+
+      await login.login();
+      await dialog.waitFor();
+      await expect.poll(() => app.page.evaluate(() => (window as DevWindow).__tarvikDev?.calls ?? []), { timeout: 20_000 }).toEqual([
+        { method: 'installApk', args: { filePath: expect.stringMatching(/\/download\/dunmel_android_tarvik_9\.0\.0\.0\.apk$/) } },
+      ]);
+      expect(cut.ranges).toEqual(['bytes=0-', 'bytes=200000-']);
+      const calls = await app.page.evaluate(() => (window as DevWindow).__tarvikDev!.calls!);
+      const saved = await storedFile(app, (calls[0]!.args as { filePath: string }).filePath);
+      expect(saved.length).toBe(size);
+      expect(Buffer.from(saved).equals(Buffer.from(patternBytes(size)))).toBe(true);
+      await expect.poll(() => dialog.count()).toBe(0);
     } finally {
       await app.close();
     }
