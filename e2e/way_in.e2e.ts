@@ -87,6 +87,42 @@ describe('the way in', () => {
   });
 });
 
+describe('the address history', () => {
+  it('choosing a row switches the configuration; deleting the row in use clears it', async () => {
+    const app = await startApp();
+    try {
+      const login = new LoginScreen(app.page);
+      await login.waitForIt();
+      await login.scan(configurationCode(app));
+      await toast(app, '配置地址成功').waitFor();
+      // a second server that does not answer: the code is kept all the same
+      await login.scan(JSON.stringify({ Cfg: 'http://127.0.0.1:9/config/mobile.json', HosID: 'H002' }));
+      await expect.poll(() => login.currentIp.textContent()).toContain('当前ip为127.0.0.1:9');
+
+      const history = app.page.locator('.tv-history-ip-row');
+      await app.page.getByRole('button', { name: '修改' }).click();
+      await app.page.getByText('历史记录').first().waitFor();
+      await expect.poll(() => history.allInnerTexts()).toEqual(['127.0.0.1:9', `127.0.0.1:${app.server.port}`]);
+      await expect.poll(() => history.getByRole('checkbox').evaluateAll((b) => b.map((x) => x.getAttribute('aria-checked')))).toEqual(['true', 'false']);
+      await history.nth(1).getByText(`127.0.0.1:${app.server.port}`).click();
+      await toast(app, '保存成功').waitFor();
+      await expect.poll(() => login.currentIp.textContent()).toContain(`当前ip为127.0.0.1:${app.server.port}`);
+      await expect.poll(() => app.page.getByTestId('login-footer').textContent()).toBe('测试医院');
+
+      await app.page.getByRole('button', { name: '修改' }).click();
+      await expect.poll(() => history.allInnerTexts()).toEqual(['127.0.0.1:9', `127.0.0.1:${app.server.port}`]);
+      await history.nth(1).getByRole('button', { name: `删除127.0.0.1:${app.server.port}` }).click();
+      await app.page.getByText(`你确定删除当前正配置的127.0.0.1:${app.server.port}地址`).waitFor();
+      await app.page.getByRole('button', { name: '确认' }).click();
+      await expect.poll(() => history.allInnerTexts()).toEqual(['127.0.0.1:9']);
+      await app.page.locator('.tv-history-ip-toolbar').getByRole('button').first().click();
+      await expect.poll(() => login.currentIp.textContent()).toContain('当前ip为空，请扫一扫');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 /** The bytes of a file of the browser build's file store (IndexedDB of the files plug-in). */
 async function storedFile(app: AppSession, filePath: string): Promise<Uint8Array> {
   const base64 = await app.page.evaluate(async (key) => {
