@@ -1,3 +1,4 @@
+import { EditionTitles } from '@tarvik/login_package';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, consoleWith, startApp } from './harness';
 
@@ -8,7 +9,8 @@ describe('app start-up', () => {
     const app = await startApp();
     try {
       await expect(app.page.title()).resolves.toBe('TARVIK移动端');
-      await app.page.getByText('TARVIK移动端', { exact: true }).first().waitFor();
+      // the splash names the edition of the build (the web build is the main edition)
+      await expect.poll(() => app.page.getByTestId('splash-title').textContent()).toBe(EditionTitles.dunmelTarvik);
       expect(consoleWith(app, '未捕获的错误')).toHaveLength(0);
     } finally {
       await app.close();
