@@ -1,9 +1,15 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { BackWidget, BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { memo } from 'react';
 import { PatientItem } from '../widget/patient_item';
+import type { PatientInfoEntity } from './model/entity/patient_info_entity';
 import { PatientTexts } from './patient_texts';
 import { _SelectPatientState } from './select_patient_state';
 import { PatientListBody } from './tab/patient_list_body';
+
+const PickerPatientCard = memo(function PickerPatientCard({ patient, showOwnTag, s }: { patient: PatientInfoEntity; showOwnTag: boolean; s: _SelectPatientState }) {
+  return <PatientItem patient={patient} showOwnTag={showOwnTag} onTap={() => s.pick(patient)} />;
+});
 
 export interface SelectPatientPageProps {
   /** Opened to write a new order or edit a plan: only in-hospital patients are offered. */
@@ -18,10 +24,7 @@ export function SelectPatientPage({ inHospitalOnly }: SelectPatientPageProps) {
     <BasicPage
       state={s}
       backgroundColor="#f2f2f2"
-      onWillPop={() => {
-        if (!s.onWillPop()) return false;
-        return true;
-      }}
+      onWillPop={() => s.onWillPop()}
       appBar={
         <IonHeader>
           <IonToolbar color="primary">
@@ -42,7 +45,7 @@ export function SelectPatientPage({ inHospitalOnly }: SelectPatientPageProps) {
             searchBarColor="var(--ion-color-primary, #00a0e9)"
             scanIconColor="#ffffff"
             cancelColor="transparent"
-            card={(patient) => <PatientItem patient={patient} showOwnTag={s.showSingle} onTap={() => s.pick(patient)} />}
+            card={(patient) => <PickerPatientCard patient={patient} showOwnTag={s.showSingle} s={s} />}
           />
         )
       }

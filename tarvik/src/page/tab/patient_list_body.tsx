@@ -13,6 +13,7 @@ import type { PatientListBaseState } from './patient_list_base_state';
 import './patient_tab.css';
 
 const minDay = new Date(1900, 0, 1);
+const gap = <div className="tv-patient-gap" />;
 
 function parseDay(text: string): Date | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
@@ -77,7 +78,7 @@ export function PatientListBody({ s, outHeightFactor, card, searchBarColor, scan
       onRefresh={() => s.onRefresh()}
       onLoad={() => s.onLoad()}
       itemWidget={(i) => card(s.datas[i]!)}
-      dividerWidget={<div className="tv-patient-gap" />}
+      dividerWidget={gap}
       emptyWidget={<div className="tv-patient-empty">{PatientTexts.noData}</div>}
       backgroundColor="#f2f2f2"
     />

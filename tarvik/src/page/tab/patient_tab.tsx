@@ -1,8 +1,16 @@
 import { BasicPage, PopupWindow, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { memo } from 'react';
 import { PatientItem } from '../../widget/patient_item';
+import type { PatientInfoEntity } from '../model/entity/patient_info_entity';
 import { TreatGroupWidget } from '../widget/treat_group_widget';
 import { PatientListBody } from './patient_list_body';
 import { _PatientState } from './patient_tab_state';
+
+/** One card; drawn again only when its record or the tag switch changes, so long lists append cheaply. */
+const TabPatientCard = memo(function TabPatientCard({ patient, showOwnTag, s }: { patient: PatientInfoEntity; showOwnTag: boolean; s: _PatientState }) {
+  s.keyOf(patient);
+  return <PatientItem patient={patient} showOwnTag={showOwnTag} onTap={() => s.openPatient(patient)} onTagTap={() => s.onTeamButton(patient)} />;
+});
 
 /** The home page's patient tab ("患者"): filtered, searchable patient list with the team pop-up. */
 export function PatientTab() {
@@ -36,17 +44,7 @@ export function PatientTab() {
             s={s}
             outHeightFactor={1}
             listAreaRef={s.bodyKey.ref}
-            card={(patient) => {
-              s.keyOf(patient);
-              return (
-                <PatientItem
-                  patient={patient}
-                  showOwnTag={s.showSingle}
-                  onTap={() => s.openPatient(patient)}
-                  onTagTap={() => s.onTeamButton(patient)}
-                />
-              );
-            }}
+            card={(patient) => <TabPatientCard patient={patient} showOwnTag={s.showSingle} s={s} />}
           />
         )
       }
