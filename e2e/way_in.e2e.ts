@@ -104,10 +104,12 @@ describe('the address history', () => {
       await app.page.getByText('历史记录').first().waitFor();
       await expect.poll(() => history.allInnerTexts()).toEqual(['127.0.0.1:9', `127.0.0.1:${app.server.port}`]);
       await expect.poll(() => history.getByRole('checkbox').evaluateAll((b) => b.map((x) => x.getAttribute('aria-checked')))).toEqual(['true', 'false']);
-      await history.nth(1).getByText(`127.0.0.1:${app.server.port}`).click();
+      // the check mark chooses the row as the row itself does
+      await history.nth(1).getByRole('checkbox').click();
       await toast(app, '保存成功').waitFor();
       await expect.poll(() => login.currentIp.textContent()).toContain(`当前ip为127.0.0.1:${app.server.port}`);
       await expect.poll(() => app.page.getByTestId('login-footer').textContent()).toBe('测试医院');
+      await expect.poll(() => app.page.getByRole('button', { name: '登录', exact: true }).count()).toBe(1);
 
       await app.page.getByRole('button', { name: '修改' }).click();
       await expect.poll(() => history.allInnerTexts()).toEqual(['127.0.0.1:9', `127.0.0.1:${app.server.port}`]);
@@ -215,6 +217,39 @@ describe('an update on a phone that calls itself Android', () => {
       expect(saved.length).toBe(size);
       expect(Buffer.from(saved).equals(Buffer.from(patternBytes(size)))).toBe(true);
       await expect.poll(() => dialog.count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('an update found by the automatic login stays on the splash until it is answered', async () => {
+    const app = await startApp({
+      beforeLoad: ({ context }) =>
+        context.addInitScript(() => {
+          (window as DevWindow).__tarvikDev = { platform: 'android' };
+        }),
+    });
+    try {
+      const login = new LoginScreen(app.page);
+      await login.waitForIt();
+      await login.scan(configurationCode(app));
+      await toast(app, '配置地址成功').waitFor();
+      await login.typeAccount(demoAccount.userCode, demoAccount.password);
+      await login.check('自动登录');
+      await login.login();
+      await homeShown(app);
+
+      addDownloadFile(app.server, 'helpZone/resource/dunmel_android_tarvik_9.0.0.0.apk', patternBytes(400_000), { stallAfterBytes: 100_000 });
+      app.server.state.config.version = '9.0.0.0';
+      await app.reload();
+      const dialog = app.page.getByRole('dialog', { name: '下载最新版本' });
+      await dialog.waitFor({ timeout: 15_000 });
+      await app.page.waitForTimeout(1_000);
+      expect(await dialog.count()).toBe(1);
+      expect(await app.page.getByTestId('splash-version').count()).toBe(1);
+      await dialog.getByRole('button', { name: '取消下载' }).click();
+      await login.waitForIt();
+      await expect.poll(() => login.currentIp.textContent()).toContain(`当前ip为127.0.0.1:${app.server.port}`);
     } finally {
       await app.close();
     }

@@ -33,7 +33,8 @@ export function HistoryIpRecordPage({ qrCodeEntity }: { qrCodeEntity?: QRCodeEnt
         const row = s.datas[i]!;
         return (
           <div className={i < s.datas.length - 1 ? 'tv-history-ip-row tv-history-ip-row--divided' : 'tv-history-ip-row'} onClick={() => s.onClickItem(row)}>
-            <RoundCheckBox value={s.isInUse(row)} onChanged={() => s.onClickItem(row)} padding="0 10px 0 0" />
+            {/* its tap reaches the row, which chooses it */}
+            <RoundCheckBox value={s.isInUse(row)} padding="0 10px 0 0" />
             <span className="tv-history-ip-address">{s.addressOf(row)}</span>
             <button
               type="button"
