@@ -96,6 +96,21 @@ describe('the patient tab in the browser', () => {
     }
   });
 
+  it('remembers the searched keywords of the user, newest first, across a reload', async () => {
+    const s = await open();
+    try {
+      await s.search('V00');
+      await s.search('V01');
+      await s.search('V00');
+      await s.page.reload();
+      await s.waitForList();
+      await s.top().locator('.tv-search-bar input').click();
+      await poll(() => s.top().locator('.tv-search-chip').allInnerTexts()).toEqual(['V00', 'V01']);
+    } finally {
+      await s.app.close();
+    }
+  });
+
   it('removes a team member with one save of the category, and protects the attending doctor', async () => {
     const s = await open();
     try {
