@@ -164,8 +164,8 @@ describe('an update on a phone that calls itself Android', () => {
   it('downloads in the dialog, resumes a cut download into the same bytes and hands the file to the installer; cancel says so twice', async () => {
     const size = 400_000;
     const app = await startApp({
-      beforeLoad: ({ context }) =>
-        context.addInitScript(() => {
+      beforeLoad: async ({ context }) => {
+        await context.addInitScript(() => {
           (window as DevWindow).__tarvikDev = { platform: 'android' };
           // every text with the failure prefix that appears, in order, also when the next toast replaces it
           const seen: string[] = [];
@@ -176,7 +176,8 @@ describe('an update on a phone that calls itself Android', () => {
               if (text.startsWith('下载安装包出错:') && seen.at(-1) !== text) seen.push(text);
             }
           }).observe(document, { subtree: true, childList: true, characterData: true });
-        }),
+        });
+      },
     });
     try {
       const login = new LoginScreen(app.page);
@@ -224,10 +225,11 @@ describe('an update on a phone that calls itself Android', () => {
 
   it('an update found by the automatic login stays on the splash until it is answered', async () => {
     const app = await startApp({
-      beforeLoad: ({ context }) =>
-        context.addInitScript(() => {
+      beforeLoad: async ({ context }) => {
+        await context.addInitScript(() => {
           (window as DevWindow).__tarvikDev = { platform: 'android' };
-        }),
+        });
+      },
     });
     try {
       const login = new LoginScreen(app.page);
