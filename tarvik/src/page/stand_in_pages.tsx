@@ -21,17 +21,6 @@ export function StandInPage({ title, result }: { title: string; result?: unknown
   );
 }
 
-// TODO: the login page comes with the way-in screens; until then a log-out lands here.
-export function LoginStandInPage() {
-  return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        <h1 data-testid="login-stand-in">登录</h1>
-      </IonContent>
-    </IonPage>
-  );
-}
-
 // TODO: the settings drawer's content comes with its own feature.
 export function SettingsCenterStandIn() {
   return (
