@@ -1,0 +1,104 @@
+import path from 'node:path';
+import { existsSync } from 'node:fs';
+import { startDevServer } from '@tarvik/devserver';
+import { chromium, type Page } from 'playwright-core';
+import { appDir, findChromium } from '../e2e/harness';
+import { makeDemoPatients } from '../devserver/fixtures/patients';
+import { patientsState } from '../devserver/src/routes/treat_patients';
+
+const longList = 5_000;
+const shortList = 50;
+const shortRuns = 3;
+// loading 5 000 rows page by page takes minutes: one run of the long list
+const longRuns = 1;
+const cpuSlowdown = 4;
+const scrollFrameCount = 120;
+const scrollStepPx = 40;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+/** The tab's scroll area, from inside the page. */
+const listScroller = `(async () => {
+  const content = document.querySelector('.tv-patient-list-area ion-content');
+  return content ? await content.getScrollElement() : null;
+})()`;
+
+/** Pulls the list up until every row of the filter is loaded, page by page, as a user scrolling to the end. */
+async function loadAll(page: Page, count: number): Promise<number> {
+  const started = Date.now();
+  let shown = await page.getByTestId('patient-item').count();
+  while (shown < count) {
+    await page.evaluate(`${listScroller}.then((el) => { el.scrollTop = el.scrollHeight; })`);
+    const next = Math.min(count, shown + 1);
+    await page.waitForFunction(`document.querySelectorAll('[data-testid="patient-item"]').length >= ${next}`, undefined, { polling: 'raf', timeout: 20_000 });
+    shown = await page.evaluate(`document.querySelectorAll('[data-testid="patient-item"]').length`);
+  }
+  return Date.now() - started;
+}
+
+async function scrollFrames(page: Page): Promise<{ mean: number; worst: number }> {
+  return page.evaluate(`(async () => {
+    const el = await ${listScroller};
+    el.scrollTop = 0;
+    const nextFrame = () => new Promise((r) => requestAnimationFrame((t) => r(t)));
+    let last = await nextFrame();
+    const deltas = [];
+    for (let i = 0; i < ${scrollFrameCount}; i++) {
+      el.scrollTop += ${scrollStepPx};
+      const now = await nextFrame();
+      deltas.push(now - last);
+      last = now;
+    }
+    return { mean: deltas.reduce((a, b) => a + b, 0) / deltas.length, worst: Math.max(...deltas) };
+  })()`);
+}
+
+/**
+ * Scroll frame time of the patient tab (the patients dev screen) once 5 000 patients have been loaded page
+ * by page, against the same tab holding 50, at 4× CPU throttling. Needs the app built with dev screens.
+ */
+export default async function run() {
+  if (!existsSync(path.join(appDir, 'index.html'))) throw new Error('tarvik/dist is missing: build with VITE_DEV_SCREENS=1 first');
+  const server = await startDevServer({ port: 0, appDir });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
+  try {
+    const measure = async (count: number) => {
+      // every demo patient matches the tab's start filter (out-patients in hospital)
+      patientsState(server).patients = makeDemoPatients(count).map((p) => ({ ...p, PatCategory: 0, IsDischarge: false }));
+      const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+      const page = await context.newPage();
+      await page.goto(`${server.url}#dev=patients`);
+      await page.getByTestId('patient-item').first().waitFor();
+      const loadMs = await loadAll(page, count);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      const scroll = await scrollFrames(page);
+      await context.close();
+      return { loadMs, scroll };
+    };
+    const long: Awaited<ReturnType<typeof measure>>[] = [];
+    const short: Awaited<ReturnType<typeof measure>>[] = [];
+    for (let i = 0; i < shortRuns; i++) short.push(await measure(shortList));
+    for (let i = 0; i < longRuns; i++) long.push(await measure(longList));
+    const note = `Chromium ${cpuSlowdown}× CPU throttling while scrolling, 360×640, ${longRuns} run(s) against the median of ${shortRuns}`;
+    return [
+      {
+        name: `patient tab scroll frame (${longList} patients)`,
+        value: median(long.map((m) => m.scroll.mean)),
+        baseline: median(short.map((m) => m.scroll.mean)),
+        unit: 'ms',
+        note: `${note}; worst frame ${median(long.map((m) => m.scroll.worst)).toFixed(1)} ms; baseline: the tab with ${shortList} patients`,
+      },
+      {
+        name: `patient tab loading ${longList} patients page by page`,
+        value: median(long.map((m) => m.loadMs)),
+        baseline: median(short.map((m) => m.loadMs)),
+        unit: 'ms',
+        note: `no throttling; baseline: ${shortList} patients`,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
