@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WEB_DATABASE_TIMEOUT_TEXT } from '../basecore_texts';
 import type { SqlConnection } from '../ports/sql_database';
 import { AbsDatabaseHelper } from './database_helper';
 import { SqlDatabaseCapacitor, type CapacitorDbConnection, type CapacitorSqlite } from './sql_database_capacitor';
@@ -17,9 +18,14 @@ class FakePluginDb implements CapacitorDbConnection {
   inTransaction = false;
   readonly sent: Array<{ call: string; transaction?: boolean }> = [];
 
-  constructor(private readonly file: string) {}
+  constructor(
+    private readonly file: string,
+    private readonly plugin: FakePlugin,
+  ) {}
 
   async open(): Promise<void> {
+    // like jeep-sqlite whose sql-wasm.wasm did not load: the open never answers
+    if (this.plugin.stallOpens) return new Promise<void>(() => undefined);
     this.db = new Database(this.file);
   }
 
@@ -79,6 +85,7 @@ class FakePlugin implements CapacitorSqlite {
   readonly created: string[] = [];
   readonly saved: string[] = [];
   checks = 0;
+  stallOpens = false;
 
   constructor(private readonly dir: string) {}
 
@@ -94,7 +101,7 @@ class FakePlugin implements CapacitorSqlite {
   async createConnection(database: string): Promise<CapacitorDbConnection> {
     if (this.connections.has(database)) throw new Error(`Connection ${database} already exists`);
     this.created.push(database);
-    const db = new FakePluginDb(path.join(this.dir, `${database}SQLite.db`));
+    const db = new FakePluginDb(path.join(this.dir, `${database}SQLite.db`), this);
     this.connections.set(database, db);
     return db;
   }
@@ -223,6 +230,32 @@ describe('SqlDatabaseCapacitor', () => {
     ['databases/u01_search_keyword_database_name', 'u01_search_keyword_database_name'],
   ])('gives the path %s the plug-in name %s', (full, name) => {
     expect(SqlDatabaseCapacitor.pluginName(full)).toBe(name);
+  });
+
+  it('ends a browser open that the plug-in never answers with a clear failure, and opens on the next try', async () => {
+    const helper = new Helper(new SqlDatabaseCapacitor({ sqlite: plugin, webStore: { timeoutMs: 50 } }));
+    plugin.stallOpens = true;
+    const first = helper.getDatabase();
+    const second = helper.getDatabase();
+    await expect(first).rejects.toThrow(WEB_DATABASE_TIMEOUT_TEXT);
+    await expect(second).rejects.toThrow(WEB_DATABASE_TIMEOUT_TEXT);
+    expect(helper.database).toBeNull();
+    // the helper's queue is not held by the stalled opens
+    await expect(helper.onClose()).resolves.toBeUndefined();
+    plugin.stallOpens = false;
+    const db = await helper.getDatabase();
+    expect(await db.query('SELECT v FROM a')).toEqual([{ v: 'seed' }]);
+    expect(plugin.created).toEqual(['login_module_history_account']);
+  });
+
+  it('sets no time limit on a device open', async () => {
+    const sqlite = new SqlDatabaseCapacitor({ sqlite: plugin });
+    plugin.stallOpens = true;
+    const settled = await Promise.race([
+      sqlite.open('databases/one.db').then(() => 'opened', () => 'failed'),
+      new Promise((resolve) => setTimeout(() => resolve('waiting'), 100)),
+    ]);
+    expect(settled).toBe('waiting');
   });
 
   it('opens a name with a folder part through the helper without touching real folders', async () => {

@@ -1,4 +1,5 @@
 import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
+import { WEB_DATABASE_TIMEOUT_TEXT } from '../basecore_texts';
 import type { SqlConnection, SqlDatabaseFactory, SqlRow, SqlRunResult, SqlValue } from '../ports/sql_database';
 import { SqlConnectionBase } from './sql_connection_base';
 
@@ -26,6 +27,35 @@ export interface CapacitorSqlite {
 }
 
 let sharedSqlite: SQLiteConnection | undefined;
+
+/** How long the browser build waits for jeep-sqlite to get ready and for an open, unless told otherwise. */
+const defaultWebTimeoutMs = 20_000;
+
+/**
+ * jeep-sqlite never settles its promises when its code chunk or sql-wasm.wasm fails to load: the wait ends
+ * with a clear failure instead, so that no caller (nor a single-flight open shared by many) waits for ever.
+ */
+class WebStoreTimeout extends Error {
+  constructor() {
+    super(WEB_DATABASE_TIMEOUT_TEXT);
+  }
+}
+
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new WebStoreTimeout()), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
 
 function defaultSqlite(): SQLiteConnection {
   sharedSqlite ??= new SQLiteConnection(CapacitorSQLite);
@@ -119,12 +149,14 @@ export class SqlDatabaseCapacitor implements SqlDatabaseFactory {
   private readonly sqlite: CapacitorSqlite;
   private readonly webStore: boolean;
   private readonly readyWebStore: () => Promise<void>;
+  private readonly webTimeoutMs: number;
   private consistent: Promise<unknown> | undefined;
 
   constructor(options: SqlDatabaseCapacitorOptions = {}) {
     this.sqlite = options.sqlite ?? defaultSqlite();
     this.webStore = options.webStore !== undefined && options.webStore !== false;
     const storeOptions = typeof options.webStore === 'object' ? options.webStore : {};
+    this.webTimeoutMs = storeOptions.timeoutMs ?? defaultWebTimeoutMs;
     this.readyWebStore = this.webStore && !options.sqlite ? () => ensureWebStore(storeOptions) : async () => undefined;
   }
 
@@ -163,8 +195,10 @@ export class SqlDatabaseCapacitor implements SqlDatabaseFactory {
       ? await this.sqlite.retrieveConnection(name, false)
       : await this.sqlite.createConnection(name, false, 'no-encryption', 1, false);
     try {
-      await db.open();
+      // A timed-out open leaves the plug-in's connection as it is: the next open retrieves it and tries again.
+      await (this.webStore ? withinTime(db.open(), this.webTimeoutMs) : db.open());
     } catch (error) {
+      if (error instanceof WebStoreTimeout) throw error;
       await this.sqlite.closeConnection(name, false).catch(() => undefined);
       throw error;
     }
@@ -175,6 +209,8 @@ export class SqlDatabaseCapacitor implements SqlDatabaseFactory {
 export interface WebStoreOptions {
   /** Where the page finds sql-wasm.wasm (default "assets", relative to the page). */
   wasmPath?: string;
+  /** Time limit of getting ready and of each open, in milliseconds (default 20 s). */
+  timeoutMs?: number;
 }
 
 let webStoreReady: Promise<void> | undefined;
@@ -185,7 +221,7 @@ let webStoreReady: Promise<void> | undefined;
  * calls share the first one's result.
  */
 export function ensureWebStore(options: WebStoreOptions = {}): Promise<void> {
-  webStoreReady ??= (async () => {
+  webStoreReady ??= withinTime((async () => {
     const { defineCustomElements } = await import('jeep-sqlite/loader');
     defineCustomElements(window);
     let element = document.querySelector('jeep-sqlite');
@@ -197,7 +233,7 @@ export function ensureWebStore(options: WebStoreOptions = {}): Promise<void> {
     await customElements.whenDefined('jeep-sqlite');
     await (element as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
     await defaultSqlite().initWebStore();
-  })();
+  })(), options.timeoutMs ?? defaultWebTimeoutMs);
   // A failed start may be tried again.
   webStoreReady.catch(() => {
     webStoreReady = undefined;
