@@ -26,16 +26,23 @@ export class ControlState {
   setState(change?: () => void): void {
     if (this.isDisposed) return;
     change?.();
+    this.notifyListeners();
+  }
+
+  /** Asks the binding for a re-render. */
+  protected notifyListeners(): void {
     this.version++;
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** Called by the binding (and tests): marks the state mounted and runs initState once. */
   mount(): void {
     if (this.isMounted || this.isDisposed) return;
     this.isMounted = true;
     this.initState();
   }
 
+  /** Called by the binding (and tests): stops re-renders, then runs dispose once. */
   unmount(): void {
     if (this.isDisposed) return;
     this.isMounted = false;
