@@ -30,11 +30,12 @@ class RecordingUpdateChannel implements MethodChannel {
 }
 
 /**
- * In the browser build only: a test's "__tarvikDev" settings (platform name, application identifier) replace the
+ * In the browser build for development and tests only: a test's "__tarvikDev" settings (platform name, application identifier) replace the
  * browser's answers, and the update channel then records its calls there. Without them nothing changes.
  */
 export function installLoginDevOverrides(): void {
-  if (Capacitor.getPlatform() !== 'web') return;
+  // a test hook: only builds made for development and browser tests carry it
+  if (import.meta.env.VITE_DEV_SCREENS !== '1' || Capacitor.getPlatform() !== 'web') return;
   const overrides = (globalThis as { __tarvikDev?: LoginDevOverrides }).__tarvikDev;
   if (!overrides) return;
   setLoginPlatform(new LoginPlatformWeb(overrides.appId ?? defaultAppId, overrides.platform ?? 'web'));
