@@ -6,7 +6,8 @@ import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type 
 import { startDevServer, type DevServer } from '@tarvik/devserver';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-export const appDir = path.resolve(here, '../tarvik/dist');
+// TARVIK_APP_DIR lets a run use its own build instead of tarvik/dist.
+export const appDir = process.env.TARVIK_APP_DIR ?? path.resolve(here, '../tarvik/dist');
 
 export const phone = { width: 360, height: 640 };
 export const tablet = { width: 800, height: 1280 };

@@ -5,13 +5,15 @@ import type { BuildContext } from './app_context';
 import { CheckVersionApp } from '@tarvik/login_package';
 import { ErrorBoundary } from './error_boundary';
 import { SplashPage } from './login/splash_page';
-import { HomePage } from './page/home_page';
 import { devScreenFromHash } from './dev/dev_screens';
 
 // The hardware back button (Android, and the browser tests' "backbutton" event) goes through the page stack.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 export const appTitle = 'TARVIK移动端';
+
+// The home page and everything behind it load after the first screen.
+const HomePage = lazy(() => import('./page/home_page').then((m) => ({ default: m.HomePage })));
 
 function guarded(Page: ComponentType) {
   return function GuardedPage() {
@@ -59,7 +61,11 @@ export function MyApp() {
       <NavigatorHost
         root={root}
         onNavigator={(navigator) => (nav.current = navigator)}
-        wrapPage={(page) => <ErrorBoundary>{page}</ErrorBoundary>}
+        wrapPage={(page) => (
+          <ErrorBoundary>
+            <Suspense fallback={null}>{page}</Suspense>
+          </ErrorBoundary>
+        )}
       />
     </IonApp>
   );
