@@ -23,6 +23,13 @@ describe('FileStoreCapacitor on the web side', () => {
     await expect(store.writeText('/elsewhere/x.txt', 'x')).rejects.toThrow(/outside/);
   });
 
+  it('creates folders that share a new parent when asked at the same time', async () => {
+    const base = `/DATA/race${Date.now()}`;
+    const folders = ['a/b/c', 'a/d/e', 'a/f', 'g/h', 'g/i/j'].map((f) => `${base}/${f}`);
+    await Promise.all(folders.map((f) => store.mkdirp(f)));
+    for (const f of folders) expect((await store.stat(f))?.isFile).toBe(false);
+  });
+
   fileStoreContractCases.forEach((c, i) => {
     it(c.name, async () => {
       await c.run(store, await prepareContractDir(store, '/DATA/contract', i));

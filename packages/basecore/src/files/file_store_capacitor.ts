@@ -17,6 +17,8 @@ interface Root {
   base: string;
 }
 
+
+const mkdirAttempts = 3;
 /** Where the store's folders live on each platform, as plug-in folder plus sub-path. */
 interface Layout {
   support: { directory: Directory; sub: string };
@@ -141,12 +143,17 @@ export class FileStoreCapacitor implements FileStore {
     const before = await this.stat(path);
     if (before && !before.isFile) return;
     if (before) throw new Error(`FileStoreCapacitor.mkdirp: ${path} is a file`);
-    try {
-      await this.plugin.mkdir({ ...at, recursive: true });
-    } catch (error) {
-      // Another caller may have created it meanwhile; the plug-in refuses to create an existing folder.
-      if ((await this.stat(path))?.isFile === false) return;
-      throw asError(error, `FileStoreCapacitor.mkdirp ${path}`);
+    // The plug-in refuses to create a folder that exists, also one on the way that another caller created
+    // meanwhile; such a race is over once the folder is there, or after another try.
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await this.plugin.mkdir({ ...at, recursive: true });
+        return;
+      } catch (error) {
+        const now = await this.stat(path);
+        if (now?.isFile === false) return;
+        if (now || attempt >= mkdirAttempts) throw asError(error, `FileStoreCapacitor.mkdirp ${path}`);
+      }
     }
   }
 
