@@ -23,15 +23,21 @@ const listScroller = `(async () => {
   return content ? await content.getScrollElement() : null;
 })()`;
 
+/** Rows the tab holds: a long list keeps only those near the screen in the page and says how many it has. */
+const shownRows = `(() => {
+  const list = document.querySelector('.tv-patient-list-area .tv-refresh-list');
+  return list ? Number(list.getAttribute('data-row-count')) : document.querySelectorAll('[data-testid="patient-item"]').length;
+})()`;
+
 /** Pulls the list up until every row of the filter is loaded, page by page, as a user scrolling to the end. */
 async function loadAll(page: Page, count: number): Promise<number> {
   const started = Date.now();
-  let shown = await page.getByTestId('patient-item').count();
+  let shown: number = await page.evaluate(shownRows);
   while (shown < count) {
     await page.evaluate(`${listScroller}.then((el) => { el.scrollTop = el.scrollHeight; })`);
     const next = Math.min(count, shown + 1);
-    await page.waitForFunction(`document.querySelectorAll('[data-testid="patient-item"]').length >= ${next}`, undefined, { polling: 'raf', timeout: 20_000 });
-    shown = await page.evaluate(`document.querySelectorAll('[data-testid="patient-item"]').length`);
+    await page.waitForFunction(`${shownRows} >= ${next}`, undefined, { polling: 'raf', timeout: 20_000 });
+    shown = await page.evaluate(shownRows);
   }
   return Date.now() - started;
 }

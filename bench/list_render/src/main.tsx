@@ -58,8 +58,10 @@ const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(r
 async function whenRendered(): Promise<number> {
   for (;;) {
     const rows = document.querySelectorAll('.bench-row').length;
+    // a long list keeps only the rows near the screen in the page and says how many it has
+    const listed = Number(document.querySelector('.tv-refresh-list')?.getAttribute('data-row-count') ?? rows);
     const empty = rowCount === 0 && document.querySelector('.tv-empty');
-    if (rows === rowCount && (rowCount > 0 || empty)) break;
+    if ((rows === rowCount || (rows > 0 && listed === rowCount)) && (rowCount > 0 || empty)) break;
     await nextFrame();
   }
   await nextFrame();

@@ -183,6 +183,7 @@ export function BasicPage<T>(props: BasicPageProps<T>) {
               emptyWidget={model.emptyWidget ?? <CustomEmptyWidget text={BasicTexts.customEmpty} />}
               header={model.header}
               backgroundColor={props.backgroundColor}
+              renderAllRows={model.renderAllRows}
             />
           )}
           {props.bodyTransparency !== undefined && <div className="tv-basic-transparency">{props.bodyTransparency}</div>}

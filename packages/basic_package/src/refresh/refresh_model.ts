@@ -36,4 +36,6 @@ export interface RefreshModel<V = unknown> {
   gridDelegate?: GridDelegate;
   /** Replaces the standard refresh header. */
   header?: V;
+  /** A long list renders every row too, not only those near the screen (default false). */
+  renderAllRows?: boolean;
 }

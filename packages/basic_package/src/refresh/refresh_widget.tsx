@@ -1,10 +1,14 @@
 import { IonContent, IonInfiniteScroll, IonRefresher, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/react';
 import { Fragment, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { BasicTexts } from '../texts';
 import { EmptyWidget } from '../widget/empty_widget';
 import type { LoadFooterStatus, MyRefreshController } from './my_refresh_controller';
 import { fixedGridDelegate } from './refresh_model';
 import '../basic_package.css';
+
+/** A list with more rows than this renders only the rows near the screen. */
+export const virtualRowThreshold = 100;
 
 const noSubscribe = () => () => {};
 const noVersion = () => 0;
@@ -67,6 +71,24 @@ function useGridColumns(enabled: boolean) {
   return { grid, columns };
 }
 
+/** The content's scroll element, once Ionic has it ready; only looked up while `wanted`. */
+function useScrollElement(wanted: boolean) {
+  const content = useRef<HTMLIonContentElement>(null);
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    const el = content.current;
+    if (!wanted || element || !el?.getScrollElement) return;
+    let alive = true;
+    void el.getScrollElement().then((scroll) => {
+      if (alive) setElement(scroll);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [wanted, element]);
+  return { content, element };
+}
+
 export interface RefreshWidgetProps<T> {
   /** The page's rows; absent shows neither rows nor the empty view. */
   datas?: readonly T[] | null;
@@ -91,6 +113,8 @@ export interface RefreshWidgetProps<T> {
   header?: ReactNode;
   footer?: ReactNode;
   backgroundColor?: string;
+  /** Renders every row of a long list too (by default only those near the screen above `virtualRowThreshold`). */
+  renderAllRows?: boolean;
 }
 
 /**
@@ -166,6 +190,18 @@ export function RefreshWidget<T>(props: RefreshWidgetProps<T>) {
 
   const { grid, columns } = useGridColumns(!isList && !onlyChild);
   const hasRows = !!datas && datas.length > 0;
+  const rowList = isList && (onlyChild === undefined || onlyChild === null) && !props.renderAllRows;
+  // looked up for every list, so that a list growing past the threshold keeps its scroll position
+  const scroll = useScrollElement(rowList);
+  const virtual = rowList && !!datas && datas.length > virtualRowThreshold;
+  // when the rows turn virtual the list keeps the height under the screen until virtuoso has measured its
+  // own, so that the scroll position is not clamped to the top
+  const [wasVirtual, setWasVirtual] = useState(virtual);
+  const [holdHeight, setHoldHeight] = useState<number | null>(null);
+  if (virtual !== wasVirtual) {
+    setWasVirtual(virtual);
+    setHoldHeight(virtual && scroll.element ? scroll.element.scrollTop + scroll.element.clientHeight : null);
+  }
   const refreshingByCode = !!controller?.isRefreshing && !pulled.current;
 
   let content: ReactNode;
@@ -173,6 +209,28 @@ export function RefreshWidget<T>(props: RefreshWidgetProps<T>) {
     content = onlyChild;
   } else if (datas && datas.length === 0) {
     content = <div className="tv-refresh-empty">{props.emptyWidget ?? <EmptyWidget />}</div>;
+  } else if (virtual) {
+    const count = datas?.length ?? 0;
+    content = (
+      <div className="tv-refresh-list" data-row-count={count} style={holdHeight ? { minHeight: holdHeight } : undefined}>
+        {scroll.element && (
+          <Virtuoso
+            customScrollParent={scroll.element}
+            totalCount={count}
+            increaseViewportBy={{ top: 600, bottom: 600 }}
+            totalListHeightChanged={(height) => {
+              if (holdHeight !== null && height >= holdHeight) setHoldHeight(null);
+            }}
+            itemContent={(index) => (
+              <>
+                {itemWidget(index)}
+                {dividerWidget}
+              </>
+            )}
+          />
+        )}
+      </div>
+    );
   } else if (isList) {
     content = (datas ?? []).map((_, index) => (
       <Fragment key={index}>
@@ -201,7 +259,7 @@ export function RefreshWidget<T>(props: RefreshWidgetProps<T>) {
 
   const showFooter = !!props.onLoad && (hasRows || onlyChild !== undefined);
   return (
-    <IonContent className="tv-refresh-content" style={props.backgroundColor ? ({ '--background': props.backgroundColor } as CSSProperties) : undefined}>
+    <IonContent ref={scroll.content} className="tv-refresh-content" style={props.backgroundColor ? ({ '--background': props.backgroundColor } as CSSProperties) : undefined}>
       <IonRefresher
         slot="fixed"
         ref={refresher}
