@@ -1,5 +1,5 @@
 import { IonContent, IonInfiniteScroll, IonRefresher, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/react';
-import { Fragment, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { BasicTexts } from '../texts';
 import { EmptyWidget } from '../widget/empty_widget';
@@ -88,6 +88,24 @@ function useScrollElement(wanted: boolean) {
   }, [wanted, element]);
   return { content, element };
 }
+
+interface RowBuilder {
+  itemWidget: (index: number) => ReactNode;
+  dividerWidget?: ReactNode;
+}
+
+/**
+ * A row of a virtual list. The builder is a new object on every render of the list, so rows are built
+ * again whenever the list is; scrolling alone re-renders only virtuoso and keeps the rows it already has.
+ */
+const VirtualRow = memo(function VirtualRow({ index, builder }: { index: number; builder: RowBuilder }) {
+  return (
+    <>
+      {builder.itemWidget(index)}
+      {builder.dividerWidget}
+    </>
+  );
+});
 
 export interface RefreshWidgetProps<T> {
   /** The page's rows; absent shows neither rows nor the empty view. */
@@ -211,22 +229,20 @@ export function RefreshWidget<T>(props: RefreshWidgetProps<T>) {
     content = <div className="tv-refresh-empty">{props.emptyWidget ?? <EmptyWidget />}</div>;
   } else if (virtual) {
     const count = datas?.length ?? 0;
+    const builder: RowBuilder = { itemWidget, dividerWidget };
     content = (
       <div className="tv-refresh-list" data-row-count={count} style={holdHeight ? { minHeight: holdHeight } : undefined}>
         {scroll.element && (
           <Virtuoso
             customScrollParent={scroll.element}
             totalCount={count}
-            increaseViewportBy={{ top: 600, bottom: 600 }}
+            increaseViewportBy={{ top: 300, bottom: 300 }}
+            // rows are added in chunks rather than one at each row edge: fewer renders while scrolling
+            overscan={{ main: 1200, reverse: 600 }}
             totalListHeightChanged={(height) => {
               if (holdHeight !== null && height >= holdHeight) setHoldHeight(null);
             }}
-            itemContent={(index) => (
-              <>
-                {itemWidget(index)}
-                {dividerWidget}
-              </>
-            )}
+            itemContent={(index) => <VirtualRow index={index} builder={builder} />}
           />
         )}
       </div>
