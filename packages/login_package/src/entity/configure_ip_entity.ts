@@ -42,7 +42,8 @@ export class Global implements JsonRecord {
   }
 }
 
-export class SubsysApi implements JsonRecord {
+/** A subsection with a port and a path: "subsys.api" and "subsys.web" share this form. */
+class PortAndUrl implements JsonRecord {
   port?: string;
   url?: string;
 
@@ -57,20 +58,9 @@ export class SubsysApi implements JsonRecord {
   }
 }
 
-export class SubsysWeb implements JsonRecord {
-  port?: string;
-  url?: string;
+export class SubsysApi extends PortAndUrl {}
 
-  fromJson(json: JsonMap): this {
-    this.port = readString(json, 'port');
-    this.url = readString(json, 'url');
-    return this;
-  }
-
-  toJson(): JsonMap {
-    return { port: orNull(this.port), url: orNull(this.url) };
-  }
-}
+export class SubsysWeb extends PortAndUrl {}
 
 export class Tarvik implements JsonRecord {
   host?: string;
@@ -111,7 +101,8 @@ export class Velim implements JsonRecord {
   }
 }
 
-export class Helpzone implements JsonRecord {
+/** A section with a host, a port and a path: the help zone, the new scales and face recognition. */
+class PortUrlHost implements JsonRecord {
   port?: string;
   url?: string;
   host?: string;
@@ -128,36 +119,13 @@ export class Helpzone implements JsonRecord {
   }
 }
 
-export class Quiln implements JsonRecord {
-  port?: string;
-  url?: string;
-  host?: string;
+export class Helpzone extends PortUrlHost {}
 
-  fromJson(json: JsonMap): this {
-    this.port = readString(json, 'port');
-    this.url = readString(json, 'url');
-    this.host = readString(json, 'host');
-    return this;
-  }
+export class Quiln extends PortUrlHost {}
 
-  toJson(): JsonMap {
-    return { port: orNull(this.port), url: orNull(this.url), host: orNull(this.host) };
-  }
-}
-
-export class FaceRecognition implements JsonRecord {
-  port?: string;
-  url?: string;
-  host?: string;
-
-  fromJson(json: JsonMap): this {
-    this.port = readString(json, 'port');
-    this.url = readString(json, 'url');
-    this.host = readString(json, 'host');
-    return this;
-  }
-
-  toJson(): JsonMap {
+export class FaceRecognition extends PortUrlHost {
+  // the document writes this section host first
+  override toJson(): JsonMap {
     return { host: orNull(this.host), url: orNull(this.url), port: orNull(this.port) };
   }
 }
