@@ -140,7 +140,7 @@ describe('the home page and its task tab', () => {
     const home = await HomeScreen.open();
     session = home.app;
     await home.cards().first().click({ position: { x: 20, y: 12 } });
-    await home.page.getByText('团队会议详情 运动-m-1').waitFor();
+    await home.page.locator('[data-page="GroupMeetingDetailInfoPage"][data-args*="运动-m-1"]').waitFor();
     await home.page.getByRole('button', { name: '返回' }).click();
     await poll(() => home.cards().count()).toBe(2);
     await home.tabs().filter({ hasText: '下达医嘱' }).click();
@@ -148,7 +148,18 @@ describe('the home page and its task tab', () => {
     await card.getByText('科室:康复医学科').click();
     await poll(() => home.toast().innerText()).toContain('请到PC端下达医嘱');
     await card.getByTestId('task-patient-line').click();
-    await home.page.getByText('康复看板 运动-v-1').waitFor();
+    await home.page.locator('[data-page="RehabilitationBoardPage"][data-args*="运动-v-1"]').waitFor();
+  });
+
+  it('opens the drawer with the settings centre\'s stand-in, whose back button closes the drawer only', async () => {
+    const home = await HomeScreen.open();
+    session = home.app;
+    await home.page.getByTestId('home-user').click();
+    const drawer = home.page.locator('.tv-home-drawer');
+    await drawer.locator('[data-page="SettingsCenterPage"]').waitFor();
+    await drawer.getByRole('button', { name: '返回' }).click();
+    await poll(() => drawer.count()).toBe(0);
+    await poll(() => home.cards().count()).toBe(2);
   });
 
   it('reloads all groups on a pull and shows the refresher\'s texts', async () => {

@@ -6,7 +6,7 @@ import './theme.css';
 import { NotificationManage } from '@tarvik/basecore';
 import { createRoot } from 'react-dom/client';
 import { installCoreSettings } from './core_setup';
-import { installMessaging } from './message/messaging_setup';
+import { installFeatures } from './features/install_features';
 import { MyApp } from './my_app';
 import { installNativeChannels } from './native_channels_capacitor';
 import { installLoginDevOverrides } from './login/login_dev_overrides_capacitor';
@@ -18,7 +18,7 @@ async function myMain(): Promise<void> {
   installCoreSettings();
   installNativeChannels();
   installLoginDevOverrides();
-  installMessaging();
+  installFeatures();
   // before any login: notification ids go on from the last run
   void NotificationManage.instance.restoreNotificationCounter();
   const root = createRoot(document.getElementById('root')!, {

@@ -6,14 +6,15 @@ import { CheckVersionApp } from '@tarvik/login_package';
 import { ErrorBoundary } from './error_boundary';
 import { SplashPage } from './login/splash_page';
 import { devScreenFromHash } from './dev/dev_screens';
+import { pageOf } from './features/page_registry';
 
 // The hardware back button (Android, and the browser tests' "backbutton" event) goes through the page stack.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 export const appTitle = 'TARVIK移动端';
 
-// The home page and everything behind it load after the first screen.
-const HomePage = lazy(() => import('./page/home_page').then((m) => ({ default: m.HomePage })));
+// The home page and everything behind it load after the first screen (it is registered as a lazy page).
+const homePage = () => pageOf('HomePage', {}).page as ComponentType;
 
 function guarded(Page: ComponentType) {
   return function GuardedPage() {
@@ -49,7 +50,7 @@ export function MyApp() {
     return guarded(() => (
       <SplashPage
         context={context}
-        onLogin={(ctx) => ctx.replaceAll(HomePage)}
+        onLogin={(ctx) => ctx.replaceAll(homePage())}
         onInstall={async (_ctx, filePath) => {
           await CheckVersionApp.installApk(filePath);
         }}

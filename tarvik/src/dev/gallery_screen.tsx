@@ -27,7 +27,7 @@ import { GroupMeetingItem } from '../widget/group_meeting_item';
 import { PatientBasicInfoWidget } from '../widget/patient_basic_info_widget';
 import { PatientItem } from '../widget/patient_item';
 import { showSelectTreatAreaDialog } from '../widget/select_treat_area_dialog';
-import { registerSharedRowPages } from '../widget/shared_row_pages';
+import { registerPage } from '../features/page_registry';
 import type { PatientRowRecord } from '../widget/shared_list_item_rules';
 import { SmartDropDownMenu, StartAndEndDateDropDownMenuTitle } from '../widget/smart_drop_down_menu';
 import { SmartDropDownMenuEntity } from '../widget/smart_drop_down_menu_entity';
@@ -58,13 +58,11 @@ function StandInPage({ title, result }: { title: string; result?: unknown }) {
     </IonPage>
   );
 }
-registerSharedRowPages({
-  RehabilitationBoardPage: ({ visitId }) => (
-    <StandInPage title={`康复看板 ${visitId}`} result={[{ TagName: '重点' }]} />
-  ),
-  PlanCenterPage: ({ plan }) => <StandInPage title={`方案中心 ${plan.PlanName ?? ''}`} />,
-  GroupMeetingDetailInfoPage: ({ meetId }) => <StandInPage title={`会议 ${meetId}`} result={true} />,
+registerPage('RehabilitationBoardPage', {
+  page: ({ visitId }: { visitId: string }) => <StandInPage title={`康复看板 ${visitId}`} result={[{ TagName: '重点' }]} />,
 });
+registerPage('PlanCenterPage', { page: ({ plan }: { plan: { PlanName?: string | null } }) => <StandInPage title={`方案中心 ${plan.PlanName ?? ''}`} /> });
+registerPage('GroupMeetingDetailInfoPage', { page: ({ meetId }: { meetId: string }) => <StandInPage title={`会议 ${meetId}`} result={true} /> });
 
 function section(): string | undefined {
   return /[#&]section=([\w-]+)/.exec(window.location.hash)?.[1];

@@ -1,10 +1,10 @@
 import { IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { apps, briefcase, people } from 'ionicons/icons';
 import { GlobalKey, useScreenContext, useScreenState, useWillPop, type Dialogs } from '@tarvik/basic_package';
-import { useState, type ReactNode } from 'react';
+import { createElement, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { pageOf, type AppPages } from '../features/page_registry';
 import { MsgAndSettingsBar } from '../widget/msg_and_settings_bar';
 import { HomeState } from './home_state';
-import { registerMissingCardPages, SettingsCenterStandIn } from './stand_in_pages';
 import type { TaskState } from './tab/task_state';
 import { FunctionTab } from './tab/function_tab';
 import { PatientTab } from './tab/patient_tab';
@@ -13,8 +13,6 @@ import { HomeTexts } from './task_texts';
 import './home_page.css';
 
 const downImage = new URL('../res/images/ic_home_down.png', import.meta.url).href;
-
-registerMissingCardPages();
 
 /** The one-column area picker in a bottom sheet; resolves to the chosen index, or undefined. */
 function AreaPicker({ entries, onDone }: { entries: string[]; onDone: (index: number | undefined) => void }) {
@@ -61,6 +59,12 @@ function showAreaPicker(dialogs: Dialogs, entries: string[], onConfirm: (index: 
     ),
     { kind: 'bottomSheet', dismissOnBack: true, dismissOnOutsideTap: true },
   );
+}
+
+/** The drawer's content: the settings feature registers it; the stand-in names it until then. */
+function SettingsCenter(args: AppPages['SettingsCenterPage']) {
+  const { page, props } = pageOf('SettingsCenterPage', args, { close: args.close });
+  return createElement(page as ComponentType<object>, props);
 }
 
 const tabItems = [
@@ -138,7 +142,13 @@ export function HomePage() {
       {drawerOpen && (
         <div className="tv-home-drawer-scrim" onClick={() => setDrawerOpen(false)}>
           <aside className="tv-home-drawer" onClick={(e) => e.stopPropagation()}>
-            <SettingsCenterStandIn />
+            <Suspense fallback={null}>
+              <SettingsCenter
+                taskStateKey={taskKey}
+                onTreatAreaChanged={(area) => s.onTreatAreaChanged(area)}
+                close={() => setDrawerOpen(false)}
+              />
+            </Suspense>
           </aside>
         </div>
       )}

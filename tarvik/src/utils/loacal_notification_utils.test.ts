@@ -4,6 +4,7 @@ import type { INavigator, PageComponent, ScreenContext } from '@tarvik/basic_pac
 import { DatabaseManager, LoginMapKeys } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constants, resetConstantsForTest } from '../entity/constants';
+import { registerPage, resetPageRegistry } from '../features/page_registry';
 import { startLoginTestEnv, type LoginTestEnv } from '../testing/login_test_env';
 import { LocalNotificationUtils, openedMessageKeyPrefix, type NotificationPageContext } from './loacal_notification_utils';
 import { installMessagingServices, resetMessagingServices } from './messaging_services';
@@ -13,7 +14,7 @@ let service: FakeLocalNotifications;
 let pushed: Array<{ page: unknown; props: unknown; close: () => void }>;
 let notified: Array<[unknown, unknown]>;
 
-const DialogueDetailPage: PageComponent<{ dialogueItemInfoEntity: unknown }> = () => null;
+const DialogueDetailPage: PageComponent<{ dialogue: unknown }> = () => null;
 const NotificationListPage: PageComponent<object> = () => null;
 
 function fakeContext(): NotificationPageContext {
@@ -40,9 +41,9 @@ beforeEach(async () => {
   installPlatform({ localNotifications: service });
   pushed = [];
   notified = [];
+  registerPage('DialogueDetailPage', { page: DialogueDetailPage });
+  registerPage('NotificationListPage', { page: NotificationListPage });
   installMessagingServices({
-    dialogueDetailPage: DialogueDetailPage,
-    notificationListPage: NotificationListPage,
     notifySendDialogueMsg: (message, dialogueId) => void notified.push([message, dialogueId]),
   });
   await LocalNotificationUtils.initNotification(fakeContext());
@@ -51,6 +52,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   resetMessagingServices();
+  resetPageRegistry();
   await env.close();
 });
 
@@ -72,7 +74,7 @@ describe('LocalNotificationUtils', () => {
     await settle();
     expect(pushed).toHaveLength(1);
     expect(pushed[0].page).toBe(DialogueDetailPage);
-    expect(pushed[0].props).toEqual({ dialogueItemInfoEntity: dialogueItem });
+    expect(pushed[0].props).toEqual({ dialogue: dialogueItem });
     expect(notified).toEqual([]);
     pushed[0].close();
     await settle();

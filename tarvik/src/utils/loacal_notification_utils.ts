@@ -3,6 +3,7 @@ import { NotificationManage, NotificationPayloadEntity, type NotificationContext
 import { DatabaseManager } from '@tarvik/login_package';
 import { isJsonMap, type JsonMap } from '@tarvik/network';
 import { Constants } from '../entity/constants';
+import { openPage } from '../features/page_registry';
 import { reportUncaught } from '../uncaught';
 import { messagingServices } from './messaging_services';
 
@@ -63,27 +64,16 @@ export class LocalNotificationUtils {
     const services = messagingServices();
     if (entity.type === 2) {
       const json = decodeObject(entity.content, 'dialogue');
-      const item = services.dialogueItemInfoFromJson(json);
       const dialog = json.Dialog;
       const guid = isJsonMap(dialog) ? textAt(dialog, 'GUID') : undefined;
-      const page = services.dialogueDetailPage;
-      if (!page) {
-        console.log('LocalNotificationUtils.selectNotification: no dialogue page installed');
-        return;
-      }
-      await context.navigator.push(page, { dialogueItemInfoEntity: item });
+      await openPage(context.navigator, 'DialogueDetailPage', { dialogue: json });
       services.notifySendDialogueMsg(undefined, guid);
     } else if (entity.type === 1) {
       const json = decodeObject(entity.content, 'message');
       const msgId = textAt(json, 'MsgId') ?? '';
       if (await LocalNotificationUtils.getNotificationId(msgId)) return;
       await LocalNotificationUtils.setNotificationId(msgId);
-      const page = services.notificationListPage;
-      if (!page) {
-        console.log('LocalNotificationUtils.selectNotification: no notification list installed');
-        return;
-      }
-      void context.navigator.push(page);
+      void openPage(context.navigator, 'NotificationListPage', {});
     }
   }
 

@@ -1,8 +1,7 @@
-import type { PageComponent } from '@tarvik/basic_package';
 import type { JsonMap } from '@tarvik/network';
 
-// What the hub and the local notifications call into of messaging. Messaging installs its helpers and pages at
-// start-up; until then every hook is harmless: pushes are dropped and taps open nothing.
+// What the hub and the local notifications call into of messaging. Messaging installs its helpers at start-up;
+// until then every hook is harmless and pushes are dropped. Its pages are in the page registry.
 
 /** Reads the argument list of a "ReceiveDialog" hub call (its first argument is the dialogue message). */
 export interface DialogueOfSignalRMonitor {
@@ -24,12 +23,6 @@ export interface SendSignalRMsg {
 export interface MessagingServices {
   signalRMsgHelper: DialogueOfSignalRMonitor;
   signalRNotificationHelper: NotificationOfSignalRMonitor;
-  /** The chat page of one dialogue (made with the dialogue item), or none before messaging is installed. */
-  dialogueDetailPage?: PageComponent<{ dialogueItemInfoEntity: unknown }>;
-  /** The list of system messages (no arguments). */
-  notificationListPage?: PageComponent<object>;
-  /** Reads a dialogue item from its JSON form; the page gets what this returns. */
-  dialogueItemInfoFromJson(json: JsonMap): unknown;
   /** Tells the dialogue-message listeners (message possibly empty, then the dialogue id). */
   notifySendDialogueMsg(message: unknown, dialogueId: string | undefined): void;
 }
@@ -44,13 +37,12 @@ const defaults: MessagingServices = {
     monitorNotificationOfSignalR: noMessaging('a notification push'),
     removeNotificationOfSignalR: () => undefined,
   },
-  dialogueItemInfoFromJson: (json) => json,
   notifySendDialogueMsg: () => undefined,
 };
 
 let installed: MessagingServices = { ...defaults };
 
-/** Messaging hands in its helpers and pages; later installs win per field. */
+/** Messaging hands in its helpers; later installs win per field. */
 export function installMessagingServices(services: Partial<MessagingServices>): void {
   installed = { ...installed, ...services };
 }

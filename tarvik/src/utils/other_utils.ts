@@ -1,6 +1,7 @@
-import type { PageComponent, ScreenContext } from '@tarvik/basic_package';
+import type { ScreenContext } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { Constants } from '../entity/constants';
+import { openPage } from '../features/page_registry';
 
 /** The read-only preview of a first-model scale: the URL in the web view, below a centred title and a back button. */
 export interface ScalePreviewPageArgs {
@@ -23,23 +24,6 @@ export interface ScaleDetailPageArgs {
   url: string;
 }
 
-/** The pages the previews open; the app installs them at start-up, as the web view and scale pages live there. */
-export interface ScalePreviewPages {
-  ScalePreviewPage: PageComponent<ScalePreviewPageArgs>;
-  ScaleDetailPage: PageComponent<ScaleDetailPageArgs>;
-}
-
-let pages: ScalePreviewPages | undefined;
-
-export function installScalePreviewPages(installed: ScalePreviewPages): void {
-  pages = installed;
-}
-
-function installedPages(): ScalePreviewPages {
-  if (!pages) throw new Error('量表预览页面未安装');
-  return pages;
-}
-
 /** Scale previews of both evaluation models and the rights to write suggested orders. */
 export const OtherUtils = {
   /** Opens the report page of a first-model scale; completes without waiting for the page to close. */
@@ -47,8 +31,7 @@ export const OtherUtils = {
     const base = await LoginManager.shareInstance.getCommonBaseUrl();
     const url = `${base ?? ''}WebForm/MobiePage/EvaPlanReport.aspx?ScaleID=${encodeURIComponent(baseScaleId)}`;
     console.log(`预览量表地址:${url}`);
-    const { ScalePreviewPage } = installedPages();
-    void context.navigator.push(ScalePreviewPage, { url, title: scaleName, withWideViewport: false });
+    void openPage(context.navigator, 'ScalePreviewPage', { url, title: scaleName, withWideViewport: false });
   },
 
   /** Opens a second-model scale read-only (operation type 5); completes without waiting for the page to close. */
@@ -61,8 +44,7 @@ export const OtherUtils = {
     const base = await LoginManager.shareInstance.getNewScaleBaseUrl();
     const url = `${base ?? ''}scales/index.html?id=${encodeURIComponent(scaleFileId)}&scaleId=&userId=&view=1`;
     console.log(`预览量表地址:${url}`);
-    const { ScaleDetailPage } = installedPages();
-    void context.navigator.push(ScaleDetailPage, {
+    void openPage(context.navigator, 'ScaleDetailPage', {
       assessmentPlan,
       operationType: 5,
       patName: undefined,

@@ -1,11 +1,12 @@
 import { FileSizeFormatUtils } from '@tarvik/basecore';
 import { LoginManager } from '@tarvik/login_package';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Constants, resetConstantsForTest } from '../entity/constants';
 import { startLoginTestEnv, type LoginTestEnv } from '../testing/login_test_env';
 import { DescriptionUtils } from './description_utils';
-import { installScalePreviewPages, OtherUtils } from './other_utils';
+import { OtherUtils } from './other_utils';
+import { registerPage, resetPageRegistry } from '../features/page_registry';
 import { RandomGUIDUtils } from './random_guid_utils';
 import { fixAutoLines } from './string_extension';
 
@@ -98,7 +99,9 @@ describe('OtherUtils', () => {
   it('opens the scale previews of both models on the given navigator', async () => {
     const ScalePreviewPage = () => null;
     const ScaleDetailPage = () => null;
-    installScalePreviewPages({ ScalePreviewPage, ScaleDetailPage });
+    registerPage('ScalePreviewPage', { page: ScalePreviewPage });
+    registerPage('ScaleDetailPage', { page: ScaleDetailPage });
+    onTestFinished(() => resetPageRegistry());
     await LoginManager.shareInstance.saveNewScaleBaseUrl('http://10.0.0.5:9000/');
     const push = vi.fn(() => new Promise<undefined>(() => {}));
     const context = { navigator: { push } } as never;

@@ -1,7 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useControlState, useScreenContext } from '@tarvik/basic_package';
 import { LoginApi } from '@tarvik/login_package';
-import { MessageCenterPage } from '../message/page/message_center_page';
 import icMessage from '../res/images/ic_message.png';
 import { _MsgAndSettingsBarState, type UnReadCountApi } from './msg_and_settings_bar_state';
 import './title_controls.css';
@@ -14,7 +13,7 @@ export interface MsgAndSettingsBarProps {
 /** The message button of the home page's title bar: a red dot while messages or dialogues are unread. */
 export function MsgAndSettingsBar({ api }: MsgAndSettingsBarProps) {
   const ctx = useScreenContext();
-  const s = useControlState(() => new _MsgAndSettingsBarState(ctx.navigator, api ?? new LoginApi(), MessageCenterPage));
+  const s = useControlState(() => new _MsgAndSettingsBarState(ctx.navigator, api ?? new LoginApi()));
   return (
     <div className="tv-msg-bar">
       <button type="button" className="tv-msg-button ion-activatable" aria-label="消息" onClick={() => s.onTap()}>

@@ -1,7 +1,8 @@
 import { FakeNavigator } from '@tarvik/basic_package/testing';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginApi, LoginManager, UnReadMsgCountEntity } from '@tarvik/login_package';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { registerPage, resetPageRegistry } from '../features/page_registry';
 import { MessageConfirmObservable } from '../message/model/message_confirm_observable';
 import { SignalRNotificationHelper } from '../message/model/signal_r_notification_helper';
 import { RefreshMsgNumberModel } from '../page/model/refresh_msg_number_model';
@@ -20,7 +21,7 @@ const counts = (DialogCount: number, ImportantMessageCount: number, MessageCount
   UnReadMsgCountEntity.fromJson({ DialogCount, ImportantMessageCount, MessageCount });
 
 async function startedBar(navigator = new FakeNavigator()): Promise<_MsgAndSettingsBarState> {
-  const bar = new _MsgAndSettingsBarState(navigator, new LoginApi(), MessageCenterStandIn);
+  const bar = new _MsgAndSettingsBarState(navigator, new LoginApi());
   bars.push(bar);
   bar.mount();
   await vi.waitFor(() => expect(bar.unReadMsgCountEntity).toBeDefined());
@@ -124,7 +125,9 @@ describe('_MsgAndSettingsBarState', () => {
     expect(reads()).toHaveLength(2);
   });
 
-  it('a tap pushes the message centre', async () => {
+  it('a tap pushes the message centre registered in the page registry', async () => {
+    registerPage('MessageCenterPage', { page: MessageCenterStandIn });
+    onTestFinished(() => resetPageRegistry());
     const navigator = new FakeNavigator();
     const bar = await startedBar(navigator);
     bar.onTap();

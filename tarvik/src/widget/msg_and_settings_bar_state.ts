@@ -1,5 +1,6 @@
-import { ControlState, type INavigator, type PageComponent } from '@tarvik/basic_package';
+import { ControlState, type INavigator } from '@tarvik/basic_package';
 import { LoginManager, type UnReadMsgCountEntity } from '@tarvik/login_package';
+import { openPage } from '../features/page_registry';
 import { MessageConfirmObservable, type MessageConfirmListener } from '../message/model/message_confirm_observable';
 import { SignalRMsgHelper } from '../message/model/signalr_msg_helper';
 import {
@@ -36,7 +37,6 @@ export class _MsgAndSettingsBarState extends ControlState {
   constructor(
     private readonly navigator: INavigator,
     private readonly api: UnReadCountApi,
-    private readonly messageCenterPage: PageComponent<object>,
   ) {
     super();
   }
@@ -84,7 +84,7 @@ export class _MsgAndSettingsBarState extends ControlState {
 
   /** A tap opens the message centre; the dot follows through the registrations when it closes. */
   onTap(): void {
-    void this.navigator.push(this.messageCenterPage);
+    void openPage(this.navigator, 'MessageCenterPage', {});
   }
 
   override dispose(): void {

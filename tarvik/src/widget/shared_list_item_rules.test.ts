@@ -20,7 +20,8 @@ import {
   visitDateText,
   type PatientVisitInfoTag,
 } from './shared_list_item_rules';
-import { openGroupMeetingDetail, openPlanCenter, openRehabilitationBoard, registerSharedRowPages } from './shared_row_pages';
+import { openGroupMeetingDetail, openPlanCenter, openRehabilitationBoard } from './shared_row_pages';
+import { registerPage } from '../features/page_registry';
 
 describe('patient marks', () => {
   it('draw disabled, soldier and special need in this order after the age', () => {
@@ -154,7 +155,9 @@ describe('taps that open other pages', () => {
   const Board = () => null;
   const PlanCenter = () => null;
   const Meeting = () => null;
-  registerSharedRowPages({ RehabilitationBoardPage: Board, PlanCenterPage: PlanCenter, GroupMeetingDetailInfoPage: Meeting });
+  registerPage('RehabilitationBoardPage', { page: Board });
+  registerPage('PlanCenterPage', { page: PlanCenter });
+  registerPage('GroupMeetingDetailInfoPage', { page: Meeting });
   const tag = (name: string): PatientVisitInfoTag => ({ TagName: name });
 
   it('the board gets the visit and the parameters; its tag list replaces the patient\'s', async () => {

@@ -1,46 +1,11 @@
-import type { INavigator, PageComponent } from '@tarvik/basic_package';
+import type { INavigator } from '@tarvik/basic_package';
 import { LoginManager, type ParametersEntity } from '@tarvik/login_package';
+import { openPage, type AppPages } from '../features/page_registry';
 import { applyBoardResult, type EvaluatePlanRowRecord, type PatientVisitInfoTag } from './shared_list_item_rules';
 
-export interface RehabilitationBoardPageArgs {
-  visitId: string;
-  parameters?: ParametersEntity;
-}
-
-export interface PlanCenterPageArgs {
-  plan: EvaluatePlanRowRecord;
-  /** False when opened from an evaluation list, true from a suggested order. */
-  fromSuggestedOrder: boolean;
-}
-
-export interface GroupMeetingDetailInfoPageArgs {
-  meetId: string;
-  visitId: string;
-}
-
-/** The pages of other features that the shared rows open; each feature registers its page at start-up. */
-export interface SharedRowPages {
-  RehabilitationBoardPage?: PageComponent<RehabilitationBoardPageArgs>;
-  PlanCenterPage?: PageComponent<PlanCenterPageArgs>;
-  GroupMeetingDetailInfoPage?: PageComponent<GroupMeetingDetailInfoPageArgs>;
-}
-
-const pages: SharedRowPages = {};
-
-export function registerSharedRowPages(more: SharedRowPages): void {
-  Object.assign(pages, more);
-}
-
-/** Whether a feature registered its page under this name. */
-export function hasSharedRowPage(name: keyof SharedRowPages): boolean {
-  return pages[name] !== undefined;
-}
-
-function page<K extends keyof SharedRowPages>(name: K): NonNullable<SharedRowPages[K]> {
-  const found = pages[name];
-  if (!found) throw new Error(`${name} is not registered with the shared list items`);
-  return found as NonNullable<SharedRowPages[K]>;
-}
+export type RehabilitationBoardPageArgs = AppPages['RehabilitationBoardPage'];
+export type PlanCenterPageArgs = AppPages['PlanCenterPage'];
+export type GroupMeetingDetailInfoPageArgs = AppPages['GroupMeetingDetailInfoPage'];
 
 /**
  * The patient header's tap: the board of the visit, with the hospital parameters; when it closes, the
@@ -53,17 +18,17 @@ export async function openRehabilitationBoard(
   getParameters: () => Promise<ParametersEntity | undefined> = () => LoginManager.shareInstance.getParameters(),
 ): Promise<void> {
   const parameters = await getParameters();
-  const result = await navigator.push(page('RehabilitationBoardPage'), { visitId, parameters });
+  const result = await openPage(navigator, 'RehabilitationBoardPage', { visitId, parameters }, { visitId });
   if (patient) applyBoardResult(patient, result);
 }
 
 /** The plan card's tap; the card ignores what the plan center returns. */
 export async function openPlanCenter(navigator: INavigator, plan: EvaluatePlanRowRecord): Promise<void> {
-  await navigator.push(page('PlanCenterPage'), { plan, fromSuggestedOrder: false });
+  await openPage(navigator, 'PlanCenterPage', { plan, fromSuggestedOrder: false });
 }
 
 /** The meeting card's tap: the list refreshes when the user confirmed the meeting there. */
 export async function openGroupMeetingDetail(navigator: INavigator, meetId: string, visitId: string, onRefresh: () => void): Promise<void> {
-  const result = await navigator.push(page('GroupMeetingDetailInfoPage'), { meetId, visitId });
+  const result = await openPage(navigator, 'GroupMeetingDetailInfoPage', { meetId, visitId }, { visitId });
   if (result === true) onRefresh();
 }

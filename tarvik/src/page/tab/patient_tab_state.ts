@@ -4,7 +4,8 @@ import { PatientTexts } from '../patient_texts';
 import type { AreaMap, TeamArea } from '../widget/treat_group_data';
 import type { PatientInfoEntity } from '../model/entity/patient_info_entity';
 import { PatientInfoEntityModel } from '../model/patient_info_entity_model';
-import { patientPages, type DialogueEntity } from '../model/patient_page_ports';
+import { openPage } from '../../features/page_registry';
+import type { DialogueEntity } from '../model/patient_page_ports';
 import { PatientPresenter } from '../presenter/patient_presenter';
 import type { IPatientTabView } from '../view/i_patient_tab_view';
 import { PatientListBaseState, type PatientListOptions } from './patient_list_base_state';
@@ -36,12 +37,7 @@ export class _PatientState extends PatientListBaseState<PatientPresenter> implem
 
   /** A tap on a card opens the patient's centre. */
   openPatient(patient: PatientInfoEntity): void {
-    const page = patientPages.patientCenter;
-    if (!page) {
-      console.warn('_PatientState.openPatient: no patient centre installed');
-      return;
-    }
-    void this.ctx.navigator.push(page, { patient });
+    void openPage(this.ctx.navigator, 'PatientCenterPage', { patient }, { patient, visitId: patient.Visit_ID ?? undefined });
   }
 
   // ---- treatment team ----
@@ -141,12 +137,7 @@ export class _PatientState extends PatientListBaseState<PatientPresenter> implem
 
   getDialogueInfoByIdSuccessfully(dialogue: DialogueEntity): void {
     this.hideLoading();
-    const page = patientPages.dialogueDetail;
-    if (!page) {
-      console.warn('_PatientState.getDialogueInfoByIdSuccessfully: no dialogue page installed');
-      return;
-    }
-    void this.ctx.navigator.push(page, { dialogue });
+    void openPage(this.ctx.navigator, 'DialogueDetailPage', { dialogue: dialogue.json });
   }
 
   getDialogueInfoByIdFailed(message: string): void {

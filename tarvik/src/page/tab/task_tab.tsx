@@ -7,7 +7,7 @@ import type { TaskItemEntity } from '../model/entity/task_item_entities';
 import { TaskFactory } from '../model/task_factory';
 import { TaskTexts } from '../task_texts';
 import { EditTextHintDialog } from '../widget/edit_text_hint_dialog';
-import { AppLoginPage } from '../../login/app_login_page';
+import { openPageAndRemoveUntil } from '../../features/page_registry';
 import { TaskState, type TaskTabPages } from './task_state';
 import './task_tab.css';
 
@@ -58,7 +58,7 @@ export function TaskTab({ taskKey, onTreatAreaChanged, isActive = true }: TaskTa
         ));
         return handle;
       },
-      openLoginPage: () => void ctx.navigator.pushAndRemoveUntil(AppLoginPage, {}, removeAll),
+      openLoginPage: () => void openPageAndRemoveUntil(ctx.navigator, 'LoginPage', {}, removeAll),
     };
     return new TaskState(ctx, { pages, onTreatAreaChanged: (area) => onTreatAreaChanged?.(area) });
   });

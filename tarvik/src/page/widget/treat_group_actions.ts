@@ -1,7 +1,7 @@
 import type { INavigator } from '@tarvik/basic_package';
 import { TreatGroupUserEntity } from '../../patientcenter/entity/treat_group_user_entity';
 import type { PatientInfoEntity } from '../model/entity/patient_info_entity';
-import { patientPages } from '../model/patient_page_ports';
+import { openPage } from '../../features/page_registry';
 import { PatientTexts } from '../patient_texts';
 import type { IDeleteTreatGroupCallback } from '../tab/patient_tab_state';
 import {
@@ -52,19 +52,15 @@ function hasVisit(inputs: TreatGroupPanelInputs): boolean {
 /** "新增" of an ordinary row: the team editor saves the category and returns its new members. */
 export async function addToCategory(inputs: TreatGroupPanelInputs, row: NormalRow): Promise<void> {
   if (!hasVisit(inputs)) return;
-  const page = patientPages.treatGroupEdit;
-  if (!page) {
-    console.warn('TreatGroupWidget.addToCategory: no team editor installed');
-    return;
-  }
-  const result = await inputs.navigator.push(page, {
+  const visitId = inputs.patient.Visit_ID ?? '';
+  const result = await openPage(inputs.navigator, 'TreatGroupEditPage', {
     users: row.users,
-    visitId: inputs.patient.Visit_ID ?? '',
+    visitId,
     parentDoctorId: inputs.patient.treatTeam?.ParentDoctorID ?? '',
     enumValue: row.classify.EnumValue,
     classifyId: row.classify.ID,
     classifyName: row.classify.Name,
-  });
+  }, { patient: inputs.patient, visitId });
   if (!Array.isArray(result) || !inputs.patient.treatTeam) return;
   const users = result.filter((u): u is TreatGroupUserEntity => u instanceof TreatGroupUserEntity);
   replaceCategoryMembers(inputs.patient.treatTeam, row.classify.EnumValue, row.classify.Name, row.classify.ID, users);
@@ -75,12 +71,8 @@ export async function addToCategory(inputs: TreatGroupPanelInputs, row: NormalRo
 /** "新增" of the responsible row: the picker returns the areas with their therapists. */
 export async function chooseResponsible(inputs: TreatGroupPanelInputs, areaMap: AreaMap): Promise<void> {
   if (!hasVisit(inputs)) return;
-  const page = patientPages.selectResponsibleTherapist;
-  if (!page) {
-    console.warn('TreatGroupWidget.chooseResponsible: no therapist picker installed');
-    return;
-  }
-  const result = await inputs.navigator.push(page, { visitId: inputs.patient.Visit_ID ?? '', areaMap });
+  const visitId = inputs.patient.Visit_ID ?? '';
+  const result = await openPage(inputs.navigator, 'SelectResponsibleTherapistPage', { visitId, areaMap }, { patient: inputs.patient, visitId });
   if (!(result instanceof Map) || !inputs.patient.treatTeam) return;
   const users: TreatGroupUserEntity[] = [];
   for (const entry of (result as AreaMap).values()) {

@@ -4,7 +4,7 @@ import { LoginManager } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import type { PatientInfoEntity } from '../model/entity/patient_info_entity';
-import { installPatientPages, patientPages } from '../model/patient_page_ports';
+import { registerPage, resetPageRegistry } from '../../features/page_registry';
 import { patientFilterWritesSettled } from '../presenter/patient_presenter';
 import { _PatientState } from '../tab/patient_tab_state';
 import { openDialogue, tapArea, tapMember, type TreatGroupPanelInputs } from './treat_group_actions';
@@ -25,7 +25,7 @@ afterEach(async () => {
   await patientFilterWritesSettled();
   restoreMetrics();
   await env.close();
-  delete patientPages.dialogueDetail;
+  resetPageRegistry();
 });
 
 const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
@@ -175,11 +175,11 @@ describe('the treatment team panel', () => {
 
   it('opens the dialogue page with the first dialogue', async () => {
     const DialoguePage = () => null;
-    installPatientPages({ dialogueDetail: DialoguePage });
+    registerPage('DialogueDetailPage', { page: DialoguePage });
     const { ctx, inputs } = await openTeam('v-1');
     openDialogue(inputs);
     await until(() => ctx.navigator.pushes.length === 1);
     expect(ctx.navigator.pushes[0]).toMatchObject({ page: DialoguePage });
-    expect((ctx.navigator.pushes[0]!.props as { dialogue: { json: { Dialog: { GUID: string } } } }).dialogue.json.Dialog.GUID).toBe('dl-v-1');
+    expect((ctx.navigator.pushes[0]!.props as { dialogue: { Dialog: { GUID: string } } }).dialogue.Dialog.GUID).toBe('dl-v-1');
   });
 });

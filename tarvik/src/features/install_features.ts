@@ -1,0 +1,14 @@
+import { lazy } from 'react';
+import { installMessaging } from '../message/messaging_setup';
+import { installHome } from '../page/install_home';
+import { installStandInPage } from './page_registry';
+
+/**
+ * Every feature's install function, called once from the entry function before the first screen. A feature
+ * registers its pages there (lazily loaded, so that each stays in its own chunk); add one line per feature.
+ */
+export function installFeatures(): void {
+  installStandInPage(lazy(() => import('../page/function_stand_in_page')));
+  installHome();
+  installMessaging();
+}
