@@ -37,8 +37,13 @@ function isObject(v: unknown): v is Record<string, unknown> {
 
 export function register(server: DevServer): void {
   const log = acceptedAttaches(server);
+  // the attachment records stored so far, by their keys: a repeated call must match them to be the same one
+  const byGuid = new Map<string, string>();
+  const scaleMedias = new Set<string>();
   server.state.onReset(() => {
     log.length = 0;
+    byGuid.clear();
+    scaleMedias.clear();
   });
   const fts = ftsStore(server);
 
@@ -53,6 +58,16 @@ export function register(server: DevServer): void {
       if (typeof item.File_ID !== 'string' || !fts.files.has(item.File_ID)) return fail('文件不存在');
       if (typeof item.Execute_ID !== 'string' || item.Execute_ID === '') return fail('Execute_ID 不对');
     }
+    // A record is keyed by its GUID: sent again with the same content it is the same record, stored once.
+    const fresh: Array<[string, string]> = [];
+    for (const item of list as Array<Record<string, string>>) {
+      const content = `${item.File_ID}|${item.Execute_ID}`;
+      const known = byGuid.get(item.GUID);
+      if (known === undefined) fresh.push([item.GUID, content]);
+      else if (known !== content) return fail('GUID 已被其他记录使用');
+    }
+    if (fresh.length === 0) return ok(true);
+    for (const [guid, content] of fresh) byGuid.set(guid, content);
     log.push({ path: 'api/Treat/SaveFiles', body: list });
     return ok(true);
   });
@@ -69,6 +84,10 @@ export function register(server: DevServer): void {
         if (typeof m.MediaID !== 'string' || !fts.files.has(m.MediaID)) return fail('文件不存在');
         if (typeof m.FileType !== 'string' || !m.FileType.startsWith('.')) return fail('FileType 不对');
       }
+      // a medium is known by its scale and file id: the same one sent again is stored once
+      const keys = (body.MediaList as Array<Record<string, unknown>>).map((m) => `${path}|${String(body.ScaleId)}|${String(m.MediaID)}`);
+      if (keys.every((k) => scaleMedias.has(k))) return ok(true);
+      for (const k of keys) scaleMedias.add(k);
       log.push({ path, body });
       return ok(true);
     });

@@ -26,5 +26,5 @@ export {
   type UploadWorkerSpawner,
 } from './upload_file_messages';
 export { UploadFileManagerProxy, runUploadWorker, type UploadReporters } from './upload_file_manager_proxy';
-export { UploadFileManager, resetUploadFileManagerForTest, type UploadFileManagerOptions } from './upload_file_manager';
+export { UploadFileManager, resetUploadFileManagerForTest, withRetries, type UploadFileManagerOptions } from './upload_file_manager';
 export { spawnUploadWorkerWeb } from './upload_worker_web';

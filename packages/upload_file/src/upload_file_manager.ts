@@ -34,9 +34,28 @@ export interface UploadFileManagerOptions {
   workerWaitMs?: number;
   /** How long `close` gives the worker for its last report, ms (200). */
   closeWaitMs?: number;
+  /** The first pause before a failed row write is tried again, ms (50; then four times longer each time). */
+  retryWaitMs?: number;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** How often a failed row write is tried in all. */
+const rowWriteAttempts = 3;
+
+/** Runs `write` up to three times with growing pauses; false when every attempt failed. */
+export async function withRetries(what: string, write: () => Promise<unknown>, firstWaitMs = 50): Promise<boolean> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await write();
+      return true;
+    } catch (e) {
+      console.error(`${what}: attempt ${attempt} of ${rowWriteAttempts} failed`, e);
+      if (attempt >= rowWriteAttempts) return false;
+      await sleep(firstWaitMs * 4 ** (attempt - 1));
+    }
+  }
+}
 
 /** A range read by the main side, ready to be moved (not copied) to the worker. */
 function movable(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
@@ -67,6 +86,9 @@ export class UploadFileManager {
   private starting: Promise<void> | undefined;
   /** Row writes and the queue load, one after the other in the order the messages came. */
   private readonly writes = new SerialQueue();
+  private opening: Promise<void> | undefined;
+  /** The base address of a start that failed (the database did not open), until a start succeeds or `close`. */
+  private failedStartUrl: string | undefined;
 
   private constructor() {}
 
@@ -100,8 +122,11 @@ export class UploadFileManager {
     if (this.connectivitySubscription || this.starting) return this.starting ?? Promise.resolve();
     const started = this.spawn(baseUrl);
     this.starting = started;
+    this.failedStartUrl = undefined;
     started.catch(() => {
-      if (this.starting === started) this.starting = undefined;
+      if (this.starting !== started) return;
+      this.starting = undefined;
+      this.failedStartUrl = baseUrl;
     });
     return started;
   }
@@ -120,12 +145,29 @@ export class UploadFileManager {
   }
 
   /** Opens the upload database, asking once more when the first connection is not open. */
-  async open(): Promise<void> {
+  open(): Promise<void> {
+    // a start and a hand-over that both find the database closed share one open
+    this.opening ??= this.openOnce().finally(() => {
+      this.opening = undefined;
+    });
+    return this.opening;
+  }
+
+  private async openOnce(): Promise<void> {
     const helper = UploadFileDatabaseHelper.instance;
     let db = await helper.getDatabase();
     if (!db.isOpen) db = await helper.getDatabase();
     this.database = db;
     this.uploadFileTableProvider = helper.uploadFileTableProvider;
+  }
+
+  /** The open table, opened first when the service has none; fails when the database cannot be opened. */
+  private async table(): Promise<{ db: SqlConnection; provider: UploadFileTableProvider }> {
+    if (!this.database || !this.uploadFileTableProvider) await this.open();
+    const db = this.database;
+    const provider = this.uploadFileTableProvider;
+    if (!db || !provider) throw new Error(UploadFileTexts.noDatabase);
+    return { db, provider };
   }
 
   init(baseUrl: string): void {
@@ -148,23 +190,33 @@ export class UploadFileManager {
     else if (result === 'none') this.send([ToUploadWorker.disconnected]);
   }
 
-  /** Queues the records: a row is inserted for each (an existing row of the path is kept), then the worker is told. */
+  /**
+   * Queues the records as a whole: their rows are inserted in one transaction (an existing row of a path is kept),
+   * then the worker is told. When the rows cannot be written the call fails and nothing is queued, so the caller
+   * still holds the files. A service whose start failed is started again once the rows are in.
+   */
   async addFilesUpload(records: UploadFileEntity[]): Promise<void> {
-    const db = this.database;
-    const provider = this.uploadFileTableProvider;
-    for (const r of records) {
-      if (db && provider) await this.writes.run(() => provider.updateUploadFile(db, r, { isReplace: false }));
-    }
+    const { db, provider } = await this.table();
+    await this.writes.run(() =>
+      db.transaction(async (tx) => {
+        for (const r of records) await provider.updateUploadFile(tx, r, { isReplace: false });
+      }),
+    );
     this.send([ToUploadWorker.addFiles, records.map((r) => r.toJson())]);
+    const again = this.failedStartUrl;
+    if (again !== undefined && !this.isolate && !this.starting) {
+      void this.start(again).catch((e: unknown) => console.error('UploadFileManager.addFilesUpload: the service does not start', e));
+    }
   }
 
-  /** Deletes the records' rows, then tells the worker to drop them. */
+  /** Deletes the records' rows in one transaction, then tells the worker to drop them. */
   async deleteFilesUpload(records: UploadFileEntity[]): Promise<void> {
-    const db = this.database;
-    const provider = this.uploadFileTableProvider;
-    for (const r of records) {
-      if (db && provider && r.filePath !== undefined) await this.writes.run(() => provider.deleteUploadFile(db, r.filePath!));
-    }
+    const { db, provider } = await this.table();
+    await this.writes.run(() =>
+      db.transaction(async (tx) => {
+        for (const r of records) if (r.filePath !== undefined) await provider.deleteUploadFile(tx, r.filePath);
+      }),
+    );
     this.send([ToUploadWorker.deleteFiles, records.map((r) => r.toJson())]);
   }
 
@@ -214,6 +266,7 @@ export class UploadFileManager {
     this.database = undefined;
     this.uploadFileTableProvider = undefined;
     this.starting = undefined;
+    this.failedStartUrl = undefined;
   }
 
   private send(message: UploadMessage, transfer?: Transferable[]): void {
@@ -251,10 +304,10 @@ export class UploadFileManager {
         this.tell((c) => c.uploadFileFailed(String(message[1]), message[2] === null ? undefined : String(message[2])));
         break;
       case FromUploadWorker.entityChanged: {
-        const db = this.database;
-        const provider = this.uploadFileTableProvider;
         const entity = UploadFileEntity.fromJson(message[1] as JsonMap);
-        if (db && provider) await this.writes.run(() => provider.updateUploadFile(db, entity));
+        if (!(await this.writeRow(entity))) {
+          this.tell((c) => c.uploadFileFailed(entity.filePath ?? '', UploadFileTexts.rowWriteFailed));
+        }
         break;
       }
       default:
@@ -272,6 +325,19 @@ export class UploadFileManager {
     const rows = db && provider ? await this.writes.run(() => provider.getAllUploadFileEntities(db)) : [];
     for (const r of rows) if (r.uploadStatus === UploadStatus.uploading) r.uploadStatus = UploadStatus.waiting;
     this.send([ToUploadWorker.run, rows.map((r) => r.toJson())]);
+  }
+
+  /**
+   * Writes a row the worker reported (insert or replace), tried again a few times inside its turn, so a later
+   * report is never overtaken by the retry of an earlier one. False when it could not be written; true also when
+   * the service has no database any more (closed), since nothing is lost then: the worker wrote its last state
+   * before the close.
+   */
+  writeRow(entity: UploadFileEntity): Promise<boolean> {
+    const db = this.database;
+    const provider = this.uploadFileTableProvider;
+    if (!db || !provider) return Promise.resolve(true);
+    return this.writes.run(() => withRetries(`UploadFileManager.writeRow ${entity.filePath ?? ''}`, () => provider.updateUploadFile(db, entity), this.options.retryWaitMs));
   }
 
   private tell(call: (callback: IUploadFileCallback) => void | Promise<void>): void {

@@ -15,6 +15,9 @@ export const UploadFileTexts = {
   unfitStatus: '有数据，但状态不适合上传',
   progressPrefix: '上传过程中:total：',
   progressMiddle: ',progress:',
+  /** A file whose upload record could not be saved. */
+  rowWriteFailed: '上传记录保存失败',
+  noDatabase: '上传数据库没有打开',
 } as const;
 
 /** The text sent with a failure report, by the transfer's result code; other codes have none. */

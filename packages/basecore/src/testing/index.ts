@@ -5,3 +5,4 @@ export { FakeConnectivity } from './fake_connectivity';
 export { FakeMethodChannel } from './fake_method_channel';
 export { FakeLocalNotifications } from './fake_local_notifications';
 export { resetNotificationManageForTest } from '../notification/notification_manage';
+export { FaultySql, type StatementFault } from './faulty_sql';

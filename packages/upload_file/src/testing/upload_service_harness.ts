@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { installPlatform } from '@tarvik/basecore';
 import { FileStoreNode, SqlDatabaseNode } from '@tarvik/basecore/node';
-import { FakeConnectivity } from '@tarvik/basecore/testing';
+import { FakeConnectivity, FaultySql } from '@tarvik/basecore/testing';
 import { resetUploadFileDatabaseHelperForTest, UploadFileDatabaseHelper } from '../databases/upload_file_database_helper';
 import type { IUploadFileCallback } from '../model/i_upload_file_callback';
 import { resetUploadFileManagerForTest, UploadFileManager } from '../upload_file_manager';
@@ -83,6 +83,8 @@ export class UploadServiceHarness {
   readonly files = new FileStoreNode(this.dir);
   readonly connectivity = new FakeConnectivity('wifi');
   readonly workers: UploadWorkerHost[] = [];
+  /** The real SQLite files, with opens and statements that a test can make fail. */
+  readonly sql = new FaultySql(new SqlDatabaseNode(path.join(this.dir, 'db')));
 
   constructor(
     readonly workerWaitMs = 100,
@@ -100,7 +102,7 @@ export class UploadServiceHarness {
   fresh(): void {
     resetUploadFileManagerForTest();
     resetUploadFileDatabaseHelperForTest();
-    installPlatform({ sql: new SqlDatabaseNode(path.join(this.dir, 'db')), files: this.files, connectivity: this.connectivity });
+    installPlatform({ sql: this.sql, files: this.files, connectivity: this.connectivity });
     UploadFileManager.getInstance().configure({
       spawnWorker: () => {
         const w = spawnUploadWorkerNode({ quiet: this.quietWorker });
@@ -110,6 +112,7 @@ export class UploadServiceHarness {
       connectivity: this.connectivity,
       files: this.files,
       workerWaitMs: this.workerWaitMs,
+      retryWaitMs: 5,
     });
   }
 

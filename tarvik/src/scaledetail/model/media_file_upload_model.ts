@@ -8,6 +8,7 @@ import {
   UploadFileManager,
   UploadStatus,
   UploadType,
+  withRetries,
   type IUploadFileCallback,
 } from '@tarvik/upload_file';
 import { SaveScaleMediaEntity } from '../../evaluatelist/entity/save_scale_media_entity';
@@ -131,7 +132,10 @@ export class MediaFileUploadModel implements IUploadFileCallback {
 
   // ---- hand-over and queue operations ----
 
-  /** Hands the pending records to the upload service, then empties the list. */
+  /**
+   * Hands the pending records to the upload service, then empties the list. When the service cannot queue them
+   * (its database does not open, a row cannot be written) the call fails and the list keeps every record.
+   */
   async startUploadFile(): Promise<void> {
     if (this.uploadingFileEntities.length === 0) return;
     await UploadFileManager.getInstance().addFilesUpload(this.uploadingFileEntities);
@@ -218,7 +222,12 @@ export class MediaFileUploadModel implements IUploadFileCallback {
     if (!row) return;
     row.fileID = fileId;
     row.isUpload = true;
-    await manager.afterWrites(() => provider.updateUploadFile(db, row));
+    withAttachIds(row);
+    // the file id and the attachment's ids are stored before the attach call, so a retry is the same attachment
+    if (!(await manager.writeRow(row))) {
+      this.markFailed(filePath);
+      return;
+    }
     await this.attach(row);
   }
 
@@ -229,10 +238,18 @@ export class MediaFileUploadModel implements IUploadFileCallback {
     const provider = manager.uploadFileTableProvider;
     if (!db || !provider) return;
     const rows = await manager.afterWrites(() => provider.getUnattachedUploadFileEntities(db));
-    for (const row of rows) await this.attach(row);
+    for (const row of rows) {
+      // a row stored before attachment ids were kept gets them now, before its first call
+      if (withAttachIds(row) && !(await manager.writeRow(row))) continue;
+      await this.attach(row);
+    }
   }
 
-  /** Reports one completed row; the row goes once the server has accepted the attachment. */
+  /**
+   * Reports one completed row; the row goes once the server has accepted the attachment. A row whose delete
+   * fails stays and is attached again at the next start, with the same ids, so the server sees the same
+   * attachment again rather than a second one.
+   */
   private async attach(row: UploadFileEntity): Promise<void> {
     const path = row.filePath ?? '';
     if (this.attaching.has(path)) return;
@@ -244,7 +261,9 @@ export class MediaFileUploadModel implements IUploadFileCallback {
         const manager = UploadFileManager.getInstance();
         const db = manager.database;
         const provider = manager.uploadFileTableProvider;
-        if (db && provider) await manager.afterWrites(() => provider.deleteUploadFile(db, path));
+        if (db && provider) {
+          await manager.afterWrites(() => withRetries(`MediaFileUploadModel: delete the row of ${path}`, () => provider.deleteUploadFile(db, path)));
+        }
       }
     } finally {
       this.attaching.delete(path);
@@ -275,10 +294,11 @@ export class MediaFileUploadModel implements IUploadFileCallback {
         const extra = TreatUploadFileEntity.fromJson(parseExtend(row));
         const ids = extra.ExecuteIds;
         if (!ids) throw new TypeError('MediaFileUploadModel.saveFile: the treatment file has no ExecuteIds');
-        const list = ids.map((id) => {
+        const guids = extra.attachGUIDs ?? [];
+        const list = ids.map((id, i) => {
           const e = new TreatSaveFileEntity();
           e.FileType = row.fileType;
-          e.GUID = RandomGUIDUtils.getRandomGUID();
+          e.GUID = guids[i] ?? RandomGUIDUtils.getRandomGUID();
           e.OperateDate = localIsoText(TimerManager.now);
           e.File_ID = row.fileID;
           e.Execute_ID = id;
@@ -313,6 +333,13 @@ export class MediaFileUploadModel implements IUploadFileCallback {
     }
   }
 
+  private markFailed(filePath: string): void {
+    if (!this.isRefreshFileList) return;
+    const m = this.monitored(filePath);
+    if (m) m.uploadStatus = UploadStatus.failed;
+    this.notify(this.monitorUploadFileListEntities);
+  }
+
   private monitored(filePath: string): UploadFileEntity | undefined {
     return this.monitorUploadFileListEntities.find((m) => m.filePath === filePath);
   }
@@ -324,6 +351,27 @@ export class MediaFileUploadModel implements IUploadFileCallback {
   private files(): FileStore {
     return platformPort('files');
   }
+}
+
+/**
+ * Gives a treatment row one attachment id per execution that has none yet; true when it made any (the row must be
+ * stored before it is attached). Scale attachments are known by the file id, which the row keeps already.
+ */
+function withAttachIds(row: UploadFileEntity): boolean {
+  if (row.uploadType !== UploadType.treat) return false;
+  let extra: TreatUploadFileEntity;
+  try {
+    extra = TreatUploadFileEntity.fromJson(parseExtend(row));
+  } catch {
+    // unreadable extra data fails in the attach call itself
+    return false;
+  }
+  const ids = extra.ExecuteIds ?? [];
+  const guids = extra.attachGUIDs ?? [];
+  if (guids.length >= ids.length) return false;
+  extra.attachGUIDs = ids.map((_, i) => guids[i] ?? RandomGUIDUtils.getRandomGUID());
+  row.extend = JSON.stringify(extra.toJson());
+  return true;
 }
 
 function scaleExtra(

@@ -1,0 +1,131 @@
+import { acceptedAttaches, ftsStore } from '@tarvik/devserver';
+import { setupDevServer } from '@tarvik/devserver/testing';
+import { LoginManager } from '@tarvik/login_package';
+import { UploadFileDatabaseHelper, UploadFileEntity, UploadFileManager } from '@tarvik/upload_file';
+import { UploadServiceHarness, writePatternFile } from '@tarvik/upload_file/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
+import { UploadFileUtils } from '../../utils/upload_file_utils';
+import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from './media_file_upload_model';
+
+const server = setupDevServer();
+let env: LoginTestEnv;
+let h: UploadServiceHarness;
+
+const model = () => MediaFileUploadModel.instance;
+const attaches = () => acceptedAttaches(server());
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  env = await startLoginTestEnv({ baseUrl: server().url });
+  await LoginManager.shareInstance.saveFTSBaseUrl(server().url);
+  await env.login({ GUID: 'now-logged-in', UserCode: 'u2' });
+  h = new UploadServiceHarness(100, true);
+  resetMediaFileUploadModelForTest();
+});
+
+afterEach(async () => {
+  h.sql.clear();
+  if (UploadFileManager.instance.isolate) await UploadFileManager.instance.close();
+  await h.dispose();
+  await env.close();
+});
+
+async function until(check: () => boolean | Promise<boolean>, timeoutMs = 15_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+async function rows(): Promise<UploadFileEntity[]> {
+  const db = await UploadFileDatabaseHelper.instance.getDatabase();
+  return (await db.query('select * from uploadFileTable')).map((r) => UploadFileEntity.fromJson(r));
+}
+
+/** Three captures of a treatment (two executions) and one scale file, recorded as pending. */
+async function captureAll(): Promise<string[]> {
+  const names = ['t1.jpg', 't2.mp4', 't3.png'];
+  for (const name of names) {
+    const { path } = await writePatternFile(h.mediaDir, name, 100, name.length);
+    await model().addTreatUploadFileEntity(path, null, 'u1');
+  }
+  model().initExtentOfTreat(['e1', 'e2'], null, null);
+  const scale = await writePatternFile(h.mediaDir, 's1.jpg', 100, 9);
+  await model().addScaleUploadFileEntity(scale.path, 'u1', 'p1', 'scale-1', '计划', '量表', null);
+  return [...names, 's1.jpg'];
+}
+
+/** Every file is on the file-transfer service once and attached once, and no row is left. */
+async function expectEachAttachedOnce(names: string[]): Promise<void> {
+  await until(() => attaches().length === names.length);
+  await until(async () => (await rows()).length === 0);
+  await new Promise((r) => setTimeout(r, 300));
+  const store = ftsStore(server());
+  // one attach call per file: the treatment files' calls hold one record per execution
+  const attachedIds = attaches().map((a) =>
+    Array.isArray(a.body) ? (a.body[0] as Record<string, unknown>).File_ID : (a.body as { MediaList: Array<{ MediaID: string }> }).MediaList[0]!.MediaID,
+  );
+  const attachedNames = attachedIds.map((id) => [...store.files.values()].find((f) => f.id === id)?.name).sort();
+  expect(attachedNames).toEqual([...names].sort());
+  expect(attaches()).toHaveLength(names.length);
+}
+
+async function startService(): Promise<void> {
+  await UploadFileUtils.startUploadFileService();
+}
+
+describe('Nothing is lost or attached twice when the upload database fails', () => {
+  it('the database does not open: the hand-over fails, the screen keeps its files and hands them over later', async () => {
+    h.sql.failOpen = new Error('unable to open database file');
+    await startService();
+    const names = await captureAll();
+    await expect(model().startUploadFile()).rejects.toThrow('unable to open');
+    expect(model().uploadingFileEntities.map((e) => e.fileName)).toEqual(names);
+
+    h.sql.clear();
+    await model().startUploadFile();
+    expect(model().uploadingFileEntities).toEqual([]);
+    await expectEachAttachedOnce(names);
+  });
+
+  it('row 2 of 3 cannot be written: no row and no upload; the same hand-over later uploads each file once', async () => {
+    await startService();
+    await h.ready();
+    const names = await captureAll();
+    h.sql.failMatching(/INSERT OR IGNORE INTO "uploadFileTable"/, { nth: 2, times: 1 });
+    await expect(model().startUploadFile()).rejects.toThrow('disk I/O error');
+    expect(model().uploadingFileEntities).toHaveLength(4);
+    expect(await rows()).toEqual([]);
+
+    await model().startUploadFile();
+    await expectEachAttachedOnce(names);
+  });
+
+  it('the row delete after an accepted attachment fails and the app restarts: the same attachment, once', async () => {
+    await startService();
+    await h.ready();
+    const names = await captureAll();
+    h.sql.failMatching(/delete from uploadFileTable/);
+    await model().startUploadFile();
+    await until(() => attaches().length === names.length);
+    await until(async () => (await rows()).filter((r) => r.isUpload).length === names.length);
+    // every delete has given up before the app dies
+    const gaveUp = () => vi.mocked(console.error).mock.calls.filter(([text]) => /delete the row .* attempt 3 of 3/.test(String(text))).length;
+    await until(() => gaveUp() === names.length);
+    const sent = server().log.count('api/Treat/SaveFiles');
+
+    await h.kill();
+    h.sql.clear();
+    resetMediaFileUploadModelForTest();
+    await startService();
+    await until(async () => (await rows()).length === 0);
+    // the cut-off attachments were made again, with the ids stored before the first call
+    expect(server().log.count('api/Treat/SaveFiles')).toBe(2 * sent);
+    await expectEachAttachedOnce(names);
+    const guids = attaches().flatMap((a) => (Array.isArray(a.body) ? a.body.map((e: Record<string, unknown>) => e.GUID) : []));
+    expect(new Set(guids).size).toBe(6);
+  });
+});
