@@ -8,5 +8,7 @@ export default defineConfig({
     testTimeout: 20_000,
     hookTimeout: 20_000,
     pool: 'forks',
+    // console output of passing tests is noise; failing ones keep theirs
+    silent: 'passed-only',
   },
 });

@@ -151,6 +151,25 @@ async function storedFile(app: AppSession, filePath: string): Promise<Uint8Array
   return new Uint8Array(Buffer.from(base64, 'base64'));
 }
 
+/** The key of the one stored file whose path ends with the suffix. */
+async function storedPathEndingWith(app: AppSession, suffix: string): Promise<string> {
+  const keys = await app.page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('Disc');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    return new Promise<string[]>((resolve, reject) => {
+      const all = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAllKeys();
+      all.onsuccess = () => resolve(all.result.map(String));
+      all.onerror = () => reject(all.error);
+    });
+  });
+  const found = keys.filter((k) => k.endsWith(suffix));
+  expect(found).toHaveLength(1);
+  return found[0]!;
+}
+
 interface DevWindow {
   __tarvikDev?: { platform?: string; calls?: Array<{ method: string; args: unknown }> };
   __seen?: string[];
@@ -206,15 +225,22 @@ describe('an update on a phone that calls itself Android', () => {
       await expect.poll(() => dialog.count(), { timeout: 20_000 }).toBe(0);
       await expect.poll(() => seenTexts(app)).toHaveLength(3);
       expect(cut.ranges).toEqual(['bytes=0-']);
+      // the socket dies after 200 000 bytes were sent; how much of it the client saved depends on timing
+      const apkPath = await storedPathEndingWith(app, '/download/dunmel_android_tarvik_9.0.0.0.apk');
+      const partial = await storedFile(app, apkPath);
+      expect(partial.length).toBeGreaterThan(0);
+      expect(partial.length).toBeLessThanOrEqual(200_000);
+      expect(Buffer.from(partial).equals(Buffer.from(patternBytes(size).subarray(0, partial.length)))).toBe(true);
 
       await login.login();
       await dialog.waitFor();
       await expect.poll(() => app.page.evaluate(() => (window as DevWindow).__tarvikDev?.calls ?? []), { timeout: 20_000 }).toEqual([
         { method: 'installApk', args: { filePath: expect.stringMatching(/\/download\/dunmel_android_tarvik_9\.0\.0\.0\.apk$/) } },
       ]);
-      expect(cut.ranges).toEqual(['bytes=0-', 'bytes=200000-']);
+      expect(cut.ranges).toEqual(['bytes=0-', `bytes=${partial.length}-`]);
       const calls = await app.page.evaluate(() => (window as DevWindow).__tarvikDev!.calls!);
-      const saved = await storedFile(app, (calls[0]!.args as { filePath: string }).filePath);
+      expect((calls[0]!.args as { filePath: string }).filePath).toBe(apkPath);
+      const saved = await storedFile(app, apkPath);
       expect(saved.length).toBe(size);
       expect(Buffer.from(saved).equals(Buffer.from(patternBytes(size)))).toBe(true);
       await expect.poll(() => dialog.count()).toBe(0);

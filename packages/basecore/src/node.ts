@@ -5,3 +5,4 @@ export { SqlDatabaseNode, SqlConnectionNode } from './databases/sql_database_nod
 export type { SqlDatabaseNodeOptions } from './databases/sql_database_node';
 export { BackgroundWorkerNode } from './workers/background_worker_node';
 export type { BackgroundWorkerNodeOptions } from './workers/background_worker_node';
+export { forwardWorkerOutput } from './workers/worker_output_node';

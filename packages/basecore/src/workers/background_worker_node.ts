@@ -1,5 +1,6 @@
 import { Worker, type TransferListItem } from 'node:worker_threads';
 import type { BackgroundWorker, BackgroundWorkerSpawner } from '../ports/background_worker';
+import { forwardWorkerOutput } from './worker_output_node';
 
 export interface BackgroundWorkerNodeOptions {
   /** The module of the entry; a `.ts` module is loaded through tsx (tests and tooling). */
@@ -31,7 +32,10 @@ export class BackgroundWorkerNode implements BackgroundWorkerSpawner {
     const worker = new Worker(bootUrl, {
       workerData: { entry: this.options.entry.href, exportName: this.options.exportName, port, data },
       transferList: [port as unknown as TransferListItem],
+      stdout: true,
+      stderr: true,
     });
+    forwardWorkerOutput(worker);
     this.spawnedCount++;
     this.alive.add(worker);
     worker.once('exit', () => this.alive.delete(worker));

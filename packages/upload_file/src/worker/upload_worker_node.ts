@@ -1,4 +1,5 @@
 import { Worker } from 'node:worker_threads';
+import { forwardWorkerOutput } from '@tarvik/basecore/node';
 import type { UploadMessage, UploadWorkerHost } from '../upload_file_messages';
 
 export interface UploadWorkerNodeOptions {
@@ -9,11 +10,8 @@ export interface UploadWorkerNodeOptions {
 /** The upload worker on a Node worker thread, running the same worker code (TypeScript through tsx). */
 export function spawnUploadWorkerNode(options: UploadWorkerNodeOptions = {}): UploadWorkerHost {
   const quiet = options.quiet ?? false;
-  const worker = new Worker(new URL('./upload_file_worker_node.mjs', import.meta.url), { stdout: quiet, stderr: quiet });
-  if (quiet) {
-    worker.stdout.resume();
-    worker.stderr.resume();
-  }
+  const worker = new Worker(new URL('./upload_file_worker_node.mjs', import.meta.url), { stdout: true, stderr: true });
+  forwardWorkerOutput(worker, quiet);
   let exited = false;
   worker.once('exit', () => {
     exited = true;

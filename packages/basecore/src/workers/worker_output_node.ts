@@ -1,0 +1,34 @@
+import type { Worker } from 'node:worker_threads';
+
+/**
+ * Sends what a worker thread prints through this thread's console, a line at a time, so whoever owns the console
+ * (a test runner keeping only the output of failing tests) sees it as the parent's own. The worker must be created
+ * with `stdout: true, stderr: true`. `quiet` drops the output instead.
+ */
+export function forwardWorkerOutput(worker: Worker, quiet = false): void {
+  forward(worker.stdout, quiet ? undefined : (text) => console.log(text));
+  forward(worker.stderr, quiet ? undefined : (text) => console.error(text));
+}
+
+function forward(stream: NodeJS.ReadableStream, print: ((text: string) => void) | undefined): void {
+  if (!print) {
+    stream.resume();
+    return;
+  }
+  let rest = '';
+  stream.setEncoding('utf8');
+  stream.on('data', (chunk: string) => {
+    const text = rest + chunk;
+    const end = text.lastIndexOf('\n');
+    if (end < 0) {
+      rest = text;
+      return;
+    }
+    rest = text.slice(end + 1);
+    print(text.slice(0, end));
+  });
+  stream.on('end', () => {
+    if (rest) print(rest);
+    rest = '';
+  });
+}
