@@ -118,14 +118,27 @@ describe('SignalRUtils against the hub', () => {
     expect(hospitalIdForgotten).toBe(1);
   });
 
-  it('a refused negotiation leaves the connection down', async () => {
-    server().faults.set('msgHub/negotiate', { status: 500 });
+  it('a refused negotiation is logged once, never as uncaught, and the start is tried again', async () => {
+    server().faults.set('msgHub/negotiate', { status: 503, times: 2 });
     const errors: unknown[] = [];
     vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args));
     await loginAs('u1', 'd1', server().url);
     await SignalRUtils.instance.startSignalR();
-    await until(() => errors.length > 0, 'the start failure');
-    expect(SignalRUtils.instance.hubConnection?.state).toBe(HubConnectionState.Disconnected);
+    await hubOf(server()).waitForConnection({ uid: 'u1' });
+    await until(() => SignalRUtils.instance.hubConnection?.state === HubConnectionState.Connected, 'connected after the retries');
+    expect(server().log.filter('msgHub/negotiate').map((e) => e.status)).toEqual([503, 503, 200]);
+    expect(logLines.filter((w) => w.includes('SignalRUtils.startSignalR'))).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('stops trying once the connection is stopped during a start', async () => {
+    server().faults.set('msgHub/negotiate', { status: 503, delayMs: 300 });
+    await loginAs('u1', 'd1', server().url);
+    await SignalRUtils.instance.startSignalR();
+    await server().log.waitFor('msgHub/negotiate', 5_000);
+    await SignalRUtils.instance.stopSignalR();
+    await new Promise((r) => setTimeout(r, 700));
+    expect(server().log.count('msgHub/negotiate')).toBe(1);
     expect(hubOf(server()).connections.size).toBe(0);
   });
 });

@@ -1,12 +1,14 @@
 import {
   DefaultHttpClient,
   HubConnectionBuilder,
+  HubConnectionState,
   JsonHubProtocol,
   LogLevel,
   type HubConnection,
   type ILogger,
   type IRetryPolicy,
 } from '@microsoft/signalr';
+import { PrintLog } from '@tarvik/log';
 import { LoginManager } from '@tarvik/login_package';
 import { reportUncaught } from '../uncaught';
 import { messagingServices, type SendSignalRMsg } from './messaging_services';
@@ -41,6 +43,10 @@ export class SignalRUtils {
 
   /** Absent until the first start; a stopped one stays held. */
   hubConnection: HubConnection | undefined;
+  /** The next try of a start that failed (the reconnect policy does not cover a first start). */
+  private startRetry: ReturnType<typeof setTimeout> | undefined;
+  /** The connection whose start is still wanted; a stop or a newer start ends the tries. */
+  private starting: HubConnection | undefined;
 
   static getInstance(): SignalRUtils {
     if (!SignalRUtils._instance) SignalRUtils._instance = new SignalRUtils();
@@ -66,8 +72,9 @@ export class SignalRUtils {
   }
 
   /**
-   * Builds a new connection, starts it without waiting for it and registers the two handlers at once. A failed
-   * start goes to the app's sink of uncaught failures; the connection then stays down until the next start.
+   * Builds a new connection, starts it without waiting for it and registers the two handlers at once. A start
+   * that fails (hub unreachable, negotiation refused) is logged once and tried again on the reconnect schedule
+   * until it succeeds or the connection is stopped or replaced.
    */
   async startSignalR(): Promise<void> {
     const url = await SignalRUtils.getDialogueAndNotificationSignalRUrl();
@@ -87,9 +94,11 @@ export class SignalRUtils {
       .configureLogging(consoleLogger)
       .build();
     // a connection held from before would go on reconnecting unseen: it is stopped, not just replaced
+    this.cancelStartRetry();
     this.hubConnection?.stop().catch(() => undefined);
     this.hubConnection = connection;
-    connection.start().catch((error: unknown) => reportUncaught(error));
+    this.starting = connection;
+    this.tryStart(connection, 0);
     connection.on('ReceiveDialog', (...args: unknown[]) => {
       void Promise.resolve(messagingServices().signalRMsgHelper.monitorDialogueOfSignalR(args)).catch(
         (error: unknown) => reportUncaught(error),
@@ -115,12 +124,52 @@ export class SignalRUtils {
     await connection.invoke('SendDialog', json);
   }
 
+  /** Starts the connection; a failed start comes again on the reconnect schedule while the connection is held. */
+  private tryStart(connection: HubConnection, attempt: number): void {
+    connection.start().then(
+      () => {
+        if (this.starting === connection) this.starting = undefined;
+        if (attempt > 0) console.log(`SignalRUtils: the hub is connected after ${attempt} more tries`);
+      },
+      (error: unknown) => {
+        // stopped or replaced meanwhile: that start is over, not failed
+        if (this.starting !== connection || connection.state !== HubConnectionState.Disconnected) return;
+        if (attempt === 0) logStartFailure(error);
+        const delay =
+          reconnectPolicy.nextRetryDelayInMilliseconds({
+            previousRetryCount: attempt,
+            elapsedMilliseconds: 0,
+            retryReason: error instanceof Error ? error : new Error(String(error)),
+          }) ?? 30_000;
+        this.startRetry = setTimeout(() => {
+          this.startRetry = undefined;
+          if (this.starting === connection && connection.state === HubConnectionState.Disconnected) {
+            this.tryStart(connection, attempt + 1);
+          }
+        }, delay);
+      },
+    );
+  }
+
+  private cancelStartRetry(): void {
+    this.starting = undefined;
+    clearTimeout(this.startRetry);
+    this.startRetry = undefined;
+  }
+
   /** Forgets the notification helper's hospital id, then stops the connection without waiting for it. */
   async stopSignalR(): Promise<void> {
     messagingServices().signalRNotificationHelper.removeNotificationOfSignalR();
+    this.cancelStartRetry();
     const connection = this.hubConnection;
     if (connection) connection.stop().catch((error: unknown) => reportUncaught(error));
   }
+}
+
+/** One entry per failed start (the log prints it to the console too); the tries after it stay quiet. */
+function logStartFailure(error: unknown): void {
+  const text = `SignalRUtils.startSignalR: the hub could not be reached, trying again: ${error instanceof Error ? error.message : String(error)}`;
+  PrintLog.e('SignalRUtils', text).catch(() => undefined);
 }
 
 /** Forgets the instance so that a test starts cold. */

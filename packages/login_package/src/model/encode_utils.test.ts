@@ -56,12 +56,30 @@ describe('device id', () => {
     ['android', { model: 'M', device: '', androidId: 'A' }, 'MA'],
     ['android', { model: '', device: '', androidId: '', display: '' }, ''],
     ['ios', { localizedModel: 'L', systemVersion: '17.2', identifierForVendor: 'I', model: 'iPhone' }, 'iPhoneI17.2L'],
-    ['other', { model: 'M' }, ''],
   ] as const)('on %s joins the fields %j in their order', async (platform, fields, text) => {
     device.info = { platform, fields };
     const id = await encoder.getDeviceId();
     expect(id).toBe(idForm(text));
     expect(id).toHaveLength(39);
+  });
+
+  it('on the web is made at random once: kept across reloads, different in another browser profile', async () => {
+    device.info = { platform: 'other', fields: { model: 'M' } };
+    const first = await encoder.getDeviceId();
+    expect(first).toMatch(/^[0-9a-f]{4}(-[0-9a-f]{4}){7}$/);
+    expect(first).not.toBe(idForm(''));
+    await expect.poll(() => LoginManager.shareInstance.getDeviceId()).toBe(first);
+    await env.restart();
+    expect(await encoder.getDeviceId()).toBe(first);
+    const otherProfile = new LoginTestEnv();
+    await otherProfile.start();
+    try {
+      const second = await encoder.getDeviceId();
+      expect(second).toHaveLength(39);
+      expect(second).not.toBe(first);
+    } finally {
+      await otherProfile.dispose();
+    }
   });
 
   it('is made once and then read from the store, whatever the device says later', async () => {

@@ -11,6 +11,11 @@ const deviceTextFields = {
 
 const hexDigits = '0123456789abcdef';
 
+function randomDeviceText(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => hexDigits[b >> 4] + hexDigits[b & 0x0f]).join('');
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin base must take any constructor arguments
 type Constructor<T = object> = new (...args: any[]) => T;
 
@@ -33,6 +38,9 @@ export function EncodeUtils<TBase extends Constructor>(Base: TBase) {
         const value = info.fields[name];
         if (typeof value === 'string' && value !== '') text += value;
       }
+      // A browser gives no device fields: every one would send the digest of the empty text, so it gets a
+      // random text instead, made once here and kept through the stored id.
+      if (info.platform === 'other') text = randomDeviceText();
       const id = this._getHash(text);
       // not awaited: the id is the same whenever it is made again
       manager.saveDeviceId(id).catch((error: unknown) => {

@@ -1,6 +1,8 @@
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
+import { makeManyDepartments, userState } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { DepartmentEntity, LoginManager } from '@tarvik/login_package';
+import { resetGlobalDataHelperForTest } from '@tarvik/login_package/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { Constants } from '../../entity/constants';
@@ -22,6 +24,7 @@ beforeEach(async () => {
   await env.login({ GUID: 'u-1', UserCode: 't01' });
   await LoginManager.shareInstance.saveHospitalId('H001');
   restoreMetrics = installWindowMetrics(phoneWindow);
+  resetGlobalDataHelperForTest();
 });
 
 afterEach(async () => {
@@ -126,6 +129,20 @@ describe('the patient tab', () => {
     expect([again.category, again.isInHospital, again.sortType, again.departmentEntity?.DeptId]).toEqual([1, false, 0, 'D01']);
     expect(again.dischargeItems.map((i) => i.isSelected)).toEqual([false, true]);
     again.unmount();
+  });
+
+  it('offers the departments of the server in its menu, indexed A to Z', async () => {
+    userState(server()).departments = makeManyDepartments(400);
+    const s = new _PatientState(new FakeScreenContext());
+    s.mount();
+    await until(() => s.departmentList !== null);
+    const list = s.departmentList!;
+    expect(list).toHaveLength(400);
+    expect(list.every((d) => d instanceof DepartmentEntity && /^[A-Z#]$/.test(d.TagIndex ?? ''))).toBe(true);
+    const letters = list.map((d) => d.TagIndex!);
+    expect(letters).toEqual([...letters].sort((a, b) => (a === '#' ? 1 : b === '#' ? -1 : a.localeCompare(b))));
+    expect(list.find((d) => d.DeptId === 'SD001')?.DeptName).toBe('康复医学科');
+    s.unmount();
   });
 
   it('sends nothing when the shown category is chosen again, or for an empty scan', async () => {

@@ -181,6 +181,18 @@ describe('the task groups', () => {
     expect(taskRequests().filter((e) => e.query.areaId === 'A02' && e.query.taskType === '-1')).toHaveLength(1);
   });
 
+  it('reloads when the user leaves an area without GUID for a real one', async () => {
+    const blank = areaOf('', '未命名治疗区');
+    await env.login({ GUID: 'U00', UserCode: 'demo', TreatAreas: [blank.toJson(), ...areas.map((a) => a.toJson())] });
+    const { s, ctx } = await openTab({ storedArea: blank });
+    await until(() => ctx.toasts.includes('治疗区不能为空'));
+    expect(s.areaId).toBe('');
+    await Constants.instance.saveGlobalTreatArea(areas[1]);
+    await s.checkTreatAreaChange();
+    await until(() => s.shownList?.[0]?.PatientName === '作业患者甲');
+    expect(s.areaId).toBe('A02');
+  });
+
   it('drops the late reply of the area that is no longer shown', async () => {
     server().faults.set('api/TaskZone/GetTasks', { delayMs: 600, times: 1 });
     const { s } = await openTab();

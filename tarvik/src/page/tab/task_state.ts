@@ -60,8 +60,10 @@ export class TaskState extends BaseState implements ITaskView {
   presenter!: TaskPresenter;
   /** The number of groups the current tab controller was made for. */
   tabControllerLength = 0;
-  /** The area whose tasks are shown; empty until the start-up read the area. */
+  /** The area whose tasks are shown; empty until the start-up read the area (and for an area without GUID). */
   areaId = '';
+  /** Set once the start-up has read the stored area; area changes count only from then on. */
+  areaRead = false;
   taskEntity: TaskEntity | undefined;
   readonly tabIndexToType = new Map<number, number>();
   /** The last list received per type, kept for the life of the tab. */
@@ -161,6 +163,7 @@ export class TaskState extends BaseState implements ITaskView {
   private async runStartUp(): Promise<void> {
     const area = await Constants.instance.getGlobalTreatArea();
     this.areaId = area?.GUID ?? '';
+    this.areaRead = true;
     this.getData();
     const step = async (run: () => Promise<unknown>) => {
       try {
@@ -268,12 +271,13 @@ export class TaskState extends BaseState implements ITaskView {
    * one change gives one reload.
    */
   checkTreatAreaChange(): Promise<void> {
-    if (this.areaId === '') return Promise.resolve();
+    // an area whose GUID is empty is still an area read: leaving it for a real one must reload
+    if (!this.areaRead) return Promise.resolve();
     this.areaCheck ??= (async () => {
       try {
         const area = await Constants.instance.getGlobalTreatArea();
         const id = area?.GUID ?? '';
-        if (this.mounted && id !== '' && id !== this.areaId) {
+        if (this.mounted && id !== this.areaId) {
           this.areaId = id;
           this.getData();
         }

@@ -1,0 +1,57 @@
+import { secondServer, type DevServer } from '@tarvik/devserver';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { closeBrowser, consoleWith, startApp, type AppSession } from './harness';
+
+afterAll(closeBrowser);
+
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 50 });
+
+let session: AppSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+/** Logs the demo account in against a server seeded with the given cases and picks the named area. */
+async function openHome(seed: (server: DevServer) => void, area = '运动治疗区(康复医学科)'): Promise<{ app: AppSession; page: Page }> {
+  const app = await startApp({ hash: '#dev=home', beforeLoad: ({ server }) => seed(server) });
+  session = app;
+  const page = app.page;
+  await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: area }).first().click();
+  return { app, page };
+}
+
+const taskQueries = (app: AppSession) => app.server.log.filter('api/TaskZone/GetTasks').map((e) => e.query);
+
+describe('against a second server', () => {
+  it('lists its 400 departments in the department menu', async () => {
+    const { app, page } = await openHome((server) => secondServer.departments(server, 400));
+    await page.getByRole('button', { name: '患者' }).click();
+    await page.locator('.tv-ddm-bar-item').filter({ hasText: '全部科室' }).click();
+    const panel = page.getByTestId('drop-down-panel');
+    await poll(() => panel.locator('.tv-dept-item').count()).toBe(400);
+    await panel.locator('.tv-dept-item').filter({ hasText: /^神经外科东院$/ }).click();
+    await poll(async () => (await page.locator('.tv-ddm-bar-item').last().innerText()).replace(/\u200b/g, '')).toContain('神经外科东院');
+    await poll(() => app.server.log.last('api/Treat/GetPatients')?.query.deptId).toBe('SD083');
+  });
+
+  it('loads the tasks of a real area picked after an area without GUID', async () => {
+    const { app, page } = await openHome((server) => secondServer.blankArea(server), '待分配治疗区(康复医学科)');
+    await poll(() => page.locator('.tv-toast-layer').innerText()).toContain('治疗区不能为空');
+    await page.getByTestId('home-area').click();
+    const picker = page.getByRole('dialog', { name: '选择治疗区' });
+    await picker.getByRole('option', { name: '作业治疗区(康复医学科)' }).click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await poll(() => page.getByTestId('task-cards').locator('.tv-task-card').first().innerText()).toContain('作业患者甲');
+    expect(taskQueries(app).filter((q) => q.areaId === 'A02' && q.taskType === '-1')).toHaveLength(1);
+  });
+
+  it('keeps trying a hub that refuses the negotiation, without an uncaught failure', async () => {
+    const { app, page } = await openHome((server) => server.faults.set('msgHub/negotiate', { status: 503, times: 2 }));
+    await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
+    await poll(() => app.server.log.filter('msgHub/negotiate').map((e) => e.status)).toEqual([503, 503, 200]);
+    expect(consoleWith(app, '未捕获的错误')).toEqual([]);
+    expect(consoleWith(app, 'SignalRUtils.startSignalR')).toHaveLength(1);
+  });
+});
