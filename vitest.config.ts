@@ -5,6 +5,7 @@ export default defineConfig({
     include: ['packages/*/src/**/*.test.{ts,tsx}', 'tarvik/**/*.test.{ts,tsx}', 'devserver/src/**/*.test.ts'],
     exclude: ['**/node_modules/**', '**/dist/**'],
     environment: 'node',
+    setupFiles: ['packages/network/src/testing/install_node_transport.ts'],
     testTimeout: 20_000,
     hookTimeout: 20_000,
     pool: 'forks',

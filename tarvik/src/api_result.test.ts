@@ -88,6 +88,11 @@ describe('Helper.handleException', () => {
       transport('other', refused),
       '网络连接失败，请检查网络',
     ],
+    [
+      'another transport failure that the device plug-in names a refused connection',
+      transport('other', { code: 'ConnectException', message: 'Connection refused' }),
+      '网络连接失败，请检查网络',
+    ],
     ['another transport failure without a cause', transport('other'), '未知错误'],
     ['anything else', new RangeError('x'), '未知错误'],
   ];

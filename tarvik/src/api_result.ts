@@ -84,6 +84,12 @@ const socketCodes = new Set([
   'EPIPE',
   'UND_ERR_SOCKET',
   'UND_ERR_CONNECT_TIMEOUT',
+  // what the device's HTTP plug-in names them (Android exceptions, the iOS error domain)
+  'ConnectException',
+  'UnknownHostException',
+  'NoRouteToHostException',
+  'SocketException',
+  'NSURLErrorDomain',
 ]);
 // What fetch says in Node, Chromium, WebKit and Firefox when no connection could be made.
 const fetchNetworkMessage =

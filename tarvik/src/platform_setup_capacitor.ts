@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import {
   ConnectivityCapacitor,
   FileStoreCapacitor,
@@ -9,6 +9,7 @@ import {
   SqlDatabaseCapacitor,
   type PlatformName,
 } from '@tarvik/basecore';
+import { NativeHttpTransport, setHttpTransport } from '@tarvik/network';
 import { installLoginPlatform } from './login/login_platform_capacitor';
 import { setScaleWorkerSpawner } from './utils/downlaod_scale_file_utils';
 import { webScaleWorkerSpawner } from './utils/scale_file_worker_web';
@@ -24,6 +25,10 @@ export function installPlatformPorts(): void {
     // the plug-in's web side has no channels and cannot take shown notifications back
     localNotifications: platform === 'web' ? new LocalNotificationsWeb() : new LocalNotificationsCapacitor(),
   });
+  if (platform !== 'web') {
+    // Android reports its connect time-out apart; iOS has one interval for the whole exchange.
+    setHttpTransport(new NativeHttpTransport(CapacitorHttp, { separateConnectTimeout: platform === 'android' }));
+  }
   installLoginPlatform();
   setScaleWorkerSpawner(webScaleWorkerSpawner);
 }

@@ -1,5 +1,5 @@
 import { platformPort, type FileStore } from '@tarvik/basecore';
-import { httpTrace, HttpFailure } from '@tarvik/network';
+import { getHttpTransport, headersToString, httpTrace, HttpFailure, NetworkTexts, redactUrl, type HttpHeaders, type TransportReply } from '@tarvik/network';
 import { CancelToken } from './cancel_token';
 import { DownloadTexts } from './download_texts';
 import type { IDownloadCallback } from './i_download_callback';
@@ -21,12 +21,17 @@ export interface DownloadFunctions {
 
 const compressedEncodings = new Set(['gzip', 'deflate', 'compress']);
 
-function headersOf(response: Response): Record<string, string> {
+/** Largest file a download writes, in bytes, unless the manager is given another cap. */
+export const defaultMaxDownloadBytes = 1024 * 1024 * 1024;
+
+function headersOf(headers: HttpHeaders): Record<string, string> {
   const out: Record<string, string> = {};
-  response.headers.forEach((value, name) => {
-    out[name.toLowerCase()] = value;
-  });
+  for (const [name, values] of Object.entries(headers)) out[name] = values.join(', ');
   return out;
+}
+
+function tooLarge(cap: number): HttpFailure {
+  return new HttpFailure('tooLarge', `the file is larger than ${cap} bytes`);
 }
 
 function parentOf(path: string): string {
@@ -35,8 +40,8 @@ function parentOf(path: string): string {
 }
 
 /** The first value of a length header as an integer; undefined when missing, an error when not a number. */
-function lengthOf(value: string | null): number | undefined {
-  if (value === null) return undefined;
+function lengthOf(value: string | undefined): number | undefined {
+  if (value === undefined) return undefined;
   const first = value.split(',')[0].trim();
   if (!/^\d+$/.test(first)) throw new Error(`content-length is not a number: ${first}`);
   return Number(first);
@@ -65,6 +70,8 @@ export function downloadFailureText(error: unknown): string {
         return DownloadTexts.receiveTimeout;
       case 'badStatus':
         return DownloadTexts.badStatus;
+      case 'tooLarge':
+        return NetworkTexts.replyTooLarge;
       default:
         return DownloadTexts.otherTransportFailure;
     }
@@ -80,7 +87,12 @@ export function downloadFailureText(error: unknown): string {
  */
 export class DownloadFileManager {
   private static _instance: DownloadFileManager | undefined;
-  private readonly fetchImpl: typeof fetch = (input, init) => fetch(input, init);
+  /** Until the connection is made (where the transport can tell), as for REST calls. */
+  connectTimeoutMs = 50_000;
+  /** Longest wait for the reply and for each further piece of the body, so a slow link is not cut off. */
+  receiveTimeoutMs = 15_000;
+  /** Largest file written; a larger one fails without being read further. */
+  maxFileBytes = defaultMaxDownloadBytes;
 
   constructor() {
     // one instance per worker: a second construction hands back the first
@@ -169,26 +181,36 @@ export class DownloadFileManager {
   }
 
   /** The reply to a HEAD for the URL; failures pass through as they are. */
-  async _getContentLength(url: string, signal?: AbortSignal): Promise<Response> {
-    return this.send(url, { method: 'HEAD', signal });
+  async _getContentLength(url: string, signal?: AbortSignal): Promise<DownloadReply> {
+    const reply = await this.send(url, 'HEAD', {}, signal);
+    reply.cancel();
+    return { status: reply.status, headers: headersOf(reply.headers) };
   }
 
-  private async send(url: string, init: RequestInit): Promise<Response> {
-    httpTrace(`*** Request ***\nuri: ${url}\nmethod: ${init.method}\nheaders:\n${JSON.stringify(init.headers ?? {})}`);
-    let response: Response;
+  private async send(url: string, method: 'GET' | 'HEAD', headers: Record<string, string>, signal?: AbortSignal): Promise<TransportReply> {
+    httpTrace(`*** Request ***\nuri: ${redactUrl(url)}\nmethod: ${method}\nheaders:\n${JSON.stringify(headers)}`);
+    let reply: TransportReply;
     try {
-      response = await this.fetchImpl(url, init);
+      reply = await getHttpTransport().open({
+        method,
+        url,
+        headers,
+        connectTimeoutMs: this.connectTimeoutMs,
+        receiveTimeoutMs: this.receiveTimeoutMs,
+        receiveTimer: 'idle',
+        signal,
+      });
     } catch (error) {
-      if (init.signal?.aborted) throw new HttpFailure('cancel', 'the download was cancelled', { cause: error });
-      const message = error instanceof Error ? `${error.message}${(error.cause as Error | undefined)?.message ? `: ${(error.cause as Error).message}` : ''}` : String(error);
-      throw new HttpFailure('other', message, { cause: error });
+      const failure = wrap(error);
+      httpTrace(`*** HttpError *** ${method} ${redactUrl(url)} ${failure.kind}: ${failure.message}`);
+      throw failure;
     }
-    httpTrace(`*** Response ***\nuri: ${url}\nstatusCode: ${response.status}\nheaders:\n${JSON.stringify(headersOf(response))}`);
-    if (response.status < 200 || response.status > 299) {
-      await response.body?.cancel().catch(() => undefined);
-      throw new HttpFailure('badStatus', `status ${response.status}`, { status: response.status });
+    httpTrace(`*** Response ***\nuri: ${redactUrl(url)}\nstatusCode: ${reply.status}\nheaders:\n${headersToString(reply.headers)}`);
+    if (reply.status < 200 || reply.status > 299) {
+      reply.cancel();
+      throw new HttpFailure('badStatus', `status ${reply.status}`, { status: reply.status });
     }
-    return response;
+    return reply;
   }
 
   private async transfer(url: string, savePath: string, token: CancelToken, onProgress?: ProgressFunction): Promise<DownloadReply> {
@@ -204,10 +226,10 @@ export class DownloadFileManager {
 
     const sizeReply = await this._getContentLength(url, token.signal);
     // An unknown length is fetched rather than taken as complete.
-    const remoteLength = lengthOf(sizeReply.headers.get('content-length'));
-    if (remoteLength !== undefined && startLength === remoteLength) {
-      return { status: sizeReply.status, headers: headersOf(sizeReply) };
-    }
+    const remoteLength = lengthOf(sizeReply.headers['content-length']);
+    const cap = this.maxFileBytes;
+    if (remoteLength !== undefined && remoteLength > cap) throw tooLarge(cap);
+    if (remoteLength !== undefined && startLength === remoteLength) return sizeReply;
     if (remoteLength !== undefined && startLength > remoteLength) {
       // the local file is not a part of this one: start over
       await files.writeBytes(savePath, new Uint8Array(0));
@@ -228,37 +250,36 @@ export class DownloadFileManager {
       startLength = 0;
     }
 
-    const encoding = (response.headers.get('content-encoding') ?? '').trim().toLowerCase();
+    const encoding = (response.headers['content-encoding']?.[0] ?? '').trim().toLowerCase();
     let total = -1;
-    if (!compressedEncodings.has(encoding)) total = lengthOf(response.headers.get('content-length')) ?? -1;
+    if (!compressedEncodings.has(encoding)) total = lengthOf(response.headers['content-length']?.[0]) ?? -1;
 
-    const reader = response.body?.getReader();
     let received = 0;
-    if (reader) {
-      try {
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          if (value.length === 0) continue;
-          // the next chunk is read only once this one is on disk
-          await files.appendBytes(savePath, value);
-          received += value.length;
-          onProgress?.(startLength + received, startLength + total);
-          if (token.isCancelled) throw token.cancelError;
-        }
-      } catch (error) {
-        await reader.cancel().catch(() => undefined);
+    try {
+      if (total >= 0 && startLength + total > cap) throw tooLarge(cap);
+      for (;;) {
+        const value = await response.read();
+        if (value === undefined) break;
+        if (value.length === 0) continue;
+        if (startLength + received + value.length > cap) throw tooLarge(cap);
+        // the next piece is read only once this one is on disk
+        await files.appendBytes(savePath, value);
+        received += value.length;
+        onProgress?.(startLength + received, startLength + total);
         if (token.isCancelled) throw token.cancelError;
-        throw wrap(error);
       }
+    } catch (error) {
+      response.cancel();
+      if (token.isCancelled) throw token.cancelError;
+      throw wrap(error);
     }
-    return { status: response.status, headers: headersOf(response) };
+    return { status: response.status, headers: headersOf(response.headers) };
   }
 
   /** The ranged GET; "restart" when the server cannot serve that range (416). */
-  private async rangedGet(url: string, start: number, token: CancelToken): Promise<Response | 'restart'> {
+  private async rangedGet(url: string, start: number, token: CancelToken): Promise<TransportReply | 'restart'> {
     try {
-      return await this.send(url, { method: 'GET', headers: { range: `bytes=${start}-` }, signal: token.signal });
+      return await this.send(url, 'GET', { range: `bytes=${start}-` }, token.signal);
     } catch (error) {
       if (error instanceof HttpFailure && error.kind === 'badStatus' && error.status === 416 && start > 0) return 'restart';
       throw error;

@@ -279,30 +279,16 @@ describe('transport failures', () => {
     expect(post.out).toEqual({ calls: ['failure'], failure: '网络连接失败' });
   });
 
-  it('reports stalled headers as 连接超时 and a stalled body as 接收超时', async () => {
-    server().faults.set(replyPath, { stallHeaders: true });
-    const a = recorder();
-    const started = Date.now();
-    await api().onPost(server().url + replyPath, { connectTimeout: 300, onSuccess: a.onSuccess, onFailure: a.onFailure });
-    expect(a.out).toEqual({ calls: ['failure'], failure: '连接超时' });
-    expect(Date.now() - started).toBeLessThan(5000);
-
-    server().faults.set(replyPath, { stallBody: true, jsonBody: { Result: true, Extend: 'x'.repeat(2000) } });
-    const b = recorder();
-    await api().onGet(server().url + replyPath, null, { receiveTimeout: 300, responseTemp: ResponseTemp.primary(), onSuccess: b.onSuccess, onFailure: b.onFailure });
-    expect(b.out).toEqual({ calls: ['failure'], failure: '接收超时' });
-  });
-
-  it('applies each call its own time-outs while both are in flight on one model', async () => {
+  it('applies each call its own receive time-out while both are in flight on one model', async () => {
     server().faults.set(replyPath, { delayMs: 400, jsonBody: { Result: true, Extend: 1 } });
     const model = api();
     const quick = recorder();
     const patient = recorder();
     await Promise.all([
-      model.onPost(server().url + replyPath, { connectTimeout: 150, responseTemp: ResponseTemp.primary(), onSuccess: quick.onSuccess, onFailure: quick.onFailure }),
-      model.onPost(server().url + replyPath, { connectTimeout: 5000, responseTemp: ResponseTemp.primary(), onSuccess: patient.onSuccess, onFailure: patient.onFailure }),
+      model.onPost(server().url + replyPath, { receiveTimeout: 150, responseTemp: ResponseTemp.primary(), onSuccess: quick.onSuccess, onFailure: quick.onFailure }),
+      model.onPost(server().url + replyPath, { receiveTimeout: 5000, responseTemp: ResponseTemp.primary(), onSuccess: patient.onSuccess, onFailure: patient.onFailure }),
     ]);
-    expect(quick.out).toEqual({ calls: ['failure'], failure: '连接超时' });
+    expect(quick.out).toEqual({ calls: ['failure'], failure: '接收超时' });
     expect(patient.out.calls).toEqual(['success']);
   });
 

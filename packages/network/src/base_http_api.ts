@@ -104,6 +104,10 @@ export function failureText(error: unknown): string {
         return NetworkTexts.receiveTimeout;
       case 'cancel':
         return NetworkTexts.cancelled;
+      case 'tooLarge':
+        return NetworkTexts.replyTooLarge;
+      case 'badFormat':
+        return NetworkTexts.badFormat;
       default:
         return NetworkTexts.otherTransportFailure;
     }

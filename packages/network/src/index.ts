@@ -13,3 +13,8 @@ export * from './offline_http_provider';
 export * from './http/http_client';
 export * from './http/http_failure';
 export * from './http/query';
+export * from './http/http_types';
+export * from './http/transport';
+export * from './http/transfer_clock';
+export * from './http/fetch_transport';
+export * from './http/native_transport';

@@ -1,3 +1,6 @@
+import { FetchTransport } from './http/fetch_transport';
+import type { HttpTransport } from './http/transport';
+
 // Settings of the network package that the app (or a test) sets once at start-up.
 
 /** The default client text behind the client header: 21 ASCII characters. */
@@ -36,4 +39,31 @@ export function httpTrace(line: string): void {
   } catch {
     // a broken trace must never break a request
   }
+}
+
+let transport: HttpTransport | undefined;
+
+/** Installs how requests reach the server (the app picks the native plug-in on devices; Node tests node:http). */
+export function setHttpTransport(next: HttpTransport | undefined): void {
+  transport = next;
+}
+
+/** The installed transport; fetch when none was installed. */
+export function getHttpTransport(): HttpTransport {
+  transport ??= new FetchTransport();
+  return transport;
+}
+
+/** Largest reply body a REST call reads, in bytes. */
+export const defaultMaxReplyBytes = 32 * 1024 * 1024;
+
+let maxReplyBytes = defaultMaxReplyBytes;
+
+export function setMaxReplyBytes(bytes: number): void {
+  if (!Number.isSafeInteger(bytes) || bytes <= 0) throw new RangeError('the reply cap must be a positive whole number of bytes');
+  maxReplyBytes = bytes;
+}
+
+export function getMaxReplyBytes(): number {
+  return maxReplyBytes;
 }

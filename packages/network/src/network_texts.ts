@@ -8,6 +8,8 @@ export const NetworkTexts = {
   cancelled: '你已经取消下载',
   otherTransportFailure: '网络连接失败',
   unknown: '未知错误',
+  replyTooLarge: '返回的数据过大，已停止接收',
+  badFormat: '返回的数据格式不正确',
   textReplyPrefix: '未知错误，responseData:',
   rootEmpty: '根节点对象不能为空',
   extendEmpty: '扩展对象不能为空',

@@ -1,12 +1,12 @@
-import { httpTrace } from '../network_settings';
 import { isSecretKey, redactedText, redactJson, redactPairs, redactUrl } from '../redact';
+import { decodeJson, JsonTooDeepError } from '../json/json_decode';
+import { getHttpTransport, getMaxReplyBytes, httpTrace } from '../network_settings';
 import { HttpFailure } from './http_failure';
+import type { HttpHeaders, HttpMethod } from './http_types';
 import { withQuery, type QueryMap } from './query';
+import type { HttpTransport, TransportReply } from './transport';
 
-export type HttpMethod = 'GET' | 'POST' | 'HEAD';
-
-/** Reply headers by lower-case name, each with its values. */
-export type HttpHeaders = Record<string, string[]>;
+export type { HttpMethod, HttpHeaders } from './http_types';
 
 /** A request body: JSON text, a map (sent as JSON) or multipart form data. */
 export type HttpBody = string | Record<string, unknown> | unknown[] | FormData;
@@ -17,9 +17,9 @@ export interface HttpRequest {
   url: string;
   query?: QueryMap | null;
   body?: HttpBody | null;
-  /** Until the reply's headers have arrived; 0 waits for ever. */
+  /** Until the connection is made, where the transport can tell; 0 waits for ever. */
   connectTimeoutMs?: number;
-  /** From the headers until the end of the body; 0 waits for ever. */
+  /** From the hand-over of the request until the end of the body; 0 waits for ever. */
   receiveTimeoutMs?: number;
   /** Aborting it cancels the request (kind "cancel"). */
   signal?: AbortSignal;
@@ -27,6 +27,8 @@ export interface HttpRequest {
   onSendProgress?: (sent: number, total: number) => void;
   /** false: nothing of this request reaches the trace, not even its address (default true). */
   trace?: boolean;
+  /** Largest reply body read, in bytes; the setting `getMaxReplyBytes` by default. */
+  maxReplyBytes?: number;
 }
 
 export interface HttpResponse {
@@ -41,24 +43,16 @@ export interface HttpClientOptions {
   receiveTimeoutMs?: number;
   /** Sent with every request; a function is asked again for each request. */
   headers?: Record<string, string> | (() => Record<string, string>);
-  fetch?: typeof fetch;
+  /** This client's own transport; the installed one (`setHttpTransport`) by default. */
+  transport?: HttpTransport;
 }
 
 const jsonContentType = 'application/json; charset=utf-8';
 
-function isJsonContentType(value: string | null): boolean {
+function isJsonContentType(value: string | undefined): boolean {
   if (!value) return false;
   const type = value.split(';')[0].trim().toLowerCase();
   return type === 'application/json' || type === 'text/json' || type.endsWith('+json');
-}
-
-function headersOf(response: Response): HttpHeaders {
-  const out: HttpHeaders = {};
-  response.headers.forEach((value, name) => {
-    const key = name.toLowerCase();
-    (out[key] ??= []).push(value);
-  });
-  return out;
 }
 
 /** The text form of reply headers, one "name: value" line each. */
@@ -68,24 +62,59 @@ export function headersToString(headers: HttpHeaders): string {
     .join('\n');
 }
 
-type Stage = 'connect' | 'receive';
+function firstHeader(headers: HttpHeaders, name: string): string | undefined {
+  return headers[name]?.[0];
+}
+
+function tooLarge(cap: number): HttpFailure {
+  return new HttpFailure('tooLarge', `the reply is larger than ${cap} bytes`);
+}
+
+/** Reads a reply body up to the cap, then stops reading and fails. */
+async function readBody(reply: TransportReply, cap: number): Promise<Uint8Array> {
+  const announced = Number(firstHeader(reply.headers, 'content-length') ?? NaN);
+  if (Number.isFinite(announced) && announced > cap) {
+    reply.cancel();
+    throw tooLarge(cap);
+  }
+  const pieces: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const piece = await reply.read();
+    if (piece === undefined) break;
+    size += piece.byteLength;
+    if (size > cap) {
+      reply.cancel();
+      throw tooLarge(cap);
+    }
+    pieces.push(piece);
+  }
+  if (pieces.length === 1) return pieces[0];
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const piece of pieces) {
+    out.set(piece, at);
+    at += piece.byteLength;
+  }
+  return out;
+}
 
 /**
- * The REST transport over fetch: default headers, a connect timer that runs until the headers arrive and a receive
- * timer that runs until the body has ended, 200–299 as the only replies, and one classification of failures.
- * Each request carries its own time-outs, so calls in flight never change each other's.
+ * The REST client over the installed transport: default headers, per-request time-outs, 200–299 as the only
+ * replies, a cap on the reply's size, and one classification of failures. Each request carries its own
+ * time-outs, so calls in flight never change each other's.
  */
 export class HttpClient {
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
   private readonly defaultHeaders: Record<string, string> | (() => Record<string, string>);
-  private readonly fetchImpl: typeof fetch;
+  private readonly ownTransport: HttpTransport | undefined;
 
   constructor(options: HttpClientOptions = {}) {
     this.connectTimeoutMs = options.connectTimeoutMs ?? 50_000;
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? 50_000;
     this.defaultHeaders = options.headers ?? {};
-    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+    this.ownTransport = options.transport;
   }
 
   /** The headers every request carries. */
@@ -93,18 +122,23 @@ export class HttpClient {
     return typeof this.defaultHeaders === 'function' ? { ...this.defaultHeaders() } : { ...this.defaultHeaders };
   }
 
-  /** Sends the request; resolves with a 2xx reply, rejects with an `HttpFailure` (or the body's own error). */
+  get transport(): HttpTransport {
+    return this.ownTransport ?? getHttpTransport();
+  }
+
+  /** Sends the request; resolves with a 2xx reply, rejects with an `HttpFailure`. */
   async request(req: HttpRequest): Promise<HttpResponse> {
     const url = withQuery(req.url, req.query);
     const connectMs = req.connectTimeoutMs ?? this.connectTimeoutMs;
     const receiveMs = req.receiveTimeoutMs ?? this.receiveTimeoutMs;
+    const cap = req.maxReplyBytes ?? getMaxReplyBytes();
     const headers: Record<string, string> = { ...this.headers };
-    let body: BodyInit | undefined;
+    let body: string | Uint8Array | FormData | undefined;
     let total = -1;
     if (req.body !== undefined && req.body !== null && req.method !== 'GET' && req.method !== 'HEAD') {
       if (req.body instanceof FormData) {
         if (req.onSendProgress) {
-          // encode once so the size is known; fetch sends the same bytes with their boundary
+          // encode once so the size is known; the transport sends the same bytes with their boundary
           const encoded = new Response(req.body);
           const bytes = new Uint8Array(await encoded.arrayBuffer());
           headers['content-type'] = encoded.headers.get('content-type') ?? 'multipart/form-data';
@@ -124,74 +158,54 @@ export class HttpClient {
     const traced = req.trace !== false;
     if (traced) this.traceRequest(req.method, url, connectMs, receiveMs, headers);
 
-    const controller = new AbortController();
-    let stage: Stage = 'connect';
-    let timedOut: Stage | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = (ms: number, which: Stage) => {
-      if (timer) clearTimeout(timer);
-      timer = undefined;
-      if (ms > 0) {
-        timer = setTimeout(() => {
-          timedOut = which;
-          controller.abort();
-        }, ms);
-      }
-    };
-    const onCancel = () => controller.abort();
-    if (req.signal?.aborted) controller.abort();
-    req.signal?.addEventListener('abort', onCancel);
-
-    const classify = (error: unknown): HttpFailure => {
-      if (error instanceof HttpFailure) return error;
-      if (timedOut === 'connect') return new HttpFailure('connectTimeout', `connect time-out after ${connectMs} ms`);
-      if (timedOut === 'receive') return new HttpFailure('receiveTimeout', `receive time-out after ${receiveMs} ms`);
-      if (req.signal?.aborted) return new HttpFailure('cancel', 'the request was cancelled', { cause: error });
-      const message = error instanceof Error ? `${error.message}${causeText(error)}` : String(error);
-      return new HttpFailure('other', message, { cause: error });
-    };
-
+    let stage: 'request' | 'reply' = 'request';
     try {
-      arm(connectMs, 'connect');
-      let response: Response;
+      let reply: TransportReply;
       try {
-        response = await this.fetchImpl(url, { method: req.method, headers, body, signal: controller.signal });
+        reply = await this.transport.open({
+          method: req.method,
+          url,
+          headers,
+          body,
+          connectTimeoutMs: connectMs,
+          receiveTimeoutMs: receiveMs,
+          receiveTimer: 'whole',
+          signal: req.signal,
+        });
       } catch (e) {
-        throw classify(e);
+        throw asFailure(e);
       }
-      stage = 'receive';
-      arm(receiveMs, 'receive');
+      stage = 'reply';
       if (body !== undefined) req.onSendProgress?.(total, total);
-      const replyHeaders = headersOf(response);
-      if (response.status < 200 || response.status > 299) {
-        await response.body?.cancel().catch(() => undefined);
-        throw new HttpFailure('badStatus', `status ${response.status}`, { status: response.status });
+      if (reply.status < 200 || reply.status > 299) {
+        reply.cancel();
+        throw new HttpFailure('badStatus', `status ${reply.status}`, { status: reply.status });
       }
       let text = '';
       if (req.method !== 'HEAD') {
         try {
-          text = await response.text();
+          text = new TextDecoder().decode(await readBody(reply, cap));
         } catch (e) {
-          throw classify(e);
+          throw asFailure(e);
         }
+      } else {
+        reply.cancel();
       }
       let data: unknown = text;
-      if (req.method !== 'HEAD' && isJsonContentType(response.headers.get('content-type')) && text.trim() !== '') {
+      if (req.method !== 'HEAD' && isJsonContentType(firstHeader(reply.headers, 'content-type')) && text.trim() !== '') {
         try {
-          data = JSON.parse(text);
+          data = decodeJson(text);
         } catch (e) {
+          if (e instanceof JsonTooDeepError) throw new HttpFailure('badFormat', e.message, { cause: e });
           throw new HttpFailure('other', `the reply is not valid JSON: ${(e as Error).message}`, { cause: e });
         }
       }
-      if (traced) this.traceResponse(url, response.status, replyHeaders, req.method === 'HEAD' ? undefined : text, data, data !== text);
-      return { status: response.status, headers: replyHeaders, data };
+      if (traced) this.traceResponse(url, reply.status, reply.headers, req.method === 'HEAD' ? undefined : text, data, data !== text);
+      return { status: reply.status, headers: reply.headers, data };
     } catch (e) {
-      const failure = e instanceof HttpFailure ? e : classify(e);
+      const failure = asFailure(e);
       if (traced) httpTrace(`*** HttpError *** ${req.method} ${redactUrl(url)} [${stage}] ${failure.kind}: ${failure.message}`);
       throw failure;
-    } finally {
-      if (timer) clearTimeout(timer);
-      req.signal?.removeEventListener('abort', onCancel);
     }
   }
 
@@ -212,11 +226,7 @@ export class HttpClient {
   }
 }
 
-function causeText(error: Error): string {
-  const cause = (error as { cause?: unknown }).cause;
-  if (cause instanceof Error) {
-    const code = (cause as { code?: unknown }).code;
-    return ` (${typeof code === 'string' ? `${code} ` : ''}${cause.message})`;
-  }
-  return '';
+function asFailure(error: unknown): HttpFailure {
+  if (error instanceof HttpFailure) return error;
+  return new HttpFailure('other', error instanceof Error ? error.message : String(error), { cause: error });
 }

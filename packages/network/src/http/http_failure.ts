@@ -6,6 +6,10 @@ export type HttpFailureKind =
   | 'sendTimeout'
   | 'receiveTimeout'
   | 'cancel'
+  /** the reply body is larger than the cap */
+  | 'tooLarge'
+  /** the reply decoded but cannot be read (nested too deep) */
+  | 'badFormat'
   /** no connection, a name that does not resolve, reset, TLS failure, a body that does not decode */
   | 'other';
 

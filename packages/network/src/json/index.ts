@@ -2,3 +2,4 @@ export * from './json_types';
 export * from './json_type_error';
 export * from './json_readers';
 export * from './json_writers';
+export * from './json_decode';

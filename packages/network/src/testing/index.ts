@@ -1,0 +1,1 @@
+export { NodeHttpTransport } from '../http/node_transport';
