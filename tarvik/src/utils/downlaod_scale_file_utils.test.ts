@@ -126,15 +126,15 @@ describe('DownloadScaleFileUtils', () => {
     expect((await row('s1'))?.md5).toBe(scalePackage(server(), 's1')!.md5);
   });
 
-  it('refuses a zip whose md5 is not the announced one and keeps the old folder', async () => {
+  it('refuses a zip whose md5 is not the announced one and keeps the old package in use', async () => {
     mkdirSync(path.join(scaleRoot, 'bad-md5'), { recursive: true });
     writeFileSync(path.join(scaleRoot, 'bad-md5/index.html'), 'old good copy');
     await putRow({ id: 'bad-md5', path: 'bad-md5', link: 'old/link.zip', md5: 'old', isCompleteDownload: '1' });
     await utils().start();
     await settled();
     expect(readFileSync(path.join(scaleRoot, 'bad-md5/index.html'), 'utf8')).toBe('old good copy');
-    expect((await row('bad-md5'))?.isCompleteDownload).toBe(false);
-    expect(await utils().getScaleHttp('bad-md5')).toBeUndefined();
+    expect(await row('bad-md5')).toMatchObject({ isCompleteDownload: true, md5: 'old' });
+    expect(await utils().getScaleHttp('bad-md5')).toBe(path.join(scaleRoot, 'bad-md5', 'index.html'));
     // each digest failure counts: six downloads, then the package waits for the next start
     expect(zipGets('bad-md5')).toBe(6);
   });

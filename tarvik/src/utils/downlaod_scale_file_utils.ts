@@ -27,6 +27,8 @@ const closeWaitMs = 200;
 const scaleFolderName = 'scaleFile';
 /** Unpacking goes into a folder of this prefix beside the package's, which replaces the old one on success. */
 const unpackingPrefix = '.unpacking_';
+/** The package's old folder waits under this prefix until the new one is in place and recorded. */
+const replacedPrefix = '.replaced_';
 const pageName = 'index.html';
 
 function localIso(date: Date): string {
@@ -67,6 +69,11 @@ export class DownloadScaleFileUtils extends BaseHttpApi {
   private readonly inFlight = new Set<string>();
   private stopMain: (() => void) | undefined;
   private stopFiles: (() => void) | undefined;
+  /**
+   * The server's record of each package being fetched, by id. Its row is written only once the new package is
+   * unpacked and in place, so the package in use stays served until then.
+   */
+  private readonly fetching = new Map<string, ScaleFileEntity>();
   /** Failures of each package in this run (link request, download, digest). */
   private readonly failures = new Map<string, number>();
   /** Counts the runs, so that a message of an earlier run is not taken for one of this run. */
@@ -204,6 +211,7 @@ export class DownloadScaleFileUtils extends BaseHttpApi {
     this.scaleFileProvider = undefined;
     this.taskQueue = [];
     this.inFlight.clear();
+    this.fetching.clear();
     this.failures.clear();
     this.isIdle = false;
   }
@@ -300,6 +308,9 @@ export class DownloadScaleFileUtils extends BaseHttpApi {
 
   /** A complete row whose page is gone from the disk counts as incomplete, so that it is fetched again. */
   private async checkedOnDisk(entity: ScaleFileEntity): Promise<ScaleFileEntity> {
+    if (isSafeRelativePath(entity.path)) {
+      await this.recoverSwap(entity.path).catch((e: unknown) => console.log('DownloadScaleFileUtils.start: cannot tidy the package folder', e));
+    }
     if (!entity.isCompleteDownload) return entity;
     try {
       if (isSafeRelativePath(entity.path) && (await this.files.exists(`${await this.getZipSaveDirectory(entity.path)}/${pageName}`))) {
@@ -310,6 +321,26 @@ export class DownloadScaleFileUtils extends BaseHttpApi {
     }
     entity.isCompleteDownload = false;
     return entity;
+  }
+
+  /**
+   * Finishes a swap that the end of the app cut off: when the package's folder is missing its old folder is put
+   * back; folders left over from unpacking and from replaced versions are deleted.
+   */
+  private async recoverSwap(relativePath: string): Promise<void> {
+    const files = this.files;
+    const folder = await this.getZipSaveDirectory(relativePath);
+    const cut = folder.lastIndexOf('/');
+    const parent = folder.slice(0, cut);
+    const base = folder.slice(cut + 1);
+    // "<prefix><folder name>_<stamp>": the stamp has no "_", so the folders of "a" are not those of "a_b"
+    const ofThis = (prefix: string) => (n: string) => n.startsWith(`${prefix}${base}_`) && /^[0-9a-z]+$/.test(n.slice(prefix.length + base.length + 1));
+    if (!(await files.exists(parent))) return;
+    const names = (await files.list(parent)).map((e) => e.name);
+    const replaced = names.filter(ofThis(replacedPrefix)).sort();
+    const unpacking = names.filter(ofThis(unpackingPrefix));
+    if (replaced.length > 0 && !(await files.exists(folder))) await files.rename(`${parent}/${replaced.pop()!}`, folder);
+    for (const name of [...replaced, ...unpacking]) await files.removeDir(`${parent}/${name}`);
   }
 
   private async onMainMessage(data: unknown): Promise<void> {
@@ -369,18 +400,23 @@ export class DownloadScaleFileUtils extends BaseHttpApi {
     this._startNewUpdateScaleFileTask();
   }
 
+  /**
+   * A package to download. A known package keeps its row (and so its page) until the new version is in place; a
+   * new one gets an incomplete row at once, so that an interrupted first download is taken up at the next start.
+   */
   private async onPackageToFetch(server: ScaleFileEntity, known: boolean): Promise<void> {
     const database = this.database!;
     const provider = this.scaleFileProvider!;
     server.isCompleteDownload = false;
-    if (known) await provider.updateMd5ByScaleId(database, server.id!, server.md5 ?? '', server.link ?? '', server.path ?? '');
-    else await provider.updateScaleFileEntity(database, server);
+    const row = await provider.getQRCodeEntityByScaleId(database, server.id!);
+    if (!known || !row) await provider.updateScaleFileEntity(database, server);
+    this.fetching.set(server.id!, server);
     await this._prepareDirectory(server);
   }
 
   /**
-   * Deletes the old zip and sends the download. The package's folder stays until its new version is unpacked,
-   * so a failed download keeps the last good copy on disk.
+   * Deletes the old zip and sends the download. The package's folder and row stay until its new version is
+   * unpacked, so a failed download keeps the last good copy in use.
    */
   async _prepareDirectory(entity: ScaleFileEntity): Promise<void> {
     const downloadPath = await this.getTempSavePath(entity.link ?? '');
@@ -394,28 +430,36 @@ export class DownloadScaleFileUtils extends BaseHttpApi {
   private async onDownloaded(id: string, savedPath: string, unpackFolder: string): Promise<void> {
     const database = this.database!;
     const provider = this.scaleFileProvider!;
-    const row = await provider.getQRCodeEntityByScaleId(database, id);
-    const expected = await this.getZipSaveDirectory(row?.path ?? '');
+    const server = this.fetching.get(id);
+    this.fetching.delete(id);
+    const expected = await this.getZipSaveDirectory(server?.path ?? '');
     if (expected !== unpackFolder) throw new Error(`DownloadScaleFileUtils: ${unpackFolder} is not the folder of package ${id}`);
     // the zip is code that the web view runs: it must be the one the server announced
     const digest = await fileMd5(this.files, savedPath);
-    if (!row?.md5 || digest.toLowerCase() !== row.md5.toLowerCase()) {
-      console.log(`DownloadScaleFileUtils: package ${id} has md5 ${digest}, the server announced ${String(row?.md5)}`);
+    if (!server?.md5 || digest.toLowerCase() !== server.md5.toLowerCase()) {
+      console.log(`DownloadScaleFileUtils: package ${id} has md5 ${digest}, the server announced ${String(server?.md5)}`);
       await this.files.remove(savedPath).catch(() => undefined);
-      const again = row ?? new ScaleFileEntity();
+      const again = (await provider.getQRCodeEntityByScaleId(database, id)) ?? server ?? new ScaleFileEntity();
       again.id = id;
       this.requeue(again);
       return;
     }
-    if (await this._unzipScaleFile(savedPath, unpackFolder)) await provider.setGoodScaleFile(database, id);
+    const good = ScaleFileEntity.fromJson({ ...server.toJson(), isCompleteDownload: '1' });
+    await this._unzipScaleFile(savedPath, unpackFolder, () => provider.updateScaleFileEntity(database, good));
     this.endTask(id);
   }
 
-  /** Unpacks into a folder beside the target and puts it in the target's place once every entry is out. */
-  async _unzipScaleFile(zipPath: string, folder: string): Promise<boolean> {
+  /**
+   * Unpacks into a folder beside the target and checks that the page is there; then swaps: the old folder is
+   * renamed aside, the new one renamed into its place, `commit` records it, and only then the old one is deleted.
+   * A step that fails undoes the ones before it, so the old package stays whole and in use.
+   */
+  async _unzipScaleFile(zipPath: string, folder: string, commit?: () => Promise<void>): Promise<boolean> {
     const files = this.files;
     const cut = folder.lastIndexOf('/');
-    const temp = `${folder.slice(0, cut)}/${unpackingPrefix}${folder.slice(cut + 1)}_${Date.now().toString(36)}`;
+    const stamp = Date.now().toString(36);
+    const temp = `${folder.slice(0, cut)}/${unpackingPrefix}${folder.slice(cut + 1)}_${stamp}`;
+    const aside = `${folder.slice(0, cut)}/${replacedPrefix}${folder.slice(cut + 1)}_${stamp}`;
     try {
       await unzipToFolder(files, zipPath, temp, (entry: ZipEntryInfo, index: number, count: number) => {
         console.log(`progress: ${(((index + 1) / count) * 100).toFixed(1)}%`);
@@ -427,16 +471,47 @@ export class DownloadScaleFileUtils extends BaseHttpApi {
         console.log(`compressionMethod: ${entry.compressionMethod === 8 ? 'deflated' : 'stored'}`);
         console.log(`crc: ${entry.crc}`);
       });
+      if (!(await files.exists(`${temp}/${pageName}`))) throw new Error(`the package has no ${pageName}`);
       if (this.isClosed) throw new Error('the downloader was closed');
-      if (await files.exists(folder)) await files.removeDir(folder);
-      await files.rename(temp, folder);
-      return true;
     } catch (error) {
       console.log(error);
       console.log(ScaleFileTexts.unzipFailed);
       await files.removeDir(temp).catch(() => undefined);
       return false;
     }
+    return this.swapIn(temp, folder, aside, commit);
+  }
+
+  private async swapIn(temp: string, folder: string, aside: string, commit: (() => Promise<void>) | undefined): Promise<boolean> {
+    const files = this.files;
+    const undo: Array<() => Promise<void>> = [];
+    try {
+      if (await files.exists(folder)) {
+        await files.rename(folder, aside);
+        undo.push(() => files.rename(aside, folder));
+      }
+      await files.rename(temp, folder);
+      undo.push(() => files.rename(folder, temp));
+      await commit?.();
+    } catch (error) {
+      console.log(error);
+      console.log(ScaleFileTexts.unzipFailed);
+      for (const step of undo.reverse()) {
+        try {
+          await step();
+        } catch (undoError) {
+          console.error('DownloadScaleFileUtils: the old package could not be put back', undoError);
+          break;
+        }
+      }
+      await files.removeDir(temp).catch(() => undefined);
+      return false;
+    }
+    if (undo.length === 2) {
+      // the new package is in use; a left-over old folder only takes room
+      await files.removeDir(aside).catch((e: unknown) => console.error(`DownloadScaleFileUtils: cannot delete ${aside}`, e));
+    }
+    return true;
   }
 }
 

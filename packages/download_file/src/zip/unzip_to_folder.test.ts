@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { constants, deflateRawSync } from 'node:zlib';
 import { FileStoreNode } from '@tarvik/basecore/node';
 import { strToU8, zipSync, type Zippable } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -78,11 +79,77 @@ describe('unzipToFolder', () => {
     await expect(unzipToFolder(files, zip, path.join(root, 'out'), undefined, { maxEntries: 10, maxTotalBytes: 2 })).rejects.toThrow('limit');
   });
 
+  it('streams a deflated entry larger than one piece', async () => {
+    const text = strToU8(Array.from({ length: 200_000 }, (_, i) => `<li>${i % 977}</li>`).join('\n'));
+    const zip = zipAt('deflated.zip', { 'page.html': text });
+    await unzipToFolder(files, zip, path.join(root, 'out'));
+    expect(readFileSync(path.join(root, 'out/page.html')).equals(Buffer.from(text))).toBe(true);
+  });
+
+  it('refuses a zip bomb (1 MB declaring 10 bytes) before its memory grows by 64 MiB', async () => {
+    // deflate blocks of 1 MiB of zeros, each ending on a byte, repeated: about 1 GB once inflated
+    const block = deflateRawSync(Buffer.alloc(1024 * 1024), { level: 9, finishFlush: constants.Z_SYNC_FLUSH });
+    const data = Buffer.concat([...Array.from({ length: Math.ceil(1_000_000 / block.length) }, () => block), Buffer.from([1, 0, 0, 0xff, 0xff])]);
+    const zip = path.join(root, 'bomb.zip');
+    writeFileSync(zip, zipOfOne('bomb.txt', data, 10));
+    expect(data.length).toBeGreaterThan(1_000_000);
+
+    const base = process.memoryUsage();
+    let peak = 0;
+    const sample = () => {
+      const now = process.memoryUsage();
+      peak = Math.max(peak, now.rss - base.rss, now.arrayBuffers - base.arrayBuffers);
+    };
+    const watched = new Proxy(files, {
+      get(target, key) {
+        const value = Reflect.get(target, key, target) as unknown;
+        if (typeof value !== 'function') return value;
+        return (...args: unknown[]) => {
+          sample();
+          return (value as (...a: unknown[]) => unknown).apply(target, args);
+        };
+      },
+    });
+    await expect(unzipToFolder(watched, zip, path.join(root, 'out'))).rejects.toThrow('larger than it says');
+    sample();
+    expect(peak).toBeLessThan(64 * 1024 * 1024);
+    expect(readFileSync(path.join(root, 'out/bomb.txt')).length).toBeLessThanOrEqual(10);
+  });
+
   it('safeEntryPath keeps plain relative names', () => {
     expect(safeEntryPath('a/b/c.html')).toBe('a/b/c.html');
     expect(safeEntryPath('dir/')).toBe('dir');
   });
 });
+
+/** A zip of one deflated entry whose header declares `declared` bytes unpacked (its CRC is never reached). */
+function zipOfOne(name: string, data: Buffer, declared: number): Buffer {
+  const n = Buffer.from(name);
+  const local = Buffer.alloc(30);
+  local.writeUInt32LE(0x04034b50, 0);
+  local.writeUInt16LE(20, 4);
+  local.writeUInt16LE(8, 8);
+  local.writeUInt32LE(data.length, 18);
+  local.writeUInt32LE(declared, 22);
+  local.writeUInt16LE(n.length, 26);
+  const central = Buffer.alloc(46);
+  central.writeUInt32LE(0x02014b50, 0);
+  central.writeUInt16LE(20, 4);
+  central.writeUInt16LE(20, 6);
+  central.writeUInt16LE(8, 10);
+  central.writeUInt16LE(0x21, 14);
+  central.writeUInt32LE(data.length, 20);
+  central.writeUInt32LE(declared, 24);
+  central.writeUInt16LE(n.length, 28);
+  const cdOffset = local.length + n.length + data.length;
+  const eocd = Buffer.alloc(22);
+  eocd.writeUInt32LE(0x06054b50, 0);
+  eocd.writeUInt16LE(1, 8);
+  eocd.writeUInt16LE(1, 10);
+  eocd.writeUInt32LE(central.length + n.length, 12);
+  eocd.writeUInt32LE(cdOffset, 16);
+  return Buffer.concat([local, n, data, central, n, eocd]);
+}
 
 describe('fileMd5', () => {
   it('gives the digest of a file larger than one piece', async () => {

@@ -125,7 +125,34 @@ async function readCentralDirectory(files: FileStore, zipPath: string, limits: U
   return entries;
 }
 
-async function writeEntry(files: FileStore, zipPath: string, entry: CentralEntry, target: string): Promise<void> {
+/** Compressed bytes handed to the inflater at a time: one push can grow by at most about a thousand times this. */
+const inflateSliceBytes = 4096;
+/** Unpacked bytes gathered before they are appended to the entry's file. */
+const appendBytes = 1024 * 1024;
+
+function joined(parts: Uint8Array[], size: number): Uint8Array {
+  if (parts.length === 1) return parts[0]!;
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+/** Bytes unpacked so far across the entries of one zip, against the limit. */
+interface UnpackBudget {
+  written: number;
+  readonly max: number;
+}
+
+/**
+ * Streams one entry into `target`. Every unpacked piece is counted as it comes out of the inflater: the entry is
+ * refused as soon as it grows past its declared size or the zip past its limit, so memory stays bounded whatever
+ * the archive declares.
+ */
+async function writeEntry(files: FileStore, zipPath: string, entry: CentralEntry, target: string, budget: UnpackBudget): Promise<void> {
   const header = await files.readRange(zipPath, entry.headerOffset, entry.headerOffset + 30);
   const hv = new DataView(header.buffer, header.byteOffset, header.byteLength);
   if (header.length < 30 || hv.getUint32(0, true) !== localSignature) throw new UnsafeZipError(`zip entry "${entry.name}" is damaged`);
@@ -136,23 +163,41 @@ async function writeEntry(files: FileStore, zipPath: string, entry: CentralEntry
   let written = 0;
   let crc = 0;
   let pending: Uint8Array[] = [];
-  const flush = async () => {
-    for (const piece of pending) {
-      written += piece.length;
-      if (written > entry.uncompressedSize) throw new UnsafeZipError(`zip entry "${entry.name}" is larger than it says`);
-      crc = crc32(piece, crc);
-      await files.appendBytes(target, piece);
-    }
-    pending = [];
+  let pendingBytes = 0;
+  const take = (piece: Uint8Array) => {
+    written += piece.length;
+    budget.written += piece.length;
+    if (written > entry.uncompressedSize) throw new UnsafeZipError(`zip entry "${entry.name}" is larger than it says`);
+    if (budget.written > budget.max) throw new UnsafeZipError('the zip unpacks to more than the limit');
+    crc = crc32(piece, crc);
+    pending.push(piece);
+    pendingBytes += piece.length;
   };
-  const inflate = entry.compressionMethod === 8 ? new Inflate((chunk) => void pending.push(chunk)) : undefined;
+  const flush = async () => {
+    if (pendingBytes === 0) return;
+    const bytes = joined(pending, pendingBytes);
+    pending = [];
+    pendingBytes = 0;
+    await files.appendBytes(target, bytes);
+  };
+  const inflate = entry.compressionMethod === 8 ? new Inflate((chunk) => take(chunk)) : undefined;
   let at = dataStart;
   do {
     const end = Math.min(dataEnd, at + pieceBytes);
     const piece = end > at ? await files.readRange(zipPath, at, end) : new Uint8Array(0);
-    if (inflate) inflate.push(piece, end >= dataEnd);
-    else pending.push(piece);
-    await flush();
+    const last = end >= dataEnd;
+    if (inflate) {
+      let off = 0;
+      do {
+        const next = Math.min(piece.length, off + inflateSliceBytes);
+        inflate.push(piece.subarray(off, next), last && next >= piece.length);
+        off = next;
+        if (pendingBytes >= appendBytes) await flush();
+      } while (off < piece.length);
+    } else {
+      take(piece);
+    }
+    if (pendingBytes >= appendBytes || last) await flush();
     at = end;
   } while (at < dataEnd);
   if (written !== entry.uncompressedSize || crc !== entry.crc) throw new UnsafeZipError(`zip entry "${entry.name}" does not match its checksum`);
@@ -161,8 +206,8 @@ async function writeEntry(files: FileStore, zipPath: string, entry: CentralEntry
 /**
  * Extracts every entry of the zip at `zipPath` into `folder` (created when missing). The whole directory is
  * checked before anything is written: a name that would land outside the folder, a link, an encrypted entry or
- * an unknown method refuses the zip. Each entry is checked against its size and CRC. `onEntry` hears of each
- * entry before it is written.
+ * an unknown method refuses the zip. Each entry is streamed and checked against its size and CRC while it is
+ * unpacked. `onEntry` hears of each entry before it is written.
  */
 export async function unzipToFolder(
   files: FileStore,
@@ -172,6 +217,7 @@ export async function unzipToFolder(
   limits: UnzipLimits = defaultLimits,
 ): Promise<void> {
   const entries = await readCentralDirectory(files, zipPath, limits);
+  const budget: UnpackBudget = { written: 0, max: limits.maxTotalBytes };
   await files.mkdirp(folder);
   for (const [index, entry] of entries.entries()) {
     const { flags: _f, headerOffset: _h, madeBy: _m, externalAttrs: _x, ...info } = entry;
@@ -183,6 +229,6 @@ export async function unzipToFolder(
     }
     const cut = target.lastIndexOf('/');
     await files.mkdirp(target.slice(0, cut));
-    await writeEntry(files, zipPath, entry, target);
+    await writeEntry(files, zipPath, entry, target, budget);
   }
 }
