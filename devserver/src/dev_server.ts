@@ -267,6 +267,10 @@ export class DevServer {
     if (control) return this.handleControl(req, res, request, match);
 
     const entry = this.log.add(request);
+    res.once('close', () => {
+      // the server's own drops and stalls end the socket themselves
+      if (!res.writableFinished && entry.outcome !== 'dropped' && entry.outcome !== 'stalled' && !this.isClosing) entry.closedByClient = true;
+    });
     if (this.trace) {
       res.once('close', () => {
         const result = entry.status ?? entry.outcome ?? 'closed';

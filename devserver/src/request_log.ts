@@ -28,6 +28,8 @@ export interface LoggedRequest {
   fault?: string;
   upgrade?: boolean;
   error?: string;
+  /** The client closed the connection before the whole reply was sent (a cancelled call). */
+  closedByClient?: boolean;
 }
 
 export interface LogFilter {

@@ -5,6 +5,7 @@ export * from './base/loading_dialog_status';
 export * from './base/screen_context';
 export * from './base/base_state';
 export * from './base/base_presenter';
+export * from './base/request_gate';
 export * from './navigator/navigator';
 export * from './refresh/my_refresh_controller';
 export * from './refresh/refresh_view';

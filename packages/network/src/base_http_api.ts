@@ -32,6 +32,8 @@ export interface OnGetOptions<T, P> {
   httpProvider?: OfflineHttpProvider;
   /** Called before the success callback: true when the payload came from the network, false from the cache. */
   netCallback?: (fromNetwork: boolean) => void;
+  /** Aborting it cancels the call (a screen's dispose): the failure callback hears "你已经取消下载". */
+  signal?: AbortSignal;
 }
 
 export interface OnPostOptions<T, P> {
@@ -53,6 +55,8 @@ export interface OnPostOptions<T, P> {
   connectTimeout?: number;
   /** ms, default 15000 */
   receiveTimeout?: number;
+  /** Aborting it cancels the call (a screen's dispose): the failure callback hears "你已经取消下载". */
+  signal?: AbortSignal;
 }
 
 const defaultConnectTimeoutMs = 50_000;
@@ -177,6 +181,7 @@ export class BaseHttpApi {
         query: queryParameters,
         connectTimeoutMs: defaultConnectTimeoutMs,
         receiveTimeoutMs,
+        signal: options.signal,
       });
       body = response.data;
     } catch (e) {
@@ -216,6 +221,7 @@ export class BaseHttpApi {
         receiveTimeoutMs: options.receiveTimeout ?? defaultReceiveTimeoutMs,
         onSendProgress: options.onSendProgress,
         trace: ctx.trace,
+        signal: options.signal,
       });
       body = response.data;
     } catch (e) {
@@ -229,13 +235,14 @@ export class BaseHttpApi {
   }
 
   /** The reply's headers, or the failure text; HEAD has no callbacks. */
-  async onHead(url: string): Promise<HttpHeaders | string> {
+  async onHead(url: string, options: { signal?: AbortSignal } = {}): Promise<HttpHeaders | string> {
     try {
       const response = await this.httpClient.request({
         method: 'HEAD',
         url,
         connectTimeoutMs: defaultConnectTimeoutMs,
         receiveTimeoutMs: defaultReceiveTimeoutMs,
+        signal: options.signal,
       });
       writeLog('i', url, headersToString(response.headers));
       return response.headers;

@@ -1,15 +1,25 @@
 import { LoginManager } from '@tarvik/login_package';
-import { failureText, type OnFailure } from '@tarvik/network';
+import { failureText, NetworkTexts, type OnFailure } from '@tarvik/network';
+
+/** What a call's failure callback hears when no main REST base address is stored (nothing is sent then). */
+export const noBaseUrlText = NetworkTexts.unknown;
 
 /**
- * The main REST base address for a model call ("" when none is stored); undefined after a failing read, which
- * has then been reported to the call's failure callback, so the model never throws.
+ * The main REST base address for a model call. Undefined when none is stored or the read failed: the call's
+ * failure callback has then been told (the fixed text, or the read's failure), nothing is sent and the model
+ * never throws.
  */
 export async function commonBaseUrl(onFailure: OnFailure | undefined): Promise<string | undefined> {
+  let base: string | undefined;
   try {
-    return (await LoginManager.shareInstance.getCommonBaseUrl()) ?? '';
+    base = await LoginManager.shareInstance.getCommonBaseUrl();
   } catch (e) {
     onFailure?.(failureText(e));
     return undefined;
   }
+  if (!base) {
+    onFailure?.(noBaseUrlText);
+    return undefined;
+  }
+  return base;
 }

@@ -1,4 +1,5 @@
 import type { RefreshView } from '../refresh/refresh_view';
+import { RequestGate } from './request_gate';
 import { DimensHelpers } from '../utils/dimens_helpers';
 
 /** The device page size S, read anew at every step. */
@@ -41,8 +42,9 @@ export class BasePresenter<V = unknown, T = unknown> {
   /** A refresh in place (one enlarged request replacing all loaded pages) is outstanding. */
   isRefresh = false;
 
-  private ticket = 0;
-  private current?: AbortController;
+  /** The presenter's calls in flight; other calls than the list's begin here too, and `dispose` aborts them all. */
+  readonly gate = new RequestGate();
+  private static readonly listChannel = Symbol('list');
 
   constructor(view: V, refreshView?: RefreshView<T>) {
     this.view = view;
@@ -79,15 +81,12 @@ export class BasePresenter<V = unknown, T = unknown> {
 
   /** Starts a list request: supersedes (and aborts) the previous one. */
   beginListRequest(): ListRequest<T> {
-    this.current?.abort();
-    const controller = new AbortController();
-    this.current = controller;
-    const ticket = ++this.ticket;
-    const isCurrent = () => ticket === this.ticket && !controller.signal.aborted;
+    const request = this.gate.begin(BasePresenter.listChannel);
+    const isCurrent = () => request.isCurrent;
     return {
       pageIndex: this.pageIndex,
       pageSize: this.pageSize,
-      signal: controller.signal,
+      signal: request.signal,
       get isCurrent() {
         return isCurrent();
       },
@@ -121,11 +120,9 @@ export class BasePresenter<V = unknown, T = unknown> {
     this.refreshView?.netCallback(isNet);
   }
 
-  /** Aborts the outstanding list request; its reply is dropped. */
+  /** Aborts the outstanding list request and every other call begun on the gate; their replies are dropped. */
   dispose(): void {
-    this.ticket++;
-    this.current?.abort();
-    this.current = undefined;
+    this.gate.dispose();
   }
 
   private endRefreshInPlace(): void {

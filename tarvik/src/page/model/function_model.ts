@@ -1,6 +1,5 @@
 import { LoginManager } from '@tarvik/login_package';
 import {
-  BaseHttpApi,
   BaseHttpRespondeEntity,
   ExtendType,
   NetworkTexts,
@@ -22,6 +21,8 @@ import { ItemSchedulingListEntity } from '../../scheduling/entity/item_schedulin
 import { SchedulingOfDoctorEntity } from '../../scheduling/entity/scheduling_of_doctor_entity';
 import { TreatStatisticsEntity } from '../../statistics/entity/treat_statistics_entity';
 import { TreatingItemEntity } from '../../treating/entity/treating_item_entity';
+import { AppHttpApi } from '../../utils/app_http_api';
+import { noBaseUrlText } from '../../utils/common_base_url';
 
 /** A query value as the caller has it: sent unchanged, an absent one as the bare key. */
 export type QueryValue = string | number | null | undefined;
@@ -75,7 +76,7 @@ async function hostBaseUrl(): Promise<string | undefined> {
  * address anew, starts its request and resolves at once; the reply reaches the caller only through the callbacks.
  * Each presenter makes its own instance.
  */
-export class FunctionModel extends BaseHttpApi {
+export class FunctionModel extends AppHttpApi {
   getTreating(
     areaId: QueryValue,
     start: QueryValue,
@@ -88,8 +89,9 @@ export class FunctionModel extends BaseHttpApi {
     pageSize: QueryValue,
     onFailure: OnFailure,
     onSuccess: OnSuccess<TreatingItemEntity, TreatingItemEntity[]>,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.get(
+    return this.send('GET', signal,
       'api/Treat/GetTreating',
       { areaId, start, end, visitId, keyword, hosId, moType, pageIndex, pageSize },
       ResponseTemp.list(new TreatingItemEntity()),
@@ -106,8 +108,9 @@ export class FunctionModel extends BaseHttpApi {
     pageSize: QueryValue,
     onFailure: OnFailure,
     onSuccess: (list: ReportDetailEntity[] | undefined) => void,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.get(
+    return this.send('GET', signal,
       'api/Global/GetPrintReports',
       { hosId, key, pageIndex, pageSize },
       ResponseTemp.list(new ReportDetailEntity()),
@@ -126,9 +129,10 @@ export class FunctionModel extends BaseHttpApi {
    * Converts a scanned code on the server. Completes with the reply envelope (its `Extend` a plain value; its
    * `Result` is the caller's to judge) or with the client's failure text; calls no callbacks.
    */
-  async getPatConvert(code: string): Promise<string | BaseHttpRespondeEntity<never, unknown>> {
-    const base = (await LoginManager.shareInstance.getCommonBaseUrl()) ?? '';
-    const reply = await this.onPost(`${base}api/Global/GetPatConvert`, { queryParameters: { key: code } });
+  async getPatConvert(code: string, signal?: AbortSignal): Promise<string | BaseHttpRespondeEntity<never, unknown>> {
+    let failure: string = noBaseUrlText;
+    const reply = await this.postAndWait('api/Global/GetPatConvert', { queryParameters: { key: code }, signal, onFailure: (text) => (failure = text) });
+    if (reply === undefined) return failure;
     if (typeof reply === 'string') return reply;
     if (!isJsonMap(reply)) return `${NetworkTexts.textReplyPrefix}${JSON.stringify(reply)}`;
     try {
@@ -149,8 +153,9 @@ export class FunctionModel extends BaseHttpApi {
     type: QueryValue,
     onFailure: OnFailure,
     onSuccess: OnSuccess<MySchedulingDataEntity, MySchedulingDataEntity>,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.get(
+    return this.send('GET', signal,
       'api/Arrange/GetArrangeDates',
       { hosId, start, end, userId, areaId, type },
       ResponseTemp.object(new MySchedulingDataEntity()),
@@ -165,8 +170,9 @@ export class FunctionModel extends BaseHttpApi {
     deptId: QueryValue,
     onFailure: OnFailure,
     onSuccess: OnSuccess<DailyBriefingEntity, DailyBriefingEntity>,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.get(
+    return this.send('GET', signal,
       'api/Treat/GetDailyReport',
       { hosId, date, deptId },
       ResponseTemp.object(new DailyBriefingEntity()),
@@ -187,8 +193,9 @@ export class FunctionModel extends BaseHttpApi {
     pageSize: QueryValue,
     onFailure: OnFailure,
     onSuccess: OnSuccess<MyPatientEntity, MyPatientEntity>,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.get(
+    return this.send('GET', signal,
       'api/User/GetPatientList',
       { hosId, userId, keyword, category, startDate, endDate, classifyId, pageIndex, pageSize },
       ResponseTemp.object(new MyPatientEntity()),
@@ -206,8 +213,9 @@ export class FunctionModel extends BaseHttpApi {
     pageSize: QueryValue,
     onFailure: OnFailure,
     onSuccess: OnSuccess<ItemSchedulingListEntity, ItemSchedulingListEntity>,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.get(
+    return this.send('GET', signal,
       'api/Scheduling/GetPlanItemScheduling',
       { hosId, userId, date, pageIndex, pageSize },
       ResponseTemp.object(new ItemSchedulingListEntity()),
@@ -222,8 +230,9 @@ export class FunctionModel extends BaseHttpApi {
     date: QueryValue,
     onFailure: OnFailure,
     onSuccess: OnSuccess<SchedulingOfDoctorEntity, SchedulingOfDoctorEntity[]>,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.get(
+    return this.send('GET', signal,
       'api/Scheduling/GetSchedulingWeekDates',
       { hosId, userId, date },
       ResponseTemp.list(new SchedulingOfDoctorEntity()),
@@ -241,8 +250,9 @@ export class FunctionModel extends BaseHttpApi {
     pageSize: QueryValue,
     onFailure: OnFailure,
     onSuccess: OnSuccess<DoctorListEntity, DoctorListEntity>,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.get(
+    return this.send('GET', signal,
       'api/Scheduling/GetUsers',
       { keyword, areaId, deptId, dutyType, pageIndex, pageSize },
       ResponseTemp.object(new DoctorListEntity()),
@@ -260,8 +270,9 @@ export class FunctionModel extends BaseHttpApi {
     deptId: QueryValue,
     onFailure: OnFailure,
     onSuccess: (detail: TreatedItemDetailEntity | undefined) => void,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.post(
+    return this.send('POST', signal,
       'api/Treat/GetTreatInfo',
       { executeId, deptId },
       ResponseTemp.object(new TreatedItemDetailEntity()),
@@ -296,8 +307,9 @@ export class FunctionModel extends BaseHttpApi {
     pageSize: QueryValue,
     onFailure: OnFailure,
     onSuccess: OnSuccess<ItemTreatedEntity, ItemTreatedEntity[]>,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.post(
+    return this.send('POST', signal,
       'api/Treat/GetTreatRecords',
       { keyword, start, end, visitId, state, hosId, userId, areaId, signature, isconfirm, chargeState, sortWay, pageIndex, pageSize },
       ResponseTemp.list(new ItemTreatedEntity()),
@@ -312,8 +324,9 @@ export class FunctionModel extends BaseHttpApi {
     end: QueryValue,
     onFailure: OnFailure,
     onSuccess: OnSuccess<TreatStatisticsEntity, TreatStatisticsEntity>,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.get(
+    return this.send('GET', signal,
       'api/Treat/GetWorkStatistics',
       { userId, start, end },
       ResponseTemp.object(new TreatStatisticsEntity()),
@@ -322,8 +335,14 @@ export class FunctionModel extends BaseHttpApi {
     );
   }
 
-  /** Starts a GET and resolves without waiting for its reply. */
-  private async get<T, P>(
+  /**
+   * Starts a call under the common base address and resolves without waiting for its reply; a POST's values
+   * travel in the query (no body). Without a stored base address nothing is sent and the failure callback hears
+   * the fixed text. An aborted signal (the screen's dispose) cancels the call.
+   */
+  private send<T, P>(
+    method: 'GET' | 'POST',
+    signal: AbortSignal | undefined,
     path: string,
     query: QueryMap,
     responseTemp: ResponseTemp<T, P>,
@@ -331,41 +350,8 @@ export class FunctionModel extends BaseHttpApi {
     onSuccess: OnSuccess<T, P>,
     receiveTimeout?: number,
   ): Promise<void> {
-    const base = await this.commonBaseUrl(onFailure);
-    if (base === undefined) return;
-    void this.onGet<T, P>(base + path, query, { responseTemp, onFailure, onSuccess, receiveTimeout });
-  }
-
-  /** Starts a POST whose values travel in the query (no body) and resolves without waiting for its reply. */
-  private async post<T, P>(
-    path: string,
-    query: QueryMap,
-    responseTemp: ResponseTemp<T, P>,
-    onFailure: OnFailure,
-    onSuccess: OnSuccess<T, P>,
-  ): Promise<void> {
-    const base = await this.commonBaseUrl(onFailure);
-    if (base === undefined) return;
-    void this.onPost<T, P>(base + path, { queryParameters: query, responseTemp, onFailure, onSuccess });
-  }
-
-  /**
-   * The stored common base address. Without one nothing is sent and the failure callback hears "未知错误", so that
-   * no caller waits for a reply that never comes.
-   */
-  private async commonBaseUrl(onFailure: OnFailure): Promise<string | undefined> {
-    let base: string | undefined;
-    try {
-      base = await LoginManager.shareInstance.getCommonBaseUrl();
-    } catch (e) {
-      onFailure(failureText(e));
-      return undefined;
-    }
-    if (!base) {
-      onFailure(NetworkTexts.unknown);
-      return undefined;
-    }
-    return base;
+    if (method === 'GET') return this.get<T, P>(path, query, { responseTemp, onFailure, onSuccess, receiveTimeout, signal });
+    return this.post<T, P>(path, { queryParameters: query, responseTemp, onFailure, onSuccess, signal });
   }
 
   /** Reads the host base address, rewrites, then delivers; a failure while delivering goes to the failure callback. */

@@ -1,4 +1,5 @@
-import { BaseDataEntity, BaseHttpApi, ResponseTemp, type JsonMap, type OnFailure } from '@tarvik/network';
+import { BaseDataEntity, ResponseTemp, type JsonMap, type OnFailure } from '@tarvik/network';
+import { AppHttpApi } from '../../utils/app_http_api';
 import { commonBaseUrl } from '../../utils/common_base_url';
 import { PatientInfoEntity } from './entity/patient_info_entity';
 
@@ -33,7 +34,7 @@ export class ParentSchedulingItemEntity extends BaseDataEntity {
 }
 
 /** The patient lists' server calls. Each reads the base address anew and ends in exactly one callback. */
-export class PatientModel extends BaseHttpApi {
+export class PatientModel extends AppHttpApi {
   /** One page of patients; `sortType` is the list's own order code, turned into the server's here. */
   async getPatients(
     hosId: string,
@@ -50,12 +51,11 @@ export class PatientModel extends BaseHttpApi {
     pageSize: number,
     onFailure: OnFailure,
     onSuccess: (list: PatientInfoEntity[] | undefined) => void,
+    signal?: AbortSignal,
   ): Promise<void> {
-    const base = await commonBaseUrl(onFailure);
-    if (base === undefined) return;
     const order = serverSortOf(sortType);
-    void this.onGet(
-      `${base}api/Treat/GetPatients`,
+    await this.get(
+      'api/Treat/GetPatients',
       {
         hosId,
         userId,
@@ -71,7 +71,7 @@ export class PatientModel extends BaseHttpApi {
         pageIndex,
         pageSize,
       },
-      { responseTemp: ResponseTemp.list(new PatientInfoEntity()), onFailure, onSuccess },
+      { responseTemp: ResponseTemp.list(new PatientInfoEntity()), onFailure, onSuccess, signal },
     );
   }
 

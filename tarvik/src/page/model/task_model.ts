@@ -1,11 +1,11 @@
-import { BaseHttpApi, ResponseTemp, type OnFailure } from '@tarvik/network';
-import { commonBaseUrl } from '../../utils/common_base_url';
+import { ResponseTemp, type OnFailure } from '@tarvik/network';
+import { AppHttpApi } from '../../utils/app_http_api';
 import { TaskEntity } from './entity/task_entity';
 
 /** The task call of the task tab. */
-export class TaskModel extends BaseHttpApi {
+export class TaskModel extends AppHttpApi {
   /** The open tasks of the area; task type -1 asks for all groups. Never throws: one callback at the end. */
-  async getTasks(
+  getTasks(
     areaId: string,
     hosId: string,
     userId: string,
@@ -13,13 +13,13 @@ export class TaskModel extends BaseHttpApi {
     taskType: number,
     onFailure: OnFailure,
     onSuccess: (entity: TaskEntity | undefined) => void,
+    signal?: AbortSignal,
   ): Promise<void> {
-    const base = await commonBaseUrl(onFailure);
-    if (base === undefined) return;
-    void this.onGet(base + 'api/TaskZone/GetTasks', { areaId, hosId, userId, userCode, taskType }, {
+    return this.get('api/TaskZone/GetTasks', { areaId, hosId, userId, userCode, taskType }, {
       responseTemp: ResponseTemp.object(new TaskEntity()),
       onFailure,
       onSuccess,
+      signal,
     });
   }
 }

@@ -111,6 +111,7 @@ export class PatientPresenter<V extends IPatientListView = IPatientListView> ext
       request.pageSize,
       request.onFailure,
       (list) => void this.onPatients(request, filter.mineType, list ?? []),
+      request.signal,
     );
   }
 

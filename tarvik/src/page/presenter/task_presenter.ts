@@ -1,3 +1,4 @@
+import { RequestGate, type GateRequest } from '@tarvik/basic_package';
 import { LoginManager, type UserInfoEntity } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
 import { Constants } from '../../entity/constants';
@@ -31,15 +32,15 @@ export class TaskPresenter {
   readonly taskModel = new TaskModel();
   readonly groupMeetingModel = new GroupMeetingModel();
   readonly patientCenterModel = new PatientCenterModel();
-  private allTicket = 0;
-  private readonly typeTickets = new Map<number, number>();
-  private disposed = false;
+  /** The calls in flight: a newer load of all groups, or of one type, supersedes the older one. */
+  readonly gate = new RequestGate();
+  private static readonly allChannel = Symbol('all');
 
   constructor(private readonly view: ITaskView) {}
 
+  /** Aborts every call in flight; no reply reaches the view afterwards. */
   dispose(): void {
-    // replies that arrive later are dropped
-    this.disposed = true;
+    this.gate.dispose();
   }
 
   /** The area check at start: the stored area must be one of the user's areas, else the area dialog. */
@@ -61,12 +62,12 @@ export class TaskPresenter {
 
   /** All groups of the area (types outside 1–9 dropped); a newer load makes this one's reply stale. */
   async getAllTypeTask(areaId: string): Promise<void> {
-    const ticket = ++this.allTicket;
+    const request = this.gate.begin(TaskPresenter.allChannel);
     let id = areaId;
     if (id === '') id = (await Constants.instance.getGlobalTreatArea())?.GUID ?? '';
-    const session = await this.session((text) => this.view.onGetDataFailed(text));
-    if (!session || this.disposed) return;
-    const isCurrent = () => !this.disposed && ticket === this.allTicket && (this.view.areaId === '' || this.view.areaId === id);
+    const session = await this.session(request, (text) => this.view.onGetDataFailed(text));
+    if (!session || !request.isCurrent) return;
+    const isCurrent = () => request.isCurrent && (this.view.areaId === '' || this.view.areaId === id);
     await this.taskModel.getTasks(id, session.hosId, session.user.GUID ?? '', session.user.UserCode ?? '', -1,
       (text) => {
         if (isCurrent()) this.view.onGetDataFailed(text);
@@ -77,17 +78,17 @@ export class TaskPresenter {
         if (answer.Data) answer.Data = answer.Data.filter((g) => isKnownTaskType(g.Type));
         this.view.onGetDataSuccessfully(answer);
       },
+      request.signal,
     );
   }
 
   /** The list of one type in the stored area; a reply for another area or overtaken by a newer one is dropped. */
   async getATaskByType(type: number): Promise<void> {
-    const ticket = (this.typeTickets.get(type) ?? 0) + 1;
-    this.typeTickets.set(type, ticket);
+    const request = this.gate.begin(type);
     const areaId = (await Constants.instance.getGlobalTreatArea())?.GUID ?? '';
-    const session = await this.session((text) => this.view.getEntityByTypeFailed(text));
-    if (!session || this.disposed) return;
-    const isCurrent = () => !this.disposed && this.typeTickets.get(type) === ticket && this.view.areaId === areaId;
+    const session = await this.session(request, (text) => this.view.getEntityByTypeFailed(text));
+    if (!session || !request.isCurrent) return;
+    const isCurrent = () => request.isCurrent && this.view.areaId === areaId;
     await this.taskModel.getTasks(areaId, session.hosId, session.user.GUID ?? '', session.user.UserCode ?? '', type,
       (text) => {
         if (isCurrent()) this.view.getEntityByTypeFailed(text);
@@ -104,48 +105,47 @@ export class TaskPresenter {
         }
         this.view.getEntityByTypeSuccessfully(type, list);
       },
+      request.signal,
     );
   }
 
   /** Joins (empty reason) or declines a meeting; an answer text that is not empty is the failure. */
   async confirmMeeting(meetId: string, isJoin: boolean, reason = ''): Promise<void> {
+    const request = this.gate.beginParallel();
     const user = await LoginManager.shareInstance.getLoginUserInfo();
+    if (!request.isCurrent) return;
     const entity = new ResponseMeetingEntity();
     entity.MeetID = meetId;
     entity.UserID = user?.GUID;
     entity.Reason = reason;
     await this.groupMeetingModel.confirmMeeting(
       entity,
-      (text) => {
-        if (!this.disposed) this.view.confirmMeetingFailed(text);
-      },
-      (value) => {
-        if (this.disposed) return;
+      request.guard((text: string) => this.view.confirmMeetingFailed(text)),
+      request.guard((value: unknown) => {
         if (value == null || value === '') this.view.confirmMeetingSuccessfully(isJoin, meetId);
         else this.view.confirmMeetingFailed(String(value));
-      },
+      }),
+      request.signal,
     );
   }
 
   async reCharges(ids: string[]): Promise<void> {
-    const session = await this.session((text) => this.view.reChargesSuccessFailed(text));
-    if (!session) return;
+    const request = this.gate.beginParallel();
+    const session = await this.session(request, (text) => this.view.reChargesSuccessFailed(text));
+    if (!session || !request.isCurrent) return;
     await this.patientCenterModel.reCharges(session.hosId, session.user.GUID ?? '', ids,
-      (text) => {
-        if (!this.disposed) this.view.reChargesSuccessFailed(text);
-      },
-      (reply) => {
-        if (!this.disposed) this.view.reChargesSuccessfully(reply?.ErrorMsg ?? '');
-      },
+      request.guard((text: string) => this.view.reChargesSuccessFailed(text)),
+      request.guard((reply: { ErrorMsg?: string | null } | undefined) => this.view.reChargesSuccessfully(reply?.ErrorMsg ?? '')),
+      request.signal,
     );
   }
 
-  private async session(onFailure: (text: string) => void): Promise<{ user: UserInfoEntity; hosId: string } | undefined> {
+  private async session(request: GateRequest, onFailure: (text: string) => void): Promise<{ user: UserInfoEntity; hosId: string } | undefined> {
     const login = LoginManager.shareInstance;
     const user = await login.getLoginUserInfo();
     const hosId = (await login.getHospitalId()) ?? '';
     if (!user) {
-      if (!this.disposed) onFailure(TaskTexts.noLoginUser);
+      if (request.isCurrent) onFailure(TaskTexts.noLoginUser);
       return undefined;
     }
     return { user, hosId };

@@ -187,8 +187,8 @@ describe('the patient tab', () => {
     server().faults.script('api/Treat/GetPatients', [{ delayMs: 500 }, {}]);
     s.onMenuSelected(0, 1); // in-patients, answered late
     await until(() => requests().length === 2);
-    s.onMenuSelected(0, 0); // out-patients, answered at once
-    await until(() => answeredCount() === 3);
+    s.onMenuSelected(0, 0); // out-patients, answered at once; the older request is aborted on the wire
+    await until(() => answeredCount() === 2 && requests()[1]!.closedByClient === true);
     await new Promise((r) => setTimeout(r, 50));
     expect(s.datas.length).toBeGreaterThan(0);
     expect(s.datas.every((p) => p.PatCategory === 0)).toBe(true);
@@ -212,5 +212,25 @@ describe('the patient tab', () => {
     expect(s.onWillPop()).toBe(false);
     expect(s.outMenuStatus.openIndex).toBeUndefined();
     expect(s.onWillPop()).toBe(true);
+  });
+});
+
+describe('the patient tab disposed mid-request', () => {
+  it('aborts the page on the wire and no reply reaches the list', async () => {
+    const { ctx, s } = await openTab();
+    const rows = s.datas.length;
+    const reached: string[] = [];
+    s.presenter.onGetDataSuccessfully = () => void reached.push('success');
+    s.presenter.onGetDataFailed = (text) => void reached.push(`failure ${text}`);
+    server().faults.set('api/Treat/GetPatients', { delayMs: 3_000, times: 1 });
+    const before = requests().length;
+    void s.onRefresh();
+    await until(() => requests().length === before + 1);
+    s.unmount();
+    await until(() => requests().at(-1)!.closedByClient === true);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(reached).toEqual([]);
+    expect(s.datas).toHaveLength(rows);
+    expect(ctx.toasts).toEqual([]);
   });
 });

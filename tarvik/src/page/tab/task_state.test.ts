@@ -201,7 +201,9 @@ describe('the task groups', () => {
     await until(() => s.areaId === 'A01');
     await s.checkTreatAreaChange();
     await until(() => s.shownList?.[0]?.PatientName === '作业患者甲');
-    await until(() => server().log.filter((e) => e.path === 'api/TaskZone/GetTasks' && e.status === 200).length >= 3);
+    // the late request is aborted on the wire once the new area's load supersedes it
+    await until(() => taskRequests()[0]!.closedByClient === true);
+    await until(() => server().log.filter((e) => e.path === 'api/TaskZone/GetTasks' && e.status === 200).length >= 2);
     await new Promise((r) => setTimeout(r, 700));
     expect(s.shownList![0]!.PatientName).toBe('作业患者甲');
     expect(s.areaId).toBe('A02');
@@ -281,5 +283,25 @@ describe('meetings and re-charges', () => {
     await until(() => ctx.toasts.length === 1);
     expect(ctx.toasts).toEqual(['补缴成功']);
     expect(server().log.filter('api/Treat/ReCharges')[0]!.json).toEqual({ Hos_ID: 'H001', User_ID: 'U00', Ids: '运动-r-1' });
+  });
+});
+
+describe('the task tab disposed mid-request', () => {
+  it('aborts the load on the wire and no reply reaches the state', async () => {
+    server().faults.set('api/TaskZone/GetTasks', { delayMs: 3_000, times: 1 });
+    const { s, ctx } = await openTab();
+    const reached: string[] = [];
+    s.onGetDataSuccessfully = () => void reached.push('success');
+    s.onGetDataFailed = (text) => void reached.push(`failure ${text}`);
+    await until(() => taskRequests().length === 1);
+    opened.splice(opened.indexOf(s), 1);
+    s.unmount();
+    await until(() => taskRequests()[0]!.closedByClient === true);
+    expect(taskRequests()[0]!.status).toBeUndefined();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(reached).toEqual([]);
+    expect(ctx.toasts).toEqual([]);
+    expect(s.presenter.gate.inFlight).toBe(0);
+    await s.startUp;
   });
 });

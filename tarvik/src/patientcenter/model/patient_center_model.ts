@@ -1,4 +1,5 @@
-import { BaseHttpApi, ResponseTemp, type OnFailure } from '@tarvik/network';
+import { ResponseTemp, type OnFailure } from '@tarvik/network';
+import { AppHttpApi } from '../../utils/app_http_api';
 import { commonBaseUrl } from '../../utils/common_base_url';
 import { MenuEntity } from '../../entity/menu_entity';
 import { DepartmentOfUserEntity } from '../../rehabilitationofdocuments/entity/department_of_user_entity';
@@ -6,7 +7,7 @@ import { EditMyCollectibleMenuResponseEntity } from '../entity/edit_my_collectib
 import { ReChargeResponseEntity } from '../entity/re_charge_response_entity';
 
 /** The patient-centre server model; these are the calls that the app-wide cached lists use. */
-export class PatientCenterModel extends BaseHttpApi {
+export class PatientCenterModel extends AppHttpApi {
   /** The functions the user may open in the hospital. */
   async getMenuList(hosId: string, userId: string, onFailure: OnFailure, onSuccess?: (list: MenuEntity[] | undefined) => void): Promise<void> {
     await this.getList('api/Global/GetMobileUserRuleInHospital', { hosId, userId }, new MenuEntity(), onFailure, onSuccess);
@@ -47,14 +48,14 @@ export class PatientCenterModel extends BaseHttpApi {
     ids: readonly string[],
     onFailure: OnFailure,
     onSuccess?: (reply: ReChargeResponseEntity | undefined) => void,
+    signal?: AbortSignal,
   ): Promise<void> {
-    const base = await commonBaseUrl(onFailure);
-    if (base === undefined) return;
-    void this.onPost(base + 'api/Treat/ReCharges', {
+    await this.post('api/Treat/ReCharges', {
       data: JSON.stringify({ Hos_ID: hosId, User_ID: userId, Ids: ids.join(',') }),
       responseTemp: ResponseTemp.object(new ReChargeResponseEntity()),
       onFailure,
       onSuccess,
+      signal,
     });
   }
 

@@ -1,0 +1,59 @@
+import { setupDevServer } from '@tarvik/devserver/testing';
+import { NetworkTexts } from '@tarvik/network';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CourseRoomModel } from '../courseroom/model/course_room_model';
+import { GroupMeetingModel } from '../groupmeeting/model/group_meeting_model';
+import { ResponseMeetingEntity } from '../groupmeeting/entity/response_meeting_entity';
+import { FunctionModel } from '../page/model/function_model';
+import { PatientModel } from '../page/model/patient_model';
+import { TaskModel } from '../page/model/task_model';
+import { startLoginTestEnv, type LoginTestEnv } from '../testing/login_test_env';
+
+const server = setupDevServer();
+let env: LoginTestEnv | undefined;
+
+afterEach(async () => {
+  await env?.close();
+  env = undefined;
+});
+
+type Call = (onFailure: (text: string) => void, signal?: AbortSignal) => Promise<unknown>;
+
+const cancellable: [string, string, Call][] = [
+  ['the task model', 'api/TaskZone/GetTasks', (f, signal) => new TaskModel().getTasks('A01', 'H001', 'U00', 'demo', -1, f, () => undefined, signal)],
+  [
+    'the patient model',
+    'api/Treat/GetPatients',
+    (f, signal) => new PatientModel().getPatients('H001', 'u', '', false, 0, 0, 0, '', '2024-05-06', '2024-05-06', 0, 20, f, () => undefined, signal),
+  ],
+  ['the meeting model', 'api/Meeting/MeetingConfirm', (f, signal) => new GroupMeetingModel().confirmMeeting(new ResponseMeetingEntity(), f, () => undefined, signal)],
+  ['the function model', 'api/Treat/GetDailyReport', (f, signal) => new FunctionModel().getDailyBriefing('H001', '2024-05-06', 'D01', f, () => undefined, signal)],
+];
+
+const all: [string, string, Call][] = [
+  ...cancellable,
+  ['a model on the base address alone', 'api/CourseRoom/GetCourseRooms', (f) => new CourseRoomModel().getCourseRoomsList('H001', f)],
+];
+
+describe('the app HTTP base', () => {
+  it.each(all)('%s sends nothing without a stored base address and tells the failure callback', async (_name, _path, call) => {
+    env = await startLoginTestEnv();
+    const failures: string[] = [];
+    await call((text) => failures.push(text));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(failures).toEqual([NetworkTexts.unknown]);
+    expect(server().log.filter()).toHaveLength(0);
+  });
+
+  it.each(cancellable)('%s cancels its call on the wire when the signal is aborted', async (_name, path, call) => {
+    env = await startLoginTestEnv({ baseUrl: server().url });
+    server().faults.set(path, { delayMs: 3_000, times: 1 });
+    const controller = new AbortController();
+    const failures: string[] = [];
+    await call((text) => failures.push(text), controller.signal);
+    await expect.poll(() => server().log.filter(path).length).toBe(1);
+    controller.abort();
+    await expect.poll(() => server().log.filter(path)[0]!.closedByClient).toBe(true);
+    await expect.poll(() => failures).toEqual([NetworkTexts.cancelled]);
+  });
+});

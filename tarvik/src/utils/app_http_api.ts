@@ -1,0 +1,42 @@
+import { BaseHttpApi, type OnFailure, type OnGetOptions, type OnPostOptions, type QueryMap } from '@tarvik/network';
+import { commonBaseUrl } from './common_base_url';
+
+/**
+ * Base of the app's server models: calls under the stored main REST base address. Without a stored address
+ * nothing is sent and the failure callback hears the fixed text. Hand the screen's `signal` (from its request
+ * gate) in the options, so that its dispose cancels the call.
+ */
+export class AppHttpApi extends BaseHttpApi {
+  /** The base address, or undefined once the failure callback has been told why there is none. */
+  protected baseUrl(onFailure?: OnFailure): Promise<string | undefined> {
+    return commonBaseUrl(onFailure);
+  }
+
+  /** Starts a GET of `path` under the base address; resolves once it is sent, the reply goes to the callbacks. */
+  protected async get<T = unknown, P = unknown>(path: string, query: QueryMap | null | undefined, options: OnGetOptions<T, P> = {}): Promise<void> {
+    const base = await this.baseUrl(options.onFailure);
+    if (base === undefined) return;
+    void this.onGet<T, P>(base + path, query, options);
+  }
+
+  /** Starts a POST of `path` under the base address; resolves once it is sent, the reply goes to the callbacks. */
+  protected async post<T = unknown, P = unknown>(path: string, options: OnPostOptions<T, P> = {}): Promise<void> {
+    const base = await this.baseUrl(options.onFailure);
+    if (base === undefined) return;
+    void this.onPost<T, P>(base + path, options);
+  }
+
+  /** The same GET, resolving with the reply body or the failure text (undefined when nothing was sent). */
+  protected async getAndWait<T = unknown, P = unknown>(path: string, query: QueryMap | null | undefined, options: OnGetOptions<T, P> = {}): Promise<unknown> {
+    const base = await this.baseUrl(options.onFailure);
+    if (base === undefined) return undefined;
+    return this.onGet<T, P>(base + path, query, options);
+  }
+
+  /** The same POST, resolving with the reply body or the failure text (undefined when nothing was sent). */
+  protected async postAndWait<T = unknown, P = unknown>(path: string, options: OnPostOptions<T, P> = {}): Promise<unknown> {
+    const base = await this.baseUrl(options.onFailure);
+    if (base === undefined) return undefined;
+    return this.onPost<T, P>(base + path, options);
+  }
+}
