@@ -27,7 +27,7 @@ const taskQueries = (app: AppSession) => app.server.log.filter('api/TaskZone/Get
 describe('against a second server', () => {
   it('lists its 400 departments in the department menu', async () => {
     const { app, page } = await openHome((server) => secondServer.departments(server, 400));
-    await page.getByRole('button', { name: '患者' }).click();
+    await page.getByRole('button', { name: '患者', exact: true }).click();
     await page.locator('.tv-ddm-bar-item').filter({ hasText: '全部科室' }).click();
     const panel = page.getByTestId('drop-down-panel');
     await poll(() => panel.locator('.tv-dept-item').count()).toBe(400);
@@ -45,6 +45,35 @@ describe('against a second server', () => {
     await picker.getByRole('button', { name: '确定' }).click();
     await poll(() => page.getByTestId('task-cards').locator('.tv-task-card').first().innerText()).toContain('作业患者甲');
     expect(taskQueries(app).filter((q) => q.areaId === 'A02' && q.taskType === '-1')).toHaveLength(1);
+  });
+
+  it('shows each row once and counts what it lists when ids repeat', async () => {
+    const { app, page } = await openHome((server) => {
+      secondServer.sharedGuidAreas(server);
+      secondServer.repeatedMeetingRows(server);
+      secondServer.repeatedFavourite(server);
+      secondServer.overlappingPages(server, 3);
+    }, '运动治疗区东院(康复医学科东院)');
+    const cards = page.getByTestId('task-cards').locator('.tv-task-card');
+    await poll(() => cards.count()).toBe(6);
+    await poll(() => page.getByTestId('task-statistics').locator('.tv-task-stat').first().innerText()).toMatch(/^6\s+参会确认$/);
+
+    await page.getByRole('button', { name: '功能', exact: true }).click();
+    await poll(() => page.getByRole('list', { name: '我的收藏' }).getByRole('listitem').count()).toBe(1);
+
+    await page.getByRole('button', { name: '患者', exact: true }).click();
+    const patients = page.getByTestId('patient-item');
+    await patients.first().waitFor();
+    for (let i = 0; i < 40 && app.server.log.count('api/Treat/GetPatients') < 2; i++) {
+      await page.evaluate(async () => {
+        const content = document.querySelector('.tv-patient-list-area ion-content') as HTMLIonContentElement;
+        (await content.getScrollElement()).scrollTop += 400;
+      });
+      await page.waitForTimeout(50);
+    }
+    await poll(() => patients.count()).toBe(27);
+    const visits = (await patients.allInnerTexts()).map((t) => /就诊号:\s*(\S+)/.exec(t.replace(/\u200b/g, ''))?.[1]);
+    expect(new Set(visits).size).toBe(27);
   });
 
   it('keeps trying a hub that refuses the negotiation, without an uncaught failure', async () => {

@@ -1,5 +1,9 @@
 import { makeManyDepartments } from '../fixtures/second_server';
+import { makeDemoFavouriteMenus } from '../fixtures/reference_lists';
 import type { DevServer } from './dev_server';
+import { menuState } from './routes/global_menus';
+import { taskZoneState } from './routes/task_zone';
+import { patientsState } from './routes/treat_patients';
 import { userState } from './routes/user';
 
 /** The demo account's user record in this server's state. */
@@ -26,5 +30,35 @@ export const secondServer = {
     const state = userState(server);
     state.treatAreas.unshift(treatArea('', '待分配治疗区', '康复医学科'));
     demoUser(server).TreatAreaIds.unshift('');
+  },
+
+  /** A second area with the GUID of "运动治疗区" (A01), listed right after it. */
+  sharedGuidAreas(server: DevServer): void {
+    const areas = userState(server).treatAreas;
+    const at = areas.findIndex((a) => a.GUID === 'A01');
+    areas.splice(at + 1, 0, treatArea('A01', '运动治疗区东院', '康复医学科东院'));
+  },
+
+  /** Pages of the patient list after the first that repeat the last `rows` of the page before. */
+  overlappingPages(server: DevServer, rows = 3): void {
+    patientsState(server).pageOverlap = rows;
+  },
+
+  /** The demo account's favourite listed twice. */
+  repeatedFavourite(server: DevServer): void {
+    const id = makeDemoFavouriteMenus()[0]!.ID;
+    menuState(server).favourites.set(`H001|${demoUser(server).GUID}`, [id, id]);
+  },
+
+  /**
+   * "参会确认" of area A01 with six rows, two of them for one meeting, and the count 5 (the meetings, not the
+   * rows).
+   */
+  repeatedMeetingRows(server: DevServer): void {
+    const group = taskZoneState(server).byArea.get('A01')!.find((g) => g.Type === 3)!;
+    const [first, second] = group.rows as [Record<string, unknown>, Record<string, unknown>];
+    const more = [3, 4, 5].map((n) => ({ ...second, MeetName: `康复评定会${n}`, MeetId: `运动-m-1${n}` }));
+    group.rows = [first, { ...first }, second, ...more];
+    group.count = 5;
   },
 };

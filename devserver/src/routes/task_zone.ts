@@ -6,6 +6,8 @@ export interface TaskGroup {
   Type: number;
   Name: string;
   rows: Record<string, unknown>[];
+  /** The "Count" sent when it is not the number of rows (a server whose count disagrees with its rows). */
+  count?: number;
 }
 
 /** The open tasks by area id; a confirmed meeting leaves its group. */
@@ -92,7 +94,7 @@ export function taskZoneState(server: DevServer): TaskZoneState {
 }
 
 function groupReply(g: TaskGroup): Record<string, unknown> {
-  return { Type: g.Type, Columns: [], Count: g.rows.length, TableData: JSON.stringify(g.rows), Url: null, Statictics: [], Name: g.Name };
+  return { Type: g.Type, Columns: [], Count: g.count ?? g.rows.length, TableData: JSON.stringify(g.rows), Url: null, Statictics: [], Name: g.Name };
 }
 
 export function register(server: DevServer): void {

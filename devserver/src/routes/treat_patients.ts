@@ -27,6 +27,8 @@ export interface PatientsState {
   patients: DemoPatient[];
   /** Teams by visit id, made on first read. */
   teams: Map<string, DemoTreatTeam>;
+  /** Rows each page after the first repeats from the page before (a server whose pages overlap); 0 normally. */
+  pageOverlap: number;
 }
 
 const states = new WeakMap<DevServer, PatientsState>();
@@ -76,7 +78,7 @@ interface SaveTeamBody {
 }
 
 export function register(server: DevServer): void {
-  server.state.onReset(() => states.set(server, { patients: makeDemoPatients(), teams: new Map() }));
+  server.state.onReset(() => states.set(server, { patients: makeDemoPatients(), teams: new Map(), pageOverlap: 0 }));
 
   // hosId, userId, deptId, isDischarge, category, mineType, sortType, ascOrDesc, keyword, startDate, endDate, pageIndex, pageSize
   server.route('GET', 'api/Treat/GetPatients', (req) => {
@@ -106,7 +108,7 @@ export function register(server: DevServer): void {
       }
       return true;
     });
-    const start = pageIndex * pageSize;
+    const start = Math.max(0, pageIndex * pageSize - (pageIndex > 0 ? patientsState(server).pageOverlap : 0));
     return ok(sorted(rows, sortType ?? -1, ascOrDesc ?? 0).slice(start, start + pageSize));
   });
 

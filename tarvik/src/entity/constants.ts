@@ -14,7 +14,7 @@ import type { DepartmentOfUserEntity } from '../rehabilitationofdocuments/entity
 import { TreatModel } from '../treatlist/model/treat_model';
 import type { TherapistEntity } from '../treatscheduling/entity/therapist_entity';
 import type { TreatItemsEntity } from '../treatscheduling/entity/treat_items_entity';
-import type { MenuEntity } from './menu_entity';
+import { distinctMenus, type MenuEntity } from './menu_entity';
 
 /** Names of the stored settings; per-user ones are stored under UserCode + "_" + the name. */
 export const ConstantsKeys = {
@@ -328,7 +328,7 @@ export class Constants {
         if (menu.BaseID === DutyMenuIds.treatOfDutyForPatient) this.treatOfDutyForPatient = true;
         if (menu.BaseID === DutyMenuIds.evaluateOfDutyForPatient) this.evaluateOfDutyForPatient = true;
       }
-      this.menuList = list;
+      this.menuList = list ? distinctMenus(list) : list;
       this.menuList?.sort(compareSortNumber);
       onSuccess?.(this.menuList ?? []);
     });
@@ -338,7 +338,7 @@ export class Constants {
   getMyCollectibleMenuList(hosId: string, userId: string, onFailure: OnFailure, onSuccess?: (list: MenuEntity[]) => void): Promise<void> {
     return this.cached(
       () => this.myCollectibleMenuList,
-      (list) => (this.myCollectibleMenuList = list),
+      (list) => (this.myCollectibleMenuList = list ? distinctMenus(list) : list),
       (done) => this.patientCenterModel.getMyCollectibleMenuList(hosId, userId, onFailure, done),
       onSuccess,
     );

@@ -60,3 +60,14 @@ export class MenuEntity extends BaseDataEntity {
     return 31 + (this.ID ?? 0);
   }
 }
+
+/** The entries less repeats of an `ID` met before (a server may list a function twice); entries without ID stay. */
+export function distinctMenus(list: readonly MenuEntity[]): MenuEntity[] {
+  const seen = new Set<number>();
+  return list.filter((m) => {
+    if (m.ID == null) return true;
+    if (seen.has(m.ID)) return false;
+    seen.add(m.ID);
+    return true;
+  });
+}

@@ -1,5 +1,6 @@
 import type { DepartmentEntity } from '@tarvik/login_package';
 import { useMemo, useRef, useState } from 'react';
+import { uniqueKeys } from '../utils/unique_keys';
 import './shared_list_items.css';
 
 export interface DepartmentWidgetProps {
@@ -17,6 +18,7 @@ export function DepartmentWidget({ departments, onItemClick }: DepartmentWidgetP
   const _CitySelectPageState = { itemHeight };
   const list = useRef<HTMLDivElement>(null);
   const [firstVisible, setFirstVisible] = useState(0);
+  const keys = useMemo(() => uniqueKeys(departments, (d) => d.DeptId), [departments]);
   const letters = useMemo(() => {
     const seen = new Map<string, number>();
     departments.forEach((d, i) => {
@@ -33,7 +35,7 @@ export function DepartmentWidget({ departments, onItemClick }: DepartmentWidgetP
   );
   const _buildListItem = (d: DepartmentEntity, i: number) => (
     <button
-      key={d.DeptId ?? i}
+      key={keys[i]}
       type="button"
       className="tv-dept-item"
       style={{ height: _CitySelectPageState.itemHeight }}

@@ -1,6 +1,7 @@
 import { DimensHelpers, useDialogRoute, type DialogHandle, type Dialogs } from '@tarvik/basic_package';
 import type { TreatAreaEntity } from '@tarvik/login_package';
 import { Fragment, useRef } from 'react';
+import { uniqueKeys } from '../utils/unique_keys';
 import { treatAreaDialogSize } from './select_treat_area_dialog_size';
 import { WidgetTexts } from './widget_texts';
 import './select_treat_area_dialog.css';
@@ -26,13 +27,15 @@ export function SelectTreatAreaDialog({ onCancel, onSelected, treatAreas }: Sele
     await route.close();
     then?.();
   };
+  // two areas may share a GUID on a real server
+  const keys = uniqueKeys(treatAreas ?? [], (a) => a.GUID);
   const body =
     !treatAreas || treatAreas.length === 0 ? (
       <div className="tv-area-empty">{WidgetTexts.noTreatArea}</div>
     ) : (
       <div className="tv-area-list" role="list">
         {treatAreas.map((area, i) => (
-          <Fragment key={area.GUID ?? i}>
+          <Fragment key={keys[i]}>
             {i > 0 && <div className="tv-area-divider" />}
             <button
               type="button"

@@ -1,8 +1,8 @@
-import { BasePresenter, TimerManager, type ListRequest } from '@tarvik/basic_package';
+import { BasePresenter, RequestType, TimerManager, type ListRequest } from '@tarvik/basic_package';
 import { failureText } from '@tarvik/network';
 import { type DepartmentEntity, LoginManager } from '@tarvik/login_package';
 import { Constants } from '../../entity/constants';
-import { preparePatientsForDisplay, type PatientInfoEntity } from '../model/entity/patient_info_entity';
+import { preparePatientsForDisplay, withoutListedVisits, type PatientInfoEntity } from '../model/entity/patient_info_entity';
 import { SavePatientConditionEntity } from '../model/entity/save_patient_condition_entity';
 import { PatientModel } from '../model/patient_model';
 import { PatientDialogueModel } from '../model/patient_dialogue_model';
@@ -120,7 +120,9 @@ export class PatientPresenter<V extends IPatientListView = IPatientListView> ext
     if (!request.isCurrent) return;
     preparePatientsForDisplay(list, parameters);
     this.view.isShowSingle(mineType !== MineType.own);
-    request.onSuccess(list);
+    const listed = this.refreshView;
+    const shown = listed?.requestType === RequestType.loadMore ? listed.datas : [];
+    request.onSuccess(withoutListedVisits(list, shown));
   }
 
   // ---- treatment team: results reach the patient tab only ----

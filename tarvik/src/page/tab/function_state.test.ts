@@ -1,4 +1,4 @@
-import { startDevServer, type DevServer } from '@tarvik/devserver';
+import { secondServer, startDevServer, type DevServer } from '@tarvik/devserver';
 import type { NormalHintOptions } from '@tarvik/basic_package';
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
 import { LoginManager } from '@tarvik/login_package';
@@ -166,6 +166,18 @@ describe('the function tab', () => {
       { page: 'ChamberListPage', args: { isChamber: true } },
       { page: 'ChamberListPage', args: { isChamber: false } },
     ]);
+  });
+
+  it('shows a favourite and a right that the server lists twice once', async () => {
+    secondServer.repeatedFavourite(server);
+    const rights = await (await fetch(`${server.url}api/Global/GetMobileUserRuleInHospital?hosId=H001&userId=U00`, { headers: server.clientHeaders })).json();
+    const extend = (rights as { Extend: Array<{ ID: number }> }).Extend;
+    server.faults.set('api/Global/GetMobileUserRuleInHospital', { jsonBody: { ...rights, Extend: [...extend, extend[0]] } });
+    const { state } = makeTab();
+    await settled(state);
+    expect(ids(state.myCollectibleMenuEntities)).toEqual([660000004]);
+    expect(state.functionMenuEntities).toHaveLength(27);
+    expect(new Set(state.functionMenuEntities.map((m) => m.ID)).size).toBe(27);
   });
 
   it('without favourites marks no function', async () => {

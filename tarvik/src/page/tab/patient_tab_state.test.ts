@@ -1,5 +1,5 @@
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
-import { makeManyDepartments, userState } from '@tarvik/devserver';
+import { makeManyDepartments, secondServer, userState } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { DepartmentEntity, LoginManager } from '@tarvik/login_package';
 import { resetGlobalDataHelperForTest } from '@tarvik/login_package/testing';
@@ -167,6 +167,18 @@ describe('the patient tab', () => {
     const query = await sendAfter(s, () => s.onMenuSelected(1, 2));
     expect(query.pageIndex).toBe('0');
     expect(s.datas.every((p) => p.Dept_ID === 'D01')).toBe(true);
+  });
+
+  it('shows a visit once when the server\'s pages overlap', async () => {
+    secondServer.overlappingPages(server(), 3);
+    const { s } = await openTab();
+    s.controller.loadStarted();
+    await s.onLoad();
+    await until(() => answeredCount() === 2 && !s.controller.isLoading);
+    const visits = s.datas.map((p) => p.Visit_ID);
+    expect(visits).toHaveLength(27);
+    expect(new Set(visits).size).toBe(27);
+    expect(s.presenter.pageIndex).toBe(2);
   });
 
   it('prepares the rows for display and hides the own-patient tag in the "本人" scope', async () => {

@@ -1,5 +1,6 @@
 import { FakeScreenContext, type RecordedDialog } from '@tarvik/basic_package/testing';
 import type { DialogHandle } from '@tarvik/basic_package';
+import { secondServer } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -254,6 +255,19 @@ describe('meetings and re-charges', () => {
     expect(ctx.toasts.at(-1)).toBe('确认拒绝成功');
     expect(log.refuse!.record.isOpen).toBe(false);
     expect(server().log.filter('api/Meeting/MeetingConfirm')[0]!.json).toEqual({ MeetID: '运动-m-2', UserID: 'U00', Reason: '时间冲突' });
+  });
+
+  it('counts what it lists: six rows of five meetings count six, and answering the twice-listed one takes both', async () => {
+    secondServer.repeatedMeetingRows(server());
+    const { s, ctx } = await openLoaded();
+    expect(s.groups[0]!.Count).toBe(5);
+    expect(s.shownList).toHaveLength(6);
+    expect(s.countOf(s.groups[0]!)).toBe(6);
+    s.onConfirmMeeting(true, '运动-m-1');
+    await until(() => ctx.toasts.includes('确认参加成功'));
+    expect(s.shownList).toHaveLength(4);
+    expect(s.countOf(s.groups[0]!)).toBe(4);
+    expect(s.countOf(s.groups[1]!)).toBe(s.groups[1]!.Count);
   });
 
   it('a meeting answer with a text is a failure: the text shows and the card stays', async () => {

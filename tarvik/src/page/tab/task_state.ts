@@ -120,6 +120,12 @@ export class TaskState extends BaseState implements ITaskView {
     return type === undefined ? undefined : this.typeToList.get(type);
   }
 
+  /** The count a group shows: the rows listed for its type once they arrived, the server's count until then. */
+  countOf(group: TaskDataEntity): number | undefined {
+    const list = group.Type === undefined ? undefined : this.typeToList.get(group.Type);
+    return list ? list.length : group.Count;
+  }
+
   get selectedType(): number | undefined {
     if (!this.tabController) return undefined;
     return this.groups[this.tabController.index]?.Type;
@@ -341,14 +347,15 @@ export class TaskState extends BaseState implements ITaskView {
     this.removeMeeting(meetId);
   }
 
-  /** Removes the meeting's card by its id (positions change with reloads) and lowers its group's count. */
+  /**
+   * Removes the meeting's cards by its id (positions change with reloads; a server may list one meeting twice)
+   * and lowers its group's count.
+   */
   private removeMeeting(meetId: string): void {
     this.setState(() => {
       for (const [type, list] of this.typeToList) {
-        const i = list.findIndex((r) => 'MeetId' in r && r.MeetId === meetId);
-        if (i < 0) continue;
-        const next = list.slice();
-        next.splice(i, 1);
+        const next = list.filter((r) => !('MeetId' in r && r.MeetId === meetId));
+        if (next.length === list.length) continue;
         this.typeToList.set(type, next);
         const group = this.groups.find((g) => g.Type === type);
         if (group && group.Count != null && group.Count > 0) group.Count -= 1;

@@ -8,6 +8,7 @@ import { TaskFactory } from '../model/task_factory';
 import { TaskTexts } from '../task_texts';
 import { EditTextHintDialog } from '../widget/edit_text_hint_dialog';
 import { openPageAndRemoveUntil } from '../../features/page_registry';
+import { uniqueKeys } from '../../utils/unique_keys';
 import { TaskState, type TaskTabPages } from './task_state';
 import './task_tab.css';
 
@@ -76,6 +77,8 @@ export function TaskTab({ taskKey, onTreatAreaChanged, isActive = true }: TaskTa
   const groups = s.groups;
   const controller = s.tabController;
   const list = s.shownList;
+  // two rows may stand for one meeting
+  const cardKeys = uniqueKeys(list ?? [], (r) => meetIdOf(r) || undefined);
   return (
     <IonContent ref={content} className="tv-task-tab" data-testid="task-tab">
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
@@ -89,7 +92,7 @@ export function TaskTab({ taskKey, onTreatAreaChanged, isActive = true }: TaskTa
         <div className="tv-task-stats-grid" data-testid="task-statistics">
           {groups.map((g, i) => (
             <button type="button" key={`${g.Type}-${i}`} className="tv-task-stat" onClick={() => s.selectTab(i)}>
-              <span className="tv-task-stat-count">{g.Count ?? ''}</span>
+              <span className="tv-task-stat-count">{s.countOf(g) ?? ''}</span>
               <span className="tv-task-stat-name">{g.Name ?? ''}</span>
             </button>
           ))}
@@ -116,7 +119,7 @@ export function TaskTab({ taskKey, onTreatAreaChanged, isActive = true }: TaskTa
           </div>
           <div className="tv-task-cards" data-testid="task-cards">
             {list?.map((r, i) => (
-              <div key={`${s.selectedType}-${meetIdOf(r) || i}`} className="tv-task-card-frame">
+              <div key={`${s.selectedType}-${cardKeys[i]}`} className="tv-task-card-frame">
                 {TaskFactory.getWidgetByEntity(r, {
                   onShowToast: (text) => s.onShowToast(text),
                   onReCharge: (guid) => s.onReCharge(guid),
