@@ -63,6 +63,7 @@ function MonthPager({ state, ratio }: { state: _CalendarState; ratio: number }) 
     if (el) el.scrollLeft = state.currentIndex * el.clientWidth;
     shapePages();
     // once, at the first frame
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const move = state.pagerMove;
@@ -73,6 +74,7 @@ function MonthPager({ state, ratio }: { state: _CalendarState; ratio: number }) 
     el.scrollTo({ left: move.page * el.clientWidth, behavior: 'instant' });
     shapePages();
     // moves are told apart by their serial
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [move?.serial]);
 
   useEffect(() => () => clearTimeout(timer.current), []);

@@ -22,10 +22,7 @@ export function AlertBottomWidget({ items }: { items: AlertBottomEntity[] }) {
         <button
           type="button"
           className="alert-bottom-row"
-          onClick={async () => {
-            await route.close();
-            item.onTap?.();
-          }}
+          onClick={() => void route.close().then(() => item.onTap?.())}
         >
           <img src={item.imagePath} width={24} height={24} alt="" />
           <span className="alert-bottom-text">{item.text}</span>

@@ -20,7 +20,7 @@ export function ScanIcon({ onScanResult, iconColor, onScanFailure }: ScanIconPro
       type="button"
       className="tv-scan-icon ion-activatable"
       aria-label="扫一扫"
-      onClick={() => onScanIconTap({ onScanResult, onScanFailure }).catch((e: unknown) => reportUncaught(e))}
+      onClick={() => void onScanIconTap({ onScanResult, onScanFailure }).catch((e: unknown) => reportUncaught(e))}
     >
       <span
         className="tv-tinted-image"

@@ -87,6 +87,7 @@ export function NavigatorHost(props: NavigatorHostProps) {
     props.onNavigator?.(services.navigator);
     return () => services.navigator.attach(undefined);
     // the host is made once; later props are ignored on purpose
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {

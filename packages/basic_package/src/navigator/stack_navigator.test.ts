@@ -52,7 +52,7 @@ describe('StackNavigator', () => {
     const { nav, calls, names } = navigatorWithPort();
     const root = nav.routes[0]!;
     const list = nav.push(List, { area: 'A' });
-    nav.pushAndRemoveUntil(Detail, { id: 1 }, removeAll);
+    void nav.pushAndRemoveUntil(Detail, { id: 1 }, removeAll);
     await expect(list).resolves.toBeUndefined();
     await expect(root.result).resolves.toBeUndefined();
     expect(names()).toEqual([Detail]);

@@ -179,9 +179,11 @@ export function RefreshWidget<T>(props: RefreshWidgetProps<T>) {
     if (controller) controller.callRefresh();
     else void latest.current.onRefresh();
     // once, when first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onIonRefresh = async (e: RefresherCustomEvent) => {
+  // without a controller the spinner ends when the callback settles, also when it fails
+  const onIonRefresh = (e: RefresherCustomEvent) => {
     const onRefresh = latest.current.onRefresh;
     if (!onRefresh) return void e.detail.complete();
     if (manualHeader && controller) {
@@ -189,20 +191,18 @@ export function RefreshWidget<T>(props: RefreshWidgetProps<T>) {
       controller.refreshStarted();
       void onRefresh();
     } else {
-      await onRefresh();
-      e.detail.complete();
+      void Promise.resolve(onRefresh()).finally(() => e.detail.complete());
     }
   };
 
-  const onIonInfinite = async (e: InfiniteScrollCustomEvent) => {
+  const onIonInfinite = (e: InfiniteScrollCustomEvent) => {
     const onLoad = latest.current.onLoad;
     if (!onLoad) return void e.target.complete();
     if (manualFooter && controller) {
       controller.loadStarted();
       void onLoad();
     } else {
-      await onLoad();
-      void e.target.complete();
+      void Promise.resolve(onLoad()).finally(() => e.target.complete());
     }
   };
 

@@ -19,6 +19,7 @@ export function useControlState<S extends ControlState>(create: () => S): S {
     current.mount();
     return () => current.unmount();
     // the state is made once; later factories are ignored on purpose
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return state;
 }

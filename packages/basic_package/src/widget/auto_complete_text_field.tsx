@@ -36,7 +36,7 @@ export function AutoCompleteTextField<T>(props: AutoCompleteTextFieldProps<T>) {
     if (s.overlayShown && !measured && box.current) {
       setMeasured({ width: box.current.offsetWidth, height: box.current.offsetHeight });
     }
-  });
+  }, [s.overlayShown, measured]);
   useEffect(() => {
     const onFocus = () => s.onFocusChanged(focusNode.hasFocus);
     focusNode.addListener(onFocus);

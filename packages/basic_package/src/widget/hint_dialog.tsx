@@ -29,9 +29,11 @@ export function HintDialog({ content, okText, onOk }: HintDialogProps) {
     <HintButton
       kind="ok"
       text={okText}
-      onClick={async () => {
-        if (await closeFirst()) onOk?.();
-      }}
+      onClick={() =>
+        void closeFirst().then((closed) => {
+          if (closed) onOk?.();
+        })
+      }
     />
   );
   const _getFooterWidget = () => (

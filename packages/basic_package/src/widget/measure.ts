@@ -12,6 +12,7 @@ export function useAfterFirstFrame(callback: () => void): void {
       cancelAnimationFrame(id);
     };
     // once, on purpose
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 }
 

@@ -39,21 +39,25 @@ export function NormalHintDialog(props: NormalHintDialogProps) {
     <HintButton
       kind="cancel"
       text={cancelText}
-      onClick={async () => {
-        if (await closeFirst()) onCancel?.();
-      }}
+      onClick={() =>
+        void closeFirst().then((closed) => {
+          if (closed) onCancel?.();
+        })
+      }
     />
   );
   const _getOkWidget = () => (
     <HintButton
       kind="ok"
       text={okText}
-      onClick={async () => {
+      onClick={() => {
         if (!autoCloseWhenOk) {
           if (!closing.current) onOk?.();
           return;
         }
-        if (await closeFirst()) onOk?.();
+        void closeFirst().then((closed) => {
+          if (closed) onOk?.();
+        });
       }}
     />
   );

@@ -68,9 +68,11 @@ export function SelectedDateDialog({ endDate, onOk, onDateTap, sortEntity, start
     <HintButton
       kind="ok"
       text={ControlTexts.ok}
-      onClick={async () => {
-        if (await close(true)) onOk?.();
-      }}
+      onClick={() =>
+        void close(true).then((closed) => {
+          if (closed) onOk?.();
+        })
+      }
     />
   );
   const _getFooterWidget = () => (

@@ -130,7 +130,7 @@ describe('LoginApi.getConfigureIpInfo', () => {
     expect((await out.result).success?.root?.currentVersion?.tarvikMobile?.self).toBe('1.0.0.0');
   });
 
-  it.each([
+  it.each<[string, () => unknown, string]>([
     ['no configuration address', () => LoginManager.shareInstance.saveConfigureUrl(''), LoginTexts.configureUrlEmpty],
     ['an array', () => server().faults.set('config/mobile.json', { jsonBody: [1, 2] }), LoginTexts.configureUnreadable],
     ['ports as numbers', () => server().faults.set('config/mobile.json', { jsonBody: { root: { cas: { webApiPort: 80 } } } }), LoginTexts.configureUnreadable],
