@@ -63,11 +63,17 @@ describe('the uncaught-failure sink', () => {
   });
 
   it('never raises while logging an odd error object', () => {
-    const sink = vi.fn(() => {
+    const sink = vi.fn((_text: string) => {
       throw new Error('console broken');
     });
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
     expect(() => new ConsoleLogger(sink).e('未捕获的错误', cyclic)).not.toThrow();
+    // the whole entry first, then the bare message when the sink refused it
+    const texts = sink.mock.calls.map(([text]) => text);
+    expect(texts).toHaveLength(2);
+    expect(texts[0]).toContain('未捕获的错误');
+    expect(texts[0]).toContain('[object Object]');
+    expect(texts[1]).toBe('未捕获的错误');
   });
 });

@@ -18,7 +18,8 @@ describe('ranged downloads', () => {
     const { res, body } = await get('download/a.bin', { range: 'bytes=40000-' });
     expect(res.status).toBe(206);
     expect(res.headers.get('content-range')).toBe('bytes 40000-99999/100000');
-    expect(body).toEqual(bytes.subarray(40_000));
+    expect(body.length).toBe(60_000);
+    expect(Buffer.from(body).equals(bytes.subarray(40_000))).toBe(true);
     expect(file.ranges).toEqual(['bytes=40000-']);
     expect(file.heads).toBe(1);
   });

@@ -15,7 +15,9 @@ describe('help-zone packages', () => {
     const part = await fetch(url, { headers: { range: 'bytes=1000-' } });
     expect(part.status).toBe(206);
     const body = new Uint8Array(await part.arrayBuffer());
-    expect(body).toEqual(patternBytes(helpZonePackageBytes).subarray(1000));
+    // byte arrays this size are compared with Buffer.equals: toEqual walks them element by element
+    expect(body.length).toBe(helpZonePackageBytes - 1000);
+    expect(Buffer.from(body).equals(patternBytes(helpZonePackageBytes).subarray(1000))).toBe(true);
   });
 
   it('knows no package of another version or name', async () => {

@@ -244,7 +244,7 @@ describe('DownloadScaleFileUtils', () => {
   it('gives no page before start and after close', async () => {
     await utils().start();
     await settled();
-    expect(await utils().getScaleHttp('0')).toBeDefined();
+    expect(await utils().getScaleHttp('0')).toBe(`${scaleRoot}/scale0/index.html`);
     await utils().close();
     expect(await utils().getScaleHttp('0')).toBeUndefined();
     await utils().addScaleNewTask(['s1']);

@@ -101,7 +101,9 @@ describe('TimerManager with its worker', () => {
     try {
       await TimerManager.instance.start(server().url);
       expect(Math.abs(TimerManager.now.getTime() - Date.now())).toBeLessThan(1000);
-      expect(error).toHaveBeenCalled();
+      expect(error.mock.calls).toEqual([
+        ['TimerManager.start: no clock worker, the device time stands in', expect.objectContaining({ message: 'workers are not available' })],
+      ]);
     } finally {
       error.mockRestore();
       TimerManager.setWorkerSpawner(spawner);

@@ -168,7 +168,9 @@ describe('PrintLog switch and folder', () => {
     await expect(PrintLog.e('tag', 'm')).resolves.toBeUndefined();
     await PrintLog.flush();
     expect(await prefs.get(logModuleLogPathKey)).toBeUndefined();
-    expect(consoleError).toHaveBeenCalled();
+    expect(consoleError.mock.calls).toEqual([
+      ['PrintLog.save: line not written', expect.objectContaining({ message: expect.stringContaining('no external-storage folder') })],
+    ]);
   });
 
   it('a folder that is a file fails the write without failing the caller', async () => {
@@ -178,7 +180,11 @@ describe('PrintLog switch and folder', () => {
     await expect(PrintLog.save(4, 'tag', 'm')).resolves.toBeUndefined();
     await PrintLog.flush();
     expect(await readFile(logs, 'utf8')).toBe('not a folder');
-    expect(consoleError).toHaveBeenCalled();
+    // the error line goes to both files, the save of level 4 to the verbose file only
+    const notADirectory = expect.objectContaining({ code: 'ENOTDIR' });
+    expect(consoleError.mock.calls).toEqual(
+      ['_deleteFile', '_writeVerboseLog', '_writeErrorLog', '_deleteFile', '_writeVerboseLog'].map((step) => [`PrintLog.${step}:`, notADirectory]),
+    );
   });
 
   it('a switch that cannot be read does not fail the caller', async () => {
@@ -186,7 +192,9 @@ describe('PrintLog switch and folder', () => {
     await expect(PrintLog.i('tag', 'm')).resolves.toBeUndefined();
     await PrintLog.flush();
     expect(consoleLog).toHaveBeenCalledWith('tag:m');
-    expect(consoleError).toHaveBeenCalled();
+    expect(consoleError.mock.calls).toEqual([
+      ['PrintLog.save: line not written', expect.objectContaining({ message: 'preference "log_is_open_log_key" holds a string, not a bool' })],
+    ]);
   });
 });
 

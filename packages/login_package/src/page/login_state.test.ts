@@ -56,7 +56,7 @@ describe('the login page', () => {
     userState(server()).systemConfig.CompanyName = '';
     state.getConfigureIpInfoSuccess();
     await vi.waitFor(() => expect(state.footerText).toBe(defaultFooterText));
-    expect(state.appLogo).toBeDefined();
+    expect(state.appLogo).toEqual(new Uint8Array(Buffer.from(userState(server()).systemConfig.LogoForApp as string, 'base64')));
     const stored = await LoginManager.shareInstance.getQRCodeEntity();
     expect([stored?.Cfg, stored?.HosID, await LoginManager.shareInstance.getHospitalId()]).toEqual([server().configUrl, 'H001', 'H001']);
     expect(stored?.ScanDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);

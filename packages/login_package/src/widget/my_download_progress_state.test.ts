@@ -32,7 +32,7 @@ describe('the update download', () => {
     expect([state.percentText, state.sizeText]).toEqual(['0%', undefined]);
     await vi.waitFor(() => expect(downloaded).toHaveLength(1));
     expect(downloaded[0]).toMatch(/\/external\/download\/dunmel_android_tarvik_9\.0\.0\.0\.apk$/);
-    expect(new Uint8Array(readFileSync(downloaded[0]!))).toEqual(patternBytes(size));
+    expect(readFileSync(downloaded[0]!).equals(patternBytes(size))).toBe(true);
     expect([state.progress, state.percentText, state.sizeText, failed]).toEqual([1, '100%', '0.29M/0.29M', []]);
     expect(seen[0]).toEqual(['22%', '0.06M/0.29M']);
     expect(file.heads).toBeGreaterThanOrEqual(1);
@@ -46,7 +46,7 @@ describe('the update download', () => {
     const first = open();
     await vi.waitFor(() => expect(first.downloaded).toHaveLength(1));
     expect(file.ranges).toEqual(['bytes=100000-']);
-    expect(new Uint8Array(readFileSync(first.downloaded[0]!))).toEqual(patternBytes(size));
+    expect(readFileSync(first.downloaded[0]!).equals(patternBytes(size))).toBe(true);
     const again = open();
     await vi.waitFor(() => expect(again.downloaded).toHaveLength(1));
     expect(file.ranges).toHaveLength(1);
