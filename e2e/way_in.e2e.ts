@@ -283,3 +283,131 @@ describe('an update on a phone that calls itself Android', () => {
     }
   });
 });
+
+/**
+ * Where in the page's web storage a text stands in clear: localStorage and sessionStorage values and every value of
+ * every IndexedDB database (the SQLite files and the file store included), as text, as bytes and as Base64.
+ */
+async function placesHolding(app: AppSession, secret: string): Promise<string[]> {
+  return app.page.evaluate(async (secret) => {
+    const found: string[] = [];
+    const bytesOf = (text: string) => new TextEncoder().encode(text);
+    const needle = bytesOf(secret);
+    const hasBytes = (bytes: Uint8Array) => {
+      outer: for (let i = 0; i + needle.length <= bytes.length; i++) {
+        for (let j = 0; j < needle.length; j++) if (bytes[i + j] !== needle[j]) continue outer;
+        return true;
+      }
+      return false;
+    };
+    const fromBase64 = (text: string): Uint8Array | undefined => {
+      const compact = text.replace(/\s+/g, '');
+      if (compact.length < 8 || !/^[A-Za-z0-9+/]+={0,2}$/.test(compact)) return undefined;
+      try {
+        return Uint8Array.from(atob(compact), (c) => c.charCodeAt(0));
+      } catch {
+        return undefined;
+      }
+    };
+    const look = async (where: string, value: unknown, depth = 0): Promise<void> => {
+      if (depth > 8 || value === null || value === undefined) return;
+      if (typeof value === 'string') {
+        const decoded = fromBase64(value);
+        if (value.includes(secret) || (decoded && hasBytes(decoded))) found.push(where);
+      } else if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+        const bytes = value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+        if (hasBytes(bytes)) found.push(where);
+      } else if (value instanceof Blob) {
+        if (hasBytes(new Uint8Array(await value.arrayBuffer()))) found.push(where);
+      } else if (typeof value === 'object') {
+        for (const [k, v] of Object.entries(value as Record<string, unknown>)) await look(`${where}.${k}`, v, depth + 1);
+      }
+    };
+    for (const [name, storage] of [['localStorage', localStorage], ['sessionStorage', sessionStorage]] as const) {
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i)!;
+        await look(`${name}[${key}]`, storage.getItem(key));
+      }
+    }
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(info.name!);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const req = db.transaction(storeName).objectStore(storeName).getAll();
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+        for (const [i, v] of values.entries()) await look(`${info.name}/${storeName}[${i}]`, v);
+      }
+      db.close();
+    }
+    return found;
+  }, secret);
+}
+
+describe('the remembered password in the browser build', () => {
+  it('is in no web storage in clear after "记住密码", and the automatic login still works after a reload', async () => {
+    const app = await startApp();
+    try {
+      const login = new LoginScreen(app.page);
+      await login.waitForIt();
+      await login.scan(configurationCode(app));
+      await toast(app, '配置地址成功').waitFor();
+      await login.typeAccount(demoAccount.userCode, demoAccount.password);
+      await login.check('自动登录');
+      await expect.poll(() => app.page.getByRole('checkbox', { name: '记住密码' }).getAttribute('aria-checked')).toBe('true');
+      await login.login();
+      await homeShown(app);
+      // the database and the sealed secret are written by now
+      await expect.poll(() => app.page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name)), { timeout: 10_000 }).toContain('tarvik-secrets');
+      expect(await placesHolding(app, demoAccount.password)).toEqual([]);
+
+      const logins = app.server.log.count('api/User/Login');
+      await app.reload();
+      await homeShown(app);
+      expect(app.server.log.count('api/User/Login')).toBe(logins + 1);
+      expect(await placesHolding(app, demoAccount.password)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('left in clear in localStorage by an earlier build: it is still used, then sealed and the clear copy removed', async () => {
+    const app = await startApp();
+    try {
+      const login = new LoginScreen(app.page);
+      await login.waitForIt();
+      await login.scan(configurationCode(app));
+      await toast(app, '配置地址成功').waitFor();
+      await login.typeAccount(demoAccount.userCode, demoAccount.password);
+      await login.check('自动登录');
+      await login.login();
+      await homeShown(app);
+      // as an earlier build left it: the sealed store gone, the password in the plug-in's clear localStorage entry
+      const legacyKey = `capacitor-storage_login_history_pwd_${demoAccount.userCode}`;
+      await app.page.evaluate(
+        ([key, password]) =>
+          new Promise<void>((resolve, reject) => {
+            localStorage.setItem(key, password);
+            const req = indexedDB.deleteDatabase('tarvik-secrets');
+            req.onsuccess = () => resolve();
+            req.onerror = () => reject(req.error);
+          }),
+        [legacyKey, demoAccount.password],
+      );
+      expect(await placesHolding(app, demoAccount.password)).toEqual([`localStorage[${legacyKey}]`]);
+
+      const logins = app.server.log.count('api/User/Login');
+      await app.reload();
+      await homeShown(app);
+      expect(app.server.log.count('api/User/Login')).toBe(logins + 1);
+      await expect.poll(() => placesHolding(app, demoAccount.password), { timeout: 10_000 }).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

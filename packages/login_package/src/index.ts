@@ -7,6 +7,7 @@ export type { ServiceAddresses } from './login_manager';
 export type { SecretStore } from './ports/secret_store';
 export { MissingSecretStore } from './ports/secret_store';
 export { SecretStoreCapacitor } from './ports/secret_store_capacitor';
+export { SecretStoreWeb } from './ports/secret_store_web';
 export type { PackageInfoProvider } from './ports/package_info';
 export { MissingPackageInfo, setPackageInfoProvider, packageInfoProvider } from './ports/package_info';
 

@@ -5,6 +5,7 @@ import {
   DatabaseManager,
   DeviceInfoCapacitor,
   SecretStoreCapacitor,
+  SecretStoreWeb,
   LoginPlatformWeb,
   setDeviceInfoProvider,
   setLoginPlatform,
@@ -19,11 +20,12 @@ const webVersionName: string = import.meta.env.VITE_APP_VERSION ?? '1.0.0.0';
 const webAppId: string = import.meta.env.VITE_APP_ID ?? 'com.dunmel.tarvik';
 
 /**
- * Hands the login package the platform's secure store, package and device information, and the server clock its
- * worker (a login starts it); opens nothing.
+ * Hands the login package the platform's secure store (sealed in IndexedDB in the browser build), package and
+ * device information, and the server clock its worker (a login starts it); opens nothing.
  */
 export function installLoginPlatform(): void {
-  DatabaseManager.instance.setSecretStore(new SecretStoreCapacitor());
+  // the plug-in's web side keeps secrets in clear localStorage: the browser build seals them itself
+  DatabaseManager.instance.setSecretStore(Capacitor.getPlatform() === 'web' ? new SecretStoreWeb() : new SecretStoreCapacitor());
   setPackageInfoProvider({
     async getVersionName() {
       if (Capacitor.getPlatform() === 'web') return webVersionName;

@@ -3,7 +3,7 @@ import type { SecretStore } from './secret_store';
 
 /**
  * SecretStore over the Keychain (iOS) and the Keystore (Android). The plug-in's web side is plain localStorage,
- * so the web build uses it for demos only.
+ * so the browser build uses `SecretStoreWeb` instead.
  */
 export class SecretStoreCapacitor implements SecretStore {
   async get(key: string): Promise<string | undefined> {
