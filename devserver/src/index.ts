@@ -50,3 +50,14 @@ export { makeDemoUsers, makeDemoDepartments, makeDemoTreatAreas, type DemoUser }
 export { helpZonePackagePath, helpZonePackageBytes } from './routes/help_zone';
 export { makeManyDepartments } from '../fixtures/second_server';
 export { secondServer } from './second_server';
+export {
+  roomBook,
+  runOf,
+  runOfGroup,
+  defaultIconConfig,
+  type RoomBookState,
+  type RoomArrangement,
+  type RoomRun,
+  type StoredRecord,
+} from './room_book';
+export { makeDemoRooms, makeDemoWaitingOrders, demoOccupiedPlace, type DemoRoom, type DemoWaitingOrder } from '../fixtures/rooms';

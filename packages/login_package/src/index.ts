@@ -15,6 +15,7 @@ export { UserInfoEntity } from './entity/user_info_entity';
 export type { DeptIdKind } from './entity/user_info_entity';
 export { TreatAreaEntity } from './entity/treat_area_entity';
 export { DepartmentEntity } from './entity/department_entity';
+export { keyHash } from './entity/entity_hash';
 export { TreatLoginEntity } from './entity/treat_login_entity';
 export { UnReadMsgCountEntity } from './entity/un_read_msg_count_entity';
 export { UserTeamClassifyEntity } from './entity/user_team_classify_entity';

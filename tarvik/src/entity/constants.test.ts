@@ -195,8 +195,8 @@ describe('cached server lists', () => {
   beforeEach(() => env.login({ GUID: 'u1', UserCode: 'U001' }));
 
   it('asks for the course rooms once and then hands out the same list inside the call', async () => {
-    const first = await ask<{ Name?: string }>((f, s) => c().getCourseRoomList('H001', f, s));
-    expect(first.list?.map((r) => r.Name)).toEqual(['认知训练室', '团体作业室']);
+    const first = await ask<{ name: string | null }>((f, s) => c().getCourseRoomList('H001', f, s));
+    expect(first.list?.map((r) => r.name)).toEqual(['认知训练室', '团体作业室']);
     expect(server.log.count('api/CourseRoom/GetCourseRooms')).toBe(1);
     let delivered: unknown;
     const done = c().getCourseRoomList('H001', () => {}, (list) => (delivered = list));

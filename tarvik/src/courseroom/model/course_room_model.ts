@@ -1,17 +1,173 @@
-import { BaseHttpApi, ResponseTemp, type OnFailure } from '@tarvik/network';
-import { commonBaseUrl } from '../../utils/common_base_url';
+import { jsonEncode, ResponseTemp, type OnFailure } from '@tarvik/network';
+import type {
+  OnListSuccess,
+  OnRecordSuccess,
+  OnValueSuccess,
+} from '../../hyperbaricoxygenchamber/model/hyperbaric_oxygen_chamber_model';
+import { RoomHttpApi } from '../../hyperbaricoxygenchamber/model/room_http_api';
+import { CourseArrangedBriefEntity } from '../entity/course_arranged_brief_entity';
+import { CourseArrangedDetailEntity } from '../entity/course_arranged_detail_entity';
+import { CoursePatientArrangedEntity } from '../entity/course_patient_arranged_entity';
 import { CourseRoomEntity } from '../entity/course_room_entity';
+import type { CourseSavePatientArrange } from '../entity/save_patient_arrange_entity';
+import { CourseWaitingArrangePatient } from '../entity/waiting_arrange_patient_entity';
 
-/** The course-room server model; this is the call that the app-wide cached lists use. */
-export class CourseRoomModel extends BaseHttpApi {
-  async getCourseRoomsList(hosId: string, onFailure: OnFailure, onSuccess?: (list: CourseRoomEntity[] | undefined) => void): Promise<void> {
-    const base = await commonBaseUrl(onFailure);
-    if (base === undefined) return;
-    void this.onPost(`${base}api/CourseRoom/GetCourseRooms`, {
-      queryParameters: { hosId },
-      responseTemp: ResponseTemp.list(new CourseRoomEntity()),
+/**
+ * Server calls of the course rooms ("api/CourseRoom/"), the twin of the chamber model without seat types, icon
+ * settings and operation records; the room goes as "roomId". Keeps no state; every presenter makes its own
+ * instance. Values go into the query in the order of the arguments, also for POST; only the save sends a body.
+ */
+export class CourseRoomModel extends RoomHttpApi {
+  protected readonly controller = 'api/CourseRoom/';
+
+  /** The hospital's course rooms. */
+  getCourseRoomsList(hosId: string, onFailure: OnFailure, onSuccess: OnListSuccess<CourseRoomEntity>): Promise<void> {
+    return this.post('GetCourseRooms', { hosId }, ResponseTemp.list(new CourseRoomEntity()), onFailure, onSuccess);
+  }
+
+  /** The runs of a room on a day ("yyyy-MM-dd"). */
+  getCourseArrangedBriefList(
+    hosId: string,
+    date: string,
+    roomId: string,
+    onFailure: OnFailure,
+    onSuccess: OnListSuccess<CourseArrangedBriefEntity>,
+  ): Promise<void> {
+    return this.post(
+      'GetCourseArrangedBaseData',
+      { hosId, date, roomId },
+      ResponseTemp.list(new CourseArrangedBriefEntity()),
       onFailure,
       onSuccess,
-    });
+    );
+  }
+
+  /** The patients of one run (`arrangeTime` is its "ArrangeTimes"). */
+  getArrangedDetailInfoByDateList(
+    hosId: string,
+    date: string,
+    roomId: string,
+    arrangeTime: string,
+    deptId: string,
+    onFailure: OnFailure,
+    onSuccess: OnRecordSuccess<CourseArrangedDetailEntity>,
+  ): Promise<void> {
+    return this.post(
+      'GetCourseArrangeDatas',
+      { hosId, date, roomId, arrangeTime, deptId },
+      ResponseTemp.object(new CourseArrangedDetailEntity()),
+      onFailure,
+      onSuccess,
+    );
+  }
+
+  /** One page of the orders waiting for a place (no seat-type filter); `keyword` "" filters nothing. */
+  getWaitingArrangesPatientList(
+    start: string,
+    end: string,
+    roomId: string,
+    hosId: string,
+    userId: string,
+    sort: number,
+    keyword: string,
+    pageIndex: number,
+    pageSize: number,
+    onFailure: OnFailure,
+    onSuccess: OnListSuccess<CourseWaitingArrangePatient>,
+  ): Promise<void> {
+    return this.post(
+      'GetAllWaitArranges',
+      { start, end, roomId, hosId, userId, sort, keyword, pageIndex, pageSize },
+      ResponseTemp.list(new CourseWaitingArrangePatient()),
+      onFailure,
+      onSuccess,
+    );
+  }
+
+  /** Places the chosen orders; the body is the array of the items in the order given. */
+  savePatientArrange(
+    days: number,
+    hosId: string,
+    userId: string,
+    items: readonly CourseSavePatientArrange[],
+    onFailure: OnFailure,
+    onSuccess: OnRecordSuccess<CoursePatientArrangedEntity>,
+  ): Promise<void> {
+    return this.post(
+      'SaveArranges',
+      { days, hosId, userId },
+      ResponseTemp.object(new CoursePatientArrangedEntity()),
+      onFailure,
+      onSuccess,
+      jsonEncode(items.map((i) => i.toJson())),
+    );
+  }
+
+  /** Fills the run's free places from the waiting orders, for every day from `start` to `end`. */
+  saveArrangesByOneKey(
+    hosId: string,
+    userId: string,
+    start: string,
+    end: string,
+    date: string,
+    arrangeTime: string,
+    roomId: string,
+    sort: number,
+    onFailure: OnFailure,
+    onSuccess: OnValueSuccess,
+  ): Promise<void> {
+    return this.post(
+      'SaveOnekeyArranges',
+      { start, end, date, arrangeTime, roomId, hosId, userId, sort },
+      ResponseTemp.primary(),
+      onFailure,
+      onSuccess,
+    );
+  }
+
+  /** Removes every arrangement of a run. */
+  deleteArrangesByOneKey(
+    hosId: string,
+    arrangeGroupID: string,
+    userId: string,
+    onFailure: OnFailure,
+    onSuccess: OnValueSuccess,
+  ): Promise<void> {
+    return this.get('DeleteGroupArranges', { hosId, arrangeGroupID, userId }, ResponseTemp.primary(), onFailure, onSuccess);
+  }
+
+  /** Removes one arrangement (its "Arrange_ID"). */
+  deleteThisArranges(
+    hosId: string,
+    arrangeIds: string,
+    userId: string,
+    onFailure: OnFailure,
+    onSuccess: OnRecordSuccess<CourseArrangedDetailEntity>,
+  ): Promise<void> {
+    return this.get(
+      'DeleteArranges',
+      { hosId, arrangeIds, userId },
+      ResponseTemp.object(new CourseArrangedDetailEntity()),
+      onFailure,
+      onSuccess,
+    );
+  }
+
+  /** Removes a patient's arrangements of one waiting order from `date` on. */
+  deleteThisAndAfterArranges(
+    hosId: string,
+    date: string,
+    waitArrangeId: string,
+    userId: string,
+    onFailure: OnFailure,
+    onSuccess: OnRecordSuccess<CourseArrangedDetailEntity>,
+  ): Promise<void> {
+    return this.get(
+      'DelAfterArrangeds',
+      { hosId, date, waitArrangeId, userId },
+      ResponseTemp.object(new CourseArrangedDetailEntity()),
+      onFailure,
+      onSuccess,
+    );
   }
 }

@@ -1,3 +1,4 @@
+import { keyHash } from '@tarvik/login_package';
 import { BaseDataEntity, readBool, readInt, readString, type JsonMap } from '@tarvik/network';
 
 /** A seat type of a chamber; its stored form writes exactly these seven keys. */
@@ -36,5 +37,15 @@ export class SeatOfHyperbaricOxygenChamberEntity extends BaseDataEntity {
       Enable: this.Enable ?? null,
       Name: this.Name ?? null,
     };
+  }
+
+  /** Equal to another seat type with the same `GUID` (two absent ones are equal); no other field counts. */
+  equals(other: unknown): boolean {
+    return other instanceof SeatOfHyperbaricOxygenChamberEntity && (other.GUID ?? null) === (this.GUID ?? null);
+  }
+
+  /** 31 plus the hash of the `GUID` (0 for none): equal seat types have equal hash codes. */
+  get hashCode(): number {
+    return keyHash(this.GUID);
   }
 }

@@ -1,40 +1,315 @@
-import { BaseHttpApi, ResponseTemp, type OnFailure } from '@tarvik/network';
-import { commonBaseUrl } from '../../utils/common_base_url';
+import {
+  failureText,
+  isJsonMap,
+  jsonEncode,
+  NetworkTexts,
+  readString,
+  ResponseTemp,
+  type OnFailure,
+  type OnSuccess,
+} from '@tarvik/network';
+import { ChamberArrangedBriefEntity } from '../entity/chamber_arranged_brief_entity';
+import { ChamberArrangedDetailEntity } from '../entity/chamber_arranged_detail_entity';
+import { ChamberPatientArrangedEntity } from '../entity/chamber_patient_arranged_entity';
 import { HyperbaricOxygenChamberEntity } from '../entity/hyperbaric_oxygen_chamber_entity';
+import { OperateChamberRecordDetailEntity } from '../entity/operate_chamber_record_detail_entity';
+import type { ChamberSavePatientArrange } from '../entity/save_patient_arrange_entity';
 import { SeatOfHyperbaricOxygenChamberEntity } from '../entity/seat_of_hyperbaric_oxygen_chamber_entity';
+import { ChamberWaitingArrangePatient } from '../entity/waiting_arrange_patient_entity';
+import { commonBaseUrl } from '../../utils/common_base_url';
+import { RoomHttpApi } from './room_http_api';
 
-/** The chamber server model; these are the calls that the app-wide cached lists use. */
-export class HyperbaricOxygenChamberModel extends BaseHttpApi {
+/** The success callback of a call whose payload is a list; a reply without "Extend" gives undefined. */
+export type OnListSuccess<E> = OnSuccess<E, E[] | undefined>;
+/** The success callback of a call whose payload is one record; a reply without "Extend" gives undefined. */
+export type OnRecordSuccess<E> = OnSuccess<E, E | undefined>;
+/** The success callback of a call whose payload is a plain value, which the callers do not read. */
+export type OnValueSuccess = OnSuccess<never, unknown>;
+
+/**
+ * The patient flags that the seats of a run may show as icons; the icon settings hold a choice of them, in the
+ * order the user switched them on.
+ */
+export const hboIconKeys = [
+  'TransportType',
+  'IsTransferOxygen',
+  'CustodyUse',
+  'IsStomachPipe',
+  'IsGasCutting',
+  'IsTracheaCannula',
+  'IsConstraint',
+  'IsAccompany',
+  'Companion',
+  'DrugResistant',
+] as const;
+
+/**
+ * The flag names of an icon-settings reply, or the failure text: a refused reply gives its "Content", a reply
+ * without "Extend" or "IconConfig" an empty choice.
+ */
+export function iconSettingsOfReply(reply: unknown): string | string[] {
+  if (typeof reply === 'string') return reply;
+  if (!isJsonMap(reply)) return `${NetworkTexts.textReplyPrefix}${JSON.stringify(reply)}`;
+  if (reply['Result'] !== true) {
+    const content = reply['Content'];
+    return typeof content === 'string' && content !== '' ? content : NetworkTexts.unknown;
+  }
+  const extend = reply['Extend'];
+  if (!isJsonMap(extend)) return [];
+  try {
+    const config = readString(extend, 'IconConfig');
+    // the pieces are taken as stored, not trimmed
+    return config ? config.split(',') : [];
+  } catch (e) {
+    return failureText(e);
+  }
+}
+
+/**
+ * Server calls of the hyperbaric oxygen chambers ("api/HboRoom/"). Keeps no state; every presenter makes its own
+ * instance. The values go into the query in the order of the arguments, also for POST; only the two saves send a
+ * body. Mind the three spellings of the run's group id: "arrangeGroupID" to clear a run, "arrangeGroupId" to sign
+ * its record, "groupId" to read it.
+ */
+export class HyperbaricOxygenChamberModel extends RoomHttpApi {
+  protected readonly controller = 'api/HboRoom/';
+
   /** The hospital's chambers. */
-  async getHyperbaricOxygenChamberList(
+  getHyperbaricOxygenChamberList(
     hosId: string,
     onFailure: OnFailure,
-    onSuccess?: (list: HyperbaricOxygenChamberEntity[] | undefined) => void,
+    onSuccess: OnListSuccess<HyperbaricOxygenChamberEntity>,
   ): Promise<void> {
-    const base = await commonBaseUrl(onFailure);
-    if (base === undefined) return;
-    void this.onPost(`${base}api/HboRoom/GetHboRooms`, {
-      queryParameters: { hosId },
-      responseTemp: ResponseTemp.list(new HyperbaricOxygenChamberEntity()),
-      onFailure,
-      onSuccess,
-    });
+    return this.post('GetHboRooms', { hosId }, ResponseTemp.list(new HyperbaricOxygenChamberEntity()), onFailure, onSuccess);
   }
 
-  /** The seat types of one chamber. */
-  async getSeatsOfHyperbaricOxygenChamberList(
+  /** The seat types of one chamber (`mainId` is its "GUID"). */
+  getSeatsOfHyperbaricOxygenChamberList(
     hosId: string,
     mainId: string,
     onFailure: OnFailure,
-    onSuccess?: (list: SeatOfHyperbaricOxygenChamberEntity[] | undefined) => void,
+    onSuccess: OnListSuccess<SeatOfHyperbaricOxygenChamberEntity>,
   ): Promise<void> {
-    const base = await commonBaseUrl(onFailure);
-    if (base === undefined) return;
-    void this.onPost(`${base}api/HboRoom/GetHboSeats`, {
-      queryParameters: { hosId, mainId },
-      responseTemp: ResponseTemp.list(new SeatOfHyperbaricOxygenChamberEntity()),
+    return this.post(
+      'GetHboSeats',
+      { hosId, mainId },
+      ResponseTemp.list(new SeatOfHyperbaricOxygenChamberEntity()),
       onFailure,
       onSuccess,
-    });
+    );
+  }
+
+  /** The runs of a chamber on a day ("yyyy-MM-dd"). */
+  getArrangedInfoByDateList(
+    hosId: string,
+    date: string,
+    hboRoomId: string,
+    onFailure: OnFailure,
+    onSuccess: OnListSuccess<ChamberArrangedBriefEntity>,
+  ): Promise<void> {
+    return this.post(
+      'GetHboArrangedBaseData',
+      { hosId, date, hboRoomId },
+      ResponseTemp.list(new ChamberArrangedBriefEntity()),
+      onFailure,
+      onSuccess,
+    );
+  }
+
+  /** The seat plan of one run (`arrangeTime` is its "ArrangeTimes"). */
+  getArrangedDetailInfoByDateList(
+    hosId: string,
+    date: string,
+    hboRoomId: string,
+    arrangeTime: string,
+    deptId: string,
+    onFailure: OnFailure,
+    onSuccess: OnRecordSuccess<ChamberArrangedDetailEntity>,
+  ): Promise<void> {
+    return this.post(
+      'GetHboArrangeDatas',
+      { hosId, date, hboRoomId, arrangeTime, deptId },
+      ResponseTemp.object(new ChamberArrangedDetailEntity()),
+      onFailure,
+      onSuccess,
+    );
+  }
+
+  /** One page of the orders waiting for a place; `hboSeatId` "" and `keyword` "" filter nothing. */
+  getWaitingArrangesPatientList(
+    start: string,
+    end: string,
+    hboRoomId: string,
+    hosId: string,
+    userId: string,
+    sort: number,
+    hboSeatId: string,
+    keyword: string,
+    pageIndex: number,
+    pageSize: number,
+    onFailure: OnFailure,
+    onSuccess: OnListSuccess<ChamberWaitingArrangePatient>,
+  ): Promise<void> {
+    return this.post(
+      'GetAllWaitArranges',
+      { start, end, hboRoomId, hosId, userId, sort, hboSeatId, keyword, pageIndex, pageSize },
+      ResponseTemp.list(new ChamberWaitingArrangePatient()),
+      onFailure,
+      onSuccess,
+    );
+  }
+
+  /**
+   * Places the chosen orders; the body is the array of the items in the order given. `days` is the hospital's
+   * "LongTreatDays". The success callback's envelope tells, by "Type" 2 and "Content", a hint to show.
+   */
+  savePatientArrange(
+    days: number,
+    hosId: string,
+    userId: string,
+    items: readonly ChamberSavePatientArrange[],
+    onFailure: OnFailure,
+    onSuccess: OnRecordSuccess<ChamberPatientArrangedEntity>,
+  ): Promise<void> {
+    return this.post(
+      'SaveArranges',
+      { days, hosId, userId },
+      ResponseTemp.object(new ChamberPatientArrangedEntity()),
+      onFailure,
+      onSuccess,
+      jsonEncode(items.map((i) => i.toJson())),
+    );
+  }
+
+  /** Fills the run's free places from the waiting orders, for every day from `start` to `end`. */
+  saveArrangesByOneKey(
+    hosId: string,
+    userId: string,
+    start: string,
+    end: string,
+    date: string,
+    arrangeTime: string,
+    hboRoomId: string,
+    sort: number,
+    onFailure: OnFailure,
+    onSuccess: OnValueSuccess,
+  ): Promise<void> {
+    return this.post(
+      'SaveOnekeyArranges',
+      { start, end, date, arrangeTime, hboRoomId, hosId, userId, sort },
+      ResponseTemp.primary(),
+      onFailure,
+      onSuccess,
+    );
+  }
+
+  /** Removes every arrangement of a run. */
+  deleteArrangesByOneKey(
+    hosId: string,
+    arrangeGroupID: string,
+    userId: string,
+    onFailure: OnFailure,
+    onSuccess: OnValueSuccess,
+  ): Promise<void> {
+    return this.get('DeleteGroupArranges', { hosId, arrangeGroupID, userId }, ResponseTemp.primary(), onFailure, onSuccess);
+  }
+
+  /** Removes one arrangement (its "Arrange_ID"). */
+  deleteThisArranges(
+    hosId: string,
+    arrangeIds: string,
+    userId: string,
+    onFailure: OnFailure,
+    onSuccess: OnRecordSuccess<ChamberArrangedDetailEntity>,
+  ): Promise<void> {
+    return this.get(
+      'DeleteArranges',
+      { hosId, arrangeIds, userId },
+      ResponseTemp.object(new ChamberArrangedDetailEntity()),
+      onFailure,
+      onSuccess,
+    );
+  }
+
+  /** Removes a patient's arrangements of one waiting order from `date` on. */
+  deleteThisAndAfterArranges(
+    hosId: string,
+    date: string,
+    waitArrangeId: string,
+    userId: string,
+    onFailure: OnFailure,
+    onSuccess: OnRecordSuccess<ChamberArrangedDetailEntity>,
+  ): Promise<void> {
+    return this.get(
+      'DelAfterArrangeds',
+      { hosId, date, waitArrangeId, userId },
+      ResponseTemp.object(new ChamberArrangedDetailEntity()),
+      onFailure,
+      onSuccess,
+    );
+  }
+
+  /** The operation record of a run (`groupId` is its "ArrangeGroupID"). */
+  getOperateChamberRecord(
+    hosId: string,
+    groupId: string,
+    userId: string,
+    onFailure: OnFailure,
+    onSuccess: OnRecordSuccess<OperateChamberRecordDetailEntity>,
+  ): Promise<void> {
+    return this.post(
+      'GetHboEquipRecord',
+      { groupId, hosId, userId },
+      ResponseTemp.object(new OperateChamberRecordDetailEntity()),
+      onFailure,
+      onSuccess,
+    );
+  }
+
+  /** Stores the record with its patient records; the body is the record's JSON form. */
+  saveEquipmentAndPatient(
+    hosId: string,
+    userId: string,
+    record: OperateChamberRecordDetailEntity,
+    onFailure: OnFailure,
+    onSuccess: OnValueSuccess,
+  ): Promise<void> {
+    return this.post(
+      'SaveEquipAndPatient',
+      { hosId, userId },
+      ResponseTemp.primary(),
+      onFailure,
+      onSuccess,
+      jsonEncode(record.toJson()),
+    );
+  }
+
+  /** Signs a run's record; the server takes no hospital id here. */
+  signOperateChamberRecord(
+    arrangeGroupId: string,
+    userId: string,
+    onFailure: OnFailure,
+    onSuccess: OnValueSuccess,
+  ): Promise<void> {
+    return this.post('UpdateHboRecordState', { arrangeGroupId, userId }, ResponseTemp.primary(), onFailure, onSuccess);
+  }
+
+  /**
+   * The user's icon choice: the flag names in order, or a failure text (the caller tells them apart by type).
+   * Waits for the reply; never fails otherwise.
+   */
+  async getHBOIconSettings(hosId: string, userId: string): Promise<string | string[]> {
+    let failure: string = NetworkTexts.unknown;
+    const base = await commonBaseUrl((text) => (failure = text));
+    if (base === undefined) return failure;
+    const reply = await this.onPost(`${base}${this.controller}GetMemoryValue`, { queryParameters: { hosId, userId } });
+    return iconSettingsOfReply(reply);
+  }
+
+  /** Stores the icon choice (`config`: the flag names joined by ",", "" for none); resolves once answered. */
+  async saveHBOIconSettings(hosId: string, userId: string, config: string): Promise<void> {
+    const base = await commonBaseUrl(undefined);
+    if (base === undefined) return;
+    await this.onPost(`${base}${this.controller}SaveMemoryValue`, { queryParameters: { hosId, userId, config } });
   }
 }
