@@ -2,6 +2,7 @@ import { setupDevServer } from '@tarvik/devserver/testing';
 import { NetworkTexts } from '@tarvik/network';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CourseRoomModel } from '../courseroom/model/course_room_model';
+import { HyperbaricOxygenChamberModel } from '../hyperbaricoxygenchamber/model/hyperbaric_oxygen_chamber_model';
 import { GroupMeetingModel } from '../groupmeeting/model/group_meeting_model';
 import { ResponseMeetingEntity } from '../groupmeeting/entity/response_meeting_entity';
 import { FunctionModel } from '../page/model/function_model';
@@ -27,12 +28,17 @@ const cancellable: [string, string, Call][] = [
     (f, signal) => new PatientModel().getPatients('H001', 'u', '', false, 0, 0, 0, '', '2024-05-06', '2024-05-06', 0, 20, f, () => undefined, signal),
   ],
   ['the meeting model', 'api/Meeting/MeetingConfirm', (f, signal) => new GroupMeetingModel().confirmMeeting(new ResponseMeetingEntity(), f, () => undefined, signal)],
+  [
+    'the chamber model',
+    'api/HboRoom/DeleteArranges',
+    (f, signal) => new HyperbaricOxygenChamberModel().deleteThisArranges('H001', 'AR-1', 'u1', f, () => undefined, signal),
+  ],
   ['the function model', 'api/Treat/GetDailyReport', (f, signal) => new FunctionModel().getDailyBriefing('H001', '2024-05-06', 'D01', f, () => undefined, signal)],
 ];
 
 const all: [string, string, Call][] = [
   ...cancellable,
-  ['a model on the base address alone', 'api/CourseRoom/GetCourseRooms', (f) => new CourseRoomModel().getCourseRoomsList('H001', f)],
+  ['a model on the base address alone', 'api/CourseRoom/GetCourseRooms', (f) => new CourseRoomModel().getCourseRoomsList('H001', f, () => undefined)],
 ];
 
 describe('the app HTTP base', () => {

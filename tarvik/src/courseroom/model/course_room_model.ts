@@ -21,8 +21,8 @@ export class CourseRoomModel extends RoomHttpApi {
   protected readonly controller = 'api/CourseRoom/';
 
   /** The hospital's course rooms. */
-  getCourseRoomsList(hosId: string, onFailure: OnFailure, onSuccess: OnListSuccess<CourseRoomEntity>): Promise<void> {
-    return this.post('GetCourseRooms', { hosId }, ResponseTemp.list(new CourseRoomEntity()), onFailure, onSuccess);
+  getCourseRoomsList(hosId: string, onFailure: OnFailure, onSuccess: OnListSuccess<CourseRoomEntity>, signal?: AbortSignal): Promise<void> {
+    return this.postAction('GetCourseRooms', { hosId }, ResponseTemp.list(new CourseRoomEntity()), onFailure, onSuccess, signal);
   }
 
   /** The runs of a room on a day ("yyyy-MM-dd"). */
@@ -32,13 +32,15 @@ export class CourseRoomModel extends RoomHttpApi {
     roomId: string,
     onFailure: OnFailure,
     onSuccess: OnListSuccess<CourseArrangedBriefEntity>,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.post(
+    return this.postAction(
       'GetCourseArrangedBaseData',
       { hosId, date, roomId },
       ResponseTemp.list(new CourseArrangedBriefEntity()),
       onFailure,
       onSuccess,
+      signal,
     );
   }
 
@@ -51,13 +53,15 @@ export class CourseRoomModel extends RoomHttpApi {
     deptId: string,
     onFailure: OnFailure,
     onSuccess: OnRecordSuccess<CourseArrangedDetailEntity>,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.post(
+    return this.postAction(
       'GetCourseArrangeDatas',
       { hosId, date, roomId, arrangeTime, deptId },
       ResponseTemp.object(new CourseArrangedDetailEntity()),
       onFailure,
       onSuccess,
+      signal,
     );
   }
 
@@ -74,13 +78,15 @@ export class CourseRoomModel extends RoomHttpApi {
     pageSize: number,
     onFailure: OnFailure,
     onSuccess: OnListSuccess<CourseWaitingArrangePatient>,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.post(
+    return this.postAction(
       'GetAllWaitArranges',
       { start, end, roomId, hosId, userId, sort, keyword, pageIndex, pageSize },
       ResponseTemp.list(new CourseWaitingArrangePatient()),
       onFailure,
       onSuccess,
+      signal,
     );
   }
 
@@ -92,13 +98,15 @@ export class CourseRoomModel extends RoomHttpApi {
     items: readonly CourseSavePatientArrange[],
     onFailure: OnFailure,
     onSuccess: OnRecordSuccess<CoursePatientArrangedEntity>,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.post(
+    return this.postAction(
       'SaveArranges',
       { days, hosId, userId },
       ResponseTemp.object(new CoursePatientArrangedEntity()),
       onFailure,
       onSuccess,
+      signal,
       jsonEncode(items.map((i) => i.toJson())),
     );
   }
@@ -115,13 +123,15 @@ export class CourseRoomModel extends RoomHttpApi {
     sort: number,
     onFailure: OnFailure,
     onSuccess: OnValueSuccess,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.post(
+    return this.postAction(
       'SaveOnekeyArranges',
       { start, end, date, arrangeTime, roomId, hosId, userId, sort },
       ResponseTemp.primary(),
       onFailure,
       onSuccess,
+      signal,
     );
   }
 
@@ -132,8 +142,9 @@ export class CourseRoomModel extends RoomHttpApi {
     userId: string,
     onFailure: OnFailure,
     onSuccess: OnValueSuccess,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.get('DeleteGroupArranges', { hosId, arrangeGroupID, userId }, ResponseTemp.primary(), onFailure, onSuccess);
+    return this.getAction('DeleteGroupArranges', { hosId, arrangeGroupID, userId }, ResponseTemp.primary(), onFailure, onSuccess, signal);
   }
 
   /** Removes one arrangement (its "Arrange_ID"). */
@@ -143,13 +154,15 @@ export class CourseRoomModel extends RoomHttpApi {
     userId: string,
     onFailure: OnFailure,
     onSuccess: OnRecordSuccess<CourseArrangedDetailEntity>,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.get(
+    return this.getAction(
       'DeleteArranges',
       { hosId, arrangeIds, userId },
       ResponseTemp.object(new CourseArrangedDetailEntity()),
       onFailure,
       onSuccess,
+      signal,
     );
   }
 
@@ -161,13 +174,15 @@ export class CourseRoomModel extends RoomHttpApi {
     userId: string,
     onFailure: OnFailure,
     onSuccess: OnRecordSuccess<CourseArrangedDetailEntity>,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.get(
+    return this.getAction(
       'DelAfterArrangeds',
       { hosId, date, waitArrangeId, userId },
       ResponseTemp.object(new CourseArrangedDetailEntity()),
       onFailure,
       onSuccess,
+      signal,
     );
   }
 }

@@ -16,7 +16,6 @@ import { OperateChamberRecordDetailEntity } from '../entity/operate_chamber_reco
 import type { ChamberSavePatientArrange } from '../entity/save_patient_arrange_entity';
 import { SeatOfHyperbaricOxygenChamberEntity } from '../entity/seat_of_hyperbaric_oxygen_chamber_entity';
 import { ChamberWaitingArrangePatient } from '../entity/waiting_arrange_patient_entity';
-import { commonBaseUrl } from '../../utils/common_base_url';
 import { RoomHttpApi } from './room_http_api';
 
 /** The success callback of a call whose payload is a list; a reply without "Extend" gives undefined. */
@@ -79,8 +78,9 @@ export class HyperbaricOxygenChamberModel extends RoomHttpApi {
     hosId: string,
     onFailure: OnFailure,
     onSuccess: OnListSuccess<HyperbaricOxygenChamberEntity>,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.post('GetHboRooms', { hosId }, ResponseTemp.list(new HyperbaricOxygenChamberEntity()), onFailure, onSuccess);
+    return this.postAction('GetHboRooms', { hosId }, ResponseTemp.list(new HyperbaricOxygenChamberEntity()), onFailure, onSuccess, signal);
   }
 
   /** The seat types of one chamber (`mainId` is its "GUID"). */
@@ -89,13 +89,15 @@ export class HyperbaricOxygenChamberModel extends RoomHttpApi {
     mainId: string,
     onFailure: OnFailure,
     onSuccess: OnListSuccess<SeatOfHyperbaricOxygenChamberEntity>,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.post(
+    return this.postAction(
       'GetHboSeats',
       { hosId, mainId },
       ResponseTemp.list(new SeatOfHyperbaricOxygenChamberEntity()),
       onFailure,
       onSuccess,
+      signal,
     );
   }
 
@@ -106,13 +108,15 @@ export class HyperbaricOxygenChamberModel extends RoomHttpApi {
     hboRoomId: string,
     onFailure: OnFailure,
     onSuccess: OnListSuccess<ChamberArrangedBriefEntity>,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.post(
+    return this.postAction(
       'GetHboArrangedBaseData',
       { hosId, date, hboRoomId },
       ResponseTemp.list(new ChamberArrangedBriefEntity()),
       onFailure,
       onSuccess,
+      signal,
     );
   }
 
@@ -125,13 +129,15 @@ export class HyperbaricOxygenChamberModel extends RoomHttpApi {
     deptId: string,
     onFailure: OnFailure,
     onSuccess: OnRecordSuccess<ChamberArrangedDetailEntity>,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.post(
+    return this.postAction(
       'GetHboArrangeDatas',
       { hosId, date, hboRoomId, arrangeTime, deptId },
       ResponseTemp.object(new ChamberArrangedDetailEntity()),
       onFailure,
       onSuccess,
+      signal,
     );
   }
 
@@ -149,13 +155,15 @@ export class HyperbaricOxygenChamberModel extends RoomHttpApi {
     pageSize: number,
     onFailure: OnFailure,
     onSuccess: OnListSuccess<ChamberWaitingArrangePatient>,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.post(
+    return this.postAction(
       'GetAllWaitArranges',
       { start, end, hboRoomId, hosId, userId, sort, hboSeatId, keyword, pageIndex, pageSize },
       ResponseTemp.list(new ChamberWaitingArrangePatient()),
       onFailure,
       onSuccess,
+      signal,
     );
   }
 
@@ -170,13 +178,15 @@ export class HyperbaricOxygenChamberModel extends RoomHttpApi {
     items: readonly ChamberSavePatientArrange[],
     onFailure: OnFailure,
     onSuccess: OnRecordSuccess<ChamberPatientArrangedEntity>,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.post(
+    return this.postAction(
       'SaveArranges',
       { days, hosId, userId },
       ResponseTemp.object(new ChamberPatientArrangedEntity()),
       onFailure,
       onSuccess,
+      signal,
       jsonEncode(items.map((i) => i.toJson())),
     );
   }
@@ -193,13 +203,15 @@ export class HyperbaricOxygenChamberModel extends RoomHttpApi {
     sort: number,
     onFailure: OnFailure,
     onSuccess: OnValueSuccess,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.post(
+    return this.postAction(
       'SaveOnekeyArranges',
       { start, end, date, arrangeTime, hboRoomId, hosId, userId, sort },
       ResponseTemp.primary(),
       onFailure,
       onSuccess,
+      signal,
     );
   }
 
@@ -210,8 +222,9 @@ export class HyperbaricOxygenChamberModel extends RoomHttpApi {
     userId: string,
     onFailure: OnFailure,
     onSuccess: OnValueSuccess,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.get('DeleteGroupArranges', { hosId, arrangeGroupID, userId }, ResponseTemp.primary(), onFailure, onSuccess);
+    return this.getAction('DeleteGroupArranges', { hosId, arrangeGroupID, userId }, ResponseTemp.primary(), onFailure, onSuccess, signal);
   }
 
   /** Removes one arrangement (its "Arrange_ID"). */
@@ -221,13 +234,15 @@ export class HyperbaricOxygenChamberModel extends RoomHttpApi {
     userId: string,
     onFailure: OnFailure,
     onSuccess: OnRecordSuccess<ChamberArrangedDetailEntity>,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.get(
+    return this.getAction(
       'DeleteArranges',
       { hosId, arrangeIds, userId },
       ResponseTemp.object(new ChamberArrangedDetailEntity()),
       onFailure,
       onSuccess,
+      signal,
     );
   }
 
@@ -239,13 +254,15 @@ export class HyperbaricOxygenChamberModel extends RoomHttpApi {
     userId: string,
     onFailure: OnFailure,
     onSuccess: OnRecordSuccess<ChamberArrangedDetailEntity>,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.get(
+    return this.getAction(
       'DelAfterArrangeds',
       { hosId, date, waitArrangeId, userId },
       ResponseTemp.object(new ChamberArrangedDetailEntity()),
       onFailure,
       onSuccess,
+      signal,
     );
   }
 
@@ -256,13 +273,15 @@ export class HyperbaricOxygenChamberModel extends RoomHttpApi {
     userId: string,
     onFailure: OnFailure,
     onSuccess: OnRecordSuccess<OperateChamberRecordDetailEntity>,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.post(
+    return this.postAction(
       'GetHboEquipRecord',
       { groupId, hosId, userId },
       ResponseTemp.object(new OperateChamberRecordDetailEntity()),
       onFailure,
       onSuccess,
+      signal,
     );
   }
 
@@ -273,13 +292,15 @@ export class HyperbaricOxygenChamberModel extends RoomHttpApi {
     record: OperateChamberRecordDetailEntity,
     onFailure: OnFailure,
     onSuccess: OnValueSuccess,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.post(
+    return this.postAction(
       'SaveEquipAndPatient',
       { hosId, userId },
       ResponseTemp.primary(),
       onFailure,
       onSuccess,
+      signal,
       jsonEncode(record.toJson()),
     );
   }
@@ -290,26 +311,27 @@ export class HyperbaricOxygenChamberModel extends RoomHttpApi {
     userId: string,
     onFailure: OnFailure,
     onSuccess: OnValueSuccess,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.post('UpdateHboRecordState', { arrangeGroupId, userId }, ResponseTemp.primary(), onFailure, onSuccess);
+    return this.postAction('UpdateHboRecordState', { arrangeGroupId, userId }, ResponseTemp.primary(), onFailure, onSuccess, signal);
   }
 
   /**
    * The user's icon choice: the flag names in order, or a failure text (the caller tells them apart by type).
    * Waits for the reply; never fails otherwise.
    */
-  async getHBOIconSettings(hosId: string, userId: string): Promise<string | string[]> {
+  async getHBOIconSettings(hosId: string, userId: string, signal?: AbortSignal): Promise<string | string[]> {
     let failure: string = NetworkTexts.unknown;
-    const base = await commonBaseUrl((text) => (failure = text));
-    if (base === undefined) return failure;
-    const reply = await this.onPost(`${base}${this.controller}GetMemoryValue`, { queryParameters: { hosId, userId } });
-    return iconSettingsOfReply(reply);
+    const reply = await this.postAndWait(`${this.controller}GetMemoryValue`, {
+      queryParameters: { hosId, userId },
+      onFailure: (text) => (failure = text),
+      signal,
+    });
+    return reply === undefined ? failure : iconSettingsOfReply(reply);
   }
 
   /** Stores the icon choice (`config`: the flag names joined by ",", "" for none); resolves once answered. */
-  async saveHBOIconSettings(hosId: string, userId: string, config: string): Promise<void> {
-    const base = await commonBaseUrl(undefined);
-    if (base === undefined) return;
-    await this.onPost(`${base}${this.controller}SaveMemoryValue`, { queryParameters: { hosId, userId, config } });
+  async saveHBOIconSettings(hosId: string, userId: string, config: string, signal?: AbortSignal): Promise<void> {
+    await this.postAndWait(`${this.controller}SaveMemoryValue`, { queryParameters: { hosId, userId, config }, signal });
   }
 }

@@ -1,32 +1,30 @@
-import { BaseHttpApi, type OnFailure, type OnSuccess, type QueryMap, type ResponseTemp } from '@tarvik/network';
-import { commonBaseUrl } from '../../utils/common_base_url';
+import type { OnFailure, OnSuccess, QueryMap, ResponseTemp } from '@tarvik/network';
+import { AppHttpApi } from '../../utils/app_http_api';
 
 /**
- * What the chamber and the course-room models share: every call reads the common base address anew, appends the
- * controller's path, sends its values in the query (for POST too), starts the request and resolves at once; the
- * reply reaches the caller only through the callbacks, exactly one of them. A base address that cannot be read
- * ends in the failure callback.
+ * What the chamber and the course-room models share: the controller's path, the values in the query (for POST
+ * too), and a call that resolves once sent, its reply reaching exactly one of the callbacks.
  */
-export abstract class RoomHttpApi extends BaseHttpApi {
+export abstract class RoomHttpApi extends AppHttpApi {
   /** "api/HboRoom/" or "api/CourseRoom/". */
   protected abstract readonly controller: string;
 
-  protected async post<T, P>(
+  protected postAction<T, P>(
     action: string,
     query: QueryMap,
     responseTemp: ResponseTemp<T, P>,
     onFailure: OnFailure,
     onSuccess: OnSuccess<T, P | undefined> | undefined,
+    signal: AbortSignal | undefined,
     body?: string,
   ): Promise<void> {
-    const base = await commonBaseUrl(onFailure);
-    if (base === undefined) return;
-    void this.onPost<T, P>(`${base}${this.controller}${action}`, {
+    return this.post<T, P>(this.controller + action, {
       queryParameters: query,
       data: body,
       responseTemp,
       onFailure,
       onSuccess: onSuccess as OnSuccess<T, P> | undefined,
+      signal,
     });
   }
 
@@ -34,20 +32,20 @@ export abstract class RoomHttpApi extends BaseHttpApi {
    * The deletions travel as GET although they change data: they never use the offline reply cache and are never
    * sent again by themselves.
    */
-  protected async get<T, P>(
+  protected getAction<T, P>(
     action: string,
     query: QueryMap,
     responseTemp: ResponseTemp<T, P>,
     onFailure: OnFailure,
     onSuccess: OnSuccess<T, P | undefined> | undefined,
+    signal: AbortSignal | undefined,
   ): Promise<void> {
-    const base = await commonBaseUrl(onFailure);
-    if (base === undefined) return;
-    void this.onGet<T, P>(`${base}${this.controller}${action}`, query, {
+    return this.get<T, P>(this.controller + action, query, {
       responseTemp,
       onFailure,
       onSuccess: onSuccess as OnSuccess<T, P> | undefined,
       isOfflineHttp: false,
+      signal,
     });
   }
 }
