@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { describe, expect, it } from 'vitest';
 import WebSocket, { WebSocketServer } from 'ws';
 import { fail, ok } from './envelope';
@@ -229,6 +230,50 @@ describe('request log', () => {
     await call('api/Demo/GetRows?pageIndex=1');
     expect((await waiting).query.pageIndex).toBe('1');
     await expect(s.log.waitFor('api/never', 50)).rejects.toThrow(/within 50 ms/);
+  });
+});
+
+/** A raw request, so that Host and Origin are exactly as given. */
+function raw(path: string, headers: Record<string, string>, method = 'GET'): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+  const url = new URL(server().url + path);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: url.hostname, port: url.port, path: url.pathname + url.search, method, headers }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('control routes and other origins', () => {
+  const cors = (h: http.IncomingHttpHeaders) => Object.keys(h).filter((k) => k.startsWith('access-control-'));
+
+  it('answers a page of a foreign origin without CORS, so it cannot read the log or repoint the configuration', async () => {
+    const own = `127.0.0.1:${server().port}`;
+    const origin = 'http://evil.example';
+    const log = await raw('__control/log', { host: own, origin });
+    expect(log.status).toBe(200);
+    expect(cors(log.headers)).toEqual([]);
+    const preflight = await raw('__control/state', { host: own, origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' }, 'OPTIONS');
+    expect(cors(preflight.headers)).toEqual([]);
+    // the demo API keeps its CORS for the app
+    const api = await raw('api/Demo/GetRows', { host: own, origin, ...server().clientHeaders });
+    expect(api.headers['access-control-allow-origin']).toBe(origin);
+  });
+
+  it.each([
+    ['evil.example', 403],
+    ['evil.example:8080', 403],
+    ['192.168.1.20', 403],
+    ['localhost', 200],
+    ['127.0.0.1', 200],
+    ['[::1]', 200],
+  ])('takes the Host %s with %i', async (host, status) => {
+    const res = await raw('__control/faults', { host });
+    expect(res.status).toBe(status);
   });
 });
 

@@ -59,6 +59,16 @@ export function isLoopback(address: string | undefined): boolean {
   return a === '::1' || a.startsWith('127.');
 }
 
+/**
+ * Whether a Host header names this machine by a loopback name. A page elsewhere that points its own name at
+ * 127.0.0.1 reaches the server from this machine, but under its own name, which is refused here.
+ */
+export function isLoopbackHost(value: string | undefined): boolean {
+  const host = hostFromHeader(value)?.toLowerCase();
+  if (host === undefined) return false;
+  return host === 'localhost' || host.endsWith('.localhost') || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
 /** A host as it stands in an address ("[::1]" for IPv6), and a reachable one for a wildcard bind. */
 function urlHost(host: string): string {
   if (host === '' || host === '0.0.0.0') return '127.0.0.1';
@@ -240,17 +250,20 @@ export class DevServer {
     const method = (req.method ?? 'GET').toUpperCase();
     const { path: reqPath, rawQuery } = splitTarget(req.url ?? '/');
     const control = isControlPath(reqPath);
-    applyCors(req, res);
+    // the test controls are for this machine's tests only: no page of any origin may read or call them
+    if (!control) applyCors(req, res);
 
     if (method === 'OPTIONS') {
       req.resume();
-      answerPreflight(res);
-      if (!control) {
-        this.log.add(makeRequest(req, method, reqPath, rawQuery, Buffer.alloc(0)), {
-          status: 204,
-          outcome: 'preflight',
-        });
+      if (control) {
+        res.writeHead(204, { 'content-length': '0' }).end();
+        return;
       }
+      answerPreflight(res);
+      this.log.add(makeRequest(req, method, reqPath, rawQuery, Buffer.alloc(0)), {
+        status: 204,
+        outcome: 'preflight',
+      });
       return;
     }
 
@@ -353,7 +366,7 @@ export class DevServer {
     request: DevRequest,
     match: RouteMatch<Handler> | undefined,
   ): Promise<void> {
-    if (!isLoopback(req.socket.remoteAddress)) {
+    if (!isLoopback(req.socket.remoteAddress) || !isLoopbackHost(req.headers.host)) {
       return this.send(req, res, request, httpStatus(403, 'the control API answers only this machine'));
     }
     let reply: Reply;
