@@ -107,6 +107,24 @@ describe('web view in the browser', () => {
   });
 });
 
+describe('web view addresses in the browser', () => {
+  it.each([
+    ['javascript:', 'javascript:window.top.__ran = true; document.title = "ran"'],
+    ['data:', 'data:text/html,<script>window.top.__ran = true; parent.postMessage("ran", "*")</script>'],
+  ])('a %s address loads nothing and reports the error', async (_scheme, url) => {
+    const app = await startApp({ hash: `#dev=webview&url=${encodeURIComponent(url)}` });
+    try {
+      await expect.poll(() => app.page.getByTestId('webview-error').textContent(), { timeout: 15_000 }).toContain('网页地址只能以 http:// 或 https:// 开头');
+      expect(await app.page.locator('iframe').count()).toBe(0);
+      await app.page.waitForTimeout(300);
+      expect(await app.page.evaluate(() => (window as { __ran?: boolean }).__ran)).toBeUndefined();
+      expect(await json(app, 'webview-messages')).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('title bar message count in the browser', () => {
   async function dot(app: AppSession): Promise<number> {
     await app.page.getByRole('button', { name: '消息' }).waitFor({ timeout: 15_000 });

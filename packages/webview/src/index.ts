@@ -1,6 +1,6 @@
 export { WebviewPlugin, webviewChannelName, originOf } from './webview_plugin';
 export type { LaunchOptions } from './webview_plugin';
-export { WebviewChannelWeb } from './webview_channel_web';
+export { WebviewChannelWeb, onlyWebPagesText } from './webview_channel_web';
 export { Rect } from './rect';
 export { BroadcastStream } from './broadcast_stream';
 export type { StreamSubscription } from './broadcast_stream';

@@ -14,6 +14,28 @@ function isRectMap(value: unknown): value is RectMap {
   return ['left', 'top', 'width', 'height'].every((k) => typeof r[k] === 'number' && Number.isFinite(r[k]));
 }
 
+/** What a refused address is told with. */
+export const onlyWebPagesText = '网页地址只能以 http:// 或 https:// 开头';
+
+/**
+ * The address, when it is a web page. Anything else is refused before the frame sees it: a javascript: address
+ * would run in the app's own origin, and data: or blob: pages hide where they come from.
+ */
+function webAddress(url: unknown, method: string): string {
+  if (typeof url !== 'string') throw new PlatformException('bad-args', `${method}: "url" must be a text`);
+  let scheme: string | undefined;
+  try {
+    scheme = new URL(url).protocol;
+  } catch {
+    scheme = undefined;
+  }
+  if (scheme !== 'http:' && scheme !== 'https:') {
+    const shown = url.length > 80 ? `${url.slice(0, 80)}…` : url;
+    throw new PlatformException('bad-url', `${onlyWebPagesText}: ${shown}`);
+  }
+  return url;
+}
+
 /** Reads a posted message: JSON text `{"channel": name, "message": text}`, or other JSON text for "parent". */
 function readPosted(data: unknown): { channel: string; message: string } | undefined {
   if (typeof data !== 'string') return undefined;
@@ -33,8 +55,9 @@ function readPosted(data: unknown): { channel: string; message: string } | undef
 
 /**
  * The browser build's web view: an iframe laid over the rectangle that the page reserved, above the app as the
- * native view would be. Script channels are messages the frame posts to this window; only those from the frame
- * itself and from the origin of the page that was loaded are taken, and they are read as JSON, never run.
+ * native view would be. It opens web pages (http and https) only. Script channels are messages the frame posts to
+ * this window; only those from the frame itself and from the origin of the page that was loaded are taken, and
+ * they are read as JSON, never run.
  */
 export class WebviewChannelWeb implements MethodChannel {
   readonly name = webviewChannelName;
@@ -71,12 +94,14 @@ export class WebviewChannelWeb implements MethodChannel {
       case 'resize':
         if (this.frame && isRectMap(a.rect)) this.place(this.frame, a.rect);
         return null as T;
-      case 'reloadUrl':
-        if (this.frame && typeof a.url === 'string') {
-          this.origin = originOf(a.url);
-          this.frame.src = a.url;
+      case 'reloadUrl': {
+        const url = webAddress(a.url, 'reloadUrl');
+        if (this.frame) {
+          this.origin = originOf(url);
+          this.frame.src = url;
         }
         return null as T;
+      }
       case 'eval':
         return this.evaluate(a.code) as T;
       default:
@@ -85,8 +110,7 @@ export class WebviewChannelWeb implements MethodChannel {
   }
 
   private launch(a: Record<string, unknown>): void {
-    const url = a.url;
-    if (typeof url !== 'string') throw new PlatformException('bad-args', 'launch: "url" must be a text');
+    const url = webAddress(a.url, 'launch');
     this.close();
     const doc = this.win.document;
     const frame = doc.createElement('iframe');

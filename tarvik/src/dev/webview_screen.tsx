@@ -27,11 +27,13 @@ function ScaffoldDemo({ url }: { url: string }) {
 
 /**
  * The web view in the browser: "#dev=webview&url=<page>" shows the page in the upper half with a "parent" script
- * channel and lists what arrives on it; a button opens the same page in the web view page.
+ * channel and lists what arrives on it (or why the page was refused); a button opens the same page in the web
+ * view page.
  */
 export default function WebviewScreen() {
   const ctx = useScreenContext();
   const [messages, setMessages] = useState<string[]>([]);
+  const [error, setError] = useState('');
   const launched = useRef(false);
   const url = pageUrl();
   const plugin = useRef(WebviewPlugin.getInstance());
@@ -49,7 +51,9 @@ export default function WebviewScreen() {
     if (!launched.current) {
       launched.current = true;
       const parent = new JavascriptChannel('parent', (m) => setMessages((list) => [...list, m.message]));
-      void p.launch(url, { rect, clearCache: true, withJavascript: true, withLocalStorage: true, javascriptChannels: [parent] });
+      p.launch(url, { rect, clearCache: true, withJavascript: true, withLocalStorage: true, javascriptChannels: [parent] }).catch((e: unknown) =>
+        setError(e instanceof Error ? e.message : String(e)),
+      );
     } else {
       void p.resize(rect);
     }
@@ -79,6 +83,7 @@ export default function WebviewScreen() {
           打开网页页面
         </IonButton>
         <pre data-testid="webview-messages">{JSON.stringify(messages)}</pre>
+        <pre data-testid="webview-error">{error}</pre>
       </IonContent>
     </IonPage>
   );
