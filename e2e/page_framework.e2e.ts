@@ -158,7 +158,10 @@ describe('a list screen on a phone', () => {
     const s = await openDemo();
     try {
       await poll(() => s.rows().count()).toBe(15);
-      s.app.server.faults.set(rowsPath, { delayMs: 1200, times: 1 });
+      // the next page's rows are held back until the checks below are done, however slow the machine
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await s.page.route(`**/${rowsPath}*`, (route) => held.then(() => route.continue()), { times: 1 });
       await s.page.getByRole('button', { name: '下一页' }).click();
       await s.overlay().waitFor({ state: 'visible' });
       await expect(s.title().textContent()).resolves.toContain('演示列表 2');
@@ -168,23 +171,25 @@ describe('a list screen on a phone', () => {
       await poll(() => s.overlay().isVisible()).toBe(true);
 
       // the moment the overlay goes, back is still refused (its fade-out runs unseen for 500 ms)
-      const refusedAtRemoval = await s.page.evaluate(
-        () =>
-          new Promise<boolean>((resolve) => {
-            const observer = new MutationObserver(() => {
-              if (!document.querySelector('[data-testid="loading-overlay"]')) {
-                observer.disconnect();
-                document.dispatchEvent(new Event('backbutton'));
-                setTimeout(() => resolve(document.querySelectorAll('.ion-page .demo-row').length > 15), 150);
-              }
-            });
-            observer.observe(document.body, { childList: true, subtree: true });
-          }),
-      );
+      await s.page.evaluate(() => {
+        (window as { refusedAtRemoval?: Promise<boolean> }).refusedAtRemoval = new Promise<boolean>((resolve) => {
+          const observer = new MutationObserver(() => {
+            if (!document.querySelector('[data-testid="loading-overlay"]')) {
+              observer.disconnect();
+              document.dispatchEvent(new Event('backbutton'));
+              setTimeout(() => resolve(document.querySelectorAll('.ion-page .demo-row').length > 15), 150);
+            }
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        });
+      });
+      release();
+      const refusedAtRemoval = await s.page.evaluate(() => (window as { refusedAtRemoval?: Promise<boolean> }).refusedAtRemoval);
       expect(refusedAtRemoval).toBe(true);
       await expect(s.title().textContent()).resolves.toContain('演示列表 2');
 
-      await s.page.waitForTimeout(600);
+      // counted on the page's own timers, which run late on a busy machine but in order
+      await s.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 600)));
       await s.pressBack();
       await poll(() => s.title().textContent()).toBe('演示列表');
       expect(await s.rows().count()).toBe(15);

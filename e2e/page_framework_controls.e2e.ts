@@ -17,7 +17,7 @@ beforeAll(async () => {
   page = app.page;
   await section('folding-long').waitFor();
   // the measuring controls read their sizes after the first frame
-  await page.waitForTimeout(300);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 });
 
 afterAll(async () => {
@@ -202,12 +202,13 @@ describe('shared controls in Chromium at 360 × 640', () => {
         await page.waitForTimeout(16);
       }
       await touch('touchEnd', x + dx, y + dy);
-      await page.waitForTimeout(50);
     };
     await drag(0, -200);
-    expect(Math.round((await box(panel)).y)).toBe(640 - 48 - 200);
+    await poll(async () => Math.round((await box(panel)).y)).toBe(640 - 48 - 200);
     await drag(-50, 1000);
-    const end = await box(panel);
-    expect([Math.round(end.x), Math.round(end.y)]).toEqual([0, 640 - 48]);
+    await poll(async () => {
+      const end = await box(panel);
+      return [Math.round(end.x), Math.round(end.y)];
+    }).toEqual([0, 640 - 48]);
   });
 });

@@ -18,10 +18,17 @@ describe('server clock in the browser', () => {
       expect(calls).toHaveLength(1);
       expect(calls[0].headers.authorizadunmel).toBe(api.clientHeaders.authorizadunmel);
       await app.page.getByRole('button', { name: 'stop' }).click();
-      await new Promise((r) => setTimeout(r, 500));
-      const frozen = await text();
-      await new Promise((r) => setTimeout(r, 1500));
-      expect(await text()).toBe(frozen);
+      // stopped: the shown second stays the same for longer than a tick (the stop itself may take a moment)
+      await expect
+        .poll(
+          async () => {
+            const before = await text();
+            await new Promise((r) => setTimeout(r, 1500));
+            return (await text()) === before;
+          },
+          { timeout: 15_000, interval: 0 },
+        )
+        .toBe(true);
     } finally {
       await app.close();
       await api.close();

@@ -109,6 +109,28 @@ describe.each([
   });
 });
 
+describe('spinner rows', () => {
+  it('show a picked option only when the page sets it', async () => {
+    const app = await openGallery('date', phone);
+    const page = app.gallery;
+    try {
+      const row = (label: string) => page.locator('.tv-spinrow').filter({ has: page.getByText(label, { exact: true }) });
+      const value = (label: string) => row(label).locator('.tv-spinrow-value').textContent();
+      // the sort spinner's page ignores the pick
+      await row('选择排序').click();
+      await page.getByRole('menuitem', { name: '就诊时间排序' }).click();
+      await poll(() => page.getByRole('menuitem').count()).toBe(0);
+      await expect(value('选择排序')).resolves.toBe('床号排序');
+      // the order-type page sets what was picked
+      await row('医嘱类型').click();
+      await page.getByRole('menuitem', { name: '临时' }).click();
+      await poll(() => value('医嘱类型')).toBe('临时');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe.each([
   ['phone', { width: 360, height: 800 }, 320],
   ['tablet', { width: 1280, height: 800 }, 768],
@@ -255,7 +277,8 @@ describe.each([
       await expect(page.getByTestId('treat-count').textContent()).resolves.toBe('共3条治疗项目');
       await expect(page.getByTestId('plan-status').allTextContents()).resolves.toEqual(['已完成', '未知状态']);
       await expect(page.getByTestId('meet-status').allTextContents()).resolves.toEqual(['未开始', '审核未通过']);
-      await page.waitForTimeout(300);
+      // the pictures are drawn before the screenshots are taken
+      await page.evaluate(() => Promise.all([...document.images].map((img) => img.decode().catch(() => undefined))));
       for (const shot of ['patient-item', 'treat-item', 'evaluate-plan-item', 'group-meeting-item', 'patient-basic-info', 'department-widget']) {
         const el = page.getByTestId(`shot-${shot}`);
         await el.scrollIntoViewIfNeeded();

@@ -9,11 +9,17 @@ describe('spinners', () => {
     expect(new SpinnerState(undefined).content).toBe('');
   });
 
-  it('change what they show only through setContent', () => {
+  it('change what they show only through setContent, each change drawn again', () => {
     const s = new SpinnerState('床号排序');
     s.mount();
+    const drawn: string[] = [];
+    const stop = s.subscribe(() => drawn.push(s.content));
+    expect(s.content).toBe('床号排序');
     s.setContent('姓名首字母排序');
-    expect(s.content).toBe('姓名首字母排序');
+    s.setContent(undefined);
+    expect(drawn).toEqual(['姓名首字母排序', '']);
+    stop();
+    s.unmount();
   });
 });
 

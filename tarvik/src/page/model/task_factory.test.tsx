@@ -58,13 +58,13 @@ describe('task card texts', () => {
   it.each([
     [1, { PatientName: '甲', DepartName: '康复医学科', VisitNo: 'V001', VisitDate: '2024-05-01 08:30' }, ['甲', '科室:康复医学科', '就诊号:V001', '就诊时间:2024-05-01 08:30']],
     [3, { MeetName: '病例讨论', StartData: '2024-05-06 14:00', PatientName: '甲', VisitNo: 'V001', DeptName: '康复医学科' }, ['病例讨论', '开始日期:2024-05-06 14:00', '甲', '就诊号:V001', '科室:康复医学科', '床号:无', '拒绝参加']],
-    [4, { MeetName: '出院讨论', BedNo: '7' }, ['出院讨论', '开始日期:', '', '就诊号:', '科室:', '床号:7']],
-    [5, { PlanName: '初期评估', DeptName: '康复医学科', EvaluateDate: '2024-05-06' }, ['初期评估', '', '科室:康复医学科', '床号:无', '评估时间:2024-05-06', '就诊号:', '就诊时间:']],
-    [7, { PlanName: '', FollowDate: '2024-05-09', BedNo: '3' }, ['随访时间:2024-05-09床号:3', '', '科室:', '就诊号:', '就诊时间:']],
-    [8, { PreDischargeDate: '2024-05-10', DepartName: '康复医学科' }, ['出院时间:2024-05-10', '床号:无', '', '科室:康复医学科', '就诊号:', '就诊时间:']],
-    [9, { TreatItemName: '作业疗法', StartDate: '2024-05-06 08:00' }, ['', '床号:无', '项目:作业疗法', '科室:', '就诊号:', '下达时间:2024-05-06 08:00']],
+    [4, { MeetName: '出院讨论', BedNo: '7' }, ['出院讨论', '开始日期:', '就诊号:', '科室:', '床号:7']],
+    [5, { PlanName: '初期评估', DeptName: '康复医学科', EvaluateDate: '2024-05-06' }, ['初期评估', '科室:康复医学科', '床号:无', '评估时间:2024-05-06', '就诊号:', '就诊时间:']],
+    [7, { PlanName: '', FollowDate: '2024-05-09', BedNo: '3' }, ['随访时间:2024-05-09床号:3', '科室:', '就诊号:', '就诊时间:']],
+    [8, { PreDischargeDate: '2024-05-10', DepartName: '康复医学科' }, ['出院时间:2024-05-10', '床号:无', '科室:康复医学科', '就诊号:', '就诊时间:']],
+    [9, { TreatItemName: '作业疗法', StartDate: '2024-05-06 08:00' }, ['床号:无', '项目:作业疗法', '科室:', '就诊号:', '下达时间:2024-05-06 08:00']],
   ])('shows the type-%i card line by line', (type, row, lines) => {
-    expect(textOf(cardOf(type, row)).split('\n').map((l) => l.trim())).toEqual(lines.filter((l) => l !== ''));
+    expect(textOf(cardOf(type, row)).split('\n').map((l) => l.trim())).toEqual(lines);
   });
 
   it('puts the follow-up date at the left without a plan name and at the right with one', () => {
