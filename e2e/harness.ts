@@ -12,10 +12,13 @@ export const appDir = process.env.TARVIK_APP_DIR ?? path.resolve(here, '../tarvi
 export const phone = { width: 360, height: 640 };
 export const tablet = { width: 800, height: 1280 };
 
-/** Chromium from CHROMIUM_PATH or PATH; never a downloaded browser. */
+/** Chromium from CHROMIUM_PATH or PATH; never a downloaded browser. A CHROMIUM_PATH that is not there is an error. */
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH=${fromEnv} does not exist`);
+    return fromEnv;
+  }
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
     try {
       const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
@@ -81,22 +84,31 @@ export async function startApp(options: StartAppOptions = {}): Promise<AppSessio
   }
   const ownServer = !options.server;
   const server = options.server ?? (await startDevServer({ port: 0, appDir }));
-  const b = await browser();
-  const context = await b.newContext({
-    viewport: options.viewport ?? phone,
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    timezoneId: 'Asia/Shanghai',
-    locale: 'zh-CN',
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
+  let context: BrowserContext | undefined;
   const messages: ConsoleMessage[] = [];
-  page.on('console', (m) => messages.push(m));
   const url = server.url + (options.hash ?? '');
-  await options.beforeLoad?.({ server, context, page, url, console: messages });
-  await page.goto(url);
+  let page: Page;
+  try {
+    const b = await browser();
+    context = await b.newContext({
+      viewport: options.viewport ?? phone,
+      hasTouch: true,
+      isMobile: true,
+      deviceScaleFactor: 2,
+      timezoneId: 'Asia/Shanghai',
+      locale: 'zh-CN',
+      serviceWorkers: 'block',
+    });
+    page = await context.newPage();
+    page.on('console', (m) => messages.push(m));
+    await options.beforeLoad?.({ server, context, page, url, console: messages });
+    await page.goto(url);
+  } catch (error) {
+    // a browser that cannot start (or a page that cannot load) leaves no server of ours running
+    await context?.close().catch(() => undefined);
+    if (ownServer) await server.close();
+    throw error;
+  }
   return {
     server,
     context,
