@@ -184,6 +184,22 @@ describe('DownloadScaleFileUtils', () => {
     expect(linkIds().filter((x) => x === 's1')).toHaveLength(6);
   });
 
+  it('a download that stalls ends at its time-out as a failure of its package, and the queue goes on', async () => {
+    utils().transferLimits = { connectTimeoutMs: 50_000, receiveTimeoutMs: 300 };
+    setScalePackage(server(), 's1', { download: { stallAfterBytes: 50, faultTimes: 1 } });
+    setScalePackage(server(), 's3', { files: { 'index.html': strToU8('量表 s3') } });
+    await utils().start();
+    await settled();
+    server().log.clear();
+    await utils().addScaleNewTask(['s3', 's2', 's1']);
+    await settled();
+    for (const id of ['s1', 's2', 's3']) expect((await row(id))?.isCompleteDownload).toBe(true);
+    // s1 went to the back of the queue after its stalled download and was fetched again after the others
+    expect(linkIds()).toEqual(['s1', 's2', 's3', 's1']);
+    expect(zipGets('s1')).toBe(2);
+    expect(readFileSync(path.join(scaleRoot, 's1/index.html'), 'utf8')).toContain('量表 s1');
+  });
+
   it('puts added packages at the front, the last first, and moves a queued one up', async () => {
     await utils().start();
     await settled();

@@ -13,8 +13,10 @@ import {
 import { DatabaseManager, LoginManager, ScaleFileEntity, type ScaleFileProvider } from '@tarvik/login_package';
 import { BaseHttpApi } from '@tarvik/network';
 import {
+  defaultTransferLimits,
   fromWire,
   isSafeRelativePath,
+  type LinkRequestOptions,
   runScaleFileWorker,
   ScaleFileMessage,
   ScaleFileTexts,
@@ -65,6 +67,8 @@ export class DownloadScaleFileUtils extends BaseHttpApi {
   isIdle = false;
   isConnected = true;
   connectivitySubscription: (() => void) | undefined;
+  /** Time-outs of the worker's link requests and downloads, handed over when the worker starts. */
+  transferLimits: LinkRequestOptions = { ...defaultTransferLimits };
   /** Ids whose task runs now; another task of the same id waits behind it in the queue. */
   private readonly inFlight = new Set<string>();
   private stopMain: (() => void) | undefined;
@@ -192,6 +196,8 @@ export class DownloadScaleFileUtils extends BaseHttpApi {
   /** Stops the downloader; rows and folders stay. */
   async close(): Promise<void> {
     this.isClosed = true;
+    // a download in flight lets go of its file before the worker ends
+    this.sendPort?.postMessage([ScaleFileMessage.cancelDownloads]);
     await new Promise((resolve) => setTimeout(resolve, closeWaitMs));
     this.run++;
     const worker = this.worker;
@@ -223,7 +229,7 @@ export class DownloadScaleFileUtils extends BaseHttpApi {
     const roots = this.getScaleFileRootDirectory().then((root) => [root]);
     roots.catch(() => undefined); // a failure is answered to each file call
     this.stopFiles = serveFileStore(files.port1, this.files, () => roots);
-    this.sendPort?.postMessage([ScaleFileMessage.init, files.port2], [files.port2]);
+    this.sendPort?.postMessage([ScaleFileMessage.init, files.port2, { ...this.transferLimits }], [files.port2]);
   }
 
   /** Starts the next queued package that has no task running. */

@@ -1,5 +1,5 @@
 import { installPlatform } from '@tarvik/basecore';
-import { DownloadFileManager, FileStoreProxy, describeMessage, isPort, listen, type PortLike } from '@tarvik/download_file';
+import { CancelToken, DownloadFileManager, FileStoreProxy, describeMessage, isPort, listen, type PortLike } from '@tarvik/download_file';
 // the entity alone: the package's index brings pages, which a worker cannot load
 import { ScaleFileEntity } from '@tarvik/login_package/scale_file_entity';
 import { HttpClient, isJsonMap, type JsonMap } from '@tarvik/network';
@@ -9,7 +9,7 @@ import { ScaleFileOnNetworkEntity } from '../entity/scale_file_on_network_entity
 export const ScaleFileMessage = {
   /** worker → main: [101, the worker's port] */
   workerStarted: 101,
-  /** main → worker: [1, the port of the file service] */
+  /** main → worker: [1, the port of the file service, the transfer limits] */
   init: 1,
   /** worker → main: [102] */
   ready: 102,
@@ -29,6 +29,8 @@ export const ScaleFileMessage = {
   downloaded: 103,
   /** worker → main: [107, entity] the download failed */
   downloadFailed: 107,
+  /** main → worker: [7] stop every download in flight (before the worker is ended) */
+  cancelDownloads: 7,
 } as const;
 
 export const ScaleFileTexts = {
@@ -77,12 +79,24 @@ export function isSafeRelativePath(value: string | undefined): value is string {
   return value.split('/').every((part) => part !== '' && part !== '.' && part !== '..');
 }
 
+/** The time-outs of the worker's link requests and downloads. */
 export interface LinkRequestOptions {
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
 }
 
-const defaultLinkRequest: LinkRequestOptions = { connectTimeoutMs: 50_000, receiveTimeoutMs: 15_000 };
+export const defaultTransferLimits: LinkRequestOptions = { connectTimeoutMs: 50_000, receiveTimeoutMs: 15_000 };
+const defaultLinkRequest = defaultTransferLimits;
+
+/** The limits as they crossed the port; anything unreadable falls back to the defaults. */
+export function limitsFrom(value: unknown): LinkRequestOptions {
+  const map = isJsonMap(value) ? value : {};
+  const ms = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? v : fallback);
+  return {
+    connectTimeoutMs: ms(map.connectTimeoutMs, defaultTransferLimits.connectTimeoutMs),
+    receiveTimeoutMs: ms(map.receiveTimeoutMs, defaultTransferLimits.receiveTimeoutMs),
+  };
+}
 
 /** A failed link request: the package goes back to the main side with its failure count raised. */
 export function _getNewDownloadTaskWhenError(entity: ScaleFileEntity, mainPort: PortLike): void {
@@ -143,11 +157,20 @@ async function linkOutcome(
   return [ScaleFileMessage.newPackage, toWire(server)];
 }
 
-/** Downloads a package and answers with the message to send. */
-async function downloadPackage(wire: unknown, baseUrl: string, downloadPath: string, unpackFolder: string): Promise<unknown[]> {
+/**
+ * Downloads a package and answers with the message to send. The download has the worker's time-outs, so a
+ * stalled one ends as a failure of its package; `token` lets the worker stop it sooner.
+ */
+async function downloadPackage(
+  wire: unknown,
+  baseUrl: string,
+  downloadPath: string,
+  unpackFolder: string,
+  token: CancelToken,
+): Promise<unknown[]> {
   const entity = fromWire(wire);
   let answer: unknown[] = [ScaleFileMessage.downloadFailed, toWire(entity)];
-  await new DownloadFileManager().onDownload(baseUrl + (entity.link ?? ''), downloadPath, null, null, {
+  await new DownloadFileManager().onDownload(baseUrl + (entity.link ?? ''), downloadPath, token, null, {
     downloadSuccess: (savedPath) => {
       answer = [ScaleFileMessage.downloaded, entity.id ?? '', savedPath, unpackFolder];
     },
@@ -166,23 +189,36 @@ export function runScaleFileWorker(mainPort: PortLike): void {
   const channel = new MessageChannel();
   const own = channel.port1;
   const send = (message: unknown[]) => mainPort.postMessage(message);
+  let limits = defaultTransferLimits;
+  const downloads = new Set<CancelToken>();
   listen(own, (data) => {
     console.log(ScaleFileTexts.workerReceived + describeMessage(data));
     if (!Array.isArray(data)) return;
     switch (data[0]) {
-      case ScaleFileMessage.init:
+      case ScaleFileMessage.init: {
         if (isPort(data[1])) installPlatform({ files: new FileStoreProxy(data[1]) });
+        limits = limitsFrom(data[2]);
+        const manager = new DownloadFileManager();
+        manager.connectTimeoutMs = limits.connectTimeoutMs;
+        manager.receiveTimeoutMs = limits.receiveTimeoutMs;
         send([ScaleFileMessage.ready]);
         break;
+      }
       case ScaleFileMessage.requestLink:
-        void requestOfflineLink(fromWire(data[1]), String(data[2] ?? ''), mainPort).catch((error: unknown) => {
+        void requestOfflineLink(fromWire(data[1]), String(data[2] ?? ''), mainPort, limits).catch((error: unknown) => {
           if (!(error instanceof LinkFailure)) console.error('DownloadScaleFileUtils.linkRequest', error);
         });
         break;
-      case ScaleFileMessage.download:
-        void downloadPackage(data[1], String(data[2] ?? ''), String(data[3]), String(data[4])).then(send, (error: unknown) =>
-          console.error('DownloadScaleFileUtils.download', error),
-        );
+      case ScaleFileMessage.download: {
+        const token = new CancelToken();
+        downloads.add(token);
+        void downloadPackage(data[1], String(data[2] ?? ''), String(data[3]), String(data[4]), token)
+          .then(send, (error: unknown) => console.error('DownloadScaleFileUtils.download', error))
+          .finally(() => downloads.delete(token));
+        break;
+      }
+      case ScaleFileMessage.cancelDownloads:
+        for (const token of downloads) token.cancel('the downloader was closed');
         break;
       default:
         // 2 and 3 are only logged; other codes are ignored
