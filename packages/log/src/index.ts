@@ -8,3 +8,4 @@ export {
   logModuleLogPathKey,
   logSaveLogDayKey,
 } from './constants';
+export { isSecretKey, redactedText, redactJson, redactedJsonText, redactPairs, redactText, redactUrl, registerSecretValue } from './redact';

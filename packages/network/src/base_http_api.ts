@@ -11,7 +11,7 @@ import { describeJsonKind } from './json/json_types';
 import { clientHeaderValue, httpTrace } from './network_settings';
 import { NetworkTexts } from './network_texts';
 import type { OfflineHttpProvider } from './offline_http_provider';
-import { redactJson, redactText } from './redact';
+import { redactedJsonText, redactText } from './redact';
 import type { ResponseTemp } from './response_temp';
 
 /** The success callback: the payload, and the envelope (absent for a reply whose body is a JSON array). */
@@ -128,7 +128,20 @@ export function failureText(error: unknown): string {
 }
 
 function logText(value: unknown): string {
-  return JSON.stringify(redactJson(value));
+  return String(redactedJsonText(value));
+}
+
+/** Longest part of a text reply that a failure text shows. */
+const shownReplyChars = 200;
+
+/**
+ * What the user may see of a text reply (an error page, a stack trace): its first line, with its secrets masked,
+ * cut short. The file log keeps the whole reply, masked.
+ */
+export function shownReplyText(body: string): string {
+  const first = body.split(/\r?\n/, 1)[0].trim().slice(0, shownReplyChars * 2);
+  const shown = redactText(first);
+  return shown.length > shownReplyChars ? `${shown.slice(0, shownReplyChars)}…` : shown;
 }
 
 /**
@@ -262,12 +275,12 @@ export class BaseHttpApi {
     netCallback: ((fromNetwork: boolean) => void) | undefined,
   ): unknown {
     if (isJsonMap(body)) {
-      this.info(ctx, logText(body));
+      this.info(ctx, body);
       if (ctx.responseTemp) this.handleEnvelope(ctx, body, true, cache, netCallback);
       return body;
     }
     if (Array.isArray(body)) {
-      this.info(ctx, logText(body));
+      this.info(ctx, body);
       const temp = ctx.responseTemp;
       // A bare list of JSON values can only stand for a payload that takes any value.
       if (temp && (temp.extendType !== ExtendType.PRIMARY_DATA_TYPE || temp.primaryKind !== 'any')) {
@@ -277,12 +290,13 @@ export class BaseHttpApi {
       ctx.onSuccess?.(body as P);
       return body;
     }
-    const text = `${NetworkTexts.textReplyPrefix}${String(body)}`;
+    const raw = String(body);
+    const text = `${NetworkTexts.textReplyPrefix}${shownReplyText(raw)}`;
     if (isPost) {
       this.callFailureUnguarded(ctx, text);
-      this.error(ctx, redactText(text));
+      this.error(ctx, `${NetworkTexts.textReplyPrefix}${raw}`);
     } else {
-      this.error(ctx, redactText(String(body)));
+      this.error(ctx, raw);
       this.callFailureUnguarded(ctx, text);
     }
     return text;
@@ -358,7 +372,7 @@ export class BaseHttpApi {
   private fail<T, P>(ctx: CallContext<T, P>, error: unknown): string {
     const text = failureText(error);
     this.callFailure(ctx, text);
-    this.error(ctx, redactText(text));
+    this.error(ctx, text);
     return text;
   }
 
@@ -379,7 +393,8 @@ export class BaseHttpApi {
     }
   }
 
-  private info<T, P>(ctx: CallContext<T, P>, text: string): void {
+  /** A decoded reply goes to the log as it is: the log masks its secrets while writing it out. */
+  private info<T, P>(ctx: CallContext<T, P>, text: unknown): void {
     if (ctx.log) writeLog('i', ctx.url, text);
   }
 
@@ -388,7 +403,8 @@ export class BaseHttpApi {
   }
 }
 
-function writeLog(level: 'i' | 'e', tag: string, text: string): void {
+/** The file log (and its console line): the log's redactor masks the tag (an address) and the text. */
+function writeLog(level: 'i' | 'e', tag: string, text: unknown): void {
   // not awaited: logging never holds up or breaks a call
   try {
     void (level === 'i' ? PrintLog.i(tag, text) : PrintLog.e(tag, text)).catch(() => undefined);

@@ -1,5 +1,6 @@
 import { FetchTransport } from './http/fetch_transport';
 import type { HttpTransport } from './http/transport';
+import { redactText, registerSecretValue } from '@tarvik/log';
 
 // Settings of the network package that the app (or a test) sets once at start-up.
 
@@ -8,10 +9,19 @@ export const defaultClientText = 'tarvik-mobile-client1';
 
 let clientText = defaultClientText;
 
+/** The client text and its header value never reach a trace or a log. */
+function registerClientSecret(text: string): void {
+  registerSecretValue(text);
+  registerSecretValue(btoa(text));
+}
+
+registerClientSecret(defaultClientText);
+
 /** Sets the build's client text (the app passes VITE_CLIENT_TEXT). */
 export function setClientText(text: string): void {
   if (!/^[\x20-\x7e]+$/.test(text)) throw new Error('the client text must be printable ASCII');
   clientText = text;
+  registerClientSecret(text);
 }
 
 export function getClientText(): string {
@@ -33,9 +43,11 @@ export function setHttpTraceSink(sink: HttpTraceSink | null): void {
   traceSink = sink;
 }
 
+/** Prints one trace line, passed through the redactor like every log line. */
 export function httpTrace(line: string): void {
+  if (!traceSink) return;
   try {
-    traceSink?.(line);
+    traceSink(redactText(line));
   } catch {
     // a broken trace must never break a request
   }

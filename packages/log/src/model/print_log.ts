@@ -1,5 +1,6 @@
 import { platformPort, type FileStore } from '@tarvik/basecore';
 import { Constants } from '../constants';
+import { redactedJsonText, redactText } from '../redact';
 
 /** Levels of `save`; any other value is written as "verbose". */
 export const LogLevel = { verbose: 1, debug: 2, info: 4, warn: 8, error: 16 } as const;
@@ -26,21 +27,24 @@ export function formatLogTimeStamp(time: Date): string {
   );
 }
 
-/** The text form in which a message is printed and written; maps and lists as JSON. */
+/**
+ * The text form in which a message is printed and written, with every secret masked; maps and lists as JSON
+ * (masked before they are written out, so a decoded reply is not parsed again).
+ */
 export function logText(message: unknown): string {
-  if (typeof message === 'string') return message;
+  if (typeof message === 'string') return redactText(message);
   if (message === null || message === undefined) return 'null';
-  if (message instanceof Error) return String(message);
+  if (message instanceof Error) return redactText(String(message));
   if (typeof message === 'object') {
     try {
-      const json = JSON.stringify(message instanceof Map ? Object.fromEntries(message) : message);
+      const json = redactedJsonText(message instanceof Map ? Object.fromEntries(message) : message);
       if (json !== undefined) return json;
     } catch {
       // circular or otherwise not JSON: fall back to its own text
     }
   }
   try {
-    return String(message);
+    return redactText(String(message));
   } catch {
     return Object.prototype.toString.call(message);
   }
@@ -71,6 +75,7 @@ export class PrintLog {
   /** Writes one line at that level whatever the switch says; completes once it is written or given up. */
   static save(level: number, tag: string, message: unknown): Promise<void> {
     const time = PrintLog.clock();
+    tag = redactText(tag);
     const text = logText(message);
     return PrintLog.enqueue(() => PrintLog.writeLine(level, tag, text, time));
   }
@@ -81,6 +86,8 @@ export class PrintLog {
   }
 
   private static async log(level: number, tag: string, message: unknown): Promise<void> {
+    // the tag is often an address, whose query may carry a secret
+    tag = redactText(tag);
     const text = logText(message);
     console.log(`${tag}:${text}`);
     const time = PrintLog.clock();

@@ -1,4 +1,4 @@
-import { isSecretKey, redactedText, redactJson, redactPairs, redactUrl } from '../redact';
+import { isSecretKey, redactedJsonText, redactedText, redactText, redactUrl } from '../redact';
 import { decodeJson, JsonTooDeepError } from '../json/json_decode';
 import { getHttpTransport, getMaxReplyBytes, httpTrace } from '../network_settings';
 import { HttpFailure } from './http_failure';
@@ -218,10 +218,14 @@ export class HttpClient {
     );
   }
 
-  /** A JSON body is traced from its decoded form (parsed once), other text with its secret pairs scrubbed. */
+  /** A JSON body is traced from its decoded form (parsed once), other text through the redactor. */
   private traceResponse(url: string, status: number, headers: HttpHeaders, body: string | undefined, decoded: unknown, isJson: boolean): void {
-    const lines = [`*** Response ***`, `uri: ${redactUrl(url)}`, `statusCode: ${status}`, `headers:`, headersToString(headers)];
-    if (body !== undefined) lines.push('Response Text:', isJson ? JSON.stringify(redactJson(decoded)) : redactPairs(body));
+    const shown = Object.entries(headers)
+      .map(([k, v]) => `${k}: ${isSecretKey(k) ? redactedText : v.join(',')}`)
+      .join('\n');
+    const lines = [`*** Response ***`, `uri: ${redactUrl(url)}`, `statusCode: ${status}`, `headers:`, shown];
+    // whatever the content type says, the body is masked as JSON where it is JSON
+    if (body !== undefined) lines.push('Response Text:', isJson ? String(redactedJsonText(decoded)) : redactText(body));
     httpTrace(lines.join('\n'));
   }
 }

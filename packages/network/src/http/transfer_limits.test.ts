@@ -156,7 +156,7 @@ describe('every REST call ends once within its time-outs', () => {
     server().faults.set(replyPath, { textBody: 'y'.repeat(30_000) });
     expect(await call(method, server().url + replyPath)).toEqual(once(NetworkTexts.replyTooLarge));
     expect(await call(method, `${chunkedUrl}?size=5000000`)).toEqual(once(NetworkTexts.replyTooLarge));
-    expect((await call(method, `${chunkedUrl}?size=20000`)).failure).toMatch(/^未知错误，responseData:a+$/);
+    expect((await call(method, `${chunkedUrl}?size=20000`)).failure).toMatch(/^未知错误，responseData:a{200}…$/);
   });
 
   it('stops reading a chunked reply at the cap', async () => {
