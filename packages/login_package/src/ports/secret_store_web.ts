@@ -42,19 +42,28 @@ function isSealed(value: unknown): value is SealedSecret {
 export class SecretStoreWeb implements SecretStore {
   private database: Promise<IDBDatabase> | undefined;
   private key: Promise<CryptoKey> | undefined;
+  private warned = false;
 
+  /**
+   * `subtle` is absent on a page that is not a secure origin (plain http on another machine's address). Then no
+   * secret is kept at all: a login is not remembered, rather than remembered in clear.
+   */
   constructor(
-    private readonly idb: IDBFactory = indexedDB,
-    private readonly legacy: Storage | undefined = typeof localStorage === 'undefined' ? undefined : localStorage,
-    private readonly subtle: SubtleCrypto = crypto.subtle,
+    private readonly idb: IDBFactory | null = typeof indexedDB === 'undefined' ? null : indexedDB,
+    private readonly legacy: Storage | null = typeof localStorage === 'undefined' ? null : localStorage,
+    private readonly subtle: SubtleCrypto | null = globalThis.crypto?.subtle ?? null,
   ) {}
 
   async get(key: string): Promise<string | undefined> {
+    if (!this.subtle) {
+      this.dropClearCopy(key);
+      return undefined;
+    }
     const db = await this.open();
     const sealed = (await request(db.transaction(secretStore).objectStore(secretStore).get(key))) as unknown;
     if (isSealed(sealed)) {
       try {
-        const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv, additionalData: this.label(key) }, await this.cryptoKey(), sealed.data);
+        const plain = await this.sealer().decrypt({ name: 'AES-GCM', iv: sealed.iv, additionalData: this.label(key) }, await this.cryptoKey(), sealed.data);
         return new TextDecoder().decode(plain);
       } catch (error) {
         // sealed under a key that is gone: the secret cannot come back, the user types it again
@@ -70,8 +79,12 @@ export class SecretStoreWeb implements SecretStore {
   }
 
   async set(key: string, value: string): Promise<void> {
+    if (!this.subtle) {
+      this.dropClearCopy(key);
+      return;
+    }
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await this.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: this.label(key) }, await this.cryptoKey(), new TextEncoder().encode(value));
+    const data = await this.sealer().encrypt({ name: 'AES-GCM', iv, additionalData: this.label(key) }, await this.cryptoKey(), new TextEncoder().encode(value));
     const db = await this.open();
     const tx = db.transaction(secretStore, 'readwrite');
     tx.objectStore(secretStore).put({ iv, data } satisfies SealedSecret, key);
@@ -80,11 +93,28 @@ export class SecretStoreWeb implements SecretStore {
   }
 
   async remove(key: string): Promise<void> {
+    if (!this.subtle) {
+      this.dropClearCopy(key);
+      return;
+    }
     const db = await this.open();
     const tx = db.transaction(secretStore, 'readwrite');
     tx.objectStore(secretStore).delete(key);
     await done(tx);
     this.legacy?.removeItem(legacyPrefix + key);
+  }
+
+  private sealer(): SubtleCrypto {
+    if (!this.subtle) throw new Error('SecretStoreWeb: no WebCrypto on this page');
+    return this.subtle;
+  }
+
+  /** Without sealing nothing is kept, and a clear copy of an earlier build does not stay either. */
+  private dropClearCopy(key: string): void {
+    this.legacy?.removeItem(legacyPrefix + key);
+    if (this.warned) return;
+    this.warned = true;
+    console.warn('SecretStoreWeb: this page is not a secure origin (https or this machine), so no password is remembered');
   }
 
   /** The secret's name is bound into its seal, so a sealed value moved under another name does not open. */
@@ -93,8 +123,10 @@ export class SecretStoreWeb implements SecretStore {
   }
 
   private open(): Promise<IDBDatabase> {
+    const idb = this.idb;
+    if (!idb) return Promise.reject(new Error('SecretStoreWeb: this browser has no IndexedDB'));
     this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = this.idb.open(databaseName, databaseVersion);
+      const req = idb.open(databaseName, databaseVersion);
       req.onupgradeneeded = () => {
         const db = req.result;
         if (!db.objectStoreNames.contains(keyStore)) db.createObjectStore(keyStore);
@@ -125,7 +157,7 @@ export class SecretStoreWeb implements SecretStore {
       const db = await this.open();
       const stored = (await request(db.transaction(keyStore).objectStore(keyStore).get(mainKey))) as unknown;
       if (stored instanceof CryptoKey) return stored;
-      const made = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const made = await this.sealer().generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
       const tx = db.transaction(keyStore, 'readwrite');
       const store = tx.objectStore(keyStore);
       let chosen: CryptoKey = made;
