@@ -76,6 +76,36 @@ describe('against a second server', () => {
     expect(new Set(visits).size).toBe(27);
   });
 
+  it('tells users in Chinese when a reply has the wrong shape, and a failed list offers a retry', async () => {
+    const { app, page } = await openHome((server) => {
+      server.faults.script('api/TaskZone/GetTasks', [{}, { delayMs: 1_500, jsonBody: { Result: true, Extend: { Data: [{ Type: 3, TableData: '[{"Age":75}]', Name: '参会确认' }] } } }]);
+    });
+    const cards = page.getByTestId('task-cards');
+    await poll(() => cards.getByRole('status').innerText()).toContain('正在加载...');
+    const failed = page.getByTestId('task-list-failed');
+    await poll(() => failed.innerText()).toContain('返回的数据格式不正确');
+    await poll(() => page.locator('.tv-toast-layer').innerText()).toContain('返回的数据格式不正确');
+    await failed.getByText('点击页面重试').click();
+    await poll(() => cards.locator('.tv-task-card').count()).toBe(2);
+    expect(app.console.map((m) => m.text()).join('\n')).toContain('TableData[0].Age: expected a string, got an integer');
+    const shown = await page.locator('body').innerText();
+    expect(shown).not.toMatch(/expected|got an/);
+  });
+
+  it('shows that the patient list waits for the departments and the first page', async () => {
+    const { page } = await openHome((server) => {
+      server.faults.set('api/Treat/GetDeptModel', { delayMs: 1_500, times: 1 });
+      server.faults.set('api/Treat/GetPatients', { delayMs: 3_000, times: 1 });
+    });
+    await page.getByRole('button', { name: '患者', exact: true }).click();
+    const tab = page.locator('.tv-home-tab').nth(1);
+    await poll(() => tab.getByRole('status').innerText()).toContain('正在加载...');
+    await tab.locator('.tv-ddm-bar').waitFor();
+    await poll(() => tab.locator('.tv-patient-list-area').getByRole('status').innerText()).toContain('正在加载...');
+    expect(await tab.getByText('暂无数据~').count()).toBe(0);
+    await poll(() => tab.getByTestId('patient-item').count()).toBeGreaterThan(0);
+  });
+
   it('keeps trying a hub that refuses the negotiation, without an uncaught failure', async () => {
     const { app, page } = await openHome((server) => server.faults.set('msgHub/negotiate', { status: 503, times: 2 }));
     await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();

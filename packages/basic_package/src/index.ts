@@ -36,6 +36,7 @@ export * from './widget/hint_dialog';
 export * from './widget/normal_hint_dialog';
 export * from './widget/splash_text';
 export * from './widget/circular_spinner';
+export * from './widget/list_waiting';
 export * from './widget/folding_text';
 export * from './widget/text_by_image';
 export * from './widget/dash_line_widget';

@@ -161,12 +161,12 @@ describe('replies of every kind reach exactly one callback', () => {
       name: 'a JSON array body for a list of entities',
       fault: { jsonBody: [{ GUID: 'g' }] },
       temp: () => ResponseTemp.list(item()),
-      failure: 'reply body: expected a list of entities, got an array of JSON values',
+      failure: NetworkTexts.badReply,
     },
     { name: 'a text body', fault: { textBody: 'T' }, temp: () => ResponseTemp.object(item()), failure: '未知错误，responseData:T' },
     { name: 'status 404', fault: { status: 404 }, temp: () => ResponseTemp.object(item()), failure: NetworkTexts.badStatus },
     { name: 'status 503', fault: { status: 503, jsonBody: { Result: true } }, temp: () => ResponseTemp.object(item()), failure: NetworkTexts.badStatus },
-    { name: '"Result":"true"', fault: { jsonBody: { Result: 'true' } }, temp: () => ResponseTemp.primary(), failure: 'Result: expected a boolean, got a string' },
+    { name: '"Result":"true"', fault: { jsonBody: { Result: 'true' } }, temp: () => ResponseTemp.primary(), failure: NetworkTexts.badReply },
     { name: 'an OBJECT call without a prototype', fault: { jsonBody: { Result: true, Extend: {} } }, temp: () => new ResponseTemp(ExtendType.OBJECT), failure: '未知错误' },
     { name: 'a LIST call without a prototype', fault: { jsonBody: { Result: true, Extend: [] } }, temp: () => new ResponseTemp(ExtendType.LIST), failure: '未知错误' },
     {
@@ -179,20 +179,32 @@ describe('replies of every kind reach exactly one callback', () => {
       name: 'a list element of the wrong kind',
       fault: { jsonBody: { Result: true, Extend: [{ GUID: 'g' }, 7] } },
       temp: () => ResponseTemp.list(item()),
-      failure: 'Extend[1]: expected an object, got an integer',
+      failure: NetworkTexts.badReply,
     },
     {
       name: 'an entity field of the wrong kind',
       fault: { jsonBody: { Result: true, Extend: { GUID: 5 } } },
       temp: () => ResponseTemp.object(item()),
-      failure: 'Extend.GUID: expected a string, got an integer',
+      failure: NetworkTexts.badReply,
     },
     { name: 'a plain text payload', fault: { jsonBody: { Result: true, Extend: 'f-1' } }, temp: () => ResponseTemp.primary('string'), success: 'f-1' },
+    {
+      name: 'a refused reply whose Extend has the wrong kind',
+      fault: { jsonBody: { Result: false, Content: '暂无团队信息', Extend: {} } },
+      temp: () => ResponseTemp.list(item()),
+      failure: '暂无团队信息',
+    },
+    {
+      name: 'a reply with a message whose Extend has the wrong kind',
+      fault: { jsonBody: { Result: true, Content: '暂无团队信息', Extend: 'none' } },
+      temp: () => ResponseTemp.object(item()),
+      failure: '暂无团队信息',
+    },
     {
       name: 'a number where a text payload belongs',
       fault: { jsonBody: { Result: true, Extend: 5 } },
       temp: () => ResponseTemp.primary('string'),
-      failure: 'Extend: expected a string, got an integer',
+      failure: NetworkTexts.badReply,
     },
   ];
 
@@ -206,6 +218,16 @@ describe('replies of every kind reach exactly one callback', () => {
       expect(got.calls).toEqual(['success']);
       expect(got.success).toEqual(success);
     }
+  });
+
+  it('keeps the path and kind of a mismatch in the error log, not in the text it shows', async () => {
+    server().faults.set(replyPath, { jsonBody: { Result: true, Extend: [{ GUID: 'g' }, { GUID: 7 }] } });
+    expect((await getWith(ResponseTemp.list(item()))).failure).toBe('返回的数据格式不正确');
+    server().faults.set(replyPath, { jsonBody: { Result: false, Content: '暂无团队信息', Extend: 3 } });
+    expect((await getWith(ResponseTemp.list(item()))).failure).toBe('暂无团队信息');
+    const log = await fileLog();
+    expect(log).toContain('返回的数据格式不正确 (Extend[1].GUID: expected a string, got an integer)');
+    expect(log).toContain('暂无团队信息 (Extend: expected an array, got an integer)');
   });
 
   it('gives the envelope beside the payload and resolves with the reply body, whatever Result says', async () => {
@@ -303,7 +325,7 @@ describe('transport failures', () => {
 describe('callbacks that throw', () => {
   it.each([
     { thrown: new Error('boom'), text: '未知错误' },
-    { thrown: new TypeError("Cannot read properties of undefined (reading 'Name')"), text: "Cannot read properties of undefined (reading 'Name')" },
+    { thrown: new TypeError("Cannot read properties of undefined (reading 'Name')"), text: '返回的数据格式不正确' },
   ])('a success callback throwing $thrown.name is followed by the failure callback with $text', async ({ thrown, text }) => {
     server().faults.set(replyPath, { jsonBody: { Result: true, Extend: 1 } });
     const calls: string[] = [];
@@ -508,7 +530,7 @@ describe('offline reply cache', () => {
     const call = offlineGet(null, []);
     await call.result;
     await until(() => call.r.out.calls.length > 0);
-    expect(call.r.out).toEqual({ calls: ['failure'], failure: 'Extend[0].GUID: expected a string, got an integer' });
+    expect(call.r.out).toEqual({ calls: ['failure'], failure: NetworkTexts.badReply });
   });
 
   it('ends a failed lookup (closed database) in the failure callback', async () => {

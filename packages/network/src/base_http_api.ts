@@ -89,9 +89,20 @@ function queryJson(query: QueryMap | null | undefined): string | undefined {
   return JSON.stringify(query);
 }
 
+function isProgrammingError(error: unknown): error is Error {
+  return (
+    error instanceof JsonTypeError ||
+    error instanceof SyntaxError ||
+    error instanceof TypeError ||
+    error instanceof RangeError ||
+    error instanceof ReferenceError
+  );
+}
+
 /**
- * The text a failure shows: the fixed text of its transport kind, the description of a programming error (a JSON
- * value of the wrong kind, an absent value used), and "未知错误" for every other exception.
+ * The text a failure shows: the fixed text of its transport kind, "返回的数据格式不正确" for a reply of the wrong
+ * shape or another programming error (its description, meant for developers, is `failureDetail`), and "未知错误"
+ * for every other exception.
  */
 export function failureText(error: unknown): string {
   if (error instanceof HttpFailure) {
@@ -116,15 +127,13 @@ export function failureText(error: unknown): string {
         return NetworkTexts.otherTransportFailure;
     }
   }
-  if (
-    error instanceof JsonTypeError ||
-    error instanceof TypeError ||
-    error instanceof RangeError ||
-    error instanceof ReferenceError
-  ) {
-    return error.message;
-  }
+  if (isProgrammingError(error)) return NetworkTexts.badReply;
   return NetworkTexts.unknown;
+}
+
+/** What the log keeps of a failure beside its shown text: the path and kind of a mismatch; undefined for others. */
+export function failureDetail(error: unknown): string | undefined {
+  return isProgrammingError(error) ? error.message : undefined;
 }
 
 function logText(value: unknown): string {
@@ -321,7 +330,16 @@ export class BaseHttpApi {
     } else {
       entity.primaryKind = temp.primaryKind;
     }
-    entity.fromJson(body);
+    try {
+      entity.fromJson(body);
+    } catch (e) {
+      // a reply of the wrong shape that carries a message of its own ("暂无团队信息") shows that message
+      const content = body['Content'];
+      if (!(e instanceof JsonTypeError) || typeof content !== 'string' || content === '') throw e;
+      this.callFailureUnguarded(ctx, content);
+      this.error(ctx, `${content} (${e.message})`);
+      return;
+    }
     if (entity.Result !== true) {
       // an absent Content reaches the callback as the empty text
       this.callFailureUnguarded(ctx, entity.Content ?? '');
@@ -372,7 +390,8 @@ export class BaseHttpApi {
   private fail<T, P>(ctx: CallContext<T, P>, error: unknown): string {
     const text = failureText(error);
     this.callFailure(ctx, text);
-    this.error(ctx, text);
+    const detail = failureDetail(error);
+    this.error(ctx, detail ? `${text} (${detail})` : text);
     return text;
   }
 

@@ -14,4 +14,6 @@ export const NetworkTexts = {
   rootEmpty: '根节点对象不能为空',
   extendEmpty: '扩展对象不能为空',
   notBaseDataEntity: '根节点是对象但对象不继承 BaseDataEntity',
+  /** A reply of the wrong shape, as users are told; the path and kind of the mismatch go to the log. */
+  badReply: '返回的数据格式不正确',
 } as const;

@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { BackWidget, BasicPage, ListWaiting, useScreenContext, useScreenState } from '@tarvik/basic_package';
 import { memo } from 'react';
 import { PatientItem } from '../widget/patient_item';
 import type { PatientInfoEntity } from './model/entity/patient_info_entity';
@@ -37,7 +37,7 @@ export function SelectPatientPage({ inHospitalOnly }: SelectPatientPageProps) {
       }
       body={
         s.departmentList === null ? (
-          <div />
+          <ListWaiting />
         ) : (
           <PatientListBody
             s={s}

@@ -3,6 +3,7 @@ import { Fragment, memo, useEffect, useLayoutEffect, useRef, useState, useSyncEx
 import { Virtuoso } from 'react-virtuoso';
 import { BasicTexts } from '../texts';
 import { EmptyWidget } from '../widget/empty_widget';
+import { ListWaiting } from '../widget/list_waiting';
 import type { LoadFooterStatus, MyRefreshController } from './my_refresh_controller';
 import { fixedGridDelegate } from './refresh_model';
 import '../basic_package.css';
@@ -221,10 +222,14 @@ export function RefreshWidget<T>(props: RefreshWidgetProps<T>) {
     setHoldHeight(virtual && scroll.element ? scroll.element.scrollTop + scroll.element.clientHeight : null);
   }
   const refreshingByCode = !!controller?.isRefreshing && !pulled.current;
+  // nothing to show yet: say that the list waits, not that it is empty
+  const waiting = (onlyChild === undefined || onlyChild === null) && !!datas && datas.length === 0 && refreshingByCode;
 
   let content: ReactNode;
   if (onlyChild !== undefined && onlyChild !== null) {
     content = onlyChild;
+  } else if (waiting) {
+    content = <ListWaiting />;
   } else if (datas && datas.length === 0) {
     content = <div className="tv-refresh-empty">{props.emptyWidget ?? <EmptyWidget />}</div>;
   } else if (virtual) {
@@ -284,7 +289,7 @@ export function RefreshWidget<T>(props: RefreshWidgetProps<T>) {
       >
         {props.header ?? <StandardHeader failed={controller?.headerStatus === 'failed'} lastUpdate={controller?.lastUpdate} />}
       </IonRefresher>
-      {refreshingByCode && <div className="tv-refresh-banner">{BasicTexts.refreshing}</div>}
+      {refreshingByCode && !waiting && <div className="tv-refresh-banner">{BasicTexts.refreshing}</div>}
       {content}
       {showFooter && (props.footer ?? <StandardFooter status={controller?.footerStatus ?? 'idle'} lastUpdate={controller?.lastUpdate} />)}
       <IonInfiniteScroll

@@ -1,5 +1,6 @@
 import {
   BaseHttpApi,
+  failureDetail,
   failureText,
   isJsonMap,
   readEntityList,
@@ -236,6 +237,7 @@ export class LoginApi extends EncodeUtils(BaseHttpApi) implements ILoginApi {
     try {
       list = readEntityList(answer, 'Extend', DepartmentEntity.fromJson) ?? [];
     } catch (error) {
+      console.warn('LoginApi.getDeptModels: the departments do not read', failureDetail(error) ?? error);
       return failureText(error);
     }
     this._handleList(list);
@@ -252,6 +254,7 @@ export class LoginApi extends EncodeUtils(BaseHttpApi) implements ILoginApi {
     try {
       return readEntityList({ users: answer } as JsonMap, 'users', UserInfoEntity.fromJsonByPart) ?? [];
     } catch (error) {
+      console.warn('LoginApi.getAllUserInfo: the users do not read', failureDetail(error) ?? error);
       return failureText(error);
     }
   }

@@ -1,6 +1,7 @@
 import { RequestGate, type GateRequest } from '@tarvik/basic_package';
 import { LoginManager, type UserInfoEntity } from '@tarvik/login_package';
-import { failureText } from '@tarvik/network';
+import { PrintLog } from '@tarvik/log';
+import { failureDetail, failureText } from '@tarvik/network';
 import { Constants } from '../../entity/constants';
 import { ResponseMeetingEntity } from '../../groupmeeting/entity/response_meeting_entity';
 import { GroupMeetingModel } from '../../groupmeeting/model/group_meeting_model';
@@ -16,7 +17,7 @@ export interface ITaskView {
   onGetDataSuccessfully(entity: TaskEntity): void;
   onGetDataFailed(text: string): void;
   getEntityByTypeSuccessfully(type: number, list: TaskItemEntity[]): void;
-  getEntityByTypeFailed(text: string): void;
+  getEntityByTypeFailed(text: string, type: number): void;
   confirmMeetingSuccessfully(isJoin: boolean, meetId: string): void;
   confirmMeetingFailed(text: string): void;
   reChargesSuccessfully(text: string): void;
@@ -86,12 +87,12 @@ export class TaskPresenter {
   async getATaskByType(type: number): Promise<void> {
     const request = this.gate.begin(type);
     const areaId = (await Constants.instance.getGlobalTreatArea())?.GUID ?? '';
-    const session = await this.session(request, (text) => this.view.getEntityByTypeFailed(text));
+    const session = await this.session(request, (text) => this.view.getEntityByTypeFailed(text, type));
     if (!session || !request.isCurrent) return;
     const isCurrent = () => request.isCurrent && this.view.areaId === areaId;
     await this.taskModel.getTasks(areaId, session.hosId, session.user.GUID ?? '', session.user.UserCode ?? '', type,
       (text) => {
-        if (isCurrent()) this.view.getEntityByTypeFailed(text);
+        if (isCurrent()) this.view.getEntityByTypeFailed(text, type);
       },
       (entity) => {
         if (!isCurrent()) return;
@@ -100,7 +101,9 @@ export class TaskPresenter {
         try {
           list = first?.TableData ? getEntityByType(type, first.TableData) : [];
         } catch (e) {
-          this.view.getEntityByTypeFailed(failureText(e));
+          // users read the Chinese text; the log keeps where the rows went wrong
+          PrintLog.e('TaskPresenter.getATaskByType', `type ${type}: ${failureDetail(e) ?? String(e)}`).catch(() => undefined);
+          this.view.getEntityByTypeFailed(failureText(e), type);
           return;
         }
         this.view.getEntityByTypeSuccessfully(type, list);

@@ -1,4 +1,4 @@
-import { RefreshWidget, SearchBar, SearchWidget, TimerManager } from '@tarvik/basic_package';
+import { CustomEmptyWidget, RefreshWidget, SearchBar, SearchWidget, TimerManager } from '@tarvik/basic_package';
 import { Calendar, SelectDateType } from '@tarvik/calendar';
 import type { ReactNode } from 'react';
 import { DepartmentWidget } from '../../widget/department_widget';
@@ -79,7 +79,7 @@ export function PatientListBody({ s, outHeightFactor, card, searchBarColor, scan
       onLoad={() => s.onLoad()}
       itemWidget={(i) => card(s.datas[i]!)}
       dividerWidget={gap}
-      emptyWidget={<div className="tv-patient-empty">{PatientTexts.noData}</div>}
+      emptyWidget={<CustomEmptyWidget text={PatientTexts.noData} />}
       backgroundColor="#f2f2f2"
     />
   );

@@ -1,4 +1,4 @@
-import { BasicPage, PopupWindow, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { BasicPage, ListWaiting, PopupWindow, useScreenContext, useScreenState } from '@tarvik/basic_package';
 import { memo } from 'react';
 import { PatientItem } from '../../widget/patient_item';
 import type { PatientInfoEntity } from '../model/entity/patient_info_entity';
@@ -38,7 +38,7 @@ export function PatientTab() {
       onWillPop={() => s.onWillPop()}
       body={
         s.departmentList === null ? (
-          <div />
+          <ListWaiting />
         ) : (
           <PatientListBody
             s={s}

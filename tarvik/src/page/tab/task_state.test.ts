@@ -236,8 +236,45 @@ describe('the task groups', () => {
       jsonBody: { Result: true, Type: 0, Title: '', Content: '', Extend: { Data: [{ Type: 3, Count: 1, TableData: '[{"BedNo":12}]', Name: '参会确认' }] }, Javascript: null, AutoClose: false },
     });
     await s.presenter.getATaskByType(3);
-    await until(() => ctx.toasts.some((t) => t.includes('BedNo')));
+    await until(() => ctx.toasts.includes('返回的数据格式不正确'));
     expect(s.shownList).toHaveLength(2);
+    expect(s.shownListStandIn).toBeUndefined();
+  });
+});
+
+describe('lists that wait or fail', () => {
+  it('a type whose list failed says so instead of an empty list, and a retry loads it', async () => {
+    const { s, ctx } = await openLoaded();
+    server().faults.set('api/TaskZone/GetTasks', { times: 1, jsonBody: { Result: true, Extend: { Data: [{ Type: 2, TableData: '[{"Age":45}]', Name: '补缴费' }] } } });
+    s.selectTab(1);
+    await until(() => typeof s.shownListStandIn === 'object');
+    expect(s.shownListStandIn).toEqual({ failure: '返回的数据格式不正确' });
+    expect(ctx.toasts).toContain('返回的数据格式不正确');
+    s.retry();
+    expect(s.shownListStandIn).toBe('loading');
+    await until(() => s.shownList?.length === 1);
+    expect(s.shownListStandIn).toBeUndefined();
+  });
+
+  it('shows that it waits while the groups and the first list are on their way', async () => {
+    server().faults.script('api/TaskZone/GetTasks', [{ delayMs: 300 }, { delayMs: 300 }]);
+    const { s } = await openTab();
+    await until(() => s.groupsLoading);
+    await until(() => s.groups.length > 0);
+    expect(s.groupsLoading).toBe(false);
+    await until(() => s.tabController !== undefined);
+    expect(s.shownListStandIn).toBe('loading');
+    await until(() => s.shownList !== undefined);
+  });
+
+  it('without any groups yet a failed load offers a retry', async () => {
+    server().faults.set('api/TaskZone/GetTasks', { status: 503, times: 1 });
+    const { s } = await openTab();
+    await until(() => s.groupsFailure !== undefined);
+    expect(s.groupsFailure).toBe('服务器响应了，但状态不正确，如404,503…');
+    s.retry();
+    await until(() => s.groups.length === 9);
+    expect(s.groupsFailure).toBeUndefined();
   });
 });
 

@@ -68,6 +68,13 @@ export class TaskState extends BaseState implements ITaskView {
   readonly tabIndexToType = new Map<number, number>();
   /** The last list received per type, kept for the life of the tab. */
   readonly typeToList = new Map<number, TaskItemEntity[]>();
+  /** Types whose list is being fetched; the tab shows that it waits while it has no list of the type. */
+  readonly typesLoading = new Set<number>();
+  /** The failure of a type's last fetch, while it has no list to show instead. */
+  readonly typeFailures = new Map<number, string>();
+  /** The groups are being fetched; the failure text when the first fetch failed and nothing came since. */
+  groupsLoading = false;
+  groupsFailure: string | undefined;
   tabController: TaskTabController | undefined;
   lastRequestedTabIndex = 0;
   /** Set by the page's pull-to-refresh; called once when the reload ends. */
@@ -124,6 +131,15 @@ export class TaskState extends BaseState implements ITaskView {
   countOf(group: TaskDataEntity): number | undefined {
     const list = group.Type === undefined ? undefined : this.typeToList.get(group.Type);
     return list ? list.length : group.Count;
+  }
+
+  /** What stands in for the selected tab's cards while it has no list: its failure, or that it waits. */
+  get shownListStandIn(): { failure: string } | 'loading' | undefined {
+    const type = this.selectedType;
+    if (type === undefined || this.typeToList.has(type)) return undefined;
+    const failure = this.typeFailures.get(type);
+    if (failure !== undefined && !this.typesLoading.has(type)) return { failure };
+    return this.typesLoading.has(type) ? 'loading' : undefined;
   }
 
   get selectedType(): number | undefined {
@@ -188,11 +204,32 @@ export class TaskState extends BaseState implements ITaskView {
   }
 
   getData(): void {
+    this.setState(() => (this.groupsLoading = true));
     this.presenter.getAllTypeTask(this.areaId).catch((e: unknown) => reportUncaught(e));
   }
 
+  /** The list of one type, marked as awaited until its answer comes. */
+  requestTypeList(type: number): void {
+    this.setState(() => this.typesLoading.add(type));
+    this.presenter.getATaskByType(type).catch((e: unknown) => reportUncaught(e));
+  }
+
+  /** The tap on a failed list or failed groups: ask again. */
+  retry(): void {
+    if (this.taskEntity === undefined) {
+      this.getData();
+      return;
+    }
+    const type = this.selectedType;
+    if (type !== undefined) this.requestTypeList(type);
+  }
+
   onGetDataSuccessfully(entity: TaskEntity): void {
-    this.setState(() => (this.taskEntity = entity));
+    this.setState(() => {
+      this.taskEntity = entity;
+      this.groupsLoading = false;
+      this.groupsFailure = undefined;
+    });
     this.endRefresh(true);
     const n = entity.Data?.length ?? 0;
     if (n === 0) {
@@ -211,7 +248,7 @@ export class TaskState extends BaseState implements ITaskView {
       }
     }
     const first = entity.Data?.[0]?.Type;
-    if (first !== undefined) this.presenter.getATaskByType(first).catch((e: unknown) => reportUncaught(e));
+    if (first !== undefined) this.requestTypeList(first);
   }
 
   private makeTabController(n: number): void {
@@ -232,6 +269,11 @@ export class TaskState extends BaseState implements ITaskView {
 
   onGetDataFailed(text: string): void {
     this.showToast(text);
+    this.setState(() => {
+      this.groupsLoading = false;
+      // groups already shown stay; without any, the tab says what failed and offers a retry
+      if (this.taskEntity === undefined) this.groupsFailure = text;
+    });
     this.endRefresh(false);
   }
 
@@ -246,11 +288,20 @@ export class TaskState extends BaseState implements ITaskView {
   }
 
   getEntityByTypeSuccessfully(type: number, list: TaskItemEntity[]): void {
-    this.setState(() => this.typeToList.set(type, list));
+    this.setState(() => {
+      this.typeToList.set(type, list);
+      this.typesLoading.delete(type);
+      this.typeFailures.delete(type);
+    });
   }
 
-  getEntityByTypeFailed(text: string): void {
+  getEntityByTypeFailed(text: string, type: number): void {
     this.showToast(text);
+    this.setState(() => {
+      this.typesLoading.delete(type);
+      // a list already shown stays; without one the tab says what failed
+      if (!this.typeToList.has(type)) this.typeFailures.set(type, text);
+    });
   }
 
   private tabListener(): void {
@@ -259,7 +310,7 @@ export class TaskState extends BaseState implements ITaskView {
     if (!controller || controller.index === this.lastRequestedTabIndex) return;
     const type = this.tabIndexToType.get(controller.index) ?? this.groups[controller.index]?.Type;
     this.lastRequestedTabIndex = controller.index;
-    if (type !== undefined) this.presenter.getATaskByType(type).catch((e: unknown) => reportUncaught(e));
+    if (type !== undefined) this.requestTypeList(type);
   }
 
   /** The page records the tab index → type map while it builds the tab bar. */

@@ -1,5 +1,5 @@
 import { IonContent, IonFab, IonRefresher, type RefresherCustomEvent } from '@ionic/react';
-import { removeAll, useScreenContext, useScreenState, type GlobalKey } from '@tarvik/basic_package';
+import { ErrorView, ListWaiting, removeAll, useScreenContext, useScreenState, type GlobalKey } from '@tarvik/basic_package';
 import type { TreatAreaEntity } from '@tarvik/login_package';
 import { useEffect, useRef } from 'react';
 import { showSelectTreatAreaDialog } from '../../widget/select_treat_area_dialog';
@@ -77,6 +77,7 @@ export function TaskTab({ taskKey, onTreatAreaChanged, isActive = true }: TaskTa
   const groups = s.groups;
   const controller = s.tabController;
   const list = s.shownList;
+  const standIn = s.shownListStandIn;
   // two rows may stand for one meeting
   const cardKeys = uniqueKeys(list ?? [], (r) => meetIdOf(r) || undefined);
   return (
@@ -89,6 +90,12 @@ export function TaskTab({ taskKey, onTreatAreaChanged, isActive = true }: TaskTa
           <span className="tv-task-stats-bar" />
           {TaskTexts.statistics}
         </div>
+        {groups.length === 0 && s.groupsFailure !== undefined && !s.groupsLoading && (
+          <div className="tv-task-failed" data-testid="task-groups-failed">
+            <ErrorView error={s.groupsFailure} onTap={() => s.retry()} />
+          </div>
+        )}
+        {groups.length === 0 && s.groupsLoading && <ListWaiting />}
         <div className="tv-task-stats-grid" data-testid="task-statistics">
           {groups.map((g, i) => (
             <button type="button" key={`${g.Type}-${i}`} className="tv-task-stat" onClick={() => s.selectTab(i)}>
@@ -118,6 +125,12 @@ export function TaskTab({ taskKey, onTreatAreaChanged, isActive = true }: TaskTa
             })}
           </div>
           <div className="tv-task-cards" data-testid="task-cards">
+            {standIn === 'loading' && <ListWaiting />}
+            {standIn !== undefined && standIn !== 'loading' && (
+              <div className="tv-task-failed" data-testid="task-list-failed">
+                <ErrorView error={standIn.failure} onTap={() => s.retry()} />
+              </div>
+            )}
             {list?.map((r, i) => (
               <div key={`${s.selectedType}-${cardKeys[i]}`} className="tv-task-card-frame">
                 {TaskFactory.getWidgetByEntity(r, {
