@@ -1,4 +1,4 @@
-import { makeManyDepartments } from '../fixtures/second_server';
+import { hostileName, makeManyDepartments, realisticNames } from '../fixtures/second_server';
 import { makeDemoFavouriteMenus } from '../fixtures/reference_lists';
 import type { DevServer } from './dev_server';
 import { menuState } from './routes/global_menus';
@@ -42,6 +42,29 @@ export const secondServer = {
   /** Pages of the patient list after the first that repeat the last `rows` of the page before. */
   overlappingPages(server: DevServer, rows = 3): void {
     patientsState(server).pageOverlap = rows;
+  },
+
+  /**
+   * Real names and numbers: the demo account becomes "陈思远" ("主管治疗师"), the patients and the task rows
+   * of area A01 get the names of `realisticNames` (every 13th patient, the second meeting row and the last group's name the 5 000-character
+   * `hostileName`), ages up to "102岁" and visit numbers of 18 characters.
+   */
+  realisticNames(server: DevServer): void {
+    Object.assign(demoUser(server), { Name: '陈思远', UserLevel: '主管治疗师' });
+    const names = [...realisticNames, hostileName];
+    const patients = patientsState(server).patients;
+    patients.forEach((p, i) => {
+      p.PatName = names[i % names.length]!;
+      p.PatAge = `${75 + (i % 28)}岁`;
+      p.VisitNo = `ZY${String(2024050600000000 + i)}`;
+    });
+    const groups = taskZoneState(server).byArea.get('A01')!;
+    groups.forEach((g, gi) => {
+      g.rows = g.rows.map((r, ri) => ({ ...r, PatientName: names[(gi + ri) % names.length], Age: '75岁', VisitNo: `ZY${2024050600000000 + ri}` }));
+    });
+    groups[0]!.rows[0]!.PatientName = '阿依古丽·买买提艾力·阿不都热合曼江';
+    groups[0]!.rows[1]!.PatientName = hostileName;
+    groups.at(-1)!.Name = hostileName;
   },
 
   /** The demo account's favourite listed twice. */

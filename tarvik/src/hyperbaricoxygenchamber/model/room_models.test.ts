@@ -313,7 +313,7 @@ describe('what the calls deliver', () => {
       jsonBody: { Result: true, Extend: { ArrrangeStatus: 1, Arrangeds: [{ PatName: '甲', IsTreated: '1' }] } },
     });
     const out = await call(course(), (m, f, s) => m.getArrangedDetailInfoByDateList('H001', '2024-03-05', 'CR01', '09:00-10:00', 'D01', f, s));
-    expect(out.failures).toEqual(['Extend.Arrangeds[0].IsTreated: expected an integer, got a string']);
+    expect(out.failures).toEqual(['返回的数据格式不正确']);
   });
 
   it('reads a course run with its patients, and a run reply without "Extend" as undefined', async () => {
@@ -353,7 +353,7 @@ describe('icon settings', () => {
     ['no "Extend"', { Result: true, Extend: null }, []],
     ['a refusal gives its text', { Result: false, Content: '未找到设置' }, '未找到设置'],
     ['a refusal without a text', { Result: false }, NetworkTexts.unknown],
-    ['a choice that is no text', { Result: true, Extend: { IconConfig: 3 } }, 'IconConfig: expected a string, got an integer'],
+    ['a choice that is no text', { Result: true, Extend: { IconConfig: 3 } }, '返回的数据格式不正确'],
   ])('%s', async (_case, reply, expected) => {
     server.faults.set('api/HboRoom/GetMemoryValue', { jsonBody: reply });
     expect(await hbo().getHBOIconSettings('H001', 'u1')).toEqual(expected);
