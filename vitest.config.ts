@@ -11,5 +11,7 @@ export default defineConfig({
     pool: 'forks',
     // console output of passing tests is noise; failing ones keep theirs
     silent: 'passed-only',
+    // only the tests worth a look are listed by name
+    slowTestThreshold: 1_000,
   },
 });

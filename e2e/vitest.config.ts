@@ -9,5 +9,8 @@ export default defineConfig({
     pool: 'forks',
     fileParallelism: true,
     maxWorkers: 4,
+    silent: 'passed-only',
+    // every browser test takes a while; only the ones worth a look are listed by name
+    slowTestThreshold: 10_000,
   },
 });
