@@ -166,10 +166,14 @@ describe('the home page and its task tab', () => {
     const home = await HomeScreen.open();
     session = home.app;
     const before = home.taskQueries().filter((q) => q.taskType === '-1').length;
-    home.app.server.faults.set('api/TaskZone/GetTasks', { delayMs: 800, times: 1 });
+    // the first reply is held back until the refreshing text has been read, however slow the machine
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await home.page.route('**/api/TaskZone/GetTasks*', (route) => held.then(() => route.continue()), { times: 1 });
     await home.pullDown(150);
     await poll(() => home.page.locator('ion-refresher .tv-rh-refreshing').isVisible()).toBe(true);
     await expect(home.page.locator('ion-refresher .tv-rh-refreshing').innerText()).resolves.toBe('正在刷新...');
+    release();
     await poll(() => home.taskQueries().filter((q) => q.taskType === '-1').length).toBe(before + 1);
     await poll(() => home.page.locator('ion-refresher').getAttribute('class')).not.toContain('refresher-refreshing');
     await poll(() => home.cards().count()).toBe(2);

@@ -91,9 +91,15 @@ class DemoListScreen {
       .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
   }
 
-  async swipeToTop(): Promise<void> {
-    for (let i = 0; i < 30 && (await this.scrollTop()) > 0; i++) await this.swipe(150, 600);
-    await this.page.waitForTimeout(400);
+  /**
+   * Back to the top without a gesture: a swipe down that reaches the top while the last fling still runs is
+   * itself a pull-to-refresh.
+   */
+  async scrollToTop(): Promise<void> {
+    await this.current()
+      .locator('ion-content')
+      .evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    await poll(() => this.scrollTop()).toBe(0);
   }
 
   /** The device's back key (Android), as Capacitor reports it to the page. */
@@ -144,9 +150,9 @@ describe('a list screen on a phone', () => {
       expect(s.requests()).toHaveLength(asked);
 
       // a pull-to-refresh releases it
-      await s.swipeToTop();
+      await s.scrollToTop();
       await s.pullDown(150);
-      await poll(() => s.requests().length).toBe(asked + 1);
+      await poll(() => s.requests().slice(asked)).toEqual(['pageIndex=0&pageSize=15']);
       await poll(() => s.footer().getAttribute('data-status')).toBe('idle');
       expect(await s.rows().count()).toBe(15);
     } finally {
