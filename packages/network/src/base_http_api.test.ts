@@ -543,13 +543,17 @@ describe('offline reply cache', () => {
     expect(call.r.out).toEqual({ calls: ['failure'], failure: '网络连接失败' });
   });
 
-  it('does not use the cache for a time-out or a bad status', async () => {
+  it.each([
+    ['a bad status', { status: 500 }, NetworkTexts.badStatus],
+    ['a reply too deep to read', { textBody: '{"Result":true,"Extend":' + '['.repeat(20_000) + ']'.repeat(20_000) + '}', contentType: 'application/json' }, NetworkTexts.badFormat],
+  ])('does not use the cache for %s', async (_name, fault, text) => {
     await provider.updateOfflineHttpEntity(db, own.url + 'api/Assessment/GetAssessmentPlans', '', '{"Result":true,"Extend":[]}');
-    own.faults.set('api/Assessment/GetAssessmentPlans', { status: 500 });
+    own.faults.set('api/Assessment/GetAssessmentPlans', fault);
     const flags: boolean[] = [];
     const call = offlineGet(null, flags);
-    expect(await call.result).toBe(NetworkTexts.badStatus);
-    expect(call.r.out).toEqual({ calls: ['failure'], failure: NetworkTexts.badStatus });
+    expect(await call.result).toBe(text);
+    await settle();
+    expect(call.r.out).toEqual({ calls: ['failure'], failure: text });
     expect(flags).toEqual([]);
   });
 

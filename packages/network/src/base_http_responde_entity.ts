@@ -127,14 +127,14 @@ function checkPrimary(kind: PrimaryKind, value: unknown): void {
     (kind === 'string' && typeof value === 'string') ||
     (kind === 'bool' && typeof value === 'boolean') ||
     (kind === 'number' && typeof value === 'number') ||
-    (kind === 'int' && typeof value === 'number' && Number.isInteger(value));
+    (kind === 'int' && typeof value === 'number' && Number.isSafeInteger(value));
   if (!ok) throw new JsonTypeError('Extend', `expected ${primaryWanted[kind]}, got ${describeJsonKind(value)}`);
 }
 
 const primaryWanted: Record<PrimaryKind, string> = {
   any: 'any value',
   string: 'a string',
-  int: 'an integer',
+  int: 'an integer within the safe range',
   number: 'a number',
   bool: 'a boolean',
 };

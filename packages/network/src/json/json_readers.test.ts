@@ -12,6 +12,7 @@ import {
   readStringList,
   readValue,
 } from './json_readers';
+import { decodeJson, JsonTooDeepError, maxJsonDepth } from './json_decode';
 import { JsonTypeError } from './json_type_error';
 import { entityListToJson, entityToJson, jsonEncode } from './json_writers';
 import type { JsonMap } from './json_types';
@@ -35,6 +36,13 @@ const rows: Row[] = [
   ['int: fraction', readInt, 3.5, { fails: 'v: expected an integer, got a number with a fraction' }],
   ['int: number as text', readInt, '3', { fails: 'v: expected an integer, got a string' }],
   ['int: null', readInt, null, undefined],
+  ['int: the largest exact integer', readInt, 9007199254740991, 9007199254740991],
+  [
+    'int: beyond the exact range (rounded by the decoder)',
+    readInt,
+    JSON.parse('12345678901234567891'),
+    { fails: 'v: expected an integer within ±9007199254740991, got 12345678901234567000' },
+  ],
   ['double: whole number', readDouble, 30, 30],
   ['double: fraction', readDouble, 12.5, 12.5],
   ['double: text', readDouble, '12.5', { fails: 'v: expected a number, got a string' }],
@@ -85,6 +93,23 @@ describe('strict JSON readers', () => {
   it('refuses a value that is not an object where an object is read', () => {
     expect(() => asJsonMap(null)).toThrow('expected an object, got null');
     expect(() => asJsonMap([1])).toThrow('expected an object, got an array');
+  });
+});
+
+describe('decoding a reply', () => {
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+  it.each([
+    ['an envelope', '{"Result":true,"Extend":[{"a":{"b":[1]}}]}', { Result: true, Extend: [{ a: { b: [1] } }] }],
+    [`${maxJsonDepth} levels`, nested(maxJsonDepth), expect.any(Array)],
+    ['20 000 levels', nested(20_000), { fails: JsonTooDeepError }],
+    ['a syntax error', '{"Result":tru', { fails: SyntaxError }],
+  ])('%s', (_name, text, expected) => {
+    if (expected !== null && typeof expected === 'object' && 'fails' in expected) {
+      expect(() => decodeJson(text)).toThrow(expected.fails as new () => Error);
+    } else {
+      expect(decodeJson(text)).toEqual(expected);
+    }
   });
 });
 

@@ -23,12 +23,21 @@ export function readString(map: JsonMap, key: string): string | undefined {
   return v;
 }
 
-/** An integral number, or undefined when the key is missing or null. */
+/**
+ * An integral number, or undefined when the key is missing or null. A number beyond ±2^53 − 1 is refused: the
+ * decoder has already rounded it (12345678901234567891 arrives as 12345678901234567000), so it is not the value sent.
+ */
 export function readInt(map: JsonMap, key: string): number | undefined {
   const v = map[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'number' || !Number.isInteger(v)) throw mismatch(key, 'an integer', v);
+  if (!Number.isSafeInteger(v)) throw unsafeInteger(key, v);
   return v;
+}
+
+/** An integer that a JavaScript number cannot hold exactly. */
+export function unsafeInteger(key: string, value: number | string): JsonTypeError {
+  return new JsonTypeError(key, `expected an integer within ±${Number.MAX_SAFE_INTEGER}, got ${String(value)}`);
 }
 
 /** Any number (whole or with a fraction), or undefined when the key is missing or null. */

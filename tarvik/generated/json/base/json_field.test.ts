@@ -56,6 +56,17 @@ describe('lenient reading by kind', () => {
     ['a boolean fails', true, { fails: 'RowNumber: expected an integer or a text, got a boolean' }],
     ['an array fails', [1], { fails: 'RowNumber: expected an integer or a text, got an array' }],
     ['an object fails', { a: 1 }, { fails: 'RowNumber: expected an integer or a text, got an object' }],
+    ['the largest exact integer', 9007199254740991, 9007199254740991],
+    [
+      'a number beyond the exact range fails',
+      JSON.parse('12345678901234567891'),
+      { fails: 'RowNumber: expected an integer within ±9007199254740991, got 12345678901234567000' },
+    ],
+    [
+      'a text beyond the exact range fails',
+      '12345678901234567891',
+      { fails: 'RowNumber: expected an integer within ±9007199254740991, got 12345678901234567891' },
+    ],
     ['missing keeps null', missing, null],
   ];
   it.each(intCases)(

@@ -1,4 +1,4 @@
-import { describeJsonKind, isJsonMap, JsonTypeError, type JsonMap } from '@tarvik/network';
+import { describeJsonKind, isJsonMap, JsonTypeError, unsafeInteger, type JsonMap } from '@tarvik/network';
 
 // The lenient reading and writing of the generated JSON pairs: each entity has one table of keys (which also
 // fixes the order of the written object), and every key is read and written by its kind.
@@ -36,10 +36,22 @@ export function lenientString(value: unknown): string {
 const integerText = /^\s*[+-]?\d+\s*$/;
 const decimalText = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
-/** A number cut toward zero, or a text parsed as an integer (null when it is none); other kinds fail. */
+/**
+ * A number cut toward zero, or a text parsed as an integer (null when it is none); other kinds fail, and so does
+ * an integer beyond ±2^53 − 1, which a JavaScript number cannot hold exactly.
+ */
 export function lenientInt(value: unknown, key = ''): number | null {
-  if (typeof value === 'number') return Math.trunc(value);
-  if (typeof value === 'string') return integerText.test(value) ? Number(value) : null;
+  if (typeof value === 'number') {
+    const n = Math.trunc(value);
+    if (!Number.isSafeInteger(n)) throw unsafeInteger(key, value);
+    return n;
+  }
+  if (typeof value === 'string') {
+    if (!integerText.test(value)) return null;
+    const n = Number(value);
+    if (!Number.isSafeInteger(n)) throw unsafeInteger(key, value.trim());
+    return n;
+  }
   throw wrongKind(key, 'an integer or a text', value);
 }
 
