@@ -138,6 +138,8 @@ describe('the task tab start-up', () => {
     await until(() => log.areaDialog !== undefined);
     log.areaDialog!.cancel();
     await until(() => log.loginPages === 1);
+    // the log-out call is not awaited before the login page opens
+    await until(() => server().log.count('api/User/Logout') > 0);
     expect(server().log.filter('api/User/Logout')[0]!.query).toMatchObject({ userCode: 'demo', hosId: 'H001' });
     expect(calls).toEqual(['openSearchDatabase']);
   });
