@@ -3,3 +3,4 @@ export * from './json_type_error';
 export * from './json_readers';
 export * from './json_writers';
 export * from './json_decode';
+export * from './strict_fields';

@@ -1,14 +1,34 @@
-import { BaseDataEntity, type JsonMap } from '@tarvik/network';
+import {
+  BaseDataEntity,
+  readStrictFields,
+  writeStrictFields,
+  type JsonMap,
+  type StrictField,
+} from '@tarvik/network';
+import { ModifyEquipmentEntity } from './modify_equipment_entity';
+import { ModifyTreatUserEntity } from './modify_treat_user_entity';
 
-/** A change of a treated item's area. Its fields are read by the screens that show it; until then the reply is kept as it came. */
+const areaFields: readonly StrictField<ModifyTreatAreaEntity>[] = [
+  ['TreatAreaName', 'string'],
+  { key: 'AreaUserMapModels', entity: ModifyTreatUserEntity.fromJson, list: true },
+  { key: 'AreaEquipmentDetailMapModels', entity: ModifyEquipmentEntity.fromJson, list: true },
+  ['TreatArea_ID', 'string'],
+];
+
+/**
+ * A treatment area a record may be moved to, with the therapists and devices that may be chosen in it; areas with
+ * one id are equal. The remark and whether it may be changed live in memory only.
+ */
 export class ModifyTreatAreaEntity extends BaseDataEntity {
-  /** The reply object as the server sent it. */
-  json: JsonMap = {};
+  TreatAreaName?: string;
+  AreaUserMapModels?: ModifyTreatUserEntity[];
+  AreaEquipmentDetailMapModels?: ModifyEquipmentEntity[];
+  TreatArea_ID?: string;
+  remark?: string;
+  remarkEditable = false;
 
   static fromJson(json: JsonMap): ModifyTreatAreaEntity {
-    const e = new ModifyTreatAreaEntity();
-    e.json = { ...json };
-    return e;
+    return readStrictFields(new ModifyTreatAreaEntity(), json, areaFields);
   }
 
   fromJson(json: JsonMap): ModifyTreatAreaEntity {
@@ -16,6 +36,10 @@ export class ModifyTreatAreaEntity extends BaseDataEntity {
   }
 
   toJson(): JsonMap {
-    return { ...this.json };
+    return writeStrictFields(this, areaFields);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof ModifyTreatAreaEntity && other.TreatArea_ID === this.TreatArea_ID;
   }
 }

@@ -1,23 +1,127 @@
-import { BaseDataEntity, readString, type JsonMap } from '@tarvik/network';
+import { readStrictFields, writeStrictFields, type JsonMap, type StrictField } from '@tarvik/network';
+import { ChargeInputEntity } from '../../treatlist/entity/charge_input_entity';
+import type { ModifyTreatAreaEntity } from './modify_treat_area_entity';
 
-/** The `Info` part of a treated item; the other keys are kept as they came. */
-export class TreatedItemInfoEntity extends BaseDataEntity {
-  /** The signature: a picture address when it begins with "http", else the picture's Base64 text. */
+// The keys in reading and writing order.
+const treatedItemInfoFields: readonly StrictField<TreatedItemInfoEntity>[] = [
+  ['PlanItem_ID', 'string'],
+  ['TreatItem_ID', 'string'],
+  ['TreatEquipmentDetail_ID', 'string'],
+  ['VisitNo', 'string'],
+  ['Pat_ID', 'string'],
+  ['SugAmount', 'double'],
+  ['PatCategory', 'int'],
+  ['Effects', 'string'],
+  ['Operator_ID', 'string'],
+  ['TreatUserName', 'string'],
+  ['Remark', 'string'],
+  ['StartDate', 'string'],
+  ['EndDate', 'string'],
+  ['Count', 'int'],
+  ['ChargeState', 'int'],
+  ['FailReason', 'string'],
+  ['PatPym', 'string'],
+  ['BedNo', 'string'],
+  ['RegionUnit', 'string'],
+  ['RegionCount', 'int'],
+  ['TreatEquipmentDetailName', 'string'],
+  ['CancelReasons', 'string'],
+  ['Files', 'any'],
+  ['TreatAreaName', 'string'],
+  ['Visit_ID', 'string'],
+  ['OperatorName', 'string'],
+  ['HasRegion', 'bool'],
+  ['Amount', 'double'],
+  ['GUID', 'string'],
+  ['TreatState', 'int'],
+  ['TreatItemName', 'string'],
+  ['OperateDate', 'string'],
+  ['PatAge', 'any'],
+  ['PatName', 'string'],
+  ['TreatUser_ID', 'string'],
+  ['CardNo', 'any'],
+  ['PatSex', 'string'],
+  ['Related_ID', 'string'],
+  ['TreatArea_ID', 'string'],
+  ['GroupNo', 'string'],
+  ['Trend_ID', 'string'],
+  { key: 'ChargeItems', entity: (json) => new ChargeInputEntity().fromJson(json), list: true },
+  ['Signature', 'string'],
+  ['IsConfirm', 'bool'],
+];
+
+/**
+ * The record of one execution ("Info" of "api/Treat/GetTreatInfo"). Members carry the server's key names; "Files",
+ * "PatAge" and "CardNo" keep whatever JSON value came. "Signature" is a picture address when it begins with "http",
+ * else the picture's Base64 text.
+ */
+export class TreatedItemInfoEntity {
+  PlanItem_ID?: string;
+  TreatItem_ID?: string;
+  TreatEquipmentDetail_ID?: string;
+  VisitNo?: string;
+  Pat_ID?: string;
+  SugAmount?: number;
+  PatCategory?: number;
+  Effects?: string;
+  Operator_ID?: string;
+  TreatUserName?: string;
+  Remark?: string;
+  StartDate?: string;
+  EndDate?: string;
+  Count?: number;
+  ChargeState?: number;
+  FailReason?: string;
+  PatPym?: string;
+  BedNo?: string;
+  RegionUnit?: string;
+  RegionCount?: number;
+  TreatEquipmentDetailName?: string;
+  CancelReasons?: string;
+  Files?: unknown;
+  TreatAreaName?: string;
+  Visit_ID?: string;
+  OperatorName?: string;
+  HasRegion?: boolean;
+  Amount?: number;
+  GUID?: string;
+  TreatState?: number;
+  TreatItemName?: string;
+  OperateDate?: string;
+  PatAge?: unknown;
+  PatName?: string;
+  TreatUser_ID?: string;
+  CardNo?: unknown;
+  PatSex?: string;
+  Related_ID?: string;
+  TreatArea_ID?: string;
+  GroupNo?: string;
+  Trend_ID?: string;
+  ChargeItems?: ChargeInputEntity[];
   Signature?: string;
-  json: JsonMap = {};
+  IsConfirm?: boolean;
 
   static fromJson(json: JsonMap): TreatedItemInfoEntity {
-    const e = new TreatedItemInfoEntity();
-    e.json = { ...json };
-    e.Signature = readString(json, 'Signature');
-    return e;
-  }
-
-  fromJson(json: JsonMap): TreatedItemInfoEntity {
-    return TreatedItemInfoEntity.fromJson(json);
+    return readStrictFields(new TreatedItemInfoEntity(), json, treatedItemInfoFields);
   }
 
   toJson(): JsonMap {
-    return { ...this.json, Signature: this.Signature ?? null };
+    return writeStrictFields(this, treatedItemInfoFields);
+  }
+
+  /**
+   * Takes the corrected area, its first therapist, its first device (none: empty texts) and its remark (none: an
+   * empty text); nothing is sent.
+   */
+  refreshModify(area: ModifyTreatAreaEntity): void {
+    this.TreatArea_ID = area.TreatArea_ID;
+    this.TreatAreaName = area.TreatAreaName;
+    const therapist = area.AreaUserMapModels?.[0];
+    this.TreatUser_ID = therapist?.User_ID;
+    this.TreatUserName = therapist?.UserName;
+    const device = area.AreaEquipmentDetailMapModels?.[0];
+    this.TreatEquipmentDetail_ID = device ? device.EquipmentDetail_ID : '';
+    this.TreatEquipmentDetailName = device ? device.EquipmentDetailName : '';
+    this.Remark = area.remark ?? '';
   }
 }

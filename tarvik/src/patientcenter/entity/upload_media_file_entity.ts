@@ -1,16 +1,39 @@
-import { BaseDataEntity, readString, type JsonMap } from '@tarvik/network';
+import {
+  BaseDataEntity,
+  readStrictFields,
+  writeStrictFields,
+  type JsonMap,
+  type StrictField,
+} from '@tarvik/network';
 
-/** A media file of a treatment execution; the other keys are kept as they came. */
+// "ExecuteID" is written without an underscore.
+const mediaFileFields: readonly StrictField<UploadMediaFileEntity>[] = [
+  ['FileDate', 'string'],
+  ['FileType', 'int'],
+  ['State', 'int'],
+  ['FileName', 'string'],
+  ['GUID', 'string'],
+  ['ExecuteID', 'string'],
+  ['File_ID', 'string'],
+  ['Url', 'string'],
+  ['FileSize', 'string'],
+];
+
+/** A photo or video of a treatment execution; the record detail also makes them for files still waiting for upload. */
 export class UploadMediaFileEntity extends BaseDataEntity {
+  FileDate?: string;
+  FileType?: number;
+  State?: number;
+  FileName?: string;
+  GUID?: string;
+  ExecuteID?: string;
+  File_ID?: string;
   /** The file's address; moved onto the configured host when it arrives. */
   Url?: string;
-  json: JsonMap = {};
+  FileSize?: string;
 
   static fromJson(json: JsonMap): UploadMediaFileEntity {
-    const e = new UploadMediaFileEntity();
-    e.json = { ...json };
-    e.Url = readString(json, 'Url');
-    return e;
+    return readStrictFields(new UploadMediaFileEntity(), json, mediaFileFields);
   }
 
   fromJson(json: JsonMap): UploadMediaFileEntity {
@@ -18,6 +41,6 @@ export class UploadMediaFileEntity extends BaseDataEntity {
   }
 
   toJson(): JsonMap {
-    return { ...this.json, Url: this.Url ?? null };
+    return writeStrictFields(this, mediaFileFields);
   }
 }

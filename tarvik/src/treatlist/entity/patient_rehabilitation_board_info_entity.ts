@@ -1,27 +1,36 @@
-import { BaseDataEntity, readEntity, readEntityList, readObject, type JsonMap } from '@tarvik/network';
+import {
+  BaseDataEntity,
+  readStrictFields,
+  writeStrictFields,
+  type JsonMap,
+  type StrictField,
+} from '@tarvik/network';
+import { PatientVisitInfoEntity } from './patient_visit_info_entity';
 import { PatientVisitInfoTagEntity } from './patient_visit_info_tag_entity';
 import { TreatTeamEntity } from './treat_team_entity';
 
-/** The board of one visit as "api/Treat/GetPatientBoardInfo" answers it; the visit data stays in its JSON form here. */
+const boardFields: readonly StrictField<PatientRehabilitationBoardInfoEntity>[] = [
+  { key: 'TreatTeam', entity: TreatTeamEntity.fromJson, whenPresent: true },
+  { key: 'PatientVisitInfo', entity: PatientVisitInfoEntity.fromJson, whenPresent: true },
+  { key: 'Tags', entity: PatientVisitInfoTagEntity.fromJson, list: true },
+];
+
+/** The board of one visit as "api/Treat/GetPatientBoardInfo" answers it: its team, its data and its tags. */
 export class PatientRehabilitationBoardInfoEntity extends BaseDataEntity {
   /** Absent when the reply has no "TreatTeam". */
   TreatTeam?: TreatTeamEntity;
-  PatientVisitInfo?: JsonMap;
+  PatientVisitInfo?: PatientVisitInfoEntity;
   Tags?: PatientVisitInfoTagEntity[];
 
+  static fromJson(json: JsonMap): PatientRehabilitationBoardInfoEntity {
+    return readStrictFields(new PatientRehabilitationBoardInfoEntity(), json, boardFields);
+  }
+
   fromJson(json: JsonMap): PatientRehabilitationBoardInfoEntity {
-    const e = new PatientRehabilitationBoardInfoEntity();
-    e.TreatTeam = readEntity(json, 'TreatTeam', TreatTeamEntity.fromJson);
-    e.PatientVisitInfo = readObject(json, 'PatientVisitInfo');
-    e.Tags = readEntityList(json, 'Tags', PatientVisitInfoTagEntity.fromJson);
-    return e;
+    return PatientRehabilitationBoardInfoEntity.fromJson(json);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.TreatTeam) json.TreatTeam = this.TreatTeam.toJson();
-    json.PatientVisitInfo = this.PatientVisitInfo ?? null;
-    if (this.Tags) json.Tags = this.Tags.map((t) => t.toJson());
-    return json;
+    return writeStrictFields(this, boardFields);
   }
 }

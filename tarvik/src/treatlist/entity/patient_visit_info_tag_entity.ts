@@ -1,23 +1,38 @@
-import { BaseDataEntity, readString, type JsonMap } from '@tarvik/network';
+import { keyHash } from '@tarvik/login_package';
+import {
+  BaseDataEntity,
+  readStrictFields,
+  writeStrictFields,
+  type JsonMap,
+  type StrictField,
+} from '@tarvik/network';
+import { CheckEntityMixin } from '../../entity/check_entity';
+import { FindTagEntity } from '../../findtag/entity/find_tag_entity';
 
-/** A tag of a patient's visit; `isSelected` lives in memory only and starts false. */
-export class PatientVisitInfoTagEntity extends BaseDataEntity {
+const tagFields: readonly StrictField<PatientVisitInfoTagEntity>[] = [
+  ['TagName', 'string'],
+  ['GUID', 'string'],
+  ['ForeColor', 'string'],
+  ['BackColor', 'string'],
+  ['BorderColor', 'string'],
+  ['Descript', 'string'],
+];
+
+/**
+ * A tag put on a patient visit (also a catalogue entry and a patient's level sign). Colours are ARGB integers
+ * written as text. Two tags are the same tag when their names are; `isSelected` lives in memory only.
+ */
+export class PatientVisitInfoTagEntity extends CheckEntityMixin(BaseDataEntity) {
   TagName?: string;
   GUID?: string;
   ForeColor?: string;
   BackColor?: string;
   BorderColor?: string;
   Descript?: string;
-  isSelected = false;
 
   static fromJson(json: JsonMap): PatientVisitInfoTagEntity {
-    const e = new PatientVisitInfoTagEntity();
-    e.TagName = readString(json, 'TagName');
-    e.GUID = readString(json, 'GUID');
-    e.ForeColor = readString(json, 'ForeColor');
-    e.BackColor = readString(json, 'BackColor');
-    e.BorderColor = readString(json, 'BorderColor');
-    e.Descript = readString(json, 'Descript');
+    const e = readStrictFields(new PatientVisitInfoTagEntity(), json, tagFields);
+    e.isSelected = false;
     return e;
   }
 
@@ -26,13 +41,27 @@ export class PatientVisitInfoTagEntity extends BaseDataEntity {
   }
 
   toJson(): JsonMap {
-    return {
-      TagName: this.TagName ?? null,
-      GUID: this.GUID ?? null,
-      ForeColor: this.ForeColor ?? null,
-      BackColor: this.BackColor ?? null,
-      BorderColor: this.BorderColor ?? null,
-      Descript: this.Descript ?? null,
-    };
+    return writeStrictFields(this, tagFields);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof PatientVisitInfoTagEntity && other.TagName === this.TagName;
+  }
+
+  /** 31 plus the hash of the name (an absent name hashes as 0). */
+  get hashCode(): number {
+    return keyHash(this.TagName);
+  }
+
+  /** The find-by-tag record of this tag: its name as "Name", id, colours and description; nothing else. */
+  parseFindTagEntity(): FindTagEntity {
+    const tag = new FindTagEntity();
+    tag.Name = this.TagName;
+    tag.GUID = this.GUID;
+    tag.ForeColor = this.ForeColor;
+    tag.BackColor = this.BackColor;
+    tag.BorderColor = this.BorderColor;
+    tag.Descript = this.Descript;
+    return tag;
   }
 }

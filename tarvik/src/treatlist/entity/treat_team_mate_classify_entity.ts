@@ -1,4 +1,13 @@
-import { readInt, readString, type JsonMap } from '@tarvik/network';
+import { textHash } from '@tarvik/login_package';
+import { readStrictFields, writeStrictFields, type JsonMap, type StrictField } from '@tarvik/network';
+
+const classifyFields: readonly StrictField<TreatTeamMateClassifyEntity>[] = [
+  ['Name', 'string'],
+  ['ID', 'string'],
+  ['Remark', 'string'],
+  ['Code', 'string'],
+  ['EnumValue', 'int'],
+];
 
 /** A member category of treatment teams; two categories are the same when ID and Name both match. */
 export class TreatTeamMateClassifyEntity {
@@ -6,16 +15,11 @@ export class TreatTeamMateClassifyEntity {
   ID?: string;
   Remark?: string;
   Code?: string;
+  /** The members of the category carry it as "UserType". */
   EnumValue?: number;
 
   static fromJson(json: JsonMap): TreatTeamMateClassifyEntity {
-    const e = new TreatTeamMateClassifyEntity();
-    e.Name = readString(json, 'Name');
-    e.ID = readString(json, 'ID');
-    e.Remark = readString(json, 'Remark');
-    e.Code = readString(json, 'Code');
-    e.EnumValue = readInt(json, 'EnumValue');
-    return e;
+    return readStrictFields(new TreatTeamMateClassifyEntity(), json, classifyFields);
   }
 
   /** The text that stands for the category in maps (ID and Name). */
@@ -23,11 +27,16 @@ export class TreatTeamMateClassifyEntity {
     return `${this.ID ?? ''}\u0000${this.Name ?? ''}`;
   }
 
-  equals(other: TreatTeamMateClassifyEntity): boolean {
-    return (this.ID ?? null) === (other.ID ?? null) && (this.Name ?? null) === (other.Name ?? null);
+  equals(other: unknown): boolean {
+    return other instanceof TreatTeamMateClassifyEntity && other.ID === this.ID && other.Name === this.Name;
+  }
+
+  /** 31 × (31 + hash of "ID") + hash of "Name"; absent values hash as 0. */
+  get hashCode(): number {
+    return (Math.imul(31, (31 + textHash(this.ID)) | 0) + textHash(this.Name)) | 0;
   }
 
   toJson(): JsonMap {
-    return { Name: this.Name ?? null, ID: this.ID ?? null, Remark: this.Remark ?? null, Code: this.Code ?? null, EnumValue: this.EnumValue ?? null };
+    return writeStrictFields(this, classifyFields);
   }
 }

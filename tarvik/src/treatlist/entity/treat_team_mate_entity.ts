@@ -1,11 +1,26 @@
-import { readInt, readString, type JsonMap } from '@tarvik/network';
+import { readStrictFields, writeStrictFields, type JsonMap, type StrictField } from '@tarvik/network';
 
-/** One member of a visit's treatment team. */
+const mateFields: readonly StrictField<TreatTeamMateEntity>[] = [
+  ['UserName', 'string'],
+  ['UserID', 'string'],
+  ['Sex', 'string'],
+  ['UserCode', 'string'],
+  ['UserTypeDescription', 'string'],
+  ['DeptName', 'string'],
+  ['DeptID', 'string'],
+  ['UserType', 'int'],
+  ['AreaName', 'string'],
+  ['AreaId', 'string'],
+  ['ClassifyID', 'string'],
+];
+
+/** One member of a visit's treatment team; "ClassifyID" is the "ID" of the member's category. */
 export class TreatTeamMateEntity {
   UserName?: string;
   UserID?: string;
   Sex?: string;
   UserCode?: string;
+  /** The name of the member's category. */
   UserTypeDescription?: string;
   DeptName?: string;
   DeptID?: string;
@@ -15,34 +30,10 @@ export class TreatTeamMateEntity {
   ClassifyID?: string;
 
   static fromJson(json: JsonMap): TreatTeamMateEntity {
-    const e = new TreatTeamMateEntity();
-    e.UserName = readString(json, 'UserName');
-    e.UserID = readString(json, 'UserID');
-    e.Sex = readString(json, 'Sex');
-    e.UserCode = readString(json, 'UserCode');
-    e.UserTypeDescription = readString(json, 'UserTypeDescription');
-    e.DeptName = readString(json, 'DeptName');
-    e.DeptID = readString(json, 'DeptID');
-    e.UserType = readInt(json, 'UserType');
-    e.AreaName = readString(json, 'AreaName');
-    e.AreaId = readString(json, 'AreaId');
-    e.ClassifyID = readString(json, 'ClassifyID');
-    return e;
+    return readStrictFields(new TreatTeamMateEntity(), json, mateFields);
   }
 
   toJson(): JsonMap {
-    return {
-      UserName: this.UserName ?? null,
-      UserID: this.UserID ?? null,
-      Sex: this.Sex ?? null,
-      UserCode: this.UserCode ?? null,
-      UserTypeDescription: this.UserTypeDescription ?? null,
-      DeptName: this.DeptName ?? null,
-      DeptID: this.DeptID ?? null,
-      UserType: this.UserType ?? null,
-      AreaName: this.AreaName ?? null,
-      AreaId: this.AreaId ?? null,
-      ClassifyID: this.ClassifyID ?? null,
-    };
+    return writeStrictFields(this, mateFields);
   }
 }
