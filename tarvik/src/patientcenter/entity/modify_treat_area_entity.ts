@@ -15,6 +15,17 @@ const areaFields: readonly StrictField<ModifyTreatAreaEntity>[] = [
   ['TreatArea_ID', 'string'],
 ];
 
+/** The place of a treatment record (area, therapist, device) and its remark, under the record's keys. */
+export interface ChosenTreatPlace {
+  TreatArea_ID?: string;
+  TreatAreaName?: string;
+  TreatUser_ID?: string;
+  TreatUserName?: string;
+  TreatEquipmentDetail_ID?: string;
+  TreatEquipmentDetailName?: string;
+  Remark: string;
+}
+
 /**
  * A treatment area a record may be moved to, with the therapists and devices that may be chosen in it; areas with
  * one id are equal. The remark and whether it may be changed live in memory only.
@@ -37,6 +48,24 @@ export class ModifyTreatAreaEntity extends BaseDataEntity {
 
   toJson(): JsonMap {
     return writeStrictFields(this, areaFields);
+  }
+
+  /**
+   * What a record takes over when it is moved here: the area, its first therapist, its first device (empty texts
+   * without one) and the remark (an empty text without one), under the record's keys.
+   */
+  chosenValues(): ChosenTreatPlace {
+    const therapist = this.AreaUserMapModels?.[0];
+    const device = this.AreaEquipmentDetailMapModels?.[0];
+    return {
+      TreatArea_ID: this.TreatArea_ID,
+      TreatAreaName: this.TreatAreaName,
+      TreatUser_ID: therapist?.User_ID,
+      TreatUserName: therapist?.UserName,
+      TreatEquipmentDetail_ID: device ? device.EquipmentDetail_ID : '',
+      TreatEquipmentDetailName: device ? device.EquipmentDetailName : '',
+      Remark: this.remark ?? '',
+    };
   }
 
   equals(other: unknown): boolean {

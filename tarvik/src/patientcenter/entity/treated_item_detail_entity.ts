@@ -70,15 +70,7 @@ export class TreatedItemDetailEntity extends BaseDataEntity {
   /** The corrected record to save: this record with the chosen area, its first therapist and device, and its remark. */
   parseModifyEntity(area: ModifyTreatAreaEntity): ModifyTreatRecordEntity {
     const record = this._createModifyTreatRecordEntity();
-    record.TreatArea_ID = area.TreatArea_ID;
-    record.TreatAreaName = area.TreatAreaName;
-    const therapist = area.AreaUserMapModels?.[0];
-    record.TreatUserName = therapist?.UserName;
-    record.TreatUser_ID = therapist?.User_ID;
-    const device = area.AreaEquipmentDetailMapModels?.[0];
-    record.TreatEquipmentDetail_ID = device ? device.EquipmentDetail_ID : '';
-    record.TreatEquipmentDetailName = device ? device.EquipmentDetailName : '';
-    record.Remark = area.remark ?? '';
+    Object.assign(record, area.chosenValues());
     return record;
   }
 

@@ -114,14 +114,6 @@ export class TreatedItemInfoEntity {
    * empty text); nothing is sent.
    */
   refreshModify(area: ModifyTreatAreaEntity): void {
-    this.TreatArea_ID = area.TreatArea_ID;
-    this.TreatAreaName = area.TreatAreaName;
-    const therapist = area.AreaUserMapModels?.[0];
-    this.TreatUser_ID = therapist?.User_ID;
-    this.TreatUserName = therapist?.UserName;
-    const device = area.AreaEquipmentDetailMapModels?.[0];
-    this.TreatEquipmentDetail_ID = device ? device.EquipmentDetail_ID : '';
-    this.TreatEquipmentDetailName = device ? device.EquipmentDetailName : '';
-    this.Remark = area.remark ?? '';
+    Object.assign(this, area.chosenValues());
   }
 }
