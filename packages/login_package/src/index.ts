@@ -26,7 +26,6 @@ export { MessageModuleTypeEnumEntity } from './entity/message_module_type_enum_e
 export { ElectronicMedicalRecordEntity } from './entity/electronic_medical_record_entity';
 export { CancelReasonsEntity } from './entity/cancel_reasons_entity';
 export { TreatEffectEntity } from './entity/treat_effect_entity';
-export { textHash, keyHash } from './entity/entity_hash';
 export { DiseaseInfoParamEntity } from './entity/disease_info_param_entity';
 export {
   ConfigureIpEntity,

@@ -18,3 +18,4 @@ export * from './http/transport';
 export * from './http/transfer_clock';
 export * from './http/fetch_transport';
 export * from './http/native_transport';
+export * from './entity_hash';

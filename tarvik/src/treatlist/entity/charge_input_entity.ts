@@ -1,5 +1,4 @@
-import { keyHash } from '@tarvik/login_package';
-import type { JsonMap } from '@tarvik/network';
+import { type JsonMap, keyHash } from '@tarvik/network';
 import { JsonConvert } from '../../../generated/json/base/json_convert_content';
 import { CloneMixin } from '../../clone_mixin';
 

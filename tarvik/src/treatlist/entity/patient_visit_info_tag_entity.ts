@@ -1,6 +1,6 @@
-import { keyHash } from '@tarvik/login_package';
 import {
   BaseDataEntity,
+  keyHash,
   readStrictFields,
   writeStrictFields,
   type JsonMap,

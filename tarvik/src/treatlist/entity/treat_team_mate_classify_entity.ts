@@ -1,5 +1,10 @@
-import { textHash } from '@tarvik/login_package';
-import { readStrictFields, writeStrictFields, type JsonMap, type StrictField } from '@tarvik/network';
+import {
+  readStrictFields,
+  writeStrictFields,
+  type JsonMap,
+  type StrictField,
+  textHash,
+} from '@tarvik/network';
 
 const classifyFields: readonly StrictField<TreatTeamMateClassifyEntity>[] = [
   ['Name', 'string'],
