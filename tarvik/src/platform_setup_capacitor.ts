@@ -2,6 +2,7 @@ import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import {
   ConnectivityCapacitor,
   FileStoreCapacitor,
+  FileStoreWeb,
   LocalNotificationsCapacitor,
   LocalNotificationsWeb,
   installPlatform,
@@ -20,7 +21,8 @@ export function installPlatformPorts(): void {
   installPlatform({
     preferences: new PreferenceStoreCapacitor(),
     sql: new SqlDatabaseCapacitor({ webStore: platform === 'web' }),
-    files: new FileStoreCapacitor({ platform }),
+    // the plug-in's web side rewrites a whole file on every append
+    files: platform === 'web' ? new FileStoreWeb() : new FileStoreCapacitor({ platform }),
     connectivity: new ConnectivityCapacitor(),
     // the plug-in's web side has no channels and cannot take shown notifications back
     localNotifications: platform === 'web' ? new LocalNotificationsWeb() : new LocalNotificationsCapacitor(),

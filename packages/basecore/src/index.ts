@@ -2,6 +2,8 @@ export * from './ports';
 export * from './platform';
 export { FileStoreCapacitor } from './files/file_store_capacitor';
 export type { FileStoreCapacitorOptions } from './files/file_store_capacitor';
+export { FileStoreWeb } from './files/file_store_web';
+export type { FileStoreWebOptions } from './files/file_store_web';
 export * from './basecore_texts';
 export { SpUtil, PreferenceKindError } from './sp/sp_util';
 export type { TypedPreferences } from './sp/sp_util';

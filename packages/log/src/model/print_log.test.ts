@@ -298,3 +298,68 @@ describe('PrintLog under load', () => {
     expect(errors.map((l) => l.n)).toEqual(Array.from({ length: 100 }, (_, k) => k * 10 + 3));
   });
 });
+
+describe('PrintLog blocks', () => {
+  class CountingStore extends FileStoreNode {
+    appends = 0;
+    looks = 0;
+    override async appendText(path: string, text: string): Promise<void> {
+      this.appends++;
+      return super.appendText(path, text);
+    }
+    override async exists(path: string): Promise<boolean> {
+      this.looks++;
+      return super.exists(path);
+    }
+    override async list(dir: string) {
+      this.looks++;
+      return super.list(dir);
+    }
+  }
+
+  it('lines wait in memory and are appended as one block per file, with one look at the folder', async () => {
+    const store = new CountingStore(root);
+    install(store, withFolder());
+    for (let n = 0; n < 200; n++) await (n % 50 === 0 ? PrintLog.e('t', `m${n}`) : PrintLog.i('t', `m${n}`));
+    expect(store.appends).toBe(0);
+    await PrintLog.flush();
+    expect(store.appends).toBe(2);
+    expect(store.looks).toBeLessThanOrEqual(2);
+    expect((await read('2024-05-16_verbose.txt')).split('\n')).toHaveLength(201);
+    expect(await read('2024-05-16_error.txt')).toBe(['m0', 'm50', 'm100', 'm150'].map((m) => lineOf('error', 't', m)).join(''));
+    // the next block neither lists nor cleans the folder again
+    await PrintLog.i('t', 'again');
+    await PrintLog.flush();
+    expect(store.appends).toBe(3);
+    expect(store.looks).toBeLessThanOrEqual(2);
+  });
+
+  it('a block is written by itself after the delay and once enough text waits', async () => {
+    const store = new CountingStore(root);
+    install(store, withFolder());
+    const { flushDelayMs, flushChars } = PrintLog;
+    PrintLog.flushDelayMs = 20;
+    PrintLog.flushChars = 10_000;
+    try {
+      await PrintLog.i('t', 'soon');
+      await vi.waitFor(() => expect(store.appends).toBe(1));
+      expect(await read('2024-05-16_verbose.txt')).toBe(lineOf('info', 't', 'soon'));
+      PrintLog.flushDelayMs = 60_000;
+      for (let n = 0; n < 40; n++) await PrintLog.i('t', 'y'.repeat(500));
+      await vi.waitFor(() => expect(store.appends).toBeGreaterThanOrEqual(2));
+    } finally {
+      PrintLog.flushDelayMs = flushDelayMs;
+      PrintLog.flushChars = flushChars;
+    }
+  });
+
+  it('lines of a new day go to the new day\'s file in the same block', async () => {
+    install(undefined, withFolder());
+    await PrintLog.i('t', 'late');
+    PrintLog.clock = () => new Date(2024, 4, 17, 0, 0, 0, 1);
+    await PrintLog.i('t', 'early');
+    await PrintLog.flush();
+    expect(await read('2024-05-16_verbose.txt')).toBe(lineOf('info', 't', 'late'));
+    expect(await read('2024-05-17_verbose.txt')).toBe('2024-05-17T00:00:00.001\t\tinfo\t\tt\t\tearly\n');
+  });
+});

@@ -53,14 +53,35 @@ export function logText(message: unknown): string {
 /** Every line waits for the one asked for before it, so lines land in the files in call order. */
 let queue: Promise<void> = Promise.resolve();
 
+/** A line waiting in memory for the next block write. */
+interface PendingLine {
+  level: number;
+  tag: string;
+  text: string;
+  time: Date;
+}
+
+/** Lines taken but not yet written, in call order. */
+let pending: PendingLine[] = [];
+let pendingChars = 0;
+let flushTimer: ReturnType<typeof setTimeout> | undefined;
+let pageHideHooked = false;
+/** The folder and cut-off date of the last clean-up: it runs again only when either changes. */
+let cleanedFor = '';
+
 /**
  * The daily file log beside the console. `e` and `i` always print "tag:message" to the console and, while
- * the log switch is on, append a line to the day's files. No failure of file logging reaches the caller: it
- * is printed to the console and the line is lost.
+ * the log switch is on, add a line to the day's files. Lines are kept in memory and appended in blocks: a
+ * few seconds after the first one, once enough text waits, at `flush()` and when the page is hidden. No
+ * failure of file logging reaches the caller: it is printed to the console and the lines are lost.
  */
 export class PrintLog {
   /** The clock of time stamps and clean-up; tests may replace it. */
   static clock: () => Date = () => new Date();
+  /** How long a line may wait in memory before its block is written. */
+  static flushDelayMs = 3000;
+  /** Characters of waiting lines that start a block write at once. */
+  static flushChars = 64 * 1024;
 
   /** Console line, and a file line at level error while the switch is on. Completes once the switch is read. */
   static e(tag: string, message: unknown): Promise<void> {
@@ -74,15 +95,15 @@ export class PrintLog {
 
   /** Writes one line at that level whatever the switch says; completes once it is written or given up. */
   static save(level: number, tag: string, message: unknown): Promise<void> {
-    const time = PrintLog.clock();
-    tag = redactText(tag);
-    const text = logText(message);
-    return PrintLog.enqueue(() => PrintLog.writeLine(level, tag, text, time));
+    const line = { level, tag: redactText(tag), text: logText(message), time: PrintLog.clock() };
+    void PrintLog.enqueue(async () => PrintLog.take(line));
+    return PrintLog.flush();
   }
 
-  /** Completes once every line asked for so far has been written or given up. */
+  /** Writes every line asked for so far; completes once they are written or given up. */
   static flush(): Promise<void> {
-    return queue;
+    PrintLog.clearTimer();
+    return PrintLog.enqueue(() => PrintLog.writePending());
   }
 
   private static async log(level: number, tag: string, message: unknown): Promise<void> {
@@ -94,7 +115,7 @@ export class PrintLog {
     const isOpen = Constants.instance.getIsOpenLog();
     // The line takes its place in the queue now, before the switch is known, to keep call order.
     void PrintLog.enqueue(async () => {
-      if (await isOpen) await PrintLog.writeLine(level, tag, text, time);
+      if (await isOpen) PrintLog.take({ level, tag, text, time });
     });
     try {
       await isOpen;
@@ -111,56 +132,69 @@ export class PrintLog {
     return run;
   }
 
-  private static async writeLine(level: number, tag: string, text: string, time: Date): Promise<void> {
-    const files = platformPort('files');
-    const folder = await Constants.instance.getSaveLogPath();
-    await PrintLog._deleteFile(files, folder);
-    const stamp = formatLogTimeStamp(time);
-    const date = stamp.slice(0, 10);
-    await PrintLog.guard('PrintLog._writeVerboseLog', () =>
-      PrintLog._writeVerboseLog(files, stamp, date, levelNames[level] ?? 'verbose', folder, tag, text),
-    );
-    if (level === LogLevel.error) {
-      await PrintLog.guard('PrintLog._writeErrorLog', () => PrintLog._writeErrorLog(files, stamp, date, folder, tag, text));
+  /** Keeps a line for the next block; runs in the queue, so lines are taken in call order. */
+  private static take(line: PendingLine): void {
+    pending.push(line);
+    pendingChars += line.text.length + line.tag.length + 40;
+    PrintLog.hookPageHide();
+    if (pendingChars >= PrintLog.flushChars) {
+      PrintLog.clearTimer();
+      void PrintLog.enqueue(() => PrintLog.writePending());
+    } else if (flushTimer === undefined) {
+      flushTimer = setTimeout(() => {
+        flushTimer = undefined;
+        void PrintLog.enqueue(() => PrintLog.writePending());
+      }, PrintLog.flushDelayMs);
+      // A waiting block must not keep a Node process alive.
+      (flushTimer as { unref?: () => void }).unref?.();
     }
   }
 
-  private static _writeVerboseLog(
-    files: FileStore,
-    stamp: string,
-    date: string,
-    levelName: string,
-    folder: string,
-    tag: string,
-    text: string,
-  ): Promise<void> {
-    return PrintLog._writeLog(files, stamp, levelName, folder, `${date}_verbose.txt`, tag, text);
+  private static clearTimer(): void {
+    if (flushTimer !== undefined) clearTimeout(flushTimer);
+    flushTimer = undefined;
   }
 
-  private static _writeErrorLog(
-    files: FileStore,
-    stamp: string,
-    date: string,
-    folder: string,
-    tag: string,
-    text: string,
-  ): Promise<void> {
-    return PrintLog._writeLog(files, stamp, 'error', folder, `${date}_error.txt`, tag, text);
+  /** A hidden page may be closed or frozen without another chance: what waits is written then. */
+  private static hookPageHide(): void {
+    if (pageHideHooked || typeof document === 'undefined' || typeof window === 'undefined') return;
+    pageHideHooked = true;
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') void PrintLog.flush();
+    });
+    window.addEventListener('pagehide', () => void PrintLog.flush());
   }
 
-  private static async _writeLog(
-    files: FileStore,
-    stamp: string,
-    levelName: string,
-    folder: string,
-    fileName: string,
-    tag: string,
-    text: string,
-  ): Promise<void> {
-    const path = `${folder}/${fileName}`;
-    if (!(await files.exists(path))) await files.mkdirp(folder);
-    // One append of the whole line, so a line is never split.
-    await files.appendText(path, `${stamp}\t\t${levelName}\t\t${tag}\t\t${text}\n`);
+  /** Appends the waiting lines, one block per file, in call order. */
+  private static async writePending(): Promise<void> {
+    if (pending.length === 0) return;
+    const lines = pending;
+    pending = [];
+    pendingChars = 0;
+    const files = platformPort('files');
+    const folder = await Constants.instance.getSaveLogPath();
+    await PrintLog._deleteFile(files, folder);
+    const blocks = new Map<string, string[]>();
+    const add = (fileName: string, line: string) => {
+      const block = blocks.get(fileName);
+      if (block) block.push(line);
+      else blocks.set(fileName, [line]);
+    };
+    for (const { level, tag, text, time } of lines) {
+      const stamp = formatLogTimeStamp(time);
+      const date = stamp.slice(0, 10);
+      add(`${date}_verbose.txt`, PrintLog.lineOf(stamp, levelNames[level] ?? 'verbose', tag, text));
+      if (level === LogLevel.error) add(`${date}_error.txt`, PrintLog.lineOf(stamp, 'error', tag, text));
+    }
+    for (const [fileName, block] of blocks) {
+      const what = fileName.endsWith('_error.txt') ? 'PrintLog._writeErrorLog' : 'PrintLog._writeVerboseLog';
+      // One append of whole lines, so a line is never split; the stores create the folder when missing.
+      await PrintLog.guard(what, () => files.appendText(`${folder}/${fileName}`, block.join('')));
+    }
+  }
+
+  private static lineOf(stamp: string, levelName: string, tag: string, text: string): string {
+    return `${stamp}\t\t${levelName}\t\t${tag}\t\t${text}\n`;
   }
 
   /**
@@ -172,13 +206,17 @@ export class PrintLog {
     await PrintLog.guard('PrintLog._deleteFile', async () => {
       const days = (await Constants.instance.getSaveLogDay()) ?? defaultSaveLogDays;
       const minDateStr = formatLogTimeStamp(new Date(PrintLog.clock().getTime() - days * dayMs)).slice(0, 10);
+      if (cleanedFor === `${folder}|${minDateStr}`) return;
       console.log(`minDateStr:${minDateStr}`);
       let entries;
       try {
         entries = await files.list(folder);
       } catch (error) {
         // A folder that does not exist yet has nothing to clean; its first line creates it.
-        if (!(await files.exists(folder))) return;
+        if (!(await files.exists(folder))) {
+          cleanedFor = `${folder}|${minDateStr}`;
+          return;
+        }
         throw error;
       }
       for (const entry of entries) {
@@ -186,6 +224,7 @@ export class PrintLog {
         if (!entry.isFile || date === undefined || date > minDateStr) continue;
         await PrintLog.guard('PrintLog._deleteFile', () => files.remove(entry.path));
       }
+      cleanedFor = `${folder}|${minDateStr}`;
     });
   }
 
