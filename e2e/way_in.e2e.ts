@@ -125,28 +125,24 @@ describe('the address history', () => {
   });
 });
 
-/** The bytes of a file of the browser build's file store (IndexedDB of the files plug-in). */
+/** The bytes of a file of the browser build's file store. */
 async function storedFile(app: AppSession, filePath: string): Promise<Uint8Array> {
+  // the store keeps a file's content in parts records keyed [path, index]
   const base64 = await app.page.evaluate(async (key) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('Disc');
+      const open = indexedDB.open('TarvikFiles');
       open.onsuccess = () => resolve(open.result);
       open.onerror = () => reject(open.error);
     });
-    const entry = await new Promise<{ content?: unknown } | undefined>((resolve, reject) => {
-      const get = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').get(key);
-      get.onsuccess = () => resolve(get.result as { content?: unknown } | undefined);
+    const parts = await new Promise<Array<{ data: Uint8Array }>>((resolve, reject) => {
+      const range = IDBKeyRange.bound([key, 0], [key, Number.MAX_SAFE_INTEGER]);
+      const get = db.transaction('parts', 'readonly').objectStore('parts').getAll(range);
+      get.onsuccess = () => resolve(get.result as Array<{ data: Uint8Array }>);
       get.onerror = () => reject(get.error);
     });
-    const content = entry?.content;
-    if (typeof content === 'string') return content;
-    if (content instanceof Blob) {
-      const bytes = new Uint8Array(await content.arrayBuffer());
-      let binary = '';
-      for (const b of bytes) binary += String.fromCharCode(b);
-      return btoa(binary);
-    }
-    return '';
+    let binary = '';
+    for (const { data } of parts) for (const b of data) binary += String.fromCharCode(b);
+    return btoa(binary);
   }, filePath);
   return new Uint8Array(Buffer.from(base64, 'base64'));
 }
@@ -155,12 +151,12 @@ async function storedFile(app: AppSession, filePath: string): Promise<Uint8Array
 async function storedPathEndingWith(app: AppSession, suffix: string): Promise<string> {
   const keys = await app.page.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('Disc');
+      const open = indexedDB.open('TarvikFiles');
       open.onsuccess = () => resolve(open.result);
       open.onerror = () => reject(open.error);
     });
     return new Promise<string[]>((resolve, reject) => {
-      const all = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAllKeys();
+      const all = db.transaction('entries', 'readonly').objectStore('entries').getAllKeys();
       all.onsuccess = () => resolve(all.result.map(String));
       all.onerror = () => reject(all.error);
     });
