@@ -180,11 +180,15 @@ describe('PrintLog switch and folder', () => {
     await expect(PrintLog.save(4, 'tag', 'm')).resolves.toBeUndefined();
     await PrintLog.flush();
     expect(await readFile(logs, 'utf8')).toBe('not a folder');
-    // the error line goes to both files, the save of level 4 to the verbose file only
+    // both lines go in one block: the error line to both files, the save of level 4 to the verbose file only
     const notADirectory = expect.objectContaining({ code: 'ENOTDIR' });
     expect(consoleError.mock.calls).toEqual(
-      ['_deleteFile', '_writeVerboseLog', '_writeErrorLog', '_deleteFile', '_writeVerboseLog'].map((step) => [`PrintLog.${step}:`, notADirectory]),
+      ['_deleteFile', '_writeVerboseLog', '_writeErrorLog'].map((step) => [`PrintLog.${step}:`, notADirectory]),
     );
+    // the next block tries the clean-up again and reports each failure again
+    consoleError.mockClear();
+    await PrintLog.save(4, 'tag', 'm');
+    expect(consoleError.mock.calls).toEqual(['_deleteFile', '_writeVerboseLog'].map((step) => [`PrintLog.${step}:`, notADirectory]));
   });
 
   it('a switch that cannot be read does not fail the caller', async () => {
