@@ -30,23 +30,35 @@ const shownRows = `(() => {
 })()`;
 
 /** Pulls the list up until every row of the filter is loaded, page by page, as a user scrolling to the end. */
-async function loadAll(page: Page, count: number): Promise<number> {
+async function loadAll(page: Page, count: number): Promise<{ ms: number; pages: number }> {
   const started = Date.now();
   let shown: number = await page.evaluate(shownRows);
+  let pages = 0;
   while (shown < count) {
     await page.evaluate(`${listScroller}.then((el) => { el.scrollTop = el.scrollHeight; })`);
     const next = Math.min(count, shown + 1);
     await page.waitForFunction(`${shownRows} >= ${next}`, undefined, { polling: 'raf', timeout: 20_000 });
     shown = await page.evaluate(shownRows);
+    pages++;
   }
-  return Date.now() - started;
+  return { ms: Date.now() - started, pages: Math.max(1, pages) };
 }
 
 async function scrollFrames(page: Page): Promise<{ mean: number; worst: number }> {
   return page.evaluate(`(async () => {
     const el = await ${listScroller};
-    el.scrollTop = 0;
     const nextFrame = () => new Promise((r) => requestAnimationFrame((t) => r(t)));
+    // the jump to the top mounts a new set of rows: frames are timed once the list has been still for a while
+    let changes = 0;
+    const observer = new MutationObserver((records) => (changes += records.length));
+    observer.observe(el, { childList: true, subtree: true, attributes: true });
+    el.scrollTop = 0;
+    for (let still = 0, n = 0; still < 15 && n < 600; n++) {
+      const before = changes;
+      await nextFrame();
+      still = changes === before ? still + 1 : 0;
+    }
+    observer.disconnect();
     let last = await nextFrame();
     const deltas = [];
     for (let i = 0; i < ${scrollFrameCount}; i++) {
@@ -96,11 +108,11 @@ export default async function run() {
         note: `${note}; worst frame ${median(long.map((m) => m.scroll.worst)).toFixed(1)} ms; baseline: the tab with ${shortList} patients`,
       },
       {
-        name: `patient tab loading ${longList} patients page by page`,
-        value: median(long.map((m) => m.loadMs)),
-        baseline: median(short.map((m) => m.loadMs)),
+        name: `patient tab loading ${longList} patients page by page: time per page`,
+        value: median(long.map((m) => m.loadMs.ms / m.loadMs.pages)),
+        baseline: median(short.map((m) => m.loadMs.ms / m.loadMs.pages)),
         unit: 'ms',
-        note: `no throttling; baseline: ${shortList} patients`,
+        note: `no throttling; ${median(long.map((m) => m.loadMs.ms))} ms for ${median(long.map((m) => m.loadMs.pages))} pages; baseline: ${shortList} patients`,
       },
     ];
   } finally {

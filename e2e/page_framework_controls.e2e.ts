@@ -28,13 +28,13 @@ describe('shared controls in Chromium at 360 × 640', () => {
   it('folds a text that does not fit on one line, and only that one', async () => {
     const short = section('folding-short').locator('.tv-folding-text');
     expect(await short.getAttribute('data-foldable')).toBe('false');
-    expect(await short.locator('ion-icon').isVisible()).toBe(false);
+    expect(await short.locator('.tv-folding-text-icon').isVisible()).toBe(false);
 
     const long = section('folding-long').locator('.tv-folding-text');
     const body = long.locator('.tv-folding-text-body');
     expect(await long.getAttribute('data-foldable')).toBe('true');
-    expect(await long.locator('ion-icon').isVisible()).toBe(true);
-    expect(Math.round((await box(long.locator('ion-icon'))).width)).toBe(20);
+    expect(await long.locator('.tv-folding-text-icon').isVisible()).toBe(true);
+    expect(Math.round((await box(long.locator('.tv-folding-text-icon'))).width)).toBe(20);
     const folded = (await box(body)).height;
     await long.click();
     await poll(async () => (await box(body)).height).toBeGreaterThan(folded * 1.4);

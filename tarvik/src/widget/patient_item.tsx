@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { FoldingText } from '@tarvik/basic_package';
+import { FoldingText, SvgIcon } from '@tarvik/basic_package';
 import { people } from 'ionicons/icons';
 import { PatientBasicInfoWidget } from './patient_basic_info_widget';
 import { patientMarks, visitDateText, type PatientRowRecord } from './shared_list_item_rules';
@@ -66,7 +65,7 @@ export function PatientItem({ patient: p, onTap, showOwnTag, onTagTap }: Patient
             <SingleTagPainter color={0xffed9721} width={47} height={27} />
           ) : (
             <span className="tv-li-patient-group">
-              <IonIcon icon={people} style={{ fontSize: 28, color: '#00a0e9' }} aria-hidden="true" />
+              <SvgIcon icon={people} style={{ fontSize: 28, color: '#00a0e9' }} />
             </span>
           )}
         </div>

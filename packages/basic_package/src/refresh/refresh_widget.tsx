@@ -242,8 +242,8 @@ export function RefreshWidget<T>(props: RefreshWidgetProps<T>) {
             customScrollParent={scroll.element}
             totalCount={count}
             increaseViewportBy={{ top: 300, bottom: 300 }}
-            // rows are added in chunks rather than one at each row edge: fewer renders while scrolling
-            overscan={{ main: 1200, reverse: 600 }}
+            // rows are added a few at a time: a chunk of many mounts in one long task and drops frames
+            overscan={{ main: 300, reverse: 300 }}
             totalListHeightChanged={(height) => {
               if (holdHeight !== null && height >= holdHeight) setHoldHeight(null);
             }}
