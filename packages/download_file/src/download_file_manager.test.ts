@@ -151,6 +151,30 @@ describe('DownloadFileManager', () => {
     expect(kept.equals(Buffer.from(bytes.subarray(0, kept.length)))).toBe(true);
   });
 
+  it('writes the body in blocks of at least 1 MiB, not once per piece that arrives', async () => {
+    const bytes = patternBytes(3 * 1024 * 1024 + 5);
+    addDownloadFile(server(), 'download/blocks.bin', bytes, { chunkBytes: 16 * 1024 });
+    const appends: number[] = [];
+    class CountingStore extends FileStoreNode {
+      override async appendBytes(p: string, b: Uint8Array): Promise<void> {
+        appends.push(b.length);
+        return super.appendBytes(p, b);
+      }
+    }
+    installPlatform({ files: new CountingStore(root) });
+    try {
+      const { events, progress } = await run(url('download/blocks.bin'));
+      expect(events).toEqual(['cb:ok:true', 'fn:ok']);
+      expect(md5(readFileSync(savePath))).toBe(md5(bytes));
+      expect(appends.length).toBeLessThanOrEqual(4);
+      expect(appends.slice(0, -1).every((n) => n >= 1024 * 1024)).toBe(true);
+      // progress still follows what arrives
+      expect(progress.length).toBeGreaterThan(appends.length);
+    } finally {
+      installPlatform({ files: new FileStoreNode(root) });
+    }
+  });
+
   it('fails at once for a token cancelled before the call', async () => {
     addDownloadFile(server(), 'download/pre.bin', patternBytes(1_000));
     const token = new CancelToken();

@@ -255,6 +255,9 @@ export class DownloadFileManager {
     if (!compressedEncodings.has(encoding)) total = lengthOf(response.headers['content-length']?.[0]) ?? -1;
 
     let received = 0;
+    // the body arrives in small pieces: they go to the file in blocks, so that a transfer opens the file once
+    // per block rather than once per piece
+    const block = new AppendBlock(files, savePath);
     try {
       if (total >= 0 && startLength + total > cap) throw tooLarge(cap);
       for (;;) {
@@ -262,14 +265,16 @@ export class DownloadFileManager {
         if (value === undefined) break;
         if (value.length === 0) continue;
         if (startLength + received + value.length > cap) throw tooLarge(cap);
-        // the next piece is read only once this one is on disk
-        await files.appendBytes(savePath, value);
+        await block.add(value);
         received += value.length;
         onProgress?.(startLength + received, startLength + total);
         if (token.isCancelled) throw token.cancelError;
       }
+      await block.flush();
     } catch (error) {
       response.cancel();
+      // what was received stays in the file, also after a failure or a cancel
+      await block.flush().catch((writeError: unknown) => console.error('DownloadFileManager: the last block was not written', writeError));
       if (token.isCancelled) throw token.cancelError;
       throw wrap(error);
     }
@@ -284,6 +289,46 @@ export class DownloadFileManager {
       if (error instanceof HttpFailure && error.kind === 'badStatus' && error.status === 416 && start > 0) return 'restart';
       throw error;
     }
+  }
+}
+
+/** Bytes gathered before one append. */
+export const downloadBlockBytes = 1024 * 1024;
+
+/** Pieces of a body gathered into appends of at least `downloadBlockBytes` (the last one may be smaller). */
+class AppendBlock {
+  private pieces: Uint8Array[] = [];
+  private size = 0;
+
+  constructor(
+    private readonly files: FileStore,
+    private readonly path: string,
+  ) {}
+
+  async add(piece: Uint8Array): Promise<void> {
+    this.pieces.push(piece);
+    this.size += piece.length;
+    if (this.size >= downloadBlockBytes) await this.flush();
+  }
+
+  async flush(): Promise<void> {
+    if (this.size === 0) return;
+    const pieces = this.pieces;
+    const size = this.size;
+    this.pieces = [];
+    this.size = 0;
+    let bytes: Uint8Array;
+    if (pieces.length === 1) {
+      bytes = pieces[0]!;
+    } else {
+      bytes = new Uint8Array(size);
+      let at = 0;
+      for (const p of pieces) {
+        bytes.set(p, at);
+        at += p.length;
+      }
+    }
+    await this.files.appendBytes(this.path, bytes);
   }
 }
 
