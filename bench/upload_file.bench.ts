@@ -4,6 +4,8 @@ import { open, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { setHttpTraceSink } from '@tarvik/network';
 import { UploadFileEntity } from '@tarvik/upload_file';
 import { RecordingUploadListener, UploadServiceHarness } from '@tarvik/upload_file/testing';
@@ -11,6 +13,19 @@ import { RecordingUploadListener, UploadServiceHarness } from '@tarvik/upload_fi
 const here = path.dirname(fileURLToPath(import.meta.url));
 const fileBytes = Number(process.env.BENCH_UPLOAD_MIB ?? 256) * 1024 * 1024;
 const MiB = 1024 * 1024;
+const baselineRuns = 3;
+
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+/** The heap and binary buffers the process holds once garbage is collected. */
+function liveBytes(): number {
+  collect();
+  const m = process.memoryUsage();
+  return m.heapUsed + m.arrayBuffers;
+}
 
 async function startServer(): Promise<{ url: string; stop: () => void }> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'upload_server.ts')], {
@@ -52,6 +67,28 @@ async function writeBigFile(file: string): Promise<string> {
   return md5.digest('hex');
 }
 
+/** The median time of plain multipart POSTs of the whole file to a route that does what the chunk route does. */
+async function plainPostMs(url: string, file: string): Promise<number> {
+  const form = new FormData();
+  form.append('file', new Blob([await readFile(file)], { type: 'application/octet-stream' }), 'whole.bin');
+  const encoded = new Response(form);
+  const contentType = encoded.headers.get('content-type')!;
+  const body = new Uint8Array(await encoded.arrayBuffer());
+  const times: number[] = [];
+  for (let i = 0; i < baselineRuns; i++) {
+    const started = performance.now();
+    const reply = await fetch(`${url}api/Bench/Store`, {
+      method: 'POST',
+      headers: { authorizadunmel: btoa('tarvik-mobile-client1'), 'content-type': contentType },
+      body,
+    });
+    if (!reply.ok) throw new Error(`plain POST: ${reply.status}`);
+    await reply.text();
+    times.push(performance.now() - started);
+  }
+  return median(times);
+}
+
 export default async function run() {
   const server = await startServer();
   // the idle worker looks for work every 100 ms (3 s in the app), so the hand-over is not dominated by its pause
@@ -62,17 +99,6 @@ export default async function run() {
     const file = path.join(h.mediaDir, 'big.mp4');
     await writeBigFile(file);
 
-    // baseline: the same bytes in one plain POST
-    const bytes = await readFile(file);
-    let start = performance.now();
-    const reply = await fetch(`${server.url}api/Bench/Sink`, {
-      method: 'POST',
-      headers: { authorizadunmel: btoa('tarvik-mobile-client1'), 'content-type': 'application/octet-stream' },
-      body: bytes,
-    });
-    if (!reply.ok) throw new Error(`plain POST: ${reply.status}`);
-    await reply.text();
-    const plainMs = performance.now() - start;
 
     // the service: hand-over, whole-file digest, every chunk, finish; measured once the worker runs
     console.log = () => undefined;
@@ -84,14 +110,14 @@ export default async function run() {
     const record = await UploadFileEntity.byFilePath(file, h.files);
     await new Promise((r) => setTimeout(r, 500));
     const before = process.memoryUsage();
+    const baseLive = liveBytes();
     let peakRss = before.rss;
-    let peakBuffers = before.arrayBuffers;
+    let peakLive = baseLive;
     const sampler = setInterval(() => {
-      const now = process.memoryUsage();
-      peakRss = Math.max(peakRss, now.rss);
-      peakBuffers = Math.max(peakBuffers, now.arrayBuffers);
-    }, 20);
-    start = performance.now();
+      peakRss = Math.max(peakRss, process.memoryUsage().rss);
+      peakLive = Math.max(peakLive, liveBytes());
+    }, 250);
+    const start = performance.now();
     await m.addFilesUpload([record]);
     await listener.waitFor((e) => (e[0] === 'complete' || e[0] === 'failed') && e[1] === file, 600_000);
     const serviceMs = performance.now() - start;
@@ -99,6 +125,8 @@ export default async function run() {
     console.log = quietLog;
     if (listener.of('complete').length !== 1) throw new Error(`the upload failed: ${JSON.stringify(listener.of('failed'))}`);
     await m.close();
+    // baseline, after the service so that its buffers do not weigh on the memory figure: the same bytes in plain multipart POSTs
+    const plainMs = await plainPostMs(server.url, file);
 
     const mb = fileBytes / 1e6;
     return [
@@ -107,14 +135,14 @@ export default async function run() {
         value: Number((mb / (serviceMs / 1000)).toFixed(1)),
         baseline: Number((mb / (plainMs / 1000)).toFixed(1)),
         unit: 'MB/s',
-        note: 'against one plain POST of the same bytes, loopback',
+        note: `against the median of ${baselineRuns} plain multipart POSTs of the same bytes to a route of the same kind on the same server, loopback`,
       },
       {
-        name: `upload of ${fileBytes / MiB} MiB: peak growth of the process memory (RSS, worker included)`,
-        value: Number(((peakRss - before.rss) / MiB).toFixed(1)),
+        name: `upload of ${fileBytes / MiB} MiB: peak growth of the live heap and buffers after GC`,
+        value: Number(((peakLive - baseLive) / MiB).toFixed(1)),
         baseline: fileBytes / MiB,
         unit: 'MiB',
-        note: `against the file size; binary buffers of the main side grew by ${((peakBuffers - before.arrayBuffers) / MiB).toFixed(1)} MiB at most`,
+        note: `against the file size; RSS grew by ${((peakRss - before.rss) / MiB).toFixed(1)} MiB (worker and Node's fetch included)`,
       },
     ];
   } finally {

@@ -1,8 +1,8 @@
+import { createHash, type Hash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { appendFile, mkdir, mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, open, rm, type FileHandle } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { createMD5, type IHasher } from 'hash-wasm';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
 import { stream } from '../reply';
@@ -28,8 +28,10 @@ interface Announced {
   dir: string;
   /** The file being put together: chunks are appended in index order as they arrive. */
   target: string;
+  /** Open from the announce until the finish: one handle for every chunk. */
+  handle: FileHandle;
   /** The digest of the bytes appended so far. */
-  md5: IHasher;
+  md5: Hash;
   /** Chunk index → its bytes' MD5, for every accepted chunk. */
   chunks: Map<number, string>;
 }
@@ -61,7 +63,9 @@ export class FtsStore {
   async clear(): Promise<void> {
     const root = this.root;
     this.root = undefined;
+    const unfinished = [...this.announced.values()];
     this.announced.clear();
+    await Promise.all(unfinished.map((a) => a.handle.close().catch(() => undefined)));
     this.files.clear();
     this.chunkLog.length = 0;
     if (root) await rm(await root, { recursive: true, force: true });
@@ -89,11 +93,8 @@ function newId(): string {
   return crypto.randomUUID().replace(/-/g, '');
 }
 
-async function md5Hex(bytes: Uint8Array): Promise<string> {
-  const md5 = await createMD5();
-  md5.init();
-  md5.update(bytes);
-  return md5.digest('hex');
+function md5Hex(bytes: Uint8Array): string {
+  return createHash('md5').update(bytes).digest('hex');
 }
 
 /** The head's problem, or undefined when it reads as the client must write it. */
@@ -137,10 +138,8 @@ export function register(server: DevServer): void {
     const dir = path.join(await store.rootDir(), id);
     await mkdir(dir, { recursive: true });
     const target = path.join(dir, 'file');
-    await writeFile(target, new Uint8Array(0));
-    const md5 = await createMD5();
-    md5.init();
-    store.announced.set(id, { id, head: h, dir, target, md5, chunks: new Map() });
+    const handle = await open(target, 'w');
+    store.announced.set(id, { id, head: h, dir, target, handle, md5: createHash('md5'), chunks: new Map() });
     return ok(id);
   });
 
@@ -159,10 +158,12 @@ export function register(server: DevServer): void {
       return fail('文件头与申请时不一致');
     for (let i = 0; i < h.Block; i++) if (!file.chunks.has(i)) return fail(`缺少第${i}块`);
     const target = file.target;
-    const digest = file.md5.digest('hex');
-    const size = (await stat(target)).size;
+    // the digest is taken once, from a copy, so that a refused finish can be asked again
+    const digest = file.md5.copy().digest('hex');
+    const size = (await file.handle.stat()).size;
     if (digest !== h.MD5 || size !== h.Size) return fail('文件校验失败');
     store.announced.delete(file.id);
+    await file.handle.close();
     store.files.set(file.id, { id: file.id, name: h.Name, size, md5: digest, path: target, url: `${server.url}fts/files/${file.id}` });
     return ok(null);
   });
@@ -215,13 +216,13 @@ async function uploadBlock(store: FtsStore, req: DevRequest) {
   const last = index === announced.head.Block - 1;
   const expected = last ? announced.head.Size - index * chunkBytes : chunkBytes;
   if (bytes.byteLength !== expected) return fail('块长度不对');
-  const digest = await md5Hex(bytes);
+  const digest = md5Hex(bytes);
   if (digest !== key.MD5) return fail('块校验失败');
   if (again) {
     if (announced.chunks.get(index) !== digest) return fail('重发的块与原块不同');
     return ok(null);
   }
-  await appendFile(announced.target, bytes);
+  await announced.handle.write(bytes);
   announced.md5.update(bytes);
   announced.chunks.set(index, digest);
   store.chunkLog.push(`${announced.id}:${index}`);

@@ -65,6 +65,21 @@ describe('UploadFileManager with a real worker', () => {
     expect((await rows()).every((r) => r.isUpload)).toBe(true);
   });
 
+  it('writes a row that only moves the percent at most once a second, and the last state always', async () => {
+    const m = await start();
+    const writes = vi.spyOn(m, 'writeRow');
+    const e = await record('rows.mp4', 8 * MiB);
+    // the fifth chunk is answered after more than a second: the percent reached by then is written once
+    server().faults.script('api/FTS/UploadBlock', [{}, {}, {}, {}, { delayMs: 1100 }]);
+    await m.addFilesUpload([e]);
+    await listener.waitForComplete(e.filePath!);
+    const percents = writes.mock.calls.map(([row]) => row.percent);
+    expect(percents.length).toBeLessThan(8);
+    expect(percents).toContain('62.5%');
+    expect(writes.mock.calls.at(-1)![0]).toMatchObject({ isUpload: true, percent: '100.0%' });
+    expect((await rows())[0]).toMatchObject({ isUpload: true, percent: '100.0%' });
+  });
+
   it('neither duplicates nor replaces a file added twice, also while it is being sent', async () => {
     const m = await start();
     const e = await record('twice.mp4', 2 * MiB);

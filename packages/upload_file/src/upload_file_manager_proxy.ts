@@ -23,6 +23,9 @@ export interface UploadReporters {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** Shortest time between two rows of one transfer that differ only in their percent. */
+const progressRowIntervalMs = 1000;
+
 /**
  * The worker's queue: one file at a time, in order, requeued after a failure. Add, stop, restart, delete,
  * connectivity and destroy messages change it between the loop's awaits.
@@ -34,6 +37,9 @@ export class UploadFileManagerProxy {
   currentFile: UploadFileEntity | undefined;
   uploadFileModel: UploadFileModel | undefined;
   private running = false;
+  /** The last row sent by `recordChanged`, and one held back since then. */
+  private lastRow: { entity: UploadFileEntity; key: string; at: number } | undefined;
+  private heldRow: UploadFileEntity | undefined;
 
   constructor(
     readonly isRetry: boolean,
@@ -104,6 +110,7 @@ export class UploadFileManagerProxy {
     try {
       code = await model.uploadFile();
     } catch (error) {
+      this.sendHeldRow();
       // A file that vanished or cannot be read fails alone; the queue goes on with the next one.
       console.log(`UploadFileManagerProxy.transfer: ${path}: ${String(error)}`);
       if (file.uploadStatus !== UploadStatus.deleted) {
@@ -114,6 +121,7 @@ export class UploadFileManagerProxy {
       this.report.stateChange(path, file.uploadStatus ?? UploadStatus.failed);
       return;
     }
+    this.sendHeldRow();
     if (code === UploadResultCode.complete) {
       this.report.complete(path, file.fileName ?? '', file.fileID ?? '');
     } else if (code === UploadResultCode.stopped) {
@@ -137,7 +145,27 @@ export class UploadFileManagerProxy {
    */
   private recordChanged(e: UploadFileEntity): void {
     if (this.isDestroy && !e.isUpload) return;
+    // each row is a database write on the main side: one that only moves the percent waits up to a second,
+    // and is then sent in its latest state (by the next report, or at the end of the transfer)
+    const { percent: _percent, ...rest } = e.toJson();
+    const key = JSON.stringify(rest);
+    const now = Date.now();
+    const last = this.lastRow;
+    if (last && last.entity === e && last.key === key && now - last.at < progressRowIntervalMs) {
+      this.heldRow = e;
+      return;
+    }
+    this.heldRow = undefined;
+    this.lastRow = { entity: e, key, at: now };
     this.report.entityChanged(e);
+  }
+
+  /** Sends the row held back by `recordChanged`, if any, in its state now. */
+  private sendHeldRow(): void {
+    const held = this.heldRow;
+    this.heldRow = undefined;
+    this.lastRow = undefined;
+    if (held && !(this.isDestroy && !held.isUpload)) this.report.entityChanged(held);
   }
 
   /** Takes the first waiting record as the current file (none when the queue is empty). */

@@ -8,8 +8,16 @@ import type { HttpTransport, TransportReply } from './transport';
 
 export type { HttpMethod, HttpHeaders } from './http_types';
 
-/** A request body: JSON text, a map (sent as JSON) or multipart form data. */
-export type HttpBody = string | Record<string, unknown> | unknown[] | FormData;
+/** A body the caller has encoded already (e.g. a multipart form built once for all tries): sent as it is. */
+export class PreparedBody {
+  constructor(
+    readonly bytes: Uint8Array,
+    readonly contentType: string,
+  ) {}
+}
+
+/** A request body: JSON text, a map (sent as JSON), multipart form data or a prepared body. */
+export type HttpBody = string | Record<string, unknown> | unknown[] | FormData | PreparedBody;
 
 export interface HttpRequest {
   method: HttpMethod;
@@ -136,7 +144,11 @@ export class HttpClient {
     let body: string | Uint8Array | FormData | undefined;
     let total = -1;
     if (req.body !== undefined && req.body !== null && req.method !== 'GET' && req.method !== 'HEAD') {
-      if (req.body instanceof FormData) {
+      if (req.body instanceof PreparedBody) {
+        headers['content-type'] = req.body.contentType;
+        body = req.body.bytes;
+        total = req.body.bytes.byteLength;
+      } else if (req.body instanceof FormData) {
         if (req.onSendProgress) {
           // encode once so the size is known; the transport sends the same bytes with their boundary
           const encoded = new Response(req.body);

@@ -1,4 +1,4 @@
-import { BaseHttpApi, isJsonMap } from '@tarvik/network';
+import { BaseHttpApi, isJsonMap, PreparedBody } from '@tarvik/network';
 import type { FileProtocolEntity } from '../entity/file_protocol_entity';
 import { FileResultEntity } from '../entity/file_result_entity';
 import { RequestFileHeadEntity } from '../entity/request_file_head_entity';
@@ -8,6 +8,13 @@ import { ByteUtils } from '../utils/byte_utils';
 
 /** What a file-transfer call completes with: the reply object, or what the REST client gave (an error text, a list…). */
 export type FileApiResult = FileResultEntity | unknown;
+
+/** A chunk's request, encoded once and posted as it is by every try. */
+export interface PreparedChunk {
+  body: PreparedBody;
+}
+
+const utf8 = new TextEncoder();
 
 /** The three calls of the file-transfer service. They are kept out of the file log and use the default time-outs. */
 export class FileAPI extends BaseHttpApi {
@@ -19,11 +26,31 @@ export class FileAPI extends BaseHttpApi {
 
   /** Posts one chunk as a multipart form: "key" the descriptor's JSON text, "file" the raw bytes. */
   async uploadBlockFile(baseUrl: string, protocol: FileProtocolEntity, bytes: Uint8Array): Promise<FileApiResult> {
-    const form = new FormData();
-    form.append('key', JSON.stringify(protocol.toJson()));
-    form.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' }), '123.tmp');
+    return this.uploadPreparedBlock(baseUrl, FileAPI.prepareBlock(protocol, bytes));
+  }
+
+  /**
+   * The multipart form of a chunk as one buffer: "key" the descriptor's JSON text, "file" the raw bytes named
+   * "123.tmp" of type application/octet-stream.
+   */
+  static prepareBlock(protocol: FileProtocolEntity, bytes: Uint8Array): PreparedChunk {
+    const boundary = `----tarvik${crypto.getRandomValues(new Uint32Array(3)).join('')}`;
+    const head = utf8.encode(
+      `--${boundary}\r\nContent-Disposition: form-data; name="key"\r\n\r\n${JSON.stringify(protocol.toJson())}\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="123.tmp"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+    );
+    const tail = utf8.encode(`\r\n--${boundary}--\r\n`);
+    const body = new Uint8Array(head.length + bytes.length + tail.length);
+    body.set(head, 0);
+    body.set(bytes, head.length);
+    body.set(tail, head.length + bytes.length);
+    return { body: new PreparedBody(body, `multipart/form-data; boundary=${boundary}`) };
+  }
+
+  /** Posts a chunk prepared by `prepareBlock`. */
+  async uploadPreparedBlock(baseUrl: string, chunk: PreparedChunk): Promise<FileApiResult> {
     const reply = await this.onPost(`${baseUrl}api/FTS/UploadBlock`, {
-      data: form,
+      data: chunk.body,
       isLog: false,
       onSendProgress: (sent, total) => console.log(`${UploadFileTexts.sendProgressPrefix}${sent}${UploadFileTexts.sendProgressTotal}${total}`),
     });

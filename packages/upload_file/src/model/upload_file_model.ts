@@ -4,7 +4,7 @@ import { RequestFileHeadEntity } from '../entity/request_file_head_entity';
 import { UploadStatus, type UploadFileEntity } from '../entity/upload_file_entity';
 import { UploadFileTexts } from '../upload_file_texts';
 import { ByteUtils, chunkSize } from '../utils/byte_utils';
-import { FileAPI } from './file_api';
+import { FileAPI, type PreparedChunk } from './file_api';
 import { md5OfBytes, md5OfFile, type UploadFileReader } from './upload_file_reader';
 
 /** Result codes of a transfer and its steps. */
@@ -135,17 +135,29 @@ export class UploadFileModel {
       e.percent = '100%';
       this.entityCallback(e);
     }
-    for (let i = 0; i < count; i++) {
-      const bytes = await this.readDataFromChunk(i);
-      let left = stepRetries;
-      let code: number;
-      for (;;) {
-        code = await this.uploadFileByChunkFileIndex(i, bytes);
-        if (code === UploadResultCode.chunkAccepted || code === UploadResultCode.stopped) break;
-        if (left > 0) left--;
-        else break;
+    // one size check for the attempt; a file that shrinks later fails at the read that comes short
+    const size = count > 0 ? await this.reader.size(e.filePath ?? '') : 0;
+    if (size === undefined) throw new Error(UploadFileTexts.fileNotExist);
+    const prepare = (i: number) => this.prepareChunk(i, size);
+    // chunk i + 1 is read, hashed and encoded while chunk i is in flight
+    let next: Promise<PreparedChunk> | undefined = count > 0 ? prepare(0) : undefined;
+    try {
+      for (let i = 0; i < count; i++) {
+        const chunk = await next!;
+        next = i + 1 < count ? prepare(i + 1) : undefined;
+        let left = stepRetries;
+        let code: number;
+        for (;;) {
+          code = await this.sendChunk(i, chunk);
+          if (code === UploadResultCode.chunkAccepted || code === UploadResultCode.stopped) break;
+          if (left > 0) left--;
+          else break;
+        }
+        if (code !== UploadResultCode.chunkAccepted) return code;
       }
-      if (code !== UploadResultCode.chunkAccepted) return code;
+    } finally {
+      // a chunk read ahead for a transfer that ends here is not waited for; its failure is of no interest
+      next?.catch(() => undefined);
     }
     const md5 = await this.fileMd5();
     let left = stepRetries;
@@ -174,15 +186,28 @@ export class UploadFileModel {
 
   /** One post of chunk `index`. */
   async uploadFileByChunkFileIndex(index: number, bytes: Uint8Array): Promise<number> {
-    if (this.stopApplies()) return UploadResultCode.stopped;
-    const e = this.uploadFileEntity;
+    return this.sendChunk(index, await this.encodeChunk(index, bytes));
+  }
+
+  /** The chunk's bytes read, their digest and the request body, made once for every try of the chunk. */
+  private async prepareChunk(index: number, size: number): Promise<PreparedChunk> {
+    return this.encodeChunk(index, await this.readDataFromChunk(index, size));
+  }
+
+  private async encodeChunk(index: number, bytes: Uint8Array): Promise<PreparedChunk> {
     const protocol = new FileProtocolEntity();
-    protocol.Key = e.fileID;
+    protocol.Key = this.uploadFileEntity.fileID;
     protocol.Index = index;
     protocol.Size = chunkSize;
     protocol.MD5 = await md5OfBytes(bytes);
     protocol.IsMD5 = true;
-    const r = await this.fileAPI.uploadBlockFile(this.baseUrl, protocol, bytes);
+    return FileAPI.prepareBlock(protocol, bytes);
+  }
+
+  private async sendChunk(index: number, chunk: PreparedChunk): Promise<number> {
+    if (this.stopApplies()) return UploadResultCode.stopped;
+    const e = this.uploadFileEntity;
+    const r = await this.fileAPI.uploadPreparedBlock(this.baseUrl, chunk);
     if (r instanceof FileResultEntity) {
       if (r.Result !== true) return UploadResultCode.chunkRefused;
       const count = e.chunkFileCount ?? 0;
@@ -200,11 +225,11 @@ export class UploadFileModel {
     return UploadResultCode.chunkOtherReply;
   }
 
-  /** The bytes of chunk `index`; the last chunk ends at the file's length now. */
-  async readDataFromChunk(index: number): Promise<Uint8Array> {
+  /** The bytes of chunk `index`; the last chunk ends at the file's length now (or at `knownSize`, taken this attempt). */
+  async readDataFromChunk(index: number, knownSize?: number): Promise<Uint8Array> {
     const e = this.uploadFileEntity;
     const path = e.filePath ?? '';
-    const size = await this.reader.size(path);
+    const size = knownSize ?? (await this.reader.size(path));
     if (size === undefined) throw new Error(UploadFileTexts.fileNotExist);
     const count = e.chunkFileCount ?? 0;
     if (index < 0 || index > count - 1) throw new Error(UploadFileTexts.chunkIndexOutOfRange);

@@ -27,9 +27,16 @@ export class FileStoreUploadReader implements UploadFileReader {
   }
 }
 
-/** 32 lower-case hex digits of the MD5 of some bytes. */
+let sharedHasher: ReturnType<typeof createMD5> | undefined;
+
+/**
+ * 32 lower-case hex digits of the MD5 of some bytes. One hasher serves every call: init, update and digest run
+ * without a pause between them, so calls never mix.
+ */
 export async function md5OfBytes(bytes: Uint8Array): Promise<string> {
-  const md5 = await createMD5();
+  sharedHasher ??= createMD5();
+  sharedHasher.catch(() => (sharedHasher = undefined));
+  const md5 = await sharedHasher;
   md5.init();
   md5.update(bytes);
   return md5.digest('hex');
@@ -44,11 +51,24 @@ export async function md5OfFile(reader: UploadFileReader, path: string, missingT
   if (size === undefined) throw new Error(missingText);
   const md5 = await createMD5();
   md5.init();
-  for (let start = 0; start < size; start += chunkSize) {
+  const read = (start: number) => {
     const end = Math.min(size, start + chunkSize);
-    const bytes = await reader.readRange(path, start, end);
-    if (bytes.byteLength !== end - start) throw new RangeError(`${path}: read ${bytes.byteLength} bytes of [${start}, ${end})`);
-    md5.update(bytes);
+    return reader.readRange(path, start, end).then((bytes) => {
+      if (bytes.byteLength !== end - start) throw new RangeError(`${path}: read ${bytes.byteLength} bytes of [${start}, ${end})`);
+      return bytes;
+    });
+  };
+  // the next chunk is read while this one is hashed
+  let next = size > 0 ? read(0) : undefined;
+  for (let start = 0; start < size; start += chunkSize) {
+    const bytes = await next!;
+    next = start + chunkSize < size ? read(start + chunkSize) : undefined;
+    try {
+      md5.update(bytes);
+    } catch (error) {
+      next?.catch(() => undefined);
+      throw error;
+    }
   }
   return md5.digest('hex');
 }
