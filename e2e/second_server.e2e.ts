@@ -1,4 +1,4 @@
-import { secondServer, type DevServer } from '@tarvik/devserver';
+import { hostileName, secondServer, userState, type DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, consoleWith, startApp, type AppSession } from './harness';
@@ -20,6 +20,90 @@ async function openHome(seed: (server: DevServer) => void, area = '运动治疗�
   const page = app.page;
   await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: area }).first().click();
   return { app, page };
+}
+
+interface Offender {
+  card: number;
+  what: string;
+  box: number[];
+}
+
+/**
+ * What leaves the box of its card: every element inside a card of the selector whose visible part (cut by the
+ * clipping boxes between it and the card) lies outside the card, and cards wider than the screen.
+ */
+function overflowsOf(page: Page, cardSelector: string): Promise<Offender[]> {
+  return page.evaluate((selector) => {
+    const out: Offender[] = [];
+    document.querySelectorAll(selector).forEach((card, index) => {
+      const c = card.getBoundingClientRect();
+      if (c.width === 0) return;
+      if (c.right > window.innerWidth + 1) out.push({ card: index, what: 'card', box: [c.left, c.right] });
+      card.querySelectorAll('*').forEach((el) => {
+        const r = el.getBoundingClientRect();
+        let [left, right, top, bottom] = [r.left, r.right, r.top, r.bottom];
+        for (let a = el.parentElement; a && a !== card; a = a.parentElement) {
+          const style = getComputedStyle(a);
+          const ar = a.getBoundingClientRect();
+          if (style.overflowX !== 'visible') [left, right] = [Math.max(left, ar.left), Math.min(right, ar.right)];
+          if (style.overflowY !== 'visible') [top, bottom] = [Math.max(top, ar.top), Math.min(bottom, ar.bottom)];
+        }
+        if (right - left < 1 || bottom - top < 1) return;
+        if (left < c.left - 1 || right > c.right + 1 || top < c.top - 1 || bottom > c.bottom + 1) {
+          out.push({ card: index, what: `${el.tagName.toLowerCase()}.${String(el.className)}`, box: [left, right, top, bottom].map(Math.round) });
+        }
+      });
+    });
+    return out;
+  }, cardSelector);
+}
+
+/** Elements of the selector that take more than one line (a content box taller than 1.8 times their font size). */
+function wrappedOf(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    return Array.from(document.querySelectorAll<HTMLElement>(sel))
+      .filter((el) => {
+        const s = getComputedStyle(el);
+        const edges = ['paddingTop', 'paddingBottom', 'borderTopWidth', 'borderBottomWidth'] as const;
+        const content = el.getBoundingClientRect().height - edges.reduce((sum, k) => sum + parseFloat(s[k]), 0);
+        return content > 1.8 * parseFloat(s.fontSize);
+      })
+      .map((el) => (el.textContent ?? '').slice(0, 20));
+  }, selector);
+}
+
+/** The characters of the text that the element's font draws as the box of a missing glyph. */
+function boxesIn(page: Page, selector: string, text: string): Promise<string[]> {
+  return page.evaluate(
+    ([sel, chars]) => {
+      const el = document.querySelector(sel)!;
+      const style = getComputedStyle(el);
+      const draw = (ch: string) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 40;
+        const g = canvas.getContext('2d')!;
+        g.font = `32px ${style.fontFamily}`;
+        g.fillText(ch, 2, 34);
+        return Array.from(g.getImageData(0, 0, 40, 40).data).join(',');
+      };
+      const missing = draw('\u{10FFFD}');
+      return Array.from(chars).filter((ch) => draw(ch) === missing);
+    },
+    [selector, text] as const,
+  );
+}
+
+/** Logs in a demo account without treatment areas; the area dialog stays open. */
+async function openHomeWithoutArea(): Promise<{ app: AppSession; page: Page }> {
+  const app = await startApp({
+    hash: '#dev=home',
+    beforeLoad: ({ server }) => {
+      userState(server).users.find((u) => u.UserCode === 'demo')!.TreatAreaIds = [];
+    },
+  });
+  session = app;
+  await app.page.getByRole('dialog', { name: '请选择治疗区' }).waitFor();
+  return { app, page: app.page };
 }
 
 const taskQueries = (app: AppSession) => app.server.log.filter('api/TaskZone/GetTasks').map((e) => e.query);
@@ -57,6 +141,16 @@ describe('against a second server', () => {
     const cards = page.getByTestId('task-cards').locator('.tv-task-card');
     await poll(() => cards.count()).toBe(6);
     await poll(() => page.getByTestId('task-statistics').locator('.tv-task-stat').first().innerText()).toMatch(/^6\s+参会确认$/);
+    // the button to the top comes once the first card has left the screen, and takes the list back up
+    const fab = page.locator('ion-fab');
+    expect(await fab.isVisible()).toBe(false);
+    await page.evaluate(async () => {
+      const content = document.querySelector('[data-testid="task-tab"]') as HTMLIonContentElement;
+      await content.scrollToBottom(0);
+    });
+    await poll(() => fab.isVisible()).toBe(true);
+    await fab.getByRole('button').click();
+    await poll(() => fab.isVisible()).toBe(false);
 
     await page.getByRole('button', { name: '功能', exact: true }).click();
     await poll(() => page.getByRole('list', { name: '我的收藏' }).getByRole('listitem').count()).toBe(1);
@@ -104,6 +198,75 @@ describe('against a second server', () => {
     await poll(() => tab.locator('.tv-patient-list-area').getByRole('status').innerText()).toContain('正在加载...');
     expect(await tab.getByText('暂无数据~').count()).toBe(0);
     await poll(() => tab.getByTestId('patient-item').count()).toBeGreaterThan(0);
+  });
+
+  it('keeps real names on one line and a 5 000-character one inside its card', async () => {
+    const { page } = await openHome((server) => secondServer.realisticNames(server));
+    const cards = page.getByTestId('task-cards').locator('.tv-task-card');
+    await poll(() => cards.count()).toBe(2);
+    expect(await page.getByTestId('home-user').innerText()).toBe('陈思远(主管治疗师)');
+    expect(await wrappedOf(page, '.tv-home-user, .tv-home-area, .tv-task-tabbtn, .tv-pbi-compact-name, .tv-pbi-compact-age')).toEqual([]);
+    expect(await overflowsOf(page, '.tv-task-card')).toEqual([]);
+    const heights = await cards.evaluateAll((list) => list.map((c) => c.getBoundingClientRect().height));
+    expect(Math.max(...heights)).toBeLessThan(300);
+    const tabs = await page.getByRole('tab').evaluateAll((list) => list.map((t) => t.getBoundingClientRect().width));
+    expect(Math.max(...tabs)).toBeLessThan(200);
+    // at the top the button to the top is away, so nothing of the first card lies under it
+    expect(await page.locator('ion-fab').isVisible()).toBe(false);
+
+    await page.getByRole('button', { name: '患者', exact: true }).click();
+    const patients = page.getByTestId('patient-item');
+    await poll(() => patients.count()).toBe(15);
+    await poll(() => overflowsOf(page, '[data-testid="patient-item"]')).toEqual([]);
+    expect(await wrappedOf(page, '[data-testid="patient-item"] .tv-pbi > *')).toEqual([]);
+    const cardHeights = await patients.evaluateAll((list) => list.map((c) => c.getBoundingClientRect().height));
+    expect(Math.max(...cardHeights)).toBeLessThan(300);
+    const rare = patients.filter({ hasText: '𠮷田美和子' }).first().locator('.tv-pbi-name');
+    await rare.waitFor();
+    expect(await boxesIn(page, '[data-testid="patient-item"] .tv-pbi-name', '𠮷䶮')).toEqual([]);
+  });
+
+  it('keeps the message button whole beside a 5 000-character user name', async () => {
+    const { page } = await openHome((server) => {
+      userState(server).users.find((u) => u.UserCode === 'demo')!.Name = hostileName;
+    });
+    await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
+    const message = (await page.locator('.tv-home-title .tv-msg-button').boundingBox())!;
+    expect(message.width).toBeGreaterThanOrEqual(30);
+    expect(message.x + message.width).toBeLessThanOrEqual(360);
+    expect(await wrappedOf(page, '.tv-home-user, .tv-home-area')).toEqual([]);
+    expect((await page.getByTestId('home-area').boundingBox())!.width).toBeGreaterThan(60);
+  });
+
+  it('never draws the task cards over the bottom bar while a pull refreshes them', async () => {
+    const { app, page } = await openHome(() => {});
+    await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
+    app.server.faults.set('api/TaskZone/GetTasks', { delayMs: 1_500, times: 1 });
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] });
+    await touch('touchStart', 300);
+    for (let i = 1; i <= 12; i++) {
+      await touch('touchMove', 300 + 25 * i);
+      await page.waitForTimeout(16);
+    }
+    const nav = (await page.locator('.tv-home-nav').boundingBox())!;
+    const onNav = await page.evaluate(
+      ({ y, xs }) => xs.map((x) => !!document.elementFromPoint(x, y)?.closest('.tv-home-nav')),
+      { y: nav.y + nav.height / 2, xs: [20, 180, 340] },
+    );
+    await touch('touchEnd', 600);
+    expect(onNav).toEqual([true, true, true]);
+  });
+
+  it('shows "此账号没有治疗区" whole above its button', async () => {
+    const { page } = await openHomeWithoutArea();
+    const dialog = page.getByRole('dialog', { name: '请选择治疗区' });
+    const text = (await dialog.getByText('此账号没有治疗区').boundingBox())!;
+    const body = (await dialog.locator('.tv-area-body').boundingBox())!;
+    const cancel = (await dialog.getByRole('button', { name: '取消' }).boundingBox())!;
+    expect(text.y).toBeGreaterThanOrEqual(body.y);
+    expect(text.y + text.height).toBeLessThanOrEqual(Math.min(body.y + body.height, cancel.y) + 0.5);
   });
 
   it('keeps trying a hub that refuses the negotiation, without an uncaught failure', async () => {

@@ -135,13 +135,13 @@ describe.each([
   ['phone', { width: 360, height: 800 }, 320],
   ['tablet', { width: 1280, height: 800 }, 768],
 ])('treatment-area picker on an 800-high %s', (_name, viewport, width) => {
-  it('is 100, 140, 300 and 400 high for no, an absent, five and twenty areas', async () => {
+  it('is 140, 140, 300 and 400 high for no, an absent, five and twenty areas (an empty list has room for its text)', async () => {
     const app = await openGallery('area', viewport);
     const page = app.gallery;
     try {
       const card = page.getByRole('dialog', { name: '请选择治疗区' });
       for (const [button, height] of [
-        ['空列表', 100],
+        ['空列表', 140],
         ['无列表', 140],
         ['五个治疗区', 300],
         ['二十个治疗区', 400],

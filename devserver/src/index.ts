@@ -48,7 +48,7 @@ export { acceptedAttaches, type AcceptedAttach } from './routes/media_attach';
 export { userState, passwordDigest, loginFailedText, wrongHospitalText, type UserState } from './routes/user';
 export { makeDemoUsers, makeDemoDepartments, makeDemoTreatAreas, type DemoUser } from '../fixtures/demo_account';
 export { helpZonePackagePath, helpZonePackageBytes } from './routes/help_zone';
-export { makeManyDepartments } from '../fixtures/second_server';
+export { hostileName, makeManyDepartments, realisticNames } from '../fixtures/second_server';
 export { secondServer } from './second_server';
 export {
   roomBook,

@@ -47,7 +47,7 @@ export const secondServer = {
   /**
    * Real names and numbers: the demo account becomes "陈思远" ("主管治疗师"), the patients and the task rows
    * of area A01 get the names of `realisticNames` (every 13th patient, the second meeting row and the last group's name the 5 000-character
-   * `hostileName`), ages up to "102岁" and visit numbers of 18 characters.
+   * `hostileName`), ages up to "102岁" and visit numbers of 14 characters.
    */
   realisticNames(server: DevServer): void {
     Object.assign(demoUser(server), { Name: '陈思远', UserLevel: '主管治疗师' });
@@ -56,11 +56,11 @@ export const secondServer = {
     patients.forEach((p, i) => {
       p.PatName = names[i % names.length]!;
       p.PatAge = `${75 + (i % 28)}岁`;
-      p.VisitNo = `ZY${String(2024050600000000 + i)}`;
+      p.VisitNo = `ZY${String(240506000000 + i)}`;
     });
     const groups = taskZoneState(server).byArea.get('A01')!;
     groups.forEach((g, gi) => {
-      g.rows = g.rows.map((r, ri) => ({ ...r, PatientName: names[(gi + ri) % names.length], Age: '75岁', VisitNo: `ZY${2024050600000000 + ri}` }));
+      g.rows = g.rows.map((r, ri) => ({ ...r, PatientName: names[(gi + ri) % names.length], Age: '75岁', VisitNo: `ZY${240506000000 + ri}` }));
     });
     groups[0]!.rows[0]!.PatientName = '阿依古丽·买买提艾力·阿不都热合曼江';
     groups[0]!.rows[1]!.PatientName = hostileName;

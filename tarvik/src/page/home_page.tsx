@@ -108,7 +108,7 @@ export function HomePage() {
                 if (s.canPickArea) showAreaPicker(ctx.dialogs, s.areaEntries, (k) => s.confirmArea(k));
               }}
             >
-              {s.areaName}
+              <span className="tv-home-area-name">{s.areaName}</span>
               <img src={downImage} width={16} height={16} alt="" />
             </button>
             <span className="tv-home-spacer" />

@@ -206,7 +206,7 @@ describe('taps that open other pages', () => {
 describe('treatment-area picker size', () => {
   const phone800 = { width: 360, height: 800, isPhone: true };
   it.each([
-    ['an empty list', 0, 100],
+    ['an empty list, with room for its text', 0, 140],
     ['no list at all', undefined, 140],
     ['five areas', 5, 300],
     ['twenty areas', 20, 400],

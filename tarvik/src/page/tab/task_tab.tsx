@@ -1,7 +1,7 @@
-import { IonContent, IonFab, IonRefresher, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, IonFab, IonRefresher, type RefresherCustomEvent, type ScrollCustomEvent } from '@ionic/react';
 import { ErrorView, ListWaiting, removeAll, useScreenContext, useScreenState, type GlobalKey } from '@tarvik/basic_package';
 import type { TreatAreaEntity } from '@tarvik/login_package';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { showSelectTreatAreaDialog } from '../../widget/select_treat_area_dialog';
 import type { TaskItemEntity } from '../model/entity/task_item_entities';
 import { TaskFactory } from '../model/task_factory';
@@ -69,6 +69,14 @@ export function TaskTab({ taskKey, onTreatAreaChanged, isActive = true }: TaskTa
     if (isActive) void s.checkTreatAreaChange();
   }, [isActive, s]);
 
+  // the button to the top shows once the first card has left the screen, so it never covers that card's buttons
+  const [showTop, setShowTop] = useState(false);
+  const onScroll = (e: ScrollCustomEvent) => {
+    const first = e.target.querySelector('.tv-task-card-frame');
+    const top = e.target.getBoundingClientRect().top;
+    setShowTop(e.detail.scrollTop > 0 && (!first || first.getBoundingClientRect().bottom <= top));
+  };
+
   const onRefresh = (e: RefresherCustomEvent) => {
     s.refreshEnded = () => void e.detail.complete();
     void s.onRefresh();
@@ -81,7 +89,7 @@ export function TaskTab({ taskKey, onTreatAreaChanged, isActive = true }: TaskTa
   // two rows may stand for one meeting
   const cardKeys = uniqueKeys(list ?? [], (r) => meetIdOf(r) || undefined);
   return (
-    <IonContent ref={content} className="tv-task-tab" data-testid="task-tab">
+    <IonContent ref={content} className="tv-task-tab" data-testid="task-tab" scrollEvents onIonScroll={onScroll}>
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
         <RefreshHeader failed={s.lastRefreshFailed} at={s.lastRefreshAt} />
       </IonRefresher>
@@ -144,7 +152,7 @@ export function TaskTab({ taskKey, onTreatAreaChanged, isActive = true }: TaskTa
           </div>
         </>
       )}
-      <IonFab slot="fixed" vertical="bottom" horizontal="end">
+      <IonFab slot="fixed" vertical="bottom" horizontal="end" hidden={!showTop}>
         <button type="button" className="tv-task-top" title={TaskTexts.toTopTooltip} onClick={() => void content.current?.scrollToTop(0)}>
           <img src={topImage} width={44} height={44} alt="" />
         </button>
