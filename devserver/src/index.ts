@@ -61,3 +61,25 @@ export {
   type StoredRecord,
 } from './room_book';
 export { makeDemoRooms, makeDemoWaitingOrders, demoOccupiedPlace, type DemoRoom, type DemoWaitingOrder } from '../fixtures/rooms';
+export {
+  treatBook,
+  treatTexts,
+  TreatState,
+  makeWaitingItems,
+  type TreatBook,
+  type TreatExecution,
+  type WaitingItem,
+  type RecordFile,
+  type TreatStateValue,
+} from './routes/treat';
+export {
+  makeDemoTreatParameters,
+  makeWaitingItem,
+  makeDemoPhrases,
+  makeDemoChargeItems,
+  makeDemoTreatUsers,
+  makeDemoDevices,
+  traitsOf,
+  type ChargeLine,
+  type ItemTraits,
+} from '../fixtures/treatments';

@@ -23,6 +23,7 @@ import * as user from './user';
 import * as previewMedia from './preview_media';
 import * as taskZone from './task_zone';
 import * as helpZone from './help_zone';
+import * as treat from './treat';
 
 export interface RouteModule {
   register(server: DevServer): void;
@@ -34,7 +35,7 @@ routeModules.push(globalMenus, document, arrange, hboRoom, courseRoom, assessmen
 routeModules.push(fts, mediaAttach);
 routeModules.push(downloads, msgHub, offlineScale);
 routeModules.push(patientCode, messageCount, webviewPages);
-routeModules.push(treatPatients);
+routeModules.push(treatPatients, treat);
 routeModules.push(user);
 routeModules.push(previewMedia);
 routeModules.push(taskZone);

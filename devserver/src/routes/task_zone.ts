@@ -19,7 +19,6 @@ export interface TaskZoneState {
 
 export const taskZoneTexts = {
   noArea: '治疗区不能为空',
-  reChargeDone: '补缴成功',
   noMeeting: '会议不存在',
 } as const;
 
@@ -128,7 +127,4 @@ export function register(server: DevServer): void {
     }
     return ok(found ? '' : taskZoneTexts.noMeeting);
   });
-
-  // JSON {"Hos_ID","User_ID","Ids"}: the ids joined by ","
-  server.route('POST', 'api/Treat/ReCharges', () => ok({ ErrorMsg: taskZoneTexts.reChargeDone }));
 }

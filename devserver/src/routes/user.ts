@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { makeDemoDepartments, makeDemoTreatAreas, makeDemoUsers, type DemoUser } from '../../fixtures/demo_account';
+import { makeDemoTreatParameters } from '../../fixtures/treatments';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
 
@@ -12,6 +13,8 @@ export interface UserState {
   systemConfig: Record<string, unknown>;
   /** User code → client code of the last login that was not logged out. */
   sessions: Map<string, string>;
+  /** The hospital's switches ("ParameterModel" of the login reply); the treatment controller follows them too. */
+  parameters: Record<string, unknown>;
 }
 
 export const loginFailedText = '用户名或密码错误';
@@ -38,6 +41,7 @@ function freshState(): UserState {
       Logo: null,
     },
     sessions: new Map(),
+    parameters: makeDemoTreatParameters(),
   };
 }
 
@@ -71,7 +75,7 @@ function loginReply(state: UserState, user: DemoUser): unknown {
       TreatAreas: state.treatAreas.filter((a) => user.TreatAreaIds.includes(a.GUID as string)),
     },
     UserInfos: state.users.map((u) => ({ GUID: u.GUID, Name: u.Name })),
-    ParameterModel: { IsConvertText: false, SignatureType: 0, OnekeyApply: '{"RegionCount":1}', Effects: [] },
+    ParameterModel: structuredClone(state.parameters),
     MsgDialogModel: { DialogCount: 0, ImportantMessageCount: 0, MessageCount: 1 },
     UserTeamClassifyList: [
       { ID: 't1', Name: '甲组' },

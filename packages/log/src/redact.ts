@@ -20,11 +20,13 @@ const secretParts = [
   'authorizadunmel',
   'cookie',
   'credential',
+  // a patient's code identifies the patient
+  'qrcode',
 ];
 
 const keyVerdicts = new Map<string, boolean>();
 
-/** Whether the values of this key are secret: passwords and their digests, signatures, tokens, cookies, the client header. */
+/** Whether the values of this key are secret: passwords and their digests, signatures, tokens, cookies, the client header, patient codes. */
 export function isSecretKey(key: string): boolean {
   let verdict = keyVerdicts.get(key);
   if (verdict === undefined) {

@@ -1,5 +1,15 @@
-import { BaseHttpApi, type OnFailure, type OnGetOptions, type OnPostOptions, type QueryMap } from '@tarvik/network';
+import { BaseHttpApi, type OnFailure, type OnGetOptions, type OnPostOptions, type OnSuccess, type QueryMap } from '@tarvik/network';
 import { commonBaseUrl } from './common_base_url';
+
+/** The success callback of a call whose payload is a list; a reply without "Extend" gives undefined. */
+export type OnListSuccess<E> = OnSuccess<E, E[] | undefined>;
+/** The success callback of a call whose payload is one record; a reply without "Extend" gives undefined. */
+export type OnRecordSuccess<E> = OnSuccess<E, E | undefined>;
+/** The success callback of a call whose payload is a plain value. */
+export type OnValueSuccess = OnSuccess<never, unknown>;
+
+/** A query value as the caller has it: sent unchanged, an absent one as the bare key. */
+export type QueryValue = string | number | boolean | null | undefined;
 
 /**
  * Base of the app's server models: calls under the stored main REST base address. Without a stored address

@@ -6,7 +6,6 @@ import {
   readString,
   ResponseTemp,
   type OnFailure,
-  type OnSuccess,
 } from '@tarvik/network';
 import { ChamberArrangedBriefEntity } from '../entity/chamber_arranged_brief_entity';
 import { ChamberArrangedDetailEntity } from '../entity/chamber_arranged_detail_entity';
@@ -18,12 +17,8 @@ import { SeatOfHyperbaricOxygenChamberEntity } from '../entity/seat_of_hyperbari
 import { ChamberWaitingArrangePatient } from '../entity/waiting_arrange_patient_entity';
 import { RoomHttpApi } from './room_http_api';
 
-/** The success callback of a call whose payload is a list; a reply without "Extend" gives undefined. */
-export type OnListSuccess<E> = OnSuccess<E, E[] | undefined>;
-/** The success callback of a call whose payload is one record; a reply without "Extend" gives undefined. */
-export type OnRecordSuccess<E> = OnSuccess<E, E | undefined>;
-/** The success callback of a call whose payload is a plain value, which the callers do not read. */
-export type OnValueSuccess = OnSuccess<never, unknown>;
+export type { OnListSuccess, OnRecordSuccess, OnValueSuccess } from '../../utils/app_http_api';
+import type { OnListSuccess, OnRecordSuccess, OnValueSuccess } from '../../utils/app_http_api';
 
 /**
  * The patient flags that the seats of a run may show as icons; the icon settings hold a choice of them, in the

@@ -1,4 +1,3 @@
-import { LoginManager } from '@tarvik/login_package';
 import {
   BaseHttpRespondeEntity,
   ExtendType,
@@ -23,53 +22,13 @@ import { TreatStatisticsEntity } from '../../statistics/entity/treat_statistics_
 import { TreatingItemEntity } from '../../treating/entity/treating_item_entity';
 import { AppHttpApi } from '../../utils/app_http_api';
 import { noBaseUrlText } from '../../utils/common_base_url';
+import { moveOntoHost, readHostBaseUrl } from '../../utils/move_onto_host';
 
-/** A query value as the caller has it: sent unchanged, an absent one as the bare key. */
-export type QueryValue = string | number | null | undefined;
+export type { QueryValue } from '../../utils/app_http_api';
+import type { QueryValue } from '../../utils/app_http_api';
 
 /** The patient list of the user can take long on the server. */
 export const myPatientsReceiveTimeoutMs = 50_000;
-
-/**
- * Moves a file address onto the configured host: an address on another host gets the host base address in place
- * of its scheme and host and keeps its port, path and query byte for byte. Addresses on the configured host (the
- * parsed host names are compared, so 10.0.0.1 is not taken for 10.0.0.12), "https" addresses, addresses without a
- * port and a missing host base address are left as they are.
- */
-export function moveOntoHost(address: string, hostBaseUrl: string | null | undefined): string {
-  if (!hostBaseUrl) return address;
-  const isHttp = address.startsWith('http');
-  if (isHttp) {
-    if (address.startsWith('https:')) return address;
-    const own = hostNameOf(hostBaseUrl);
-    const theirs = hostNameOf(address);
-    if (own !== undefined && theirs !== undefined) {
-      if (own === theirs) return address;
-    } else if (address.startsWith(hostBaseUrl)) {
-      return address;
-    }
-  }
-  const colon = address.indexOf(':', isHttp ? 5 : 0);
-  if (colon < 0) return address;
-  return hostBaseUrl.replace(/\/+$/, '') + address.substring(colon);
-}
-
-function hostNameOf(address: string): string | undefined {
-  try {
-    return new URL(address).hostname.toLowerCase() || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-async function hostBaseUrl(): Promise<string | undefined> {
-  try {
-    return await LoginManager.shareInstance.getHostBaseUrl();
-  } catch {
-    // without the host base address the addresses stay as the server sent them
-    return undefined;
-  }
-}
 
 /**
  * Server calls of the features opened from the function grid. Keeps no state: every call reads the common base
@@ -356,7 +315,7 @@ export class FunctionModel extends AppHttpApi {
 
   /** Reads the host base address, rewrites, then delivers; a failure while delivering goes to the failure callback. */
   private async afterHostRead(onFailure: OnFailure, deliver: () => void, rewrite: (host: string | undefined) => void): Promise<void> {
-    const host = await hostBaseUrl();
+    const host = await readHostBaseUrl();
     try {
       rewrite(host);
       deliver();

@@ -1,0 +1,1045 @@
+import {
+  demoAreaName,
+  makeDemoChargeItems,
+  makeDemoDevices,
+  makeDemoFailedCharges,
+  makeDemoMedicalOrderCharges,
+  makeDemoPhrases,
+  makeDemoTreatUsers,
+  makeTreatAreaRows,
+  makeWaitingItem,
+  operAdviceContent,
+  waitingPatientCount,
+  type ChargeLine,
+} from '../../fixtures/treatments';
+import type { DemoPatient } from '../../fixtures/patients';
+import type { DevServer } from '../dev_server';
+import { fail, ok } from '../envelope';
+import { HttpError } from '../reply';
+import type { DevRequest } from '../request';
+import { serverTimeText } from '../server_time';
+import { acceptedAttaches } from './media_attach';
+import { patientsState } from './treat_patients';
+import { userState } from './user';
+
+/** The texts the treatment controller refuses with. */
+export const treatTexts = {
+  notExecutable: '您所勾选项目已被执行或不存在，请刷新后重试！',
+  noArea: '治疗区不能为空',
+  patientMismatch: '患者不匹配',
+  noExecution: '执行记录不存在',
+  notRunning: '该治疗已结束或已撤销',
+  noRefundRight: '没有退费权限',
+  cancelledNotRevocable: '已取消的记录不能撤销',
+  alreadyRevoked: '该记录已撤销',
+  noSignature: '签名不能为空',
+  noFixReason: '修改原因为空',
+  pageArguments: '分页参数错误',
+  reChargeDone: '补缴成功',
+  noReChargeIds: '请选择补缴记录',
+} as const;
+
+/** "TreatState" of an execution record. */
+export const TreatState = { running: 2, done: 3, cancelled: 4, revoked: 5 } as const;
+export type TreatStateValue = (typeof TreatState)[keyof typeof TreatState];
+
+/** One item waiting today; its row is made on each request from the server's today and these counters. */
+export interface WaitingItem {
+  n: number;
+  guid: string;
+  patient: DemoPatient;
+  todayTreatCount: number;
+  totalTreatCount: number;
+}
+
+/** A media file of a record that the server holds itself (attachments the client made come from SaveFiles). */
+export interface RecordFile {
+  GUID: string;
+  File_ID: string;
+  FileType: number;
+  FileName: string;
+  FileDate: string;
+  Url: string;
+}
+
+/** One execution: started and running, done, recorded as not done (cancelled) or revoked. */
+export interface TreatExecution {
+  id: string;
+  groupNo: string;
+  trendId: string;
+  /** The waiting item's GUID; undefined for the seeded history. */
+  itemGuid?: string;
+  n: number;
+  patient: DemoPatient;
+  state: TreatStateValue;
+  /** "yyyy-MM-dd HH:mm:ss". */
+  startDate: string;
+  endDate: string | null;
+  operatorId: string;
+  operatorName: string;
+  treatAreaId: string;
+  treatAreaName: string;
+  deviceId: string | null;
+  deviceName: string | null;
+  effects: string;
+  effectIds: string;
+  remark: string;
+  cancelReasons: string;
+  regionCount: number | null;
+  treatCount: number;
+  amount: number;
+  chargeItems: ChargeLine[];
+  /** Base64 PNG of the patient's signature, "" until signed. */
+  signature: string;
+  isConfirm: boolean;
+  files: RecordFile[];
+}
+
+/** The treatment controller's state; made anew at every reset. */
+export interface TreatBook {
+  items: WaitingItem[];
+  executions: TreatExecution[];
+  nextId: number;
+  /** SaveExecutes answers one "ExecuteIds" and one "TrendID" fewer than it got items (it still stores them all). */
+  shortIdLists: boolean;
+  /** SaveExecutes answers this "ErrorMsg" (with its ids). */
+  saveErrorMsg: string;
+  /** SaveExecutes answers no ids at all, with `saveErrorMsg`. */
+  noIds: boolean;
+  /** Item GUID → how many SaveExecutes calls carried it (a double submission shows as 2). */
+  saveCounts: Map<string, number>;
+  /** The signatures posted, in order, with their ids. */
+  signatures: Array<{ ids: string[]; png: string }>;
+  /** File ids DeleteFiles was told to remove, in order. */
+  deletedFiles: string[];
+  /** Records whose charge failed; ReCharges takes them out. */
+  failedCharges: Record<string, unknown>[];
+  /** Ids ReCharges charged, in order. */
+  reCharged: string[];
+}
+
+const books = new WeakMap<DevServer, TreatBook>();
+
+/** The treatment controller's state of this server. */
+export function treatBook(server: DevServer): TreatBook {
+  const book = books.get(server);
+  if (!book) throw new Error('treatment routes are not registered');
+  return book;
+}
+
+/** `count` waiting items spread over the first demo patients (two to four each for the default 40). */
+export function makeWaitingItems(patients: DemoPatient[], count = 40): WaitingItem[] {
+  const withItems = patients.slice(0, Math.min(waitingPatientCount, patients.length));
+  if (withItems.length === 0) return [];
+  return Array.from({ length: count }, (_, i) => {
+    const n = i + 1;
+    const patient = withItems[i % withItems.length]!;
+    const row = makeWaitingItem(n, patient, '2000-01-01');
+    return { n, guid: `W-${n}`, patient, todayTreatCount: row.TodayTreatCount as number, totalTreatCount: row.TotalTreatCount as number };
+  });
+}
+
+function freshBook(patients: DemoPatient[]): TreatBook {
+  return {
+    items: makeWaitingItems(patients),
+    executions: [],
+    nextId: 1,
+    shortIdLists: false,
+    saveErrorMsg: '',
+    noIds: false,
+    saveCounts: new Map(),
+    signatures: [],
+    deletedFiles: [],
+    failedCharges: makeDemoFailedCharges(patients),
+    reCharged: [],
+  };
+}
+
+// ---- helpers ----
+
+function today(server: DevServer): string {
+  return serverTimeText(server.state.serverTime).slice(0, 10);
+}
+
+function yesterday(day: string): string {
+  const d = new Date(`${day}T12:00:00`);
+  if (Number.isNaN(d.getTime())) return day;
+  d.setDate(d.getDate() - 1);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+function readCount(value: string | null | undefined, fallback: number, min: number): number | undefined {
+  if (value === undefined || value === null || value === '') return fallback;
+  if (!/^-?\d+$/.test(value)) return undefined;
+  const n = Number(value);
+  return n >= min ? n : undefined;
+}
+
+/** The asked page of `rows`, or a refusal for page arguments that are not counts. */
+function paged<T>(req: DevRequest, rows: T[], defaultSize = 15): T[] | undefined {
+  const index = readCount(req.queryValue('pageIndex'), 0, 0);
+  const size = readCount(req.queryValue('pageSize'), defaultSize, 1);
+  if (index === undefined || size === undefined) return undefined;
+  return rows.slice(index * size, index * size + size);
+}
+
+function pagedReply<T>(req: DevRequest, rows: T[]): unknown {
+  const page = paged(req, rows);
+  return page ? ok(page) : fail(treatTexts.pageArguments);
+}
+
+function splitIds(text: unknown): string[] {
+  if (typeof text !== 'string') return [];
+  return text.split(',').filter((s) => s !== '');
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
+}
+
+/** "2024-05-06 09:30:15.123" or "2024-05-06T09:30:15" → "2024-05-06 09:30:15". */
+function plainDateTime(v: unknown): string | null {
+  const m = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2}:\d{2})/.exec(text(v));
+  return m ? `${m[1]} ${m[2]}` : null;
+}
+
+function isoOf(dateTime: string): string {
+  return dateTime.replace(' ', 'T');
+}
+
+function bodyArray(req: DevRequest): Record<string, unknown>[] {
+  const body = req.json<unknown>();
+  if (!Array.isArray(body) || !body.every(isObject)) throw new HttpError(400, 'expected a JSON array of objects');
+  return body;
+}
+
+function bodyObject(req: DevRequest): Record<string, unknown> {
+  const body = req.json<unknown>();
+  if (!isObject(body)) throw new HttpError(400, 'expected a JSON object');
+  return body;
+}
+
+/** Whether `item` still waits today (long-term orders by their day count, the others also by their total). */
+function remainingOf(row: Record<string, unknown>): number {
+  const today = (row.DayCount as number) - (row.TodayTreatCount as number);
+  if (row.MoType === 1 || row.TotalCount === null) return today;
+  return Math.min(today, (row.TotalCount as number) - (row.TotalTreatCount as number));
+}
+
+function rowOf(item: WaitingItem, day: string): Record<string, unknown> {
+  const row = makeWaitingItem(item.n, item.patient, day);
+  row.TodayTreatCount = item.todayTreatCount;
+  row.TotalTreatCount = item.totalTreatCount;
+  row.TodayRemainingCount = Math.max(0, (row.DayCount as number) - item.todayTreatCount);
+  row.TodayIsEnd = remainingOf(row) <= 0;
+  return row;
+}
+
+export function register(server: DevServer): void {
+  server.state.onReset(() => books.set(server, freshBook(patientsState(server).patients)));
+
+  const waiting = () => {
+    const day = today(server);
+    return treatBook(server)
+      .items.map((item) => ({ item, row: rowOf(item, day) }))
+      .filter(({ row }) => remainingOf(row) > 0);
+  };
+  const findWaiting = (guid: string) => waiting().find((w) => w.item.guid === guid);
+  const parameters = () => userState(server).parameters;
+  const port = () => new URL(server.url).port;
+  /** An address on a host other than the configured one; the client moves it onto its host. */
+  const foreignAddress = (path: string) => `http://10.255.0.9:${port()}/${path}`;
+
+  const seedHistory = (book: TreatBook) => {
+    const day = yesterday(today(server));
+    const patients = patientsState(server).patients.slice(0, 4);
+    patients.forEach((patient, i) => {
+      for (const k of [1, 2]) {
+        const id = `EX-H${i * 2 + k}`;
+        const item = makeWaitingItem(i + 1, patient, day);
+        book.executions.push({
+          id,
+          groupNo: `GH-${i + 1}`,
+          trendId: `TR-H${i * 2 + k}`,
+          n: i + 1,
+          patient,
+          state: k === 2 && i === 3 ? TreatState.revoked : TreatState.done,
+          startDate: `${day} 0${8 + k}:00:00`,
+          endDate: `${day} 0${8 + k}:20:00`,
+          operatorId: 'U00',
+          operatorName: '演示治疗师',
+          treatAreaId: item.TreatArea_ID as string,
+          treatAreaName: item.TreatAreaName as string,
+          deviceId: null,
+          deviceName: null,
+          effects: '好转',
+          effectIds: 'E1',
+          remark: '',
+          cancelReasons: '',
+          regionCount: item.RegionCount as number | null,
+          treatCount: 1,
+          amount: item.SugPrice as number,
+          chargeItems: item.ChargeItems as ChargeLine[],
+          signature: '',
+          isConfirm: false,
+          files:
+            id === 'EX-H1'
+              ? [{ GUID: 'FL-1', File_ID: 'F-H1', FileType: 1, FileName: 'demo_picture.png', FileDate: `${day} 09:10:00`, Url: foreignAddress('media/demo_picture.png') }]
+              : [],
+        });
+      }
+    });
+  };
+  server.state.onReset(() => seedHistory(treatBook(server)));
+
+  const execution = (id: string) => treatBook(server).executions.find((e) => e.id === id);
+
+  // ---- waiting items ----
+
+  // hosId, areaId, patDeptId, userId, range (1: the user's own), date, mode, appointment, motype (-1 all), keyword, pageIndex, pageSize
+  server.route('GET', 'api/Treat/GetTreatDatas', (req) => {
+    if ((req.queryValue('date') ?? today(server)) !== today(server)) return ok([]);
+    const areaId = req.queryValue('areaId') ?? '';
+    const deptId = req.queryValue('patDeptId') ?? '';
+    const mine = req.queryValue('range') === '1';
+    const userId = req.queryValue('userId') ?? '';
+    const moType = Number(req.queryValue('motype') ?? '-1');
+    const keyword = (req.queryValue('keyword') ?? '').trim().toLowerCase();
+    const rows = waiting()
+      .map((w) => w.row)
+      .filter((r) => {
+        if (areaId && r.TreatArea_ID !== areaId) return false;
+        if (deptId && r.PatDept_ID !== deptId) return false;
+        if (mine && r.ArrangeUser_ID !== userId) return false;
+        if (moType !== -1 && !Number.isNaN(moType) && r.MoType !== moType) return false;
+        if (keyword) {
+          const hay = [r.PatName, r.PatPym, r.VisitNo, r.TreatItemName, r.BedNo].map((t) => text(t).toLowerCase());
+          if (!hay.some((t) => t.includes(keyword))) return false;
+        }
+        return true;
+      });
+    return pagedReply(req, rows);
+  });
+
+  // JSON {"Ids": ids joined by ",", "User_ID", "Hos_ID"}
+  server.route('POST', 'api/Treat/IsTreated', (req) => {
+    const ids = splitIds(bodyObject(req).Ids);
+    if (ids.length === 0 || ids.some((id) => !findWaiting(id))) return fail(treatTexts.notExecutable);
+    return ok(true);
+  });
+
+  // JSON {"Ids", "User_ID", "Hos_ID", "Date", "Mode", "Area_ID", "AreaName"}
+  server.route('POST', 'api/Treat/GetExecuteModels', (req) => {
+    const body = bodyObject(req);
+    if (!body.Area_ID) return fail(treatTexts.noArea);
+    const ids = splitIds(body.Ids);
+    const found = ids.map((id) => findWaiting(id));
+    if (found.length === 0 || found.some((w) => !w)) return fail(treatTexts.notExecutable);
+    return ok(found.map((w) => executionModel(w!.row)));
+  });
+
+  const executionModel = (row: Record<string, unknown>): Record<string, unknown> => {
+    const lines = (row.ChargeItems as ChargeLine[]).map((l) => ({ ...l }));
+    return {
+      IsNewPat: row.IsNewPat,
+      PhysicalCategory: row.PhysicalCategory,
+      JobName: row.JobName,
+      PreDischargeDate: row.PreDischargeDate,
+      HasOperIntroduction: row.HasOperIntroduction,
+      OperAdvice: row.OperAdvice,
+      OperAdviceContent: row.OperAdvice ? operAdviceContent : null,
+      IsNewMo: row.IsNewMo,
+      Special: row.Special,
+      GUID: row.GUID,
+      Hos_ID: 'H001',
+      Execute_ID: null,
+      PlanItem_ID: row.PlanItem_ID,
+      MoGuids: row.MoGuids,
+      MoStartDate: row.MoStartDate,
+      HasRegion: row.HasRegion,
+      RegionCount: row.RegionCount,
+      RegionUnit: row.RegionUnit,
+      Pat_ID: row.Pat_ID,
+      PatName: row.PatName,
+      VisitNo: row.VisitNo,
+      BedNo: row.BedNo,
+      Visit_ID: row.Visit_ID,
+      Dept_ID: 'D01',
+      DeptName: '康复医学科',
+      PatCategory: row.PatCategory,
+      TreatItem_ID: row.TreatItem_ID,
+      TreatItemName: row.TreatItemName,
+      TimeLength: row.TimeLength,
+      Price: row.SugPrice,
+      ExecuteState: 0,
+      Amount: row.SugPrice,
+      TempAmount: row.SugPrice,
+      TreatArea_ID: row.TreatArea_ID,
+      TreatAreaName: row.TreatAreaName,
+      IsSign: row.IsSign,
+      SignContent: row.SignContent,
+      ChargeItems: lines,
+      PatSex: row.Sex,
+      PatAge: row.PatAge,
+      PatDeptName: row.PatDeptName,
+      DiagnosisName: row.IsDischarge ? '脑梗死' : '腰椎间盘突出',
+      remainingRegionCount: row.HasRegion ? 5 : 0,
+      maxRegionCount: row.HasRegion ? 5 : 0,
+      MoType: row.MoType,
+      TotalCount: row.TotalCount,
+      DayCount: row.DayCount,
+      TodayTreatCount: row.TodayTreatCount,
+      TotalTreatCount: row.TotalTreatCount,
+      TreatCount: 1,
+    };
+  };
+
+  // ?mode; JSON array of execution items ("ExecuteState" 1 starts, 2 records the item as not done)
+  server.route('POST', 'api/Treat/SaveExecutes', (req) => {
+    const book = treatBook(server);
+    const posted = bodyArray(req);
+    for (const p of posted) {
+      const guid = text(p.GUID);
+      book.saveCounts.set(guid, (book.saveCounts.get(guid) ?? 0) + 1);
+    }
+    const found = posted.map((p) => findWaiting(text(p.GUID)));
+    if (found.length === 0 || found.some((w) => !w)) return fail(treatTexts.notExecutable);
+    const twoStep = parameters().TreatmentMode === 1;
+    const groupNo = `G${book.nextId}`;
+    const made: TreatExecution[] = [];
+    for (const [i, p] of posted.entries()) {
+      const { item, row } = found[i]!;
+      const count = typeof p.TreatCount === 'number' && p.TreatCount > 0 ? p.TreatCount : 1;
+      if (count > remainingOf(row)) return fail(`${text(row.PatName)}的${text(row.TreatItemName)}剩余次数不足`);
+      const cancel = p.ExecuteState === 2;
+      const start = plainDateTime(p.StartDate) ?? serverTimeText(server.state.serverTime);
+      const user = isObject(p.User) ? p.User : {};
+      const id = `EX-${book.nextId++}`;
+      made.push({
+        id,
+        groupNo,
+        trendId: `TR-${id.slice(3)}`,
+        itemGuid: item.guid,
+        n: item.n,
+        patient: item.patient,
+        state: cancel ? TreatState.cancelled : twoStep ? TreatState.running : TreatState.done,
+        startDate: start,
+        endDate: cancel || !twoStep ? (plainDateTime(p.EndDate) ?? start) : null,
+        operatorId: text(p.Operator_ID),
+        operatorName: text(user.UserName),
+        treatAreaId: text(p.TreatArea_ID),
+        treatAreaName: text(p.TreatAreaName),
+        deviceId: typeof p.TreatEquipmentDetail_ID === 'string' ? p.TreatEquipmentDetail_ID : null,
+        deviceName: typeof p.TreatEquipmentDetailName === 'string' ? p.TreatEquipmentDetailName : null,
+        effects: text(p.Effects),
+        effectIds: text(p.EffectIds),
+        remark: text(p.Remark),
+        cancelReasons: text(p.CancelReasons),
+        regionCount: typeof p.RegionCount === 'number' ? p.RegionCount : null,
+        treatCount: count,
+        amount: typeof p.Amount === 'number' ? p.Amount : 0,
+        chargeItems: Array.isArray(p.ChargeItems) ? (p.ChargeItems as ChargeLine[]) : [],
+        signature: '',
+        isConfirm: false,
+        files: [],
+      });
+      item.todayTreatCount += count;
+      item.totalTreatCount += count;
+    }
+    book.executions.push(...made);
+    const keep = book.noIds ? 0 : book.shortIdLists ? made.length - 1 : made.length;
+    return ok({
+      ExecuteIds: made.slice(0, keep).map((e) => e.id),
+      ErrorMsg: book.saveErrorMsg,
+      IsEvaluate: false,
+      TrendID: made.slice(0, keep).map((e) => e.trendId),
+      GroupNo: groupNo,
+      EndDate: made[0]!.endDate === null ? null : isoOf(made[0]!.endDate),
+      StartDate: isoOf(made[0]!.startDate),
+    });
+  });
+
+  // JSON array of {"Hos_ID","Trend_ID","Operator_ID","Execute_ID","Remark","EffectIds","Effects","EndDate"}
+  server.route('POST', 'api/Treat/Finish', (req) => {
+    const list = bodyArray(req);
+    const targets = list.map((f) => execution(text(f.Execute_ID)));
+    if (targets.some((e) => !e)) return fail(treatTexts.noExecution);
+    if (targets.some((e) => e!.state !== TreatState.running)) return fail(treatTexts.notRunning);
+    for (const [i, f] of list.entries()) {
+      const e = targets[i]!;
+      e.state = TreatState.done;
+      e.endDate = plainDateTime(f.EndDate) ?? serverTimeText(server.state.serverTime);
+      e.effects = text(f.Effects);
+      e.effectIds = text(f.EffectIds);
+      e.remark = text(f.Remark);
+    }
+    return ok({ ErrorMsg: '', IsEvaluate: false });
+  });
+
+  // JSON array of {"Hos_ID","Visit_ID","Trend_ID","Operator_ID","Execute_ID","Dept_ID"}; the refund right is the server's to check
+  server.route('POST', 'api/Treat/CancelTreats', (req) => {
+    const list = bodyArray(req);
+    if (parameters().IsRefundRecord !== true) return fail(treatTexts.noRefundRight);
+    const targets = list.map((r) => execution(text(r.Execute_ID)));
+    if (targets.length === 0 || targets.some((e) => !e)) return fail(treatTexts.noExecution);
+    for (const e of targets) {
+      if (e!.state === TreatState.revoked) return fail(treatTexts.alreadyRevoked);
+      if (e!.state === TreatState.cancelled && parameters().NotAllowRevokeCancelRecord === true) return fail(treatTexts.cancelledNotRevocable);
+    }
+    const book = treatBook(server);
+    for (const e of targets) {
+      e!.state = TreatState.revoked;
+      const item = book.items.find((i) => i.guid === e!.itemGuid);
+      if (item) {
+        item.todayTreatCount = Math.max(0, item.todayTreatCount - e!.treatCount);
+        item.totalTreatCount = Math.max(0, item.totalTreatCount - e!.treatCount);
+      }
+    }
+    return ok(null);
+  });
+
+  const itemRowOf = (e: TreatExecution) => makeWaitingItem(e.n, e.patient, e.startDate.slice(0, 10));
+
+  server.route('GET', 'api/Treat/GetTreatingDetail', (req) => {
+    const e = execution(req.queryValue('executeId') ?? '');
+    if (!e || e.state !== TreatState.running) return fail(treatTexts.noExecution);
+    const row = itemRowOf(e);
+    return ok({
+      PreDischargeDate: row.PreDischargeDate,
+      JobName: row.JobName,
+      PhysicalCategory: row.PhysicalCategory,
+      IsNewPat: row.IsNewPat,
+      Special: row.Special,
+      HasOperIntroduction: row.HasOperIntroduction,
+      OperAdvice: row.OperAdvice,
+      OperAdviceContent: row.OperAdvice ? operAdviceContent : null,
+      IsNewMo: row.IsNewMo,
+      TreatItem_ID: row.TreatItem_ID,
+      Patient_ID: row.Pat_ID,
+      TreatEuipmentDetail_ID: e.deviceId,
+      VisitNo: row.VisitNo,
+      Sex: row.Sex,
+      SugAmount: row.SugPrice,
+      PatCategory: row.PatCategory,
+      Effects: e.effects,
+      Remark: e.remark,
+      StartDate: isoOf(e.startDate),
+      BedNo: row.BedNo,
+      TotalRegionCount: row.HasRegion ? 5 : 0,
+      RegionUnit: row.RegionUnit,
+      RegionCount: e.regionCount,
+      ChargeItems: e.chargeItems,
+      TreatEquipmentDetailName: e.deviceName,
+      Age: row.PatAge,
+      EffectIds: e.effectIds,
+      Visit_ID: row.Visit_ID,
+      HasRegion: row.HasRegion,
+      Amount: e.amount,
+      GUID: row.GUID,
+      TreatItemName: row.TreatItemName,
+      PatientName: row.PatName,
+      GroupNo: e.groupNo,
+      InPrice: row.InPrice,
+      OutPrice: row.OutPrice,
+      DiagnosisName: '腰椎间盘突出',
+      PatDeptName: row.PatDeptName,
+      MoType: row.MoType,
+      Execute_ID: e.id,
+      Operator_ID: e.operatorId,
+      Trend_ID: e.trendId,
+      ChargeType: parameters().ChargeType ?? 0,
+      TimeLength: row.TimeLength,
+      TotalCount: row.TotalCount,
+      DayCount: row.DayCount,
+      PlanItem_ID: row.PlanItem_ID,
+      TreatArea_ID: e.treatAreaId,
+      TreatAreaName: e.treatAreaName,
+      TreatUser_ID: e.operatorId,
+      TreatUserName: e.operatorName,
+    });
+  });
+
+  // ?ids (joined)&patId&hosId&qrCode: the code must be the patient's card or visit number, and every execution theirs
+  server.route('POST', 'api/Treat/ConfirmExecute', (req) => {
+    const targets = splitIds(req.queryValue('ids')).map(execution);
+    if (targets.length === 0 || targets.some((e) => !e)) return fail(treatTexts.noExecution);
+    const patId = req.queryValue('patId') ?? '';
+    const code = req.queryValue('qrCode') ?? '';
+    const patient = targets[0]!.patient;
+    const matches = (p: DemoPatient) => String(p.Pat_ID) === patId && (code === p.PatNo || code === p.VisitNo);
+    if (!targets.every((e) => matches(e!.patient)) || !matches(patient)) return fail(treatTexts.patientMismatch);
+    for (const e of targets) e!.isConfirm = true;
+    return ok(true);
+  });
+
+  // JSON {"Ids": joined, "Signature": Base64 PNG}
+  server.route('POST', 'api/Treat/Signature', (req) => {
+    const body = bodyObject(req);
+    const ids = splitIds(body.Ids);
+    const png = text(body.Signature);
+    if (png === '') return fail(treatTexts.noSignature);
+    const targets = ids.map(execution);
+    if (targets.length === 0 || targets.some((e) => !e)) return fail(treatTexts.noExecution);
+    treatBook(server).signatures.push({ ids, png });
+    for (const e of targets) e!.signature = png;
+    return ok(true);
+  });
+
+  server.route('POST', 'api/Treat/DeleteFiles', (req) => {
+    const fileId = req.queryValue('fileId') ?? '';
+    if (fileId === '') return fail('文件不存在');
+    const book = treatBook(server);
+    book.deletedFiles.push(fileId);
+    for (const e of book.executions) e.files = e.files.filter((f) => f.File_ID !== fileId);
+    return ok(true);
+  });
+
+  // ?planItemIds (joined): items of every third plan item have two pictures and one empty address
+  server.route('GET', 'api/Treat/GetPhysiologyPicture', (req) =>
+    ok(
+      splitIds(req.queryValue('planItemIds')).map((id) => {
+        const n = Number(id.replace(/^PI-/, ''));
+        return {
+          PlanItem_ID: id,
+          SnapshotUrls: n % 3 === 1 ? [foreignAddress('media/demo_picture.png'), '', foreignAddress('media/demo_picture.png?second')] : [],
+        };
+      }),
+    ),
+  );
+
+  // ?planItemIds (joined): every third plan item has order details
+  server.route('POST', 'api/Treat/GetPlanItemExtendModels', (req) =>
+    ok(
+      splitIds(req.queryValue('planItemIds'))
+        .filter((id) => Number(id.replace(/^PI-/, '')) % 3 === 0)
+        .map((id) => ({
+          PlanItem_ID: id,
+          Alias: '',
+          TreatAttachInfo: '',
+          Models: [
+            { ID: '1', Name: '强度', Type: 0, Height: 0, Width: 0, Source: '', Value: '中', Sort: 1 },
+            { ID: '2', Name: '体位', Type: 0, Height: 0, Width: 0, Source: '', Value: '仰卧位', Sort: 2 },
+          ],
+        })),
+    ),
+  );
+
+  // ?userId&FixReason; JSON body: the corrected record
+  server.route('POST', 'api/Treat/SaveTreatRecordModify', (req) => {
+    if ((req.queryValue('FixReason') ?? '').trim() === '') return fail(treatTexts.noFixReason);
+    const body = bodyObject(req);
+    const e = execution(text(body.GUID));
+    if (!e) return fail(treatTexts.noExecution);
+    e.treatAreaId = text(body.TreatArea_ID);
+    e.treatAreaName = text(body.TreatAreaName);
+    e.operatorId = text(body.TreatUser_ID) || e.operatorId;
+    e.operatorName = text(body.TreatUserName) || e.operatorName;
+    e.deviceId = typeof body.TreatEquipmentDetail_ID === 'string' ? body.TreatEquipmentDetail_ID : null;
+    e.deviceName = typeof body.TreatEquipmentDetailName === 'string' ? body.TreatEquipmentDetailName : null;
+    return ok(true);
+  });
+
+  // ---- what an execution chooses from ----
+
+  const keywordOf = (req: DevRequest) => (req.queryValue('keyword') ?? '').trim().toLowerCase();
+
+  // ?keyword&hosId&pageIndex&pageSize
+  server.route('POST', 'api/Treat/GetTreatAreas', (req) => {
+    const keyword = keywordOf(req);
+    return pagedReply(req, makeTreatAreaRows().filter((a) => text(a.Name).toLowerCase().includes(keyword)));
+  });
+
+  // ?hosId&keyword&areaId&pageIndex&pageSize
+  server.route('POST', 'api/Treat/GetTreatUsers', (req) => {
+    const keyword = keywordOf(req);
+    const areaId = req.queryValue('areaId') ?? '';
+    const users = makeDemoTreatUsers()
+      .filter((u) => (areaId === '' || u.areas.includes(areaId)) && u.Name.toLowerCase().includes(keyword))
+      .map((u) => ({ GUID: u.GUID, Name: u.Name, Dpt_ID: u.Dpt_ID, Hos_ID: 'H001', IsPostGraduate: false, Tutor_ID: null }));
+    return pagedReply(req, users);
+  });
+
+  // ?hosId&areaIds (joined)
+  server.route('POST', 'api/Treat/GetUsersAndEquips', (req) => {
+    const users = makeDemoTreatUsers();
+    const devices = makeDemoDevices();
+    return ok(
+      splitIds(req.queryValue('areaIds')).map((areaId) => ({
+        TreatArea_ID: areaId,
+        UserIds: users.filter((u) => u.areas.includes(areaId)).map((u) => u.GUID),
+        EquipIds: devices.filter((d) => d.area === areaId).map((d) => text(d.row.ID ?? d.row.GUID)),
+      })),
+    );
+  });
+
+  // ?keyword&hosId&areaId&pageIndex&pageSize
+  server.route('POST', 'api/Treat/GetTreatEquipDetails', (req) => {
+    const keyword = keywordOf(req);
+    const areaId = req.queryValue('areaId') ?? '';
+    const rows = makeDemoDevices()
+      .filter((d) => (areaId === '' || d.area === areaId) && text(d.row.Name).toLowerCase().includes(keyword))
+      .map((d) => ({ ...d.row }));
+    return pagedReply(req, rows);
+  });
+
+  // ?scope=1&keyword&hosId&type=5&pageIndex=0&pageSize=19999
+  const phrases = makeDemoPhrases();
+  server.route('GET', 'api/Treat/GetVocabularys', (req) => {
+    const keyword = keywordOf(req);
+    return pagedReply(req, keyword === '' ? phrases : phrases.filter((p) => text(p.Content).toLowerCase().includes(keyword)));
+  });
+
+  // ?hosId&keyword: unpaged
+  server.route('GET', 'api/Treat/GetChargeItems', (req) => {
+    const keyword = keywordOf(req);
+    return ok(makeDemoChargeItems().filter((c) => text(c.Name).toLowerCase().includes(keyword)));
+  });
+
+  // ?hosId&visitId&deptId
+  server.route('POST', 'api/Treat/GetPatMedicalOrderListForDistribution', (req) => ok(makeDemoMedicalOrderCharges(req.queryValue('visitId') ?? '')));
+
+  // ?hosId&visitId&date: the visit's items of that day (today's waiting ones)
+  server.route('GET', 'api/Treat/GetPlanItemTreatInfo', (req) => {
+    if ((req.queryValue('date') ?? today(server)) !== today(server)) return ok([]);
+    const visitId = req.queryValue('visitId') ?? '';
+    return ok(waiting().map((w) => w.row).filter((r) => r.Visit_ID === visitId));
+  });
+
+  // ---- running executions and records ----
+
+  // areaId, start, end, visitId, keyword, hosId, moType, pageIndex, pageSize
+  server.route('GET', 'api/Treat/GetTreating', (req) => {
+    const areaId = req.queryValue('areaId') ?? '';
+    const visitId = req.queryValue('visitId') ?? '';
+    const keyword = keywordOf(req);
+    const moType = Number(req.queryValue('moType') ?? '-1');
+    const rows = treatBook(server)
+      .executions.filter((e) => e.state === TreatState.running)
+      .filter((e) => (areaId === '' || e.treatAreaId === areaId) && (visitId === '' || e.patient.Visit_ID === visitId))
+      .map((e) => ({ e, row: itemRowOf(e) }))
+      .filter(({ row }) => Number.isNaN(moType) || moType === -1 || row.MoType === moType)
+      .filter(({ e }) => keyword === '' || [e.patient.PatName, e.patient.PatPym, e.patient.VisitNo].some((t) => t.toLowerCase().includes(keyword)))
+      .map(({ e, row }) => ({
+        LevelIssueModelOut: row.LevelIssueModelOut,
+        Patient_ID: row.Pat_ID,
+        TreatItem_ID: row.TreatItem_ID,
+        Visit_ID: row.Visit_ID,
+        VisitNo: row.VisitNo,
+        Sex: row.Sex,
+        GUID: e.id,
+        TreatItemName: row.TreatItemName,
+        PatientName: row.PatName,
+        PatName: row.PatName,
+        StartDate: isoOf(e.startDate),
+        PatNo: row.PatNo,
+        BedNo: row.BedNo,
+        GroupNo: e.groupNo,
+        TreatTimeLength: row.TimeLength,
+        Age: row.PatAge,
+        MoType: row.MoType,
+        Trend_ID: e.trendId,
+        Operator_ID: e.operatorId,
+        HasRegion: row.HasRegion,
+        RegionCount: e.regionCount,
+        TotalCount: row.TotalCount,
+        TreatAreaName: e.treatAreaName,
+        TreatUserName: e.operatorName,
+        Amount: e.amount,
+        TotalMinutes: row.TimeLength,
+      }));
+    return pagedReply(req, rows);
+  });
+
+  const filesOf = (e: TreatExecution): RecordFile[] => {
+    const book = treatBook(server);
+    const attached: RecordFile[] = [];
+    for (const a of acceptedAttaches(server)) {
+      if (a.path !== 'api/Treat/SaveFiles' || !Array.isArray(a.body)) continue;
+      for (const f of a.body as Array<Record<string, unknown>>) {
+        if (f.Execute_ID !== e.id || book.deletedFiles.includes(text(f.File_ID))) continue;
+        attached.push({
+          GUID: text(f.GUID),
+          File_ID: text(f.File_ID),
+          FileType: f.FileType === 1 ? 1 : 0,
+          FileName: text(f.File_ID),
+          FileDate: text(f.OperateDate).replace('T', ' ').slice(0, 19),
+          Url: `${server.url}fts/files/${text(f.File_ID)}`,
+        });
+      }
+    }
+    return [...e.files, ...attached];
+  };
+
+  const recordRow = (e: TreatExecution) => {
+    const row = itemRowOf(e);
+    return {
+      PreDischargeDate: row.PreDischargeDate,
+      IsNewPat: row.IsNewPat,
+      Special: row.Special,
+      TreatItem_ID: row.TreatItem_ID,
+      TreatEquipmentDetail_ID: e.deviceId,
+      SugAmount: row.SugPrice,
+      PatCategory: row.PatCategory,
+      PatDeptName: row.PatDeptName,
+      FreqName: row.FreqName,
+      TreatUserName: e.operatorName,
+      StartDate: isoOf(e.startDate),
+      TotalRegionCount: row.HasRegion ? 5 : 0,
+      RegionUnit: row.RegionUnit,
+      HasVedio: filesOf(e).some((f) => f.FileType === 0),
+      DayCount: row.DayCount,
+      IsDischarge: row.IsDischarge,
+      IsValid: true,
+      HasRegion: row.HasRegion,
+      HasReportFile: false,
+      GUID: e.id,
+      PatientName: row.PatName,
+      TreatUser_ID: e.operatorId,
+      PatNo: row.PatNo,
+      MoType: row.MoType,
+      ChargeState: e.state === TreatState.done || e.state === TreatState.running ? 1 : 0,
+      PlanItem_ID: row.PlanItem_ID,
+      Patient_ID: row.Pat_ID,
+      VisitNo: row.VisitNo,
+      Sex: row.Sex,
+      JobName: row.JobName,
+      BedNo: row.BedNo,
+      PhysicalCategory: row.PhysicalCategory,
+      RegionCount: e.regionCount,
+      TreatEquipmentDetailName: e.deviceName,
+      Age: row.PatAge,
+      TreatAreaName: e.treatAreaName,
+      Visit_ID: row.Visit_ID,
+      Amount: e.amount,
+      TreatState: e.state,
+      TreatItemName: row.TreatItemName,
+      OperateDate: isoOf(e.startDate),
+      EndDate: e.endDate === null ? null : isoOf(e.endDate),
+      TotalCount: row.TotalCount,
+      TreatArea_ID: e.treatAreaId,
+      Signature: e.signature === '' ? null : e.signature,
+      IsConfirm: e.isConfirm,
+    };
+  };
+
+  // keyword, start, end, visitId, state (-1 all), hosId, userId, areaId, signature (-1/0/1), isconfirm (-1/0/1), chargeState, sortWay, pageIndex, pageSize
+  server.route('POST', 'api/Treat/GetTreatRecords', (req) => {
+    const keyword = keywordOf(req);
+    const visitId = req.queryValue('visitId') ?? '';
+    const start = req.queryValue('start') ?? '';
+    const end = req.queryValue('end') ?? '';
+    const state = Number(req.queryValue('state') ?? '-1');
+    const signed = Number(req.queryValue('signature') ?? '-1');
+    const confirmed = Number(req.queryValue('isconfirm') ?? '-1');
+    const rows = treatBook(server)
+      .executions.filter((e) => e.state !== TreatState.running)
+      .filter((e) => visitId === '' || e.patient.Visit_ID === visitId)
+      .filter((e) => (start === '' || e.startDate.slice(0, 10) >= start.slice(0, 10)) && (end === '' || e.startDate.slice(0, 10) <= end.slice(0, 10)))
+      .filter((e) => Number.isNaN(state) || state === -1 || e.state === state)
+      .filter((e) => Number.isNaN(signed) || signed === -1 || (signed === 1) === (e.signature !== ''))
+      .filter((e) => Number.isNaN(confirmed) || confirmed === -1 || (confirmed === 1) === e.isConfirm)
+      .filter((e) => keyword === '' || [e.patient.PatName, e.patient.PatPym, e.patient.VisitNo].some((t) => t.toLowerCase().includes(keyword)))
+      .sort((a, b) => (a.startDate < b.startDate ? 1 : a.startDate > b.startDate ? -1 : 0))
+      .map(recordRow);
+    return pagedReply(req, rows);
+  });
+
+  // ?executeId&deptId
+  server.route('POST', 'api/Treat/GetTreatInfo', (req) => {
+    const e = execution(req.queryValue('executeId') ?? '');
+    if (!e) return fail(treatTexts.noExecution);
+    const row = itemRowOf(e);
+    const users = makeDemoTreatUsers();
+    const devices = makeDemoDevices();
+    return ok({
+      Info: {
+        PlanItem_ID: row.PlanItem_ID,
+        TreatItem_ID: row.TreatItem_ID,
+        TreatEquipmentDetail_ID: e.deviceId,
+        VisitNo: row.VisitNo,
+        Pat_ID: row.Pat_ID,
+        SugAmount: row.SugPrice,
+        PatCategory: row.PatCategory,
+        Effects: e.effects,
+        Operator_ID: e.operatorId,
+        TreatUserName: e.operatorName,
+        Remark: e.remark,
+        StartDate: isoOf(e.startDate),
+        EndDate: e.endDate === null ? null : isoOf(e.endDate),
+        Count: e.treatCount,
+        ChargeState: e.state === TreatState.done ? 1 : 0,
+        PatPym: row.PatPym,
+        BedNo: row.BedNo,
+        RegionUnit: row.RegionUnit,
+        RegionCount: e.regionCount,
+        TreatEquipmentDetailName: e.deviceName,
+        CancelReasons: e.cancelReasons,
+        TreatAreaName: e.treatAreaName,
+        Visit_ID: row.Visit_ID,
+        OperatorName: e.operatorName,
+        HasRegion: row.HasRegion,
+        Amount: e.amount,
+        GUID: e.id,
+        TreatState: e.state,
+        TreatItemName: row.TreatItemName,
+        OperateDate: isoOf(e.startDate),
+        PatAge: row.PatAge,
+        PatName: row.PatName,
+        TreatUser_ID: e.operatorId,
+        PatSex: row.Sex,
+        TreatArea_ID: e.treatAreaId,
+        GroupNo: e.groupNo,
+        Trend_ID: e.trendId,
+        ChargeItems: e.chargeItems,
+        Signature: e.signature,
+        IsConfirm: e.isConfirm,
+      },
+      Files: filesOf(e).map((f) => ({ FileDate: f.FileDate, FileType: f.FileType, State: 1, FileName: f.FileName, GUID: f.GUID, ExecuteID: e.id, File_ID: f.File_ID, Url: f.Url, FileSize: '1024' })),
+      Maps: ['A01', 'A02', 'A03'].map((areaId) => ({
+        TreatAreaName: demoAreaName(areaId),
+        AreaUserMapModels: users.filter((u) => u.areas.includes(areaId)).map((u) => ({ UserName: u.Name, User_ID: u.GUID, TreatArea_ID: areaId })),
+        AreaEquipmentDetailMapModels: devices
+          .filter((d) => d.area === areaId)
+          .map((d) => ({ EquipmentDetail_ID: text(d.row.ID ?? d.row.GUID), EquipmentDetailName: text(d.row.Name), TreatArea_ID: areaId })),
+        TreatArea_ID: areaId,
+      })),
+    });
+  });
+
+  // ---- a patient's waiting items, statistics and failed charges ----
+
+  // hosId, date, visitId, areaId, userId, mode, moType, pageIndex, pageSize
+  server.route('GET', 'api/Treat/GetPatWaitTreatings', (req) => {
+    if ((req.queryValue('date') ?? today(server)) !== today(server)) return ok([]);
+    const visitId = req.queryValue('visitId') ?? '';
+    const moType = Number(req.queryValue('moType') ?? '-1');
+    const rows = waiting()
+      .map((w) => w.row)
+      .filter((r) => (visitId === '' || r.Visit_ID === visitId) && (Number.isNaN(moType) || moType === -1 || r.MoType === moType));
+    return pagedReply(req, rows);
+  });
+
+  // hosId, date, visitId, pageIndex, pageSize: per plan item of the visit, its counts
+  server.route('GET', 'api/Treat/GetTreatStatisticByDate', (req) => {
+    const visitId = req.queryValue('visitId') ?? '';
+    const book = treatBook(server);
+    const rows = book.items
+      .filter((i) => i.patient.Visit_ID === visitId)
+      .map((i) => {
+        const row = rowOf(i, today(server));
+        const done = book.executions.filter((e) => e.n === i.n && e.patient === i.patient && e.state === TreatState.done).length;
+        return {
+          PlanItem_ID: row.PlanItem_ID,
+          TreatItemName: row.TreatItemName,
+          MoType: row.MoType,
+          FreqName: row.FreqName,
+          TotalCount: row.TotalCount,
+          TreatCount: done,
+          TodayTreatCount: row.TodayTreatCount,
+        };
+      });
+    return pagedReply(req, rows);
+  });
+
+  // date, planItemId: the executions of one plan item
+  server.route('GET', 'api/Treat/GetTreatDetailByPlanItemId', (req) => {
+    const planItemId = req.queryValue('planItemId') ?? '';
+    const rows = treatBook(server)
+      .executions.filter((e) => itemRowOf(e).PlanItem_ID === planItemId)
+      .map((e) => {
+        const row = itemRowOf(e);
+        return {
+          TreatAreaName: e.treatAreaName,
+          TreatEquipmentDetail_ID: e.deviceId,
+          ExecuteDate: isoOf(e.startDate),
+          HasRegion: row.HasRegion,
+          ChargeUserName: e.operatorName,
+          Amount: e.amount,
+          SugAmount: row.SugPrice,
+          TreatState: e.state,
+          PatCategory: row.PatCategory,
+          ExecuteDateStr: e.startDate,
+          TreatEquipmentDetailNames: e.deviceName,
+          TreatUserName: e.operatorName,
+          TreatUser_ID: e.operatorId,
+          RegionUnit: row.RegionUnit,
+          RegionCount: e.regionCount,
+          ChargeState: e.state === TreatState.done ? 1 : 0,
+          InPrice: row.InPrice,
+          Execute_ID: e.id,
+          OutPrice: row.OutPrice,
+          TreatArea_ID: e.treatAreaId,
+          ChargeUser_ID: e.operatorId,
+        };
+      });
+    return ok(rows);
+  });
+
+  // start, end, keyword (a visit number or a name), range, userId, hosId, pageIndex, pageSize
+  server.route('POST', 'api/Treat/GetChargeFailedRecords', (req) => {
+    const keyword = keywordOf(req);
+    const rows = treatBook(server).failedCharges.filter(
+      (r) => keyword === '' || [r.VisitNo, r.PatName].some((t) => text(t).toLowerCase().includes(keyword)),
+    );
+    return pagedReply(req, rows);
+  });
+
+  // JSON {"Hos_ID","User_ID","Ids": joined by ","}: the records named are charged and leave the failed list
+  server.route('POST', 'api/Treat/ReCharges', (req) => {
+    const ids = splitIds(bodyObject(req).Ids);
+    if (ids.length === 0) return fail(treatTexts.noReChargeIds);
+    const book = treatBook(server);
+    book.reCharged.push(...ids);
+    book.failedCharges = book.failedCharges.filter((r) => !ids.includes(text(r.GUID)));
+    return ok({ ErrorMsg: treatTexts.reChargeDone });
+  });
+
+  // ---- controls for browser tests ----
+
+  // {itemCount?, parameters?: {...merged into the login reply's}, shortIdLists?, saveErrorMsg?, noIds?}
+  server.route(
+    'POST',
+    '__control/treat',
+    (req) => {
+      const body = bodyObject(req);
+      const book = treatBook(server);
+      if (body.itemCount !== undefined) {
+        const count = body.itemCount;
+        if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 10_000) {
+          throw new HttpError(400, '"itemCount" must be a whole number up to 10000');
+        }
+        book.items = makeWaitingItems(patientsState(server).patients, count);
+      }
+      if (body.parameters !== undefined) {
+        if (!isObject(body.parameters)) throw new HttpError(400, '"parameters" must be an object');
+        Object.assign(userState(server).parameters, body.parameters);
+      }
+      if (body.shortIdLists !== undefined) book.shortIdLists = body.shortIdLists === true;
+      if (body.noIds !== undefined) book.noIds = body.noIds === true;
+      if (body.saveErrorMsg !== undefined) book.saveErrorMsg = text(body.saveErrorMsg);
+      return { ok: true, items: book.items.length, executions: book.executions.length };
+    },
+    { control: true },
+  );
+
+  server.route(
+    'GET',
+    '__control/treat',
+    () => {
+      const book = treatBook(server);
+      return {
+        executions: book.executions.map((e) => ({ id: e.id, groupNo: e.groupNo, itemGuid: e.itemGuid, state: e.state, startDate: e.startDate, endDate: e.endDate, isConfirm: e.isConfirm, signed: e.signature !== '' })),
+        saveCounts: Object.fromEntries(book.saveCounts),
+        signatures: book.signatures.map((s) => ({ ids: s.ids, bytes: Buffer.from(s.png, 'base64').length })),
+        deletedFiles: book.deletedFiles,
+        reCharged: book.reCharged,
+      };
+    },
+    { control: true },
+  );
+}
