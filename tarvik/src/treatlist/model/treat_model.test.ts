@@ -144,8 +144,8 @@ const rows: Row[] = [
   },
   {
     name: 'modifyTreatRecord without lines and files', method: 'POST', path: 'api/Treat/SaveTreatRecordModify', query: 'userId=U00&FixReason=%E5%BD%95%E9%94%99',
-    body: JSON.stringify(new ModifyTreatRecordEntity({ GUID: 'EX-H1' }).toJson()),
-    run: (m, f, s) => m.modifyTreatRecord('U00', '录错', new ModifyTreatRecordEntity({ GUID: 'EX-H1' }), f, s),
+    body: JSON.stringify(Object.assign(new ModifyTreatRecordEntity(), { GUID: 'EX-H1' }).toJson()),
+    run: (m, f, s) => m.modifyTreatRecord('U00', '录错', Object.assign(new ModifyTreatRecordEntity(), { GUID: 'EX-H1' }), f, s),
   },
   {
     name: 'getTreatAreaListWhenTreat', method: 'POST', path: 'api/Treat/GetTreatAreas', query: 'keyword=%E8%BF%90&hosId=H001&pageIndex=1&pageSize=15',
@@ -247,7 +247,7 @@ describe('reply kinds', () => {
   const replies: Array<[string, (path: string, wrong: unknown) => void, string | RegExp | 'success']> = [
     ['success', (p) => server.faults.set(p, { jsonBody: { Result: true, Extend: null } }), 'success'],
     ['Result false', (p) => server.faults.set(p, { jsonBody: { Result: false, Content: '服务器拒绝' } }), '服务器拒绝'],
-    ['wrong kind', (p, wrong) => server.faults.set(p, { jsonBody: { Result: true, Extend: wrong ?? { a: 1 } } }), /^(?!未知错误$).+/],
+    ['wrong kind', (p, wrong) => server.faults.set(p, { jsonBody: { Result: true, Extend: wrong } }), NetworkTexts.badFormat],
     ['text body', (p) => server.faults.set(p, { textBody: 'Bad Gateway' }), /^未知错误，responseData:/],
     ['status 500', (p) => server.faults.set(p, { status: 500 }), NetworkTexts.badStatus],
     ['dropped socket', (p) => server.faults.set(p, { drop: true }), NetworkTexts.socketFailure],
@@ -264,9 +264,9 @@ describe('reply kinds', () => {
       else expect(out.failures[0]).toMatch(expected);
     });
   }
-  it('a wrong kind fails list and object replies with the record reader\'s text', async () => {
+  it('a record with a value of the wrong kind fails the reply like a reply of the wrong shape', async () => {
     server.faults.set('api/Treat/GetVocabularys', { jsonBody: { Result: true, Extend: [{ UseCount: 'many' }] } });
-    expect((await call(kinds[0]!.run)).failures[0]).toContain('UseCount');
+    expect((await call(kinds[0]!.run)).failures).toEqual([NetworkTexts.badFormat]);
   });
 });
 
