@@ -133,7 +133,8 @@ describe('APIResult text form', () => {
 
 describe('older result path over HTTP', () => {
   const server = setupDevServer();
-  const path = 'api/Treat/GetPlanItemExtendModels';
+  // a path of its own: the fake server answers the real one from its treatment book
+  const path = 'api/Test/GetPlanItemExtendModels';
   const plans = [
     { PlanItem_ID: 'p1', Alias: '颈部', Models: [{ ID: 'm1', Type: 1, Height: 40, Width: 60.5 }] },
   ];
