@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { consoleTraceSetting } from './build_settings';
 
 // The browser build's SQLite (jeep-sqlite) loads assets/sql-wasm.wasm; basecore pins the sql.js whose wasm fits it.
 function sqlWasm(): Plugin {
@@ -20,14 +21,15 @@ function sqlWasm(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react(), sqlWasm()],
   base: './',
   define: {
     // 21 ASCII characters; a build setting so that each site can set its own.
     'import.meta.env.VITE_CLIENT_TEXT': JSON.stringify(process.env.VITE_CLIENT_TEXT ?? 'tarvik-mobile-client1'),
+    'import.meta.env.VITE_CONSOLE_TRACE': JSON.stringify(consoleTraceSetting(process.env, mode)),
   },
   build: { outDir: 'dist', target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 2000 },
   worker: { format: 'es' },
   server: { host: '127.0.0.1' },
-});
+}));

@@ -1,11 +1,17 @@
 import { installThousandsFormatter, KeywordSearchPresenter, setKeywordHistoryStore, TimerManager } from '@tarvik/basic_package';
-import { setClientText } from '@tarvik/network';
+import { PrintLog } from '@tarvik/log';
+import { setClientText, setHttpTraceSink } from '@tarvik/network';
 import { SearchKeywordHistoryStore } from './page/model/database/search_keyword_history_store';
 import { ThousandsFormatter } from './utils/numeric_formatter';
 
 /** Settings of the application core that the build decides; run once before anything is sent. */
 export function installCoreSettings(): void {
   setClientText(import.meta.env.VITE_CLIENT_TEXT ?? 'tarvik-mobile-client1');
+  // requests, replies and log lines carry patient data: the console sees them only where the build says so
+  if (import.meta.env.VITE_CONSOLE_TRACE !== '1') {
+    setHttpTraceSink(null);
+    PrintLog.consoleEcho = false;
+  }
   installThousandsFormatter(() => new ThousandsFormatter());
   // search panels keep their keywords in the user's history database, dated by the server clock
   setKeywordHistoryStore(new SearchKeywordHistoryStore());

@@ -10,6 +10,7 @@ import {
   SqlDatabaseCapacitor,
   type PlatformName,
 } from '@tarvik/basecore';
+import { installBrowserBack } from '@tarvik/basic_package';
 import { NativeHttpTransport, setHttpTransport } from '@tarvik/network';
 import { installLoginPlatform } from './login/login_platform_capacitor';
 import { setScaleWorkerSpawner } from './utils/downlaod_scale_file_utils';
@@ -33,4 +34,6 @@ export function installPlatformPorts(): void {
   }
   installLoginPlatform();
   setScaleWorkerSpawner(webScaleWorkerSpawner);
+  // a device has its back button; a browser its back button and Escape, which take the same road
+  if (platform === 'web') installBrowserBack();
 }

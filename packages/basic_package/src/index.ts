@@ -14,6 +14,7 @@ export * from './refresh/sort_entity';
 export * from './navigator/stack_navigator';
 export * from './navigator/route_context';
 export * from './navigator/navigator_host';
+export * from './navigator/browser_back';
 export * from './screen/screen_context_react';
 export * from './screen/screen_binding';
 export * from './toast/toast_controller';

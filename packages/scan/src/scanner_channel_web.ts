@@ -151,7 +151,11 @@ export class ScannerChannelWeb implements MethodChannel {
       ok.addEventListener('click', () => finish(input.value));
       input.addEventListener('keydown', (e) => {
         if (e.key === 'Enter') finish(input.value);
-        if (e.key === 'Escape') finish(null);
+        if (e.key === 'Escape') {
+          // the scan dialog takes this Escape; the app's back action does not
+          e.preventDefault();
+          finish(null);
+        }
       });
       row.append(cancel, ok);
       card.append(title, video, input, message, row);

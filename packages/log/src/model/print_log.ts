@@ -70,7 +70,7 @@ let pageHideHooked = false;
 let cleanedFor = '';
 
 /**
- * The daily file log beside the console. `e` and `i` always print "tag:message" to the console and, while
+ * The daily file log beside the console. `e` and `i` print "tag:message" to the console (unless `consoleEcho` is off) and, while
  * the log switch is on, add a line to the day's files. Lines are kept in memory and appended in blocks: a
  * few seconds after the first one, once enough text waits, at `flush()` and when the page is hidden. No
  * failure of file logging reaches the caller: it is printed to the console and the lines are lost.
@@ -78,6 +78,8 @@ let cleanedFor = '';
 export class PrintLog {
   /** The clock of time stamps and clean-up; tests may replace it. */
   static clock: () => Date = () => new Date();
+  /** Whether `e` and `i` also print their line to the console; a production build turns it off. */
+  static consoleEcho = true;
   /** How long a line may wait in memory before its block is written. */
   static flushDelayMs = 3000;
   /** Characters of waiting lines that start a block write at once. */
@@ -110,7 +112,7 @@ export class PrintLog {
     // the tag is often an address, whose query may carry a secret
     tag = redactText(tag);
     const text = logText(message);
-    console.log(`${tag}:${text}`);
+    if (PrintLog.consoleEcho) console.log(`${tag}:${text}`);
     const time = PrintLog.clock();
     const isOpen = Constants.instance.getIsOpenLog();
     // The line takes its place in the queue now, before the switch is known, to keep call order.

@@ -1,0 +1,71 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { closeBrowser, startApp, type AppSession } from './harness';
+
+afterAll(closeBrowser);
+
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 50 });
+
+/** The pages on the stack, bottom first, by their stand-in name or "home". */
+const stack = (page: Page) =>
+  page.locator('ion-nav > .ion-page').evaluateAll((pages) =>
+    pages.map((p) => p.querySelector('[data-page]')?.getAttribute('data-page') ?? (p.matches('.tv-home') || p.querySelector('.tv-home') ? 'home' : '?')),
+  );
+
+let session: AppSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+async function openHome(): Promise<Page> {
+  session = await startApp({ hash: '#dev=home' });
+  const page = session.page;
+  await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
+  await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
+  return page;
+}
+
+describe('in a browser, back and Escape take the app\'s back action', () => {
+  it('the browser\'s back button pops one page and stays in the app; the home page still asks first', async () => {
+    const page = await openHome();
+    const url = page.url();
+    await page.getByRole('button', { name: '功能', exact: true }).click();
+    await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '每日简报' }).click();
+    await poll(() => stack(page)).toEqual(['home', 'DailyBriefingPage']);
+    await page.evaluate(() => history.back());
+    await poll(() => stack(page)).toEqual(['home']);
+    expect(page.url()).toBe(url);
+    // the home page refuses the first back press with its hint, in the browser too
+    await page.evaluate(() => history.back());
+    await poll(() => page.locator('.tv-toast-layer').innerText()).toContain('再快速按一次返回桌面');
+    expect(await stack(page)).toEqual(['home']);
+    expect(page.url()).toBe(url);
+  });
+
+  it('Escape closes a pop-up first, then pops the page; a dialog that refuses back stays', async () => {
+    const page = await openHome();
+    await page.getByTestId('home-area').click();
+    const picker = page.getByRole('dialog', { name: '选择治疗区' });
+    await picker.waitFor();
+    await page.keyboard.press('Escape');
+    await poll(() => picker.count()).toBe(0);
+
+    await page.getByRole('button', { name: '功能', exact: true }).click();
+    await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '每日简报' }).click();
+    await poll(() => stack(page)).toEqual(['home', 'DailyBriefingPage']);
+    await page.keyboard.press('Escape');
+    await poll(() => stack(page)).toEqual(['home']);
+  });
+
+  it('the area dialog that must be answered stays on back and Escape', async () => {
+    session = await startApp({ hash: '#dev=home' });
+    const page = session.page;
+    const dialog = page.getByRole('dialog', { name: '请选择治疗区' });
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(300);
+    expect(await dialog.isVisible()).toBe(true);
+  });
+});

@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest';
+import { consoleTraceSetting } from './build_settings';
+
+describe('the console trace of a build', () => {
+  it.each<[string, Record<string, string>, string, '1' | '0']>([
+    ['a production build', {}, 'production', '0'],
+    ['the dev server', {}, 'development', '1'],
+    ['a build with the dev screens', { VITE_DEV_SCREENS: '1' }, 'production', '1'],
+    ['a production build that asks for it', { VITE_CONSOLE_TRACE: '1' }, 'production', '1'],
+    ['a dev-screen build that turns it off', { VITE_DEV_SCREENS: '1', VITE_CONSOLE_TRACE: '0' }, 'production', '0'],
+  ])('is %s: %j', (_name, env, mode, expected) => {
+    expect(consoleTraceSetting(env, mode)).toBe(expected);
+  });
+});

@@ -1,0 +1,10 @@
+/**
+ * The console trace prints every request, reply and log line (patient data): "1" on, "0" off. The build's
+ * VITE_CONSOLE_TRACE decides; without it the trace is on in the dev server and in builds with the dev screens
+ * (the browser tests read it) and off in a production build.
+ */
+export function consoleTraceSetting(env: Readonly<Record<string, string | undefined>>, mode: string): '1' | '0' {
+  const set = env.VITE_CONSOLE_TRACE;
+  if (set === '1' || set === '0') return set;
+  return mode === 'development' || env.VITE_DEV_SCREENS === '1' ? '1' : '0';
+}
