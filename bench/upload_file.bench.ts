@@ -142,7 +142,7 @@ export default async function run() {
         value: Number(((peakLive - baseLive) / MiB).toFixed(1)),
         baseline: fileBytes / MiB,
         unit: 'MiB',
-        note: `against the file size; RSS grew by ${((peakRss - before.rss) / MiB).toFixed(1)} MiB (worker and Node's fetch included)`,
+        note: `main side; against the file size; RSS grew by ${((peakRss - before.rss) / MiB).toFixed(1)} MiB (worker and Node's fetch included)`,
       },
     ];
   } finally {

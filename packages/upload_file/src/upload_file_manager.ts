@@ -279,6 +279,8 @@ export class UploadFileManager {
       await this.answerFileRequest(worker, message);
       return;
     }
+    // bytes handed back: dropping them is all there is to do
+    if (code === FromUploadWorker.fileRelease) return;
     console.log(`${UploadFileTexts.mainReceived}${JSON.stringify(message)}`);
     switch (code) {
       case FromUploadWorker.workerPort:

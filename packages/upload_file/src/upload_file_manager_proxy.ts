@@ -271,6 +271,11 @@ class RemoteUploadReader implements UploadFileReader {
     return (await this.ask(['read', path, start, end])) as Uint8Array;
   }
 
+  release(bytes: Uint8Array): void {
+    if (bytes.byteLength === 0 || bytes.byteOffset !== 0 || bytes.byteLength !== bytes.buffer.byteLength) return;
+    this.scope.postMessage([FromUploadWorker.fileRelease, bytes], [bytes.buffer as ArrayBuffer]);
+  }
+
   answer(message: UploadMessage): void {
     const [, id, ok, value] = message as [number, number, boolean, unknown];
     const waiting = this.pending.get(id);
@@ -361,7 +366,7 @@ export function runUploadWorker(scope: UploadWorkerScope): void {
 }
 
 interface WorkerSelf {
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer: Transferable[]): void;
   addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
 }
 
@@ -370,7 +375,7 @@ declare const WorkerGlobalScope: (new () => unknown) | undefined;
 if (typeof WorkerGlobalScope !== 'undefined' && typeof self !== 'undefined' && self instanceof WorkerGlobalScope) {
   const me = self as unknown as WorkerSelf;
   runUploadWorker({
-    postMessage: (message) => me.postMessage(message),
+    postMessage: (message, transfer) => me.postMessage(message, transfer ?? []),
     onMessage: (handler) => me.addEventListener('message', (event) => handler(event.data as UploadMessage)),
   });
 }

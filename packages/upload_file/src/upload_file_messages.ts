@@ -36,6 +36,11 @@ export const FromUploadWorker = {
   entityChanged: 201,
   /** [301, request id, "size" | "read", path, start, end]: file access, which only the main side has. */
   fileRequest: 301,
+  /**
+   * [302, bytes]: read bytes the worker no longer needs, handed back. A moved buffer stays counted on the side
+   * that made it until the other side's garbage collection frees it; handed back, it goes with the main side's.
+   */
+  fileRelease: 302,
 } as const;
 
 /** Settings the worker takes with its set-up message. */
@@ -60,7 +65,7 @@ export interface UploadWorkerHost {
 
 /** The main side seen from inside the worker. */
 export interface UploadWorkerScope {
-  postMessage(message: UploadMessage): void;
+  postMessage(message: UploadMessage, transfer?: Transferable[]): void;
   onMessage(handler: (message: UploadMessage) => void): void;
 }
 

@@ -88,6 +88,26 @@ describe('UploadFileModel against the file-transfer service', () => {
     expect(run.percents).toEqual(['0%', '50.0%', '100.0%', '100.0%']);
   });
 
+  it('reads each chunk once ahead of its send and hands every read back once it is used', async () => {
+    const { entity } = await queued('ahead.mp4', 3 * MiB + 7);
+    const reads: number[] = [];
+    const released: Uint8Array[] = [];
+    const counting = {
+      size: (p: string) => reader.size(p),
+      readRange: async (p: string, start: number, end: number) => {
+        reads.push(start);
+        return reader.readRange(p, start, end);
+      },
+      release: (bytes: Uint8Array) => released.push(bytes),
+    };
+    const model = new UploadFileModel(true, undefined, () => undefined, entity, server().url, counting);
+    expect(await model.uploadFile()).toBe(1);
+    // the whole-file digest, then every chunk once
+    expect(reads).toEqual([0, MiB, 2 * MiB, 3 * MiB, 0, MiB, 2 * MiB, 3 * MiB]);
+    expect(released).toHaveLength(8);
+    expect(ftsStore(server()).byName('ahead.mp4')[0]!.size).toBe(3 * MiB + 7);
+  });
+
   it('marks an empty file done at 100% and still finishes its file id', async () => {
     const { entity } = await queued('zero.txt', 0);
     const run = modelFor(entity);

@@ -191,7 +191,11 @@ export class UploadFileModel {
 
   /** The chunk's bytes read, their digest and the request body, made once for every try of the chunk. */
   private async prepareChunk(index: number, size: number): Promise<PreparedChunk> {
-    return this.encodeChunk(index, await this.readDataFromChunk(index, size));
+    const bytes = await this.readDataFromChunk(index, size);
+    const chunk = await this.encodeChunk(index, bytes);
+    // the body holds a copy: the bytes read are free
+    this.reader.release?.(bytes);
+    return chunk;
   }
 
   private async encodeChunk(index: number, bytes: Uint8Array): Promise<PreparedChunk> {

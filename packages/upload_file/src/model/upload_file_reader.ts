@@ -11,6 +11,8 @@ export interface UploadFileReader {
   size(path: string): Promise<number | undefined>;
   /** Bytes [start, end) of the file; only that range is read. Rejects when the file cannot be read. */
   readRange(path: string, start: number, end: number): Promise<Uint8Array>;
+  /** Bytes read through this reader that are no longer used; a reader across threads hands them back. */
+  release?(bytes: Uint8Array): void;
 }
 
 /** Reads through a file store on the same side. */
@@ -69,6 +71,7 @@ export async function md5OfFile(reader: UploadFileReader, path: string, missingT
       next?.catch(() => undefined);
       throw error;
     }
+    reader.release?.(bytes);
   }
   return md5.digest('hex');
 }

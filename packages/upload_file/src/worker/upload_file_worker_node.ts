@@ -6,6 +6,6 @@ import type { UploadMessage } from '../upload_file_messages';
 const port = parentPort;
 if (!port) throw new Error('upload_file_worker_node: not started as a worker');
 runUploadWorker({
-  postMessage: (message) => port.postMessage(message),
+  postMessage: (message, transfer) => port.postMessage(message, transfer as never),
   onMessage: (handler) => port.on('message', (message: UploadMessage) => handler(message)),
 });
