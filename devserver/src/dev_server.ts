@@ -339,7 +339,7 @@ export class DevServer {
         (request.method === 'GET' || request.method === 'HEAD') &&
         this.appDir
       ) {
-        const file = await serveStatic(this.appDir, request.path, request.headers.accept);
+        const file = await serveStatic(this.appDir, request.path, request.headers.accept, request.headers['accept-encoding']);
         if (file) {
           entry.outcome = 'static';
           return file;

@@ -1,7 +1,9 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { setupDevServer } from './testing';
 
@@ -36,6 +38,28 @@ describe('static app', () => {
     const res = await fetch(server().url + p);
     expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([200, type, body]);
     expect(res.headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it('compresses text and wasm for a client that takes gzip, and only then', async () => {
+    const big = `console.log(${'"tarvik", '.repeat(2000)});`;
+    writeFileSync(path.join(appDir, 'assets', 'big-9f.js'), big);
+    const raw = (encoding: string) =>
+      new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
+        const req = get(`${server().url}assets/big-9f.js`, { headers: { 'accept-encoding': encoding } }, (res) => {
+          const parts: Buffer[] = [];
+          res.on('data', (d: Buffer) => parts.push(d));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }));
+        });
+        req.on('error', reject);
+      });
+    const zipped = await raw('gzip, deflate, br');
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.headers.vary).toBe('accept-encoding');
+    expect(zipped.body.length).toBeLessThan(big.length / 10);
+    expect(gunzipSync(zipped.body).toString()).toBe(big);
+    const plain = await raw('identity');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString()).toBe(big);
   });
 
   it('serves wasm as application/wasm, byte for byte', async () => {
