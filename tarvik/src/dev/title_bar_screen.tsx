@@ -1,6 +1,9 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { FocusNode, TextEditingController, useScreenContext, type DialogHandle } from '@tarvik/basic_package';
 import { LoginManager, UnReadMsgCountEntity, UserInfoEntity } from '@tarvik/login_package';
 import { useEffect, useState } from 'react';
+import { showEditTextHintDialog } from '../message/widget/edit_text_hint_dialog';
+import { showNoTitleDialog } from '../message/widget/no_title_dialog';
 import { installMessaging } from '../message/messaging_setup';
 import { SignalRUtils } from '../utils/signalr_utils';
 import { MessageDotWidget } from '../widget/message_dot_widget';
@@ -14,6 +17,43 @@ import { RightTitleWidget } from '../widget/right_title_widget';
 export default function TitleBarScreen() {
   const [ready, setReady] = useState(false);
   const [hub, setHub] = useState('none');
+  const ctx = useScreenContext();
+  const [log, setLog] = useState<string[]>([]);
+  const note = (line: string) => setLog((l) => [...l, line]);
+  // each line tells whether the dialog had already gone when its callback ran
+  const watch = (handle: DialogHandle) => {
+    const state = { closed: false };
+    void handle.closed.then(() => (state.closed = true));
+    return state;
+  };
+  const openEditText = (okText: string, maxLength?: number) => {
+    const controller = new TextEditingController();
+    let state = { closed: false };
+    const handle = showEditTextHintDialog(ctx.dialogs, {
+      focusNode: new FocusNode(),
+      hint: '请输入文件名',
+      okText,
+      onOk: () => {
+        note(`ok:${controller.text}:${state.closed ? 'closed' : 'open'}`);
+        if (controller.text.trim() !== '') void handle.close();
+      },
+      controller,
+      title: '重命名',
+      maxLength,
+      onCancel: () => note(`cancel:${state.closed ? 'closed' : 'open'}`),
+    });
+    state = watch(handle);
+  };
+  const openNoTitle = (autoCloseWhenOk?: boolean) => {
+    let state = { closed: false };
+    const handle = showNoTitleDialog(ctx.dialogs, {
+      content: '确定要删除吗?',
+      autoCloseWhenOk,
+      onOk: () => note(`ok:${state.closed ? 'closed' : 'open'}`),
+      onCancel: () => note(`cancel:${state.closed ? 'closed' : 'open'}`),
+    });
+    state = watch(handle);
+  };
   useEffect(() => {
     const base = new URL('./', window.location.href).href;
     const counts = (/[#&]counts=([\d,]+)/.exec(window.location.hash)?.[1] ?? '0,0,0').split(',').map(Number);
@@ -55,6 +95,21 @@ export default function TitleBarScreen() {
             <MessageDotWidget key={n} count={n} />
           ))}
         </div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 12 }}>
+          <IonButton size="small" onClick={() => openEditText('确定', 32)}>
+            输入提示
+          </IonButton>
+          <IonButton size="small" onClick={() => openEditText('')}>
+            输入提示无确定
+          </IonButton>
+          <IonButton size="small" onClick={() => openNoTitle()}>
+            无标题提示
+          </IonButton>
+          <IonButton size="small" onClick={() => openNoTitle(false)}>
+            无标题提示保持
+          </IonButton>
+        </div>
+        <pre data-testid="dialog-log">{log.join('\n')}</pre>
       </IonContent>
     </IonPage>
   );

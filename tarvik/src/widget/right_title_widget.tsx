@@ -1,6 +1,6 @@
 import { useScreenContext } from '@tarvik/basic_package';
 import { Fragment, type ReactNode } from 'react';
-import { RemarkHintDialog } from '../message/widget/remark_hint_dialog';
+import { showRemarkHintDialog } from '../message/widget/remark_hint_dialog';
 import icHelp from '../res/images/ic_remark_icon_help.png';
 import './title_controls.css';
 
@@ -21,7 +21,7 @@ export function RightTitleWidget({ actions, rightPadding }: RightTitleWidgetProp
         className="tv-help-button"
         aria-label="标记说明"
         style={{ paddingRight: rightPadding }}
-        onClick={() => ctx.dialogs.show(() => <RemarkHintDialog />)}
+        onClick={() => showRemarkHintDialog(ctx.dialogs)}
       >
         <img src={icHelp} alt="" />
       </button>

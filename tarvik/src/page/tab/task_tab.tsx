@@ -1,12 +1,12 @@
 import { IonContent, IonFab, IonRefresher, type RefresherCustomEvent, type ScrollCustomEvent } from '@ionic/react';
-import { ErrorView, ListWaiting, removeAll, useScreenContext, useScreenState, type GlobalKey } from '@tarvik/basic_package';
+import { ErrorView, FocusNode, ListWaiting, removeAll, TextEditingController, useScreenContext, useScreenState, type GlobalKey } from '@tarvik/basic_package';
 import type { TreatAreaEntity } from '@tarvik/login_package';
 import { useEffect, useRef, useState } from 'react';
 import { showSelectTreatAreaDialog } from '../../widget/select_treat_area_dialog';
 import type { TaskItemEntity } from '../model/entity/task_item_entities';
 import { TaskFactory } from '../model/task_factory';
 import { TaskTexts } from '../task_texts';
-import { EditTextHintDialog } from '../widget/edit_text_hint_dialog';
+import { showEditTextHintDialog } from '../../message/widget/edit_text_hint_dialog';
 import { openPageAndRemoveUntil } from '../../features/page_registry';
 import { uniqueKeys } from '../../utils/unique_keys';
 import { TaskState, type TaskTabPages } from './task_state';
@@ -54,10 +54,16 @@ export function TaskTab({ taskKey, onTreatAreaChanged, isActive = true }: TaskTa
         showSelectTreatAreaDialog(ctx.dialogs, { treatAreas: areas, onSelected, onCancel });
       },
       showRefuseDialog: (onOk) => {
-        const handle = ctx.dialogs.show((close) => (
-          <EditTextHintDialog title={TaskTexts.refuseTitle} hint={TaskTexts.refuseHint} okText={TaskTexts.confirm} onOk={onOk} onCancel={() => void close()} maxLength={120} />
-        ));
-        return handle;
+        const controller = new TextEditingController();
+        return showEditTextHintDialog(ctx.dialogs, {
+          focusNode: new FocusNode(),
+          hint: TaskTexts.refuseHint,
+          okText: TaskTexts.confirm,
+          onOk: () => onOk(controller.text),
+          controller,
+          title: TaskTexts.refuseTitle,
+          maxLength: 120,
+        });
       },
       openLoginPage: () => void openPageAndRemoveUntil(ctx.navigator, 'LoginPage', {}, removeAll),
     };
