@@ -11,6 +11,8 @@ export interface LoggedRequest {
   method: string;
   /** Decoded, without the leading "/", in the case it was sent. */
   path: string;
+  /** The request target exactly as sent, with its leading "/" and query (an encoded "/" stays "%2F"). */
+  target: string;
   rawQuery: string;
   queryPairs: QueryPair[];
   query: Record<string, string | null>;
@@ -80,6 +82,7 @@ export class RequestLog {
       time: Date.now(),
       method: request.method,
       path: request.path,
+      target: request.raw.url ?? '',
       rawQuery: request.rawQuery,
       queryPairs: request.queryPairs.map(([k, v]): QueryPair => [k, v]),
       query: { ...request.query },

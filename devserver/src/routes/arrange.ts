@@ -1,3 +1,4 @@
+import { makeDemoTreatAreas } from '../../fixtures/demo_account';
 import { makeDemoTherapists, makeDemoTreatItems } from '../../fixtures/reference_lists';
 import type { DevServer } from '../dev_server';
 import type { DevRequest } from '../request';
@@ -25,4 +26,20 @@ export function register(server: DevServer): void {
     const rowsOfPage = page(req, rows);
     return rowsOfPage ? ok(rowsOfPage) : fail('分页参数错误');
   });
+
+  // The other arrangement calls answer their kind's plain value until the scheduling screens need more.
+  const generic: Array<[method: 'GET' | 'POST', action: string, reply: () => unknown]> = [
+    ['GET', 'IsArranged', () => true],
+    ['GET', 'GetArrangeInfos', () => []],
+    ['POST', 'GetArrangeCarlendarModel', () => []],
+    ['GET', 'GetArrangeAreas', () => makeDemoTreatAreas()],
+    ['POST', 'SaveArrangeds', () => true],
+    ['GET', 'GetPointsByDate', () => []],
+    ['GET', 'GetArrangeInfo', () => ({})],
+    ['POST', 'DelAfterArrangeds', () => true],
+    ['POST', 'GetArrangedDatas', () => ({})],
+    ['GET', 'GetAllWaitArranges', () => []],
+    ['GET', 'DeleteArrange', () => true],
+  ];
+  for (const [method, action, reply] of generic) server.route(method, `api/Arrange/${action}`, () => ok(reply()));
 }

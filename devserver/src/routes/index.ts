@@ -24,6 +24,8 @@ import * as previewMedia from './preview_media';
 import * as taskZone from './task_zone';
 import * as helpZone from './help_zone';
 import * as treat from './treat';
+import * as sugMo from './sug_mo';
+import * as boardTags from './board_tags';
 
 export interface RouteModule {
   register(server: DevServer): void;
@@ -35,7 +37,7 @@ routeModules.push(globalMenus, document, arrange, hboRoom, courseRoom, assessmen
 routeModules.push(fts, mediaAttach);
 routeModules.push(downloads, msgHub, offlineScale);
 routeModules.push(patientCode, messageCount, webviewPages);
-routeModules.push(treatPatients, treat);
+routeModules.push(treatPatients, treat, sugMo, boardTags);
 routeModules.push(user);
 routeModules.push(previewMedia);
 routeModules.push(taskZone);

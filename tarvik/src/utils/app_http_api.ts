@@ -1,4 +1,4 @@
-import { BaseHttpApi, type OnFailure, type OnGetOptions, type OnPostOptions, type OnSuccess, type QueryMap } from '@tarvik/network';
+import { BaseHttpApi, type OnFailure, type OnGetOptions, type OnPostOptions, type OnSuccess, type QueryMap, type ResponseTemp } from '@tarvik/network';
 import { commonBaseUrl } from './common_base_url';
 
 /** The success callback of a call whose payload is a list; a reply without "Extend" gives undefined. */
@@ -7,6 +7,15 @@ export type OnListSuccess<E> = OnSuccess<E, E[] | undefined>;
 export type OnRecordSuccess<E> = OnSuccess<E, E | undefined>;
 /** The success callback of a call whose payload is a plain value. */
 export type OnValueSuccess = OnSuccess<never, unknown>;
+
+/** What a POST sends: values in the query, a JSON text body, or both. */
+export interface PostParts {
+  query?: QueryMap;
+  /** JSON text. */
+  body?: string;
+  /** Connect and receive time-out of this call, ms. */
+  timeoutMs?: number;
+}
 
 /** A query value as the caller has it: sent unchanged, an absent one as the bare key. */
 export type QueryValue = string | number | boolean | null | undefined;
@@ -48,5 +57,41 @@ export class AppHttpApi extends BaseHttpApi {
     const base = await this.baseUrl(options.onFailure);
     if (base === undefined) return undefined;
     return this.onPost<T, P>(base + path, options);
+  }
+
+  /** A GET whose reply reaches exactly one of the two callbacks; resolves once it is sent. */
+  protected getCall<T, P>(
+    path: string,
+    query: QueryMap,
+    responseTemp: ResponseTemp<T, P>,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<T, P | undefined> | undefined,
+    signal: AbortSignal | undefined,
+  ): Promise<void> {
+    return this.get<T, P>(path, query, { responseTemp, onFailure, onSuccess: onSuccess as OnSuccess<T, P> | undefined, signal });
+  }
+
+  /**
+   * A POST with its values in the query, a JSON text body or both; `timeoutMs` sets its connect and receive
+   * time-outs. Resolves once it is sent.
+   */
+  protected postCall<T, P>(
+    path: string,
+    parts: PostParts,
+    responseTemp: ResponseTemp<T, P>,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<T, P | undefined> | undefined,
+    signal: AbortSignal | undefined,
+  ): Promise<void> {
+    return this.post<T, P>(path, {
+      queryParameters: parts.query,
+      data: parts.body,
+      connectTimeout: parts.timeoutMs,
+      receiveTimeout: parts.timeoutMs,
+      responseTemp,
+      onFailure,
+      onSuccess: onSuccess as OnSuccess<T, P> | undefined,
+      signal,
+    });
   }
 }

@@ -18,14 +18,7 @@ export abstract class RoomHttpApi extends AppHttpApi {
     signal: AbortSignal | undefined,
     body?: string,
   ): Promise<void> {
-    return this.post<T, P>(this.controller + action, {
-      queryParameters: query,
-      data: body,
-      responseTemp,
-      onFailure,
-      onSuccess: onSuccess as OnSuccess<T, P> | undefined,
-      signal,
-    });
+    return this.postCall(this.controller + action, { query, body }, responseTemp, onFailure, onSuccess, signal);
   }
 
   /**
@@ -40,12 +33,7 @@ export abstract class RoomHttpApi extends AppHttpApi {
     onSuccess: OnSuccess<T, P | undefined> | undefined,
     signal: AbortSignal | undefined,
   ): Promise<void> {
-    return this.get<T, P>(this.controller + action, query, {
-      responseTemp,
-      onFailure,
-      onSuccess: onSuccess as OnSuccess<T, P> | undefined,
-      isOfflineHttp: false,
-      signal,
-    });
+    // never through the offline reply cache (getCall does not use it)
+    return this.getCall(this.controller + action, query, responseTemp, onFailure, onSuccess, signal);
   }
 }

@@ -11,12 +11,16 @@ import { Constants } from '../../entity/constants';
 import { SaveTreatGroupEntityEntity } from '../../patientcenter/entity/save_treat_group_entity_entity';
 import { TreatSaveFileEntity } from '../../treatcenter/entity/treat_save_file_entity';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
+import { callOnce, type CallOutcome, type ModelRun } from '../../testing/model_call';
+import { FindTreatItemDefaultInfoEntity } from '../../suggestedmo/entity/find_treat_item_default_info_entity';
+import { SuggestionMedicalOrderEntity } from '../../suggestedmo/entity/suggestion_medical_order_entity';
+import { AddBoardTagRequestEntity } from '../entity/add_board_tag_request_entity';
 import { FinishExecuteRequestEntity } from '../entity/finish_execute_request_entity';
 import { ModifyTreatRecordEntity } from '../entity/modify_treat_record_entity';
 import { PhysiologyPictureEntity } from '../entity/physiology_picture_entity';
 import { RequestExecuteTreatEntity } from '../entity/request_execute_treat_entity';
 import { RevocationTreatRequestEntity } from '../entity/revocation_treat_request_entity';
-import { TreatModel, TreatModelTexts } from './treat_model';
+import { indexLetterOf, TreatModel, TreatModelTexts, withIndexLetters } from './treat_model';
 
 let server: DevServer;
 let env: LoginTestEnv;
@@ -40,34 +44,10 @@ afterEach(async () => {
   await env.close();
 });
 
-interface Outcome {
-  failures: string[];
-  successes: unknown[];
-}
+type Outcome = CallOutcome;
+type Run = ModelRun<TreatModel>;
 
-type Run = (m: TreatModel, onFailure: (t: string) => void, onSuccess: (d: unknown) => void) => Promise<void>;
-
-/** Runs one call: its promise resolves at once, then exactly one callback comes (a moment is left for a second one). */
-async function call(run: Run, model = new TreatModel()): Promise<Outcome> {
-  const out: Outcome = { failures: [], successes: [] };
-  let returned: Promise<void> | undefined;
-  await new Promise<void>((resolve) => {
-    returned = run(
-      model,
-      (t) => {
-        out.failures.push(t);
-        resolve();
-      },
-      (d) => {
-        out.successes.push(d);
-        resolve();
-      },
-    );
-  });
-  await expect(returned).resolves.toBeUndefined();
-  await new Promise((r) => setTimeout(r, 20));
-  return out;
-}
+const call = (run: Run, model = new TreatModel()): Promise<Outcome> => callOnce(model, run);
 
 const item = (json: Record<string, unknown>) => new RequestExecuteTreatEntity().fromJson(json);
 const finishOf = (id: string) =>
@@ -185,6 +165,156 @@ const rows: Row[] = [
     name: 'saveTreatGroupUsers', method: 'POST', path: 'api/Treat/SaveTeamUser', query: '',
     body: '{"LoginUserId":"U00","Users":[],"VisitId":"v-1","HosId":"H001","MateType":6,"MateClassifyId":"6"}',
     run: (m, f, s) => m.saveTreatGroupUsers(new SaveTreatGroupEntityEntity({ LoginUserId: 'U00', Users: [], VisitId: 'v-1', HosId: 'H001', MateType: 6, MateClassifyId: '6' }), f, s),
+  },
+  // arrangement
+  {
+    name: 'isArranged', method: 'GET', path: 'api/Arrange/IsArranged',
+    query: 'hosId=H001&date=2024-05-06&areaId=A01&userId=U00&waitArrangeId=WA-1&arrangeTimes=08%3A00-09%3A00&startTime=08%3A00&arrangeId=',
+    run: (m, f, s) => m.isArranged('H001', '2024-05-06', 'A01', 'U00', 'WA-1', '08:00-09:00', '08:00', f, s),
+  },
+  {
+    name: 'getArrangeInfos', method: 'GET', path: 'api/Arrange/GetArrangeInfos', query: 'hosId=H001&date=2024-05-06&startTime=08%3A00&areaId=A01&userId=U00',
+    run: (m, f, s) => m.getArrangeInfos('H001', '2024-05-06', '08:00', 'A01', 'U00', f, s),
+  },
+  {
+    name: 'getArrangeDateInfo', method: 'POST', path: 'api/Arrange/GetArrangeCarlendarModel', query: 'hosId=H001&year=2024&month=5&areaId=A01',
+    run: (m, f, s) => m.getArrangeDateInfo('H001', 2024, 5, 'A01', f, s),
+  },
+  {
+    name: 'getTreatAreaListByWaitingArrangeId without an item', method: 'GET', path: 'api/Arrange/GetArrangeAreas', query: 'hosId=H001&treatItemId=',
+    run: (m, f, s) => m.getTreatAreaListByWaitingArrangeId('H001', undefined, f, s),
+  },
+  {
+    name: 'confirmSchedule', method: 'POST', path: 'api/Arrange/SaveArrangeds', query: 'hosId=H001&userId=U00', body: '{"WaitArrange_ID":"WA-1","Dates":["2024-05-06"]}',
+    run: (m, f, s) => m.confirmSchedule('H001', 'U00', { WaitArrange_ID: 'WA-1', Dates: ['2024-05-06'] }, f, s),
+  },
+  {
+    name: 'getPointsByDate', method: 'GET', path: 'api/Arrange/GetPointsByDate', query: 'hosId=H001&areaId=A01&date=2024-05-06',
+    run: (m, f, s) => m.getPointsByDate('H001', 'A01', '2024-05-06', f, s),
+  },
+  {
+    name: 'getArrangeInfoOnStandingItem', method: 'GET', path: 'api/Arrange/GetArrangeInfo', query: 'arrangeId=AR-1',
+    run: (m, f, s) => m.getArrangeInfoOnStandingItem('AR-1', f, s),
+  },
+  {
+    name: 'getArrangeInfoOnTemporaryItem', method: 'GET', path: 'api/Arrange/GetArrangeInfo', query: 'arrangeId=AR-2',
+    run: (m, f, s) => m.getArrangeInfoOnTemporaryItem('AR-2', f, s),
+  },
+  {
+    name: 'deleteAllArrange', method: 'POST', path: 'api/Arrange/DelAfterArrangeds', query: 'waitArrangeId=WA-1&date=2024-05-06&hosId=H001&userId=U00',
+    run: (m, f, s) => m.deleteAllArrange('WA-1', '2024-05-06', 'H001', 'U00', f, s),
+  },
+  {
+    name: 'getScheduleData', method: 'POST', path: 'api/Arrange/GetArrangedDatas', query: '', body: '{"HosId":"H001","Date":"2024-05-06","AreaId":"A01","UserId":"U01,U02"}',
+    run: (m, f, s) => m.getScheduleData('H001', '2024-05-06', 'A01', ['U01', 'U02'], f, s),
+  },
+  {
+    name: 'getScheduleData without users', method: 'POST', path: 'api/Arrange/GetArrangedDatas', query: '', body: '{"HosId":"H001","Date":"2024-05-06","AreaId":"A01","UserId":""}',
+    run: (m, f, s) => m.getScheduleData('H001', '2024-05-06', 'A01', [], f, s),
+  },
+  {
+    name: 'getAllWaitArrangeTreatItemList', method: 'GET', path: 'api/Arrange/GetAllWaitArranges',
+    query: 'hosId=H001&start=2024-05-01&end=2024-05-31&areaId=A01&userId=U01&loginUserId=U00&treatItemId=TI01&keyword=&deptId=D01&sort=1&pageIndex=0&pageSize=15',
+    run: (m, f, s) => m.getAllWaitArrangeTreatItemList('H001', '2024-05-01', '2024-05-31', 'A01', 'U01', 'U00', 'TI01', '', 'D01', 1, 0, 15, f, s),
+  },
+  {
+    name: 'deleteThisArrange', method: 'GET', path: 'api/Arrange/DeleteArrange', query: 'hosId=H001&arrangeIds=AR-1&userId=U00',
+    run: (m, f, s) => m.deleteThisArrange('H001', 'AR-1', 'U00', f, s),
+  },
+  // suggested orders
+  {
+    name: 'getSuggestionTreatPlanList', method: 'GET', path: 'api/SugMo/GetTreatPlans', query: 'visitId=v-1&pageIndex=0&pageSize=15&state=1&hosId=H001&userId=U00&key=',
+    run: (m, f, s) => m.getSuggestionTreatPlanList('v-1', 0, 15, 1, 'H001', 'U00', '', f, s),
+  },
+  {
+    name: 'getTreatItemDefaultChargeItemsList', method: 'GET', path: 'api/SugMo/GetTreatItemChargeItems', query: 'treatItemId=TI01',
+    run: (m, f, s) => m.getTreatItemDefaultChargeItemsList('TI01', f, s),
+  },
+  {
+    name: 'deleteTreatPlan', method: 'GET', path: 'api/SugMo/DeleteTreatPlan', query: 'planIds=%5B%22x%22%5D',
+    run: (m, f, s) => m.deleteTreatPlan(['x'], f, s),
+  },
+  {
+    name: 'getPreTreatPlans with nothing but the visit', method: 'GET', path: 'api/SugMo/GetPreRecommendPlans', query: 'isInit=false&visitId=v-1',
+    run: (m, f, s) => m.getPreTreatPlans('v-1', '', undefined, '', null, f, s),
+  },
+  {
+    name: 'getPreTreatPlans with every key', method: 'GET', path: 'api/SugMo/GetPreRecommendPlans',
+    query: 'isInit=false&visitId=v-1&keyword=%E8%BF%90&userId=U00&treatAreaId=A01&loginDeptId=D01',
+    run: (m, f, s) => m.getPreTreatPlans('v-1', '运', 'U00', 'A01', 'D01', f, s),
+  },
+  {
+    name: 'saveSuggestionTreatPlan of nothing', method: 'POST', path: 'api/SugMo/SaveTreatPlan', query: '',
+    body: '{"Models":"[]","HosId":"H001","UserId":"U00","IsSend":true,"LoginDeptId":"D01"}',
+    run: (m, f, s) => m.saveSuggestionTreatPlan(true, 'H001', 'D01', [], 'U00', f, s),
+  },
+  {
+    name: 'updateTreatPlanState', method: 'GET', path: 'api/SugMo/UpdateTreatPlanState', query: 'planIds=%5B%22x%22%2C%22y%22%5D&state=3&userId=U00',
+    run: (m, f, s) => m.updateTreatPlanState('U00', ['x', 'y'], 3, f, s),
+  },
+  {
+    name: 'getMedicalOrderList', method: 'GET', path: 'api/SugMo/GetMedcialOrder', query: 'key=k&hosId=H001&category=1',
+    run: (m, f, s) => m.getMedicalOrderList('H001', 'k', 1, f, s),
+  },
+  { name: 'getTreatDeviceList', method: 'GET', path: 'api/SugMo/GetEquipment', query: 'key=k&hosId=H001', run: (m, f, s) => m.getTreatDeviceList('H001', 'k', f, s) },
+  { name: 'getTreatItemList', method: 'GET', path: 'api/SugMo/GetTreatItem', query: 'hosId=H001&key=k&visitId=v-1', run: (m, f, s) => m.getTreatItemList('H001', 'v-1', 'k', f, s) },
+  { name: 'getTreatFrequencyList', method: 'GET', path: 'api/SugMo/GetFrequency', query: 'hosId=H001&key=k', run: (m, f, s) => m.getTreatFrequencyList('H001', 'k', f, s) },
+  {
+    name: 'getTreatHistoryPlans', method: 'GET', path: 'api/SugMo/GetTreatHistoryPlans', query: 'visitId=v-1&keyword=k&hosId=H001&userId=U00',
+    run: (m, f, s) => m.getTreatHistoryPlans('v-1', 'H001', 'k', 'U00', f, s),
+  },
+  { name: 'getChargeItemList', method: 'GET', path: 'api/SugMo/GetChargeItem', query: 'key=k&hosId=H001', run: (m, f, s) => m.getChargeItemList('H001', 'k', f, s) },
+  {
+    name: 'getTreatItemDefaultInfo of nothing', method: 'POST', path: 'api/SugMo/GetTreatItemDefaultInfo', query: '', body: '[]',
+    run: (m, f, s) => m.getTreatItemDefaultInfo([], f, s),
+  },
+  {
+    name: 'getTreatItemDefaultInfo', method: 'POST', path: 'api/SugMo/GetTreatItemDefaultInfo', query: '', body: '[{"frequencyId":"F1","TreatItemId":"TI01"}]',
+    run: (m, f, s) => m.getTreatItemDefaultInfo([new FindTreatItemDefaultInfoEntity('F1', 'TI01')], f, s),
+  },
+  { name: 'getTreatTherapistList', method: 'GET', path: 'api/SugMo/GetUsers', query: 'key=k&areaId=A01', run: (m, f, s) => m.getTreatTherapistList('A01', 'k', f, s) },
+  {
+    name: 'getTreatAreaList', method: 'GET', path: 'api/SugMo/GetAreas', query: 'key=k&treatItemId=TI01&hosId=H001',
+    run: (m, f, s) => m.getTreatAreaList('H001', 'TI01', 'k', f, s),
+  },
+  // tags, board, teams, hospital areas
+  {
+    name: 'getBaseTags', method: 'GET', path: 'api/Treat/GetBaseTags', query: 'keyword=&hosId=H001&baseType=0&pageIndex=0&pageSize=15',
+    run: (m, f, s) => m.getBaseTags('H001', '', 0, 15, f, s),
+  },
+  {
+    name: 'getPatientDiagnosisListWhenFindTags', method: 'GET', path: 'api/Treat/GetBaseIcdAndCmd', query: 'keyword=%E8%84%91&hosId=H001&count=20',
+    run: (m, f, s) => m.getPatientDiagnosisListWhenFindTags('脑', 'H001', 20, f, s),
+  },
+  { name: 'getTherapistListWhenFindTags', method: 'GET', path: 'api/Treat/GetUsers', query: 'keyword=k&count=20', run: (m, f, s) => m.getTherapistListWhenFindTags('k', 20, f, s) },
+  { name: 'getDoctorListWhenFindTags', method: 'GET', path: 'api/Treat/GetUsers', query: 'keyword=k&count=20', run: (m, f, s) => m.getDoctorListWhenFindTags('k', 20, f, s) },
+  {
+    name: 'getPatientLevelListWhenFindTags', method: 'GET', path: 'api/Treat/GetBaseIssue', query: 'keyword=k&baseCustomerSign=1&hosId=H001&count=20',
+    run: (m, f, s) => m.getPatientLevelListWhenFindTags('k', 'H001', 20, f, s),
+  },
+  {
+    name: 'getTagTypeListWhenFindTags', method: 'GET', path: 'api/Treat/GetBaseIssue', query: 'keyword=k&baseCustomerSign=0&hosId=H001&count=20',
+    run: (m, f, s) => m.getTagTypeListWhenFindTags('k', 'H001', 20, f, s),
+  },
+  { name: 'getDepartmentListWhenFindTags', method: 'GET', path: 'api/Treat/GetDepts', query: 'keyword=k&count=20', run: (m, f, s) => m.getDepartmentListWhenFindTags('k', 20, f, s) },
+  {
+    name: 'getUsersOfTreatGroup', method: 'GET', path: 'api/Treat/GetDeptUsers', query: 'hosId=H001&type=6&key=k&areaId=&pageIndex=0&pageSize=15',
+    run: (m, f, s) => m.getUsersOfTreatGroup('H001', 6, 'k', '', 0, 15, f, s),
+  },
+  { name: 'getHospitalAreas', method: 'GET', path: 'api/Global/GetHospitalAreas', query: 'hosId=H001&key=k', run: (m, f, s) => m.getHospitalAreas('H001', 'k', f, s) },
+  {
+    name: 'getTagQueryList with every "全部" entry', method: 'GET', path: 'api/Treat/GetTagQueryList',
+    query: 'hosId=H001&category=-1&isDischarge=-1&pageIndex=0&pageSize=15&patDiagins=&departId=&doctorId=&teamUserId=&keyword=&patLevelSign=&tagId=&tagName=',
+    run: (m, f, s) => m.getTagQueryList('H001', '', '', -1, -1, '', '', '', '', '', '', 0, 15, f, s),
+  },
+  {
+    name: 'getTagQueryList with absent filters', method: 'GET', path: 'api/Treat/GetTagQueryList',
+    query: 'hosId=H001&category=1&isDischarge=0&pageIndex=0&pageSize=15&patDiagins&departId=D01&doctorId&teamUserId&keyword=k&patLevelSign&tagId=tag-1&tagName=%E8%B7%8C%E5%80%92',
+    run: (m, f, s) => m.getTagQueryList('H001', 'tag-1', '跌倒', 1, 0, 'D01', null, undefined, 'k', null, null, 0, 15, f, s),
+  },
+  {
+    name: 'addBoardTag', method: 'POST', path: 'api/Treat/AddTag', query: '', body: '{"Hos_ID":"H001","Visit_ID":"v-1","TagIds":["tag-1","tag-2"],"User_ID":"U00","BaseType":0}',
+    run: (m, f, s) => m.addBoardTag(new AddBoardTagRequestEntity({ Hos_ID: 'H001', Visit_ID: 'v-1', TagIds: ['tag-1', 'tag-2'], User_ID: 'U00' }), f, s),
   },
 ];
 
@@ -413,5 +543,67 @@ describe('the patient code of a confirmation', () => {
     } finally {
       setHttpTraceSink(null);
     }
+  });
+});
+
+describe('a tag taken off a visit', () => {
+  it('sends the tag\'s GUID as one encoded path segment', async () => {
+    const out = await call((m, f, s) => m.deleteBoardTag('a/b?c#d', 'V', f, s));
+    expect(out).toEqual({ failures: [], successes: [true] });
+    expect(server.log.last((e) => e.path.startsWith('api/Treat/DeleteTag'))!.target).toBe('/api/Treat/DeleteTag/a%2Fb%3Fc%23d?visitId=V');
+    await call((m, f, s) => m.deleteBoardTag('G1', 'V', f, s));
+    expect(server.log.last((e) => e.path.startsWith('api/Treat/DeleteTag'))!.target).toBe('/api/Treat/DeleteTag/G1?visitId=V');
+  });
+});
+
+describe('index letters of the scheduling filters', () => {
+  it.each<[string | null | undefined, string]>([
+    ['张敏', 'Z'],
+    ['李强', 'L'],
+    ['bobath疗法', 'B'],
+    ['Bobath', 'B'],
+    ['3号治疗室', '#'],
+    [' 空格', '#'],
+    ['（注）', '#'],
+    ['Élan', '#'],
+    ['', '#'],
+    [null, '#'],
+    [undefined, '#'],
+  ])('%s → %s', (name, letter) => {
+    expect(indexLetterOf(name)).toBe(letter);
+  });
+
+  it('sorts letters ascending with every "#" after them, in the same list object', () => {
+    const list = ['张敏', '3号', '艾灸', undefined, '李强', 'Bobath'].map((Name) => ({ Name, indexLetter: undefined as string | undefined }));
+    const same = list;
+    withIndexLetters(list);
+    expect(list).toBe(same);
+    expect(list.map((e) => e.indexLetter)).toEqual(['A', 'B', 'L', 'Z', '#', '#']);
+  });
+
+  it('a filter list reaches the success callback lettered and sorted; an empty one as it came', async () => {
+    const items = (await call((m, f, s) => m.getTreatItemListByTreatArea('H001', '', f, s))).successes[0] as Array<{ Name: string; indexLetter: string }>;
+    expect(items.map((i) => i.indexLetter)).toEqual([...items.map((i) => i.indexLetter)].sort((a, b) => (a === '#' ? 1 : b === '#' ? -1 : a.localeCompare(b))));
+    expect(items.find((i) => i.Name === '运动疗法')!.indexLetter).toBe('Y');
+    server.faults.set('api/Arrange/GetUsers', { jsonBody: { Result: true, Extend: [] } });
+    expect((await call((m, f, s) => m.getTherapistListByTreatArea('H001', 'A01', 'D01', 100000, f, s))).successes).toEqual([[]]);
+  });
+});
+
+describe('saving suggestions', () => {
+  const suggestion = (item?: Record<string, unknown>) =>
+    SuggestionMedicalOrderEntity.fromJson(item === undefined ? { TreatPlan: { GUID: 'P' } } : { Treat_Item: { TreatPlan_Item: { GUID: 'I', ...item } } });
+
+  it('sets each item\'s "HasRegion" from its regions and sends the suggestions as JSON text inside the body', async () => {
+    const list = [suggestion({ RegionCount: 2 }), suggestion({ HasRegion: false }), suggestion({ HasRegion: false, RegionCount: 0 }), suggestion({ HasRegion: true, RegionCount: 0 }), suggestion()];
+    await call((m, f, s) => m.saveSuggestionTreatPlan(false, 'H001', 'D01', list, 'U00', f, s));
+    expect(list.map((x) => x.Treat_Item?.TreatPlan_Item?.HasRegion)).toEqual([true, false, false, true, undefined]);
+    const body = server.log.last('api/SugMo/SaveTreatPlan')!.json as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['Models', 'HosId', 'UserId', 'IsSend', 'LoginDeptId']);
+    expect(typeof body.Models).toBe('string');
+    const models = JSON.parse(body.Models as string) as Array<Record<string, unknown>>;
+    expect(models.map((x) => (x.Treat_Item as { TreatPlan_Item?: { HasRegion?: boolean } } | undefined)?.TreatPlan_Item?.HasRegion)).toEqual([true, false, false, true, undefined]);
+    expect(models[4]).toEqual({ TreatPlan: { GUID: 'P' } });
+    expect(body.IsSend).toBe(false);
   });
 });

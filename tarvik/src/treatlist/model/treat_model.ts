@@ -8,10 +8,37 @@ import {
   type OnSuccess,
   type QueryMap,
 } from '@tarvik/network';
-import { pinyin } from 'pinyin-pro';
 import { APIResult, Helper } from '../../api_result';
 import { listOf } from '../../../generated/json/base/json_convert_content';
 import { Constants } from '../../entity/constants';
+import { SimpleDepartmentEntity } from '../../findtag/entity/simple_department_entity';
+import { SimpleDoctorEntity } from '../../findtag/entity/simple_doctor_entity';
+import { SimplePatientDiagnosisEntity } from '../../findtag/entity/simple_patient_diagnosis_entity';
+import { SimplePatientLevelEntity } from '../../findtag/entity/simple_patient_level_entity';
+import { SimpleTagEntity } from '../../findtag/entity/simple_tag_entity';
+import { SimpleTherapistEntity } from '../../findtag/entity/simple_therapist_entity';
+import { TagQueryEntity } from '../../findtag/entity/tag_query_entity';
+import { TreatGroupUserEntity } from '../../patientcenter/entity/treat_group_user_entity';
+import { HospitalTreatAreaEntity } from '../../rehabilitationboard/entity/hospital_treat_area_entity';
+import { ChargeItemEntity as SugChargeItemEntity } from '../../suggestedmo/entity/charge_item_entity';
+import { DefaultChargeItemEntity } from '../../suggestedmo/entity/default_charge_item_entity';
+import { DefaultTreatItemMapEntity } from '../../suggestedmo/entity/default_treat_item_map_entity';
+import type { FindTreatItemDefaultInfoEntity } from '../../suggestedmo/entity/find_treat_item_default_info_entity';
+import { MedicalOrderEntity } from '../../suggestedmo/entity/medical_order_entity';
+import { QuoteTreatPlanItemEntity } from '../../suggestedmo/entity/quote_treat_plan_item_entity';
+import { SuggestionMedicalOrderEntity } from '../../suggestedmo/entity/suggestion_medical_order_entity';
+import { TreatAreaEntity as SugTreatAreaEntity } from '../../suggestedmo/entity/treat_area_entity';
+import { TreatDeviceEntity } from '../../suggestedmo/entity/treat_device_entity';
+import { TreatFrequencyEntity } from '../../suggestedmo/entity/treat_frequency_entity';
+import { TreatItemEntity as SugTreatItemEntity } from '../../suggestedmo/entity/treat_item_entity';
+import { TreatTherapistEntity } from '../../suggestedmo/entity/treat_therapist_entity';
+import { PointEntity } from '../../treatscheduling/entity/point_entity';
+import { ScheduleDataEntity } from '../../treatscheduling/entity/schedule_data_entity';
+import { ScheduleItemEntity } from '../../treatscheduling/entity/schedule_item_entity';
+import { StandingItemDataEntity } from '../../treatscheduling/entity/standing_item_data_entity';
+import { TemporaryItemDataEntity } from '../../treatscheduling/entity/temporary_item_data_entity';
+import { WaitArrangeTreatItemEntity } from '../../treatscheduling/entity/wait_arrange_treat_item_entity';
+import { ScheduleOfDayEntity } from '../../treatscheduling/widget/calendar/model/schedule_of_day_entity';
 import type { SaveTreatGroupEntityEntity } from '../../patientcenter/entity/save_treat_group_entity_entity';
 import { FinishTreatResultEntity } from '../../treatcenter/entity/finish_treat_result_entity';
 import { StartExecuteResultEntity } from '../../treatcenter/entity/start_execute_result_entity';
@@ -27,10 +54,16 @@ import {
   type QueryValue,
 } from '../../utils/app_http_api';
 import { noBaseUrlText } from '../../utils/common_base_url';
+import { withIndexLetters } from './index_letters';
+
+export { indexLetterOf, withIndexLetters } from './index_letters';
 import { moveOntoHost, readHostBaseUrl } from '../../utils/move_onto_host';
+import type { AddBoardTagRequestEntity } from '../entity/add_board_tag_request_entity';
+import { BaseTagListEntity } from '../entity/base_tag_list_entity';
 import type { FinishExecuteRequestEntity } from '../entity/finish_execute_request_entity';
 import type { ModifyTreatRecordEntity } from '../entity/modify_treat_record_entity';
 import { PatientRehabilitationBoardInfoEntity } from '../entity/patient_rehabilitation_board_info_entity';
+import { PatientVisitInfoTagEntity } from '../entity/patient_visit_info_tag_entity';
 import { PhysiologyPictureEntity } from '../entity/physiology_picture_entity';
 import { RequestExecuteTreatEntity } from '../entity/request_execute_treat_entity';
 import type { RevocationTreatRequestEntity } from '../entity/revocation_treat_request_entity';
@@ -58,30 +91,6 @@ function arrayBody(list: readonly { toJson(): unknown }[]): string {
   return JSON.stringify(list.map((e) => e.toJson()));
 }
 
-/** The letter under which the A–Z index shows a name: the capital of its first pinyin letter, else "#". */
-export function indexLetterOf(name: string | null | undefined): string {
-  if (!name) return '#';
-  const first = [...name][0]!;
-  const spelled = /\p{Script=Han}/u.test(first) ? pinyin(first, { toneType: 'none' }) : first;
-  const letter = spelled.charAt(0).toUpperCase();
-  return /^[A-Z]$/.test(letter) ? letter : '#';
-}
-
-/** Gives every entry its index letter and sorts the list in place: letters ascending, "#" after them. */
-export function withIndexLetters<T extends { Name?: string; indexLetter?: string }>(list: T[] | undefined): void {
-  if (!list || list.length === 0) return;
-  for (const e of list) e.indexLetter = indexLetterOf(e.Name);
-  const rank = (l: string | undefined) => (l === '#' || l === undefined ? '~' : l);
-  list.sort((a, b) => (rank(a.indexLetter) < rank(b.indexLetter) ? -1 : rank(a.indexLetter) > rank(b.indexLetter) ? 1 : 0));
-}
-
-interface PostParts {
-  query?: QueryMap;
-  /** JSON text. */
-  body?: string;
-  /** Connect and receive time-out of this call, ms. */
-  timeoutMs?: number;
-}
 
 /**
  * The server calls of the treatment features ("api/Treat/", "api/Arrange/", "api/SugMo/", "api/Global/"). Keeps
@@ -90,39 +99,6 @@ interface PostParts {
  * hears "未知错误". Hand the screen's `signal` last so that leaving it cancels the call.
  */
 export class TreatModel extends AppHttpApi {
-  // ---- the call frame ----
-
-  private getCall<T, P>(
-    path: string,
-    query: QueryMap,
-    responseTemp: ResponseTemp<T, P>,
-    onFailure: OnFailure,
-    onSuccess: OnSuccess<T, P | undefined> | undefined,
-    signal: AbortSignal | undefined,
-  ): Promise<void> {
-    return this.get<T, P>(path, query, { responseTemp, onFailure, onSuccess: onSuccess as OnSuccess<T, P> | undefined, signal });
-  }
-
-  private postCall<T, P>(
-    path: string,
-    parts: PostParts,
-    responseTemp: ResponseTemp<T, P>,
-    onFailure: OnFailure,
-    onSuccess: OnSuccess<T, P | undefined> | undefined,
-    signal: AbortSignal | undefined,
-  ): Promise<void> {
-    return this.post<T, P>(path, {
-      queryParameters: parts.query,
-      data: parts.body,
-      connectTimeout: parts.timeoutMs,
-      receiveTimeout: parts.timeoutMs,
-      responseTemp,
-      onFailure,
-      onSuccess: onSuccess as OnSuccess<T, P> | undefined,
-      signal,
-    });
-  }
-
   // ---- execution ----
 
   /** One page of the day's items waiting for treatment. "keyword" goes after "motype". */
@@ -519,7 +495,371 @@ export class TreatModel extends AppHttpApi {
     );
   }
 
-  // ---- board, tags and teams ----
+  /** Whether the waiting item can be arranged at that time; "arrangeId" always goes out empty. */
+  isArranged(
+    hosId: QueryValue,
+    date: QueryValue,
+    areaId: QueryValue,
+    userId: QueryValue,
+    waitArrangeId: QueryValue,
+    arrangeTimes: QueryValue,
+    startTime: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnValueSuccess,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.getCall(
+      'api/Arrange/IsArranged',
+      { hosId, date, areaId, userId, waitArrangeId, arrangeTimes, startTime, arrangeId: '' },
+      ResponseTemp.primary(),
+      onFailure,
+      onSuccess,
+      signal,
+    );
+  }
+
+  getArrangeInfos(
+    hosId: QueryValue,
+    date: QueryValue,
+    startTime: QueryValue,
+    areaId: QueryValue,
+    userId: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnListSuccess<ScheduleItemEntity>,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.getCall(
+      'api/Arrange/GetArrangeInfos',
+      { hosId, date, startTime, areaId, userId },
+      ResponseTemp.list(new ScheduleItemEntity()),
+      onFailure,
+      onSuccess,
+      signal,
+    );
+  }
+
+  /** The month calendar of an area (month 1 to 12). */
+  getArrangeDateInfo(
+    hosId: QueryValue,
+    year: QueryValue,
+    month: QueryValue,
+    areaId: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnListSuccess<ScheduleOfDayEntity>,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.postCall(
+      'api/Arrange/GetArrangeCarlendarModel',
+      { query: { hosId, year, month, areaId } },
+      ResponseTemp.list(new ScheduleOfDayEntity()),
+      onFailure,
+      onSuccess,
+      signal,
+    );
+  }
+
+  /** The areas a waiting item can be arranged in; an absent item id goes out as the empty text. */
+  getTreatAreaListByWaitingArrangeId(
+    hosId: QueryValue,
+    treatItemId: string | null | undefined,
+    onFailure: OnFailure,
+    onSuccess: OnListSuccess<TreatAreaEntity>,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.getCall(
+      'api/Arrange/GetArrangeAreas',
+      { hosId, treatItemId: treatItemId ?? '' },
+      ResponseTemp.list(new TreatAreaEntity()),
+      onFailure,
+      onSuccess,
+      signal,
+    );
+  }
+
+  /** Saves an arrangement; the map goes out unchanged as the JSON body. */
+  confirmSchedule(
+    hosId: QueryValue,
+    userId: QueryValue,
+    arrangement: Readonly<Record<string, unknown>>,
+    onFailure: OnFailure,
+    onSuccess: OnValueSuccess,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.postCall('api/Arrange/SaveArrangeds', { query: { hosId, userId }, body: JSON.stringify(arrangement) }, ResponseTemp.primary(), onFailure, onSuccess, signal);
+  }
+
+  getPointsByDate(
+    hosId: QueryValue,
+    areaId: QueryValue,
+    date: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnListSuccess<PointEntity>,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.getCall('api/Arrange/GetPointsByDate', { hosId, areaId, date }, ResponseTemp.list(new PointEntity()), onFailure, onSuccess, signal);
+  }
+
+  getArrangeInfoOnStandingItem(
+    arrangeId: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnRecordSuccess<StandingItemDataEntity>,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.getCall('api/Arrange/GetArrangeInfo', { arrangeId }, ResponseTemp.object(new StandingItemDataEntity()), onFailure, onSuccess, signal);
+  }
+
+  getArrangeInfoOnTemporaryItem(
+    arrangeId: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnRecordSuccess<TemporaryItemDataEntity>,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.getCall('api/Arrange/GetArrangeInfo', { arrangeId }, ResponseTemp.object(new TemporaryItemDataEntity()), onFailure, onSuccess, signal);
+  }
+
+  /** Deletes this and every later arrangement of a waiting item (a POST with its values in the query). */
+  deleteAllArrange(
+    waitArrangeId: QueryValue,
+    date: QueryValue,
+    hosId: QueryValue,
+    userId: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnValueSuccess,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.postCall('api/Arrange/DelAfterArrangeds', { query: { waitArrangeId, date, hosId, userId } }, ResponseTemp.primary(), onFailure, onSuccess, signal);
+  }
+
+  /** The schedule table of an area and day; the body's keys are capitalised, the user ids joined by ",". */
+  getScheduleData(
+    hosId: string | null | undefined,
+    date: string | null | undefined,
+    areaId: string | null | undefined,
+    userIds: readonly string[],
+    onFailure: OnFailure,
+    onSuccess: OnRecordSuccess<ScheduleDataEntity>,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    const body = JSON.stringify({ HosId: hosId ?? null, Date: date ?? null, AreaId: areaId ?? null, UserId: joinIds(userIds) });
+    return this.postCall('api/Arrange/GetArrangedDatas', { body }, ResponseTemp.object(new ScheduleDataEntity()), onFailure, onSuccess, signal);
+  }
+
+  getAllWaitArrangeTreatItemList(
+    hosId: QueryValue,
+    start: QueryValue,
+    end: QueryValue,
+    areaId: QueryValue,
+    userId: QueryValue,
+    loginUserId: QueryValue,
+    treatItemId: QueryValue,
+    keyword: QueryValue,
+    deptId: QueryValue,
+    sort: QueryValue,
+    pageIndex: QueryValue,
+    pageSize: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnListSuccess<WaitArrangeTreatItemEntity>,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.getCall(
+      'api/Arrange/GetAllWaitArranges',
+      { hosId, start, end, areaId, userId, loginUserId, treatItemId, keyword, deptId, sort, pageIndex, pageSize },
+      ResponseTemp.list(new WaitArrangeTreatItemEntity()),
+      onFailure,
+      onSuccess,
+      signal,
+    );
+  }
+
+  /** Deletes one arrangement. A GET that changes data: never from the offline cache, never sent again by itself. */
+  deleteThisArrange(
+    hosId: QueryValue,
+    arrangeIds: QueryValue,
+    userId: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnValueSuccess,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.getCall('api/Arrange/DeleteArrange', { hosId, arrangeIds, userId }, ResponseTemp.primary(), onFailure, onSuccess, signal);
+  }
+
+  // ---- suggested orders ----
+
+  getSuggestionTreatPlanList(
+    visitId: QueryValue,
+    pageIndex: QueryValue,
+    pageSize: QueryValue,
+    state: QueryValue,
+    hosId: QueryValue,
+    userId: QueryValue,
+    key: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnListSuccess<SuggestionMedicalOrderEntity>,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.getCall(
+      'api/SugMo/GetTreatPlans',
+      { visitId, pageIndex, pageSize, state, hosId, userId, key },
+      ResponseTemp.list(new SuggestionMedicalOrderEntity()),
+      onFailure,
+      onSuccess,
+      signal,
+    );
+  }
+
+  getTreatItemDefaultChargeItemsList(
+    treatItemId: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnListSuccess<DefaultChargeItemEntity>,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.getCall('api/SugMo/GetTreatItemChargeItems', { treatItemId }, ResponseTemp.list(new DefaultChargeItemEntity()), onFailure, onSuccess, signal);
+  }
+
+  /** Deletes suggestions; "planIds" goes out as the JSON text of the id list. A GET that changes data. */
+  deleteTreatPlan(planIds: readonly string[], onFailure: OnFailure, onSuccess: OnValueSuccess, signal?: AbortSignal): Promise<void> {
+    return this.getCall('api/SugMo/DeleteTreatPlan', { planIds: JSON.stringify(planIds) }, ResponseTemp.primary(), onFailure, onSuccess, signal);
+  }
+
+  /** Plans to quote; only "isInit" and "visitId" always go out, the other keys when they have a value. */
+  getPreTreatPlans(
+    visitId: QueryValue,
+    keyword: string | null | undefined,
+    userId: string | null | undefined,
+    treatAreaId: string | null | undefined,
+    loginDeptId: string | null | undefined,
+    onFailure: OnFailure,
+    onSuccess: OnListSuccess<QuoteTreatPlanItemEntity>,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    const query: QueryMap = { isInit: false, visitId };
+    if (keyword) query.keyword = keyword;
+    if (userId) query.userId = userId;
+    if (treatAreaId) query.treatAreaId = treatAreaId;
+    if (loginDeptId) query.loginDeptId = loginDeptId;
+    return this.getCall('api/SugMo/GetPreRecommendPlans', query, ResponseTemp.list(new QuoteTreatPlanItemEntity()), onFailure, onSuccess, signal);
+  }
+
+  /**
+   * Keeps or sends suggestions. Each item's "HasRegion" is set first (true when it is, or when it has regions),
+   * which the caller's records keep; "Models" goes out as the JSON text of the suggestions, inside the JSON body.
+   */
+  saveSuggestionTreatPlan(
+    isSend: boolean,
+    hosId: string | null | undefined,
+    loginDeptId: string | null | undefined,
+    suggestions: readonly SuggestionMedicalOrderEntity[],
+    userId: string | null | undefined,
+    onFailure: OnFailure,
+    onSuccess: OnValueSuccess,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    for (const s of suggestions) {
+      const item = s.Treat_Item?.TreatPlan_Item;
+      if (item) item.HasRegion = item.HasRegion === true || (item.RegionCount != null && item.RegionCount > 0);
+    }
+    const body = JSON.stringify({
+      Models: JSON.stringify(suggestions.map((s) => s.toJson())),
+      HosId: hosId ?? null,
+      UserId: userId ?? null,
+      IsSend: isSend,
+      LoginDeptId: loginDeptId ?? null,
+    });
+    return this.postCall('api/SugMo/SaveTreatPlan', { body }, ResponseTemp.primary(), onFailure, onSuccess, signal);
+  }
+
+  /** Moves suggestions to a state; "planIds" goes out as the JSON text of the id list. */
+  updateTreatPlanState(
+    userId: QueryValue,
+    planIds: readonly string[],
+    state: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnValueSuccess,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.getCall('api/SugMo/UpdateTreatPlanState', { planIds: JSON.stringify(planIds), state, userId }, ResponseTemp.primary(), onFailure, onSuccess, signal);
+  }
+
+  getMedicalOrderList(
+    hosId: QueryValue,
+    key: QueryValue,
+    category: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnListSuccess<MedicalOrderEntity>,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.getCall('api/SugMo/GetMedcialOrder', { key, hosId, category }, ResponseTemp.list(new MedicalOrderEntity()), onFailure, onSuccess, signal);
+  }
+
+  getTreatDeviceList(hosId: QueryValue, key: QueryValue, onFailure: OnFailure, onSuccess: OnListSuccess<TreatDeviceEntity>, signal?: AbortSignal): Promise<void> {
+    return this.getCall('api/SugMo/GetEquipment', { key, hosId }, ResponseTemp.list(new TreatDeviceEntity()), onFailure, onSuccess, signal);
+  }
+
+  getTreatItemList(
+    hosId: QueryValue,
+    visitId: QueryValue,
+    key: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnListSuccess<SugTreatItemEntity>,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.getCall('api/SugMo/GetTreatItem', { hosId, key, visitId }, ResponseTemp.list(new SugTreatItemEntity()), onFailure, onSuccess, signal);
+  }
+
+  getTreatFrequencyList(hosId: QueryValue, key: QueryValue, onFailure: OnFailure, onSuccess: OnListSuccess<TreatFrequencyEntity>, signal?: AbortSignal): Promise<void> {
+    return this.getCall('api/SugMo/GetFrequency', { hosId, key }, ResponseTemp.list(new TreatFrequencyEntity()), onFailure, onSuccess, signal);
+  }
+
+  getTreatHistoryPlans(
+    visitId: QueryValue,
+    hosId: QueryValue,
+    keyword: QueryValue,
+    userId: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnListSuccess<QuoteTreatPlanItemEntity>,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.getCall(
+      'api/SugMo/GetTreatHistoryPlans',
+      { visitId, keyword, hosId, userId },
+      ResponseTemp.list(new QuoteTreatPlanItemEntity()),
+      onFailure,
+      onSuccess,
+      signal,
+    );
+  }
+
+  getChargeItemList(hosId: QueryValue, key: QueryValue, onFailure: OnFailure, onSuccess: OnListSuccess<SugChargeItemEntity>, signal?: AbortSignal): Promise<void> {
+    return this.getCall('api/SugMo/GetChargeItem', { key, hosId }, ResponseTemp.list(new SugChargeItemEntity()), onFailure, onSuccess, signal);
+  }
+
+  /** The defaults of quoted items; the body is the JSON array of the request lines. */
+  getTreatItemDefaultInfo(
+    lines: readonly FindTreatItemDefaultInfoEntity[],
+    onFailure: OnFailure,
+    onSuccess: OnRecordSuccess<DefaultTreatItemMapEntity>,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.postCall('api/SugMo/GetTreatItemDefaultInfo', { body: arrayBody(lines) }, ResponseTemp.object(new DefaultTreatItemMapEntity()), onFailure, onSuccess, signal);
+  }
+
+  /** The therapists of an area to suggest (no hospital id). */
+  getTreatTherapistList(areaId: QueryValue, key: QueryValue, onFailure: OnFailure, onSuccess: OnListSuccess<TreatTherapistEntity>, signal?: AbortSignal): Promise<void> {
+    return this.getCall('api/SugMo/GetUsers', { key, areaId }, ResponseTemp.list(new TreatTherapistEntity()), onFailure, onSuccess, signal);
+  }
+
+  getTreatAreaList(
+    hosId: QueryValue,
+    treatItemId: QueryValue,
+    key: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnListSuccess<SugTreatAreaEntity>,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.getCall('api/SugMo/GetAreas', { key, treatItemId, hosId }, ResponseTemp.list(new SugTreatAreaEntity()), onFailure, onSuccess, signal);
+  }
+
+  // ---- board, tags, teams and hospital areas ----
 
   /** The board of one visit, with its treatment team. */
   getPatientBoardInfo(
@@ -541,5 +881,149 @@ export class TreatModel extends AppHttpApi {
   /** Saves the complete membership of one category of a visit's team. */
   saveTreatGroupUsers(body: SaveTreatGroupEntityEntity, onFailure: OnFailure, onSuccess: OnValueSuccess, signal?: AbortSignal): Promise<void> {
     return this.postCall('api/Treat/SaveTeamUser', { body: JSON.stringify(body.toJson()) }, ResponseTemp.primary(), onFailure, onSuccess, signal);
+  }
+
+  /** One page of the tag catalogue ("baseType" 0). */
+  getBaseTags(
+    hosId: QueryValue,
+    keyword: QueryValue,
+    pageIndex: QueryValue,
+    pageSize: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnRecordSuccess<BaseTagListEntity>,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.getCall(
+      'api/Treat/GetBaseTags',
+      { keyword, hosId, baseType: 0, pageIndex, pageSize },
+      ResponseTemp.object(new BaseTagListEntity()),
+      onFailure,
+      onSuccess,
+      signal,
+    );
+  }
+
+  /** Takes a tag off a visit. The tag's GUID is one path segment, encoded, whatever characters it holds. */
+  deleteBoardTag(tagGuid: string, visitId: QueryValue, onFailure: OnFailure, onSuccess: OnValueSuccess, signal?: AbortSignal): Promise<void> {
+    return this.getCall(`api/Treat/DeleteTag/${encodeURIComponent(tagGuid)}`, { visitId }, ResponseTemp.primary(), onFailure, onSuccess, signal);
+  }
+
+  getPatientDiagnosisListWhenFindTags(
+    keyword: QueryValue,
+    hosId: QueryValue,
+    count: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnListSuccess<SimplePatientDiagnosisEntity>,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.getCall('api/Treat/GetBaseIcdAndCmd', { keyword, hosId, count }, ResponseTemp.list(new SimplePatientDiagnosisEntity()), onFailure, onSuccess, signal);
+  }
+
+  /** The same request as the doctors': the reply record differs only. */
+  getTherapistListWhenFindTags(keyword: QueryValue, count: QueryValue, onFailure: OnFailure, onSuccess: OnListSuccess<SimpleTherapistEntity>, signal?: AbortSignal): Promise<void> {
+    return this.getCall('api/Treat/GetUsers', { keyword, count }, ResponseTemp.list(new SimpleTherapistEntity()), onFailure, onSuccess, signal);
+  }
+
+  getDoctorListWhenFindTags(keyword: QueryValue, count: QueryValue, onFailure: OnFailure, onSuccess: OnListSuccess<SimpleDoctorEntity>, signal?: AbortSignal): Promise<void> {
+    return this.getCall('api/Treat/GetUsers', { keyword, count }, ResponseTemp.list(new SimpleDoctorEntity()), onFailure, onSuccess, signal);
+  }
+
+  /** Patient levels ("baseCustomerSign" 1). */
+  getPatientLevelListWhenFindTags(
+    keyword: QueryValue,
+    hosId: QueryValue,
+    count: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnListSuccess<SimplePatientLevelEntity>,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.getCall(
+      'api/Treat/GetBaseIssue',
+      { keyword, baseCustomerSign: 1, hosId, count },
+      ResponseTemp.list(new SimplePatientLevelEntity()),
+      onFailure,
+      onSuccess,
+      signal,
+    );
+  }
+
+  /** Tag types ("baseCustomerSign" 0). */
+  getTagTypeListWhenFindTags(
+    keyword: QueryValue,
+    hosId: QueryValue,
+    count: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnListSuccess<SimpleTagEntity>,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.getCall('api/Treat/GetBaseIssue', { keyword, baseCustomerSign: 0, hosId, count }, ResponseTemp.list(new SimpleTagEntity()), onFailure, onSuccess, signal);
+  }
+
+  getDepartmentListWhenFindTags(keyword: QueryValue, count: QueryValue, onFailure: OnFailure, onSuccess: OnListSuccess<SimpleDepartmentEntity>, signal?: AbortSignal): Promise<void> {
+    return this.getCall('api/Treat/GetDepts', { keyword, count }, ResponseTemp.list(new SimpleDepartmentEntity()), onFailure, onSuccess, signal);
+  }
+
+  /** A department's users for a treatment team ("type" is the kind of member). */
+  getUsersOfTreatGroup(
+    hosId: QueryValue,
+    type: QueryValue,
+    key: QueryValue,
+    areaId: QueryValue,
+    pageIndex: QueryValue,
+    pageSize: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnListSuccess<TreatGroupUserEntity>,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.getCall(
+      'api/Treat/GetDeptUsers',
+      { hosId, type, key, areaId, pageIndex, pageSize },
+      ResponseTemp.list(new TreatGroupUserEntity()),
+      onFailure,
+      onSuccess,
+      signal,
+    );
+  }
+
+  /** The hospital's treatment areas (controller "Global"). */
+  getHospitalAreas(hosId: QueryValue, key: QueryValue, onFailure: OnFailure, onSuccess: OnListSuccess<HospitalTreatAreaEntity>, signal?: AbortSignal): Promise<void> {
+    return this.getCall('api/Global/GetHospitalAreas', { hosId, key }, ResponseTemp.list(new HospitalTreatAreaEntity()), onFailure, onSuccess, signal);
+  }
+
+  /**
+   * Patients by tag. All thirteen keys always go out: an absent value as the bare key, an empty text as the key
+   * and "=".
+   */
+  getTagQueryList(
+    hosId: QueryValue,
+    tagId: QueryValue,
+    tagName: QueryValue,
+    category: QueryValue,
+    isDischarge: QueryValue,
+    departId: QueryValue,
+    doctorId: QueryValue,
+    teamUserId: QueryValue,
+    keyword: QueryValue,
+    patLevelSign: QueryValue,
+    patDiagins: QueryValue,
+    pageIndex: QueryValue,
+    pageSize: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnListSuccess<TagQueryEntity>,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.getCall(
+      'api/Treat/GetTagQueryList',
+      { hosId, category, isDischarge, pageIndex, pageSize, patDiagins, departId, doctorId, teamUserId, keyword, patLevelSign, tagId, tagName },
+      ResponseTemp.list(new TagQueryEntity()),
+      onFailure,
+      onSuccess,
+      signal,
+    );
+  }
+
+  /** Puts tags on a visit; the reply lists the visit's tags (an empty list means nothing was added). */
+  addBoardTag(request: AddBoardTagRequestEntity, onFailure: OnFailure, onSuccess: OnListSuccess<PatientVisitInfoTagEntity>, signal?: AbortSignal): Promise<void> {
+    return this.postCall('api/Treat/AddTag', { body: JSON.stringify(request.toJson()) }, ResponseTemp.list(new PatientVisitInfoTagEntity()), onFailure, onSuccess, signal);
   }
 }
