@@ -83,3 +83,5 @@ export {
   type ChargeLine,
   type ItemTraits,
 } from '../fixtures/treatments';
+export { assessmentBook, type AssessmentBook, type AssessmentBinding } from './routes/assessment';
+export { otherMediaHost, makePlanFixtures, makeAssessmentPatients, makeAssessmentCatalogue } from '../fixtures/assessment_plans';

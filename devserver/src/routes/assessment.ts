@@ -1,16 +1,557 @@
-import { makeDemoAssessmentPlans } from '../../fixtures/assessment_plans';
+import {
+  makeAssessmentCatalogue,
+  makeAssessmentPatients,
+  makeChargeItemCandidates,
+  makeMedicalOrderCandidates,
+  makePlanFixtures,
+  makeReportTemplates,
+  makeSuggestionFixtures,
+  otherMediaHost,
+  type Json,
+} from '../../fixtures/assessment_plans';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
+import { httpStatus, HttpError, json } from '../reply';
+import type { DevRequest } from '../request';
+import { serverTimeText } from '../server_time';
+import { userState } from './user';
+
+/** A bound order or charge item: its id and count. */
+export interface AssessmentBinding {
+  Id: string;
+  Count: number;
+}
+
+/**
+ * The assessment plans of the second model as the server keeps them: full plans (their JSON form, media addresses
+ * with "{port}" for the server's port), suggested plans, the catalogue, report templates, bindings and the stored
+ * answers of scale forms. Made anew at every reset; a test changes it in place.
+ */
+export interface AssessmentBook {
+  plans: Json[];
+  /** Plan id → creation day ("yyyy-MM-dd…"), what dateType 1 filters on. */
+  createDates: Map<string, string>;
+  suggestions: Json[];
+  catalogue: Json[];
+  templates: Record<string, Json[]>;
+  medicalOrders: Json[];
+  chargeItems: Json[];
+  /** "planId|scaleId" → bound orders or charge items (by the plan's "FeeChargeType"). */
+  bindings: Map<string, AssessmentBinding[]>;
+  /** Scale id → the stored answers "api/Scale/Get/{scaleId}" answers with (a bare JSON object); others 404. */
+  scaleData: Map<string, unknown>;
+  /** The quote updates, in arrival order. */
+  quoteUpdates: Array<{ kind: 'preset' | 'suggested'; planIds: string }>;
+  /** Level of the patient sign level written in the rows. */
+  nextId: number;
+}
+
+const books = new WeakMap<DevServer, AssessmentBook>();
+
+const stateCodes: Record<string, string> = { '0': '暂存', '1': '评估中', '2': '已取消', '3': '已完成' };
+
+function scaleOf(catalogue: Json[], baseScaleId: string): Json {
+  for (const area of catalogue) {
+    const found = (area.EvaluateScales as Json[]).find((s) => s.BaseScaleId === baseScaleId);
+    if (found) return found;
+  }
+  throw new Error(`no catalogue scale ${baseScaleId}`);
+}
+
+function areaOf(catalogue: Json[], areaId: string): Json {
+  const found = catalogue.find((a) => a.TreatAreaId === areaId);
+  if (!found) throw new Error(`no catalogue area ${areaId}`);
+  return found;
+}
+
+function media(planId: string, n: number): Json[] {
+  return [
+    { MediaUrl: `http://${otherMediaHost}:{port}/media/demo_picture.png`, MediaId: `M-${planId}-${n}-1`, FileType: 'image', MediaName: 'demo_picture.png' },
+    { MediaUrl: 'https://files.example.org/media/clip.webm', MediaId: `M-${planId}-${n}-2`, FileType: 'video', MediaName: 'clip.webm' },
+  ];
+}
+
+function freshBook(): AssessmentBook {
+  const patients = makeAssessmentPatients();
+  const catalogue = makeAssessmentCatalogue();
+  const createDates = new Map<string, string>();
+  const scaleData = new Map<string, unknown>();
+  const plans = makePlanFixtures().map((f): Json => {
+    const patient = patients[f.patient - 1]!;
+    createDates.set(f.planId, f.createDate);
+    let n = 0;
+    const areas = f.areas.map((a) => {
+      const area = areaOf(catalogue, a.areaId);
+      return {
+        TreatAreaName: area.TreatAreaName,
+        TreatAreaId: a.areaId,
+        EvaluateScales: a.scales.map((s) => {
+          const base = scaleOf(catalogue, s.baseScaleId);
+          const scaleId = `${f.planId}-S${++n}`;
+          if (s.status === '已完成' && base.ScaleType === 0) scaleData.set(scaleId, { scaleId, answers: { q1: 2, q2: '可独立完成' } });
+          return {
+            ...base,
+            ScaleId: scaleId,
+            ScaleStatus: s.status,
+            AuditStatus: s.audit ?? null,
+            ScaleAudit: s.audit === '待审核',
+            CanceleReason: s.status === '已取消' ? (f.cancelReason ?? null) : null,
+            ScaleMedias: s.media ? media(f.planId, n) : [],
+          };
+        }),
+      };
+    });
+    return {
+      ...planKeys(),
+      PreDischargeDate: patient.PreDischargeDate,
+      JobName: patient.JobName,
+      PhysicalCategory: patient.PhysicalCategory,
+      IsNewPat: patient.IsNewPat,
+      IsNewMo: f.isNewMo ?? false,
+      EvaluateDate: f.evaluateDate,
+      PlanReportImage: f.reportStatus === '已完成' ? `http://${otherMediaHost}:81/report/${f.planId}.png` : null,
+      VisitNo: patient.VisitNo,
+      PlanId: f.planId,
+      EvaluateAreas: areas,
+      Purpose: '评估患者运动与日常生活能力',
+      OperDate: f.operDate ?? null,
+      CanceleReason: f.cancelReason ?? null,
+      PatientName: patient.PatientName,
+      PlanName: `${['初', '中'][f.planType] ?? '末'}期方案`,
+      VisitDate: '2024-02-18T09:00:00',
+      DischargeDate: null,
+      Special: patient.Special,
+      IsDischarge: false,
+      SendDate: null,
+      FinishDate: f.finishDate ?? null,
+      VisitId: patient.VisitId,
+      ReportAuditStatus: f.reportStatus === '已完成' ? '待审核' : null,
+      DeptId: patient.DeptId,
+      PatientAge: patient.PatientAge,
+      OperGuide: '<p>先完成量表，再拍摄器械照片 &amp; 视频</p>',
+      BedNo: patient.BedNo,
+      PatientSex: patient.PatientSex,
+      PatientId: patient.PatientId,
+      PlanType: f.planType,
+      DeptName: patient.DeptName,
+      ReportStatus: f.reportStatus ?? '未填写',
+      PatDiseases: patient.PatDiseases,
+      PlanStatus: f.status,
+      Category: patient.Category,
+      FeeBindType: f.feeBindType ?? 0,
+      FeeChargeType: f.feeChargeType ?? 0,
+      ReportAudit: f.reportStatus === '已完成',
+      ReportId: `R-${f.planId}`,
+      PatientBirth: null,
+      // not a wire key: the row's level right, taken out of the full plan's reply
+      __userTreatPower: f.userTreatPower ?? true,
+    };
+  });
+  const suggestions = makeSuggestionFixtures().map((f): Json => {
+    const patient = patients[f.patient - 1]!;
+    return {
+      EvaluateDate: f.evaluateDate,
+      Category: patient.Category,
+      VisitNo: patient.VisitNo,
+      JobName: patient.JobName,
+      PlanName: `${['初', '中'][f.planType] ?? '末'}期方案`,
+      VisitDate: '2024-02-18T09:00:00',
+      IsNewPat: patient.IsNewPat,
+      BedNo: patient.BedNo,
+      PhysicalCategory: patient.PhysicalCategory,
+      DischargeDate: null,
+      PatientId: patient.PatientId,
+      PlanType: f.planType,
+      Special: patient.Special,
+      IsDischarge: false,
+      SendDate: f.sendDate,
+      DeptName: patient.DeptName,
+      PatDiseases: patient.PatDiseases,
+      PlanStatus: f.state,
+      PlanId: f.planId,
+      EvaluateAreas: f.areaIds.map((id) => {
+        const area = areaOf(catalogue, id);
+        return { ...area, EvaluateScales: (area.EvaluateScales as Json[]).map((s) => ({ ...s, ScaleStatus: '未执行' })), haveExecutionPermission: false };
+      }),
+      Purpose: '建议评估',
+      PatientName: patient.PatientName,
+      VisitId: patient.VisitId,
+      DeptId: patient.DeptId,
+      PatientAge: patient.PatientAge,
+      PatientSex: patient.PatientSex,
+      PreDischargeDate: patient.PreDischargeDate,
+      IsNewMo: false,
+      PlanReportImage: null,
+      OperDate: null,
+      CanceleReason: null,
+      FinishDate: null,
+      ReportAuditStatus: null,
+      OperGuide: null,
+      ReportStatus: null,
+      FeeBindType: 0,
+      FeeChargeType: 0,
+    };
+  });
+  return {
+    plans,
+    createDates,
+    suggestions,
+    catalogue,
+    templates: makeReportTemplates(),
+    medicalOrders: makeMedicalOrderCandidates(),
+    chargeItems: makeChargeItemCandidates(),
+    bindings: new Map([
+      ['P001|P001-S1', [{ Id: 'MO1', Count: 2 }]],
+      ['P002|', [{ Id: 'C1', Count: 1 }]],
+    ]),
+    scaleData,
+    quoteUpdates: [],
+    nextId: 100,
+  };
+}
+
+/** The 40 keys of a plan in their order, all null: a stored plan always has every key. */
+function planKeys(): Json {
+  const keys = [
+    'PreDischargeDate', 'JobName', 'PhysicalCategory', 'IsNewPat', 'IsNewMo', 'EvaluateDate', 'PlanReportImage', 'VisitNo', 'PlanId',
+    'EvaluateAreas', 'Purpose', 'OperDate', 'CanceleReason', 'PatientName', 'PlanName', 'VisitDate', 'DischargeDate', 'Special',
+    'IsDischarge', 'SendDate', 'FinishDate', 'VisitId', 'ReportAuditStatus', 'DeptId', 'PatientAge', 'OperGuide', 'BedNo', 'PatientSex',
+    'PatientId', 'PlanType', 'DeptName', 'ReportStatus', 'PatDiseases', 'PlanStatus', 'Category', 'FeeBindType', 'FeeChargeType',
+    'ReportAudit', 'ReportId', 'PatientBirth',
+  ];
+  return Object.fromEntries(keys.map((k) => [k, null]));
+}
+
+/** The assessment plans of this server (made anew at every reset). */
+export function assessmentBook(server: DevServer): AssessmentBook {
+  let book = books.get(server);
+  if (!book) {
+    book = freshBook();
+    books.set(server, book);
+  }
+  return book;
+}
+
+/** The media addresses with the server's port; the other host stays. */
+function withPort(value: unknown, port: number): unknown {
+  return JSON.parse(JSON.stringify(value).replaceAll('{port}', String(port)));
+}
+
+/** A plan as the server sends it: without the keys it keeps for itself, areas granted by the user's areas. */
+function planReply(plan: Json, userId: string | null | undefined, server: DevServer): Json {
+  const areas = userState(server).users.find((u) => u.GUID === userId)?.TreatAreaIds ?? [];
+  const out: Json = {};
+  for (const [k, v] of Object.entries(plan)) if (!k.startsWith('__')) out[k] = v;
+  out.EvaluateAreas = (plan.EvaluateAreas as Json[]).map((a) => ({ ...a, haveExecutionPermission: areas.includes(a.TreatAreaId as string) }));
+  return withPort(out, server.port) as Json;
+}
+
+const briefKeys = [
+  'PreDischargeDate', 'JobName', 'PhysicalCategory', 'IsNewPat', 'IsNewMo', 'Special', 'LevelIssueModelOut', 'EvaluateDate', 'PlanReportImage',
+  'VisitNo', 'PlanId', 'OperDate', 'PatientName', 'PlanName', 'FinishDate', 'VisitId', 'CreateUserName', 'ReportAuditStatus', 'PatientAge',
+  'PatientSex', 'ReportStatus', 'PlanStatus',
+];
+
+/** A plan as a list row, with the patient's sign level and the user's level right. */
+function briefRow(plan: Json): Json {
+  const row: Json = {};
+  for (const key of briefKeys) row[key] = plan[key] ?? null;
+  row.LevelIssueModelOut = {
+    PatSignLevel: { GUID: 'L1', Name: '一级', BorderColor: '#e53935' },
+    userTreatPower: plan.__userTreatPower !== false,
+  };
+  row.CreateUserName = '演示治疗师';
+  return row;
+}
+
+function paged<T>(rows: T[], req: DevRequest) {
+  const index = Number(req.queryValue('pageIndex'));
+  const size = Number(req.queryValue('pageSize'));
+  if (!Number.isInteger(index) || !Number.isInteger(size) || index < 0 || size <= 0) return fail('分页参数错误');
+  return ok(rows.slice(index * size, (index + 1) * size));
+}
+
+function day(text: unknown): string {
+  return typeof text === 'string' ? text.slice(0, 10) : '';
+}
+
+function inRange(date: string, from: string | null | undefined, to: string | null | undefined): boolean {
+  return (!from || date >= from) && (!to || date <= to);
+}
+
+function allScales(book: AssessmentBook): Array<{ plan: Json; scale: Json }> {
+  const found: Array<{ plan: Json; scale: Json }> = [];
+  for (const plan of book.plans) {
+    for (const area of (plan.EvaluateAreas as Json[] | null) ?? []) {
+      for (const scale of (area.EvaluateScales as Json[] | null) ?? []) found.push({ plan, scale });
+    }
+  }
+  return found;
+}
+
+function bodyOf(req: DevRequest): Json {
+  const body = req.json();
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new HttpError(400, 'expected a JSON object');
+  return body as Json;
+}
 
 export function register(server: DevServer): void {
-  // the three GETs that the client keeps in its offline reply cache
-  server.route('GET', 'api/Assessment/GetAssessmentPlans', () => ok(makeDemoAssessmentPlans()));
-  server.route('GET', 'api/Assessment/GetAssessmentPlansForPatient', (req) => {
-    const visitId = req.queryValue('visitId') ?? '';
-    return ok(makeDemoAssessmentPlans().filter((p) => !visitId || p.Visit_ID === visitId));
+  server.state.onReset(() => books.set(server, freshBook()));
+  const book = () => assessmentBook(server);
+  const now = () => serverTimeText(server.state.serverTime).replace(' ', 'T');
+  const planById = (id: unknown) => book().plans.find((p) => p.PlanId === id);
+
+  // ---- the plan lists and one plan: the reads the client keeps offline ----
+
+  server.route('GET', 'api/Assessment/GetAssessmentPlans', (req) => {
+    const status = stateCodes[req.queryValue('planStatus') ?? ''];
+    const category = req.queryValue('category');
+    const planType = req.queryValue('planType');
+    const byCreation = req.queryValue('dateType') === '1';
+    const keyword = req.queryValue('keyword') ?? '';
+    const from = req.queryValue('sDate');
+    const to = req.queryValue('eDate');
+    const rows = book().plans.filter((p) => {
+      if (status !== undefined && p.PlanStatus !== status) return false;
+      if (category === '0' && p.Category !== 0) return false;
+      if (category === '1' && p.Category === 0) return false;
+      if (planType !== '-1' && planType != null && String(p.PlanType) !== planType) return false;
+      const date = byCreation ? day(book().createDates.get(p.PlanId as string)) : day(p.EvaluateDate);
+      if (!inRange(date, from, to)) return false;
+      if (keyword && ![p.PatientName, p.VisitNo, p.PlanName].some((v) => typeof v === 'string' && v.includes(keyword))) return false;
+      return true;
+    });
+    return paged(rows.map(briefRow), req);
   });
+
+  server.route('GET', 'api/Assessment/GetAssessmentPlansForPatient', (req) => {
+    const visitId = req.queryValue('visitId');
+    return paged(book().plans.filter((p) => p.VisitId === visitId).map(briefRow), req);
+  });
+
   server.route('GET', 'api/Assessment/GetAssessmentPlan', (req) => {
-    const plan = makeDemoAssessmentPlans().find((p) => p.PlanId === req.queryValue('planId'));
-    return plan ? ok({ ...plan, Areas: [] }) : fail('评定计划不存在');
+    const plan = planById(req.queryValue('planId'));
+    return plan ? ok(planReply(plan, req.queryValue('userId'), server)) : fail('评估方案不存在');
+  });
+
+  server.route('GET', 'api/Assessment/QueryAssessmentPlansForPatCentre', (req) => {
+    const visitId = req.queryValue('visitId');
+    const rows = book()
+      .plans.filter((p) => p.VisitId === visitId)
+      .map((p) => ({
+        EvaluateDate: p.EvaluateDate,
+        PlanReportImage: p.PlanReportImage,
+        PlanId: p.PlanId,
+        EvaluateAreas: (p.EvaluateAreas as Json[]).map((a) => ({
+          TreatAreaName: a.TreatAreaName,
+          EvaluateScales: (a.EvaluateScales as Json[]).map((s) => ({
+            ScaleName: s.ScaleName,
+            BaseScaleId: s.BaseScaleId,
+            ScaleId: s.ScaleId,
+            CanceleReason: s.CanceleReason,
+            ScaleStatus: s.ScaleStatus,
+            BaseScaleFile: s.BaseScaleFile,
+          })),
+          TreatAreaId: a.TreatAreaId,
+        })),
+        PlanName: p.PlanName,
+        ReportStatus: p.ReportStatus,
+        PlanStatus: p.PlanStatus,
+      }));
+    return paged(rows, req);
+  });
+
+  // ---- saving plans and suggested plans ----
+
+  server.route('POST', 'api/Assessment/SaveAssessmentPlan', (req) => {
+    const body = bodyOf(req);
+    const data = body.PlanData as Json | undefined;
+    if (!data || typeof data !== 'object') return fail('方案数据不能为空');
+    const b = book();
+    let planId = typeof data.PlanId === 'string' && data.PlanId !== '' ? data.PlanId : `P${++b.nextId}`;
+    const existing = planById(planId);
+    let n = 0;
+    const areas = ((data.EvaluateAreas as Json[] | undefined) ?? []).map((a) => ({
+      ...a,
+      EvaluateScales: ((a.EvaluateScales as Json[] | undefined) ?? []).map((s) => ({
+        ...s,
+        ScaleId: s.ScaleId || `${planId}-N${++n}`,
+        ScaleStatus: s.ScaleStatus ?? '未执行',
+        ScaleMedias: [],
+      })),
+    }));
+    const plan: Json = { ...planKeys(), ...(existing ?? {}), ...data, PlanId: planId, EvaluateAreas: areas };
+    if (existing) b.plans[b.plans.indexOf(existing)] = plan;
+    else {
+      b.plans.push(plan);
+      b.createDates.set(planId, now());
+    }
+    planId = plan.PlanId as string;
+    return ok([planId, 'true']);
+  });
+
+  server.route('GET', 'api/AssessmentSug/GetSuggestPlan', (req) => {
+    const plan = book().suggestions.find((s) => s.PlanId === req.queryValue('planId'));
+    return plan ? ok(plan) : fail('建议方案不存在');
+  });
+
+  server.route('POST', 'api/AssessmentSug/SaveSuggestPlan', (req) => {
+    const data = bodyOf(req).SugPlanData as Json | undefined;
+    if (!data || typeof data !== 'object') return fail('方案数据不能为空');
+    const b = book();
+    const planId = typeof data.PlanId === 'string' && data.PlanId !== '' ? data.PlanId : `SP${++b.nextId}`;
+    const index = b.suggestions.findIndex((s) => s.PlanId === planId);
+    const plan = { ...data, PlanId: planId };
+    if (index >= 0) b.suggestions[index] = plan;
+    else b.suggestions.push(plan);
+    return ok(true);
+  });
+
+  server.route('POST', 'api/Assessment/UpdatePresPlanQuoteCount', (req) => {
+    book().quoteUpdates.push({ kind: 'preset', planIds: req.queryValue('planId') ?? '' });
+    return ok(null);
+  });
+  server.route('POST', 'api/Assessment/UpdateSuggestPlanQuoteStatus', (req) => {
+    book().quoteUpdates.push({ kind: 'suggested', planIds: req.queryValue('planId') ?? '' });
+    return ok(null);
+  });
+
+  // ---- plan operations ----
+
+  const planOperation = (path: string, from: readonly string[], change: (plan: Json, body: Json) => void, refused: string) =>
+    server.route('POST', path, (req) => {
+      const body = bodyOf(req);
+      const plan = planById(body.PlanId);
+      if (!plan) return fail('评估方案不存在');
+      if (!from.includes(plan.PlanStatus as string)) return fail(refused);
+      change(plan, body);
+      return ok(true);
+    });
+  planOperation('api/Assessment/CompletedAssessmentPlan', ['评估中'], (p) => Object.assign(p, { PlanStatus: '已完成', FinishDate: now() }), '只有评估中的方案才能完成');
+  planOperation('api/Assessment/RevocationAssessmentPlan', ['已完成'], (p) => Object.assign(p, { PlanStatus: '评估中', FinishDate: null }), '只有已完成的方案才能撤销');
+  planOperation(
+    'api/Assessment/CancelAssessmentPlan',
+    ['暂存', '评估中'],
+    (p, body) => Object.assign(p, { PlanStatus: '已取消', CanceleReason: body.Reason ?? null, OperDate: now() }),
+    '只有暂存或评估中的方案才能取消',
+  );
+
+  // ---- scale operations ----
+
+  const scaleById = (id: unknown) => allScales(book()).find((s) => s.scale.ScaleId === id);
+  const scaleOperation = (path: string, from: readonly string[], change: (scale: Json, reason: unknown) => void, refused: string) =>
+    server.route('POST', path, (req) => {
+      const query = req.queryValue('scaleId');
+      const body = query === undefined ? bodyOf(req) : {};
+      const found = scaleById(query ?? body.ScaleId);
+      if (!found) return fail('量表不存在');
+      if (!from.includes(found.scale.ScaleStatus as string)) return fail(refused);
+      change(found.scale, body.Reason);
+      return ok(true);
+    });
+  scaleOperation('api/Assessment/CompletedAssessmentScale', ['未执行', '执行中'], (s) => Object.assign(s, { ScaleStatus: '已完成', AuditStatus: s.ScaleAudit ? '待审核' : null }), '量表已完成或已取消');
+  scaleOperation('api/Assessment/CancelAssessmentScale', ['未执行', '执行中'], (s, reason) => Object.assign(s, { ScaleStatus: '已取消', CanceleReason: reason ?? null }), '量表已完成或已取消');
+  scaleOperation('api/Assessment/RevocationScale', ['已完成'], (s) => Object.assign(s, { ScaleStatus: '执行中', AuditStatus: null }), '只有已完成的量表才能撤销');
+
+  const auditWord = (result: unknown) => (result === 'Y' ? '审核通过' : '不通过');
+  server.route('POST', 'api/Assessment/DoScaleApprovaled', (req) => {
+    const body = bodyOf(req);
+    const found = scaleById(body.BusinessID);
+    if (!found) return fail('量表不存在');
+    found.scale.AuditStatus = auditWord(body.Result);
+    return ok(true);
+  });
+  server.route('POST', 'api/Assessment/DoReportApprovaled', (req) => {
+    const body = bodyOf(req);
+    const plan = book().plans.find((p) => p.ReportId === body.BusinessID);
+    if (!plan) return fail('报告不存在');
+    plan.ReportAuditStatus = auditWord(body.Result);
+    return ok(true);
+  });
+
+  // ---- reports ----
+
+  server.route('GET', 'api/Assessment/GetEvaReportTemplateList', (req) => ok(book().templates[req.queryValue('treatAreaId') ?? ''] ?? []));
+  const reportOperation = (path: string, status: string) =>
+    server.route('POST', path, (req) => {
+      const plan = planById(req.queryValue('planId'));
+      if (!plan) return fail('评估方案不存在');
+      plan.ReportStatus = status;
+      if (status === '已完成') plan.ReportAuditStatus = '待审核';
+      return ok(true);
+    });
+  reportOperation('api/Assessment/SaveEvaReportTemplate', '填写中');
+  reportOperation('api/Assessment/ComplateEvaReport', '已完成');
+  reportOperation('api/Assessment/ResetEvaReport', '未填写');
+  reportOperation('api/Assessment/RevertEvaReportComplated', '填写中');
+
+  // ---- what a plan can be made of ----
+
+  server.route('GET', 'api/Assessment/GetAssessmentAreas', (req) => {
+    const areas = userState(server).users.find((u) => u.GUID === req.queryValue('userId'))?.TreatAreaIds ?? [];
+    const keyword = req.queryValue('keyword') ?? '';
+    return ok(
+      book()
+        .catalogue.filter((a) => !keyword || (a.TreatAreaName as string).includes(keyword))
+        .map((a) => ({ ...a, haveExecutionPermission: areas.includes(a.TreatAreaId as string) })),
+    );
+  });
+  server.route('GET', 'api/Assessment/GetAssessmentScales', (req) => {
+    const area = book().catalogue.find((a) => a.TreatAreaId === req.queryValue('treatAreaId'));
+    const keyword = req.queryValue('keyword') ?? '';
+    return ok(((area?.EvaluateScales as Json[] | undefined) ?? []).filter((s) => !keyword || (s.ScaleName as string).includes(keyword)));
+  });
+
+  // ---- bindings ----
+
+  const bindingKey = (req: DevRequest) => `${req.queryValue('planId') ?? ''}|${req.queryValue('scaleId') ?? ''}`;
+  const boundOf = (req: DevRequest) => book().bindings.get(bindingKey(req)) ?? [];
+  const without = (list: Json[], ids: string | null | undefined) => {
+    const taken = new Set((ids ?? '').split(',').filter((id) => id !== ''));
+    return list.filter((c) => !taken.has(c.ID as string));
+  };
+  server.route('GET', 'api/Assessment/GetBindMedicalOrders', (req) =>
+    ok(
+      boundOf(req).flatMap((b) => {
+        const order = book().medicalOrders.find((o) => o.ID === b.Id);
+        if (!order) return [];
+        return [{ StartDate: order.StartDate, StartUserName: order.StartUserName, MedicalOrderName: order.Name, PlanId: req.queryValue('planId'), MedicalOrderId: b.Id, Count: String(b.Count), ScaleId: req.queryValue('scaleId') }];
+      }),
+    ),
+  );
+  server.route('GET', 'api/Assessment/QueryMedicalOrders', (req) => ok(without(book().medicalOrders, req.queryValue('moId'))));
+  server.route('GET', 'api/Assessment/GetBindChargeItems', (req) =>
+    ok(
+      boundOf(req).flatMap((b) => {
+        const item = book().chargeItems.find((c) => c.ID === b.Id);
+        if (!item) return [];
+        return [{ ChargeItemName: item.Name, ChargeItemId: b.Id, Total: String((item.Price as number) * b.Count), PlanId: req.queryValue('planId'), Count: b.Count, ScaleId: req.queryValue('scaleId') }];
+      }),
+    ),
+  );
+  server.route('GET', 'api/Assessment/QueryChargeItems', (req) => ok(without(book().chargeItems, req.queryValue('chargeItemId'))));
+  server.route('POST', 'api/Assessment/SaveAssessmentRelation', (req) => {
+    const body = bodyOf(req);
+    if (!planById(body.PlanId)) return fail('评估方案不存在');
+    const relations = Array.isArray(body.Relations) ? (body.Relations as Json[]) : [];
+    book().bindings.set(`${String(body.PlanId)}|${String(body.ScaleId ?? '')}`, relations.map((r) => ({ Id: String(r.Id), Count: Number(r.Count) })));
+    return ok(true);
+  });
+
+  // ---- the stored answers of a scale form: the bare body, not an envelope ----
+
+  // The scale id is one path segment: it is taken from the address as sent and decoded once, so "%2F" stays in it.
+  server.route('GET', 'api/Scale/Get/*', (req) => {
+    const target = (req.raw.url ?? '').split('?')[0]!;
+    const raw = target.slice(target.toLowerCase().indexOf('/api/scale/get/') + '/api/scale/get/'.length);
+    if (raw === '' || raw.includes('/')) return httpStatus(404);
+    let id: string;
+    try {
+      id = decodeURIComponent(raw);
+    } catch {
+      return httpStatus(404);
+    }
+    const data = book().scaleData.get(id);
+    return data === undefined ? httpStatus(404) : json(data);
   });
 }

@@ -1,0 +1,27 @@
+import { BaseDataEntity, asJsonMap, readString, type JsonMap } from '@tarvik/network';
+import { amountText, readBindingAmount } from './binding_numbers';
+
+/** A charge item that may be bound to a plan or a scale. */
+export class ChargeItemsEntity extends BaseDataEntity {
+  id?: string;
+  name?: string;
+  /** Read from a number or a decimal text (0 for anything else); written back as decimal text. */
+  price = 0;
+
+  static fromJson(json: JsonMap): ChargeItemsEntity {
+    const map = asJsonMap(json);
+    const e = new ChargeItemsEntity();
+    e.id = readString(map, 'ID');
+    e.name = readString(map, 'Name');
+    e.price = readBindingAmount(map, 'Price');
+    return e;
+  }
+
+  fromJson(json: JsonMap): ChargeItemsEntity {
+    return ChargeItemsEntity.fromJson(json);
+  }
+
+  toJson(): JsonMap {
+    return { ID: this.id ?? null, Name: this.name ?? null, Price: amountText(this.price) };
+  }
+}

@@ -1,0 +1,27 @@
+import { BaseDataEntity, asJsonMap, readString, type JsonMap } from '@tarvik/network';
+
+/** A medical order of the visit that may be bound to a plan or a scale. */
+export class MedicalAdviceEntity extends BaseDataEntity {
+  startDate?: string;
+  startUserName?: string;
+  id?: string;
+  name?: string;
+
+  static fromJson(json: JsonMap): MedicalAdviceEntity {
+    const map = asJsonMap(json);
+    const e = new MedicalAdviceEntity();
+    e.startDate = readString(map, 'StartDate');
+    e.startUserName = readString(map, 'StartUserName');
+    e.id = readString(map, 'ID');
+    e.name = readString(map, 'Name');
+    return e;
+  }
+
+  fromJson(json: JsonMap): MedicalAdviceEntity {
+    return MedicalAdviceEntity.fromJson(json);
+  }
+
+  toJson(): JsonMap {
+    return { StartDate: this.startDate ?? null, StartUserName: this.startUserName ?? null, ID: this.id ?? null, Name: this.name ?? null };
+  }
+}
