@@ -9,7 +9,7 @@ import {
   type OnFailure,
   type QueryMap,
 } from '@tarvik/network';
-import { moveOntoHost } from '../../page/model/function_model';
+import { moveOntoHost, readHostBaseUrl } from '../../utils/move_onto_host';
 import { NewEvaluationInfoEntity } from '../../rehabilitationboard/entity/new_evaluation_info_entity';
 import { AppHttpApi } from '../../utils/app_http_api';
 import { BindingChargeItemsEntity } from '../freebinding/entity/binding_charge_items_entity';
@@ -67,15 +67,6 @@ export function auditResultOf(result: number): 'Y' | 'N' {
 export function movedMediaAddress(address: string | undefined, host: string | undefined): string | undefined {
   if (address === undefined || address.trim() === '') return address;
   return moveOntoHost(address, host);
-}
-
-async function hostBaseUrl(): Promise<string | undefined> {
-  try {
-    return await LoginManager.shareInstance.getHostBaseUrl();
-  } catch {
-    // without the host base address the addresses stay as the server sent them
-    return undefined;
-  }
 }
 
 interface OfflineStore {
@@ -439,7 +430,7 @@ export class AssessmentModel extends AppHttpApi {
 
   /** Reads the host base address, rewrites the reply in place, then delivers; a throw while delivering is a failure. */
   private async afterHostRead(onFailure: OnFailure, deliver: () => void, rewrite: (host: string | undefined) => void): Promise<void> {
-    const host = await hostBaseUrl();
+    const host = await readHostBaseUrl();
     try {
       rewrite(host);
       deliver();
