@@ -17,7 +17,10 @@ export default function HubScreen() {
 
   useEffect(() => {
     installMessagingServices({
-      signalRMsgHelper: { monitorDialogueOfSignalR: (args) => setEvents((e) => [...e, { method: 'ReceiveDialog', args }]) },
+      signalRMsgHelper: {
+        monitorDialogueOfSignalR: (args) => setEvents((e) => [...e, { method: 'ReceiveDialog', args }]),
+        removeDialogueOfSignalR: () => undefined,
+      },
       signalRNotificationHelper: {
         monitorNotificationOfSignalR: (args) => setEvents((e) => [...e, { method: 'ReceiveMessage', args }]),
         removeNotificationOfSignalR: () => undefined,

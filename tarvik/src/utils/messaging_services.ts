@@ -6,6 +6,8 @@ import type { JsonMap } from '@tarvik/network';
 /** Reads the argument list of a "ReceiveDialog" hub call (its first argument is the dialogue message). */
 export interface DialogueOfSignalRMonitor {
   monitorDialogueOfSignalR(contentList: unknown[]): void | Promise<void>;
+  /** Forgets the handled messages (log-out), so that the next user gets every message meant for them. */
+  removeDialogueOfSignalR(): void;
 }
 
 /** Reads the argument list of a "ReceiveMessage" hub call (each argument one notification). */
@@ -25,6 +27,8 @@ export interface MessagingServices {
   signalRNotificationHelper: NotificationOfSignalRMonitor;
   /** Tells the dialogue-message listeners (message possibly empty, then the dialogue id). */
   notifySendDialogueMsg(message: unknown, dialogueId: string | undefined): void;
+  /** The hub connection is up again after a loss (or after failed starts): pushes of the gap may be missing. */
+  onHubReconnected(): void;
 }
 
 function noMessaging(what: string): () => void {
@@ -32,12 +36,13 @@ function noMessaging(what: string): () => void {
 }
 
 const defaults: MessagingServices = {
-  signalRMsgHelper: { monitorDialogueOfSignalR: noMessaging('a dialogue push') },
+  signalRMsgHelper: { monitorDialogueOfSignalR: noMessaging('a dialogue push'), removeDialogueOfSignalR: () => undefined },
   signalRNotificationHelper: {
     monitorNotificationOfSignalR: noMessaging('a notification push'),
     removeNotificationOfSignalR: () => undefined,
   },
   notifySendDialogueMsg: () => undefined,
+  onHubReconnected: () => undefined,
 };
 
 let installed: MessagingServices = { ...defaults };

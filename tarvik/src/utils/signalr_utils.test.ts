@@ -13,6 +13,8 @@ let logLines: string[];
 let dialogues: unknown[][];
 let notifications: unknown[][];
 let hospitalIdForgotten: number;
+let handledForgotten: number;
+let reconnects: number;
 
 async function until(test: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
   const end = Date.now() + timeoutMs;
@@ -36,8 +38,11 @@ beforeEach(async () => {
   dialogues = [];
   notifications = [];
   hospitalIdForgotten = 0;
+  handledForgotten = 0;
+  reconnects = 0;
   installMessagingServices({
-    signalRMsgHelper: { monitorDialogueOfSignalR: (list) => void dialogues.push(list) },
+    signalRMsgHelper: { monitorDialogueOfSignalR: (list) => void dialogues.push(list), removeDialogueOfSignalR: () => void handledForgotten++ },
+    onHubReconnected: () => void reconnects++,
     signalRNotificationHelper: {
       monitorNotificationOfSignalR: (list) => void notifications.push(list),
       removeNotificationOfSignalR: () => void hospitalIdForgotten++,
@@ -76,9 +81,9 @@ describe('SignalRUtils before a start', () => {
     expect(logLines).toContain('---------sendContent:' + JSON.stringify(message.toJson()));
   });
 
-  it('stop only forgets the hospital id of the notification helper', async () => {
+  it('stop only forgets the hospital id and the handled dialogue messages', async () => {
     await SignalRUtils.instance.stopSignalR();
-    expect(hospitalIdForgotten).toBe(1);
+    expect([hospitalIdForgotten, handledForgotten]).toEqual([1, 1]);
     expect(SignalRUtils.instance.hubConnection).toBeUndefined();
   });
 });
@@ -111,11 +116,12 @@ describe('SignalRUtils against the hub', () => {
     await until(() => dialogues.length === 2, 'the push after the reconnect');
     expect(dialogues[1]).toEqual([{ msgContent: '又来了' }]);
     expect(second.connectionId).not.toBe(first.connectionId);
+    expect(reconnects).toBe(1);
 
     await SignalRUtils.instance.stopSignalR();
     await until(() => SignalRUtils.instance.hubConnection?.state === HubConnectionState.Disconnected, 'stopped');
     await expect(SignalRUtils.instance.sendMsgOfDialogue(message)).rejects.toThrow();
-    expect(hospitalIdForgotten).toBe(1);
+    expect([hospitalIdForgotten, handledForgotten, reconnects]).toEqual([1, 1, 1]);
   });
 
   it('a refused negotiation is logged once, never as uncaught, and the start is tried again', async () => {
@@ -129,6 +135,8 @@ describe('SignalRUtils against the hub', () => {
     expect(server().log.filter('msgHub/negotiate').map((e) => e.status)).toEqual([503, 503, 200]);
     expect(logLines.filter((w) => w.includes('SignalRUtils.startSignalR'))).toHaveLength(1);
     expect(errors).toEqual([]);
+    // connected only after failed starts: messaging catches up as after a reconnect
+    expect(reconnects).toBe(1);
   });
 
   it('stops trying once the connection is stopped during a start', async () => {

@@ -109,6 +109,18 @@ export class SignalRUtils {
         (error: unknown) => reportUncaught(error),
       );
     });
+    // pushes sent while the connection was away are lost: messaging catches up through the server
+    connection.onreconnected(() => this.hubIsBack(connection));
+  }
+
+  /** Tells messaging that the current connection is up after a gap. */
+  private hubIsBack(connection: HubConnection): void {
+    if (this.hubConnection !== connection) return;
+    try {
+      messagingServices().onHubReconnected();
+    } catch (error) {
+      reportUncaught(error);
+    }
   }
 
   /**
@@ -129,7 +141,10 @@ export class SignalRUtils {
     connection.start().then(
       () => {
         if (this.starting === connection) this.starting = undefined;
-        if (attempt > 0) console.log(`SignalRUtils: the hub is connected after ${attempt} more tries`);
+        if (attempt > 0) {
+          console.log(`SignalRUtils: the hub is connected after ${attempt} more tries`);
+          this.hubIsBack(connection);
+        }
       },
       (error: unknown) => {
         // stopped or replaced meanwhile: that start is over, not failed
@@ -157,9 +172,14 @@ export class SignalRUtils {
     this.startRetry = undefined;
   }
 
-  /** Forgets the notification helper's hospital id, then stops the connection without waiting for it. */
+  /**
+   * Forgets the notification helper's hospital id and the handled dialogue messages (log-out), then stops the
+   * connection without waiting for it.
+   */
   async stopSignalR(): Promise<void> {
-    messagingServices().signalRNotificationHelper.removeNotificationOfSignalR();
+    const services = messagingServices();
+    services.signalRNotificationHelper.removeNotificationOfSignalR();
+    services.signalRMsgHelper.removeDialogueOfSignalR();
     this.cancelStartRetry();
     const connection = this.hubConnection;
     if (connection) connection.stop().catch((error: unknown) => reportUncaught(error));

@@ -1,9 +1,11 @@
+import { CallbackList } from './callback_list';
+
 export type MessageConfirmListener = (values: unknown[]) => void;
 
 /** Listeners of confirmed system messages (the title bar's message button reloads its counts on [1, …]). */
 export class MessageConfirmObservable {
   private static _instance: MessageConfirmObservable | undefined;
-  private readonly listeners: MessageConfirmListener[] = [];
+  private readonly listeners = new CallbackList<MessageConfirmListener>();
 
   static get instance(): MessageConfirmObservable {
     if (!MessageConfirmObservable._instance) MessageConfirmObservable._instance = new MessageConfirmObservable();
@@ -11,20 +13,19 @@ export class MessageConfirmObservable {
   }
 
   addListener(listener: MessageConfirmListener): void {
-    if (!this.listeners.includes(listener)) this.listeners.push(listener);
+    this.listeners.add(listener);
   }
 
   removeListener(listener: MessageConfirmListener): void {
-    const i = this.listeners.indexOf(listener);
-    if (i >= 0) this.listeners.splice(i, 1);
+    this.listeners.remove(listener);
   }
 
   get listenerCount(): number {
     return this.listeners.length;
   }
 
-  /** Tells every listener, in order (no screen of the app calls this yet; tests do). */
+  /** Tells every listener, in order: a confirmation of the message pages passes [1]. */
   notifyListeners(values: unknown[]): void {
-    for (const listener of [...this.listeners]) listener(values);
+    this.listeners.notify(values);
   }
 }

@@ -1,17 +1,32 @@
+import { NotificationManage, NotificationPayloadEntity } from '@tarvik/basecore';
 import { LoginManager } from '@tarvik/login_package';
-import { isJsonMap } from '@tarvik/network';
+import { asJsonMap } from '@tarvik/network';
 import type { NotificationOfSignalRMonitor } from '../../utils/messaging_services';
+import { ReceiveNotificationInfoEntity } from '../entity/receive_notification_info_entity';
+import { CallbackList } from './callback_list';
 
 export type ReceiveNotificationCallback = () => void;
 
+export const SignalRNotificationTexts = {
+  firstContent: 'firstContent:',
+  tickerPrefix: '收到一条',
+  tickerSuffix: '消息',
+} as const;
+
+/** Payload type of a system message's notification. */
+export const systemMessagePayloadType = 1;
+
 /**
- * The hub's system notifications: for every pushed notification of message type 1 or 2 for the user's hospital
- * it tells its callbacks, in order. The hospital id is read on first need and kept until the hub stops.
+ * The hub's system messages ("ReceiveMessage"): each message of type 1 or 2 for the user's hospital tells the
+ * registered screens, then shows a local notification. The hospital id is read on first need and forgotten when
+ * the hub stops at log-out.
  */
 export class SignalRNotificationHelper implements NotificationOfSignalRMonitor {
   private static _instance: SignalRNotificationHelper | undefined;
-  private readonly callbacks: ReceiveNotificationCallback[] = [];
+  private readonly callbacks = new CallbackList<ReceiveNotificationCallback>();
   private hospitalId: string | undefined;
+  /** Grows at every stop: a message whose handling began before it is dropped. */
+  private session = 0;
 
   static getInstance(): SignalRNotificationHelper {
     if (!SignalRNotificationHelper._instance) SignalRNotificationHelper._instance = new SignalRNotificationHelper();
@@ -23,34 +38,69 @@ export class SignalRNotificationHelper implements NotificationOfSignalRMonitor {
   }
 
   addReceiveNotificationCallback(callback: ReceiveNotificationCallback | null | undefined): void {
-    if (callback && !this.callbacks.includes(callback)) this.callbacks.push(callback);
+    this.callbacks.add(callback);
   }
 
   removeReceiveNotificationCallback(callback: ReceiveNotificationCallback | null | undefined): void {
-    const i = callback ? this.callbacks.indexOf(callback) : -1;
-    if (i >= 0) this.callbacks.splice(i, 1);
+    this.callbacks.remove(callback);
   }
 
   notifyReceiveNotificationCallback(): void {
-    for (const callback of [...this.callbacks]) callback();
+    this.callbacks.notify();
   }
 
   get callbackCount(): number {
     return this.callbacks.length;
   }
 
-  /** The argument list of a "ReceiveMessage" hub call, each argument one notification. */
+  /** The argument list of a "ReceiveMessage" call: every argument is one message, handled on its own. */
   async monitorNotificationOfSignalR(contentList: unknown[]): Promise<void> {
     for (const content of contentList) {
-      console.log(`firstContent:${JSON.stringify(content)}`);
-      if (!isJsonMap(content)) continue;
-      this.hospitalId ??= await LoginManager.shareInstance.getHospitalId();
-      const type = content['messageType'];
-      if ((type === 1 || type === 2) && content['hosId'] === this.hospitalId) this.notifyReceiveNotificationCallback();
+      try {
+        await this.handleMessage(content);
+      } catch (error) {
+        // one unreadable message costs only itself
+        console.log(`SignalRNotificationHelper: a pushed message was dropped: ${String(error)}`);
+      }
     }
   }
 
+  private async handleMessage(content: unknown): Promise<void> {
+    console.log(SignalRNotificationTexts.firstContent + JSON.stringify(content));
+    const message = ReceiveNotificationInfoEntity.fromJson(asJsonMap(content, 'ReceiveMessage'));
+    const session = this.session;
+    if (this.hospitalId === undefined) {
+      const hospitalId = await LoginManager.shareInstance.getHospitalId();
+      if (session !== this.session) return;
+      this.hospitalId = hospitalId;
+    }
+    const hospitalId = this.hospitalId;
+    const type = message.messageType;
+    if ((type !== 1 && type !== 2) || !hospitalId || message.hosId !== hospitalId) return;
+    void this.replyMessage(message);
+  }
+
+  /** Tells the registered screens, then shows the message's notification (neither waits for the other). */
+  async replyMessage(message: ReceiveNotificationInfoEntity): Promise<void> {
+    this.notifyReceiveNotificationCallback();
+    const info = message.myMessageInfoEntity;
+    const manage = NotificationManage.getInstance();
+    const title = info.MsgTitle ?? '';
+    try {
+      const id = manage.getNormalNotificationId(info.MsgId ?? '');
+      const payload = new NotificationPayloadEntity({ id, type: systemMessagePayloadType, content: JSON.stringify(info.toJson()) });
+      const ticker = SignalRNotificationTexts.tickerPrefix + title + SignalRNotificationTexts.tickerSuffix;
+      manage
+        .showNotification(id, title, info.MsgContent ?? '', ticker, JSON.stringify(payload.toJson()))
+        .catch((error: unknown) => console.log(`SignalRNotificationHelper: the notification was not shown: ${String(error)}`));
+    } catch (error) {
+      console.log(`SignalRNotificationHelper: the notification was not shown: ${String(error)}`);
+    }
+  }
+
+  /** Forgets the hospital id (log-out), so that the next message reads the id of the user then logged in. */
   removeNotificationOfSignalR(): void {
     this.hospitalId = undefined;
+    this.session++;
   }
 }
