@@ -60,6 +60,24 @@ export {
   type RoomRun,
   type StoredRecord,
 } from './room_book';
+export {
+  messageBook,
+  MessageBook,
+  serverStamp,
+  type MessageBookState,
+  type UnreadCounts,
+  type ConfirmationEntry,
+} from './message_book';
+export { messagingTexts } from './routes/messaging';
+export {
+  makeDemoDialogues,
+  makeDemoDialogueMessages,
+  makeDemoSystemMessages,
+  demoModuleTypes,
+  type DemoDialogue,
+  type DemoDialogueMessage,
+  type DemoSystemMessage,
+} from '../fixtures/messages';
 export { makeDemoRooms, makeDemoWaitingOrders, demoOccupiedPlace, type DemoRoom, type DemoWaitingOrder } from '../fixtures/rooms';
 export {
   treatBook,

@@ -1,45 +1,24 @@
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
+import { messageBook, type UnreadCounts } from '../message_book';
 import { HttpError } from '../reply';
 
-export interface UnreadCounts {
-  DialogCount: number;
-  ImportantMessageCount: number;
-  MessageCount: number;
-}
-
-const defaultCounts: UnreadCounts = { DialogCount: 1, ImportantMessageCount: 5, MessageCount: 0 };
-
-/** Counts by user id; users not listed get `fallback`. */
-export interface UnreadState {
-  fallback: UnreadCounts;
-  byUser: Map<string, UnreadCounts>;
-}
-
-const states = new WeakMap<DevServer, UnreadState>();
-
-export function unreadState(server: DevServer): UnreadState {
-  const state = states.get(server);
-  if (!state) throw new Error('message count routes are not registered');
-  return state;
-}
+export type { UnreadCounts };
 
 function isCount(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0;
 }
 
 export function register(server: DevServer): void {
-  server.state.onReset(() => states.set(server, { fallback: { ...defaultCounts }, byUser: new Map() }));
-
-  // ?userId=&hosId=
+  // ?userId=&hosId=: computed from the message book, unless a test set the counts
   server.route('GET', 'api/Message/GetUnReadCount', (req) => {
     const userId = req.queryValue('userId');
     if (!userId) return fail('用户不能为空');
-    const state = unreadState(server);
-    return ok(state.byUser.get(userId) ?? state.fallback);
+    return ok(messageBook(server).unreadCounts(userId, req.queryValue('hosId')));
   });
 
-  // {userId?, DialogCount, ImportantMessageCount, MessageCount}: without a user, the counts of everybody
+  // {userId?, DialogCount, ImportantMessageCount, MessageCount}: answered instead of the book's counts (for the
+  // user, or without a user for everybody) until a reset
   server.route(
     'POST',
     '__control/unread',
@@ -53,9 +32,9 @@ export function register(server: DevServer): void {
         ImportantMessageCount: body.ImportantMessageCount,
         MessageCount: body.MessageCount,
       };
-      const state = unreadState(server);
-      if (typeof body.userId === 'string') state.byUser.set(body.userId, counts);
-      else state.fallback = counts;
+      const state = messageBook(server).state;
+      if (typeof body.userId === 'string') state.countOverrides.set(body.userId, counts);
+      else state.countOverrideAll = counts;
       return { ok: true };
     },
     { control: true },

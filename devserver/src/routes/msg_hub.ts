@@ -241,6 +241,7 @@ export class MsgHub {
           ...(typeof message.invocationId === 'string' ? { invocationId: message.invocationId } : {}),
         };
         this.invocations.push(invocation);
+        if (invocation.target === 'SendDialog') this.relayDialogue(invocation);
         this.wake();
         if (invocation.invocationId !== undefined) {
           const { result, error } = this.answer(invocation);
@@ -256,6 +257,22 @@ export class MsgHub {
       }
       // pings of the client need no answer
     }
+  }
+
+  /**
+   * "SendDialog" carries {MsgContent, ToClients: [{userId}], FromClient}: each named client gets it as
+   * "ReceiveDialog" {msgContent, fromClient}. An argument of another form is recorded and relayed to nobody.
+   */
+  private relayDialogue(invocation: HubInvocation): void {
+    const arg = invocation.arguments[0] as { MsgContent?: unknown; ToClients?: unknown; FromClient?: unknown } | null;
+    if (!arg || typeof arg !== 'object' || !Array.isArray(arg.ToClients)) return;
+    const payload = { msgContent: arg.MsgContent ?? null, fromClient: arg.FromClient ?? null };
+    const uids = new Set<string>();
+    for (const to of arg.ToClients as unknown[]) {
+      const uid = (to as { userId?: unknown } | null)?.userId;
+      if (typeof uid === 'string') uids.add(uid);
+    }
+    for (const uid of uids) this.push('ReceiveDialog', [payload], uid);
   }
 
   private send(socket: WebSocket, message: unknown): void {

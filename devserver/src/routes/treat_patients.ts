@@ -144,19 +144,6 @@ export function register(server: DevServer): void {
     return ok(true);
   });
 
-  // ?userId&visitId&hosId&dialogType=1
-  server.route('GET', 'api/Message/GetPatientDialogs', (req) => {
-    const visitId = req.queryValue('visitId') ?? '';
-    if (visitId === specialVisits.noDialog) return ok([]);
-    return ok([{ DialogName: '治疗组会话', DialogId: `dl-${visitId}`, IsExists: visitId !== specialVisits.notInDialog }]);
-  });
-
-  server.route('GET', 'api/Dialog/GetDialogInfoById', (req) => {
-    const dialogId = req.queryValue('dialogId');
-    if (!dialogId) return fail('会话不存在');
-    return ok({ Dialog: { GUID: dialogId, DialogName: '治疗组会话', DialogType: 1 }, Users: [], UnReadCount: 0, LastDialogMsg: null });
-  });
-
   // {count}: the demo patients made anew in that number (the long-list benchmark asks for thousands)
   server.route(
     'POST',

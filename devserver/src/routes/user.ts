@@ -3,6 +3,7 @@ import { makeDemoDepartments, makeDemoTreatAreas, makeDemoUsers, type DemoUser }
 import { makeDemoTreatParameters } from '../../fixtures/treatments';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
+import { messageBook } from '../message_book';
 
 /** The login road's state: who may log in, what they are told, and who logged in and out. */
 export interface UserState {
@@ -62,7 +63,7 @@ export function passwordDigest(password: string): string {
   return hex.match(/../g)!.join('-');
 }
 
-function loginReply(state: UserState, user: DemoUser): unknown {
+function loginReply(server: DevServer, state: UserState, user: DemoUser): unknown {
   return {
     UserInfo: {
       ID: user.ID,
@@ -76,7 +77,7 @@ function loginReply(state: UserState, user: DemoUser): unknown {
     },
     UserInfos: state.users.map((u) => ({ GUID: u.GUID, Name: u.Name })),
     ParameterModel: structuredClone(state.parameters),
-    MsgDialogModel: { DialogCount: 0, ImportantMessageCount: 0, MessageCount: 1 },
+    MsgDialogModel: messageBook(server).unreadCounts(user.GUID, user.Hos_ID),
     UserTeamClassifyList: [
       { ID: 't1', Name: '甲组' },
       { ID: 't2', Name: '乙组' },
@@ -98,7 +99,7 @@ export function register(server: DevServer): void {
     if (req.queryValue('hosId') !== user.Hos_ID) return fail(wrongHospitalText);
     if (clientCode === '') return fail(noClientCodeText);
     state.sessions.set(user.UserCode, clientCode);
-    return ok(loginReply(state, user));
+    return ok(loginReply(server, state, user));
   });
 
   server.route('POST', 'api/User/Logout', (req) => {

@@ -1,4 +1,4 @@
-import { fail, loginFailedText, passwordDigest } from '@tarvik/devserver';
+import { fail, loginFailedText, messageBook, passwordDigest } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DepartmentEntity } from '../entity/department_entity';
@@ -220,7 +220,7 @@ describe('LoginApi lists', () => {
   it('answers the unread counts on success only', async () => {
     const seen: unknown[] = [];
     await new LoginApi().getUnReadCount('U01', 'H001', (c) => seen.push(c.toJson()));
-    expect(seen).toEqual([{ DialogCount: 1, ImportantMessageCount: 5, MessageCount: 0 }]);
+    expect(seen).toEqual([messageBook(server()).unreadCounts('U01', 'H001')]);
     server().faults.set('api/Message/GetUnReadCount', { status: 500 });
     await new LoginApi().getUnReadCount('U01', 'H001', (c) => seen.push(c));
     expect(seen).toHaveLength(1);
