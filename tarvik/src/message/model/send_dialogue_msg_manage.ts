@@ -34,3 +34,8 @@ export class SendDialogueMsgManage {
     return this.callbacks.length;
   }
 }
+
+/** Forgets the instance, as a new start of the process would (tests). */
+export function resetSendDialogueMsgManageForTest(): void {
+  (SendDialogueMsgManage as unknown as { _instance?: SendDialogueMsgManage })._instance = undefined;
+}

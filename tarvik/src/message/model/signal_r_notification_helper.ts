@@ -104,3 +104,8 @@ export class SignalRNotificationHelper implements NotificationOfSignalRMonitor {
     this.session++;
   }
 }
+
+/** Forgets the instance, as a new start of the process would (tests). */
+export function resetSignalRNotificationHelperForTest(): void {
+  (SignalRNotificationHelper as unknown as { _instance?: SignalRNotificationHelper })._instance = undefined;
+}

@@ -168,3 +168,8 @@ export class SignalRMsgHelper implements DialogueOfSignalRMonitor {
     }
   }
 }
+
+/** Forgets the instance, as a new start of the process would (tests). */
+export function resetSignalRMsgHelperForTest(): void {
+  (SignalRMsgHelper as unknown as { _instance?: SignalRMsgHelper })._instance = undefined;
+}
