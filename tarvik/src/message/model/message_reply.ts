@@ -1,16 +1,18 @@
 import {
   BaseHttpRespondeEntity,
   ExtendType,
+  failureDetail,
   failureText,
   isJsonMap,
   NetworkTexts,
+  shownReplyText,
   type BaseDataEntity,
   type PrimaryKind,
 } from '@tarvik/network';
 
 /**
  * What a messaging call without callbacks tells its caller: the record or list on success, a text on failure
- * (the envelope's "Content", a network text, or the description of a reply that does not read).
+ * (the envelope's "Content", a network text, or "返回的数据格式不正确" for a reply that does not read).
  */
 export type MessageResult<T> = T | string;
 
@@ -22,7 +24,7 @@ export function envelopeOf<P>(
   if (typeof value === 'string') return { failure: value };
   // nothing was sent (no base address): the callbacks, if any, were told
   if (value === undefined) return { failure: NetworkTexts.unknown };
-  if (!isJsonMap(value)) return { failure: NetworkTexts.textReplyPrefix + JSON.stringify(value) };
+  if (!isJsonMap(value)) return { failure: NetworkTexts.textReplyPrefix + shownReplyText(JSON.stringify(value)) };
   const envelope = new BaseHttpRespondeEntity<unknown, P>();
   if ('object' in kind) {
     envelope.extendType = ExtendType.OBJECT;
@@ -38,6 +40,7 @@ export function envelopeOf<P>(
   try {
     envelope.fromJson(value);
   } catch (e) {
+    console.log(`messaging: a reply that does not read: ${failureDetail(e) ?? String(e)}`);
     return { failure: failureText(e) };
   }
   return { envelope };

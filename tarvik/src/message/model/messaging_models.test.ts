@@ -139,7 +139,7 @@ describe('DialogueModel', () => {
     expect((found as DialogueItemInfoEntity).LastDialogMsg?.SendDate).toBe('2024-03-05 09:00:00');
 
     server().faults.script('api/Dialog/GetDialogInfoById', [ok({ Dialog: { GUID: 1 } })]);
-    expect(await model.getDialogueInfoById('U00', 'dg-1')).toContain('Extend.Dialog.GUID');
+    expect(await model.getDialogueInfoById('U00', 'dg-1')).toBe(NetworkTexts.badReply);
     server().faults.script('api/Dialog/GetDialogMsgs', [{ status: 200, jsonBody: [1, 2] }]);
     expect(await model.getMsgsOfDialogue(0, 25, 'U00', 'dg-1')).toBe(`${NetworkTexts.textReplyPrefix}[1,2]`);
 
