@@ -465,7 +465,7 @@ export class TreatModel extends AppHttpApi {
       ResponseTemp.list(new TreatItemsEntity()),
       onFailure,
       (list) => {
-        withIndexLetters(list);
+        this._handleTreatItemsEntityList(list);
         onSuccess?.(list);
       },
       signal,
@@ -488,11 +488,21 @@ export class TreatModel extends AppHttpApi {
       ResponseTemp.list(new TherapistEntity()),
       onFailure,
       (list) => {
-        withIndexLetters(list);
+        this._handleTherapistEntityList(list);
         onSuccess?.(list);
       },
       signal,
     );
+  }
+
+  /** Index letters and the A–Z order for the therapists of the scheduling filter (the same list object). */
+  private _handleTherapistEntityList(list: TherapistEntity[] | undefined): void {
+    withIndexLetters(list);
+  }
+
+  /** Index letters and the A–Z order for the treatment items of the scheduling filter (the same list object). */
+  private _handleTreatItemsEntityList(list: TreatItemsEntity[] | undefined): void {
+    withIndexLetters(list);
   }
 
   /** Whether the waiting item can be arranged at that time; "arrangeId" always goes out empty. */
