@@ -1,0 +1,64 @@
+// The execution card's texts, exactly as users see them.
+export const TreatCardTexts = {
+  // header
+  deptLabel: '科室：',
+  bedLabel: '床号：',
+  briefBedLabel: '床号:',
+  none: '无',
+  visitNoLabel: '就诊号：',
+  diagnosisLabel: '诊断',
+  colon: '：',
+  itemLabel: '项目：',
+  medicalAdvice: '医嘱详情',
+  sign: '标记',
+  signContentLabel: '标记内容:',
+  todayLabel: '当日:',
+  totalLabel: '累计:',
+  remainingLabel: '剩余执行: ',
+  longTermMark: '-',
+  popToday: '当日已执行次数/当日总次数:',
+  popTotal: '累积已执行/总次数:',
+  popRemaining: '剩余执行:',
+  popNote: "(*注：'-'表示长期医嘱。)",
+  popSuperiorLimit: '项目执行次数：',
+  entrustLabel: '嘱托：',
+  totalPrice: '总价:',
+  operationAdvice: '操作指导',
+  remove: '移除',
+  addInfo: '添加信息',
+  // counts
+  regionCountLabel: '总部位数：',
+  treatCountLabel: '治疗次数：',
+  inputValueLog: '输入值为:',
+  // times
+  startTimeLabel: '开始时间：',
+  endTimeLabel: '结束时间：',
+  chooseEndTimeTitle: '选择结束时间(最小时间:',
+  chooseEndTimeTitleEnd: ')',
+  confirm: '确定',
+  endTimeTooEarly: '结束时间不能早于',
+  // effect, remark, pictures
+  effectLabel: '治疗效果：',
+  chooseEffect: '选择治疗效果',
+  remarkLabel: '备注：',
+  remarkHint: '请输入备注',
+  physiologyLabel: '生理图：',
+  noPhysiologyPicture: '没有存在生理图',
+} as const;
+
+export const MedicalAdviceTexts = {
+  title: '医嘱详情',
+} as const;
+
+export const VocabularyTexts = {
+  title: '备注',
+  confirm: '确定',
+  hint: '请输入治疗过程中想要添加的说明',
+  itemSubmittedLog: 'itemSubmitted:',
+  textChangedLog: 'textChanged:',
+  textSubmittedLog: 'textSubmitted:',
+} as const;
+
+export const PhysiologicalMapTexts = {
+  title: '文件',
+} as const;
