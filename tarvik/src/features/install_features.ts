@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { installMessaging } from '../message/messaging_setup';
 import { installHome } from '../page/install_home';
+import { installTreatCenter } from '../treatcenter/install_treat_center';
 import { installStandInPage } from './page_registry';
 
 /**
@@ -11,4 +12,5 @@ export function installFeatures(): void {
   installStandInPage(lazy(() => import('../page/function_stand_in_page')));
   installHome();
   installMessaging();
+  installTreatCenter();
 }

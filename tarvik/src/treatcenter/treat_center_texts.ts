@@ -61,4 +61,5 @@ export const VocabularyTexts = {
 
 export const PhysiologicalMapTexts = {
   title: '文件',
+  loadFailed: '加载失败',
 } as const;
