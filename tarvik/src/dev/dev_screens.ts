@@ -21,6 +21,7 @@ const screens: Record<string, Loader> = {
   home: () => import('./home_screen'),
   'function-tab': () => import('./function_tab_screen'),
   'preview-media': () => import('./preview_media_screen'),
+  'treat-card': () => import('./treat_card_screen'),
 };
 
 /** The dev screen named by "#dev=<name>", when dev screens are built in. */

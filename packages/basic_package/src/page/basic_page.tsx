@@ -20,7 +20,7 @@ const panelHeight = 48;
 const dragSlopPx = 4;
 
 const interactive =
-  'input, textarea, select, button, a, [contenteditable], [role="button"], ion-input, ion-textarea, ion-searchbar, ion-select, ion-button, ion-checkbox, ion-toggle';
+  'input, textarea, select, button, a, [contenteditable], [role="button"], [role="option"], ion-input, ion-textarea, ion-searchbar, ion-select, ion-button, ion-checkbox, ion-toggle';
 
 export interface BasicPageProps<T = unknown> {
   /** The page's state; its loading overlay and keyboard are the frame's business. */

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { useControlState } from '../screen/control_state_binding';
 import { DimensHelpers } from '../utils/dimens_helpers';
 import { AutoCompleteTextFieldState, type AutoCompleteCallbacks } from './auto_complete_text_field_state';
@@ -21,6 +22,8 @@ export interface AutoCompleteTextFieldProps<T> extends AutoCompleteCallbacks<T> 
 
 const maxLines = 3;
 const maxLength = 250;
+// a longer list mounts only the rows near its visible part
+const virtualRowThreshold = 100;
 
 /** A text field of up to 3 lines with a list of matching suggestions floating below it. */
 export function AutoCompleteTextField<T>(props: AutoCompleteTextFieldProps<T>) {
@@ -44,6 +47,12 @@ export function AutoCompleteTextField<T>(props: AutoCompleteTextFieldProps<T>) {
   }, [focusNode, s]);
 
   const list = s.filteredSuggestions;
+  const maxHeight = DimensHelpers.getInstance().height / 3;
+  const row = (suggestion: T, i: number) => (
+    <div key={i} className="tv-autocomplete-row" role="option" aria-selected={false} onMouseDown={(e) => e.preventDefault()} onClick={() => s.choose(suggestion)}>
+      {itemBuilder(suggestion)}
+    </div>
+  );
   return (
     <div ref={box} className="tv-autocomplete">
       <textarea
@@ -74,18 +83,17 @@ export function AutoCompleteTextField<T>(props: AutoCompleteTextFieldProps<T>) {
         onClick={() => s.onTapped()}
       />
       {measured && (
-        <div
-          className="tv-autocomplete-list"
-          style={{ top: measured.height + 5, width: measured.width, maxHeight: list.length === 0 ? 0 : DimensHelpers.getInstance().height / 3 }}
-        >
-          {list.length > 0 && (
-            <div className="tv-autocomplete-card">
-              {list.map((suggestion, i) => (
-                <div key={i} className="tv-autocomplete-row" role="option" aria-selected={false} onMouseDown={(e) => e.preventDefault()} onClick={() => s.choose(suggestion)}>
-                  {itemBuilder(suggestion)}
-                </div>
-              ))}
+        <div className="tv-autocomplete-list" style={{ top: measured.height + 5, width: measured.width, maxHeight: list.length === 0 ? 0 : maxHeight }}>
+          {list.length > virtualRowThreshold ? (
+            <div className="tv-autocomplete-card" data-row-count={list.length}>
+              <Virtuoso style={{ height: maxHeight }} data={list} increaseViewportBy={200} itemContent={(i, suggestion) => row(suggestion, i)} />
             </div>
+          ) : (
+            list.length > 0 && (
+              <div className="tv-autocomplete-card" data-row-count={list.length}>
+                {list.map(row)}
+              </div>
+            )
           )}
         </div>
       )}

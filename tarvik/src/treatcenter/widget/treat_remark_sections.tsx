@@ -111,11 +111,12 @@ export function PhysiologicalMapBar({ urls }: { urls: readonly string[] | null |
 
 /**
  * A chooser at the bottom of the page over a translucent grey layer (the end-time and effect choosers); a tap on
- * the layer closes it. The page hides its footer of actions while one is open.
+ * the layer closes it. Place it as a direct child of the page's IonContent: it stays over the visible area while
+ * the content scrolls. The page hides its footer of actions while one is open.
  */
 export function CardBottomPanel({ children, onDismiss }: { children: ReactNode; onDismiss: () => void }) {
   return (
-    <div className="tv-tc-bottom-layer" data-testid="tc-bottom-layer" onClick={onDismiss}>
+    <div slot="fixed" className="tv-tc-bottom-layer" data-testid="tc-bottom-layer" onClick={onDismiss}>
       <div className="tv-tc-bottom-panel" onClick={(e) => e.stopPropagation()}>
         {children}
       </div>

@@ -1,0 +1,74 @@
+import path from 'node:path';
+import { existsSync } from 'node:fs';
+import { startDevServer } from '@tarvik/devserver';
+import { chromium, type Page } from 'playwright-core';
+import { appDir, findChromium } from '../e2e/harness';
+import { makeDemoPhrases } from '../devserver/fixtures/treatments';
+
+const manyPhrases = 20_000;
+const fewPhrases = 200;
+const keystrokes = 20;
+const cpuSlowdown = 4;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+/** Types one character the way the keyboard does and waits for the frame that shows it; answers the time taken. */
+const keystroke = (character: string) => `(async () => {
+  const field = document.querySelector('[data-testid="vocabulary-page"] textarea');
+  const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value').set;
+  const started = performance.now();
+  setValue.call(field, field.value + ${JSON.stringify(character)});
+  field.dispatchEvent(new Event('input', { bubbles: true }));
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  return performance.now() - started;
+})()`;
+
+async function typingTimes(page: Page): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < keystrokes; i++) times.push(await page.evaluate(keystroke(i % 2 === 0 ? '肌' : '力')));
+  return times;
+}
+
+/**
+ * Time from a keystroke in the stock phrases to the frame that shows it, with 20 000 phrases suggested against
+ * 200, at 4× CPU throttling. Needs the app built with dev screens.
+ */
+export default async function run() {
+  if (!existsSync(path.join(appDir, 'index.html'))) throw new Error('tarvik/dist is missing: build with VITE_DEV_SCREENS=1 first');
+  const server = await startDevServer({ port: 0, appDir });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
+  try {
+    const measure = async (count: number) => {
+      // every search answers the whole list, so each keystroke filters and shows all of it
+      const phrases = makeDemoPhrases(count);
+      server.faults.set('api/Treat/GetVocabularys', { jsonBody: { Result: true, Type: 0, Title: '', Content: '', Extend: phrases, Javascript: '', AutoClose: false } });
+      const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+      const page = await context.newPage();
+      await page.goto(`${server.url}#dev=treat-card&items=W-3`);
+      await page.getByTestId('tc-remark').locator('textarea').click();
+      const field = page.getByTestId('vocabulary-page').locator('textarea');
+      await field.click();
+      await field.pressSequentially('肌');
+      await page.getByRole('option').first().waitFor();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      const times = await typingTimes(page);
+      await context.close();
+      return times;
+    };
+    const many = await measure(manyPhrases);
+    const few = await measure(fewPhrases);
+    return [
+      {
+        name: `stock phrases: a keystroke with ${manyPhrases} phrases`,
+        value: median(many),
+        baseline: median(few),
+        unit: 'ms',
+        note: `median of ${keystrokes} keystrokes to the next frame, Chromium ${cpuSlowdown}× CPU throttling, 360×640; worst ${Math.max(...many).toFixed(1)} ms; baseline: ${fewPhrases} phrases`,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
