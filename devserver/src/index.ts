@@ -103,3 +103,14 @@ export {
 } from '../fixtures/treatments';
 export { assessmentBook, type AssessmentBook, type AssessmentBinding } from './routes/assessment';
 export { otherMediaHost, makePlanFixtures, makeAssessmentPatients, makeAssessmentCatalogue } from '../fixtures/assessment_plans';
+export { arrangeState, type ArrangeState } from './routes/arrange';
+export {
+  demoArrangements,
+  demoPoints,
+  demoArrangeAreas,
+  standingSlotId,
+  temporarySlotId,
+  type DemoArrangement,
+  type DemoPoint,
+  type DemoArrangeArea,
+} from '../fixtures/arrangements';

@@ -1,5 +1,12 @@
-import { makeDemoTreatAreas } from '../../fixtures/demo_account';
 import { makeDemoTherapists, makeDemoTreatItems } from '../../fixtures/reference_lists';
+import {
+  demoArrangeAreas,
+  demoArrangements,
+  demoPoints,
+  type DemoArrangeArea,
+  type DemoArrangement,
+  type DemoPoint,
+} from '../../fixtures/arrangements';
 import type { DevServer } from '../dev_server';
 import type { DevRequest } from '../request';
 import { fail, ok } from '../envelope';
@@ -11,7 +18,99 @@ function page<T>(req: DevRequest, rows: T[]): T[] | undefined {
   return rows.slice(index * size, index * size + size);
 }
 
+/** What the scheduling routes keep: areas, points and the arranged dates, made anew on every reset. */
+export interface ArrangeState {
+  areas: DemoArrangeArea[];
+  points: DemoPoint[];
+  arrangements: DemoArrangement[];
+  /** Days reported full by the calendar ("yyyy-MM-dd"); the rest of a month of area A1 is free. */
+  fullDays: Set<string>;
+}
+
+const states = new WeakMap<DevServer, ArrangeState>();
+
+export function arrangeState(server: DevServer): ArrangeState {
+  const state = states.get(server);
+  if (!state) throw new Error('arrange routes are not registered');
+  return state;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The details of an arrangement as "api/Arrange/GetArrangeInfo" answers: by the order type of its waiting item. */
+function arrangeInfo(state: ArrangeState, slot: DemoArrangement): unknown {
+  const dates = state.arrangements.filter((a) => a.WaitArrange_ID === slot.WaitArrange_ID);
+  if (slot.MoType === 1) {
+    const first = dates[0] ?? slot;
+    const last = dates[dates.length - 1] ?? slot;
+    return {
+      Arrange_ID: slot.GUID,
+      ArrangeInfo: {
+        TimeLength: slot.TimeLength,
+        TreatAreaName: slot.TreatAreaName,
+        LoopMode: 1,
+        Category: slot.Category,
+        UserName: slot.UserName,
+        TreatItemNames: slot.TreatItemNames,
+        EquipmentDetailName: slot.EquipmentDetailName,
+        EndDate: last.Date,
+        PatName: slot.PatName,
+        StartDate: first.Date,
+        MoType: slot.MoType,
+        EquipmentDetail_ID: 'E1',
+        User_ID: slot.User_ID,
+        ArrangeStartDate: `${slot.Date.substring(0, 10)} ${slot.ArrangeTimes}`,
+        TreatArea_ID: slot.TreatArea_ID,
+      },
+      LoopExceptions: dates.map((a) => ({
+        TimeLength: a.TimeLength,
+        TreatAreaName: a.TreatAreaName,
+        UserName: a.UserName,
+        GUID: a.GUID,
+        OperateDate: '2024-03-01T10:00:00',
+        EquipmentDetailName: a.EquipmentDetailName,
+        Operator_ID: 'U00',
+        Date: a.Date,
+        IsAdd: false,
+        WeekDay: 0,
+        ArrangeWay: 1,
+        LoopModel: 1,
+        StartTimeRange_ID: 'R1',
+        WaitArrange_ID: a.WaitArrange_ID,
+        EquipmentDetail_ID: 'E1',
+        User_ID: a.User_ID,
+        IsAskForLeave: a.IsAskForLeave,
+        TreatArea_ID: a.TreatArea_ID,
+      })),
+    };
+  }
+  return {
+    PatName: slot.PatName,
+    Category: slot.Category,
+    TreatItemNames: slot.TreatItemNames,
+    MoType: slot.MoType,
+    Arranges: dates.map((a) => ({
+      TimeLength: a.TimeLength,
+      TreatAreaName: a.TreatAreaName,
+      UserName: a.UserName,
+      IsTreated: a.IsTreated,
+      TreatItemNames: a.TreatItemNames,
+      VisitNo: 'V001',
+      GUID: a.GUID,
+      StartTime: a.StartTime,
+      EquipmentDetailName: a.EquipmentDetailName,
+      IsAskForLeave: a.IsAskForLeave,
+      PatName: a.PatName,
+      Date: a.Date,
+    })),
+  };
+}
+
 export function register(server: DevServer): void {
+  server.state.onReset(() =>
+    states.set(server, { areas: demoArrangeAreas(), points: demoPoints(), arrangements: demoArrangements(), fullDays: new Set(['2024-03-05', '2024-03-12']) }),
+  );
+
   server.route('GET', 'api/Arrange/GetTreatItems', (req) => {
     const keyword = req.queryValue('keyword') ?? '';
     const rows = makeDemoTreatItems().filter((r) => (r as { Name: string }).Name.includes(keyword));
@@ -27,19 +126,98 @@ export function register(server: DevServer): void {
     return rowsOfPage ? ok(rowsOfPage) : fail('分页参数错误');
   });
 
-  // The other arrangement calls answer their kind's plain value until the scheduling screens need more.
+  // the areas in which the given items can be treated; without items every area
+  server.route('GET', 'api/Arrange/GetArrangeAreas', (req) => {
+    const items = req.queryValue('treatItemId') ?? '';
+    const areas = arrangeState(server).areas;
+    return ok(items === 'none' ? [] : areas);
+  });
+
+  server.route('GET', 'api/Arrange/GetPointsByDate', (req) => {
+    const areaId = req.queryValue('areaId') ?? '';
+    const date = req.queryValue('date') ?? '';
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return fail('日期格式不正确');
+    const points = arrangeState(server).points.filter((p) => p.TreatArea_ID === areaId);
+    return ok(
+      points.map((p) => ({
+        Hos_ID: req.queryValue('hosId') ?? '',
+        ...(p.No === undefined ? {} : { No: p.No }),
+        PMUser_ID: p.User_ID,
+        UserName: p.UserName,
+        StartDateByDate: null,
+        EquipmentDetailName: p.EquipmentDetailName,
+        EndDate: null,
+        AMUser_ID: p.User_ID,
+        PMUserName: p.UserName,
+        PointConfig_ID: p.PointConfig_ID,
+        Date: `${date}T00:00:00`,
+        Remark: null,
+        StartDate: `${date}T08:00:00`,
+        PointConfigInfo_ID: null,
+        ArrangeWay: 1,
+        AMUserName: p.UserName,
+        Equipment_ID: null,
+        IsUserArrange: true,
+        EquipmentDetail_ID: '',
+        User_ID: p.User_ID,
+        EndDateByDate: null,
+        TreatArea_ID: p.TreatArea_ID,
+      })),
+    );
+  });
+
+  // the month's days of an area: area A1 has every day, some of them full; other areas none
+  server.route('POST', 'api/Arrange/GetArrangeCarlendarModel', (req) => {
+    const year = Number(req.queryValue('year'));
+    const month = Number(req.queryValue('month'));
+    if (!Number.isInteger(year) || !Number.isInteger(month) || month < 1 || month > 12) return fail('日期参数错误');
+    if (req.queryValue('areaId') !== 'A1') return ok([]);
+    const { fullDays } = arrangeState(server);
+    const days = new Date(year, month, 0).getDate();
+    return ok(
+      Array.from({ length: days }, (_, i) => {
+        const day = `${year}-${pad(month)}-${pad(i + 1)}`;
+        return { Date: `${day}T00:00:00`, IsFull: fullDays.has(day) };
+      }),
+    );
+  });
+
+  server.route('GET', 'api/Arrange/GetArrangeInfo', (req) => {
+    const state = arrangeState(server);
+    const slot = state.arrangements.find((a) => a.GUID === req.queryValue('arrangeId'));
+    return slot ? ok(arrangeInfo(state, slot)) : fail('该排班已被删除');
+  });
+
+  // changes data although it is a GET: the server's own choice
+  server.route('GET', 'api/Arrange/DeleteArrange', (req) => {
+    const state = arrangeState(server);
+    const ids = (req.queryValue('arrangeIds') ?? '').split(',').filter(Boolean);
+    if (!req.queryValue('userId')) return fail('用户不能为空');
+    const before = state.arrangements.length;
+    state.arrangements = state.arrangements.filter((a) => !ids.includes(a.GUID));
+    return before === state.arrangements.length ? fail('该排班已被删除') : ok(true);
+  });
+
+  // removes the waiting item's arrangements from the given day on
+  server.route('POST', 'api/Arrange/DelAfterArrangeds', (req) => {
+    const state = arrangeState(server);
+    const waitArrangeId = req.queryValue('waitArrangeId') ?? '';
+    const day = (req.queryValue('date') ?? '').substring(0, 10);
+    if (!req.queryValue('userId')) return fail('用户不能为空');
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return fail('日期格式不正确');
+    const gone = (a: DemoArrangement) => a.WaitArrange_ID === waitArrangeId && a.Date.substring(0, 10) >= day;
+    if (!state.arrangements.some(gone)) return fail('没有可删除的排班');
+    state.arrangements = state.arrangements.filter((a) => !gone(a));
+    return ok(true);
+  });
+
+  // The arrangement calls of the schedule table answer their kind's plain value until its screens need more.
   const generic: Array<[method: 'GET' | 'POST', action: string, reply: () => unknown]> = [
     ['GET', 'IsArranged', () => true],
     ['GET', 'GetArrangeInfos', () => []],
-    ['POST', 'GetArrangeCarlendarModel', () => []],
-    ['GET', 'GetArrangeAreas', () => makeDemoTreatAreas()],
     ['POST', 'SaveArrangeds', () => true],
-    ['GET', 'GetPointsByDate', () => []],
-    ['GET', 'GetArrangeInfo', () => ({})],
-    ['POST', 'DelAfterArrangeds', () => true],
     ['POST', 'GetArrangedDatas', () => ({})],
     ['GET', 'GetAllWaitArranges', () => []],
-    ['GET', 'DeleteArrange', () => true],
   ];
   for (const [method, action, reply] of generic) server.route(method, `api/Arrange/${action}`, () => ok(reply()));
 }

@@ -66,8 +66,8 @@ describe('the tag, document and arrangement calls', () => {
   it('answers every arrangement and suggested-order call', async () => {
     for (const [method, path] of [
       ['GET', 'api/Arrange/IsArranged'],
-      ['POST', 'api/Arrange/GetArrangeCarlendarModel'],
-      ['GET', 'api/Arrange/DeleteArrange'],
+      ['POST', 'api/Arrange/GetArrangeCarlendarModel?hosId=H001&year=2024&month=3&areaId=A1'],
+      ['GET', 'api/Arrange/DeleteArrange?hosId=H001&arrangeIds=ARR-S-0305&userId=U00'],
       ['POST', 'api/SugMo/SaveTreatPlan'],
       ['GET', 'api/SugMo/GetTreatPlans'],
     ] as const) {

@@ -11,3 +11,4 @@ export { presetPeriod, sameDayMonthsBack } from './preset_periods';
 export type { PresetPeriod } from './preset_periods';
 export { SelectDateType, SelectDatePeriods } from './select_date_type';
 export { CalendarTexts } from './calendar_texts';
+export { easeOut } from './ease';

@@ -22,6 +22,7 @@ const screens: Record<string, Loader> = {
   'function-tab': () => import('./function_tab_screen'),
   'preview-media': () => import('./preview_media_screen'),
   'treat-card': () => import('./treat_card_screen'),
+  'scheduling-parts': () => import('./scheduling_parts_screen'),
 };
 
 /** The dev screen named by "#dev=<name>", when dev screens are built in. */

@@ -2,6 +2,7 @@ import { lazy } from 'react';
 import { installMessaging } from '../message/messaging_setup';
 import { installHome } from '../page/install_home';
 import { installTreatCenter } from '../treatcenter/install_treat_center';
+import { installTreatScheduling } from '../treatscheduling/install_treat_scheduling';
 import { installStandInPage } from './page_registry';
 
 /**
@@ -13,4 +14,5 @@ export function installFeatures(): void {
   installHome();
   installMessaging();
   installTreatCenter();
+  installTreatScheduling();
 }

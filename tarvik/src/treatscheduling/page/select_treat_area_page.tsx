@@ -1,0 +1,44 @@
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { BackWidget, BasicPage, RoundCheckBox, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { SchedulingTexts } from '../scheduling_texts';
+import { _SelectTreatAreaState, type SelectTreatAreaPageArgs } from './select_treat_area_state';
+import './scheduling_pages.css';
+
+const tickedColor = '#81D4FA';
+
+/** "选择治疗区" of scheduling: the first tap on a row closes the page with that area. */
+export function SelectTreatAreaPage(args: SelectTreatAreaPageArgs) {
+  const ctx = useScreenContext();
+  const s = useScreenState(() => new _SelectTreatAreaState(ctx, args));
+  const refresh = s.canRefresh;
+  return (
+    <BasicPage
+      state={s}
+      appBar={
+        <IonHeader>
+          <IonToolbar color="primary">
+            <IonButtons slot="start">
+              <BackWidget onTap={() => void ctx.navigator.maybePop()} />
+            </IonButtons>
+            <IonTitle className="ion-text-center">{SchedulingTexts.selectTreatAreaTitle}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+      }
+      refreshView={s}
+      refreshModel={{ firstRefresh: refresh, enableRefresh: refresh, enableLoad: false, isList: true, dividerWidget: <div className="tv-sched-divider" /> }}
+      itemWidget={(i) => {
+        const area = s.datas[i]!;
+        return (
+          <div className="tv-sched-picker-row" role="button" data-area={area.GUID ?? ''} onClick={() => s._onSelected(area)}>
+            <span onClick={(e) => e.stopPropagation()}>
+              <RoundCheckBox value={s.isCurrent(area)} checkedColor={tickedColor} onChanged={() => s._onSelected(area)} />
+            </span>
+            <span className="tv-sched-picker-name">{area.Name ?? ''}</span>
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+export default SelectTreatAreaPage;

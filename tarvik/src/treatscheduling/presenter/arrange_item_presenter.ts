@@ -1,0 +1,52 @@
+import { BasePresenter } from '@tarvik/basic_package';
+import { LoginManager } from '@tarvik/login_package';
+import { TreatModel } from '../../treatlist/model/treat_model';
+import type { ScheduleItemEntity } from '../entity/schedule_item_entity';
+import type { IArrangeDeleteView } from '../view/i_arrange_item_view';
+
+/**
+ * What both detail pages of an arrangement do: load it, and delete this date or this and every later date. A
+ * deletion changes data on the server: it goes out once per call, is never answered from a stored copy and is
+ * never sent again by itself.
+ */
+export abstract class ArrangeItemPresenter<V extends IArrangeDeleteView> extends BasePresenter<V, ScheduleItemEntity> {
+  constructor(
+    view: V,
+    readonly model: TreatModel = new TreatModel(),
+  ) {
+    super(view, view);
+  }
+
+  /** "删除本次": the one slot. */
+  async deleteThisArrange(arrangeIds: string): Promise<void> {
+    const request = this.gate.beginParallel();
+    const hosId = await LoginManager.shareInstance.getHospitalId();
+    const user = await LoginManager.shareInstance.getLoginUserInfo();
+    if (!request.isCurrent) return;
+    await this.model.deleteThisArrange(
+      hosId,
+      arrangeIds,
+      user?.GUID ?? '',
+      request.guard((text: string) => this.view.deleteThisArrangeFailed(text)),
+      request.guard(() => this.view.deleteThisArrangeSuccessfully()),
+      request.signal,
+    );
+  }
+
+  /** "一键删除": the waiting item's arrangements from the slot's date on; the server decides which. */
+  async deleteAllArrange(date: string, waitArrangeId: string): Promise<void> {
+    const request = this.gate.beginParallel();
+    const hosId = await LoginManager.shareInstance.getHospitalId();
+    const user = await LoginManager.shareInstance.getLoginUserInfo();
+    if (!request.isCurrent) return;
+    await this.model.deleteAllArrange(
+      waitArrangeId,
+      date,
+      hosId,
+      user?.GUID ?? '',
+      request.guard((text: string) => this.view.deleteAllArrangeFailed(text)),
+      request.guard(() => this.view.deleteAllArrangeSuccessfully()),
+      request.signal,
+    );
+  }
+}

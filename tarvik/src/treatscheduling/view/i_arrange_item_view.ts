@@ -1,0 +1,22 @@
+import type { RefreshView } from '@tarvik/basic_package';
+import type { ScheduleItemEntity } from '../entity/schedule_item_entity';
+import type { StandingItemDataEntity } from '../entity/standing_item_data_entity';
+import type { TemporaryItemDataEntity } from '../entity/temporary_item_data_entity';
+
+/** The two deletions of an arrangement's detail page. */
+export interface IArrangeDeleteView extends RefreshView<ScheduleItemEntity> {
+  deleteThisArrangeSuccessfully(): void;
+  deleteThisArrangeFailed(text: string): void;
+  deleteAllArrangeSuccessfully(): void;
+  deleteAllArrangeFailed(text: string): void;
+}
+
+export interface IStandingItemView extends IArrangeDeleteView {
+  getStandingItemSuccessfully(record: StandingItemDataEntity, rowDates: string[], titles: string[], rows: string[][]): void;
+  getStandingItemFailed(text: string): void;
+}
+
+export interface ITemporaryItemView extends IArrangeDeleteView {
+  getTemporaryItemSuccessfully(record: TemporaryItemDataEntity, rowDates: string[], titles: string[], rows: string[][]): void;
+  getTemporaryItemFailed(text: string): void;
+}
