@@ -32,4 +32,5 @@ export const SchedulingTexts = {
   /** Indexed by weekday number, 1 Monday to 7 Sunday; 0 is never used. */
   weekdayNames: ['', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'],
   more: '...',
+  busy: '服务器正在响应，请稍等',
 } as const;

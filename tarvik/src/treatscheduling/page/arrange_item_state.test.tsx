@@ -108,6 +108,7 @@ describe('the details of a standing arrangement', () => {
     s.deleteThis();
     s.deleteThis();
     s.deleteAll();
+    expect(ctx.toasts).toEqual(['服务器正在响应，请稍等', '服务器正在响应，请稍等']);
     await until(() => ctx.navigator.pops.length === 1);
     expect(ctx.navigator.pops).toEqual([true]);
     const sent = server().log.filter('api/Arrange/DeleteArrange');

@@ -1,5 +1,6 @@
 import { BaseState, LoadingDialogStatus, RefreshView, type ScreenContext } from '@tarvik/basic_package';
 import type { ScheduleItemEntity } from '../entity/schedule_item_entity';
+import { SchedulingTexts } from '../scheduling_texts';
 import type { ArrangeItemPresenter } from '../presenter/arrange_item_presenter';
 import type { IArrangeDeleteView } from '../view/i_arrange_item_view';
 
@@ -10,7 +11,7 @@ export interface ArrangeItemPageArgs {
 
 /**
  * What both "排班详情" pages share: the overlay while loading and deleting, the table data, and the two deletions
- * that close the page with true. A second tap while a deletion is under way sends nothing.
+ * that close the page with true. A second tap while a deletion is under way sends nothing and says so.
  */
 export abstract class _ArrangeItemState<P extends ArrangeItemPresenter<IArrangeDeleteView>>
   extends RefreshView<ScheduleItemEntity>()(BaseState)
@@ -88,7 +89,10 @@ export abstract class _ArrangeItemState<P extends ArrangeItemPresenter<IArrangeD
   }
 
   private startDeleting(): boolean {
-    if (this.isDeleting) return false;
+    if (this.isDeleting) {
+      this.showToast(SchedulingTexts.busy);
+      return false;
+    }
     this.setState(() => {
       this.isDeleting = true;
       this.loadingDialogStatus = LoadingDialogStatus.shown();
