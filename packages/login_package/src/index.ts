@@ -115,6 +115,7 @@ export { DownloadFileDialog } from './widget/download_file_dialog';
 export { MyTextField } from './widget/controls/my_text_field';
 export { MyCheckBox } from './widget/controls/my_check_box';
 export { LoginPageTexts, addressPattern, addressOf } from './page/login_page_texts';
+export { loginImage } from './page/login_images';
 export { SplashPage } from './page/splash_page';
 export type { OnLogin, OnInstall } from './page/splash_state';
 export { LoginPage } from './page/login_page';

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { installChamber } from '../hyperbaricoxygenchamber/install_chamber';
 import { installMessaging } from '../message/messaging_setup';
 import { installHome } from '../page/install_home';
 import { installTreatCenter } from '../treatcenter/install_treat_center';
@@ -15,4 +16,5 @@ export function installFeatures(): void {
   installMessaging();
   installTreatCenter();
   installTreatScheduling();
+  installChamber();
 }

@@ -12,6 +12,7 @@ const images: Record<string, string> = {
   'res/images/ic_down.png': new URL('../res/images/ic_down.png', import.meta.url).href,
   'res/images/ic_check_outline.png': new URL('../res/images/ic_check_outline.png', import.meta.url).href,
   'res/images/ic_unchecked_outline.png': new URL('../res/images/ic_unchecked_outline.png', import.meta.url).href,
+  'res/images/ic_undo.png': new URL('../res/images/ic_undo.png', import.meta.url).href,
 };
 
 /** The address of one of the package's pictures. */

@@ -1,0 +1,121 @@
+import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
+import { LoginManager } from '@tarvik/login_package';
+import type { BaseDataEntity } from '@tarvik/network';
+import { CourseRoomModel } from '../../courseroom/model/course_room_model';
+import { TreatModel } from '../../treatlist/model/treat_model';
+import { ChamberTexts } from '../chamber_texts';
+import { HyperbaricOxygenChamberModel } from '../model/hyperbaric_oxygen_chamber_model';
+import type { IChamberDetailView } from '../view/i_chamber_detail_view';
+import { iconConfigOf } from '../widget/icon_settings';
+
+async function who(): Promise<{ hosId: string; userId: string; deptId: string }> {
+  const login = LoginManager.shareInstance;
+  const hosId = (await login.getHospitalId()) ?? '';
+  const user = await login.getLoginUserInfo();
+  return { hosId, userId: user?.GUID ?? '', deptId: user?.deptId ?? '' };
+}
+
+/**
+ * The server calls of one run's page. The models are its own (they keep no state); every call is begun on the
+ * gate, so that leaving the page aborts what is in flight. The icon settings are not: a choice the user made is
+ * stored even when the page closes right after.
+ */
+export class ChamberDetailPresenter extends BasePresenter<IChamberDetailView, BaseDataEntity> {
+  readonly hyperbaricOxygenChamberModel = new HyperbaricOxygenChamberModel();
+  readonly courseRoomModel = new CourseRoomModel();
+  readonly treatModel = new TreatModel();
+  /** The icon flags the user switched on, in the order stored; the icon dialog edits this very list. */
+  readonly iconSettings: string[] = [];
+  /** The stored choice has been read since the page opened; until then closing the dialog saves only a change. */
+  iconSettingsRead = false;
+
+  constructor(view: IChamberDetailView, refreshView: RefreshView<BaseDataEntity>) {
+    super(view, refreshView);
+  }
+
+  /** Loads the run: for a chamber the user's icon choice first, then the run's places and patients. */
+  async getChamberDetail(arrangeTimes: string, roomId: string, date: string, isHBO: boolean): Promise<void> {
+    const request = this.beginListRequest();
+    const { hosId, userId, deptId } = await who();
+    if (!request.isCurrent) return;
+    const deliver = (detail: BaseDataEntity | undefined) => request.onSuccess(detail ? [detail] : []);
+    if (!isHBO) {
+      await this.courseRoomModel.getArrangedDetailInfoByDateList(hosId, date, roomId, arrangeTimes, deptId, request.onFailure, deliver, request.signal);
+      return;
+    }
+    const result: unknown = await this.hyperbaricOxygenChamberModel.getHBOIconSettings(hosId, userId, request.signal);
+    if (!request.isCurrent) return;
+    if (Array.isArray(result) && result.every((k) => typeof k === 'string')) {
+      this.iconSettings.splice(0, this.iconSettings.length, ...(result as string[]));
+      this.iconSettingsRead = true;
+    } else {
+      // a choice that cannot be read must not keep the run from showing: it is shown without icons
+      this.iconSettings.length = 0;
+      this.view.onIconSettingsFailed(typeof result === 'string' ? result : ChamberTexts.dataFormatError);
+    }
+    await this.hyperbaricOxygenChamberModel.getArrangedDetailInfoByDateList(hosId, date, roomId, arrangeTimes, deptId, request.onFailure, deliver, request.signal);
+  }
+
+  /** Fills the run from the waiting orders of the period, in the chosen order. */
+  async saveArrangesByOneKey(
+    arrangeTimes: string,
+    roomId: string,
+    date: string,
+    endDate: string,
+    isHBO: boolean,
+    sortIndex: number,
+    startDate: string,
+  ): Promise<void> {
+    const request = this.gate.beginParallel();
+    const { hosId, userId } = await who();
+    const onFailure = request.guard((text: string) => this.view.saveArrangesByOneKeyFailure(text));
+    const onSuccess = request.guard(() => this.view.saveArrangesByOneKeySuccessfully());
+    const model = isHBO ? this.hyperbaricOxygenChamberModel : this.courseRoomModel;
+    await model.saveArrangesByOneKey(hosId, userId, startDate, endDate, date, arrangeTimes, roomId, sortIndex, onFailure, onSuccess, request.signal);
+  }
+
+  /** Removes every patient of the run. */
+  async deleteArrangesByOneKey(arrangeGroupId: string, isHBO: boolean): Promise<void> {
+    const request = this.gate.beginParallel();
+    const { hosId, userId } = await who();
+    const onFailure = request.guard((text: string) => this.view.deleteArrangesByOneKeyFailure(text));
+    const onSuccess = request.guard(() => this.view.deleteArrangesByOneKeySuccessfully());
+    const model = isHBO ? this.hyperbaricOxygenChamberModel : this.courseRoomModel;
+    await model.deleteArrangesByOneKey(hosId, arrangeGroupId, userId, onFailure, onSuccess, request.signal);
+  }
+
+  /** Removes one patient from this run only. */
+  async deleteThisArranges(arrangeId: string, isHBO: boolean): Promise<void> {
+    const request = this.gate.beginParallel();
+    const { hosId, userId } = await who();
+    const onFailure = request.guard((text: string) => this.view.deleteThisAndAfterArrangesFailure(text));
+    const onSuccess = request.guard(() => this.view.deleteThisAndAfterArrangesSuccessfully());
+    const model = isHBO ? this.hyperbaricOxygenChamberModel : this.courseRoomModel;
+    await model.deleteThisArranges(hosId, arrangeId, userId, onFailure, onSuccess, request.signal);
+  }
+
+  /** Removes one patient's order from this run and every later one. */
+  async deleteThisAndAfterArranges(date: string, isHBO: boolean, waitArrangeId: string): Promise<void> {
+    const request = this.gate.beginParallel();
+    const { hosId, userId } = await who();
+    const onFailure = request.guard((text: string) => this.view.deleteThisAndAfterArrangesFailure(text));
+    const onSuccess = request.guard(() => this.view.deleteThisAndAfterArrangesSuccessfully());
+    const model = isHBO ? this.hyperbaricOxygenChamberModel : this.courseRoomModel;
+    await model.deleteThisAndAfterArranges(hosId, date, waitArrangeId, userId, onFailure, onSuccess, request.signal);
+  }
+
+  /** The server's check before the run's treatments are executed. */
+  async isTreated(ids: readonly string[]): Promise<void> {
+    const request = this.gate.beginParallel();
+    const { hosId, userId } = await who();
+    const onFailure = request.guard((text: string) => this.view.isTreatedFailed(text));
+    const onSuccess = request.guard(() => this.view.isTreatedSuccessfully());
+    await this.treatModel.isTreated(ids, userId, hosId, onFailure, onSuccess, request.signal);
+  }
+
+  /** Stores the icon choice; not awaited, no overlay, nothing is said when it fails. */
+  async saveHBOIconSettings(): Promise<void> {
+    const { hosId, userId } = await who();
+    await this.hyperbaricOxygenChamberModel.saveHBOIconSettings(hosId, userId, iconConfigOf(this.iconSettings));
+  }
+}

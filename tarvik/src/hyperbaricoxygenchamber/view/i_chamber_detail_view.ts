@@ -1,0 +1,14 @@
+/** What the run page's presenter tells the page (the run itself arrives through the page's list callbacks). */
+export interface IChamberDetailView {
+  /** The user's icon choice could not be read: the run is shown without icons. */
+  onIconSettingsFailed(text: string): void;
+  saveArrangesByOneKeySuccessfully(): void;
+  saveArrangesByOneKeyFailure(text: string): void;
+  deleteArrangesByOneKeySuccessfully(): void;
+  deleteArrangesByOneKeyFailure(text: string): void;
+  /** Both removals of one patient. */
+  deleteThisAndAfterArrangesSuccessfully(): void;
+  deleteThisAndAfterArrangesFailure(text: string): void;
+  isTreatedSuccessfully(): void;
+  isTreatedFailed(text: string): void;
+}
