@@ -55,6 +55,8 @@ export {
   runOf,
   runOfGroup,
   defaultIconConfig,
+  stageArrangements,
+  type StagedArrangement,
   type RoomBookState,
   type RoomArrangement,
   type RoomRun,

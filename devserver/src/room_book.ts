@@ -346,6 +346,49 @@ function sortedOrders(list: DemoWaitingOrder[], sort: number): DemoWaitingOrder[
   return [...list].sort((a, b) => key(a).localeCompare(key(b)));
 }
 
+function arrangementOf(state: RoomBookState, run: RoomRun, waiting: DemoWaitingOrder, row: number, column: number): RoomArrangement {
+  const n = state.nextId++;
+  return {
+    id: `AR-${n}`,
+    roomId: run.room.id,
+    date: run.date,
+    slot: run.slot,
+    groupId: run.groupId,
+    waiting,
+    row,
+    column,
+    isTreated: 0,
+    isToVoid: false,
+    signature: '',
+    excuteId: '',
+    waittingId: `W-${n}`,
+  };
+}
+
+/** One order to place directly into a run: the waiting order's "GUID" and, in a chamber, the place. */
+export interface StagedArrangement {
+  waitArrangeId: string;
+  row?: number;
+  column?: number;
+}
+
+/**
+ * Places waiting orders into a run of the book without the checks of a save (a test or the demo staging a run);
+ * returns the new arrangements, whose `isTreated`, `isToVoid`, … the caller may still change.
+ */
+export function stageArrangements(server: DevServer, groupId: string, items: readonly StagedArrangement[]): RoomArrangement[] {
+  const state = roomBook(server);
+  const run = runOfGroup(state, groupId);
+  if (!run) throw new Error(`stageArrangements: no run ${groupId}`);
+  const placed = items.map((item) => {
+    const waiting = state.orders.find((o) => o.order['GUID'] === item.waitArrangeId && o.roomId === run.room.id);
+    if (!waiting) throw new Error(`stageArrangements: no waiting order ${item.waitArrangeId} for ${run.room.id}`);
+    return arrangementOf(state, run, waiting, item.row ?? 0, item.column ?? 0);
+  });
+  state.arrangements.push(...placed);
+  return placed;
+}
+
 /** The routes of one kind of room under its controller ("api/HboRoom/" or "api/CourseRoom/"). */
 export function registerRoomRoutes(server: DevServer, kind: RoomKind): void {
   roomBook(server);
@@ -366,24 +409,7 @@ export function registerRoomRoutes(server: DevServer, kind: RoomKind): void {
     return runOf(room, date, slot);
   }
 
-  function newArrangement(run: RoomRun, waiting: DemoWaitingOrder, row: number, column: number): RoomArrangement {
-    const n = book().nextId++;
-    return {
-      id: `AR-${n}`,
-      roomId: run.room.id,
-      date: run.date,
-      slot: run.slot,
-      groupId: run.groupId,
-      waiting,
-      row,
-      column,
-      isTreated: 0,
-      isToVoid: false,
-      signature: '',
-      excuteId: '',
-      waittingId: `W-${n}`,
-    };
-  }
+  const newArrangement = (run: RoomRun, waiting: DemoWaitingOrder, row: number, column: number) => arrangementOf(book(), run, waiting, row, column);
 
   const route = (method: string, action: string, handler: (req: DevRequest) => Reply | unknown) =>
     server.route(method, `${controller}${action}`, handler);
