@@ -116,7 +116,7 @@ const AddCell = memo(function AddCell({ s, row, column, title }: { s: _ChamberDe
 });
 
 function EmptyCell({ course }: { course: boolean }) {
-  return <div className={`tv-seat ${course ? 'tv-seat--course' : 'tv-seat--hbo'}`} data-testid="seat-empty" />;
+  return <div className={`tv-seat tv-seat--blank ${course ? 'tv-seat--course' : 'tv-seat--hbo'}`} data-testid="seat-empty" />;
 }
 
 /** Columns of cells at most `maxExtent` wide with 10 between them, as many as the width needs. */
