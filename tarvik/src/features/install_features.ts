@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { installChamber } from '../hyperbaricoxygenchamber/install_chamber';
 import { installMessaging } from '../message/messaging_setup';
+import { installNewEvaluate } from '../newevaluate/install_new_evaluate';
 import { installHome } from '../page/install_home';
 import { installTreatCenter } from '../treatcenter/install_treat_center';
 import { installTreatScheduling } from '../treatscheduling/install_treat_scheduling';
@@ -17,4 +18,5 @@ export function installFeatures(): void {
   installTreatCenter();
   installTreatScheduling();
   installChamber();
+  installNewEvaluate();
 }

@@ -5,6 +5,7 @@ import type { PatientInfoEntity } from '../page/model/entity/patient_info_entity
 import type { TreatGroupUserLike } from '../page/model/patient_page_ports';
 import type { FunctionPageName } from '../page/tab/function_table';
 import type { TaskState } from '../page/tab/task_state';
+import type { AssessmentBriefInfoEntity } from '../newevaluate/list/entity/assessment_brief_info_entity';
 import type { ScaleDetailPageArgs, ScalePreviewPageArgs } from '../utils/other_utils';
 import type { EvaluatePlanRowRecord } from '../widget/shared_list_item_rules';
 
@@ -60,6 +61,13 @@ export interface AppPages extends FunctionPages {
   RehabilitationBoardPage: { visitId: string; parameters?: ParametersEntity };
   /** `fromSuggestedOrder`: false when opened from an evaluation list, true from a suggested order. */
   PlanCenterPage: { plan: EvaluatePlanRowRecord; fromSuggestedOrder: boolean };
+  /**
+   * The plan centre of the second assessment model: a plan row of its lists (only its ids when opened from
+   * elsewhere) and whether it is a suggested plan. It closes with the plan's state word, or with nothing.
+   */
+  'newevaluate/PlanCenterPage': { planInfo: AssessmentBriefInfoEntity; isSuggestion: boolean };
+  /** One visit's assessment plans of the second model (the patient centre's "评估列表"). */
+  'newevaluate/EvaluationListOfPatientPage': { visitId: string };
   GroupMeetingDetailInfoPage: { meetId: string; visitId: string };
   ScalePreviewPage: ScalePreviewPageArgs;
   ScaleDetailPage: ScaleDetailPageArgs;

@@ -1,0 +1,128 @@
+import { userState, type DevServer } from '@tarvik/devserver';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, startApp, type AppSession } from './harness';
+
+afterAll(closeBrowser);
+
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
+const listPath = 'api/Assessment/GetAssessmentPlans';
+
+/** The assessment list, reached as a user does: logged in, the function tab, "评估列表". */
+class EvaluateList {
+  constructor(readonly app: AppSession) {}
+
+  get page(): Page {
+    return this.app.page;
+  }
+
+  static async open(options: { now: Date; offline?: boolean }): Promise<EvaluateList> {
+    const app = await startApp({
+      hash: '#dev=home',
+      beforeLoad: async ({ server, page }) => {
+        server.state.serverTime = options.now;
+        // the device's clock says the same, so that "today" does not hang on when the server clock first reports
+        await page.clock.setFixedTime(options.now);
+        if (options.offline) userState(server).parameters.OfflineAssess = true;
+      },
+    });
+    const list = new EvaluateList(app);
+    const page = app.page;
+    await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
+    await page.getByRole('button', { name: '功能', exact: true }).click();
+    await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '评估列表', exact: true }).click();
+    await poll(() => list.top().locator('ion-title').innerText()).toBe('评估列表');
+    await list.waitForRows();
+    return list;
+  }
+
+  get server(): DevServer {
+    return this.app.server;
+  }
+
+  top() {
+    return this.page.locator('ion-nav > .ion-page').last();
+  }
+
+  rows() {
+    return this.top().getByTestId('evaluate-plan-row');
+  }
+
+  requests() {
+    return this.server.log.filter(listPath);
+  }
+
+  async waitForRows(): Promise<void> {
+    await poll(() => this.page.getByTestId('loading-overlay').isVisible()).toBe(false);
+    await poll(() => this.rows().count()).toBeGreaterThan(0);
+  }
+
+  async chooseRange(name: string): Promise<void> {
+    const before = this.requests().length;
+    await this.top().getByRole('button', { name: '日期范围' }).click();
+    await this.page.getByRole('menuitem', { name, exact: true }).click();
+    await poll(() => this.requests().filter((e) => e.status !== undefined || e.outcome === 'dropped').length).toBeGreaterThan(before);
+  }
+}
+
+describe('the assessment list in the browser', () => {
+  it('opens from the function tab and asks for today\'s plans under evaluation; a row without level right is grey and only toasts', async () => {
+    const list = await EvaluateList.open({ now: new Date(2024, 2, 1, 7, 30, 0) });
+    try {
+      const first = list.requests()[0]!;
+      expect(first.rawQuery).toContain('planStatus=1&category=-1&planType=-1&dateType=0');
+      expect(first.query).toMatchObject({ sDate: '2024-03-01', eDate: '2024-03-01', pageIndex: '0', keyword: '' });
+      await poll(() => list.rows().count()).toBe(2);
+      expect((await list.top().locator('.tv-ddm-bar-item').allInnerTexts()).map((t) => t.replace(/\u200b/g, ''))).toEqual([
+        expect.stringContaining('患者来源'),
+        expect.stringContaining('评估类型'),
+        expect.stringContaining('评估中'),
+      ]);
+
+      const noRight = list.rows().filter({ hasText: '钱二' });
+      expect(await noRight.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('linear-gradient');
+      await noRight.locator('.tv-li-status').click();
+      await poll(() => list.page.locator('.tv-toast-layer').innerText()).toContain('无等级权限');
+      expect(await list.page.locator('[data-page="newevaluate/PlanCenterPage"]').count()).toBe(0);
+
+      const own = list.rows().filter({ hasText: '赵一' });
+      expect(await own.evaluate((e) => getComputedStyle(e).backgroundImage)).toBe('none');
+      await expect(own.innerText()).resolves.toContain('评估时间:2024-03-01');
+      await own.locator('.tv-li-status').click();
+      await poll(() => list.page.locator('[data-page="newevaluate/PlanCenterPage"]').count()).toBe(1);
+    } finally {
+      await list.app.close();
+    }
+  });
+
+  it('on Sunday 2024-02-25 "本周" asks for Monday 19 to Sunday 25, "本月" for the whole leap February', async () => {
+    const list = await EvaluateList.open({ now: new Date(2024, 1, 25, 10, 0, 0) });
+    try {
+      expect(list.requests()[0]!.query).toMatchObject({ sDate: '2024-02-25', eDate: '2024-02-25' });
+      await list.chooseRange('本周');
+      expect(list.requests().at(-1)!.query).toMatchObject({ sDate: '2024-02-19', eDate: '2024-02-25', pageIndex: '0' });
+      await list.chooseRange('本月');
+      expect(list.requests().at(-1)!.query).toMatchObject({ sDate: '2024-02-01', eDate: '2024-02-29', pageIndex: '0' });
+      await list.waitForRows();
+      // February's only plan under evaluation, of a phase past the third
+      await poll(() => list.rows().allInnerTexts()).toEqual([expect.stringContaining('末期方案')]);
+    } finally {
+      await list.app.close();
+    }
+  });
+
+  it('offline: with every connection gone the stored rows come back under "下面是离线下数据"', async () => {
+    const list = await EvaluateList.open({ now: new Date(2024, 2, 1, 7, 30, 0), offline: true });
+    try {
+      await poll(() => list.rows().count()).toBe(2);
+      expect(await list.top().getByText('下面是离线下数据').count()).toBe(0);
+      list.server.faults.set('api/*', { drop: true });
+      await list.chooseRange('本日');
+      await poll(() => list.top().getByText('下面是离线下数据').count()).toBe(1);
+      await list.waitForRows();
+      expect(await list.rows().allInnerTexts()).toEqual([expect.stringContaining('赵一'), expect.stringContaining('钱二')]);
+    } finally {
+      await list.app.close();
+    }
+  });
+});

@@ -1,0 +1,54 @@
+import type { INavigator } from '@tarvik/basic_package';
+import { openPage } from '../../../features/page_registry';
+import { evaluateDateText, normaliseDate } from '../../../widget/shared_list_item_rules';
+import { PlanStatusText } from '../../plancenter/entity/assessment_codes';
+import type { AssessmentBriefInfoEntity } from '../entity/assessment_brief_info_entity';
+
+export const EvaluateListTexts = {
+  title: '评估列表',
+  noLevelRight: '无等级权限',
+  visitNo: '就诊号:',
+  finished: '完成时间:',
+  cancelled: '取消时间:',
+  evaluated: '评估时间:',
+  noData: '暂无数据~',
+  search: '搜索',
+  cancel: '取消',
+  to: '至',
+} as const;
+
+/** The search history of the assessment lists (the first model's list shares it). */
+export const evaluateListSearchType = 'evaluate_list_search_type';
+export const evaluateListSearchPageKey = 'search_keyword_evaluate_list_page_id';
+
+const present = (t: string | undefined): t is string => t !== undefined && t !== '';
+
+/** The row's date line: the finish time, the cancel time of a cancelled plan, else the assessment day. */
+export function planDateLine(row: AssessmentBriefInfoEntity): string {
+  if (present(row.finishDate)) return `${EvaluateListTexts.finished}${normaliseDate(row.finishDate)}`;
+  if (row.planStatus === PlanStatusText.cancelled && present(row.operDate)) return `${EvaluateListTexts.cancelled}${normaliseDate(row.operDate)}`;
+  return `${EvaluateListTexts.evaluated}${evaluateDateText(row.evaluateDate)}`;
+}
+
+/** Only an explicit "no" of the user's level right keeps a plan shut (and greys its row). */
+export function mayOpenPlan(row: AssessmentBriefInfoEntity): boolean {
+  return row.levelIssueModelOut?.userTreatPower !== false;
+}
+
+/**
+ * A tap on a row: the plan centre of the plan, or "无等级权限" for the message handler. A state word that the plan
+ * centre closes with and that differs from the row's goes to the status handler.
+ */
+export async function openPlanOfRow(
+  navigator: INavigator,
+  row: AssessmentBriefInfoEntity,
+  onStatus: (row: AssessmentBriefInfoEntity, status: string) => void,
+  onMessage: (text: string) => void,
+): Promise<void> {
+  if (!mayOpenPlan(row)) {
+    onMessage(EvaluateListTexts.noLevelRight);
+    return;
+  }
+  const result = await openPage(navigator, 'newevaluate/PlanCenterPage', { planInfo: row, isSuggestion: false }, { visitId: row.visitId });
+  if (typeof result === 'string' && result !== row.planStatus) onStatus(row, result);
+}
