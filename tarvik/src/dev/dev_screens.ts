@@ -21,6 +21,7 @@ const screens: Record<string, Loader> = {
   home: () => import('./home_screen'),
   'function-tab': () => import('./function_tab_screen'),
   'preview-media': () => import('./preview_media_screen'),
+  chamber: () => import('./chamber_screen'),
   'treat-card': () => import('./treat_card_screen'),
   'scheduling-parts': () => import('./scheduling_parts_screen'),
 };

@@ -7,9 +7,8 @@ import './chamber_widgets.css';
 /** One icon: a 30 by 30 box with 5 all round, the picture filling the rest. */
 export function _getIconImageWidget(asset: string, label?: string) {
   return (
-    <span className="tv-hbo-icon" key={asset} data-icon={asset}>
-      <img src={chamberIconUrl(asset)} alt={label ?? ''} width={20} height={20} />
-    </span>
+    // a background, not an <img>: a run shows over a thousand icons, and pictures cost several times more
+    <span className="tv-hbo-icon" key={asset} data-icon={asset} role="img" aria-label={label} style={{ backgroundImage: `url(${chamberIconUrl(asset)})` }} />
   );
 }
 
