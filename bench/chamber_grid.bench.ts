@@ -6,7 +6,8 @@ import { appDir, findChromium } from '../e2e/harness';
 
 const runs = 3;
 const cpuSlowdown = 4;
-const allIcons = 'TransportType,IsTransferOxygen,CustodyUse,IsStomachPipe,IsGasCutting,IsTracheaCannula,IsConstraint,IsAccompany,Companion,DrugResistant';
+const allIcons =
+  'TransportType,IsTransferOxygen,CustodyUse,IsStomachPipe,IsGasCutting,IsTracheaCannula,IsConstraint,IsAccompany,Companion,DrugResistant';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
@@ -14,7 +15,13 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 function runReply(rows: number, columns: number, patients: number, occupied: number) {
   const places = [];
   for (let r = 1; r <= rows; r++) {
-    for (let c = 1; c <= columns; c++) places.push({ RowNumber: r, ColumnNumber: c, SeatName: `${String.fromCharCode(64 + (r % 26 || 26))}${String(c).padStart(2, '0')}`, HboType_ID: 'S01' });
+    for (let c = 1; c <= columns; c++)
+      places.push({
+        RowNumber: r,
+        ColumnNumber: c,
+        SeatName: `${String.fromCharCode(64 + (r % 26 || 26))}${String(c).padStart(2, '0')}`,
+        HboType_ID: 'S01',
+      });
   }
   const arrangeds = places.slice(0, patients).map((p, i) => ({
     Arrange_ID: `AR-${i}`,
@@ -40,7 +47,9 @@ function runReply(rows: number, columns: number, patients: number, occupied: num
     Companion: ['家属', '护工', '医护', '无'][i % 4],
     DrugResistant: i % 2 === 0 ? '1' : '0',
   }));
-  const held = places.slice(patients, patients + occupied).map((p) => ({ RowNumber: p.RowNumber, ColumnNumber: p.ColumnNumber, Alias: '医护占位' }));
+  const held = places
+    .slice(patients, patients + occupied)
+    .map((p) => ({ RowNumber: p.RowNumber, ColumnNumber: p.ColumnNumber, Alias: '医护占位' }));
   return {
     Result: true,
     Extend: {
@@ -63,15 +72,27 @@ function runReply(rows: number, columns: number, patients: number, occupied: num
  * run, and the redraw when a patient is selected ("..."). Needs the app built with dev screens.
  */
 export default async function run() {
-  if (!existsSync(path.join(appDir, 'index.html'))) throw new Error('tarvik/dist is missing: build with VITE_DEV_SCREENS=1 first');
+  if (!existsSync(path.join(appDir, 'index.html')))
+    throw new Error('tarvik/dist is missing: build with VITE_DEV_SCREENS=1 first');
   const server = await startDevServer({ port: 0, appDir });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu'],
+  });
   try {
     const measure = async (rows: number, columns: number, patients: number, occupied: number) => {
       const places = rows * columns;
-      server.faults.set('api/HboRoom/GetHboArrangeDatas', { jsonBody: runReply(rows, columns, patients, occupied) });
+      server.faults.set('api/HboRoom/GetHboArrangeDatas', {
+        jsonBody: runReply(rows, columns, patients, occupied),
+      });
       roomBook(server).iconConfigs.set('H001|U00', allIcons);
-      const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+      const context = await browser.newContext({
+        viewport: { width: 360, height: 640 },
+        hasTouch: true,
+        isMobile: true,
+        deviceScaleFactor: 2,
+      });
       const page = await context.newPage();
       await page.goto(`${server.url}#dev=chamber&seats=${places}`);
       await page.getByRole('button', { name: '打开排班' }).waitFor();

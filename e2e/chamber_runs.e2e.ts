@@ -31,7 +31,9 @@ class ChamberUser {
     await page.getByRole('button', { name: '登录', exact: true }).waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: '扫一扫', exact: true }).click();
     const scan = page.getByRole('dialog', { name: '扫一扫' });
-    await scan.getByLabel('扫描内容').fill(JSON.stringify({ Cfg: app.server.configUrl, HosID: demoAccount.hosId }));
+    await scan
+      .getByLabel('扫描内容')
+      .fill(JSON.stringify({ Cfg: app.server.configUrl, HosID: demoAccount.hosId }));
     await scan.getByRole('button', { name: '确定' }).click();
     await page.getByText('配置地址成功', { exact: true }).first().waitFor();
     await page.getByLabel('请输入用户名').fill(demoAccount.userCode);
@@ -89,7 +91,10 @@ describe('chamber runs after the login road', () => {
         expect.stringMatching(/08:00-10:00\s*排班中\s*普通座位：4\/10\s*担架位：0\/2/),
         expect.stringMatching(/14:00-16:00\s*未排班\s*普通座位：1\/10\s*担架位：0\/2/),
       ]);
-      expect(user.calls('HboRoom/GetHboArrangedBaseData').at(-1)!.query).toMatchObject({ date: '2024-03-05', hboRoomId: 'HBO01' });
+      expect(user.calls('HboRoom/GetHboArrangedBaseData').at(-1)!.query).toMatchObject({
+        date: '2024-03-05',
+        hboRoomId: 'HBO01',
+      });
 
       await user.openRun('08:00-10:00');
       const grid = user.grid();
@@ -97,7 +102,10 @@ describe('chamber runs after the login road', () => {
       expect(await grid.getByTestId('seat-patient').count()).toBe(3);
       expect(await grid.getByTestId('seat-add').count()).toBe(8);
       const held = grid.getByTestId('seat-occupied').locator('.tv-seat-occupied');
-      expect([await held.innerText(), await held.evaluate((e) => getComputedStyle(e).color)]).toEqual(['医护占位', 'rgb(255, 136, 0)']);
+      expect([await held.innerText(), await held.evaluate((e) => getComputedStyle(e).color)]).toEqual([
+        '医护占位',
+        'rgb(255, 136, 0)',
+      ]);
       expect(user.calls('HboRoom/GetMemoryValue')).toHaveLength(1);
 
       // the icon choice: off with the stored two, on with drug resistance, then the transport
@@ -108,20 +116,23 @@ describe('chamber runs after the login road', () => {
       await row('IsConstraint').getByRole('checkbox').click();
       await row('DrugResistant').locator('.tv-icon-hint-label').click();
       await row('TransportType').getByRole('checkbox').click();
-      await poll(() => dialog.getByRole('checkbox').evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-checked')))).toEqual(
-        ['true', 'false', 'false', 'false', 'false', 'false', 'false', 'false', 'false', 'true'],
-      );
+      await poll(() =>
+        dialog.getByRole('checkbox').evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-checked'))),
+      ).toEqual(['true', 'false', 'false', 'false', 'false', 'false', 'false', 'false', 'false', 'true']);
       await page.keyboard.press('Escape');
       expect(await dialog.count()).toBe(1);
       await dialog.getByRole('button', { name: '关闭' }).click();
       await poll(() => user.calls('HboRoom/SaveMemoryValue').length).toBe(1);
-      expect(user.calls('HboRoom/SaveMemoryValue')[0]!.rawQuery).toBe('hosId=H001&userId=U00&config=DrugResistant%2CTransportType');
+      expect(user.calls('HboRoom/SaveMemoryValue')[0]!.rawQuery).toBe(
+        'hosId=H001&userId=U00&config=DrugResistant%2CTransportType',
+      );
       // the cells draw the transport first, then drug resistance
       const firstIcons = grid.getByTestId('seat-patient').first().locator('[data-icon]');
-      await poll(async () => (await firstIcons.evaluateAll((icons) => icons.map((i) => i.getAttribute('data-icon')))).map((i) => i!.replace(/.*ic_(has_|no_)?/, ''))).toEqual([
-        expect.stringMatching(/^hbo_(flat_car|wheel_chair|walk)\.png$/),
-        'drug_resistant.png',
-      ]);
+      await poll(async () =>
+        (await firstIcons.evaluateAll((icons) => icons.map((i) => i.getAttribute('data-icon')))).map((i) =>
+          i!.replace(/.*ic_(has_|no_)?/, ''),
+        ),
+      ).toEqual([expect.stringMatching(/^hbo_(flat_car|wheel_chair|walk)\.png$/), 'drug_resistant.png']);
 
       // clearing asks first
       await user.top().getByRole('button', { name: '一键清空排班' }).click();
@@ -129,7 +140,9 @@ describe('chamber runs after the login road', () => {
       await page.getByRole('button', { name: '确定', exact: true }).click();
       await poll(() => user.calls('HboRoom/DeleteGroupArranges').length).toBe(1);
       const clear = user.calls('HboRoom/DeleteGroupArranges')[0]!;
-      expect(`${clear.method} ${clear.path}?${clear.rawQuery}`).toBe('GET api/HboRoom/DeleteGroupArranges?hosId=H001&arrangeGroupID=HBO01-20240305-1&userId=U00');
+      expect(`${clear.method} ${clear.path}?${clear.rawQuery}`).toBe(
+        'GET api/HboRoom/DeleteGroupArranges?hosId=H001&arrangeGroupID=HBO01-20240305-1&userId=U00',
+      );
       await poll(() => grid.getByTestId('seat-patient').count()).toBe(0);
       await user.overlayGone();
 
@@ -141,7 +154,13 @@ describe('chamber runs after the login road', () => {
       await page.getByRole('menuitem', { name: '姓名首字母排序' }).click();
       await period.getByRole('button', { name: '确定' }).click();
       await poll(() => user.calls('HboRoom/SaveOnekeyArranges').length).toBe(1);
-      expect(user.calls('HboRoom/SaveOnekeyArranges')[0]!.query).toMatchObject({ start: '2024-03-05', end: '2024-03-05', sort: '2', date: '2024-03-05', arrangeTime: '08:00-10:00' });
+      expect(user.calls('HboRoom/SaveOnekeyArranges')[0]!.query).toMatchObject({
+        start: '2024-03-05',
+        end: '2024-03-05',
+        sort: '2',
+        date: '2024-03-05',
+        arrangeTime: '08:00-10:00',
+      });
       await poll(() => grid.getByTestId('seat-patient').count()).toBeGreaterThan(3);
       await user.overlayGone();
 
@@ -157,7 +176,11 @@ describe('chamber runs after the login road', () => {
 
   it('a course room of 10 places and 4 patients shows 4 patients and 6 empty places', async () => {
     const user = await ChamberUser.logIn(({ server }) => {
-      stageArrangements(server, 'CR02-20240305-1', ['WA-32', 'WA-33', 'WA-34', 'WA-35'].map((waitArrangeId) => ({ waitArrangeId })));
+      stageArrangements(
+        server,
+        'CR02-20240305-1',
+        ['WA-32', 'WA-33', 'WA-34', 'WA-35'].map((waitArrangeId) => ({ waitArrangeId })),
+      );
     });
     try {
       await user.openFunction('课程室');
@@ -168,7 +191,10 @@ describe('chamber runs after the login road', () => {
       await user.openRun('09:00-10:00');
       const grid = user.grid();
       await poll(() => grid.locator('.tv-seat').count()).toBe(10);
-      expect([await grid.getByTestId('seat-patient').count(), await grid.getByTestId('seat-empty').count()]).toEqual([4, 6]);
+      expect([
+        await grid.getByTestId('seat-patient').count(),
+        await grid.getByTestId('seat-empty').count(),
+      ]).toEqual([4, 6]);
       expect(await user.top().getByRole('button', { name: '图标设置' }).count()).toBe(0);
       expect(await user.top().getByTestId('seat-summary').innerText()).toBe('座位：4/10');
       expect(user.calls('HboRoom/GetMemoryValue')).toHaveLength(0);

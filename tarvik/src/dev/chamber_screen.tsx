@@ -19,7 +19,15 @@ export default function ChamberScreen() {
     void (async () => {
       await login.saveCommonBaseUrl(base);
       await login.saveHospitalId('H001');
-      await login.saveLoginUserInfo(UserInfoEntity.fromJson({ GUID: 'U00', UserCode: 'demo', Name: '演示治疗师', Hos_ID: 'H001', Dpt_ID: 'D01' }));
+      await login.saveLoginUserInfo(
+        UserInfoEntity.fromJson({
+          GUID: 'U00',
+          UserCode: 'demo',
+          Name: '演示治疗师',
+          Hos_ID: 'H001',
+          Dpt_ID: 'D01',
+        }),
+      );
       setReady(true);
     })().catch((e: unknown) => console.log(`ChamberScreen: ${String(e)}`));
   }, []);

@@ -28,6 +28,8 @@ export const ChamberTexts = {
   more: '更多',
   close: '关闭',
   iconSettings: '图标设置',
+  waitingListTitle: '待排班患者',
+  batchTreatTitle: '治疗中心',
 } as const;
 
 /** Labels of a run's "Status" in the run list. */

@@ -45,7 +45,13 @@ export function ChamberIconHintDialog({ keys, onChanged, onClose }: ChamberIconH
       >
         <span
           className="tv-tinted-image"
-          style={{ width: 26, height: 26, backgroundColor: '#E0E0E0', maskImage: `url(${icDeleteItem})`, WebkitMaskImage: `url(${icDeleteItem})` }}
+          style={{
+            width: 26,
+            height: 26,
+            backgroundColor: '#E0E0E0',
+            maskImage: `url(${icDeleteItem})`,
+            WebkitMaskImage: `url(${icDeleteItem})`,
+          }}
         />
       </button>
     </div>

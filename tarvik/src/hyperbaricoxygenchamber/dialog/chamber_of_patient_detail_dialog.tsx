@@ -20,15 +20,29 @@ export interface ChamberOfPatientDetailDialogProps {
  * "详情" of a booked patient, with the removals while the patient has not been treated. The dialog closes with the
  * chosen action ("close" for the close icon); back does nothing while it is open.
  */
-export function ChamberOfPatientDetailDialog({ patient, isHBO, iconKeys }: ChamberOfPatientDetailDialogProps) {
+export function ChamberOfPatientDetailDialog({
+  patient,
+  isHBO,
+  iconKeys,
+}: ChamberOfPatientDetailDialogProps) {
   const route = useDialogRoute();
   const d = DimensHelpers.getInstance();
   const close = (action: PatientDialogAction) => void route.close(action);
   const treated = patient.isTreated === 1 || patient.isTreated === -1;
   const chamberPatient = isHBO && patient instanceof ChamberPatientArrangedEntity ? patient : undefined;
   return (
-    <div className="tv-patient-dialog" role="dialog" aria-label={ChamberTexts.detailTitle} style={{ width: d.width * 0.9 }}>
-      <button type="button" className="tv-patient-dialog-close" aria-label={ChamberTexts.close} onClick={() => close('close')}>
+    <div
+      className="tv-patient-dialog"
+      role="dialog"
+      aria-label={ChamberTexts.detailTitle}
+      style={{ width: d.width * 0.9 }}
+    >
+      <button
+        type="button"
+        className="tv-patient-dialog-close"
+        aria-label={ChamberTexts.close}
+        onClick={() => close('close')}
+      >
         <IonIcon icon={closeCircle} />
       </button>
       <div className="tv-patient-dialog-card">
@@ -65,7 +79,11 @@ export function ChamberOfPatientDetailDialog({ patient, isHBO, iconKeys }: Chamb
         </div>
         {!treated && (
           <div className="tv-patient-dialog-footer">
-            <MyButton look="disable" text={ChamberTexts.deleteThisAndAfter} onPressed={() => close('deleteThisAndAfter')} />
+            <MyButton
+              look="disable"
+              text={ChamberTexts.deleteThisAndAfter}
+              onPressed={() => close('deleteThisAndAfter')}
+            />
             <MyButton look="enable" text={ChamberTexts.deleteThis} onPressed={() => close('deleteThis')} />
           </div>
         )}

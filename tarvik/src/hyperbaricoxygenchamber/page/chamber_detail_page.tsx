@@ -1,5 +1,13 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, MyButton, MyButtonGroup, SelectedDateDialog, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import {
+  BackWidget,
+  BasicPage,
+  MyButton,
+  MyButtonGroup,
+  SelectedDateDialog,
+  useScreenContext,
+  useScreenState,
+} from '@tarvik/basic_package';
 import { Calendar, SelectDateType } from '@tarvik/calendar';
 import icHelp from '../../res/images/ic_remark_icon_help.png';
 import type { ChamberDetailPageArgs } from '../chamber_pages';
@@ -21,8 +29,17 @@ function parseDay(text: string): Date | undefined {
 }
 
 const dialogs: ChamberDetailDialogs = {
-  patientDialog: (patient, isHBO, iconKeys) => () => <ChamberOfPatientDetailDialog patient={patient} isHBO={isHBO} iconKeys={iconKeys} />,
-  selectedDateDialog: (o) => () => <SelectedDateDialog startDate={o.startDate} endDate={o.endDate} sortEntity={o.sortEntity} onDateTap={o.onDateTap} />,
+  patientDialog: (patient, isHBO, iconKeys) => () => (
+    <ChamberOfPatientDetailDialog patient={patient} isHBO={isHBO} iconKeys={iconKeys} />
+  ),
+  selectedDateDialog: (o) => () => (
+    <SelectedDateDialog
+      startDate={o.startDate}
+      endDate={o.endDate}
+      sortEntity={o.sortEntity}
+      onDateTap={o.onDateTap}
+    />
+  ),
   iconDialog: (keys, onChanged) => () => <ChamberIconHintDialog keys={keys} onChanged={onChanged} />,
 };
 
@@ -54,13 +71,21 @@ function RunBody({ s, run }: { s: _ChamberDetailState; run: RunDetail }) {
         </div>
       )}
       {hbo ? (
-        <ChamberSeatGrid s={s} cells={chamberCells(hbo, args.seatCount)} iconConfig={iconConfigOf(s.presenter.iconSettings)} />
+        <ChamberSeatGrid
+          s={s}
+          cells={chamberCells(hbo, args.seatCount)}
+          iconConfig={iconConfigOf(s.presenter.iconSettings)}
+        />
       ) : course ? (
         <CourseSeatGrid s={s} cells={courseCells(course, args.seatCount)} />
       ) : null}
       {status === 0 && (
         <div className="tv-run-button">
-          <MyButton look="enable" text={ChamberTexts.oneKeyArrange} onPressed={() => s.onOneKeyArrangeTap()} />
+          <MyButton
+            look="enable"
+            text={ChamberTexts.oneKeyArrange}
+            onPressed={() => s.onOneKeyArrangeTap()}
+          />
         </div>
       )}
       {status === 1 && (
@@ -95,8 +120,18 @@ export function ChamberDetailPage(props: ChamberDetailPageArgs) {
   const run = s.run;
   const foot = s.footButtons;
   const buttons = [];
-  if (foot?.operationRecord) buttons.push(<MyButton look="enable" text={ChamberTexts.operationRecord} onPressed={() => s.onOperationRecordTap()} />);
-  if (foot?.treatExecute) buttons.push(<MyButton look="enable" text={ChamberTexts.treatExecute} onPressed={() => s.onTreatExecuteTap()} />);
+  if (foot?.operationRecord)
+    buttons.push(
+      <MyButton
+        look="enable"
+        text={ChamberTexts.operationRecord}
+        onPressed={() => s.onOperationRecordTap()}
+      />,
+    );
+  if (foot?.treatExecute)
+    buttons.push(
+      <MyButton look="enable" text={ChamberTexts.treatExecute} onPressed={() => s.onTreatExecuteTap()} />,
+    );
   return (
     <BasicPage
       state={s}
@@ -111,7 +146,13 @@ export function ChamberDetailPage(props: ChamberDetailPageArgs) {
             <IonTitle style={{ textAlign: 'center' }}>{s.title}</IonTitle>
             <IonButtons slot="end" style={{ minWidth: 40 }}>
               {props.isHBO && (
-                <button type="button" className="tv-help-button" aria-label={ChamberTexts.iconSettings} style={{ paddingRight: 10 }} onClick={() => void s.openIconSettings()}>
+                <button
+                  type="button"
+                  className="tv-help-button"
+                  aria-label={ChamberTexts.iconSettings}
+                  style={{ paddingRight: 10 }}
+                  onClick={() => void s.openIconSettings()}
+                >
                   <img src={icHelp} alt="" />
                 </button>
               )}

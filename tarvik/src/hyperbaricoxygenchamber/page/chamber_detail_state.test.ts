@@ -1,5 +1,10 @@
 import { TimerManager } from '@tarvik/basic_package';
-import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
+import {
+  FakeScreenContext,
+  installWindowMetrics,
+  phoneWindow,
+  withFakeControl,
+} from '@tarvik/basic_package/testing';
 import { roomBook, stageArrangements } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager, ParametersEntity } from '@tarvik/login_package';
@@ -9,7 +14,11 @@ import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_e
 import { setServerClock } from '../../utils/server_clock';
 import type { ChamberDetailPageArgs } from '../chamber_pages';
 import { ChamberArrangedDetailEntity } from '../entity/chamber_arranged_detail_entity';
-import { _ChamberDetailState, type ChamberDetailDialogs, type SelectedDateDialogOptions } from './chamber_detail_state';
+import {
+  _ChamberDetailState,
+  type ChamberDetailDialogs,
+  type SelectedDateDialogOptions,
+} from './chamber_detail_state';
 import { chamberCells } from './seat_grid';
 
 const server = setupDevServer();
@@ -45,7 +54,9 @@ beforeEach(async () => {
   env = await startLoginTestEnv({ baseUrl: server().url });
   await env.login({ GUID: 'U00', UserCode: 'demo', Dpt_ID: 'D01' } as Parameters<LoginTestEnv['login']>[0]);
   await LoginManager.shareInstance.saveHospitalId('H001');
-  await LoginManager.shareInstance.saveParameters(ParametersEntity.fromJson({ SignatureType: 1, XYDiseaseDisplay: '1' }));
+  await LoginManager.shareInstance.saveParameters(
+    ParametersEntity.fromJson({ SignatureType: 1, XYDiseaseDisplay: '1' }),
+  );
   restoreMetrics = installWindowMetrics(phoneWindow);
   setServerClock(() => new Date(2024, 2, 5, 9, 30, 0));
 });
@@ -63,7 +74,11 @@ const answered = (path: string) => log(path).filter((e) => e.status === 200).len
 
 /** The dialogs the page would build: they record what they were opened with. */
 function fakeDialogs() {
-  const opened = { patients: [] as string[], dateDialogs: [] as SelectedDateDialogOptions[], iconDialogs: [] as Array<{ keys: string[]; onChanged: () => void }> };
+  const opened = {
+    patients: [] as string[],
+    dateDialogs: [] as SelectedDateDialogOptions[],
+    iconDialogs: [] as Array<{ keys: string[]; onChanged: () => void }>,
+  };
   const dialogs: ChamberDetailDialogs = {
     patientDialog: (patient) => {
       opened.patients.push(patient.patName ?? '');
@@ -113,21 +128,40 @@ describe('loading a run', () => {
   it('a chamber run asks for the icon choice first, then the run; the grid shows patients, the held place and free places', async () => {
     stageThreeChamberPatients();
     const { s } = await openRun();
-    const order = server().log.entries.filter((e) => e.path.startsWith('api/HboRoom/')).map((e) => e.path);
+    const order = server()
+      .log.entries.filter((e) => e.path.startsWith('api/HboRoom/'))
+      .map((e) => e.path);
     expect(order).toEqual(['api/HboRoom/GetMemoryValue', 'api/HboRoom/GetHboArrangeDatas']);
-    expect(log('HboRoom/GetHboArrangeDatas')[0]!.rawQuery).toBe('hosId=H001&date=2024-03-05&hboRoomId=HBO01&arrangeTime=08%3A00-10%3A00&deptId=D01');
+    expect(log('HboRoom/GetHboArrangeDatas')[0]!.rawQuery).toBe(
+      'hosId=H001&date=2024-03-05&hboRoomId=HBO01&arrangeTime=08%3A00-10%3A00&deptId=D01',
+    );
     expect(s.presenter.iconSettings).toEqual(['TransportType', 'IsConstraint']);
     const run = s.run as ChamberArrangedDetailEntity;
     const cells = chamberCells(run, 12);
-    expect(cells.map((c) => c.kind)).toEqual(['patient', 'patient', 'add', 'occupied', 'patient', ...Array(7).fill('add')]);
+    expect(cells.map((c) => c.kind)).toEqual([
+      'patient',
+      'patient',
+      'add',
+      'occupied',
+      'patient',
+      ...Array(7).fill('add'),
+    ]);
     expect(cells[3]).toMatchObject({ kind: 'occupied', alias: '医护占位', color: 0xffff8800 });
     expect(s.isBusy).toBe(false);
   });
 
   it('a course run asks only for the course run', async () => {
-    stageArrangements(server(), courseRun, ['WA-32', 'WA-33', 'WA-34', 'WA-35'].map((waitArrangeId) => ({ waitArrangeId })));
+    stageArrangements(
+      server(),
+      courseRun,
+      ['WA-32', 'WA-33', 'WA-34', 'WA-35'].map((waitArrangeId) => ({ waitArrangeId })),
+    );
     const { s } = await openRun(courseArgs);
-    expect(server().log.entries.filter((e) => e.path.startsWith('api/')).map((e) => e.path)).toEqual(['api/CourseRoom/GetCourseArrangeDatas']);
+    expect(
+      server()
+        .log.entries.filter((e) => e.path.startsWith('api/'))
+        .map((e) => e.path),
+    ).toEqual(['api/CourseRoom/GetCourseArrangeDatas']);
     expect(s.run?.arrangeds).toHaveLength(4);
   });
 
@@ -168,7 +202,11 @@ describe('one-key arranging', () => {
     const { s, ctx, opened } = await openRun();
     s.onOneKeyArrangeTap();
     const dialog = opened.dateDialogs[0]!;
-    expect([dialog.startDate, dialog.endDate, dialog.sortEntity.sortType]).toEqual(['2024-03-05', '2024-03-05', 0]);
+    expect([dialog.startDate, dialog.endDate, dialog.sortEntity.sortType]).toEqual([
+      '2024-03-05',
+      '2024-03-05',
+      0,
+    ]);
 
     // the sort chosen in a cancelled dialog holds
     dialog.sortEntity.sortType = 2;
@@ -183,7 +221,12 @@ describe('one-key arranging', () => {
     s.onPeriodPicked([new Date(2024, 2, 5)]);
     expect(s.isChoosingPeriod).toBe(true);
     s.onPeriodPicked([new Date(2024, 2, 5), new Date(2024, 2, 7)]);
-    expect([s.isChoosingPeriod, s.startDate, s.endDate, opened.dateDialogs[2]!.sortEntity.sortType]).toEqual([false, '2024-03-05', '2024-03-07', 2]);
+    expect([s.isChoosingPeriod, s.startDate, s.endDate, opened.dateDialogs[2]!.sortEntity.sortType]).toEqual([
+      false,
+      '2024-03-05',
+      '2024-03-07',
+      2,
+    ]);
 
     await ctx.dialogs.last!.close(true);
     await until(() => log('HboRoom/SaveOnekeyArranges').length === 1);
@@ -206,11 +249,19 @@ describe('one-key arranging', () => {
 
   it('a refused arranging keeps the run as shown and frees the page', async () => {
     const { s, ctx } = await openRun();
-    server().faults.set('api/HboRoom/SaveOnekeyArranges', { jsonBody: { Result: false, Content: '没有可排班的患者' }, times: 1 });
+    server().faults.set('api/HboRoom/SaveOnekeyArranges', {
+      jsonBody: { Result: false, Content: '没有可排班的患者' },
+      times: 1,
+    });
     s.onOneKeyArrangeTap();
     await ctx.dialogs.last!.close(true);
     await until(() => ctx.toasts.includes('没有可排班的患者'));
-    expect([s.isBusy, s.loadingDialogStatus?.isShow, answered('HboRoom/GetHboArrangeDatas'), s.isChanged]).toEqual([false, false, 1, false]);
+    expect([
+      s.isBusy,
+      s.loadingDialogStatus?.isShow,
+      answered('HboRoom/GetHboArrangeDatas'),
+      s.isChanged,
+    ]).toEqual([false, false, 1, false]);
     s.onWillPop();
     expect(ctx.navigator.pops).toEqual([false]);
   });
@@ -259,9 +310,15 @@ describe('the patient dialog', () => {
     first!.isTreated = 0;
     await ctx.dialogs.last!.close('deleteThisAndAfter');
     await until(() => log('HboRoom/DelAfterArrangeds').length === 1);
-    expect(log('HboRoom/DelAfterArrangeds')[0]!.rawQuery).toBe('hosId=H001&date=2024-03-05&waitArrangeId=WA-1&userId=U00');
+    expect(log('HboRoom/DelAfterArrangeds')[0]!.rawQuery).toBe(
+      'hosId=H001&date=2024-03-05&waitArrangeId=WA-1&userId=U00',
+    );
     await reloaded(s);
-    expect([s.run!.arrangeds!.map((p) => p.patName), s.selectedIndex, s.isChanged]).toEqual([names.slice(1), undefined, true]);
+    expect([s.run!.arrangeds!.map((p) => p.patName), s.selectedIndex, s.isChanged]).toEqual([
+      names.slice(1),
+      undefined,
+      true,
+    ]);
   });
 
   it('"删除本次" refused while a refresh removed the patient: no dialog for another patient', async () => {
@@ -299,6 +356,37 @@ describe('the patient dialog', () => {
   });
 });
 
+describe('a free place', () => {
+  it("opens the waiting list with the free seats and the run's patients, and reloads when it placed someone; refused while busy", async () => {
+    stageThreeChamberPatients();
+    const { s, ctx } = await openRun();
+    s.initRequest();
+    await s.onAddCellTap(1, 3);
+    expect([ctx.toasts, ctx.navigator.pushes]).toEqual([['服务器正在响应，请稍等'], []]);
+    await reloaded(s);
+
+    void s.onAddCellTap(1, 3);
+    const push = ctx.navigator.pushes[0]!;
+    // the stand-in of the waiting list until that page is built
+    expect(push.props).toMatchObject({ pageName: 'WaitingArrangePatientListPage', title: '待排班患者' });
+    expect((push.props as { args: unknown }).args).toMatchObject({
+      roomId: 'HBO01',
+      arrangeGroupId: chamberRun,
+      freePlaceCount: 0,
+      freeSeatCounts: new Map([
+        ['普通座位', 6],
+        ['担架位', 2],
+      ]),
+      arrangedPatientIds: new Set(s.run!.arrangeds!.map((p) => p.patId)),
+      rowNumber: 1,
+      columnNumber: 3,
+    });
+    push.complete(true);
+    await reloaded(s, 'HboRoom/GetHboArrangeDatas', 3);
+    expect(s.isChanged).toBe(true);
+  });
+});
+
 describe('icon settings', () => {
   it('closing the dialog stores the choice in the order switched on', async () => {
     stageThreeChamberPatients();
@@ -312,7 +400,9 @@ describe('icon settings', () => {
     await ctx.dialogs.last!.close();
     await closing;
     await until(() => log('HboRoom/SaveMemoryValue').length === 1);
-    expect(log('HboRoom/SaveMemoryValue')[0]!.rawQuery).toBe('hosId=H001&userId=U00&config=DrugResistant%2CTransportType');
+    expect(log('HboRoom/SaveMemoryValue')[0]!.rawQuery).toBe(
+      'hosId=H001&userId=U00&config=DrugResistant%2CTransportType',
+    );
     expect(s.isChanged).toBe(false);
   });
 });
@@ -332,13 +422,21 @@ describe('the foot row and the execution check', () => {
   it('a double tap on "治疗执行" sends one check; the second says the server is busy', async () => {
     stageThreeChamberPatients();
     const { s, ctx } = await openRun();
-    server().faults.set('api/Treat/IsTreated', { delayMs: 200, jsonBody: { Result: false, Content: '存在不能执行的项目' }, times: 1 });
+    server().faults.set('api/Treat/IsTreated', {
+      delayMs: 200,
+      jsonBody: { Result: false, Content: '存在不能执行的项目' },
+      times: 1,
+    });
     s.onTreatExecuteTap();
     s.onTreatExecuteTap();
     expect(ctx.toasts).toEqual(['服务器正在响应，请稍等']);
     await until(() => ctx.toasts.includes('存在不能执行的项目'));
     expect(log('Treat/IsTreated')).toHaveLength(1);
-    expect(JSON.parse(log('Treat/IsTreated')[0]!.body.toString('utf8'))).toEqual({ Ids: s.run!.arrangeds!.map((p) => p.visitId).join(','), User_ID: 'U00', Hos_ID: 'H001' });
+    expect(JSON.parse(log('Treat/IsTreated')[0]!.body.toString('utf8'))).toEqual({
+      Ids: s.run!.arrangeds!.map((p) => p.visitId).join(','),
+      User_ID: 'U00',
+      Hos_ID: 'H001',
+    });
     expect([s.isBusy, s.loadingDialogStatus?.isShow]).toEqual([false, false]);
   });
 

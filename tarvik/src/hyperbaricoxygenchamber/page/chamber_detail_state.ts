@@ -1,4 +1,11 @@
-import { BaseState, LoadingDialogStatus, RefreshView, SortEntity, type DialogBuilder, type ScreenContext } from '@tarvik/basic_package';
+import {
+  BaseState,
+  LoadingDialogStatus,
+  RefreshView,
+  SortEntity,
+  type DialogBuilder,
+  type ScreenContext,
+} from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import type { BaseDataEntity } from '@tarvik/network';
 import { CourseArrangedDetailEntity } from '../../courseroom/entity/course_arranged_detail_entity';
@@ -29,7 +36,11 @@ export interface SelectedDateDialogOptions {
 /** The dialogs of the page, built by the page (their content is React); the state opens them and reads their result. */
 export interface ChamberDetailDialogs {
   /** Closes with the action chosen. */
-  patientDialog(patient: ArrangedPatient, isHBO: boolean, iconKeys: readonly string[]): DialogBuilder<PatientDialogAction>;
+  patientDialog(
+    patient: ArrangedPatient,
+    isHBO: boolean,
+    iconKeys: readonly string[],
+  ): DialogBuilder<PatientDialogAction>;
   /** Closes with true ("确定"), false ("取消"), or nothing when the date line was tapped. */
   selectedDateDialog(options: SelectedDateDialogOptions): DialogBuilder<boolean>;
   /** Edits the list in place; `onChanged` runs after each change. */
@@ -41,7 +52,10 @@ export interface ChamberDetailDialogs {
  * patient, the care icons and the way on to the record and the execution. `isBusy` stands from the start of each
  * request of the page until its answer has been handled; the guarded actions refuse meanwhile.
  */
-export class _ChamberDetailState extends RefreshView<BaseDataEntity>()(BaseState) implements IChamberDetailView {
+export class _ChamberDetailState
+  extends RefreshView<BaseDataEntity>()(BaseState)
+  implements IChamberDetailView
+{
   presenter!: ChamberDetailPresenter;
   /** Position in the run's "Arrangeds" of the patient whose dialog is open (the highlighted cell). */
   selectedIndex?: number;
@@ -82,7 +96,9 @@ export class _ChamberDetailState extends RefreshView<BaseDataEntity>()(BaseState
   /** The loaded run, if any. */
   get run(): RunDetail | undefined {
     const first = this.datas[0];
-    return first instanceof ChamberArrangedDetailEntity || first instanceof CourseArrangedDetailEntity ? first : undefined;
+    return first instanceof ChamberArrangedDetailEntity || first instanceof CourseArrangedDetailEntity
+      ? first
+      : undefined;
   }
 
   get title(): string {
@@ -117,7 +133,10 @@ export class _ChamberDetailState extends RefreshView<BaseDataEntity>()(BaseState
     return this.presenter.getChamberDetail(arrangeTimes, roomId, date, isHBO);
   }
 
-  override onGetDataSuccessfully(list: BaseDataEntity[] | null | undefined, options?: { isSetState?: boolean }): void {
+  override onGetDataSuccessfully(
+    list: BaseDataEntity[] | null | undefined,
+    options?: { isSetState?: boolean },
+  ): void {
     this.isBusy = false;
     super.onGetDataSuccessfully(list, options);
   }
@@ -187,7 +206,15 @@ export class _ChamberDetailState extends RefreshView<BaseDataEntity>()(BaseState
     if (ok !== true || !this.mounted || !this.notBusy()) return;
     this._openLoadingDialog();
     const { arrangeTimes, roomId, date, isHBO } = this.args;
-    void this.presenter.saveArrangesByOneKey(arrangeTimes, roomId, date, this.endDate, isHBO, this.sortEntity.sortType ?? 0, this.startDate);
+    void this.presenter.saveArrangesByOneKey(
+      arrangeTimes,
+      roomId,
+      date,
+      this.endDate,
+      isHBO,
+      this.sortEntity.sortType ?? 0,
+      this.startDate,
+    );
   }
 
   /** The period calendar reports its days: a whole period takes effect and the dialog comes back. */
@@ -256,7 +283,9 @@ export class _ChamberDetailState extends RefreshView<BaseDataEntity>()(BaseState
     const index = this.selectedIndex;
     const patient = index === undefined ? undefined : this.arrangeds[index];
     if (!patient) return;
-    const handle = this.ctx.dialogs.show(this.dialogs.patientDialog(patient, this.args.isHBO, this.presenter.iconSettings));
+    const handle = this.ctx.dialogs.show(
+      this.dialogs.patientDialog(patient, this.args.isHBO, this.presenter.iconSettings),
+    );
     const action = await handle.closed;
     if (!this.mounted) return;
     if (action === 'close' || action === undefined) {
@@ -266,8 +295,14 @@ export class _ChamberDetailState extends RefreshView<BaseDataEntity>()(BaseState
     // the patient stays highlighted while a refused removal waits
     if (!this.notBusy()) return;
     this._openLoadingDialog();
-    if (action === 'deleteThis') void this.presenter.deleteThisArranges(patient.arrangeId ?? '', this.args.isHBO);
-    else void this.presenter.deleteThisAndAfterArranges(this.args.date, this.args.isHBO, patient.waitarrangeId ?? '');
+    if (action === 'deleteThis')
+      void this.presenter.deleteThisArranges(patient.arrangeId ?? '', this.args.isHBO);
+    else
+      void this.presenter.deleteThisAndAfterArranges(
+        this.args.date,
+        this.args.isHBO,
+        patient.waitarrangeId ?? '',
+      );
   }
 
   private clearSelection(): void {
@@ -302,6 +337,8 @@ export class _ChamberDetailState extends RefreshView<BaseDataEntity>()(BaseState
 
   /** A free place: the waiting patients for it; the run is loaded again after they were placed. */
   async onAddCellTap(rowNumber: number, columnNumber: number): Promise<void> {
+    // guarded like the other cells: a run being reloaded or changed may no longer have this place free
+    if (!this.notBusy()) return;
     const run = this.run;
     const a = this.args;
     const args: WaitingArrangePatientListPageArgs = {
@@ -319,7 +356,9 @@ export class _ChamberDetailState extends RefreshView<BaseDataEntity>()(BaseState
       rowNumber,
       columnNumber,
     };
-    const placed = await openPage(this.ctx.navigator, 'WaitingArrangePatientListPage', args);
+    const placed = await openPage(this.ctx.navigator, 'WaitingArrangePatientListPage', args, {
+      title: ChamberTexts.waitingListTitle,
+    });
     if (placed === true && this.mounted) {
       this.initRequest();
       this.isChanged = true;
@@ -329,7 +368,9 @@ export class _ChamberDetailState extends RefreshView<BaseDataEntity>()(BaseState
   /** The help icon of a chamber run: the icon choice; closing it stores the choice and redraws the cells. */
   async openIconSettings(): Promise<void> {
     let changed = false;
-    const handle = this.ctx.dialogs.show(this.dialogs.iconDialog(this.presenter.iconSettings, () => (changed = true)));
+    const handle = this.ctx.dialogs.show(
+      this.dialogs.iconDialog(this.presenter.iconSettings, () => (changed = true)),
+    );
     await handle.closed;
     // a choice that could not be read is not overwritten by merely looking at the dialog
     if (this.presenter.iconSettingsRead || changed) void this.presenter.saveHBOIconSettings();
@@ -340,7 +381,8 @@ export class _ChamberDetailState extends RefreshView<BaseDataEntity>()(BaseState
   get footButtons(): { operationRecord: boolean; treatExecute: boolean } | undefined {
     const run = this.run;
     const status = run?.arrrangeStatus;
-    if (this.isChoosingPeriod || !run || status === null || status === undefined || status === 0) return undefined;
+    if (this.isChoosingPeriod || !run || status === null || status === undefined || status === 0)
+      return undefined;
     return {
       operationRecord: this.args.isHBO && status > 0,
       // dates "yyyy-MM-dd" compare as text
@@ -356,13 +398,18 @@ export class _ChamberDetailState extends RefreshView<BaseDataEntity>()(BaseState
       this.showToast(ChamberTexts.removeVoided);
       return;
     }
-    void openPage(this.ctx.navigator, 'OperateChamberRecordPage', {
-      arrangeGroupId: this.run?.arrangeGroupId ?? '',
-      roomId: this.args.roomId,
-      initialTab: 0,
-      date: this.args.date,
-      voidMap,
-    });
+    void openPage(
+      this.ctx.navigator,
+      'OperateChamberRecordPage',
+      {
+        arrangeGroupId: this.run?.arrangeGroupId ?? '',
+        roomId: this.args.roomId,
+        initialTab: 0,
+        date: this.args.date,
+        voidMap,
+      },
+      { title: ChamberTexts.operationRecord },
+    );
   }
 
   /** A tap on a chamber patient's cell: that patient's record. */
@@ -372,15 +419,20 @@ export class _ChamberDetailState extends RefreshView<BaseDataEntity>()(BaseState
       this.showToast(ChamberTexts.removeThisVoided);
       return;
     }
-    void openPage(this.ctx.navigator, 'OperateChamberRecordPage', {
-      arrangeGroupId: this.run?.arrangeGroupId ?? '',
-      patName: patient.patName ?? '',
-      patId: patient.patId ?? '',
-      roomId: this.args.roomId,
-      initialTab: 1,
-      date: this.args.date,
-      voidMap: voidMapOf(this.arrangeds),
-    });
+    void openPage(
+      this.ctx.navigator,
+      'OperateChamberRecordPage',
+      {
+        arrangeGroupId: this.run?.arrangeGroupId ?? '',
+        patName: patient.patName ?? '',
+        patId: patient.patId ?? '',
+        roomId: this.args.roomId,
+        initialTab: 1,
+        date: this.args.date,
+        voidMap: voidMapOf(this.arrangeds),
+      },
+      { title: ChamberTexts.operationRecord },
+    );
   }
 
   /** "治疗执行": the server's check of the run's visits, then the batch execution. */
@@ -412,16 +464,23 @@ export class _ChamberDetailState extends RefreshView<BaseDataEntity>()(BaseState
   /** The batch execution of the run's untreated entries; the run is loaded again when it changed them. */
   async _getNextPage(): Promise<void> {
     // an entry already executed (or undone) is never handed on to be executed again
-    const ids = this.arrangeds.filter((p) => (p.isTreated ?? 0) === 0 && p.isToVoid !== true).map((p) => p.waittingId ?? '');
+    const ids = this.arrangeds
+      .filter((p) => (p.isTreated ?? 0) === 0 && p.isToVoid !== true)
+      .map((p) => p.waittingId ?? '');
     const parameters = await LoginManager.shareInstance.getParameters();
     if (!this.mounted) return;
-    const done = await openPage(this.ctx.navigator, 'BatchTreatPage2', {
-      canRemove: false,
-      ids,
-      date: this.args.date,
-      isFrequencyMode: true,
-      diseaseDisplay: parameters?.XYDiseaseDisplay ?? '',
-    });
+    const done = await openPage(
+      this.ctx.navigator,
+      'BatchTreatPage2',
+      {
+        canRemove: false,
+        ids,
+        date: this.args.date,
+        isFrequencyMode: true,
+        diseaseDisplay: parameters?.XYDiseaseDisplay ?? '',
+      },
+      { title: ChamberTexts.batchTreatTitle },
+    );
     if (done === true && this.mounted) {
       this.initRequest();
       this.isChanged = true;

@@ -1,5 +1,12 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, CustomEmptyWidget, RefreshWidget, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import {
+  BackWidget,
+  BasicPage,
+  CustomEmptyWidget,
+  RefreshWidget,
+  useScreenContext,
+  useScreenState,
+} from '@tarvik/basic_package';
 import { Calendar, SelectDateType } from '@tarvik/calendar';
 import { RightTitleWidget } from '../../widget/right_title_widget';
 import { DateDropDownMenuTitle, SmartDropDownMenu } from '../../widget/smart_drop_down_menu';
@@ -26,7 +33,9 @@ function RunRow({ run, onTap }: { run: RunRecord; onTap: () => void }) {
     run instanceof ChamberArrangedBriefEntity ? (
       <div className="tv-run-seats">
         {(run.hboSeats ?? []).map((seat, i) => (
-          <span key={i}>{`${seat.hboSetName ?? ''}${ChamberTexts.colon}${seat.useCount ?? ''}/${seat.seatCount ?? ''}`}</span>
+          <span
+            key={i}
+          >{`${seat.hboSetName ?? ''}${ChamberTexts.colon}${seat.useCount ?? ''}/${seat.seatCount ?? ''}`}</span>
         ))}
       </div>
     ) : (
@@ -53,10 +62,20 @@ export function ChamberListPage({ isHBO }: { isHBO: boolean }) {
   let body;
   if (!s.hasRooms) {
     // no rooms yet: a blank area whose pull asks for them
-    body = <RefreshWidget key="rooms" controller={s.controller} firstRefresh onRefresh={() => s.onChamberListRefresh()} itemWidget={() => null} />;
+    body = (
+      <RefreshWidget
+        key="rooms"
+        controller={s.controller}
+        firstRefresh
+        onRefresh={() => s.onChamberListRefresh()}
+        itemWidget={() => null}
+      />
+    );
   } else {
     const roomMenu = new SmartDropDownMenuEntity({
-      items: (s.rooms ?? []).map((room) => new SmartDropDownMenuItemEntity(room.name ?? '', room === s.currentRoom)),
+      items: (s.rooms ?? []).map(
+        (room) => new SmartDropDownMenuItemEntity(room.name ?? '', room === s.currentRoom),
+      ),
     });
     const dateTitle = <DateDropDownMenuTitle text={s.date} style={{ fontSize: 14, color: '#666666' }} />;
     const dateMenu = new SmartDropDownMenuEntity({
@@ -113,7 +132,9 @@ export function ChamberListPage({ isHBO }: { isHBO: boolean }) {
             <IonButtons slot="start">
               <BackWidget padding={{ left: 8, right: 8 }} onTap={() => void ctx.navigator.pop()} />
             </IonButtons>
-            <IonTitle style={{ textAlign: 'center' }}>{isHBO ? ChamberTexts.hboTitle : ChamberTexts.courseTitle}</IonTitle>
+            <IonTitle style={{ textAlign: 'center' }}>
+              {isHBO ? ChamberTexts.hboTitle : ChamberTexts.courseTitle}
+            </IonTitle>
             <IonButtons slot="end">
               <RightTitleWidget rightPadding={10} />
             </IonButtons>

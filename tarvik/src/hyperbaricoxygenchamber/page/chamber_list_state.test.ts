@@ -1,5 +1,10 @@
 import { TimerManager } from '@tarvik/basic_package';
-import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
+import {
+  FakeScreenContext,
+  installWindowMetrics,
+  phoneWindow,
+  withFakeControl,
+} from '@tarvik/basic_package/testing';
 import { stageArrangements } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
@@ -56,17 +61,26 @@ async function openList(isHBO: boolean) {
 }
 
 describe('the run list', () => {
-  it('takes the first chamber and the server\'s day, and lists its runs', async () => {
+  it("takes the first chamber and the server's day, and lists its runs", async () => {
     stageArrangements(server(), 'HBO01-20240305-2', [{ waitArrangeId: 'WA-1', row: 1, column: 1 }]);
     const { s } = await openList(true);
-    expect([s.rooms?.map((r) => r.name), s.currentRoom?.name, s.date]).toEqual([['一号氧舱', '二号氧舱'], '一号氧舱', '2024-03-05']);
-    expect(log('HboRoom/GetHboArrangedBaseData').map((e) => e.rawQuery)).toEqual(['hosId=H001&date=2024-03-05&hboRoomId=HBO01']);
+    expect([s.rooms?.map((r) => r.name), s.currentRoom?.name, s.date]).toEqual([
+      ['一号氧舱', '二号氧舱'],
+      '一号氧舱',
+      '2024-03-05',
+    ]);
+    expect(log('HboRoom/GetHboArrangedBaseData').map((e) => e.rawQuery)).toEqual([
+      'hosId=H001&date=2024-03-05&hboRoomId=HBO01',
+    ]);
     const runs = s.datas as ChamberArrangedBriefEntity[];
     expect(runs.map((r) => [r.arrangeTimes, statusLabel(r.status)])).toEqual([
       ['08:00-10:00', '未排班'],
       ['14:00-16:00', '排班中'],
     ]);
-    expect(runs[1]!.hboSeats!.map((h) => `${h.hboSetName}：${h.useCount}/${h.seatCount}`)).toEqual(['普通座位：2/10', '担架位：0/2']);
+    expect(runs[1]!.hboSeats!.map((h) => `${h.hboSetName}：${h.useCount}/${h.seatCount}`)).toEqual([
+      '普通座位：2/10',
+      '担架位：0/2',
+    ]);
   });
 
   it('asks for the rooms once: the next opening answers from the stored list', async () => {
@@ -80,7 +94,9 @@ describe('the run list', () => {
     const { s } = await openList(true);
     s.onMenuSelected(0, 1);
     expect(s.loadingDialogStatus?.isShow).toBe(true);
-    await until(() => log('HboRoom/GetHboArrangedBaseData').length === 2 && s.loadingDialogStatus?.isShow === false);
+    await until(
+      () => log('HboRoom/GetHboArrangedBaseData').length === 2 && s.loadingDialogStatus?.isShow === false,
+    );
     s.onMenuSelected(0, 1);
     await until(() => log('HboRoom/GetHboArrangedBaseData').length === 3);
     s.onMenuSelected(1, 0); // another menu's report changes nothing

@@ -88,7 +88,10 @@ export class _ChamberListState extends RefreshView<BaseDataEntity>()(BaseState) 
   }
 
   /** The first rooms that arrive are the room list; the first becomes the chosen room. Every later reply is runs. */
-  override onGetDataSuccessfully(list: BaseDataEntity[] | null | undefined, options?: { isSetState?: boolean }): void {
+  override onGetDataSuccessfully(
+    list: BaseDataEntity[] | null | undefined,
+    options?: { isSetState?: boolean },
+  ): void {
     if (!this.hasRooms && list && list.length > 0 && list.every(isRoom)) {
       if (!this.mounted) return;
       this.controller.finishRefresh({ success: true });
@@ -131,7 +134,8 @@ export class _ChamberListState extends RefreshView<BaseDataEntity>()(BaseState) 
       roomId: room?.guid ?? '',
       arrangeGroupId: run.arrangeGroupId ?? '',
       seatCount: run.hboRoomSeatCount ?? 0,
-      isControl: this.isHBO && room instanceof HyperbaricOxygenChamberEntity ? room.isControl === true : false,
+      isControl:
+        this.isHBO && room instanceof HyperbaricOxygenChamberEntity ? room.isControl === true : false,
       isHBO: this.isHBO,
     };
     const changed = await openPage(this.ctx.navigator, 'ChamberDetailPage', args);

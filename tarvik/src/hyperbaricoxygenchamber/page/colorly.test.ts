@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { OccupyEntity } from '../entity/occupy_entity';
 import { Colorly } from './colorly';
 
-const occupy = (color: unknown) => new OccupyEntity().fromJson(color === undefined ? { Name: '医护占位' } : { Name: '医护占位', Color: color });
+const occupy = (color: unknown) =>
+  new OccupyEntity().fromJson(
+    color === undefined ? { Name: '医护占位' } : { Name: '医护占位', Color: color },
+  );
 
 describe('Colorly.getColor', () => {
   it.each([

@@ -4,7 +4,11 @@ import { ChamberArrangedDetailEntity } from '../entity/chamber_arranged_detail_e
 import { HBOSeatEntity } from '../entity/hbo_seat_entity';
 import { chamberCells, courseCells, freeSeatCounts, seatSummaryRows, voidMapOf } from './seat_grid';
 
-const place = (row: number, column: number, seat = `S${row}${column}`) => ({ RowNumber: row, ColumnNumber: column, SeatName: seat });
+const place = (row: number, column: number, seat = `S${row}${column}`) => ({
+  RowNumber: row,
+  ColumnNumber: column,
+  SeatName: seat,
+});
 
 /** A 2 × 2 chamber run; `extra` overrides keys of the reply. */
 function chamberRun(extra: Record<string, unknown> = {}) {
@@ -12,14 +16,26 @@ function chamberRun(extra: Record<string, unknown> = {}) {
     ArrrangeStatus: 1,
     HboPosition: [place(1, 1), place(1, 2), place(2, 1), place(2, 2)],
     SeatPositions: [place(1, 1, 'A01'), place(1, 2, ''), place(2, 1, 'B01'), place(2, 2, 'B02')],
-    OccupyModels: [{ Name: '医护占位', Color: 'FF8800' }, { Name: '家属占位', Color: '#00FF00' }],
+    OccupyModels: [
+      { Name: '医护占位', Color: 'FF8800' },
+      { Name: '家属占位', Color: '#00FF00' },
+    ],
     OccupyArrangeds: [],
     Arrangeds: [],
     ...extra,
   });
 }
 
-const kinds = (cells: ReturnType<typeof chamberCells>) => cells.map((c) => (c.kind === 'patient' ? `patient ${c.index}` : c.kind === 'add' ? `add ${c.title ?? '-'}` : c.kind === 'occupied' ? `occupied ${c.alias} ${c.color?.toString(16) ?? '-'}` : c.kind));
+const kinds = (cells: ReturnType<typeof chamberCells>) =>
+  cells.map((c) =>
+    c.kind === 'patient'
+      ? `patient ${c.index}`
+      : c.kind === 'add'
+        ? `add ${c.title ?? '-'}`
+        : c.kind === 'occupied'
+          ? `occupied ${c.alias} ${c.color?.toString(16) ?? '-'}`
+          : c.kind,
+  );
 
 describe('the cells of a chamber run', () => {
   it('takes the first patient of a place, a patient over a holder, the party colour, and titles free places by seat name', () => {
@@ -40,16 +56,44 @@ describe('the cells of a chamber run', () => {
   });
 
   it('marks a held place in the colour of its party, none for a party without one', () => {
-    const run = chamberRun({ OccupyArrangeds: [{ Alias: '医护占位', RowNumber: 1, ColumnNumber: 2 }, { Alias: '未知', RowNumber: 2, ColumnNumber: 2 }] });
-    expect(kinds(chamberCells(run, 4))).toEqual(['add A01', 'occupied 医护占位 ffff8800', 'add B01', 'occupied 未知 -']);
+    const run = chamberRun({
+      OccupyArrangeds: [
+        { Alias: '医护占位', RowNumber: 1, ColumnNumber: 2 },
+        { Alias: '未知', RowNumber: 2, ColumnNumber: 2 },
+      ],
+    });
+    expect(kinds(chamberCells(run, 4))).toEqual([
+      'add A01',
+      'occupied 医护占位 ffff8800',
+      'add B01',
+      'occupied 未知 -',
+    ]);
   });
 
   it.each([
-    { case: 'status 0 shows the seat count', status: 0, seatCount: 4, cells: ['add A01', 'patient 0', 'add B01', 'add B02'] },
-    { case: 'more cells than places: the rest are empty', status: 1, seatCount: 6, cells: ['add A01', 'patient 0', 'add B01', 'add B02', 'empty', 'empty'] },
-    { case: 'an executed run shows the places of its patients', status: 2, seatCount: 4, cells: ['patient 0'] },
+    {
+      case: 'status 0 shows the seat count',
+      status: 0,
+      seatCount: 4,
+      cells: ['add A01', 'patient 0', 'add B01', 'add B02'],
+    },
+    {
+      case: 'more cells than places: the rest are empty',
+      status: 1,
+      seatCount: 6,
+      cells: ['add A01', 'patient 0', 'add B01', 'add B02', 'empty', 'empty'],
+    },
+    {
+      case: 'an executed run shows the places of its patients',
+      status: 2,
+      seatCount: 4,
+      cells: ['patient 0'],
+    },
   ])('$case', ({ status, seatCount, cells }) => {
-    const run = chamberRun({ ArrrangeStatus: status, Arrangeds: [{ PatName: '甲', RowNumber: 1, ColumnNumber: 2 }] });
+    const run = chamberRun({
+      ArrrangeStatus: status,
+      Arrangeds: [{ PatName: '甲', RowNumber: 1, ColumnNumber: 2 }],
+    });
     expect(kinds(chamberCells(run, seatCount))).toEqual(cells);
   });
 
@@ -74,10 +118,16 @@ describe('the cells of a course run', () => {
 });
 
 describe('what a free place hands to the waiting list', () => {
-  const seat = (HboSetName: string, SeatCount: number, UseCount: number) => new HBOSeatEntity().fromJson({ HboSetName, SeatCount, UseCount });
+  const seat = (HboSetName: string, SeatCount: number, UseCount: number) =>
+    new HBOSeatEntity().fromJson({ HboSetName, SeatCount, UseCount });
 
   it('the free-seat map holds SeatCount − UseCount, also 0 and below; a later name wins', () => {
-    const map = freeSeatCounts([seat('普通座位', 10, 3), seat('担架位', 2, 2), seat('VIP', 1, 3), seat('普通座位', 10, 9)]);
+    const map = freeSeatCounts([
+      seat('普通座位', 10, 3),
+      seat('担架位', 2, 2),
+      seat('VIP', 1, 3),
+      seat('普通座位', 10, 9),
+    ]);
     expect([...map]).toEqual([
       ['普通座位', 1],
       ['担架位', 0],
@@ -92,7 +142,9 @@ describe('what a free place hands to the waiting list', () => {
   });
 
   it('the void map keeps the last entry of a patient', () => {
-    const run = chamberRun({ Arrangeds: [{ Pat_ID: 'P1', IsToVoid: true }, { Pat_ID: 'P2' }, { Pat_ID: 'P1', IsToVoid: false }] });
+    const run = chamberRun({
+      Arrangeds: [{ Pat_ID: 'P1', IsToVoid: true }, { Pat_ID: 'P2' }, { Pat_ID: 'P1', IsToVoid: false }],
+    });
     expect([...voidMapOf(run.arrangeds)]).toEqual([
       ['P1', false],
       ['P2', false],

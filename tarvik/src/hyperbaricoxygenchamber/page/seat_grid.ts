@@ -21,17 +21,26 @@ export type ChamberCell =
   | { kind: 'add'; key: string; row: number; column: number; title?: string }
   | { kind: 'empty'; key: string };
 
-export type CourseCell = { kind: 'patient'; key: string; index: number; patient: CoursePatientArrangedEntity } | { kind: 'empty'; key: string };
+export type CourseCell =
+  | { kind: 'patient'; key: string; index: number; patient: CoursePatientArrangedEntity }
+  | { kind: 'empty'; key: string };
 
-const placeKey = (row: number | null | undefined, column: number | null | undefined) => `${row ?? ''}:${column ?? ''}`;
+const placeKey = (row: number | null | undefined, column: number | null | undefined) =>
+  `${row ?? ''}:${column ?? ''}`;
 
 /** The number of cells: the run's places, or its patients once it has been executed (status 2). */
-export function cellCount(status: number | null | undefined, seatCount: number, arrangedCount: number): number {
+export function cellCount(
+  status: number | null | undefined,
+  seatCount: number,
+  arrangedCount: number,
+): number {
   return status === 2 ? arrangedCount : seatCount;
 }
 
 /** The first entry at each place. */
-function firstAt<T extends { rowNumber: number | null; columnNumber: number | null }>(list: readonly T[] | null | undefined): Map<string, { entry: T; index: number }> {
+function firstAt<T extends { rowNumber: number | null; columnNumber: number | null }>(
+  list: readonly T[] | null | undefined,
+): Map<string, { entry: T; index: number }> {
   const map = new Map<string, { entry: T; index: number }>();
   (list ?? []).forEach((entry, index) => {
     const key = placeKey(entry.rowNumber, entry.columnNumber);
@@ -64,7 +73,10 @@ export function chamberCells(run: ChamberArrangedDetailEntity, seatCount: number
     if (!colours.has(name)) colours.set(name, Colorly.getColor(model));
   }
   const positions = run.hboPosition ?? [];
-  const places = run.arrrangeStatus === 2 ? positions.filter((p) => patients.has(placeKey(p.rowNumber, p.columnNumber))) : positions;
+  const places =
+    run.arrrangeStatus === 2
+      ? positions.filter((p) => patients.has(placeKey(p.rowNumber, p.columnNumber)))
+      : positions;
   const count = cellCount(run.arrrangeStatus, seatCount, run.arrangeds?.length ?? 0);
   const cells: ChamberCell[] = [];
   for (let i = 0; i < count; i++) {
@@ -86,7 +98,13 @@ export function chamberCells(run: ChamberArrangedDetailEntity, seatCount: number
       continue;
     }
     const title = seatNames.get(key);
-    cells.push({ kind: 'add', key, row: place.rowNumber ?? 0, column: place.columnNumber ?? 0, title: title ? title : undefined });
+    cells.push({
+      kind: 'add',
+      key,
+      row: place.rowNumber ?? 0,
+      column: place.columnNumber ?? 0,
+      title: title ? title : undefined,
+    });
   }
   chamberCache.set(run, { seatCount, cells });
   return cells;
@@ -101,7 +119,9 @@ export function courseCells(run: CourseArrangedDetailEntity, seatCount: number):
   const cells: CourseCell[] = [];
   for (let i = 0; i < count; i++) {
     const patient = patients[i];
-    cells.push(patient ? { kind: 'patient', key: `p-${i}`, index: i, patient } : { kind: 'empty', key: `e-${i}` });
+    cells.push(
+      patient ? { kind: 'patient', key: `p-${i}`, index: i, patient } : { kind: 'empty', key: `e-${i}` },
+    );
   }
   courseCache.set(run, { seatCount, cells });
   return cells;
@@ -110,7 +130,8 @@ export function courseCells(run: CourseArrangedDetailEntity, seatCount: number):
 /** Free places per seat type name: "SeatCount" − "UseCount" (0 or below for a full type; a later name wins). */
 export function freeSeatCounts(seats: readonly HBOSeatEntity[] | null | undefined): Map<string, number> {
   const map = new Map<string, number>();
-  for (const seat of seats ?? []) map.set(seat.hboSetName ?? '', (seat.seatCount ?? 0) - (seat.useCount ?? 0));
+  for (const seat of seats ?? [])
+    map.set(seat.hboSetName ?? '', (seat.seatCount ?? 0) - (seat.useCount ?? 0));
   return map;
 }
 
@@ -128,7 +149,9 @@ export function voidMapOf(patients: readonly ArrangedPatient[] | null | undefine
 
 /** The seat-type summary of a chamber run: "name：used/count" texts in rows of three. */
 export function seatSummaryRows(seats: readonly HBOSeatEntity[] | null | undefined): string[][] {
-  const texts = (seats ?? []).map((s) => `${s.hboSetName ?? ''}${ChamberTexts.colon}${s.useCount ?? ''}/${s.seatCount ?? ''}`);
+  const texts = (seats ?? []).map(
+    (s) => `${s.hboSetName ?? ''}${ChamberTexts.colon}${s.useCount ?? ''}/${s.seatCount ?? ''}`,
+  );
   const rows: string[][] = [];
   for (let i = 0; i < texts.length; i += 3) rows.push(texts.slice(i, i + 3));
   return rows;

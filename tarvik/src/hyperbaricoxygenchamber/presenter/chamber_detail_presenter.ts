@@ -40,10 +40,23 @@ export class ChamberDetailPresenter extends BasePresenter<IChamberDetailView, Ba
     if (!request.isCurrent) return;
     const deliver = (detail: BaseDataEntity | undefined) => request.onSuccess(detail ? [detail] : []);
     if (!isHBO) {
-      await this.courseRoomModel.getArrangedDetailInfoByDateList(hosId, date, roomId, arrangeTimes, deptId, request.onFailure, deliver, request.signal);
+      await this.courseRoomModel.getArrangedDetailInfoByDateList(
+        hosId,
+        date,
+        roomId,
+        arrangeTimes,
+        deptId,
+        request.onFailure,
+        deliver,
+        request.signal,
+      );
       return;
     }
-    const result: unknown = await this.hyperbaricOxygenChamberModel.getHBOIconSettings(hosId, userId, request.signal);
+    const result: unknown = await this.hyperbaricOxygenChamberModel.getHBOIconSettings(
+      hosId,
+      userId,
+      request.signal,
+    );
     if (!request.isCurrent) return;
     if (Array.isArray(result) && result.every((k) => typeof k === 'string')) {
       this.iconSettings.splice(0, this.iconSettings.length, ...(result as string[]));
@@ -53,7 +66,16 @@ export class ChamberDetailPresenter extends BasePresenter<IChamberDetailView, Ba
       this.iconSettings.length = 0;
       this.view.onIconSettingsFailed(typeof result === 'string' ? result : ChamberTexts.dataFormatError);
     }
-    await this.hyperbaricOxygenChamberModel.getArrangedDetailInfoByDateList(hosId, date, roomId, arrangeTimes, deptId, request.onFailure, deliver, request.signal);
+    await this.hyperbaricOxygenChamberModel.getArrangedDetailInfoByDateList(
+      hosId,
+      date,
+      roomId,
+      arrangeTimes,
+      deptId,
+      request.onFailure,
+      deliver,
+      request.signal,
+    );
   }
 
   /** Fills the run from the waiting orders of the period, in the chosen order. */
@@ -71,7 +93,19 @@ export class ChamberDetailPresenter extends BasePresenter<IChamberDetailView, Ba
     const onFailure = request.guard((text: string) => this.view.saveArrangesByOneKeyFailure(text));
     const onSuccess = request.guard(() => this.view.saveArrangesByOneKeySuccessfully());
     const model = isHBO ? this.hyperbaricOxygenChamberModel : this.courseRoomModel;
-    await model.saveArrangesByOneKey(hosId, userId, startDate, endDate, date, arrangeTimes, roomId, sortIndex, onFailure, onSuccess, request.signal);
+    await model.saveArrangesByOneKey(
+      hosId,
+      userId,
+      startDate,
+      endDate,
+      date,
+      arrangeTimes,
+      roomId,
+      sortIndex,
+      onFailure,
+      onSuccess,
+      request.signal,
+    );
   }
 
   /** Removes every patient of the run. */
@@ -101,7 +135,15 @@ export class ChamberDetailPresenter extends BasePresenter<IChamberDetailView, Ba
     const onFailure = request.guard((text: string) => this.view.deleteThisAndAfterArrangesFailure(text));
     const onSuccess = request.guard(() => this.view.deleteThisAndAfterArrangesSuccessfully());
     const model = isHBO ? this.hyperbaricOxygenChamberModel : this.courseRoomModel;
-    await model.deleteThisAndAfterArranges(hosId, date, waitArrangeId, userId, onFailure, onSuccess, request.signal);
+    await model.deleteThisAndAfterArranges(
+      hosId,
+      date,
+      waitArrangeId,
+      userId,
+      onFailure,
+      onSuccess,
+      request.signal,
+    );
   }
 
   /** The server's check before the run's treatments are executed. */
@@ -116,6 +158,10 @@ export class ChamberDetailPresenter extends BasePresenter<IChamberDetailView, Ba
   /** Stores the icon choice; not awaited, no overlay, nothing is said when it fails. */
   async saveHBOIconSettings(): Promise<void> {
     const { hosId, userId } = await who();
-    await this.hyperbaricOxygenChamberModel.saveHBOIconSettings(hosId, userId, iconConfigOf(this.iconSettings));
+    await this.hyperbaricOxygenChamberModel.saveHBOIconSettings(
+      hosId,
+      userId,
+      iconConfigOf(this.iconSettings),
+    );
   }
 }

@@ -27,9 +27,23 @@ export class ChamberListPresenter extends BasePresenter<unknown, BaseDataEntity>
     const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
     if (!request.isCurrent) return;
     if (isHBO) {
-      await this.hyperbaricOxygenChamberModel.getArrangedInfoByDateList(hosId, date, roomId, request.onFailure, request.onSuccess, request.signal);
+      await this.hyperbaricOxygenChamberModel.getArrangedInfoByDateList(
+        hosId,
+        date,
+        roomId,
+        request.onFailure,
+        request.onSuccess,
+        request.signal,
+      );
     } else {
-      await this.courseRoomModel.getCourseArrangedBriefList(hosId, date, roomId, request.onFailure, request.onSuccess, request.signal);
+      await this.courseRoomModel.getCourseArrangedBriefList(
+        hosId,
+        date,
+        roomId,
+        request.onFailure,
+        request.onSuccess,
+        request.signal,
+      );
     }
   }
 }

@@ -8,7 +8,14 @@ import './chamber_widgets.css';
 export function _getIconImageWidget(asset: string, label?: string) {
   return (
     // a background, not an <img>: a run shows over a thousand icons, and pictures cost several times more
-    <span className="tv-hbo-icon" key={asset} data-icon={asset} role="img" aria-label={label} style={{ backgroundImage: `url(${chamberIconUrl(asset)})` }} />
+    <span
+      className="tv-hbo-icon"
+      key={asset}
+      data-icon={asset}
+      role="img"
+      aria-label={label}
+      style={{ backgroundImage: `url(${chamberIconUrl(asset)})` }}
+    />
   );
 }
 

@@ -4,7 +4,8 @@ import { hboIconKeys } from '../model/hyperbaric_oxygen_chamber_model';
 import { iconArea, iconsOfPatient, moreIcon } from './chamber_icons';
 import { iconConfigOf, setIconKey, toggleIconKey } from './icon_settings';
 
-const patient = (json: Record<string, unknown>) => new ChamberPatientArrangedEntity().fromJson({ IsShowIcon: true, ...json });
+const patient = (json: Record<string, unknown>) =>
+  new ChamberPatientArrangedEntity().fromJson({ IsShowIcon: true, ...json });
 const allKeys = [...hboIconKeys];
 
 describe('care icons of a seat cell', () => {
@@ -13,14 +14,30 @@ describe('care icons of a seat cell', () => {
       case: '4 icons are all shown',
       json: { TransportType: '轮椅', IsTransferOxygen: true, CustodyUse: '首次', IsStomachPipe: false },
       keys: ['TransportType', 'IsTransferOxygen', 'CustodyUse', 'IsStomachPipe'],
-      icons: ['res/images/ic_hbo_wheel_chair.png', 'res/images/ic_has_is_transfer_oxygen.png', 'res/images/ic_first_custody_use.png', 'res/images/ic_no_is_stomach_pipe.png'],
+      icons: [
+        'res/images/ic_hbo_wheel_chair.png',
+        'res/images/ic_has_is_transfer_oxygen.png',
+        'res/images/ic_first_custody_use.png',
+        'res/images/ic_no_is_stomach_pipe.png',
+      ],
       more: false,
     },
     {
       case: '5 icons give the first 4 and "more"',
-      json: { TransportType: '平车', IsTransferOxygen: false, CustodyUse: '每次', IsStomachPipe: true, IsGasCutting: true },
+      json: {
+        TransportType: '平车',
+        IsTransferOxygen: false,
+        CustodyUse: '每次',
+        IsStomachPipe: true,
+        IsGasCutting: true,
+      },
       keys: ['IsGasCutting', 'TransportType', 'IsTransferOxygen', 'CustodyUse', 'IsStomachPipe'],
-      icons: ['res/images/ic_hbo_flat_car.png', 'res/images/ic_no_is_transfer_oxygen.png', 'res/images/ic_every_custody_use.png', 'res/images/ic_has_is_stomach_pipe.png'],
+      icons: [
+        'res/images/ic_hbo_flat_car.png',
+        'res/images/ic_no_is_transfer_oxygen.png',
+        'res/images/ic_every_custody_use.png',
+        'res/images/ic_has_is_stomach_pipe.png',
+      ],
       more: true,
     },
     {
@@ -39,8 +56,25 @@ describe('care icons of a seat cell', () => {
     },
     {
       case: 'an enabled text key with an unknown value gives none and is not counted',
-      json: { TransportType: '担架', CustodyUse: '偶尔', Companion: '朋友', DrugResistant: '2', IsTransferOxygen: true, IsStomachPipe: true, IsGasCutting: true },
-      keys: ['TransportType', 'CustodyUse', 'Companion', 'DrugResistant', 'IsTransferOxygen', 'IsStomachPipe', 'IsGasCutting', 'IsConstraint'],
+      json: {
+        TransportType: '担架',
+        CustodyUse: '偶尔',
+        Companion: '朋友',
+        DrugResistant: '2',
+        IsTransferOxygen: true,
+        IsStomachPipe: true,
+        IsGasCutting: true,
+      },
+      keys: [
+        'TransportType',
+        'CustodyUse',
+        'Companion',
+        'DrugResistant',
+        'IsTransferOxygen',
+        'IsStomachPipe',
+        'IsGasCutting',
+        'IsConstraint',
+      ],
       icons: [
         'res/images/ic_has_is_transfer_oxygen.png',
         'res/images/ic_has_is_stomach_pipe.png',
@@ -69,7 +103,15 @@ describe('care icons of a seat cell', () => {
   });
 
   it('the patient dialog shows every icon, in the order of the flags', () => {
-    const p = patient({ TransportType: '步行', IsTransferOxygen: true, CustodyUse: '否', IsStomachPipe: false, IsGasCutting: false, Companion: '医护', DrugResistant: '0' });
+    const p = patient({
+      TransportType: '步行',
+      IsTransferOxygen: true,
+      CustodyUse: '否',
+      IsStomachPipe: false,
+      IsGasCutting: false,
+      Companion: '医护',
+      DrugResistant: '0',
+    });
     expect(iconArea(p, allKeys, false)).toEqual({
       icons: [
         'res/images/ic_hbo_walk.png',

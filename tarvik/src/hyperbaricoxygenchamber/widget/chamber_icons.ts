@@ -24,21 +24,39 @@ type CareFields = Pick<
 >;
 
 const yesNo = (has: string, no: string) => (value: boolean | null) => (value === true ? has : no);
-const byText = (table: Record<string, string>) => (value: string | null) => (value !== null && Object.hasOwn(table, value) ? table[value] : undefined);
+const byText = (table: Record<string, string>) => (value: string | null) =>
+  value !== null && Object.hasOwn(table, value) ? table[value] : undefined;
 
-const transport = byText({ 平车: 'res/images/ic_hbo_flat_car.png', 轮椅: 'res/images/ic_hbo_wheel_chair.png', 步行: 'res/images/ic_hbo_walk.png' });
-const custody = byText({ 每次: 'res/images/ic_every_custody_use.png', 首次: 'res/images/ic_first_custody_use.png', 否: 'res/images/ic_no_custody_use.png' });
+const transport = byText({
+  平车: 'res/images/ic_hbo_flat_car.png',
+  轮椅: 'res/images/ic_hbo_wheel_chair.png',
+  步行: 'res/images/ic_hbo_walk.png',
+});
+const custody = byText({
+  每次: 'res/images/ic_every_custody_use.png',
+  首次: 'res/images/ic_first_custody_use.png',
+  否: 'res/images/ic_no_custody_use.png',
+});
 const companion = byText({
   家属: 'res/images/ic_companion_family_members.png',
   护工: 'res/images/ic_companion_nursing_workers.png',
   医护: 'res/images/ic_companion_medical_care.png',
   无: 'res/images/ic_companion_no.png',
 });
-const drugResistant = byText({ '1': 'res/images/ic_has_drug_resistant.png', '0': 'res/images/ic_no_drug_resistant.png' });
-const transferOxygen = yesNo('res/images/ic_has_is_transfer_oxygen.png', 'res/images/ic_no_is_transfer_oxygen.png');
+const drugResistant = byText({
+  '1': 'res/images/ic_has_drug_resistant.png',
+  '0': 'res/images/ic_no_drug_resistant.png',
+});
+const transferOxygen = yesNo(
+  'res/images/ic_has_is_transfer_oxygen.png',
+  'res/images/ic_no_is_transfer_oxygen.png',
+);
 const stomachPipe = yesNo('res/images/ic_has_is_stomach_pipe.png', 'res/images/ic_no_is_stomach_pipe.png');
 const gasCutting = yesNo('res/images/ic_has_is_gas_cutting.png', 'res/images/ic_no_is_gas_cutting.png');
-const tracheaCannula = yesNo('res/images/ic_has_is_trachea_cannula.png', 'res/images/ic_no_is_trachea_cannula.png');
+const tracheaCannula = yesNo(
+  'res/images/ic_has_is_trachea_cannula.png',
+  'res/images/ic_no_is_trachea_cannula.png',
+);
 const constraint = yesNo('res/images/ic_has_is_constraint.png', 'res/images/ic_no_is_constraint.png');
 const accompany = yesNo('res/images/ic_has_is_accompany.png', 'res/images/ic_no_is_accompany.png');
 

@@ -22,7 +22,13 @@ function patientLook(patient: ArrangedPatient, selected: boolean): CSSProperties
 }
 
 function UndoMark() {
-  return <span className="tv-seat-undo tv-tinted-image" aria-label="已撤销" style={{ maskImage: `url(${undoImage})`, WebkitMaskImage: `url(${undoImage})` }} />;
+  return (
+    <span
+      className="tv-seat-undo tv-tinted-image"
+      aria-label="已撤销"
+      style={{ maskImage: `url(${undoImage})`, WebkitMaskImage: `url(${undoImage})` }}
+    />
+  );
 }
 
 interface CellProps {
@@ -71,7 +77,12 @@ const ChamberPatientCell = memo(function ChamberPatientCell({
   );
 });
 
-const CoursePatientCell = memo(function CoursePatientCell({ s, patient, index, selected }: Omit<CellProps, 'iconConfig'> & { patient: ArrangedPatient; index: number }) {
+const CoursePatientCell = memo(function CoursePatientCell({
+  s,
+  patient,
+  index,
+  selected,
+}: Omit<CellProps, 'iconConfig'> & { patient: ArrangedPatient; index: number }) {
   return (
     <div
       className="tv-seat tv-seat--course tv-seat--patient tv-seat--course-patient"
@@ -93,14 +104,27 @@ const CoursePatientCell = memo(function CoursePatientCell({ s, patient, index, s
 const OccupiedCell = memo(function OccupiedCell({ alias, color }: { alias: string; color?: number }) {
   return (
     <div className="tv-seat tv-seat--hbo tv-seat--open" data-testid="seat-occupied">
-      <span className="tv-seat-occupied" style={color === undefined ? undefined : { color: cssColorOf(color) }}>
+      <span
+        className="tv-seat-occupied"
+        style={color === undefined ? undefined : { color: cssColorOf(color) }}
+      >
         {alias}
       </span>
     </div>
   );
 });
 
-const AddCell = memo(function AddCell({ s, row, column, title }: { s: _ChamberDetailState; row: number; column: number; title?: string }) {
+const AddCell = memo(function AddCell({
+  s,
+  row,
+  column,
+  title,
+}: {
+  s: _ChamberDetailState;
+  row: number;
+  column: number;
+  title?: string;
+}) {
   return (
     <div
       className="tv-seat tv-seat--hbo tv-seat--open tv-seat--add"
@@ -116,7 +140,12 @@ const AddCell = memo(function AddCell({ s, row, column, title }: { s: _ChamberDe
 });
 
 function EmptyCell({ course }: { course: boolean }) {
-  return <div className={`tv-seat tv-seat--blank ${course ? 'tv-seat--course' : 'tv-seat--hbo'}`} data-testid="seat-empty" />;
+  return (
+    <div
+      className={`tv-seat tv-seat--blank ${course ? 'tv-seat--course' : 'tv-seat--hbo'}`}
+      data-testid="seat-empty"
+    />
+  );
 }
 
 /** Columns of cells at most `maxExtent` wide with 10 between them, as many as the width needs. */
@@ -139,15 +168,35 @@ function useColumns(maxExtent: number) {
 }
 
 /** The places of a chamber run: cells at most 200 wide, twice as wide as high. */
-export function ChamberSeatGrid({ s, cells, iconConfig }: { s: _ChamberDetailState; cells: readonly ChamberCell[]; iconConfig: string }) {
+export function ChamberSeatGrid({
+  s,
+  cells,
+  iconConfig,
+}: {
+  s: _ChamberDetailState;
+  cells: readonly ChamberCell[];
+  iconConfig: string;
+}) {
   const { ref, columns } = useColumns(200);
   return (
-    <div ref={ref} className="tv-seat-grid" data-testid="seat-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+    <div
+      ref={ref}
+      className="tv-seat-grid"
+      data-testid="seat-grid"
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+    >
       {cells.map((cell) => {
         switch (cell.kind) {
           case 'patient':
             return (
-              <ChamberPatientCell key={cell.key} s={s} patient={cell.patient} index={cell.index} selected={s.selectedIndex === cell.index} iconConfig={iconConfig} />
+              <ChamberPatientCell
+                key={cell.key}
+                s={s}
+                patient={cell.patient}
+                index={cell.index}
+                selected={s.selectedIndex === cell.index}
+                iconConfig={iconConfig}
+              />
             );
           case 'occupied':
             return <OccupiedCell key={cell.key} alias={cell.alias} color={cell.color} />;
@@ -165,10 +214,21 @@ export function ChamberSeatGrid({ s, cells, iconConfig }: { s: _ChamberDetailSta
 export function CourseSeatGrid({ s, cells }: { s: _ChamberDetailState; cells: readonly CourseCell[] }) {
   const { ref, columns } = useColumns(100);
   return (
-    <div ref={ref} className="tv-seat-grid" data-testid="seat-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+    <div
+      ref={ref}
+      className="tv-seat-grid"
+      data-testid="seat-grid"
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+    >
       {cells.map((cell) =>
         cell.kind === 'patient' ? (
-          <CoursePatientCell key={cell.key} s={s} patient={cell.patient} index={cell.index} selected={s.selectedIndex === cell.index} />
+          <CoursePatientCell
+            key={cell.key}
+            s={s}
+            patient={cell.patient}
+            index={cell.index}
+            selected={s.selectedIndex === cell.index}
+          />
         ) : (
           <EmptyCell key={cell.key} course />
         ),

@@ -25,7 +25,11 @@ export const iconHintRows: ReadonlyArray<{ label: string; key: HboIconKey; optio
       { text: '步行', icon: 'res/images/ic_hbo_walk.png' },
     ],
   },
-  { label: '转运氧气瓶：', key: 'IsTransferOxygen', options: yesNo('is_transfer_oxygen', 'is_transfer_oxygen') },
+  {
+    label: '转运氧气瓶：',
+    key: 'IsTransferOxygen',
+    options: yesNo('is_transfer_oxygen', 'is_transfer_oxygen'),
+  },
   {
     label: '监护使用：',
     key: 'CustodyUse',
@@ -35,9 +39,17 @@ export const iconHintRows: ReadonlyArray<{ label: string; key: HboIconKey; optio
       { text: '否', icon: 'res/images/ic_no_custody_use.png' },
     ],
   },
-  { label: '胃/肠管：', key: 'IsStomachPipe', options: yesNo('is_stomach_pipe', 'is_stomach_pipe', '有', '无') },
+  {
+    label: '胃/肠管：',
+    key: 'IsStomachPipe',
+    options: yesNo('is_stomach_pipe', 'is_stomach_pipe', '有', '无'),
+  },
   { label: '气切：', key: 'IsGasCutting', options: yesNo('is_gas_cutting', 'is_gas_cutting') },
-  { label: '气管插管：', key: 'IsTracheaCannula', options: yesNo('is_trachea_cannula', 'is_trachea_cannula') },
+  {
+    label: '气管插管：',
+    key: 'IsTracheaCannula',
+    options: yesNo('is_trachea_cannula', 'is_trachea_cannula'),
+  },
   { label: '约束：', key: 'IsConstraint', options: yesNo('is_constraint', 'is_constraint') },
   { label: '陪舱：', key: 'IsAccompany', options: yesNo('is_accompany', 'is_accompany') },
   {
@@ -68,7 +80,11 @@ export function IconHintWidget({ keys, update }: { keys: string[]; update: (chan
             onClick={() => update(() => toggleIconKey(keys, row.key))}
           >
             <span onClick={(e) => e.stopPropagation()}>
-              <RoundCheckBox value={ticked} size={22} onChanged={(value) => update(() => setIconKey(keys, row.key, value))} />
+              <RoundCheckBox
+                value={ticked}
+                size={22}
+                onChanged={(value) => update(() => setIconKey(keys, row.key, value))}
+              />
             </span>
             <span className="tv-icon-hint-label">{row.label}</span>
             <span className="tv-icon-hint-options">
