@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import { installChamber } from '../hyperbaricoxygenchamber/install_chamber';
+import { installOperateChamberRecord } from '../hyperbaricoxygenchamber/install_operate_chamber_record';
 import { installMessaging } from '../message/messaging_setup';
 import { installNewEvaluate } from '../newevaluate/install_new_evaluate';
 import { installHome } from '../page/install_home';
@@ -19,4 +20,5 @@ export function installFeatures(): void {
   installTreatScheduling();
   installChamber();
   installNewEvaluate();
+  installOperateChamberRecord();
 }

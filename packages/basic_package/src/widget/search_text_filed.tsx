@@ -7,7 +7,8 @@ import type { TextEditingController } from './text_editing_controller';
 import type { TextInputFormatter } from './text_input_formatter';
 import './shared_controls.css';
 
-export type KeyboardType = 'text' | 'multiline' | 'number' | 'phone' | 'email' | 'url';
+/** 'decimal': digits with a decimal point. */
+export type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
 
 export interface SearchTextFiledProps {
   controller: TextEditingController;
@@ -35,13 +36,15 @@ export interface SearchTextFiledProps {
   onClick?: () => void;
   onSubmitted?: (text: string) => void;
   textAlign?: CSSProperties['textAlign'];
-  textInputAction?: 'search' | 'done' | 'go' | 'next' | 'send';
+  /** 'newline': the key makes a line break instead of ending the input (multi-line fields). */
+  textInputAction?: 'search' | 'done' | 'go' | 'next' | 'send' | 'newline';
 }
 
-const inputModes: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email' | 'url'> = {
+const inputModes: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url'> = {
   text: 'text',
   multiline: 'text',
   number: 'numeric',
+  decimal: 'decimal',
   phone: 'tel',
   email: 'email',
   url: 'url',
@@ -104,7 +107,7 @@ export function SearchTextFiled(props: SearchTextFiledProps) {
   };
   const onKeyDown = (e: KeyboardEvent) => {
     // the keyboard's action key submits; in a multi-line field a plain new line stays possible with shift
-    if (e.key === 'Enter' && !(kind === 'multiline' && e.shiftKey)) {
+    if (e.key === 'Enter' && textInputAction !== 'newline' && !(kind === 'multiline' && e.shiftKey)) {
       e.preventDefault();
       submit();
     }
@@ -125,7 +128,7 @@ export function SearchTextFiled(props: SearchTextFiledProps) {
     placeholder: hintText,
     disabled: !enabled,
     maxLength,
-    enterKeyHint: textInputAction,
+    enterKeyHint: textInputAction === 'newline' ? ('enter' as const) : textInputAction,
     inputMode: inputModes[kind],
     onChange,
     onKeyDown,

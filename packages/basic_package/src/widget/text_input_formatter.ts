@@ -53,3 +53,26 @@ export function installThousandsFormatter(factory: () => TextInputFormatter): vo
 export function thousandsFormatter(): TextInputFormatter {
   return makeThousandsFormatter();
 }
+
+/** Lets through only the characters that match `allowed` (a one-character pattern); the rest is dropped. */
+export class FilteringTextInputFormatter implements TextInputFormatter {
+  constructor(readonly allowed: RegExp) {}
+
+  /** Digits 0 to 9 only. */
+  static readonly digitsOnly = new FilteringTextInputFormatter(/[0-9]/);
+
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    let text = '';
+    let cursor = 0;
+    const chars = [...newValue.text];
+    let offset = 0;
+    for (const ch of chars) {
+      const kept = this.allowed.test(ch);
+      if (kept) text += ch;
+      // the cursor stays behind the same kept characters
+      if (offset < newValue.cursor && kept) cursor += ch.length;
+      offset += ch.length;
+    }
+    return { text, cursor };
+  }
+}
