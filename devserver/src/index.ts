@@ -56,6 +56,8 @@ export {
   runOfGroup,
   defaultIconConfig,
   stageArrangements,
+  stageStoredRecord,
+  patientRecordCounts,
   type StagedArrangement,
   type RoomBookState,
   type RoomArrangement,

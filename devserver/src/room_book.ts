@@ -643,6 +643,42 @@ function recordHead(stored: StoredRecord | undefined): DemoJson {
   );
 }
 
+/**
+ * Stores a run's operation record as if it had been saved once: the chamber values (the usual ones, or `head`)
+ * and, for each given arrangement, its patient record with a "GUID" and the given values (a stored value may lie
+ * outside what the form accepts, such as a "Temperature" of 150.5). The run's other patients stay new.
+ */
+export function stageStoredRecord(
+  server: DevServer,
+  groupId: string,
+  patients: ReadonlyArray<{ arrangement: RoomArrangement; values?: DemoJson }>,
+  head: DemoJson = {},
+): StoredRecord {
+  const state = roomBook(server);
+  const stored: StoredRecord = {
+    record: { ...recordHead(undefined), GUID: `ER-${state.nextId++}`, IsAdd: false, GroupID: groupId, ...head },
+    patients: patients.map(({ arrangement, values }) => ({
+      ...freshPatientRecord(arrangement),
+      GroupID: groupId,
+      ...values,
+      GUID: `rp${state.nextId++}`,
+      IsAdd: false,
+    })),
+  };
+  state.records.set(groupId, stored);
+  return stored;
+}
+
+/** How many patient records the run's stored record holds per "Pat_ID" (more than one: a patient stored twice). */
+export function patientRecordCounts(server: DevServer, groupId: string): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const p of roomBook(server).records.get(groupId)?.patients ?? []) {
+    const id = text(p['Pat_ID']);
+    counts.set(id, (counts.get(id) ?? 0) + 1);
+  }
+  return counts;
+}
+
 /** The operation record routes of the chambers. */
 export function registerRecordRoutes(server: DevServer): void {
   roomBook(server);

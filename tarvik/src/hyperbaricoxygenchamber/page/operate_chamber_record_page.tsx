@@ -3,7 +3,7 @@ import { BackWidget, BasicPage, MyButton, MyButtonGroup, useScreenContext, useSc
 import { useLayoutEffect, useRef } from 'react';
 import { RightTitleWidget } from '../../widget/right_title_widget';
 import type { OperateChamberRecordDetailEntity } from '../entity/operate_chamber_record_detail_entity';
-import type { OperateChamberRecordPageArgs } from '../operate_chamber_record_page_args';
+import type { OperateChamberRecordPageArgs } from '../chamber_pages';
 import { OperateChamberRecordTexts as T } from '../operate_chamber_record_texts';
 import { EquipmentRecordTab } from './equipment_record_tab';
 import { _OperateChamberRecordState } from './operate_chamber_record_state';

@@ -1,5 +1,5 @@
 import { BaseState, LoadingDialogStatus, RefreshView, type ScreenContext } from '@tarvik/basic_package';
-import type { OperateChamberRecordPageArgs } from '../operate_chamber_record_page_args';
+import type { OperateChamberRecordPageArgs } from '../chamber_pages';
 import type { OperateChamberRecordDetailEntity } from '../entity/operate_chamber_record_detail_entity';
 import { OperateChamberRecordDetailModel } from '../model/operate_chamber_record_detail_model';
 import { OperateChamberRecordTexts as T } from '../operate_chamber_record_texts';
