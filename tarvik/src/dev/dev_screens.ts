@@ -24,6 +24,7 @@ const screens: Record<string, Loader> = {
   chamber: () => import('./chamber_screen'),
   'treat-card': () => import('./treat_card_screen'),
   'scheduling-parts': () => import('./scheduling_parts_screen'),
+  'operate-chamber-record': () => import('./operate_chamber_record_screen'),
 };
 
 /** The dev screen named by "#dev=<name>", when dev screens are built in. */

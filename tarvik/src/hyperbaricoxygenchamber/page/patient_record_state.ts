@@ -110,6 +110,7 @@ export class PatientRecordState extends BaseState {
     for (const [key, pair] of this.textInputs) this.listen(pair.controller, () => this.onTextChanged(patientTextFields[key], pair.controller));
     for (const input of this.equipmentInputs) this.listen(input.controller, () => this.onEquipmentChanged(input));
     this.props.shared.addListener(this.onSharedChanged);
+    this.setState();
   }
 
   override dispose(): void {

@@ -35,6 +35,8 @@ export class _SelectedTimeQuantumState extends BaseState {
   constructor(ctx: ScreenContext, props: SelectedTimeQuantumPageProps) {
     super(ctx);
     this.props = props;
+    // the wheels take their start value when first drawn, before the page is mounted
+    this.start();
   }
 
   get hasStartTime(): boolean {
@@ -47,8 +49,7 @@ export class _SelectedTimeQuantumState extends BaseState {
     return `${T.endTimeLabel}${this.pickedTime}${T.startTimeInBrackets}${this.props.startTime}${T.closingBracket}`;
   }
 
-  override initState(): void {
-    super.initState();
+  private start(): void {
     const time = this.props.time?.trim() ?? '';
     const now = serverNow();
     this.pickedTime = time === '' ? timeOfDay(now) : time;

@@ -1,0 +1,52 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useScreenContext } from '@tarvik/basic_package';
+import { LoginManager, UserInfoEntity } from '@tarvik/login_package';
+import { useEffect, useState } from 'react';
+import { openPage } from '../features/page_registry';
+
+const hashValue = (name: string) => {
+  const v = new RegExp(`[#&]${name}=([^&]*)`).exec(window.location.hash)?.[1];
+  return v === undefined ? undefined : decodeURIComponent(v);
+};
+
+/**
+ * "#dev=operate-chamber-record&group=HBO01-20240305-1&room=HBO01&date=2024-03-05[&tab=1&pat=…&voided=P1,P2]":
+ * stores what a login would for the demo user, then opens the run's operation record; "再次打开" opens it again.
+ */
+export default function OperateChamberRecordScreen() {
+  const ctx = useScreenContext();
+  const [ready, setReady] = useState(false);
+  const open = () => {
+    const voided = (hashValue('voided') ?? '').split(',').filter((id) => id !== '');
+    void openPage(ctx.navigator, 'OperateChamberRecordPage', {
+      arrangeGroupId: hashValue('group') ?? 'HBO01-20240305-1',
+      roomId: hashValue('room') ?? 'HBO01',
+      date: hashValue('date') ?? '2024-03-05',
+      initialTab: Number(hashValue('tab') ?? 0),
+      patId: hashValue('pat'),
+      voidMap: new Map(voided.map((id) => [id, true])),
+    });
+  };
+  useEffect(() => {
+    const base = new URL('./', window.location.href.split('#')[0]).href;
+    const login = LoginManager.shareInstance;
+    void (async () => {
+      await login.saveCommonBaseUrl(base);
+      await login.saveHospitalId('H001');
+      await login.saveLoginUserInfo(UserInfoEntity.fromJson({ GUID: 'U00', UserCode: 'demo', Name: '演示治疗师', Hos_ID: 'H001' }));
+      setReady(true);
+    })().catch((e: unknown) => console.log(`OperateChamberRecordScreen: ${String(e)}`));
+  }, []);
+  useEffect(() => {
+    if (ready) open();
+    // opened once when ready; the button opens it again
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ready]);
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <IonButton onClick={open}>再次打开</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
