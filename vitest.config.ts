@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    include: ['packages/*/src/**/*.test.{ts,tsx}', 'tarvik/**/*.test.{ts,tsx}', 'devserver/src/**/*.test.ts'],
+    include: ['packages/*/src/**/*.test.{ts,tsx}', 'tarvik/**/*.test.{ts,tsx}', 'devserver/src/**/*.test.ts', 'scripts/**/*.test.ts'],
     exclude: ['**/node_modules/**', '**/dist/**'],
     environment: 'node',
     setupFiles: ['packages/network/src/testing/install_node_transport.ts'],

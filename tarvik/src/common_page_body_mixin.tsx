@@ -1,4 +1,5 @@
-import { CommonPageBody, CommonPageBodyController } from '@tarvik/basic_package';
+import { CommonPageBodyController } from '@tarvik/basic_package';
+import { CommonPageBody } from '@tarvik/basic_package/ui';
 import { failureText } from '@tarvik/network';
 import type { ReactElement, ReactNode } from 'react';
 import type { APIResult } from './api_result';

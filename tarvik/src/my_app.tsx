@@ -1,5 +1,6 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { NavigatorHost, removeAll, type INavigator } from '@tarvik/basic_package';
+import { removeAll, type INavigator } from '@tarvik/basic_package';
+import { NavigatorHost } from '@tarvik/basic_package/ui';
 import { lazy, Suspense, useMemo, useRef, type ComponentType } from 'react';
 import type { BuildContext } from './app_context';
 import { CheckVersionApp } from '@tarvik/login_package';

@@ -2,7 +2,8 @@
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import { IonApp, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
-import { BaseState, BasicPage, NavigatorHost, RefreshView, useScreenContext, useScreenState, type ScreenContext } from '@tarvik/basic_package';
+import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_package';
+import { BasicPage, NavigatorHost, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { createRoot } from 'react-dom/client';
 
 setupIonicReact({ mode: 'md' });

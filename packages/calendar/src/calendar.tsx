@@ -1,4 +1,5 @@
-import { DimensHelpers, useControlState } from '@tarvik/basic_package';
+import { DimensHelpers } from '@tarvik/basic_package';
+import { useControlState } from '@tarvik/basic_package/ui';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ControlCalendar, DayCell, RecentDatePeriods, WeekWidget } from './calendar_parts';
 import { _CalendarState, type CalendarInputs, type OnDatesSelected } from './calendar_state';

@@ -1,8 +1,5 @@
-export { Calendar } from './calendar';
-export type { CalendarProps } from './calendar';
 export { _CalendarState } from './calendar_state';
 export type { CalendarInputs, OnDatesSelected, PagerMove } from './calendar_state';
-export { ControlCalendar, WeekWidget, RecentDatePeriods, EachDay, DayCell } from './calendar_parts';
 export { EachDayPainter } from './each_day_painter';
 export type { DayCanvas } from './each_day_painter';
 export { initOneMonthModel, sameDay, cssColor, CalendarColors } from './day_model';

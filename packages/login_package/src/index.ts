@@ -3,14 +3,12 @@ export * from './login_keys';
 export { LoginType } from './login_type';
 export { LoginManager } from './login_manager';
 export type { ServiceAddresses } from './login_manager';
-
 export type { SecretStore } from './ports/secret_store';
 export { MissingSecretStore } from './ports/secret_store';
 export { SecretStoreCapacitor } from './ports/secret_store_capacitor';
 export { SecretStoreWeb } from './ports/secret_store_web';
 export type { PackageInfoProvider } from './ports/package_info';
 export { MissingPackageInfo, setPackageInfoProvider, packageInfoProvider } from './ports/package_info';
-
 export { UserInfoEntity } from './entity/user_info_entity';
 export type { DeptIdKind } from './entity/user_info_entity';
 export { TreatAreaEntity } from './entity/treat_area_entity';
@@ -44,7 +42,6 @@ export {
   CurrentVersion,
   TarvikMobile,
 } from './entity/configure_ip_entity';
-
 export { ParseConfigureInfoModel } from './model/parse_configure_info_model';
 export type {
   UpgradeCallback,
@@ -52,7 +49,6 @@ export type {
   ConfigureFailureCallback,
   ParseConfigureInfoOptions,
 } from './model/parse_configure_info_model';
-
 export {
   DatabaseManager,
   LOGIN_DATABASE_NAME,
@@ -65,10 +61,8 @@ export { QRCodeEntity } from './model/databases/qr_code_entity';
 export { QRCodeProvider } from './model/databases/qr_code_provider';
 export { ScaleFileEntity } from './model/databases/scale_file_entity';
 export { ScaleFileProvider } from './model/databases/scale_file_provider';
-
 export { CheckVersionApp, checkVersionChannelName } from './view/check_version_app';
 export { CheckVersionChannelWeb, CheckVersionWebTexts } from './view/check_version_channel_web';
-
 export type { DeviceInfo, DeviceInfoProvider } from './ports/device_info';
 export { MissingDeviceInfo, setDeviceInfoProvider, deviceInfoProvider } from './ports/device_info';
 export { DeviceInfoCapacitor } from './ports/device_info_capacitor';
@@ -86,7 +80,6 @@ export { LoginAccountPresenter } from './presenter/login_account_presenter';
 export type { ILoginAccountPresenter } from './presenter/login_account_presenter';
 export type { ILoginView } from './view/i_login_view';
 export type { ILoginAccountView } from './view/i_login_account_view';
-
 export type { LoginPlatform, RuntimePermission, PermissionStatus } from './ports/login_platform';
 export { LoginPlatformWeb, setLoginPlatform, loginPlatform, standardDownloadRoot, defaultAppId } from './ports/login_platform';
 export {
@@ -110,14 +103,7 @@ export { DownloadModel, apkFileName } from './widget/model/download_model';
 export type { IDownloadModel } from './widget/model/download_model';
 export { DownloadPresenter } from './widget/presenter/download_presenter';
 export type { IDownloadPresenter, IDownloadView } from './widget/presenter/download_presenter';
-export { MyDownloadProgress } from './widget/my_download_progress';
-export { DownloadFileDialog } from './widget/download_file_dialog';
-export { MyTextField } from './widget/controls/my_text_field';
-export { MyCheckBox } from './widget/controls/my_check_box';
 export { LoginPageTexts, addressPattern, addressOf } from './page/login_page_texts';
 export { loginImage } from './page/login_images';
-export { SplashPage } from './page/splash_page';
 export type { OnLogin, OnInstall } from './page/splash_state';
-export { LoginPage } from './page/login_page';
-export { HistoryIpRecordPage } from './page/history_ip_record_page';
 export { HistoryIpPresenter } from './presenter/history_ip_presenter';

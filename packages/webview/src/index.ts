@@ -8,9 +8,5 @@ export { WebViewState, WebViewStateChanged, webViewStateToString, webViewStateOf
 export { WebViewHttpError } from './web_view_http_error';
 export { JavascriptChannel, JavascriptMessage } from './javascript_channel';
 export { WebviewPlaceholderRender } from './webview_placeholder_render';
-export { WebviewPlaceholder } from './webview_placeholder';
-export type { WebviewPlaceholderProps } from './webview_placeholder';
-export { WebviewScaffold } from './webview_scaffold';
-export type { WebviewScaffoldProps } from './webview_scaffold';
 export { resizeDebounceMs } from './webview_scaffold_state';
 export type { TopRoute, WebviewScaffoldRoutes } from './webview_scaffold_state';

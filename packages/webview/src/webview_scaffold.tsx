@@ -1,14 +1,6 @@
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
-import {
-  CircularSpinner,
-  DialogController,
-  StackNavigator,
-  useRoute,
-  useScreenContext,
-  useScreenState,
-  type RouteEntry,
-  type ScreenContext,
-} from '@tarvik/basic_package';
+import { StackNavigator, type RouteEntry, type ScreenContext } from '@tarvik/basic_package';
+import { CircularSpinner, DialogController, useRoute, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import type { ReactNode } from 'react';
 import { WebviewPlaceholder } from './webview_placeholder';
 import { _WebviewScaffoldState, type TopRoute, type WebviewScaffoldRoutes } from './webview_scaffold_state';

@@ -1,24 +1,8 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import {
-  FocusNode,
-  GlobalKey,
-  PopupWindow,
-  SearchBar,
-  SearchKeys,
-  SearchTextFiled,
-  SearchWidget,
-  SortEntity,
-  SpinnerWidget as SortSpinnerWidget,
-  TextEditingController,
-  MemoryKeywordHistoryStore,
-  Offstage,
-  setKeywordHistoryStore,
-  showSelectedDateDialog,
-  useScreenContext,
-  type ScreenContext,
-  type SpinnerState,
-} from '@tarvik/basic_package';
-import { Calendar, SelectDateType } from '@tarvik/calendar';
+import { FocusNode, GlobalKey, SearchKeys, SortEntity, TextEditingController, MemoryKeywordHistoryStore, setKeywordHistoryStore, type ScreenContext, type SpinnerState } from '@tarvik/basic_package';
+import { PopupWindow, SearchBar, SearchTextFiled, SearchWidget, SpinnerWidget as SortSpinnerWidget, Offstage, showSelectedDateDialog, useScreenContext } from '@tarvik/basic_package/ui';
+import { SelectDateType } from '@tarvik/calendar';
+import { Calendar } from '@tarvik/calendar/ui';
 import { DepartmentEntity, TreatAreaEntity } from '@tarvik/login_package';
 import { useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { DepartmentWidget } from '../widget/department_widget';

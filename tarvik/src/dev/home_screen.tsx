@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { removeAll, useScreenContext } from '@tarvik/basic_package';
+import { removeAll } from '@tarvik/basic_package';
+import { useScreenContext } from '@tarvik/basic_package/ui';
 import type { MethodCall, MethodChannel } from '@tarvik/basecore';
 import { CheckVersionApp, LoginManager, LoginPresenter, type ILoginView } from '@tarvik/login_package';
 import { useEffect, useState } from 'react';

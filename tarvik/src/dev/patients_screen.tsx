@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useScreenContext } from '@tarvik/basic_package';
+import { useScreenContext } from '@tarvik/basic_package/ui';
 import { LoginManager, UserInfoEntity } from '@tarvik/login_package';
 import { useEffect, useState } from 'react';
 import { SearchKeywordDatabaseHelper } from '../page/model/database/search_keyword_database_helper';

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useScreenContext } from '@tarvik/basic_package';
+import { useScreenContext } from '@tarvik/basic_package/ui';
 import { PreviewMediaPage } from '../page/preview_media_page';
 
 /** Opens the media preview with the server's demo picture or video (or a tiny Base64 picture). */

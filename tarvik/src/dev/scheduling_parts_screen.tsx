@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useScreenContext } from '@tarvik/basic_package';
+import { useScreenContext } from '@tarvik/basic_package/ui';
 import { LoginManager, LoginPresenter, TreatAreaEntity, type ILoginView } from '@tarvik/login_package';
 import { useEffect, useState } from 'react';
 import { openPage, type AppPages, type PageName } from '../features/page_registry';

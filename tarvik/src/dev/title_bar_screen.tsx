@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { FocusNode, TextEditingController, useScreenContext, type DialogHandle } from '@tarvik/basic_package';
+import { FocusNode, TextEditingController, type DialogHandle } from '@tarvik/basic_package';
+import { useScreenContext } from '@tarvik/basic_package/ui';
 import { LoginManager, UnReadMsgCountEntity, UserInfoEntity } from '@tarvik/login_package';
 import { useEffect, useState } from 'react';
 import { showEditTextHintDialog } from '../message/widget/edit_text_hint_dialog';

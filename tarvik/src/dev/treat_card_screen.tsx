@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/react';
-import { GlobalKey, shortToastMs, useScreenContext } from '@tarvik/basic_package';
+import { GlobalKey, shortToastMs } from '@tarvik/basic_package';
+import { useScreenContext } from '@tarvik/basic_package/ui';
 import { LoginApi, LoginManager, TreatAreaEntity, type ParametersEntity, type TreatLoginEntity } from '@tarvik/login_package';
 import { useEffect, useState } from 'react';
 import { Constants } from '../entity/constants';

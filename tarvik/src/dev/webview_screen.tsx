@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, useScreenContext } from '@tarvik/basic_package';
-import { JavascriptChannel, Rect, WebviewPlaceholder, WebviewPlugin, WebviewScaffold } from '@tarvik/webview';
+import { BackWidget, useScreenContext } from '@tarvik/basic_package/ui';
+import { JavascriptChannel, Rect, WebviewPlugin } from '@tarvik/webview';
+import { WebviewPlaceholder, WebviewScaffold } from '@tarvik/webview/ui';
 import { useEffect, useRef, useState } from 'react';
 
 function pageUrl(): string {

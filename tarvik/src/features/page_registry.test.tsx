@@ -1,4 +1,5 @@
-import { ScreenContextReact, type PageComponent } from '@tarvik/basic_package';
+import { type PageComponent } from '@tarvik/basic_package';
+import { ScreenContextReact } from '@tarvik/basic_package/ui';
 import { FakeScreenContext, type RecordedPush } from '@tarvik/basic_package/testing';
 import { createElement, lazy, type ComponentType } from 'react';
 import { prerenderToNodeStream } from 'react-dom/static';

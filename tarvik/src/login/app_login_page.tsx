@@ -1,5 +1,5 @@
 import { removeAll } from '@tarvik/basic_package';
-import { LoginPage } from '@tarvik/login_package';
+import { LoginPage } from '@tarvik/login_package/ui';
 import { openPageAndRemoveUntil } from '../features/page_registry';
 
 /** The login page reached after a log-out: a successful login leaves the home page alone on the stack. */

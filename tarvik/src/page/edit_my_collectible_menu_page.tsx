@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { BackWidget, BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { appImageUrl } from './app_images';
 import { _EditMyCollectibleMenuState } from './edit_my_collectible_menu_state';
 import { EditMyCollectibleMenuTexts } from './presenter/edit_my_collectible_menu_presenter';

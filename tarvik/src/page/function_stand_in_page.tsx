@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, useScreenContext } from '@tarvik/basic_package';
+import { BackWidget, useScreenContext } from '@tarvik/basic_package/ui';
 import type { StandInPageProps } from '../features/page_registry';
 
 /** Primitive arguments only: what a tester can read off the page. */

@@ -1,6 +1,7 @@
 import { IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { apps, briefcase, people } from 'ionicons/icons';
-import { GlobalKey, useScreenContext, useScreenState, useWillPop, type Dialogs } from '@tarvik/basic_package';
+import { GlobalKey, type Dialogs } from '@tarvik/basic_package';
+import { useScreenContext, useScreenState, useWillPop } from '@tarvik/basic_package/ui';
 import { createElement, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { pageOf, type AppPages } from '../features/page_registry';
 import { MsgAndSettingsBar } from '../widget/msg_and_settings_bar';

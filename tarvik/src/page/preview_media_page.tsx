@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { platformPort } from '@tarvik/basecore';
-import { BackWidget, useScreenContext } from '@tarvik/basic_package';
+import { BackWidget, useScreenContext } from '@tarvik/basic_package/ui';
 import { useEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { decodeBase64, MediaKind, mediaKindOf, playedFraction, type MediaKindValue } from './preview_media_kind';

@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, ListWaiting, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { BackWidget, BasicPage, ListWaiting, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { memo } from 'react';
 import { PatientItem } from '../widget/patient_item';
 import type { PatientInfoEntity } from './model/entity/patient_info_entity';

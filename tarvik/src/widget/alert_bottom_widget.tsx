@@ -1,4 +1,4 @@
-import { useDialogRoute } from '@tarvik/basic_package';
+import { useDialogRoute } from '@tarvik/basic_package/ui';
 import './alert_bottom_widget.css';
 
 /** One choice of the bottom list. */

@@ -1,4 +1,4 @@
-import { FoldingText, useScreenContext } from '@tarvik/basic_package';
+import { FoldingText, useScreenContext } from '@tarvik/basic_package/ui';
 import { newMedicalOrderImage, PatientBasicInfoWidget } from './patient_basic_info_widget';
 import { openPlanCenter } from './shared_row_pages';
 import { evaluateDateText, patientMarks, planStatusText, planTimeText, type EvaluatePlanRowRecord } from './shared_list_item_rules';

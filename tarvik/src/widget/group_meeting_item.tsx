@@ -1,4 +1,4 @@
-import { useScreenContext } from '@tarvik/basic_package';
+import { useScreenContext } from '@tarvik/basic_package/ui';
 import { PatientBasicInfoWidget } from './patient_basic_info_widget';
 import { openGroupMeetingDetail } from './shared_row_pages';
 import { meetingAction, meetingDayText, meetingStartText, meetStatusText, patientMarks, type MeetingRowRecord } from './shared_list_item_rules';

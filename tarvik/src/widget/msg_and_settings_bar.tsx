@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { useControlState, useScreenContext } from '@tarvik/basic_package';
+import { useControlState, useScreenContext } from '@tarvik/basic_package/ui';
 import { LoginApi } from '@tarvik/login_package';
 import icMessage from '../res/images/ic_message.png';
 import { _MsgAndSettingsBarState, type UnReadCountApi } from './msg_and_settings_bar_state';

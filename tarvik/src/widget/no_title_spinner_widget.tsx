@@ -1,4 +1,4 @@
-import { showMenu } from '@tarvik/basic_package';
+import { showMenu } from '@tarvik/basic_package/ui';
 import { useRef } from 'react';
 import './no_title_spinner_widget.css';
 

@@ -1,4 +1,4 @@
-import { useScreenContext } from '@tarvik/basic_package';
+import { useScreenContext } from '@tarvik/basic_package/ui';
 import type { MouseEvent } from 'react';
 import { cssColorOf } from '../utils/css_color';
 import { DescriptionUtils } from '../utils/description_utils';

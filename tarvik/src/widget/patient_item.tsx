@@ -1,4 +1,4 @@
-import { FoldingText, SvgIcon } from '@tarvik/basic_package';
+import { FoldingText, SvgIcon } from '@tarvik/basic_package/ui';
 import { people } from 'ionicons/icons';
 import { PatientBasicInfoWidget } from './patient_basic_info_widget';
 import { patientMarks, visitDateText, type PatientRowRecord } from './shared_list_item_rules';

@@ -1,4 +1,5 @@
-import { DimensHelpers, useDialogRoute, type DialogHandle, type Dialogs } from '@tarvik/basic_package';
+import { DimensHelpers, type DialogHandle, type Dialogs } from '@tarvik/basic_package';
+import { useDialogRoute } from '@tarvik/basic_package/ui';
 import type { TreatAreaEntity } from '@tarvik/login_package';
 import { Fragment, useRef } from 'react';
 import { uniqueKeys } from '../utils/unique_keys';

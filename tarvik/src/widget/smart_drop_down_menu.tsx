@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { Strings, useControlState } from '@tarvik/basic_package';
+import { Strings } from '@tarvik/basic_package';
+import { useControlState } from '@tarvik/basic_package/ui';
 import { caretDown, caretUp } from 'ionicons/icons';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { SmartDropDownMenuEntity } from './smart_drop_down_menu_entity';

@@ -1,4 +1,5 @@
-import { SpinnerRow, type GlobalKey, type SpinnerState } from '@tarvik/basic_package';
+import { type GlobalKey, type SpinnerState } from '@tarvik/basic_package';
+import { SpinnerRow } from '@tarvik/basic_package/ui';
 import type { CSSProperties } from 'react';
 
 export interface OptionSpinnerWidgetProps {

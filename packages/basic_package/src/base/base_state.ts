@@ -1,5 +1,5 @@
 import { ControlState } from './control_state';
-import type { LoadingDialogStatus } from './loading_dialog_status';
+import { LoadingDialogStatus } from './loading_dialog_status';
 import type { ScreenContext, Toaster } from './screen_context';
 
 export const shortToastMs = 3_000;
@@ -49,6 +49,16 @@ export class BaseState extends ControlState {
   showLongToast(text: string): void {
     if (!this.toast || !this.mounted) return;
     this.toast.show(text, longToastMs);
+  }
+
+  /** Shows the page's loading overlay, with the hint under the spinner when one is given. */
+  showLoading(hintText?: string): void {
+    this.setState(() => (this.loadingDialogStatus = LoadingDialogStatus.shown(hintText)));
+  }
+
+  /** Takes the page's loading overlay away (it keeps its hint while it fades). */
+  hideLoading(): void {
+    this.setState(() => (this.loadingDialogStatus = LoadingDialogStatus.hidden(this.loadingDialogStatus?.hintText)));
   }
 
   hideSoftKeyboard(): void {

@@ -1,4 +1,5 @@
 import type { INavigator } from '../navigator/navigator';
+import type { LoadingMessageNotifier } from './loading_message_notifier';
 
 /** Short messages at the bottom of the screen. */
 export interface Toaster {
@@ -65,6 +66,11 @@ export interface Dialogs {
   hint(content: string, okText: string, onOk?: () => void): DialogHandle;
   /** A `NormalHintDialog`; resolves after it closed: true for OK, false for cancel. */
   confirm(options: ConfirmOptions): Promise<boolean>;
+  /**
+   * The modal loading overlay: a spinner and the notifier's text under it while it holds one. Neither back nor
+   * a tap outside closes it; only its handle does.
+   */
+  loading(message: LoadingMessageNotifier): DialogHandle;
 }
 
 /** What a screen's state reaches the outside through. One per page; the page hands it to its state. */

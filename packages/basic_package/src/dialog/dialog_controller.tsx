@@ -10,6 +10,8 @@ import type {
 import { BasicTexts } from '../texts';
 import { HintDialog } from '../widget/hint_dialog';
 import { NormalHintDialog } from '../widget/normal_hint_dialog';
+import { LoadingOverlay } from '../widget/loading_overlay';
+import type { LoadingMessageNotifier } from '../base/loading_message_notifier';
 
 export interface DialogEntry {
   readonly id: number;
@@ -76,6 +78,10 @@ export class DialogController implements Dialogs {
 
   hint(content: string, okText: string, onOk?: () => void): DialogHandle {
     return this.show(() => <HintDialog content={content} okText={okText} onOk={onOk} />);
+  }
+
+  loading(message: LoadingMessageNotifier): DialogHandle {
+    return this.show(() => <LoadingOverlay message={message} />, { dismissOnBack: false, dismissOnOutsideTap: false });
   }
 
   confirm(options: ConfirmOptions): Promise<boolean> {

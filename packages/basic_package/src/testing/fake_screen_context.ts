@@ -1,3 +1,6 @@
+import { createElement } from 'react';
+import type { LoadingMessageNotifier } from '../base/loading_message_notifier';
+import { LoadingOverlay } from '../widget/loading_overlay';
 import type {
   ConfirmOptions,
   DialogBuilder,
@@ -105,10 +108,12 @@ export class FakeNavigator implements INavigator {
 
 /** A recorded dialog; the test plays the user's part with pressOk / pressCancel / close. */
 export interface RecordedDialog {
-  kind: 'normalHint' | 'hint' | 'confirm' | 'custom';
+  kind: 'normalHint' | 'hint' | 'confirm' | 'custom' | 'loading';
   /** normalHint and confirm: their options; hint: { content, okText }. */
   options: NormalHintOptions | ConfirmOptions | { content: string; okText: string } | DialogOptions | undefined;
   builder?: DialogBuilder<unknown>;
+  /** loading: the text source under the spinner. */
+  message?: LoadingMessageNotifier;
   isOpen: boolean;
   pressOk(): Promise<void>;
   pressCancel(): Promise<void>;
@@ -153,6 +158,14 @@ export class FakeDialogs implements Dialogs {
       onOk?.();
     };
     record.pressCancel = () => handle.close();
+    return handle;
+  }
+
+  /** Recorded as 'loading'; its builder renders the real overlay, so a test can read the text under it. */
+  loading(message: LoadingMessageNotifier): DialogHandle {
+    const { handle, record } = this.open_<void>('loading', { dismissOnBack: false, dismissOnOutsideTap: false });
+    record.message = message;
+    record.builder = () => createElement(LoadingOverlay, { message });
     return handle;
   }
 

@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, RoundCheckBox, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { BackWidget, BasicPage, RoundCheckBox, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { trashOutline } from 'ionicons/icons';
 import type { QRCodeEntity } from '../model/databases/qr_code_entity';
 import { _HistoryIpRecordState } from './history_ip_record_state';

@@ -1,4 +1,4 @@
-import { BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
 import { MyCheckBox } from '../widget/controls/my_check_box';

@@ -1,4 +1,4 @@
-import { BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { LoginPage } from './login_page';
 import { loginImage } from './login_images';
 import { SplashState, type OnInstall, type OnLogin } from './splash_state';

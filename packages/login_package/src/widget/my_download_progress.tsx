@@ -1,4 +1,5 @@
-import { useScreenState, type ScreenContext } from '@tarvik/basic_package';
+import { type ScreenContext } from '@tarvik/basic_package';
+import { useScreenState } from '@tarvik/basic_package/ui';
 import { UpdateTexts } from './download_texts';
 import { _MyDownloadProgressState, type MyDownloadProgressProps } from './my_download_progress_state';
 import './download_file_dialog.css';

@@ -1,21 +1,6 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import {
-  BasicTexts,
-  CommonPageBody,
-  DashLineWidget,
-  FoldingText,
-  InputNumberWidget,
-  LeftRightBox,
-  MyButton,
-  MyButtonGroup,
-  RoundCheckBox,
-  SplashText,
-  TextByImage,
-  useScreenContext,
-  useScreenState,
-  BasicPage,
-  HintDialog,
-} from '@tarvik/basic_package';
+import { BasicTexts } from '@tarvik/basic_package';
+import { CommonPageBody, DashLineWidget, FoldingText, InputNumberWidget, LeftRightBox, MyButton, MyButtonGroup, RoundCheckBox, SplashText, TextByImage, useScreenContext, useScreenState, BasicPage, HintDialog } from '@tarvik/basic_package/ui';
 import type { ReactNode } from 'react';
 import { AlertBottomWidget } from '../../widget/alert_bottom_widget';
 import { _ControlsGalleryState } from './controls_gallery_state';

@@ -1,4 +1,5 @@
-import { DimensHelpers, useDialogRoute } from '@tarvik/basic_package';
+import { DimensHelpers } from '@tarvik/basic_package';
+import { useDialogRoute } from '@tarvik/basic_package/ui';
 import { useReducer } from 'react';
 import icDeleteItem from '../../res/images/ic_delete_item.png';
 import { ChamberTexts } from '../chamber_texts';

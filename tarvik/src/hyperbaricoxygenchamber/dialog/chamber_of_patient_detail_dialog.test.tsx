@@ -1,4 +1,4 @@
-import { ScreenContextReact } from '@tarvik/basic_package';
+import { ScreenContextReact } from '@tarvik/basic_package/ui';
 import { FakeScreenContext, installWindowMetrics, phoneWindow } from '@tarvik/basic_package/testing';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { DimensHelpers, MyButton, useDialogRoute } from '@tarvik/basic_package';
+import { DimensHelpers } from '@tarvik/basic_package';
+import { MyButton, useDialogRoute } from '@tarvik/basic_package/ui';
 import { closeCircle } from 'ionicons/icons';
 import { PatientBasicInfoWidget } from '../../widget/patient_basic_info_widget';
 import { ChamberTexts } from '../chamber_texts';

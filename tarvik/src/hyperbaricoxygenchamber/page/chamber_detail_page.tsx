@@ -1,14 +1,7 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import {
-  BackWidget,
-  BasicPage,
-  MyButton,
-  MyButtonGroup,
-  SelectedDateDialog,
-  useScreenContext,
-  useScreenState,
-} from '@tarvik/basic_package';
-import { Calendar, SelectDateType } from '@tarvik/calendar';
+import { BackWidget, BasicPage, MyButton, MyButtonGroup, SelectedDateDialog, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { SelectDateType } from '@tarvik/calendar';
+import { Calendar } from '@tarvik/calendar/ui';
 import icHelp from '../../res/images/ic_remark_icon_help.png';
 import type { ChamberDetailPageArgs } from '../chamber_pages';
 import { ChamberTexts } from '../chamber_texts';

@@ -1,13 +1,7 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import {
-  BackWidget,
-  BasicPage,
-  CustomEmptyWidget,
-  RefreshWidget,
-  useScreenContext,
-  useScreenState,
-} from '@tarvik/basic_package';
-import { Calendar, SelectDateType } from '@tarvik/calendar';
+import { BackWidget, BasicPage, CustomEmptyWidget, RefreshWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { SelectDateType } from '@tarvik/calendar';
+import { Calendar } from '@tarvik/calendar/ui';
 import { RightTitleWidget } from '../../widget/right_title_widget';
 import { DateDropDownMenuTitle, SmartDropDownMenu } from '../../widget/smart_drop_down_menu';
 import { SmartDropDownMenuEntity } from '../../widget/smart_drop_down_menu_entity';

@@ -1,4 +1,4 @@
-import { RoundCheckBox } from '@tarvik/basic_package';
+import { RoundCheckBox } from '@tarvik/basic_package/ui';
 import { chamberIconUrl } from './chamber_icon_images';
 import type { HboIconKey } from './chamber_icons';
 import { setIconKey, toggleIconKey } from './icon_settings';

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, useScreenContext } from '@tarvik/basic_package';
+import { BackWidget, useScreenContext } from '@tarvik/basic_package/ui';
 import { LoginManager, type UnReadMsgCountEntity } from '@tarvik/login_package';
 import { useEffect, useState } from 'react';
 import { MessageDotWidget } from '../../widget/message_dot_widget';

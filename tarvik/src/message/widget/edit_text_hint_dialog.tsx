@@ -1,13 +1,5 @@
-import {
-  DimensHelpers,
-  MyButton,
-  SearchTextFiled,
-  useDialogRoute,
-  type Dialogs,
-  type DialogHandle,
-  type FocusNode,
-  type TextEditingController,
-} from '@tarvik/basic_package';
+import { DimensHelpers, type Dialogs, type DialogHandle, type FocusNode, type TextEditingController } from '@tarvik/basic_package';
+import { MyButton, SearchTextFiled, useDialogRoute } from '@tarvik/basic_package/ui';
 import { useRef } from 'react';
 import { HintDialogTexts } from './hint_dialog_texts';
 import './hint_dialogs.css';

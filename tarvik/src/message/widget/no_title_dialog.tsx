@@ -1,4 +1,5 @@
-import { DimensHelpers, MyButton, useDialogRoute, type Dialogs, type DialogHandle } from '@tarvik/basic_package';
+import { DimensHelpers, type Dialogs, type DialogHandle } from '@tarvik/basic_package';
+import { MyButton, useDialogRoute } from '@tarvik/basic_package/ui';
 import { useRef } from 'react';
 import { HintDialogTexts } from './hint_dialog_texts';
 import './hint_dialogs.css';

@@ -1,4 +1,5 @@
-import { DimensHelpers, useDialogRoute, type DialogHandle, type Dialogs } from '@tarvik/basic_package';
+import { DimensHelpers, type DialogHandle, type Dialogs } from '@tarvik/basic_package';
+import { useDialogRoute } from '@tarvik/basic_package/ui';
 import icDeleteItem from '../../res/images/ic_delete_item.png';
 import '../../widget/title_controls.css';
 import { HintDialogTexts } from './hint_dialog_texts';

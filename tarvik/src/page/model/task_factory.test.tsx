@@ -1,4 +1,4 @@
-import { ScreenContextReact } from '@tarvik/basic_package';
+import { ScreenContextReact } from '@tarvik/basic_package/ui';
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';

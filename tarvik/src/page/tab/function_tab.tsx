@@ -1,4 +1,4 @@
-import { BasicPage, EmptyWidget, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { BasicPage, EmptyWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { MenuEntity } from '../../entity/menu_entity';
 import { appImageUrl } from '../app_images';

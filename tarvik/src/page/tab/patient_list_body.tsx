@@ -1,5 +1,7 @@
-import { CustomEmptyWidget, RefreshWidget, SearchBar, SearchWidget, TimerManager } from '@tarvik/basic_package';
-import { Calendar, SelectDateType } from '@tarvik/calendar';
+import { TimerManager } from '@tarvik/basic_package';
+import { CustomEmptyWidget, RefreshWidget, SearchBar, SearchWidget } from '@tarvik/basic_package/ui';
+import { SelectDateType } from '@tarvik/calendar';
+import { Calendar } from '@tarvik/calendar/ui';
 import type { ReactNode } from 'react';
 import { DepartmentWidget } from '../../widget/department_widget';
 import { ScanIcon } from '../../widget/scan_icon';

@@ -1,4 +1,4 @@
-import { BasicPage, ListWaiting, PopupWindow, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { BasicPage, ListWaiting, PopupWindow, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { memo } from 'react';
 import { PatientItem } from '../../widget/patient_item';
 import type { PatientInfoEntity } from '../model/entity/patient_info_entity';

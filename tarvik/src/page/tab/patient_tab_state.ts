@@ -1,4 +1,4 @@
-import { GlobalKey, LoadingDialogStatus, type ScreenContext } from '@tarvik/basic_package';
+import { GlobalKey, type ScreenContext } from '@tarvik/basic_package';
 import type { TreatGroupUserEntity } from '../../patientcenter/entity/treat_group_user_entity';
 import { PatientTexts } from '../patient_texts';
 import type { AreaMap, TeamArea } from '../widget/treat_group_data';
@@ -74,14 +74,6 @@ export class _PatientState extends PatientListBaseState<PatientPresenter> implem
       this.teamPatient = undefined;
     }
     if (this.isTeamChanged) this.initRequest();
-  }
-
-  private showLoading(): void {
-    this.setState(() => (this.loadingDialogStatus = LoadingDialogStatus.shown()));
-  }
-
-  private hideLoading(): void {
-    this.setState(() => (this.loadingDialogStatus = LoadingDialogStatus.hidden(this.loadingDialogStatus?.hintText)));
   }
 
   // IDeleteTreatGroupCallback: what the panel asks of its owner

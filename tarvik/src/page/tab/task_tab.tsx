@@ -1,5 +1,6 @@
 import { IonContent, IonFab, IonRefresher, type RefresherCustomEvent, type ScrollCustomEvent } from '@ionic/react';
-import { ErrorView, FocusNode, ListWaiting, removeAll, TextEditingController, useScreenContext, useScreenState, type GlobalKey } from '@tarvik/basic_package';
+import { FocusNode, removeAll, TextEditingController, type GlobalKey } from '@tarvik/basic_package';
+import { ErrorView, ListWaiting, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import type { TreatAreaEntity } from '@tarvik/login_package';
 import { useEffect, useRef, useState } from 'react';
 import { showSelectTreatAreaDialog } from '../../widget/select_treat_area_dialog';

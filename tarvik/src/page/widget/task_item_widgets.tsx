@@ -1,4 +1,4 @@
-import { useScreenContext } from '@tarvik/basic_package';
+import { useScreenContext } from '@tarvik/basic_package/ui';
 import type { MouseEvent, ReactNode } from 'react';
 import { reportUncaught } from '../../uncaught';
 import { DescriptionUtils } from '../../utils/description_utils';

@@ -1,4 +1,4 @@
-import { BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { PhysiologicalMapTexts } from '../treat_center_texts';
 import { TreatTitleBar } from '../widget/treat_title_bar';

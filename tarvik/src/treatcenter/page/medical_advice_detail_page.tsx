@@ -1,4 +1,4 @@
-import { BasicPage, CommonPageBody, LeftRightBox, NoContentView, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { BasicPage, CommonPageBody, LeftRightBox, NoContentView, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { fixAutoLines } from '../../utils/string_extension';
 import { MedicalAdviceTexts } from '../treat_center_texts';
 import { TreatTitleBar } from '../widget/treat_title_bar';

@@ -1,4 +1,4 @@
-import { AutoCompleteTextField, BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { AutoCompleteTextField, BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import type { CSSProperties } from 'react';
 import type { TreatVocabularyEntity } from '../../treatlist/entity/treat_vocabulary_entity';
 import { VocabularyTexts } from '../treat_center_texts';

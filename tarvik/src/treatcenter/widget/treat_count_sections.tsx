@@ -1,4 +1,5 @@
-import { InputNumberWidget, shortToastMs, TextEditingController, useScreenContext } from '@tarvik/basic_package';
+import { shortToastMs, TextEditingController } from '@tarvik/basic_package';
+import { InputNumberWidget, useScreenContext } from '@tarvik/basic_package/ui';
 import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
 import { TreatCardTexts as T } from '../treat_center_texts';
 import { applyRegionText, applyTreatCountText, regionLimits, regionTotalText, treatCountLimits } from './treat_card_rules';

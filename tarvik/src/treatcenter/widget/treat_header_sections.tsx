@@ -1,4 +1,5 @@
-import { FoldingText, GlobalKey, PopupWindow, Strings, useScreenContext } from '@tarvik/basic_package';
+import { GlobalKey, Strings } from '@tarvik/basic_package';
+import { FoldingText, PopupWindow, useScreenContext } from '@tarvik/basic_package/ui';
 import { useState, type ReactNode } from 'react';
 import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
 import { cssColorOf } from '../../utils/css_color';

@@ -1,6 +1,8 @@
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
-import { FoldingText, shortToastMs, useScreenContext } from '@tarvik/basic_package';
-import { Calendar, SelectDateType } from '@tarvik/calendar';
+import { shortToastMs } from '@tarvik/basic_package';
+import { FoldingText, useScreenContext } from '@tarvik/basic_package/ui';
+import { SelectDateType } from '@tarvik/calendar';
+import { Calendar } from '@tarvik/calendar/ui';
 import { useEffect, useMemo, type MouseEvent } from 'react';
 import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
 import type { ExecuteStatus } from '../entity/execute_status';

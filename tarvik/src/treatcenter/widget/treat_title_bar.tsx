@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget } from '@tarvik/basic_package';
+import { BackWidget } from '@tarvik/basic_package/ui';
 import type { ReactNode } from 'react';
 
 export interface TreatTitleBarProps {

@@ -1,6 +1,8 @@
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, DimensHelpers, useScreenContext, useScreenState } from '@tarvik/basic_package';
-import { ControlCalendar, easeOut, WeekWidget } from '@tarvik/calendar';
+import { DimensHelpers } from '@tarvik/basic_package';
+import { BackWidget, BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { easeOut } from '@tarvik/calendar';
+import { ControlCalendar, WeekWidget } from '@tarvik/calendar/ui';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { SchedulingTexts } from '../scheduling_texts';
 import type { SchedulingDayModel } from '../widget/calendar/model/day_model';

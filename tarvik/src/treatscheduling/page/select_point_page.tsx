@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, MyButton, RoundCheckBox, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { BackWidget, BasicPage, MyButton, RoundCheckBox, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { SchedulingTexts } from '../scheduling_texts';
 import { _SelectPointState, type SelectPointPageArgs } from './select_point_state';
 import './scheduling_pages.css';

@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, RoundCheckBox, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { BackWidget, BasicPage, RoundCheckBox, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { SchedulingTexts } from '../scheduling_texts';
 import { _SelectTreatAreaState, type SelectTreatAreaPageArgs } from './select_treat_area_state';
 import './scheduling_pages.css';

@@ -1,4 +1,4 @@
-import { BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { SchedulingTexts } from '../scheduling_texts';
 import { dayTextOf } from '../presenter/arrange_table';
 import { ArrangeDetailAppBar, ArrangeHead, standingHeadOf, ArrangeTableView, DeleteButtons, DetailLine, ThickSeparator, ThinSeparator } from '../widget/arrange_detail_parts';

@@ -1,4 +1,4 @@
-import { BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { ArrangeDetailAppBar, ArrangeHead, ArrangeTableView, DeleteButtons, temporaryHeadOf, ThickSeparator } from '../widget/arrange_detail_parts';
 import type { ArrangeItemPageArgs } from './arrange_item_state';
 import { _TemporaryItemState } from './temporary_item_state';

@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, DashLineWidget, MyButton } from '@tarvik/basic_package';
+import { BackWidget, DashLineWidget, MyButton } from '@tarvik/basic_package/ui';
 import { Fragment, type ReactNode } from 'react';
 import { DescriptionUtils } from '../../utils/description_utils';
 import type { StandingItemDataEntity } from '../entity/standing_item_data_entity';

@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, getNoNetWidget, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { BackWidget, BasicPage, getNoNetWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { _DemoListState } from './demo_list_state';
 import './demo_list_page.css';
 

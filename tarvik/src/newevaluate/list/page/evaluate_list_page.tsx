@@ -1,15 +1,7 @@
-import {
-  BasicPage,
-  CustomEmptyWidget,
-  DimensHelpers,
-  getNoNetWidget,
-  RefreshWidget,
-  SearchBar,
-  SearchWidget,
-  useScreenContext,
-  useScreenState,
-} from '@tarvik/basic_package';
-import { Calendar, SelectDateType } from '@tarvik/calendar';
+import { DimensHelpers } from '@tarvik/basic_package';
+import { BasicPage, CustomEmptyWidget, getNoNetWidget, RefreshWidget, SearchBar, SearchWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { SelectDateType } from '@tarvik/calendar';
+import { Calendar } from '@tarvik/calendar/ui';
 import { NoTitleSpinnerWidget } from '../../../widget/no_title_spinner_widget';
 import { ScanIcon } from '../../../widget/scan_icon';
 import { SmartDropDownMenu } from '../../../widget/smart_drop_down_menu';

@@ -1,4 +1,4 @@
-import { BasicPage, CustomEmptyWidget, getNoNetWidget, RefreshWidget, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { BasicPage, CustomEmptyWidget, getNoNetWidget, RefreshWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { EvaluatePlanItem } from '../widget/evaluate_plan_item';
 import { EvaluateListTitleBar } from '../widget/evaluate_list_title_bar';
 import { EvaluateListTexts } from '../widget/evaluate_plan_item_rules';

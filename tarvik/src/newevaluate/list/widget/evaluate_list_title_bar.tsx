@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget } from '@tarvik/basic_package';
+import { BackWidget } from '@tarvik/basic_package/ui';
 import { RightTitleWidget } from '../../../widget/right_title_widget';
 import { EvaluateListTexts } from './evaluate_plan_item_rules';
 

@@ -1,52 +1,7 @@
-import { IonSpinner } from '@ionic/react';
-import type { DialogHandle, PageComponent, ScreenContext } from '@tarvik/basic_package';
-import { useSyncExternalStore } from 'react';
+import { LoadingMessageNotifier, type DialogHandle, type PageComponent, type ScreenContext } from '@tarvik/basic_package';
 import type { MixinBase } from './mixin_constructor';
 
-/** An observable optional text: the message under the loading indicator. */
-export class LoadingMessageNotifier {
-  private current: string | null = null;
-  private readonly listeners = new Set<() => void>();
-
-  get value(): string | null {
-    return this.current;
-  }
-
-  set value(text: string | null) {
-    if (text === this.current) return;
-    this.current = text;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): string | null => this.current;
-}
-
-/** The overlay's box: a spinner and, while the notifier holds a text, the text below it. */
-export function LoadingOverlay({ message }: { message: LoadingMessageNotifier }) {
-  const text = useSyncExternalStore(message.subscribe, message.getSnapshot, message.getSnapshot);
-  return (
-    <div style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div
-        style={{
-          padding: 16,
-          backgroundColor: 'rgba(0, 0, 0, 0.5)',
-          borderRadius: 8,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        <IonSpinner name="circular" style={{ color: '#ffffff' }} />
-        {text != null && <div style={{ marginTop: 8, color: '#ffffff' }}>{text}</div>}
-      </div>
-    </div>
-  );
-}
+export { LoadingMessageNotifier };
 
 /** A modal loading overlay with an optional message, opened and closed by the page. */
 export function PageMixin<TBase extends MixinBase<{ readonly ctx: Pick<ScreenContext, 'dialogs'> }>>(Base: TBase) {
@@ -64,12 +19,8 @@ export function PageMixin<TBase extends MixinBase<{ readonly ctx: Pick<ScreenCon
       this.loadingMessage.value = null;
       if (this.isShowLoading) return;
       this.canPopLoading = false;
-      const message = this.loadingMessage;
       // neither a tap outside nor the back action closes it: only dismissLoading does
-      this.loadingHandle = this.ctx.dialogs.show(() => <LoadingOverlay message={message} />, {
-        dismissOnBack: false,
-        dismissOnOutsideTap: false,
-      });
+      this.loadingHandle = this.ctx.dialogs.loading(this.loadingMessage);
       this.isShowLoading = true;
     }
 
