@@ -21,6 +21,8 @@ describe('app start-up', () => {
     ['render failure', 'deliberate render failure'],
     ['timer failure', 'deliberate timer failure'],
     ['rejection', 'deliberate rejection'],
+    ['clock worker failure', 'the client text must be printable ASCII'],
+    ['upload worker failure', 'null'],
   ])('reports a %s as exactly one uncaught-failure console entry', async (button, text) => {
     const app = await startApp({ hash: '#dev=crash' });
     try {

@@ -1,11 +1,15 @@
+import { setFailureSink } from '@tarvik/basecore';
 import { installThousandsFormatter, KeywordSearchPresenter, setKeywordHistoryStore, TimerManager } from '@tarvik/basic_package';
 import { PrintLog } from '@tarvik/log';
 import { setClientText, setHttpTraceSink } from '@tarvik/network';
 import { SearchKeywordHistoryStore } from './page/model/database/search_keyword_history_store';
+import { reportUncaught } from './uncaught';
 import { ThousandsFormatter } from './utils/numeric_formatter';
 
 /** Settings of the application core that the build decides; run once before anything is sent. */
 export function installCoreSettings(): void {
+  // failures the packages' workers report reach the app's one handler
+  setFailureSink(reportUncaught);
   setClientText(import.meta.env.VITE_CLIENT_TEXT ?? 'tarvik-mobile-client1');
   // requests, replies and log lines carry patient data: the console sees them only where the build says so
   if (import.meta.env.VITE_CONSOLE_TRACE !== '1') {

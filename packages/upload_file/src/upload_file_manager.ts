@@ -1,5 +1,6 @@
 import {
   platformPort,
+  reportFailure,
   SerialQueue,
   type Connectivity,
   type ConnectivityResult,
@@ -141,7 +142,7 @@ export class UploadFileManager {
     };
     this.receivePort = handler;
     worker.onMessage(handler);
-    worker.onError((e) => console.error('UploadFileManager: the upload worker failed', e));
+    worker.onError((e) => reportFailure(e, e instanceof Error ? e.stack : undefined));
   }
 
   /** Opens the upload database, asking once more when the first connection is not open. */

@@ -6,7 +6,12 @@ export function spawnUploadWorkerWeb(): UploadWorkerHost {
   return {
     postMessage: (message, transfer) => worker.postMessage(message, transfer ?? []),
     onMessage: (handler) => worker.addEventListener('message', (event: MessageEvent) => handler(event.data as UploadMessage)),
-    onError: (handler) => worker.addEventListener('error', (event: ErrorEvent) => handler(event.error ?? event.message)),
+    onError: (handler) =>
+      worker.addEventListener('error', (event: ErrorEvent) => {
+        // handled here: the failure reaches the app's sink through the handler, once
+        event.preventDefault();
+        handler(event.error ?? event.message);
+      }),
     terminate: async () => worker.terminate(),
   };
 }

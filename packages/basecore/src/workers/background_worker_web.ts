@@ -1,3 +1,4 @@
+import { reportWorkerError } from '../failure_sink';
 import type { BackgroundWorker, BackgroundWorkerEntry, BackgroundWorkerSpawner } from '../ports/background_worker';
 
 /** The first message a spawned worker gets: its settings, with the port in the transfer list. */
@@ -14,9 +15,8 @@ export class BackgroundWorkerWeb implements BackgroundWorkerSpawner {
 
   spawn(port: MessagePort, data?: unknown): BackgroundWorker {
     const worker = this.create();
-    worker.addEventListener('error', (event) => {
-      console.error('BackgroundWorkerWeb.spawn: the worker failed', event.message);
-    });
+    // a failure inside the worker goes to the app's one failure sink
+    worker.addEventListener('error', reportWorkerError);
     const start: StartMessage = { data };
     worker.postMessage(start, [port]);
     return {
