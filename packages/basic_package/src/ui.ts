@@ -44,3 +44,4 @@ export * from './widget/auto_complete_text_field';
 export * from './widget/popup_window';
 export * from './widget/offstage';
 export * from './widget/loading_overlay';
+export * from './widget/safe_html';

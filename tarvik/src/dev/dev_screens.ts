@@ -25,6 +25,7 @@ const screens: Record<string, Loader> = {
   'treat-card': () => import('./treat_card_screen'),
   'scheduling-parts': () => import('./scheduling_parts_screen'),
   'operate-chamber-record': () => import('./operate_chamber_record_screen'),
+  'safe-html': () => import('./safe_html_screen'),
 };
 
 /** The dev screen named by "#dev=<name>", when dev screens are built in. */
