@@ -150,8 +150,11 @@ const waitingArrangeKeys: KeyTable = [
   ['DepartName', 'text'],
 ];
 
-/** The members every task record has: the patient and the five marks' sources. */
-interface TaskPatientFields {
+/**
+ * The members every task record has (the patient and the five marks' sources) and its JSON pair, driven by the
+ * record's key table (`static keys`): the keys read and the order they are written in.
+ */
+abstract class TaskRecord {
   Sex?: string;
   Age?: string;
   MDTCategory?: number;
@@ -163,56 +166,38 @@ interface TaskPatientFields {
   BedNo?: string;
   VisitNo?: string;
   PatientName?: string;
+
+  private get keyTable(): KeyTable {
+    return (this.constructor as unknown as { keys: KeyTable }).keys;
+  }
+
+  fromJson(json: JsonMap): this {
+    return fillFrom(this, this.keyTable, json);
+  }
+
+  toJson(): JsonMap {
+    return writeKeys(this, this.keyTable);
+  }
 }
 
 /** Type 1: a visit for which a medical order is to be issued. */
-export class DoctorAdviceTaskEntity implements TaskPatientFields {
+export class DoctorAdviceTaskEntity extends TaskRecord {
   static readonly keys = doctorAdviceKeys;
-  Sex?: string;
-  Age?: string;
-  MDTCategory?: number;
-  IsNewPat?: boolean;
-  Special?: string;
-  PhysicalCategory?: number;
-  JobName?: string;
-  PreDischargeDate?: string;
-  BedNo?: string;
   PatientSex?: string;
   Dysfunction?: string;
-  VisitNo?: string;
   PatientID?: string;
-  PatientName?: string;
   Diagnosis?: string;
   VisitID?: string;
   VisitDate?: string;
   DepartName?: string;
-
-  fromJson(json: JsonMap): this {
-    return fillFrom(this, DoctorAdviceTaskEntity.keys, json);
-  }
-
-  toJson(): JsonMap {
-    return writeKeys(this, DoctorAdviceTaskEntity.keys);
-  }
 }
 
 /** Type 2: an executed treatment whose charge failed. */
-export class ChargeFailedTreatTaskEntity implements TaskPatientFields {
+export class ChargeFailedTreatTaskEntity extends TaskRecord {
   static readonly keys = chargeFailedKeys;
-  Sex?: string;
-  Age?: string;
-  MDTCategory?: number;
-  IsNewPat?: boolean;
-  Special?: string;
-  PhysicalCategory?: number;
-  JobName?: string;
-  PreDischargeDate?: string;
-  BedNo?: string;
   PatientSex?: string;
   Dysfunction?: string;
-  VisitNo?: string;
   PatientID?: string;
-  PatientName?: string;
   Diagnosis?: string;
   VisitID?: string;
   VisitDate?: string;
@@ -225,45 +210,18 @@ export class ChargeFailedTreatTaskEntity implements TaskPatientFields {
   StartDate?: string;
   GUID?: string;
   TreatItemName?: string;
-
-  fromJson(json: JsonMap): this {
-    return fillFrom(this, ChargeFailedTreatTaskEntity.keys, json);
-  }
-
-  toJson(): JsonMap {
-    return writeKeys(this, ChargeFailedTreatTaskEntity.keys);
-  }
 }
 
 /** The members of both meeting records (types 3 and 4). */
-abstract class MeetingTaskFields implements TaskPatientFields {
-  Sex?: string;
-  Age?: string;
-  MDTCategory?: number;
-  IsNewPat?: boolean;
-  Special?: string;
-  PhysicalCategory?: number;
-  JobName?: string;
-  PreDischargeDate?: string;
+abstract class MeetingTaskFields extends TaskRecord {
   MeetName?: string;
-  BedNo?: string;
   Dysfunction?: string;
   MeetId?: string;
-  VisitNo?: string;
   VisitId?: string;
   DeptName?: string;
-  PatientName?: string;
   Diagnosis?: string;
   VisitDate?: string;
   StartData?: string;
-
-  fromJson(json: JsonMap): this {
-    return fillFrom(this, meetingKeys, json);
-  }
-
-  toJson(): JsonMap {
-    return writeKeys(this, meetingKeys);
-  }
 }
 
 /** Type 3: a meeting the user is invited to and has not answered. */
@@ -297,34 +255,15 @@ export interface EvaluatePlanItemEntity {
   OperDate?: string;
 }
 
-abstract class EvaluationTaskFields implements TaskPatientFields {
-  Sex?: string;
-  Age?: string;
-  MDTCategory?: number;
-  IsNewPat?: boolean;
-  Special?: string;
-  PhysicalCategory?: number;
-  JobName?: string;
-  PreDischargeDate?: string;
+abstract class EvaluationTaskFields extends TaskRecord {
   EvaluateDate?: string;
-  BedNo?: string;
   Dysfunction?: string;
-  VisitNo?: string;
   planId?: string;
   DeptName?: string;
-  PatientName?: string;
   Diagnosis?: string;
   PlanName?: string;
   VisitId?: string;
   VisitDate?: string;
-
-  fromJson(json: JsonMap): this {
-    return fillFrom(this, evaluationKeys, json);
-  }
-
-  toJson(): JsonMap {
-    return writeKeys(this, evaluationKeys);
-  }
 }
 
 /** Type 5: an evaluation plan to execute. */
@@ -349,95 +288,38 @@ export class ReportEvaluationTaskEntity extends EvaluationTaskFields {
 }
 
 /** Type 7: a follow-up to carry out. */
-export class ExecuteFollowUpTaskEntity implements TaskPatientFields {
+export class ExecuteFollowUpTaskEntity extends TaskRecord {
   static readonly keys = followUpKeys;
-  Sex?: string;
-  Age?: string;
-  MDTCategory?: number;
-  IsNewPat?: boolean;
-  Special?: string;
-  PhysicalCategory?: number;
-  JobName?: string;
-  PreDischargeDate?: string;
-  BedNo?: string;
   Dysfunction?: string;
-  VisitNo?: string;
   FollowDate?: string;
   planId?: string;
   DeptName?: string;
-  PatientName?: string;
   Diagnosis?: string;
   PlanName?: string;
   VisitId?: string;
   VisitDate?: string;
-
-  fromJson(json: JsonMap): this {
-    return fillFrom(this, ExecuteFollowUpTaskEntity.keys, json);
-  }
-
-  toJson(): JsonMap {
-    return writeKeys(this, ExecuteFollowUpTaskEntity.keys);
-  }
 }
 
 /** Type 8: a patient with a planned discharge date. */
-export class PatientsToBeDischargedTaskEntity implements TaskPatientFields {
+export class PatientsToBeDischargedTaskEntity extends TaskRecord {
   static readonly keys = dischargeKeys;
-  Sex?: string;
-  Age?: string;
-  MDTCategory?: number;
-  IsNewPat?: boolean;
-  Special?: string;
-  PhysicalCategory?: number;
-  JobName?: string;
-  BedNo?: string;
-  VisitNo?: string;
   PatientID?: string;
-  PatientName?: string;
   VisitID?: string;
   VisitDate?: string;
-  PreDischargeDate?: string;
   DepartName?: string;
-
-  fromJson(json: JsonMap): this {
-    return fillFrom(this, PatientsToBeDischargedTaskEntity.keys, json);
-  }
-
-  toJson(): JsonMap {
-    return writeKeys(this, PatientsToBeDischargedTaskEntity.keys);
-  }
 }
 
 /** Type 9: a treatment order waiting to be arranged. */
-export class WaitingArrangeDoctorAdviceTaskEntity implements TaskPatientFields {
+export class WaitingArrangeDoctorAdviceTaskEntity extends TaskRecord {
   static readonly keys = waitingArrangeKeys;
-  Sex?: string;
-  Age?: string;
-  MDTCategory?: number;
-  IsNewPat?: boolean;
-  Special?: string;
-  PhysicalCategory?: number;
-  JobName?: string;
-  PreDischargeDate?: string;
   StartDate?: string;
-  BedNo?: string;
   TeamUserIds?: unknown[];
-  VisitNo?: string;
   PatientID?: string;
   TreatAreaUserIds?: unknown[];
   TreatItemName?: string;
   ID?: string;
-  PatientName?: string;
   VisitID?: string;
   DepartName?: string;
-
-  fromJson(json: JsonMap): this {
-    return fillFrom(this, WaitingArrangeDoctorAdviceTaskEntity.keys, json);
-  }
-
-  toJson(): JsonMap {
-    return writeKeys(this, WaitingArrangeDoctorAdviceTaskEntity.keys);
-  }
 }
 
 /** Any of the nine task records. */
