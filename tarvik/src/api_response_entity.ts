@@ -1,8 +1,9 @@
-import type { JsonMap } from '@tarvik/network';
-import { JsonConvert } from '../generated/json/base/json_convert_content';
+import { JsonEntity } from '../generated/json/base/json_entity';
+// the conversion table of the registered entities
+import '../generated/json/base/json_convert_content';
 
 /** The reply envelope as a plain record, for the older result path; `Extend` stays undecoded. */
-export class ApiResponseEntity {
+export class ApiResponseEntity extends JsonEntity {
   Result: boolean | null = null;
   Type: number | null = null;
   Title: string | null = null;
@@ -10,18 +11,4 @@ export class ApiResponseEntity {
   Extend: unknown = null;
   Javascript: unknown = null;
   AutoClose: boolean | null = null;
-
-  /** Fills this entity from the map (keys missing there keep their values) and returns it. */
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-
-  /** JSON.stringify writes the wire form too, never the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }

@@ -1,4 +1,5 @@
 import { isJsonMap, JsonTypeError, describeJsonKind, type JsonMap } from '@tarvik/network';
+import { installJsonConverter } from './json_entity';
 import { ApiResponseEntity } from '../../../src/api_response_entity';
 import { ChamberArrangedBriefEntity } from '../../../src/hyperbaricoxygenchamber/entity/chamber_arranged_brief_entity';
 import { ChamberArrangedDetailEntity } from '../../../src/hyperbaricoxygenchamber/entity/chamber_arranged_detail_entity';
@@ -238,3 +239,6 @@ export class JsonConvert {
     return r ? (r.toJson as (e: object) => JsonMap)(entity) : entity;
   }
 }
+
+// the registered entities' JSON tail (json_entity.ts) converts through this table
+installJsonConverter(JsonConvert);

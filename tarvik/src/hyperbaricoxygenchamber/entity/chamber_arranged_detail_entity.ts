@@ -1,6 +1,6 @@
-import { type JsonMap, BaseDataEntity } from '@tarvik/network';
-import { JsonConvert } from '../../../generated/json/base/json_convert_content';
-import { EntityCopyMixin } from '../../entity_copy_mixin';
+import { JsonDataEntity } from '../../../generated/json/base/json_entity';
+// the conversion table of the registered entities
+import '../../../generated/json/base/json_convert_content';
 import type { HBOSeatEntity } from './hbo_seat_entity';
 import type { SeatPositionEntity } from './seat_position_entity';
 import type { OccupyEntity } from './occupy_entity';
@@ -12,7 +12,7 @@ import type { ChamberPatientArrangedEntity } from './chamber_patient_arranged_en
  * "api/HboRoom/DelAfterArrangeds". Fields are the lower-camel forms of the wire keys, which sit in the
  * generated key table.
  */
-export class ChamberArrangedDetailEntity extends BaseDataEntity {
+export class ChamberArrangedDetailEntity extends JsonDataEntity {
   timeRanges: string | null = null;
   date: string | null = null;
   arrangeGroupId: string | null = null;
@@ -23,23 +23,4 @@ export class ChamberArrangedDetailEntity extends BaseDataEntity {
   occupyModels: OccupyEntity[] | null = null;
   occupyArrangeds: ChamberPatientArrangedEntity[] | null = null;
   arrangeds: ChamberPatientArrangedEntity[] | null = null;
-
-  /** Fills this entity from the map (keys missing there keep their values) and returns it. */
-  override fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  override toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-
-  /** JSON.stringify writes the wire form too, never the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-
-  /** A new entity read from the map; this one is left unchanged. */
-  copyFromJson(json: JsonMap): ChamberArrangedDetailEntity {
-    return EntityCopyMixin.copyFromJson(ChamberArrangedDetailEntity, json);
-  }
 }

@@ -1,12 +1,12 @@
-import { type JsonMap, BaseDataEntity } from '@tarvik/network';
-import { JsonConvert } from '../../../generated/json/base/json_convert_content';
-import { EntityCopyMixin } from '../../entity_copy_mixin';
+import { JsonDataEntity } from '../../../generated/json/base/json_entity';
+// the conversion table of the registered entities
+import '../../../generated/json/base/json_convert_content';
 
 /**
  * One patient placed on a seat of a chamber run; also the payload of "api/HboRoom/SaveArranges". Fields are
  * the lower-camel forms of the wire keys, which sit in the generated key table.
  */
-export class ChamberPatientArrangedEntity extends BaseDataEntity {
+export class ChamberPatientArrangedEntity extends JsonDataEntity {
   category: number | null = null;
   visitNo: string | null = null;
   patId: string | null = null;
@@ -63,23 +63,4 @@ export class ChamberPatientArrangedEntity extends BaseDataEntity {
   rowNumber: number | null = null;
   columnNumber: number | null = null;
   isShowIcon: boolean | null = null;
-
-  /** Fills this entity from the map (keys missing there keep their values) and returns it. */
-  override fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  override toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-
-  /** JSON.stringify writes the wire form too, never the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-
-  /** A new entity read from the map; this one is left unchanged. */
-  copyFromJson(json: JsonMap): ChamberPatientArrangedEntity {
-    return EntityCopyMixin.copyFromJson(ChamberPatientArrangedEntity, json);
-  }
 }

@@ -1,12 +1,12 @@
-import { type JsonMap, BaseDataEntity } from '@tarvik/network';
-import { JsonConvert } from '../../../generated/json/base/json_convert_content';
-import { EntityCopyMixin } from '../../entity_copy_mixin';
+import { JsonDataEntity } from '../../../generated/json/base/json_entity';
+// the conversion table of the registered entities
+import '../../../generated/json/base/json_convert_content';
 
 /**
  * One hyperbaric oxygen chamber (elements of "api/HboRoom/GetHboRooms"). Fields are the lower-camel forms of
  * the wire keys, which sit in the generated key table.
  */
-export class HyperbaricOxygenChamberEntity extends BaseDataEntity {
+export class HyperbaricOxygenChamberEntity extends JsonDataEntity {
   hosId: string | null = null;
   pym: string | null = null;
   creatorId: string | null = null;
@@ -22,23 +22,4 @@ export class HyperbaricOxygenChamberEntity extends BaseDataEntity {
   positionCount: number | null = null;
   enable: boolean | null = null;
   treatAreaId: string | null = null;
-
-  /** Fills this entity from the map (keys missing there keep their values) and returns it. */
-  override fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  override toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-
-  /** JSON.stringify writes the wire form too, never the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-
-  /** A new entity read from the map; this one is left unchanged. */
-  copyFromJson(json: JsonMap): HyperbaricOxygenChamberEntity {
-    return EntityCopyMixin.copyFromJson(HyperbaricOxygenChamberEntity, json);
-  }
 }

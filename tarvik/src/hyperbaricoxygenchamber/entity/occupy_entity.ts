@@ -1,28 +1,15 @@
-import type { JsonMap } from '@tarvik/network';
-import { JsonConvert } from '../../../generated/json/base/json_convert_content';
+import { JsonEntity } from '../../../generated/json/base/json_entity';
+// the conversion table of the registered entities
+import '../../../generated/json/base/json_convert_content';
 
 /**
  * One kind of seat occupation, with its name and colour. Fields are the lower-camel forms of the wire keys,
  * which sit in the generated key table.
  */
-export class OccupyEntity {
+export class OccupyEntity extends JsonEntity {
   guid: string | null = null;
   name: string | null = null;
   pym: string | null = null;
   color: string | null = null;
   isKFX: number | null = null;
-
-  /** Fills this entity from the map (keys missing there keep their values) and returns it. */
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-
-  /** JSON.stringify writes the wire form too, never the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }

@@ -1,12 +1,14 @@
-import { type JsonMap, keyHash } from '@tarvik/network';
-import { JsonConvert } from '../../../generated/json/base/json_convert_content';
+import { keyHash } from '@tarvik/network';
+import { JsonEntity } from '../../../generated/json/base/json_entity';
+// the conversion table of the registered entities
+import '../../../generated/json/base/json_convert_content';
 import { CloneMixin } from '../../clone_mixin';
 
 /**
  * One charge line entered for an execution. Fields are the lower-camel forms of the wire keys, which sit in
  * the generated key table.
  */
-export class ChargeInputEntity {
+export class ChargeInputEntity extends JsonEntity {
   price: number | null = null;
   amount: number | null = null;
   count: number | null = null;
@@ -23,20 +25,6 @@ export class ChargeInputEntity {
    * own (the line then keeps that count).
    */
   baseCount: number | null = null;
-
-  /** Fills this entity from the map (keys missing there keep their values) and returns it. */
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-
-  /** JSON.stringify writes the wire form too, never the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 
   /** A count typed by the user: kept as it is from now on, whatever the number of parts. */
   setCountByUser(count: number | null): void {

@@ -5,10 +5,10 @@ import type {
   TreatEffectEntity,
   UserInfoEntity,
 } from '@tarvik/login_package';
-import { type JsonMap, BaseDataEntity } from '@tarvik/network';
-import { JsonConvert } from '../../../generated/json/base/json_convert_content';
+import { JsonDataEntity } from '../../../generated/json/base/json_entity';
+// the conversion table of the registered entities
+import '../../../generated/json/base/json_convert_content';
 import type { TreatEquipmentEntity } from '../../equipmentedit/entity/treat_equipment_entity';
-import { EntityCopyMixin } from '../../entity_copy_mixin';
 import { TreatExecuteModel } from '../../treatcenter/model/treat_execute_model';
 import type { InsuranceEntity } from './insurance_entity';
 import { ExecuteUserEntity } from './execute_user_entity';
@@ -21,7 +21,7 @@ import type { TreatAreaUsersAndEquipsEntity } from './treat_area_users_and_equip
  * "api/Treat/SaveExecutes" takes it back. Fields are the lower-camel forms of the wire keys, which sit in
  * the generated key table; the run-time fields after them never travel and are absent in every JSON copy.
  */
-export class RequestExecuteTreatEntity extends BaseDataEntity {
+export class RequestExecuteTreatEntity extends JsonDataEntity {
   isNewPat: boolean | null = null;
   physicalCategory: number | null = null;
   jobName: string | null = null;
@@ -127,25 +127,6 @@ export class RequestExecuteTreatEntity extends BaseDataEntity {
   minEndTime: string | null = null;
   endDayText: string | null = null;
   endTimeText: string | null = null;
-
-  /** Fills this entity from the map (keys missing there keep their values) and returns it. */
-  override fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  override toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-
-  /** JSON.stringify writes the wire form too, never the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-
-  /** A new entity read from the map; this one is left unchanged. */
-  copyFromJson(json: JsonMap): RequestExecuteTreatEntity {
-    return EntityCopyMixin.copyFromJson(RequestExecuteTreatEntity, json);
-  }
 
   /**
    * "一键应用": copies the switched-on groups (switch 1) of the template onto this item, in order: parts (at
