@@ -1,33 +1,4 @@
-import DOMPurify from 'dompurify';
-import { useMemo, type CSSProperties } from 'react';
-
-let hooked = false;
-
-/** Links of server HTML open outside the app's page and tell the target nothing about it. */
-function hookLinks(): void {
-  if (hooked) return;
-  hooked = true;
-  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName === 'A' && node.hasAttribute('href')) {
-      node.setAttribute('target', '_blank');
-      node.setAttribute('rel', 'noopener noreferrer');
-    }
-  });
-}
-
-/**
- * Server HTML made safe to show: scripts, event-handler attributes, `javascript:` and other script addresses,
- * forms, frames and embedded objects are removed; what stays is markup, styles and pictures.
- */
-export function sanitizeHtml(html: string | null | undefined): string {
-  if (!html) return '';
-  hookLinks();
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'frameset', 'object', 'embed', 'base', 'meta', 'link'],
-    FORBID_ATTR: ['srcdoc', 'formaction', 'action'],
-    ALLOW_DATA_ATTR: false,
-  });
-}
+import { lazy, Suspense, type CSSProperties } from 'react';
 
 export interface SafeHtmlProps {
   /** The server's HTML; nothing shows for none. */
@@ -36,8 +7,17 @@ export interface SafeHtmlProps {
   style?: CSSProperties;
 }
 
-/** Renders server HTML (operation guidance, messages, documents) through DOMPurify; never runs its scripts. */
-export function SafeHtml({ html, className, style }: SafeHtmlProps) {
-  const clean = useMemo(() => sanitizeHtml(html), [html]);
-  return <div className={className} style={style} data-testid="safe-html" dangerouslySetInnerHTML={{ __html: clean }} />;
+// DOMPurify loads with the first screen that shows server HTML, not with the app's first screen.
+const SafeHtmlView = lazy(() => import('./safe_html_view'));
+
+/**
+ * Renders server HTML (operation guidance, messages, documents) through DOMPurify: scripts, event-handler
+ * attributes, `javascript:` addresses, forms, frames and embedded objects are removed; it never runs a script.
+ */
+export function SafeHtml(props: SafeHtmlProps) {
+  return (
+    <Suspense fallback={null}>
+      <SafeHtmlView {...props} />
+    </Suspense>
+  );
 }
