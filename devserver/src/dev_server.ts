@@ -9,7 +9,7 @@ import { faultReply, FaultControls, type Fault } from './faults';
 import { BodyTooLarge, makeRequest, readBody, splitTarget, type DevRequest } from './request';
 import { RequestLog, type LoggedRequest } from './request_log';
 import { httpStatus, HttpError, text, toReply, type Reply } from './reply';
-import { normalizePath, Router, type Handler, type RouteMatch, type RouteOptions } from './router';
+import { normalizePath, Router, type Handler, type Route, type RouteMatch, type RouteOptions } from './router';
 import { registerRoutes } from './routes';
 import { DemoState } from './state';
 import { serveStatic } from './static_files';
@@ -163,6 +163,16 @@ export class DevServer {
    * Adds a route matched without case on the path after the origin (":name" and a last "*" segment
    * capture). `method` is GET, POST, HEAD or "*". Returns the route's removal.
    */
+  /** Every registered route (method, pattern, options), for listings and coverage checks. */
+  routeTable(): readonly Route<Handler>[] {
+    return this.routes.routes;
+  }
+
+  /** Whether some route, of any method, answers the path. */
+  hasRoute(path: string): boolean {
+    return this.routes.match('GET', path) !== undefined;
+  }
+
   route(method: string, pattern: string, handler: Handler, options?: RouteOptions): () => void {
     if (options?.control && !isControlPath(pattern))
       throw new Error(`control route ${pattern} must be under __control/`);

@@ -71,6 +71,11 @@ export class Router<H = Handler> {
     };
   }
 
+  /** Every route, exact ones first, in the order they were added. */
+  get routes(): readonly Route<H>[] {
+    return [...[...this.exact.values()].flat(), ...this.patterns];
+  }
+
   /** The route for a request; HEAD falls back to GET. Undefined when no route has the path. */
   match(method: string, path: string): RouteMatch<H> | undefined {
     const m = method.toUpperCase();

@@ -1,3 +1,4 @@
+import { makeArrangeDates } from '../../fixtures/function_grid';
 import { makeDemoTherapists, makeDemoTreatItems } from '../../fixtures/reference_lists';
 import {
   demoArrangeAreas,
@@ -220,4 +221,5 @@ export function register(server: DevServer): void {
     ['GET', 'GetAllWaitArranges', () => []],
   ];
   for (const [method, action, reply] of generic) server.route(method, `api/Arrange/${action}`, () => ok(reply()));
+  server.route('GET', 'api/Arrange/GetArrangeDates', (req) => ok(makeArrangeDates(req.queryValue('start') ?? '2024-05-06')));
 }

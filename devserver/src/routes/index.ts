@@ -27,6 +27,7 @@ import * as helpZone from './help_zone';
 import * as treat from './treat';
 import * as sugMo from './sug_mo';
 import * as boardTags from './board_tags';
+import * as scheduling from './scheduling';
 
 export interface RouteModule {
   register(server: DevServer): void;
@@ -44,6 +45,7 @@ routeModules.push(user);
 routeModules.push(previewMedia);
 routeModules.push(taskZone);
 routeModules.push(helpZone);
+routeModules.push(scheduling);
 
 export function registerRoutes(server: DevServer): void {
   for (const m of routeModules) m.register(server);

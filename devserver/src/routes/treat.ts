@@ -1,3 +1,4 @@
+import { makeDailyReport, makeWorkStatistics } from '../../fixtures/function_grid';
 import {
   demoAreaName,
   makeDemoChargeItems,
@@ -1042,4 +1043,7 @@ export function register(server: DevServer): void {
     },
     { control: true },
   );
+  // the function grid's briefing and statistics (fixed demo replies)
+  server.route('GET', 'api/Treat/GetDailyReport', () => ok(makeDailyReport()));
+  server.route('GET', 'api/Treat/GetWorkStatistics', () => ok(makeWorkStatistics()));
 }

@@ -1,3 +1,5 @@
+import { makeMyPatients } from '../../fixtures/function_grid';
+import { pageOf } from './paging';
 import { createHash } from 'node:crypto';
 import { makeDemoDepartments, makeDemoTreatAreas, makeDemoUsers, type DemoUser } from '../../fixtures/demo_account';
 import { makeDemoTreatParameters } from '../../fixtures/treatments';
@@ -113,4 +115,12 @@ export function register(server: DevServer): void {
   server.route('GET', 'api/Global/GetSystemConfig', () => ok(userState(server).systemConfig));
 
   server.route('GET', 'api/Treat/GetDeptModel', () => ok(userState(server).departments));
+
+  server.route('GET', 'api/User/GetPatientList', (req) => {
+    const { Statics, Data } = makeMyPatients() as { Statics: unknown; Data: Record<string, unknown>[] };
+    const keyword = req.queryValue('keyword') ?? '';
+    const rows = Data.filter((p) => keyword === '' || String(p.PatName).includes(keyword));
+    const rowsOfPage = pageOf(req, rows);
+    return rowsOfPage ? ok({ Statics, Data: rowsOfPage }) : fail('分页参数错误');
+  });
 }
