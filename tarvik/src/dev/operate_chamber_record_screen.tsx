@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useScreenContext } from '@tarvik/basic_package';
+import { useScreenContext } from '@tarvik/basic_package/ui';
 import { LoginManager, UserInfoEntity } from '@tarvik/login_package';
 import { useEffect, useState } from 'react';
 import { openPage } from '../features/page_registry';

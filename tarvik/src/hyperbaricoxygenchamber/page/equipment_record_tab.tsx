@@ -1,4 +1,4 @@
-import { useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { Fragment, useSyncExternalStore } from 'react';
 import type { OperateChamberRecordDetailModel } from '../model/operate_chamber_record_detail_model';
 import { OperateChamberRecordTexts as T } from '../operate_chamber_record_texts';

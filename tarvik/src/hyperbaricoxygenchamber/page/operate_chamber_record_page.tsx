@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, MyButton, MyButtonGroup, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { BackWidget, BasicPage, MyButton, MyButtonGroup, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { useLayoutEffect, useRef } from 'react';
 import { RightTitleWidget } from '../../widget/right_title_widget';
 import type { OperateChamberRecordDetailEntity } from '../entity/operate_chamber_record_detail_entity';

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { FoldingText, PopupWindow, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { FoldingText, PopupWindow, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { Fragment, type ReactNode } from 'react';
 import { PatientBasicInfoWidget } from '../../widget/patient_basic_info_widget';

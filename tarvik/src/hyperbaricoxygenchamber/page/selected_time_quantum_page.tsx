@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonPicker, IonPickerColumn, IonPickerColumnOption, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { BackWidget, BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { OperateChamberRecordTexts as T } from '../operate_chamber_record_texts';
 import { _SelectedTimeQuantumState, type SelectedTimeQuantumPageProps } from './selected_time_quantum_state';
 import './operate_chamber_record.css';

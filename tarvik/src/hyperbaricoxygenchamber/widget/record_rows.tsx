@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { SearchTextFiled, type FocusNode, type KeyboardType, type TextEditingController, type TextInputFormatter } from '@tarvik/basic_package';
+import { type FocusNode, type TextEditingController, type TextInputFormatter } from '@tarvik/basic_package';
+import { SearchTextFiled, type KeyboardType } from '@tarvik/basic_package/ui';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode, SyntheticEvent } from 'react';
 import '../page/operate_chamber_record.css';
