@@ -178,6 +178,38 @@ describe('the execution card', () => {
     }
   });
 
+  it('shows hostile operation guidance as text through the sanitising component and runs none of it', async () => {
+    const hostile =
+      '<p id="advice">注意<b>血压</b></p><img src=x onerror="window.__pwned=(window.__pwned||[]).concat(1)">' +
+      '<a id="js-link" href="javascript:window.__pwned=(window.__pwned||[]).concat(2)">说明</a>' +
+      '<script>window.__pwned=(window.__pwned||[]).concat(3)</script><img src="http://10.255.0.9/none.png" alt="示意图">';
+    const app = await openCard('items=W-3', async ({ page }) => {
+      await page.route('**/api/Treat/GetExecuteModels', async (route) => {
+        const response = await route.fetch();
+        const json = (await response.json()) as { Extend: Record<string, unknown>[] };
+        // the server sends the guidance of an execution item percent-encoded
+        json.Extend[0]!.OperAdvice = true;
+        json.Extend[0]!.OperAdviceContent = encodeURIComponent(hostile);
+        await route.fulfill({ response, json });
+      });
+    });
+    try {
+      const { page } = app;
+      const advice = page.getByTestId('tc-operation-advice');
+      await poll(() => advice.locator('#advice').innerText().catch(() => '')).toBe('注意血压');
+      expect(await advice.innerText()).toContain('操作指导');
+      expect(await advice.locator('script').count()).toBe(0);
+      expect(await advice.locator('[onerror]').count()).toBe(0);
+      expect(await advice.locator('img[alt="示意图"]').count()).toBe(1);
+      await advice.locator('#js-link').click({ force: true });
+      await page.waitForTimeout(300);
+      expect(await page.evaluate(() => (window as unknown as { __pwned?: number[] }).__pwned ?? [])).toEqual([]);
+      expect(page.url()).toContain('#dev=treat-card');
+    } finally {
+      await app.close();
+    }
+  });
+
   it('shows the batch card with the bed in its title and "医嘱详情" only for an item that has order details', async () => {
     const app = await openCard('items=W-3,W-1&variant=brief');
     try {

@@ -22,6 +22,7 @@ import {
   PatientTitleBar,
   VisitNoBar,
 } from '../treatcenter/widget/treat_header_sections';
+import { OperationAdviceBar } from '../treatcenter/widget/treat_operation_advice';
 import { CardBottomPanel, PhysiologicalMapBar, TreatEffectBar, TreatEffectChooser, TreatRemarkBar } from '../treatcenter/widget/treat_remark_sections';
 import { EndDateBar, SelectEndTimePanel, StartDateBar } from '../treatcenter/widget/treat_time_sections';
 import type { RequestExecuteTreatEntity } from '../treatlist/entity/request_execute_treat_entity';
@@ -263,6 +264,7 @@ function FullCard(p: FullCardProps) {
           <EndDateBar chooser={p.chooser} />
         </>
       )}
+      {item.operAdvice === true && <OperationAdviceBar item={item} />}
       <CardBand />
       {running && (
         <>

@@ -9,6 +9,7 @@ import {
   diagnosisLabel,
   frequencyPopLines,
   frequencyRow,
+  guidanceHtml,
   moTypeBadgeText,
   orNone,
   priceText,
@@ -141,5 +142,18 @@ describe('the execution count', () => {
     expect(treatCountLimits(0, true)).toEqual({ min: 1, max: 1, enabled: false });
     expect(treatCountLimits(-3, true)).toEqual({ min: 1, max: 1, enabled: false });
     expect(treatCountLimits(null, true)).toEqual({ min: 1, max: 1, enabled: false });
+  });
+});
+
+describe('the operation guidance', () => {
+  it.each<[string | null, string]>([
+    ['<p>注意<b>血压</b></p>', '<p>注意<b>血压</b></p>'],
+    [encodeURIComponent('<p>注意<b>血压</b>，每次20分钟</p>'), '<p>注意<b>血压</b>，每次20分钟</p>'],
+    ['<p>强度 50%</p>', '<p>强度 50%</p>'],
+    ['50%', '50%'],
+    ['每次20分钟', '每次20分钟'],
+    [null, ''],
+  ])('shows %j as %j', (content, html) => {
+    expect(guidanceHtml(content)).toBe(html);
   });
 });

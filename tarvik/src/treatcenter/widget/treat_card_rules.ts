@@ -164,3 +164,17 @@ export function applyTreatCountText(item: RequestExecuteTreatEntity, text: strin
   item.treatCount = value;
   return undefined;
 }
+
+/**
+ * The operation guidance as HTML. Execution items may carry it percent-encoded (as the treating detail does);
+ * a text without any "<" that decodes to something else is shown decoded, any other text as it stands.
+ */
+export function guidanceHtml(content: string | null | undefined): string {
+  const text = content ?? '';
+  if (text.includes('<') || !text.includes('%')) return text;
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}

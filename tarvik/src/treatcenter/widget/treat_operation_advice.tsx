@@ -1,0 +1,15 @@
+import { SafeHtml } from '@tarvik/basic_package/ui';
+import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
+import { TreatCardTexts as T } from '../treat_center_texts';
+import { guidanceHtml } from './treat_card_rules';
+import './treat_card.css';
+
+/** "操作指导" and the item's guidance, server HTML shown only through the sanitising component. */
+export function OperationAdviceBar({ item }: { item: RequestExecuteTreatEntity }) {
+  return (
+    <div className="tv-tc-advice" data-testid="tc-operation-advice">
+      <div className="tv-tc-advice-title">{T.operationAdvice}</div>
+      <SafeHtml className="tv-tc-advice-body" html={guidanceHtml(item.operAdviceContent)} />
+    </div>
+  );
+}
