@@ -1,4 +1,6 @@
 import { lazy } from 'react';
+import { installChargeItemEdit } from '../chargeitemedit/install_charge_item_edit';
+import { installEquipmentEdit } from '../equipmentedit/install_equipment_edit';
 import { installChamber } from '../hyperbaricoxygenchamber/install_chamber';
 import { installOperateChamberRecord } from '../hyperbaricoxygenchamber/install_operate_chamber_record';
 import { installMessaging } from '../message/messaging_setup';
@@ -17,6 +19,8 @@ export function installFeatures(): void {
   installHome();
   installMessaging();
   installTreatCenter();
+  installChargeItemEdit();
+  installEquipmentEdit();
   installTreatScheduling();
   installChamber();
   installNewEvaluate();

@@ -9,6 +9,10 @@ declare module '../features/page_registry' {
     VocabularyPage: { type: number; remark: string };
     /** The physiology pictures of a plan item as a grid; returns nothing. */
     LookPhysiologicalMapPage: { urls: readonly string[] };
+    /** The hospital's treatment areas; returns the tapped `TreatAreaEntity`, nothing when left by back. */
+    'treatcenter/SelectTreatAreaPage': Record<string, never>;
+    /** The therapists of an area; returns the tapped `UserInfoEntity`, nothing when left by back. */
+    'treatcenter/SelectTreatTherapistPage': { areaId?: string | null };
   }
 }
 
@@ -19,6 +23,12 @@ export function installTreatCenter(): void {
   });
   registerPage('VocabularyPage', {
     page: lazy(() => import('./page/vocabulary_page')),
+  });
+  registerPage('treatcenter/SelectTreatAreaPage', {
+    page: lazy(() => import('./page/select_treat_area_page')),
+  });
+  registerPage('treatcenter/SelectTreatTherapistPage', {
+    page: lazy(() => import('./page/select_treat_therapist_page')),
   });
   registerPage('LookPhysiologicalMapPage', {
     page: lazy(() => import('./page/look_physiological_map_page')),

@@ -63,3 +63,8 @@ export const PhysiologicalMapTexts = {
   title: '文件',
   loadFailed: '加载失败',
 } as const;
+
+export const PickerTexts = {
+  areaTitle: '选择治疗区',
+  therapistTitle: '选择治疗师',
+} as const;

@@ -136,6 +136,15 @@ const rows: Row[] = [
     run: (m, f, s) => m.getTreatTherapistListWhenTreat('H001', 'A01', '', 0, 25, f, s),
   },
   {
+    name: 'getChargeItems (no paging)', method: 'GET', path: 'api/Treat/GetChargeItems', query: 'hosId=H001&keyword=%E7%96%97',
+    run: (m, f, s) => m.getChargeItems('H001', '疗', f, s),
+  },
+  {
+    name: 'getTreatEquipmentDetails ("keyword" first)', method: 'POST', path: 'api/Treat/GetTreatEquipDetails',
+    query: 'keyword=&hosId=H001&areaId=A01&pageIndex=2&pageSize=15',
+    run: (m, f, s) => m.getTreatEquipmentDetails('H001', 'A01', '', 2, 15, f, s),
+  },
+  {
     name: 'getVocabularies with the empty keyword', method: 'GET', path: 'api/Treat/GetVocabularys',
     query: 'scope=1&keyword=&hosId=H001&type=5&pageIndex=0&pageSize=19999',
     run: (m, f, s) => m.getVocabularies('H001', '', f, s),

@@ -10,7 +10,9 @@ import {
 } from '@tarvik/network';
 import { APIResult, Helper } from '../../api_result';
 import { listOf } from '../../../generated/json/base/json_convert_content';
+import { ChargeItemEntity } from '../../chargeitemedit/entity/charge_item_entity';
 import { Constants } from '../../entity/constants';
+import { TreatEquipmentEntity } from '../../equipmentedit/entity/treat_equipment_entity';
 import { SimpleDepartmentEntity } from '../../findtag/entity/simple_department_entity';
 import { SimpleDoctorEntity } from '../../findtag/entity/simple_doctor_entity';
 import { SimplePatientDiagnosisEntity } from '../../findtag/entity/simple_patient_diagnosis_entity';
@@ -386,6 +388,38 @@ export class TreatModel extends AppHttpApi {
       'api/Treat/GetTreatUsers',
       { query: { hosId, keyword, areaId, pageIndex, pageSize } },
       ResponseTemp.list(new UserInfoEntity()),
+      onFailure,
+      onSuccess,
+      signal,
+    );
+  }
+
+  /** The hospital's charge items matching the keyword, all at once (the call has no paging). */
+  getChargeItems(
+    hosId: QueryValue,
+    keyword: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnListSuccess<ChargeItemEntity>,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.getCall('api/Treat/GetChargeItems', { hosId, keyword }, ResponseTemp.list(new ChargeItemEntity()), onFailure, onSuccess, signal);
+  }
+
+  /** One page of an area's devices. The query starts with "keyword", then "hosId" and "areaId". */
+  getTreatEquipmentDetails(
+    hosId: QueryValue,
+    areaId: QueryValue,
+    keyword: QueryValue,
+    pageIndex: QueryValue,
+    pageSize: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnListSuccess<TreatEquipmentEntity>,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.postCall(
+      'api/Treat/GetTreatEquipDetails',
+      { query: { keyword, hosId, areaId, pageIndex, pageSize } },
+      ResponseTemp.list(new TreatEquipmentEntity()),
       onFailure,
       onSuccess,
       signal,

@@ -1,0 +1,104 @@
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { BackWidget, CustomEmptyWidget, RefreshWidget, SearchBar, SearchWidget, type RefreshView } from '@tarvik/basic_package';
+import type { ReactNode } from 'react';
+import type { PickerSearch } from './picker_search';
+import './picker_search_body.css';
+
+export const PickerSearchTexts = {
+  search: '搜索',
+  cancel: '取消',
+  noData: '暂无数据~',
+} as const;
+
+/** The title bar of a picker page: the back button and the centred title. */
+export function PickerAppBar({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <IonHeader>
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <BackWidget onTap={onBack} />
+        </IonButtons>
+        <IonTitle className="ion-text-center">{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+export interface PickerSearchBodyProps {
+  search: PickerSearch;
+  /** A keyword was submitted or a history keyword tapped. */
+  onSearch: () => void;
+  /** The history panel took the focus away. */
+  onDismiss: () => void;
+  /** The picker's body below the search bar; the history panel covers it while the field has the focus. */
+  children: ReactNode;
+}
+
+/** The search bar of a picker page, a divider, and the body with the keyword history over it while searching. */
+export function PickerSearchBody({ search, onSearch, onDismiss, children }: PickerSearchBodyProps) {
+  const { keys } = search;
+  return (
+    <div className="tv-picker-body">
+      <SearchBar
+        controller={search.controller}
+        focusNode={search.focusNode}
+        pageKey={keys.pageKey}
+        hintText={PickerSearchTexts.search}
+        cancelText={PickerSearchTexts.cancel}
+      />
+      <div className="tv-picker-divider" />
+      <div className="tv-picker-stack">
+        <div className="tv-picker-content">{children}</div>
+        <div className="tv-picker-history" hidden={!search.hasFocus} data-testid="picker-history">
+          <SearchWidget
+            focusNode={search.focusNode}
+            controller={search.controller}
+            searchType={keys.searchType}
+            pageKey={keys.pageKey}
+            onSearch={onSearch}
+            onDismiss={onDismiss}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export interface PickerRefreshListProps<T> {
+  view: RefreshView<T>;
+  /** One row's content; the row itself is tappable as a whole. */
+  row: (item: T) => ReactNode;
+  onTap: (item: T) => void;
+  /** Marks the row element for tests and tools. */
+  rowKey?: (item: T) => string;
+  /** Pull up for the next page (off for a list that comes whole). */
+  enableLoad?: boolean;
+}
+
+/**
+ * The refreshable list of a picker: it refreshes by itself when first shown, pulls down and up, shows
+ * "暂无数据~" when empty, and draws a thin line under every row but the last.
+ */
+export function PickerRefreshList<T>({ view, row, onTap, rowKey, enableLoad = true }: PickerRefreshListProps<T>) {
+  return (
+    <RefreshWidget
+      datas={view.datas}
+      controller={view.controller}
+      firstRefresh
+      onRefresh={() => view.onRefresh()}
+      onLoad={enableLoad ? () => view.onLoad() : undefined}
+      emptyWidget={<CustomEmptyWidget text={PickerSearchTexts.noData} />}
+      itemWidget={(i) => {
+        const item = view.datas[i]!;
+        return (
+          <>
+            <div className="tv-picker-row" role="button" data-row={rowKey?.(item)} onClick={() => onTap(item)}>
+              {row(item)}
+            </div>
+            {i < view.datas.length - 1 && <div className="tv-picker-row-line" />}
+          </>
+        );
+      }}
+    />
+  );
+}
