@@ -1,12 +1,16 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/react';
 import { GlobalKey, shortToastMs } from '@tarvik/basic_package';
 import { useScreenContext } from '@tarvik/basic_package/ui';
-import { LoginApi, LoginManager, TreatAreaEntity, type ParametersEntity, type TreatLoginEntity } from '@tarvik/login_package';
+import { LoginApi, LoginManager, TreatAreaEntity, type ParametersEntity, type TreatLoginEntity, type UserInfoEntity } from '@tarvik/login_package';
 import { useEffect, useState } from 'react';
 import { Constants } from '../entity/constants';
+import { SearchKeywordDatabaseHelper } from '../page/model/database/search_keyword_database_helper';
 import { ExecuteStatus } from '../treatcenter/entity/execute_status';
 import { TreatCenterModel } from '../treatcenter/model/treat_center_model';
 import { EndTimeChooser } from '../treatcenter/widget/end_time_chooser';
+import { aKeyApplyToBatch, returnFromBatchDetail } from '../treatcenter/widget/one_key_apply';
+import { ChargeSections } from '../treatcenter/widget/treat_charge_sections';
+import { BatchDetailOperationBar, ExecutorBars } from '../treatcenter/widget/treat_executor_sections';
 import { dayOf, initEndDate, itemEndTimeTexts, pageEndTimeTexts } from '../treatcenter/widget/end_time_rules';
 import { TreatBriefWidget } from '../treatcenter/widget/treat_brief_widget';
 import type { TreatCardVariant } from '../treatcenter/widget/treat_card_rules';
@@ -38,6 +42,8 @@ const hashValue = (name: string) => new RegExp(`[#&]${name}=([^&]*)`).exec(windo
 interface Loaded {
   items: RequestExecuteTreatEntity[];
   parameters: ParametersEntity | undefined;
+  /** The logged-in user: the centre's first therapist, and every batch item's. */
+  user: UserInfoEntity | undefined;
 }
 
 /** Logs the demo user in (the login call, for the hospital's parameters), then loads and prepares the items. */
@@ -51,6 +57,8 @@ async function load(ids: string[], today: string): Promise<Loaded> {
     void new LoginApi().onLogin('demo', '123456', 'H001', (text) => reject(new Error(text)), resolve);
   });
   if (reply.UserInfo) await login.saveLoginUserInfo(reply.UserInfo);
+  // the pickers keep their keywords in the user's own history
+  await SearchKeywordDatabaseHelper.instance.getDatabase();
   if (reply.ParameterModel) await login.saveParameters(reply.ParameterModel);
   const area = reply.UserInfo?.TreatAreas?.[0];
   await Constants.getInstance().saveGlobalTreatArea(area ?? TreatAreaEntity.fromJson({ GUID: 'A01', Name: '运动治疗区' }));
@@ -79,9 +87,12 @@ async function load(ids: string[], today: string): Promise<Loaded> {
     item.frequencyKey = new GlobalKey();
     item.regionCountKey = new GlobalKey();
     item.treatCountKey = new GlobalKey();
+    // as the batch page gives them: the item's area and the user as therapist
+    item.treatAreaEntity = TreatAreaEntity.fromJson({ GUID: item.treatAreaId, Name: item.treatAreaName, Dept_ID: item.deptId, DeptName: item.deptName });
+    if (reply.UserInfo) item.setTherapistEntity(reply.UserInfo);
     item.updatePrice();
   }
-  return { items, parameters };
+  return { items, parameters, user: reply.UserInfo };
 }
 
 const statuses = [ExecuteStatus.ONLY_START, ExecuteStatus.START, ExecuteStatus.STOP];
@@ -104,6 +115,9 @@ export default function TreatCardScreen() {
   // the single-patient centre keeps its end texts itself, the batch detail on its item
   const [pageTexts] = useState(pageEndTimeTexts);
   const [choosers, setChoosers] = useState<Partial<Record<TreatCardVariant, EndTimeChooser>>>({});
+  // the single-patient centre's own current therapist (the user for a new execution)
+  const [therapist, setTherapist] = useState<UserInfoEntity | null>(null);
+  const [chargesExpanded, setChargesExpanded] = useState(true);
 
   useEffect(() => {
     const ids = (hashValue('items') ?? 'W-3').split(',');
@@ -119,6 +133,7 @@ export default function TreatCardScreen() {
           center: new EndTimeChooser(pageTexts, () => today, () => setBuild((n) => n + 1)),
           batchDetail: first ? new EndTimeChooser(itemEndTimeTexts(first), () => today, () => setBuild((n) => n + 1)) : undefined,
         });
+        setTherapist(result.user ?? null);
         setLoaded(result);
       },
       (e: unknown) => setFailure(e instanceof Error ? e.message : String(e)),
@@ -187,6 +202,10 @@ export default function TreatCardScreen() {
               onToggleEffect={() => setEffectOpen((open) => !open)}
               onChanged={rebuild}
               onRegionCountChanged={reprice}
+              therapist={therapist}
+              onTherapistChanged={setTherapist}
+              chargesExpanded={chargesExpanded}
+              onChargesExpandedChanged={setChargesExpanded}
             />
           ),
         )}
@@ -202,6 +221,7 @@ export default function TreatCardScreen() {
             />
           </CardBottomPanel>
         )}
+        {variant === 'batchDetail' && target && <BatchFooter item={target} items={items} status={status} parameters={parameters} onApplied={rebuild} />}
         {!effectOpen && chooser?.isOpen && (
           <CardBottomPanel onDismiss={() => chooser.dismiss()}>
             <SelectEndTimePanel chooser={chooser} />
@@ -224,6 +244,32 @@ interface FullCardProps {
   onToggleEffect: () => void;
   onChanged: () => void;
   onRegionCountChanged: (item: RequestExecuteTreatEntity) => void;
+  therapist: UserInfoEntity | null;
+  onTherapistChanged: (user: UserInfoEntity | null) => void;
+  chargesExpanded: boolean;
+  onChargesExpandedChanged: (expanded: boolean) => void;
+}
+
+/** The batch detail's footer over the first item: one-key apply to every item shown, or back. */
+function BatchFooter({ item, items, status, parameters, onApplied }: { item: RequestExecuteTreatEntity; items: RequestExecuteTreatEntity[]; status: ExecuteStatus; parameters: ParametersEntity | undefined; onApplied: () => void }) {
+  const ctx = useScreenContext();
+  const [overlay, setOverlay] = useState(false);
+  const host = {
+    ctx,
+    showLoading: () => setOverlay(true),
+    dismissLoading: () => setOverlay(false),
+    showToast: (text: string) => ctx.toast.show(text, shortToastMs),
+  };
+  return (
+    <>
+      {overlay && <div data-testid="tc-apply-loading">…</div>}
+      <BatchDetailOperationBar
+        executeStatus={status}
+        onAKeyApply={() => void aKeyApplyToBatch(host, { item, items, remark: item.remark, switches: parameters?.OnekeyApply }).then(onApplied)}
+        onReturn={() => returnFromBatchDetail(host, item, item.remark)}
+      />
+    </>
+  );
 }
 
 /** The card of the single-patient centre or of the batch item detail page, its sections in the batch detail's order. */
@@ -254,6 +300,25 @@ function FullCard(p: FullCardProps) {
       <TreatCountBar item={item} canEdit={canEdit} />
       <CardLine />
       <EntrustmentBar item={item} variant={variant} pageChargeType={parameters?.ChargeType} />
+      <CardLine />
+      <ExecutorBars
+        item={item}
+        variant={variant === 'center' ? 'center' : 'batchDetail'}
+        canEdit={canEdit}
+        therapist={p.therapist}
+        onTherapistChanged={p.onTherapistChanged}
+        onChanged={p.onChanged}
+      />
+      <CardLine />
+      <ChargeSections
+        item={item}
+        chargeType={variant === 'center' ? parameters?.ChargeType : item.chargeType}
+        canEdit={canEdit}
+        treatDisablelbls={parameters?.TreatDisablelbls}
+        isExpanded={p.chargesExpanded}
+        onExpandedChanged={p.onChargesExpandedChanged}
+        onPriceChanged={p.onRegionCountChanged}
+      />
       <CardLine />
       <PhysiologicalMapBar urls={item.snapshotUrls} />
       <CardLine />

@@ -68,3 +68,26 @@ export const PickerTexts = {
   areaTitle: '选择治疗区',
   therapistTitle: '选择治疗师',
 } as const;
+
+export const ExecutorTexts = {
+  areaLabel: '治疗区：',
+  therapistLabel: '治疗师：',
+  deviceLabel: '治疗设备：',
+  chooseArea: '选择治疗区',
+  chooseTherapist: '选择治疗师',
+  chooseDevice: '选择治疗设备',
+  noArea: '暂无选择治疗区',
+  noTherapist: '暂无选择治疗师',
+  noDevice: '暂无选择治疗设备',
+  areaFirst: '请选择先治疗区',
+  aKeyApply: '一键应用',
+  confirm: '确定',
+} as const;
+
+export const ChargeSectionTexts = {
+  header: '收费清单：',
+  noChargeItem: '暂无收费项',
+  unitPrice: '单价:',
+  /** An execution whose charge line counts more than the entry allows. */
+  countTooLarge: '收费项数量不能超过999',
+} as const;

@@ -21,10 +21,15 @@ export interface InputNumberWidgetProps {
   /** Told the value after the control corrected it (emptied field, below min, above max). */
   onChange?: (value: number) => void;
   min?: number;
+  /**
+   * Whether every build brings the field back into range (the default). Off, the field shows the owner's value as
+   * it is, out of range too, and only the buttons and typing change it.
+   */
+  correctsOnBuild?: boolean;
 }
 
 /** A whole-number entry: minus, a small field, plus; kept between min and max. */
-export function InputNumberWidget({ controller, initValue, enabled, onMessage, max, onChange, min = 1 }: InputNumberWidgetProps) {
+export function InputNumberWidget({ controller, initValue, enabled, onMessage, max, onChange, min = 1, correctsOnBuild = true }: InputNumberWidgetProps) {
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
   const formatters = useMemo<TextInputFormatter[]>(
     () => [new LengthLimitingTextInputFormatter(maxLengthOf(max)), thousandsFormatter()],
@@ -34,6 +39,7 @@ export function InputNumberWidget({ controller, initValue, enabled, onMessage, m
 
   // the corrections run after every build of the owner, as the control's own build would
   useLayoutEffect(() => {
+    if (!correctsOnBuild) return;
     const { text, changed } = correctInputNumber(controller.text, initValue, min, max);
     if (text !== controller.text) controller.text = text;
     if (changed) onChange?.(readWholeNumber(controller.text));

@@ -201,9 +201,11 @@ export class RequestExecuteTreatEntity extends JsonDataEntity {
     this.operatorId = operatorId ?? null;
   }
 
-  /** Applies the chosen area (`treatAreaEntity`) to area, trend and department, unless it is the item's area already. */
-  setTreatArea(): void {
-    const area = this.treatAreaEntity;
+  /**
+   * Applies the chosen area (`treatAreaEntity`, or the area given) to area, trend and department, unless it is
+   * the item's area already.
+   */
+  setTreatArea(area: TreatAreaEntity | null | undefined = this.treatAreaEntity): void {
     if (!area || (area.GUID ?? null) === this.treatAreaId) return;
     this.treatAreaId = area.GUID ?? null;
     this.treatAreaName = area.Name ?? null;
