@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, CustomEmptyWidget, RefreshWidget, SearchBar, SearchWidget, type RefreshView } from '@tarvik/basic_package';
+import { BackWidget, BasicPage, CustomEmptyWidget, RefreshWidget, SearchBar, SearchWidget, type BaseState, type RefreshView } from '@tarvik/basic_package';
 import type { ReactNode } from 'react';
 import type { PickerSearch } from './picker_search';
 import './picker_search_body.css';
@@ -8,6 +8,7 @@ export const PickerSearchTexts = {
   search: '搜索',
   cancel: '取消',
   noData: '暂无数据~',
+  confirm: '确定',
 } as const;
 
 /** The title bar of a picker page: the back button and the centred title. */
@@ -100,5 +101,74 @@ export function PickerRefreshList<T>({ view, row, onTap, rowKey, enableLoad = tr
         );
       }}
     />
+  );
+}
+
+/** What a picker page's frame calls on its state (the members of `PickerListState`). */
+export interface PickerPageState extends BaseState {
+  readonly search: PickerSearch;
+  onBack(): void;
+  onWillPop(): boolean;
+  onSearch(): void;
+  onSearchDismissed(): void;
+}
+
+/** A picker page: its title bar, the search bar, and the body under the keyword history. */
+export function PickerPage({ state: s, title, children }: { state: PickerPageState; title: string; children: ReactNode }) {
+  return (
+    <BasicPage
+      state={s}
+      appBar={<PickerAppBar title={title} onBack={() => s.onBack()} />}
+      onWillPop={() => s.onWillPop()}
+      body={
+        <PickerSearchBody search={s.search} onSearch={() => s.onSearch()} onDismiss={() => s.onSearchDismissed()}>
+          {children}
+        </PickerSearchBody>
+      }
+    />
+  );
+}
+
+export interface PickerChosenSectionProps {
+  /** The bands above and below the chosen rows ("当前…", "全部…"). */
+  currentTitle: string;
+  allTitle: string;
+  /** Shown without a chosen row. */
+  emptyText: string;
+  /** The chosen rows, a thin line between two. */
+  rows: ReactNode[];
+}
+
+/** The chosen part of an editing picker, at most 200 high and scrolling beyond. */
+export function PickerChosenSection({ currentTitle, allTitle, emptyText, rows }: PickerChosenSectionProps) {
+  return (
+    <>
+      <div className="tv-picker-band">{currentTitle}</div>
+      <div className="tv-picker-current" data-testid="picker-current">
+        {rows.length === 0 ? (
+          <div className="tv-picker-current-empty">{emptyText}</div>
+        ) : (
+          rows.map((row, i) => (
+            // chosen rows may share their id; the position tells them apart
+            <div key={i}>
+              {i > 0 && <div className="tv-picker-row-line" />}
+              {row}
+            </div>
+          ))
+        )}
+      </div>
+      <div className="tv-picker-band">{allTitle}</div>
+    </>
+  );
+}
+
+/** The full-width "确定" under an editing picker. */
+export function PickerConfirmFooter({ onConfirm }: { onConfirm: () => void }) {
+  return (
+    <div className="tv-picker-footer">
+      <button type="button" onClick={onConfirm}>
+        {PickerSearchTexts.confirm}
+      </button>
+    </div>
   );
 }

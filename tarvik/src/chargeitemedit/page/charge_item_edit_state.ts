@@ -9,10 +9,8 @@ export const ChargeItemEditTexts = {
   currentItems: '当前收费项',
   allItems: '全部收费项',
   noCurrentItem: '暂无选中收费项',
-  noData: '暂无数据~',
   unitPrice: '单价:',
   noPrice: '无',
-  confirm: '确定',
   /** A charge item without a price for the patient's category cannot become a line. */
   noPriceForCategory: '该收费项没有价格',
 } as const;

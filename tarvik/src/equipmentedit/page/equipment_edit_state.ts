@@ -9,8 +9,6 @@ export const EquipmentEditTexts = {
   currentDevice: '当前设备',
   allDevices: '全部设备',
   noCurrentDevice: '暂无选中设备',
-  noData: '暂无数据~',
-  confirm: '确定',
 } as const;
 
 export interface EquipmentEditPageArgs {

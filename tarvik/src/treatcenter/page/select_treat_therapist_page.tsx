@@ -1,5 +1,5 @@
-import { BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package';
-import { PickerAppBar, PickerRefreshList, PickerSearchBody } from '../../widget/picker_search_body';
+import { useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { PickerPage, PickerRefreshList } from '../../widget/picker_search_body';
 import { PickerTexts } from '../treat_center_texts';
 import { _SelectTreatTherapistState } from './select_treat_therapist_state';
 
@@ -13,16 +13,9 @@ export function SelectTreatTherapistPage({ areaId }: SelectTreatTherapistPagePro
   const ctx = useScreenContext();
   const s = useScreenState(() => new _SelectTreatTherapistState(ctx, areaId));
   return (
-    <BasicPage
-      state={s}
-      appBar={<PickerAppBar title={PickerTexts.therapistTitle} onBack={() => s.onBack()} />}
-      onWillPop={() => s.onWillPop()}
-      body={
-        <PickerSearchBody search={s.search} onSearch={() => s.onSearch()} onDismiss={() => s.onSearchDismissed()}>
-          <PickerRefreshList view={s} row={(user) => user.Name ?? ''} rowKey={(user) => user.GUID ?? ''} onTap={(user) => s.onSelected(user)} />
-        </PickerSearchBody>
-      }
-    />
+    <PickerPage state={s} title={PickerTexts.therapistTitle}>
+      <PickerRefreshList view={s} row={(user) => user.Name ?? ''} rowKey={(user) => user.GUID ?? ''} onTap={(user) => s.onSelected(user)} />
+    </PickerPage>
   );
 }
 
