@@ -1,5 +1,6 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, CustomEmptyWidget, RefreshWidget, SearchBar, SearchWidget, type BaseState, type RefreshView } from '@tarvik/basic_package';
+import { type BaseState, type RefreshView } from '@tarvik/basic_package';
+import { BackWidget, BasicPage, CustomEmptyWidget, RefreshWidget, SearchBar, SearchWidget } from '@tarvik/basic_package/ui';
 import type { ReactNode } from 'react';
 import type { PickerSearch } from './picker_search';
 import './picker_search_body.css';

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { removeCircle } from 'ionicons/icons';
 import { priceText } from '../../treatcenter/widget/treat_card_rules';
 import { PickerChosenSection, PickerConfirmFooter, PickerPage, PickerRefreshList } from '../../widget/picker_search_body';

@@ -1,4 +1,4 @@
-import { useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { PickerPage, PickerRefreshList } from '../../widget/picker_search_body';
 import { PickerTexts } from '../treat_center_texts';
 import { _SelectTreatTherapistState } from './select_treat_therapist_state';

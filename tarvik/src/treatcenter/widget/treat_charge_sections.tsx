@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { InputNumberWidget, shortToastMs, Strings, TextEditingController, useScreenContext } from '@tarvik/basic_package';
+import { shortToastMs, Strings, TextEditingController } from '@tarvik/basic_package';
+import { InputNumberWidget, useScreenContext } from '@tarvik/basic_package/ui';
 import { removeCircle } from 'ionicons/icons';
 import { Fragment, useRef } from 'react';
 import type { ChargeInputEntity } from '../../treatlist/entity/charge_input_entity';

@@ -1,4 +1,5 @@
-import { shortToastMs, useScreenContext } from '@tarvik/basic_package';
+import { shortToastMs } from '@tarvik/basic_package';
+import { useScreenContext } from '@tarvik/basic_package/ui';
 import type { UserInfoEntity } from '@tarvik/login_package';
 import { useRef } from 'react';
 import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
