@@ -1,9 +1,10 @@
 import path from 'node:path';
 import { existsSync } from 'node:fs';
 import { startDevServer } from '@tarvik/devserver';
-import { chromium, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { appDir, findChromium } from '../e2e/harness';
 import { makeDemoPhrases } from '../devserver/fixtures/treatments';
+import { typingTimes } from './keystroke';
 
 const manyPhrases = 20_000;
 const fewPhrases = 200;
@@ -11,23 +12,6 @@ const keystrokes = 20;
 const cpuSlowdown = 4;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-/** Types one character the way the keyboard does and waits for the frame that shows it; answers the time taken. */
-const keystroke = (character: string) => `(async () => {
-  const field = document.querySelector('[data-testid="vocabulary-page"] textarea');
-  const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value').set;
-  const started = performance.now();
-  setValue.call(field, field.value + ${JSON.stringify(character)});
-  field.dispatchEvent(new Event('input', { bubbles: true }));
-  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-  return performance.now() - started;
-})()`;
-
-async function typingTimes(page: Page): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < keystrokes; i++) times.push(await page.evaluate(keystroke(i % 2 === 0 ? '肌' : '力')));
-  return times;
-}
 
 /**
  * Time from a keystroke in the stock phrases to the frame that shows it, with 20 000 phrases suggested against
@@ -52,7 +36,7 @@ export default async function run() {
       await page.getByRole('option').first().waitFor();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      const times = await typingTimes(page);
+      const times = await typingTimes(page, '[data-testid="vocabulary-page"] textarea', keystrokes, ['肌', '力']);
       await context.close();
       return times;
     };

@@ -207,8 +207,9 @@ describe('the form in Chromium', () => {
       await picker.getByRole('button', { name: '确定' }).click();
       await poll(() => record.root.getByTestId('time-CEndTime').innerText()).toContain('08:30:00');
 
-      // the patient: the hidden phone row is not there; the order takes a line break
-      await record.tab('患者记录');
+      // a swipe of the pager selects the patient tab; the hidden phone row is not there; the order takes a line break
+      await page.getByTestId('record-pager').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+      await poll(() => record.root.getByRole('tab', { name: '患者记录' }).getAttribute('aria-selected')).toBe('true');
       await record.choosePatient(0);
       expect(await record.patientRow('Phone').count()).toBe(0);
       await poll(() => record.root.getByTestId('patient-time-CEndTime').innerText()).toContain('08:30:00');

@@ -15,12 +15,15 @@ const tabLabels = [T.equipmentTab, T.patientTab];
 /** The two tabs side by side in one pager: a tap on a label or a swipe selects a tab, both stay alive. */
 function RecordTabs({ s, record }: { s: _OperateChamberRecordState; record: OperateChamberRecordDetailEntity }) {
   const pager = useRef<HTMLDivElement>(null);
+  const placed = useRef(false);
   const index = s.tabIndex;
   useLayoutEffect(() => {
     const el = pager.current;
     if (!el) return;
     const left = index * el.clientWidth;
-    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'smooth' });
+    // the first tab stands at once; a chosen one slides in
+    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: placed.current ? 'smooth' : 'instant' });
+    placed.current = true;
   }, [index]);
   const settle = () => {
     const el = pager.current;
