@@ -78,8 +78,32 @@ export class ChamberDetailPresenter extends BasePresenter<IChamberDetailView, Ba
     );
   }
 
+  /**
+   * One action of the page: who is logged in, then the call with callbacks that reach the page only while it is
+   * shown. Actions run beside each other; none supersedes another (the page's busy flag keeps them apart).
+   */
+  private async act(
+    onFailure: (text: string) => void,
+    onSuccess: () => void,
+    call: (
+      login: { hosId: string; userId: string },
+      onFailure: (text: string) => void,
+      onSuccess: () => void,
+      signal: AbortSignal,
+    ) => Promise<void>,
+  ): Promise<void> {
+    const request = this.gate.beginParallel();
+    const login = await who();
+    await call(login, request.guard(onFailure), request.guard(onSuccess), request.signal);
+  }
+
+  /** The model of the room's kind. */
+  private modelOf(isHBO: boolean): HyperbaricOxygenChamberModel | CourseRoomModel {
+    return isHBO ? this.hyperbaricOxygenChamberModel : this.courseRoomModel;
+  }
+
   /** Fills the run from the waiting orders of the period, in the chosen order. */
-  async saveArrangesByOneKey(
+  saveArrangesByOneKey(
     arrangeTimes: string,
     roomId: string,
     date: string,
@@ -88,71 +112,79 @@ export class ChamberDetailPresenter extends BasePresenter<IChamberDetailView, Ba
     sortIndex: number,
     startDate: string,
   ): Promise<void> {
-    const request = this.gate.beginParallel();
-    const { hosId, userId } = await who();
-    const onFailure = request.guard((text: string) => this.view.saveArrangesByOneKeyFailure(text));
-    const onSuccess = request.guard(() => this.view.saveArrangesByOneKeySuccessfully());
-    const model = isHBO ? this.hyperbaricOxygenChamberModel : this.courseRoomModel;
-    await model.saveArrangesByOneKey(
-      hosId,
-      userId,
-      startDate,
-      endDate,
-      date,
-      arrangeTimes,
-      roomId,
-      sortIndex,
-      onFailure,
-      onSuccess,
-      request.signal,
+    return this.act(
+      (text) => this.view.saveArrangesByOneKeyFailure(text),
+      () => this.view.saveArrangesByOneKeySuccessfully(),
+      ({ hosId, userId }, onFailure, onSuccess, signal) =>
+        this.modelOf(isHBO).saveArrangesByOneKey(
+          hosId,
+          userId,
+          startDate,
+          endDate,
+          date,
+          arrangeTimes,
+          roomId,
+          sortIndex,
+          onFailure,
+          onSuccess,
+          signal,
+        ),
     );
   }
 
   /** Removes every patient of the run. */
-  async deleteArrangesByOneKey(arrangeGroupId: string, isHBO: boolean): Promise<void> {
-    const request = this.gate.beginParallel();
-    const { hosId, userId } = await who();
-    const onFailure = request.guard((text: string) => this.view.deleteArrangesByOneKeyFailure(text));
-    const onSuccess = request.guard(() => this.view.deleteArrangesByOneKeySuccessfully());
-    const model = isHBO ? this.hyperbaricOxygenChamberModel : this.courseRoomModel;
-    await model.deleteArrangesByOneKey(hosId, arrangeGroupId, userId, onFailure, onSuccess, request.signal);
+  deleteArrangesByOneKey(arrangeGroupId: string, isHBO: boolean): Promise<void> {
+    return this.act(
+      (text) => this.view.deleteArrangesByOneKeyFailure(text),
+      () => this.view.deleteArrangesByOneKeySuccessfully(),
+      ({ hosId, userId }, onFailure, onSuccess, signal) =>
+        this.modelOf(isHBO).deleteArrangesByOneKey(
+          hosId,
+          arrangeGroupId,
+          userId,
+          onFailure,
+          onSuccess,
+          signal,
+        ),
+    );
   }
 
   /** Removes one patient from this run only. */
-  async deleteThisArranges(arrangeId: string, isHBO: boolean): Promise<void> {
-    const request = this.gate.beginParallel();
-    const { hosId, userId } = await who();
-    const onFailure = request.guard((text: string) => this.view.deleteThisAndAfterArrangesFailure(text));
-    const onSuccess = request.guard(() => this.view.deleteThisAndAfterArrangesSuccessfully());
-    const model = isHBO ? this.hyperbaricOxygenChamberModel : this.courseRoomModel;
-    await model.deleteThisArranges(hosId, arrangeId, userId, onFailure, onSuccess, request.signal);
+  deleteThisArranges(arrangeId: string, isHBO: boolean): Promise<void> {
+    return this.act(
+      (text) => this.view.deleteThisAndAfterArrangesFailure(text),
+      () => this.view.deleteThisAndAfterArrangesSuccessfully(),
+      ({ hosId, userId }, onFailure, onSuccess, signal) =>
+        this.modelOf(isHBO).deleteThisArranges(hosId, arrangeId, userId, onFailure, onSuccess, signal),
+    );
   }
 
   /** Removes one patient's order from this run and every later one. */
-  async deleteThisAndAfterArranges(date: string, isHBO: boolean, waitArrangeId: string): Promise<void> {
-    const request = this.gate.beginParallel();
-    const { hosId, userId } = await who();
-    const onFailure = request.guard((text: string) => this.view.deleteThisAndAfterArrangesFailure(text));
-    const onSuccess = request.guard(() => this.view.deleteThisAndAfterArrangesSuccessfully());
-    const model = isHBO ? this.hyperbaricOxygenChamberModel : this.courseRoomModel;
-    await model.deleteThisAndAfterArranges(
-      hosId,
-      date,
-      waitArrangeId,
-      userId,
-      onFailure,
-      onSuccess,
-      request.signal,
+  deleteThisAndAfterArranges(date: string, isHBO: boolean, waitArrangeId: string): Promise<void> {
+    return this.act(
+      (text) => this.view.deleteThisAndAfterArrangesFailure(text),
+      () => this.view.deleteThisAndAfterArrangesSuccessfully(),
+      ({ hosId, userId }, onFailure, onSuccess, signal) =>
+        this.modelOf(isHBO).deleteThisAndAfterArranges(
+          hosId,
+          date,
+          waitArrangeId,
+          userId,
+          onFailure,
+          onSuccess,
+          signal,
+        ),
     );
   }
 
   /** The server's check before the run's treatments are executed. */
-  async isTreated(ids: readonly string[]): Promise<void> {
-    const request = this.gate.beginParallel();
-    const { hosId, userId } = await who();
-    const onFailure = request.guard((text: string) => this.view.isTreatedFailed(text));
-    const onSuccess = request.guard(() => this.view.isTreatedSuccessfully());
-    await this.treatModel.isTreated(ids, userId, hosId, onFailure, onSuccess, request.signal);
+  isTreated(ids: readonly string[]): Promise<void> {
+    return this.act(
+      (text) => this.view.isTreatedFailed(text),
+      () => this.view.isTreatedSuccessfully(),
+      ({ hosId, userId }, onFailure, onSuccess, signal) =>
+        this.treatModel.isTreated(ids, userId, hosId, onFailure, onSuccess, signal),
+    );
   }
 
   /** Stores the icon choice; not awaited, no overlay, nothing is said when it fails. */

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { loginImage } from '@tarvik/login_package';
 import { addOutline } from 'ionicons/icons';
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { cssColorOf } from '../../utils/css_color';
 import { courseCategoryLabel } from '../chamber_texts';
 import type { ChamberPatientArrangedEntity } from '../entity/chamber_patient_arranged_entity';
@@ -31,6 +31,40 @@ function UndoMark() {
   );
 }
 
+/** The frame of a patient's cell: colours by state, the undo mark of an undone treatment. */
+function PatientCellFrame({
+  kind,
+  patient,
+  selected,
+  onTap,
+  children,
+}: {
+  kind: 'hbo' | 'course';
+  patient: ArrangedPatient;
+  selected: boolean;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className={
+        kind === 'hbo'
+          ? 'tv-seat tv-seat--hbo tv-seat--patient'
+          : 'tv-seat tv-seat--course tv-seat--patient tv-seat--course-patient'
+      }
+      style={patientLook(patient, selected)}
+      data-testid="seat-patient"
+      data-selected={selected}
+      role="button"
+      aria-label={patient.patName ?? ''}
+      onClick={onTap}
+    >
+      {children}
+      {patient.isTreated === -1 && <UndoMark />}
+    </div>
+  );
+}
+
 interface CellProps {
   s: _ChamberDetailState;
   selected: boolean;
@@ -47,14 +81,11 @@ const ChamberPatientCell = memo(function ChamberPatientCell({
 }: CellProps & { patient: ChamberPatientArrangedEntity; index: number }) {
   const keys = iconConfig ? iconConfig.split(',') : [];
   return (
-    <div
-      className="tv-seat tv-seat--hbo tv-seat--patient"
-      style={patientLook(patient, selected)}
-      data-testid="seat-patient"
-      data-selected={selected}
-      role="button"
-      aria-label={patient.patName ?? ''}
-      onClick={() => s.onPatientCellTap(patient)}
+    <PatientCellFrame
+      kind="hbo"
+      patient={patient}
+      selected={selected}
+      onTap={() => s.onPatientCellTap(patient)}
     >
       <div className="tv-seat-line">
         <span className="tv-seat-name">{patient.patName ?? ''}</span>
@@ -72,8 +103,7 @@ const ChamberPatientCell = memo(function ChamberPatientCell({
       >
         ...
       </button>
-      {patient.isTreated === -1 && <UndoMark />}
-    </div>
+    </PatientCellFrame>
   );
 });
 
@@ -84,20 +114,11 @@ const CoursePatientCell = memo(function CoursePatientCell({
   selected,
 }: Omit<CellProps, 'iconConfig'> & { patient: ArrangedPatient; index: number }) {
   return (
-    <div
-      className="tv-seat tv-seat--course tv-seat--patient tv-seat--course-patient"
-      style={patientLook(patient, selected)}
-      data-testid="seat-patient"
-      data-selected={selected}
-      role="button"
-      aria-label={patient.patName ?? ''}
-      onClick={() => s.onPatientTap(index)}
-    >
+    <PatientCellFrame kind="course" patient={patient} selected={selected} onTap={() => s.onPatientTap(index)}>
       <span>{patient.patName ?? ''}</span>
       <span>{courseCategoryLabel(patient.category)}</span>
       <span>{'treatItemNames' in patient ? (patient.treatItemNames ?? '') : ''}</span>
-      {patient.isTreated === -1 && <UndoMark />}
-    </div>
+    </PatientCellFrame>
   );
 });
 
