@@ -189,7 +189,9 @@ describe('the form in Chromium', () => {
         const parts = time.split(':');
         for (let i = 0; i < 3; i++) {
           await wheel(i).locator('ion-picker-column-option', { hasText: parts[i]! }).first().click();
-          await poll(() => picker.getByTestId('time-line').innerText()).toContain(parts.slice(0, i + 1).join(':'));
+          // the picked time only: the end picker's line also names the start time, which may hold the same digits
+          const picked = async () => (await picker.getByTestId('time-line').innerText()).replace(/（.*$/, '');
+          await poll(picked).toContain(parts.slice(0, i + 1).join(':'));
         }
       };
       await turn('08:30:00');
