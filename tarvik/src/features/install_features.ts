@@ -3,6 +3,7 @@ import { installChargeItemEdit } from '../chargeitemedit/install_charge_item_edi
 import { installEquipmentEdit } from '../equipmentedit/install_equipment_edit';
 import { installChamber } from '../hyperbaricoxygenchamber/install_chamber';
 import { installOperateChamberRecord } from '../hyperbaricoxygenchamber/install_operate_chamber_record';
+import { installChat } from '../message/install_chat';
 import { installMessaging } from '../message/messaging_setup';
 import { installNewEvaluate } from '../newevaluate/install_new_evaluate';
 import { installHome } from '../page/install_home';
@@ -18,6 +19,7 @@ export function installFeatures(): void {
   installStandInPage(lazy(() => import('../page/function_stand_in_page')));
   installHome();
   installMessaging();
+  installChat();
   installTreatCenter();
   installChargeItemEdit();
   installEquipmentEdit();

@@ -1,0 +1,14 @@
+import type { DialogueMsgEntity } from '../entity/dialogue_msg_entity';
+import type { MessageResult } from './message_reply';
+
+export interface IChatHistoryModel {
+  /** One page of a dialogue's messages of one day ("yyyy-MM-dd"), oldest first, or a failure text. */
+  getMsgOfConversationHistorys(
+    userId: string,
+    date: string,
+    dialogId: string,
+    pageIndex: number,
+    pageSize: number,
+    signal?: AbortSignal,
+  ): Promise<MessageResult<DialogueMsgEntity[] | undefined>>;
+}

@@ -1,0 +1,245 @@
+import { HubConnectionState } from '@microsoft/signalr';
+import { installPlatform, NotificationManage } from '@tarvik/basecore';
+import { FakeLocalNotifications, resetNotificationManageForTest } from '@tarvik/basecore/testing';
+import { FakeScreenContext } from '@tarvik/basic_package/testing';
+import { MsgType, type MsgEntity } from '@tarvik/chat';
+import { messageBook, msgHub } from '@tarvik/devserver';
+import { setupDevServer } from '@tarvik/devserver/testing';
+import { LoginManager } from '@tarvik/login_package';
+import { resetGlobalDataHelperForTest } from '@tarvik/login_package/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Constants, resetConstantsForTest } from '../../entity/constants';
+import { registerPage, resetPageRegistry } from '../../features/page_registry';
+import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
+import { resetMessagingServices } from '../../utils/messaging_services';
+import { resetSignalRUtilsForTest, SignalRUtils } from '../../utils/signalr_utils';
+import { DialogueItemInfoEntity } from '../entity/dialogue_item_info_entity';
+import { DialogueMsgEntity } from '../entity/dialogue_msg_entity';
+import { installMessaging } from '../messaging_setup';
+import { resetSendDialogueMsgManageForTest, SendDialogueMsgManage } from '../model/send_dialogue_msg_manage';
+import { resetSignalRMsgHelperForTest, SignalRMsgHelper } from '../model/signalr_msg_helper';
+import { _DialogueDetailState } from './dialogue_detail_state';
+
+const server = setupDevServer();
+const book = () => messageBook(server());
+const hub = () => msgHub(server());
+let env: LoginTestEnv;
+let device: FakeLocalNotifications;
+let ctx: FakeScreenContext;
+let opened: _DialogueDetailState[];
+
+/** The dialogue as the dialogue calls answer it for the demo user. */
+function dialogueOf(id: string): DialogueItemInfoEntity {
+  return DialogueItemInfoEntity.fromJson(book().itemJson(book().dialogue(id)!, 'U00') as never);
+}
+
+function open(dialogue: DialogueItemInfoEntity): _DialogueDetailState {
+  const s = new _DialogueDetailState(ctx, dialogue);
+  s.mount();
+  opened.push(s);
+  return s;
+}
+
+const msgQueries = () => server().log.filter('api/Dialog/GetDialogMsgs').map((e) => e.query.pageIndex);
+const view = (s: _DialogueDetailState) => s.msgs.map((e) => [e.msgType === MsgType.SEND ? '>' : e.msgType === MsgType.SYSTEM ? '#' : '<', e.userName ?? '', e.content]);
+const contents = (list: readonly MsgEntity[]) => list.map((e) => e.content);
+
+async function startHub(): Promise<void> {
+  await SignalRUtils.instance.startSignalR();
+  await hub().waitForConnection({ uid: 'U00' });
+  await vi.waitFor(() => expect(SignalRUtils.instance.hubConnection?.state).toBe(HubConnectionState.Connected));
+}
+
+/** Messages of the book, oldest first, one a minute on the morning of 2024-03-06. */
+function addMessages(dialogId: string, count: number, from = 'U01'): void {
+  for (let i = 0; i < count; i++) {
+    server().state.serverTime = `2024-03-06 08:${String(i).padStart(2, '0')}:00`;
+    book().saveMessage(dialogId, from, `第${i + 1}条`);
+  }
+}
+
+beforeEach(async () => {
+  env = await startLoginTestEnv({ baseUrl: server().url });
+  await LoginManager.shareInstance.saveMQSBaseUrl(server().url);
+  await LoginManager.shareInstance.saveDeviceId('d1');
+  await env.login({ GUID: 'U00', UserCode: 'demo' });
+  await LoginManager.shareInstance.saveHospitalId('H001');
+  resetConstantsForTest();
+  resetGlobalDataHelperForTest();
+  resetSignalRUtilsForTest();
+  resetSignalRMsgHelperForTest();
+  resetSendDialogueMsgManageForTest();
+  resetNotificationManageForTest();
+  device = new FakeLocalNotifications();
+  installPlatform({ localNotifications: device });
+  await NotificationManage.instance.initData(undefined, undefined);
+  installMessaging();
+  ctx = new FakeScreenContext();
+  opened = [];
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  for (const s of opened) s.unmount();
+  await SignalRUtils.instance.hubConnection?.stop();
+  vi.restoreAllMocks();
+  resetMessagingServices();
+  resetPageRegistry();
+  await env.close();
+});
+
+describe('opening and closing the dialogue page', () => {
+  it('withdraws the notification, is the current conversation, marks read on both ends and shows the first page', async () => {
+    const id = NotificationManage.instance.getConversationNotificationId('dg-1');
+    await device.show({ id, title: '康复一组', body: '记得带评估表', ticker: '', payload: '{}' } as never);
+    const reads: (string | undefined)[] = [];
+    SignalRMsgHelper.instance.addReadDialogueMsgCallback((d) => void reads.push(d));
+    const s = open(dialogueOf('dg-1'));
+    expect(await Constants.instance.getCurrentChatConversationId()).toBe('dg-1');
+    expect(device.onScreen.has(id)).toBe(false);
+    await vi.waitFor(() => expect(s.msgs).toHaveLength(5));
+    // newest first: the last message of the dialogue is entry 0, at the bottom of the chat
+    expect(contents(s.msgs)[0]).toBe('记得带评估表');
+    expect(s.msgs.every((e, i) => i === 0 || e.dateTime <= s.msgs[i - 1]!.dateTime)).toBe(true);
+    expect(new Set(view(s).map(([kind, name]) => `${kind}${name}`))).toEqual(new Set(['>我', '<张敏', '<李强', '#张敏']));
+    expect(server().log.filter('api/Dialog/SetReadByDialogId').map((e) => e.json)).toEqual([{ DialogId: 'dg-1', UserId: 'U00' }]);
+    await vi.waitFor(() => expect(reads).toEqual(['dg-1']));
+
+    s.unmount();
+    expect(await Constants.instance.getCurrentChatConversationId()).toBe('');
+    await vi.waitFor(() => expect(reads).toEqual(['dg-1', 'dg-1']));
+    expect(server().log.count('api/Dialog/SetReadByDialogId')).toBe(2);
+    expect(SignalRMsgHelper.instance.callbackCounts).toMatchObject({ receive: 0, reconnected: 0 });
+  });
+
+  it.each([
+    ['a first page of 25 makes the next pull ask page 1', 30, ['0', '1'], 30],
+    ['an empty first page leaves the next pull at page 0', 0, ['0', '0'], 0],
+  ])('%s', async (_, count, pages, shown) => {
+    const dialogue = book().addDialogue({ DialogName: '分页', users: ['U00', 'U01'] });
+    addMessages(dialogue.GUID, count);
+    const s = open(dialogueOf(dialogue.GUID));
+    await vi.waitFor(() => expect(msgQueries()).toHaveLength(1));
+    await vi.waitFor(() => expect(s.msgs).toHaveLength(Math.min(count, 25)));
+    const more = await s.loadMore();
+    expect(msgQueries()).toEqual(pages);
+    expect(s.msgs.length + more.length).toBe(shown);
+    expect(contents(more).at(-1)).toBe(count ? '第1条' : undefined);
+  });
+
+  it('passes over a page that newer messages pushed back into view on a pull', async () => {
+    const dialogue = book().addDialogue({ DialogName: '分页', users: ['U00', 'U01'] });
+    addMessages(dialogue.GUID, 30);
+    const s = open(dialogueOf(dialogue.GUID));
+    await vi.waitFor(() => expect(s.msgs).toHaveLength(25));
+    // 25 messages that reached the server while no push came through
+    for (let i = 0; i < 25; i++) {
+      server().state.serverTime = `2024-03-06 09:${String(i).padStart(2, '0')}:00`;
+      book().saveMessage(dialogue.GUID, 'U01', `新${i + 1}`);
+    }
+    const more = await s.loadMore();
+    expect(msgQueries()).toEqual(['0', '1', '2']);
+    expect(contents(more)).toEqual(['第5条', '第4条', '第3条', '第2条', '第1条']);
+  });
+
+  it('shows an empty title for a dialogue without a name and opens the history by the dialogue id', () => {
+    const HistoryPage = () => null;
+    registerPage('HistoryChatPage', { page: HistoryPage });
+    const s = open(DialogueItemInfoEntity.fromJson({ Dialog: { GUID: 'dg-3' } }));
+    expect(s.title).toBe('');
+    s.openHistory();
+    expect(ctx.navigator.pushes[0]).toMatchObject({ page: HistoryPage, props: { dialogId: 'dg-3' } });
+  });
+});
+
+describe('sending', () => {
+  it('stores the text for every member, relays it to the receivers the server named and shows it', async () => {
+    await startHub();
+    const sent: (DialogueMsgEntity | undefined)[] = [];
+    SendDialogueMsgManage.instance.addSendDialogueMsgCallback((m) => void sent.push(m));
+    const s = open(dialogueOf('dg-1'));
+    await vi.waitFor(() => expect(s.msgs).toHaveLength(5));
+    const entry = await s.send('下午三点评估');
+    expect(server().log.last('api/Dialog/SaveDialogMsg')!.json).toEqual({
+      DialogId: 'dg-1',
+      UserId: 'U00',
+      Content: '下午三点评估',
+      Level: 1,
+      ReceiveIds: ['U00', 'U01', 'U02'],
+    });
+    const relay = await hub().waitForInvocation('SendDialog', 10_000);
+    const [argument] = relay.arguments as [{ MsgContent: string; ToClients: unknown[]; FromClient: unknown }];
+    expect(argument.ToClients).toEqual([{ userId: 'U01', interface: 0 }, { userId: 'U02', interface: 0 }]);
+    expect(argument.FromClient).toEqual({ userId: 'U00', interface: 0 });
+    expect(JSON.parse(argument.MsgContent)).toMatchObject({ MsgContent: '下午三点评估', Dialog_ID: 'dg-1', Dialog_Name: '康复一组', SendUser_ID: 'U00' });
+    // the entry is the chat view's to insert; just sent, it has no name
+    expect([entry?.msgType, entry?.content, entry?.userName]).toEqual([MsgType.SEND, '下午三点评估', null]);
+    expect(sent.map((m) => m?.MsgContent)).toEqual(['下午三点评估']);
+    expect(s.loadingDialogStatus?.isShow).toBe(false);
+  });
+
+  it('sends a dialogue without members to nobody', async () => {
+    await startHub();
+    const s = open(DialogueItemInfoEntity.fromJson({ Dialog: { GUID: 'dg-2', DialogName: '张敏' } }));
+    expect(await s.send('在')).toBeDefined();
+    expect(server().log.last('api/Dialog/SaveDialogMsg')!.json).toMatchObject({ ReceiveIds: [] });
+    const relay = await hub().waitForInvocation('SendDialog', 10_000);
+    expect((relay.arguments[0] as { ToClients: unknown[] }).ToClients).toEqual([]);
+  });
+
+  it('tells a refused send and relays nothing; a hub that is down costs only the relay', async () => {
+    const s = open(dialogueOf('dg-1'));
+    server().faults.set('api/Dialog/SaveDialogMsg', { status: 500, times: 1 });
+    expect(await s.send('丢了吗')).toBeUndefined();
+    expect(ctx.toasts).toEqual(['服务器响应了，但状态不正确，如404,503…']);
+    expect(s.loadingDialogStatus?.isShow).toBe(false);
+    // no hub connection at all: the message is stored, the page shows it
+    await SignalRUtils.instance.startSignalR();
+    await SignalRUtils.instance.hubConnection?.stop();
+    expect((await s.send('没丢'))?.content).toBe('没丢');
+    expect(book().messagesOf('dg-1').at(-1)?.MsgContent).toBe('没丢');
+    expect(hub().invocations.filter((i) => i.target === 'SendDialog')).toEqual([]);
+  });
+});
+
+describe('messages pushed while the page is open', () => {
+  it('shows a message of this dialogue as the server stored it, once, and ignores other dialogues', async () => {
+    await startHub();
+    const s = open(dialogueOf('dg-1'));
+    await vi.waitFor(() => expect(s.msgs).toHaveLength(5));
+    book().sendAs('dg-2', 'U01', '别的会话');
+    book().sendAs('dg-1', 'U01', '收到');
+    await vi.waitFor(() => expect(contents(s.msgs)[0]).toBe('收到'));
+    expect(view(s)[0]).toEqual(['<', '张敏', '收到']);
+    expect(s.msgs).toHaveLength(6);
+    // open on screen: no notification for it; the other dialogue's notification is shown
+    await vi.waitFor(() => expect(device.shown.map((n) => n.title)).toEqual(['张敏']));
+  });
+
+  it('shows nothing of a push whose message the server does not have', async () => {
+    await startHub();
+    const s = open(dialogueOf('dg-1'));
+    await vi.waitFor(() => expect(s.msgs).toHaveLength(5));
+    const forged = { GUID: 'forged', Dialog_ID: 'dg-1', SendUser_ID: 'U02', MsgContent: '借你的名义', MsgLevel: 1, SendDate: '2024-03-06T10:00:00' };
+    hub().push('ReceiveDialog', [{ msgContent: JSON.stringify(forged), fromClient: { userId: 'U01', interface: 0 } }], 'U00');
+    await vi.waitFor(() => expect(msgQueries()).toHaveLength(2));
+    await vi.waitFor(() => expect(server().log.filter('api/Dialog/GetDialogMsgs')[1]!.status).toBe(200));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(contents(s.msgs)).not.toContain('借你的名义');
+  });
+
+  it('catches up when the hub is back: messages of the gap show once, in order', async () => {
+    const dialogue = book().addDialogue({ DialogName: '断线', users: ['U00', 'U01'] });
+    addMessages(dialogue.GUID, 3);
+    const s = open(dialogueOf(dialogue.GUID));
+    await vi.waitFor(() => expect(s.msgs).toHaveLength(3));
+    for (let i = 0; i < 30; i++) {
+      server().state.serverTime = `2024-03-06 10:${String(i).padStart(2, '0')}:00`;
+      book().saveMessage(dialogue.GUID, 'U01', `断线中${i + 1}`);
+    }
+    SignalRMsgHelper.instance.notifyReconnectedCallback();
+    await vi.waitFor(() => expect(s.msgs).toHaveLength(33));
+    expect(contents(s.msgs).slice(0, 2)).toEqual(['断线中30', '断线中29']);
+    expect(contents(s.msgs).slice(-4)).toEqual(['断线中1', '第3条', '第2条', '第1条']);
+  });
+});

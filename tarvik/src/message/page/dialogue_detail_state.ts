@@ -1,0 +1,167 @@
+import { BaseState, LoadingDialogStatus, type ScreenContext } from '@tarvik/basic_package';
+import { NotificationManage } from '@tarvik/basecore';
+import { insertNewestFirst, type MsgEntity } from '@tarvik/chat';
+import { LoginManager } from '@tarvik/login_package';
+import { NetworkTexts } from '@tarvik/network';
+import { Constants } from '../../entity/constants';
+import { openPage } from '../../features/page_registry';
+import { reportUncaught } from '../../uncaught';
+import { ChatPageTexts } from '../chat_page_texts';
+import type { DialogueItemInfoEntity } from '../entity/dialogue_item_info_entity';
+import type { DialogueMsgEntity } from '../entity/dialogue_msg_entity';
+import { ResponeOfSendMsgEntity } from '../entity/respone_of_send_msg_entity';
+import { SendDialogueMsgManage } from '../model/send_dialogue_msg_manage';
+import { SignalRMsgHelper } from '../model/signalr_msg_helper';
+import { msgEntityOf } from '../presenter/chat_entry';
+import { ChatPresenter } from '../presenter/chat_presenter';
+import type { IChatView } from '../view/i_chat_view';
+
+/** Pages of messages already shown are passed over up to this many in a row before a load-more gives up. */
+const maxKnownPages = 4;
+/** A catch-up reads this many newest pages at most to close the gap to the messages shown. */
+const maxCatchUpPages = 8;
+
+/**
+ * One dialogue as a chat: its messages, newest at the bottom, sending, and what the hub pushes for it. While
+ * it is open it is the current conversation (no notifications for it) and it is marked read on opening and on
+ * closing. Messages are shown as the server stores them: a push of this dialogue makes the page read the newest
+ * page again, so that a push that names someone else as sender shows nothing of its own.
+ */
+export class _DialogueDetailState extends BaseState implements IChatView {
+  /** The entries, newest first; shared with the chat view, which adds sent and loaded ones. */
+  readonly msgs: MsgEntity[] = [];
+  presenter!: ChatPresenter;
+  readonly dialogId: string;
+  readonly title: string;
+  private userId?: Promise<string>;
+  private readonly receiveCallback = (message: DialogueMsgEntity | undefined) => this.onReceive(message);
+  private readonly reconnectedCallback = () => void this.catchUp();
+
+  constructor(
+    ctx: ScreenContext,
+    readonly dialogue: DialogueItemInfoEntity,
+  ) {
+    super(ctx);
+    this.dialogId = dialogue.Dialog?.GUID ?? '';
+    this.title = dialogue.Dialog?.DialogName ?? '';
+  }
+
+  override initState(): void {
+    super.initState();
+    const notifications = NotificationManage.instance;
+    notifications.cancelNotification(notifications.getConversationNotificationId(this.dialogId)).catch((error: unknown) => reportUncaught(error));
+    SignalRMsgHelper.instance.addReceiveDialogueMsgCallback(this.receiveCallback);
+    SignalRMsgHelper.instance.addReconnectedCallback(this.reconnectedCallback);
+    Constants.instance.saveCurrentChatConversationId(this.dialogId).catch((error: unknown) => reportUncaught(error));
+    this.presenter = new ChatPresenter(this.dialogue, this);
+    this.markRead();
+    void this.loadFirstPage();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    SignalRMsgHelper.instance.removeReceiveDialogueMsgCallback(this.receiveCallback);
+    SignalRMsgHelper.instance.removeReconnectedCallback(this.reconnectedCallback);
+    Constants.instance.saveCurrentChatConversationId('').catch((error: unknown) => reportUncaught(error));
+    // outlives the page: the lists learn that the dialogue was read
+    this.markRead();
+    this.presenter.dispose();
+  }
+
+  // IChatView
+
+  setReadDialogueMsgSuccess(): void {
+    SignalRMsgHelper.instance.notifyReadDialogueMsgCallback(this.dialogId);
+  }
+
+  /** Opens the dialogue's history by day. */
+  openHistory(): void {
+    void openPage(this.ctx.navigator, 'HistoryChatPage', { dialogId: this.dialogId });
+  }
+
+  /** The load-more of the chat: the next page, passing over pages that newer messages pushed back into view. */
+  async loadMore(): Promise<MsgEntity[]> {
+    for (let round = 0; round < maxKnownPages; round++) {
+      const page = await this.readPage(() => this.presenter.getMsgsOfDialogue());
+      if (page === undefined) return [];
+      if (page.length < this.presenter.pageSize || page.some((e) => !this.isShown(e))) return page;
+    }
+    return [];
+  }
+
+  /** The send step of the chat: "发送中" over the page while the server stores the text. */
+  async send(text: string): Promise<MsgEntity | undefined> {
+    const userId = await this.myId();
+    if (!this.mounted) return undefined;
+    this.setState(() => (this.loadingDialogStatus = LoadingDialogStatus.shown(ChatPageTexts.sending)));
+    const result = await this.presenter.saveMsgsOfDialogue(text);
+    this.setState(() => (this.loadingDialogStatus = LoadingDialogStatus.hidden(ChatPageTexts.sending)));
+    if (result instanceof ResponeOfSendMsgEntity && result.Message) {
+      SendDialogueMsgManage.instance.notifySendDialogueMsg(result.Message, undefined);
+      return msgEntityOf(result.Message, userId);
+    }
+    this.showToast(typeof result === 'string' ? result : NetworkTexts.unknown);
+    return undefined;
+  }
+
+  private markRead(): void {
+    this.presenter.setReadByDialogueId().catch((error: unknown) => console.log(`DialogueDetailPage.markRead: ${String(error)}`));
+  }
+
+  private myId(): Promise<string> {
+    this.userId ??= LoginManager.shareInstance.getLoginUserInfo().then(
+      (user) => user?.GUID ?? '',
+      (error: unknown) => {
+        console.log(`DialogueDetailPage: the logged-in user cannot be read: ${String(error)}`);
+        return '';
+      },
+    );
+    return this.userId;
+  }
+
+  private async loadFirstPage(): Promise<void> {
+    const page = await this.readPage(() => this.presenter.getMsgsOfDialogue());
+    if (page) this.setState(() => insertNewestFirst(this.msgs, page));
+  }
+
+  /** A page as entries; a failure text is shown and gives undefined, as does a page that has gone. */
+  private async readPage(read: () => Promise<string | DialogueMsgEntity[] | undefined>): Promise<MsgEntity[] | undefined> {
+    const userId = await this.myId();
+    let result: string | DialogueMsgEntity[] | undefined;
+    try {
+      result = await read();
+    } catch (error) {
+      result = String(error);
+    }
+    if (!this.mounted) return undefined;
+    if (typeof result === 'string') {
+      this.showToast(result);
+      return undefined;
+    }
+    return (result ?? []).map((m) => msgEntityOf(m, userId));
+  }
+
+  private isShown(entry: MsgEntity): boolean {
+    return !!entry.msgId && this.msgs.some((e) => e.msgId === entry.msgId);
+  }
+
+  private onReceive(message: DialogueMsgEntity | undefined): void {
+    if (!message || message.Dialog_ID !== this.dialogId) return;
+    void this.catchUp();
+  }
+
+  /**
+   * Reads the newest pages until one meets the messages shown (or the page runs out) and merges them, each
+   * message once, in time order.
+   */
+  private async catchUp(): Promise<void> {
+    const hadAny = this.msgs.length > 0;
+    for (let index = 0; index < maxCatchUpPages; index++) {
+      const page = await this.readPage(() => this.presenter.getRecentMsgsOfDialogue(index));
+      if (!page || page.length === 0) return;
+      const meets = page.some((e) => this.isShown(e));
+      this.setState(() => insertNewestFirst(this.msgs, page));
+      if (meets || !hadAny || page.length < this.presenter.pageSize) return;
+    }
+  }
+}

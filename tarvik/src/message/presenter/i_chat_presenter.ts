@@ -1,0 +1,13 @@
+import type { DialogueMsgEntity } from '../entity/dialogue_msg_entity';
+import type { ResponeOfSendMsgEntity } from '../entity/respone_of_send_msg_entity';
+import type { MessageResult } from '../model/message_reply';
+
+export interface IChatPresenter {
+  initData(): void;
+  /** The next page of messages (newest first), or a failure text. */
+  getMsgsOfDialogue(): Promise<MessageResult<DialogueMsgEntity[] | undefined>>;
+  /** Stores a message of the user and relays it over the hub. */
+  saveMsgsOfDialogue(text: string): Promise<MessageResult<ResponeOfSendMsgEntity | undefined>>;
+  setReadByDialogueId(): Promise<void>;
+  dispose(): void;
+}
