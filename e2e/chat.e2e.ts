@@ -1,0 +1,215 @@
+import { demoAccount, messageBook, msgHub, startDevServer, type DevServer } from '@tarvik/devserver';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appDir, closeBrowser, startApp, type AppSession } from './harness';
+
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
+
+const accounts = {
+  demo: { userCode: demoAccount.userCode, password: demoAccount.password, guid: 'U00' },
+  zhangmin: { userCode: 'zhangmin', password: 'abc', guid: 'U01' },
+};
+
+/** One user of the app in a browser context of their own, from the login page to a patient's team dialogue. */
+class ChatUser {
+  constructor(readonly app: AppSession) {}
+
+  get page(): Page {
+    return this.app.page;
+  }
+
+  get context(): BrowserContext {
+    return this.app.context;
+  }
+
+  static async logIn(server: DevServer, account: (typeof accounts)[keyof typeof accounts]): Promise<ChatUser> {
+    const app = await startApp({
+      server,
+      beforeLoad: async ({ context }) => {
+        // the browser's notifications, recorded: what the app shows of pushed messages
+        await context.addInitScript(() => {
+          const shown: { title: string; body?: string }[] = [];
+          (window as unknown as { __notifications: typeof shown }).__notifications = shown;
+          class RecordedNotification {
+            static permission = 'granted';
+            static requestPermission = async () => 'granted';
+            onclick: (() => void) | null = null;
+            onclose: (() => void) | null = null;
+            constructor(title: string, options?: { body?: string }) {
+              shown.push({ title, body: options?.body });
+            }
+            close() {}
+          }
+          (window as unknown as { Notification: unknown }).Notification = RecordedNotification;
+        });
+      },
+    });
+    const { page } = app;
+    await page.getByRole('button', { name: '登录', exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: '扫一扫', exact: true }).click();
+    const scan = page.getByRole('dialog', { name: '扫一扫' });
+    await scan.getByLabel('扫描内容').fill(JSON.stringify({ Cfg: server.configUrl, HosID: demoAccount.hosId }));
+    await scan.getByRole('button', { name: '确定' }).click();
+    await page.getByText('配置地址成功', { exact: true }).first().waitFor();
+    await page.getByLabel('请输入用户名').fill(account.userCode);
+    await page.waitForTimeout(300);
+    await page.getByLabel('请输入密码').fill(account.password);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
+    await msgHub(server).waitForConnection({ uid: account.guid, timeoutMs: 20_000 });
+    return new ChatUser(app);
+  }
+
+  top() {
+    return this.page.locator('ion-nav > .ion-page').last();
+  }
+
+  /** The patient tab, the patient's team, its dialogue. */
+  async openTeamDialogue(visit: string): Promise<void> {
+    await this.page.getByRole('button', { name: '患者', exact: true }).click();
+    const card = this.page.getByTestId('patient-item').filter({ hasText: visit }).first();
+    await card.locator('.tv-li-patient-tag').click();
+    await this.openFromTeamPanel();
+  }
+
+  /** The team panel's 会话; the panel stays over the pushed page until a tap beside it closes it. */
+  async openFromTeamPanel(): Promise<void> {
+    await this.page.getByTestId('treat-group-widget').getByRole('button', { name: '会话' }).click();
+    await this.top().getByTestId('chat').waitFor();
+    await this.page.locator('.tv-popup-surface').click({ position: { x: 20, y: 20 } });
+    await poll(() => this.page.locator('.tv-overlay-layer').count()).toBe(0);
+  }
+
+  async firstPatientVisit(): Promise<string> {
+    await this.page.getByRole('button', { name: '患者', exact: true }).click();
+    // the visit number tells the patient apart
+    const visit = this.page.getByTestId('patient-item').first().locator('.tv-li-card-right');
+    await visit.waitFor();
+    return (await visit.innerText()).trim();
+  }
+
+  /** The texts of the chat from the top of the screen down. */
+  chatTexts(): Promise<string[]> {
+    return this.top()
+      .locator('.tv-chat-bubble, .tv-chat-system-box')
+      .evaluateAll((els) => els.map((el) => [el.getBoundingClientRect().top, el.textContent ?? ''] as const).sort((a, b) => a[0] - b[0]).map(([, text]) => text));
+  }
+
+  input() {
+    return this.top().getByLabel('请输入消息');
+  }
+
+  async send(text: string): Promise<void> {
+    await this.input().fill(text);
+    await this.input().press('Enter');
+  }
+
+  async back(): Promise<void> {
+    await this.top().getByRole('button', { name: '返回' }).first().click();
+  }
+
+  notifications(): Promise<{ title: string; body?: string }[]> {
+    return this.page.evaluate(() => (window as unknown as { __notifications: { title: string; body?: string }[] }).__notifications);
+  }
+
+  /** The stored current conversation (the preference of the web build). */
+  storedConversation(): Promise<string | null> {
+    return this.page.evaluate(() => {
+      const key = Object.keys(localStorage).find((k) => k.endsWith('conversation_current_chat_conversation_id_key'));
+      const stored = key === undefined ? null : localStorage.getItem(key);
+      return stored === null ? null : (JSON.parse(stored) as { v: string }).v;
+    });
+  }
+}
+
+let server: DevServer;
+let demo: ChatUser;
+let zhangmin: ChatUser;
+let patient: string;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, appDir });
+  demo = await ChatUser.logIn(server, accounts.demo);
+  zhangmin = await ChatUser.logIn(server, accounts.zhangmin);
+  patient = await demo.firstPatientVisit();
+}, 120_000);
+
+afterAll(async () => {
+  await demo?.app.close();
+  await zhangmin?.app.close();
+  await server?.close();
+  await closeBrowser();
+});
+
+describe('two users in one dialogue', () => {
+  it('a message of zhangmin is stored, relayed, and shows once at the bottom of the open chat without notification', async () => {
+    await demo.openTeamDialogue(patient);
+    await zhangmin.openTeamDialogue(patient);
+    const dialogId = (await demo.top().locator('[data-page="DialogueDetailPage"]').getAttribute('data-dialogue'))!;
+    expect(dialogId).toMatch(/^dl-/);
+    const book = messageBook(server);
+    expect(book.dialogue(dialogId)!.users).toEqual(expect.arrayContaining(['U00', 'U01']));
+
+    const hub = msgHub(server);
+    const since = hub.invocations.length;
+    await zhangmin.send('患者今天状态不错');
+    const save = server.log.last('api/Dialog/SaveDialogMsg')!;
+    expect(save.json).toMatchObject({ DialogId: dialogId, UserId: 'U01', Content: '患者今天状态不错' });
+    const relay = await hub.waitForInvocation('SendDialog', 10_000, since);
+    // the relay carries the message as the server stored it: it went out after the save was answered
+    const stored = book.messagesOf(dialogId).at(-1)!;
+    const [relayed] = relay.arguments as [{ MsgContent: string; ToClients: unknown[]; FromClient: unknown }];
+    expect(JSON.parse(relayed.MsgContent)).toMatchObject({ GUID: stored.GUID, MsgContent: '患者今天状态不错' });
+    expect([relayed.ToClients, relayed.FromClient, relay.uid]).toEqual([[{ userId: 'U00', interface: 0 }], { userId: 'U01', interface: 0 }, 'U01']);
+    await poll(() => zhangmin.input().inputValue()).toBe('');
+    await poll(() => demo.chatTexts()).toEqual(['患者今天状态不错']);
+    // the newest entry stands at the bottom of a short chat too: it is the last one drawn
+    await poll(() => zhangmin.chatTexts()).toEqual(['患者今天状态不错']);
+    // the demo dialogue with zhangmin is not open: its message does notify
+    book.sendAs('dg-2', 'U01', '在吗？下午开会');
+    await poll(async () => (await demo.notifications()).map((n) => n.body)).toEqual(['在吗？下午开会']);
+  });
+
+  it('a refused send leaves the typed text in the field and says why', async () => {
+    server.faults.set('api/Dialog/SaveDialogMsg', { status: 500, times: 1 });
+    await zhangmin.send('这条发不出去');
+    await zhangmin.page.getByText('服务器响应了，但状态不正确，如404,503…', { exact: true }).first().waitFor();
+    expect(await zhangmin.input().inputValue()).toBe('这条发不出去');
+    await zhangmin.input().press('Enter');
+    await poll(() => zhangmin.input().inputValue()).toBe('');
+    await poll(() => demo.chatTexts()).toEqual(['患者今天状态不错', '这条发不出去']);
+  });
+
+  it('leaving marks the dialogue read again and ends the current conversation; opening marks it read', async () => {
+    const reads = () => server.log.filter('api/Dialog/SetReadByDialogId').filter((e) => (e.json as { UserId?: string }).UserId === 'U00').length;
+    const before = reads();
+    expect(await demo.storedConversation()).toMatch(/^dl-/);
+    await demo.back();
+    await poll(reads).toBe(before + 1);
+    await poll(() => demo.storedConversation()).toBe('');
+    await demo.openTeamDialogue(patient);
+    await poll(reads).toBe(before + 2);
+    await poll(() => demo.storedConversation()).toMatch(/^dl-/);
+  });
+
+  it('pushes during a slow first page show each message once, in send order', async () => {
+    await demo.back();
+    const book = messageBook(server);
+    const dialogId = book.dialoguesOf('U00').find((d) => d.GUID.startsWith('dl-'))!.GUID;
+    server.faults.set('api/Dialog/GetDialogMsgs', { delayMs: 500 });
+    try {
+      const loads = server.log.count('api/Dialog/GetDialogMsgs');
+      const opening = demo.openTeamDialogue(patient);
+      await poll(() => server.log.count('api/Dialog/GetDialogMsgs')).toBe(loads + 1);
+      book.sendAs(dialogId, 'U01', '第一条推送');
+      book.sendAs(dialogId, 'U01', '第二条推送');
+      await opening;
+      await poll(() => demo.chatTexts()).toEqual(['患者今天状态不错', '这条发不出去', '第一条推送', '第二条推送']);
+    } finally {
+      server.faults.clear();
+    }
+    await demo.page.waitForTimeout(700);
+    expect(await demo.chatTexts()).toEqual(['患者今天状态不错', '这条发不出去', '第一条推送', '第二条推送']);
+    expect(await demo.notifications()).toHaveLength(1);
+  });
+});
