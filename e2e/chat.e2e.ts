@@ -22,7 +22,10 @@ class ChatUser {
     return this.app.context;
   }
 
-  static async logIn(server: DevServer, account: (typeof accounts)[keyof typeof accounts]): Promise<ChatUser> {
+  static async logIn(
+    server: DevServer,
+    account: (typeof accounts)[keyof typeof accounts],
+  ): Promise<ChatUser> {
     const app = await startApp({
       server,
       beforeLoad: async ({ context }) => {
@@ -48,14 +51,20 @@ class ChatUser {
     await page.getByRole('button', { name: '登录', exact: true }).waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: '扫一扫', exact: true }).click();
     const scan = page.getByRole('dialog', { name: '扫一扫' });
-    await scan.getByLabel('扫描内容').fill(JSON.stringify({ Cfg: server.configUrl, HosID: demoAccount.hosId }));
+    await scan
+      .getByLabel('扫描内容')
+      .fill(JSON.stringify({ Cfg: server.configUrl, HosID: demoAccount.hosId }));
     await scan.getByRole('button', { name: '确定' }).click();
     await page.getByText('配置地址成功', { exact: true }).first().waitFor();
     await page.getByLabel('请输入用户名').fill(account.userCode);
     await page.waitForTimeout(300);
     await page.getByLabel('请输入密码').fill(account.password);
     await page.getByRole('button', { name: '登录', exact: true }).click();
-    await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
+    await page
+      .getByRole('dialog', { name: '请选择治疗区' })
+      .getByRole('listitem')
+      .filter({ hasText: '运动治疗区(康复医学科)' })
+      .click();
     await msgHub(server).waitForConnection({ uid: account.guid, timeoutMs: 20_000 });
     return new ChatUser(app);
   }
@@ -92,7 +101,12 @@ class ChatUser {
   chatTexts(): Promise<string[]> {
     return this.top()
       .locator('.tv-chat-bubble, .tv-chat-system-box')
-      .evaluateAll((els) => els.map((el) => [el.getBoundingClientRect().top, el.textContent ?? ''] as const).sort((a, b) => a[0] - b[0]).map(([, text]) => text));
+      .evaluateAll((els) =>
+        els
+          .map((el) => [el.getBoundingClientRect().top, el.textContent ?? ''] as const)
+          .sort((a, b) => a[0] - b[0])
+          .map(([, text]) => text),
+      );
   }
 
   input() {
@@ -109,13 +123,17 @@ class ChatUser {
   }
 
   notifications(): Promise<{ title: string; body?: string }[]> {
-    return this.page.evaluate(() => (window as unknown as { __notifications: { title: string; body?: string }[] }).__notifications);
+    return this.page.evaluate(
+      () => (window as unknown as { __notifications: { title: string; body?: string }[] }).__notifications,
+    );
   }
 
   /** The stored current conversation (the preference of the web build). */
   storedConversation(): Promise<string | null> {
     return this.page.evaluate(() => {
-      const key = Object.keys(localStorage).find((k) => k.endsWith('conversation_current_chat_conversation_id_key'));
+      const key = Object.keys(localStorage).find((k) =>
+        k.endsWith('conversation_current_chat_conversation_id_key'),
+      );
       const stored = key === undefined ? null : localStorage.getItem(key);
       return stored === null ? null : (JSON.parse(stored) as { v: string }).v;
     });
@@ -145,7 +163,10 @@ describe('two users in one dialogue', () => {
   it('a message of zhangmin is stored, relayed, and shows once at the bottom of the open chat without notification', async () => {
     await demo.openTeamDialogue(patient);
     await zhangmin.openTeamDialogue(patient);
-    const dialogId = (await demo.top().locator('[data-page="DialogueDetailPage"]').getAttribute('data-dialogue'))!;
+    const dialogId = (await demo
+      .top()
+      .locator('[data-page="DialogueDetailPage"]')
+      .getAttribute('data-dialogue'))!;
     expect(dialogId).toMatch(/^dl-/);
     const book = messageBook(server);
     expect(book.dialogue(dialogId)!.users).toEqual(expect.arrayContaining(['U00', 'U01']));
@@ -159,8 +180,15 @@ describe('two users in one dialogue', () => {
     // the relay carries the message as the server stored it: it went out after the save was answered
     const stored = book.messagesOf(dialogId).at(-1)!;
     const [relayed] = relay.arguments as [{ MsgContent: string; ToClients: unknown[]; FromClient: unknown }];
-    expect(JSON.parse(relayed.MsgContent)).toMatchObject({ GUID: stored.GUID, MsgContent: '患者今天状态不错' });
-    expect([relayed.ToClients, relayed.FromClient, relay.uid]).toEqual([[{ userId: 'U00', interface: 0 }], { userId: 'U01', interface: 0 }, 'U01']);
+    expect(JSON.parse(relayed.MsgContent)).toMatchObject({
+      GUID: stored.GUID,
+      MsgContent: '患者今天状态不错',
+    });
+    expect([relayed.ToClients, relayed.FromClient, relay.uid]).toEqual([
+      [{ userId: 'U00', interface: 0 }],
+      { userId: 'U01', interface: 0 },
+      'U01',
+    ]);
     await poll(() => zhangmin.input().inputValue()).toBe('');
     await poll(() => demo.chatTexts()).toEqual(['患者今天状态不错']);
     // the newest entry stands at the bottom of a short chat too: it is the last one drawn
@@ -173,7 +201,10 @@ describe('two users in one dialogue', () => {
   it('a refused send leaves the typed text in the field and says why', async () => {
     server.faults.set('api/Dialog/SaveDialogMsg', { status: 500, times: 1 });
     await zhangmin.send('这条发不出去');
-    await zhangmin.page.getByText('服务器响应了，但状态不正确，如404,503…', { exact: true }).first().waitFor();
+    await zhangmin.page
+      .getByText('服务器响应了，但状态不正确，如404,503…', { exact: true })
+      .first()
+      .waitFor();
     expect(await zhangmin.input().inputValue()).toBe('这条发不出去');
     await zhangmin.input().press('Enter');
     await poll(() => zhangmin.input().inputValue()).toBe('');
@@ -181,7 +212,10 @@ describe('two users in one dialogue', () => {
   });
 
   it('leaving marks the dialogue read again and ends the current conversation; opening marks it read', async () => {
-    const reads = () => server.log.filter('api/Dialog/SetReadByDialogId').filter((e) => (e.json as { UserId?: string }).UserId === 'U00').length;
+    const reads = () =>
+      server.log
+        .filter('api/Dialog/SetReadByDialogId')
+        .filter((e) => (e.json as { UserId?: string }).UserId === 'U00').length;
     const before = reads();
     expect(await demo.storedConversation()).toMatch(/^dl-/);
     await demo.back();
@@ -204,12 +238,50 @@ describe('two users in one dialogue', () => {
       book.sendAs(dialogId, 'U01', '第一条推送');
       book.sendAs(dialogId, 'U01', '第二条推送');
       await opening;
-      await poll(() => demo.chatTexts()).toEqual(['患者今天状态不错', '这条发不出去', '第一条推送', '第二条推送']);
+      await poll(() => demo.chatTexts()).toEqual([
+        '患者今天状态不错',
+        '这条发不出去',
+        '第一条推送',
+        '第二条推送',
+      ]);
     } finally {
       server.faults.clear();
     }
     await demo.page.waitForTimeout(700);
     expect(await demo.chatTexts()).toEqual(['患者今天状态不错', '这条发不出去', '第一条推送', '第二条推送']);
     expect(await demo.notifications()).toHaveLength(1);
+  });
+
+  it('a short chat starts at the top; a long one opens at its newest message, and a pull at the top brings older ones', async () => {
+    const chatTop = async () => (await demo.top().getByTestId('chat-list').boundingBox())!;
+    const bubbles = () => demo.top().locator('.tv-chat-bubble');
+    const first = (await bubbles().first().boundingBox())!;
+    const area = await chatTop();
+    // four messages: the oldest stands near the top of the list, the room below stays empty
+    expect((await demo.chatTexts())[0]).toBe('患者今天状态不错');
+    const oldest = (await bubbles().filter({ hasText: '患者今天状态不错' }).boundingBox())!;
+    expect(oldest.y - area.y).toBeLessThan(120);
+    expect(first).toBeTruthy();
+
+    await demo.back();
+    const book = messageBook(server);
+    const dialogId = book.dialoguesOf('U00').find((d) => d.GUID.startsWith('dl-'))!.GUID;
+    for (let i = 1; i <= 40; i++) book.saveMessage(dialogId, 'U01', `长会话第${i}条`);
+    await demo.openTeamDialogue(patient);
+    await poll(async () => (await demo.chatTexts()).at(-1)).toBe('长会话第40条');
+    const list = await chatTop();
+    const newest = (await bubbles().filter({ hasText: '长会话第40条' }).boundingBox())!;
+    expect(list.y + list.height - (newest.y + newest.height)).toBeLessThan(30);
+    expect((await demo.chatTexts()).length).toBeLessThan(25);
+
+    const pages = () => server.log.filter('api/Dialog/GetDialogMsgs').map((e) => e.query.pageIndex);
+    const before = pages().length;
+    await demo.page.mouse.move(180, 300);
+    // up to the oldest loaded message, then on past the top
+    for (let i = 0; i < 60 && pages().length === before; i++) await demo.page.mouse.wheel(0, -600);
+    await poll(() => pages().slice(before)).toEqual(['1']);
+    await poll(() => demo.top().getByTestId('chat-list').getAttribute('data-count')).toBe('44');
+    // the older page came in above: what was on screen stays there
+    await poll(() => bubbles().filter({ hasText: '长会话第16条' }).isVisible()).toBe(true);
   });
 });

@@ -7,7 +7,10 @@ export enum BubbleArrowDirection {
 }
 
 /** The drawing calls that `paint` needs of a canvas. */
-export type BubbleCanvas = Pick<CanvasRenderingContext2D, 'beginPath' | 'ellipse' | 'lineTo' | 'closePath' | 'fill' | 'fillStyle' | 'lineWidth'>;
+export type BubbleCanvas = Pick<
+  CanvasRenderingContext2D,
+  'beginPath' | 'ellipse' | 'lineTo' | 'closePath' | 'fill' | 'fillStyle' | 'lineWidth'
+>;
 
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 const mapRadius = (r: BorderRadius, f: (c: Radius, key: keyof BorderRadius) => Radius): BorderRadius => ({
@@ -52,7 +55,10 @@ export class BubbleShapeBorder {
   /** The rounded rectangle shrunk by `width` on every side. */
   getInnerPath(rect: Rect): { rect: Rect; radius: BorderRadius } {
     const w = this.width;
-    return { rect: { left: rect.left + w, top: rect.top + w, right: rect.right - w, bottom: rect.bottom - w }, radius: this.borderRadius };
+    return {
+      rect: { left: rect.left + w, top: rect.top + w, right: rect.right - w, bottom: rect.bottom - w },
+      radius: this.borderRadius,
+    };
   }
 
   /** Where the arrow's base starts on the top edge of the rectangle. */
@@ -64,7 +70,7 @@ export class BubbleShapeBorder {
   }
 
   /** The outline, arrow included: four quarter arcs clockwise from the top-left corner, each followed by lines. */
-  getPath(rect: Rect): OutlinePiece[] {
+  _getPath(rect: Rect): OutlinePiece[] {
     const { left: L, top: T, right: R, bottom: B } = rect;
     const { topLeft: tl, topRight: tr, bottomRight: br, bottomLeft: bl } = this.borderRadius;
     const s = this.arrowStart(rect);
@@ -73,11 +79,31 @@ export class BubbleShapeBorder {
         box: { left: L, top: T, right: L + 2 * tl.x, bottom: T + 2 * tl.y },
         startAngle: 180,
         sweepAngle: 90,
-        lines: [[s, T], [s + this.arrowsWidth / 2, T - this.arrowsHeight], [s + this.arrowsWidth, T], [R - tr.x, T]],
+        lines: [
+          [s, T],
+          [s + this.arrowsWidth / 2, T - this.arrowsHeight],
+          [s + this.arrowsWidth, T],
+          [R - tr.x, T],
+        ],
       },
-      { box: { left: R - 2 * tr.x, top: T, right: R, bottom: T + 2 * tr.y }, startAngle: 270, sweepAngle: 90, lines: [[R, B - br.y]] },
-      { box: { left: R - 2 * br.x, top: B - 2 * br.y, right: R, bottom: B }, startAngle: 0, sweepAngle: 90, lines: [[L + bl.x, B]] },
-      { box: { left: L, top: B - 2 * bl.y, right: L + 2 * bl.x, bottom: B }, startAngle: 90, sweepAngle: 90, lines: [[L, T + tl.y]] },
+      {
+        box: { left: R - 2 * tr.x, top: T, right: R, bottom: T + 2 * tr.y },
+        startAngle: 270,
+        sweepAngle: 90,
+        lines: [[R, B - br.y]],
+      },
+      {
+        box: { left: R - 2 * br.x, top: B - 2 * br.y, right: R, bottom: B },
+        startAngle: 0,
+        sweepAngle: 90,
+        lines: [[L + bl.x, B]],
+      },
+      {
+        box: { left: L, top: B - 2 * bl.y, right: L + 2 * bl.x, bottom: B },
+        startAngle: 90,
+        sweepAngle: 90,
+        lines: [[L, T + tl.y]],
+      },
     ];
   }
 
@@ -86,11 +112,19 @@ export class BubbleShapeBorder {
     canvas.fillStyle = chatCssColor(this.color);
     canvas.lineWidth = this.width;
     canvas.beginPath();
-    for (const p of this.getPath(rect)) {
+    for (const p of this._getPath(rect)) {
       const rad = (deg: number) => (deg * Math.PI) / 180;
       const rx = (p.box.right - p.box.left) / 2;
       const ry = (p.box.bottom - p.box.top) / 2;
-      canvas.ellipse(p.box.left + rx, p.box.top + ry, rx, ry, 0, rad(p.startAngle), rad(p.startAngle + p.sweepAngle));
+      canvas.ellipse(
+        p.box.left + rx,
+        p.box.top + ry,
+        rx,
+        ry,
+        0,
+        rad(p.startAngle),
+        rad(p.startAngle + p.sweepAngle),
+      );
       for (const [x, y] of p.lines) canvas.lineTo(x, y);
     }
     canvas.closePath();
@@ -98,7 +132,12 @@ export class BubbleShapeBorder {
   }
 
   scale(t: number): BubbleShapeBorder {
-    return new BubbleShapeBorder(this.width * t, mapRadius(this.borderRadius, (c) => ({ x: c.x * t, y: c.y * t })), this.color, this.direction);
+    return new BubbleShapeBorder(
+      this.width * t,
+      mapRadius(this.borderRadius, (c) => ({ x: c.x * t, y: c.y * t })),
+      this.color,
+      this.direction,
+    );
   }
 
   /** From `a` (t = 0) to this border (t = 1); undefined leaves the default interpolation. */
@@ -114,7 +153,10 @@ export class BubbleShapeBorder {
   }
 
   private between(from: BubbleShapeBorder, to: BubbleShapeBorder, t: number): BubbleShapeBorder {
-    const radius = mapRadius(from.borderRadius, (c, key) => ({ x: lerp(c.x, to.borderRadius[key].x, t), y: lerp(c.y, to.borderRadius[key].y, t) }));
+    const radius = mapRadius(from.borderRadius, (c, key) => ({
+      x: lerp(c.x, to.borderRadius[key].x, t),
+      y: lerp(c.y, to.borderRadius[key].y, t),
+    }));
     return new BubbleShapeBorder(lerp(from.width, to.width, t), radius, this.color, this.direction);
   }
 }

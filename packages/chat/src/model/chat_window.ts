@@ -15,7 +15,13 @@ export interface ChatWindow {
  * start (the bottom of a live chat, the top of a history); `heightOf` gives each entry's measured or estimated
  * height. Linear in the count, which for a few thousand entries is far below a frame.
  */
-export function chatWindow(count: number, heightOf: (index: number) => number, offset: number, viewport: number, overscan: number): ChatWindow {
+export function chatWindow(
+  count: number,
+  heightOf: (index: number) => number,
+  offset: number,
+  viewport: number,
+  overscan: number,
+): ChatWindow {
   const from = offset - overscan;
   const to = offset + viewport + overscan;
   let y = 0;

@@ -3,9 +3,11 @@ import { DateDealWith } from './date_deal_with';
 import { MsgEntity } from './msg_entity';
 import { MsgType } from './msg_type';
 
-const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms);
+const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
+  new Date(y, mo - 1, d, h, mi, s, ms);
 const pad = (n: number) => String(n).padStart(2, '0');
-const text = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+const text = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 const entry = (d: Date) => new MsgEntity({ dateTime: text(d), msgType: MsgType.RECEIVE, content: 'x' });
 
 describe('DateDealWith.getFormatDate by the device clock', () => {
@@ -75,7 +77,11 @@ describe('date headers of a live list (newest first)', () => {
   });
 
   it('makes headers afresh at every run and leaves entries whose date does not read without one', () => {
-    const list = [entry(minutesAgo(1)), new MsgEntity({ dateTime: '2024-03', msgType: MsgType.SYSTEM }), entry(minutesAgo(40))];
+    const list = [
+      entry(minutesAgo(1)),
+      new MsgEntity({ dateTime: '2024-03', msgType: MsgType.SYSTEM }),
+      entry(minutesAgo(40)),
+    ];
     DateDealWith.generateDateHeaders(list, now);
     expect(list.map((e) => [e.time, e.dateHeader])).toEqual([
       ['14:59:00', '1分钟前'],
@@ -90,7 +96,12 @@ describe('date headers of a live list (newest first)', () => {
 describe('date headers of a history list (oldest first)', () => {
   it('heads the first entry and every entry 10 minutes or more after the one before, repeats kept', () => {
     const now = at(2024, 3, 9, 12, 0);
-    const list = [at(2024, 3, 5, 8, 0), at(2024, 3, 5, 8, 9, 59), at(2024, 3, 5, 8, 19, 59), at(2024, 3, 5, 9, 0)].map(entry);
+    const list = [
+      at(2024, 3, 5, 8, 0),
+      at(2024, 3, 5, 8, 9, 59),
+      at(2024, 3, 5, 8, 19, 59),
+      at(2024, 3, 5, 9, 0),
+    ].map(entry);
     DateDealWith.generateDateHeadersOnHistory(list, now);
     expect(list.map((e) => e.dateHeader)).toEqual(['2024-3-5', '', '2024-3-5', '2024-3-5']);
     expect(list.map((e) => e.time)).toEqual(['08:00:00', '08:09:59', '08:19:59', '09:00:00']);

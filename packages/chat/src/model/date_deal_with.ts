@@ -30,7 +30,11 @@ function roundHalfAway(v: number): number {
 export class DateDealWith {
   /** "刚刚", "n分钟前", "n小时前" within the same day; "今天", "昨天", "前天" within three days; else "y-M-d". */
   static getFormatDate(t: Date, now: Date = new Date()): string {
-    if (t.getFullYear() === now.getFullYear() && t.getMonth() === now.getMonth() && t.getDate() === now.getDate()) {
+    if (
+      t.getFullYear() === now.getFullYear() &&
+      t.getMonth() === now.getMonth() &&
+      t.getDate() === now.getDate()
+    ) {
       const minutes = Math.ceil((now.getTime() - t.getTime()) / 1000 / 60);
       if (minutes >= 60) return `${roundHalfAway(minutes / 60)}${DateTexts.hoursAgo}`;
       if (minutes >= 1) return `${minutes}${DateTexts.minutesAgo}`;

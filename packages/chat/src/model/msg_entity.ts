@@ -80,19 +80,32 @@ export class MsgEntity {
    * when there is one, and the text plus 20 (system) or 30 (bubbles). Texts are measured at the list's full width.
    */
   calculateMsgHeight(measurer: TextMeasurer, constraints: ChatConstraints): number {
-    const header = this.dateHeader ? measurer.textHeight(this.dateHeader, dateHeaderFontSize, constraints.maxWidth) + 10 : 0;
+    const header = this.dateHeader
+      ? this._calculateTextHeight(measurer, constraints, this.dateHeader, dateHeaderFontSize) + 10
+      : 0;
     const content = this.content ?? '';
     let body: number;
     switch (this.msgType) {
       case MsgType.SYSTEM:
-        body = measurer.textHeight(content, defaultSystemTextStyle.fontSize, constraints.maxWidth) + 20;
+        body =
+          this._calculateTextHeight(measurer, constraints, content, defaultSystemTextStyle.fontSize) + 20;
         break;
       case MsgType.SEND:
-        body = measurer.textHeight(content, defaultSendTextStyle.fontSize, constraints.maxWidth) + 30;
+        body = this._calculateTextHeight(measurer, constraints, content, defaultSendTextStyle.fontSize) + 30;
         break;
       default:
-        body = measurer.textHeight(content, this.receiveTextStyle.fontSize, constraints.maxWidth) + 30;
+        body = this._calculateTextHeight(measurer, constraints, content, this.receiveTextStyle.fontSize) + 30;
     }
     return 45 + header + body;
+  }
+
+  /** One paragraph of the text at the list's full width. */
+  private _calculateTextHeight(
+    measurer: TextMeasurer,
+    constraints: ChatConstraints,
+    text: string,
+    fontSize: number,
+  ): number {
+    return measurer.textHeight(text, fontSize, constraints.maxWidth);
   }
 }

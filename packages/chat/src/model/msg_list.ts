@@ -42,7 +42,9 @@ function insertSorted(list: MsgEntity[], entries: Iterable<MsgEntity>, newestFir
       if (!existing.userName && entry.userName) existing.userName = entry.userName;
       continue;
     }
-    const at = newestFirst ? firstWhere(list, (e) => compareMsgs(e, entry) < 0) : firstWhere(list, (e) => compareMsgs(e, entry) > 0);
+    const at = newestFirst
+      ? firstWhere(list, (e) => compareMsgs(e, entry) < 0)
+      : firstWhere(list, (e) => compareMsgs(e, entry) > 0);
     list.splice(at, 0, entry);
     added++;
   }

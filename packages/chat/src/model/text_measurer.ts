@@ -38,7 +38,9 @@ function wrappedLines(text: string, maxWidth: number, widthOf: (ch: string) => n
  */
 export const estimatingTextMeasurer: TextMeasurer = {
   textHeight(text, fontSize, maxWidth) {
-    const lines = wrappedLines(text, Math.max(maxWidth, fontSize), (ch) => (isWide(ch.codePointAt(0) ?? 0) ? fontSize : fontSize * 0.55));
+    const lines = wrappedLines(text, Math.max(maxWidth, fontSize), (ch) =>
+      isWide(ch.codePointAt(0) ?? 0) ? fontSize : fontSize * 0.55,
+    );
     return lines * fontSize * chatLineHeight;
   },
 };

@@ -5,7 +5,7 @@ import { DateDealWith } from '../model/date_deal_with';
 import type { MsgEntity } from '../model/msg_entity';
 import { estimatingTextMeasurer } from '../model/text_measurer';
 import { _ChatState, type ChatCallbacks, type ChatOnLoad, type ChatOnSend } from './chat_state';
-import { ItemMsg, itemMsgPropsOf, type ItemMsgProps } from './item_msg';
+import { ItemMsg, type ItemMsgProps } from './item_msg';
 import { LoadFooter } from './load_footer';
 import { SendingField } from './sending_field';
 import { usePullToLoad } from './use_pull_to_load';
@@ -31,7 +31,12 @@ export interface ChatProps {
 /** The callbacks of the props, with the view's own toast for an empty load-more. */
 export function useChatCallbacks(props: Pick<ChatProps, 'onLoad' | 'onSend' | 'onHint'>): ChatCallbacks {
   const ctx = useScreenContext();
-  return { onLoad: props.onLoad, onSend: props.onSend, onHint: props.onHint, onNoMore: (text) => ctx.toast.show(text, noMoreToastMs) };
+  return {
+    onLoad: props.onLoad,
+    onSend: props.onSend,
+    onHint: props.onHint,
+    onNoMore: (text) => ctx.toast.show(text, noMoreToastMs),
+  };
 }
 
 /**
@@ -55,8 +60,16 @@ export function Chat(props: ChatProps) {
 type Register = (el: HTMLElement, entry: MsgEntity) => () => void;
 
 /** One drawn entry; it tells the list its height whenever that changes. */
-const MeasuredRow = memo(function MeasuredRow({ entry, register, index, ...item }: ItemMsgProps & { entry: MsgEntity; register: Register; index: number }) {
-  const ref = useCallback((el: HTMLDivElement | null) => (el ? register(el, entry) : undefined), [register, entry]);
+const MeasuredRow = memo(function MeasuredRow({
+  entry,
+  register,
+  index,
+  ...item
+}: ItemMsgProps & { entry: MsgEntity; register: Register; index: number }) {
+  const ref = useCallback(
+    (el: HTMLDivElement | null) => (el ? register(el, entry) : undefined),
+    [register, entry],
+  );
   return (
     <div ref={ref} className="tv-chat-row" data-index={index}>
       <ItemMsg {...item} />
@@ -72,6 +85,7 @@ const MeasuredRow = memo(function MeasuredRow({ entry, register, index, ...item 
 function ChatList({ state }: { state: _ChatState }) {
   const scroller = useRef<HTMLDivElement>(null);
   const [heights] = useState(() => new WeakMap<MsgEntity, number>());
+  const [estimates] = useState(() => new WeakMap<MsgEntity, { key: string; height: number }>());
   const [measured, setMeasured] = useState(0);
   const [width, setWidth] = useState(360);
   const [view, setView] = useState<ChatWindow | null>(null);
@@ -81,14 +95,30 @@ function ChatList({ state }: { state: _ChatState }) {
 
   const heightOf = (index: number) => {
     const entry = msgs[index]!;
-    return heights.get(entry) ?? entry.calculateMsgHeight(estimatingTextMeasurer, { maxWidth: width - bubbleSidesPx });
+    const measuredHeight = heights.get(entry);
+    if (measuredHeight !== undefined) return measuredHeight;
+    // an estimate holds while the header and the width stay
+    const key = `${width}|${entry.dateHeader ?? ''}`;
+    const known = estimates.get(entry);
+    if (known?.key === key) return known.height;
+    const height = entry.calculateMsgHeight(estimatingTextMeasurer, { maxWidth: width - bubbleSidesPx });
+    estimates.set(entry, { key, height });
+    return height;
   };
   const place = () => {
     const el = scroller.current;
     if (!el) return;
     // a reversed column scrolls from 0 at the bottom into negative values towards the top
     const next = chatWindow(msgs.length, heightOf, Math.max(0, -el.scrollTop), el.clientHeight, overscanPx);
-    setView((old) => (old && old.start === next.start && old.end === next.end && old.before === next.before && old.after === next.after ? old : next));
+    setView((old) =>
+      old &&
+      old.start === next.start &&
+      old.end === next.end &&
+      old.before === next.before &&
+      old.after === next.after
+        ? old
+        : next,
+    );
   };
 
   useLayoutEffect(() => {
@@ -135,18 +165,35 @@ function ChatList({ state }: { state: _ChatState }) {
     const el = scroller.current;
     return !!el && el.scrollHeight - el.clientHeight + el.scrollTop <= 1;
   };
-  const pull = usePullToLoad(scroller, { farEnd: 'top', atFarEnd, onLoad: () => void state.loadMore(), enabled: !state.isLoading });
+  const pull = usePullToLoad(scroller, {
+    farEnd: 'top',
+    atFarEnd,
+    onLoad: () => void state.loadMore(),
+    enabled: !state.isLoading,
+  });
 
   const w = view ?? chatWindow(msgs.length, heightOf, 0, 0, overscanPx);
   const shown = msgs.slice(w.start, Math.min(w.end, msgs.length));
   return (
     <div className="tv-chat-area" data-measured={measured}>
       <LoadFooter farEnd="top" pull={pull} loading={state.isLoading} />
-      <div ref={scroller} className="tv-chat-scroller" data-testid="chat-list" data-count={msgs.length} onScroll={place}>
+      <div
+        ref={scroller}
+        className="tv-chat-scroller"
+        data-testid="chat-list"
+        data-count={msgs.length}
+        onScroll={place}
+      >
         <div className="tv-chat-items">
           {w.before > 0 && <div className="tv-chat-spacer" style={{ height: w.before }} />}
           {shown.map((entry, i) => (
-            <MeasuredRow key={entry.msgId ?? `i${w.start + i}`} entry={entry} register={register} index={w.start + i} {...itemMsgPropsOf(entry)} />
+            <MeasuredRow
+              key={entry.msgId ?? `i${w.start + i}`}
+              entry={entry}
+              register={register}
+              index={w.start + i}
+              {...ItemMsg.entity(entry)}
+            />
           ))}
           {w.after > 0 && <div className="tv-chat-spacer" style={{ height: w.after }} />}
         </div>

@@ -4,7 +4,11 @@ import { MsgType } from '../model/msg_type';
 import { _ChatState, _HistoryChatState, _SendingFieldState } from './chat_state';
 
 const msg = (id: string, minute: number) =>
-  new MsgEntity({ dateTime: `2024-03-05 09:${String(minute).padStart(2, '0')}:00`, msgType: MsgType.RECEIVE, msgId: id });
+  new MsgEntity({
+    dateTime: `2024-03-05 09:${String(minute).padStart(2, '0')}:00`,
+    msgType: MsgType.RECEIVE,
+    msgId: id,
+  });
 const ids = (list: MsgEntity[]) => list.map((e) => e.msgId);
 
 function mounted<S extends { mount(): void }>(s: S): S {
@@ -18,7 +22,9 @@ describe('load-more of the chat views', () => {
     const asked: number[] = [];
     const noMore = vi.fn();
     const pages = [[msg('m7', 7), msg('m6', 6)], [], null];
-    const s = mounted(new _ChatState(list, 0, { onLoad: async (p) => (asked.push(p), pages.shift()), onNoMore: noMore }));
+    const s = mounted(
+      new _ChatState(list, 0, { onLoad: async (p) => (asked.push(p), pages.shift()), onNoMore: noMore }),
+    );
     await s.loadMore();
     await s.loadMore();
     await s.loadMore();

@@ -38,7 +38,12 @@ export function HistoryChat(props: HistoryChatProps) {
     const el = scroll.current;
     return !el || el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
   };
-  const pull = usePullToLoad(area, { farEnd: 'bottom', atFarEnd, onLoad: () => void s.loadMore(), enabled: !s.isLoading });
+  const pull = usePullToLoad(area, {
+    farEnd: 'bottom',
+    atFarEnd,
+    onLoad: () => void s.loadMore(),
+    enabled: !s.isLoading,
+  });
   const msgs = s.msgs;
   DateDealWith.generateDateHeadersOnHistory(msgs);
   return (
@@ -49,7 +54,15 @@ export function HistoryChat(props: HistoryChatProps) {
           datas={msgs}
           itemWidget={(index) => {
             const m = msgs[index]!;
-            return <ItemMsg msgType={m.msgType} dateHeader={m.dateHeader} time={m.time} userName={m.userName} content={m.content} />;
+            return (
+              <ItemMsg
+                msgType={m.msgType}
+                dateHeader={m.dateHeader}
+                time={m.time}
+                userName={m.userName}
+                content={m.content}
+              />
+            );
           }}
         />
         <LoadFooter farEnd="bottom" pull={pull} loading={s.isLoading} />

@@ -2,7 +2,15 @@ import { CircularSpinner } from '@tarvik/basic_package';
 import { footerExtent } from './use_pull_to_load';
 
 /** The load-more footer at the far end: brought in by a pull, held at 50 while the load runs. */
-export function LoadFooter({ farEnd, pull, loading }: { farEnd: 'top' | 'bottom'; pull: number; loading: boolean }) {
+export function LoadFooter({
+  farEnd,
+  pull,
+  loading,
+}: {
+  farEnd: 'top' | 'bottom';
+  pull: number;
+  loading: boolean;
+}) {
   const shown = loading ? footerExtent : Math.min(pull, footerExtent + 20);
   if (shown <= 0) return null;
   const shift = farEnd === 'top' ? shown - footerExtent : footerExtent - shown;

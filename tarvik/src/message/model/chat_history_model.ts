@@ -13,7 +13,11 @@ export class ChatHistoryModel extends AppHttpApi implements IChatHistoryModel {
     pageSize: number,
     signal?: AbortSignal,
   ): Promise<MessageResult<DialogueMsgEntity[] | undefined>> {
-    const value = await this.getAndWait('api/Dialog/GetMsgHistorys', { dialogId, date, userId, pageIndex, pageSize }, { signal });
+    const value = await this.getAndWait(
+      'api/Dialog/GetMsgHistorys',
+      { dialogId, date, userId, pageIndex, pageSize },
+      { signal },
+    );
     return payloadOf<DialogueMsgEntity[]>(envelopeOf(value, { list: new DialogueMsgEntity() }));
   }
 }

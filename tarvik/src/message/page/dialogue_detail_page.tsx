@@ -28,7 +28,12 @@ export function DialogueDetailPage({ dialogueItemInfoEntity }: DialogueDetailPag
               {s.title}
             </IonTitle>
             <IonButtons slot="end">
-              <button type="button" className="tv-chat-title-icon" aria-label={ChatPageTexts.historyTitle} onClick={() => s.openHistory()}>
+              <button
+                type="button"
+                className="tv-chat-title-icon"
+                aria-label={ChatPageTexts.historyTitle}
+                onClick={() => s.openHistory()}
+              >
                 <img src={icHistory} alt="" width={30} height={30} />
               </button>
             </IonButtons>
@@ -37,7 +42,13 @@ export function DialogueDetailPage({ dialogueItemInfoEntity }: DialogueDetailPag
       }
       body={
         <div className="tv-chat-page-body" data-page="DialogueDetailPage" data-dialogue={s.dialogId}>
-          <Chat msgs={s.msgs} pageIndex={0} onLoad={() => s.loadMore()} onSend={(text) => s.send(text)} onHint={(text) => s.showToast(text)} />
+          <Chat
+            msgs={s.msgs}
+            pageIndex={0}
+            onLoad={() => s.loadMore()}
+            onSend={(text) => s.send(text)}
+            onHint={(text) => s.showToast(text)}
+          />
         </div>
       }
     />

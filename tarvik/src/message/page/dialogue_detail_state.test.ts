@@ -40,14 +40,24 @@ function open(dialogue: DialogueItemInfoEntity): _DialogueDetailState {
   return s;
 }
 
-const msgQueries = () => server().log.filter('api/Dialog/GetDialogMsgs').map((e) => e.query.pageIndex);
-const view = (s: _DialogueDetailState) => s.msgs.map((e) => [e.msgType === MsgType.SEND ? '>' : e.msgType === MsgType.SYSTEM ? '#' : '<', e.userName ?? '', e.content]);
+const msgQueries = () =>
+  server()
+    .log.filter('api/Dialog/GetDialogMsgs')
+    .map((e) => e.query.pageIndex);
+const view = (s: _DialogueDetailState) =>
+  s.msgs.map((e) => [
+    e.msgType === MsgType.SEND ? '>' : e.msgType === MsgType.SYSTEM ? '#' : '<',
+    e.userName ?? '',
+    e.content,
+  ]);
 const contents = (list: readonly MsgEntity[]) => list.map((e) => e.content);
 
 async function startHub(): Promise<void> {
   await SignalRUtils.instance.startSignalR();
   await hub().waitForConnection({ uid: 'U00' });
-  await vi.waitFor(() => expect(SignalRUtils.instance.hubConnection?.state).toBe(HubConnectionState.Connected));
+  await vi.waitFor(() =>
+    expect(SignalRUtils.instance.hubConnection?.state).toBe(HubConnectionState.Connected),
+  );
 }
 
 /** Messages of the book, oldest first, one a minute on the morning of 2024-03-06. */
@@ -101,8 +111,14 @@ describe('opening and closing the dialogue page', () => {
     // newest first: the last message of the dialogue is entry 0, at the bottom of the chat
     expect(contents(s.msgs)[0]).toBe('记得带评估表');
     expect(s.msgs.every((e, i) => i === 0 || e.dateTime <= s.msgs[i - 1]!.dateTime)).toBe(true);
-    expect(new Set(view(s).map(([kind, name]) => `${kind}${name}`))).toEqual(new Set(['>我', '<张敏', '<李强', '#张敏']));
-    expect(server().log.filter('api/Dialog/SetReadByDialogId').map((e) => e.json)).toEqual([{ DialogId: 'dg-1', UserId: 'U00' }]);
+    expect(new Set(view(s).map(([kind, name]) => `${kind}${name}`))).toEqual(
+      new Set(['>我', '<张敏', '<李强', '#张敏']),
+    );
+    expect(
+      server()
+        .log.filter('api/Dialog/SetReadByDialogId')
+        .map((e) => e.json),
+    ).toEqual([{ DialogId: 'dg-1', UserId: 'U00' }]);
     await vi.waitFor(() => expect(reads).toEqual(['dg-1']));
 
     s.unmount();
@@ -169,9 +185,17 @@ describe('sending', () => {
     });
     const relay = await hub().waitForInvocation('SendDialog', 10_000);
     const [argument] = relay.arguments as [{ MsgContent: string; ToClients: unknown[]; FromClient: unknown }];
-    expect(argument.ToClients).toEqual([{ userId: 'U01', interface: 0 }, { userId: 'U02', interface: 0 }]);
+    expect(argument.ToClients).toEqual([
+      { userId: 'U01', interface: 0 },
+      { userId: 'U02', interface: 0 },
+    ]);
     expect(argument.FromClient).toEqual({ userId: 'U00', interface: 0 });
-    expect(JSON.parse(argument.MsgContent)).toMatchObject({ MsgContent: '下午三点评估', Dialog_ID: 'dg-1', Dialog_Name: '康复一组', SendUser_ID: 'U00' });
+    expect(JSON.parse(argument.MsgContent)).toMatchObject({
+      MsgContent: '下午三点评估',
+      Dialog_ID: 'dg-1',
+      Dialog_Name: '康复一组',
+      SendUser_ID: 'U00',
+    });
     // the entry is the chat view's to insert; just sent, it has no name
     expect([entry?.msgType, entry?.content, entry?.userName]).toEqual([MsgType.SEND, '下午三点评估', null]);
     expect(sent.map((m) => m?.MsgContent)).toEqual(['下午三点评估']);
@@ -220,8 +244,19 @@ describe('messages pushed while the page is open', () => {
     await startHub();
     const s = open(dialogueOf('dg-1'));
     await vi.waitFor(() => expect(s.msgs).toHaveLength(5));
-    const forged = { GUID: 'forged', Dialog_ID: 'dg-1', SendUser_ID: 'U02', MsgContent: '借你的名义', MsgLevel: 1, SendDate: '2024-03-06T10:00:00' };
-    hub().push('ReceiveDialog', [{ msgContent: JSON.stringify(forged), fromClient: { userId: 'U01', interface: 0 } }], 'U00');
+    const forged = {
+      GUID: 'forged',
+      Dialog_ID: 'dg-1',
+      SendUser_ID: 'U02',
+      MsgContent: '借你的名义',
+      MsgLevel: 1,
+      SendDate: '2024-03-06T10:00:00',
+    };
+    hub().push(
+      'ReceiveDialog',
+      [{ msgContent: JSON.stringify(forged), fromClient: { userId: 'U01', interface: 0 } }],
+      'U00',
+    );
     await vi.waitFor(() => expect(msgQueries()).toHaveLength(2));
     await vi.waitFor(() => expect(server().log.filter('api/Dialog/GetDialogMsgs')[1]!.status).toBe(200));
     await new Promise((r) => setTimeout(r, 50));

@@ -49,10 +49,14 @@ export class _DialogueDetailState extends BaseState implements IChatView {
   override initState(): void {
     super.initState();
     const notifications = NotificationManage.instance;
-    notifications.cancelNotification(notifications.getConversationNotificationId(this.dialogId)).catch((error: unknown) => reportUncaught(error));
+    notifications
+      .cancelNotification(notifications.getConversationNotificationId(this.dialogId))
+      .catch((error: unknown) => reportUncaught(error));
     SignalRMsgHelper.instance.addReceiveDialogueMsgCallback(this.receiveCallback);
     SignalRMsgHelper.instance.addReconnectedCallback(this.reconnectedCallback);
-    Constants.instance.saveCurrentChatConversationId(this.dialogId).catch((error: unknown) => reportUncaught(error));
+    Constants.instance
+      .saveCurrentChatConversationId(this.dialogId)
+      .catch((error: unknown) => reportUncaught(error));
     this.presenter = new ChatPresenter(this.dialogue, this);
     this.markRead();
     void this.loadFirstPage();
@@ -105,7 +109,9 @@ export class _DialogueDetailState extends BaseState implements IChatView {
   }
 
   private markRead(): void {
-    this.presenter.setReadByDialogueId().catch((error: unknown) => console.log(`DialogueDetailPage.markRead: ${String(error)}`));
+    this.presenter
+      .setReadByDialogueId()
+      .catch((error: unknown) => console.log(`DialogueDetailPage.markRead: ${String(error)}`));
   }
 
   private myId(): Promise<string> {
@@ -125,7 +131,9 @@ export class _DialogueDetailState extends BaseState implements IChatView {
   }
 
   /** A page as entries; a failure text is shown and gives undefined, as does a page that has gone. */
-  private async readPage(read: () => Promise<string | DialogueMsgEntity[] | undefined>): Promise<MsgEntity[] | undefined> {
+  private async readPage(
+    read: () => Promise<string | DialogueMsgEntity[] | undefined>,
+  ): Promise<MsgEntity[] | undefined> {
     const userId = await this.myId();
     let result: string | DialogueMsgEntity[] | undefined;
     try {

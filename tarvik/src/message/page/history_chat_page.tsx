@@ -22,7 +22,12 @@ export function HistoryChatPage(args: HistoryChatPageArgs) {
             </IonButtons>
             <IonTitle className="ion-text-center">{ChatPageTexts.historyTitle}</IonTitle>
             <IonButtons slot="end">
-              <button type="button" className="tv-chat-title-icon" aria-label="日历" onClick={() => s.openCalendar()}>
+              <button
+                type="button"
+                className="tv-chat-title-icon"
+                aria-label="日历"
+                onClick={() => s.openCalendar()}
+              >
                 <img src={icCalendar} alt="" width={30} height={30} />
               </button>
             </IonButtons>

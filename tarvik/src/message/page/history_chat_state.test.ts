@@ -22,7 +22,10 @@ function open(dialogId: string): _HistoryChatPageState {
   return s;
 }
 
-const historyQueries = () => server().log.filter('api/Dialog/GetMsgHistorys').map((e) => e.queryPairs);
+const historyQueries = () =>
+  server()
+    .log.filter('api/Dialog/GetMsgHistorys')
+    .map((e) => e.queryPairs);
 const contents = (s: _HistoryChatPageState) => s.msgs.map((e) => e.content);
 
 /** `count` messages of the day, one a minute from 08:00, alternately of 张敏 and the user. */
@@ -101,7 +104,12 @@ describe('the day of the history', () => {
     expect([s.selectedDate, s.showCalendar, s.msgs.length]).toEqual(['2024-03-07', true, 25]);
     const more = await s.loadMore();
     expect(more.map((e) => e.content)).toEqual(['03-07#26', '03-07#27', '03-07#28', '03-07#29', '03-07#30']);
-    expect(historyQueries().at(-1)).toEqual(expect.arrayContaining([['date', '2024-03-07'], ['pageIndex', '1']]));
+    expect(historyQueries().at(-1)).toEqual(
+      expect.arrayContaining([
+        ['date', '2024-03-07'],
+        ['pageIndex', '1'],
+      ]),
+    );
 
     await s.onDateSelected(new Date(2024, 2, 8));
     expect([s.selectedDate, s.showCalendar]).toEqual(['2024-03-08', false]);
@@ -121,7 +129,12 @@ describe('the day of the history', () => {
     expect(await late).toEqual([]);
     expect(contents(s)).toEqual(['03-08#1', '03-08#2', '03-08#3']);
     await s.loadMore();
-    expect(historyQueries().at(-1)).toEqual(expect.arrayContaining([['date', '2024-03-08'], ['pageIndex', '1']]));
+    expect(historyQueries().at(-1)).toEqual(
+      expect.arrayContaining([
+        ['date', '2024-03-08'],
+        ['pageIndex', '1'],
+      ]),
+    );
   });
 
   it('answers nothing for a day without messages, and every further pull asks the next page', async () => {

@@ -6,7 +6,8 @@ import type { DialogueMsgEntity } from '../entity/dialogue_msg_entity';
  * the left; the send date with a blank for "T", the sender name the presenter filled (if any).
  */
 export function msgEntityOf(m: DialogueMsgEntity, userId: string): MsgEntity {
-  const msgType = m.MsgLevel === 0 ? MsgType.SYSTEM : m.SendUser_ID === userId ? MsgType.SEND : MsgType.RECEIVE;
+  const msgType =
+    m.MsgLevel === 0 ? MsgType.SYSTEM : m.SendUser_ID === userId ? MsgType.SEND : MsgType.RECEIVE;
   return new MsgEntity({
     dateTime: (m.SendDate ?? '').replaceAll('T', ' '),
     msgType,

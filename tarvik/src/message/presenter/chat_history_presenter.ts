@@ -53,14 +53,26 @@ export class ChatHistoryPresenter implements IChatHistoryPresenter {
   }
 
   /** Entries without sender names: the history shows times only. */
-  private async read(date: string, dialogId: string, pageIndex: number, signal: AbortSignal): Promise<MsgEntity[] | string> {
+  private async read(
+    date: string,
+    dialogId: string,
+    pageIndex: number,
+    signal: AbortSignal,
+  ): Promise<MsgEntity[] | string> {
     let userId = '';
     try {
       userId = (await LoginManager.shareInstance.getLoginUserInfo())?.GUID ?? '';
     } catch (error) {
       console.log(`ChatHistoryPresenter: the logged-in user cannot be read: ${String(error)}`);
     }
-    const result = await this.model.getMsgOfConversationHistorys(userId, date, dialogId, pageIndex, this.pageSize, signal);
+    const result = await this.model.getMsgOfConversationHistorys(
+      userId,
+      date,
+      dialogId,
+      pageIndex,
+      this.pageSize,
+      signal,
+    );
     if (typeof result === 'string') return result;
     return (result ?? []).map((m) => msgEntityOf(m, userId));
   }

@@ -44,7 +44,13 @@ export class ChatPresenter implements IChatPresenter {
   async getMsgsOfDialogue(): Promise<MessageResult<DialogueMsgEntity[] | undefined>> {
     const request = this.gate.beginParallel();
     const user = await LoginManager.shareInstance.getLoginUserInfo();
-    const result = await this.model.getMsgsOfDialogue(this.pageIndex, this.pageSize, user?.GUID ?? '', this.dialogId, request.signal);
+    const result = await this.model.getMsgsOfDialogue(
+      this.pageIndex,
+      this.pageSize,
+      user?.GUID ?? '',
+      this.dialogId,
+      request.signal,
+    );
     if (Array.isArray(result)) {
       if (result.length > 0 && request.isCurrent) this.pageIndex++;
       await this.fillNames(result);
@@ -59,7 +65,13 @@ export class ChatPresenter implements IChatPresenter {
   async getRecentMsgsOfDialogue(pageIndex: number): Promise<MessageResult<DialogueMsgEntity[] | undefined>> {
     const request = this.gate.beginParallel();
     const user = await LoginManager.shareInstance.getLoginUserInfo();
-    const result = await this.model.getMsgsOfDialogue(pageIndex, this.pageSize, user?.GUID ?? '', this.dialogId, request.signal);
+    const result = await this.model.getMsgsOfDialogue(
+      pageIndex,
+      this.pageSize,
+      user?.GUID ?? '',
+      this.dialogId,
+      request.signal,
+    );
     if (Array.isArray(result)) await this.fillNames(result);
     return result;
   }
@@ -70,7 +82,9 @@ export class ChatPresenter implements IChatPresenter {
    */
   async saveMsgsOfDialogue(text: string): Promise<MessageResult<ResponeOfSendMsgEntity | undefined>> {
     const user = await LoginManager.shareInstance.getLoginUserInfo();
-    const receiveIds = (this.dialogue.Users ?? []).flatMap((u) => (u.User_ID === undefined ? [] : [u.User_ID]));
+    const receiveIds = (this.dialogue.Users ?? []).flatMap((u) =>
+      u.User_ID === undefined ? [] : [u.User_ID],
+    );
     const result = await this.model.saveMsgsOfDialogue(this.dialogId, user?.GUID ?? '', text, receiveIds);
     if (result instanceof ResponeOfSendMsgEntity && result.Message) {
       const message = result.Message;
@@ -82,7 +96,9 @@ export class ChatPresenter implements IChatPresenter {
       });
       SignalRUtils.instance
         .sendMsgOfDialogue(entity)
-        .catch((error: unknown) => console.log(`ChatPresenter.saveMsgsOfDialogue: the hub did not take the message: ${String(error)}`));
+        .catch((error: unknown) =>
+          console.log(`ChatPresenter.saveMsgsOfDialogue: the hub did not take the message: ${String(error)}`),
+        );
     }
     return result;
   }
