@@ -2,14 +2,8 @@
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import { IonApp, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
-import {
-  BaseState,
-  BasicPage,
-  NavigatorHost,
-  useScreenContext,
-  useScreenState,
-  type ScreenContext,
-} from '@tarvik/basic_package';
+import { BaseState, type ScreenContext } from '@tarvik/basic_package';
+import { BasicPage, NavigatorHost, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { MsgEntity, MsgType } from '@tarvik/chat';
 import { Chat } from '@tarvik/chat/ui';
 import { createRoot } from 'react-dom/client';

@@ -1,4 +1,4 @@
-import { useControlState, useScreenContext } from '@tarvik/basic_package';
+import { useControlState, useScreenContext } from '@tarvik/basic_package/ui';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { chatWindow, type ChatWindow } from '../model/chat_window';
 import { DateDealWith } from '../model/date_deal_with';

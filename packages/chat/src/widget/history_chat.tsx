@@ -1,4 +1,4 @@
-import { RefreshWidget, useControlState } from '@tarvik/basic_package';
+import { RefreshWidget, useControlState } from '@tarvik/basic_package/ui';
 import { useEffect, useRef } from 'react';
 import { DateDealWith } from '../model/date_deal_with';
 import type { MsgEntity } from '../model/msg_entity';

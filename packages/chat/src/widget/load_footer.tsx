@@ -1,4 +1,4 @@
-import { CircularSpinner } from '@tarvik/basic_package';
+import { CircularSpinner } from '@tarvik/basic_package/ui';
 import { footerExtent } from './use_pull_to_load';
 
 /** The load-more footer at the far end: brought in by a pull, held at 50 while the load runs. */

@@ -1,4 +1,4 @@
-import { useControlState } from '@tarvik/basic_package';
+import { useControlState } from '@tarvik/basic_package/ui';
 import { useEffect, useRef } from 'react';
 import { ChatTexts } from '../chat_texts';
 import { _SendingFieldState } from './chat_state';

@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { BackWidget, BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { Chat } from '@tarvik/chat/ui';
 import icHistory from '../../res/images/ic_dilogue_history_msg.png';
 import { ChatPageTexts } from '../chat_page_texts';

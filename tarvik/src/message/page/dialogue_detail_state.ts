@@ -1,4 +1,4 @@
-import { BaseState, LoadingDialogStatus, type ScreenContext } from '@tarvik/basic_package';
+import { BaseState, type ScreenContext } from '@tarvik/basic_package';
 import { NotificationManage } from '@tarvik/basecore';
 import { insertNewestFirst, type MsgEntity } from '@tarvik/chat';
 import { LoginManager } from '@tarvik/login_package';
@@ -97,9 +97,9 @@ export class _DialogueDetailState extends BaseState implements IChatView {
   async send(text: string): Promise<MsgEntity | undefined> {
     const userId = await this.myId();
     if (!this.mounted) return undefined;
-    this.setState(() => (this.loadingDialogStatus = LoadingDialogStatus.shown(ChatPageTexts.sending)));
+    this.showLoading(ChatPageTexts.sending);
     const result = await this.presenter.saveMsgsOfDialogue(text);
-    this.setState(() => (this.loadingDialogStatus = LoadingDialogStatus.hidden(ChatPageTexts.sending)));
+    this.hideLoading();
     if (result instanceof ResponeOfSendMsgEntity && result.Message) {
       SendDialogueMsgManage.instance.notifySendDialogueMsg(result.Message, undefined);
       return msgEntityOf(result.Message, userId);

@@ -1,6 +1,6 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package';
-import { Calendar } from '@tarvik/calendar';
+import { BackWidget, BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { Calendar } from '@tarvik/calendar/ui';
 import { HistoryChat } from '@tarvik/chat/ui';
 import icCalendar from '../../res/images/ic_calendar_white.png';
 import { ChatPageTexts } from '../chat_page_texts';
