@@ -83,6 +83,11 @@ export class DownloadScaleFileUtils extends BaseHttpApi {
   /** Counts the runs, so that a message of an earlier run is not taken for one of this run. */
   private run = 0;
   private starting: Promise<void> | undefined;
+  /**
+   * Package folders whose renames are under way, with the end of them. Meanwhile such a folder may hold a version
+   * not recorded yet, or nothing, so its page is given only once they are over.
+   */
+  private readonly moving = new Map<string, Promise<unknown>>();
 
   static getInstance(): DownloadScaleFileUtils {
     if (!DownloadScaleFileUtils._instance) DownloadScaleFileUtils._instance = new DownloadScaleFileUtils();
@@ -185,12 +190,31 @@ export class DownloadScaleFileUtils extends BaseHttpApi {
 
   /** The local page of a package: its folder + "/index.html" when its row is complete; none otherwise. */
   async getScaleHttp(id: string): Promise<string | undefined> {
-    const database = this.database;
-    const provider = this.scaleFileProvider;
-    if (!database || !provider) return undefined;
-    const row = await provider.getQRCodeEntityByScaleId(database, id);
-    if (!row?.isCompleteDownload || !isSafeRelativePath(row.path)) return undefined;
-    return `${await this.getZipSaveDirectory(row.path)}/${pageName}`;
+    for (;;) {
+      const database = this.database;
+      const provider = this.scaleFileProvider;
+      if (!database || !provider) return undefined;
+      const row = await provider.getQRCodeEntityByScaleId(database, id);
+      if (!row?.isCompleteDownload || !isSafeRelativePath(row.path)) return undefined;
+      const folder = await this.getZipSaveDirectory(row.path);
+      const moving = this.moving.get(folder);
+      if (!moving) return `${folder}/${pageName}`;
+      // the row is read again afterwards: a swap that went through has recorded the new version
+      await moving.catch(() => undefined);
+    }
+  }
+
+  /** Runs `moves` on `folder` after any earlier ones; pages of the folder are held back until they are over. */
+  private async whileMoving<T>(folder: string, moves: () => Promise<T>): Promise<T> {
+    const earlier = this.moving.get(folder);
+    // registered before the first rename is asked for, so that no read in between is given the folder
+    const done = (earlier ?? Promise.resolve()).catch(() => undefined).then(moves);
+    this.moving.set(folder, done);
+    try {
+      return await done;
+    } finally {
+      if (this.moving.get(folder) === done) this.moving.delete(folder);
+    }
   }
 
   /** Stops the downloader; rows and folders stay. */
@@ -345,7 +369,11 @@ export class DownloadScaleFileUtils extends BaseHttpApi {
     const names = (await files.list(parent)).map((e) => e.name);
     const replaced = names.filter(ofThis(replacedPrefix)).sort();
     const unpacking = names.filter(ofThis(unpackingPrefix));
-    if (replaced.length > 0 && !(await files.exists(folder))) await files.rename(`${parent}/${replaced.pop()!}`, folder);
+    if (replaced.length > 0) {
+      await this.whileMoving(folder, async () => {
+        if (!(await files.exists(folder))) await files.rename(`${parent}/${replaced.pop()!}`, folder);
+      });
+    }
     for (const name of [...replaced, ...unpacking]) await files.removeDir(`${parent}/${name}`);
   }
 
@@ -490,34 +518,39 @@ export class DownloadScaleFileUtils extends BaseHttpApi {
 
   private async swapIn(temp: string, folder: string, aside: string, commit: (() => Promise<void>) | undefined): Promise<boolean> {
     const files = this.files;
-    const undo: Array<() => Promise<void>> = [];
-    try {
-      if (await files.exists(folder)) {
-        await files.rename(folder, aside);
-        undo.push(() => files.rename(aside, folder));
-      }
-      await files.rename(temp, folder);
-      undo.push(() => files.rename(folder, temp));
-      await commit?.();
-    } catch (error) {
-      console.log(error);
-      console.log(ScaleFileTexts.unzipFailed);
-      for (const step of undo.reverse()) {
-        try {
-          await step();
-        } catch (undoError) {
-          console.error('DownloadScaleFileUtils: the old package could not be put back', undoError);
-          break;
+    const outcome = await this.whileMoving(folder, async () => {
+      const undo: Array<() => Promise<void>> = [];
+      try {
+        if (await files.exists(folder)) {
+          await files.rename(folder, aside);
+          undo.push(() => files.rename(aside, folder));
         }
+        await files.rename(temp, folder);
+        undo.push(() => files.rename(folder, temp));
+        await commit?.();
+      } catch (error) {
+        console.log(error);
+        console.log(ScaleFileTexts.unzipFailed);
+        for (const step of undo.reverse()) {
+          try {
+            await step();
+          } catch (undoError) {
+            console.error('DownloadScaleFileUtils: the old package could not be put back', undoError);
+            break;
+          }
+        }
+        return { swapped: false, oldAside: false };
       }
+      return { swapped: true, oldAside: undo.length === 2 };
+    });
+    // the deletions touch folders that no page is given from, so reads need not wait for them
+    if (!outcome.swapped) {
       await files.removeDir(temp).catch(() => undefined);
-      return false;
-    }
-    if (undo.length === 2) {
+    } else if (outcome.oldAside) {
       // the new package is in use; a left-over old folder only takes room
       await files.removeDir(aside).catch((e: unknown) => console.error(`DownloadScaleFileUtils: cannot delete ${aside}`, e));
     }
-    return true;
+    return outcome.swapped;
   }
 }
 

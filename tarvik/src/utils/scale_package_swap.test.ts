@@ -18,6 +18,8 @@ let sql: FaultySql;
 let scaleRoot: string;
 /** Decides whether one file call fails: an Error to throw, or undefined to run it. */
 let fileFault: ((op: string, args: unknown[]) => Error | undefined) | undefined;
+/** Decides whether one file call waits before it runs: a promise to wait for, or undefined to run it at once. */
+let fileHold: ((op: string, args: unknown[]) => Promise<unknown> | undefined) | undefined;
 
 const utils = () => DownloadScaleFileUtils.instance;
 const oldPage = '量表 s1';
@@ -72,6 +74,7 @@ const leftovers = () => readdirSync(scaleRoot).filter((n) => n.startsWith('.'));
 beforeEach(async () => {
   env = await startLoginTestEnv();
   fileFault = undefined;
+  fileHold = undefined;
   const files = env.files as unknown as FileStore;
   const faulty = new Proxy(files, {
     get(target, key) {
@@ -80,7 +83,9 @@ beforeEach(async () => {
       return (...args: unknown[]) => {
         const error = fileFault?.(String(key), args);
         if (error) return Promise.reject(error);
-        return (value as (...a: unknown[]) => unknown).apply(target, args);
+        const run = () => (value as (...a: unknown[]) => unknown).apply(target, args);
+        const hold = fileHold?.(String(key), args);
+        return hold ? hold.then(run) : run();
       };
     },
   });
@@ -106,6 +111,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   fileFault = undefined;
+  fileHold = undefined;
   sql.clear();
   await utils().close();
   vi.restoreAllMocks();
@@ -148,6 +154,26 @@ describe('Replacing a scale package keeps the one in use until the new one is in
     await settled();
     expect(readFileSync((await utils().getScaleHttp('s1'))!, 'utf8')).toBe(newPage);
     expect((await row('s1'))?.md5).toBe(scalePackage(server(), 's1')!.md5);
+  });
+
+  it('the record fails: a page asked for while the new folder is being taken out again is the old one', async () => {
+    sql.failMatching(/insert or replace into scaleFileTable/);
+    let read: Promise<string> | undefined;
+    fileHold = (op, a) => {
+      // the undo of the failed record: the new folder leaves the package's place
+      if (op !== 'rename' || !String(a[0]).endsWith('/s1') || !String(a[1]).includes('/.unpacking_s1_')) return undefined;
+      fileHold = undefined;
+      read = utils()
+        .getScaleHttp('s1')
+        .then((page) => (page === undefined ? 'none' : readFileSync(page, 'utf8')));
+      // the undo goes on once the read has its answer; a read that rightly waits for the undo is let go after a while
+      return Promise.race([read.catch(() => undefined), new Promise((r) => setTimeout(r, 500))]);
+    };
+    await utils().start();
+    await settled();
+    expect(read).toBeDefined();
+    expect(await read).toContain(oldPage);
+    expect(leftovers()).toEqual([]);
   });
 
   it('the old folder cannot be deleted after the swap: the new package is served, the old one goes at the next start', async () => {
