@@ -15,6 +15,7 @@ export * from './refresh/sort_entity';
 export * from './navigator/stack_navigator';
 export * from './navigator/browser_back';
 export * from './toast/toast_controller';
+export * from './page/scaffold_state';
 export * from './body/common_page_body_state';
 export * from './body/common_page_body_controller';
 export * from './widget/input_number_rules';

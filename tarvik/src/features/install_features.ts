@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { installChargeItemEdit } from '../chargeitemedit/install_charge_item_edit';
 import { installEquipmentEdit } from '../equipmentedit/install_equipment_edit';
+import { installFindTag } from '../findtag/install_find_tag';
 import { installChamber } from '../hyperbaricoxygenchamber/install_chamber';
 import { installOperateChamberRecord } from '../hyperbaricoxygenchamber/install_operate_chamber_record';
 import { installChat } from '../message/install_chat';
@@ -27,4 +28,5 @@ export function installFeatures(): void {
   installChamber();
   installNewEvaluate();
   installOperateChamberRecord();
+  installFindTag();
 }

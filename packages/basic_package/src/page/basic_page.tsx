@@ -1,5 +1,5 @@
-import { IonFab, IonMenu, IonPage } from '@ionic/react';
-import { useEffect, useId, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { IonFab, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import type { BaseState } from '../base/base_state';
 import { LoadingDialogStatus } from '../base/loading_dialog_status';
 import { useWillPop } from '../navigator/route_context';
@@ -10,7 +10,10 @@ import { BasicTexts } from '../texts';
 import { DimensHelpers } from '../utils/dimens_helpers';
 import { CustomEmptyWidget } from '../widget/empty_widget';
 import { StatisticsContainerWidget } from '../widget/statistics_container_widget';
+import type { GlobalKey } from '../widget/global_key';
+import { useControlState } from '../screen/control_state_binding';
 import { LoadingDialog, LoadingDialogType } from './loading_dialog';
+import { ScaffoldState } from './scaffold_state';
 import '../basic_package.css';
 
 /** How long the overlay keeps refusing back after it was taken away (its fade-out, unseen). */
@@ -41,8 +44,10 @@ export interface BasicPageProps<T = unknown> {
   refreshModel?: RefreshModel<ReactNode>;
   floatingActionButton?: ReactNode;
   floatingActionButtonLocation?: { vertical?: 'top' | 'center' | 'bottom'; horizontal?: 'start' | 'center' | 'end' };
-  /** A drawer at the end side. */
+  /** A drawer at the end side, opened and closed through `scaffoldKey`; it keeps its content while closed. */
   endDrawer?: ReactNode;
+  /** Receives the frame's `ScaffoldState` while the page shows. */
+  scaffoldKey?: GlobalKey<ScaffoldState>;
   backgroundColor?: string;
   /** Asked when the user goes back and no overlay is in play; false keeps the page. */
   onWillPop?: () => boolean | Promise<boolean>;
@@ -113,6 +118,18 @@ function StatisticsPanel({ content, toBottom }: { content: ReactNode; toBottom: 
   );
 }
 
+function EndDrawer({ scaffold, children }: { scaffold: ScaffoldState; children: ReactNode }) {
+  const open = scaffold.isEndDrawerOpen;
+  return (
+    <div className={`tv-basic-end-drawer-layer ${open ? 'tv-basic-end-drawer-layer--open' : ''}`}>
+      <div className="tv-basic-end-drawer-scrim" data-testid="end-drawer-scrim" onClick={() => scaffold.closeEndDrawer()} />
+      <aside className="tv-basic-end-drawer" data-testid="end-drawer" aria-hidden={!open} inert={!open}>
+        {children}
+      </aside>
+    </div>
+  );
+}
+
 /**
  * The frame of nearly every screen: title bar, the page's body or a refreshable list from its RefreshView,
  * an optional statistics tab and the loading overlay of `state.loadingDialogStatus`. While the overlay is in
@@ -152,12 +169,18 @@ export function BasicPage<T>(props: BasicPageProps<T>) {
   }, [status, enabled, shown, state]);
   useEffect(() => () => clearTimeout(fadeOut.current), []);
 
+  const scaffold = useControlState(() => new ScaffoldState());
+  if (props.scaffoldKey) props.scaffoldKey.currentState = scaffold;
+
   useWillPop(async () => {
     if (state.loadingDialogStatus?.isEnabled) return false;
+    // back closes an open drawer first, as a tap beside it does
+    if (scaffold.isEndDrawerOpen) {
+      scaffold.closeEndDrawer();
+      return false;
+    }
     return props.onWillPop ? props.onWillPop() : true;
   });
-
-  const menuId = useId().replace(/:/g, '');
   const model = props.refreshModel ?? {};
   const refreshView = props.refreshView;
 
@@ -203,12 +226,7 @@ export function BasicPage<T>(props: BasicPageProps<T>) {
   const hint = status?.hintText;
   return (
     <IonPage className="tv-basic-page" style={style}>
-      {props.endDrawer !== undefined && (
-        <IonMenu side="end" contentId={menuId} menuId={menuId} type="overlay">
-          {props.endDrawer}
-        </IonMenu>
-      )}
-      <div className="tv-basic-scaffold" id={menuId}>
+      <div className="tv-basic-scaffold">
         {props.appBar}
         <div className="tv-basic-body" onClick={onBodyClick}>
           {body}
@@ -219,6 +237,7 @@ export function BasicPage<T>(props: BasicPageProps<T>) {
           </IonFab>
         )}
       </div>
+      {props.endDrawer !== undefined && <EndDrawer scaffold={scaffold}>{props.endDrawer}</EndDrawer>}
       {props.statisticsContent !== undefined && (
         <StatisticsPanel content={props.statisticsContent} toBottom={props.statisticsContentToBotton ?? 0} />
       )}

@@ -1,4 +1,5 @@
 import { readStrictFields, writeStrictFields, type JsonMap, type StrictField } from '@tarvik/network';
+import { PatientVisitInfoTagEntity } from '../../treatlist/entity/patient_visit_info_tag_entity';
 
 // The keys in reading and writing order ("Issuse" and "Createtor" are the server's spellings).
 const findTagFields: readonly StrictField<FindTagEntity>[] = [
@@ -59,5 +60,18 @@ export class FindTagEntity {
 
   toJson(): JsonMap {
     return writeStrictFields(this, findTagFields);
+  }
+
+  /** The tag editor's record of this tag: "Name" as its tag name, id, colours and description; not selected. */
+  parsePatientVisitInfoTagEntity(): PatientVisitInfoTagEntity {
+    const tag = new PatientVisitInfoTagEntity();
+    tag.TagName = this.Name;
+    tag.GUID = this.GUID;
+    tag.ForeColor = this.ForeColor;
+    tag.BackColor = this.BackColor;
+    tag.BorderColor = this.BorderColor;
+    tag.Descript = this.Descript;
+    tag.isSelected = false;
+    return tag;
   }
 }

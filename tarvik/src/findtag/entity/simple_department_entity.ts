@@ -1,9 +1,17 @@
-import { BaseDataEntity, readString, type JsonMap } from '@tarvik/network';
+import { readString, type JsonMap } from '@tarvik/network';
+import { allChoiceText, SimpleChoiceEntity } from './simple_choice_entity';
 
 /** A department of the find-by-tag filter. */
-export class SimpleDepartmentEntity extends BaseDataEntity {
-  GUID?: string;
+export class SimpleDepartmentEntity extends SimpleChoiceEntity {
   Name?: string;
+
+  /** The choice "全部": no restriction. */
+  static all(): SimpleDepartmentEntity {
+    const e = new SimpleDepartmentEntity();
+    e.GUID = '';
+    e.Name = allChoiceText;
+    return e;
+  }
 
   static fromJson(json: JsonMap): SimpleDepartmentEntity {
     const e = new SimpleDepartmentEntity();
@@ -14,6 +22,10 @@ export class SimpleDepartmentEntity extends BaseDataEntity {
 
   fromJson(json: JsonMap): SimpleDepartmentEntity {
     return SimpleDepartmentEntity.fromJson(json);
+  }
+
+  get shownText(): string | undefined {
+    return this.Name;
   }
 
   toJson(): JsonMap {

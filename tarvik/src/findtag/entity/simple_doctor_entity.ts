@@ -1,9 +1,17 @@
-import { BaseDataEntity, readString, type JsonMap } from '@tarvik/network';
+import { readString, type JsonMap } from '@tarvik/network';
+import { allChoiceText, SimpleChoiceEntity } from './simple_choice_entity';
 
-/** A doctor of the find-by-tag filter. */
-export class SimpleDoctorEntity extends BaseDataEntity {
-  GUID?: string;
+/** An attending doctor of the find-by-tag filter. */
+export class SimpleDoctorEntity extends SimpleChoiceEntity {
   Name?: string;
+
+  /** The choice "全部": no restriction. */
+  static all(): SimpleDoctorEntity {
+    const e = new SimpleDoctorEntity();
+    e.GUID = '';
+    e.Name = allChoiceText;
+    return e;
+  }
 
   static fromJson(json: JsonMap): SimpleDoctorEntity {
     const e = new SimpleDoctorEntity();
@@ -14,6 +22,10 @@ export class SimpleDoctorEntity extends BaseDataEntity {
 
   fromJson(json: JsonMap): SimpleDoctorEntity {
     return SimpleDoctorEntity.fromJson(json);
+  }
+
+  get shownText(): string | undefined {
+    return this.Name;
   }
 
   toJson(): JsonMap {

@@ -1,9 +1,17 @@
-import { BaseDataEntity, readString, type JsonMap } from '@tarvik/network';
+import { readString, type JsonMap } from '@tarvik/network';
+import { allChoiceText, SimpleChoiceEntity } from './simple_choice_entity';
 
 /** A diagnosis of the find-by-tag filter. */
-export class SimplePatientDiagnosisEntity extends BaseDataEntity {
-  GUID?: string;
+export class SimplePatientDiagnosisEntity extends SimpleChoiceEntity {
   Name?: string;
+
+  /** The choice "全部": no restriction. */
+  static all(): SimplePatientDiagnosisEntity {
+    const e = new SimplePatientDiagnosisEntity();
+    e.GUID = '';
+    e.Name = allChoiceText;
+    return e;
+  }
 
   static fromJson(json: JsonMap): SimplePatientDiagnosisEntity {
     const e = new SimplePatientDiagnosisEntity();
@@ -14,6 +22,10 @@ export class SimplePatientDiagnosisEntity extends BaseDataEntity {
 
   fromJson(json: JsonMap): SimplePatientDiagnosisEntity {
     return SimplePatientDiagnosisEntity.fromJson(json);
+  }
+
+  get shownText(): string | undefined {
+    return this.Name;
   }
 
   toJson(): JsonMap {

@@ -1,9 +1,17 @@
-import { BaseDataEntity, readString, type JsonMap } from '@tarvik/network';
+import { readString, type JsonMap } from '@tarvik/network';
+import { allChoiceText, SimpleChoiceEntity } from './simple_choice_entity';
 
 /** A patient level of the find-by-tag filter. */
-export class SimplePatientLevelEntity extends BaseDataEntity {
+export class SimplePatientLevelEntity extends SimpleChoiceEntity {
   TagName?: string;
-  GUID?: string;
+
+  /** The choice "全部": no restriction. */
+  static all(): SimplePatientLevelEntity {
+    const e = new SimplePatientLevelEntity();
+    e.GUID = '';
+    e.TagName = allChoiceText;
+    return e;
+  }
 
   static fromJson(json: JsonMap): SimplePatientLevelEntity {
     const e = new SimplePatientLevelEntity();
@@ -14,6 +22,10 @@ export class SimplePatientLevelEntity extends BaseDataEntity {
 
   fromJson(json: JsonMap): SimplePatientLevelEntity {
     return SimplePatientLevelEntity.fromJson(json);
+  }
+
+  get shownText(): string | undefined {
+    return this.TagName;
   }
 
   toJson(): JsonMap {

@@ -1,9 +1,17 @@
-import { BaseDataEntity, readString, type JsonMap } from '@tarvik/network';
+import { readString, type JsonMap } from '@tarvik/network';
+import { allChoiceText, SimpleChoiceEntity } from './simple_choice_entity';
 
 /** A tag type of the find-by-tag filter. */
-export class SimpleTagEntity extends BaseDataEntity {
+export class SimpleTagEntity extends SimpleChoiceEntity {
   TagName?: string;
-  GUID?: string;
+
+  /** The choice "全部": no restriction. */
+  static all(): SimpleTagEntity {
+    const e = new SimpleTagEntity();
+    e.GUID = '';
+    e.TagName = allChoiceText;
+    return e;
+  }
 
   static fromJson(json: JsonMap): SimpleTagEntity {
     const e = new SimpleTagEntity();
@@ -14,6 +22,10 @@ export class SimpleTagEntity extends BaseDataEntity {
 
   fromJson(json: JsonMap): SimpleTagEntity {
     return SimpleTagEntity.fromJson(json);
+  }
+
+  get shownText(): string | undefined {
+    return this.TagName;
   }
 
   toJson(): JsonMap {

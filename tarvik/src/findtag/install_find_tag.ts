@@ -1,0 +1,43 @@
+import { lazy } from 'react';
+import { registerPage } from '../features/page_registry';
+import type { PatientVisitInfoTagEntity } from '../treatlist/entity/patient_visit_info_tag_entity';
+import type { SimpleDepartmentEntity } from './entity/simple_department_entity';
+import type { SimpleDoctorEntity } from './entity/simple_doctor_entity';
+import type { SimplePatientDiagnosisEntity } from './entity/simple_patient_diagnosis_entity';
+import type { SimplePatientLevelEntity } from './entity/simple_patient_level_entity';
+import type { SimpleTagEntity } from './entity/simple_tag_entity';
+import type { SimpleTherapistEntity } from './entity/simple_therapist_entity';
+
+declare module '../features/page_registry' {
+  interface AppPages {
+    /**
+     * The tag editor of a visit. `currentTags` is the caller's list, changed in place (deletions at once,
+     * additions on a successful "确定"); read it again when the page closes, the popped value is not needed.
+     */
+    AddTagPage: { currentTags: PatientVisitInfoTagEntity[]; visitId: string };
+    /** The pick pages of the find-by-tag filters: popped with the tapped record, or nothing on back. */
+    SelectedTagTypePage: { selectedEntity: SimpleTagEntity };
+    SelectedDepartmentPage: { selectedEntity: SimpleDepartmentEntity };
+    SelectedDoctorPage: { selectedEntity: SimpleDoctorEntity };
+    SelectedTherapistPage: { selectedEntity: SimpleTherapistEntity };
+    SelectedPatientDiagnosisPage: { selectedEntity: SimplePatientDiagnosisEntity };
+    SelectedPatientLevelPage: { selectedEntity: SimplePatientLevelEntity };
+  }
+}
+
+const pickPages = () => import('./page/selected_pick_pages');
+
+/** The find-by-tag page (function 660000044), its six pick pages and the tag editor. */
+export function installFindTag(): void {
+  registerPage('FindTagPage', {
+    page: lazy(() => import('./page/find_tag_page')),
+    props: () => ({}),
+  });
+  registerPage('AddTagPage', { page: lazy(() => import('../rehabilitationboard/page/add_tag_page')) });
+  registerPage('SelectedTagTypePage', { page: lazy(() => pickPages().then((m) => ({ default: m.SelectedTagTypePage }))) });
+  registerPage('SelectedDepartmentPage', { page: lazy(() => pickPages().then((m) => ({ default: m.SelectedDepartmentPage }))) });
+  registerPage('SelectedDoctorPage', { page: lazy(() => pickPages().then((m) => ({ default: m.SelectedDoctorPage }))) });
+  registerPage('SelectedTherapistPage', { page: lazy(() => pickPages().then((m) => ({ default: m.SelectedTherapistPage }))) });
+  registerPage('SelectedPatientDiagnosisPage', { page: lazy(() => pickPages().then((m) => ({ default: m.SelectedPatientDiagnosisPage }))) });
+  registerPage('SelectedPatientLevelPage', { page: lazy(() => pickPages().then((m) => ({ default: m.SelectedPatientLevelPage }))) });
+}

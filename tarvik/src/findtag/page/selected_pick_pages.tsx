@@ -1,0 +1,132 @@
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  BackWidget,
+  BasicPage,
+  CustomEmptyWidget,
+  RefreshWidget,
+  SearchBar,
+  SearchWidget,
+  useScreenContext,
+  useScreenState,
+  type ScreenContext,
+} from '@tarvik/basic_package';
+import { ScanIcon } from '../../widget/scan_icon';
+import type { SimpleDepartmentEntity } from '../entity/simple_department_entity';
+import type { SimpleDoctorEntity } from '../entity/simple_doctor_entity';
+import type { SimplePatientDiagnosisEntity } from '../entity/simple_patient_diagnosis_entity';
+import type { SimplePatientLevelEntity } from '../entity/simple_patient_level_entity';
+import type { SimpleTagEntity } from '../entity/simple_tag_entity';
+import type { SimpleTherapistEntity } from '../entity/simple_therapist_entity';
+import { FindTagTexts } from '../find_tag_texts';
+import {
+  _SelectedDepartmentState,
+  _SelectedDoctorState,
+  _SelectedPatientDiagnosisState,
+  _SelectedPatientLevelState,
+  _SelectedTagTypeState,
+  _SelectedTherapistState,
+  type _SelectedPickState,
+} from './selected_pick_state';
+import './find_tag_page.css';
+
+const divider = <div className="tv-find-tag-divider" />;
+
+/** One page of the family: the title bar, the search header with the scan button, the list and the history. */
+function SelectedPickPage({ create }: { create: (ctx: ScreenContext) => _SelectedPickState }) {
+  const ctx = useScreenContext();
+  const s = useScreenState(() => create(ctx));
+  const { keys, title } = s.family;
+  return (
+    <BasicPage
+      state={s}
+      backgroundColor="#f2f2f2"
+      onWillPop={() => s.onWillPop()}
+      appBar={
+        <IonHeader>
+          <IonToolbar color="primary">
+            <IonButtons slot="start">
+              <BackWidget padding={{ left: 8, right: 8 }} onTap={() => s.onBackArrow()} />
+            </IonButtons>
+            <IonTitle className="ion-text-center">{title}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+      }
+      body={
+        <div className="tv-find-tag-body">
+          <SearchBar
+            controller={s.textController}
+            focusNode={s.focusNode}
+            pageKey={keys.pageKey}
+            hintText={FindTagTexts.search}
+            cancelText={FindTagTexts.cancel}
+            backgroundColor="var(--ion-color-primary, #00a0e9)"
+            cancelBackgroundColor="transparent"
+            onCancel={() => s.setState()}
+            leading={<ScanIcon iconColor="#ffffff" onScanResult={(code) => s.onScanResult(code)} onScanFailure={(text) => s.onScanError(text)} />}
+          />
+          {divider}
+          <div className="tv-find-tag-list-area">
+            <RefreshWidget
+              datas={s.datas}
+              controller={s.controller}
+              firstRefresh
+              onRefresh={() => s.onRefresh()}
+              itemWidget={(i) => {
+                const row = s.datas[i]!;
+                const chosen = s.isChosen(row);
+                return (
+                  <div
+                    className={`tv-pick-row ${chosen ? 'tv-pick-row--chosen' : ''}`}
+                    role="button"
+                    aria-current={chosen ? 'true' : undefined}
+                    data-testid="pick-row"
+                    onClick={() => s.choose(row)}
+                  >
+                    {row.shownText ?? ''}
+                  </div>
+                );
+              }}
+              dividerWidget={divider}
+              emptyWidget={<CustomEmptyWidget text={FindTagTexts.noData} />}
+              backgroundColor="#f2f2f2"
+            />
+            <div className="tv-find-tag-search-layer" hidden={!s.focusNode.hasFocus}>
+              <SearchWidget
+                focusNode={s.focusNode}
+                controller={s.textController}
+                searchType={keys.searchType}
+                pageKey={keys.pageKey}
+                onSearch={() => s.onSearchSubmitted()}
+                onDismiss={() => s.onSearchDismissed()}
+              />
+            </div>
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+export function SelectedDepartmentPage({ selectedEntity }: { selectedEntity: SimpleDepartmentEntity }) {
+  return <SelectedPickPage create={(ctx) => new _SelectedDepartmentState(ctx, selectedEntity)} />;
+}
+
+export function SelectedDoctorPage({ selectedEntity }: { selectedEntity: SimpleDoctorEntity }) {
+  return <SelectedPickPage create={(ctx) => new _SelectedDoctorState(ctx, selectedEntity)} />;
+}
+
+export function SelectedTherapistPage({ selectedEntity }: { selectedEntity: SimpleTherapistEntity }) {
+  return <SelectedPickPage create={(ctx) => new _SelectedTherapistState(ctx, selectedEntity)} />;
+}
+
+export function SelectedPatientLevelPage({ selectedEntity }: { selectedEntity: SimplePatientLevelEntity }) {
+  return <SelectedPickPage create={(ctx) => new _SelectedPatientLevelState(ctx, selectedEntity)} />;
+}
+
+export function SelectedPatientDiagnosisPage({ selectedEntity }: { selectedEntity: SimplePatientDiagnosisEntity }) {
+  return <SelectedPickPage create={(ctx) => new _SelectedPatientDiagnosisState(ctx, selectedEntity)} />;
+}
+
+export function SelectedTagTypePage({ selectedEntity }: { selectedEntity: SimpleTagEntity }) {
+  return <SelectedPickPage create={(ctx) => new _SelectedTagTypeState(ctx, selectedEntity)} />;
+}

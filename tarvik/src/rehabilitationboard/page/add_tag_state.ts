@@ -1,0 +1,226 @@
+import {
+  BaseState,
+  FocusNode,
+  LoadingDialogStatus,
+  RefreshView,
+  RequestType,
+  TextEditingController,
+  type ScreenContext,
+} from '@tarvik/basic_package';
+import { PatientVisitInfoTagEntity } from '../../treatlist/entity/patient_visit_info_tag_entity';
+import { AddTagTexts } from '../add_tag_texts';
+import { AddTagPresenter } from '../presenter/add_tag_presenter';
+import type { IAddTagView } from '../view/i_add_tag_view';
+
+// Tags are the same tag when their names are (the ids of one name can differ between lists).
+const contains = (list: readonly PatientVisitInfoTagEntity[], tag: PatientVisitInfoTagEntity) => list.some((t) => t.equals(tag));
+
+/** A new record with the tag's name, id and colours; the description is not taken over. */
+function copyOf(tag: PatientVisitInfoTagEntity): PatientVisitInfoTagEntity {
+  const copy = new PatientVisitInfoTagEntity();
+  copy.TagName = tag.TagName;
+  copy.GUID = tag.GUID;
+  copy.ForeColor = tag.ForeColor;
+  copy.BackColor = tag.BackColor;
+  copy.BorderColor = tag.BorderColor;
+  copy.isSelected = false;
+  return copy;
+}
+
+/**
+ * The tag editor of one visit. `currentTags` is the caller's list: a saved tag removed here is deleted on the
+ * server at once and taken out of it; picked tags are saved together on "确定" and appended to it.
+ * The candidates (`datas`) are always the catalogue's tags for the keyword less those under "当前标记".
+ */
+export class _AddTagState extends RefreshView<PatientVisitInfoTagEntity>()(BaseState) implements IAddTagView {
+  presenter!: AddTagPresenter;
+  readonly textController = new TextEditingController();
+  readonly focusNode = new FocusNode();
+  /** Every candidate received for the present keyword, page after page. */
+  allTags: PatientVisitInfoTagEntity[] = [];
+  /** What "当前标记" shows: copies of the saved tags, then the user's picks (newest first) and removals. */
+  selectedTags: PatientVisitInfoTagEntity[] = [];
+
+  /** A delete or a save is under way; the overlay is up and nothing else is sent. */
+  private busy = false;
+  private unlisten: Array<() => void> = [];
+
+  constructor(
+    ctx: ScreenContext,
+    readonly currentTags: PatientVisitInfoTagEntity[],
+    readonly visitId: string,
+  ) {
+    super(ctx);
+  }
+
+  override initState(): void {
+    super.initState();
+    this.presenter = new AddTagPresenter(this);
+    this.unlisten.push(this.textController.subscribe(() => this.setState()));
+    this.unlisten.push(this.focusNode.subscribe(() => this.setState()));
+    this.selectedTags = this.currentTags.map(copyOf);
+  }
+
+  override dispose(): void {
+    for (const off of this.unlisten) off();
+    this.unlisten = [];
+    this.presenter?.dispose();
+    super.dispose();
+  }
+
+  private get keyword(): string {
+    return this.textController.text ?? '';
+  }
+
+  // ---- candidates ----
+
+  override async onRefresh(): Promise<void> {
+    await super.onRefresh();
+    this.presenter.initDate();
+    void this.presenter.getBaseTags(this.keyword);
+  }
+
+  /** A submitted keyword: from the first page, under the loading overlay. */
+  override initRequest(): void {
+    super.initRequest();
+    this.presenter.initDate();
+    void this.presenter.getBaseTags(this.keyword);
+  }
+
+  override async onLoad(): Promise<void> {
+    await super.onLoad();
+    void this.presenter.getBaseTags(this.keyword);
+  }
+
+  /**
+   * A first page replaces the candidates, a further page extends them. Only the latest request's reply
+   * arrives here, so the tags of an older keyword never mix in.
+   */
+  override onGetDataSuccessfully(list: PatientVisitInfoTagEntity[] | null | undefined): void {
+    const isMore = this.requestType === RequestType.loadMore;
+    super.onGetDataSuccessfully(list, { isSetState: false });
+    if (!this.mounted) return;
+    const rows = list ?? [];
+    this.allTags = isMore ? [...this.allTags, ...rows] : [...rows];
+    this.setState(() => this.rebuildCandidates());
+  }
+
+  override onGetDataFailed(error?: string | null): void {
+    // a failed first page leaves no candidates, also for a later rebuild
+    if (this.requestType !== RequestType.loadMore) this.allTags = [];
+    super.onGetDataFailed(error);
+  }
+
+  private rebuildCandidates(replacement?: PatientVisitInfoTagEntity): void {
+    this.datas.length = 0;
+    for (const tag of this.allTags) {
+      if (contains(this.selectedTags, tag)) continue;
+      this.datas.push(replacement && replacement.equals(tag) ? replacement : tag);
+    }
+  }
+
+  /** A tap on a candidate: it goes to the top of "当前标记"; nothing is sent. */
+  pick(tag: PatientVisitInfoTagEntity): void {
+    if (contains(this.selectedTags, tag)) return;
+    this.setState(() => {
+      this.selectedTags.unshift(tag);
+      this.rebuildCandidates();
+    });
+  }
+
+  // ---- current tags ----
+
+  /** A tap on a tag under "当前标记": a saved one is deleted on the server first, a picked one only dropped. */
+  remove(tag: PatientVisitInfoTagEntity): void {
+    if (this.busy) return;
+    if (!contains(this.currentTags, tag)) {
+      this.removeLocally(tag);
+      return;
+    }
+    this.busy = true;
+    this.setState(() => (this.loadingDialogStatus = LoadingDialogStatus.shown(AddTagTexts.deleting)));
+    void this.presenter.deleteBoardTag(tag, this.visitId);
+  }
+
+  private removeLocally(tag: PatientVisitInfoTagEntity): void {
+    this.setState(() => {
+      this.selectedTags = this.selectedTags.filter((t) => !t.equals(tag));
+      // the tag shows again among the candidates only when the catalogue has its name
+      this.rebuildCandidates(tag);
+    });
+  }
+
+  private hideOverlay(): void {
+    this.busy = false;
+    this.loadingDialogStatus = LoadingDialogStatus.hidden(this.loadingDialogStatus?.hintText);
+  }
+
+  deleteTagSuccessfully(tag: PatientVisitInfoTagEntity): void {
+    this.hideOverlay();
+    const index = this.currentTags.findIndex((t) => t.equals(tag));
+    if (index >= 0) this.currentTags.splice(index, 1);
+    this.removeLocally(tag);
+  }
+
+  deleteTagFailed(text: string): void {
+    this.setState(() => this.hideOverlay());
+    if (text) this.showToast(text);
+  }
+
+  // ---- confirm ----
+
+  /** "确定": the picks not saved yet go to the server in one call, in the order shown. */
+  popOk(): void {
+    if (this.focusNode.hasFocus) {
+      this.focusNode.unfocus();
+      this.setState();
+      return;
+    }
+    if (this.busy) return;
+    const ids = this.selectedTags.filter((t) => !contains(this.currentTags, t)).map((t) => t.GUID ?? '');
+    if (ids.length === 0) {
+      void this.ctx.navigator.pop(this.selectedTags);
+      return;
+    }
+    this.busy = true;
+    this.setState(() => (this.loadingDialogStatus = LoadingDialogStatus.shown()));
+    void this.presenter.addBoardTag(this.visitId, ids);
+  }
+
+  addTagSuccessfully(list: PatientVisitInfoTagEntity[]): void {
+    this.setState(() => this.hideOverlay());
+    // a server that answers every tag of the visit must not double the caller's list
+    for (const tag of list) if (!contains(this.currentTags, tag)) this.currentTags.push(tag);
+    void this.ctx.navigator.pop(list);
+  }
+
+  addTagFailed(text?: string): void {
+    this.setState(() => this.hideOverlay());
+    this.showToast(text || AddTagTexts.nothingAdded);
+  }
+
+  // ---- search and back ----
+
+  onSearchSubmitted(): void {
+    this.initRequest();
+    this.setState();
+  }
+
+  onSearchDismissed(): void {
+    this.setState();
+  }
+
+  /** The system back: with the field focused only the focus goes; otherwise the page closes without a result. */
+  onWillPop(): boolean {
+    if (this.focusNode.hasFocus) {
+      this.focusNode.unfocus();
+      this.setState();
+      return false;
+    }
+    return true;
+  }
+
+  onBackArrow(): void {
+    if (this.onWillPop() && this.ctx.navigator.canPop()) void this.ctx.navigator.pop();
+  }
+}

@@ -1,0 +1,78 @@
+import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
+import { LoginManager } from '@tarvik/login_package';
+import { failureText } from '@tarvik/network';
+import { AddBoardTagRequestEntity } from '../../treatlist/entity/add_board_tag_request_entity';
+import type { PatientVisitInfoTagEntity } from '../../treatlist/entity/patient_visit_info_tag_entity';
+import { TreatModel } from '../../treatlist/model/treat_model';
+import { AddTagTexts } from '../add_tag_texts';
+import type { IAddTagView } from '../view/i_add_tag_view';
+
+/** The tag editor's calls: pages of the catalogue, one save of the picked tags, one delete per saved tag. */
+export class AddTagPresenter extends BasePresenter<IAddTagView, PatientVisitInfoTagEntity> {
+  readonly model = new TreatModel();
+
+  constructor(view: IAddTagView & RefreshView<PatientVisitInfoTagEntity>) {
+    super(view, view);
+  }
+
+  /** One page of candidates for the keyword; a newer page request drops this one's reply. */
+  async getBaseTags(keyword: string): Promise<void> {
+    const request = this.beginListRequest();
+    try {
+      const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
+      if (!request.isCurrent) return;
+      await this.model.getBaseTags(
+        hosId,
+        keyword,
+        request.pageIndex,
+        request.pageSize,
+        request.onFailure,
+        // a page without "Data" is an empty page
+        (page) => request.onSuccess((page?.Data ?? []).filter((tag) => tag.TagName !== AddTagTexts.leaveTagName)),
+        request.signal,
+      );
+    } catch (e) {
+      request.onFailure(failureText(e));
+    }
+  }
+
+  /** Saves the picked tags of the visit in one call, in the order given. */
+  async addBoardTag(visitId: string, tagIds: string[]): Promise<void> {
+    const request = this.gate.beginParallel();
+    const failed = request.guard((text?: string) => this.view.addTagFailed(text));
+    try {
+      const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
+      const user = await LoginManager.shareInstance.getLoginUserInfo();
+      if (!request.isCurrent) return;
+      const body = new AddBoardTagRequestEntity({ Hos_ID: hosId, Visit_ID: visitId, TagIds: [...tagIds], User_ID: user?.GUID ?? '' });
+      await this.model.addBoardTag(
+        body,
+        (text) => failed(text),
+        request.guard((list) => {
+          if (list && list.length > 0) this.view.addTagSuccessfully(list);
+          else this.view.addTagFailed();
+        }),
+        request.signal,
+      );
+    } catch (e) {
+      failed(failureText(e));
+    }
+  }
+
+  /** Takes one saved tag off the visit at once. */
+  async deleteBoardTag(tag: PatientVisitInfoTagEntity, visitId: string): Promise<void> {
+    const request = this.gate.beginParallel();
+    const failed = request.guard((text: string) => this.view.deleteTagFailed(text));
+    try {
+      await this.model.deleteBoardTag(
+        tag.GUID ?? '',
+        visitId,
+        failed,
+        request.guard(() => this.view.deleteTagSuccessfully(tag)),
+        request.signal,
+      );
+    } catch (e) {
+      failed(failureText(e));
+    }
+  }
+}
