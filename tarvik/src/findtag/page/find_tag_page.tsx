@@ -38,7 +38,8 @@ function ArrowIcon() {
 /** Anything but an absent or empty value marks a special need. */
 const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
 
-const FindTagRow = memo(function FindTagRow({ row, s }: { row: TagQueryEntity; s: _FindTagState }) {
+// the tags' text is a prop of its own: editing changes the row in place, and the row must draw again
+const FindTagRow = memo(function FindTagRow({ row, tagsText, s }: { row: TagQueryEntity; tagsText: string; s: _FindTagState }) {
   const p = row.basePatInfoModel;
   return (
     <div className="tv-find-tag-row" data-testid="find-tag-row">
@@ -56,7 +57,7 @@ const FindTagRow = memo(function FindTagRow({ row, s }: { row: TagQueryEntity; s
           levelIssue={p?.PatSignLevel ? { PatSignLevel: p.PatSignLevel } : undefined}
           visitId={p?.VisitId}
         />
-        <FoldingText text={s.tagsTextOf(row)} style={{ fontSize: 16, color: '#666' }} iconColor="var(--ion-color-primary, #00a0e9)" iconSize={20} />
+        <FoldingText text={tagsText} style={{ fontSize: 16, color: '#666' }} iconColor="var(--ion-color-primary, #00a0e9)" iconSize={20} />
         <div className="tv-find-tag-line">{row.departName ?? ''}</div>
         <div className="tv-find-tag-line">
           {FindTagTexts.visitNoLabel}
@@ -195,7 +196,7 @@ function _getFindTagBody(s: _FindTagState) {
           firstRefresh
           onRefresh={() => s.onRefresh()}
           onLoad={() => s.onLoad()}
-          itemWidget={(i) => <FindTagRow row={s.datas[i]!} s={s} />}
+          itemWidget={(i) => <FindTagRow row={s.datas[i]!} tagsText={s.tagsTextOf(s.datas[i]!)} s={s} />}
           dividerWidget={divider}
           emptyWidget={<CustomEmptyWidget text={FindTagTexts.noData} />}
           backgroundColor="#f2f2f2"
