@@ -29,6 +29,7 @@ export * from './search/keyword_history_store';
 export * from './search/keyword_search_presenter';
 export * from './search/notify_textfield_submitted_listener';
 export * from './search/search_keys';
+export * from './search/search_field_mixin';
 export * from './widget/focus_node';
 export * from './widget/global_key';
 export * from './widget/spinner_state';

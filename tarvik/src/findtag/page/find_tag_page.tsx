@@ -1,29 +1,16 @@
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import {
-  BackWidget,
-  BasicPage,
-  CustomEmptyWidget,
-  FoldingText,
-  RefreshWidget,
-  SearchBar,
-  SearchKeys,
-  SearchWidget,
-  useScreenContext,
-  useScreenState,
-} from '@tarvik/basic_package';
+import { BackWidget, BasicPage, CustomEmptyWidget, FoldingText, RefreshWidget, SearchKeys, useScreenContext, useScreenState } from '@tarvik/basic_package';
 import { memo } from 'react';
 import { DescriptionUtils } from '../../utils/description_utils';
 import { PatientBasicInfoWidget } from '../../widget/patient_basic_info_widget';
-import { ScanIcon } from '../../widget/scan_icon';
 import { SpinnerWidget } from '../../widget/spinner_widget';
 import type { SimpleChoiceEntity } from '../entity/simple_choice_entity';
 import type { TagQueryEntity } from '../entity/tag_query_entity';
 import { FindTagTexts } from '../find_tag_texts';
+import { FindTagSearchBody, findTagDivider } from '../widget/find_tag_search_body';
 import { _FindTagState, type PickedFilter } from './find_tag_state';
 import './find_tag_page.css';
 
-const keys = SearchKeys.findTagList;
-const divider = <div className="tv-find-tag-divider" />;
 const optionTitleStyle = { fontSize: 17, fontWeight: 600, color: '#333' } as const;
 const optionValueStyle = { fontSize: 16, fontWeight: 500, color: 'var(--ion-color-primary, #00a0e9)' } as const;
 
@@ -166,30 +153,22 @@ function _getEndDrawerWidget(s: _FindTagState) {
 }
 
 function _getFindTagBody(s: _FindTagState) {
+  const presets =
+    s.presetTags.length > 0 ? (
+      <div className="tv-find-tag-presets">
+        {s.presetTags.map((text) => (
+          <span key={text} className="tv-find-tag-preset-chip">
+            {text}
+          </span>
+        ))}
+      </div>
+    ) : undefined;
   return (
-    <div className="tv-find-tag-body">
-      <SearchBar
-        controller={s.textController}
-        focusNode={s.focusNode}
-        pageKey={keys.pageKey}
-        hintText={FindTagTexts.search}
-        cancelText={FindTagTexts.cancel}
-        backgroundColor="var(--ion-color-primary, #00a0e9)"
-        cancelBackgroundColor="transparent"
-        onCancel={() => s.setState()}
-        leading={<ScanIcon iconColor="#ffffff" onScanResult={(code) => s.onScanResult(code)} onScanFailure={(text) => s.onScanError(text)} />}
-      />
-      {divider}
-      <div className="tv-find-tag-list-area">
-        {s.presetTags.length > 0 && (
-          <div className="tv-find-tag-presets">
-            {s.presetTags.map((text) => (
-              <span key={text} className="tv-find-tag-preset-chip">
-                {text}
-              </span>
-            ))}
-          </div>
-        )}
+    <FindTagSearchBody
+      s={s}
+      keys={SearchKeys.findTagList}
+      above={presets}
+      list={
         <RefreshWidget
           datas={s.datas}
           controller={s.controller}
@@ -197,22 +176,12 @@ function _getFindTagBody(s: _FindTagState) {
           onRefresh={() => s.onRefresh()}
           onLoad={() => s.onLoad()}
           itemWidget={(i) => <FindTagRow row={s.datas[i]!} tagsText={s.tagsTextOf(s.datas[i]!)} s={s} />}
-          dividerWidget={divider}
+          dividerWidget={findTagDivider}
           emptyWidget={<CustomEmptyWidget text={FindTagTexts.noData} />}
           backgroundColor="#f2f2f2"
         />
-        <div className="tv-find-tag-search-layer" hidden={!s.focusNode.hasFocus}>
-          <SearchWidget
-            focusNode={s.focusNode}
-            controller={s.textController}
-            searchType={keys.searchType}
-            pageKey={keys.pageKey}
-            onSearch={() => s.onSearchSubmitted()}
-            onDismiss={() => s.onSearchDismissed()}
-          />
-        </div>
-      </div>
-    </div>
+      }
+    />
   );
 }
 

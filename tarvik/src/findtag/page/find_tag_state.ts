@@ -1,13 +1,4 @@
-import {
-  BaseState,
-  FocusNode,
-  GlobalKey,
-  RefreshView,
-  TextEditingController,
-  type ScaffoldState,
-  type ScreenContext,
-  type SpinnerState,
-} from '@tarvik/basic_package';
+import { BaseState, GlobalKey, RefreshView, SearchFieldMixin, type ScaffoldState, type ScreenContext, type SpinnerState } from '@tarvik/basic_package';
 import { openPage, type AppPages } from '../../features/page_registry';
 import type { PatientVisitInfoTagEntity } from '../../treatlist/entity/patient_visit_info_tag_entity';
 import type { SimpleChoiceEntity } from '../entity/simple_choice_entity';
@@ -45,10 +36,8 @@ const pickPages: { [F in PickedFilter]: { page: PickPageName; type: new () => Si
  * The find-by-tag page: a keyword (typed or scanned), two option rows and six picked filters in the end
  * drawer, the paged result, and the tag editor opened from a row.
  */
-export class _FindTagState extends RefreshView<TagQueryEntity>()(BaseState) {
+export class _FindTagState extends SearchFieldMixin(RefreshView<TagQueryEntity>()(BaseState)) {
   presenter!: FindTagPresenter;
-  readonly textController = new TextEditingController();
-  readonly focusNode = new FocusNode();
   readonly scaffoldKey = new GlobalKey<ScaffoldState>();
   readonly hospitalizationSpinnerKey = new GlobalKey<SpinnerState>();
   readonly hospitalStateSpinnerKey = new GlobalKey<SpinnerState>();
@@ -65,8 +54,6 @@ export class _FindTagState extends RefreshView<TagQueryEntity>()(BaseState) {
   /** Saved filter presets; nothing saves one yet, so the preset row stays away. */
   readonly presetTags: string[] = [];
 
-  private unlisten: Array<() => void> = [];
-
   constructor(ctx: ScreenContext) {
     super(ctx);
   }
@@ -74,13 +61,9 @@ export class _FindTagState extends RefreshView<TagQueryEntity>()(BaseState) {
   override initState(): void {
     super.initState();
     this.presenter = new FindTagPresenter(this);
-    this.unlisten.push(this.textController.subscribe(() => this.setState()));
-    this.unlisten.push(this.focusNode.subscribe(() => this.setState()));
   }
 
   override dispose(): void {
-    for (const off of this.unlisten) off();
-    this.unlisten = [];
     this.presenter?.dispose();
     super.dispose();
   }
@@ -92,7 +75,7 @@ export class _FindTagState extends RefreshView<TagQueryEntity>()(BaseState) {
       departId: this.department.GUID ?? '',
       doctorId: this.doctor.GUID ?? '',
       isDischarge: this.hospitalStateIndex,
-      keyword: this.textController.text ?? '',
+      keyword: this.keyword,
       patDiagins: this.patientDiagnosis.GUID ?? '',
       patLevelSign: this.patientLevel.GUID ?? '',
       tagId: this.tagType.GUID ?? '',
@@ -136,26 +119,6 @@ export class _FindTagState extends RefreshView<TagQueryEntity>()(BaseState) {
 
   openFilterDrawer(): void {
     this.scaffoldKey.currentState?.openEndDrawer();
-  }
-
-  onScanResult(code: string | null | undefined): void {
-    if (!code) return;
-    this.textController.text = code;
-    this.initRequest();
-  }
-
-  onScanError(message: string): void {
-    if (message) this.showToast(message);
-  }
-
-  /** A keyword submitted in the field or picked in the history. */
-  onSearchSubmitted(): void {
-    this.initRequest();
-    this.setState();
-  }
-
-  onSearchDismissed(): void {
-    this.setState();
   }
 
   // ---- drawer ----
@@ -208,21 +171,5 @@ export class _FindTagState extends RefreshView<TagQueryEntity>()(BaseState) {
     await openPage(this.ctx.navigator, 'AddTagPage', { currentTags, visitId }, { visitId });
     patient.Issues = currentTags.length > 0 ? [currentTags.map((t) => t.parseFindTagEntity())] : [];
     this.setState();
-  }
-
-  // ---- back ----
-
-  /** The system back: with the field focused only the focus goes. */
-  onWillPop(): boolean {
-    if (this.focusNode.hasFocus) {
-      this.focusNode.unfocus();
-      this.setState();
-      return false;
-    }
-    return true;
-  }
-
-  onBackArrow(): void {
-    if (this.onWillPop() && this.ctx.navigator.canPop()) void this.ctx.navigator.pop();
   }
 }

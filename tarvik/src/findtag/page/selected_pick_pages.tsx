@@ -1,16 +1,5 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import {
-  BackWidget,
-  BasicPage,
-  CustomEmptyWidget,
-  RefreshWidget,
-  SearchBar,
-  SearchWidget,
-  useScreenContext,
-  useScreenState,
-  type ScreenContext,
-} from '@tarvik/basic_package';
-import { ScanIcon } from '../../widget/scan_icon';
+import { BackWidget, BasicPage, CustomEmptyWidget, RefreshWidget, useScreenContext, useScreenState, type ScreenContext } from '@tarvik/basic_package';
 import type { SimpleDepartmentEntity } from '../entity/simple_department_entity';
 import type { SimpleDoctorEntity } from '../entity/simple_doctor_entity';
 import type { SimplePatientDiagnosisEntity } from '../entity/simple_patient_diagnosis_entity';
@@ -27,9 +16,7 @@ import {
   _SelectedTherapistState,
   type _SelectedPickState,
 } from './selected_pick_state';
-import './find_tag_page.css';
-
-const divider = <div className="tv-find-tag-divider" />;
+import { FindTagSearchBody, findTagDivider } from '../widget/find_tag_search_body';
 
 /** One page of the family: the title bar, the search header with the scan button, the list and the history. */
 function SelectedPickPage({ create }: { create: (ctx: ScreenContext) => _SelectedPickState }) {
@@ -52,20 +39,10 @@ function SelectedPickPage({ create }: { create: (ctx: ScreenContext) => _Selecte
         </IonHeader>
       }
       body={
-        <div className="tv-find-tag-body">
-          <SearchBar
-            controller={s.textController}
-            focusNode={s.focusNode}
-            pageKey={keys.pageKey}
-            hintText={FindTagTexts.search}
-            cancelText={FindTagTexts.cancel}
-            backgroundColor="var(--ion-color-primary, #00a0e9)"
-            cancelBackgroundColor="transparent"
-            onCancel={() => s.setState()}
-            leading={<ScanIcon iconColor="#ffffff" onScanResult={(code) => s.onScanResult(code)} onScanFailure={(text) => s.onScanError(text)} />}
-          />
-          {divider}
-          <div className="tv-find-tag-list-area">
+        <FindTagSearchBody
+          s={s}
+          keys={keys}
+          list={
             <RefreshWidget
               datas={s.datas}
               controller={s.controller}
@@ -86,22 +63,12 @@ function SelectedPickPage({ create }: { create: (ctx: ScreenContext) => _Selecte
                   </div>
                 );
               }}
-              dividerWidget={divider}
+              dividerWidget={findTagDivider}
               emptyWidget={<CustomEmptyWidget text={FindTagTexts.noData} />}
               backgroundColor="#f2f2f2"
             />
-            <div className="tv-find-tag-search-layer" hidden={!s.focusNode.hasFocus}>
-              <SearchWidget
-                focusNode={s.focusNode}
-                controller={s.textController}
-                searchType={keys.searchType}
-                pageKey={keys.pageKey}
-                onSearch={() => s.onSearchSubmitted()}
-                onDismiss={() => s.onSearchDismissed()}
-              />
-            </div>
-          </div>
-        </div>
+          }
+        />
       }
     />
   );

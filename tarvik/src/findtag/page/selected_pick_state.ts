@@ -1,4 +1,4 @@
-import { BaseState, FocusNode, RefreshView, SearchKeys, TextEditingController, type ScreenContext, type SearchKeyPair } from '@tarvik/basic_package';
+import { BaseState, RefreshView, SearchFieldMixin, SearchKeys, type ScreenContext, type SearchKeyPair } from '@tarvik/basic_package';
 import type { SimpleChoiceEntity } from '../entity/simple_choice_entity';
 import { SimpleDepartmentEntity } from '../entity/simple_department_entity';
 import { SimpleDoctorEntity } from '../entity/simple_doctor_entity';
@@ -68,11 +68,8 @@ export const pickFamilies = {
  * A page that lists the server's choices of one find-by-tag filter, headed by "全部", and closes with the
  * tapped one. One page of choices per request, no load-more.
  */
-export class _SelectedPickState extends RefreshView<SimpleChoiceEntity>()(BaseState) {
+export class _SelectedPickState extends SearchFieldMixin(RefreshView<SimpleChoiceEntity>()(BaseState)) {
   presenter!: SelectedPickPresenter;
-  readonly textController = new TextEditingController();
-  readonly focusNode = new FocusNode();
-  private unlisten: Array<() => void> = [];
 
   constructor(
     ctx: ScreenContext,
@@ -86,19 +83,15 @@ export class _SelectedPickState extends RefreshView<SimpleChoiceEntity>()(BaseSt
   override initState(): void {
     super.initState();
     this.presenter = this.family.presenter(this);
-    this.unlisten.push(this.textController.subscribe(() => this.setState()));
-    this.unlisten.push(this.focusNode.subscribe(() => this.setState()));
   }
 
   override dispose(): void {
-    for (const off of this.unlisten) off();
-    this.unlisten = [];
     this.presenter?.dispose();
     super.dispose();
   }
 
   private query(): void {
-    void this.presenter.query(this.textController.text ?? '');
+    void this.presenter.query(this.keyword);
   }
 
   /** A search or a scanned code: from the start, under the loading overlay. */
@@ -132,41 +125,6 @@ export class _SelectedPickState extends RefreshView<SimpleChoiceEntity>()(BaseSt
   /** A tap on a row: the page closes with that record. */
   choose(row: SimpleChoiceEntity): void {
     if (this.ctx.navigator.canPop()) void this.ctx.navigator.pop(row);
-  }
-
-  onScanResult(code: string | null | undefined): void {
-    if (!code) return;
-    this.textController.text = code;
-    this.initRequest();
-  }
-
-  onScanError(message: string): void {
-    if (message) this.showToast(message);
-  }
-
-  /** A keyword submitted in the field or picked in the history. */
-  onSearchSubmitted(): void {
-    this.initRequest();
-    this.setState();
-  }
-
-  onSearchDismissed(): void {
-    this.setState();
-  }
-
-  /** The system back: with the field focused only the focus goes. */
-  onWillPop(): boolean {
-    if (this.focusNode.hasFocus) {
-      this.focusNode.unfocus();
-      this.setState();
-      return false;
-    }
-    return true;
-  }
-
-  /** The title bar's back button: the same, then the page closes without a choice. */
-  onBackArrow(): void {
-    if (this.onWillPop() && this.ctx.navigator.canPop()) void this.ctx.navigator.pop();
   }
 }
 

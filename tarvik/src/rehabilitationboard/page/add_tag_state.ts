@@ -1,12 +1,4 @@
-import {
-  BaseState,
-  FocusNode,
-  LoadingDialogStatus,
-  RefreshView,
-  RequestType,
-  TextEditingController,
-  type ScreenContext,
-} from '@tarvik/basic_package';
+import { BaseState, LoadingDialogStatus, RefreshView, RequestType, SearchFieldMixin, type ScreenContext } from '@tarvik/basic_package';
 import { PatientVisitInfoTagEntity } from '../../treatlist/entity/patient_visit_info_tag_entity';
 import { AddTagTexts } from '../add_tag_texts';
 import { AddTagPresenter } from '../presenter/add_tag_presenter';
@@ -32,10 +24,8 @@ function copyOf(tag: PatientVisitInfoTagEntity): PatientVisitInfoTagEntity {
  * server at once and taken out of it; picked tags are saved together on "确定" and appended to it.
  * The candidates (`datas`) are always the catalogue's tags for the keyword less those under "当前标记".
  */
-export class _AddTagState extends RefreshView<PatientVisitInfoTagEntity>()(BaseState) implements IAddTagView {
+export class _AddTagState extends SearchFieldMixin(RefreshView<PatientVisitInfoTagEntity>()(BaseState)) implements IAddTagView {
   presenter!: AddTagPresenter;
-  readonly textController = new TextEditingController();
-  readonly focusNode = new FocusNode();
   /** Every candidate received for the present keyword, page after page. */
   allTags: PatientVisitInfoTagEntity[] = [];
   /** What "当前标记" shows: copies of the saved tags, then the user's picks (newest first) and removals. */
@@ -43,7 +33,6 @@ export class _AddTagState extends RefreshView<PatientVisitInfoTagEntity>()(BaseS
 
   /** A delete or a save is under way; the overlay is up and nothing else is sent. */
   private busy = false;
-  private unlisten: Array<() => void> = [];
 
   constructor(
     ctx: ScreenContext,
@@ -56,20 +45,12 @@ export class _AddTagState extends RefreshView<PatientVisitInfoTagEntity>()(BaseS
   override initState(): void {
     super.initState();
     this.presenter = new AddTagPresenter(this);
-    this.unlisten.push(this.textController.subscribe(() => this.setState()));
-    this.unlisten.push(this.focusNode.subscribe(() => this.setState()));
     this.selectedTags = this.currentTags.map(copyOf);
   }
 
   override dispose(): void {
-    for (const off of this.unlisten) off();
-    this.unlisten = [];
     this.presenter?.dispose();
     super.dispose();
-  }
-
-  private get keyword(): string {
-    return this.textController.text ?? '';
   }
 
   // ---- candidates ----
@@ -197,30 +178,5 @@ export class _AddTagState extends RefreshView<PatientVisitInfoTagEntity>()(BaseS
   addTagFailed(text?: string): void {
     this.setState(() => this.hideOverlay());
     this.showToast(text || AddTagTexts.nothingAdded);
-  }
-
-  // ---- search and back ----
-
-  onSearchSubmitted(): void {
-    this.initRequest();
-    this.setState();
-  }
-
-  onSearchDismissed(): void {
-    this.setState();
-  }
-
-  /** The system back: with the field focused only the focus goes; otherwise the page closes without a result. */
-  onWillPop(): boolean {
-    if (this.focusNode.hasFocus) {
-      this.focusNode.unfocus();
-      this.setState();
-      return false;
-    }
-    return true;
-  }
-
-  onBackArrow(): void {
-    if (this.onWillPop() && this.ctx.navigator.canPop()) void this.ctx.navigator.pop();
   }
 }
