@@ -127,9 +127,16 @@ describe('finding patients by tag', () => {
     await poll(() => s.page.getByTestId('loading-overlay').isVisible()).toBe(false);
     expect(await s.drawer().isVisible()).toBe(true);
 
-    // a tap beside the drawer closes it; an empty scan of the header only tells so
+    // back closes the drawer, not the page (once the overlay's fade-out, which refuses back, is over); so does a tap beside it
+    await s.page.waitForTimeout(600);
+    await s.page.keyboard.press('Escape');
+    await poll(() => s.drawer().isVisible()).toBe(false);
+    await expect(s.top().locator('ion-title').innerText()).resolves.toBe('标记查询');
+    await s.top().getByRole('button', { name: '筛选' }).click();
+    await poll(() => s.drawer().isVisible()).toBe(true);
     await s.top().getByTestId('end-drawer-scrim').click({ position: { x: 10, y: 300 } });
     await poll(() => s.drawer().isVisible()).toBe(false);
+    // an empty scan of the header only tells so
     const before = s.queries().length;
     await s.scan('');
     await poll(() => s.toast().innerText()).toContain('扫描结果为空');
