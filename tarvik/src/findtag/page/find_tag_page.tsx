@@ -1,5 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, CustomEmptyWidget, FoldingText, RefreshWidget, SearchKeys, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { SearchKeys } from '@tarvik/basic_package';
+import { BackWidget, BasicPage, CustomEmptyWidget, FoldingText, RefreshWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { memo } from 'react';
 import { DescriptionUtils } from '../../utils/description_utils';
 import { PatientBasicInfoWidget } from '../../widget/patient_basic_info_widget';

@@ -1,5 +1,6 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, CustomEmptyWidget, RefreshWidget, useScreenContext, useScreenState, type ScreenContext } from '@tarvik/basic_package';
+import type { ScreenContext } from '@tarvik/basic_package';
+import { BackWidget, BasicPage, CustomEmptyWidget, RefreshWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import type { SimpleDepartmentEntity } from '../entity/simple_department_entity';
 import type { SimpleDoctorEntity } from '../entity/simple_doctor_entity';
 import type { SimplePatientDiagnosisEntity } from '../entity/simple_patient_diagnosis_entity';

@@ -1,4 +1,5 @@
-import { SearchBar, SearchWidget, type FocusNode, type SearchKeyPair, type TextEditingController } from '@tarvik/basic_package';
+import type { FocusNode, SearchKeyPair, TextEditingController } from '@tarvik/basic_package';
+import { SearchBar, SearchWidget } from '@tarvik/basic_package/ui';
 import type { ReactNode } from 'react';
 import { ScanIcon } from '../../widget/scan_icon';
 import { FindTagTexts } from '../find_tag_texts';

@@ -1,15 +1,6 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import {
-  BackWidget,
-  BasicPage,
-  CustomEmptyWidget,
-  RefreshWidget,
-  SearchBar,
-  SearchKeys,
-  SearchWidget,
-  useScreenContext,
-  useScreenState,
-} from '@tarvik/basic_package';
+import { SearchKeys } from '@tarvik/basic_package';
+import { BackWidget, BasicPage, CustomEmptyWidget, RefreshWidget, SearchBar, SearchWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import type { PatientVisitInfoTagEntity } from '../../treatlist/entity/patient_visit_info_tag_entity';
 import { AddTagTexts } from '../add_tag_texts';
 import { _AddTagState } from './add_tag_state';
