@@ -6,6 +6,10 @@ import {
   LocalNotificationsCapacitor,
   LocalNotificationsWeb,
   installPlatform,
+  MediaCaptureCapacitor,
+  MediaCaptureWeb,
+  OrientationLockCapacitor,
+  OrientationLockWeb,
   PreferenceStoreCapacitor,
   SqlDatabaseCapacitor,
   type PlatformName,
@@ -27,6 +31,8 @@ export function installPlatformPorts(): void {
     connectivity: new ConnectivityCapacitor(),
     // the plug-in's web side has no channels and cannot take shown notifications back
     localNotifications: platform === 'web' ? new LocalNotificationsWeb() : new LocalNotificationsCapacitor(),
+    mediaCapture: platform === 'web' ? new MediaCaptureWeb() : new MediaCaptureCapacitor(),
+    orientation: platform === 'web' ? new OrientationLockWeb() : new OrientationLockCapacitor(),
   });
   if (platform !== 'web') {
     // Android reports its connect time-out apart; iOS has one interval for the whole exchange.

@@ -33,3 +33,6 @@ export { NotificationPayloadEntity } from './notification/notification_payload_e
 export { LocalNotificationsCapacitor } from './notification/local_notifications_capacitor';
 export { LocalNotificationsWeb } from './notification/local_notifications_web';
 export type { WebNotificationApi } from './notification/local_notifications_web';
+export { MediaCaptureWeb, mediaCaptureInputTestId } from './media/media_capture_web';
+export { MediaCaptureCapacitor } from './media/media_capture_capacitor';
+export { OrientationLockCapacitor, OrientationLockWeb } from './media/orientation_lock_capacitor';

@@ -1,6 +1,8 @@
 import type { Connectivity } from './ports/connectivity';
 import type { FileStore } from './ports/file_store';
 import type { LocalNotificationService } from './ports/local_notifications';
+import type { MediaCapture } from './ports/media_capture';
+import type { OrientationLock } from './ports/orientation_lock';
 import type { PreferenceStore } from './ports/preference_store';
 import type { SqlDatabaseFactory } from './ports/sql_database';
 
@@ -11,6 +13,8 @@ export interface PlatformPorts {
   files: FileStore;
   connectivity: Connectivity;
   localNotifications: LocalNotificationService;
+  mediaCapture: MediaCapture;
+  orientation: OrientationLock;
 }
 
 let installed: Partial<PlatformPorts> = {};

@@ -1,5 +1,7 @@
 import { lazy } from 'react';
 import { registerPage } from '../features/page_registry';
+import { UploadFileUtils } from '../utils/upload_file_utils';
+import { TreatingLocalFileDatabaseHelper } from './model/databases/treating_local_file_database_helper';
 
 declare module '../features/page_registry' {
   interface AppPages {
@@ -18,6 +20,11 @@ declare module '../features/page_registry' {
 
 /** The pages of treatment execution that other pages open by name. */
 export function installTreatCenter(): void {
+  // the upload service opens and closes the store of media of executions still open
+  UploadFileUtils.treatingLocalFileDatabaseHelper = {
+    getDatabase: () => TreatingLocalFileDatabaseHelper.instance.getDatabase(),
+    onClose: () => TreatingLocalFileDatabaseHelper.instance.onClose(),
+  };
   registerPage('MedicalAdviceDetailPage', {
     page: lazy(() => import('./page/medical_advice_detail_page')),
   });

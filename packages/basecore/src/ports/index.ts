@@ -5,3 +5,5 @@ export * from './connectivity';
 export * from './method_channel';
 export * from './background_worker';
 export * from './local_notifications';
+export * from './media_capture';
+export * from './orientation_lock';

@@ -1,0 +1,65 @@
+import { Camera, CameraResultType, CameraSource, type CameraPlugin } from '@capacitor/camera';
+import type { CapturedMedia, CaptureKind, MediaCapture } from '../ports/media_capture';
+import { MediaCaptureWeb } from './media_capture_web';
+
+const photoQuality = 90;
+
+/** The plug-in rejects a capture the user backed out of with a message naming the cancel. */
+function isCancel(error: unknown): boolean {
+  const message = (error as { message?: unknown } | undefined)?.message;
+  return typeof message === 'string' && /cancel/i.test(message);
+}
+
+async function fromWebPath(webPath: string | undefined, name: string): Promise<CapturedMedia | undefined> {
+  if (!webPath) return undefined;
+  const reply = await fetch(webPath);
+  if (!reply.ok) throw new Error(`MediaCaptureCapacitor: cannot read ${name} (${reply.status})`);
+  return { name, blob: await reply.blob() };
+}
+
+/**
+ * Devices: photos through the camera plug-in, never saved to the photo library; videos through the web view's
+ * file field (the plug-in records none), which opens the system recorder.
+ */
+export class MediaCaptureCapacitor implements MediaCapture {
+  constructor(
+    private readonly camera: CameraPlugin = Camera,
+    private readonly web: MediaCaptureWeb = new MediaCaptureWeb(),
+  ) {}
+
+  async takePhoto(): Promise<CapturedMedia | undefined> {
+    try {
+      const photo = await this.camera.getPhoto({
+        resultType: CameraResultType.Uri,
+        source: CameraSource.Camera,
+        saveToGallery: false,
+        quality: photoQuality,
+      });
+      return await fromWebPath(photo.webPath, `photo.${photo.format || 'jpg'}`);
+    } catch (error) {
+      if (isCancel(error)) return undefined;
+      throw error;
+    }
+  }
+
+  recordVideo(): Promise<CapturedMedia | undefined> {
+    return this.web.recordVideo();
+  }
+
+  async pick(kind: CaptureKind, limit: number): Promise<CapturedMedia[]> {
+    if (kind === 'video' || limit <= 0) return this.web.pick(kind, limit);
+    let photos;
+    try {
+      photos = (await this.camera.pickImages({ limit, quality: photoQuality })).photos;
+    } catch (error) {
+      if (isCancel(error)) return [];
+      throw error;
+    }
+    const picked: CapturedMedia[] = [];
+    for (const [i, p] of photos.slice(0, limit).entries()) {
+      const media = await fromWebPath(p.webPath, `picture_${i + 1}.${p.format || 'jpg'}`);
+      if (media) picked.push(media);
+    }
+    return picked;
+  }
+}
