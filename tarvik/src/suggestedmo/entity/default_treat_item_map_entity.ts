@@ -1,15 +1,21 @@
-import { asJsonMap, BaseDataEntity, type JsonMap } from '@tarvik/network';
+import { asJsonMap, BaseDataEntity, JsonTypeError, type JsonMap } from '@tarvik/network';
 import { TreatItemEntity } from './treat_item_entity';
 
-/** The defaults of several treatment items, by item id; an empty or absent object leaves the map absent. */
+/** The defaults of several treatment items, by item id, in the reply's order; an object without members leaves the map absent. */
 export class DefaultTreatItemMapEntity extends BaseDataEntity {
   map?: Map<string, TreatItemEntity>;
 
   static fromJson(json: JsonMap): DefaultTreatItemMapEntity {
     const e = new DefaultTreatItemMapEntity();
     const entries = Object.entries(json);
-    if (entries.length > 0) {
-      e.map = new Map(entries.map(([id, value]) => [id, new TreatItemEntity().fromJson(asJsonMap(value, id))]));
+    if (entries.length === 0) return e;
+    e.map = new Map();
+    for (const [id, value] of entries) {
+      try {
+        e.map.set(id, TreatItemEntity.fromJson(asJsonMap(value)));
+      } catch (err) {
+        throw err instanceof JsonTypeError ? err.within(id) : err;
+      }
     }
     return e;
   }

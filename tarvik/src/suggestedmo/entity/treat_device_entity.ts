@@ -1,4 +1,4 @@
-import { RawRecordEntity } from '../../entity/raw_record_entity';
+import { ValueNameEntity } from './value_name_entity';
 
 /** A treatment device to suggest ("api/SugMo/GetEquipment"). */
-export class TreatDeviceEntity extends RawRecordEntity {}
+export class TreatDeviceEntity extends ValueNameEntity {}

@@ -1,4 +1,4 @@
-import { RawRecordEntity } from '../../entity/raw_record_entity';
+import { ValueNameEntity } from './value_name_entity';
 
 /** A therapist to suggest ("api/SugMo/GetUsers"). */
-export class TreatTherapistEntity extends RawRecordEntity {}
+export class TreatTherapistEntity extends ValueNameEntity {}

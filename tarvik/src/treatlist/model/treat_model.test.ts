@@ -601,7 +601,7 @@ describe('index letters of the scheduling filters', () => {
 
 describe('saving suggestions', () => {
   const suggestion = (item?: Record<string, unknown>) =>
-    SuggestionMedicalOrderEntity.fromJson(item === undefined ? { TreatPlan: { GUID: 'P' } } : { Treat_Item: { TreatPlan_Item: { GUID: 'I', ...item } } });
+    SuggestionMedicalOrderEntity.fromJson(item === undefined ? { TreatPlan: { ID: 'P' } } : { Treat_Item: { TreatPlan_Item: { ID: 'I', ...item } } });
 
   it('sets each item\'s "HasRegion" from its regions and sends the suggestions as JSON text inside the body', async () => {
     const list = [suggestion({ RegionCount: 2 }), suggestion({ HasRegion: false }), suggestion({ HasRegion: false, RegionCount: 0 }), suggestion({ HasRegion: true, RegionCount: 0 }), suggestion()];
@@ -612,7 +612,7 @@ describe('saving suggestions', () => {
     expect(typeof body.Models).toBe('string');
     const models = JSON.parse(body.Models as string) as Array<Record<string, unknown>>;
     expect(models.map((x) => (x.Treat_Item as { TreatPlan_Item?: { HasRegion?: boolean } } | undefined)?.TreatPlan_Item?.HasRegion)).toEqual([true, false, false, true, undefined]);
-    expect(models[4]).toEqual({ TreatPlan: { GUID: 'P' } });
+    expect(models[4]).toEqual({ TreatPlan: { ID: 'P' } });
     expect(body.IsSend).toBe(false);
   });
 });
