@@ -11,7 +11,7 @@ import {
 } from '../../fixtures/assessment_plans';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
-import { httpStatus, HttpError, json } from '../reply';
+import { httpStatus, HttpError, json, text } from '../reply';
 import type { DevRequest } from '../request';
 import { serverTimeText } from '../server_time';
 import { userState } from './user';
@@ -42,11 +42,49 @@ export interface AssessmentBook {
   scaleData: Map<string, unknown>;
   /** The quote updates, in arrival order. */
   quoteUpdates: Array<{ kind: 'preset' | 'suggested'; planIds: string }>;
+  /** The report page's save and sign fail with this text while it is set. */
+  reportPageFailure: string | undefined;
   /** Level of the patient sign level written in the rows. */
   nextId: number;
 }
 
 const books = new WeakMap<DevServer, AssessmentBook>();
+
+// The plan's report as the server's page: "保存" (#btnSubmit) and "签名" (#BtnSign) store it and answer with a
+// command of type 3 or 6 on "submit" (the device's channel object, or a message to the hosting frame).
+const reportPage = `<!doctype html>
+<html lang="zh-CN">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>评估报告</title>
+<style>body{font-family:sans-serif;margin:16px;color:#333}button{margin-right:8px}</style></head>
+<body>
+<h3>评估报告</h3>
+<p id="plan"></p>
+<p><button id="btnSubmit" type="button">保存</button><button id="BtnSign" type="button">签名</button></p>
+<p id="sent"></p>
+<script>
+(function () {
+  var q = new URLSearchParams(location.search);
+  document.getElementById('plan').textContent = '方案 ' + (q.get('PlanID') || '') + ' · ' + (q.get('IsExecute') === '1' ? '填写' : '查看');
+  function post(type, name) {
+    fetch('NewEvaReportCommand?PlanID=' + encodeURIComponent(q.get('PlanID') || '') + '&type=' + type, { method: 'POST' })
+      .then(function (r) { return r.json(); })
+      .then(function (answer) {
+        var message = JSON.stringify({ CommandName: name, CommandType: type, CommandResult: answer.ok, CommandContent: answer.content });
+        if (window.submit && typeof window.submit.postMessage === 'function') window.submit.postMessage(message);
+        else window.parent.postMessage(JSON.stringify({ channel: 'submit', message: message }), '*');
+        document.getElementById('sent').textContent = '已发送: ' + message;
+      });
+  }
+  document.getElementById('btnSubmit').addEventListener('click', function () { post(3, 'SaveReport'); });
+  document.getElementById('BtnSign').addEventListener('click', function () { post(6, 'SignReport'); });
+})();
+</script>
+</body>
+</html>
+`;
+
+const guideText = '<p>先完成量表，再拍摄器械照片 &amp; 视频</p>';
 
 const stateCodes: Record<string, string> = { '0': '暂存', '1': '评估中', '2': '已取消', '3': '已完成' };
 
@@ -128,7 +166,8 @@ function freshBook(): AssessmentBook {
       ReportAuditStatus: f.reportStatus === '已完成' ? '待审核' : null,
       DeptId: patient.DeptId,
       PatientAge: patient.PatientAge,
-      OperGuide: '<p>先完成量表，再拍摄器械照片 &amp; 视频</p>',
+      // the guidance is the server's HTML: one of its pictures carries a script, which the client must never run
+      OperGuide: f.planId === 'P001' ? `${guideText}<img src="x" onerror="window.__pwned=1">` : guideText,
       BedNo: patient.BedNo,
       PatientSex: patient.PatientSex,
       PatientId: patient.PatientId,
@@ -206,6 +245,7 @@ function freshBook(): AssessmentBook {
     ]),
     scaleData,
     quoteUpdates: [],
+    reportPageFailure: undefined,
     nextId: 100,
   };
 }
@@ -407,6 +447,33 @@ export function register(server: DevServer): void {
     return ok(true);
   });
 
+  // ---- state changes of suggested plans: ids joined by "," ----
+
+  const suggestionsOf = (ids: unknown) => {
+    const wanted = typeof ids === 'string' ? ids.split(',').filter((id) => id !== '') : [];
+    const found = book().suggestions.filter((s) => wanted.includes(s.PlanId as string));
+    return found.length === wanted.length && found.length > 0 ? found : undefined;
+  };
+  const suggestionOperation = (path: string, from: number, to: number, refused: string) =>
+    server.route('POST', path, (req) => {
+      const body = bodyOf(req);
+      const found = suggestionsOf(body.PlanId);
+      if (!found) return fail('建议方案不存在');
+      if (found.some((s) => s.PlanStatus !== from)) return fail(refused);
+      for (const s of found) s.PlanStatus = to;
+      return ok(true);
+    });
+  suggestionOperation('api/AssessmentSug/SubmitSuggestPlan', 0, 1, '只有暂存的建议方案才能提交');
+  suggestionOperation('api/AssessmentSug/RevocationSuggestPlan', 1, 0, '只有已发送的建议方案才能撤销');
+  server.route('POST', 'api/AssessmentSug/DeleteSuggestPlan', (req) => {
+    const found = suggestionsOf(req.queryValue('planId'));
+    if (!found) return fail('建议方案不存在');
+    if (found.some((s) => s.PlanStatus !== 0)) return fail('只有暂存的建议方案才能删除');
+    const b = book();
+    b.suggestions = b.suggestions.filter((s) => !found.includes(s));
+    return ok(true);
+  });
+
   server.route('POST', 'api/Assessment/UpdatePresPlanQuoteCount', (req) => {
     book().quoteUpdates.push({ kind: 'preset', planIds: req.queryValue('planId') ?? '' });
     return ok(null);
@@ -477,13 +544,26 @@ export function register(server: DevServer): void {
       const plan = planById(req.queryValue('planId'));
       if (!plan) return fail('评估方案不存在');
       plan.ReportStatus = status;
-      if (status === '已完成') plan.ReportAuditStatus = '待审核';
+      plan.ReportAuditStatus = status === '已完成' ? '待审核' : null;
       return ok(true);
     });
   reportOperation('api/Assessment/SaveEvaReportTemplate', '填写中');
   reportOperation('api/Assessment/ComplateEvaReport', '已完成');
   reportOperation('api/Assessment/ResetEvaReport', '未填写');
-  reportOperation('api/Assessment/RevertEvaReportComplated', '填写中');
+  reportOperation('api/Assessment/RevertEvaReportComplated', '已填写');
+
+  // The report page of the web view: its save and sign buttons store the report here, then post the outcome on
+  // the page's "submit" channel.
+  server.route('GET', 'WebForm/MobiePage/NewEvaReport.aspx', () => text(reportPage, { contentType: 'text/html; charset=utf-8' }));
+  server.route('POST', 'WebForm/MobiePage/NewEvaReportCommand', (req) => {
+    const plan = planById(req.queryValue('PlanID'));
+    const type = req.queryValue('type');
+    const failure = book().reportPageFailure;
+    if (!plan) return json({ ok: false, content: '评估方案不存在' });
+    if (failure !== undefined) return json({ ok: false, content: failure });
+    plan.ReportStatus = type === '6' ? '已填写' : '填写中';
+    return json({ ok: true, content: '' });
+  });
 
   // ---- what a plan can be made of ----
 

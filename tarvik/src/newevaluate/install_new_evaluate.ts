@@ -1,7 +1,26 @@
 import { lazy } from 'react';
 import { registerPage } from '../features/page_registry';
+import type { AssessmentDetailInfoEntity } from './plancenter/entity/assessment_detail_info_entity';
+import type { AssessmentScalesEntity } from './plancenter/entity/assessment_scales_entity';
+import type { PlanReportPageArgs } from './plancenter/page/plan_report_rules';
 
-/** The pages of the second assessment model: the assessment list of the home grid and one visit's list. */
+declare module '../features/page_registry' {
+  interface AppPages {
+    /** The plan's guidance (HTML of the server, shown sanitised). */
+    'newevaluate/PlanGuidePage': { guide: string };
+    /** The plan's report in the web view; closes with the report's new state, or true after an audit. */
+    'newevaluate/PlanReportPage': PlanReportPageArgs;
+    /**
+     * The plan editor of the second model; mode 1 edits the given plan record itself. Closes with the saved plan
+     * record or true when the plan centre is to reload.
+     */
+    'newevaluate/PlanEditPage': { mode: number; plan: AssessmentDetailInfoEntity; isSuggestion: boolean };
+    /** The photos and videos of one device of a plan. */
+    'newevaluate/HistoryFileRecordPage': { scale: AssessmentScalesEntity; planId: string; planName: string; patientName: string };
+  }
+}
+
+/** The pages of the second assessment model: the assessment lists, the plan centre with its guidance and report. */
 export function installNewEvaluate(): void {
   registerPage('newevaluate/EvaluateListPage', {
     page: lazy(() => import('./list/page/evaluate_list_page')),
@@ -11,4 +30,7 @@ export function installNewEvaluate(): void {
     page: lazy(() => import('./list/page/evaluation_list_of_patient_page')),
     props: (args, context) => ({ visitId: args.visitId || (context.visitId ?? '') }),
   });
+  registerPage('newevaluate/PlanCenterPage', { page: lazy(() => import('./plancenter/page/plan_center_page')) });
+  registerPage('newevaluate/PlanGuidePage', { page: lazy(() => import('./plancenter/page/plan_guide_page')) });
+  registerPage('newevaluate/PlanReportPage', { page: lazy(() => import('./plancenter/page/plan_report_page')) });
 }

@@ -19,9 +19,13 @@ export interface ScaleDetailPageArgs {
   patName?: string;
   planId?: string;
   planName: string;
-  /** A scale that carries only its name. */
-  scale: { scaleName: string };
+  /** The scale record (a preview's carries only its name). */
+  scale: { scaleName?: string };
   url: string;
+  /** The form's online address, also when `url` is its local package page (the key of its offline answers). */
+  hasNetUrl?: string;
+  /** The plan's last reply came from the server; false: the form runs from its local package. */
+  hasNet?: boolean;
 }
 
 /** Scale previews of both evaluation models and the rights to write suggested orders. */

@@ -1,0 +1,14 @@
+import { Capacitor } from '@capacitor/core';
+
+/** What the report page is told about the device: "ios" on iOS, "android" on every other system. */
+export function reportClient(): string {
+  return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+}
+
+/**
+ * The address of a page of a downloaded package: the device's web view loads local files only through the app's
+ * own file address ("file://" stays as it is in the browser build).
+ */
+export function localPageAddress(path: string): string {
+  return Capacitor.convertFileSrc(`file://${path}`);
+}

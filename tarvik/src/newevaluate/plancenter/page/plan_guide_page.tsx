@@ -1,0 +1,34 @@
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { BackWidget, BaseState, BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { PlanCenterTexts } from '../plan_center_texts';
+import { GuideHtml } from '../widget/guide_html';
+import './plan_center.css';
+
+/** "方案指导": the plan's guidance, rendered as sanitised HTML. */
+export function PlanGuidePage({ guide }: { guide: string }) {
+  const ctx = useScreenContext();
+  const s = useScreenState(() => new BaseState(ctx));
+  return (
+    <BasicPage
+      state={s}
+      backgroundColor="#ffffff"
+      appBar={
+        <IonHeader>
+          <IonToolbar color="primary">
+            <IonButtons slot="start">
+              <BackWidget padding={{ left: 8, right: 8 }} onTap={() => void ctx.navigator.maybePop()} />
+            </IonButtons>
+            <IonTitle className="ion-text-center">{PlanCenterTexts.guide}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+      }
+      body={
+        <IonContent>
+          <GuideHtml html={guide} />
+        </IonContent>
+      }
+    />
+  );
+}
+
+export default PlanGuidePage;

@@ -1,0 +1,75 @@
+import { RequestGate } from '@tarvik/basic_package';
+import { LoginManager, type UserInfoEntity } from '@tarvik/login_package';
+import { failureText } from '@tarvik/network';
+import { AssessmentModel, type AssessmentCallbacks } from '../../model/assessment_model';
+import type { IPlanReportView } from '../view/i_plan_report_view';
+
+/** Completes, resets, takes back and audits one plan's report; leaving the page aborts what is in flight. */
+export class PlanReportPresenter {
+  readonly model = new AssessmentModel();
+  readonly gate = new RequestGate();
+
+  constructor(readonly view: IPlanReportView) {}
+
+  completeEvaluateReport(planId: string): Promise<void> {
+    return this.onReport(
+      (hosId, userId, cb) => this.model.completeEvaluateReport(hosId, planId, userId, cb),
+      () => this.view.completeEvaluateReportSuccessfully(),
+      (text) => this.view.completeEvaluateReportFailed(text),
+    );
+  }
+
+  resetEvaluateReport(planId: string): Promise<void> {
+    return this.onReport(
+      (hosId, userId, cb) => this.model.resetEvaluateReport(hosId, planId, userId, cb),
+      () => this.view.resetEvaluateReportSuccessfully(),
+      (text) => this.view.resetEvaluateReportFailed(text),
+    );
+  }
+
+  revertEvaluateReportComplete(planId: string): Promise<void> {
+    return this.onReport(
+      (hosId, userId, cb) => this.model.revertEvaluateReportComplete(hosId, planId, userId, cb),
+      () => this.view.revertEvaluateReportCompleteSuccessfully(),
+      (text) => this.view.revertEvaluateReportCompleteFailed(text),
+    );
+  }
+
+  async submitReportAudit(remark: string | undefined, choice: number, reportId: string): Promise<void> {
+    const request = this.gate.beginParallel();
+    const failed = request.guard((text: string) => this.view.submitReportAuditFailed(text));
+    try {
+      const user = await LoginManager.shareInstance.getLoginUserInfo();
+      if (!request.isCurrent) return;
+      await this.model.submitReportAudit(reportId, user?.GUID ?? '', user?.Name ?? '', remark ?? '', choice, {
+        onFailure: failed,
+        onSuccess: request.guard(() => this.view.submitReportAuditSuccessfully()),
+        signal: request.signal,
+      });
+    } catch (e) {
+      failed(failureText(e));
+    }
+  }
+
+  dispose(): void {
+    this.gate.dispose();
+  }
+
+  /** The user first, then the hospital, then the call. */
+  private async onReport(
+    send: (hosId: string, userId: string, callbacks: AssessmentCallbacks<unknown>) => Promise<void>,
+    success: () => void,
+    failure: (text: string) => void,
+  ): Promise<void> {
+    const request = this.gate.beginParallel();
+    const failed = request.guard(failure);
+    try {
+      const user: UserInfoEntity | undefined = await LoginManager.shareInstance.getLoginUserInfo();
+      const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
+      if (!request.isCurrent) return;
+      await send(hosId, user?.GUID ?? '', { onFailure: failed, onSuccess: request.guard(success), signal: request.signal });
+    } catch (e) {
+      failed(failureText(e));
+    }
+  }
+}

@@ -1,0 +1,18 @@
+import type { RefreshView } from '@tarvik/basic_package';
+import type { IUpdateMoStateView } from '../../../newsuggestedmo/view/i_update_mo_state_view';
+import type { AssessmentDetailInfoEntity } from '../entity/assessment_detail_info_entity';
+import type { AssessmentReportTemplateEntity } from '../entity/assessment_report_template_entity';
+
+/** What the plan centre hears back: the plan's load, its operations and its report templates. */
+export interface IPlanCenterView extends RefreshView<AssessmentDetailInfoEntity>, IUpdateMoStateView {
+  completedPlanSuccessfully(): void;
+  completedPlanFailed(message: string): void;
+  revocationPlanSuccessfully(): void;
+  revocationPlanFailed(message: string): void;
+  cancelPlanSuccessfully(): void;
+  cancelPlanFailed(message: string): void;
+  getEvaReportTemplateListSuccessfully(list: AssessmentReportTemplateEntity[]): void;
+  getEvaReportTemplateListFailed(message: string): void;
+  saveEvaReportTemplateSuccessfully(): void;
+  saveEvaReportTemplateFailed(message: string): void;
+}
