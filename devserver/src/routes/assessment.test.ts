@@ -90,4 +90,28 @@ describe('the assessment plans of the fake server', () => {
     expect((await fetch(`${s.url}api/Scale/Get/P001-S2`, { headers: s.clientHeaders })).status).toBe(404);
     expect((await fetch(`${s.url}api/Scale/Get/P001-S1/x`, { headers: s.clientHeaders })).status).toBe(404);
   });
+
+  it('suggested plans are submitted, taken back and deleted by ids joined with ","; a wrong state is refused', async () => {
+    expect((await call('POST', 'api/AssessmentSug/SubmitSuggestPlan', { PlanId: 'SP01', UserId: 'U00' })).Result).toBe(true);
+    expect(assessmentBook(server()).suggestions.map((x) => x.PlanStatus)).toEqual([1, 1, 3]);
+    expect((await call('POST', 'api/AssessmentSug/RevocationSuggestPlan', { PlanId: 'SP01,SP02', UserId: 'U00' })).Result).toBe(true);
+    expect((await call('POST', 'api/AssessmentSug/SubmitSuggestPlan', { PlanId: 'SP03', UserId: 'U00' })).Content).toBe('只有暂存的建议方案才能提交');
+    expect((await call('POST', 'api/AssessmentSug/DeleteSuggestPlan?planId=SP01,SP02')).Result).toBe(true);
+    expect(assessmentBook(server()).suggestions.map((x) => x.PlanId)).toEqual(['SP03']);
+    expect((await call('POST', 'api/AssessmentSug/DeleteSuggestPlan?planId=SP09')).Content).toBe('建议方案不存在');
+  });
+
+  it('the report page stores the report on save and sign; a set failure is its answer instead', async () => {
+    const s = server();
+    const page = await fetch(`${s.url}WebForm/MobiePage/NewEvaReport.aspx?UserID=U00&PlanID=P001&VisitID=V001&Client=android&IsExecute=1`);
+    expect(await page.text()).toContain('id="btnSubmit"');
+    const command = async (type: number) => (await fetch(`${s.url}WebForm/MobiePage/NewEvaReportCommand?PlanID=P001&type=${type}`, { method: 'POST' })).json();
+    expect(await command(3)).toEqual({ ok: true, content: '' });
+    expect(assessmentBook(s).plans[0]!.ReportStatus).toBe('填写中');
+    expect(await command(6)).toEqual({ ok: true, content: '' });
+    expect(assessmentBook(s).plans[0]!.ReportStatus).toBe('已填写');
+    assessmentBook(s).reportPageFailure = '报告内容不完整';
+    expect(await command(3)).toEqual({ ok: false, content: '报告内容不完整' });
+    expect(assessmentBook(s).plans[0]!.ReportStatus).toBe('已填写');
+  });
 });
