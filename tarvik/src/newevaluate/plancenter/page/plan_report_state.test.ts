@@ -141,6 +141,15 @@ describe('the report page', () => {
     expect(ctx.dialogs.opened).toHaveLength(0);
   });
 
+  it('a rectangle reported before the page started launches the view after the old one was closed', async () => {
+    const s = new _PlanReportState(new FakeScreenContext(), args(), new Routes());
+    s.onRectChanged(Rect.fromLTWH(0, 56, 360, 520));
+    expect(sent()).toEqual([]);
+    s.mount();
+    await until(() => sent().length === 2);
+    expect(sent()).toEqual(['close', 'launch']);
+  });
+
   it('a message from a page of another origin is dropped before it reaches the page', async () => {
     const { ctx } = open();
     await channel.deliver('javascriptChannelMessage', { channel: 'submit', message: JSON.stringify({ CommandType: 3, CommandResult: true }), origin: 'http://127.0.0.1:1' });

@@ -69,6 +69,7 @@ export class _PlanReportState extends BaseState implements IPlanReportView {
   /** Set when the page closes itself: later answers and messages find nothing to act on. */
   private closing = false;
   private resizeTimer: ReturnType<typeof setTimeout> | undefined;
+  private rectBeforeStart: Rect | undefined;
   private onBackSubscription: StreamSubscription | undefined;
 
   constructor(
@@ -88,6 +89,9 @@ export class _PlanReportState extends BaseState implements IPlanReportView {
     this.webview(() => this.webviewPlugin.close(), 'close');
     trace(`url:${this.url}`);
     this.onBackSubscription = this.webviewPlugin.onBack.listen(() => void this.onBack());
+    const early = this.rectBeforeStart;
+    this.rectBeforeStart = undefined;
+    if (early) this.onRectChanged(early);
   }
 
   override dispose(): void {
@@ -118,6 +122,11 @@ export class _PlanReportState extends BaseState implements IPlanReportView {
   /** The placeholder's rectangle: the view is launched at the first, moved after 250 ms without change. */
   readonly onRectChanged = (value: Rect): void => {
     if (this.disposed) return;
+    // the placeholder measures in its own first effect, before this state has started (and closed an old view)
+    if (!this.mounted) {
+      this.rectBeforeStart = value;
+      return;
+    }
     if (!this.rect) {
       this.rect = value;
       const submit = new JavascriptChannel(reportChannelName, (m) => this.onSubmitMessage(m));
