@@ -130,7 +130,7 @@ describe('the plan centre in the browser', () => {
       await centre.openPlan('赵一');
       await centre.top().getByTestId('plan-guide-bar').getByRole('button', { name: '查看' }).click();
       await poll(() => centre.top().locator('ion-title').innerText()).toBe('方案指导');
-      const guide = centre.top().getByTestId('plan-guide');
+      const guide = centre.top().getByTestId('safe-html');
       await poll(() => guide.innerText()).toBe('先完成量表，再拍摄器械照片 & 视频');
       await expect(guide.locator('img').count()).resolves.toBe(1);
       await expect(guide.locator('img').getAttribute('onerror')).resolves.toBeNull();

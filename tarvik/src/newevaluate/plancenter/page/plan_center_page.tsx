@@ -10,7 +10,7 @@ import {
   getNoNetWidget,
   useScreenContext,
   useScreenState,
-} from '@tarvik/basic_package';
+} from '@tarvik/basic_package/ui';
 import { EditTextHintDialog } from '../../../message/widget/edit_text_hint_dialog';
 import { NoTitleDialog } from '../../../message/widget/no_title_dialog';
 import { cssColorOf } from '../../../utils/css_color';

@@ -401,12 +401,4 @@ export class _PlanCenterState extends RefreshView<AssessmentDetailInfoEntity>()(
     if (result === true || result === ReportStatusText.completed) this.controller.callRefresh();
     else if (typeof result === 'string') this.setState(() => (plan.reportStatus = result));
   }
-
-  private showLoading(): void {
-    this.setState(() => (this.loadingDialogStatus = LoadingDialogStatus.shown()));
-  }
-
-  private hideLoading(): void {
-    this.setState(() => (this.loadingDialogStatus = LoadingDialogStatus.hidden()));
-  }
 }

@@ -1,7 +1,7 @@
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BaseState, BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package';
+import { BaseState } from '@tarvik/basic_package';
+import { BackWidget, BasicPage, SafeHtml, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { PlanCenterTexts } from '../plan_center_texts';
-import { GuideHtml } from '../widget/guide_html';
 import './plan_center.css';
 
 /** "方案指导": the plan's guidance, rendered as sanitised HTML. */
@@ -24,7 +24,7 @@ export function PlanGuidePage({ guide }: { guide: string }) {
       }
       body={
         <IonContent>
-          <GuideHtml html={guide} />
+          <SafeHtml className="tv-plan-guide" html={guide} />
         </IonContent>
       }
     />

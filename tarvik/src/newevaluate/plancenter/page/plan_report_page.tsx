@@ -1,4 +1,5 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { StackNavigator, type RouteEntry, type ScreenContext } from '@tarvik/basic_package';
 import {
   BackWidget,
   BasicPage,
@@ -7,14 +8,12 @@ import {
   MyButton,
   MyButtonGroup,
   SearchTextFiled,
-  StackNavigator,
   useRoute,
   useScreenContext,
   useScreenState,
-  type RouteEntry,
-  type ScreenContext,
-} from '@tarvik/basic_package';
-import { WebviewPlaceholder, type TopRoute, type WebviewScaffoldRoutes } from '@tarvik/webview';
+} from '@tarvik/basic_package/ui';
+import type { TopRoute, WebviewScaffoldRoutes } from '@tarvik/webview';
+import { WebviewPlaceholder } from '@tarvik/webview/ui';
 import { PlanReportTexts } from '../plan_center_texts';
 import { AuditChoice, _PlanReportState } from './plan_report_state';
 import type { PlanReportPageArgs } from './plan_report_rules';

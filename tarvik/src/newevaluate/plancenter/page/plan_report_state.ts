@@ -404,12 +404,4 @@ export class _PlanReportState extends BaseState implements IPlanReportView {
     this.closing = true;
     void this.ctx.navigator.pop(result);
   }
-
-  private showLoading(): void {
-    this.setState(() => (this.loadingDialogStatus = LoadingDialogStatus.shown()));
-  }
-
-  private hideLoading(): void {
-    this.setState(() => (this.loadingDialogStatus = LoadingDialogStatus.hidden()));
-  }
 }

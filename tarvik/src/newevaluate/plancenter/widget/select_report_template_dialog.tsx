@@ -1,4 +1,5 @@
-import { DimensHelpers, GlobalKey, MyButton, useDialogRoute, type SpinnerState } from '@tarvik/basic_package';
+import { DimensHelpers, GlobalKey, type SpinnerState } from '@tarvik/basic_package';
+import { MyButton, useDialogRoute } from '@tarvik/basic_package/ui';
 import { useRef, useState } from 'react';
 import { SpinnerWidget } from '../../../widget/spinner_widget';
 import type { AssessmentReportTemplateEntity } from '../entity/assessment_report_template_entity';
