@@ -83,13 +83,14 @@ describe('the assessment list in the browser', () => {
       expect(await noRight.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('linear-gradient');
       await noRight.locator('.tv-li-status').click();
       await poll(() => list.page.locator('.tv-toast-layer').innerText()).toContain('无等级权限');
-      expect(await list.page.locator('[data-page="newevaluate/PlanCenterPage"]').count()).toBe(0);
+      expect(await list.page.getByTestId('plan-view').count()).toBe(0);
 
       const own = list.rows().filter({ hasText: '赵一' });
       expect(await own.evaluate((e) => getComputedStyle(e).backgroundImage)).toBe('none');
       await expect(own.innerText()).resolves.toContain('评估时间:2024-03-01');
       await own.locator('.tv-li-status').click();
-      await poll(() => list.page.locator('[data-page="newevaluate/PlanCenterPage"]').count()).toBe(1);
+      await poll(() => list.top().locator('ion-title').innerText()).toBe('评估方案');
+      await poll(() => list.top().getByTestId('plan-view').count()).toBe(1);
     } finally {
       await list.app.close();
     }
