@@ -1,0 +1,141 @@
+import { demoAccount, msgHub, type DevServer } from '@tarvik/devserver';
+import type { BrowserContext, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { startApp, type AppSession } from './harness';
+
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
+
+/** The two accounts of the demo hospital that share dialogues. */
+export const chatAccounts = {
+  demo: { userCode: demoAccount.userCode, password: demoAccount.password, guid: 'U00' },
+  zhangmin: { userCode: 'zhangmin', password: 'abc', guid: 'U01' },
+};
+
+export type ChatAccount = (typeof chatAccounts)[keyof typeof chatAccounts];
+
+/** One user of the app in a browser context of their own, from the login page to a patient's team dialogue. */
+export class ChatUser {
+  constructor(readonly app: AppSession) {}
+
+  get page(): Page {
+    return this.app.page;
+  }
+
+  get context(): BrowserContext {
+    return this.app.context;
+  }
+
+  static async logIn(server: DevServer, account: ChatAccount): Promise<ChatUser> {
+    const app = await startApp({
+      server,
+      beforeLoad: async ({ context }) => {
+        // the browser's notifications, recorded: what the app shows of pushed messages
+        await context.addInitScript(() => {
+          const shown: { title: string; body?: string }[] = [];
+          (window as unknown as { __notifications: typeof shown }).__notifications = shown;
+          class RecordedNotification {
+            static permission = 'granted';
+            static requestPermission = async () => 'granted';
+            onclick: (() => void) | null = null;
+            onclose: (() => void) | null = null;
+            constructor(title: string, options?: { body?: string }) {
+              shown.push({ title, body: options?.body });
+            }
+            close() {}
+          }
+          (window as unknown as { Notification: unknown }).Notification = RecordedNotification;
+        });
+      },
+    });
+    const { page } = app;
+    await page.getByRole('button', { name: '登录', exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: '扫一扫', exact: true }).click();
+    const scan = page.getByRole('dialog', { name: '扫一扫' });
+    await scan
+      .getByLabel('扫描内容')
+      .fill(JSON.stringify({ Cfg: server.configUrl, HosID: demoAccount.hosId }));
+    await scan.getByRole('button', { name: '确定' }).click();
+    await page.getByText('配置地址成功', { exact: true }).first().waitFor();
+    await page.getByLabel('请输入用户名').fill(account.userCode);
+    await page.waitForTimeout(300);
+    await page.getByLabel('请输入密码').fill(account.password);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page
+      .getByRole('dialog', { name: '请选择治疗区' })
+      .getByRole('listitem')
+      .filter({ hasText: '运动治疗区(康复医学科)' })
+      .click();
+    await msgHub(server).waitForConnection({ uid: account.guid, timeoutMs: 20_000 });
+    return new ChatUser(app);
+  }
+
+  top() {
+    return this.page.locator('ion-nav > .ion-page').last();
+  }
+
+  /** The patient tab, the patient's team, its dialogue. */
+  async openTeamDialogue(visit: string): Promise<void> {
+    await this.page.getByRole('button', { name: '患者', exact: true }).click();
+    const card = this.page.getByTestId('patient-item').filter({ hasText: visit }).first();
+    await card.locator('.tv-li-patient-tag').click();
+    await this.openFromTeamPanel();
+  }
+
+  /** The team panel's 会话; the panel stays over the pushed page until a tap beside it closes it. */
+  async openFromTeamPanel(): Promise<void> {
+    await this.page.getByTestId('treat-group-widget').getByRole('button', { name: '会话' }).click();
+    await this.top().getByTestId('chat').waitFor();
+    await this.page.locator('.tv-popup-surface').click({ position: { x: 20, y: 20 } });
+    await poll(() => this.page.locator('.tv-overlay-layer').count()).toBe(0);
+  }
+
+  async firstPatientVisit(): Promise<string> {
+    await this.page.getByRole('button', { name: '患者', exact: true }).click();
+    // the visit number tells the patient apart
+    const visit = this.page.getByTestId('patient-item').first().locator('.tv-li-card-right');
+    await visit.waitFor();
+    return (await visit.innerText()).trim();
+  }
+
+  /** The texts of the chat from the top of the screen down. */
+  chatTexts(): Promise<string[]> {
+    return this.top()
+      .locator('.tv-chat-bubble, .tv-chat-system-box')
+      .evaluateAll((els) =>
+        els
+          .map((el) => [el.getBoundingClientRect().top, el.textContent ?? ''] as const)
+          .sort((a, b) => a[0] - b[0])
+          .map(([, text]) => text),
+      );
+  }
+
+  input() {
+    return this.top().getByLabel('请输入消息');
+  }
+
+  async send(text: string): Promise<void> {
+    await this.input().fill(text);
+    await this.input().press('Enter');
+  }
+
+  async back(): Promise<void> {
+    await this.top().getByRole('button', { name: '返回' }).first().click();
+  }
+
+  notifications(): Promise<{ title: string; body?: string }[]> {
+    return this.page.evaluate(
+      () => (window as unknown as { __notifications: { title: string; body?: string }[] }).__notifications,
+    );
+  }
+
+  /** The stored current conversation (the preference of the web build). */
+  storedConversation(): Promise<string | null> {
+    return this.page.evaluate(() => {
+      const key = Object.keys(localStorage).find((k) =>
+        k.endsWith('conversation_current_chat_conversation_id_key'),
+      );
+      const stored = key === undefined ? null : localStorage.getItem(key);
+      return stored === null ? null : (JSON.parse(stored) as { v: string }).v;
+    });
+  }
+}
