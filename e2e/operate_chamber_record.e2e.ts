@@ -187,11 +187,23 @@ describe('the form in Chromium', () => {
       const wheel = (i: number) => picker.locator('ion-picker-column').nth(i);
       const turn = async (time: string) => {
         const parts = time.split(':');
+        // the picked time only: the end picker's line also names the start time, which may hold the same digits
+        const picked = async () => (await picker.getByTestId('time-line').innerText()).replace(/（.*$/, '');
         for (let i = 0; i < 3; i++) {
-          await wheel(i).locator('ion-picker-column-option', { hasText: parts[i]! }).first().click();
-          // the picked time only: the end picker's line also names the start time, which may hold the same digits
-          const picked = async () => (await picker.getByTestId('time-line').innerText()).replace(/（.*$/, '');
-          await poll(picked).toContain(parts.slice(0, i + 1).join(':'));
+          const want = parts.slice(0, i + 1).join(':');
+          // a tap that lands while the wheel still settles from the last one is dropped by the column: tap again
+          for (let attempt = 0; ; attempt++) {
+            await wheel(i).locator('ion-picker-column-option', { hasText: parts[i]! }).first().click();
+            const took = await expect
+              .poll(picked, { timeout: 2_000, interval: 50 })
+              .toContain(want)
+              .then(() => true, () => false);
+            if (took) break;
+            if (attempt === 4) {
+              await poll(picked).toContain(want);
+              break;
+            }
+          }
         }
       };
       await turn('08:30:00');
