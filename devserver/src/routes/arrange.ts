@@ -4,13 +4,19 @@ import {
   demoArrangeAreas,
   demoArrangements,
   demoPoints,
+  demoTimeRanges,
+  demoWaitItems,
+  slotCapacity,
   type DemoArrangeArea,
+  type DemoTimeRange,
+  type DemoWaitItem,
   type DemoArrangement,
   type DemoPoint,
 } from '../../fixtures/arrangements';
 import type { DevServer } from '../dev_server';
 import type { DevRequest } from '../request';
 import { fail, ok } from '../envelope';
+import { pageOf } from './paging';
 
 function page<T>(req: DevRequest, rows: T[]): T[] | undefined {
   const index = Number(req.queryValue('pageIndex') ?? '0');
@@ -26,6 +32,42 @@ export interface ArrangeState {
   arrangements: DemoArrangement[];
   /** Days reported full by the calendar ("yyyy-MM-dd"); the rest of a month of area A1 is free. */
   fullDays: Set<string>;
+  timeRanges: DemoTimeRange[];
+  waitItems: DemoWaitItem[];
+  /** Every stored "api/Arrange/SaveArrangeds": its query and its body as sent. */
+  saved: Array<{ rawQuery: string; body: string }>;
+}
+
+const slotFullText = '时段已满<br>请换时段';
+
+/** How many patients a therapist already has in a time range of a day. */
+function slotTaken(state: ArrangeState, day: string, arrangeTimes: string, userId: string): number {
+  return state.arrangements.filter((a) => a.Date.startsWith(day) && a.ArrangeTimes === arrangeTimes && a.User_ID === userId).length;
+}
+
+/** A slot as the schedule table's calls answer it ("IsTreated" an integer there). */
+function scheduleItemOf(a: DemoArrangement): Record<string, unknown> {
+  return {
+    GUID: a.GUID,
+    WaitArrange_ID: a.WaitArrange_ID,
+    MoType: a.MoType,
+    PatName: a.PatName,
+    TreatItemNames: a.TreatItemNames,
+    TreatArea_ID: a.TreatArea_ID,
+    TreatAreaName: a.TreatAreaName,
+    User_ID: a.User_ID,
+    UserName: a.UserName,
+    PointConfig_ID: a.PointConfig_ID,
+    EquipmentDetailName: a.EquipmentDetailName,
+    Date: a.Date,
+    ArrangeTimes: a.ArrangeTimes,
+    StartTime: a.StartTime,
+    TimeLength: a.TimeLength,
+    IsTreated: a.IsTreated ? 1 : 0,
+    IsDelete: 0,
+    IsAskForLeave: a.IsAskForLeave,
+    AskForLeaveType: a.IsAskForLeave ? 1 : 0,
+  };
 }
 
 const states = new WeakMap<DevServer, ArrangeState>();
@@ -109,7 +151,15 @@ function arrangeInfo(state: ArrangeState, slot: DemoArrangement): unknown {
 
 export function register(server: DevServer): void {
   server.state.onReset(() =>
-    states.set(server, { areas: demoArrangeAreas(), points: demoPoints(), arrangements: demoArrangements(), fullDays: new Set(['2024-03-05', '2024-03-12']) }),
+    states.set(server, {
+      areas: demoArrangeAreas(),
+      points: demoPoints(),
+      arrangements: demoArrangements(),
+      fullDays: new Set(['2024-03-05', '2024-03-12']),
+      timeRanges: demoTimeRanges(),
+      waitItems: demoWaitItems(),
+      saved: [],
+    }),
   );
 
   server.route('GET', 'api/Arrange/GetTreatItems', (req) => {
@@ -212,14 +262,113 @@ export function register(server: DevServer): void {
     return ok(true);
   });
 
-  // The arrangement calls of the schedule table answer their kind's plain value until its screens need more.
-  const generic: Array<[method: 'GET' | 'POST', action: string, reply: () => unknown]> = [
-    ['GET', 'IsArranged', () => true],
-    ['GET', 'GetArrangeInfos', () => []],
-    ['POST', 'SaveArrangeds', () => true],
-    ['POST', 'GetArrangedDatas', () => ({})],
-    ['GET', 'GetAllWaitArranges', () => []],
-  ];
-  for (const [method, action, reply] of generic) server.route(method, `api/Arrange/${action}`, () => ok(reply()));
+  // the waiting items of "治疗排班", filtered and sorted as the server does, then paged
+  server.route('GET', 'api/Arrange/GetAllWaitArranges', (req) => {
+    const q = (key: string) => req.queryValue(key) ?? '';
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(q('start')) || !/^\d{4}-\d{2}-\d{2}$/.test(q('end'))) return fail('日期格式不正确');
+    const sort = Number(q('sort'));
+    if (!Number.isInteger(sort) || sort < 0 || sort > 5) return fail('排序参数错误');
+    const keyword = q('keyword');
+    const rows = arrangeState(server)
+      .waitItems.filter((w) => !q('areaId') || w.areaId === q('areaId'))
+      .filter((w) => !q('userId') || w.therapistId === q('userId'))
+      .filter((w) => !q('treatItemId') || String(w.record.TreatItemIds).split(',').includes(q('treatItemId')))
+      .filter((w) => !keyword || [w.record.PatName, w.record.PatNo, w.record.Alias].some((v) => typeof v === 'string' && v.includes(keyword)))
+      .map((w) => w.record);
+    const text = (r: Record<string, unknown>, key: string) => String(r[key] ?? '');
+    if (sort === 2) rows.sort((a, b) => text(a, 'PYM').localeCompare(text(b, 'PYM')));
+    else rows.sort((a, b) => text(a, 'BedNoSort').localeCompare(text(b, 'BedNoSort')));
+    // special-need patients first
+    if (sort === 5) rows.sort((a, b) => Number(!text(a, 'Special')) - Number(!text(b, 'Special')));
+    const rowsOfPage = pageOf(req, rows);
+    return rowsOfPage ? ok(rowsOfPage) : fail('分页参数错误');
+  });
+
+  // the table of a day: the area's time ranges and the slots of the asked points (ids joined by "," in "UserId")
+  server.route('POST', 'api/Arrange/GetArrangedDatas', (req) => {
+    let body: { Date?: unknown; AreaId?: unknown; UserId?: unknown };
+    try {
+      body = req.json();
+    } catch {
+      return fail('参数格式不正确');
+    }
+    const day = typeof body.Date === 'string' ? body.Date : '';
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return fail('日期格式不正确');
+    const areaId = typeof body.AreaId === 'string' ? body.AreaId : '';
+    const pointIds = typeof body.UserId === 'string' ? body.UserId.split(',').filter(Boolean) : [];
+    const state = arrangeState(server);
+    const ranges = state.timeRanges.filter((r) => r.TreatArea_ID === areaId);
+    return ok({
+      Arrangeds: state.arrangements
+        .filter((a) => a.Date.startsWith(day) && a.TreatArea_ID === areaId && pointIds.includes(a.PointConfig_ID))
+        .map((a) => scheduleItemOf(a)),
+      AreaTimeRangeModel: ranges.length === 0 ? [] : [{ TreatArea_ID: areaId, TimeRanges: null, Times: null, NewTimeRanges: ranges.map(({ TreatArea_ID: _, ...r }) => r) }],
+    });
+  });
+
+  // the slots of one therapist at one start time (by user, as the server matches them)
+  server.route('GET', 'api/Arrange/GetArrangeInfos', (req) => {
+    const q = (key: string) => req.queryValue(key) ?? '';
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(q('date'))) return fail('日期格式不正确');
+    return ok(
+      arrangeState(server)
+        .arrangements.filter((a) => a.Date.startsWith(q('date')) && a.StartTime === q('startTime') && a.TreatArea_ID === q('areaId') && a.User_ID === q('userId'))
+        .map((a) => scheduleItemOf(a)),
+    );
+  });
+
+  // whether the waiting item still fits that therapist's time range
+  server.route('GET', 'api/Arrange/IsArranged', (req) => {
+    const q = (key: string) => req.queryValue(key) ?? '';
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(q('date')) || !q('arrangeTimes')) return fail('参数错误');
+    const state = arrangeState(server);
+    if (!state.waitItems.some((w) => w.record.GUID === q('waitArrangeId'))) return fail('该项目已不在待排班列表中');
+    return slotTaken(state, q('date'), q('arrangeTimes'), q('userId')) >= slotCapacity ? fail(slotFullText) : ok(true);
+  });
+
+  // stores one arrangement; the body is kept as sent
+  server.route('POST', 'api/Arrange/SaveArrangeds', (req) => {
+    const state = arrangeState(server);
+    const raw = req.text();
+    let body: Record<string, unknown>;
+    try {
+      body = req.json();
+    } catch {
+      return fail('参数格式不正确');
+    }
+    if (!req.queryValue('userId')) return fail('用户不能为空');
+    const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
+    if (!text('WaitArrange_ID') || !text('PointConfig_ID') || !/^\d{4}-\d{2}-\d{2}$/.test(text('Date')) || !text('ArrangeTimes')) {
+      return fail('排班信息不完整');
+    }
+    const item = state.waitItems.find((w) => w.record.GUID === text('WaitArrange_ID'));
+    if (!item) return fail('该项目已不在待排班列表中');
+    if (slotTaken(state, text('Date'), text('ArrangeTimes'), text('User_ID')) >= slotCapacity) return fail(slotFullText);
+    state.saved.push({ rawQuery: req.rawQuery, body: raw });
+    const point = state.points.find((p) => p.PointConfig_ID === text('PointConfig_ID'));
+    const area = state.areas.find((a) => a.GUID === text('TreatArea_ID'));
+    state.arrangements.push({
+      GUID: `ARR-N-${state.saved.length}`,
+      WaitArrange_ID: text('WaitArrange_ID'),
+      MoType: typeof body.MoType === 'number' ? body.MoType : 2,
+      PatName: String(item.record.PatName ?? ''),
+      Category: Number(item.record.Category ?? 0),
+      TreatItemNames: text('TreatItemNames'),
+      TreatArea_ID: text('TreatArea_ID'),
+      TreatAreaName: area?.Name ?? '',
+      User_ID: text('User_ID'),
+      UserName: point?.UserName ?? '',
+      PointConfig_ID: text('PointConfig_ID'),
+      EquipmentDetailName: '',
+      Date: `${text('Date')}T${text('StartTime') || '00:00'}:00`,
+      ArrangeTimes: text('ArrangeTimes'),
+      StartTime: text('StartTime'),
+      TimeLength: typeof body.TimeLength === 'number' ? body.TimeLength : 0,
+      IsTreated: false,
+      IsAskForLeave: false,
+    });
+    return ok(true);
+  });
+
   server.route('GET', 'api/Arrange/GetArrangeDates', (req) => ok(makeArrangeDates(req.queryValue('start') ?? '2024-05-06')));
 }

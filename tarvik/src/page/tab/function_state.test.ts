@@ -40,7 +40,7 @@ describe('the function table', () => {
     [660000003, 'ic_func_treat_list', 'TreatListPage', {}],
     [660000004, 'ic_func_treat_queue', 'QueueTreatPage', {}],
     [660000005, 'ic_func_treating_list', 'TreatingListPage', {}],
-    [660000006, 'ic_func_treat_scheduling', 'SelectTreatItemPage', {}],
+    [660000006, 'ic_func_treat_scheduling', 'treatscheduling/SelectTreatItemPage', {}],
     [660000007, 'ic_func_treated_list', 'TreatHistoryOfPatientPage', {}],
     [660000008, 'ic_func_recharge', 'ChargeFailedOfPatientPage', {}],
     [660000009, 'ic_func_treat_statistics', 'WorkStatisticsPage', {}],

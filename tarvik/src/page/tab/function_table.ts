@@ -10,7 +10,7 @@ export const FunctionPageNames = {
   treatList: 'TreatListPage',
   queueTreat: 'QueueTreatPage',
   treatingList: 'TreatingListPage',
-  selectTreatItem: 'SelectTreatItemPage',
+  selectTreatItem: 'treatscheduling/SelectTreatItemPage',
   treatHistoryOfPatient: 'TreatHistoryOfPatientPage',
   chargeFailedOfPatient: 'ChargeFailedOfPatientPage',
   workStatistics: 'WorkStatisticsPage',
