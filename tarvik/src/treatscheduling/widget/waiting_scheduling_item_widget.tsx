@@ -31,7 +31,7 @@ export function WaitingSchedulingItemWidget({ item }: { item: WaitArrangeTreatIt
         </span>
         <span className="tv-waiting-item-length">
           {SchedulingTexts.timeLengthOfRow}
-          {item.TimeLength ?? ''}
+          {item.TimeLength ?? 0}
         </span>
       </div>
     </div>

@@ -1,0 +1,159 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { ChamberUser, poll } from './chamber_user';
+import { closeBrowser } from './harness';
+
+afterAll(closeBrowser);
+
+/** The body a save of 周二's item at 09:00-09:30 sends, in its key order; only the save time is the clock's. */
+const savedBody = (pointId: string, stamp: string) => ({
+  Hos_ID: 'H001',
+  Arrange_ID: '',
+  StartTime: '09:00',
+  TimeRange_ID: 'R3',
+  WaitArrange_ID: 'W-2',
+  ArrangeTimes: '09:00-09:30',
+  IsAskForLeave: '',
+  AskForLeaveType: '',
+  CheckedWeeks: '',
+  Type: '',
+  TimeRangeType: 1,
+  PointConfig_ID: pointId,
+  PointType: '',
+  Pat_ID: 'PAT-W-2',
+  Visit_ID: 'VIS-W-2',
+  VisitNo: 'V-W-2',
+  Alias: null,
+  MoType: 1,
+  PlanItemIds: 'PI-W-2',
+  TreatItemIds: 'TI02',
+  TreatItemNames: '作业疗法',
+  ArrangeWay: 1,
+  TreatArea_ID: 'A1',
+  User_ID: 'T1',
+  EquipmentDetail_ID: '',
+  LoopMode: 0,
+  Date: '2024-03-05',
+  Operator_ID: 'U00',
+  OperateDate: stamp,
+  Creator_ID: 'U00',
+  CreateDate: stamp,
+  StartTimeRange_ID: 'R3',
+  TimeLength: null,
+  IsAdd: true,
+});
+
+const cellOf = (user: ChamberUser, row: number, column: number) => user.top().locator(`[role="row"][data-row="${row}"] [data-column="${column}"] [role="button"]`);
+const rowTexts = (user: ChamberUser, row: number) => user.top().locator(`[role="row"][data-row="${row}"] [role="cell"]`).allInnerTexts();
+
+async function openList(user: ChamberUser): Promise<void> {
+  await user.page.getByRole('list', { name: '全部' }).getByRole('button', { name: '治疗排程', exact: true }).click();
+  await poll(() => user.top().locator('ion-title').innerText()).toBe('治疗排班');
+  await poll(() => user.top().getByTestId('waiting-row').count()).toBe(3);
+  await user.overlayGone();
+}
+
+async function openTableOfFirstRow(user: ChamberUser): Promise<void> {
+  await user.top().getByTestId('waiting-row').first().locator('.tv-waiting-item-line').click();
+  await poll(() => user.top().getByTestId('schedule-page').getAttribute('data-date')).toBe('2024-03-05');
+  await user.overlayGone();
+}
+
+async function saveAt(user: ChamberUser, row: number, column: number): Promise<void> {
+  await cellOf(user, row, column).click();
+  await poll(() => user.top().locator('ion-title').innerText()).toBe('排班信息');
+  await user.overlayGone();
+}
+
+describe('treatment scheduling after the login road', () => {
+  it('a waiting item arranged from the table: the slot check, one save of the 34 keys, and the list reloads', async () => {
+    const user = await ChamberUser.logIn(() => {});
+    try {
+      await openList(user);
+      const first = user.calls('Arrange/GetAllWaitArranges')[0]!;
+      expect(first.query).toMatchObject({ start: '2024-03-05', end: '2024-03-05', areaId: 'A01', sort: '0', pageIndex: '0', keyword: '' });
+      await expect(user.top().getByTestId('waiting-row').first().innerText()).resolves.toMatch(/周二[\s\S]*（01）[\s\S]*治疗时长：/);
+
+      await openTableOfFirstRow(user);
+      await poll(() => user.top().locator('[role="columnheader"]').allInnerTexts()).toEqual(['时段', '王治疗师', '李治疗师', '王治疗师（下午）', '赵治疗师', '钱治疗师']);
+      expect(await rowTexts(user, 0)).toEqual(['张三\n赵六', '', '', '', '']);
+      expect(await rowTexts(user, 1)).toEqual(['', '', '王五', '', '']);
+      // the header and the time column stay in place while the table scrolls
+      const area = user.top().getByTestId('schedule-table');
+      await area.evaluate((e) => e.scrollTo(200, 150));
+      const head = await user.top().locator('.tv-sched-table-corner').boundingBox();
+      const areaBox = await area.boundingBox();
+      expect(Math.round(head!.y)).toBe(Math.round(areaBox!.y));
+      expect(Math.round(head!.x)).toBe(Math.round(areaBox!.x));
+      await area.evaluate((e) => e.scrollTo(0, 0));
+
+      // 08:00 lies before the order of 08:30
+      await cellOf(user, 0, 1).click();
+      await poll(() => user.page.locator('.tv-toast-layer').innerText()).toContain('排班时间不能小于医嘱下达时间：2024-03-05 08:30:00');
+      expect(user.calls('Arrange/IsArranged')).toHaveLength(0);
+
+      await saveAt(user, 2, 0);
+      expect(user.calls('Arrange/IsArranged').map((e) => e.query)).toEqual([
+        { hosId: 'H001', date: '2024-03-05', areaId: 'A1', userId: 'T1', waitArrangeId: 'W-2', arrangeTimes: '09:00-09:30', startTime: '09:00', arrangeId: '' },
+      ]);
+      const page = user.top();
+      await expect(page.getByTestId('confirm-schedule').innerText()).resolves.toMatch(/患者姓名\s*周二[\s\S]*治疗时长\s*0[\s\S]*2024-03-05 09:00-09:30[\s\S]*康复一区[\s\S]*王治疗师/);
+      const lists = user.calls('Arrange/GetAllWaitArranges').length;
+      await page.getByRole('button', { name: '确认排班' }).dblclick();
+      await poll(() => user.top().locator('ion-title').innerText()).toBe('治疗排班');
+      await poll(() => user.calls('Arrange/GetAllWaitArranges').length).toBe(lists + 1);
+
+      const saves = user.calls('Arrange/SaveArrangeds');
+      expect(saves).toHaveLength(1);
+      expect(`${saves[0]!.path}?${saves[0]!.rawQuery}`).toBe('api/Arrange/SaveArrangeds?hosId=H001&userId=U00');
+      const body = JSON.parse(saves[0]!.body.toString('utf8')) as Record<string, unknown>;
+      const stamp = body.CreateDate as string;
+      expect(stamp).toMatch(/^2024-03-05T09:\d{2}:\d{2}\.\d{3}$/);
+      expect(Object.keys(body)).toEqual(Object.keys(savedBody('P1', stamp)));
+      expect(body).toEqual(savedBody('P1', stamp));
+
+      // the therapist's second point of the day saves into its own point
+      await openTableOfFirstRow(user);
+      await saveAt(user, 2, 2);
+      await user.top().getByRole('button', { name: '确认排班' }).click();
+      await poll(() => user.calls('Arrange/SaveArrangeds').length).toBe(2);
+      const second = JSON.parse(user.calls('Arrange/SaveArrangeds')[1]!.body.toString('utf8')) as Record<string, unknown>;
+      expect([second.PointConfig_ID, second.User_ID]).toEqual(['P3', 'T1']);
+    } finally {
+      await user.app.close();
+    }
+  });
+
+  it('a slow table of one day never shows under the day picked after it', async () => {
+    const user = await ChamberUser.logIn(() => {});
+    try {
+      await openList(user);
+      await openTableOfFirstRow(user);
+      const dateRow = user.top().locator('[data-label="日期"]');
+      const calendar = () => user.top().getByTestId('scheduling-calendar');
+      const pick = (day: string) => calendar().locator(`[data-page="0"] [data-date="${day}"]`).click();
+      await dateRow.click();
+      await pick('2024-03-06');
+      await poll(() => user.top().getByTestId('schedule-page').getAttribute('data-date')).toBe('2024-03-06');
+      await user.overlayGone();
+      expect(await rowTexts(user, 0)).toEqual(['张三', '', '', '', '']);
+
+      // 7 March answers late (the page moves take longer than 800 ms here); the user has picked 8 March by then,
+      // by a tap the overlay had not caught yet
+      user.app.server.faults.set('api/Arrange/GetArrangedDatas', { delayMs: 3000, times: 1 });
+      await dateRow.click();
+      await pick('2024-03-07');
+      await poll(() => user.calls('Arrange/GetArrangedDatas').length).toBe(3);
+      await dateRow.dispatchEvent('click');
+      await pick('2024-03-08');
+      await poll(() => user.top().getByTestId('schedule-page').getAttribute('data-date')).toBe('2024-03-08');
+      await user.overlayGone();
+      await poll(() => user.calls('Arrange/GetArrangedDatas')[2]!.closedByClient).toBe(true);
+      await user.page.waitForTimeout(300);
+      expect(await user.top().getByTestId('schedule-page').getAttribute('data-date')).toBe('2024-03-08');
+      expect(await rowTexts(user, 0)).toEqual(['', '', '', '', '']);
+      expect(user.calls('Arrange/GetArrangedDatas').map((e) => (e.json as { Date: string }).Date)).toEqual(['2024-03-05', '2024-03-06', '2024-03-07', '2024-03-08']);
+    } finally {
+      await user.app.close();
+    }
+  });
+});
