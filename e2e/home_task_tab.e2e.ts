@@ -151,13 +151,13 @@ describe('the home page and its task tab', () => {
     await home.page.locator('[data-page="RehabilitationBoardPage"][data-args*="运动-v-1"]').waitFor();
   });
 
-  it('opens the drawer with the settings centre\'s stand-in, whose back button closes the drawer only', async () => {
+  it('opens the settings drawer from the user name; a tap beside it closes the drawer only', async () => {
     const home = await HomeScreen.open();
     session = home.app;
     await home.page.getByTestId('home-user').click();
     const drawer = home.page.locator('.tv-home-drawer');
-    await drawer.locator('[data-page="SettingsCenterPage"]').waitFor();
-    await drawer.getByRole('button', { name: '返回' }).click();
+    await poll(() => drawer.getByTestId('settings-user').innerText()).toBe('演示治疗师(治疗师)');
+    await home.page.locator('.tv-home-drawer-scrim').click({ position: { x: 350, y: 300 } });
     await poll(() => drawer.count()).toBe(0);
     await poll(() => home.cards().count()).toBe(2);
   });

@@ -9,6 +9,8 @@ import { WebViewStateChanged, webViewStateOf } from './web_view_state';
 export const webviewChannelName = 'TarvikWebview';
 
 let channel: MethodChannel = new MissingMethodChannel(webviewChannelName, '网页视图');
+/** Set by a log-out: the next launch starts without the cookies and cache of the user who left. */
+let clearSessionAtNextLaunch = false;
 
 /** Options of `launch`; what is not given takes the default of the launch map. */
 export interface LaunchOptions {
@@ -103,6 +105,11 @@ export class WebviewPlugin {
     return WebviewPlugin.current;
   }
 
+  /** After a log-out: the next launch clears the web view's cookies and cache, whatever its options say. */
+  static clearSessionAtNextLaunch(): void {
+    clearSessionAtNextLaunch = true;
+  }
+
   /** One event per back action inside the web view. */
   get onBack(): BroadcastStream<void> {
     return this.onBackStream;
@@ -115,13 +122,14 @@ export class WebviewPlugin {
     // names must be unique within one launch (the caller's duty); alike names collapse into one
     this.javascriptChannelNames.clear();
     for (const c of channels) this.javascriptChannelNames.add(c.name);
+    const clearSession = clearSessionAtNextLaunch;
     const args: Record<string, unknown> = {
       url,
       isBack: options.isBack ?? true,
       withJavascript: options.withJavascript ?? true,
-      clearCache: options.clearCache ?? false,
+      clearCache: clearSession || (options.clearCache ?? false),
       hidden: false,
-      clearCookies: options.clearCookies ?? false,
+      clearCookies: clearSession || (options.clearCookies ?? false),
       enableAppScheme: true,
       userAgent: null,
       withZoom: true,
@@ -139,6 +147,7 @@ export class WebviewPlugin {
     args.addJavascriptChannels = [...this.javascriptChannelNames];
     this.loadedOrigin = originOf(url);
     await this.channel.invokeMethod('launch', args);
+    if (clearSession) clearSessionAtNextLaunch = false;
   }
 
   async show(): Promise<void> {

@@ -7,6 +7,7 @@ import { installOperateChamberRecord } from '../hyperbaricoxygenchamber/install_
 import { installChat } from '../message/install_chat';
 import { installMessaging } from '../message/messaging_setup';
 import { installNewEvaluate } from '../newevaluate/install_new_evaluate';
+import { installSettings } from '../settings/install_settings';
 import { installHome } from '../page/install_home';
 import { installTreatCenter } from '../treatcenter/install_treat_center';
 import { installTreatScheduling } from '../treatscheduling/install_treat_scheduling';
@@ -29,4 +30,5 @@ export function installFeatures(): void {
   installNewEvaluate();
   installOperateChamberRecord();
   installFindTag();
+  installSettings();
 }

@@ -1,8 +1,9 @@
 import { IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { apps, briefcase, people } from 'ionicons/icons';
-import { GlobalKey, type Dialogs } from '@tarvik/basic_package';
+import { GlobalKey } from '@tarvik/basic_package';
 import { useScreenContext, useScreenState, useWillPop } from '@tarvik/basic_package/ui';
 import { createElement, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { showAreaPicker } from '../widget/area_picker';
 import { pageOf, type AppPages } from '../features/page_registry';
 import { MsgAndSettingsBar } from '../widget/msg_and_settings_bar';
 import { HomeState } from './home_state';
@@ -14,53 +15,6 @@ import { HomeTexts } from './task_texts';
 import './home_page.css';
 
 const downImage = new URL('../res/images/ic_home_down.png', import.meta.url).href;
-
-/** The one-column area picker in a bottom sheet; resolves to the chosen index, or undefined. */
-function AreaPicker({ entries, onDone }: { entries: string[]; onDone: (index: number | undefined) => void }) {
-  const [selected, setSelected] = useState(0);
-  return (
-    <div className="tv-home-picker" role="dialog" aria-label={HomeTexts.selectTreatArea}>
-      <div className="tv-home-picker-bar">
-        <button type="button" onClick={() => onDone(undefined)}>
-          {HomeTexts.cancel}
-        </button>
-        <span className="tv-home-picker-title">{HomeTexts.selectTreatArea}</span>
-        <button type="button" onClick={() => onDone(entries.length > 0 ? selected : undefined)}>
-          {HomeTexts.confirm}
-        </button>
-      </div>
-      <div className="tv-home-picker-wheel" role="listbox">
-        {entries.map((entry, i) => (
-          <div
-            key={i}
-            role="option"
-            aria-selected={i === selected}
-            className={`tv-home-picker-item ${i === selected ? 'tv-home-picker-item--on' : ''}`}
-            onClick={() => setSelected(i)}
-          >
-            {entry}
-          </div>
-        ))}
-      </div>
-    </div>
-  );
-}
-
-function showAreaPicker(dialogs: Dialogs, entries: string[], onConfirm: (index: number) => void): void {
-  dialogs.show<number>(
-    (close) => (
-      <AreaPicker
-        entries={entries}
-        onDone={(index) => {
-          void close(index).then(() => {
-            if (index !== undefined) onConfirm(index);
-          });
-        }}
-      />
-    ),
-    { kind: 'bottomSheet', dismissOnBack: true, dismissOnOutsideTap: true },
-  );
-}
 
 /** The drawer's content: the settings feature registers it; the stand-in names it until then. */
 function SettingsCenter(args: AppPages['SettingsCenterPage']) {

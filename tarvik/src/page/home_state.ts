@@ -1,6 +1,5 @@
 import { BaseState, TimerManager, type ScreenContext } from '@tarvik/basic_package';
 import { platformPort } from '@tarvik/basecore';
-import { Constants as LogConstants } from '@tarvik/log';
 import { CheckVersionApp, GlobalDataHelper, LoginManager, type TreatAreaEntity, type UserInfoEntity } from '@tarvik/login_package';
 import { Constants } from '../entity/constants';
 import { reportUncaught } from '../uncaught';
@@ -53,7 +52,6 @@ export class HomeState extends BaseState {
 
   override initState(): void {
     super.initState();
-    this.initLog().catch((e: unknown) => reportUncaught(e));
     GlobalDataHelper.instance.getDeptModels().catch((e: unknown) => reportUncaught(e));
     void (async () => {
       const user = await LoginManager.shareInstance.getLoginUserInfo();
@@ -68,11 +66,6 @@ export class HomeState extends BaseState {
   override dispose(): void {
     clearTimeout(this.pickTimer);
     super.dispose();
-  }
-
-  private async initLog(): Promise<void> {
-    const isSave = await Constants.instance.getIsSaveLog();
-    await LogConstants.instance.saveIsOpenLog(isSave);
   }
 
   /** "Name(UserLevel)", the brackets only with a level. */

@@ -4,6 +4,10 @@ export const WidgetTexts = {
   selectTreatArea: '请选择治疗区',
   cancel: '取消',
   noTreatArea: '此账号没有治疗区',
+  // the one-column area picker of the home title and the settings drawer
+  areaPickerTitle: '选择治疗区',
+  pickerCancel: '取消',
+  pickerConfirm: '确定',
   // drop-down filter menu
   noOptions: '暂无选项',
   all: '全部',

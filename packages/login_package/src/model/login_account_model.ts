@@ -20,6 +20,7 @@ export interface ILoginAccountModel {
     password?: string,
   ): Promise<void>;
   deleteLoginHistory(account: string, callback?: (deleted: boolean) => void): Promise<void>;
+  turnOffAutoLogin(): Promise<void>;
 }
 
 /**
@@ -91,6 +92,14 @@ export class LoginAccountModel implements ILoginAccountModel {
     if (!ready) return;
     const deleted = await ready.provider.deleteLoginHistory(ready.db, account);
     callback?.(deleted > 0);
+  }
+
+  /** Log-out: clears "自动登录" of every account (opening the history first when needed). */
+  async turnOffAutoLogin(): Promise<void> {
+    if (!this.ready()) await this.init();
+    const ready = this.ready();
+    if (!ready) throw new Error('LoginAccountModel.turnOffAutoLogin: the login database has no history table');
+    await ready.provider.turnOffAutoLogin(ready.db);
   }
 
   private ready(): { provider: HistoryAccountProvider; db: SqlConnection } | undefined {

@@ -50,6 +50,9 @@ export class MediaFileUploadModel implements IUploadFileCallback {
   /** The records the progress screens show; updated in place. */
   monitorUploadFileListEntities: UploadFileEntity[] = [];
 
+  /** How many progress screens watch now; the switch is on while any does. */
+  private watchers = 0;
+
   /** Paths whose attachment is under way, so a retry at start and a completion never report one file twice. */
   private readonly attaching = new Set<string>();
 
@@ -181,6 +184,27 @@ export class MediaFileUploadModel implements IUploadFileCallback {
 
   async removeMonitorFileUpload(): Promise<void> {
     UploadFileManager.getInstance().removeCallback(this);
+  }
+
+  /**
+   * A progress screen starts watching: the switch goes on and its records join the monitored list (which the first
+   * watcher starts empty). Answers the function that ends this watch; the switch goes off with the last one, so a
+   * screen that closes stops no other screen's updates.
+   */
+  beginMonitoring(records: UploadFileEntity[] = []): () => void {
+    if (this.watchers === 0) this.monitorUploadFileListEntities.splice(0);
+    this.watchers++;
+    this.isRefreshFileList = true;
+    for (const r of records) if (!this.monitored(r.filePath ?? '')) this.monitorUploadFileListEntities.push(r);
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      this.watchers--;
+      if (this.watchers > 0) return;
+      this.isRefreshFileList = false;
+      this.monitorUploadFileListEntities.splice(0);
+    };
   }
 
   // ---- listener ----

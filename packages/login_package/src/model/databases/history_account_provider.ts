@@ -69,6 +69,19 @@ export class HistoryAccountProvider extends TableProvider {
     );
   }
 
+  /**
+   * Log-out: no account logs in by itself any more, so the next person on a shared device is asked for a password.
+   * A password stays remembered only where "记住密码" is set. Answers the rows changed.
+   */
+  async turnOffAutoLogin(db: SqlConnection): Promise<number> {
+    const rows = await db.query('select account, isRememberPwd from historyAccountTable where isAutoLogin = 1');
+    for (const row of rows) {
+      if (typeof row.account === 'string' && row.isRememberPwd !== 1) await this.secrets.remove(passwordSecretKey(row.account));
+    }
+    const result = await db.execute('update historyAccountTable set isAutoLogin = 0 where isAutoLogin = 1');
+    return result.changes;
+  }
+
   /** Deletes the account's row and its remembered password; answers the rows deleted. */
   async deleteLoginHistory(db: SqlConnection, account: string): Promise<number> {
     const result = await db.execute('delete from historyAccountTable where account = ?', [account]);

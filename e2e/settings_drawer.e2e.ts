@@ -1,0 +1,95 @@
+import { msgHub } from '@tarvik/devserver';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { closeBrowser, startApp, type AppSession } from './harness';
+
+afterAll(closeBrowser);
+
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
+
+let session: AppSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+/** The demo therapist on the home page, logged in through the login road, with the first area picked. */
+async function openHome(): Promise<AppSession> {
+  const app = await startApp({ hash: '#dev=home' });
+  session = app;
+  await app.page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
+  await app.page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
+  return app;
+}
+
+function drawer(page: Page) {
+  return page.locator('.tv-home-drawer');
+}
+
+async function openDrawer(page: Page) {
+  await page.getByTestId('home-user').click();
+  await poll(() => drawer(page).getByTestId('settings-user').innerText()).toBe('演示治疗师(治疗师)');
+}
+
+describe('the settings drawer', () => {
+  it('shows the user, the area, the items and the version; another area updates header and title and reloads the tasks once', async () => {
+    const app = await openHome();
+    const { page } = app;
+    await openDrawer(page);
+    const d = drawer(page);
+    await poll(() => d.getByTestId('settings-area').innerText()).toBe('运动治疗区(康复医学科)');
+    for (const title of ['日志管理', '上传管理', '辅助功能', '清除缓存', '版本信息']) await d.getByText(title, { exact: true }).waitFor();
+    await poll(() => d.getByTestId('settings-cache').innerText()).toContain('无缓存');
+    await poll(() => d.getByTestId('settings-version').innerText()).toContain('v1.0.0.0');
+
+    const before = app.server.log.filter('api/TaskZone/GetTasks').length;
+    await d.getByTestId('settings-area').click();
+    const picker = page.getByRole('dialog', { name: '选择治疗区' });
+    await picker.getByRole('option', { name: '作业治疗区(康复医学科)' }).click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await poll(() => d.getByTestId('settings-area').innerText()).toBe('作业治疗区(康复医学科)');
+    await poll(() => page.getByTestId('home-area').innerText()).toBe('作业治疗区');
+    await poll(() => app.server.log.filter('api/TaskZone/GetTasks').filter((e) => e.query.areaId === 'A02' && e.query.taskType === '-1').length).toBe(1);
+    // the reload asks for the groups once, then the lists it shows
+    const after = app.server.log.filter('api/TaskZone/GetTasks').slice(before);
+    expect(after.filter((e) => e.query.taskType === '-1')).toHaveLength(1);
+  });
+
+  it('opens the legend folded; a tap shows the ten marks and a tap on them folds them', async () => {
+    const app = await openHome();
+    const { page } = app;
+    await openDrawer(page);
+    await drawer(page).getByText('辅助功能', { exact: true }).click();
+    const title = page.getByRole('button', { name: '标记注释' });
+    await title.waitFor();
+    await poll(() => title.getAttribute('aria-expanded')).toBe('false');
+    await title.click();
+    const body = page.getByTestId('legend-body');
+    await poll(() => body.locator('.tv-legend-meaning').allInnerTexts()).toEqual(['新患者', '新医嘱', '新分配患者', '特需患者', '住院', '门诊', '军人', '残联', '预出院', '操作指导']);
+    await body.click();
+    await poll(() => body.count()).toBe(0);
+  });
+
+  it('logs out after "确认": the server hears User/Logout, the hub lets U00 go, the login page shows and a new login reaches home', async () => {
+    const app = await openHome();
+    const { page, server } = app;
+    await msgHub(server).waitForConnection({ uid: 'U00', timeoutMs: 20_000 });
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: '退出登录' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: '是否退出登录' });
+    await dialog.getByRole('button', { name: '确认' }).click();
+    const loginButton = page.getByRole('button', { name: '登录', exact: true });
+    await loginButton.waitFor({ timeout: 15_000 });
+    await poll(() => server.log.count('api/User/Logout')).toBe(1);
+    expect(server.log.filter('api/User/Logout')[0]!.query).toMatchObject({ userCode: 'demo', hosId: 'H001' });
+    await poll(() => [...msgHub(server).connections.values()].filter((c) => c.uid === 'U00').length).toBe(0);
+    expect(await page.getByTestId('home-user').count()).toBe(0);
+
+    await page.getByLabel('请输入用户名').fill('demo');
+    // the look-up of the typed account answers before the password is typed
+    await page.waitForTimeout(300);
+    await page.getByLabel('请输入密码').fill('123456');
+    await loginButton.click();
+    await poll(() => page.getByTestId('home-user').innerText()).toBe('演示治疗师(治疗师)');
+  });
+});

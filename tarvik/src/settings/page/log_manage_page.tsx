@@ -1,0 +1,54 @@
+import { IonButtons, IonHeader, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { BackWidget, BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { reportUncaught } from '../../uncaught';
+import { LogTexts } from '../settings_texts';
+import { _LogManageState } from './log_manage_state';
+import './settings_pages.css';
+
+/** "日志管理": "打开日志" and, except on iOS, "访问日志目录". */
+export function LogManagePage() {
+  const ctx = useScreenContext();
+  const s = useScreenState(() => new _LogManageState(ctx));
+  return (
+    <BasicPage
+      state={s}
+      backgroundColor="#f5f5f5"
+      appBar={
+        <IonHeader>
+          <IonToolbar color="primary">
+            <IonButtons slot="start">
+              <BackWidget onTap={() => void ctx.navigator.maybePop()} />
+            </IonButtons>
+            <IonTitle className="ion-text-center">{LogTexts.logManageTitle}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+      }
+      refreshView={s}
+      refreshModel={{ enableRefresh: false, enableLoad: false, isList: true }}
+      itemWidget={() => (
+        <div className="tv-log-block">
+          <div className="tv-log-row">
+            <span className="tv-log-title">{LogTexts.openLog}</span>
+            <IonToggle
+              aria-label={LogTexts.openLog}
+              data-testid="log-switch"
+              checked={s.logSwitchOn}
+              onIonChange={(e) => s.setLogSwitch(e.detail.checked)}
+            />
+          </div>
+          {s.showsLogDirectory && (
+            <div
+              className="tv-log-row tv-log-row--link"
+              role="button"
+              onClick={() => void s.openLogDirectory().catch((e: unknown) => reportUncaught(e))}
+            >
+              <span className="tv-log-title">{LogTexts.visitLogDirectory}</span>
+            </div>
+          )}
+        </div>
+      )}
+    />
+  );
+}
+
+export default LogManagePage;
