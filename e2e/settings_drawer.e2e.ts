@@ -86,6 +86,22 @@ describe('the settings drawer', () => {
     await poll(() => body.count()).toBe(0);
   });
 
+  it('opens the upload manager and the log management, each closing with its back button', async () => {
+    const app = await openHome();
+    const { page } = app;
+    await openDrawer(page);
+    await drawer(page).getByText('上传管理', { exact: true }).click();
+    await page.getByText('未上传文件', { exact: true }).waitFor();
+    await page.getByText('暂无数据~', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await poll(() => page.getByText('未上传文件', { exact: true }).count()).toBe(0);
+    await drawer(page).getByText('日志管理', { exact: true }).click();
+    await page.getByText('打开日志', { exact: true }).waitFor();
+    // the browser build counts as Android: the log folder is offered
+    await page.getByText('访问日志目录', { exact: true }).click();
+    await page.getByText('日志列表', { exact: true }).waitFor();
+  });
+
   it('logs out after "确认": the server hears User/Logout, the hub lets U00 go, the login page shows and a new login reaches home', async () => {
     const app = await openHome();
     const { page, server } = app;

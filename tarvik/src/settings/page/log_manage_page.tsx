@@ -5,6 +5,32 @@ import { LogTexts } from '../settings_texts';
 import { _LogManageState } from './log_manage_state';
 import './settings_pages.css';
 
+/** The one row: the switch and, except on iOS, the way to the log folder. */
+function _getLogWidgets(s: _LogManageState) {
+  return (
+    <div className="tv-log-block">
+      <div className="tv-log-row">
+        <span className="tv-log-title">{LogTexts.openLog}</span>
+        <IonToggle
+          aria-label={LogTexts.openLog}
+          data-testid="log-switch"
+          checked={s.logSwitchOn}
+          onIonChange={(e) => s.setLogSwitch(e.detail.checked)}
+        />
+      </div>
+      {s.showsLogDirectory && (
+        <div
+          className="tv-log-row tv-log-row--link"
+          role="button"
+          onClick={() => void s.openLogDirectory().catch((e: unknown) => reportUncaught(e))}
+        >
+          <span className="tv-log-title">{LogTexts.visitLogDirectory}</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
 /** "日志管理": "打开日志" and, except on iOS, "访问日志目录". */
 export function LogManagePage() {
   const ctx = useScreenContext();
@@ -25,28 +51,7 @@ export function LogManagePage() {
       }
       refreshView={s}
       refreshModel={{ enableRefresh: false, enableLoad: false, isList: true }}
-      itemWidget={() => (
-        <div className="tv-log-block">
-          <div className="tv-log-row">
-            <span className="tv-log-title">{LogTexts.openLog}</span>
-            <IonToggle
-              aria-label={LogTexts.openLog}
-              data-testid="log-switch"
-              checked={s.logSwitchOn}
-              onIonChange={(e) => s.setLogSwitch(e.detail.checked)}
-            />
-          </div>
-          {s.showsLogDirectory && (
-            <div
-              className="tv-log-row tv-log-row--link"
-              role="button"
-              onClick={() => void s.openLogDirectory().catch((e: unknown) => reportUncaught(e))}
-            >
-              <span className="tv-log-title">{LogTexts.visitLogDirectory}</span>
-            </div>
-          )}
-        </div>
-      )}
+      itemWidget={() => _getLogWidgets(s)}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { removeAll } from '@tarvik/basic_package';
+import { removeAll, type Dialogs } from '@tarvik/basic_package';
 import { useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { openPageAndRemoveUntil } from '../../features/page_registry';
 import { appImageUrl } from '../../page/app_images';
@@ -22,32 +22,42 @@ function SettingsItem(props: { icon: string; title: string; trailing?: string; o
   );
 }
 
-/** The home page's drawer: the user and the area, the tool pages, the media cache, the version and log-out. */
-export function SettingsCenterPage(args: SettingsCenterArgs) {
-  const ctx = useScreenContext();
-  const s = useScreenState(
-    () => new _SettingsCenterState(ctx, args, { openLoginPage: () => void openPageAndRemoveUntil(ctx.navigator, 'LoginPage', {}, removeAll) }),
+/** The header: the user, the current area (which opens the area picker) and the arrow. */
+function _getHeaderOfPerson(s: _SettingsCenterState, dialogs: Dialogs) {
+  return (
+    <div className="tv-settings-header">
+      <div className="tv-settings-header-line">
+        <span className="tv-settings-user" data-testid="settings-user">
+          {s.userText}
+        </span>
+        <button
+          type="button"
+          className="tv-settings-area"
+          data-testid="settings-area"
+          onClick={() => {
+            if (s.canPickArea) showAreaPicker(dialogs, s.areaEntries, (k) => s.confirmArea(k));
+          }}
+        >
+          <span className="tv-settings-area-name">{s.areaText}</span>
+          <img src={appImageUrl('res/images/ic_home_down.png')} width={16} height={16} alt="" />
+        </button>
+      </div>
+    </div>
   );
+}
+
+function _exitLoginWidget(s: _SettingsCenterState) {
+  return (
+    <button type="button" className="tv-settings-exit" onClick={() => s.askExit()}>
+      {SettingsTexts.exitLogin}
+    </button>
+  );
+}
+
+function drawerWidget(s: _SettingsCenterState, dialogs: Dialogs) {
   return (
     <div className="tv-settings" data-page="SettingsCenterPage">
-      <div className="tv-settings-header">
-        <div className="tv-settings-header-line">
-          <span className="tv-settings-user" data-testid="settings-user">
-            {s.userText}
-          </span>
-          <button
-            type="button"
-            className="tv-settings-area"
-            data-testid="settings-area"
-            onClick={() => {
-              if (s.canPickArea) showAreaPicker(ctx.dialogs, s.areaEntries, (k) => s.confirmArea(k));
-            }}
-          >
-            <span className="tv-settings-area-name">{s.areaText}</span>
-            <img src={appImageUrl('res/images/ic_home_down.png')} width={16} height={16} alt="" />
-          </button>
-        </div>
-      </div>
+      {_getHeaderOfPerson(s, dialogs)}
       <div className="tv-settings-items">
         <SettingsItem testId="settings-log" icon="res/images/ic_log_manage.png" title={SettingsTexts.logManage} onTap={() => s.openLogManage()} />
         <SettingsItem testId="settings-upload" icon="res/images/ic_upload_manage.png" title={SettingsTexts.uploadManage} onTap={() => s.openUploadManage()} />
@@ -66,11 +76,18 @@ export function SettingsCenterPage(args: SettingsCenterArgs) {
         />
         <SettingsItem testId="settings-version" icon="res/images/ic_version_info.png" title={SettingsTexts.versionInfo} trailing={s.versionText} />
       </div>
-      <button type="button" className="tv-settings-exit" onClick={() => s.askExit()}>
-        {SettingsTexts.exitLogin}
-      </button>
+      {_exitLoginWidget(s)}
     </div>
   );
+}
+
+/** The home page's drawer: the user and the area, the tool pages, the media cache, the version and log-out. */
+export function SettingsCenterPage(args: SettingsCenterArgs) {
+  const ctx = useScreenContext();
+  const s = useScreenState(
+    () => new _SettingsCenterState(ctx, args, { openLoginPage: () => void openPageAndRemoveUntil(ctx.navigator, 'LoginPage', {}, removeAll) }),
+  );
+  return drawerWidget(s, ctx.dialogs);
 }
 
 export default SettingsCenterPage;
