@@ -17,7 +17,7 @@ import {
 import { installBrowserBack } from '@tarvik/basic_package';
 import { NativeHttpTransport, setHttpTransport } from '@tarvik/network';
 import { installLoginPlatform } from './login/login_platform_capacitor';
-import { setScaleWorkerSpawner } from './utils/downlaod_scale_file_utils';
+import { setScaleWorkerSpawner } from './utils/scale_worker_spawner';
 import { webScaleWorkerSpawner } from './utils/scale_file_worker_web';
 
 /** Picks the platform implementations once; nothing is read or opened here. */

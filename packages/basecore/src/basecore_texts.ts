@@ -10,3 +10,5 @@ export const NO_DATABASE_VERSION_TEXT = '数据库版本没有设置';
 export const BAD_DATABASE_NAME_TEXT = '数据库名称不合法';
 /** The browser's SQLite (jeep-sqlite and its sql-wasm.wasm) did not get ready or open in time. */
 export const WEB_DATABASE_TIMEOUT_TEXT = '本地数据库加载超时，请检查网络后刷新页面重试';
+/** A part of the app that loads on first use did not load (its file could not be fetched). */
+export const moduleLoadFailedText = (what: string) => `${what}加载失败，请检查网络后重试`;

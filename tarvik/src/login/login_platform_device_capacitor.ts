@@ -1,13 +1,15 @@
 import { App } from '@capacitor/app';
-import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import type { PlatformName } from '@tarvik/basecore';
+import { lazyModule, type PlatformName } from '@tarvik/basecore';
 import {
   standardDownloadRoot,
   type LoginPlatform,
   type PermissionStatus,
   type RuntimePermission,
 } from '@tarvik/login_package';
+
+// the camera plug-in loads with the first permission prompt, not with the first screen
+const loadCamera = lazyModule(() => import('@capacitor/camera'), '相机组件');
 
 /**
  * The way-in screens' platform services on a device. Only the camera and the photo library have a runtime prompt
@@ -28,6 +30,7 @@ export class LoginPlatformCapacitor implements LoginPlatform {
   }
 
   async requestPermissions(kinds: readonly RuntimePermission[]): Promise<PermissionStatus[]> {
+    const { Camera } = await loadCamera();
     const answer = await Camera.requestPermissions({ permissions: ['camera', 'photos'] });
     const status = (s: string): PermissionStatus => (s === 'denied' ? 'denied' : s === 'limited' ? 'limited' : 'granted');
     return kinds.map((kind) => {

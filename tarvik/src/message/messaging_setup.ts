@@ -1,12 +1,30 @@
+import { lazyModule } from '@tarvik/basecore';
 import { lazy } from 'react';
 import { registerPage } from '../features/page_registry';
 import { reportUncaught } from '../uncaught';
 import { installMessagingServices } from '../utils/messaging_services';
-import { DialogueMsgEntity } from './entity/dialogue_msg_entity';
-import { catchUpAfterReconnect } from './model/messaging_catch_up';
-import { SendDialogueMsgManage } from './model/send_dialogue_msg_manage';
-import { SignalRNotificationHelper } from './model/signal_r_notification_helper';
-import { SignalRMsgHelper } from './model/signalr_msg_helper';
+
+type Hooks = (typeof import('./messaging_hooks'))['messagingHooks'];
+
+// The helpers reach most of the app's models: they load with the first push or tap, not with the first screen.
+const loadHooks = lazyModule(async () => (await import('./messaging_hooks')).messagingHooks, '消息组件');
+
+/**
+ * Runs `use` once the helpers are there. Every call waits on the same load, so calls keep their order; a
+ * failed load (or a failing helper) reaches the uncaught-failure handler, as a failed push always did.
+ */
+function later<A extends unknown[]>(use: (hooks: Hooks, ...args: A) => void | Promise<void>): (...args: A) => Promise<void> {
+  return (...args) =>
+    loadHooks()
+      .then((hooks) => use(hooks, ...args))
+      .catch((error: unknown) => reportUncaught(error));
+}
+
+/** `later` for a hook whose caller takes no promise. */
+function soon<A extends unknown[]>(use: (hooks: Hooks, ...args: A) => void | Promise<void>): (...args: A) => void {
+  const run = later(use);
+  return (...args) => void run(...args);
+}
 
 /**
  * Hands the hub and the notification taps the messaging helpers (pushes, the sent-message observers, the
@@ -14,11 +32,18 @@ import { SignalRMsgHelper } from './model/signalr_msg_helper';
  */
 export function installMessaging(): void {
   installMessagingServices({
-    signalRMsgHelper: SignalRMsgHelper.instance,
-    signalRNotificationHelper: SignalRNotificationHelper.instance,
-    notifySendDialogueMsg: (message, dialogueId) =>
-      SendDialogueMsgManage.instance.notifySendDialogueMsg(message instanceof DialogueMsgEntity ? message : undefined, dialogueId),
-    onHubReconnected: () => void catchUpAfterReconnect().catch((error: unknown) => reportUncaught(error)),
+    signalRMsgHelper: {
+      monitorDialogueOfSignalR: later((hooks, contentList: unknown[]) => hooks.signalRMsgHelper().monitorDialogueOfSignalR(contentList)),
+      removeDialogueOfSignalR: soon((hooks) => hooks.signalRMsgHelper().removeDialogueOfSignalR()),
+    },
+    signalRNotificationHelper: {
+      monitorNotificationOfSignalR: later((hooks, contentList: unknown[]) =>
+        hooks.signalRNotificationHelper().monitorNotificationOfSignalR(contentList),
+      ),
+      removeNotificationOfSignalR: soon((hooks) => hooks.signalRNotificationHelper().removeNotificationOfSignalR()),
+    },
+    notifySendDialogueMsg: soon((hooks, message: unknown, dialogueId: string | undefined) => hooks.notifySendDialogueMsg(message, dialogueId)),
+    onHubReconnected: soon((hooks) => hooks.catchUpAfterReconnect()),
   });
   registerPage('MessageCenterPage', { page: lazy(() => import('./page/message_center_page').then((m) => ({ default: m.MessageCenterPage }))) });
 }

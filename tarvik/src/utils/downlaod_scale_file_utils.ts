@@ -7,7 +7,6 @@ import {
   serveFileStore,
   unzipToFolder,
   type WorkerHandle,
-  type WorkerSpawner,
   type ZipEntryInfo,
 } from '@tarvik/download_file';
 import { DatabaseManager, LoginManager, ScaleFileEntity, type ScaleFileProvider } from '@tarvik/login_package';
@@ -22,6 +21,7 @@ import {
   ScaleFileTexts,
   toWire,
 } from './scale_file_worker';
+import { scaleWorkerSpawner } from './scale_worker_spawner';
 
 /** A package that failed this many times in one run is left until the next start. */
 const maxFailures = 5;
@@ -41,12 +41,7 @@ function localIso(date: Date): string {
   );
 }
 
-let spawner: WorkerSpawner | undefined;
-
-/** The app picks how the worker is started (a module worker in the browser build, worker_threads in Node tests). */
-export function setScaleWorkerSpawner(next: WorkerSpawner): void {
-  spawner = next;
-}
+export { setScaleWorkerSpawner } from './scale_worker_spawner';
 
 /**
  * Keeps local copies of the offline scale packages. The main side owns the queue, the rows of "scaleFileTable",
@@ -126,7 +121,7 @@ export class DownloadScaleFileUtils extends BaseHttpApi {
   }
 
   private async startOnce(): Promise<void> {
-    const spawn = spawner;
+    const spawn = scaleWorkerSpawner();
     if (!spawn) throw new Error('DownloadScaleFileUtils.start: no way to start the worker is installed');
     this.isConnected = true;
     this.isClosed = false;

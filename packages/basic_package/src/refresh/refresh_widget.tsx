@@ -1,15 +1,52 @@
 import { IonContent, IonInfiniteScroll, IonRefresher, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/react';
-import { Fragment, memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { lazyModule } from '@tarvik/basecore';
+import {
+  Component,
+  Fragment,
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { BasicTexts } from '../texts';
 import { EmptyWidget } from '../widget/empty_widget';
 import { ListWaiting } from '../widget/list_waiting';
 import type { LoadFooterStatus, MyRefreshController } from './my_refresh_controller';
 import { fixedGridDelegate } from './refresh_model';
+import type { RowBuilder } from './virtual_rows';
 import '../basic_package.css';
 
 /** A list with more rows than this renders only the rows near the screen. */
 export const virtualRowThreshold = 100;
+
+// react-virtuoso loads once a list grows long, not with the first screen
+let loadedRows: (typeof import('./virtual_rows'))['default'] | undefined;
+const loadVirtualRows = lazyModule(async () => {
+  const module = await import('./virtual_rows');
+  loadedRows = module.default;
+  return module;
+}, '列表组件');
+const LazyVirtualRows = lazy(loadVirtualRows);
+/** A list this long loads the virtual rows ahead, so that it seldom waits for them when it passes the threshold. */
+const preloadRowCount = virtualRowThreshold / 2;
+
+/** A long list whose code did not load shows why instead of taking its page down (React reports the failure). */
+class VirtualRowsBoundary extends Component<{ children: ReactNode }, { failure?: string }> {
+  override state: { failure?: string } = {};
+
+  static getDerivedStateFromError(error: unknown): { failure: string } {
+    return { failure: error instanceof Error ? error.message : String(error) };
+  }
+
+  override render(): ReactNode {
+    return this.state.failure !== undefined ? <div className="tv-refresh-empty">{this.state.failure}</div> : this.props.children;
+  }
+}
 
 const noSubscribe = () => () => {};
 const noVersion = () => 0;
@@ -89,24 +126,6 @@ function useScrollElement(wanted: boolean) {
   }, [wanted, element]);
   return { content, element };
 }
-
-interface RowBuilder {
-  itemWidget: (index: number) => ReactNode;
-  dividerWidget?: ReactNode;
-}
-
-/**
- * A row of a virtual list. The builder is a new object on every render of the list, so rows are built
- * again whenever the list is; scrolling alone re-renders only virtuoso and keeps the rows it already has.
- */
-const VirtualRow = memo(function VirtualRow({ index, builder }: { index: number; builder: RowBuilder }) {
-  return (
-    <>
-      {builder.itemWidget(index)}
-      {builder.dividerWidget}
-    </>
-  );
-});
 
 export interface RefreshWidgetProps<T> {
   /** The page's rows; absent shows neither rows nor the empty view. */
@@ -213,6 +232,10 @@ export function RefreshWidget<T>(props: RefreshWidgetProps<T>) {
   // looked up for every list, so that a list growing past the threshold keeps its scroll position
   const scroll = useScrollElement(rowList);
   const virtual = rowList && !!datas && datas.length > virtualRowThreshold;
+  const soonVirtual = rowList && !!datas && datas.length > preloadRowCount;
+  useEffect(() => {
+    if (soonVirtual && !loadedRows) loadVirtualRows().catch(() => undefined); // a failure shows where the rows go
+  }, [soonVirtual]);
   // when the rows turn virtual the list keeps the height under the screen until virtuoso has measured its
   // own, so that the scroll position is not clamped to the top
   const [wasVirtual, setWasVirtual] = useState(virtual);
@@ -235,20 +258,22 @@ export function RefreshWidget<T>(props: RefreshWidgetProps<T>) {
   } else if (virtual) {
     const count = datas?.length ?? 0;
     const builder: RowBuilder = { itemWidget, dividerWidget };
+    const Rows = loadedRows ?? LazyVirtualRows;
     content = (
       <div className="tv-refresh-list" data-row-count={count} style={holdHeight ? { minHeight: holdHeight } : undefined}>
         {scroll.element && (
-          <Virtuoso
-            customScrollParent={scroll.element}
-            totalCount={count}
-            increaseViewportBy={{ top: 300, bottom: 300 }}
-            // rows are added a few at a time: a chunk of many mounts in one long task and drops frames
-            overscan={{ main: 300, reverse: 300 }}
-            totalListHeightChanged={(height) => {
-              if (holdHeight !== null && height >= holdHeight) setHoldHeight(null);
-            }}
-            itemContent={(index) => <VirtualRow index={index} builder={builder} />}
-          />
+          <VirtualRowsBoundary>
+            <Suspense fallback={null}>
+              <Rows
+                scrollParent={scroll.element}
+                count={count}
+                builder={builder}
+                onHeight={(height) => {
+                  if (holdHeight !== null && height >= holdHeight) setHoldHeight(null);
+                }}
+              />
+            </Suspense>
+          </VirtualRowsBoundary>
         )}
       </div>
     );

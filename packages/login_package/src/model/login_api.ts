@@ -1,3 +1,4 @@
+import { lazyModule } from '@tarvik/basecore';
 import {
   BaseHttpApi,
   failureDetail,
@@ -8,7 +9,6 @@ import {
   type BaseHttpRespondeEntity,
   type JsonMap,
 } from '@tarvik/network';
-import { pinyin } from 'pinyin-pro';
 import { ConfigureIpEntity } from '../entity/configure_ip_entity';
 import { DepartmentEntity } from '../entity/department_entity';
 import { SystemConfigurationEntity } from '../entity/system_configuration_entity';
@@ -45,6 +45,19 @@ export interface ILoginApi {
   ): Promise<void>;
   getDeptModels(): Promise<DepartmentEntity[] | string>;
   getAllUserInfo(): Promise<UserInfoEntity[] | string>;
+}
+
+type Spell = (typeof import('pinyin-pro'))['pinyin'];
+let spell: Spell | undefined;
+/** pinyin-pro is large: it loads with the first department list, not with the first screen. */
+const loadPinyin = lazyModule(async () => {
+  spell ??= (await import('pinyin-pro')).pinyin;
+  return spell;
+}, '拼音组件');
+
+function spellOf(name: string): string {
+  if (!spell) throw new Error('LoginApi: pinyin-pro has not loaded');
+  return spell(name, { toneType: 'none', type: 'string', nonZh: 'consecutive' });
 }
 
 const loginReceiveTimeoutMs = 60_000;
@@ -226,6 +239,9 @@ export class LoginApi extends EncodeUtils(BaseHttpApi) implements ILoginApi {
     } catch (error) {
       console.warn('LoginApi.getDeptModels: the hospital id cannot be read', error);
     }
+    // loaded while the list is on its way
+    const spelling = loadPinyin();
+    spelling.catch(() => undefined);
     const answer = await this.onGet(`${base}api/Treat/GetDeptModel`, { hosId, deptId: '' }, {
       receiveTimeout: receiveTimeoutMs,
     });
@@ -239,6 +255,12 @@ export class LoginApi extends EncodeUtils(BaseHttpApi) implements ILoginApi {
     } catch (error) {
       console.warn('LoginApi.getDeptModels: the departments do not read', failureDetail(error) ?? error);
       return failureText(error);
+    }
+    try {
+      await spelling;
+    } catch (error) {
+      console.warn('LoginApi.getDeptModels: the departments cannot be indexed', error);
+      return (error as Error).message;
     }
     this._handleList(list);
     return list;
@@ -266,10 +288,10 @@ export class LoginApi extends EncodeUtils(BaseHttpApi) implements ILoginApi {
     list.sort((a, b) => tagRank(a.TagIndex) - tagRank(b.TagIndex));
   }
 
-  /** True when the name gave a pinyin. */
+  /** True when the name gave a pinyin. A name is spelled only once pinyin-pro has loaded (`getDeptModels` waits for it). */
   _handleADepartment(dept: DepartmentEntity): boolean {
     const name = dept.DeptName ?? '';
-    const spelled = name === '' ? '' : pinyin(name, { toneType: 'none', type: 'string', nonZh: 'consecutive' });
+    const spelled = name === '' ? '' : spellOf(name);
     if (spelled === '') {
       dept.NamePinyin = '';
       dept.TagIndex = '#';
