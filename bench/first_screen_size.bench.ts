@@ -22,15 +22,23 @@ function firstScreenGzip(dist: string): number {
 const cpuSlowdown = 4;
 const loginRuns = 3;
 
-/** Milliseconds from asking for the app to its login page, in a fresh Chromium profile at 4× CPU throttling. */
-async function timeToLogin(appDir: string): Promise<number> {
+/**
+ * Milliseconds from asking for the app to its login page, in a fresh Chromium profile at 4× CPU throttling,
+ * and the gzip bytes of every script the page fetched on the way.
+ */
+async function timeToLogin(appDir: string): Promise<{ ms: number; scriptGzip: number }> {
   const server = await startDevServer({ port: 0, appDir });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
   try {
     const times: number[] = [];
+    const scripts = new Set<string>();
     for (let i = 0; i < loginRuns; i++) {
       const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
       const page = await context.newPage();
+      page.on('request', (request) => {
+        const file = new URL(request.url()).pathname;
+        if (file.endsWith('.js')) scripts.add(file);
+      });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       const started = Date.now();
@@ -39,7 +47,8 @@ async function timeToLogin(appDir: string): Promise<number> {
       times.push(Date.now() - started);
       await context.close();
     }
-    return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+    const scriptGzip = [...scripts].reduce((sum, file) => sum + gzipSync(readFileSync(path.join(appDir, file))).length, 0);
+    return { ms: [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!, scriptGzip };
   } finally {
     await browser.close();
     await server.close();
@@ -58,12 +67,14 @@ export default async function run() {
   const dist = path.resolve(here, '../tarvik/dist');
   const app = firstScreenGzip(dist);
   const blank = firstScreenGzip(out);
-  const loginMs = await timeToLogin(dist);
+  const login = await timeToLogin(dist);
   return {
     name: 'first screen JavaScript (gzip)',
     value: app,
     baseline: blank,
     unit: 'bytes',
-    note: `against a blank Ionic React page; the login page shows ${loginMs} ms after the address is asked for (Chromium, ${cpuSlowdown}× CPU throttling, median of ${loginRuns})`,
+    note:
+      `against a blank Ionic React page; the login page shows ${login.ms} ms after the address is asked for ` +
+      `(Chromium, ${cpuSlowdown}× CPU throttling, median of ${loginRuns}), with ${Math.round(login.scriptGzip / 1024)} KiB gzip of scripts fetched by then`,
   };
 }

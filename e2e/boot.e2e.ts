@@ -40,4 +40,18 @@ describe('app start-up', () => {
       await app.close();
     }
   });
+
+  it('keeps the splash picture with a clear text when the app behind it does not load', async () => {
+    const app = await startApp({
+      async beforeLoad(session) {
+        await session.page.route(/\/app_start-[^/]*\.js$/, (route) => route.fulfill({ status: 404, body: 'missing' }));
+      },
+    });
+    try {
+      await app.page.getByText('应用加载失败，请检查网络后重试').waitFor();
+      await expect.poll(() => consoleWith(app, '未捕获的错误').length).toBe(1);
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -3,29 +3,40 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
-import { NotificationManage } from '@tarvik/basecore';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { moduleLoadFailedText } from '@tarvik/basecore';
+import { SplashShell } from '@tarvik/login_package/ui';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installCoreSettings } from './core_setup';
-import { installFeatures } from './features/install_features';
-import { MyApp } from './my_app';
-import { installNativeChannels } from './native_channels_capacitor';
-import { installLoginDevOverrides } from './login/login_dev_overrides_capacitor';
-import { installPlatformPorts } from './platform_setup_capacitor';
 import { caughtExceptionAndLog, reportUncaught } from './uncaught';
 
-async function myMain(): Promise<void> {
-  installPlatformPorts();
-  installCoreSettings();
-  installNativeChannels();
-  installLoginDevOverrides();
-  installFeatures();
-  // before any login: notification ids go on from the last run
-  void NotificationManage.instance.restoreNotificationCounter();
+// The hardware back button (Android, and the browser tests' "backbutton" event) goes through the page stack.
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
+
+// This script draws the splash's picture and nothing more; the app (its set-up, the login, SQLite) loads
+// while the picture shows.
+const App = lazy(() =>
+  import('./app_start').then(
+    (app): { default: ComponentType } => ({ default: app.startApp() }),
+    (error: unknown): { default: ComponentType } => {
+      reportUncaught(error);
+      return { default: () => <SplashShell note={moduleLoadFailedText('应用')} /> };
+    },
+  ),
+);
+
+function myMain(): void {
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error, info) => reportUncaught(error, (error as Error)?.stack ?? info.componentStack),
     onCaughtError: (error, info) => reportUncaught(error, (error as Error)?.stack ?? info.componentStack),
   });
-  root.render(<MyApp />);
+  root.render(
+    <IonApp>
+      <Suspense fallback={<SplashShell />}>
+        <App />
+      </Suspense>
+    </IonApp>,
+  );
 }
 
 export function main(): void {

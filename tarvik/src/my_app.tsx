@@ -1,4 +1,3 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { removeAll, type INavigator } from '@tarvik/basic_package';
 import { NavigatorHost } from '@tarvik/basic_package/ui';
 import { lazy, Suspense, useMemo, useRef, type ComponentType } from 'react';
@@ -8,9 +7,6 @@ import { ErrorBoundary } from './error_boundary';
 import { SplashPage } from './login/splash_page';
 import { devScreenFromHash } from './dev/dev_screens';
 import { pageOf } from './features/page_registry';
-
-// The hardware back button (Android, and the browser tests' "backbutton" event) goes through the page stack.
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 export const appTitle = 'TARVIK移动端';
 
@@ -58,17 +54,16 @@ export function MyApp() {
       />
     ));
   }, [context]);
+  // inside the IonApp that main.tsx draws the splash's picture in
   return (
-    <IonApp>
-      <NavigatorHost
-        root={root}
-        onNavigator={(navigator) => (nav.current = navigator)}
-        wrapPage={(page) => (
-          <ErrorBoundary>
-            <Suspense fallback={null}>{page}</Suspense>
-          </ErrorBoundary>
-        )}
-      />
-    </IonApp>
+    <NavigatorHost
+      root={root}
+      onNavigator={(navigator) => (nav.current = navigator)}
+      wrapPage={(page) => (
+        <ErrorBoundary>
+          <Suspense fallback={null}>{page}</Suspense>
+        </ErrorBoundary>
+      )}
+    />
   );
 }

@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { registerPage } from '../features/page_registry';
-import { UploadFileUtils } from '../utils/upload_file_utils';
+import { setTreatingLocalFileDatabase } from '../utils/treating_local_file_database';
 import { TreatingLocalFileDatabaseHelper } from './model/databases/treating_local_file_database_helper';
 
 declare module '../features/page_registry' {
@@ -21,10 +21,10 @@ declare module '../features/page_registry' {
 /** The pages of treatment execution that other pages open by name. */
 export function installTreatCenter(): void {
   // the upload service opens and closes the store of media of executions still open
-  UploadFileUtils.treatingLocalFileDatabaseHelper = {
+  setTreatingLocalFileDatabase({
     getDatabase: () => TreatingLocalFileDatabaseHelper.instance.getDatabase(),
     onClose: () => TreatingLocalFileDatabaseHelper.instance.onClose(),
-  };
+  });
   registerPage('MedicalAdviceDetailPage', {
     page: lazy(() => import('./page/medical_advice_detail_page')),
   });

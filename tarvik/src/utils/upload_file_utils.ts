@@ -1,16 +1,18 @@
 import { LoginManager } from '@tarvik/login_package';
 import { UploadFileManager } from '@tarvik/upload_file';
 import { MediaFileUploadModel } from '../scaledetail/model/media_file_upload_model';
+import { setTreatingLocalFileDatabase, treatingLocalFileDatabase, type TreatingLocalFileDatabase } from './treating_local_file_database';
 
-/** The local database of the media captured during a treatment; the treatment feature hands its helper in. */
-export interface TreatingLocalFileDatabase {
-  getDatabase(): Promise<unknown>;
-  onClose(): Promise<void>;
-}
+export type { TreatingLocalFileDatabase } from './treating_local_file_database';
 
 /** Start and stop of the upload service around a login session. */
 export const UploadFileUtils = {
-  treatingLocalFileDatabaseHelper: undefined as TreatingLocalFileDatabase | undefined,
+  get treatingLocalFileDatabaseHelper(): TreatingLocalFileDatabase | undefined {
+    return treatingLocalFileDatabase();
+  },
+  set treatingLocalFileDatabaseHelper(next: TreatingLocalFileDatabase | undefined) {
+    setTreatingLocalFileDatabase(next);
+  },
 
   /** After login: the bridge listens, the service starts, and attachments cut off last time are made again. */
   async startUploadFileService(): Promise<void> {

@@ -1,8 +1,12 @@
-import { Camera, CameraResultType, CameraSource, type CameraPlugin } from '@capacitor/camera';
+import type { CameraPlugin } from '@capacitor/camera';
+import { lazyModule } from '../lazy_module';
 import type { CapturedMedia, CaptureKind, MediaCapture } from '../ports/media_capture';
 import { MediaCaptureWeb } from './media_capture_web';
 
 const photoQuality = 90;
+
+// the camera plug-in loads with the first photo, not with the app
+const loadCamera = lazyModule(() => import('@capacitor/camera'), '相机组件');
 
 /** The plug-in rejects a capture the user backed out of with a message naming the cancel. */
 function isCancel(error: unknown): boolean {
@@ -23,13 +27,14 @@ async function fromWebPath(webPath: string | undefined, name: string): Promise<C
  */
 export class MediaCaptureCapacitor implements MediaCapture {
   constructor(
-    private readonly camera: CameraPlugin = Camera,
+    private readonly camera?: CameraPlugin,
     private readonly web: MediaCaptureWeb = new MediaCaptureWeb(),
   ) {}
 
   async takePhoto(): Promise<CapturedMedia | undefined> {
+    const { Camera, CameraResultType, CameraSource } = await loadCamera();
     try {
-      const photo = await this.camera.getPhoto({
+      const photo = await (this.camera ?? Camera).getPhoto({
         resultType: CameraResultType.Uri,
         source: CameraSource.Camera,
         saveToGallery: false,
@@ -48,9 +53,10 @@ export class MediaCaptureCapacitor implements MediaCapture {
 
   async pick(kind: CaptureKind, limit: number): Promise<CapturedMedia[]> {
     if (kind === 'video' || limit <= 0) return this.web.pick(kind, limit);
+    const { Camera } = await loadCamera();
     let photos;
     try {
-      photos = (await this.camera.pickImages({ limit, quality: photoQuality })).photos;
+      photos = (await (this.camera ?? Camera).pickImages({ limit, quality: photoQuality })).photos;
     } catch (error) {
       if (isCancel(error)) return [];
       throw error;

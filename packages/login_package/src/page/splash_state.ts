@@ -7,11 +7,11 @@ import { DatabaseManager } from '../model/databases/database_manager';
 import { loginPlatform } from '../ports/login_platform';
 import { packageInfoProvider } from '../ports/package_info';
 import { LoginPresenter } from '../presenter/login_presenter';
-import { EditionTitles, editionOf, SplashImages } from '../settings/edition_settings';
+import { editionOf, SplashImages } from '../settings/edition_settings';
 import { CheckVersionAppMixin } from '../view/check_version_app_mixin';
 import type { ILoginAccountView } from '../view/i_login_account_view';
 import type { ILoginView } from '../view/i_login_view';
-import { LoginPageTexts } from './login_page_texts';
+import { firstSplashLook } from './splash_picture';
 
 /** Called after a successful login with the page's context; the host replaces the stack with its home page. */
 export type OnLogin = (context: ScreenContext) => void;
@@ -26,10 +26,11 @@ export const loginPageDelayMs = 300;
 /** The first page: the edition from the application identifier, then the automatic login or the login page. */
 export class SplashState extends CheckVersionAppMixin(BaseState) implements ILoginView, ILoginAccountView {
   presenter!: LoginPresenter;
-  versionText: string = LoginPageTexts.unknownVersion;
-  background: string = SplashImages.kovl;
-  title: string = EditionTitles.dunmelTreat;
-  icon: string = SplashImages.makerIcon;
+  // the first look is the one the app's first script drew
+  versionText: string = firstSplashLook.versionText;
+  background: string = firstSplashLook.background;
+  title: string = firstSplashLook.title;
+  icon: string = firstSplashLook.icon;
   loginType: LoginType | undefined;
   /** The wait before the newest account is looked at (tests shorten it). */
   waitMs = splashWaitMs;

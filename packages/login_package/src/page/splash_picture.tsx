@@ -1,0 +1,55 @@
+import { SplashImages, EditionTitles } from '../settings/edition_settings';
+import { loginImage } from './login_images';
+import { LoginPageTexts } from './login_page_texts';
+import './splash_page.css';
+
+/** What the splash shows: the edition's picture, version, icon and title. */
+export interface SplashLook {
+  background: string;
+  versionText: string;
+  icon: string;
+  title: string;
+}
+
+/** The splash's first look, before the version and the edition are read. */
+export const firstSplashLook: SplashLook = {
+  background: SplashImages.kovl,
+  versionText: LoginPageTexts.unknownVersion,
+  icon: SplashImages.makerIcon,
+  title: EditionTitles.dunmelTreat,
+};
+
+/** The splash's picture; the page and the app's first paint (`SplashShell`) draw the same one. */
+export function SplashPicture({ look, tagged = true }: { look: SplashLook; tagged?: boolean }) {
+  return (
+    <div className="tv-splash">
+      <img className="tv-splash__background" src={loginImage(look.background)} alt="" />
+      <div className="tv-splash__version-box">
+        <span className="tv-splash__version" data-testid={tagged ? 'splash-version' : undefined}>
+          {look.versionText}
+        </span>
+      </div>
+      <img
+        className={look.icon === SplashImages.makerIcon ? 'tv-splash__icon' : 'tv-splash__icon tv-splash__icon--firm'}
+        src={loginImage(look.icon)}
+        alt=""
+      />
+      <div className="tv-splash__title" data-testid={tagged ? 'splash-title' : undefined}>
+        {look.title}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The splash as a plain page, drawn by the app's first script while the rest of the app loads. It holds no
+ * state and no behaviour: the splash page takes its place with the same picture. A note (the app did not
+ * load) stands where the version goes.
+ */
+export function SplashShell({ note }: { note?: string }) {
+  return (
+    <div className="ion-page">
+      <SplashPicture look={note ? { ...firstSplashLook, versionText: note } : firstSplashLook} tagged={false} />
+    </div>
+  );
+}
