@@ -1,23 +1,7 @@
-import { SplashImages, EditionTitles } from '../settings/edition_settings';
+import { SplashImages } from '../settings/edition_settings';
 import { loginImage } from './login_images';
-import { LoginPageTexts } from './login_page_texts';
+import { firstSplashLook, type SplashLook } from './splash_look';
 import './splash_page.css';
-
-/** What the splash shows: the edition's picture, version, icon and title. */
-export interface SplashLook {
-  background: string;
-  versionText: string;
-  icon: string;
-  title: string;
-}
-
-/** The splash's first look, before the version and the edition are read. */
-export const firstSplashLook: SplashLook = {
-  background: SplashImages.kovl,
-  versionText: LoginPageTexts.unknownVersion,
-  icon: SplashImages.makerIcon,
-  title: EditionTitles.dunmelTreat,
-};
 
 /** The splash's picture; the page and the app's first paint (`SplashShell`) draw the same one. */
 export function SplashPicture({ look, tagged = true }: { look: SplashLook; tagged?: boolean }) {

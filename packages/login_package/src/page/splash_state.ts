@@ -11,7 +11,7 @@ import { editionOf, SplashImages } from '../settings/edition_settings';
 import { CheckVersionAppMixin } from '../view/check_version_app_mixin';
 import type { ILoginAccountView } from '../view/i_login_account_view';
 import type { ILoginView } from '../view/i_login_view';
-import { firstSplashLook } from './splash_picture';
+import { firstSplashLook } from './splash_look';
 
 /** Called after a successful login with the page's context; the host replaces the stack with its home page. */
 export type OnLogin = (context: ScreenContext) => void;
