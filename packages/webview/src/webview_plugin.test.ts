@@ -46,6 +46,25 @@ describe('WebviewPlugin calls', () => {
     ]);
   });
 
+  it('clears cookies and cache at the first launch after a log-out only, also when that launch had failed', async () => {
+    const channel = installFakeWebview();
+    WebviewPlugin.clearSessionAtNextLaunch();
+    channel.answer('launch', () => Promise.reject(new Error('no view')));
+    await expect(WebviewPlugin.getInstance().launch(page)).rejects.toThrow('no view');
+    channel.answer('launch', null);
+    await WebviewPlugin.getInstance().launch(page);
+    await WebviewPlugin.getInstance().launch(page);
+    const cleared = channel.calls.map((c) => {
+      const a = c.arguments as Record<string, unknown>;
+      return [a.clearCookies, a.clearCache];
+    });
+    expect(cleared).toEqual([
+      [true, true],
+      [true, true],
+      [false, false],
+    ]);
+  });
+
   it("passes the caller's values, the rectangle as differences, and the channel names once each", async () => {
     const channel = installFakeWebview();
     const got: string[] = [];
