@@ -370,5 +370,5 @@ export function register(server: DevServer): void {
     return ok(true);
   });
 
-  server.route('GET', 'api/Arrange/GetArrangeDates', (req) => ok(makeArrangeDates(req.queryValue('start') ?? '2024-05-06')));
+  server.route('GET', 'api/Arrange/GetArrangeDates', (req) => ok(makeArrangeDates(req.queryValue('start') ?? '', req.queryValue('end') ?? '')));
 }

@@ -5,9 +5,18 @@ import { pageOf } from './paging';
 
 /** The Scheduling controller: staff, item schedules and the weeks of a staff member. */
 export function register(server: DevServer): void {
+  // keyword on name or number; empty area, department or a duty of -1 (or none) filter nothing
   server.route('GET', 'api/Scheduling/GetUsers', (req) => {
     const keyword = req.queryValue('keyword') ?? '';
-    const rows = makeSchedulingUsers().filter((u) => keyword === '' || String(u.Name).includes(keyword) || String(u.UserCode).includes(keyword));
+    const areaId = req.queryValue('areaId') ?? '';
+    const deptId = req.queryValue('deptId') ?? '';
+    const duty = Number(req.queryValue('dutyType') || '-1');
+    const rows = makeSchedulingUsers()
+      .filter((u) => keyword === '' || String(u.row.Name).includes(keyword) || String(u.row.UserCode).includes(keyword))
+      .filter((u) => areaId === '' || u.areaIds.includes(areaId))
+      .filter((u) => deptId === '' || u.deptId === deptId)
+      .filter((u) => duty === -1 || u.dutyType === duty)
+      .map((u) => u.row);
     const rowsOfPage = pageOf(req, rows);
     return rowsOfPage ? ok({ Datas: rowsOfPage, Total: rows.length }) : fail('分页参数错误');
   });

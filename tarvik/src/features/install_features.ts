@@ -10,6 +10,7 @@ import { installNewEvaluate } from '../newevaluate/install_new_evaluate';
 import { installSettings } from '../settings/install_settings';
 import { installHome } from '../page/install_home';
 import { installTreatCenter } from '../treatcenter/install_treat_center';
+import { installScheduling } from '../scheduling/install_scheduling';
 import { installTreatScheduling } from '../treatscheduling/install_treat_scheduling';
 import { installStandInPage } from './page_registry';
 
@@ -26,6 +27,7 @@ export function installFeatures(): void {
   installChargeItemEdit();
   installEquipmentEdit();
   installTreatScheduling();
+  installScheduling();
   installChamber();
   installNewEvaluate();
   installOperateChamberRecord();

@@ -69,6 +69,23 @@ export interface AppPages extends FunctionPages {
   /** One visit's assessment plans of the second model (the patient centre's "评估列表"). */
   'newevaluate/EvaluationListOfPatientPage': { visitId: string };
   GroupMeetingDetailInfoPage: { meetId: string; visitId: string };
+  /**
+   * The single-patient treatment page: the execution ids, the hospital's "XYDiseaseDisplay" ('' when absent), the
+   * day, the visit, whether it opens on an execution in progress (then with its group number and execution id) and
+   * whether the opener's list was by frequency. Closes with true after it changed treatments.
+   */
+  TreatCenterPage2: {
+    ids: string;
+    xyDiseaseDisplay: string;
+    date: string;
+    visitId: string;
+    isExecuting: boolean;
+    isFrequencyMode: boolean;
+    groupNo?: string;
+    executeId?: string;
+  };
+  /** The record of one executed treatment; closes with true after it was revoked. */
+  TreatHistoryDetailOfPatientPage: { executeId: string; totalRegionCount: number };
   ScalePreviewPage: ScalePreviewPageArgs;
   ScaleDetailPage: ScaleDetailPageArgs;
 }

@@ -1,13 +1,23 @@
-import { BaseDataEntity, type JsonMap } from '@tarvik/network';
+import { BaseDataEntity, readEntityList, type JsonMap } from '@tarvik/network';
+import { DateIntervalEntity } from './date_interval_entity';
+import { EveryDayAndEveryTimeIntervalDataEntity } from './every_day_and_every_time_interval_data_entity';
+import { TimeIntervalEntity } from './time_interval_entity';
 
-/** The user's own schedule. Its fields are read by the screens that show it; until then the reply is kept as it came. */
+/** The user's own schedule of a span: its time ranges, date columns and arranged slots. */
 export class MySchedulingDataEntity extends BaseDataEntity {
-  /** The reply object as the server sent it. */
-  json: JsonMap = {};
+  ArrangedDataModels?: EveryDayAndEveryTimeIntervalDataEntity[];
+  /** The rows, in reply order. */
+  TimeRanges?: TimeIntervalEntity[];
+  /** The columns, in reply order. */
+  ArrangeDates?: DateIntervalEntity[];
+  /** One cell per date for each shown time range; built by the presenter, never in JSON. */
+  rows: EveryDayAndEveryTimeIntervalDataEntity[][] = [];
 
   static fromJson(json: JsonMap): MySchedulingDataEntity {
     const e = new MySchedulingDataEntity();
-    e.json = { ...json };
+    e.ArrangedDataModels = readEntityList(json, 'ArrangedDataModels', EveryDayAndEveryTimeIntervalDataEntity.fromJson);
+    e.TimeRanges = readEntityList(json, 'TimeRanges', TimeIntervalEntity.fromJson);
+    e.ArrangeDates = readEntityList(json, 'ArrangeDates', DateIntervalEntity.fromJson);
     return e;
   }
 
@@ -16,6 +26,10 @@ export class MySchedulingDataEntity extends BaseDataEntity {
   }
 
   toJson(): JsonMap {
-    return { ...this.json };
+    const json: JsonMap = {};
+    if (this.ArrangedDataModels) json.ArrangedDataModels = this.ArrangedDataModels.map((d) => d.toJson());
+    if (this.TimeRanges) json.TimeRanges = this.TimeRanges.map((t) => t.toJson());
+    if (this.ArrangeDates) json.ArrangeDates = this.ArrangeDates.map((d) => d.toJson());
+    return json;
   }
 }

@@ -1,21 +1,48 @@
-import { BaseDataEntity, type JsonMap } from '@tarvik/network';
+import { readString, type JsonMap } from '@tarvik/network';
 
-/** One staff member of the staff picker. Its fields are read by the screens that show it; until then the reply is kept as it came. */
-export class DoctorEntity extends BaseDataEntity {
-  /** The reply object as the server sent it. */
-  json: JsonMap = {};
+/** One staff member of the staff picker. */
+export class DoctorEntity {
+  /** The job title. */
+  Duty?: string;
+  /** The staff number. */
+  UserCode?: string;
+  /** The user's id: the identity of a row. */
+  GUID?: string;
+  CreateDate?: string;
+  Name?: string;
+  /** "男", "女" or anything else. */
+  SexName?: string;
 
   static fromJson(json: JsonMap): DoctorEntity {
     const e = new DoctorEntity();
-    e.json = { ...json };
+    e.Duty = readString(json, 'Duty');
+    e.UserCode = readString(json, 'UserCode');
+    e.GUID = readString(json, 'GUID');
+    e.CreateDate = readString(json, 'CreateDate');
+    e.Name = readString(json, 'Name');
+    e.SexName = readString(json, 'SexName');
     return e;
   }
 
-  fromJson(json: JsonMap): DoctorEntity {
-    return DoctorEntity.fromJson(json);
+  toJson(): JsonMap {
+    return {
+      Duty: this.Duty ?? null,
+      UserCode: this.UserCode ?? null,
+      GUID: this.GUID ?? null,
+      CreateDate: this.CreateDate ?? null,
+      Name: this.Name ?? null,
+      SexName: this.SexName ?? null,
+    };
   }
 
-  toJson(): JsonMap {
-    return { ...this.json };
+  clone(): DoctorEntity {
+    return Object.assign(new DoctorEntity(), {
+      Duty: this.Duty,
+      UserCode: this.UserCode,
+      GUID: this.GUID,
+      CreateDate: this.CreateDate,
+      Name: this.Name,
+      SexName: this.SexName,
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { BaseDataEntity, entityListToJson, readEntityList, readInt, type JsonMap } from '@tarvik/network';
+import { BaseDataEntity, readEntityList, readInt, type JsonMap } from '@tarvik/network';
 import { DoctorEntity } from './doctor_entity';
 
 /** One page of the staff picker and the number of all matches. */
@@ -18,6 +18,9 @@ export class DoctorListEntity extends BaseDataEntity {
   }
 
   toJson(): JsonMap {
-    return { Datas: entityListToJson(this.Datas), Total: this.Total ?? null };
+    const json: JsonMap = {};
+    if (this.Datas) json.Datas = this.Datas.map((d) => d.toJson());
+    json.Total = this.Total ?? null;
+    return json;
   }
 }

@@ -1,7 +1,7 @@
-import { BaseDataEntity, entityListToJson, readEntityList, type JsonMap } from '@tarvik/network';
+import { BaseDataEntity, readEntityList, type JsonMap } from '@tarvik/network';
 import { ItemSchedulingItemEntity } from './item_scheduling_item_entity';
 
-/** The item schedule of a user for a date. */
+/** One page of a staff member's plan items of a day. */
 export class ItemSchedulingListEntity extends BaseDataEntity {
   Datas?: ItemSchedulingItemEntity[];
 
@@ -16,6 +16,6 @@ export class ItemSchedulingListEntity extends BaseDataEntity {
   }
 
   toJson(): JsonMap {
-    return { Datas: entityListToJson(this.Datas) };
+    return this.Datas ? { Datas: this.Datas.map((d) => d.toJson()) } : {};
   }
 }

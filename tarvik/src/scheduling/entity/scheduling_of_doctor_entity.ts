@@ -1,6 +1,6 @@
 import { BaseDataEntity, readString, type JsonMap } from '@tarvik/network';
 
-/** One day of a staff member's week. */
+/** One day of a staff member's week: the day and the duty entry, both in the server's wording. */
 export class SchedulingOfDoctorEntity extends BaseDataEntity {
   Date?: string;
   Type?: string;
@@ -17,6 +17,6 @@ export class SchedulingOfDoctorEntity extends BaseDataEntity {
   }
 
   toJson(): JsonMap {
-    return { Date: this.Date ?? null, Type: this.Type ?? null };
+    return { Type: this.Type ?? null, Date: this.Date ?? null };
   }
 }

@@ -1,0 +1,31 @@
+import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
+import { LoginManager } from '@tarvik/login_package';
+import { failureText } from '@tarvik/network';
+import { FunctionModel } from '../../page/model/function_model';
+import type { SchedulingOfDoctorEntity } from '../entity/scheduling_of_doctor_entity';
+import { serverToday } from './item_scheduling_presenter';
+
+type View = RefreshView<SchedulingOfDoctorEntity>;
+
+/** The days of a staff member's week. */
+export class TherapistSchedulingPresenter extends BasePresenter<View, SchedulingOfDoctorEntity> {
+  readonly model = new FunctionModel();
+
+  constructor(view: View) {
+    super(view, view);
+  }
+
+  /** The week of `date` (today when absent) of `userId` (the logged-in user when absent). */
+  async getTherapistScheduling(date: string | undefined, userId: string | undefined): Promise<void> {
+    const request = this.beginListRequest();
+    try {
+      const day = date ? date : serverToday();
+      const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
+      const user = await LoginManager.shareInstance.getLoginUserInfo();
+      if (!request.isCurrent) return;
+      await this.model.getSchedulingWeekDates(hosId, userId ? userId : (user?.GUID ?? ''), day, request.onFailure, request.onSuccess, request.signal);
+    } catch (e) {
+      request.onFailure(failureText(e));
+    }
+  }
+}
