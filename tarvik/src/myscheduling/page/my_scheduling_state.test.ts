@@ -113,7 +113,7 @@ describe('my schedule', () => {
     const { s, ctx } = await open();
     app.server().faults.set(path, { jsonBody: { Result: false, Content: '', Extend: null }, times: 1 });
     s.onNextWeek();
-    await until(() => !s.loadingDialogStatus?.isShown);
+    await until(() => !s.loadingDialogStatus?.isShow);
     expect(s.record).toBeUndefined();
     expect(ctx.toast.texts).toEqual([]);
   });
