@@ -17,12 +17,12 @@ export class ChamberUser {
     return this.page.locator('ion-nav > .ion-page').last();
   }
 
-  static async logIn(stage: (app: AppSession) => void): Promise<ChamberUser> {
+  /** `serverTime`: the server's clock, by default the day every chamber run of the fixtures lies on. */
+  static async logIn(stage: (app: AppSession) => void | Promise<void>, serverTime = new Date(2024, 2, 5, 9, 0, 0)): Promise<ChamberUser> {
     const app = await startApp({
-      beforeLoad: (session) => {
-        // the server's day: every run of the test lies on it
-        session.server.state.serverTime = new Date(2024, 2, 5, 9, 0, 0);
-        stage(session as AppSession);
+      beforeLoad: async (session) => {
+        session.server.state.serverTime = serverTime;
+        await stage(session as AppSession);
       },
     });
     const { page } = app;

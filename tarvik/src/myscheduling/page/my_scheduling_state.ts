@@ -23,10 +23,10 @@ export class _MySchedulingState extends RefreshView<MySchedulingDataEntity>()(Ba
   presenter!: MySchedulingPresenter;
   viewMode: number = MySchedulingView.week;
   /** Monday and Sunday of the shown week, local midnight. */
-  firstDay!: Date;
-  lastDay!: Date;
+  firstDay: Date;
+  lastDay: Date;
   /** The day of the day list, "yyyy-MM-dd". */
-  chosenDay = '';
+  chosenDay: string;
   calendarShown = false;
   areas: TreatAreaEntity[] = [];
   currentArea?: TreatAreaEntity;
@@ -40,15 +40,16 @@ export class _MySchedulingState extends RefreshView<MySchedulingDataEntity>()(Ba
     private readonly showSlotDetail: ShowSlotDetail,
   ) {
     super(ctx);
-  }
-
-  override initState(): void {
-    super.initState();
+    // the page is drawn once before it is mounted
     const now = TimerManager.now;
     const week = weekOf(now);
     this.firstDay = week.first;
     this.lastDay = week.last;
     this.chosenDay = dayOf(now);
+  }
+
+  override initState(): void {
+    super.initState();
     this.presenter = new MySchedulingPresenter(this);
     void this.findArea();
   }

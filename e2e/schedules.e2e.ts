@@ -1,0 +1,155 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { ChamberUser, poll } from './chamber_user';
+import { closeBrowser, type AppSession } from './harness';
+
+afterAll(closeBrowser);
+
+// Sunday: its week runs from Monday 2024-03-04
+const sunday = new Date(2024, 2, 10, 8, 30, 0);
+const arrangePath = 'api/Arrange/GetArrangeDates';
+
+/** A user of the department on the function tab, the server's clock on that Sunday. */
+async function logIn(stage: (app: AppSession) => void = () => {}): Promise<ChamberUser> {
+  return ChamberUser.logIn(async (app) => {
+    // the device's calendar opens on the same month; the clock runs on, so that toasts time out
+    await app.page.clock.install({ time: sunday });
+    await app.page.clock.resume();
+    stage(app);
+  }, sunday);
+}
+
+async function openFunction(user: ChamberUser, name: string, title: string): Promise<void> {
+  await user.page.getByRole('list', { name: '全部' }).getByRole('button', { name, exact: true }).click();
+  await poll(() => user.top().locator('ion-title').innerText()).toBe(title);
+}
+
+const toast = (user: ChamberUser) => user.page.locator('.tv-toast-layer');
+
+describe('my schedule in the browser', () => {
+  it('shows the week of the server\'s Sunday: four names and "..." of six, all five of five, by name; the day view asks for one day', async () => {
+    const user = await logIn();
+    try {
+      await openFunction(user, '我的排班', '我的排班');
+      const grid = user.top().getByTestId('week-grid');
+      await poll(() => grid.getByTestId('week-line').count()).toBe(3);
+      expect(user.calls('Arrange/GetArrangeDates')[0]!.rawQuery).toContain('start=2024-03-04&end=2024-03-10');
+      expect(user.calls('Arrange/GetArrangeDates')[0]!.query).toMatchObject({ type: '0', userId: 'U00', hosId: 'H001' });
+      await expect(user.top().getByTestId('week-span').innerText()).resolves.toBe('3.4-3.10');
+      const titles = await user.top().getByTestId('week-titles').locator('.tv-mysched-week-title').allInnerTexts();
+      expect(titles.map((t) => t.replace(/\s+/g, ' ').trim())).toEqual(['周一 3/04', '周二 3/05', '周三 3/06', '周四 3/07', '周五 3/08', '周六 3/09', '周日 3/10']);
+
+      const firstColumn = (line: number) => grid.getByTestId('week-line').nth(line).locator('.tv-time-unit').first();
+      await expect(firstColumn(0).locator('.tv-time-unit-line').allInnerTexts()).resolves.toEqual(['患者A', '患者B', '患者C', '患者D', '...']);
+      await expect(firstColumn(1).locator('.tv-time-unit-line').allInnerTexts()).resolves.toEqual(['病假者', '事假者', '请假者', '未说明', '在岗者']);
+
+      await firstColumn(2).click();
+      await poll(() => toast(user).innerText()).toContain('此时刻没有排班');
+
+      await firstColumn(1).click();
+      const dialog = user.page.getByRole('dialog', { name: '排班详情' });
+      await poll(() => dialog.getByTestId('detail-row').count()).toBe(5);
+      await expect(dialog.locator('.tv-mysched-leave').allInnerTexts()).resolves.toEqual(['病假', '事假', '请假', '请假']);
+      // pressed while the dialog is open; the system back leaves the dialog open, a tap closes it
+      expect(await firstColumn(1).locator('.tv-time-unit-box').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(205, 205, 205)');
+      await user.page.goBack();
+      await user.page.waitForTimeout(200);
+      expect(await dialog.count()).toBe(1);
+      await dialog.click();
+      await poll(() => dialog.count()).toBe(0);
+
+      await user.top().getByRole('button', { name: '日', exact: true }).click();
+      await poll(() => user.calls('Arrange/GetArrangeDates').length).toBe(2);
+      expect(user.calls('Arrange/GetArrangeDates')[1]!.query).toMatchObject({ start: '2024-03-10', end: '2024-03-10', type: '1' });
+      await poll(() => user.top().getByTestId('day-slot').count()).toBe(3);
+      const box = user.top().getByTestId('day-slot').first();
+      await expect(box.locator('.tv-mysched-day-line').count()).resolves.toBe(5);
+      await expect(box.locator('.tv-mysched-day-line').first().innerText()).resolves.toContain('a');
+    } finally {
+      await user.app.close();
+    }
+  });
+
+  it('after quick week changes shows only the newest week, although the first reply comes last', async () => {
+    const user = await logIn(({ server }) => server.faults.script(arrangePath, [{ delayMs: 800 }]));
+    try {
+      await openFunction(user, '我的排班', '我的排班');
+      await poll(() => user.calls('Arrange/GetArrangeDates').length).toBe(1);
+      await user.top().getByRole('button', { name: '下一周' }).click();
+      await poll(() => user.top().getByTestId('week-line').count()).toBe(3);
+      await expect(user.top().getByTestId('week-span').innerText()).resolves.toBe('3.11-3.17');
+      await user.page.waitForTimeout(1_000);
+      const titles = await user.top().locator('.tv-mysched-week-title').allInnerTexts();
+      expect(titles[0]!.replace(/\s+/g, ' ').trim()).toBe('周一 3/11');
+    } finally {
+      await user.app.close();
+    }
+  });
+});
+
+describe('the staff picker and the item schedule in the browser', () => {
+  it('the picker opens on doctors of D01 in every area; "全部" sends -1, "护士" 3, "全部科室" an empty department', async () => {
+    const user = await logIn();
+    try {
+      await openFunction(user, '治疗师排班', '排班表');
+      await poll(() => user.top().getByTestId('week-row').count()).toBe(7);
+      await user.top().getByTestId('person-line').click();
+      await poll(() => user.top().locator('ion-title').innerText()).toBe('人员列表');
+      await poll(() => user.calls('Scheduling/GetUsers').length).toBe(1);
+      expect(user.calls('Scheduling/GetUsers')[0]!.query).toMatchObject({ dutyType: '0', deptId: 'D01', areaId: '', keyword: '' });
+      await poll(() => user.top().getByTestId('doctor-row').count()).toBeGreaterThan(0);
+
+      // the entries break anywhere (a zero-width space after every character): chosen by position
+      const choose = async (menu: number, entry: number) => {
+        const before = user.calls('Scheduling/GetUsers').length;
+        await user.top().locator('.tv-ddm-bar-item').nth(menu).click();
+        await user.top().locator('.tv-ddm-item').nth(entry).click();
+        await poll(() => user.calls('Scheduling/GetUsers').length).toBe(before + 1);
+        return user.calls('Scheduling/GetUsers').at(-1)!.query;
+      };
+      expect(await choose(0, 0)).toMatchObject({ dutyType: '-1' });
+      expect(await choose(0, 4)).toMatchObject({ dutyType: '3' });
+      expect(await choose(1, 0)).toMatchObject({ deptId: '' });
+      await poll(() => user.top().getByTestId('doctor-row').allInnerTexts()).toEqual([expect.stringContaining('孙护士')]);
+
+      await user.top().getByTestId('doctor-row').click();
+      await poll(() => user.top().locator('ion-title').innerText()).toBe('排班表');
+      await poll(() => user.top().getByTestId('person-name').innerText()).toBe('孙护士');
+      await poll(() => user.calls('Scheduling/GetSchedulingWeekDates').at(-1)!.query.userId).toBe('N01');
+    } finally {
+      await user.app.close();
+    }
+  });
+
+  it('item schedule: a waiting row of tomorrow and one without waiting id only toast; a double tap on a valid row checks once', async () => {
+    const user = await logIn(({ server }) => server.faults.script('api/Treat/IsTreated', [{ delayMs: 300 }]));
+    try {
+      await openFunction(user, '项目排程', '项目日程');
+      const rows = () => user.top().getByTestId('item-row');
+      // names break anywhere (a zero-width space after every character): rows by position
+      const [waiting, noWaitingId] = [0, 1];
+      await poll(() => rows().count()).toBe(8);
+      const pickDay = async (day: string) => {
+        await user.top().getByTestId('date-line').click();
+        const calendar = user.top().getByTestId('scheduling-calendar');
+        await calendar.locator(`[data-page="1"] [data-date="${day}"]`).click();
+        await poll(() => user.top().getByTestId('shown-date').innerText()).toBe(day);
+        await poll(() => user.page.getByTestId('loading-overlay').count()).toBe(0);
+        await poll(() => rows().count()).toBe(8);
+      };
+      await pickDay('2024-03-11');
+      await rows().nth(waiting).click();
+      await poll(() => toast(user).innerText()).toContain('不能执行晚于今天的项目');
+      expect(user.calls('Treat/IsTreated')).toEqual([]);
+
+      await pickDay('2024-03-10');
+      await rows().nth(noWaitingId).click();
+      await poll(() => toast(user).innerText()).toContain('待执行id不能为空');
+      expect(user.calls('Treat/IsTreated')).toEqual([]);
+      await rows().nth(waiting).dblclick();
+      await poll(() => user.page.locator('[data-page="TreatCenterPage2"]').count()).toBe(1);
+      expect(user.calls('Treat/IsTreated').length).toBe(1);
+    } finally {
+      await user.app.close();
+    }
+  });
+});
