@@ -39,6 +39,7 @@ const onFirstUse = [
   '/node_modules/sql.js/',
   '/node_modules/@capacitor/camera/',
   '/packages/download_file/src/zip/',
+  '/packages/download_file/src/download_file_manager.ts',
   '/packages/upload_file/src/model/upload_file_model.ts',
   '/tarvik/src/treatlist/',
 ];
@@ -47,7 +48,6 @@ const afterFirstScreen = [
   ...onFirstUse,
   '/node_modules/spark-md5/',
   '/node_modules/@capacitor-community/sqlite/',
-  '/packages/download_file/src/download_file_manager.ts',
   '/packages/webview/src/webview_plugin.ts',
   '/packages/network/src/',
   '/packages/login_package/src/page/login_page.tsx',
