@@ -42,11 +42,16 @@ const savedBody = (pointId: string, stamp: string) => ({
   IsAdd: true,
 });
 
-const cellOf = (user: ChamberUser, row: number, column: number) => user.top().locator(`[role="row"][data-row="${row}"] [data-column="${column}"] [role="button"]`);
-const rowTexts = (user: ChamberUser, row: number) => user.top().locator(`[role="row"][data-row="${row}"] [role="cell"]`).allInnerTexts();
+const cellOf = (user: ChamberUser, row: number, column: number) =>
+  user.top().locator(`[role="row"][data-row="${row}"] [data-column="${column}"] [role="button"]`);
+const rowTexts = (user: ChamberUser, row: number) =>
+  user.top().locator(`[role="row"][data-row="${row}"] [role="cell"]`).allInnerTexts();
 
 async function openList(user: ChamberUser): Promise<void> {
-  await user.page.getByRole('list', { name: '全部' }).getByRole('button', { name: '治疗排程', exact: true }).click();
+  await user.page
+    .getByRole('list', { name: '全部' })
+    .getByRole('button', { name: '治疗排程', exact: true })
+    .click();
   await poll(() => user.top().locator('ion-title').innerText()).toBe('治疗排班');
   await poll(() => user.top().getByTestId('waiting-row').count()).toBe(3);
   await user.overlayGone();
@@ -70,11 +75,27 @@ describe('treatment scheduling after the login road', () => {
     try {
       await openList(user);
       const first = user.calls('Arrange/GetAllWaitArranges')[0]!;
-      expect(first.query).toMatchObject({ start: '2024-03-05', end: '2024-03-05', areaId: 'A01', sort: '0', pageIndex: '0', keyword: '' });
-      await expect(user.top().getByTestId('waiting-row').first().innerText()).resolves.toMatch(/周二[\s\S]*（01）[\s\S]*治疗时长：/);
+      expect(first.query).toMatchObject({
+        start: '2024-03-05',
+        end: '2024-03-05',
+        areaId: 'A01',
+        sort: '0',
+        pageIndex: '0',
+        keyword: '',
+      });
+      await expect(user.top().getByTestId('waiting-row').first().innerText()).resolves.toMatch(
+        /周二[\s\S]*（01）[\s\S]*治疗时长：/,
+      );
 
       await openTableOfFirstRow(user);
-      await poll(() => user.top().locator('[role="columnheader"]').allInnerTexts()).toEqual(['时段', '王治疗师', '李治疗师', '王治疗师（下午）', '赵治疗师', '钱治疗师']);
+      await poll(() => user.top().locator('[role="columnheader"]').allInnerTexts()).toEqual([
+        '时段',
+        '王治疗师',
+        '李治疗师',
+        '王治疗师（下午）',
+        '赵治疗师',
+        '钱治疗师',
+      ]);
       expect(await rowTexts(user, 0)).toEqual(['张三\n赵六', '', '', '', '']);
       expect(await rowTexts(user, 1)).toEqual(['', '', '王五', '', '']);
       // the header and the time column stay in place while the table scrolls
@@ -88,15 +109,28 @@ describe('treatment scheduling after the login road', () => {
 
       // 08:00 lies before the order of 08:30
       await cellOf(user, 0, 1).click();
-      await poll(() => user.page.locator('.tv-toast-layer').innerText()).toContain('排班时间不能小于医嘱下达时间：2024-03-05 08:30:00');
+      await poll(() => user.page.locator('.tv-toast-layer').innerText()).toContain(
+        '排班时间不能小于医嘱下达时间：2024-03-05 08:30:00',
+      );
       expect(user.calls('Arrange/IsArranged')).toHaveLength(0);
 
       await saveAt(user, 2, 0);
       expect(user.calls('Arrange/IsArranged').map((e) => e.query)).toEqual([
-        { hosId: 'H001', date: '2024-03-05', areaId: 'A1', userId: 'T1', waitArrangeId: 'W-2', arrangeTimes: '09:00-09:30', startTime: '09:00', arrangeId: '' },
+        {
+          hosId: 'H001',
+          date: '2024-03-05',
+          areaId: 'A1',
+          userId: 'T1',
+          waitArrangeId: 'W-2',
+          arrangeTimes: '09:00-09:30',
+          startTime: '09:00',
+          arrangeId: '',
+        },
       ]);
       const page = user.top();
-      await expect(page.getByTestId('confirm-schedule').innerText()).resolves.toMatch(/患者姓名\s*周二[\s\S]*治疗时长\s*0[\s\S]*2024-03-05 09:00-09:30[\s\S]*康复一区[\s\S]*王治疗师/);
+      await expect(page.getByTestId('confirm-schedule').innerText()).resolves.toMatch(
+        /患者姓名\s*周二[\s\S]*治疗时长\s*0[\s\S]*2024-03-05 09:00-09:30[\s\S]*康复一区[\s\S]*王治疗师/,
+      );
       const lists = user.calls('Arrange/GetAllWaitArranges').length;
       await page.getByRole('button', { name: '确认排班' }).dblclick();
       await poll(() => user.top().locator('ion-title').innerText()).toBe('治疗排班');
@@ -104,7 +138,9 @@ describe('treatment scheduling after the login road', () => {
 
       const saves = user.calls('Arrange/SaveArrangeds');
       expect(saves).toHaveLength(1);
-      expect(`${saves[0]!.path}?${saves[0]!.rawQuery}`).toBe('api/Arrange/SaveArrangeds?hosId=H001&userId=U00');
+      expect(`${saves[0]!.path}?${saves[0]!.rawQuery}`).toBe(
+        'api/Arrange/SaveArrangeds?hosId=H001&userId=U00',
+      );
       const body = JSON.parse(saves[0]!.body.toString('utf8')) as Record<string, unknown>;
       const stamp = body.CreateDate as string;
       expect(stamp).toMatch(/^2024-03-05T09:\d{2}:\d{2}\.\d{3}$/);
@@ -116,7 +152,10 @@ describe('treatment scheduling after the login road', () => {
       await saveAt(user, 2, 2);
       await user.top().getByRole('button', { name: '确认排班' }).click();
       await poll(() => user.calls('Arrange/SaveArrangeds').length).toBe(2);
-      const second = JSON.parse(user.calls('Arrange/SaveArrangeds')[1]!.body.toString('utf8')) as Record<string, unknown>;
+      const second = JSON.parse(user.calls('Arrange/SaveArrangeds')[1]!.body.toString('utf8')) as Record<
+        string,
+        unknown
+      >;
       expect([second.PointConfig_ID, second.User_ID]).toEqual(['P3', 'T1']);
     } finally {
       await user.app.close();
@@ -151,7 +190,65 @@ describe('treatment scheduling after the login road', () => {
       await user.page.waitForTimeout(300);
       expect(await user.top().getByTestId('schedule-page').getAttribute('data-date')).toBe('2024-03-08');
       expect(await rowTexts(user, 0)).toEqual(['', '', '', '', '']);
-      expect(user.calls('Arrange/GetArrangedDatas').map((e) => (e.json as { Date: string }).Date)).toEqual(['2024-03-05', '2024-03-06', '2024-03-07', '2024-03-08']);
+      expect(user.calls('Arrange/GetArrangedDatas').map((e) => (e.json as { Date: string }).Date)).toEqual([
+        '2024-03-05',
+        '2024-03-06',
+        '2024-03-07',
+        '2024-03-08',
+      ]);
+    } finally {
+      await user.app.close();
+    }
+  });
+
+  it('the filters, then the schedule to view: a cell lists its patients, one opens its arrangement', async () => {
+    const user = await ChamberUser.logIn(() => {});
+    try {
+      await openList(user);
+      const top = user.top();
+      // the item menu: "作业疗法" from its A–Z list
+      await top.locator('.tv-ddm-bar-item').nth(3).click();
+      const items = top.getByTestId('treat-item-filter');
+      await items.locator('.tv-az-band', { hasText: 'Z' }).waitFor();
+      await items.getByRole('button', { name: '作业疗法', exact: true }).click();
+      await poll(() => user.calls('Arrange/GetAllWaitArranges').at(-1)?.query.treatItemId).toBe('TI02');
+      await poll(() => top.getByTestId('waiting-row').allInnerTexts()).toEqual([
+        expect.stringContaining('周二'),
+      ]);
+      // a keyword typed, then submitted
+      const field = top.locator('.tv-search-bar input');
+      await field.click();
+      await field.fill('吴');
+      await field.press('Enter');
+      await poll(() => user.calls('Arrange/GetAllWaitArranges').at(-1)?.query.keyword).toBe('吴');
+      await user.overlayGone();
+
+      await top.getByRole('button', { name: '查看排班表' }).click();
+      await poll(() => user.top().getByTestId('schedule-page').getAttribute('data-date')).toBe('2024-03-05');
+      await user.overlayGone();
+      await expect(user.top().getByTestId('schedule-page').getAttribute('data-mode')).resolves.toBe('view');
+      await poll(() => user.top().locator('[role="columnheader"]').allInnerTexts()).toEqual([
+        '时段',
+        '张敏',
+        '李强',
+      ]);
+      await cellOf(user, 0, 0).click();
+      await poll(() => user.page.locator('.tv-toast-layer').innerText()).toContain('没有排班项');
+      await cellOf(user, 2, 0).click();
+      const dialog = user.page.getByRole('dialog', { name: '排班详情' });
+      await poll(() => dialog.innerText()).toMatch(
+        /排班详情（2024-03-05）[\s\S]*09:00-09:30\s*病假\s*郑七\s*针灸\s*运动治疗区/,
+      );
+      expect(user.calls('Arrange/GetArrangeInfos').at(-1)!.query).toEqual({
+        hosId: 'H001',
+        date: '2024-03-05',
+        startTime: '09:00',
+        areaId: 'A01',
+        userId: 'U01',
+      });
+      await dialog.getByTestId('slot-detail-row').click();
+      await poll(() => user.top().getByTestId('temporary-item').count()).toBe(1);
+      await poll(() => dialog.count()).toBe(0);
     } finally {
       await user.app.close();
     }

@@ -63,6 +63,7 @@ export default function SchedulingPartsScreen() {
     ['排班日历（不限）', () => open('treatscheduling/CalendarPage', { areaId: 'A1' })],
     ['长期排班详情', () => open('treatscheduling/StandingItemPage', { item: standingSlot })],
     ['临时排班详情', () => open('treatscheduling/TemporaryItemPage', { item: temporarySlot })],
+    ['排班表（查看）', () => open('treatscheduling/SchedulePage', { isArrange: false, treatArea: area, date: '2024-03-05' })],
   ];
   return (
     <IonPage>

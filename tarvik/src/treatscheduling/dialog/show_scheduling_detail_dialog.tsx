@@ -45,32 +45,44 @@ function DetailIcon() {
 }
 
 /** The arrangements of one slot, at the bottom of the screen; a tap on one closes the dialog and opens it. */
-export function ShowSchedulingDetailDialog({ scheduleItems, onItemClick, date, close }: ShowSchedulingDetailDialogProps) {
+export function ShowSchedulingDetailDialog({
+  scheduleItems,
+  onItemClick,
+  date,
+  close,
+}: ShowSchedulingDetailDialogProps) {
   const panelHeight = (DimensHelpers.getInstance().height * 4) / 9;
+  const _getSchedulingDetailWidget = () => (
+    <div
+      className="tv-slot-detail-panel"
+      style={{ height: panelHeight }}
+      onClick={(e) => e.stopPropagation()}
+    >
+      {scheduleItems.map((item, i) => (
+        <div key={i}>
+          <div className="tv-slot-detail-divider" />
+          <div
+            className="tv-slot-detail-row"
+            role="button"
+            data-testid="slot-detail-row"
+            onClick={() => void close().then(() => onItemClick(item))}
+          >
+            <span className="tv-slot-detail-times">{item.ArrangeTimes ?? ''}</span>
+            {_getAskForLeaveTypeForWidget(item)}
+            <span className="tv-slot-detail-items">{item.TreatItemNames ?? ''}</span>
+            <span className="tv-slot-detail-area">{item.TreatAreaName ?? ''}</span>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
   return (
     <div className="tv-slot-detail" role="dialog" aria-label={SchedulingTexts.detailTitle}>
       <div className="tv-slot-detail-title" onClick={() => void close()}>
         <DetailIcon />
         <span>{SchedulingTexts.slotDetailTitle(date)}</span>
       </div>
-      <div className="tv-slot-detail-panel" style={{ height: panelHeight }} onClick={(e) => e.stopPropagation()}>
-        {scheduleItems.map((item, i) => (
-          <div key={i}>
-            <div className="tv-slot-detail-divider" />
-            <div
-              className="tv-slot-detail-row"
-              role="button"
-              data-testid="slot-detail-row"
-              onClick={() => void close().then(() => onItemClick(item))}
-            >
-              <span className="tv-slot-detail-times">{item.ArrangeTimes ?? ''}</span>
-              {_getAskForLeaveTypeForWidget(item)}
-              <span className="tv-slot-detail-items">{item.TreatItemNames ?? ''}</span>
-              <span className="tv-slot-detail-area">{item.TreatAreaName ?? ''}</span>
-            </div>
-          </div>
-        ))}
-      </div>
+      {_getSchedulingDetailWidget()}
     </div>
   );
 }
@@ -82,8 +94,18 @@ export function showSchedulingDetailDialog(
   date: string,
   onItemClick: (item: ScheduleItemEntity) => void,
 ): void {
-  dialogs.show((close) => <ShowSchedulingDetailDialog scheduleItems={scheduleItems} onItemClick={onItemClick} date={date} close={() => close()} />, {
-    dismissOnOutsideTap: true,
-    kind: 'bottomSheet',
-  });
+  dialogs.show(
+    (close) => (
+      <ShowSchedulingDetailDialog
+        scheduleItems={scheduleItems}
+        onItemClick={onItemClick}
+        date={date}
+        close={() => close()}
+      />
+    ),
+    {
+      dismissOnOutsideTap: true,
+      kind: 'bottomSheet',
+    },
+  );
 }

@@ -10,7 +10,26 @@ export function ConfirmSchedulePage(args: ConfirmSchedulePageArgs) {
   const s = useScreenState(() => new _ConfirmScheduleState(ctx, args));
   const lines = s.lines;
   // a thick gap after the time length, thin lines elsewhere
-  const separator = (i: number) => (i === 2 ? <div className="tv-arr-thick" style={{ height: 5 }} /> : <div className="tv-arr-thin" style={{ marginRight: 0, marginLeft: 10 }} />);
+  const separator = (i: number) =>
+    i === 2 ? (
+      <div className="tv-arr-thick" style={{ height: 5 }} />
+    ) : (
+      <div className="tv-arr-thin" style={{ marginRight: 0, marginLeft: 10 }} />
+    );
+  const _getScheduleInfoBody = () => (
+    <div className="tv-arr-page" data-testid="confirm-schedule">
+      {lines.map(([label, value], i) => (
+        <div key={label}>
+          {i > 0 && separator(i)}
+          <DetailLine label={label} value={value} />
+        </div>
+      ))}
+      <div style={{ flex: '1 1 auto' }} />
+      <div className="tv-arr-buttons">
+        {MyButton.enable(SchedulingTexts.confirmSchedule, () => void s.confirm())}
+      </div>
+    </div>
+  );
   return (
     <BasicPage
       state={s}
@@ -24,18 +43,7 @@ export function ConfirmSchedulePage(args: ConfirmSchedulePageArgs) {
           </IonToolbar>
         </IonHeader>
       }
-      body={
-        <div className="tv-arr-page" data-testid="confirm-schedule">
-          {lines.map(([label, value], i) => (
-            <div key={label}>
-              {i > 0 && separator(i)}
-              <DetailLine label={label} value={value} />
-            </div>
-          ))}
-          <div style={{ flex: '1 1 auto' }} />
-          <div className="tv-arr-buttons">{MyButton.enable(SchedulingTexts.confirmSchedule, () => void s.confirm())}</div>
-        </div>
-      }
+      body={_getScheduleInfoBody()}
     />
   );
 }

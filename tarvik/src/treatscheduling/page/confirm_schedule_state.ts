@@ -27,7 +27,8 @@ export class _ConfirmScheduleState extends BaseState implements IConfirmSchedule
   constructor(
     ctx: ScreenContext,
     readonly args: ConfirmSchedulePageArgs,
-    private readonly makePresenter: (view: IConfirmScheduleView) => ConfirmSchedulePresenter = (view) => new ConfirmSchedulePresenter(view),
+    private readonly makePresenter: (view: IConfirmScheduleView) => ConfirmSchedulePresenter = (view) =>
+      new ConfirmSchedulePresenter(view),
   ) {
     super(ctx);
   }
@@ -63,7 +64,12 @@ export class _ConfirmScheduleState extends BaseState implements IConfirmSchedule
     const hosId = await LoginManager.shareInstance.getHospitalId();
     const user = await LoginManager.shareInstance.getLoginUserInfo();
     if (!this.mounted) return;
-    const body = confirmScheduleBody({ ...this.args, hosId: hosId ?? '', userId: user?.GUID, now: TimerManager.now });
+    const body = confirmScheduleBody({
+      ...this.args,
+      hosId: hosId ?? '',
+      userId: user?.GUID,
+      now: TimerManager.now,
+    });
     this.showLoading();
     void this.presenter.confirmSchedule(body);
   }

@@ -23,8 +23,40 @@ function ChoiceRow({ label, value, onTap }: { label: string; value: string; onTa
 export function SchedulePage(args: SchedulePageArgs) {
   const ctx = useScreenContext();
   const s = useScreenState(() => new _ScheduleState(ctx, args));
-  s.showDetailDialog = (items, date, onItemClick) => showSchedulingDetailDialog(ctx.dialogs, items, date, onItemClick);
+  s.showDetailDialog = (items, date, onItemClick) =>
+    showSchedulingDetailDialog(ctx.dialogs, items, date, onItemClick);
   const onCellTap = useCallback((r: number, c: number) => s.onCellTap(r, c), [s]);
+  // nothing at all while no area is set
+  const _getScheduleTable = () =>
+    s.treatArea ? (
+      <ScheduleTableView timeRanges={s.timeRanges} titles={s.titles} cells={s.cells} onCellTap={onCellTap} />
+    ) : null;
+  const _getScheduleBody = () => (
+    <div
+      className="tv-sched-page"
+      data-testid="schedule-page"
+      data-mode={s.isArrange ? 'arrange' : 'view'}
+      data-date={s.tableDate ?? ''}
+    >
+      <div className="tv-sched-rows">
+        <ChoiceRow
+          label={SchedulingTexts.treatArea}
+          value={s.treatArea?.Name ?? ''}
+          onTap={() => void s.chooseTreatArea()}
+        />
+        <div className="tv-sched-thin" />
+        <ChoiceRow label={SchedulingTexts.dateLabel} value={s.date} onTap={() => void s.chooseDate()} />
+        <div className="tv-sched-thin" />
+        <ChoiceRow
+          label={SchedulingTexts.pointLabel}
+          value={s.pointNames}
+          onTap={() => void s.choosePoints()}
+        />
+      </div>
+      <div className="tv-sched-gap" />
+      {_getScheduleTable()}
+    </div>
+  );
   return (
     <BasicPage
       state={s}
@@ -42,19 +74,7 @@ export function SchedulePage(args: SchedulePageArgs) {
           </IonToolbar>
         </IonHeader>
       }
-      body={
-        <div className="tv-sched-page" data-testid="schedule-page" data-mode={s.isArrange ? 'arrange' : 'view'} data-date={s.tableDate ?? ''}>
-          <div className="tv-sched-rows">
-            <ChoiceRow label={SchedulingTexts.treatArea} value={s.treatArea?.Name ?? ''} onTap={() => void s.chooseTreatArea()} />
-            <div className="tv-sched-thin" />
-            <ChoiceRow label={SchedulingTexts.dateLabel} value={s.date} onTap={() => void s.chooseDate()} />
-            <div className="tv-sched-thin" />
-            <ChoiceRow label={SchedulingTexts.pointLabel} value={s.pointNames} onTap={() => void s.choosePoints()} />
-          </div>
-          <div className="tv-sched-gap" />
-          {s.treatArea ? <ScheduleTableView timeRanges={s.timeRanges} titles={s.titles} cells={s.cells} onCellTap={onCellTap} /> : null}
-        </div>
-      }
+      body={_getScheduleBody()}
     />
   );
 }

@@ -30,7 +30,8 @@ afterEach(() => {
 
 const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 5 }).toBe(true);
 const calls = (path: string) => app.server().log.filter(`api/Arrange/${path}`);
-const overlayDown = (s: { loadingDialogStatus?: { isShow: boolean } }) => s.loadingDialogStatus?.isShow !== true;
+const overlayDown = (s: { loadingDialogStatus?: { isShow: boolean } }) =>
+  s.loadingDialogStatus?.isShow !== true;
 
 async function openWaiting() {
   const ctx = new FakeScreenContext();
@@ -42,10 +43,14 @@ async function openWaiting() {
 }
 
 describe('the waiting list', () => {
-  it('first loads the area\'s filter lists, then page 0 of today for the global area, with nothing else chosen', async () => {
+  it("first loads the area's filter lists, then page 0 of today for the global area, with nothing else chosen", async () => {
     const { s } = await openWaiting();
-    expect(calls('GetUsers').map((e) => e.query)).toEqual([{ hosId: 'H001', areaId: 'A01', deptId: 'D01', pageIndex: '0', pageSize: '10000' }]);
-    expect(calls('GetTreatItems').map((e) => e.query)).toEqual([{ hosId: 'H001', areaId: 'A01', keyword: '', pageIndex: '0', pageSize: '100000' }]);
+    expect(calls('GetUsers').map((e) => e.query)).toEqual([
+      { hosId: 'H001', areaId: 'A01', deptId: 'D01', pageIndex: '0', pageSize: '10000' },
+    ]);
+    expect(calls('GetTreatItems').map((e) => e.query)).toEqual([
+      { hosId: 'H001', areaId: 'A01', keyword: '', pageIndex: '0', pageSize: '100000' },
+    ]);
     expect(calls('GetAllWaitArranges')[0]!.queryPairs).toEqual([
       ['hosId', 'H001'],
       ['start', '2024-03-05'],
@@ -90,7 +95,11 @@ describe('the waiting list', () => {
     s.onMenuSelected(WaitingMenu.area, 2);
     await until(() => calls('GetAllWaitArranges').length === 2 && overlayDown(s));
     expect(s.treatArea?.GUID).toBe('A02');
-    expect(calls('GetAllWaitArranges')[1]!.query).toMatchObject({ areaId: 'A02', userId: '', treatItemId: '' });
+    expect(calls('GetAllWaitArranges')[1]!.query).toMatchObject({
+      areaId: 'A02',
+      userId: '',
+      treatItemId: '',
+    });
     // "全部": the app-wide lists
     s.onMenuSelected(WaitingMenu.area, 0);
     await until(() => calls('GetAllWaitArranges').length === 3 && overlayDown(s));
@@ -99,11 +108,23 @@ describe('the waiting list', () => {
   });
 
   it.each([
-    ['the therapists fail, then the items arrive: the area applies without therapists', 'GetUsers', 'GetTreatItems', 'A02', 2],
+    [
+      'the therapists fail, then the items arrive: the area applies without therapists',
+      'GetUsers',
+      'GetTreatItems',
+      'A02',
+      2,
+    ],
     ['the therapists arrive, then the items fail: the old area stays', 'GetTreatItems', 'GetUsers', 'A01', 1],
   ])('%s', async (_name, failing, slow, area, lists) => {
     const { ctx, s } = await openWaiting();
-    app.server().faults.set(`api/Arrange/${failing}`, { jsonBody: { Result: false, Content: '加载失败' }, delayMs: failing === 'GetUsers' ? 0 : 150, times: 1 });
+    app
+      .server()
+      .faults.set(`api/Arrange/${failing}`, {
+        jsonBody: { Result: false, Content: '加载失败' },
+        delayMs: failing === 'GetUsers' ? 0 : 150,
+        times: 1,
+      });
     app.server().faults.set(`api/Arrange/${slow}`, { delayMs: failing === 'GetUsers' ? 150 : 0, times: 1 });
     s.onMenuSelected(WaitingMenu.area, 2);
     await until(() => s.replyCount === 2 && overlayDown(s));
@@ -130,7 +151,12 @@ describe('the waiting list', () => {
     const { ctx, s } = await openWaiting();
     void s.openItem(s.datas[0]!);
     const push = ctx.navigator.pushes.at(-1)!;
-    expect(push.props).toMatchObject({ isArrange: true, date: '2024-03-05', waitArrangeItem: s.datas[0], treatArea: s.treatArea });
+    expect(push.props).toMatchObject({
+      isArrange: true,
+      date: '2024-03-05',
+      waitArrangeItem: s.datas[0],
+      treatArea: s.treatArea,
+    });
     push.complete(true);
     await until(() => calls('GetAllWaitArranges').length === 2);
     s.onPeriodPicked([new Date(2024, 2, 4), new Date(2024, 2, 6)]);
@@ -140,26 +166,49 @@ describe('the waiting list', () => {
 });
 
 const waitItem = (json: Record<string, unknown> = {}) =>
-  WaitArrangeTreatItemEntity.fromJson({ GUID: 'W-2', TreatItemIds: 'TI02', MoStartDate: '2024-03-05T08:30:00.000', PatName: '周二', ...json });
+  WaitArrangeTreatItemEntity.fromJson({
+    GUID: 'W-2',
+    TreatItemIds: 'TI02',
+    MoStartDate: '2024-03-05T08:30:00.000',
+    PatName: '周二',
+    ...json,
+  });
 
 async function openTable(args: Partial<SchedulePageArgs> = {}) {
   const ctx = new FakeScreenContext();
-  const s = new _ScheduleState(ctx, { isArrange: true, waitArrangeItem: waitItem(), date: '2024-03-05', ...args });
+  const s = new _ScheduleState(ctx, {
+    isArrange: true,
+    waitArrangeItem: waitItem(),
+    date: '2024-03-05',
+    ...args,
+  });
   s.mount();
   mounted.push(s);
   return { ctx, s };
 }
 
-const names = (s: _ScheduleState) => s.cells.map((row) => row.map((cell) => cell.map((i) => i.PatName).join('+')));
+const names = (s: _ScheduleState) =>
+  s.cells.map((row) => row.map((cell) => cell.map((i) => i.PatName).join('+')));
 
 describe('the schedule table', () => {
-  it('arrange mode: the item\'s first area, its points of the day, then the table of all points', async () => {
+  it("arrange mode: the item's first area, its points of the day, then the table of all points", async () => {
     const { s } = await openTable();
     await until(() => s.tableDate === '2024-03-05' && overlayDown(s));
     expect(calls('GetArrangeAreas')[0]!.query).toEqual({ hosId: 'H001', treatItemId: 'TI02' });
     expect(s.treatArea?.GUID).toBe('A1');
-    expect(calls('GetArrangedDatas')[0]!.json).toEqual({ HosId: 'H001', Date: '2024-03-05', AreaId: 'A1', UserId: 'P1,P2,P3,P4,P5' });
-    expect(s.titles.map((t) => t.Name)).toEqual(['王治疗师', '李治疗师', '王治疗师（下午）', '赵治疗师', '钱治疗师']);
+    expect(calls('GetArrangedDatas')[0]!.json).toEqual({
+      HosId: 'H001',
+      Date: '2024-03-05',
+      AreaId: 'A1',
+      UserId: 'P1,P2,P3,P4,P5',
+    });
+    expect(s.titles.map((t) => t.Name)).toEqual([
+      '王治疗师',
+      '李治疗师',
+      '王治疗师（下午）',
+      '赵治疗师',
+      '钱治疗师',
+    ]);
     expect(names(s).slice(0, 2)).toEqual([
       ['张三+赵六', '', '', '', ''],
       ['', '', '王五', '', ''],
@@ -193,7 +242,16 @@ describe('the schedule table', () => {
     const { ctx, s } = await openTable();
     await until(() => s.tableDate === '2024-03-05' && overlayDown(s));
     const state = arrangeState(app.server());
-    for (let i = 0; i < 4; i++) state.arrangements.push({ ...state.arrangements[0]!, GUID: `F${i}`, Date: '2024-03-05T09:30:00', ArrangeTimes: '09:30-10:00', StartTime: '09:30', User_ID: 'T3', PointConfig_ID: 'P4' });
+    for (let i = 0; i < 4; i++)
+      state.arrangements.push({
+        ...state.arrangements[0]!,
+        GUID: `F${i}`,
+        Date: '2024-03-05T09:30:00',
+        ArrangeTimes: '09:30-10:00',
+        StartTime: '09:30',
+        User_ID: 'T3',
+        PointConfig_ID: 'P4',
+      });
     s.onCellTap(3, 3);
     await until(() => ctx.toasts.length === 1 && overlayDown(s));
     expect(ctx.toasts).toEqual(['时段已满请换时段']);
@@ -208,7 +266,15 @@ describe('the schedule table', () => {
     s.onCellTap(2, 2);
     await until(() => ctx.navigator.pushes.length === 2);
     const args = ctx.navigator.pushes.map((p) => p.props as ConfirmSchedulePageArgs);
-    expect(args.map((a) => [a.point?.PointConfig_ID, a.point?.User_ID, a.timeRange.GUID, a.date, a.treatArea?.GUID])).toEqual([
+    expect(
+      args.map((a) => [
+        a.point?.PointConfig_ID,
+        a.point?.User_ID,
+        a.timeRange.GUID,
+        a.date,
+        a.treatArea?.GUID,
+      ]),
+    ).toEqual([
       ['P1', 'T1', 'R3', '2024-03-05', 'A1'],
       ['P3', 'T1', 'R3', '2024-03-05', 'A1'],
     ]);
@@ -219,7 +285,11 @@ describe('the schedule table', () => {
 
   it('a slow reply of the day before never shows under a newer day', async () => {
     app.server().faults.set('api/Arrange/GetArrangedDatas', { delayMs: 800, times: 1 });
-    const { s } = await openTable({ isArrange: false, waitArrangeItem: undefined, treatArea: TreatAreaEntity.fromJson({ GUID: 'A1', Name: '康复一区' }) });
+    const { s } = await openTable({
+      isArrange: false,
+      waitArrangeItem: undefined,
+      treatArea: TreatAreaEntity.fromJson({ GUID: 'A1', Name: '康复一区' }),
+    });
     await until(() => calls('GetArrangedDatas').length === 1);
     // the user picks 8 March while 5 March is still loading
     s.date = '2024-03-08';
@@ -229,12 +299,23 @@ describe('the schedule table', () => {
     await new Promise((r) => setTimeout(r, 900));
     expect(s.tableDate).toBe('2024-03-08');
     expect(names(s).flat().filter(Boolean)).toEqual([]);
-    expect(calls('GetArrangedDatas').map((e) => (e.json as { Date: string }).Date)).toEqual(['2024-03-05', '2024-03-08']);
+    expect(calls('GetArrangedDatas').map((e) => (e.json as { Date: string }).Date)).toEqual([
+      '2024-03-05',
+      '2024-03-08',
+    ]);
   });
 
   it.each([
-    ['no area suits the item', { waitArrangeItem: waitItem({ TreatItemIds: 'none' }) }, '此项目没有合适匹配的治疗区'],
-    ['no points that day', { isArrange: false, waitArrangeItem: undefined, treatArea: TreatAreaEntity.fromJson({ GUID: 'A2' }) }, '没有查询到点位'],
+    [
+      'no area suits the item',
+      { waitArrangeItem: waitItem({ TreatItemIds: 'none' }) },
+      '此项目没有合适匹配的治疗区',
+    ],
+    [
+      'no points that day',
+      { isArrange: false, waitArrangeItem: undefined, treatArea: TreatAreaEntity.fromJson({ GUID: 'A2' }) },
+      '没有查询到点位',
+    ],
   ])('%s: the toast, the overlay down, nothing more loaded', async (_name, args, toast) => {
     const { ctx, s } = await openTable(args);
     await until(() => ctx.toasts.length === 1 && overlayDown(s));
@@ -243,7 +324,11 @@ describe('the schedule table', () => {
   });
 
   it('without an area a reload asks for one and takes the overlay down', async () => {
-    const { ctx, s } = await openTable({ isArrange: false, waitArrangeItem: undefined, treatArea: TreatAreaEntity.fromJson({ GUID: 'A2' }) });
+    const { ctx, s } = await openTable({
+      isArrange: false,
+      waitArrangeItem: undefined,
+      treatArea: TreatAreaEntity.fromJson({ GUID: 'A2' }),
+    });
     await until(() => ctx.toasts.length === 1 && overlayDown(s));
     s.treatArea = undefined;
     s.showLoading();
@@ -253,7 +338,11 @@ describe('the schedule table', () => {
   });
 
   it('view mode: an empty cell says so; a full one lists its slots, and a deletion there reloads and closes with true', async () => {
-    const { ctx, s } = await openTable({ isArrange: false, waitArrangeItem: undefined, treatArea: TreatAreaEntity.fromJson({ GUID: 'A1', Name: '康复一区' }) });
+    const { ctx, s } = await openTable({
+      isArrange: false,
+      waitArrangeItem: undefined,
+      treatArea: TreatAreaEntity.fromJson({ GUID: 'A1', Name: '康复一区' }),
+    });
     const shown: Array<[string[], string]> = [];
     let open: ((item: never) => void) | undefined;
     s.showDetailDialog = (items, date, onItemClick) => {
@@ -265,7 +354,13 @@ describe('the schedule table', () => {
     expect(ctx.toasts).toEqual(['没有排班项']);
     s.onCellTap(0, 0);
     await until(() => shown.length === 1 && overlayDown(s));
-    expect(calls('GetArrangeInfos')[0]!.query).toEqual({ hosId: 'H001', date: '2024-03-05', startTime: '08:00', areaId: 'A1', userId: 'T1' });
+    expect(calls('GetArrangeInfos')[0]!.query).toEqual({
+      hosId: 'H001',
+      date: '2024-03-05',
+      startTime: '08:00',
+      areaId: 'A1',
+      userId: 'T1',
+    });
     expect(shown).toEqual([[['张三', '赵六'], '2024-03-05']]);
     const schedules = calls('GetArrangedDatas').length;
     open!(s.cells[0]![0]![0] as never);
@@ -286,7 +381,13 @@ describe('confirming', () => {
     timeRange: s0(),
     date: '2024-03-05',
   });
-  const s0 = () => ({ GUID: 'R3', StartTime: '09:00', ArrangeTimes: '09:00-09:30', TimeRangeType: 1 }) as ConfirmSchedulePageArgs['timeRange'];
+  const s0 = () =>
+    ({
+      GUID: 'R3',
+      StartTime: '09:00',
+      ArrangeTimes: '09:00-09:30',
+      TimeRangeType: 1,
+    }) as ConfirmSchedulePageArgs['timeRange'];
 
   it('shows the slot read only; a double tap sends one save, which closes the page with true', async () => {
     const ctx = new FakeScreenContext();
@@ -308,8 +409,17 @@ describe('confirming', () => {
     expect(ctx.navigator.pops).toEqual([true]);
     expect(calls('SaveArrangeds')).toHaveLength(1);
     expect(calls('SaveArrangeds')[0]!.rawQuery).toBe('hosId=H001&userId=U00');
-    expect(calls('SaveArrangeds')[0]!.json).toMatchObject({ PointConfig_ID: 'P3', User_ID: 'T1', TreatArea_ID: 'A1', IsAdd: true });
-    expect(arrangeState(app.server()).arrangements.at(-1)).toMatchObject({ WaitArrange_ID: 'W-2', PointConfig_ID: 'P3', Date: '2024-03-05T09:00:00' });
+    expect(calls('SaveArrangeds')[0]!.json).toMatchObject({
+      PointConfig_ID: 'P3',
+      User_ID: 'T1',
+      TreatArea_ID: 'A1',
+      IsAdd: true,
+    });
+    expect(arrangeState(app.server()).arrangements.at(-1)).toMatchObject({
+      WaitArrange_ID: 'W-2',
+      PointConfig_ID: 'P3',
+      Date: '2024-03-05T09:00:00',
+    });
   });
 
   it('a refused save toasts the reason, keeps the page and can be sent again', async () => {

@@ -23,7 +23,11 @@ export interface SchedulePageArgs {
 }
 
 /** Shows the arrangements of a slot; `onItemClick` runs after the dialog closed itself. */
-export type ShowDetailDialog = (items: ScheduleItemEntity[], date: string, onItemClick: (item: ScheduleItemEntity) => void) => void;
+export type ShowDetailDialog = (
+  items: ScheduleItemEntity[],
+  date: string,
+  onItemClick: (item: ScheduleItemEntity) => void,
+) => void;
 
 function parseDay(text: string | undefined): Date | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text ?? '');
@@ -50,7 +54,8 @@ export class _ScheduleState extends BaseState implements IScheduleView {
   constructor(
     ctx: ScreenContext,
     readonly args: SchedulePageArgs,
-    private readonly makePresenter: (view: IScheduleView) => SchedulePresenter = (view) => new SchedulePresenter(view),
+    private readonly makePresenter: (view: IScheduleView) => SchedulePresenter = (view) =>
+      new SchedulePresenter(view),
   ) {
     super(ctx);
     this.treatArea = args.treatArea;

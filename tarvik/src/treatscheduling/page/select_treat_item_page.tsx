@@ -1,6 +1,15 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { TimerManager } from '@tarvik/basic_package';
-import { BackWidget, BasicPage, CustomEmptyWidget, RefreshWidget, SearchBar, SearchWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import {
+  BackWidget,
+  BasicPage,
+  CustomEmptyWidget,
+  RefreshWidget,
+  SearchBar,
+  SearchWidget,
+  useScreenContext,
+  useScreenState,
+} from '@tarvik/basic_package/ui';
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
 import { RightTitleWidget } from '../../widget/right_title_widget';
@@ -12,7 +21,11 @@ import { SchedulingTexts } from '../scheduling_texts';
 import { TherapistWidget } from '../widget/therapist_widget';
 import { TreatItemsWidget } from '../widget/treat_items_widget';
 import { WaitingSchedulingItemWidget } from '../widget/waiting_scheduling_item_widget';
-import { _SelectTreatItemState, treatSchedulingSearchPageKey, treatSchedulingSearchType } from './select_treat_item_state';
+import {
+  _SelectTreatItemState,
+  treatSchedulingSearchPageKey,
+  treatSchedulingSearchType,
+} from './select_treat_item_state';
 import './select_treat_item_page.css';
 
 function parseDay(text: string): Date | undefined {
@@ -20,7 +33,8 @@ function parseDay(text: string): Date | undefined {
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
 }
 
-const items = (list: ReadonlyArray<{ text: string; isSelected: boolean }>) => list.map((i) => new SmartDropDownMenuItemEntity(i.text, i.isSelected));
+const items = (list: ReadonlyArray<{ text: string; isSelected: boolean }>) =>
+  list.map((i) => new SmartDropDownMenuItemEntity(i.text, i.isSelected));
 
 function ClockIcon() {
   return (
@@ -58,13 +72,19 @@ export function SelectTreatItemPage() {
       new SmartDropDownMenuEntity({ items: items(s.areaItems) }),
       new SmartDropDownMenuEntity({
         title: s.therapist?.Name ?? SchedulingTexts.allTherapists,
-        otherContent: <TherapistWidget therapists={s.therapists ?? []} onTap={(t) => s.onTherapistPicked(t)} />,
+        otherContent: (
+          <TherapistWidget therapists={s.therapists ?? []} onTap={(t) => s.onTherapistPicked(t)} />
+        ),
       }),
       new SmartDropDownMenuEntity({
         title: s.treatItem?.Name ?? SchedulingTexts.allTreatItems,
-        otherContent: <TreatItemsWidget treatItems={s.treatItems ?? []} onTap={(i) => s.onTreatItemPicked(i)} />,
+        otherContent: (
+          <TreatItemsWidget treatItems={s.treatItems ?? []} onTap={(i) => s.onTreatItemPicked(i)} />
+        ),
       }),
-      new SmartDropDownMenuEntity({ items: items(SchedulingTexts.sortEntries.map((text, i) => ({ text, isSelected: i === s.sortCode }))) }),
+      new SmartDropDownMenuEntity({
+        items: items(SchedulingTexts.sortEntries.map((text, i) => ({ text, isSelected: i === s.sortCode }))),
+      }),
     ];
     const list = (
       <RefreshWidget
@@ -76,7 +96,12 @@ export function SelectTreatItemPage() {
         itemWidget={(i) => {
           const item = s.datas[i]!;
           return (
-            <div className="tv-waiting-row" role="button" data-testid="waiting-row" onClick={() => void s.openItem(item)}>
+            <div
+              className="tv-waiting-row"
+              role="button"
+              data-testid="waiting-row"
+              onClick={() => void s.openItem(item)}
+            >
               <WaitingSchedulingItemWidget item={item} />
             </div>
           );
@@ -100,6 +125,38 @@ export function SelectTreatItemPage() {
     );
   };
 
+  const _getTreatItemHeader = () => (
+    <SearchBar
+      controller={s.searchController}
+      focusNode={s.searchFocus}
+      pageKey={treatSchedulingSearchPageKey}
+      hintText={SchedulingTexts.search}
+      cancelText={SchedulingTexts.cancel}
+      backgroundColor="var(--ion-color-primary, #00a0e9)"
+      cancelBackgroundColor="transparent"
+      leading={
+        <ScanIcon
+          iconColor="#ffffff"
+          onScanResult={(code) => s.onScanResult(code)}
+          onScanFailure={(text) => s.onScanError(text)}
+        />
+      }
+    />
+  );
+
+  const _getKeywordSearch = () => (
+    <div className="tv-waiting-search-layer" hidden={!s.searchFocus.hasFocus}>
+      <SearchWidget
+        focusNode={s.searchFocus}
+        controller={s.searchController}
+        searchType={treatSchedulingSearchType}
+        pageKey={treatSchedulingSearchPageKey}
+        onSearch={() => s.onSearchSubmitted()}
+        onDismiss={() => s.setState()}
+      />
+    </div>
+  );
+
   return (
     <BasicPage
       state={s}
@@ -120,7 +177,13 @@ export function SelectTreatItemPage() {
               <RightTitleWidget
                 rightPadding={10}
                 actions={[
-                  <button key="schedule" type="button" className="tv-waiting-clock" aria-label={SchedulingTexts.viewSchedule} onClick={() => void s.openSchedule()}>
+                  <button
+                    key="schedule"
+                    type="button"
+                    className="tv-waiting-clock"
+                    aria-label={SchedulingTexts.viewSchedule}
+                    onClick={() => void s.openSchedule()}
+                  >
                     <ClockIcon />
                   </button>,
                 ]}
@@ -131,29 +194,11 @@ export function SelectTreatItemPage() {
       }
       body={
         <div className="tv-waiting-body" data-testid="waiting-page">
-          <SearchBar
-            controller={s.searchController}
-            focusNode={s.searchFocus}
-            pageKey={treatSchedulingSearchPageKey}
-            hintText={SchedulingTexts.search}
-            cancelText={SchedulingTexts.cancel}
-            backgroundColor="var(--ion-color-primary, #00a0e9)"
-            cancelBackgroundColor="transparent"
-            leading={<ScanIcon iconColor="#ffffff" onScanResult={(code) => s.onScanResult(code)} onScanFailure={(text) => s.onScanError(text)} />}
-          />
+          {_getTreatItemHeader()}
           <div className="tv-waiting-divider" />
           <div className="tv-waiting-list-area">
             {_getTreatList()}
-            <div className="tv-waiting-search-layer" hidden={!s.searchFocus.hasFocus}>
-              <SearchWidget
-                focusNode={s.searchFocus}
-                controller={s.searchController}
-                searchType={treatSchedulingSearchType}
-                pageKey={treatSchedulingSearchPageKey}
-                onSearch={() => s.onSearchSubmitted()}
-                onDismiss={() => s.setState()}
-              />
-            </div>
+            {_getKeywordSearch()}
           </div>
         </div>
       }

@@ -1,4 +1,11 @@
-import { BaseState, FocusNode, RefreshView, TextEditingController, TimerManager, type ScreenContext } from '@tarvik/basic_package';
+import {
+  BaseState,
+  FocusNode,
+  RefreshView,
+  TextEditingController,
+  TimerManager,
+  type ScreenContext,
+} from '@tarvik/basic_package';
 import { LoginManager, type TreatAreaEntity, type UserInfoEntity } from '@tarvik/login_package';
 import { Constants } from '../../entity/constants';
 import { openPage } from '../../features/page_registry';
@@ -16,10 +23,14 @@ export const WaitingMenu = { dates: 0, area: 1, therapist: 2, treatItem: 3, sort
 export const treatSchedulingSearchPageKey = 'search_keyword_treat_scheduling_item_list_page_id';
 export const treatSchedulingSearchType = 'treat_scheduling_item_list_search_type';
 
-const sameArea = (a: TreatAreaEntity | undefined, b: TreatAreaEntity | undefined) => (a === undefined || b === undefined ? a === b : a.GUID === b.GUID);
+const sameArea = (a: TreatAreaEntity | undefined, b: TreatAreaEntity | undefined) =>
+  a === undefined || b === undefined ? a === b : a.GUID === b.GUID;
 
 /** "治疗排班": the items waiting for treatment times, filtered by dates, area, therapist, item and keyword. */
-export class _SelectTreatItemState extends RefreshView<WaitArrangeTreatItemEntity>()(BaseState) implements ITherapistListByTreatAreaView {
+export class _SelectTreatItemState
+  extends RefreshView<WaitArrangeTreatItemEntity>()(BaseState)
+  implements ITherapistListByTreatAreaView
+{
   presenter!: SelectTreatItemPresenter;
   readonly dropDownStatus = new DropDownStatus();
   readonly searchController = new TextEditingController();
@@ -46,7 +57,9 @@ export class _SelectTreatItemState extends RefreshView<WaitArrangeTreatItemEntit
 
   constructor(
     ctx: ScreenContext,
-    private readonly makePresenter: (view: ITherapistListByTreatAreaView) => SelectTreatItemPresenter = (view) => new SelectTreatItemPresenter(view),
+    private readonly makePresenter: (view: ITherapistListByTreatAreaView) => SelectTreatItemPresenter = (
+      view,
+    ) => new SelectTreatItemPresenter(view),
   ) {
     super(ctx);
   }
@@ -182,7 +195,10 @@ export class _SelectTreatItemState extends RefreshView<WaitArrangeTreatItemEntit
   get areaItems(): Array<{ text: string; isSelected: boolean }> {
     return [
       { text: '全部', isSelected: this.treatArea === undefined },
-      ...(this.treatAreas ?? []).map((a) => ({ text: `${a.Name ?? ''}(${a.DeptName ?? ''})`, isSelected: sameArea(a, this.treatArea) })),
+      ...(this.treatAreas ?? []).map((a) => ({
+        text: `${a.Name ?? ''}(${a.DeptName ?? ''})`,
+        isSelected: sameArea(a, this.treatArea),
+      })),
     ];
   }
 
@@ -255,7 +271,10 @@ export class _SelectTreatItemState extends RefreshView<WaitArrangeTreatItemEntit
   }
 
   async openSchedule(): Promise<void> {
-    const changed = await openPage(this.ctx.navigator, 'treatscheduling/SchedulePage', { isArrange: false, treatArea: this.treatArea });
+    const changed = await openPage(this.ctx.navigator, 'treatscheduling/SchedulePage', {
+      isArrange: false,
+      treatArea: this.treatArea,
+    });
     if (changed === true && this.mounted) this.initRequest();
   }
 }

@@ -47,7 +47,11 @@ export class SchedulePresenter extends BasePresenter<IScheduleView> {
     );
   }
 
-  async getScheduleData(points: readonly PointEntity[] | undefined, treatArea: TreatAreaEntity, date: string): Promise<void> {
+  async getScheduleData(
+    points: readonly PointEntity[] | undefined,
+    treatArea: TreatAreaEntity,
+    date: string,
+  ): Promise<void> {
     const request = this.gate.begin(tableChannel);
     const chosen = [...(points ?? [])];
     const areaId = treatArea.GUID ?? '';
@@ -59,12 +63,19 @@ export class SchedulePresenter extends BasePresenter<IScheduleView> {
       areaId,
       chosen.map((p) => p.PointConfig_ID ?? ''),
       request.guard((text: string) => this.view.getScheduleDataFailed(text)),
-      request.guard((data) => this.view.getScheduleDataSuccessfully(buildScheduleTable(chosen, data), date, areaId)),
+      request.guard((data) =>
+        this.view.getScheduleDataSuccessfully(buildScheduleTable(chosen, data), date, areaId),
+      ),
       request.signal,
     );
   }
 
-  async getArrangeInfoes(areaId: string, date: string, timeRange: ScheduleTimeRangeEntity, userId: string): Promise<void> {
+  async getArrangeInfoes(
+    areaId: string,
+    date: string,
+    timeRange: ScheduleTimeRangeEntity,
+    userId: string,
+  ): Promise<void> {
     const request = this.gate.begin(cellChannel);
     const hosId = await LoginManager.shareInstance.getHospitalId();
     if (!request.isCurrent) return;
@@ -80,7 +91,13 @@ export class SchedulePresenter extends BasePresenter<IScheduleView> {
     );
   }
 
-  async isArranged(areaId: string, date: string, timeRange: ScheduleTimeRangeEntity, userId: string, waitArrangeId: string): Promise<void> {
+  async isArranged(
+    areaId: string,
+    date: string,
+    timeRange: ScheduleTimeRangeEntity,
+    userId: string,
+    waitArrangeId: string,
+  ): Promise<void> {
     const request = this.gate.begin(cellChannel);
     const hosId = await LoginManager.shareInstance.getHospitalId();
     if (!request.isCurrent) return;

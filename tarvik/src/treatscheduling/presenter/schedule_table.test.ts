@@ -7,8 +7,14 @@ import { everyTimeUnitLines } from '../widget/every_time_unit_lines';
 import { confirmScheduleBody, isoLocalText } from './confirm_schedule_body';
 import { buildScheduleTable, isSlotBeforeOrder, orderTimeOf } from './schedule_table';
 
-const point = (id: string, user: string, name: string) => PointEntity.fromJson({ PointConfig_ID: id, User_ID: user, UserName: name });
-const slot = (guid: string, times: string, pointId: string) => ({ GUID: guid, PatName: guid, ArrangeTimes: times, PointConfig_ID: pointId });
+const point = (id: string, user: string, name: string) =>
+  PointEntity.fromJson({ PointConfig_ID: id, User_ID: user, UserName: name });
+const slot = (guid: string, times: string, pointId: string) => ({
+  GUID: guid,
+  PatName: guid,
+  ArrangeTimes: times,
+  PointConfig_ID: pointId,
+});
 
 describe('the schedule table', () => {
   const ranges = [
@@ -20,7 +26,10 @@ describe('the schedule table', () => {
 
   it('puts 5 slots of 3 ranges × 2 points into their cells by times and point, in reply order; one matching no row nowhere', () => {
     const data = ScheduleDataEntity.fromJson({
-      AreaTimeRangeModel: [{ NewTimeRanges: ranges }, { NewTimeRanges: [{ GUID: 'ignored', ArrangeTimes: '10:00-10:30' }] }],
+      AreaTimeRangeModel: [
+        { NewTimeRanges: ranges },
+        { NewTimeRanges: [{ GUID: 'ignored', ArrangeTimes: '10:00-10:30' }] },
+      ],
       Arrangeds: [
         slot('a', '08:00-08:30', 'P1'),
         slot('b', '08:30-09:00', 'P2'),
@@ -60,10 +69,18 @@ describe('the schedule table', () => {
   it('a cell of four shows two names and "..."; no points give rows without cells', () => {
     const data = ScheduleDataEntity.fromJson({
       AreaTimeRangeModel: [{ NewTimeRanges: ranges }],
-      Arrangeds: ['张一', '张二', '张三', '张四'].map((name, i) => ({ ...slot(`s${i}`, '08:00-08:30', 'P1'), PatName: name })),
+      Arrangeds: ['张一', '张二', '张三', '张四'].map((name, i) => ({
+        ...slot(`s${i}`, '08:00-08:30', 'P1'),
+        PatName: name,
+      })),
     });
     const cell = buildScheduleTable(points, data).cells[0]![0]!;
-    expect(everyTimeUnitLines(cell.map((i) => i.PatName ?? ''), 3)).toEqual(['张一', '张二', '...']);
+    expect(
+      everyTimeUnitLines(
+        cell.map((i) => i.PatName ?? ''),
+        3,
+      ),
+    ).toEqual(['张一', '张二', '...']);
     expect(buildScheduleTable([], data).cells).toEqual([[], [], []]);
   });
 });
@@ -96,18 +113,61 @@ describe('the slot check against the order time', () => {
 
 describe('the save body', () => {
   const keys = [
-    'Hos_ID', 'Arrange_ID', 'StartTime', 'TimeRange_ID', 'WaitArrange_ID', 'ArrangeTimes', 'IsAskForLeave', 'AskForLeaveType',
-    'CheckedWeeks', 'Type', 'TimeRangeType', 'PointConfig_ID', 'PointType', 'Pat_ID', 'Visit_ID', 'VisitNo', 'Alias', 'MoType',
-    'PlanItemIds', 'TreatItemIds', 'TreatItemNames', 'ArrangeWay', 'TreatArea_ID', 'User_ID', 'EquipmentDetail_ID', 'LoopMode',
-    'Date', 'Operator_ID', 'OperateDate', 'Creator_ID', 'CreateDate', 'StartTimeRange_ID', 'TimeLength', 'IsAdd',
+    'Hos_ID',
+    'Arrange_ID',
+    'StartTime',
+    'TimeRange_ID',
+    'WaitArrange_ID',
+    'ArrangeTimes',
+    'IsAskForLeave',
+    'AskForLeaveType',
+    'CheckedWeeks',
+    'Type',
+    'TimeRangeType',
+    'PointConfig_ID',
+    'PointType',
+    'Pat_ID',
+    'Visit_ID',
+    'VisitNo',
+    'Alias',
+    'MoType',
+    'PlanItemIds',
+    'TreatItemIds',
+    'TreatItemNames',
+    'ArrangeWay',
+    'TreatArea_ID',
+    'User_ID',
+    'EquipmentDetail_ID',
+    'LoopMode',
+    'Date',
+    'Operator_ID',
+    'OperateDate',
+    'Creator_ID',
+    'CreateDate',
+    'StartTimeRange_ID',
+    'TimeLength',
+    'IsAdd',
   ];
-  const range = ScheduleTimeRangeEntity.fromJson({ GUID: 'R2', StartTime: '08:30', ArrangeTimes: '08:30-09:00', TimeRangeType: 1 });
+  const range = ScheduleTimeRangeEntity.fromJson({
+    GUID: 'R2',
+    StartTime: '08:30',
+    ArrangeTimes: '08:30-09:00',
+    TimeRangeType: 1,
+  });
 
   it('has the 34 keys in order; absent item values are null, area and user empty', () => {
     const body = confirmScheduleBody({
       hosId: 'H001',
       userId: 'U00',
-      waitArrangeItem: WaitArrangeTreatItemEntity.fromJson({ GUID: 'W-2', Pat_ID: 'P', Visit_ID: 'V', MoType: 1, ArrangeWay: 1, TreatItemIds: 'TI02', TreatItemNames: '作业疗法' }),
+      waitArrangeItem: WaitArrangeTreatItemEntity.fromJson({
+        GUID: 'W-2',
+        Pat_ID: 'P',
+        Visit_ID: 'V',
+        MoType: 1,
+        ArrangeWay: 1,
+        TreatItemIds: 'TI02',
+        TreatItemNames: '作业疗法',
+      }),
       treatArea: undefined,
       point: PointEntity.fromJson({ PointConfig_ID: 'P3' }),
       timeRange: range,

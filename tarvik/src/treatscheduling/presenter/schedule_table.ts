@@ -17,14 +17,18 @@ export function titleOfPoint(point: PointEntity): TopTitleEntity {
   return new TopTitleEntity(point.PointConfig_ID, point.UserName, false, point.User_ID);
 }
 
-const cellKey = (arrangeTimes: unknown, pointId: unknown) => `${String(arrangeTimes ?? '')}\u0000${String(pointId ?? '')}`;
+const cellKey = (arrangeTimes: unknown, pointId: unknown) =>
+  `${String(arrangeTimes ?? '')}\u0000${String(pointId ?? '')}`;
 
 /**
  * Builds the table in one pass over the slots: each slot goes to the cell whose row has its `ArrangeTimes` and
  * whose column has its `PointConfig_ID` (equal texts); a slot matching no row or no column is shown nowhere.
  * Rows are the first area entry's ranges in reply order.
  */
-export function buildScheduleTable(points: readonly PointEntity[], data: ScheduleDataEntity | undefined): ScheduleTable {
+export function buildScheduleTable(
+  points: readonly PointEntity[],
+  data: ScheduleDataEntity | undefined,
+): ScheduleTable {
   const timeRanges = [...(data?.AreaTimeRangeModel?.[0]?.NewTimeRanges ?? [])];
   const titles = points.map(titleOfPoint);
   const byKey = new Map<string, ScheduleItemEntity[]>();
@@ -39,7 +43,8 @@ export function buildScheduleTable(points: readonly PointEntity[], data: Schedul
       return cell;
     }),
   );
-  for (const item of data?.Arrangeds ?? []) byKey.get(cellKey(item.ArrangeTimes, item.PointConfig_ID))?.push(item);
+  for (const item of data?.Arrangeds ?? [])
+    byKey.get(cellKey(item.ArrangeTimes, item.PointConfig_ID))?.push(item);
   return { timeRanges, titles, cells };
 }
 
@@ -64,7 +69,11 @@ export function orderTimeOf(moStartDate: string | undefined): string | undefined
  * "yyyy-MM-dd HH:mm:ss", so a slot at the order's minute is not refused for the order's seconds. Without a
  * readable order time nothing is refused here (the server's own check still applies).
  */
-export function isSlotBeforeOrder(date: string, startTime: string | undefined, orderTime: string | undefined): boolean {
+export function isSlotBeforeOrder(
+  date: string,
+  startTime: string | undefined,
+  orderTime: string | undefined,
+): boolean {
   const order = fullDateTimeOf(orderTime);
   const slot = fullDateTimeOf(`${date} ${startTime ?? ''}`.trim());
   if (order === undefined || slot === undefined) return false;

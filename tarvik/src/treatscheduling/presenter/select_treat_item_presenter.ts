@@ -25,7 +25,10 @@ const areaTherapistPageSize = 10000;
 const keyOfArea = (area: TreatAreaEntity | undefined) => (area ? `area:${area.GUID ?? ''}` : 'all');
 
 /** The waiting items, paged, and the filter lists of each area, fetched once per area while the page lives. */
-export class SelectTreatItemPresenter extends BasePresenter<ITherapistListByTreatAreaView, WaitArrangeTreatItemEntity> {
+export class SelectTreatItemPresenter extends BasePresenter<
+  ITherapistListByTreatAreaView,
+  WaitArrangeTreatItemEntity
+> {
   private readonly therapistsOfArea = new Map<string, TherapistEntity[]>();
   private readonly treatItemsOfArea = new Map<string, TreatItemsEntity[]>();
 
@@ -85,7 +88,15 @@ export class SelectTreatItemPresenter extends BasePresenter<ITherapistListByTrea
       await Constants.instance.getTherapistListByTreatArea(hosId, deptId, onFailure, onSuccess);
       return;
     }
-    await this.model.getTherapistListByTreatArea(hosId, area.GUID ?? '', deptId, areaTherapistPageSize, onFailure, onSuccess, request.signal);
+    await this.model.getTherapistListByTreatArea(
+      hosId,
+      area.GUID ?? '',
+      deptId,
+      areaTherapistPageSize,
+      onFailure,
+      onSuccess,
+      request.signal,
+    );
   }
 
   async getTreatItemListByTreatArea(area: TreatAreaEntity | undefined): Promise<void> {
@@ -108,6 +119,12 @@ export class SelectTreatItemPresenter extends BasePresenter<ITherapistListByTrea
       await Constants.instance.getTreatItemListByTreatArea(hosId, onFailure, onSuccess);
       return;
     }
-    await this.model.getTreatItemListByTreatArea(hosId, area.GUID ?? '', onFailure, onSuccess, request.signal);
+    await this.model.getTreatItemListByTreatArea(
+      hosId,
+      area.GUID ?? '',
+      onFailure,
+      onSuccess,
+      request.signal,
+    );
   }
 }

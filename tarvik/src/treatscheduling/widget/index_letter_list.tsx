@@ -34,7 +34,11 @@ export interface IndexLetterListProps<T extends IndexLetterRecord> {
  * An A–Z list: rows 50 high under a letter band that stays on top while its group scrolls, and a rail of the
  * letters on the right that jumps to a group.
  */
-export function IndexLetterList<T extends IndexLetterRecord>({ records, onTap, header }: IndexLetterListProps<T>) {
+export function IndexLetterList<T extends IndexLetterRecord>({
+  records,
+  onTap,
+  header,
+}: IndexLetterListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const groups = groupsByLetter(records);
   const jump = (letter: string) => {

@@ -50,6 +50,27 @@ const ScheduleRow = memo(function ScheduleRow({
   );
 });
 
+/** The header row: "时段", then each column's name. */
+function _getTitleWidget(titles: readonly TopTitleEntity[]) {
+  return (
+    <div className="tv-sched-table-head" role="row">
+      <div className="tv-sched-table-head-cell tv-sched-table-corner" role="columnheader">
+        {SchedulingTexts.timeRangeHead}
+      </div>
+      {titles.map((t, i) => (
+        <div
+          key={i}
+          className="tv-sched-table-head-cell"
+          role="columnheader"
+          data-point={String(t.GUID ?? '')}
+        >
+          {t.Name ?? ''}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 /**
  * The table of time ranges × points: the header row stays on top while the rows scroll, the time column stays
  * on the left while the points scroll sideways.
@@ -58,16 +79,7 @@ export function ScheduleTableView({ timeRanges, titles, cells, onCellTap }: Sche
   return (
     <div className="tv-sched-table-area" data-testid="schedule-table">
       <div className="tv-sched-table" role="table" style={{ width: cellSize * (titles.length + 1) }}>
-        <div className="tv-sched-table-head" role="row">
-          <div className="tv-sched-table-head-cell tv-sched-table-corner" role="columnheader">
-            {SchedulingTexts.timeRangeHead}
-          </div>
-          {titles.map((t, i) => (
-            <div key={i} className="tv-sched-table-head-cell" role="columnheader" data-point={String(t.GUID ?? '')}>
-              {t.Name ?? ''}
-            </div>
-          ))}
-        </div>
+        {_getTitleWidget(titles)}
         {timeRanges.map((range, r) => (
           <ScheduleRow key={r} range={range} row={cells[r] ?? []} rowIndex={r} onCellTap={onCellTap} />
         ))}

@@ -2,7 +2,13 @@ import type { TherapistEntity } from '../entity/therapist_entity';
 import { IndexLetterList } from './index_letter_list';
 
 /** The therapist filter: an A–Z list; a tap picks the therapist. */
-export function TherapistWidget({ therapists, onTap }: { therapists: readonly TherapistEntity[]; onTap: (therapist: TherapistEntity) => void }) {
+export function TherapistWidget({
+  therapists,
+  onTap,
+}: {
+  therapists: readonly TherapistEntity[];
+  onTap: (therapist: TherapistEntity) => void;
+}) {
   return (
     <div className="tv-sched-filter-panel" data-testid="therapist-filter">
       <IndexLetterList records={therapists} onTap={onTap} />

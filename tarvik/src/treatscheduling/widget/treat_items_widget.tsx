@@ -3,7 +3,13 @@ import { SchedulingTexts } from '../scheduling_texts';
 import { IndexLetterList } from './index_letter_list';
 
 /** The treatment-item filter: "全部治疗项目" (none) above an A–Z list of the items. */
-export function TreatItemsWidget({ treatItems, onTap }: { treatItems: readonly TreatItemsEntity[]; onTap: (item: TreatItemsEntity | undefined) => void }) {
+export function TreatItemsWidget({
+  treatItems,
+  onTap,
+}: {
+  treatItems: readonly TreatItemsEntity[];
+  onTap: (item: TreatItemsEntity | undefined) => void;
+}) {
   return (
     <div className="tv-sched-filter-panel" data-testid="treat-item-filter">
       <IndexLetterList
