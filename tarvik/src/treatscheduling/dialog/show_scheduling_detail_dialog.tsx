@@ -1,4 +1,5 @@
 import { DimensHelpers, type Dialogs } from '@tarvik/basic_package';
+import { useRef } from 'react';
 import type { ScheduleItemEntity } from '../entity/schedule_item_entity';
 import { SchedulingTexts } from '../scheduling_texts';
 import './show_scheduling_detail_dialog.css';
@@ -52,12 +53,16 @@ export function ShowSchedulingDetailDialog({
   close,
 }: ShowSchedulingDetailDialogProps) {
   const panelHeight = (DimensHelpers.getInstance().height * 4) / 9;
+  // once a tap closed the dialog, taps during its fade-out do nothing
+  const closing = useRef(false);
+  const closeThen = (then?: () => void) => {
+    if (closing.current) return;
+    closing.current = true;
+    void close().then(() => then?.());
+  };
+  // a tap beside the rows closes the dialog without a result
   const _getSchedulingDetailWidget = () => (
-    <div
-      className="tv-slot-detail-panel"
-      style={{ height: panelHeight }}
-      onClick={(e) => e.stopPropagation()}
-    >
+    <div className="tv-slot-detail-panel" style={{ height: panelHeight }} onClick={() => closeThen()}>
       {scheduleItems.map((item, i) => (
         <div key={i}>
           <div className="tv-slot-detail-divider" />
@@ -65,7 +70,10 @@ export function ShowSchedulingDetailDialog({
             className="tv-slot-detail-row"
             role="button"
             data-testid="slot-detail-row"
-            onClick={() => void close().then(() => onItemClick(item))}
+            onClick={(e) => {
+              e.stopPropagation();
+              closeThen(() => onItemClick(item));
+            }}
           >
             <span className="tv-slot-detail-times">{item.ArrangeTimes ?? ''}</span>
             {_getAskForLeaveTypeForWidget(item)}
@@ -78,7 +86,7 @@ export function ShowSchedulingDetailDialog({
   );
   return (
     <div className="tv-slot-detail" role="dialog" aria-label={SchedulingTexts.detailTitle}>
-      <div className="tv-slot-detail-title" onClick={() => void close()}>
+      <div className="tv-slot-detail-title" onClick={() => closeThen()}>
         <DetailIcon />
         <span>{SchedulingTexts.slotDetailTitle(date)}</span>
       </div>
