@@ -189,22 +189,24 @@ describe('the form in Chromium', () => {
         const parts = time.split(':');
         // the picked time only: the end picker's line also names the start time, which may hold the same digits
         const picked = async () => (await picker.getByTestId('time-line').innerText()).replace(/（.*$/, '');
-        for (let i = 0; i < 3; i++) {
-          const want = parts.slice(0, i + 1).join(':');
-          // a tap that lands while the wheel still settles from the last one is dropped by the column: tap again
-          for (let attempt = 0; ; attempt++) {
+        // under load a wheel can settle one row off after its tap, even after the next wheel was turned:
+        // turn all three, then let the whole time settle, and turn again what drifted
+        const settled = (want: string, timeout: number) =>
+          expect
+            .poll(picked, { timeout, interval: 50 })
+            .toContain(want)
+            .then(() => true, () => false);
+        for (let attempt = 0; attempt < 5; attempt++) {
+          for (let i = 0; i < 3; i++) {
+            const now = (await picked()).replace(/^[^：]*：/, '').split(':');
+            if (now[i] === parts[i]) continue;
             await wheel(i).locator('ion-picker-column-option', { hasText: parts[i]! }).first().click();
-            const took = await expect
-              .poll(picked, { timeout: 2_000, interval: 50 })
-              .toContain(want)
-              .then(() => true, () => false);
-            if (took) break;
-            if (attempt === 4) {
-              await poll(picked).toContain(want);
-              break;
-            }
+            await settled(parts.slice(0, i + 1).join(':'), 2_000);
           }
+          await new Promise((r) => setTimeout(r, 300));
+          if (await settled(time, 1_000)) return;
         }
+        await poll(picked).toContain(time);
       };
       await turn('08:30:00');
       await picker.getByRole('button', { name: '确定' }).click();
