@@ -44,6 +44,8 @@ export interface AssessmentBook {
   quoteUpdates: Array<{ kind: 'preset' | 'suggested'; planIds: string }>;
   /** The report page's save and sign fail with this text while it is set. */
   reportPageFailure: string | undefined;
+  /** Media ids whose "DeleteScaleMedias" answers "Result" false. */
+  mediaDeleteRefused: Set<string>;
   /** Level of the patient sign level written in the rows. */
   nextId: number;
 }
@@ -246,6 +248,7 @@ function freshBook(): AssessmentBook {
     scaleData,
     quoteUpdates: [],
     reportPageFailure: undefined,
+    mediaDeleteRefused: new Set(),
     nextId: 100,
   };
 }

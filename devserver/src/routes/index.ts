@@ -9,6 +9,7 @@ import * as arrange from './arrange';
 import * as hboRoom from './hbo_room';
 import * as courseRoom from './course_room';
 import * as assessment from './assessment';
+import * as scaleForm from './scale_form';
 import * as screen from './screen';
 import * as fts from './fts';
 import * as mediaAttach from './media_attach';
@@ -35,7 +36,7 @@ export interface RouteModule {
 
 /** Every route module of the server: one line per area. */
 export const routeModules: RouteModule[] = [control, config, global, demo];
-routeModules.push(globalMenus, document, arrange, hboRoom, courseRoom, assessment, screen);
+routeModules.push(globalMenus, document, arrange, hboRoom, courseRoom, assessment, scaleForm, screen);
 routeModules.push(fts, mediaAttach);
 routeModules.push(downloads, msgHub, offlineScale);
 routeModules.push(patientCode, messageCount, webviewPages);

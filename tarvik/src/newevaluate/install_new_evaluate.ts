@@ -17,6 +17,10 @@ declare module '../features/page_registry' {
     'newevaluate/PlanEditPage': { mode: number; plan: AssessmentDetailInfoEntity; isSuggestion: boolean };
     /** The photos and videos of one device of a plan. */
     'newevaluate/HistoryFileRecordPage': { scale: AssessmentScalesEntity; planId: string; planName: string; patientName: string };
+    /** Drawing on a blank pad (the form's picture, if any, above it); closes with the PNG's Base64 or nothing. */
+    'newevaluate/SignaturePage': { pictureBase64?: string; callerFlag: boolean };
+    /** Drawing over the form's picture; closes with the PNG's Base64 (or a photo's) or nothing. */
+    'newevaluate/SignatureByImagePage': { pictureBase64?: string; callerFlag: boolean };
   }
 }
 
@@ -33,4 +37,5 @@ export function installNewEvaluate(): void {
   registerPage('newevaluate/PlanCenterPage', { page: lazy(() => import('./plancenter/page/plan_center_page')) });
   registerPage('newevaluate/PlanGuidePage', { page: lazy(() => import('./plancenter/page/plan_guide_page')) });
   registerPage('newevaluate/PlanReportPage', { page: lazy(() => import('./plancenter/page/plan_report_page')) });
+  registerPage('ScaleDetailPage', { page: lazy(() => import('./scaledetail/scale_detail_page')) });
 }

@@ -1,50 +1,21 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { StackNavigator, type RouteEntry, type ScreenContext } from '@tarvik/basic_package';
 import {
   BackWidget,
   BasicPage,
   CircularSpinner,
-  DialogController,
   MyButton,
   MyButtonGroup,
-  SearchTextFiled,
   useRoute,
   useScreenContext,
   useScreenState,
 } from '@tarvik/basic_package/ui';
-import type { TopRoute, WebviewScaffoldRoutes } from '@tarvik/webview';
 import { WebviewPlaceholder } from '@tarvik/webview/ui';
+import { AuditPanel } from '../../widget/audit_panel';
+import { topRoutes } from '../../widget/webview_routes';
 import { PlanReportTexts } from '../plan_center_texts';
-import { AuditChoice, _PlanReportState } from './plan_report_state';
+import { _PlanReportState } from './plan_report_state';
 import type { PlanReportPageArgs } from './plan_report_rules';
 import './plan_center.css';
-
-async function guardsAllow(entry: RouteEntry): Promise<boolean> {
-  for (const guard of [...entry.guards]) {
-    if (!(await guard())) return false;
-  }
-  return true;
-}
-
-/** The top-most route as the app's dialogs and page stack hold it; nothing is popped while looking. */
-function topRoutes(ctx: ScreenContext, own: RouteEntry | null): WebviewScaffoldRoutes {
-  return {
-    topRoute(): TopRoute | undefined {
-      const dialogs = ctx.dialogs;
-      if (dialogs instanceof DialogController && dialogs.top) {
-        const dialog = dialogs.top;
-        return { isOwnRoute: false, willPop: async () => dialog.options.dismissOnBack, pop: () => dialog.close() };
-      }
-      const navigator = ctx.navigator;
-      if (navigator instanceof StackNavigator) {
-        const top = navigator.top;
-        if (!top) return undefined;
-        return { isOwnRoute: top === own, willPop: async () => navigator.canPop() && (await guardsAllow(top)), pop: () => navigator.pop() };
-      }
-      return { isOwnRoute: true, willPop: async () => navigator.canPop(), pop: () => navigator.pop() };
-    },
-  };
-}
 
 type S = _PlanReportState;
 
@@ -84,7 +55,16 @@ export function PlanReportPage(props: PlanReportPageArgs) {
                 </div>
               )}
             </WebviewPlaceholder>
-            {s.isAuditShown && <AuditPanel s={s} />}
+            {s.isAuditShown && (
+              <AuditPanel
+                choice={s.auditChoice}
+                onChoose={(c) => s.setEvaluationType(c)}
+                remarkController={s.remarkController}
+                remarkFocus={s.remarkFocus}
+                onSubmit={() => s.submitAudit()}
+                onClose={() => s.closeAuditPanel()}
+              />
+            )}
           </div>
           {s.showsFooter && <Footer s={s} />}
         </>
@@ -103,41 +83,6 @@ function Footer({ s }: { s: S }) {
   return (
     <div data-testid="report-footer">
       <MyButtonGroup buttons={buttons} />
-    </div>
-  );
-}
-
-function AuditPanel({ s }: { s: S }) {
-  const choice = (value: number, text: string) => (
-    <label onClick={(e) => e.stopPropagation()}>
-      <input type="radio" name="tv-report-audit" checked={s.auditChoice === value} onChange={() => s.setEvaluationType(value)} />
-      {text}
-    </label>
-  );
-  return (
-    <div className="tv-report-audit-layer" data-testid="report-audit" onClick={() => s.closeAuditPanel()}>
-      <div className="tv-report-audit-panel">
-        <span>{PlanReportTexts.auditResult}</span>
-        <div className="tv-report-audit-choices" role="radiogroup" aria-label={PlanReportTexts.auditResult}>
-          {choice(AuditChoice.pass, PlanReportTexts.pass)}
-          {choice(AuditChoice.reject, PlanReportTexts.reject)}
-        </div>
-        <div className="tv-report-audit-divider" />
-        <span>{PlanReportTexts.auditRemark}</span>
-        <div onClick={(e) => e.stopPropagation()}>
-          <SearchTextFiled
-            controller={s.remarkController}
-            focusNode={s.remarkFocus}
-            hintText={PlanReportTexts.remarkHint}
-            hasPrefixIcon={false}
-            maxLines={3}
-            height={100}
-            maxLength={120}
-            textInputAction="done"
-          />
-        </div>
-        <div onClick={(e) => e.stopPropagation()}>{MyButton.enable(PlanReportTexts.submit, () => s.submitAudit())}</div>
-      </div>
     </div>
   );
 }

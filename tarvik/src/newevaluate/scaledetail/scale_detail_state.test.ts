@@ -1,0 +1,305 @@
+import { runInNewContext } from 'node:vm';
+import type { FakeMethodChannel } from '@tarvik/basecore/testing';
+import type { NormalHintOptions } from '@tarvik/basic_package';
+import { FakeScreenContext, installWindowMetrics, phoneWindow } from '@tarvik/basic_package/testing';
+import { assessmentBook } from '@tarvik/devserver';
+import { setupDevServer } from '@tarvik/devserver/testing';
+import { LoginManager, ParametersEntity } from '@tarvik/login_package';
+import { Rect, type TopRoute } from '@tarvik/webview';
+import { installFakeWebview } from '@tarvik/webview/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Constants } from '../../entity/constants';
+import { resetPageRegistry, type StandInPageProps } from '../../features/page_registry';
+import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
+import { AssessmentDetailInfoEntity } from '../plancenter/entity/assessment_detail_info_entity';
+import { AssessmentScalesEntity } from '../plancenter/entity/assessment_scales_entity';
+import { _ScaleDetailState, type ScaleDetailDialogs } from './scale_detail_state';
+import { callJsScript, scaleFooter, type ScaleDetailArgs } from './scale_detail_rules';
+
+const server = setupDevServer();
+let env: LoginTestEnv;
+let channel: FakeMethodChannel;
+let restoreMetrics: () => void;
+
+beforeEach(async () => {
+  env = await startLoginTestEnv({ baseUrl: server().url });
+  await env.login({ GUID: 'U00', UserCode: 'demo', Name: '演示治疗师' } as never);
+  channel = installFakeWebview();
+  restoreMetrics = installWindowMetrics(phoneWindow);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  resetPageRegistry();
+  restoreMetrics();
+  await env.close();
+});
+
+const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
+
+class Routes {
+  top: TopRoute | undefined;
+  topRoute(): TopRoute | undefined {
+    return this.top;
+  }
+}
+
+/** The dialogs as the user answers them. */
+class Dialogs implements ScaleDetailDialogs {
+  readonly asked: Array<{ kind: 'question' | 'reason'; content?: string; onOk: () => void; onCancel: () => void }> = [];
+  questionDialog(content: string, onOk: () => void, onCancel: () => void) {
+    this.asked.push({ kind: 'question', content, onOk, onCancel });
+    return () => null;
+  }
+  reasonDialog(_c: unknown, _f: unknown, onOk: () => void, onCancel: () => void) {
+    this.asked.push({ kind: 'reason', onOk, onCancel });
+    return () => null;
+  }
+  get last() {
+    return this.asked.at(-1)!;
+  }
+}
+
+function scale(over: Partial<AssessmentScalesEntity> = {}): AssessmentScalesEntity {
+  return Object.assign(
+    new AssessmentScalesEntity({ baseScaleId: 'BS02', scaleName: 'Berg平衡量表', scaleType: 0, scaleStatus: '执行中', scaleAudit: false }),
+    { scaleId: 'P001-S2', baseScaleFile: 'pkg-BS02', haveExecutionPermission: true },
+    over,
+  );
+}
+
+function plan(over: Partial<AssessmentDetailInfoEntity> = {}): AssessmentDetailInfoEntity {
+  return Object.assign(new AssessmentDetailInfoEntity(), { planId: 'P001', planName: '初期方案', planStatus: '评估中', patientName: '赵一' }, over);
+}
+
+function open(over: Partial<ScaleDetailArgs> = {}) {
+  const url = `${server().url}scales/index.html?id=pkg-BS02&scaleId=P001-S2&userId=U00`;
+  const args: ScaleDetailArgs = { plan: plan(), mode: 3, patientName: '赵一', planId: 'P001', planName: '初期方案', scale: scale(), url, hasNet: true, hasNetUrl: url, ...over };
+  const ctx = new FakeScreenContext();
+  const dialogs = new Dialogs();
+  const s = new _ScaleDetailState(ctx, args, new Routes(), dialogs);
+  s.mount();
+  s.onRectChanged(Rect.fromLTWH(0, 56, 360, 520));
+  return { ctx, s, dialogs, args };
+}
+
+const origin = () => new URL(server().url).origin;
+async function post(message: unknown, from = origin()) {
+  await channel.deliver('javascriptChannelMessage', { channel: 'parent', message: typeof message === 'string' ? message : JSON.stringify(message), origin: from });
+}
+/** The answers handed to the form's `callJsFunction`, decoded as the form's script gets them. */
+function answers(): unknown[] {
+  return channel.callsOf('eval').map((c) => {
+    let got: string | undefined;
+    runInNewContext((c.arguments as { code: string }).code, { callJsFunction: (t: string) => (got = t) });
+    return JSON.parse(got!) as unknown;
+  });
+}
+const lastPush = (ctx: FakeScreenContext) => {
+  const push = ctx.navigator.pushes.at(-1)!;
+  const props = push.props as StandInPageProps;
+  return { push, name: props.pageName, args: props.args as Record<string, unknown> };
+};
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+describe('scale page footer', () => {
+  const footer = (over: Partial<ScaleDetailArgs> & { s?: Partial<AssessmentScalesEntity>; p?: Partial<AssessmentDetailInfoEntity> }) =>
+    scaleFooter({ mode: over.mode ?? 3, hasNet: over.hasNet ?? true, scale: scale(over.s), plan: plan(over.p) })
+      .map((b) => `${b.text}${b.enabled ? '+' : ''}`)
+      .join(' ');
+  it.each([
+    [{ s: { scaleStatus: '未执行' } }, '文件+ 取消+ 保存+ 完成'],
+    [{ s: { scaleStatus: '执行中' } }, '文件+ 取消+ 保存+ 完成+'],
+    [{ s: { scaleStatus: '已完成', auditStatus: '待审核', scaleAudit: true } }, '文件+ 审核+'],
+    [{ s: { scaleStatus: '已完成', auditStatus: '审核中' } }, '文件+ 审核'],
+    [{ s: { scaleStatus: '已完成', auditStatus: '审核通过' } }, '文件+ 取消 保存 完成'],
+    [{ s: { scaleStatus: '已取消' } }, '文件+ 取消 保存 完成'],
+    [{ s: { scaleStatus: '已完成', auditStatus: '待审核' }, p: { planStatus: '已完成' } }, '文件+ 取消 保存 完成'],
+    [{ mode: 1 }, '文件+ 取消+ 保存 完成+'],
+    [{ p: { planStatus: '暂存' } }, '文件+ 取消 保存+ 完成+'],
+    [{ s: { haveExecutionPermission: false } }, '文件+ 取消 保存 完成'],
+    [{ hasNet: false, s: { scaleStatus: '已完成' } }, '保存'],
+    [{ hasNet: false }, '保存+'],
+  ])('%j: %s', (over, expected) => {
+    expect(footer(over as never)).toBe(expected);
+  });
+
+  it('an answer reaches the form exactly, whatever quotes, backslashes and line separators it holds', () => {
+    const name = "O'Brien \\ 张\u2028三\u2029\n'); alert(1); ('";
+    let got: string | undefined;
+    runInNewContext(callJsScript(JSON.stringify({ name })), { callJsFunction: (t: string) => (got = t) });
+    expect(JSON.parse(got!)).toEqual({ name });
+  });
+});
+
+describe('scale page and its form', () => {
+  it('launches once with the "parent" channel; a preview has no footer and leaves without asking', async () => {
+    const { s, ctx } = open({ mode: 5, scale: new AssessmentScalesEntity({ scaleName: 'Berg平衡量表' }) });
+    expect(channel.calls.map((c) => c.method)).toEqual(['close', 'launch']);
+    expect(channel.callsOf('launch')[0]!.arguments).toMatchObject({
+      useWideViewPort: false,
+      clearCache: true,
+      clearCookies: true,
+      withJavascript: true,
+      withLocalStorage: true,
+      addJavascriptChannels: ['parent'],
+    });
+    expect([s.showsFooter, s.showsRevoke]).toEqual([false, false]);
+    s.leave();
+    expect(ctx.navigator.pops).toEqual([undefined]);
+    expect(ctx.dialogs.opened).toHaveLength(0);
+  });
+
+  it('messages out of shape give no answer and no error; a picture request opens its drawing page and answers with its PNG', async () => {
+    const { ctx } = open();
+    await post('not json');
+    await post('[10]');
+    await post({ code: '1', imgBase64: 'data:image/png;base64,QUJD' });
+    await post({ code: 1, imgBase64: 42 });
+    await post({ code: 99 });
+    await settle();
+    expect([ctx.navigator.pushes.length, channel.callsOf('eval').length]).toEqual([0, 0]);
+
+    await post({ code: 1, data: { field: 'a' }, imgBase64: 'data:image/png;base64,QUJD' });
+    await until(() => ctx.navigator.pushes.length === 1);
+    expect(lastPush(ctx)).toMatchObject({ name: 'newevaluate/SignatureByImagePage', args: { pictureBase64: 'QUJD', callerFlag: true } });
+    expect(channel.calls.map((c) => c.method).slice(-1)).toEqual(['hide']);
+    lastPush(ctx).push.complete('UE5H');
+    await until(() => channel.callsOf('eval').length === 1);
+    expect(answers()).toEqual([{ code: 1, data: { ctr: { field: 'a' }, base64: 'data:image/png;base64,UE5H' } }]);
+
+    // a blank pad for 10 (the picture is not used), none back: nothing is sent
+    await post({ code: 10, imgBase64: 'data:image/png;base64,QUJD' });
+    await until(() => ctx.navigator.pushes.length === 2);
+    expect(lastPush(ctx)).toMatchObject({ name: 'newevaluate/SignaturePage', args: { pictureBase64: undefined } });
+    lastPush(ctx).push.complete(undefined);
+    await post({ code: 12, imgBase64: 'nocomma' });
+    await until(() => ctx.navigator.pushes.length === 3);
+    expect(lastPush(ctx)).toMatchObject({ name: 'newevaluate/SignaturePage', args: { pictureBase64: undefined } });
+    lastPush(ctx).push.complete('UE5H');
+    await until(() => channel.callsOf('eval').length === 2);
+    expect(answers()[1]).toEqual({ code: 12, data: { ctr: null, base64: 'data:image/png;base64,UE5H' } });
+  });
+
+  it('"完成" saves first; two save answers in a row complete the scale once and the page closes with true', async () => {
+    const { s, ctx, dialogs, args } = open();
+    s.onActionTap('complete');
+    expect(dialogs.last).toMatchObject({ kind: 'question', content: '是否完成量表?' });
+    dialogs.last.onOk();
+    await until(() => channel.callsOf('eval').length === 1);
+    expect(answers()).toEqual([{ code: 0, data: {} }]);
+    await post({ code: 0 });
+    await post({ code: 0 });
+    await until(() => ctx.navigator.pops.length === 1);
+    expect(server().log.count('api/Assessment/CompletedAssessmentScale')).toBe(1);
+    expect(JSON.parse(server().log.filter('api/Assessment/CompletedAssessmentScale')[0]!.text!)).toEqual({ Reason: '', ScaleId: 'P001-S2', UserId: 'U00' });
+    expect([ctx.navigator.pops, ctx.toasts, args.scale.scaleStatus]).toEqual([[true], ['完成成功'], '已完成']);
+  });
+
+  it('a failed completion is forgotten: the question comes back, and a later plain save only saves', async () => {
+    server().faults.set('api/Assessment/CompletedAssessmentScale', { jsonBody: { Result: false, Content: '量表未填写完整' } });
+    const { s, ctx, dialogs, args } = open();
+    s.onActionTap('complete');
+    dialogs.last.onOk();
+    await post({ code: 0 });
+    await until(() => ctx.toasts.includes('量表未填写完整'));
+    expect([dialogs.asked.length, dialogs.last.content, s.completionRequested]).toEqual([2, '是否完成量表?', false]);
+    dialogs.last.onCancel();
+    s.onActionTap('save');
+    await post({ code: 0 });
+    await until(() => ctx.navigator.pops.length === 1);
+    expect(server().log.count('api/Assessment/CompletedAssessmentScale')).toBe(1);
+    expect([ctx.navigator.pops, ctx.toasts.at(-1), args.scale.scaleStatus]).toEqual([[undefined], '保存成功', '执行中']);
+  });
+
+  it('with offline work on, a save keeps the server\'s answers under the form\'s address; a failed read still counts as saved', async () => {
+    await LoginManager.shareInstance.saveParameters(ParametersEntity.fromJson({ OfflineAssess: true }));
+    assessmentBook(server()).scaleData.set('P001-S2', { score: 7 });
+    const first = open();
+    await post({ code: 0 });
+    await until(() => first.ctx.navigator.pops.length === 1);
+    expect(await Constants.getInstance().getDataOfOfflineScale(first.args.hasNetUrl!)).toBe('{"score":7}');
+    expect(first.ctx.toasts).toEqual(['保存成功']);
+
+    // server code 3 gives the copy back as a JSON value
+    const second = open();
+    await post({ code: 3 });
+    await until(() => channel.callsOf('eval').length === 1);
+    expect(answers()).toEqual([{ code: 3, data: { score: 7 } }]);
+
+    const third = open({ scale: scale({ scaleId: 'P001-S9' }) });
+    await post({ code: 0 });
+    await until(() => third.ctx.navigator.pops.length === 1);
+    expect([third.ctx.toasts[0], third.args.scale.scaleStatus]).toEqual(['保存成功', '执行中']);
+    expect(third.ctx.toasts[1]).toMatch(/^离线数据未能保存：/);
+    second.s.unmount();
+  });
+
+  it('offline package: 4 keeps the text, 3 gives it back as JSON, 3 with nothing kept gives no answer, 2 the patient', async () => {
+    const name = "O'Neil\\\u2028";
+    const url = `${server().url}scales/index.html?id=pkg-BS02&scaleId=P001-S7&userId=U00`;
+    const empty = open({ hasNet: false, hasNetUrl: url, url: 'file:///data/scaleFile/pkg-BS02/index.html?id=pkg-BS02' });
+    await post({ code: 3 }, 'file://');
+    await settle();
+    expect(channel.callsOf('eval')).toHaveLength(0);
+    // the server's page cannot speak for the package
+    await post({ code: 4, data: '{"score":1}' });
+    await post({ code: 4, data: '{"score":12}' }, 'file://');
+    await until(() => empty.ctx.navigator.pops.length === 1);
+    expect([empty.ctx.toasts, empty.args.scale.scaleStatus]).toEqual([['保存成功'], '执行中']);
+
+    open({ hasNet: false, hasNetUrl: url, url: 'file:///x', plan: plan({ patientName: name, bedNo: '12' }) });
+    await post({ code: 3 }, 'file://');
+    await post({ code: 2 }, 'file://');
+    await post({ code: 1.5 }, 'file://');
+    await until(() => channel.callsOf('eval').length === 2);
+    // each message runs on its own: the two answers may come in either order
+    expect(answers().sort((a, b) => (a as { code: number }).code - (b as { code: number }).code)).toEqual([
+      { code: 2, data: { name, sex: '', age: '', visitNo: '', bedNo: '12', dept: '', area: '', diagnos: '', userName: '演示治疗师', dateOfBirth: '' } },
+      { code: 3, data: { score: 12 } },
+    ]);
+  });
+
+  it('a cancel wants a reason; the cancelled scale carries it and the page closes with true', async () => {
+    const { s, ctx, dialogs, args } = open();
+    s.onActionTap('cancel');
+    expect(dialogs.last.kind).toBe('reason');
+    s.reasonController.text = '   ';
+    dialogs.last.onOk();
+    expect(ctx.toasts).toEqual(['取消原因为空']);
+    s.reasonController.text = ' 患者拒绝 ';
+    dialogs.last.onOk();
+    await until(() => ctx.navigator.pops.length === 1);
+    expect(JSON.parse(server().log.filter('api/Assessment/CancelAssessmentScale')[0]!.text!)).toEqual({ Reason: '患者拒绝', ScaleId: 'P001-S2', UserId: 'U00' });
+    expect([ctx.navigator.pops, args.scale.scaleStatus, args.scale.cancelReason]).toEqual([[true], '已取消', '患者拒绝']);
+  });
+
+  it('leaving an executing form asks; "确认" closes with false; a view-only form leaves at once', async () => {
+    const { s, ctx } = open();
+    s.leave();
+    const hint = ctx.dialogs.last!.options as NormalHintOptions;
+    expect([hint.title, hint.content]).toEqual(['确认退出', '退出后现有内容不保存']);
+    await ctx.dialogs.last!.pressOk();
+    expect(ctx.navigator.pops).toEqual([false]);
+
+    const view = open({ mode: 1 });
+    view.s.leave();
+    expect([view.ctx.navigator.pops, view.ctx.dialogs.opened.length]).toEqual([[undefined], 0]);
+  });
+
+  it('the audit: "不通过" needs an opinion; "通过" sends "Y" with an empty one and closes with true', async () => {
+    const { s, ctx } = open({ scale: scale({ scaleId: 'P001-S1', scaleStatus: '已完成', auditStatus: '待审核', scaleAudit: true }) });
+    s.onActionTap('audit');
+    expect([s.isAuditShown, s.showsFooter]).toEqual([true, false]);
+    s.setEvaluationType(1);
+    s.submitAudit();
+    expect(ctx.toasts).toEqual(['选择不通过，需输入意见']);
+    s.setEvaluationType(0);
+    s.submitAudit();
+    await until(() => ctx.navigator.pops.length === 1);
+    expect(JSON.parse(server().log.filter('api/Assessment/DoScaleApprovaled')[0]!.text!)).toMatchObject({ BusinessID: 'P001-S1', Result: 'Y', Remark: '' });
+    expect(ctx.navigator.pops).toEqual([true]);
+  });
+});

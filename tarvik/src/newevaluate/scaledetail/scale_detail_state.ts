@@ -1,0 +1,578 @@
+import { platformPort } from '@tarvik/basecore';
+import { BaseState, FocusNode, TextEditingController, type DialogBuilder, type DialogHandle, type ScreenContext } from '@tarvik/basic_package';
+import { LoginManager } from '@tarvik/login_package';
+import { failureText, isJsonMap } from '@tarvik/network';
+import {
+  JavascriptChannel,
+  WebviewPlugin,
+  resizeDebounceMs,
+  type JavascriptMessage,
+  type Rect,
+  type StreamSubscription,
+  type WebviewScaffoldRoutes,
+} from '@tarvik/webview';
+import { Constants } from '../../entity/constants';
+import { openPage } from '../../features/page_registry';
+import { MediaFileUploadModel } from '../../scaledetail/model/media_file_upload_model';
+import { ScaleStatusText } from '../plancenter/entity/assessment_codes';
+import { ScaleDetailPresenter } from './presenter/scale_detail_presenter';
+import {
+  callJsScript,
+  executeMode,
+  offersScaleRevoke,
+  patientAnswer,
+  pictureAnswer,
+  pictureOf,
+  saveCommand,
+  scaleFooter,
+  storedDataAnswer,
+  type ScaleAction,
+  type ScaleButton,
+  type ScaleDetailArgs,
+} from './scale_detail_rules';
+import { ScaleDetailTexts } from './scale_detail_texts';
+import type { IScaleDetailView } from './view/i_scale_detail_view';
+import { base64OfBlob } from '../signature/base64';
+
+/** The channel on which the form posts its commands. */
+export const scaleChannelName = 'parent';
+
+/** Audit choices: 0 passes the scale, 1 rejects it. */
+export const ScaleAuditChoice = {
+  pass: 0,
+  reject: 1,
+} as const;
+
+/** The drawing pages a picture request opens. */
+type DrawingPage = 'newevaluate/SignaturePage' | 'newevaluate/SignatureByImagePage';
+
+// Addresses and the form's messages hold the user's id and the patient's data: only development builds print them.
+const traces = import.meta.env.DEV;
+
+function trace(text: string): void {
+  if (traces) console.log(text);
+}
+
+/** The dialogs of the page, built by the page (they are React). */
+export interface ScaleDetailDialogs {
+  /** A question without title with "取消" and "确认". */
+  questionDialog(content: string, onOk: () => void, onCancel: () => void): DialogBuilder;
+  /** The reason of a cancel; OK runs `onOk` and leaves the dialog open. */
+  reasonDialog(controller: TextEditingController, focusNode: FocusNode, onOk: () => void, onCancel: () => void): DialogBuilder;
+}
+
+/**
+ * One scale of a plan, filled in on its form in the web view (the server's page, or its package on the device),
+ * then saved, completed, cancelled, taken back or audited. The native view lies over the page, so it is hidden
+ * while a dialog, the audit panel or another page is up. The page closes with true after a change the plan
+ * centre must reload for, false when an executing user left without saving, and nothing otherwise.
+ */
+export class _ScaleDetailState extends BaseState implements IScaleDetailView {
+  webviewPlugin = WebviewPlugin.getInstance();
+  presenter!: ScaleDetailPresenter;
+  rect: Rect | undefined;
+  isAuditShown = false;
+  auditResult: number = ScaleAuditChoice.pass;
+  readonly opinionController = new TextEditingController();
+  readonly opinionFocus = new FocusNode();
+  readonly reasonController = new TextEditingController();
+  readonly reasonFocus = new FocusNode();
+  exitConfirmed = false;
+  /** The user confirmed "完成": the form's next save answer completes the scale. */
+  completionRequested = false;
+  /** The completion is on its way to the server: a second save answer does not send it again. */
+  private completing = false;
+  cameraBusy = false;
+  private closing = false;
+  private resizeTimer: ReturnType<typeof setTimeout> | undefined;
+  private rectBeforeStart: Rect | undefined;
+  private onBackSubscription: StreamSubscription | undefined;
+  private reasonDialog: DialogHandle | undefined;
+
+  constructor(
+    ctx: ScreenContext,
+    readonly args: ScaleDetailArgs,
+    private readonly routes: WebviewScaffoldRoutes,
+    private readonly dialogs: ScaleDetailDialogs,
+  ) {
+    super(ctx);
+  }
+
+  get scale() {
+    return this.args.scale;
+  }
+
+  override initState(): void {
+    super.initState();
+    this.presenter = new ScaleDetailPresenter(this);
+    this.webview(() => this.webviewPlugin.close(), 'close');
+    trace(this.args.url);
+    this.onBackSubscription = this.webviewPlugin.onBack.listen(() => void this.onBack());
+    const early = this.rectBeforeStart;
+    this.rectBeforeStart = undefined;
+    if (early) this.onRectChanged(early);
+  }
+
+  override dispose(): void {
+    this.onBackSubscription?.cancel();
+    if (this.resizeTimer) clearTimeout(this.resizeTimer);
+    this.resizeTimer = undefined;
+    this.presenter?.dispose();
+    this.webview(() => this.webviewPlugin.close(), 'close');
+    this.webviewPlugin.dispose();
+    super.dispose();
+  }
+
+  get footer(): ScaleButton[] {
+    return scaleFooter(this.args);
+  }
+
+  get showsFooter(): boolean {
+    return !this.isAuditShown && !!this.scale.scaleId;
+  }
+
+  get showsRevoke(): boolean {
+    return offersScaleRevoke(this.args.plan, this.scale);
+  }
+
+  // ---- the web view ----
+
+  /** The placeholder's rectangle: the view is launched at the first, moved after 250 ms without change. */
+  readonly onRectChanged = (value: Rect): void => {
+    if (this.disposed) return;
+    // the placeholder measures in its own first effect, before this state has started (and closed an old view)
+    if (!this.mounted) {
+      this.rectBeforeStart = value;
+      return;
+    }
+    if (!this.rect) {
+      this.rect = value;
+      const parent = new JavascriptChannel(scaleChannelName, (m) => void this.onMessage(m));
+      this.webview(
+        () =>
+          this.webviewPlugin.launch(this.args.url, {
+            rect: value,
+            clearCache: true,
+            useWideViewPort: false,
+            withJavascript: true,
+            withLocalStorage: true,
+            isBack: false,
+            clearCookies: true,
+            javascriptChannels: [parent],
+          }),
+        'launch',
+      );
+      return;
+    }
+    if (value.equals(this.rect)) return;
+    this.rect = value;
+    if (this.resizeTimer) clearTimeout(this.resizeTimer);
+    this.resizeTimer = setTimeout(() => {
+      this.resizeTimer = undefined;
+      if (this.rect && !this.disposed) {
+        const rect = this.rect;
+        this.webview(() => this.webviewPlugin.resize(rect), 'resize');
+      }
+    }, resizeDebounceMs);
+  };
+
+  private webview(call: () => Promise<unknown>, what: string): void {
+    call().catch((e: unknown) => console.log(`ScaleDetail.${what}: ${failureText(e)}`));
+  }
+
+  hideWebview(): void {
+    this.webview(() => this.webviewPlugin.hide(), 'hide');
+  }
+
+  showWebview(): void {
+    this.webview(() => this.webviewPlugin.show(), 'show');
+  }
+
+  /** Hands an answer (JSON text) to the form's `callJsFunction`. */
+  private answer(text: string): void {
+    this.webviewPlugin
+      .evalJavascript(callJsScript(text))
+      .then((result) => trace(`callJsFunction: ${result ?? ''}`))
+      .catch((e: unknown) => console.log(`ScaleDetail.callJsFunction: ${failureText(e)}`));
+  }
+
+  // ---- the footer ----
+
+  onActionTap(action: ScaleAction): void {
+    if (this.closing || this.loadingDialogStatus?.isShow) return;
+    if (!this.footer.find((b) => b.action === action)?.enabled) return;
+    switch (action) {
+      case 'files':
+        return void this.openFiles();
+      case 'cancel':
+        return this.askReason();
+      case 'save':
+        return this.answer(saveCommand);
+      case 'complete':
+        return this.askComplete();
+      case 'audit':
+        this.hideWebview();
+        return this.setState(() => (this.isAuditShown = true));
+    }
+  }
+
+  /** "完成": the form saves first; its save answer then completes the scale. */
+  askComplete(): void {
+    this.hideWebview();
+    this.ctx.dialogs.show(
+      this.dialogs.questionDialog(
+        ScaleDetailTexts.completeAsk,
+        () => {
+          this.completionRequested = true;
+          this.answer(saveCommand);
+        },
+        () => this.showWebview(),
+      ),
+    );
+  }
+
+  private askReason(): void {
+    this.hideWebview();
+    this.reasonController.text = '';
+    this.reasonDialog = this.ctx.dialogs.show(
+      this.dialogs.reasonDialog(this.reasonController, this.reasonFocus, () => this.confirmCancel(), () => this.showWebview()),
+    );
+  }
+
+  private confirmCancel(): void {
+    if (this.loadingDialogStatus?.isShow) return;
+    const reason = (this.reasonController.text ?? '').trim();
+    if (reason === '') {
+      this.showToast(ScaleDetailTexts.noCancelReason);
+      return;
+    }
+    this.scale.cancelReason = reason;
+    this.showLoading();
+    void this.presenter.cancelScale(this.scale.scaleId ?? '', reason);
+  }
+
+  async openFiles(): Promise<void> {
+    this.hideWebview();
+    await openPage(this.ctx.navigator, 'newevaluate/HistoryFileRecordPage', {
+      scale: this.scale,
+      planId: this.args.planId ?? '',
+      planName: this.args.planName,
+      patientName: this.args.patientName ?? '',
+    });
+    if (this.mounted) this.showWebview();
+  }
+
+  onRevokeTap(): void {
+    if (this.closing || !this.showsRevoke) return;
+    this.hideWebview();
+    this.ctx.dialogs.normalHint({
+      title: ScaleDetailTexts.hint,
+      content: ScaleDetailTexts.revokeAsk,
+      okText: ScaleDetailTexts.confirm,
+      cancelText: ScaleDetailTexts.cancel,
+      onOk: () => this._onRevocationScaleReport(),
+      onCancel: () => this.showWebview(),
+    });
+  }
+
+  _onRevocationScaleReport(): void {
+    this.showLoading();
+    void this.presenter.revertEvaluateScaleComplete(this.scale.scaleId ?? '');
+  }
+
+  // ---- the audit ----
+
+  closeAuditPanel(): void {
+    if (!this.isAuditShown || this.loadingDialogStatus?.isShow) return;
+    this.setState(() => (this.isAuditShown = false));
+    this.showWebview();
+  }
+
+  setEvaluationType(choice: number): void {
+    this.setState(() => (this.auditResult = choice));
+  }
+
+  submitAudit(): void {
+    if (this.closing || this.loadingDialogStatus?.isShow) return;
+    const opinion = this.opinionController.text ?? '';
+    if (this.auditResult === ScaleAuditChoice.reject && opinion === '') {
+      this.showToast(ScaleDetailTexts.rejectNeedsRemark);
+      return;
+    }
+    this.showLoading();
+    void this.presenter.submitScaleAudit(opinion, this.auditResult, this.scale.scaleId ?? '');
+  }
+
+  // ---- the presenter's answers ----
+
+  completedScaleSuccessfully(): void {
+    this.completing = false;
+    this.hideLoading();
+    this.showToast(ScaleDetailTexts.completed);
+    this.showWebview();
+    this.setState(() => (this.scale.scaleStatus = ScaleStatusText.completed));
+    this.closePage(true);
+  }
+
+  /** The completion is forgotten: a later plain save only saves. "完成" asks again. */
+  completedScaleFailed(message: string): void {
+    this.completing = false;
+    this.completionRequested = false;
+    this.hideLoading();
+    this.showToast(message);
+    this.askComplete();
+  }
+
+  cancelScaleSuccessfully(): void {
+    this.hideLoading();
+    this.showWebview();
+    this.setState(() => (this.scale.scaleStatus = ScaleStatusText.cancelled));
+    void this.closeReasonDialog().then(() => this.closePage(true));
+  }
+
+  cancelScaleFailed(message: string): void {
+    this.hideLoading();
+    this.showWebview();
+    this.showToast(message);
+    void this.closeReasonDialog();
+  }
+
+  private async closeReasonDialog(): Promise<void> {
+    const dialog = this.reasonDialog;
+    this.reasonDialog = undefined;
+    await dialog?.close();
+  }
+
+  submitScaleAuditSuccessfully(): void {
+    this.hideLoading();
+    this.showWebview();
+    this.setState(() => (this.isAuditShown = false));
+    this.closePage(true);
+  }
+
+  submitScaleAuditFailed(message: string): void {
+    this.hideLoading();
+    this.showToast(message);
+  }
+
+  revertScaleCompleteSuccessfully(): void {
+    this.hideLoading();
+    this.showWebview();
+    this.closePage(true);
+  }
+
+  revertScaleCompleteFailed(message: string): void {
+    this.hideLoading();
+    this.showWebview();
+    this.showToast(message);
+  }
+
+  // ---- the form's messages ----
+
+  /** One message of the form; a message not in the form's shape is dropped without an answer. */
+  async onMessage(message: JavascriptMessage): Promise<void> {
+    const text = message.message;
+    trace(`message：${text}`);
+    if (this.closing) return;
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      console.log('ScaleDetail: a message that is not JSON was dropped');
+      return;
+    }
+    if (!isJsonMap(decoded)) return;
+    const code = decoded.code;
+    const data = decoded.data;
+    const img = decoded.imgBase64;
+    if (img !== undefined && img !== null && typeof img !== 'string') {
+      console.log('ScaleDetail: "imgBase64" is not a text; the message was dropped');
+      return;
+    }
+    const picture = img ?? undefined;
+    try {
+      if (this.args.hasNet) await this.onServerCommand(code, data, picture);
+      else await this.onOfflineCommand(code, data, picture);
+    } catch (e) {
+      console.log(`ScaleDetail: command ${String(code)} failed: ${failureText(e)}`);
+    }
+  }
+
+  private async onServerCommand(code: unknown, data: unknown, imgBase64: string | undefined): Promise<void> {
+    switch (code) {
+      case 10:
+        return this.drawFor(code, data, 'newevaluate/SignaturePage', undefined);
+      case 11:
+        return this.drawFor(code, data, 'newevaluate/SignatureByImagePage', pictureOf(imgBase64));
+      case 12:
+        return this.drawFor(code, data, 'newevaluate/SignaturePage', pictureOf(imgBase64));
+      case 13:
+        return this.takePhoto(data);
+      case 1:
+      case 2:
+        return this.drawFor(code, data, 'newevaluate/SignatureByImagePage', pictureOf(imgBase64));
+      case 3: {
+        const key = this.args.hasNetUrl;
+        if (!key) return;
+        const stored = await Constants.getInstance().getDataOfOfflineScale(key);
+        const parameters = await LoginManager.shareInstance.getParameters();
+        if (parameters?.OfflineAssess !== true) return;
+        const answer = storedDataAnswer(stored);
+        if (answer) this.answer(answer);
+        return;
+      }
+      case 0:
+        return this.formSaved(true);
+      default:
+        return;
+    }
+  }
+
+  private async onOfflineCommand(code: unknown, data: unknown, imgBase64: string | undefined): Promise<void> {
+    if (typeof code !== 'number' || !Number.isInteger(code)) {
+      console.log('ScaleDetail: an offline command without an integer code was dropped');
+      return;
+    }
+    switch (code) {
+      case 0:
+        return this.formSaved(false);
+      case 1:
+        return this.drawFor(code, data, 'newevaluate/SignatureByImagePage', pictureOf(imgBase64));
+      case 2: {
+        const user = await LoginManager.shareInstance.getLoginUserInfo();
+        return this.answer(patientAnswer(this.args.plan, user?.Name));
+      }
+      case 3: {
+        const key = this.args.hasNetUrl;
+        if (!key) return;
+        // nothing kept yet: no answer, the form starts empty
+        const answer = storedDataAnswer(await Constants.getInstance().getDataOfOfflineScale(key));
+        if (answer) this.answer(answer);
+        return;
+      }
+      case 4: {
+        if (typeof data !== 'string') {
+          console.log('ScaleDetail: offline data that is not a text was dropped');
+          return;
+        }
+        const key = this.args.hasNetUrl;
+        if (!key) return;
+        await Constants.getInstance().saveDataOfOfflineScale(key, data);
+        return this.savedAndClose(ScaleDetailTexts.saved);
+      }
+      default:
+        return;
+    }
+  }
+
+  /** The form has saved: complete the scale when asked to, else keep a copy for offline work and leave. */
+  private async formSaved(fromServer: boolean): Promise<void> {
+    if (!this.ctx.navigator.canPop()) return;
+    if (this.completionRequested) {
+      if (this.completing) return;
+      this.completing = true;
+      void this.presenter.completedScale(this.scale.scaleId ?? '');
+      return;
+    }
+    if (!fromServer) return this.savedAndClose(ScaleDetailTexts.saved);
+    const parameters = await LoginManager.shareInstance.getParameters();
+    const key = this.args.hasNetUrl;
+    if (parameters?.OfflineAssess !== true || !key) return this.savedAndClose(ScaleDetailTexts.saved);
+    await this.presenter.getScaleDates(
+      // the form is saved on the server; only the copy for working offline is missing
+      (text) => {
+        this.savedAndClose(ScaleDetailTexts.saved);
+        this.showLongToast(`${ScaleDetailTexts.offlineCopyLost}：${text}`);
+      },
+      (jsonText) =>
+        void Constants.getInstance()
+          .saveDataOfOfflineScale(key, jsonText)
+          .catch((e: unknown) => this.showLongToast(`${ScaleDetailTexts.offlineCopyLost}：${failureText(e)}`))
+          .finally(() => this.savedAndClose(ScaleDetailTexts.saved)),
+      this.scale.scaleId ?? '',
+    );
+  }
+
+  private savedAndClose(toast: string): void {
+    if (this.closing) return;
+    this.showToast(toast);
+    this.setState(() => (this.scale.scaleStatus = ScaleStatusText.executing));
+    this.closePage(undefined);
+  }
+
+  /** A drawing page for the form; what it returns goes back as a PNG answer with the request's code. */
+  private async drawFor(code: number, data: unknown, page: DrawingPage, pictureBase64: string | undefined): Promise<void> {
+    this.hideWebview();
+    const result = await openPage(this.ctx.navigator, page, { pictureBase64, callerFlag: true });
+    if (!this.mounted) return;
+    this.showWebview();
+    if (typeof result === 'string') this.answer(pictureAnswer(code, data, result));
+  }
+
+  private async takePhoto(data: unknown): Promise<void> {
+    this.hideWebview();
+    if (this.cameraBusy) return;
+    this.cameraBusy = true;
+    let photo;
+    try {
+      photo = await platformPort('mediaCapture').takePhoto();
+    } catch (e) {
+      console.log(`ScaleDetail.takePhoto: ${failureText(e)}`);
+      this.showToast(ScaleDetailTexts.cameraFailed);
+    } finally {
+      this.cameraBusy = false;
+    }
+    if (!this.mounted) return;
+    this.showWebview();
+    if (!photo || photo.blob.size === 0) return;
+    this.answer(pictureAnswer(13, data, await base64OfBlob(photo.blob)));
+  }
+
+  // ---- leaving ----
+
+  /** The back button and the page's guard: an executing user is asked before unsaved input is dropped. */
+  onWillPop(): boolean {
+    this.leave();
+    return false;
+  }
+
+  leave(): void {
+    if (this.closing) return;
+    if (!this.exitConfirmed) {
+      if (this.args.mode === executeMode) {
+        this.hideWebview();
+        this.ctx.dialogs.normalHint({
+          title: ScaleDetailTexts.leaveTitle,
+          content: ScaleDetailTexts.leaveAsk,
+          okText: ScaleDetailTexts.confirm,
+          cancelText: ScaleDetailTexts.cancel,
+          onOk: () => {
+            this.exitConfirmed = true;
+            void MediaFileUploadModel.getInstance().clearUploadFileEntity();
+            this.closePage(false);
+          },
+          onCancel: () => this.showWebview(),
+        });
+        return;
+      }
+      this.exitConfirmed = true;
+    }
+    this.closePage(undefined);
+  }
+
+  /** A back action inside the web view asks the top route, which for this page runs the leaving steps. */
+  async onBack(): Promise<void> {
+    if (!this.mounted) return;
+    const top = this.routes.topRoute();
+    if (!top || !(await top.willPop())) return;
+    if (top.isOwnRoute) await this.webviewPlugin.close();
+    await top.pop();
+  }
+
+  private closePage(result: boolean | undefined): void {
+    if (this.closing) return;
+    if (!this.ctx.navigator.canPop()) return;
+    this.closing = true;
+    void this.ctx.navigator.pop(result);
+  }
+}

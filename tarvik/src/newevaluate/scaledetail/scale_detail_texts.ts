@@ -1,0 +1,31 @@
+// The words of the scale page, its dialogs, its audit panel and the form's bridge.
+
+export const ScaleDetailTexts = {
+  revoke: '撤销',
+  files: '文件',
+  cancel: '取消',
+  save: '保存',
+  complete: '完成',
+  audit: '审核',
+  hint: '提示',
+  confirm: '确认',
+  completeAsk: '是否完成量表?',
+  completed: '完成成功',
+  cancelTitle: '确认取消',
+  cancelHint: '取消原因',
+  noCancelReason: '取消原因为空',
+  revokeAsk: '是否撤销此评估量表?',
+  leaveTitle: '确认退出',
+  leaveAsk: '退出后现有内容不保存',
+  auditResult: '审核结果:',
+  pass: '通过',
+  reject: '不通过',
+  auditRemark: '*审核意见:',
+  remarkHint: '请输入意见',
+  submit: '提交',
+  rejectNeedsRemark: '选择不通过，需输入意见',
+  saved: '保存成功',
+  cameraFailed: '拍摄出错，请重试',
+  /** The save succeeded but the copy for working offline could not be kept. */
+  offlineCopyLost: '离线数据未能保存',
+} as const;

@@ -1,0 +1,11 @@
+/** What the scale page hears back from its presenter. */
+export interface IScaleDetailView {
+  completedScaleSuccessfully(): void;
+  completedScaleFailed(message: string): void;
+  cancelScaleSuccessfully(): void;
+  cancelScaleFailed(message: string): void;
+  submitScaleAuditSuccessfully(): void;
+  submitScaleAuditFailed(message: string): void;
+  revertScaleCompleteSuccessfully(): void;
+  revertScaleCompleteFailed(message: string): void;
+}
