@@ -1,5 +1,6 @@
 import { runInNewContext } from 'node:vm';
-import type { FakeMethodChannel } from '@tarvik/basecore/testing';
+import { installPlatform } from '@tarvik/basecore';
+import { FakeMediaCapture, capturedMedia, type FakeMethodChannel } from '@tarvik/basecore/testing';
 import type { NormalHintOptions } from '@tarvik/basic_package';
 import { FakeScreenContext, installWindowMetrics, phoneWindow } from '@tarvik/basic_package/testing';
 import { assessmentBook } from '@tarvik/devserver';
@@ -181,6 +182,25 @@ describe('scale page and its form', () => {
     lastPush(ctx).push.complete('UE5H');
     await until(() => channel.callsOf('eval').length === 2);
     expect(answers()[1]).toEqual({ code: 12, data: { ctr: null, base64: 'data:image/png;base64,UE5H' } });
+  });
+
+  it('code 13: one camera for two quick requests; the photo goes back as it is stored, a failure toasts', async () => {
+    const capture = new FakeMediaCapture();
+    installPlatform({ mediaCapture: capture });
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
+    capture.hold();
+    capture.willGive(capturedMedia('photo.jpg', jpeg), new Error('no camera'));
+    const { ctx } = open();
+    await post({ code: 13, data: 'ctr-1' });
+    await post({ code: 13, data: 'ctr-2' });
+    await until(() => capture.calls.length === 1);
+    capture.release();
+    await until(() => channel.callsOf('eval').length === 1);
+    expect(answers()).toEqual([{ code: 13, data: { ctr: 'ctr-1', base64: `data:image/png;base64,${Buffer.from(jpeg).toString('base64')}` } }]);
+    expect(capture.calls).toHaveLength(1);
+    await post({ code: 13 });
+    await until(() => ctx.toasts.includes('拍摄出错，请重试'));
+    expect(channel.callsOf('eval')).toHaveLength(1);
   });
 
   it('"完成" saves first; two save answers in a row complete the scale once and the page closes with true', async () => {

@@ -1,0 +1,129 @@
+import { assessmentBook, startDevServer, type DevServer } from '@tarvik/devserver';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { appDir, closeBrowser, consoleWith, startApp, type AppSession } from './harness';
+
+afterAll(closeBrowser);
+
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
+
+/** A scale form of a plan, reached as a user does: login, "评估列表", a row, a scale of the plan centre. */
+class ScaleForm {
+  constructor(readonly app: AppSession) {}
+
+  get page(): Page {
+    return this.app.page;
+  }
+
+  get server(): DevServer {
+    return this.app.server;
+  }
+
+  static async open(server: DevServer, scaleName: string): Promise<ScaleForm> {
+    const now = new Date(2024, 2, 1, 7, 30, 0);
+    const app = await startApp({
+      hash: '#dev=home',
+      server,
+      beforeLoad: async ({ server, page }) => {
+        server.state.serverTime = now;
+        await page.clock.setFixedTime(now);
+        const plan = assessmentBook(server).plans.find((p) => p.PlanId === 'P001')!;
+        const scales = (plan.EvaluateAreas as Array<{ EvaluateScales: Array<Record<string, unknown>> }>).flatMap((a) => a.EvaluateScales);
+        scales.find((s) => s.ScaleId === 'P001-S2')!.ScaleStatus = '执行中';
+      },
+    });
+    const form = new ScaleForm(app);
+    const page = app.page;
+    await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
+    await page.getByRole('button', { name: '功能', exact: true }).click();
+    await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '评估列表', exact: true }).click();
+    await poll(() => form.top().getByTestId('evaluate-plan-row').count()).toBe(2);
+    await form.top().getByTestId('evaluate-plan-row').filter({ hasText: '赵一' }).locator('.tv-li-status').click();
+    await poll(() => form.top().getByTestId('plan-scale').count()).toBeGreaterThan(0);
+    await form.top().getByTestId('plan-scale').filter({ hasText: scaleName }).click();
+    await poll(() => form.top().locator('ion-title').innerText()).toBe(scaleName);
+    await poll(() => form.frame().locator('#query').innerText()).toContain('scaleId=');
+    return form;
+  }
+
+  top() {
+    return this.page.locator('ion-nav > .ion-page').last();
+  }
+
+  frame() {
+    return this.page.frameLocator('.tv-webview-frame');
+  }
+
+  answers(): Promise<Array<{ code: number; data: { ctr?: unknown; base64?: string } }>> {
+    return this.frame()
+      .locator('body')
+      .evaluate(() => ((window as unknown as { __answers: string[] }).__answers ?? []).map((t) => JSON.parse(t) as never));
+  }
+}
+
+/** Width and height of a PNG from its header. */
+function pngSize(base64: string): { width: number; height: number } {
+  const bytes = Buffer.from(base64, 'base64');
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+describe('a scale form in the web view', () => {
+  it('drawing for code 10 goes back as a cropped PNG; "完成" saves, completes and closes', async () => {
+    const server = await startDevServer({ port: 0, appDir });
+    const form = await ScaleForm.open(server, 'Fugl-Meyer运动功能');
+    try {
+      const src = await form.page.locator('.tv-webview-frame').getAttribute('src');
+      expect(src).toBe(`${server.url}scales/index.html?id=pkg-BS02&scaleId=P001-S2&userId=U00`);
+
+      await form.frame().locator('#code-10').click();
+      await poll(() => form.top().locator('ion-title').innerText()).toBe('手绘图形');
+      expect(await form.page.locator('.tv-webview-frame').isVisible()).toBe(false);
+      const pad = form.top().getByTestId('signature-pad');
+      const box = (await pad.boundingBox())!;
+      await form.page.mouse.move(box.x + 20, box.y + 30);
+      await form.page.mouse.down();
+      await form.page.mouse.move(box.x + 70, box.y + 50, { steps: 5 });
+      await form.page.mouse.move(box.x + 120, box.y + 80, { steps: 5 });
+      await form.page.mouse.up();
+      await form.top().getByRole('button', { name: '保存图片' }).click();
+      await poll(() => form.top().locator('ion-title').innerText()).toBe('Fugl-Meyer运动功能');
+      await poll(async () => (await form.answers()).length).toBe(1);
+      const [drawing] = await form.answers();
+      expect(drawing!.code).toBe(10);
+      expect(drawing!.data.ctr).toEqual({ field: 'f10' });
+      expect(drawing!.data.base64).toMatch(/^data:image\/png;base64,/);
+      expect(pngSize(drawing!.data.base64!.split(',')[1]!)).toEqual({ width: 104, height: 54 });
+      expect(await form.page.locator('.tv-webview-frame').isVisible()).toBe(true);
+
+      await form.top().getByTestId('scale-footer').getByRole('button', { name: '完成' }).click();
+      await form.page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+      await poll(() => form.top().locator('ion-title').innerText()).toBe('评估方案');
+      expect(server.log.count('api/Assessment/CompletedAssessmentScale')).toBe(1);
+      await poll(() => form.page.locator('.tv-toast-layer').innerText()).toContain('完成成功');
+      // the plan centre reloaded the plan
+      await poll(() => form.top().getByTestId('plan-scale').filter({ hasText: 'Fugl-Meyer运动功能' }).innerText()).toContain('已完成');
+    } finally {
+      await form.app.close();
+      await server.close();
+    }
+  });
+
+  it('a command from a page of another origin in the frame does nothing', async () => {
+    const server = await startDevServer({ port: 0, appDir });
+    const other = await startDevServer({ port: 0 });
+    const form = await ScaleForm.open(server, 'Fugl-Meyer运动功能');
+    try {
+      await form.frame().locator('body').evaluate((_, url) => (window.location.href = url), `${other.url}scales/index.html?id=pkg-BS02&scaleId=P001-S2&userId=U00`);
+      await poll(() => other.log.count('scales/index.html')).toBe(1);
+      await poll(() => form.frame().locator('#code-10').count()).toBe(1);
+      await form.frame().locator('#code-10').click();
+      await poll(() => consoleWith(form.app, `ignored a message from ${other.url.replace(/\/$/, '')}`).length).toBe(1);
+      expect(await form.top().locator('ion-title').innerText()).toBe('Fugl-Meyer运动功能');
+    } finally {
+      await form.app.close();
+      await server.close();
+      await other.close();
+    }
+  });
+});
