@@ -64,9 +64,9 @@ describe('drawing pages', () => {
     expect([s.pictureBytes, s.isMeasured, slow.ctx.toasts]).toEqual([undefined, false, ['图片无法显示，请在空白处绘图']]);
 
     const quick = open('QUJD', [], true).s as _SignatureByImageState;
-    let size: { width: number; height: number } | undefined;
-    quick._layoutCallback(() => size);
-    size = { width: 320, height: 180 };
+    const shown: { size?: { width: number; height: number } } = {};
+    quick._layoutCallback(() => shown.size);
+    shown.size = { width: 320, height: 180 };
     vi.advanceTimersByTime(100);
     expect([quick.pictureWidth, quick.pictureHeight]).toEqual([320, 180]);
   });
