@@ -38,6 +38,7 @@ export function installNewEvaluate(): void {
   registerPage('newevaluate/PlanGuidePage', { page: lazy(() => import('./plancenter/page/plan_guide_page')) });
   registerPage('newevaluate/PlanReportPage', { page: lazy(() => import('./plancenter/page/plan_report_page')) });
   registerPage('ScaleDetailPage', { page: lazy(() => import('./scaledetail/scale_detail_page')) });
+  registerPage('newevaluate/HistoryFileRecordPage', { page: lazy(() => import('./filerecord/page/history_file_record_page')) });
   registerPage('newevaluate/SignaturePage', { page: lazy(() => import('./signature/signature_page')) });
   registerPage('newevaluate/SignatureByImagePage', { page: lazy(() => import('./signature/signature_by_image_page')) });
 }

@@ -52,7 +52,8 @@ export class MediaCaptureCapacitor implements MediaCapture {
   }
 
   async pick(kind: CaptureKind, limit: number): Promise<CapturedMedia[]> {
-    if (kind === 'video' || limit <= 0) return this.web.pick(kind, limit);
+    // the plug-in picks pictures only: videos, and pictures with videos, through the web view's file field
+    if (kind !== 'photo' || limit <= 0) return this.web.pick(kind, limit);
     const { Camera } = await loadCamera();
     let photos;
     try {

@@ -3,7 +3,7 @@ import type { CapturedMedia, CaptureKind, MediaCapture } from '../ports/media_ca
 /** Marks the hidden file field while a capture waits for it (browser tests hand their files to it). */
 export const mediaCaptureInputTestId = 'media-capture-input';
 
-const acceptOf = (kind: CaptureKind): string => (kind === 'photo' ? 'image/*' : 'video/*');
+const acceptOf = (kind: CaptureKind): string => (kind === 'photo' ? 'image/*' : kind === 'video' ? 'video/*' : 'image/*,video/*');
 
 /** The open file field of one call. */
 interface OpenChoice {

@@ -6,7 +6,8 @@ export interface CapturedMedia {
   blob: Blob;
 }
 
-export type CaptureKind = 'photo' | 'video';
+/** `media`: pictures and videos in one choice. */
+export type CaptureKind = 'photo' | 'video' | 'media';
 
 /**
  * The camera and the gallery. A capture the user backs out of gives nothing; a failure of the platform

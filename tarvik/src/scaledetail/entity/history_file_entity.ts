@@ -8,6 +8,8 @@ export class HistoryFileEntity {
   FileSize?: number;
   Percent?: string;
   isSelected = false;
+  /** On the device and not yet linked to its scale on the server: `Url` is the local path. No JSON key. */
+  isLocal = false;
 
   static fromJson(json: JsonMap): HistoryFileEntity {
     const e = new HistoryFileEntity();

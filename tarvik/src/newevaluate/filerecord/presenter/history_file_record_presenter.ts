@@ -1,0 +1,117 @@
+import { queryTable, type SqlConnection } from '@tarvik/basecore';
+import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
+import { LoginManager } from '@tarvik/login_package';
+import { asJsonMap, failureText } from '@tarvik/network';
+import { UploadFileDatabaseHelper, UploadFileEntity, UploadType, uploadFileTableName } from '@tarvik/upload_file';
+import { HistoryFileEntity } from '../../../scaledetail/entity/history_file_entity';
+import { MediaFileUploadModel } from '../../../scaledetail/model/media_file_upload_model';
+import { ScaleUploadFileEntity } from '../../../scaledetail/model/databases/scale_upload_file_entity';
+import { AssessmentModel } from '../../model/assessment_model';
+import type { AssessmentDetailInfoEntity } from '../../plancenter/entity/assessment_detail_info_entity';
+import { HistoryFileRecordModel, type IHistoryFileRecordModel } from '../model/history_file_record_model';
+import { FileRecordTexts } from '../file_record_texts';
+import type { IHistoryFileRecordView } from '../view/i_history_file_record_view';
+
+export interface IHistoryFileRecordPresenter {
+  getFiles(scaleId: string, planId: string): Promise<void>;
+  deleteFile(rows: HistoryFileEntity[]): Promise<void>;
+}
+
+/** The media of one scale: the server's, then this user's uploads of it still on the device. */
+export class HistoryFileRecordPresenter extends BasePresenter<IHistoryFileRecordView, HistoryFileEntity> implements IHistoryFileRecordPresenter {
+  readonly model: IHistoryFileRecordModel = new HistoryFileRecordModel();
+  readonly assessmentModel = new AssessmentModel();
+
+  constructor(view: IHistoryFileRecordView & RefreshView<HistoryFileEntity>) {
+    super(view, view);
+  }
+
+  async getFiles(scaleId: string, planId: string): Promise<void> {
+    const request = this.beginListRequest();
+    try {
+      const user = await LoginManager.shareInstance.getLoginUserInfo();
+      const userId = user?.GUID ?? '';
+      if (!request.isCurrent) return;
+      await this.assessmentModel.getEvaluatePlan(planId, userId, {
+        onFailure: request.onFailure,
+        signal: request.signal,
+        onSuccess: (plan) =>
+          void this.planLoaded(plan, scaleId, planId, userId)
+            .then((rows) => request.onSuccess(rows))
+            .catch((e: unknown) => request.onFailure(failureText(e))),
+      });
+    } catch (e) {
+      request.onFailure(failureText(e));
+    }
+  }
+
+  private async planLoaded(plan: AssessmentDetailInfoEntity | undefined, scaleId: string, planId: string, userId: string): Promise<HistoryFileEntity[]> {
+    const rows: HistoryFileEntity[] = [];
+    const scale = (plan?.evaluateAreas ?? []).flatMap((a) => a.evaluateScales ?? []).find((s) => s.scaleId === scaleId);
+    for (const media of scale?.scaleMedias ?? []) {
+      const row = media.parse();
+      row.isLocal = false;
+      rows.push(row);
+    }
+    const db = await UploadFileDatabaseHelper.instance.getDatabase();
+    const uploads = await this.getNewUploadFileByScaleId(db, userId, planId, scaleId);
+    for (const upload of uploads) {
+      const row = new HistoryFileEntity();
+      row.isSelected = false;
+      row.isLocal = true;
+      row.FileName = upload.fileName;
+      row.Url = upload.filePath;
+      row.Percent = upload.percent;
+      rows.unshift(row);
+    }
+    const model = MediaFileUploadModel.getInstance();
+    model.monitorUploadFileListEntities.push(...uploads);
+    return rows;
+  }
+
+  /** This user's queued uploads of the scale, in the table's order. */
+  async getNewUploadFileByScaleId(db: SqlConnection, userId: string, planId: string, scaleId: string): Promise<UploadFileEntity[]> {
+    const rows = await queryTable(db, uploadFileTableName, { where: 'userId = ? and  uploadType = ? ', whereArgs: [userId, UploadType.newScale] });
+    const kept: UploadFileEntity[] = [];
+    for (const row of rows) {
+      const upload = UploadFileEntity.fromJson(row);
+      let extra: ScaleUploadFileEntity;
+      try {
+        extra = ScaleUploadFileEntity.fromJson(asJsonMap(JSON.parse(upload.extend ?? 'null') as unknown, 'extend'));
+      } catch {
+        continue;
+      }
+      if (extra.planId === planId && extra.scaleId === scaleId) kept.push(upload);
+    }
+    return kept;
+  }
+
+  /** Server rows through the server, then the local ones through the upload queue; local rows always go. */
+  async deleteFile(rows: HistoryFileEntity[]): Promise<void> {
+    const request = this.gate.beginParallel();
+    const server = rows.filter((r) => !r.isLocal);
+    const local: UploadFileEntity[] = [];
+    const deleted: HistoryFileEntity[] = [];
+    try {
+      for (const row of rows.filter((r) => r.isLocal)) {
+        try {
+          local.push(await UploadFileEntity.byFilePath(row.Url ?? ''));
+        } catch {
+          // the file went already: a record of its path is enough to take it out of the queue
+          const gone = new UploadFileEntity();
+          gone.filePath = row.Url;
+          gone.isUpload = false;
+          local.push(gone);
+        }
+      }
+      if (server.length > 0) deleted.push(...(await this.model.deleteFile(server, request.signal)));
+      if (local.length > 0) await MediaFileUploadModel.getInstance().deleteFileUpload(local);
+    } catch (e) {
+      console.log(`HistoryFileRecordPresenter.deleteFile: ${failureText(e)}`);
+    }
+    for (const row of rows) if (row.isLocal && local.some((l) => l.filePath === row.Url)) deleted.push(row);
+    const ordered = rows.filter((r) => deleted.includes(r));
+    if (!request.isCurrent) return;
+    this.view.deleteFileSuccessfully(ordered, ordered.length === rows.length ? '' : FileRecordTexts.someNotDeleted);
+  }
+}
