@@ -97,6 +97,13 @@ describe('the staff picker and the item schedule in the browser', () => {
       await poll(() => user.calls('Scheduling/GetUsers').length).toBe(1);
       expect(user.calls('Scheduling/GetUsers')[0]!.query).toMatchObject({ dutyType: '0', deptId: 'D01', areaId: '', keyword: '' });
       await poll(() => user.top().getByTestId('doctor-row').count()).toBeGreaterThan(0);
+      // the keyword history shows only while the search field has the focus
+      const history = user.top().getByText('搜索历史', { exact: true });
+      expect(await history.isVisible()).toBe(false);
+      await user.top().getByPlaceholder('搜索').click();
+      await poll(() => history.isVisible()).toBe(true);
+      await user.top().getByRole('button', { name: '取消', exact: true }).click();
+      await poll(() => history.isVisible()).toBe(false);
 
       // the entries break anywhere (a zero-width space after every character): chosen by position
       const choose = async (menu: number, entry: number) => {

@@ -127,7 +127,7 @@ export function MySchedulingPage() {
     </div>
   );
 
-  const _getWeekTimeIntervalWidget = () => (
+  const _getWeekRowTitleWidget = () => (
     <div className="tv-mysched-times">
       {(record?.TimeRanges ?? []).map((t, i) => (
         <div key={i} className="tv-mysched-time" style={{ height: 87, width: 38 }}>
@@ -164,21 +164,25 @@ export function MySchedulingPage() {
     </div>
   );
 
+  const _getWeekTimeIntervalWidget = () => (
+    <div className="tv-mysched-times" style={{ width: 123 }}>
+      {(record?.TimeRanges ?? []).map((t, i) => {
+        const times = t.ArrangeTimes ?? '';
+        const cut = times.indexOf('-');
+        return (
+          <div key={i} className="tv-mysched-time" style={{ height: 107 }}>
+            <span>{cut >= 0 ? times.substring(0, cut) : times}</span>
+            <img src={icInterval} alt="" width={12} height={12} style={{ transform: 'rotate(90deg)' }} />
+            <span>{cut >= 0 ? times.substring(cut + 1) : ''}</span>
+          </div>
+        );
+      })}
+    </div>
+  );
+
   const _getDayContentWidget = () => (
     <div className="tv-mysched-content tv-mysched-content--day">
-      <div className="tv-mysched-times" style={{ width: 123 }}>
-        {(record?.TimeRanges ?? []).map((t, i) => {
-          const times = t.ArrangeTimes ?? '';
-          const cut = times.indexOf('-');
-          return (
-            <div key={i} className="tv-mysched-time" style={{ height: 107 }}>
-              <span>{cut >= 0 ? times.substring(0, cut) : times}</span>
-              <img src={icInterval} alt="" width={12} height={12} style={{ transform: 'rotate(90deg)' }} />
-              <span>{cut >= 0 ? times.substring(cut + 1) : ''}</span>
-            </div>
-          );
-        })}
-      </div>
+      {_getWeekTimeIntervalWidget()}
       <div className="tv-mysched-grid" data-testid="day-list">
         {joined(
           (record?.rows ?? []).map((row, r) => {
@@ -215,7 +219,7 @@ export function MySchedulingPage() {
     if (s.isWeek) {
       return (
         <div className="tv-mysched-content">
-          {_getWeekTimeIntervalWidget()}
+          {_getWeekRowTitleWidget()}
           {_getWeekRowContentWidget()}
         </div>
       );

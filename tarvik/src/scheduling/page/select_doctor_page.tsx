@@ -17,13 +17,15 @@ export function SelectDoctorPage(args: SelectDoctorPageArgs) {
   const s = useScreenState(() => new _SelectDoctorState(ctx, args));
   const searching = s.searchFocus.hasFocus;
   const areas = s.areas;
+  // each row on white with a gap of 1 above it, so that the grey ground separates the rows
+  const _getPatientBlockWidget = (i: number) => <DoctorItemWidget entity={s.datas[i]!} selected={s.selected} onTap={() => s.onRowTap(s.datas[i]!)} />;
   const list = (
     <RefreshWidget
       datas={s.datas}
       controller={s.controller}
       onRefresh={() => s.onRefresh()}
       onLoad={() => s.onLoad()}
-      itemWidget={(i) => <DoctorItemWidget entity={s.datas[i]!} selected={s.selected} onTap={() => s.onRowTap(s.datas[i]!)} />}
+      itemWidget={(i) => _getPatientBlockWidget(i)}
       emptyWidget={<CustomEmptyWidget text={T.noData} />}
       backgroundColor="#F4F4F4"
     />

@@ -11,32 +11,35 @@ export function TherapistSchedulingPage() {
   const ctx = useScreenContext();
   const s = useScreenState(() => new _TherapistSchedulingState(ctx));
   const count = s.datas.length;
+  const _getSchedulingTitleWidget = () => (
+    <SchedulingHeader name={s.staff?.Name ?? ''} date={s.date} onNameTap={() => void s.onStaffTap()} onDateTap={() => s.onDateTap()} />
+  );
+  const getCalendarWidget = () => (
+    <div className="tv-sch-calendar-layer" data-testid="scheduling-calendar">
+      <Calendar selectDateType={SelectDateType.ONE_DATE} onDatesSelected={(dates) => s.onCalendarPicked(dates)} />
+    </div>
+  );
+  const _getSchedulingInfoWidget = (i: number) => {
+    const day = s.datas[i]!;
+    const classes = ['tv-sch-week', i === 0 ? 'tv-sch-week--first' : '', i === count - 1 ? 'tv-sch-week--last' : '', count === 1 ? 'tv-sch-week--single' : ''];
+    return (
+      <div className={classes.filter(Boolean).join(' ')} data-testid="week-row">
+        <div className="tv-sch-week-date">{day.Date ?? ''}</div>
+        <div className="tv-sch-week-type">{day.Type ?? ''}</div>
+      </div>
+    );
+  };
   return (
     <BasicPage
       state={s}
       backgroundColor="#F4F4F4"
       onWillPop={() => s.onWillPop()}
       appBar={<SchedulingAppBar title={T.therapistSchedulingTitle} onBack={() => void (s.onWillPop() && ctx.navigator.maybePop())} />}
-      headerOfBody={<SchedulingHeader name={s.staff?.Name ?? ''} date={s.date} onNameTap={() => void s.onStaffTap()} onDateTap={() => s.onDateTap()} />}
-      bodyTransparency={
-        s.calendarShown ? (
-          <div className="tv-sch-calendar-layer" data-testid="scheduling-calendar">
-            <Calendar selectDateType={SelectDateType.ONE_DATE} onDatesSelected={(dates) => s.onCalendarPicked(dates)} />
-          </div>
-        ) : undefined
-      }
+      headerOfBody={_getSchedulingTitleWidget()}
+      bodyTransparency={s.calendarShown ? getCalendarWidget() : undefined}
       refreshView={s}
       refreshModel={{ enableRefresh: true, enableLoad: false, emptyWidget: <CustomEmptyWidget text={T.noData} /> }}
-      itemWidget={(i) => {
-        const day = s.datas[i]!;
-        const classes = ['tv-sch-week', i === 0 ? 'tv-sch-week--first' : '', i === count - 1 ? 'tv-sch-week--last' : '', count === 1 ? 'tv-sch-week--single' : ''];
-        return (
-          <div className={classes.filter(Boolean).join(' ')} data-testid="week-row">
-            <div className="tv-sch-week-date">{day.Date ?? ''}</div>
-            <div className="tv-sch-week-type">{day.Type ?? ''}</div>
-          </div>
-        );
-      }}
+      itemWidget={_getSchedulingInfoWidget}
     />
   );
 }
