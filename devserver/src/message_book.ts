@@ -1,4 +1,6 @@
 import {
+  makeBulkDialogues,
+  makeBulkSystemMessages,
   makeDemoDialogueMessages,
   makeDemoDialogues,
   makeDemoSystemMessages,
@@ -171,6 +173,15 @@ export class MessageBook {
     const push = { msgContent: JSON.stringify(messageJson(message)), fromClient: { userId: senderId, interface: 0 } };
     for (const r of receivers) pushed += msgHub(this.server).push('ReceiveDialog', [push], r);
     return { message, pushed };
+  }
+
+  /** Adds `dialogues` more dialogues and `systemMessages` more system messages of the demo user (a long inbox). */
+  seedBulk(counts: { dialogues?: number; systemMessages?: number }): void {
+    const bulk = makeBulkDialogues(counts.dialogues ?? 0);
+    this.state.dialogues.push(...bulk.dialogues);
+    this.state.messages.push(...bulk.messages);
+    for (const [d, u, n] of bulk.unread) this.setUnread(d, u, n);
+    this.state.systemMessages.push(...makeBulkSystemMessages(counts.systemMessages ?? 0));
   }
 
   /** Adds a system message (unread, confirmed by opening it, level 中, in the demo hospital unless given). */

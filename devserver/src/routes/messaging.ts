@@ -206,6 +206,19 @@ export function register(server: DevServer): void {
     { control: true },
   );
 
+  // {dialogues, systemMessages}: that many more of the demo user's (a long inbox)
+  server.route(
+    'POST',
+    '__control/messages/bulk',
+    (req) => {
+      const body = bodyOf(req);
+      const count = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : 0);
+      book().seedBulk({ dialogues: count(body.dialogues), systemMessages: count(body.systemMessages) });
+      return { dialogues: book().state.dialogues.length, systemMessages: book().state.systemMessages.length };
+    },
+    { control: true },
+  );
+
   server.route(
     'GET',
     '__control/messages',

@@ -2,6 +2,7 @@ import { makeMyPatients } from '../../fixtures/function_grid';
 import { pageOf } from './paging';
 import { createHash } from 'node:crypto';
 import { makeDemoDepartments, makeDemoTreatAreas, makeDemoUsers, type DemoUser } from '../../fixtures/demo_account';
+import { demoModuleTypes } from '../../fixtures/messages';
 import { makeDemoTreatParameters } from '../../fixtures/treatments';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
@@ -44,7 +45,8 @@ function freshState(): UserState {
       Logo: null,
     },
     sessions: new Map(),
-    parameters: makeDemoTreatParameters(),
+    // the module types offered by the system-message filter
+    parameters: { ...makeDemoTreatParameters(), ModuleTypeEnum: demoModuleTypes.map((m) => ({ ...m })) },
   };
 }
 

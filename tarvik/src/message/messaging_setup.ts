@@ -1,8 +1,7 @@
 import { lazyModule } from '@tarvik/basecore';
-import { lazy } from 'react';
-import { registerPage } from '../features/page_registry';
 import { reportUncaught } from '../uncaught';
 import { installMessagingServices } from '../utils/messaging_services';
+import { installMessageCenter } from './install_message_center';
 
 type Hooks = (typeof import('./messaging_hooks'))['messagingHooks'];
 
@@ -45,5 +44,5 @@ export function installMessaging(): void {
     notifySendDialogueMsg: soon((hooks, message: unknown, dialogueId: string | undefined) => hooks.notifySendDialogueMsg(message, dialogueId)),
     onHubReconnected: soon((hooks) => hooks.catchUpAfterReconnect()),
   });
-  registerPage('MessageCenterPage', { page: lazy(() => import('./page/message_center_page').then((m) => ({ default: m.MessageCenterPage }))) });
+  installMessageCenter();
 }

@@ -1,44 +1,65 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, useScreenContext } from '@tarvik/basic_package/ui';
-import { LoginManager, type UnReadMsgCountEntity } from '@tarvik/login_package';
-import { useEffect, useState } from 'react';
+import { BasicPage, CustomEmptyWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { MessageDotWidget } from '../../widget/message_dot_widget';
+import { MessageCenterTexts } from '../message_center_texts';
+import { DialogueItem } from '../widget/dialogue_item';
+import { MessageTitleBar } from '../widget/message_title_bar';
+import { NotificationItem } from '../widget/notification_item';
+import { _MessageCenterState } from './message_center_state';
+import './message_pages.css';
 
-/** The message centre: for now its two entries with the stored unread counts. */
-export function MessageCenterPage() {
-  const ctx = useScreenContext();
-  const [counts, setCounts] = useState<UnReadMsgCountEntity | undefined>();
-  useEffect(() => {
-    let live = true;
-    LoginManager.shareInstance
-      .getUnReadMsgCount()
-      .then((c) => live && setCounts(c))
-      .catch((e: unknown) => console.log(`MessageCenterPage: ${String(e)}`));
-    return () => {
-      live = false;
-    };
-  }, []);
+const dialogueImage = new URL('../../res/images/ic_dialogue_type.png', import.meta.url).href;
+const systemImage = new URL('../../res/images/ic_system_message_type.png', import.meta.url).href;
+
+function Entry({ image, label, count, onTap, testId }: { image: string; label: string; count: number; onTap: () => void; testId: string }) {
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <div slot="start">
-            <BackWidget onTap={() => void ctx.navigator.maybePop()} padding={{ left: 8, right: 8 }} />
-          </div>
-          <IonTitle style={{ textAlign: 'center' }}>消息中心</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div style={{ display: 'flex', height: 60, background: '#fff', alignItems: 'center' }}>
-          <div style={{ flex: 1, textAlign: 'center', fontSize: 16 }}>
-            会话消息 <MessageDotWidget count={counts?.DialogCount ?? 0} />
-          </div>
-          <div style={{ width: 1.5, height: 30, background: '#e0e0e0' }} />
-          <div style={{ flex: 1, textAlign: 'center', fontSize: 16 }}>
-            系统消息 <MessageDotWidget count={counts?.MessageCount ?? 0} />
-          </div>
-        </div>
-      </IonContent>
-    </IonPage>
+    <button type="button" className="tv-mc-entry" onClick={onTap} data-testid={testId}>
+      <span className="tv-mc-entry-image">
+        <img src={image} alt="" width={42} height={42} />
+        {count > 0 && (
+          <span className="tv-mc-entry-dot" data-testid={`${testId}-badge`}>
+            <MessageDotWidget count={count} />
+          </span>
+        )}
+      </span>
+      <span className="tv-mc-entry-label">{label}</span>
+    </button>
   );
 }
+
+/** "消息中心": the dialogues' and the system messages' entries with their badges over the merged list. */
+export function MessageCenterPage() {
+  const ctx = useScreenContext();
+  const s = useScreenState(() => new _MessageCenterState(ctx));
+  return (
+    <BasicPage
+      state={s}
+      backgroundColor="#f4f4f4"
+      appBar={<MessageTitleBar title={MessageCenterTexts.centreTitle} onBack={() => s.back()} />}
+      headerOfBody={
+        <div className="tv-mc-header">
+          <Entry image={dialogueImage} label={MessageCenterTexts.dialogues} count={s.dialogueUnReadCount} onTap={() => s.openDialogueList()} testId="mc-dialogues" />
+          <span className="tv-mc-header-split" />
+          <Entry image={systemImage} label={MessageCenterTexts.systemMessages} count={s.messageUnReadCount} onTap={() => void s.openNotificationList()} testId="mc-system-messages" />
+        </div>
+      }
+      refreshView={s}
+      refreshModel={{ firstRefresh: true, enableRefresh: true, enableLoad: true, emptyWidget: <CustomEmptyWidget text={MessageCenterTexts.noData} /> }}
+      itemWidget={(i) => {
+        const entry = s.datas[i]!;
+        return (
+          <div className="tv-mc-row">
+            {i === 0 && <div className="tv-msg-gap" />}
+            {entry.isSystemMessage && entry.notificationItemEntity ? (
+              <NotificationItem item={entry.notificationItemEntity} onConfirmed={() => s.onNotificationConfirmed(entry)} />
+            ) : entry.dialogueItemInfoEntity ? (
+              <DialogueItem item={entry.dialogueItemInfoEntity} onClosed={() => s.onDialogueClosed(entry)} />
+            ) : null}
+            {i < s.datas.length - 1 && <div className="tv-msg-divider" />}
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+export default MessageCenterPage;

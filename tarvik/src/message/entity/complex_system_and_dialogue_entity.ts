@@ -1,0 +1,25 @@
+import type { DialogueItemInfoEntity } from './dialogue_item_info_entity';
+import type { NotificationItemEntity } from './notification_item_entity';
+
+/** One entry of the message centre's merged list: a dialogue or a system message with its sort time. Client only. */
+export class ComplexSystemAndDialogueEntity {
+  isSystemMessage: boolean;
+  /** The sort key: local time, to the second. */
+  dateTime: Date;
+  /** Set for a dialogue. */
+  dialogueItemInfoEntity?: DialogueItemInfoEntity;
+  /** Set for a system message. */
+  notificationItemEntity?: NotificationItemEntity;
+
+  constructor(fields: {
+    isSystemMessage: boolean;
+    dateTime: Date;
+    dialogueItemInfoEntity?: DialogueItemInfoEntity;
+    notificationItemEntity?: NotificationItemEntity;
+  }) {
+    this.isSystemMessage = fields.isSystemMessage;
+    this.dateTime = fields.dateTime;
+    this.dialogueItemInfoEntity = fields.dialogueItemInfoEntity;
+    this.notificationItemEntity = fields.notificationItemEntity;
+  }
+}

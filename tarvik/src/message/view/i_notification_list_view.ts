@@ -1,0 +1,9 @@
+import type { RefreshView } from '@tarvik/basic_package';
+import type { NotificationItemEntity } from '../entity/notification_item_entity';
+
+/** What the system-message list's presenter tells its page besides the rows. */
+export interface INotificationListView extends RefreshView<NotificationItemEntity> {
+  /** "全部已读" went through. */
+  confirmNotificationSuccessfully(): void;
+  confirmNotificationFailed(text: string): void;
+}
