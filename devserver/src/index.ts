@@ -68,6 +68,7 @@ export {
   messageBook,
   MessageBook,
   serverStamp,
+  systemMessageJson,
   type MessageBookState,
   type UnreadCounts,
   type ConfirmationEntry,

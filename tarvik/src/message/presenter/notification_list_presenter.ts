@@ -66,7 +66,8 @@ export class NotificationListPresenter extends BasePresenter<INotificationListVi
       const size = DimensHelpers.getInstance().getPageSize();
       const shown = this.refreshView?.datas.length ?? 0;
       this.pageIndex = 0;
-      this.pageSize = (Math.trunc(shown / size) + 1) * size;
+      // every page the shown rows touch and one page more
+      this.pageSize = (Math.ceil(shown / size) + 1) * size;
       // the base counts the pages such a request brought once it ends
       this.isRefresh = true;
     }

@@ -21,6 +21,18 @@ export function getDialogueTypeHeaderWidget(item: DialogueItemInfoEntity) {
 export function DialogueItem({ item, onClosed }: { item: DialogueItemInfoEntity; onClosed?: () => void }) {
   const ctx = useScreenContext();
   const unread = item.UnReadCount ?? 0;
+  const _getMsgTitleWidget = () => <span className="tv-msg-row-title">{Strings.breakWord(item.Dialog?.DialogName ?? '')}</span>;
+  const _getDateTimeWidget = () => <span className="tv-msg-row-date">{dialogueDateText(item)}</span>;
+  const _getMsgContentWidget = () => (
+    <div className="tv-msg-row-line">
+      <span className="tv-msg-row-content">{Strings.breakWord(dialogueContentText(item))}</span>
+      {unread > 0 && (
+        <span className="tv-dialogue-unread" data-testid="dialogue-unread">
+          {unread}
+        </span>
+      )}
+    </div>
+  );
   return (
     <div
       className="tv-msg-row tv-dialogue-item"
@@ -31,17 +43,10 @@ export function DialogueItem({ item, onClosed }: { item: DialogueItemInfoEntity;
       {getDialogueTypeHeaderWidget(item)}
       <div className="tv-msg-row-lines">
         <div className="tv-msg-row-line">
-          <span className="tv-msg-row-title">{Strings.breakWord(item.Dialog?.DialogName ?? '')}</span>
-          <span className="tv-msg-row-date">{dialogueDateText(item)}</span>
+          {_getMsgTitleWidget()}
+          {_getDateTimeWidget()}
         </div>
-        <div className="tv-msg-row-line">
-          <span className="tv-msg-row-content">{Strings.breakWord(dialogueContentText(item))}</span>
-          {unread > 0 && (
-            <span className="tv-dialogue-unread" data-testid="dialogue-unread">
-              {unread}
-            </span>
-          )}
-        </div>
+        {_getMsgContentWidget()}
       </div>
     </div>
   );
