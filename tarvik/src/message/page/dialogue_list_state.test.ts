@@ -8,6 +8,7 @@ import { DialogueMsgEntity } from '../entity/dialogue_msg_entity';
 import { resetSendDialogueMsgManageForTest, SendDialogueMsgManage } from '../model/send_dialogue_msg_manage';
 import { resetSignalRNotificationHelperForTest, SignalRNotificationHelper } from '../model/signal_r_notification_helper';
 import { resetSignalRMsgHelperForTest, SignalRMsgHelper } from '../model/signalr_msg_helper';
+import { dialogueContentText } from '../widget/dialogue_item_rules';
 import { _DialogueListState } from './dialogue_list_state';
 
 const server = setupDevServer();
@@ -86,7 +87,8 @@ describe('the dialogue list', () => {
     s.receiveDialogueMsgCallback!(pushed(third));
     expect(ids(s)[0]).toBe(third);
     expect(s.datas[0]!.UnReadCount).toBe(before + 1);
-    expect(s.datas[0]!.LastDialogMsg!.MsgContent).toBe('新消息');
+    expect(dialogueContentText(s.datas[0]!)).toBe('新消息');
+    expect(s.datas[0]!.Dialog!.LastDialogDate).toBe('2024-03-06 09:00:00');
     expect(asks()).toHaveLength(1);
 
     book().addDialogue({ GUID: 'dg-new', DialogName: '新会话', users: ['U00', 'U01'] });

@@ -11,7 +11,7 @@ import {
   type ReconnectedCallback,
 } from '../model/signalr_msg_helper';
 import { DialogueListPresenter } from '../presenter/dialogue_list_presenter';
-import { indexOfDialogue, moveToTop } from '../presenter/dialogue_rows';
+import { indexOfDialogue, moveToTop, takeLastMessage } from '../presenter/dialogue_rows';
 
 const itself = (row: DialogueItemInfoEntity) => row;
 
@@ -126,7 +126,7 @@ export class _DialogueListState extends RefreshView<DialogueItemInfoEntity>()(Ba
     if (at < 0) return this.initRequest();
     this.setState(() => {
       const row = this.datas[at]!;
-      row.LastDialogMsg = message;
+      takeLastMessage(row, message);
       row.UnReadCount = (row.UnReadCount ?? 0) + 1;
       moveToTop(this.datas, at);
     });
@@ -139,7 +139,7 @@ export class _DialogueListState extends RefreshView<DialogueItemInfoEntity>()(Ba
       const at = indexOfDialogue(this.datas, itself, message.Dialog_ID);
       if (at < 0) return;
       this.setState(() => {
-        this.datas[at]!.LastDialogMsg = message;
+        takeLastMessage(this.datas[at]!, message);
         moveToTop(this.datas, at);
       });
       return;

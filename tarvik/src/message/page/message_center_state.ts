@@ -12,7 +12,7 @@ import {
   type ReceiveDialogueMsgCallback,
   type ReconnectedCallback,
 } from '../model/signalr_msg_helper';
-import { indexOfDialogue, moveToTop } from '../presenter/dialogue_rows';
+import { indexOfDialogue, moveToTop, takeLastMessage } from '../presenter/dialogue_rows';
 import { MessageCenterPresenter } from '../presenter/message_center_presenter';
 import type { IMessageCenterView } from '../view/i_message_center_view';
 
@@ -149,7 +149,7 @@ export class _MessageCenterState extends RefreshView<ComplexSystemAndDialogueEnt
     }
     this.setState(() => {
       const item = this.datas[at]!.dialogueItemInfoEntity!;
-      item.LastDialogMsg = message;
+      takeLastMessage(item, message);
       item.UnReadCount = (item.UnReadCount ?? 0) + 1;
       moveToTop(this.datas, at);
       this.dialogueUnReadCount++;
@@ -163,7 +163,7 @@ export class _MessageCenterState extends RefreshView<ComplexSystemAndDialogueEnt
       const at = indexOfDialogue(this.datas, dialogueOf, message.Dialog_ID);
       if (at < 0) return;
       this.setState(() => {
-        this.datas[at]!.dialogueItemInfoEntity!.LastDialogMsg = message;
+        takeLastMessage(this.datas[at]!.dialogueItemInfoEntity!, message);
         moveToTop(this.datas, at);
       });
     } else {

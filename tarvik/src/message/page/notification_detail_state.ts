@@ -33,7 +33,7 @@ export class _NotificationDetailState extends RefreshView<string>()(BaseState) i
     super.initState();
     this.presenter = new NotificationDetailPresenter(this);
     // the list shows one row: the detail block
-    this.datas.push('');
+    this.setState(() => this.datas.push(''));
     const item = this.notificationItemEntity;
     if (item.State === 0 && item.ReadWay === 0) this.confirm();
   }

@@ -1,4 +1,5 @@
 import type { DialogueItemInfoEntity } from '../entity/dialogue_item_info_entity';
+import type { DialogueMsgEntity } from '../entity/dialogue_msg_entity';
 
 /** The position of the first row (from the top) that holds the dialogue; -1 when none does or no id is given. */
 export function indexOfDialogue<T>(
@@ -15,4 +16,13 @@ export function moveToTop<T>(rows: T[], index: number): void {
   if (index <= 0 || index >= rows.length) return;
   const [row] = rows.splice(index, 1);
   rows.unshift(row!);
+}
+
+/**
+ * The dialogue's last message is now `message`: its date becomes the dialogue's last activity too, so that the row
+ * shows the message and its time rather than "just created" and the old time.
+ */
+export function takeLastMessage(item: DialogueItemInfoEntity, message: DialogueMsgEntity): void {
+  item.LastDialogMsg = message;
+  if (item.Dialog && message.SendDate) item.Dialog.LastDialogDate = message.SendDate;
 }

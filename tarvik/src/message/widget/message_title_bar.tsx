@@ -10,7 +10,9 @@ export function MessageTitleBar({ title, onBack, end, flat }: { title: string; o
         <IonButtons slot="start">
           <BackWidget padding={{ left: 8, right: 8 }} onTap={onBack} />
         </IonButtons>
-        <IonTitle className="ion-text-center">{title}</IonTitle>
+        <IonTitle className="ion-text-center" style={{ textAlign: 'center' }}>
+          {title}
+        </IonTitle>
         <IonButtons slot="end">{end ?? <span className="tv-msg-title-spacer" />}</IonButtons>
       </IonToolbar>
     </IonHeader>

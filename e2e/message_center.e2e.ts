@@ -1,0 +1,178 @@
+import { demoAccount, messageBook, msgHub, startDevServer, type DevServer } from '@tarvik/devserver';
+import type { Locator } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appDir, closeBrowser, startApp, type AppSession } from './harness';
+
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
+
+let server: DevServer;
+let app: AppSession;
+const book = () => messageBook(server);
+const page = () => app.page;
+const top = (): Locator => page().locator('ion-nav > .ion-page').last();
+const toast = () => page().locator('.tv-toast-layer');
+const badge = (entry: 'mc-dialogues' | 'mc-system-messages') =>
+  top()
+    .getByTestId(`${entry}-badge`)
+    .locator('.tv-message-dot')
+    .evaluateAll((els) => els[0]?.getAttribute('data-count') ?? null);
+const back = () => top().getByRole('button', { name: '返回' }).first().click();
+/** The ids of the merged or listed rows, top to bottom. */
+const rowIds = () =>
+  top()
+    .locator('[data-dialogue-id], [data-message-id]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-dialogue-id') ?? e.getAttribute('data-message-id')));
+const dialogueRow = (id: string) => top().locator(`[data-dialogue-id="${id}"]`);
+
+async function logIn(): Promise<void> {
+  app = await startApp({ server });
+  const p = app.page;
+  await p.getByRole('button', { name: '登录', exact: true }).waitFor({ timeout: 20_000 });
+  await p.getByRole('button', { name: '扫一扫', exact: true }).click();
+  const scan = p.getByRole('dialog', { name: '扫一扫' });
+  await scan.getByLabel('扫描内容').fill(JSON.stringify({ Cfg: server.configUrl, HosID: demoAccount.hosId }));
+  await scan.getByRole('button', { name: '确定' }).click();
+  await p.getByText('配置地址成功', { exact: true }).first().waitFor();
+  await p.getByLabel('请输入用户名').fill(demoAccount.userCode);
+  await p.waitForTimeout(300);
+  await p.getByLabel('请输入密码').fill(demoAccount.password);
+  await p.getByRole('button', { name: '登录', exact: true }).click();
+  await p.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
+  await msgHub(server).waitForConnection({ uid: 'U00', timeoutMs: 20_000 });
+}
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, appDir });
+  await logIn();
+}, 120_000);
+
+afterAll(async () => {
+  await app?.close();
+  await server?.close();
+  await closeBrowser();
+});
+
+describe('the message centre after the login road', () => {
+  it('badges equal the server\'s counts; a pushed message moves its dialogue to the top with its count and the badge one higher', async () => {
+    await page().getByRole('button', { name: '消息' }).click();
+    await top().getByText('消息中心').waitFor();
+    const counts = book().unreadCounts('U00', 'H001');
+    await poll(() => badge('mc-dialogues')).toBe(String(counts.DialogCount));
+    await poll(() => badge('mc-system-messages')).toBe(String(counts.MessageCount));
+    await poll(async () => (await rowIds()).length).toBe(8);
+
+    const dialogues = (await rowIds()).filter((id) => id?.startsWith('dg-'));
+    const third = dialogues[2]!;
+    expect((await rowIds()).indexOf(third)).toBeGreaterThan(0);
+    book().sendAs(third, 'U01', '第三个会话的新消息');
+    await poll(async () => (await rowIds())[0]).toBe(third);
+    await poll(() => dialogueRow(third).getByTestId('dialogue-unread').innerText()).toBe('1');
+    // the row shows the new message and its time, also for a dialogue that had none
+    await poll(async () => (await dialogueRow(third).innerText()).replaceAll('\u200b', '')).toContain('第三个会话的新消息');
+    await expect(dialogueRow(third).locator('.tv-msg-row-date').innerText()).resolves.toMatch(/^(刚刚|\d+分钟前)$/);
+    await poll(() => badge('mc-dialogues')).toBe(String(counts.DialogCount + 1));
+  });
+
+  it('"会话列表": a keyword reloads page 0 with key; an empty search toasts and lists all; back from a dialogue clears its count', async () => {
+    await top().getByTestId('mc-dialogues').click();
+    await top().getByText('会话列表').waitFor();
+    await poll(async () => (await rowIds()).length).toBe(3);
+    const search = top().getByPlaceholder('搜索');
+    await search.click();
+    await search.fill('言语');
+    const before = server.log.filter('api/Dialog/GetDialogInfosByUserId').length;
+    await search.press('Enter');
+    await poll(() => server.log.filter('api/Dialog/GetDialogInfosByUserId').length).toBe(before + 1);
+    expect(server.log.last('api/Dialog/GetDialogInfosByUserId')!.query).toMatchObject({ key: '言语', pageIndex: '0' });
+    await poll(rowIds).toEqual(['dg-3']);
+
+    await search.click();
+    await search.fill('');
+    await search.press('Enter');
+    await poll(() => toast().innerText()).toContain('输入的值为空，搜索所有');
+    await poll(async () => (await rowIds()).length).toBe(3);
+    expect(server.log.last('api/Dialog/GetDialogInfosByUserId')!.query.key).toBe('');
+
+    const unread = (await rowIds()).find((id) => id === 'dg-1')!;
+    await poll(() => dialogueRow(unread).getByTestId('dialogue-unread').count()).toBe(1);
+    await dialogueRow(unread).click();
+    await top().getByTestId('chat').waitFor();
+    await back();
+    await top().getByText('会话列表').waitFor();
+    await poll(() => dialogueRow(unread).getByTestId('dialogue-unread').count()).toBe(0);
+    await back();
+    await top().getByText('消息中心').waitFor();
+  });
+
+  it('"系统消息": filters go out with the next request; ReadWay 1 needs the password, kept out of the console; ReadWay 0 confirms on opening', async () => {
+    await top().getByTestId('mc-system-messages').click();
+    await top().getByText('系统消息', { exact: true }).first().waitFor();
+    await poll(rowIds).toEqual(['sm-1', 'sm-2', 'sm-3']);
+    const asks = () => server.log.filter('api/Message/GetMessages');
+
+    const choose = async (menu: number, item: number) => {
+      const before = asks().length;
+      await top().locator('.tv-ddm-bar-item').nth(menu).click();
+      await top().getByRole('option').nth(item).click();
+      await poll(() => asks().length).toBe(before + 1);
+      return asks().at(-1)!.query;
+    };
+    expect(await choose(0, 3)).toMatchObject({ state: '2', msgLevel: '-1', pageIndex: '0' });
+    await poll(rowIds).toEqual(['sm-5']);
+    expect(await choose(1, 1)).toMatchObject({ state: '2', msgLevel: '1' });
+    expect(await choose(0, 1)).toMatchObject({ state: '0', msgLevel: '1' });
+    expect(await choose(1, 0)).toMatchObject({ state: '0', msgLevel: '-1' });
+    await poll(rowIds).toEqual(['sm-1', 'sm-2', 'sm-3']);
+
+    // ReadWay 1
+    await top().locator('[data-message-id="sm-2"]').click();
+    await top().getByText('系统消息详情').waitFor();
+    const password = top().getByLabel('请输入密码');
+    const confirm = top().getByRole('button', { name: '确认', exact: true });
+    await password.fill('   ');
+    await confirm.click();
+    await poll(() => toast().innerText()).toContain('密码不能为空');
+    expect(server.log.filter('api/User/ValidateUserPassword')).toHaveLength(0);
+    await password.fill('654321');
+    await confirm.click();
+    await poll(() => toast().innerText()).toContain('密码错误');
+    await password.fill(demoAccount.password);
+    await password.press('Enter');
+    await poll(() => toast().innerText()).toContain('确认成功');
+    await poll(() => password.count()).toBe(0);
+    expect(server.log.filter('api/Message/ConfirmMessage').map((e) => e.json)).toEqual([['sm-2']]);
+    const lines = app.console.map((m) => m.text());
+    expect(lines.filter((l) => l.includes(demoAccount.password) || l.includes('654321'))).toEqual([]);
+    await back();
+    // under "未读" the confirmed row has left
+    await poll(rowIds).toEqual(['sm-1', 'sm-3']);
+
+    // ReadWay 0
+    await top().locator('[data-message-id="sm-1"]').click();
+    await poll(() => toast().innerText()).toContain('确认成功');
+    expect(server.log.filter('api/Message/ConfirmMessage').map((e) => e.json)).toEqual([['sm-2'], ['sm-1']]);
+    await expect(top().getByRole('button', { name: '确认', exact: true }).count()).resolves.toBe(0);
+    await back();
+    await poll(rowIds).toEqual(['sm-3']);
+  });
+
+  it('"全部已读" posts [] and reloads page 0; back on the centre and home the badges follow', async () => {
+    // no unread dialogue messages left, so the home dot shows only system messages
+    book().state.unread.clear();
+    await top().getByRole('button', { name: '全部已读' }).click();
+    const before = server.log.filter('api/Message/GetMessages').length;
+    await page().getByRole('dialog').getByRole('button', { name: '确认' }).click();
+    await poll(() => server.log.filter('api/Message/ConfirmMessage').length).toBe(3);
+    expect(server.log.last('api/Message/ConfirmMessage')!.json).toEqual([]);
+    await poll(() => server.log.filter('api/Message/GetMessages').length).toBe(before + 1);
+    expect(server.log.last('api/Message/GetMessages')!.query).toMatchObject({ state: '0', pageIndex: '0' });
+    await poll(rowIds).toEqual([]);
+
+    await back();
+    await top().getByText('消息中心').waitFor();
+    await poll(() => badge('mc-system-messages')).toBe(null);
+    await poll(() => badge('mc-dialogues')).toBe(null);
+    await back();
+    await poll(() => page().getByTestId('message-dot').count()).toBe(0);
+  });
+});
