@@ -1,7 +1,8 @@
-import { demoAccount, messageBook, msgHub, startDevServer, type DevServer } from '@tarvik/devserver';
+import { demoAccount, messageBook, startDevServer, type DevServer } from '@tarvik/devserver';
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appDir, closeBrowser, startApp, type AppSession } from './harness';
+import { chatAccounts, ChatUser } from './chat_users';
+import { appDir, closeBrowser, type AppSession } from './harness';
 
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
 
@@ -24,26 +25,9 @@ const rowIds = () =>
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-dialogue-id') ?? e.getAttribute('data-message-id')));
 const dialogueRow = (id: string) => top().locator(`[data-dialogue-id="${id}"]`);
 
-async function logIn(): Promise<void> {
-  app = await startApp({ server });
-  const p = app.page;
-  await p.getByRole('button', { name: '登录', exact: true }).waitFor({ timeout: 20_000 });
-  await p.getByRole('button', { name: '扫一扫', exact: true }).click();
-  const scan = p.getByRole('dialog', { name: '扫一扫' });
-  await scan.getByLabel('扫描内容').fill(JSON.stringify({ Cfg: server.configUrl, HosID: demoAccount.hosId }));
-  await scan.getByRole('button', { name: '确定' }).click();
-  await p.getByText('配置地址成功', { exact: true }).first().waitFor();
-  await p.getByLabel('请输入用户名').fill(demoAccount.userCode);
-  await p.waitForTimeout(300);
-  await p.getByLabel('请输入密码').fill(demoAccount.password);
-  await p.getByRole('button', { name: '登录', exact: true }).click();
-  await p.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-  await msgHub(server).waitForConnection({ uid: 'U00', timeoutMs: 20_000 });
-}
-
 beforeAll(async () => {
   server = await startDevServer({ port: 0, appDir });
-  await logIn();
+  app = (await ChatUser.logIn(server, chatAccounts.demo)).app;
 }, 120_000);
 
 afterAll(async () => {
