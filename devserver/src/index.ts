@@ -125,3 +125,6 @@ export {
   type DemoTimeRange,
   type DemoWaitItem,
 } from '../fixtures/arrangements';
+export { meetingBook, meetingTexts, meetingReportUrl, type MeetingBook } from './routes/meeting';
+export { taskZoneState } from './routes/task_zone';
+export { makeDemoMeetings, type DemoMeeting } from '../fixtures/meetings';

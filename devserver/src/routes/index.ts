@@ -24,6 +24,7 @@ import * as treatPatients from './treat_patients';
 import * as user from './user';
 import * as previewMedia from './preview_media';
 import * as taskZone from './task_zone';
+import * as meeting from './meeting';
 import * as helpZone from './help_zone';
 import * as treat from './treat';
 import * as sugMo from './sug_mo';
@@ -44,7 +45,7 @@ routeModules.push(treatPatients, treat, sugMo, boardTags);
 routeModules.push(messaging);
 routeModules.push(user);
 routeModules.push(previewMedia);
-routeModules.push(taskZone);
+routeModules.push(taskZone, meeting);
 routeModules.push(helpZone);
 routeModules.push(scheduling);
 

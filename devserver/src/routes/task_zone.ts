@@ -1,5 +1,6 @@
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
+import { answerMeeting } from './meeting';
 
 /** A task group as the server keeps it; `rows` goes out as the JSON text "TableData". */
 export interface TaskGroup {
@@ -116,7 +117,10 @@ export function register(server: DevServer): void {
     const meetId = body.MeetID ?? '';
     const failure = state.meetingFailures.get(meetId);
     if (failure !== undefined) return ok(failure);
-    let found = false;
+    // a meeting of the meeting lists keeps the user's answer; the task card leaves its group either way
+    const answered = answerMeeting(server, meetId, body.UserID ?? '', body.Reason ?? '');
+    if (answered) return ok(answered);
+    let found = answered === '';
     for (const groups of state.byArea.values()) {
       for (const g of groups) {
         if (g.Type !== 3) continue;

@@ -1,0 +1,52 @@
+import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
+import { LoginManager } from '@tarvik/login_package';
+import { DialogueItemInfoEntity } from '../../message/entity/dialogue_item_info_entity';
+import { DialogueModel } from '../../message/model/dialogue_model';
+import type { MeetingInfoEntity } from '../entity/meeting_info_entity';
+import { GroupMeetingModel } from '../model/group_meeting_model';
+import type { IConfirmMeetingView } from '../view/i_confirm_meeting_view';
+import { answerMeeting } from './meeting_answer';
+
+export type MeetingDetailView = IConfirmMeetingView & RefreshView<MeetingInfoEntity>;
+
+const dialogueChannel = Symbol('dialogue');
+
+/** One meeting: its record, the user's answer and its conversation. */
+export class GroupMeetingDetailInfoPresenter extends BasePresenter<MeetingDetailView, MeetingInfoEntity> {
+  private readonly model = new GroupMeetingModel();
+  private readonly dialogueModel = new DialogueModel();
+
+  constructor(view: MeetingDetailView) {
+    super(view, view);
+  }
+
+  /** The meeting, handed to the list as its one row. */
+  async getGroupMeetingDetailInfo(meetId: string): Promise<void> {
+    const request = this.beginListRequest();
+    const user = await LoginManager.shareInstance.getLoginUserInfo();
+    if (!request.isCurrent) return;
+    await this.model.getMeetingByID(
+      meetId,
+      user?.GUID ?? '',
+      request.onFailure,
+      (meeting) => request.onSuccess(meeting ? [meeting] : []),
+      request.signal,
+    );
+  }
+
+  /** An empty reason attends, a reason declines. */
+  confirmMeeting(meetId: string, reason = ''): Promise<void> {
+    return answerMeeting(this.gate, this.model, this.view, meetId, reason);
+  }
+
+  /** The meeting's conversation. */
+  async getDialogueInfoById(imGroupId: string): Promise<void> {
+    const request = this.gate.begin(dialogueChannel);
+    const user = await LoginManager.shareInstance.getLoginUserInfo();
+    if (!request.isCurrent) return;
+    const result = await this.dialogueModel.getDialogueInfoById(user?.GUID ?? '', imGroupId, request.signal);
+    if (!request.isCurrent) return;
+    if (result instanceof DialogueItemInfoEntity) this.view.getDialogueInfoByIdSuccessfully?.(result);
+    else this.view.getDialogueInfoByIdFailed?.(typeof result === 'string' ? result : '');
+  }
+}

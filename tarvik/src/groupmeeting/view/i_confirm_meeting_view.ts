@@ -1,0 +1,10 @@
+import type { DialogueItemInfoEntity } from '../../message/entity/dialogue_item_info_entity';
+
+/** What the meeting presenters tell their pages besides the rows. */
+export interface IConfirmMeetingView {
+  confirmMeetingSuccessfully(): void;
+  confirmMeetingFailed(text: string): void;
+  /** The meeting page only. */
+  getDialogueInfoByIdSuccessfully?(dialogue: DialogueItemInfoEntity): void;
+  getDialogueInfoByIdFailed?(text: string): void;
+}
