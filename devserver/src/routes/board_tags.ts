@@ -4,7 +4,8 @@ import { makeDemoTreatUsers } from '../../fixtures/treatments';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
 import type { DevRequest } from '../request';
-import { patientsState } from './treat_patients';
+import { boardTagsOf, patientsState } from './treat_patients';
+import { pageOf } from './paging';
 
 type DemoTag = DemoPatient['Tags'][number];
 
@@ -209,6 +210,11 @@ export function register(server: DevServer): void {
     const visitId = req.queryValue('visitId') ?? '';
     const patient = visitOf(server, visitId);
     if (patient) patient.Tags = patient.Tags.filter((t) => t.GUID !== guid);
+    if (visitId) {
+      const board = boardTagsOf(patientsState(server), visitId);
+      const at = board.findIndex((t) => t.GUID === guid);
+      if (at >= 0) board.splice(at, 1);
+    }
     tagBook(server).deleted.push(`${visitId}/${guid}`);
     return ok(true);
   });
@@ -253,7 +259,8 @@ export function register(server: DevServer): void {
         const area = areas.find((a) => a.GUID === (areaId || u.areas[0]));
         return { GUID: u.GUID, Name: u.Name, AreaId: area?.GUID ?? null, AreaName: area?.Name ?? null };
       });
-    return ok(byName(rows, keywordOf(req)));
+    const page = pageOf(req, byName(rows, keywordOf(req)));
+    return page ? ok(page) : fail('分页参数错误');
   });
 
   // the demo patients by tag and filter; category and isDischarge -1 for all, an empty id for no restriction
@@ -290,5 +297,8 @@ export function register(server: DevServer): void {
       });
     return ok(rows.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize).map(({ p, i }) => tagQueryRow(p, i)));
   });
-  server.route('GET', 'api/Global/GetHospitalAreas', (req) => ok(byName(makeDemoTreatAreas(), keywordOf(req))));
+  // "Address" is a number here, as some server versions send it
+  server.route('GET', 'api/Global/GetHospitalAreas', (req) =>
+    ok(byName(makeDemoTreatAreas().map((a, i) => ({ ...a, Address: 101 + i, TimeRangeGroupNo: 1, IsUse: true })), keywordOf(req))),
+  );
 }

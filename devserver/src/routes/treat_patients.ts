@@ -29,6 +29,8 @@ export interface PatientsState {
   teams: Map<string, DemoTreatTeam>;
   /** Rows each page after the first repeats from the page before (a server whose pages overlap); 0 normally. */
   pageOverlap: number;
+  /** The board's own tags of a visit ("跌倒" T1 and "请假"), shown before the patient's; made on first read. */
+  boardTags: Map<string, DemoPatient['Tags']>;
 }
 
 const states = new WeakMap<DevServer, PatientsState>();
@@ -43,6 +45,46 @@ function teamOf(state: PatientsState, visitId: string): DemoTreatTeam {
   let team = state.teams.get(visitId);
   if (!team) state.teams.set(visitId, (team = makeDemoTreatTeam()));
   return team;
+}
+
+/** The board's own tags of a visit: a fall tag and the leave tag with its reason. */
+export function boardTagsOf(state: PatientsState, visitId: string): DemoPatient['Tags'] {
+  let tags = state.boardTags.get(visitId);
+  if (!tags) {
+    tags = [
+      { TagName: '跌倒', GUID: 'T1', ForeColor: '0xFFFFFFFF', BackColor: '0xFFD9001B', BorderColor: '0xFFD9001B', Descript: '' },
+      { TagName: '请假', GUID: 'T2', ForeColor: '0xFF666666', BackColor: '0xFFF2F2F2', BorderColor: '0xFF999999', Descript: '5月6日至5月8日请假回家' },
+    ];
+    state.boardTags.set(visitId, tags);
+  }
+  return tags;
+}
+
+/** What the board shows of a visit: the patient's data, -0.5 as balance. */
+function boardVisitInfo(p: DemoPatient): Record<string, unknown> {
+  const level = p.LevelIssueModelOut.PatSignLevel;
+  return {
+    Name: p.PatName,
+    Sex: p.PatSex,
+    Age: p.PatAge,
+    PhysicalCategory: p.PhysicalCategory,
+    JobName: p.JobName,
+    PreDischargeDate: p.PreDischargeDate,
+    IsNewPat: p.IsNewPat,
+    Special: p.Special,
+    Category: p.PatCategory,
+    DeptName: p.DeptName,
+    BedNo: p.BedNo === '' ? null : Number(p.BedNo),
+    VisitNo: p.VisitNo,
+    VisitDate: p.VisitDate.replace('T', ' '),
+    Balance: -0.5,
+    CostType: '自费',
+    PatSignLevel: { TagName: level.Name, GUID: level.GUID, ForeColor: '0xFF333333', BackColor: '0xFFFFFFFF', BorderColor: `0xFF${level.BorderColor.slice(1)}`, Descript: '' },
+    ParentDoctorName: '医生甲',
+    XYDisease: p.XYDisease,
+    Dysfunction: '运动功能障碍',
+    ZYDisease: p.ZYDisease || '中风病',
+  };
 }
 
 function readCount(value: string | null | undefined, fallback: number, min: number): number | undefined {
@@ -78,7 +120,7 @@ interface SaveTeamBody {
 }
 
 export function register(server: DevServer): void {
-  server.state.onReset(() => states.set(server, { patients: makeDemoPatients(), teams: new Map(), pageOverlap: 0 }));
+  server.state.onReset(() => states.set(server, { patients: makeDemoPatients(), teams: new Map(), pageOverlap: 0, boardTags: new Map() }));
 
   // hosId, userId, deptId, isDischarge, category, mineType, sortType, ascOrDesc, keyword, startDate, endDate, pageIndex, pageSize
   server.route('GET', 'api/Treat/GetPatients', (req) => {
@@ -117,7 +159,11 @@ export function register(server: DevServer): void {
   server.route('GET', 'api/Treat/GetPatientBoardInfo', (req) => {
     const visitId = req.queryValue('visitId');
     if (!visitId) return fail('就诊号不能为空');
-    const board: Record<string, unknown> = { PatientVisitInfo: {}, Tags: [] };
+    const state = patientsState(server);
+    const patient = state.patients.find((p) => p.Visit_ID === visitId);
+    const tags = [...boardTagsOf(state, visitId)];
+    for (const t of patient?.Tags ?? []) if (!tags.some((o) => o.TagName === t.TagName)) tags.push(t);
+    const board: Record<string, unknown> = { PatientVisitInfo: patient ? boardVisitInfo(patient) : {}, Tags: tags };
     if (visitId !== specialVisits.noTeam) board.TreatTeam = teamOf(patientsState(server), visitId);
     return ok(board);
   });

@@ -67,6 +67,15 @@ export function passwordDigest(password: string): string {
   return hex.match(/../g)!.join('-');
 }
 
+/** The hospital's switches; without a "PageCall" of their own, one medical-record link to a page of this server. */
+function parametersOf(server: DevServer, state: UserState): Record<string, unknown> {
+  const parameters = structuredClone(state.parameters);
+  if (!('PageCall' in parameters)) {
+    parameters.PageCall = [{ IsShow: true, Name: '住院病历', Url: `${server.url}WebForm/MobiePage/webview_test.html?patient=[patient_ID]` }];
+  }
+  return parameters;
+}
+
 function loginReply(server: DevServer, state: UserState, user: DemoUser): unknown {
   return {
     UserInfo: {
@@ -80,7 +89,7 @@ function loginReply(server: DevServer, state: UserState, user: DemoUser): unknow
       TreatAreas: state.treatAreas.filter((a) => user.TreatAreaIds.includes(a.GUID as string)),
     },
     UserInfos: state.users.map((u) => ({ GUID: u.GUID, Name: u.Name })),
-    ParameterModel: structuredClone(state.parameters),
+    ParameterModel: parametersOf(server, state),
     MsgDialogModel: messageBook(server).unreadCounts(user.GUID, user.Hos_ID),
     UserTeamClassifyList: [
       { ID: 't1', Name: '甲组' },

@@ -1,6 +1,6 @@
-import { BaseDataEntity, readString, type JsonMap } from '@tarvik/network';
+import { BaseDataEntity, keyHash, readString, type JsonMap } from '@tarvik/network';
 
-/** A document template. */
+/** A document template; the same by "ID". */
 export class DocumentsTemplateEntity extends BaseDataEntity {
   FileID?: string;
   ID?: string;
@@ -20,5 +20,13 @@ export class DocumentsTemplateEntity extends BaseDataEntity {
 
   toJson(): JsonMap {
     return { FileID: this.FileID ?? null, ID: this.ID ?? null, Name: this.Name ?? null };
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof DocumentsTemplateEntity && other.ID === this.ID;
+  }
+
+  get hashCode(): number {
+    return keyHash(this.ID);
   }
 }

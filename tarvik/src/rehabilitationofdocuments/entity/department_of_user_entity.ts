@@ -1,18 +1,21 @@
-import { BaseDataEntity, entityListToJson, readEntityList, readString, type JsonMap } from '@tarvik/network';
+import { BaseDataEntity, keyHash, readStrictFields, writeStrictFields, type JsonMap, type StrictField } from '@tarvik/network';
 import { TreatAreaOfDepartmentEntity } from './treat_area_of_department_entity';
 
-/** A department of the user, with its treatment areas. */
+const departmentFields: readonly StrictField<DepartmentOfUserEntity>[] = [
+  { key: 'TreatAreaList', entity: TreatAreaOfDepartmentEntity.fromJson, list: true },
+  ['ID', 'string'],
+  ['Name', 'string'],
+];
+
+/** A department of the user, with the treatment areas in which the user writes documents; the same by "ID". */
 export class DepartmentOfUserEntity extends BaseDataEntity {
+  /** Absent (not empty) when the reply has no list. */
+  TreatAreaList?: TreatAreaOfDepartmentEntity[];
   ID?: string;
   Name?: string;
-  TreatAreaList?: TreatAreaOfDepartmentEntity[];
 
   static fromJson(json: JsonMap): DepartmentOfUserEntity {
-    const e = new DepartmentOfUserEntity();
-    e.ID = readString(json, 'ID');
-    e.Name = readString(json, 'Name');
-    e.TreatAreaList = readEntityList(json, 'TreatAreaList', TreatAreaOfDepartmentEntity.fromJson);
-    return e;
+    return readStrictFields(new DepartmentOfUserEntity(), json, departmentFields);
   }
 
   fromJson(json: JsonMap): DepartmentOfUserEntity {
@@ -20,6 +23,14 @@ export class DepartmentOfUserEntity extends BaseDataEntity {
   }
 
   toJson(): JsonMap {
-    return { ID: this.ID ?? null, Name: this.Name ?? null, TreatAreaList: entityListToJson(this.TreatAreaList) };
+    return writeStrictFields(this, departmentFields);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof DepartmentOfUserEntity && other.ID === this.ID;
+  }
+
+  get hashCode(): number {
+    return keyHash(this.ID);
   }
 }

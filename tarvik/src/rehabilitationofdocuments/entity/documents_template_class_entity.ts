@@ -1,6 +1,6 @@
-import { BaseDataEntity, readString, type JsonMap } from '@tarvik/network';
+import { BaseDataEntity, keyHash, readString, type JsonMap } from '@tarvik/network';
 
-/** A class of document templates. */
+/** A class of document templates (a kind of document); the same by "ID". */
 export class DocumentsTemplateClassEntity extends BaseDataEntity {
   ID?: string;
   Name?: string;
@@ -18,5 +18,13 @@ export class DocumentsTemplateClassEntity extends BaseDataEntity {
 
   toJson(): JsonMap {
     return { ID: this.ID ?? null, Name: this.Name ?? null };
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof DocumentsTemplateClassEntity && other.ID === this.ID;
+  }
+
+  get hashCode(): number {
+    return keyHash(this.ID);
   }
 }
