@@ -148,7 +148,7 @@ describe('the home page and its task tab', () => {
     await card.getByText('科室:康复医学科').click();
     await poll(() => home.toast().innerText()).toContain('请到PC端下达医嘱');
     await card.getByTestId('task-patient-line').click();
-    await home.page.locator('[data-page="RehabilitationBoardPage"][data-args*="运动-v-1"]').waitFor();
+    await home.page.locator('[data-page="RehabilitationBoardPage"][data-visit-id="运动-v-1"]').waitFor();
   });
 
   it('opens the settings drawer from the user name; a tap beside it closes the drawer only', async () => {

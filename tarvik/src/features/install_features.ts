@@ -7,6 +7,7 @@ import { installOperateChamberRecord } from '../hyperbaricoxygenchamber/install_
 import { installChat } from '../message/install_chat';
 import { installMessaging } from '../message/messaging_setup';
 import { installNewEvaluate } from '../newevaluate/install_new_evaluate';
+import { installRehabilitationBoard } from '../rehabilitationboard/install_rehabilitation_board';
 import { installSettings } from '../settings/install_settings';
 import { installHome } from '../page/install_home';
 import { installTreatCenter } from '../treatcenter/install_treat_center';
@@ -32,5 +33,6 @@ export function installFeatures(): void {
   installNewEvaluate();
   installOperateChamberRecord();
   installFindTag();
+  installRehabilitationBoard();
   installSettings();
 }

@@ -56,7 +56,8 @@ export interface AppPages extends FunctionPages {
   };
   SelectResponsibleTherapistPage: {
     visitId: string;
-    areaMap: Map<string, { area: { ID: string; Name: string }; users: TreatGroupUserLike[] }>;
+    /** The visit's responsible therapists by area id; the page works on a copy and returns its own map. */
+    areaMap: ReadonlyMap<string, { area: { ID?: string | null; Name?: string | null }; users: readonly TreatGroupUserLike[] }>;
   };
   RehabilitationBoardPage: { visitId: string; parameters?: ParametersEntity };
   /** `fromSuggestedOrder`: false when opened from an evaluation list, true from a suggested order. */

@@ -173,7 +173,9 @@ describe('taps that open other pages', () => {
   });
 
   it.each([
-    ['nothing', undefined, []],
+    ['nothing', undefined, ['old']],
+    ['null', null, ['old']],
+    ['an empty list', [], []],
     ['another result', 'x', ['old']],
   ])('a board that returns %s leaves the tags %j', (_name, result, expected) => {
     const patient = { Tags: [tag('old')] };

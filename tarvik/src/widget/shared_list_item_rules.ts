@@ -239,12 +239,11 @@ export function meetingAction(m: MeetingRowRecord): MeetingAction | undefined {
   return undefined;
 }
 
-/** After the board closed: nothing empties the tags, a tag list replaces them, anything else changes nothing. */
+/**
+ * After the board closed: a tag list replaces the tags. A board closed without one (its record never loaded)
+ * knows nothing of the tags, so they stay as they were; so does any other result.
+ */
 export function applyBoardResult(patient: { Tags?: PatientVisitInfoTag[] | null }, result: unknown): void {
-  if (result === undefined || result === null) {
-    patient.Tags = [];
-    return;
-  }
   if (!Array.isArray(result) || !result.every((t) => typeof t === 'object' && t !== null)) return;
   const tags = (patient.Tags ??= []);
   tags.length = 0;

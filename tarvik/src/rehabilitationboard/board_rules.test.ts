@@ -1,0 +1,83 @@
+import { ParametersEntity } from '@tarvik/login_package';
+import { describe, expect, it } from 'vitest';
+import { TreatTeamEntity } from '../treatlist/entity/treat_team_entity';
+import { boardTabs, boardTeamOf, medicalRecordUrl, responsibleText, tagColor } from './board_rules';
+
+const params = (json: Record<string, unknown> | undefined) => (json ? ParametersEntity.fromJson(json) : undefined);
+const link = { IsShow: true, Url: 'http://h/a', Name: '病历' };
+
+describe('the tabs', () => {
+  it.each([
+    ['no parameters', undefined, ['患者信息', '评估', '治疗'], 'NewEvaluateInfoPage'],
+    ['no "PageCall"', {}, ['患者信息', '评估', '治疗'], 'NewEvaluateInfoPage'],
+    ['an empty "PageCall"', { PageCall: [], EvaluateVer: 2 }, ['患者信息', '评估', '治疗'], 'EvaluateInfoPage'],
+    ['links, version 1', { PageCall: [link], EvaluateVer: 1 }, ['患者信息', '评估', '治疗', '电子病历'], 'NewEvaluateInfoPage'],
+    ['links, version 2', { PageCall: [{ ...link, IsShow: false }], EvaluateVer: 2 }, ['患者信息', '评估', '治疗', '电子病历'], 'EvaluateInfoPage'],
+    ['version 0', { EvaluateVer: 0 }, ['患者信息', '评估', '治疗'], 'NewEvaluateInfoPage'],
+  ])('%s', (_name, json, labels, evaluatePage) => {
+    const tabs = boardTabs(params(json));
+    expect(tabs.map((t) => t.label)).toEqual(labels);
+    expect(tabs[1]!.page).toBe(evaluatePage);
+  });
+});
+
+describe('medical-record links', () => {
+  it.each([
+    ['both marks replaced, then the visit appended', 'http://h/emr/[patient_ID]/view/[patient_ID]', 'v-1', 'http://h/emr/v-1/view/v-1?visitId=v-1'],
+    ['an address with "?" gets nothing appended', 'https://h/emr?x=1', 'v-1', 'https://h/emr?x=1'],
+    ['a mark in the query', 'http://h/emr?pid=[patient_ID]', 'v 1&a=b', 'http://h/emr?pid=v%201%26a%3Db'],
+    ['a plain address', 'http://h/emr', 'v-2', 'http://h/emr?visitId=v-2'],
+  ])('%s', (_name, url, visitId, expected) => {
+    expect(medicalRecordUrl(url, visitId)).toBe(expected);
+  });
+
+  it.each([['javascript:alert(1)'], ['JavaScript:alert(1)//?'], ['file:///etc/passwd'], ['data:text/html,x'], ['emr/[patient_ID]'], [''], [undefined]])(
+    'refuses %s',
+    (url) => {
+      expect(medicalRecordUrl(url, 'v-1')).toBeUndefined();
+    },
+  );
+});
+
+describe('tag colours', () => {
+  it.each([
+    ['0xFFD9001B', 'rgba(217, 0, 27, 1)'],
+    ['4294967295', 'rgba(255, 255, 255, 1)'],
+    ['0x80000000', 'rgba(0, 0, 0, 0.502)'],
+    ['#FF6666', 'rgba(255, 102, 102, 1)'],
+    ['red', 'fallback'],
+    ['', 'fallback'],
+    [undefined, 'fallback'],
+  ])('%s', (text, css) => {
+    expect(tagColor(text, 'fallback')).toBe(css);
+  });
+});
+
+describe('the team by class', () => {
+  const team = TreatTeamEntity.fromJson({
+    ParentDoctorID: 'u-9',
+    MateList: [
+      { UserName: '医生甲', UserID: 'u-9', UserTypeDescription: '医生', UserType: 1, ClassifyID: '1' },
+      { UserName: '甲', UserID: 'u-1', UserTypeDescription: '责任', UserType: 6, ClassifyID: '6', AreaId: 'A01', AreaName: '运动区' },
+      { UserName: '乙', UserID: 'u-2', UserTypeDescription: '责任', UserType: 6, ClassifyID: '6', AreaId: 'A01', AreaName: '运动区' },
+      { UserName: '', UserID: '', UserTypeDescription: '责任', UserType: 6, ClassifyID: '6', AreaId: 'A02', AreaName: '作业区' },
+      { UserName: '外人', UserID: 'u-5', UserTypeDescription: '营养师', UserType: 9, ClassifyID: '9' },
+    ],
+    MateClassifyList: [
+      { Name: '责任', ID: '6', EnumValue: 6 },
+      { Name: '医生', ID: '1', EnumValue: 1 },
+    ],
+  });
+
+  it('rows follow the class list, class "6" whatever its name gives the areas; a member without user id names its area alone', () => {
+    const { rows, areaUsers } = boardTeamOf(team);
+    expect(rows.map((r) => r.kind)).toEqual(['responsible', 'class']);
+    expect(rows[1]!.kind === 'class' && rows[1]!.mates.map((m) => m.UserName)).toEqual(['医生甲']);
+    expect(responsibleText(areaUsers)).toBe('运动区(甲、乙)，作业区');
+    expect(areaUsers.get('A01')!.users.map((u) => [u.GUID, u.Mate_ID])).toEqual([['u-1', 'u-1'], ['u-2', 'u-2']]);
+  });
+
+  it('an absent team has no rows', () => {
+    expect(boardTeamOf(undefined)).toEqual({ rows: [], areaUsers: new Map() });
+  });
+});
