@@ -37,7 +37,7 @@ describe('the files of a device', () => {
     const { app, page, top } = await openFiles(server);
     try {
       await poll(() => top().getByTestId('file-cell').count()).toBe(2);
-      server.faults.set('api/Assessment/DeleteScaleMedias/M-P001-3-1', { drop: 100 });
+      server.faults.set('api/Assessment/DeleteScaleMedias/M-P001-3-1', { drop: true });
       await top().getByRole('button', { name: '删除' }).click();
       for (const cell of await top().getByTestId('file-cell').all()) await cell.click();
       await top().locator('.tv-file-footer').getByRole('button', { name: '删除' }).click();
@@ -72,6 +72,8 @@ describe('a photo of a device', () => {
     const { app, page, top } = await openFiles(server);
     try {
       await poll(() => top().getByTestId('file-cell').count()).toBe(2);
+      // the upload's end waits a while, so that its cell is seen under its veil
+      server.faults.set('api/FTS/LargeUploadFinished', { delayMs: 1500 });
       await top().getByRole('button', { name: '添加' }).click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: '拍照片' }).click();
@@ -80,6 +82,7 @@ describe('a photo of a device', () => {
       await poll(() => top().getByTestId('file-cell').count()).toBe(3);
       const first = top().getByTestId('file-cell').first();
       await poll(() => first.getAttribute('data-local')).toBe('true');
+      expect(await first.getByTestId('file-veil').count()).toBe(1);
       await poll(() => first.getAttribute('data-local')).toBe('false');
       expect(await first.getByTestId('file-veil').count()).toBe(0);
     } finally {
