@@ -45,6 +45,7 @@ export { scalePackage, setScalePackage, removeScalePackage, md5Hex, type ScalePa
 export { makeScalePackages, type ScalePackageFixture } from '../fixtures/scale_packages';
 export { ftsStore, FtsStore, type StoredFile } from './routes/fts';
 export { acceptedAttaches, type AcceptedAttach } from './routes/media_attach';
+export { sugMoBook, sugMoTexts, type SugMoBook, type SugMoSave } from './routes/sug_mo';
 export { userState, passwordDigest, loginFailedText, wrongHospitalText, type UserState } from './routes/user';
 export { makeDemoUsers, makeDemoDepartments, makeDemoTreatAreas, type DemoUser } from '../fixtures/demo_account';
 export { helpZonePackagePath, helpZonePackageBytes } from './routes/help_zone';

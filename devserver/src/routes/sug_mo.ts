@@ -1,25 +1,220 @@
+import {
+  makeStoredSuggestions,
+  makeSugAreas,
+  makeSugChargeItems,
+  makeSugDefaultCharges,
+  makeSugDevices,
+  makeSugFrequencies,
+  makeSugMedicalOrders,
+  makeSugTherapists,
+  makeSugTreatItems,
+} from '../../fixtures/suggestions';
 import type { DevServer } from '../dev_server';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
+import { HttpError } from '../reply';
+import type { DevRequest } from '../request';
+import { pageOf } from './paging';
 
-/** The suggested-order calls answer their kind's empty value until the suggested-order screens need more. */
-const calls: Array<[method: 'GET' | 'POST', action: string, reply: () => unknown]> = [
-  ['GET', 'GetTreatPlans', () => []],
-  ['GET', 'GetTreatItemChargeItems', () => []],
-  ['GET', 'DeleteTreatPlan', () => true],
-  ['GET', 'GetPreRecommendPlans', () => []],
-  ['POST', 'SaveTreatPlan', () => true],
-  ['GET', 'UpdateTreatPlanState', () => true],
-  ['GET', 'GetMedcialOrder', () => []],
-  ['GET', 'GetEquipment', () => []],
-  ['GET', 'GetTreatItem', () => []],
-  ['GET', 'GetFrequency', () => []],
-  ['GET', 'GetTreatHistoryPlans', () => []],
-  ['GET', 'GetChargeItem', () => []],
-  ['POST', 'GetTreatItemDefaultInfo', () => ({})],
-  ['GET', 'GetUsers', () => []],
-  ['GET', 'GetAreas', () => []],
-];
+type Json = Record<string, unknown>;
+
+/** One save call as the server took it. */
+export interface SugMoSave {
+  isSend: boolean;
+  hosId: unknown;
+  userId: unknown;
+  loginDeptId: unknown;
+  /** "Models" parsed from its JSON text. */
+  models: Json[];
+}
+
+/** The suggested-order controller's state of one server. */
+export interface SugMoBook {
+  /** Stored suggestions in list order. */
+  suggestions: Json[];
+  saves: SugMoSave[];
+  /** Reference-list replies held back by keyword ("key" exactly), in ms: a slow search to race a later one. */
+  keywordDelays: Record<string, number>;
+  nextId: number;
+}
+
+const books = new WeakMap<DevServer, SugMoBook>();
+
+export function sugMoBook(server: DevServer): SugMoBook {
+  const book = books.get(server);
+  if (!book) throw new Error('suggested-order routes are not registered');
+  return book;
+}
+
+export const sugMoTexts = {
+  modelsNotText: '"Models" 必须是 JSON 文本',
+  noSuchPlan: '建议不存在',
+  badState: '不支持的状态',
+} as const;
+
+function isObject(v: unknown): v is Json {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function keyOf(req: DevRequest): string {
+  return (req.queryValue('key') ?? '').trim().toLowerCase();
+}
+
+/** Rows whose name or code holds the keyword; every row for an empty one. Server-only keys are left out. */
+function matching<T extends { Name: string; Code: string }>(rows: T[], key: string): Array<Omit<T, 'Code'>> {
+  return rows
+    .filter((r) => key === '' || r.Name.toLowerCase().includes(key) || r.Code.toLowerCase().includes(key))
+    .map(({ Code: _code, ...rest }) => rest);
+}
+
+/** "planIds" as the client sends it: the JSON text of an id list. */
+function planIdsOf(req: DevRequest): string[] {
+  let ids: unknown;
+  try {
+    ids = JSON.parse(req.queryValue('planIds') ?? '');
+  } catch {
+    throw new HttpError(400, '"planIds" must be the JSON text of a list');
+  }
+  if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) throw new HttpError(400, '"planIds" must list texts');
+  return ids;
+}
+
+const headOf = (s: Json) => (isObject(s.TreatPlan) ? s.TreatPlan : undefined);
+const itemOf = (s: Json) => (isObject(s.Treat_Item) && isObject(s.Treat_Item.TreatPlan_Item) ? s.Treat_Item.TreatPlan_Item : undefined);
+
+/** A saved model takes the ids a stored one has, or new ones; its state is 1 when sent, else 0. */
+function store(book: SugMoBook, model: Json, isSend: boolean): void {
+  const head: Json = headOf(model) ?? {};
+  model.TreatPlan = head;
+  const existing = typeof head.ID === 'string' ? book.suggestions.findIndex((s) => headOf(s)?.ID === head.ID) : -1;
+  const id = existing >= 0 ? (head.ID as string) : `p${book.nextId++}`;
+  head.ID = id;
+  head.State = isSend ? 1 : 0;
+  const item = itemOf(model);
+  if (item) {
+    item.SuggestionPlan_ID = id;
+    if (typeof item.ID !== 'string') item.ID = `${id}-i1`;
+  }
+  if (existing >= 0) book.suggestions[existing] = model;
+  else book.suggestions.push(model);
+}
 
 export function register(server: DevServer): void {
-  for (const [method, action, reply] of calls) server.route(method, `api/SugMo/${action}`, () => ok(reply()));
+  server.state.onReset(() => books.set(server, { suggestions: makeStoredSuggestions(), saves: [], keywordDelays: {}, nextId: 5 }));
+
+  /** A reference list, held back when its keyword is one of the delayed ones. */
+  const list = (action: string, rows: (req: DevRequest, key: string) => unknown[]) =>
+    server.route('GET', `api/SugMo/${action}`, async (req) => {
+      const key = req.queryValue('key') ?? '';
+      const delay = sugMoBook(server).keywordDelays[key];
+      if (delay) await new Promise<void>((resolve) => setTimeout(resolve, delay));
+      return ok(rows(req, keyOf(req)));
+    });
+
+  // hosId, key, visitId
+  list('GetTreatItem', (_req, key) => matching(makeSugTreatItems(), key));
+  // hosId, key
+  list('GetFrequency', (_req, key) => matching(makeSugFrequencies(), key));
+  // key, treatItemId, hosId: the item's default area first when it has one
+  list('GetAreas', (req, key) => {
+    const rows = matching(makeSugAreas(), key);
+    const itemArea = makeSugTreatItems().find((i) => i.Value === req.queryValue('treatItemId'))?.DefaultArea?.AreaId;
+    return [...rows.filter((a) => a.Value === itemArea), ...rows.filter((a) => a.Value !== itemArea)];
+  });
+  // key, areaId (no hosId); an empty area lists every therapist
+  list('GetUsers', (req, key) => {
+    const areaId = req.queryValue('areaId') ?? '';
+    return matching(makeSugTherapists(), key)
+      .filter((u) => areaId === '' || u.areas.includes(areaId))
+      .map(({ Value, Name }) => ({ Value, Name }));
+  });
+  list('GetEquipment', (_req, key) => matching(makeSugDevices(), key));
+  list('GetChargeItem', (_req, key) => matching(makeSugChargeItems(), key));
+  // key, hosId, category: 1 treatment orders, 0 evaluation plans
+  list('GetMedcialOrder', (req, key) => {
+    const category = Number(req.queryValue('category') ?? '1');
+    return matching(makeSugMedicalOrders(), key)
+      .filter((m) => m.category === category)
+      .map(({ Value, Name }) => ({ Value, Name }));
+  });
+  server.route('GET', 'api/SugMo/GetTreatItemChargeItems', (req) => ok(makeSugDefaultCharges()[req.queryValue('treatItemId') ?? ''] ?? []));
+
+  // visitId, pageIndex, pageSize, state (-1 all), hosId, userId, key (a plan id or part of the item's name)
+  server.route('GET', 'api/SugMo/GetTreatPlans', (req) => {
+    const visitId = req.queryValue('visitId') ?? '';
+    const state = Number(req.queryValue('state') ?? '-1');
+    const key = keyOf(req);
+    const rows = sugMoBook(server).suggestions.filter((s) => {
+      const head = headOf(s);
+      const name = String(itemOf(s)?.TreatItem_Name ?? '').toLowerCase();
+      return (
+        (visitId === '' || head?.Visit_ID === visitId) &&
+        (state === -1 || head?.State === state) &&
+        (key === '' || String(head?.ID ?? '').toLowerCase() === key || name.includes(key))
+      );
+    });
+    return ok(pageOf(req, rows) ?? []);
+  });
+
+  // {"Models": "<JSON text of the list>", "HosId", "UserId", "IsSend", "LoginDeptId"}
+  server.route('POST', 'api/SugMo/SaveTreatPlan', (req) => {
+    const body = req.json<unknown>();
+    if (!isObject(body)) throw new HttpError(400, 'expected a JSON object');
+    if (typeof body.Models !== 'string') return fail(sugMoTexts.modelsNotText);
+    let models: unknown;
+    try {
+      models = JSON.parse(body.Models);
+    } catch {
+      return fail(sugMoTexts.modelsNotText);
+    }
+    if (!Array.isArray(models) || !models.every(isObject)) return fail(sugMoTexts.modelsNotText);
+    const book = sugMoBook(server);
+    const isSend = body.IsSend === true;
+    book.saves.push({ isSend, hosId: body.HosId, userId: body.UserId, loginDeptId: body.LoginDeptId, models: structuredClone(models) });
+    for (const model of models) store(book, model, isSend);
+    return ok(true);
+  });
+
+  // planIds (JSON text), state, userId: 1 sends, 3 stops, 5 revokes (back to saved)
+  server.route('GET', 'api/SugMo/UpdateTreatPlanState', (req) => {
+    const ids = planIdsOf(req);
+    const next = { '1': 1, '3': 3, '5': 0 }[req.queryValue('state') ?? ''];
+    if (next === undefined) return fail(sugMoTexts.badState);
+    const heads = ids.map((id) => sugMoBook(server).suggestions.map(headOf).find((h) => h?.ID === id));
+    if (heads.length === 0 || heads.some((h) => !h)) return fail(sugMoTexts.noSuchPlan);
+    for (const head of heads) head!.State = next;
+    return ok(true);
+  });
+
+  // planIds (JSON text)
+  server.route('GET', 'api/SugMo/DeleteTreatPlan', (req) => {
+    const ids = new Set(planIdsOf(req));
+    const book = sugMoBook(server);
+    book.suggestions = book.suggestions.filter((s) => !ids.has(String(headOf(s)?.ID)));
+    return ok(true);
+  });
+
+  // quoting answers its kind's empty value until the quote page needs more
+  server.route('GET', 'api/SugMo/GetPreRecommendPlans', () => ok([]));
+  server.route('GET', 'api/SugMo/GetTreatHistoryPlans', () => ok([]));
+  server.route('POST', 'api/SugMo/GetTreatItemDefaultInfo', () => ok({}));
+
+  // {"keywordDelays": {"a": 500}}: reference lists of these keywords answer late
+  server.route(
+    'POST',
+    '__control/sugmo',
+    (req) => {
+      const body = req.json<unknown>();
+      if (!isObject(body)) throw new HttpError(400, 'expected a JSON object');
+      const book = sugMoBook(server);
+      if (body.keywordDelays !== undefined) {
+        if (!isObject(body.keywordDelays) || !Object.values(body.keywordDelays).every((v) => typeof v === 'number' && v >= 0 && v <= 60_000)) {
+          throw new HttpError(400, '"keywordDelays" maps keywords to ms up to 60000');
+        }
+        book.keywordDelays = body.keywordDelays as Record<string, number>;
+      }
+      return { ok: true };
+    },
+    { control: true },
+  );
+  server.route('GET', '__control/sugmo', () => ({ suggestions: sugMoBook(server).suggestions, saves: sugMoBook(server).saves }), { control: true });
 }

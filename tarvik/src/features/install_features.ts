@@ -12,6 +12,7 @@ import { installSettings } from '../settings/install_settings';
 import { installHome } from '../page/install_home';
 import { installTreatCenter } from '../treatcenter/install_treat_center';
 import { installScheduling } from '../scheduling/install_scheduling';
+import { installSuggestedMo } from '../suggestedmo/install_suggested_mo';
 import { installTreatScheduling } from '../treatscheduling/install_treat_scheduling';
 import { installStandInPage } from './page_registry';
 
@@ -32,6 +33,7 @@ export function installFeatures(): void {
   installChamber();
   installNewEvaluate();
   installOperateChamberRecord();
+  installSuggestedMo();
   installFindTag();
   installRehabilitationBoard();
   installSettings();

@@ -1,0 +1,80 @@
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { SelectDateType } from '@tarvik/calendar';
+import { Calendar } from '@tarvik/calendar/ui';
+import { useMemo, type MouseEvent } from 'react';
+import { StartTimeTab, type _CreateTreatMoState } from '../page/create_treat_mo_state';
+import { CreateTreatMoTexts as T } from '../suggested_mo_texts';
+
+const hours = Array.from({ length: 24 }, (_, i) => i);
+const sixty = Array.from({ length: 60 }, (_, i) => i);
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Taps of the panel's own controls (tabs, button, calendar days and arrows, the wheels) stay theirs. */
+function isOwnTap(e: MouseEvent): boolean {
+  return !!(e.target as Element | null)?.closest?.('button, ion-picker');
+}
+
+/** The issue-time panel: the earliest time, the date and time tabs with "确定", and the calendar or the wheels. */
+export function StartTimePanel({ s }: { s: _CreateTreatMoState }) {
+  const tab = (which: StartTimeTab, text: string, testId: string) => (
+    <button type="button" className={`tv-mo-time-tab ${s.startTimeTab === which ? 'tv-mo-time-tab--on' : ''}`} data-testid={testId} onClick={() => s.selectStartTimeTab(which)}>
+      {text}
+    </button>
+  );
+  return (
+    <div className="tv-mo-panel-veil" data-testid="mo-start-panel" onClick={(e) => !isOwnTap(e) && s.dismissStartTimePanel()}>
+      <div className="tv-mo-panel">
+        <div className="tv-mo-panel-title">
+          {T.startPanelTitle}
+          {s.minStartTime}
+          {T.startPanelTitleEnd}
+        </div>
+        <div className="tv-mo-time-row">
+          {tab(StartTimeTab.calendar, s.startDatePart, 'mo-start-day')}
+          {tab(StartTimeTab.time, s.startTimePart, 'mo-start-time')}
+          <button type="button" className="tv-mo-time-confirm" onClick={() => s.confirmStartTime()}>
+            {T.confirm}
+          </button>
+        </div>
+        <div className="tv-mo-line" />
+        {s.startTimeTab === StartTimeTab.time ? <TimeWheels s={s} /> : <DayCalendar s={s} />}
+      </div>
+    </div>
+  );
+}
+
+function TimeWheels({ s }: { s: _CreateTreatMoState }) {
+  const value = s.wheelStart();
+  const set = (index: number, v: unknown) => {
+    const next: [number, number, number] = [...value];
+    next[index] = Number(v);
+    s.pickStartTime(...next);
+  };
+  const column = (index: number, options: number[], label: string) => (
+    <IonPickerColumn value={value[index]} aria-label={label} onIonChange={(e) => set(index, e.detail.value)}>
+      {options.map((n) => (
+        <IonPickerColumnOption key={n} value={n}>
+          {two(n)}
+        </IonPickerColumnOption>
+      ))}
+    </IonPickerColumn>
+  );
+  return (
+    <div className="tv-mo-wheels" data-testid="mo-start-wheels">
+      <IonPicker>
+        {column(0, hours, '时')}
+        {column(1, sixty, '分')}
+        {column(2, sixty, '秒')}
+      </IonPicker>
+    </div>
+  );
+}
+
+function DayCalendar({ s }: { s: _CreateTreatMoState }) {
+  const days = useMemo(() => s.calendarDays(), [s]);
+  return (
+    <div className="tv-mo-calendar" data-testid="mo-start-calendar">
+      <Calendar selectDateType={SelectDateType.ONE_DATE} minDateTime={days.min} startDateTime={days.start} onDatesSelected={(dates) => s.pickStartDays(dates)} />
+    </div>
+  );
+}
