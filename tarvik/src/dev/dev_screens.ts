@@ -26,6 +26,7 @@ const screens: Record<string, Loader> = {
   'scheduling-parts': () => import('./scheduling_parts_screen'),
   'operate-chamber-record': () => import('./operate_chamber_record_screen'),
   'safe-html': () => import('./safe_html_screen'),
+  'order-form': () => import('./order_form_screen'),
 };
 
 /** The dev screen named by "#dev=<name>", when dev screens are built in. */

@@ -100,7 +100,7 @@ function BoundSection<E extends BoundEntry>(p: {
           {p.title}
         </button>
         {s.isEditable && (
-          <button type="button" className="tv-mo-section-pick" aria-label={p.title} onClick={p.onPick}>
+          <button type="button" className="tv-mo-section-pick" aria-label={`选择${p.title}`} onClick={p.onPick}>
             <IonIcon icon={chevronForward} />
           </button>
         )}

@@ -125,6 +125,7 @@ export class _CreateTreatMoState extends BaseState implements ICreateMoView, IUp
     this.copy.Treat_Item.TreatPlan_Item ??= new TreatPlanTreatItemEntity();
     this.head = this.copy.TreatPlan;
     this.item = this.copy.Treat_Item.TreatPlan_Item;
+    this.initFields();
   }
 
   get isCreated(): boolean {
@@ -164,6 +165,16 @@ export class _CreateTreatMoState extends BaseState implements ICreateMoView, IUp
   override initState(): void {
     super.initState();
     this.presenter = new CreateTreatMoPresenter(this);
+    const redraw = () => this.setState();
+    const recompute = () => this.recomputeCount();
+    this.unlisten.push(this.regions.subscribe(redraw), this.count.subscribe(redraw), this.days.subscribe(recompute));
+    void LoginManager.shareInstance.getParameters().then((parameters) => {
+      this.setState(() => (this.showChargeCount = parameters?.IsShowChargeCount === true));
+    });
+  }
+
+  /** The fields from the copy, before the first build: order type, issue time, numbers, entrust. */
+  private initFields(): void {
     this.minStartTime = dateTimeText(serverNow()).slice(0, 19);
     this.moTypeIndex = moTypeIndexOf(this.item.MoType, this.outPatient);
     this.head.StartDate = fullStartDate(this.head.StartDate, this.minStartTime);
@@ -173,14 +184,8 @@ export class _CreateTreatMoState extends BaseState implements ICreateMoView, IUp
     this.days.text = this.item.Day ?? '1';
     this.count.text = String(this.item.Count ?? 1);
     this.recomputeCount();
-    const redraw = () => this.setState();
-    const recompute = () => this.recomputeCount();
-    this.unlisten.push(this.regions.subscribe(redraw), this.count.subscribe(redraw), this.days.subscribe(recompute));
     this.entrust.text = this.item.MoContent ?? '';
     this.deriveChargeCount();
-    void LoginManager.shareInstance.getParameters().then((parameters) => {
-      this.setState(() => (this.showChargeCount = parameters?.IsShowChargeCount === true));
-    });
   }
 
   override dispose(): void {
