@@ -1,13 +1,9 @@
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
 import { useMemo, type MouseEvent } from 'react';
+import { HmsWheels } from '../../widget/hms_wheels';
 import { StartTimeTab, type _CreateTreatMoState } from '../page/create_treat_mo_state';
 import { CreateTreatMoTexts as T } from '../suggested_mo_texts';
-
-const hours = Array.from({ length: 24 }, (_, i) => i);
-const sixty = Array.from({ length: 60 }, (_, i) => i);
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** Taps of the panel's own controls (tabs, button, calendar days and arrows, the wheels) stay theirs. */
 function isOwnTap(e: MouseEvent): boolean {
@@ -44,28 +40,9 @@ export function StartTimePanel({ s }: { s: _CreateTreatMoState }) {
 }
 
 function TimeWheels({ s }: { s: _CreateTreatMoState }) {
-  const value = s.wheelStart();
-  const set = (index: number, v: unknown) => {
-    const next: [number, number, number] = [...value];
-    next[index] = Number(v);
-    s.pickStartTime(...next);
-  };
-  const column = (index: number, options: number[], label: string) => (
-    <IonPickerColumn value={value[index]} aria-label={label} onIonChange={(e) => set(index, e.detail.value)}>
-      {options.map((n) => (
-        <IonPickerColumnOption key={n} value={n}>
-          {two(n)}
-        </IonPickerColumnOption>
-      ))}
-    </IonPickerColumn>
-  );
   return (
     <div className="tv-mo-wheels" data-testid="mo-start-wheels">
-      <IonPicker>
-        {column(0, hours, '时')}
-        {column(1, sixty, '分')}
-        {column(2, sixty, '秒')}
-      </IonPicker>
+      <HmsWheels value={s.wheelStart()} onChange={(v) => s.pickStartTime(...v)} />
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { shortToastMs } from '@tarvik/basic_package';
 import { FoldingText, useScreenContext } from '@tarvik/basic_package/ui';
 import { SelectDateType } from '@tarvik/calendar';
@@ -9,6 +8,7 @@ import type { ExecuteStatus } from '../entity/execute_status';
 import { TreatCardTexts as T } from '../treat_center_texts';
 import { EndTimeTab, type EndTimeChooser } from './end_time_chooser';
 import { startDateShown } from './end_time_rules';
+import { HmsWheels, type Hms } from '../../widget/hms_wheels';
 import { Arrow } from './treat_header_sections';
 import './treat_card.css';
 
@@ -41,10 +41,6 @@ export function EndDateBar({ chooser }: { chooser: EndTimeChooser }) {
     </div>
   );
 }
-
-const hours = Array.from({ length: 24 }, (_, i) => i);
-const sixty = Array.from({ length: 60 }, (_, i) => i);
-const two = (n: number) => String(n).padStart(2, '0');
 
 /**
  * Taps of the chooser's own controls (its buttons, the calendar's days and month arrows, a row of the wheels,
@@ -110,28 +106,10 @@ function TimeWheels({ chooser }: { chooser: EndTimeChooser }) {
   // the wheels show the chosen time, which starts as the end text's
   const time = chooser.texts.endTimeText ?? '';
   const picked = /^(\d{2}):(\d{2}):(\d{2})$/.exec(time);
-  const value = picked ? picked.slice(1).map(Number) : start ? [start.getHours(), start.getMinutes(), start.getSeconds()] : [0, 0, 0];
-  const set = (index: number, v: unknown) => {
-    const next = [...value];
-    next[index] = Number(v);
-    chooser.pickTime(new Date(2000, 0, 1, next[0], next[1], next[2]));
-  };
-  const column = (index: number, options: number[], label: string) => (
-    <IonPickerColumn value={value[index]} aria-label={label} onIonChange={(e) => set(index, e.detail.value)}>
-      {options.map((n) => (
-        <IonPickerColumnOption key={n} value={n}>
-          {two(n)}
-        </IonPickerColumnOption>
-      ))}
-    </IonPickerColumn>
-  );
+  const value: Hms = picked ? [Number(picked[1]), Number(picked[2]), Number(picked[3])] : start ? [start.getHours(), start.getMinutes(), start.getSeconds()] : [0, 0, 0];
   return (
     <div className="tv-tc-wheels" data-testid="tc-end-wheels">
-      <IonPicker>
-        {column(0, hours, '时')}
-        {column(1, sixty, '分')}
-        {column(2, sixty, '秒')}
-      </IonPicker>
+      <HmsWheels value={value} onChange={([h, m, sec]) => chooser.pickTime(new Date(2000, 0, 1, h, m, sec))} />
     </div>
   );
 }
