@@ -68,11 +68,12 @@ describe('the tag, document and arrangement calls', () => {
       ['GET', 'api/Arrange/IsArranged?hosId=H001&date=2024-03-05&areaId=A1&userId=T2&waitArrangeId=W-1&arrangeTimes=08:00-08:30&startTime=08:00&arrangeId='],
       ['POST', 'api/Arrange/GetArrangeCarlendarModel?hosId=H001&year=2024&month=3&areaId=A1'],
       ['GET', 'api/Arrange/DeleteArrange?hosId=H001&arrangeIds=ARR-S-0305&userId=U00'],
-      ['POST', 'api/SugMo/SaveTreatPlan'],
       ['GET', 'api/SugMo/GetTreatPlans'],
     ] as const) {
       expect((await call(path, { method })).Result).toBe(true);
     }
+    // a save takes its suggestions as the JSON text of a list
+    expect((await call('api/SugMo/SaveTreatPlan', { method: 'POST', body: JSON.stringify({ Models: '[]', IsSend: false }) })).Result).toBe(true);
   });
 });
 
