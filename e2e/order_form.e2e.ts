@@ -70,6 +70,9 @@ describe('the treatment order form', () => {
       await form.getByTestId('mo-item').click();
       await poll(() => top(page).locator('ion-title').innerText()).toBe('治疗项目');
       await poll(() => rows(page)).toHaveLength(5);
+      // the mark of an item counted in body parts
+      const mark = (id: string) => top(page).locator(`[data-row="${id}"] [data-testid="sug-region-mark"]`).count();
+      expect([await mark('t1'), await mark('t2'), await mark('t3'), await mark('t4')]).toEqual([0, 1, 0, 1]);
       expect(server.log.filter('api/SugMo/GetTreatItem')[0]!.query).toMatchObject({ hosId: 'H001', key: '', visitId: '' });
       sugMoBook(server).keywordDelays = { a: 500 };
       await search(page, 'a');

@@ -1,7 +1,7 @@
 import { useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { PickerPage, PickerRefreshList } from '../../widget/picker_search_body';
 import { SugPickerTexts } from '../suggested_mo_texts';
-import { TreatItemItem } from '../widget/sug_picker_rows';
+import { TreatItemItem } from '../widget/treat_item_item';
 import { _SelectTreatItemState, type SelectTreatItemPageArgs } from './select_treat_item_state';
 
 /** "治疗项目": closes with [item, its default charge items] after a tap, with nothing when left by back. */

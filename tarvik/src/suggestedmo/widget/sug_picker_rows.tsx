@@ -1,9 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { Strings } from '@tarvik/basic_package';
 import { PickerRefreshList } from '../../widget/picker_search_body';
-import { removeCircle, ticket } from 'ionicons/icons';
+import { removeCircle } from 'ionicons/icons';
 import type { RefreshView } from '@tarvik/basic_package';
-import type { TreatItemEntity } from '../entity/treat_item_entity';
 
 interface Named {
   Value?: string;
@@ -13,16 +12,6 @@ interface Named {
 /** The list of a single-choice picker: the whole reply, each row its name wrapped over as many lines as it needs. */
 export function NameRows<T extends Named>({ view, onTap }: { view: RefreshView<T>; onTap: (row: T) => void }) {
   return <PickerRefreshList view={view} enableLoad={false} rowKey={(r) => r.Value ?? ''} onTap={onTap} row={(r) => <span className="tv-picker-name">{r.Name ?? ''}</span>} />;
-}
-
-/** A treatment item: the ticket mark of an item counted in body parts, then its name on one cut line. */
-export function TreatItemItem({ item }: { item: TreatItemEntity }) {
-  return (
-    <>
-      {item.HasRegion === true && <IonIcon icon={ticket} color="primary" data-testid="sug-region-mark" aria-label="部位" />}
-      <span className="tv-picker-name tv-picker-name--cut">{Strings.breakWord(item.Name ?? '')}</span>
-    </>
-  );
 }
 
 /** A chosen entry of a multi-choice picker: the delete mark and the name on one cut line; a tap removes it. */
