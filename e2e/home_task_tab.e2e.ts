@@ -140,7 +140,7 @@ describe('the home page and its task tab', () => {
     const home = await HomeScreen.open();
     session = home.app;
     await home.cards().first().click({ position: { x: 20, y: 12 } });
-    await home.page.locator('[data-page="GroupMeetingDetailInfoPage"][data-args*="运动-m-1"]').waitFor();
+    await home.page.locator('[data-testid="meeting-detail"][data-meet-id="运动-m-1"]').waitFor();
     await home.page.getByRole('button', { name: '返回' }).click();
     await poll(() => home.cards().count()).toBe(2);
     await home.tabs().filter({ hasText: '下达医嘱' }).click();

@@ -2,6 +2,7 @@ import { lazy } from 'react';
 import { installChargeItemEdit } from '../chargeitemedit/install_charge_item_edit';
 import { installEquipmentEdit } from '../equipmentedit/install_equipment_edit';
 import { installFindTag } from '../findtag/install_find_tag';
+import { installGroupMeeting } from '../groupmeeting/install_group_meeting';
 import { installChamber } from '../hyperbaricoxygenchamber/install_chamber';
 import { installOperateChamberRecord } from '../hyperbaricoxygenchamber/install_operate_chamber_record';
 import { installChat } from '../message/install_chat';
@@ -36,5 +37,6 @@ export function installFeatures(): void {
   installSuggestedMo();
   installFindTag();
   installRehabilitationBoard();
+  installGroupMeeting();
   installSettings();
 }

@@ -1,0 +1,179 @@
+import { BaseState, FocusNode, RefreshView, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
+import { LoginManager } from '@tarvik/login_package';
+import { openPage } from '../../features/page_registry';
+import type { DialogueItemInfoEntity } from '../../message/entity/dialogue_item_info_entity';
+import type { MeetingInfoEntity } from '../entity/meeting_info_entity';
+import { GroupMeetingTexts } from '../group_meeting_texts';
+import { GroupMeetingDetailInfoPresenter } from '../presenter/group_meeting_detail_info_presenter';
+import type { IConfirmMeetingView } from '../view/i_confirm_meeting_view';
+
+/** "yyyy-MM-dd HH:mm:ss" of the server's "yyyy-MM-ddTHH:mm:ss"; empty when absent. */
+export function meetingTimeText(date: string | undefined): string {
+  return (date ?? '').replaceAll('T', ' ');
+}
+
+/**
+ * "团队会议详情": one meeting as the user sees it, the answer to its invitation (declining needs a reason), the
+ * conversation, the suggestion and the report. Closes with true once the server took the answer.
+ */
+export class _GroupMeetingDetailInfoState extends RefreshView<MeetingInfoEntity>()(BaseState) implements IConfirmMeetingView {
+  presenter!: GroupMeetingDetailInfoPresenter;
+  readonly reasonController = new TextEditingController();
+  readonly reasonFocus = new FocusNode();
+  /** The hospital's name for the diagnosis line; "诊断" without one. */
+  diagnoseName: string | undefined;
+  isJoin = true;
+  isNotJoin = false;
+  /** An answer or a conversation lookup is under way: further taps send nothing. */
+  private busy = false;
+  private unlisten: Array<() => void> = [];
+
+  constructor(
+    ctx: ScreenContext,
+    readonly meetId: string,
+    readonly visitId: string,
+  ) {
+    super(ctx);
+  }
+
+  override initState(): void {
+    super.initState();
+    this.presenter = new GroupMeetingDetailInfoPresenter(this);
+    this.unlisten.push(this.reasonController.subscribe(() => this.setState()));
+    this.unlisten.push(this.reasonFocus.subscribe(() => this.setState()));
+    void this._getDiagnoseName();
+  }
+
+  override dispose(): void {
+    for (const off of this.unlisten) off();
+    this.presenter?.dispose();
+    super.dispose();
+  }
+
+  get meeting(): MeetingInfoEntity | undefined {
+    return this.datas[0];
+  }
+
+  /** The footer ("建议", "会议报告") once the user has answered. */
+  get showsFooter(): boolean {
+    return this.meeting !== undefined && this.meeting.ConfirmStatus !== 0;
+  }
+
+  get diagnoseLabel(): string {
+    return `${this.diagnoseName ? this.diagnoseName : GroupMeetingTexts.diagnose}${GroupMeetingTexts.colon}`;
+  }
+
+  private async _getDiagnoseName(): Promise<void> {
+    try {
+      const parameters = await LoginManager.shareInstance.getParameters();
+      this.setState(() => (this.diagnoseName = parameters?.XYDiseaseDisplay));
+    } catch (e) {
+      console.log(`GroupMeetingDetailInfoPage: the hospital parameters were not read: ${String(e)}`);
+    }
+  }
+
+  override async onRefresh(): Promise<void> {
+    await super.onRefresh();
+    this.presenter.initDate();
+    void this.presenter.getGroupMeetingDetailInfo(this.meetId);
+  }
+
+  // ---- the answer ----
+
+  toggleJoin(): void {
+    this.setState(() => {
+      this.isJoin = !this.isJoin;
+      if (this.isJoin) this.isNotJoin = false;
+    });
+  }
+
+  toggleNotJoin(): void {
+    this.setState(() => {
+      this.isNotJoin = !this.isNotJoin;
+      if (this.isNotJoin) this.isJoin = false;
+    });
+  }
+
+  /** "确定": attend, or decline with the reason exactly as typed. */
+  submitAnswer(): void {
+    const meetId = this.meeting?.MeetID ?? '';
+    if (this.busy) return;
+    if (this.isJoin) return this.answer(meetId, '');
+    if (!this.isNotJoin) return;
+    const reason = this.reasonController.text;
+    if (reason === '') return this.showToast(GroupMeetingTexts.reasonEmpty);
+    this.answer(meetId, reason);
+  }
+
+  private answer(meetId: string, reason: string): void {
+    this.busy = true;
+    this.showLoading();
+    void this.presenter.confirmMeeting(meetId, reason);
+  }
+
+  confirmMeetingSuccessfully(): void {
+    this.busy = false;
+    this.hideLoading();
+    if (this.ctx.navigator.canPop()) void this.ctx.navigator.pop(true);
+  }
+
+  confirmMeetingFailed(text: string): void {
+    this.busy = false;
+    this.hideLoading();
+    this.showToast(text);
+  }
+
+  // ---- the conversation ----
+
+  openDialogue(): void {
+    if (this.busy) return;
+    this.busy = true;
+    this.showLoading();
+    void this.presenter.getDialogueInfoById(this.meeting?.IMGroupID ?? '');
+  }
+
+  getDialogueInfoByIdSuccessfully(dialogue: DialogueItemInfoEntity): void {
+    this.busy = false;
+    this.hideLoading();
+    void openPage(this.ctx.navigator, 'DialogueDetailPage', { dialogue: dialogue.toJson() });
+  }
+
+  getDialogueInfoByIdFailed(text: string): void {
+    this.busy = false;
+    this.hideLoading();
+    if (text) this.showToast(text);
+  }
+
+  // ---- footer and title bar ----
+
+  async openSuggestion(): Promise<void> {
+    const meeting = this.meeting;
+    if (!meeting) return;
+    const saved = await openPage<'SuggestionPage', string>(this.ctx.navigator, 'SuggestionPage', { meeting });
+    if (typeof saved === 'string') this.setState(() => (meeting.AdviceDetail = saved));
+  }
+
+  openReport(): void {
+    const url = this.meeting?.MeetReportImg;
+    if (!url) return this.showToast(GroupMeetingTexts.noReport);
+    void openPage(this.ctx.navigator, 'MeetingReportPage', { url });
+  }
+
+  async openBoard(): Promise<void> {
+    const parameters = await LoginManager.shareInstance.getParameters().catch(() => undefined);
+    await openPage(this.ctx.navigator, 'RehabilitationBoardPage', { visitId: this.visitId, parameters }, { visitId: this.visitId });
+  }
+
+  // ---- leaving ----
+
+  back(): void {
+    if (this.reasonFocus.hasFocus) return this.reasonFocus.unfocus();
+    if (this.ctx.navigator.canPop()) void this.ctx.navigator.pop();
+  }
+
+  onWillPop(): boolean {
+    if (!this.reasonFocus.hasFocus) return true;
+    this.reasonFocus.unfocus();
+    return false;
+  }
+}

@@ -1,0 +1,5 @@
+/** What the suggestion page's presenter tells it. */
+export interface ISuggestionView {
+  saveSuggestionSuccessfully(): void;
+  saveSuggestionFailed(text: string): void;
+}
