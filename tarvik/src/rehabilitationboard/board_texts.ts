@@ -39,7 +39,8 @@ export const BoardTexts = {
   therapistListTitle: '选择责任治疗师',
   search: '搜索',
   cancel: '取消',
-  noUser: '未登录',
+  /** A save without a stored user or hospital. */
+  noLogin: '登录信息缺失，请重新登录',
   // the area picker
   areaTitle: '选择治疗区',
   currentAreas: '当前治疗区',

@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import { registerPage } from '../features/page_registry';
+import type { TreatAreaOfDepartmentEntity } from '../rehabilitationofdocuments/entity/treat_area_of_department_entity';
 
 declare module '../features/page_registry' {
   interface AppPages {
@@ -10,6 +11,13 @@ declare module '../features/page_registry' {
     EvaluateInfoPage: { visitId: string };
     NewEvaluateInfoPage: { visitId: string };
     TreatInfoPage: { visitId: string };
+    /** The users of one treatment area; pops with the tapped `TreatGroupUserEntity`, or nothing. */
+    SelectResponsibleTherapistListPage: { areaId: string };
+    /**
+     * The board's own treatment-area picker (other features have pickers of the same name); pops with the chosen
+     * `HospitalTreatAreaEntity` list, or nothing on back.
+     */
+    'rehabilitationboard/SelectTreatAreaPage': { currentTreatAreas?: readonly TreatAreaOfDepartmentEntity[] };
   }
 }
 
@@ -21,4 +29,10 @@ export function installRehabilitationBoard(): void {
     page: lazy(board),
     props: (args) => ({ visitId: args.visitId, parameters: args.parameters }),
   });
+  registerPage('SelectResponsibleTherapistPage', {
+    page: lazy(() => import('./page/select_responsible_therapist_page')),
+    props: (args) => ({ visitId: args.visitId, treatAreaUsers: args.areaMap }),
+  });
+  registerPage('SelectResponsibleTherapistListPage', { page: lazy(() => import('./page/select_responsible_therapist_list_page')) });
+  registerPage('rehabilitationboard/SelectTreatAreaPage', { page: lazy(() => import('./page/select_treat_area_page')) });
 }

@@ -1,5 +1,5 @@
 import { useScreenContext } from '@tarvik/basic_package/ui';
-import type { MouseEvent } from 'react';
+import { useReducer, type MouseEvent } from 'react';
 import { cssColorOf } from '../utils/css_color';
 import { DescriptionUtils } from '../utils/description_utils';
 import { openRehabilitationBoard } from './shared_row_pages';
@@ -51,6 +51,8 @@ function SexIcon({ sex }: { sex?: string | null }) {
  */
 export function PatientBasicInfoWidget(props: PatientBasicInfoWidgetProps) {
   const ctx = useScreenContext();
+  // the board's return changes the patient's tags in place; whatever shows them draws again
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   if (props.type === 2) return build2(props);
   const { name, ageText, sex, category, visitId, patient, levelIssue } = props;
   const level = levelIssue?.PatSignLevel;
@@ -58,13 +60,14 @@ export function PatientBasicInfoWidget(props: PatientBasicInfoWidgetProps) {
   const onTap = (e: MouseEvent) => {
     // the header handles its own tap; the card around it does not see it
     e.stopPropagation();
-    void openRehabilitationBoard(ctx.navigator, visitId!, patient);
+    void openRehabilitationBoard(ctx.navigator, visitId!, patient).then(redraw);
   };
   return (
     <div
       className={`tv-pbi ${tappable ? 'tv-pbi--tappable' : ''}`}
       role={tappable ? 'button' : undefined}
       data-testid="patient-basic-info"
+      data-tags={patient ? (patient.Tags ?? []).map((t) => t.TagName ?? '').join(',') : undefined}
       onClick={tappable ? onTap : undefined}
     >
       {level?.Name ? (

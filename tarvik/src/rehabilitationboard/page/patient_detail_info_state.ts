@@ -105,7 +105,7 @@ export class _PatientDetailInfoState extends RefreshView<PatientRehabilitationBo
   async editResponsible(areaUsers: AreaUsers): Promise<void> {
     const result = await openPage(this.ctx.navigator, 'SelectResponsibleTherapistPage', { visitId: this.visitId, areaMap: areaUsers }, { visitId: this.visitId });
     if (!(result instanceof Map)) return;
-    this.updateTeam(responsibleUserType, BoardTexts.responsible, responsibleClassId, teamUsersOf(result as AreaUsers));
+    this._dealTreatGroupDate(responsibleUserType, BoardTexts.responsible, responsibleClassId, teamUsersOf(result as AreaUsers));
   }
 
   /** Any other class: the team editor saves it and returns the chosen members. */
@@ -125,10 +125,10 @@ export class _PatientDetailInfoState extends RefreshView<PatientRehabilitationBo
       { visitId: this.visitId },
     );
     if (!Array.isArray(result) || !result.every((u) => u instanceof TreatGroupUserEntity)) return;
-    this.updateTeam(classify.EnumValue, classify.Name, classify.ID, result as TreatGroupUserEntity[]);
+    this._dealTreatGroupDate(classify.EnumValue, classify.Name, classify.ID, result as TreatGroupUserEntity[]);
   }
 
-  private updateTeam(type: number | undefined, description: string | undefined, classId: string | undefined, users: TreatGroupUserEntity[]): void {
+  private _dealTreatGroupDate(type: number | undefined, description: string | undefined, classId: string | undefined, users: TreatGroupUserEntity[]): void {
     const record = this.record;
     if (!record) return;
     this.setState(() => replaceClassMembers(record, type, description, classId, users));

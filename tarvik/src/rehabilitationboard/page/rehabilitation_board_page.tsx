@@ -32,7 +32,7 @@ function RegisteredTab({ tab, visitId }: { tab: BoardTab; visitId: string }) {
   );
 }
 
-function tabPage(s: _RehabilitationBoardState, tab: BoardTab): ReactNode {
+function _getTabBarViewPage(s: _RehabilitationBoardState, tab: BoardTab): ReactNode {
   switch (tab.page) {
     case 'PatientDetailInfoPage':
       return <PatientDetailInfoPage visitId={s.visitId} />;
@@ -41,6 +41,22 @@ function tabPage(s: _RehabilitationBoardState, tab: BoardTab): ReactNode {
     default:
       return <RegisteredTab tab={tab} visitId={s.visitId} />;
   }
+}
+
+/** A tab's label: blue with white text when it is the current tab, the bar's grey otherwise. */
+function getTabTitleWidget(s: _RehabilitationBoardState, tab: BoardTab, i: number): ReactNode {
+  return (
+    <button
+      type="button"
+      key={tab.label}
+      role="tab"
+      aria-selected={i === s.currentIndex}
+      className={i === s.currentIndex ? 'tv-board-tab tv-board-tab--on' : 'tv-board-tab'}
+      onClick={() => s.selectTab(i)}
+    >
+      {tab.label}
+    </button>
+  );
 }
 
 /** "康复看板": one visit in tabs; only a tap on a label changes the tab, and every tab once shown stays alive. */
@@ -60,18 +76,7 @@ export function RehabilitationBoardPage({ visitId, parameters }: RehabilitationB
             <IonTitle className="ion-text-center">{T.title}</IonTitle>
           </IonToolbar>
           <div className="tv-board-tabbar" role="tablist">
-            {s.tabs.map((tab, i) => (
-              <button
-                type="button"
-                key={tab.label}
-                role="tab"
-                aria-selected={i === s.currentIndex}
-                className={i === s.currentIndex ? 'tv-board-tab tv-board-tab--on' : 'tv-board-tab'}
-                onClick={() => s.selectTab(i)}
-              >
-                {tab.label}
-              </button>
-            ))}
+            {s.tabs.map((tab, i) => getTabTitleWidget(s, tab, i))}
           </div>
         </IonHeader>
       }
@@ -80,7 +85,7 @@ export function RehabilitationBoardPage({ visitId, parameters }: RehabilitationB
           {s.tabs.map((tab, i) =>
             s.built.has(i) ? (
               <div key={tab.label} className="tv-board-pane" role="tabpanel" aria-label={tab.label} hidden={i !== s.currentIndex}>
-                {tabPage(s, tab)}
+                {_getTabBarViewPage(s, tab)}
               </div>
             ) : null,
           )}

@@ -1,0 +1,25 @@
+import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
+import { LoginManager } from '@tarvik/login_package';
+import { failureText } from '@tarvik/network';
+import type { HospitalTreatAreaEntity } from '../entity/hospital_treat_area_entity';
+import { TreatModel } from '../../treatlist/model/treat_model';
+
+/** The hospital's treatment areas for a keyword, not paged; only the newest request's reply counts. */
+export class SelectTreatAreaPresenter extends BasePresenter<unknown, HospitalTreatAreaEntity> {
+  readonly model = new TreatModel();
+
+  constructor(view: RefreshView<HospitalTreatAreaEntity>) {
+    super(view, view);
+  }
+
+  async getHospitalAreas(keyword: string): Promise<void> {
+    const request = this.beginListRequest();
+    try {
+      const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
+      if (!request.isCurrent) return;
+      await this.model.getHospitalAreas(hosId, keyword, request.onFailure, request.onSuccess, request.signal);
+    } catch (e) {
+      request.onFailure(failureText(e));
+    }
+  }
+}
