@@ -16,6 +16,7 @@ export * from './refresh/refresh_widget';
 export * from './refresh/no_net_widget';
 export * from './widget/empty_widget';
 export * from './widget/back_widget';
+export * from './widget/title_bar';
 export * from './widget/hint_dialog';
 export * from './widget/normal_hint_dialog';
 export * from './widget/splash_text';

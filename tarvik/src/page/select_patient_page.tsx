@@ -1,5 +1,4 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, ListWaiting, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, ListWaiting, useScreenContext, useScreenState, TitleBar } from '@tarvik/basic_package/ui';
 import { memo } from 'react';
 import { PatientItem } from '../widget/patient_item';
 import type { PatientInfoEntity } from './model/entity/patient_info_entity';
@@ -26,14 +25,7 @@ export function SelectPatientPage({ inHospitalOnly }: SelectPatientPageProps) {
       backgroundColor="#f2f2f2"
       onWillPop={() => s.onWillPop()}
       appBar={
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <BackWidget padding={{ left: 8, right: 8 }} onTap={() => s.onBackArrow()} />
-            </IonButtons>
-            <IonTitle className="ion-text-center">{PatientTexts.pickerTitle}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
+        <TitleBar title={PatientTexts.pickerTitle} onBack={() => s.onBackArrow()} backPadding={{ left: 8, right: 8 }} />
       }
       body={
         s.departmentList === null ? (

@@ -1,6 +1,5 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { type BaseState, type RefreshView } from '@tarvik/basic_package';
-import { BackWidget, BasicPage, CustomEmptyWidget, RefreshWidget, SearchBar, SearchWidget } from '@tarvik/basic_package/ui';
+import { BasicPage, CustomEmptyWidget, RefreshWidget, SearchBar, SearchWidget, TitleBar } from '@tarvik/basic_package/ui';
 import type { ReactNode } from 'react';
 import type { PickerSearch } from './picker_search';
 import './picker_search_body.css';
@@ -11,20 +10,6 @@ export const PickerSearchTexts = {
   noData: '暂无数据~',
   confirm: '确定',
 } as const;
-
-/** The title bar of a picker page: the back button and the centred title. */
-export function PickerAppBar({ title, onBack }: { title: string; onBack: () => void }) {
-  return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <BackWidget onTap={onBack} />
-        </IonButtons>
-        <IonTitle className="ion-text-center">{title}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
-}
 
 export interface PickerSearchBodyProps {
   search: PickerSearch;
@@ -119,7 +104,7 @@ export function PickerPage({ state: s, title, children }: { state: PickerPageSta
   return (
     <BasicPage
       state={s}
-      appBar={<PickerAppBar title={title} onBack={() => s.onBack()} />}
+      appBar={<TitleBar title={title} onBack={() => s.onBack()} />}
       onWillPop={() => s.onWillPop()}
       body={
         <PickerSearchBody search={s.search} onSearch={() => s.onSearch()} onDismiss={() => s.onSearchDismissed()}>

@@ -1,6 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { SearchKeys } from '@tarvik/basic_package';
-import { BackWidget, BasicPage, CustomEmptyWidget, FoldingText, RefreshWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, CustomEmptyWidget, FoldingText, RefreshWidget, useScreenContext, useScreenState, TitleBar } from '@tarvik/basic_package/ui';
 import { memo } from 'react';
 import { DescriptionUtils } from '../../utils/description_utils';
 import { PatientBasicInfoWidget } from '../../widget/patient_basic_info_widget';
@@ -197,19 +197,16 @@ export function FindTagPage() {
       backgroundColor="#f2f2f2"
       onWillPop={() => s.onWillPop()}
       appBar={
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <BackWidget padding={{ left: 8, right: 8 }} onTap={() => s.onBackArrow()} />
-            </IonButtons>
-            <IonTitle className="ion-text-center">{FindTagTexts.title}</IonTitle>
-            <IonButtons slot="end">
-              <IonButton className="tv-find-tag-filter" onClick={() => s.openFilterDrawer()}>
-                {FindTagTexts.filter}
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
+        <TitleBar
+          title={FindTagTexts.title}
+          onBack={() => s.onBackArrow()}
+          backPadding={{ left: 8, right: 8 }}
+          end={
+            <IonButton className="tv-find-tag-filter" onClick={() => s.openFilterDrawer()}>
+              {FindTagTexts.filter}
+            </IonButton>
+          }
+        />
       }
       body={_getFindTagBody(s)}
       endDrawer={_getEndDrawerWidget(s)}

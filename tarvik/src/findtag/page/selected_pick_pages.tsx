@@ -1,6 +1,5 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ScreenContext } from '@tarvik/basic_package';
-import { BackWidget, BasicPage, CustomEmptyWidget, RefreshWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, CustomEmptyWidget, RefreshWidget, useScreenContext, useScreenState, TitleBar } from '@tarvik/basic_package/ui';
 import type { SimpleDepartmentEntity } from '../entity/simple_department_entity';
 import type { SimpleDoctorEntity } from '../entity/simple_doctor_entity';
 import type { SimplePatientDiagnosisEntity } from '../entity/simple_patient_diagnosis_entity';
@@ -30,14 +29,7 @@ function SelectedPickPage({ create }: { create: (ctx: ScreenContext) => _Selecte
       backgroundColor="#f2f2f2"
       onWillPop={() => s.onWillPop()}
       appBar={
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <BackWidget padding={{ left: 8, right: 8 }} onTap={() => s.onBackArrow()} />
-            </IonButtons>
-            <IonTitle className="ion-text-center">{title}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
+        <TitleBar title={title} onBack={() => s.onBackArrow()} backPadding={{ left: 8, right: 8 }} />
       }
       body={
         <FindTagSearchBody

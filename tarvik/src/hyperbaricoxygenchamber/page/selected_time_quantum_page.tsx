@@ -1,5 +1,5 @@
-import { IonButtons, IonHeader, IonPicker, IonPickerColumn, IonPickerColumnOption, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { BasicPage, useScreenContext, useScreenState, TitleBar } from '@tarvik/basic_package/ui';
 import { OperateChamberRecordTexts as T } from '../operate_chamber_record_texts';
 import { _SelectedTimeQuantumState, type SelectedTimeQuantumPageProps } from './selected_time_quantum_state';
 import './operate_chamber_record.css';
@@ -30,14 +30,7 @@ export function SelectedTimeQuantumPage(props: SelectedTimeQuantumPageProps) {
       state={s}
       backgroundColor="#f2f2f2"
       appBar={
-        <IonHeader className="ion-no-border">
-          <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <BackWidget padding={{ left: 8, right: 8 }} onTap={() => s.onBack()} />
-            </IonButtons>
-            <IonTitle className="ion-text-center">{T.timePickerTitle}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
+        <TitleBar title={T.timePickerTitle} onBack={() => s.onBack()} backPadding={{ left: 8, right: 8 }} flat />
       }
       body={
         <div className="tv-time-page" data-testid="time-quantum-page">

@@ -1,5 +1,5 @@
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, DashLineWidget, PopupWindow, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { IonIcon } from '@ionic/react';
+import { BasicPage, DashLineWidget, PopupWindow, useScreenContext, useScreenState, TitleBar } from '@tarvik/basic_package/ui';
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
 import { chevronBack, chevronDown, chevronForward } from 'ionicons/icons';
@@ -232,14 +232,7 @@ export function MySchedulingPage() {
       state={s}
       onWillPop={() => s.onWillPop()}
       appBar={
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <BackWidget onTap={() => void (s.onWillPop() && ctx.navigator.maybePop())} />
-            </IonButtons>
-            <IonTitle className="ion-text-center">{T.title}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
+        <TitleBar title={T.title} onBack={() => void (s.onWillPop() && ctx.navigator.maybePop())} />
       }
       headerOfBody={_getMySchedulingHeaderWidget()}
       refreshView={s}

@@ -1,11 +1,10 @@
-import { BasicPage, CustomEmptyWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, CustomEmptyWidget, useScreenContext, useScreenState, TitleBar } from '@tarvik/basic_package/ui';
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
 import { SchedulingTexts as T } from '../scheduling_texts';
 import { ItemSchedulingItemWidget } from '../widget/item_scheduling_item_widget';
 import { SchedulingHeader } from '../widget/scheduling_header';
 import { _ItemSchedulingState } from './item_scheduling_state';
-import { SchedulingAppBar } from './scheduling_app_bar';
 
 /** "项目日程": a staff member's plan items of a day. */
 export function ItemSchedulingPage() {
@@ -16,7 +15,7 @@ export function ItemSchedulingPage() {
       state={s}
       backgroundColor="#F4F4F4"
       onWillPop={() => s.onWillPop()}
-      appBar={<SchedulingAppBar title={T.itemSchedulingTitle} onBack={() => void (s.onWillPop() && ctx.navigator.maybePop())} />}
+      appBar={<TitleBar title={T.itemSchedulingTitle} onBack={() => void (s.onWillPop() && ctx.navigator.maybePop())} />}
       headerOfBody={<SchedulingHeader name={s.person?.Name ?? ''} date={s.date} onNameTap={() => void s.onPersonTap()} onDateTap={() => s.onDateTap()} />}
       bodyTransparency={
         s.calendarShown ? (

@@ -1,11 +1,10 @@
-import { BasicPage, CustomEmptyWidget, RefreshWidget, SearchBar, SearchWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, CustomEmptyWidget, RefreshWidget, SearchBar, SearchWidget, useScreenContext, useScreenState, TitleBar } from '@tarvik/basic_package/ui';
 import { ScanIcon } from '../../widget/scan_icon';
 import { SmartDropDownMenu } from '../../widget/smart_drop_down_menu';
 import { SmartDropDownMenuEntity } from '../../widget/smart_drop_down_menu_entity';
 import { SmartDropDownMenuItemEntity } from '../../widget/smart_drop_down_menu_item_entity';
 import { allAreas, allDepartments, doctorSearchPageKey, doctorSearchType, dutyTypeEntries, ownDepartment, SchedulingTexts as T } from '../scheduling_texts';
 import { DoctorItemWidget } from '../widget/doctor_item_widget';
-import { SchedulingAppBar } from './scheduling_app_bar';
 import { _SelectDoctorState, type SelectDoctorPageArgs } from './select_doctor_state';
 
 const menuOf = (entries: readonly string[], chosen: number) =>
@@ -35,7 +34,7 @@ export function SelectDoctorPage(args: SelectDoctorPageArgs) {
       state={s}
       backgroundColor="#F4F4F4"
       onWillPop={() => s.onWillPop()}
-      appBar={<SchedulingAppBar title={T.selectDoctorTitle} onBack={() => void (s.onWillPop() && ctx.navigator.maybePop())} />}
+      appBar={<TitleBar title={T.selectDoctorTitle} onBack={() => void (s.onWillPop() && ctx.navigator.maybePop())} />}
       body={
         <div className="tv-sch-picker-page">
           <SearchBar

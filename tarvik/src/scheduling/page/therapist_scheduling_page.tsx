@@ -1,9 +1,8 @@
-import { BasicPage, CustomEmptyWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, CustomEmptyWidget, useScreenContext, useScreenState, TitleBar } from '@tarvik/basic_package/ui';
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
 import { SchedulingTexts as T } from '../scheduling_texts';
 import { SchedulingHeader } from '../widget/scheduling_header';
-import { SchedulingAppBar } from './scheduling_app_bar';
 import { _TherapistSchedulingState } from './therapist_scheduling_state';
 
 /** "排班表": one staff member's week as a bordered table of day and duty. */
@@ -34,7 +33,7 @@ export function TherapistSchedulingPage() {
       state={s}
       backgroundColor="#F4F4F4"
       onWillPop={() => s.onWillPop()}
-      appBar={<SchedulingAppBar title={T.therapistSchedulingTitle} onBack={() => void (s.onWillPop() && ctx.navigator.maybePop())} />}
+      appBar={<TitleBar title={T.therapistSchedulingTitle} onBack={() => void (s.onWillPop() && ctx.navigator.maybePop())} />}
       headerOfBody={_getSchedulingTitleWidget()}
       bodyTransparency={s.calendarShown ? getCalendarWidget() : undefined}
       refreshView={s}

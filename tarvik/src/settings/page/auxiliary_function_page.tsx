@@ -1,5 +1,5 @@
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { IonIcon } from '@ionic/react';
+import { BasicPage, useScreenContext, useScreenState, TitleBar } from '@tarvik/basic_package/ui';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { Fragment } from 'react';
 import { RectangleLabelWidget } from '../../newevaluate/widget/rectangle_label_widget';
@@ -50,14 +50,7 @@ export function AuxiliaryFunctionPage() {
       state={s}
       backgroundColor="#f5f5f5"
       appBar={
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <BackWidget onTap={() => void ctx.navigator.maybePop()} />
-            </IonButtons>
-            <IonTitle className="ion-text-center">{LogTexts.auxiliaryTitle}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
+        <TitleBar title={LogTexts.auxiliaryTitle} onBack={() => void ctx.navigator.maybePop()} />
       }
       body={
         <div className="tv-legend">

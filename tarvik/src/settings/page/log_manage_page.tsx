@@ -1,5 +1,5 @@
-import { IonButtons, IonHeader, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { IonToggle } from '@ionic/react';
+import { BasicPage, useScreenContext, useScreenState, TitleBar } from '@tarvik/basic_package/ui';
 import { reportUncaught } from '../../uncaught';
 import { LogTexts } from '../settings_texts';
 import { _LogManageState } from './log_manage_state';
@@ -40,14 +40,7 @@ export function LogManagePage() {
       state={s}
       backgroundColor="#f5f5f5"
       appBar={
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <BackWidget onTap={() => void ctx.navigator.maybePop()} />
-            </IonButtons>
-            <IonTitle className="ion-text-center">{LogTexts.logManageTitle}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
+        <TitleBar title={LogTexts.logManageTitle} onBack={() => void ctx.navigator.maybePop()} />
       }
       refreshView={s}
       refreshModel={{ enableRefresh: false, enableLoad: false, isList: true }}

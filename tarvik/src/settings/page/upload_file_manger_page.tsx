@@ -1,5 +1,4 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, useScreenContext, useScreenState, TitleBar } from '@tarvik/basic_package/ui';
 import type { UploadingFileEntity } from '../entity/uploading_file_entity';
 import { UploadManagerTexts } from '../settings_texts';
 import { _UploadFileMangerState, percentText, stateBadgeOf } from './upload_file_manger_state';
@@ -69,14 +68,7 @@ export function UploadFileMangerPage() {
       state={s}
       backgroundColor="#f5f5f5"
       appBar={
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <BackWidget onTap={() => void ctx.navigator.maybePop()} />
-            </IonButtons>
-            <IonTitle className="ion-text-center">{UploadManagerTexts.title}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
+        <TitleBar title={UploadManagerTexts.title} onBack={() => void ctx.navigator.maybePop()} />
       }
       refreshView={s}
       refreshModel={{ firstRefresh: false, enableRefresh: false, enableLoad: false, isList: true, dividerWidget: <div className="tv-upload-divider" /> }}

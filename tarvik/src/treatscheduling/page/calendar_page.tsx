@@ -1,6 +1,6 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { DimensHelpers } from '@tarvik/basic_package';
-import { BackWidget, BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, useScreenContext, useScreenState, TitleBar } from '@tarvik/basic_package/ui';
 import { easeOut } from '@tarvik/calendar';
 import { ControlCalendar, WeekWidget } from '@tarvik/calendar/ui';
 import { useEffect, useLayoutEffect, useRef } from 'react';
@@ -111,14 +111,7 @@ export function CalendarPage(args: CalendarPageArgs) {
     <BasicPage
       state={s}
       appBar={
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <BackWidget onTap={() => void ctx.navigator.maybePop()} />
-            </IonButtons>
-            <IonTitle className="ion-text-center">{SchedulingTexts.calendarTitle}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
+        <TitleBar title={SchedulingTexts.calendarTitle} onBack={() => void ctx.navigator.maybePop()} />
       }
       body={
         <IonContent>

@@ -1,5 +1,4 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, MyButton, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, MyButton, useScreenContext, useScreenState, TitleBar } from '@tarvik/basic_package/ui';
 import { SchedulingTexts } from '../scheduling_texts';
 import { DetailLine } from '../widget/arrange_detail_parts';
 import { _ConfirmScheduleState, type ConfirmSchedulePageArgs } from './confirm_schedule_state';
@@ -34,14 +33,7 @@ export function ConfirmSchedulePage(args: ConfirmSchedulePageArgs) {
     <BasicPage
       state={s}
       appBar={
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <BackWidget onTap={() => void ctx.navigator.maybePop()} />
-            </IonButtons>
-            <IonTitle className="ion-text-center">{SchedulingTexts.confirmTitle}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
+        <TitleBar title={SchedulingTexts.confirmTitle} onBack={() => void ctx.navigator.maybePop()} />
       }
       body={_getScheduleInfoBody()}
     />

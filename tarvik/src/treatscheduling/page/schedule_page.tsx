@@ -1,5 +1,4 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, useScreenContext, useScreenState, TitleBar } from '@tarvik/basic_package/ui';
 import { useCallback } from 'react';
 import { showSchedulingDetailDialog } from '../dialog/show_scheduling_detail_dialog';
 import { SchedulingTexts } from '../scheduling_texts';
@@ -65,14 +64,7 @@ export function SchedulePage(args: SchedulePageArgs) {
         return false;
       }}
       appBar={
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <BackWidget onTap={() => s.back()} />
-            </IonButtons>
-            <IonTitle className="ion-text-center">{SchedulingTexts.scheduleTitle}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
+        <TitleBar title={SchedulingTexts.scheduleTitle} onBack={() => s.back()} />
       }
       body={_getScheduleBody()}
     />

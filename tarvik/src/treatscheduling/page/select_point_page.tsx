@@ -1,5 +1,4 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, MyButton, RoundCheckBox, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, MyButton, RoundCheckBox, useScreenContext, useScreenState, TitleBar } from '@tarvik/basic_package/ui';
 import { SchedulingTexts } from '../scheduling_texts';
 import { _SelectPointState, type SelectPointPageArgs } from './select_point_state';
 import './scheduling_pages.css';
@@ -24,14 +23,7 @@ export function SelectPointPage(args: SelectPointPageArgs) {
     <BasicPage
       state={s}
       appBar={
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <BackWidget onTap={() => void ctx.navigator.maybePop()} />
-            </IonButtons>
-            <IonTitle className="ion-text-center">{SchedulingTexts.selectPointTitle}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
+        <TitleBar title={SchedulingTexts.selectPointTitle} onBack={() => void ctx.navigator.maybePop()} />
       }
       refreshView={s}
       refreshModel={{ firstRefresh: true, enableRefresh: true, enableLoad: false, isList: true, dividerWidget: <div className="tv-sched-divider" /> }}

@@ -1,5 +1,4 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, RoundCheckBox, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, RoundCheckBox, useScreenContext, useScreenState, TitleBar } from '@tarvik/basic_package/ui';
 import { SchedulingTexts } from '../scheduling_texts';
 import { _SelectTreatAreaState, type SelectTreatAreaPageArgs } from './select_treat_area_state';
 import './scheduling_pages.css';
@@ -15,14 +14,7 @@ export function SelectTreatAreaPage(args: SelectTreatAreaPageArgs) {
     <BasicPage
       state={s}
       appBar={
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <BackWidget onTap={() => void ctx.navigator.maybePop()} />
-            </IonButtons>
-            <IonTitle className="ion-text-center">{SchedulingTexts.selectTreatAreaTitle}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
+        <TitleBar title={SchedulingTexts.selectTreatAreaTitle} onBack={() => void ctx.navigator.maybePop()} />
       }
       refreshView={s}
       refreshModel={{ firstRefresh: refresh, enableRefresh: refresh, enableLoad: false, isList: true, dividerWidget: <div className="tv-sched-divider" /> }}

@@ -1,5 +1,4 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, DashLineWidget, MyButton } from '@tarvik/basic_package/ui';
+import { DashLineWidget, MyButton, TitleBar } from '@tarvik/basic_package/ui';
 import { Fragment, type ReactNode } from 'react';
 import { DescriptionUtils } from '../../utils/description_utils';
 import type { StandingItemDataEntity } from '../entity/standing_item_data_entity';
@@ -113,14 +112,5 @@ export function DeleteButtons({ onDeleteThis, onDeleteAll }: { onDeleteThis: () 
 
 /** The title bar "排班详情" with the back control. */
 export function ArrangeDetailAppBar({ onBack }: { onBack: () => void }) {
-  return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <BackWidget onTap={onBack} />
-        </IonButtons>
-        <IonTitle className="ion-text-center">{SchedulingTexts.detailTitle}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
+  return <TitleBar title={SchedulingTexts.detailTitle} onBack={onBack} />;
 }
