@@ -190,6 +190,12 @@ describe('title bar message count in the browser', () => {
       await expect.poll(() => app.page.getByText('新分配患者').count()).toBe(1);
       await app.page.getByRole('button', { name: '关闭' }).click();
       await expect.poll(() => app.page.getByText('新分配患者').count()).toBe(0);
+      // the message centre shows the stored counts, then the server's: let both say 120
+      const set = await fetch(`${app.server.url}__control/unread`, {
+        method: 'POST',
+        body: JSON.stringify({ userId: 'web-u1', DialogCount: 120, ImportantMessageCount: 0, MessageCount: 3 }),
+      });
+      expect(set.status).toBe(200);
       await app.page.getByRole('button', { name: '消息' }).click();
       await expect.poll(() => app.page.getByText('会话消息').count()).toBe(1);
       expect(await app.page.locator('.tv-message-dot[data-count="120"]').textContent()).toBe('99+');
