@@ -108,7 +108,7 @@ export {
   type ItemTraits,
 } from '../fixtures/treatments';
 export { tagBook, makeDemoTags, leaveTagName, type TagBook } from './routes/board_tags';
-export { assessmentBook, type AssessmentBook, type AssessmentBinding } from './routes/assessment';
+export { assessmentBook, fillBindingCandidates, type AssessmentBook, type AssessmentBinding } from './routes/assessment';
 export { otherMediaHost, makePlanFixtures, makeAssessmentPatients, makeAssessmentCatalogue } from '../fixtures/assessment_plans';
 export { arrangeState, type ArrangeState } from './routes/arrange';
 export {

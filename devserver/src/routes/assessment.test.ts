@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setupDevServer } from '../testing';
-import { assessmentBook } from './assessment';
+import { assessmentBook, fillBindingCandidates } from './assessment';
 
 const server = setupDevServer();
 
@@ -81,6 +81,23 @@ describe('the assessment plans of the fake server', () => {
     const candidates = (await call('GET', 'api/Assessment/QueryMedicalOrders?hosId=H001&visitId=V001&planId=P001&scaleId=P001-S1&moId=MO2&keyword=&count=20000')).Extend as Json[];
     expect(candidates.map((c) => c.ID)).toEqual(['MO1', 'MO3']);
     expect(assessmentBook(server()).bindings.get('P001|P001-S1')).toEqual([{ Id: 'MO2', Count: 3 }]);
+  });
+
+  it('bound charges send their totals as stored; a refused save keeps the set; the long candidate lists', async () => {
+    const totals = async (scaleId: string) =>
+      ((await call('GET', `api/Assessment/GetBindChargeItems?planId=P001&scaleId=${scaleId}`)).Extend as Json[]).map((b) => [b.ChargeItemId, b.Total, b.Count]);
+    expect(await totals('')).toEqual([['C2', '12.5', 1], ['C4', 12, 1]]);
+    expect(await totals('P001-S2')).toEqual([['C3', 0.1, 1], ['C5', 0.2, 1]]);
+    const book = assessmentBook(server());
+    book.relationSaveFailure = '保存失败';
+    const refused = await call('POST', 'api/Assessment/SaveAssessmentRelation', { Type: 1, PlanId: 'P001', Relations: [], ScaleId: '' });
+    expect([refused.Result, refused.Content]).toEqual([false, '保存失败']);
+    book.relationSaveFailure = undefined;
+    await call('POST', 'api/Assessment/SaveAssessmentRelation', { Type: 1, PlanId: 'P001', Relations: [{ Id: 'C2', Count: 1 }, { Id: 'C1', Count: 2 }], ScaleId: '' });
+    expect(await totals('')).toEqual([['C2', '12.5', 1], ['C1', '30', 2]]);
+    fillBindingCandidates(book, 20_000);
+    const many = (await call('GET', 'api/Assessment/QueryChargeItems?visitId=V001&planId=P001&scaleId=&chargeItemId=CI00002&keyword=&count=20000')).Extend as Json[];
+    expect([many.length, many[1]!.ID]).toEqual([19_999, 'CI00003']);
   });
 
   it('the stored answers of a scale are the bare body; an unknown scale is 404', async () => {

@@ -2,6 +2,8 @@ import {
   makeAssessmentCatalogue,
   makeAssessmentPatients,
   makeChargeItemCandidates,
+  makeManyChargeItems,
+  makeManyMedicalOrders,
   makeMedicalOrderCandidates,
   makePlanFixtures,
   makeReportTemplates,
@@ -16,10 +18,11 @@ import type { DevRequest } from '../request';
 import { serverTimeText } from '../server_time';
 import { userState } from './user';
 
-/** A bound order or charge item: its id and count. */
+/** A bound order or charge item: its id and count; a charge item's "Total" as sent (default the price × count, as text). */
 export interface AssessmentBinding {
   Id: string;
   Count: number;
+  Total?: unknown;
 }
 
 /**
@@ -46,11 +49,19 @@ export interface AssessmentBook {
   reportPageFailure: string | undefined;
   /** Media ids whose "DeleteScaleMedias" answers "Result" false. */
   mediaDeleteRefused: Set<string>;
+  /** `SaveAssessmentRelation` answers "Result" false with this text while it is set (and keeps the stored set). */
+  relationSaveFailure: string | undefined;
   /** Level of the patient sign level written in the rows. */
   nextId: number;
 }
 
 const books = new WeakMap<DevServer, AssessmentBook>();
+
+/** The binding candidates at their longest: `count` medical orders (MO00001…) and charge items (CI00001…). */
+export function fillBindingCandidates(book: AssessmentBook, count: number): void {
+  book.medicalOrders = makeManyMedicalOrders(count);
+  book.chargeItems = makeManyChargeItems(count);
+}
 
 // The plan's report as the server's page: "保存" (#btnSubmit) and "签名" (#BtnSign) store it and answer with a
 // command of type 3 or 6 on "submit" (the device's channel object, or a message to the hosting frame).
@@ -241,14 +252,18 @@ function freshBook(): AssessmentBook {
     templates: makeReportTemplates(),
     medicalOrders: makeMedicalOrderCandidates(),
     chargeItems: makeChargeItemCandidates(),
-    bindings: new Map([
+    bindings: new Map<string, AssessmentBinding[]>([
       ['P001|P001-S1', [{ Id: 'MO1', Count: 2 }]],
+      // totals as servers send them: a decimal text, a JSON integer, amounts a binary double cannot add exactly
+      ['P001|', [{ Id: 'C2', Count: 1, Total: '12.5' }, { Id: 'C4', Count: 1, Total: 12 }]],
+      ['P001|P001-S2', [{ Id: 'C3', Count: 1, Total: 0.1 }, { Id: 'C5', Count: 1, Total: 0.2 }]],
       ['P002|', [{ Id: 'C1', Count: 1 }]],
     ]),
     scaleData,
     quoteUpdates: [],
     reportPageFailure: undefined,
     mediaDeleteRefused: new Set(),
+    relationSaveFailure: undefined,
     nextId: 100,
   };
 }
@@ -608,7 +623,8 @@ export function register(server: DevServer): void {
       boundOf(req).flatMap((b) => {
         const item = book().chargeItems.find((c) => c.ID === b.Id);
         if (!item) return [];
-        return [{ ChargeItemName: item.Name, ChargeItemId: b.Id, Total: String((item.Price as number) * b.Count), PlanId: req.queryValue('planId'), Count: b.Count, ScaleId: req.queryValue('scaleId') }];
+        const total = 'Total' in b ? b.Total : String((item.Price as number) * b.Count);
+        return [{ ChargeItemName: item.Name, ChargeItemId: b.Id, Total: total, PlanId: req.queryValue('planId'), Count: b.Count, ScaleId: req.queryValue('scaleId') }];
       }),
     ),
   );
@@ -616,8 +632,21 @@ export function register(server: DevServer): void {
   server.route('POST', 'api/Assessment/SaveAssessmentRelation', (req) => {
     const body = bodyOf(req);
     if (!planById(body.PlanId)) return fail('评估方案不存在');
+    const refusal = book().relationSaveFailure;
+    if (refusal !== undefined) return fail(refusal);
     const relations = Array.isArray(body.Relations) ? (body.Relations as Json[]) : [];
-    book().bindings.set(`${String(body.PlanId)}|${String(body.ScaleId ?? '')}`, relations.map((r) => ({ Id: String(r.Id), Count: Number(r.Count) })));
+    const key = `${String(body.PlanId)}|${String(body.ScaleId ?? '')}`;
+    // a kept entry keeps the total it was stored with
+    const before = new Map((book().bindings.get(key) ?? []).map((b) => [b.Id, b]));
+    book().bindings.set(
+      key,
+      relations.map((r) => {
+        const kept = before.get(String(r.Id));
+        const binding: AssessmentBinding = { Id: String(r.Id), Count: Number(r.Count) };
+        if (kept && 'Total' in kept && kept.Count === binding.Count) binding.Total = kept.Total;
+        return binding;
+      }),
+    );
     return ok(true);
   });
 

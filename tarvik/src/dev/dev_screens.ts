@@ -27,6 +27,7 @@ const screens: Record<string, Loader> = {
   'operate-chamber-record': () => import('./operate_chamber_record_screen'),
   'safe-html': () => import('./safe_html_screen'),
   'order-form': () => import('./order_form_screen'),
+  'fee-binding': () => import('./fee_binding_screen'),
 };
 
 /** The dev screen named by "#dev=<name>", when dev screens are built in. */

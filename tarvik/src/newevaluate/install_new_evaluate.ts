@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import { registerPage } from '../features/page_registry';
+import type { FeeBindingPageArgs } from './freebinding/fee_binding_rules';
 import type { AssessmentDetailInfoEntity } from './plancenter/entity/assessment_detail_info_entity';
 import type { AssessmentScalesEntity } from './plancenter/entity/assessment_scales_entity';
 import type { PlanReportPageArgs } from './plancenter/page/plan_report_rules';
@@ -21,10 +22,16 @@ declare module '../features/page_registry' {
     'newevaluate/SignaturePage': { pictureBase64?: string; callerFlag: boolean };
     /** Drawing over the form's picture; closes with the PNG's Base64 (or a photo's) or nothing. */
     'newevaluate/SignatureByImagePage': { pictureBase64?: string; callerFlag: boolean };
+    /** "选择量表": the scales of a plan bound scale by scale; a scale opens its binding page. */
+    'newevaluate/ScaleListPage': { plan: AssessmentDetailInfoEntity };
+    /** The medical orders bound to a plan or a scale ("ScaleId" "" for the whole plan). */
+    'newevaluate/BindingMedicalAdvicePage': FeeBindingPageArgs;
+    /** The charge items bound to a plan or a scale, with their total. */
+    'newevaluate/BindingChargesListPage': FeeBindingPageArgs;
   }
 }
 
-/** The pages of the second assessment model: the assessment lists, the plan centre with its guidance and report. */
+/** The pages of the second assessment model: the assessment lists, the plan centre with its guidance and report, the fee binding pages. */
 export function installNewEvaluate(): void {
   registerPage('newevaluate/EvaluateListPage', {
     page: lazy(() => import('./list/page/evaluate_list_page')),
@@ -41,4 +48,7 @@ export function installNewEvaluate(): void {
   registerPage('newevaluate/HistoryFileRecordPage', { page: lazy(() => import('./filerecord/page/history_file_record_page')) });
   registerPage('newevaluate/SignaturePage', { page: lazy(() => import('./signature/signature_page')) });
   registerPage('newevaluate/SignatureByImagePage', { page: lazy(() => import('./signature/signature_by_image_page')) });
+  registerPage('newevaluate/ScaleListPage', { page: lazy(() => import('./freebinding/page/scale_list_page')) });
+  registerPage('newevaluate/BindingMedicalAdvicePage', { page: lazy(() => import('./freebinding/page/binding_medical_advice_page')) });
+  registerPage('newevaluate/BindingChargesListPage', { page: lazy(() => import('./freebinding/page/binding_charges_list_page')) });
 }

@@ -1,3 +1,4 @@
+import { hashOfText } from '../../plancenter/entity/assessment_scales_entity';
 import { BaseDataEntity, asJsonMap, readString, type JsonMap } from '@tarvik/network';
 import { amountText, readBindingAmount, readBindingCount } from './binding_numbers';
 
@@ -36,5 +37,14 @@ export class BindingChargeItemsEntity extends BaseDataEntity {
       Count: String(this.count),
       ScaleId: this.scaleId ?? null,
     };
+  }
+
+  /** The same order or item: counts, names and dates play no part (two absent ids are equal). */
+  equals(other: unknown): boolean {
+    return other instanceof BindingChargeItemsEntity && other.chargeItemId === this.chargeItemId;
+  }
+
+  get hashCode(): number {
+    return hashOfText(this.chargeItemId);
   }
 }

@@ -1,3 +1,4 @@
+import { hashOfText } from '../../plancenter/entity/assessment_scales_entity';
 import { BaseDataEntity, asJsonMap, readString, type JsonMap } from '@tarvik/network';
 import { readBindingCount } from './binding_numbers';
 
@@ -39,5 +40,14 @@ export class BindingMedicalAdviceEntity extends BaseDataEntity {
       Count: String(this.count),
       ScaleId: this.scaleId ?? null,
     };
+  }
+
+  /** The same order or item: counts, names and dates play no part (two absent ids are equal). */
+  equals(other: unknown): boolean {
+    return other instanceof BindingMedicalAdviceEntity && other.medicalOrderId === this.medicalOrderId;
+  }
+
+  get hashCode(): number {
+    return hashOfText(this.medicalOrderId);
   }
 }

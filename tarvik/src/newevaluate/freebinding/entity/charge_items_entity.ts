@@ -1,4 +1,5 @@
 import { BaseDataEntity, asJsonMap, readString, type JsonMap } from '@tarvik/network';
+import { BindingChargeItemsEntity } from './binding_charge_items_entity';
 import { amountText, readBindingAmount } from './binding_numbers';
 
 /** A charge item that may be bound to a plan or a scale. */
@@ -19,6 +20,18 @@ export class ChargeItemsEntity extends BaseDataEntity {
 
   fromJson(json: JsonMap): ChargeItemsEntity {
     return ChargeItemsEntity.fromJson(json);
+  }
+
+  /** The candidate as the binding page lists it: bound to the given plan and scale with count 1, its price as total. */
+  parse(planId: string, scaleId: string): BindingChargeItemsEntity {
+    const e = new BindingChargeItemsEntity();
+    e.chargeItemName = this.name;
+    e.chargeItemId = this.id;
+    e.total = this.price;
+    e.planId = planId;
+    e.scaleId = scaleId;
+    e.count = 1;
+    return e;
   }
 
   toJson(): JsonMap {

@@ -1,4 +1,5 @@
 import { BaseDataEntity, asJsonMap, readString, type JsonMap } from '@tarvik/network';
+import { BindingMedicalAdviceEntity } from './binding_medical_advice_entity';
 
 /** A medical order of the visit that may be bound to a plan or a scale. */
 export class MedicalAdviceEntity extends BaseDataEntity {
@@ -19,6 +20,19 @@ export class MedicalAdviceEntity extends BaseDataEntity {
 
   fromJson(json: JsonMap): MedicalAdviceEntity {
     return MedicalAdviceEntity.fromJson(json);
+  }
+
+  /** The candidate as the binding page lists it: bound to the given plan and scale with count 1. */
+  parse(planId: string, scaleId: string): BindingMedicalAdviceEntity {
+    const e = new BindingMedicalAdviceEntity();
+    e.startDate = this.startDate;
+    e.startUserName = this.startUserName;
+    e.medicalOrderName = this.name;
+    e.medicalOrderId = this.id;
+    e.planId = planId;
+    e.scaleId = scaleId;
+    e.count = 1;
+    return e;
   }
 
   toJson(): JsonMap {

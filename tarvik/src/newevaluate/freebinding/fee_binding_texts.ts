@@ -1,0 +1,21 @@
+/** The words of the fee binding pages. */
+export const FeeBindingTexts = {
+  selectScale: '选择量表',
+  wholePlanTitle: '方案绑定清单',
+  medicalOrders: '医嘱项目',
+  chargeItems: '收费项目',
+  added: '已添加：',
+  total: '总费用：',
+  chosenOrders: '已选医嘱项目',
+  chosenCharges: '已选收费项目',
+  allItems: '全部项目',
+  count: '数量：',
+  fee: '费用：',
+  orderedBy: '开医嘱人：',
+  orderedAt: '开医嘱时间：',
+  addSucceeded: '添加成功',
+  removeSucceeded: '删除成功',
+  alreadyAdded: '已经添加了',
+  notBound: '不存在此项目',
+  noData: '暂无数据~',
+} as const;

@@ -1,0 +1,65 @@
+import { BasePresenter } from '@tarvik/basic_package';
+import { LoginManager } from '@tarvik/login_package';
+import { failureText } from '@tarvik/network';
+import { AssessmentModel } from '../../model/assessment_model';
+import type { BindingMedicalAdviceEntity } from '../entity/binding_medical_advice_entity';
+import { SaveFreeBindingEntity } from '../entity/save_free_binding_entity';
+import { boundIdsOf, relationsAfter } from '../fee_binding_rules';
+import type { IBindingMedicalAdviceView } from '../view/i_binding_medical_adivice_view';
+
+const idOf = (e: BindingMedicalAdviceEntity) => e.medicalOrderId;
+
+/** The bound medical orders of a plan or a scale and the visit's other orders; each change saves the whole set. */
+export class BindingMedicalAdvicePresenter extends BasePresenter<IBindingMedicalAdviceView, BindingMedicalAdviceEntity> {
+  readonly model = new AssessmentModel();
+
+  constructor(view: IBindingMedicalAdviceView) {
+    super(view, view);
+  }
+
+  /** The bound set, then the candidates that are not bound. */
+  async queryMedicalAdvices(planId: string, scaleId: string, visitId: string): Promise<void> {
+    const request = this.beginListRequest();
+    await this.model.getBindingMedicalAdvices(planId, scaleId, {
+      signal: request.signal,
+      onFailure: request.onFailure,
+      onSuccess: (list) => {
+        if (!request.isCurrent) return;
+        const bound = list ?? [];
+        this.view.getBindingMedicalAdvice(bound);
+        void (async () => {
+          try {
+            const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
+            if (!request.isCurrent) return;
+            await this.model.queryMedicalAdvices(hosId, visitId, scaleId, planId, boundIdsOf(bound, idOf), {
+              signal: request.signal,
+              onFailure: request.onFailure,
+              onSuccess: (candidates) => request.onSuccess((candidates ?? []).map((c) => c.parse(planId, scaleId))),
+            });
+          } catch (e) {
+            request.onFailure(failureText(e));
+          }
+        })();
+      },
+    });
+  }
+
+  /** Saves the bound set as it is after the change; the view moves the entry only once the server agreed. */
+  async bindingMedicalAdvices(
+    entry: BindingMedicalAdviceEntity,
+    successText: string,
+    remove: boolean,
+    planId: string,
+    scaleId: string,
+    bound: readonly BindingMedicalAdviceEntity[],
+    bindType: number,
+  ): Promise<void> {
+    const request = this.gate.beginParallel();
+    const body = new SaveFreeBindingEntity({ type: bindType, planId, relations: relationsAfter(bound, entry, remove, idOf), scaleId });
+    await this.model.saveAssessmentRelation(body, {
+      signal: request.signal,
+      onFailure: request.guard((text: string) => this.view.bindingMedicalAdviceFailed(text)),
+      onSuccess: request.guard(() => this.view.bindingMedicalAdviceSuccessfully(successText, remove, entry)),
+    });
+  }
+}

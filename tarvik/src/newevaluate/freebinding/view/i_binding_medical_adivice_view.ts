@@ -1,0 +1,10 @@
+import type { RefreshView } from '@tarvik/basic_package';
+import type { BindingMedicalAdviceEntity } from '../entity/binding_medical_advice_entity';
+
+/** The medical-order binding page as its presenter sees it. */
+export interface IBindingMedicalAdviceView extends RefreshView<BindingMedicalAdviceEntity> {
+  /** The bound set of the last load. */
+  getBindingMedicalAdvice(list: BindingMedicalAdviceEntity[]): void;
+  bindingMedicalAdviceSuccessfully(text: string, remove: boolean, entry: BindingMedicalAdviceEntity): void;
+  bindingMedicalAdviceFailed(text: string): void;
+}
