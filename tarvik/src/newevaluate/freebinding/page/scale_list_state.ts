@@ -11,12 +11,8 @@ export class _ScaleListState extends RefreshView<AssessmentAreasEntity>()(BaseSt
   constructor(ctx: ScreenContext, plan: AssessmentDetailInfoEntity) {
     super(ctx);
     this.plan = plan;
-  }
-
-  override initState(): void {
-    super.initState();
     // copies, taken once: the plan being edited is never changed here
-    this.datas = (this.plan.evaluateAreas ?? []).map((a) => a.clone());
+    this.datas = (plan.evaluateAreas ?? []).map((a) => a.clone());
   }
 
   override async onRefresh(): Promise<void> {}

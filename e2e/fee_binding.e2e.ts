@@ -1,0 +1,141 @@
+import { assessmentBook, type DevServer } from '@tarvik/devserver';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, startApp, type AppSession } from './harness';
+
+afterAll(closeBrowser);
+
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
+const savePath = 'api/Assessment/SaveAssessmentRelation';
+
+/** The fee binding of plan P001 as the editor's "费用" opens it, after the login road. */
+class FeeBinding {
+  constructor(readonly app: AppSession) {}
+
+  get page(): Page {
+    return this.app.page;
+  }
+
+  get server(): DevServer {
+    return this.app.server;
+  }
+
+  static async open(seed?: (server: DevServer) => void): Promise<FeeBinding> {
+    const app = await startApp({ hash: '#dev=fee-binding', beforeLoad: ({ server }) => seed?.(server) });
+    const fee = new FeeBinding(app);
+    await poll(() => fee.page.getByRole('button', { name: 'FeeBindType 2 · FeeChargeType 0' }).isEnabled()).toBe(true);
+    return fee;
+  }
+
+  top() {
+    return this.page.locator('ion-nav > .ion-page').last();
+  }
+
+  async choose(bindType: number, chargeType: number): Promise<void> {
+    await this.page.getByRole('button', { name: `FeeBindType ${bindType} · FeeChargeType ${chargeType}` }).click();
+  }
+
+  title() {
+    return this.top().locator('ion-title').innerText();
+  }
+
+  bound() {
+    return this.top().getByTestId('fee-bound-row');
+  }
+
+  candidates() {
+    return this.top().getByTestId('fee-candidate-row');
+  }
+
+  ids(rows: ReturnType<Page['locator']>) {
+    return rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
+  }
+
+  summary() {
+    return this.top().getByTestId('fee-summary').innerText();
+  }
+
+  saves() {
+    return this.server.log.filter(savePath).map((e) => e.text);
+  }
+
+  overlayShown() {
+    return this.page.getByTestId('loading-overlay').count();
+  }
+
+  toast() {
+    return this.page.locator('.tv-toast-layer').innerText();
+  }
+}
+
+describe('the fee binding pages in the browser', () => {
+  it('bind type 2: "选择量表" → a scale → its orders; adding C saves the whole set and shows C first; removing the last sends []', async () => {
+    const fee = await FeeBinding.open((server) =>
+      assessmentBook(server).bindings.set('P001|P001-S1', [
+        { Id: 'MO1', Count: 2 },
+        { Id: 'MO2', Count: 1 },
+      ]),
+    );
+    try {
+      await fee.choose(2, 0);
+      await poll(() => fee.title()).toBe('选择量表');
+      await fee.top().getByTestId('fee-scale').filter({ hasText: 'Barthel指数' }).click();
+      await poll(() => fee.title()).toBe('Barthel指数');
+      await poll(() => fee.ids(fee.bound())).toEqual(['MO1', 'MO2']);
+      await poll(() => fee.ids(fee.candidates())).toEqual(['MO3']);
+      await expect(fee.summary()).resolves.toMatch(/医嘱项目\s*已添加：2/);
+
+      await fee.candidates().first().click();
+      await poll(() => fee.ids(fee.bound())).toEqual(['MO3', 'MO1', 'MO2']);
+      expect(fee.saves()).toEqual(['{"Type":2,"PlanId":"P001","Relations":[{"Id":"MO1","Count":2},{"Id":"MO2","Count":1},{"Id":"MO3","Count":1}],"ScaleId":"P001-S1"}']);
+      await poll(() => fee.candidates().count()).toBe(0);
+      await poll(() => fee.top().getByText('暂无数据~').count()).toBe(1);
+      await poll(() => fee.toast()).toContain('添加成功');
+
+      for (const n of [2, 3, 4]) {
+        await fee.bound().first().click();
+        await poll(() => fee.saves().length).toBe(n);
+        await poll(() => fee.bound().count()).toBe(4 - n);
+      }
+      expect(JSON.parse(fee.saves().at(-1)!).Relations).toEqual([]);
+      await poll(() => fee.ids(fee.candidates())).toEqual(['MO2', 'MO1', 'MO3']);
+    } finally {
+      await fee.app.close();
+    }
+  });
+
+  it('a refused save leaves both lists and hides the overlay; "FeeChargeType" 1 opens the charge page with the exact total', async () => {
+    const fee = await FeeBinding.open();
+    try {
+      await fee.choose(2, 1);
+      await poll(() => fee.title()).toBe('选择量表');
+      await fee.top().getByTestId('fee-scale').filter({ hasText: 'Fugl-Meyer运动功能' }).click();
+      await poll(() => fee.title()).toBe('Fugl-Meyer运动功能');
+      await poll(() => fee.summary()).toMatch(/收费项目\s*已添加：2\s*总费用：0\.3$/);
+      await poll(() => fee.ids(fee.bound())).toEqual(['C3', 'C5']);
+
+      assessmentBook(fee.server).relationSaveFailure = '方案已被锁定';
+      const first = fee.candidates().filter({ hasText: '平衡功能评定' });
+      await expect(first.innerText()).resolves.toMatch(/数量：1\s*费用：15\.0/);
+      await first.click();
+      await poll(() => fee.toast()).toContain('方案已被锁定');
+      await poll(() => fee.overlayShown()).toBe(0);
+      await expect(fee.ids(fee.bound())).resolves.toEqual(['C3', 'C5']);
+      await expect(fee.ids(fee.candidates())).resolves.toEqual(['C1', 'C2', 'C4']);
+
+      assessmentBook(fee.server).relationSaveFailure = undefined;
+      await first.click();
+      await poll(() => fee.ids(fee.bound())).toEqual(['C1', 'C3', 'C5']);
+      await poll(() => fee.summary()).toMatch(/已添加：3\s*总费用：15\.3$/);
+      await expect(fee.bound().first().innerText()).resolves.toMatch(/数量：1\s*费用：15\.0/);
+
+      await fee.top().getByRole('button', { name: '返回' }).click();
+      await fee.top().getByRole('button', { name: '返回' }).click();
+      await fee.choose(1, 1);
+      await poll(() => fee.title()).toBe('方案绑定清单');
+      await poll(() => fee.summary()).toMatch(/已添加：2\s*总费用：24\.5$/);
+    } finally {
+      await fee.app.close();
+    }
+  });
+});
