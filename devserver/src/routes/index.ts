@@ -30,6 +30,7 @@ import * as treat from './treat';
 import * as sugMo from './sug_mo';
 import * as boardTags from './board_tags';
 import * as scheduling from './scheduling';
+import * as rehabilitationForm from './rehabilitation_form';
 
 export interface RouteModule {
   register(server: DevServer): void;
@@ -48,6 +49,7 @@ routeModules.push(previewMedia);
 routeModules.push(taskZone, meeting);
 routeModules.push(helpZone);
 routeModules.push(scheduling);
+routeModules.push(rehabilitationForm);
 
 export function registerRoutes(server: DevServer): void {
   for (const m of routeModules) m.register(server);

@@ -327,10 +327,11 @@ export function register(server: DevServer): void {
     return pagedReply(req, rows);
   });
 
-  // JSON {"Ids": ids joined by ",", "User_ID", "Hos_ID"}
+  // JSON {"Ids": visit ids (or waiting item ids) joined by ",", "User_ID", "Hos_ID"}
   server.route('POST', 'api/Treat/IsTreated', (req) => {
     const ids = splitIds(bodyObject(req).Ids);
-    if (ids.length === 0 || ids.some((id) => !findWaiting(id))) return fail(treatTexts.notExecutable);
+    const waitingVisits = new Set(waiting().map((w) => text(w.row.Visit_ID)));
+    if (ids.length === 0 || ids.some((id) => !findWaiting(id) && !waitingVisits.has(id))) return fail(treatTexts.notExecutable);
     return ok(true);
   });
 

@@ -23,6 +23,7 @@ const screens: Record<string, Loader> = {
   'preview-media': () => import('./preview_media_screen'),
   chamber: () => import('./chamber_screen'),
   'treat-card': () => import('./treat_card_screen'),
+  'treat-centre': () => import('./treat_centre_screen'),
   'scheduling-parts': () => import('./scheduling_parts_screen'),
   'operate-chamber-record': () => import('./operate_chamber_record_screen'),
   'safe-html': () => import('./safe_html_screen'),

@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import { registerPage } from '../features/page_registry';
+import type { RequestExecuteTreatEntity } from '../treatlist/entity/request_execute_treat_entity';
 import { setTreatingLocalFileDatabase } from '../utils/treating_local_file_database';
 import { TreatingLocalFileDatabaseHelper } from './model/databases/treating_local_file_database_helper';
 
@@ -15,6 +16,15 @@ declare module '../features/page_registry' {
     'treatcenter/SelectTreatAreaPage': Record<string, never>;
     /** The therapists of an area; returns the tapped `UserInfoEntity`, nothing when left by back. */
     'treatcenter/SelectTreatTherapistPage': { areaId?: string | null };
+    /** Captures media for the batch page into the pending media list; returns nothing. */
+    TreatFileUploadPage: { isStartAndFinish: boolean };
+    /**
+     * The patient signs: with `ids` the signature is saved for those executions (or, with `isForm`, for the first
+     * id's rehabilitation form); `isReturnOnly` sends nothing. Returns the PNG's Base64 text, nothing when left.
+     */
+    PatientAutographPage: { ids?: readonly string[]; isReturnOnly?: boolean; isForm?: boolean };
+    /** Cancels the executions of the items; returns true when they were cancelled. */
+    CancelTreatPage: { executeModels: RequestExecuteTreatEntity[]; isFrequencyMode: boolean; treatDate: string };
   }
 }
 
@@ -36,6 +46,15 @@ export function installTreatCenter(): void {
   });
   registerPage('treatcenter/SelectTreatTherapistPage', {
     page: lazy(() => import('./page/select_treat_therapist_page')),
+  });
+  registerPage('TreatCenterPage2', {
+    page: lazy(() => import('./page/treat_center_page_2')),
+  });
+  registerPage('TreatFileUploadPage', {
+    page: lazy(() => import('./page/treat_file_upload_page')),
+  });
+  registerPage('PatientAutographPage', {
+    page: lazy(() => import('./page/patient_autograph_page')),
   });
   registerPage('LookPhysiologicalMapPage', {
     page: lazy(() => import('./page/look_physiological_map_page')),

@@ -91,3 +91,55 @@ export const ChargeSectionTexts = {
   /** An execution whose charge line counts more than the entry allows. */
   countTooLarge: '收费项数量不能超过999',
 } as const;
+
+export const TreatCenterTexts = {
+  title: '治疗中心',
+  hintTitle: '提示',
+  errorTitle: '出错',
+  ok: '确认',
+  retry: '重试',
+  cancel: '取消',
+  notExecutable: '您所勾选项目已被执行或不存在，请刷新后重试！',
+  invalidItem: '你所勾选的项目无效',
+  noTreatArea: '治疗区不能为空',
+  noTherapist: '治疗师不能为空',
+  noChargeItems: '收费项目清单不能为空',
+  noRefundRight: '没有退费权限',
+  done: '已完成！',
+  revoked: '撤销成功',
+  notConnected: '还没有接入',
+  scanCancelled: '取消患者确认操作',
+  scanConfirmed: '扫码确认成功',
+  noFinishedExecution: '没有找到治疗完成的项目',
+  queueFailed: '文件加入上传队列失败：',
+  cancelExecute: '取消执行',
+  execute: '执行',
+  startExecute: '开始执行',
+  revoke: '撤销',
+  finishExecute: '结束执行',
+  patientInfo: '患者信息',
+} as const;
+
+export const TreatMediaTexts = {
+  filePrefix: '文件 ',
+  hintOpen: '(',
+  hintClose: '成功后，开始上传文件)',
+  finishWord: '结束执行',
+  executeWord: '执行',
+  capture: '拍摄',
+  takePhoto: '拍照片',
+  takeVideo: '拍视频',
+  captureFailed: '拍摄出错，请重试',
+  noFile: '暂无文件',
+  uploadTitle: '文件上传',
+  confirm: '确定',
+  remove: '删除',
+} as const;
+
+export const AutographTexts = {
+  title: '患者签名',
+  clear: '清空',
+  confirm: '确认',
+  save: '保存',
+  saving: '正在保存签名中',
+} as const;

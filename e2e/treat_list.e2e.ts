@@ -1,0 +1,139 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { acceptedAttaches } from '../devserver/src/routes/media_attach';
+import { treatBook } from '../devserver/src/routes/treat';
+import { userState } from '../devserver/src/routes/user';
+import { closeBrowser, startApp, type AppSession, type StartAppOptions } from './harness';
+
+afterAll(closeBrowser);
+
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
+const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
+const toast = (page: Page) => page.locator('.tv-toast-layer');
+const lists = (app: AppSession) => app.server.log.filter('api/Treat/GetTreatDatas');
+const lastQuery = (app: AppSession) => new URLSearchParams(lists(app).at(-1)!.rawQuery);
+
+const photo = { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a0000000000049454e44ae426082', 'hex') };
+
+/** Logs in through the login road, picks the area, opens "治疗列表" of the function grid. */
+async function openList(beforeLoad?: StartAppOptions['beforeLoad']): Promise<AppSession> {
+  const app = await startApp({ hash: '#dev=home', beforeLoad });
+  await enterList(app.page);
+  return app;
+}
+
+async function enterList(page: Page, pickArea = true) {
+  // the area is asked once; a restart keeps it
+  if (pickArea) await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
+  await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
+  await page.getByRole('button', { name: '功能', exact: true }).click();
+  await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '治疗列表' }).click();
+  await poll(() => top(page).locator('ion-title').innerText()).toBe('待治疗');
+  await top(page).getByTestId('treat-list-row').first().waitFor({ timeout: 15_000 });
+}
+
+const rows = (page: Page) => top(page).getByTestId('treat-list-row');
+
+describe('the waiting treatments', () => {
+  it('keeps the view across a restart and sends it as mode; a blank search says it lists all', async () => {
+    const app = await openList();
+    try {
+      const { page } = app;
+      expect(lastQuery(app).get('mode')).toBe('0');
+      expect(await top(page).getByRole('button', { name: '多选' }).count()).toBe(1);
+      await top(page).getByRole('button', { name: '频次' }).click();
+      await poll(() => lastQuery(app).get('mode')).toBe('1');
+      expect(await top(page).getByRole('button', { name: '多选' }).count()).toBe(0);
+
+      await page.goto('about:blank');
+      await page.goto(`${app.server.url}#dev=home`);
+      const before = lists(app).length;
+      await enterList(page, false);
+      await poll(() => lists(app).length).toBeGreaterThan(before);
+      expect(lastQuery(app).get('mode')).toBe('1');
+
+      const field = top(page).getByPlaceholder('搜索');
+      await field.click();
+      await field.press('Enter');
+      await poll(() => toast(page).innerText()).toContain('输入的值为空，搜索所有');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('multi-select: ticked unmarked rows go to the treat check with their visit ids, then to the batch page', async () => {
+    const app = await openList();
+    try {
+      const { page, server } = app;
+      await top(page).getByRole('button', { name: '多选' }).click();
+      // rows of the area A01: W-1 and W-5 are unmarked, their patients not on leave
+      const unmarked = ['W-1', 'W-5'].map((guid) => treatBook(server).items.find((i) => i.guid === guid)!);
+      for (const item of unmarked) await rows(page).and(page.locator(`[data-guid="${item.guid}"]`)).locator('.tv-tl-card').click({ timeout: 5000 });
+      const go = top(page).getByRole('button', { name: '去治疗(2)' });
+      await go.click({ timeout: 5000 });
+      await poll(() => server.log.filter('api/Treat/IsTreated').length).toBe(1);
+      const body = JSON.parse(String(server.log.filter('api/Treat/IsTreated')[0]!.body)) as { Ids: string };
+      expect(body.Ids).toBe(unmarked.map((i) => i.patient.Visit_ID).join(','));
+      await poll(() => top(page).locator('[data-page="BatchTreatPage2"]').getAttribute('data-ids')).toBe(unmarked.map((i) => i.guid).join(','));
+      const before = lists(app).length;
+      await top(page).getByRole('button', { name: '返回' }).click();
+      await poll(() => lists(app).length).toBe(before + 1);
+      expect(lastQuery(app).get('pageIndex')).toBe('0');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a marked item opens the cancel page: "确定" waits for a reason; one SaveExecutes as not done; two photos attached to its ids', async () => {
+    const app = await openList();
+    try {
+      const { page, server } = app;
+      const marked = treatBook(server).items.find((i) => i.guid === 'W-12')!;
+      const row = rows(page).and(page.locator(`[data-guid="${marked.guid}"]`));
+      await row.scrollIntoViewIfNeeded().catch(() => undefined);
+      await row.locator('.tv-tl-card').click();
+      await poll(() => top(page).locator('ion-title').innerText()).toBe('取消');
+      const confirm = top(page).getByRole('button', { name: '确定' });
+      expect(await confirm.isDisabled()).toBe(true);
+      for (let i = 0; i < 2; i++) {
+        await top(page).getByRole('button', { name: '拍摄' }).click();
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByRole('button', { name: '拍照片' }).click();
+        await (await chooser).setFiles({ ...photo, name: `photo${i}.png` });
+        await poll(() => top(page).getByTestId('treat-media-tile').count()).toBe(i + 1);
+      }
+      await top(page).getByTestId('cancel-reason-row').click();
+      await top(page).getByTestId('cancel-reason-sheet').getByRole('button', { name: '患者请假' }).click();
+      server.faults.set('api/Treat/SaveExecutes', { delayMs: 1_000, times: 1 });
+      await confirm.dblclick({ force: true });
+      await poll(() => top(page).locator('ion-title').innerText()).toBe('待治疗');
+      const saves = server.log.filter('api/Treat/SaveExecutes');
+      expect(saves).toHaveLength(1);
+      const [item] = JSON.parse(String(saves[0]!.body)) as Array<Record<string, unknown>>;
+      expect(item).toMatchObject({ ExecuteState: 2, CancelReasons: '患者请假' });
+      expect(item!.StartDate).toBe(item!.EndDate);
+      expect(String(item!.StartDate)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
+      const cancelled = treatBook(server).executions.at(-1)!.id;
+      await poll(() => acceptedAttaches(server).filter((a) => a.path === 'api/Treat/SaveFiles').length).toBe(2);
+      const attached = acceptedAttaches(server).flatMap((a) => a.body as Array<Record<string, unknown>>);
+      expect(attached.map((r) => r.Execute_ID)).toEqual([cancelled, cancelled]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('"叫号" with a failing display command shows the failure, not "已叫号"', async () => {
+    const app = await openList(({ server }) => {
+      for (const area of userState(server).treatAreas) area.CallEquips = 'SCREEN-1';
+      server.faults.set('api/Screen/CtsCommond', { status: 500 });
+    });
+    try {
+      const { page } = app;
+      await rows(page).first().getByRole('button', { name: '叫号' }).click();
+      await poll(() => toast(page).innerText()).not.toBe('');
+      expect(await toast(page).innerText()).not.toContain('已叫号');
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,93 @@
+import { TimerManager } from '@tarvik/basic_package';
+import { FakeScreenContext } from '@tarvik/basic_package/testing';
+import { treatBook, userState } from '@tarvik/devserver';
+import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Constants } from '../../entity/constants';
+import { resetMediaFileUploadModelForTest } from '../../scaledetail/model/media_file_upload_model';
+import { setupLoggedInApp } from '../../testing/logged_in_app';
+import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
+import { TreatModel } from '../../treatlist/model/treat_model';
+import { setServerClock } from '../../utils/server_clock';
+import { _CancelTreatState } from './cancel_treat_state';
+
+const app = setupLoggedInApp();
+const server = () => app.server();
+
+beforeEach(async () => {
+  resetMediaFileUploadModelForTest();
+  setServerClock(() => new Date(2024, 4, 6, 14, 3, 27, 123));
+  await Constants.getInstance().saveGlobalTreatArea(TreatAreaEntity.fromJson({ GUID: 'A01', Name: '运动治疗区', Dept_ID: 'D01' }));
+  await LoginManager.shareInstance.saveParameters(ParametersEntity.fromJson(structuredClone(userState(server()).parameters)));
+});
+
+afterEach(() => setServerClock(() => TimerManager.now));
+
+function load(ids: string[]): Promise<RequestExecuteTreatEntity[]> {
+  return new Promise((resolve, reject) => {
+    void new TreatModel().getExecuteModels('H001', 'U00', '2024-05-06', ids, 0, (t) => reject(new Error(t)), (list) => resolve(list ?? []));
+  });
+}
+
+async function open(ids: string[], isFrequencyMode = true) {
+  const items = await load(ids);
+  for (const item of items) item.setTreatRemainderMaxCount();
+  const ctx = new FakeScreenContext();
+  const s = new _CancelTreatState(ctx, { executeModels: items, isFrequencyMode, treatDate: '2024-05-06' });
+  s.mount();
+  await s.parametersRead;
+  return { ctx, s, items };
+}
+
+const saves = () => server().log.filter('api/Treat/SaveExecutes');
+const posted = () => JSON.parse(String(saves().at(-1)!.body)) as Array<Record<string, unknown>>;
+const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
+
+describe('the cancel page', () => {
+  it('needs a reason; one visit: the user as therapist; posts state 2 with start = end at the server time, once', async () => {
+    const visit = treatBook(server()).items[0]!;
+    const { ctx, s, items } = await open([visit.guid]);
+    expect(s.isSingleVisit).toBe(true);
+    expect(s.therapist?.GUID).toBe('U00');
+    await s.onConfirmTap();
+    expect(saves()).toHaveLength(0);
+    s.chooseReason(s.cancelReasons[0]!);
+    void s.onConfirmTap();
+    void s.onConfirmTap();
+    await until(() => ctx.navigator.pops.length === 1);
+    expect(saves()).toHaveLength(1);
+    expect(saves()[0]!.rawQuery).toBe('mode=0');
+    expect(posted()[0]).toMatchObject({ ExecuteState: 2, StartDate: '2024-05-06 14:03:27.123', EndDate: '2024-05-06 14:03:27.123', CancelReasonIds: 'C1', CancelReasons: '患者请假', Operator_ID: 'U00' });
+    expect(ctx.navigator.pops).toEqual([true]);
+    // the opener's items are untouched
+    expect(items[0]!.executeState).not.toBe(2);
+  });
+
+  it('items of two visits: no area or therapist rows; each item the user as operator and its own trend', async () => {
+    const book = treatBook(server()).items;
+    const a = book[0]!;
+    const b = book.find((i) => i.patient.Visit_ID !== a.patient.Visit_ID)!;
+    const { ctx, s } = await open([a.guid, b.guid], false);
+    expect(s.isSingleVisit).toBe(false);
+    s.chooseReason(s.cancelReasons[1]!);
+    await s.onConfirmTap();
+    await until(() => ctx.navigator.pops.length === 1);
+    expect(saves()[0]!.rawQuery).toBe('mode=1');
+    for (const item of posted()) {
+      expect(item.Operator_ID).toBe('U00');
+      expect(item.Trend).toBe(`正在 ${String(item.TreatAreaName)} 做治疗`);
+    }
+  });
+
+  it('a reply without execution ids is a failure: its message, the page stays and may send again', async () => {
+    treatBook(server()).noIds = true;
+    treatBook(server()).saveErrorMsg = '没有生成记录';
+    const { ctx, s } = await open([treatBook(server()).items[0]!.guid]);
+    s.chooseReason(s.cancelReasons[0]!);
+    await s.onConfirmTap();
+    await until(() => ctx.toasts.length === 1);
+    expect(ctx.toasts).toEqual(['没有生成记录']);
+    expect(ctx.navigator.pops).toEqual([]);
+    expect(s.isSaving).toBe(false);
+  });
+});

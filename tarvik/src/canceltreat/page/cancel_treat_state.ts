@@ -1,0 +1,221 @@
+import { BaseState, type ScreenContext } from '@tarvik/basic_package';
+import { LoginManager, type CancelReasonsEntity, type UserInfoEntity } from '@tarvik/login_package';
+import { MediaFileUploadModel } from '../../scaledetail/model/media_file_upload_model';
+import { TreatMediaCapture } from '../../treatcenter/widget/treat_media_capture';
+import { openSelectTreatArea, openSelectTreatTherapist, openVocabulary } from '../../treatcenter/widget/treat_card_pages';
+import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
+import { CancelTreatPresenter } from '../presenter/cancel_treat_presenter';
+import type { ICancelTreatView } from '../view/i_cancel_treat_view';
+
+export const CancelTreatTexts = {
+  title: '取消',
+  reasonLabel: '原因：',
+  chooseReason: '选择取消原因',
+  areaLabel: '治疗区：',
+  chooseArea: '选择治疗区',
+  therapistLabel: '治疗师：',
+  chooseTherapist: '选择治疗师',
+  remarkLabel: '备注',
+  remarkHint: '请输入备注',
+  mediaHint: '(取消成功后，开始上传文件)',
+  confirm: '确定',
+  hintTitle: '提示',
+  ok: '确认',
+  noArea: '治疗区不能为空',
+  noTherapist: '治疗师不能为空',
+  areaFirst: '请选择先治疗区',
+  queueFailed: '文件加入上传队列失败：',
+} as const;
+
+export interface CancelTreatPageArgs {
+  executeModels: RequestExecuteTreatEntity[];
+  isFrequencyMode: boolean;
+  treatDate: string;
+}
+
+/** Whether every item is of the visit of the first one that has a visit id. */
+export function isOneVisit(items: readonly RequestExecuteTreatEntity[]): boolean {
+  let reference = '';
+  for (const item of items) {
+    if (!reference) {
+      reference = item.visitId ?? '';
+      continue;
+    }
+    if (item.visitId !== reference) return false;
+  }
+  return true;
+}
+
+/**
+ * "取消": records the items as not done, with a required reason, for one visit the area and therapist, in the order
+ * view the count, a remark and media. The opener's items stay untouched; "确定" is guarded until its reply.
+ */
+export class _CancelTreatState extends BaseState implements ICancelTreatView {
+  presenter!: CancelTreatPresenter;
+  readonly items: RequestExecuteTreatEntity[] = [];
+  cancelReasons: CancelReasonsEntity[] = [];
+  reason: CancelReasonsEntity | undefined;
+  isReasonSheetOpen = false;
+  isSingleVisit = true;
+  therapist: UserInfoEntity | undefined;
+  remark = '';
+  isSaving = false;
+  readonly capture: TreatMediaCapture;
+  /** Resolves once the parameters were taken in (tests wait for it). */
+  parametersRead: Promise<void> = Promise.resolve();
+
+  constructor(
+    ctx: ScreenContext,
+    readonly args: CancelTreatPageArgs,
+  ) {
+    super(ctx);
+    this.capture = new TreatMediaCapture({ showToast: (t) => this.showToast(t), changed: () => this.setState() });
+  }
+
+  get first(): RequestExecuteTreatEntity | undefined {
+    return this.items[0];
+  }
+
+  get pendingMedia() {
+    return MediaFileUploadModel.instance.uploadingFileEntities;
+  }
+
+  override initState(): void {
+    super.initState();
+    void MediaFileUploadModel.instance.clearUploadFileEntity();
+    for (const given of this.args.executeModels) {
+      const copy = given.copyFromJson(given.toJson());
+      // the JSON form does not carry it
+      copy.treatRemainderMaxCount = given.treatRemainderMaxCount;
+      this.items.push(copy);
+    }
+    this.presenter = new CancelTreatPresenter(this);
+    this.parametersRead = this.readParameters();
+  }
+
+  override dispose(): void {
+    this.presenter?.dispose();
+    super.dispose();
+  }
+
+  private async readParameters(): Promise<void> {
+    const login = LoginManager.shareInstance;
+    const parameters = await login.getParameters();
+    const user = await login.getLoginUserInfo();
+    this.setState(() => {
+      this.therapist = user;
+      this.cancelReasons = parameters?.CancelReasons ?? [];
+      this.isSingleVisit = isOneVisit(this.args.executeModels);
+      if (this.isSingleVisit) for (const item of this.items) item.setTherapistEntity(user);
+    });
+  }
+
+  toggleReasonSheet(): void {
+    this.setState(() => (this.isReasonSheetOpen = !this.isReasonSheetOpen));
+  }
+
+  chooseReason(reason: CancelReasonsEntity): void {
+    this.setState(() => {
+      this.reason = reason;
+      for (const item of this.items) {
+        item.cancelReasonIds = reason.GUID ?? null;
+        item.cancelReasons = reason.Name ?? null;
+      }
+      this.isReasonSheetOpen = false;
+    });
+  }
+
+  async onAreaTap(): Promise<void> {
+    const area = await openSelectTreatArea(this.ctx.navigator);
+    if (!area) return;
+    this.setState(() => {
+      this.therapist = undefined;
+      const changes = area.GUID !== this.first?.treatAreaId;
+      for (const item of this.items) {
+        if (changes) {
+          item.treatAreaId = area.GUID ?? null;
+          item.treatAreaName = area.Name ?? null;
+          item.setPatientTrend(area.Name);
+          item.deptId = area.Dept_ID ?? null;
+          item.deptName = area.DeptName ?? null;
+        }
+        item.setTherapistEntity(null);
+        item.initTreatEquipment(null);
+      }
+    });
+  }
+
+  async onTherapistTap(): Promise<void> {
+    const areaId = this.first?.treatAreaId;
+    if (!areaId) {
+      this.showToast(CancelTreatTexts.areaFirst);
+      return;
+    }
+    const user = await openSelectTreatTherapist(this.ctx.navigator, areaId);
+    if (!user) return;
+    this.setState(() => {
+      this.therapist = user;
+      for (const item of this.items) {
+        item.setTherapistEntity(user);
+        item.initTreatEquipment(null);
+      }
+    });
+  }
+
+  async onRemarkTap(): Promise<void> {
+    this.hideSoftKeyboard();
+    const text = await openVocabulary(this.ctx.navigator, this.remark);
+    if (text === undefined) return;
+    this.setState(() => {
+      this.remark = text;
+      for (const item of this.items) item.setRemark(text);
+    });
+  }
+
+  /** "确定": once a reason is chosen; one request until its reply. */
+  async onConfirmTap(): Promise<void> {
+    if (!this.reason || this.isSaving) return;
+    const first = this.first;
+    if (this.isSingleVisit) {
+      if (!first?.treatAreaName) {
+        this.showToast(CancelTreatTexts.noArea);
+        return;
+      }
+      if (!first.user) {
+        this.showToast(CancelTreatTexts.noTherapist);
+        return;
+      }
+    }
+    this.isSaving = true;
+    this.showLoading();
+    await this.presenter.cancelTreat(this.isSingleVisit, this.args.isFrequencyMode ? 0 : 1, this.items, this.args.treatDate);
+  }
+
+  onCancelTreatFailed(message: string): void {
+    this.isSaving = false;
+    this.hideLoading();
+    this.showToast(message);
+  }
+
+  onCancelTreatSuccessfully(message: string): void {
+    this.hideLoading();
+    if (message) {
+      this.ctx.dialogs.normalHint({ title: CancelTreatTexts.hintTitle, content: message, okText: CancelTreatTexts.ok, cancelText: '', onOk: () => void this.finish() });
+    } else void this.finish();
+  }
+
+  private async finish(): Promise<void> {
+    const failure = await this.presenter.uploadMediaFile(this.items);
+    if (failure !== undefined) this.showLongToast(`${CancelTreatTexts.queueFailed}${failure}`);
+    if (this.ctx.navigator.canPop()) void this.ctx.navigator.pop(true);
+  }
+
+  /** Back: the reason sheet first; then leaves without a result. */
+  onWillPop(): boolean {
+    if (this.isReasonSheetOpen) {
+      this.setState(() => (this.isReasonSheetOpen = false));
+      return false;
+    }
+    return true;
+  }
+}

@@ -1,0 +1,87 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { TimerManager } from '@tarvik/basic_package';
+import { useScreenContext } from '@tarvik/basic_package/ui';
+import { LoginManager, LoginPresenter, TreatAreaEntity, type ILoginView } from '@tarvik/login_package';
+import { useEffect, useState } from 'react';
+import { Constants } from '../entity/constants';
+import { openPage } from '../features/page_registry';
+import { dayOf } from '../treatcenter/widget/end_time_rules';
+import { UploadFileUtils } from '../utils/upload_file_utils';
+
+function appBaseUrl(): string {
+  return new URL('./', window.location.href.split('#')[0]).href;
+}
+
+const hashValue = (name: string) => new RegExp(`[#&]${name}=([^&]*)`).exec(window.location.hash)?.[1];
+
+/** Waits (at most 5 s) for the clock worker's first server time, so that the page's times are the server's. */
+async function serverClockReady(): Promise<void> {
+  for (let i = 0; i < 100 && !TimerManager.instance.serverTime; i++) await new Promise((r) => setTimeout(r, 50));
+}
+
+/**
+ * "#dev=treat-centre": logs the demo account in through the login road, starts the upload service, then opens the
+ * treatment centre on a waiting item ("&item=W-1", "&view=order" for the order view) or, with
+ * "&executing=EX-1&group=G1", on an execution in progress. Shows what the centre closed with; "再次打开" opens it again.
+ */
+export default function TreatCentreScreen() {
+  const ctx = useScreenContext();
+  const [status, setStatus] = useState('正在登录中');
+  const [ready, setReady] = useState(false);
+
+  const openCentre = async () => {
+    const executing = hashValue('executing');
+    const date = hashValue('date') ?? dayOf(TimerManager.now);
+    const result = await openPage(ctx.navigator, 'TreatCenterPage2', {
+      ids: executing ?? hashValue('item') ?? 'W-1',
+      date,
+      visitId: '',
+      xyDiseaseDisplay: '',
+      isFrequencyMode: hashValue('view') !== 'order',
+      isExecuting: executing !== undefined,
+      ...(executing !== undefined ? { groupNo: hashValue('group') ?? '', executeId: executing } : {}),
+    });
+    setStatus(`closed:${String(result)}`);
+  };
+
+  useEffect(() => {
+    const view: ILoginView = {
+      loginSuccess: () => {
+        void (async () => {
+          const user = await LoginManager.shareInstance.getLoginUserInfo();
+          const area = user?.TreatAreas?.[0];
+          await Constants.getInstance().saveGlobalTreatArea(area ?? TreatAreaEntity.fromJson({ GUID: 'A01', Name: '运动治疗区' }));
+          await UploadFileUtils.startUploadFileService();
+          await serverClockReady();
+          setReady(true);
+          setStatus('opened');
+          await openCentre();
+        })().catch((e: unknown) => setStatus(String(e)));
+      },
+      loginFailed: (text) => setStatus(text),
+      upgradeApp: () => setStatus('更新app'),
+      getConfigureIpInfoSuccess: () => {},
+      getConfigureIpInfoFailed: (text) => setStatus(text),
+    };
+    void (async () => {
+      const login = LoginManager.shareInstance;
+      await login.saveConfigureUrl(`${appBaseUrl()}config/mobile.json`);
+      await login.saveHospitalId('H001');
+      await new LoginPresenter(view).onLogin('demo', '123456', false, false);
+    })().catch((e: unknown) => setStatus(String(e)));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ctx]);
+
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <p data-testid="treat-centre-status">{status}</p>
+        {ready && (
+          <button type="button" onClick={() => void openCentre()}>
+            再次打开
+          </button>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

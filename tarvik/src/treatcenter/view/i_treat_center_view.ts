@@ -1,0 +1,16 @@
+import type { FinishTreatResultEntity } from '../entity/finish_treat_result_entity';
+
+/** What the treatment centre's presenter reports to its page. */
+export interface ITreatCenterView {
+  showErrorDialog(text: string): void;
+  getPhysiologyPictureSuccessfully(urls: readonly (string | null | undefined)[]): void;
+  /** `startDate`: the start the server recorded. */
+  startTreatSuccessfully(message: string, startDate: string | undefined): void;
+  startTreatFailed(message: string): void;
+  finishTreatSuccessfully(result: FinishTreatResultEntity): void;
+  finishTreatFailed(message: string): void;
+  revocationTreatSuccessfully(): void;
+  revocationTreatFailed(message: string): void;
+  confirmSuccessfully(): void;
+  confirmFailed(message: string): void;
+}

@@ -1,0 +1,225 @@
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { TimerManager } from '@tarvik/basic_package';
+import { BackWidget, BasicPage, CustomEmptyWidget, MyButton, RefreshWidget, RoundCheckBox, SearchBar, SearchWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { SelectDateType } from '@tarvik/calendar';
+import { Calendar } from '@tarvik/calendar/ui';
+import { DepartmentWidget } from '../../widget/department_widget';
+import { RightTitleWidget } from '../../widget/right_title_widget';
+import { ScanIcon } from '../../widget/scan_icon';
+import { SmartDropDownMenu } from '../../widget/smart_drop_down_menu';
+import { SmartDropDownMenuEntity } from '../../widget/smart_drop_down_menu_entity';
+import { SmartDropDownMenuItemEntity } from '../../widget/smart_drop_down_menu_item_entity';
+import { TreatItem } from '../../widget/treat_item';
+import type { TreatItemEntity } from '../entity/treat_item_entity';
+import { FloatSwitch } from '../widget/float_switch';
+import { FloatSwitchDecorated } from '../widget/float_switch_decorated';
+import { CustomFloatingActionButtonLocation } from '../widget/custom_floating_action_button_location';
+
+const floatLocation = new CustomFloatingActionButtonLocation();
+import { _TreatListState, treatListSearchPageKey, treatListSearchType, TreatListTexts } from './treat_list_state';
+import './treat_list.css';
+
+const minDay = new Date(1900, 0, 1);
+
+function parseDay(text: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
+}
+
+const optionMenu = (texts: readonly string[], chosen: number) =>
+  new SmartDropDownMenuEntity({ items: texts.map((text, i) => new SmartDropDownMenuItemEntity(text, i === chosen)) });
+
+function Menus({ s }: { s: _TreatListState }) {
+  const areas = s.treatAreas ?? [];
+  const areaIndex = s.treatArea ? areas.findIndex((a) => a.GUID === s.treatArea?.GUID) + 1 : 0;
+  const title = (text: string, chosen: boolean) => <span className={chosen ? 'tv-tl-menu-title tv-tl-menu-title--chosen' : 'tv-tl-menu-title'}>{text}</span>;
+  const departmentTitle = s.department?.DeptName ?? TreatListTexts.allDepartments;
+  const menus = s.menuKinds.map((kind) => {
+    switch (kind) {
+      case 'area':
+        return optionMenu([TreatListTexts.all, ...areas.map((a) => `${a.Name ?? ''}(${a.DeptName ?? ''})`)], areaIndex);
+      case 'department':
+        return new SmartDropDownMenuEntity({
+          titleWidget: title(departmentTitle, false),
+          selectedTitleWidget: title(departmentTitle, true),
+          otherContent: <DepartmentWidget departments={s.departments ?? []} onItemClick={(d) => s.onDepartmentPicked(d)} />,
+        });
+      case 'displayWay':
+        return optionMenu(s.displayWays.map((w) => w.label), s.displayWays.findIndex((w) => w.key === s.displayWayKey));
+      case 'appointment':
+        return optionMenu(TreatListTexts.appointments, s.appointment + 1);
+      case 'day':
+        return new SmartDropDownMenuEntity({
+          titleWidget: title(s.date, false),
+          selectedTitleWidget: title(s.date, true),
+          otherContent: (
+            <Calendar
+              selectDateType={SelectDateType.ONE_DATE}
+              minDateTime={minDay}
+              maxDateTime={TimerManager.now}
+              startDateTime={parseDay(s.date)}
+              onDatesSelected={(days) => s.onDayPicked(days)}
+            />
+          ),
+        });
+      case 'moType':
+        return optionMenu(TreatListTexts.moTypes, s.moType === -1 ? 0 : s.moType);
+    }
+  });
+  const list = (
+    <RefreshWidget
+      datas={s.datas}
+      controller={s.controller}
+      onRefresh={() => s.onRefresh()}
+      onLoad={() => s.onLoad()}
+      itemWidget={(i) => <Row s={s} item={s.datas[i]!} />}
+      emptyWidget={<CustomEmptyWidget text={TreatListTexts.noData} />}
+      backgroundColor="#f2f2f2"
+    />
+  );
+  return (
+    <SmartDropDownMenu
+      menus={menus}
+      heightFactor={0.95}
+      dropDownStatus={s.dropDownStatus}
+      onItemSelected={(menu, item) => s.onMenuSelected(menu, item)}
+      onChanged={() => s.setState()}
+      body={list}
+    />
+  );
+}
+
+function Row({ s, item }: { s: _TreatListState; item: TreatItemEntity }) {
+  const mayTreat = item.LevelIssueModelOut?.mayTreat !== false;
+  const className = `tv-tl-row${mayTreat ? '' : ' tv-tl-row--no-right'}`;
+  const card = <TreatItem treat={item} showPatient showFrequency queueMode={false} />;
+  return (
+    <div className={className} data-testid="treat-list-row" data-guid={item.GUID}>
+      {s.isSingleSelect ? (
+        <div className="tv-tl-single">
+          <div className="tv-tl-card" onClick={() => s.onSingleTap(item)}>
+            {card}
+          </div>
+          <button type="button" className="tv-tl-call" onClick={() => void s.onCallTap(item)}>
+            {TreatListTexts.call}
+          </button>
+        </div>
+      ) : (
+        <div className="tv-tl-single" onClick={() => s.onRowTap(item)}>
+          {s.selection.isSelectable(item) ? (
+            <span onClick={(e) => e.stopPropagation()}>
+              <RoundCheckBox value={item.isSelected === true} size={25} onChanged={(v) => s.onRowChecked(item, v)} />
+            </span>
+          ) : (
+            <span className="tv-tl-no-box" />
+          )}
+          <div className="tv-tl-card">{card}</div>
+        </div>
+      )}
+      {s.hasRemainMark(item) && <span className="tv-tl-remain-mark" />}
+    </div>
+  );
+}
+
+function Footer({ s }: { s: _TreatListState }) {
+  const { count, isAllSelected } = s.selection.footer();
+  return (
+    <div className="tv-tl-footer" data-testid="treat-list-footer">
+      <label className="tv-tl-select-all">
+        <RoundCheckBox value={isAllSelected} size={25} onChanged={(v) => s.onSelectAll(v)} />
+        <span>{isAllSelected ? TreatListTexts.invert : TreatListTexts.selectAll}</span>
+      </label>
+      <MyButton look="enable" text={`${TreatListTexts.goTreat}${count}${TreatListTexts.goTreatEnd}`} onPressed={() => s.onGoTreatTap()} />
+    </div>
+  );
+}
+
+/** "待治疗": the waiting treatments of the day; pops with true after an execution came back with true. */
+export function TreatListPage() {
+  const ctx = useScreenContext();
+  const s = useScreenState(() => new _TreatListState(ctx));
+  const searching = s.keywordFocus.hasFocus;
+  const back = () => {
+    if (s.onWillPop() && ctx.navigator.canPop()) void ctx.navigator.pop();
+  };
+  const menuOpen = s.dropDownStatus.openIndex !== undefined;
+  return (
+    <BasicPage
+      state={s}
+      backgroundColor="#f2f2f2"
+      onWillPop={() => s.onWillPop()}
+      appBar={
+        <IonHeader className="ion-no-border">
+          <IonToolbar color="primary">
+            <IonButtons slot="start">
+              <BackWidget padding={{ left: 8, right: 8 }} onTap={back} />
+            </IonButtons>
+            <IonTitle className="ion-text-center">{TreatListTexts.title}</IonTitle>
+            <IonButtons slot="end">
+              <RightTitleWidget
+                rightPadding={10}
+                actions={
+                  s.isFrequencyMode
+                    ? [
+                        <button key="multi" type="button" className="tv-tl-multi" onClick={() => s.onMultiSelectTap()}>
+                          {s.isSingleSelect ? TreatListTexts.multi : TreatListTexts.cancel}
+                        </button>,
+                      ]
+                    : []
+                }
+              />
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+      }
+      body={
+        <div className="tv-tl-body">
+          <SearchBar
+            controller={s.keywordController}
+            focusNode={s.keywordFocus}
+            pageKey={treatListSearchPageKey}
+            hintText={TreatListTexts.search}
+            cancelText={TreatListTexts.cancel}
+            backgroundColor="var(--ion-color-primary, #00a0e9)"
+            cancelBackgroundColor="transparent"
+            leading={<ScanIcon iconColor="#ffffff" onScanResult={(code) => s.onScanResult(code)} onScanFailure={(text) => s.onScanError(text)} />}
+          />
+          <div className="tv-tl-divider" />
+          <div className="tv-tl-area">
+            <div className="tv-tl-area" hidden={searching}>
+              {s.startFailure ? (
+                <div className="tv-tl-start-failure" data-testid="treat-list-start-failure">
+                  <p>{s.startFailure}</p>
+                  <MyButton look="enable" text={TreatListTexts.retry} onPressed={() => s.retryStart()} />
+                </div>
+              ) : (
+                s.treatAreas && <Menus s={s} />
+              )}
+            </div>
+            <div className="tv-tl-layer" hidden={!searching}>
+              <SearchWidget
+                focusNode={s.keywordFocus}
+                controller={s.keywordController}
+                searchType={treatListSearchType}
+                pageKey={treatListSearchPageKey}
+                onSearch={() => s.onSearchSubmitted()}
+                onDismiss={() => s.onSearchDismissed()}
+              />
+            </div>
+          </div>
+          {!s.isSingleSelect && <Footer s={s} />}
+        </div>
+      }
+      floatingActionButtonLocation={floatLocation.location}
+      floatingActionButton={
+        menuOpen ? undefined : (
+          <button type="button" className="tv-tl-float" style={floatLocation.style} aria-label={s.isFrequencyMode ? '频次' : '医嘱'} data-mode={s.mode} onClick={() => void s.onSwitchView()}>
+            <FloatSwitch decorated={FloatSwitchDecorated.ofMode(s.isFrequencyMode)} />
+          </button>
+        )
+      }
+    />
+  );
+}
+
+export default TreatListPage;
