@@ -153,7 +153,7 @@ describe('the staff picker and the item schedule in the browser', () => {
       await poll(() => toast(user).innerText()).toContain('待执行id不能为空');
       expect(user.calls('Treat/IsTreated')).toEqual([]);
       await rows().nth(waiting).dblclick();
-      await poll(() => user.page.locator('[data-page="TreatCenterPage2"]').count()).toBe(1);
+      await poll(() => user.top().locator('ion-title').first().innerText()).toBe('治疗中心');
       expect(user.calls('Treat/IsTreated').length).toBe(1);
     } finally {
       await user.app.close();

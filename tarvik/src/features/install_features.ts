@@ -14,7 +14,7 @@ import { installHome } from '../page/install_home';
 import { installTreatCenter } from '../treatcenter/install_treat_center';
 import { installScheduling } from '../scheduling/install_scheduling';
 import { installSuggestedMo } from '../suggestedmo/install_suggested_mo';
-import { installTreatList } from '../treatlist/install_treat_list';
+import { installTreatList } from './install_treat_list';
 import { installTreatScheduling } from '../treatscheduling/install_treat_scheduling';
 import { installStandInPage } from './page_registry';
 

@@ -1,10 +1,12 @@
 import { lazy } from 'react';
-import { isPageRegistered, registerPage } from '../features/page_registry';
+import { isPageRegistered, registerPage } from './page_registry';
+
+// Kept out of treatlist/: the app start must not hold the treatment list's code.
 
 /** The waiting treatments and the cancel page; until the batch execution is built, a stand-in that reports a change. */
 export function installTreatList(): void {
   registerPage('TreatListPage', {
-    page: lazy(() => import('./page/treat_list_page')),
+    page: lazy(() => import('../treatlist/page/treat_list_page')),
     props: () => ({}),
   });
   registerPage('CancelTreatPage', {
