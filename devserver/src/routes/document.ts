@@ -13,6 +13,44 @@ const templates = [
   { FileID: 'F-T3', ID: 'T3', Name: '治疗小结', classId: 'TC2' },
 ];
 
+/** The demo visit's documents: editable, read-only, without file, and one whose lock another user holds. */
+const documentDays = [
+  {
+    Date: '2024-05-06',
+    GroupDocuments: [
+      {
+        TreatAreaName: '康复一区',
+        SortNumber: 1,
+        Documents: [
+          { ID: 'D1', Name: '初期评定', ClassName: '康复评定', Status: '书写中', EditStatus: '可编辑', State: 2, FileID: 'F-D1', ImageID: '' },
+          { ID: 'D2', Name: '治疗小结', ClassName: '治疗记录', Status: '已完成', EditStatus: '不可编辑', State: 1, FileID: 'F-D2', ImageID: '' },
+        ],
+      },
+      {
+        TreatAreaName: '康复二区',
+        SortNumber: 2,
+        Documents: [
+          { ID: 'D3', Name: '中期评定', ClassName: '康复评定', Status: '未填写', EditStatus: '可编辑', State: 0, FileID: '', ImageID: '' },
+          { ID: 'D-LOCKED', Name: '出院小结', ClassName: '出院记录', Status: '书写中', EditStatus: '可编辑', State: 2, FileID: 'F-D4', ImageID: '' },
+        ],
+      },
+    ],
+  },
+];
+
+/** The days whose documents pass the state filter (-1: all); days left without a document drop out. */
+function documentsInState(docState: number): typeof documentDays {
+  if (docState === -1) return documentDays;
+  return documentDays
+    .map((day) => ({
+      ...day,
+      GroupDocuments: day.GroupDocuments.map((g) => ({ ...g, Documents: g.Documents.filter((d) => d.State === docState) })).filter(
+        (g) => g.Documents.length > 0,
+      ),
+    }))
+    .filter((day) => day.GroupDocuments.length > 0);
+}
+
 export function register(server: DevServer): void {
   server.route('GET', 'api/Document/AppSearchUserDepartList', () => ok(makeDemoUserDepartments()));
 
@@ -26,8 +64,15 @@ export function register(server: DevServer): void {
 
   // hosId, visitId, departId, treatAreaId, templateId, date, userId
   server.route('POST', 'api/Document/AppSavePatDocument', (req) => (req.queryValue('templateId') ? ok('DOC-1') : fail('请选择模板')));
-  server.route('POST', 'api/Document/AppDocumentStartEdit', () => ok(true));
+  server.route('POST', 'api/Document/AppDocumentStartEdit', (req) =>
+    req.queryValue('treatDocumentId') === 'D-LOCKED' ? fail('文书正在被他人编辑') : ok(true),
+  );
   server.route('POST', 'api/Document/AppEndDocumentEdit', () => ok(true));
   // hosId, visitId, documentType "", start, end, treatAreaId, userId, docState, pageIndex, pageSize
-  server.route('GET', 'api/Document/AppSearchDocuments', () => ok({ Total: 0, Data: [] }));
+  // Everything on page 0; later pages are empty.
+  server.route('GET', 'api/Document/AppSearchDocuments', (req) => {
+    const page = Number(req.queryValue('pageIndex') ?? '0');
+    const days = page === 0 ? documentsInState(Number(req.queryValue('docState') ?? '-1')) : [];
+    return ok({ Total: days.length, DateDocuments: days });
+  });
 }
