@@ -8,6 +8,7 @@ import { installOperateChamberRecord } from '../hyperbaricoxygenchamber/install_
 import { installChat } from '../message/install_chat';
 import { installMessaging } from '../message/messaging_setup';
 import { installNewEvaluate } from '../newevaluate/install_new_evaluate';
+import { installRehabilitationOfDocuments } from '../rehabilitationofdocuments/install_rehabilitation_of_documents';
 import { installRehabilitationBoard } from '../rehabilitationboard/install_rehabilitation_board';
 import { installSettings } from '../settings/install_settings';
 import { installHome } from '../page/install_home';
@@ -40,5 +41,6 @@ export function installFeatures(): void {
   installFindTag();
   installRehabilitationBoard();
   installGroupMeeting();
+  installRehabilitationOfDocuments();
   installSettings();
 }

@@ -1,0 +1,22 @@
+import { lazy } from 'react';
+import { registerPage } from '../features/page_registry';
+import type { PatientInfoEntity } from '../page/model/entity/patient_info_entity';
+
+declare module '../features/page_registry' {
+  interface AppPages {
+    /** A visit's documents; the patient centre's grid hands the patient in its context. */
+    RehabilitationOfDocumentsOfPatientPage: { patient?: PatientInfoEntity };
+    /** One document's web form at `url`; pops with true after a save. */
+    DocumentsDetailPage: { url: string; isEdit: boolean };
+    /** A new document of the visit; pops with true once created. */
+    CreateRehabilitationOfDocumentsPage: { visitId: string };
+  }
+}
+
+/** The documents of a visit and the pages they open. */
+export function installRehabilitationOfDocuments(): void {
+  registerPage('RehabilitationOfDocumentsOfPatientPage', {
+    page: lazy(() => import('./page/rehabilitation_of_documents_of_patient_page')),
+    props: (args, context) => ({ patient: context.patient ?? args.patient }),
+  });
+}

@@ -1,0 +1,171 @@
+import { Capacitor } from '@capacitor/core';
+import { format } from 'date-fns';
+import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_package';
+import { LoginManager, type TreatAreaEntity } from '@tarvik/login_package';
+import { Constants } from '../../entity/constants';
+import { openPage } from '../../features/page_registry';
+import type { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
+import { PatientCenterModel } from '../../patientcenter/model/patient_center_model';
+import { serverNow } from '../../utils/server_clock';
+import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
+import type { RehabilitationOfDocumentInfoEntity } from '../entity/rehabilitation_of_document_info_entity';
+import type { RehabilitationOfDocumentsItemEntity } from '../entity/rehabilitation_of_documents_item_entity';
+import {
+  RehabilitationOfDocumentsOfPatientPresenter,
+  type IRehabilitationOfDocumentsOfPatientView,
+} from '../presenter/rehabilitation_of_documents_of_patient_presenter';
+import { DocumentTexts, documentFormAddress, documentOpening } from './documents_rules';
+
+/** The menus of the filter bar, left to right. */
+export const DocumentMenus = { dates: 0, area: 1, state: 2 } as const;
+
+const dayOf = (d: Date): string => format(d, 'yyyy-MM-dd');
+
+/** "康复文书": a visit's documents by day and area, under a date, area and state filter. */
+export class _RehabilitationOfDocumentsOfPatientState
+  extends RefreshView<RehabilitationOfDocumentsItemEntity>()(BaseState)
+  implements IRehabilitationOfDocumentsOfPatientView
+{
+  presenter!: RehabilitationOfDocumentsOfPatientPresenter;
+  startDate = '';
+  endDate = '';
+  /** None: every area. */
+  area?: TreatAreaEntity;
+  docState = -1;
+  /** Undefined until the user record is read; the body stays empty until then. */
+  areas?: TreatAreaEntity[];
+  auditing = false;
+  readonly dropDownStatus = new DropDownStatus();
+  /** The document whose lock is asked for; its form opens when the lock is granted. */
+  private pendingEdit?: string;
+
+  constructor(
+    ctx: ScreenContext,
+    readonly patient: PatientInfoEntity | undefined,
+  ) {
+    super(ctx);
+  }
+
+  get visitId(): string {
+    return this.patient?.Visit_ID ?? '';
+  }
+
+  override initState(): void {
+    super.initState();
+    this.presenter = new RehabilitationOfDocumentsOfPatientPresenter(this, this);
+    this.startDate = dayOf(serverNow());
+    this.endDate = this.startDate;
+    void this.start();
+  }
+
+  override dispose(): void {
+    this.presenter?.dispose();
+    super.dispose();
+  }
+
+  private async start(): Promise<void> {
+    const user = await LoginManager.shareInstance.getLoginUserInfo();
+    const area = await Constants.getInstance().getGlobalTreatArea();
+    const parameters = await LoginManager.shareInstance.getParameters();
+    if (!this.mounted) return;
+    this.area = area;
+    this.auditing = parameters?.TreatDocumentAdutingFlow === true;
+    this.setState(() => {
+      this.areas = user?.TreatAreas;
+    });
+  }
+
+  override initRequest(): void {
+    super.initRequest();
+    this.presenter.initDate();
+    void this.load();
+  }
+
+  override async onRefresh(): Promise<void> {
+    await super.onRefresh();
+    this.presenter.initDate();
+    await this.load();
+  }
+
+  override async onLoad(): Promise<void> {
+    await super.onLoad();
+    await this.load();
+  }
+
+  private load(): Promise<void> {
+    return this.presenter.getRehabilitationOfDocuments(this.endDate, this.startDate, this.docState, this.area?.GUID ?? '', this.visitId);
+  }
+
+  /** The calendar's range; anything but two days changes nothing. */
+  onDatesPicked(days: readonly Date[]): void {
+    console.log(days);
+    if (days.length !== 2) return;
+    this.startDate = dayOf(days[0]!);
+    this.endDate = dayOf(days[1]!);
+    this.dropDownStatus.selectedMenus.set(DocumentMenus.dates, true);
+    this.dropDownStatus.openIndex = undefined;
+    this.initRequest();
+  }
+
+  onMenuSelected(menu: number, entry: number): void {
+    if (menu === DocumentMenus.area) this.area = entry === 0 ? undefined : this.areas?.[entry - 1];
+    else if (menu === DocumentMenus.state) this.docState = entry - 1;
+    else return;
+    this.initRequest();
+  }
+
+  async openDocument(doc: RehabilitationOfDocumentInfoEntity): Promise<void> {
+    const opening = documentOpening(doc);
+    if (opening === 'missing') {
+      this.showToast(DocumentTexts.noFile);
+      return;
+    }
+    const base = (await LoginManager.shareInstance.getCommonBaseUrl()) ?? '';
+    const user = await LoginManager.shareInstance.getLoginUserInfo();
+    if (!this.mounted) return;
+    const address = documentFormAddress({
+      base,
+      visitId: this.visitId,
+      documentId: doc.ID ?? '',
+      userId: user?.GUID ?? '',
+      client: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
+      editable: opening === 'edit',
+    });
+    if (opening === 'read') {
+      await openPage(this.ctx.navigator, 'DocumentsDetailPage', { url: address, isEdit: false });
+      return;
+    }
+    this.pendingEdit = doc.ID ?? '';
+    this.showLoading();
+    await this.presenter.isStartEditDocument(doc.ID ?? '', address, this.visitId);
+  }
+
+  isStartEditDocumentFailure(message: string): void {
+    this.pendingEdit = undefined;
+    this.showToast(message);
+    this.initRequest();
+  }
+
+  isStartEditDocumentSuccessfully(documentId: string, userId: string, address: string): void {
+    if (this.pendingEdit !== documentId) return;
+    this.pendingEdit = undefined;
+    this.hideLoading();
+    void this.editDocument(documentId, userId, address);
+  }
+
+  /** The form under the lock; the lock is released however it closes, the list reloaded only after a save. */
+  private async editDocument(documentId: string, userId: string, address: string): Promise<void> {
+    let saved: unknown;
+    try {
+      saved = await openPage(this.ctx.navigator, 'DocumentsDetailPage', { url: address, isEdit: true });
+    } finally {
+      await new PatientCenterModel().exitDocumentsEdit(documentId, userId, this.visitId);
+    }
+    if (saved === true && this.mounted) this.initRequest();
+  }
+
+  async createDocument(): Promise<void> {
+    const created = await openPage(this.ctx.navigator, 'CreateRehabilitationOfDocumentsPage', { visitId: this.visitId });
+    if (created === true && this.mounted) this.initRequest();
+  }
+}

@@ -1,0 +1,60 @@
+import { BasePresenter } from '@tarvik/basic_package';
+import { LoginManager } from '@tarvik/login_package';
+import { PatientCenterModel } from '../../patientcenter/model/patient_center_model';
+import type { RehabilitationOfDocumentsItemEntity } from '../entity/rehabilitation_of_documents_item_entity';
+import { colorOfClassName } from '../page/documents_rules';
+
+export interface IRehabilitationOfDocumentsOfPatientView {
+  isStartEditDocumentSuccessfully(documentId: string, userId: string, address: string): void;
+  isStartEditDocumentFailure(message: string): void;
+}
+
+/** A visit's documents page by page, and the edit lock of one document. */
+export class RehabilitationOfDocumentsOfPatientPresenter extends BasePresenter<
+  IRehabilitationOfDocumentsOfPatientView,
+  RehabilitationOfDocumentsItemEntity
+> {
+  readonly model = new PatientCenterModel();
+
+  async getRehabilitationOfDocuments(end: string, start: string, docState: number, treatAreaId: string, visitId: string): Promise<void> {
+    const request = this.beginListRequest();
+    const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
+    const user = await LoginManager.shareInstance.getLoginUserInfo();
+    if (!request.isCurrent) return;
+    await this.model.getDocumentsOfPatient(
+      hosId,
+      user?.GUID ?? '',
+      visitId,
+      docState,
+      treatAreaId,
+      start,
+      end,
+      request.pageIndex,
+      request.pageSize,
+      request.onFailure,
+      (page) => request.onSuccess(page?.DateDocuments),
+      request.signal,
+    );
+  }
+
+  async isStartEditDocument(documentId: string, address: string, visitId: string): Promise<void> {
+    const request = this.gate.beginParallel();
+    const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
+    const user = await LoginManager.shareInstance.getLoginUserInfo();
+    if (!request.isCurrent) return;
+    const userId = user?.GUID ?? '';
+    await this.model.isStartEditDocument(
+      hosId,
+      visitId,
+      documentId,
+      userId,
+      request.guard((text: string) => this.view.isStartEditDocumentFailure(text)),
+      request.guard(() => this.view.isStartEditDocumentSuccessfully(documentId, userId, address)),
+      request.signal,
+    );
+  }
+
+  getColorOfClassName(name: string): number {
+    return colorOfClassName(name);
+  }
+}
