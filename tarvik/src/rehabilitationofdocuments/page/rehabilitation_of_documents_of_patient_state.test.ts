@@ -1,0 +1,131 @@
+import { TimerManager } from '@tarvik/basic_package';
+import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
+import { setupDevServer } from '@tarvik/devserver/testing';
+import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Constants, resetConstantsForTest } from '../../entity/constants';
+import { registerPage, resetPageRegistry } from '../../features/page_registry';
+import { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
+import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
+import { setServerClock } from '../../utils/server_clock';
+import { _RehabilitationOfDocumentsOfPatientState, DocumentMenus } from './rehabilitation_of_documents_of_patient_state';
+
+const server = setupDevServer();
+let env: LoginTestEnv;
+let restoreMetrics: () => void;
+
+const areas = [
+  { GUID: 'A01', Name: '康复一区', DeptName: '康复科' },
+  { GUID: 'A02', Name: '康复二区', DeptName: '康复科' },
+];
+
+beforeEach(async () => {
+  resetConstantsForTest();
+  env = await startLoginTestEnv({ baseUrl: server().url });
+  await env.login({ GUID: 'U00', UserCode: 'demo', TreatAreas: areas });
+  await LoginManager.shareInstance.saveHospitalId('H001');
+  await LoginManager.shareInstance.saveParameters(ParametersEntity.fromJson({ TreatDocumentAdutingFlow: true }));
+  await Constants.getInstance().saveGlobalTreatArea(TreatAreaEntity.fromJson(areas[1]!));
+  restoreMetrics = installWindowMetrics(phoneWindow);
+  setServerClock(() => new Date(2024, 4, 6, 23, 59, 0));
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  registerPage('DocumentsDetailPage', { page: detailPage });
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  setServerClock(() => TimerManager.now);
+  resetPageRegistry();
+  resetConstantsForTest();
+  restoreMetrics();
+  await env.close();
+});
+
+const detailPage = () => null;
+const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
+const searches = () => server().log.filter('api/Document/AppSearchDocuments');
+
+async function openList() {
+  const ctx = new FakeScreenContext();
+  const patient = PatientInfoEntity.fromJson({ Visit_ID: 'v-1', Name: '张三' });
+  const s = new _RehabilitationOfDocumentsOfPatientState(ctx, patient);
+  withFakeControl(s.controller);
+  s.mount();
+  await until(() => s.areas !== undefined);
+  s.controller.refreshStarted();
+  await s.onRefresh();
+  await until(() => s.datas.length > 0);
+  return { ctx, s };
+}
+
+const documentOf = (s: _RehabilitationOfDocumentsOfPatientState, id: string) =>
+  s.datas.flatMap((d) => (d.GroupDocuments ?? []).flatMap((g) => g.Documents ?? [])).find((d) => d.ID === id)!;
+
+describe('康复文书', () => {
+  it("starts on the server's day, the global area and every state; the filters reload from page 0", async () => {
+    const { s } = await openList();
+    expect([s.startDate, s.endDate, s.auditing]).toEqual(['2024-05-06', '2024-05-06', true]);
+    expect(new URLSearchParams(searches()[0]!.rawQuery).get('treatAreaId')).toBe('A02');
+    expect(searches()[0]!.rawQuery).toBe(
+      'hosId=H001&visitId=v-1&documentType=&start=2024-05-06&end=2024-05-06&treatAreaId=A02&userId=U00&docState=-1&pageIndex=0&pageSize=' +
+        new URLSearchParams(searches()[0]!.rawQuery).get('pageSize'),
+    );
+    s.onMenuSelected(DocumentMenus.state, 2); // "已完成"
+    await until(() => searches().length === 2);
+    s.onMenuSelected(DocumentMenus.area, 0); // "全部"
+    await until(() => searches().length === 3);
+    s.onDatesPicked([new Date(2024, 4, 1)]); // one day: nothing
+    s.onDatesPicked([new Date(2024, 4, 1), new Date(2024, 4, 3)]);
+    await until(() => searches().length === 4);
+    const q = new URLSearchParams(searches()[3]!.rawQuery);
+    expect([q.get('docState'), q.get('treatAreaId'), q.get('start'), q.get('end'), q.get('pageIndex')]).toEqual(['1', '', '2024-05-01', '2024-05-03', '0']);
+    expect(s.dropDownStatus.selectedMenus.get(DocumentMenus.dates)).toBe(true);
+  });
+
+  it('an editable document: lock, form, release, then the reload after a save', async () => {
+    const { ctx, s } = await openList();
+    const before = searches().length;
+    await s.openDocument(documentOf(s, 'D1'));
+    await until(() => ctx.navigator.pushes.length === 1);
+    const push = ctx.navigator.pushes[0]!;
+    expect(push.page).toBe(detailPage);
+    const { url, isEdit } = push.props as { url: string; isEdit: boolean };
+    expect([url.replace(server().url, '').replace(/^\//, ''), isEdit]).toEqual(['WebForm/MobiePage/TreatDocument.aspx?VisitID=v-1&TreatDocumentId=D1&UserID=U00&Client=android', true]);
+    expect(server().log.filter('api/Document/AppEndDocumentEdit')).toHaveLength(0);
+    push.complete(true);
+    await until(() => searches().length === before + 1);
+    const paths = server().log.entries.map((e) => e.path).filter((p) => /AppDocumentStartEdit|AppEndDocumentEdit|AppSearchDocuments/.test(p));
+    expect(paths.slice(-3)).toEqual(['api/Document/AppDocumentStartEdit', 'api/Document/AppEndDocumentEdit', 'api/Document/AppSearchDocuments']);
+  });
+
+  it('a form closed without saving releases the lock and does not reload', async () => {
+    const { ctx, s } = await openList();
+    const before = searches().length;
+    await s.openDocument(documentOf(s, 'D1'));
+    await until(() => ctx.navigator.pushes.length === 1);
+    ctx.navigator.pushes[0]!.complete(false);
+    await until(() => server().log.filter('api/Document/AppEndDocumentEdit').length === 1);
+    expect(server().log.filter('api/Document/AppEndDocumentEdit')[0]!.rawQuery).toBe('treatDocumentId=D1&visitId=v-1&userId=U00');
+    expect(searches()).toHaveLength(before);
+  });
+
+  it.each([
+    ['D-LOCKED', '文书正在被他人编辑', 1],
+    ['D3', '文书不存在', 0],
+  ])('%s: the toast "%s", no form', async (id, toast, reloads) => {
+    const { ctx, s } = await openList();
+    const before = searches().length;
+    await s.openDocument(documentOf(s, id));
+    await until(() => ctx.toasts.some((t) => t.includes(toast)));
+    await until(() => searches().length === before + reloads);
+    expect(ctx.navigator.pushes).toHaveLength(0);
+  });
+
+  it('a read-only document opens without a lock, its address ending "&IsExecute=0"', async () => {
+    const { ctx, s } = await openList();
+    void s.openDocument(documentOf(s, 'D2'));
+    await until(() => ctx.navigator.pushes.length === 1);
+    expect((ctx.navigator.pushes[0]!.props as { url: string }).url).toMatch(/TreatDocumentId=D2&UserID=U00&Client=android&IsExecute=0$/);
+    expect(server().log.filter('api/Document/AppDocumentStartEdit')).toHaveLength(0);
+  });
+});
