@@ -1,5 +1,5 @@
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, CustomEmptyWidget, RefreshWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { IonIcon } from '@ionic/react';
+import { BasicPage, CustomEmptyWidget, RefreshWidget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
 import { add, chevronForward } from 'ionicons/icons';
@@ -138,17 +138,14 @@ export function RehabilitationOfDocumentsOfPatientPage({ patient }: { patient?: 
     <BasicPage
       state={s}
       appBar={
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <BackWidget padding={{ left: 8, right: 8 }} onTap={() => void ctx.navigator.maybePop()} />
-            </IonButtons>
-            <IonTitle style={{ textAlign: 'center' }}>{DocumentTexts.title}</IonTitle>
-            <IonButtons slot="end">
-              <IonIcon icon={add} data-testid="new-document" role="button" aria-label="新建文书" style={{ fontSize: 26, padding: '0 10px' }} onClick={() => void s.createDocument()} />
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
+        <TitleBar
+          title={DocumentTexts.title}
+          backPadding={{ left: 8, right: 8 }}
+          onBack={() => void ctx.navigator.maybePop()}
+          end={
+            <IonIcon icon={add} data-testid="new-document" role="button" aria-label="新建文书" style={{ fontSize: 26, padding: '0 10px' }} onClick={() => void s.createDocument()} />
+          }
+        />
       }
       body={<div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>{body}</div>}
     />
