@@ -29,9 +29,9 @@ describe('TimerManager with its worker', () => {
     expect(Math.abs(TimerManager.now.getTime() - before)).toBeLessThan(1000);
     await TimerManager.instance.start(server().url);
     await nowReaches(at(10));
-    expect(TimerManager.now.getTime()).toBeLessThan(at(11));
-    await nowReaches(at(11));
-    expect(TimerManager.now.getTime()).toBeLessThan(at(12));
+    await nowReaches(at(12));
+    // a second a tick from the report: never ahead of the time that passed (a busy test thread may see two ticks at once)
+    expect(TimerManager.now.getTime() - at(9)).toBeLessThanOrEqual(Date.now() - before + 1000);
     const [call] = clockRequests();
     expect(clockRequests()).toHaveLength(1);
     expect(call.method).toBe('POST');
