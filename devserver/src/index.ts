@@ -110,6 +110,8 @@ export {
 } from '../fixtures/treatments';
 export { tagBook, makeDemoTags, leaveTagName, type TagBook } from './routes/board_tags';
 export { assessmentBook, fillBindingCandidates, type AssessmentBook, type AssessmentBinding } from './routes/assessment';
+export { evaluateBook, type EvaluateBook } from './routes/evaluate';
+export { makeEvaluatePlanFixtures, makeEvaluateCatalogue, planReportImageOf } from '../fixtures/evaluate_plans';
 export { otherMediaHost, makePlanFixtures, makeAssessmentPatients, makeAssessmentCatalogue } from '../fixtures/assessment_plans';
 export { arrangeState, type ArrangeState } from './routes/arrange';
 export {

@@ -31,6 +31,7 @@ import * as sugMo from './sug_mo';
 import * as boardTags from './board_tags';
 import * as scheduling from './scheduling';
 import * as rehabilitationForm from './rehabilitation_form';
+import * as evaluate from './evaluate';
 
 export interface RouteModule {
   register(server: DevServer): void;
@@ -50,6 +51,7 @@ routeModules.push(taskZone, meeting);
 routeModules.push(helpZone);
 routeModules.push(scheduling);
 routeModules.push(rehabilitationForm);
+routeModules.push(evaluate);
 
 export function registerRoutes(server: DevServer): void {
   for (const m of routeModules) m.register(server);

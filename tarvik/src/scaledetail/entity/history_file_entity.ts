@@ -1,4 +1,4 @@
-import { readInt, readString, type JsonMap } from '@tarvik/network';
+import { keyHash, readInt, readString, type JsonMap } from '@tarvik/network';
 
 /** A file stored on the file-transfer service. */
 export class HistoryFileEntity {
@@ -19,6 +19,15 @@ export class HistoryFileEntity {
     e.FileSize = readInt(json, 'FileSize');
     e.Percent = readString(json, 'Percent');
     return e;
+  }
+
+  /** Files with one address are one file, pending or queued. */
+  equals(other: unknown): boolean {
+    return other instanceof HistoryFileEntity && other.constructor === this.constructor && other.Url === this.Url;
+  }
+
+  get hashCode(): number {
+    return keyHash(this.Url);
   }
 
   toJson(): JsonMap {

@@ -1,0 +1,419 @@
+import {
+  makeEvaluateCatalogue,
+  makeEvaluateMos,
+  makeEvaluatePlanFixtures,
+  makeQuotePlans,
+  planReportImageOf,
+} from '../../fixtures/evaluate_plans';
+import { makeAssessmentPatients, type Json } from '../../fixtures/assessment_plans';
+import type { DevServer } from '../dev_server';
+import { fail, ok } from '../envelope';
+import { HttpError } from '../reply';
+import type { DevRequest } from '../request';
+import { assessmentBook } from './assessment';
+
+/**
+ * The evaluation plans of the first model as the server keeps them (their JSON form, report pictures with "{port}"
+ * for the server's port), the catalogue of base items, the visits' orders with what each plan binds, the suggested
+ * plans and the quotable plans. Made anew at every reset; a test changes it in place.
+ */
+export interface EvaluateBook {
+  plans: Json[];
+  catalogue: Json[];
+  orders: Array<Json & { VisitId: string }>;
+  /** Plan id → the ids of its bound orders. */
+  boundOrders: Map<string, string[]>;
+  suggestions: Json[];
+  quotePlans: Json[];
+  /** The state changes of suggested plans, in arrival order. */
+  stateChanges: Array<{ planIds: string; state: string; userId: string }>;
+  nextId: number;
+}
+
+const books = new WeakMap<DevServer, EvaluateBook>();
+
+function freshBook(): EvaluateBook {
+  const patients = makeAssessmentPatients();
+  const catalogue = makeEvaluateCatalogue();
+  const plans = makeEvaluatePlanFixtures().map((f): Json => {
+    const p = patients[f.patient - 1]!;
+    let n = 0;
+    const areas = f.items.map((a) => {
+      const area = catalogue.find((c) => c.AreaId === a.areaId)!;
+      return {
+        TreatAreaName: area.AreaName,
+        EvaluateItems: a.itemIds.map((itemId) => {
+          const base = (area.ItemList as Json[]).find((i) => i.ItemId === itemId)!;
+          const planItemId = `${f.planId}-I${++n}`;
+          return {
+            Source: 0,
+            ItemStatus: 0,
+            BaseItemId: itemId,
+            EvaluateScales: (base.ScaleList as Json[]).map((s, k) => ({
+              ScaleName: s.ScaleName,
+              ScaleType: s.ScaleType,
+              BaseScaleId: s.ScaleId,
+              ScaleId: `${planItemId}-S${k + 1}`,
+              ScaleMedias: [],
+              ScaleStatus: f.status === 2 ? 1 : 0,
+            })),
+            ItemName: base.ItemName,
+            ItemId: planItemId,
+            SourceID: null,
+          };
+        }),
+        TreatAreaId: a.areaId,
+      };
+    });
+    return {
+      PreDischargeDate: p.PreDischargeDate,
+      JobName: p.JobName,
+      PhysicalCategory: p.PhysicalCategory,
+      IsNewPat: p.IsNewPat,
+      IsNewMo: f.isNewMo ?? false,
+      Category: p.Category,
+      Special: p.Special,
+      PlanReportImage: planReportImageOf(f.planId),
+      EvaluateDate: f.evaluateDate,
+      VisitNo: p.VisitNo,
+      PlanId: f.planId,
+      EvaluateAreas: areas,
+      Purpose: '评估患者运动与日常生活能力',
+      PatientName: p.PatientName,
+      PlanName: ['初期评估方案', '中期评估方案', '末期评估方案'][f.planType] ?? '评估方案',
+      VisitId: p.VisitId,
+      PatientAge: p.PatientAge,
+      BedNo: p.BedNo,
+      PatientSex: p.PatientSex,
+      PatientId: p.PatientId,
+      PlanType: f.planType,
+      PatDiseases: p.PatDiseases,
+      DeptName: p.DeptName,
+      DeptId: p.DeptId,
+      PlanStatus: f.status,
+      FinishDate: f.finishDate ?? null,
+      OperDate: f.operDate ?? f.evaluateDate,
+    };
+  });
+  const suggestion = (id: string, planId: string, state: number): Json => ({
+    userId: 'U00',
+    planData: { ...plans.find((p) => p.PlanId === planId)!, PlanId: id, PlanStatus: 0 },
+    hosId: 'H001',
+    isSend: state === 1,
+    state,
+    planMos: [],
+    chargeItems: [],
+  });
+  return {
+    plans,
+    catalogue,
+    orders: makeEvaluateMos(),
+    boundOrders: new Map([['E001', ['MO11', 'MO12']]]),
+    suggestions: [suggestion('ES001', 'E001', 0), suggestion('ES002', 'E002', 1)],
+    quotePlans: makeQuotePlans(),
+    stateChanges: [],
+    nextId: 100,
+  };
+}
+
+/** The first-model plans of this server (made anew at every reset). */
+export function evaluateBook(server: DevServer): EvaluateBook {
+  let book = books.get(server);
+  if (!book) {
+    book = freshBook();
+    books.set(server, book);
+  }
+  return book;
+}
+
+const rowKeys = [
+  'PreDischargeDate', 'JobName', 'PhysicalCategory', 'IsNewPat', 'IsNewMo', 'Special', 'PatientSex', 'VisitNo', 'PlanId',
+  'PatientName', 'PlanName', 'PlanStatus', 'PatientAge', 'VisitId', 'EvaluateDate', 'FinishDate', 'OperDate',
+] as const;
+
+function rowOf(plan: Json): Json {
+  const row: Json = {};
+  for (const key of rowKeys) row[key] = plan[key] ?? null;
+  return row;
+}
+
+function withPort(value: Json, port: number): Json {
+  return JSON.parse(JSON.stringify(value).replaceAll('{port}', String(port))) as Json;
+}
+
+function paged<T>(rows: T[], req: DevRequest) {
+  const index = Number(req.queryValue('pageIndex'));
+  const size = Number(req.queryValue('pageSize'));
+  if (!Number.isInteger(index) || !Number.isInteger(size) || index < 0 || size <= 0) return fail('分页参数错误');
+  return ok(rows.slice(index * size, (index + 1) * size));
+}
+
+function bodyOf(req: DevRequest): Json {
+  const body = req.json();
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new HttpError(400, 'expected a JSON object');
+  return body as Json;
+}
+
+const day = (text: unknown) => (typeof text === 'string' ? text.slice(0, 10) : '');
+
+/** The list's state filter: -1 all, 0 not finished, 1 finished, 2 cancelled. */
+function statusMatches(filter: string | null | undefined, status: unknown): boolean {
+  if (filter === '0') return status !== 2 && status !== 3 && status !== 99;
+  if (filter === '1') return status === 2;
+  if (filter === '2') return status === 3;
+  return true;
+}
+
+function keywordMatches(keyword: string, ...values: unknown[]): boolean {
+  return !keyword || values.some((v) => typeof v === 'string' && v.includes(keyword));
+}
+
+export function register(server: DevServer): void {
+  const book = () => evaluateBook(server);
+  const port = () => Number(new URL(server.url).port);
+  const planById = (id: unknown) => book().plans.find((p) => p.PlanId === id);
+  server.state.onReset(() => books.set(server, freshBook()));
+
+  // ---- plans ----
+
+  server.route('GET', 'api/Evaluate/GetEvaluatePlans', (req) => {
+    const status = req.queryValue('planStatus');
+    const category = req.queryValue('category');
+    const planType = req.queryValue('planType');
+    const keyword = req.queryValue('keyword') ?? '';
+    const from = req.queryValue('sDate');
+    const to = req.queryValue('eDate');
+    const rows = book().plans.filter((p) => {
+      if (!statusMatches(status, p.PlanStatus)) return false;
+      if (category === '0' && p.Category !== 0) return false;
+      if (category === '1' && p.Category === 0) return false;
+      if (planType && planType !== '0' && Number(planType) - 1 !== p.PlanType) return false;
+      const date = day(req.queryValue('dateType') === '1' ? p.OperDate : p.EvaluateDate);
+      if ((from && date < from) || (to && date > to)) return false;
+      return keywordMatches(keyword, p.PatientName, p.VisitNo, p.PlanName, p.VisitId);
+    });
+    return paged(rows.map(rowOf), req);
+  });
+
+  server.route('GET', 'api/Evaluate/GetEvaluatePlansForPatient', (req) =>
+    paged(book().plans.filter((p) => p.VisitId === req.queryValue('visitId')).map(rowOf), req),
+  );
+
+  server.route('GET', 'api/Evaluate/QueryEvaluatePlanListForPatCentre', (req) => {
+    const rows = book()
+      .plans.filter((p) => p.VisitId === req.queryValue('visitId'))
+      .map((p) =>
+        withPort(
+          {
+            EvaluateDate: p.EvaluateDate,
+            PlanReportImage: p.PlanReportImage,
+            PlanId: p.PlanId,
+            PlanName: p.PlanName,
+            TreatAreas: (p.EvaluateAreas as Json[]).map((a) => ({
+              TreatAreaName: a.TreatAreaName,
+              EvaluateScales: (a.EvaluateItems as Json[]).flatMap((i) =>
+                (i.EvaluateScales as Json[]).map((s) => ({
+                  PlanItemId: i.ItemId,
+                  ScaleName: s.ScaleName,
+                  PlanItemName: i.ItemName,
+                  BaseScaleId: s.BaseScaleId,
+                  ScaleId: s.ScaleId,
+                  ScaleStatus: s.ScaleStatus,
+                })),
+              ),
+              TreatAreaId: a.TreatAreaId,
+            })),
+            PlanStatus: p.PlanStatus,
+            PatientId: p.PatientId,
+            PatientName: p.PatientName,
+          },
+          port(),
+        ),
+      );
+    return paged(rows, req);
+  });
+
+  server.route('GET', 'api/Evaluate/GetEvaluatePlan', (req) => {
+    const plan = planById(req.queryValue('planId'));
+    return plan ? ok(withPort(plan, port())) : fail('评估方案不存在');
+  });
+
+  server.route('POST', 'api/Evaluate/SaveEvaluatePlan', (req) => {
+    const data = bodyOf(req).AppEvaPlan as Json | undefined;
+    if (!data || typeof data !== 'object') return fail('方案数据不能为空');
+    const b = book();
+    const planId = typeof data.PlanId === 'string' && data.PlanId !== '' ? data.PlanId : `E${++b.nextId}`;
+    const existing = planById(planId);
+    let n = 0;
+    const areas = ((data.EvaluateAreas as Json[] | undefined) ?? []).map((a) => ({
+      ...a,
+      EvaluateItems: ((a.EvaluateItems as Json[] | undefined) ?? []).map((i) => {
+        const itemId = typeof i.ItemId === 'string' && i.ItemId !== '' ? i.ItemId : `${planId}-N${++n}`;
+        return {
+          ...i,
+          ItemId: itemId,
+          EvaluateScales: ((i.EvaluateScales as Json[] | undefined) ?? []).map((s, k) => ({ ...s, ScaleId: s.ScaleId || `${itemId}-S${k + 1}`, ScaleMedias: s.ScaleMedias ?? [] })),
+        };
+      }),
+    }));
+    const plan: Json = { ...(existing ?? {}), ...data, PlanId: planId, PlanStatus: data.PlanStatus ?? 0, EvaluateAreas: areas };
+    if (existing) b.plans[b.plans.indexOf(existing)] = plan;
+    else b.plans.push(plan);
+    return ok(planId);
+  });
+
+  // ---- plan content ----
+
+  server.route('GET', 'api/Evaluate/GetBaseEvaluateItems', (req) => {
+    const keyword = req.queryValue('keyword') ?? '';
+    return paged(book().catalogue.filter((a) => keywordMatches(keyword, a.AreaName, ...(a.ItemList as Json[]).map((i) => i.ItemName))), req);
+  });
+
+  server.route('GET', 'api/Evaluate/GetBaseEvaluateScales', (req) => {
+    const keyword = req.queryValue('keyword') ?? '';
+    const scales = book().catalogue.flatMap((a) =>
+      (a.ItemList as Json[]).flatMap((i) => (i.ScaleList as Json[]).map((s) => ({ ScaleName: s.ScaleName, ScaleType: s.ScaleType, BaseScaleId: null, ScaleId: s.ScaleId, ScaleStatus: 0 }))),
+    );
+    return paged(scales.filter((s) => keywordMatches(keyword, s.ScaleName)), req);
+  });
+
+  const saveItemScales = (planList: () => Json[]) => (req: DevRequest) => {
+    const body = bodyOf(req);
+    if (!Array.isArray(body.ScaleList)) return fail('量表列表不能为空');
+    for (const plan of planList()) {
+      for (const area of (plan.EvaluateAreas as Json[] | null) ?? []) {
+        const item = ((area.EvaluateItems as Json[] | null) ?? []).find((i) => i.ItemId === body.ItemId);
+        if (item) {
+          item.EvaluateScales = (body.ScaleList as Json[]).map((s, k) => ({ ...s, ScaleId: s.ScaleId || `${item.ItemId as string}-A${k + 1}` }));
+          return ok(true);
+        }
+      }
+    }
+    return fail('评估项目不存在');
+  };
+  server.route('POST', 'api/Evaluate/SaveEvaluateItem', saveItemScales(() => book().plans));
+
+  // ---- bound orders ----
+
+  server.route('GET', 'api/Evaluate/GetEvaluateMos', (req) => {
+    const bound = book().boundOrders.get(req.queryValue('planId') ?? '') ?? [];
+    const rows = book()
+      .orders.filter((o) => o.VisitId === req.queryValue('visitId'))
+      .map((o) => ({ MoDocName: o.MoDocName, IsRelated: bound.includes(o.EvaMoID as string), EvaMoID: o.EvaMoID, MoName: o.MoName, MoStartDate: o.MoStartDate }));
+    return ok(rows);
+  });
+
+  server.route('POST', 'api/Evaluate/SaveEvaluateMo', (req) => {
+    const body = bodyOf(req);
+    if (!planById(body.PlanId)) return fail('评估方案不存在');
+    const ids = Array.isArray(body.EvaluateMos) ? (body.EvaluateMos as unknown[]).map(String) : [];
+    book().boundOrders.set(body.PlanId as string, ids);
+    return ok(true);
+  });
+
+  // ---- quote lists ----
+
+  const quoteList = (path: string) =>
+    server.route('GET', path, (req) => {
+      const keyword = req.queryValue('keyword') ?? '';
+      return ok(book().quotePlans.filter((q) => keywordMatches(keyword, q.Name)));
+    });
+  for (const path of ['api/Evaluate/GetPreEvaluatePlans', 'api/Evaluate/GetHistoryEvaluatePlans', 'api/Evaluate/GetReklEvaluatePlans', 'api/Evaluate/GetSuggestEvaluatePlans', 'api/SugMo/GetEvaHistoryPlan']) {
+    quoteList(path);
+  }
+
+  // ---- suggested plans of the first model ----
+
+  const suggestionById = (id: unknown) => book().suggestions.find((s) => (s.planData as Json | null)?.PlanId === id);
+
+  server.route('POST', 'api/SugMo/SaveEvaluatePlan', (req) => {
+    const body = bodyOf(req);
+    const data = body.planData as Json | undefined;
+    if (!data || typeof data !== 'object') return fail('方案数据不能为空');
+    const b = book();
+    const planId = typeof data.PlanId === 'string' && data.PlanId !== '' ? data.PlanId : `ES${++b.nextId}`;
+    const saved: Json = { ...body, planData: { ...data, PlanId: planId }, state: body.isSend === true ? 1 : (body.state ?? 0) };
+    const existing = suggestionById(planId);
+    if (existing) b.suggestions[b.suggestions.indexOf(existing)] = saved;
+    else b.suggestions.push(saved);
+    return ok(planId);
+  });
+
+  server.route('GET', 'api/SugMo/GetSugEvaluatePlanInfo', (req) => {
+    const found = suggestionById(req.queryValue('planId'));
+    return found ? ok(found) : fail('建议方案不存在');
+  });
+
+  server.route('GET', 'api/SugMo/QuerySugEvaluatePlanList', (req) => {
+    const state = req.queryValue('state');
+    const rows = book()
+      .suggestions.filter((s) => (s.planData as Json).VisitId === req.queryValue('visitId') && (state === '-1' || state == null || String(s.state) === state))
+      .map((s) => {
+        const p = s.planData as Json;
+        return {
+          EvaluateDate: p.EvaluateDate,
+          PlanReportImage: null,
+          PatientSex: p.PatientSex,
+          VisitNo: p.VisitNo,
+          PlanId: p.PlanId,
+          OperDate: p.OperDate,
+          PatientName: p.PatientName,
+          PlanName: p.PlanName,
+          FinishDate: p.FinishDate,
+          VisitId: p.VisitId,
+          PlanStatus: s.state,
+          PatientAge: p.PatientAge,
+        };
+      });
+    return paged(rows, req);
+  });
+
+  server.route('GET', 'api/SugMo/UpdateEvaPlanState', (req) => {
+    const planIds = req.queryValue('planIds') ?? '';
+    const state = req.queryValue('state') ?? '';
+    book().stateChanges.push({ planIds, state, userId: req.queryValue('userId') ?? '' });
+    const found = planIds.split(',').filter((id) => id !== '').map(suggestionById);
+    if (found.length === 0 || found.some((s) => s === undefined)) return fail('建议方案不存在');
+    for (const s of found) s!.state = Number(state);
+    return ok(true);
+  });
+
+  server.route('POST', 'api/SugMo/UpdateItemScales', saveItemScales(() => book().suggestions.map((s) => s.planData as Json)));
+
+  // ---- quote lists and suggested plans of the second model ----
+
+  const newQuotePlans = (keyword: string): Json[] =>
+    assessmentBook(server)
+      .plans.filter((p) => keywordMatches(keyword, p.PlanName))
+      .map((p, i) => ({
+        GUID: `NQ-${p.PlanId as string}`,
+        UseCount: i,
+        EvaluateAreas: ((p.EvaluateAreas as Json[] | null) ?? []).map((a) => ({
+          EvaluateScales: ((a.EvaluateScales as Json[] | null) ?? []).map((s) => ({ ScaleType: s.ScaleType, BaseScaleId: s.BaseScaleId, ScaleName: s.ScaleName })),
+          TreatAreaId: a.TreatAreaId,
+          TreatAreaName: a.TreatAreaName,
+        })),
+        Name: p.PlanName,
+        QuoteType: 0,
+      }));
+  for (const path of ['api/Assessment/GetPresPlanDatas', 'api/Assessment/GetHistoryPlanDatas', 'api/Assessment/GetSuggestPlanDatas', 'api/AssessmentSug/GetHistoryPlanDatas']) {
+    server.route('GET', path, (req) => ok(newQuotePlans(req.queryValue('keyword') ?? '')));
+  }
+
+  server.route('GET', 'api/AssessmentSug/GetSuggestPlanDatas', (req) => {
+    const status = req.queryValue('status');
+    const rows = assessmentBook(server)
+      .suggestions.filter((s) => s.VisitId === req.queryValue('visitId') && (status === '-1' || status == null || String(s.PlanStatus) === status))
+      .map((s) => ({
+        EvaluateDate: s.EvaluateDate ?? null,
+        PlanState: s.PlanStatus ?? null,
+        PlanID: s.PlanId ?? null,
+        PlanType: s.PlanType ?? null,
+        Purpose: s.Purpose ?? null,
+        SendDate: s.SendDate ?? null,
+        PlanName: s.PlanName ?? null,
+        CreaterUser: s.CreateUserName ?? null,
+      }));
+    return paged(rows, req);
+  });
+}
