@@ -29,6 +29,7 @@ const screens: Record<string, Loader> = {
   'safe-html': () => import('./safe_html_screen'),
   'order-form': () => import('./order_form_screen'),
   'fee-binding': () => import('./fee_binding_screen'),
+  'patient-evaluations': () => import('./patient_evaluations_screen'),
 };
 
 /** The dev screen named by "#dev=<name>", when dev screens are built in. */

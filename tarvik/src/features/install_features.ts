@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { installChargeItemEdit } from '../chargeitemedit/install_charge_item_edit';
 import { installEquipmentEdit } from '../equipmentedit/install_equipment_edit';
+import { installEvaluateList } from '../evaluatelist/install_evaluate_list';
 import { installFindTag } from '../findtag/install_find_tag';
 import { installGroupMeeting } from '../groupmeeting/install_group_meeting';
 import { installChamber } from '../hyperbaricoxygenchamber/install_chamber';
@@ -36,6 +37,7 @@ export function installFeatures(): void {
   installScheduling();
   installChamber();
   installNewEvaluate();
+  installEvaluateList();
   installOperateChamberRecord();
   installSuggestedMo();
   installFindTag();

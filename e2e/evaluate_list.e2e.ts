@@ -1,0 +1,176 @@
+import { evaluateBook, type DevServer } from '@tarvik/devserver';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, startApp, type AppSession } from './harness';
+
+afterAll(closeBrowser);
+
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
+const listPath = 'api/Evaluate/GetEvaluatePlans';
+
+/** The first model's evaluation list, reached as a user does: logged in, the function tab, "评定列表". */
+class EvaluateList {
+  constructor(readonly app: AppSession) {}
+
+  get page(): Page {
+    return this.app.page;
+  }
+
+  get server(): DevServer {
+    return this.app.server;
+  }
+
+  static async open(now: Date): Promise<EvaluateList> {
+    const app = await startApp({
+      hash: '#dev=home',
+      beforeLoad: async ({ server, page }) => {
+        server.state.serverTime = now;
+        // the device's clock says the same, so that "today" does not hang on when the server clock first reports
+        await page.clock.setFixedTime(now);
+      },
+    });
+    const list = new EvaluateList(app);
+    const page = app.page;
+    await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
+    await page.getByRole('button', { name: '功能', exact: true }).click();
+    await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '评定列表', exact: true }).click();
+    await poll(() => list.top().locator('ion-title').innerText()).toBe('评估列表');
+    await list.settled();
+    return list;
+  }
+
+  top() {
+    return this.page.locator('ion-nav > .ion-page').last();
+  }
+
+  rows() {
+    return this.top().getByTestId('evaluate-plan-item');
+  }
+
+  requests() {
+    return this.server.log.filter(listPath);
+  }
+
+  toast() {
+    return this.page.locator('.tv-toast-layer');
+  }
+
+  async settled(): Promise<void> {
+    await poll(() => this.page.getByTestId('loading-overlay').isVisible()).toBe(false);
+    await poll(() => this.requests().filter((e) => e.status === undefined).length).toBe(0);
+  }
+
+  /** Runs a step and waits for the one request it sends and its rows. */
+  async sends(step: () => Promise<void>): Promise<Record<string, string>> {
+    const before = this.requests().length;
+    await step();
+    await poll(() => this.requests().length).toBe(before + 1);
+    await this.settled();
+    return this.requests().at(-1)!.query as Record<string, string>;
+  }
+
+  async pickMenu(menuIndex: number, item: string): Promise<void> {
+    await this.top().locator('.tv-ddm-bar-item').nth(menuIndex).click();
+    await this.top().getByRole('option', { name: item, exact: true }).click();
+  }
+
+  async pickRange(name: string): Promise<void> {
+    await this.top().getByRole('button', { name: '日期范围' }).click();
+    await this.page.getByRole('menuitem', { name, exact: true }).click();
+    await poll(() => this.page.getByRole('menuitem').count()).toBe(0);
+  }
+
+  async scan(text: string): Promise<void> {
+    await this.top().getByRole('button', { name: '扫一扫' }).click();
+    const dialog = this.page.getByRole('dialog', { name: '扫一扫' });
+    await dialog.getByLabel('扫描内容').fill(text);
+    await dialog.getByRole('button', { name: '确定' }).click();
+  }
+}
+
+describe('the first model\'s evaluation list in the browser', () => {
+  it('asks for today\'s unfinished plans, filters by source and state, keeps its range behind "更多", opens a plan and comes back as it was', async () => {
+    const list = await EvaluateList.open(new Date(2024, 2, 1, 7, 30, 0));
+    try {
+      const first = list.requests()[0]!;
+      expect(first.rawQuery).toBe('hosId=H001&userId=U00&planStatus=0&category=-1&planType=0&dateType=0&sDate=2024-03-01&eDate=2024-03-01&keyword=&pageIndex=0&pageSize=15');
+      await poll(() => list.rows().count()).toBe(3);
+      await expect(list.rows().first().innerText()).resolves.toContain('评估时间:2024-03-01');
+
+      expect(await list.sends(() => list.pickMenu(0, '住院'))).toMatchObject({ category: '1', planStatus: '0', pageIndex: '0' });
+      await poll(() => list.rows().count()).toBe(2);
+      expect(await list.sends(() => list.pickMenu(2, '已取消'))).toMatchObject({ category: '1', planStatus: '2' });
+      await poll(() => list.rows().count()).toBe(0);
+      expect(await list.sends(() => list.pickMenu(2, '评估状态'))).toMatchObject({ planStatus: '-1' });
+      expect(await list.sends(() => list.pickMenu(0, '患者来源'))).toMatchObject({ category: '-1' });
+      await poll(() => list.rows().count()).toBe(3);
+
+      // an empty scan only tells so
+      const before = list.requests().length;
+      await list.scan('');
+      await poll(() => list.toast().innerText()).toContain('扫描结果为空');
+      expect(list.requests()).toHaveLength(before);
+
+      // "更多" shows the calendar; back hides it, the range and the rows stay, nothing is sent
+      await list.pickRange('更多');
+      await poll(() => list.top().getByTestId('evaluate-list-calendar').count()).toBe(1);
+      await list.page.keyboard.press('Escape');
+      await poll(() => list.top().getByTestId('evaluate-list-calendar').count()).toBe(0);
+      await expect(list.top().getByRole('button', { name: '日期范围' }).innerText()).resolves.toContain('本日');
+      expect(list.requests()).toHaveLength(before);
+      expect(await list.rows().count()).toBe(3);
+
+      // a row opens the plan centre of its plan; back leaves the list as it was
+      await list.rows().filter({ hasText: '钱二' }).click();
+      await poll(() => list.page.locator('[data-page="PlanCenterPage"]').count()).toBe(1);
+      await list.page.keyboard.press('Escape');
+      await poll(() => list.page.locator('[data-page="PlanCenterPage"]').count()).toBe(0);
+      await poll(() => list.top().locator('ion-title').innerText()).toBe('评估列表');
+      expect(await list.rows().count()).toBe(3);
+      expect(list.requests()).toHaveLength(before);
+    } finally {
+      await list.app.close();
+    }
+  });
+
+  it('on Sunday 2024-02-25 "本周" asks for Monday 19 to Sunday 25, "本月" for the whole leap February', async () => {
+    const list = await EvaluateList.open(new Date(2024, 1, 25, 10, 0, 0));
+    try {
+      expect(list.requests()[0]!.query).toMatchObject({ sDate: '2024-02-25', eDate: '2024-02-25' });
+      expect(await list.sends(() => list.pickRange('本周'))).toMatchObject({ sDate: '2024-02-19', eDate: '2024-02-25', pageIndex: '0' });
+      expect(await list.sends(() => list.pickRange('本月'))).toMatchObject({ sDate: '2024-02-01', eDate: '2024-02-29' });
+      await poll(() => list.rows().allInnerTexts()).toEqual([expect.stringContaining('孙三')]);
+    } finally {
+      await list.app.close();
+    }
+  });
+});
+
+describe('one patient\'s evaluation list of the first model, opened through the page registry', () => {
+  it('a visit without plans shows "暂无数据~" and "没有更多数据"; rows have no patient line', async () => {
+    const empty = await startApp({ hash: '#dev=patient-evaluations&visit=V004' });
+    try {
+      const top = empty.page.locator('ion-nav > .ion-page').last();
+      await poll(() => top.getByTestId('evaluation-list-of-patient').count()).toBe(1);
+      await poll(() => top.getByText('暂无数据~').count()).toBe(1);
+      await poll(() => empty.page.locator('.tv-toast-layer').innerText()).toContain('没有更多数据');
+      expect(empty.server.log.last('api/Evaluate/GetEvaluatePlansForPatient')!.rawQuery).toBe('hosId=H001&userId=U00&visitId=V004&pageIndex=0&pageSize=15');
+    } finally {
+      await empty.close();
+    }
+
+    const app = await startApp({ hash: '#dev=patient-evaluations&visit=V001' });
+    try {
+      const top = app.page.locator('ion-nav > .ion-page').last();
+      const rows = top.getByTestId('evaluate-plan-item');
+      await poll(() => rows.count()).toBe(2);
+      const texts = await rows.allInnerTexts();
+      expect(texts[0]).toContain('初期评估方案');
+      expect(texts.join()).not.toContain('赵一');
+      expect(texts.join()).not.toContain('就诊号');
+      expect(evaluateBook(app.server).plans.filter((p) => p.VisitId === 'V001')).toHaveLength(2);
+    } finally {
+      await app.close();
+    }
+  });
+});

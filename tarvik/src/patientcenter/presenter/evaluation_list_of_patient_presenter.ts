@@ -1,0 +1,32 @@
+import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
+import { LoginManager } from '@tarvik/login_package';
+import { failureText } from '@tarvik/network';
+import type { EvaluatePlanItemEntity } from '../../evaluatelist/entity/evaluate_plan_item_entity';
+import { EvaluateModel } from '../../evaluatelist/model/evaluate_model';
+
+type Rows = RefreshView<EvaluatePlanItemEntity>;
+
+/** Pages of one visit's first-model plans; leaving the page cancels the call in flight. */
+export class EvaluationListOfPatientPresenter extends BasePresenter<Rows, EvaluatePlanItemEntity> {
+  readonly model = new EvaluateModel();
+
+  constructor(view: Rows) {
+    super(view, view);
+  }
+
+  async getEvaluatePlansForPatient(visitId: string): Promise<void> {
+    const request = this.beginListRequest();
+    try {
+      const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
+      const user = await LoginManager.shareInstance.getLoginUserInfo();
+      if (!request.isCurrent) return;
+      await this.model.getEvaluatePlansForPatient(hosId, user?.GUID ?? '', visitId, request.pageIndex, request.pageSize, {
+        onFailure: request.onFailure,
+        onSuccess: request.onSuccess,
+        signal: request.signal,
+      });
+    } catch (e) {
+      request.onFailure(failureText(e));
+    }
+  }
+}
