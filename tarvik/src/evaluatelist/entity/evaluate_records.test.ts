@@ -11,6 +11,7 @@ import { EvaluateScalesEntity } from './evaluate_scales_entity';
 import { SaveEvaluateMoEntity } from './save_evaluate_mo_entity';
 import { SaveEvaluatePlanEntity } from './save_evaluate_plan_entity';
 import { SaveSuggestionEvaluatePlanEntity } from './save_suggestion_evaluate_plan_entity';
+import { categoryLabel, planTypeText, scaleStatusText, suggestionStateText } from './evaluate_codes';
 
 const planKeys = [
   'PreDischargeDate', 'JobName', 'PhysicalCategory', 'IsNewPat', 'IsNewMo', 'Category', 'Special', 'PlanReportImage', 'EvaluateDate',
@@ -169,5 +170,26 @@ describe('catalogue records', () => {
     expect([s.BaseScaleId, s.ScaleId, s.ScaleStatus, s.ScaleMedias, s.itemName]).toEqual(['ES01', undefined, 0, undefined, undefined]);
     expect(empty!.EvaluateScales).toEqual([]);
     expect(Object.keys(area.ItemList![0]!.toJson())).toEqual(['ScaleList', 'ItemName', 'ItemId', 'Source']);
+  });
+});
+
+describe('the words of the codes', () => {
+  it.each([
+    [0, 0, '未执行'],
+    [1, 0, '未上传'],
+    [2, 0, '未上传'],
+    [0, 1, '已执行'],
+    [1, 4, '审核通过'],
+    [0, 99, '已移除'],
+    [0, 7, '未知'],
+    [0, undefined, '未知'],
+  ])('a scale of type %j in state %j reads %j', (ScaleType, ScaleStatus, text) => {
+    expect(scaleStatusText({ ScaleType, ScaleStatus })).toBe(text);
+  });
+
+  it('suggestion states, phases and categories', () => {
+    expect([0, 1, 2, 3, 4, 5].map(suggestionStateText)).toEqual(['已保存', '已发送', '已引用', '已停止', '已新建', '未知']);
+    expect([0, 1, 2, 3].map((t) => planTypeText(t)?.short)).toEqual(['初', '中', '末', undefined]);
+    expect([0, 1, 2].map(categoryLabel)).toEqual(['门', '住', '住']);
   });
 });
