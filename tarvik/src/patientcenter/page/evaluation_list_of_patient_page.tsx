@@ -1,7 +1,7 @@
 import { BasicPage, CustomEmptyWidget, RefreshWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { EvaluateListTexts } from '../../evaluatelist/page/evaluate_list_state';
 import { EvaluateListTitleBar } from '../../newevaluate/list/widget/evaluate_list_title_bar';
-import '../../newevaluate/list/widget/evaluate_list.css';
+import '../../widget/plan_list_body.css';
 import { EvaluatePlanItem } from '../../widget/evaluate_plan_item';
 import { _EvaluationListOfPatientState } from './evaluation_list_of_patient_state';
 

@@ -3,6 +3,7 @@ import { EvaluatePlanItem } from '../widget/evaluate_plan_item';
 import { EvaluateListTitleBar } from '../widget/evaluate_list_title_bar';
 import { EvaluateListTexts } from '../widget/evaluate_plan_item_rules';
 import '../widget/evaluate_list.css';
+import '../../../widget/plan_list_body.css';
 import { _EvaluationListOfPatientState } from './evaluation_list_of_patient_state';
 
 export interface EvaluationListOfPatientPageProps {

@@ -18,8 +18,7 @@ export const EvaluateListTexts = {
 } as const;
 
 /** The search history of the assessment lists (the first model's list shares it). */
-export const evaluateListSearchType = 'evaluate_list_search_type';
-export const evaluateListSearchPageKey = 'search_keyword_evaluate_list_page_id';
+export { evaluateListSearchPageKey, evaluateListSearchType } from '../../../widget/plan_list_filters_state';
 
 const present = (t: string | undefined): t is string => t !== undefined && t !== '';
 
