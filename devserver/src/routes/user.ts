@@ -130,7 +130,9 @@ export function register(server: DevServer): void {
   server.route('GET', 'api/User/GetPatientList', (req) => {
     const { Statics, Data } = makeMyPatients() as { Statics: unknown; Data: Record<string, unknown>[] };
     const keyword = req.queryValue('keyword') ?? '';
-    const rows = Data.filter((p) => keyword === '' || String(p.PatName).includes(keyword));
+    // category -1 all, 0 out-patients, 1 in-patients
+    const category = Number(req.queryValue('category') ?? -1);
+    const rows = Data.filter((p) => (keyword === '' || String(p.PatName).includes(keyword)) && (category === -1 || p.PatCategory === category));
     const rowsOfPage = pageOf(req, rows);
     return rowsOfPage ? ok({ Statics, Data: rowsOfPage }) : fail('分页参数错误');
   });

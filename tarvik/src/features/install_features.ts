@@ -12,6 +12,7 @@ import { installNewEvaluate } from '../newevaluate/install_new_evaluate';
 import { installRehabilitationOfDocuments } from '../rehabilitationofdocuments/install_rehabilitation_of_documents';
 import { installRehabilitationBoard } from '../rehabilitationboard/install_rehabilitation_board';
 import { installSettings } from '../settings/install_settings';
+import { installDepartmentTools } from '../statistics/install_department_tools';
 import { installHome } from '../page/install_home';
 import { installTreatCenter } from '../treatcenter/install_treat_center';
 import { installScheduling } from '../scheduling/install_scheduling';
@@ -45,4 +46,5 @@ export function installFeatures(): void {
   installGroupMeeting();
   installRehabilitationOfDocuments();
   installSettings();
+  installDepartmentTools();
 }

@@ -19,6 +19,9 @@ export class MyPatientEntity extends BaseDataEntity {
   }
 
   toJson(): JsonMap {
-    return { Statics: this.Statics ?? null, Data: entityListToJson(this.Data) };
+    const out: JsonMap = {};
+    if (this.Statics) out.Statics = this.Statics;
+    if (this.Data) out.Data = entityListToJson(this.Data);
+    return out;
   }
 }

@@ -2,14 +2,14 @@ import { BaseDataEntity, readString, type JsonMap } from '@tarvik/network';
 
 /** One printable report. */
 export class ReportDetailEntity extends BaseDataEntity {
-  Name?: string;
   /** The report's address; moved onto the configured host when it arrives. */
   Url?: string;
+  Name?: string;
 
   static fromJson(json: JsonMap): ReportDetailEntity {
     const e = new ReportDetailEntity();
-    e.Name = readString(json, 'Name');
     e.Url = readString(json, 'Url');
+    e.Name = readString(json, 'Name');
     return e;
   }
 
@@ -18,6 +18,6 @@ export class ReportDetailEntity extends BaseDataEntity {
   }
 
   toJson(): JsonMap {
-    return { Name: this.Name ?? null, Url: this.Url ?? null };
+    return { Url: this.Url ?? null, Name: this.Name ?? null };
   }
 }
