@@ -27,6 +27,7 @@ const screens: Record<string, Loader> = {
   'scheduling-parts': () => import('./scheduling_parts_screen'),
   'operate-chamber-record': () => import('./operate_chamber_record_screen'),
   'safe-html': () => import('./safe_html_screen'),
+  'week-picker': () => import('./week_picker_screen'),
   'order-form': () => import('./order_form_screen'),
   'fee-binding': () => import('./fee_binding_screen'),
   'patient-evaluations': () => import('./patient_evaluations_screen'),

@@ -1,6 +1,6 @@
 import { BaseState, type ScreenContext } from '@tarvik/basic_package';
 import { failureText } from '@tarvik/network';
-import { WebviewPlugin, resizeDebounceMs, type Rect, type StreamSubscription, type WebviewScaffoldRoutes } from '@tarvik/webview';
+import { WebviewPlugin, resizeDebounceMs, type Rect, type StreamSubscription, type TopRoute, type WebviewScaffoldRoutes } from '@tarvik/webview';
 import { openPage } from '../../features/page_registry';
 import { ReportDetailEntity } from '../entity/report_detail_entity';
 
@@ -100,10 +100,15 @@ export class _ReportManagerState extends BaseState {
     return true;
   }
 
+  /** The route on top of the page's navigator (a dialog included); nothing is popped while looking. */
+  _topMostRoute(): TopRoute | undefined {
+    return this.routes.topRoute();
+  }
+
   /** A back action inside the web view asks the top route; the view is closed only when this page is on top. */
   async onBack(): Promise<void> {
     if (!this.mounted) return;
-    const top = this.routes.topRoute();
+    const top = this._topMostRoute();
     if (!top || !(await top.willPop())) return;
     if (top.isOwnRoute) this.closeWebview();
     await top.pop();
