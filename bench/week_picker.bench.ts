@@ -16,28 +16,24 @@ async function fling(page: Page, rows: number): Promise<number> {
   const column = page.getByRole('listbox', { name: '年份' });
   const box = (await column.boundingBox())!;
   const x = box.x + box.width / 2;
-  await page.evaluate(() => {
-    const w = window as unknown as { frames_?: number[]; stop_?: boolean };
-    w.frames_ = [];
-    w.stop_ = false;
+  // a text, not a function: the bench's compiler would wrap inner functions in a helper the page lacks
+  await page.evaluate(`(() => {
+    window.frames_ = [];
+    window.stop_ = false;
     let last = performance.now();
-    const tick = (now: number) => {
-      w.frames_!.push(now - last);
+    const tick = (now) => {
+      window.frames_.push(now - last);
       last = now;
-      if (!w.stop_) requestAnimationFrame(tick);
+      if (!window.stop_) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  });
+  })()`);
   await page.mouse.move(x, box.y + box.height / 2);
   for (let i = 1; i <= steps; i++) {
     await page.mouse.wheel(0, -(rows * itemHeight) / steps);
   }
   await page.waitForTimeout(400);
-  const frames = await page.evaluate(() => {
-    const w = window as unknown as { frames_?: number[]; stop_?: boolean };
-    w.stop_ = true;
-    return w.frames_!.slice(1);
-  });
+  const frames = (await page.evaluate('(() => { window.stop_ = true; return window.frames_.slice(1); })()')) as number[];
   return frames.reduce((a, b) => a + b, 0) / Math.max(1, frames.length);
 }
 
