@@ -31,8 +31,8 @@ describe('in a browser, back and Escape take the app\'s back action', () => {
     const page = await openHome();
     const url = page.url();
     await page.getByRole('button', { name: '功能', exact: true }).click();
-    await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '每日简报' }).click();
-    await poll(() => stack(page)).toEqual(['home', 'DailyBriefingPage']);
+    await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '排队叫号' }).click();
+    await poll(() => stack(page)).toEqual(['home', 'QueueTreatPage']);
     await page.evaluate(() => history.back());
     await poll(() => stack(page)).toEqual(['home']);
     expect(page.url()).toBe(url);
@@ -52,8 +52,8 @@ describe('in a browser, back and Escape take the app\'s back action', () => {
     await poll(() => picker.count()).toBe(0);
 
     await page.getByRole('button', { name: '功能', exact: true }).click();
-    await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '每日简报' }).click();
-    await poll(() => stack(page)).toEqual(['home', 'DailyBriefingPage']);
+    await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '排队叫号' }).click();
+    await poll(() => stack(page)).toEqual(['home', 'QueueTreatPage']);
     await page.keyboard.press('Escape');
     await poll(() => stack(page)).toEqual(['home']);
   });
