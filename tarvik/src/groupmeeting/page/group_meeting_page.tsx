@@ -50,9 +50,7 @@ function rows(s: ListState) {
   };
 }
 
-function SimpleList({ make }: { make: (ctx: ReturnType<typeof useScreenContext>) => _TodayOfGroupMeetingState | _UnConfirmOfGroupMeetingState }) {
-  const ctx = useScreenContext();
-  const s = useScreenState(() => make(ctx));
+function SimpleList({ s }: { s: _TodayOfGroupMeetingState | _UnConfirmOfGroupMeetingState }) {
   return (
     <BasicPage
       state={s}
@@ -62,6 +60,20 @@ function SimpleList({ make }: { make: (ctx: ReturnType<typeof useScreenContext>)
       refreshModel={{ firstRefresh: true, enableRefresh: true, enableLoad: true, emptyWidget: <CustomEmptyWidget text={T.noData} /> }}
     />
   );
+}
+
+/** "今日参加": the user's meetings of the server's day. */
+export function TodayOfGroupMeetingPage({ visitId }: { visitId: string }) {
+  const ctx = useScreenContext();
+  const s = useScreenState(() => new _TodayOfGroupMeetingState(ctx, visitId));
+  return <SimpleList s={s} />;
+}
+
+/** "等待确认": the meetings waiting for the user's answer. */
+export function UnConfirmOfGroupMeetingPage({ visitId }: { visitId: string }) {
+  const ctx = useScreenContext();
+  const s = useScreenState(() => new _UnConfirmOfGroupMeetingState(ctx, visitId));
+  return <SimpleList s={s} />;
 }
 
 /** "会议列表": all meetings under a keyword, a department scope and a period; alone for one patient visit. */
@@ -164,8 +176,8 @@ export function GroupMeetingPage() {
     setShown((s) => s.map((v, j) => v || j === i));
   };
   const panes = [
-    () => <SimpleList make={(c) => new _TodayOfGroupMeetingState(c, '')} />,
-    () => <SimpleList make={(c) => new _UnConfirmOfGroupMeetingState(c, '')} />,
+    () => <TodayOfGroupMeetingPage visitId="" />,
+    () => <UnConfirmOfGroupMeetingPage visitId="" />,
     () => <AllGroupMeetingPage visitId="" />,
   ];
   return (
