@@ -1,5 +1,4 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget } from '@tarvik/basic_package/ui';
+import { TitleBar } from '@tarvik/basic_package/ui';
 import type { ReactNode } from 'react';
 
 export interface TreatTitleBarProps {
@@ -11,17 +10,9 @@ export interface TreatTitleBarProps {
   color?: string;
 }
 
-/** The title bar of the execution pages: back at the left, the title centred, an optional action at the right. */
+/** The title bar of the execution pages: the shared bar without a shadow line, its end slot always present. */
 export function TreatTitleBar({ title, onBack, action, color = 'primary' }: TreatTitleBarProps) {
   return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar color={color}>
-        <IonButtons slot="start">
-          <BackWidget padding={{ left: 8, right: 8 }} onTap={onBack} />
-        </IonButtons>
-        <IonTitle className="ion-text-center">{title}</IonTitle>
-        <IonButtons slot="end">{action}</IonButtons>
-      </IonToolbar>
-    </IonHeader>
+    <TitleBar title={title} onBack={onBack} backPadding={{ left: 8, right: 8 }} end={action ?? null} color={color} flat />
   );
 }
