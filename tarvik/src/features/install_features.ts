@@ -9,6 +9,7 @@ import { installOperateChamberRecord } from '../hyperbaricoxygenchamber/install_
 import { installChat } from '../message/install_chat';
 import { installMessaging } from '../message/messaging_setup';
 import { installNewEvaluate } from '../newevaluate/install_new_evaluate';
+import { installTreatHistory } from '../patientcenter/install_treat_history';
 import { installRehabilitationOfDocuments } from '../rehabilitationofdocuments/install_rehabilitation_of_documents';
 import { installRehabilitationBoard } from '../rehabilitationboard/install_rehabilitation_board';
 import { installSettings } from '../settings/install_settings';
@@ -47,4 +48,5 @@ export function installFeatures(): void {
   installRehabilitationOfDocuments();
   installSettings();
   installDepartmentTools();
+  installTreatHistory();
 }
