@@ -19,4 +19,5 @@ export function installRehabilitationOfDocuments(): void {
     page: lazy(() => import('./page/rehabilitation_of_documents_of_patient_page')),
     props: (args, context) => ({ patient: context.patient ?? args.patient }),
   });
+  registerPage('DocumentsDetailPage', { page: lazy(() => import('./page/documents_detail_page')) });
 }

@@ -41,6 +41,7 @@ export const DocumentTexts = {
   all: '全部',
   start: '起',
   end: '止',
+  unlockFailed: '文书解锁失败：',
 } as const;
 
 /** The state filter's entries (value sent as "docState"); "待审核" only with the auditing flow. */

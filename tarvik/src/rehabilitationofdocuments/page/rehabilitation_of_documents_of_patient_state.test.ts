@@ -128,4 +128,19 @@ describe('康复文书', () => {
     expect((ctx.navigator.pushes[0]!.props as { url: string }).url).toMatch(/TreatDocumentId=D2&UserID=U00&Client=android&IsExecute=0$/);
     expect(server().log.filter('api/Document/AppDocumentStartEdit')).toHaveLength(0);
   });
+
+  it.each([
+    ['fails twice, then is taken: no toast', [{ drop: true }, { jsonBody: { Result: false, Content: '锁不存在' } }], 3, undefined],
+    ['fails three times: told after the last', [{ drop: true }, { drop: true }, { jsonBody: { Result: false, Content: '锁不存在' } }], 3, '文书解锁失败：锁不存在'],
+  ] as const)('the release of the lock %s; the saved list reloads in any case', async (_name, replies, calls, toast) => {
+    const { ctx, s } = await openList();
+    const before = searches().length;
+    server().faults.script('api/Document/AppEndDocumentEdit', [...replies]);
+    await s.openDocument(documentOf(s, 'D1'));
+    await until(() => ctx.navigator.pushes.length === 1);
+    ctx.navigator.pushes[0]!.complete(true);
+    await until(() => searches().length === before + 1);
+    expect(server().log.filter('api/Document/AppEndDocumentEdit')).toHaveLength(calls);
+    expect(ctx.toasts.find((t) => t.startsWith('文书解锁失败'))).toBe(toast);
+  });
 });

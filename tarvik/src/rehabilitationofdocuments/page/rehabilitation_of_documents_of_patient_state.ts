@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { format } from 'date-fns';
 import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_package';
 import { LoginManager, type TreatAreaEntity } from '@tarvik/login_package';
+import { isJsonMap, NetworkTexts } from '@tarvik/network';
 import { Constants } from '../../entity/constants';
 import { openPage } from '../../features/page_registry';
 import type { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
@@ -18,6 +19,21 @@ import { DocumentTexts, documentFormAddress, documentOpening } from './documents
 
 /** The menus of the filter bar, left to right. */
 export const DocumentMenus = { dates: 0, area: 1, state: 2 } as const;
+
+/** A failed release of the edit lock is tried this many times more, this long apart. */
+export const lockReleaseRetries = 2;
+const lockReleaseRetryMs = 300;
+
+/** Why the lock release failed, or undefined when the server took it. */
+export function releaseFailureOf(reply: unknown): string | undefined {
+  if (typeof reply === 'string') return reply;
+  if (isJsonMap(reply)) {
+    if (reply['Result'] === true) return undefined;
+    const content = reply['Content'];
+    if (typeof content === 'string' && content !== '') return content;
+  }
+  return NetworkTexts.unknown;
+}
 
 const dayOf = (d: Date): string => format(d, 'yyyy-MM-dd');
 
@@ -159,9 +175,21 @@ export class _RehabilitationOfDocumentsOfPatientState
     try {
       saved = await openPage(this.ctx.navigator, 'DocumentsDetailPage', { url: address, isEdit: true });
     } finally {
-      await new PatientCenterModel().exitDocumentsEdit(documentId, userId, this.visitId);
+      await this.releaseLock(documentId, userId);
     }
     if (saved === true && this.mounted) this.initRequest();
+  }
+
+  /** A lock left behind would keep others out of the document: a failed release is tried twice more, then told. */
+  private async releaseLock(documentId: string, userId: string): Promise<void> {
+    const model = new PatientCenterModel();
+    let failure: string | undefined;
+    for (let attempt = 0; attempt <= lockReleaseRetries; attempt++) {
+      if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, lockReleaseRetryMs));
+      failure = releaseFailureOf(await model.exitDocumentsEdit(documentId, userId, this.visitId));
+      if (failure === undefined) return;
+    }
+    this.showToast(`${DocumentTexts.unlockFailed}${failure ?? ''}`);
   }
 
   async createDocument(): Promise<void> {

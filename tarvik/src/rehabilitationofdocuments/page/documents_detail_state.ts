@@ -1,0 +1,295 @@
+import { BaseState, type ScreenContext } from '@tarvik/basic_package';
+import { failureText } from '@tarvik/network';
+import {
+  JavascriptChannel,
+  WebviewPlugin,
+  resizeDebounceMs,
+  type JavascriptMessage,
+  type Rect,
+  type StreamSubscription,
+  type WebviewScaffoldRoutes,
+} from '@tarvik/webview';
+import { openPage } from '../../features/page_registry';
+import {
+  DocumentBusy,
+  DocumentCommandType,
+  DocumentDetailTexts as T,
+  busyText,
+  documentChannelName,
+  formCommandScript,
+  formReportOf,
+  saveDelayMs,
+} from './documents_detail_rules';
+
+export interface DocumentsDetailArgs {
+  url: string;
+  isEdit: boolean;
+}
+
+// The address and the form's reports carry user, visit and document content: only development builds print them.
+const traces = import.meta.env.DEV;
+
+function trace(text: string): void {
+  if (traces) console.log(text);
+}
+
+/**
+ * One document's server form in the web view, signed by the patient and saved by the form's own button. The page
+ * closes with true only once the form reported a save: a type-3 success, or the load report of the form reloading
+ * itself after the save button was clicked. Leaving closes it with false.
+ */
+export class _DocumentsDetailState extends BaseState {
+  readonly webviewPlugin = WebviewPlugin.getInstance();
+  busy: DocumentBusy = DocumentBusy.idle;
+  /** The placeholder's last rectangle; none until it was first laid out. */
+  rect: Rect | undefined;
+  private resizeTimer: ReturnType<typeof setTimeout> | undefined;
+  private saveTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Set once the form's save button was clicked: only then does its reload mean a save. */
+  private saveTriggered = false;
+  private closing = false;
+  private rectBeforeStart: Rect | undefined;
+  private onBackSubscription: StreamSubscription | undefined;
+
+  constructor(
+    ctx: ScreenContext,
+    readonly args: DocumentsDetailArgs,
+    private readonly routes: WebviewScaffoldRoutes,
+  ) {
+    super(ctx);
+  }
+
+  override initState(): void {
+    super.initState();
+    this.webview(() => this.webviewPlugin.close(), 'close');
+    trace(this.args.url);
+    this.busy = DocumentBusy.loading;
+    this.onBackSubscription = this.webviewPlugin.onBack.listen(() => void this.onBack());
+    const early = this.rectBeforeStart;
+    this.rectBeforeStart = undefined;
+    if (early) this.onRectChanged(early);
+  }
+
+  override dispose(): void {
+    this.onBackSubscription?.cancel();
+    if (this.resizeTimer) clearTimeout(this.resizeTimer);
+    this.resizeTimer = undefined;
+    this.cancelSave();
+    this.webview(() => this.webviewPlugin.close(), 'close');
+    this.webviewPlugin.dispose();
+    super.dispose();
+  }
+
+  /** Both buttons act only on an editable document while idle. */
+  get actionsEnabled(): boolean {
+    return this.args.isEdit && this.busy === DocumentBusy.idle;
+  }
+
+  // ---- the web view ----
+
+  /** The placeholder's rectangle: the view is launched at the first, moved after 250 ms without change. */
+  readonly onRectChanged = (value: Rect): void => {
+    if (this.disposed) return;
+    // the placeholder measures in its own first effect, before this state has started (and closed an old view)
+    if (!this.mounted) {
+      this.rectBeforeStart = value;
+      return;
+    }
+    if (!this.rect) {
+      this.rect = value;
+      const submit = new JavascriptChannel(documentChannelName, (m) => this.onSubmitMessage(m));
+      this.webview(
+        () =>
+          this.webviewPlugin.launch(this.args.url, {
+            rect: value,
+            withJavascript: true,
+            withLocalStorage: true,
+            useWideViewPort: true,
+            clearCache: true,
+            clearCookies: true,
+            javascriptChannels: [submit],
+          }),
+        'launch',
+      );
+      return;
+    }
+    if (value.equals(this.rect)) return;
+    this.rect = value;
+    if (this.resizeTimer) clearTimeout(this.resizeTimer);
+    this.resizeTimer = setTimeout(() => {
+      this.resizeTimer = undefined;
+      if (this.rect && !this.disposed) {
+        const rect = this.rect;
+        this.webview(() => this.webviewPlugin.resize(rect), 'resize');
+      }
+    }, resizeDebounceMs);
+  };
+
+  private webview(call: () => Promise<unknown>, what: string): void {
+    call().catch((e: unknown) => console.log(`DocumentsDetail.${what}: ${failureText(e)}`));
+  }
+
+  private showWebview(): void {
+    this.webview(() => this.webviewPlugin.show(), 'show');
+  }
+
+  private hideWebview(): void {
+    this.webview(() => this.webviewPlugin.hide(), 'hide');
+  }
+
+  private setBusy(busy: DocumentBusy): void {
+    this.setState(() => (this.busy = busy));
+  }
+
+  private cancelSave(): void {
+    if (this.saveTimer) clearTimeout(this.saveTimer);
+    this.saveTimer = undefined;
+    this.saveTriggered = false;
+  }
+
+  // ---- the actions ----
+
+  /** "保存": the form's save button is clicked 3 s later; the form reports the outcome. */
+  onSaveTap(): void {
+    if (!this.args.isEdit || this.closing) return;
+    if (this.busy !== DocumentBusy.idle) {
+      this.showLongToast(busyText(this.busy));
+      return;
+    }
+    this.cancelSave();
+    this.setBusy(DocumentBusy.saving);
+    this.saveTimer = setTimeout(() => {
+      this.saveTimer = undefined;
+      if (!this.mounted || this.closing || this.busy !== DocumentBusy.saving) return;
+      this.saveTriggered = true;
+      this.webviewPlugin
+        .evalJavascript(T.saveScript)
+        .then((result) => trace(`保存结果:${result ?? ''}`))
+        .catch((e: unknown) => console.log(`保存结果:${failureText(e)}`));
+    }, saveDelayMs);
+  }
+
+  /** "患者签名": the signature page over the hidden view; its picture goes to the form as "patientsign". */
+  async onSignTap(): Promise<void> {
+    if (!this.args.isEdit || this.closing) return;
+    if (this.busy !== DocumentBusy.idle) {
+      this.showLongToast(busyText(this.busy));
+      return;
+    }
+    this.hideWebview();
+    this.setBusy(DocumentBusy.signing);
+    const signature = await openPage(this.ctx.navigator, 'PatientAutographPage', { isReturnOnly: true });
+    if (!this.mounted || this.closing) return;
+    this.showWebview();
+    if (typeof signature === 'string' && signature !== '') {
+      // the form's type-2 report ends the signing
+      this.webviewPlugin
+        .evalJavascript(formCommandScript(T.patientSign, signature))
+        .then((result) => trace(`签名结果:${result ?? ''}`))
+        .catch((e: unknown) => console.log(`签名结果:${failureText(e)}`));
+    } else {
+      this.showToast(T.signCancelled);
+      this.setBusy(DocumentBusy.idle);
+    }
+  }
+
+  /** The refresh icon: the form loads again; its load report shows the view again. */
+  onRefreshTap(): void {
+    if (this.closing) return;
+    this.cancelSave();
+    this.setBusy(DocumentBusy.loading);
+    trace(this.args.url);
+    this.hideWebview();
+    this.webview(() => this.webviewPlugin.reloadUrl(this.args.url), 'reloadUrl');
+  }
+
+  // ---- the form's reports ----
+
+  /** Only messages of the page that was loaded get here (the plug-in drops others). */
+  onSubmitMessage(message: JavascriptMessage): void {
+    const text = message.message;
+    trace(`message：${text}`);
+    if (!text || this.closing || !this.mounted) return;
+    const report = formReportOf(text);
+    if (!report) return;
+    const ok = report.CommandResult === true;
+    switch (report.CommandType) {
+      case DocumentCommandType.saved:
+        if (ok) {
+          this.closeWith(true);
+        } else {
+          this.showToast(report.CommandContent ?? '');
+          // the user may save again
+          if (this.busy === DocumentBusy.saving) {
+            this.cancelSave();
+            this.setBusy(DocumentBusy.idle);
+          }
+        }
+        return;
+      case DocumentCommandType.signed:
+        this.showToast(ok ? T.signed : (report.CommandContent ?? ''));
+        this.setBusy(DocumentBusy.idle);
+        return;
+      case DocumentCommandType.loaded:
+        this.showToast(ok ? T.loaded : `${T.loadFailed}${report.CommandContent ?? ''}`);
+        if (this.busy === DocumentBusy.saving) {
+          // a save completes by the form reloading itself after its button was clicked
+          if (ok && this.saveTriggered) {
+            this.closeWith(true);
+            return;
+          }
+          // a failed reload, or a reload before the click: the form the user asked to save is gone
+          this.cancelSave();
+          this.setBusy(DocumentBusy.idle);
+        }
+        this.showWebview();
+        if (this.busy === DocumentBusy.loading) this.setBusy(DocumentBusy.idle);
+        return;
+      default:
+        return;
+    }
+  }
+
+  // ---- leaving ----
+
+  /** The back arrow, the system back and the view's back: an editable form asks first. */
+  leave(): void {
+    if (this.closing) return;
+    if (!this.args.isEdit) {
+      this.closeWith(false);
+      return;
+    }
+    this.hideWebview();
+    this.ctx.dialogs.normalHint({
+      title: T.leaveTitle,
+      content: T.leaveAsk,
+      okText: T.confirm,
+      cancelText: T.cancel,
+      onOk: () => this.closeWith(false),
+      onCancel: () => this.showWebview(),
+    });
+  }
+
+  /** The page's guard: it closes only itself, through `closeWith`. */
+  onWillPop(): boolean {
+    this.leave();
+    return false;
+  }
+
+  /** A back action inside the web view asks the top route, which for this page runs the leaving steps. */
+  async onBack(): Promise<void> {
+    if (!this.mounted) return;
+    const top = this.routes.topRoute();
+    if (!top || !(await top.willPop())) return;
+    if (top.isOwnRoute) await this.webviewPlugin.close();
+    await top.pop();
+  }
+
+  private closeWith(result: boolean): void {
+    if (this.closing || !this.ctx.navigator.canPop()) return;
+    this.closing = true;
+    this.cancelSave();
+    this.webview(() => this.webviewPlugin.close(), 'close');
+    void this.ctx.navigator.pop(result);
+  }
+}
