@@ -31,6 +31,7 @@ const screens: Record<string, Loader> = {
   'order-form': () => import('./order_form_screen'),
   'fee-binding': () => import('./fee_binding_screen'),
   'patient-evaluations': () => import('./patient_evaluations_screen'),
+  documents: () => import('./documents_screen'),
 };
 
 /** The dev screen named by "#dev=<name>", when dev screens are built in. */

@@ -1,0 +1,169 @@
+import { documentForms, type DevServer } from '@tarvik/devserver';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, startApp, type AppSession } from './harness';
+
+afterAll(closeBrowser);
+
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
+
+/** A visit's documents, reached after the login road as the patient centre's grid opens them. */
+class Documents {
+  constructor(readonly app: AppSession) {}
+
+  get page(): Page {
+    return this.app.page;
+  }
+
+  get server(): DevServer {
+    return this.app.server;
+  }
+
+  static async open(setUp?: (server: DevServer) => void): Promise<Documents> {
+    const now = new Date(2024, 4, 6, 9, 30, 0);
+    const app = await startApp({
+      hash: '#dev=documents',
+      beforeLoad: async ({ server, page }) => {
+        server.state.serverTime = now;
+        await page.clock.setFixedTime(now);
+        setUp?.(server);
+      },
+    });
+    const docs = new Documents(app);
+    await poll(() => docs.title()).toBe('康复文书');
+    await poll(() => docs.rows().count()).toBe(4);
+    return docs;
+  }
+
+  top() {
+    return this.page.locator('ion-nav > .ion-page').last();
+  }
+
+  title() {
+    return this.top().locator('ion-title').innerText();
+  }
+
+  rows() {
+    return this.top().getByTestId('document-row');
+  }
+
+  frame() {
+    return this.page.frameLocator('.tv-webview-frame');
+  }
+
+  toast() {
+    return this.page.locator('.tv-toast-layer').innerText();
+  }
+
+  footerButton(name: string) {
+    return this.top().getByTestId('document-footer').getByRole('button', { name, exact: true });
+  }
+
+  /** The calls of the document flow, in the order the server got them. */
+  flow(): string[] {
+    return this.server.log.entries
+      .map((e) => e.path)
+      .filter((p) => /^api\/Document\/App(DocumentStartEdit|EndDocumentEdit|SearchDocuments|SavePatDocument)$|TreatDocument(\.aspx|Command)$/.test(p))
+      .map((p) => p.replace(/^.*\//, ''));
+  }
+
+  async openEditable(): Promise<void> {
+    await this.rows().filter({ hasText: '初期评定' }).click();
+    await poll(() => this.title()).toBe('康复文书详情');
+    await poll(() => this.frame().locator('#sent').innerText()).toContain('"CommandType":1');
+    await expect.poll(() => this.footerButton('保存').isEnabled(), { timeout: 15_000 }).toBe(true);
+  }
+
+  async sign(): Promise<void> {
+    await this.footerButton('患者签名').click();
+    const pad = this.page.getByTestId('autograph-pad').locator('canvas');
+    await pad.waitFor({ timeout: 15_000 });
+    const box = (await pad.boundingBox())!;
+    await this.page.mouse.move(box.x + 40, box.y + 30);
+    await this.page.mouse.down();
+    for (let i = 1; i <= 10; i++) await this.page.mouse.move(box.x + 40 + i * 12, box.y + 30 + i * 5);
+    await this.page.mouse.up();
+    await this.page.getByRole('button', { name: '确认', exact: true }).click();
+  }
+
+  async close(): Promise<void> {
+    await this.app.close();
+  }
+}
+
+describe('a patient\'s documents in the browser', () => {
+  it('an editable document: lock, load, signature as "patientsign", save, the form reloads, closed with true, released, reloaded', async () => {
+    const docs = await Documents.open();
+    try {
+      const before = docs.flow().length;
+      await docs.openEditable();
+      await docs.frame().locator('#content').fill('主诉：腰痛三天');
+      await docs.sign();
+      await poll(() => docs.title()).toBe('康复文书详情');
+      await poll(() => docs.frame().locator('#sign').isVisible()).toBe(true);
+      await poll(() => docs.toast()).toContain('签名已成功，请保存');
+      const [signed] = documentForms(docs.server).signatures;
+      expect(signed!.id).toBe('D1');
+      expect(Buffer.from(signed!.png, 'base64').subarray(1, 4).toString()).toBe('PNG');
+      await poll(() => docs.footerButton('保存').isEnabled()).toBe(true);
+      await docs.footerButton('保存').click();
+      await poll(() => docs.title()).toBe('康复文书');
+      await poll(() => docs.flow().slice(before)).toEqual([
+        'AppDocumentStartEdit',
+        'TreatDocument.aspx',
+        'TreatDocumentCommand',
+        'TreatDocumentCommand',
+        'TreatDocument.aspx',
+        'AppEndDocumentEdit',
+        'AppSearchDocuments',
+      ]);
+      expect(documentForms(docs.server).saves).toEqual([{ id: 'D1', content: '主诉：腰痛三天' }]);
+      expect(await docs.page.locator('.tv-webview-frame').count()).toBe(0);
+    } finally {
+      await docs.close();
+    }
+  });
+
+  it('a refused lock toasts "文书正在被他人编辑" and reloads; a read-only one opens with "&IsExecute=0"', async () => {
+    const docs = await Documents.open();
+    try {
+      const searches = () => docs.server.log.filter('api/Document/AppSearchDocuments').length;
+      const before = searches();
+      await docs.rows().filter({ hasText: '出院小结' }).click();
+      await poll(() => docs.toast()).toContain('文书正在被他人编辑');
+      await poll(searches).toBe(before + 1);
+      expect(await docs.title()).toBe('康复文书');
+      await docs.rows().filter({ hasText: '治疗小结' }).click();
+      await poll(() => docs.frame().locator('#doc').innerText()).toBe('D2 · 查看');
+      expect(docs.server.log.last('WebForm/MobiePage/TreatDocument.aspx')!.query.IsExecute).toBe('0');
+      await poll(() => docs.footerButton('保存').isDisabled()).toBe(true);
+      await docs.top().getByRole('button', { name: '返回' }).click();
+      await poll(() => docs.title()).toBe('康复文书');
+      expect(docs.server.log.filter('api/Document/AppDocumentStartEdit')).toHaveLength(1);
+    } finally {
+      await docs.close();
+    }
+  });
+
+  it('a failed save leaves "保存" usable; leaving asks "确认退出" and releases the lock without a reload', async () => {
+    const docs = await Documents.open((server) => (documentForms(server).fail = 'save'));
+    try {
+      await docs.openEditable();
+      await docs.footerButton('保存').click();
+      await poll(() => docs.toast()).toContain('文书保存失败：必填项未填写');
+      await poll(() => docs.footerButton('保存').isEnabled()).toBe(true);
+      const searches = docs.server.log.filter('api/Document/AppSearchDocuments').length;
+      await docs.top().getByRole('button', { name: '返回' }).click();
+      const dialog = docs.page.getByRole('dialog').filter({ hasText: '确认退出' });
+      await poll(() => dialog.innerText()).toContain('退出后现有内容不保存');
+      expect(await docs.page.locator('.tv-webview-frame').isHidden()).toBe(true);
+      await dialog.getByRole('button', { name: '确认' }).click();
+      await poll(() => docs.title()).toBe('康复文书');
+      await poll(() => docs.server.log.filter('api/Document/AppEndDocumentEdit').length).toBe(1);
+      expect(docs.server.log.filter('api/Document/AppSearchDocuments')).toHaveLength(searches);
+      expect(documentForms(docs.server).saves).toEqual([]);
+    } finally {
+      await docs.close();
+    }
+  });
+});

@@ -1,0 +1,52 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useScreenContext } from '@tarvik/basic_package/ui';
+import { LoginManager, LoginPresenter, type ILoginView } from '@tarvik/login_package';
+import { useEffect, useState } from 'react';
+import { Constants } from '../entity/constants';
+import { openPage } from '../features/page_registry';
+import { PatientInfoEntity } from '../page/model/entity/patient_info_entity';
+
+const patient = () => PatientInfoEntity.fromJson({ Visit_ID: 'V001', Patient_ID: 'P001', Name: '赵一' });
+
+/**
+ * "#dev=documents": logs the demo account in through the login road, takes its first treatment area as the global
+ * one, then opens the documents of visit V001 through the page registry, as the patient centre's grid does;
+ * "再次打开" opens them again.
+ */
+export default function DocumentsScreen() {
+  const ctx = useScreenContext();
+  const [state, setState] = useState('正在登录中');
+  const open = () => void openPage(ctx.navigator, 'RehabilitationOfDocumentsOfPatientPage', { patient: patient() }, { visitId: 'V001' });
+  useEffect(() => {
+    const view: ILoginView = {
+      loginSuccess: () => {
+        void (async () => {
+          const user = await LoginManager.shareInstance.getLoginUserInfo();
+          await Constants.getInstance().saveGlobalTreatArea(user?.TreatAreas?.[0]);
+          setState('已登录');
+          open();
+        })();
+      },
+      loginFailed: (text) => setState(text),
+      upgradeApp: () => setState('更新app'),
+      getConfigureIpInfoSuccess: () => {},
+      getConfigureIpInfoFailed: (text) => setState(text),
+    };
+    void (async () => {
+      const login = LoginManager.shareInstance;
+      await login.saveConfigureUrl(`${new URL('./', window.location.href.split('#')[0]).href}config/mobile.json`);
+      await login.saveHospitalId('H001');
+      await new LoginPresenter(view).onLogin('demo', '123456', false, false);
+    })().catch((e: unknown) => setState(String(e)));
+    // logs in once
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <p data-testid="documents-login">{state}</p>
+        <IonButton onClick={open}>再次打开</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
