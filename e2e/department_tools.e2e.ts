@@ -67,7 +67,7 @@ describe('the department tools in the browser', () => {
       await poll(() => user.page.getByTestId('my-patients-counts').innerText()).toBe('患者总数:12人 住院患者:5人 门诊患者:7人');
       await poll(() => user.top().getByTestId('my-patient').count()).toBeGreaterThan(3);
       await user.top().getByTestId('my-patient').first().locator('.tv-mp-line').first().click();
-      await poll(() => user.page.locator('[data-page="PatientCenterPage"]').count()).toBe(1);
+      await poll(() => user.top().locator('ion-title').innerText()).toBe('患者中心');
     } finally {
       await user.app.close();
     }

@@ -71,3 +71,18 @@ export function distinctMenus(list: readonly MenuEntity[]): MenuEntity[] {
     return true;
   });
 }
+
+/**
+ * Prepares one entry of a function grid in place: the name after its last "-", an empty picture made absent and
+ * then the function's default picture. Returns the entry, or undefined when the grid has no such function (the
+ * name is shortened all the same).
+ */
+export function prepareMenuEntry(menu: MenuEntity, defaultPictureOf: (functionId: number) => string | undefined): MenuEntity | undefined {
+  const name = menu.MenuName;
+  if (name != null && name.includes('-')) menu.MenuName = name.substring(name.lastIndexOf('-') + 1);
+  if (menu.Icon === '') menu.Icon = null;
+  const picture = menu.BaseID == null ? undefined : defaultPictureOf(menu.BaseID);
+  if (picture === undefined) return undefined;
+  menu.Icon ??= picture;
+  return menu;
+}

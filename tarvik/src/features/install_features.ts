@@ -10,6 +10,7 @@ import { installChat } from '../message/install_chat';
 import { installMessaging } from '../message/messaging_setup';
 import { installNewEvaluate } from '../newevaluate/install_new_evaluate';
 import { installTreatHistory } from '../patientcenter/install_treat_history';
+import { installPatientCenter } from '../patientcenter/install_patient_center';
 import { installRehabilitationOfDocuments } from '../rehabilitationofdocuments/install_rehabilitation_of_documents';
 import { installRehabilitationBoard } from '../rehabilitationboard/install_rehabilitation_board';
 import { installSettings } from '../settings/install_settings';
@@ -49,4 +50,5 @@ export function installFeatures(): void {
   installSettings();
   installDepartmentTools();
   installTreatHistory();
+  installPatientCenter();
 }

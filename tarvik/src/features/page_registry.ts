@@ -87,6 +87,18 @@ export interface AppPages extends FunctionPages {
   };
   /** The record of one executed treatment; closes with true after it was revoked. */
   TreatHistoryDetailOfPatientPage: { executeId: string; totalRegionCount: number };
+  /** One visit's treatment statistics (the patient centre's function 660000030). */
+  TreatStatisticsOfPatientPage: { visitId: string };
+  /** One visit's day schedule (the patient centre's function 660000033). */
+  PatientSchedulingPage: { visitId: string };
+  /** The notes board of a patient: the visit, the patient id as a text and the name. */
+  LeaveMessagePage: { visitId: string; patId: string; patName: string };
+  /** One visit's photos and videos (the patient centre's function 660000045). */
+  PhotoAlbumOfPatientPage: { visitId: string };
+  /** The aided diagnosis-and-treatment plans of a patient. */
+  DiagnosisAndTreatmentPage: { patient: PatientInfoEntity };
+  /** One visit's rehabilitation forms. */
+  RehabilitationFormPage: { visitId: string };
   ScalePreviewPage: ScalePreviewPageArgs;
   ScaleDetailPage: ScaleDetailPageArgs;
 }

@@ -1,7 +1,7 @@
 import { BaseState, LoadingDialogStatus, type PageComponent, type ScreenContext } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { Constants } from '../../entity/constants';
-import type { MenuEntity } from '../../entity/menu_entity';
+import { prepareMenuEntry, type MenuEntity } from '../../entity/menu_entity';
 import { functionTable, functionTargetOf, type FunctionTarget } from './function_table';
 
 export const FunctionTexts = {
@@ -22,19 +22,9 @@ export interface FunctionTabPages {
   pageOf(target: FunctionTarget, menu: MenuEntity): { page: PageComponent; props: object };
 }
 
-/**
- * Prepares one menu entry in place: the name after its last "-", an empty picture made absent and then the
- * function's default picture. Returns the entry, or undefined when its function id is not in the table (the name
- * is shortened all the same).
- */
+/** One menu entry prepared in place for the home grid (see `prepareMenuEntry`). */
 export function dealWithEveryMenuItem(menu: MenuEntity): MenuEntity | undefined {
-  const name = menu.MenuName;
-  if (name != null && name.includes('-')) menu.MenuName = name.substring(name.lastIndexOf('-') + 1);
-  if (menu.Icon === '') menu.Icon = null;
-  const row = menu.BaseID == null ? undefined : functionTable.get(menu.BaseID);
-  if (!row) return undefined;
-  menu.Icon ??= row.picture;
-  return menu;
+  return prepareMenuEntry(menu, (id) => functionTable.get(id)?.picture);
 }
 
 /** The function tab: favourites and all functions of the user's menu rights, loaded once per home page. */

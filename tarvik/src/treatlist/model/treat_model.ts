@@ -11,6 +11,7 @@ import {
 import { APIResult, Helper } from '../../api_result';
 import { listOf } from '../../../generated/json/base/json_convert_content';
 import { ChargeItemEntity } from '../../chargeitemedit/entity/charge_item_entity';
+import { MedicalOrderListForDistributionEntity } from '../../chargelist/entity/medical_order_list_for_distribution_entity';
 import { Constants } from '../../entity/constants';
 import { TreatEquipmentEntity } from '../../equipmentedit/entity/treat_equipment_entity';
 import { SimpleDepartmentEntity } from '../../findtag/entity/simple_department_entity';
@@ -1069,5 +1070,24 @@ export class TreatModel extends AppHttpApi {
   /** Puts tags on a visit; the reply lists the visit's tags (an empty list means nothing was added). */
   addBoardTag(request: AddBoardTagRequestEntity, onFailure: OnFailure, onSuccess: OnListSuccess<PatientVisitInfoTagEntity>, signal?: AbortSignal): Promise<void> {
     return this.postCall('api/Treat/AddTag', { body: JSON.stringify(request.toJson()) }, ResponseTemp.list(new PatientVisitInfoTagEntity()), onFailure, onSuccess, signal);
+  }
+
+  /** The visit's medical orders with their charge data; POST with the query only. */
+  getChargeList(
+    hosId: QueryValue,
+    visitId: QueryValue,
+    deptId: QueryValue,
+    onFailure: OnFailure,
+    onSuccess: OnListSuccess<MedicalOrderListForDistributionEntity>,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.postCall(
+      'api/Treat/GetPatMedicalOrderListForDistribution',
+      { query: { hosId, visitId, deptId } },
+      ResponseTemp.list(new MedicalOrderListForDistributionEntity()),
+      onFailure,
+      onSuccess,
+      signal,
+    );
   }
 }

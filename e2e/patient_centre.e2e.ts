@@ -1,0 +1,90 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, startApp, type AppSession, type StartAppOptions } from './harness';
+
+afterAll(closeBrowser);
+
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
+const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
+const toast = (page: Page) => page.locator('.tv-toast-layer');
+const section = (page: Page, title: string) => top(page).getByRole('region', { name: title });
+const tiles = (page: Page, title: string) => section(page, title).locator('.tv-function-item-name').allInnerTexts();
+
+/** Logs in through the login road, picks the area, opens the centre of the patient with that visit number. */
+async function openCentre(visitNo: string, beforeLoad?: StartAppOptions['beforeLoad']): Promise<AppSession> {
+  const app = await startApp({ hash: '#dev=home', beforeLoad });
+  const { page } = app;
+  await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
+  await page.getByRole('button', { name: '患者', exact: true }).click();
+  await page.getByTestId('patient-item').filter({ hasText: visitNo }).first().locator('.tv-li-card-line').nth(1).click();
+  await poll(() => top(page).locator('ion-title').innerText()).toBe('患者中心');
+  return app;
+}
+
+async function back(page: Page) {
+  await top(page).getByRole('button', { name: '返回' }).first().click();
+}
+
+describe('the patient centre', () => {
+  it('shows the header and the three sections; the aided diagnosis is refused while switched off', async () => {
+    const app = await openCentre('V012');
+    try {
+      const { page } = app;
+      const header = top(page).getByTestId('patient-centre-header');
+      await poll(() => header.innerText()).toContain('就诊号:V012');
+      const text = (await header.innerText()).replace(/\u200b/g, '');
+      expect(text).toContain('科室:');
+      expect(text).toContain('诊断：膝关节置换术后');
+      await poll(() => top(page).getByTestId('patient-centre-tags').locator('button').count()).toBeGreaterThan(1);
+      await poll(() => tiles(page, '治疗')).toEqual(['治疗记录', '待治疗', '治疗中', '治疗历史', '治疗建议', '治疗建议列表', '医嘱收费清单']);
+      expect(await tiles(page, '评估')).toEqual(['评估列表', '新建评估', '评估建议', '新评估列表', '新建新评估', '新评估建议', '新评估建议列表']);
+      expect(await tiles(page, '其他')).toEqual(['相册', '补计费', '康复文书', '治疗排程', '小组会议', '留言板', '建议列表', '辅助诊疗', '康复表单']);
+      const picture = section(page, '治疗').locator('img').first();
+      await poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+
+      await section(page, '其他').getByRole('button', { name: '辅助诊疗' }).click();
+      await poll(() => toast(page).innerText()).toContain('没有启动辅助诊疗功能');
+      expect(await top(page).locator('ion-title').innerText()).toBe('患者中心');
+
+      // a page not built yet opens its stand-in with the visit number
+      await section(page, '其他').getByRole('button', { name: '补计费' }).click();
+      await top(page).locator('[data-page="ChargeFailedOfPatientPage"]').waitFor();
+      expect(await top(page).locator('[data-page="ChargeFailedOfPatientPage"]').getAttribute('data-args')).toContain('V012');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('the charge list: one row of each kind; a number as price fails the reply; an empty reply says "暂无数据~"', async () => {
+    const app = await openCentre('V003');
+    try {
+      const { page, server } = app;
+      const path = 'api/Treat/GetPatMedicalOrderListForDistribution';
+      const open = async () => {
+        await section(page, '治疗').getByRole('button', { name: '医嘱收费清单' }).click();
+        await poll(() => top(page).locator('ion-title').innerText()).toBe('医嘱收费清单');
+      };
+      await open();
+      const rows = top(page).getByTestId('charge-row');
+      await poll(() => rows.count()).toBe(3);
+      expect(server.log.filter(path)[0]!.query).toEqual({ hosId: 'H001', visitId: 'v-3', deptId: 'D01' });
+      const kinds = await rows.evaluateAll((els) => els.map((el) => el.querySelector('.tv-cl-kind')?.textContent ?? ''));
+      expect(kinds).toEqual(['长期', '临时', '处方']);
+      expect(await rows.first().innerText()).toContain('单价（元）:30.0');
+      expect(await top(page).locator('.tv-cl-divider').count()).toBe(2);
+
+      await back(page);
+      server.faults.set(path, { jsonBody: { Result: true, Extend: [{ Name: '运动疗法', MoType: '长期', Price: 12.5 }] }, times: 1 });
+      await open();
+      await poll(() => toast(page).innerText()).toContain('返回的数据格式不正确');
+      expect(await rows.count()).toBe(0);
+
+      await back(page);
+      server.faults.set(path, { jsonBody: { Result: true, Extend: [] }, times: 1 });
+      await open();
+      await top(page).getByText('暂无数据~').waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,59 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import type { MenuEntity } from '../entity/menu_entity';
+import { appImageUrl } from '../page/app_images';
+import './function_grid.css';
+
+/** One tile of a function grid: its picture over its name; a tap opens the function. */
+export function getFunctionItem(menu: MenuEntity, onTap: (menu: MenuEntity) => void) {
+  return (
+    <button type="button" className="tv-function-item" onClick={() => onTap(menu)}>
+      <div className="tv-function-item-picture">
+        <img src={appImageUrl(menu.Icon)} alt="" />
+      </div>
+      <div className="tv-function-item-name">{menu.MenuName}</div>
+    </button>
+  );
+}
+
+const cellSpacing = 10;
+
+function useColumnCount(cellMaxWidth: number): [RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [columns, setColumns] = useState(4);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => {
+      const width = element.clientWidth;
+      if (width > 0) setColumns(Math.max(1, Math.ceil(width / (cellMaxWidth + cellSpacing))));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [cellMaxWidth]);
+  return [ref, columns];
+}
+
+export interface FunctionGridProps {
+  menus: readonly MenuEntity[];
+  /** The list's accessible name. */
+  label: string;
+  onTap: (menu: MenuEntity) => void;
+  /** Cells are at most this wide and 10 apart: as many columns as that needs for the grid's width. */
+  cellMaxWidth: number;
+}
+
+/** A grid of function tiles that takes its full height (the page around it scrolls). */
+export function FunctionGrid({ menus, label, onTap, cellMaxWidth }: FunctionGridProps) {
+  const [ref, columns] = useColumnCount(cellMaxWidth);
+  return (
+    <div ref={ref} className="tv-function-grid" role="list" aria-label={label} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+      {menus.map((m, i) => (
+        <div role="listitem" key={`${m.ID ?? 'x'}-${i}`}>
+          {getFunctionItem(m, onTap)}
+        </div>
+      ))}
+    </div>
+  );
+}
