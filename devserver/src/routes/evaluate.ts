@@ -41,7 +41,7 @@ function freshBook(): EvaluateBook {
     const areas = f.items.map((a) => {
       const area = catalogue.find((c) => c.AreaId === a.areaId)!;
       return {
-        TreatAreaName: area.AreaName,
+        TreatAreaName: a.as?.name ?? area.AreaName,
         EvaluateItems: a.itemIds.map((itemId) => {
           const base = (area.ItemList as Json[]).find((i) => i.ItemId === itemId)!;
           const planItemId = `${f.planId}-I${++n}`;
@@ -62,7 +62,7 @@ function freshBook(): EvaluateBook {
             SourceID: null,
           };
         }),
-        TreatAreaId: a.areaId,
+        TreatAreaId: a.as?.id ?? a.areaId,
       };
     });
     return {
@@ -95,9 +95,12 @@ function freshBook(): EvaluateBook {
       OperDate: f.operDate ?? f.evaluateDate,
     };
   });
-  const suggestion = (id: string, planId: string, state: number): Json => ({
+  const suggestion = (id: string, planId: string, state: number, extraAreas: Json[] = []): Json => ({
     userId: 'U00',
-    planData: { ...plans.find((p) => p.PlanId === planId)!, PlanId: id, PlanStatus: 0 },
+    planData: (() => {
+      const plan = structuredClone(plans.find((p) => p.PlanId === planId)!);
+      return { ...plan, PlanId: id, PlanStatus: 0, EvaluateAreas: [...(plan.EvaluateAreas as Json[]), ...extraAreas] };
+    })(),
     hosId: 'H001',
     isSend: state === 1,
     state,
@@ -108,12 +111,39 @@ function freshBook(): EvaluateBook {
     plans,
     catalogue,
     orders: makeEvaluateMos(),
-    boundOrders: new Map([['E001', ['MO11', 'MO12']]]),
-    suggestions: [suggestion('ES001', 'E001', 0), suggestion('ES002', 'E002', 1)],
+    boundOrders: new Map([
+      ['E001', ['MO11', 'MO12']],
+      ['E002', ['MO21', 'MO22', 'MO23']],
+    ]),
+    // ES001 ends with an area that has no items yet
+    suggestions: [
+      suggestion('ES001', 'E001', 0, [{ TreatAreaName: '言语治疗区', EvaluateItems: [], TreatAreaId: 'EA03' }]),
+      suggestion('ES002', 'E002', 1),
+    ],
     quotePlans: makeQuotePlans(),
     stateChanges: [],
     nextId: 100,
   };
+}
+
+/**
+ * Links an accepted medium to the plan scale of that id, as the server's plan then lists it (`MediaId` is the file
+ * service's id). Answers false when no plan has the scale.
+ */
+export function linkScaleMedia(server: DevServer, scaleId: string, media: { MediaUrl: unknown; MediaID: unknown; FileType: unknown; Name: unknown }): boolean {
+  for (const plan of evaluateBook(server).plans) {
+    for (const area of (plan.EvaluateAreas as Json[] | null) ?? []) {
+      for (const item of (area.EvaluateItems as Json[] | null) ?? []) {
+        const scale = ((item.EvaluateScales as Json[] | null) ?? []).find((s) => s.ScaleId === scaleId);
+        if (!scale) continue;
+        const medias = ((scale.ScaleMedias as Json[] | null) ?? []).filter((m) => m.MediaId !== media.MediaID);
+        medias.push({ MediaUrl: media.MediaUrl, MediaId: media.MediaID, FileType: media.FileType, MediaName: media.Name });
+        scale.ScaleMedias = medias;
+        return true;
+      }
+    }
+  }
+  return false;
 }
 
 /** The first-model plans of this server (made anew at every reset). */

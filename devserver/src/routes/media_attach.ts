@@ -1,5 +1,6 @@
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
+import { linkScaleMedia } from './evaluate';
 import { ftsStore } from './fts';
 
 /** One attachment the server accepted. */
@@ -89,6 +90,9 @@ export function register(server: DevServer): void {
       if (keys.every((k) => scaleMedias.has(k))) return ok(true);
       for (const k of keys) scaleMedias.add(k);
       log.push({ path, body });
+      if (path === 'api/Evaluate/SaveScaleMedias') {
+        for (const m of body.MediaList as Array<Record<string, unknown>>) linkScaleMedia(server, body.ScaleId as string, m as never);
+      }
       return ok(true);
     });
   }

@@ -33,7 +33,49 @@ const testPage = `<!doctype html>
 </html>
 `;
 
+// The first model's scale form. "btnSubmit" (which the app clicks through a script) posts "true" on the "submit"
+// channel, or "false" while the switch "提交失败" is on; every click is counted in window.__submits.
+const executeScalePage = `<!doctype html>
+<html lang="zh-CN">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>量表</title>
+<style>body{font-family:sans-serif;margin:12px;color:#333}</style></head>
+<body>
+<h3 id="title">量表表单</h3>
+<p id="query"></p>
+<p><label><input type="checkbox" id="fail">提交失败</label></p>
+<p><button type="button" id="btnSubmit">提交</button></p>
+<p id="sent"></p>
+<script>
+(function () {
+  window.__submits = 0;
+  document.getElementById('query').textContent = location.search;
+  document.getElementById('btnSubmit').addEventListener('click', function () {
+    window.__submits++;
+    var message = document.getElementById('fail').checked ? 'false' : 'true';
+    parent.postMessage(JSON.stringify({ channel: 'submit', message: message }), '*');
+    document.getElementById('sent').textContent = '已提交: ' + message;
+  });
+})();
+</script>
+</body>
+</html>
+`;
+
+// The blank form of a first-model scale, read only.
+const scalePreviewPage = `<!doctype html>
+<html lang="zh-CN">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>量表预览</title></head>
+<body><h3>量表预览</h3><p id="query"></p>
+<script>document.getElementById('query').textContent = location.search;</script>
+</body>
+</html>
+`;
+
 export function register(server: DevServer): void {
+  server.route('GET', 'WebForm/MobiePage/ExecuteScale.aspx', () => text(executeScalePage, { contentType: 'text/html; charset=utf-8' }));
+  server.route('GET', 'WebForm/MobiePage/EvaPlanReport.aspx', () => text(scalePreviewPage, { contentType: 'text/html; charset=utf-8' }));
   server.route('GET', 'WebForm/MobiePage/webview_test.html', () =>
     text(testPage, { contentType: 'text/html; charset=utf-8' }),
   );

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronUp } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import './my_expansion_tile.css';
 
 /** When the line under a tile shows: always, never, while open or while closed. */
@@ -35,7 +35,21 @@ export function dividerShown(mode: DividerDisplayTime, expanded: boolean): boole
 
 export const expansionMs = 200;
 
+const PageStorageContext = createContext<Map<string, boolean> | undefined>(undefined);
+
+/**
+ * The open or closed state of the tiles of one page: a tile with a `storageKey` writes its state here and a tile
+ * made anew under the same key (a reloaded list) starts as it was left, without animation.
+ */
+export function PageStorage({ children }: { children: ReactNode }) {
+  const store = useRef<Map<string, boolean>>(undefined);
+  store.current ??= new Map();
+  return <PageStorageContext.Provider value={store.current}>{children}</PageStorageContext.Provider>;
+}
+
 export interface MyExpansionTileProps {
+  /** The tile's place in its page's `PageStorage`; without it the state lives as long as the tile. */
+  storageKey?: string;
   showTrailingArrow: boolean;
   showLeadingArrow: boolean;
   children: ReactNode;
@@ -51,11 +65,13 @@ export interface MyExpansionTileProps {
  * closed tiles build only their headers.
  */
 export function MyExpansionTile(props: MyExpansionTileProps) {
-  const { showTrailingArrow, showLeadingArrow, children, backgroundColor, title, initiallyExpanded, dividerDisplayTime, iconColor } = props;
-  const [expanded, setExpanded] = useState(initiallyExpanded);
+  const { storageKey, showTrailingArrow, showLeadingArrow, children, backgroundColor, title, initiallyExpanded, dividerDisplayTime, iconColor } = props;
+  const storage = useContext(PageStorageContext);
+  const initial = (storageKey !== undefined ? storage?.get(storageKey) : undefined) ?? initiallyExpanded;
+  const [expanded, setExpanded] = useState(initial);
   // the children stay while the tile closes, and leave once the animation has ended
-  const [childrenShown, setChildrenShown] = useState(initiallyExpanded);
-  const [open, setOpen] = useState(initiallyExpanded);
+  const [childrenShown, setChildrenShown] = useState(initial);
+  const [open, setOpen] = useState(initial);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -64,6 +80,7 @@ export function MyExpansionTile(props: MyExpansionTileProps) {
     clearTimeout(timer.current);
     const next = !expanded;
     setExpanded(next);
+    if (storageKey !== undefined) storage?.set(storageKey, next);
     if (next) {
       setChildrenShown(true);
       // opened on the next frame, so that the height grows from 0

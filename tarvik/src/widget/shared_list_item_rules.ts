@@ -73,6 +73,7 @@ export interface TreatRowRecord extends PatientMarkSource {
 
 /** The fields of an evaluation plan (`EvaluatePlanItemEntity`) that the plan card shows. */
 export interface EvaluatePlanRowRecord extends PatientMarkSource {
+  PlanId?: Text;
   PatientName?: Text;
   PatientAge?: string | number | null;
   PatientSex?: Text;

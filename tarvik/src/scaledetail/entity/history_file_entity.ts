@@ -10,6 +10,8 @@ export class HistoryFileEntity {
   isSelected = false;
   /** On the device and not yet linked to its scale on the server: `Url` is the local path. No JSON key. */
   isLocal = false;
+  /** Captured and still waiting to be handed to the upload service (it can be taken back here). No JSON key. */
+  isPending = false;
 
   static fromJson(json: JsonMap): HistoryFileEntity {
     const e = new HistoryFileEntity();

@@ -149,6 +149,17 @@ export class MediaFileUploadModel implements IUploadFileCallback {
     this.uploadingFileEntities.splice(0);
   }
 
+  /** The pending first-model scale records of one plan and scale, oldest first. */
+  scaleUploadFileEntities(planId: string, scaleId: string): UploadFileEntity[] {
+    return this.uploadingFileEntities.filter((e) => isScaleRecordOf(e, planId, scaleId));
+  }
+
+  /** Drops the pending records of one scale; the captures of other scales and treatments stay pending. */
+  async clearScaleUploadFileEntities(planId: string, scaleId: string): Promise<void> {
+    const kept = this.uploadingFileEntities.filter((e) => !isScaleRecordOf(e, planId, scaleId));
+    this.uploadingFileEntities.splice(0, this.uploadingFileEntities.length, ...kept);
+  }
+
   /** Takes back the first pending record of that file name. */
   async deleteUploadFileEntity(fileName: string): Promise<void> {
     const i = this.uploadingFileEntities.findIndex((e) => e.fileName === fileName);
@@ -396,6 +407,16 @@ function withAttachIds(row: UploadFileEntity): boolean {
   extra.attachGUIDs = ids.map((_, i) => guids[i] ?? RandomGUIDUtils.getRandomGUID());
   row.extend = JSON.stringify(extra.toJson());
   return true;
+}
+
+function isScaleRecordOf(record: UploadFileEntity, planId: string, scaleId: string): boolean {
+  if (record.uploadType !== UploadType.scale) return false;
+  try {
+    const extra = ScaleUploadFileEntity.fromJson(parseExtend(record));
+    return extra.planId === planId && extra.scaleId === scaleId;
+  } catch {
+    return false;
+  }
 }
 
 function scaleExtra(

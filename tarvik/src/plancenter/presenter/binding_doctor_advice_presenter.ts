@@ -1,0 +1,43 @@
+import { BasePresenter } from '@tarvik/basic_package';
+import { failureText } from '@tarvik/network';
+import type { EvaluateMoEntity } from '../../evaluatelist/entity/evaluate_mo_entity';
+import { SaveEvaluateMoEntity } from '../../evaluatelist/entity/save_evaluate_mo_entity';
+import { EvaluateModel } from '../../evaluatelist/model/evaluate_model';
+import { BindingTexts } from '../plan_center_texts';
+import type { IBindingDoctorAdviceView } from '../view/i_binding_doctor_advice_view';
+
+/** The orders of a visit that can be bound to a plan, and the save of the bound set. */
+export class BindingDoctorAdvicePresenter extends BasePresenter<IBindingDoctorAdviceView, EvaluateMoEntity> {
+  readonly model = new EvaluateModel();
+
+  constructor(view: IBindingDoctorAdviceView) {
+    super(view, view);
+  }
+
+  async getEvaluateMos(planId: string, visitId: string): Promise<void> {
+    const request = this.beginListRequest();
+    try {
+      await this.model.getEvaluateMos(visitId, planId, { onFailure: request.onFailure, onSuccess: request.onSuccess, signal: request.signal });
+    } catch (e) {
+      request.onFailure(failureText(e));
+    }
+  }
+
+  /** The complete bound set; a refusal reads "没有添加上标记", whatever the server said. */
+  async saveEvaluateMo(planId: string, ids: string[], isUnbind: boolean): Promise<void> {
+    const request = this.gate.beginParallel();
+    const failed = request.guard((text: string) => {
+      console.log(`BindingDoctorAdvice: the save was refused: ${text}`);
+      this.view.saveEvaluateMoFailed(BindingTexts.refused);
+    });
+    try {
+      await this.model.saveEvaluateMo(new SaveEvaluateMoEntity({ EvaluateMos: ids, PlanId: planId }), {
+        onFailure: failed,
+        onSuccess: request.guard(() => this.view.saveEvaluateMoSuccessfully(isUnbind)),
+        signal: request.signal,
+      });
+    } catch (e) {
+      failed(failureText(e));
+    }
+  }
+}

@@ -1,0 +1,7 @@
+import type { RefreshView } from '@tarvik/basic_package';
+import type { EvaluateMoEntity } from '../../evaluatelist/entity/evaluate_mo_entity';
+
+export interface IBindingDoctorAdviceView extends RefreshView<EvaluateMoEntity> {
+  saveEvaluateMoSuccessfully(isUnbind: boolean): void;
+  saveEvaluateMoFailed(message: string): void;
+}

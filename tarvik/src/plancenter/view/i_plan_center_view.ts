@@ -1,0 +1,7 @@
+import type { RefreshView } from '@tarvik/basic_package';
+import type { AppEvaluatePlanEntity } from '../../evaluatelist/entity/app_evaluate_plan_entity';
+
+export interface IPlanCenterView extends RefreshView<AppEvaluatePlanEntity> {
+  updateMoStateSuccessfully(code: number): void;
+  updateMoStateFailed(message: string): void;
+}

@@ -1,0 +1,6 @@
+import type { HistoryFileEntity } from '../entity/history_file_entity';
+
+export interface IHistoryFileRecordView {
+  getHistoryFileListSuccess(list: HistoryFileEntity[]): void;
+  getHistoryFileListFailed(message: string): void;
+}
