@@ -99,7 +99,7 @@ function freshBook(): EvaluateBook {
     userId: 'U00',
     planData: (() => {
       const plan = structuredClone(plans.find((p) => p.PlanId === planId)!);
-      return { ...plan, PlanId: id, PlanStatus: 0, EvaluateAreas: [...(plan.EvaluateAreas as Json[]), ...extraAreas] };
+      return { ...plan, PlanId: id, PlanStatus: state, EvaluateAreas: [...(plan.EvaluateAreas as Json[]), ...extraAreas] };
     })(),
     hosId: 'H001',
     isSend: state === 1,
@@ -362,7 +362,8 @@ export function register(server: DevServer): void {
     if (!data || typeof data !== 'object') return fail('方案数据不能为空');
     const b = book();
     const planId = typeof data.PlanId === 'string' && data.PlanId !== '' ? data.PlanId : `ES${++b.nextId}`;
-    const saved: Json = { ...body, planData: { ...data, PlanId: planId }, state: body.isSend === true ? 1 : (body.state ?? 0) };
+    const state = body.isSend === true ? 1 : (body.state ?? 0);
+    const saved: Json = { ...body, planData: { ...data, PlanId: planId, PlanStatus: state }, state };
     const existing = suggestionById(planId);
     if (existing) b.suggestions[b.suggestions.indexOf(existing)] = saved;
     else b.suggestions.push(saved);
@@ -404,7 +405,10 @@ export function register(server: DevServer): void {
     book().stateChanges.push({ planIds, state, userId: req.queryValue('userId') ?? '' });
     const found = planIds.split(',').filter((id) => id !== '').map(suggestionById);
     if (found.length === 0 || found.some((s) => s === undefined)) return fail('建议方案不存在');
-    for (const s of found) s!.state = Number(state);
+    for (const s of found) {
+      s!.state = Number(state);
+      (s!.planData as Json).PlanStatus = Number(state);
+    }
     return ok(true);
   });
 
