@@ -122,9 +122,9 @@ describe('the first model\'s evaluation list in the browser', () => {
 
       // a row opens the plan centre of its plan; back leaves the list as it was
       await list.rows().filter({ hasText: '钱二' }).click();
-      await poll(() => list.page.locator('[data-page="PlanCenterPage"]').count()).toBe(1);
+      await poll(() => list.top().locator('ion-title').innerText()).toBe('方案中心');
+      await poll(() => list.top().getByTestId('plan-card').count()).toBe(1);
       await list.page.keyboard.press('Escape');
-      await poll(() => list.page.locator('[data-page="PlanCenterPage"]').count()).toBe(0);
       await poll(() => list.top().locator('ion-title').innerText()).toBe('评估列表');
       expect(await list.rows().count()).toBe(3);
       expect(list.requests()).toHaveLength(before);

@@ -32,6 +32,7 @@ const screens: Record<string, Loader> = {
   'fee-binding': () => import('./fee_binding_screen'),
   'patient-evaluations': () => import('./patient_evaluations_screen'),
   documents: () => import('./documents_screen'),
+  'plan-centre': () => import('./plan_centre_screen'),
 };
 
 /** The dev screen named by "#dev=<name>", when dev screens are built in. */

@@ -1,0 +1,232 @@
+import { acceptedAttaches, evaluateBook, ftsStore, type DevServer } from '@tarvik/devserver';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, startApp, type AppSession } from './harness';
+
+afterAll(closeBrowser);
+
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 20_000, interval: 50 });
+const planPath = 'api/Evaluate/GetEvaluatePlan';
+const photo = {
+  name: 'scale.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a0000000000049454e44ae426082', 'hex'),
+};
+
+/** The first model's plan centre, reached as a user does: logged in, "评定列表" of the function tab, a row. */
+class Centre {
+  constructor(readonly app: AppSession) {}
+
+  get page(): Page {
+    return this.app.page;
+  }
+
+  get server(): DevServer {
+    return this.app.server;
+  }
+
+  static async open(patient: string): Promise<Centre> {
+    const now = new Date(2024, 2, 1, 7, 30, 0);
+    const app = await startApp({
+      hash: '#dev=home',
+      beforeLoad: async ({ server, page }) => {
+        server.state.serverTime = now;
+        await page.clock.setFixedTime(now);
+      },
+    });
+    const centre = new Centre(app);
+    const page = app.page;
+    await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
+    await page.getByRole('button', { name: '功能', exact: true }).click();
+    await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '评定列表', exact: true }).click();
+    await poll(() => centre.top().getByTestId('evaluate-plan-item').count()).toBeGreaterThan(0);
+    await centre.top().getByTestId('evaluate-plan-item').filter({ hasText: patient }).click();
+    await poll(() => centre.top().locator('ion-title').innerText()).toBe('方案中心');
+    await poll(() => centre.top().getByTestId('plan-card').count()).toBe(1);
+    return centre;
+  }
+
+  top() {
+    return this.page.locator('ion-nav > .ion-page').last();
+  }
+
+  title() {
+    return this.top().locator('ion-title').innerText();
+  }
+
+  toast() {
+    return this.page.locator('.tv-toast-layer').innerText();
+  }
+
+  frameElement() {
+    return this.page.locator('.tv-webview-frame');
+  }
+
+  frame() {
+    return this.page.frameLocator('.tv-webview-frame');
+  }
+
+  scale(name: string) {
+    return this.top().getByTestId('plan-scale').filter({ hasText: name });
+  }
+
+  async openForm(name: string): Promise<void> {
+    await this.scale(name).dblclick();
+    await poll(() => this.title()).toBe(name);
+    await this.frame().locator('#btnSubmit').waitFor({ timeout: 20_000 });
+  }
+
+  async capturePhoto(): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.top().getByTestId('scale-control-bar').getByRole('button', { name: '拍照片' }).click();
+    await (await chooser).setFiles(photo);
+  }
+
+  async complete(): Promise<void> {
+    await this.top().getByTestId('scale-control-bar').getByRole('button', { name: '完成' }).click();
+  }
+}
+
+describe('the first model\'s plan centre in the browser', () => {
+  it('the user\'s area first with "执行", the others "查看"; a shot, "完成" and the form\'s "true" upload and link the file', async () => {
+    const centre = await Centre.open('钱二');
+    const { page, server } = centre;
+    try {
+      const top = centre.top();
+      await expect(top.getByTestId('plan-area').allInnerTexts()).resolves.toEqual(['运动治疗区', '作业治疗区', '言语治疗区']);
+      await expect(centre.scale('Barthel指数').getByTestId('scale-button').innerText()).resolves.toBe('执行');
+      await expect(centre.scale('步态视频').getByTestId('scale-button').innerText()).resolves.toBe('拍摄');
+      await expect(centre.scale('改良Ashworth痉挛评定').getByTestId('scale-button').innerText()).resolves.toBe('查看');
+      await expect(centre.scale('洼田饮水试验').getByTestId('scale-button').innerText()).resolves.toBe('查看');
+      await expect(top.getByText('编辑方案').count()).resolves.toBe(1);
+
+      // two quick taps open one form page, its address from the query builder
+      await centre.openForm('Barthel指数');
+      // home, list, centre and one form page
+      expect(await page.locator('ion-nav > .ion-page').count()).toBe(4);
+      const plan = evaluateBook(server).plans.find((p) => p.PlanId === 'E002')!;
+      const src = await centre.frameElement().getAttribute('src');
+      expect(src).toBe(
+        `${server.url}WebForm/MobiePage/ExecuteScale.aspx?EvaScale_Id=E002-I2-S1&IsExecute=1&Patient_ID=${String(plan.PatientId)}&Visit_ID=V002&VisitClient=android&UserId=U00`,
+      );
+      const before = await centre.frameElement().boundingBox();
+
+      // a photo ends on the file record page with the capture on top; back shows the form where it was
+      await centre.capturePhoto();
+      await poll(() => centre.title()).toBe('Barthel指数的上传文件');
+      await poll(() => centre.top().getByTestId('file-row').count()).toBe(1);
+      await expect(centre.top().getByTestId('file-row').getAttribute('data-pending')).resolves.toBe('true');
+      expect(await centre.frameElement().isVisible()).toBe(false);
+      await centre.top().getByRole('button', { name: '返回' }).click();
+      await poll(() => centre.title()).toBe('Barthel指数');
+      await poll(() => centre.frameElement().isVisible()).toBe(true);
+      const round = (b: { x: number; y: number; width: number; height: number } | null) => b && [b.x, b.y, b.width, b.height].map(Math.round);
+      expect(round(await centre.frameElement().boundingBox())).toEqual(round(before));
+
+      // "完成" clicks the form's button; "true" hands the file over, the centre reloads; the server links the file
+      const reads = server.log.count(planPath);
+      await centre.complete();
+      await poll(() => centre.title()).toBe('方案中心');
+      await poll(() => server.log.count(planPath)).toBe(reads + 1);
+      await poll(() => acceptedAttaches(server).filter((a) => a.path === 'api/Evaluate/SaveScaleMedias').length).toBe(1);
+      const [fileId] = [...ftsStore(server).files.keys()];
+      const attached = acceptedAttaches(server).find((a) => a.path === 'api/Evaluate/SaveScaleMedias')!.body as { ScaleId: string; MediaList: Array<{ MediaID: string }> };
+      expect([attached.ScaleId, attached.MediaList[0]!.MediaID]).toEqual(['E002-I2-S1', fileId]);
+      // the reloaded plan lists it: the form's file record shows the server's file
+      await centre.top().getByTestId('plan-card').waitFor();
+      await centre.openForm('Barthel指数');
+      await centre.top().getByRole('button', { name: '上传文件' }).click();
+      await poll(() => centre.title()).toBe('Barthel指数的上传文件');
+      await poll(() => centre.top().getByTestId('file-row').allInnerTexts()).toEqual([expect.stringContaining('scale.png')]);
+      await expect(centre.top().getByTestId('file-row').getAttribute('data-pending')).resolves.toBe('false');
+    } finally {
+      await centre.app.close();
+    }
+  });
+
+  it('"false" is "执行量表失败"; "确认退出" → "确认" drops only this scale\'s capture and reloads nothing', async () => {
+    const centre = await Centre.open('钱二');
+    const { page, server } = centre;
+    try {
+      // a capture of another scale waits first
+      await centre.openForm('Fugl-Meyer运动功能');
+      await centre.capturePhoto();
+      await poll(() => centre.top().getByTestId('file-row').count()).toBe(1);
+      await centre.top().getByRole('button', { name: '返回' }).click();
+      await poll(() => centre.title()).toBe('Fugl-Meyer运动功能');
+      await centre.top().getByRole('button', { name: '返回' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+      await poll(() => centre.frameElement().isVisible()).toBe(true);
+      await centre.top().getByRole('button', { name: '返回' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+      await poll(() => centre.title()).toBe('方案中心');
+
+      await centre.openForm('Barthel指数');
+      await centre.capturePhoto();
+      await poll(() => centre.top().getByTestId('file-row').count()).toBe(1);
+      await centre.top().getByRole('button', { name: '返回' }).click();
+      await poll(() => centre.title()).toBe('Barthel指数');
+      await centre.frame().locator('#fail').check();
+      await centre.complete();
+      await poll(() => centre.toast()).toContain('执行量表失败');
+      expect(await centre.title()).toBe('Barthel指数');
+
+      const reads = server.log.count(planPath);
+      await centre.top().getByRole('button', { name: '返回' }).click();
+      const dialog = page.getByRole('dialog').filter({ hasText: '确认退出' });
+      await expect(dialog.innerText()).resolves.toContain('退出后现有内容不保存');
+      await dialog.getByRole('button', { name: '确认' }).click();
+      await poll(() => centre.title()).toBe('方案中心');
+      expect(server.log.count(planPath)).toBe(reads);
+      expect(ftsStore(server).files.size).toBe(0);
+    } finally {
+      await centre.app.close();
+    }
+  });
+
+  it('binding: three bound orders read "绑定(3)"; unticking all sends an empty list, then "取消绑定成功"; a refusal "没有添加上标记"', async () => {
+    const centre = await Centre.open('钱二');
+    const { page, server } = centre;
+    try {
+      await centre.top().getByTestId('plan-operations').getByRole('button', { name: '绑定医嘱' }).click();
+      await poll(() => centre.title()).toBe('医嘱绑定');
+      await poll(() => centre.top().getByTestId('binding-order').count()).toBe(3);
+      const footer = centre.top().getByTestId('binding-footer').getByRole('button');
+      await expect(footer.innerText()).resolves.toBe('绑定(3)');
+      for (const row of await centre.top().getByTestId('binding-order').all()) await row.click();
+      await expect(footer.innerText()).resolves.toBe('取消绑定');
+      server.faults.set('api/Evaluate/SaveEvaluateMo', { jsonBody: { Result: false, Content: '方案已锁定' }, times: 1 });
+      await footer.click();
+      await poll(() => centre.toast()).toContain('没有添加上标记');
+      expect(await centre.title()).toBe('医嘱绑定');
+      await footer.click();
+      await poll(() => centre.title()).toBe('方案中心');
+      expect(await centre.toast()).toContain('取消绑定成功');
+      expect(JSON.parse(server.log.filter('api/Evaluate/SaveEvaluateMo').at(-1)!.text!)).toEqual({ EvaluateMos: [], PlanId: 'E002' });
+      expect(await page.locator('ion-nav > .ion-page').count()).toBe(3);
+    } finally {
+      await centre.app.close();
+    }
+  });
+});
+
+describe('a suggested plan in the first model\'s plan centre', () => {
+  it('"提交" with an empty area toasts "<area>下没有项目"; "删除" sends state 6 once and the page closes with 6', async () => {
+    const app = await startApp({ hash: '#dev=plan-centre&plan=ES001&visit=V001&suggestion=1' });
+    try {
+      const { page, server } = app;
+      const top = () => page.locator('ion-nav > .ion-page').last();
+      await poll(() => top().getByTestId('plan-card').count()).toBe(1);
+      await expect(top().getByTestId('plan-status').innerText()).resolves.toBe('已保存');
+      await top().getByTestId('plan-operations').getByRole('button', { name: '提交' }).click();
+      await poll(() => page.locator('.tv-toast-layer').innerText()).toContain('言语治疗区下没有项目');
+      expect(server.log.count('api/SugMo/SaveEvaluatePlan')).toBe(0);
+      server.faults.set('api/SugMo/UpdateEvaPlanState', { delayMs: 1_000, times: 1 });
+      await top().getByTestId('plan-operations').getByRole('button', { name: '删除' }).dblclick();
+      await poll(() => page.getByTestId('plan-centre-status').innerText()).toBe('closed:6');
+      expect(evaluateBook(server).stateChanges).toEqual([{ planIds: 'ES001', state: '6', userId: 'U00' }]);
+    } finally {
+      await app.close();
+    }
+  });
+});
