@@ -6,8 +6,6 @@ import type { TreatGroupUserLike } from '../page/model/patient_page_ports';
 import type { FunctionPageName } from '../page/tab/function_table';
 import type { TaskState } from '../page/tab/task_state';
 import type { AssessmentBriefInfoEntity } from '../newevaluate/list/entity/assessment_brief_info_entity';
-import type { AppEvaluatePlanEntity } from '../evaluatelist/entity/app_evaluate_plan_entity';
-import type { EvaluationPlanMedicalOrderEntity } from '../suggestedmo/entity/evaluation_plan_medical_order_entity';
 import type { ScaleDetailPageArgs, ScalePreviewPageArgs } from '../utils/other_utils';
 import type { EvaluatePlanRowRecord } from '../widget/shared_list_item_rules';
 
@@ -64,11 +62,6 @@ export interface AppPages extends FunctionPages {
   RehabilitationBoardPage: { visitId: string; parameters?: ParametersEntity };
   /** `fromSuggestedOrder`: false when opened from an evaluation list, true from a suggested order. */
   PlanCenterPage: { plan: EvaluatePlanRowRecord; fromSuggestedOrder: boolean };
-  /**
-   * The first model's plan editor; mode 1 edits the plan centre's own `plan` (clone it before editing) with the
-   * suggestion's bound orders (the same list, whose counts it may change). Closes with the saved plan or true.
-   */
-  PlanEditPage: { mode: number; plan?: AppEvaluatePlanEntity; isSuggestion: boolean; boundOrders?: EvaluationPlanMedicalOrderEntity[] };
   /**
    * The plan centre of the second assessment model: a plan row of its lists (only its ids when opened from
    * elsewhere) and whether it is a suggested plan. It closes with the plan's state word, or with nothing.

@@ -328,7 +328,7 @@ describe('the plan centre', () => {
     const { ctx, s, loads } = await open('E002');
     void s.openEditor();
     await until(() => ctx.navigator.pushes.length === 1);
-    expect(pushed(ctx)).toMatchObject({ name: 'PlanEditPage', args: { mode: 1, plan: s.plan, isSuggestion: false } });
+    expect(pushed(ctx)).toMatchObject({ name: 'PlanEditPage', args: { mode: 1, plan: s.plan, isSuggest: false, boundOrders: [] } });
     pushed(ctx).push.complete(undefined);
     await new Promise((r) => setTimeout(r, 30));
     expect(loads.count).toBe(1);

@@ -250,7 +250,8 @@ export class _PlanCenterState extends RefreshView<AppEvaluatePlanEntity>()(BaseS
   async openEditor(): Promise<void> {
     const plan = this.plan;
     if (!plan || !this.canEdit) return;
-    const result = await openPage(this.ctx.navigator, 'PlanEditPage', { mode: 1, plan, isSuggestion: this.isSuggestion, boundOrders: this.boundOrders });
+    // mode 1 edits this plan record itself (the editor clones it) and the suggestion's bound orders, the same list
+    const result = await openPage(this.ctx.navigator, 'PlanEditPage', { mode: 1, plan, isSuggest: this.isSuggestion, boundOrders: this.boundOrders });
     if (!this.mounted) return;
     if (result instanceof AppEvaluatePlanEntity || result === true) this.controller.callRefresh();
     this.setState();
