@@ -1,3 +1,4 @@
+import { makeWaitingItem, treatBook, type DevServer, type WaitingItem } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession, type StartAppOptions } from './harness';
@@ -83,6 +84,85 @@ describe('the patient centre', () => {
       server.faults.set(path, { jsonBody: { Result: true, Extend: [] }, times: 1 });
       await open();
       await top(page).getByText('暂无数据~').waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+const waitingPath = 'api/Treat/GetPatWaitTreatings';
+const rows = (page: Page) => top(page).getByTestId('treat-list-row');
+
+/** The visit v-3 waits for the fixture items `ns` (their number decides mark, leave, level and order type). */
+function seed(server: DevServer, ns: number[]): void {
+  const book = treatBook(server);
+  const patient = book.items.find((i) => i.patient.Visit_ID === 'v-3')!.patient;
+  book.items = ns.map((n): WaitingItem => {
+    const row = makeWaitingItem(n, patient, '2000-01-01');
+    return { n, guid: `W-${n}`, patient, todayTreatCount: row.TodayTreatCount as number, totalTreatCount: row.TotalTreatCount as number };
+  });
+}
+
+async function openWaiting(page: Page) {
+  await section(page, '治疗').getByRole('button', { name: '待治疗' }).click();
+  await poll(() => top(page).locator('ion-title').innerText()).toBe('待治疗');
+}
+
+describe('the patient\'s waiting items', () => {
+  it('150 rows: nothing ticked says so; select-all ticks 100 and says "只能选中100条数据"', async () => {
+    const app = await openCentre('V003');
+    try {
+      const { page, server } = app;
+      // one reply with 150 plain rows (no mark, leave or level refusal among them)
+      const ns = Array.from({ length: 400 }, (_, i) => i + 1).filter((n) => n % 6 !== 0 && n % 9 !== 4 && n % 10 !== 9).slice(0, 150);
+      const patient = treatBook(server).items.find((i) => i.patient.Visit_ID === 'v-3')!.patient;
+      server.faults.set(waitingPath, { jsonBody: { Result: true, Extend: ns.map((n) => makeWaitingItem(n, patient, '2000-01-01')) }, times: 1 });
+      await openWaiting(page);
+      await poll(() => rows(page).count()).toBeGreaterThan(10);
+      await top(page).getByRole('button', { name: '多选' }).click();
+      await top(page).getByRole('button', { name: '去治疗(0)' }).click();
+      await poll(() => toast(page).innerText()).toContain('没有选中项目');
+      await top(page).getByTestId('treat-list-footer').getByRole('checkbox').click();
+      await poll(() => toast(page).innerText()).toContain('只能选中100条数据');
+      await top(page).getByRole('button', { name: '去治疗(100)' }).waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a patient on leave is refused; a marked row goes to the cancel page without the treat check; "医嘱" reloads with mode 1', async () => {
+    const app = await openCentre('V003', ({ server }) => seed(server, [1, 4, 6]));
+    try {
+      const { page, server } = app;
+      await openWaiting(page);
+      await poll(() => rows(page).count()).toBe(3);
+      expect(server.log.filter(waitingPath)[0]!.query).toMatchObject({ visitId: 'v-3', areaId: 'A01', mode: '0', moType: '-1' });
+      const row = (guid: string) => rows(page).and(page.locator(`[data-guid="${guid}"]`));
+      await row('W-4').locator('.tv-tl-card').click();
+      await poll(() => toast(page).innerText()).toContain('已请假，不能执行');
+
+      await top(page).getByRole('button', { name: '多选' }).click();
+      // no box for the patient on leave, and a tap on the row is refused too
+      expect(await row('W-4').getByRole('checkbox').count()).toBe(0);
+      expect(await row('W-1').getByRole('checkbox').count()).toBe(1);
+      await row('W-4').locator('.tv-tl-card').click();
+      await poll(() => toast(page).innerText()).toContain('已请假，不能执行');
+      await top(page).getByRole('button', { name: '取消' }).click();
+
+      await row('W-6').locator('.tv-tl-card').click();
+      await poll(() => top(page).locator('ion-title').innerText()).toBe('取消');
+      expect(server.log.filter('api/Treat/IsTreated')).toHaveLength(0);
+      expect(server.log.filter('api/Treat/GetExecuteModels')).toHaveLength(1);
+      await back(page);
+      await poll(() => top(page).locator('ion-title').innerText()).toBe('待治疗');
+
+      await top(page).getByRole('button', { name: '多选' }).click();
+      const before = server.log.filter(waitingPath).length;
+      await top(page).getByRole('button', { name: '频次' }).click();
+      await poll(() => server.log.filter(waitingPath).length).toBe(before + 1);
+      expect(server.log.filter(waitingPath).at(-1)!.query.mode).toBe('1');
+      expect(await top(page).getByRole('button', { name: '多选' }).count()).toBe(0);
+      expect(await top(page).getByTestId('treat-list-footer').count()).toBe(0);
     } finally {
       await app.close();
     }

@@ -1,0 +1,165 @@
+import { TimerManager } from '@tarvik/basic_package';
+import { BasicPage, CustomEmptyWidget, MyButton, RefreshWidget, RoundCheckBox, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { SelectDateType } from '@tarvik/calendar';
+import { Calendar } from '@tarvik/calendar/ui';
+import type { TreatItemEntity } from '../../treatlist/entity/treat_item_entity';
+import { CustomFloatingActionButtonLocation } from '../../treatlist/widget/custom_floating_action_button_location';
+import { FloatSwitch } from '../../treatlist/widget/float_switch';
+import { FloatSwitchDecorated } from '../../treatlist/widget/float_switch_decorated';
+import { RightTitleWidget } from '../../widget/right_title_widget';
+import { SmartDropDownMenu } from '../../widget/smart_drop_down_menu';
+import { SmartDropDownMenuEntity } from '../../widget/smart_drop_down_menu_entity';
+import { SmartDropDownMenuItemEntity } from '../../widget/smart_drop_down_menu_item_entity';
+import { TreatItem } from '../../widget/treat_item';
+import { _TreatListOfPatientState, TreatListOfPatientTexts as T } from './treat_list_of_patient_state';
+import '../../treatlist/page/treat_list.css';
+
+const floatLocation = new CustomFloatingActionButtonLocation();
+const minDay = new Date(1900, 0, 1);
+
+function parseDay(text: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
+}
+
+const optionMenu = (texts: readonly string[], chosen: number) =>
+  new SmartDropDownMenuEntity({ items: texts.map((text, i) => new SmartDropDownMenuItemEntity(text, i === chosen)) });
+
+function Row({ s, item }: { s: _TreatListOfPatientState; item: TreatItemEntity }) {
+  const mayTreat = item.LevelIssueModelOut?.mayTreat !== false;
+  const card = <TreatItem treat={item} showPatient={false} showFrequency queueMode={false} />;
+  return (
+    <div className={`tv-tl-row${mayTreat ? '' : ' tv-tl-row--no-right'}`} data-testid="treat-list-row" data-guid={item.GUID}>
+      {s.isSingleMode ? (
+        <div className="tv-tl-single">
+          <div className="tv-tl-card" onClick={() => s.onSingleTap(item)}>
+            {card}
+          </div>
+          <button type="button" className="tv-tl-call" onClick={() => void s.onCallTap(item)}>
+            {T.call}
+          </button>
+        </div>
+      ) : (
+        <div className="tv-tl-single" onClick={() => s.onRowTap(item)}>
+          {s.selection.isSelectable(item) ? (
+            <span onClick={(e) => e.stopPropagation()}>
+              <RoundCheckBox value={item.isSelected === true} size={25} onChanged={(v) => s.onRowChecked(item, v)} />
+            </span>
+          ) : (
+            <span className="tv-tl-no-box" />
+          )}
+          <div className="tv-tl-card">{card}</div>
+        </div>
+      )}
+      {s.hasRemainMark(item) && <span className="tv-tl-remain-mark" />}
+    </div>
+  );
+}
+
+function Footer({ s }: { s: _TreatListOfPatientState }) {
+  const { count, isAllSelected } = s.selection.footer();
+  return (
+    <div className="tv-tl-footer" data-testid="treat-list-footer">
+      <label className="tv-tl-select-all">
+        <RoundCheckBox value={isAllSelected} size={25} onChanged={(v) => s.onSelectAll(v)} />
+        <span>{isAllSelected ? T.invert : T.selectAll}</span>
+      </label>
+      <MyButton look="enable" text={`${T.goTreat}${count}${T.goTreatEnd}`} onPressed={() => s.onGoTreatTap()} />
+    </div>
+  );
+}
+
+function Menus({ s }: { s: _TreatListOfPatientState }) {
+  const areas = s.treatAreas ?? [];
+  const areaIndex = s.treatArea ? areas.findIndex((a) => a.GUID === s.treatArea?.GUID) + 1 : 0;
+  const dayChosen = s.dropDownStatus.selectedMenus.get(1) === true;
+  const dayTitle = <span className={dayChosen ? 'tv-tl-menu-title tv-tl-menu-title--chosen' : 'tv-tl-menu-title'}>{s.date}</span>;
+  const menus = [
+    optionMenu([T.all, ...areas.map((a) => `${a.Name ?? ''}(${a.DeptName ?? ''})`)], areaIndex),
+    new SmartDropDownMenuEntity({
+      titleWidget: dayTitle,
+      selectedTitleWidget: dayTitle,
+      otherContent: (
+        <Calendar
+          selectDateType={SelectDateType.ONE_DATE}
+          minDateTime={minDay}
+          maxDateTime={TimerManager.now}
+          startDateTime={parseDay(s.date)}
+          onDatesSelected={(days) => s.onDayPicked(days)}
+        />
+      ),
+    }),
+    optionMenu(T.moTypes, s.moType === -1 ? 0 : s.moType),
+  ];
+  const list = (
+    <RefreshWidget
+      datas={s.datas}
+      controller={s.controller}
+      onRefresh={() => s.onRefresh()}
+      onLoad={() => s.onLoad()}
+      itemWidget={(i) => <Row s={s} item={s.datas[i]!} />}
+      emptyWidget={<CustomEmptyWidget text={T.noData} />}
+      backgroundColor="#f4f4f4"
+    />
+  );
+  return (
+    <SmartDropDownMenu
+      menus={menus}
+      heightFactor={0.95}
+      dropDownStatus={s.dropDownStatus}
+      onItemSelected={(menu, item) => s.onMenuSelected(menu, item)}
+      onChanged={() => s.setState()}
+      body={list}
+    />
+  );
+}
+
+/** "待治疗" of one visit. */
+export function TreatListOfPatientPage({ visitId }: { visitId: string }) {
+  const ctx = useScreenContext();
+  const s = useScreenState(() => new _TreatListOfPatientState(ctx, visitId));
+  const back = () => {
+    if (s.onWillPop() && ctx.navigator.canPop()) void ctx.navigator.pop();
+  };
+  const menuOpen = s.dropDownStatus.openIndex !== undefined;
+  const actions = s.isFrequencyMode
+    ? [
+        <button key="multi" type="button" className="tv-tl-multi" onClick={() => s.onMultiSelectTap()}>
+          {s.isSingleMode ? T.multi : T.cancel}
+        </button>,
+      ]
+    : [];
+  return (
+    <BasicPage
+      state={s}
+      backgroundColor="#f4f4f4"
+      onWillPop={() => s.onWillPop()}
+      appBar={<TitleBar title={T.title} onBack={back} flat end={<RightTitleWidget rightPadding={10} actions={actions} />} />}
+      body={
+        <div className="tv-tl-body" data-testid="treat-list-of-patient">
+          <div className="tv-tl-area">
+            {s.startFailure ? <div className="tv-tl-start-failure">{s.startFailure}</div> : s.treatAreas && <Menus s={s} />}
+          </div>
+          {!s.isSingleMode && <Footer s={s} />}
+        </div>
+      }
+      floatingActionButtonLocation={floatLocation.location}
+      floatingActionButton={
+        menuOpen || s.startFailure ? undefined : (
+          <button
+            type="button"
+            className="tv-tl-float"
+            style={floatLocation.style}
+            aria-label={s.isFrequencyMode ? '频次' : '医嘱'}
+            data-mode={s.mode}
+            onClick={() => void s.onSwitchView()}
+          >
+            <FloatSwitch decorated={FloatSwitchDecorated.ofMode(s.isFrequencyMode)} />
+          </button>
+        )
+      }
+    />
+  );
+}
+
+export default TreatListOfPatientPage;
