@@ -166,4 +166,52 @@ describe('a patient\'s documents in the browser', () => {
       await docs.close();
     }
   });
+
+  it('"新建文书": the stored area preselected, a template previewed and checked, the writing time by calendar and wheels, saved, the list reloads', async () => {
+    const docs = await Documents.open();
+    try {
+      const top = () => docs.top();
+      const value = (id: string) => top().getByTestId(id).locator('.tv-nd-value').innerText();
+      const searches = () => docs.server.log.filter('api/Document/AppSearchDocuments').length;
+      const before = searches();
+      await top().getByTestId('new-document').click();
+      await poll(() => docs.title()).toBe('新建文书');
+      await poll(() => value('nd-department')).toBe('康复医学科');
+      expect(await value('nd-area')).toBe('运动治疗区');
+      // the server's clock, a moment after the fixed start
+      const started = await value('nd-write-time');
+      expect(started).toMatch(/^2024-05-06 09:3\d:\d\d$/);
+      const minutesSeconds = started.slice(14);
+      const save = top().getByRole('button', { name: '确认', exact: true });
+      expect(await save.isDisabled()).toBe(true);
+      await top().getByTestId('nd-class').click();
+      await top().getByTestId('nd-class-list-entry').filter({ hasText: '康复评定' }).locator('.tv-nd-entry-name').click();
+      await top().getByTestId('nd-template').click();
+      const entry = top().getByTestId('nd-template-list-entry').filter({ hasText: '中期评定' });
+      await entry.locator('.tv-nd-entry-name').click();
+      await poll(() => docs.title()).toBe('中期评定');
+      await poll(() => docs.frame().locator('#file').innerText()).toBe('FileID=F-T2');
+      await top().getByRole('button', { name: '返回' }).click();
+      await poll(() => docs.title()).toBe('新建文书');
+      expect(await value('nd-template')).toBe('');
+      await entry.getByRole('checkbox').click();
+      await poll(() => value('nd-template')).toBe('中期评定');
+      await top().getByTestId('nd-write-time').click();
+      const chooser = top().getByTestId('write-time-chooser');
+      await chooser.locator('[data-page="1"] [data-date="2024-05-01"]').click();
+      await poll(() => chooser.getByTestId('write-time-tab').getAttribute('class')).toContain('tv-nd-tab--on');
+      expect(await chooser.getByTestId('write-date-tab').innerText()).toBe('2024-05-01');
+      await chooser.locator('ion-picker-column[aria-label="时"] ion-picker-column-option', { hasText: '14' }).click();
+      await poll(() => chooser.getByTestId('write-time-tab').innerText()).toBe(`14:${minutesSeconds}`);
+      await chooser.getByRole('button', { name: '确定' }).click();
+      await poll(() => value('nd-write-time')).toBe(`2024-05-01 14:${minutesSeconds}`);
+      await save.click();
+      await poll(() => docs.title()).toBe('康复文书');
+      await poll(searches).toBe(before + 1);
+      const saved = docs.server.log.last('api/Document/AppSavePatDocument')!;
+      expect(saved.query).toMatchObject({ hosId: 'H001', visitId: 'V001', departId: 'D01', treatAreaId: 'A01', templateId: 'T2', date: `2024-05-01 14:${minutesSeconds}` });
+    } finally {
+      await docs.close();
+    }
+  });
 });

@@ -117,11 +117,23 @@ const templateClasses = [
   { ID: 'TC1', Name: '康复评定' },
   { ID: 'TC2', Name: '治疗记录' },
 ];
-const templates = [
+const demoTemplates = [
   { FileID: 'F-T1', ID: 'T1', Name: '初期评定', classId: 'TC1' },
   { FileID: 'F-T2', ID: 'T2', Name: '中期评定', classId: 'TC1' },
   { FileID: 'F-T3', ID: 'T3', Name: '治疗小结', classId: 'TC2' },
 ];
+const templateLists = new WeakMap<DevServer, typeof demoTemplates>();
+
+/** `count` templates (T00001…) in the first class instead of the demo ones, until the next reset. */
+export function fillDocumentTemplates(server: DevServer, count: number): void {
+  templateLists.set(
+    server,
+    Array.from({ length: count }, (_, i) => {
+      const n = String(i + 1).padStart(5, '0');
+      return { FileID: `F-T${n}`, ID: `T${n}`, Name: `康复评定模板${n}`, classId: 'TC1' };
+    }),
+  );
+}
 
 /** The demo visit's documents: editable, read-only, without file, and one whose lock another user holds. */
 const documentDays = [
@@ -162,7 +174,10 @@ function documentsInState(docState: number): typeof documentDays {
 }
 
 export function register(server: DevServer): void {
-  server.state.onReset(() => forms.set(server, freshForms()));
+  server.state.onReset(() => {
+    forms.set(server, freshForms());
+    templateLists.delete(server);
+  });
 
   // VisitID, TreatDocumentId, UserID, Client[, IsExecute=0]; for tests also mode=reload|type3, fail=load|save|sign
   server.route('GET', 'WebForm/MobiePage/TreatDocument.aspx', (req) => {
@@ -198,7 +213,7 @@ export function register(server: DevServer): void {
   // hosId, deptId, treatAreaId, classId, keyword "", pageIndex 0, pageSize 10000
   server.route('GET', 'api/Document/AppSearchTemplateList', (req) => {
     const classId = req.queryValue('classId') ?? '';
-    const list = templates.filter((t) => classId === '' || t.classId === classId).map(({ FileID, ID, Name }) => ({ FileID, ID, Name }));
+    const list = (templateLists.get(server) ?? demoTemplates).filter((t) => classId === '' || t.classId === classId).map(({ FileID, ID, Name }) => ({ FileID, ID, Name }));
     return ok(JSON.stringify({ TemplateList: list }));
   });
   server.route('GET', 'api/Document/AppSearchTemplateClassList', () => ok(JSON.stringify({ TemplateClassList: templateClasses })));

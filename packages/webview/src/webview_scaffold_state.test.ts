@@ -53,6 +53,14 @@ describe('_WebviewScaffoldState', () => {
     });
   });
 
+  it('a rectangle measured before the start launches after the start\'s close', async () => {
+    const state = new _WebviewScaffoldState(new FakeScreenContext(), { url }, new Routes());
+    state.onRectChanged(Rect.fromLTWH(0, 56, 360, 584));
+    state.mount();
+    await vi.runAllTimersAsync();
+    expect(channel.sent.map(([m]) => m)).toEqual(['close', 'launch']);
+  });
+
   it('three changes within the debounce give one resize with the last rectangle, 250 ms after the last', async () => {
     const { state } = started();
     state.onRectChanged(Rect.fromLTWH(0, 56, 360, 584));

@@ -36,6 +36,7 @@ export class _WebviewScaffoldState extends BaseState {
   rect: Rect | undefined;
   private resizeTimer: ReturnType<typeof setTimeout> | undefined;
   private onBackSubscription: StreamSubscription | undefined;
+  private rectBeforeStart: Rect | undefined;
 
   constructor(
     ctx: ScreenContext,
@@ -49,11 +50,19 @@ export class _WebviewScaffoldState extends BaseState {
     super.initState();
     this.webviewPlugin.close().catch((e: unknown) => console.log(`WebviewScaffold.close: ${String(e)}`));
     this.onBackSubscription = this.webviewPlugin.onBack.listen(() => void this.onBack());
+    const early = this.rectBeforeStart;
+    this.rectBeforeStart = undefined;
+    if (early) this.onRectChanged(early);
   }
 
   /** The placeholder's rectangle callback. */
   readonly onRectChanged = (value: Rect): void => {
     if (this.disposed) return;
+    // the placeholder can measure before this state has started: launching then would meet the start's close
+    if (!this.mounted) {
+      this.rectBeforeStart = value;
+      return;
+    }
     if (!this.rect) {
       this.rect = value;
       this.webviewPlugin

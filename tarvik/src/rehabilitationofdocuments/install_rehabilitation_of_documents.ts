@@ -10,6 +10,8 @@ declare module '../features/page_registry' {
     DocumentsDetailPage: { url: string; isEdit: boolean };
     /** A new document of the visit; pops with true once created. */
     CreateRehabilitationOfDocumentsPage: { visitId: string };
+    /** A document template as the server shows it, under its name; returns nothing. */
+    DocumentTemplatePreviewPage: { title: string; url: string };
   }
 }
 
@@ -20,4 +22,6 @@ export function installRehabilitationOfDocuments(): void {
     props: (args, context) => ({ patient: context.patient ?? args.patient }),
   });
   registerPage('DocumentsDetailPage', { page: lazy(() => import('./page/documents_detail_page')) });
+  registerPage('CreateRehabilitationOfDocumentsPage', { page: lazy(() => import('./page/create_rehabilitation_of_documents_page')) });
+  registerPage('DocumentTemplatePreviewPage', { page: lazy(() => import('./page/document_template_preview_page')) });
 }

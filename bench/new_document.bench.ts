@@ -1,0 +1,81 @@
+import path from 'node:path';
+import { existsSync } from 'node:fs';
+import { fillDocumentTemplates, startDevServer } from '@tarvik/devserver';
+import { chromium } from 'playwright-core';
+import { appDir, findChromium } from '../e2e/harness';
+
+const runs = 3;
+const cpuSlowdown = 4;
+const longList = 2_000;
+const shortList = 20;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+/** Milliseconds from the mark to the first frame that shows `count` template entries. */
+const entriesShown = (count: number) => `new Promise((resolve) => {
+  const check = () => {
+    if (document.querySelectorAll('[data-testid="nd-template-list-entry"]').length === ${count}) resolve(performance.now() - window.__mark);
+    else requestAnimationFrame(check);
+  };
+  check();
+})`;
+
+/** Milliseconds from the mark to the frame whose template row names the template. */
+const templateChosen = (name: string) => `new Promise((resolve) => {
+  const check = () => {
+    const row = document.querySelector('[data-testid="nd-template"] .tv-nd-value');
+    if (row && row.textContent === ${JSON.stringify(name)}) resolve(performance.now() - window.__mark);
+    else requestAnimationFrame(check);
+  };
+  check();
+})`;
+
+/**
+ * The new-document page with 2 000 templates unfolded (one reply, unpaged in the form) against 20, in Chromium at 4×
+ * CPU throttling: from the tap on "文书模板" to the frame with every entry, and from a tap on the last entry's check
+ * box to the frame naming it. Needs the app built with dev screens.
+ */
+export default async function run() {
+  if (!existsSync(path.join(appDir, 'index.html'))) throw new Error('tarvik/dist is missing: build with VITE_DEV_SCREENS=1 first');
+  const server = await startDevServer({ port: 0, appDir });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
+  try {
+    const measure = async (count: number) => {
+      server.reset();
+      fillDocumentTemplates(server, count);
+      const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+      const page = await context.newPage();
+      await page.goto(`${server.url}#dev=documents`);
+      await page.getByTestId('new-document').click({ timeout: 30_000 });
+      await page.getByTestId('nd-class').click({ timeout: 30_000 });
+      await page.getByTestId('nd-class-list-entry').first().locator('.tv-nd-entry-name').click({ timeout: 30_000 });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      await page.evaluate('window.__mark = performance.now()');
+      await page.getByTestId('nd-template').click();
+      const unfoldMs = (await page.evaluate(entriesShown(count))) as number;
+      const last = page.getByTestId('nd-template-list-entry').last();
+      const name = (await last.locator('.tv-nd-entry-name').innerText()).trim();
+      await last.scrollIntoViewIfNeeded();
+      await page.evaluate('window.__mark = performance.now()');
+      await last.getByRole('checkbox').click();
+      const chooseMs = (await page.evaluate(templateChosen(name))) as number;
+      await context.close();
+      return { unfoldMs, chooseMs };
+    };
+    const long: Awaited<ReturnType<typeof measure>>[] = [];
+    const short: Awaited<ReturnType<typeof measure>>[] = [];
+    for (let i = 0; i < runs; i++) {
+      short.push(await measure(shortList));
+      long.push(await measure(longList));
+    }
+    const note = `Chromium ${cpuSlowdown}× CPU throttling, 360×640, median of ${runs}; baseline: ${shortList} templates`;
+    return [
+      { name: `new document: templates unfolded (${longList})`, value: median(long.map((m) => m.unfoldMs)), baseline: median(short.map((m) => m.unfoldMs)), unit: 'ms', note },
+      { name: `new document: last template chosen (${longList})`, value: median(long.map((m) => m.chooseMs)), baseline: median(short.map((m) => m.chooseMs)), unit: 'ms', note },
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

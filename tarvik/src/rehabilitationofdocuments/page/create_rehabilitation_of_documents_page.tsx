@@ -1,0 +1,188 @@
+import { IonIcon } from '@ionic/react';
+import { BasicPage, MyButton, MyButtonGroup, RoundCheckBox, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { SelectDateType } from '@tarvik/calendar';
+import { Calendar } from '@tarvik/calendar/ui';
+import { chevronDown, chevronForward } from 'ionicons/icons';
+import type { MouseEvent, ReactNode } from 'react';
+import { HmsWheels, type Hms } from '../../widget/hms_wheels';
+import {
+  CreateDocumentTexts as T,
+  SelectTimeType,
+  _CreateRehabilitationOfDocumentsState,
+} from './create_rehabilitation_of_documents_state';
+import './create_documents.css';
+
+type S = _CreateRehabilitationOfDocumentsState;
+
+function ChoiceRow({ label, value, open, onTap, testId }: { label: string; value: string; open: boolean; onTap: () => void; testId: string }) {
+  return (
+    <>
+      <div className="tv-nd-row" role="button" data-testid={testId} aria-expanded={open} onClick={onTap}>
+        <span className="tv-nd-label">{label}</span>
+        <span className="tv-nd-value">{value}</span>
+        <IonIcon className="tv-nd-arrow" icon={open ? chevronDown : chevronForward} />
+      </div>
+      <div className="tv-nd-divider" />
+    </>
+  );
+}
+
+/** An unfolded list: a check box and the name per entry; `onName` is the tap on the rest of the row. */
+function ChoiceList<E extends { ID?: string; Name?: string }>({
+  entries,
+  chosen,
+  onCheck,
+  onName,
+  testId,
+}: {
+  entries: readonly E[];
+  chosen: E | undefined;
+  onCheck: (entry: E) => void;
+  onName: (entry: E) => void;
+  testId: string;
+}) {
+  return (
+    <div data-testid={testId}>
+      {entries.map((entry, i) => (
+        <div key={i}>
+          {i > 0 && <div className="tv-nd-entry-divider" />}
+          <div className="tv-nd-entry" data-testid={`${testId}-entry`}>
+            <RoundCheckBox value={chosen !== undefined && chosen.ID === entry.ID} onChanged={() => onCheck(entry)} />
+            <span className="tv-nd-entry-name" role="button" onClick={() => onName(entry)}>
+              {entry.Name ?? ''}
+            </span>
+          </div>
+        </div>
+      ))}
+      <div className="tv-nd-divider" />
+    </div>
+  );
+}
+
+function parseDay(text: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
+}
+
+function hmsOf(text: string): Hms {
+  const m = /^(\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  return m ? [Number(m[1]), Number(m[2]), Number(m[3])] : [0, 0, 0];
+}
+
+/** Taps of the chooser's own controls (tabs, "确定", the calendar's days and arrows, the wheels) stay theirs. */
+function isOwnTap(e: MouseEvent): boolean {
+  return !!(e.target as Element | null)?.closest?.('button, ion-picker');
+}
+
+/** The writing-time chooser at the foot of the veil. */
+function WriteTimeChooser({ s }: { s: S }) {
+  const tab = (which: SelectTimeType, text: string, testId: string) => (
+    <button
+      type="button"
+      className={`tv-nd-tab ${s.selectTimeType === which ? 'tv-nd-tab--on' : ''}`}
+      data-testid={testId}
+      onClick={() => s.selectTab(which)}
+    >
+      {text}
+    </button>
+  );
+  return (
+    <div className="tv-nd-veil" data-testid="write-time-chooser">
+      <div className="tv-nd-panel" onClick={(e) => !isOwnTap(e) && s.selectTab(SelectTimeType.date)}>
+        <div className="tv-nd-panel-title">{T.chooseWriteTime}</div>
+        <div className="tv-nd-divider" />
+        <div className="tv-nd-tabs">
+          {tab(SelectTimeType.date, s.selectDate, 'write-date-tab')}
+          {tab(SelectTimeType.time, s.selectTime, 'write-time-tab')}
+          <button type="button" className="tv-nd-confirm" onClick={() => s.confirmWriteTime()}>
+            {T.confirm}
+          </button>
+        </div>
+        <div className="tv-nd-divider" />
+        {s.selectTimeType === SelectTimeType.time ? (
+          <div data-testid="write-time-wheels">
+            <HmsWheels value={hmsOf(s.selectTime)} onChange={(v) => s.onTimePicked(...v)} />
+          </div>
+        ) : (
+          <div
+            className="tv-nd-calendar"
+            data-testid="write-time-calendar"
+            onClick={(e) => {
+              e.stopPropagation();
+              if (!isOwnTap(e)) s.closeChooser();
+            }}
+          >
+            <Calendar
+              key={s.selectDate}
+              selectDateType={SelectDateType.ONE_DATE}
+              startDateTime={parseDay(s.selectDate)}
+              onDatesSelected={(days) => s.onCalendarPicked(days)}
+            />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** "新建文书" of one visit. */
+export function CreateRehabilitationOfDocumentsPage({ visitId }: { visitId: string }) {
+  const ctx = useScreenContext();
+  const s = useScreenState(() => new _CreateRehabilitationOfDocumentsState(ctx, visitId));
+  const rows: ReactNode[] = [
+    <ChoiceRow key="d" label={T.department} value={s.selectedDepartment?.Name ?? ''} open={s.isShowDepartmentList} onTap={() => s.onDepartmentRowTap()} testId="nd-department" />,
+    s.isShowDepartmentList && (
+      <ChoiceList key="dl" entries={s.departmentList} chosen={s.selectedDepartment} onCheck={(d) => s.onDepartmentPicked(d)} onName={(d) => s.onDepartmentPicked(d)} testId="nd-department-list" />
+    ),
+    <ChoiceRow key="a" label={T.treatArea} value={s.selectedTreatArea?.Name ?? ''} open={s.isShowTreatAreaList} onTap={() => s.onTreatAreaRowTap()} testId="nd-area" />,
+    s.isShowTreatAreaList && (
+      <ChoiceList key="al" entries={s.treatAreaList} chosen={s.selectedTreatArea} onCheck={(a) => s.onTreatAreaPicked(a)} onName={(a) => s.onTreatAreaPicked(a)} testId="nd-area-list" />
+    ),
+    <ChoiceRow key="c" label={T.templateClass} value={s.selectedTemplateClass?.Name ?? ''} open={s.isShowTemplateClassList} onTap={() => s.onTemplateClassRowTap()} testId="nd-class" />,
+    s.isShowTemplateClassList && (
+      <ChoiceList
+        key="cl"
+        entries={s.templateClassList}
+        chosen={s.selectedTemplateClass}
+        onCheck={(c) => s.onTemplateClassPicked(c)}
+        onName={(c) => s.onTemplateClassPicked(c)}
+        testId="nd-class-list"
+      />
+    ),
+    <ChoiceRow key="t" label={T.template} value={s.selectedTemplate?.Name ?? ''} open={s.isShowTemplateList} onTap={() => s.onTemplateRowTap()} testId="nd-template" />,
+    s.isShowTemplateList && (
+      <ChoiceList
+        key="tl"
+        entries={s.templateList}
+        chosen={s.selectedTemplate}
+        onCheck={(t) => s.onTemplateChecked(t)}
+        onName={(t) => void s.onTemplatePreview(t)}
+        testId="nd-template-list"
+      />
+    ),
+    <div key="w" className="tv-nd-row" role="button" data-testid="nd-write-time" onClick={() => s.onWriteTimeRowTap()}>
+      <span className="tv-nd-label">{T.writeTime}</span>
+      <span className="tv-nd-value">{s.writeTime}</span>
+      <IonIcon className="tv-nd-arrow" icon={chevronForward} />
+    </div>,
+  ];
+  return (
+    <BasicPage
+      state={s}
+      onWillPop={() => s.onWillPop()}
+      appBar={<TitleBar title={T.title} backPadding={{ left: 8, right: 8 }} onBack={() => s.onBackTap()} />}
+      body={
+        <div className="tv-nd-body">
+          <div className="tv-nd-main">
+            <div className="tv-nd-form">{rows}</div>
+            {s.selectTimeType !== SelectTimeType.closed && <WriteTimeChooser s={s} />}
+          </div>
+          {/* the footer stays usable while the chooser is open */}
+          <MyButtonGroup buttons={[s.canSave ? MyButton.enable(T.save, () => s.onSaveTap()) : MyButton.disable(T.save)]} />
+        </div>
+      }
+    />
+  );
+}
+
+export default CreateRehabilitationOfDocumentsPage;

@@ -1,0 +1,89 @@
+import { BasePresenter } from '@tarvik/basic_package';
+import { LoginManager } from '@tarvik/login_package';
+import { Constants } from '../../entity/constants';
+import type { DocumentsTemplateEntity } from '../../patientcenter/entity/documents_template_entity';
+import { PatientCenterModel } from '../../patientcenter/model/patient_center_model';
+import type { DepartmentOfUserEntity } from '../entity/department_of_user_entity';
+import type { DocumentsTemplateClassEntity } from '../entity/documents_template_class_entity';
+
+export interface ICreateRehabilitationOfDocumentsView {
+  getDocumentsDepartmentListSuccessfully(list: DepartmentOfUserEntity[]): void;
+  getDocumentsDepartmentListFailure(text: string): void;
+  getDocumentsTemplateClassListSuccessfully(list: DocumentsTemplateClassEntity[]): void;
+  getDocumentsTemplateClassListFailure(text: string): void;
+  getDocumentsTemplateListSuccessfully(list: DocumentsTemplateEntity[]): void;
+  getDocumentsTemplateListFailure(text: string): void;
+  saveNewCreateDocumentsSuccessfully(): void;
+  saveNewCreateDocumentsFailure(text: string): void;
+}
+
+/** The choices of a new document (the user's departments, the types and templates of an area) and its save. */
+export class CreateRehabilitationOfDocumentsPresenter extends BasePresenter<ICreateRehabilitationOfDocumentsView, string> {
+  readonly model = new PatientCenterModel();
+
+  private async who(): Promise<{ hosId: string; userId: string }> {
+    const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
+    const user = await LoginManager.shareInstance.getLoginUserInfo();
+    return { hosId, userId: user?.GUID ?? '' };
+  }
+
+  /** Fetched once per run of the app; `Constants` keeps the list. */
+  async getDocumentsDepartmentList(): Promise<void> {
+    const request = this.gate.begin('departments');
+    const { hosId, userId } = await this.who();
+    if (!request.isCurrent) return;
+    await Constants.getInstance().getDocumentsDepartmentList(
+      hosId,
+      userId,
+      request.guard((text: string) => this.view.getDocumentsDepartmentListFailure(text)),
+      request.guard((list: DepartmentOfUserEntity[]) => this.view.getDocumentsDepartmentListSuccessfully(list ?? [])),
+    );
+  }
+
+  async getDocumentsTemplateClassList(treatAreaId: string): Promise<void> {
+    const request = this.gate.begin('classes');
+    const { hosId } = await this.who();
+    if (!request.isCurrent) return;
+    await this.model.getDocumentsTemplateClassList(
+      hosId,
+      treatAreaId,
+      request.guard((text: string) => this.view.getDocumentsTemplateClassListFailure(text)),
+      request.guard((list: DocumentsTemplateClassEntity[]) => this.view.getDocumentsTemplateClassListSuccessfully(list)),
+      request.signal,
+    );
+  }
+
+  async getDocumentsTemplateList(classId: string, deptId: string, treatAreaId: string): Promise<void> {
+    const request = this.gate.begin('templates');
+    const { hosId } = await this.who();
+    if (!request.isCurrent) return;
+    await this.model.getDocumentsTemplateList(
+      hosId,
+      deptId,
+      treatAreaId,
+      classId,
+      request.guard((text: string) => this.view.getDocumentsTemplateListFailure(text)),
+      request.guard((list: DocumentsTemplateEntity[]) => this.view.getDocumentsTemplateListSuccessfully(list)),
+      request.signal,
+    );
+  }
+
+  /** `date` is the writing time, "yyyy-MM-dd HH:mm:ss". */
+  async saveNewCreateDocuments(departId: string, templateId: string, treatAreaId: string, visitId: string, date: string): Promise<void> {
+    const request = this.gate.beginParallel();
+    const { hosId, userId } = await this.who();
+    if (!request.isCurrent) return;
+    await this.model.saveNewCreateDocuments(
+      hosId,
+      userId,
+      visitId,
+      departId,
+      treatAreaId,
+      templateId,
+      date,
+      request.guard((text: string) => this.view.saveNewCreateDocumentsFailure(text)),
+      request.guard(() => this.view.saveNewCreateDocumentsSuccessfully()),
+      request.signal,
+    );
+  }
+}
