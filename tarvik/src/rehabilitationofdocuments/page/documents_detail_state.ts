@@ -216,7 +216,7 @@ export class _DocumentsDetailState extends BaseState {
     switch (report.CommandType) {
       case DocumentCommandType.saved:
         if (ok) {
-          this.closeWith(true);
+          this.returnLastPage(true);
         } else {
           this.showToast(report.CommandContent ?? '');
           // the user may save again
@@ -235,7 +235,7 @@ export class _DocumentsDetailState extends BaseState {
         if (this.busy === DocumentBusy.saving) {
           // a save completes by the form reloading itself after its button was clicked
           if (ok && this.saveTriggered) {
-            this.closeWith(true);
+            this.returnLastPage(true);
             return;
           }
           // a failed reload, or a reload before the click: the form the user asked to save is gone
@@ -256,7 +256,7 @@ export class _DocumentsDetailState extends BaseState {
   leave(): void {
     if (this.closing) return;
     if (!this.args.isEdit) {
-      this.closeWith(false);
+      this.returnLastPage(false);
       return;
     }
     this.hideWebview();
@@ -265,7 +265,7 @@ export class _DocumentsDetailState extends BaseState {
       content: T.leaveAsk,
       okText: T.confirm,
       cancelText: T.cancel,
-      onOk: () => this.closeWith(false),
+      onOk: () => this.returnLastPage(false),
       onCancel: () => this.showWebview(),
     });
   }
@@ -285,7 +285,7 @@ export class _DocumentsDetailState extends BaseState {
     await top.pop();
   }
 
-  private closeWith(result: boolean): void {
+  private returnLastPage(result: boolean): void {
     if (this.closing || !this.ctx.navigator.canPop()) return;
     this.closing = true;
     this.cancelSave();
