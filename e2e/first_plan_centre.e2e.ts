@@ -179,6 +179,14 @@ describe('the first model\'s plan centre in the browser', () => {
       await poll(() => centre.title()).toBe('方案中心');
       expect(server.log.count(planPath)).toBe(reads);
       expect(ftsStore(server).files.size).toBe(0);
+
+      // a closed area keeps no rows; opened again it shows them
+      const scales = centre.top().getByTestId('plan-scale');
+      await poll(() => scales.count()).toBe(6);
+      await centre.top().getByTestId('plan-area').filter({ hasText: '运动治疗区' }).click();
+      await poll(() => scales.count()).toBe(3);
+      await centre.top().getByTestId('plan-area').filter({ hasText: '运动治疗区' }).click();
+      await poll(() => scales.count()).toBe(6);
     } finally {
       await centre.app.close();
     }
