@@ -1,5 +1,6 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import type { ScreenContext } from '@tarvik/basic_package';
+import { removeCircleOutline } from 'ionicons/icons';
 import {
   BackWidget,
   BasicPage,
@@ -34,7 +35,6 @@ import icPatientInfo from '../../res/images/ic_patient_patient_info.png';
 import icScaleType from '../../res/images/ic_scale_type.png';
 import icEquipmentType from '../../res/images/ic_equipment_type.png';
 import icPhotoLibrary from '../../res/images/ic_file_photo_library.png';
-import icDelete from '../../res/images/ic_delete_item.png';
 import '../../newevaluate/plancenter/page/plan_center.css';
 import './plan_center.css';
 
@@ -341,7 +341,7 @@ function OrderRow({ s, order, editable }: { s: S; order: EvaluationPlanMedicalOr
       <div className="tv-plan-row" data-testid="bound-order">
         {editable ? (
           <button type="button" className="tv-pc-del" aria-label="删除" onClick={() => s.removeOrder(order)}>
-            <img src={icDelete} width={20} height={20} alt="" />
+            <IonIcon icon={removeCircleOutline} style={{ width: 22, height: 22, color: '#f44336' }} />
           </button>
         ) : (
           <span className="tv-pc-del" />
