@@ -30,6 +30,9 @@ export const ChamberTexts = {
   iconSettings: '图标设置',
   waitingListTitle: '待排班患者',
   batchTreatTitle: '治疗中心',
+  signed: '已签名',
+  notSigned: '签名',
+  signAfterVoided: '此项目执行过后被作废，不能进行签名',
 } as const;
 
 /** Labels of a run's "Status" in the run list. */

@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import { registerPage } from '../features/page_registry';
 import './chamber_pages';
 
-/** The chamber and course-room screens: the run list of both grid functions and the page of one run. */
+/** The chamber and course-room screens: the run list of both grid functions, the page of one run and its waiting patients. */
 export function installChamber(): void {
   registerPage('ChamberListPage', {
     page: lazy(() => import('./page/chamber_list_page')),
@@ -10,4 +10,5 @@ export function installChamber(): void {
     props: (args) => ({ isHBO: args['isChamber'] === true }),
   });
   registerPage('ChamberDetailPage', { page: lazy(() => import('./page/chamber_detail_page')) });
+  registerPage('WaitingArrangePatientListPage', { page: lazy(() => import('./page/waiting_arrange_patient_list_page')) });
 }

@@ -22,6 +22,9 @@ import { arrangedPatientIds, freeSeatCounts, voidMapOf, type ArrangedPatient } f
 
 export type RunDetail = ChamberArrangedDetailEntity | CourseArrangedDetailEntity;
 
+/** The signature mark of a chamber patient's cell: none, to be signed (tappable), or signed. */
+export type SignatureMark = 'none' | 'unsigned' | 'signed';
+
 /** How the patient dialog was left. */
 export type PatientDialogAction = 'close' | 'deleteThis' | 'deleteThisAndAfter';
 
@@ -433,6 +436,25 @@ export class _ChamberDetailState
       },
       { title: ChamberTexts.operationRecord },
     );
+  }
+
+  /** Shown for an executed patient when the hospital signs by drawing ("SignatureType" 1). */
+  signatureMarkOf(patient: ChamberPatientArrangedEntity): SignatureMark {
+    if (this.signatureType !== 1 || patient.isTreated !== 1) return 'none';
+    return patient.signature ? 'signed' : 'unsigned';
+  }
+
+  /** The signature of an executed patient; the drawing page stores it, the cell shows it at once. */
+  async onSignatureTap(patient: ChamberPatientArrangedEntity): Promise<void> {
+    if (patient.signature) return;
+    if (!this.notBusy()) return;
+    if (!patient.excuteId) {
+      this.showToast(ChamberTexts.signAfterVoided);
+      return;
+    }
+    const png = await openPage(this.ctx.navigator, 'PatientAutographPage', { ids: [patient.excuteId], isReturnOnly: false, isForm: false });
+    if (typeof png !== 'string' || png === '' || !this.mounted) return;
+    this.setState(() => (patient.signature = png));
   }
 
   /** "治疗执行": the server's check of the run's visits, then the batch execution. */

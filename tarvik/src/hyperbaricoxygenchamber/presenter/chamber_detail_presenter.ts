@@ -1,5 +1,4 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
-import { LoginManager } from '@tarvik/login_package';
 import type { BaseDataEntity } from '@tarvik/network';
 import { CourseRoomModel } from '../../courseroom/model/course_room_model';
 import { TreatModel } from '../../treatlist/model/treat_model';
@@ -7,13 +6,7 @@ import { ChamberTexts } from '../chamber_texts';
 import { HyperbaricOxygenChamberModel } from '../model/hyperbaric_oxygen_chamber_model';
 import type { IChamberDetailView } from '../view/i_chamber_detail_view';
 import { iconConfigOf } from '../widget/icon_settings';
-
-async function who(): Promise<{ hosId: string; userId: string; deptId: string }> {
-  const login = LoginManager.shareInstance;
-  const hosId = (await login.getHospitalId()) ?? '';
-  const user = await login.getLoginUserInfo();
-  return { hosId, userId: user?.GUID ?? '', deptId: user?.deptId ?? '' };
-}
+import { who } from './login_ids';
 
 /**
  * The server calls of one run's page. The models are its own (they keep no state); every call is begun on the

@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { loginImage } from '@tarvik/login_package';
-import { addOutline } from 'ionicons/icons';
+import { addOutline, create, createOutline } from 'ionicons/icons';
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { cssColorOf } from '../../utils/css_color';
-import { courseCategoryLabel } from '../chamber_texts';
+import { ChamberTexts, courseCategoryLabel } from '../chamber_texts';
 import type { ChamberPatientArrangedEntity } from '../entity/chamber_patient_arranged_entity';
-import type { _ChamberDetailState } from '../page/chamber_detail_state';
+import type { _ChamberDetailState, SignatureMark } from '../page/chamber_detail_state';
 import type { ArrangedPatient, ChamberCell, CourseCell } from '../page/seat_grid';
 import { _getIconOnItem } from './chamber_icon_widgets';
 import '../../widget/title_controls.css';
@@ -78,7 +78,8 @@ const ChamberPatientCell = memo(function ChamberPatientCell({
   index,
   selected,
   iconConfig,
-}: CellProps & { patient: ChamberPatientArrangedEntity; index: number }) {
+  signatureMark,
+}: CellProps & { patient: ChamberPatientArrangedEntity; index: number; signatureMark: SignatureMark }) {
   const keys = iconConfig ? iconConfig.split(',') : [];
   return (
     <PatientCellFrame
@@ -92,6 +93,20 @@ const ChamberPatientCell = memo(function ChamberPatientCell({
         <span>{patient.hboSeatName ?? ''}</span>
       </div>
       {_getIconOnItem({ patient, iconKeys: keys })}
+      {signatureMark !== 'none' && (
+        <button
+          type="button"
+          className={`tv-seat-signature tv-seat-signature--${signatureMark}`}
+          aria-label={signatureMark === 'signed' ? ChamberTexts.signed : ChamberTexts.notSigned}
+          disabled={signatureMark === 'signed'}
+          onClick={(e) => {
+            e.stopPropagation();
+            void s.onSignatureTap(patient);
+          }}
+        >
+          <IonIcon icon={signatureMark === 'signed' ? create : createOutline} />
+        </button>
+      )}
       <button
         type="button"
         className="tv-seat-more"
@@ -217,6 +232,7 @@ export function ChamberSeatGrid({
                 index={cell.index}
                 selected={s.selectedIndex === cell.index}
                 iconConfig={iconConfig}
+                signatureMark={s.signatureMarkOf(cell.patient)}
               />
             );
           case 'occupied':

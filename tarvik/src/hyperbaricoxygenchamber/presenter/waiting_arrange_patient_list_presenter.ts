@@ -1,0 +1,173 @@
+import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
+import { LoginManager } from '@tarvik/login_package';
+import type { BaseDataEntity, BaseHttpRespondeEntity } from '@tarvik/network';
+import type { CourseWaitingArrangePatient } from '../../courseroom/entity/waiting_arrange_patient_entity';
+import { CourseRoomModel } from '../../courseroom/model/course_room_model';
+import { Constants } from '../../entity/constants';
+import { ChamberWaitingArrangePatient } from '../entity/waiting_arrange_patient_entity';
+import { HyperbaricOxygenChamberModel } from '../model/hyperbaric_oxygen_chamber_model';
+import { ArrangeTexts, duplicateOnSave, isPlaceTaken, seatRefusalOnSave, withSeatPrefix } from '../page/arrange_rules';
+import type { IWaitingArrangePatientListView } from '../view/i_waiting_arrange_patient_list_view';
+import { who } from './login_ids';
+
+/** The run a save goes into and the place tapped for it. */
+export interface ArrangeTarget {
+  roomId: string;
+  startTime: string;
+  date: string;
+  arrangeTimes: string;
+  groupId: string;
+}
+
+/** A hint the server adds to a successful save: "Content" of a reply of "Type" 2. */
+function hintOf(envelope: BaseHttpRespondeEntity<unknown, unknown> | undefined): string {
+  return envelope?.Type === 2 && envelope.Content ? envelope.Content : '';
+}
+
+/**
+ * The waiting orders of a room and their saving into a run. Every save first reads the run again, so that a
+ * patient or a place taken since the page opened is refused before anything is sent.
+ */
+export class WaitingArrangePatientListPresenter extends BasePresenter<IWaitingArrangePatientListView, BaseDataEntity> {
+  readonly hyperbaricOxygenChamberModel = new HyperbaricOxygenChamberModel();
+  readonly courseRoomModel = new CourseRoomModel();
+
+  constructor(view: IWaitingArrangePatientListView, refreshView: RefreshView<BaseDataEntity>) {
+    super(view, refreshView);
+  }
+
+  async getWaitingArrangesPatientList(
+    roomId: string,
+    end: string,
+    isHBO: boolean,
+    keyword: string,
+    seatId: string,
+    sort: number,
+    start: string,
+  ): Promise<void> {
+    const request = this.beginListRequest();
+    const { hosId, userId } = await who();
+    if (!request.isCurrent) return;
+    if (isHBO) {
+      await this.hyperbaricOxygenChamberModel.getWaitingArrangesPatientList(
+        start,
+        end,
+        roomId,
+        hosId,
+        userId,
+        sort,
+        seatId,
+        keyword,
+        request.pageIndex,
+        request.pageSize,
+        request.onFailure,
+        (list) => {
+          // under all seat types each row names its own
+          if (seatId === '') for (const row of list ?? []) withSeatPrefix(row);
+          request.onSuccess(list);
+        },
+        request.signal,
+      );
+    } else {
+      await this.courseRoomModel.getWaitingArrangesPatientList(
+        start,
+        end,
+        roomId,
+        hosId,
+        userId,
+        sort,
+        keyword,
+        request.pageIndex,
+        request.pageSize,
+        request.onFailure,
+        request.onSuccess,
+        request.signal,
+      );
+    }
+  }
+
+  async getSeatsOfHyperbaricOxygenChamberList(roomId: string): Promise<void> {
+    const request = this.beginListRequest();
+    const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
+    if (!request.isCurrent) return;
+    await Constants.getInstance().getSeatsOfHyperbaricOxygenChamberList(hosId, roomId, request.onFailure, request.onSuccess);
+  }
+
+  async savePatientArrangeByCourse(target: ArrangeTarget, chosen: readonly CourseWaitingArrangePatient[]): Promise<void> {
+    const request = this.gate.beginParallel();
+    const fail = request.guard((text: string) => this.view.savePatientArrangeFailure(text));
+    const { hosId, userId, deptId } = await who();
+    if (!request.isCurrent) return;
+    await this.courseRoomModel.getArrangedDetailInfoByDateList(
+      hosId,
+      target.date,
+      target.roomId,
+      target.arrangeTimes,
+      deptId,
+      fail,
+      request.guard(async (run) => {
+        const refusal = run ? duplicateOnSave(run, chosen) : undefined;
+        if (refusal) return fail(refusal);
+        const items = chosen.map((c) => c.parseSavePatientArrangeEntity(target.startTime, target.date, target.arrangeTimes, userId, target.groupId));
+        const parameters = await LoginManager.shareInstance.getParameters();
+        if (!request.isCurrent) return;
+        await this.courseRoomModel.savePatientArrange(
+          parameters?.LongTreatDays ?? 0,
+          hosId,
+          userId,
+          items,
+          fail,
+          request.guard((_, envelope) => this.view.savePatientArrangeSuccessfully(hintOf(envelope))),
+          request.signal,
+        );
+      }),
+      request.signal,
+    );
+  }
+
+  async savePatientArrangeByHBO(
+    target: ArrangeTarget,
+    chosen: readonly ChamberWaitingArrangePatient[],
+    columnNumber: number | undefined,
+    isControl: boolean,
+    rowNumber: number | undefined,
+  ): Promise<void> {
+    const request = this.gate.beginParallel();
+    const fail = request.guard((text: string) => this.view.savePatientArrangeFailure(text));
+    const { hosId, userId, deptId } = await who();
+    if (!request.isCurrent) return;
+    await this.hyperbaricOxygenChamberModel.getArrangedDetailInfoByDateList(
+      hosId,
+      target.date,
+      target.roomId,
+      target.arrangeTimes,
+      deptId,
+      fail,
+      request.guard(async (run) => {
+        if (run) {
+          const refusal = duplicateOnSave(run, chosen) ?? (isControl ? seatRefusalOnSave(run.hboSeats, chosen) : undefined);
+          if (refusal) return fail(refusal);
+          // a stale page or another user may have filled the tapped place meanwhile
+          if (rowNumber !== undefined && columnNumber !== undefined && isPlaceTaken(run, rowNumber, columnNumber)) {
+            return fail(ArrangeTexts.placeTaken);
+          }
+        }
+        const parameters = await LoginManager.shareInstance.getParameters();
+        if (!request.isCurrent) return;
+        const items = chosen.map((c) =>
+          c.parseSavePatientArrangeEntity(target.startTime, target.date, target.arrangeTimes, userId, target.groupId, columnNumber, rowNumber),
+        );
+        await this.hyperbaricOxygenChamberModel.savePatientArrange(
+          parameters?.LongTreatDays ?? 0,
+          hosId,
+          userId,
+          items,
+          fail,
+          request.guard((_, envelope) => this.view.savePatientArrangeSuccessfully(hintOf(envelope))),
+          request.signal,
+        );
+      }),
+      request.signal,
+    );
+  }
+}

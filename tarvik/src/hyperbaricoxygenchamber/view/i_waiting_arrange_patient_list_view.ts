@@ -1,0 +1,6 @@
+/** What the waiting-list presenter tells its page about a save; the rows come back through the list callbacks. */
+export interface IWaitingArrangePatientListView {
+  savePatientArrangeFailure(message: string): void;
+  /** `message`: the server's hint to show first, or ''. */
+  savePatientArrangeSuccessfully(message: string): void;
+}
