@@ -367,7 +367,7 @@ describe('a free place', () => {
 
     void s.onAddCellTap(1, 3);
     const push = ctx.navigator.pushes[0]!;
-    // the stand-in of the waiting list until that page is built
+    // no page is registered here: the stand-in carries the arguments
     expect(push.props).toMatchObject({ pageName: 'WaitingArrangePatientListPage', title: '待排班患者' });
     expect((push.props as { args: unknown }).args).toMatchObject({
       roomId: 'HBO01',
@@ -450,5 +450,56 @@ describe('the foot row and the execution check', () => {
     s.onTreatExecuteTap();
     expect(ctx.toasts).toEqual(['没有患者不能执行', '请删除已作废项目排班']);
     expect(log('Treat/IsTreated')).toHaveLength(0);
+  });
+});
+
+describe('after the check, execution and signatures', () => {
+  it('hands only the untreated entries to the batch page and loads the run again after it changed them', async () => {
+    const [first, second, third] = stageThreeChamberPatients();
+    first!.isTreated = 1;
+    const { s, ctx } = await openRun();
+    s.onTreatExecuteTap();
+    await until(() => ctx.navigator.pushes.length === 1);
+    // no page is registered here: the stand-in carries the arguments
+    expect((ctx.navigator.pushes[0]!.props as { args: unknown }).args).toMatchObject({
+      canRemove: false,
+      ids: [second!.waittingId, third!.waittingId],
+      date: '2024-03-05',
+      isFrequencyMode: true,
+      diseaseDisplay: '1',
+    });
+    ctx.navigator.pushes[0]!.complete(true);
+    await reloaded(s);
+    expect(s.isChanged).toBe(true);
+  });
+
+  it('an executed patient signs once through the drawing page; one voided after execution cannot', async () => {
+    const [first, second] = stageThreeChamberPatients();
+    Object.assign(first!, { isTreated: 1, excuteId: 'EX-9', signature: '' });
+    Object.assign(second!, { isTreated: 1, excuteId: '', signature: '' });
+    const { s, ctx } = await openRun();
+    const [a, b, c] = s.run!.arrangeds!;
+    expect([s.signatureMarkOf(a!), s.signatureMarkOf(b!), s.signatureMarkOf(c!)]).toEqual(['unsigned', 'unsigned', 'none']);
+    await s.onSignatureTap(b!);
+    expect(ctx.toasts).toEqual(['此项目执行过后被作废，不能进行签名']);
+
+    const signing = s.onSignatureTap(a!);
+    await until(() => ctx.navigator.pushes.length === 1);
+    expect((ctx.navigator.pushes[0]!.props as { args: unknown }).args).toEqual({ ids: ['EX-9'], isReturnOnly: false, isForm: false });
+    ctx.navigator.pushes[0]!.complete('iVBORw0KGgo=');
+    await signing;
+    expect(s.signatureMarkOf(a!)).toBe('signed');
+    await s.onSignatureTap(a!);
+    expect(ctx.navigator.pushes).toHaveLength(1);
+    expect(log('HboRoom/GetHboArrangeDatas')).toHaveLength(1);
+  });
+
+  it('shows no mark where the hospital does not sign by drawing', async () => {
+    const [first] = stageThreeChamberPatients();
+    first!.isTreated = 1;
+    await LoginManager.shareInstance.saveParameters(ParametersEntity.fromJson({ SignatureType: 2 }));
+    const { s } = await openRun();
+    await until(() => s.signatureType === 2);
+    expect(s.signatureMarkOf(s.run!.arrangeds![0]!)).toBe('none');
   });
 });

@@ -45,6 +45,8 @@ export class _WaitingArrangePatientListState
   checkOrderTime = false;
   /** A chamber's seat types have not arrived yet. */
   isLoadingSeatTypes = true;
+  /** The start-up reads of the parameters and the stored choices; the first requests do not wait for them. */
+  settingsRead: Promise<void> = Promise.resolve();
   private readonly unlisten: Array<() => void> = [];
 
   constructor(
@@ -60,7 +62,7 @@ export class _WaitingArrangePatientListState
     super.initState();
     this.presenter = new WaitingArrangePatientListPresenter(this, this);
     this.unlisten.push(this.keywordFocus.subscribe(() => this.setState()));
-    void this.readSettings();
+    this.settingsRead = this.readSettings();
   }
 
   override dispose(): void {
