@@ -478,7 +478,7 @@ describe('after the check, execution and signatures', () => {
     Object.assign(first!, { isTreated: 1, excuteId: 'EX-9', signature: '' });
     Object.assign(second!, { isTreated: 1, excuteId: '', signature: '' });
     const { s, ctx } = await openRun();
-    const [a, b, c] = s.run!.arrangeds!;
+    const [a, b, c] = (s.run as ChamberArrangedDetailEntity).arrangeds!;
     expect([s.signatureMarkOf(a!), s.signatureMarkOf(b!), s.signatureMarkOf(c!)]).toEqual(['unsigned', 'unsigned', 'none']);
     await s.onSignatureTap(b!);
     expect(ctx.toasts).toEqual(['此项目执行过后被作废，不能进行签名']);
@@ -500,6 +500,6 @@ describe('after the check, execution and signatures', () => {
     await LoginManager.shareInstance.saveParameters(ParametersEntity.fromJson({ SignatureType: 2 }));
     const { s } = await openRun();
     await until(() => s.signatureType === 2);
-    expect(s.signatureMarkOf(s.run!.arrangeds![0]!)).toBe('none');
+    expect(s.signatureMarkOf((s.run as ChamberArrangedDetailEntity).arrangeds![0]!)).toBe('none');
   });
 });

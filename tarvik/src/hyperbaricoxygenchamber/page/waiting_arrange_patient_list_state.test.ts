@@ -66,8 +66,6 @@ async function open(args: WaitingArrangePatientListPageArgs) {
   opened.push(s);
   withFakeControl(s.controller);
   s.mount();
-  // as on a device, the stored choices are in place before the list's first refresh
-  await s.settingsRead;
   if (args.isHBO) {
     s.controller.refreshStarted();
     await s.onWaitingArrangePatientListRefresh();
@@ -79,7 +77,6 @@ async function open(args: WaitingArrangePatientListPageArgs) {
   return { ctx, s };
 }
 
-const guids = (s: _WaitingArrangePatientListState) => s.rows.map((r) => r.guid);
 const row = (s: _WaitingArrangePatientListState, guid: string) => s.rows.find((r) => r.guid === guid)!;
 
 describe('the chamber list', () => {

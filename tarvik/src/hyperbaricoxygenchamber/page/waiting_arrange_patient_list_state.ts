@@ -45,7 +45,7 @@ export class _WaitingArrangePatientListState
   checkOrderTime = false;
   /** A chamber's seat types have not arrived yet. */
   isLoadingSeatTypes = true;
-  /** The start-up reads of the parameters and the stored choices; the first requests do not wait for them. */
+  /** The start-up reads of the parameters and the stored choices; every request waits for them. */
   settingsRead: Promise<void> = Promise.resolve();
   private readonly unlisten: Array<() => void> = [];
 
@@ -118,8 +118,11 @@ export class _WaitingArrangePatientListState
     await this.presenter.getSeatsOfHyperbaricOxygenChamberList(this.args.roomId);
   }
 
-  private request(): Promise<void> {
-    return this.presenter.getWaitingArrangesPatientList(
+  private async request(): Promise<void> {
+    // the stored period, seat type and sort go with the very first request
+    await this.settingsRead;
+    if (!this.mounted) return;
+    await this.presenter.getWaitingArrangesPatientList(
       this.args.roomId,
       this.endDate,
       this.isHBO,

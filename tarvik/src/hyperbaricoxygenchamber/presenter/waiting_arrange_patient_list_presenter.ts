@@ -1,12 +1,20 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import type { BaseDataEntity, BaseHttpRespondeEntity } from '@tarvik/network';
+import type { CourseArrangedDetailEntity } from '../../courseroom/entity/course_arranged_detail_entity';
 import type { CourseWaitingArrangePatient } from '../../courseroom/entity/waiting_arrange_patient_entity';
 import { CourseRoomModel } from '../../courseroom/model/course_room_model';
 import { Constants } from '../../entity/constants';
-import { ChamberWaitingArrangePatient } from '../entity/waiting_arrange_patient_entity';
+import type { ChamberArrangedDetailEntity } from '../entity/chamber_arranged_detail_entity';
+import type { ChamberWaitingArrangePatient } from '../entity/waiting_arrange_patient_entity';
 import { HyperbaricOxygenChamberModel } from '../model/hyperbaric_oxygen_chamber_model';
-import { ArrangeTexts, duplicateOnSave, isPlaceTaken, seatRefusalOnSave, withSeatPrefix } from '../page/arrange_rules';
+import {
+  ArrangeTexts,
+  duplicateOnSave,
+  isPlaceTaken,
+  seatRefusalOnSave,
+  withSeatPrefix,
+} from '../page/arrange_rules';
 import type { IWaitingArrangePatientListView } from '../view/i_waiting_arrange_patient_list_view';
 import { who } from './login_ids';
 
@@ -28,7 +36,10 @@ function hintOf(envelope: BaseHttpRespondeEntity<unknown, unknown> | undefined):
  * The waiting orders of a room and their saving into a run. Every save first reads the run again, so that a
  * patient or a place taken since the page opened is refused before anything is sent.
  */
-export class WaitingArrangePatientListPresenter extends BasePresenter<IWaitingArrangePatientListView, BaseDataEntity> {
+export class WaitingArrangePatientListPresenter extends BasePresenter<
+  IWaitingArrangePatientListView,
+  BaseDataEntity
+> {
   readonly hyperbaricOxygenChamberModel = new HyperbaricOxygenChamberModel();
   readonly courseRoomModel = new CourseRoomModel();
 
@@ -90,10 +101,18 @@ export class WaitingArrangePatientListPresenter extends BasePresenter<IWaitingAr
     const request = this.beginListRequest();
     const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
     if (!request.isCurrent) return;
-    await Constants.getInstance().getSeatsOfHyperbaricOxygenChamberList(hosId, roomId, request.onFailure, request.onSuccess);
+    await Constants.getInstance().getSeatsOfHyperbaricOxygenChamberList(
+      hosId,
+      roomId,
+      request.onFailure,
+      request.onSuccess,
+    );
   }
 
-  async savePatientArrangeByCourse(target: ArrangeTarget, chosen: readonly CourseWaitingArrangePatient[]): Promise<void> {
+  async savePatientArrangeByCourse(
+    target: ArrangeTarget,
+    chosen: readonly CourseWaitingArrangePatient[],
+  ): Promise<void> {
     const request = this.gate.beginParallel();
     const fail = request.guard((text: string) => this.view.savePatientArrangeFailure(text));
     const { hosId, userId, deptId } = await who();
@@ -105,24 +124,34 @@ export class WaitingArrangePatientListPresenter extends BasePresenter<IWaitingAr
       target.arrangeTimes,
       deptId,
       fail,
-      request.guard(async (run) => {
-        const refusal = run ? duplicateOnSave(run, chosen) : undefined;
-        if (refusal) return fail(refusal);
-        const items = chosen.map((c) => c.parseSavePatientArrangeEntity(target.startTime, target.date, target.arrangeTimes, userId, target.groupId));
-        const parameters = await LoginManager.shareInstance.getParameters();
-        if (!request.isCurrent) return;
-        await this.courseRoomModel.savePatientArrange(
-          parameters?.LongTreatDays ?? 0,
-          hosId,
-          userId,
-          items,
-          fail,
-          request.guard((_, envelope) => this.view.savePatientArrangeSuccessfully(hintOf(envelope))),
-          request.signal,
-        );
-      }),
+      request.guard((run: CourseArrangedDetailEntity | undefined) => void saveAfterReread(run)),
       request.signal,
     );
+
+    const saveAfterReread = async (run: CourseArrangedDetailEntity | undefined): Promise<void> => {
+      const refusal = run ? duplicateOnSave(run, chosen) : undefined;
+      if (refusal) return fail(refusal);
+      const items = chosen.map((c) =>
+        c.parseSavePatientArrangeEntity(
+          target.startTime,
+          target.date,
+          target.arrangeTimes,
+          userId,
+          target.groupId,
+        ),
+      );
+      const parameters = await LoginManager.shareInstance.getParameters();
+      if (!request.isCurrent) return;
+      await this.courseRoomModel.savePatientArrange(
+        parameters?.LongTreatDays ?? 0,
+        hosId,
+        userId,
+        items,
+        fail,
+        request.guard((_, envelope) => this.view.savePatientArrangeSuccessfully(hintOf(envelope))),
+        request.signal,
+      );
+    };
   }
 
   async savePatientArrangeByHBO(
@@ -143,31 +172,46 @@ export class WaitingArrangePatientListPresenter extends BasePresenter<IWaitingAr
       target.arrangeTimes,
       deptId,
       fail,
-      request.guard(async (run) => {
-        if (run) {
-          const refusal = duplicateOnSave(run, chosen) ?? (isControl ? seatRefusalOnSave(run.hboSeats, chosen) : undefined);
-          if (refusal) return fail(refusal);
-          // a stale page or another user may have filled the tapped place meanwhile
-          if (rowNumber !== undefined && columnNumber !== undefined && isPlaceTaken(run, rowNumber, columnNumber)) {
-            return fail(ArrangeTexts.placeTaken);
-          }
-        }
-        const parameters = await LoginManager.shareInstance.getParameters();
-        if (!request.isCurrent) return;
-        const items = chosen.map((c) =>
-          c.parseSavePatientArrangeEntity(target.startTime, target.date, target.arrangeTimes, userId, target.groupId, columnNumber, rowNumber),
-        );
-        await this.hyperbaricOxygenChamberModel.savePatientArrange(
-          parameters?.LongTreatDays ?? 0,
-          hosId,
-          userId,
-          items,
-          fail,
-          request.guard((_, envelope) => this.view.savePatientArrangeSuccessfully(hintOf(envelope))),
-          request.signal,
-        );
-      }),
+      request.guard((run: ChamberArrangedDetailEntity | undefined) => void saveAfterReread(run)),
       request.signal,
     );
+
+    const saveAfterReread = async (run: ChamberArrangedDetailEntity | undefined): Promise<void> => {
+      if (run) {
+        const refusal =
+          duplicateOnSave(run, chosen) ?? (isControl ? seatRefusalOnSave(run.hboSeats, chosen) : undefined);
+        if (refusal) return fail(refusal);
+        // a stale page or another user may have filled the tapped place meanwhile
+        if (
+          rowNumber !== undefined &&
+          columnNumber !== undefined &&
+          isPlaceTaken(run, rowNumber, columnNumber)
+        ) {
+          return fail(ArrangeTexts.placeTaken);
+        }
+      }
+      const parameters = await LoginManager.shareInstance.getParameters();
+      if (!request.isCurrent) return;
+      const items = chosen.map((c) =>
+        c.parseSavePatientArrangeEntity(
+          target.startTime,
+          target.date,
+          target.arrangeTimes,
+          userId,
+          target.groupId,
+          columnNumber,
+          rowNumber,
+        ),
+      );
+      await this.hyperbaricOxygenChamberModel.savePatientArrange(
+        parameters?.LongTreatDays ?? 0,
+        hosId,
+        userId,
+        items,
+        fail,
+        request.guard((_, envelope) => this.view.savePatientArrangeSuccessfully(hintOf(envelope))),
+        request.signal,
+      );
+    };
   }
 }
