@@ -47,10 +47,10 @@ describe('the patient centre', () => {
       await poll(() => toast(page).innerText()).toContain('没有启动辅助诊疗功能');
       expect(await top(page).locator('ion-title').innerText()).toBe('患者中心');
 
-      // a page not built yet opens its stand-in with the visit number
+      // the failed charges of the patient are asked for by the visit number
       await section(page, '其他').getByRole('button', { name: '补计费' }).click();
-      await top(page).locator('[data-page="ChargeFailedOfPatientPage"]').waitFor();
-      expect(await top(page).locator('[data-page="ChargeFailedOfPatientPage"]').getAttribute('data-args')).toContain('V012');
+      await poll(() => top(page).locator('ion-title').innerText()).toBe('补费记录');
+      await poll(() => app.server.log.filter('api/Treat/GetChargeFailedRecords').at(-1)?.query.keyword).toBe('V012');
     } finally {
       await app.close();
     }

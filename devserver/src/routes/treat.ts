@@ -38,6 +38,7 @@ export const treatTexts = {
   pageArguments: '分页参数错误',
   reChargeDone: '补缴成功',
   noReChargeIds: '请选择补缴记录',
+  notOwnReCharge: '不是本人项目不能补收费',
 } as const;
 
 /** "TreatState" of an execution record. */
@@ -943,6 +944,11 @@ export function register(server: DevServer): void {
           TotalCount: row.TotalCount,
           TreatCount: done,
           TodayTreatCount: row.TodayTreatCount,
+          DayCount: 1,
+          ExecuteCount: done,
+          Amount: i.n % 2 === 0 ? 35 : 12.5,
+          HasRegion: row.HasRegion,
+          RegionCount: row.RegionCount,
         };
       });
     return pagedReply(req, rows);
@@ -982,20 +988,27 @@ export function register(server: DevServer): void {
     return ok(rows);
   });
 
-  // start, end, keyword (a visit number or a name), range, userId, hosId, pageIndex, pageSize
+  // start, end, keyword (a visit number or a name), range (2: only the user's own), userId, hosId, pageIndex, pageSize
   server.route('POST', 'api/Treat/GetChargeFailedRecords', (req) => {
     const keyword = keywordOf(req);
+    const own = req.queryValue('range') === '2' ? (req.queryValue('userId') ?? '') : undefined;
     const rows = treatBook(server).failedCharges.filter(
-      (r) => keyword === '' || [r.VisitNo, r.PatName].some((t) => text(t).toLowerCase().includes(keyword)),
+      (r) =>
+        (own === undefined || r.TreatUser_ID === own) &&
+        (keyword === '' || [r.VisitNo, r.PatientName ?? r.PatName].some((t) => text(t).toLowerCase().includes(keyword))),
     );
     return pagedReply(req, rows);
   });
 
-  // JSON {"Hos_ID","User_ID","Ids": joined by ","}: the records named are charged and leave the failed list
+  // JSON {"Hos_ID","User_ID","Ids": joined by ","}: the records named are charged and leave the failed list; a
+  // record of another therapist is refused
   server.route('POST', 'api/Treat/ReCharges', (req) => {
-    const ids = splitIds(bodyObject(req).Ids);
+    const body = bodyObject(req);
+    const ids = splitIds(body.Ids);
     if (ids.length === 0) return fail(treatTexts.noReChargeIds);
     const book = treatBook(server);
+    const others = book.failedCharges.filter((r) => ids.includes(text(r.GUID)) && r.TreatUser_ID !== undefined && r.TreatUser_ID !== body.User_ID);
+    if (others.length > 0) return fail(treatTexts.notOwnReCharge);
     book.reCharged.push(...ids);
     book.failedCharges = book.failedCharges.filter((r) => !ids.includes(text(r.GUID)));
     return ok({ ErrorMsg: treatTexts.reChargeDone });

@@ -11,6 +11,7 @@ import { installMessaging } from '../message/messaging_setup';
 import { installNewEvaluate } from '../newevaluate/install_new_evaluate';
 import { installTreatHistory } from '../patientcenter/install_treat_history';
 import { installPatientCenter } from '../patientcenter/install_patient_center';
+import { installPatientCharges } from '../patientcenter/install_patient_charges';
 import { installPlanCenter } from '../plancenter/install_plan_center';
 import { installRehabilitationOfDocuments } from '../rehabilitationofdocuments/install_rehabilitation_of_documents';
 import { installRehabilitationBoard } from '../rehabilitationboard/install_rehabilitation_board';
@@ -53,4 +54,5 @@ export function installFeatures(): void {
   installDepartmentTools();
   installTreatHistory();
   installPatientCenter();
+  installPatientCharges();
 }

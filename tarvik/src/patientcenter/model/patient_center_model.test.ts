@@ -198,11 +198,11 @@ describe('against the fake server', () => {
     const failed = (await call((m, f, s) => m.getChargeFailedRecords('', '', '', 0, 'U00', 'H001', 0, 15, f, s))).successes[0] as ChargeFailedItemEntity[];
     expect(failed).toHaveLength(6);
     expect(failed[0]!.isSelected).toBe(false);
-    const ids = failed.slice(0, 2).map((r) => String(r.json.GUID));
+    const ids = failed.slice(0, 2).map((r) => String(r.GUID));
     await call((m, f, s) => m.reCharges('H001', 'U00', ids, f, s));
     expect(treatBook(server).reCharged).toEqual(ids);
     const left = (await call((m, f, s) => m.getChargeFailedRecords('', '', '', 0, 'U00', 'H001', 0, 15, f, s))).successes[0] as ChargeFailedItemEntity[];
-    expect(left.map((r) => r.json.GUID)).toEqual(['FC-3', 'FC-4', 'FC-5', 'FC-6']);
+    expect(left.map((r) => r.GUID)).toEqual(['FC-3', 'FC-4', 'FC-5', 'FC-6']);
   });
 
   it('a patient\'s waiting items and the executions of a plan item read strictly', async () => {

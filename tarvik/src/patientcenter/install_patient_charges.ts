@@ -1,0 +1,25 @@
+import { lazy } from 'react';
+import { registerPage } from '../features/page_registry';
+
+declare module '../features/page_registry' {
+  interface AppPages {
+    /** The executions of one plan item on the statistics day, under the plan item's order kind and name. */
+    TreatStatisticsDetailOfPatientPage: { planItemId: string; date: string; moType: number | undefined; treatItemName: string };
+  }
+}
+
+/**
+ * A patient's failed charges, statistics, day schedule, team editor and album. "补费记录" is a function of the home
+ * grid (every patient) and of the patient centre, which hands over the visit number.
+ */
+export function installPatientCharges(): void {
+  registerPage('ChargeFailedOfPatientPage', {
+    page: lazy(() => import('./page/charge_failed_of_patient_page')),
+    props: (args) => ({ visitNo: typeof args.visitNo === 'string' ? args.visitNo : undefined }),
+  });
+  registerPage('TreatStatisticsOfPatientPage', {
+    page: lazy(() => import('./page/treat_statistics_of_patient_page')),
+    props: (args, context) => ({ visitId: args.visitId || (context.visitId ?? '') }),
+  });
+  registerPage('TreatStatisticsDetailOfPatientPage', { page: lazy(() => import('./page/treat_statistics_detail_of_patient_page')) });
+}

@@ -1,0 +1,170 @@
+import { BaseState, dateTimeText, RefreshView, SearchFieldMixin, type ScreenContext } from '@tarvik/basic_package';
+import { serverNow } from '../../utils/server_clock';
+import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
+import type { ChargeFailedItemEntity } from '../entity/charge_failed_item_entity';
+import { ChargeFailedTexts as T } from '../patient_charges_texts';
+import { ChargeFailedOfPatientPresenter } from '../presenter/charge_failed_of_patient_presenter';
+import type { IChargeFailedOfPatientView } from '../view/i_charge_failed_of_patient_view';
+
+const today = () => dateTimeText(serverNow()).slice(0, 10);
+
+/**
+ * "补费记录": treatment records whose charge failed, of one patient (by visit number) or of all patients (searched);
+ * the logged-in therapist's own records are selected and charged again.
+ */
+export class _ChargeFailedOfPatientState
+  extends SearchFieldMixin(RefreshView<ChargeFailedItemEntity>()(BaseState))
+  implements IChargeFailedOfPatientView
+{
+  presenter!: ChargeFailedOfPatientPresenter;
+  startDate = '';
+  endDate = '';
+  readonly dropDownStatus = new DropDownStatus();
+  /** 1 every therapist's records, 2 the logged-in user's. */
+  range = 2;
+  /** A re-charge is under way: the button does nothing until it is answered. */
+  isReCharging = false;
+
+  constructor(
+    ctx: ScreenContext,
+    /** The patient's visit number; empty: every patient, with the search bar. */
+    readonly visitNo?: string,
+  ) {
+    super(ctx);
+  }
+
+  /** Opened without a patient: search bar and patient lines. */
+  get isShowPatient(): boolean {
+    return !this.visitNo;
+  }
+
+  override initState(): void {
+    super.initState();
+    this.presenter = new ChargeFailedOfPatientPresenter(this, this);
+    this.startDate = today();
+    this.endDate = this.startDate;
+  }
+
+  override dispose(): void {
+    this.presenter?.dispose();
+    super.dispose();
+  }
+
+  // ---- loading ----
+
+  private load(): void {
+    void this.presenter.getChargeFailed(this.endDate, this.visitNo || this.keyword, this.range, this.startDate);
+  }
+
+  override initRequest(): void {
+    super.initRequest();
+    this.presenter.initDate();
+    this.load();
+  }
+
+  override async onRefresh(): Promise<void> {
+    await super.onRefresh();
+    this.presenter.initDate();
+    this.load();
+  }
+
+  override async onLoad(): Promise<void> {
+    await super.onLoad();
+    this.load();
+  }
+
+  // ---- filters ----
+
+  onTherapistPicked(index: number): void {
+    this.range = index + 1;
+    this.initRequest();
+    this.setState();
+  }
+
+  /** The calendar's period: taken only when both days came. */
+  onPeriodPicked(days: readonly Date[]): void {
+    if (days.length !== 2) return;
+    this.setState(() => {
+      this.startDate = dateTimeText(days[0]!).slice(0, 10);
+      this.endDate = dateTimeText(days[1]!).slice(0, 10);
+      this.dropDownStatus.selectedMenus.set(1, true);
+      this.dropDownStatus.openIndex = undefined;
+    });
+    this.initRequest();
+  }
+
+  // ---- selection ----
+
+  onRowTap(row: ChargeFailedItemEntity): void {
+    if (!row.isOwnItem) {
+      this.showToast(T.notOwn);
+      return;
+    }
+    this.setState(() => (row.isSelected = !row.isSelected));
+  }
+
+  onRowChecked(row: ChargeFailedItemEntity, value: boolean): void {
+    if (!row.isOwnItem) return;
+    this.setState(() => (row.isSelected = value));
+  }
+
+  /** n own rows, k of them selected. */
+  footer(): { own: number; selected: number; isAllSelected: boolean } {
+    const own = this.datas.filter((r) => r.isOwnItem);
+    const selected = own.filter((r) => r.isSelected === true).length;
+    return { own: own.length, selected, isAllSelected: own.length > 0 && selected === own.length };
+  }
+
+  onSelectAll(value: boolean): void {
+    this.setState(() => {
+      for (const row of this.datas) if (row.isOwnItem) row.isSelected = value;
+    });
+  }
+
+  /** The ids of the selected own rows in list order. */
+  selectedIds(): string[] {
+    return this.datas.filter((r) => r.isOwnItem && r.isSelected === true).map((r) => r.GUID ?? '');
+  }
+
+  onReChargeTap(): void {
+    const ids = this.selectedIds();
+    if (ids.length === 0 || this.isReCharging) return;
+    this.isReCharging = true;
+    this.showLoading();
+    void this.presenter.reCharges(ids);
+  }
+
+  reChargesSuccessfully(message: string): void {
+    this.isReCharging = false;
+    this.hideLoading();
+    if (message === '') {
+      // the records were charged: the list must not offer them again
+      this.showToast(T.reCharged);
+      this.initRequest();
+      return;
+    }
+    this.ctx.dialogs.normalHint({ title: T.hintTitle, content: message, okText: T.confirm, cancelText: '', onOk: () => this.initRequest() });
+  }
+
+  reChargesSuccessFailed(message: string): void {
+    this.isReCharging = false;
+    this.hideLoading();
+    if (message) this.showToast(message);
+  }
+
+  // ---- back ----
+
+  /** The title bar's back: the field's focus first, then an open menu, then the page. */
+  override onBackArrow(): void {
+    if (this.focusNode.hasFocus) {
+      this.focusNode.unfocus();
+      this.setState();
+      return;
+    }
+    if (this.dropDownStatus.openIndex !== undefined) {
+      this.setState(() => (this.dropDownStatus.openIndex = undefined));
+      return;
+    }
+    if (this.ctx.navigator.canPop()) void this.ctx.navigator.pop();
+  }
+}

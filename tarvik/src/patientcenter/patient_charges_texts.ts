@@ -1,0 +1,38 @@
+/** Texts of the failed charges, the statistics, the day schedule, the team editor and the album. */
+export const ChargeFailedTexts = {
+  title: '补费记录',
+  search: '搜索',
+  cancel: '取消',
+  allTherapists: '全部治疗师',
+  mine: '本人',
+  noData: '暂无数据~',
+  notOwn: '不是本人项目不能补收费',
+  selectAll: '全选',
+  invert: '反选',
+  reCharge: '补收费(',
+  reChargeEnd: ')',
+  reCharged: '补收费成功',
+  hintTitle: '提示',
+  confirm: '确认',
+  balance: '余额：',
+  noBalance: '无',
+  regionCount: '部位数：',
+  sugAmount: '建议金额:￥',
+  amount: '实收金额:￥',
+  operateDate: '执行时间:',
+  failReason: '收费失败原因：',
+} as const;
+
+export const TreatStatisticsTexts = {
+  title: '治疗统计',
+  noData: '暂无数据~',
+  regionCount: '部位数:',
+  amount: '总金额:',
+  today: '当日治疗:',
+  executed: '总执行:',
+  detailTitleEnd: '的执行详情',
+  treatUser: '执行人:',
+  chargeUser: '收费人:',
+  area: '治疗区:',
+  executeDate: '执行时间:',
+} as const;

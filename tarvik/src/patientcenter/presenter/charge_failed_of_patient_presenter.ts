@@ -1,0 +1,69 @@
+import { BasePresenter, dateTimeText, type RefreshView } from '@tarvik/basic_package';
+import { LoginManager } from '@tarvik/login_package';
+import { failureText } from '@tarvik/network';
+import { serverNow } from '../../utils/server_clock';
+import type { ChargeFailedItemEntity } from '../entity/charge_failed_item_entity';
+import { PatientCenterModel } from '../model/patient_center_model';
+import type { IChargeFailedOfPatientView } from '../view/i_charge_failed_of_patient_view';
+
+/** Pages of records whose charge failed, and their re-charge. */
+export class ChargeFailedOfPatientPresenter extends BasePresenter<IChargeFailedOfPatientView, ChargeFailedItemEntity> {
+  readonly model = new PatientCenterModel();
+
+  constructor(view: IChargeFailedOfPatientView, refreshView: RefreshView<ChargeFailedItemEntity>) {
+    super(view, refreshView);
+  }
+
+  async getChargeFailed(endDate: string, keyword: string, range: number, startDate: string): Promise<void> {
+    const request = this.beginListRequest();
+    let start = startDate;
+    let end = endDate;
+    // a period goes out whole: without one of its ends both are today by the server clock
+    if (!start || !end) start = end = dateTimeText(serverNow()).slice(0, 10);
+    try {
+      const login = LoginManager.shareInstance;
+      const user = await login.getLoginUserInfo();
+      const hosId = await login.getHospitalId();
+      if (!request.isCurrent) return;
+      const userId = user?.GUID;
+      await this.model.getChargeFailedRecords(
+        start,
+        end,
+        keyword,
+        range,
+        userId,
+        hosId,
+        request.pageIndex,
+        request.pageSize,
+        request.onFailure,
+        (list) => {
+          for (const row of list ?? []) row.isOwnItem = row.TreatUser_ID !== undefined && row.TreatUser_ID === userId;
+          request.onSuccess(list);
+        },
+        request.signal,
+      );
+    } catch (e) {
+      request.onFailure(failureText(e));
+    }
+  }
+
+  async reCharges(ids: readonly string[]): Promise<void> {
+    const request = this.gate.beginParallel();
+    try {
+      const login = LoginManager.shareInstance;
+      const user = await login.getLoginUserInfo();
+      const hosId = await login.getHospitalId();
+      if (!request.isCurrent) return;
+      await this.model.reCharges(
+        hosId,
+        user?.GUID,
+        ids,
+        request.guard((text: string) => this.view.reChargesSuccessFailed(text)),
+        request.guard((reply) => this.view.reChargesSuccessfully(reply?.ErrorMsg ?? '')),
+        request.signal,
+      );
+    } catch (e) {
+      if (request.isCurrent) this.view.reChargesSuccessFailed(failureText(e));
+    }
+  }
+}
