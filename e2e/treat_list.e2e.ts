@@ -74,11 +74,14 @@ describe('the waiting treatments', () => {
       await poll(() => server.log.filter('api/Treat/IsTreated').length).toBe(1);
       const body = JSON.parse(String(server.log.filter('api/Treat/IsTreated')[0]!.body)) as { Ids: string };
       expect(body.Ids).toBe(unmarked.map((i) => i.patient.Visit_ID).join(','));
-      await poll(() => top(page).locator('[data-page="BatchTreatPage2"]').getAttribute('data-ids')).toBe(unmarked.map((i) => i.guid).join(','));
+      const cards = top(page).getByTestId('batch-treat-card');
+      await poll(() => cards.evaluateAll((list) => list.map((c) => c.getAttribute('data-guid')))).toEqual(unmarked.map((i) => i.guid));
       const before = lists(app).length;
-      await top(page).getByRole('button', { name: '返回' }).click();
+      await top(page).getByRole('button', { name: '执行', exact: true }).click();
+      await poll(() => top(page).locator('ion-title').innerText()).toBe('待治疗');
       await poll(() => lists(app).length).toBe(before + 1);
       expect(lastQuery(app).get('pageIndex')).toBe('0');
+      expect(server.log.filter('api/Treat/SaveExecutes')).toHaveLength(1);
     } finally {
       await app.close();
     }

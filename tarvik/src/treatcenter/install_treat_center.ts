@@ -1,6 +1,8 @@
 import { lazy } from 'react';
 import { registerPage } from '../features/page_registry';
+import type { TreatEffectEntity } from '@tarvik/login_package';
 import type { RequestExecuteTreatEntity } from '../treatlist/entity/request_execute_treat_entity';
+import type { ExecuteStatus } from './entity/execute_status';
 import { setTreatingLocalFileDatabase } from '../utils/treating_local_file_database';
 import { TreatingLocalFileDatabaseHelper } from './model/databases/treating_local_file_database_helper';
 
@@ -25,6 +27,21 @@ declare module '../features/page_registry' {
     PatientAutographPage: { ids?: readonly string[]; isReturnOnly?: boolean; isForm?: boolean };
     /** Cancels the executions of the items; returns true when they were cancelled. */
     CancelTreatPage: { executeModels: RequestExecuteTreatEntity[]; isFrequencyMode: boolean; treatDate: string };
+    /**
+     * One item of a batch, edited in place (`items`: the whole batch, target of "一键应用"). Returns the item after
+     * a one-key apply, nothing otherwise.
+     */
+    BatchTreatDetailPage: {
+      item: RequestExecuteTreatEntity;
+      diseaseDisplay: string;
+      treatDisablelbls: string;
+      isFrequencyMode: boolean;
+      treatEffects: readonly TreatEffectEntity[];
+      executeStatus: ExecuteStatus;
+      date: string;
+      canEdit: boolean;
+      items: readonly RequestExecuteTreatEntity[];
+    };
   }
 }
 
@@ -49,6 +66,12 @@ export function installTreatCenter(): void {
   });
   registerPage('TreatCenterPage2', {
     page: lazy(() => import('./page/treat_center_page_2')),
+  });
+  registerPage('BatchTreatPage2', {
+    page: lazy(() => import('./page/batch_treat_page_2')),
+  });
+  registerPage('BatchTreatDetailPage', {
+    page: lazy(() => import('./page/batch_treat_detail_page')),
   });
   registerPage('TreatFileUploadPage', {
     page: lazy(() => import('./page/treat_file_upload_page')),

@@ -143,3 +143,19 @@ export const AutographTexts = {
   save: '保存',
   saving: '正在保存签名中',
 } as const;
+
+export const BatchTreatTexts = {
+  title: '治疗中心',
+  fileUpload: '文件上传',
+  noData: '暂无数据~',
+  removeHint: '是否删除此条数据',
+  of: '的',
+  noTreatArea: '的治疗区不能为空',
+  noTherapist: '的治疗师不能为空',
+  noChargeItems: '的收费项目清单不能为空',
+  differentPatients: '不同患者的项目不能一起签名',
+  notConnected: '还没有接入患者确认',
+  /** The start reply holds fewer ids than items: which items started is unknown. */
+  shortReply: '服务器返回的执行记录少于所选项目，请刷新列表后核对执行情况',
+  detailTitle: '详情',
+} as const;

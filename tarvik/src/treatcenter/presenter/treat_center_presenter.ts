@@ -29,6 +29,38 @@ export function storePrice(item: RequestExecuteTreatEntity, chargeType: number |
   else item.amount = price;
 }
 
+/** One finish per item, in item order, each with the item's own end, effect and remark. */
+export function finishRequestsOf(items: readonly RequestExecuteTreatEntity[]): FinishExecuteRequestEntity[] {
+  return items.map(
+    (item) =>
+      new FinishExecuteRequestEntity({
+        Hos_ID: item.hosId ?? undefined,
+        Effects: item.effects ?? '',
+        EffectIds: item.effectIds ?? '',
+        Trend_ID: item.trendId ?? undefined,
+        Operator_ID: item.operatorId ?? undefined,
+        Execute_ID: item.executeId ?? undefined,
+        Remark: item.remark ?? undefined,
+        EndDate: item.endDate ?? undefined,
+      }),
+  );
+}
+
+/** One revocation per item, in item order, under the department of the user's treatment area. */
+export function revocationRequestsOf(items: readonly RequestExecuteTreatEntity[], deptId: string | undefined): RevocationTreatRequestEntity[] {
+  return items.map(
+    (item) =>
+      new RevocationTreatRequestEntity({
+        Hos_ID: item.hosId ?? undefined,
+        Visit_ID: item.visitId ?? undefined,
+        Trend_ID: item.trendId ?? undefined,
+        Operator_ID: item.operatorId ?? undefined,
+        Execute_ID: item.executeId ?? undefined,
+        Dept_ID: deptId,
+      }),
+  );
+}
+
 /**
  * The single-patient treatment centre's calls: loading the item (to execute or being executed), executing or
  * starting, finishing, revoking, the confirmation by code, and the media of the execution in hand.
@@ -195,19 +227,7 @@ export class TreatCenterPresenter extends BasePresenter<ITreatCenterView, Reques
   /** Finishes the executions of the items; one request, never repeated by itself. */
   async finishTreat(items: readonly RequestExecuteTreatEntity[]): Promise<void> {
     const request = this.gate.beginParallel();
-    const list = items.map(
-      (item) =>
-        new FinishExecuteRequestEntity({
-          Hos_ID: item.hosId ?? undefined,
-          Effects: item.effects ?? '',
-          EffectIds: item.effectIds ?? '',
-          Trend_ID: item.trendId ?? undefined,
-          Operator_ID: item.operatorId ?? undefined,
-          Execute_ID: item.executeId ?? undefined,
-          Remark: item.remark ?? undefined,
-          EndDate: item.endDate ?? undefined,
-        }),
-    );
+    const list = finishRequestsOf(items);
     await this.treatModel.finish(
       list,
       request.guard((text: string) => this.view.finishTreatFailed(text)),
@@ -226,17 +246,7 @@ export class TreatCenterPresenter extends BasePresenter<ITreatCenterView, Reques
       deptId = undefined;
     }
     if (!request.isCurrent) return;
-    const list = items.map(
-      (item) =>
-        new RevocationTreatRequestEntity({
-          Hos_ID: item.hosId ?? undefined,
-          Visit_ID: item.visitId ?? undefined,
-          Trend_ID: item.trendId ?? undefined,
-          Operator_ID: item.operatorId ?? undefined,
-          Execute_ID: item.executeId ?? undefined,
-          Dept_ID: deptId,
-        }),
-    );
+    const list = revocationRequestsOf(items, deptId);
     await this.treatModel.cancelTreats(
       list,
       request.guard((text: string) => this.view.revocationTreatFailed(text)),

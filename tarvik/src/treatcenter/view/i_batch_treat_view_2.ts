@@ -1,0 +1,18 @@
+import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
+import type { FinishTreatResultEntity } from '../entity/finish_treat_result_entity';
+
+/** What the batch treatment page's presenter reports to its page. */
+export interface IBatchTreatView2 {
+  showErrorDialog(text: string): void;
+  /** `startDate`: the start the server recorded. */
+  startTreatSuccessfully(message: string, startDate: string | undefined): void;
+  startTreatFailed(message: string): void;
+  finishTreatSuccessfully(result: FinishTreatResultEntity): void;
+  finishTreatFailed(message: string): void;
+  revocationTreatSuccessfully(): void;
+  revocationTreatFailed(message: string): void;
+  confirmSuccessfully(): void;
+  confirmFailed(message: string): void;
+  getPhysiologyPictureSuccessfully(item: RequestExecuteTreatEntity, urls: readonly string[]): void;
+  getPhysiologyPictureFailed(message: string): void;
+}
