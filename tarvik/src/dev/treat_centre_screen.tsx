@@ -22,7 +22,8 @@ async function serverClockReady(): Promise<void> {
 /**
  * "#dev=treat-centre": logs the demo account in through the login road, starts the upload service, then opens the
  * treatment centre on a waiting item ("&item=W-1", "&view=order" for the order view) or, with
- * "&executing=EX-1&group=G1", on an execution in progress. Shows what the centre closed with; "再次打开" opens it again.
+ * "&executing=EX-1&group=G1", on an execution in progress; "&batch=W-1,W-2" opens the batch page on those items
+ * ("&manual=1": only when "打开批量治疗" is tapped). Shows what the centre closed with; "再次打开" opens it again.
  */
 export default function TreatCentreScreen() {
   const ctx = useScreenContext();
@@ -30,6 +31,18 @@ export default function TreatCentreScreen() {
   const [ready, setReady] = useState(false);
 
   const openCentre = async () => {
+    const batch = hashValue('batch');
+    if (batch !== undefined) {
+      const result = await openPage(ctx.navigator, 'BatchTreatPage2', {
+        canRemove: true,
+        ids: batch.split(',').filter((id) => id !== ''),
+        date: hashValue('date') ?? dayOf(TimerManager.now),
+        isFrequencyMode: hashValue('view') !== 'order',
+        diseaseDisplay: '',
+      });
+      setStatus(`closed:${String(result)}`);
+      return;
+    }
     const executing = hashValue('executing');
     const date = hashValue('date') ?? dayOf(TimerManager.now);
     const result = await openPage(ctx.navigator, 'TreatCenterPage2', {
@@ -55,7 +68,7 @@ export default function TreatCentreScreen() {
           await serverClockReady();
           setReady(true);
           setStatus('opened');
-          await openCentre();
+          if (hashValue('manual') !== '1') await openCentre();
         })().catch((e: unknown) => setStatus(String(e)));
       },
       loginFailed: (text) => setStatus(text),
@@ -78,7 +91,7 @@ export default function TreatCentreScreen() {
         <p data-testid="treat-centre-status">{status}</p>
         {ready && (
           <button type="button" onClick={() => void openCentre()}>
-            再次打开
+            {hashValue('batch') !== undefined && hashValue('manual') === '1' ? '打开批量治疗' : '再次打开'}
           </button>
         )}
       </IonContent>

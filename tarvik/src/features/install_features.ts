@@ -22,6 +22,7 @@ import { installTreatCenter } from '../treatcenter/install_treat_center';
 import { installScheduling } from '../scheduling/install_scheduling';
 import { installSuggestedMo } from '../suggestedmo/install_suggested_mo';
 import { installTreatList } from './install_treat_list';
+import { installTreating } from '../treating/install_treating';
 import { installTreatScheduling } from '../treatscheduling/install_treat_scheduling';
 import { installStandInPage } from './page_registry';
 
@@ -36,6 +37,7 @@ export function installFeatures(): void {
   installChat();
   installTreatCenter();
   installTreatList();
+  installTreating();
   installChargeItemEdit();
   installEquipmentEdit();
   installTreatScheduling();

@@ -409,6 +409,8 @@ export class _BatchTreatState2 extends RefreshView<RequestExecuteTreatEntity>()(
 
   /** Back (app bar and system): parks the media of a started batch, then leaves (with true once started). */
   onWillPop(): boolean {
+    // leaving would abort a call the server may still carry out, with its media and confirmation
+    if (this.isBusy) return false;
     this.parkMedia();
     this.close(this.executeStatus === ExecuteStatus.STOP ? true : undefined);
     return false;

@@ -1,0 +1,68 @@
+import { BasePresenter, dateTimeText, type RefreshView } from '@tarvik/basic_package';
+import { LoginManager } from '@tarvik/login_package';
+import { FunctionModel } from '../../page/model/function_model';
+import { FinishTreatResultEntity } from '../../treatcenter/entity/finish_treat_result_entity';
+import type { TreatingItemEntity } from '../../treating/entity/treating_item_entity';
+import type { FinishExecuteRequestEntity } from '../../treatlist/entity/finish_execute_request_entity';
+import type { RevocationTreatRequestEntity } from '../../treatlist/entity/revocation_treat_request_entity';
+import { TreatModel } from '../../treatlist/model/treat_model';
+import { serverNow } from '../../utils/server_clock';
+import type { ITreatingListView } from '../view/i_treating_list_view';
+
+const today = () => dateTimeText(serverNow()).slice(0, 10);
+
+/** The executions in progress (of every patient, or of one visit), and finishing or revoking some of them. */
+export class TreatingListOfPatientPresenter extends BasePresenter<ITreatingListView, TreatingItemEntity> {
+  readonly functionModel = new FunctionModel();
+  readonly treatModel = new TreatModel();
+
+  constructor(view: ITreatingListView, refreshView: RefreshView<TreatingItemEntity>) {
+    super(view, refreshView);
+  }
+
+  async getTreatingList(areaId: string, end: string, keyword: string, moType: number, start: string, visitId: string | null | undefined): Promise<void> {
+    const request = this.beginListRequest();
+    if (!start || !end) {
+      start = today();
+      end = start;
+    }
+    const hosId = await LoginManager.shareInstance.getHospitalId();
+    if (!request.isCurrent) return;
+    await this.functionModel.getTreating(
+      areaId,
+      start,
+      end,
+      visitId ?? '',
+      keyword,
+      hosId,
+      moType,
+      request.pageIndex,
+      request.pageSize,
+      request.onFailure,
+      request.onSuccess,
+      request.signal,
+    );
+  }
+
+  /** One request, never repeated by itself. */
+  async finishTreat(list: readonly FinishExecuteRequestEntity[]): Promise<void> {
+    const request = this.gate.beginParallel();
+    await this.treatModel.finish(
+      list,
+      request.guard((text: string) => this.view.finishTreatFailed(text)),
+      request.guard((result) => this.view.finishTreatSuccessfully(result ?? new FinishTreatResultEntity())),
+      request.signal,
+    );
+  }
+
+  /** One request, never repeated by itself. */
+  async revocationTreat(list: readonly RevocationTreatRequestEntity[]): Promise<void> {
+    const request = this.gate.beginParallel();
+    await this.treatModel.cancelTreats(
+      list,
+      request.guard((text: string) => this.view.revocationTreatFailed(text)),
+      request.guard(() => this.view.revocationTreatSuccessfully()),
+      request.signal,
+    );
+  }
+}
