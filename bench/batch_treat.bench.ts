@@ -40,8 +40,9 @@ export default async function run() {
         const t0 = performance.now();
         button.click();
         const drawn = () => {
-          const list = document.querySelector('ion-nav > .ion-page:last-child .tv-refresh-list');
-          return list && list.getAttribute('data-row-count') === '${count}' && list.querySelector('[data-testid="batch-treat-card"]');
+          const page = document.querySelector('ion-nav > .ion-page:last-child');
+          const footer = page && page.querySelector('[data-testid="batch-treat-footer"]');
+          return footer && footer.getAttribute('data-count') === '${count}' && page.querySelector('[data-testid="batch-treat-card"]');
         };
         while (!drawn()) await frame();
         await frame();

@@ -18,7 +18,13 @@ import {
   VisitNoBar,
 } from '../widget/treat_header_sections';
 import { OperationAdviceBar } from '../widget/treat_operation_advice';
-import { CardBottomPanel, PhysiologicalMapBar, TreatEffectBar, TreatEffectChooser, TreatRemarkBar } from '../widget/treat_remark_sections';
+import {
+  CardBottomPanel,
+  PhysiologicalMapBar,
+  TreatEffectBar,
+  TreatEffectChooser,
+  TreatRemarkBar,
+} from '../widget/treat_remark_sections';
 import { EndDateBar, SelectEndTimePanel, StartDateBar } from '../widget/treat_time_sections';
 import { TreatTitleBar } from '../widget/treat_title_bar';
 import { _BatchTreatDetailState, type BatchTreatDetailPageArgs } from './batch_treat_detail_state';
@@ -38,101 +44,123 @@ export function BatchTreatDetailPage(args: BatchTreatDetailPageArgs) {
       onWillPop={() => s.onWillPop()}
       appBar={<TreatTitleBar title={BatchTreatTexts.detailTitle} onBack={() => s.onWillPop()} />}
       body={
-        <IonContent>
-          <div className="tv-tc-card" data-testid="batch-detail-card">
-            <PatientTitleBar item={item} />
-            <CardLine />
-            <DeptAndBedBar item={item} />
-            <CardLine />
-            <VisitNoBar item={item} />
-            <CardLine />
-            <DiagnoseBar item={item} diseaseDisplay={args.diseaseDisplay} />
-            <CardBand />
-            <ItemTitleBar item={item} variant="batchDetail" />
-            <CardLine />
-            <FrequencyInfoBar
-              item={item}
-              variant="batchDetail"
-              isFrequencyPopShown={s.isFrequencyPopShown}
-              onFrequencyPopChanged={(shown) => s.setState(() => (s.isFrequencyPopShown = shown))}
-            />
-            <CardLine />
-            {item.hasRegion === true && (
-              <>
-                <RegionCountBar
-                  item={item}
-                  canEdit={canEdit}
-                  treatDisablelbls={args.treatDisablelbls}
-                  onRegionCountChanged={() => {
-                    item.updatePrice();
-                    rebuild();
-                  }}
-                  onMessage={message}
+        <div className="tv-bt-detail-body">
+          <IonContent className="tv-bt-detail-content">
+            <div className="tv-tc-card" data-testid="batch-detail-card">
+              <PatientTitleBar item={item} />
+              <CardLine />
+              <DeptAndBedBar item={item} />
+              <CardLine />
+              <VisitNoBar item={item} />
+              <CardLine />
+              <DiagnoseBar item={item} diseaseDisplay={args.diseaseDisplay} />
+              <CardBand />
+              <ItemTitleBar item={item} variant="batchDetail" />
+              <CardLine />
+              <FrequencyInfoBar
+                item={item}
+                variant="batchDetail"
+                isFrequencyPopShown={s.isFrequencyPopShown}
+                onFrequencyPopChanged={(shown) => s.setState(() => (s.isFrequencyPopShown = shown))}
+              />
+              <CardLine />
+              {item.hasRegion === true && (
+                <>
+                  <RegionCountBar
+                    item={item}
+                    canEdit={canEdit}
+                    treatDisablelbls={args.treatDisablelbls}
+                    onRegionCountChanged={() => {
+                      item.updatePrice();
+                      rebuild();
+                    }}
+                    onMessage={message}
+                  />
+                  <CardLine />
+                </>
+              )}
+              {!args.isFrequencyMode && (
+                <>
+                  <TreatCountBar item={item} canEdit={canEdit} onMessage={message} />
+                  <CardLine />
+                </>
+              )}
+              <EntrustmentBar item={item} variant="batchDetail" />
+              <CardLine />
+              <PhysiologicalMapBar urls={item.snapshotUrls} />
+              <CardLine />
+              <StartDateBar item={item} executeStatus={status} />
+              {status === ExecuteStatus.STOP && (
+                <>
+                  <CardLine />
+                  <EndDateBar chooser={s.endChooser} />
+                </>
+              )}
+              <CardLine />
+              <ExecutorBars
+                item={item}
+                variant="batchDetail"
+                canEdit={canEdit}
+                onChanged={rebuild}
+                onMessage={message}
+              />
+              {(item.chargeType ?? 0) > 1 && (
+                <>
+                  <CardLine />
+                  <ChargeSections
+                    item={item}
+                    chargeType={item.chargeType}
+                    canEdit={canEdit}
+                    treatDisablelbls={args.treatDisablelbls}
+                    isExpanded={s.isChargesExpanded}
+                    onExpandedChanged={(expanded) => s.setState(() => (s.isChargesExpanded = expanded))}
+                    onPriceChanged={() => {
+                      item.updatePrice();
+                      rebuild();
+                    }}
+                    onMessage={message}
+                  />
+                </>
+              )}
+              {item.operAdvice === true && <OperationAdviceBar item={item} />}
+              <CardBand />
+              {(status === ExecuteStatus.ONLY_START || status === ExecuteStatus.STOP) && (
+                <>
+                  <TreatEffectBar
+                    item={item}
+                    isOpen={s.isEffectOpen}
+                    onToggle={() => s.setState(() => (s.isEffectOpen = !s.isEffectOpen))}
+                  />
+                  <CardLine />
+                </>
+              )}
+              <TreatRemarkBar target={item} onChanged={rebuild} />
+            </div>
+            {s.isEffectOpen ? (
+              <CardBottomPanel onDismiss={() => s.setState(() => (s.isEffectOpen = false))}>
+                <TreatEffectChooser
+                  effects={args.treatEffects}
+                  target={item}
+                  onChosen={() => s.setState(() => (s.isEffectOpen = false))}
                 />
-                <CardLine />
-              </>
-            )}
-            {!args.isFrequencyMode && (
-              <>
-                <TreatCountBar item={item} canEdit={canEdit} onMessage={message} />
-                <CardLine />
-              </>
-            )}
-            <EntrustmentBar item={item} variant="batchDetail" />
-            <CardLine />
-            <PhysiologicalMapBar urls={item.snapshotUrls} />
-            <CardLine />
-            <StartDateBar item={item} executeStatus={status} />
-            {status === ExecuteStatus.STOP && (
-              <>
-                <CardLine />
-                <EndDateBar chooser={s.endChooser} />
-              </>
-            )}
-            <CardLine />
-            <ExecutorBars item={item} variant="batchDetail" canEdit={canEdit} onChanged={rebuild} onMessage={message} />
-            {(item.chargeType ?? 0) > 1 && (
-              <>
-                <CardLine />
-                <ChargeSections
-                  item={item}
-                  chargeType={item.chargeType}
-                  canEdit={canEdit}
-                  treatDisablelbls={args.treatDisablelbls}
-                  isExpanded={s.isChargesExpanded}
-                  onExpandedChanged={(expanded) => s.setState(() => (s.isChargesExpanded = expanded))}
-                  onPriceChanged={() => {
-                    item.updatePrice();
-                    rebuild();
-                  }}
-                  onMessage={message}
-                />
-              </>
-            )}
-            {item.operAdvice === true && <OperationAdviceBar item={item} />}
-            <CardBand />
-            {(status === ExecuteStatus.ONLY_START || status === ExecuteStatus.STOP) && (
-              <>
-                <TreatEffectBar item={item} isOpen={s.isEffectOpen} onToggle={() => s.setState(() => (s.isEffectOpen = !s.isEffectOpen))} />
-                <CardLine />
-              </>
-            )}
-            <TreatRemarkBar target={item} onChanged={rebuild} />
-          </div>
-          {s.isEffectOpen ? (
-            <CardBottomPanel onDismiss={() => s.setState(() => (s.isEffectOpen = false))}>
-              <TreatEffectChooser effects={args.treatEffects} target={item} onChosen={() => s.setState(() => (s.isEffectOpen = false))} />
-            </CardBottomPanel>
-          ) : (
-            s.endChooser.isOpen && (
-              <CardBottomPanel onDismiss={() => s.endChooser.dismiss()}>
-                <SelectEndTimePanel chooser={s.endChooser} />
               </CardBottomPanel>
-            )
+            ) : (
+              s.endChooser.isOpen && (
+                <CardBottomPanel onDismiss={() => s.endChooser.dismiss()}>
+                  <SelectEndTimePanel chooser={s.endChooser} />
+                </CardBottomPanel>
+              )
+            )}
+          </IonContent>
+          {!s.isOverlayOpen && (
+            <BatchDetailOperationBar
+              executeStatus={status}
+              onAKeyApply={() => void s.onAKeyApply()}
+              onReturn={() => s.onReturn()}
+            />
           )}
-        </IonContent>
+        </div>
       }
-      footerOfBody={s.isOverlayOpen ? undefined : <BatchDetailOperationBar executeStatus={status} onAKeyApply={() => void s.onAKeyApply()} onReturn={() => s.onReturn()} />}
     />
   );
 }

@@ -41,7 +41,7 @@ function Footer({ s }: { s: _BatchTreatState2 }) {
           button(s.executeStatus === ExecuteStatus.START ? TreatCenterTexts.startExecute : TreatCenterTexts.execute, () => void s.onExecuteTap()),
         ];
   return (
-    <div data-testid="batch-treat-footer">
+    <div data-testid="batch-treat-footer" data-count={s.datas.length}>
       <MyButtonGroup buttons={buttons} />
     </div>
   );
