@@ -1,13 +1,32 @@
 import { lazy } from 'react';
 import { registerPage } from '../features/page_registry';
+import type { ModifyTreatAreaEntity } from './entity/modify_treat_area_entity';
+import type { TreatedItemDetailEntity } from './entity/treated_item_detail_entity';
+
+declare module '../features/page_registry' {
+  interface AppPages {
+    /**
+     * The correction of a record's area, therapist, device and remark: the record and where it is now
+     * (`record.parse()`). Returns the saved `ModifyTreatAreaEntity`, nothing when left without saving.
+     */
+    ModifyTreatRecordTreatAreaPage: { record: TreatedItemDetailEntity; currentArea: ModifyTreatAreaEntity };
+  }
+}
 
 /**
- * The treatment records and the record detail. "治疗记录" is a function of the home grid (the user's own records)
- * and of the patient centre, which hands over the visit as `context.visitId` (or as the `visitId` argument).
+ * The treatment records, the record detail and its correction. "治疗记录" is a function of the home grid (the
+ * user's own records) and of the patient centre, which hands over the visit as `context.visitId` (or as the
+ * `visitId` argument).
  */
 export function installTreatHistory(): void {
   registerPage('TreatHistoryOfPatientPage', {
     page: lazy(() => import('./page/treat_history_of_patient_page')),
     props: (args, context) => ({ visitId: context.visitId || (typeof args.visitId === 'string' ? args.visitId : undefined) }),
+  });
+  registerPage('TreatHistoryDetailOfPatientPage', {
+    page: lazy(() => import('./page/treat_history_detail_of_patient_page')),
+  });
+  registerPage('ModifyTreatRecordTreatAreaPage', {
+    page: lazy(() => import('./page/modify_treat_record_treat_area_page')),
   });
 }

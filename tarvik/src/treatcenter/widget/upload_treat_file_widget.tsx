@@ -47,7 +47,7 @@ export function TreatMediasBar({ capture, finishesLater, hint }: { capture: Trea
 }
 
 /** A picture from the app's media folder as an address the page can show. */
-function useLocalPicture(path: string | undefined, isPicture: boolean): string | undefined {
+export function useLocalPicture(path: string | undefined, isPicture: boolean): string | undefined {
   const [url, setUrl] = useState<string | undefined>(undefined);
   useEffect(() => {
     if (!path || !isPicture) return;

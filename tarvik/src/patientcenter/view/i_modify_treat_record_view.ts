@@ -1,0 +1,5 @@
+/** What the correction's presenter calls back. */
+export interface IModifyTreatRecordView {
+  isModifyTreatRecordSuccessfully(): void;
+  isModifyTreatRecordFailed(message: string): void;
+}

@@ -1,0 +1,12 @@
+import type { UploadMediaFileEntity } from '../entity/upload_media_file_entity';
+
+/** What the record detail's presenter calls back besides the record itself. */
+export interface ITreatHistoryDetailOfPatientView {
+  revocationTreatSuccessfully(): void;
+  revocationTreatFailed(message: string): void;
+  /** `alreadyRemoved`: the tile went before the server was asked (a local file whose upload had finished). */
+  deleteFileSuccessfully(file: UploadMediaFileEntity, alreadyRemoved: boolean): void;
+  deleteFileFailed(message: string): void;
+  confirmSuccessfully(): void;
+  confirmFailed(message: string): void;
+}
