@@ -33,6 +33,7 @@ const screens: Record<string, Loader> = {
   'patient-evaluations': () => import('./patient_evaluations_screen'),
   documents: () => import('./documents_screen'),
   'plan-centre': () => import('./plan_centre_screen'),
+  'treat-history': () => import('./treat_history_screen'),
 };
 
 /** The dev screen named by "#dev=<name>", when dev screens are built in. */

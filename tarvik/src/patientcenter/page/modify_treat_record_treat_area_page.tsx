@@ -42,9 +42,10 @@ export function ModifyTreatRecordTreatAreaPage(args: ModifyTreatRecordArgs) {
     </div>
   );
 
-  const areas = s.areas;
-  const users = s.area?.AreaUserMapModels ?? [];
-  const devices = s.area?.AreaEquipmentDetailMapModels ?? [];
+  // the lists are read at the tap: the state may have chosen another area since this render
+  const areaNames = () => s.areas.map((a) => a.TreatAreaName ?? '');
+  const userNames = () => (s.area?.AreaUserMapModels ?? []).map((u) => u.UserName ?? '');
+  const deviceNames = () => (s.area?.AreaEquipmentDetailMapModels ?? []).map((d) => d.EquipmentDetailName ?? '');
   return (
     <BasicPage
       state={s}
@@ -63,13 +64,13 @@ export function ModifyTreatRecordTreatAreaPage(args: ModifyTreatRecordArgs) {
         <div className="tv-thd-body">
           <div className="tv-mtr-list">
             {row(T.area, s.area?.TreatAreaName ?? '', s.isAreaMenuOpen, s.areaKey, 'modify-area', () => {
-              if (s.onAreaRowTap()) menu(s.areaKey, areas.map((a) => a.TreatAreaName ?? ''), s.areaIndex, (i) => s.onAreaChosen(i));
+              if (s.onAreaRowTap()) menu(s.areaKey, areaNames(), s.areaIndex, (i) => s.onAreaChosen(i));
             })}
             {row(T.therapist, s.therapist?.UserName ?? '', s.isTherapistMenuOpen, s.therapistKey, 'modify-therapist', () => {
-              if (s.onTherapistRowTap()) menu(s.therapistKey, users.map((u) => u.UserName ?? ''), s.therapistIndex, (i) => s.onTherapistChosen(i));
+              if (s.onTherapistRowTap()) menu(s.therapistKey, userNames(), s.therapistIndex, (i) => s.onTherapistChosen(i));
             })}
             {row(T.device, s.equipment?.EquipmentDetailName ?? '', s.isEquipmentMenuOpen, s.equipmentKey, 'modify-device', () => {
-              if (s.onEquipmentRowTap()) menu(s.equipmentKey, devices.map((d) => d.EquipmentDetailName ?? ''), s.equipmentIndex, (i) => s.onEquipmentChosen(i));
+              if (s.onEquipmentRowTap()) menu(s.equipmentKey, deviceNames(), s.equipmentIndex, (i) => s.onEquipmentChosen(i));
             })}
             {s.isShowRemark && (
               <div className="tv-mtr-remark" role="button" data-testid="modify-remark" onClick={() => void s.onRemarkTap()}>
