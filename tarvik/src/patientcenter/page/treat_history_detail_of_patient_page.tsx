@@ -119,7 +119,7 @@ function MediaTile({ s, entry }: { s: _TreatHistoryDetailOfPatientState; entry: 
 
 function AddTile({ s }: { s: _TreatHistoryDetailOfPatientState }) {
   return (
-    <button type="button" className="tv-thd-add" aria-label="添加文件" data-testid="detail-media-add" onClick={() => void s.onAddMediaTap()}>
+    <button type="button" className="tv-thd-add" aria-label="添加文件" data-testid="detail-media-add" onClick={() => void s._openModalBottomSheet()}>
       +
     </button>
   );
@@ -156,7 +156,7 @@ function ConfirmBar({ s }: { s: _TreatHistoryDetailOfPatientState }) {
           s.info?.IsConfirm === true ? (
             <span className="tv-thd-title-end">{T.confirmed}</span>
           ) : (
-            <button type="button" className="tv-thd-arrow" aria-label={T.patientConfirm} onClick={() => void s.onScanQr()}>
+            <button type="button" className="tv-thd-arrow" aria-label={T.patientConfirm} onClick={() => void s._onScanQr()}>
               ›
             </button>
           )

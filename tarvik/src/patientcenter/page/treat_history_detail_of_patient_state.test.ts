@@ -115,12 +115,12 @@ describe('revoking', () => {
   it('sends the record\'s ids with the area\'s department, then closes with true; without an area it says so', async () => {
     const { ctx, s } = await open();
     await Constants.getInstance().saveGlobalTreatArea(null);
-    await s.onRevocationTreat();
+    await s._onRevocationTreat();
     expect(ctx.toasts.at(-1)).toBe('请先选择治疗区');
     expect(s.loadingDialogStatus?.isShow).toBe(false);
     await Constants.getInstance().saveGlobalTreatArea(TreatAreaEntity.fromJson({ GUID: 'A01', Name: '运动治疗区', Dept_ID: 'D01' }));
-    void s.onRevocationTreat();
-    void s.onRevocationTreat();
+    void s._onRevocationTreat();
+    void s._onRevocationTreat();
     await until(() => ctx.navigator.pops.length === 1);
     expect(ctx.navigator.pops).toEqual([true]);
     expect(requests('CancelTreats')).toHaveLength(1);
@@ -135,12 +135,12 @@ describe('revoking', () => {
     const path = await MediaFiles.keep(capturedMedia('running.jpg'));
     await TreatingLocalFiles.save(new TreatingLocalFileEntity({ groupNo: 'G-9', executeIds: ['EX-H1', 'EX-H2'], filePaths: [path] }));
     const first = await open('EX-H1');
-    await first.s.onRevocationTreat();
+    await first.s._onRevocationTreat();
     await until(() => first.ctx.navigator.pops.length === 1);
     expect((await TreatingLocalFiles.get('G-9'))?.executeIds).toEqual(['EX-H2']);
     first.s.unmount();
     const second = await open('EX-H2');
-    await second.s.onRevocationTreat();
+    await second.s._onRevocationTreat();
     await until(() => second.ctx.navigator.pops.length === 1);
     await expect.poll(() => TreatingLocalFiles.get('G-9')).toBeNull();
   });
@@ -150,7 +150,7 @@ describe('media', () => {
   it('three gallery pictures: three tiles before the add tile and three queued jobs naming this execution', async () => {
     const { s } = await open('EX-H2', [3]);
     camera.willGive([capturedMedia('a.jpg'), capturedMedia('b.jpg'), capturedMedia('c.jpg')]);
-    await s.onAddMediaTap();
+    await s._openModalBottomSheet();
     expect(camera.calls).toEqual([{ method: 'pick', kind: 'photo', limit: 9 }]);
     expect(s.record!.Files!.map((f) => f.FileType)).toEqual([1, 1, 1]);
     const rows = await queuedRows();
@@ -162,7 +162,7 @@ describe('media', () => {
   it('a finished upload gives its tile the file id; deleting it then sends DeleteFiles once and drops the tile at once', async () => {
     const { ctx, s } = await open('EX-H2', [1]);
     camera.willGive(capturedMedia('p.jpg'));
-    await s.onAddMediaTap();
+    await s._openModalBottomSheet();
     const entry = s.record!.Files![0]!;
     const job = MediaFileUploadModel.instance.monitorUploadFileListEntities.find((j) => j.filePath === entry.Url)!;
     job.fileID = 'F-NEW';
@@ -188,7 +188,7 @@ describe('media', () => {
     await until(() => !s.isBusy && s.record!.Files!.length === 0);
     expect(requests('DeleteFiles').map((r) => r.rawQuery)).toEqual(['fileId=F-H1', 'fileId=F-H1']);
     camera.willGive(new Error('no camera'));
-    await s.onAddMediaTap();
+    await s._openModalBottomSheet();
     expect(ctx.toasts.at(-1)).toBe('拍摄出错，请重试');
     expect(await queuedRows()).toHaveLength(0);
   });
@@ -213,7 +213,7 @@ describe('the patient\'s acknowledgement', () => {
     ScanPlugin.setChannel(new FakeMethodChannel().answer('getScanCode', () => codes.shift()), 'android');
     const { ctx, s } = await open();
     expect(s.sections).toContain('confirm');
-    await s.onScanQr();
+    await s._onScanQr();
     await until(() => ctx.dialogs.open.length === 1);
     expect(ctx.dialogs.last!.options).toMatchObject({ title: '出错', content: '患者不匹配', okText: '重试', cancelText: '取消' });
     await ctx.dialogs.last!.pressOk();

@@ -132,14 +132,14 @@ export class _TreatHistoryDetailOfPatientState extends RefreshView<TreatedItemDe
       content: T.revokeQuestion,
       okText: T.ok,
       cancelText: T.cancel,
-      onOk: () => void this.onRevocationTreat(),
+      onOk: () => void this._onRevocationTreat(),
     });
   }
 
   /** The state the record had when its revocation was sent. */
   private revokedState: number | undefined;
 
-  async onRevocationTreat(): Promise<void> {
+  async _onRevocationTreat(): Promise<void> {
     const info = this.info;
     if (!info) return;
     const state = info.TreatState;
@@ -216,7 +216,7 @@ export class _TreatHistoryDetailOfPatientState extends RefreshView<TreatedItemDe
     return state === 3 || state === 4;
   }
 
-  async onAddMediaTap(): Promise<void> {
+  async _openModalBottomSheet(): Promise<void> {
     if (this.isBusy) return;
     const choice = await this.chooseMediaSource();
     if (choice === undefined || !this.mounted) return;
@@ -256,7 +256,7 @@ export class _TreatHistoryDetailOfPatientState extends RefreshView<TreatedItemDe
       if (record) (record.Files ??= []).push(entry);
     }
     this.getNewFile(jobs);
-    await this.uploadMediaFile();
+    await this._uploadMediaFile();
   }
 
   /** The new jobs join the watched list, so that their completion reaches this page. */
@@ -264,7 +264,7 @@ export class _TreatHistoryDetailOfPatientState extends RefreshView<TreatedItemDe
     for (const job of jobs) if (job.filePath) this.model.monitorUploadFileListEntities.push(job);
   }
 
-  private async uploadMediaFile(): Promise<void> {
+  private async _uploadMediaFile(): Promise<void> {
     const info = this.info;
     this.model.initExtentOfTreat([this.args.executeId], [info?.TreatItemName ?? ''], [info?.PatName ?? '']);
     try {
@@ -348,7 +348,7 @@ export class _TreatHistoryDetailOfPatientState extends RefreshView<TreatedItemDe
 
   // ---- the patient's acknowledgement ----
 
-  async onScanQr(): Promise<void> {
+  async _onScanQr(): Promise<void> {
     const info = this.info;
     if (!info || !this.begin()) return;
     const code = await ScanPlugin.scanCode;
@@ -377,7 +377,7 @@ export class _TreatHistoryDetailOfPatientState extends RefreshView<TreatedItemDe
       content: message,
       okText: TreatHistoryTexts.retry,
       cancelText: TreatHistoryTexts.cancel,
-      onOk: () => void this.onScanQr(),
+      onOk: () => void this._onScanQr(),
       onCancel: () => this.showToast(TreatHistoryTexts.scanCancelled),
     });
   }

@@ -204,7 +204,7 @@ describe('selection and confirmation', () => {
     await s.onGoSignTap();
     expect(ctx.toasts.at(-1)).toBe('取消患者确认操作');
     s.selectedIds = s.datas.filter((r) => r.Visit_ID === 'v-1' || r.Visit_ID === 'v-2').map((r) => r.GUID ?? '');
-    await s.onScanQr();
+    await s._onScanQr();
     expect(ctx.toasts.at(-1)).toBe('患者确认的时候不能选中不同患者');
     expect(confirms()).toHaveLength(0);
   });

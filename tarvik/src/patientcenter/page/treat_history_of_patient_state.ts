@@ -313,7 +313,7 @@ export class _TreatHistoryOfPatientState extends RefreshView<ItemTreatedEntity>(
         await this.sign();
         return;
       case 2:
-        await this.onScanQr();
+        await this._onScanQr();
         return;
       default:
         this.showToast(T.notConnected);
@@ -344,7 +344,7 @@ export class _TreatHistoryOfPatientState extends RefreshView<ItemTreatedEntity>(
   }
 
   /** The patient's code confirms the chosen records, all of one patient. */
-  async onScanQr(): Promise<void> {
+  async _onScanQr(): Promise<void> {
     if (this.isBusy) return;
     // the patient is the selected records' own; records of two patients are never confirmed under one code
     const patients = new Set(this.rowsOf(this.selectedIds).map((r) => r.Patient_ID ?? ''));
@@ -383,7 +383,7 @@ export class _TreatHistoryOfPatientState extends RefreshView<ItemTreatedEntity>(
       content: message,
       okText: T.retry,
       cancelText: T.cancel,
-      onOk: () => void this.onScanQr(),
+      onOk: () => void this._onScanQr(),
       onCancel: () => this.showToast(T.scanCancelled),
     });
   }

@@ -49,6 +49,7 @@ export class _HistoryFileRecordState extends RefreshView<HistoryFileEntity>()(Ba
   isCapturing = false;
   private readonly model = MediaFileUploadModel.getInstance();
   private readonly monitor = (list: UploadFileEntity[]) => this.refreshData(list);
+  private endMonitoring: (() => void) | undefined;
 
   constructor(
     ctx: ScreenContext,
@@ -61,15 +62,15 @@ export class _HistoryFileRecordState extends RefreshView<HistoryFileEntity>()(Ba
   override initState(): void {
     super.initState();
     this.presenter = new HistoryFileRecordPresenter(this);
-    this.model.isRefreshFileList = true;
-    this.model.monitorUploadFileListEntities.length = 0;
+    // this page's own watch: leaving it stops no other page's progress
+    this.endMonitoring = this.model.beginMonitoring();
     MonitorDoesNotUploadFile.getInstance().addCallback(this.monitor);
   }
 
   override dispose(): void {
     this.presenter?.dispose();
-    this.model.isRefreshFileList = false;
-    this.model.monitorUploadFileListEntities.length = 0;
+    this.endMonitoring?.();
+    this.endMonitoring = undefined;
     MonitorDoesNotUploadFile.getInstance().removeCallback(this.monitor);
     super.dispose();
   }
