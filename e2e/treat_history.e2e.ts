@@ -12,9 +12,9 @@ const toast = (page: Page) => page.locator('.tv-toast-layer');
 const rows = (page: Page) => page.getByTestId('treat-history-row');
 
 /** "治疗记录" opened as the patient centre opens it (`visit`) or from the function grid; the history is of today. */
-async function openHistory(visit: string | undefined, parameters: Record<string, unknown>) {
+async function openHistory(visit: string | undefined, parameters: Record<string, unknown>, throughCentre = false) {
   const app = await startApp({
-    hash: `#dev=treat-history${visit ? `&visit=${visit}` : ''}`,
+    hash: throughCentre ? '#dev=home' : `#dev=treat-history${visit ? `&visit=${visit}` : ''}`,
     beforeLoad: ({ server }) => {
       server.state.serverTime = new Date(2024, 4, 6, 9, 30, 15);
       Object.assign(userState(server).parameters, parameters);
@@ -23,10 +23,19 @@ async function openHistory(visit: string | undefined, parameters: Record<string,
         e.startDate = `2024-05-06${e.startDate.slice(10)}`;
         if (e.endDate) e.endDate = `2024-05-06${e.endDate.slice(10)}`;
       }
-      // a third record of patient 1
-      book.executions.push({ ...book.executions.find((e) => e.id === 'EX-H1')!, id: 'EX-H9', startDate: '2024-05-06 11:00:00', endDate: '2024-05-06 11:20:00', files: [] });
+      // a third record of patients 1 and 3
+      for (const [from, id] of [['EX-H1', 'EX-H9'], ['EX-H5', 'EX-H10']] as const) {
+        book.executions.push({ ...book.executions.find((e) => e.id === from)!, id, startDate: '2024-05-06 11:00:00', endDate: '2024-05-06 11:20:00', files: [] });
+      }
     },
   });
+  if (throughCentre) {
+    const { page } = app;
+    await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
+    await page.getByRole('button', { name: '患者', exact: true }).click();
+    await page.getByTestId('patient-item').filter({ hasText: 'V003' }).first().locator('.tv-li-card-line').nth(1).click();
+    await page.getByRole('region', { name: '治疗' }).getByRole('button', { name: '治疗历史' }).click();
+  }
   await rows(app.page).first().waitFor({ timeout: 15_000 });
   return app;
 }
@@ -43,12 +52,13 @@ const photo = (name: string) => ({
 });
 
 describe('the treatment records', () => {
-  it('of one visit: three rows confirmed by a typed code send their ids and patient; "患者不匹配" gives "出错", "重试" scans again', async () => {
-    const app = await openHistory('v-1', { SignatureType: 2 });
+  it('through the patient centre: three rows confirmed by a typed code send their ids and patient; "患者不匹配" gives "出错", "重试" scans again', async () => {
+    const app = await openHistory('v-3', { SignatureType: 2 }, true);
     try {
       const { page, server } = app;
       await chooseTreated(page);
       await poll(() => rows(page).count()).toBe(3);
+      expect(new URLSearchParams(server.log.filter('api/Treat/GetTreatRecords').at(-1)!.rawQuery).get('visitId')).toBe('v-3');
       await page.getByRole('button', { name: '签名', exact: true }).click();
       await page.getByTestId('treat-history-footer').getByRole('checkbox').click();
       await page.getByRole('button', { name: '去签名(3)' }).click();
@@ -60,7 +70,7 @@ describe('the treatment records', () => {
       expect(await page.getByText('出错').count()).toBeGreaterThan(0);
       await page.getByRole('button', { name: '重试' }).click();
       await scan.waitFor();
-      await scan.fill('P00001');
+      await scan.fill('P00003');
       await page.keyboard.press('Enter');
       await poll(() => toast(page).innerText()).toContain('扫码确认成功');
       const confirms = server.log.filter('api/Treat/ConfirmExecute');
@@ -68,9 +78,9 @@ describe('the treatment records', () => {
       const query = new URLSearchParams(confirms[1]!.rawQuery);
       const shown = await rows(page).evaluateAll((list) => list.map((r) => r.getAttribute('data-guid')));
       expect(query.get('ids')).toBe(shown.join(','));
-      expect(new Set(shown)).toEqual(new Set(['EX-H1', 'EX-H2', 'EX-H9']));
-      expect(query.get('patId')).toBe('1001');
-      expect(treatBook(server).executions.filter((e) => e.isConfirm).map((e) => e.id).sort()).toEqual(['EX-H1', 'EX-H2', 'EX-H9']);
+      expect(new Set(shown)).toEqual(new Set(['EX-H5', 'EX-H6', 'EX-H10']));
+      expect(query.get('patId')).toBe('1003');
+      expect(treatBook(server).executions.filter((e) => e.isConfirm).map((e) => e.id).sort()).toEqual(['EX-H10', 'EX-H5', 'EX-H6']);
       expect(await page.getByTestId('treat-history-footer').getByRole('button', { name: '去签名(0)' }).count()).toBe(1);
     } finally {
       await app.close();
