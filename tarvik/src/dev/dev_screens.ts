@@ -24,6 +24,7 @@ const screens: Record<string, Loader> = {
   chamber: () => import('./chamber_screen'),
   'treat-card': () => import('./treat_card_screen'),
   'treat-centre': () => import('./treat_centre_screen'),
+  'treat-history': () => import('./treat_history_screen'),
   'scheduling-parts': () => import('./scheduling_parts_screen'),
   'operate-chamber-record': () => import('./operate_chamber_record_screen'),
   'safe-html': () => import('./safe_html_screen'),
@@ -33,7 +34,6 @@ const screens: Record<string, Loader> = {
   'patient-evaluations': () => import('./patient_evaluations_screen'),
   documents: () => import('./documents_screen'),
   'plan-centre': () => import('./plan_centre_screen'),
-  'treat-history': () => import('./treat_history_screen'),
 };
 
 /** The dev screen named by "#dev=<name>", when dev screens are built in. */
