@@ -11,10 +11,10 @@ const shortList = 20;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
-/** Milliseconds from the mark to the first frame that shows `count` template entries. */
+/** Milliseconds from the mark to the first frame that shows template entries (`count` of them, or a screenful). */
 const entriesShown = (count: number) => `new Promise((resolve) => {
   const check = () => {
-    if (document.querySelectorAll('[data-testid="nd-template-list-entry"]').length === ${count}) resolve(performance.now() - window.__mark);
+    if (document.querySelectorAll('[data-testid="nd-template-list-entry"]').length >= ${Math.min(count, 10)}) resolve(performance.now() - window.__mark);
     else requestAnimationFrame(check);
   };
   check();
@@ -31,9 +31,9 @@ const templateChosen = (name: string) => `new Promise((resolve) => {
 })`;
 
 /**
- * The new-document page with 2 000 templates unfolded (one reply, unpaged in the form) against 20, in Chromium at 4×
- * CPU throttling: from the tap on "文书模板" to the frame with every entry, and from a tap on the last entry's check
- * box to the frame naming it. Needs the app built with dev screens.
+ * The new-document page with 2 000 templates unfolded (one reply, in the one scrolling form) against 20, in Chromium
+ * at 4× CPU throttling: from the tap on "文书模板" to the first frame with entries, and from a tap on the last entry's
+ * check box to the frame naming it. Needs the app built with dev screens.
  */
 export default async function run() {
   if (!existsSync(path.join(appDir, 'index.html'))) throw new Error('tarvik/dist is missing: build with VITE_DEV_SCREENS=1 first');
@@ -54,11 +54,15 @@ export default async function run() {
       await page.evaluate('window.__mark = performance.now()');
       await page.getByTestId('nd-template').click();
       const unfoldMs = (await page.evaluate(entriesShown(count))) as number;
-      const last = page.getByTestId('nd-template-list-entry').last();
-      const name = (await last.locator('.tv-nd-entry-name').innerText()).trim();
+      const name = `康复评定模板${String(count).padStart(5, '0')}`;
+      const last = page.getByTestId('nd-template-list-entry').filter({ hasText: name });
+      // down the whole form to the last template
+      await page.locator('.tv-nd-form').evaluate((form) => form.scrollTo(0, form.scrollHeight));
+      await last.waitFor({ timeout: 30_000 });
       await last.scrollIntoViewIfNeeded();
       await page.evaluate('window.__mark = performance.now()');
-      await last.getByRole('checkbox').click();
+      // a click event on the box itself: rows that lay themselves out as they come into view may still move
+      await last.getByRole('checkbox').dispatchEvent('click');
       const chooseMs = (await page.evaluate(templateChosen(name))) as number;
       await context.close();
       return { unfoldMs, chooseMs };

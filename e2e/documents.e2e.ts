@@ -1,4 +1,4 @@
-import { documentForms, type DevServer } from '@tarvik/devserver';
+import { documentForms, fillDocumentTemplates, type DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
@@ -210,6 +210,31 @@ describe('a patient\'s documents in the browser', () => {
       await poll(searches).toBe(before + 1);
       const saved = docs.server.log.last('api/Document/AppSavePatDocument')!;
       expect(saved.query).toMatchObject({ hosId: 'H001', visitId: 'V001', departId: 'D01', treatAreaId: 'A01', templateId: 'T2', date: `2024-05-01 14:${minutesSeconds}` });
+    } finally {
+      await docs.close();
+    }
+  });
+
+  it('500 templates: the form scrolls down to the last one, whose check box chooses it', async () => {
+    const docs = await Documents.open((server) => fillDocumentTemplates(server, 500));
+    try {
+      const top = () => docs.top();
+      await top().getByTestId('new-document').click();
+      await poll(() => top().getByTestId('nd-department').locator('.tv-nd-value').innerText()).toBe('康复医学科');
+      await top().getByTestId('nd-class').click();
+      await top().getByTestId('nd-class-list-entry').first().locator('.tv-nd-entry-name').click();
+      await top().getByTestId('nd-template').click();
+      const entries = top().getByTestId('nd-template-list-entry');
+      await poll(() => entries.count()).toBeGreaterThan(5);
+      expect(await entries.count()).toBeLessThan(500);
+      const last = entries.filter({ hasText: '康复评定模板00500' });
+      await poll(async () => {
+        await top().locator('.tv-nd-form').evaluate((form) => form.scrollTo(0, form.scrollHeight));
+        return last.count();
+      }).toBe(1);
+      await last.getByRole('checkbox').click();
+      await poll(() => top().getByTestId('nd-template').locator('.tv-nd-value').innerText()).toBe('康复评定模板00500');
+      expect(await top().getByRole('button', { name: '确认', exact: true }).isEnabled()).toBe(true);
     } finally {
       await docs.close();
     }

@@ -3,7 +3,8 @@ import { BasicPage, MyButton, MyButtonGroup, RoundCheckBox, TitleBar, useScreenC
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
 import { chevronDown, chevronForward } from 'ionicons/icons';
-import type { MouseEvent, ReactNode } from 'react';
+import { createContext, useContext, useState, type MouseEvent, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { HmsWheels, type Hms } from '../../widget/hms_wheels';
 import {
   CreateDocumentTexts as T,
@@ -27,6 +28,10 @@ function ChoiceRow({ label, value, open, onTap, testId }: { label: string; value
   );
 }
 
+/** Lists longer than this draw only the entries near the screen; the form stays their one scroller. */
+const longListLength = 100;
+const FormScroller = createContext<HTMLElement | null>(null);
+
 /** An unfolded list: a check box and the name per entry; `onName` is the tap on the rest of the row. */
 function ChoiceList<E extends { ID?: string; Name?: string }>({
   entries,
@@ -41,19 +46,26 @@ function ChoiceList<E extends { ID?: string; Name?: string }>({
   onName: (entry: E) => void;
   testId: string;
 }) {
+  const scroller = useContext(FormScroller);
+  const entry = (i: number) => {
+    const e = entries[i]!;
+    return (
+      <div>
+        {i > 0 && <div className="tv-nd-entry-divider" />}
+        <div className="tv-nd-entry" data-testid={`${testId}-entry`}>
+          <RoundCheckBox value={chosen !== undefined && chosen.ID === e.ID} onChanged={() => onCheck(e)} />
+          <span className="tv-nd-entry-name" role="button" onClick={() => onName(e)}>
+            {e.Name ?? ''}
+          </span>
+        </div>
+      </div>
+    );
+  };
   return (
     <div data-testid={testId}>
-      {entries.map((entry, i) => (
-        <div key={i}>
-          {i > 0 && <div className="tv-nd-entry-divider" />}
-          <div className="tv-nd-entry" data-testid={`${testId}-entry`}>
-            <RoundCheckBox value={chosen !== undefined && chosen.ID === entry.ID} onChanged={() => onCheck(entry)} />
-            <span className="tv-nd-entry-name" role="button" onClick={() => onName(entry)}>
-              {entry.Name ?? ''}
-            </span>
-          </div>
-        </div>
-      ))}
+      {entries.length <= longListLength
+        ? entries.map((_, i) => <div key={i}>{entry(i)}</div>)
+        : scroller && <Virtuoso customScrollParent={scroller} totalCount={entries.length} increaseViewportBy={{ top: 300, bottom: 300 }} itemContent={entry} />}
       <div className="tv-nd-divider" />
     </div>
   );
@@ -129,6 +141,7 @@ function WriteTimeChooser({ s }: { s: S }) {
 export function CreateRehabilitationOfDocumentsPage({ visitId }: { visitId: string }) {
   const ctx = useScreenContext();
   const s = useScreenState(() => new _CreateRehabilitationOfDocumentsState(ctx, visitId));
+  const [form, setForm] = useState<HTMLDivElement | null>(null);
   const rows: ReactNode[] = [
     <ChoiceRow key="d" label={T.department} value={s.selectedDepartment?.Name ?? ''} open={s.isShowDepartmentList} onTap={() => s.onDepartmentRowTap()} testId="nd-department" />,
     s.isShowDepartmentList && (
@@ -174,7 +187,9 @@ export function CreateRehabilitationOfDocumentsPage({ visitId }: { visitId: stri
       body={
         <div className="tv-nd-body">
           <div className="tv-nd-main">
-            <div className="tv-nd-form">{rows}</div>
+            <div className="tv-nd-form" ref={setForm}>
+              <FormScroller.Provider value={form}>{rows}</FormScroller.Provider>
+            </div>
             {s.selectTimeType !== SelectTimeType.closed && <WriteTimeChooser s={s} />}
           </div>
           {/* the footer stays usable while the chooser is open */}
