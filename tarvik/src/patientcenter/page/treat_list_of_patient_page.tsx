@@ -1,8 +1,7 @@
 import { TimerManager } from '@tarvik/basic_package';
-import { BasicPage, CustomEmptyWidget, MyButton, RefreshWidget, RoundCheckBox, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, CustomEmptyWidget, RefreshWidget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
-import type { TreatItemEntity } from '../../treatlist/entity/treat_item_entity';
 import { CustomFloatingActionButtonLocation } from '../../treatlist/widget/custom_floating_action_button_location';
 import { FloatSwitch } from '../../treatlist/widget/float_switch';
 import { FloatSwitchDecorated } from '../../treatlist/widget/float_switch_decorated';
@@ -10,9 +9,9 @@ import { RightTitleWidget } from '../../widget/right_title_widget';
 import { SmartDropDownMenu } from '../../widget/smart_drop_down_menu';
 import { SmartDropDownMenuEntity } from '../../widget/smart_drop_down_menu_entity';
 import { SmartDropDownMenuItemEntity } from '../../widget/smart_drop_down_menu_item_entity';
-import { TreatItem } from '../../widget/treat_item';
 import { _TreatListOfPatientState, TreatListOfPatientTexts as T } from './treat_list_of_patient_state';
 import '../../treatlist/page/treat_list.css';
+import { WaitingTreatFooter, WaitingTreatRow } from '../../treatlist/widget/waiting_treat_rows';
 
 const floatLocation = new CustomFloatingActionButtonLocation();
 const minDay = new Date(1900, 0, 1);
@@ -24,50 +23,6 @@ function parseDay(text: string): Date | undefined {
 
 const optionMenu = (texts: readonly string[], chosen: number) =>
   new SmartDropDownMenuEntity({ items: texts.map((text, i) => new SmartDropDownMenuItemEntity(text, i === chosen)) });
-
-function Row({ s, item }: { s: _TreatListOfPatientState; item: TreatItemEntity }) {
-  const mayTreat = item.LevelIssueModelOut?.mayTreat !== false;
-  const card = <TreatItem treat={item} showPatient={false} showFrequency queueMode={false} />;
-  return (
-    <div className={`tv-tl-row${mayTreat ? '' : ' tv-tl-row--no-right'}`} data-testid="treat-list-row" data-guid={item.GUID}>
-      {s.isSingleMode ? (
-        <div className="tv-tl-single">
-          <div className="tv-tl-card" onClick={() => s.onSingleTap(item)}>
-            {card}
-          </div>
-          <button type="button" className="tv-tl-call" onClick={() => void s.onCallTap(item)}>
-            {T.call}
-          </button>
-        </div>
-      ) : (
-        <div className="tv-tl-single" onClick={() => s.onRowTap(item)}>
-          {s.selection.isSelectable(item) ? (
-            <span onClick={(e) => e.stopPropagation()}>
-              <RoundCheckBox value={item.isSelected === true} size={25} onChanged={(v) => s.onRowChecked(item, v)} />
-            </span>
-          ) : (
-            <span className="tv-tl-no-box" />
-          )}
-          <div className="tv-tl-card">{card}</div>
-        </div>
-      )}
-      {s.hasRemainMark(item) && <span className="tv-tl-remain-mark" />}
-    </div>
-  );
-}
-
-function Footer({ s }: { s: _TreatListOfPatientState }) {
-  const { count, isAllSelected } = s.selection.footer();
-  return (
-    <div className="tv-tl-footer" data-testid="treat-list-footer">
-      <label className="tv-tl-select-all">
-        <RoundCheckBox value={isAllSelected} size={25} onChanged={(v) => s.onSelectAll(v)} />
-        <span>{isAllSelected ? T.invert : T.selectAll}</span>
-      </label>
-      <MyButton look="enable" text={`${T.goTreat}${count}${T.goTreatEnd}`} onPressed={() => s.onGoTreatTap()} />
-    </div>
-  );
-}
 
 function Menus({ s }: { s: _TreatListOfPatientState }) {
   const areas = s.treatAreas ?? [];
@@ -97,7 +52,7 @@ function Menus({ s }: { s: _TreatListOfPatientState }) {
       controller={s.controller}
       onRefresh={() => s.onRefresh()}
       onLoad={() => s.onLoad()}
-      itemWidget={(i) => <Row s={s} item={s.datas[i]!} />}
+      itemWidget={(i) => <WaitingTreatRow s={s} item={s.datas[i]!} showPatient={false} />}
       emptyWidget={<CustomEmptyWidget text={T.noData} />}
       backgroundColor="#f4f4f4"
     />
@@ -125,7 +80,7 @@ export function TreatListOfPatientPage({ visitId }: { visitId: string }) {
   const actions = s.isFrequencyMode
     ? [
         <button key="multi" type="button" className="tv-tl-multi" onClick={() => s.onMultiSelectTap()}>
-          {s.isSingleMode ? T.multi : T.cancel}
+          {s.isSingleSelect ? T.multi : T.cancel}
         </button>,
       ]
     : [];
@@ -140,7 +95,7 @@ export function TreatListOfPatientPage({ visitId }: { visitId: string }) {
           <div className="tv-tl-area">
             {s.startFailure ? <div className="tv-tl-start-failure">{s.startFailure}</div> : s.treatAreas && <Menus s={s} />}
           </div>
-          {!s.isSingleMode && <Footer s={s} />}
+          {!s.isSingleSelect && <WaitingTreatFooter s={s} />}
         </div>
       }
       floatingActionButtonLocation={floatLocation.location}

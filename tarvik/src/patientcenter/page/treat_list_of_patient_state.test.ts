@@ -76,7 +76,7 @@ describe('loading a visit\'s waiting items', () => {
     s.onMultiSelectTap();
     await s.onSwitchView();
     await reloaded(s, 5);
-    expect([lastQuery().mode, s.isSingleMode, await Constants.getInstance().getTreatMode()]).toEqual(['1', true, 1]);
+    expect([lastQuery().mode, s.isSingleSelect, await Constants.getInstance().getTreatMode()]).toEqual(['1', true, 1]);
   });
 
   it('a picked day reloads with that day and marks the day menu', async () => {

@@ -1,6 +1,6 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { TimerManager } from '@tarvik/basic_package';
-import { BackWidget, BasicPage, CustomEmptyWidget, MyButton, RefreshWidget, RoundCheckBox, SearchBar, SearchWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BackWidget, BasicPage, CustomEmptyWidget, MyButton, RefreshWidget, SearchBar, SearchWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
 import { DepartmentWidget } from '../../widget/department_widget';
@@ -9,8 +9,6 @@ import { ScanIcon } from '../../widget/scan_icon';
 import { SmartDropDownMenu } from '../../widget/smart_drop_down_menu';
 import { SmartDropDownMenuEntity } from '../../widget/smart_drop_down_menu_entity';
 import { SmartDropDownMenuItemEntity } from '../../widget/smart_drop_down_menu_item_entity';
-import { TreatItem } from '../../widget/treat_item';
-import type { TreatItemEntity } from '../entity/treat_item_entity';
 import { FloatSwitch } from '../widget/float_switch';
 import { FloatSwitchDecorated } from '../widget/float_switch_decorated';
 import { CustomFloatingActionButtonLocation } from '../widget/custom_floating_action_button_location';
@@ -18,6 +16,7 @@ import { CustomFloatingActionButtonLocation } from '../widget/custom_floating_ac
 const floatLocation = new CustomFloatingActionButtonLocation();
 import { _TreatListState, treatListSearchPageKey, treatListSearchType, TreatListTexts } from './treat_list_state';
 import './treat_list.css';
+import { WaitingTreatFooter, WaitingTreatRow } from '../widget/waiting_treat_rows';
 
 const minDay = new Date(1900, 0, 1);
 
@@ -72,7 +71,7 @@ function Menus({ s }: { s: _TreatListState }) {
       controller={s.controller}
       onRefresh={() => s.onRefresh()}
       onLoad={() => s.onLoad()}
-      itemWidget={(i) => <Row s={s} item={s.datas[i]!} />}
+      itemWidget={(i) => <WaitingTreatRow s={s} item={s.datas[i]!} showPatient />}
       emptyWidget={<CustomEmptyWidget text={TreatListTexts.noData} />}
       backgroundColor="#f2f2f2"
     />
@@ -86,51 +85,6 @@ function Menus({ s }: { s: _TreatListState }) {
       onChanged={() => s.setState()}
       body={list}
     />
-  );
-}
-
-function Row({ s, item }: { s: _TreatListState; item: TreatItemEntity }) {
-  const mayTreat = item.LevelIssueModelOut?.mayTreat !== false;
-  const className = `tv-tl-row${mayTreat ? '' : ' tv-tl-row--no-right'}`;
-  const card = <TreatItem treat={item} showPatient showFrequency queueMode={false} />;
-  return (
-    <div className={className} data-testid="treat-list-row" data-guid={item.GUID}>
-      {s.isSingleSelect ? (
-        <div className="tv-tl-single">
-          <div className="tv-tl-card" onClick={() => s.onSingleTap(item)}>
-            {card}
-          </div>
-          <button type="button" className="tv-tl-call" onClick={() => void s.onCallTap(item)}>
-            {TreatListTexts.call}
-          </button>
-        </div>
-      ) : (
-        <div className="tv-tl-single" onClick={() => s.onRowTap(item)}>
-          {s.selection.isSelectable(item) ? (
-            <span onClick={(e) => e.stopPropagation()}>
-              <RoundCheckBox value={item.isSelected === true} size={25} onChanged={(v) => s.onRowChecked(item, v)} />
-            </span>
-          ) : (
-            <span className="tv-tl-no-box" />
-          )}
-          <div className="tv-tl-card">{card}</div>
-        </div>
-      )}
-      {s.hasRemainMark(item) && <span className="tv-tl-remain-mark" />}
-    </div>
-  );
-}
-
-function Footer({ s }: { s: _TreatListState }) {
-  const { count, isAllSelected } = s.selection.footer();
-  return (
-    <div className="tv-tl-footer" data-testid="treat-list-footer">
-      <label className="tv-tl-select-all">
-        <RoundCheckBox value={isAllSelected} size={25} onChanged={(v) => s.onSelectAll(v)} />
-        <span>{isAllSelected ? TreatListTexts.invert : TreatListTexts.selectAll}</span>
-      </label>
-      <MyButton look="enable" text={`${TreatListTexts.goTreat}${count}${TreatListTexts.goTreatEnd}`} onPressed={() => s.onGoTreatTap()} />
-    </div>
   );
 }
 
@@ -207,7 +161,7 @@ export function TreatListPage() {
               />
             </div>
           </div>
-          {!s.isSingleSelect && <Footer s={s} />}
+          {!s.isSingleSelect && <WaitingTreatFooter s={s} />}
         </div>
       }
       floatingActionButtonLocation={floatLocation.location}

@@ -1,15 +1,10 @@
-import { BaseState, dateTimeText, FocusNode, RefreshView, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
-import { GlobalDataHelper, LoginManager, type DepartmentEntity, type TreatAreaEntity } from '@tarvik/login_package';
+import { dateTimeText, FocusNode, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
+import { GlobalDataHelper, LoginManager, type DepartmentEntity } from '@tarvik/login_package';
 import { Constants } from '../../entity/constants';
-import { openPage } from '../../features/page_registry';
-import { CTSUtils } from '../../utils/cts_utils';
 import { serverNow } from '../../utils/server_clock';
-import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
-import type { RequestExecuteTreatEntity } from '../entity/request_execute_treat_entity';
-import type { TreatItemEntity } from '../entity/treat_item_entity';
 import { TreatListPresenter } from '../presenter/treat_list_presenter';
-import { TreatListSelection } from '../treat_list_selection';
-import type { ITreatListView } from '../view/i_treat_list_view';
+import { treatListSelectionTexts } from '../treat_list_selection';
+import { WaitingTreatListState, WaitingTreatTexts } from './waiting_treat_list_state';
 
 export const TreatListTexts = {
   title: '待治疗',
@@ -20,12 +15,7 @@ export const TreatListTexts = {
   allDepartments: '全部科室',
   appointments: ['全部', '未预约', '已预约'],
   moTypes: ['全部', '长期', '临时', '处方'],
-  call: '叫号',
-  called: '已叫号',
-  selectAll: '全选',
-  invert: '反选',
-  goTreat: '去治疗(',
-  goTreatEnd: ')',
+  ...WaitingTreatTexts,
   noData: '暂无数据~',
   noDisplayWay: '医院没有设置显示方式(DisplayWay)，无法加载待治疗列表',
   retry: '重试',
@@ -41,27 +31,17 @@ const dayOfServer = () => dateTimeText(serverNow()).slice(0, 10);
  * "待治疗": the day's waiting treatments of the user's areas with their filters, keyword and scan, the
  * "频次"/"医嘱" view kept on the device, and the way on to execution (single or multi-select) or to the cancel page.
  */
-export class _TreatListState extends RefreshView<TreatItemEntity>()(BaseState) implements ITreatListView {
+export class _TreatListState extends WaitingTreatListState {
   presenter!: TreatListPresenter;
   readonly keywordController = new TextEditingController();
   readonly keywordFocus = new FocusNode();
-  readonly dropDownStatus = new DropDownStatus();
-  readonly selection: TreatListSelection<TreatItemEntity>;
   displayWayKey: string | undefined;
-  treatArea: TreatAreaEntity | undefined;
-  treatAreas: TreatAreaEntity[] | undefined;
   displayWays: Array<{ key: string; label: string }> = [];
-  date = '';
   department: DepartmentEntity | undefined;
-  isSingleSelect = true;
-  currentItem: TreatItemEntity | undefined;
   hasExecuted = false;
   appointment = -1;
-  moType = -1;
   departments: DepartmentEntity[] | undefined;
-  remainCount = 0;
   isEnableAppointment = true;
-  isFrequencyMode = true;
   diseaseDisplay = '';
   /** The start-up found no "DisplayWay": the page says so and offers a retry. */
   startFailure: string | undefined;
@@ -70,8 +50,7 @@ export class _TreatListState extends RefreshView<TreatItemEntity>()(BaseState) i
   private unlisten: Array<() => void> = [];
 
   constructor(ctx: ScreenContext) {
-    super(ctx);
-    this.selection = new TreatListSelection<TreatItemEntity>(() => this.datas, (t) => this.showToast(t));
+    super(ctx, treatListSelectionTexts);
   }
 
   override initState(): void {
@@ -125,7 +104,7 @@ export class _TreatListState extends RefreshView<TreatItemEntity>()(BaseState) i
 
   // ---- loading ----
 
-  private load(): void {
+  protected load(): void {
     if (this.displayWayKey === undefined) return;
     void this.presenter.getTreatItemList({
       appointment: this.appointment,
@@ -139,29 +118,8 @@ export class _TreatListState extends RefreshView<TreatItemEntity>()(BaseState) i
     });
   }
 
-  override initRequest(): void {
-    if (this.displayWayKey === undefined) return;
-    super.initRequest();
-    this.presenter.initDate();
-    this.load();
-  }
-
-  override async onRefresh(): Promise<void> {
-    await super.onRefresh();
-    this.presenter.initDate();
-    this.load();
-  }
-
-  override async onLoad(): Promise<void> {
-    await super.onLoad();
-    this.load();
-  }
-
-  /** After a page came back with true: one request from page 0 covering the rows loaded, less those done. */
-  private reloadAfterReturn(deleteNum?: number): void {
-    super.initRequest();
-    this.presenter.initDate({ isRefresh: true, deleteNum });
-    this.load();
+  protected get canLoad(): boolean {
+    return this.displayWayKey !== undefined;
   }
 
   // ---- filters ----
@@ -183,27 +141,12 @@ export class _TreatListState extends RefreshView<TreatItemEntity>()(BaseState) i
     this.initRequest();
   }
 
-  onDayPicked(days: readonly Date[]): void {
-    if (days.length !== 1) return;
-    this.setState(() => {
-      this.date = dateTimeText(days[0]!).slice(0, 10);
-      this.closeOpenMenuAsChosen();
-    });
-    this.initRequest();
-  }
-
   onDepartmentPicked(department: DepartmentEntity | undefined): void {
     this.setState(() => {
       this.department = department;
       this.closeOpenMenuAsChosen();
     });
     this.initRequest();
-  }
-
-  private closeOpenMenuAsChosen(): void {
-    const open = this.dropDownStatus.openIndex;
-    if (open !== undefined) this.dropDownStatus.selectedMenus.set(open, true);
-    this.dropDownStatus.openIndex = undefined;
   }
 
   // ---- search ----
@@ -227,135 +170,8 @@ export class _TreatListState extends RefreshView<TreatItemEntity>()(BaseState) i
     this.setState();
   }
 
-  // ---- view switch and modes ----
-
-  async onSwitchView(): Promise<void> {
-    this.setState(() => {
-      this.isFrequencyMode = !this.isFrequencyMode;
-      if (!this.isFrequencyMode) this.isSingleSelect = true;
-    });
-    await Constants.getInstance().saveTreatMode(this.isFrequencyMode ? 0 : 1);
-    this.initRequest();
-  }
-
-  onMultiSelectTap(): void {
-    this.setState(() => (this.isSingleSelect = !this.isSingleSelect));
-  }
-
-  get mode(): number {
-    return this.isFrequencyMode ? 0 : 1;
-  }
-
-  // ---- rows ----
-
-  /** The red bar: an order other than long-term with at most "RemainCount" executions left. */
-  hasRemainMark(item: TreatItemEntity): boolean {
-    if (item.MoType === 1) return false;
-    return (item.TotalCount ?? 0) - (item.TotalTreatCount ?? 0) <= this.remainCount;
-  }
-
-  /** "叫号": the call goes to the display; its failure is shown instead of "已叫号". */
-  async onCallTap(item: TreatItemEntity): Promise<void> {
-    const result = await CTSUtils.getInstance().callNo(item);
-    this.showToast(result.success ? TreatListTexts.called : result.msg || TreatListTexts.called);
-  }
-
-  onSingleTap(item: TreatItemEntity): void {
-    this.currentItem = item;
-    if (!this.selection.singleTap(item)) return;
-    this.showLoading();
-    if (item.IsSign === true) void this.presenter.getExecuteModels(this.date, [item.GUID ?? ''], this.mode);
-    else void this.presenter.isTreated([item.Visit_ID ?? '']);
-  }
-
-  onRowTap(item: TreatItemEntity): void {
-    this.selection.tapRow(item);
-    this.setState();
-  }
-
-  onRowChecked(item: TreatItemEntity, value: boolean): void {
-    this.selection.setChecked(item, value);
-    this.setState();
-  }
-
-  onSelectAll(value: boolean): void {
-    this.selection.selectAll(value);
-    this.setState();
-  }
-
-  /** "去治疗(n)": marked items to the cancel page, the others through the treat check to execution. */
-  onGoTreatTap(): void {
-    const chosen = this.selection.chosen();
-    if (chosen.length === 0) {
-      this.showToast('没有选中项目');
-      return;
-    }
-    this.showLoading();
-    if (this.selection.selectKind === 2) void this.presenter.getExecuteModels(this.date, chosen.map((i) => i.GUID ?? ''), this.mode);
-    else void this.presenter.isTreated(chosen.map((i) => i.Visit_ID ?? ''));
-  }
-
-  // ---- replies ----
-
-  isTreatedSuccessfully(): void {
-    this.hideLoading();
-    void this.getNextPage();
-  }
-
-  isTreatedFailed(text: string): void {
-    this.hideLoading();
-    this.showToast(text);
-  }
-
-  private async getNextPage(): Promise<void> {
-    const parameters = await LoginManager.shareInstance.getParameters();
-    const diseaseDisplay = parameters?.XYDiseaseDisplay ?? '';
-    if (this.isSingleSelect) {
-      const item = this.currentItem;
-      if (!item) return;
-      const result = await openPage(this.ctx.navigator, 'TreatCenterPage2', {
-        ids: item.GUID ?? '',
-        xyDiseaseDisplay: diseaseDisplay,
-        date: this.date,
-        visitId: item.Visit_ID ?? '',
-        isExecuting: false,
-        isFrequencyMode: this.isFrequencyMode,
-      });
-      if (result !== true) return;
-      this.hasExecuted = true;
-      this.reloadAfterReturn();
-      return;
-    }
-    const kind = this.selection.selectKind;
-    const ids = kind === 0 ? [] : this.selection.chosen().map((i) => i.GUID ?? '');
-    const result = await openPage(this.ctx.navigator, 'BatchTreatPage2', {
-      canRemove: true,
-      ids,
-      date: this.date,
-      isFrequencyMode: this.isFrequencyMode,
-      diseaseDisplay,
-    });
-    if (result !== true) return;
+  protected override onExecuted(): void {
     this.hasExecuted = true;
-    this.selection.reset();
-    this.reloadAfterReturn(ids.length);
-  }
-
-  getExecuteModelsSuccessfully(items: RequestExecuteTreatEntity[]): void {
-    this.hideLoading();
-    void this.openCancelPage(items);
-  }
-
-  private async openCancelPage(items: RequestExecuteTreatEntity[]): Promise<void> {
-    const result = await openPage(this.ctx.navigator, 'CancelTreatPage', { executeModels: items, isFrequencyMode: this.isFrequencyMode, treatDate: this.date });
-    if (result !== true) return;
-    this.selection.reset();
-    this.reloadAfterReturn(items.length);
-  }
-
-  onGetExecuteModelsFailed(text: string): void {
-    this.hideLoading();
-    this.showToast(text);
   }
 
   // ---- back ----

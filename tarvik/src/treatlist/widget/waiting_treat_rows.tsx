@@ -1,0 +1,51 @@
+import { MyButton, RoundCheckBox } from '@tarvik/basic_package/ui';
+import { TreatItem } from '../../widget/treat_item';
+import type { TreatItemEntity } from '../entity/treat_item_entity';
+import { WaitingTreatTexts as T, type WaitingTreatListState } from '../page/waiting_treat_list_state';
+import '../page/treat_list.css';
+
+/** A waiting item: tapped to execute with its queue call beside it, or ticked in multi-select. */
+export function WaitingTreatRow({ s, item, showPatient }: { s: WaitingTreatListState; item: TreatItemEntity; showPatient: boolean }) {
+  const mayTreat = item.LevelIssueModelOut?.mayTreat !== false;
+  const card = <TreatItem treat={item} showPatient={showPatient} showFrequency queueMode={false} />;
+  return (
+    <div className={`tv-tl-row${mayTreat ? '' : ' tv-tl-row--no-right'}`} data-testid="treat-list-row" data-guid={item.GUID}>
+      {s.isSingleSelect ? (
+        <div className="tv-tl-single">
+          <div className="tv-tl-card" onClick={() => s.onSingleTap(item)}>
+            {card}
+          </div>
+          <button type="button" className="tv-tl-call" onClick={() => void s.onCallTap(item)}>
+            {T.call}
+          </button>
+        </div>
+      ) : (
+        <div className="tv-tl-single" onClick={() => s.onRowTap(item)}>
+          {s.selection.isSelectable(item) ? (
+            <span onClick={(e) => e.stopPropagation()}>
+              <RoundCheckBox value={item.isSelected === true} size={25} onChanged={(v) => s.onRowChecked(item, v)} />
+            </span>
+          ) : (
+            <span className="tv-tl-no-box" />
+          )}
+          <div className="tv-tl-card">{card}</div>
+        </div>
+      )}
+      {s.hasRemainMark(item) && <span className="tv-tl-remain-mark" />}
+    </div>
+  );
+}
+
+/** Multi-select: select-all and "去治疗(n)". */
+export function WaitingTreatFooter({ s }: { s: WaitingTreatListState }) {
+  const { count, isAllSelected } = s.selection.footer();
+  return (
+    <div className="tv-tl-footer" data-testid="treat-list-footer">
+      <label className="tv-tl-select-all">
+        <RoundCheckBox value={isAllSelected} size={25} onChanged={(v) => s.onSelectAll(v)} />
+        <span>{isAllSelected ? T.invert : T.selectAll}</span>
+      </label>
+      <MyButton look="enable" text={`${T.goTreat}${count}${T.goTreatEnd}`} onPressed={() => s.onGoTreatTap()} />
+    </div>
+  );
+}
