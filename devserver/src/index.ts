@@ -133,3 +133,4 @@ export {
 export { meetingBook, meetingTexts, meetingReportUrl, type MeetingBook } from './routes/meeting';
 export { taskZoneState } from './routes/task_zone';
 export { makeDemoMeetings, type DemoMeeting } from '../fixtures/meetings';
+export { albumBook, makeAlbumPictures, type AlbumBook, type AlbumEntry, type AlbumFile } from './routes/patient_case_library';

@@ -32,6 +32,7 @@ import * as boardTags from './board_tags';
 import * as scheduling from './scheduling';
 import * as rehabilitationForm from './rehabilitation_form';
 import * as evaluate from './evaluate';
+import * as patientCaseLibrary from './patient_case_library';
 
 export interface RouteModule {
   register(server: DevServer): void;
@@ -52,6 +53,7 @@ routeModules.push(helpZone);
 routeModules.push(scheduling);
 routeModules.push(rehabilitationForm);
 routeModules.push(evaluate);
+routeModules.push(patientCaseLibrary);
 
 export function registerRoutes(server: DevServer): void {
   for (const m of routeModules) m.register(server);

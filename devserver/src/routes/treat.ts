@@ -988,6 +988,60 @@ export function register(server: DevServer): void {
     return ok(rows);
   });
 
+  // hosId, date, visitId: the visit's day in blocks. Each waiting item has a slot (all but the first packed
+  // together when there are two or more), each execution of that day its own, and one item waits to be arranged.
+  server.route('GET', 'api/Treat/GetPatientSchedules', (req) => {
+    const visitId = req.queryValue('visitId') ?? '';
+    if (!visitId) return fail('就诊号不能为空');
+    const day = req.queryValue('date') || today(server);
+    const detail = (row: Record<string, unknown>, fields: Record<string, unknown>) => ({
+      PlanItem_ID: row.PlanItem_ID,
+      TreatItem_ID: row.TreatItem_ID,
+      TreatAreaName: row.TreatAreaName,
+      UserName: row.TreatUserName ?? '演示治疗师',
+      MoType: row.MoType,
+      TreatItemName: row.TreatItemName,
+      TreatArea_ID: row.TreatArea_ID,
+      Visit_ID: visitId,
+      latestPosition: '',
+      IsLatestPosition: false,
+      ...fields,
+    });
+    const block = (details: Record<string, unknown>[], fields: Record<string, unknown>) => ({
+      TreatAreaName: details[0]?.TreatAreaName ?? '',
+      IsPackaged: details.length > 1,
+      IsLatestPosition: false,
+      UserName: details[0]?.UserName ?? '',
+      TreatItemNames: details.map((d) => d.TreatItemName).join(','),
+      MoType: details[0]?.MoType ?? 1,
+      PatientScheduleDetailModels: details,
+      ...fields,
+    });
+    const waitingOfVisit = waiting().filter((w) => w.row.Visit_ID === visitId);
+    const waitingDetails = waitingOfVisit.map((w) => detail(w.row, { TreatState: 0, WaitTreat_ID: w.item.guid }));
+    const blocks: Record<string, unknown>[] = [];
+    const [first, ...rest] = waitingDetails;
+    if (first) blocks.push(block([first], { TimeRangeStr: '08:00-08:30' }));
+    if (rest.length >= 2) blocks.push(block(rest, { Alias: '组合治疗', TimeRangeStr: '' }));
+    else for (const d of rest) blocks.push(block([d], { TimeRangeStr: '09:00-09:30' }));
+    for (const e of treatBook(server).executions.filter((x) => x.patient.Visit_ID === visitId && x.startDate.startsWith(day))) {
+      const running = e.state === TreatState.running;
+      const d = detail(itemRowOf(e), {
+        TreatState: e.state,
+        Execute_ID: e.id,
+        GroupNo: e.groupNo,
+        TotalRegionCount: e.regionCount ?? 0,
+        TreatAreaName: e.treatAreaName,
+        UserName: e.operatorName,
+        latestPosition: e.startDate.slice(11, 16),
+        IsLatestPosition: running,
+      });
+      blocks.push(block([d], { TimeRangeStr: `${e.startDate.slice(11, 16)}-${(e.endDate ?? e.startDate).slice(11, 16)}`, IsLatestPosition: running }));
+    }
+    blocks.push({ TreatAreaName: '言语治疗区', UserName: '张敏', TreatItemNames: '言语训练', MoType: 2, IsPackaged: false, IsLatestPosition: false, TimeRangeStr: '' });
+    return ok(blocks);
+  });
+
   // start, end, keyword (a visit number or a name), range (2: only the user's own), userId, hosId, pageIndex, pageSize
   server.route('POST', 'api/Treat/GetChargeFailedRecords', (req) => {
     const keyword = keywordOf(req);

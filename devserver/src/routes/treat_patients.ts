@@ -154,8 +154,6 @@ export function register(server: DevServer): void {
     return ok(sorted(rows, sortType ?? -1, ascOrDesc ?? 0).slice(start, start + pageSize));
   });
 
-  server.route('GET', 'api/Treat/GetPatientSchedules', () => ok([]));
-
   server.route('GET', 'api/Treat/GetPatientBoardInfo', (req) => {
     const visitId = req.queryValue('visitId');
     if (!visitId) return fail('就诊号不能为空');

@@ -22,4 +22,13 @@ export function installPatientCharges(): void {
     props: (args, context) => ({ visitId: args.visitId || (context.visitId ?? '') }),
   });
   registerPage('TreatStatisticsDetailOfPatientPage', { page: lazy(() => import('./page/treat_statistics_detail_of_patient_page')) });
+  registerPage('PatientSchedulingPage', {
+    page: lazy(() => import('./page/patient_scheduling_page')),
+    props: (args, context) => ({ visitId: args.visitId || (context.visitId ?? '') }),
+  });
+  registerPage('PhotoAlbumOfPatientPage', {
+    page: lazy(() => import('./page/photo_album_of_patient_page')),
+    props: (args, context) => ({ visitId: args.visitId || (context.visitId ?? '') }),
+  });
+  registerPage('TreatGroupEditPage', { page: lazy(() => import('./page/treat_group_edit_page')) });
 }

@@ -36,3 +36,45 @@ export const TreatStatisticsTexts = {
   area: '治疗区:',
   executeDate: '执行时间:',
 } as const;
+
+export const PatientSchedulingTexts = {
+  title: '日程查看',
+  noData: '暂无数据~',
+  toBeArranged: '待安排的项目',
+  waitArrange: '待安排',
+  packaged: '打包',
+  area: '治疗区:',
+  therapist: '治疗师:',
+  detailTitle: '患者日程详情',
+  laterThanToday: '不能执行晚于今天的项目',
+  noWaitTreatId: '待执行id不能为空',
+  noExecuteId: '执行id不能为空',
+} as const;
+
+export const TreatGroupEditTexts = {
+  title: '选择',
+  search: '搜索',
+  cancel: '取消',
+  current: '当前',
+  all: '全部',
+  noneSelected: '暂无选中',
+  remove: '移除',
+  add: '添加',
+  ok: '确定',
+  noData: '暂无数据~',
+  attendingNotRemovable: '主治医师不能删除',
+} as const;
+
+export const PhotoAlbumTexts = {
+  title: '患者相册',
+  rename: '重命名',
+  cancel: '取消',
+  evaluate: '评估',
+  treat: '治疗',
+  ok: '确定',
+  confirm: '确认',
+  chooseFile: '请选择图片或视频',
+  renameHint: '输入文件名字',
+  emptyName: '文件名字为空',
+  renamed: '修改名字成功',
+} as const;

@@ -1,4 +1,5 @@
-import { BaseDataEntity, ResponseTemp, type JsonMap, type OnFailure } from '@tarvik/network';
+import { ResponseTemp, type OnFailure } from '@tarvik/network';
+import { ParentSchedulingItemEntity } from '../../patientcenter/entity/parent_scheduling_item_entity';
 import { AppHttpApi } from '../../utils/app_http_api';
 import { commonBaseUrl } from '../../utils/common_base_url';
 import { PatientInfoEntity } from './entity/patient_info_entity';
@@ -15,21 +16,6 @@ export function serverSortOf(sortType: number): { sortType: number; ascOrDesc: n
       return { sortType: 2, ascOrDesc: 0 };
     default:
       return { sortType, ascOrDesc: 0 };
-  }
-}
-
-/** One scheduled item of a patient's day, kept in its JSON form for the schedule feature that reads it. */
-export class ParentSchedulingItemEntity extends BaseDataEntity {
-  json: JsonMap = {};
-
-  fromJson(json: JsonMap): ParentSchedulingItemEntity {
-    const e = new ParentSchedulingItemEntity();
-    e.json = json;
-    return e;
-  }
-
-  toJson(): JsonMap {
-    return this.json;
   }
 }
 
@@ -82,13 +68,14 @@ export class PatientModel extends AppHttpApi {
     visitId: string,
     onFailure: OnFailure,
     onSuccess: (list: ParentSchedulingItemEntity[] | undefined) => void,
+    signal?: AbortSignal,
   ): Promise<void> {
     const base = await commonBaseUrl(onFailure);
     if (base === undefined) return;
     void this.onGet(
       `${base}api/Treat/GetPatientSchedules`,
       { hosId, date, visitId },
-      { responseTemp: ResponseTemp.list(new ParentSchedulingItemEntity()), onFailure, onSuccess },
+      { responseTemp: ResponseTemp.list(new ParentSchedulingItemEntity()), onFailure, onSuccess, signal },
     );
   }
 }
