@@ -32,19 +32,19 @@ function Row({ s, index }: { s: _ChargeFailedOfPatientState; index: number }) {
   const row = s.datas[index]!;
   return (
     <>
-      <div className="tv-pc-row" data-testid="charge-failed-row" data-guid={row.GUID} onClick={() => s.onRowTap(row)}>
+      <div className="tv-pch-row" data-testid="charge-failed-row" data-guid={row.GUID} onClick={() => s.onRowTap(row)}>
         {row.isOwnItem ? (
-          <span className="tv-pc-box" onClick={(e) => e.stopPropagation()}>
+          <span className="tv-pch-box" onClick={(e) => e.stopPropagation()}>
             <RoundCheckBox value={row.isSelected === true} size={25} onChanged={(v) => s.onRowChecked(row, v)} />
           </span>
         ) : (
-          <span className="tv-pc-no-box" />
+          <span className="tv-pch-no-box" />
         )}
-        <div className="tv-pc-row-card">
+        <div className="tv-pch-row-card">
           <ChargeFailedItemWidget entity={row} isShowPatient={s.isShowPatient} />
         </div>
       </div>
-      {index < s.datas.length - 1 && <div className="tv-pc-divider" />}
+      {index < s.datas.length - 1 && <div className="tv-pch-divider" />}
     </>
   );
 }
@@ -100,8 +100,8 @@ function Footer({ s }: { s: _ChargeFailedOfPatientState }) {
   const { selected, isAllSelected } = s.footer();
   const text = `${T.reCharge}${selected}${T.reChargeEnd}`;
   return (
-    <div className="tv-pc-footer" data-testid="charge-failed-footer">
-      <label className="tv-pc-select-all">
+    <div className="tv-pch-footer" data-testid="charge-failed-footer">
+      <label className="tv-pch-select-all">
         <RoundCheckBox value={isAllSelected} size={25} onChanged={(v) => s.onSelectAll(v)} />
         <span>{isAllSelected ? T.invert : T.selectAll}</span>
       </label>
@@ -134,7 +134,7 @@ export function ChargeFailedOfPatientPage({ visitNo }: { visitNo?: string }) {
         </IonHeader>
       }
       body={
-        <div className="tv-pc-body">
+        <div className="tv-pch-body">
           {s.isShowPatient && (
             <SearchBar
               controller={s.textController}
@@ -147,14 +147,14 @@ export function ChargeFailedOfPatientPage({ visitNo }: { visitNo?: string }) {
               leading={<ScanIcon iconColor="#ffffff" onScanResult={(code) => s.onScanResult(code)} onScanFailure={(text) => s.onScanError(text)} />}
             />
           )}
-          <div className="tv-pc-divider" />
-          <div className="tv-pc-area">
-            <div className="tv-pc-area" hidden={searching}>
+          <div className="tv-pch-divider" />
+          <div className="tv-pch-area">
+            <div className="tv-pch-area" hidden={searching}>
               <Menus s={s} />
               <Footer s={s} />
             </div>
             {s.isShowPatient && (
-              <div className="tv-pc-layer" hidden={!searching}>
+              <div className="tv-pch-layer" hidden={!searching}>
                 <SearchWidget
                   focusNode={s.focusNode}
                   controller={s.textController}

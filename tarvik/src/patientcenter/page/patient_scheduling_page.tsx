@@ -16,12 +16,12 @@ const minDay = new Date(1900, 0, 1);
 const maxDay = new Date(2900, 0, 1);
 
 function WaitArrangeTag() {
-  return <span className="tv-pc-tag-wait">{T.waitArrange}</span>;
+  return <span className="tv-pch-tag-wait">{T.waitArrange}</span>;
 }
 
 function Pin() {
   return (
-    <span className="tv-pc-pin" aria-label="当前位置" data-testid="schedule-pin">
+    <span className="tv-pch-pin" aria-label="当前位置" data-testid="schedule-pin">
       ●
     </span>
   );
@@ -31,24 +31,24 @@ function Pin() {
 export function PatientSchedulingWidget({ block, onTap }: { block: ParentSchedulingItemEntity; onTap: () => void }) {
   const l = blockLines(block);
   return (
-    <div className="tv-pc-item tv-pc-item--full" role="button" data-testid="schedule-block" onClick={onTap}>
-      <div className="tv-pc-line">
+    <div className="tv-pch-item tv-pch-item--full" role="button" data-testid="schedule-block" onClick={onTap}>
+      <div className="tv-pch-line">
         {l.showMoType && DescriptionUtils.getTextOfMoType(l.moType)}
         {l.time === undefined ? <WaitArrangeTag /> : <span>{l.time}</span>}
         {l.pin && <Pin />}
       </div>
-      <div className="tv-pc-line">
-        <div className="tv-pc-grow">
+      <div className="tv-pch-line">
+        <div className="tv-pch-grow">
           <FoldingText text={l.names} />
         </div>
-        {l.isPackage && <span className="tv-pc-package">{T.packaged}</span>}
+        {l.isPackage && <span className="tv-pch-package">{T.packaged}</span>}
         {l.showState && DescriptionUtils.getTextOfExecuteStateStr(l.state)}
       </div>
-      <div className="tv-pc-line tv-pc-grey">
-        <span className="tv-pc-half">
+      <div className="tv-pch-line tv-pch-grey">
+        <span className="tv-pch-half">
           <FoldingText text={`${T.area}${l.area}`} />
         </span>
-        <span className="tv-pc-half">
+        <span className="tv-pch-half">
           {T.therapist}
           {l.therapist}
         </span>
@@ -60,14 +60,14 @@ export function PatientSchedulingWidget({ block, onTap }: { block: ParentSchedul
 function DetailRow({ s, item }: { s: _PatientSchedulingState; item: PatientSchedulingDetailEntity }) {
   const time = timeTextOf(item, s.openedTimeText);
   return (
-    <div className="tv-pc-item tv-pc-item--full" role="button" data-testid="schedule-detail-item" onClick={() => s.onDetailItemTap(item)}>
-      <div className="tv-pc-line">
+    <div className="tv-pch-item tv-pch-item--full" role="button" data-testid="schedule-detail-item" onClick={() => s.onDetailItemTap(item)}>
+      <div className="tv-pch-line">
         {DescriptionUtils.getTextOfMoType(item.MoType)}
-        <span className="tv-pc-grow">{time ?? ''}</span>
+        <span className="tv-pch-grow">{time ?? ''}</span>
         {item.IsLatestPosition === true && <Pin />}
         {DescriptionUtils.getTextOfExecuteStateStr(item.TreatState)}
       </div>
-      <div className="tv-pc-line tv-pc-name">{item.TreatItemName ?? ''}</div>
+      <div className="tv-pch-line tv-pch-name">{item.TreatItemName ?? ''}</div>
     </div>
   );
 }
@@ -88,13 +88,13 @@ export function PatientSchedulingPage({ visitId }: { visitId: string }) {
               <BackWidget padding={{ left: 8, right: 8 }} onTap={() => s.onBackArrow()} />
             </IonButtons>
             <IonTitle className="ion-text-center">
-              <div className="tv-pc-title">
+              <div className="tv-pch-title">
                 <span>{T.title}</span>
                 <small data-testid="schedule-date">{s.selectedDate}</small>
               </div>
             </IonTitle>
             <IonButtons slot="end">
-              <button type="button" className="tv-pc-icon-button" aria-label="日历" onClick={() => s.onCalendarTap()}>
+              <button type="button" className="tv-pch-icon-button" aria-label="日历" onClick={() => s.onCalendarTap()}>
                 <img src={icCalendar} width={30} height={30} alt="" />
               </button>
             </IonButtons>
@@ -102,9 +102,9 @@ export function PatientSchedulingPage({ visitId }: { visitId: string }) {
         </IonHeader>
       }
       body={
-        <div className="tv-pc-body">
-          <div className="tv-pc-divider" />
-          <div className="tv-pc-area">
+        <div className="tv-pch-body">
+          <div className="tv-pch-divider" />
+          <div className="tv-pch-area">
             <RefreshWidget
               datas={s.datas}
               controller={s.controller}
@@ -113,15 +113,15 @@ export function PatientSchedulingPage({ visitId }: { visitId: string }) {
               itemWidget={(i) => (
                 <>
                   <PatientSchedulingWidget block={s.datas[i]!} onTap={() => s.onBlockTap(s.datas[i]!)} />
-                  {i < s.datas.length - 1 && <div className="tv-pc-divider" />}
+                  {i < s.datas.length - 1 && <div className="tv-pch-divider" />}
                 </>
               )}
               emptyWidget={<CustomEmptyWidget text={T.noData} />}
               backgroundColor="#fff"
             />
             {s.isShowCalendar && (
-              <div className="tv-pc-overlay" data-testid="schedule-calendar">
-                <div className="tv-pc-calendar">
+              <div className="tv-pch-overlay" data-testid="schedule-calendar">
+                <div className="tv-pch-calendar">
                   <Calendar
                     key={s.selectedDate}
                     selectDateType={SelectDateType.ONE_DATE}
@@ -134,17 +134,17 @@ export function PatientSchedulingPage({ visitId }: { visitId: string }) {
               </div>
             )}
             {s.openedItems && (
-              <div className="tv-pc-overlay tv-pc-overlay--bottom" data-testid="schedule-detail" onClick={() => s.closeDetail()}>
-                <div className="tv-pc-sheet" onClick={(e) => e.stopPropagation()}>
-                  <div className="tv-pc-sheet-header">
+              <div className="tv-pch-overlay tv-pch-overlay--bottom" data-testid="schedule-detail" onClick={() => s.closeDetail()}>
+                <div className="tv-pch-sheet" onClick={(e) => e.stopPropagation()}>
+                  <div className="tv-pch-sheet-header">
                     <img src={icEquipment} width={20} height={20} alt="" />
                     <span>{T.detailTitle}</span>
                   </div>
-                  <div className="tv-pc-divider" />
-                  <div className="tv-pc-sheet-list">
+                  <div className="tv-pch-divider" />
+                  <div className="tv-pch-sheet-list">
                     {s.openedItems.map((item, i) => (
                       <div key={`${item.PlanItem_ID ?? ''}-${i}`}>
-                        {i > 0 && <div className="tv-pc-divider" />}
+                        {i > 0 && <div className="tv-pch-divider" />}
                         <DetailRow s={s} item={item} />
                       </div>
                     ))}

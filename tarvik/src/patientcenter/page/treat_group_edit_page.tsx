@@ -18,13 +18,13 @@ import '../widget/patient_charges.css';
 const keys = SearchKeys.treatGroupList;
 
 function Members({ s }: { s: _TreatGroupEditState }) {
-  if (s.selectedUsers.length === 0) return <div className="tv-pc-none">{`${T.noneSelected}${s.classifyName}`}</div>;
+  if (s.selectedUsers.length === 0) return <div className="tv-pch-none">{`${T.noneSelected}${s.classifyName}`}</div>;
   return (
-    <div className="tv-pc-members" data-testid="team-members">
+    <div className="tv-pch-members" data-testid="team-members">
       {s.selectedUsers.map((u, i) => (
-        <div key={`${u.GUID ?? ''}-${i}`} className="tv-pc-member" role="button" data-testid="team-member" onClick={() => s.remove(u)}>
+        <div key={`${u.GUID ?? ''}-${i}`} className="tv-pch-member" role="button" data-testid="team-member" onClick={() => s.remove(u)}>
           <span>{u.Name ?? ''}</span>
-          <span className="tv-pc-blue">{T.remove}</span>
+          <span className="tv-pch-blue">{T.remove}</span>
         </div>
       ))}
     </div>
@@ -51,7 +51,7 @@ export function TreatGroupEditPage(props: TreatGroupEditInputs) {
         </IonHeader>
       }
       body={
-        <div className="tv-pc-body">
+        <div className="tv-pch-body">
           <SearchBar
             controller={s.textController}
             focusNode={s.focusNode}
@@ -62,11 +62,11 @@ export function TreatGroupEditPage(props: TreatGroupEditInputs) {
             backgroundColor="var(--ion-color-primary, #00a0e9)"
             cancelBackgroundColor="transparent"
           />
-          <div className="tv-pc-area">
-            <div className="tv-pc-header">{`${T.current}${s.classifyName}`}</div>
+          <div className="tv-pch-area">
+            <div className="tv-pch-header">{`${T.current}${s.classifyName}`}</div>
             <Members s={s} />
-            <div className="tv-pc-header">{`${T.all}${s.classifyName}`}</div>
-            <div className="tv-pc-list">
+            <div className="tv-pch-header">{`${T.all}${s.classifyName}`}</div>
+            <div className="tv-pch-list">
               <RefreshWidget
                 datas={s.datas}
                 controller={s.controller}
@@ -77,11 +77,11 @@ export function TreatGroupEditPage(props: TreatGroupEditInputs) {
                   const user = s.datas[i]!;
                   return (
                     <>
-                      <div className="tv-pc-member" role="button" data-testid="team-candidate" onClick={() => s.add(user)}>
+                      <div className="tv-pch-member" role="button" data-testid="team-candidate" onClick={() => s.add(user)}>
                         <span>{user.Name ?? ''}</span>
-                        <span className="tv-pc-blue">{T.add}</span>
+                        <span className="tv-pch-blue">{T.add}</span>
                       </div>
-                      {i < s.datas.length - 1 && <div className="tv-pc-divider" />}
+                      {i < s.datas.length - 1 && <div className="tv-pch-divider" />}
                     </>
                   );
                 }}
@@ -89,8 +89,8 @@ export function TreatGroupEditPage(props: TreatGroupEditInputs) {
                 backgroundColor="#fff"
               />
             </div>
-            <div className="tv-pc-save">{MyButton.enable(T.ok, () => s.onOkTap())}</div>
-            <div className="tv-pc-layer" hidden={!s.focusNode.hasFocus}>
+            <div className="tv-pch-save">{MyButton.enable(T.ok, () => s.onOkTap())}</div>
+            <div className="tv-pch-layer" hidden={!s.focusNode.hasFocus}>
               <SearchWidget
                 focusNode={s.focusNode}
                 controller={s.textController}

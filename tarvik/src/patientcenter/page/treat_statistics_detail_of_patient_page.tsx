@@ -9,10 +9,10 @@ import '../widget/patient_charges.css';
 /** One execution under the plan item's order kind and name (the page's, not the row's). */
 export function TreatStatisticsDetailItemWidget({ entity, moType, treatItemName }: { entity: TreatDetailOfPlanItemEntity; moType: number | undefined; treatItemName: string }) {
   return (
-    <div className="tv-pc-item tv-pc-item--full" data-testid="statistics-detail-row">
-      <div className="tv-pc-line">
+    <div className="tv-pch-item tv-pch-item--full" data-testid="statistics-detail-row">
+      <div className="tv-pch-line">
         {DescriptionUtils.getTextOfMoType(moType)}
-        <span className="tv-pc-grow tv-pc-name">{treatItemName}</span>
+        <span className="tv-pch-grow tv-pch-name">{treatItemName}</span>
         {entity.HasRegion === true && (
           <span>
             {T.regionCount}
@@ -20,25 +20,25 @@ export function TreatStatisticsDetailItemWidget({ entity, moType, treatItemName 
           </span>
         )}
       </div>
-      <div className="tv-pc-line">
-        <span className="tv-pc-half">
+      <div className="tv-pch-line">
+        <span className="tv-pch-half">
           {T.treatUser}
           {entity.TreatUserName ?? ''}
         </span>
-        <span className="tv-pc-half tv-pc-right">
+        <span className="tv-pch-half tv-pch-right">
           {T.chargeUser}
           {entity.ChargeUserName ?? ''}
         </span>
       </div>
-      <div className="tv-pc-line">
-        <span className="tv-pc-half" data-testid="treat-state">{entity.getTextStrOfTreatState()}</span>
-        <span className="tv-pc-half tv-pc-right" data-testid="charge-state">{entity.getTextStrOfChargeState()}</span>
+      <div className="tv-pch-line">
+        <span className="tv-pch-half" data-testid="treat-state">{entity.getTextStrOfTreatState()}</span>
+        <span className="tv-pch-half tv-pch-right" data-testid="charge-state">{entity.getTextStrOfChargeState()}</span>
       </div>
-      <div className="tv-pc-line tv-pc-grey">
+      <div className="tv-pch-line tv-pch-grey">
         {T.area}
         {entity.TreatAreaName ?? ''}
       </div>
-      <div className="tv-pc-line tv-pc-grey">
+      <div className="tv-pch-line tv-pch-grey">
         {T.executeDate}
         {entity.ExecuteDateStr ?? ''}
       </div>
@@ -65,14 +65,14 @@ export function TreatStatisticsDetailOfPatientPage({ planItemId, date, moType, t
         </IonHeader>
       }
       body={
-        <div className="tv-pc-body">
+        <div className="tv-pch-body">
           <RefreshWidget
             datas={s.datas}
             controller={s.controller}
             firstRefresh
             onRefresh={() => s.onRefresh()}
             itemWidget={(i) => <TreatStatisticsDetailItemWidget entity={s.datas[i]!} moType={s.moType} treatItemName={s.treatItemName} />}
-            dividerWidget={<div className="tv-pc-divider" />}
+            dividerWidget={<div className="tv-pch-divider" />}
             emptyWidget={<CustomEmptyWidget text={T.noData} />}
             backgroundColor="#fff"
           />

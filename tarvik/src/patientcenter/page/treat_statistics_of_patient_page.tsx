@@ -17,16 +17,16 @@ const maxDay = new Date(2900, 0, 1);
 export function TreatStatisticsItemWidget({ entity, onTap }: { entity: PatientTreatStatisticEntity; onTap: () => void }) {
   const lines = statisticLines(entity);
   return (
-    <div className="tv-pc-item tv-pc-item--full" role="button" data-testid="statistics-row" onClick={onTap}>
-      <div className="tv-pc-line">
+    <div className="tv-pch-item tv-pch-item--full" role="button" data-testid="statistics-row" onClick={onTap}>
+      <div className="tv-pch-line">
         {DescriptionUtils.getTextOfMoType(entity.MoType)}
-        <span className="tv-pc-grow tv-pc-name">{entity.TreatItemName ?? ''}</span>
+        <span className="tv-pch-grow tv-pch-name">{entity.TreatItemName ?? ''}</span>
         {lines.region !== undefined && <span>{lines.region}</span>}
       </div>
-      <div className="tv-pc-line">{lines.amount}</div>
-      <div className="tv-pc-line">
-        <span className="tv-pc-half">{lines.today}</span>
-        <span className="tv-pc-half">{lines.executed}</span>
+      <div className="tv-pch-line">{lines.amount}</div>
+      <div className="tv-pch-line">
+        <span className="tv-pch-half">{lines.today}</span>
+        <span className="tv-pch-half">{lines.executed}</span>
       </div>
     </div>
   );
@@ -48,13 +48,13 @@ export function TreatStatisticsOfPatientPage({ visitId }: { visitId: string }) {
               <BackWidget padding={{ left: 8, right: 8 }} onTap={() => s.onBackArrow()} />
             </IonButtons>
             <IonTitle className="ion-text-center">
-              <div className="tv-pc-title">
+              <div className="tv-pch-title">
                 <span>{T.title}</span>
                 <small data-testid="statistics-date">{s.date}</small>
               </div>
             </IonTitle>
             <IonButtons slot="end">
-              <button type="button" className="tv-pc-icon-button" aria-label="日历" onClick={() => s.onCalendarTap()}>
+              <button type="button" className="tv-pch-icon-button" aria-label="日历" onClick={() => s.onCalendarTap()}>
                 <img src={icCalendar} width={30} height={30} alt="" />
               </button>
             </IonButtons>
@@ -62,8 +62,8 @@ export function TreatStatisticsOfPatientPage({ visitId }: { visitId: string }) {
         </IonHeader>
       }
       body={
-        <div className="tv-pc-body">
-          <div className="tv-pc-area">
+        <div className="tv-pch-body">
+          <div className="tv-pch-area">
             <RefreshWidget
               datas={s.datas}
               controller={s.controller}
@@ -71,13 +71,13 @@ export function TreatStatisticsOfPatientPage({ visitId }: { visitId: string }) {
               onRefresh={() => s.onRefresh()}
               onLoad={() => s.onLoad()}
               itemWidget={(i) => <TreatStatisticsItemWidget entity={s.datas[i]!} onTap={() => void s.openDetail(s.datas[i]!)} />}
-              dividerWidget={<div className="tv-pc-divider" />}
+              dividerWidget={<div className="tv-pch-divider" />}
               emptyWidget={<CustomEmptyWidget text={T.noData} />}
               backgroundColor="#fff"
             />
             {s.isShowCalendar && (
-              <div className="tv-pc-overlay" data-testid="statistics-calendar">
-                <div className="tv-pc-calendar">
+              <div className="tv-pch-overlay" data-testid="statistics-calendar">
+                <div className="tv-pch-calendar">
                   <Calendar
                     key={s.date}
                     selectDateType={SelectDateType.ONE_DATE}

@@ -12,7 +12,7 @@ function amountOrNothing(value: number | undefined): string {
 
 function Balance({ value }: { value: number | undefined }) {
   return (
-    <span className={value !== undefined && value < 0 ? 'tv-pc-red' : undefined} data-testid="charge-failed-balance">
+    <span className={value !== undefined && value < 0 ? 'tv-pch-red' : undefined} data-testid="charge-failed-balance">
       {T.balance}
       {value === undefined ? T.noBalance : amountText(value)}
     </span>
@@ -22,10 +22,10 @@ function Balance({ value }: { value: number | undefined }) {
 /** One record whose charge failed: the patient line (without a patient of the page), the item, amounts, time and reason. */
 export function ChargeFailedItemWidget({ entity, isShowPatient }: { entity: ChargeFailedItemEntity; isShowPatient: boolean }) {
   return (
-    <div className="tv-pc-item">
+    <div className="tv-pch-item">
       {isShowPatient && (
-        <div className="tv-pc-line">
-          <div className="tv-pc-grow">
+        <div className="tv-pch-line">
+          <div className="tv-pch-grow">
             <PatientBasicInfoWidget
               name={entity.PatientName}
               ageText={entity.Age}
@@ -41,9 +41,9 @@ export function ChargeFailedItemWidget({ entity, isShowPatient }: { entity: Char
           <Balance value={entity.Balance} />
         </div>
       )}
-      <div className="tv-pc-line">
+      <div className="tv-pch-line">
         {DescriptionUtils.getTextOfMoType(entity.MoType)}
-        <span className="tv-pc-grow tv-pc-name">{entity.TreatItemName ?? ''}</span>
+        <span className="tv-pch-grow tv-pch-name">{entity.TreatItemName ?? ''}</span>
         {entity.HasRegion === true && (
           <span>
             {T.regionCount}
@@ -52,21 +52,21 @@ export function ChargeFailedItemWidget({ entity, isShowPatient }: { entity: Char
         )}
         {!isShowPatient && <Balance value={entity.Balance} />}
       </div>
-      <div className="tv-pc-line">
-        <span className="tv-pc-half">
+      <div className="tv-pch-line">
+        <span className="tv-pch-half">
           {T.sugAmount}
           {amountOrNothing(entity.SugAmount)}
         </span>
-        <span className="tv-pc-half tv-pc-right">
+        <span className="tv-pch-half tv-pch-right">
           {T.amount}
           {amountOrNothing(entity.Amount)}
         </span>
       </div>
-      <div className="tv-pc-line tv-pc-grey">
+      <div className="tv-pch-line tv-pch-grey">
         {T.operateDate}
         {(entity.OperateDate ?? '').replace(/T/g, ' ')}
       </div>
-      <div className="tv-pc-grey">
+      <div className="tv-pch-grey">
         <FoldingText text={`${T.failReason}${entity.FailReason ?? ''}`} />
       </div>
     </div>

@@ -1,0 +1,251 @@
+import { treatBook } from '@tarvik/devserver';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { makeDemoTreatTeam } from '../devserver/fixtures/patients';
+import { patientsState } from '../devserver/src/routes/treat_patients';
+import { closeBrowser, startApp, type AppSession, type StartAppOptions } from './harness';
+
+afterAll(closeBrowser);
+
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
+const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
+const title = (page: Page) => top(page).locator('ion-title').first().innerText();
+const toast = (page: Page) => page.locator('.tv-toast-layer');
+const section = (page: Page, name: string) => top(page).getByRole('region', { name });
+
+/** Logs in, picks the area "运动治疗区", opens the centre of the patient with that visit number. */
+async function openCentre(visitNo: string, beforeLoad?: StartAppOptions['beforeLoad']): Promise<AppSession> {
+  const app = await startApp({ hash: '#dev=home', beforeLoad });
+  const { page } = app;
+  await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
+  await page.getByRole('button', { name: '患者', exact: true }).click();
+  await page.getByTestId('patient-item').filter({ hasText: visitNo }).first().locator('.tv-li-card-line').nth(1).click();
+  await poll(() => title(page)).toBe('患者中心');
+  return app;
+}
+
+async function back(page: Page) {
+  await top(page).getByRole('button', { name: '返回' }).first().click();
+}
+
+describe('failed charges of a patient', () => {
+  it('re-charges three own rows in one request; another therapist\'s row is refused; the rows are gone after the reload', async () => {
+    const app = await openCentre('V003', ({ server }) => {
+      const base = { VisitNo: 'V003', Visit_ID: 'v-3', PatientName: '患者', TreatItemName: '运动疗法', MoType: 1, SugAmount: 30, Amount: 0, Balance: -2, FailReason: '余额不足', OperateDate: '2024-05-06T09:00:00' };
+      treatBook(server).failedCharges = [
+        { ...base, GUID: 'a', TreatUser_ID: 'U00' },
+        { ...base, GUID: 'b', TreatUser_ID: 'U00' },
+        { ...base, GUID: 'x', TreatUser_ID: 'U01' },
+        { ...base, GUID: 'c', TreatUser_ID: 'U00' },
+      ];
+    });
+    try {
+      const { page, server } = app;
+      await section(page, '其他').getByRole('button', { name: '补计费' }).click();
+      await poll(() => title(page)).toBe('补费记录');
+      const rows = top(page).getByTestId('charge-failed-row');
+      await poll(() => rows.count()).toBe(3);
+      expect(server.log.filter('api/Treat/GetChargeFailedRecords')[0]!.query).toMatchObject({ keyword: 'V003', range: '2', userId: 'U00' });
+      // one patient: no search bar, no patient line, the balance on the item line in red
+      expect(await top(page).locator('.tv-search-bar').count()).toBe(0);
+      expect(await rows.first().getByTestId('patient-basic-info').count()).toBe(0);
+      expect(await rows.first().getByTestId('charge-failed-balance').innerText()).toBe('余额：-2.0');
+      expect(await rows.first().innerText()).toContain('建议金额:￥30.0');
+
+      await top(page).locator('.tv-ddm-bar-item').first().click();
+      await top(page).getByRole('option', { name: '全部治疗师' }).click();
+      await poll(() => rows.count()).toBe(4);
+      await top(page).locator('[data-guid="x"]').click();
+      await poll(() => toast(page).innerText()).toContain('不是本人项目不能补收费');
+      expect(await top(page).locator('[data-guid="x"]').getByRole('checkbox').count()).toBe(0);
+
+      const footer = top(page).getByTestId('charge-failed-footer');
+      await footer.getByRole('checkbox').click();
+      await footer.getByText('反选').waitFor();
+      server.faults.set('api/Treat/ReCharges', { delayMs: 300, times: 1 });
+      const button = footer.getByRole('button', { name: '补收费(3)' });
+      await button.click();
+      await button.click({ force: true }).catch(() => undefined);
+      const dialog = page.getByRole('dialog').filter({ hasText: '补缴成功' });
+      await dialog.waitFor();
+      expect(server.log.filter('api/Treat/ReCharges').map((r) => r.body.toString())).toEqual(['{"Hos_ID":"H001","User_ID":"U00","Ids":"a,b,c"}']);
+      await dialog.getByRole('button', { name: '确认' }).click();
+      await poll(() => rows.count()).toBe(1);
+      expect(await rows.first().getAttribute('data-guid')).toBe('x');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('statistics of a patient', () => {
+  it('shows amounts with ".0" and "/-" for a standing order; the executions show their states', async () => {
+    const app = await openCentre('V003', ({ server }) => {
+      server.faults.set('api/Treat/GetTreatStatisticByDate', {
+        jsonBody: {
+          Result: true,
+          Extend: [
+            { PlanItem_ID: 'PI-1', TreatItemName: '运动疗法', MoType: 1, Amount: 35, ExecuteCount: 2, TodayTreatCount: 1, DayCount: 2 },
+            { PlanItem_ID: 'PI-2', TreatItemName: '言语训练', MoType: 2, ExecuteCount: 1, TotalCount: 10, HasRegion: true, RegionCount: 2 },
+          ],
+        },
+        times: 1,
+      });
+      server.faults.set('api/Treat/GetTreatDetailByPlanItemId', {
+        jsonBody: { Result: true, Extend: [{ TreatState: 5, ChargeState: 0, TreatUserName: '甲' }, { TreatState: 8, ChargeState: 1 }] },
+        times: 1,
+      });
+    });
+    try {
+      const { page, server } = app;
+      await section(page, '治疗').getByRole('button', { name: '治疗记录' }).click();
+      await poll(() => title(page)).toContain('治疗统计');
+      const rows = top(page).getByTestId('statistics-row');
+      await poll(() => rows.count()).toBe(2);
+      const first = await rows.nth(0).innerText();
+      expect(first).toContain('总金额:35.0');
+      expect(first).toContain('总执行:2/-');
+      const second = await rows.nth(1).innerText();
+      expect(second).toContain('总金额:0.0');
+      expect(second).toContain('总执行:1/10');
+      expect(second).toContain('部位数:2');
+      const day = await top(page).getByTestId('statistics-date').innerText();
+      await rows.nth(0).click();
+      await poll(() => title(page)).toBe('运动疗法的执行详情');
+      const detail = top(page).getByTestId('statistics-detail-row');
+      await poll(() => detail.count()).toBe(2);
+      expect(await detail.nth(0).getByTestId('treat-state').innerText()).toBe('已撤销');
+      expect(await detail.nth(0).getByTestId('charge-state').innerText()).toBe('未收费');
+      expect(await detail.nth(1).getByTestId('treat-state').innerText()).toBe('未知');
+      expect(server.log.filter('api/Treat/GetTreatDetailByPlanItemId')[0]!.query).toEqual({ date: day, planItemId: 'PI-1' });
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('the day schedule', () => {
+  it('a waiting item of a later day is refused; one of today is checked and opens the centre', async () => {
+    const app = await openCentre('V003');
+    try {
+      const { page, server } = app;
+      await section(page, '其他').getByRole('button', { name: '治疗排程' }).click();
+      await poll(() => title(page)).toContain('日程查看');
+      const blocks = top(page).getByTestId('schedule-block');
+      await poll(() => blocks.count()).toBe(3);
+      expect(await blocks.nth(2).innerText()).toContain('待安排');
+      await blocks.nth(2).click();
+      await poll(() => toast(page).innerText()).toContain('待安排的项目');
+
+      const today = await top(page).getByTestId('schedule-date').innerText();
+      const [y, m, d] = today.split('-').map(Number);
+      const next = new Date(y!, m! - 1, d! + 1);
+      const nextText = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(next.getDate()).padStart(2, '0')}`;
+      await top(page).getByRole('button', { name: '日历' }).click();
+      await top(page).getByTestId('schedule-calendar').locator(`[data-date="${nextText}"]`).first().click();
+      await poll(() => top(page).getByTestId('schedule-date').innerText()).toBe(nextText);
+      await poll(() => server.log.filter('api/Treat/GetPatientSchedules').length).toBe(2);
+      await blocks.first().click();
+      await poll(() => toast(page).innerText()).toContain('不能执行晚于今天的项目');
+      expect(server.log.filter('api/Treat/IsTreated')).toHaveLength(0);
+
+      await top(page).getByRole('button', { name: '日历' }).click();
+      await top(page).getByTestId('schedule-calendar').locator(`[data-date="${today}"]`).first().click();
+      await poll(() => server.log.filter('api/Treat/GetPatientSchedules').length).toBe(3);
+      await blocks.first().click();
+      await poll(() => server.log.filter('api/Treat/IsTreated').length).toBe(1);
+      expect(server.log.filter('api/Treat/IsTreated')[0]!.json).toMatchObject({ Ids: expect.stringMatching(/^W-\d+$/), User_ID: 'U00' });
+      await poll(() => title(page)).not.toContain('日程查看');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('the team editor', () => {
+  async function openClass(page: Page, name: string) {
+    await top(page).getByTestId('board-team-class').filter({ hasText: `${name}：` }).click();
+    await poll(() => title(page)).toBe(`选择${name}`);
+  }
+
+  it('the attending doctor stays; an empty class saves empty "Users"; enum 9 asks "type=98"', async () => {
+    const app = await openCentre('V012', ({ server }) => {
+      const team = makeDemoTreatTeam();
+      team.MateClassifyList.push({ Name: '康复师', ID: '9', EnumValue: 9 }, { Name: '区域治疗师', ID: '7', EnumValue: 6 });
+      patientsState(server).teams.set('v-12', team);
+    });
+    try {
+      const { page, server } = app;
+      await top(page).locator('.tv-pc-board').click();
+      await poll(() => title(page)).toBe('康复看板');
+      await openClass(page, '医生');
+      const members = top(page).getByTestId('team-member');
+      await poll(() => members.count()).toBe(2);
+      await members.filter({ hasText: '医生甲' }).click();
+      await poll(() => toast(page).innerText()).toContain('主治医师不能删除');
+      expect(await members.count()).toBe(2);
+      await back(page);
+      await poll(() => title(page)).toBe('康复看板');
+
+      await openClass(page, '康复师');
+      await poll(() => server.log.filter('api/Treat/GetDeptUsers').length).toBeGreaterThan(0);
+      expect(server.log.filter('api/Treat/GetDeptUsers').at(-1)!.query).toMatchObject({ type: '98', areaId: '' });
+      await top(page).getByText('暂无选中康复师').waitFor();
+      await top(page).getByRole('button', { name: '确定' }).click();
+      await poll(() => server.log.filter('api/Treat/SaveTeamUser').length).toBe(1);
+      expect(server.log.filter('api/Treat/SaveTeamUser')[0]!.json).toMatchObject({ Users: [], MateType: 9, MateClassifyId: '9', VisitId: 'v-12' });
+      await poll(() => title(page)).toBe('康复看板');
+
+      await openClass(page, '区域治疗师');
+      await poll(() => server.log.filter('api/Treat/GetDeptUsers').at(-1)!.query.type).toBe('1');
+      expect(server.log.filter('api/Treat/GetDeptUsers').at(-1)!.query.areaId).toBe('A01');
+      const candidates = top(page).getByTestId('team-candidate');
+      await poll(() => candidates.count()).toBeGreaterThan(0);
+      await candidates.first().click();
+      await top(page).getByRole('button', { name: '确定' }).click();
+      await poll(() => title(page)).toBe('康复看板');
+      expect(server.log.filter('api/Treat/SaveTeamUser')).toHaveLength(1);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('the album', () => {
+  it('loads a file of another host from the configured host with its port; a rename posts the stored address and keeps the ticks', async () => {
+    const app = await openCentre('V003');
+    try {
+      const { page, server } = app;
+      await section(page, '其他').getByRole('button', { name: '相册' }).click();
+      await poll(() => title(page)).toBe('患者相册');
+      const tile = (id: string) => top(page).locator(`[data-testid="album-tile"][data-id="${id}"]`);
+      await tile('A-2').waitFor();
+      const src = await tile('A-2').locator('img').getAttribute('src');
+      const configured = new URL(server.url);
+      expect(new URL(src!).hostname).toBe(configured.hostname);
+      expect(new URL(src!).port).toBe('8080');
+      expect(await tile('A-2').locator('img').getAttribute('loading')).toBe('lazy');
+      // pictures carry no box until rename mode; the video always does
+      expect(await tile('A-1').getByTestId('album-check').count()).toBe(0);
+      expect(await tile('A-3').getByTestId('album-check').count()).toBe(1);
+
+      await top(page).getByRole('button', { name: '重命名' }).click();
+      await tile('A-2').getByRole('checkbox').click();
+      // another entry's pictures lose their boxes while this entry is chosen from
+      expect(await tile('A-4').getByTestId('album-check').count()).toBe(0);
+      await top(page).getByRole('button', { name: '确定' }).click();
+      const dialog = page.getByRole('dialog', { name: '重命名' });
+      await dialog.getByRole('button', { name: '确认' }).click();
+      await poll(() => toast(page).innerText()).toContain('文件名字为空');
+      await dialog.locator('textarea, input').first().fill('复查');
+      await dialog.getByRole('button', { name: '确认' }).click();
+      await poll(() => toast(page).innerText()).toContain('修改名字成功');
+      const body = server.log.filter('api/PatientCaseLibrary/ModifyPatientCaseMoreInformation')[0]!.json as { Data: Array<{ FileUrl: string }> };
+      expect(body.Data.map((d) => d.FileUrl)).toEqual(['http://10.255.0.9:8080/files/2024/gait.JPG']);
+      await poll(() => tile('A-2').innerText()).toContain('复查');
+      expect(await tile('A-2').getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+    } finally {
+      await app.close();
+    }
+  });
+});
