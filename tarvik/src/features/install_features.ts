@@ -13,6 +13,7 @@ import { installTreatHistory } from '../patientcenter/install_treat_history';
 import { installPatientCenter } from '../patientcenter/install_patient_center';
 import { installPatientCharges } from '../patientcenter/install_patient_charges';
 import { installPlanCenter } from '../plancenter/install_plan_center';
+import { installPlanEditor } from '../planedit/install_plan_editor';
 import { installRehabilitationOfDocuments } from '../rehabilitationofdocuments/install_rehabilitation_of_documents';
 import { installRehabilitationBoard } from '../rehabilitationboard/install_rehabilitation_board';
 import { installSettings } from '../settings/install_settings';
@@ -46,6 +47,7 @@ export function installFeatures(): void {
   installNewEvaluate();
   installEvaluateList();
   installPlanCenter();
+  installPlanEditor();
   installOperateChamberRecord();
   installSuggestedMo();
   installFindTag();

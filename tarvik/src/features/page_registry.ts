@@ -69,6 +69,14 @@ export interface AppPages extends FunctionPages {
   'newevaluate/PlanCenterPage': { planInfo: AssessmentBriefInfoEntity; isSuggestion: boolean };
   /** One visit's assessment plans of the second model (the patient centre's "评估列表"). */
   'newevaluate/EvaluationListOfPatientPage': { visitId: string };
+  /** The name of a plan typed on a page of its own; closes with the text, or nothing. */
+  EditPlanNamePage: { text: string };
+  /** The purpose of a plan typed on a page of its own; closes with the text, or nothing. */
+  EditEvaluationGoalPage: { text: string };
+  /** The patient picker; `inHospitalOnly` for a new order or plan. Closes with the `PatientInfoEntity`, or nothing. */
+  SelectPatientPage: { inHospitalOnly: boolean };
+  /** "推荐方案" of the first model: plans to quote into a plan; closes with the ticked `QuotePlanEntity` rows, or nothing. */
+  QuotePlanPage: { visitId: string; patientId: string; isSuggestion: boolean };
   GroupMeetingDetailInfoPage: { meetId: string; visitId: string };
   /**
    * The single-patient treatment page: the execution ids, the hospital's "XYDiseaseDisplay" ('' when absent), the

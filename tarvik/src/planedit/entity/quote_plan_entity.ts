@@ -1,4 +1,7 @@
 import { BaseDataEntity, readStrictFields, writeStrictFields, type JsonMap, type StrictField } from '@tarvik/network';
+import { EvaluateAreasEntity } from '../../evaluatelist/entity/evaluate_areas_entity';
+import { EvaluateItemsEntity } from '../../evaluatelist/entity/evaluate_items_entity';
+import { EvaluateScalesEntity } from '../../evaluatelist/entity/evaluate_scales_entity';
 
 const scaleFields: readonly StrictField<QuotePlanScaleEntity>[] = [
   ['Type', 'int'],
@@ -11,6 +14,8 @@ export class QuotePlanScaleEntity {
   Type?: number;
   ID?: string;
   Name?: string;
+  /** The name of its item, for the quoting page's rows only. */
+  itemName?: string;
 
   static fromJson(json: JsonMap): QuotePlanScaleEntity {
     return readStrictFields(new QuotePlanScaleEntity(), json, scaleFields);
@@ -18,6 +23,16 @@ export class QuotePlanScaleEntity {
 
   toJson(): JsonMap {
     return writeStrictFields(this, scaleFields);
+  }
+
+  /** The plan scale it becomes: not executed, with no id or media of its own in the plan yet. */
+  parse(): EvaluateScalesEntity {
+    const e = new EvaluateScalesEntity();
+    e.ScaleName = this.Name;
+    e.ScaleType = this.Type;
+    e.BaseScaleId = this.ID;
+    e.ScaleStatus = 0;
+    return e;
   }
 }
 
@@ -44,6 +59,18 @@ export class QuotePlanItemEntity {
   toJson(): JsonMap {
     return writeStrictFields(this, itemFields);
   }
+
+  /** The plan item it becomes: the base item by its id, with the quote's source; no id of its own yet. */
+  parse(): EvaluateItemsEntity {
+    const e = new EvaluateItemsEntity();
+    e.ItemStatus = 0;
+    e.BaseItemId = this.ID;
+    e.ItemName = this.Name;
+    e.Source = this.Source;
+    e.SourceID = this.SourceID;
+    e.EvaluateScales = (this.ScaleList ?? []).map((s) => s.parse());
+    return e;
+  }
 }
 
 const areaFields: readonly StrictField<QuotePlanAreaEntity>[] = [
@@ -57,6 +84,8 @@ export class QuotePlanAreaEntity {
   ItemList?: QuotePlanItemEntity[];
   ID?: string;
   Name?: string;
+  /** The scales of all its items, item after item, for the quoting page's rows only. */
+  scales?: QuotePlanScaleEntity[];
 
   static fromJson(json: JsonMap): QuotePlanAreaEntity {
     return readStrictFields(new QuotePlanAreaEntity(), json, areaFields);
@@ -64,6 +93,11 @@ export class QuotePlanAreaEntity {
 
   toJson(): JsonMap {
     return writeStrictFields(this, areaFields);
+  }
+
+  /** The plan area it becomes, with every item converted. */
+  parse(): EvaluateAreasEntity {
+    return new EvaluateAreasEntity(this.ID, this.Name, { evaluateItems: (this.ItemList ?? []).map((i) => i.parse()) });
   }
 }
 
