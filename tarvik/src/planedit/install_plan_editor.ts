@@ -2,11 +2,17 @@ import { lazy } from 'react';
 import type { AppEvaluatePlanEntity } from '../evaluatelist/entity/app_evaluate_plan_entity';
 import type { EvaluateScalesEntity } from '../evaluatelist/entity/evaluate_scales_entity';
 import { registerPage } from '../features/page_registry';
+import type { SelectItemPageArgs } from './page/select_item_state';
+import type { SelectTreatAreaPageArgs } from './page/select_treat_area_state';
 
 declare module '../features/page_registry' {
   interface AppPages {
     /** "新增方案项目": one area of a plan copy filled with items; closes with the copy after "确定", or nothing. */
     CreateEvaluationItemPage: { plan: AppEvaluatePlanEntity; areaName?: string };
+    /** "选择项目": the items of one area; closes with every item and its tick after "确定", or nothing. */
+    SelectItemPage: SelectItemPageArgs;
+    /** "选择治疗区" of the plan editor (not execution's): closes with the tapped `TreatAreaOfEvaluateItemEntity`, or nothing. */
+    'planedit/SelectTreatAreaPage': SelectTreatAreaPageArgs;
     /**
      * "编辑量表" of the first model: an item's scales, written into `scales` itself after "确定" (then saved on the
      * server first when `saveOnConfirm`); closes with true, or nothing.
@@ -19,4 +25,8 @@ declare module '../features/page_registry' {
 export function installPlanEditor(): void {
   registerPage('PlanEditPage', { page: lazy(() => import('./page/plan_edit_page')) });
   registerPage('QuotePlanPage', { page: lazy(() => import('./page/quote_plan_page')) });
+  registerPage('CreateEvaluationItemPage', { page: lazy(() => import('./page/create_evaluation_item_page')) });
+  registerPage('SelectItemPage', { page: lazy(() => import('./page/select_item_page')) });
+  registerPage('planedit/SelectTreatAreaPage', { page: lazy(() => import('./page/select_treat_area_page')) });
+  registerPage('scaleedit/ScaleEditPage', { page: lazy(() => import('../scaleedit/page/scale_edit_page')) });
 }

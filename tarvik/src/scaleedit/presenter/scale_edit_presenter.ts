@@ -1,0 +1,59 @@
+import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
+import { LoginManager } from '@tarvik/login_package';
+import { failureText } from '@tarvik/network';
+import type { EvaluateScalesEntity } from '../../evaluatelist/entity/evaluate_scales_entity';
+import { SaveEvaluateItemsEntity } from '../../evaluatelist/entity/save_evaluate_items_entity';
+import { EvaluateModel } from '../../evaluatelist/model/evaluate_model';
+import type { IScaleEditView } from '../view/i_scale_edit_view';
+
+/**
+ * Pages through the hospital's scales and devices as candidates for an item, and saves an item's scales through the
+ * plan or the suggestion service. A newer search makes an older reply stale; leaving the page aborts every call.
+ */
+export class ScaleEditPresenter extends BasePresenter<IScaleEditView, EvaluateScalesEntity> {
+  readonly model = new EvaluateModel();
+
+  constructor(view: IScaleEditView & RefreshView<EvaluateScalesEntity>) {
+    super(view, view);
+  }
+
+  async getEvaluateScaleList(keyword: string): Promise<void> {
+    const request = this.beginListRequest();
+    try {
+      const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
+      if (!request.isCurrent) return;
+      await this.model.getBaseEvaluateScales(hosId, keyword, request.pageIndex, request.pageSize, {
+        signal: request.signal,
+        onFailure: request.onFailure,
+        onSuccess: (list) => {
+          // a catalogue entry names its base scale in "ScaleId"; as a candidate it has no scale of the item yet
+          for (const s of list ?? []) {
+            s.BaseScaleId = s.ScaleId;
+            s.ScaleId = undefined;
+          }
+          request.onSuccess(list);
+        },
+      });
+    } catch (e) {
+      request.onFailure(failureText(e));
+    }
+  }
+
+  async saveEvaluateItem(isSuggestion: boolean, itemId: string | undefined, scales: EvaluateScalesEntity[]): Promise<void> {
+    const request = this.gate.beginParallel();
+    try {
+      const user = await LoginManager.shareInstance.getLoginUserInfo();
+      if (!request.isCurrent) return;
+      const body = new SaveEvaluateItemsEntity({ UserId: user?.GUID ?? undefined, ScaleList: scales, ItemId: itemId });
+      const callbacks = {
+        signal: request.signal,
+        onFailure: request.guard((text: string) => this.view.saveScaleEditFailed(text)),
+        onSuccess: request.guard(() => this.view.saveScaleEditSuccessfully()),
+      };
+      if (isSuggestion) await this.model.saveSuggestionEvaluateItem(body, callbacks);
+      else await this.model.saveEvaluateItem(body, callbacks);
+    } catch (e) {
+      if (request.isCurrent) this.view.saveScaleEditFailed(failureText(e));
+    }
+  }
+}

@@ -1,0 +1,5 @@
+/** What the scale editor's presenter tells the page about the save of an item's scales. */
+export interface IScaleEditView {
+  saveScaleEditSuccessfully(): void;
+  saveScaleEditFailed(message: string): void;
+}
