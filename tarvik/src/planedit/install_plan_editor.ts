@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import type { AppEvaluatePlanEntity } from '../evaluatelist/entity/app_evaluate_plan_entity';
 import type { EvaluateScalesEntity } from '../evaluatelist/entity/evaluate_scales_entity';
-import { registerPage } from '../features/page_registry';
+import { isPageRegistered, registerPage } from '../features/page_registry';
 import type { SelectItemPageArgs } from './page/select_item_state';
 import type { SelectTreatAreaPageArgs } from './page/select_treat_area_state';
 
@@ -28,5 +28,7 @@ export function installPlanEditor(): void {
   registerPage('CreateEvaluationItemPage', { page: lazy(() => import('./page/create_evaluation_item_page')) });
   registerPage('SelectItemPage', { page: lazy(() => import('./page/select_item_page')) });
   registerPage('planedit/SelectTreatAreaPage', { page: lazy(() => import('./page/select_treat_area_page')) });
+  // the home feature may have registered the patient picker already
+  if (!isPageRegistered('SelectPatientPage')) registerPage('SelectPatientPage', { page: lazy(() => import('../page/select_patient_page')) });
   registerPage('scaleedit/ScaleEditPage', { page: lazy(() => import('../scaleedit/page/scale_edit_page')) });
 }
