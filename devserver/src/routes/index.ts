@@ -33,6 +33,7 @@ import * as scheduling from './scheduling';
 import * as rehabilitationForm from './rehabilitation_form';
 import * as evaluate from './evaluate';
 import * as patientCaseLibrary from './patient_case_library';
+import * as queue from './queue';
 
 export interface RouteModule {
   register(server: DevServer): void;
@@ -54,6 +55,7 @@ routeModules.push(scheduling);
 routeModules.push(rehabilitationForm);
 routeModules.push(evaluate);
 routeModules.push(patientCaseLibrary);
+routeModules.push(queue);
 
 export function registerRoutes(server: DevServer): void {
   for (const m of routeModules) m.register(server);

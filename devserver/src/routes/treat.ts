@@ -242,15 +242,18 @@ function rowOf(item: WaitingItem, day: string): Record<string, unknown> {
   return row;
 }
 
+/** Today's waiting items with their rows; an item done for the day drops out. */
+export function waitingRows(server: DevServer): Array<{ item: WaitingItem; row: Record<string, unknown> }> {
+  const day = today(server);
+  return treatBook(server)
+    .items.map((item) => ({ item, row: rowOf(item, day) }))
+    .filter(({ row }) => remainingOf(row) > 0);
+}
+
 export function register(server: DevServer): void {
   server.state.onReset(() => books.set(server, freshBook(patientsState(server).patients)));
 
-  const waiting = () => {
-    const day = today(server);
-    return treatBook(server)
-      .items.map((item) => ({ item, row: rowOf(item, day) }))
-      .filter(({ row }) => remainingOf(row) > 0);
-  };
+  const waiting = () => waitingRows(server);
   const findWaiting = (guid: string) => waiting().find((w) => w.item.guid === guid);
   const parameters = () => userState(server).parameters;
   const port = () => new URL(server.url).port;

@@ -14,6 +14,7 @@ import { installPatientCenter } from '../patientcenter/install_patient_center';
 import { installPatientCharges } from '../patientcenter/install_patient_charges';
 import { installPlanCenter } from '../plancenter/install_plan_center';
 import { installPlanEditor } from '../planedit/install_plan_editor';
+import { installQueue } from '../queue/install_queue';
 import { installRehabilitationOfDocuments } from '../rehabilitationofdocuments/install_rehabilitation_of_documents';
 import { installRehabilitationBoard } from '../rehabilitationboard/install_rehabilitation_board';
 import { installSettings } from '../settings/install_settings';
@@ -59,4 +60,5 @@ export function installFeatures(): void {
   installTreatHistory();
   installPatientCenter();
   installPatientCharges();
+  installQueue();
 }

@@ -1,34 +1,25 @@
-import { BaseDataEntity, readInt, readString, readValue, type JsonMap } from '@tarvik/network';
+import { BaseDataEntity, readStrictFields, writeStrictFields, type JsonMap, type StrictField } from '@tarvik/network';
+import { TherapistInfoEntity } from './therapist_info_entity';
 
-/** A treatment queue with its call settings and devices. */
+/** A treatment queue with its call settings, its terminals and the therapists who serve it. */
 export class QueueDetailInfoEntity extends BaseDataEntity {
-  QueueId?: string;
-  AreaId?: string;
-  AreaName?: string;
-  /** The queue's own template of the call text. */
-  CallContent?: string;
-  CallCount?: number;
-  /** Ids of the call devices, separated by ",". */
-  CallEquips?: string;
+  /** 1: a passed entry stays in the list and the next one is called; else the queue is loaded again. */
+  CancelType?: number;
   /** Ids of the queue's screens, separated by ",". */
   ScreenEquips?: string;
-  CancelType?: number;
-  Users?: unknown;
+  AreaName?: string;
+  /** Ids of the call devices, separated by ",". */
+  CallEquips?: string;
+  /** The queue's own template of the call text. */
+  CallContent?: string;
+  AreaId?: string;
+  QueueId?: string;
+  CallCount?: number;
+  Users?: TherapistInfoEntity[];
   Name?: string;
 
   static fromJson(json: JsonMap): QueueDetailInfoEntity {
-    const e = new QueueDetailInfoEntity();
-    e.QueueId = readString(json, 'QueueId');
-    e.AreaId = readString(json, 'AreaId');
-    e.AreaName = readString(json, 'AreaName');
-    e.CallContent = readString(json, 'CallContent');
-    e.CallCount = readInt(json, 'CallCount');
-    e.CallEquips = readString(json, 'CallEquips');
-    e.ScreenEquips = readString(json, 'ScreenEquips');
-    e.CancelType = readInt(json, 'CancelType');
-    e.Users = readValue(json, 'Users');
-    e.Name = readString(json, 'Name');
-    return e;
+    return readStrictFields(new QueueDetailInfoEntity(), json, queueFields);
   }
 
   fromJson(json: JsonMap): QueueDetailInfoEntity {
@@ -36,17 +27,19 @@ export class QueueDetailInfoEntity extends BaseDataEntity {
   }
 
   toJson(): JsonMap {
-    return {
-      QueueId: this.QueueId ?? null,
-      AreaId: this.AreaId ?? null,
-      AreaName: this.AreaName ?? null,
-      CallContent: this.CallContent ?? null,
-      CallCount: this.CallCount ?? null,
-      CallEquips: this.CallEquips ?? null,
-      ScreenEquips: this.ScreenEquips ?? null,
-      CancelType: this.CancelType ?? null,
-      Users: this.Users ?? null,
-      Name: this.Name ?? null,
-    };
+    return writeStrictFields(this, queueFields);
   }
 }
+
+const queueFields: readonly StrictField<QueueDetailInfoEntity>[] = [
+  ['CancelType', 'int'],
+  ['ScreenEquips', 'string'],
+  ['AreaName', 'string'],
+  ['CallEquips', 'string'],
+  ['CallContent', 'string'],
+  ['AreaId', 'string'],
+  ['QueueId', 'string'],
+  ['CallCount', 'int'],
+  { key: 'Users', entity: TherapistInfoEntity.fromJson, list: true },
+  ['Name', 'string'],
+];

@@ -1,33 +1,31 @@
-import { readString, type JsonMap } from '@tarvik/network';
+import { readStrictFields, writeStrictFields, type JsonMap, type StrictField } from '@tarvik/network';
 
-/** The last queue choice of the queue screen. */
+/** The last choice of area, therapist and queue of the queue screen, one per user and device. */
 export class QueueHistoryInfoEntity {
+  /** "全部" when all areas were chosen. */
   TreatAreaName?: string;
+  /** Empty when all areas were chosen. */
   TreatAreaId?: string;
   TherapistName?: string;
   QueueId?: string;
+  /** Empty for all therapists. */
   TherapistId?: string;
   QueueName?: string;
 
   static fromJson(json: JsonMap): QueueHistoryInfoEntity {
-    const e = new QueueHistoryInfoEntity();
-    e.TreatAreaName = readString(json, 'TreatAreaName');
-    e.TreatAreaId = readString(json, 'TreatAreaId');
-    e.TherapistName = readString(json, 'TherapistName');
-    e.QueueId = readString(json, 'QueueId');
-    e.TherapistId = readString(json, 'TherapistId');
-    e.QueueName = readString(json, 'QueueName');
-    return e;
+    return readStrictFields(new QueueHistoryInfoEntity(), json, historyFields);
   }
 
   toJson(): JsonMap {
-    return {
-      TreatAreaName: this.TreatAreaName ?? null,
-      TreatAreaId: this.TreatAreaId ?? null,
-      TherapistName: this.TherapistName ?? null,
-      QueueId: this.QueueId ?? null,
-      TherapistId: this.TherapistId ?? null,
-      QueueName: this.QueueName ?? null,
-    };
+    return writeStrictFields(this, historyFields);
   }
 }
+
+const historyFields: readonly StrictField<QueueHistoryInfoEntity>[] = [
+  ['TreatAreaName', 'string'],
+  ['TreatAreaId', 'string'],
+  ['TherapistName', 'string'],
+  ['QueueId', 'string'],
+  ['TherapistId', 'string'],
+  ['QueueName', 'string'],
+];

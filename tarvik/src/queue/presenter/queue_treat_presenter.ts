@@ -1,0 +1,148 @@
+import { BasePresenter } from '@tarvik/basic_package';
+import { LoginManager } from '@tarvik/login_package';
+import { failureText, type JsonMap } from '@tarvik/network';
+import { TreatModel } from '../../treatlist/model/treat_model';
+import type { AllQueueInfoEntity } from '../entity/all_queue_info_entity';
+import type { QueueDetailInfoEntity } from '../entity/queue_detail_info_entity';
+import { QueueSuccessfullyEntity } from '../entity/queue_successfully_entity';
+import type { QueueTreatItemEntity } from '../entity/queue_treat_item_entity';
+import { TherapistInfoEntity } from '../entity/therapist_info_entity';
+import { QueueTreatModel } from '../model/queue_treat_model';
+import { QueueTexts } from '../queue_texts';
+import type { IQueueTreatView } from '../view/i_queue_treat_view';
+
+/** The therapist entry that stands for all therapists: empty id and code. */
+export function allTherapists(): TherapistInfoEntity {
+  const e = new TherapistInfoEntity();
+  e.Id = '';
+  e.Code = '';
+  e.Name = QueueTexts.all;
+  return e;
+}
+
+/**
+ * The therapists of a queue reply ("全部" first) and each one's queues in the server's order; "全部" has every
+ * queue, a queue without users belongs to nobody else.
+ */
+export function groupQueues(info: AllQueueInfoEntity): { therapists: TherapistInfoEntity[]; queuesByTherapist: Map<string, QueueDetailInfoEntity[]> } {
+  const therapists = [allTherapists(), ...(info.Users ?? [])];
+  const queues = info.QueueInfoModel ?? [];
+  const queuesByTherapist = new Map<string, QueueDetailInfoEntity[]>();
+  for (const t of therapists) {
+    const id = t.Id ?? '';
+    queuesByTherapist.set(id, id === '' ? queues : queues.filter((q) => (q.Users ?? []).some((u) => u.Id === id)));
+  }
+  return { therapists, queuesByTherapist };
+}
+
+/** The JSON text of an entering answer: lists of rows, in order; empty text or no list is an empty result. */
+export function decodeStartQueue(text: unknown): QueueSuccessfullyEntity[][] {
+  if (text === undefined || text === null || text === '') return [];
+  if (typeof text !== 'string') throw new TypeError('TerminalStartQueue: expected a JSON text');
+  const outer: unknown = JSON.parse(text);
+  if (!Array.isArray(outer)) throw new TypeError('TerminalStartQueue: expected a JSON array');
+  return outer.map((inner) => {
+    if (!Array.isArray(inner)) throw new TypeError('TerminalStartQueue: expected arrays of rows');
+    return inner.map((row) => {
+      if (typeof row !== 'object' || row === null || Array.isArray(row)) throw new TypeError('TerminalStartQueue: expected row objects');
+      return QueueSuccessfullyEntity.fromJson(row as JsonMap);
+    });
+  });
+}
+
+export class QueueTreatPresenter extends BasePresenter<IQueueTreatView, QueueTreatItemEntity> {
+  readonly queueTreatModel = new QueueTreatModel();
+  readonly treatModel = new TreatModel();
+  therapists: TherapistInfoEntity[] = [];
+  queuesByTherapist = new Map<string, QueueDetailInfoEntity[]>();
+
+  /** The queues of an area ('' for all); a newer ask supersedes an older one. */
+  async getQueues(areaId: string): Promise<void> {
+    const request = this.gate.begin('queues');
+    const user = await LoginManager.shareInstance.getLoginUserInfo();
+    const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
+    if (!request.isCurrent) return;
+    await this.queueTreatModel.getQueues(
+      areaId,
+      hosId,
+      user?.GUID ?? '',
+      user?.deptId ?? '',
+      request.guard((text: string) => this.view.getQueuesFailed(text)),
+      request.guard((info: AllQueueInfoEntity | undefined) => {
+        if (!info) {
+          this.view.getQueuesFailed(QueueTexts.queuesFailed);
+          return;
+        }
+        const grouped = groupQueues(info);
+        this.queuesByTherapist = grouped.queuesByTherapist;
+        this.therapists = grouped.therapists;
+        this.view.getQueuesSuccessfully(grouped.therapists);
+      }),
+      request.signal,
+    );
+  }
+
+  /** The entries of a queue; the reply of a queue no longer asked for is dropped. */
+  async getQueueing(queueId: string): Promise<void> {
+    const request = this.beginListRequest();
+    const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
+    if (!request.isCurrent) return;
+    await this.queueTreatModel.getQueueing(hosId, queueId, request.onFailure, request.onSuccess, request.signal);
+  }
+
+  getQueueList(therapistId: string | undefined): QueueDetailInfoEntity[] | undefined {
+    return therapistId === undefined ? undefined : this.queuesByTherapist.get(therapistId);
+  }
+
+  async startQueue(areaId: string, visitId: string): Promise<void> {
+    const request = this.gate.beginParallel();
+    const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
+    if (!request.isCurrent) return;
+    await this.queueTreatModel.startQueue(
+      hosId,
+      visitId,
+      areaId,
+      request.guard((text: string) => this.view.startQueueFailed(text)),
+      request.guard((value: unknown) => {
+        let rows: QueueSuccessfullyEntity[][];
+        try {
+          rows = decodeStartQueue(value);
+        } catch (e) {
+          this.view.startQueueFailed(failureText(e));
+          return;
+        }
+        this.view.startQueueSuccessfully(rows);
+      }),
+      request.signal,
+    );
+  }
+
+  /** Passes `item`; the answer names the same entry. */
+  async passQueue(item: QueueTreatItemEntity): Promise<void> {
+    const request = this.gate.beginParallel();
+    await this.queueTreatModel.passQueue(
+      item.Source_ID ?? '',
+      request.guard((text: string) => this.view.passQueueFailed(text)),
+      request.guard((value: unknown) => {
+        if (value === true) this.view.passQueueSuccessfully(item);
+        else this.view.passQueueFailed(QueueTexts.passFailed);
+      }),
+      request.signal,
+    );
+  }
+
+  async isTreated(visitIds: readonly string[]): Promise<void> {
+    const request = this.gate.beginParallel();
+    const user = await LoginManager.shareInstance.getLoginUserInfo();
+    const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
+    if (!request.isCurrent) return;
+    await this.treatModel.isTreated(
+      visitIds,
+      user?.GUID,
+      hosId,
+      request.guard((text: string) => this.view.isTreatedFailed(text)),
+      request.guard(() => this.view.isTreatedSuccessfully()),
+      request.signal,
+    );
+  }
+}

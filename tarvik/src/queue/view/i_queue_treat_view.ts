@@ -1,0 +1,16 @@
+import type { QueueSuccessfullyEntity } from '../entity/queue_successfully_entity';
+import type { QueueTreatItemEntity } from '../entity/queue_treat_item_entity';
+import type { TherapistInfoEntity } from '../entity/therapist_info_entity';
+
+/** What the queue presenter tells its screen; the entries come back through the list callbacks. */
+export interface IQueueTreatView {
+  getQueuesSuccessfully(therapists: TherapistInfoEntity[]): void;
+  getQueuesFailed(message: string): void;
+  /** `item` is the entry that was passed (not whatever is selected when the answer comes). */
+  passQueueSuccessfully(item: QueueTreatItemEntity): void;
+  passQueueFailed(message: string): void;
+  startQueueSuccessfully(rows: QueueSuccessfullyEntity[][]): void;
+  startQueueFailed(message: string): void;
+  isTreatedSuccessfully(): void;
+  isTreatedFailed(message: string): void;
+}
