@@ -98,6 +98,7 @@ export {
   type RecordFile,
   type TreatStateValue,
 } from './routes/treat';
+export { queueBook, makeDemoQueues, type QueueBook } from './routes/queue';
 export {
   makeDemoTreatParameters,
   makeWaitingItem,

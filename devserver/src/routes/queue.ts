@@ -23,7 +23,7 @@ export function makeDemoQueues(): DemoQueue[] {
   return [
     {
       QueueId: 'Q1',
-      Name: '一号队列',
+      Name: '运动一组',
       AreaId: 'A01',
       AreaName: '运动治疗区',
       CancelType: 1,
@@ -33,9 +33,9 @@ export function makeDemoQueues(): DemoQueue[] {
       CallContent: '请{顺序号}号{病人名字}到{治疗区名字}做{项目}',
       Users: [demo, zhang],
     },
-    { QueueId: 'Q2', Name: '二号队列', AreaId: 'A01', AreaName: '运动治疗区', CancelType: 2, CallEquips: 'T3', ScreenEquips: 'S2', CallCount: 1, CallContent: '', Users: [demo] },
+    { QueueId: 'Q2', Name: '运动二组', AreaId: 'A01', AreaName: '运动治疗区', CancelType: 2, CallEquips: 'T3', ScreenEquips: 'S2', CallCount: 1, CallContent: '', Users: [demo] },
     // no "Users" and no "CallContent": listed under "全部" only, called with the area's text
-    { QueueId: 'Q3', Name: '作业队列', AreaId: 'A02', AreaName: '作业治疗区', CancelType: 1, CallEquips: 'T4', ScreenEquips: 'S3', CallCount: 1 },
+    { QueueId: 'Q3', Name: '作业组', AreaId: 'A02', AreaName: '作业治疗区', CancelType: 1, CallEquips: 'T4', ScreenEquips: 'S3', CallCount: 1 },
   ];
 }
 
@@ -52,7 +52,7 @@ interface EntrySeed {
 
 const entrySeeds: EntrySeed[] = [
   { sourceId: 'QI-1', queueId: 'Q1', n: 1 },
-  { sourceId: 'QI-2', queueId: 'Q1', n: 2, ids: 3 },
+  { sourceId: 'QI-2', queueId: 'Q1', n: 2, ids: 2 },
   { sourceId: 'QI-3', queueId: 'Q1', n: 3, overrides: { LevelIssueModelOut: { PatSignLevel: null, userTreatPower: false } } },
   { sourceId: 'QI-4', queueId: 'Q1', n: 4, overrides: { MoType: 2, TotalCount: 10, TotalTreatCount: 7 } },
   { sourceId: 'QI-5', queueId: 'Q2', n: 5 },
