@@ -6,10 +6,14 @@ afterAll(closeBrowser);
 
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 50 });
 
-/** The pages on the stack, bottom first, by their stand-in name or "home". */
+/** The pages on the stack, bottom first, by their stand-in name, "QueueTreatPage" or "home". */
 const stack = (page: Page) =>
   page.locator('ion-nav > .ion-page').evaluateAll((pages) =>
-    pages.map((p) => p.querySelector('[data-page]')?.getAttribute('data-page') ?? (p.matches('.tv-home') || p.querySelector('.tv-home') ? 'home' : '?')),
+    pages.map(
+      (p) =>
+        p.querySelector('[data-page]')?.getAttribute('data-page') ??
+        (p.querySelector('.tv-qt-body') ? 'QueueTreatPage' : p.matches('.tv-home') || p.querySelector('.tv-home') ? 'home' : '?'),
+    ),
   );
 
 let session: AppSession | undefined;

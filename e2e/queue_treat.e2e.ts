@@ -1,0 +1,112 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { userState } from '../devserver/src/routes/user';
+import { closeBrowser, startApp, type AppSession } from './harness';
+
+afterAll(closeBrowser);
+
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
+const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
+const toast = (page: Page) => page.locator('.tv-toast-layer');
+const rows = (page: Page) => top(page).getByTestId('queue-row');
+const sources = (page: Page) => rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-source')));
+const log = (app: AppSession, path: string) => app.server.log.filter(`api/${path}`);
+const commands = (app: AppSession) =>
+  log(app, 'Screen/CtsCommond').map((e) => {
+    const c = e.json as { CommandCode: string; ToClientIds: string[]; CommandStream: string };
+    return [c.CommandCode, c.ToClientIds.join(',')];
+  });
+const footer = (page: Page, name: string) => top(page).getByTestId('queue-footer').getByRole('button', { name, exact: true });
+
+/** Logs in through the login road on "运动治疗区" and opens "排队叫号" of the function grid. */
+async function openQueue(beforeLoad?: (app: Pick<AppSession, 'server'>) => void): Promise<AppSession> {
+  const app = await startApp({ hash: '#dev=home', beforeLoad });
+  const { page } = app;
+  await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
+  await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
+  await enter(page);
+  return app;
+}
+
+async function enter(page: Page) {
+  await page.getByRole('button', { name: '功能', exact: true }).click();
+  await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '排队叫号' }).click();
+  await poll(() => top(page).locator('ion-title').innerText()).toBe('排队治疗');
+  await rows(page).first().waitFor({ timeout: 15_000 });
+}
+
+async function chooseQueue(page: Page, name: string) {
+  await top(page).locator('.tv-ddm-bar-item').nth(2).click();
+  await top(page).getByRole('option', { name }).click();
+}
+
+describe('the queue screen', () => {
+  it('remembers the queue, calls on both commands and passes once per double tap', async () => {
+    const app = await openQueue();
+    try {
+      const { page } = app;
+      expect(await sources(page)).toEqual(['QI-1', 'QI-2', 'QI-3', 'QI-4']);
+      expect(await footer(page, '叫号').isDisabled()).toBe(true);
+      await chooseQueue(page, '运动二组');
+      await poll(() => sources(page)).toEqual(['QI-5', 'QI-6']);
+      await top(page).getByRole('button', { name: '返回' }).click();
+      await poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
+      await enter(page);
+      expect(await sources(page)).toEqual(['QI-5', 'QI-6']);
+      // menu titles carry zero-width breaks between the characters
+      expect((await top(page).locator('.tv-ddm-bar-item').nth(2).innerText()).replace(/\u200b/g, '')).toContain('运动二组');
+
+      await chooseQueue(page, '运动一组');
+      await poll(() => sources(page)).toEqual(['QI-1', 'QI-2', 'QI-3', 'QI-4']);
+      await rows(page).first().click();
+      await footer(page, '叫号').click();
+      await poll(() => toast(page).innerText()).toContain('已叫号');
+      expect(commands(app)).toEqual([
+        ['0x008001', 'T1,T2'],
+        ['0x008002', 'T1,T2'],
+      ]);
+
+      app.server.faults.set('api/Screen/CtsCommond', { status: 500, times: 1 });
+      await footer(page, '叫号').click();
+      await poll(() => commands(app).length).toBe(4);
+      await poll(() => toast(page).innerText()).toContain('状态不正确');
+      expect(await toast(page).innerText()).not.toContain('已叫号');
+
+      const before = commands(app).length;
+      await footer(page, '过号').dblclick({ force: true });
+      await poll(() => commands(app).length).toBe(before + 4);
+      expect(log(app, 'Queue/PassQueue').map((e) => e.rawQuery)).toEqual(['queueingId=QI-1']);
+      const after = commands(app).slice(before).map(([code]) => code);
+      expect(after.filter((c) => c !== '0x008001' && c !== '0x008002')).toEqual(['0x008005', '0x008003']);
+      await poll(() => rows(page).nth(1).getAttribute('data-selected')).toBe('true');
+      expect(await sources(page)).toEqual(['QI-1', 'QI-2', 'QI-3', 'QI-4']);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('executes once per tap and, in a single-queue area, enters the treated patient into the next queue', async () => {
+    const app = await openQueue(({ server }) => {
+      userState(server).treatAreas.find((a) => a.GUID === 'A01')!.IsSingle = true;
+    });
+    try {
+      const { page } = app;
+      await rows(page).first().click();
+      await footer(page, '执行').dblclick({ force: true });
+      // the centre of the one item opens; executing there closes it with true
+      const execute = top(page).getByRole('button', { name: '执行', exact: true });
+      await poll(() => top(page).locator('ion-title').innerText()).not.toBe('排队治疗');
+      expect(log(app, 'Treat/IsTreated')).toHaveLength(1);
+      await execute.click();
+      await poll(() => top(page).locator('ion-title').innerText()).toBe('排队治疗');
+      await poll(() => sources(page)).toEqual(['QI-2', 'QI-3', 'QI-4']);
+      const dialog = page.getByRole('dialog').filter({ hasText: '是否完成治疗登记，并开始下一个队列的等待' });
+      await dialog.getByRole('button', { name: '确认' }).click();
+      await poll(() => toast(page).innerText()).toContain('已将测试患者甲排到运动治疗区的作业组队列下');
+      expect(log(app, 'Queue/TerminalStartQueue').map((e) => new URLSearchParams(e.rawQuery).get('areaId'))).toEqual(['A01']);
+      await poll(() => dialog.count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+});
