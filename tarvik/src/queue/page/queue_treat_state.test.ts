@@ -1,7 +1,7 @@
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
 import { queueBook } from '@tarvik/devserver';
 import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Constants } from '../../entity/constants';
 import { registerPage } from '../../features/page_registry';
 import { demoUser, setupLoggedInApp } from '../../testing/logged_in_app';
@@ -14,6 +14,19 @@ const areas = [
   { GUID: 'A02', Name: '作业治疗区', DeptName: '康复医学科', CallCount: 0, IsSingle: false },
 ];
 const app = setupLoggedInApp({ user: { ...demoUser, TreatAreas: areas }, deviceId: 'pad-1' });
+
+// every screen of a test is closed after it, so that no pause or request of it reaches the next test
+const opened: _QueueTreatState[] = [];
+afterEach(() => {
+  for (const s of opened.splice(0)) s.unmount();
+});
+
+function mounted(ctx: FakeScreenContext): _QueueTreatState {
+  const s = new _QueueTreatState(ctx);
+  opened.push(s);
+  s.mount();
+  return s;
+}
 
 const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const log = (path: string) => app.server().log.filter(`api/${path}`);
@@ -42,8 +55,7 @@ async function open(options: OpenOptions = {}) {
     await Constants.getInstance().saveGlobalTreatArea(TreatAreaEntity.fromJson({ ...areas.find((a) => a.GUID === options.globalArea)!, IsSingle: options.singleArea === true }));
   }
   const ctx = new FakeScreenContext();
-  const s = new _QueueTreatState(ctx);
-  s.mount();
+  const s = mounted(ctx);
   await until(() => log('Queue/GetQueues').length > 0 && s.therapists.length > 0);
   if (s.currentQueueId) await until(() => log('Queue/GetQueueings').length > 0 && s.loadingDialogStatus?.isShow !== true);
   return { ctx, s };
@@ -124,8 +136,7 @@ describe('opening', () => {
     app.server().faults.set('api/Queue/GetQueueings', { delayMs: 600, times: 1 });
     const ctx = new FakeScreenContext();
     await LoginManager.shareInstance.saveParameters(ParametersEntity.fromJson({ RemainCount: 3 }));
-    const s = new _QueueTreatState(ctx);
-    s.mount();
+    const s = mounted(ctx);
     await until(() => log('Queue/GetQueueings').length === 0 && s.currentQueueId === 'Q1');
     await until(() => s.loadingDialogStatus?.isShow === true);
     s.onMenuSelected(2, 1);
