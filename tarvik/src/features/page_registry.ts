@@ -69,6 +69,8 @@ export interface AppPages extends FunctionPages {
   'newevaluate/PlanCenterPage': { planInfo: AssessmentBriefInfoEntity; isSuggestion: boolean };
   /** One visit's assessment plans of the second model (the patient centre's "评估列表"). */
   'newevaluate/EvaluationListOfPatientPage': { visitId: string };
+  /** "推荐方案": plans to quote into an assessment plan; closes with the ticked `QuotePlanEntity` rows, or nothing. */
+  'newevaluate/QuotePlanPage': { visitId: string; patientId: string; isSuggestion: boolean };
   /** The name of a plan typed on a page of its own; closes with the text, or nothing. */
   EditPlanNamePage: { text: string };
   /** The purpose of a plan typed on a page of its own; closes with the text, or nothing. */

@@ -24,6 +24,10 @@ declare module '../features/page_registry' {
     'newevaluate/SignatureByImagePage': { pictureBase64?: string; callerFlag: boolean };
     /** "选择量表": the scales of a plan bound scale by scale; a scale opens its binding page. */
     'newevaluate/ScaleListPage': { plan: AssessmentDetailInfoEntity };
+    /** "新增治疗区": an area the plan lacks with its ticked scales; closes with the `AssessmentAreasEntity`, or nothing. */
+    'newevaluate/CreateTreatAreaPage': { plan?: AssessmentDetailInfoEntity };
+    /** "编辑量表": the scales of one area, changed in place; closes with true after "确定", or nothing. */
+    'newevaluate/ScaleEditPage': { scales: AssessmentScalesEntity[]; callerFlag: boolean; treatAreaId: string };
     /** The medical orders bound to a plan or a scale ("ScaleId" "" for the whole plan). */
     'newevaluate/BindingMedicalAdvicePage': FeeBindingPageArgs;
     /** The charge items bound to a plan or a scale, with their total. */
@@ -31,7 +35,10 @@ declare module '../features/page_registry' {
   }
 }
 
-/** The pages of the second assessment model: the assessment lists, the plan centre with its guidance and report, the fee binding pages. */
+/**
+ * The pages of the second assessment model: the assessment lists, the plan centre with its guidance and report, the
+ * plan editor with its pickers and quoting page, the fee binding pages.
+ */
 export function installNewEvaluate(): void {
   registerPage('newevaluate/EvaluateListPage', {
     page: lazy(() => import('./list/page/evaluate_list_page')),
@@ -50,5 +57,13 @@ export function installNewEvaluate(): void {
   registerPage('newevaluate/SignatureByImagePage', { page: lazy(() => import('./signature/signature_by_image_page')) });
   registerPage('newevaluate/ScaleListPage', { page: lazy(() => import('./freebinding/page/scale_list_page')) });
   registerPage('newevaluate/BindingMedicalAdvicePage', { page: lazy(() => import('./freebinding/page/binding_medical_advice_page')) });
+  registerPage('newevaluate/PlanEditPage', {
+    page: lazy(() => import('./planedit/page/plan_edit_page')),
+    // the grid's row args ({ mode, isSuggest }), the plan centre's ({ mode, plan, isSuggestion }), the centre's patient
+    props: (args, context) => ({ ...args, patient: context.patient }),
+  });
+  registerPage('newevaluate/CreateTreatAreaPage', { page: lazy(() => import('./treatarea/page/create_treat_area_page')) });
+  registerPage('newevaluate/ScaleEditPage', { page: lazy(() => import('./scaleedit/page/scale_edit_page')) });
+  registerPage('newevaluate/QuotePlanPage', { page: lazy(() => import('./quote/page/quote_plan_page')) });
   registerPage('newevaluate/BindingChargesListPage', { page: lazy(() => import('./freebinding/page/binding_charges_list_page')) });
 }

@@ -12,5 +12,6 @@ declare module '../features/page_registry' {
 export function installHome(): void {
   registerPage('HomePage', { page: lazy(() => import('./home_page').then((m) => ({ default: m.HomePage }))) });
   registerPage('PreviewMediaPage', { page: lazy(() => import('./preview_media_page')) });
+  registerPage('SelectPatientPage', { page: lazy(() => import('./select_patient_page')) });
   registerPage('LoginPage', { page: lazy(() => import('../login/app_login_page')) });
 }

@@ -25,6 +25,9 @@ declare module '../features/page_registry' {
 export function installPlanEditor(): void {
   registerPage('PlanEditPage', { page: lazy(() => import('./page/plan_edit_page')) });
   registerPage('QuotePlanPage', { page: lazy(() => import('./page/quote_plan_page')) });
+  // a plan's name and purpose: both models' editors open these
+  registerPage('EditPlanNamePage', { page: lazy(() => import('./page/edit_plan_text_page').then((m) => ({ default: m.EditPlanNamePage }))) });
+  registerPage('EditEvaluationGoalPage', { page: lazy(() => import('./page/edit_plan_text_page').then((m) => ({ default: m.EditEvaluationGoalPage }))) });
   registerPage('CreateEvaluationItemPage', { page: lazy(() => import('./page/create_evaluation_item_page')) });
   registerPage('SelectItemPage', { page: lazy(() => import('./page/select_item_page')) });
   registerPage('planedit/SelectTreatAreaPage', { page: lazy(() => import('./page/select_treat_area_page')) });

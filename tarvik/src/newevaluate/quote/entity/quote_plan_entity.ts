@@ -1,4 +1,7 @@
 import { BaseDataEntity, readStrictFields, writeStrictFields, type JsonMap, type StrictField } from '@tarvik/network';
+import { ScaleStatusText } from '../../plancenter/entity/assessment_codes';
+import { AssessmentAreasEntity } from '../../plancenter/entity/assessment_areas_entity';
+import { AssessmentScalesEntity } from '../../plancenter/entity/assessment_scales_entity';
 
 const scaleFields: readonly StrictField<QuotePlanScaleEntity>[] = [
   ['ScaleType', 'int'],
@@ -18,6 +21,17 @@ export class QuotePlanScaleEntity {
 
   toJson(): JsonMap {
     return writeStrictFields(this, scaleFields);
+  }
+
+  /** The scale as a new, not yet executed scale of a plan; not chosen. */
+  parse(): AssessmentScalesEntity {
+    return new AssessmentScalesEntity({
+      scaleType: this.ScaleType,
+      baseScaleId: this.BaseScaleId,
+      scaleName: this.ScaleName,
+      scaleStatus: ScaleStatusText.notExecuted,
+      scaleAudit: false,
+    });
   }
 }
 
@@ -39,6 +53,15 @@ export class QuotePlanAreaEntity {
 
   toJson(): JsonMap {
     return writeStrictFields(this, areaFields);
+  }
+
+  /** The area as a new area of a plan, its scales converted in order (none when it has no list). */
+  parse(): AssessmentAreasEntity {
+    const area = new AssessmentAreasEntity();
+    area.treatAreaName = this.TreatAreaName;
+    area.treatAreaId = this.TreatAreaId;
+    area.evaluateScales = (this.EvaluateScales ?? []).map((s) => s.parse());
+    return area;
   }
 }
 

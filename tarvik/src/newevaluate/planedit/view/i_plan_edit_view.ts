@@ -1,0 +1,6 @@
+/** What the plan editor's presenter tells the page. */
+export interface IPlanEditView {
+  /** A save was taken: the plan id ("" for a suggestion), the text to show and the user's level right on the plan. */
+  editPlanSuccessfully(planId: string, text: string, hasLevelRight: boolean): void;
+  editPlanFailed(text: string): void;
+}

@@ -1,0 +1,8 @@
+import { isScaleForm } from '../plancenter/entity/assessment_codes';
+import icScaleType from '../../res/images/ic_scale_type.png';
+import icEquipmentType from '../../res/images/ic_equipment_type.png';
+
+/** The picture of a form ("ScaleType" 0) or of a device (any other type). */
+export function ScaleTypeIcon({ scaleType, size = 20 }: { scaleType: number | undefined; size?: number }) {
+  return <img className="tv-scale-type-icon" src={isScaleForm(scaleType) ? icScaleType : icEquipmentType} width={size} height={size} alt="" />;
+}
