@@ -6,6 +6,7 @@ import {
   makeManyMedicalOrders,
   makeMedicalOrderCandidates,
   makePlanFixtures,
+  makeQuotePresets,
   makeReportTemplates,
   makeSuggestionFixtures,
   otherMediaHost,
@@ -43,6 +44,8 @@ export interface AssessmentBook {
   bindings: Map<string, AssessmentBinding[]>;
   /** Scale id → the stored answers "api/Scale/Get/{scaleId}" answers with (a bare JSON object); others 404. */
   scaleData: Map<string, unknown>;
+  /** The preset plans of the quoting page ("GetPresPlanDatas"). */
+  quotePresets: Json[];
   /** The quote updates, in arrival order. */
   quoteUpdates: Array<{ kind: 'preset' | 'suggested'; planIds: string }>;
   /** The report page's save and sign fail with this text while it is set. */
@@ -260,6 +263,7 @@ function freshBook(): AssessmentBook {
       ['P002|', [{ Id: 'C1', Count: 1 }]],
     ]),
     scaleData,
+    quotePresets: makeQuotePresets(),
     quoteUpdates: [],
     reportPageFailure: undefined,
     mediaDeleteRefused: new Set(),
@@ -491,6 +495,34 @@ export function register(server: DevServer): void {
     b.suggestions = b.suggestions.filter((s) => !found.includes(s));
     return ok(true);
   });
+
+  // ---- plans to quote into a plan being edited ----
+
+  const keywordIn = (keyword: string, name: unknown) => keyword === '' || (typeof name === 'string' && name.includes(keyword));
+  const asQuote = (plan: Json, quoteType: number): Json => ({
+    GUID: plan.PlanId,
+    UseCount: 0,
+    EvaluateAreas: ((plan.EvaluateAreas as Json[] | null) ?? []).map((a) => ({
+      EvaluateScales: ((a.EvaluateScales as Json[] | null) ?? []).map((sc) => ({ ScaleType: sc.ScaleType, BaseScaleId: sc.BaseScaleId, ScaleName: sc.ScaleName })),
+      TreatAreaId: a.TreatAreaId,
+      TreatAreaName: a.TreatAreaName,
+    })),
+    Name: plan.PlanName,
+    QuoteType: quoteType,
+  });
+  server.route('GET', 'api/Assessment/GetPresPlanDatas', (req) =>
+    ok(book().quotePresets.filter((p) => keywordIn(req.queryValue('keyword') ?? '', p.Name))),
+  );
+  // the server marks its history rows as presets (QuoteType 0); the client knows better
+  server.route('GET', 'api/Assessment/GetHistoryPlanDatas', (req) =>
+    ok(book().plans.filter((p) => p.PatientId === req.queryValue('patientId') && keywordIn(req.queryValue('keyword') ?? '', p.PlanName)).map((p) => asQuote(p, 0))),
+  );
+  server.route('GET', 'api/AssessmentSug/GetHistoryPlanDatas', (req) =>
+    ok(book().suggestions.filter((p) => p.PatientId === req.queryValue('patientId') && keywordIn(req.queryValue('keyword') ?? '', p.PlanName)).map((p) => asQuote(p, 0))),
+  );
+  server.route('GET', 'api/Assessment/GetSuggestPlanDatas', (req) =>
+    ok(book().suggestions.filter((p) => p.VisitId === req.queryValue('visitId') && keywordIn(req.queryValue('keyword') ?? '', p.PlanName)).map((p) => asQuote(p, 3))),
+  );
 
   server.route('POST', 'api/Assessment/UpdatePresPlanQuoteCount', (req) => {
     book().quoteUpdates.push({ kind: 'preset', planIds: req.queryValue('planId') ?? '' });

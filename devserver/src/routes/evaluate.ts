@@ -414,25 +414,7 @@ export function register(server: DevServer): void {
 
   server.route('POST', 'api/SugMo/UpdateItemScales', saveItemScales(() => book().suggestions.map((s) => s.planData as Json)));
 
-  // ---- quote lists and suggested plans of the second model ----
-
-  const newQuotePlans = (keyword: string): Json[] =>
-    assessmentBook(server)
-      .plans.filter((p) => keywordMatches(keyword, p.PlanName))
-      .map((p, i) => ({
-        GUID: `NQ-${p.PlanId as string}`,
-        UseCount: i,
-        EvaluateAreas: ((p.EvaluateAreas as Json[] | null) ?? []).map((a) => ({
-          EvaluateScales: ((a.EvaluateScales as Json[] | null) ?? []).map((s) => ({ ScaleType: s.ScaleType, BaseScaleId: s.BaseScaleId, ScaleName: s.ScaleName })),
-          TreatAreaId: a.TreatAreaId,
-          TreatAreaName: a.TreatAreaName,
-        })),
-        Name: p.PlanName,
-        QuoteType: 0,
-      }));
-  for (const path of ['api/Assessment/GetPresPlanDatas', 'api/Assessment/GetHistoryPlanDatas', 'api/Assessment/GetSuggestPlanDatas', 'api/AssessmentSug/GetHistoryPlanDatas']) {
-    server.route('GET', path, (req) => ok(newQuotePlans(req.queryValue('keyword') ?? '')));
-  }
+  // ---- suggested plans of the second model ----
 
   server.route('GET', 'api/AssessmentSug/GetSuggestPlanDatas', (req) => {
     const status = req.queryValue('status');
