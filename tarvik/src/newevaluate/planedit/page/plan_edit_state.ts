@@ -94,19 +94,20 @@ export class _PlanEditState extends Base implements IPlanEditView {
     this.isSuggestion = args.isSuggestion;
     this.options = options;
     this.currentTreatArea = currentTreatArea ?? (() => Constants.getInstance().getGlobalTreatArea());
-  }
-
-  override initState(): void {
-    super.initState();
+    // the form is drawn before the page has mounted: its plan is there from the start
     this.workingDate = todayOfServer();
     this.datas.push(this.givenPlan ? this.givenPlan.clone() : new AssessmentDetailInfoEntity());
-    this.presenter = new PlanEditPresenter(this);
     const plan = this.plan;
     if (this.mode === PlanEditMode.newPlan || this.mode === PlanEditMode.newForPatient) this.isNew = true;
     if (this.mode === PlanEditMode.newForPatient) startAsInitialPlan(plan, this.workingDate);
     plan.planType ??= 0;
     this.isEditable = isEditableStatus(plan.planStatus);
     this.startText = this.planText();
+  }
+
+  override initState(): void {
+    super.initState();
+    this.presenter = new PlanEditPresenter(this);
   }
 
   override dispose(): void {
@@ -363,12 +364,12 @@ export class _PlanEditState extends Base implements IPlanEditView {
     }
     if (this.plan.planStatus !== PlanStatusText.evaluating) {
       this.showToast(T.savedSeeList);
-      void this.ctx.navigator.maybePop();
+      this.leave();
       return;
     }
     if (!hasLevelRight) {
       this.showToast(T.noLevelRight);
-      void this.ctx.navigator.maybePop();
+      this.leave();
       return;
     }
     this.ctx.dialogs.normalHint({
@@ -377,7 +378,7 @@ export class _PlanEditState extends Base implements IPlanEditView {
       okText: T.confirm,
       cancelText: T.cancel,
       onOk: () => this.openSavedPlan(planId),
-      onCancel: () => void this.ctx.navigator.maybePop(),
+      onCancel: () => this.leave(),
     });
   }
 
@@ -399,6 +400,11 @@ export class _PlanEditState extends Base implements IPlanEditView {
     this.showToast(text);
   }
 
+  /** Leaves without a result; `pop`, since `maybePop` would ask this page's back rule again. */
+  private leave(): void {
+    if (this.ctx.navigator.canPop()) void this.ctx.navigator.pop();
+  }
+
   private popOk(): void {
     if (this.ctx.navigator.canPop()) void this.ctx.navigator.pop(this.plan);
   }
@@ -413,10 +419,10 @@ export class _PlanEditState extends Base implements IPlanEditView {
     }
     if (this.isSaving) return false;
     if (this.hasChanges) {
-      this.ctx.dialogs.show(this.options.saveDialog(() => this.saveOnLeaving(), () => void this.ctx.navigator.maybePop()));
+      this.ctx.dialogs.show(this.options.saveDialog(() => this.saveOnLeaving(), () => this.leave()));
       return false;
     }
-    void this.ctx.navigator.maybePop();
+    this.leave();
     return false;
   }
 
