@@ -6,7 +6,10 @@ import type { EvaluateItemsEntity } from '../../evaluatelist/entity/evaluate_ite
 import { DividerDisplayTime, MyExpansionTile } from '../../widget/my_expansion_tile';
 import { CreateItemTexts as T } from '../plan_edit_texts';
 import { ScaleTypeIcon } from '../widget/scale_type_icon';
-import { _CreateEvaluationItemState, type CreateEvaluationItemPageArgs } from './create_evaluation_item_state';
+import {
+  _CreateEvaluationItemState,
+  type CreateEvaluationItemPageArgs,
+} from './create_evaluation_item_state';
 import './plan_edit.css';
 
 type S = _CreateEvaluationItemState;
@@ -23,25 +26,33 @@ export function CreateEvaluationItemPage(args: CreateEvaluationItemPageArgs) {
       backgroundColor="#f2f2f2"
       appBar={<TitleBar title={T.title} onBack={() => void ctx.navigator.maybePop()} />}
       body={
-        <div className="tv-pe1-form" data-testid="create-item-form">
-          <button type="button" className="tv-pe1-row" onClick={s.isAddMode ? () => void s.selectArea() : undefined}>
-            <span className="tv-pe1-label">{T.area}</span>
-            <span className="tv-pe1-value">{s.currentArea?.TreatAreaName ?? ''}</span>
-            {s.isAddMode && arrow}
-          </button>
-          <div className="tv-pe1-divider-full" />
-          <button type="button" className="tv-pe1-row" onClick={() => void s.selectItems()}>
-            <span className="tv-pe1-label">{T.items}</span>
-            <span className="tv-pe1-value" />
-            {arrow}
-          </button>
-          <div className="tv-pe1-divider-full" />
-          {s.shownItems.map((item, i) => (
-            <ItemTile key={`${item.BaseItemId ?? ''}-${i}`} s={s} item={item} />
-          ))}
+        <div className="tv-pe1-page">
+          <div className="tv-pe1-form tv-pe1-body tv-pe1-scroll" data-testid="create-item-form">
+            <button
+              type="button"
+              className="tv-pe1-row"
+              onClick={s.isAddMode ? () => void s.selectArea() : undefined}
+            >
+              <span className="tv-pe1-label">{T.area}</span>
+              <span className="tv-pe1-value">{s.currentArea?.TreatAreaName ?? ''}</span>
+              {s.isAddMode && arrow}
+            </button>
+            <div className="tv-pe1-divider-full" />
+            <button type="button" className="tv-pe1-row" onClick={() => void s.selectItems()}>
+              <span className="tv-pe1-label">{T.items}</span>
+              <span className="tv-pe1-value" />
+              {arrow}
+            </button>
+            <div className="tv-pe1-divider-full" />
+            {s.shownItems.map((item, i) => (
+              <ItemTile key={`${item.BaseItemId ?? ''}-${i}`} s={s} item={item} />
+            ))}
+          </div>
+          <div className="tv-pe1-full-button">
+            {s.canConfirm ? MyButton.enable(T.confirm, () => s.confirm()) : MyButton.disable(T.confirm)}
+          </div>
         </div>
       }
-      footerOfBody={<div className="tv-pe1-full-button">{s.canConfirm ? MyButton.enable(T.confirm, () => s.confirm()) : MyButton.disable(T.confirm)}</div>}
     />
   );
 }
@@ -75,12 +86,24 @@ function ItemTile({ s, item }: { s: S; item: EvaluateItemsEntity }) {
     </div>
   );
   return (
-    <MyExpansionTile showTrailingArrow={false} showLeadingArrow={false} initiallyExpanded title={title} dividerDisplayTime={DividerDisplayTime.always} backgroundColor="#ffffff">
+    <MyExpansionTile
+      showTrailingArrow={false}
+      showLeadingArrow={false}
+      initiallyExpanded
+      title={title}
+      dividerDisplayTime={DividerDisplayTime.always}
+      backgroundColor="#ffffff"
+    >
       {(item.EvaluateScales ?? []).map((scale, i) => (
         <div key={`${scale.BaseScaleId ?? ''}-${i}`} className="tv-pe1-indent">
           <div className="tv-pe1-divider-full" />
           <div className="tv-pe1-scale">
-            <button type="button" className="tv-pe1-del" aria-label={`${T.delete}${scale.ScaleName ?? ''}`} onClick={() => s.deleteScale(item, scale)}>
+            <button
+              type="button"
+              className="tv-pe1-del"
+              aria-label={`${T.delete}${scale.ScaleName ?? ''}`}
+              onClick={() => s.deleteScale(item, scale)}
+            >
               <IonIcon icon={removeCircleOutline} />
             </button>
             <ScaleTypeIcon scaleType={scale.ScaleType} />
