@@ -77,6 +77,7 @@ export {
   type ConfirmationEntry,
 } from './message_book';
 export { messagingTexts } from './routes/messaging';
+export { tomvarBook, tomvarTexts, type TomvarBook, type TomvarFormAnswer } from './routes/velim';
 export {
   makeDemoDialogues,
   makeDemoDialogueMessages,

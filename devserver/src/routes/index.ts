@@ -34,6 +34,7 @@ import * as rehabilitationForm from './rehabilitation_form';
 import * as evaluate from './evaluate';
 import * as patientCaseLibrary from './patient_case_library';
 import * as queue from './queue';
+import * as velim from './velim';
 
 export interface RouteModule {
   register(server: DevServer): void;
@@ -56,6 +57,7 @@ routeModules.push(rehabilitationForm);
 routeModules.push(evaluate);
 routeModules.push(patientCaseLibrary);
 routeModules.push(queue);
+routeModules.push(velim);
 
 export function registerRoutes(server: DevServer): void {
   for (const m of routeModules) m.register(server);

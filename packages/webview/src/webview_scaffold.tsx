@@ -1,8 +1,9 @@
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import { StackNavigator, type RouteEntry, type ScreenContext } from '@tarvik/basic_package';
-import { CircularSpinner, DialogController, useRoute, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
-import type { ReactNode } from 'react';
+import { CircularSpinner, DialogController, useRoute, useScreenContext, useScreenState, useWillPop } from '@tarvik/basic_package/ui';
+import type { CSSProperties, ReactNode } from 'react';
 import { WebviewPlaceholder } from './webview_placeholder';
+import type { LaunchOptions } from './webview_plugin';
 import { _WebviewScaffoldState, type TopRoute, type WebviewScaffoldRoutes } from './webview_scaffold_state';
 
 export interface WebviewScaffoldProps {
@@ -12,6 +13,12 @@ export interface WebviewScaffoldProps {
   bottomNavigationBar?: ReactNode;
   /** Sent with the launch (true for the medical-record view). */
   useWideViewPort?: boolean;
+  /** Further options of the launch (script channels, cache, back handling); read once, at the launch. */
+  launchOptions?: Omit<LaunchOptions, 'rect'>;
+  /** Asked before a back action (the system's or the web view's) takes the page away; false keeps it. */
+  onWillPop?: () => boolean | Promise<boolean>;
+  /** Behind the web view (seen while it is hidden). */
+  backgroundColor?: string;
 }
 
 async function guardsAllow(entry: RouteEntry): Promise<boolean> {
@@ -46,14 +53,15 @@ function appRoutes(ctx: ScreenContext, own: RouteEntry | null): WebviewScaffoldR
 }
 
 /** A page with a title bar and one web page in the rest of the screen, drawn by the native web view. */
-export function WebviewScaffold({ appBar, url, bottomNavigationBar, useWideViewPort }: WebviewScaffoldProps) {
+export function WebviewScaffold({ appBar, url, bottomNavigationBar, useWideViewPort, launchOptions, onWillPop, backgroundColor }: WebviewScaffoldProps) {
   const ctx = useScreenContext();
   const route = useRoute();
-  const s = useScreenState(() => new _WebviewScaffoldState(ctx, { url, useWideViewPort }, appRoutes(ctx, route)));
+  const s = useScreenState(() => new _WebviewScaffoldState(ctx, { url, useWideViewPort, launchOptions }, appRoutes(ctx, route)));
+  useWillPop(() => (onWillPop ? onWillPop() : true));
   return (
     <IonPage>
       <IonHeader>{appBar}</IonHeader>
-      <IonContent scrollY={false}>
+      <IonContent scrollY={false} style={backgroundColor ? ({ '--background': backgroundColor } as CSSProperties) : undefined}>
         <WebviewPlaceholder onRectChanged={s.onRectChanged}>
           <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularSpinner strokeWidth={4} />

@@ -1,7 +1,7 @@
 import { BaseState, type ScreenContext } from '@tarvik/basic_package';
 import type { StreamSubscription } from './broadcast_stream';
 import type { Rect } from './rect';
-import { WebviewPlugin } from './webview_plugin';
+import { WebviewPlugin, type LaunchOptions } from './webview_plugin';
 
 /** The route on top of everything: this page, another page over it, or a dialog. */
 export interface TopRoute {
@@ -21,6 +21,8 @@ export interface WebviewScaffoldRoutes {
 export interface WebviewScaffoldArgs {
   url: string;
   useWideViewPort?: boolean;
+  /** Further options of the launch (script channels, cache, back handling); the rectangle is the placeholder's. */
+  launchOptions?: Omit<LaunchOptions, 'rect'>;
 }
 
 /** Resizes wait this long after the last change of the rectangle. */
@@ -66,7 +68,7 @@ export class _WebviewScaffoldState extends BaseState {
     if (!this.rect) {
       this.rect = value;
       this.webviewPlugin
-        .launch(this.args.url, { rect: value, useWideViewPort: this.args.useWideViewPort })
+        .launch(this.args.url, { useWideViewPort: this.args.useWideViewPort, ...this.args.launchOptions, rect: value })
         .catch((e: unknown) => console.log(`WebviewScaffold.launch: ${String(e)}`));
       return;
     }

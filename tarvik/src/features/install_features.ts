@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { installChargeItemEdit } from '../chargeitemedit/install_charge_item_edit';
 import { installEquipmentEdit } from '../equipmentedit/install_equipment_edit';
+import { installDiagnosisAndTreatment } from '../diagnosisandtreatment/install_diagnosis_and_treatment';
 import { installEvaluateList } from '../evaluatelist/install_evaluate_list';
 import { installFindTag } from '../findtag/install_find_tag';
 import { installGroupMeeting } from '../groupmeeting/install_group_meeting';
@@ -49,6 +50,7 @@ export function installFeatures(): void {
   installEvaluateList();
   installPlanCenter();
   installPlanEditor();
+  installDiagnosisAndTreatment();
   installOperateChamberRecord();
   installSuggestedMo();
   installFindTag();

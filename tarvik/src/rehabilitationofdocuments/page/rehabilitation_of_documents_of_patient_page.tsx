@@ -1,10 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { BasicPage, CustomEmptyWidget, RefreshWidget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
-import { SelectDateType } from '@tarvik/calendar';
-import { Calendar } from '@tarvik/calendar/ui';
 import { add, chevronForward } from 'ionicons/icons';
 import type { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
-import { SmartDropDownMenu, StartAndEndDateDropDownMenuTitle } from '../../widget/smart_drop_down_menu';
+import { dateRangeMenu } from '../../widget/date_range_menu';
+import { SmartDropDownMenu } from '../../widget/smart_drop_down_menu';
 import { SmartDropDownMenuEntity } from '../../widget/smart_drop_down_menu_entity';
 import { SmartDropDownMenuItemEntity } from '../../widget/smart_drop_down_menu_item_entity';
 import type { RehabilitationOfDocumentInfoEntity } from '../entity/rehabilitation_of_document_info_entity';
@@ -12,14 +11,7 @@ import type { RehabilitationOfDocumentsItemEntity } from '../entity/rehabilitati
 import { areaEntryText, colorOfClassName, cssColorOf, DocumentTexts, documentStateEntries, documentStatusLine } from './documents_rules';
 import { DocumentMenus, _RehabilitationOfDocumentsOfPatientState } from './rehabilitation_of_documents_of_patient_state';
 
-const minDay = new Date(1900, 0, 1);
-const maxDay = new Date(2300, 0, 1);
 const thin = <div style={{ height: 1, background: '#eeeeee', marginLeft: 16 }} />;
-
-function parseDay(text: string): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
-}
 
 function DocumentRow({ doc, onTap }: { doc: RehabilitationOfDocumentInfoEntity; onTap: () => void }) {
   const hasFile = (doc.FileID ?? '') !== '';
@@ -76,26 +68,12 @@ export function RehabilitationOfDocumentsOfPatientPage({ patient }: { patient?: 
 
   let body = <div />;
   if (s.areas !== undefined) {
-    const datesChosen = s.dropDownStatus.selectedMenus.get(DocumentMenus.dates) === true;
-    const dateTitle = (color: string) => <StartAndEndDateDropDownMenuTitle startDate={s.startDate} endDate={s.endDate} style={{ color }} />;
     const menus = [
-      new SmartDropDownMenuEntity({
-        flex: 2,
-        titleWidget: dateTitle(datesChosen ? '#00A0E9' : '#666666'),
-        selectedTitleWidget: dateTitle('#00A0E9'),
-        otherContent: (
-          <div style={{ background: '#fff' }}>
-            <Calendar
-              key={`${s.startDate}/${s.endDate}`}
-              selectDateType={SelectDateType.DATE_PERIODS}
-              minDateTime={minDay}
-              maxDateTime={maxDay}
-              startDateTime={parseDay(s.startDate)}
-              endDateTime={parseDay(s.endDate)}
-              onDatesSelected={(days) => s.onDatesPicked(days)}
-            />
-          </div>
-        ),
+      dateRangeMenu({
+        startDate: s.startDate,
+        endDate: s.endDate,
+        chosen: s.dropDownStatus.selectedMenus.get(DocumentMenus.dates) === true,
+        onDatesSelected: (days) => s.onDatesPicked(days),
       }),
       new SmartDropDownMenuEntity({
         items: [

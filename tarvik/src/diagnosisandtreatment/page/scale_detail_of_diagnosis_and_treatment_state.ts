@@ -1,0 +1,176 @@
+import { BaseState, type ScreenContext } from '@tarvik/basic_package';
+import { failureText } from '@tarvik/network';
+import { JavascriptChannel, WebviewPlugin, type JavascriptMessage, type LaunchOptions } from '@tarvik/webview';
+import type { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
+import { MediaFileUploadModel } from '../../scaledetail/model/media_file_upload_model';
+import { askAnswersScript, isScaleEditable, readScaleFormMessage } from '../diagnosis_and_treatment_rules';
+import { DiagnosisAndTreatmentTexts as T, TomvarPlanStatus } from '../diagnosis_and_treatment_texts';
+import type { DiagnosisAndTreatmentDetailEntity } from '../entity/diagnosis_and_treatment_detail_entity';
+import type { DiagnosisAndTreatmentModel } from '../model/diagnosis_and_treatment_model';
+import { ScaleDetailOfDiagnosisAndTreatmentPresenter } from '../presenter/scale_detail_of_diagnosis_and_treatment_presenter';
+import type { IScaleDetailOfDiagnosisAndTreatmentView } from '../view/i_scale_detail_of_diagnosis_and_treatment_view';
+
+/** The channel on which the form posts its answers. */
+export const formChannelName = 'parent';
+
+export interface ScaleDetailOfDiagnosisAndTreatmentArgs {
+  url: string;
+  plan: DiagnosisAndTreatmentDetailEntity;
+  patient: PatientInfoEntity | undefined;
+  viewOnly: boolean;
+}
+
+// The address and the form's messages hold the user's id and the patient's data: only development builds print them.
+const traces = import.meta.env.DEV;
+
+function trace(text: string): void {
+  if (traces) console.log(text);
+}
+
+/**
+ * The scale of one plan on the decision-support form, in the web view that the page's scaffold places, moves and
+ * closes. "保存" and "保存并提交" ask the form for its answers; the form's code-0 answer on "parent" is saved on the
+ * plan (submitted too after "保存并提交") and the page closes with true. An executing user is asked before leaving
+ * unsaved answers. The native view lies over the page, so it is hidden while saving and while the question is up.
+ */
+export class _ScaleDetailOfDiagnosisAndTreatmentState extends BaseState implements IScaleDetailOfDiagnosisAndTreatmentView {
+  readonly webviewPlugin = WebviewPlugin.getInstance();
+  presenter!: ScaleDetailOfDiagnosisAndTreatmentPresenter;
+  /** Once set, leaving asks nothing more. */
+  mayLeave = false;
+  /** Whether the next save also submits. */
+  submit = false;
+  /** A save is on its way: presses and further answers wait for its outcome. */
+  saving = false;
+  private closing = false;
+  readonly launchOptions: Omit<LaunchOptions, 'rect'>;
+
+  constructor(
+    ctx: ScreenContext,
+    readonly args: ScaleDetailOfDiagnosisAndTreatmentArgs,
+    private readonly model?: DiagnosisAndTreatmentModel,
+  ) {
+    super(ctx);
+    this.launchOptions = {
+      clearCache: true,
+      useWideViewPort: false,
+      withJavascript: true,
+      withLocalStorage: true,
+      isBack: false,
+      clearCookies: true,
+      javascriptChannels: [new JavascriptChannel(formChannelName, (m) => this.onMessage(m))],
+    };
+  }
+
+  get plan(): DiagnosisAndTreatmentDetailEntity {
+    return this.args.plan;
+  }
+
+  /** The footer shows, and answers are taken, only while the plan may still change. */
+  get editable(): boolean {
+    return isScaleEditable(this.args.viewOnly, this.plan.Status);
+  }
+
+  override initState(): void {
+    super.initState();
+    this.presenter = new ScaleDetailOfDiagnosisAndTreatmentPresenter(this, this.model);
+    trace(this.args.url);
+  }
+
+  override dispose(): void {
+    this.presenter?.dispose();
+    super.dispose();
+  }
+
+  private webview(call: () => Promise<unknown>, what: string): void {
+    call().catch((e: unknown) => console.log(`ScaleDetailOfDiagnosisAndTreatment.${what}: ${failureText(e)}`));
+  }
+
+  private hideWebview(): void {
+    this.webview(() => this.webviewPlugin.hide(), 'hide');
+  }
+
+  private showWebview(): void {
+    this.webview(() => this.webviewPlugin.show(), 'show');
+  }
+
+  /** "保存" (false) and "保存并提交" (true): the form answers on its channel. */
+  onFooterTap(submit: boolean): void {
+    if (!this.editable || this.saving || this.closing) return;
+    this.submit = submit;
+    this.webview(() => this.webviewPlugin.evalJavascript(askAnswersScript), 'callJsFunction');
+  }
+
+  /** A message of the form; one of another shape is dropped and the form shown again. */
+  onMessage(message: JavascriptMessage): void {
+    trace(`message：${message.message}`);
+    if (!this.mounted || !this.editable || this.saving || this.closing) return;
+    const read = readScaleFormMessage(message.message);
+    if (read.kind === 'other') return;
+    if (read.kind === 'bad') {
+      console.log(`ScaleDetailOfDiagnosisAndTreatment: a message was dropped (${read.reason})`);
+      this.showWebview();
+      return;
+    }
+    this.saving = true;
+    this.hideWebview();
+    void this.presenter.saveScaleOfDiagnosisAndTreatment(this.plan, read.executeId, this.submit, this.args.patient, read.plans);
+  }
+
+  saveDiagnosisAndTreatmentSuccessfully(): void {
+    this.saving = false;
+    this.showWebview();
+    if (!this.ctx.navigator.canPop()) return;
+    this.mayLeave = true;
+    this.close(true);
+  }
+
+  saveDiagnosisAndTreatmentFailed(message: string): void {
+    this.saving = false;
+    this.showWebview();
+    this.showToast(message);
+  }
+
+  /**
+   * Whether the page may be left now. A page that takes answers asks first (and stays for now); a save on its way
+   * keeps the page until its outcome.
+   */
+  checkLeave(): boolean {
+    if (this.mayLeave) return true;
+    if (this.args.viewOnly || (this.plan.Status ?? TomvarPlanStatus.notExecuted) > TomvarPlanStatus.executed) {
+      this.mayLeave = true;
+      return true;
+    }
+    if (this.saving || this.closing) return false;
+    this.hideWebview();
+    this.ctx.dialogs.normalHint({
+      title: T.leaveTitle,
+      content: T.leaveContent,
+      cancelText: T.cancel,
+      okText: T.confirm,
+      onCancel: () => this.showWebview(),
+      onOk: () => {
+        this.mayLeave = true;
+        void MediaFileUploadModel.getInstance().clearUploadFileEntity();
+        this.close(false);
+      },
+    });
+    return false;
+  }
+
+  /** The system back (and the web view's back, through the page's guard). */
+  onWillPop(): boolean {
+    return this.checkLeave();
+  }
+
+  /** The title bar's back button. */
+  onBackTap(): void {
+    if (this.checkLeave()) this.close(undefined);
+  }
+
+  private close(result: boolean | undefined): void {
+    if (this.closing || !this.ctx.navigator.canPop()) return;
+    this.closing = true;
+    void this.ctx.navigator.pop(result);
+  }
+}

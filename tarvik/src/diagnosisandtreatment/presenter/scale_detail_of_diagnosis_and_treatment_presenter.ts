@@ -1,0 +1,57 @@
+import { RequestGate } from '@tarvik/basic_package';
+import { LoginManager } from '@tarvik/login_package';
+import { failureText } from '@tarvik/network';
+import type { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
+import { patientIdText } from '../diagnosis_and_treatment_rules';
+import type { DiagnosisAndTreatmentDetailEntity } from '../entity/diagnosis_and_treatment_detail_entity';
+import type { PlanOfSaveScaleEntity } from '../entity/plan_of_save_scale_entity';
+import { SaveScaleEntity } from '../entity/save_scale_entity';
+import { DiagnosisAndTreatmentModel } from '../model/diagnosis_and_treatment_model';
+import type { IScaleDetailOfDiagnosisAndTreatmentView } from '../view/i_scale_detail_of_diagnosis_and_treatment_view';
+
+/** Saves (and submits) the items the decision-support form returned. Leaving the page aborts the save in flight. */
+export class ScaleDetailOfDiagnosisAndTreatmentPresenter {
+  private readonly gate = new RequestGate();
+
+  constructor(
+    private readonly view: IScaleDetailOfDiagnosisAndTreatmentView,
+    readonly model = new DiagnosisAndTreatmentModel(),
+  ) {}
+
+  async saveScaleOfDiagnosisAndTreatment(
+    plan: DiagnosisAndTreatmentDetailEntity,
+    executeId: string,
+    submit: boolean,
+    patient: PatientInfoEntity | undefined,
+    plans: PlanOfSaveScaleEntity[],
+  ): Promise<void> {
+    const request = this.gate.beginParallel();
+    const failed = request.guard((text: string) => this.view.saveDiagnosisAndTreatmentFailed(text));
+    try {
+      const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
+      const user = await LoginManager.shareInstance.getLoginUserInfo();
+      if (!request.isCurrent) return;
+      const itemData = new SaveScaleEntity({
+        scaleId: plan.ScaleID,
+        visitId: patient?.Visit_ID,
+        patientId: patientIdText(patient),
+        plans,
+        executeId,
+        hosId,
+        Id: plan.GUID,
+        visitNo: patient?.VisitNo,
+      });
+      await this.model.saveScale(user?.GUID ?? '', submit, itemData, {
+        onFailure: failed,
+        onSuccess: request.guard(() => this.view.saveDiagnosisAndTreatmentSuccessfully()),
+        signal: request.signal,
+      });
+    } catch (e) {
+      failed(failureText(e));
+    }
+  }
+
+  dispose(): void {
+    this.gate.dispose();
+  }
+}
