@@ -202,7 +202,8 @@ describe('finishing', () => {
     expect(await TreatingLocalFiles.get(g2)).toBeNull();
     await until(() => requests('GetTreating').length === loads + 1);
     expect(new URLSearchParams(requests('GetTreating').at(-1)!.rawQuery).get('pageIndex')).toBe('0');
-    expect(ctx.toasts).toEqual(['如有文件，正在上传']);
+    // the only message of the finish itself (the emptied list may say it has no more rows)
+    expect(ctx.toasts.filter((t) => t !== '没有更多数据')).toEqual(['如有文件，正在上传']);
   });
 
   it('without effects the texts are empty; a failure toasts, reloads and leaves the rows alone', async () => {
