@@ -46,7 +46,8 @@ export { makeScalePackages, type ScalePackageFixture } from '../fixtures/scale_p
 export { ftsStore, FtsStore, type StoredFile } from './routes/fts';
 export { acceptedAttaches, type AcceptedAttach } from './routes/media_attach';
 export { sugMoBook, sugMoTexts, type SugMoBook, type SugMoSave } from './routes/sug_mo';
-export { formSignatures, type FormSignatures } from './routes/rehabilitation_form';
+export { formSignatures, rehabilitationFormsOf, type FormSignatures } from './routes/rehabilitation_form';
+export { noteBook, type DemoNote } from './routes/note';
 export { documentForms, fillDocumentTemplates, type DocumentForms, type DocumentFormMode, type DocumentFormFailure } from './routes/document';
 export { userState, passwordDigest, loginFailedText, wrongHospitalText, type UserState } from './routes/user';
 export { makeDemoUsers, makeDemoDepartments, makeDemoTreatAreas, type DemoUser } from '../fixtures/demo_account';

@@ -1,4 +1,5 @@
 import {
+  boardVisitOf,
   makeAssessmentCatalogue,
   makeAssessmentPatients,
   makeChargeItemCandidates,
@@ -17,6 +18,7 @@ import { fail, ok } from '../envelope';
 import { httpStatus, HttpError, json, text } from '../reply';
 import type { DevRequest } from '../request';
 import { serverTimeText } from '../server_time';
+import { otherHostOrigin } from './other_host';
 import { userState } from './user';
 
 /** A bound order or charge item: its id and count; a charge item's "Total" as sent (default the price × count, as text). */
@@ -396,13 +398,14 @@ export function register(server: DevServer): void {
     return plan ? ok(planReply(plan, req.queryValue('userId'), server)) : fail('评估方案不存在');
   });
 
+  // the board's list: a report once it was filled in, on another host name of this server (the client moves it)
   server.route('GET', 'api/Assessment/QueryAssessmentPlansForPatCentre', (req) => {
-    const visitId = req.queryValue('visitId');
+    const visitId = boardVisitOf(req.queryValue('visitId'));
     const rows = book()
       .plans.filter((p) => p.VisitId === visitId)
       .map((p) => ({
         EvaluateDate: p.EvaluateDate,
-        PlanReportImage: p.PlanReportImage,
+        PlanReportImage: p.ReportStatus === '已完成' || p.ReportStatus === '已填写' ? `${otherHostOrigin(server)}/report/${String(p.PlanId)}` : null,
         PlanId: p.PlanId,
         EvaluateAreas: (p.EvaluateAreas as Json[]).map((a) => ({
           TreatAreaName: a.TreatAreaName,

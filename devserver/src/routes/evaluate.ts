@@ -5,7 +5,7 @@ import {
   makeQuotePlans,
   planReportImageOf,
 } from '../../fixtures/evaluate_plans';
-import { makeAssessmentPatients, type Json } from '../../fixtures/assessment_plans';
+import { boardVisitOf, makeAssessmentPatients, type Json } from '../../fixtures/assessment_plans';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
 import { HttpError } from '../reply';
@@ -230,8 +230,9 @@ export function register(server: DevServer): void {
   );
 
   server.route('GET', 'api/Evaluate/QueryEvaluatePlanListForPatCentre', (req) => {
+    const visitId = boardVisitOf(req.queryValue('visitId'));
     const rows = book()
-      .plans.filter((p) => p.VisitId === req.queryValue('visitId'))
+      .plans.filter((p) => p.VisitId === visitId)
       .map((p) =>
         withPort(
           {

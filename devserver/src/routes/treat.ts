@@ -709,11 +709,24 @@ export function register(server: DevServer): void {
   // ?hosId&visitId&deptId
   server.route('POST', 'api/Treat/GetPatMedicalOrderListForDistribution', (req) => ok(makeDemoMedicalOrderCharges(req.queryValue('visitId') ?? '')));
 
-  // ?hosId&visitId&date: the visit's items of that day (today's waiting ones)
+  // ?hosId&visitId&date: the visit's items of that day (today's waiting ones) with what the board shows of each:
+  // the counts so far, the order's entrustment, area, therapist and device, pictures for every third item
   server.route('GET', 'api/Treat/GetPlanItemTreatInfo', (req) => {
     if ((req.queryValue('date') ?? today(server)) !== today(server)) return ok([]);
     const visitId = req.queryValue('visitId') ?? '';
-    return ok(waiting().map((w) => w.row).filter((r) => r.Visit_ID === visitId));
+    return ok(
+      waiting()
+        .filter((w) => w.row.Visit_ID === visitId)
+        .map(({ item, row }) => ({
+          ...row,
+          ExecuteCount: row.TotalTreatCount,
+          Description: item.n % 2 === 0 ? '注意观察患者反应' : null,
+          PhysiologyPics: item.n % 3 === 1 ? [`${server.url}media/demo_picture.png`] : [],
+          SugAreaName: row.TreatAreaName,
+          SugUserName: row.ArrangeUser_ID === 'U00' ? '演示治疗师' : '张敏',
+          SugEquipName: item.n % 2 === 0 ? '低频治疗仪' : null,
+        })),
+    );
   });
 
   // ---- running executions and records ----

@@ -73,10 +73,34 @@ const scalePreviewPage = `<!doctype html>
 </html>
 `;
 
+function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A server page that shows what it was asked for: its title, then each query parameter as the server read it. */
+function echoPage(title: string, query: readonly (readonly [string, string | null])[]): string {
+  const rows = query
+    .map(([k, v]) => [k, v ?? ''] as const)
+    .map(([k, v]) => `<tr><th>${escapeHtml(k)}</th><td data-key="${escapeHtml(k)}">${escapeHtml(v)}</td></tr>`)
+    .join('');
+  return `<!doctype html>
+<html lang="zh-CN">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>body{font-family:sans-serif;margin:16px;color:#333}th{text-align:left;padding-right:12px}</style></head>
+<body><h3 id="title">${escapeHtml(title)}</h3><table id="query">${rows}</table></body>
+</html>
+`;
+}
+
 export function register(server: DevServer): void {
   server.route('GET', 'WebForm/MobiePage/ExecuteScale.aspx', () => text(executeScalePage, { contentType: 'text/html; charset=utf-8' }));
   server.route('GET', 'WebForm/MobiePage/EvaPlanReport.aspx', () => text(scalePreviewPage, { contentType: 'text/html; charset=utf-8' }));
   server.route('GET', 'WebForm/MobiePage/webview_test.html', () =>
     text(testPage, { contentType: 'text/html; charset=utf-8' }),
   );
+  const html = { contentType: 'text/html; charset=utf-8' };
+  // the rehabilitation form and the plans' reports, as echo pages
+  server.route('GET', 'WebForm/MobiePage/RehFormForView.aspx', (req) => text(echoPage('转介单', req.queryPairs), html));
+  server.route('GET', 'report/*', (req) => text(echoPage(`评估报告 ${req.params['*'] ?? ''}`, req.queryPairs), html));
 }

@@ -9,4 +9,4 @@ export { WebViewHttpError } from './web_view_http_error';
 export { JavascriptChannel, JavascriptMessage } from './javascript_channel';
 export { WebviewPlaceholderRender } from './webview_placeholder_render';
 export { resizeDebounceMs, _WebviewScaffoldState } from './webview_scaffold_state';
-export type { TopRoute, WebviewScaffoldRoutes } from './webview_scaffold_state';
+export type { TopRoute, WebviewScaffoldArgs, WebviewScaffoldRoutes } from './webview_scaffold_state';

@@ -18,6 +18,7 @@ import { installPlanEditor } from '../planedit/install_plan_editor';
 import { installQueue } from '../queue/install_queue';
 import { installRehabilitationOfDocuments } from '../rehabilitationofdocuments/install_rehabilitation_of_documents';
 import { installRehabilitationBoard } from '../rehabilitationboard/install_rehabilitation_board';
+import { installRehabilitationForm } from '../rehabilitationform/install_rehabilitation_form';
 import { installSettings } from '../settings/install_settings';
 import { installDepartmentTools } from '../statistics/install_department_tools';
 import { installHome } from '../page/install_home';
@@ -55,6 +56,7 @@ export function installFeatures(): void {
   installSuggestedMo();
   installFindTag();
   installRehabilitationBoard();
+  installRehabilitationForm();
   installGroupMeeting();
   installRehabilitationOfDocuments();
   installSettings();

@@ -18,10 +18,17 @@ declare module '../features/page_registry' {
      * `HospitalTreatAreaEntity` list, or nothing on back.
      */
     'rehabilitationboard/SelectTreatAreaPage': { currentTreatAreas?: readonly TreatAreaOfDepartmentEntity[] };
+    /** A report or scale form of the visit in the web view, without earlier pages' cache and cookies. */
+    VisitWebViewPage: { url: string; title: string };
+    /** A plan's report in the web view with the plug-in's defaults. */
+    'rehabilitationboard/ReportWebPage': { url: string; title: string };
   }
 }
 
 const board = () => import('./page/rehabilitation_board_page');
+
+/** "Pat_ID" comes as the server sent it: a text or a number. */
+const patIdText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 /** The rehabilitation board of a visit and the pages it opens of its own. */
 export function installRehabilitationBoard(): void {
@@ -35,4 +42,18 @@ export function installRehabilitationBoard(): void {
   });
   registerPage('SelectResponsibleTherapistListPage', { page: lazy(() => import('./page/select_responsible_therapist_list_page')) });
   registerPage('rehabilitationboard/SelectTreatAreaPage', { page: lazy(() => import('./page/select_treat_area_page')) });
+  registerPage('TreatInfoPage', { page: lazy(() => import('./page/treat_info_page')) });
+  registerPage('EvaluateInfoPage', { page: lazy(() => import('./page/evaluate_info_page')) });
+  registerPage('NewEvaluateInfoPage', { page: lazy(() => import('./page/new_evaluate_info_page')) });
+  registerPage('VisitWebViewPage', { page: lazy(() => import('./page/visit_web_view_page')) });
+  registerPage('rehabilitationboard/ReportWebPage', { page: lazy(() => import('./page/report_web_page')) });
+  registerPage('LeaveMessagePage', {
+    page: lazy(() => import('./page/leave_message_page')),
+    // the patient centre's grid hands the patient in its context
+    props: (args, context) => ({
+      visitId: args.visitId || context.patient?.Visit_ID || context.visitId || '',
+      patientId: args.patientId || patIdText(context.patient?.Pat_ID),
+      patientName: args.patientName || context.patient?.PatName || '',
+    }),
+  });
 }

@@ -1,12 +1,31 @@
-import { isJsonMap, NetworkTexts } from '@tarvik/network';
-import { AppHttpApi } from '../../utils/app_http_api';
+import { isJsonMap, NetworkTexts, ResponseTemp, type OnFailure } from '@tarvik/network';
+import { AppHttpApi, type OnListSuccess } from '../../utils/app_http_api';
 import { noBaseUrlText } from '../../utils/common_base_url';
+import { RehabilitationFormEntity } from '../entity/rehabilitation_form_entity';
 
 /** A signature is a picture: posting it may take minutes on a slow ward network. */
 const signatureTimeoutMs = 300_000;
 
 /** The server calls of rehabilitation forms. */
 export class RehabilitationFormModel extends AppHttpApi {
+  /** The visit's forms, all in one reply. */
+  getRehabilitationFormList(
+    hosId: string,
+    visitId: string,
+    onFailure: OnFailure,
+    onSuccess: OnListSuccess<RehabilitationFormEntity>,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.getCall(
+      'api/RehabilitationForm/GetRehabilitationFormList',
+      { hosId, visitId },
+      ResponseTemp.list(new RehabilitationFormEntity()),
+      onFailure,
+      onSuccess,
+      signal,
+    );
+  }
+
   /**
    * Posts the patient's signature (Base64 of a PNG) for one form. Resolves with true once the server took it, else
    * with the text to show; never rejects.

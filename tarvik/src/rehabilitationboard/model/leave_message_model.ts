@@ -1,0 +1,57 @@
+import { ResponseTemp } from '@tarvik/network';
+import { AppHttpApi } from '../../utils/app_http_api';
+import { LeaveMessageEntity } from '../entity/leave_message_entity';
+
+/** The notes board's server calls; they answer through their results, never through callbacks. */
+export class LeaveMessageModel extends AppHttpApi {
+  /** A page of the visit's notes, or the failure text. */
+  getNotes(
+    visitId: string,
+    pageSize: number,
+    pageIndex: number,
+    signal?: AbortSignal,
+  ): Promise<LeaveMessageEntity[] | string> {
+    return new Promise((resolve) => {
+      void this.get(
+        'api/Note/GetNotes',
+        { pageSize, pageIndex, visitID: visitId },
+        {
+          responseTemp: ResponseTemp.list(new LeaveMessageEntity()),
+          onFailure: (text) => resolve(text),
+          onSuccess: (list: LeaveMessageEntity[] | undefined) => resolve(list ?? []),
+          signal,
+        },
+      );
+    });
+  }
+
+  /** Saves a note written by the logged-in user: true once the server took it, else the failure text. */
+  saveNote(
+    content: string,
+    creatorName: string,
+    creatorId: string,
+    patientId: string,
+    visitId: string,
+    signal?: AbortSignal,
+  ): Promise<true | string> {
+    // the server's own key spelling, lower-case prefixes included
+    const body = {
+      Content: content,
+      CreatorName: creatorName,
+      Creator_ID: creatorId,
+      IsUrgent: false,
+      noteType: 0,
+      patient_ID: patientId,
+      visit_ID: visitId,
+    };
+    return new Promise((resolve) => {
+      void this.post('api/Note/SaveNote', {
+        data: JSON.stringify(body),
+        responseTemp: ResponseTemp.primary('any'),
+        onFailure: (text) => resolve(text),
+        onSuccess: () => resolve(true),
+        signal,
+      });
+    });
+  }
+}

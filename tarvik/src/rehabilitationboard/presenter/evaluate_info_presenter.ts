@@ -1,0 +1,32 @@
+import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
+import { LoginManager } from '@tarvik/login_package';
+import { EvaluateModel } from '../../evaluatelist/model/evaluate_model';
+import type { EvaluationInfoEntity } from '../entity/evaluation_info_entity';
+
+/** The board's evaluation tab of the first model: a visit's plans, a page at a time. */
+export class EvaluateInfoPresenter extends BasePresenter<unknown, EvaluationInfoEntity> {
+  readonly model = new EvaluateModel();
+
+  constructor(view: RefreshView<EvaluationInfoEntity>) {
+    super(view, view);
+  }
+
+  async getEvaluateInfo(visitId: string): Promise<void> {
+    const request = this.beginListRequest();
+    const hosId = await LoginManager.shareInstance.getHospitalId();
+    const user = await LoginManager.shareInstance.getLoginUserInfo();
+    if (!request.isCurrent) return;
+    await this.model.getEvaluateInfo(
+      hosId ?? '',
+      user?.GUID ?? '',
+      visitId,
+      request.pageIndex,
+      request.pageSize,
+      {
+        onFailure: request.onFailure,
+        onSuccess: request.onSuccess,
+        signal: request.signal,
+      },
+    );
+  }
+}
