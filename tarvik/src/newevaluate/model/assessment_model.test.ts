@@ -256,7 +256,7 @@ describe('addresses of pictures and media move onto the configured host', () => 
     ]);
     const board = await call((m, cb) => m.getEvaluatePlansForPatientCenter('H001', 'U00', 'V004', 0, 15, cb));
     const images = (board.successes[0] as Array<{ planReportImage?: string }>).map((b) => b.planReportImage);
-    expect(images).toEqual(['http://127.0.0.1:81/report/P004.png']);
+    expect(images).toEqual([`http://127.0.0.1:${server.port}/report/P004`]);
   });
 });
 

@@ -1,0 +1,130 @@
+import { TimerManager } from '@tarvik/basic_package';
+import { FakeScreenContext, installWindowMetrics, phoneWindow } from '@tarvik/basic_package/testing';
+import { ChatColors, MsgType } from '@tarvik/chat';
+import { noteBook } from '@tarvik/devserver';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setupLoggedInApp } from '../../testing/logged_in_app';
+import { setServerClock } from '../../utils/server_clock';
+import { _LeaveMessageState, urgentColor } from './leave_message_state';
+
+const app = setupLoggedInApp();
+let restoreMetrics: () => void;
+beforeEach(() => {
+  restoreMetrics = installWindowMetrics(phoneWindow);
+  app.server().state.serverTime = '2024-03-05 09:30:00';
+  setServerClock(() => new Date(2024, 2, 5, 9, 30, 15));
+});
+afterEach(() => {
+  restoreMetrics();
+  setServerClock(() => TimerManager.now);
+});
+
+const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
+const reads = () =>
+  app
+    .server()
+    .log.filter('api/Note/GetNotes')
+    .filter((e) => e.status !== undefined);
+
+async function open() {
+  const ctx = new FakeScreenContext();
+  const s = new _LeaveMessageState(ctx, { visitId: 'v-1', patientId: 'pat-1', patientName: '测试患者甲' });
+  s.mount();
+  await until(() => reads().length === 1 && s.loginUserId !== undefined);
+  return { ctx, s };
+}
+
+describe('the notes', () => {
+  it('the first page: own notes at the right, the others at the left, urgent ones orange on either side', async () => {
+    const { s } = await open();
+    expect(s.title).toBe('测试患者甲的留言板');
+    expect(reads()[0]!.rawQuery).toBe('pageSize=15&pageIndex=0&visitID=v-1');
+    const seeded = noteBook(app.server()).notes.get('v-1')!;
+    expect(s.notes.map((e) => e.content)).toEqual(seeded.slice(0, 15).map((n) => n.Content));
+    const [first, second] = s.notes;
+    // the first seeded note is the demo user's, the second 张敏's and urgent
+    expect([first!.msgType, first!.userName, first!.dateTime, first!.sendMsgColor]).toEqual([
+      MsgType.SEND,
+      '演示治疗师',
+      seeded[0]!.CreateDate.replace('T', ' '),
+      ChatColors.send,
+    ]);
+    expect([second!.msgType, second!.receiveMsgColor, second!.receiveTextStyle.color]).toEqual([
+      MsgType.RECEIVE,
+      urgentColor,
+      0xffffffff,
+    ]);
+  });
+
+  it("earlier pages come reversed, the reply's first at the very top; after the last page nothing", async () => {
+    const { s } = await open();
+    const seeded = noteBook(app.server()).notes.get('v-1')!;
+    const earlier = await s.loadMore();
+    expect(reads()[1]!.rawQuery).toBe('pageSize=15&pageIndex=1&visitID=v-1');
+    expect(earlier.map((e) => e.content)).toEqual(
+      seeded
+        .slice(15)
+        .reverse()
+        .map((n) => n.Content),
+    );
+    expect(await s.loadMore()).toEqual([]);
+  });
+
+  it('a failed first page says why and leaves the conversation empty; the next pull asks for the first page again', async () => {
+    app
+      .server()
+      .faults.set('api/Note/GetNotes', { jsonBody: { Result: false, Content: '留言不可用' }, times: 1 });
+    const { ctx, s } = await open();
+    expect([s.notes, ctx.toasts]).toEqual([[], ['留言不可用']]);
+    expect(await s.loadMore()).toHaveLength(15);
+    expect(reads()[1]!.rawQuery).toBe('pageSize=15&pageIndex=0&visitID=v-1');
+  });
+
+  it("a note is saved under \"发送中\" in the server's keys and shows at once as the user's own, at the server clock's time", async () => {
+    const { ctx, s } = await open();
+    const sending = s.send('明天上午复查');
+    await until(() => ctx.dialogs.opened.length === 1);
+    expect([ctx.dialogs.opened[0]!.kind, ctx.dialogs.opened[0]!.message?.value]).toEqual([
+      'loading',
+      '发送中',
+    ]);
+    const entry = await sending;
+    expect(ctx.dialogs.opened[0]!.isOpen).toBe(false);
+    const saved = app.server().log.filter('api/Note/SaveNote')[0]!;
+    expect(saved.text).toBe(
+      JSON.stringify({
+        Content: '明天上午复查',
+        CreatorName: '演示治疗师',
+        Creator_ID: 'U00',
+        IsUrgent: false,
+        noteType: 0,
+        patient_ID: 'pat-1',
+        visit_ID: 'v-1',
+      }),
+    );
+    expect([entry?.msgType, entry?.content, entry?.userName, entry?.dateTime.slice(0, 19)]).toEqual([
+      MsgType.SEND,
+      '明天上午复查',
+      '演示治疗师',
+      '2024-03-05 09:30:15',
+    ]);
+    expect(reads()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal', { jsonBody: { Result: false, Content: '留言保存失败' } }, '留言保存失败'],
+    ['a 500', { status: 500 }, undefined],
+  ])(
+    '%s closes the dialog, says why and adds nothing (the chat keeps the typed text)',
+    async (_, fault, text) => {
+      const { ctx, s } = await open();
+      app.server().faults.set('api/Note/SaveNote', { ...fault, times: 1 });
+      expect(await s.send('明天上午复查')).toBeUndefined();
+      expect(ctx.dialogs.opened[0]!.isOpen).toBe(false);
+      const toast = ctx.toasts.at(-1) ?? '';
+      if (text) expect(toast).toBe(text);
+      else expect(toast).not.toBe('');
+      expect(s.notes).toHaveLength(15);
+    },
+  );
+});
