@@ -34,6 +34,7 @@ const screens: Record<string, Loader> = {
   'patient-evaluations': () => import('./patient_evaluations_screen'),
   documents: () => import('./documents_screen'),
   'plan-centre': () => import('./plan_centre_screen'),
+  'visit-pages': () => import('./visit_pages_screen'),
 };
 
 /** The dev screen named by "#dev=<name>", when dev screens are built in. */

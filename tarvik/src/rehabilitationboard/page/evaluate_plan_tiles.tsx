@@ -36,9 +36,9 @@ function ReportRow({ status, onTap }: { status: string; onTap: () => void }) {
   );
 }
 
-function ScaleRow<S>({ scale, onTap }: { scale: BoardScaleView<S>; onTap: () => void }) {
+function _getScaleInfoWidget<S>(scale: BoardScaleView<S>, key: number, onTap: () => void) {
   return (
-    <div className="tv-bt-scale" role="button" data-testid="plan-scale" onClick={onTap}>
+    <div key={key} className="tv-bt-scale" role="button" data-testid="plan-scale" onClick={onTap}>
       <div className="tv-bt-divider tv-bt-divider--indent" />
       <div className="tv-bt-scale-line">
         <img className="tv-bt-scale-icon" src={icScaleType} alt="" />
@@ -47,6 +47,29 @@ function ScaleRow<S>({ scale, onTap }: { scale: BoardScaleView<S>; onTap: () => 
           {scale.itemName !== undefined && <span className="tv-bt-scale-item">{scale.itemName}</span>}
         </div>
         <span className="tv-bt-scale-status">{scale.status}</span>
+      </div>
+    </div>
+  );
+}
+
+/** An area's header: under a plan with a report, the report row comes first. */
+function _getEvaluateTreatAreaTitleWidget<S>(
+  area: BoardAreaView<S>,
+  plan: BoardPlanView<S>,
+  actions: PlanTileActions<S>,
+) {
+  const report = plan.report;
+  return (
+    <div className="tv-bt-area-head" data-testid="plan-area">
+      {report !== undefined && (
+        <>
+          <ReportRow status={plan.reportStatus} onTap={() => actions.onAreaReport(report)} />
+          <div className="tv-bt-divider" />
+        </>
+      )}
+      <div className="tv-bt-area">
+        <span className="tv-bt-dot" />
+        <span>{area.name}</span>
       </div>
     </div>
   );
@@ -61,7 +84,6 @@ function AreaTile<S>({
   area: BoardAreaView<S>;
   actions: PlanTileActions<S>;
 }) {
-  const report = plan.report;
   return (
     <>
       <div className="tv-bt-divider" />
@@ -71,26 +93,26 @@ function AreaTile<S>({
         initiallyExpanded
         dividerDisplayTime={DividerDisplayTime.opened}
         backgroundColor="#fff"
-        title={
-          <div className="tv-bt-area-head" data-testid="plan-area">
-            {report !== undefined && (
-              <>
-                <ReportRow status={plan.reportStatus} onTap={() => actions.onAreaReport(report)} />
-                <div className="tv-bt-divider" />
-              </>
-            )}
-            <div className="tv-bt-area">
-              <span className="tv-bt-dot" />
-              <span>{area.name}</span>
-            </div>
-          </div>
-        }
+        title={_getEvaluateTreatAreaTitleWidget(area, plan, actions)}
       >
-        {area.scales.map((scale, i) => (
-          <ScaleRow key={i} scale={scale} onTap={() => actions.onScale(scale.scale)} />
-        ))}
+        {area.scales.map((scale, i) => _getScaleInfoWidget(scale, i, () => actions.onScale(scale.scale)))}
       </MyExpansionTile>
     </>
+  );
+}
+
+/** A plan's header: its name over its date, its status at the right. */
+function _getPlanTitleWidget<S>(plan: BoardPlanView<S>) {
+  return (
+    <div className="tv-bt-plan-head">
+      <div className="tv-bt-plan-names">
+        <span className="tv-bt-plan-name">{plan.name}</span>
+        <span className="tv-bt-plan-date">{plan.date}</span>
+      </div>
+      <span className="tv-bt-plan-status" data-testid="plan-status">
+        {plan.status}
+      </span>
+    </div>
   );
 }
 
@@ -111,17 +133,7 @@ export function EvaluatePlanTile<S>({
         initiallyExpanded={false}
         dividerDisplayTime={DividerDisplayTime.closed}
         backgroundColor="#fff"
-        title={
-          <div className="tv-bt-plan-head">
-            <div className="tv-bt-plan-names">
-              <span className="tv-bt-plan-name">{plan.name}</span>
-              <span className="tv-bt-plan-date">{plan.date}</span>
-            </div>
-            <span className="tv-bt-plan-status" data-testid="plan-status">
-              {plan.status}
-            </span>
-          </div>
-        }
+        title={_getPlanTitleWidget(plan)}
       >
         {report !== undefined && plan.areas.length === 0 ? (
           <>

@@ -31,7 +31,7 @@ function Line({ label, value }: { label: string; value?: string | null }) {
 }
 
 /** "当日", "累计" and, for orders with a total, "剩余执行" in red. */
-function FrequencyRow({ item }: { item: TreatItemEntity }) {
+function _getFrequencyInfoWidget(item: TreatItemEntity) {
   const f = frequencyParts(item);
   return (
     <div className="tv-bt-line tv-bt-frequency" data-testid="treat-frequency">
@@ -96,7 +96,7 @@ function TreatItemRow({ s, item }: { s: _TreatInfoState; item: TreatItemEntity }
         }
       >
         <div className="tv-bt-body">
-          <FrequencyRow item={item} />
+          {_getFrequencyInfoWidget(item)}
           <Line label={T.entrust} value={item.Description} />
           <div className="tv-bt-line tv-bt-tap" role="button" onClick={() => void s.openPhysiologyPics(item)}>
             <span className="tv-bt-label">{T.physiologyPics}</span>
