@@ -21,7 +21,7 @@ export default function VisitPagesScreen() {
       : openPage(
           ctx.navigator,
           'LeaveMessagePage',
-          { visitId, patientId: `pat-${visitId}`, patientName: '测试患者甲' },
+          { visitId, patId: `pat-${visitId}`, patName: '测试患者甲' },
           { visitId },
         ));
   useEffect(() => {

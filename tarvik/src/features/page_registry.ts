@@ -60,10 +60,6 @@ export interface AppPages extends FunctionPages {
     areaMap: ReadonlyMap<string, { area: { ID?: string | null; Name?: string | null }; users: readonly TreatGroupUserLike[] }>;
   };
   RehabilitationBoardPage: { visitId: string; parameters?: ParametersEntity };
-  /** The notes board of a visit ("…的留言板"), from the patient's "Visit_ID", "Pat_ID" and "PatName". */
-  LeaveMessagePage: { visitId: string; patientId: string; patientName: string };
-  /** The rehabilitation (referral) forms of a visit ("转介单"). */
-  RehabilitationFormPage: { visitId: string };
   /** `fromSuggestedOrder`: false when opened from an evaluation list, true from a suggested order. */
   PlanCenterPage: { plan: EvaluatePlanRowRecord; fromSuggestedOrder: boolean };
   /**

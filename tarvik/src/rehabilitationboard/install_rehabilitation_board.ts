@@ -52,8 +52,8 @@ export function installRehabilitationBoard(): void {
     // the patient centre's grid hands the patient in its context
     props: (args, context) => ({
       visitId: args.visitId || context.patient?.Visit_ID || context.visitId || '',
-      patientId: args.patientId || patIdText(context.patient?.Pat_ID),
-      patientName: args.patientName || context.patient?.PatName || '',
+      patientId: args.patId || patIdText(context.patient?.Pat_ID),
+      patientName: args.patName || context.patient?.PatName || '',
     }),
   });
 }
