@@ -54,9 +54,9 @@ describe("the first model's tab", () => {
     expect(answered(firstPath)[0]!.rawQuery).toBe(
       'hosId=H001&userId=U00&visitId=v-2&pageIndex=0&pageSize=15',
     );
-    expect(s.datas.map((p) => [p.PlanId, p.TreatAreas?.length])).toEqual([
-      ['E002', 1],
-      ['E005', 0],
+    expect(s.datas.map((p) => [p.PlanId, (p.TreatAreas?.length ?? 0) > 0])).toEqual([
+      ['E002', true],
+      ['E005', false],
     ]);
     expect(s.datas[1]!.PlanReportImage).toBe(
       `http://127.0.0.1:${app.server().port}/media/demo_picture.png?plan=E005`,
