@@ -9,6 +9,7 @@ import {
   makeSugTherapists,
   makeSugTreatItems,
 } from '../../fixtures/suggestions';
+import { makeHistoryQuotePlans, makePresetQuotePlans } from '../../fixtures/quote_plans';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
 import { HttpError } from '../reply';
@@ -193,10 +194,31 @@ export function register(server: DevServer): void {
     return ok(true);
   });
 
-  // quoting answers its kind's empty value until the quote page needs more
-  server.route('GET', 'api/SugMo/GetPreRecommendPlans', () => ok([]));
-  server.route('GET', 'api/SugMo/GetTreatHistoryPlans', () => ok([]));
-  server.route('POST', 'api/SugMo/GetTreatItemDefaultInfo', () => ok({}));
+  // isInit, visitId, keyword/userId/treatAreaId/loginDeptId only when given; a keyword matches the plan's name
+  server.route('GET', 'api/SugMo/GetPreRecommendPlans', (req) => {
+    const keyword = req.queryValue('keyword');
+    if (keyword === '') throw new HttpError(400, 'an empty "keyword" is left out');
+    return ok(makePresetQuotePlans().filter((p) => !keyword || String(p.Name).includes(keyword)));
+  });
+  // visitId, keyword (may be empty), hosId, userId
+  server.route('GET', 'api/SugMo/GetTreatHistoryPlans', (req) => {
+    const keyword = req.queryValue('keyword') ?? '';
+    return ok(makeHistoryQuotePlans(req.queryValue('visitId') ?? '').filter((p) => keyword === '' || String(p.Name).includes(keyword)));
+  });
+  // [{"frequencyId", "TreatItemId"}]: the defaults of the known items by item id
+  server.route('POST', 'api/SugMo/GetTreatItemDefaultInfo', (req) => {
+    const lines = req.json<unknown>();
+    if (!Array.isArray(lines) || !lines.every(isObject)) throw new HttpError(400, 'expected a JSON array of objects');
+    const items = makeSugTreatItems();
+    const reply: Json = {};
+    for (const l of lines) {
+      const item = items.find((i) => i.Value === l.TreatItemId);
+      if (!item) continue;
+      const { Value: _value, Code: _code, ...defaults } = item;
+      reply[item.Value] = defaults;
+    }
+    return ok(reply);
+  });
 
   // {"keywordDelays": {"a": 500}}: reference lists of these keywords answer late
   server.route(

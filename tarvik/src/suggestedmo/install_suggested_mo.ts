@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { isPageRegistered, registerPage, type PageContext } from '../features/page_registry';
 import type { CreateTreatMoPageArgs } from './page/create_treat_mo_state';
+import type { QuoteTreatPlanPageArgs } from './page/quote_treat_plan_state';
 import type { SelectChargeItemPageArgs } from './page/select_charge_item_state';
 import type { SelectMedicalOrderPageArgs } from './page/select_medical_order_state';
 import type { SelectTreatItemPageArgs } from './page/select_treat_item_state';
@@ -26,6 +27,8 @@ declare module '../features/page_registry' {
     SelectChargeItemPage: SelectChargeItemPageArgs;
     /** Pops with the chosen `TreatPlanMedicalOrderEntity[]` after "确定" (new ones without count), nothing on back. */
     SelectMedicalOrderPage: SelectMedicalOrderPageArgs;
+    /** "推荐治疗": pops with the ticked `QuoteTreatItemEntity[]` completed with their defaults, nothing on back. */
+    QuoteTreatPlanPage: QuoteTreatPlanPageArgs;
   }
 }
 
@@ -33,6 +36,11 @@ declare module '../features/page_registry' {
 const patientOf = (_args: unknown, context: PageContext) => ({ patient: context.patient });
 
 export function installSuggestedMo(): void {
+  registerPage('CreateTreatMoListPage', {
+    page: lazy(() => import('./page/create_treat_mo_list_page')),
+    props: (_args, context) => ({ patient: context.patient, patientName: context.patient?.PatName }),
+  });
+  registerPage('QuoteTreatPlanPage', { page: lazy(() => import('./page/quote_treat_plan_page')) });
   registerPage('SuggestedMoListPage', { page: lazy(() => import('./page/suggested_mo_list_page')), props: patientOf });
   registerPage('SuggestedTreatMoListPage', { page: lazy(() => import('../newsuggestedmo/list/page/suggested_treat_mo_list_page')), props: patientOf });
   registerPage('SuggestedNewEvaluateMoListPage', { page: lazy(() => import('../newsuggestedmo/list/page/suggested_new_evaluate_mo_list_page')), props: patientOf });
