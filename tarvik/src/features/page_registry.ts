@@ -46,8 +46,6 @@ export interface AppPages extends FunctionPages {
   /** The chat page of one dialogue; the messaging feature reads the dialogue's JSON into its record. */
   DialogueDetailPage: { dialogue: JsonMap };
   PatientCenterPage: { patient: PatientInfoEntity };
-  /** Pops with the chosen `PatientInfoEntity`, nothing on back; `inHospitalOnly` for new orders and plans. */
-  SelectPatientPage: { inHospitalOnly: boolean };
   TreatGroupEditPage: {
     users: TreatGroupUserLike[];
     visitId: string;
