@@ -35,6 +35,7 @@ const screens: Record<string, Loader> = {
   documents: () => import('./documents_screen'),
   'plan-centre': () => import('./plan_centre_screen'),
   'visit-pages': () => import('./visit_pages_screen'),
+  suggestions: () => import('./suggestions_screen'),
 };
 
 /** The dev screen named by "#dev=<name>", when dev screens are built in. */

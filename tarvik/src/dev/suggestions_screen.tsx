@@ -1,0 +1,60 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useScreenContext } from '@tarvik/basic_package/ui';
+import { LoginManager, LoginPresenter, type ILoginView } from '@tarvik/login_package';
+import { useEffect, useState } from 'react';
+import { Constants } from '../entity/constants';
+import { openPage } from '../features/page_registry';
+import { PatientInfoEntity } from '../page/model/entity/patient_info_entity';
+
+const inPatient = () => PatientInfoEntity.fromJson({ Pat_ID: 1001, Visit_ID: 'v-1', VisitNo: 'V001', PatName: '测试患者甲', PatCategory: 1 });
+const assessed = () => PatientInfoEntity.fromJson({ Pat_ID: 'P001', Visit_ID: 'V001', VisitNo: 'N001', PatName: '赵一', PatCategory: 1 });
+
+/**
+ * "#dev=suggestions": logs the demo account in through the login road (its first treatment area chosen), then opens
+ * the suggestion editor with or without a patient and the lists of suggested orders of a patient, through the page
+ * registry as the function grids do.
+ */
+export default function SuggestionsScreen() {
+  const ctx = useScreenContext();
+  const [state, setState] = useState('正在登录中');
+  useEffect(() => {
+    const view: ILoginView = {
+      loginSuccess: () => {
+        void (async () => {
+          const user = await LoginManager.shareInstance.getLoginUserInfo();
+          await Constants.getInstance().saveGlobalTreatArea(user?.TreatAreas?.[0]);
+          setState('已登录');
+        })();
+      },
+      loginFailed: (text) => setState(text),
+      upgradeApp: () => setState('更新app'),
+      getConfigureIpInfoSuccess: () => {},
+      getConfigureIpInfoFailed: (text) => setState(text),
+    };
+    void (async () => {
+      const login = LoginManager.shareInstance;
+      await login.saveConfigureUrl(`${new URL('./', window.location.href.split('#')[0]).href}config/mobile.json`);
+      await login.saveHospitalId('H001');
+      await new LoginPresenter(view).onLogin('demo', '123456', false, false);
+    })().catch((e: unknown) => setState(String(e)));
+  }, []);
+  const entries: Array<[string, () => void]> = [
+    ['治疗建议', () => void openPage(ctx.navigator, 'CreateTreatMoListPage', {}, { title: '治疗建议' })],
+    ['患者治疗建议', () => void openPage(ctx.navigator, 'CreateTreatMoListPage', {}, { patient: inPatient(), visitId: 'v-1' })],
+    ['建议列表', () => void openPage(ctx.navigator, 'SuggestedMoListPage', {}, { patient: inPatient(), visitId: 'v-1' })],
+    ['治疗建议列表', () => void openPage(ctx.navigator, 'SuggestedTreatMoListPage', {}, { patient: inPatient(), visitId: 'v-1' })],
+    ['评估建议列表', () => void openPage(ctx.navigator, 'SuggestedNewEvaluateMoListPage', {}, { patient: assessed(), visitId: 'V001' })],
+  ];
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <p data-testid="suggestions-login">{state}</p>
+        {entries.map(([label, open]) => (
+          <IonButton key={label} onClick={open}>
+            {label}
+          </IonButton>
+        ))}
+      </IonContent>
+    </IonPage>
+  );
+}
