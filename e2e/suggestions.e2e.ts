@@ -102,6 +102,25 @@ describe('suggested orders in batches', () => {
     }
   });
 
+  it('"建议列表": the treatment suggestions of the patient-centre duty; a saved row enables "删除" and "提交", delete goes by its own call', async () => {
+    const app = await startApp({ hash: '#dev=suggestions' });
+    try {
+      const { page, server } = app;
+      await open(page, '建议列表', '建议列表');
+      await poll(() => top(page).getByTestId('sug-treat-row').count()).toBe(3);
+      await top(page).getByTestId('sug-edit').click();
+      await top(page).getByTestId('sug-row').filter({ hasText: '已保存' }).getByRole('checkbox').click();
+      const button = (name: string) => top(page).getByTestId('sug-footer').getByRole('button', { name });
+      expect([await button('删除').isEnabled(), await button('撤销').isEnabled(), await button('停嘱').isEnabled(), await button('提交').isEnabled()]).toEqual([true, false, false, true]);
+      await button('删除').click();
+      await poll(() => server.log.filter('api/SugMo/DeleteTreatPlan').length).toBe(1);
+      expect(server.log.filter('api/SugMo/DeleteTreatPlan')[0]!.query).toEqual({ planIds: '["p2"]' });
+      await poll(() => top(page).getByTestId('sug-treat-row').count()).toBe(2);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('"评估建议列表": "已引用" sends status 3; "提交" posts the ticked ids with the user and reloads from page 0', async () => {
     const app = await startApp({ hash: '#dev=suggestions' });
     try {

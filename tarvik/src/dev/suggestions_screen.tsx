@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useScreenContext } from '@tarvik/basic_package/ui';
-import { LoginManager, LoginPresenter, type ILoginView } from '@tarvik/login_package';
+import { LoginManager, LoginPresenter, LoginType, type ILoginView } from '@tarvik/login_package';
 import { useEffect, useState } from 'react';
 import { Constants } from '../entity/constants';
 import { openPage } from '../features/page_registry';
@@ -10,7 +10,8 @@ const inPatient = () => PatientInfoEntity.fromJson({ Pat_ID: 1001, Visit_ID: 'v-
 const assessed = () => PatientInfoEntity.fromJson({ Pat_ID: 'P001', Visit_ID: 'V001', VisitNo: 'N001', PatName: '赵一', PatCategory: 1 });
 
 /**
- * "#dev=suggestions": logs the demo account in through the login road (its first treatment area chosen), then opens
+ * "#dev=suggestions": logs the demo account in through the login road (its first treatment area chosen, the main
+ * edition and the user's functions read as the splash and the home grid do), then opens
  * the suggestion editor with or without a patient and the lists of suggested orders of a patient, through the page
  * registry as the function grids do.
  */
@@ -22,7 +23,11 @@ export default function SuggestionsScreen() {
       loginSuccess: () => {
         void (async () => {
           const user = await LoginManager.shareInstance.getLoginUserInfo();
-          await Constants.getInstance().saveGlobalTreatArea(user?.TreatAreas?.[0]);
+          const constants = Constants.getInstance();
+          await constants.saveGlobalTreatArea(user?.TreatAreas?.[0]);
+          // the main edition, as the splash stores it, and the user's functions, as the home grid reads them
+          await LoginManager.shareInstance.saveLoginType(LoginType.TARVIK);
+          await new Promise<void>((resolve) => void constants.getMenuList('H001', user?.GUID ?? '', () => resolve(), () => resolve()));
           setState('已登录');
         })();
       },
