@@ -57,7 +57,8 @@ async function open(options: OpenOptions = {}) {
   const ctx = new FakeScreenContext();
   const s = mounted(ctx);
   await until(() => log('Queue/GetQueues').length > 0 && s.therapists.length > 0);
-  if (s.currentQueueId) await until(() => log('Queue/GetQueueings').length > 0 && s.loadingDialogStatus?.isShow !== true);
+  // the chosen queue's entries are in (or the load has said why not)
+  if (s.currentQueueId) await until(() => log('Queue/GetQueueings').length > 0 && s.loadingDialogStatus?.isShow !== true && (s.datas.length > 0 || ctx.toasts.length > 0));
   return { ctx, s };
 }
 
