@@ -149,9 +149,12 @@ describe('建议列表', () => {
     await firstLoad(s, 'api/SugMo/QuerySugEvaluatePlanList');
     for (const r of s.datas) r.state = 0; // two saved rows
     for (const r of s.datas) s.onRowTicked(r, true);
+    const lists = logOf('api/SugMo/QuerySugEvaluatePlanList').length;
     s.runOperation(MoOperation.delete);
     await until(() => logOf('api/SugMo/UpdateEvaPlanState').length === 1);
     expect(logOf('api/SugMo/UpdateEvaPlanState')[0]!.rawQuery).toBe(`planIds=${ids.join('%2C')}&state=6&userId=U00`);
+    // the reload after the delete is answered here, not in the next test
+    await until(() => logOf('api/SugMo/QuerySugEvaluatePlanList').length > lists && s.loadingDialogStatus?.isShow !== true);
   });
 
   it('the edition and the duties decide the kind; without a patient nothing is asked', async () => {
