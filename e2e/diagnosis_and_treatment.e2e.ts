@@ -1,4 +1,4 @@
-import { tomvarBook, type DevServer } from '@tarvik/devserver';
+import { startDevServer, tomvarBook, type DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, consoleWith, startApp, type AppSession } from './harness';
@@ -20,14 +20,21 @@ class TomvarPlans {
     return this.app.server;
   }
 
-  /** Logs in through the login road with the decision-support switch on and opens the centre of the patient v-3. */
-  static async start(): Promise<TomvarPlans> {
+  /**
+   * Logs in through the login road with the decision-support switch on and opens the centre of the patient v-3.
+   * `formServer`: the server whose address the configuration gives for decision support (the app's own by default).
+   */
+  static async start(formServer?: DevServer): Promise<TomvarPlans> {
     const now = new Date(2024, 4, 6, 9, 0, 0);
     const app = await startApp({
       hash: '#dev=home',
       beforeLoad: async ({ server, page }) => {
         server.state.serverTime = now;
         server.state.config.velimEnable = true;
+        if (formServer) {
+          const at = new URL(formServer.url);
+          server.state.config.overrides.velim = { port: at.port, enable: true, host: at.hostname };
+        }
         await page.clock.setFixedTime(now);
       },
     });
@@ -141,6 +148,32 @@ describe('aided diagnosis-and-treatment plans', () => {
       expect(await plans.page.locator('.tv-webview-frame').count()).toBe(0);
     } finally {
       await plans.app.close();
+    }
+  });
+
+  it('on a form of another origin, "保存并提交" toasts that the browser cannot do it; the form stays usable', async () => {
+    const other = await startDevServer({ port: 0 });
+    const plans = await TomvarPlans.start(other);
+    try {
+      await plans.openList();
+      await poll(() => plans.rows().count()).toBe(5);
+      await plans.rows().nth(0).click();
+      await poll(() => plans.top().getByTestId('tomvar-plan-footer').count()).toBe(1);
+      await plans.button('执行').click();
+      await plans.openForm();
+      expect(await plans.page.locator('.tv-webview-frame').getAttribute('src')).toMatch(new RegExp(`^${other.url}`));
+      const title = await plans.title();
+      const footer = plans.top().getByTestId('tomvar-scale-footer');
+      await footer.getByRole('button', { name: '保存并提交' }).click();
+      await poll(() => plans.toast()).toContain('浏览器版不能在其他网站的网页中保存并提交量表，请在手机应用中操作');
+      await footer.getByRole('button', { name: '保存', exact: true }).click();
+      await poll(() => plans.toast()).toContain('浏览器版不能在其他网站的网页中保存量表，请在手机应用中操作');
+      expect(other.log.count('api/Velim/SaveTomvarItems')).toBe(0);
+      expect(await plans.page.locator('.tv-webview-frame').isVisible()).toBe(true);
+      expect(await plans.title()).toBe(title);
+    } finally {
+      await plans.app.close();
+      await other.close();
     }
   });
 

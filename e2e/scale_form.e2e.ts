@@ -19,12 +19,17 @@ class ScaleForm {
     return this.app.server;
   }
 
-  static async open(server: DevServer, scaleName: string): Promise<ScaleForm> {
+  /** `formServer`: the server whose address the configuration gives for the forms (the app's own by default). */
+  static async open(server: DevServer, scaleName: string, formServer?: DevServer): Promise<ScaleForm> {
     const now = new Date(2024, 2, 1, 7, 30, 0);
     const app = await startApp({
       hash: '#dev=home',
       server,
       beforeLoad: async ({ server, page }) => {
+        if (formServer) {
+          const at = new URL(formServer.url);
+          server.state.config.overrides.quiln = { port: at.port, url: null, host: at.hostname };
+        }
         server.state.serverTime = now;
         await page.clock.setFixedTime(now);
         const plan = assessmentBook(server).plans.find((p) => p.PlanId === 'P001')!;
@@ -106,6 +111,39 @@ describe('a scale form in the web view', () => {
     } finally {
       await form.app.close();
       await server.close();
+    }
+  });
+
+  it('on a form of another origin, "完成" ends its wait with a toast: the form is shown again and its buttons still answer', async () => {
+    const server = await startDevServer({ port: 0, appDir });
+    const other = await startDevServer({ port: 0 });
+    const form = await ScaleForm.open(server, 'Fugl-Meyer运动功能', other);
+    try {
+      const frame = form.page.locator('.tv-webview-frame');
+      expect(await frame.getAttribute('src')).toBe(`${other.url}scales/index.html?id=pkg-BS02&scaleId=P001-S2&userId=U00`);
+      const footer = form.top().getByTestId('scale-footer');
+      await footer.getByRole('button', { name: '完成' }).click();
+      const question = form.page.getByRole('dialog').filter({ hasText: '是否完成量表?' });
+      await question.getByRole('button', { name: '确认' }).click();
+      await poll(() => form.page.locator('.tv-toast-layer').innerText()).toContain('浏览器版不能在其他网站的网页中完成量表，请在手机应用中操作');
+      // the form lies over the spinner again
+      await poll(() => frame.isVisible()).toBe(true);
+      const spinner = (await form.top().locator('.tv-report-spinner').boundingBox())!;
+      const onTop = await form.page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.className, [spinner.x + spinner.width / 2, spinner.y + spinner.height / 2]);
+      expect(onTop).toBe('tv-webview-frame');
+      expect(server.log.count('api/Assessment/CompletedAssessmentScale')).toBe(0);
+
+      await footer.getByRole('button', { name: '保存' }).click();
+      await poll(() => form.page.locator('.tv-toast-layer').innerText()).toContain('浏览器版不能在其他网站的网页中保存量表，请在手机应用中操作');
+      await footer.getByRole('button', { name: '完成' }).click();
+      await poll(() => question.isVisible()).toBe(true);
+      await question.getByRole('button', { name: '取消' }).click();
+      await poll(() => frame.isVisible()).toBe(true);
+      expect(await form.top().locator('ion-title').innerText()).toBe('Fugl-Meyer运动功能');
+    } finally {
+      await form.app.close();
+      await server.close();
+      await other.close();
     }
   });
 

@@ -2,6 +2,7 @@ export { WebviewPlugin, webviewChannelName, originOf } from './webview_plugin';
 export type { LaunchOptions } from './webview_plugin';
 export { WebviewChannelWeb, onlyWebPagesText } from './webview_channel_web';
 export { Rect } from './rect';
+export { otherOriginScriptCode, scriptFailureText } from './script_failure';
 export { BroadcastStream } from './broadcast_stream';
 export type { StreamSubscription } from './broadcast_stream';
 export { WebViewState, WebViewStateChanged, webViewStateToString, webViewStateOf } from './web_view_state';

@@ -1,4 +1,5 @@
 import { MissingPluginException, PlatformException, type MethodCallHandler, type MethodChannel } from '@tarvik/basecore';
+import { otherOriginScriptCode, otherOriginScriptText } from './script_failure';
 import { originOf, webviewChannelName } from './webview_plugin';
 
 interface RectMap {
@@ -169,7 +170,7 @@ export class WebviewChannelWeb implements MethodChannel {
       result = target.eval(code);
     } catch (e) {
       if (e instanceof DOMException && e.name === 'SecurityError') {
-        throw new PlatformException('unavailable', '浏览器版只能在同源的网页中执行脚本');
+        throw new PlatformException(otherOriginScriptCode, otherOriginScriptText);
       }
       throw new PlatformException('eval-failed', e instanceof Error ? e.message : String(e));
     }

@@ -32,6 +32,9 @@ export const DiagnosisAndTreatmentTexts = {
   badPlanId: '方案编号不正确',
   noServiceAddress: '没有配置辅助诊疗的地址',
   saveFailed: '保存失败',
+  // named in the toast when the form's script cannot run
+  saveScaleAction: '保存量表',
+  submitScaleAction: '保存并提交量表',
 } as const;
 
 /** A plan's state codes. */

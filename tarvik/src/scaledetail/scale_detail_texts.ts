@@ -16,6 +16,8 @@ export const ScaleDetailTexts = {
   fileRecord: '上传文件',
   submitScript: "document.getElementById('btnSubmit').click()",
   submitStarted: '开始执行:',
+  // named in the toast when the form's script cannot run
+  completeAction: '完成量表',
 } as const;
 
 export const FileRecordTexts = {

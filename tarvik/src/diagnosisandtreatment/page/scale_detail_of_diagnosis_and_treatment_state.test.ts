@@ -1,7 +1,8 @@
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
+import { PlatformException } from '@tarvik/basecore';
 import type { FakeMethodChannel } from '@tarvik/basecore/testing';
 import { tomvarBook } from '@tarvik/devserver';
-import { Rect, _WebviewScaffoldState, originOf, resizeDebounceMs, type TopRoute } from '@tarvik/webview';
+import { Rect, _WebviewScaffoldState, originOf, otherOriginScriptCode, resizeDebounceMs, type TopRoute } from '@tarvik/webview';
 import { installFakeWebview } from '@tarvik/webview/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
@@ -113,6 +114,24 @@ describe('the scale page of a plan', () => {
     expect(webviewCalls().slice(-2)).toEqual(['hide', 'show']);
     expect(ctx.navigator.pops).toEqual([true]);
     expect(tomvarBook(server()).plans.find((p) => p.GUID === 'TP02')!.Status).toBe(submit ? 2 : 1);
+  });
+
+  it.each([
+    [true, new PlatformException(otherOriginScriptCode, ''), '浏览器版不能在其他网站的网页中保存并提交量表，请在手机应用中操作'],
+    [false, new PlatformException(otherOriginScriptCode, ''), '浏览器版不能在其他网站的网页中保存量表，请在手机应用中操作'],
+    [true, new Error('no view'), '保存并提交量表失败：网页未能执行此操作，请重试'],
+  ])('a press with submit %s whose script fails toasts what did not happen; the buttons still work', async (submit, error, toast) => {
+    const { ctx, s, post } = openPage();
+    channel.answer('eval', () => Promise.reject(error));
+    s.onFooterTap(submit);
+    await until(() => ctx.toasts.length === 1);
+    expect([ctx.toasts, ctx.navigator.pops, s.saving]).toEqual([[toast], [], false]);
+    channel.answer('eval', null);
+    s.onFooterTap(submit);
+    expect(channel.callsOf('eval')).toHaveLength(2);
+    await post(formAnswer());
+    await until(() => ctx.navigator.pops.length === 1);
+    expect(saves().map((r) => (r.json as { Submit: boolean }).Submit)).toEqual([submit]);
   });
 
   it('an answer before any press saves without submitting; one without plans saves none', async () => {

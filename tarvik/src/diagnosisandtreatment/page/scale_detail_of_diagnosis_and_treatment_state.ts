@@ -1,6 +1,6 @@
 import { BaseState, type ScreenContext } from '@tarvik/basic_package';
 import { failureText } from '@tarvik/network';
-import { JavascriptChannel, WebviewPlugin, type JavascriptMessage, type LaunchOptions } from '@tarvik/webview';
+import { JavascriptChannel, WebviewPlugin, scriptFailureText, type JavascriptMessage, type LaunchOptions } from '@tarvik/webview';
 import type { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
 import { MediaFileUploadModel } from '../../scaledetail/model/media_file_upload_model';
 import { askAnswersScript, isScaleEditable, readScaleFormMessage } from '../diagnosis_and_treatment_rules';
@@ -94,11 +94,14 @@ export class _ScaleDetailOfDiagnosisAndTreatmentState extends BaseState implemen
     this.webview(() => this.webviewPlugin.show(), 'show');
   }
 
-  /** "保存" (false) and "保存并提交" (true): the form answers on its channel. */
+  /** "保存" (false) and "保存并提交" (true): the form answers on its channel, unless the script failed. */
   onFooterTap(submit: boolean): void {
     if (!this.editable || this.saving || this.closing) return;
     this.submit = submit;
-    this.webview(() => this.webviewPlugin.evalJavascript(askAnswersScript), 'callJsFunction');
+    this.webviewPlugin.evalJavascript(askAnswersScript).catch((e: unknown) => {
+      console.log(`ScaleDetailOfDiagnosisAndTreatment.callJsFunction: ${failureText(e)}`);
+      if (this.mounted && !this.closing) this.showToast(scriptFailureText(e, submit ? T.submitScaleAction : T.saveScaleAction));
+    });
   }
 
   /** A message of the form; one of another shape is dropped and the form shown again. */

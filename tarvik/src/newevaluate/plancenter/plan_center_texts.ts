@@ -85,4 +85,7 @@ export const PlanReportTexts = {
   signScript: "document.getElementById('BtnSign').click()",
   saveStarted: '开始执行:',
   signDone: '签名完成:',
+  // named in the toast when the page's script cannot run
+  saveAction: '保存报告',
+  signAction: '签名',
 } as const;

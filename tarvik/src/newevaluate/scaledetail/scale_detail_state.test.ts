@@ -1,12 +1,12 @@
 import { runInNewContext } from 'node:vm';
-import { installPlatform } from '@tarvik/basecore';
+import { PlatformException, installPlatform } from '@tarvik/basecore';
 import { FakeMediaCapture, capturedMedia, type FakeMethodChannel } from '@tarvik/basecore/testing';
 import type { NormalHintOptions } from '@tarvik/basic_package';
 import { FakeScreenContext, installWindowMetrics, phoneWindow } from '@tarvik/basic_package/testing';
 import { assessmentBook } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager, ParametersEntity } from '@tarvik/login_package';
-import { Rect, type TopRoute } from '@tarvik/webview';
+import { Rect, otherOriginScriptCode, type TopRoute } from '@tarvik/webview';
 import { installFakeWebview } from '@tarvik/webview/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../entity/constants';
@@ -232,6 +232,43 @@ describe('scale page and its form', () => {
     await until(() => ctx.navigator.pops.length === 1);
     expect(server().log.count('api/Assessment/CompletedAssessmentScale')).toBe(1);
     expect([ctx.navigator.pops, ctx.toasts.at(-1), args.scale.scaleStatus]).toEqual([[undefined], '保存成功', '执行中']);
+  });
+
+  it('a "完成" whose script cannot run ends the wait: the form comes back with a toast, and a later "保存" only saves', async () => {
+    const { s, ctx, dialogs, args } = open();
+    channel.answer('eval', () => Promise.reject(new PlatformException(otherOriginScriptCode, '浏览器版只能在同源的网页中执行脚本')));
+    s.onActionTap('complete');
+    dialogs.last.onOk();
+    await until(() => ctx.toasts.length === 1);
+    expect(ctx.toasts).toEqual(['浏览器版不能在其他网站的网页中完成量表，请在手机应用中操作']);
+    // the view was hidden over the question: its last call shows it again, off the spinner below it
+    expect(channel.calls.filter((c) => c.method === 'hide' || c.method === 'show').map((c) => c.method).slice(-2)).toEqual(['hide', 'show']);
+    expect([s.completionRequested, s.loadingDialogStatus?.isShow ?? false, dialogs.asked.length]).toEqual([false, false, 1]);
+
+    channel.answer('eval', null);
+    s.onActionTap('save');
+    await until(() => channel.callsOf('eval').length === 2);
+    await post({ code: 0 });
+    await until(() => ctx.navigator.pops.length === 1);
+    expect(server().log.count('api/Assessment/CompletedAssessmentScale')).toBe(0);
+    expect([ctx.navigator.pops, ctx.toasts.at(-1), args.scale.scaleStatus]).toEqual([[undefined], '保存成功', '执行中']);
+  });
+
+  it.each([
+    ['保存', new PlatformException(otherOriginScriptCode, ''), '浏览器版不能在其他网站的网页中保存量表，请在手机应用中操作'],
+    ['保存', new PlatformException('eval-failed', 'callJsFunction is not defined'), '保存量表失败：网页未能执行此操作，请重试'],
+    ['a drawing', new Error('no view'), '填入图片失败：网页未能执行此操作，请重试'],
+  ])('%s whose script fails toasts what did not happen and keeps the page (%s)', async (what, error, toast) => {
+    const { s, ctx } = open();
+    channel.answer('eval', () => Promise.reject(error));
+    if (what === '保存') s.onActionTap('save');
+    else {
+      await post({ code: 10, data: { field: 'f10' } });
+      await until(() => ctx.navigator.pushes.length === 1);
+      lastPush(ctx).push.complete('UE5H');
+    }
+    await until(() => ctx.toasts.length === 1);
+    expect([ctx.toasts, ctx.navigator.pops]).toEqual([[toast], []]);
   });
 
   it('with offline work on, a save keeps the server\'s answers under the form\'s address; a failed read still counts as saved', async () => {

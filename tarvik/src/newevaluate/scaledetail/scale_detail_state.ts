@@ -6,6 +6,7 @@ import {
   JavascriptChannel,
   WebviewPlugin,
   resizeDebounceMs,
+  scriptFailureText,
   type JavascriptMessage,
   type Rect,
   type StreamSubscription,
@@ -188,12 +189,20 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
     this.webview(() => this.webviewPlugin.show(), 'show');
   }
 
-  /** Hands an answer (JSON text) to the form's `callJsFunction`. */
-  private answer(text: string): void {
+  /**
+   * Hands an answer (JSON text) to the form's `callJsFunction`. When the script cannot run, nothing will come back
+   * from the form: the user is told which action did not happen and `onFailed` undoes what waited for it.
+   */
+  private answer(text: string, action: string, onFailed?: () => void): void {
     this.webviewPlugin
       .evalJavascript(callJsScript(text))
       .then((result) => trace(`callJsFunction: ${result ?? ''}`))
-      .catch((e: unknown) => console.log(`ScaleDetail.callJsFunction: ${failureText(e)}`));
+      .catch((e: unknown) => {
+        console.log(`ScaleDetail.callJsFunction: ${failureText(e)}`);
+        if (!this.mounted || this.closing) return;
+        onFailed?.();
+        this.showToast(scriptFailureText(e, action));
+      });
   }
 
   // ---- the footer ----
@@ -207,7 +216,7 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
       case 'cancel':
         return this.askReason();
       case 'save':
-        return this.answer(saveCommand);
+        return this.answer(saveCommand, ScaleDetailTexts.saveAction);
       case 'complete':
         return this.askComplete();
       case 'audit':
@@ -224,7 +233,11 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
         ScaleDetailTexts.completeAsk,
         () => {
           this.completionRequested = true;
-          this.answer(saveCommand);
+          // the form never heard of the save: the completion is dropped and the hidden form comes back
+          this.answer(saveCommand, ScaleDetailTexts.completeAction, () => {
+            this.completionRequested = false;
+            this.showWebview();
+          });
         },
         () => this.showWebview(),
       ),
@@ -418,7 +431,7 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
         const parameters = await LoginManager.shareInstance.getParameters();
         if (parameters?.OfflineAssess !== true) return;
         const answer = storedDataAnswer(stored);
-        if (answer) this.answer(answer);
+        if (answer) this.answer(answer, ScaleDetailTexts.storedDataAction);
         return;
       }
       case 0:
@@ -440,14 +453,14 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
         return this.drawFor(code, data, 'newevaluate/SignatureByImagePage', pictureOf(imgBase64));
       case 2: {
         const user = await LoginManager.shareInstance.getLoginUserInfo();
-        return this.answer(patientAnswer(this.args.plan, user?.Name));
+        return this.answer(patientAnswer(this.args.plan, user?.Name), ScaleDetailTexts.patientAction);
       }
       case 3: {
         const key = this.args.hasNetUrl;
         if (!key) return;
         // nothing kept yet: no answer, the form starts empty
         const answer = storedDataAnswer(await Constants.getInstance().getDataOfOfflineScale(key));
-        if (answer) this.answer(answer);
+        if (answer) this.answer(answer, ScaleDetailTexts.storedDataAction);
         return;
       }
       case 4: {
@@ -506,7 +519,7 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
     const result = await openPage(this.ctx.navigator, page, { pictureBase64, callerFlag: true });
     if (!this.mounted) return;
     this.showWebview();
-    if (typeof result === 'string') this.answer(pictureAnswer(code, data, result));
+    if (typeof result === 'string') this.answer(pictureAnswer(code, data, result), ScaleDetailTexts.pictureAction);
   }
 
   private async takePhoto(data: unknown): Promise<void> {
@@ -525,7 +538,7 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
     if (!this.mounted) return;
     this.showWebview();
     if (!photo || photo.blob.size === 0) return;
-    this.answer(pictureAnswer(13, data, await base64OfBlob(photo.blob)));
+    this.answer(pictureAnswer(13, data, await base64OfBlob(photo.blob)), ScaleDetailTexts.pictureAction);
   }
 
   // ---- leaving ----

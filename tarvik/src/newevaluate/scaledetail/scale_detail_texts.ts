@@ -28,4 +28,10 @@ export const ScaleDetailTexts = {
   cameraFailed: '拍摄出错，请重试',
   /** The save succeeded but the copy for working offline could not be kept. */
   offlineCopyLost: '离线数据未能保存',
+  // what the form was asked to do, named in the toast when its script cannot run
+  saveAction: '保存量表',
+  completeAction: '完成量表',
+  pictureAction: '填入图片',
+  storedDataAction: '填入已保存的内容',
+  patientAction: '填入患者信息',
 } as const;

@@ -40,6 +40,9 @@ export const DocumentDetailTexts = {
   confirm: '确认',
   saveScript: "document.getElementById('btnSubmit').click()",
   patientSign: 'patientsign',
+  // named in the toast when the form's script cannot run
+  saveAction: '保存文书',
+  signAction: '填入患者签名',
 } as const;
 
 /** The long toast of an action tapped while the page is busy. */

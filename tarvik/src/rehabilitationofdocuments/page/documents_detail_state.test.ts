@@ -1,7 +1,8 @@
+import { PlatformException } from '@tarvik/basecore';
 import type { FakeMethodChannel } from '@tarvik/basecore/testing';
 import { longToastMs, type NormalHintOptions } from '@tarvik/basic_package';
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
-import { Rect, type TopRoute } from '@tarvik/webview';
+import { Rect, otherOriginScriptCode, type TopRoute } from '@tarvik/webview';
 import { installFakeWebview } from '@tarvik/webview/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerPage, resetPageRegistry } from '../../features/page_registry';
@@ -175,6 +176,30 @@ describe('the document form page', () => {
     expect(s.busy).toBe(DocumentBusy.signing);
     await post(report(2, true));
     expect([s.busy, ctx.toasts.at(-1)]).toEqual([DocumentBusy.idle, '签名已成功，请保存']);
+  });
+
+  it.each([
+    ['save', '浏览器版不能在其他网站的网页中保存文书，请在手机应用中操作'],
+    ['sign', '浏览器版不能在其他网站的网页中填入患者签名，请在手机应用中操作'],
+  ])('a %s whose script cannot run ends the wait with a toast; a later reload is no save, and the buttons work again', async (action, toast) => {
+    const { ctx, s } = await run(['load+']);
+    channel.answer('eval', () => Promise.reject(new PlatformException(otherOriginScriptCode, '')));
+    if (action === 'save') {
+      s.onSaveTap();
+      await vi.advanceTimersByTimeAsync(3_000);
+    } else {
+      void s.onSignTap();
+      ctx.navigator.pushes[0]!.complete('iVBORw0KGgo+/=');
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect([s.busy, s.actionsEnabled, ctx.toasts.at(-1), channel.calls.at(-1)!.method]).toEqual([DocumentBusy.idle, true, toast, 'eval']);
+    await post(report(1, true));
+    expect(ctx.navigator.pops).toEqual([]);
+    channel.answer('eval', null);
+    s.onSaveTap();
+    await vi.advanceTimersByTimeAsync(3_000);
+    await post(report(3, true));
+    expect(ctx.navigator.pops).toEqual([true]);
   });
 
   it('the signature page left without a picture: "已取消签名", idle, the view shown again', async () => {

@@ -4,6 +4,7 @@ import {
   JavascriptChannel,
   WebviewPlugin,
   resizeDebounceMs,
+  scriptFailureText,
   type JavascriptMessage,
   type Rect,
   type StreamSubscription,
@@ -165,7 +166,10 @@ export class _DocumentsDetailState extends BaseState {
       this.webviewPlugin
         .evalJavascript(T.saveScript)
         .then((result) => trace(`保存结果:${result ?? ''}`))
-        .catch((e: unknown) => console.log(`保存结果:${failureText(e)}`));
+        .catch((e: unknown) => {
+          console.log(`保存结果:${failureText(e)}`);
+          this.scriptFailed(e, T.saveAction, DocumentBusy.saving);
+        });
     }, saveDelayMs);
   }
 
@@ -186,11 +190,22 @@ export class _DocumentsDetailState extends BaseState {
       this.webviewPlugin
         .evalJavascript(formCommandScript(T.patientSign, signature))
         .then((result) => trace(`签名结果:${result ?? ''}`))
-        .catch((e: unknown) => console.log(`签名结果:${failureText(e)}`));
+        .catch((e: unknown) => {
+          console.log(`签名结果:${failureText(e)}`);
+          this.scriptFailed(e, T.signAction, DocumentBusy.signing);
+        });
     } else {
       this.showToast(T.signCancelled);
       this.setBusy(DocumentBusy.idle);
     }
+  }
+
+  /** The form will not report on a script that did not run: the wait ends and the user may try again. */
+  private scriptFailed(error: unknown, action: string, busy: DocumentBusy): void {
+    if (!this.mounted || this.closing || this.busy !== busy) return;
+    this.cancelSave();
+    this.setBusy(DocumentBusy.idle);
+    this.showToast(scriptFailureText(error, action));
   }
 
   /** The refresh icon: the form loads again; its load report shows the view again. */

@@ -1,9 +1,9 @@
-import { installPlatform } from '@tarvik/basecore';
+import { PlatformException, installPlatform } from '@tarvik/basecore';
 import { FakeMediaCapture, capturedMedia, type FakeMethodChannel } from '@tarvik/basecore/testing';
 import type { NormalHintOptions } from '@tarvik/basic_package';
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
 import { UploadFileManager } from '@tarvik/upload_file';
-import { Rect, type TopRoute } from '@tarvik/webview';
+import { Rect, otherOriginScriptCode, type TopRoute } from '@tarvik/webview';
 import { installFakeWebview } from '@tarvik/webview/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EvaluateScalesEntity } from '../../evaluatelist/entity/evaluate_scales_entity';
@@ -130,6 +130,19 @@ describe('the first model\'s scale page', () => {
     // after it, back asks nothing
     s.back();
     expect(hints(ctx)).toHaveLength(0);
+  });
+
+  it('"完成" whose script cannot run toasts it; the captures stay pending and "完成" works again', async () => {
+    const { ctx, s } = open();
+    s.onRectChanged(Rect.fromLTWH(0, 56, 360, 500));
+    await pending('E002', 'E002-I1-S1', 'a.jpg');
+    channel.answer('eval', () => Promise.reject(new PlatformException(otherOriginScriptCode, '')));
+    s.bar.complete();
+    await until(() => ctx.toasts.includes('浏览器版不能在其他网站的网页中完成量表，请在手机应用中操作'));
+    expect([ctx.navigator.pops, MediaFileUploadModel.getInstance().uploadingFileEntities.length]).toEqual([[], 1]);
+    channel.answer('eval', 'ok');
+    s.bar.complete();
+    await until(() => channel.callsOf('eval').length === 2);
   });
 
   it('executing, back asks "确认退出": "取消" shows the view again, "确认" drops only this scale\'s captures and closes with false', async () => {

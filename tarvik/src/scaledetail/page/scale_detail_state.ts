@@ -4,6 +4,7 @@ import {
   JavascriptChannel,
   WebviewPlugin,
   resizeDebounceMs,
+  scriptFailureText,
   type JavascriptMessage,
   type Rect,
   type StreamSubscription,
@@ -148,12 +149,15 @@ export class _ScaleDetailState extends BaseState {
     }, resizeDebounceMs);
   };
 
-  /** "完成": the form's own submit button; its answer comes on the channel. */
+  /** "完成": the form's own submit button; its answer comes on the channel, unless the script failed. */
   submit(): void {
     this.webview
       .evalJavascript(ScaleDetailTexts.submitScript)
       .then((answer) => console.log(`${ScaleDetailTexts.submitStarted}${answer ?? ''}`))
-      .catch((e: unknown) => console.log(`ScaleDetail.submit: ${failureText(e)}`));
+      .catch((e: unknown) => {
+        console.log(`ScaleDetail.submit: ${failureText(e)}`);
+        if (this.mounted && !this.closing) this.showToast(scriptFailureText(e, ScaleDetailTexts.completeAction));
+      });
   }
 
   /** Exactly "true" is a stored scale; anything else failed and the page stays. */

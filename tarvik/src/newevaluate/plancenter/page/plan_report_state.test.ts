@@ -1,9 +1,10 @@
+import { PlatformException } from '@tarvik/basecore';
 import type { FakeMethodChannel } from '@tarvik/basecore/testing';
 import type { NormalHintOptions } from '@tarvik/basic_package';
 import { FakeScreenContext, installWindowMetrics, phoneWindow, type RecordedDialog } from '@tarvik/basic_package/testing';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
-import { Rect, type TopRoute } from '@tarvik/webview';
+import { Rect, otherOriginScriptCode, type TopRoute } from '@tarvik/webview';
 import { installFakeWebview } from '@tarvik/webview/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../../../testing/login_test_env';
@@ -139,6 +140,23 @@ describe('the report page', () => {
     // leaving is allowed now: back asks nothing
     s.leave();
     expect(ctx.dialogs.opened).toHaveLength(0);
+  });
+
+  it.each([
+    ['save' as const, new PlatformException(otherOriginScriptCode, ''), '浏览器版不能在其他网站的网页中保存报告，请在手机应用中操作'],
+    ['sign' as const, new PlatformException(otherOriginScriptCode, ''), '浏览器版不能在其他网站的网页中签名，请在手机应用中操作'],
+    ['sign' as const, new Error('no view'), '签名失败：网页未能执行此操作，请重试'],
+  ])('"%s" whose script fails toasts what did not happen; the page stays and the page\'s later answer still counts', async (action, error, toast) => {
+    const { ctx, s } = open({ reportStatus: '填写中' });
+    channel.answer('eval', () => Promise.reject(error));
+    s.onActionTap(action);
+    await until(() => ctx.toasts.length === 1);
+    expect([ctx.toasts, ctx.navigator.pops, s.loadingDialogStatus?.isShow ?? false]).toEqual([[toast], [], false]);
+    channel.answer('eval', null);
+    s.onActionTap(action);
+    await until(() => channel.callsOf('eval').length === 2);
+    await post({ CommandType: action === 'save' ? 3 : 6, CommandResult: true });
+    expect(ctx.navigator.pops).toEqual([action === 'save' ? '填写中' : '已填写']);
   });
 
   it('a rectangle reported before the page started launches the view after the old one was closed', async () => {

@@ -4,6 +4,7 @@ import {
   JavascriptChannel,
   WebviewPlugin,
   resizeDebounceMs,
+  scriptFailureText,
   type JavascriptMessage,
   type Rect,
   type StreamSubscription,
@@ -180,9 +181,9 @@ export class _PlanReportState extends BaseState implements IPlanReportView {
     if (footer.kind !== 'buttons' || !footer.buttons.find((b) => b.action === action)?.enabled) return;
     switch (action) {
       case 'save':
-        return this.runScript(PlanReportTexts.saveScript, PlanReportTexts.saveStarted);
+        return this.runScript(PlanReportTexts.saveScript, PlanReportTexts.saveStarted, PlanReportTexts.saveAction);
       case 'sign':
-        return this.runScript(PlanReportTexts.signScript, PlanReportTexts.signDone);
+        return this.runScript(PlanReportTexts.signScript, PlanReportTexts.signDone, PlanReportTexts.signAction);
       case 'reset':
         return this.ask(PlanReportTexts.resetAsk, () => {
           this.showLoading();
@@ -207,12 +208,15 @@ export class _PlanReportState extends BaseState implements IPlanReportView {
     void this.presenter.revertEvaluateReportComplete(this.args.planId ?? '');
   }
 
-  /** The page's own scripts start a save or a signature; the page answers on the channel. */
-  private runScript(script: string, label: string): void {
+  /** The page's own scripts start a save or a signature; the page answers on the channel, unless the script failed. */
+  private runScript(script: string, label: string, action: string): void {
     this.webviewPlugin
       .evalJavascript(script)
       .then((result) => console.log(`${label}${result ?? ''}`))
-      .catch((e: unknown) => console.log(`${label}${failureText(e)}`));
+      .catch((e: unknown) => {
+        console.log(`${label}${failureText(e)}`);
+        if (!this.closing) this.showToast(scriptFailureText(e, action));
+      });
   }
 
   /** A question over the hidden web view; "取消" brings the view back. */
