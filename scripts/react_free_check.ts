@@ -36,7 +36,7 @@ export function runtimeImports(file: string): string[] {
 
 const codeExtensions = ['.ts', '.tsx', '.mts', '.mjs', '.js'];
 
-function resolveFile(base: string): string | undefined {
+export function resolveFile(base: string): string | undefined {
   const stripped = base.replace(/\.js$/, '');
   for (const candidate of [base, ...codeExtensions.map((e) => stripped + e), ...codeExtensions.map((e) => path.join(base, 'index' + e))]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
