@@ -67,6 +67,16 @@ export const secondServer = {
     groups.at(-1)!.Name = hostileName;
   },
 
+  /**
+   * "DisplayWay" with its keys in the given order, not ascending ("2" "今日" before "0" "全部" by default), as
+   * the login reply's text writes it; the treatment controller reads the same choices.
+   */
+  displayWayOrder(server: DevServer, entries: Array<[key: string, label: string]> = [['2', '今日'], ['0', '全部']]): void {
+    const state = userState(server);
+    state.displayWayInOrder = entries.map(([k, v]) => [k, v]);
+    state.parameters.DisplayWay = Object.fromEntries(entries);
+  },
+
   /** The demo account's favourite listed twice. */
   repeatedFavourite(server: DevServer): void {
     const id = makeDemoFavouriteMenus()[0]!.ID;
