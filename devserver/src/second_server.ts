@@ -3,6 +3,8 @@ import { makeDemoFavouriteMenus } from '../fixtures/reference_lists';
 import type { DevServer } from './dev_server';
 import { menuState } from './routes/global_menus';
 import { taskZoneState } from './routes/task_zone';
+import { arrangeState } from './routes/arrange';
+import { treatBook } from './routes/treat';
 import { patientsState } from './routes/treat_patients';
 import { userState } from './routes/user';
 
@@ -75,6 +77,18 @@ export const secondServer = {
     const state = userState(server);
     state.displayWayInOrder = entries.map(([k, v]) => [k, v]);
     state.parameters.DisplayWay = Object.fromEntries(entries);
+  },
+
+  /** "api/Treat/GetExecuteModels" lists every execution item twice (same "GUID"). */
+  repeatedExecutionItems(server: DevServer): void {
+    treatBook(server).listsItemsTwice = true;
+  },
+
+  /** "api/Arrange/GetPointsByDate" lists the first point of area A1 ("P1") twice, right after itself. */
+  repeatedPoint(server: DevServer): void {
+    const points = arrangeState(server).points;
+    const at = points.findIndex((p) => p.PointConfig_ID === 'P1');
+    points.splice(at + 1, 0, { ...points[at]! });
   },
 
   /** The demo account's favourite listed twice. */
