@@ -4,6 +4,7 @@ import type { DevServer } from './dev_server';
 import { menuState } from './routes/global_menus';
 import { taskZoneState } from './routes/task_zone';
 import { arrangeState } from './routes/arrange';
+import { queueBook } from './routes/queue';
 import { treatBook } from './routes/treat';
 import { patientsState } from './routes/treat_patients';
 import { userState } from './routes/user';
@@ -89,6 +90,11 @@ export const secondServer = {
     const points = arrangeState(server).points;
     const at = points.findIndex((p) => p.PointConfig_ID === 'P1');
     points.splice(at + 1, 0, { ...points[at]! });
+  },
+
+  /** "api/Queue/GetQueueings" lists the first entry of every queue a second time, at the end. */
+  repeatedQueueEntry(server: DevServer): void {
+    queueBook(server).repeatsFirstEntry = true;
   },
 
   /** The demo account's favourite listed twice. */
