@@ -130,7 +130,7 @@ describe('the patient\'s waiting items', () => {
     }
   });
 
-  it('a patient on leave is refused; a marked row goes to the cancel page without the treat check; "医嘱" reloads with mode 1', async () => {
+  it('a patient on leave is refused on a tap but ticked by the box; a marked row goes to the cancel page without the treat check; "医嘱" reloads with mode 1', async () => {
     const app = await openCentre('V003', ({ server }) => seed(server, [1, 4, 6]));
     try {
       const { page, server } = app;
@@ -142,11 +142,14 @@ describe('the patient\'s waiting items', () => {
       await poll(() => toast(page).innerText()).toContain('已请假，不能执行');
 
       await top(page).getByRole('button', { name: '多选' }).click();
-      // no box for the patient on leave, and a tap on the row is refused too
-      expect(await row('W-4').getByRole('checkbox').count()).toBe(0);
+      // the patient on leave has a box that ticks the row, while a tap on the row is refused
       expect(await row('W-1').getByRole('checkbox').count()).toBe(1);
       await row('W-4').locator('.tv-tl-card').click();
       await poll(() => toast(page).innerText()).toContain('已请假，不能执行');
+      await row('W-4').getByRole('checkbox').click();
+      await top(page).getByRole('button', { name: '去治疗(1)' }).waitFor();
+      await row('W-4').getByRole('checkbox').click();
+      await top(page).getByRole('button', { name: '去治疗(0)' }).waitFor();
       await top(page).getByRole('button', { name: '取消' }).click();
 
       await row('W-6').locator('.tv-tl-card').click();

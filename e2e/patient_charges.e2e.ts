@@ -116,7 +116,8 @@ describe('statistics of a patient', () => {
       await poll(() => detail.count()).toBe(2);
       expect(await detail.nth(0).getByTestId('treat-state').innerText()).toBe('已撤销');
       expect(await detail.nth(0).getByTestId('charge-state').innerText()).toBe('未收费');
-      expect(await detail.nth(1).getByTestId('treat-state').innerText()).toBe('未知');
+      expect(await detail.nth(1).getByTestId('treat-state').innerText()).toBe('已撤销');
+      expect(await detail.nth(1).getByTestId('charge-state').innerText()).toBe('已收费');
       expect(server.log.filter('api/Treat/GetTreatDetailByPlanItemId')[0]!.query).toEqual({ date: day, planItemId: 'PI-1' });
     } finally {
       await app.close();

@@ -3,6 +3,9 @@ import { makeDemoFavouriteMenus } from '../fixtures/reference_lists';
 import type { DevServer } from './dev_server';
 import { menuState } from './routes/global_menus';
 import { taskZoneState } from './routes/task_zone';
+import { arrangeState } from './routes/arrange';
+import { queueBook } from './routes/queue';
+import { treatBook } from './routes/treat';
 import { patientsState } from './routes/treat_patients';
 import { userState } from './routes/user';
 
@@ -65,6 +68,33 @@ export const secondServer = {
     groups[0]!.rows[0]!.PatientName = '阿依古丽·买买提艾力·阿不都热合曼江';
     groups[0]!.rows[1]!.PatientName = hostileName;
     groups.at(-1)!.Name = hostileName;
+  },
+
+  /**
+   * "DisplayWay" with its keys in the given order, not ascending ("2" "今日" before "0" "全部" by default), as
+   * the login reply's text writes it; the treatment controller reads the same choices.
+   */
+  displayWayOrder(server: DevServer, entries: Array<[key: string, label: string]> = [['2', '今日'], ['0', '全部']]): void {
+    const state = userState(server);
+    state.displayWayInOrder = entries.map(([k, v]) => [k, v]);
+    state.parameters.DisplayWay = Object.fromEntries(entries);
+  },
+
+  /** "api/Treat/GetExecuteModels" lists every execution item twice (same "GUID"). */
+  repeatedExecutionItems(server: DevServer): void {
+    treatBook(server).listsItemsTwice = true;
+  },
+
+  /** "api/Arrange/GetPointsByDate" lists the first point of area A1 ("P1") twice, right after itself. */
+  repeatedPoint(server: DevServer): void {
+    const points = arrangeState(server).points;
+    const at = points.findIndex((p) => p.PointConfig_ID === 'P1');
+    points.splice(at + 1, 0, { ...points[at]! });
+  },
+
+  /** "api/Queue/GetQueueings" lists the first entry of every queue a second time, at the end. */
+  repeatedQueueEntry(server: DevServer): void {
+    queueBook(server).repeatsFirstEntry = true;
   },
 
   /** The demo account's favourite listed twice. */

@@ -68,6 +68,8 @@ export interface QueueBook {
   started: string[];
   /** Extra entries a test adds (e.g. a long queue), by queue. */
   extra: Map<string, Record<string, unknown>[]>;
+  /** Every queue lists its first entry a second time, at its end (same "Source_ID"). */
+  repeatsFirstEntry?: boolean;
 }
 
 const books = new WeakMap<DevServer, QueueBook>();
@@ -139,7 +141,8 @@ export function register(server: DevServer): void {
         const guid = [first, ...others].slice(0, seed.ids ?? 1).map((w) => w.item.guid).join(',');
         entries.push({ ...queueEntryOf(first.row, seed.sourceId, i + 1, guid), ...seed.overrides });
       });
-    return [...entries, ...(book.extra.get(queueId) ?? [])];
+    const all = [...entries, ...(book.extra.get(queueId) ?? [])];
+    return book.repeatsFirstEntry && all.length > 0 ? [...all, structuredClone(all[0]!)] : all;
   };
 
   // areaId ('' = all), hosId, loginUserId, loginDeptId, userId (always '')

@@ -108,6 +108,8 @@ export interface TreatBook {
   saveErrorMsg: string;
   /** SaveExecutes answers no ids at all, with `saveErrorMsg`. */
   noIds: boolean;
+  /** GetExecuteModels lists every item twice, one right after the other (a second server does). */
+  listsItemsTwice: boolean;
   /** Item GUID → how many SaveExecutes calls carried it (a double submission shows as 2). */
   saveCounts: Map<string, number>;
   /** The signatures posted, in order, with their ids. */
@@ -149,6 +151,7 @@ function freshBook(patients: DemoPatient[]): TreatBook {
     shortIdLists: false,
     saveErrorMsg: '',
     noIds: false,
+    listsItemsTwice: false,
     saveCounts: new Map(),
     signatures: [],
     deletedFiles: [],
@@ -346,7 +349,8 @@ export function register(server: DevServer): void {
     const ids = splitIds(body.Ids);
     const found = ids.map((id) => findWaiting(id));
     if (found.length === 0 || found.some((w) => !w)) return fail(treatTexts.notExecutable);
-    return ok(found.map((w) => executionModel(w!.row)));
+    const models = found.map((w) => executionModel(w!.row));
+    return ok(treatBook(server).listsItemsTwice ? models.flatMap((m) => [m, structuredClone(m)]) : models);
   });
 
   const executionModel = (row: Record<string, unknown>): Record<string, unknown> => {
@@ -415,6 +419,8 @@ export function register(server: DevServer): void {
     }
     const found = posted.map((p) => findWaiting(text(p.GUID)));
     if (found.length === 0 || found.some((w) => !w)) return fail(treatTexts.notExecutable);
+    // one item twice in one save is refused as a whole, as the department server does
+    if (new Set(posted.map((p) => text(p.GUID))).size < posted.length) return fail(treatTexts.notExecutable);
     const twoStep = parameters().TreatmentMode === 1;
     const groupNo = `G${book.nextId}`;
     const made: TreatExecution[] = [];

@@ -5,7 +5,8 @@ import { makeDemoDepartments, makeDemoTreatAreas, makeDemoUsers, type DemoUser }
 import { demoModuleTypes } from '../../fixtures/messages';
 import { makeDemoTreatParameters } from '../../fixtures/treatments';
 import type { DevServer } from '../dev_server';
-import { fail, ok } from '../envelope';
+import { envelope, fail, ok } from '../envelope';
+import { text, type Reply } from '../reply';
 import { messageBook } from '../message_book';
 
 /** The login road's state: who may log in, what they are told, and who logged in and out. */
@@ -19,6 +20,11 @@ export interface UserState {
   sessions: Map<string, string>;
   /** The hospital's switches ("ParameterModel" of the login reply); the treatment controller follows them too. */
   parameters: Record<string, unknown>;
+  /**
+   * "DisplayWay" as the login reply writes it, key by key in this order (a JS object would put integer keys
+   * first, ascending); absent: the reply writes `parameters.DisplayWay` as it is.
+   */
+  displayWayInOrder?: Array<[key: string, label: string]>;
 }
 
 export const loginFailedText = '用户名或密码错误';
@@ -98,6 +104,15 @@ function loginReply(server: DevServer, state: UserState, user: DemoUser): unknow
   };
 }
 
+/** The login envelope with "DisplayWay" written in the given key order. */
+function withDisplayWayInOrder(reply: unknown, entries: Array<[string, string]>): Reply {
+  const marker = '\u0001DisplayWay\u0001';
+  (reply as { ParameterModel: Record<string, unknown> }).ParameterModel.DisplayWay = marker;
+  const written = `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(',')}}`;
+  const body = JSON.stringify(envelope({ Result: true, Extend: reply })).replace(JSON.stringify(marker), () => written);
+  return text(body, { contentType: 'application/json; charset=utf-8' });
+}
+
 export function register(server: DevServer): void {
   server.state.onReset(() => states.set(server, freshState()));
 
@@ -112,7 +127,7 @@ export function register(server: DevServer): void {
     if (req.queryValue('hosId') !== user.Hos_ID) return fail(wrongHospitalText);
     if (clientCode === '') return fail(noClientCodeText);
     state.sessions.set(user.UserCode, clientCode);
-    return ok(loginReply(server, state, user));
+    return state.displayWayInOrder ? withDisplayWayInOrder(loginReply(server, state, user), state.displayWayInOrder) : ok(loginReply(server, state, user));
   });
 
   server.route('POST', 'api/User/Logout', (req) => {

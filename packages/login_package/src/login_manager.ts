@@ -1,5 +1,5 @@
 import { SpUtil, type SqlConnection } from '@tarvik/basecore';
-import { JsonTypeError, isJsonMap, type JsonMap } from '@tarvik/network';
+import { decodeJson, encodeJson, JsonTypeError, isJsonMap, type JsonMap } from '@tarvik/network';
 import { DiseaseInfoParamEntity } from './entity/disease_info_param_entity';
 import { ParametersEntity } from './entity/parameters_entity';
 import { UnReadMsgCountEntity } from './entity/un_read_msg_count_entity';
@@ -48,7 +48,8 @@ interface AddressWrite {
 function decodeObject(text: string, key: string): JsonMap {
   let decoded: unknown;
   try {
-    decoded = JSON.parse(text);
+    // keeps the written order of maps with integer-like keys ("DisplayWay")
+    decoded = decodeJson(text);
   } catch {
     throw new JsonTypeError(key, 'expected a JSON object, got a text that is not JSON');
   }
@@ -367,7 +368,8 @@ export class LoginManager {
     const entity = required(parameters, 'saveParameters');
     this.parameters = entity;
     const { db, map } = await this.openMap();
-    await map.set(db, LoginMapKeys.parameters, JSON.stringify(entity.toJson()));
+    // in the server's key order: "DisplayWay" lists its choices in that order
+    await map.set(db, LoginMapKeys.parameters, encodeJson(entity.toJson()));
   }
 
   async saveUnReadMsgCount(counts: UnReadMsgCountEntity | null | undefined): Promise<void> {

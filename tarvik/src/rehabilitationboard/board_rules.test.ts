@@ -77,6 +77,22 @@ describe('the team by class', () => {
     expect(areaUsers.get('A01')!.users.map((u) => [u.GUID, u.Mate_ID])).toEqual([['u-1', 'u-1'], ['u-2', 'u-2']]);
   });
 
+  it('a member the server lists twice shows once in its class and in its area', () => {
+    const doctor = (UserName: string, UserID: string) => ({ UserName, UserID, UserTypeDescription: '医生', UserType: 1, ClassifyID: '1' });
+    const therapist = { UserName: '甲', UserID: 'u-1', UserTypeDescription: '责任', UserType: 6, ClassifyID: '6', AreaId: 'A01', AreaName: '运动区' };
+    const twice = TreatTeamEntity.fromJson({
+      MateList: [doctor('李建国', 'u-7'), doctor('马超', 'u-8'), doctor('李建国', 'u-7'), doctor('无名', ''), doctor('无名', ''), therapist, therapist],
+      MateClassifyList: [
+        { Name: '责任', ID: '6', EnumValue: 6 },
+        { Name: '医生', ID: '1', EnumValue: 1 },
+      ],
+    });
+    const { rows, areaUsers } = boardTeamOf(twice);
+    // members without a user id have nothing to be told apart by and all stay
+    expect(rows[1]!.kind === 'class' && rows[1]!.mates.map((m) => m.UserName).join('、')).toBe('李建国、马超、无名、无名');
+    expect(responsibleText(areaUsers)).toBe('运动区(甲)');
+  });
+
   it('an absent team has no rows', () => {
     expect(boardTeamOf(undefined)).toEqual({ rows: [], areaUsers: new Map() });
   });

@@ -5,6 +5,7 @@ import type { PatientRehabilitationBoardInfoEntity } from '../treatlist/entity/p
 import { TreatTeamEntity } from '../treatlist/entity/treat_team_entity';
 import type { TreatTeamMateClassifyEntity } from '../treatlist/entity/treat_team_mate_classify_entity';
 import { TreatTeamMateEntity } from '../treatlist/entity/treat_team_mate_entity';
+import { distinctRows } from '../utils/distinct_rows';
 import { BoardTexts } from './board_texts';
 
 // The board's rules that need no screen: its tabs, the medical-record links, colours and the treatment team.
@@ -153,8 +154,10 @@ export function boardTeamOf(team: TreatTeamEntity | undefined): { rows: BoardTea
     const entry = areaEntry(areaUsers, new TreatAreaOfDepartmentEntity({ ID: mate.AreaId, Name: mate.AreaName }));
     if (mate.UserID) entry.users.push(new TreatGroupUserEntity({ GUID: mate.UserID, Mate_ID: mate.UserID, Name: mate.UserName }));
   }
+  // a member is one by the user id it stands for (the team editor's equality), however often the server lists it
+  for (const entry of areaUsers.values()) entry.users = distinctRows(entry.users, (u) => u.GUID);
   const rows = [...classes.values()].map(({ classify, mates }): BoardTeamRow =>
-    classify.ID === responsibleClassId ? { kind: 'responsible', classify } : { kind: 'class', classify, mates },
+    classify.ID === responsibleClassId ? { kind: 'responsible', classify } : { kind: 'class', classify, mates: distinctRows(mates, (m) => m.UserID) },
   );
   return { rows, areaUsers };
 }

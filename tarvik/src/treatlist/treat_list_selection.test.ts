@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { TreatListSelection, type SelectableTreatItem } from './treat_list_selection';
+import { TreatListSelection, type LeaveTest, type SelectableTreatItem } from './treat_list_selection';
 
 type Item = SelectableTreatItem & { id: number };
 const item = (id: number, fields: Partial<Item> = {}): Item => ({ id, isSelected: false, ...fields });
 const noRight = { mayTreat: false };
 
-function setUp(items: Item[]) {
+function setUp(items: Item[], leaveTest?: LeaveTest) {
   const toasts: string[] = [];
-  const s = new TreatListSelection(() => items, (t) => toasts.push(t));
+  const s = new TreatListSelection(() => items, (t) => toasts.push(t), undefined, leaveTest);
   return { s, toasts, items };
 }
 
@@ -75,6 +75,39 @@ describe('ticking waiting items', () => {
     expect(toasts).toEqual(['已请假，不能执行', '已请假，不能执行', '已请假，不能执行']);
     expect(items.map((i) => i.isSelected)).toEqual([false, true]);
     expect(s.footer().isAllSelected).toBe(true);
+  });
+
+  it('where leave is tested on a row tap only, the box and select-all tick a patient on leave', () => {
+    const { s, toasts, items } = setUp([item(1, { IsAskForLeave: true }), item(2), item(3, { IsAskForLeave: true, LevelIssueModelOut: noRight })], 'rowTapOnly');
+    expect(s.singleTap(items[0]!)).toBe(false);
+    s.tapRow(items[0]!);
+    expect(toasts).toEqual(['已请假，不能执行', '已请假，不能执行']);
+    expect(items.map((i) => s.isSelectable(i))).toEqual([true, true, false]);
+    s.setChecked(items[0]!, true);
+    expect(items[0]!.isSelected).toBe(true);
+    s.setChecked(items[0]!, false);
+    s.selectAll(true);
+    expect(items.map((i) => i.isSelected)).toEqual([true, true, false]);
+    expect(s.footer()).toEqual({ count: 2, selectable: 2, isAllSelected: true });
+    expect(toasts).toHaveLength(2);
+  });
+
+  it('unticking select-all unticks every row of the kind, permitted or not, and keeps the kind', () => {
+    const { s, toasts, items } = setUp([item(1), item(2, { LevelIssueModelOut: noRight, isSelected: true }), item(3, { IsSign: true }), item(4)]);
+    s.tapRow(items[0]!);
+    s.selectAll(true);
+    expect(items.map((i) => i.isSelected)).toEqual([true, true, false, true]);
+    s.selectAll(false);
+    expect(items.map((i) => i.isSelected)).toEqual([false, false, false, false]);
+    expect(s.selectKind).toBe(1);
+    // the marked row stays closed until an unmarked row is ticked and unticked again
+    expect(s.isSelectable(items[2]!)).toBe(false);
+    s.tapRow(items[2]!);
+    expect(toasts).toEqual(['标记与没有标记的医嘱不能同时勾选']);
+    s.tapRow(items[3]!);
+    s.tapRow(items[3]!);
+    expect(s.selectKind).toBe(0);
+    expect(s.isSelectable(items[2]!)).toBe(true);
   });
 
   it('a single tap shows the discharge date and goes on', () => {

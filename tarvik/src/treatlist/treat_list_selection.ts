@@ -28,6 +28,12 @@ export const treatListSelectionTexts: TreatSelectionTexts = {
   nothingChosen: '没有选中项目',
 };
 
+/**
+ * Where a patient on leave stops a tick in multi-select: on every path (the day's list), or only on a tap on the
+ * row (a visit's waiting items, whose box and select-all tick such a row). A single tap refuses it either way.
+ */
+export type LeaveTest = 'everyPath' | 'rowTapOnly';
+
 /** 0 nothing ticked, 1 unmarked items, 2 marked items. */
 export type SelectKind = 0 | 1 | 2;
 
@@ -40,7 +46,7 @@ const onLeave = (item: SelectableTreatItem) => item.IsAskForLeave === true;
 
 /**
  * The ticking rules of a list of waiting items: one kind at a time (marked or unmarked), the level right, no
- * patient on leave, at most 100 ticked. React-free; the page calls it and rebuilds.
+ * patient on leave (see `LeaveTest`), at most 100 ticked. React-free; the page calls it and rebuilds.
  */
 export class TreatListSelection<T extends SelectableTreatItem> {
   selectKind: SelectKind = 0;
@@ -50,21 +56,29 @@ export class TreatListSelection<T extends SelectableTreatItem> {
     private readonly items: () => readonly T[],
     private readonly toast: (text: string) => void,
     private readonly texts: TreatSelectionTexts = treatListSelectionTexts,
+    private readonly leaveTest: LeaveTest = 'everyPath',
   ) {}
+
+  /** Leave blocks the box and select-all too. */
+  private get leaveBlocksBox(): boolean {
+    return this.leaveTest === 'everyPath';
+  }
 
   private matchesKind(item: T): boolean {
     return this.selectKind === 0 || kindOf(item) === this.selectKind;
   }
 
-  /** The row shows a box: the user may treat it, it is of the ticked kind and the patient is not on leave. */
+  /** The row shows a box: the user may treat it, it is of the ticked kind and (see `LeaveTest`) not on leave. */
   isSelectable(item: T): boolean {
-    return hasLevelRight(item) && this.matchesKind(item) && !onLeave(item);
+    return hasLevelRight(item) && this.matchesKind(item) && !(this.leaveBlocksBox && onLeave(item));
+  }
+
+  private levelRefusal(item: T): string | undefined {
+    return hasLevelRight(item) ? undefined : this.texts.noLevelRight;
   }
 
   private refusal(item: T): string | undefined {
-    if (!hasLevelRight(item)) return this.texts.noLevelRight;
-    if (onLeave(item)) return this.texts.onLeave;
-    return undefined;
+    return this.levelRefusal(item) ?? (onLeave(item) ? this.texts.onLeave : undefined);
   }
 
   private showDischarge(item: T): void {
@@ -99,7 +113,7 @@ export class TreatListSelection<T extends SelectableTreatItem> {
 
   /** The row's box changed to `value`. */
   setChecked(item: T, value: boolean): void {
-    const refusal = value || !item.isSelected ? this.refusal(item) : undefined;
+    const refusal = value || !item.isSelected ? (this.leaveBlocksBox ? this.refusal(item) : this.levelRefusal(item)) : undefined;
     if (refusal) {
       this.toast(refusal);
       return;
@@ -158,12 +172,13 @@ export class TreatListSelection<T extends SelectableTreatItem> {
     let leftOut = false;
     for (const item of list) {
       if (!this.matchesKind(item)) continue;
+      // unticking keeps the kind: the other kind stays closed until a row of this kind is ticked and unticked
       if (!value) {
         item.isSelected = false;
         continue;
       }
       if (!hasLevelRight(item)) continue;
-      if (onLeave(item)) {
+      if (this.leaveBlocksBox && onLeave(item)) {
         item.isSelected = false;
         continue;
       }
@@ -176,7 +191,6 @@ export class TreatListSelection<T extends SelectableTreatItem> {
       }
     }
     if (value && leftOut) this.toast(this.texts.limit);
-    if (!value) this.selectKind = 0;
   }
 
   /** The ticked items of the current kind, in list order. */

@@ -1,5 +1,6 @@
 import {
   BaseDataEntity,
+  entriesInWrittenOrder,
   JsonTypeError,
   isJsonMap,
   readBool,
@@ -21,6 +22,7 @@ export class ParametersEntity extends BaseDataEntity {
   IsEnableOwe?: boolean;
   IsEnableInsurance?: boolean;
   OweAllowExecute?: boolean;
+  /** Key (an integer as text) to label; its order is the server's, read through `displayWayEntries`. */
   DisplayWay?: JsonMap;
   IsProvideInterface?: boolean;
   ChargeType?: number;
@@ -105,6 +107,11 @@ export class ParametersEntity extends BaseDataEntity {
 
   fromJson(json: JsonMap): ParametersEntity {
     return ParametersEntity.fromJson(json);
+  }
+
+  /** The "DisplayWay" entries in the order the server wrote them (the object itself lists integer keys ascending). */
+  displayWayEntries(): Array<[key: string, label: unknown]> {
+    return this.DisplayWay ? entriesInWrittenOrder(this.DisplayWay) : [];
   }
 
   /** Every scalar key (null when absent); the four lists and "OnekeyApply" only when present. */

@@ -1,7 +1,7 @@
 import { resetTimerManagerForTest } from '@tarvik/basic_package/testing';
 import { TimerManager } from '@tarvik/basic_package';
 import { createTimerWorkerSpawnerNode } from '@tarvik/basic_package/node';
-import { loginFailedText, passwordDigest, userState } from '@tarvik/devserver';
+import { loginFailedText, passwordDigest, secondServer, userState } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LoginManager } from '../login_manager';
@@ -108,6 +108,18 @@ describe('login road', () => {
     expect(env.secrets.secrets.get(passwordSecretKey('zhangmin'))).toBe('abc');
     expect(spawner.aliveCount).toBe(1);
     expect(server().log.last('config/mobile.json')!.seq).toBeLessThan(server().log.last('api/User/Login')!.seq);
+  });
+
+  it('keeps the display ways in the order the reply wrote them, through storage and a restart', async () => {
+    secondServer.displayWayOrder(server());
+    expect((await login('zhangmin', 'abc')).told).toEqual(['loginSuccess']);
+    expect((await LoginManager.shareInstance.getParameters())?.displayWayEntries()).toEqual([['2', '今日'], ['0', '全部']]);
+    await env.restart();
+    expect((await LoginManager.shareInstance.getParameters())?.displayWayEntries()).toEqual([['2', '今日'], ['0', '全部']]);
+    // a second save of what was read back keeps it too
+    await LoginManager.shareInstance.saveParameters(await LoginManager.shareInstance.getParameters());
+    await env.restart();
+    expect((await LoginManager.shareInstance.getParameters())?.displayWayEntries().map(([k]) => k)).toEqual(['2', '0']);
   });
 
   it('keeps no password of a login with neither switch set', async () => {

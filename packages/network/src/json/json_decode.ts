@@ -1,3 +1,5 @@
+import { noteWrittenKeyOrder } from './json_key_order';
+
 /** Deepest nesting of arrays and objects a reply may have; real replies stay far below it. */
 export const maxJsonDepth = 200;
 
@@ -23,9 +25,13 @@ export function isJsonDeeperThan(value: unknown, limit: number): boolean {
   return false;
 }
 
-/** JSON.parse that refuses a value nested deeper than `limit` (`JsonTooDeepError`); a syntax error passes through. */
+/**
+ * JSON.parse that refuses a value nested deeper than `limit` (`JsonTooDeepError`); a syntax error passes through.
+ * Objects with integer-like keys keep their written key order for `keysInWrittenOrder` and `encodeJson`.
+ */
 export function decodeJson(text: string, limit = maxJsonDepth): unknown {
   const value: unknown = JSON.parse(text);
   if (isJsonDeeperThan(value, limit)) throw new JsonTooDeepError(limit);
+  noteWrittenKeyOrder(text, value);
   return value;
 }

@@ -2,7 +2,7 @@ import { HubConnectionState } from '@microsoft/signalr';
 import { installPlatform, NotificationManage } from '@tarvik/basecore';
 import { FakeLocalNotifications, resetNotificationManageForTest } from '@tarvik/basecore/testing';
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
-import { MsgType, type MsgEntity } from '@tarvik/chat';
+import { insertNewestFirst, MsgType, type MsgEntity } from '@tarvik/chat';
 import { messageBook, msgHub } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
@@ -234,10 +234,26 @@ describe('messages pushed while the page is open', () => {
     book().sendAs('dg-2', 'U01', '别的会话');
     book().sendAs('dg-1', 'U01', '收到');
     await vi.waitFor(() => expect(contents(s.msgs)[0]).toBe('收到'));
-    expect(view(s)[0]).toEqual(['<', '张敏', '收到']);
+    // a pushed message carries no sender name: the time alone
+    expect(view(s)[0]).toEqual(['<', '', '收到']);
     expect(s.msgs).toHaveLength(6);
     // open on screen: no notification for it; the other dialogue's notification is shown
     await vi.waitFor(() => expect(device.shown.map((n) => n.title)).toEqual(['张敏']));
+  });
+
+  it('a message just sent stays without a name after a push; the loaded ones keep theirs', async () => {
+    await startHub();
+    const s = open(dialogueOf('dg-1'));
+    await vi.waitFor(() => expect(s.msgs).toHaveLength(5));
+    // the chat view puts the sent entry in
+    insertNewestFirst(s.msgs, [(await s.send('我发的'))!]);
+    book().sendAs('dg-1', 'U01', '收到');
+    await vi.waitFor(() => expect(contents(s.msgs)[0]).toBe('收到'));
+    expect(view(s).slice(0, 2)).toEqual([
+      ['<', '', '收到'],
+      ['>', '', '我发的'],
+    ]);
+    expect(new Set(view(s).slice(2).map(([kind, name]) => `${kind}${name}`))).toEqual(new Set(['>我', '<张敏', '<李强', '#张敏']));
   });
 
   it('shows nothing of a push whose message the server does not have', async () => {

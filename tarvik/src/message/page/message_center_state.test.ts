@@ -123,6 +123,17 @@ describe('the merged list', () => {
     expect(ids(s)).toEqual(newestFirst().slice(0, 30));
   });
 
+  it('a system message the server lists twice, on one page or again on a later one, is one entry', async () => {
+    inbox(0, 0);
+    for (let i = 0; i < 20; i++) book().addSystemMessage({ GUID: `m${String(i).padStart(2, '0')}`, User_ID: 'U00', ReceiveDate: `2024-03-05T08:${String(59 - i).padStart(2, '0')}:00` });
+    book().addSystemMessage({ GUID: 'm03', User_ID: 'U00', ReceiveDate: '2024-03-05T08:56:00' });
+    book().addSystemMessage({ GUID: 'm03', User_ID: 'U00', ReceiveDate: '2024-03-05T08:30:00' });
+    const { s } = await open();
+    expect(ids(s)).toEqual(['m00', 'm01', 'm02', 'm03', 'm04', 'm05', 'm06', 'm07', 'm08', 'm09', 'm10', 'm11', 'm12', 'm13']);
+    await settle(s, () => s.onLoad(), (n) => n === 20);
+    expect(ids(s).filter((id) => id === 'm03')).toHaveLength(1);
+  });
+
   it('after the enlarged reload (back from the system messages with true) the next pull brings no repeats', async () => {
     inbox(40, 40);
     const { s } = await open();

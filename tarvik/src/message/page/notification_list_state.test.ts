@@ -113,6 +113,20 @@ describe('the system-message list', () => {
     expect(ids(s)).toEqual(open_);
   });
 
+  it('a message the server lists twice, on one page or again on the next, is one row', async () => {
+    book().state.systemMessages = [];
+    const at = (minute: number) => `2024-03-05T08:${String(minute).padStart(2, '0')}:00`;
+    for (let i = 0; i < 20; i++) book().addSystemMessage({ GUID: `m${String(i).padStart(2, '0')}`, User_ID: 'U00', ReceiveDate: at(59 - i) });
+    // "m03" twice more: right after itself on the first page, and on the second page
+    book().addSystemMessage({ GUID: 'm03', User_ID: 'U00', ReceiveDate: at(56) });
+    book().addSystemMessage({ GUID: 'm03', User_ID: 'U00', ReceiveDate: at(30) });
+    const { s } = await open();
+    expect(ids(s)).toEqual(['m00', 'm01', 'm02', 'm03', 'm04', 'm05', 'm06', 'm07', 'm08', 'm09', 'm10', 'm11', 'm12', 'm13']);
+    await reload(s, () => s.onLoad());
+    expect(ids(s).filter((id) => id === 'm03')).toHaveLength(1);
+    expect(ids(s)).toHaveLength(20);
+  });
+
   it('under another filter a confirmed row stays and loses its dot', async () => {
     const { s } = await open();
     await reload(s, () => s.onMenuSelected(0, 0));

@@ -60,7 +60,8 @@ export class ChatPresenter implements IChatPresenter {
 
   /**
    * A page counted from the newest message as the server has it now (0 the newest), without moving the page
-   * index: what a push of this dialogue or a reconnect of the hub is checked against.
+   * index: what a push of this dialogue or a reconnect of the hub is checked against. Its messages carry no
+   * sender name, as pushed messages do not: their name row shows the time alone.
    */
   async getRecentMsgsOfDialogue(pageIndex: number): Promise<MessageResult<DialogueMsgEntity[] | undefined>> {
     const request = this.gate.beginParallel();
@@ -72,7 +73,6 @@ export class ChatPresenter implements IChatPresenter {
       this.dialogId,
       request.signal,
     );
-    if (Array.isArray(result)) await this.fillNames(result);
     return result;
   }
 

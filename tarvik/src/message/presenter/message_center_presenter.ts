@@ -1,6 +1,7 @@
 import { BasePresenter, DimensHelpers } from '@tarvik/basic_package';
 import { LoginApi, LoginManager, type UnReadMsgCountEntity } from '@tarvik/login_package';
 import { RefreshMsgNumberModel } from '../../page/model/refresh_msg_number_model';
+import { distinctRows } from '../../utils/distinct_rows';
 import { ComplexSystemAndDialogueEntity } from '../entity/complex_system_and_dialogue_entity';
 import { cutMessageDate } from '../entity/dialogue_msg_entity';
 import type { UnReadCountSource } from '../model/messaging_catch_up';
@@ -10,6 +11,9 @@ import type { IMessageCenterView } from '../view/i_message_center_view';
 import { mergedPage, messageSortTime, sortNewestFirst } from './message_center_merge';
 
 const mergeChannel = Symbol('merge');
+
+/** The key a merged entry is one by: a system message's "GUID"; dialogues have none here. */
+const systemMessageKey = (e: ComplexSystemAndDialogueEntity) => (e.isSystemMessage ? e.notificationItemEntity?.GUID : undefined);
 
 /**
  * The message centre's merged list: the user's dialogues and system messages, fetched page by page from both
@@ -105,7 +109,11 @@ export class MessageCenterPresenter extends BasePresenter<IMessageCenterView, Co
       this.isDialogueLoadAll = true;
       this.isMessageLoadAll = true;
     }
-    this.onGetDataSuccessfully(mergedPage(this.complexDatas, shown, this.pageIndex, pageSize));
+    const page = mergedPage(this.complexDatas, shown, this.pageIndex, pageSize);
+    // a system message is one entry by its "GUID": a repeat is left out where it would be shown, so that the
+    // windows over the merged list stay where they are; a later window skips what the list shows already
+    const listed = this.pageIndex > 0 ? (this.refreshView?.datas ?? []).map(systemMessageKey) : [];
+    this.onGetDataSuccessfully(distinctRows(page, systemMessageKey, listed));
   }
 
   /**

@@ -1,5 +1,6 @@
 import { BasePresenter, DimensHelpers } from '@tarvik/basic_package';
 import { LoginManager, type MessageModuleTypeEnumEntity } from '@tarvik/login_package';
+import { distinctRows } from '../../utils/distinct_rows';
 import { cutMessageDate } from '../entity/dialogue_msg_entity';
 import type { NotificationItemEntity } from '../entity/notification_item_entity';
 import { MessageConfirmObservable } from '../model/message_confirm_observable';
@@ -31,8 +32,9 @@ export class NotificationListPresenter extends BasePresenter<INotificationListVi
   /** The current page under the filters: -1 for all levels or states, no module for all modules. */
   async getNotificationListInfo(msgLevel: number, state: number, module: MessageModuleTypeEnumEntity | undefined): Promise<void> {
     const catchUp = this.isRefresh && this.removedRows > 0;
-    const shown = catchUp ? new Set((this.refreshView?.datas ?? []).map((row) => row.GUID)) : undefined;
     const request = this.beginListRequest();
+    // rows that come after those shown (a later page, or a catch-up) skip the messages already listed
+    const shown = catchUp || request.pageIndex > 0 ? (this.refreshView?.datas ?? []).map((row) => row.GUID) : [];
     const login = LoginManager.shareInstance;
     const hosId = await login.getHospitalId();
     const user = await login.getLoginUserInfo();
@@ -47,11 +49,11 @@ export class NotificationListPresenter extends BasePresenter<INotificationListVi
       request.pageIndex,
       request.onFailure,
       (page) => {
-        const rows = page?.Data ?? [];
+        // a message is one row by its "GUID", however often the server lists it
+        const rows = distinctRows(page?.Data ?? [], (row) => row.GUID, shown);
         for (const row of rows) row.ReceiveDate = cutMessageDate(row.ReceiveDate);
-        if (!shown) return request.onSuccess(rows);
-        if (request.isCurrent) this.removedRows = 0;
-        request.onSuccess(rows.filter((row) => !shown.has(row.GUID)));
+        if (catchUp && request.isCurrent) this.removedRows = 0;
+        request.onSuccess(rows);
       },
       request.signal,
     );

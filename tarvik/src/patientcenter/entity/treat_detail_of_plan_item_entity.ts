@@ -30,15 +30,11 @@ const treatDetailFields: readonly StrictField<TreatDetailOfPlanItemEntity>[] = [
   ['ChargeUser_ID', 'string'],
 ];
 
-const treatStateTexts: Readonly<Record<number, string>> = {
-  0: '待治疗',
-  1: '就绪',
-  2: '治疗中',
-  3: '已治疗',
-  4: '已取消',
-  5: '已撤销',
-  9: '已撤销',
-};
+const treatStateTexts: readonly string[] = ['待治疗', '就绪', '治疗中', '已治疗', '已取消'];
+/** Any other state the server sends. */
+const otherTreatStateText = '已撤销';
+/** Only a record without the field: a state it does not say is not guessed. */
+const missingStateText = '未知';
 
 /** One execution of a plan item, as the plan item's statistics list it. Members carry the server's key names. */
 export class TreatDetailOfPlanItemEntity extends BaseDataEntity {
@@ -76,21 +72,15 @@ export class TreatDetailOfPlanItemEntity extends BaseDataEntity {
     return writeStrictFields(this, treatDetailFields);
   }
 
-  /** The execution state's name; a missing or unknown state is "未知" rather than passing for a revoked one. */
+  /** 0 "待治疗" … 4 "已取消", any other state "已撤销"; "未知" only when the record has no state. */
   getTextStrOfTreatState(): string {
-    return (this.TreatState !== undefined && treatStateTexts[this.TreatState]) || '未知';
+    if (this.TreatState === undefined) return missingStateText;
+    return treatStateTexts[this.TreatState] ?? otherTreatStateText;
   }
 
-  /** 0 "未收费", 1 and 2 "已收费"; a missing or unknown state is "未知" rather than passing for charged. */
+  /** 0 "未收费", any other state "已收费"; "未知" only when the record has no state. */
   getTextStrOfChargeState(): string {
-    switch (this.ChargeState) {
-      case 0:
-        return '未收费';
-      case 1:
-      case 2:
-        return '已收费';
-      default:
-        return '未知';
-    }
+    if (this.ChargeState === undefined) return missingStateText;
+    return this.ChargeState === 0 ? '未收费' : '已收费';
   }
 }

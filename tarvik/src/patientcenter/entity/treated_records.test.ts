@@ -165,30 +165,39 @@ describe('treated-record entities', () => {
     ).toBe(false);
   });
 
-  const treatStates: [number | null, string][] = [
+  // a state outside the known ones is named as the page names it; only a record without the field is "未知"
+  const treatStates: [number | null | undefined, string][] = [
     [0, '待治疗'],
     [1, '就绪'],
     [2, '治疗中'],
     [3, '已治疗'],
     [4, '已取消'],
     [5, '已撤销'],
+    [6, '已撤销'],
+    [7, '已撤销'],
+    [8, '已撤销'],
     [9, '已撤销'],
-    [7, '未知'],
+    [-1, '已撤销'],
     [null, '未知'],
+    [undefined, '未知'],
   ];
   it.each(treatStates)('names treatment state %s "%s"', (state, text) => {
-    expect(TreatDetailOfPlanItemEntity.fromJson({ TreatState: state }).getTextStrOfTreatState()).toBe(text);
+    const json = state === undefined ? {} : { TreatState: state };
+    expect(TreatDetailOfPlanItemEntity.fromJson(json).getTextStrOfTreatState()).toBe(text);
   });
 
-  const chargeStates: [number | null, string][] = [
+  const chargeStates: [number | null | undefined, string][] = [
     [0, '未收费'],
     [1, '已收费'],
     [2, '已收费'],
-    [3, '未知'],
+    [3, '已收费'],
+    [-1, '已收费'],
     [null, '未知'],
+    [undefined, '未知'],
   ];
   it.each(chargeStates)('names charge state %s "%s"', (state, text) => {
-    expect(TreatDetailOfPlanItemEntity.fromJson({ ChargeState: state }).getTextStrOfChargeState()).toBe(text);
+    const json = state === undefined ? {} : { ChargeState: state };
+    expect(TreatDetailOfPlanItemEntity.fromJson(json).getTextStrOfChargeState()).toBe(text);
   });
 
   it('read an execution of a plan item with its device fields of any kind', () => {

@@ -171,16 +171,18 @@ describe('single mode', () => {
 });
 
 describe('multi-select', () => {
-  it('a patient on leave is refused on a tap and on the box; marked rows cannot join unmarked ones', async () => {
+  it('a patient on leave is refused on a tap but ticked by the box; marked rows cannot join unmarked ones', async () => {
     const { s, ctx } = await open();
     s.onMultiSelectTap();
     s.onRowTap(row(s, 'W-4'));
-    s.onRowChecked(row(s, 'W-4'), true);
     expect(row(s, 'W-4').isSelected).toBe(false);
+    expect(s.selection.isSelectable(row(s, 'W-4'))).toBe(true);
+    s.onRowChecked(row(s, 'W-4'), true);
+    expect(row(s, 'W-4').isSelected).toBe(true);
     s.onRowTap(row(s, 'W-1'));
     s.onRowTap(row(s, 'W-6'));
-    expect(ctx.toasts).toEqual(['已请假，不能执行', '已请假，不能执行', '标记于没有标记的医嘱不能同时勾选']);
-    expect(s.selection.footer().count).toBe(1);
+    expect(ctx.toasts).toEqual(['已请假，不能执行', '标记于没有标记的医嘱不能同时勾选']);
+    expect(s.selection.footer().count).toBe(2);
   });
 
   it('select-all on a mixed list says so; "去治疗(0)" says nothing is chosen', async () => {

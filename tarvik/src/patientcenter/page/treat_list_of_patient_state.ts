@@ -39,7 +39,8 @@ export class _TreatListOfPatientState extends WaitingTreatListState implements I
     ctx: ScreenContext,
     readonly visitId: string,
   ) {
-    super(ctx, patientSelectionTexts);
+    // a patient on leave is refused on a tap on the row only; the box and select-all tick the row
+    super(ctx, patientSelectionTexts, 'rowTapOnly');
   }
 
   override initState(): void {

@@ -101,7 +101,7 @@ describe('the executions of a plan item', () => {
   });
 
   it.each([
-    [0, '待治疗'], [3, '已治疗'], [5, '已撤销'], [7, '未知'],
+    [0, '待治疗'], [3, '已治疗'], [5, '已撤销'], [7, '已撤销'],
   ])('state %i reads "%s"', (state, text) => {
     expect(TreatDetailOfPlanItemEntity.fromJson({ TreatState: state }).getTextStrOfTreatState()).toBe(text);
   });

@@ -1,5 +1,5 @@
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
-import { queueBook } from '@tarvik/devserver';
+import { queueBook, secondServer } from '@tarvik/devserver';
 import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Constants } from '../../entity/constants';
@@ -148,6 +148,12 @@ describe('opening', () => {
 });
 
 describe('rows and the footer', () => {
+  it('an entry the server lists twice is one row', async () => {
+    secondServer.repeatedQueueEntry(app.server());
+    const { s } = await open({ globalArea: 'A01' });
+    expect(sources(s)).toEqual(['QI-1', 'QI-2', 'QI-3', 'QI-4']);
+  });
+
   it('keeps one selected row and shows the red edge only for few treatments left of a not long-term order', async () => {
     const { s } = await open({ globalArea: 'A01' });
     const [first, second, third, fourth] = s.datas;

@@ -2,6 +2,7 @@ import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText, type JsonMap } from '@tarvik/network';
 import { TreatModel } from '../../treatlist/model/treat_model';
+import { distinctRows } from '../../utils/distinct_rows';
 import type { AllQueueInfoEntity } from '../entity/all_queue_info_entity';
 import type { QueueDetailInfoEntity } from '../entity/queue_detail_info_entity';
 import { QueueSuccessfullyEntity } from '../entity/queue_successfully_entity';
@@ -87,7 +88,9 @@ export class QueueTreatPresenter extends BasePresenter<IQueueTreatView, QueueTre
     const request = this.beginListRequest();
     const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
     if (!request.isCurrent) return;
-    await this.queueTreatModel.getQueueing(hosId, queueId, request.onFailure, request.onSuccess, request.signal);
+    // an entry is one row by its queueing record ("Source_ID"), however often the server lists it
+    const once = (list: QueueTreatItemEntity[] | null | undefined) => request.onSuccess(list && distinctRows(list, (e) => e.Source_ID));
+    await this.queueTreatModel.getQueueing(hosId, queueId, request.onFailure, once, request.signal);
   }
 
   getQueueList(therapistId: string | undefined): QueueDetailInfoEntity[] | undefined {

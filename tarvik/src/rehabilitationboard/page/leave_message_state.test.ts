@@ -70,6 +70,22 @@ describe('the notes', () => {
     expect(await s.loadMore()).toEqual([]);
   });
 
+  it('a note the server lists twice, on one page or again on the next, shows once', async () => {
+    await open();
+    const seeded = noteBook(app.server()).notes.get('v-1')!;
+    const [first, second] = [seeded[0]!, seeded[1]!];
+    seeded.splice(1, 0, { ...first });
+    seeded.splice(16, 0, { ...second });
+    const ctx = new FakeScreenContext();
+    const s = new _LeaveMessageState(ctx, { visitId: 'v-1', patientId: 'pat-1', patientName: '测试患者甲' });
+    s.mount();
+    await until(() => reads().length === 2 && s.notes.length > 0);
+    expect(s.notes.map((e) => e.msgId)).toEqual([...new Set(seeded.slice(0, 15).map((n) => n.GUID))]);
+    const earlier = await s.loadMore();
+    // the second page: the 15th note, the repeat of the second (left out), then the rest
+    expect(earlier.map((e) => e.msgId)).toEqual([seeded[15]!, ...seeded.slice(17)].reverse().map((n) => n.GUID));
+  });
+
   it('a failed first page says why and leaves the conversation empty; the next pull asks for the first page again', async () => {
     app
       .server()

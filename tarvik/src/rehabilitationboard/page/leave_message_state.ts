@@ -1,6 +1,7 @@
 import { BaseState, LoadingMessageNotifier, type ScreenContext } from '@tarvik/basic_package';
 import { MsgEntity, MsgType, type ChatTextStyle } from '@tarvik/chat';
 import { LoginManager } from '@tarvik/login_package';
+import { distinctRows } from '../../utils/distinct_rows';
 import { BoardTabTexts } from '../board_tab_texts';
 import type { LeaveMessageEntity } from '../entity/leave_message_entity';
 import { LeaveMessagePresenter } from '../presenter/leave_message_presenter';
@@ -76,7 +77,7 @@ export class _LeaveMessageState extends BaseState {
     if (typeof result === 'string') this.showToast(result);
     const userId = await this.knownUserId();
     if (!this.mounted) return;
-    const entries = typeof result === 'string' ? [] : result.map((note) => noteEntry(note, userId));
+    const entries = typeof result === 'string' ? [] : distinctRows(result, (note) => note.GUID).map((note) => noteEntry(note, userId));
     this.setState(() => {
       this.notes.length = 0;
       this.notes.push(...entries);
@@ -92,7 +93,9 @@ export class _LeaveMessageState extends BaseState {
       return [];
     }
     const userId = await this.knownUserId();
-    return result.map((note) => noteEntry(note, userId)).reverse();
+    // a note is one entry by its "GUID": one the server lists again on a later page is not added twice
+    const earlier = distinctRows(result, (note) => note.GUID, this.notes.map((e) => e.msgId));
+    return earlier.map((note) => noteEntry(note, userId)).reverse();
   }
 
   /** The chat's send: saves the note under "发送中"; the new entry, or nothing (the chat keeps the typed text). */

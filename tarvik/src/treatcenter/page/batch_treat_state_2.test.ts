@@ -2,7 +2,7 @@ import { installPlatform } from '@tarvik/basecore';
 import { capturedMedia, FakeMediaCapture } from '@tarvik/basecore/testing';
 import { TimerManager } from '@tarvik/basic_package';
 import { FakeScreenContext, withFakeControl } from '@tarvik/basic_package/testing';
-import { treatBook, userState } from '@tarvik/devserver';
+import { secondServer, treatBook, userState } from '@tarvik/devserver';
 import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
 import { resetUploadFileManagerForTest } from '@tarvik/upload_file';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -111,6 +111,17 @@ describe('loading', () => {
     expect(s.datas).toHaveLength(0);
     expect(ctx.navigator.pops).toEqual([undefined]);
     expect(requests('SaveExecutes')).toHaveLength(0);
+  });
+
+  it('an item the server lists twice is one card and is sent once', async () => {
+    secondServer.repeatedExecutionItems(server());
+    const { ctx, s } = await openLoaded(['W-1', 'W-2']);
+    expect(s.datas.map((i) => i.guid)).toEqual(['W-1', 'W-2']);
+    await s.onExecuteTap();
+    await until(() => ctx.navigator.pops.length === 1);
+    const sent = JSON.parse(String(requests('SaveExecutes')[0]!.body)) as Array<Record<string, unknown>>;
+    expect(sent.map((i) => i.GUID)).toEqual(['W-1', 'W-2']);
+    expect(ctx.navigator.pops).toEqual([true]);
   });
 });
 

@@ -57,6 +57,7 @@ import {
   type QueryValue,
 } from '../../utils/app_http_api';
 import { noBaseUrlText } from '../../utils/common_base_url';
+import { distinctRows } from '../../utils/distinct_rows';
 import { withIndexLetters } from './index_letters';
 
 export { indexLetterOf, withIndexLetters } from './index_letters';
@@ -172,7 +173,8 @@ export class TreatModel extends AppHttpApi {
       data: JSON.stringify(body),
       responseTemp: ResponseTemp.list(new RequestExecuteTreatEntity()),
       onFailure,
-      onSuccess: onSuccess as OnSuccess<RequestExecuteTreatEntity, RequestExecuteTreatEntity[]>,
+      // an item listed twice would be executed twice in one save, which the server refuses as a whole
+      onSuccess: ((list, reply) => onSuccess(list && distinctRows(list, (i) => i.guid), reply)) as OnSuccess<RequestExecuteTreatEntity, RequestExecuteTreatEntity[]>,
       signal,
     });
   }
@@ -641,7 +643,9 @@ export class TreatModel extends AppHttpApi {
     onSuccess: OnListSuccess<PointEntity>,
     signal?: AbortSignal,
   ): Promise<void> {
-    return this.getCall('api/Arrange/GetPointsByDate', { hosId, areaId, date }, ResponseTemp.list(new PointEntity()), onFailure, onSuccess, signal);
+    // a point is one column of the schedule table and one row of the point picker
+    const once: OnListSuccess<PointEntity> = (list, reply) => onSuccess(list && distinctRows(list, (p) => p.PointConfig_ID), reply);
+    return this.getCall('api/Arrange/GetPointsByDate', { hosId, areaId, date }, ResponseTemp.list(new PointEntity()), onFailure, once, signal);
   }
 
   getArrangeInfoOnStandingItem(

@@ -1,6 +1,7 @@
 import { FakeScreenContext, withFakeControl } from '@tarvik/basic_package/testing';
-import { userState } from '@tarvik/devserver';
-import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
+import { secondServer, userState } from '@tarvik/devserver';
+import { LoginApi, LoginManager, ParametersEntity, TreatAreaEntity, type TreatLoginEntity } from '@tarvik/login_package';
+import { resetDatabaseManagerForTest, resetLoginManagerForTest } from '@tarvik/login_package/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../../entity/constants';
 import { registerPage } from '../../features/page_registry';
@@ -79,6 +80,25 @@ describe('the first request and the filters', () => {
     const again = await open();
     expect(again.s.isFrequencyMode).toBe(false);
     expect(lastQuery().get('mode')).toBe('1');
+  });
+
+  it('the display ways keep the login reply\'s order through storage and a restart; the first request sends the first key', async () => {
+    secondServer.displayWayOrder(server());
+    await LoginManager.shareInstance.saveDeviceId('pad-1');
+    const reply = await new Promise<TreatLoginEntity>((resolve, reject) => {
+      void new LoginApi().onLogin('demo', '123456', 'H001', (text) => reject(new Error(text)), resolve);
+    });
+    await LoginManager.shareInstance.saveParameters(reply.ParameterModel);
+    // a restart: every singleton forgotten, the login database kept
+    await resetDatabaseManagerForTest();
+    resetLoginManagerForTest();
+    const { s } = await open();
+    expect(s.displayWays).toEqual([{ key: '2', label: '今日' }, { key: '0', label: '全部' }]);
+    expect(s.displayWayKey).toBe('2');
+    expect(lastQuery().get('range')).toBe('2');
+    s.onMenuSelected(2, 1);
+    await reloaded(s, 2);
+    expect(lastQuery().get('range')).toBe('0');
   });
 
   it('a hospital without "DisplayWay" gets a message and a retry instead of a list that never loads', async () => {

@@ -85,7 +85,7 @@ export class _TreatListState extends WaitingTreatListState {
     this.isEnableAppointment = parameters?.IsEnableAppointment === true;
     this.diseaseDisplay = parameters?.XYDiseaseDisplay ?? '';
     this.departments = await GlobalDataHelper.instance.getDeptModels();
-    const ways = Object.entries(parameters?.DisplayWay ?? {}).map(([key, label]) => ({ key, label: String(label ?? '') }));
+    const ways = (parameters?.displayWayEntries() ?? []).map(([key, label]) => ({ key, label: String(label ?? '') }));
     this.setState(() => {
       this.displayWays = ways;
       this.displayWayKey = ways[0]?.key;

@@ -7,7 +7,7 @@ import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
 import type { RequestExecuteTreatEntity } from '../entity/request_execute_treat_entity';
 import type { TreatItemEntity } from '../entity/treat_item_entity';
 import type { TreatListPresenter } from '../presenter/treat_list_presenter';
-import { TreatListSelection, type TreatSelectionTexts } from '../treat_list_selection';
+import { TreatListSelection, type LeaveTest, type TreatSelectionTexts } from '../treat_list_selection';
 import type { ITreatListView } from '../view/i_treat_list_view';
 
 /** The texts both lists of waiting items show on their rows and footer. */
@@ -43,9 +43,10 @@ export abstract class WaitingTreatListState extends RefreshView<TreatItemEntity>
   constructor(
     ctx: ScreenContext,
     readonly selectionTexts: TreatSelectionTexts,
+    leaveTest: LeaveTest = 'everyPath',
   ) {
     super(ctx);
-    this.selection = new TreatListSelection<TreatItemEntity>(() => this.datas, (t) => this.showToast(t), selectionTexts);
+    this.selection = new TreatListSelection<TreatItemEntity>(() => this.datas, (t) => this.showToast(t), selectionTexts, leaveTest);
   }
 
   /** Sends the list request of the current filters and paging. */

@@ -1,4 +1,5 @@
 import { FakeScreenContext, withFakeControl } from '@tarvik/basic_package/testing';
+import { secondServer } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager, TreatAreaEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -70,6 +71,13 @@ describe('the point picker', () => {
     s.setSelected(s.datas[1]!, true);
     s.confirm();
     expect(ctx.navigator.pops).toEqual([[s.datas[1], s.datas[3]]]);
+  });
+
+  it('a point the server lists twice is one row', async () => {
+    secondServer.repeatedPoint(server());
+    const { s } = pointPicker({ selectedPoints: [] });
+    await refreshed(s);
+    expect(s.datas.map((p) => p.PointConfig_ID)).toEqual(['P2', 'P3', 'P4', 'P1', 'P5']);
   });
 
   it('with every row ticked reads "反选"; unticking all gives 确定(0) and an empty list', async () => {

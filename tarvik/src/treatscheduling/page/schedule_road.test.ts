@@ -1,6 +1,6 @@
 import { TimerManager } from '@tarvik/basic_package';
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
-import { arrangeState } from '@tarvik/devserver';
+import { arrangeState, secondServer } from '@tarvik/devserver';
 import { TreatAreaEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../../entity/constants';
@@ -214,6 +214,15 @@ describe('the schedule table', () => {
       ['', '', '王五', '', ''],
     ]);
     expect(s.pointNames).toBe('王治疗师,李治疗师,王治疗师（下午）,赵治疗师,钱治疗师');
+  });
+
+  it('a point the server lists twice is one column', async () => {
+    secondServer.repeatedPoint(app.server());
+    const { s } = await openTable();
+    await until(() => s.tableDate === '2024-03-05' && overlayDown(s));
+    expect(calls('GetArrangedDatas')[0]!.json).toMatchObject({ UserId: 'P1,P2,P3,P4,P5' });
+    expect(s.titles.map((t) => t.GUID)).toEqual(['P1', 'P2', 'P3', 'P4', 'P5']);
+    expect(names(s)[0]).toEqual(['张三+赵六', '', '', '', '']);
   });
 
   it('the order time lifts an earlier day and refuses earlier slots without a request', async () => {
