@@ -4,6 +4,7 @@ import { ScanPlugin } from '@tarvik/scan';
 import { openPage, type AppPages } from '../../features/page_registry';
 import { MediaFileUploadModel } from '../../scaledetail/model/media_file_upload_model';
 import { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { ExecuteStatus } from '../entity/execute_status';
 import type { FinishTreatResultEntity } from '../entity/finish_treat_result_entity';
 import { TreatingLocalFiles } from '../model/treating_local_files';
@@ -12,7 +13,7 @@ import { BatchTreatTexts, TreatCenterTexts } from '../treat_center_texts';
 import type { IBatchTreatView2 } from '../view/i_batch_treat_view_2';
 import { initEndDate, itemEndTimeTexts } from '../widget/end_time_rules';
 import { openMedicalAdviceDetail } from '../widget/treat_card_pages';
-import { chargeCountRefusal } from '../widget/treat_charge_rules';
+import { chargeCountRefusalBeforeSending } from '../widget/treat_charge_rules';
 
 /** What an opener gives the batch treatment page. */
 export type BatchTreatPage2Args = AppPages['BatchTreatPage2'];
@@ -42,12 +43,15 @@ export class _BatchTreatState2 extends RefreshView<RequestExecuteTreatEntity>()(
   isBusy = false;
   /** Resolves once the parameters were read at start (tests wait for it). */
   parametersRead: Promise<void> = Promise.resolve();
+  /** A start whose reply was lost: "执行" reads back what it did before anything is sent again. */
+  readonly unsettledStart: UnsettledSave;
 
   constructor(
     ctx: ScreenContext,
     readonly args: BatchTreatPage2Args,
   ) {
     super(ctx);
+    this.unsettledStart = new UnsettledSave((t) => this.showToast(t));
   }
 
   get mode(): number {
@@ -195,7 +199,7 @@ export class _BatchTreatState2 extends RefreshView<RequestExecuteTreatEntity>()(
       if (!item.treatAreaEntity) return `${name}${BatchTreatTexts.noTreatArea}`;
       if (!item.user) return `${name}${BatchTreatTexts.noTherapist}`;
       if ((item.chargeType ?? 0) >= 2 && (item.chargeItems ?? []).length === 0) return `${name}${BatchTreatTexts.noChargeItems}`;
-      const count = chargeCountRefusal(item);
+      const count = chargeCountRefusalBeforeSending([item]);
       if (count) return count;
     }
     return undefined;
@@ -204,6 +208,11 @@ export class _BatchTreatState2 extends RefreshView<RequestExecuteTreatEntity>()(
   /** "执行" and "开始执行". */
   async onExecuteTap(): Promise<void> {
     if (this.datas.length === 0 || !this.begin()) return;
+    if (this.unsettledStart.isUnsettled) {
+      this.showLoading();
+      this.afterRecheck(await this.unsettledStart.check());
+      return;
+    }
     const refusal = this.refusal();
     if (refusal) {
       this.isBusy = false;
@@ -296,6 +305,19 @@ export class _BatchTreatState2 extends RefreshView<RequestExecuteTreatEntity>()(
     this.canEdit = false;
     this.setState();
     this.showErrorDialog(message);
+  }
+
+  /** The page stays busy while it reads back what the start did. */
+  startTreatOutcomeUnknown(): void {
+    const sent = { items: [...this.datas], date: this.args.date, mode: this.mode, isStartAndFinish: this.isStartAndFinish };
+    void this.unsettledStart.afterUnknownOutcome(() => this.presenter.recheckStart(sent)).then((check) => this.afterRecheck(check));
+  }
+
+  /** Done went on as a reply (the presenter reported the start); otherwise "执行" is offered again. */
+  private afterRecheck(check: SaveCheck): void {
+    if (check === 'done' || !this.mounted) return;
+    this.end();
+    this.setState();
   }
 
   finishTreatSuccessfully(result: FinishTreatResultEntity): void {

@@ -1,5 +1,6 @@
 import { BasePresenter, dateTimeText, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
+import { isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import type { UploadFileEntity } from '@tarvik/upload_file';
 import { Constants } from '../../entity/constants';
 import { MediaFileUploadModel } from '../../scaledetail/model/media_file_upload_model';
@@ -8,9 +9,11 @@ import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_e
 import { RevocationTreatRequestEntity } from '../../treatlist/entity/revocation_treat_request_entity';
 import { TreatModel } from '../../treatlist/model/treat_model';
 import { serverNow } from '../../utils/server_clock';
+import type { SaveCheck } from '../../utils/unsettled_save';
 import { FinishTreatResultEntity } from '../entity/finish_treat_result_entity';
 import { StartExecuteResultEntity } from '../entity/start_execute_result_entity';
 import { TreatingLocalFileEntity } from '../model/databases/treating_local_file_entity';
+import { recheckExecutes, takeFoundExecutions, type SentStart } from '../model/execute_recheck';
 import { TreatCenterModel } from '../model/treat_center_model';
 import { TreatExecuteModel } from '../model/treat_execute_model';
 import { TreatingLocalFiles } from '../model/treating_local_files';
@@ -196,7 +199,10 @@ export class TreatCenterPresenter extends BasePresenter<ITreatCenterView, Reques
     await this.treatModel.saveExecutes(
       mode,
       items,
-      request.guard((text: string) => this.view.startTreatFailed(text)),
+      request.guard((text: string, failure?: CallFailure) => {
+        if (isOutcomeUnknown(failure)) this.view.startTreatOutcomeUnknown();
+        else this.view.startTreatFailed(text);
+      }),
       request.guard((reply) => {
         const result = reply ?? new StartExecuteResultEntity();
         const ids = result.ExecuteIds ?? [];
@@ -222,6 +228,21 @@ export class TreatCenterPresenter extends BasePresenter<ITreatCenterView, Reques
       }),
       request.signal,
     );
+  }
+
+  /**
+   * Reads back what a start whose reply was lost did; when it was carried out, the page goes on as after its reply
+   * (the executions found stand for the reply's ids).
+   */
+  async recheckStart(sent: SentStart): Promise<SaveCheck> {
+    const request = this.gate.beginParallel();
+    const result = await recheckExecutes(this.treatModel, this.treatCenterModel, sent, request.signal);
+    if (!request.isCurrent) return 'unknown';
+    if (result.check !== 'done') return result.check;
+    this.executeIds = takeFoundExecutions(sent.items, result.found);
+    this.groupNo = result.found.groupNo;
+    this.view.startTreatSuccessfully('', result.found.executions[0]?.StartDate);
+    return 'done';
   }
 
   /** Finishes the executions of the items; one request, never repeated by itself. */
