@@ -2,6 +2,8 @@ export const UnsettledSaveTexts = {
   checking: '网络异常，保存结果未知，正在核对…',
   notSaved: '核对结果：未保存，请重试',
   stillUnknown: '仍无法确认是否已保存，请稍后再试',
+  /** A save that only updates what it finds (its ids read back): sending it again is safe. */
+  readAgain: '网络异常，保存结果未知，已重新读取，可再次保存',
 } as const;
 
 /** What reading again the state a save would change showed: it was done, it was not, or the read failed too. */
