@@ -7,6 +7,7 @@ import { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execut
 import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { ExecuteStatus } from '../entity/execute_status';
 import type { FinishTreatResultEntity } from '../entity/finish_treat_result_entity';
+import { MediaHandOver } from '../model/media_hand_over';
 import { TreatingLocalFiles } from '../model/treating_local_files';
 import { BatchTreatPresenter2 } from '../presenter/batch_treat_presenter_2';
 import { BatchTreatTexts, TreatCenterTexts } from '../treat_center_texts';
@@ -66,6 +67,8 @@ export class _BatchTreatState2 extends RefreshView<RequestExecuteTreatEntity>()(
     super.initState();
     // media captured on an earlier page are not this batch's
     void MediaFileUploadModel.instance.clearUploadFileEntity();
+    // media of completed executions that the upload queue did not take are offered to it again
+    void MediaHandOver.retry();
     this.presenter = new BatchTreatPresenter2(this, this);
     this.parametersRead = this.readParameters();
   }
@@ -361,7 +364,7 @@ export class _BatchTreatState2 extends RefreshView<RequestExecuteTreatEntity>()(
   async complete(): Promise<void> {
     this.isBusy = true;
     const failure = await this.presenter.uploadMediaFile(this.datas);
-    if (failure !== undefined) this.showLongToast(`${TreatCenterTexts.queueFailed}${failure}`);
+    if (failure !== undefined) this.showLongToast(`${TreatCenterTexts.queueFailed}${failure}${TreatCenterTexts.queueKept}`);
     this.isReturned = true;
     this.isBusy = false;
     await this.returnSuccessfully();

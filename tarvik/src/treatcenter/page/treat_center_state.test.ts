@@ -4,7 +4,7 @@ import { FakeScreenContext, withFakeControl } from '@tarvik/basic_package/testin
 import { treatBook, userState } from '@tarvik/devserver';
 import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
 import { ScanPlugin } from '@tarvik/scan';
-import { resetUploadFileManagerForTest } from '@tarvik/upload_file';
+import { resetUploadFileManagerForTest, UploadFileManager } from '@tarvik/upload_file';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../../entity/constants';
 import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../../scaledetail/model/media_file_upload_model';
@@ -284,6 +284,58 @@ describe('a start whose reply is lost', () => {
     await until(() => ctx.navigator.pops.length === 1);
     expect(requests('SaveExecutes')).toHaveLength(1);
     expect(executionsOfW1()).toHaveLength(1);
+  });
+});
+
+describe('handing the media to the upload queue', () => {
+  /** The upload queue's own table, dropped and made again: its database refuses and then takes rows for real. */
+  async function queueTable() {
+    const manager = UploadFileManager.getInstance();
+    await manager.open();
+    const db = manager.database!;
+    const provider = manager.uploadFileTableProvider!;
+    return {
+      break: () => db.execute('drop table uploadFileTable'),
+      mend: () => provider.onCreate(db),
+      queued: async () => (await provider.getAllUploadFileEntities(db)).map((e) => e.filePath),
+    };
+  }
+  const parkedRows = async () => {
+    const helper = TreatingLocalFileDatabaseHelper.instance;
+    return helper.provider.getTreatingLocalFileEntities(await helper.openDatabase());
+  };
+
+  it('a failed hand-over keeps the captures parked and says so; the next treatment page queues them', async () => {
+    const queue = await queueTable();
+    const { ctx, s } = await open();
+    camera.willGive(capturedMedia('photo.jpg'));
+    await s.capture.capture('photo');
+    const path = s.pendingMedia[0]!.filePath!;
+    await queue.break();
+    await s.onExecuteTap();
+    await until(() => ctx.navigator.pops.length === 1);
+    expect(ctx.toasts.at(-1)).toMatch(/^文件加入上传队列失败：.+。文件已保留在本机，稍后重新加入上传队列$/);
+    const execution = treatBook(server()).executions.at(-1)!;
+    expect((await parkedRows()).map((r) => [r.executeIds, r.filePaths])).toEqual([[[execution.id], [path]]]);
+    s.unmount();
+
+    await queue.mend();
+    const next = await open({ ids: 'W-2' });
+    await expect.poll(() => queue.queued()).toEqual([path]);
+    await expect.poll(() => parkedRows()).toEqual([]);
+    // the next page's own list starts empty: nothing of the earlier execution is attached to it
+    expect(next.s.pendingMedia).toHaveLength(0);
+  });
+
+  it('a hand-over that works leaves nothing parked', async () => {
+    const queue = await queueTable();
+    const { ctx, s } = await open();
+    camera.willGive(capturedMedia('photo.jpg'));
+    await s.capture.capture('photo');
+    const path = s.pendingMedia[0]!.filePath!;
+    await s.onExecuteTap();
+    await until(() => ctx.navigator.pops.length === 1);
+    expect([await queue.queued(), await parkedRows()]).toEqual([[path], []]);
   });
 });
 

@@ -7,6 +7,7 @@ import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_e
 import { ExecuteStatus } from '../entity/execute_status';
 import type { FinishTreatResultEntity } from '../entity/finish_treat_result_entity';
 import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
+import { MediaHandOver } from '../model/media_hand_over';
 import { TreatingLocalFiles } from '../model/treating_local_files';
 import { storePrice, TreatCenterPresenter } from '../presenter/treat_center_presenter';
 import { TreatCenterTexts } from '../treat_center_texts';
@@ -85,6 +86,8 @@ export class _TreatCenterState extends RefreshView<RequestExecuteTreatEntity>()(
     super.initState();
     // media captured on an earlier page are not this execution's
     void MediaFileUploadModel.instance.clearUploadFileEntity();
+    // media of completed executions that the upload queue did not take are offered to it again
+    void MediaHandOver.retry();
     this.presenter = new TreatCenterPresenter(this, this);
     this.parametersRead = this.readParameters();
   }
@@ -378,7 +381,7 @@ export class _TreatCenterState extends RefreshView<RequestExecuteTreatEntity>()(
   async complete(): Promise<void> {
     this.isBusy = true;
     const failure = await this.presenter.uploadMediaFile(this.datas);
-    if (failure !== undefined) this.showLongToast(`${TreatCenterTexts.queueFailed}${failure}`);
+    if (failure !== undefined) this.showLongToast(`${TreatCenterTexts.queueFailed}${failure}${TreatCenterTexts.queueKept}`);
     this.isReturned = true;
     this.isBusy = false;
     await this.returnSuccessfully();

@@ -3,7 +3,6 @@ import { LoginManager } from '@tarvik/login_package';
 import { isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import type { UploadFileEntity } from '@tarvik/upload_file';
 import { Constants } from '../../entity/constants';
-import { MediaFileUploadModel } from '../../scaledetail/model/media_file_upload_model';
 import { FinishExecuteRequestEntity } from '../../treatlist/entity/finish_execute_request_entity';
 import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
 import { RevocationTreatRequestEntity } from '../../treatlist/entity/revocation_treat_request_entity';
@@ -14,6 +13,7 @@ import { FinishTreatResultEntity } from '../entity/finish_treat_result_entity';
 import { StartExecuteResultEntity } from '../entity/start_execute_result_entity';
 import { TreatingLocalFileEntity } from '../model/databases/treating_local_file_entity';
 import { recheckExecutes, takeFoundExecutions, type SentStart } from '../model/execute_recheck';
+import { MediaHandOver } from '../model/media_hand_over';
 import { TreatCenterModel } from '../model/treat_center_model';
 import { TreatExecuteModel } from '../model/treat_execute_model';
 import { TreatingLocalFiles } from '../model/treating_local_files';
@@ -298,22 +298,16 @@ export class TreatCenterPresenter extends BasePresenter<ITreatCenterView, Reques
   }
 
   /**
-   * The execution is complete: the pending media take its ids and names and go to the upload queue. Resolves
-   * with the failure text when the queue did not take them (they stay pending), else undefined.
+   * The execution is complete: the pending media take its ids and names and go to the upload queue, parked on
+   * the device until the queue holds them. Resolves with the failure text when the queue did not take them (they
+   * stay parked for a later try), else undefined.
    */
   async uploadMediaFile(items: readonly RequestExecuteTreatEntity[]): Promise<string | undefined> {
-    const media = MediaFileUploadModel.instance;
-    media.initExtentOfTreat(
-      this.executeIds ?? [],
+    return MediaHandOver.handOver(
+      [...(this.executeIds ?? [])],
       items.map((i) => i.treatItemName ?? ''),
       items.map((i) => i.patName ?? ''),
     );
-    try {
-      await media.startUploadFile();
-      return undefined;
-    } catch (e) {
-      return e instanceof Error ? e.message : String(e);
-    }
   }
 
   /** Parks the pending media of an open execution under its group; nothing without an open execution. */
