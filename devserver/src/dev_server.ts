@@ -292,7 +292,7 @@ export class DevServer {
     const entry = this.log.add(request);
     res.once('close', () => {
       // the server's own drops and stalls end the socket themselves
-      if (!res.writableFinished && entry.outcome !== 'dropped' && entry.outcome !== 'stalled' && !this.isClosing) entry.closedByClient = true;
+      if (!res.writableFinished && entry.outcome !== 'dropped' && entry.outcome !== 'reply-dropped' && entry.outcome !== 'stalled' && !this.isClosing) entry.closedByClient = true;
     });
     if (this.trace) {
       res.once('close', () => {
@@ -327,6 +327,12 @@ export class DevServer {
     const faulty = taken?.reply ?? faultReply(plan);
     if (faulty) entry.outcome = taken!.source;
     const reply = faulty ?? (await this.answer(match, request, entry));
+    if (plan.dropReply) {
+      // the handler has done its work; its reply never leaves
+      entry.outcome = 'reply-dropped';
+      req.socket.destroy();
+      return;
+    }
     await this.send(req, res, request, reply, entry, plan);
   }
 

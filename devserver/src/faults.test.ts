@@ -100,6 +100,23 @@ describe('faults in time', () => {
   });
 });
 
+describe('a reply lost on the way back', () => {
+  it('lets the handler do its work, then drops the socket without a reply', async () => {
+    const s = server();
+    let done = 0;
+    const off = s.route('POST', 'api/Demo/Work', () => ok(++done));
+    try {
+      s.faults.set('api/Demo/Work', { dropReply: true, times: 1 });
+      const failure = await call('api/Demo/Work', { method: 'POST' }).catch((e: Error) => e);
+      expect(failure).toBeInstanceOf(TypeError);
+      expect([done, s.log.last('api/Demo/Work')?.outcome, s.log.last('api/Demo/Work')?.status]).toEqual([1, 'reply-dropped', undefined]);
+      expect(await extendOf(await call('api/Demo/Work', { method: 'POST' }))).toBe(2);
+    } finally {
+      off();
+    }
+  });
+});
+
 describe('which requests a fault meets', () => {
   it('applies a fault `times` times and then clears it', async () => {
     server().faults.set(rows, { status: 500, times: 2 });

@@ -15,6 +15,8 @@ export interface Fault {
   stallAfterBytes?: number;
   /** Destroy the socket without a reply. */
   drop?: boolean;
+  /** Let the handler do its work, then destroy the socket instead of replying: a reply lost on the way back. */
+  dropReply?: boolean;
   /** Reply this text (status 200 unless `status`). */
   textBody?: string;
   /** Reply this JSON value instead of the handler (status 200 unless `status`). */
@@ -168,6 +170,7 @@ const faultKeys: Record<keyof RouteFault, 'number' | 'string' | 'boolean' | 'sta
   stallBody: 'stall',
   stallAfterBytes: 'number',
   drop: 'boolean',
+  dropReply: 'boolean',
   textBody: 'string',
   jsonBody: 'any',
   contentType: 'string',

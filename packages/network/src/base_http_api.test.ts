@@ -322,6 +322,28 @@ describe('transport failures', () => {
   });
 });
 
+describe('what a failed save tells beside its text', () => {
+  it.each([
+    ['the server declines', { jsonBody: { Result: false, Content: '已存在' } }, { kind: 'declined', outcomeUnknown: false }],
+    ['a refused status', { status: 500 }, { kind: 'badStatus', outcomeUnknown: false }],
+    ['the work done, the reply lost', { dropReply: true }, { kind: 'other', outcomeUnknown: true }],
+    ['a dropped connection', { drop: true }, { kind: 'other', outcomeUnknown: true }],
+    ['a reply that never comes', { stallHeaders: true }, { kind: 'receiveTimeout', outcomeUnknown: true }],
+    ['a text page in place of JSON', { textBody: '<html>Runtime Error</html>' }, { kind: 'textReply', outcomeUnknown: true }],
+    ['JSON of the wrong shape', { jsonBody: { Result: true, Extend: 'x' } }, { kind: 'badReply', outcomeUnknown: true }],
+  ])('%s', async (_case, fault, failure) => {
+    server().faults.set(replyPath, fault);
+    const seen: unknown[] = [];
+    await api().onPost(server().url + replyPath, {
+      data: '{}',
+      receiveTimeout: 300,
+      responseTemp: ResponseTemp.primary('int'),
+      onFailure: (_text, f) => seen.push(f),
+    });
+    expect(seen).toEqual([failure]);
+  });
+});
+
 describe('callbacks that throw', () => {
   it.each([
     { thrown: new Error('boom'), text: '未知错误' },

@@ -1,6 +1,7 @@
 import { PrintLog } from '@tarvik/log';
 import type { SqlConnection } from '@tarvik/basecore';
 import { BaseHttpRespondeEntity } from './base_http_responde_entity';
+import { callFailureOf, failureOfKind, type CallFailure } from './call_failure';
 import { ExtendType } from './extend_type';
 import { HttpClient, headersToString, type HttpBody, type HttpHeaders } from './http/http_client';
 import { HttpFailure } from './http/http_failure';
@@ -16,7 +17,11 @@ import type { ResponseTemp } from './response_temp';
 
 /** The success callback: the payload, and the envelope (absent for a reply whose body is a JSON array). */
 export type OnSuccess<T, P> = (data: P, baseHttpRespondeEntity?: BaseHttpRespondeEntity<T, P>) => void;
-export type OnFailure = (text: string) => void;
+/**
+ * The failure callback: the text to show, and what kind of failure it was (absent where nothing was sent). Tell
+ * "the outcome is unknown" by `isOutcomeUnknown(failure)`, never by the text.
+ */
+export type OnFailure = (text: string, failure?: CallFailure) => void;
 
 export interface OnGetOptions<T, P> {
   /** Expected payload; without it a JSON-object reply calls no callback. */
@@ -207,7 +212,7 @@ export class BaseHttpApi {
       });
       body = response.data;
     } catch (e) {
-      if (cache && e instanceof HttpFailure && e.kind === 'other') return this.serveFromCache(ctx, cache);
+      if (cache && e instanceof HttpFailure && e.kind === 'other') return this.serveFromCache(ctx, cache, failureOfKind(e.kind));
       return this.fail(ctx, e);
     }
     try {
@@ -302,11 +307,11 @@ export class BaseHttpApi {
     const raw = String(body);
     const text = `${NetworkTexts.textReplyPrefix}${shownReplyText(raw)}`;
     if (isPost) {
-      this.callFailureUnguarded(ctx, text);
+      this.callFailureUnguarded(ctx, text, failureOfKind('textReply'));
       this.error(ctx, `${NetworkTexts.textReplyPrefix}${raw}`);
     } else {
       this.error(ctx, raw);
-      this.callFailureUnguarded(ctx, text);
+      this.callFailureUnguarded(ctx, text, failureOfKind('textReply'));
     }
     return text;
   }
@@ -336,13 +341,13 @@ export class BaseHttpApi {
       // a reply of the wrong shape that carries a message of its own ("暂无团队信息") shows that message
       const content = body['Content'];
       if (!(e instanceof JsonTypeError) || typeof content !== 'string' || content === '') throw e;
-      this.callFailureUnguarded(ctx, content);
+      this.callFailureUnguarded(ctx, content, failureOfKind('declined'));
       this.error(ctx, `${content} (${e.message})`);
       return;
     }
     if (entity.Result !== true) {
       // an absent Content reaches the callback as the empty text
-      this.callFailureUnguarded(ctx, entity.Content ?? '');
+      this.callFailureUnguarded(ctx, entity.Content ?? '', failureOfKind('declined'));
       return;
     }
     if (cache) {
@@ -359,14 +364,14 @@ export class BaseHttpApi {
    * The network failed and the call may use the cache: the promise resolves at once with "网络连接失败"; the
    * stored reply, when there is one, is then handled like a fresh one, else the failure callback gets the text.
    */
-  private serveFromCache<T, P>(ctx: CallContext<T, P>, cache: CacheContext): string {
+  private serveFromCache<T, P>(ctx: CallContext<T, P>, cache: CacheContext, failure: CallFailure): string {
     const text = NetworkTexts.otherTransportFailure;
     const lookup = cache.provider.getOfflineHttpEntity(cache.database, ctx.url, cache.queryText);
     this.error(ctx, text);
     void lookup.then(
       (row) => {
         if (!row || !row.response) {
-          this.callFailure(ctx, text);
+          this.callFailure(ctx, text, failure);
           return;
         }
         try {
@@ -380,7 +385,7 @@ export class BaseHttpApi {
       },
       (e: unknown) => {
         this.error(ctx, `offline cache lookup failed: ${String(e)}`);
-        this.callFailure(ctx, text);
+        this.callFailure(ctx, text, failure);
       },
     );
     return text;
@@ -389,23 +394,23 @@ export class BaseHttpApi {
   /** Failure order: the failure callback, the error entry, then the promise's text. */
   private fail<T, P>(ctx: CallContext<T, P>, error: unknown): string {
     const text = failureText(error);
-    this.callFailure(ctx, text);
+    this.callFailure(ctx, text, callFailureOf(error, isProgrammingError(error)));
     const detail = failureDetail(error);
     this.error(ctx, detail ? `${text} (${detail})` : text);
     return text;
   }
 
   /** Inside the call's guard: a throw goes on to `fail`, which does not call the callback again. */
-  private callFailureUnguarded<T, P>(ctx: CallContext<T, P>, text: string): void {
+  private callFailureUnguarded<T, P>(ctx: CallContext<T, P>, text: string, failure: CallFailure): void {
     ctx.failureCalled = true;
-    ctx.onFailure?.(text);
+    ctx.onFailure?.(text, failure);
   }
 
-  private callFailure<T, P>(ctx: CallContext<T, P>, text: string): void {
+  private callFailure<T, P>(ctx: CallContext<T, P>, text: string, failure: CallFailure): void {
     if (ctx.failureCalled) return;
     ctx.failureCalled = true;
     try {
-      ctx.onFailure?.(text);
+      ctx.onFailure?.(text, failure);
     } catch (e) {
       // a failure callback that throws is not called a second time
       if (ctx.trace) httpTrace(`*** Callback *** ${ctx.url}: the failure callback threw: ${String(e)}`);

@@ -8,6 +8,7 @@ export * from './network_settings';
 export * from './redact';
 export * from './base_http_responde_entity';
 export * from './base_http_api';
+export * from './call_failure';
 export * from './offline_http_entity';
 export * from './offline_http_provider';
 export * from './http/http_client';

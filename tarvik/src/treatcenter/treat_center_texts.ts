@@ -112,6 +112,8 @@ export const TreatCenterTexts = {
   scanConfirmed: '扫码确认成功',
   noFinishedExecution: '没有找到治疗完成的项目',
   queueFailed: '文件加入上传队列失败：',
+  /** After the failure text: the captures stay parked on the device. */
+  queueKept: '。文件已保留在本机，稍后重新加入上传队列',
   cancelExecute: '取消执行',
   execute: '执行',
   startExecute: '开始执行',

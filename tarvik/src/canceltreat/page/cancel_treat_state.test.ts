@@ -4,7 +4,8 @@ import { treatBook, userState } from '@tarvik/devserver';
 import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../../entity/constants';
-import { resetMediaFileUploadModelForTest } from '../../scaledetail/model/media_file_upload_model';
+import { UploadFileEntity, UploadFileManager, UploadType } from '@tarvik/upload_file';
+import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../../scaledetail/model/media_file_upload_model';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
 import { TreatModel } from '../../treatlist/model/treat_model';
@@ -89,5 +90,38 @@ describe('the cancel page', () => {
     expect(ctx.toasts).toEqual(['没有生成记录']);
     expect(ctx.navigator.pops).toEqual([]);
     expect(s.isSaving).toBe(false);
+  });
+});
+
+describe('captures of the treatment', () => {
+  const capture = (name: string) => Object.assign(new UploadFileEntity(), { filePath: `/medias/demo/${name}`, fileName: name, uploadType: UploadType.treat });
+  const pendingNames = () => MediaFileUploadModel.instance.uploadingFileEntities.map((e) => e.fileName);
+
+  it('backing out of "取消执行" gives the opener its captures back, with those taken here after them', async () => {
+    MediaFileUploadModel.instance.uploadingFileEntities.push(capture('a.jpg'), capture('b.mp4'));
+    const { s } = await open([treatBook(server()).items[0]!.guid]);
+    // this page shows and uploads only its own
+    expect(s.pendingMedia).toHaveLength(0);
+    s.pendingMedia.push(capture('c.jpg'));
+    s.unmount();
+    expect(pendingNames()).toEqual(['a.jpg', 'b.mp4', 'c.jpg']);
+  });
+
+  it('a cancellation takes the opener\'s captures to the upload queue with its own', async () => {
+    MediaFileUploadModel.instance.uploadingFileEntities.push(capture('a.jpg'));
+    const { ctx, s } = await open([treatBook(server()).items[0]!.guid]);
+    s.pendingMedia.push(capture('c.jpg'));
+    const queued: string[] = [];
+    const manager = UploadFileManager.getInstance();
+    const add = manager.addFilesUpload.bind(manager);
+    manager.addFilesUpload = async (list) => {
+      queued.push(...list.map((e) => e.fileName ?? ''));
+      return add(list);
+    };
+    s.chooseReason(s.cancelReasons[0]!);
+    await s.onConfirmTap();
+    await until(() => ctx.navigator.pops.length === 1);
+    s.unmount();
+    expect([queued, pendingNames()]).toEqual([['a.jpg', 'c.jpg'], []]);
   });
 });

@@ -1,5 +1,6 @@
 import { BaseState, type ScreenContext } from '@tarvik/basic_package';
 import { LoginManager, type CancelReasonsEntity, type UserInfoEntity } from '@tarvik/login_package';
+import type { UploadFileEntity } from '@tarvik/upload_file';
 import { MediaFileUploadModel } from '../../scaledetail/model/media_file_upload_model';
 import { TreatMediaCapture } from '../../treatcenter/widget/treat_media_capture';
 import { openSelectTreatArea, openSelectTreatTherapist, openVocabulary } from '../../treatcenter/widget/treat_card_pages';
@@ -60,6 +61,9 @@ export class _CancelTreatState extends BaseState implements ICancelTreatView {
   therapist: UserInfoEntity | undefined;
   remark = '';
   isSaving = false;
+  /** The treatment was recorded as not done: the opener's captures go with this page's. */
+  isCancelled = false;
+  private openerMedia: UploadFileEntity[] = [];
   readonly capture: TreatMediaCapture;
   /** Resolves once the parameters were taken in (tests wait for it). */
   parametersRead: Promise<void> = Promise.resolve();
@@ -82,7 +86,8 @@ export class _CancelTreatState extends BaseState implements ICancelTreatView {
 
   override initState(): void {
     super.initState();
-    void MediaFileUploadModel.instance.clearUploadFileEntity();
+    // the opener's captures are set aside, not dropped: they come back unless this page cancels the treatment
+    this.openerMedia = MediaFileUploadModel.instance.uploadingFileEntities.splice(0);
     for (const given of this.args.executeModels) {
       const copy = given.copyFromJson(given.toJson());
       // the JSON form does not carry it
@@ -95,7 +100,14 @@ export class _CancelTreatState extends BaseState implements ICancelTreatView {
 
   override dispose(): void {
     this.presenter?.dispose();
+    this.giveBackOpenerMedia();
     super.dispose();
+  }
+
+  /** Left without cancelling: the opener's captures are pending again, with those taken here after them. */
+  private giveBackOpenerMedia(): void {
+    if (this.isCancelled) return;
+    MediaFileUploadModel.instance.uploadingFileEntities.unshift(...this.openerMedia.splice(0));
   }
 
   private async readParameters(): Promise<void> {
@@ -198,6 +210,9 @@ export class _CancelTreatState extends BaseState implements ICancelTreatView {
   }
 
   onCancelTreatSuccessfully(message: string): void {
+    this.isCancelled = true;
+    // the captures of the cancelled treatment, taken before this page and on it, go up with the cancellation
+    MediaFileUploadModel.instance.uploadingFileEntities.unshift(...this.openerMedia.splice(0));
     this.hideLoading();
     if (message) {
       this.ctx.dialogs.normalHint({ title: CancelTreatTexts.hintTitle, content: message, okText: CancelTreatTexts.ok, cancelText: '', onOk: () => void this.finish() });

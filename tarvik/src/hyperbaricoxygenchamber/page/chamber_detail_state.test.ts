@@ -266,6 +266,19 @@ describe('one-key arranging', () => {
     expect(ctx.navigator.pops).toEqual([false]);
   });
 
+  it('a run filled but its reply lost: says so, reads the run again (which shows the patients) and pops true', async () => {
+    const { s, ctx } = await openRun();
+    server().faults.set('api/HboRoom/SaveOnekeyArranges', { dropReply: true, times: 1 });
+    s.onOneKeyArrangeTap();
+    await ctx.dialogs.last!.close(true);
+    await reloaded(s);
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…']);
+    expect(log('HboRoom/SaveOnekeyArranges')).toHaveLength(1);
+    expect(s.run!.arrangeds!.length).toBeGreaterThan(0);
+    s.onWillPop();
+    expect(ctx.navigator.pops).toEqual([true]);
+  });
+
   it('back while choosing the period only hides the calendar', async () => {
     const { s, ctx, opened } = await openRun();
     s.onOneKeyArrangeTap();

@@ -11,6 +11,7 @@ import type { BaseDataEntity } from '@tarvik/network';
 import { CourseArrangedDetailEntity } from '../../courseroom/entity/course_arranged_detail_entity';
 import { openPage } from '../../features/page_registry';
 import { serverNow } from '../../utils/server_clock';
+import { UnsettledSaveTexts } from '../../utils/unsettled_save';
 import type { ChamberDetailPageArgs, WaitingArrangePatientListPageArgs } from '../chamber_pages';
 import { ChamberTexts } from '../chamber_texts';
 import { ChamberArrangedDetailEntity } from '../entity/chamber_arranged_detail_entity';
@@ -236,6 +237,13 @@ export class _ChamberDetailState
   }
 
   saveArrangesByOneKeySuccessfully(): void {
+    this.initRequest();
+    this.isChanged = true;
+  }
+
+  /** The run is read again before "一键排班" is offered again; what it shows is what the server did. */
+  saveArrangesByOneKeyOutcomeUnknown(): void {
+    this.showToast(UnsettledSaveTexts.checking);
     this.initRequest();
     this.isChanged = true;
   }

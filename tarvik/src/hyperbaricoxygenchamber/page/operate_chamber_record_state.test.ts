@@ -182,6 +182,19 @@ describe('saving', () => {
     expect(ctx.toast.texts.at(-1)).toBe('保存成功');
   });
 
+  it('a save stored but its reply lost: the record is read back at once, and saving again stores no patient twice', async () => {
+    stageThree();
+    const { ctx, s } = await openRecord();
+    server().faults.set('api/HboRoom/SaveEquipAndPatient', { dropReply: true, times: 1 });
+    await save(s);
+    expect(ctx.toast.texts).toEqual(['网络异常，保存结果未知，已重新读取，可再次保存']);
+    expect(s.record!.HboPatients!.every((p) => p.IsAdd === false)).toBe(true);
+    await save(s);
+    expect(ctx.toast.texts.at(-1)).toBe('保存成功');
+    expect([...patientRecordCounts(server(), run).values()]).toEqual([1, 1, 1]);
+    expect(roomBook(server()).duplicatePatientRecords).toBe(0);
+  });
+
   it('a refused save keeps the edits; a tap during a save is answered with the busy toast', async () => {
     stageThree();
     const { ctx, s } = await openRecord();

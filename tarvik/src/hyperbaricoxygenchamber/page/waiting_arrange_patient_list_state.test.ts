@@ -155,6 +155,37 @@ describe('the chamber list', () => {
   });
 });
 
+describe('a save whose reply is lost', () => {
+  it.each([
+    ['chamber', chamberArgs, 'HboRoom', 'GetHboArrangeDatas'],
+    ['course room', courseArgs, 'CourseRoom', 'GetCourseArrangeDatas'],
+  ])('%s: stored all the same, the run read back holds the patient, so the page closes with true; one save', async (_kind, args, controller, runRead) => {
+    app.server().faults.set(`api/${controller}/SaveArranges`, { dropReply: true, times: 1 });
+    const { ctx, s } = await open(args);
+    s.onClickItem(s.rows[0] as ChamberWaitingArrangePatient, true);
+    s.onArrangeTap();
+    s.onArrangeTap();
+    await until(() => ctx.navigator.pops.length === 1);
+    expect(ctx.navigator.pops).toEqual([true]);
+    expect(log(`${controller}/SaveArranges`)).toHaveLength(1);
+    // read before the save, and once more after its reply was lost
+    expect(log(`${controller}/${runRead}`)).toHaveLength(2);
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…']);
+  });
+
+  it('not stored: says so, keeps the ticks, and the next tap saves', async () => {
+    app.server().faults.set('api/HboRoom/SaveArranges', { drop: true, times: 1 });
+    const { ctx, s } = await open(chamberArgs);
+    s.onClickItem(row(s, 'WA-2') as ChamberWaitingArrangePatient, true);
+    s.onArrangeTap();
+    await until(() => ctx.toasts.length === 2 && s.loadingDialogStatus?.isShow === false);
+    expect([ctx.toasts[1], s.ticked.length]).toEqual(['核对结果：未保存，请重试', 1]);
+    s.onArrangeTap();
+    await until(() => ctx.navigator.pops.length === 1);
+    expect(log('HboRoom/SaveArranges')).toHaveLength(2);
+  });
+});
+
 describe('the course list', () => {
   it('asks with the run\'s day and no sort; one free place takes one patient, and a reload gives it back', async () => {
     const { ctx, s } = await open(courseArgs);

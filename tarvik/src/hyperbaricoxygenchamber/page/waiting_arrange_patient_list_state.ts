@@ -3,6 +3,7 @@ import { LoginManager } from '@tarvik/login_package';
 import type { BaseDataEntity } from '@tarvik/network';
 import { CourseWaitingArrangePatient } from '../../courseroom/entity/waiting_arrange_patient_entity';
 import { Constants } from '../../entity/constants';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
 import type { WaitingArrangePatientListPageArgs } from '../chamber_pages';
 import { SeatOfHyperbaricOxygenChamberEntity } from '../entity/seat_of_hyperbaric_oxygen_chamber_entity';
@@ -48,6 +49,9 @@ export class _WaitingArrangePatientListState
   /** The start-up reads of the parameters and the stored choices; every request waits for them. */
   settingsRead: Promise<void> = Promise.resolve();
   private readonly unlisten: Array<() => void> = [];
+  /** A save whose reply was lost: "去排班" reads the run back before anything is sent again. */
+  readonly unsettledSave = new UnsettledSave((t) => this.showToast(t));
+  private sent: { target: ArrangeTarget; chosen: WaitingArrangePatientBase[] } | undefined;
 
   constructor(
     ctx: ScreenContext,
@@ -284,8 +288,13 @@ export class _WaitingArrangePatientListState
     // the overlay covers the page until the answer, so the button cannot be pressed twice
     if (this.loadingDialogStatus?.isShow === true) return;
     this.showLoading();
+    if (this.unsettledSave.isUnsettled) {
+      void this.unsettledSave.check().then((check) => this.afterRecheck(check));
+      return;
+    }
     const a = this.args;
     const target: ArrangeTarget = { roomId: a.roomId, startTime: a.startTime, date: a.date, arrangeTimes: a.arrangeTimes, groupId: a.arrangeGroupId };
+    this.sent = { target, chosen: [...chosen] };
     if (this.isHBO) {
       void this.presenter.savePatientArrangeByHBO(target, chosen as ChamberWaitingArrangePatient[], a.columnNumber, a.isControl, a.rowNumber);
     } else {
@@ -297,6 +306,21 @@ export class _WaitingArrangePatientListState
     if (!this.mounted) return;
     this.hideLoading();
     this.showToast(message);
+  }
+
+  savePatientArrangeOutcomeUnknown(): void {
+    const sent = this.sent;
+    if (!sent) return this.hideLoading();
+    const isHBO = this.isHBO;
+    void this.unsettledSave
+      .afterUnknownOutcome(() => this.presenter.recheckArrange(sent.target, sent.chosen, isHBO))
+      .then((check) => this.afterRecheck(check));
+  }
+
+  /** Done went on as a reply; otherwise "去排班" is offered again. */
+  private afterRecheck(check: SaveCheck): void {
+    if (check === 'done' || !this.mounted) return;
+    this.hideLoading();
   }
 
   savePatientArrangeSuccessfully(message: string): void {

@@ -1,5 +1,5 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
-import type { BaseDataEntity } from '@tarvik/network';
+import { isOutcomeUnknown, type BaseDataEntity, type CallFailure } from '@tarvik/network';
 import { CourseRoomModel } from '../../courseroom/model/course_room_model';
 import { TreatModel } from '../../treatlist/model/treat_model';
 import { ChamberTexts } from '../chamber_texts';
@@ -76,11 +76,11 @@ export class ChamberDetailPresenter extends BasePresenter<IChamberDetailView, Ba
    * shown. Actions run beside each other; none supersedes another (the page's busy flag keeps them apart).
    */
   private async act(
-    onFailure: (text: string) => void,
+    onFailure: (text: string, failure?: CallFailure) => void,
     onSuccess: () => void,
     call: (
       login: { hosId: string; userId: string },
-      onFailure: (text: string) => void,
+      onFailure: (text: string, failure?: CallFailure) => void,
       onSuccess: () => void,
       signal: AbortSignal,
     ) => Promise<void>,
@@ -106,7 +106,11 @@ export class ChamberDetailPresenter extends BasePresenter<IChamberDetailView, Ba
     startDate: string,
   ): Promise<void> {
     return this.act(
-      (text) => this.view.saveArrangesByOneKeyFailure(text),
+      (text, failure) => {
+        // the run read again shows what the server did
+        if (isOutcomeUnknown(failure)) this.view.saveArrangesByOneKeyOutcomeUnknown();
+        else this.view.saveArrangesByOneKeyFailure(text);
+      },
       () => this.view.saveArrangesByOneKeySuccessfully(),
       ({ hosId, userId }, onFailure, onSuccess, signal) =>
         this.modelOf(isHBO).saveArrangesByOneKey(

@@ -1,6 +1,7 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { NetworkTexts, type OnFailure } from '@tarvik/network';
+import { isOutcomeUnknown, NetworkTexts, type OnFailure } from '@tarvik/network';
+import { UnsettledSaveTexts } from '../../utils/unsettled_save';
 import type { OperateChamberRecordDetailEntity } from '../entity/operate_chamber_record_detail_entity';
 import { HyperbaricOxygenChamberModel } from '../model/hyperbaric_oxygen_chamber_model';
 import type { IOperateChamberRecordView } from '../view/i_operate_chamber_record_view';
@@ -63,13 +64,13 @@ async function who(): Promise<{ hosId: string; userId: string }> {
   return { hosId, userId: user?.GUID ?? '' };
 }
 
-type Outcome<T> = { ok: true; value: T } | { ok: false; text: string };
+type Outcome<T> = { ok: true; value: T } | { ok: false; text: string; unknown: boolean };
 
 /** One call of the model as a promise of its outcome (the model answers through exactly one callback). */
 function outcome<T>(send: (onFailure: OnFailure, onSuccess: (value: T) => void) => Promise<void>): Promise<Outcome<T>> {
   return new Promise((resolve) => {
     void send(
-      (text) => resolve({ ok: false, text }),
+      (text, failure) => resolve({ ok: false, text, unknown: isOutcomeUnknown(failure) }),
       (value) => resolve({ ok: true, value }),
     );
   });
@@ -126,6 +127,17 @@ export class OperateChamberRecordPresenter extends BasePresenter<IOperateChamber
     const copy = copyForSave(record);
     const saved = await outcome<unknown>((f, s) => this.model.saveEquipmentAndPatient(hosId, userId, copy, f, s, request.signal));
     if (!request.isCurrent) return;
+    if (!saved.ok && saved.unknown) {
+      // whatever the server stored, its ids are read back first, so that saving again updates instead of adding
+      this.idsStale = true;
+      const stored = await read();
+      if (!request.isCurrent) return;
+      if (stored.ok && stored.value) {
+        takeStoredIds(record, stored.value, groupId);
+        this.idsStale = false;
+      }
+      return this.view.saveEquipmentAndPatientFailure(this.idsStale ? UnsettledSaveTexts.stillUnknown : UnsettledSaveTexts.readAgain);
+    }
     if (!saved.ok) return this.view.saveEquipmentAndPatientFailure(saved.text);
 
     let refreshFailure: string | undefined;

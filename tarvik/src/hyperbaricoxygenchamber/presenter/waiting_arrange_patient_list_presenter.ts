@@ -1,11 +1,13 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import type { BaseDataEntity, BaseHttpRespondeEntity } from '@tarvik/network';
+import { isOutcomeUnknown, type BaseDataEntity, type BaseHttpRespondeEntity, type CallFailure } from '@tarvik/network';
 import type { CourseArrangedDetailEntity } from '../../courseroom/entity/course_arranged_detail_entity';
 import type { CourseWaitingArrangePatient } from '../../courseroom/entity/waiting_arrange_patient_entity';
 import { CourseRoomModel } from '../../courseroom/model/course_room_model';
 import { Constants } from '../../entity/constants';
+import type { SaveCheck } from '../../utils/unsettled_save';
 import type { ChamberArrangedDetailEntity } from '../entity/chamber_arranged_detail_entity';
+import type { WaitingArrangePatientBase } from '../entity/waiting_arrange_patient_base';
 import type { ChamberWaitingArrangePatient } from '../entity/waiting_arrange_patient_entity';
 import { HyperbaricOxygenChamberModel } from '../model/hyperbaric_oxygen_chamber_model';
 import {
@@ -115,6 +117,10 @@ export class WaitingArrangePatientListPresenter extends BasePresenter<
   ): Promise<void> {
     const request = this.gate.beginParallel();
     const fail = request.guard((text: string) => this.view.savePatientArrangeFailure(text));
+    const saveFailed = request.guard((text: string, failure?: CallFailure) => {
+      if (isOutcomeUnknown(failure)) this.view.savePatientArrangeOutcomeUnknown();
+      else this.view.savePatientArrangeFailure(text);
+    });
     const { hosId, userId, deptId } = await who();
     if (!request.isCurrent) return;
     await this.courseRoomModel.getArrangedDetailInfoByDateList(
@@ -147,7 +153,7 @@ export class WaitingArrangePatientListPresenter extends BasePresenter<
         hosId,
         userId,
         items,
-        fail,
+        saveFailed,
         request.guard((_, envelope) => this.view.savePatientArrangeSuccessfully(hintOf(envelope))),
         request.signal,
       );
@@ -163,6 +169,10 @@ export class WaitingArrangePatientListPresenter extends BasePresenter<
   ): Promise<void> {
     const request = this.gate.beginParallel();
     const fail = request.guard((text: string) => this.view.savePatientArrangeFailure(text));
+    const saveFailed = request.guard((text: string, failure?: CallFailure) => {
+      if (isOutcomeUnknown(failure)) this.view.savePatientArrangeOutcomeUnknown();
+      else this.view.savePatientArrangeFailure(text);
+    });
     const { hosId, userId, deptId } = await who();
     if (!request.isCurrent) return;
     await this.hyperbaricOxygenChamberModel.getArrangedDetailInfoByDateList(
@@ -208,10 +218,40 @@ export class WaitingArrangePatientListPresenter extends BasePresenter<
         hosId,
         userId,
         items,
-        fail,
+        saveFailed,
         request.guard((_, envelope) => this.view.savePatientArrangeSuccessfully(hintOf(envelope))),
         request.signal,
       );
     };
+  }
+
+  /**
+   * Reads the run back after a save whose reply was lost: done when it holds every chosen patient (then as after
+   * the reply, without the server's hint), not done when it holds none of them.
+   */
+  async recheckArrange(target: ArrangeTarget, chosen: readonly WaitingArrangePatientBase[], isHBO: boolean): Promise<SaveCheck> {
+    const request = this.gate.beginParallel();
+    const { hosId, deptId } = await who();
+    if (!request.isCurrent) return 'unknown';
+    const run = await new Promise<ChamberArrangedDetailEntity | CourseArrangedDetailEntity | undefined | null>((resolve) => {
+      const model = isHBO ? this.hyperbaricOxygenChamberModel : this.courseRoomModel;
+      void model.getArrangedDetailInfoByDateList(
+        hosId,
+        target.date,
+        target.roomId,
+        target.arrangeTimes,
+        deptId,
+        () => resolve(null),
+        (detail: ChamberArrangedDetailEntity | CourseArrangedDetailEntity | undefined) => resolve(detail),
+        request.signal,
+      );
+    });
+    if (!request.isCurrent || run === null) return 'unknown';
+    const placed = new Set((run?.arrangeds ?? []).map((a) => a.patId));
+    const held = chosen.filter((c) => c.patId !== null && placed.has(c.patId)).length;
+    if (held === 0) return 'notDone';
+    if (held < chosen.length) return 'unknown';
+    this.view.savePatientArrangeSuccessfully('');
+    return 'done';
   }
 }

@@ -4,6 +4,8 @@ export interface IChamberDetailView {
   onIconSettingsFailed(text: string): void;
   saveArrangesByOneKeySuccessfully(): void;
   saveArrangesByOneKeyFailure(text: string): void;
+  /** The run may have been filled: the reply was lost or could not be read. */
+  saveArrangesByOneKeyOutcomeUnknown(): void;
   deleteArrangesByOneKeySuccessfully(): void;
   deleteArrangesByOneKeyFailure(text: string): void;
   /** Both removals of one patient. */

@@ -1,6 +1,8 @@
 /** What the waiting-list presenter tells its page about a save; the rows come back through the list callbacks. */
 export interface IWaitingArrangePatientListView {
   savePatientArrangeFailure(message: string): void;
+  /** The save may have been stored: its reply was lost or could not be read. */
+  savePatientArrangeOutcomeUnknown(): void;
   /** `message`: the server's hint to show first, or ''. */
   savePatientArrangeSuccessfully(message: string): void;
 }

@@ -1,5 +1,13 @@
 import { GlobalDataHelper, LoginManager } from '@tarvik/login_package';
-import { jsonEncode, ResponseTemp, type BaseHttpRespondeEntity, type OnFailure, type OnSuccess } from '@tarvik/network';
+import {
+  isOutcomeUnknown,
+  jsonEncode,
+  ResponseTemp,
+  type BaseHttpRespondeEntity,
+  type CallFailure,
+  type OnFailure,
+  type OnSuccess,
+} from '@tarvik/network';
 import { AppHttpApi } from '../../utils/app_http_api';
 import { DialogueItemInfoEntity } from '../entity/dialogue_item_info_entity';
 import { cutMessageDate, DialogueMsgEntity } from '../entity/dialogue_msg_entity';
@@ -10,6 +18,11 @@ export const DialogueTexts = {
   /** Title of a one-to-one dialogue whose other participant has no name. */
   stranger: '陌生人',
 } as const;
+
+/** A send that may have been stored: its reply was lost or could not be read. `text` is the failure's own. */
+export class SendOutcomeUnknown {
+  constructor(readonly text: string) {}
+}
 
 /**
  * Server calls of dialogues and their messages. Keeps no state; every presenter (and the hub handling) makes its
@@ -24,10 +37,14 @@ export class DialogueModel extends AppHttpApi {
     content: string,
     receiveIds: readonly string[],
     signal?: AbortSignal,
-  ): Promise<MessageResult<ResponeOfSendMsgEntity | undefined>> {
+  ): Promise<MessageResult<ResponeOfSendMsgEntity | undefined> | SendOutcomeUnknown> {
     const body = jsonEncode({ DialogId: dialogId, UserId: userId, Content: content, Level: 1, ReceiveIds: [...receiveIds] });
-    const value = await this.postAndWait('api/Dialog/SaveDialogMsg', { data: body, signal });
-    return payloadOf<ResponeOfSendMsgEntity>(envelopeOf(value, { object: new ResponeOfSendMsgEntity() }));
+    let failure: CallFailure | undefined;
+    const value = await this.postAndWait('api/Dialog/SaveDialogMsg', { data: body, signal, onFailure: (_text, f) => (failure = f) });
+    const read = envelopeOf<ResponeOfSendMsgEntity>(value, { object: new ResponeOfSendMsgEntity() });
+    // a reply that came but does not read as the envelope leaves it as open as a lost one
+    if ('failure' in read && (isOutcomeUnknown(failure) || (failure === undefined && value !== undefined))) return new SendOutcomeUnknown(read.failure);
+    return payloadOf<ResponeOfSendMsgEntity>(read);
   }
 
   /** One page of the dialogue's messages. */

@@ -226,7 +226,79 @@ describe('sending', () => {
   });
 });
 
+describe('a send whose reply is lost', () => {
+  const copiesOf = (text: string) => book().messagesOf('dg-1').filter((m) => m.MsgContent === text);
+
+  it('stored all the same: found among the newest messages, shown once and stored once', async () => {
+    const sent: (DialogueMsgEntity | undefined)[] = [];
+    SendDialogueMsgManage.instance.addSendDialogueMsgCallback((m) => void sent.push(m));
+    const s = open(dialogueOf('dg-1'));
+    await vi.waitFor(() => expect(s.msgs).toHaveLength(5));
+    server().faults.set('api/Dialog/SaveDialogMsg', { dropReply: true, times: 1 });
+    const entry = await s.send('明早八点');
+    expect([entry?.msgType, entry?.content, entry?.msgId]).toEqual([MsgType.SEND, '明早八点', copiesOf('明早八点')[0]!.GUID]);
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…']);
+    expect(sent.map((m) => m?.MsgContent)).toEqual(['明早八点']);
+    expect([copiesOf('明早八点').length, server().log.filter('api/Dialog/SaveDialogMsg').length]).toEqual([1, 1]);
+    expect(s.loadingDialogStatus?.isShow).toBe(false);
+  });
+
+  it('not stored: says so and keeps the text; the next send stores it once', async () => {
+    const s = open(dialogueOf('dg-1'));
+    await vi.waitFor(() => expect(s.msgs).toHaveLength(5));
+    server().faults.set('api/Dialog/SaveDialogMsg', { drop: true, times: 1 });
+    expect(await s.send('明早八点')).toBeUndefined();
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试']);
+    expect((await s.send('明早八点'))?.content).toBe('明早八点');
+    expect(copiesOf('明早八点')).toHaveLength(1);
+  });
+
+  it('the read-back failing too: the same text is looked for again, not sent again', async () => {
+    const s = open(dialogueOf('dg-1'));
+    await vi.waitFor(() => expect(s.msgs).toHaveLength(5));
+    server().faults.set('api/Dialog/SaveDialogMsg', { dropReply: true, times: 1 });
+    server().faults.script('api/Dialog/GetDialogMsgs', [{ drop: true }]);
+    expect(await s.send('明早八点')).toBeUndefined();
+    expect(ctx.toasts.at(-1)).toBe('仍无法确认是否已保存，请稍后再试');
+    expect((await s.send('明早八点'))?.content).toBe('明早八点');
+    expect([copiesOf('明早八点').length, server().log.filter('api/Dialog/SaveDialogMsg').length]).toEqual([1, 1]);
+  });
+});
+
 describe('messages pushed while the page is open', () => {
+  it('a flood of 1000 pushes: at most one catch-up in flight and one queued', async () => {
+    await startHub();
+    const s = open(dialogueOf('dg-1'));
+    await vi.waitFor(() => expect(s.msgs).toHaveLength(5));
+    let inFlight = 0;
+    let most = 0;
+    let catchUps = 0;
+    const read = s.presenter.getRecentMsgsOfDialogue.bind(s.presenter);
+    s.presenter.getRecentMsgsOfDialogue = async (index: number) => {
+      catchUps++;
+      most = Math.max(most, ++inFlight);
+      try {
+        return await read(index);
+      } finally {
+        inFlight--;
+      }
+    };
+    let received = 0;
+    SignalRMsgHelper.instance.addReceiveDialogueMsgCallback(() => void received++);
+    book().saveMessage('dg-1', 'U01', '最后一条');
+    for (let i = 0; i < 1000; i++) {
+      const push = { GUID: `flood-${i}`, Dialog_ID: 'dg-1', SendUser_ID: 'U01', MsgContent: `洪水${i}`, MsgLevel: 1, SendDate: '2024-03-06T10:00:00' };
+      hub().push('ReceiveDialog', [{ msgContent: JSON.stringify(push), fromClient: { userId: 'U01', interface: 0 } }], 'U00');
+    }
+    await vi.waitFor(() => expect(received).toBe(1000), { timeout: 20_000 });
+    await vi.waitFor(() => expect(inFlight).toBe(0));
+    expect(most).toBeLessThanOrEqual(2);
+    expect(catchUps).toBeLessThan(1000);
+    // only what the server stored shows, once
+    expect(contents(s.msgs).filter((c) => c === '最后一条')).toHaveLength(1);
+    expect(contents(s.msgs).some((c) => c?.startsWith('洪水'))).toBe(false);
+  });
+
   it('shows a message of this dialogue as the server stored it, once, and ignores other dialogues', async () => {
     await startHub();
     const s = open(dialogueOf('dg-1'));

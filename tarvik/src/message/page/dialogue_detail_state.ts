@@ -6,10 +6,13 @@ import { NetworkTexts } from '@tarvik/network';
 import { Constants } from '../../entity/constants';
 import { openPage } from '../../features/page_registry';
 import { reportUncaught } from '../../uncaught';
+import { CoalescedTask } from '../../utils/coalesced_task';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { ChatPageTexts } from '../chat_page_texts';
 import type { DialogueItemInfoEntity } from '../entity/dialogue_item_info_entity';
 import type { DialogueMsgEntity } from '../entity/dialogue_msg_entity';
 import { ResponeOfSendMsgEntity } from '../entity/respone_of_send_msg_entity';
+import { SendOutcomeUnknown } from '../model/dialogue_model';
 import { SendDialogueMsgManage } from '../model/send_dialogue_msg_manage';
 import { SignalRMsgHelper } from '../model/signalr_msg_helper';
 import { msgEntityOf } from '../presenter/chat_entry';
@@ -35,7 +38,14 @@ export class _DialogueDetailState extends BaseState implements IChatView {
   readonly title: string;
   private userId?: Promise<string>;
   private readonly receiveCallback = (message: DialogueMsgEntity | undefined) => this.onReceive(message);
-  private readonly reconnectedCallback = () => void this.catchUp();
+  private readonly reconnectedCallback = () => void this.catchUps.run();
+  /** A flood of pushes costs one catch-up in flight and one after it. */
+  private readonly catchUps = new CoalescedTask(() => this.catchUp(), (error) => reportUncaught(error));
+  /** A message whose send may have been stored: sending the same text reads the newest messages first. */
+  private readonly unsettledSend = new UnsettledSave((t) => this.showToast(t));
+  private unsettledText: string | undefined;
+  /** The message a read-back found, for the send that asked. */
+  private foundSent: DialogueMsgEntity | undefined;
 
   constructor(
     ctx: ScreenContext,
@@ -93,12 +103,29 @@ export class _DialogueDetailState extends BaseState implements IChatView {
     return [];
   }
 
-  /** The send step of the chat: "发送中" over the page while the server stores the text. */
+  /**
+   * The send step of the chat: "发送中" over the page while the server stores the text. A send whose reply was
+   * lost is looked for among the newest messages (a message of the user with that text that was not shown when
+   * it was sent); found, it counts as sent. Until a read tells, the same text is not sent again.
+   */
   async send(text: string): Promise<MsgEntity | undefined> {
     const userId = await this.myId();
     if (!this.mounted) return undefined;
     this.showLoading(ChatPageTexts.sending);
+    if (this.unsettledSend.isUnsettled && this.unsettledText === text) {
+      const found = await this.foundBy(() => this.unsettledSend.check(), userId);
+      this.hideLoading();
+      return found;
+    }
+    this.unsettledSend.settle();
+    const shownBefore = new Set(this.msgs.flatMap((e) => (e.msgId ? [e.msgId] : [])));
     const result = await this.presenter.saveMsgsOfDialogue(text);
+    if (result instanceof SendOutcomeUnknown) {
+      this.unsettledText = text;
+      const found = await this.foundBy(() => this.unsettledSend.afterUnknownOutcome(() => this.findSent(text, shownBefore, userId)), userId);
+      this.hideLoading();
+      return found;
+    }
     this.hideLoading();
     if (result instanceof ResponeOfSendMsgEntity && result.Message) {
       SendDialogueMsgManage.instance.notifySendDialogueMsg(result.Message, undefined);
@@ -106,6 +133,24 @@ export class _DialogueDetailState extends BaseState implements IChatView {
     }
     this.showToast(typeof result === 'string' ? result : NetworkTexts.unknown);
     return undefined;
+  }
+
+  /** The entry of the message a read-back found, told to the lists as a sent one. */
+  private async foundBy(check: () => Promise<SaveCheck>, userId: string): Promise<MsgEntity | undefined> {
+    this.foundSent = undefined;
+    const result = await check();
+    const found = this.foundSent;
+    if (result !== 'done' || !found || !this.mounted) return undefined;
+    SendDialogueMsgManage.instance.notifySendDialogueMsg(found, undefined);
+    return msgEntityOf(found, userId);
+  }
+
+  private async findSent(text: string, shownBefore: ReadonlySet<string>, userId: string): Promise<SaveCheck> {
+    const page = await this.presenter.getRecentMsgsOfDialogue(0);
+    if (typeof page === 'string') return 'unknown';
+    const found = (page ?? []).find((m) => m.SendUser_ID === userId && m.MsgContent === text && !(m.GUID && shownBefore.has(m.GUID)));
+    this.foundSent = found;
+    return found ? 'done' : 'notDone';
   }
 
   private markRead(): void {
@@ -155,7 +200,7 @@ export class _DialogueDetailState extends BaseState implements IChatView {
 
   private onReceive(message: DialogueMsgEntity | undefined): void {
     if (!message || message.Dialog_ID !== this.dialogId) return;
-    void this.catchUp();
+    void this.catchUps.run();
   }
 
   /**

@@ -6,7 +6,7 @@ import type { DialogueMsgEntity } from '../entity/dialogue_msg_entity';
 import { FromClient } from '../entity/from_client';
 import { ResponeOfSendMsgEntity } from '../entity/respone_of_send_msg_entity';
 import { SendSignalRMsgEntity } from '../entity/send_signal_r_msg_entity';
-import { DialogueModel } from '../model/dialogue_model';
+import { DialogueModel, type SendOutcomeUnknown } from '../model/dialogue_model';
 import type { MessageResult } from '../model/message_reply';
 import type { IChatView } from '../view/i_chat_view';
 import type { IChatPresenter } from './i_chat_presenter';
@@ -80,7 +80,7 @@ export class ChatPresenter implements IChatPresenter {
    * Stores the text as the user's message to every member and, once stored, hands it to the hub for the
    * receivers the server named (not awaited; a hub that is down costs only the live copy).
    */
-  async saveMsgsOfDialogue(text: string): Promise<MessageResult<ResponeOfSendMsgEntity | undefined>> {
+  async saveMsgsOfDialogue(text: string): Promise<MessageResult<ResponeOfSendMsgEntity | undefined> | SendOutcomeUnknown> {
     const user = await LoginManager.shareInstance.getLoginUserInfo();
     const receiveIds = (this.dialogue.Users ?? []).flatMap((u) =>
       u.User_ID === undefined ? [] : [u.User_ID],

@@ -1,5 +1,6 @@
 import type { DialogueMsgEntity } from '../entity/dialogue_msg_entity';
 import type { ResponeOfSendMsgEntity } from '../entity/respone_of_send_msg_entity';
+import type { SendOutcomeUnknown } from '../model/dialogue_model';
 import type { MessageResult } from '../model/message_reply';
 
 export interface IChatPresenter {
@@ -7,7 +8,7 @@ export interface IChatPresenter {
   /** The next page of messages (newest first), or a failure text. */
   getMsgsOfDialogue(): Promise<MessageResult<DialogueMsgEntity[] | undefined>>;
   /** Stores a message of the user and relays it over the hub. */
-  saveMsgsOfDialogue(text: string): Promise<MessageResult<ResponeOfSendMsgEntity | undefined>>;
+  saveMsgsOfDialogue(text: string): Promise<MessageResult<ResponeOfSendMsgEntity | undefined> | SendOutcomeUnknown>;
   setReadByDialogueId(): Promise<void>;
   dispose(): void;
 }

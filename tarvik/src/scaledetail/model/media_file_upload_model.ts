@@ -121,6 +121,12 @@ export class MediaFileUploadModel implements IUploadFileCallback {
   }
 
   private async record(filePath: string, userId: string | null | undefined, uploadType: number, extend: string): Promise<UploadFileEntity> {
+    const e = await this.makeRecord(filePath, userId, uploadType, extend);
+    this.uploadingFileEntities.push(e);
+    return e;
+  }
+
+  private async makeRecord(filePath: string, userId: string | null | undefined, uploadType: number, extend: string): Promise<UploadFileEntity> {
     const e = new UploadFileEntity();
     e.userId = userId ?? undefined;
     e.filePath = filePath;
@@ -129,8 +135,34 @@ export class MediaFileUploadModel implements IUploadFileCallback {
     e.uploadType = uploadType;
     await e.initFileType(this.files());
     e.extend = extend;
-    this.uploadingFileEntities.push(e);
     return e;
+  }
+
+  /**
+   * Hands treatment files of completed executions straight to the upload service, beside the pending list (which
+   * stays as it is). A file that is gone is skipped; fails when the service cannot queue the others.
+   */
+  async queueTreatFiles(
+    filePaths: readonly string[],
+    executeIds: string[] | null | undefined,
+    userId: string | null | undefined,
+    itemNames: string[] | null | undefined,
+    patientNames: string[] | null | undefined,
+  ): Promise<void> {
+    const extra = new TreatUploadFileEntity();
+    extra.ExecuteIds = executeIds ?? undefined;
+    extra.itemNames = itemNames ?? undefined;
+    extra.patientNames = patientNames ?? undefined;
+    const extend = JSON.stringify(extra.toJson());
+    const records: UploadFileEntity[] = [];
+    for (const path of filePaths) {
+      try {
+        records.push(await this.makeRecord(path, userId, UploadType.treat, extend));
+      } catch (e) {
+        console.error('MediaFileUploadModel.queueTreatFiles: a file is gone', e);
+      }
+    }
+    if (records.length > 0) await UploadFileManager.getInstance().addFilesUpload(records);
   }
 
   // ---- hand-over and queue operations ----

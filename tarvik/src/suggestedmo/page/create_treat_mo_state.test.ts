@@ -239,6 +239,44 @@ describe('OK, save and state changes', () => {
     expect(s.loadingDialogStatus?.isShow).toBe(false);
   });
 
+  describe('a save whose reply is lost', () => {
+    beforeEach(() => Constants.getInstance().saveGlobalTreatArea(LoginTreatAreaEntity.fromJson({ GUID: 'A01', Name: '运动治疗区', Dept_ID: 'D01' })));
+    const saves = () => app.server().log.filter('api/SugMo/SaveTreatPlan');
+    const openStored = () => open({ suggestion: storedTemporary({}, { ID: 'p2', Visit_ID: 'v-1' }), isCreated: true });
+
+    it('is busy from the first tap: a double tap saves once', async () => {
+      const { s, ctx } = openStored();
+      s.onOk();
+      s.onOk();
+      await until(() => ctx.navigator.pops.length === 1);
+      expect(saves()).toHaveLength(1);
+    });
+
+    it('stored all the same: the plan read back holds the edit, so the form closes as after a reply', async () => {
+      app.server().faults.set('api/SugMo/SaveTreatPlan', { dropReply: true, times: 1 });
+      const { s, ctx } = openStored();
+      s.entrust.text = '每次二十分钟';
+      s.onOk();
+      await until(() => ctx.navigator.pops.length === 1);
+      expect(ctx.navigator.pops[0]).toBe(s.copy);
+      expect([saves().length, sugMoBook(app.server()).saves.length]).toEqual([1, 1]);
+      expect(app.server().log.filter('api/SugMo/GetTreatPlans')[0]!.query).toMatchObject({ key: 'p2', visitId: 'v-1' });
+      expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…']);
+    });
+
+    it('not stored: says so, and OK sends once more', async () => {
+      app.server().faults.set('api/SugMo/SaveTreatPlan', { drop: true, times: 1 });
+      const { s, ctx } = openStored();
+      s.entrust.text = '每次二十分钟';
+      s.onOk();
+      await until(() => ctx.toasts.length === 2);
+      expect([ctx.toasts[1], s.isSaving, ctx.navigator.pops]).toEqual(['核对结果：未保存，请重试', false, []]);
+      s.onOk();
+      await until(() => ctx.navigator.pops.length === 1);
+      expect([saves().length, sugMoBook(app.server()).saves.length]).toEqual([2, 1]);
+    });
+  });
+
   it('without a chosen treatment area the save says "请选择治疗区" and sends nothing', async () => {
     const { s, ctx } = open({ suggestion: storedTemporary(), isCreated: true });
     s.onOk();

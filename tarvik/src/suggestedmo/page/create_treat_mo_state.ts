@@ -4,6 +4,7 @@ import { LoginManager } from '@tarvik/login_package';
 import { openPage } from '../../features/page_registry';
 import type { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
 import { serverNow } from '../../utils/server_clock';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { openRehabilitationBoard } from '../../widget/shared_row_pages';
 import { SaveTreatPlanTreatItemEntity } from '../entity/save_treat_plan_treat_item_entity';
 import type { SuggestionMedicalOrderEntity } from '../entity/suggestion_medical_order_entity';
@@ -104,6 +105,10 @@ export class _CreateTreatMoState extends BaseState implements ICreateMoView, IUp
   startTimeTab = StartTimeTab.time;
   /** The hospital's "IsShowChargeCount"; off until the parameters are read. */
   showChargeCount = false;
+  /** A save or a state change is under way: from the first tap until its outcome is known. */
+  isSaving = false;
+  /** A save whose reply was lost: OK reads back what it did before anything is sent again. */
+  readonly unsettledSave = new UnsettledSave((t) => this.showToast(t));
 
   presenter!: CreateTreatMoPresenter;
   private readonly countControllers = new WeakMap<object, TextEditingController>();
@@ -445,6 +450,7 @@ export class _CreateTreatMoState extends BaseState implements ICreateMoView, IUp
   }
 
   onOk(): void {
+    if (this.isSaving) return;
     if (this.releaseNumberFocus()) return;
     const refusal = checkAndWrite(
       this.item,
@@ -460,8 +466,20 @@ export class _CreateTreatMoState extends BaseState implements ICreateMoView, IUp
       if (this.ctx.navigator.canPop()) void this.ctx.navigator.pop(this.copy);
       return;
     }
+    this.isSaving = true;
     this.showLoading();
-    void this.presenter.saveSuggestedMo(this.copy);
+    if (this.unsettledSave.isUnsettled) {
+      void this.unsettledSave.check().then((check) => this.afterRecheck(check));
+      return;
+    }
+    void this.presenter.saveSuggestedMo(this.copy, this.args.patient.Visit_ID);
+  }
+
+  /** Done went on as a reply; otherwise OK is offered again. */
+  private afterRecheck(check: SaveCheck): void {
+    if (check === 'done' || !this.mounted) return;
+    this.isSaving = false;
+    this.hideLoading();
   }
 
   onCancel(): void {
@@ -491,13 +509,15 @@ export class _CreateTreatMoState extends BaseState implements ICreateMoView, IUp
   }
 
   revoke(): void {
-    if (!this.canRevoke) return;
+    if (!this.canRevoke || this.isSaving) return;
+    this.isSaving = true;
     this.showLoading();
     void this.presenter.updatePlanState(PlanStateCode.revoke, [this.head.ID ?? '']);
   }
 
   stop(): void {
-    if (!this.canStop) return;
+    if (!this.canStop || this.isSaving) return;
+    this.isSaving = true;
     this.showLoading();
     void this.presenter.updatePlanState(PlanStateCode.stop, [this.head.ID ?? '']);
   }
@@ -514,8 +534,13 @@ export class _CreateTreatMoState extends BaseState implements ICreateMoView, IUp
   }
 
   createMoFailed(message: string): void {
+    this.isSaving = false;
     this.hideLoading();
     this.showToast(message);
+  }
+
+  createMoOutcomeUnknown(): void {
+    void this.unsettledSave.afterUnknownOutcome(() => this.presenter.recheckSave()).then((check) => this.afterRecheck(check));
   }
 
   updateMoStateSuccessfully(): void {
@@ -524,6 +549,7 @@ export class _CreateTreatMoState extends BaseState implements ICreateMoView, IUp
   }
 
   updateMoStateFailed(message: string): void {
+    this.isSaving = false;
     this.hideLoading();
     this.showToast(message);
   }

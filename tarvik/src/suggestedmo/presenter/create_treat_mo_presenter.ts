@@ -1,7 +1,9 @@
 import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
+import { isOutcomeUnknown, type CallFailure, type JsonMap } from '@tarvik/network';
 import { Constants } from '../../entity/constants';
 import { TreatModel } from '../../treatlist/model/treat_model';
+import type { SaveCheck } from '../../utils/unsettled_save';
 import type { SuggestionMedicalOrderEntity } from '../entity/suggestion_medical_order_entity';
 import { CreateTreatMoTexts } from '../suggested_mo_texts';
 import type { ICreateMoView } from '../view/i_create_mo_view';
@@ -9,6 +11,17 @@ import type { IUpdateMoStateView } from '../view/i_update_mo_state_view';
 
 /** State code of a delete, which goes to its own call. */
 export const deletePlanState = 6;
+
+/** Whether a stored value holds every value that was sent (null and absent sent values ask nothing). */
+function carries(stored: unknown, sent: unknown): boolean {
+  if (sent === null || sent === undefined) return true;
+  if (Array.isArray(sent)) return Array.isArray(stored) && stored.length === sent.length && sent.every((v, i) => carries(stored[i], v));
+  if (typeof sent === 'object') {
+    if (typeof stored !== 'object' || stored === null) return false;
+    return Object.entries(sent).every(([key, value]) => carries((stored as Record<string, unknown>)[key], value));
+  }
+  return stored === sent;
+}
 
 /** Saves a stored suggestion (kept, not sent) or changes its state; answers only while the form is open. */
 export class CreateTreatMoPresenter extends BasePresenter<ICreateMoView & IUpdateMoStateView> {
@@ -18,9 +31,15 @@ export class CreateTreatMoPresenter extends BasePresenter<ICreateMoView & IUpdat
     super(view);
   }
 
-  /** Keeps the suggestion for the user's treatment area's department; without a chosen area nothing is sent. */
-  async saveSuggestedMo(suggestion: SuggestionMedicalOrderEntity): Promise<void> {
-    const request = this.gate.begin('save');
+  /** The last save as it went out, for reading back what became of it. */
+  private sent: { id: string; visitId: string | undefined; json: JsonMap } | undefined;
+
+  /**
+   * Keeps the suggestion for the user's treatment area's department; without a chosen area nothing is sent. A
+   * save is never superseded: a second one must wait for the first one's outcome.
+   */
+  async saveSuggestedMo(suggestion: SuggestionMedicalOrderEntity, visitId?: string): Promise<void> {
+    const request = this.gate.beginParallel();
     const hosId = await LoginManager.shareInstance.getHospitalId();
     const area = await Constants.getInstance().getGlobalTreatArea();
     const user = await LoginManager.shareInstance.getLoginUserInfo();
@@ -35,15 +54,49 @@ export class CreateTreatMoPresenter extends BasePresenter<ICreateMoView & IUpdat
       area.Dept_ID,
       [suggestion],
       user?.GUID,
-      request.guard((text: string) => this.view.createMoFailed(text)),
+      request.guard((text: string, failure?: CallFailure) => {
+        if (isOutcomeUnknown(failure)) this.view.createMoOutcomeUnknown();
+        else this.view.createMoFailed(text);
+      }),
       request.guard(() => this.view.createMoSuccessfully()),
       request.signal,
     );
+    // as sent: the model has completed the record for the wire by now
+    this.sent = { id: suggestion.TreatPlan?.ID ?? '', visitId: suggestion.TreatPlan?.Visit_ID ?? visitId, json: suggestion.toJson() };
+  }
+
+  /** Reads the stored suggestion back after a save whose reply was lost: done when it holds what was sent. */
+  async recheckSave(): Promise<SaveCheck> {
+    const sent = this.sent;
+    if (!sent || sent.id === '') return 'unknown';
+    const request = this.gate.beginParallel();
+    const hosId = await LoginManager.shareInstance.getHospitalId();
+    const user = await LoginManager.shareInstance.getLoginUserInfo();
+    const check = await new Promise<SaveCheck>((resolve) => {
+      void this.model.getSuggestionTreatPlanList(
+        sent.visitId ?? '',
+        0,
+        100,
+        -1,
+        hosId,
+        user?.GUID,
+        sent.id,
+        () => resolve('unknown'),
+        (list) => {
+          const stored = (list ?? []).find((s) => s.TreatPlan?.ID === sent.id);
+          resolve(!stored ? 'unknown' : carries(stored.toJson(), sent.json) ? 'done' : 'notDone');
+        },
+        request.signal,
+      );
+    });
+    if (!request.isCurrent) return 'unknown';
+    if (check === 'done') this.view.createMoSuccessfully();
+    return check;
   }
 
   /** 1 submit, 3 stop, 5 revoke through the state call; 6 deletes. */
   async updatePlanState(state: number, planIds: readonly string[]): Promise<void> {
-    const request = this.gate.begin('state');
+    const request = this.gate.beginParallel();
     const user = await LoginManager.shareInstance.getLoginUserInfo();
     if (!request.isCurrent) return;
     const onFailure = request.guard((text: string) => this.view.updateMoStateFailed(text));

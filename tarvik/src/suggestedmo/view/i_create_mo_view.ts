@@ -2,4 +2,6 @@
 export interface ICreateMoView {
   createMoSuccessfully(): void;
   createMoFailed(message: string): void;
+  /** The save may have been stored: its reply was lost or could not be read. */
+  createMoOutcomeUnknown(): void;
 }

@@ -204,6 +204,35 @@ describe('executing in one step', () => {
   });
 });
 
+describe('a start whose reply is lost', () => {
+  it.each([
+    ['one step, two patients', 0, ['W-1', 'W-2', 'W-3']],
+    ['two steps', 1, ['W-1', 'W-21']],
+  ])('%s: the items and their executions are read back and every item takes its own, sent once', async (_case, mode, ids) => {
+    await useParameters({ TreatmentMode: mode });
+    server().faults.set('api/Treat/SaveExecutes', { dropReply: true, times: 1 });
+    const { ctx, s } = await openLoaded(ids);
+    void s.onExecuteTap();
+    void s.onExecuteTap();
+    await until(() => s.presenter.executeIds.length === ids.length);
+    const made = treatBook(server()).executions.slice(-ids.length);
+    expect(s.datas.map((i) => i.executeId)).toEqual(made.map((e) => e.id));
+    expect(s.presenter.groupNo).toBe(mode === 1 ? made[0]!.groupNo : '');
+    expect(requests('SaveExecutes')).toHaveLength(1);
+    expect(ids.map((id) => treatBook(server()).saveCounts.get(id))).toEqual(ids.map(() => 1));
+    expect(ctx.toasts[0]).toBe('网络异常，保存结果未知，正在核对…');
+  });
+
+  it('the count rule holds there too: a line of 1500 is refused before the send', async () => {
+    await useParameters({ ChargeType: 2, ChargeItemCountDefault: 0 });
+    const { ctx, s } = await openLoaded(['W-1', 'W-2']);
+    s.datas[1]!.chargeItems![0]!.count = 1500;
+    await s.onExecuteTap();
+    expect(ctx.toasts).toEqual(['收费项数量不能超过999']);
+    expect(requests('SaveExecutes')).toHaveLength(0);
+  });
+});
+
 describe('two steps', () => {
   it('start with an empty message stays in STOP, read-only; back parks the media under the group and pops true', async () => {
     await useParameters({ TreatmentMode: 1 });

@@ -4,15 +4,17 @@ import { ScanPlugin } from '@tarvik/scan';
 import { openPage, type AppPages } from '../../features/page_registry';
 import { MediaFileUploadModel } from '../../scaledetail/model/media_file_upload_model';
 import { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { ExecuteStatus } from '../entity/execute_status';
 import type { FinishTreatResultEntity } from '../entity/finish_treat_result_entity';
+import { MediaHandOver } from '../model/media_hand_over';
 import { TreatingLocalFiles } from '../model/treating_local_files';
 import { BatchTreatPresenter2 } from '../presenter/batch_treat_presenter_2';
 import { BatchTreatTexts, TreatCenterTexts } from '../treat_center_texts';
 import type { IBatchTreatView2 } from '../view/i_batch_treat_view_2';
 import { initEndDate, itemEndTimeTexts } from '../widget/end_time_rules';
 import { openMedicalAdviceDetail } from '../widget/treat_card_pages';
-import { chargeCountRefusal } from '../widget/treat_charge_rules';
+import { chargeCountRefusalBeforeSending } from '../widget/treat_charge_rules';
 
 /** What an opener gives the batch treatment page. */
 export type BatchTreatPage2Args = AppPages['BatchTreatPage2'];
@@ -42,12 +44,15 @@ export class _BatchTreatState2 extends RefreshView<RequestExecuteTreatEntity>()(
   isBusy = false;
   /** Resolves once the parameters were read at start (tests wait for it). */
   parametersRead: Promise<void> = Promise.resolve();
+  /** A start whose reply was lost: "执行" reads back what it did before anything is sent again. */
+  readonly unsettledStart: UnsettledSave;
 
   constructor(
     ctx: ScreenContext,
     readonly args: BatchTreatPage2Args,
   ) {
     super(ctx);
+    this.unsettledStart = new UnsettledSave((t) => this.showToast(t));
   }
 
   get mode(): number {
@@ -62,6 +67,8 @@ export class _BatchTreatState2 extends RefreshView<RequestExecuteTreatEntity>()(
     super.initState();
     // media captured on an earlier page are not this batch's
     void MediaFileUploadModel.instance.clearUploadFileEntity();
+    // media of completed executions that the upload queue did not take are offered to it again
+    void MediaHandOver.retry();
     this.presenter = new BatchTreatPresenter2(this, this);
     this.parametersRead = this.readParameters();
   }
@@ -195,7 +202,7 @@ export class _BatchTreatState2 extends RefreshView<RequestExecuteTreatEntity>()(
       if (!item.treatAreaEntity) return `${name}${BatchTreatTexts.noTreatArea}`;
       if (!item.user) return `${name}${BatchTreatTexts.noTherapist}`;
       if ((item.chargeType ?? 0) >= 2 && (item.chargeItems ?? []).length === 0) return `${name}${BatchTreatTexts.noChargeItems}`;
-      const count = chargeCountRefusal(item);
+      const count = chargeCountRefusalBeforeSending([item]);
       if (count) return count;
     }
     return undefined;
@@ -204,6 +211,11 @@ export class _BatchTreatState2 extends RefreshView<RequestExecuteTreatEntity>()(
   /** "执行" and "开始执行". */
   async onExecuteTap(): Promise<void> {
     if (this.datas.length === 0 || !this.begin()) return;
+    if (this.unsettledStart.isUnsettled) {
+      this.showLoading();
+      this.afterRecheck(await this.unsettledStart.check());
+      return;
+    }
     const refusal = this.refusal();
     if (refusal) {
       this.isBusy = false;
@@ -298,6 +310,19 @@ export class _BatchTreatState2 extends RefreshView<RequestExecuteTreatEntity>()(
     this.showErrorDialog(message);
   }
 
+  /** The page stays busy while it reads back what the start did. */
+  startTreatOutcomeUnknown(): void {
+    const sent = { items: [...this.datas], date: this.args.date, mode: this.mode, isStartAndFinish: this.isStartAndFinish };
+    void this.unsettledStart.afterUnknownOutcome(() => this.presenter.recheckStart(sent)).then((check) => this.afterRecheck(check));
+  }
+
+  /** Done went on as a reply (the presenter reported the start); otherwise "执行" is offered again. */
+  private afterRecheck(check: SaveCheck): void {
+    if (check === 'done' || !this.mounted) return;
+    this.end();
+    this.setState();
+  }
+
   finishTreatSuccessfully(result: FinishTreatResultEntity): void {
     this.end();
     this.setState();
@@ -339,7 +364,7 @@ export class _BatchTreatState2 extends RefreshView<RequestExecuteTreatEntity>()(
   async complete(): Promise<void> {
     this.isBusy = true;
     const failure = await this.presenter.uploadMediaFile(this.datas);
-    if (failure !== undefined) this.showLongToast(`${TreatCenterTexts.queueFailed}${failure}`);
+    if (failure !== undefined) this.showLongToast(`${TreatCenterTexts.queueFailed}${failure}${TreatCenterTexts.queueKept}`);
     this.isReturned = true;
     this.isBusy = false;
     await this.returnSuccessfully();

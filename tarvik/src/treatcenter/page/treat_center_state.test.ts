@@ -4,7 +4,7 @@ import { FakeScreenContext, withFakeControl } from '@tarvik/basic_package/testin
 import { treatBook, userState } from '@tarvik/devserver';
 import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
 import { ScanPlugin } from '@tarvik/scan';
-import { resetUploadFileManagerForTest } from '@tarvik/upload_file';
+import { resetUploadFileManagerForTest, UploadFileManager } from '@tarvik/upload_file';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../../entity/constants';
 import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../../scaledetail/model/media_file_upload_model';
@@ -190,6 +190,152 @@ describe('two steps', () => {
     await until(() => started.ctx.navigator.pops.length === 1);
     expect(started.ctx.navigator.pops).toEqual([true]);
     await expect.poll(() => TreatingLocalFiles.get(execution.groupNo).then((r) => r?.executeIds)).toEqual(['EX-OTHER']);
+  });
+});
+
+/** The server's execution model of a waiting item with some keys changed, as "GetExecuteModels" will answer it once. */
+async function scriptExecuteModel(id: string, changes: Record<string, unknown>) {
+  const s = server();
+  const res = await fetch(`${s.url}api/Treat/GetExecuteModels`, {
+    method: 'POST',
+    headers: { ...s.clientHeaders, 'content-type': 'application/json' },
+    body: JSON.stringify({ Ids: id, Area_ID: 'A01' }),
+  });
+  const reply = (await res.json()) as { Extend: Record<string, unknown>[] };
+  s.faults.script('api/Treat/GetExecuteModels', [{ jsonBody: { ...reply, Extend: [{ ...reply.Extend[0], ...changes }] } }]);
+}
+
+describe('charge counts above the entry\'s 999', () => {
+  it.each([
+    ['a server count of 1500', { HasRegion: false, RegionCount: null, ChargeItems: [{ ChargeItem_ID: 'CI01', Name: '运动疗法', Price: 10, Count: 1500, Amount: 15000 }] }],
+    ['3 parts × 500', { HasRegion: true, RegionCount: 3, ChargeItems: [{ ChargeItem_ID: 'CI01', Name: '运动疗法', Price: 10, Count: 500, Amount: 5000 }] }],
+  ])('%s is refused before anything is sent, as on the batch page, until the count is lowered', async (_case, changes) => {
+    await useParameters({ ChargeType: 2, ChargeItemCountDefault: 1 });
+    await scriptExecuteModel('W-1', changes);
+    const { ctx, s } = await open();
+    await s.onExecuteTap();
+    expect(ctx.toasts).toEqual(['收费项数量不能超过999']);
+    expect([requests('SaveExecutes').length, s.isBusy, s.first!.chargeItems![0]!.count]).toEqual([0, false, 1500]);
+
+    // a typed count is kept as it is, parts or not
+    s.first!.chargeItems![0]!.setCountByUser(300);
+    await s.onExecuteTap();
+    await until(() => ctx.navigator.pops.length === 1);
+    const [sent] = JSON.parse(String(requests('SaveExecutes')[0]!.body)) as Array<{ ChargeItems: Array<{ Count: number }> }>;
+    expect(sent!.ChargeItems[0]!.Count).toBe(300);
+  });
+});
+
+describe('a start whose reply is lost', () => {
+  const lost = () => server().faults.set('api/Treat/SaveExecutes', { dropReply: true, times: 1 });
+  const executionsOfW1 = () => treatBook(server()).executions.filter((e) => e.itemGuid === 'W-1');
+
+  it('one step: reads the item and the records back, finds the execution and completes without a second send', async () => {
+    await useParameters({ SignatureType: 1 });
+    registerPage('PatientAutographPage', { page: () => null });
+    lost();
+    const { ctx, s } = await open();
+    void s.onExecuteTap();
+    void s.onExecuteTap();
+    await until(() => ctx.navigator.pushes.length === 1);
+    const execution = treatBook(server()).executions.at(-1)!;
+    expect((ctx.navigator.pushes[0]!.props as { ids: string[] }).ids).toEqual([execution.id]);
+    expect(treatBook(server()).saveCounts.get('W-1')).toBe(1);
+    expect(requests('GetExecuteModels')).toHaveLength(2);
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…', '已完成！']);
+  });
+
+  it('two steps: the running execution found gives the page its ids and group, and "结束执行" finishes it', async () => {
+    await useParameters({ TreatmentMode: 1 });
+    lost();
+    const { ctx, s } = await open();
+    await s.onExecuteTap();
+    await until(() => s.executeStatus === ExecuteStatus.STOP);
+    const execution = treatBook(server()).executions.at(-1)!;
+    expect([s.presenter.executeIds, s.presenter.groupNo, s.first!.trendId]).toEqual([[execution.id], execution.groupNo, execution.trendId]);
+    await idle(s);
+    await s.onFinishTap();
+    await until(() => ctx.navigator.pops.length === 1);
+    expect(execution.state).toBe(3);
+    expect(treatBook(server()).saveCounts.get('W-1')).toBe(1);
+  });
+
+  it('not carried out: says so and offers "执行" again, which sends once', async () => {
+    server().faults.set('api/Treat/SaveExecutes', { drop: true, times: 1 });
+    const { ctx, s } = await open();
+    await s.onExecuteTap();
+    await idle(s);
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试']);
+    expect(executionsOfW1()).toHaveLength(0);
+    await s.onExecuteTap();
+    await until(() => ctx.navigator.pops.length === 1);
+    expect(requests('SaveExecutes')).toHaveLength(2);
+    expect(executionsOfW1()).toHaveLength(1);
+  });
+
+  it('the read back failing too: the next "执行" reads again instead of sending', async () => {
+    lost();
+    const { ctx, s } = await open();
+    server().faults.script('api/Treat/GetExecuteModels', [{ drop: true }]);
+    await s.onExecuteTap();
+    await idle(s);
+    expect(ctx.toasts.at(-1)).toBe('仍无法确认是否已保存，请稍后再试');
+    await s.onExecuteTap();
+    await until(() => ctx.navigator.pops.length === 1);
+    expect(requests('SaveExecutes')).toHaveLength(1);
+    expect(executionsOfW1()).toHaveLength(1);
+  });
+});
+
+describe('handing the media to the upload queue', () => {
+  /** The upload queue's own table, dropped and made again: its database refuses and then takes rows for real. */
+  async function queueTable() {
+    const manager = UploadFileManager.getInstance();
+    await manager.open();
+    const db = manager.database!;
+    const provider = manager.uploadFileTableProvider!;
+    return {
+      break: () => db.execute('drop table uploadFileTable'),
+      mend: () => provider.onCreate(db),
+      queued: async () => (await provider.getAllUploadFileEntities(db)).map((e) => e.filePath),
+    };
+  }
+  const parkedRows = async () => {
+    const helper = TreatingLocalFileDatabaseHelper.instance;
+    return helper.provider.getTreatingLocalFileEntities(await helper.openDatabase());
+  };
+
+  it('a failed hand-over keeps the captures parked and says so; the next treatment page queues them', async () => {
+    const queue = await queueTable();
+    const { ctx, s } = await open();
+    camera.willGive(capturedMedia('photo.jpg'));
+    await s.capture.capture('photo');
+    const path = s.pendingMedia[0]!.filePath!;
+    await queue.break();
+    await s.onExecuteTap();
+    await until(() => ctx.navigator.pops.length === 1);
+    expect(ctx.toasts.at(-1)).toMatch(/^文件加入上传队列失败：.+。文件已保留在本机，稍后重新加入上传队列$/);
+    const execution = treatBook(server()).executions.at(-1)!;
+    expect((await parkedRows()).map((r) => [r.executeIds, r.filePaths])).toEqual([[[execution.id], [path]]]);
+    s.unmount();
+
+    await queue.mend();
+    const next = await open({ ids: 'W-2' });
+    await expect.poll(() => queue.queued()).toEqual([path]);
+    await expect.poll(() => parkedRows()).toEqual([]);
+    // the next page's own list starts empty: nothing of the earlier execution is attached to it
+    expect(next.s.pendingMedia).toHaveLength(0);
+  });
+
+  it('a hand-over that works leaves nothing parked', async () => {
+    const queue = await queueTable();
+    const { ctx, s } = await open();
+    camera.willGive(capturedMedia('photo.jpg'));
+    await s.capture.capture('photo');
+    const path = s.pendingMedia[0]!.filePath!;
+    await s.onExecuteTap();
+    await until(() => ctx.navigator.pops.length === 1);
+    expect([await queue.queued(), await parkedRows()]).toEqual([[path], []]);
   });
 });
 

@@ -4,14 +4,17 @@ import { ScanPlugin } from '@tarvik/scan';
 import { openPage, type AppPages } from '../../features/page_registry';
 import { MediaFileUploadModel } from '../../scaledetail/model/media_file_upload_model';
 import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { ExecuteStatus } from '../entity/execute_status';
 import type { FinishTreatResultEntity } from '../entity/finish_treat_result_entity';
+import { MediaHandOver } from '../model/media_hand_over';
 import { TreatingLocalFiles } from '../model/treating_local_files';
 import { storePrice, TreatCenterPresenter } from '../presenter/treat_center_presenter';
 import { TreatCenterTexts } from '../treat_center_texts';
 import type { ITreatCenterView } from '../view/i_treat_center_view';
 import { EndTimeChooser } from '../widget/end_time_chooser';
 import { initEndDate, pageEndTimeTexts } from '../widget/end_time_rules';
+import { chargeCountRefusalBeforeSending } from '../widget/treat_charge_rules';
 import { TreatMediaCapture } from '../widget/treat_media_capture';
 
 /** What an opener gives the single-patient treatment centre (declared with the page names). */
@@ -47,6 +50,8 @@ export class _TreatCenterState extends RefreshView<RequestExecuteTreatEntity>()(
   readonly endTexts = pageEndTimeTexts();
   readonly endChooser: EndTimeChooser;
   readonly capture: TreatMediaCapture;
+  /** A start whose reply was lost: "执行" reads back what it did before anything is sent again. */
+  readonly unsettledStart: UnsettledSave;
   /** Resolves once the parameters were read at start (tests wait for it). */
   parametersRead: Promise<void> = Promise.resolve();
 
@@ -57,6 +62,7 @@ export class _TreatCenterState extends RefreshView<RequestExecuteTreatEntity>()(
     super(ctx);
     this.endChooser = new EndTimeChooser(this.endTexts, () => this.args.date, () => this.setState());
     this.capture = new TreatMediaCapture({ showToast: (t) => this.showToast(t), changed: () => this.setState() });
+    this.unsettledStart = new UnsettledSave((t) => this.showToast(t));
   }
 
   get first(): RequestExecuteTreatEntity | undefined {
@@ -80,6 +86,8 @@ export class _TreatCenterState extends RefreshView<RequestExecuteTreatEntity>()(
     super.initState();
     // media captured on an earlier page are not this execution's
     void MediaFileUploadModel.instance.clearUploadFileEntity();
+    // media of completed executions that the upload queue did not take are offered to it again
+    void MediaHandOver.retry();
     this.presenter = new TreatCenterPresenter(this, this);
     this.parametersRead = this.readParameters();
   }
@@ -208,6 +216,11 @@ export class _TreatCenterState extends RefreshView<RequestExecuteTreatEntity>()(
   async onExecuteTap(): Promise<void> {
     const item = this.first;
     if (!item || !this.begin()) return;
+    if (this.unsettledStart.isUnsettled) {
+      this.showLoading();
+      this.afterRecheck(await this.unsettledStart.check());
+      return;
+    }
     if (!item.treatAreaId) {
       this.isBusy = false;
       this.showToast(TreatCenterTexts.noTreatArea);
@@ -222,6 +235,13 @@ export class _TreatCenterState extends RefreshView<RequestExecuteTreatEntity>()(
     if ((p?.ChargeType ?? 0) >= 2 && (item.chargeItems ?? []).length === 0) {
       this.isBusy = false;
       this.showToast(TreatCenterTexts.noChargeItems);
+      return;
+    }
+    const count = chargeCountRefusalBeforeSending([item]);
+    if (count) {
+      this.isBusy = false;
+      this.setState();
+      this.showToast(count);
       return;
     }
     this.showLoading();
@@ -290,6 +310,21 @@ export class _TreatCenterState extends RefreshView<RequestExecuteTreatEntity>()(
     this.showErrorDialog(message);
   }
 
+  /** The page stays busy while it reads back what the start did. */
+  startTreatOutcomeUnknown(): void {
+    const item = this.first;
+    if (!item) return this.end();
+    const sent = { items: [item], date: this.args.date, mode: this.mode, isStartAndFinish: this.isStartAndFinish };
+    void this.unsettledStart.afterUnknownOutcome(() => this.presenter.recheckStart(sent)).then((check) => this.afterRecheck(check));
+  }
+
+  /** Done went on as a reply (the presenter reported the start); otherwise "执行" is offered again. */
+  private afterRecheck(check: SaveCheck): void {
+    if (check === 'done' || !this.mounted) return;
+    this.end();
+    this.setState();
+  }
+
   finishTreatSuccessfully(result: FinishTreatResultEntity): void {
     this.end();
     this.showToast(result.ErrorMsg ? result.ErrorMsg : TreatCenterTexts.done);
@@ -346,7 +381,7 @@ export class _TreatCenterState extends RefreshView<RequestExecuteTreatEntity>()(
   async complete(): Promise<void> {
     this.isBusy = true;
     const failure = await this.presenter.uploadMediaFile(this.datas);
-    if (failure !== undefined) this.showLongToast(`${TreatCenterTexts.queueFailed}${failure}`);
+    if (failure !== undefined) this.showLongToast(`${TreatCenterTexts.queueFailed}${failure}${TreatCenterTexts.queueKept}`);
     this.isReturned = true;
     this.isBusy = false;
     await this.returnSuccessfully();

@@ -1,13 +1,16 @@
 import { BasePresenter, GlobalKey, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager, TreatAreaEntity } from '@tarvik/login_package';
+import { isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import type { UploadFileEntity } from '@tarvik/upload_file';
 import { Constants } from '../../entity/constants';
-import { MediaFileUploadModel } from '../../scaledetail/model/media_file_upload_model';
 import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
 import { TreatModel, TreatModelTexts } from '../../treatlist/model/treat_model';
+import type { SaveCheck } from '../../utils/unsettled_save';
 import { FinishTreatResultEntity } from '../entity/finish_treat_result_entity';
 import { StartExecuteResultEntity } from '../entity/start_execute_result_entity';
 import { TreatingLocalFileEntity } from '../model/databases/treating_local_file_entity';
+import { recheckExecutes, takeFoundExecutions, type SentStart } from '../model/execute_recheck';
+import { MediaHandOver } from '../model/media_hand_over';
 import { TreatCenterModel } from '../model/treat_center_model';
 import { TreatingLocalFiles } from '../model/treating_local_files';
 import { BatchTreatTexts, TreatCenterTexts } from '../treat_center_texts';
@@ -130,7 +133,10 @@ export class BatchTreatPresenter2 extends BasePresenter<IBatchTreatView2, Reques
     await this.treatModel.saveExecutes(
       mode,
       items,
-      request.guard((text: string) => this.view.startTreatFailed(text)),
+      request.guard((text: string, failure?: CallFailure) => {
+        if (isOutcomeUnknown(failure)) this.view.startTreatOutcomeUnknown();
+        else this.view.startTreatFailed(text);
+      }),
       request.guard((reply) => {
         const result = reply ?? new StartExecuteResultEntity();
         const ids = result.ExecuteIds ?? [];
@@ -154,6 +160,18 @@ export class BatchTreatPresenter2 extends BasePresenter<IBatchTreatView2, Reques
       }),
       request.signal,
     );
+  }
+
+  /** Reads back what a start whose reply was lost did; when it was carried out, as after its reply. */
+  async recheckStart(sent: SentStart): Promise<SaveCheck> {
+    const request = this.gate.beginParallel();
+    const result = await recheckExecutes(this.treatModel, this.treatCenterModel, sent, request.signal);
+    if (!request.isCurrent) return 'unknown';
+    if (result.check !== 'done') return result.check;
+    this.executeIds = takeFoundExecutions(sent.items, result.found);
+    this.groupNo = result.found.groupNo ?? '';
+    this.view.startTreatSuccessfully('', result.found.executions[0]?.StartDate);
+    return 'done';
   }
 
   /** Finishes every item at its own end time; one request, never repeated by itself. */
@@ -208,21 +226,15 @@ export class BatchTreatPresenter2 extends BasePresenter<IBatchTreatView2, Reques
 
   /**
    * The batch is complete: the pending media take its executions and every item's name and patient and go to
-   * the upload queue. Resolves with the failure text when the queue did not take them, else undefined.
+   * the upload queue, parked on the device until the queue holds them. Resolves with the failure text when the
+   * queue did not take them (they stay parked for a later try), else undefined.
    */
   async uploadMediaFile(items: readonly RequestExecuteTreatEntity[]): Promise<string | undefined> {
-    const media = MediaFileUploadModel.instance;
-    media.initExtentOfTreat(
-      this.executeIds,
+    return MediaHandOver.handOver(
+      [...this.executeIds],
       items.map((i) => i.treatItemName ?? ''),
       items.map((i) => i.patName ?? ''),
     );
-    try {
-      await media.startUploadFile();
-      return undefined;
-    } catch (e) {
-      return e instanceof Error ? e.message : String(e);
-    }
   }
 
   /** Parks the pending media of a started batch under its group; nothing before a start. */

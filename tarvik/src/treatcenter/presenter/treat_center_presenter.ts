@@ -1,16 +1,19 @@
 import { BasePresenter, dateTimeText, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
+import { isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import type { UploadFileEntity } from '@tarvik/upload_file';
 import { Constants } from '../../entity/constants';
-import { MediaFileUploadModel } from '../../scaledetail/model/media_file_upload_model';
 import { FinishExecuteRequestEntity } from '../../treatlist/entity/finish_execute_request_entity';
 import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
 import { RevocationTreatRequestEntity } from '../../treatlist/entity/revocation_treat_request_entity';
 import { TreatModel } from '../../treatlist/model/treat_model';
 import { serverNow } from '../../utils/server_clock';
+import type { SaveCheck } from '../../utils/unsettled_save';
 import { FinishTreatResultEntity } from '../entity/finish_treat_result_entity';
 import { StartExecuteResultEntity } from '../entity/start_execute_result_entity';
 import { TreatingLocalFileEntity } from '../model/databases/treating_local_file_entity';
+import { recheckExecutes, takeFoundExecutions, type SentStart } from '../model/execute_recheck';
+import { MediaHandOver } from '../model/media_hand_over';
 import { TreatCenterModel } from '../model/treat_center_model';
 import { TreatExecuteModel } from '../model/treat_execute_model';
 import { TreatingLocalFiles } from '../model/treating_local_files';
@@ -196,7 +199,10 @@ export class TreatCenterPresenter extends BasePresenter<ITreatCenterView, Reques
     await this.treatModel.saveExecutes(
       mode,
       items,
-      request.guard((text: string) => this.view.startTreatFailed(text)),
+      request.guard((text: string, failure?: CallFailure) => {
+        if (isOutcomeUnknown(failure)) this.view.startTreatOutcomeUnknown();
+        else this.view.startTreatFailed(text);
+      }),
       request.guard((reply) => {
         const result = reply ?? new StartExecuteResultEntity();
         const ids = result.ExecuteIds ?? [];
@@ -222,6 +228,21 @@ export class TreatCenterPresenter extends BasePresenter<ITreatCenterView, Reques
       }),
       request.signal,
     );
+  }
+
+  /**
+   * Reads back what a start whose reply was lost did; when it was carried out, the page goes on as after its reply
+   * (the executions found stand for the reply's ids).
+   */
+  async recheckStart(sent: SentStart): Promise<SaveCheck> {
+    const request = this.gate.beginParallel();
+    const result = await recheckExecutes(this.treatModel, this.treatCenterModel, sent, request.signal);
+    if (!request.isCurrent) return 'unknown';
+    if (result.check !== 'done') return result.check;
+    this.executeIds = takeFoundExecutions(sent.items, result.found);
+    this.groupNo = result.found.groupNo;
+    this.view.startTreatSuccessfully('', result.found.executions[0]?.StartDate);
+    return 'done';
   }
 
   /** Finishes the executions of the items; one request, never repeated by itself. */
@@ -277,22 +298,16 @@ export class TreatCenterPresenter extends BasePresenter<ITreatCenterView, Reques
   }
 
   /**
-   * The execution is complete: the pending media take its ids and names and go to the upload queue. Resolves
-   * with the failure text when the queue did not take them (they stay pending), else undefined.
+   * The execution is complete: the pending media take its ids and names and go to the upload queue, parked on
+   * the device until the queue holds them. Resolves with the failure text when the queue did not take them (they
+   * stay parked for a later try), else undefined.
    */
   async uploadMediaFile(items: readonly RequestExecuteTreatEntity[]): Promise<string | undefined> {
-    const media = MediaFileUploadModel.instance;
-    media.initExtentOfTreat(
-      this.executeIds ?? [],
+    return MediaHandOver.handOver(
+      [...(this.executeIds ?? [])],
       items.map((i) => i.treatItemName ?? ''),
       items.map((i) => i.patName ?? ''),
     );
-    try {
-      await media.startUploadFile();
-      return undefined;
-    } catch (e) {
-      return e instanceof Error ? e.message : String(e);
-    }
   }
 
   /** Parks the pending media of an open execution under its group; nothing without an open execution. */

@@ -7,6 +7,8 @@ export interface ITreatCenterView {
   /** `startDate`: the start the server recorded. */
   startTreatSuccessfully(message: string, startDate: string | undefined): void;
   startTreatFailed(message: string): void;
+  /** The start may have been carried out: its reply was lost or could not be read. */
+  startTreatOutcomeUnknown(): void;
   finishTreatSuccessfully(result: FinishTreatResultEntity): void;
   finishTreatFailed(message: string): void;
   revocationTreatSuccessfully(): void;

@@ -45,6 +45,20 @@ export function chargeCountRefusal(item: RequestExecuteTreatEntity): string | un
 }
 
 /**
+ * The count rule of every page that sends charge lines, right before it sends: each item is priced first by its
+ * own rules, as the send prices it (counting by parts sets the counts then), and then asked `chargeCountRefusal`.
+ * The first refusal, or undefined when every item may go.
+ */
+export function chargeCountRefusalBeforeSending(items: readonly RequestExecuteTreatEntity[]): string | undefined {
+  for (const item of items) {
+    item.updatePrice();
+    const refusal = chargeCountRefusal(item);
+    if (refusal) return refusal;
+  }
+  return undefined;
+}
+
+/**
  * The editor's confirmed lines become the item's; a line of a charge item that was already counted by parts
  * takes that state back from the previous line, so that its count is not multiplied again. New lines arrive
  * unmarked and are multiplied once at the next pricing.

@@ -5,6 +5,7 @@ import type { ScheduleTimeRangeEntity } from '../entity/schedule_time_range_enti
 import type { WaitArrangeTreatItemEntity } from '../entity/wait_arrange_treat_item_entity';
 import { confirmScheduleBody } from '../presenter/confirm_schedule_body';
 import { ConfirmSchedulePresenter } from '../presenter/confirm_schedule_presenter';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { SchedulingTexts } from '../scheduling_texts';
 import type { IConfirmScheduleView } from '../view/i_confirm_schedule_view';
 
@@ -21,8 +22,11 @@ export interface ConfirmSchedulePageArgs {
 /** "排班信息": the slot picked in the table, saved as a new arrangement by "确认排班". */
 export class _ConfirmScheduleState extends BaseState implements IConfirmScheduleView {
   presenter!: ConfirmSchedulePresenter;
-  /** A save is under way: a second tap sends nothing until its reply. */
+  /** A save is under way: a second tap sends nothing until its outcome is known. */
   isSaving = false;
+  /** A save whose reply was lost: "确认排班" reads the slot back before anything is sent again. */
+  readonly unsettledSave = new UnsettledSave((t) => this.showToast(t));
+  private sentBody: Readonly<Record<string, unknown>> | undefined;
 
   constructor(
     ctx: ScreenContext,
@@ -61,6 +65,11 @@ export class _ConfirmScheduleState extends BaseState implements IConfirmSchedule
       return;
     }
     this.isSaving = true;
+    if (this.unsettledSave.isUnsettled) {
+      this.showLoading();
+      this.afterRecheck(await this.unsettledSave.check());
+      return;
+    }
     const hosId = await LoginManager.shareInstance.getHospitalId();
     const user = await LoginManager.shareInstance.getLoginUserInfo();
     if (!this.mounted) return;
@@ -71,7 +80,20 @@ export class _ConfirmScheduleState extends BaseState implements IConfirmSchedule
       now: TimerManager.now,
     });
     this.showLoading();
+    this.sentBody = body;
     void this.presenter.confirmSchedule(body);
+  }
+
+  confirmScheduleOutcomeUnknown(): void {
+    const body = this.sentBody ?? {};
+    void this.unsettledSave.afterUnknownOutcome(() => this.presenter.recheckSchedule(body)).then((check) => this.afterRecheck(check));
+  }
+
+  /** Done went on as a reply; otherwise "确认排班" is offered again. */
+  private afterRecheck(check: SaveCheck): void {
+    if (check === 'done' || !this.mounted) return;
+    this.isSaving = false;
+    this.hideLoading();
   }
 
   confirmScheduleSuccessfully(): void {

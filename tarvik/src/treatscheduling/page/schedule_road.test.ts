@@ -443,6 +443,31 @@ describe('confirming', () => {
     void s.confirm();
     await until(() => calls('SaveArrangeds').length === 2);
   });
+
+  it.each([
+    ['stored, its reply lost', { dropReply: true, times: 1 }, 1, 1],
+    ['not stored', { drop: true, times: 1 }, 2, 1],
+  ])('%s: the slot is read back first; at most one arrangement is stored', async (_case, fault, sends, stored) => {
+    app.server().faults.set('api/Arrange/SaveArrangeds', fault);
+    const ctx = new FakeScreenContext();
+    const input = args();
+    input.point = (await pointOf('P3'))!;
+    const s = new _ConfirmScheduleState(ctx, input);
+    s.mount();
+    mounted.push(s);
+    const before = arrangeState(app.server()).arrangements.length;
+    await s.confirm();
+    await until(() => ctx.navigator.pops.length === 1 || (!s.isSaving && ctx.toasts.length === 2));
+    expect(calls('GetArrangeInfos')[0]!.query).toMatchObject({ date: '2024-03-05', startTime: '09:00', areaId: 'A1', userId: 'T1' });
+    if (ctx.navigator.pops.length === 0) {
+      expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试']);
+      await s.confirm();
+      await until(() => ctx.navigator.pops.length === 1);
+    }
+    expect(calls('SaveArrangeds')).toHaveLength(sends);
+    expect(arrangeState(app.server()).arrangements.length - before).toBe(stored);
+    expect(ctx.navigator.pops).toEqual([true]);
+  });
 });
 
 async function pointOf(id: string) {

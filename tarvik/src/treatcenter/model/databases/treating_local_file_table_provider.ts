@@ -17,6 +17,12 @@ export class TreatingLocalFileTableProvider extends TableProvider {
     return rows[0] ? TreatingLocalFileEntity.fromRow(rows[0]) : null;
   }
 
+  /** Every row, in no particular order. */
+  async getTreatingLocalFileEntities(db: SqlConnection): Promise<TreatingLocalFileEntity[]> {
+    const rows = await queryTable(db, treatingLocalFileTable, {});
+    return rows.map((r) => TreatingLocalFileEntity.fromRow(r));
+  }
+
   /** Writes the group's row; a row of the same group is replaced as a whole. */
   async updateTreatingLocalFileEntity(db: SqlConnection, entity: TreatingLocalFileEntity): Promise<void> {
     await insert(db, treatingLocalFileTable, entity.toRow(), { conflict: 'replace' });

@@ -1,0 +1,58 @@
+export const UnsettledSaveTexts = {
+  checking: '网络异常，保存结果未知，正在核对…',
+  notSaved: '核对结果：未保存，请重试',
+  stillUnknown: '仍无法确认是否已保存，请稍后再试',
+  /** A save that only updates what it finds (its ids read back): sending it again is safe. */
+  readAgain: '网络异常，保存结果未知，已重新读取，可再次保存',
+} as const;
+
+/** What reading again the state a save would change showed: it was done, it was not, or the read failed too. */
+export type SaveCheck = 'done' | 'notDone' | 'unknown';
+
+/**
+ * The saves of one screen that the department's server cannot take twice (it has no idempotency keys). After a
+ * send whose outcome is unknown (see `isOutcomeUnknown`) the user is told so and what the save would have changed
+ * is read again. Until a read tells, the save stays unsettled: the screen's next tap reads again instead of
+ * sending, so a save that was done is never sent a second time.
+ */
+export class UnsettledSave {
+  private reread: (() => Promise<SaveCheck>) | undefined;
+
+  constructor(private readonly toast: (text: string) => void) {}
+
+  /** A send's outcome is still unknown: the next tap must call `check`, not send. */
+  get isUnsettled(): boolean {
+    return this.reread !== undefined;
+  }
+
+  /** A send failed and may have been carried out: `reread` reads what it would change, now and at later taps. */
+  afterUnknownOutcome(reread: () => Promise<SaveCheck>): Promise<SaveCheck> {
+    this.reread = reread;
+    return this.check();
+  }
+
+  /** Reads again; 'done' and 'notDone' settle the save. Never rejects. */
+  async check(): Promise<SaveCheck> {
+    const reread = this.reread;
+    if (!reread) return 'notDone';
+    this.toast(UnsettledSaveTexts.checking);
+    let result: SaveCheck;
+    try {
+      result = await reread();
+    } catch {
+      result = 'unknown';
+    }
+    if (result === 'unknown') {
+      this.toast(UnsettledSaveTexts.stillUnknown);
+      return result;
+    }
+    if (this.reread === reread) this.reread = undefined;
+    if (result === 'notDone') this.toast(UnsettledSaveTexts.notSaved);
+    return result;
+  }
+
+  /** Forgets an unsettled send (the screen learnt its outcome otherwise). */
+  settle(): void {
+    this.reread = undefined;
+  }
+}
