@@ -1,6 +1,6 @@
 import { setFailureSink } from '@tarvik/basecore';
 import { installThousandsFormatter, KeywordSearchPresenter, setKeywordHistoryStore, TimerManager } from '@tarvik/basic_package';
-import { PrintLog } from '@tarvik/log';
+import { PrintLog, setConsoleTrace } from '@tarvik/log';
 import { setClientText, setHttpTraceSink } from '@tarvik/network';
 import { SearchKeywordHistoryStore } from './page/model/database/search_keyword_history_store';
 import { reportUncaught } from './uncaught';
@@ -11,13 +11,26 @@ export function installCoreSettings(): void {
   // failures the packages' workers report reach the app's one handler
   setFailureSink(reportUncaught);
   setClientText(import.meta.env.VITE_CLIENT_TEXT ?? 'tarvik-mobile-client1');
-  // requests, replies and log lines carry patient data: the console sees them only where the build says so
-  if (import.meta.env.VITE_CONSOLE_TRACE !== '1') {
+  // requests, replies, log lines and trace lines carry patient data: the console sees them only where the build says so
+  if (!consoleTraceWanted()) {
     setHttpTraceSink(null);
     PrintLog.consoleEcho = false;
+    setConsoleTrace(false);
   }
   installThousandsFormatter(() => new ThousandsFormatter());
   // search panels keep their keywords in the user's history database, dated by the server clock
   setKeywordHistoryStore(new SearchKeywordHistoryStore());
   KeywordSearchPresenter.clock = () => TimerManager.now;
+}
+
+/**
+ * The build's trace setting. A build with the dev screens also takes a browser test's "__tarvikDev.consoleTrace",
+ * so that a test can see what a build without the trace prints.
+ */
+function consoleTraceWanted(): boolean {
+  if (import.meta.env.VITE_DEV_SCREENS === '1') {
+    const set = (globalThis as { __tarvikDev?: { consoleTrace?: unknown } }).__tarvikDev?.consoleTrace;
+    if (typeof set === 'boolean') return set;
+  }
+  return import.meta.env.VITE_CONSOLE_TRACE === '1';
 }

@@ -1,4 +1,5 @@
 import { BaseState, type ScreenContext } from '@tarvik/basic_package';
+import { consoleTrace } from '@tarvik/log';
 import { failureText } from '@tarvik/network';
 import {
   JavascriptChannel,
@@ -26,12 +27,8 @@ export interface DocumentsDetailArgs {
   isEdit: boolean;
 }
 
-// The address and the form's reports carry user, visit and document content: only development builds print them.
-const traces = import.meta.env.DEV;
-
-function trace(text: string): void {
-  if (traces) console.log(text);
-}
+// The address and the form's reports carry user, visit and document content: only the console trace prints them.
+const trace = consoleTrace;
 
 /**
  * One document's server form in the web view, signed by the patient and saved by the form's own button. The page

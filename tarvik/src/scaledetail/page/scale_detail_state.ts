@@ -1,5 +1,6 @@
 import { BaseState, type ScreenContext } from '@tarvik/basic_package';
 import { failureText } from '@tarvik/network';
+import { consoleTrace } from '@tarvik/log';
 import {
   JavascriptChannel,
   WebviewPlugin,
@@ -84,7 +85,7 @@ export class _ScaleDetailState extends BaseState {
     if (this.isExecute) this.hintTimer = setTimeout(() => this.showLongToast(ScaleDetailTexts.completeToUpload), startHintDelayMs);
     this.call(() => this.webview.close(), 'close');
     // the query holds the user's and the patient's ids
-    console.log(withoutQuery(this.args.url));
+    consoleTrace(withoutQuery(this.args.url));
     this.backSubscription = this.webview.onBack.listen(() => void this.onBack());
     const early = this.rectBeforeStart;
     this.rectBeforeStart = undefined;
@@ -152,14 +153,14 @@ export class _ScaleDetailState extends BaseState {
   submit(): void {
     this.webview
       .evalJavascript(ScaleDetailTexts.submitScript)
-      .then((answer) => console.log(`${ScaleDetailTexts.submitStarted}${answer ?? ''}`))
+      .then((answer) => consoleTrace(`${ScaleDetailTexts.submitStarted}${answer ?? ''}`))
       .catch((e: unknown) => console.log(`ScaleDetail.submit: ${failureText(e)}`));
   }
 
   /** Exactly "true" is a stored scale; anything else failed and the page stays. */
   onMessage(message: JavascriptMessage): void {
     const text = message.message;
-    console.log(`message：${text}`);
+    consoleTrace(`message：${text}`);
     if (this.closing) return;
     if (text !== 'true') {
       this.showToast(ScaleDetailTexts.failed);

@@ -1,4 +1,5 @@
 import { BaseState, FocusNode, LoadingDialogStatus, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
+import { consoleTrace } from '@tarvik/log';
 import { failureText, isJsonMap } from '@tarvik/network';
 import {
   JavascriptChannel,
@@ -39,12 +40,8 @@ export const AuditChoice = {
   reject: 1,
 } as const;
 
-// Addresses and the page's messages hold the user's id and the report's content: only development builds print them.
-const traces = import.meta.env.DEV;
-
-function trace(text: string): void {
-  if (traces) console.log(text);
-}
+// Addresses and the page's messages hold the user's id and the report's content: only the console trace prints them.
+const trace = consoleTrace;
 
 /**
  * The report of one plan in the web view: saved and signed by the page's own scripts, reset, completed, taken back
@@ -211,7 +208,7 @@ export class _PlanReportState extends BaseState implements IPlanReportView {
   private runScript(script: string, label: string): void {
     this.webviewPlugin
       .evalJavascript(script)
-      .then((result) => console.log(`${label}${result ?? ''}`))
+      .then((result) => consoleTrace(`${label}${result ?? ''}`))
       .catch((e: unknown) => console.log(`${label}${failureText(e)}`));
   }
 
