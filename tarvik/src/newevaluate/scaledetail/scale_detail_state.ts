@@ -5,8 +5,9 @@ import { LoginManager } from '@tarvik/login_package';
 import { failureText, isJsonMap } from '@tarvik/network';
 import {
   JavascriptChannel,
-  WebviewPlugin,
   resizeDebounceMs,
+  WebAddressRefused,
+  WebviewPlugin,
   type JavascriptMessage,
   type Rect,
   type StreamSubscription,
@@ -174,7 +175,11 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
   };
 
   private webview(call: () => Promise<unknown>, what: string): void {
-    call().catch((e: unknown) => console.log(`ScaleDetail.${what}: ${failureText(e)}`));
+    call().catch((e: unknown) => {
+      // an address the web view refused: nothing was opened, the user is told why
+      if (e instanceof WebAddressRefused) this.showToast(e.message);
+      else console.log(`ScaleDetail.${what}: ${failureText(e)}`);
+    });
   }
 
   hideWebview(): void {

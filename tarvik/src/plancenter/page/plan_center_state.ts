@@ -11,7 +11,7 @@ import { MediaFileUploadModel } from '../../scaledetail/model/media_file_upload_
 import type { EvaluationPlanMedicalOrderEntity } from '../../suggestedmo/entity/evaluation_plan_medical_order_entity';
 import { TreatPlanMedicalOrderEntity } from '../../suggestedmo/entity/treat_plan_medical_order_entity';
 import { MediaFiles } from '../../utils/media_files';
-import { readHostBaseUrl } from '../../utils/move_onto_host';
+import { readHostBaseUrl } from '../../utils/web_view_address';
 import { OtherUtils } from '../../utils/other_utils';
 import { PlanCenterTexts } from '../plan_center_texts';
 import { PlanCenterPresenter } from '../presenter/plan_center_presenter';

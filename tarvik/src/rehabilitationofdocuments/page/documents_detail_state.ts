@@ -3,8 +3,9 @@ import { consoleTrace } from '@tarvik/log';
 import { failureText } from '@tarvik/network';
 import {
   JavascriptChannel,
-  WebviewPlugin,
   resizeDebounceMs,
+  WebAddressRefused,
+  WebviewPlugin,
   type JavascriptMessage,
   type Rect,
   type StreamSubscription,
@@ -123,7 +124,11 @@ export class _DocumentsDetailState extends BaseState {
   };
 
   private webview(call: () => Promise<unknown>, what: string): void {
-    call().catch((e: unknown) => console.log(`DocumentsDetail.${what}: ${failureText(e)}`));
+    call().catch((e: unknown) => {
+      // an address the web view refused: nothing was opened, the user is told why
+      if (e instanceof WebAddressRefused) this.showToast(e.message);
+      else console.log(`DocumentsDetail.${what}: ${failureText(e)}`);
+    });
   }
 
   private showWebview(): void {

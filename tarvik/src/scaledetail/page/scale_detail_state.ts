@@ -3,8 +3,9 @@ import { failureText } from '@tarvik/network';
 import { consoleTrace } from '@tarvik/log';
 import {
   JavascriptChannel,
-  WebviewPlugin,
   resizeDebounceMs,
+  WebAddressRefused,
+  WebviewPlugin,
   type JavascriptMessage,
   type Rect,
   type StreamSubscription,
@@ -103,7 +104,11 @@ export class _ScaleDetailState extends BaseState {
   }
 
   private call(run: () => Promise<unknown>, what: string): void {
-    run().catch((e: unknown) => console.log(`ScaleDetail.${what}: ${failureText(e)}`));
+    run().catch((e: unknown) => {
+      // an address the web view refused: nothing was opened, the user is told why
+      if (e instanceof WebAddressRefused) this.showToast(e.message);
+      else console.log(`ScaleDetail.${what}: ${failureText(e)}`);
+    });
   }
 
   hideWebview(): void {

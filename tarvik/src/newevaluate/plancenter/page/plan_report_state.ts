@@ -3,8 +3,9 @@ import { consoleTrace } from '@tarvik/log';
 import { failureText, isJsonMap } from '@tarvik/network';
 import {
   JavascriptChannel,
-  WebviewPlugin,
   resizeDebounceMs,
+  WebAddressRefused,
+  WebviewPlugin,
   type JavascriptMessage,
   type Rect,
   type StreamSubscription,
@@ -154,7 +155,11 @@ export class _PlanReportState extends BaseState implements IPlanReportView {
   };
 
   private webview(call: () => Promise<unknown>, what: string): void {
-    call().catch((e: unknown) => console.log(`PlanReport.${what}: ${failureText(e)}`));
+    call().catch((e: unknown) => {
+      // an address the web view refused: nothing was opened, the user is told why
+      if (e instanceof WebAddressRefused) this.showToast(e.message);
+      else console.log(`PlanReport.${what}: ${failureText(e)}`);
+    });
   }
 
   private hideWebview(): void {
