@@ -12,7 +12,7 @@ export function installCoreSettings(): void {
   setFailureSink(reportUncaught);
   setClientText(import.meta.env.VITE_CLIENT_TEXT ?? 'tarvik-mobile-client1');
   // requests, replies, log lines and trace lines carry patient data: the console sees them only where the build says so
-  if (!consoleTraceWanted()) {
+  if (import.meta.env.VITE_CONSOLE_TRACE !== '1') {
     setHttpTraceSink(null);
     PrintLog.consoleEcho = false;
     setConsoleTrace(false);
@@ -21,16 +21,4 @@ export function installCoreSettings(): void {
   // search panels keep their keywords in the user's history database, dated by the server clock
   setKeywordHistoryStore(new SearchKeywordHistoryStore());
   KeywordSearchPresenter.clock = () => TimerManager.now;
-}
-
-/**
- * The build's trace setting. A build with the dev screens also takes a browser test's "__tarvikDev.consoleTrace",
- * so that a test can see what a build without the trace prints.
- */
-function consoleTraceWanted(): boolean {
-  if (import.meta.env.VITE_DEV_SCREENS === '1') {
-    const set = (globalThis as { __tarvikDev?: { consoleTrace?: unknown } }).__tarvikDev?.consoleTrace;
-    if (typeof set === 'boolean') return set;
-  }
-  return import.meta.env.VITE_CONSOLE_TRACE === '1';
 }
