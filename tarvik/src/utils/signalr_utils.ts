@@ -28,7 +28,7 @@ const reconnectPolicy: IRetryPolicy = {
   nextRetryDelayInMilliseconds: (context) => [0, 2_000, 10_000][context.previousRetryCount] ?? 30_000,
 };
 
-/** Every message of the SignalR client goes to the console, without its level. */
+/** Every message of the SignalR client goes to the console trace (its addresses carry the user), without its level. */
 const consoleLogger: ILogger = {
   log: (_level: LogLevel, message: string) => consoleTrace(message),
 };
