@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { LoginManager } from '@tarvik/login_package';
 import { describe, expect, it } from 'vitest';
 import { setupLoggedInApp } from '../testing/logged_in_app';
@@ -75,6 +77,21 @@ describe('hostile addresses at every web view entry point', () => {
     expect(webViewRefusal('https://localhost/_capacitor_file_/data/scaleFile/%2e%2e/login.db', device)).toBe(NOT_PAGE);
     // without the local address (the browser build) the same page is of a host nobody configured
     expect(webViewRefusal(page, places)).toBe(FOREIGN);
+  });
+});
+
+describe('the one way into the web view', () => {
+  it('no code but the plug-in client sends an address to the native web view, so every page passes its check', () => {
+    const root = path.resolve(import.meta.dirname, '../../..');
+    const sources = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+        const full = path.join(dir, e.name);
+        if (e.isDirectory()) return e.name === 'node_modules' ? [] : sources(full);
+        return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [full] : [];
+      });
+    const files = [...readdirSync(path.join(root, 'packages')).map((p) => path.join(root, 'packages', p, 'src')), path.join(root, 'tarvik/src')].flatMap(sources);
+    const senders = files.filter((f) => /invokeMethod\(\s*['"](launch|reloadUrl)['"]/.test(readFileSync(f, 'utf8'))).map((f) => path.relative(root, f));
+    expect(senders).toEqual(['packages/webview/src/webview_plugin.ts']);
   });
 });
 
