@@ -125,6 +125,37 @@ describe('web view addresses in the browser', () => {
   });
 });
 
+describe('web view hosts in the browser', () => {
+  it('a page of a host that the configuration does not name is refused; the frame of a named one is sandboxed', async () => {
+    const foreign = await startApp({ hash: `#dev=webview&url=${encodeURIComponent('https://evil.example/report')}` });
+    try {
+      await expect.poll(() => foreign.page.getByTestId('webview-error').textContent(), { timeout: 15_000 }).toBe('网页不在配置的服务器上，已拒绝打开');
+      expect(await foreign.page.locator('iframe').count()).toBe(0);
+    } finally {
+      await foreign.close();
+    }
+    const app = await startApp({ hash: '#dev=webview' });
+    try {
+      await expect.poll(() => json(app, 'webview-messages'), { timeout: 15_000 }).toHaveLength(1);
+      const frame = app.page.locator('.tv-webview-frame');
+      expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
+      // the page cannot take the app's own window elsewhere
+      const before = app.page.url();
+      const moved = await app.page.frameLocator('.tv-webview-frame').locator('body').evaluate(() => {
+        try {
+          window.top!.location.href = 'about:blank';
+          return 'moved';
+        } catch {
+          return 'refused';
+        }
+      });
+      expect([moved, app.page.url()]).toEqual(['refused', before]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('title bar message count in the browser', () => {
   async function dot(app: AppSession): Promise<number> {
     await app.page.getByRole('button', { name: '消息' }).waitFor({ timeout: 15_000 });

@@ -137,3 +137,4 @@ export { meetingBook, meetingTexts, meetingReportUrl, type MeetingBook } from '.
 export { taskZoneState } from './routes/task_zone';
 export { makeDemoMeetings, type DemoMeeting } from '../fixtures/meetings';
 export { albumBook, makeAlbumPictures, type AlbumBook, type AlbumEntry, type AlbumFile } from './routes/patient_case_library';
+export { patientsState, type PatientsState } from './routes/treat_patients';

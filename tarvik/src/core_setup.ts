@@ -1,6 +1,6 @@
 import { setFailureSink } from '@tarvik/basecore';
 import { installThousandsFormatter, KeywordSearchPresenter, setKeywordHistoryStore, TimerManager } from '@tarvik/basic_package';
-import { PrintLog } from '@tarvik/log';
+import { PrintLog, setConsoleTrace } from '@tarvik/log';
 import { setClientText, setHttpTraceSink } from '@tarvik/network';
 import { SearchKeywordHistoryStore } from './page/model/database/search_keyword_history_store';
 import { reportUncaught } from './uncaught';
@@ -11,10 +11,11 @@ export function installCoreSettings(): void {
   // failures the packages' workers report reach the app's one handler
   setFailureSink(reportUncaught);
   setClientText(import.meta.env.VITE_CLIENT_TEXT ?? 'tarvik-mobile-client1');
-  // requests, replies and log lines carry patient data: the console sees them only where the build says so
+  // requests, replies, log lines and trace lines carry patient data: the console sees them only where the build says so
   if (import.meta.env.VITE_CONSOLE_TRACE !== '1') {
     setHttpTraceSink(null);
     PrintLog.consoleEcho = false;
+    setConsoleTrace(false);
   }
   installThousandsFormatter(() => new ThousandsFormatter());
   // search panels keep their keywords in the user's history database, dated by the server clock

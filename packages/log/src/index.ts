@@ -9,3 +9,4 @@ export {
   logSaveLogDayKey,
 } from './constants';
 export { isSecretKey, redactedText, redactJson, redactedJsonText, redactPairs, redactText, redactUrl, registerSecretValue } from './redact';
+export { consoleTrace, isConsoleTraceOn, setConsoleTrace } from './console_trace';

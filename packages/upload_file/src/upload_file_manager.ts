@@ -7,6 +7,7 @@ import {
   type FileStore,
   type SqlConnection,
 } from '@tarvik/basecore';
+import { consoleTrace } from '@tarvik/log';
 import { getClientText, type JsonMap } from '@tarvik/network';
 import { UploadFileDatabaseHelper } from './databases/upload_file_database_helper';
 import type { UploadFileTableProvider } from './databases/upload_file_table_provider';
@@ -282,7 +283,7 @@ export class UploadFileManager {
     }
     // bytes handed back: dropping them is all there is to do
     if (code === FromUploadWorker.fileRelease) return;
-    console.log(`${UploadFileTexts.mainReceived}${JSON.stringify(message)}`);
+    consoleTrace(`${UploadFileTexts.mainReceived}${JSON.stringify(message)}`);
     switch (code) {
       case FromUploadWorker.workerPort:
         this.sendPort = worker;

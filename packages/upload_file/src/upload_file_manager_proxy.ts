@@ -1,3 +1,4 @@
+import { consoleTrace, setConsoleTrace } from '@tarvik/log';
 import { setClientText } from '@tarvik/network';
 import { UploadFileEntity, UploadStatus } from './entity/upload_file_entity';
 import { UploadFileModel, UploadResultCode } from './model/upload_file_model';
@@ -112,7 +113,7 @@ export class UploadFileManagerProxy {
     } catch (error) {
       this.sendHeldRow();
       // A file that vanished or cannot be read fails alone; the queue goes on with the next one.
-      console.log(`UploadFileManagerProxy.transfer: ${path}: ${String(error)}`);
+      consoleTrace(`UploadFileManagerProxy.transfer: ${path}: ${String(error)}`);
       if (file.uploadStatus !== UploadStatus.deleted) {
         file.uploadStatus = UploadStatus.failed;
         this.recordChanged(file);
@@ -318,7 +319,7 @@ export function runUploadWorker(scope: UploadWorkerScope): void {
     entityChanged: (e) => send(FromUploadWorker.entityChanged, e.toJson()),
   };
   scope.onMessage((message) => {
-    if (message[0] !== ToUploadWorker.fileReply) console.log(`${UploadFileTexts.workerReceived}${describe(message)}`);
+    if (message[0] !== ToUploadWorker.fileReply) consoleTrace(`${UploadFileTexts.workerReceived}${describe(message)}`);
     const code = message[0];
     if (code === ToUploadWorker.fileReply) {
       reader.answer(message);
@@ -374,6 +375,8 @@ interface WorkerSelf {
 declare const WorkerGlobalScope: (new () => unknown) | undefined;
 if (typeof WorkerGlobalScope !== 'undefined' && typeof self !== 'undefined' && self instanceof WorkerGlobalScope) {
   const me = self as unknown as WorkerSelf;
+  // the worker's console is its own: it follows the build's trace setting (paths and replies are patient data)
+  setConsoleTrace(import.meta.env.VITE_CONSOLE_TRACE === '1');
   runUploadWorker({
     postMessage: (message, transfer) => me.postMessage(message, transfer ?? []),
     onMessage: (handler) => me.addEventListener('message', (event) => handler(event.data as UploadMessage)),

@@ -1,6 +1,6 @@
-export { WebviewPlugin, webviewChannelName, originOf } from './webview_plugin';
-export type { LaunchOptions } from './webview_plugin';
-export { WebviewChannelWeb, onlyWebPagesText } from './webview_channel_web';
+export { WebviewPlugin, webviewChannelName, originOf, onlyWebPagesText, webPageRefusal, WebAddressRefused } from './webview_plugin';
+export type { LaunchOptions, WebAddressCheck } from './webview_plugin';
+export { WebviewChannelWeb, webviewFrameSandbox } from './webview_channel_web';
 export { Rect } from './rect';
 export { otherOriginScriptCode, scriptFailureText } from './script_failure';
 export { BroadcastStream } from './broadcast_stream';

@@ -1,6 +1,7 @@
 import { MissingPluginException, PlatformException, type MethodCallHandler, type MethodChannel } from '@tarvik/basecore';
+import { consoleTrace } from '@tarvik/log';
 import { otherOriginScriptCode, otherOriginScriptText } from './script_failure';
-import { originOf, webviewChannelName } from './webview_plugin';
+import { originOf, webPageRefusal, webviewChannelName } from './webview_plugin';
 
 interface RectMap {
   left: number;
@@ -15,25 +16,21 @@ function isRectMap(value: unknown): value is RectMap {
   return ['left', 'top', 'width', 'height'].every((k) => typeof r[k] === 'number' && Number.isFinite(r[k]));
 }
 
-/** What a refused address is told with. */
-export const onlyWebPagesText = '网页地址只能以 http:// 或 https:// 开头';
+/**
+ * What the frame may do: run the page's scripts, keep its own origin (the script channel and the client's scripts
+ * need it) and send its forms. No popups, no downloads, no navigation of the app's own window.
+ */
+export const webviewFrameSandbox = 'allow-scripts allow-same-origin allow-forms';
 
 /**
  * The address, when it is a web page. Anything else is refused before the frame sees it: a javascript: address
- * would run in the app's own origin, and data: or blob: pages hide where they come from.
+ * would run in the app's own origin, and data: or blob: pages hide where they come from. The address is not
+ * repeated in the failure, whose text may reach a log.
  */
 function webAddress(url: unknown, method: string): string {
   if (typeof url !== 'string') throw new PlatformException('bad-args', `${method}: "url" must be a text`);
-  let scheme: string | undefined;
-  try {
-    scheme = new URL(url).protocol;
-  } catch {
-    scheme = undefined;
-  }
-  if (scheme !== 'http:' && scheme !== 'https:') {
-    const shown = url.length > 80 ? `${url.slice(0, 80)}…` : url;
-    throw new PlatformException('bad-url', `${onlyWebPagesText}: ${shown}`);
-  }
+  const refusal = webPageRefusal(url);
+  if (refusal !== undefined) throw new PlatformException('bad-url', refusal);
   return url;
 }
 
@@ -117,6 +114,7 @@ export class WebviewChannelWeb implements MethodChannel {
     const frame = doc.createElement('iframe');
     frame.className = 'tv-webview-frame';
     frame.setAttribute('title', '网页');
+    frame.setAttribute('sandbox', webviewFrameSandbox);
     frame.style.position = 'fixed';
     frame.style.border = '0';
     frame.style.zIndex = '1';
@@ -182,7 +180,7 @@ export class WebviewChannelWeb implements MethodChannel {
     // messages of other windows (the app's own, other frames) are none of the web view's business
     if (!frame || event.source !== frame.contentWindow) return;
     if (event.origin !== this.origin) {
-      console.log(`WebviewChannelWeb: ignored a message from ${event.origin}, the page loaded is ${this.origin}`);
+      consoleTrace(`WebviewChannelWeb: ignored a message from ${event.origin}, the page loaded is ${this.origin}`);
       return;
     }
     const posted = readPosted(event.data);

@@ -3,7 +3,7 @@ import { JavascriptChannel, type JavascriptMessage } from './javascript_channel'
 import { Rect } from './rect';
 import { installFakeWebview } from './testing';
 import { WebViewState, webViewStateToString, type WebViewStateChanged } from './web_view_state';
-import { WebviewPlugin } from './webview_plugin';
+import { onlyWebPagesText, WebAddressRefused, WebviewPlugin } from './webview_plugin';
 
 const page = 'http://127.0.0.1:18080/WebForm/MobiePage/scale.html?id=1';
 const origin = 'http://127.0.0.1:18080';
@@ -14,7 +14,10 @@ function recorder(name: string, into: string[], label = name): JavascriptChannel
 }
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  WebviewPlugin.setAddressCheck(undefined);
+  vi.restoreAllMocks();
+});
 
 describe('WebviewPlugin calls', () => {
   it('launches with the full map, keys in order, defaults where nothing is given', async () => {
@@ -114,6 +117,53 @@ describe('WebviewPlugin calls', () => {
   it('a call the native side refuses fails for the caller', async () => {
     installFakeWebview().answer('show', () => Promise.reject(new Error('no view')));
     await expect(WebviewPlugin.getInstance().show()).rejects.toThrow('no view');
+  });
+});
+
+describe('WebviewPlugin addresses', () => {
+  it.each([
+    ['javascript:alert(1)'],
+    ['JAVASCRIPT:alert(1)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['file:///etc/passwd'],
+    ['intent://scan/#Intent;scheme=zxing;end'],
+    ['capacitor://localhost/_capacitor_file_/data/x.html'],
+    ['//evil.example/r'],
+    ['10.0.0.5:8080/r'],
+    [' http://127.0.0.1/r'],
+    ['http://127.0.0.1/r\n'],
+    ['java\tscript:alert(1)'],
+    ['http:\\\\evil.example\\r'],
+  ])('passes no other scheme than a web page\'s to the native side: %j', async (url) => {
+    const channel = installFakeWebview();
+    const plugin = WebviewPlugin.getInstance();
+    await expect(plugin.launch(url)).rejects.toEqual(new WebAddressRefused(onlyWebPagesText));
+    await expect(plugin.reloadUrl(url)).rejects.toEqual(new WebAddressRefused(onlyWebPagesText));
+    expect(channel.calls).toEqual([]);
+  });
+
+  it('asks the installed check; a refusal keeps the native side untouched, a close while it runs drops the launch', async () => {
+    const channel = installFakeWebview();
+    const asked: string[] = [];
+    let release = (_: string | undefined) => {};
+    WebviewPlugin.setAddressCheck((url) => {
+      asked.push(url);
+      if (url.includes('evil')) return '不能打开';
+      return new Promise<string | undefined>((resolve) => (release = resolve));
+    });
+    const plugin = WebviewPlugin.getInstance();
+    await expect(plugin.launch('https://evil.example/r')).rejects.toEqual(new WebAddressRefused('不能打开'));
+    // a check that waits: the page is left before it answers
+    const launched = plugin.launch(page);
+    await plugin.close();
+    release(undefined);
+    await launched;
+    expect(channel.calls.map((c) => c.method)).toEqual(['close']);
+    const again = plugin.launch(page);
+    release(undefined);
+    await again;
+    expect(channel.calls.map((c) => c.method)).toEqual(['close', 'launch']);
+    expect(asked).toEqual(['https://evil.example/r', page, page]);
   });
 });
 

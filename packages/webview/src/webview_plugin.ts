@@ -1,4 +1,5 @@
 import { MissingMethodChannel, type MethodCall, type MethodChannel } from '@tarvik/basecore';
+import { consoleTrace } from '@tarvik/log';
 import { BroadcastStream } from './broadcast_stream';
 import { JavascriptMessage, type JavascriptChannel } from './javascript_channel';
 import type { Rect } from './rect';
@@ -11,6 +12,40 @@ export const webviewChannelName = 'TarvikWebview';
 let channel: MethodChannel = new MissingMethodChannel(webviewChannelName, '网页视图');
 /** Set by a log-out: the next launch starts without the cookies and cache of the user who left. */
 let clearSessionAtNextLaunch = false;
+
+/** What a refused address is told with. */
+export const onlyWebPagesText = '网页地址只能以 http:// 或 https:// 开头';
+
+/** Why the web view must not open an address (a text for the user), or undefined when it may. */
+export type WebAddressCheck = (url: string) => string | undefined | Promise<string | undefined>;
+
+/** A launch or reload whose address the check refused; `message` is the text for the user. */
+export class WebAddressRefused extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'WebAddressRefused';
+  }
+}
+
+/**
+ * The check every client has: http and https addresses exactly as written (no blanks or control characters that a
+ * parser would drop, so that "java\tscript:" cannot pass for a web page, and no backslash).
+ */
+export function webPageRefusal(url: string): string | undefined {
+  if (url.trim() !== url || !/^https?:\/\//i.test(url)) return onlyWebPagesText;
+  for (let i = 0; i < url.length; i++) {
+    const code = url.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f || code === 0x5c) return onlyWebPagesText;
+  }
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:' ? undefined : onlyWebPagesText;
+  } catch {
+    return onlyWebPagesText;
+  }
+}
+
+let addressCheck: WebAddressCheck = webPageRefusal;
 
 /** Options of `launch`; what is not given takes the default of the launch map. */
 export interface LaunchOptions {
@@ -79,6 +114,8 @@ export class WebviewPlugin {
   readonly javascriptChannelNames = new Set<string>();
   /** The origin of the page launched or reloaded last. */
   loadedOrigin: string | undefined;
+  /** Grows with every launch, close and dispose: a launch whose check outlived it is dropped. */
+  private ticket = 0;
 
   private readonly onBackStream = new BroadcastStream<void>();
   readonly onDestroy = new BroadcastStream<void>();
@@ -105,6 +142,14 @@ export class WebviewPlugin {
     return WebviewPlugin.current;
   }
 
+  /**
+   * The check of every address launched or reloaded: by default only web pages (`webPageRefusal`); the app
+   * installs one that also knows the configured hosts and the device's own pages. None: the default again.
+   */
+  static setAddressCheck(check: WebAddressCheck | undefined): void {
+    addressCheck = check ?? webPageRefusal;
+  }
+
   /** After a log-out: the next launch clears the web view's cookies and cache, whatever its options say. */
   static clearSessionAtNextLaunch(): void {
     clearSessionAtNextLaunch = true;
@@ -115,7 +160,16 @@ export class WebviewPlugin {
     return this.onBackStream;
   }
 
+  /**
+   * Opens the address in a new native view; an address that the checks refuse rejects with `WebAddressRefused`
+   * and nothing reaches the native side. A close or another launch while the check runs drops this launch.
+   */
   async launch(url: string, options: LaunchOptions = {}): Promise<void> {
+    const ticket = ++this.ticket;
+    const verdict = this.refusalOf(url);
+    const refusal = verdict instanceof Promise ? await verdict : verdict;
+    if (refusal !== undefined) throw new WebAddressRefused(refusal);
+    if (ticket !== this.ticket) return;
     const channels = options.javascriptChannels ? [...options.javascriptChannels] : [];
     this.javascriptChannels.clear();
     for (const c of channels) this.javascriptChannels.add(c);
@@ -159,6 +213,7 @@ export class WebviewPlugin {
   }
 
   async close(): Promise<void> {
+    this.ticket++;
     await this.channel.invokeMethod('close');
   }
 
@@ -166,7 +221,13 @@ export class WebviewPlugin {
     await this.channel.invokeMethod('resize', { rect: rect.toMap() });
   }
 
+  /** Loads the address into the running view; refused as `launch` refuses. */
   async reloadUrl(url: string): Promise<void> {
+    const ticket = this.ticket;
+    const verdict = this.refusalOf(url);
+    const refusal = verdict instanceof Promise ? await verdict : verdict;
+    if (refusal !== undefined) throw new WebAddressRefused(refusal);
+    if (ticket !== this.ticket) return;
     this.loadedOrigin = originOf(url);
     await this.channel.invokeMethod('reloadUrl', { url });
   }
@@ -178,8 +239,14 @@ export class WebviewPlugin {
     return typeof result === 'string' ? result : JSON.stringify(result);
   }
 
+  /** The check's verdict; a check that answers at once keeps the call synchronous up to the native side. */
+  private refusalOf(url: string): string | undefined | Promise<string | undefined> {
+    return addressCheck(url);
+  }
+
   /** Closes the event streams (the back stream stays open) and forgets this instance. */
   dispose(): void {
+    this.ticket++;
     this.onDestroy.close();
     this.onUrlChanged.close();
     this.onStateChanged.close();
@@ -236,7 +303,7 @@ export class WebviewPlugin {
     const message = textArg(call, 'message');
     const origin = argsOf(call)['origin'];
     if (origin === undefined || origin === null || origin !== this.loadedOrigin) {
-      console.log(`WebviewPlugin: dropped a message on "${name}" from ${String(origin)}, the page loaded is ${this.loadedOrigin}`);
+      consoleTrace(`WebviewPlugin: dropped a message on "${name}" from ${String(origin)}, the page loaded is ${this.loadedOrigin}`);
       return;
     }
     for (const c of this.javascriptChannels) {

@@ -63,8 +63,8 @@ export function WebviewScaffold({ appBar, url, bottomNavigationBar, useWideViewP
       <IonHeader>{appBar}</IonHeader>
       <IonContent scrollY={false} style={backgroundColor ? ({ '--background': backgroundColor } as CSSProperties) : undefined}>
         <WebviewPlaceholder onRectChanged={s.onRectChanged}>
-          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularSpinner strokeWidth={4} />
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16, textAlign: 'center' }}>
+            {s.refusedText ? <span data-testid="webview-refused">{s.refusedText}</span> : <CircularSpinner strokeWidth={4} />}
           </div>
         </WebviewPlaceholder>
       </IonContent>

@@ -53,6 +53,16 @@ describe('_WebviewScaffoldState', () => {
     });
   });
 
+  it('an address the check refuses opens nothing: the refusal shows in place of the page and as a toast', async () => {
+    const ctx = new FakeScreenContext();
+    const state = new _WebviewScaffoldState(ctx, { url: 'javascript:alert(1)' }, new Routes());
+    state.mount();
+    state.onRectChanged(Rect.fromLTWH(0, 56, 360, 584));
+    await vi.runAllTimersAsync();
+    expect(channel.sent.map(([m]) => m)).toEqual(['close']);
+    expect([state.refusedText, ctx.toasts]).toEqual(['网页地址只能以 http:// 或 https:// 开头', ['网页地址只能以 http:// 或 https:// 开头']]);
+  });
+
   it('a rectangle measured before the start launches after the start\'s close', async () => {
     const state = new _WebviewScaffoldState(new FakeScreenContext(), { url }, new Routes());
     state.onRectChanged(Rect.fromLTWH(0, 56, 360, 584));

@@ -1,7 +1,7 @@
 import { BaseState, type ScreenContext } from '@tarvik/basic_package';
 import type { StreamSubscription } from './broadcast_stream';
 import type { Rect } from './rect';
-import { WebviewPlugin, type LaunchOptions } from './webview_plugin';
+import { WebAddressRefused, WebviewPlugin, type LaunchOptions } from './webview_plugin';
 
 /** The route on top of everything: this page, another page over it, or a dialog. */
 export interface TopRoute {
@@ -36,6 +36,8 @@ export class _WebviewScaffoldState extends BaseState {
   readonly webviewPlugin = WebviewPlugin.getInstance();
   /** Absent until the placeholder was first painted. */
   rect: Rect | undefined;
+  /** Why the address was not opened, once the check refused it. */
+  refusedText: string | undefined;
   private resizeTimer: ReturnType<typeof setTimeout> | undefined;
   private onBackSubscription: StreamSubscription | undefined;
   private rectBeforeStart: Rect | undefined;
@@ -69,7 +71,12 @@ export class _WebviewScaffoldState extends BaseState {
       this.rect = value;
       this.webviewPlugin
         .launch(this.args.url, { useWideViewPort: this.args.useWideViewPort, ...this.args.launchOptions, rect: value })
-        .catch((e: unknown) => console.log(`WebviewScaffold.launch: ${String(e)}`));
+        .catch((e: unknown) => {
+          if (!(e instanceof WebAddressRefused)) return console.log(`WebviewScaffold.launch: ${String(e)}`);
+          // nothing was opened: say why, in place of the page and as a toast
+          this.setState(() => (this.refusedText = e.message));
+          this.showToast(e.message);
+        });
       return;
     }
     if (value.equals(this.rect)) return;

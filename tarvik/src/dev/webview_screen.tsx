@@ -1,8 +1,15 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { BackWidget, useScreenContext } from '@tarvik/basic_package/ui';
+import { LoginManager } from '@tarvik/login_package';
 import { JavascriptChannel, Rect, WebviewPlugin } from '@tarvik/webview';
 import { WebviewPlaceholder, WebviewScaffold } from '@tarvik/webview/ui';
 import { useEffect, useRef, useState } from 'react';
+
+/** The demo server that serves the app stands for the configured server: its pages are the ones the web view opens. */
+function configureDemoServer(): void {
+  // the address is in memory at once, before the placeholder's first rectangle launches anything
+  LoginManager.shareInstance.saveCommonBaseUrl(new URL('./', window.location.href).href).catch((e: unknown) => console.error('WebviewScreen', e));
+}
 
 function pageUrl(): string {
   const given = /[#&]url=([^&]+)/.exec(window.location.hash)?.[1];
@@ -35,6 +42,7 @@ export default function WebviewScreen() {
   const ctx = useScreenContext();
   const [messages, setMessages] = useState<string[]>([]);
   const [error, setError] = useState('');
+  useState(configureDemoServer);
   const launched = useRef(false);
   const url = pageUrl();
   const plugin = useRef(WebviewPlugin.getInstance());

@@ -1,7 +1,7 @@
 import { ParametersEntity } from '@tarvik/login_package';
 import { describe, expect, it } from 'vitest';
 import { TreatTeamEntity } from '../treatlist/entity/treat_team_entity';
-import { boardTabs, boardTeamOf, medicalRecordUrl, responsibleText, tagColor } from './board_rules';
+import { boardTabs, boardTeamOf, responsibleText, tagColor } from './board_rules';
 
 const params = (json: Record<string, unknown> | undefined) => (json ? ParametersEntity.fromJson(json) : undefined);
 const link = { IsShow: true, Url: 'http://h/a', Name: '病历' };
@@ -19,24 +19,6 @@ describe('the tabs', () => {
     expect(tabs.map((t) => t.label)).toEqual(labels);
     expect(tabs[1]!.page).toBe(evaluatePage);
   });
-});
-
-describe('medical-record links', () => {
-  it.each([
-    ['both marks replaced, then the visit appended', 'http://h/emr/[patient_ID]/view/[patient_ID]', 'v-1', 'http://h/emr/v-1/view/v-1?visitId=v-1'],
-    ['an address with "?" gets nothing appended', 'https://h/emr?x=1', 'v-1', 'https://h/emr?x=1'],
-    ['a mark in the query', 'http://h/emr?pid=[patient_ID]', 'v 1&a=b', 'http://h/emr?pid=v%201%26a%3Db'],
-    ['a plain address', 'http://h/emr', 'v-2', 'http://h/emr?visitId=v-2'],
-  ])('%s', (_name, url, visitId, expected) => {
-    expect(medicalRecordUrl(url, visitId)).toBe(expected);
-  });
-
-  it.each([['javascript:alert(1)'], ['JavaScript:alert(1)//?'], ['file:///etc/passwd'], ['data:text/html,x'], ['emr/[patient_ID]'], [''], [undefined]])(
-    'refuses %s',
-    (url) => {
-      expect(medicalRecordUrl(url, 'v-1')).toBeUndefined();
-    },
-  );
 });
 
 describe('tag colours', () => {

@@ -41,25 +41,6 @@ export function boardTabs(parameters: ParametersEntity | undefined): BoardTab[] 
 }
 
 /**
- * The address of a medical-record link for a visit: every "[patient_ID]" becomes the visit id, and an address
- * without "?" gets "?visitId=" and the id. The id goes in encoded, so that it cannot change the address; only
- * http and https addresses come out.
- */
-export function medicalRecordUrl(url: string | undefined | null, visitId: string): string | undefined {
-  if (!url) return undefined;
-  const id = encodeURIComponent(visitId);
-  let address = url.replaceAll('[patient_ID]', id);
-  if (!address.includes('?')) address = `${address}?visitId=${id}`;
-  let scheme: string;
-  try {
-    scheme = new URL(address).protocol;
-  } catch {
-    return undefined;
-  }
-  return scheme === 'http:' || scheme === 'https:' ? address : undefined;
-}
-
-/**
  * A tag's colour text as CSS: an ARGB integer literal (decimal, or hexadecimal after "0x"); "#RRGGBB" is taken
  * too, as some servers send it. Anything else gives the fallback.
  */

@@ -1,4 +1,5 @@
 import type { ScreenContext } from '@tarvik/basic_package';
+import { consoleTrace } from '@tarvik/log';
 import { LoginManager } from '@tarvik/login_package';
 import { Constants } from '../entity/constants';
 import { openPage } from '../features/page_registry';
@@ -34,7 +35,7 @@ export const OtherUtils = {
   async visitScaleWidget(context: Pick<ScreenContext, 'navigator'>, baseScaleId: string, scaleName: string): Promise<void> {
     const base = await LoginManager.shareInstance.getCommonBaseUrl();
     const url = `${base ?? ''}WebForm/MobiePage/EvaPlanReport.aspx?ScaleID=${encodeURIComponent(baseScaleId)}`;
-    console.log(`预览量表地址:${url}`);
+    consoleTrace(`预览量表地址:${url}`);
     void openPage(context.navigator, 'ScalePreviewPage', { url, title: scaleName, withWideViewport: false });
   },
 
@@ -47,7 +48,7 @@ export const OtherUtils = {
   ): Promise<void> {
     const base = await LoginManager.shareInstance.getNewScaleBaseUrl();
     const url = `${base ?? ''}scales/index.html?id=${encodeURIComponent(scaleFileId)}&scaleId=&userId=&view=1`;
-    console.log(`预览量表地址:${url}`);
+    consoleTrace(`预览量表地址:${url}`);
     void openPage(context.navigator, 'ScaleDetailPage', {
       assessmentPlan,
       operationType: 5,

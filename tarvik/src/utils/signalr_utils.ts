@@ -8,7 +8,7 @@ import {
   type ILogger,
   type IRetryPolicy,
 } from '@microsoft/signalr';
-import { PrintLog } from '@tarvik/log';
+import { consoleTrace, PrintLog } from '@tarvik/log';
 import { LoginManager } from '@tarvik/login_package';
 import { reportUncaught } from '../uncaught';
 import { messagingServices, type SendSignalRMsg } from './messaging_services';
@@ -28,9 +28,9 @@ const reconnectPolicy: IRetryPolicy = {
   nextRetryDelayInMilliseconds: (context) => [0, 2_000, 10_000][context.previousRetryCount] ?? 30_000,
 };
 
-/** Every message of the SignalR client goes to the console, without its level. */
+/** Every message of the SignalR client goes to the console trace (its addresses carry the user), without its level. */
 const consoleLogger: ILogger = {
-  log: (_level: LogLevel, message: string) => console.log(message),
+  log: (_level: LogLevel, message: string) => consoleTrace(message),
 };
 
 /**
@@ -130,7 +130,7 @@ export class SignalRUtils {
    */
   async sendMsgOfDialogue(entity: SendSignalRMsg): Promise<void> {
     const json = entity.toJson();
-    console.log(SignalRTexts.sendContent + JSON.stringify(json));
+    consoleTrace(SignalRTexts.sendContent + JSON.stringify(json));
     const connection = this.hubConnection;
     if (!connection) return;
     await connection.invoke('SendDialog', json);
@@ -142,7 +142,7 @@ export class SignalRUtils {
       () => {
         if (this.starting === connection) this.starting = undefined;
         if (attempt > 0) {
-          console.log(`SignalRUtils: the hub is connected after ${attempt} more tries`);
+          consoleTrace(`SignalRUtils: the hub is connected after ${attempt} more tries`);
           this.hubIsBack(connection);
         }
       },

@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { consoleTrace } from '@tarvik/log';
 import { closeCircle, search } from 'ionicons/icons';
 import { useRef, useSyncExternalStore, type ChangeEvent, type CSSProperties, type KeyboardEvent } from 'react';
 import { ControlTexts } from '../control_texts';
@@ -102,7 +103,7 @@ export function SearchTextFiled(props: SearchTextFiledProps) {
   const submit = () => {
     // the keyboard's action ends the editing: the field gives up the focus, then reports the text
     focusNode.unfocus();
-    console.log(`${ControlTexts.submitted}${controller.text}`);
+    consoleTrace(`${ControlTexts.submitted}${controller.text}`);
     onSubmitted?.(controller.text);
   };
   const onKeyDown = (e: KeyboardEvent) => {

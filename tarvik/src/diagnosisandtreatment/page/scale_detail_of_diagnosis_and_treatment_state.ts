@@ -1,4 +1,5 @@
 import { BaseState, type ScreenContext } from '@tarvik/basic_package';
+import { consoleTrace } from '@tarvik/log';
 import { failureText } from '@tarvik/network';
 import { JavascriptChannel, WebviewPlugin, scriptFailureText, type JavascriptMessage, type LaunchOptions } from '@tarvik/webview';
 import type { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
@@ -20,12 +21,8 @@ export interface ScaleDetailOfDiagnosisAndTreatmentArgs {
   viewOnly: boolean;
 }
 
-// The address and the form's messages hold the user's id and the patient's data: only development builds print them.
-const traces = import.meta.env.DEV;
-
-function trace(text: string): void {
-  if (traces) console.log(text);
-}
+// The address and the form's messages hold the user's id and the patient's data: only the console trace prints them.
+const trace = consoleTrace;
 
 /**
  * The scale of one plan on the decision-support form, in the web view that the page's scaffold places, moves and

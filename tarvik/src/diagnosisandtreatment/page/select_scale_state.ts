@@ -1,4 +1,5 @@
 import { BaseState, RefreshView, SearchFieldMixin } from '@tarvik/basic_package';
+import { consoleTrace } from '@tarvik/log';
 import type { ScaleEntity } from '../entity/scale_entity';
 import { SelectScalePresenter } from '../presenter/select_scale_presenter';
 
@@ -29,7 +30,7 @@ export class _SelectScaleState extends SearchFieldMixin(RefreshView<ScaleEntity>
   }
 
   override onSearchSubmitted(): void {
-    console.log(`搜索：${this.keyword}`);
+    consoleTrace(`搜索：${this.keyword}`);
     super.onSearchSubmitted();
   }
 

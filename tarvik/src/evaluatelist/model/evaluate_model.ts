@@ -6,7 +6,7 @@ import { TreatAreaOfEvaluateItemEntity } from '../../planedit/entity/treat_area_
 import { EvaluationInfoEntity } from '../../rehabilitationboard/entity/evaluation_info_entity';
 import { SuggestionMoEvaluationItemEntity } from '../../suggestedmo/entity/suggestion_mo_evaluation_item_entity';
 import { AppHttpApi } from '../../utils/app_http_api';
-import { moveOntoHost, readHostBaseUrl } from '../../utils/move_onto_host';
+import { moveOntoHost, readHostBaseUrl } from '../../utils/web_view_address';
 import { AppEvaluatePlanEntity } from '../entity/app_evaluate_plan_entity';
 import { EvaluateMoEntity } from '../entity/evaluate_mo_entity';
 import { EvaluatePlanItemEntity } from '../entity/evaluate_plan_item_entity';

@@ -12,7 +12,6 @@ import { SaveMeetingAdviceEntity } from '../entity/save_meeting_advice_entity';
 import { GroupMeetingDetailInfoPresenter } from '../presenter/group_meeting_detail_info_presenter';
 import { GroupMeetingPresenter } from '../presenter/group_meeting_presenter';
 import { GroupMeetingModel } from './group_meeting_model';
-import { rebaseReportAddress } from './report_address';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -132,18 +131,6 @@ describe('the meeting records', () => {
 });
 
 describe('the report address', () => {
-  it.each([
-    ['another host keeps port and path', 'http://other:8080/meeting/1', 'http://10.0.0.5', 'http://10.0.0.5:8080/meeting/1'],
-    ['https, query kept', 'https://other:8443/r?id=1&x=2', 'http://10.0.0.5', 'https://10.0.0.5:8443/r?id=1&x=2'],
-    ['no port', 'http://other/meeting/1', 'http://10.0.0.5', 'http://10.0.0.5/meeting/1'],
-    ['already on the host', 'http://10.0.0.5:9000/r', 'http://10.0.0.5', 'http://10.0.0.5:9000/r'],
-    ['blank', '   ', 'http://10.0.0.5', '   '],
-    ['empty', '', 'http://10.0.0.5', ''],
-    ['not an address', 'report:1', 'http://10.0.0.5', 'report:1'],
-  ])('%s', (_, address, host, expected) => {
-    expect(rebaseReportAddress(address, host)).toBe(expected);
-  });
-
   it('the meeting read from the server has its report on the configured host', async () => {
     const host = new URL(server().url);
     await LoginManager.shareInstance.saveHostBaseUrl(`${host.protocol}//${host.hostname}`);

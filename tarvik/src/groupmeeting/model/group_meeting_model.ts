@@ -1,11 +1,11 @@
 import { jsonEncode, ResponseTemp, type OnFailure } from '@tarvik/network';
 import { LoginManager } from '@tarvik/login_package';
 import { AppHttpApi, type OnListSuccess } from '../../utils/app_http_api';
+import { rebaseReportAddress } from '../../utils/web_view_address';
 import { MeetingBriefInfoEntity } from '../entity/meeting_brief_info_entity';
 import { MeetingInfoEntity } from '../entity/meeting_info_entity';
 import type { ResponseMeetingEntity } from '../entity/response_meeting_entity';
 import type { SaveMeetingAdviceEntity } from '../entity/save_meeting_advice_entity';
-import { rebaseReportAddress } from './report_address';
 
 /** The group-meeting server model; each instance is a client of its own. */
 export class GroupMeetingModel extends AppHttpApi {

@@ -3,7 +3,9 @@ import { installPlatform, NotificationManage, type LocalNotificationRequest } fr
 import { FakeLocalNotifications, resetNotificationManageForTest } from '@tarvik/basecore/testing';
 import { messageBook, msgHub } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
+import { PrintLog, setConsoleTrace } from '@tarvik/log';
 import { LoginManager, type UnReadMsgCountEntity } from '@tarvik/login_package';
+import { setHttpTraceSink } from '@tarvik/network';
 import { resetGlobalDataHelperForTest } from '@tarvik/login_package/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants, resetConstantsForTest } from '../../entity/constants';
@@ -76,6 +78,9 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  setConsoleTrace(true);
+  setHttpTraceSink((line) => console.log(line));
+  PrintLog.consoleEcho = true;
   await SignalRUtils.instance.hubConnection?.stop();
   vi.restoreAllMocks();
   resetMessagingServices();
@@ -184,6 +189,38 @@ describe('pushed dialogue messages', () => {
     expect(received.map((m) => m.MsgContent)).toEqual(['你好', '看到了', '服务器忙']);
     expect(server().log.count('api/Dialog/GetDialogInfoById')).toBe(2);
     expect(shown()).toHaveLength(1);
+  });
+
+  it('drop a forged push for a dialogue of other people: no notification and no screen hears of it; a refused fetch costs only the notification', async () => {
+    // a build without the trace: the drop is logged, the push's text is not
+    setConsoleTrace(false);
+    setHttpTraceSink(null);
+    PrintLog.consoleEcho = false;
+    const logged = vi.spyOn(PrintLog, 'i');
+    await startHub('U00');
+    const stranger = {
+      Dialog: { GUID: 'dg-9', DialogName: '康复二组', DialogType: 1 },
+      LastDialogMsg: { GUID: 'forged-1', Dialog_ID: 'dg-9', SendUser_ID: 'U03', MsgContent: '赵一的病情记录', MsgLevel: 1, SendDate: '2024-03-05T11:00:00' },
+      UnReadCount: 1,
+      Users: [{ User_ID: 'U03' }, { User_ID: 'U04' }],
+    };
+    // a server that answers for any dialogue, as the department's does
+    server().faults.script('api/Dialog/GetDialogInfoById', [{ jsonBody: { Result: true, Content: '', Extend: stranger } }]);
+    hub().push('ReceiveDialog', [dialoguePush({ GUID: 'forged-1', Dialog_ID: 'dg-9', MsgContent: '赵一的病情记录' }, 'U03')], 'U00');
+    await vi.waitFor(() => expect(server().log.count('api/Dialog/GetDialogInfoById')).toBe(1));
+    // a server that refuses the fetch: the membership stays unknown, still no notification
+    hub().push('ReceiveDialog', [dialoguePush({ GUID: 'forged-2', Dialog_ID: 'dg-9', MsgContent: '钱二的病情记录' }, 'U03')], 'U00');
+    await vi.waitFor(() => expect(received.map((m) => m.GUID)).toEqual(['forged-2']));
+    // a message of a dialogue of the user after them is notified: the forged ones were handled before it
+    messageBook(server()).sendAs('dg-1', 'U01', '下午三点见');
+    await vi.waitFor(() => expect(shown()).toHaveLength(1));
+    expect(shown().map((n) => n.title)).toEqual(['康复一组']);
+    expect(received.map((m) => m.MsgContent)).toEqual(['钱二的病情记录', '下午三点见']);
+    expect(SignalRMsgHelper.instance.dialogueMap.has('forged-1')).toBe(true);
+    const drops = logged.mock.calls.filter(([tag]) => tag === 'SignalRMsgHelper.monitorDialogueOfSignalR');
+    expect(drops.map(([, text]) => String(text))).toEqual(['a push for dialogue dg-9 was dropped: the user is not one of its members']);
+    const lines = vi.mocked(console.log).mock.calls.map((args) => args.join(' '));
+    expect(lines.filter((l) => l.includes('病情记录') || l.includes('下午三点见'))).toEqual([]);
   });
 
   it('after a log-out, a message handled before is handled again for the next user', async () => {

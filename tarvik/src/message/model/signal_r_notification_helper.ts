@@ -1,4 +1,5 @@
 import { NotificationManage, NotificationPayloadEntity } from '@tarvik/basecore';
+import { consoleTrace } from '@tarvik/log';
 import { LoginManager } from '@tarvik/login_package';
 import { asJsonMap } from '@tarvik/network';
 import type { NotificationOfSignalRMonitor } from '../../utils/messaging_services';
@@ -60,13 +61,13 @@ export class SignalRNotificationHelper implements NotificationOfSignalRMonitor {
         await this.handleMessage(content);
       } catch (error) {
         // one unreadable message costs only itself
-        console.log(`SignalRNotificationHelper: a pushed message was dropped: ${String(error)}`);
+        consoleTrace(`SignalRNotificationHelper: a pushed message was dropped: ${String(error)}`);
       }
     }
   }
 
   private async handleMessage(content: unknown): Promise<void> {
-    console.log(SignalRNotificationTexts.firstContent + JSON.stringify(content));
+    consoleTrace(SignalRNotificationTexts.firstContent + JSON.stringify(content));
     const message = ReceiveNotificationInfoEntity.fromJson(asJsonMap(content, 'ReceiveMessage'));
     const session = this.session;
     if (this.hospitalId === undefined) {
@@ -92,9 +93,9 @@ export class SignalRNotificationHelper implements NotificationOfSignalRMonitor {
       const ticker = SignalRNotificationTexts.tickerPrefix + title + SignalRNotificationTexts.tickerSuffix;
       manage
         .showNotification(id, title, info.MsgContent ?? '', ticker, JSON.stringify(payload.toJson()))
-        .catch((error: unknown) => console.log(`SignalRNotificationHelper: the notification was not shown: ${String(error)}`));
+        .catch((error: unknown) => consoleTrace(`SignalRNotificationHelper: the notification was not shown: ${String(error)}`));
     } catch (error) {
-      console.log(`SignalRNotificationHelper: the notification was not shown: ${String(error)}`);
+      consoleTrace(`SignalRNotificationHelper: the notification was not shown: ${String(error)}`);
     }
   }
 

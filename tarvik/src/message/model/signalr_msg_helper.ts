@@ -1,4 +1,5 @@
 import { NotificationManage, NotificationPayloadEntity } from '@tarvik/basecore';
+import { consoleTrace, PrintLog } from '@tarvik/log';
 import { GlobalDataHelper, LoginManager } from '@tarvik/login_package';
 import { asJsonMap } from '@tarvik/network';
 import { Constants } from '../../entity/constants';
@@ -19,6 +20,9 @@ export const SignalRMsgTexts = {
   ticker: '收到一条消息',
 } as const;
 
+/** What the dialogue fetch of a push tells about the user: one of its members, not one, or nothing (it failed). */
+type Membership = 'member' | 'stranger' | 'unknown';
+
 /** Payload type of a dialogue message's notification. */
 export const dialogueMessagePayloadType = 2;
 
@@ -28,7 +32,8 @@ export const handledMessageLimit = 5000;
 /**
  * The hub's dialogue messages ("ReceiveDialog") and the observers of dialogue messages: pushes of other users,
  * each message once, reach the receive callbacks; a message of a dialogue that is not on screen also shows a
- * local notification. The dialogue page tells the read callbacks when it marked a dialogue read.
+ * local notification once the dialogue's fetch shows the user among its members, and is dropped when it shows
+ * the user is not. The dialogue page tells the read callbacks when it marked a dialogue read.
  */
 export class SignalRMsgHelper implements DialogueOfSignalRMonitor {
   private static _instance: SignalRMsgHelper | undefined;
@@ -90,11 +95,11 @@ export class SignalRMsgHelper implements DialogueOfSignalRMonitor {
 
   /** The argument list of a "ReceiveDialog" call; its first argument is the message. */
   async monitorDialogueOfSignalR(contentList: unknown[]): Promise<void> {
-    console.log(SignalRMsgTexts.contentList + JSON.stringify(contentList));
+    consoleTrace(SignalRMsgTexts.contentList + JSON.stringify(contentList));
     try {
       await this.handleMessage(contentList[0]);
     } catch (error) {
-      console.log(`SignalRMsgHelper: a pushed message was dropped: ${String(error)}`);
+      consoleTrace(`SignalRMsgHelper: a pushed message was dropped: ${String(error)}`);
     }
   }
 
@@ -115,8 +120,13 @@ export class SignalRMsgHelper implements DialogueOfSignalRMonitor {
     const open = await Constants.instance.getCurrentChatConversationId();
     if (session !== this.session) return;
     if (!open || open !== message.Dialog_ID) {
-      await this.notifyMessage(user.GUID, message);
+      const membership = await this.notifyMessage(user.GUID, message);
       if (session !== this.session) return;
+      // the hub relays what any client sends: a push naming a dialogue of other people is not shown anywhere
+      if (membership === 'stranger') {
+        void PrintLog.i('SignalRMsgHelper.monitorDialogueOfSignalR', `a push for dialogue ${message.Dialog_ID ?? ''} was dropped: the user is not one of its members`);
+        return;
+      }
     }
     message.SendDate = cutMessageDate(message.SendDate);
     this.receiveCallbacks.notify(message);
@@ -136,17 +146,22 @@ export class SignalRMsgHelper implements DialogueOfSignalRMonitor {
     }
   }
 
-  /** Fetches the dialogue and shows the notification; a failed fetch shows none. */
-  private async notifyMessage(userId: string, message: DialogueMsgEntity): Promise<void> {
+  /**
+   * Fetches the dialogue and shows the notification when the user is one of its members. A failed fetch, or a
+   * dialogue without its member list, shows none and leaves the membership unknown.
+   */
+  private async notifyMessage(userId: string, message: DialogueMsgEntity): Promise<Membership> {
     const dialogId = message.Dialog_ID ?? '';
     let item: unknown;
     try {
       item = await new DialogueModel().getDialogueInfoById(userId, dialogId);
     } catch (error) {
-      console.log(`SignalRMsgHelper: the dialogue ${dialogId} was not read: ${String(error)}`);
-      return;
+      consoleTrace(`SignalRMsgHelper: the dialogue ${dialogId} was not read: ${String(error)}`);
+      return 'unknown';
     }
-    if (!(item instanceof DialogueItemInfoEntity) || !item.Dialog || !item.LastDialogMsg) return;
+    if (!(item instanceof DialogueItemInfoEntity) || !item.Users) return 'unknown';
+    if (!item.Users.some((u) => u.User_ID === userId)) return 'stranger';
+    if (!item.Dialog || !item.LastDialogMsg) return 'member';
     const dialog = item.Dialog;
     const last = item.LastDialogMsg;
     const content = last.MsgContent ?? '';
@@ -162,10 +177,11 @@ export class SignalRMsgHelper implements DialogueOfSignalRMonitor {
       const payload = new NotificationPayloadEntity({ id, type: dialogueMessagePayloadType, content: JSON.stringify(item.toJson()) });
       manage
         .showNotification(id, title, body, title + SignalRMsgTexts.ticker, JSON.stringify(payload.toJson()))
-        .catch((error: unknown) => console.log(`SignalRMsgHelper: the notification was not shown: ${String(error)}`));
+        .catch((error: unknown) => consoleTrace(`SignalRMsgHelper: the notification was not shown: ${String(error)}`));
     } catch (error) {
-      console.log(`SignalRMsgHelper: the notification was not shown: ${String(error)}`);
+      consoleTrace(`SignalRMsgHelper: the notification was not shown: ${String(error)}`);
     }
+    return 'member';
   }
 }
 

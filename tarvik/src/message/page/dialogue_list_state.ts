@@ -1,4 +1,5 @@
 import { BaseState, FocusNode, RefreshView, RequestType, TextEditingController } from '@tarvik/basic_package';
+import { consoleTrace } from '@tarvik/log';
 import type { DialogueItemInfoEntity } from '../entity/dialogue_item_info_entity';
 import { cutMessageDate, type DialogueMsgEntity } from '../entity/dialogue_msg_entity';
 import { MessageCenterTexts } from '../message_center_texts';
@@ -100,7 +101,7 @@ export class _DialogueListState extends RefreshView<DialogueItemInfoEntity>()(Ba
 
   /** A submitted keyword or one picked from the history (the panel toasts a blank one and keeps the history). */
   onSearch(keyword: string): void {
-    console.log(`${MessageCenterTexts.searchLogPrefix}${keyword}`);
+    consoleTrace(`${MessageCenterTexts.searchLogPrefix}${keyword}`);
     this.initRequest();
     this.setState();
   }

@@ -9,7 +9,7 @@ import {
   type OnFailure,
   type QueryMap,
 } from '@tarvik/network';
-import { moveOntoHost, readHostBaseUrl } from '../../utils/move_onto_host';
+import { moveOntoHost, readHostBaseUrl } from '../../utils/web_view_address';
 import { NewEvaluationInfoEntity } from '../../rehabilitationboard/entity/new_evaluation_info_entity';
 import { AppHttpApi } from '../../utils/app_http_api';
 import { BindingChargeItemsEntity } from '../freebinding/entity/binding_charge_items_entity';

@@ -6,12 +6,13 @@ import { FakeScreenContext, installWindowMetrics, phoneWindow } from '@tarvik/ba
 import { assessmentBook } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager, ParametersEntity } from '@tarvik/login_package';
-import { Rect, otherOriginScriptCode, type TopRoute } from '@tarvik/webview';
+import { Rect, WebviewPlugin, otherOriginScriptCode, type TopRoute } from '@tarvik/webview';
 import { installFakeWebview } from '@tarvik/webview/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../entity/constants';
 import { resetPageRegistry, type StandInPageProps } from '../../features/page_registry';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
+import { allowLocalPages, webViewAddressRefusal } from '../../utils/web_view_address';
 import { AssessmentDetailInfoEntity } from '../plancenter/entity/assessment_detail_info_entity';
 import { AssessmentScalesEntity } from '../plancenter/entity/assessment_scales_entity';
 import { _ScaleDetailState, type ScaleDetailDialogs } from './scale_detail_state';
@@ -31,6 +32,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  WebviewPlugin.setAddressCheck(undefined);
+  allowLocalPages(undefined);
   vi.useRealTimers();
   vi.restoreAllMocks();
   resetPageRegistry();
@@ -136,6 +139,12 @@ describe('scale page footer', () => {
 });
 
 describe('scale page and its form', () => {
+  it('an address the web view refuses opens nothing and says why', async () => {
+    const { ctx } = open({ url: 'intent://scan/#Intent;scheme=zxing;end', mode: 1 });
+    await until(() => ctx.toasts.includes('网页地址只能以 http:// 或 https:// 开头'));
+    expect(channel.callsOf('launch')).toEqual([]);
+  });
+
   it('launches once with the "parent" channel; a preview has no footer and leaves without asking', async () => {
     const { s, ctx } = open({ mode: 5, scale: new AssessmentScalesEntity({ scaleName: 'Berg平衡量表' }) });
     expect(channel.calls.map((c) => c.method)).toEqual(['close', 'launch']);
@@ -297,7 +306,11 @@ describe('scale page and its form', () => {
   it('offline package: 4 keeps the text, 3 gives it back as JSON, 3 with nothing kept gives no answer, 2 the patient', async () => {
     const name = "O'Neil\\\u2028";
     const url = `${server().url}scales/index.html?id=pkg-BS02&scaleId=P001-S7&userId=U00`;
+    // as on a device: the package's page opens under the app's own address of local files
+    allowLocalPages('file:///');
+    WebviewPlugin.setAddressCheck(webViewAddressRefusal);
     const empty = open({ hasNet: false, hasNetUrl: url, url: 'file:///data/scaleFile/pkg-BS02/index.html?id=pkg-BS02' });
+    await until(() => channel.callsOf('launch').length === 1);
     await post({ code: 3 }, 'file://');
     await settle();
     expect(channel.callsOf('eval')).toHaveLength(0);
@@ -307,7 +320,8 @@ describe('scale page and its form', () => {
     await until(() => empty.ctx.navigator.pops.length === 1);
     expect([empty.ctx.toasts, empty.args.scale.scaleStatus]).toEqual([['保存成功'], '执行中']);
 
-    open({ hasNet: false, hasNetUrl: url, url: 'file:///x', plan: plan({ patientName: name, bedNo: '12' }) });
+    open({ hasNet: false, hasNetUrl: url, url: 'file:///data/scaleFile/pkg-BS02/index.html', plan: plan({ patientName: name, bedNo: '12' }) });
+    await until(() => channel.callsOf('launch').length === 2);
     await post({ code: 3 }, 'file://');
     await post({ code: 2 }, 'file://');
     await post({ code: 1.5 }, 'file://');

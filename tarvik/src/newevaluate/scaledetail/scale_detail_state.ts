@@ -1,12 +1,14 @@
 import { platformPort } from '@tarvik/basecore';
 import { BaseState, FocusNode, TextEditingController, type DialogBuilder, type DialogHandle, type ScreenContext } from '@tarvik/basic_package';
+import { consoleTrace } from '@tarvik/log';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText, isJsonMap } from '@tarvik/network';
 import {
   JavascriptChannel,
-  WebviewPlugin,
   resizeDebounceMs,
   scriptFailureText,
+  WebAddressRefused,
+  WebviewPlugin,
   type JavascriptMessage,
   type Rect,
   type StreamSubscription,
@@ -47,12 +49,8 @@ export const ScaleAuditChoice = {
 /** The drawing pages a picture request opens. */
 type DrawingPage = 'newevaluate/SignaturePage' | 'newevaluate/SignatureByImagePage';
 
-// Addresses and the form's messages hold the user's id and the patient's data: only development builds print them.
-const traces = import.meta.env.DEV;
-
-function trace(text: string): void {
-  if (traces) console.log(text);
-}
+// Addresses and the form's messages hold the user's id and the patient's data: only the console trace prints them.
+const trace = consoleTrace;
 
 /** The dialogs of the page, built by the page (they are React). */
 export interface ScaleDetailDialogs {
@@ -178,7 +176,11 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
   };
 
   private webview(call: () => Promise<unknown>, what: string): void {
-    call().catch((e: unknown) => console.log(`ScaleDetail.${what}: ${failureText(e)}`));
+    call().catch((e: unknown) => {
+      // an address the web view refused: nothing was opened, the user is told why
+      if (e instanceof WebAddressRefused) this.showToast(e.message);
+      else console.log(`ScaleDetail.${what}: ${failureText(e)}`);
+    });
   }
 
   hideWebview(): void {

@@ -22,7 +22,7 @@ import { TreatStatisticsEntity } from '../../statistics/entity/treat_statistics_
 import { TreatingItemEntity } from '../../treating/entity/treating_item_entity';
 import { AppHttpApi } from '../../utils/app_http_api';
 import { noBaseUrlText } from '../../utils/common_base_url';
-import { moveOntoHost, readHostBaseUrl } from '../../utils/move_onto_host';
+import { moveOntoHost, readHostBaseUrl } from '../../utils/web_view_address';
 
 export type { QueryValue } from '../../utils/app_http_api';
 import type { QueryValue } from '../../utils/app_http_api';

@@ -1,5 +1,6 @@
 import { BaseState, FocusNode, RefreshView, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
 import type { DepartmentEntity } from '@tarvik/login_package';
+import { consoleTrace } from '@tarvik/log';
 import { Constants } from '../../entity/constants';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
 import { deptModelsSource, type DeptModelsSource } from '../model/dept_models_source';
@@ -214,7 +215,7 @@ export abstract class PatientListBaseState<P extends PatientPresenter> extends R
 
   /** The search field was submitted, or a keyword of the history was picked. */
   onSearchSubmitted(text: string): void {
-    console.log(`${PatientTexts.searchLog}${text}`);
+    consoleTrace(`${PatientTexts.searchLog}${text}`);
     this.initRequest();
     this.setState();
   }

@@ -1,6 +1,6 @@
 import { ResponseTemp, type OnFailure } from '@tarvik/network';
 import { AppHttpApi, type OnValueSuccess } from '../../utils/app_http_api';
-import { moveOntoHost, readHostBaseUrl } from '../../utils/move_onto_host';
+import { moveOntoHost, readHostBaseUrl } from '../../utils/web_view_address';
 import { PatientPhotoAlbumBriefEntity, type ModifyPatientPhotoAlbumNameEntity } from '../entity/patient_photo_album_entities';
 
 /** A patient's album: its files by evaluation or treatment, and renaming some of them. */

@@ -2,6 +2,7 @@ import { platformPort, type CapturedMedia } from '@tarvik/basecore';
 import { BaseState, RefreshView, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
+import { consoleTrace } from '@tarvik/log';
 import { AppEvaluatePlanEntity } from '../../evaluatelist/entity/app_evaluate_plan_entity';
 import type { EvaluateScalesEntity } from '../../evaluatelist/entity/evaluate_scales_entity';
 import { openPage } from '../../features/page_registry';
@@ -10,7 +11,7 @@ import { MediaFileUploadModel } from '../../scaledetail/model/media_file_upload_
 import type { EvaluationPlanMedicalOrderEntity } from '../../suggestedmo/entity/evaluation_plan_medical_order_entity';
 import { TreatPlanMedicalOrderEntity } from '../../suggestedmo/entity/treat_plan_medical_order_entity';
 import { MediaFiles } from '../../utils/media_files';
-import { readHostBaseUrl } from '../../utils/move_onto_host';
+import { readHostBaseUrl } from '../../utils/web_view_address';
 import { OtherUtils } from '../../utils/other_utils';
 import { PlanCenterTexts } from '../plan_center_texts';
 import { PlanCenterPresenter } from '../presenter/plan_center_presenter';
@@ -221,9 +222,9 @@ export class _PlanCenterState extends RefreshView<AppEvaluatePlanEntity>()(BaseS
         scale.ScaleName,
         [plan.PatientName ?? ''],
       );
-      console.log(`拍摄，path:${path}`);
+      consoleTrace(`拍摄，path:${path}`);
       const result = await openPage(this.ctx.navigator, 'scaledetail/HistoryFileRecordPage', this.fileRecordArgs(plan, scale, 4));
-      console.log(`11，result:${String(result)}:`);
+      consoleTrace(`11，result:${String(result)}:`);
       if (result === true && this.mounted) this.controller.callRefresh();
     } catch (e) {
       this.showToast(failureText(e));
@@ -238,7 +239,7 @@ export class _PlanCenterState extends RefreshView<AppEvaluatePlanEntity>()(BaseS
     const host = await readHostBaseUrl();
     if (!this.mounted) return;
     if (!isOpenableReport(address, host)) {
-      console.log(`PlanCenter: the report address was not opened: ${withoutQuery(address ?? '')}`);
+      consoleTrace(`PlanCenter: the report address was not opened: ${withoutQuery(address ?? '')}`);
       this.showToast(PlanCenterTexts.badReportAddress);
       return;
     }

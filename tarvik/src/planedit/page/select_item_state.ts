@@ -1,4 +1,5 @@
 import { BaseState, FocusNode, RefreshView, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
+import { consoleTrace } from '@tarvik/log';
 import type { EvaluateItemsEntity } from '../../evaluatelist/entity/evaluate_items_entity';
 import { openPage } from '../../features/page_registry';
 import { itemsMatching, mergeHandedInItems } from '../create_item_rules';
@@ -70,7 +71,7 @@ export class _SelectItemState extends RefreshView<EvaluateItemsEntity>()(BaseSta
 
   /** The keyword narrows the rows locally; nothing is sent. */
   onSearch(text: string): void {
-    console.log(`搜索：${text}`);
+    consoleTrace(`搜索：${text}`);
     this.setState(() => {
       this.datas.length = 0;
       this.datas.push(...itemsMatching(this.allItems, this.searchController.text ?? ''));

@@ -1,4 +1,5 @@
 import { BaseState, FocusNode, RefreshView, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
+import { consoleTrace } from '@tarvik/log';
 import type { EvaluateAreasEntity } from '../../evaluatelist/entity/evaluate_areas_entity';
 import type { TreatAreaOfEvaluateItemEntity } from '../entity/treat_area_of_evaluate_item_entity';
 import { SelectTreatAreaPresenter } from '../presenter/select_treat_area_presenter';
@@ -63,7 +64,7 @@ export class _SelectTreatAreaState extends RefreshView<TreatAreaOfEvaluateItemEn
   }
 
   onSearch(text: string): void {
-    console.log(`搜索：${text}`);
+    consoleTrace(`搜索：${text}`);
     this.initRequest();
     this.setState();
   }

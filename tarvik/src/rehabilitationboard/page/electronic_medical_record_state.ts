@@ -1,6 +1,6 @@
 import { BaseState, type ScreenContext } from '@tarvik/basic_package';
 import type { ElectronicMedicalRecordEntity } from '@tarvik/login_package';
-import { medicalRecordUrl } from '../board_rules';
+import { medicalRecordUrl } from '../../utils/web_view_address';
 import { BoardTexts } from '../board_texts';
 
 /** Shows one address under a title; the page supplies it (it is a screen of its own). */

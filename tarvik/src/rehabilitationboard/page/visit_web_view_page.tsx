@@ -1,5 +1,6 @@
 import { IonButtons, IonTitle, IonToolbar } from '@ionic/react';
 import { BackWidget, useScreenContext } from '@tarvik/basic_package/ui';
+import { consoleTrace } from '@tarvik/log';
 import { WebviewScaffold } from '@tarvik/webview/ui';
 import { useEffect } from 'react';
 import { visitWebViewArgs } from './visit_web_view_args';
@@ -13,7 +14,7 @@ export interface VisitWebViewPageProps {
 export function VisitWebViewPage({ url, title }: VisitWebViewPageProps) {
   const ctx = useScreenContext();
   const args = visitWebViewArgs(url);
-  useEffect(() => console.log(`VisitWebViewPage: ${url}`), [url]);
+  useEffect(() => consoleTrace(`VisitWebViewPage: ${url}`), [url]);
   return (
     <WebviewScaffold
       url={args.url}

@@ -1,4 +1,5 @@
 import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_package';
+import { consoleTrace } from '@tarvik/log';
 import { LoginManager } from '@tarvik/login_package';
 import { openPage } from '../../features/page_registry';
 import { noBaseUrlText } from '../../utils/common_base_url';
@@ -43,7 +44,7 @@ export class _RehabilitationFormState extends RefreshView<RehabilitationFormEnti
       return;
     }
     const url = formPageUrl(base, this.visitId, form);
-    console.log(`${T.logPrefix}${url}`);
+    consoleTrace(`${T.logPrefix}${url}`);
     if (isApprovedUnsigned(form)) this.showLongToast(T.approvedUnsigned);
     const signed = await openPage(this.ctx.navigator, 'rehabilitationform/RehabilitationFormWebPage', {
       url,

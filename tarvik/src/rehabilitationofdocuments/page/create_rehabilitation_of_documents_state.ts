@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { BaseState, type ScreenContext } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { buildQuery } from '@tarvik/network';
+import { consoleTrace } from '@tarvik/log';
 import { Constants } from '../../entity/constants';
 import { openPage } from '../../features/page_registry';
 import type { DocumentsTemplateEntity } from '../../patientcenter/entity/documents_template_entity';
@@ -245,7 +246,7 @@ export class _CreateRehabilitationOfDocumentsState extends BaseState implements 
     const base = (await LoginManager.shareInstance.getCommonBaseUrl()) ?? '';
     if (!this.mounted) return;
     const url = templatePreviewAddress(base, template.FileID ?? '');
-    if (import.meta.env.DEV) console.log(`${T.preview}${url}`);
+    consoleTrace(`${T.preview}${url}`);
     await openPage(this.ctx.navigator, 'DocumentTemplatePreviewPage', { title: template.Name || T.previewTitle, url });
   }
 

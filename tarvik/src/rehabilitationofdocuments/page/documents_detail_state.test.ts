@@ -99,6 +99,15 @@ async function run(steps: Step[], isEdit = true) {
 }
 
 describe('the document form page', () => {
+  it('an address the web view refuses opens nothing and says why', async () => {
+    const ctx = new FakeScreenContext();
+    const s = new _DocumentsDetailState(ctx, { url: 'javascript:alert(1)', isEdit: true }, new Routes());
+    s.mount();
+    s.onRectChanged(Rect.fromLTWH(0, 56, 360, 520));
+    await expect.poll(() => ctx.toasts).toEqual(['网页地址只能以 http:// 或 https:// 开头']);
+    expect(channel.callsOf('launch')).toEqual([]);
+  });
+
   it.each<[string, Step[], unknown[], number, number]>([
     // name, steps, results the page closed with, busy state after, save scripts run
     ['saved by a type-3 report', ['load+', 'save', 'wait', 'saved+'], [true], DocumentBusy.saving, 1],

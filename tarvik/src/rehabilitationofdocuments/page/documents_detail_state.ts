@@ -1,10 +1,12 @@
 import { BaseState, type ScreenContext } from '@tarvik/basic_package';
+import { consoleTrace } from '@tarvik/log';
 import { failureText } from '@tarvik/network';
 import {
   JavascriptChannel,
-  WebviewPlugin,
   resizeDebounceMs,
   scriptFailureText,
+  WebAddressRefused,
+  WebviewPlugin,
   type JavascriptMessage,
   type Rect,
   type StreamSubscription,
@@ -27,12 +29,8 @@ export interface DocumentsDetailArgs {
   isEdit: boolean;
 }
 
-// The address and the form's reports carry user, visit and document content: only development builds print them.
-const traces = import.meta.env.DEV;
-
-function trace(text: string): void {
-  if (traces) console.log(text);
-}
+// The address and the form's reports carry user, visit and document content: only the console trace prints them.
+const trace = consoleTrace;
 
 /**
  * One document's server form in the web view, signed by the patient and saved by the form's own button. The page
@@ -127,7 +125,11 @@ export class _DocumentsDetailState extends BaseState {
   };
 
   private webview(call: () => Promise<unknown>, what: string): void {
-    call().catch((e: unknown) => console.log(`DocumentsDetail.${what}: ${failureText(e)}`));
+    call().catch((e: unknown) => {
+      // an address the web view refused: nothing was opened, the user is told why
+      if (e instanceof WebAddressRefused) this.showToast(e.message);
+      else console.log(`DocumentsDetail.${what}: ${failureText(e)}`);
+    });
   }
 
   private showWebview(): void {

@@ -45,6 +45,16 @@ async function choose(ctx: FakeScreenContext, s: _ReportManagerState, result: un
 }
 
 describe('the report manager', () => {
+  it('a report the web view refuses opens nothing and says why; the next report launches the view', async () => {
+    const { ctx, s } = open();
+    s.onRectChanged(Rect.fromLTWH(0, 100, 360, 500));
+    await choose(ctx, s, report('日报', 'javascript:alert(1)'));
+    await until(() => ctx.toasts.length === 1);
+    expect([ctx.toasts, methods()]).toEqual([['网页地址只能以 http:// 或 https:// 开头'], ['close', 'hide', 'show']]);
+    await choose(ctx, s, report('月报', 'http://h/r2'));
+    expect(channel.calls.at(-1)).toMatchObject({ method: 'launch', arguments: { url: 'http://h/r2' } });
+  });
+
   it('launches on the first choice once there is a rectangle, reloads on later ones, closes on leaving', async () => {
     const { ctx, s } = open();
     await choose(ctx, s, report('日报', 'http://h/r1'));

@@ -1,6 +1,14 @@
 import { BaseState, type ScreenContext } from '@tarvik/basic_package';
 import { failureText } from '@tarvik/network';
-import { WebviewPlugin, resizeDebounceMs, type Rect, type StreamSubscription, type TopRoute, type WebviewScaffoldRoutes } from '@tarvik/webview';
+import {
+  resizeDebounceMs,
+  WebAddressRefused,
+  WebviewPlugin,
+  type Rect,
+  type StreamSubscription,
+  type TopRoute,
+  type WebviewScaffoldRoutes,
+} from '@tarvik/webview';
 import { openPage } from '../../features/page_registry';
 import { ReportDetailEntity } from '../entity/report_detail_entity';
 
@@ -41,7 +49,11 @@ export class _ReportManagerState extends BaseState {
   }
 
   private webview(call: () => Promise<unknown>, what: string): void {
-    call().catch((e: unknown) => console.log(`ReportManager.${what}: ${failureText(e)}`));
+    call().catch((e: unknown) => {
+      // an address the web view refused: nothing was opened, the user is told why
+      if (e instanceof WebAddressRefused) this.showToast(e.message);
+      else console.log(`ReportManager.${what}: ${failureText(e)}`);
+    });
   }
 
   private closeWebview(): void {
@@ -73,7 +85,13 @@ export class _ReportManagerState extends BaseState {
     if (!url || !rect) return;
     this.launched = true;
     this.closed = false;
-    this.webview(() => this.webviewPlugin.launch(url, { rect, clearCache: true, withJavascript: true, withLocalStorage: true, useWideViewPort: false }), 'launch');
+    const launching = () =>
+      this.webviewPlugin.launch(url, { rect, clearCache: true, withJavascript: true, withLocalStorage: true, useWideViewPort: false }).catch((e: unknown) => {
+        // nothing was opened: the next report launches the view
+        if (e instanceof WebAddressRefused) this.launched = false;
+        throw e;
+      });
+    this.webview(launching, 'launch');
   }
 
   /** The report row: the picker over the hidden view; a report launches or reloads the view. */

@@ -1,7 +1,7 @@
 import { LoginManager } from '@tarvik/login_package';
 import { asJsonMap, BaseHttpApi } from '@tarvik/network';
 import type { ScaleMediasEntity } from '../../evaluatelist/entity/scale_medias_entity';
-import { moveOntoHost, readHostBaseUrl } from '../../utils/move_onto_host';
+import { moveOntoHost, readHostBaseUrl } from '../../utils/web_view_address';
 import { HistoryFileEntity } from '../entity/history_file_entity';
 
 export interface IHistoryFileRecordModel {

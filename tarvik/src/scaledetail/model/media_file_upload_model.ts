@@ -2,6 +2,7 @@ import { platformPort, type FileStore } from '@tarvik/basecore';
 import { TimerManager } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { asJsonMap, BaseHttpRespondeEntity } from '@tarvik/network';
+import { consoleTrace } from '@tarvik/log';
 import {
   localIsoText,
   UploadFileEntity,
@@ -253,7 +254,7 @@ export class MediaFileUploadModel implements IUploadFileCallback {
   // ---- listener ----
 
   onProgress(filePath: string, total: number, progress: number): void {
-    console.log(`MediaFileUploadModel.onProgress,path:${filePath}，total:${total},onProgress:${progress}`);
+    consoleTrace(`MediaFileUploadModel.onProgress,path:${filePath}，total:${total},onProgress:${progress}`);
     if (!this.isRefreshFileList) return;
     const m = this.monitored(filePath);
     if (m) {
@@ -271,7 +272,7 @@ export class MediaFileUploadModel implements IUploadFileCallback {
   }
 
   uploadFileFailed(filePath: string, errorMsg: string | undefined): void {
-    console.log(`MediaFileUploadModel.uploadFileFailed,path:${filePath}，errorMsg:${errorMsg}`);
+    consoleTrace(`MediaFileUploadModel.uploadFileFailed,path:${filePath}，errorMsg:${errorMsg}`);
     if (!this.isRefreshFileList) return;
     const m = this.monitored(filePath);
     if (m) m.uploadStatus = UploadStatus.failed;
@@ -279,7 +280,7 @@ export class MediaFileUploadModel implements IUploadFileCallback {
   }
 
   async uploadFileComplete(filePath: string, fileName: string, fileId: string): Promise<void> {
-    console.log(`uploadFileComplete：path：${filePath},fileName：${fileName},fileId：${fileId}`);
+    consoleTrace(`uploadFileComplete：path：${filePath},fileName：${fileName},fileId：${fileId}`);
     const manager = UploadFileManager.getInstance();
     const db = manager.database;
     const provider = manager.uploadFileTableProvider;

@@ -1,4 +1,5 @@
 import { BaseHttpApi, BaseHttpRespondeEntity, ExtendType, isJsonMap } from '@tarvik/network';
+import { consoleTrace } from '@tarvik/log';
 import type { SaveScaleMediasEntity } from '../../evaluatelist/entity/save_scale_medias_entity';
 import { commonBaseUrl } from '../../utils/common_base_url';
 
@@ -18,7 +19,7 @@ export class SaveScaleFileModel extends BaseHttpApi {
     const base = await commonBaseUrl(undefined);
     if (base === undefined) return undefined;
     const text = JSON.stringify(entity.toJson());
-    console.log(`上传成功的文件:${text}`);
+    consoleTrace(`上传成功的文件:${text}`);
     const reply = await this.onPost(`${base}${path}`, { data: text });
     if (!isJsonMap(reply)) return reply;
     const envelope = new BaseHttpRespondeEntity();

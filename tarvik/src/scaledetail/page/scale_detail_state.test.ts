@@ -69,6 +69,13 @@ async function pending(planId: string, scaleId: string, name: string) {
 const hints = (ctx: FakeScreenContext) => ctx.dialogs.opened.filter((d) => d.kind === 'normalHint');
 
 describe('the first model\'s scale page', () => {
+  it('an address the web view refuses opens nothing and says why', async () => {
+    const { ctx, s } = open({ url: 'data:text/html,<script>alert(1)</script>', mode: 1 });
+    s.onRectChanged(Rect.fromLTWH(0, 56, 360, 500));
+    await until(() => ctx.toasts.length === 1);
+    expect([ctx.toasts, channel.callsOf('launch')]).toEqual([['网页地址只能以 http:// 或 https:// 开头'], []]);
+  });
+
   it('launches once over the first rectangle with the "submit" channel; equal rectangles do nothing, a burst is one resize', () => {
     vi.useFakeTimers();
     const { s } = open();

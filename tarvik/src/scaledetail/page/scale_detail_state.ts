@@ -1,10 +1,12 @@
 import { BaseState, type ScreenContext } from '@tarvik/basic_package';
 import { failureText } from '@tarvik/network';
+import { consoleTrace } from '@tarvik/log';
 import {
   JavascriptChannel,
-  WebviewPlugin,
   resizeDebounceMs,
   scriptFailureText,
+  WebAddressRefused,
+  WebviewPlugin,
   type JavascriptMessage,
   type Rect,
   type StreamSubscription,
@@ -85,7 +87,7 @@ export class _ScaleDetailState extends BaseState {
     if (this.isExecute) this.hintTimer = setTimeout(() => this.showLongToast(ScaleDetailTexts.completeToUpload), startHintDelayMs);
     this.call(() => this.webview.close(), 'close');
     // the query holds the user's and the patient's ids
-    console.log(withoutQuery(this.args.url));
+    consoleTrace(withoutQuery(this.args.url));
     this.backSubscription = this.webview.onBack.listen(() => void this.onBack());
     const early = this.rectBeforeStart;
     this.rectBeforeStart = undefined;
@@ -103,7 +105,11 @@ export class _ScaleDetailState extends BaseState {
   }
 
   private call(run: () => Promise<unknown>, what: string): void {
-    run().catch((e: unknown) => console.log(`ScaleDetail.${what}: ${failureText(e)}`));
+    run().catch((e: unknown) => {
+      // an address the web view refused: nothing was opened, the user is told why
+      if (e instanceof WebAddressRefused) this.showToast(e.message);
+      else console.log(`ScaleDetail.${what}: ${failureText(e)}`);
+    });
   }
 
   hideWebview(): void {
@@ -153,7 +159,7 @@ export class _ScaleDetailState extends BaseState {
   submit(): void {
     this.webview
       .evalJavascript(ScaleDetailTexts.submitScript)
-      .then((answer) => console.log(`${ScaleDetailTexts.submitStarted}${answer ?? ''}`))
+      .then((answer) => consoleTrace(`${ScaleDetailTexts.submitStarted}${answer ?? ''}`))
       .catch((e: unknown) => {
         console.log(`ScaleDetail.submit: ${failureText(e)}`);
         if (this.mounted && !this.closing) this.showToast(scriptFailureText(e, ScaleDetailTexts.completeAction));
@@ -163,7 +169,7 @@ export class _ScaleDetailState extends BaseState {
   /** Exactly "true" is a stored scale; anything else failed and the page stays. */
   onMessage(message: JavascriptMessage): void {
     const text = message.message;
-    console.log(`message：${text}`);
+    consoleTrace(`message：${text}`);
     if (this.closing) return;
     if (text !== 'true') {
       this.showToast(ScaleDetailTexts.failed);

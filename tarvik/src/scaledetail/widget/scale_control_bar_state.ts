@@ -3,6 +3,7 @@ import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
 import type { UploadFileEntity } from '@tarvik/upload_file';
 import type { WebviewPlugin } from '@tarvik/webview';
+import { consoleTrace } from '@tarvik/log';
 import type { EvaluateScalesEntity } from '../../evaluatelist/entity/evaluate_scales_entity';
 import { Constants } from '../../entity/constants';
 import { MediaFiles } from '../../utils/media_files';
@@ -78,7 +79,7 @@ export class ScaleControlBarState {
     let media: CapturedMedia | undefined;
     try {
       const dir = await Constants.getInstance().getMediaFileDirectory();
-      console.log(`_HistoryFileRecordState.build，saveFileDirectory:${dir}`);
+      consoleTrace(`_HistoryFileRecordState.build，saveFileDirectory:${dir}`);
       const capture = platformPort('mediaCapture');
       try {
         media = kind === 'photo' ? await capture.takePhoto() : await capture.recordVideo();

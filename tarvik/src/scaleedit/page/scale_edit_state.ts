@@ -1,4 +1,5 @@
 import { BaseState, FocusNode, RefreshView, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
+import { consoleTrace } from '@tarvik/log';
 import type { EvaluateScalesEntity } from '../../evaluatelist/entity/evaluate_scales_entity';
 import { OtherUtils } from '../../utils/other_utils';
 import { ScaleEditPresenter } from '../presenter/scale_edit_presenter';
@@ -89,7 +90,7 @@ export class _ScaleEditState extends RefreshView<EvaluateScalesEntity>()(BaseSta
   }
 
   onSearch(text: string): void {
-    console.log(`搜索：${text}`);
+    consoleTrace(`搜索：${text}`);
     this.initRequest();
     this.setState();
   }

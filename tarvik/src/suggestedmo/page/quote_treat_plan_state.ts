@@ -1,4 +1,5 @@
 import { BaseState, RefreshView, SearchKeys, type ScreenContext } from '@tarvik/basic_package';
+import { consoleTrace } from '@tarvik/log';
 import { PickerSearch } from '../../widget/picker_search';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
 import type { QuoteTreatItemEntity } from '../entity/quote_treat_item_entity';
@@ -60,7 +61,7 @@ export class _QuoteTreatPlanState extends RefreshView<QuoteTreatPlanItemEntity>(
   }
 
   onSearch(): void {
-    console.log(T.searchLog + this.search.keyword);
+    consoleTrace(T.searchLog + this.search.keyword);
     this.initRequest();
   }
 

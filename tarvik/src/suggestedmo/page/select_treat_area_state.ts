@@ -1,4 +1,5 @@
 import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_package';
+import { consoleTrace } from '@tarvik/log';
 import { PickerListState, PickerSearch } from '../../widget/picker_search';
 import type { TreatAreaEntity } from '../entity/treat_area_entity';
 import { SelectTreatAreaPresenter } from '../presenter/select_treat_area_presenter';
@@ -27,7 +28,7 @@ export class _SelectTreatAreaState extends PickerListState<TreatAreaEntity>()(Re
   }
 
   override onSearch(): void {
-    console.log(SugPickerTexts.searchLog + this.search.keyword);
+    consoleTrace(SugPickerTexts.searchLog + this.search.keyword);
     super.onSearch();
   }
 

@@ -1,4 +1,5 @@
 import { BaseState, RefreshView } from '@tarvik/basic_package';
+import { consoleTrace } from '@tarvik/log';
 import { PickerListState, PickerSearch } from '../../widget/picker_search';
 import type { TreatDeviceEntity } from '../entity/treat_device_entity';
 import { SelectTreatDevicePresenter } from '../presenter/select_treat_device_presenter';
@@ -19,7 +20,7 @@ export class _SelectTreatDeviceState extends PickerListState<TreatDeviceEntity>(
   }
 
   override onSearch(): void {
-    console.log(SugPickerTexts.searchLog + this.search.keyword);
+    consoleTrace(SugPickerTexts.searchLog + this.search.keyword);
     super.onSearch();
   }
 

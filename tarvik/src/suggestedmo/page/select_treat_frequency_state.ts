@@ -1,4 +1,5 @@
 import { BaseState, RefreshView } from '@tarvik/basic_package';
+import { consoleTrace } from '@tarvik/log';
 import { PickerListState, PickerSearch } from '../../widget/picker_search';
 import type { TreatFrequencyEntity } from '../entity/treat_frequency_entity';
 import { SelectTreatFrequencyPresenter } from '../presenter/select_treat_frequency_presenter';
@@ -19,7 +20,7 @@ export class _SelectTreatFrequencyState extends PickerListState<TreatFrequencyEn
   }
 
   override onSearch(): void {
-    console.log(SugPickerTexts.searchLog + this.search.keyword);
+    consoleTrace(SugPickerTexts.searchLog + this.search.keyword);
     super.onSearch();
   }
 

@@ -1,4 +1,5 @@
 import { BaseState, RefreshView, RequestType, type ScreenContext } from '@tarvik/basic_package';
+import { consoleTrace } from '@tarvik/log';
 import { PickerListState, PickerSearch } from '../../widget/picker_search';
 import type { TreatItemEntity } from '../entity/treat_item_entity';
 import type { TreatPlanTreatItemChargeItemEntity } from '../entity/treat_plan_treat_item_charge_item_entity';
@@ -46,7 +47,7 @@ export class _SelectTreatItemState
   }
 
   override onSearch(): void {
-    console.log(SugPickerTexts.searchLog + this.search.keyword);
+    consoleTrace(SugPickerTexts.searchLog + this.search.keyword);
     super.onSearch();
   }
 

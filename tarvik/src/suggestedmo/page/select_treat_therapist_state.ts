@@ -1,4 +1,5 @@
 import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_package';
+import { consoleTrace } from '@tarvik/log';
 import { PickerListState, PickerSearch } from '../../widget/picker_search';
 import type { TreatTherapistEntity } from '../entity/treat_therapist_entity';
 import { SelectTreatTherapistPresenter } from '../presenter/select_treat_therapist_presenter';
@@ -27,7 +28,7 @@ export class _SelectTreatTherapistState extends PickerListState<TreatTherapistEn
   }
 
   override onSearch(): void {
-    console.log(SugPickerTexts.searchLog + this.search.keyword);
+    consoleTrace(SugPickerTexts.searchLog + this.search.keyword);
     super.onSearch();
   }
 

@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import {
   BaseState,
   FocusNode,
@@ -74,7 +75,7 @@ export class _VocabularyState extends BaseState implements IGetVocabularyView {
 
   /** Every keystroke: a changed last segment is searched for once typing pauses. */
   onTextChanged(text: string): void {
-    console.log(`${VocabularyTexts.textChangedLog}${text}`);
+    consoleTrace(`${VocabularyTexts.textChangedLog}${text}`);
     const candidate = lastSegment(text);
     if (candidate === this.keyword) return;
     this.keyword = candidate;
@@ -88,7 +89,7 @@ export class _VocabularyState extends BaseState implements IGetVocabularyView {
   /** A picked phrase replaces the typed segment; the full list is offered next, for the next phrase. */
   onItemChosen(phrase: TreatVocabularyEntity): void {
     const content = phrase.Content ?? '';
-    console.log(`${VocabularyTexts.itemSubmittedLog}${content}`);
+    consoleTrace(`${VocabularyTexts.itemSubmittedLog}${content}`);
     // a search for the segment just replaced would bring back suggestions for it
     clearTimeout(this.pause);
     this.pause = undefined;
@@ -112,7 +113,7 @@ export class _VocabularyState extends BaseState implements IGetVocabularyView {
 
   /** The keyboard's done: leaves with the submitted text. */
   onSubmitted(text: string): void {
-    console.log(`${VocabularyTexts.textSubmittedLog}${text}`);
+    consoleTrace(`${VocabularyTexts.textSubmittedLog}${text}`);
     this.popPage(text);
   }
 

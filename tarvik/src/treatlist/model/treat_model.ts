@@ -61,7 +61,7 @@ import { distinctRows } from '../../utils/distinct_rows';
 import { withIndexLetters } from './index_letters';
 
 export { indexLetterOf, withIndexLetters } from './index_letters';
-import { moveOntoHost, readHostBaseUrl } from '../../utils/move_onto_host';
+import { moveOntoHost, readHostBaseUrl } from '../../utils/web_view_address';
 import type { AddBoardTagRequestEntity } from '../entity/add_board_tag_request_entity';
 import { BaseTagListEntity } from '../entity/base_tag_list_entity';
 import type { FinishExecuteRequestEntity } from '../entity/finish_execute_request_entity';

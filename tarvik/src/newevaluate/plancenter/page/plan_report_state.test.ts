@@ -93,6 +93,12 @@ describe('report page rules', () => {
 });
 
 describe('the report page', () => {
+  it('an address the web view refuses opens nothing and says why', async () => {
+    const { ctx } = open({ url: 'file:///etc/passwd' });
+    await until(() => ctx.toasts.includes('网页地址只能以 http:// 或 https:// 开头'));
+    expect(channel.callsOf('launch')).toEqual([]);
+  });
+
   it('closes an old view, launches once at the first rectangle with "submit"; three changes in 250 ms give one resize', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { s } = open();

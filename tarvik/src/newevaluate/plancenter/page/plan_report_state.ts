@@ -1,10 +1,12 @@
 import { BaseState, FocusNode, LoadingDialogStatus, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
+import { consoleTrace } from '@tarvik/log';
 import { failureText, isJsonMap } from '@tarvik/network';
 import {
   JavascriptChannel,
-  WebviewPlugin,
   resizeDebounceMs,
   scriptFailureText,
+  WebAddressRefused,
+  WebviewPlugin,
   type JavascriptMessage,
   type Rect,
   type StreamSubscription,
@@ -40,12 +42,8 @@ export const AuditChoice = {
   reject: 1,
 } as const;
 
-// Addresses and the page's messages hold the user's id and the report's content: only development builds print them.
-const traces = import.meta.env.DEV;
-
-function trace(text: string): void {
-  if (traces) console.log(text);
-}
+// Addresses and the page's messages hold the user's id and the report's content: only the console trace prints them.
+const trace = consoleTrace;
 
 /**
  * The report of one plan in the web view: saved and signed by the page's own scripts, reset, completed, taken back
@@ -158,7 +156,11 @@ export class _PlanReportState extends BaseState implements IPlanReportView {
   };
 
   private webview(call: () => Promise<unknown>, what: string): void {
-    call().catch((e: unknown) => console.log(`PlanReport.${what}: ${failureText(e)}`));
+    call().catch((e: unknown) => {
+      // an address the web view refused: nothing was opened, the user is told why
+      if (e instanceof WebAddressRefused) this.showToast(e.message);
+      else console.log(`PlanReport.${what}: ${failureText(e)}`);
+    });
   }
 
   private hideWebview(): void {
@@ -212,7 +214,7 @@ export class _PlanReportState extends BaseState implements IPlanReportView {
   private runScript(script: string, label: string, action: string): void {
     this.webviewPlugin
       .evalJavascript(script)
-      .then((result) => console.log(`${label}${result ?? ''}`))
+      .then((result) => consoleTrace(`${label}${result ?? ''}`))
       .catch((e: unknown) => {
         console.log(`${label}${failureText(e)}`);
         if (!this.closing) this.showToast(scriptFailureText(e, action));

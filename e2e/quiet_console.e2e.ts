@@ -1,0 +1,144 @@
+import { execFile } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { assessmentBook, demoAccount, messageBook, msgHub, patientsState, startDevServer, type DevServer } from '@tarvik/devserver';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { closeBrowser, startApp, type AppSession } from './harness';
+
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+let outDir: string;
+let server: DevServer;
+let app: AppSession;
+const page = (): Page => app.page;
+const top = () => page().locator('ion-nav > .ion-page').last();
+const back = () => top().getByRole('button', { name: '返回' }).first().click();
+/** The texts of the chat's bubbles, without the zero-width spaces that let them wrap. */
+const chatTexts = () => top().locator('.tv-chat-bubble').evaluateAll((els) => els.map((e) => (e.textContent ?? '').replaceAll('\u200b', '')));
+
+beforeAll(async () => {
+  // the build as it ships: no dev screens, the trace setting left to its default
+  outDir = await mkdtemp(path.join(tmpdir(), 'tarvik-production-'));
+  const env = { ...process.env };
+  delete env.VITE_DEV_SCREENS;
+  delete env.VITE_CONSOLE_TRACE;
+  await promisify(execFile)(process.execPath, [path.resolve(here, '../node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+    cwd: path.resolve(here, '../tarvik'),
+    env,
+  });
+  server = await startDevServer({ port: 0, appDir: outDir });
+}, 180_000);
+
+afterAll(async () => {
+  await app?.close();
+  await server?.close();
+  await closeBrowser();
+  if (outDir) await rm(outDir, { recursive: true, force: true });
+});
+
+/** The login road of the production build: the configuration code in the scan dialog, the demo account. */
+async function logIn(): Promise<AppSession> {
+  const now = new Date(2024, 2, 1, 7, 30, 0);
+  const session = await startApp({
+    server,
+    beforeLoad: ({ server }) => {
+      server.state.serverTime = now;
+      const plan = assessmentBook(server).plans.find((p) => p.PlanId === 'P001')!;
+      const scales = (plan.EvaluateAreas as Array<{ EvaluateScales: Array<Record<string, unknown>> }>).flatMap((a) => a.EvaluateScales);
+      scales.find((s) => s.ScaleId === 'P001-S2')!.ScaleStatus = '执行中';
+    },
+  });
+  const p = session.page;
+  await p.getByRole('button', { name: '扫一扫', exact: true }).click({ timeout: 20_000 });
+  const scan = p.getByRole('dialog', { name: '扫一扫' });
+  await scan.getByLabel('扫描内容').fill(JSON.stringify({ Cfg: server.configUrl, HosID: demoAccount.hosId }));
+  await scan.getByRole('button', { name: '确定' }).click();
+  await p.getByText('配置地址成功', { exact: true }).first().waitFor();
+  await p.getByLabel('请输入用户名').fill(demoAccount.userCode);
+  await p.getByLabel('请输入密码').fill(demoAccount.password);
+  await p.getByRole('button', { name: '登录', exact: true }).click();
+  await p.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
+  await msgHub(server).waitForConnection({ uid: 'U00', timeoutMs: 20_000 });
+  return session;
+}
+
+/** What must never reach the console: the patients' names and ids, and every message text, seen or pushed. */
+function secrets(extra: string[]): { texts: string[]; ids: RegExp } {
+  const patients = patientsState(server).patients;
+  const plans = assessmentBook(server).plans as Array<{ PatientName?: string; PatientId?: string; VisitId?: string }>;
+  const texts = [
+    ...patients.map((p) => p.PatName),
+    ...plans.map((p) => p.PatientName ?? ''),
+    ...messageBook(server).state.messages.map((m) => m.MsgContent),
+    ...extra,
+  ].filter((t) => t.length >= 2);
+  const ids = [...patients.flatMap((p) => [p.Visit_ID, p.PatNo, p.VisitNo]), ...plans.flatMap((p) => [p.PatientId ?? '', p.VisitId ?? ''])].filter((id) => id !== '');
+  const escaped = [...new Set(ids)].map((id) => id.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return { texts: [...new Set(texts)], ids: new RegExp(`(^|[^\\w-])(${escaped.join('|')})(?![\\w-])`) };
+}
+
+describe('the production build in the browser', () => {
+  it('prints no patient name, id or message text during a walk through the message centre, the board and a scale form', async () => {
+    app = await logIn();
+    const pushed = '下午三点给病人做平衡评估';
+    const typed = '请带病人去做步态训练';
+    const forged = '外科病房孙七的病情记录';
+
+    // the board of the first patient, every tab, the medical record in the web view
+    await page().getByRole('button', { name: '患者', exact: true }).click();
+    await page().getByTestId('patient-item').first().getByTestId('patient-basic-info').click();
+    const board = top().locator('[data-page="RehabilitationBoardPage"]');
+    await board.waitFor();
+    for (const tab of ['评估', '治疗', '电子病历']) await top().getByRole('tab', { name: tab }).click();
+    await top().getByText('住院病历').click();
+    await poll(() => page().locator('iframe.tv-webview-frame').isVisible()).toBe(true);
+    await back();
+    await top().getByRole('tab', { name: '患者信息' }).click();
+    await back();
+    await board.waitFor({ state: 'detached' });
+
+    // a scale form of a plan in the web view; leaving asks first
+    await page().getByRole('button', { name: '功能', exact: true }).click();
+    await page().getByRole('list', { name: '全部' }).getByRole('button', { name: '评估列表', exact: true }).click();
+    await poll(() => top().getByTestId('evaluate-plan-row').count()).toBeGreaterThan(0);
+    await top().getByTestId('evaluate-plan-row').filter({ hasText: '赵一' }).locator('.tv-li-status').click();
+    await poll(() => top().getByTestId('plan-scale').count()).toBeGreaterThan(0);
+    await top().getByTestId('plan-scale').filter({ hasText: 'Fugl-Meyer运动功能' }).click();
+    const form = page().frameLocator('.tv-webview-frame');
+    await poll(() => form.locator('#query').innerText()).toContain('scaleId=');
+    await back();
+    await page().getByRole('dialog').getByRole('button', { name: '确认' }).click();
+    await poll(() => page().locator('iframe.tv-webview-frame').count()).toBe(0);
+    await top().getByText('评估方案').first().waitFor();
+    await back();
+    await top().getByTestId('evaluate-plan-row').first().waitFor();
+    await back();
+
+    // the message centre: a pushed message, a forged push for a dialogue of other people, a dialogue, a sent message
+    await page().getByRole('button', { name: '消息' }).click();
+    await top().getByText('消息中心').waitFor();
+    messageBook(server).sendAs('dg-1', 'U01', pushed);
+    await poll(async () => (await top().locator('[data-dialogue-id="dg-1"]').innerText()).replaceAll('\u200b', '')).toContain(pushed);
+    const content = JSON.stringify({ GUID: 'forged-1', Dialog_ID: 'dg-other', SendUser_ID: 'U09', MsgContent: forged, MsgLevel: 1, SendDate: '2024-03-01T07:30:00' });
+    msgHub(server).push('ReceiveDialog', [{ msgContent: content, fromClient: { userId: 'U09', interface: 0 } }], 'U00');
+    await poll(() => server.log.count('api/Dialog/GetDialogInfoById')).toBeGreaterThan(0);
+    expect(await page().getByText(forged).count()).toBe(0);
+    await top().locator('[data-dialogue-id="dg-1"]').click();
+    await top().getByTestId('chat').waitFor();
+    await poll(async () => (await chatTexts()).length).toBeGreaterThan(0);
+    await top().getByLabel('请输入消息').fill(typed);
+    await top().getByLabel('请输入消息').press('Enter');
+    await poll(() => chatTexts()).toContain(typed);
+    await poll(() => server.log.count('api/Dialog/SaveDialogMsg')).toBe(1);
+
+    const { texts, ids } = secrets([pushed, typed, forged]);
+    const lines = app.console.map((m) => m.text());
+    expect(lines.filter((line) => texts.some((t) => line.includes(t)))).toEqual([]);
+    expect(lines.filter((line) => ids.test(line))).toEqual([]);
+  });
+});
