@@ -1,4 +1,4 @@
-import { userState, type DevServer } from '@tarvik/devserver';
+import { assessmentBook, sugMoBook, userState, type DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { treatBook } from '../devserver/src/routes/treat';
@@ -88,6 +88,57 @@ describe('labels at 360 px', () => {
       const label = (await footer.getByText('全选', { exact: true }).boundingBox())!;
       const button = (await footer.getByRole('button', { name: /去签名/ }).boundingBox())!;
       expect(label.x + label.width).toBeLessThanOrEqual(button.x);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('"治疗建议列表": the order-type box "处方" keeps its one line beside a long item name', async () => {
+    const app = await startApp({
+      hash: '#dev=suggestions',
+      beforeLoad: ({ server }) => {
+        const p2 = sugMoBook(server).suggestions.find((x) => (x as { TreatPlan: { ID: string } }).TreatPlan.ID === 'p2') as { Treat_Item: { TreatPlan_Item: Record<string, unknown> } };
+        Object.assign(p2.Treat_Item.TreatPlan_Item, { MoType: 3, TreatItem_Name: '经颅磁刺激治疗（重复经颅磁刺激，高频，双侧前额叶背外侧）' });
+      },
+    });
+    try {
+      const { page } = app;
+      await poll(() => page.getByTestId('suggestions-login').innerText()).toBe('已登录');
+      await page.getByRole('button', { name: '治疗建议列表', exact: true }).click();
+      const row = top(page).getByTestId('sug-treat-row').filter({ hasText: '经颅磁刺激治疗' });
+      await row.waitFor();
+      const badge = row.getByTestId('sug-mo-type');
+      expect(await badge.innerText()).toBe('处方');
+      expect(await wrappedOf(page, '[data-testid="sug-mo-type"]')).toEqual([]);
+      expect(await badge.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+      // the name wraps inside the row instead
+      const name = (await row.getByText('经颅磁刺激治疗', { exact: false }).boundingBox())!;
+      expect(name.x + name.width).toBeLessThanOrEqual(360);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('fee binding: "开医嘱人：" keeps a short name whole, the time going under it when both do not fit', async () => {
+    const app = await startApp({
+      hash: '#dev=fee-binding',
+      beforeLoad: ({ server }) => {
+        const book = assessmentBook(server);
+        book.bindings.set('P001|P001-S1', [{ Id: 'MO1', Count: 2 }]);
+        Object.assign(book.medicalOrders.find((o) => (o as { ID: string }).ID === 'MO1')!, { StartUserName: '李建国' });
+      },
+    });
+    try {
+      const { page } = app;
+      await poll(() => page.getByRole('button', { name: 'FeeBindType 2 · FeeChargeType 0' }).isEnabled()).toBe(true);
+      await page.getByRole('button', { name: 'FeeBindType 2 · FeeChargeType 0' }).click();
+      await top(page).getByTestId('fee-scale').filter({ hasText: 'Barthel指数' }).click();
+      const row = top(page).locator('[data-testid="fee-bound-row"][data-id="MO1"]');
+      await row.waitFor();
+      const orderedBy = row.locator('.tv-fb-sub .tv-fb-ellipsis');
+      expect((await orderedBy.innerText()).replaceAll('\u200B', '')).toBe('开医嘱人：李建国');
+      expect(await orderedBy.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+      expect(await row.getByText(/开医嘱时间：2024-02-28/).isVisible()).toBe(true);
     } finally {
       await app.close();
     }
