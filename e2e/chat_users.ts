@@ -75,18 +75,27 @@ export class ChatUser {
 
   /** The patient tab, the patient's team, its dialogue. */
   async openTeamDialogue(visit: string): Promise<void> {
+    await this.closeTeamPanel();
     await this.page.getByRole('button', { name: '患者', exact: true }).click();
     const card = this.page.getByTestId('patient-item').filter({ hasText: visit }).first();
     await card.locator('.tv-li-patient-tag').click();
     await this.openFromTeamPanel();
   }
 
-  /** The team panel's 会话; the panel stays over the pushed page until a tap beside it closes it. */
+  /** The team panel's 会话; the panel waits under the pushed page and is back when the chat is left. */
   async openFromTeamPanel(): Promise<void> {
     await this.page.getByTestId('treat-group-widget').getByRole('button', { name: '会话' }).click();
     await this.top().getByTestId('chat').waitFor();
+    await poll(() => this.page.locator('.tv-overlay-layer').isVisible()).toBe(false);
+  }
+
+  /** A tap beside a team panel that is back on screen closes it. */
+  async closeTeamPanel(): Promise<void> {
+    const layer = this.page.locator('.tv-overlay-layer');
+    if ((await layer.count()) === 0) return;
+    await poll(() => layer.isVisible()).toBe(true);
     await this.page.locator('.tv-popup-surface').click({ position: { x: 20, y: 20 } });
-    await poll(() => this.page.locator('.tv-overlay-layer').count()).toBe(0);
+    await poll(() => layer.count()).toBe(0);
   }
 
   async firstPatientVisit(): Promise<string> {

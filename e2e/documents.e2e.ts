@@ -171,7 +171,7 @@ describe('a patient\'s documents in the browser', () => {
     const docs = await Documents.open();
     try {
       const top = () => docs.top();
-      const value = (id: string) => top().getByTestId(id).locator('.tv-nd-value').innerText();
+      const value = (id: string) => top().getByTestId(id).locator('.tv-cd-value').innerText();
       const searches = () => docs.server.log.filter('api/Document/AppSearchDocuments').length;
       const before = searches();
       await top().getByTestId('new-document').click();
@@ -185,10 +185,10 @@ describe('a patient\'s documents in the browser', () => {
       const save = top().getByRole('button', { name: '确认', exact: true });
       expect(await save.isDisabled()).toBe(true);
       await top().getByTestId('nd-class').click();
-      await top().getByTestId('nd-class-list-entry').filter({ hasText: '康复评定' }).locator('.tv-nd-entry-name').click();
+      await top().getByTestId('nd-class-list-entry').filter({ hasText: '康复评定' }).locator('.tv-cd-entry-name').click();
       await top().getByTestId('nd-template').click();
       const entry = top().getByTestId('nd-template-list-entry').filter({ hasText: '中期评定' });
-      await entry.locator('.tv-nd-entry-name').click();
+      await entry.locator('.tv-cd-entry-name').click();
       await poll(() => docs.title()).toBe('中期评定');
       await poll(() => docs.frame().locator('#file').innerText()).toBe('FileID=F-T2');
       await top().getByRole('button', { name: '返回' }).click();
@@ -199,7 +199,7 @@ describe('a patient\'s documents in the browser', () => {
       await top().getByTestId('nd-write-time').click();
       const chooser = top().getByTestId('write-time-chooser');
       await chooser.locator('[data-page="1"] [data-date="2024-05-01"]').click();
-      await poll(() => chooser.getByTestId('write-time-tab').getAttribute('class')).toContain('tv-nd-tab--on');
+      await poll(() => chooser.getByTestId('write-time-tab').getAttribute('class')).toContain('tv-cd-tab--on');
       expect(await chooser.getByTestId('write-date-tab').innerText()).toBe('2024-05-01');
       await chooser.locator('ion-picker-column[aria-label="时"] ion-picker-column-option', { hasText: '14' }).click();
       await poll(() => chooser.getByTestId('write-time-tab').innerText()).toBe(`14:${minutesSeconds}`);
@@ -220,20 +220,20 @@ describe('a patient\'s documents in the browser', () => {
     try {
       const top = () => docs.top();
       await top().getByTestId('new-document').click();
-      await poll(() => top().getByTestId('nd-department').locator('.tv-nd-value').innerText()).toBe('康复医学科');
+      await poll(() => top().getByTestId('nd-department').locator('.tv-cd-value').innerText()).toBe('康复医学科');
       await top().getByTestId('nd-class').click();
-      await top().getByTestId('nd-class-list-entry').first().locator('.tv-nd-entry-name').click();
+      await top().getByTestId('nd-class-list-entry').first().locator('.tv-cd-entry-name').click();
       await top().getByTestId('nd-template').click();
       const entries = top().getByTestId('nd-template-list-entry');
       await poll(() => entries.count()).toBeGreaterThan(5);
       expect(await entries.count()).toBeLessThan(500);
       const last = entries.filter({ hasText: '康复评定模板00500' });
       await poll(async () => {
-        await top().locator('.tv-nd-form').evaluate((form) => form.scrollTo(0, form.scrollHeight));
+        await top().locator('.tv-cd-form').evaluate((form) => form.scrollTo(0, form.scrollHeight));
         return last.count();
       }).toBe(1);
       await last.getByRole('checkbox').click();
-      await poll(() => top().getByTestId('nd-template').locator('.tv-nd-value').innerText()).toBe('康复评定模板00500');
+      await poll(() => top().getByTestId('nd-template').locator('.tv-cd-value').innerText()).toBe('康复评定模板00500');
       expect(await top().getByRole('button', { name: '确认', exact: true }).isEnabled()).toBe(true);
     } finally {
       await docs.close();

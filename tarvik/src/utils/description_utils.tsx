@@ -35,8 +35,11 @@ export const DescriptionUtils = {
   /** The order type's text in a box bordered in the type's colour. */
   getTextOfMoType(type: number | null | undefined): ReactElement {
     const t = moType(type);
+    // the box keeps its one line beside a long item name
     const style: CSSProperties = {
       display: 'inline-block',
+      flexShrink: 0,
+      whiteSpace: 'nowrap',
       border: `1px solid ${cssColorOf(t.color)}`,
       borderRadius: 5,
       padding: '1px 8px',

@@ -2,9 +2,9 @@ import { IonIcon } from '@ionic/react';
 import { Strings } from '@tarvik/basic_package';
 import { useControlState } from '@tarvik/basic_package/ui';
 import { caretDown, caretUp } from 'ionicons/icons';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { SmartDropDownMenuEntity } from './smart_drop_down_menu_entity';
-import { _SmartDropDownMenuState, type SmartDropDownMenuInputs } from './smart_drop_down_menu_state';
+import { _SmartDropDownMenuState, titleBarWidths, type SmartDropDownMenuInputs } from './smart_drop_down_menu_state';
 import { WidgetTexts } from './widget_texts';
 import './smart_drop_down_menu.css';
 
@@ -69,6 +69,34 @@ export function SmartDropDownMenu(props: SmartDropDownMenuProps) {
     return () => cancelAnimationFrame(id);
   }, [s]);
   const menus = s.prepareMenus();
+  const bar = useRef<HTMLDivElement>(null);
+  const [widths, setWidths] = useState<number[] | undefined>(undefined);
+  const [, setBarWidth] = useState(0);
+  useEffect(() => {
+    const el = bar.current;
+    if (!el) return;
+    const observer = new ResizeObserver(() => setBarWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  // after every build, as a page may change a title in place (a picked option, a date): each title's width on
+  // one line, then the bar's width shared out; equal widths end the chain
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const el = bar.current;
+    if (!el) return;
+    const items = Array.from(el.children) as HTMLElement[];
+    const kept = items.map((item) => item.style.cssText);
+    for (const item of items) {
+      item.style.flex = '0 0 auto';
+      item.style.width = 'max-content';
+    }
+    const naturals = items.map((item) => Math.ceil(item.getBoundingClientRect().width));
+    items.forEach((item, i) => (item.style.cssText = kept[i]!));
+    const next = titleBarWidths(el.clientWidth, menus.map((menu, i) => ({ natural: naturals[i] ?? 0, flex: menu.flex })));
+    const same = widths?.length === next.length && next.every((w, i) => Math.abs(w - widths[i]!) < 0.5);
+    if (!same) setWidths(next);
+  });
 
   const getMenuTitleBarItem = (menu: SmartDropDownMenuEntity, i: number) => {
     const title =
@@ -85,7 +113,7 @@ export function SmartDropDownMenu(props: SmartDropDownMenuProps) {
         key={i}
         type="button"
         className="tv-ddm-bar-item"
-        style={grows ? { flex: `${menu.flex} 1 0` } : { flex: '0 0 auto' }}
+        style={grows ? { flex: widths?.length === menus.length ? `0 0 ${widths[i]}px` : `${menu.flex} 1 0` } : { flex: '0 0 auto' }}
         aria-expanded={menu.isOpen}
         data-selected={menu.isSelected}
         onClick={() => s.tapTitle(i)}
@@ -95,7 +123,11 @@ export function SmartDropDownMenu(props: SmartDropDownMenuProps) {
       </button>
     );
   };
-  const getTitleBars = () => <div className="tv-ddm-bar">{menus.map(getMenuTitleBarItem)}</div>;
+  const getTitleBars = () => (
+    <div ref={bar} className="tv-ddm-bar">
+      {menus.map(getMenuTitleBarItem)}
+    </div>
+  );
 
   const selectItem = (menu: SmartDropDownMenuEntity) =>
     (menu.items ?? []).map((item, k) => (

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SmartDropDownMenuEntity } from './smart_drop_down_menu_entity';
 import { SmartDropDownMenuItemEntity } from './smart_drop_down_menu_item_entity';
-import { DropDownStatus, _SmartDropDownMenuState, initMenuData } from './smart_drop_down_menu_state';
+import { DropDownStatus, _SmartDropDownMenuState, initMenuData, titleBarWidths } from './smart_drop_down_menu_state';
 
 const options = (...texts: string[]) => texts.map((t) => new SmartDropDownMenuItemEntity(t));
 
@@ -120,5 +120,19 @@ describe('height of an open menu', () => {
     expect(b.s.bottomMargin).toBe(0);
     b.s._layoutCallback(600);
     expect(b.s.bottomMargin).toBeCloseTo(margin);
+  });
+});
+
+describe('widths of the titles in the bar', () => {
+  const ones = (...naturals: number[]) => naturals.map((natural) => ({ natural, flex: 1 }));
+  it.each([
+    ['titles that fit take their equal shares', 360, ones(60, 60, 50, 60, 50), [72, 72, 72, 72, 72]],
+    ['and their shares by flex', 300, [{ natural: 50, flex: 1 }, { natural: 50, flex: 2 }], [100, 200]],
+    ['short titles stay whole and the long ones share the rest', 360, ones(250, 76, 48, 48, 100, 48), [72, 72, 48, 48, 72, 48]],
+    ['a title that fits the second round stays whole too', 360, ones(250, 70, 48, 48, 48), [146, 70, 48, 48, 48]],
+    ['a title below flex 1 keeps its natural width', 200, [{ natural: 40, flex: 0 }, { natural: 300, flex: 1 }], [40, 160]],
+    ['no room left gives the sharing titles none', 30, [{ natural: 40, flex: 0 }, { natural: 100, flex: 1 }], [40, 0]],
+  ])('%s', (_what, available, items, widths) => {
+    expect(titleBarWidths(available, items)).toEqual(widths);
   });
 });

@@ -35,6 +35,39 @@ export function initMenuData(menus: SmartDropDownMenuEntity[]): void {
   }
 }
 
+/** One title of the bar as measured: its whole width on one line, and its share (below 1: its natural width). */
+export interface TitleBarItem {
+  natural: number;
+  flex: number;
+}
+
+/**
+ * The widths of the bar's titles. Titles take their shares of the width, as long as each title fits in its
+ * share; when one does not, the titles that need less than their share keep only their natural width and the
+ * others share the rest by their flex, again and again, so that short titles are never cut while a long one
+ * takes all the room there is. Titles with a flex below 1 always keep their natural width.
+ */
+export function titleBarWidths(available: number, items: readonly TitleBarItem[]): number[] {
+  const widths = items.map((item) => (item.flex >= 1 ? 0 : item.natural));
+  let rest = available - widths.reduce((sum, w) => sum + w, 0);
+  let sharing = items.map((_, i) => i).filter((i) => items[i]!.flex >= 1);
+  while (sharing.length > 0) {
+    const flexes = sharing.reduce((sum, i) => sum + items[i]!.flex, 0);
+    const share = (i: number) => Math.max(0, (rest * items[i]!.flex) / flexes);
+    const fitting = sharing.filter((i) => items[i]!.natural <= share(i));
+    if (fitting.length === sharing.length || fitting.length === 0) {
+      for (const i of sharing) widths[i] = share(i);
+      break;
+    }
+    for (const i of fitting) {
+      widths[i] = items[i]!.natural;
+      rest -= items[i]!.natural;
+    }
+    sharing = sharing.filter((i) => !fitting.includes(i));
+  }
+  return widths;
+}
+
 /**
  * The filter bar's reactions. The bar keeps nothing but its measured bottom margin: the page's status
  * says which menu is open and which are filtered, the entities carry titles and options.

@@ -22,6 +22,18 @@ export interface OverlayOptions {
   closeOnBack?: boolean;
 }
 
+/** The app's page stack tells which page is on top and when that changes; test navigators may not. */
+interface WatchedStack {
+  readonly top: unknown;
+  readonly routes: readonly unknown[];
+  subscribe(listener: () => void): () => void;
+}
+
+function watchedStack(navigator: unknown): WatchedStack | undefined {
+  const n = navigator as Partial<WatchedStack> | undefined;
+  return n && typeof n.subscribe === 'function' && 'top' in n && Array.isArray(n.routes) ? (n as WatchedStack) : undefined;
+}
+
 /**
  * A transparent route over the whole screen: the content paints its own background and decides which taps
  * close it. Used by the pop-up windows and the anchored menus.
@@ -35,12 +47,29 @@ export function openOverlay<R = unknown>(render: (close: (result?: R) => void) =
   let resolveClosed!: (value: R | undefined) => void;
   const closed = new Promise<R | undefined>((resolve) => (resolveClosed = resolve));
   let open = true;
+  // The layer belongs to the page that opened it, as a route right above that page: a page pushed from it
+  // (the team panel's editor) comes over it, so the layer hides and leaves back alone until its page is on top
+  // again. Its page taken off the stack takes the layer with it.
+  const stack = watchedStack(options.ctx?.navigator);
+  const owner = stack?.top;
+  let covered = false;
+  const unwatch = stack?.subscribe(() => {
+    if (!stack.routes.includes(owner)) {
+      close();
+      return;
+    }
+    covered = stack.top !== owner;
+    host.style.display = covered ? 'none' : '';
+    host.inert = covered;
+  });
   const onBack = (ev: Event) => {
+    if (covered) return;
     (ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(layerBackButtonPriority, () => close());
   };
   const close = (result?: R) => {
     if (!open) return;
     open = false;
+    unwatch?.();
     document.removeEventListener('ionBackButton', onBack);
     // after the current event, so that the tap that closed the layer ends on it
     setTimeout(() => {

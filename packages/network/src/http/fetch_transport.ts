@@ -60,6 +60,9 @@ export class FetchTransport implements HttpTransport {
     const reader = request.method === 'HEAD' ? undefined : response.body?.getReader();
     if (!reader) clock.finish();
     let ended = !reader;
+    const announced = Number(response.headers.get('content-length') ?? NaN);
+    let letGo!: () => void;
+    const lettingGo = new Promise<undefined>((resolve) => (letGo = () => resolve(undefined)));
     return {
       status: response.status,
       headers: headersOfResponse(response),
@@ -70,7 +73,10 @@ export class FetchTransport implements HttpTransport {
         }
         clock.reading();
         try {
-          const { done, value } = await reader.read();
+          const piece = await Promise.race([reader.read(), lettingGo]);
+          // let go of meanwhile: what came is not handed out
+          if (ended || piece === undefined) return undefined;
+          const { done, value } = piece;
           if (clock.failure) throw clock.failure;
           if (done) {
             ended = true;
@@ -86,12 +92,43 @@ export class FetchTransport implements HttpTransport {
         }
       },
       cancel: () => {
-        if (!ended) {
-          ended = true;
-          clock.finish();
-          void reader?.cancel().catch(() => undefined);
+        if (ended) return;
+        ended = true;
+        letGo();
+        if (reader && !(announced > drainLimitBytes)) {
+          // a short body that nobody wants (an error status) is read to its end, so that the request ends as a
+          // normal one: a cancelled reader leaves an aborted request in the browser's log
+          void drain(reader, clock);
+          return;
         }
+        clock.finish();
+        void reader?.cancel().catch(() => undefined);
       },
     };
+  }
+}
+
+/** The most a body that is let go of is still read to its end, in bytes and in time. */
+export const drainLimitBytes = 64 * 1024;
+export const drainLimitMs = 2_000;
+
+async function drain(reader: ReadableStreamDefaultReader<Uint8Array>, clock: TransferClock): Promise<void> {
+  let left = drainLimitBytes;
+  const deadline = setTimeout(() => void reader.cancel().catch(() => undefined), drainLimitMs);
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done || clock.failure) return;
+      left -= value.byteLength;
+      if (left < 0) {
+        await reader.cancel();
+        return;
+      }
+    }
+  } catch {
+    // the clock's time-out or the deadline ended it: nothing more to let go of
+  } finally {
+    clearTimeout(deadline);
+    clock.finish();
   }
 }

@@ -41,6 +41,14 @@ function open(record: TreatedItemDetailEntity) {
 }
 
 describe('the start values', () => {
+  it('are there for the page\'s first build, before the state is mounted: the rows\' values and the remark block', () => {
+    const record = recordOf({ TreatEquipmentDetail_ID: 'D1', TreatEquipmentDetailName: '牵引床' });
+    const s = new _ModifyTreatRecordTreatAreaState(new FakeScreenContext(), { record, currentArea: record.parse() }, () => {
+      throw new Error('no dialog expected');
+    });
+    expect([s.area?.TreatAreaName, s.therapist?.UserName, s.equipment?.EquipmentDetailName, s.isShowRemark]).toEqual(['运动治疗区', '演示治疗师', '牵引床', true]);
+  });
+
   it('an area missing from the offer is appended with the record\'s therapist and device, chosen, and unchanged gives "没有改动"', () => {
     const { ctx, s } = open(recordOf({ TreatArea_ID: 'A09', TreatAreaName: '水疗区', TreatUser_ID: 'U07', TreatUserName: '赵六', TreatEquipmentDetail_ID: 'D9', TreatEquipmentDetailName: '浴槽' }));
     expect(s.areas.map((a) => a.TreatArea_ID)).toEqual(['A01', 'A02', 'A09']);

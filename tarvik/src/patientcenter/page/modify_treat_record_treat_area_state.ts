@@ -45,12 +45,14 @@ export class _ModifyTreatRecordTreatAreaState extends RefreshView<ModifyTreatAre
     private readonly openReasonDialog: ReasonDialogOpener,
   ) {
     super(ctx);
+    // before the first build: the page draws these at once, and nothing re-renders it between the build and
+    // initState
+    this.chooseStartValues();
   }
 
   override initState(): void {
     super.initState();
     this.presenter = new ModifyTreatRecordTreatAreaPresenter(this, this);
-    this.chooseStartValues();
   }
 
   override dispose(): void {

@@ -18,12 +18,12 @@ type S = _CreateRehabilitationOfDocumentsState;
 function ChoiceRow({ label, value, open, onTap, testId }: { label: string; value: string; open: boolean; onTap: () => void; testId: string }) {
   return (
     <>
-      <div className="tv-nd-row" role="button" data-testid={testId} aria-expanded={open} onClick={onTap}>
-        <span className="tv-nd-label">{label}</span>
-        <span className="tv-nd-value">{value}</span>
-        <IonIcon className="tv-nd-arrow" icon={open ? chevronDown : chevronForward} />
+      <div className="tv-cd-row" role="button" data-testid={testId} aria-expanded={open} onClick={onTap}>
+        <span className="tv-cd-label">{label}</span>
+        <span className="tv-cd-value">{value}</span>
+        <IonIcon className="tv-cd-arrow" icon={open ? chevronDown : chevronForward} />
       </div>
-      <div className="tv-nd-divider" />
+      <div className="tv-cd-divider" />
     </>
   );
 }
@@ -51,10 +51,10 @@ function ChoiceList<E extends { ID?: string; Name?: string }>({
     const e = entries[i]!;
     return (
       <div>
-        {i > 0 && <div className="tv-nd-entry-divider" />}
-        <div className="tv-nd-entry" data-testid={`${testId}-entry`}>
+        {i > 0 && <div className="tv-cd-entry-divider" />}
+        <div className="tv-cd-entry" data-testid={`${testId}-entry`}>
           <RoundCheckBox value={chosen !== undefined && chosen.ID === e.ID} onChanged={() => onCheck(e)} />
-          <span className="tv-nd-entry-name" role="button" onClick={() => onName(e)}>
+          <span className="tv-cd-entry-name" role="button" onClick={() => onName(e)}>
             {e.Name ?? ''}
           </span>
         </div>
@@ -66,7 +66,7 @@ function ChoiceList<E extends { ID?: string; Name?: string }>({
       {entries.length <= longListLength
         ? entries.map((_, i) => <div key={i}>{entry(i)}</div>)
         : scroller && <Virtuoso customScrollParent={scroller} totalCount={entries.length} increaseViewportBy={{ top: 300, bottom: 300 }} itemContent={entry} />}
-      <div className="tv-nd-divider" />
+      <div className="tv-cd-divider" />
     </div>
   );
 }
@@ -91,7 +91,7 @@ function WriteTimeChooser({ s }: { s: S }) {
   const tab = (which: SelectTimeType, text: string, testId: string) => (
     <button
       type="button"
-      className={`tv-nd-tab ${s.selectTimeType === which ? 'tv-nd-tab--on' : ''}`}
+      className={`tv-cd-tab ${s.selectTimeType === which ? 'tv-cd-tab--on' : ''}`}
       data-testid={testId}
       onClick={() => s.selectTab(which)}
     >
@@ -99,25 +99,25 @@ function WriteTimeChooser({ s }: { s: S }) {
     </button>
   );
   return (
-    <div className="tv-nd-veil" data-testid="write-time-chooser">
-      <div className="tv-nd-panel" onClick={(e) => !isOwnTap(e) && s.selectTab(SelectTimeType.date)}>
-        <div className="tv-nd-panel-title">{T.chooseWriteTime}</div>
-        <div className="tv-nd-divider" />
-        <div className="tv-nd-tabs">
+    <div className="tv-cd-veil" data-testid="write-time-chooser">
+      <div className="tv-cd-panel" onClick={(e) => !isOwnTap(e) && s.selectTab(SelectTimeType.date)}>
+        <div className="tv-cd-panel-title">{T.chooseWriteTime}</div>
+        <div className="tv-cd-divider" />
+        <div className="tv-cd-tabs">
           {tab(SelectTimeType.date, s.selectDate, 'write-date-tab')}
           {tab(SelectTimeType.time, s.selectTime, 'write-time-tab')}
-          <button type="button" className="tv-nd-confirm" onClick={() => s.confirmWriteTime()}>
+          <button type="button" className="tv-cd-confirm" onClick={() => s.confirmWriteTime()}>
             {T.confirm}
           </button>
         </div>
-        <div className="tv-nd-divider" />
+        <div className="tv-cd-divider" />
         {s.selectTimeType === SelectTimeType.time ? (
           <div data-testid="write-time-wheels">
             <HmsWheels value={hmsOf(s.selectTime)} onChange={(v) => s.onTimePicked(...v)} />
           </div>
         ) : (
           <div
-            className="tv-nd-calendar"
+            className="tv-cd-calendar"
             data-testid="write-time-calendar"
             onClick={(e) => {
               e.stopPropagation();
@@ -173,10 +173,10 @@ export function CreateRehabilitationOfDocumentsPage({ visitId }: { visitId: stri
         testId="nd-template-list"
       />
     ),
-    <div key="w" className="tv-nd-row" role="button" data-testid="nd-write-time" onClick={() => s.onWriteTimeRowTap()}>
-      <span className="tv-nd-label">{T.writeTime}</span>
-      <span className="tv-nd-value">{s.writeTime}</span>
-      <IonIcon className="tv-nd-arrow" icon={chevronForward} />
+    <div key="w" className="tv-cd-row" role="button" data-testid="nd-write-time" onClick={() => s.onWriteTimeRowTap()}>
+      <span className="tv-cd-label">{T.writeTime}</span>
+      <span className="tv-cd-value">{s.writeTime}</span>
+      <IonIcon className="tv-cd-arrow" icon={chevronForward} />
     </div>,
   ];
   return (
@@ -185,9 +185,9 @@ export function CreateRehabilitationOfDocumentsPage({ visitId }: { visitId: stri
       onWillPop={() => s.onWillPop()}
       appBar={<TitleBar title={T.title} backPadding={{ left: 8, right: 8 }} onBack={() => s.onBackTap()} />}
       body={
-        <div className="tv-nd-body">
-          <div className="tv-nd-main">
-            <div className="tv-nd-form" ref={setForm}>
+        <div className="tv-cd-body">
+          <div className="tv-cd-main">
+            <div className="tv-cd-form" ref={setForm}>
               <FormScroller.Provider value={form}>{rows}</FormScroller.Provider>
             </div>
             {s.selectTimeType !== SelectTimeType.closed && <WriteTimeChooser s={s} />}

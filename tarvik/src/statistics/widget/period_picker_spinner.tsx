@@ -24,20 +24,20 @@ function PeriodPicker<P>({ s, props, kind }: { s: PeriodPickerState<P>; props: P
     if (dates && props.onConfirm) props.onConfirm(dates[0], dates[1]);
   };
   return (
-    <div className="tv-picker" data-picker={kind} onClick={(e) => e.stopPropagation()}>
-      <div className="tv-picker-header">
-        <button type="button" className="tv-picker-button" onClick={() => props.onCancel?.()}>
+    <div className="tv-pp" data-picker={kind} onClick={(e) => e.stopPropagation()}>
+      <div className="tv-pp-header">
+        <button type="button" className="tv-pp-button" onClick={() => props.onCancel?.()}>
           取消
         </button>
-        <span className="tv-picker-period" data-testid="picker-period">
+        <span className="tv-pp-period" data-testid="picker-period">
           {s.headerText}
         </span>
-        <button type="button" className="tv-picker-button" disabled={s.chosen === undefined} onClick={confirm}>
+        <button type="button" className="tv-pp-button" disabled={s.chosen === undefined} onClick={confirm}>
           确定
         </button>
       </div>
-      <div className="tv-picker-divider" />
-      <div className="tv-picker-columns">
+      <div className="tv-pp-divider" />
+      <div className="tv-pp-columns">
         <div style={{ flex: 1 }}>
           <PickerColumn
             label="年份"

@@ -134,7 +134,7 @@ export function PickerColumn(props: PickerColumnProps) {
     shown.push(
       <div
         key={i}
-        className="tv-picker-row"
+        className="tv-pp-row"
         data-index={i}
         data-selected={i === selectedIndex || undefined}
         style={{ top: i * h, height: h, lineHeight: `${h}px`, ...(i === selectedIndex ? props.highlightedStyle : props.normalStyle) }}
@@ -146,7 +146,7 @@ export function PickerColumn(props: PickerColumnProps) {
   return (
     <div
       ref={box}
-      className="tv-picker-column"
+      className="tv-pp-column"
       role="listbox"
       aria-label={props.label}
       style={{ height: 3 * h }}
@@ -156,10 +156,10 @@ export function PickerColumn(props: PickerColumnProps) {
       onPointerCancel={onPointerUp}
       onWheel={onWheel}
     >
-      <div ref={rows} className="tv-picker-rows" style={{ height: texts.length * h, transform: `translateY(${-offset.current}px)` }}>
+      <div ref={rows} className="tv-pp-rows" style={{ height: texts.length * h, transform: `translateY(${-offset.current}px)` }}>
         {shown}
       </div>
-      {isScrolling && <div className="tv-picker-shield" />}
+      {isScrolling && <div className="tv-pp-shield" />}
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { DividerDisplayTime, MyExpansionTile } from '../../widget/my_expansion_t
 import type { QuoteTreatItemEntity } from '../entity/quote_treat_item_entity';
 import type { QuoteTreatPlanItemEntity } from '../entity/quote_treat_plan_item_entity';
 import { CreateTreatMoListTexts as T } from './create_treat_mo_list_rules';
+import { itemName, moTypeBadge } from './item_line_styles';
 import { getTextOfMoType } from './suggested_mo_list_rules';
 
 export interface QuoteTreatPlanItemProps {
@@ -42,9 +43,9 @@ export function QuoteTreatPlanItem({ plan, onPlanTicked, onLineTicked }: QuoteTr
               <span onClick={(e) => e.stopPropagation()}>
                 <RoundCheckBox value={line.isSelected === true} onChanged={(v) => onLineTicked(line, v)} />
               </span>
-              <span style={{ border: '1px solid #00B7EE', color: '#00B7EE', borderRadius: 4, padding: '0 4px', fontSize: 12 }}>{getTextOfMoType(line.MoType)}</span>
-              <span style={{ fontSize: 14, color: '#333' }}>{line.ItemNames ?? ''}</span>
-              {line.HasRegions === true && <span style={{ color: '#999', fontSize: 13 }}>{`${T.regions}${line.Regions ?? ''}`}</span>}
+              <span style={{ ...moTypeBadge, border: '1px solid #00B7EE', color: '#00B7EE', borderRadius: 4, padding: '0 4px', fontSize: 12 }}>{getTextOfMoType(line.MoType)}</span>
+              <span style={{ ...itemName, fontSize: 14, color: '#333' }}>{line.ItemNames ?? ''}</span>
+              {line.HasRegions === true && <span style={{ ...moTypeBadge, color: '#999', fontSize: 13 }}>{`${T.regions}${line.Regions ?? ''}`}</span>}
             </div>
           </div>
         ))}

@@ -1,5 +1,6 @@
 import type { SuggestionMedicalOrderEntity } from '../entity/suggestion_medical_order_entity';
 import type { SuggestionMoEvaluationItemEntity } from '../entity/suggestion_mo_evaluation_item_entity';
+import { itemName, moTypeBadge } from './item_line_styles';
 import { createDateText, getTextOfMoType, getTextOfSuggestionMoStateStr, SuggestedMoListTexts as T } from './suggested_mo_list_rules';
 
 const line = { display: 'flex', alignItems: 'center', gap: 8, minHeight: 24 } as const;
@@ -13,11 +14,11 @@ export function SuggestedMoTreatListItem({ suggestion }: { suggestion: Suggestio
   return (
     <div style={{ flex: 1, minWidth: 0, padding: '8px 12px' }} data-testid="sug-treat-row">
       <div style={line}>
-        <span data-testid="sug-mo-type" style={{ border: '1px solid #00B7EE', color: '#00B7EE', borderRadius: 4, padding: '0 4px', fontSize: 12 }}>
+        <span data-testid="sug-mo-type" style={{ ...moTypeBadge, border: '1px solid #00B7EE', color: '#00B7EE', borderRadius: 4, padding: '0 4px', fontSize: 12 }}>
           {getTextOfMoType(item?.MoType)}
         </span>
-        <span style={{ fontSize: 15, color: '#333' }}>{item?.TreatItem_Name ?? ''}</span>
-        {item?.HasRegion === true && <span style={grey}>{`${T.regions}${item.RegionCount ?? 0}`}</span>}
+        <span style={{ ...itemName, fontSize: 15, color: '#333' }}>{item?.TreatItem_Name ?? ''}</span>
+        {item?.HasRegion === true && <span style={{ ...grey, ...moTypeBadge }}>{`${T.regions}${item.RegionCount ?? 0}`}</span>}
       </div>
       <div style={line}>
         <span style={grey}>{`${T.therapist}${item?.SugDoc_Name ?? ''}`}</span>

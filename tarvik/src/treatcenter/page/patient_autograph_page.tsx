@@ -1,5 +1,5 @@
 import { BasicPage, MyButton, MyButtonGroup, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import SignaturePad from 'signature_pad';
 import bgPatientAutograph from '../../res/images/bg_patient_autograph.png';
 import { AutographTexts } from '../treat_center_texts';
@@ -40,26 +40,46 @@ export function PatientAutographPage(args: PatientAutographArgs) {
   const pad = useRef<SignaturePad | null>(null);
   const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
 
-  // the free area is measured until it has a size (the turn to landscape may come after the first frame)
+  // The free area is followed, not measured once: a page that mounts within the tap that opened it is measured
+  // before its bars have their height, and the turn to landscape comes after the first frame. A pad taller than
+  // the free area would lie over the buttons and take "保存" as a stroke.
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const measure = () => {
-      const rect = area.current?.getBoundingClientRect();
-      if (rect && rect.width > 0 && rect.height > 0) setSize({ width: Math.floor(rect.width), height: Math.floor(rect.height) });
-      else timer = setTimeout(measure, 100);
+    const el = area.current;
+    if (!el) return;
+    const read = () => {
+      const rect = el.getBoundingClientRect();
+      const width = Math.floor(rect.width);
+      const height = Math.floor(rect.height);
+      if (width <= 0 || height <= 0) return;
+      setSize((was) => (was && was.width === width && was.height === height ? was : { width, height }));
     };
-    measure();
-    return () => clearTimeout(timer);
+    read();
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
   }, []);
 
+  const hasCanvas = size !== undefined;
   useEffect(() => {
-    if (!size || !canvas.current) return;
+    if (!hasCanvas || !canvas.current) return;
     const made = new SignaturePad(canvas.current, { backgroundColor: 'rgba(0,0,0,0)', penColor: '#000' });
     pad.current = made;
     return () => {
       made.off();
       pad.current = null;
     };
+  }, [hasCanvas]);
+
+  // a new size clears the canvas; the strokes drawn so far are drawn again at their places
+  useLayoutEffect(() => {
+    const c = canvas.current;
+    if (!size || !c || (c.width === size.width && c.height === size.height)) return;
+    const strokes = pad.current?.toData() ?? [];
+    c.width = size.width;
+    c.height = size.height;
+    c.style.width = `${size.width}px`;
+    c.style.height = `${size.height}px`;
+    if (strokes.length > 0) pad.current?.fromData(strokes);
   }, [size]);
 
   const source: SignatureSource = {
@@ -77,7 +97,7 @@ export function PatientAutographPage(args: PatientAutographArgs) {
             {size && (
               <>
                 <img className="tv-at-pad-background" src={bgPatientAutograph} alt="" />
-                <canvas ref={canvas} width={size.width} height={size.height} style={{ width: size.width, height: size.height }} />
+                <canvas ref={canvas} />
               </>
             )}
           </div>

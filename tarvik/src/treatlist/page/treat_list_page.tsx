@@ -6,7 +6,7 @@ import { Calendar } from '@tarvik/calendar/ui';
 import { DepartmentWidget } from '../../widget/department_widget';
 import { RightTitleWidget } from '../../widget/right_title_widget';
 import { ScanIcon } from '../../widget/scan_icon';
-import { SmartDropDownMenu } from '../../widget/smart_drop_down_menu';
+import { DateDropDownMenuTitle, SmartDropDownMenu } from '../../widget/smart_drop_down_menu';
 import { SmartDropDownMenuEntity } from '../../widget/smart_drop_down_menu_entity';
 import { SmartDropDownMenuItemEntity } from '../../widget/smart_drop_down_menu_item_entity';
 import { FloatSwitch } from '../widget/float_switch';
@@ -19,6 +19,8 @@ import './treat_list.css';
 import { WaitingTreatFooter, WaitingTreatRow } from '../widget/waiting_treat_rows';
 
 const minDay = new Date(1900, 0, 1);
+const titleColor = '#666666';
+const chosenTitleColor = '#00a0e9';
 
 function parseDay(text: string): Date | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
@@ -31,7 +33,8 @@ const optionMenu = (texts: readonly string[], chosen: number) =>
 function Menus({ s }: { s: _TreatListState }) {
   const areas = s.treatAreas ?? [];
   const areaIndex = s.treatArea ? areas.findIndex((a) => a.GUID === s.treatArea?.GUID) + 1 : 0;
-  const title = (text: string, chosen: boolean) => <span className={chosen ? 'tv-tl-menu-title tv-tl-menu-title--chosen' : 'tv-tl-menu-title'}>{text}</span>;
+  // one line, cut at its end when the bar has no room for it (a title never wraps)
+  const title = (text: string, chosen: boolean) => <DateDropDownMenuTitle text={text} style={{ fontSize: 14, color: chosen ? chosenTitleColor : titleColor }} />;
   const departmentTitle = s.department?.DeptName ?? TreatListTexts.allDepartments;
   const menus = s.menuKinds.map((kind) => {
     switch (kind) {

@@ -94,6 +94,8 @@ export class _TreatListState extends WaitingTreatListState {
     });
     // without a display way there is no range to send: say so instead of a list that never loads
     if (ways.length === 0) return;
+    // the first page is a refresh started by code: the list shows that it waits, not that it is empty
+    this.controller.refreshStarted();
     await this.onRefresh();
   }
 
