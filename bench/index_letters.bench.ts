@@ -1,5 +1,5 @@
 import { performance } from 'node:perf_hooks';
-import { withIndexLetters } from '../tarvik/src/treatlist/model/index_letters';
+import { withIndexLetters } from '../tarvik/src/entity/treat/index_letters';
 
 const count = 100_000;
 const rounds = 5;

@@ -6,7 +6,7 @@ const rounds = 9;
 
 /** A 10 000-row LIST reply of execution items, with or without one map of integer-like keys in it. */
 function replyText(withIndexKeys: boolean): string {
-  const fixture = new URL('../tarvik/src/treatlist/entity/fixtures/get_execute_models_reply.json', import.meta.url);
+  const fixture = new URL('../tarvik/src/entity/treat/fixtures/get_execute_models_reply.json', import.meta.url);
   const [item] = (JSON.parse(readFileSync(fixture, 'utf8')) as { Extend: JsonMap[] }).Extend;
   const rows = Array.from({ length: 10_000 }, (_, i) => ({ ...item, GUID: `row${i}` }));
   const text = JSON.stringify({ Result: true, Type: 0, Title: '', Content: '', Extend: rows, Javascript: null, AutoClose: false });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import type { JsonMap } from '@tarvik/network';
-import { RequestExecuteTreatEntity } from '../tarvik/src/treatlist/entity/request_execute_treat_entity';
+import { RequestExecuteTreatEntity } from '../tarvik/src/entity/treat/request_execute_treat_entity';
 
 const rowCount = 10_000;
 const rounds = 9;
@@ -9,7 +9,7 @@ const rounds = 9;
 /** A LIST reply of `rowCount` execution items (83 keys, nested user, charge lines, order lines, quotas each). */
 function replyText(): string {
   const fixture = new URL(
-    '../tarvik/src/treatlist/entity/fixtures/get_execute_models_reply.json',
+    '../tarvik/src/entity/treat/fixtures/get_execute_models_reply.json',
     import.meta.url,
   );
   const [item] = (JSON.parse(readFileSync(fixture, 'utf8')) as { Extend: JsonMap[] }).Extend;

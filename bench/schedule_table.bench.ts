@@ -4,8 +4,8 @@ import { startDevServer } from '@tarvik/devserver';
 import { chromium } from 'playwright-core';
 import { performance } from 'node:perf_hooks';
 import { appDir, findChromium } from '../e2e/harness';
-import { PointEntity } from '../tarvik/src/treatscheduling/entity/point_entity';
-import { ScheduleDataEntity } from '../tarvik/src/treatscheduling/entity/schedule_data_entity';
+import { PointEntity } from '../tarvik/src/entity/schedule/point_entity';
+import { ScheduleDataEntity } from '../tarvik/src/entity/schedule/schedule_data_entity';
 import { buildScheduleTable } from '../tarvik/src/treatscheduling/presenter/schedule_table';
 
 const runs = 3;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { jsonEncode, type JsonMap } from '@tarvik/network';
-import { RequestExecuteTreatEntity } from '../tarvik/src/treatlist/entity/request_execute_treat_entity';
+import { RequestExecuteTreatEntity } from '../tarvik/src/entity/treat/request_execute_treat_entity';
 
 const itemCount = 500;
 const linesPerItem = 10;
@@ -10,7 +10,7 @@ const rounds = 9;
 /** 500 execution items (83 keys each) with 10 charge lines, as GetExecuteModels lists them. */
 function replyItems(): JsonMap[] {
   const fixture = new URL(
-    '../tarvik/src/treatlist/entity/fixtures/get_execute_models_reply.json',
+    '../tarvik/src/entity/treat/fixtures/get_execute_models_reply.json',
     import.meta.url,
   );
   const [item] = (JSON.parse(readFileSync(fixture, 'utf8')) as { Extend: JsonMap[] }).Extend;

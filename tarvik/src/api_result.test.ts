@@ -6,8 +6,8 @@ import { fail, ok } from '@tarvik/devserver';
 import { HttpClient } from '@tarvik/network';
 import { APIResult, Helper, type TransportFailureKind } from './api_result';
 import { listOf } from '../generated/json/base/json_convert_content';
-import { TreatAreaUsersAndEquipsEntity } from './treatlist/entity/treat_area_users_and_equips_entity';
-import { PlanItemExtendEntity } from './treatcenter/entity/plan_item_extend_entity';
+import { TreatAreaUsersAndEquipsEntity } from './entity/treat/treat_area_users_and_equips_entity';
+import { PlanItemExtendEntity } from './entity/treat/plan_item_extend_entity';
 import { ApiResponseEntity } from './api_response_entity';
 
 const areas = [{ TreatArea_ID: 'a1', UserIds: ['u1', 2], EquipIds: [] }];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChargeInputEntity } from './treatlist/entity/charge_input_entity';
+import { ChargeInputEntity } from './entity/treat/charge_input_entity';
 
 describe('CloneMixin', () => {
   it('gives an equal but separate entity; changing the copy leaves the source alone', () => {

@@ -1,8 +1,8 @@
 // Generated JSON pair: the key table fixes both the keys read and the order of the written object.
 import type { JsonMap } from '@tarvik/network';
 import { readFields, writeFields, type JsonField } from './base/json_field';
-import type { ChamberArrangedBriefEntity } from '../../src/hyperbaricoxygenchamber/entity/chamber_arranged_brief_entity';
-import { HBOSeatEntity } from '../../src/hyperbaricoxygenchamber/entity/hbo_seat_entity';
+import type { ChamberArrangedBriefEntity } from '../../src/entity/chamber/chamber_arranged_brief_entity';
+import { HBOSeatEntity } from '../../src/entity/chamber/hbo_seat_entity';
 
 const chamberArrangedBriefEntityFields: readonly JsonField<ChamberArrangedBriefEntity>[] = [
   { key: 'Status', field: 'status', kind: 'int' },

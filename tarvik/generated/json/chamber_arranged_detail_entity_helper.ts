@@ -1,11 +1,11 @@
 // Generated JSON pair: the key table fixes both the keys read and the order of the written object.
 import type { JsonMap } from '@tarvik/network';
 import { readFields, writeFields, type JsonField } from './base/json_field';
-import type { ChamberArrangedDetailEntity } from '../../src/hyperbaricoxygenchamber/entity/chamber_arranged_detail_entity';
-import { HBOSeatEntity } from '../../src/hyperbaricoxygenchamber/entity/hbo_seat_entity';
-import { SeatPositionEntity } from '../../src/hyperbaricoxygenchamber/entity/seat_position_entity';
-import { OccupyEntity } from '../../src/hyperbaricoxygenchamber/entity/occupy_entity';
-import { ChamberPatientArrangedEntity } from '../../src/hyperbaricoxygenchamber/entity/chamber_patient_arranged_entity';
+import type { ChamberArrangedDetailEntity } from '../../src/entity/chamber/chamber_arranged_detail_entity';
+import { HBOSeatEntity } from '../../src/entity/chamber/hbo_seat_entity';
+import { SeatPositionEntity } from '../../src/entity/chamber/seat_position_entity';
+import { OccupyEntity } from '../../src/entity/chamber/occupy_entity';
+import { ChamberPatientArrangedEntity } from '../../src/entity/chamber/chamber_patient_arranged_entity';
 
 const chamberArrangedDetailEntityFields: readonly JsonField<ChamberArrangedDetailEntity>[] = [
   { key: 'TimeRanges', field: 'timeRanges', kind: 'string' },

@@ -1,7 +1,7 @@
 // Generated JSON pair: the key table fixes both the keys read and the order of the written object.
 import type { JsonMap } from '@tarvik/network';
 import { readFields, writeFields, type JsonField } from './base/json_field';
-import type { ChamberPatientArrangedEntity } from '../../src/hyperbaricoxygenchamber/entity/chamber_patient_arranged_entity';
+import type { ChamberPatientArrangedEntity } from '../../src/entity/chamber/chamber_patient_arranged_entity';
 
 const chamberPatientArrangedEntityFields: readonly JsonField<ChamberPatientArrangedEntity>[] = [
   { key: 'Category', field: 'category', kind: 'int' },

@@ -1,7 +1,7 @@
 // Generated JSON pair: the key table fixes both the keys read and the order of the written object.
 import type { JsonMap } from '@tarvik/network';
 import { readFields, writeFields, type JsonField } from './base/json_field';
-import type { ChargeInputEntity } from '../../src/treatlist/entity/charge_input_entity';
+import type { ChargeInputEntity } from '../../src/entity/treat/charge_input_entity';
 
 const chargeInputEntityFields: readonly JsonField<ChargeInputEntity>[] = [
   { key: 'Price', field: 'price', kind: 'double' },

@@ -1,7 +1,7 @@
 // Generated JSON pair: the key table fixes both the keys read and the order of the written object.
 import type { JsonMap } from '@tarvik/network';
 import { readFields, writeFields, type JsonField } from './base/json_field';
-import type { ExecuteUserEntity } from '../../src/treatlist/entity/execute_user_entity';
+import type { ExecuteUserEntity } from '../../src/entity/treat/execute_user_entity';
 
 const executeUserEntityFields: readonly JsonField<ExecuteUserEntity>[] = [
   { key: 'UserName', field: 'userName', kind: 'string' },

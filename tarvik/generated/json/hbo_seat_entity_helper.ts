@@ -1,7 +1,7 @@
 // Generated JSON pair: the key table fixes both the keys read and the order of the written object.
 import type { JsonMap } from '@tarvik/network';
 import { readFields, writeFields, type JsonField } from './base/json_field';
-import type { HBOSeatEntity } from '../../src/hyperbaricoxygenchamber/entity/hbo_seat_entity';
+import type { HBOSeatEntity } from '../../src/entity/chamber/hbo_seat_entity';
 
 const hBOSeatEntityFields: readonly JsonField<HBOSeatEntity>[] = [
   { key: 'SeatCount', field: 'seatCount', kind: 'int' },

@@ -1,7 +1,7 @@
 // Generated JSON pair: the key table fixes both the keys read and the order of the written object.
 import type { JsonMap } from '@tarvik/network';
 import { readFields, writeFields, type JsonField } from './base/json_field';
-import type { HyperbaricOxygenChamberEntity } from '../../src/hyperbaricoxygenchamber/entity/hyperbaric_oxygen_chamber_entity';
+import type { HyperbaricOxygenChamberEntity } from '../../src/entity/chamber/hyperbaric_oxygen_chamber_entity';
 
 const hyperbaricOxygenChamberEntityFields: readonly JsonField<HyperbaricOxygenChamberEntity>[] = [
   { key: 'Hos_ID', field: 'hosId', kind: 'string' },

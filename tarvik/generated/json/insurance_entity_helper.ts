@@ -1,7 +1,7 @@
 // Generated JSON pair: the key table fixes both the keys read and the order of the written object.
 import type { JsonMap } from '@tarvik/network';
 import { readFields, writeFields, type JsonField } from './base/json_field';
-import type { InsuranceEntity } from '../../src/treatlist/entity/insurance_entity';
+import type { InsuranceEntity } from '../../src/entity/treat/insurance_entity';
 
 const insuranceEntityFields: readonly JsonField<InsuranceEntity>[] = [
   { key: 'BillType', field: 'billType', kind: 'int' },

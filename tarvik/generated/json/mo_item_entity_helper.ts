@@ -1,7 +1,7 @@
 // Generated JSON pair: the key table fixes both the keys read and the order of the written object.
 import type { JsonMap } from '@tarvik/network';
 import { readFields, writeFields, type JsonField } from './base/json_field';
-import type { MoItemEntity } from '../../src/treatlist/entity/mo_item_entity';
+import type { MoItemEntity } from '../../src/entity/treat/mo_item_entity';
 
 const moItemEntityFields: readonly JsonField<MoItemEntity>[] = [
   { key: 'PYM', field: 'pym', kind: 'string' },

@@ -1,7 +1,7 @@
 // Generated JSON pair: the key table fixes both the keys read and the order of the written object.
 import type { JsonMap } from '@tarvik/network';
 import { readFields, writeFields, type JsonField } from './base/json_field';
-import type { OccupyEntity } from '../../src/hyperbaricoxygenchamber/entity/occupy_entity';
+import type { OccupyEntity } from '../../src/entity/chamber/occupy_entity';
 
 const occupyEntityFields: readonly JsonField<OccupyEntity>[] = [
   { key: 'GUID', field: 'guid', kind: 'string' },

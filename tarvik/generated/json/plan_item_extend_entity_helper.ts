@@ -4,7 +4,7 @@ import { readFields, writeFields, type JsonField } from './base/json_field';
 import {
   PlanItemExtendItem,
   type PlanItemExtendEntity,
-} from '../../src/treatcenter/entity/plan_item_extend_entity';
+} from '../../src/entity/treat/plan_item_extend_entity';
 
 const planItemExtendEntityFields: readonly JsonField<PlanItemExtendEntity>[] = [
   { key: 'PlanItem_ID', field: 'planItemId', kind: 'string' },

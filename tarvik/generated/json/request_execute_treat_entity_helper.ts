@@ -1,11 +1,11 @@
 // Generated JSON pair: the key table fixes both the keys read and the order of the written object.
 import type { JsonMap } from '@tarvik/network';
 import { readFields, writeFields, type JsonField } from './base/json_field';
-import type { RequestExecuteTreatEntity } from '../../src/treatlist/entity/request_execute_treat_entity';
-import { InsuranceEntity } from '../../src/treatlist/entity/insurance_entity';
-import { ExecuteUserEntity } from '../../src/treatlist/entity/execute_user_entity';
-import { ChargeInputEntity } from '../../src/treatlist/entity/charge_input_entity';
-import { MoItemEntity } from '../../src/treatlist/entity/mo_item_entity';
+import type { RequestExecuteTreatEntity } from '../../src/entity/treat/request_execute_treat_entity';
+import { InsuranceEntity } from '../../src/entity/treat/insurance_entity';
+import { ExecuteUserEntity } from '../../src/entity/treat/execute_user_entity';
+import { ChargeInputEntity } from '../../src/entity/treat/charge_input_entity';
+import { MoItemEntity } from '../../src/entity/treat/mo_item_entity';
 
 const requestExecuteTreatEntityFields: readonly JsonField<RequestExecuteTreatEntity>[] = [
   { key: 'IsNewPat', field: 'isNewPat', kind: 'bool' },

@@ -1,7 +1,7 @@
 // Generated JSON pair: the key table fixes both the keys read and the order of the written object.
 import type { JsonMap } from '@tarvik/network';
 import { readFields, writeFields, type JsonField } from './base/json_field';
-import type { SeatPositionEntity } from '../../src/hyperbaricoxygenchamber/entity/seat_position_entity';
+import type { SeatPositionEntity } from '../../src/entity/chamber/seat_position_entity';
 
 const seatPositionEntityFields: readonly JsonField<SeatPositionEntity>[] = [
   { key: 'HboRoom_ID', field: 'hboRoomId', kind: 'string' },

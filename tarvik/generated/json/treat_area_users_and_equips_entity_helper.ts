@@ -1,7 +1,7 @@
 // Generated JSON pair: the key table fixes both the keys read and the order of the written object.
 import type { JsonMap } from '@tarvik/network';
 import { readFields, writeFields, type JsonField } from './base/json_field';
-import type { TreatAreaUsersAndEquipsEntity } from '../../src/treatlist/entity/treat_area_users_and_equips_entity';
+import type { TreatAreaUsersAndEquipsEntity } from '../../src/entity/treat/treat_area_users_and_equips_entity';
 
 const treatAreaUsersAndEquipsEntityFields: readonly JsonField<TreatAreaUsersAndEquipsEntity>[] = [
   { key: 'TreatArea_ID', field: 'treatAreaId', kind: 'string' },

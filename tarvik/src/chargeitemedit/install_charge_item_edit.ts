@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { registerPage } from '../features/page_registry';
-import type { ChargeInputEntity } from '../treatlist/entity/charge_input_entity';
+import type { ChargeInputEntity } from '../entity/treat/charge_input_entity';
 
 declare module '../features/page_registry' {
   interface AppPages {

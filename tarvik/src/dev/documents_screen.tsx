@@ -4,7 +4,7 @@ import { LoginManager, LoginPresenter, type ILoginView } from '@tarvik/login_pac
 import { useEffect, useState } from 'react';
 import { Constants } from '../entity/constants';
 import { openPage } from '../features/page_registry';
-import { PatientInfoEntity } from '../page/model/entity/patient_info_entity';
+import { PatientInfoEntity } from '../entity/patient/patient_info_entity';
 
 const patient = () => PatientInfoEntity.fromJson({ Visit_ID: 'V001', Patient_ID: 'P001', Name: '赵一' });
 

@@ -3,8 +3,8 @@ import { useScreenContext } from '@tarvik/basic_package/ui';
 import { LoginManager, LoginPresenter, type ILoginView } from '@tarvik/login_package';
 import { useEffect, useState } from 'react';
 import { openFeeBinding } from '../newevaluate/freebinding/fee_binding_routes';
-import { AssessmentModel } from '../newevaluate/model/assessment_model';
-import type { AssessmentDetailInfoEntity } from '../newevaluate/plancenter/entity/assessment_detail_info_entity';
+import { AssessmentModel } from '../entity/assessment/assessment_model';
+import type { AssessmentDetailInfoEntity } from '../entity/assessment/assessment_detail_info_entity';
 
 const kinds = [
   { bindType: 0, chargeType: 0 },

@@ -4,9 +4,9 @@ import { LoginManager, LoginPresenter, TreatAreaEntity, type ILoginView } from '
 import { useEffect, useState } from 'react';
 import { Constants } from '../entity/constants';
 import { openPage } from '../features/page_registry';
-import { PatientInfoEntity } from '../page/model/entity/patient_info_entity';
-import { SuggestionMedicalOrderEntity } from '../suggestedmo/entity/suggestion_medical_order_entity';
-import { TreatModel } from '../treatlist/model/treat_model';
+import { PatientInfoEntity } from '../entity/patient/patient_info_entity';
+import { SuggestionMedicalOrderEntity } from '../entity/suggestion/suggestion_medical_order_entity';
+import { TreatModel } from '../entity/treat/treat_model';
 
 function appBaseUrl(): string {
   return new URL('./', window.location.href.split('#')[0]).href;

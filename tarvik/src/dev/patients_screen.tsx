@@ -2,8 +2,8 @@ import { IonButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from 
 import { useScreenContext } from '@tarvik/basic_package/ui';
 import { LoginManager, UserInfoEntity } from '@tarvik/login_package';
 import { useEffect, useState } from 'react';
-import { SearchKeywordDatabaseHelper } from '../page/model/database/search_keyword_database_helper';
-import { PatientInfoEntity } from '../page/model/entity/patient_info_entity';
+import { SearchKeywordDatabaseHelper } from '../entity/search/search_keyword_database_helper';
+import { PatientInfoEntity } from '../entity/patient/patient_info_entity';
 import { SelectPatientPage } from '../page/select_patient_page';
 import { PatientTab } from '../page/tab/patient_tab';
 

@@ -3,8 +3,8 @@ import { useScreenContext } from '@tarvik/basic_package/ui';
 import { LoginManager, LoginPresenter, TreatAreaEntity, type ILoginView } from '@tarvik/login_package';
 import { useEffect, useState } from 'react';
 import { openPage, type AppPages, type PageName } from '../features/page_registry';
-import { PointEntity } from '../treatscheduling/entity/point_entity';
-import { ScheduleItemEntity } from '../treatscheduling/entity/schedule_item_entity';
+import { PointEntity } from '../entity/schedule/point_entity';
+import { ScheduleItemEntity } from '../entity/schedule/schedule_item_entity';
 import { dayKey } from '../treatscheduling/page/calendar_state';
 
 function appBaseUrl(): string {

@@ -4,7 +4,7 @@ import { LoginManager, LoginPresenter, LoginType, type ILoginView } from '@tarvi
 import { useEffect, useState } from 'react';
 import { Constants } from '../entity/constants';
 import { openPage } from '../features/page_registry';
-import { PatientInfoEntity } from '../page/model/entity/patient_info_entity';
+import { PatientInfoEntity } from '../entity/patient/patient_info_entity';
 
 const inPatient = () => PatientInfoEntity.fromJson({ Pat_ID: 1001, Visit_ID: 'v-1', VisitNo: 'V001', PatName: '测试患者甲', PatCategory: 1 });
 const assessed = () => PatientInfoEntity.fromJson({ Pat_ID: 'P001', Visit_ID: 'V001', VisitNo: 'N001', PatName: '赵一', PatCategory: 1 });

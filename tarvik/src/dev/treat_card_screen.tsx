@@ -4,7 +4,7 @@ import { useScreenContext } from '@tarvik/basic_package/ui';
 import { LoginApi, LoginManager, TreatAreaEntity, type ParametersEntity, type TreatLoginEntity, type UserInfoEntity } from '@tarvik/login_package';
 import { useEffect, useState } from 'react';
 import { Constants } from '../entity/constants';
-import { SearchKeywordDatabaseHelper } from '../page/model/database/search_keyword_database_helper';
+import { SearchKeywordDatabaseHelper } from '../entity/search/search_keyword_database_helper';
 import { ExecuteStatus } from '../treatcenter/entity/execute_status';
 import { TreatCenterModel } from '../treatcenter/model/treat_center_model';
 import { EndTimeChooser } from '../treatcenter/widget/end_time_chooser';
@@ -13,7 +13,7 @@ import { ChargeSections } from '../treatcenter/widget/treat_charge_sections';
 import { BatchDetailOperationBar, ExecutorBars } from '../treatcenter/widget/treat_executor_sections';
 import { dayOf, initEndDate, itemEndTimeTexts, pageEndTimeTexts } from '../treatcenter/widget/end_time_rules';
 import { TreatBriefWidget } from '../treatcenter/widget/treat_brief_widget';
-import type { TreatCardVariant } from '../treatcenter/widget/treat_card_rules';
+import type { TreatCardVariant } from '../entity/treat/treat_card_rules';
 import { RegionCountBar, TreatCountBar } from '../treatcenter/widget/treat_count_sections';
 import {
   CardBand,
@@ -29,8 +29,8 @@ import {
 import { OperationAdviceBar } from '../treatcenter/widget/treat_operation_advice';
 import { CardBottomPanel, PhysiologicalMapBar, TreatEffectBar, TreatEffectChooser, TreatRemarkBar } from '../treatcenter/widget/treat_remark_sections';
 import { EndDateBar, SelectEndTimePanel, StartDateBar } from '../treatcenter/widget/treat_time_sections';
-import type { RequestExecuteTreatEntity } from '../treatlist/entity/request_execute_treat_entity';
-import { TreatModel } from '../treatlist/model/treat_model';
+import type { RequestExecuteTreatEntity } from '../entity/treat/request_execute_treat_entity';
+import { TreatModel } from '../entity/treat/treat_model';
 
 /** The app's own address: the devserver serves the built app and the API from one origin. */
 function appBaseUrl(): string {

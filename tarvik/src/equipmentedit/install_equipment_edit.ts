@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { registerPage } from '../features/page_registry';
-import type { TreatEquipmentEntity } from './entity/treat_equipment_entity';
+import type { TreatEquipmentEntity } from '../entity/treat/treat_equipment_entity';
 
 declare module '../features/page_registry' {
   interface AppPages {

@@ -5,7 +5,7 @@ import { createElement, lazy, type ComponentType } from 'react';
 import { prerenderToNodeStream } from 'react-dom/static';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MenuEntity } from '../entity/menu_entity';
-import { PatientInfoEntity } from '../page/model/entity/patient_info_entity';
+import { PatientInfoEntity } from '../entity/patient/patient_info_entity';
 import { functionPageOf } from '../page/tab/function_pages';
 import { functionTargetOf } from '../page/tab/function_table';
 import { _PatientState } from '../page/tab/patient_tab_state';

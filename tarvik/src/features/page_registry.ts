@@ -1,11 +1,11 @@
 import type { GlobalKey, INavigator, PageComponent, PushOptions, RoutePredicate } from '@tarvik/basic_package';
 import type { ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
 import type { JsonMap } from '@tarvik/network';
-import type { PatientInfoEntity } from '../page/model/entity/patient_info_entity';
-import type { TreatGroupUserLike } from '../page/model/patient_page_ports';
+import type { PatientInfoEntity } from '../entity/patient/patient_info_entity';
+import type { TreatGroupUserLike } from '../entity/patient/patient_page_ports';
 import type { FunctionPageName } from '../page/tab/function_table';
 import type { TaskState } from '../page/tab/task_state';
-import type { AssessmentBriefInfoEntity } from '../newevaluate/list/entity/assessment_brief_info_entity';
+import type { AssessmentBriefInfoEntity } from '../entity/assessment/assessment_brief_info_entity';
 import type { ScaleDetailPageArgs, ScalePreviewPageArgs } from '../utils/other_utils';
 import type { EvaluatePlanRowRecord } from '../widget/shared_list_item_rules';
 
@@ -32,7 +32,7 @@ type FunctionPages = { [N in FunctionPageName]: FunctionPageArgs };
 
 /**
  * Page names and their arguments. A feature adds its own names by augmenting this interface from its install
- * file (`declare module '../features/page_registry' { interface AppPages { MyPage: MyArgs } }`).
+ * file (`declare module './page_registry' { interface AppPages { MyPage: MyArgs } }`).
  */
 export interface AppPages extends FunctionPages {
   /** The screen after login. */

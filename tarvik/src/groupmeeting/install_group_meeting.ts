@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { registerPage } from '../features/page_registry';
-import type { MeetingInfoEntity } from './entity/meeting_info_entity';
+import type { MeetingInfoEntity } from '../entity/meeting/meeting_info_entity';
 
 declare module '../features/page_registry' {
   interface AppPages {

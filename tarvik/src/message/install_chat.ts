@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { registerPage } from '../features/page_registry';
-import { DialogueItemInfoEntity } from './entity/dialogue_item_info_entity';
+import { DialogueItemInfoEntity } from '../entity/message/dialogue_item_info_entity';
 import type { HistoryChatPageArgs } from './page/history_chat_state';
 
 declare module '../features/page_registry' {

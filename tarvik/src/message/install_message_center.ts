@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { registerPage } from '../features/page_registry';
-import type { NotificationItemEntity } from './entity/notification_item_entity';
+import type { NotificationItemEntity } from '../entity/message/notification_item_entity';
 
 declare module '../features/page_registry' {
   interface AppPages {

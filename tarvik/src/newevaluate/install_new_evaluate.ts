@@ -1,8 +1,8 @@
 import { lazy } from 'react';
 import { registerPage } from '../features/page_registry';
 import type { FeeBindingPageArgs } from './freebinding/fee_binding_rules';
-import type { AssessmentDetailInfoEntity } from './plancenter/entity/assessment_detail_info_entity';
-import type { AssessmentScalesEntity } from './plancenter/entity/assessment_scales_entity';
+import type { AssessmentDetailInfoEntity } from '../entity/assessment/assessment_detail_info_entity';
+import type { AssessmentScalesEntity } from '../entity/assessment/assessment_scales_entity';
 import type { PlanReportPageArgs } from './plancenter/page/plan_report_rules';
 
 declare module '../features/page_registry' {

@@ -1,7 +1,7 @@
 import { BasicPage, ListWaiting, useScreenContext, useScreenState, TitleBar } from '@tarvik/basic_package/ui';
 import { memo } from 'react';
 import { PatientItem } from '../widget/patient_item';
-import type { PatientInfoEntity } from './model/entity/patient_info_entity';
+import type { PatientInfoEntity } from '../entity/patient/patient_info_entity';
 import { PatientTexts } from './patient_texts';
 import { _SelectPatientState } from './select_patient_state';
 import { PatientListBody } from './tab/patient_list_body';

@@ -4,7 +4,7 @@ import { LoginManager } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../entity/constants';
 import { startLoginTestEnv, type LoginTestEnv } from '../testing/login_test_env';
-import { SavePatientConditionEntity } from './model/entity/save_patient_condition_entity';
+import { SavePatientConditionEntity } from '../entity/patient/save_patient_condition_entity';
 import { patientFilterWritesSettled } from './presenter/patient_presenter';
 import { _SelectPatientState } from './select_patient_state';
 

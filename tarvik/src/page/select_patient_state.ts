@@ -1,5 +1,5 @@
 import type { ScreenContext } from '@tarvik/basic_package';
-import type { PatientInfoEntity } from './model/entity/patient_info_entity';
+import type { PatientInfoEntity } from '../entity/patient/patient_info_entity';
 import { PatientPresenter } from './presenter/patient_presenter';
 import { PatientTexts } from './patient_texts';
 import { PatientListBaseState, type PatientListOptions } from './tab/patient_list_base_state';

@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import { registerPage } from '../features/page_registry';
-import type { ModifyTreatAreaEntity } from './entity/modify_treat_area_entity';
-import type { TreatedItemDetailEntity } from './entity/treated_item_detail_entity';
+import type { ModifyTreatAreaEntity } from '../entity/patient/modify_treat_area_entity';
+import type { TreatedItemDetailEntity } from '../entity/patient/treated_item_detail_entity';
 
 declare module '../features/page_registry' {
   interface AppPages {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AppEvaluatePlanEntity } from '../evaluatelist/entity/app_evaluate_plan_entity';
-import { EvaluateAreasEntity } from '../evaluatelist/entity/evaluate_areas_entity';
-import { EvaluateItemsEntity } from '../evaluatelist/entity/evaluate_items_entity';
-import { EvaluateScalesEntity } from '../evaluatelist/entity/evaluate_scales_entity';
-import { ScaleMediasEntity } from '../evaluatelist/entity/scale_medias_entity';
+import { AppEvaluatePlanEntity } from '../entity/evaluate/app_evaluate_plan_entity';
+import { EvaluateAreasEntity } from '../entity/evaluate/evaluate_areas_entity';
+import { EvaluateItemsEntity } from '../entity/evaluate/evaluate_items_entity';
+import { EvaluateScalesEntity } from '../entity/evaluate/evaluate_scales_entity';
+import { ScaleMediasEntity } from '../entity/evaluate/scale_medias_entity';
 import { confirmItems, itemsMatching, mergeHandedInItems, pickArea, workingCopyOf } from './create_item_rules';
-import { TreatAreaOfEvaluateItemEntity } from './entity/treat_area_of_evaluate_item_entity';
+import { TreatAreaOfEvaluateItemEntity } from '../entity/evaluate/treat_area_of_evaluate_item_entity';
 
 const scale = (base: string, extra: Partial<EvaluateScalesEntity> = {}) =>
   Object.assign(new EvaluateScalesEntity(), { BaseScaleId: base, ScaleName: base, ScaleType: 0, ScaleStatus: 0 }, extra);

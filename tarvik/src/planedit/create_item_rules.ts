@@ -1,7 +1,7 @@
-import type { AppEvaluatePlanEntity } from '../evaluatelist/entity/app_evaluate_plan_entity';
-import type { EvaluateAreasEntity } from '../evaluatelist/entity/evaluate_areas_entity';
-import type { EvaluateItemsEntity } from '../evaluatelist/entity/evaluate_items_entity';
-import type { TreatAreaOfEvaluateItemEntity } from './entity/treat_area_of_evaluate_item_entity';
+import type { AppEvaluatePlanEntity } from '../entity/evaluate/app_evaluate_plan_entity';
+import type { EvaluateAreasEntity } from '../entity/evaluate/evaluate_areas_entity';
+import type { EvaluateItemsEntity } from '../entity/evaluate/evaluate_items_entity';
+import type { TreatAreaOfEvaluateItemEntity } from '../entity/evaluate/treat_area_of_evaluate_item_entity';
 import { dealWithScalesOfTreatArea } from './plan_edit_rules';
 
 /** The area and its items marked chosen, as the item page shows them. */

@@ -1,6 +1,6 @@
 import { lazy } from 'react';
-import type { AppEvaluatePlanEntity } from '../evaluatelist/entity/app_evaluate_plan_entity';
-import type { EvaluateScalesEntity } from '../evaluatelist/entity/evaluate_scales_entity';
+import type { AppEvaluatePlanEntity } from '../entity/evaluate/app_evaluate_plan_entity';
+import type { EvaluateScalesEntity } from '../entity/evaluate/evaluate_scales_entity';
 import { isPageRegistered, registerPage } from '../features/page_registry';
 import type { SelectItemPageArgs } from './page/select_item_state';
 import type { SelectTreatAreaPageArgs } from './page/select_treat_area_state';

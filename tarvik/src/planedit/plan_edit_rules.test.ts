@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AppEvaluatePlanEntity } from '../evaluatelist/entity/app_evaluate_plan_entity';
-import { EvaluateAreasEntity } from '../evaluatelist/entity/evaluate_areas_entity';
-import { EvaluateItemsEntity } from '../evaluatelist/entity/evaluate_items_entity';
-import { EvaluateScalesEntity } from '../evaluatelist/entity/evaluate_scales_entity';
-import { QuotePlanEntity } from './entity/quote_plan_entity';
+import { AppEvaluatePlanEntity } from '../entity/evaluate/app_evaluate_plan_entity';
+import { EvaluateAreasEntity } from '../entity/evaluate/evaluate_areas_entity';
+import { EvaluateItemsEntity } from '../entity/evaluate/evaluate_items_entity';
+import { EvaluateScalesEntity } from '../entity/evaluate/evaluate_scales_entity';
+import { QuotePlanEntity } from '../entity/evaluate/quote_plan_entity';
 import {
   automaticPlanName,
   carryChangedAreas,

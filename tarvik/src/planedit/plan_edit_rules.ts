@@ -1,10 +1,10 @@
-import type { AppEvaluatePlanEntity } from '../evaluatelist/entity/app_evaluate_plan_entity';
-import type { EvaluateAreasEntity } from '../evaluatelist/entity/evaluate_areas_entity';
-import type { EvaluateItemsEntity } from '../evaluatelist/entity/evaluate_items_entity';
-import { EvaluateScalesEntity } from '../evaluatelist/entity/evaluate_scales_entity';
-import type { PatientInfoEntity } from '../page/model/entity/patient_info_entity';
+import type { AppEvaluatePlanEntity } from '../entity/evaluate/app_evaluate_plan_entity';
+import type { EvaluateAreasEntity } from '../entity/evaluate/evaluate_areas_entity';
+import type { EvaluateItemsEntity } from '../entity/evaluate/evaluate_items_entity';
+import { EvaluateScalesEntity } from '../entity/evaluate/evaluate_scales_entity';
+import type { PatientInfoEntity } from '../entity/patient/patient_info_entity';
 import { submitProblem } from '../plancenter/page/plan_center_rules';
-import { QuotePlanScaleEntity, type QuotePlanEntity } from './entity/quote_plan_entity';
+import { QuotePlanScaleEntity, type QuotePlanEntity } from '../entity/evaluate/quote_plan_entity';
 import { PlanEditTexts as T, planTypeNames } from './plan_edit_texts';
 
 /** How the editor was opened: 1 a saved plan, 2 a new plan whose patient is chosen here, 3 a new plan of a patient. */

@@ -1,7 +1,7 @@
 import { hasReport, planDateText, planStatusText, scaleStatusText } from './board_tab_rules';
 import { BoardTabTexts } from './board_tab_texts';
-import type { EvaluateScaleEntity, EvaluationInfoEntity } from './entity/evaluation_info_entity';
-import type { NewEvaluateScaleEntity, NewEvaluationInfoEntity } from './entity/new_evaluation_info_entity';
+import type { EvaluateScaleEntity, EvaluationInfoEntity } from '../entity/board/evaluation_info_entity';
+import type { NewEvaluateScaleEntity, NewEvaluationInfoEntity } from '../entity/board/new_evaluation_info_entity';
 
 // What the two evaluation tabs show of a plan: the first model words its states by code, the second as sent.
 

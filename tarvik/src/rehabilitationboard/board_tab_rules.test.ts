@@ -12,8 +12,8 @@ import {
   startDateText,
   visitClientOf,
 } from './board_tab_rules';
-import { EvaluationInfoEntity } from './entity/evaluation_info_entity';
-import { NewEvaluationInfoEntity } from './entity/new_evaluation_info_entity';
+import { EvaluationInfoEntity } from '../entity/board/evaluation_info_entity';
+import { NewEvaluationInfoEntity } from '../entity/board/new_evaluation_info_entity';
 
 describe('the treatment tab', () => {
   it.each([

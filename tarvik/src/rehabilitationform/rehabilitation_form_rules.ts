@@ -1,5 +1,5 @@
 import { buildQuery } from '@tarvik/network';
-import type { RehabilitationFormEntity } from './entity/rehabilitation_form_entity';
+import type { RehabilitationFormEntity } from '../entity/documents/rehabilitation_form_entity';
 import {
   approvedState,
   formStateTexts,

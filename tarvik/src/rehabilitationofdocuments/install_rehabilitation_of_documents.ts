@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { registerPage } from '../features/page_registry';
-import type { PatientInfoEntity } from '../page/model/entity/patient_info_entity';
+import type { PatientInfoEntity } from '../entity/patient/patient_info_entity';
 
 declare module '../features/page_registry' {
   interface AppPages {

@@ -1,10 +1,10 @@
 import { lazy } from 'react';
 import { registerPage } from '../features/page_registry';
 import type { TreatEffectEntity } from '@tarvik/login_package';
-import type { RequestExecuteTreatEntity } from '../treatlist/entity/request_execute_treat_entity';
+import type { RequestExecuteTreatEntity } from '../entity/treat/request_execute_treat_entity';
 import type { ExecuteStatus } from './entity/execute_status';
 import { setTreatingLocalFileDatabase } from '../utils/treating_local_file_database';
-import { TreatingLocalFileDatabaseHelper } from './model/databases/treating_local_file_database_helper';
+import { TreatingLocalFileDatabaseHelper } from '../entity/treat/databases/treating_local_file_database_helper';
 
 declare module '../features/page_registry' {
   interface AppPages {

@@ -1,12 +1,12 @@
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { NetworkTexts } from '@tarvik/network';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CourseRoomModel } from '../courseroom/model/course_room_model';
-import { HyperbaricOxygenChamberModel } from '../hyperbaricoxygenchamber/model/hyperbaric_oxygen_chamber_model';
-import { GroupMeetingModel } from '../groupmeeting/model/group_meeting_model';
-import { ResponseMeetingEntity } from '../groupmeeting/entity/response_meeting_entity';
-import { FunctionModel } from '../page/model/function_model';
-import { PatientModel } from '../page/model/patient_model';
+import { CourseRoomModel } from '../entity/courseroom/course_room_model';
+import { HyperbaricOxygenChamberModel } from '../entity/chamber/hyperbaric_oxygen_chamber_model';
+import { GroupMeetingModel } from '../entity/meeting/group_meeting_model';
+import { ResponseMeetingEntity } from '../entity/meeting/response_meeting_entity';
+import { FunctionModel } from '../entity/function/function_model';
+import { PatientModel } from '../entity/patient/patient_model';
 import { TaskModel } from '../page/model/task_model';
 import { startLoginTestEnv, type LoginTestEnv } from '../testing/login_test_env';
 

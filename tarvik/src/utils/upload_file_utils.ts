@@ -1,6 +1,6 @@
 import { LoginManager } from '@tarvik/login_package';
 import { UploadFileManager } from '@tarvik/upload_file';
-import { MediaFileUploadModel } from '../scaledetail/model/media_file_upload_model';
+import { MediaFileUploadModel } from '../entity/media/media_file_upload_model';
 import { setTreatingLocalFileDatabase, treatingLocalFileDatabase, type TreatingLocalFileDatabase } from './treating_local_file_database';
 
 export type { TreatingLocalFileDatabase } from './treating_local_file_database';

@@ -3,9 +3,9 @@ import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginApi, LoginManager, UnReadMsgCountEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { registerPage, resetPageRegistry } from '../features/page_registry';
-import { MessageConfirmObservable } from '../message/model/message_confirm_observable';
-import { SignalRNotificationHelper } from '../message/model/signal_r_notification_helper';
-import { RefreshMsgNumberModel } from '../page/model/refresh_msg_number_model';
+import { MessageConfirmObservable } from '../entity/message/message_confirm_observable';
+import { SignalRNotificationHelper } from '../entity/message/signal_r_notification_helper';
+import { RefreshMsgNumberModel } from '../entity/message/refresh_msg_number_model';
 import { startLoginTestEnv, type LoginTestEnv } from '../testing/login_test_env';
 import { _MsgAndSettingsBarState, hasUnread } from './msg_and_settings_bar_state';
 

@@ -1,13 +1,13 @@
 import { ControlState, type INavigator } from '@tarvik/basic_package';
 import { LoginManager, type UnReadMsgCountEntity } from '@tarvik/login_package';
 import { openPage } from '../features/page_registry';
-import { MessageConfirmObservable, type MessageConfirmListener } from '../message/model/message_confirm_observable';
-import { SignalRMsgHelper } from '../message/model/signalr_msg_helper';
+import { MessageConfirmObservable, type MessageConfirmListener } from '../entity/message/message_confirm_observable';
+import { SignalRMsgHelper } from '../entity/message/signalr_msg_helper';
 import {
   SignalRNotificationHelper,
   type ReceiveNotificationCallback,
-} from '../message/model/signal_r_notification_helper';
-import { RefreshMsgNumberModel, type RefreshMsgNumberCallback } from '../page/model/refresh_msg_number_model';
+} from '../entity/message/signal_r_notification_helper';
+import { RefreshMsgNumberModel, type RefreshMsgNumberCallback } from '../entity/message/refresh_msg_number_model';
 
 /** The server read of the counts that the bar needs (the login package's `LoginApi` serves it). */
 export interface UnReadCountApi {

@@ -1,6 +1,6 @@
 import { LoginManager } from '@tarvik/login_package';
 import { ScanPlugin } from '@tarvik/scan';
-import { FunctionModel } from '../page/model/function_model';
+import { FunctionModel } from '../entity/function/function_model';
 
 // The conversion messages end in a full-width colon, unlike the face texts of the scanner.
 export const ScanIconTexts = {

@@ -3,14 +3,14 @@ import { BaseDataEntity } from '@tarvik/network';
 import { JsonConvert, listOf, type JsonClass, type JsonListType } from './json_convert_content';
 import { ApiResponseEntity } from '../../../src/api_response_entity';
 import { MenuEntity } from '../../../src/entity/menu_entity';
-import { ChamberArrangedBriefEntity } from '../../../src/hyperbaricoxygenchamber/entity/chamber_arranged_brief_entity';
-import { ChamberPatientArrangedEntity } from '../../../src/hyperbaricoxygenchamber/entity/chamber_patient_arranged_entity';
-import { HBOSeatEntity } from '../../../src/hyperbaricoxygenchamber/entity/hbo_seat_entity';
-import { OccupyEntity } from '../../../src/hyperbaricoxygenchamber/entity/occupy_entity';
-import { PlanItemExtendEntity } from '../../../src/treatcenter/entity/plan_item_extend_entity';
-import { ChargeInputEntity } from '../../../src/treatlist/entity/charge_input_entity';
-import { MoItemEntity } from '../../../src/treatlist/entity/mo_item_entity';
-import { RequestExecuteTreatEntity } from '../../../src/treatlist/entity/request_execute_treat_entity';
+import { ChamberArrangedBriefEntity } from '../../../src/entity/chamber/chamber_arranged_brief_entity';
+import { ChamberPatientArrangedEntity } from '../../../src/entity/chamber/chamber_patient_arranged_entity';
+import { HBOSeatEntity } from '../../../src/entity/chamber/hbo_seat_entity';
+import { OccupyEntity } from '../../../src/entity/chamber/occupy_entity';
+import { PlanItemExtendEntity } from '../../../src/entity/treat/plan_item_extend_entity';
+import { ChargeInputEntity } from '../../../src/entity/treat/charge_input_entity';
+import { MoItemEntity } from '../../../src/entity/treat/mo_item_entity';
+import { RequestExecuteTreatEntity } from '../../../src/entity/treat/request_execute_treat_entity';
 
 describe('JsonConvert.fromJsonAsT', () => {
   it('builds a new entity with its default values from an empty object', () => {

@@ -1,23 +1,23 @@
 import { isJsonMap, JsonTypeError, describeJsonKind, type JsonMap } from '@tarvik/network';
 import { installJsonConverter } from './json_entity';
 import { ApiResponseEntity } from '../../../src/api_response_entity';
-import { ChamberArrangedBriefEntity } from '../../../src/hyperbaricoxygenchamber/entity/chamber_arranged_brief_entity';
-import { ChamberArrangedDetailEntity } from '../../../src/hyperbaricoxygenchamber/entity/chamber_arranged_detail_entity';
-import { ChamberPatientArrangedEntity } from '../../../src/hyperbaricoxygenchamber/entity/chamber_patient_arranged_entity';
-import { HBOSeatEntity } from '../../../src/hyperbaricoxygenchamber/entity/hbo_seat_entity';
-import { HyperbaricOxygenChamberEntity } from '../../../src/hyperbaricoxygenchamber/entity/hyperbaric_oxygen_chamber_entity';
-import { OccupyEntity } from '../../../src/hyperbaricoxygenchamber/entity/occupy_entity';
-import { SeatPositionEntity } from '../../../src/hyperbaricoxygenchamber/entity/seat_position_entity';
+import { ChamberArrangedBriefEntity } from '../../../src/entity/chamber/chamber_arranged_brief_entity';
+import { ChamberArrangedDetailEntity } from '../../../src/entity/chamber/chamber_arranged_detail_entity';
+import { ChamberPatientArrangedEntity } from '../../../src/entity/chamber/chamber_patient_arranged_entity';
+import { HBOSeatEntity } from '../../../src/entity/chamber/hbo_seat_entity';
+import { HyperbaricOxygenChamberEntity } from '../../../src/entity/chamber/hyperbaric_oxygen_chamber_entity';
+import { OccupyEntity } from '../../../src/entity/chamber/occupy_entity';
+import { SeatPositionEntity } from '../../../src/entity/chamber/seat_position_entity';
 import {
   PlanItemExtendEntity,
   PlanItemExtendItem,
-} from '../../../src/treatcenter/entity/plan_item_extend_entity';
-import { ChargeInputEntity } from '../../../src/treatlist/entity/charge_input_entity';
-import { ExecuteUserEntity } from '../../../src/treatlist/entity/execute_user_entity';
-import { InsuranceEntity } from '../../../src/treatlist/entity/insurance_entity';
-import { MoItemEntity } from '../../../src/treatlist/entity/mo_item_entity';
-import { RequestExecuteTreatEntity } from '../../../src/treatlist/entity/request_execute_treat_entity';
-import { TreatAreaUsersAndEquipsEntity } from '../../../src/treatlist/entity/treat_area_users_and_equips_entity';
+} from '../../../src/entity/treat/plan_item_extend_entity';
+import { ChargeInputEntity } from '../../../src/entity/treat/charge_input_entity';
+import { ExecuteUserEntity } from '../../../src/entity/treat/execute_user_entity';
+import { InsuranceEntity } from '../../../src/entity/treat/insurance_entity';
+import { MoItemEntity } from '../../../src/entity/treat/mo_item_entity';
+import { RequestExecuteTreatEntity } from '../../../src/entity/treat/request_execute_treat_entity';
+import { TreatAreaUsersAndEquipsEntity } from '../../../src/entity/treat/treat_area_users_and_equips_entity';
 import { apiResponseEntityFromJson, apiResponseEntityToJson } from '../api_response_entity_helper';
 import {
   chamberArrangedBriefEntityFromJson,

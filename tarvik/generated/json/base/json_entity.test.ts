@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 // only entity modules: their JSON tail must load the conversion table by itself, whatever module comes first
-import { HyperbaricOxygenChamberEntity } from '../../../src/hyperbaricoxygenchamber/entity/hyperbaric_oxygen_chamber_entity';
-import { MoItemEntity } from '../../../src/treatlist/entity/mo_item_entity';
+import { HyperbaricOxygenChamberEntity } from '../../../src/entity/chamber/hyperbaric_oxygen_chamber_entity';
+import { MoItemEntity } from '../../../src/entity/treat/mo_item_entity';
 
 describe('the JSON tail of the registered entities', () => {
   it('fills the receiver, writes the wire keys and stringifies as the wire form', () => {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@tarvik/network';
-import { HyperbaricOxygenChamberEntity } from '../../../src/hyperbaricoxygenchamber/entity/hyperbaric_oxygen_chamber_entity';
-import { ChamberArrangedDetailEntity } from '../../../src/hyperbaricoxygenchamber/entity/chamber_arranged_detail_entity';
-import { SeatPositionEntity } from '../../../src/hyperbaricoxygenchamber/entity/seat_position_entity';
-import { PlanItemExtendItem } from '../../../src/treatcenter/entity/plan_item_extend_entity';
-import { TreatAreaUsersAndEquipsEntity } from '../../../src/treatlist/entity/treat_area_users_and_equips_entity';
-import { RequestExecuteTreatEntity } from '../../../src/treatlist/entity/request_execute_treat_entity';
+import { HyperbaricOxygenChamberEntity } from '../../../src/entity/chamber/hyperbaric_oxygen_chamber_entity';
+import { ChamberArrangedDetailEntity } from '../../../src/entity/chamber/chamber_arranged_detail_entity';
+import { SeatPositionEntity } from '../../../src/entity/chamber/seat_position_entity';
+import { PlanItemExtendItem } from '../../../src/entity/treat/plan_item_extend_entity';
+import { TreatAreaUsersAndEquipsEntity } from '../../../src/entity/treat/treat_area_users_and_equips_entity';
+import { RequestExecuteTreatEntity } from '../../../src/entity/treat/request_execute_treat_entity';
 
 // Each row: the JSON value given for the key (undefined: key missing), and the field afterwards or the failure.
 type Case = [string, unknown, unknown | { fails: string }];

@@ -5,10 +5,10 @@ import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_p
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../../entity/constants';
 import { UploadFileEntity, UploadFileManager, UploadType } from '@tarvik/upload_file';
-import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../../scaledetail/model/media_file_upload_model';
+import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../../entity/media/media_file_upload_model';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
-import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
-import { TreatModel } from '../../treatlist/model/treat_model';
+import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
+import { TreatModel } from '../../entity/treat/treat_model';
 import { setServerClock } from '../../utils/server_clock';
 import { _CancelTreatState } from './cancel_treat_state';
 

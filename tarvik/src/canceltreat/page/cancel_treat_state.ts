@@ -1,10 +1,10 @@
 import { BaseState, type ScreenContext } from '@tarvik/basic_package';
 import { LoginManager, type CancelReasonsEntity, type UserInfoEntity } from '@tarvik/login_package';
 import type { UploadFileEntity } from '@tarvik/upload_file';
-import { MediaFileUploadModel } from '../../scaledetail/model/media_file_upload_model';
+import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
 import { TreatMediaCapture } from '../../treatcenter/widget/treat_media_capture';
 import { openSelectTreatArea, openSelectTreatTherapist, openVocabulary } from '../../treatcenter/widget/treat_card_pages';
-import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
+import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { CancelTreatPresenter } from '../presenter/cancel_treat_presenter';
 import type { ICancelTreatView } from '../view/i_cancel_treat_view';
 

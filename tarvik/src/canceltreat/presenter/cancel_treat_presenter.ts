@@ -1,9 +1,9 @@
 import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { MediaFileUploadModel } from '../../scaledetail/model/media_file_upload_model';
+import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
 import { startTextOf } from '../../treatcenter/presenter/treat_center_presenter';
-import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
-import { TreatModel } from '../../treatlist/model/treat_model';
+import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
+import { TreatModel } from '../../entity/treat/treat_model';
 import type { ICancelTreatView } from '../view/i_cancel_treat_view';
 
 /** Posts the items as not done ("ExecuteState" 2, start = end) and hands the page's media over afterwards. */

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { removeCircle } from 'ionicons/icons';
-import { priceText } from '../../treatcenter/widget/treat_card_rules';
+import { priceText } from '../../entity/treat/treat_card_rules';
 import { PickerChosenSection, PickerConfirmFooter, PickerPage, PickerRefreshList } from '../../widget/picker_search_body';
 import { ChargeItemEditTexts as T, _ChargeItemEditState, type ChargeItemEditPageArgs } from './charge_item_edit_state';
 

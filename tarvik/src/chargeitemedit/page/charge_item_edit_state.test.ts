@@ -3,8 +3,8 @@ import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
-import { ChargeInputEntity } from '../../treatlist/entity/charge_input_entity';
-import { ChargeItemEntity } from '../entity/charge_item_entity';
+import { ChargeInputEntity } from '../../entity/treat/charge_input_entity';
+import { ChargeItemEntity } from '../../entity/treat/charge_item_entity';
 import { _ChargeItemEditState, type ChargeItemEditPageArgs } from './charge_item_edit_state';
 
 const server = setupDevServer();

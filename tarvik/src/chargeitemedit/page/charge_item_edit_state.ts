@@ -1,5 +1,5 @@
 import { BaseState, RefreshView, SearchKeys, type ScreenContext } from '@tarvik/basic_package';
-import type { ChargeInputEntity } from '../../treatlist/entity/charge_input_entity';
+import type { ChargeInputEntity } from '../../entity/treat/charge_input_entity';
 import { PickerListState, PickerSearch } from '../../widget/picker_search';
 import { ChargeItemEditPresenter } from '../presenter/charge_item_edit_presenter';
 import type { IChargeItemEditView } from '../view/i_charge_item_edit_view';

@@ -1,7 +1,7 @@
 import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import type { ChargeInputEntity } from '../../treatlist/entity/charge_input_entity';
-import { TreatModel } from '../../treatlist/model/treat_model';
+import type { ChargeInputEntity } from '../../entity/treat/charge_input_entity';
+import { TreatModel } from '../../entity/treat/treat_model';
 import type { IChargeItemEditView } from '../view/i_charge_item_edit_view';
 
 /** Fetches the hospital's charge items by keyword, each turned into a new charge line at the patient's price. */

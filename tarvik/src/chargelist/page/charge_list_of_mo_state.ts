@@ -1,5 +1,5 @@
 import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_package';
-import type { MedicalOrderListForDistributionEntity } from '../entity/medical_order_list_for_distribution_entity';
+import type { MedicalOrderListForDistributionEntity } from '../../entity/treat/medical_order_list_for_distribution_entity';
 import { ChargeListOfMoPresenter } from '../presenter/charge_list_of_mo_presenter';
 
 export const ChargeListTexts = {

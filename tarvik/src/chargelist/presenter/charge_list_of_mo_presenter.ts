@@ -1,8 +1,8 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { Constants } from '../../entity/constants';
-import { TreatModel, TreatModelTexts } from '../../treatlist/model/treat_model';
-import type { MedicalOrderListForDistributionEntity } from '../entity/medical_order_list_for_distribution_entity';
+import { TreatModel, TreatModelTexts } from '../../entity/treat/treat_model';
+import type { MedicalOrderListForDistributionEntity } from '../../entity/treat/medical_order_list_for_distribution_entity';
 
 type Rows = RefreshView<MedicalOrderListForDistributionEntity>;
 

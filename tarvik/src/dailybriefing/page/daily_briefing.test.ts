@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { makeDailyReport, makeOnePatientCountDailyReport } from '../../../../devserver/fixtures/function_grid';
 import { Constants } from '../../entity/constants';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
-import { DailyBriefingEntity } from '../entity/daily_briefing_entity';
+import { DailyBriefingEntity } from '../../entity/briefing/daily_briefing_entity';
 import { briefingSections, decimalText, Indicator, requestDateOf, shownDateOf, _getIconAndColor } from './daily_briefing_rules';
 import { _DailyBriefingState } from './daily_briefing_state';
 

@@ -1,4 +1,4 @@
-import type { DailyBriefingEntity, PatientCountEntity } from '../entity/daily_briefing_entity';
+import type { DailyBriefingEntity, PatientCountEntity } from '../../entity/briefing/daily_briefing_entity';
 import { DailyBriefingTexts as T } from '../daily_briefing_texts';
 
 const dayMicros = 86_400_000;

@@ -1,5 +1,5 @@
 import { BaseState, RefreshView, TimerManager } from '@tarvik/basic_package';
-import type { DailyBriefingEntity } from '../entity/daily_briefing_entity';
+import type { DailyBriefingEntity } from '../../entity/briefing/daily_briefing_entity';
 import { DailyBriefingPresenter } from '../presenter/daily_briefing_presenter';
 import { requestDateOf, shownDateOf } from './daily_briefing_rules';
 

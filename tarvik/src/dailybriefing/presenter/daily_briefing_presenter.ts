@@ -2,9 +2,9 @@ import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
 import { Constants } from '../../entity/constants';
-import { FunctionModel } from '../../page/model/function_model';
+import { FunctionModel } from '../../entity/function/function_model';
 import { DailyBriefingTexts } from '../daily_briefing_texts';
-import type { DailyBriefingEntity } from '../entity/daily_briefing_entity';
+import type { DailyBriefingEntity } from '../../entity/briefing/daily_briefing_entity';
 
 type View = RefreshView<DailyBriefingEntity>;
 

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { BasicPage, MyButton, MyButtonGroup, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { chevronForward } from 'ionicons/icons';
-import type { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
+import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { DiagnosisAndTreatmentTexts as T } from '../diagnosis_and_treatment_texts';
 import { _CreateDiagnosisAndTreatmentState } from './create_diagnosis_and_treatment_state';
 import '../widget/diagnosis_and_treatment.css';

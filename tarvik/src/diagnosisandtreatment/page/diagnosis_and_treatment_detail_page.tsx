@@ -1,5 +1,5 @@
 import { BasicPage, MyButton, MyButtonGroup, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
-import type { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
+import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { DiagnosisAndTreatmentTexts as T, planStatusText } from '../diagnosis_and_treatment_texts';
 import { _DiagnosisAndTreatmentDetailState } from './diagnosis_and_treatment_detail_state';
 import '../widget/diagnosis_and_treatment.css';

@@ -1,7 +1,7 @@
 import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { openPage } from '../../features/page_registry';
-import type { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
+import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { detailChanged, detailFooter, scaleFormAddress, type DetailAction } from '../diagnosis_and_treatment_rules';
 import { DiagnosisAndTreatmentTexts as T, TomvarPlanStatus } from '../diagnosis_and_treatment_texts';
 import type { DiagnosisAndTreatmentDetailEntity } from '../entity/diagnosis_and_treatment_detail_entity';

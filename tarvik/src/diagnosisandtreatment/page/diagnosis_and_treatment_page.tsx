@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { BasicPage, CustomEmptyWidget, RefreshWidget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { add } from 'ionicons/icons';
-import type { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
+import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { dateRangeMenu } from '../../widget/date_range_menu';
 import { SmartDropDownMenu } from '../../widget/smart_drop_down_menu';
 import { SmartDropDownMenuEntity } from '../../widget/smart_drop_down_menu_entity';

@@ -4,7 +4,7 @@ import { tomvarBook } from '@tarvik/devserver';
 import { LoginManager } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerPage } from '../../features/page_registry';
-import { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
+import { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { setServerClock } from '../../utils/server_clock';
 import type { DiagnosisAndTreatmentDetailEntity } from '../entity/diagnosis_and_treatment_detail_entity';

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_package';
 import { openPage } from '../../features/page_registry';
-import type { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
+import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { serverNow } from '../../utils/server_clock';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
 import { allPlanStates, planStateEntries } from '../diagnosis_and_treatment_texts';

@@ -5,7 +5,7 @@ import { tomvarBook } from '@tarvik/devserver';
 import { Rect, _WebviewScaffoldState, originOf, otherOriginScriptCode, resizeDebounceMs, type TopRoute } from '@tarvik/webview';
 import { installFakeWebview } from '@tarvik/webview/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
+import { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { askAnswersScript, scaleFormAddress } from '../diagnosis_and_treatment_rules';
 import { DiagnosisAndTreatmentDetailEntity } from '../entity/diagnosis_and_treatment_detail_entity';

@@ -1,7 +1,7 @@
 import { RequestGate } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
-import type { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
+import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { patientIdText } from '../diagnosis_and_treatment_rules';
 import { SavePlanOfDiagnosisAndTreatmentEntity } from '../entity/save_plan_of_diagnosis_and_treatment_entity';
 import type { ScaleEntity } from '../entity/scale_entity';

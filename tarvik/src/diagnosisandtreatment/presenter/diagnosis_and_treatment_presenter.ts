@@ -1,7 +1,7 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
-import type { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
+import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { patientIdText } from '../diagnosis_and_treatment_rules';
 import type { DiagnosisAndTreatmentBriefEntity } from '../entity/diagnosis_and_treatment_brief_entity';
 import { DiagnosisAndTreatmentModel } from '../model/diagnosis_and_treatment_model';

@@ -1,4 +1,4 @@
-import type { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
+import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { PatientBasicInfoWidget } from '../../widget/patient_basic_info_widget';
 import { patientMarks } from '../../widget/shared_list_item_rules';
 import { statusOrNotExecuted } from '../diagnosis_and_treatment_rules';

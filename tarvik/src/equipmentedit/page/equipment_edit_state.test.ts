@@ -3,7 +3,7 @@ import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
-import { TreatEquipmentEntity } from '../entity/treat_equipment_entity';
+import { TreatEquipmentEntity } from '../../entity/treat/treat_equipment_entity';
 import { _EquipmentEditState } from './equipment_edit_state';
 
 const server = setupDevServer();

@@ -1,6 +1,6 @@
 import { BaseState, RefreshView, SearchKeys, type ScreenContext } from '@tarvik/basic_package';
 import { PickerListState, PickerSearch } from '../../widget/picker_search';
-import type { TreatEquipmentEntity } from '../entity/treat_equipment_entity';
+import type { TreatEquipmentEntity } from '../../entity/treat/treat_equipment_entity';
 import { EquipmentEditPresent } from '../presenter/equipment_edit_presenter';
 import type { IEquipmentEditView } from '../view/i_equipment_edit_view';
 

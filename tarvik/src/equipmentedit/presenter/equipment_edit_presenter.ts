@@ -1,7 +1,7 @@
 import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { TreatModel } from '../../treatlist/model/treat_model';
-import type { TreatEquipmentEntity } from '../entity/treat_equipment_entity';
+import { TreatModel } from '../../entity/treat/treat_model';
+import type { TreatEquipmentEntity } from '../../entity/treat/treat_equipment_entity';
 import type { IEquipmentEditView } from '../view/i_equipment_edit_view';
 
 /** Pages through an area's devices matching a keyword. */

@@ -1,5 +1,5 @@
 import type { RefreshView } from '@tarvik/basic_package';
-import type { TreatEquipmentEntity } from '../entity/treat_equipment_entity';
+import type { TreatEquipmentEntity } from '../../entity/treat/treat_equipment_entity';
 
 /** The device picker as its presenter sees it: a list of devices. */
 export type IEquipmentEditView = RefreshView<TreatEquipmentEntity>;

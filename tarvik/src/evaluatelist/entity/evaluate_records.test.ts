@@ -1,17 +1,17 @@
 import { JsonTypeError } from '@tarvik/network';
 import { describe, expect, it } from 'vitest';
-import { HistoryFileEntity } from '../../scaledetail/entity/history_file_entity';
-import { EvaluationPlanMedicalOrderEntity } from '../../suggestedmo/entity/evaluation_plan_medical_order_entity';
-import { TreatAreaOfEvaluateItemEntity } from '../../planedit/entity/treat_area_of_evaluate_item_entity';
-import { AppEvaluatePlanEntity } from './app_evaluate_plan_entity';
-import { EvaluateAreasEntity } from './evaluate_areas_entity';
-import { EvaluateMoEntity } from './evaluate_mo_entity';
-import { EvaluatePlanItemEntity } from './evaluate_plan_item_entity';
-import { EvaluateScalesEntity } from './evaluate_scales_entity';
-import { SaveEvaluateMoEntity } from './save_evaluate_mo_entity';
-import { SaveEvaluatePlanEntity } from './save_evaluate_plan_entity';
-import { SaveSuggestionEvaluatePlanEntity } from './save_suggestion_evaluate_plan_entity';
-import { categoryLabel, planTypeText, scaleStatusText, suggestionStateText } from './evaluate_codes';
+import { HistoryFileEntity } from '../../entity/media/history_file_entity';
+import { EvaluationPlanMedicalOrderEntity } from '../../entity/suggestion/evaluation_plan_medical_order_entity';
+import { TreatAreaOfEvaluateItemEntity } from '../../entity/evaluate/treat_area_of_evaluate_item_entity';
+import { AppEvaluatePlanEntity } from '../../entity/evaluate/app_evaluate_plan_entity';
+import { EvaluateAreasEntity } from '../../entity/evaluate/evaluate_areas_entity';
+import { EvaluateMoEntity } from '../../entity/evaluate/evaluate_mo_entity';
+import { EvaluatePlanItemEntity } from '../../entity/evaluate/evaluate_plan_item_entity';
+import { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
+import { SaveEvaluateMoEntity } from '../../entity/evaluate/save_evaluate_mo_entity';
+import { SaveEvaluatePlanEntity } from '../../entity/evaluate/save_evaluate_plan_entity';
+import { SaveSuggestionEvaluatePlanEntity } from '../../entity/evaluate/save_suggestion_evaluate_plan_entity';
+import { categoryLabel, planTypeText, scaleStatusText, suggestionStateText } from '../../entity/evaluate/evaluate_codes';
 
 const planKeys = [
   'PreDischargeDate', 'JobName', 'PhysicalCategory', 'IsNewPat', 'IsNewMo', 'Category', 'Special', 'PlanReportImage', 'EvaluateDate',

@@ -1,5 +1,5 @@
 import { PlanListFiltersState } from '../../widget/plan_list_filters_state';
-import type { EvaluatePlanItemEntity } from '../entity/evaluate_plan_item_entity';
+import type { EvaluatePlanItemEntity } from '../../entity/evaluate/evaluate_plan_item_entity';
 import { EvaluateListPresenter } from '../presenter/evaluate_list_presenter';
 
 export { dateKindTexts, dateRangeTexts } from '../../widget/plan_list_filters_state';

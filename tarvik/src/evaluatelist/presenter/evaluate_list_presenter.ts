@@ -2,8 +2,8 @@ import { BasePresenter, type ListRequest, type RefreshView } from '@tarvik/basic
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
 import { todayOfServer } from '../../newevaluate/list/presenter/evaluate_list_dates';
-import type { EvaluatePlanItemEntity } from '../entity/evaluate_plan_item_entity';
-import { EvaluateModel } from '../model/evaluate_model';
+import type { EvaluatePlanItemEntity } from '../../entity/evaluate/evaluate_plan_item_entity';
+import { EvaluateModel } from '../../entity/evaluate/evaluate_model';
 
 /** The filters of the evaluation list: the codes the server takes; dates "yyyy-MM-dd". */
 export interface EvaluateListFilter {

@@ -1,15 +1,15 @@
 import { JsonTypeError, type JsonMap } from '@tarvik/network';
 import { describe, expect, it } from 'vitest';
-import { PatientVisitInfoTagEntity } from '../../treatlist/entity/patient_visit_info_tag_entity';
-import { FindTagEntity } from './find_tag_entity';
-import { SimpleDepartmentEntity } from './simple_department_entity';
-import { SimpleDoctorEntity } from './simple_doctor_entity';
-import { SimplePatientDiagnosisEntity } from './simple_patient_diagnosis_entity';
-import { SimplePatientLevelEntity } from './simple_patient_level_entity';
-import { SimpleTagEntity } from './simple_tag_entity';
-import { SimpleTherapistEntity } from './simple_therapist_entity';
-import { TagQueryEntity } from './tag_query_entity';
-import { TagQueryPatientEntity } from './tag_query_patient_entity';
+import { PatientVisitInfoTagEntity } from '../../entity/treat/patient_visit_info_tag_entity';
+import { FindTagEntity } from '../../entity/tag/find_tag_entity';
+import { SimpleDepartmentEntity } from '../../entity/tag/simple_department_entity';
+import { SimpleDoctorEntity } from '../../entity/tag/simple_doctor_entity';
+import { SimplePatientDiagnosisEntity } from '../../entity/tag/simple_patient_diagnosis_entity';
+import { SimplePatientLevelEntity } from '../../entity/tag/simple_patient_level_entity';
+import { SimpleTagEntity } from '../../entity/tag/simple_tag_entity';
+import { SimpleTherapistEntity } from '../../entity/tag/simple_therapist_entity';
+import { TagQueryEntity } from '../../entity/tag/tag_query_entity';
+import { TagQueryPatientEntity } from '../../entity/tag/tag_query_patient_entity';
 
 const tagJson = (Name: string, GUID: string, extra: JsonMap = {}): JsonMap => ({ Name, GUID, BackColor: '#FF0000', ForeColor: '#FFFFFF', BorderColor: '#FF0000', Descript: `${Name}说明`, ...extra });
 

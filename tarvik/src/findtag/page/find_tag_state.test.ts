@@ -4,10 +4,10 @@ import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
-import type { PatientVisitInfoTagEntity } from '../../treatlist/entity/patient_visit_info_tag_entity';
-import { SimpleDepartmentEntity } from '../entity/simple_department_entity';
-import { SimpleDoctorEntity } from '../entity/simple_doctor_entity';
-import { SimpleTagEntity } from '../entity/simple_tag_entity';
+import type { PatientVisitInfoTagEntity } from '../../entity/treat/patient_visit_info_tag_entity';
+import { SimpleDepartmentEntity } from '../../entity/tag/simple_department_entity';
+import { SimpleDoctorEntity } from '../../entity/tag/simple_doctor_entity';
+import { SimpleTagEntity } from '../../entity/tag/simple_tag_entity';
 import { _FindTagState } from './find_tag_state';
 
 const server = setupDevServer();

@@ -1,14 +1,14 @@
 import { BaseState, GlobalKey, RefreshView, SearchFieldMixin, type ScaffoldState, type ScreenContext, type SpinnerState } from '@tarvik/basic_package';
 import { openPage, type AppPages } from '../../features/page_registry';
-import type { PatientVisitInfoTagEntity } from '../../treatlist/entity/patient_visit_info_tag_entity';
-import type { SimpleChoiceEntity } from '../entity/simple_choice_entity';
-import { SimpleDepartmentEntity } from '../entity/simple_department_entity';
-import { SimpleDoctorEntity } from '../entity/simple_doctor_entity';
-import { SimplePatientDiagnosisEntity } from '../entity/simple_patient_diagnosis_entity';
-import { SimplePatientLevelEntity } from '../entity/simple_patient_level_entity';
-import { SimpleTagEntity } from '../entity/simple_tag_entity';
-import { SimpleTherapistEntity } from '../entity/simple_therapist_entity';
-import type { TagQueryEntity } from '../entity/tag_query_entity';
+import type { PatientVisitInfoTagEntity } from '../../entity/treat/patient_visit_info_tag_entity';
+import type { SimpleChoiceEntity } from '../../entity/tag/simple_choice_entity';
+import { SimpleDepartmentEntity } from '../../entity/tag/simple_department_entity';
+import { SimpleDoctorEntity } from '../../entity/tag/simple_doctor_entity';
+import { SimplePatientDiagnosisEntity } from '../../entity/tag/simple_patient_diagnosis_entity';
+import { SimplePatientLevelEntity } from '../../entity/tag/simple_patient_level_entity';
+import { SimpleTagEntity } from '../../entity/tag/simple_tag_entity';
+import { SimpleTherapistEntity } from '../../entity/tag/simple_therapist_entity';
+import type { TagQueryEntity } from '../../entity/tag/tag_query_entity';
 import { FindTagTexts, hospitalizationTexts, hospitalStateTexts } from '../find_tag_texts';
 import { FindTagPresenter, type TagQueryFilter } from '../presenter/find_tag_presenter';
 

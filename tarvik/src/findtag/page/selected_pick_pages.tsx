@@ -1,11 +1,11 @@
 import type { ScreenContext } from '@tarvik/basic_package';
 import { BasicPage, CustomEmptyWidget, RefreshWidget, useScreenContext, useScreenState, TitleBar } from '@tarvik/basic_package/ui';
-import type { SimpleDepartmentEntity } from '../entity/simple_department_entity';
-import type { SimpleDoctorEntity } from '../entity/simple_doctor_entity';
-import type { SimplePatientDiagnosisEntity } from '../entity/simple_patient_diagnosis_entity';
-import type { SimplePatientLevelEntity } from '../entity/simple_patient_level_entity';
-import type { SimpleTagEntity } from '../entity/simple_tag_entity';
-import type { SimpleTherapistEntity } from '../entity/simple_therapist_entity';
+import type { SimpleDepartmentEntity } from '../../entity/tag/simple_department_entity';
+import type { SimpleDoctorEntity } from '../../entity/tag/simple_doctor_entity';
+import type { SimplePatientDiagnosisEntity } from '../../entity/tag/simple_patient_diagnosis_entity';
+import type { SimplePatientLevelEntity } from '../../entity/tag/simple_patient_level_entity';
+import type { SimpleTagEntity } from '../../entity/tag/simple_tag_entity';
+import type { SimpleTherapistEntity } from '../../entity/tag/simple_therapist_entity';
 import { FindTagTexts } from '../find_tag_texts';
 import {
   _SelectedDepartmentState,

@@ -5,12 +5,12 @@ import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
-import { SimpleDepartmentEntity } from '../entity/simple_department_entity';
-import { SimpleDoctorEntity } from '../entity/simple_doctor_entity';
-import { SimplePatientDiagnosisEntity } from '../entity/simple_patient_diagnosis_entity';
-import { SimplePatientLevelEntity } from '../entity/simple_patient_level_entity';
-import { SimpleTagEntity } from '../entity/simple_tag_entity';
-import { SimpleTherapistEntity } from '../entity/simple_therapist_entity';
+import { SimpleDepartmentEntity } from '../../entity/tag/simple_department_entity';
+import { SimpleDoctorEntity } from '../../entity/tag/simple_doctor_entity';
+import { SimplePatientDiagnosisEntity } from '../../entity/tag/simple_patient_diagnosis_entity';
+import { SimplePatientLevelEntity } from '../../entity/tag/simple_patient_level_entity';
+import { SimpleTagEntity } from '../../entity/tag/simple_tag_entity';
+import { SimpleTherapistEntity } from '../../entity/tag/simple_therapist_entity';
 import {
   _SelectedDepartmentState,
   _SelectedDoctorState,

@@ -1,11 +1,11 @@
 import { BaseState, RefreshView, SearchFieldMixin, SearchKeys, type ScreenContext, type SearchKeyPair } from '@tarvik/basic_package';
-import type { SimpleChoiceEntity } from '../entity/simple_choice_entity';
-import { SimpleDepartmentEntity } from '../entity/simple_department_entity';
-import { SimpleDoctorEntity } from '../entity/simple_doctor_entity';
-import { SimplePatientDiagnosisEntity } from '../entity/simple_patient_diagnosis_entity';
-import { SimplePatientLevelEntity } from '../entity/simple_patient_level_entity';
-import { SimpleTagEntity } from '../entity/simple_tag_entity';
-import { SimpleTherapistEntity } from '../entity/simple_therapist_entity';
+import type { SimpleChoiceEntity } from '../../entity/tag/simple_choice_entity';
+import { SimpleDepartmentEntity } from '../../entity/tag/simple_department_entity';
+import { SimpleDoctorEntity } from '../../entity/tag/simple_doctor_entity';
+import { SimplePatientDiagnosisEntity } from '../../entity/tag/simple_patient_diagnosis_entity';
+import { SimplePatientLevelEntity } from '../../entity/tag/simple_patient_level_entity';
+import { SimpleTagEntity } from '../../entity/tag/simple_tag_entity';
+import { SimpleTherapistEntity } from '../../entity/tag/simple_therapist_entity';
 import {
   SelectedDepartmentPresenter,
   SelectedDoctorPresenter,

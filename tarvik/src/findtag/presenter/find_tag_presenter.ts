@@ -1,9 +1,9 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
-import { TreatModel } from '../../treatlist/model/treat_model';
-import { allChoiceText } from '../entity/simple_choice_entity';
-import type { TagQueryEntity } from '../entity/tag_query_entity';
+import { TreatModel } from '../../entity/treat/treat_model';
+import { allChoiceText } from '../../entity/tag/simple_choice_entity';
+import type { TagQueryEntity } from '../../entity/tag/tag_query_entity';
 
 /** The filter of the find-by-tag page as the page holds it: option indexes and choice ids. */
 export interface TagQueryFilter {

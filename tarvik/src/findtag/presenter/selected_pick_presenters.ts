@@ -1,8 +1,8 @@
 import { BasePresenter, type ListRequest, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
-import { TreatModel } from '../../treatlist/model/treat_model';
-import type { SimpleChoiceEntity } from '../entity/simple_choice_entity';
+import { TreatModel } from '../../entity/treat/treat_model';
+import type { SimpleChoiceEntity } from '../../entity/tag/simple_choice_entity';
 
 /**
  * The presenters of the six pick pages. Each asks for one page of choices, "count" = the page size, and a

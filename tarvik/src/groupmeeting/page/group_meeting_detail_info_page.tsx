@@ -2,7 +2,7 @@ import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { BackWidget, BasicPage, FoldingText, MyButton, MyButtonGroup, RoundCheckBox, SearchTextFiled, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import icPatientInfo from '../../res/images/ic_patient_patient_info.png';
 import { RightTitleWidget } from '../../widget/right_title_widget';
-import type { MeetingInfoEntity } from '../entity/meeting_info_entity';
+import type { MeetingInfoEntity } from '../../entity/meeting/meeting_info_entity';
 import { GroupMeetingTexts as T } from '../group_meeting_texts';
 import { _GroupMeetingDetailInfoState, meetingTimeText } from './group_meeting_detail_info_state';
 import { MeetingDeptLine, MeetingPatientLine, MeetingValueLine, ThickLine, ThinLine } from './meeting_blocks';

@@ -1,8 +1,8 @@
 import { BaseState, FocusNode, RefreshView, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { openPage } from '../../features/page_registry';
-import type { DialogueItemInfoEntity } from '../../message/entity/dialogue_item_info_entity';
-import type { MeetingInfoEntity } from '../entity/meeting_info_entity';
+import type { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_info_entity';
+import type { MeetingInfoEntity } from '../../entity/meeting/meeting_info_entity';
 import { GroupMeetingTexts } from '../group_meeting_texts';
 import { GroupMeetingDetailInfoPresenter } from '../presenter/group_meeting_detail_info_presenter';
 import type { IConfirmMeetingView } from '../view/i_confirm_meeting_view';

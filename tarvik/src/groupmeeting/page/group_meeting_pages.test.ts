@@ -5,7 +5,7 @@ import { LoginManager, ParametersEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerPage, resetPageRegistry } from '../../features/page_registry';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
-import { MeetingInfoEntity } from '../entity/meeting_info_entity';
+import { MeetingInfoEntity } from '../../entity/meeting/meeting_info_entity';
 import { _GroupMeetingDetailInfoState } from './group_meeting_detail_info_state';
 import { _AllGroupMeetingState, _TodayOfGroupMeetingState } from './meeting_list_states';
 import { _SuggestionState } from './suggestion_state';

@@ -2,7 +2,7 @@ import { Strings } from '@tarvik/basic_package';
 import type { ReactNode } from 'react';
 import { PatientBasicInfoWidget } from '../../widget/patient_basic_info_widget';
 import { patientMarks } from '../../widget/shared_list_item_rules';
-import type { MeetingInfoEntity } from '../entity/meeting_info_entity';
+import type { MeetingInfoEntity } from '../../entity/meeting/meeting_info_entity';
 import { GroupMeetingTexts as T } from '../group_meeting_texts';
 import './group_meeting_pages.css';
 

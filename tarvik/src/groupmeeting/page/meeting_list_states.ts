@@ -1,7 +1,7 @@
 import { BaseState, FocusNode, RefreshView, TextEditingController, TimerManager, type ScreenContext } from '@tarvik/basic_package';
 import { dayText } from '../../page/presenter/patient_presenter';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
-import type { MeetingBriefInfoEntity } from '../entity/meeting_brief_info_entity';
+import type { MeetingBriefInfoEntity } from '../../entity/meeting/meeting_brief_info_entity';
 import { GroupMeetingPresenter } from '../presenter/group_meeting_presenter';
 
 /** What every meeting list does: its pages, "确认参加" on a card, and the reload after the detail confirmed. */

@@ -1,7 +1,7 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { BackWidget, BasicPage, MyButton, MyButtonGroup, SearchTextFiled, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { RightTitleWidget } from '../../widget/right_title_widget';
-import type { MeetingInfoEntity } from '../entity/meeting_info_entity';
+import type { MeetingInfoEntity } from '../../entity/meeting/meeting_info_entity';
 import { GroupMeetingTexts as T } from '../group_meeting_texts';
 import { meetingTimeText } from './group_meeting_detail_info_state';
 import { MeetingDeptLine, MeetingPatientLine, MeetingValueLine, ThinLine } from './meeting_blocks';

@@ -1,5 +1,5 @@
 import { BaseState, FocusNode, RefreshView, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
-import type { MeetingInfoEntity } from '../entity/meeting_info_entity';
+import type { MeetingInfoEntity } from '../../entity/meeting/meeting_info_entity';
 import { GroupMeetingTexts } from '../group_meeting_texts';
 import { SuggestionPresenter } from '../presenter/suggestion_presenter';
 import type { ISuggestionView } from '../view/i_suggestion_view';

@@ -1,9 +1,9 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { DialogueItemInfoEntity } from '../../message/entity/dialogue_item_info_entity';
-import { DialogueModel } from '../../message/model/dialogue_model';
-import type { MeetingInfoEntity } from '../entity/meeting_info_entity';
-import { GroupMeetingModel } from '../model/group_meeting_model';
+import { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_info_entity';
+import { DialogueModel } from '../../entity/message/dialogue_model';
+import type { MeetingInfoEntity } from '../../entity/meeting/meeting_info_entity';
+import { GroupMeetingModel } from '../../entity/meeting/group_meeting_model';
 import type { IConfirmMeetingView } from '../view/i_confirm_meeting_view';
 import { answerMeeting } from './meeting_answer';
 

@@ -1,7 +1,7 @@
 import type { RequestGate } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { ResponseMeetingEntity } from '../entity/response_meeting_entity';
-import type { GroupMeetingModel } from '../model/group_meeting_model';
+import { ResponseMeetingEntity } from '../../entity/meeting/response_meeting_entity';
+import type { GroupMeetingModel } from '../../entity/meeting/group_meeting_model';
 import type { IConfirmMeetingView } from '../view/i_confirm_meeting_view';
 
 const answerChannel = Symbol('answer');

@@ -1,8 +1,8 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import type { MeetingInfoEntity } from '../entity/meeting_info_entity';
-import { SaveMeetingAdviceEntity } from '../entity/save_meeting_advice_entity';
-import { GroupMeetingModel } from '../model/group_meeting_model';
+import type { MeetingInfoEntity } from '../../entity/meeting/meeting_info_entity';
+import { SaveMeetingAdviceEntity } from '../../entity/meeting/save_meeting_advice_entity';
+import { GroupMeetingModel } from '../../entity/meeting/group_meeting_model';
 import type { ISuggestionView } from '../view/i_suggestion_view';
 
 const saveChannel = Symbol('save');

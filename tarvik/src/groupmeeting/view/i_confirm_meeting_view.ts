@@ -1,4 +1,4 @@
-import type { DialogueItemInfoEntity } from '../../message/entity/dialogue_item_info_entity';
+import type { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_info_entity';
 
 /** What the meeting presenters tell their pages besides the rows. */
 export interface IConfirmMeetingView {

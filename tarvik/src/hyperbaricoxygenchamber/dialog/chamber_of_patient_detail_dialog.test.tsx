@@ -2,8 +2,8 @@ import { ScreenContextReact } from '@tarvik/basic_package/ui';
 import { FakeScreenContext, installWindowMetrics, phoneWindow } from '@tarvik/basic_package/testing';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CoursePatientArrangedEntity } from '../../courseroom/entity/course_patient_arranged_entity';
-import { ChamberPatientArrangedEntity } from '../entity/chamber_patient_arranged_entity';
+import { CoursePatientArrangedEntity } from '../../entity/courseroom/course_patient_arranged_entity';
+import { ChamberPatientArrangedEntity } from '../../entity/chamber/chamber_patient_arranged_entity';
 import type { ArrangedPatient } from '../page/seat_grid';
 import { ChamberOfPatientDetailDialog } from './chamber_of_patient_detail_dialog';
 

@@ -4,7 +4,7 @@ import { MyButton, useDialogRoute } from '@tarvik/basic_package/ui';
 import { closeCircle } from 'ionicons/icons';
 import { PatientBasicInfoWidget } from '../../widget/patient_basic_info_widget';
 import { ChamberTexts } from '../chamber_texts';
-import { ChamberPatientArrangedEntity } from '../entity/chamber_patient_arranged_entity';
+import { ChamberPatientArrangedEntity } from '../../entity/chamber/chamber_patient_arranged_entity';
 import type { PatientDialogAction } from '../page/chamber_detail_state';
 import type { ArrangedPatient } from '../page/seat_grid';
 import { _getIconOnItem } from '../widget/chamber_icon_widgets';

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@tarvik/network';
 import { OperateChamberRecordDetailModel } from '../model/operate_chamber_record_detail_model';
-import { ChamberArrangedBriefEntity } from './chamber_arranged_brief_entity';
-import { ChamberPatientArrangedEntity } from './chamber_patient_arranged_entity';
-import { HBOSeatEntity } from './hbo_seat_entity';
-import { OperateChamberRecordDetailEntity } from './operate_chamber_record_detail_entity';
-import { RecordOfPatientEntity } from './record_of_patient_entity';
-import { SeatOfHyperbaricOxygenChamberEntity } from './seat_of_hyperbaric_oxygen_chamber_entity';
-import { ChamberWaitingArrangePatient } from './waiting_arrange_patient_entity';
+import { ChamberArrangedBriefEntity } from '../../entity/chamber/chamber_arranged_brief_entity';
+import { ChamberPatientArrangedEntity } from '../../entity/chamber/chamber_patient_arranged_entity';
+import { HBOSeatEntity } from '../../entity/chamber/hbo_seat_entity';
+import { OperateChamberRecordDetailEntity } from '../../entity/chamber/operate_chamber_record_detail_entity';
+import { RecordOfPatientEntity } from '../../entity/chamber/record_of_patient_entity';
+import { SeatOfHyperbaricOxygenChamberEntity } from '../../entity/chamber/seat_of_hyperbaric_oxygen_chamber_entity';
+import { ChamberWaitingArrangePatient } from '../../entity/chamber/waiting_arrange_patient_entity';
 
 describe('generated chamber records read leniently', () => {
   it.each<[string, () => unknown, unknown]>([

@@ -2,14 +2,14 @@ import { roomBook, runOf, startDevServer, type DevServer } from '@tarvik/devserv
 import { LoginManager } from '@tarvik/login_package';
 import { NetworkTexts } from '@tarvik/network';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CourseRoomModel } from '../../courseroom/model/course_room_model';
-import { CourseArrangedDetailEntity } from '../../courseroom/entity/course_arranged_detail_entity';
-import { CourseWaitingArrangePatient } from '../../courseroom/entity/waiting_arrange_patient_entity';
+import { CourseRoomModel } from '../../entity/courseroom/course_room_model';
+import { CourseArrangedDetailEntity } from '../../entity/courseroom/course_arranged_detail_entity';
+import { CourseWaitingArrangePatient } from '../../entity/courseroom/waiting_arrange_patient_entity';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
-import { ChamberArrangedDetailEntity } from '../entity/chamber_arranged_detail_entity';
-import { OperateChamberRecordDetailEntity } from '../entity/operate_chamber_record_detail_entity';
-import { ChamberWaitingArrangePatient } from '../entity/waiting_arrange_patient_entity';
-import { HyperbaricOxygenChamberModel } from './hyperbaric_oxygen_chamber_model';
+import { ChamberArrangedDetailEntity } from '../../entity/chamber/chamber_arranged_detail_entity';
+import { OperateChamberRecordDetailEntity } from '../../entity/chamber/operate_chamber_record_detail_entity';
+import { ChamberWaitingArrangePatient } from '../../entity/chamber/waiting_arrange_patient_entity';
+import { HyperbaricOxygenChamberModel } from '../../entity/chamber/hyperbaric_oxygen_chamber_model';
 
 let server: DevServer;
 let env: LoginTestEnv;

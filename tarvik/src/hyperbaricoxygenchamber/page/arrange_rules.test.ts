@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { CourseWaitingArrangePatient } from '../../courseroom/entity/waiting_arrange_patient_entity';
-import { ChamberArrangedDetailEntity } from '../entity/chamber_arranged_detail_entity';
-import { ChamberWaitingArrangePatient } from '../entity/waiting_arrange_patient_entity';
+import { CourseWaitingArrangePatient } from '../../entity/courseroom/waiting_arrange_patient_entity';
+import { ChamberArrangedDetailEntity } from '../../entity/chamber/chamber_arranged_detail_entity';
+import { ChamberWaitingArrangePatient } from '../../entity/chamber/waiting_arrange_patient_entity';
 import { duplicateOnSave, isPlaceTaken, orderTimeRefusal, rowTitle, seatRefusalOnSave, tickRefusal, withSeatPrefix, type TickContext } from './arrange_rules';
-import { HBOSeatEntity } from '../entity/hbo_seat_entity';
+import { HBOSeatEntity } from '../../entity/chamber/hbo_seat_entity';
 
 const chamber = (patId: string, seat = 'A', more: Record<string, unknown> = {}) =>
   ChamberWaitingArrangePatient.fromJson({ Pat_ID: patId, PatName: `患者${patId}`, HboSeatName: seat, MoStartDate: '2024-03-01T08:00:00', ...more });

@@ -1,8 +1,8 @@
-import type { CourseArrangedDetailEntity } from '../../courseroom/entity/course_arranged_detail_entity';
-import type { ChamberArrangedDetailEntity } from '../entity/chamber_arranged_detail_entity';
-import type { HBOSeatEntity } from '../entity/hbo_seat_entity';
-import type { WaitingArrangePatientBase } from '../entity/waiting_arrange_patient_base';
-import { ChamberWaitingArrangePatient } from '../entity/waiting_arrange_patient_entity';
+import type { CourseArrangedDetailEntity } from '../../entity/courseroom/course_arranged_detail_entity';
+import type { ChamberArrangedDetailEntity } from '../../entity/chamber/chamber_arranged_detail_entity';
+import type { HBOSeatEntity } from '../../entity/chamber/hbo_seat_entity';
+import type { WaitingArrangePatientBase } from '../../entity/chamber/waiting_arrange_patient_base';
+import { ChamberWaitingArrangePatient } from '../../entity/chamber/waiting_arrange_patient_entity';
 import { freeSeatCounts } from './seat_grid';
 
 export const ArrangeTexts = {

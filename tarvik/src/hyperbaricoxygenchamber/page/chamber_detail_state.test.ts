@@ -13,7 +13,7 @@ import { resetPageRegistry } from '../../features/page_registry';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { setServerClock } from '../../utils/server_clock';
 import type { ChamberDetailPageArgs } from '../chamber_pages';
-import { ChamberArrangedDetailEntity } from '../entity/chamber_arranged_detail_entity';
+import { ChamberArrangedDetailEntity } from '../../entity/chamber/chamber_arranged_detail_entity';
 import {
   _ChamberDetailState,
   type ChamberDetailDialogs,

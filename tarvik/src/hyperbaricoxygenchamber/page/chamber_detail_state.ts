@@ -8,14 +8,14 @@ import {
 } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import type { BaseDataEntity } from '@tarvik/network';
-import { CourseArrangedDetailEntity } from '../../courseroom/entity/course_arranged_detail_entity';
+import { CourseArrangedDetailEntity } from '../../entity/courseroom/course_arranged_detail_entity';
 import { openPage } from '../../features/page_registry';
 import { serverNow } from '../../utils/server_clock';
 import { UnsettledSaveTexts } from '../../utils/unsettled_save';
 import type { ChamberDetailPageArgs, WaitingArrangePatientListPageArgs } from '../chamber_pages';
 import { ChamberTexts } from '../chamber_texts';
-import { ChamberArrangedDetailEntity } from '../entity/chamber_arranged_detail_entity';
-import type { ChamberPatientArrangedEntity } from '../entity/chamber_patient_arranged_entity';
+import { ChamberArrangedDetailEntity } from '../../entity/chamber/chamber_arranged_detail_entity';
+import type { ChamberPatientArrangedEntity } from '../../entity/chamber/chamber_patient_arranged_entity';
 import { ChamberDetailPresenter } from '../presenter/chamber_detail_presenter';
 import type { IChamberDetailView } from '../view/i_chamber_detail_view';
 import { dayText } from './chamber_list_state';

@@ -7,7 +7,7 @@ import { DateDropDownMenuTitle, SmartDropDownMenu } from '../../widget/smart_dro
 import { SmartDropDownMenuEntity } from '../../widget/smart_drop_down_menu_entity';
 import { SmartDropDownMenuItemEntity } from '../../widget/smart_drop_down_menu_item_entity';
 import { ChamberTexts, statusLabel } from '../chamber_texts';
-import { ChamberArrangedBriefEntity } from '../entity/chamber_arranged_brief_entity';
+import { ChamberArrangedBriefEntity } from '../../entity/chamber/chamber_arranged_brief_entity';
 import { _ChamberListState, isRun, type RunRecord } from './chamber_list_state';
 import '../widget/chamber_widgets.css';
 

@@ -15,7 +15,7 @@ import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_e
 import { setServerClock } from '../../utils/server_clock';
 import type { ChamberDetailPageArgs } from '../chamber_pages';
 import { statusLabel } from '../chamber_texts';
-import { ChamberArrangedBriefEntity } from '../entity/chamber_arranged_brief_entity';
+import { ChamberArrangedBriefEntity } from '../../entity/chamber/chamber_arranged_brief_entity';
 import { _ChamberListState, isRun } from './chamber_list_state';
 
 const server = setupDevServer();

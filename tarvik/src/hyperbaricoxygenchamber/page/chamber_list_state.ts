@@ -1,14 +1,14 @@
 import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_package';
 import type { BaseDataEntity } from '@tarvik/network';
 import { format } from 'date-fns';
-import { CourseArrangedBriefEntity } from '../../courseroom/entity/course_arranged_brief_entity';
-import { CourseRoomEntity } from '../../courseroom/entity/course_room_entity';
+import { CourseArrangedBriefEntity } from '../../entity/courseroom/course_arranged_brief_entity';
+import { CourseRoomEntity } from '../../entity/courseroom/course_room_entity';
 import { openPage } from '../../features/page_registry';
 import { serverNow } from '../../utils/server_clock';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
 import type { ChamberDetailPageArgs } from '../chamber_pages';
-import { ChamberArrangedBriefEntity } from '../entity/chamber_arranged_brief_entity';
-import { HyperbaricOxygenChamberEntity } from '../entity/hyperbaric_oxygen_chamber_entity';
+import { ChamberArrangedBriefEntity } from '../../entity/chamber/chamber_arranged_brief_entity';
+import { HyperbaricOxygenChamberEntity } from '../../entity/chamber/hyperbaric_oxygen_chamber_entity';
 import { ChamberListPresenter } from '../presenter/chamber_list_presenter';
 
 export type RoomRecord = HyperbaricOxygenChamberEntity | CourseRoomEntity;

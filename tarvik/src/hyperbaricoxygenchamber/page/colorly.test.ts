@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OccupyEntity } from '../entity/occupy_entity';
+import { OccupyEntity } from '../../entity/chamber/occupy_entity';
 import { Colorly } from './colorly';
 
 const occupy = (color: unknown) =>

@@ -1,4 +1,4 @@
-import type { OccupyEntity } from '../entity/occupy_entity';
+import type { OccupyEntity } from '../../entity/chamber/occupy_entity';
 
 const hexNumber = /^[+-]?[0-9a-fA-F]+$/;
 const wrap = 1n << 32n;

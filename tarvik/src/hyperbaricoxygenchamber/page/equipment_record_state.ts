@@ -1,6 +1,6 @@
 import { BaseState, FocusNode, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
 import { openPage } from '../../features/page_registry';
-import type { OperateChamberRecordDetailEntity } from '../entity/operate_chamber_record_detail_entity';
+import type { OperateChamberRecordDetailEntity } from '../../entity/chamber/operate_chamber_record_detail_entity';
 import { equipmentNumberEdit, equipmentNumberFields, numberText, type EquipmentNumberField, type EquipmentNumberKey, type EquipmentTimeRow } from './equipment_fields';
 
 export interface EquipmentRecordTabProps {

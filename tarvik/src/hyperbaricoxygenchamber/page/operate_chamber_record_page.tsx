@@ -2,7 +2,7 @@ import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { BackWidget, BasicPage, MyButton, MyButtonGroup, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { useLayoutEffect, useRef } from 'react';
 import { RightTitleWidget } from '../../widget/right_title_widget';
-import type { OperateChamberRecordDetailEntity } from '../entity/operate_chamber_record_detail_entity';
+import type { OperateChamberRecordDetailEntity } from '../../entity/chamber/operate_chamber_record_detail_entity';
 import type { OperateChamberRecordPageArgs } from '../chamber_pages';
 import { OperateChamberRecordTexts as T } from '../operate_chamber_record_texts';
 import { EquipmentRecordTab } from './equipment_record_tab';

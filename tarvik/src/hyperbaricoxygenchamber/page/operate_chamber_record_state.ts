@@ -1,6 +1,6 @@
 import { BaseState, LoadingDialogStatus, RefreshView, type ScreenContext } from '@tarvik/basic_package';
 import type { OperateChamberRecordPageArgs } from '../chamber_pages';
-import type { OperateChamberRecordDetailEntity } from '../entity/operate_chamber_record_detail_entity';
+import type { OperateChamberRecordDetailEntity } from '../../entity/chamber/operate_chamber_record_detail_entity';
 import { OperateChamberRecordDetailModel } from '../model/operate_chamber_record_detail_model';
 import { OperateChamberRecordTexts as T } from '../operate_chamber_record_texts';
 import { OperateChamberRecordPresenter } from '../presenter/operate_chamber_record_presenter';

@@ -1,5 +1,5 @@
 import { FilteringTextInputFormatter, type TextInputFormatter } from '@tarvik/basic_package';
-import type { RecordOfPatientEntity } from '../entity/record_of_patient_entity';
+import type { RecordOfPatientEntity } from '../../entity/chamber/record_of_patient_entity';
 import { isDecimalText } from '../model/limit_bit_number_text_input_formatter';
 import {
   companionOptions,

@@ -1,7 +1,7 @@
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetPageRegistry } from '../../features/page_registry';
-import { OperateChamberRecordDetailEntity } from '../entity/operate_chamber_record_detail_entity';
+import { OperateChamberRecordDetailEntity } from '../../entity/chamber/operate_chamber_record_detail_entity';
 import { installOperateChamberRecord } from '../install_operate_chamber_record';
 import { OperateChamberRecordDetailModel } from '../model/operate_chamber_record_detail_model';
 import { compressionTimes } from './equipment_fields';

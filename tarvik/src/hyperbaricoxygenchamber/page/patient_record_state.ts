@@ -1,8 +1,8 @@
 import { BaseState, FocusNode, GlobalKey, TextEditingController, type ScreenContext, type SpinnerState } from '@tarvik/basic_package';
 import { openPage } from '../../features/page_registry';
-import type { OperateChamberRecordDetailEntity } from '../entity/operate_chamber_record_detail_entity';
-import type { ParamOfRecordEntity } from '../entity/param_of_record_entity';
-import type { RecordOfPatientEntity } from '../entity/record_of_patient_entity';
+import type { OperateChamberRecordDetailEntity } from '../../entity/chamber/operate_chamber_record_detail_entity';
+import type { ParamOfRecordEntity } from '../../entity/chamber/param_of_record_entity';
+import type { RecordOfPatientEntity } from '../../entity/chamber/record_of_patient_entity';
 import type { OperateChamberRecordDetailModel } from '../model/operate_chamber_record_detail_model';
 import { OperateChamberRecordTexts as T } from '../operate_chamber_record_texts';
 import { equipmentNumberEdit, equipmentNumberFields, numberText, type EquipmentNumberField, type EquipmentTimeRow } from './equipment_fields';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CourseArrangedDetailEntity } from '../../courseroom/entity/course_arranged_detail_entity';
-import { ChamberArrangedDetailEntity } from '../entity/chamber_arranged_detail_entity';
-import { HBOSeatEntity } from '../entity/hbo_seat_entity';
+import { CourseArrangedDetailEntity } from '../../entity/courseroom/course_arranged_detail_entity';
+import { ChamberArrangedDetailEntity } from '../../entity/chamber/chamber_arranged_detail_entity';
+import { HBOSeatEntity } from '../../entity/chamber/hbo_seat_entity';
 import { chamberCells, courseCells, freeSeatCounts, seatSummaryRows, voidMapOf } from './seat_grid';
 
 const place = (row: number, column: number, seat = `S${row}${column}`) => ({

@@ -1,8 +1,8 @@
-import type { CourseArrangedDetailEntity } from '../../courseroom/entity/course_arranged_detail_entity';
-import type { CoursePatientArrangedEntity } from '../../courseroom/entity/course_patient_arranged_entity';
-import type { ChamberArrangedDetailEntity } from '../entity/chamber_arranged_detail_entity';
-import type { ChamberPatientArrangedEntity } from '../entity/chamber_patient_arranged_entity';
-import type { HBOSeatEntity } from '../entity/hbo_seat_entity';
+import type { CourseArrangedDetailEntity } from '../../entity/courseroom/course_arranged_detail_entity';
+import type { CoursePatientArrangedEntity } from '../../entity/courseroom/course_patient_arranged_entity';
+import type { ChamberArrangedDetailEntity } from '../../entity/chamber/chamber_arranged_detail_entity';
+import type { ChamberPatientArrangedEntity } from '../../entity/chamber/chamber_patient_arranged_entity';
+import type { HBOSeatEntity } from '../../entity/chamber/hbo_seat_entity';
 import { ChamberTexts } from '../chamber_texts';
 import { Colorly } from './colorly';
 

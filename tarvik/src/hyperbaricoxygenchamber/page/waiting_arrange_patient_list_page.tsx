@@ -13,7 +13,7 @@ import {
   useScreenState,
 } from '@tarvik/basic_package/ui';
 import { memo } from 'react';
-import { CourseWaitingArrangePatient } from '../../courseroom/entity/waiting_arrange_patient_entity';
+import { CourseWaitingArrangePatient } from '../../entity/courseroom/waiting_arrange_patient_entity';
 import { PatientBasicInfoWidget } from '../../widget/patient_basic_info_widget';
 import { RightTitleWidget } from '../../widget/right_title_widget';
 import { ScanIcon } from '../../widget/scan_icon';
@@ -21,8 +21,8 @@ import { SmartDropDownMenu, StartAndEndDateDropDownMenuTitle } from '../../widge
 import { SmartDropDownMenuEntity } from '../../widget/smart_drop_down_menu_entity';
 import { SmartDropDownMenuItemEntity } from '../../widget/smart_drop_down_menu_item_entity';
 import type { WaitingArrangePatientListPageArgs } from '../chamber_pages';
-import type { WaitingArrangePatientBase } from '../entity/waiting_arrange_patient_base';
-import { ChamberWaitingArrangePatient } from '../entity/waiting_arrange_patient_entity';
+import type { WaitingArrangePatientBase } from '../../entity/chamber/waiting_arrange_patient_base';
+import { ChamberWaitingArrangePatient } from '../../entity/chamber/waiting_arrange_patient_entity';
 import { ArrangeTexts, rowTitle, waitingArrangeSearchPageKey, waitingArrangeSearchType } from './arrange_rules';
 import { _WaitingArrangePatientListState } from './waiting_arrange_patient_list_state';
 import './waiting_arrange_patient_list.css';

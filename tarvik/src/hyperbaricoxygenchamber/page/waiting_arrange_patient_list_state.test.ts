@@ -3,13 +3,13 @@ import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl }
 import { roomBook, stageArrangements } from '@tarvik/devserver';
 import { LoginManager, ParametersEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CourseWaitingArrangePatient } from '../../courseroom/entity/waiting_arrange_patient_entity';
+import { CourseWaitingArrangePatient } from '../../entity/courseroom/waiting_arrange_patient_entity';
 import { Constants } from '../../entity/constants';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { setServerClock } from '../../utils/server_clock';
 import type { WaitingArrangePatientListPageArgs } from '../chamber_pages';
-import { SeatOfHyperbaricOxygenChamberEntity } from '../entity/seat_of_hyperbaric_oxygen_chamber_entity';
-import { ChamberWaitingArrangePatient } from '../entity/waiting_arrange_patient_entity';
+import { SeatOfHyperbaricOxygenChamberEntity } from '../../entity/chamber/seat_of_hyperbaric_oxygen_chamber_entity';
+import { ChamberWaitingArrangePatient } from '../../entity/chamber/waiting_arrange_patient_entity';
 import { _WaitingArrangePatientListState } from './waiting_arrange_patient_list_state';
 
 const app = setupLoggedInApp({ user: { GUID: 'U00', UserCode: 'demo', Dpt_ID: 'D01' } });

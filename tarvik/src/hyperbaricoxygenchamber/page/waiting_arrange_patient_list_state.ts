@@ -1,14 +1,14 @@
 import { BaseState, dateTimeText, FocusNode, RefreshView, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import type { BaseDataEntity } from '@tarvik/network';
-import { CourseWaitingArrangePatient } from '../../courseroom/entity/waiting_arrange_patient_entity';
+import { CourseWaitingArrangePatient } from '../../entity/courseroom/waiting_arrange_patient_entity';
 import { Constants } from '../../entity/constants';
 import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
 import type { WaitingArrangePatientListPageArgs } from '../chamber_pages';
-import { SeatOfHyperbaricOxygenChamberEntity } from '../entity/seat_of_hyperbaric_oxygen_chamber_entity';
-import type { WaitingArrangePatientBase } from '../entity/waiting_arrange_patient_base';
-import { ChamberWaitingArrangePatient } from '../entity/waiting_arrange_patient_entity';
+import { SeatOfHyperbaricOxygenChamberEntity } from '../../entity/chamber/seat_of_hyperbaric_oxygen_chamber_entity';
+import type { WaitingArrangePatientBase } from '../../entity/chamber/waiting_arrange_patient_base';
+import { ChamberWaitingArrangePatient } from '../../entity/chamber/waiting_arrange_patient_entity';
 import { WaitingArrangePatientListPresenter, type ArrangeTarget } from '../presenter/waiting_arrange_patient_list_presenter';
 import type { IWaitingArrangePatientListView } from '../view/i_waiting_arrange_patient_list_view';
 import { ArrangeTexts, tickRefusal, type TickContext } from './arrange_rules';

@@ -1,9 +1,9 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { isOutcomeUnknown, type BaseDataEntity, type CallFailure } from '@tarvik/network';
-import { CourseRoomModel } from '../../courseroom/model/course_room_model';
-import { TreatModel } from '../../treatlist/model/treat_model';
+import { CourseRoomModel } from '../../entity/courseroom/course_room_model';
+import { TreatModel } from '../../entity/treat/treat_model';
 import { ChamberTexts } from '../chamber_texts';
-import { HyperbaricOxygenChamberModel } from '../model/hyperbaric_oxygen_chamber_model';
+import { HyperbaricOxygenChamberModel } from '../../entity/chamber/hyperbaric_oxygen_chamber_model';
 import type { IChamberDetailView } from '../view/i_chamber_detail_view';
 import { iconConfigOf } from '../widget/icon_settings';
 import { who } from './login_ids';

@@ -1,9 +1,9 @@
 import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import type { BaseDataEntity } from '@tarvik/network';
-import { CourseRoomModel } from '../../courseroom/model/course_room_model';
+import { CourseRoomModel } from '../../entity/courseroom/course_room_model';
 import { Constants } from '../../entity/constants';
-import { HyperbaricOxygenChamberModel } from '../model/hyperbaric_oxygen_chamber_model';
+import { HyperbaricOxygenChamberModel } from '../../entity/chamber/hyperbaric_oxygen_chamber_model';
 
 /**
  * The rooms of one kind and the runs of a room on a day. The room list comes from the app's cached lists, so it

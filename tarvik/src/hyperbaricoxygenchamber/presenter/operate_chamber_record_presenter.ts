@@ -2,8 +2,8 @@ import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { isOutcomeUnknown, NetworkTexts, type OnFailure } from '@tarvik/network';
 import { UnsettledSaveTexts } from '../../utils/unsettled_save';
-import type { OperateChamberRecordDetailEntity } from '../entity/operate_chamber_record_detail_entity';
-import { HyperbaricOxygenChamberModel } from '../model/hyperbaric_oxygen_chamber_model';
+import type { OperateChamberRecordDetailEntity } from '../../entity/chamber/operate_chamber_record_detail_entity';
+import { HyperbaricOxygenChamberModel } from '../../entity/chamber/hyperbaric_oxygen_chamber_model';
 import type { IOperateChamberRecordView } from '../view/i_operate_chamber_record_view';
 
 const isBlank = (text: string | null | undefined) => (text ?? '').trim() === '';

@@ -1,15 +1,15 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { isOutcomeUnknown, type BaseDataEntity, type BaseHttpRespondeEntity, type CallFailure } from '@tarvik/network';
-import type { CourseArrangedDetailEntity } from '../../courseroom/entity/course_arranged_detail_entity';
-import type { CourseWaitingArrangePatient } from '../../courseroom/entity/waiting_arrange_patient_entity';
-import { CourseRoomModel } from '../../courseroom/model/course_room_model';
+import type { CourseArrangedDetailEntity } from '../../entity/courseroom/course_arranged_detail_entity';
+import type { CourseWaitingArrangePatient } from '../../entity/courseroom/waiting_arrange_patient_entity';
+import { CourseRoomModel } from '../../entity/courseroom/course_room_model';
 import { Constants } from '../../entity/constants';
 import type { SaveCheck } from '../../utils/unsettled_save';
-import type { ChamberArrangedDetailEntity } from '../entity/chamber_arranged_detail_entity';
-import type { WaitingArrangePatientBase } from '../entity/waiting_arrange_patient_base';
-import type { ChamberWaitingArrangePatient } from '../entity/waiting_arrange_patient_entity';
-import { HyperbaricOxygenChamberModel } from '../model/hyperbaric_oxygen_chamber_model';
+import type { ChamberArrangedDetailEntity } from '../../entity/chamber/chamber_arranged_detail_entity';
+import type { WaitingArrangePatientBase } from '../../entity/chamber/waiting_arrange_patient_base';
+import type { ChamberWaitingArrangePatient } from '../../entity/chamber/waiting_arrange_patient_entity';
+import { HyperbaricOxygenChamberModel } from '../../entity/chamber/hyperbaric_oxygen_chamber_model';
 import {
   ArrangeTexts,
   duplicateOnSave,

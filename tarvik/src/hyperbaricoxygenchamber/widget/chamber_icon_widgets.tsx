@@ -1,4 +1,4 @@
-import type { ChamberPatientArrangedEntity } from '../entity/chamber_patient_arranged_entity';
+import type { ChamberPatientArrangedEntity } from '../../entity/chamber/chamber_patient_arranged_entity';
 import { ChamberTexts } from '../chamber_texts';
 import { chamberIconUrl } from './chamber_icon_images';
 import { iconArea, moreIcon } from './chamber_icons';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ChamberPatientArrangedEntity } from '../entity/chamber_patient_arranged_entity';
-import { hboIconKeys } from '../model/hyperbaric_oxygen_chamber_model';
+import { ChamberPatientArrangedEntity } from '../../entity/chamber/chamber_patient_arranged_entity';
+import { hboIconKeys } from '../../entity/chamber/hyperbaric_oxygen_chamber_model';
 import { iconArea, iconsOfPatient, moreIcon } from './chamber_icons';
 import { iconConfigOf, setIconKey, toggleIconKey } from './icon_settings';
 

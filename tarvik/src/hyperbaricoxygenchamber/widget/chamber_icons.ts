@@ -1,5 +1,5 @@
-import type { ChamberPatientArrangedEntity } from '../entity/chamber_patient_arranged_entity';
-import { hboIconKeys } from '../model/hyperbaric_oxygen_chamber_model';
+import type { ChamberPatientArrangedEntity } from '../../entity/chamber/chamber_patient_arranged_entity';
+import { hboIconKeys } from '../../entity/chamber/hyperbaric_oxygen_chamber_model';
 
 // Which care icon a patient's seat shows for each flag the user switched on. Icons are named by their asset path;
 // `chamber_icon_images.ts` gives their addresses.

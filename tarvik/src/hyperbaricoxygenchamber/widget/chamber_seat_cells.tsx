@@ -4,7 +4,7 @@ import { addOutline, create, createOutline } from 'ionicons/icons';
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { cssColorOf } from '../../utils/css_color';
 import { ChamberTexts, courseCategoryLabel } from '../chamber_texts';
-import type { ChamberPatientArrangedEntity } from '../entity/chamber_patient_arranged_entity';
+import type { ChamberPatientArrangedEntity } from '../../entity/chamber/chamber_patient_arranged_entity';
 import type { _ChamberDetailState, SignatureMark } from '../page/chamber_detail_state';
 import type { ArrangedPatient, ChamberCell, CourseCell } from '../page/seat_grid';
 import { _getIconOnItem } from './chamber_icon_widgets';

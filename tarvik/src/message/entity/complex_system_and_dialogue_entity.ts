@@ -1,5 +1,5 @@
-import type { DialogueItemInfoEntity } from './dialogue_item_info_entity';
-import type { NotificationItemEntity } from './notification_item_entity';
+import type { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_info_entity';
+import type { NotificationItemEntity } from '../../entity/message/notification_item_entity';
 
 /** One entry of the message centre's merged list: a dialogue or a system message with its sort time. Client only. */
 export class ComplexSystemAndDialogueEntity {

@@ -1,14 +1,14 @@
 import { BaseHttpRespondeEntity, ExtendType, JsonTypeError } from '@tarvik/network';
 import { describe, expect, it } from 'vitest';
-import { DialogueItemInfoEntity } from './dialogue_item_info_entity';
-import { cutMessageDate, DialogueMsgEntity } from './dialogue_msg_entity';
-import { FromClient } from './from_client';
-import { MyMessageInfoEntity } from './my_message_info_entity';
-import { NotificationItemEntity } from './notification_item_entity';
-import { NotificationListEntity } from './notification_list_entity';
-import { ReceiveDialogueMsgEntity } from './receive_dialogue_msg_entity';
-import { ReceiveNotificationInfoEntity } from './receive_notification_info_entity';
-import { ResponeOfSendMsgEntity } from './respone_of_send_msg_entity';
+import { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_info_entity';
+import { cutMessageDate, DialogueMsgEntity } from '../../entity/message/dialogue_msg_entity';
+import { FromClient } from '../../entity/message/from_client';
+import { MyMessageInfoEntity } from '../../entity/message/my_message_info_entity';
+import { NotificationItemEntity } from '../../entity/message/notification_item_entity';
+import { NotificationListEntity } from '../../entity/message/notification_list_entity';
+import { ReceiveDialogueMsgEntity } from '../../entity/message/receive_dialogue_msg_entity';
+import { ReceiveNotificationInfoEntity } from '../../entity/message/receive_notification_info_entity';
+import { ResponeOfSendMsgEntity } from '../../entity/message/respone_of_send_msg_entity';
 import { SendSignalRMsgEntity } from './send_signal_r_msg_entity';
 
 const message = {

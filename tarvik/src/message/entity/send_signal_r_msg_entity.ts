@@ -1,6 +1,6 @@
 import type { JsonMap } from '@tarvik/network';
 import type { SendSignalRMsg } from '../../utils/messaging_services';
-import type { FromClient } from './from_client';
+import type { FromClient } from '../../entity/message/from_client';
 
 /** The argument of the hub method "SendDialog": a sent message relayed to its receivers. Written only. */
 export class SendSignalRMsgEntity implements SendSignalRMsg {

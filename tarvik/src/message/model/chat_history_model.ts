@@ -1,7 +1,7 @@
 import { AppHttpApi } from '../../utils/app_http_api';
-import { DialogueMsgEntity } from '../entity/dialogue_msg_entity';
+import { DialogueMsgEntity } from '../../entity/message/dialogue_msg_entity';
 import type { IChatHistoryModel } from './i_chat_history_model';
-import { envelopeOf, payloadOf, type MessageResult } from './message_reply';
+import { envelopeOf, payloadOf, type MessageResult } from '../../entity/message/message_reply';
 
 /** The dialogue history call. Never throws: the list, or a failure text. */
 export class ChatHistoryModel extends AppHttpApi implements IChatHistoryModel {

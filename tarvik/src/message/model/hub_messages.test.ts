@@ -10,14 +10,14 @@ import { resetGlobalDataHelperForTest } from '@tarvik/login_package/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants, resetConstantsForTest } from '../../entity/constants';
 import { resetPageRegistry } from '../../features/page_registry';
-import { RefreshMsgNumberModel } from '../../page/model/refresh_msg_number_model';
+import { RefreshMsgNumberModel } from '../../entity/message/refresh_msg_number_model';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { resetMessagingServices } from '../../utils/messaging_services';
 import { resetSignalRUtilsForTest, SignalRUtils } from '../../utils/signalr_utils';
-import type { DialogueMsgEntity } from '../entity/dialogue_msg_entity';
+import type { DialogueMsgEntity } from '../../entity/message/dialogue_msg_entity';
 import { installMessaging } from '../messaging_setup';
-import { resetSignalRNotificationHelperForTest, SignalRNotificationHelper } from './signal_r_notification_helper';
-import { resetSignalRMsgHelperForTest, SignalRMsgHelper } from './signalr_msg_helper';
+import { resetSignalRNotificationHelperForTest, SignalRNotificationHelper } from '../../entity/message/signal_r_notification_helper';
+import { resetSignalRMsgHelperForTest, SignalRMsgHelper } from '../../entity/message/signalr_msg_helper';
 
 const server = setupDevServer();
 let env: LoginTestEnv;

@@ -1,5 +1,5 @@
-import type { DialogueMsgEntity } from '../entity/dialogue_msg_entity';
-import type { MessageResult } from './message_reply';
+import type { DialogueMsgEntity } from '../../entity/message/dialogue_msg_entity';
+import type { MessageResult } from '../../entity/message/message_reply';
 
 export interface IChatHistoryModel {
   /** One page of a dialogue's messages of one day ("yyyy-MM-dd"), oldest first, or a failure text. */

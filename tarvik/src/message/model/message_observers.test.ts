@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageConfirmObservable } from './message_confirm_observable';
+import { MessageConfirmObservable } from '../../entity/message/message_confirm_observable';
 import { resetSendDialogueMsgManageForTest, SendDialogueMsgManage } from './send_dialogue_msg_manage';
-import { resetSignalRNotificationHelperForTest, SignalRNotificationHelper } from './signal_r_notification_helper';
-import { resetSignalRMsgHelperForTest, SignalRMsgHelper } from './signalr_msg_helper';
+import { resetSignalRNotificationHelperForTest, SignalRNotificationHelper } from '../../entity/message/signal_r_notification_helper';
+import { resetSignalRMsgHelperForTest, SignalRMsgHelper } from '../../entity/message/signalr_msg_helper';
 
 type Callback = (...args: never[]) => void;
 

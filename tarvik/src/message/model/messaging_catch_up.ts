@@ -1,6 +1,6 @@
 import { LoginApi, LoginManager, type UnReadMsgCountEntity } from '@tarvik/login_package';
-import { RefreshMsgNumberModel } from '../../page/model/refresh_msg_number_model';
-import { SignalRMsgHelper } from './signalr_msg_helper';
+import { RefreshMsgNumberModel } from '../../entity/message/refresh_msg_number_model';
+import { SignalRMsgHelper } from '../../entity/message/signalr_msg_helper';
 
 /** The read of the unread counts (the login package's `LoginApi` serves it). */
 export interface UnReadCountSource {

@@ -9,11 +9,11 @@ import { Constants as LogConstants, PrintLog } from '@tarvik/log';
 import { BaseHttpRespondeEntity, NetworkTexts, setHttpTraceSink } from '@tarvik/network';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
-import { DialogueItemInfoEntity } from '../entity/dialogue_item_info_entity';
-import { NotificationListEntity } from '../entity/notification_list_entity';
-import { ResponeOfSendMsgEntity } from '../entity/respone_of_send_msg_entity';
-import { DialogueModel, DialogueTexts } from './dialogue_model';
-import { NotificationModel } from './notification_model';
+import { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_info_entity';
+import { NotificationListEntity } from '../../entity/message/notification_list_entity';
+import { ResponeOfSendMsgEntity } from '../../entity/message/respone_of_send_msg_entity';
+import { DialogueModel, DialogueTexts } from '../../entity/message/dialogue_model';
+import { NotificationModel } from '../../entity/message/notification_model';
 
 const server = setupDevServer();
 let env: LoginTestEnv;

@@ -1,5 +1,5 @@
-import type { DialogueMsgEntity } from '../entity/dialogue_msg_entity';
-import { CallbackList } from './callback_list';
+import type { DialogueMsgEntity } from '../../entity/message/dialogue_msg_entity';
+import { CallbackList } from '../../entity/message/callback_list';
 
 /** A message the user sent (and no id), or a dialogue id (and no message) whose page opened from a tap closed. */
 export type SendDialogueMsgCallback = (message: DialogueMsgEntity | undefined, dialogId: string | undefined) => void;

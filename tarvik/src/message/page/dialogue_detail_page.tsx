@@ -3,7 +3,7 @@ import { BackWidget, BasicPage, useScreenContext, useScreenState } from '@tarvik
 import { Chat } from '@tarvik/chat/ui';
 import icHistory from '../../res/images/ic_dilogue_history_msg.png';
 import { ChatPageTexts } from '../chat_page_texts';
-import type { DialogueItemInfoEntity } from '../entity/dialogue_item_info_entity';
+import type { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_info_entity';
 import { _DialogueDetailState } from './dialogue_detail_state';
 import './chat_pages.css';
 

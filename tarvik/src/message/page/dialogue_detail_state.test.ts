@@ -13,11 +13,11 @@ import { registerPage, resetPageRegistry } from '../../features/page_registry';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { resetMessagingServices } from '../../utils/messaging_services';
 import { resetSignalRUtilsForTest, SignalRUtils } from '../../utils/signalr_utils';
-import { DialogueItemInfoEntity } from '../entity/dialogue_item_info_entity';
-import { DialogueMsgEntity } from '../entity/dialogue_msg_entity';
+import { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_info_entity';
+import { DialogueMsgEntity } from '../../entity/message/dialogue_msg_entity';
 import { installMessaging } from '../messaging_setup';
 import { resetSendDialogueMsgManageForTest, SendDialogueMsgManage } from '../model/send_dialogue_msg_manage';
-import { resetSignalRMsgHelperForTest, SignalRMsgHelper } from '../model/signalr_msg_helper';
+import { resetSignalRMsgHelperForTest, SignalRMsgHelper } from '../../entity/message/signalr_msg_helper';
 import { _DialogueDetailState } from './dialogue_detail_state';
 
 const server = setupDevServer();

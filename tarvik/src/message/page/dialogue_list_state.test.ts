@@ -4,10 +4,10 @@ import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
-import { DialogueMsgEntity } from '../entity/dialogue_msg_entity';
+import { DialogueMsgEntity } from '../../entity/message/dialogue_msg_entity';
 import { resetSendDialogueMsgManageForTest, SendDialogueMsgManage } from '../model/send_dialogue_msg_manage';
-import { resetSignalRNotificationHelperForTest, SignalRNotificationHelper } from '../model/signal_r_notification_helper';
-import { resetSignalRMsgHelperForTest, SignalRMsgHelper } from '../model/signalr_msg_helper';
+import { resetSignalRNotificationHelperForTest, SignalRNotificationHelper } from '../../entity/message/signal_r_notification_helper';
+import { resetSignalRMsgHelperForTest, SignalRMsgHelper } from '../../entity/message/signalr_msg_helper';
 import { dialogueContentText } from '../widget/dialogue_item_rules';
 import { _DialogueListState } from './dialogue_list_state';
 

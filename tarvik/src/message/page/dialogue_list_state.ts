@@ -1,16 +1,16 @@
 import { BaseState, FocusNode, RefreshView, RequestType, TextEditingController } from '@tarvik/basic_package';
 import { consoleTrace } from '@tarvik/log';
-import type { DialogueItemInfoEntity } from '../entity/dialogue_item_info_entity';
-import { cutMessageDate, type DialogueMsgEntity } from '../entity/dialogue_msg_entity';
+import type { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_info_entity';
+import { cutMessageDate, type DialogueMsgEntity } from '../../entity/message/dialogue_msg_entity';
 import { MessageCenterTexts } from '../message_center_texts';
 import { SendDialogueMsgManage, type SendDialogueMsgCallback } from '../model/send_dialogue_msg_manage';
-import { SignalRNotificationHelper, type ReceiveNotificationCallback } from '../model/signal_r_notification_helper';
+import { SignalRNotificationHelper, type ReceiveNotificationCallback } from '../../entity/message/signal_r_notification_helper';
 import {
   SignalRMsgHelper,
   type ReadDialogueMsgCallback,
   type ReceiveDialogueMsgCallback,
   type ReconnectedCallback,
-} from '../model/signalr_msg_helper';
+} from '../../entity/message/signalr_msg_helper';
 import { DialogueListPresenter } from '../presenter/dialogue_list_presenter';
 import { indexOfDialogue, moveToTop, takeLastMessage } from '../presenter/dialogue_rows';
 

@@ -4,12 +4,12 @@ import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager, type UnReadMsgCountEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerPage, resetPageRegistry } from '../../features/page_registry';
-import { RefreshMsgNumberModel } from '../../page/model/refresh_msg_number_model';
+import { RefreshMsgNumberModel } from '../../entity/message/refresh_msg_number_model';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
-import { DialogueMsgEntity } from '../entity/dialogue_msg_entity';
+import { DialogueMsgEntity } from '../../entity/message/dialogue_msg_entity';
 import { resetSendDialogueMsgManageForTest } from '../model/send_dialogue_msg_manage';
-import { resetSignalRNotificationHelperForTest } from '../model/signal_r_notification_helper';
-import { resetSignalRMsgHelperForTest } from '../model/signalr_msg_helper';
+import { resetSignalRNotificationHelperForTest } from '../../entity/message/signal_r_notification_helper';
+import { resetSignalRMsgHelperForTest } from '../../entity/message/signalr_msg_helper';
 import { _MessageCenterState } from './message_center_state';
 
 const server = setupDevServer();
@@ -274,7 +274,7 @@ describe('the observers', () => {
     s.readDialogueMsgCallback!(idOf(s, at));
     expect(s.datas[at]!.dialogueItemInfoEntity!.UnReadCount).toBe(0);
     s.unmount();
-    const { SignalRMsgHelper } = await import('../model/signalr_msg_helper');
+    const { SignalRMsgHelper } = await import('../../entity/message/signalr_msg_helper');
     expect(SignalRMsgHelper.instance.callbackCounts).toEqual({ read: 0, receive: 0, reconnected: 0 });
   });
 });

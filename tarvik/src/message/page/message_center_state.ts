@@ -2,16 +2,16 @@ import { BaseState, RefreshView, RequestType, type ScreenContext } from '@tarvik
 import { LoginManager, type UnReadMsgCountEntity } from '@tarvik/login_package';
 import { openPage } from '../../features/page_registry';
 import type { ComplexSystemAndDialogueEntity } from '../entity/complex_system_and_dialogue_entity';
-import { cutMessageDate, type DialogueMsgEntity } from '../entity/dialogue_msg_entity';
+import { cutMessageDate, type DialogueMsgEntity } from '../../entity/message/dialogue_msg_entity';
 import type { UnReadCountSource } from '../model/messaging_catch_up';
 import { SendDialogueMsgManage, type SendDialogueMsgCallback } from '../model/send_dialogue_msg_manage';
-import { SignalRNotificationHelper, type ReceiveNotificationCallback } from '../model/signal_r_notification_helper';
+import { SignalRNotificationHelper, type ReceiveNotificationCallback } from '../../entity/message/signal_r_notification_helper';
 import {
   SignalRMsgHelper,
   type ReadDialogueMsgCallback,
   type ReceiveDialogueMsgCallback,
   type ReconnectedCallback,
-} from '../model/signalr_msg_helper';
+} from '../../entity/message/signalr_msg_helper';
 import { indexOfDialogue, moveToTop, takeLastMessage } from '../presenter/dialogue_rows';
 import { MessageCenterPresenter } from '../presenter/message_center_presenter';
 import type { IMessageCenterView } from '../view/i_message_center_view';

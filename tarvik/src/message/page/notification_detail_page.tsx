@@ -1,6 +1,6 @@
 import { BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { useSyncExternalStore, type ClipboardEvent } from 'react';
-import type { NotificationItemEntity } from '../entity/notification_item_entity';
+import type { NotificationItemEntity } from '../../entity/message/notification_item_entity';
 import { MessageCenterTexts } from '../message_center_texts';
 import { MessageTitleBar } from '../widget/message_title_bar';
 import { getMessageTypeHeaderWidget } from '../widget/notification_item';

@@ -4,8 +4,8 @@ import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
-import { NotificationItemEntity } from '../entity/notification_item_entity';
-import { MessageConfirmObservable } from '../model/message_confirm_observable';
+import { NotificationItemEntity } from '../../entity/message/notification_item_entity';
+import { MessageConfirmObservable } from '../../entity/message/message_confirm_observable';
 import { _NotificationDetailState } from './notification_detail_state';
 
 const server = setupDevServer();

@@ -1,5 +1,5 @@
 import { BaseState, FocusNode, RefreshView, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
-import type { NotificationItemEntity } from '../entity/notification_item_entity';
+import type { NotificationItemEntity } from '../../entity/message/notification_item_entity';
 import { MessageCenterTexts } from '../message_center_texts';
 import { NotificationDetailPresenter } from '../presenter/notification_detail_presenter';
 import type { INotificationDetailView } from '../view/i_notification_detail_view';

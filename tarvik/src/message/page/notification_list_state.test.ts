@@ -4,7 +4,7 @@ import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager, ParametersEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
-import { MessageConfirmObservable } from '../model/message_confirm_observable';
+import { MessageConfirmObservable } from '../../entity/message/message_confirm_observable';
 import { _NotificationListState } from './notification_list_state';
 
 const server = setupDevServer();

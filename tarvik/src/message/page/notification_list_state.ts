@@ -3,7 +3,7 @@ import { LoginManager, type MessageModuleTypeEnumEntity } from '@tarvik/login_pa
 import { SmartDropDownMenuEntity } from '../../widget/smart_drop_down_menu_entity';
 import { SmartDropDownMenuItemEntity } from '../../widget/smart_drop_down_menu_item_entity';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
-import type { NotificationItemEntity } from '../entity/notification_item_entity';
+import type { NotificationItemEntity } from '../../entity/message/notification_item_entity';
 import { MessageCenterTexts, NotificationMenus } from '../message_center_texts';
 import { NotificationListPresenter } from '../presenter/notification_list_presenter';
 import type { INotificationListView } from '../view/i_notification_list_view';

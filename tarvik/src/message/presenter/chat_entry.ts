@@ -1,5 +1,5 @@
 import { MsgEntity, MsgType } from '@tarvik/chat';
-import type { DialogueMsgEntity } from '../entity/dialogue_msg_entity';
+import type { DialogueMsgEntity } from '../../entity/message/dialogue_msg_entity';
 
 /**
  * A dialogue message as a chat entry: a system line for level 0, the user's own at the right, the others' at

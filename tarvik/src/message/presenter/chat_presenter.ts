@@ -1,13 +1,13 @@
 import { RequestGate } from '@tarvik/basic_package';
 import { GlobalDataHelper, LoginManager } from '@tarvik/login_package';
 import { SignalRUtils } from '../../utils/signalr_utils';
-import type { DialogueItemInfoEntity } from '../entity/dialogue_item_info_entity';
-import type { DialogueMsgEntity } from '../entity/dialogue_msg_entity';
-import { FromClient } from '../entity/from_client';
-import { ResponeOfSendMsgEntity } from '../entity/respone_of_send_msg_entity';
+import type { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_info_entity';
+import type { DialogueMsgEntity } from '../../entity/message/dialogue_msg_entity';
+import { FromClient } from '../../entity/message/from_client';
+import { ResponeOfSendMsgEntity } from '../../entity/message/respone_of_send_msg_entity';
 import { SendSignalRMsgEntity } from '../entity/send_signal_r_msg_entity';
-import { DialogueModel, type SendOutcomeUnknown } from '../model/dialogue_model';
-import type { MessageResult } from '../model/message_reply';
+import { DialogueModel, type SendOutcomeUnknown } from '../../entity/message/dialogue_model';
+import type { MessageResult } from '../../entity/message/message_reply';
 import type { IChatView } from '../view/i_chat_view';
 import type { IChatPresenter } from './i_chat_presenter';
 

@@ -1,7 +1,7 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import type { DialogueItemInfoEntity } from '../entity/dialogue_item_info_entity';
-import { DialogueModel } from '../model/dialogue_model';
+import type { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_info_entity';
+import { DialogueModel } from '../../entity/message/dialogue_model';
 
 /** The pages of the user's dialogues, in the server's order, filtered by a keyword. */
 export class DialogueListPresenter extends BasePresenter<RefreshView<DialogueItemInfoEntity>, DialogueItemInfoEntity> {

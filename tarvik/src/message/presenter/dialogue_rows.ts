@@ -1,5 +1,5 @@
-import type { DialogueItemInfoEntity } from '../entity/dialogue_item_info_entity';
-import type { DialogueMsgEntity } from '../entity/dialogue_msg_entity';
+import type { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_info_entity';
+import type { DialogueMsgEntity } from '../../entity/message/dialogue_msg_entity';
 
 /** The position of the first row (from the top) that holds the dialogue; -1 when none does or no id is given. */
 export function indexOfDialogue<T>(

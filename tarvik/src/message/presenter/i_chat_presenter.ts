@@ -1,7 +1,7 @@
-import type { DialogueMsgEntity } from '../entity/dialogue_msg_entity';
-import type { ResponeOfSendMsgEntity } from '../entity/respone_of_send_msg_entity';
-import type { SendOutcomeUnknown } from '../model/dialogue_model';
-import type { MessageResult } from '../model/message_reply';
+import type { DialogueMsgEntity } from '../../entity/message/dialogue_msg_entity';
+import type { ResponeOfSendMsgEntity } from '../../entity/message/respone_of_send_msg_entity';
+import type { SendOutcomeUnknown } from '../../entity/message/dialogue_model';
+import type { MessageResult } from '../../entity/message/message_reply';
 
 export interface IChatPresenter {
   initData(): void;

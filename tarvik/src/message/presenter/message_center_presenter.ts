@@ -1,12 +1,12 @@
 import { BasePresenter, DimensHelpers } from '@tarvik/basic_package';
 import { LoginApi, LoginManager, type UnReadMsgCountEntity } from '@tarvik/login_package';
-import { RefreshMsgNumberModel } from '../../page/model/refresh_msg_number_model';
+import { RefreshMsgNumberModel } from '../../entity/message/refresh_msg_number_model';
 import { distinctRows } from '../../utils/distinct_rows';
 import { ComplexSystemAndDialogueEntity } from '../entity/complex_system_and_dialogue_entity';
-import { cutMessageDate } from '../entity/dialogue_msg_entity';
+import { cutMessageDate } from '../../entity/message/dialogue_msg_entity';
 import type { UnReadCountSource } from '../model/messaging_catch_up';
-import { DialogueModel } from '../model/dialogue_model';
-import { NotificationModel } from '../model/notification_model';
+import { DialogueModel } from '../../entity/message/dialogue_model';
+import { NotificationModel } from '../../entity/message/notification_model';
 import type { IMessageCenterView } from '../view/i_message_center_view';
 import { mergedPage, messageSortTime, sortNewestFirst } from './message_center_merge';
 

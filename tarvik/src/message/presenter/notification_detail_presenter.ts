@@ -1,7 +1,7 @@
 import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { MessageConfirmObservable } from '../model/message_confirm_observable';
-import { NotificationModel } from '../model/notification_model';
+import { MessageConfirmObservable } from '../../entity/message/message_confirm_observable';
+import { NotificationModel } from '../../entity/message/notification_model';
 import type { INotificationDetailView } from '../view/i_notification_detail_view';
 
 const confirmChannel = Symbol('confirm');

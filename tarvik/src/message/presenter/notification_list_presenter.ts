@@ -1,10 +1,10 @@
 import { BasePresenter, DimensHelpers } from '@tarvik/basic_package';
 import { LoginManager, type MessageModuleTypeEnumEntity } from '@tarvik/login_package';
 import { distinctRows } from '../../utils/distinct_rows';
-import { cutMessageDate } from '../entity/dialogue_msg_entity';
-import type { NotificationItemEntity } from '../entity/notification_item_entity';
-import { MessageConfirmObservable } from '../model/message_confirm_observable';
-import { NotificationModel } from '../model/notification_model';
+import { cutMessageDate } from '../../entity/message/dialogue_msg_entity';
+import type { NotificationItemEntity } from '../../entity/message/notification_item_entity';
+import { MessageConfirmObservable } from '../../entity/message/message_confirm_observable';
+import { NotificationModel } from '../../entity/message/notification_model';
 import type { INotificationListView } from '../view/i_notification_list_view';
 
 const confirmChannel = Symbol('confirm');

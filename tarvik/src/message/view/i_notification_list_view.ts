@@ -1,5 +1,5 @@
 import type { RefreshView } from '@tarvik/basic_package';
-import type { NotificationItemEntity } from '../entity/notification_item_entity';
+import type { NotificationItemEntity } from '../../entity/message/notification_item_entity';
 
 /** What the system-message list's presenter tells its page besides the rows. */
 export interface INotificationListView extends RefreshView<NotificationItemEntity> {

@@ -1,6 +1,6 @@
 import { Strings } from '@tarvik/basic_package';
 import { useScreenContext } from '@tarvik/basic_package/ui';
-import type { DialogueItemInfoEntity } from '../entity/dialogue_item_info_entity';
+import type { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_info_entity';
 import { cssColor, dialogueContentText, dialogueDateText, dialogueInitial, dialogueTypeLook, openDialogueOfRow } from './dialogue_item_rules';
 import './message_rows.css';
 

@@ -1,7 +1,7 @@
 import type { INavigator } from '@tarvik/basic_package';
 import { DateDealWith } from '@tarvik/chat';
 import { openPage } from '../../features/page_registry';
-import type { DialogueItemInfoEntity } from '../entity/dialogue_item_info_entity';
+import type { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_info_entity';
 import { MessageCenterTexts } from '../message_center_texts';
 import { messageSortTime } from '../presenter/message_center_merge';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { messageDotLook } from '../../widget/message_dot_widget';
-import { DialogueItemInfoEntity } from '../entity/dialogue_item_info_entity';
-import { NotificationItemEntity } from '../entity/notification_item_entity';
+import { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_info_entity';
+import { NotificationItemEntity } from '../../entity/message/notification_item_entity';
 import { cssColor, dialogueContentText, dialogueDateText, dialogueInitial, dialogueTypeLook } from './dialogue_item_rules';
 import { notificationDateText } from './notification_item_rules';
 

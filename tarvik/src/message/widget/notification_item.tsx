@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { Strings } from '@tarvik/basic_package';
 import { TextByImage, useScreenContext } from '@tarvik/basic_package/ui';
 import { lockClosed } from 'ionicons/icons';
-import type { NotificationItemEntity } from '../entity/notification_item_entity';
+import type { NotificationItemEntity } from '../../entity/message/notification_item_entity';
 import { notificationDateText, openNotificationOfRow } from './notification_item_rules';
 import './message_rows.css';
 

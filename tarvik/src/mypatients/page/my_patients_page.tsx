@@ -3,7 +3,7 @@ import { TimerManager } from '@tarvik/basic_package';
 import { BackWidget, BasicPage, CustomEmptyWidget, EmptyWidget, RefreshWidget, SearchBar, SearchWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
-import { parseDate } from '../../statistics/widget/entity/date_util';
+import { parseDate } from '../../utils/date_util';
 import { RightTitleWidget } from '../../widget/right_title_widget';
 import { ScanIcon } from '../../widget/scan_icon';
 import { SmartDropDownMenu, StartAndEndDateDropDownMenuTitle } from '../../widget/smart_drop_down_menu';

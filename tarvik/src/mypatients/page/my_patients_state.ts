@@ -1,8 +1,8 @@
 import { BaseState, FocusNode, RefreshView, TextEditingController, TimerManager } from '@tarvik/basic_package';
 import { LoginManager, type UserTeamClassifyEntity } from '@tarvik/login_package';
 import { openPage } from '../../features/page_registry';
-import type { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
-import { dayText } from '../../statistics/widget/entity/date_util';
+import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
+import { dayText } from '../../utils/date_util';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
 import { MyPatientsPresenter } from '../presenter/my_patients_presenter';
 

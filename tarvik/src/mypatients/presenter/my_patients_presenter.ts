@@ -1,10 +1,10 @@
 import { BasePresenter, TimerManager, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText, type JsonMap } from '@tarvik/network';
-import type { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
-import { preparePatientsForDisplay } from '../../page/model/entity/patient_info_entity';
-import { FunctionModel } from '../../page/model/function_model';
-import { dayText } from '../../statistics/widget/entity/date_util';
+import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
+import { preparePatientsForDisplay } from '../../entity/patient/patient_info_entity';
+import { FunctionModel } from '../../entity/function/function_model';
+import { dayText } from '../../utils/date_util';
 
 type View = RefreshView<PatientInfoEntity>;
 

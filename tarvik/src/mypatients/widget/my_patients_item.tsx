@@ -1,4 +1,4 @@
-import type { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
+import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { PatientBasicInfoWidget } from '../../widget/patient_basic_info_widget';
 import { MyPatientsTexts as T } from '../my_patients_texts';
 

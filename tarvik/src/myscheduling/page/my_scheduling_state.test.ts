@@ -3,7 +3,7 @@ import { TreatAreaEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../entity/constants';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
-import type { EveryDayAndEveryTimeIntervalArrangedEntity } from '../entity/every_day_and_every_time_interval_arranged_entity';
+import type { EveryDayAndEveryTimeIntervalArrangedEntity } from '../../entity/schedule/every_day_and_every_time_interval_arranged_entity';
 import { _MySchedulingState } from './my_scheduling_state';
 
 const areas = [

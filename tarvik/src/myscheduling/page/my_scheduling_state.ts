@@ -2,9 +2,9 @@ import { BaseState, GlobalKey, RefreshView, TimerManager, type DialogHandle, typ
 import { LoginManager, type TreatAreaEntity } from '@tarvik/login_package';
 import { addDays } from 'date-fns';
 import { Constants } from '../../entity/constants';
-import type { EveryDayAndEveryTimeIntervalArrangedEntity } from '../entity/every_day_and_every_time_interval_arranged_entity';
-import type { EveryDayAndEveryTimeIntervalDataEntity } from '../entity/every_day_and_every_time_interval_data_entity';
-import type { MySchedulingDataEntity } from '../entity/my_scheduling_data_entity';
+import type { EveryDayAndEveryTimeIntervalArrangedEntity } from '../../entity/schedule/every_day_and_every_time_interval_arranged_entity';
+import type { EveryDayAndEveryTimeIntervalDataEntity } from '../../entity/schedule/every_day_and_every_time_interval_data_entity';
+import type { MySchedulingDataEntity } from '../../entity/schedule/my_scheduling_data_entity';
 import { MySchedulingTexts } from '../my_scheduling_texts';
 import { MySchedulingPresenter } from '../presenter/my_scheduling_presenter';
 import { dayOf, spanText, weekOf } from '../presenter/my_scheduling_rules';

@@ -1,6 +1,6 @@
 import { JsonTypeError } from '@tarvik/network';
 import { describe, expect, it } from 'vitest';
-import { MySchedulingDataEntity } from '../entity/my_scheduling_data_entity';
+import { MySchedulingDataEntity } from '../../entity/schedule/my_scheduling_data_entity';
 import { buildMyScheduleGrid } from './my_scheduling_presenter';
 
 const range = (StartTime: string, EndTime: string) => ({ StartTime, EndTime, ArrangeTimes: `${StartTime}-${EndTime}` });

@@ -1,10 +1,10 @@
 import { BasePresenter, TimerManager, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
-import { FunctionModel } from '../../page/model/function_model';
-import type { EveryDayAndEveryTimeIntervalArrangedEntity } from '../entity/every_day_and_every_time_interval_arranged_entity';
-import { EveryDayAndEveryTimeIntervalDataEntity } from '../entity/every_day_and_every_time_interval_data_entity';
-import type { MySchedulingDataEntity } from '../entity/my_scheduling_data_entity';
+import { FunctionModel } from '../../entity/function/function_model';
+import type { EveryDayAndEveryTimeIntervalArrangedEntity } from '../../entity/schedule/every_day_and_every_time_interval_arranged_entity';
+import { EveryDayAndEveryTimeIntervalDataEntity } from '../../entity/schedule/every_day_and_every_time_interval_data_entity';
+import type { MySchedulingDataEntity } from '../../entity/schedule/my_scheduling_data_entity';
 import { dateStrOf, dayOf, isCurrentSlot, weekDayOf } from './my_scheduling_rules';
 
 type View = RefreshView<MySchedulingDataEntity>;

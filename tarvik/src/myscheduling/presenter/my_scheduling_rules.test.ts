@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EveryDayAndEveryTimeIntervalArrangedEntity } from '../entity/every_day_and_every_time_interval_arranged_entity';
+import { EveryDayAndEveryTimeIntervalArrangedEntity } from '../../entity/schedule/every_day_and_every_time_interval_arranged_entity';
 import { dateStrOf, dayOf, isCurrentSlot, leaveTagOf, oneDayLines, spanText, weekDayOf, weekOf } from './my_scheduling_rules';
 
 describe('the titles and bounds of my schedule', () => {

@@ -1,5 +1,5 @@
 import { addDays, format, parse } from 'date-fns';
-import type { EveryDayAndEveryTimeIntervalArrangedEntity } from '../entity/every_day_and_every_time_interval_arranged_entity';
+import type { EveryDayAndEveryTimeIntervalArrangedEntity } from '../../entity/schedule/every_day_and_every_time_interval_arranged_entity';
 import { MySchedulingTexts as T } from '../my_scheduling_texts';
 
 /** "yyyy-MM-dd" of a date by its local fields. */

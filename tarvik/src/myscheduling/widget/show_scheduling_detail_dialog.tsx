@@ -1,7 +1,7 @@
 import type { Dialogs, DialogHandle } from '@tarvik/basic_package';
 import { useDialogRoute } from '@tarvik/basic_package/ui';
 import icDetail from '../../res/images/ic_scheduling_detail.png';
-import type { EveryDayAndEveryTimeIntervalArrangedEntity } from '../entity/every_day_and_every_time_interval_arranged_entity';
+import type { EveryDayAndEveryTimeIntervalArrangedEntity } from '../../entity/schedule/every_day_and_every_time_interval_arranged_entity';
 import { MySchedulingTexts as T } from '../my_scheduling_texts';
 import { leaveTagOf } from '../presenter/my_scheduling_rules';
 

@@ -1,7 +1,7 @@
 import type { INavigator } from '@tarvik/basic_package';
 import { openPage } from '../../features/page_registry';
-import { FeeBindType, bindsChargeItems } from '../plancenter/entity/assessment_codes';
-import type { AssessmentDetailInfoEntity } from '../plancenter/entity/assessment_detail_info_entity';
+import { FeeBindType, bindsChargeItems } from '../../entity/assessment/assessment_codes';
+import type { AssessmentDetailInfoEntity } from '../../entity/assessment/assessment_detail_info_entity';
 import type { FeeBindingPageArgs } from './fee_binding_rules';
 
 /** The binding page of the plan's charge type: charge items for "FeeChargeType" 1, medical orders otherwise. */

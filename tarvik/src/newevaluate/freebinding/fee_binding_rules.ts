@@ -1,6 +1,6 @@
 import { Money } from '../../utils/money';
-import type { BindingChargeItemsEntity } from './entity/binding_charge_items_entity';
-import { FreeRelationEntity } from './entity/save_free_binding_entity';
+import type { BindingChargeItemsEntity } from '../../entity/assessment/freebinding/binding_charge_items_entity';
+import { FreeRelationEntity } from '../../entity/assessment/freebinding/save_free_binding_entity';
 import { FeeBindingTexts } from './fee_binding_texts';
 
 /** What a binding page is built with. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AssessmentAreasEntity } from '../plancenter/entity/assessment_areas_entity';
-import { AssessmentDetailInfoEntity } from '../plancenter/entity/assessment_detail_info_entity';
-import { AssessmentScalesEntity } from '../plancenter/entity/assessment_scales_entity';
-import { ScaleMediasEntity } from '../plancenter/entity/scale_medias_entity';
-import { QuotePlanEntity } from '../quote/entity/quote_plan_entity';
+import { AssessmentAreasEntity } from '../../entity/assessment/assessment_areas_entity';
+import { AssessmentDetailInfoEntity } from '../../entity/assessment/assessment_detail_info_entity';
+import { AssessmentScalesEntity } from '../../entity/assessment/assessment_scales_entity';
+import { ScaleMediasEntity } from '../../entity/assessment/scale_medias_entity';
+import { QuotePlanEntity } from '../../entity/assessment/quote_plan_entity';
 import {
   isAreaEditable,
   mergeQuotedPlans,

@@ -1,9 +1,9 @@
-import type { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
-import { PlanStatusText, ScaleStatusText } from '../plancenter/entity/assessment_codes';
-import type { AssessmentAreasEntity } from '../plancenter/entity/assessment_areas_entity';
-import type { AssessmentDetailInfoEntity } from '../plancenter/entity/assessment_detail_info_entity';
-import type { AssessmentScalesEntity } from '../plancenter/entity/assessment_scales_entity';
-import type { QuotePlanEntity } from '../quote/entity/quote_plan_entity';
+import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
+import { PlanStatusText, ScaleStatusText } from '../../entity/assessment/assessment_codes';
+import type { AssessmentAreasEntity } from '../../entity/assessment/assessment_areas_entity';
+import type { AssessmentDetailInfoEntity } from '../../entity/assessment/assessment_detail_info_entity';
+import type { AssessmentScalesEntity } from '../../entity/assessment/assessment_scales_entity';
+import type { QuotePlanEntity } from '../../entity/assessment/quote_plan_entity';
 import { PlanEditTexts as T, planTypeNames } from './plan_edit_texts';
 
 // The rules of the plan editor that need no screen: the automatic name, the save checks, the edit right of an

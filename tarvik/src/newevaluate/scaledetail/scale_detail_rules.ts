@@ -1,7 +1,7 @@
-import { AuditStatusText, PlanStatusText, ScaleStatusText } from '../plancenter/entity/assessment_codes';
+import { AuditStatusText, PlanStatusText, ScaleStatusText } from '../../entity/assessment/assessment_codes';
 import type { ScaleDetailPageArgs } from '../../utils/other_utils';
-import { AssessmentDetailInfoEntity } from '../plancenter/entity/assessment_detail_info_entity';
-import { AssessmentScalesEntity } from '../plancenter/entity/assessment_scales_entity';
+import { AssessmentDetailInfoEntity } from '../../entity/assessment/assessment_detail_info_entity';
+import { AssessmentScalesEntity } from '../../entity/assessment/assessment_scales_entity';
 import { ScaleDetailTexts } from './scale_detail_texts';
 
 /** What the page is opened with (the plan centre, or a preview of a form). */

@@ -13,8 +13,8 @@ import { Constants } from '../../entity/constants';
 import { resetPageRegistry, type StandInPageProps } from '../../features/page_registry';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { allowLocalPages, webViewAddressRefusal } from '../../utils/web_view_address';
-import { AssessmentDetailInfoEntity } from '../plancenter/entity/assessment_detail_info_entity';
-import { AssessmentScalesEntity } from '../plancenter/entity/assessment_scales_entity';
+import { AssessmentDetailInfoEntity } from '../../entity/assessment/assessment_detail_info_entity';
+import { AssessmentScalesEntity } from '../../entity/assessment/assessment_scales_entity';
 import { _ScaleDetailState, type ScaleDetailDialogs } from './scale_detail_state';
 import { callJsScript, scaleFooter, type ScaleDetailArgs } from './scale_detail_rules';
 

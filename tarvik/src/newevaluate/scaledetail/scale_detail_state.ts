@@ -16,8 +16,8 @@ import {
 } from '@tarvik/webview';
 import { Constants } from '../../entity/constants';
 import { openPage } from '../../features/page_registry';
-import { MediaFileUploadModel } from '../../scaledetail/model/media_file_upload_model';
-import { ScaleStatusText } from '../plancenter/entity/assessment_codes';
+import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
+import { ScaleStatusText } from '../../entity/assessment/assessment_codes';
 import { ScaleDetailPresenter } from './presenter/scale_detail_presenter';
 import {
   callJsScript,

@@ -1,4 +1,4 @@
-import { isScaleForm } from '../plancenter/entity/assessment_codes';
+import { isScaleForm } from '../../entity/assessment/assessment_codes';
 import icScaleType from '../../res/images/ic_scale_type.png';
 import icEquipmentType from '../../res/images/ic_equipment_type.png';
 

@@ -1,7 +1,7 @@
 import { LoginManager } from '@tarvik/login_package';
 import { describe, expect, it } from 'vitest';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
-import { FunctionModel } from './function_model';
+import { FunctionModel } from '../../entity/function/function_model';
 
 const app = setupLoggedInApp();
 

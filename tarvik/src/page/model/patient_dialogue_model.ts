@@ -1,6 +1,6 @@
 import { BaseHttpApi, isJsonMap, ResponseTemp, type JsonMap, type OnFailure } from '@tarvik/network';
 import { commonBaseUrl } from '../../utils/common_base_url';
-import type { DialogueEntity } from './patient_page_ports';
+import type { DialogueEntity } from '../../entity/patient/patient_page_ports';
 
 /** The two messaging calls the team panel's "会话" needs; the messaging feature owns the full models. */
 export class PatientDialogueModel extends BaseHttpApi {

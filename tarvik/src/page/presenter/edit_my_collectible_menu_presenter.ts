@@ -2,7 +2,7 @@ import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { Constants } from '../../entity/constants';
 import type { MenuEntity } from '../../entity/menu_entity';
-import { PatientCenterModel } from '../../patientcenter/model/patient_center_model';
+import { PatientCenterModel } from '../../entity/patient/patient_center_model';
 import type { IEditMyCollectibleMenuView } from '../../patientcenter/view/i_edit_my_collectible_menu_view';
 
 export const EditMyCollectibleMenuTexts = {

@@ -2,17 +2,17 @@ import { BasePresenter, RequestType, TimerManager, type ListRequest } from '@tar
 import { failureText } from '@tarvik/network';
 import { type DepartmentEntity, LoginManager } from '@tarvik/login_package';
 import { Constants } from '../../entity/constants';
-import { preparePatientsForDisplay, withoutListedVisits, type PatientInfoEntity } from '../model/entity/patient_info_entity';
-import { SavePatientConditionEntity } from '../model/entity/save_patient_condition_entity';
-import { PatientModel } from '../model/patient_model';
+import { preparePatientsForDisplay, withoutListedVisits, type PatientInfoEntity } from '../../entity/patient/patient_info_entity';
+import { SavePatientConditionEntity } from '../../entity/patient/save_patient_condition_entity';
+import { PatientModel } from '../../entity/patient/patient_model';
 import { PatientDialogueModel } from '../model/patient_dialogue_model';
 import { MineType, PatientTexts } from '../patient_texts';
 import type { IPatientListView } from '../view/i_patient_list_view';
 import { isPatientTabView, type IPatientTabView } from '../view/i_patient_tab_view';
-import { TreatModel } from '../../treatlist/model/treat_model';
-import type { TreatTeamEntity } from '../../treatlist/entity/treat_team_entity';
-import { SaveTreatGroupEntityEntity } from '../../patientcenter/entity/save_treat_group_entity_entity';
-import { TreatGroupUserEntity } from '../../patientcenter/entity/treat_group_user_entity';
+import { TreatModel } from '../../entity/treat/treat_model';
+import type { TreatTeamEntity } from '../../entity/treat/treat_team_entity';
+import { SaveTreatGroupEntityEntity } from '../../entity/patient/save_treat_group_entity_entity';
+import { TreatGroupUserEntity } from '../../entity/patient/treat_group_user_entity';
 import {
   areaMapOf,
   replaceResponsibleMembers,

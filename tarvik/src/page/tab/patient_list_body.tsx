@@ -8,7 +8,7 @@ import { ScanIcon } from '../../widget/scan_icon';
 import { SmartDropDownMenu, StartAndEndDateDropDownMenuTitle } from '../../widget/smart_drop_down_menu';
 import { SmartDropDownMenuEntity } from '../../widget/smart_drop_down_menu_entity';
 import { SmartDropDownMenuItemEntity } from '../../widget/smart_drop_down_menu_item_entity';
-import type { PatientInfoEntity } from '../model/entity/patient_info_entity';
+import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import type { PatientPresenter } from '../presenter/patient_presenter';
 import { patientSearchPageKey, patientSearchType, PatientTexts, sortItems } from '../patient_texts';
 import type { PatientListBaseState } from './patient_list_base_state';

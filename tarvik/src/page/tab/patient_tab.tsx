@@ -1,7 +1,7 @@
 import { BasicPage, ListWaiting, PopupWindow, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { memo } from 'react';
 import { PatientItem } from '../../widget/patient_item';
-import type { PatientInfoEntity } from '../model/entity/patient_info_entity';
+import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { TreatGroupWidget } from '../widget/treat_group_widget';
 import { PatientListBody } from './patient_list_body';
 import { _PatientState } from './patient_tab_state';

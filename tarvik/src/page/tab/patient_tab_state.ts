@@ -1,11 +1,11 @@
 import { GlobalKey, type ScreenContext } from '@tarvik/basic_package';
-import type { TreatGroupUserEntity } from '../../patientcenter/entity/treat_group_user_entity';
+import type { TreatGroupUserEntity } from '../../entity/patient/treat_group_user_entity';
 import { PatientTexts } from '../patient_texts';
 import type { AreaMap, TeamArea } from '../widget/treat_group_data';
-import type { PatientInfoEntity } from '../model/entity/patient_info_entity';
+import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { PatientInfoEntityModel } from '../model/patient_info_entity_model';
 import { openPage } from '../../features/page_registry';
-import type { DialogueEntity } from '../model/patient_page_ports';
+import type { DialogueEntity } from '../../entity/patient/patient_page_ports';
 import { PatientPresenter } from '../presenter/patient_presenter';
 import type { IPatientTabView } from '../view/i_patient_tab_view';
 import { PatientListBaseState, type PatientListOptions } from './patient_list_base_state';

@@ -4,7 +4,7 @@ import { DownloadScaleFileUtils } from '../../utils/downlaod_scale_file_utils';
 import { SignalRUtils } from '../../utils/signalr_utils';
 import { LocalNotificationUtils, type NotificationPageContext } from '../../utils/loacal_notification_utils';
 import { UploadFileUtils } from '../../utils/upload_file_utils';
-import { SearchKeywordDatabaseHelper } from '../model/database/search_keyword_database_helper';
+import { SearchKeywordDatabaseHelper } from '../../entity/search/search_keyword_database_helper';
 
 /**
  * The services the task tab starts for the logged-in user, each behind one small function so that a missing or

@@ -1,5 +1,5 @@
-import type { PatientInfoEntity } from '../model/entity/patient_info_entity';
-import type { DialogueEntity } from '../model/patient_page_ports';
+import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
+import type { DialogueEntity } from '../../entity/patient/patient_page_ports';
 
 /** The treatment-team results that only the patient tab receives. */
 export interface IPatientTabView {

@@ -1,6 +1,6 @@
 import type { INavigator } from '@tarvik/basic_package';
-import { TreatGroupUserEntity } from '../../patientcenter/entity/treat_group_user_entity';
-import type { PatientInfoEntity } from '../model/entity/patient_info_entity';
+import { TreatGroupUserEntity } from '../../entity/patient/treat_group_user_entity';
+import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { openPage } from '../../features/page_registry';
 import { PatientTexts } from '../patient_texts';
 import type { IDeleteTreatGroupCallback } from '../tab/patient_tab_state';

@@ -1,7 +1,7 @@
-import { TreatGroupUserEntity } from '../../patientcenter/entity/treat_group_user_entity';
-import type { TreatTeamEntity } from '../../treatlist/entity/treat_team_entity';
-import { TreatTeamMateClassifyEntity } from '../../treatlist/entity/treat_team_mate_classify_entity';
-import { TreatTeamMateEntity } from '../../treatlist/entity/treat_team_mate_entity';
+import { TreatGroupUserEntity } from '../../entity/patient/treat_group_user_entity';
+import type { TreatTeamEntity } from '../../entity/treat/treat_team_entity';
+import { TreatTeamMateClassifyEntity } from '../../entity/treat/treat_team_mate_classify_entity';
+import { TreatTeamMateEntity } from '../../entity/treat/treat_team_mate_entity';
 import { PatientTexts } from '../patient_texts';
 
 /** The category id and user type of responsible therapists, shown per treatment area. */

@@ -3,7 +3,7 @@ import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
-import type { PatientInfoEntity } from '../model/entity/patient_info_entity';
+import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { registerPage, resetPageRegistry } from '../../features/page_registry';
 import { patientFilterWritesSettled } from '../presenter/patient_presenter';
 import { _PatientState } from '../tab/patient_tab_state';

@@ -1,6 +1,6 @@
 import type { INavigator } from '@tarvik/basic_package';
 import { useSyncExternalStore } from 'react';
-import type { PatientInfoEntity } from '../model/entity/patient_info_entity';
+import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import type { PatientInfoEntityModel } from '../model/patient_info_entity_model';
 import { PatientTexts } from '../patient_texts';
 import type { IDeleteTreatGroupCallback } from '../tab/patient_tab_state';

@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@tarvik/network';
-import { ItemTreatedEntity } from './item_treated_entity';
-import { ModifyEquipmentEntity } from './modify_equipment_entity';
-import { ModifyTreatAreaEntity } from './modify_treat_area_entity';
-import { ModifyTreatUserEntity } from './modify_treat_user_entity';
-import { TreatDetailOfPlanItemEntity } from './treat_detail_of_plan_item_entity';
-import { TreatedItemDetailEntity } from './treated_item_detail_entity';
-import { TreatedItemInfoEntity } from './treated_item_info_entity';
+import { ItemTreatedEntity } from '../../entity/patient/item_treated_entity';
+import { ModifyEquipmentEntity } from '../../entity/patient/modify_equipment_entity';
+import { ModifyTreatAreaEntity } from '../../entity/patient/modify_treat_area_entity';
+import { ModifyTreatUserEntity } from '../../entity/patient/modify_treat_user_entity';
+import { TreatDetailOfPlanItemEntity } from '../../entity/patient/treat_detail_of_plan_item_entity';
+import { TreatedItemDetailEntity } from '../../entity/patient/treated_item_detail_entity';
+import { TreatedItemInfoEntity } from '../../entity/patient/treated_item_info_entity';
 
 const fixture = <T>(name: string): T =>
   (JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8')) as { Extend: T }).Extend;

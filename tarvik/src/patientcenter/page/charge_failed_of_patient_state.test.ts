@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { countListAnswers } from '../../testing/list_answers';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { setServerClock } from '../../utils/server_clock';
-import { ChargeFailedItemEntity } from '../entity/charge_failed_item_entity';
+import { ChargeFailedItemEntity } from '../../entity/patient/charge_failed_item_entity';
 import { _ChargeFailedOfPatientState } from './charge_failed_of_patient_state';
 
 const app = setupLoggedInApp();

@@ -1,7 +1,7 @@
 import { BaseState, dateTimeText, RefreshView, SearchFieldMixin, type ScreenContext } from '@tarvik/basic_package';
 import { serverNow } from '../../utils/server_clock';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
-import type { ChargeFailedItemEntity } from '../entity/charge_failed_item_entity';
+import type { ChargeFailedItemEntity } from '../../entity/patient/charge_failed_item_entity';
 import { ChargeFailedTexts as T } from '../patient_charges_texts';
 import { ChargeFailedOfPatientPresenter } from '../presenter/charge_failed_of_patient_presenter';
 import type { IChargeFailedOfPatientView } from '../view/i_charge_failed_of_patient_view';

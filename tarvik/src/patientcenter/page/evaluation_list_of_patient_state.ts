@@ -1,5 +1,5 @@
 import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_package';
-import type { EvaluatePlanItemEntity } from '../../evaluatelist/entity/evaluate_plan_item_entity';
+import type { EvaluatePlanItemEntity } from '../../entity/evaluate/evaluate_plan_item_entity';
 import { EvaluationListOfPatientPresenter } from '../presenter/evaluation_list_of_patient_presenter';
 
 /** One visit's first-model plans, in the server's order; the plan centre changes nothing here when it closes. */

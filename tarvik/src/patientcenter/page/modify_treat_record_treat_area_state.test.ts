@@ -3,8 +3,8 @@ import type { DialogHandle, FocusNode, TextEditingController } from '@tarvik/bas
 import { afterEach, describe, expect, it } from 'vitest';
 import { registerPage } from '../../features/page_registry';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
-import { ModifyTreatAreaEntity } from '../entity/modify_treat_area_entity';
-import { TreatedItemDetailEntity } from '../entity/treated_item_detail_entity';
+import { ModifyTreatAreaEntity } from '../../entity/patient/modify_treat_area_entity';
+import { TreatedItemDetailEntity } from '../../entity/patient/treated_item_detail_entity';
 import { _ModifyTreatRecordTreatAreaState } from './modify_treat_record_treat_area_state';
 
 const app = setupLoggedInApp();

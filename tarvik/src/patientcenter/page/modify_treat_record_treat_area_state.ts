@@ -1,9 +1,9 @@
 import { BaseState, FocusNode, GlobalKey, RefreshView, TextEditingController, type DialogHandle, type ScreenContext } from '@tarvik/basic_package';
 import { openVocabulary } from '../../treatcenter/widget/treat_card_pages';
-import { ModifyEquipmentEntity } from '../entity/modify_equipment_entity';
-import { ModifyTreatAreaEntity } from '../entity/modify_treat_area_entity';
-import { ModifyTreatUserEntity } from '../entity/modify_treat_user_entity';
-import type { TreatedItemDetailEntity } from '../entity/treated_item_detail_entity';
+import { ModifyEquipmentEntity } from '../../entity/patient/modify_equipment_entity';
+import { ModifyTreatAreaEntity } from '../../entity/patient/modify_treat_area_entity';
+import { ModifyTreatUserEntity } from '../../entity/patient/modify_treat_user_entity';
+import type { TreatedItemDetailEntity } from '../../entity/patient/treated_item_detail_entity';
 import { ModifyTreatRecordTreatAreaPresenter } from '../presenter/modify_treat_record_treat_area_presenter';
 import { ModifyRecordTexts as T } from '../treat_history_texts';
 import type { IModifyTreatRecordView } from '../view/i_modify_treat_record_view';

@@ -1,9 +1,9 @@
 import type { INavigator } from '@tarvik/basic_package';
 import { prepareMenuEntry, type MenuEntity } from '../../entity/menu_entity';
-import { AppEvaluatePlanEntity } from '../../evaluatelist/entity/app_evaluate_plan_entity';
+import { AppEvaluatePlanEntity } from '../../entity/evaluate/app_evaluate_plan_entity';
 import { openPage, type AppPages, type PageContext, type PageName } from '../../features/page_registry';
-import { AssessmentDetailInfoEntity } from '../../newevaluate/plancenter/entity/assessment_detail_info_entity';
-import type { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
+import { AssessmentDetailInfoEntity } from '../../entity/assessment/assessment_detail_info_entity';
+import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 
 export const PatientCenterTexts = {
   title: '患者中心',

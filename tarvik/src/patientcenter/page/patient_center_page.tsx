@@ -1,7 +1,7 @@
 import { BasicPage, FoldingText, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
-import type { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
+import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { appImageUrl } from '../../page/app_images';
-import { tagColor } from '../../rehabilitationboard/board_rules';
+import { tagColor } from '../../entity/board/board_rules';
 import { FunctionGrid } from '../../widget/function_grid';
 import { PatientBasicInfoWidget } from '../../widget/patient_basic_info_widget';
 import { patientMarks } from '../../widget/shared_list_item_rules';

@@ -3,12 +3,12 @@ import { FakeScreenContext } from '@tarvik/basic_package/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../entity/constants';
 import { MenuEntity } from '../../entity/menu_entity';
-import { AppEvaluatePlanEntity } from '../../evaluatelist/entity/app_evaluate_plan_entity';
+import { AppEvaluatePlanEntity } from '../../entity/evaluate/app_evaluate_plan_entity';
 import type { StandInPageProps } from '../../features/page_registry';
-import { AssessmentDetailInfoEntity } from '../../newevaluate/plancenter/entity/assessment_detail_info_entity';
-import { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
+import { AssessmentDetailInfoEntity } from '../../entity/assessment/assessment_detail_info_entity';
+import { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
-import { PatientVisitInfoTagEntity } from '../../treatlist/entity/patient_visit_info_tag_entity';
+import { PatientVisitInfoTagEntity } from '../../entity/treat/patient_visit_info_tag_entity';
 import { patientMenuTable, sectionsOf } from './patient_center_menus';
 import { _PatientCenterState } from './patient_center_state';
 

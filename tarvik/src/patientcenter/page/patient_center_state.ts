@@ -2,8 +2,8 @@ import { BaseState, type ScreenContext } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { Constants } from '../../entity/constants';
 import type { MenuEntity } from '../../entity/menu_entity';
-import type { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
-import type { PatientVisitInfoTagEntity } from '../../treatlist/entity/patient_visit_info_tag_entity';
+import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
+import type { PatientVisitInfoTagEntity } from '../../entity/treat/patient_visit_info_tag_entity';
 import { openRehabilitationBoard } from '../../widget/shared_row_pages';
 import { destinationOf, PatientCenterTexts, sectionsOf, type MenuSection } from './patient_center_menus';
 

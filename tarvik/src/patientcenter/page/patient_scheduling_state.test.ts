@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { countListAnswers } from '../../testing/list_answers';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { setServerClock } from '../../utils/server_clock';
-import { ParentSchedulingItemEntity, PatientSchedulingDetailEntity } from '../entity/parent_scheduling_item_entity';
+import { ParentSchedulingItemEntity, PatientSchedulingDetailEntity } from '../../entity/patient/parent_scheduling_item_entity';
 import { blockLines } from '../widget/patient_scheduling_rules';
 import { _PatientSchedulingState } from './patient_scheduling_state';
 

@@ -2,7 +2,7 @@ import { BaseState, dateTimeText, RefreshView, type ScreenContext } from '@tarvi
 import { LoginManager } from '@tarvik/login_package';
 import { openPage } from '../../features/page_registry';
 import { serverNow } from '../../utils/server_clock';
-import type { ParentSchedulingItemEntity, PatientSchedulingDetailEntity } from '../entity/parent_scheduling_item_entity';
+import type { ParentSchedulingItemEntity, PatientSchedulingDetailEntity } from '../../entity/patient/parent_scheduling_item_entity';
 import { PatientSchedulingTexts as T } from '../patient_charges_texts';
 import { PatientSchedulingPresenter } from '../presenter/patient_scheduling_presenter';
 import type { IPatientSchedulingView } from '../view/i_patient_scheduling_view';

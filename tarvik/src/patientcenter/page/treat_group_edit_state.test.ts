@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Constants } from '../../entity/constants';
 import { countListAnswers } from '../../testing/list_answers';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
-import { TreatGroupUserEntity } from '../entity/treat_group_user_entity';
+import { TreatGroupUserEntity } from '../../entity/patient/treat_group_user_entity';
 import { userTypeOfEnum } from '../presenter/treat_group_edit_presenter';
 import { _TreatGroupEditState, type TreatGroupEditInputs } from './treat_group_edit_state';
 

@@ -1,6 +1,6 @@
 import { BaseState, RefreshView, SearchFieldMixin, type ScreenContext } from '@tarvik/basic_package';
-import type { TreatGroupUserLike } from '../../page/model/patient_page_ports';
-import { TreatGroupUserEntity } from '../entity/treat_group_user_entity';
+import type { TreatGroupUserLike } from '../../entity/patient/patient_page_ports';
+import { TreatGroupUserEntity } from '../../entity/patient/treat_group_user_entity';
 import { TreatGroupEditTexts as T } from '../patient_charges_texts';
 import { TreatGroupEditPresenter } from '../presenter/treat_group_edit_presenter';
 import type { ITreatGroupEditView } from '../view/i_treat_group_edit_view';

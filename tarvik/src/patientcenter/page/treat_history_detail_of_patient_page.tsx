@@ -6,7 +6,7 @@ import icPhotoType from '../../res/images/ic_photo_type.png';
 import icVideoType from '../../res/images/ic_video_type.png';
 import { useLocalPicture } from '../../treatcenter/widget/upload_treat_file_widget';
 import { DescriptionUtils } from '../../utils/description_utils';
-import type { UploadMediaFileEntity } from '../entity/upload_media_file_entity';
+import type { UploadMediaFileEntity } from '../../entity/patient/upload_media_file_entity';
 import { TreatDetailTexts as T } from '../treat_history_texts';
 import { cleanDateText } from '../widget/treat_history_rules';
 import { _TreatHistoryDetailOfPatientState, type DetailSection, type MediaSource, type TreatHistoryDetailArgs } from './treat_history_detail_of_patient_state';

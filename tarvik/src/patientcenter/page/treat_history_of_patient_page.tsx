@@ -20,7 +20,7 @@ import { ScanIcon } from '../../widget/scan_icon';
 import { SmartDropDownMenu, StartAndEndDateDropDownMenuTitle } from '../../widget/smart_drop_down_menu';
 import { SmartDropDownMenuEntity } from '../../widget/smart_drop_down_menu_entity';
 import { SmartDropDownMenuItemEntity } from '../../widget/smart_drop_down_menu_item_entity';
-import type { ItemTreatedEntity } from '../entity/item_treated_entity';
+import type { ItemTreatedEntity } from '../../entity/patient/item_treated_entity';
 import { TreatHistoryTexts as T } from '../treat_history_texts';
 import { TreatHistoryItem } from '../widget/treat_history_item';
 import { _TreatHistoryOfPatientState, stateMenuTexts, type TreatHistoryMenuKind } from './treat_history_of_patient_state';

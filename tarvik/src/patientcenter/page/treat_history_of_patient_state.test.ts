@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerPage } from '../../features/page_registry';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { setServerClock } from '../../utils/server_clock';
-import { ItemTreatedEntity } from '../entity/item_treated_entity';
+import { ItemTreatedEntity } from '../../entity/patient/item_treated_entity';
 import { dateLineOf } from '../widget/treat_history_rules';
 import { _TreatHistoryOfPatientState, menuKindsOf, stateMenuTexts, stateMenuValues } from './treat_history_of_patient_state';
 

@@ -4,7 +4,7 @@ import { ScanPlugin } from '@tarvik/scan';
 import { openPage } from '../../features/page_registry';
 import { serverNow } from '../../utils/server_clock';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
-import type { ItemTreatedEntity } from '../entity/item_treated_entity';
+import type { ItemTreatedEntity } from '../../entity/patient/item_treated_entity';
 import { TreatHistoryOfPatientPresenter } from '../presenter/treat_history_of_patient_presenter';
 import { TreatHistoryTexts as T } from '../treat_history_texts';
 import type { ITreatHistoryOfPatientView } from '../view/i_treat_history_of_patient_view';

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../../entity/constants';
 import type { StandInPageProps } from '../../features/page_registry';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
-import { TreatItemEntity } from '../../treatlist/entity/treat_item_entity';
+import { TreatItemEntity } from '../../entity/treat/treat_item_entity';
 import { _TreatListOfPatientState } from './treat_list_of_patient_state';
 
 const areas = [

@@ -1,7 +1,7 @@
 import { dateTimeText, type ScreenContext } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { Constants } from '../../entity/constants';
-import { TreatModelTexts } from '../../treatlist/model/treat_model';
+import { TreatModelTexts } from '../../entity/treat/treat_model';
 import { WaitingTreatListState, WaitingTreatTexts } from '../../treatlist/page/waiting_treat_list_state';
 import { treatListSelectionTexts, type TreatSelectionTexts } from '../../treatlist/treat_list_selection';
 import { serverNow } from '../../utils/server_clock';

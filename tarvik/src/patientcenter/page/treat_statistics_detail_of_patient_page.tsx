@@ -1,7 +1,7 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { BackWidget, BasicPage, CustomEmptyWidget, RefreshWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { DescriptionUtils } from '../../utils/description_utils';
-import type { TreatDetailOfPlanItemEntity } from '../entity/treat_detail_of_plan_item_entity';
+import type { TreatDetailOfPlanItemEntity } from '../../entity/patient/treat_detail_of_plan_item_entity';
 import { TreatStatisticsTexts as T } from '../patient_charges_texts';
 import { _TreatStatisticsDetailOfPatientState } from './treat_statistics_of_patient_state';
 import '../widget/patient_charges.css';

@@ -4,7 +4,7 @@ import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
 import icCalendar from '../../res/images/ic_calendar_white.png';
 import { DescriptionUtils } from '../../utils/description_utils';
-import type { PatientTreatStatisticEntity } from '../entity/patient_treat_statistic_entity';
+import type { PatientTreatStatisticEntity } from '../../entity/patient/patient_treat_statistic_entity';
 import { TreatStatisticsTexts as T } from '../patient_charges_texts';
 import { parseDay } from './patient_charges_dates';
 import { _TreatStatisticsOfPatientState, statisticLines } from './treat_statistics_of_patient_state';

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { countListAnswers } from '../../testing/list_answers';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { setServerClock } from '../../utils/server_clock';
-import { PatientTreatStatisticEntity } from '../entity/patient_treat_statistic_entity';
-import { TreatDetailOfPlanItemEntity } from '../entity/treat_detail_of_plan_item_entity';
+import { PatientTreatStatisticEntity } from '../../entity/patient/patient_treat_statistic_entity';
+import { TreatDetailOfPlanItemEntity } from '../../entity/patient/treat_detail_of_plan_item_entity';
 import { _TreatStatisticsDetailOfPatientState, _TreatStatisticsOfPatientState, statisticLines } from './treat_statistics_of_patient_state';
 
 const app = setupLoggedInApp();

@@ -2,8 +2,8 @@ import { BaseState, dateTimeText, RefreshView, type ScreenContext } from '@tarvi
 import { openPage } from '../../features/page_registry';
 import { amountText } from '../../page/widget/task_card_texts';
 import { serverNow } from '../../utils/server_clock';
-import type { PatientTreatStatisticEntity } from '../entity/patient_treat_statistic_entity';
-import type { TreatDetailOfPlanItemEntity } from '../entity/treat_detail_of_plan_item_entity';
+import type { PatientTreatStatisticEntity } from '../../entity/patient/patient_treat_statistic_entity';
+import type { TreatDetailOfPlanItemEntity } from '../../entity/patient/treat_detail_of_plan_item_entity';
 import { TreatStatisticsTexts as T } from '../patient_charges_texts';
 import { TreatStatisticsDetailOfPatientPresenter, TreatStatisticsOfPatientPresenter } from '../presenter/treat_statistics_of_patient_presenter';
 

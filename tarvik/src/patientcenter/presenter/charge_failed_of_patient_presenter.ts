@@ -2,8 +2,8 @@ import { BasePresenter, dateTimeText, type RefreshView } from '@tarvik/basic_pac
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
 import { serverNow } from '../../utils/server_clock';
-import type { ChargeFailedItemEntity } from '../entity/charge_failed_item_entity';
-import { PatientCenterModel } from '../model/patient_center_model';
+import type { ChargeFailedItemEntity } from '../../entity/patient/charge_failed_item_entity';
+import { PatientCenterModel } from '../../entity/patient/patient_center_model';
 import type { IChargeFailedOfPatientView } from '../view/i_charge_failed_of_patient_view';
 
 /** Pages of records whose charge failed, and their re-charge. */

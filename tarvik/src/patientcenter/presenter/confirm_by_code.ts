@@ -1,6 +1,6 @@
 import type { RequestGate } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import type { TreatModel } from '../../treatlist/model/treat_model';
+import type { TreatModel } from '../../entity/treat/treat_model';
 import { TreatHistoryTexts } from '../treat_history_texts';
 
 interface ConfirmView {

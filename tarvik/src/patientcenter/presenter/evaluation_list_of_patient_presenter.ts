@@ -1,8 +1,8 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
-import type { EvaluatePlanItemEntity } from '../../evaluatelist/entity/evaluate_plan_item_entity';
-import { EvaluateModel } from '../../evaluatelist/model/evaluate_model';
+import type { EvaluatePlanItemEntity } from '../../entity/evaluate/evaluate_plan_item_entity';
+import { EvaluateModel } from '../../entity/evaluate/evaluate_model';
 
 type Rows = RefreshView<EvaluatePlanItemEntity>;
 

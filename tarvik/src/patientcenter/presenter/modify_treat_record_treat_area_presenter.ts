@@ -1,8 +1,8 @@
 import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import type { ModifyTreatRecordEntity } from '../../treatlist/entity/modify_treat_record_entity';
-import { TreatModel } from '../../treatlist/model/treat_model';
-import type { ModifyTreatAreaEntity } from '../entity/modify_treat_area_entity';
+import type { ModifyTreatRecordEntity } from '../../entity/treat/modify_treat_record_entity';
+import { TreatModel } from '../../entity/treat/treat_model';
+import type { ModifyTreatAreaEntity } from '../../entity/patient/modify_treat_area_entity';
 import type { IModifyTreatRecordView } from '../view/i_modify_treat_record_view';
 
 /** Saves the corrected record with the user and the reason. */

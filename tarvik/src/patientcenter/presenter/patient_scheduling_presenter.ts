@@ -1,10 +1,10 @@
 import { BasePresenter, dateTimeText, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
-import { PatientModel } from '../../page/model/patient_model';
-import { TreatModel } from '../../treatlist/model/treat_model';
+import { PatientModel } from '../../entity/patient/patient_model';
+import { TreatModel } from '../../entity/treat/treat_model';
 import { serverNow } from '../../utils/server_clock';
-import type { ParentSchedulingItemEntity, PatientSchedulingDetailEntity } from '../entity/parent_scheduling_item_entity';
+import type { ParentSchedulingItemEntity, PatientSchedulingDetailEntity } from '../../entity/patient/parent_scheduling_item_entity';
 import type { IPatientSchedulingView } from '../view/i_patient_scheduling_view';
 
 /** A patient's blocks of one day, and whether a waiting item of it may still be executed. */

@@ -2,9 +2,9 @@ import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
 import { Constants } from '../../entity/constants';
-import { TreatModel, TreatModelTexts } from '../../treatlist/model/treat_model';
-import { SaveTreatGroupEntityEntity } from '../entity/save_treat_group_entity_entity';
-import type { TreatGroupUserEntity } from '../entity/treat_group_user_entity';
+import { TreatModel, TreatModelTexts } from '../../entity/treat/treat_model';
+import { SaveTreatGroupEntityEntity } from '../../entity/patient/save_treat_group_entity_entity';
+import type { TreatGroupUserEntity } from '../../entity/patient/treat_group_user_entity';
 import type { ITreatGroupEditView } from '../view/i_treat_group_edit_view';
 
 /** The "type" the server asks the users of a team category by; 6 also needs the treatment area. */

@@ -1,9 +1,9 @@
 import { BasePresenter, dateTimeText, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { FunctionModel } from '../../page/model/function_model';
-import { TreatModel } from '../../treatlist/model/treat_model';
+import { FunctionModel } from '../../entity/function/function_model';
+import { TreatModel } from '../../entity/treat/treat_model';
 import { serverNow } from '../../utils/server_clock';
-import type { ItemTreatedEntity } from '../entity/item_treated_entity';
+import type { ItemTreatedEntity } from '../../entity/patient/item_treated_entity';
 import type { ITreatHistoryOfPatientView } from '../view/i_treat_history_of_patient_view';
 import { confirmExecuteByCode } from './confirm_by_code';
 

@@ -2,9 +2,9 @@ import { BasePresenter, dateTimeText, type RefreshView } from '@tarvik/basic_pac
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
 import { serverNow } from '../../utils/server_clock';
-import type { PatientTreatStatisticEntity } from '../entity/patient_treat_statistic_entity';
-import type { TreatDetailOfPlanItemEntity } from '../entity/treat_detail_of_plan_item_entity';
-import { PatientCenterModel } from '../model/patient_center_model';
+import type { PatientTreatStatisticEntity } from '../../entity/patient/patient_treat_statistic_entity';
+import type { TreatDetailOfPlanItemEntity } from '../../entity/patient/treat_detail_of_plan_item_entity';
+import { PatientCenterModel } from '../../entity/patient/patient_center_model';
 
 /** One page of a visit's figures per plan item on one day. */
 export class TreatStatisticsOfPatientPresenter extends BasePresenter<unknown, PatientTreatStatisticEntity> {

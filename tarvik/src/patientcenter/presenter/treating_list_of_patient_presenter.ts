@@ -1,11 +1,11 @@
 import { BasePresenter, dateTimeText, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { FunctionModel } from '../../page/model/function_model';
-import { FinishTreatResultEntity } from '../../treatcenter/entity/finish_treat_result_entity';
-import type { TreatingItemEntity } from '../../treating/entity/treating_item_entity';
-import type { FinishExecuteRequestEntity } from '../../treatlist/entity/finish_execute_request_entity';
-import type { RevocationTreatRequestEntity } from '../../treatlist/entity/revocation_treat_request_entity';
-import { TreatModel } from '../../treatlist/model/treat_model';
+import { FunctionModel } from '../../entity/function/function_model';
+import { FinishTreatResultEntity } from '../../entity/treat/finish_treat_result_entity';
+import type { TreatingItemEntity } from '../../entity/treat/treating_item_entity';
+import type { FinishExecuteRequestEntity } from '../../entity/treat/finish_execute_request_entity';
+import type { RevocationTreatRequestEntity } from '../../entity/treat/revocation_treat_request_entity';
+import { TreatModel } from '../../entity/treat/treat_model';
 import { serverNow } from '../../utils/server_clock';
 import type { ITreatingListView } from '../view/i_treating_list_view';
 

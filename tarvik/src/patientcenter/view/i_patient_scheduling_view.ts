@@ -1,4 +1,4 @@
-import type { PatientSchedulingDetailEntity } from '../entity/parent_scheduling_item_entity';
+import type { PatientSchedulingDetailEntity } from '../../entity/patient/parent_scheduling_item_entity';
 
 /** What the day-schedule presenter reports the server check of a waiting item through. */
 export interface IPatientSchedulingView {

@@ -1,4 +1,4 @@
-import type { UploadMediaFileEntity } from '../entity/upload_media_file_entity';
+import type { UploadMediaFileEntity } from '../../entity/patient/upload_media_file_entity';
 
 /** What the record detail's presenter calls back besides the record itself. */
 export interface ITreatHistoryDetailOfPatientView {

@@ -1,4 +1,4 @@
-import type { FinishTreatResultEntity } from '../../treatcenter/entity/finish_treat_result_entity';
+import type { FinishTreatResultEntity } from '../../entity/treat/finish_treat_result_entity';
 
 /** What the list of executions in progress hears back after a finish or a revoke. */
 export interface ITreatingListView {

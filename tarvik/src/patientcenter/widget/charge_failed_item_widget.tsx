@@ -2,7 +2,7 @@ import { FoldingText } from '@tarvik/basic_package/ui';
 import { amountText } from '../../page/widget/task_card_texts';
 import { DescriptionUtils } from '../../utils/description_utils';
 import { PatientBasicInfoWidget } from '../../widget/patient_basic_info_widget';
-import type { ChargeFailedItemEntity } from '../entity/charge_failed_item_entity';
+import type { ChargeFailedItemEntity } from '../../entity/patient/charge_failed_item_entity';
 import { ChargeFailedTexts as T } from '../patient_charges_texts';
 
 /** An amount's shortest decimal text (30 as 30.0); nothing for none. */

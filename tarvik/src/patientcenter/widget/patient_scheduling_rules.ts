@@ -1,4 +1,4 @@
-import type { ParentSchedulingItemEntity, PatientSchedulingDetailEntity } from '../entity/parent_scheduling_item_entity';
+import type { ParentSchedulingItemEntity, PatientSchedulingDetailEntity } from '../../entity/patient/parent_scheduling_item_entity';
 
 /** A value the server sends as it likes (a text, sometimes a number) as a text; none is empty. */
 export function shownText(value: unknown): string {

@@ -1,4 +1,4 @@
-import type { ItemTreatedEntity } from '../entity/item_treated_entity';
+import type { ItemTreatedEntity } from '../../entity/patient/item_treated_entity';
 import { TreatHistoryTexts as T } from '../treat_history_texts';
 
 /** The server's end of a record whose end is not known. */

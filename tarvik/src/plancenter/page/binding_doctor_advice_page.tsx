@@ -1,6 +1,6 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { BackWidget, BasicPage, CustomEmptyWidget, MyButton, MyButtonGroup, RoundCheckBox, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
-import type { EvaluateMoEntity } from '../../evaluatelist/entity/evaluate_mo_entity';
+import type { EvaluateMoEntity } from '../../entity/evaluate/evaluate_mo_entity';
 import { BindingTexts } from '../plan_center_texts';
 import { _BindingDoctorAdviceState, type BindingDoctorAdvicePageArgs } from './binding_doctor_advice_state';
 import './plan_center.css';

@@ -1,5 +1,5 @@
 import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_package';
-import type { EvaluateMoEntity } from '../../evaluatelist/entity/evaluate_mo_entity';
+import type { EvaluateMoEntity } from '../../entity/evaluate/evaluate_mo_entity';
 import { BindingTexts } from '../plan_center_texts';
 import { BindingDoctorAdvicePresenter } from '../presenter/binding_doctor_advice_presenter';
 import type { IBindingDoctorAdviceView } from '../view/i_binding_doctor_advice_view';

@@ -13,13 +13,13 @@ import {
   useScreenContext,
   useScreenState,
 } from '@tarvik/basic_package/ui';
-import type { AppEvaluatePlanEntity } from '../../evaluatelist/entity/app_evaluate_plan_entity';
-import { scaleStatusText, suggestionStateText } from '../../evaluatelist/entity/evaluate_codes';
-import type { EvaluateAreasEntity } from '../../evaluatelist/entity/evaluate_areas_entity';
-import type { EvaluateScalesEntity } from '../../evaluatelist/entity/evaluate_scales_entity';
+import type { AppEvaluatePlanEntity } from '../../entity/evaluate/app_evaluate_plan_entity';
+import { scaleStatusText, suggestionStateText } from '../../entity/evaluate/evaluate_codes';
+import type { EvaluateAreasEntity } from '../../entity/evaluate/evaluate_areas_entity';
+import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
 import { getDividerLineWidget } from '../../newevaluate/widget/divider_line_widget';
 import { RectangleLabelWidget } from '../../newevaluate/widget/rectangle_label_widget';
-import type { EvaluationPlanMedicalOrderEntity } from '../../suggestedmo/entity/evaluation_plan_medical_order_entity';
+import type { EvaluationPlanMedicalOrderEntity } from '../../entity/suggestion/evaluation_plan_medical_order_entity';
 import { cssColorOf } from '../../utils/css_color';
 import { AlertBottomWidget } from '../../widget/alert_bottom_widget';
 import { DividerDisplayTime, MyExpansionTile, PageStorage } from '../../widget/my_expansion_tile';

@@ -1,6 +1,6 @@
 import { buildQuery } from '@tarvik/network';
-import type { AppEvaluatePlanEntity } from '../../evaluatelist/entity/app_evaluate_plan_entity';
-import type { EvaluateScalesEntity } from '../../evaluatelist/entity/evaluate_scales_entity';
+import type { AppEvaluatePlanEntity } from '../../entity/evaluate/app_evaluate_plan_entity';
+import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
 import { normaliseDate } from '../../widget/shared_list_item_rules';
 import { PlanCenterTexts, PlanOperationTexts } from '../plan_center_texts';
 

@@ -6,11 +6,11 @@ import { LoginManager, TreatAreaEntity } from '@tarvik/login_package';
 import { UploadType } from '@tarvik/upload_file';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../entity/constants';
-import { AppEvaluatePlanEntity } from '../../evaluatelist/entity/app_evaluate_plan_entity';
-import type { EvaluateScalesEntity } from '../../evaluatelist/entity/evaluate_scales_entity';
+import { AppEvaluatePlanEntity } from '../../entity/evaluate/app_evaluate_plan_entity';
+import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
 import type { StandInPageProps } from '../../features/page_registry';
-import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../../scaledetail/model/media_file_upload_model';
-import { TreatPlanMedicalOrderEntity } from '../../suggestedmo/entity/treat_plan_medical_order_entity';
+import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../../entity/media/media_file_upload_model';
+import { TreatPlanMedicalOrderEntity } from '../../entity/suggestion/treat_plan_medical_order_entity';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import {
   arrangePlanAreas,

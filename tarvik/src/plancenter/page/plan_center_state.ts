@@ -3,13 +3,13 @@ import { BaseState, RefreshView, TextEditingController, type ScreenContext } fro
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
 import { consoleTrace } from '@tarvik/log';
-import { AppEvaluatePlanEntity } from '../../evaluatelist/entity/app_evaluate_plan_entity';
-import type { EvaluateScalesEntity } from '../../evaluatelist/entity/evaluate_scales_entity';
+import { AppEvaluatePlanEntity } from '../../entity/evaluate/app_evaluate_plan_entity';
+import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
 import { openPage } from '../../features/page_registry';
 import { reportClient } from '../../newevaluate/plancenter/page/plan_center_platform';
-import { MediaFileUploadModel } from '../../scaledetail/model/media_file_upload_model';
-import type { EvaluationPlanMedicalOrderEntity } from '../../suggestedmo/entity/evaluation_plan_medical_order_entity';
-import { TreatPlanMedicalOrderEntity } from '../../suggestedmo/entity/treat_plan_medical_order_entity';
+import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
+import type { EvaluationPlanMedicalOrderEntity } from '../../entity/suggestion/evaluation_plan_medical_order_entity';
+import { TreatPlanMedicalOrderEntity } from '../../entity/suggestion/treat_plan_medical_order_entity';
 import { MediaFiles } from '../../utils/media_files';
 import { readHostBaseUrl } from '../../utils/web_view_address';
 import { OtherUtils } from '../../utils/other_utils';

@@ -1,8 +1,8 @@
 import { BasePresenter } from '@tarvik/basic_package';
 import { failureText } from '@tarvik/network';
-import type { EvaluateMoEntity } from '../../evaluatelist/entity/evaluate_mo_entity';
-import { SaveEvaluateMoEntity } from '../../evaluatelist/entity/save_evaluate_mo_entity';
-import { EvaluateModel } from '../../evaluatelist/model/evaluate_model';
+import type { EvaluateMoEntity } from '../../entity/evaluate/evaluate_mo_entity';
+import { SaveEvaluateMoEntity } from '../../entity/evaluate/save_evaluate_mo_entity';
+import { EvaluateModel } from '../../entity/evaluate/evaluate_model';
 import { BindingTexts } from '../plan_center_texts';
 import type { IBindingDoctorAdviceView } from '../view/i_binding_doctor_advice_view';
 

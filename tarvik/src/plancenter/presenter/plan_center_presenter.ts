@@ -2,10 +2,10 @@ import { BasePresenter, type ListRequest } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
 import { Constants } from '../../entity/constants';
-import type { AppEvaluatePlanEntity } from '../../evaluatelist/entity/app_evaluate_plan_entity';
-import { SaveSuggestionEvaluatePlanEntity } from '../../evaluatelist/entity/save_suggestion_evaluate_plan_entity';
-import { EvaluateModel } from '../../evaluatelist/model/evaluate_model';
-import type { EvaluationPlanMedicalOrderEntity } from '../../suggestedmo/entity/evaluation_plan_medical_order_entity';
+import type { AppEvaluatePlanEntity } from '../../entity/evaluate/app_evaluate_plan_entity';
+import { SaveSuggestionEvaluatePlanEntity } from '../../entity/evaluate/save_suggestion_evaluate_plan_entity';
+import { EvaluateModel } from '../../entity/evaluate/evaluate_model';
+import type { EvaluationPlanMedicalOrderEntity } from '../../entity/suggestion/evaluation_plan_medical_order_entity';
 import { arrangePlanAreas } from '../page/plan_center_rules';
 import type { IPlanCenterView } from '../view/i_plan_center_view';
 

@@ -1,5 +1,5 @@
 import type { RefreshView } from '@tarvik/basic_package';
-import type { AppEvaluatePlanEntity } from '../../evaluatelist/entity/app_evaluate_plan_entity';
+import type { AppEvaluatePlanEntity } from '../../entity/evaluate/app_evaluate_plan_entity';
 
 export interface IPlanCenterView extends RefreshView<AppEvaluatePlanEntity> {
   updateMoStateSuccessfully(code: number): void;

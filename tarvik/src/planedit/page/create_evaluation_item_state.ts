@@ -1,11 +1,11 @@
 import { BaseState, type ScreenContext } from '@tarvik/basic_package';
-import type { AppEvaluatePlanEntity } from '../../evaluatelist/entity/app_evaluate_plan_entity';
-import type { EvaluateAreasEntity } from '../../evaluatelist/entity/evaluate_areas_entity';
-import { EvaluateItemsEntity } from '../../evaluatelist/entity/evaluate_items_entity';
-import type { EvaluateScalesEntity } from '../../evaluatelist/entity/evaluate_scales_entity';
+import type { AppEvaluatePlanEntity } from '../../entity/evaluate/app_evaluate_plan_entity';
+import type { EvaluateAreasEntity } from '../../entity/evaluate/evaluate_areas_entity';
+import { EvaluateItemsEntity } from '../../entity/evaluate/evaluate_items_entity';
+import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
 import { openPage } from '../../features/page_registry';
 import { confirmItems, pickArea, workingCopyOf } from '../create_item_rules';
-import { TreatAreaOfEvaluateItemEntity } from '../entity/treat_area_of_evaluate_item_entity';
+import { TreatAreaOfEvaluateItemEntity } from '../../entity/evaluate/treat_area_of_evaluate_item_entity';
 import { CreateItemTexts as T } from '../plan_edit_texts';
 
 export interface CreateEvaluationItemPageArgs {

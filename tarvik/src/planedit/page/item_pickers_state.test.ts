@@ -1,12 +1,12 @@
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEvaluatePlanEntity } from '../../evaluatelist/entity/app_evaluate_plan_entity';
-import { EvaluateAreasEntity } from '../../evaluatelist/entity/evaluate_areas_entity';
-import { EvaluateItemsEntity } from '../../evaluatelist/entity/evaluate_items_entity';
-import { EvaluateScalesEntity } from '../../evaluatelist/entity/evaluate_scales_entity';
+import { AppEvaluatePlanEntity } from '../../entity/evaluate/app_evaluate_plan_entity';
+import { EvaluateAreasEntity } from '../../entity/evaluate/evaluate_areas_entity';
+import { EvaluateItemsEntity } from '../../entity/evaluate/evaluate_items_entity';
+import { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
 import type { StandInPageProps } from '../../features/page_registry';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
-import { TreatAreaOfEvaluateItemEntity } from '../entity/treat_area_of_evaluate_item_entity';
+import { TreatAreaOfEvaluateItemEntity } from '../../entity/evaluate/treat_area_of_evaluate_item_entity';
 import { _CreateEvaluationItemState } from './create_evaluation_item_state';
 import { _SelectItemState } from './select_item_state';
 import { _SelectTreatAreaState } from './select_treat_area_state';

@@ -1,16 +1,16 @@
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
 import { evaluateBook } from '@tarvik/devserver';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEvaluatePlanEntity } from '../../evaluatelist/entity/app_evaluate_plan_entity';
-import { EvaluateAreasEntity } from '../../evaluatelist/entity/evaluate_areas_entity';
-import { EvaluateItemsEntity } from '../../evaluatelist/entity/evaluate_items_entity';
-import { EvaluateScalesEntity } from '../../evaluatelist/entity/evaluate_scales_entity';
+import { AppEvaluatePlanEntity } from '../../entity/evaluate/app_evaluate_plan_entity';
+import { EvaluateAreasEntity } from '../../entity/evaluate/evaluate_areas_entity';
+import { EvaluateItemsEntity } from '../../entity/evaluate/evaluate_items_entity';
+import { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
 import type { StandInPageProps } from '../../features/page_registry';
-import { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
-import { EvaluationPlanMedicalOrderEntity } from '../../suggestedmo/entity/evaluation_plan_medical_order_entity';
-import { TreatPlanMedicalOrderEntity } from '../../suggestedmo/entity/treat_plan_medical_order_entity';
+import { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
+import { EvaluationPlanMedicalOrderEntity } from '../../entity/suggestion/evaluation_plan_medical_order_entity';
+import { TreatPlanMedicalOrderEntity } from '../../entity/suggestion/treat_plan_medical_order_entity';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
-import { QuotePlanEntity } from '../entity/quote_plan_entity';
+import { QuotePlanEntity } from '../../entity/evaluate/quote_plan_entity';
 import { _PlanEditState, type PlanEditPageArgs } from './plan_edit_state';
 import { _QuotePlanState } from './quote_plan_state';
 

@@ -1,18 +1,18 @@
 import { BaseState, RefreshView, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
 import { format } from 'date-fns';
 import { Constants } from '../../entity/constants';
-import { AppEvaluatePlanEntity } from '../../evaluatelist/entity/app_evaluate_plan_entity';
-import type { EvaluateAreasEntity } from '../../evaluatelist/entity/evaluate_areas_entity';
-import type { EvaluateItemsEntity } from '../../evaluatelist/entity/evaluate_items_entity';
-import type { EvaluateScalesEntity } from '../../evaluatelist/entity/evaluate_scales_entity';
+import { AppEvaluatePlanEntity } from '../../entity/evaluate/app_evaluate_plan_entity';
+import type { EvaluateAreasEntity } from '../../entity/evaluate/evaluate_areas_entity';
+import type { EvaluateItemsEntity } from '../../entity/evaluate/evaluate_items_entity';
+import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
 import { openPage, pageOf } from '../../features/page_registry';
 import { todayOfServer } from '../../newevaluate/list/presenter/evaluate_list_dates';
-import { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
+import { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { typedCount } from '../../plancenter/page/plan_center_rules';
-import type { EvaluationPlanMedicalOrderEntity } from '../../suggestedmo/entity/evaluation_plan_medical_order_entity';
-import { TreatPlanMedicalOrderEntity } from '../../suggestedmo/entity/treat_plan_medical_order_entity';
-import type { TreatPlanTreatItemChargeItemEntity } from '../../suggestedmo/entity/treat_plan_treat_item_charge_item_entity';
-import { QuotePlanEntity } from '../entity/quote_plan_entity';
+import type { EvaluationPlanMedicalOrderEntity } from '../../entity/suggestion/evaluation_plan_medical_order_entity';
+import { TreatPlanMedicalOrderEntity } from '../../entity/suggestion/treat_plan_medical_order_entity';
+import type { TreatPlanTreatItemChargeItemEntity } from '../../entity/suggestion/treat_plan_treat_item_charge_item_entity';
+import { QuotePlanEntity } from '../../entity/evaluate/quote_plan_entity';
 import {
   PlanEditMode,
   afterScalesChanged,

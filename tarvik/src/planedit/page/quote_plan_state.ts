@@ -1,6 +1,6 @@
 import { BaseState, FocusNode, RefreshView, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
-import type { QuotePlanEntity } from '../entity/quote_plan_entity';
+import type { QuotePlanEntity } from '../../entity/evaluate/quote_plan_entity';
 import { QuoteType } from '../plan_edit_rules';
 import { QuotePlanTexts as T } from '../plan_edit_texts';
 import { QuotePlanPresenter } from '../presenter/quote_plan_presenter';

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { Strings } from '@tarvik/basic_package';
 import { BasicPage, CustomEmptyWidget, MyButton, RefreshWidget, RoundCheckBox, SearchBar, SearchWidget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { chevronForward } from 'ionicons/icons';
-import type { EvaluateItemsEntity } from '../../evaluatelist/entity/evaluate_items_entity';
+import type { EvaluateItemsEntity } from '../../entity/evaluate/evaluate_items_entity';
 import { DividerDisplayTime, MyExpansionTile } from '../../widget/my_expansion_tile';
 import { CreateItemTexts as T, selectItemSearchPageKey, selectItemSearchType } from '../plan_edit_texts';
 import { ScaleTypeIcon } from '../widget/scale_type_icon';

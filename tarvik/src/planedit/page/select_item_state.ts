@@ -1,6 +1,6 @@
 import { BaseState, FocusNode, RefreshView, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
 import { consoleTrace } from '@tarvik/log';
-import type { EvaluateItemsEntity } from '../../evaluatelist/entity/evaluate_items_entity';
+import type { EvaluateItemsEntity } from '../../entity/evaluate/evaluate_items_entity';
 import { openPage } from '../../features/page_registry';
 import { itemsMatching, mergeHandedInItems } from '../create_item_rules';
 import { SelectItemPresenter } from '../presenter/select_item_presenter';

@@ -1,7 +1,7 @@
 import { BaseState, FocusNode, RefreshView, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
 import { consoleTrace } from '@tarvik/log';
-import type { EvaluateAreasEntity } from '../../evaluatelist/entity/evaluate_areas_entity';
-import type { TreatAreaOfEvaluateItemEntity } from '../entity/treat_area_of_evaluate_item_entity';
+import type { EvaluateAreasEntity } from '../../entity/evaluate/evaluate_areas_entity';
+import type { TreatAreaOfEvaluateItemEntity } from '../../entity/evaluate/treat_area_of_evaluate_item_entity';
 import { SelectTreatAreaPresenter } from '../presenter/select_treat_area_presenter';
 
 export interface SelectTreatAreaPageArgs {

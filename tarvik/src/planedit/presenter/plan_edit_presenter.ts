@@ -1,12 +1,12 @@
 import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
-import type { AppEvaluatePlanEntity } from '../../evaluatelist/entity/app_evaluate_plan_entity';
-import { SaveEvaluatePlanEntity } from '../../evaluatelist/entity/save_evaluate_plan_entity';
-import { SaveSuggestionEvaluatePlanEntity } from '../../evaluatelist/entity/save_suggestion_evaluate_plan_entity';
-import { EvaluateModel } from '../../evaluatelist/model/evaluate_model';
-import type { EvaluationPlanMedicalOrderEntity } from '../../suggestedmo/entity/evaluation_plan_medical_order_entity';
-import type { TreatPlanTreatItemChargeItemEntity } from '../../suggestedmo/entity/treat_plan_treat_item_charge_item_entity';
+import type { AppEvaluatePlanEntity } from '../../entity/evaluate/app_evaluate_plan_entity';
+import { SaveEvaluatePlanEntity } from '../../entity/evaluate/save_evaluate_plan_entity';
+import { SaveSuggestionEvaluatePlanEntity } from '../../entity/evaluate/save_suggestion_evaluate_plan_entity';
+import { EvaluateModel } from '../../entity/evaluate/evaluate_model';
+import type { EvaluationPlanMedicalOrderEntity } from '../../entity/suggestion/evaluation_plan_medical_order_entity';
+import type { TreatPlanTreatItemChargeItemEntity } from '../../entity/suggestion/treat_plan_treat_item_charge_item_entity';
 import { fillSources } from '../plan_edit_rules';
 import { PlanEditTexts } from '../plan_edit_texts';
 import type { IPlanEditView } from '../view/i_plan_edit_view';

@@ -1,8 +1,8 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
-import { EvaluateModel } from '../../evaluatelist/model/evaluate_model';
-import type { QuotePlanEntity } from '../entity/quote_plan_entity';
+import { EvaluateModel } from '../../entity/evaluate/evaluate_model';
+import type { QuotePlanEntity } from '../../entity/evaluate/quote_plan_entity';
 import { QuoteType, initQuotePlanEntity } from '../plan_edit_rules';
 
 /** Loads one list of the quoting page; a newer load makes the older reply stale. */

@@ -1,8 +1,8 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
-import type { EvaluateItemsEntity } from '../../evaluatelist/entity/evaluate_items_entity';
-import { EvaluateModel } from '../../evaluatelist/model/evaluate_model';
+import type { EvaluateItemsEntity } from '../../entity/evaluate/evaluate_items_entity';
+import { EvaluateModel } from '../../entity/evaluate/evaluate_model';
 
 /** The base items of one treatment area, found by its name; a newer load makes an older reply stale. */
 export class SelectItemPresenter extends BasePresenter<RefreshView<EvaluateItemsEntity>, EvaluateItemsEntity> {

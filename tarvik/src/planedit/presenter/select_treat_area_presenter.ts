@@ -1,8 +1,8 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
-import { EvaluateModel } from '../../evaluatelist/model/evaluate_model';
-import type { TreatAreaOfEvaluateItemEntity } from '../entity/treat_area_of_evaluate_item_entity';
+import { EvaluateModel } from '../../entity/evaluate/evaluate_model';
+import type { TreatAreaOfEvaluateItemEntity } from '../../entity/evaluate/treat_area_of_evaluate_item_entity';
 
 /** Pages through the treatment areas that have base items, by keyword; a newer load makes an older reply stale. */
 export class SelectTreatAreaPresenter extends BasePresenter<RefreshView<TreatAreaOfEvaluateItemEntity>, TreatAreaOfEvaluateItemEntity> {

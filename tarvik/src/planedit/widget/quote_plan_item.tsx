@@ -1,6 +1,6 @@
 import { RoundCheckBox } from '@tarvik/basic_package/ui';
 import { DividerDisplayTime, MyExpansionTile } from '../../widget/my_expansion_tile';
-import type { QuotePlanEntity } from '../entity/quote_plan_entity';
+import type { QuotePlanEntity } from '../../entity/evaluate/quote_plan_entity';
 import { ScaleTypeIcon } from './scale_type_icon';
 
 /** Areas of a plan with this many or more start folded. */

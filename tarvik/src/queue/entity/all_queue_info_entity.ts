@@ -1,6 +1,6 @@
 import { BaseDataEntity, readStrictFields, writeStrictFields, type JsonMap, type StrictField } from '@tarvik/network';
-import { QueueDetailInfoEntity } from './queue_detail_info_entity';
-import { TherapistInfoEntity } from './therapist_info_entity';
+import { QueueDetailInfoEntity } from '../../entity/queue/queue_detail_info_entity';
+import { TherapistInfoEntity } from '../../entity/queue/therapist_info_entity';
 
 /** The queues of an area with the therapists the screen offers. */
 export class AllQueueInfoEntity extends BaseDataEntity {

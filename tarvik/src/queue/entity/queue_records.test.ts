@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { decodeStartQueue, groupQueues } from '../presenter/queue_treat_presenter';
 import { AllQueueInfoEntity } from './all_queue_info_entity';
-import { QueueHistoryInfoEntity } from './queue_history_info_entity';
-import { QueueTreatItemEntity } from './queue_treat_item_entity';
+import { QueueHistoryInfoEntity } from '../../entity/queue/queue_history_info_entity';
+import { QueueTreatItemEntity } from '../../entity/queue/queue_treat_item_entity';
 
 describe('queue records', () => {
   it('writes "QueCardNo" right after "IsNewMo", never the selection, and the nested records only when present', () => {

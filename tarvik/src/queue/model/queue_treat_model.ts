@@ -2,7 +2,7 @@ import type { OnFailure, OnSuccess } from '@tarvik/network';
 import { ResponseTemp } from '@tarvik/network';
 import { AppHttpApi } from '../../utils/app_http_api';
 import { AllQueueInfoEntity } from '../entity/all_queue_info_entity';
-import { QueueTreatItemEntity } from '../entity/queue_treat_item_entity';
+import { QueueTreatItemEntity } from '../../entity/queue/queue_treat_item_entity';
 
 /** The queue controller's four calls: the queues of an area, a queue's entries, entering the next queue, passing. */
 export class QueueTreatModel extends AppHttpApi {

@@ -5,7 +5,7 @@ import { SmartDropDownMenu } from '../../widget/smart_drop_down_menu';
 import { SmartDropDownMenuEntity } from '../../widget/smart_drop_down_menu_entity';
 import { SmartDropDownMenuItemEntity } from '../../widget/smart_drop_down_menu_item_entity';
 import { TreatItem } from '../../widget/treat_item';
-import { QueueTreatItemEntity } from '../entity/queue_treat_item_entity';
+import { QueueTreatItemEntity } from '../../entity/queue/queue_treat_item_entity';
 import { QueueTexts } from '../queue_texts';
 import { _QueueTreatState } from './queue_treat_state';
 import './queue_treat.css';

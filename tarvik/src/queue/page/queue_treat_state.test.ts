@@ -6,7 +6,7 @@ import { Constants } from '../../entity/constants';
 import { registerPage } from '../../features/page_registry';
 import { demoUser, setupLoggedInApp } from '../../testing/logged_in_app';
 import { CTSCommandEntity } from '../../utils/cts_command_entity';
-import { QueueHistoryInfoEntity } from '../entity/queue_history_info_entity';
+import { QueueHistoryInfoEntity } from '../../entity/queue/queue_history_info_entity';
 import { _QueueTreatState } from './queue_treat_state';
 
 const areas = [

@@ -1,13 +1,13 @@
 import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText, type JsonMap } from '@tarvik/network';
-import { TreatModel } from '../../treatlist/model/treat_model';
+import { TreatModel } from '../../entity/treat/treat_model';
 import { distinctRows } from '../../utils/distinct_rows';
 import type { AllQueueInfoEntity } from '../entity/all_queue_info_entity';
-import type { QueueDetailInfoEntity } from '../entity/queue_detail_info_entity';
+import type { QueueDetailInfoEntity } from '../../entity/queue/queue_detail_info_entity';
 import { QueueSuccessfullyEntity } from '../entity/queue_successfully_entity';
-import type { QueueTreatItemEntity } from '../entity/queue_treat_item_entity';
-import { TherapistInfoEntity } from '../entity/therapist_info_entity';
+import type { QueueTreatItemEntity } from '../../entity/queue/queue_treat_item_entity';
+import { TherapistInfoEntity } from '../../entity/queue/therapist_info_entity';
 import { QueueTreatModel } from '../model/queue_treat_model';
 import { QueueTexts } from '../queue_texts';
 import type { IQueueTreatView } from '../view/i_queue_treat_view';

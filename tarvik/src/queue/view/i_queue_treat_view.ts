@@ -1,6 +1,6 @@
 import type { QueueSuccessfullyEntity } from '../entity/queue_successfully_entity';
-import type { QueueTreatItemEntity } from '../entity/queue_treat_item_entity';
-import type { TherapistInfoEntity } from '../entity/therapist_info_entity';
+import type { QueueTreatItemEntity } from '../../entity/queue/queue_treat_item_entity';
+import type { TherapistInfoEntity } from '../../entity/queue/therapist_info_entity';
 
 /** What the queue presenter tells its screen; the entries come back through the list callbacks. */
 export interface IQueueTreatView {

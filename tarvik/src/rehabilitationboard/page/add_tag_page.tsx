@@ -1,6 +1,6 @@
 import { SearchKeys } from '@tarvik/basic_package';
 import { CustomEmptyWidget, RefreshWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
-import type { PatientVisitInfoTagEntity } from '../../treatlist/entity/patient_visit_info_tag_entity';
+import type { PatientVisitInfoTagEntity } from '../../entity/treat/patient_visit_info_tag_entity';
 import { AddTagTexts } from '../add_tag_texts';
 import { _AddTagState } from './add_tag_state';
 import { BoardPickScaffold } from './board_pick_scaffold';

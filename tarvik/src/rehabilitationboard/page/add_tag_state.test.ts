@@ -4,7 +4,7 @@ import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
-import { PatientVisitInfoTagEntity } from '../../treatlist/entity/patient_visit_info_tag_entity';
+import { PatientVisitInfoTagEntity } from '../../entity/treat/patient_visit_info_tag_entity';
 import { _AddTagState } from './add_tag_state';
 
 const server = setupDevServer();

@@ -1,5 +1,5 @@
 import { BaseState, LoadingDialogStatus, RefreshView, RequestType, SearchFieldMixin, type ScreenContext } from '@tarvik/basic_package';
-import { PatientVisitInfoTagEntity } from '../../treatlist/entity/patient_visit_info_tag_entity';
+import { PatientVisitInfoTagEntity } from '../../entity/treat/patient_visit_info_tag_entity';
 import { AddTagTexts } from '../add_tag_texts';
 import { AddTagPresenter } from '../presenter/add_tag_presenter';
 import type { IAddTagView } from '../view/i_add_tag_view';

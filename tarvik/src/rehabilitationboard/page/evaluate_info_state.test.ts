@@ -7,7 +7,7 @@ import {
 import { LoginManager } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
-import { NewEvaluateScaleEntity } from '../entity/new_evaluation_info_entity';
+import { NewEvaluateScaleEntity } from '../../entity/board/new_evaluation_info_entity';
 import { _EvaluateInfoState, _NewEvaluateInfoState } from './evaluate_info_state';
 
 const app = setupLoggedInApp();

@@ -4,8 +4,8 @@ import { openPage } from '../../features/page_registry';
 import { noBaseUrlText } from '../../utils/common_base_url';
 import { executeScaleUrl, newScaleUrl } from '../board_tab_rules';
 import { BoardTabTexts } from '../board_tab_texts';
-import type { EvaluateScaleEntity, EvaluationInfoEntity } from '../entity/evaluation_info_entity';
-import type { NewEvaluateScaleEntity, NewEvaluationInfoEntity } from '../entity/new_evaluation_info_entity';
+import type { EvaluateScaleEntity, EvaluationInfoEntity } from '../../entity/board/evaluation_info_entity';
+import type { NewEvaluateScaleEntity, NewEvaluationInfoEntity } from '../../entity/board/new_evaluation_info_entity';
 import { EvaluateInfoPresenter } from '../presenter/evaluate_info_presenter';
 import { NewEvaluateInfoPresenter } from '../presenter/new_evaluate_info_presenter';
 

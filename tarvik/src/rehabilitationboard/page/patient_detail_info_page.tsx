@@ -1,8 +1,8 @@
 import { BasicPage, FoldingText, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import type { ReactNode } from 'react';
-import type { PatientVisitInfoTagEntity } from '../../treatlist/entity/patient_visit_info_tag_entity';
+import type { PatientVisitInfoTagEntity } from '../../entity/treat/patient_visit_info_tag_entity';
 import { PatientBasicInfoWidget } from '../../widget/patient_basic_info_widget';
-import { shownValue, tagColor, responsibleText } from '../board_rules';
+import { shownValue, tagColor, responsibleText } from '../../entity/board/board_rules';
 import { BoardTexts as T } from '../board_texts';
 import { _PatientDetailInfoState } from './patient_detail_info_state';
 import './rehabilitation_board_page.css';

@@ -3,7 +3,7 @@ import type { ParametersEntity } from '@tarvik/login_package';
 import { BackWidget, BasicPage, CircularSpinner, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { createElement, Suspense, type ComponentType, type ReactNode } from 'react';
 import { isPageRegistered, pageOf } from '../../features/page_registry';
-import type { BoardTab } from '../board_rules';
+import type { BoardTab } from '../../entity/board/board_rules';
 import { BoardTexts as T } from '../board_texts';
 import { ElectronicMedicalRecordPage } from './electronic_medical_record_page';
 import { PatientDetailInfoPage } from './patient_detail_info_page';

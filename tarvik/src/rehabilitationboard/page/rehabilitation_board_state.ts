@@ -1,7 +1,7 @@
 import { BaseState, type ScreenContext } from '@tarvik/basic_package';
 import type { ParametersEntity } from '@tarvik/login_package';
 import { WebviewPlugin } from '@tarvik/webview';
-import { boardTabs, medicalRecordLinks, medicalRecordTabIndex, type BoardTab } from '../board_rules';
+import { boardTabs, medicalRecordLinks, medicalRecordTabIndex, type BoardTab } from '../../entity/board/board_rules';
 
 /**
  * The board of one visit: tabs that are built when first shown and then stay alive. It loads nothing itself;

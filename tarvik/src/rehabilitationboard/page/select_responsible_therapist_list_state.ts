@@ -1,5 +1,5 @@
 import { BaseState, RefreshView, SearchFieldMixin, type ScreenContext } from '@tarvik/basic_package';
-import type { TreatGroupUserEntity } from '../../patientcenter/entity/treat_group_user_entity';
+import type { TreatGroupUserEntity } from '../../entity/patient/treat_group_user_entity';
 import { SelectResponsibleTherapistListPresenter } from '../presenter/select_responsible_therapist_list_presenter';
 
 /** "选择责任治疗师": the users of one area, searched and paged; a tap closes the page with the user. */

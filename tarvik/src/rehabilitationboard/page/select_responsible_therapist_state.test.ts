@@ -1,10 +1,10 @@
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
 import { LoginManager } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TreatGroupUserEntity } from '../../patientcenter/entity/treat_group_user_entity';
+import { TreatGroupUserEntity } from '../../entity/patient/treat_group_user_entity';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
-import type { AreaUsers } from '../board_rules';
-import { HospitalTreatAreaEntity } from '../entity/hospital_treat_area_entity';
+import type { AreaUsers } from '../../entity/board/board_rules';
+import { HospitalTreatAreaEntity } from '../../entity/board/hospital_treat_area_entity';
 import { _SelectResponsibleTherapistListPage } from './select_responsible_therapist_list_state';
 import { _SelectResponsibleTherapistState, type ResponsibleAreaMap } from './select_responsible_therapist_state';
 import { _SelectTreatAreaPage } from './select_treat_area_state';
@@ -172,7 +172,7 @@ describe('the therapist list', () => {
 describe('the treatment-area picker', () => {
   async function openPicker(current: { ID: string; Name: string }[] | undefined) {
     const ctx = new FakeScreenContext();
-    const { TreatAreaOfDepartmentEntity } = await import('../../rehabilitationofdocuments/entity/treat_area_of_department_entity');
+    const { TreatAreaOfDepartmentEntity } = await import('../../entity/documents/treat_area_of_department_entity');
     const s = new _SelectTreatAreaPage(ctx, current?.map((a) => new TreatAreaOfDepartmentEntity(a)));
     withFakeControl(s.controller);
     s.mount();

@@ -1,9 +1,9 @@
 import { BaseState, type ScreenContext } from '@tarvik/basic_package';
 import { openPage, type AppPages } from '../../features/page_registry';
-import { TreatGroupUserEntity } from '../../patientcenter/entity/treat_group_user_entity';
-import type { TreatAreaOfDepartmentEntity } from '../../rehabilitationofdocuments/entity/treat_area_of_department_entity';
-import { areaEntry, copyAreaUsers, type AreaUsers } from '../board_rules';
-import { HospitalTreatAreaEntity } from '../entity/hospital_treat_area_entity';
+import { TreatGroupUserEntity } from '../../entity/patient/treat_group_user_entity';
+import type { TreatAreaOfDepartmentEntity } from '../../entity/documents/treat_area_of_department_entity';
+import { areaEntry, copyAreaUsers, type AreaUsers } from '../../entity/board/board_rules';
+import { HospitalTreatAreaEntity } from '../../entity/board/hospital_treat_area_entity';
 import { SelectResponsibleTherapistPresenter } from '../presenter/select_responsible_therapist_presenter';
 import type { ITreatGroupEditView } from '../view/i_treat_group_edit_view';
 

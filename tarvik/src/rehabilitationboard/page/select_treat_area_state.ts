@@ -1,6 +1,6 @@
 import { BaseState, RefreshView, SearchFieldMixin, type ScreenContext } from '@tarvik/basic_package';
-import type { TreatAreaOfDepartmentEntity } from '../../rehabilitationofdocuments/entity/treat_area_of_department_entity';
-import type { HospitalTreatAreaEntity } from '../entity/hospital_treat_area_entity';
+import type { TreatAreaOfDepartmentEntity } from '../../entity/documents/treat_area_of_department_entity';
+import type { HospitalTreatAreaEntity } from '../../entity/board/hospital_treat_area_entity';
 import { SelectTreatAreaPresenter } from '../presenter/select_treat_area_presenter';
 
 const contains = (list: readonly HospitalTreatAreaEntity[], area: HospitalTreatAreaEntity) => list.some((a) => a.equals(area));

@@ -8,8 +8,8 @@ import {
 } from '@tarvik/basic_package/ui';
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
-import type { ChargeInputEntity } from '../../treatlist/entity/charge_input_entity';
-import type { TreatItemEntity } from '../../treatlist/entity/treat_item_entity';
+import type { ChargeInputEntity } from '../../entity/treat/charge_input_entity';
+import type { TreatItemEntity } from '../../entity/treat/treat_item_entity';
 import icCalendar from '../../res/images/ic_calendar_white.png';
 import { DescriptionUtils } from '../../utils/description_utils';
 import { serverNow } from '../../utils/server_clock';

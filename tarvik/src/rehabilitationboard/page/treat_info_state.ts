@@ -1,6 +1,6 @@
 import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_package';
 import { openPage } from '../../features/page_registry';
-import type { TreatItemEntity } from '../../treatlist/entity/treat_item_entity';
+import type { TreatItemEntity } from '../../entity/treat/treat_item_entity';
 import { serverNow } from '../../utils/server_clock';
 import { dayText } from '../board_tab_rules';
 import { BoardTabTexts } from '../board_tab_texts';

@@ -1,9 +1,9 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
-import { AddBoardTagRequestEntity } from '../../treatlist/entity/add_board_tag_request_entity';
-import type { PatientVisitInfoTagEntity } from '../../treatlist/entity/patient_visit_info_tag_entity';
-import { TreatModel } from '../../treatlist/model/treat_model';
+import { AddBoardTagRequestEntity } from '../../entity/treat/add_board_tag_request_entity';
+import type { PatientVisitInfoTagEntity } from '../../entity/treat/patient_visit_info_tag_entity';
+import { TreatModel } from '../../entity/treat/treat_model';
 import { AddTagTexts } from '../add_tag_texts';
 import type { IAddTagView } from '../view/i_add_tag_view';
 

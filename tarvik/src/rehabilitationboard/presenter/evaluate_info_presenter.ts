@@ -1,7 +1,7 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { EvaluateModel } from '../../evaluatelist/model/evaluate_model';
-import type { EvaluationInfoEntity } from '../entity/evaluation_info_entity';
+import { EvaluateModel } from '../../entity/evaluate/evaluate_model';
+import type { EvaluationInfoEntity } from '../../entity/board/evaluation_info_entity';
 
 /** The board's evaluation tab of the first model: a visit's plans, a page at a time. */
 export class EvaluateInfoPresenter extends BasePresenter<unknown, EvaluationInfoEntity> {

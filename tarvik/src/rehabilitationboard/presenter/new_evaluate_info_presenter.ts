@@ -1,7 +1,7 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { AssessmentModel } from '../../newevaluate/model/assessment_model';
-import type { NewEvaluationInfoEntity } from '../entity/new_evaluation_info_entity';
+import { AssessmentModel } from '../../entity/assessment/assessment_model';
+import type { NewEvaluationInfoEntity } from '../../entity/board/new_evaluation_info_entity';
 
 /** The board's evaluation tab of the second model: a visit's assessment plans, a page at a time. */
 export class NewEvaluateInfoPresenter extends BasePresenter<unknown, NewEvaluationInfoEntity> {

@@ -1,12 +1,12 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
-import { DialogueItemInfoEntity } from '../../message/entity/dialogue_item_info_entity';
-import { DialogueModel } from '../../message/model/dialogue_model';
-import { NotificationModel } from '../../message/model/notification_model';
-import type { PatientRehabilitationBoardInfoEntity } from '../../treatlist/entity/patient_rehabilitation_board_info_entity';
-import type { PatientVisitInfoTagEntity } from '../../treatlist/entity/patient_visit_info_tag_entity';
-import { TreatModel } from '../../treatlist/model/treat_model';
+import { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_info_entity';
+import { DialogueModel } from '../../entity/message/dialogue_model';
+import { NotificationModel } from '../../entity/message/notification_model';
+import type { PatientRehabilitationBoardInfoEntity } from '../../entity/treat/patient_rehabilitation_board_info_entity';
+import type { PatientVisitInfoTagEntity } from '../../entity/treat/patient_visit_info_tag_entity';
+import { TreatModel } from '../../entity/treat/treat_model';
 import { BoardTexts } from '../board_texts';
 import type { IPatientDetailInfoView } from '../view/i_patient_detail_info_view';
 

@@ -1,8 +1,8 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
-import type { TreatGroupUserEntity } from '../../patientcenter/entity/treat_group_user_entity';
-import { TreatModel } from '../../treatlist/model/treat_model';
+import type { TreatGroupUserEntity } from '../../entity/patient/treat_group_user_entity';
+import { TreatModel } from '../../entity/treat/treat_model';
 
 /** One page of the users an area offers as responsible therapists ("type" 1); only the newest request's reply counts. */
 export class SelectResponsibleTherapistListPresenter extends BasePresenter<unknown, TreatGroupUserEntity> {

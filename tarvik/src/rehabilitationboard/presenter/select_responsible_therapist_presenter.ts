@@ -1,9 +1,9 @@
 import { LoginManager } from '@tarvik/login_package';
 import { RequestGate } from '@tarvik/basic_package';
 import { failureText } from '@tarvik/network';
-import { SaveTreatGroupEntityEntity } from '../../patientcenter/entity/save_treat_group_entity_entity';
-import { TreatModel } from '../../treatlist/model/treat_model';
-import { responsibleClassId, responsibleUserType, saveUsersOf, type AreaUsers } from '../board_rules';
+import { SaveTreatGroupEntityEntity } from '../../entity/patient/save_treat_group_entity_entity';
+import { TreatModel } from '../../entity/treat/treat_model';
+import { responsibleClassId, responsibleUserType, saveUsersOf, type AreaUsers } from '../../entity/board/board_rules';
 import { BoardTexts } from '../board_texts';
 import type { ITreatGroupEditView } from '../view/i_treat_group_edit_view';
 

@@ -1,8 +1,8 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
-import type { HospitalTreatAreaEntity } from '../entity/hospital_treat_area_entity';
-import { TreatModel } from '../../treatlist/model/treat_model';
+import type { HospitalTreatAreaEntity } from '../../entity/board/hospital_treat_area_entity';
+import { TreatModel } from '../../entity/treat/treat_model';
 
 /** The hospital's treatment areas for a keyword, not paged; only the newest request's reply counts. */
 export class SelectTreatAreaPresenter extends BasePresenter<unknown, HospitalTreatAreaEntity> {

@@ -1,7 +1,7 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import type { TreatItemEntity } from '../../treatlist/entity/treat_item_entity';
-import { TreatModel } from '../../treatlist/model/treat_model';
+import type { TreatItemEntity } from '../../entity/treat/treat_item_entity';
+import { TreatModel } from '../../entity/treat/treat_model';
 
 /** The board's treatment tab: a visit's plan items of one day, the whole day in one reply. */
 export class TreatInfoPresenter extends BasePresenter<unknown, TreatItemEntity> {

@@ -1,4 +1,4 @@
-import type { PatientVisitInfoTagEntity } from '../../treatlist/entity/patient_visit_info_tag_entity';
+import type { PatientVisitInfoTagEntity } from '../../entity/treat/patient_visit_info_tag_entity';
 
 /** What the tag editor's presenter tells the page beside the candidate list. */
 export interface IAddTagView {

@@ -1,5 +1,5 @@
-import type { DialogueItemInfoEntity } from '../../message/entity/dialogue_item_info_entity';
-import type { PatientVisitInfoTagEntity } from '../../treatlist/entity/patient_visit_info_tag_entity';
+import type { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_info_entity';
+import type { PatientVisitInfoTagEntity } from '../../entity/treat/patient_visit_info_tag_entity';
 
 /** What the board's patient tab hears back besides its list's replies. */
 export interface IPatientDetailInfoView {

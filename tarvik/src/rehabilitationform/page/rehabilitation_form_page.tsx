@@ -6,7 +6,7 @@ import {
   useScreenContext,
   useScreenState,
 } from '@tarvik/basic_package/ui';
-import type { RehabilitationFormEntity } from '../entity/rehabilitation_form_entity';
+import type { RehabilitationFormEntity } from '../../entity/documents/rehabilitation_form_entity';
 import { formStateText } from '../rehabilitation_form_rules';
 import { RehabilitationFormTexts as T } from '../rehabilitation_form_texts';
 import { _RehabilitationFormState } from './rehabilitation_form_state';

@@ -8,7 +8,7 @@ import { formSignatures } from '@tarvik/devserver';
 import { installFakeWebview } from '@tarvik/webview/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
-import { RehabilitationFormModel } from '../model/rehabilitation_form_model';
+import { RehabilitationFormModel } from '../../entity/documents/rehabilitation_form_model';
 import { formStateText } from '../rehabilitation_form_rules';
 import { _RehabilitationFormState } from './rehabilitation_form_state';
 import { _RehabilitationFormWebState } from './rehabilitation_form_web_state';

@@ -3,7 +3,7 @@ import { consoleTrace } from '@tarvik/log';
 import { LoginManager } from '@tarvik/login_package';
 import { openPage } from '../../features/page_registry';
 import { noBaseUrlText } from '../../utils/common_base_url';
-import type { RehabilitationFormEntity } from '../entity/rehabilitation_form_entity';
+import type { RehabilitationFormEntity } from '../../entity/documents/rehabilitation_form_entity';
 import { RehabilitationFormPresenter } from '../presenter/rehabilitation_form_presenter';
 import { canSign, formPageUrl, isApprovedUnsigned } from '../rehabilitation_form_rules';
 import { RehabilitationFormTexts as T } from '../rehabilitation_form_texts';

@@ -1,7 +1,7 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import type { RehabilitationFormEntity } from '../entity/rehabilitation_form_entity';
-import { RehabilitationFormModel } from '../model/rehabilitation_form_model';
+import type { RehabilitationFormEntity } from '../../entity/documents/rehabilitation_form_entity';
+import { RehabilitationFormModel } from '../../entity/documents/rehabilitation_form_model';
 
 /** The forms of a visit, the whole list in one reply. */
 export class RehabilitationFormPresenter extends BasePresenter<unknown, RehabilitationFormEntity> {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DocumentsTemplateEntity } from '../../patientcenter/entity/documents_template_entity';
-import { HospitalTreatAreaEntity } from '../../rehabilitationboard/entity/hospital_treat_area_entity';
-import { DepartmentOfUserEntity } from './department_of_user_entity';
-import { DocumentsListEntity } from './documents_list_entity';
-import { DocumentsTemplateClassEntity } from './documents_template_class_entity';
-import { TreatAreaOfDepartmentEntity } from './treat_area_of_department_entity';
+import { DocumentsTemplateEntity } from '../../entity/patient/documents_template_entity';
+import { HospitalTreatAreaEntity } from '../../entity/board/hospital_treat_area_entity';
+import { DepartmentOfUserEntity } from '../../entity/documents/department_of_user_entity';
+import { DocumentsListEntity } from '../../entity/documents/documents_list_entity';
+import { DocumentsTemplateClassEntity } from '../../entity/documents/documents_template_class_entity';
+import { TreatAreaOfDepartmentEntity } from '../../entity/documents/treat_area_of_department_entity';
 
 describe('document pages', () => {
   it('days, areas and documents in the server order; a missing or null day list is no list, an empty one is empty', () => {

@@ -5,11 +5,11 @@ import { buildQuery } from '@tarvik/network';
 import { consoleTrace } from '@tarvik/log';
 import { Constants } from '../../entity/constants';
 import { openPage } from '../../features/page_registry';
-import type { DocumentsTemplateEntity } from '../../patientcenter/entity/documents_template_entity';
+import type { DocumentsTemplateEntity } from '../../entity/patient/documents_template_entity';
 import { serverNow } from '../../utils/server_clock';
-import type { DepartmentOfUserEntity } from '../entity/department_of_user_entity';
-import type { DocumentsTemplateClassEntity } from '../entity/documents_template_class_entity';
-import type { TreatAreaOfDepartmentEntity } from '../entity/treat_area_of_department_entity';
+import type { DepartmentOfUserEntity } from '../../entity/documents/department_of_user_entity';
+import type { DocumentsTemplateClassEntity } from '../../entity/documents/documents_template_class_entity';
+import type { TreatAreaOfDepartmentEntity } from '../../entity/documents/treat_area_of_department_entity';
 import {
   CreateRehabilitationOfDocumentsPresenter,
   type ICreateRehabilitationOfDocumentsView,

@@ -1,5 +1,5 @@
 import { isJsonMap } from '@tarvik/network';
-import { OperationResultEntity } from '../entity/operation_result_entity';
+import { OperationResultEntity } from '../../entity/documents/operation_result_entity';
 
 /** The document form's channel: every report of the form arrives on it as one JSON text. */
 export const documentChannelName = 'submit';

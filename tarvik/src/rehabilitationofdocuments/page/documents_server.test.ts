@@ -1,9 +1,9 @@
 import { startDevServer, type DevServer } from '@tarvik/devserver';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PatientCenterModel } from '../../patientcenter/model/patient_center_model';
+import { PatientCenterModel } from '../../entity/patient/patient_center_model';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { callOnce } from '../../testing/model_call';
-import type { DocumentsListEntity } from '../entity/documents_list_entity';
+import type { DocumentsListEntity } from '../../entity/documents/documents_list_entity';
 import { documentOpening } from './documents_rules';
 
 let server: DevServer;

@@ -1,13 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { BasicPage, CustomEmptyWidget, RefreshWidget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { add, chevronForward } from 'ionicons/icons';
-import type { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
+import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { dateRangeMenu } from '../../widget/date_range_menu';
 import { SmartDropDownMenu } from '../../widget/smart_drop_down_menu';
 import { SmartDropDownMenuEntity } from '../../widget/smart_drop_down_menu_entity';
 import { SmartDropDownMenuItemEntity } from '../../widget/smart_drop_down_menu_item_entity';
-import type { RehabilitationOfDocumentInfoEntity } from '../entity/rehabilitation_of_document_info_entity';
-import type { RehabilitationOfDocumentsItemEntity } from '../entity/rehabilitation_of_documents_item_entity';
+import type { RehabilitationOfDocumentInfoEntity } from '../../entity/documents/rehabilitation_of_document_info_entity';
+import type { RehabilitationOfDocumentsItemEntity } from '../../entity/documents/rehabilitation_of_documents_item_entity';
 import { areaEntryText, colorOfClassName, cssColorOf, DocumentTexts, documentStateEntries, documentStatusLine } from './documents_rules';
 import { DocumentMenus, _RehabilitationOfDocumentsOfPatientState } from './rehabilitation_of_documents_of_patient_state';
 

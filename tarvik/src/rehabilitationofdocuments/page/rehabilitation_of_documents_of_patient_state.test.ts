@@ -5,7 +5,7 @@ import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_p
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants, resetConstantsForTest } from '../../entity/constants';
 import { registerPage, resetPageRegistry } from '../../features/page_registry';
-import { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
+import { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { setServerClock } from '../../utils/server_clock';
 import { _RehabilitationOfDocumentsOfPatientState, DocumentMenus } from './rehabilitation_of_documents_of_patient_state';

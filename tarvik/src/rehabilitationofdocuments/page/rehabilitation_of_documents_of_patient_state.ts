@@ -5,12 +5,12 @@ import { LoginManager, type TreatAreaEntity } from '@tarvik/login_package';
 import { isJsonMap, NetworkTexts } from '@tarvik/network';
 import { Constants } from '../../entity/constants';
 import { openPage } from '../../features/page_registry';
-import type { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
-import { PatientCenterModel } from '../../patientcenter/model/patient_center_model';
+import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
+import { PatientCenterModel } from '../../entity/patient/patient_center_model';
 import { serverNow } from '../../utils/server_clock';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
-import type { RehabilitationOfDocumentInfoEntity } from '../entity/rehabilitation_of_document_info_entity';
-import type { RehabilitationOfDocumentsItemEntity } from '../entity/rehabilitation_of_documents_item_entity';
+import type { RehabilitationOfDocumentInfoEntity } from '../../entity/documents/rehabilitation_of_document_info_entity';
+import type { RehabilitationOfDocumentsItemEntity } from '../../entity/documents/rehabilitation_of_documents_item_entity';
 import {
   RehabilitationOfDocumentsOfPatientPresenter,
   type IRehabilitationOfDocumentsOfPatientView,

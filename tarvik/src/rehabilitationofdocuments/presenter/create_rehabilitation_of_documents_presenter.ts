@@ -1,10 +1,10 @@
 import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { Constants } from '../../entity/constants';
-import type { DocumentsTemplateEntity } from '../../patientcenter/entity/documents_template_entity';
-import { PatientCenterModel } from '../../patientcenter/model/patient_center_model';
-import type { DepartmentOfUserEntity } from '../entity/department_of_user_entity';
-import type { DocumentsTemplateClassEntity } from '../entity/documents_template_class_entity';
+import type { DocumentsTemplateEntity } from '../../entity/patient/documents_template_entity';
+import { PatientCenterModel } from '../../entity/patient/patient_center_model';
+import type { DepartmentOfUserEntity } from '../../entity/documents/department_of_user_entity';
+import type { DocumentsTemplateClassEntity } from '../../entity/documents/documents_template_class_entity';
 
 export interface ICreateRehabilitationOfDocumentsView {
   getDocumentsDepartmentListSuccessfully(list: DepartmentOfUserEntity[]): void;

@@ -1,7 +1,7 @@
 import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { PatientCenterModel } from '../../patientcenter/model/patient_center_model';
-import type { RehabilitationOfDocumentsItemEntity } from '../entity/rehabilitation_of_documents_item_entity';
+import { PatientCenterModel } from '../../entity/patient/patient_center_model';
+import type { RehabilitationOfDocumentsItemEntity } from '../../entity/documents/rehabilitation_of_documents_item_entity';
 import { colorOfClassName } from '../page/documents_rules';
 
 export interface IRehabilitationOfDocumentsOfPatientView {

@@ -5,7 +5,7 @@ import { Rect, type TopRoute } from '@tarvik/webview';
 import { installFakeWebview } from '@tarvik/webview/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
-import { ReportDetailEntity } from '../entity/report_detail_entity';
+import { ReportDetailEntity } from '../../entity/report/report_detail_entity';
 import { _ReportManagerState } from './report_manager_state';
 import { _SelectReportState } from './select_report_state';
 

@@ -10,7 +10,7 @@ import {
   type WebviewScaffoldRoutes,
 } from '@tarvik/webview';
 import { openPage } from '../../features/page_registry';
-import { ReportDetailEntity } from '../entity/report_detail_entity';
+import { ReportDetailEntity } from '../../entity/report/report_detail_entity';
 
 /**
  * "报表管理": the chosen report's web page in the native web view over the page's placeholder. The view is

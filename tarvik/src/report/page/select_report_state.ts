@@ -1,5 +1,5 @@
 import { BaseState, FocusNode, RefreshView, TextEditingController } from '@tarvik/basic_package';
-import type { ReportDetailEntity } from '../entity/report_detail_entity';
+import type { ReportDetailEntity } from '../../entity/report/report_detail_entity';
 import { SelectReportPresenter } from '../presenter/select_report_presenter';
 
 /** "选择报表": the printable reports with a keyword search; a tap closes with the report. */

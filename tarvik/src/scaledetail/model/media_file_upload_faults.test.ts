@@ -6,7 +6,7 @@ import { UploadServiceHarness, writePatternFile } from '@tarvik/upload_file/test
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { UploadFileUtils } from '../../utils/upload_file_utils';
-import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from './media_file_upload_model';
+import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../../entity/media/media_file_upload_model';
 
 const server = setupDevServer();
 let env: LoginTestEnv;

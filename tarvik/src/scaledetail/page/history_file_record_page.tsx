@@ -1,6 +1,6 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { BackWidget, BasicPage, CustomEmptyWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
-import type { HistoryFileEntity } from '../entity/history_file_entity';
+import type { HistoryFileEntity } from '../../entity/media/history_file_entity';
 import { FileRecordTexts } from '../scale_detail_texts';
 import { ScaleControlBar } from '../widget/scale_control_bar';
 import { _HistoryFileRecordState, type HistoryFileRecordPageArgs } from './history_file_record_state';

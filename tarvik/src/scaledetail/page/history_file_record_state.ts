@@ -1,10 +1,10 @@
 import { BaseState, RefreshView, RequestType, type ScreenContext } from '@tarvik/basic_package';
 import { failureText } from '@tarvik/network';
 import { UploadFileEntity } from '@tarvik/upload_file';
-import type { EvaluateScalesEntity } from '../../evaluatelist/entity/evaluate_scales_entity';
+import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
 import { openPage } from '../../features/page_registry';
-import { HistoryFileEntity } from '../entity/history_file_entity';
-import { MediaFileUploadModel } from '../model/media_file_upload_model';
+import { HistoryFileEntity } from '../../entity/media/history_file_entity';
+import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
 import { HistoryFileRecordPresenter } from '../presenter/history_file_record_presenter';
 import { FileRecordTexts } from '../scale_detail_texts';
 import type { IHistoryFileRecordView } from '../view/i_history_file_record_view';

@@ -6,11 +6,11 @@ import { UploadFileManager } from '@tarvik/upload_file';
 import { Rect, otherOriginScriptCode, type TopRoute } from '@tarvik/webview';
 import { installFakeWebview } from '@tarvik/webview/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EvaluateScalesEntity } from '../../evaluatelist/entity/evaluate_scales_entity';
+import { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
 import type { StandInPageProps } from '../../features/page_registry';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { MediaFiles } from '../../utils/media_files';
-import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../model/media_file_upload_model';
+import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../../entity/media/media_file_upload_model';
 import { _ScaleDetailState, type ScaleDetailPageArgs } from './scale_detail_state';
 
 const app = setupLoggedInApp();

@@ -12,10 +12,10 @@ import {
   type StreamSubscription,
   type WebviewScaffoldRoutes,
 } from '@tarvik/webview';
-import type { EvaluateScalesEntity } from '../../evaluatelist/entity/evaluate_scales_entity';
+import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
 import { openPage } from '../../features/page_registry';
 import { withoutQuery } from '../../plancenter/page/plan_center_rules';
-import { MediaFileUploadModel } from '../model/media_file_upload_model';
+import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
 import { ScaleDetailTexts } from '../scale_detail_texts';
 import { ScaleControlBarState } from '../widget/scale_control_bar_state';
 

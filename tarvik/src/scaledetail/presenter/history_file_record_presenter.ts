@@ -3,13 +3,13 @@ import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { asJsonMap, failureText } from '@tarvik/network';
 import { UploadFileDatabaseHelper, UploadFileEntity, UploadType, uploadFileTableName } from '@tarvik/upload_file';
-import type { AppEvaluatePlanEntity } from '../../evaluatelist/entity/app_evaluate_plan_entity';
-import type { ScaleMediasEntity } from '../../evaluatelist/entity/scale_medias_entity';
-import { EvaluateModel } from '../../evaluatelist/model/evaluate_model';
-import { HistoryFileEntity } from '../entity/history_file_entity';
-import { ScaleUploadFileEntity } from '../model/databases/scale_upload_file_entity';
-import { HistoryFileRecordModel, type IHistoryFileRecordModel } from '../model/history_file_record_model';
-import { MediaFileUploadModel } from '../model/media_file_upload_model';
+import type { AppEvaluatePlanEntity } from '../../entity/evaluate/app_evaluate_plan_entity';
+import type { ScaleMediasEntity } from '../../entity/evaluate/scale_medias_entity';
+import { EvaluateModel } from '../../entity/evaluate/evaluate_model';
+import { HistoryFileEntity } from '../../entity/media/history_file_entity';
+import { ScaleUploadFileEntity } from '../../entity/media/databases/scale_upload_file_entity';
+import { HistoryFileRecordModel, type IHistoryFileRecordModel } from '../../entity/media/history_file_record_model';
+import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
 import type { IHistoryFileRecordView } from '../view/i_history_file_record_view';
 
 export interface IHistoryFileRecordPresenter {

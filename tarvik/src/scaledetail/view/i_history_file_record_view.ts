@@ -1,4 +1,4 @@
-import type { HistoryFileEntity } from '../entity/history_file_entity';
+import type { HistoryFileEntity } from '../../entity/media/history_file_entity';
 
 export interface IHistoryFileRecordView {
   getHistoryFileListSuccess(list: HistoryFileEntity[]): void;

@@ -4,10 +4,10 @@ import { failureText } from '@tarvik/network';
 import type { UploadFileEntity } from '@tarvik/upload_file';
 import type { WebviewPlugin } from '@tarvik/webview';
 import { consoleTrace } from '@tarvik/log';
-import type { EvaluateScalesEntity } from '../../evaluatelist/entity/evaluate_scales_entity';
+import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
 import { Constants } from '../../entity/constants';
 import { MediaFiles } from '../../utils/media_files';
-import { MediaFileUploadModel } from '../model/media_file_upload_model';
+import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
 import { ScaleDetailTexts } from '../scale_detail_texts';
 
 /** At most this many items from the gallery at once. */

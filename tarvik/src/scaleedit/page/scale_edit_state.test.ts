@@ -1,8 +1,8 @@
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
 import { evaluateBook } from '@tarvik/devserver';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EvaluateScalesEntity } from '../../evaluatelist/entity/evaluate_scales_entity';
-import { ScaleMediasEntity } from '../../evaluatelist/entity/scale_medias_entity';
+import { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
+import { ScaleMediasEntity } from '../../entity/evaluate/scale_medias_entity';
 import type { StandInPageProps } from '../../features/page_registry';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { _ScaleEditState, type ScaleEditPageArgs } from './scale_edit_state';

@@ -1,6 +1,6 @@
 import { BaseState, FocusNode, RefreshView, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
 import { consoleTrace } from '@tarvik/log';
-import type { EvaluateScalesEntity } from '../../evaluatelist/entity/evaluate_scales_entity';
+import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
 import { OtherUtils } from '../../utils/other_utils';
 import { ScaleEditPresenter } from '../presenter/scale_edit_presenter';
 import type { IScaleEditView } from '../view/i_scale_edit_view';

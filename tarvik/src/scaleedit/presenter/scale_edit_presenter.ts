@@ -1,9 +1,9 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
-import type { EvaluateScalesEntity } from '../../evaluatelist/entity/evaluate_scales_entity';
-import { SaveEvaluateItemsEntity } from '../../evaluatelist/entity/save_evaluate_items_entity';
-import { EvaluateModel } from '../../evaluatelist/model/evaluate_model';
+import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
+import { SaveEvaluateItemsEntity } from '../../entity/evaluate/save_evaluate_items_entity';
+import { EvaluateModel } from '../../entity/evaluate/evaluate_model';
 import type { IScaleEditView } from '../view/i_scale_edit_view';
 
 /**

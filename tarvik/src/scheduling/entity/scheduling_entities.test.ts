@@ -1,10 +1,10 @@
 import { JsonTypeError } from '@tarvik/network';
 import { describe, expect, it } from 'vitest';
-import { DoctorEntity } from './doctor_entity';
-import { DoctorListEntity } from './doctor_list_entity';
-import { ItemSchedulingItemEntity } from './item_scheduling_item_entity';
-import { ItemSchedulingListEntity } from './item_scheduling_list_entity';
-import { SchedulingOfDoctorEntity } from './scheduling_of_doctor_entity';
+import { DoctorEntity } from '../../entity/schedule/doctor_entity';
+import { DoctorListEntity } from '../../entity/schedule/doctor_list_entity';
+import { ItemSchedulingItemEntity } from '../../entity/schedule/item_scheduling_item_entity';
+import { ItemSchedulingListEntity } from '../../entity/schedule/item_scheduling_list_entity';
+import { SchedulingOfDoctorEntity } from '../../entity/schedule/scheduling_of_doctor_entity';
 
 describe('the records of the item schedule and the staff picker', () => {
   it('write their keys in table order, absent members as null', () => {

@@ -3,7 +3,7 @@ import { LoginManager, ParametersEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerPage } from '../../features/page_registry';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
-import { DoctorEntity } from '../entity/doctor_entity';
+import { DoctorEntity } from '../../entity/schedule/doctor_entity';
 import { _ItemSchedulingState } from './item_scheduling_state';
 
 const app = setupLoggedInApp();

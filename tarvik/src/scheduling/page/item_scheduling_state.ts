@@ -2,7 +2,7 @@ import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_packag
 import { LoginManager, type UserInfoEntity } from '@tarvik/login_package';
 import { format } from 'date-fns';
 import { openPage } from '../../features/page_registry';
-import type { ItemSchedulingItemEntity } from '../entity/item_scheduling_item_entity';
+import type { ItemSchedulingItemEntity } from '../../entity/schedule/item_scheduling_item_entity';
 import { ItemSchedulingPresenter, serverToday } from '../presenter/item_scheduling_presenter';
 import { SchedulingTexts } from '../scheduling_texts';
 import type { IItemSchedulingView } from '../view/i_item_scheduling_view';

@@ -1,5 +1,5 @@
 import { UserInfoEntity } from '@tarvik/login_package';
-import type { DoctorEntity } from '../entity/doctor_entity';
+import type { DoctorEntity } from '../../entity/schedule/doctor_entity';
 
 /**
  * The person a schedule shows after a pick in the staff picker: a new user holding the row's id and name, or

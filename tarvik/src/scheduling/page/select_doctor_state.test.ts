@@ -1,7 +1,7 @@
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
-import { DoctorEntity } from '../entity/doctor_entity';
+import { DoctorEntity } from '../../entity/schedule/doctor_entity';
 import { _SelectDoctorState } from './select_doctor_state';
 import { _TherapistSchedulingState } from './therapist_scheduling_state';
 

@@ -1,7 +1,7 @@
 import { BaseState, FocusNode, RefreshView, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
 import { LoginManager, type TreatAreaEntity, type UserInfoEntity } from '@tarvik/login_package';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
-import type { DoctorEntity } from '../entity/doctor_entity';
+import type { DoctorEntity } from '../../entity/schedule/doctor_entity';
 import { DoctorPresenter } from '../presenter/doctor_presenter';
 
 export interface SelectDoctorPageArgs {

@@ -2,7 +2,7 @@ import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_packag
 import { LoginManager, type UserInfoEntity } from '@tarvik/login_package';
 import { format } from 'date-fns';
 import { openPage } from '../../features/page_registry';
-import type { SchedulingOfDoctorEntity } from '../entity/scheduling_of_doctor_entity';
+import type { SchedulingOfDoctorEntity } from '../../entity/schedule/scheduling_of_doctor_entity';
 import { serverToday } from '../presenter/item_scheduling_presenter';
 import { TherapistSchedulingPresenter } from '../presenter/therapist_scheduling_presenter';
 import { pickedPerson } from './scheduling_person';

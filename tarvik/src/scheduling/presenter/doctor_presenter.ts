@@ -1,7 +1,7 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { failureText } from '@tarvik/network';
-import { FunctionModel } from '../../page/model/function_model';
-import type { DoctorEntity } from '../entity/doctor_entity';
+import { FunctionModel } from '../../entity/function/function_model';
+import type { DoctorEntity } from '../../entity/schedule/doctor_entity';
 
 type View = RefreshView<DoctorEntity>;
 

@@ -2,9 +2,9 @@ import { BasePresenter, TimerManager } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
 import { format } from 'date-fns';
-import { FunctionModel } from '../../page/model/function_model';
-import { TreatModel } from '../../treatlist/model/treat_model';
-import type { ItemSchedulingItemEntity } from '../entity/item_scheduling_item_entity';
+import { FunctionModel } from '../../entity/function/function_model';
+import { TreatModel } from '../../entity/treat/treat_model';
+import type { ItemSchedulingItemEntity } from '../../entity/schedule/item_scheduling_item_entity';
 import type { IItemSchedulingView } from '../view/i_item_scheduling_view';
 
 const isTreatedChannel = Symbol('isTreated');

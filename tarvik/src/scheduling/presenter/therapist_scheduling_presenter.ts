@@ -1,8 +1,8 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
-import { FunctionModel } from '../../page/model/function_model';
-import type { SchedulingOfDoctorEntity } from '../entity/scheduling_of_doctor_entity';
+import { FunctionModel } from '../../entity/function/function_model';
+import type { SchedulingOfDoctorEntity } from '../../entity/schedule/scheduling_of_doctor_entity';
 import { serverToday } from './item_scheduling_presenter';
 
 type View = RefreshView<SchedulingOfDoctorEntity>;

@@ -1,5 +1,5 @@
 import type { RefreshView } from '@tarvik/basic_package';
-import type { ItemSchedulingItemEntity } from '../entity/item_scheduling_item_entity';
+import type { ItemSchedulingItemEntity } from '../../entity/schedule/item_scheduling_item_entity';
 
 /** What the item schedule's presenter tells its page. */
 export interface IItemSchedulingView extends RefreshView<ItemSchedulingItemEntity> {

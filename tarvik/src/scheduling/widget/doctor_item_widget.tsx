@@ -1,7 +1,7 @@
 import icMen from '../../res/images/ic_men.png';
 import icUnknownSex from '../../res/images/ic_unknown_sex.png';
 import icWomen from '../../res/images/ic_women.png';
-import type { DoctorEntity } from '../entity/doctor_entity';
+import type { DoctorEntity } from '../../entity/schedule/doctor_entity';
 import { SchedulingTexts as T } from '../scheduling_texts';
 import './scheduling.css';
 

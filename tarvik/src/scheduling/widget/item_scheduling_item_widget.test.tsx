@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { ItemSchedulingItemEntity } from '../entity/item_scheduling_item_entity';
+import { ItemSchedulingItemEntity } from '../../entity/schedule/item_scheduling_item_entity';
 import { ItemSchedulingItemWidget } from './item_scheduling_item_widget';
 
 /** The row's text without markup and without the zero-width spaces that let names break. */

@@ -3,7 +3,7 @@ import { NotificationManage } from '@tarvik/basecore';
 import { GlobalDataHelper, LoginAccountModel, LoginApi, LoginManager, type ParametersEntity, type UserInfoEntity } from '@tarvik/login_package';
 import { WebviewPlugin } from '@tarvik/webview';
 import { Constants } from '../../entity/constants';
-import { SearchKeywordDatabaseHelper } from '../../page/model/database/search_keyword_database_helper';
+import { SearchKeywordDatabaseHelper } from '../../entity/search/search_keyword_database_helper';
 import { reportUncaught } from '../../uncaught';
 import { DownloadScaleFileUtils } from '../../utils/downlaod_scale_file_utils';
 import { SignalRUtils } from '../../utils/signalr_utils';

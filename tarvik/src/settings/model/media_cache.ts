@@ -1,7 +1,7 @@
 import { platformPort, type FileStore } from '@tarvik/basecore';
 import { UploadFileManager } from '@tarvik/upload_file';
 import { Constants } from '../../entity/constants';
-import { MediaFileUploadModel } from '../../scaledetail/model/media_file_upload_model';
+import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
 
 /** Where the media cache is read from; tests hand in their own folder or table. */
 export interface MediaCacheSources {

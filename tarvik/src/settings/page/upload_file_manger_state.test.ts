@@ -4,10 +4,10 @@ import { FakeScreenContext } from '@tarvik/basic_package/testing';
 import { resetUploadFileDatabaseHelperForTest, resetUploadFileManagerForTest, UploadFileEntity, UploadFileManager } from '@tarvik/upload_file';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerPage } from '../../features/page_registry';
-import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../../scaledetail/model/media_file_upload_model';
+import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../../entity/media/media_file_upload_model';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { UploadingFileEntity } from '../entity/uploading_file_entity';
-import { MonitorDoesNotUploadFile } from '../model/monitor_does_not_upload_file';
+import { MonitorDoesNotUploadFile } from '../../entity/media/monitor_does_not_upload_file';
 import { _UploadFileMangerState, percentOf, percentText, stateBadgeOf, uploadRefreshIntervalMs } from './upload_file_manger_state';
 
 const app = setupLoggedInApp();

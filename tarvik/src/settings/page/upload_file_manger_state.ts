@@ -4,12 +4,12 @@ import { LoginManager } from '@tarvik/login_package';
 import { asJsonMap } from '@tarvik/network';
 import { UploadFileEntity, UploadFileManager, uploadFileTableName, UploadType } from '@tarvik/upload_file';
 import { openPage } from '../../features/page_registry';
-import { MediaFileUploadModel } from '../../scaledetail/model/media_file_upload_model';
-import { ScaleUploadFileEntity } from '../../scaledetail/model/databases/scale_upload_file_entity';
-import { TreatUploadFileEntity } from '../../treatcenter/model/databases/treat_upload_file_entity';
+import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
+import { ScaleUploadFileEntity } from '../../entity/media/databases/scale_upload_file_entity';
+import { TreatUploadFileEntity } from '../../entity/treat/databases/treat_upload_file_entity';
 import { reportUncaught } from '../../uncaught';
 import { UploadingFileEntity } from '../entity/uploading_file_entity';
-import { MonitorDoesNotUploadFile, type MonitorUploadFileCallback } from '../model/monitor_does_not_upload_file';
+import { MonitorDoesNotUploadFile, type MonitorUploadFileCallback } from '../../entity/media/monitor_does_not_upload_file';
 import { unknownStateBadge, UploadManagerTexts, uploadStateBadges } from '../settings_texts';
 
 /** The list follows the uploads at most five times a second, however many reports arrive. */

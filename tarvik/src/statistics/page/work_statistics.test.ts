@@ -2,7 +2,7 @@ import { TimerManager } from '@tarvik/basic_package';
 import { FakeScreenContext, withFakeControl } from '@tarvik/basic_package/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
-import { TreatStatisticsEntity } from '../entity/treat_statistics_entity';
+import { TreatStatisticsEntity } from '../../entity/statistics/treat_statistics_entity';
 import { _MonthPickerSpinnerState, _WeekPickerSpinnerState } from '../widget/period_picker_state';
 import { ItemScrollPhysics } from '../widget/item_scroll_physics';
 import { amountText, isLargeAmount, moTypeBadge, optionalAmountText } from './statistics_rules';

@@ -5,7 +5,7 @@ import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
 import { DescriptionUtils } from '../../utils/description_utils';
 import { RightTitleWidget } from '../../widget/right_title_widget';
-import type { TreatPatientEntity, TreatStatisticsEntity } from '../entity/treat_statistics_entity';
+import type { TreatPatientEntity, TreatStatisticsEntity } from '../../entity/statistics/treat_statistics_entity';
 import { PeriodType, StatisticsTexts as T } from '../statistics_texts';
 import { MonthPickerSpinner, WeekPickerSpinner, type PeriodPickerProps } from '../widget/period_picker_spinner';
 import { amountText, isLargeAmount, moTypeBadge, optionalAmountText } from './statistics_rules';

@@ -1,8 +1,8 @@
 import { BaseState, RefreshView, TimerManager } from '@tarvik/basic_package';
-import type { TreatStatisticsEntity } from '../entity/treat_statistics_entity';
+import type { TreatStatisticsEntity } from '../../entity/statistics/treat_statistics_entity';
 import { WorkStatisticsPresenter } from '../presenter/work_statistics_presenter';
 import { PeriodType } from '../statistics_texts';
-import { dayText, parseDate } from '../widget/entity/date_util';
+import { dayText, parseDate } from '../../utils/date_util';
 
 const slashed = (day: string) => day.replaceAll('-', '/');
 

@@ -1,8 +1,8 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
-import { FunctionModel } from '../../page/model/function_model';
-import type { TreatStatisticsEntity } from '../entity/treat_statistics_entity';
+import { FunctionModel } from '../../entity/function/function_model';
+import type { TreatStatisticsEntity } from '../../entity/statistics/treat_statistics_entity';
 
 type View = RefreshView<TreatStatisticsEntity>;
 

@@ -1,5 +1,5 @@
 import { ControlState, TimerManager } from '@tarvik/basic_package';
-import { DateUtil } from './entity/date_util';
+import { DateUtil } from '../../utils/date_util';
 import type { Month } from './entity/month';
 import { MonthHelper } from './entity/month_helper';
 import type { Week } from './entity/week';

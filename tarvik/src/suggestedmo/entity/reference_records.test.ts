@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { ChargeItemEntity } from './charge_item_entity';
-import { DefaultChargeItemEntity } from './default_charge_item_entity';
-import { DefaultTreatItemMapEntity } from './default_treat_item_map_entity';
-import { FindTreatItemDefaultInfoEntity } from './find_treat_item_default_info_entity';
-import { MedicalOrderEntity } from './medical_order_entity';
-import { TreatAreaEntity } from './treat_area_entity';
-import { TreatDeviceEntity } from './treat_device_entity';
-import { TreatFrequencyEntity } from './treat_frequency_entity';
-import { TreatItemEntity } from './treat_item_entity';
-import { TreatTherapistEntity } from './treat_therapist_entity';
+import { ChargeItemEntity } from '../../entity/suggestion/charge_item_entity';
+import { DefaultChargeItemEntity } from '../../entity/suggestion/default_charge_item_entity';
+import { DefaultTreatItemMapEntity } from '../../entity/suggestion/default_treat_item_map_entity';
+import { FindTreatItemDefaultInfoEntity } from '../../entity/suggestion/find_treat_item_default_info_entity';
+import { MedicalOrderEntity } from '../../entity/suggestion/medical_order_entity';
+import { TreatAreaEntity } from '../../entity/suggestion/treat_area_entity';
+import { TreatDeviceEntity } from '../../entity/suggestion/treat_device_entity';
+import { TreatFrequencyEntity } from '../../entity/suggestion/treat_frequency_entity';
+import { TreatItemEntity } from '../../entity/suggestion/treat_item_entity';
+import { TreatTherapistEntity } from '../../entity/suggestion/treat_therapist_entity';
 
 describe('the treatment item of the order form', () => {
   it('keeps its default area as an area and writes it back under the server\'s keys', () => {

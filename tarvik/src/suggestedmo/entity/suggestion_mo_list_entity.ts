@@ -1,6 +1,6 @@
 import { CheckEntity } from '../../entity/check_entity';
-import type { SuggestionMedicalOrderEntity } from './suggestion_medical_order_entity';
-import type { SuggestionMoEvaluationItemEntity } from './suggestion_mo_evaluation_item_entity';
+import type { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion_medical_order_entity';
+import type { SuggestionMoEvaluationItemEntity } from '../../entity/suggestion/suggestion_mo_evaluation_item_entity';
 
 /** The kinds of suggestion a list row holds. */
 export const SuggestionKind = { treat: 0, evaluation: 1 } as const;

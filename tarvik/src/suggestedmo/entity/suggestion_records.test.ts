@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
-import { EvaluationPlanMedicalOrderEntity } from './evaluation_plan_medical_order_entity';
-import { SuggestionMedicalOrderEntity } from './suggestion_medical_order_entity';
-import { TreatPlanMedicalOrderEntity } from './treat_plan_medical_order_entity';
-import { TreatPlanTreatItemChargeItemEntity } from './treat_plan_treat_item_charge_item_entity';
+import { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
+import { EvaluationPlanMedicalOrderEntity } from '../../entity/suggestion/evaluation_plan_medical_order_entity';
+import { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion_medical_order_entity';
+import { TreatPlanMedicalOrderEntity } from '../../entity/suggestion/treat_plan_medical_order_entity';
+import { TreatPlanTreatItemChargeItemEntity } from '../../entity/suggestion/treat_plan_treat_item_charge_item_entity';
 
 /** A suggestion as the list call answers it, every key of every part set. */
 const stored = {

@@ -5,11 +5,11 @@ import { LoginManager, ParametersEntity, TreatAreaEntity as LoginTreatAreaEntity
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../entity/constants';
 import type { StandInPageProps } from '../../features/page_registry';
-import { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
+import { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { setServerClock } from '../../utils/server_clock';
-import type { QuoteTreatItemEntity } from '../entity/quote_treat_item_entity';
-import { SuggestionMedicalOrderEntity } from '../entity/suggestion_medical_order_entity';
+import type { QuoteTreatItemEntity } from '../../entity/suggestion/quote_treat_item_entity';
+import { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion_medical_order_entity';
 import { _CreateTreatMoListState } from './create_treat_mo_list_state';
 import { _QuoteTreatPlanState } from './quote_treat_plan_state';
 
@@ -147,7 +147,7 @@ describe('治疗建议', () => {
     void s.quote();
     await until(() => ctx.navigator.pushes.length === 2);
     expect(lastPush(ctx)).toMatchObject({ name: 'QuoteTreatPlanPage', args: { visitId: 'v-1', patId: '1001' } });
-    const { QuoteTreatItemEntity } = await import('../entity/quote_treat_item_entity');
+    const { QuoteTreatItemEntity } = await import('../../entity/suggestion/quote_treat_item_entity');
     const lines = ['t2', 't3', 't1'].map((id) => QuoteTreatItemEntity.fromJson({ ItemIds: id, ItemNames: id, MoType: 1 }));
     lastPush(ctx).complete(lines);
     await until(() => s.datas.length === 5);

@@ -1,9 +1,9 @@
 import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { openPage } from '../../features/page_registry';
-import { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
-import { QuoteTreatItemEntity } from '../entity/quote_treat_item_entity';
-import { SuggestionMedicalOrderEntity } from '../entity/suggestion_medical_order_entity';
+import { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
+import { QuoteTreatItemEntity } from '../../entity/suggestion/quote_treat_item_entity';
+import { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion_medical_order_entity';
 import { CreateTreatMoListPresenter } from '../presenter/create_treat_mo_list_presenter';
 import type { ICreateMoListView } from '../view/i_create_mo_list_view';
 import { cardRefusal, CreateTreatMoListTexts as T } from '../widget/create_treat_mo_list_rules';

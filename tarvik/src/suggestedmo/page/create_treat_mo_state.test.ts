@@ -4,18 +4,18 @@ import { LoginManager, ParametersEntity, TreatAreaEntity as LoginTreatAreaEntity
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../../entity/constants';
 import type { StandInPageProps } from '../../features/page_registry';
-import { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
+import { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { setServerClock } from '../../utils/server_clock';
 import { TimerManager } from '@tarvik/basic_package';
-import { SuggestionMedicalOrderEntity } from '../entity/suggestion_medical_order_entity';
-import { TreatAreaEntity } from '../entity/treat_area_entity';
-import { TreatDeviceEntity } from '../entity/treat_device_entity';
-import { TreatFrequencyEntity } from '../entity/treat_frequency_entity';
-import { TreatItemEntity } from '../entity/treat_item_entity';
-import { TreatPlanMedicalOrderEntity } from '../entity/treat_plan_medical_order_entity';
-import { TreatPlanTreatItemChargeItemEntity } from '../entity/treat_plan_treat_item_charge_item_entity';
-import { TreatTherapistEntity } from '../entity/treat_therapist_entity';
+import { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion_medical_order_entity';
+import { TreatAreaEntity } from '../../entity/suggestion/treat_area_entity';
+import { TreatDeviceEntity } from '../../entity/suggestion/treat_device_entity';
+import { TreatFrequencyEntity } from '../../entity/suggestion/treat_frequency_entity';
+import { TreatItemEntity } from '../../entity/suggestion/treat_item_entity';
+import { TreatPlanMedicalOrderEntity } from '../../entity/suggestion/treat_plan_medical_order_entity';
+import { TreatPlanTreatItemChargeItemEntity } from '../../entity/suggestion/treat_plan_treat_item_charge_item_entity';
+import { TreatTherapistEntity } from '../../entity/suggestion/treat_therapist_entity';
 import { _CreateTreatMoState, type CreateTreatMoPageArgs } from './create_treat_mo_state';
 
 const app = setupLoggedInApp();

@@ -2,8 +2,8 @@ import { BaseState, RefreshView, SearchKeys, type ScreenContext } from '@tarvik/
 import { consoleTrace } from '@tarvik/log';
 import { PickerSearch } from '../../widget/picker_search';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
-import type { QuoteTreatItemEntity } from '../entity/quote_treat_item_entity';
-import type { QuoteTreatPlanItemEntity } from '../entity/quote_treat_plan_item_entity';
+import type { QuoteTreatItemEntity } from '../../entity/suggestion/quote_treat_item_entity';
+import type { QuoteTreatPlanItemEntity } from '../../entity/suggestion/quote_treat_plan_item_entity';
 import { QuoteTreatPlanPresenter, QuoteType } from '../presenter/quote_treat_plan_presenter';
 import type { IQuoteTreatPlanView } from '../view/i_quote_treat_plan_view';
 import { CreateTreatMoListTexts as T } from '../widget/create_treat_mo_list_rules';

@@ -1,6 +1,6 @@
 import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_package';
 import { PickerListState, PickerSearch } from '../../widget/picker_search';
-import type { TreatPlanTreatItemChargeItemEntity } from '../entity/treat_plan_treat_item_charge_item_entity';
+import type { TreatPlanTreatItemChargeItemEntity } from '../../entity/suggestion/treat_plan_treat_item_charge_item_entity';
 import { SelectChargeItemPresenter } from '../presenter/select_charge_item_presenter';
 import { SugPickerKeys } from '../suggested_mo_texts';
 import { ChosenEntries, ChosenPickerState } from '../widget/chosen_entries';

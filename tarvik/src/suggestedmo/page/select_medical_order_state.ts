@@ -1,6 +1,6 @@
 import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_package';
 import { PickerListState, PickerSearch } from '../../widget/picker_search';
-import type { TreatPlanMedicalOrderEntity } from '../entity/treat_plan_medical_order_entity';
+import type { TreatPlanMedicalOrderEntity } from '../../entity/suggestion/treat_plan_medical_order_entity';
 import { SelectMedicalOrderPresenter } from '../presenter/select_medical_order_presenter';
 import { SugPickerKeys } from '../suggested_mo_texts';
 import { ChosenEntries, ChosenPickerState } from '../widget/chosen_entries';

@@ -2,9 +2,9 @@ import { FakeScreenContext, withFakeControl } from '@tarvik/basic_package/testin
 import { sugMoBook } from '@tarvik/devserver';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
-import { TreatItemEntity } from '../entity/treat_item_entity';
-import { TreatPlanMedicalOrderEntity } from '../entity/treat_plan_medical_order_entity';
-import { TreatPlanTreatItemChargeItemEntity } from '../entity/treat_plan_treat_item_charge_item_entity';
+import { TreatItemEntity } from '../../entity/suggestion/treat_item_entity';
+import { TreatPlanMedicalOrderEntity } from '../../entity/suggestion/treat_plan_medical_order_entity';
+import { TreatPlanTreatItemChargeItemEntity } from '../../entity/suggestion/treat_plan_treat_item_charge_item_entity';
 import { _SelectChargeItemState } from './select_charge_item_state';
 import { _SelectMedicalOrderState } from './select_medical_order_state';
 import { _SelectTreatAreaState } from './select_treat_area_state';

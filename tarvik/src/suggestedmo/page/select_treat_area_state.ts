@@ -1,7 +1,7 @@
 import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_package';
 import { consoleTrace } from '@tarvik/log';
 import { PickerListState, PickerSearch } from '../../widget/picker_search';
-import type { TreatAreaEntity } from '../entity/treat_area_entity';
+import type { TreatAreaEntity } from '../../entity/suggestion/treat_area_entity';
 import { SelectTreatAreaPresenter } from '../presenter/select_treat_area_presenter';
 import { SugPickerKeys, SugPickerTexts } from '../suggested_mo_texts';
 

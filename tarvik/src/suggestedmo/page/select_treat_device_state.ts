@@ -1,7 +1,7 @@
 import { BaseState, RefreshView } from '@tarvik/basic_package';
 import { consoleTrace } from '@tarvik/log';
 import { PickerListState, PickerSearch } from '../../widget/picker_search';
-import type { TreatDeviceEntity } from '../entity/treat_device_entity';
+import type { TreatDeviceEntity } from '../../entity/suggestion/treat_device_entity';
 import { SelectTreatDevicePresenter } from '../presenter/select_treat_device_presenter';
 import { SugPickerKeys, SugPickerTexts } from '../suggested_mo_texts';
 

@@ -1,7 +1,7 @@
 import { BaseState, RefreshView } from '@tarvik/basic_package';
 import { consoleTrace } from '@tarvik/log';
 import { PickerListState, PickerSearch } from '../../widget/picker_search';
-import type { TreatFrequencyEntity } from '../entity/treat_frequency_entity';
+import type { TreatFrequencyEntity } from '../../entity/suggestion/treat_frequency_entity';
 import { SelectTreatFrequencyPresenter } from '../presenter/select_treat_frequency_presenter';
 import { SugPickerKeys, SugPickerTexts } from '../suggested_mo_texts';
 

@@ -1,8 +1,8 @@
 import { BaseState, RefreshView, RequestType, type ScreenContext } from '@tarvik/basic_package';
 import { consoleTrace } from '@tarvik/log';
 import { PickerListState, PickerSearch } from '../../widget/picker_search';
-import type { TreatItemEntity } from '../entity/treat_item_entity';
-import type { TreatPlanTreatItemChargeItemEntity } from '../entity/treat_plan_treat_item_charge_item_entity';
+import type { TreatItemEntity } from '../../entity/suggestion/treat_item_entity';
+import type { TreatPlanTreatItemChargeItemEntity } from '../../entity/suggestion/treat_plan_treat_item_charge_item_entity';
 import { SelectTreatItemPresenter } from '../presenter/select_treat_item_presenter';
 import { SugPickerKeys, SugPickerTexts } from '../suggested_mo_texts';
 import type { ISelectTreatItemView } from '../view/i_select_treat_item_view';

@@ -1,7 +1,7 @@
 import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_package';
 import { consoleTrace } from '@tarvik/log';
 import { PickerListState, PickerSearch } from '../../widget/picker_search';
-import type { TreatTherapistEntity } from '../entity/treat_therapist_entity';
+import type { TreatTherapistEntity } from '../../entity/suggestion/treat_therapist_entity';
 import { SelectTreatTherapistPresenter } from '../presenter/select_treat_therapist_presenter';
 import { SugPickerKeys, SugPickerTexts } from '../suggested_mo_texts';
 

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { SmartDropDownMenu } from '../../widget/smart_drop_down_menu';
 import { SmartDropDownMenuEntity } from '../../widget/smart_drop_down_menu_entity';
 import { SmartDropDownMenuItemEntity } from '../../widget/smart_drop_down_menu_item_entity';
-import { MoOperation, SuggestedMoListTexts as T, suggestionStateMenu } from '../widget/suggested_mo_list_rules';
+import { MoOperation, SuggestedMoListTexts as T, suggestionStateMenu } from '../../entity/suggestion/suggested_mo_list_rules';
 import { SuggestedMoEvaluationListItem, SuggestedMoTreatListItem } from '../widget/suggested_mo_list_item';
 import { _SuggestedMoListState, type SuggestedMoListPageArgs } from './suggested_mo_list_state';
 

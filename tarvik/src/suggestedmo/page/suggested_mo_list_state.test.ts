@@ -7,11 +7,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants, resetConstantsForTest } from '../../entity/constants';
 import { resetPageRegistry } from '../../features/page_registry';
 import { _SuggestedNewEvaluateMoListState } from '../../newsuggestedmo/list/page/suggested_new_evaluate_mo_list_state';
-import { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
+import { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { setServerClock } from '../../utils/server_clock';
-import { SuggestionMedicalOrderEntity } from '../entity/suggestion_medical_order_entity';
-import { MoOperation } from '../widget/suggested_mo_list_rules';
+import { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion_medical_order_entity';
+import { MoOperation } from '../../entity/suggestion/suggested_mo_list_rules';
 import { _SuggestedMoListState, _SuggestedTreatMoListState } from './suggested_mo_list_state';
 
 const server = setupDevServer();

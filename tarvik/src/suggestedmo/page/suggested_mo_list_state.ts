@@ -1,14 +1,14 @@
 import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_package';
 import { LoginManager, type LoginType } from '@tarvik/login_package';
 import { openPage } from '../../features/page_registry';
-import { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
+import { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { OtherUtils } from '../../utils/other_utils';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
-import { SuggestionMedicalOrderEntity } from '../entity/suggestion_medical_order_entity';
+import { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion_medical_order_entity';
 import { SuggestionKind, type SuggestionMoListEntity } from '../entity/suggestion_mo_list_entity';
 import { SuggestedMoListPresenter } from '../presenter/suggested_mo_list_presenter';
 import type { ISuggestedMoListView } from '../view/i_suggested_mo_list_view';
-import { applyTick, footerFlagsOf, listedKindOf, MoOperation, SuggestedMoListTexts as T, type FooterFlags } from '../widget/suggested_mo_list_rules';
+import { applyTick, footerFlagsOf, listedKindOf, MoOperation, SuggestedMoListTexts as T, type FooterFlags } from '../../entity/suggestion/suggested_mo_list_rules';
 
 export interface SuggestedMoListPageArgs {
   /** The patient-centre's patient; without one the page offers a patient row. */

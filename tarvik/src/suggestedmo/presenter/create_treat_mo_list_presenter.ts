@@ -1,8 +1,8 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { Constants } from '../../entity/constants';
-import { TreatModel } from '../../treatlist/model/treat_model';
-import type { SuggestionMedicalOrderEntity } from '../entity/suggestion_medical_order_entity';
+import { TreatModel } from '../../entity/treat/treat_model';
+import type { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion_medical_order_entity';
 import { CreateTreatMoTexts } from '../suggested_mo_texts';
 import type { ICreateMoListView } from '../view/i_create_mo_list_view';
 import { CreateTreatMoListTexts } from '../widget/create_treat_mo_list_rules';

@@ -1,10 +1,10 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { Constants } from '../../entity/constants';
-import { TreatModel } from '../../treatlist/model/treat_model';
-import { FindTreatItemDefaultInfoEntity } from '../entity/find_treat_item_default_info_entity';
-import type { QuoteTreatItemEntity } from '../entity/quote_treat_item_entity';
-import type { QuoteTreatPlanItemEntity } from '../entity/quote_treat_plan_item_entity';
+import { TreatModel } from '../../entity/treat/treat_model';
+import { FindTreatItemDefaultInfoEntity } from '../../entity/suggestion/find_treat_item_default_info_entity';
+import type { QuoteTreatItemEntity } from '../../entity/suggestion/quote_treat_item_entity';
+import type { QuoteTreatPlanItemEntity } from '../../entity/suggestion/quote_treat_plan_item_entity';
 import type { IQuoteTreatPlanView } from '../view/i_quote_treat_plan_view';
 
 /** Quote type 0: the department's preset plans; 1: the patient's earlier plans. */

@@ -1,7 +1,7 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { TreatModel } from '../../treatlist/model/treat_model';
-import type { TreatPlanTreatItemChargeItemEntity } from '../entity/treat_plan_treat_item_charge_item_entity';
+import { TreatModel } from '../../entity/treat/treat_model';
+import type { TreatPlanTreatItemChargeItemEntity } from '../../entity/suggestion/treat_plan_treat_item_charge_item_entity';
 
 /** The hospital's charge items by keyword, each as a new binding without a count. */
 export class SelectChargeItemPresenter extends BasePresenter<RefreshView<TreatPlanTreatItemChargeItemEntity>, TreatPlanTreatItemChargeItemEntity> {

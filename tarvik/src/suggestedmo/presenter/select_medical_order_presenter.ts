@@ -1,7 +1,7 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { TreatModel } from '../../treatlist/model/treat_model';
-import type { TreatPlanMedicalOrderEntity } from '../entity/treat_plan_medical_order_entity';
+import { TreatModel } from '../../entity/treat/treat_model';
+import type { TreatPlanMedicalOrderEntity } from '../../entity/suggestion/treat_plan_medical_order_entity';
 
 /** The medical orders by keyword ("category" 0 for an evaluation plan, 1 for a treatment order), as new bindings. */
 export class SelectMedicalOrderPresenter extends BasePresenter<RefreshView<TreatPlanMedicalOrderEntity>, TreatPlanMedicalOrderEntity> {

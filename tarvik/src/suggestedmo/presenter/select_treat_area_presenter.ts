@@ -1,7 +1,7 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { TreatModel } from '../../treatlist/model/treat_model';
-import type { TreatAreaEntity } from '../entity/treat_area_entity';
+import { TreatModel } from '../../entity/treat/treat_model';
+import type { TreatAreaEntity } from '../../entity/suggestion/treat_area_entity';
 
 /** The treatment areas that can be suggested for an item, by keyword. */
 export class SelectTreatAreaPresenter extends BasePresenter<RefreshView<TreatAreaEntity>, TreatAreaEntity> {

@@ -1,7 +1,7 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { TreatModel } from '../../treatlist/model/treat_model';
-import type { TreatDeviceEntity } from '../entity/treat_device_entity';
+import { TreatModel } from '../../entity/treat/treat_model';
+import type { TreatDeviceEntity } from '../../entity/suggestion/treat_device_entity';
 
 /** The treatment devices by keyword. */
 export class SelectTreatDevicePresenter extends BasePresenter<RefreshView<TreatDeviceEntity>, TreatDeviceEntity> {

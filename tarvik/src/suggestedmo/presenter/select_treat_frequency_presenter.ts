@@ -1,7 +1,7 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { TreatModel } from '../../treatlist/model/treat_model';
-import type { TreatFrequencyEntity } from '../entity/treat_frequency_entity';
+import { TreatModel } from '../../entity/treat/treat_model';
+import type { TreatFrequencyEntity } from '../../entity/suggestion/treat_frequency_entity';
 
 /** The frequencies by keyword. */
 export class SelectTreatFrequencyPresenter extends BasePresenter<RefreshView<TreatFrequencyEntity>, TreatFrequencyEntity> {

@@ -1,7 +1,7 @@
 import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { TreatModel } from '../../treatlist/model/treat_model';
-import type { TreatItemEntity } from '../entity/treat_item_entity';
+import { TreatModel } from '../../entity/treat/treat_model';
+import type { TreatItemEntity } from '../../entity/suggestion/treat_item_entity';
 import type { ISelectTreatItemView } from '../view/i_select_treat_item_view';
 
 /** The treatment items to order by keyword, and the default charge items of a chosen one. */

@@ -1,6 +1,6 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
-import { TreatModel } from '../../treatlist/model/treat_model';
-import type { TreatTherapistEntity } from '../entity/treat_therapist_entity';
+import { TreatModel } from '../../entity/treat/treat_model';
+import type { TreatTherapistEntity } from '../../entity/suggestion/treat_therapist_entity';
 
 /** The therapists of an area that can be suggested, by keyword (no hospital id). */
 export class SelectTreatTherapistPresenter extends BasePresenter<RefreshView<TreatTherapistEntity>, TreatTherapistEntity> {

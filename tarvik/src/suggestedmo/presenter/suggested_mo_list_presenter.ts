@@ -1,10 +1,10 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { EvaluateModel } from '../../evaluatelist/model/evaluate_model';
-import { TreatModel } from '../../treatlist/model/treat_model';
+import { EvaluateModel } from '../../entity/evaluate/evaluate_model';
+import { TreatModel } from '../../entity/treat/treat_model';
 import { SuggestionKind, SuggestionMoListEntity } from '../entity/suggestion_mo_list_entity';
 import type { ISuggestedMoListView } from '../view/i_suggested_mo_list_view';
-import { MoOperation, SuggestedMoListTexts } from '../widget/suggested_mo_list_rules';
+import { MoOperation, SuggestedMoListTexts } from '../../entity/suggestion/suggested_mo_list_rules';
 
 /**
  * The suggestions of one visit, page by page, as list rows: treatment suggestions (kind 0) or first-model

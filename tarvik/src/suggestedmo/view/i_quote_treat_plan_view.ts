@@ -1,4 +1,4 @@
-import type { QuoteTreatItemEntity } from '../entity/quote_treat_item_entity';
+import type { QuoteTreatItemEntity } from '../../entity/suggestion/quote_treat_item_entity';
 
 /** The quote page, told how completing the ticked lines went. */
 export interface IQuoteTreatPlanView {

@@ -1,4 +1,4 @@
-import type { SuggestionMedicalOrderEntity } from '../entity/suggestion_medical_order_entity';
+import type { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion_medical_order_entity';
 import type { IUpdateMoStateView } from './i_update_mo_state_view';
 
 /** A suggested order list: told how fetching one suggestion and a batch state change went. */

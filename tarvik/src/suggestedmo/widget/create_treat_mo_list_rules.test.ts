@@ -1,11 +1,11 @@
 import { TimerManager } from '@tarvik/basic_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PatientInfoEntity } from '../../page/model/entity/patient_info_entity';
+import { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { setServerClock } from '../../utils/server_clock';
-import { QuoteTreatItemEntity } from '../entity/quote_treat_item_entity';
-import { QuoteTreatPlanItemEntity } from '../entity/quote_treat_plan_item_entity';
-import { SuggestionMedicalOrderEntity } from '../entity/suggestion_medical_order_entity';
-import { TreatItemEntity } from '../entity/treat_item_entity';
+import { QuoteTreatItemEntity } from '../../entity/suggestion/quote_treat_item_entity';
+import { QuoteTreatPlanItemEntity } from '../../entity/suggestion/quote_treat_plan_item_entity';
+import { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion_medical_order_entity';
+import { TreatItemEntity } from '../../entity/suggestion/treat_item_entity';
 import { cardRefusal } from './create_treat_mo_list_rules';
 
 beforeEach(() => setServerClock(() => new Date(2024, 2, 1, 9, 30, 5)));

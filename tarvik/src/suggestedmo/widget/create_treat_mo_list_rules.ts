@@ -1,4 +1,4 @@
-import type { SuggestionMedicalOrderEntity } from '../entity/suggestion_medical_order_entity';
+import type { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion_medical_order_entity';
 
 /** The suggestion editor ("治疗建议") and its quote page ("推荐治疗"). */
 export const CreateTreatMoListTexts = {

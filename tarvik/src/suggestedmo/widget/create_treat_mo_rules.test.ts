@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TreatPlanTreatItemEntity } from '../entity/treat_plan_treat_item_entity';
+import { TreatPlanTreatItemEntity } from '../../entity/suggestion/treat_plan_treat_item_entity';
 import { chargeCountOf, checkAndWrite, fullStartDate, moTypeIndexOf, proposedCount, startTimeRefusal, type OkContext, type OkFields } from './create_treat_mo_rules';
 
 const min = '2024-05-06 09:30:15';

@@ -1,4 +1,4 @@
-import type { TreatPlanTreatItemEntity } from '../entity/treat_plan_treat_item_entity';
+import type { TreatPlanTreatItemEntity } from '../../entity/suggestion/treat_plan_treat_item_entity';
 import { CreateTreatMoTexts as T } from '../suggested_mo_texts';
 
 /** Order types as `MoType` keeps them. */

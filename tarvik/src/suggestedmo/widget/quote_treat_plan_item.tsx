@@ -1,10 +1,10 @@
 import { RoundCheckBox } from '@tarvik/basic_package/ui';
 import { DividerDisplayTime, MyExpansionTile } from '../../widget/my_expansion_tile';
-import type { QuoteTreatItemEntity } from '../entity/quote_treat_item_entity';
-import type { QuoteTreatPlanItemEntity } from '../entity/quote_treat_plan_item_entity';
+import type { QuoteTreatItemEntity } from '../../entity/suggestion/quote_treat_item_entity';
+import type { QuoteTreatPlanItemEntity } from '../../entity/suggestion/quote_treat_plan_item_entity';
 import { CreateTreatMoListTexts as T } from './create_treat_mo_list_rules';
 import { itemName, moTypeBadge } from './item_line_styles';
-import { getTextOfMoType } from './suggested_mo_list_rules';
+import { getTextOfMoType } from '../../entity/suggestion/suggested_mo_list_rules';
 
 export interface QuoteTreatPlanItemProps {
   plan: QuoteTreatPlanItemEntity;

@@ -1,7 +1,7 @@
-import type { SuggestionMedicalOrderEntity } from '../entity/suggestion_medical_order_entity';
-import type { SuggestionMoEvaluationItemEntity } from '../entity/suggestion_mo_evaluation_item_entity';
+import type { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion_medical_order_entity';
+import type { SuggestionMoEvaluationItemEntity } from '../../entity/suggestion/suggestion_mo_evaluation_item_entity';
 import { itemName, moTypeBadge } from './item_line_styles';
-import { createDateText, getTextOfMoType, getTextOfSuggestionMoStateStr, SuggestedMoListTexts as T } from './suggested_mo_list_rules';
+import { createDateText, getTextOfMoType, getTextOfSuggestionMoStateStr, SuggestedMoListTexts as T } from '../../entity/suggestion/suggested_mo_list_rules';
 
 const line = { display: 'flex', alignItems: 'center', gap: 8, minHeight: 24 } as const;
 const grey = { color: '#999', fontSize: 13 } as const;

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { Strings } from '@tarvik/basic_package';
 import { ticket } from 'ionicons/icons';
-import type { TreatItemEntity } from '../entity/treat_item_entity';
+import type { TreatItemEntity } from '../../entity/suggestion/treat_item_entity';
 
 /** A treatment item: the ticket mark of an item counted in body parts, then its name on one cut line. */
 export function TreatItemItem({ item }: { item: TreatItemEntity }) {

@@ -1,6 +1,6 @@
-import type { SuggestionMedicalOrderEntity } from '../entity/suggestion_medical_order_entity';
+import type { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion_medical_order_entity';
 import { CreateTreatMoListTexts as T } from './create_treat_mo_list_rules';
-import { getTextOfMoType } from './suggested_mo_list_rules';
+import { getTextOfMoType } from '../../entity/suggestion/suggested_mo_list_rules';
 
 /** One card of the suggestion editor: type, item and regions; frequency and, but for a standing order, the total. */
 export function TreatMoItem({ suggestion }: { suggestion: SuggestionMedicalOrderEntity }) {

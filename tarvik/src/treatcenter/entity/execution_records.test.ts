@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@tarvik/network';
-import { ChargeInputEntity } from '../../treatlist/entity/charge_input_entity';
+import { ChargeInputEntity } from '../../entity/treat/charge_input_entity';
 import { ExecuteStatus, executeStatusOfTreatmentMode, executeStatusText } from './execute_status';
-import { FinishTreatResultEntity } from './finish_treat_result_entity';
-import { PlanItemExtendItem } from './plan_item_extend_entity';
-import { StartExecuteResultEntity } from './start_execute_result_entity';
-import { TreatingResultEntity } from './treating_result_entity';
+import { FinishTreatResultEntity } from '../../entity/treat/finish_treat_result_entity';
+import { PlanItemExtendItem } from '../../entity/treat/plan_item_extend_entity';
+import { StartExecuteResultEntity } from '../../entity/treat/start_execute_result_entity';
+import { TreatingResultEntity } from '../../entity/treat/treating_result_entity';
 
 const replyText = readFileSync(new URL('./fixtures/get_treating_detail_reply.json', import.meta.url), 'utf8');
 const detail = (JSON.parse(replyText) as { Extend: JsonMap }).Extend;

@@ -1,6 +1,6 @@
 import { LoginManager } from '@tarvik/login_package';
-import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
-import type { TreatModel } from '../../treatlist/model/treat_model';
+import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
+import type { TreatModel } from '../../entity/treat/treat_model';
 import type { SaveCheck } from '../../utils/unsettled_save';
 import type { ExecutionTraceEntity } from '../entity/execution_trace_entity';
 import { TreatCenterTexts } from '../treat_center_texts';

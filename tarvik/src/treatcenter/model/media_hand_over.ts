@@ -1,9 +1,9 @@
 import { LoginManager } from '@tarvik/login_package';
 import { UploadType } from '@tarvik/upload_file';
-import { MediaFileUploadModel } from '../../scaledetail/model/media_file_upload_model';
-import { TreatingLocalFileDatabaseHelper } from './databases/treating_local_file_database_helper';
-import { TreatingLocalFileEntity } from './databases/treating_local_file_entity';
-import { TreatingLocalFiles } from './treating_local_files';
+import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
+import { TreatingLocalFileDatabaseHelper } from '../../entity/treat/databases/treating_local_file_database_helper';
+import { TreatingLocalFileEntity } from '../../entity/treat/databases/treating_local_file_entity';
+import { TreatingLocalFiles } from '../../entity/treat/treating_local_files';
 
 /**
  * Key of the parked media of completed executions, beside the group numbers of open ones (which the pages of

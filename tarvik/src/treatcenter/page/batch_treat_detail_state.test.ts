@@ -2,7 +2,7 @@ import { FakeScreenContext } from '@tarvik/basic_package/testing';
 import { LoginManager, OneKeyApplyEntity, TreatAreaEntity } from '@tarvik/login_package';
 import { expect, it } from 'vitest';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
-import { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
+import { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { ExecuteStatus } from '../entity/execute_status';
 import { _BatchTreatDetailState } from './batch_treat_detail_state';
 

@@ -8,13 +8,13 @@ import { resetUploadFileManagerForTest } from '@tarvik/upload_file';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../../entity/constants';
 import { registerPage } from '../../features/page_registry';
-import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../../scaledetail/model/media_file_upload_model';
+import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../../entity/media/media_file_upload_model';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
-import { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
+import { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { setServerClock } from '../../utils/server_clock';
 import { ExecuteStatus } from '../entity/execute_status';
-import { TreatingLocalFileDatabaseHelper } from '../model/databases/treating_local_file_database_helper';
-import { TreatingLocalFiles } from '../model/treating_local_files';
+import { TreatingLocalFileDatabaseHelper } from '../../entity/treat/databases/treating_local_file_database_helper';
+import { TreatingLocalFiles } from '../../entity/treat/treating_local_files';
 import { TreatMediaCapture } from '../widget/treat_media_capture';
 import { _BatchTreatState2, type BatchTreatPage2Args } from './batch_treat_state_2';
 

@@ -1,7 +1,7 @@
 import { BaseState, CommonPageBodyController, type ScreenContext } from '@tarvik/basic_package';
 import { failureText } from '@tarvik/network';
 import type { APIResult } from '../../api_result';
-import type { PlanItemExtendEntity } from '../entity/plan_item_extend_entity';
+import type { PlanItemExtendEntity } from '../../entity/treat/plan_item_extend_entity';
 import { TreatCenterModel } from '../model/treat_center_model';
 
 /**

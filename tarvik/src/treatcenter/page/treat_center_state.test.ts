@@ -7,14 +7,14 @@ import { ScanPlugin } from '@tarvik/scan';
 import { resetUploadFileManagerForTest, UploadFileManager } from '@tarvik/upload_file';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../../entity/constants';
-import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../../scaledetail/model/media_file_upload_model';
+import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../../entity/media/media_file_upload_model';
 import { registerPage } from '../../features/page_registry';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { setServerClock } from '../../utils/server_clock';
 import { TimerManager } from '@tarvik/basic_package';
 import { ExecuteStatus } from '../entity/execute_status';
-import { TreatingLocalFileDatabaseHelper } from '../model/databases/treating_local_file_database_helper';
-import { TreatingLocalFiles } from '../model/treating_local_files';
+import { TreatingLocalFileDatabaseHelper } from '../../entity/treat/databases/treating_local_file_database_helper';
+import { TreatingLocalFiles } from '../../entity/treat/treating_local_files';
 import { startTextOf } from '../presenter/treat_center_presenter';
 import { _TreatCenterState, type TreatCenterPage2Args } from './treat_center_state';
 
@@ -175,7 +175,7 @@ describe('two steps', () => {
     await until(() => started.s.executeStatus === ExecuteStatus.STOP);
     const execution = treatBook(server()).executions.at(-1)!;
     await TreatingLocalFiles.save(
-      new (await import('../model/databases/treating_local_file_entity')).TreatingLocalFileEntity({
+      new (await import('../../entity/treat/databases/treating_local_file_entity')).TreatingLocalFileEntity({
         groupNo: execution.groupNo,
         executeIds: [execution.id, 'EX-OTHER'],
         filePaths: [],

@@ -2,13 +2,13 @@ import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_packag
 import { LoginManager, UserInfoEntity, type TreatEffectEntity } from '@tarvik/login_package';
 import { ScanPlugin } from '@tarvik/scan';
 import { openPage, type AppPages } from '../../features/page_registry';
-import { MediaFileUploadModel } from '../../scaledetail/model/media_file_upload_model';
-import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
+import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
+import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { ExecuteStatus } from '../entity/execute_status';
-import type { FinishTreatResultEntity } from '../entity/finish_treat_result_entity';
+import type { FinishTreatResultEntity } from '../../entity/treat/finish_treat_result_entity';
 import { MediaHandOver } from '../model/media_hand_over';
-import { TreatingLocalFiles } from '../model/treating_local_files';
+import { TreatingLocalFiles } from '../../entity/treat/treating_local_files';
 import { storePrice, TreatCenterPresenter } from '../presenter/treat_center_presenter';
 import { TreatCenterTexts } from '../treat_center_texts';
 import type { ITreatCenterView } from '../view/i_treat_center_view';

@@ -1,7 +1,7 @@
 import { BaseState, type ScreenContext } from '@tarvik/basic_package';
 import { BasicPage, MyButton, MyButtonGroup, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { IonContent } from '@ionic/react';
-import { MediaFileUploadModel } from '../../scaledetail/model/media_file_upload_model';
+import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
 import { TreatMediaTexts } from '../treat_center_texts';
 import { TreatMediaCapture } from '../widget/treat_media_capture';
 import { TreatTitleBar } from '../widget/treat_title_bar';

@@ -1,6 +1,6 @@
 import { AutoCompleteTextField, BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import type { CSSProperties } from 'react';
-import type { TreatVocabularyEntity } from '../../treatlist/entity/treat_vocabulary_entity';
+import type { TreatVocabularyEntity } from '../../entity/treat/treat_vocabulary_entity';
 import { VocabularyTexts } from '../treat_center_texts';
 import { TreatTitleBar } from '../widget/treat_title_bar';
 import { _VocabularyState } from './vocabulary_state';

@@ -3,7 +3,7 @@ import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
-import { TreatVocabularyEntity } from '../../treatlist/entity/treat_vocabulary_entity';
+import { TreatVocabularyEntity } from '../../entity/treat/treat_vocabulary_entity';
 import { searchPauseMs, _VocabularyState } from './vocabulary_state';
 
 const server = setupDevServer();

@@ -7,7 +7,7 @@ import {
   type AutoCompleteTextFieldState,
   type ScreenContext,
 } from '@tarvik/basic_package';
-import type { TreatVocabularyEntity } from '../../treatlist/entity/treat_vocabulary_entity';
+import type { TreatVocabularyEntity } from '../../entity/treat/treat_vocabulary_entity';
 import { VocabularyPresenter } from '../presenter/vocabulary_presenter';
 import { VocabularyTexts } from '../treat_center_texts';
 import type { IGetVocabularyView } from '../view/i_get_vocabulary_view';

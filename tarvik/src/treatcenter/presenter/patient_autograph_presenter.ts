@@ -1,5 +1,5 @@
-import { RehabilitationFormModel } from '../../rehabilitationform/model/rehabilitation_form_model';
-import { TreatModel } from '../../treatlist/model/treat_model';
+import { RehabilitationFormModel } from '../../entity/documents/rehabilitation_form_model';
+import { TreatModel } from '../../entity/treat/treat_model';
 
 /** Sends a patient's signature for treatment executions or for one rehabilitation form. */
 export class PatientAutographPresenter {

@@ -1,6 +1,6 @@
 import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager, type TreatAreaEntity } from '@tarvik/login_package';
-import { TreatModel } from '../../treatlist/model/treat_model';
+import { TreatModel } from '../../entity/treat/treat_model';
 import type { ISelectTreatAreaView } from '../view/i_select_treat_area_view';
 
 /** Pages through the hospital's treatment areas matching a keyword. */

@@ -1,6 +1,6 @@
 import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager, type UserInfoEntity } from '@tarvik/login_package';
-import { TreatModel } from '../../treatlist/model/treat_model';
+import { TreatModel } from '../../entity/treat/treat_model';
 import type { ISelectTreatTherapistView } from '../view/i_select_treat_therapist_view';
 
 /** Pages through the users who may treat in an area, matching a keyword. */

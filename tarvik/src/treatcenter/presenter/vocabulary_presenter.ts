@@ -1,6 +1,6 @@
 import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { TreatModel } from '../../treatlist/model/treat_model';
+import { TreatModel } from '../../entity/treat/treat_model';
 import type { IGetVocabularyView } from '../view/i_get_vocabulary_view';
 
 /** Searches the stock phrases; only the latest search is answered, an older one is cancelled on the wire. */

@@ -1,5 +1,5 @@
-import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
-import type { FinishTreatResultEntity } from '../entity/finish_treat_result_entity';
+import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
+import type { FinishTreatResultEntity } from '../../entity/treat/finish_treat_result_entity';
 
 /** What the batch treatment page's presenter reports to its page. */
 export interface IBatchTreatView2 {

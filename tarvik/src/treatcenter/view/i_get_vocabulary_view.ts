@@ -1,4 +1,4 @@
-import type { TreatVocabularyEntity } from '../../treatlist/entity/treat_vocabulary_entity';
+import type { TreatVocabularyEntity } from '../../entity/treat/treat_vocabulary_entity';
 
 /** What the stock-phrase presenter tells its page. */
 export interface IGetVocabularyView {

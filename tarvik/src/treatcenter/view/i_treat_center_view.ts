@@ -1,4 +1,4 @@
-import type { FinishTreatResultEntity } from '../entity/finish_treat_result_entity';
+import type { FinishTreatResultEntity } from '../../entity/treat/finish_treat_result_entity';
 
 /** What the treatment centre's presenter reports to its page. */
 export interface ITreatCenterView {

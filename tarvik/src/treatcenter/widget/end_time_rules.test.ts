@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
+import { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { ExecuteStatus } from '../entity/execute_status';
 import { EndTimeChooser, EndTimeTab } from './end_time_chooser';
 import { defaultEndTime, initEndDate, itemEndTimeTexts, normalisedEndText, pageEndTimeTexts, startDateShown } from './end_time_rules';

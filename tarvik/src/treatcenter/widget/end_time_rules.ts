@@ -1,5 +1,5 @@
 import { parseServerTime } from '@tarvik/basic_package';
-import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
+import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { ExecuteStatus } from '../entity/execute_status';
 import { TreatCardTexts } from '../treat_center_texts';
 

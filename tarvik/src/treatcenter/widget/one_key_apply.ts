@@ -1,7 +1,7 @@
 import type { ScreenContext } from '@tarvik/basic_package';
 import { LoginManager, type OneKeyApplyEntity } from '@tarvik/login_package';
-import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
-import { TreatModel } from '../../treatlist/model/treat_model';
+import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
+import { TreatModel } from '../../entity/treat/treat_model';
 import { ExecuteStatus } from '../entity/execute_status';
 
 /** What the batch item detail page lends its footer buttons. */

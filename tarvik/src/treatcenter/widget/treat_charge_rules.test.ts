@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ChargeInputEntity } from '../../treatlist/entity/charge_input_entity';
-import { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
-import { priceText } from './treat_card_rules';
+import { ChargeInputEntity } from '../../entity/treat/charge_input_entity';
+import { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
+import { priceText } from '../../entity/treat/treat_card_rules';
 import { applyChargeCountText, applyEditedChargeItems, chargeCountRefusal, chargeEditable, removeChargeLine, showsChargeSections } from './treat_charge_rules';
 
 const line = (id: string | null, count: number | null, price = 10) =>

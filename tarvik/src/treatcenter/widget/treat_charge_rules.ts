@@ -1,6 +1,6 @@
 import { readWholeNumber } from '@tarvik/basic_package';
-import type { ChargeInputEntity } from '../../treatlist/entity/charge_input_entity';
-import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
+import type { ChargeInputEntity } from '../../entity/treat/charge_input_entity';
+import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { ChargeSectionTexts as T } from '../treat_center_texts';
 
 /** What the count entry of a charge line accepts. */

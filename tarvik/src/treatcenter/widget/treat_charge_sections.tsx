@@ -3,8 +3,8 @@ import { shortToastMs, Strings, TextEditingController } from '@tarvik/basic_pack
 import { InputNumberWidget, useScreenContext } from '@tarvik/basic_package/ui';
 import { removeCircle } from 'ionicons/icons';
 import { Fragment, useRef } from 'react';
-import type { ChargeInputEntity } from '../../treatlist/entity/charge_input_entity';
-import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
+import type { ChargeInputEntity } from '../../entity/treat/charge_input_entity';
+import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { ChargeSectionTexts as T } from '../treat_center_texts';
 import { openChargeItemEdit } from './treat_card_pages';
 import {
@@ -17,7 +17,7 @@ import {
   removeChargeLine,
   showsChargeSections,
 } from './treat_charge_rules';
-import { priceText } from './treat_card_rules';
+import { priceText } from '../../entity/treat/treat_card_rules';
 import { Arrow, CardLine } from './treat_header_sections';
 import './treat_card.css';
 

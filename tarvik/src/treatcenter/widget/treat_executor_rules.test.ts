@@ -1,6 +1,6 @@
 import { TreatAreaEntity, UserInfoEntity } from '@tarvik/login_package';
 import { describe, expect, it } from 'vitest';
-import { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
+import { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { applyChosenArea, applyChosenTherapist, areaRowText, currentDeviceOf, deviceRowText, pickerAreaId, therapistRowText } from './treat_executor_rules';
 
 const user = (guid: string, name: string) => UserInfoEntity.fromJson({ GUID: guid, Name: name, Dpt_ID: 'D01', Tutor_ID: 'T9', IsPostGraduate: true });

@@ -1,6 +1,6 @@
 import type { TreatAreaEntity, UserInfoEntity } from '@tarvik/login_package';
-import { TreatEquipmentEntity } from '../../equipmentedit/entity/treat_equipment_entity';
-import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
+import { TreatEquipmentEntity } from '../../entity/treat/treat_equipment_entity';
+import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { ExecutorTexts as T } from '../treat_center_texts';
 
 /** The two full cards: the single-patient centre keeps its own current therapist, the batch detail the item's objects. */

@@ -2,7 +2,7 @@ import { shortToastMs } from '@tarvik/basic_package';
 import { useScreenContext } from '@tarvik/basic_package/ui';
 import type { UserInfoEntity } from '@tarvik/login_package';
 import { useRef } from 'react';
-import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
+import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import type { ExecuteStatus } from '../entity/execute_status';
 import { ExecutorTexts as T } from '../treat_center_texts';
 import { offersAKeyApply } from './one_key_apply';

@@ -1,7 +1,7 @@
 import { GlobalKey, Strings } from '@tarvik/basic_package';
 import { FoldingText, PopupWindow, useScreenContext } from '@tarvik/basic_package/ui';
 import { useState, type ReactNode } from 'react';
-import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
+import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { cssColorOf } from '../../utils/css_color';
 import { DescriptionUtils } from '../../utils/description_utils';
 import { PatientBasicInfoWidget } from '../../widget/patient_basic_info_widget';
@@ -18,7 +18,7 @@ import {
   orNone,
   priceText,
   type TreatCardVariant,
-} from './treat_card_rules';
+} from '../../entity/treat/treat_card_rules';
 import './treat_card.css';
 
 const headPortrait = new URL('../../res/images/ic_head_portrait.png', import.meta.url).href;

@@ -1,7 +1,7 @@
 import { SafeHtml } from '@tarvik/basic_package/ui';
-import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
+import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { TreatCardTexts as T } from '../treat_center_texts';
-import { guidanceHtml } from './treat_card_rules';
+import { guidanceHtml } from '../../entity/treat/treat_card_rules';
 import './treat_card.css';
 
 /** "操作指导" and the item's guidance, server HTML shown only through the sanitising component. */

@@ -2,7 +2,7 @@ import { shortToastMs } from '@tarvik/basic_package';
 import { useScreenContext } from '@tarvik/basic_package/ui';
 import type { TreatEffectEntity } from '@tarvik/login_package';
 import type { ReactNode } from 'react';
-import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
+import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { TreatCardTexts as T } from '../treat_center_texts';
 import { openPhysiologicalMap, openVocabulary } from './treat_card_pages';
 import { Arrow } from './treat_header_sections';

@@ -3,7 +3,7 @@ import { FoldingText, useScreenContext } from '@tarvik/basic_package/ui';
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
 import { useEffect, useMemo, type MouseEvent } from 'react';
-import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
+import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import type { ExecuteStatus } from '../entity/execute_status';
 import { TreatCardTexts as T } from '../treat_center_texts';
 import { EndTimeTab, type EndTimeChooser } from './end_time_chooser';

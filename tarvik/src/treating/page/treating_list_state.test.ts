@@ -8,14 +8,14 @@ import { resetUploadFileManagerForTest, UploadFileManager } from '@tarvik/upload
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../../entity/constants';
 import { registerPage } from '../../features/page_registry';
-import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../../scaledetail/model/media_file_upload_model';
+import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../../entity/media/media_file_upload_model';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
-import { TreatingLocalFileDatabaseHelper } from '../../treatcenter/model/databases/treating_local_file_database_helper';
-import { TreatingLocalFileEntity } from '../../treatcenter/model/databases/treating_local_file_entity';
-import { TreatingLocalFiles } from '../../treatcenter/model/treating_local_files';
+import { TreatingLocalFileDatabaseHelper } from '../../entity/treat/databases/treating_local_file_database_helper';
+import { TreatingLocalFileEntity } from '../../entity/treat/databases/treating_local_file_entity';
+import { TreatingLocalFiles } from '../../entity/treat/treating_local_files';
 import { TreatMediaCapture } from '../../treatcenter/widget/treat_media_capture';
-import { TreatModel } from '../../treatlist/model/treat_model';
-import type { RequestExecuteTreatEntity } from '../../treatlist/entity/request_execute_treat_entity';
+import { TreatModel } from '../../entity/treat/treat_model';
+import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { setServerClock } from '../../utils/server_clock';
 import { _TreatingListState, finishTimeOf } from './treating_list_state';
 

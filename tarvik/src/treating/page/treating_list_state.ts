@@ -4,16 +4,16 @@ import { Constants } from '../../entity/constants';
 import { openPage } from '../../features/page_registry';
 import { TreatingListOfPatientPresenter } from '../../patientcenter/presenter/treating_list_of_patient_presenter';
 import type { ITreatingListView } from '../../patientcenter/view/i_treating_list_view';
-import { MediaFileUploadModel } from '../../scaledetail/model/media_file_upload_model';
-import type { FinishTreatResultEntity } from '../../treatcenter/entity/finish_treat_result_entity';
-import { TreatingLocalFiles } from '../../treatcenter/model/treating_local_files';
-import { FinishExecuteRequestEntity } from '../../treatlist/entity/finish_execute_request_entity';
-import { RevocationTreatRequestEntity } from '../../treatlist/entity/revocation_treat_request_entity';
-import { TreatModelTexts } from '../../treatlist/model/treat_model';
+import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
+import type { FinishTreatResultEntity } from '../../entity/treat/finish_treat_result_entity';
+import { TreatingLocalFiles } from '../../entity/treat/treating_local_files';
+import { FinishExecuteRequestEntity } from '../../entity/treat/finish_execute_request_entity';
+import { RevocationTreatRequestEntity } from '../../entity/treat/revocation_treat_request_entity';
+import { TreatModelTexts } from '../../entity/treat/treat_model';
 import { Money } from '../../utils/money';
 import { serverNow } from '../../utils/server_clock';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
-import type { TreatingItemEntity } from '../entity/treating_item_entity';
+import type { TreatingItemEntity } from '../../entity/treat/treating_item_entity';
 
 export const TreatingListTexts = {
   title: '治疗中',

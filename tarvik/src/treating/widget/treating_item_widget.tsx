@@ -2,7 +2,7 @@ import { Strings } from '@tarvik/basic_package';
 import { DescriptionUtils } from '../../utils/description_utils';
 import { PatientBasicInfoWidget } from '../../widget/patient_basic_info_widget';
 import { patientMarks } from '../../widget/shared_list_item_rules';
-import type { TreatingItemEntity } from '../entity/treating_item_entity';
+import type { TreatingItemEntity } from '../../entity/treat/treating_item_entity';
 import { TreatingListTexts as T } from '../page/treating_list_state';
 import '../../widget/shared_list_items.css';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { type JsonMap } from '@tarvik/network';
-import { BaseTagListEntity } from './base_tag_list_entity';
-import { PatientRehabilitationBoardInfoEntity } from './patient_rehabilitation_board_info_entity';
-import { PatientVisitInfoEntity } from './patient_visit_info_entity';
-import { PatientVisitInfoTagEntity } from './patient_visit_info_tag_entity';
-import { TreatTeamMateClassifyEntity } from './treat_team_mate_classify_entity';
+import { BaseTagListEntity } from '../../entity/treat/base_tag_list_entity';
+import { PatientRehabilitationBoardInfoEntity } from '../../entity/treat/patient_rehabilitation_board_info_entity';
+import { PatientVisitInfoEntity } from '../../entity/treat/patient_visit_info_entity';
+import { PatientVisitInfoTagEntity } from '../../entity/treat/patient_visit_info_tag_entity';
+import { TreatTeamMateClassifyEntity } from '../../entity/treat/treat_team_mate_classify_entity';
 
 const tag = (name: string | null, guid: string): JsonMap => ({
   TagName: name,

@@ -1,9 +1,9 @@
 import { BasePresenter, dateTimeText, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { serverNow } from '../../utils/server_clock';
-import type { RequestExecuteTreatEntity } from '../entity/request_execute_treat_entity';
-import type { TreatItemEntity } from '../entity/treat_item_entity';
-import { TreatModel } from '../model/treat_model';
+import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
+import type { TreatItemEntity } from '../../entity/treat/treat_item_entity';
+import { TreatModel } from '../../entity/treat/treat_model';
 import type { ITreatListView } from '../view/i_treat_list_view';
 
 export const TreatListPresenterTexts = {

@@ -1,4 +1,4 @@
-import type { RequestExecuteTreatEntity } from '../entity/request_execute_treat_entity';
+import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 
 /** What the treat list's presenter reports to its page beside the list itself. */
 export interface ITreatListView {

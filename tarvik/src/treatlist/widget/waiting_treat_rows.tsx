@@ -1,6 +1,6 @@
 import { MyButton, RoundCheckBox } from '@tarvik/basic_package/ui';
 import { TreatItem } from '../../widget/treat_item';
-import type { TreatItemEntity } from '../entity/treat_item_entity';
+import type { TreatItemEntity } from '../../entity/treat/treat_item_entity';
 import { WaitingTreatTexts as T, type WaitingTreatListState } from '../page/waiting_treat_list_state';
 import '../page/treat_list.css';
 

@@ -1,6 +1,6 @@
 import { DimensHelpers, type Dialogs } from '@tarvik/basic_package';
 import { useRef } from 'react';
-import type { ScheduleItemEntity } from '../entity/schedule_item_entity';
+import type { ScheduleItemEntity } from '../../entity/schedule/schedule_item_entity';
 import { SchedulingTexts } from '../scheduling_texts';
 import './show_scheduling_detail_dialog.css';
 

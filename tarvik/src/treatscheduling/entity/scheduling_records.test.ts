@@ -1,18 +1,18 @@
 import type { JsonMap } from '@tarvik/network';
 import { describe, expect, it } from 'vitest';
 import { CheckEntity } from '../../entity/check_entity';
-import { ScheduleOfDayEntity } from '../widget/calendar/model/schedule_of_day_entity';
-import { LoopExceptionsEntity } from './loop_exceptions_entity';
-import { PointEntity } from './point_entity';
-import { ScheduleDataEntity } from './schedule_data_entity';
-import { ScheduleItemEntity } from './schedule_item_entity';
-import { StandingItemDataEntity } from './standing_item_data_entity';
-import { TemporaryItemArrangeEntity } from './temporary_item_arrange_entity';
-import { TemporaryItemDataEntity } from './temporary_item_data_entity';
-import { TherapistEntity } from './therapist_entity';
+import { ScheduleOfDayEntity } from '../../entity/schedule/schedule_of_day_entity';
+import { LoopExceptionsEntity } from '../../entity/schedule/loop_exceptions_entity';
+import { PointEntity } from '../../entity/schedule/point_entity';
+import { ScheduleDataEntity } from '../../entity/schedule/schedule_data_entity';
+import { ScheduleItemEntity } from '../../entity/schedule/schedule_item_entity';
+import { StandingItemDataEntity } from '../../entity/schedule/standing_item_data_entity';
+import { TemporaryItemArrangeEntity } from '../../entity/schedule/temporary_item_arrange_entity';
+import { TemporaryItemDataEntity } from '../../entity/schedule/temporary_item_data_entity';
+import { TherapistEntity } from '../../entity/schedule/therapist_entity';
 import { TopTitleEntity } from './top_title_entity';
-import { TreatItemsEntity } from './treat_items_entity';
-import { WaitArrangeTreatItemEntity } from './wait_arrange_treat_item_entity';
+import { TreatItemsEntity } from '../../entity/schedule/treat_items_entity';
+import { WaitArrangeTreatItemEntity } from '../../entity/schedule/wait_arrange_treat_item_entity';
 
 describe('schedule data', () => {
   it.each([

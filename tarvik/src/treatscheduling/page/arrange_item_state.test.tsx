@@ -5,14 +5,14 @@ import { LoginManager } from '@tarvik/login_package';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
-import { ScheduleItemEntity } from '../entity/schedule_item_entity';
+import { ScheduleItemEntity } from '../../entity/schedule/schedule_item_entity';
 import { buildArrangeTable, dayTextOf, rowDateOf, weekdayOf } from '../presenter/arrange_table';
 import { ArrangeHead, standingHeadOf, temporaryHeadOf } from '../widget/arrange_detail_parts';
 import { everyTimeUnitLines } from '../widget/every_time_unit_lines';
 import { _StandingItemState } from './standing_item_state';
 import { _TemporaryItemState } from './temporary_item_state';
-import { StandingItemDataEntity } from '../entity/standing_item_data_entity';
-import { TemporaryItemDataEntity } from '../entity/temporary_item_data_entity';
+import { StandingItemDataEntity } from '../../entity/schedule/standing_item_data_entity';
+import { TemporaryItemDataEntity } from '../../entity/schedule/temporary_item_data_entity';
 
 describe('table of an arrangement', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { BaseState, LoadingDialogStatus, RefreshView, type ScreenContext } from '@tarvik/basic_package';
-import type { ScheduleItemEntity } from '../entity/schedule_item_entity';
+import type { ScheduleItemEntity } from '../../entity/schedule/schedule_item_entity';
 import { SchedulingTexts } from '../scheduling_texts';
 import type { ArrangeItemPresenter } from '../presenter/arrange_item_presenter';
 import type { IArrangeDeleteView } from '../view/i_arrange_item_view';

@@ -4,7 +4,7 @@ import { SchedulingTexts } from '../scheduling_texts';
 import type { ICalendarView } from '../view/i_calendar_view';
 import { SchedulingCalendarColors, SchedulingEachDayDecorated } from '../widget/calendar/decorated/each_day_decorated';
 import { calendarDaySize, calendarMarkSize, SchedulingDayModel } from '../widget/calendar/model/day_model';
-import type { ScheduleOfDayEntity } from '../widget/calendar/model/schedule_of_day_entity';
+import type { ScheduleOfDayEntity } from '../../entity/schedule/schedule_of_day_entity';
 
 export interface CalendarPageArgs {
   /** The first day that can be picked (local midnight); 1 January 1900 when absent. */

@@ -4,7 +4,7 @@ import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager, TreatAreaEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
-import { PointEntity } from '../entity/point_entity';
+import { PointEntity } from '../../entity/schedule/point_entity';
 import { _SelectPointState, type SelectPointPageArgs } from './select_point_state';
 import { _SelectTreatAreaState } from './select_treat_area_state';
 

@@ -5,7 +5,7 @@ import { TreatAreaEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../../entity/constants';
 import { demoUser, setupLoggedInApp } from '../../testing/logged_in_app';
-import { WaitArrangeTreatItemEntity } from '../entity/wait_arrange_treat_item_entity';
+import { WaitArrangeTreatItemEntity } from '../../entity/schedule/wait_arrange_treat_item_entity';
 import { installTreatScheduling } from '../install_treat_scheduling';
 import type { ConfirmSchedulePageArgs } from './confirm_schedule_state';
 import { _ConfirmScheduleState } from './confirm_schedule_state';
@@ -471,7 +471,7 @@ describe('confirming', () => {
 });
 
 async function pointOf(id: string) {
-  const { PointEntity } = await import('../entity/point_entity');
+  const { PointEntity } = await import('../../entity/schedule/point_entity');
   const p = arrangeState(app.server()).points.find((x) => x.PointConfig_ID === id);
   return p && PointEntity.fromJson({ ...p });
 }

@@ -2,11 +2,11 @@ import { BaseState, TimerManager, type ScreenContext } from '@tarvik/basic_packa
 import type { TreatAreaEntity } from '@tarvik/login_package';
 import { Constants } from '../../entity/constants';
 import { openPage } from '../../features/page_registry';
-import type { PointEntity } from '../entity/point_entity';
-import type { ScheduleItemEntity } from '../entity/schedule_item_entity';
-import type { ScheduleTimeRangeEntity } from '../entity/schedule_time_range_entity';
+import type { PointEntity } from '../../entity/schedule/point_entity';
+import type { ScheduleItemEntity } from '../../entity/schedule/schedule_item_entity';
+import type { ScheduleTimeRangeEntity } from '../../entity/schedule/schedule_time_range_entity';
 import type { TopTitleEntity } from '../entity/top_title_entity';
-import type { WaitArrangeTreatItemEntity } from '../entity/wait_arrange_treat_item_entity';
+import type { WaitArrangeTreatItemEntity } from '../../entity/schedule/wait_arrange_treat_item_entity';
 import { SchedulePresenter } from '../presenter/schedule_presenter';
 import { isSlotBeforeOrder, orderTimeOf, type ScheduleTable } from '../presenter/schedule_table';
 import { SchedulingTexts } from '../scheduling_texts';

@@ -1,6 +1,6 @@
 import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_package';
 import type { TreatAreaEntity } from '@tarvik/login_package';
-import type { PointEntity } from '../entity/point_entity';
+import type { PointEntity } from '../../entity/schedule/point_entity';
 import { SelectPointPresenter } from '../presenter/select_point_presenter';
 import type { ISelectPointView } from '../view/i_select_point_view';
 

@@ -10,9 +10,9 @@ import { LoginManager, type TreatAreaEntity, type UserInfoEntity } from '@tarvik
 import { Constants } from '../../entity/constants';
 import { openPage } from '../../features/page_registry';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
-import type { TherapistEntity } from '../entity/therapist_entity';
-import type { TreatItemsEntity } from '../entity/treat_items_entity';
-import type { WaitArrangeTreatItemEntity } from '../entity/wait_arrange_treat_item_entity';
+import type { TherapistEntity } from '../../entity/schedule/therapist_entity';
+import type { TreatItemsEntity } from '../../entity/schedule/treat_items_entity';
+import type { WaitArrangeTreatItemEntity } from '../../entity/schedule/wait_arrange_treat_item_entity';
 import { SelectTreatItemPresenter } from '../presenter/select_treat_item_presenter';
 import type { ITherapistListByTreatAreaView } from '../view/i_therapist_list_by_treat_area_view';
 import { dayKey } from './calendar_state';

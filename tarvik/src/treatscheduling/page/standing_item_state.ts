@@ -1,4 +1,4 @@
-import type { StandingItemDataEntity } from '../entity/standing_item_data_entity';
+import type { StandingItemDataEntity } from '../../entity/schedule/standing_item_data_entity';
 import { StandingItemPresenter } from '../presenter/standing_item_presenter';
 import type { IStandingItemView } from '../view/i_arrange_item_view';
 import { _ArrangeItemState } from './arrange_item_state';

@@ -1,4 +1,4 @@
-import type { TemporaryItemDataEntity } from '../entity/temporary_item_data_entity';
+import type { TemporaryItemDataEntity } from '../../entity/schedule/temporary_item_data_entity';
 import { TemporaryItemPresenter } from '../presenter/temporary_item_presenter';
 import type { ITemporaryItemView } from '../view/i_arrange_item_view';
 import { _ArrangeItemState } from './arrange_item_state';

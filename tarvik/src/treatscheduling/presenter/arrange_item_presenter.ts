@@ -1,7 +1,7 @@
 import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { TreatModel } from '../../treatlist/model/treat_model';
-import type { ScheduleItemEntity } from '../entity/schedule_item_entity';
+import { TreatModel } from '../../entity/treat/treat_model';
+import type { ScheduleItemEntity } from '../../entity/schedule/schedule_item_entity';
 import type { IArrangeDeleteView } from '../view/i_arrange_item_view';
 
 /**

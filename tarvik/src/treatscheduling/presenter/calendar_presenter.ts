@@ -1,8 +1,8 @@
 import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { TreatModel } from '../../treatlist/model/treat_model';
+import { TreatModel } from '../../entity/treat/treat_model';
 import type { ICalendarView } from '../view/i_calendar_view';
-import type { ScheduleOfDayEntity } from '../widget/calendar/model/schedule_of_day_entity';
+import type { ScheduleOfDayEntity } from '../../entity/schedule/schedule_of_day_entity';
 
 /** Loads which days of a month an area can still take arrangements on; keeps every day it heard of. */
 export class CalendarPresenter extends BasePresenter<ICalendarView, ScheduleOfDayEntity> {

@@ -1,8 +1,8 @@
 import { dateTimeText } from '@tarvik/basic_package';
 import type { TreatAreaEntity } from '@tarvik/login_package';
-import type { PointEntity } from '../entity/point_entity';
-import type { ScheduleTimeRangeEntity } from '../entity/schedule_time_range_entity';
-import type { WaitArrangeTreatItemEntity } from '../entity/wait_arrange_treat_item_entity';
+import type { PointEntity } from '../../entity/schedule/point_entity';
+import type { ScheduleTimeRangeEntity } from '../../entity/schedule/schedule_time_range_entity';
+import type { WaitArrangeTreatItemEntity } from '../../entity/schedule/wait_arrange_treat_item_entity';
 
 export interface ConfirmScheduleInput {
   hosId: string;

@@ -1,7 +1,7 @@
 import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { isOutcomeUnknown, type CallFailure } from '@tarvik/network';
-import { TreatModel } from '../../treatlist/model/treat_model';
+import { TreatModel } from '../../entity/treat/treat_model';
 import type { SaveCheck } from '../../utils/unsettled_save';
 import type { IConfirmScheduleView } from '../view/i_confirm_schedule_view';
 

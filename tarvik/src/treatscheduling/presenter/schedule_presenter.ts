@@ -1,8 +1,8 @@
 import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager, type TreatAreaEntity } from '@tarvik/login_package';
-import { TreatModel } from '../../treatlist/model/treat_model';
-import type { PointEntity } from '../entity/point_entity';
-import type { ScheduleTimeRangeEntity } from '../entity/schedule_time_range_entity';
+import { TreatModel } from '../../entity/treat/treat_model';
+import type { PointEntity } from '../../entity/schedule/point_entity';
+import type { ScheduleTimeRangeEntity } from '../../entity/schedule/schedule_time_range_entity';
 import type { IScheduleView } from '../view/i_schedule_view';
 import { buildScheduleTable } from './schedule_table';
 

@@ -1,7 +1,7 @@
-import type { PointEntity } from '../entity/point_entity';
-import type { ScheduleDataEntity } from '../entity/schedule_data_entity';
-import type { ScheduleItemEntity } from '../entity/schedule_item_entity';
-import type { ScheduleTimeRangeEntity } from '../entity/schedule_time_range_entity';
+import type { PointEntity } from '../../entity/schedule/point_entity';
+import type { ScheduleDataEntity } from '../../entity/schedule/schedule_data_entity';
+import type { ScheduleItemEntity } from '../../entity/schedule/schedule_item_entity';
+import type { ScheduleTimeRangeEntity } from '../../entity/schedule/schedule_time_range_entity';
 import { TopTitleEntity } from '../entity/top_title_entity';
 
 /** The schedule table of a day: rows (time ranges) × columns (points), each cell the slots arranged there. */

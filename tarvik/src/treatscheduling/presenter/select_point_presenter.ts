@@ -1,7 +1,7 @@
 import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager, type TreatAreaEntity } from '@tarvik/login_package';
-import { TreatModel } from '../../treatlist/model/treat_model';
-import type { PointEntity } from '../entity/point_entity';
+import { TreatModel } from '../../entity/treat/treat_model';
+import type { PointEntity } from '../../entity/schedule/point_entity';
 import type { ISelectPointView } from '../view/i_select_point_view';
 
 /** Loads the points of an area on a day. */

@@ -1,6 +1,6 @@
 import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager, type TreatAreaEntity } from '@tarvik/login_package';
-import { TreatModel } from '../../treatlist/model/treat_model';
+import { TreatModel } from '../../entity/treat/treat_model';
 import type { ISelectTreatAreaView } from '../view/i_select_treat_area_view';
 
 /** Loads the areas in which the given treatment items can be treated. */

@@ -1,10 +1,10 @@
 import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager, type TreatAreaEntity } from '@tarvik/login_package';
 import { Constants } from '../../entity/constants';
-import { TreatModel } from '../../treatlist/model/treat_model';
-import type { TherapistEntity } from '../entity/therapist_entity';
-import type { TreatItemsEntity } from '../entity/treat_items_entity';
-import type { WaitArrangeTreatItemEntity } from '../entity/wait_arrange_treat_item_entity';
+import { TreatModel } from '../../entity/treat/treat_model';
+import type { TherapistEntity } from '../../entity/schedule/therapist_entity';
+import type { TreatItemsEntity } from '../../entity/schedule/treat_items_entity';
+import type { WaitArrangeTreatItemEntity } from '../../entity/schedule/wait_arrange_treat_item_entity';
 import type { ITherapistListByTreatAreaView } from '../view/i_therapist_list_by_treat_area_view';
 
 export interface WaitArrangeFilter {

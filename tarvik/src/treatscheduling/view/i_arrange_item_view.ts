@@ -1,7 +1,7 @@
 import type { RefreshView } from '@tarvik/basic_package';
-import type { ScheduleItemEntity } from '../entity/schedule_item_entity';
-import type { StandingItemDataEntity } from '../entity/standing_item_data_entity';
-import type { TemporaryItemDataEntity } from '../entity/temporary_item_data_entity';
+import type { ScheduleItemEntity } from '../../entity/schedule/schedule_item_entity';
+import type { StandingItemDataEntity } from '../../entity/schedule/standing_item_data_entity';
+import type { TemporaryItemDataEntity } from '../../entity/schedule/temporary_item_data_entity';
 
 /** The two deletions of an arrangement's detail page. */
 export interface IArrangeDeleteView extends RefreshView<ScheduleItemEntity> {

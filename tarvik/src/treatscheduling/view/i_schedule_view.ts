@@ -1,7 +1,7 @@
 import type { TreatAreaEntity } from '@tarvik/login_package';
-import type { PointEntity } from '../entity/point_entity';
-import type { ScheduleItemEntity } from '../entity/schedule_item_entity';
-import type { ScheduleTimeRangeEntity } from '../entity/schedule_time_range_entity';
+import type { PointEntity } from '../../entity/schedule/point_entity';
+import type { ScheduleItemEntity } from '../../entity/schedule/schedule_item_entity';
+import type { ScheduleTimeRangeEntity } from '../../entity/schedule/schedule_time_range_entity';
 import type { ScheduleTable } from '../presenter/schedule_table';
 
 /** What the schedule table's presenter reports. */

@@ -1,7 +1,7 @@
 import type { RefreshView } from '@tarvik/basic_package';
-import type { TherapistEntity } from '../entity/therapist_entity';
-import type { TreatItemsEntity } from '../entity/treat_items_entity';
-import type { WaitArrangeTreatItemEntity } from '../entity/wait_arrange_treat_item_entity';
+import type { TherapistEntity } from '../../entity/schedule/therapist_entity';
+import type { TreatItemsEntity } from '../../entity/schedule/treat_items_entity';
+import type { WaitArrangeTreatItemEntity } from '../../entity/schedule/wait_arrange_treat_item_entity';
 
 /** The waiting list and its two filter lists. */
 export interface ITherapistListByTreatAreaView extends RefreshView<WaitArrangeTreatItemEntity> {

@@ -1,8 +1,8 @@
 import { DashLineWidget, MyButton, TitleBar } from '@tarvik/basic_package/ui';
 import { Fragment, type ReactNode } from 'react';
 import { DescriptionUtils } from '../../utils/description_utils';
-import type { StandingItemDataEntity } from '../entity/standing_item_data_entity';
-import type { TemporaryItemDataEntity } from '../entity/temporary_item_data_entity';
+import type { StandingItemDataEntity } from '../../entity/schedule/standing_item_data_entity';
+import type { TemporaryItemDataEntity } from '../../entity/schedule/temporary_item_data_entity';
 import { SchedulingTexts } from '../scheduling_texts';
 import { EveryTimeUnitContent } from './every_time_unit_content';
 import './arrange_detail_parts.css';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import type { ScheduleItemEntity } from '../entity/schedule_item_entity';
-import type { ScheduleTimeRangeEntity } from '../entity/schedule_time_range_entity';
+import type { ScheduleItemEntity } from '../../entity/schedule/schedule_item_entity';
+import type { ScheduleTimeRangeEntity } from '../../entity/schedule/schedule_time_range_entity';
 import type { TopTitleEntity } from '../entity/top_title_entity';
 import { SchedulingTexts } from '../scheduling_texts';
 import { EveryTimeUnitContent } from './every_time_unit_content';

@@ -1,9 +1,9 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { leaveBadgeOf, ShowSchedulingDetailDialog } from '../dialog/show_scheduling_detail_dialog';
-import { ScheduleItemEntity } from '../entity/schedule_item_entity';
-import { TreatItemsEntity } from '../entity/treat_items_entity';
-import { withIndexLetters } from '../../treatlist/model/index_letters';
+import { ScheduleItemEntity } from '../../entity/schedule/schedule_item_entity';
+import { TreatItemsEntity } from '../../entity/schedule/treat_items_entity';
+import { withIndexLetters } from '../../entity/treat/index_letters';
 import { groupsByLetter } from './index_letter_list';
 import { TreatItemsWidget } from './treat_items_widget';
 

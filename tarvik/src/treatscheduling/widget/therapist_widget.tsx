@@ -1,4 +1,4 @@
-import type { TherapistEntity } from '../entity/therapist_entity';
+import type { TherapistEntity } from '../../entity/schedule/therapist_entity';
 import { IndexLetterList } from './index_letter_list';
 
 /** The therapist filter: an A–Z list; a tap picks the therapist. */

@@ -1,4 +1,4 @@
-import type { TreatItemsEntity } from '../entity/treat_items_entity';
+import type { TreatItemsEntity } from '../../entity/schedule/treat_items_entity';
 import { SchedulingTexts } from '../scheduling_texts';
 import { IndexLetterList } from './index_letter_list';
 

@@ -1,4 +1,4 @@
-import type { WaitArrangeTreatItemEntity } from '../entity/wait_arrange_treat_item_entity';
+import type { WaitArrangeTreatItemEntity } from '../../entity/schedule/wait_arrange_treat_item_entity';
 import { PatientBasicInfoWidget } from '../../widget/patient_basic_info_widget';
 import { SchedulingTexts } from '../scheduling_texts';
 

@@ -1,5 +1,5 @@
 import { isJsonMap } from '@tarvik/network';
-import type { HistoryFileEntity } from '../../../scaledetail/entity/history_file_entity';
+import type { HistoryFileEntity } from '../../../entity/media/history_file_entity';
 import { AppHttpApi } from '../../../utils/app_http_api';
 
 export interface IHistoryFileRecordModel {

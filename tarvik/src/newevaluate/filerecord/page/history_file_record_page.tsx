@@ -5,7 +5,7 @@ import { UploadFileEntity } from '@tarvik/upload_file';
 import { useEffect, useMemo, useState } from 'react';
 import { NoTitleDialog } from '../../../message/widget/no_title_dialog';
 import { platformPort } from '@tarvik/basecore';
-import type { HistoryFileEntity } from '../../../scaledetail/entity/history_file_entity';
+import type { HistoryFileEntity } from '../../../entity/media/history_file_entity';
 import { AlertBottomWidget } from '../../../widget/alert_bottom_widget';
 import { FileRecordTexts } from '../file_record_texts';
 import { _HistoryFileRecordState, percentOf, type FileRecordDialogs, type HistoryFileRecordArgs } from './history_file_record_state';

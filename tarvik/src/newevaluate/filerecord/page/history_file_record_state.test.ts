@@ -5,10 +5,10 @@ import { assessmentBook } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { UploadFileDatabaseHelper, UploadFileEntity, UploadStatus, UploadType, resetUploadFileDatabaseHelperForTest, uploadFileTableName } from '@tarvik/upload_file';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../../../scaledetail/model/media_file_upload_model';
-import { MonitorDoesNotUploadFile } from '../../../settings/model/monitor_does_not_upload_file';
+import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../../../entity/media/media_file_upload_model';
+import { MonitorDoesNotUploadFile } from '../../../entity/media/monitor_does_not_upload_file';
 import { startLoginTestEnv, type LoginTestEnv } from '../../../testing/login_test_env';
-import { AssessmentScalesEntity } from '../../plancenter/entity/assessment_scales_entity';
+import { AssessmentScalesEntity } from '../../../entity/assessment/assessment_scales_entity';
 import { _HistoryFileRecordState, percentOf, type FileRecordDialogs } from './history_file_record_state';
 
 const server = setupDevServer();

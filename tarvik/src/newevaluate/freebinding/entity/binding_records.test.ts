@@ -1,11 +1,11 @@
 import { JsonTypeError } from '@tarvik/network';
 import { describe, expect, it } from 'vitest';
-import { BindingChargeItemsEntity } from './binding_charge_items_entity';
-import { BindingMedicalAdviceEntity } from './binding_medical_advice_entity';
+import { BindingChargeItemsEntity } from '../../../entity/assessment/freebinding/binding_charge_items_entity';
+import { BindingMedicalAdviceEntity } from '../../../entity/assessment/freebinding/binding_medical_advice_entity';
 import { totalOfBound, relationsAfter } from '../fee_binding_rules';
-import { ChargeItemsEntity } from './charge_items_entity';
-import { MedicalAdviceEntity } from './medical_advice_entity';
-import { FreeRelationEntity, SaveFreeBindingEntity } from './save_free_binding_entity';
+import { ChargeItemsEntity } from '../../../entity/assessment/freebinding/charge_items_entity';
+import { MedicalAdviceEntity } from '../../../entity/assessment/freebinding/medical_advice_entity';
+import { FreeRelationEntity, SaveFreeBindingEntity } from '../../../entity/assessment/freebinding/save_free_binding_entity';
 
 describe('counts and amounts of the binding records', () => {
   it.each([

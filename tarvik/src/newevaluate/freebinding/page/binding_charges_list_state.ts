@@ -1,5 +1,5 @@
 import type { ScreenContext } from '@tarvik/basic_package';
-import type { BindingChargeItemsEntity } from '../entity/binding_charge_items_entity';
+import type { BindingChargeItemsEntity } from '../../../entity/assessment/freebinding/binding_charge_items_entity';
 import { totalOfBound, type FeeBindingPageArgs } from '../fee_binding_rules';
 import { BindingChargesListPresenter } from '../presenter/binding_charges_list_presenter';
 import type { IBindingFreeView } from '../view/i_binding_free_view';

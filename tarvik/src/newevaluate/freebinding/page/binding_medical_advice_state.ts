@@ -1,5 +1,5 @@
 import type { ScreenContext } from '@tarvik/basic_package';
-import type { BindingMedicalAdviceEntity } from '../entity/binding_medical_advice_entity';
+import type { BindingMedicalAdviceEntity } from '../../../entity/assessment/freebinding/binding_medical_advice_entity';
 import type { FeeBindingPageArgs } from '../fee_binding_rules';
 import { BindingMedicalAdvicePresenter } from '../presenter/binding_medical_advice_presenter';
 import type { IBindingMedicalAdviceView } from '../view/i_binding_medical_adivice_view';

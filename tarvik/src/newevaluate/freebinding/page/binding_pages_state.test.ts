@@ -2,7 +2,7 @@ import { FakeScreenContext, withFakeControl } from '@tarvik/basic_package/testin
 import { assessmentBook, fillBindingCandidates } from '@tarvik/devserver';
 import { describe, expect, it } from 'vitest';
 import { setupLoggedInApp } from '../../../testing/logged_in_app';
-import { BindingMedicalAdviceEntity } from '../entity/binding_medical_advice_entity';
+import { BindingMedicalAdviceEntity } from '../../../entity/assessment/freebinding/binding_medical_advice_entity';
 import type { FeeBindingPageArgs } from '../fee_binding_rules';
 import { _BindingChargesListState } from './binding_charges_list_state';
 import { _BindingMedicalAdviceState } from './binding_medical_advice_state';

@@ -1,7 +1,7 @@
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetPageRegistry, type StandInPageProps } from '../../../features/page_registry';
-import { AssessmentDetailInfoEntity } from '../../plancenter/entity/assessment_detail_info_entity';
+import { AssessmentDetailInfoEntity } from '../../../entity/assessment/assessment_detail_info_entity';
 import { openFeeBinding } from '../fee_binding_routes';
 import { _ScaleListState } from './scale_list_state';
 

@@ -1,7 +1,7 @@
 import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_package';
-import type { AssessmentAreasEntity } from '../../plancenter/entity/assessment_areas_entity';
-import type { AssessmentDetailInfoEntity } from '../../plancenter/entity/assessment_detail_info_entity';
-import type { AssessmentScalesEntity } from '../../plancenter/entity/assessment_scales_entity';
+import type { AssessmentAreasEntity } from '../../../entity/assessment/assessment_areas_entity';
+import type { AssessmentDetailInfoEntity } from '../../../entity/assessment/assessment_detail_info_entity';
+import type { AssessmentScalesEntity } from '../../../entity/assessment/assessment_scales_entity';
 import { openBindingPage } from '../fee_binding_routes';
 
 /** "选择量表": copies of the plan's areas with their scales; a scale opens its binding page. No server call. */

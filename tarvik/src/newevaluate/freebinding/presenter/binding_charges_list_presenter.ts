@@ -1,7 +1,7 @@
 import { BasePresenter } from '@tarvik/basic_package';
-import { AssessmentModel } from '../../model/assessment_model';
-import type { BindingChargeItemsEntity } from '../entity/binding_charge_items_entity';
-import { SaveFreeBindingEntity } from '../entity/save_free_binding_entity';
+import { AssessmentModel } from '../../../entity/assessment/assessment_model';
+import type { BindingChargeItemsEntity } from '../../../entity/assessment/freebinding/binding_charge_items_entity';
+import { SaveFreeBindingEntity } from '../../../entity/assessment/freebinding/save_free_binding_entity';
 import { boundIdsOf, relationsAfter } from '../fee_binding_rules';
 import type { IBindingFreeView } from '../view/i_binding_free_view';
 

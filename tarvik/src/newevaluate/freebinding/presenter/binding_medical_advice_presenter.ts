@@ -1,9 +1,9 @@
 import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
-import { AssessmentModel } from '../../model/assessment_model';
-import type { BindingMedicalAdviceEntity } from '../entity/binding_medical_advice_entity';
-import { SaveFreeBindingEntity } from '../entity/save_free_binding_entity';
+import { AssessmentModel } from '../../../entity/assessment/assessment_model';
+import type { BindingMedicalAdviceEntity } from '../../../entity/assessment/freebinding/binding_medical_advice_entity';
+import { SaveFreeBindingEntity } from '../../../entity/assessment/freebinding/save_free_binding_entity';
 import { boundIdsOf, relationsAfter } from '../fee_binding_rules';
 import type { IBindingMedicalAdviceView } from '../view/i_binding_medical_adivice_view';
 

@@ -1,5 +1,5 @@
 import type { RefreshView } from '@tarvik/basic_package';
-import type { BindingChargeItemsEntity } from '../entity/binding_charge_items_entity';
+import type { BindingChargeItemsEntity } from '../../../entity/assessment/freebinding/binding_charge_items_entity';
 
 /** The charge-item binding page as its presenter sees it. */
 export interface IBindingFreeView extends RefreshView<BindingChargeItemsEntity> {

@@ -1,5 +1,5 @@
 import type { RefreshView } from '@tarvik/basic_package';
-import type { BindingMedicalAdviceEntity } from '../entity/binding_medical_advice_entity';
+import type { BindingMedicalAdviceEntity } from '../../../entity/assessment/freebinding/binding_medical_advice_entity';
 
 /** The medical-order binding page as its presenter sees it. */
 export interface IBindingMedicalAdviceView extends RefreshView<BindingMedicalAdviceEntity> {

@@ -1,5 +1,5 @@
 import { PlanListFiltersState } from '../../../widget/plan_list_filters_state';
-import type { AssessmentBriefInfoEntity } from '../entity/assessment_brief_info_entity';
+import type { AssessmentBriefInfoEntity } from '../../../entity/assessment/assessment_brief_info_entity';
 import { EvaluateListPresenter } from '../presenter/evaluate_list_presenter';
 import { openPlanOfRow } from '../widget/evaluate_plan_item_rules';
 

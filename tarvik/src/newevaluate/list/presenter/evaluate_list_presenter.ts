@@ -1,8 +1,8 @@
 import { BasePresenter, type ListRequest, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
-import { AssessmentModel } from '../../model/assessment_model';
-import type { AssessmentBriefInfoEntity } from '../entity/assessment_brief_info_entity';
+import { AssessmentModel } from '../../../entity/assessment/assessment_model';
+import type { AssessmentBriefInfoEntity } from '../../../entity/assessment/assessment_brief_info_entity';
 import { todayOfServer } from './evaluate_list_dates';
 
 /** The filters of the assessment list: -1 means "all"; dates "yyyy-MM-dd". */

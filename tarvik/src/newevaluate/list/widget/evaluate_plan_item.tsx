@@ -1,7 +1,7 @@
 import { PatientBasicInfoWidget, newMedicalOrderImage } from '../../../widget/patient_basic_info_widget';
 import { patientMarks } from '../../../widget/shared_list_item_rules';
 import '../../../widget/shared_list_items.css';
-import type { AssessmentBriefInfoEntity } from '../entity/assessment_brief_info_entity';
+import type { AssessmentBriefInfoEntity } from '../../../entity/assessment/assessment_brief_info_entity';
 import { EvaluateListTexts, mayOpenPlan, planDateLine } from './evaluate_plan_item_rules';
 import './evaluate_list.css';
 

@@ -1,8 +1,8 @@
 import type { INavigator } from '@tarvik/basic_package';
 import { openPage } from '../../../features/page_registry';
 import { evaluateDateText, normaliseDate } from '../../../widget/shared_list_item_rules';
-import { PlanStatusText } from '../../plancenter/entity/assessment_codes';
-import type { AssessmentBriefInfoEntity } from '../entity/assessment_brief_info_entity';
+import { PlanStatusText } from '../../../entity/assessment/assessment_codes';
+import type { AssessmentBriefInfoEntity } from '../../../entity/assessment/assessment_brief_info_entity';
 
 export const EvaluateListTexts = {
   title: '评估列表',

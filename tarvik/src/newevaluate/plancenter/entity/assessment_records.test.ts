@@ -1,16 +1,16 @@
 import { BaseHttpRespondeEntity, ExtendType, JsonTypeError, type JsonMap } from '@tarvik/network';
 import { describe, expect, it } from 'vitest';
-import { SuggestionMoNewAssessmentItemEntity } from '../../../newsuggestedmo/list/entity/suggestion_mo_new_assessment_item_entity';
-import { AssessmentBriefInfoEntity } from '../../list/entity/assessment_brief_info_entity';
-import { SaveAssessmentPlanEntity } from '../../planedit/entity/save_assessment_plan_entity';
-import { SaveSuggestAssessmentEntity } from '../../quote/entity/save_suggest_assessment_entity';
-import { SuggestAssessmentDetailInfoEntity } from '../../quote/entity/suggest_assessment_detail_info_entity';
-import { AssessmentAreasEntity } from './assessment_areas_entity';
-import { planPhaseOf, patientCategoryLabelOf } from './assessment_codes';
-import { AssessmentDetailInfoEntity } from './assessment_detail_info_entity';
-import { AssessmentReportTemplateEntity } from './assessment_report_template_entity';
-import { AssessmentScalesEntity } from './assessment_scales_entity';
-import { ScaleMediasEntity } from './scale_medias_entity';
+import { SuggestionMoNewAssessmentItemEntity } from '../../../entity/suggestion/suggestion_mo_new_assessment_item_entity';
+import { AssessmentBriefInfoEntity } from '../../../entity/assessment/assessment_brief_info_entity';
+import { SaveAssessmentPlanEntity } from '../../../entity/assessment/save_assessment_plan_entity';
+import { SaveSuggestAssessmentEntity } from '../../../entity/assessment/save_suggest_assessment_entity';
+import { SuggestAssessmentDetailInfoEntity } from '../../../entity/assessment/suggest_assessment_detail_info_entity';
+import { AssessmentAreasEntity } from '../../../entity/assessment/assessment_areas_entity';
+import { planPhaseOf, patientCategoryLabelOf } from '../../../entity/assessment/assessment_codes';
+import { AssessmentDetailInfoEntity } from '../../../entity/assessment/assessment_detail_info_entity';
+import { AssessmentReportTemplateEntity } from '../../../entity/assessment/assessment_report_template_entity';
+import { AssessmentScalesEntity } from '../../../entity/assessment/assessment_scales_entity';
+import { ScaleMediasEntity } from '../../../entity/assessment/scale_medias_entity';
 
 const media = { MediaUrl: 'http://other:8080/f/a.jpg', MediaId: 'm1', FileType: 'jpg', MediaName: 'a.jpg' };
 

@@ -9,7 +9,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { nodeScaleWorkerSpawner } from '../../../testing/node_scale_worker';
 import { startLoginTestEnv, type LoginTestEnv } from '../../../testing/login_test_env';
 import { DownloadScaleFileUtils, resetDownloadScaleFileUtilsForTest, setScaleWorkerSpawner } from '../../../utils/downlaod_scale_file_utils';
-import { AssessmentBriefInfoEntity } from '../../list/entity/assessment_brief_info_entity';
+import { AssessmentBriefInfoEntity } from '../../../entity/assessment/assessment_brief_info_entity';
 import { _PlanCenterState } from './plan_center_state';
 
 const server = setupDevServer();

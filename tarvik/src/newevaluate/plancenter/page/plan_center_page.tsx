@@ -18,13 +18,13 @@ import { DividerDisplayTime, MyExpansionTile } from '../../../widget/my_expansio
 import { PatientBasicInfoWidget } from '../../../widget/patient_basic_info_widget';
 import { RightTitleWidget } from '../../../widget/right_title_widget';
 import { patientMarks } from '../../../widget/shared_list_item_rules';
-import type { AssessmentBriefInfoEntity } from '../../list/entity/assessment_brief_info_entity';
+import type { AssessmentBriefInfoEntity } from '../../../entity/assessment/assessment_brief_info_entity';
 import { getDividerLineWidget } from '../../widget/divider_line_widget';
 import { RectangleLabelWidget } from '../../widget/rectangle_label_widget';
-import { PlanStatusText, isScaleForm, planPhaseOf } from '../entity/assessment_codes';
-import type { AssessmentAreasEntity } from '../entity/assessment_areas_entity';
-import type { AssessmentDetailInfoEntity } from '../entity/assessment_detail_info_entity';
-import type { AssessmentScalesEntity } from '../entity/assessment_scales_entity';
+import { PlanStatusText, isScaleForm, planPhaseOf } from '../../../entity/assessment/assessment_codes';
+import type { AssessmentAreasEntity } from '../../../entity/assessment/assessment_areas_entity';
+import type { AssessmentDetailInfoEntity } from '../../../entity/assessment/assessment_detail_info_entity';
+import type { AssessmentScalesEntity } from '../../../entity/assessment/assessment_scales_entity';
 import { PlanCenterTexts, PlanOperationTexts, ReportBarTexts } from '../plan_center_texts';
 import { SelectReportTemplateDialog } from '../widget/select_report_template_dialog';
 import { ScaleShowType, otherDateLine, reportBarLabel, showsAuditStatus } from './plan_center_rules';

@@ -6,11 +6,11 @@ import {
   ReportStatusText,
   ScaleStatusText,
   isScaleForm,
-} from '../entity/assessment_codes';
-import type { AssessmentAreasEntity } from '../entity/assessment_areas_entity';
-import type { AssessmentDetailInfoEntity } from '../entity/assessment_detail_info_entity';
-import type { AssessmentScalesEntity } from '../entity/assessment_scales_entity';
-import type { SuggestAssessmentDetailInfoEntity } from '../../quote/entity/suggest_assessment_detail_info_entity';
+} from '../../../entity/assessment/assessment_codes';
+import type { AssessmentAreasEntity } from '../../../entity/assessment/assessment_areas_entity';
+import type { AssessmentDetailInfoEntity } from '../../../entity/assessment/assessment_detail_info_entity';
+import type { AssessmentScalesEntity } from '../../../entity/assessment/assessment_scales_entity';
+import type { SuggestAssessmentDetailInfoEntity } from '../../../entity/assessment/suggest_assessment_detail_info_entity';
 import { PlanCenterTexts, PlanOperationTexts, ReportBarTexts } from '../plan_center_texts';
 
 // The rules of the plan centre that decide what it shows and sends, kept apart from the page so that they are

@@ -5,12 +5,12 @@ import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_p
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../../entity/constants';
 import { resetPageRegistry, type StandInPageProps } from '../../../features/page_registry';
-import { SuggestionMoNewAssessmentItemEntity } from '../../../newsuggestedmo/list/entity/suggestion_mo_new_assessment_item_entity';
+import { SuggestionMoNewAssessmentItemEntity } from '../../../entity/suggestion/suggestion_mo_new_assessment_item_entity';
 import { startLoginTestEnv, type LoginTestEnv } from '../../../testing/login_test_env';
-import { AssessmentBriefInfoEntity } from '../../list/entity/assessment_brief_info_entity';
-import { AssessmentDetailInfoEntity } from '../entity/assessment_detail_info_entity';
-import type { AssessmentReportTemplateEntity } from '../entity/assessment_report_template_entity';
-import type { AssessmentScalesEntity } from '../entity/assessment_scales_entity';
+import { AssessmentBriefInfoEntity } from '../../../entity/assessment/assessment_brief_info_entity';
+import { AssessmentDetailInfoEntity } from '../../../entity/assessment/assessment_detail_info_entity';
+import type { AssessmentReportTemplateEntity } from '../../../entity/assessment/assessment_report_template_entity';
+import type { AssessmentScalesEntity } from '../../../entity/assessment/assessment_scales_entity';
 import { _PlanCenterState, type PlanCenterDialogs, type ScalePackages } from './plan_center_state';
 import { planOperationButtons, reportBarAction, reportBarLabel } from './plan_center_rules';
 

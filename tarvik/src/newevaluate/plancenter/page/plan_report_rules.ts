@@ -1,4 +1,4 @@
-import { AuditStatusText, PlanStatusText, ReportStatusText } from '../entity/assessment_codes';
+import { AuditStatusText, PlanStatusText, ReportStatusText } from '../../../entity/assessment/assessment_codes';
 import { PlanReportTexts } from '../plan_center_texts';
 
 /** What the report page is opened with (the plan centre fills it from the plan). */

@@ -12,8 +12,8 @@ import {
   type StreamSubscription,
   type WebviewScaffoldRoutes,
 } from '@tarvik/webview';
-import { OperationResultEntity } from '../../../rehabilitationofdocuments/entity/operation_result_entity';
-import { ReportStatusText } from '../entity/assessment_codes';
+import { OperationResultEntity } from '../../../entity/documents/operation_result_entity';
+import { ReportStatusText } from '../../../entity/assessment/assessment_codes';
 import { PlanReportTexts } from '../plan_center_texts';
 import { PlanReportPresenter } from '../presenter/plan_report_presenter';
 import type { IPlanReportView } from '../view/i_plan_report_view';

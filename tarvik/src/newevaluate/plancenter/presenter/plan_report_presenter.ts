@@ -1,7 +1,7 @@
 import { RequestGate } from '@tarvik/basic_package';
 import { LoginManager, type UserInfoEntity } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
-import { AssessmentModel, type AssessmentCallbacks } from '../../model/assessment_model';
+import { AssessmentModel, type AssessmentCallbacks } from '../../../entity/assessment/assessment_model';
 import type { IPlanReportView } from '../view/i_plan_report_view';
 
 /** Completes, resets, takes back and audits one plan's report; leaving the page aborts what is in flight. */

@@ -1,7 +1,7 @@
 import type { RefreshView } from '@tarvik/basic_package';
 import type { IUpdateMoStateView } from '../../../newsuggestedmo/view/i_update_mo_state_view';
-import type { AssessmentDetailInfoEntity } from '../entity/assessment_detail_info_entity';
-import type { AssessmentReportTemplateEntity } from '../entity/assessment_report_template_entity';
+import type { AssessmentDetailInfoEntity } from '../../../entity/assessment/assessment_detail_info_entity';
+import type { AssessmentReportTemplateEntity } from '../../../entity/assessment/assessment_report_template_entity';
 
 /** What the plan centre hears back: the plan's load, its operations and its report templates. */
 export interface IPlanCenterView extends RefreshView<AssessmentDetailInfoEntity>, IUpdateMoStateView {

@@ -2,7 +2,7 @@ import { DimensHelpers, GlobalKey, type SpinnerState } from '@tarvik/basic_packa
 import { MyButton, useDialogRoute } from '@tarvik/basic_package/ui';
 import { useRef, useState } from 'react';
 import { SpinnerWidget } from '../../../widget/spinner_widget';
-import type { AssessmentReportTemplateEntity } from '../entity/assessment_report_template_entity';
+import type { AssessmentReportTemplateEntity } from '../../../entity/assessment/assessment_report_template_entity';
 import { ReportBarTexts } from '../plan_center_texts';
 import '../page/plan_center.css';
 

@@ -5,12 +5,12 @@ import { LoginManager, ParametersEntity } from '@tarvik/login_package';
 import type { JsonMap } from '@tarvik/network';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandInPageProps } from '../../../features/page_registry';
-import { PatientInfoEntity } from '../../../page/model/entity/patient_info_entity';
+import { PatientInfoEntity } from '../../../entity/patient/patient_info_entity';
 import { setupLoggedInApp } from '../../../testing/logged_in_app';
-import { AssessmentAreasEntity } from '../../plancenter/entity/assessment_areas_entity';
-import { AssessmentDetailInfoEntity } from '../../plancenter/entity/assessment_detail_info_entity';
-import { AssessmentScalesEntity } from '../../plancenter/entity/assessment_scales_entity';
-import { QuotePlanEntity } from '../../quote/entity/quote_plan_entity';
+import { AssessmentAreasEntity } from '../../../entity/assessment/assessment_areas_entity';
+import { AssessmentDetailInfoEntity } from '../../../entity/assessment/assessment_detail_info_entity';
+import { AssessmentScalesEntity } from '../../../entity/assessment/assessment_scales_entity';
+import { QuotePlanEntity } from '../../../entity/assessment/quote_plan_entity';
 import { _PlanEditState, type PlanEditPageArgs } from './plan_edit_state';
 
 const app = setupLoggedInApp({ user: { GUID: 'U00', UserCode: 'demo', Name: '演示治疗师', TreatAreas: [{ GUID: 'A01' }, { GUID: 'A02' }] } });

@@ -4,15 +4,15 @@ import { format } from 'date-fns';
 import { AccountMixin } from '../../../account_mixin';
 import { Constants } from '../../../entity/constants';
 import { openPage, pageOf } from '../../../features/page_registry';
-import type { PatientInfoEntity } from '../../../page/model/entity/patient_info_entity';
+import type { PatientInfoEntity } from '../../../entity/patient/patient_info_entity';
 import { openFeeBinding } from '../../freebinding/fee_binding_routes';
-import { AssessmentBriefInfoEntity } from '../../list/entity/assessment_brief_info_entity';
+import { AssessmentBriefInfoEntity } from '../../../entity/assessment/assessment_brief_info_entity';
 import { todayOfServer } from '../../list/presenter/evaluate_list_dates';
-import { FeeBindType, PlanStatusText } from '../../plancenter/entity/assessment_codes';
-import { AssessmentAreasEntity } from '../../plancenter/entity/assessment_areas_entity';
-import { AssessmentDetailInfoEntity } from '../../plancenter/entity/assessment_detail_info_entity';
-import type { AssessmentScalesEntity } from '../../plancenter/entity/assessment_scales_entity';
-import { QuotePlanEntity } from '../../quote/entity/quote_plan_entity';
+import { FeeBindType, PlanStatusText } from '../../../entity/assessment/assessment_codes';
+import { AssessmentAreasEntity } from '../../../entity/assessment/assessment_areas_entity';
+import { AssessmentDetailInfoEntity } from '../../../entity/assessment/assessment_detail_info_entity';
+import type { AssessmentScalesEntity } from '../../../entity/assessment/assessment_scales_entity';
+import { QuotePlanEntity } from '../../../entity/assessment/quote_plan_entity';
 import {
   automaticPlanName,
   fillPatient,

@@ -1,10 +1,10 @@
 import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { NetworkTexts, failureText } from '@tarvik/network';
-import { AssessmentModel } from '../../model/assessment_model';
-import type { AssessmentDetailInfoEntity } from '../../plancenter/entity/assessment_detail_info_entity';
-import { SaveSuggestAssessmentEntity } from '../../quote/entity/save_suggest_assessment_entity';
-import { SaveAssessmentPlanEntity } from '../entity/save_assessment_plan_entity';
+import { AssessmentModel } from '../../../entity/assessment/assessment_model';
+import type { AssessmentDetailInfoEntity } from '../../../entity/assessment/assessment_detail_info_entity';
+import { SaveSuggestAssessmentEntity } from '../../../entity/assessment/save_suggest_assessment_entity';
+import { SaveAssessmentPlanEntity } from '../../../entity/assessment/save_assessment_plan_entity';
 import { savedPlanOf } from '../plan_edit_rules';
 import { PlanEditTexts } from '../plan_edit_texts';
 import type { IPlanEditView } from '../view/i_plan_edit_view';

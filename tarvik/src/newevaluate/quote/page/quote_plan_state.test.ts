@@ -1,7 +1,7 @@
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupLoggedInApp } from '../../../testing/logged_in_app';
-import { QuotePlanEntity } from '../entity/quote_plan_entity';
+import { QuotePlanEntity } from '../../../entity/assessment/quote_plan_entity';
 import { _QuotePlanState } from './quote_plan_state';
 
 const app = setupLoggedInApp();

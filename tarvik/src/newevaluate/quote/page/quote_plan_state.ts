@@ -2,7 +2,7 @@ import { BaseState, FocusNode, RefreshView, TextEditingController, type ScreenCo
 import { DropDownStatus } from '../../../widget/smart_drop_down_menu_state';
 import { QuoteType } from '../../planedit/plan_edit_rules';
 import { QuotePlanTexts as T } from '../../planedit/plan_edit_texts';
-import type { QuotePlanEntity } from '../entity/quote_plan_entity';
+import type { QuotePlanEntity } from '../../../entity/assessment/quote_plan_entity';
 import { QuotePlanPresenter } from '../presenter/quote_plan_presenter';
 
 export interface QuotePlanPageArgs {

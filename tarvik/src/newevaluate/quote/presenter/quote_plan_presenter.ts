@@ -1,10 +1,10 @@
 import { BasePresenter, type ListRequest, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
-import { EvaluateModel } from '../../../evaluatelist/model/evaluate_model';
+import { EvaluateModel } from '../../../entity/evaluate/evaluate_model';
 import { QuoteType } from '../../planedit/plan_edit_rules';
 import { QuotePlanTexts } from '../../planedit/plan_edit_texts';
-import type { QuotePlanEntity } from '../entity/quote_plan_entity';
+import type { QuotePlanEntity } from '../../../entity/assessment/quote_plan_entity';
 
 /**
  * Loads the plans of one source of the quoting page (preset, history, suggested); every row gets the quote type of

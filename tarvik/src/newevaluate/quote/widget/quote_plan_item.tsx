@@ -3,7 +3,7 @@ import { DividerDisplayTime, MyExpansionTile } from '../../../widget/my_expansio
 import { QuoteType } from '../../planedit/plan_edit_rules';
 import { QuotePlanTexts as T } from '../../planedit/plan_edit_texts';
 import { ScaleTypeIcon } from '../../widget/scale_type_icon';
-import type { QuotePlanEntity } from '../entity/quote_plan_entity';
+import type { QuotePlanEntity } from '../../../entity/assessment/quote_plan_entity';
 
 /** One plan to quote: its tick, name and (for preset plans) how often it was quoted; opens onto its areas and scales. */
 export function QuotePlanItem({ entity, onChanged, quoteType }: { entity: QuotePlanEntity; onChanged: (ticked: boolean) => void; quoteType: number }) {

@@ -1,7 +1,7 @@
 import { RequestGate } from '@tarvik/basic_package';
 import { LoginManager, type UserInfoEntity } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
-import { AssessmentModel, type AssessmentCallbacks } from '../../model/assessment_model';
+import { AssessmentModel, type AssessmentCallbacks } from '../../../entity/assessment/assessment_model';
 import type { IScaleDetailView } from '../view/i_scale_detail_view';
 
 /** The server operations of one scale; leaving the page aborts what is in flight. */

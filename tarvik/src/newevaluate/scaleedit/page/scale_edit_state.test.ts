@@ -1,7 +1,7 @@
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupLoggedInApp } from '../../../testing/logged_in_app';
-import { AssessmentScalesEntity } from '../../plancenter/entity/assessment_scales_entity';
+import { AssessmentScalesEntity } from '../../../entity/assessment/assessment_scales_entity';
 import { _ScaleEditState } from './scale_edit_state';
 
 const app = setupLoggedInApp();

@@ -1,6 +1,6 @@
 import { BaseState, FocusNode, RefreshView, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
-import { ScaleStatusText } from '../../plancenter/entity/assessment_codes';
-import type { AssessmentScalesEntity } from '../../plancenter/entity/assessment_scales_entity';
+import { ScaleStatusText } from '../../../entity/assessment/assessment_codes';
+import type { AssessmentScalesEntity } from '../../../entity/assessment/assessment_scales_entity';
 import { ScaleEditPresenter } from '../presenter/scale_edit_presenter';
 
 export interface ScaleEditPageArgs {

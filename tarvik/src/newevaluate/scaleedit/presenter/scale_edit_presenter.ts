@@ -1,6 +1,6 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
-import { AssessmentModel } from '../../model/assessment_model';
-import type { AssessmentScalesEntity } from '../../plancenter/entity/assessment_scales_entity';
+import { AssessmentModel } from '../../../entity/assessment/assessment_model';
+import type { AssessmentScalesEntity } from '../../../entity/assessment/assessment_scales_entity';
 
 /** Loads the scales and devices of one treatment area by keyword; a newer search makes the older reply stale. */
 export class ScaleEditPresenter extends BasePresenter<RefreshView<AssessmentScalesEntity>, AssessmentScalesEntity> {

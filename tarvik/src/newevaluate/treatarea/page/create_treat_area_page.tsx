@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { BasicPage, MyButton, RoundCheckBox, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { chevronDown, chevronForward } from 'ionicons/icons';
-import type { AssessmentDetailInfoEntity } from '../../plancenter/entity/assessment_detail_info_entity';
+import type { AssessmentDetailInfoEntity } from '../../../entity/assessment/assessment_detail_info_entity';
 import { CreateTreatAreaTexts as T } from '../../planedit/plan_edit_texts';
 import { ScaleTypeIcon } from '../../widget/scale_type_icon';
 import { _CreateTreatAreaState } from './create_treat_area_state';

@@ -2,9 +2,9 @@ import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl }
 import type { StandInPageProps } from '../../../features/page_registry';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupLoggedInApp } from '../../../testing/logged_in_app';
-import { AssessmentAreasEntity } from '../../plancenter/entity/assessment_areas_entity';
-import { AssessmentDetailInfoEntity } from '../../plancenter/entity/assessment_detail_info_entity';
-import { AssessmentScalesEntity } from '../../plancenter/entity/assessment_scales_entity';
+import { AssessmentAreasEntity } from '../../../entity/assessment/assessment_areas_entity';
+import { AssessmentDetailInfoEntity } from '../../../entity/assessment/assessment_detail_info_entity';
+import { AssessmentScalesEntity } from '../../../entity/assessment/assessment_scales_entity';
 import { _CreateTreatAreaState } from './create_treat_area_state';
 
 const app = setupLoggedInApp();

@@ -1,9 +1,9 @@
 import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_package';
 import { openPage } from '../../../features/page_registry';
-import { ScaleStatusText } from '../../plancenter/entity/assessment_codes';
-import type { AssessmentAreasEntity } from '../../plancenter/entity/assessment_areas_entity';
-import type { AssessmentDetailInfoEntity } from '../../plancenter/entity/assessment_detail_info_entity';
-import type { AssessmentScalesEntity } from '../../plancenter/entity/assessment_scales_entity';
+import { ScaleStatusText } from '../../../entity/assessment/assessment_codes';
+import type { AssessmentAreasEntity } from '../../../entity/assessment/assessment_areas_entity';
+import type { AssessmentDetailInfoEntity } from '../../../entity/assessment/assessment_detail_info_entity';
+import type { AssessmentScalesEntity } from '../../../entity/assessment/assessment_scales_entity';
 import { CreateTreatAreaTexts as T } from '../../planedit/plan_edit_texts';
 import { CreateTreatAreaPresenter } from '../presenter/create_treat_area_presenter';
 

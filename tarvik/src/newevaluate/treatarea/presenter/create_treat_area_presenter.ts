@@ -1,8 +1,8 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
-import { AssessmentModel } from '../../model/assessment_model';
-import type { AssessmentAreasEntity } from '../../plancenter/entity/assessment_areas_entity';
+import { AssessmentModel } from '../../../entity/assessment/assessment_model';
+import type { AssessmentAreasEntity } from '../../../entity/assessment/assessment_areas_entity';
 
 /** Loads every assessment area with its scales and devices for the area picker; only the newest reply counts. */
 export class CreateTreatAreaPresenter extends BasePresenter<RefreshView<AssessmentAreasEntity>, AssessmentAreasEntity> {

@@ -2,7 +2,7 @@ import { BasicPage, CustomEmptyWidget, RefreshWidget, TitleBar, useScreenContext
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
 import { CheckedRow, OperationFooter, SuggestionPatientRow } from '../../../suggestedmo/page/suggested_mo_list_page';
-import { SuggestedMoListTexts as T } from '../../../suggestedmo/widget/suggested_mo_list_rules';
+import { SuggestedMoListTexts as T } from '../../../entity/suggestion/suggested_mo_list_rules';
 import { SmartDropDownMenu, StartAndEndDateDropDownMenuTitle } from '../../../widget/smart_drop_down_menu';
 import { SmartDropDownMenuEntity } from '../../../widget/smart_drop_down_menu_entity';
 import { SmartDropDownMenuItemEntity } from '../../../widget/smart_drop_down_menu_item_entity';

@@ -1,12 +1,12 @@
 import { format } from 'date-fns';
 import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_package';
 import { openPage } from '../../../features/page_registry';
-import { AssessmentBriefInfoEntity } from '../../../newevaluate/list/entity/assessment_brief_info_entity';
-import { PatientInfoEntity } from '../../../page/model/entity/patient_info_entity';
-import { applyTick, footerFlagsOf, SuggestedMoListTexts as T, type FooterFlags } from '../../../suggestedmo/widget/suggested_mo_list_rules';
+import { AssessmentBriefInfoEntity } from '../../../entity/assessment/assessment_brief_info_entity';
+import { PatientInfoEntity } from '../../../entity/patient/patient_info_entity';
+import { applyTick, footerFlagsOf, SuggestedMoListTexts as T, type FooterFlags } from '../../../entity/suggestion/suggested_mo_list_rules';
 import { DropDownStatus } from '../../../widget/smart_drop_down_menu_state';
 import type { IUpdateMoStateView } from '../../view/i_update_mo_state_view';
-import { SuggestionMoNewAssessmentItemEntity } from '../entity/suggestion_mo_new_assessment_item_entity';
+import { SuggestionMoNewAssessmentItemEntity } from '../../../entity/suggestion/suggestion_mo_new_assessment_item_entity';
 import { SuggestedNewEvaluateMoListPresenter, todayText } from '../presenter/suggested_new_evaluate_mo_list_presenter';
 
 export interface SuggestedNewEvaluateMoListPageArgs {

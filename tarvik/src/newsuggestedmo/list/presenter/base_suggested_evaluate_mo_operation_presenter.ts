@@ -1,7 +1,7 @@
 import { BasePresenter, type GateRequest, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
-import { EvaluateModel } from '../../../evaluatelist/model/evaluate_model';
+import { EvaluateModel } from '../../../entity/evaluate/evaluate_model';
 import type { IUpdateMoStateView } from '../../view/i_update_mo_state_view';
 
 /**

@@ -3,7 +3,7 @@ import type { RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { serverNow } from '../../../utils/server_clock';
 import type { IUpdateMoStateView } from '../../view/i_update_mo_state_view';
-import type { SuggestionMoNewAssessmentItemEntity } from '../entity/suggestion_mo_new_assessment_item_entity';
+import type { SuggestionMoNewAssessmentItemEntity } from '../../../entity/suggestion/suggestion_mo_new_assessment_item_entity';
 import { BaseSuggestedEvaluateMoOperationPresenter } from './base_suggested_evaluate_mo_operation_presenter';
 
 /** Today as "yyyy-MM-dd" by the server clock, in local time. */

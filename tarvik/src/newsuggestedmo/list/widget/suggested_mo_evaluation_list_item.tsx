@@ -1,5 +1,5 @@
-import { getTextOfSuggestionNewMoStateStr, SuggestedMoListTexts as T } from '../../../suggestedmo/widget/suggested_mo_list_rules';
-import type { SuggestionMoNewAssessmentItemEntity } from '../entity/suggestion_mo_new_assessment_item_entity';
+import { getTextOfSuggestionNewMoStateStr, SuggestedMoListTexts as T } from '../../../entity/suggestion/suggested_mo_list_rules';
+import type { SuggestionMoNewAssessmentItemEntity } from '../../../entity/suggestion/suggestion_mo_new_assessment_item_entity';
 
 /** A suggested assessment plan: name and state; creation time. */
 export function SuggestedMoNewEvaluationListItem({ item }: { item: SuggestionMoNewAssessmentItemEntity }) {

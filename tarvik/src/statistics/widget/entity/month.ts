@@ -1,4 +1,4 @@
-import { parseDate } from './date_util';
+import { parseDate } from '../../../utils/date_util';
 
 /** One month of a year; `begin` and `end` are "MM/dd". */
 export class Month {

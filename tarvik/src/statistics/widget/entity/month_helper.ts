@@ -1,5 +1,5 @@
 import { TimerManager } from '@tarvik/basic_package';
-import { DateUtil, monthDay } from './date_util';
+import { DateUtil, monthDay } from '../../../utils/date_util';
 import { Month } from './month';
 
 const longMonths = new Set([1, 3, 5, 7, 8, 10, 12]);

@@ -1,4 +1,4 @@
-import { parseDate } from './date_util';
+import { parseDate } from '../../../utils/date_util';
 
 /** One week, Monday to Sunday; its days may lie in two years. `begin` and `end` are "MM/dd". */
 export class Week {

@@ -1,5 +1,5 @@
 import { TimerManager } from '@tarvik/basic_package';
-import { addDays, DateUtil, monthDay } from './date_util';
+import { addDays, DateUtil, monthDay } from '../../../utils/date_util';
 import { Week } from './week';
 
 export class WeekHelper {

@@ -1,6 +1,6 @@
 import { getISOWeek, getISOWeeksInYear, getISOWeekYear, startOfISOWeek, endOfISOWeek, addWeeks, format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { DateUtil } from './date_util';
+import { DateUtil } from '../../../utils/date_util';
 import { MonthHelper } from './month_helper';
 import { WeekHelper } from './week_helper';
 
