@@ -43,6 +43,7 @@ const onFirstUse = [
   '/packages/upload_file/src/model/upload_file_model.ts',
   '/tarvik/src/treatlist/',
   '/tarvik/src/entity/treat/treat_model.ts',
+  '/tarvik/src/entity/treat/model/',
 ];
 // The first screen draws the splash's picture; the app's own code, the login and SQLite come after it.
 const afterFirstScreen = [

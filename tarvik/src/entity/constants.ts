@@ -1,6 +1,6 @@
-import { platformPort, SpUtil, type SqlConnection } from '@tarvik/basecore';
+import { platformPort, SpUtil } from '@tarvik/basecore';
 import { getIsSaveLog as readIsSaveLog } from '@tarvik/log';
-import { DatabaseManager, LoginManager, TreatAreaEntity, type MapProvider } from '@tarvik/login_package';
+import { LoginManager, type TreatAreaEntity } from '@tarvik/login_package';
 import { asJsonMap, jsonEncode, JsonTypeError, type OnFailure } from '@tarvik/network';
 import { CourseRoomModel } from './courseroom/course_room_model';
 import type { CourseRoomEntity } from './courseroom/course_room_entity';
@@ -15,10 +15,23 @@ import { TreatModel } from './treat/treat_model';
 import type { TherapistEntity } from './schedule/therapist_entity';
 import type { TreatItemsEntity } from './schedule/treat_items_entity';
 import { distinctMenus, type MenuEntity } from './menu_entity';
+import {
+  decodeObject,
+  globalTreatAreaKey,
+  isBlank,
+  loginKeyValueTable,
+  readGlobalTreatArea,
+  readUserPref,
+  readUserTable,
+  saveGlobalTreatArea,
+  UserSettingsTexts,
+  writeUserPref,
+  writeUserTable,
+} from './user_settings';
 
 /** Names of the stored settings; per-user ones are stored under UserCode + "_" + the name. */
 export const ConstantsKeys = {
-  globalTreatArea: 'global_treat_area_key',
+  globalTreatArea: globalTreatAreaKey,
   seatTypeListOfHBO: 'seat_type_list_of_hbo_key',
   currentSeatTypeOfHBO: 'current_seat_type_of_hbo_key',
   sortOfHBO: 'sort_of_hbo_key',
@@ -31,7 +44,7 @@ export const ConstantsKeys = {
 } as const;
 
 export const ConstantsTexts = {
-  noLoginUser: '没有登录用户',
+  noLoginUser: UserSettingsTexts.noLoginUser,
   noExternalStorage: '没有可用的外部存储目录',
 } as const;
 
@@ -47,18 +60,6 @@ export const DutyMenuIds = {
 const wholeListPageSize = 100000;
 
 const mediaFolderName = 'medias';
-
-function isBlank(text: string | null | undefined): boolean {
-  return text == null || text.trim() === '';
-}
-
-function decodeObject<T>(text: string, key: string, build: (json: Record<string, unknown>) => T): T {
-  try {
-    return build(asJsonMap(JSON.parse(text), key));
-  } catch (e) {
-    throw e instanceof JsonTypeError ? e.within(key) : e;
-  }
-}
 
 /** A user code as one folder name: separators and other characters no file system takes become "_". */
 function folderNameOf(userCode: string): string {
@@ -115,77 +116,37 @@ export class Constants {
     return Constants.getInstance();
   }
 
-  // ---- stores ----
-
-  private async userKey(name: string): Promise<string> {
-    const user = await LoginManager.shareInstance.getLoginUserInfo();
-    // a user without a code would share one key with every other such user
-    if (!user || !user.UserCode) throw new Error(ConstantsTexts.noLoginUser);
-    return `${user.UserCode}_${name}`;
-  }
-
-  private async loginDatabase(): Promise<{ db: SqlConnection; map: MapProvider }> {
-    const manager = DatabaseManager.instance;
-    const db = await manager.getDatabase();
-    const map = manager.mapProvider;
-    if (!map) throw new Error('DatabaseManager: the key/value table is not open');
-    return { db, map };
-  }
-
-  private async readUserPref(name: string): Promise<string | undefined> {
-    const sp = await SpUtil.getInstance();
-    return sp.getString(await this.userKey(name));
-  }
-
-  private async writeUserPref(name: string, text: string): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.putString(await this.userKey(name), text);
-  }
-
-  private async readUserTable(name: string): Promise<string | undefined> {
-    const key = await this.userKey(name);
-    const { db, map } = await this.loginDatabase();
-    return map.getValue(db, key);
-  }
-
-  private async writeUserTable(name: string, text: string): Promise<void> {
-    const key = await this.userKey(name);
-    const { db, map } = await this.loginDatabase();
-    await map.set(db, key, text);
-  }
-
   // ---- per-user settings in the key/value table ----
 
   /** The treatment area the user works in, or undefined. */
-  async getGlobalTreatArea(): Promise<TreatAreaEntity | undefined> {
-    const text = await this.readUserTable(ConstantsKeys.globalTreatArea);
-    return isBlank(text) ? undefined : decodeObject(text!, ConstantsKeys.globalTreatArea, TreatAreaEntity.fromJson);
+  getGlobalTreatArea(): Promise<TreatAreaEntity | undefined> {
+    return readGlobalTreatArea();
   }
 
   /** Saving none stores an empty text. */
-  async saveGlobalTreatArea(area: TreatAreaEntity | null | undefined): Promise<void> {
-    await this.writeUserTable(ConstantsKeys.globalTreatArea, area ? jsonEncode(area.toJson()) : '');
+  saveGlobalTreatArea(area: TreatAreaEntity | null | undefined): Promise<void> {
+    return saveGlobalTreatArea(area);
   }
 
   async getPatientConditionEntity(): Promise<SavePatientConditionEntity | undefined> {
-    const text = await this.readUserTable(ConstantsKeys.patientConditionEntity);
+    const text = await readUserTable(ConstantsKeys.patientConditionEntity);
     return isBlank(text)
       ? undefined
       : decodeObject(text!, ConstantsKeys.patientConditionEntity, SavePatientConditionEntity.fromJson);
   }
 
   async savePatientConditionEntity(condition: SavePatientConditionEntity): Promise<void> {
-    await this.writeUserTable(ConstantsKeys.patientConditionEntity, jsonEncode(condition.toJson()));
+    await writeUserTable(ConstantsKeys.patientConditionEntity, jsonEncode(condition.toJson()));
   }
 
   /** Answers of a scale form filled offline, under the caller's key (no user part); empty when none. */
   async getDataOfOfflineScale(key: string): Promise<string> {
-    const { db, map } = await this.loginDatabase();
+    const { db, map } = await loginKeyValueTable();
     return (await map.getValue(db, key)) ?? '';
   }
 
   async saveDataOfOfflineScale(key: string, data: string): Promise<void> {
-    const { db, map } = await this.loginDatabase();
+    const { db, map } = await loginKeyValueTable();
     await map.set(db, key, data);
   }
 
@@ -193,7 +154,7 @@ export class Constants {
 
   /** The seat types of the chamber waiting list; never an empty list. */
   async getSeatTypeListOfHBO(): Promise<SeatOfHyperbaricOxygenChamberEntity[] | undefined> {
-    const text = await this.readUserPref(ConstantsKeys.seatTypeListOfHBO);
+    const text = await readUserPref(ConstantsKeys.seatTypeListOfHBO);
     if (isBlank(text)) return undefined;
     const key = ConstantsKeys.seatTypeListOfHBO;
     const decoded: unknown = JSON.parse(text!);
@@ -209,44 +170,44 @@ export class Constants {
 
   /** None and an empty list are stored as an empty text. */
   async saveSeatTypeListOfHBO(list: SeatOfHyperbaricOxygenChamberEntity[] | null | undefined): Promise<boolean> {
-    return this.writeUserPref(ConstantsKeys.seatTypeListOfHBO, list && list.length > 0 ? jsonEncode(list.map((s) => s.toJson())) : '');
+    return writeUserPref(ConstantsKeys.seatTypeListOfHBO, list && list.length > 0 ? jsonEncode(list.map((s) => s.toJson())) : '');
   }
 
   async getCurrentSeatTypeOfHBO(): Promise<SeatOfHyperbaricOxygenChamberEntity | undefined> {
-    const text = await this.readUserPref(ConstantsKeys.currentSeatTypeOfHBO);
+    const text = await readUserPref(ConstantsKeys.currentSeatTypeOfHBO);
     return isBlank(text)
       ? undefined
       : decodeObject(text!, ConstantsKeys.currentSeatTypeOfHBO, SeatOfHyperbaricOxygenChamberEntity.fromJson);
   }
 
   async saveCurrentSeatTypeOfHBO(seat: SeatOfHyperbaricOxygenChamberEntity | null | undefined): Promise<boolean> {
-    return this.writeUserPref(ConstantsKeys.currentSeatTypeOfHBO, seat ? jsonEncode(seat.toJson()) : '');
+    return writeUserPref(ConstantsKeys.currentSeatTypeOfHBO, seat ? jsonEncode(seat.toJson()) : '');
   }
 
   /** The date text as saved ("yyyy-MM-dd"), or undefined. */
   getStartDateOfWaitingArranges(): Promise<string | undefined> {
-    return this.readUserPref(ConstantsKeys.startDateOfWaitingArranges);
+    return readUserPref(ConstantsKeys.startDateOfWaitingArranges);
   }
 
   saveStartDateOfWaitingArranges(date: string): Promise<boolean> {
-    return this.writeUserPref(ConstantsKeys.startDateOfWaitingArranges, date);
+    return writeUserPref(ConstantsKeys.startDateOfWaitingArranges, date);
   }
 
   getEndDateOfWaitingArranges(): Promise<string | undefined> {
-    return this.readUserPref(ConstantsKeys.endDateOfWaitingArranges);
+    return readUserPref(ConstantsKeys.endDateOfWaitingArranges);
   }
 
   saveEndDateOfWaitingArranges(date: string): Promise<boolean> {
-    return this.writeUserPref(ConstantsKeys.endDateOfWaitingArranges, date);
+    return writeUserPref(ConstantsKeys.endDateOfWaitingArranges, date);
   }
 
   async getQueueHistoryInfo(): Promise<QueueHistoryInfoEntity | undefined> {
-    const text = await this.readUserPref(ConstantsKeys.queueHistoryInfo);
+    const text = await readUserPref(ConstantsKeys.queueHistoryInfo);
     return isBlank(text) ? undefined : decodeObject(text!, ConstantsKeys.queueHistoryInfo, QueueHistoryInfoEntity.fromJson);
   }
 
   saveQueueHistoryInfo(info: QueueHistoryInfoEntity): Promise<boolean> {
-    return this.writeUserPref(ConstantsKeys.queueHistoryInfo, jsonEncode(info.toJson()));
+    return writeUserPref(ConstantsKeys.queueHistoryInfo, jsonEncode(info.toJson()));
   }
 
   // ---- device-wide settings ----

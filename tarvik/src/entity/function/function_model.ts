@@ -27,6 +27,9 @@ import { moveOntoHost, readHostBaseUrl } from '../../utils/web_view_address';
 export type { QueryValue } from '../../utils/app_http_api';
 import type { QueryValue } from '../../utils/app_http_api';
 
+/** The last arguments of every call: where a failure's text goes, where the payload goes, and the screen's signal. */
+type Reply<S> = [onFailure: OnFailure, onSuccess: S, signal?: AbortSignal];
+
 /** The patient list of the user can take long on the server. */
 export const myPatientsReceiveTimeoutMs = 50_000;
 
@@ -37,51 +40,28 @@ export const myPatientsReceiveTimeoutMs = 50_000;
  */
 export class FunctionModel extends AppHttpApi {
   getTreating(
-    areaId: QueryValue,
-    start: QueryValue,
-    end: QueryValue,
-    visitId: QueryValue,
-    keyword: QueryValue,
-    hosId: QueryValue,
-    moType: QueryValue,
-    pageIndex: QueryValue,
-    pageSize: QueryValue,
-    onFailure: OnFailure,
-    onSuccess: OnSuccess<TreatingItemEntity, TreatingItemEntity[]>,
-    signal?: AbortSignal,
+    areaId: QueryValue, start: QueryValue, end: QueryValue, visitId: QueryValue, keyword: QueryValue, hosId: QueryValue,
+    moType: QueryValue, pageIndex: QueryValue, pageSize: QueryValue,
+    ...reply: Reply<OnSuccess<TreatingItemEntity, TreatingItemEntity[]>>
   ): Promise<void> {
-    return this.send('GET', signal,
-      'api/Treat/GetTreating',
-      { areaId, start, end, visitId, keyword, hosId, moType, pageIndex, pageSize },
-      ResponseTemp.list(new TreatingItemEntity()),
-      onFailure,
-      onSuccess,
-    );
+    const query = { areaId, start, end, visitId, keyword, hosId, moType, pageIndex, pageSize };
+    return this.send('GET', 'api/Treat/GetTreating', query, ResponseTemp.list(new TreatingItemEntity()), reply);
   }
 
   /** The reports' addresses are moved onto the configured host; the success callback gets the list alone. */
   getPrintReports(
-    hosId: QueryValue,
-    key: QueryValue,
-    pageIndex: QueryValue,
-    pageSize: QueryValue,
-    onFailure: OnFailure,
-    onSuccess: (list: ReportDetailEntity[] | undefined) => void,
-    signal?: AbortSignal,
+    hosId: QueryValue, key: QueryValue, pageIndex: QueryValue, pageSize: QueryValue,
+    ...[onFailure, onSuccess, signal]: Reply<(list: ReportDetailEntity[] | undefined) => void>
   ): Promise<void> {
-    return this.send('GET', signal,
-      'api/Global/GetPrintReports',
-      { hosId, key, pageIndex, pageSize },
-      ResponseTemp.list(new ReportDetailEntity()),
-      onFailure,
-      (list) => {
-        void this.afterHostRead(onFailure, () => onSuccess(list), (host) => {
-          for (const report of list ?? []) {
-            if (report.Url && report.Url.trim() !== '') report.Url = moveOntoHost(report.Url, host);
-          }
-        });
-      },
-    );
+    const delivered = (list: ReportDetailEntity[] | undefined) => {
+      void this.afterHostRead(onFailure, () => onSuccess(list), (host) => {
+        for (const report of list ?? []) {
+          if (report.Url && report.Url.trim() !== '') report.Url = moveOntoHost(report.Url, host);
+        }
+      });
+    };
+    const query = { hosId, key, pageIndex, pageSize };
+    return this.send('GET', 'api/Global/GetPrintReports', query, ResponseTemp.list(new ReportDetailEntity()), [onFailure, delivered, signal]);
   }
 
   /**
@@ -104,120 +84,50 @@ export class FunctionModel extends AppHttpApi {
   }
 
   getMyArrangeDates(
-    hosId: QueryValue,
-    start: QueryValue,
-    end: QueryValue,
-    userId: QueryValue,
-    areaId: QueryValue,
-    type: QueryValue,
-    onFailure: OnFailure,
-    onSuccess: OnSuccess<MySchedulingDataEntity, MySchedulingDataEntity>,
-    signal?: AbortSignal,
+    hosId: QueryValue, start: QueryValue, end: QueryValue, userId: QueryValue, areaId: QueryValue, type: QueryValue,
+    ...reply: Reply<OnSuccess<MySchedulingDataEntity, MySchedulingDataEntity>>
   ): Promise<void> {
-    return this.send('GET', signal,
-      'api/Arrange/GetArrangeDates',
-      { hosId, start, end, userId, areaId, type },
-      ResponseTemp.object(new MySchedulingDataEntity()),
-      onFailure,
-      onSuccess,
-    );
+    const query = { hosId, start, end, userId, areaId, type };
+    return this.send('GET', 'api/Arrange/GetArrangeDates', query, ResponseTemp.object(new MySchedulingDataEntity()), reply);
   }
 
   getDailyBriefing(
-    hosId: QueryValue,
-    date: QueryValue,
-    deptId: QueryValue,
-    onFailure: OnFailure,
-    onSuccess: OnSuccess<DailyBriefingEntity, DailyBriefingEntity>,
-    signal?: AbortSignal,
+    hosId: QueryValue, date: QueryValue, deptId: QueryValue,
+    ...reply: Reply<OnSuccess<DailyBriefingEntity, DailyBriefingEntity>>
   ): Promise<void> {
-    return this.send('GET', signal,
-      'api/Treat/GetDailyReport',
-      { hosId, date, deptId },
-      ResponseTemp.object(new DailyBriefingEntity()),
-      onFailure,
-      onSuccess,
-    );
+    return this.send('GET', 'api/Treat/GetDailyReport', { hosId, date, deptId }, ResponseTemp.object(new DailyBriefingEntity()), reply);
   }
 
   getMyPatients(
-    hosId: QueryValue,
-    userId: QueryValue,
-    keyword: QueryValue,
-    category: QueryValue,
-    startDate: QueryValue,
-    endDate: QueryValue,
-    classifyId: QueryValue,
-    pageIndex: QueryValue,
-    pageSize: QueryValue,
-    onFailure: OnFailure,
-    onSuccess: OnSuccess<MyPatientEntity, MyPatientEntity>,
-    signal?: AbortSignal,
+    hosId: QueryValue, userId: QueryValue, keyword: QueryValue, category: QueryValue, startDate: QueryValue,
+    endDate: QueryValue, classifyId: QueryValue, pageIndex: QueryValue, pageSize: QueryValue,
+    ...reply: Reply<OnSuccess<MyPatientEntity, MyPatientEntity>>
   ): Promise<void> {
-    return this.send('GET', signal,
-      'api/User/GetPatientList',
-      { hosId, userId, keyword, category, startDate, endDate, classifyId, pageIndex, pageSize },
-      ResponseTemp.object(new MyPatientEntity()),
-      onFailure,
-      onSuccess,
-      myPatientsReceiveTimeoutMs,
-    );
+    const query = { hosId, userId, keyword, category, startDate, endDate, classifyId, pageIndex, pageSize };
+    return this.send('GET', 'api/User/GetPatientList', query, ResponseTemp.object(new MyPatientEntity()), reply, myPatientsReceiveTimeoutMs);
   }
 
   getItemScheduling(
-    hosId: QueryValue,
-    userId: QueryValue,
-    date: QueryValue,
-    pageIndex: QueryValue,
-    pageSize: QueryValue,
-    onFailure: OnFailure,
-    onSuccess: OnSuccess<ItemSchedulingListEntity, ItemSchedulingListEntity>,
-    signal?: AbortSignal,
+    hosId: QueryValue, userId: QueryValue, date: QueryValue, pageIndex: QueryValue, pageSize: QueryValue,
+    ...reply: Reply<OnSuccess<ItemSchedulingListEntity, ItemSchedulingListEntity>>
   ): Promise<void> {
-    return this.send('GET', signal,
-      'api/Scheduling/GetPlanItemScheduling',
-      { hosId, userId, date, pageIndex, pageSize },
-      ResponseTemp.object(new ItemSchedulingListEntity()),
-      onFailure,
-      onSuccess,
-    );
+    const query = { hosId, userId, date, pageIndex, pageSize };
+    return this.send('GET', 'api/Scheduling/GetPlanItemScheduling', query, ResponseTemp.object(new ItemSchedulingListEntity()), reply);
   }
 
   getSchedulingWeekDates(
-    hosId: QueryValue,
-    userId: QueryValue,
-    date: QueryValue,
-    onFailure: OnFailure,
-    onSuccess: OnSuccess<SchedulingOfDoctorEntity, SchedulingOfDoctorEntity[]>,
-    signal?: AbortSignal,
+    hosId: QueryValue, userId: QueryValue, date: QueryValue,
+    ...reply: Reply<OnSuccess<SchedulingOfDoctorEntity, SchedulingOfDoctorEntity[]>>
   ): Promise<void> {
-    return this.send('GET', signal,
-      'api/Scheduling/GetSchedulingWeekDates',
-      { hosId, userId, date },
-      ResponseTemp.list(new SchedulingOfDoctorEntity()),
-      onFailure,
-      onSuccess,
-    );
+    return this.send('GET', 'api/Scheduling/GetSchedulingWeekDates', { hosId, userId, date }, ResponseTemp.list(new SchedulingOfDoctorEntity()), reply);
   }
 
   getUsers(
-    keyword: QueryValue,
-    areaId: QueryValue,
-    deptId: QueryValue,
-    dutyType: QueryValue,
-    pageIndex: QueryValue,
-    pageSize: QueryValue,
-    onFailure: OnFailure,
-    onSuccess: OnSuccess<DoctorListEntity, DoctorListEntity>,
-    signal?: AbortSignal,
+    keyword: QueryValue, areaId: QueryValue, deptId: QueryValue, dutyType: QueryValue, pageIndex: QueryValue, pageSize: QueryValue,
+    ...reply: Reply<OnSuccess<DoctorListEntity, DoctorListEntity>>
   ): Promise<void> {
-    return this.send('GET', signal,
-      'api/Scheduling/GetUsers',
-      { keyword, areaId, deptId, dutyType, pageIndex, pageSize },
-      ResponseTemp.object(new DoctorListEntity()),
-      onFailure,
-      onSuccess,
-    );
+    const query = { keyword, areaId, deptId, dutyType, pageIndex, pageSize };
+    return this.send('GET', 'api/Scheduling/GetUsers', query, ResponseTemp.object(new DoctorListEntity()), reply);
   }
 
   /**
@@ -225,73 +135,37 @@ export class FunctionModel extends AppHttpApi {
    * an address); the success callback gets the same objects, without the envelope.
    */
   getTreatInfo(
-    executeId: QueryValue,
-    deptId: QueryValue,
-    onFailure: OnFailure,
-    onSuccess: (detail: TreatedItemDetailEntity | undefined) => void,
-    signal?: AbortSignal,
+    executeId: QueryValue, deptId: QueryValue,
+    ...[onFailure, onSuccess, signal]: Reply<(detail: TreatedItemDetailEntity | undefined) => void>
   ): Promise<void> {
-    return this.send('POST', signal,
-      'api/Treat/GetTreatInfo',
-      { executeId, deptId },
-      ResponseTemp.object(new TreatedItemDetailEntity()),
-      onFailure,
-      (detail) => {
-        void this.afterHostRead(onFailure, () => onSuccess(detail), (host) => {
-          if (!detail) return;
-          for (const file of detail.Files ?? []) {
-            if (file.Url != null) file.Url = moveOntoHost(file.Url, host);
-          }
-          const info = detail.Info;
-          if (info?.Signature?.startsWith('http')) info.Signature = moveOntoHost(info.Signature, host);
-        });
-      },
-    );
+    const delivered = (detail: TreatedItemDetailEntity | undefined) => {
+      void this.afterHostRead(onFailure, () => onSuccess(detail), (host) => {
+        if (!detail) return;
+        for (const file of detail.Files ?? []) {
+          if (file.Url != null) file.Url = moveOntoHost(file.Url, host);
+        }
+        const info = detail.Info;
+        if (info?.Signature?.startsWith('http')) info.Signature = moveOntoHost(info.Signature, host);
+      });
+    };
+    return this.send('POST', 'api/Treat/GetTreatInfo', { executeId, deptId }, ResponseTemp.object(new TreatedItemDetailEntity()), [onFailure, delivered, signal]);
   }
 
   getTreatRecords(
-    keyword: QueryValue,
-    start: QueryValue,
-    end: QueryValue,
-    visitId: QueryValue,
-    state: QueryValue,
-    hosId: QueryValue,
-    userId: QueryValue,
-    areaId: QueryValue,
-    signature: QueryValue,
-    isconfirm: QueryValue,
-    chargeState: QueryValue,
-    sortWay: QueryValue,
-    pageIndex: QueryValue,
-    pageSize: QueryValue,
-    onFailure: OnFailure,
-    onSuccess: OnSuccess<ItemTreatedEntity, ItemTreatedEntity[]>,
-    signal?: AbortSignal,
+    keyword: QueryValue, start: QueryValue, end: QueryValue, visitId: QueryValue, state: QueryValue, hosId: QueryValue,
+    userId: QueryValue, areaId: QueryValue, signature: QueryValue, isconfirm: QueryValue, chargeState: QueryValue,
+    sortWay: QueryValue, pageIndex: QueryValue, pageSize: QueryValue,
+    ...reply: Reply<OnSuccess<ItemTreatedEntity, ItemTreatedEntity[]>>
   ): Promise<void> {
-    return this.send('POST', signal,
-      'api/Treat/GetTreatRecords',
-      { keyword, start, end, visitId, state, hosId, userId, areaId, signature, isconfirm, chargeState, sortWay, pageIndex, pageSize },
-      ResponseTemp.list(new ItemTreatedEntity()),
-      onFailure,
-      onSuccess,
-    );
+    const query = { keyword, start, end, visitId, state, hosId, userId, areaId, signature, isconfirm, chargeState, sortWay, pageIndex, pageSize };
+    return this.send('POST', 'api/Treat/GetTreatRecords', query, ResponseTemp.list(new ItemTreatedEntity()), reply);
   }
 
   getWorkStatistics(
-    userId: QueryValue,
-    start: QueryValue,
-    end: QueryValue,
-    onFailure: OnFailure,
-    onSuccess: OnSuccess<TreatStatisticsEntity, TreatStatisticsEntity>,
-    signal?: AbortSignal,
+    userId: QueryValue, start: QueryValue, end: QueryValue,
+    ...reply: Reply<OnSuccess<TreatStatisticsEntity, TreatStatisticsEntity>>
   ): Promise<void> {
-    return this.send('GET', signal,
-      'api/Treat/GetWorkStatistics',
-      { userId, start, end },
-      ResponseTemp.object(new TreatStatisticsEntity()),
-      onFailure,
-      onSuccess,
-    );
+    return this.send('GET', 'api/Treat/GetWorkStatistics', { userId, start, end }, ResponseTemp.object(new TreatStatisticsEntity()), reply);
   }
 
   /**
@@ -301,12 +175,10 @@ export class FunctionModel extends AppHttpApi {
    */
   private send<T, P>(
     method: 'GET' | 'POST',
-    signal: AbortSignal | undefined,
     path: string,
     query: QueryMap,
     responseTemp: ResponseTemp<T, P>,
-    onFailure: OnFailure,
-    onSuccess: OnSuccess<T, P>,
+    [onFailure, onSuccess, signal]: Reply<OnSuccess<T, P>>,
     receiveTimeout?: number,
   ): Promise<void> {
     if (method === 'GET') return this.get<T, P>(path, query, { responseTemp, onFailure, onSuccess, receiveTimeout, signal });
