@@ -1,7 +1,7 @@
 import { NotificationManage } from '@tarvik/basecore';
 import type { ComponentType } from 'react';
 import { installCoreSettings } from './core_setup';
-import { installFeatures } from './features/install_features';
+import { installFeatures } from './install_features';
 import { MyApp } from './my_app';
 import { installNativeChannels } from './native_channels_capacitor';
 import { installLoginDevOverrides } from './login/login_dev_overrides_capacitor';
