@@ -4,7 +4,7 @@ import { installCoreSettings } from './core_setup';
 import { installFeatures } from './install_features';
 import { MyApp } from './my_app';
 import { installNativeChannels } from './native_channels_capacitor';
-import { installLoginDevOverrides } from './login/login_dev_overrides_capacitor';
+import { installLoginDevOverrides } from './login';
 import { installPlatformPorts } from './platform_setup_capacitor';
 
 /** Sets the app up once its code has loaded (the splash's picture is on screen) and hands back its root. */
