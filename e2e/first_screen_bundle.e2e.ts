@@ -56,7 +56,9 @@ const afterFirstScreen = [
   '/tarvik/src/my_app.tsx',
 ];
 
-const holding = (sources: readonly string[], modules: readonly string[]) => modules.filter((m) => sources.some((s) => s.includes(m)));
+// Every start holds each feature's door and install file, which only register the feature's lazily loaded pages.
+const isDoor = (source: string) => /\/tarvik\/src\/[a-z]+\/(index|install_\w+)\.ts$/.test(source);
+const holding = (sources: readonly string[], modules: readonly string[]) => modules.filter((m) => sources.some((s) => s.includes(m) && !isDoor(s)));
 
 describe('start-up scripts', () => {
   it('the first screen holds the splash picture and none of the app', () => {

@@ -1,10 +1,10 @@
 import { NotificationManage } from '@tarvik/basecore';
 import type { ComponentType } from 'react';
 import { installCoreSettings } from './core_setup';
-import { installFeatures } from './features/install_features';
+import { installFeatures } from './install_features';
 import { MyApp } from './my_app';
 import { installNativeChannels } from './native_channels_capacitor';
-import { installLoginDevOverrides } from './login/login_dev_overrides_capacitor';
+import { installLoginDevOverrides } from './login';
 import { installPlatformPorts } from './platform_setup_capacitor';
 
 /** Sets the app up once its code has loaded (the splash's picture is on screen) and hands back its root. */

@@ -2,7 +2,7 @@ import { setFailureSink } from '@tarvik/basecore';
 import { installThousandsFormatter, KeywordSearchPresenter, setKeywordHistoryStore, TimerManager } from '@tarvik/basic_package';
 import { PrintLog, setConsoleTrace } from '@tarvik/log';
 import { setClientText, setHttpTraceSink } from '@tarvik/network';
-import { SearchKeywordHistoryStore } from './page/model/database/search_keyword_history_store';
+import { SearchKeywordHistoryStore } from './entity/search/search_keyword_history_store';
 import { reportUncaught } from './uncaught';
 import { ThousandsFormatter } from './utils/numeric_formatter';
 

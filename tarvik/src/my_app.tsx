@@ -4,7 +4,7 @@ import { lazy, Suspense, useMemo, useRef, type ComponentType } from 'react';
 import type { BuildContext } from './app_context';
 import { CheckVersionApp } from '@tarvik/login_package';
 import { ErrorBoundary } from './error_boundary';
-import { SplashPage } from './login/splash_page';
+import { SplashPage } from './splash_page';
 import { devScreenFromHash } from './dev/dev_screens';
 import { pageOf } from './features/page_registry';
 

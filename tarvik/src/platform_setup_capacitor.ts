@@ -16,7 +16,7 @@ import {
 } from '@tarvik/basecore';
 import { installBrowserBack } from '@tarvik/basic_package';
 import { NativeHttpTransport, setHttpTransport } from '@tarvik/network';
-import { installLoginPlatform } from './login/login_platform_capacitor';
+import { installLoginPlatform } from './login';
 import { setScaleWorkerSpawner } from './utils/scale_worker_spawner';
 import { webScaleWorkerSpawner } from './utils/scale_file_worker_web';
 

@@ -11,7 +11,7 @@ import { GroupMeetingItem } from '../widget/group_meeting_item';
 import { PatientBasicInfoWidget } from '../widget/patient_basic_info_widget';
 import { PatientItem } from '../widget/patient_item';
 import { showSelectTreatAreaDialog } from '../widget/select_treat_area_dialog';
-import { registerPage } from '../features/page_registry';
+import { replacePage } from '../features/page_registry';
 import type { PatientRowRecord } from '../widget/shared_list_item_rules';
 import { SmartDropDownMenu, StartAndEndDateDropDownMenuTitle } from '../widget/smart_drop_down_menu';
 import { SmartDropDownMenuEntity } from '../widget/smart_drop_down_menu_entity';
@@ -42,11 +42,11 @@ function StandInPage({ title, result }: { title: string; result?: unknown }) {
     </IonPage>
   );
 }
-registerPage('RehabilitationBoardPage', {
+replacePage('RehabilitationBoardPage', {
   page: ({ visitId }: { visitId: string }) => <StandInPage title={`康复看板 ${visitId}`} result={[{ TagName: '重点' }]} />,
 });
-registerPage('PlanCenterPage', { page: ({ plan }: { plan: { PlanName?: string | null } }) => <StandInPage title={`方案中心 ${plan.PlanName ?? ''}`} /> });
-registerPage('GroupMeetingDetailInfoPage', { page: ({ meetId }: { meetId: string }) => <StandInPage title={`会议 ${meetId}`} result={true} /> });
+replacePage('PlanCenterPage', { page: ({ plan }: { plan: { PlanName?: string | null } }) => <StandInPage title={`方案中心 ${plan.PlanName ?? ''}`} /> });
+replacePage('GroupMeetingDetailInfoPage', { page: ({ meetId }: { meetId: string }) => <StandInPage title={`会议 ${meetId}`} result={true} /> });
 
 function section(): string | undefined {
   return /[#&]section=([\w-]+)/.exec(window.location.hash)?.[1];

@@ -5,7 +5,6 @@ import { LoginManager, UnReadMsgCountEntity, UserInfoEntity } from '@tarvik/logi
 import { useEffect, useState } from 'react';
 import { showEditTextHintDialog } from '../message/widget/edit_text_hint_dialog';
 import { showNoTitleDialog } from '../message/widget/no_title_dialog';
-import { installMessaging } from '../message/messaging_setup';
 import { SignalRUtils } from '../utils/signalr_utils';
 import { MessageDotWidget } from '../widget/message_dot_widget';
 import { MsgAndSettingsBar } from '../widget/msg_and_settings_bar';
@@ -59,7 +58,7 @@ export default function TitleBarScreen() {
     const base = new URL('./', window.location.href).href;
     const counts = (/[#&]counts=([\d,]+)/.exec(window.location.hash)?.[1] ?? '0,0,0').split(',').map(Number);
     const login = LoginManager.shareInstance;
-    installMessaging();
+    // the messaging helpers are installed with the app's features at start
     void (async () => {
       await login.saveCommonBaseUrl(base);
       await login.saveMQSBaseUrl(base);

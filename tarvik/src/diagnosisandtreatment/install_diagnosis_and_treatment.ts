@@ -5,6 +5,8 @@ import type { DiagnosisAndTreatmentDetailEntity } from './entity/diagnosis_and_t
 
 declare module '../features/page_registry' {
   interface AppPages {
+    /** The aided diagnosis-and-treatment plans of a patient. */
+    DiagnosisAndTreatmentPage: { patient: PatientInfoEntity };
     /** One plan; closes with true when its state changed (or it was deleted), false otherwise. */
     DiagnosisAndTreatmentDetailPage: { planId: string; patient: PatientInfoEntity | undefined; listStatus: number | undefined };
     /** Closes with true once a plan was saved. */

@@ -10,7 +10,7 @@ import { functionPageOf } from '../page/tab/function_pages';
 import { functionTargetOf } from '../page/tab/function_table';
 import { _PatientState } from '../page/tab/patient_tab_state';
 import { openGroupMeetingDetail } from '../widget/shared_row_pages';
-import { installStandInPage, isPageRegistered, pageOf, registerPage, resetPageRegistry, type PageName } from './page_registry';
+import { installStandInPage, isPageRegistered, pageOf, registerPage, replacePage, resetPageRegistry, type PageName } from './page_registry';
 
 /** The page of a recorded push rendered to HTML, lazy pages and the stand-in included. */
 async function htmlOf(ctx: FakeScreenContext, push: Pick<RecordedPush, 'page' | 'props'>): Promise<string> {
@@ -95,17 +95,28 @@ describe('page registry', () => {
     expect(html).toContain('功能尚未开放');
   });
 
-  it('names the function in the stand-in, keeps the arguments on it and lets a later registration win', () => {
+  it('names the function in the stand-in and keeps the arguments on it', () => {
     installStandInPage(() => null);
     const standIn = pageOf('ChamberListPage', { isChamber: true }, { title: '高压氧舱' });
     expect(standIn).toMatchObject({ registered: false, props: { title: '高压氧舱', pageName: 'ChamberListPage', args: { isChamber: true } } });
     expect(pageOf('HomePage', {}).props).toMatchObject({ title: 'HomePage', pageName: 'HomePage' });
+  });
+
+  it('refuses a second registration of a name, naming the page, and keeps the first; a replacement is explicit', () => {
     const First = () => null;
     const Second = () => null;
     registerPage('HomePage', { page: First });
-    registerPage('HomePage', { page: Second });
+    expect(() => registerPage('HomePage', { page: Second })).toThrow(new Error('The page "HomePage" is registered twice'));
+    expect(() => registerPage('HomePage', { page: First, props: () => ({}) })).toThrow(/"HomePage"/);
     expect(isPageRegistered('HomePage')).toBe(true);
+    expect(pageOf('HomePage', {})).toEqual({ page: First, props: {}, registered: true });
+    // other names are not affected, and a reset registry takes the name again
+    registerPage('LoginPage', { page: Second });
+    replacePage('HomePage', { page: Second });
     expect(pageOf('HomePage', {})).toEqual({ page: Second, props: {}, registered: true });
+    resetPageRegistry();
+    registerPage('HomePage', { page: First });
+    expect(pageOf('HomePage', {}).page).toBe(First);
   });
 
   it('closes a stand-in shown outside the stack through the caller\'s close handle', async () => {

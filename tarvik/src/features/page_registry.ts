@@ -1,117 +1,26 @@
-import type { GlobalKey, INavigator, PageComponent, PushOptions, RoutePredicate } from '@tarvik/basic_package';
-import type { ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
-import type { JsonMap } from '@tarvik/network';
-import type { PatientInfoEntity } from '../entity/patient/patient_info_entity';
-import type { TreatGroupUserLike } from '../entity/patient/patient_page_ports';
-import type { FunctionPageName } from '../page/tab/function_table';
-import type { TaskState } from '../page/tab/task_state';
-import type { AssessmentBriefInfoEntity } from '../entity/assessment/assessment_brief_info_entity';
-import type { ScaleDetailPageArgs, ScalePreviewPageArgs } from '../utils/other_utils';
-import type { EvaluatePlanRowRecord } from '../widget/shared_list_item_rules';
+import type { INavigator, PageComponent, PushOptions, RoutePredicate } from '@tarvik/basic_package';
 
 // Every page that one part of the app opens in another goes through here by name, so that no feature imports
-// another feature's modules and each stays in its own chunk. This module knows nothing of React: states and
-// presenters open pages through it.
-
-/** The arguments of a function of the grid, as the function table gives them (the caller's context adds the rest). */
-export type FunctionPageArgs = Readonly<Record<string, unknown>>;
+// another feature's modules and each stays in its own chunk. This module knows nothing of React nor of any
+// feature: states and presenters open pages through it, and each feature declares and registers its own pages.
 
 /** What the caller knows beyond the page's own arguments; the page's props builder may use it. */
 export interface PageContext {
   /** The title the caller shows for the page (a tile's menu name). */
   title?: string;
-  /** The patient whose centre opens the page (the patient-centre grid). */
-  patient?: PatientInfoEntity;
   /** The visit the page is about, when the caller has one. */
   visitId?: string;
   /** How a page shown outside the stack (the drawer) is closed; a stand-in there closes through it. */
   close?: () => void;
 }
 
-type FunctionPages = { [N in FunctionPageName]: FunctionPageArgs };
-
 /**
- * Page names and their arguments. A feature adds its own names by augmenting this interface from its install
- * file (`declare module './page_registry' { interface AppPages { MyPage: MyArgs } }`).
+ * Page names and their arguments. Each feature adds the names of its own pages by augmenting this interface from
+ * its install file (`declare module '../features/page_registry' { interface AppPages { MyPage: MyArgs } }`);
+ * none is declared here.
  */
-export interface AppPages extends FunctionPages {
-  /** The screen after login. */
-  HomePage: Record<string, never>;
-  /** The login page reached by logging out; a login there leaves the home page alone on the stack. */
-  LoginPage: Record<string, never>;
-  /** The home page's drawer; shown beside the stack, not pushed. */
-  SettingsCenterPage: { taskStateKey: GlobalKey<TaskState>; onTreatAreaChanged: (area: TreatAreaEntity) => void; close: () => void };
-  MessageCenterPage: Record<string, never>;
-  NotificationListPage: Record<string, never>;
-  /** The chat page of one dialogue; the messaging feature reads the dialogue's JSON into its record. */
-  DialogueDetailPage: { dialogue: JsonMap };
-  PatientCenterPage: { patient: PatientInfoEntity };
-  TreatGroupEditPage: {
-    users: TreatGroupUserLike[];
-    visitId: string;
-    parentDoctorId: string;
-    enumValue: number | undefined;
-    classifyId: string | undefined;
-    classifyName: string | undefined;
-  };
-  SelectResponsibleTherapistPage: {
-    visitId: string;
-    /** The visit's responsible therapists by area id; the page works on a copy and returns its own map. */
-    areaMap: ReadonlyMap<string, { area: { ID?: string | null; Name?: string | null }; users: readonly TreatGroupUserLike[] }>;
-  };
-  RehabilitationBoardPage: { visitId: string; parameters?: ParametersEntity };
-  /** `fromSuggestedOrder`: false when opened from an evaluation list, true from a suggested order. */
-  PlanCenterPage: { plan: EvaluatePlanRowRecord; fromSuggestedOrder: boolean };
-  /**
-   * The plan centre of the second assessment model: a plan row of its lists (only its ids when opened from
-   * elsewhere) and whether it is a suggested plan. It closes with the plan's state word, or with nothing.
-   */
-  'newevaluate/PlanCenterPage': { planInfo: AssessmentBriefInfoEntity; isSuggestion: boolean };
-  /** One visit's assessment plans of the second model (the patient centre's "评估列表"). */
-  'newevaluate/EvaluationListOfPatientPage': { visitId: string };
-  /** "推荐方案": plans to quote into an assessment plan; closes with the ticked `QuotePlanEntity` rows, or nothing. */
-  'newevaluate/QuotePlanPage': { visitId: string; patientId: string; isSuggestion: boolean };
-  /** The name of a plan typed on a page of its own; closes with the text, or nothing. */
-  EditPlanNamePage: { text: string };
-  /** The purpose of a plan typed on a page of its own; closes with the text, or nothing. */
-  EditEvaluationGoalPage: { text: string };
-  /** The patient picker; `inHospitalOnly` for a new order or plan. Closes with the `PatientInfoEntity`, or nothing. */
-  SelectPatientPage: { inHospitalOnly: boolean };
-  /** "推荐方案" of the first model: plans to quote into a plan; closes with the ticked `QuotePlanEntity` rows, or nothing. */
-  QuotePlanPage: { visitId: string; patientId: string; isSuggestion: boolean };
-  GroupMeetingDetailInfoPage: { meetId: string; visitId: string };
-  /**
-   * The single-patient treatment page: the execution ids, the hospital's "XYDiseaseDisplay" ('' when absent), the
-   * day, the visit, whether it opens on an execution in progress (then with its group number and execution id) and
-   * whether the opener's list was by frequency. Closes with true after it changed treatments.
-   */
-  TreatCenterPage2: {
-    ids: string;
-    xyDiseaseDisplay: string;
-    date: string;
-    visitId: string;
-    isExecuting: boolean;
-    isFrequencyMode: boolean;
-    groupNo?: string;
-    executeId?: string;
-  };
-  /** The record of one executed treatment; closes with true after it was revoked. */
-  TreatHistoryDetailOfPatientPage: { executeId: string; totalRegionCount: number };
-  /** One visit's treatment statistics (the patient centre's function 660000030). */
-  TreatStatisticsOfPatientPage: { visitId: string };
-  /** One visit's day schedule (the patient centre's function 660000033). */
-  PatientSchedulingPage: { visitId: string };
-  /** The notes board of a patient: the visit, the patient id as a text and the name. */
-  LeaveMessagePage: { visitId: string; patId: string; patName: string };
-  /** One visit's photos and videos (the patient centre's function 660000045). */
-  PhotoAlbumOfPatientPage: { visitId: string };
-  /** The aided diagnosis-and-treatment plans of a patient. */
-  DiagnosisAndTreatmentPage: { patient: PatientInfoEntity };
-  /** One visit's rehabilitation forms. */
-  RehabilitationFormPage: { visitId: string };
-  ScalePreviewPage: ScalePreviewPageArgs;
-  ScaleDetailPage: ScaleDetailPageArgs;
-}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the features' augmentations
+export interface AppPages {}
 
 export type PageName = keyof AppPages;
 
@@ -149,8 +58,14 @@ const entries = new Map<PageName, PageEntry<any, any>>();
 const noStandIn: PageComponent<StandInPageProps> = () => null;
 let standIn: PageComponent<StandInPageProps> = noStandIn;
 
-/** A feature registers its page; a later registration of the same name replaces the earlier one. */
+/** A feature registers its own page, once: a second registration of the name is a fault of the installs. */
 export function registerPage<N extends PageName, P extends object>(name: N, entry: PageEntry<N, P>): void {
+  if (entries.has(name)) throw new Error(`The page "${name}" is registered twice`);
+  entries.set(name, entry);
+}
+
+/** Puts another page in place of a registered one (dev screens and tests showing a page of their own). */
+export function replacePage<N extends PageName, P extends object>(name: N, entry: PageEntry<N, P>): void {
   entries.set(name, entry);
 }
 

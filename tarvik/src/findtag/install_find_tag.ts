@@ -1,6 +1,5 @@
 import { lazy } from 'react';
 import { registerPage } from '../features/page_registry';
-import type { PatientVisitInfoTagEntity } from '../entity/treat/patient_visit_info_tag_entity';
 import type { SimpleDepartmentEntity } from '../entity/tag/simple_department_entity';
 import type { SimpleDoctorEntity } from '../entity/tag/simple_doctor_entity';
 import type { SimplePatientDiagnosisEntity } from '../entity/tag/simple_patient_diagnosis_entity';
@@ -10,11 +9,6 @@ import type { SimpleTherapistEntity } from '../entity/tag/simple_therapist_entit
 
 declare module '../features/page_registry' {
   interface AppPages {
-    /**
-     * The tag editor of a visit. `currentTags` is the caller's list, changed in place (deletions at once,
-     * additions on a successful "确定"); read it again when the page closes, the popped value is not needed.
-     */
-    AddTagPage: { currentTags: PatientVisitInfoTagEntity[]; visitId: string };
     /** The pick pages of the find-by-tag filters: popped with the tapped record, or nothing on back. */
     SelectedTagTypePage: { selectedEntity: SimpleTagEntity };
     SelectedDepartmentPage: { selectedEntity: SimpleDepartmentEntity };
@@ -27,13 +21,12 @@ declare module '../features/page_registry' {
 
 const pickPages = () => import('./page/selected_pick_pages');
 
-/** The find-by-tag page (function 660000044), its six pick pages and the tag editor. */
+/** The find-by-tag page (function 660000044) and its six pick pages. */
 export function installFindTag(): void {
   registerPage('FindTagPage', {
     page: lazy(() => import('./page/find_tag_page')),
     props: () => ({}),
   });
-  registerPage('AddTagPage', { page: lazy(() => import('../rehabilitationboard/page/add_tag_page')) });
   registerPage('SelectedTagTypePage', { page: lazy(() => pickPages().then((m) => ({ default: m.SelectedTagTypePage }))) });
   registerPage('SelectedDepartmentPage', { page: lazy(() => pickPages().then((m) => ({ default: m.SelectedDepartmentPage }))) });
   registerPage('SelectedDoctorPage', { page: lazy(() => pickPages().then((m) => ({ default: m.SelectedDoctorPage }))) });

@@ -4,6 +4,7 @@ import type { MeetingInfoEntity } from '../entity/meeting/meeting_info_entity';
 
 declare module '../features/page_registry' {
   interface AppPages {
+    GroupMeetingDetailInfoPage: { meetId: string; visitId: string };
     /** The list of all meetings alone, for one patient visit. */
     AllGroupMeetingPage: { visitId: string };
     /** The user's suggestion on a meeting; the record is the detail page's own. Closes with the saved text. */

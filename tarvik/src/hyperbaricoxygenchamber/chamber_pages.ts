@@ -1,6 +1,5 @@
-// The pages that the chamber and course-room screens open by name, with their arguments. Pages of this feature are
-// registered in `install_chamber.ts`; the others are registered by the features that build them, and until then
-// open the stand-in page.
+// The chamber and course-room pages that are opened by name, with their arguments; registered in
+// `install_chamber.ts` and `install_operate_chamber_record.ts`.
 
 /** One run of a room, as the run list opens it. */
 export interface ChamberDetailPageArgs {
@@ -59,24 +58,10 @@ export interface OperateChamberRecordPageArgs {
   voidMap: ReadonlyMap<string, boolean>;
 }
 
-/** The batch execution of a run's treatments; pops with true after it changed them. */
-export interface BatchTreatPage2Args {
-  /** The cards offer "移除". */
-  canRemove: boolean;
-  /** The waiting ids of the items to execute. */
-  ids: string[];
-  date: string;
-  /** The items come from the by-frequency view. */
-  isFrequencyMode: boolean;
-  /** The hospital parameter "XYDiseaseDisplay", "" when absent. */
-  diseaseDisplay: string;
-}
-
 declare module '../features/page_registry' {
   interface AppPages {
     ChamberDetailPage: ChamberDetailPageArgs;
     WaitingArrangePatientListPage: WaitingArrangePatientListPageArgs;
     OperateChamberRecordPage: OperateChamberRecordPageArgs;
-    BatchTreatPage2: BatchTreatPage2Args;
   }
 }

@@ -1,3 +1,4 @@
+import type { JsonMap } from '@tarvik/network';
 import { lazy } from 'react';
 import { registerPage } from '../features/page_registry';
 import { DialogueItemInfoEntity } from '../entity/message/dialogue_item_info_entity';
@@ -5,6 +6,8 @@ import type { HistoryChatPageArgs } from './page/history_chat_state';
 
 declare module '../features/page_registry' {
   interface AppPages {
+    /** The chat page of one dialogue; the messaging feature reads the dialogue's JSON into its record. */
+    DialogueDetailPage: { dialogue: JsonMap };
     /** One day of a dialogue's messages. */
     HistoryChatPage: HistoryChatPageArgs;
   }

@@ -4,6 +4,8 @@ import type { NotificationItemEntity } from '../entity/message/notification_item
 
 declare module '../features/page_registry' {
   interface AppPages {
+    MessageCenterPage: Record<string, never>;
+    NotificationListPage: Record<string, never>;
     /** The user's dialogues with the keyword search. */
     DialogueListPage: Record<string, never>;
     /** One system message and its confirmation; the record is the list's own, so a confirmation shows there too. */

@@ -1,12 +1,24 @@
 import { lazy } from 'react';
 import { registerPage } from '../features/page_registry';
 import type { FeeBindingPageArgs } from './freebinding/fee_binding_rules';
+import type { AssessmentBriefInfoEntity } from '../entity/assessment/assessment_brief_info_entity';
 import type { AssessmentDetailInfoEntity } from '../entity/assessment/assessment_detail_info_entity';
 import type { AssessmentScalesEntity } from '../entity/assessment/assessment_scales_entity';
+import type { ScaleDetailPageArgs } from '../utils/other_utils';
 import type { PlanReportPageArgs } from './plancenter/page/plan_report_rules';
 
 declare module '../features/page_registry' {
   interface AppPages {
+    /**
+     * The plan centre of the second assessment model: a plan row of its lists (only its ids when opened from
+     * elsewhere) and whether it is a suggested plan. It closes with the plan's state word, or with nothing.
+     */
+    'newevaluate/PlanCenterPage': { planInfo: AssessmentBriefInfoEntity; isSuggestion: boolean };
+    /** One visit's assessment plans of the second model (the patient centre's "评估列表"). */
+    'newevaluate/EvaluationListOfPatientPage': { visitId: string };
+    /** "推荐方案": plans to quote into an assessment plan; closes with the ticked `QuotePlanEntity` rows, or nothing. */
+    'newevaluate/QuotePlanPage': { visitId: string; patientId: string; isSuggestion: boolean };
+    ScaleDetailPage: ScaleDetailPageArgs;
     /** The plan's guidance (HTML of the server, shown sanitised). */
     'newevaluate/PlanGuidePage': { guide: string };
     /** The plan's report in the web view; closes with the report's new state, or true after an audit. */

@@ -1,12 +1,14 @@
 import { lazy } from 'react';
 import { registerPage } from '../features/page_registry';
+import type { PatientInfoEntity } from '../entity/patient/patient_info_entity';
 
 declare module '../features/page_registry' {
   interface AppPages {
-    /** A visit's medical orders with their charge data. */
-    ChargeListOfMoPage: { visitId: string };
+    PatientCenterPage: { patient: PatientInfoEntity };
     /** "待治疗" of one visit; the entry into treating the patient. */
     TreatListOfPatientPage: { visitId: string };
+    /** One visit's plans of the first model (the patient centre's function 660000025). */
+    EvaluationListOfPatientPage: { visitId: string };
   }
 }
 
@@ -17,5 +19,8 @@ export function installPatientCenter(): void {
     page: lazy(() => import('./page/treat_list_of_patient_page')),
     props: (args, context) => ({ visitId: args.visitId || (context.visitId ?? '') }),
   });
-  registerPage('ChargeListOfMoPage', { page: lazy(() => import('../chargelist/page/charge_list_of_mo_page')) });
+  registerPage('EvaluationListOfPatientPage', {
+    page: lazy(() => import('./page/evaluation_list_of_patient_page')),
+    props: (args, context) => ({ visitId: args.visitId || (context.visitId ?? '') }),
+  });
 }

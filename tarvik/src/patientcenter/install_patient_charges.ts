@@ -1,8 +1,23 @@
 import { lazy } from 'react';
 import { registerPage } from '../features/page_registry';
+import type { TreatGroupUserLike } from '../entity/patient/patient_page_ports';
 
 declare module '../features/page_registry' {
   interface AppPages {
+    TreatGroupEditPage: {
+      users: TreatGroupUserLike[];
+      visitId: string;
+      parentDoctorId: string;
+      enumValue: number | undefined;
+      classifyId: string | undefined;
+      classifyName: string | undefined;
+    };
+    /** One visit's treatment statistics (the patient centre's function 660000030). */
+    TreatStatisticsOfPatientPage: { visitId: string };
+    /** One visit's day schedule (the patient centre's function 660000033). */
+    PatientSchedulingPage: { visitId: string };
+    /** One visit's photos and videos (the patient centre's function 660000045). */
+    PhotoAlbumOfPatientPage: { visitId: string };
     /** The executions of one plan item on the statistics day, under the plan item's order kind and name. */
     TreatStatisticsDetailOfPatientPage: { planItemId: string; date: string; moType: number | undefined; treatItemName: string };
   }

@@ -5,6 +5,8 @@ import type { TreatedItemDetailEntity } from '../entity/patient/treated_item_det
 
 declare module '../features/page_registry' {
   interface AppPages {
+    /** The record of one executed treatment; closes with true after it was revoked. */
+    TreatHistoryDetailOfPatientPage: { executeId: string; totalRegionCount: number };
     /**
      * The correction of a record's area, therapist, device and remark: the record and where it is now
      * (`record.parse()`). Returns the saved `ModifyTreatAreaEntity`, nothing when left without saving.

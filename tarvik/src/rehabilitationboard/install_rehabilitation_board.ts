@@ -1,9 +1,25 @@
 import { lazy } from 'react';
+import type { ParametersEntity } from '@tarvik/login_package';
 import { registerPage } from '../features/page_registry';
+import type { TreatGroupUserLike } from '../entity/patient/patient_page_ports';
+import type { PatientVisitInfoTagEntity } from '../entity/treat/patient_visit_info_tag_entity';
 import type { TreatAreaOfDepartmentEntity } from '../entity/documents/treat_area_of_department_entity';
 
 declare module '../features/page_registry' {
   interface AppPages {
+    RehabilitationBoardPage: { visitId: string; parameters?: ParametersEntity };
+    SelectResponsibleTherapistPage: {
+      visitId: string;
+      /** The visit's responsible therapists by area id; the page works on a copy and returns its own map. */
+      areaMap: ReadonlyMap<string, { area: { ID?: string | null; Name?: string | null }; users: readonly TreatGroupUserLike[] }>;
+    };
+    /** The notes board of a patient: the visit, the patient id as a text and the name. */
+    LeaveMessagePage: { visitId: string; patId: string; patName: string };
+    /**
+     * The tag editor of a visit. `currentTags` is the caller's list, changed in place (deletions at once,
+     * additions on a successful "确定"); read it again when the page closes, the popped value is not needed.
+     */
+    AddTagPage: { currentTags: PatientVisitInfoTagEntity[]; visitId: string };
     /**
      * The board's evaluation tabs (the first model's when "EvaluateVer" is 2, the second's otherwise) and its
      * treatment tab: shown inside the board, not pushed; each loads its own data for the visit.
@@ -30,7 +46,7 @@ const board = () => import('./page/rehabilitation_board_page');
 /** "Pat_ID" comes as the server sent it: a text or a number. */
 const patIdText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
-/** The rehabilitation board of a visit and the pages it opens of its own. */
+/** The rehabilitation board of a visit, the pages it opens of its own and its tag editor. */
 export function installRehabilitationBoard(): void {
   registerPage('RehabilitationBoardPage', {
     page: lazy(board),
@@ -40,6 +56,7 @@ export function installRehabilitationBoard(): void {
     page: lazy(() => import('./page/select_responsible_therapist_page')),
     props: (args) => ({ visitId: args.visitId, treatAreaUsers: args.areaMap }),
   });
+  registerPage('AddTagPage', { page: lazy(() => import('./page/add_tag_page')) });
   registerPage('SelectResponsibleTherapistListPage', { page: lazy(() => import('./page/select_responsible_therapist_list_page')) });
   registerPage('rehabilitationboard/SelectTreatAreaPage', { page: lazy(() => import('./page/select_treat_area_page')) });
   registerPage('TreatInfoPage', { page: lazy(() => import('./page/treat_info_page')) });

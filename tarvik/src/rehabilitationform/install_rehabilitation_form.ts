@@ -3,6 +3,8 @@ import { registerPage } from '../features/page_registry';
 
 declare module '../features/page_registry' {
   interface AppPages {
+    /** One visit's rehabilitation forms. */
+    RehabilitationFormPage: { visitId: string };
     /** One form's page in the web view; closes with true once the patient signed it. */
     'rehabilitationform/RehabilitationFormWebPage': { url: string; formId: string; canSign: boolean };
   }

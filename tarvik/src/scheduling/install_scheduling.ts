@@ -8,10 +8,9 @@ declare module '../features/page_registry' {
   }
 }
 
-/** The schedules to read: the item schedule, a staff member's week with the staff picker, and the user's own. */
+/** The schedules to read: the item schedule and a staff member's week with the staff picker. */
 export function installScheduling(): void {
   registerPage('ItemSchedulingPage', { page: lazy(() => import('./page/item_scheduling_page')), props: () => ({}) });
   registerPage('TherapistSchedulingPage', { page: lazy(() => import('./page/therapist_scheduling_page')), props: () => ({}) });
   registerPage('treatscheduling/SelectDoctorPage', { page: lazy(() => import('./page/select_doctor_page')) });
-  registerPage('MySchedulingPage', { page: lazy(() => import('../myscheduling/page/my_scheduling_page')), props: () => ({}) });
 }

@@ -1,8 +1,13 @@
 import { lazy } from 'react';
+import type { GlobalKey } from '@tarvik/basic_package';
+import type { TreatAreaEntity } from '@tarvik/login_package';
 import { registerPage } from '../features/page_registry';
+import type { TaskState } from '../page';
 
 declare module '../features/page_registry' {
   interface AppPages {
+    /** The home page's drawer; shown beside the stack, not pushed. */
+    SettingsCenterPage: { taskStateKey: GlobalKey<TaskState>; onTreatAreaChanged: (area: TreatAreaEntity) => void; close: () => void };
     /** "未上传文件": the user's uploads still to go. */
     UploadFileMangerPage: Record<string, never>;
     /** "日志管理". */

@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { isPageRegistered, registerPage, type PageContext } from '../features/page_registry';
+import { registerPage, type PageContext } from '../features/page_registry';
 import type { CreateTreatMoPageArgs } from './page/create_treat_mo_state';
 import type { QuoteTreatPlanPageArgs } from './page/quote_treat_plan_state';
 import type { SelectChargeItemPageArgs } from './page/select_charge_item_state';
@@ -42,9 +42,6 @@ export function installSuggestedMo(): void {
   });
   registerPage('QuoteTreatPlanPage', { page: lazy(() => import('./page/quote_treat_plan_page')) });
   registerPage('SuggestedMoListPage', { page: lazy(() => import('./page/suggested_mo_list_page')), props: patientOf });
-  registerPage('SuggestedTreatMoListPage', { page: lazy(() => import('../newsuggestedmo/list/page/suggested_treat_mo_list_page')), props: patientOf });
-  registerPage('SuggestedNewEvaluateMoListPage', { page: lazy(() => import('../newsuggestedmo/list/page/suggested_new_evaluate_mo_list_page')), props: patientOf });
-  if (!isPageRegistered('SelectPatientPage')) registerPage('SelectPatientPage', { page: lazy(() => import('../page/select_patient_page')) });
   registerPage('CreateTreatMoPage', { page: lazy(() => import('./page/create_treat_mo_page')) });
   registerPage('suggestedmo/SelectTreatItemPage', { page: lazy(() => import('./page/select_treat_item_page')) });
   registerPage('suggestedmo/SelectTreatFrequencyPage', { page: lazy(() => import('./page/select_treat_frequency_page')) });

@@ -8,6 +8,33 @@ import { TreatingLocalFileDatabaseHelper } from '../entity/treat/databases/treat
 
 declare module '../features/page_registry' {
   interface AppPages {
+    /**
+     * The single-patient treatment page: the execution ids, the hospital's "XYDiseaseDisplay" ('' when absent), the
+     * day, the visit, whether it opens on an execution in progress (then with its group number and execution id) and
+     * whether the opener's list was by frequency. Closes with true after it changed treatments.
+     */
+    TreatCenterPage2: {
+      ids: string;
+      xyDiseaseDisplay: string;
+      date: string;
+      visitId: string;
+      isExecuting: boolean;
+      isFrequencyMode: boolean;
+      groupNo?: string;
+      executeId?: string;
+    };
+    /** The batch execution of the waiting ids' treatments; pops with true after it changed them. */
+    BatchTreatPage2: {
+      /** The cards offer "移除". */
+      canRemove: boolean;
+      /** The waiting ids of the items to execute. */
+      ids: string[];
+      date: string;
+      /** The items come from the by-frequency view. */
+      isFrequencyMode: boolean;
+      /** The hospital parameter "XYDiseaseDisplay", "" when absent. */
+      diseaseDisplay: string;
+    };
     /** The order details of one plan item; returns nothing. */
     MedicalAdviceDetailPage: { planItemId: string };
     /** The remark built from stock phrases; returns the remark text, or nothing when left by back. */
@@ -25,8 +52,6 @@ declare module '../features/page_registry' {
      * id's rehabilitation form); `isReturnOnly` sends nothing. Returns the PNG's Base64 text, nothing when left.
      */
     PatientAutographPage: { ids?: readonly string[]; isReturnOnly?: boolean; isForm?: boolean };
-    /** Cancels the executions of the items; returns true when they were cancelled. */
-    CancelTreatPage: { executeModels: RequestExecuteTreatEntity[]; isFrequencyMode: boolean; treatDate: string };
     /**
      * One item of a batch, edited in place (`items`: the whole batch, target of "一键应用"). Returns the item after
      * a one-key apply, nothing otherwise.

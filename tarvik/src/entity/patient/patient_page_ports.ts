@@ -1,4 +1,5 @@
 import type { JsonMap } from '@tarvik/network';
+import type { PatientInfoEntity } from './patient_info_entity';
 
 /** A dialogue as "api/Dialog/GetDialogInfoById" answers it; the messaging feature reads the rest. */
 export interface DialogueEntity {
@@ -11,4 +12,11 @@ export interface TreatGroupUserLike {
   Mate_ID?: string | null;
   AreaId?: string | null;
   AreaName?: string | null;
+}
+
+declare module '../../features/page_registry' {
+  interface PageContext {
+    /** The patient whose centre opens the page (the patient-centre grid). */
+    patient?: PatientInfoEntity;
+  }
 }

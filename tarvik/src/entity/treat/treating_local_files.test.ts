@@ -5,7 +5,7 @@ import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_e
 import { resetConstantsForTest } from '../constants';
 import { MediaFiles, safeMediaName } from '../../utils/media_files';
 import { UploadFileUtils } from '../../utils/upload_file_utils';
-import { installTreatCenter } from '../../treatcenter/install_treat_center';
+import { installTreatCenter } from '../../treatcenter';
 import { TreatingLocalFileDatabaseHelper } from './databases/treating_local_file_database_helper';
 import { TreatingLocalFileEntity } from './databases/treating_local_file_entity';
 import { TreatingLocalFiles } from './treating_local_files';

@@ -1,5 +1,5 @@
 import { SplashPage as LoginSplashPage } from '@tarvik/login_package/ui';
-import type { BuildContext, OnInstall, OnLogin } from '../app_context';
+import type { BuildContext, OnInstall, OnLogin } from './app_context';
 
 /** The first page of the app: the login package's splash, with the app's login and install callbacks. */
 export function SplashPage(props: { onLogin: OnLogin; onInstall: OnInstall; context: BuildContext }) {

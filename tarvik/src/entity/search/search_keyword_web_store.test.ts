@@ -9,8 +9,8 @@ import {
 import { SqlDatabaseNode } from '@tarvik/basecore/node';
 import { LoginManager } from '@tarvik/login_package';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { startLoginTestEnv, type LoginTestEnv } from '../../../testing/login_test_env';
-import { noSearchUserText, SearchKeywordDatabaseHelper } from '../../../entity/search/search_keyword_database_helper';
+import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
+import { noSearchUserText, SearchKeywordDatabaseHelper } from './search_keyword_database_helper';
 import { searchHistoryClosedText, SearchKeywordHistoryStore } from './search_keyword_history_store';
 
 /** The browser's plug-in when jeep-sqlite's chunk or sql-wasm.wasm did not load: an open never answers. */

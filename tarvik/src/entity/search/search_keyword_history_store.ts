@@ -1,7 +1,7 @@
 import type { SqlConnection } from '@tarvik/basecore';
 import type { KeywordHistoryStore, SearchHistoryEntity } from '@tarvik/basic_package';
-import { SearchKeywordDatabaseHelper } from '../../../entity/search/search_keyword_database_helper';
-import type { SearchKeywordTableProvider } from '../../../entity/search/search_keyword_table_provider';
+import { SearchKeywordDatabaseHelper } from './search_keyword_database_helper';
+import type { SearchKeywordTableProvider } from './search_keyword_table_provider';
 
 export const searchHistoryClosedText = '搜索历史数据库未打开';
 

@@ -2,8 +2,8 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { KeywordSearchPresenter, SearchKeys, type IKeywordSearchView, type SearchHistoryEntity } from '@tarvik/basic_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startLoginTestEnv, type LoginTestEnv } from '../../../testing/login_test_env';
-import { databaseNamePartOf, SearchKeywordDatabaseHelper } from '../../../entity/search/search_keyword_database_helper';
+import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
+import { databaseNamePartOf, SearchKeywordDatabaseHelper } from './search_keyword_database_helper';
 import { SearchKeywordHistoryStore, searchHistoryClosedText } from './search_keyword_history_store';
 
 class RecordingView implements IKeywordSearchView {

@@ -1,0 +1,1 @@
+export { installCancelTreat } from './install_cancel_treat';

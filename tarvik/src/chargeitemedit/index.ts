@@ -1,0 +1,1 @@
+export { installChargeItemEdit } from './install_charge_item_edit';

@@ -1,0 +1,1 @@
+export { installChargeList } from './install_charge_list';

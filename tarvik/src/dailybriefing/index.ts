@@ -1,0 +1,1 @@
+export { installDailyBriefing } from './install_daily_briefing';

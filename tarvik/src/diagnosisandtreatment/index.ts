@@ -1,0 +1,1 @@
+export { installDiagnosisAndTreatment } from './install_diagnosis_and_treatment';

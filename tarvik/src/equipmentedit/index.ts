@@ -1,0 +1,1 @@
+export { installEquipmentEdit } from './install_equipment_edit';

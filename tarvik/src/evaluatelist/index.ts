@@ -1,0 +1,1 @@
+export { installEvaluateList } from './install_evaluate_list';

@@ -1,0 +1,1 @@
+export { installFindTag } from './install_find_tag';

@@ -1,0 +1,1 @@
+export { installGroupMeeting } from './install_group_meeting';

@@ -1,0 +1,2 @@
+export { installChat } from './install_chat';
+export { installMessaging } from './messaging_setup';

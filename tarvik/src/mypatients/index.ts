@@ -1,0 +1,1 @@
+export { installMyPatients } from './install_my_patients';

@@ -1,0 +1,1 @@
+export { installMyScheduling } from './install_my_scheduling';

@@ -1,0 +1,1 @@
+export { installNewEvaluate } from './install_new_evaluate';

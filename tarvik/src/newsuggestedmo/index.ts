@@ -1,0 +1,1 @@
+export { installNewSuggestedMo } from './install_new_suggested_mo';

@@ -1,0 +1,1 @@
+export { installPlanCenter } from './install_plan_center';

@@ -1,0 +1,1 @@
+export { installPlanEditor } from './install_plan_editor';

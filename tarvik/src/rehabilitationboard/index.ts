@@ -1,0 +1,1 @@
+export { installRehabilitationBoard } from './install_rehabilitation_board';

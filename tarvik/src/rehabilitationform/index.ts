@@ -1,0 +1,1 @@
+export { installRehabilitationForm } from './install_rehabilitation_form';

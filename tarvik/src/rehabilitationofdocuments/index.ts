@@ -1,0 +1,1 @@
+export { installRehabilitationOfDocuments } from './install_rehabilitation_of_documents';

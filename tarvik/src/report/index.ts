@@ -1,0 +1,1 @@
+export { installReport } from './install_report';

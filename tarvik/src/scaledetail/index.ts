@@ -1,0 +1,1 @@
+export { installScaleDetail } from './install_scale_detail';

@@ -1,0 +1,1 @@
+export { installScaleEdit } from './install_scale_edit';

@@ -1,0 +1,1 @@
+export { installScheduling } from './install_scheduling';

@@ -1,0 +1,1 @@
+export { installSettings } from './install_settings';

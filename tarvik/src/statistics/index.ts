@@ -1,0 +1,1 @@
+export { installStatistics } from './install_statistics';

@@ -1,0 +1,1 @@
+export { installSuggestedMo } from './install_suggested_mo';

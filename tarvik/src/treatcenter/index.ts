@@ -1,0 +1,1 @@
+export { installTreatCenter } from './install_treat_center';

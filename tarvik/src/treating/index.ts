@@ -1,0 +1,1 @@
+export { installTreating } from './install_treating';

@@ -1,0 +1,1 @@
+export { installTreatList } from './install_treat_list';

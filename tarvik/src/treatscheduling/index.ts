@@ -1,0 +1,1 @@
+export { installTreatScheduling } from './install_treat_scheduling';
