@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { registerPage } from '../features/page_registry';
-import type { TreatAreaOfDepartmentEntity } from '../entity/documents/treat_area_of_department_entity';
+import type { TreatAreaOfDepartmentEntity } from '../entity/board/treat_area_of_department_entity';
 
 declare module '../features/page_registry' {
   interface AppPages {

@@ -42,7 +42,7 @@ export function installSuggestedMo(): void {
   });
   registerPage('QuoteTreatPlanPage', { page: lazy(() => import('./page/quote_treat_plan_page')) });
   registerPage('SuggestedMoListPage', { page: lazy(() => import('./page/suggested_mo_list_page')), props: patientOf });
-  registerPage('SuggestedTreatMoListPage', { page: lazy(() => import('../newsuggestedmo/list/page/suggested_treat_mo_list_page')), props: patientOf });
+  registerPage('SuggestedTreatMoListPage', { page: lazy(() => import('./page/suggested_treat_mo_list_page')), props: patientOf });
   registerPage('SuggestedNewEvaluateMoListPage', { page: lazy(() => import('../newsuggestedmo/list/page/suggested_new_evaluate_mo_list_page')), props: patientOf });
   if (!isPageRegistered('SelectPatientPage')) registerPage('SelectPatientPage', { page: lazy(() => import('../page/select_patient_page')) });
   registerPage('CreateTreatMoPage', { page: lazy(() => import('./page/create_treat_mo_page')) });

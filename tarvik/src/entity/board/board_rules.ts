@@ -1,6 +1,6 @@
 import type { ElectronicMedicalRecordEntity, ParametersEntity } from '@tarvik/login_package';
 import { TreatGroupUserEntity } from '../patient/treat_group_user_entity';
-import { TreatAreaOfDepartmentEntity } from '../documents/treat_area_of_department_entity';
+import { TreatAreaOfDepartmentEntity } from './treat_area_of_department_entity';
 import type { PatientRehabilitationBoardInfoEntity } from '../treat/patient_rehabilitation_board_info_entity';
 import { TreatTeamEntity } from '../treat/treat_team_entity';
 import type { TreatTeamMateClassifyEntity } from '../treat/treat_team_mate_classify_entity';

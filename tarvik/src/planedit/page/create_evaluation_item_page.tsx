@@ -5,7 +5,7 @@ import { chevronForward, removeCircleOutline } from 'ionicons/icons';
 import type { EvaluateItemsEntity } from '../../entity/evaluate/evaluate_items_entity';
 import { DividerDisplayTime, MyExpansionTile } from '../../widget/my_expansion_tile';
 import { CreateItemTexts as T } from '../plan_edit_texts';
-import { ScaleTypeIcon } from '../widget/scale_type_icon';
+import { ScaleTypeIcon } from '../../widget/scale_type_icon';
 import {
   _CreateEvaluationItemState,
   type CreateEvaluationItemPageArgs,

@@ -12,7 +12,7 @@ import { EvaluationPlanMedicalOrderEntity } from '../../entity/suggestion/evalua
 import { DividerDisplayTime, MyExpansionTile } from '../../widget/my_expansion_tile';
 import { PlanEditMode } from '../plan_edit_rules';
 import { PlanEditTexts as T, planTypeNames } from '../plan_edit_texts';
-import { ScaleTypeIcon } from '../widget/scale_type_icon';
+import { ScaleTypeIcon } from '../../widget/scale_type_icon';
 import { PlanEditOverlay, _PlanEditState, type PlanEditPageArgs } from './plan_edit_state';
 import icCalendarWhite from '../../res/images/ic_calendar_white.png';
 import icEquipment from '../../res/images/ic_equipment.png';

@@ -6,7 +6,7 @@ import { Fragment, useRef } from 'react';
 import type { ChargeInputEntity } from '../../entity/treat/charge_input_entity';
 import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { ChargeSectionTexts as T } from '../treat_center_texts';
-import { openChargeItemEdit } from './treat_card_pages';
+import { openChargeItemEdit } from '../../widget/treat_card_pages';
 import {
   applyChargeCountText,
   applyEditedChargeItems,

@@ -7,7 +7,7 @@ import { DescriptionUtils } from '../../utils/description_utils';
 import { PatientBasicInfoWidget } from '../../widget/patient_basic_info_widget';
 import { patientMarks } from '../../widget/shared_list_item_rules';
 import { TreatCardTexts as T } from '../treat_center_texts';
-import { openMedicalAdviceDetail } from './treat_card_pages';
+import { openMedicalAdviceDetail } from '../../widget/treat_card_pages';
 import {
   cardChargeType,
   cardPrice,

@@ -4,7 +4,7 @@ import type { TreatEffectEntity } from '@tarvik/login_package';
 import type { ReactNode } from 'react';
 import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { TreatCardTexts as T } from '../treat_center_texts';
-import { openPhysiologicalMap, openVocabulary } from './treat_card_pages';
+import { openPhysiologicalMap, openVocabulary } from '../../widget/treat_card_pages';
 import { Arrow } from './treat_header_sections';
 import './treat_card.css';
 

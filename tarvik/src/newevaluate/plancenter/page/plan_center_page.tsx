@@ -11,16 +11,16 @@ import {
   useScreenContext,
   useScreenState,
 } from '@tarvik/basic_package/ui';
-import { EditTextHintDialog } from '../../../message/widget/edit_text_hint_dialog';
-import { NoTitleDialog } from '../../../message/widget/no_title_dialog';
+import { EditTextHintDialog } from '../../../widget/edit_text_hint_dialog';
+import { NoTitleDialog } from '../../../widget/no_title_dialog';
 import { cssColorOf } from '../../../utils/css_color';
 import { DividerDisplayTime, MyExpansionTile } from '../../../widget/my_expansion_tile';
 import { PatientBasicInfoWidget } from '../../../widget/patient_basic_info_widget';
 import { RightTitleWidget } from '../../../widget/right_title_widget';
 import { patientMarks } from '../../../widget/shared_list_item_rules';
 import type { AssessmentBriefInfoEntity } from '../../../entity/assessment/assessment_brief_info_entity';
-import { getDividerLineWidget } from '../../widget/divider_line_widget';
-import { RectangleLabelWidget } from '../../widget/rectangle_label_widget';
+import { getDividerLineWidget } from '../../../widget/divider_line_widget';
+import { RectangleLabelWidget } from '../../../widget/rectangle_label_widget';
 import { PlanStatusText, isScaleForm, planPhaseOf } from '../../../entity/assessment/assessment_codes';
 import type { AssessmentAreasEntity } from '../../../entity/assessment/assessment_areas_entity';
 import type { AssessmentDetailInfoEntity } from '../../../entity/assessment/assessment_detail_info_entity';

@@ -1,4 +1,4 @@
-import { SchedulingTexts } from '../scheduling_texts';
+import { SchedulingTexts } from '../treatscheduling/scheduling_texts';
 
 /** The lines a slot box shows: all texts, or when more than `maxCount` the first `maxCount` − 1 and "...". */
 export function everyTimeUnitLines(contents: readonly string[] | null | undefined, maxCount: number): string[] {
