@@ -1,4 +1,4 @@
-/** What a page that changes the state of suggested plans hears back. */
+/** A page that changes the state of stored suggestions (revoke, stop, submit, delete, of orders or plans), told how it went. */
 export interface IUpdateMoStateView {
   updateMoStateSuccessfully(): void;
   updateMoStateFailed(message: string): void;

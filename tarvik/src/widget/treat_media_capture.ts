@@ -3,7 +3,7 @@ import { LoginManager } from '@tarvik/login_package';
 import type { UploadFileEntity } from '@tarvik/upload_file';
 import { MediaFileUploadModel } from '../entity/media/media_file_upload_model';
 import { MediaFiles } from '../utils/media_files';
-import { TreatMediaTexts } from '../treatcenter/treat_center_texts';
+import { TreatMediaTexts } from './treat_widget_texts';
 
 export interface TreatMediaHost {
   showToast(text: string): void;

@@ -7,9 +7,9 @@ import icPhotoType from '../res/images/ic_photo_type.png';
 import icVideoType from '../res/images/ic_video_type.png';
 import { openPage } from '../features/page_registry';
 import { AlertBottomWidget } from './alert_bottom_widget';
-import { TreatMediaTexts } from '../treatcenter/treat_center_texts';
+import { TreatMediaTexts } from './treat_widget_texts';
 import { removePendingMedium, type TreatMediaCapture } from './treat_media_capture';
-import '../treatcenter/widget/treat_media.css';
+import './treat_media.css';
 
 /**
  * The capture bar: "文件" with when the files go up (after the execution, its finish, or the page's own `hint`), and

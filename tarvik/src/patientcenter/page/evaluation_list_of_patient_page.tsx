@@ -1,5 +1,5 @@
 import { BasicPage, CustomEmptyWidget, RefreshWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
-import { EvaluateListTexts } from '../../evaluatelist/page/evaluate_list_state';
+import { EvaluateListTexts } from '../../widget/evaluate_list_texts';
 import { EvaluateListTitleBar } from '../../widget/evaluate_list_title_bar';
 import '../../widget/plan_list_body.css';
 import { EvaluatePlanItem } from '../../widget/evaluate_plan_item';

@@ -35,7 +35,7 @@ import icPatientInfo from '../../res/images/ic_patient_patient_info.png';
 import icScaleType from '../../res/images/ic_scale_type.png';
 import icEquipmentType from '../../res/images/ic_equipment_type.png';
 import icPhotoLibrary from '../../res/images/ic_file_photo_library.png';
-import '../../newevaluate/plancenter/page/plan_center.css';
+import '../../widget/plan_card.css';
 import './plan_center.css';
 
 function captureSheetOf(ctx: ScreenContext): PlanCenterOptions['captureSheet'] {

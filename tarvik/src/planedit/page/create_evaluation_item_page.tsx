@@ -10,6 +10,7 @@ import {
   _CreateEvaluationItemState,
   type CreateEvaluationItemPageArgs,
 } from './create_evaluation_item_state';
+import '../../widget/plan_picker_page.css';
 import './plan_edit.css';
 
 type S = _CreateEvaluationItemState;

@@ -16,6 +16,7 @@ import { ScaleTypeIcon } from '../../widget/scale_type_icon';
 import { PlanEditOverlay, _PlanEditState, type PlanEditPageArgs } from './plan_edit_state';
 import icCalendarWhite from '../../res/images/ic_calendar_white.png';
 import icEquipment from '../../res/images/ic_equipment.png';
+import '../../widget/plan_picker_page.css';
 import './plan_edit.css';
 
 /** What the registry hands over: the function grid's row, the patient centre's or the plan centre's arguments. */

@@ -8,7 +8,7 @@ import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales
 import { openPage, pageOf } from '../../features/page_registry';
 import { todayOfServer } from '../../utils/evaluate_list_dates';
 import { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
-import { typedCount } from '../../plancenter/page/plan_center_rules';
+import { typedCount } from '../../entity/evaluate/evaluate_plan_rules';
 import type { EvaluationPlanMedicalOrderEntity } from '../../entity/suggestion/evaluation_plan_medical_order_entity';
 import { TreatPlanMedicalOrderEntity } from '../../entity/suggestion/treat_plan_medical_order_entity';
 import type { TreatPlanTreatItemChargeItemEntity } from '../../entity/suggestion/treat_plan_treat_item_charge_item_entity';

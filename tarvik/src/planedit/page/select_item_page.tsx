@@ -7,6 +7,7 @@ import { DividerDisplayTime, MyExpansionTile } from '../../widget/my_expansion_t
 import { CreateItemTexts as T, selectItemSearchPageKey, selectItemSearchType } from '../plan_edit_texts';
 import { ScaleTypeIcon } from '../../widget/scale_type_icon';
 import { _SelectItemState, type SelectItemPageArgs } from './select_item_state';
+import '../../widget/plan_picker_page.css';
 import './plan_edit.css';
 
 type S = _SelectItemState;

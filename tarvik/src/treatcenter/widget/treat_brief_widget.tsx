@@ -2,6 +2,7 @@ import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execu
 import { TreatCardTexts as T } from '../treat_center_texts';
 import { RegionCountBar, TreatCountBar } from '../../widget/treat_count_sections';
 import { CardLine, EntrustmentBar, FrequencyInfoBar, ItemPatientInfo, ItemTitleBar, MedicalAdviceButton } from './treat_header_sections';
+import '../../widget/treat_card_rows.css';
 import './treat_card.css';
 
 export interface TreatBriefWidgetProps {

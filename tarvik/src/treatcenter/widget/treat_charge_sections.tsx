@@ -19,6 +19,7 @@ import {
 } from './treat_charge_rules';
 import { priceText } from '../../entity/treat/treat_card_rules';
 import { Arrow, CardLine } from './treat_header_sections';
+import '../../widget/treat_card_rows.css';
 import './treat_card.css';
 
 export interface ChargeSectionsProps {

@@ -18,6 +18,7 @@ import {
   therapistRowText,
   type FullCardVariant,
 } from './treat_executor_rules';
+import '../../widget/treat_card_rows.css';
 import './treat_card.css';
 
 export interface ExecutorRowsProps {

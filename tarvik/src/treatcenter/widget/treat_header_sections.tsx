@@ -19,6 +19,7 @@ import {
   priceText,
   type TreatCardVariant,
 } from '../../entity/treat/treat_card_rules';
+import '../../widget/treat_card_rows.css';
 import './treat_card.css';
 
 const headPortrait = new URL('../../res/images/ic_head_portrait.png', import.meta.url).href;

@@ -34,6 +34,7 @@ import icNewDoctorAdvice from '../../../res/images/ic_new_doctor_advice.png';
 import icPatientInfo from '../../../res/images/ic_patient_patient_info.png';
 import icScaleType from '../../../res/images/ic_scale_type.png';
 import icEquipmentType from '../../../res/images/ic_equipment_type.png';
+import '../../../widget/plan_card.css';
 import './plan_center.css';
 
 const dialogs: PlanCenterDialogs = {
