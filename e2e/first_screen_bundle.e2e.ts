@@ -42,6 +42,7 @@ const onFirstUse = [
   '/packages/download_file/src/download_file_manager.ts',
   '/packages/upload_file/src/model/upload_file_model.ts',
   '/tarvik/src/treatlist/',
+  '/tarvik/src/widget/treat_list/',
   '/tarvik/src/entity/treat/treat_model.ts',
   '/tarvik/src/entity/treat/model/',
 ];

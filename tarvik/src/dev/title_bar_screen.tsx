@@ -3,8 +3,8 @@ import { FocusNode, TextEditingController, type DialogHandle } from '@tarvik/bas
 import { useScreenContext } from '@tarvik/basic_package/ui';
 import { LoginManager, UnReadMsgCountEntity, UserInfoEntity } from '@tarvik/login_package';
 import { useEffect, useState } from 'react';
-import { showEditTextHintDialog } from '../message/widget/edit_text_hint_dialog';
-import { showNoTitleDialog } from '../message/widget/no_title_dialog';
+import { showEditTextHintDialog } from '../widget/edit_text_hint_dialog';
+import { showNoTitleDialog } from '../widget/no_title_dialog';
 import { SignalRUtils } from '../utils/signalr_utils';
 import { MessageDotWidget } from '../widget/message_dot_widget';
 import { MsgAndSettingsBar } from '../widget/msg_and_settings_bar';

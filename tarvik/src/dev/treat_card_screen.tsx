@@ -14,7 +14,7 @@ import { BatchDetailOperationBar, ExecutorBars } from '../treatcenter/widget/tre
 import { dayOf, initEndDate, itemEndTimeTexts, pageEndTimeTexts } from '../treatcenter/widget/end_time_rules';
 import { TreatBriefWidget } from '../treatcenter/widget/treat_brief_widget';
 import type { TreatCardVariant } from '../entity/treat/treat_card_rules';
-import { RegionCountBar, TreatCountBar } from '../treatcenter/widget/treat_count_sections';
+import { RegionCountBar, TreatCountBar } from '../widget/treat_count_sections';
 import {
   CardBand,
   CardLine,

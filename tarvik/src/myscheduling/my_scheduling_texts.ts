@@ -1,3 +1,5 @@
+import { EveryTimeUnitTexts } from '../widget/every_time_unit_texts';
+
 /** The texts of "我的排班". */
 export const MySchedulingTexts = {
   title: '我的排班',
@@ -9,7 +11,7 @@ export const MySchedulingTexts = {
   noArrangement: '此时刻没有排班',
   detailTitle: '排班详情',
   item: '项目:',
-  more: '...',
+  more: EveryTimeUnitTexts.more,
   sickLeave: '病假',
   personalLeave: '事假',
   leave: '请假',

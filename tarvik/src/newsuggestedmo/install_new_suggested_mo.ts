@@ -4,8 +4,7 @@ import { registerPage, type PageContext } from '../features/page_registry';
 /** The grid's pages take the patient of the centre they are opened from, none from the home grid. */
 const patientOf = (_args: unknown, context: PageContext) => ({ patient: context.patient });
 
-/** The suggested treatment orders and the suggested plans of the second assessment model. */
+/** The suggested plans of the second assessment model. */
 export function installNewSuggestedMo(): void {
-  registerPage('SuggestedTreatMoListPage', { page: lazy(() => import('./list/page/suggested_treat_mo_list_page')), props: patientOf });
   registerPage('SuggestedNewEvaluateMoListPage', { page: lazy(() => import('./list/page/suggested_new_evaluate_mo_list_page')), props: patientOf });
 }

@@ -1,6 +1,6 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { BackWidget, BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
-import { appImageUrl } from './app_images';
+import { appImageUrl } from '../widget/app_images';
 import { _EditMyCollectibleMenuState } from './edit_my_collectible_menu_state';
 import { EditMyCollectibleMenuTexts } from './presenter/edit_my_collectible_menu_presenter';
 import './edit_my_collectible_menu_page.css';

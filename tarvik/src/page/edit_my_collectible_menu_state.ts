@@ -1,7 +1,7 @@
 import { BaseState, LoadingDialogStatus, RefreshView, type ScreenContext } from '@tarvik/basic_package';
 import { Constants } from '../entity/constants';
 import type { MenuEntity } from '../entity/menu_entity';
-import type { IEditMyCollectibleMenuView } from '../patientcenter/view/i_edit_my_collectible_menu_view';
+import type { IEditMyCollectibleMenuView } from './view/i_edit_my_collectible_menu_view';
 import { EditMyCollectibleMenuPresenter } from './presenter/edit_my_collectible_menu_presenter';
 
 /** The favourite editor: every function of the grid with "添加" or "取消添加"; each tap is saved at once. */

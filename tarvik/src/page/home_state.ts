@@ -3,17 +3,13 @@ import { platformPort } from '@tarvik/basecore';
 import { CheckVersionApp, GlobalDataHelper, LoginManager, type TreatAreaEntity, type UserInfoEntity } from '@tarvik/login_package';
 import { Constants } from '../entity/constants';
 import { reportUncaught } from '../uncaught';
+import type { TaskTabHandle } from '../utils/task_tab_handle';
 import { HomeTexts } from './task_texts';
 
 /** Two back presses at most this far apart leave the home page. */
 export const backPressWindowMs = 2_000;
 /** The picker's choice takes effect after the sheet has gone. */
 export const areaPickDelayMs = 200;
-
-/** What the home page needs of the task tab's state. */
-export interface TaskTabHandle {
-  checkTreatAreaChange(): Promise<void>;
-}
 
 export interface HomeStateOptions {
   /** Reaches the task tab's state (its key); undefined until the tab has started. */

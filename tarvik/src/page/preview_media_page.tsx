@@ -3,7 +3,7 @@ import { platformPort } from '@tarvik/basecore';
 import { BackWidget, useScreenContext } from '@tarvik/basic_package/ui';
 import { useEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { decodeBase64, MediaKind, mediaKindOf, playedFraction, type MediaKindValue } from './preview_media_kind';
+import { decodeBase64, MediaKind, mediaKindOf, playedFraction, type MediaKindValue } from '../utils/preview_media_kind';
 import './preview_media_page.css';
 
 export const PreviewMediaTexts = {

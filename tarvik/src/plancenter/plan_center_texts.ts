@@ -1,4 +1,5 @@
 // The words of the first model's plan centre, its operations and the binding page.
+import { EvaluatePlanTexts } from '../entity/evaluate/evaluate_plan_texts';
 
 export const PlanCenterTexts = {
   title: '方案中心',
@@ -29,10 +30,10 @@ export const PlanCenterTexts = {
   scaleIdsMissing: '量表信息不完整，无法打开',
   /** The report address is not a web page on the configured server. */
   badReportAddress: '报告地址无效，无法打开',
-  noItems: '下没有项目',
-  noScalesIn: '在',
-  noScalesMiddle: '中',
-  noScales: '下没有量表或设备',
+  noItems: EvaluatePlanTexts.noItems,
+  noScalesIn: EvaluatePlanTexts.noScalesIn,
+  noScalesMiddle: EvaluatePlanTexts.noScalesMiddle,
+  noScales: EvaluatePlanTexts.noScales,
 } as const;
 
 export const PlanOperationTexts = {

@@ -3,7 +3,7 @@ import type { EvaluateAreasEntity } from '../entity/evaluate/evaluate_areas_enti
 import type { EvaluateItemsEntity } from '../entity/evaluate/evaluate_items_entity';
 import { EvaluateScalesEntity } from '../entity/evaluate/evaluate_scales_entity';
 import type { PatientInfoEntity } from '../entity/patient/patient_info_entity';
-import { submitProblem } from '../plancenter/page/plan_center_rules';
+import { submitProblem } from '../entity/evaluate/evaluate_plan_rules';
 import { QuotePlanScaleEntity, type QuotePlanEntity } from '../entity/evaluate/quote_plan_entity';
 import { PlanEditTexts as T, planTypeNames } from './plan_edit_texts';
 

@@ -1,10 +1,12 @@
+import { BoardTabTexts } from '../entity/board/board_tab_texts';
+
 /** The texts of the rehabilitation board and its pages. */
 export const BoardTexts = {
   title: '康复看板',
-  patientTab: '患者信息',
-  evaluateTab: '评估',
-  treatTab: '治疗',
-  medicalRecordTab: '电子病历',
+  patientTab: BoardTabTexts.patientTab,
+  evaluateTab: BoardTabTexts.evaluateTab,
+  treatTab: BoardTabTexts.treatTab,
+  medicalRecordTab: BoardTabTexts.medicalRecordTab,
   noData: '暂无数据~',
   notOpen: (title: string) => `“${title}”功能尚未开放`,
   /** A medical-record link that is no web address. */

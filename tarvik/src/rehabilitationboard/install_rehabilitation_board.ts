@@ -3,7 +3,7 @@ import type { ParametersEntity } from '@tarvik/login_package';
 import { registerPage } from '../features/page_registry';
 import type { TreatGroupUserLike } from '../entity/patient/patient_page_ports';
 import type { PatientVisitInfoTagEntity } from '../entity/treat/patient_visit_info_tag_entity';
-import type { TreatAreaOfDepartmentEntity } from '../entity/documents/treat_area_of_department_entity';
+import type { TreatAreaOfDepartmentEntity } from '../entity/board/treat_area_of_department_entity';
 
 declare module '../features/page_registry' {
   interface AppPages {

@@ -42,6 +42,7 @@ export function installSuggestedMo(): void {
   });
   registerPage('QuoteTreatPlanPage', { page: lazy(() => import('./page/quote_treat_plan_page')) });
   registerPage('SuggestedMoListPage', { page: lazy(() => import('./page/suggested_mo_list_page')), props: patientOf });
+  registerPage('SuggestedTreatMoListPage', { page: lazy(() => import('./page/suggested_treat_mo_list_page')), props: patientOf });
   registerPage('CreateTreatMoPage', { page: lazy(() => import('./page/create_treat_mo_page')) });
   registerPage('suggestedmo/SelectTreatItemPage', { page: lazy(() => import('./page/select_treat_item_page')) });
   registerPage('suggestedmo/SelectTreatFrequencyPage', { page: lazy(() => import('./page/select_treat_frequency_page')) });

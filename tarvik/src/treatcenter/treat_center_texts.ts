@@ -1,13 +1,16 @@
 // The execution card's texts, exactly as users see them.
+import { TreatCardRuleTexts } from '../entity/treat/treat_card_texts';
+import { TreatCountTexts, TreatMediaTexts } from '../widget/treat_widget_texts';
+
 export const TreatCardTexts = {
   // header
   deptLabel: '科室：',
   bedLabel: '床号：',
   briefBedLabel: '床号:',
-  none: '无',
+  none: TreatCardRuleTexts.none,
   visitNoLabel: '就诊号：',
-  diagnosisLabel: '诊断',
-  colon: '：',
+  diagnosisLabel: TreatCardRuleTexts.diagnosisLabel,
+  colon: TreatCardRuleTexts.colon,
   itemLabel: '项目：',
   medicalAdvice: '医嘱详情',
   sign: '标记',
@@ -15,21 +18,21 @@ export const TreatCardTexts = {
   todayLabel: '当日:',
   totalLabel: '累计:',
   remainingLabel: '剩余执行: ',
-  longTermMark: '-',
-  popToday: '当日已执行次数/当日总次数:',
-  popTotal: '累积已执行/总次数:',
-  popRemaining: '剩余执行:',
-  popNote: "(*注：'-'表示长期医嘱。)",
-  popSuperiorLimit: '项目执行次数：',
+  longTermMark: TreatCardRuleTexts.longTermMark,
+  popToday: TreatCardRuleTexts.popToday,
+  popTotal: TreatCardRuleTexts.popTotal,
+  popRemaining: TreatCardRuleTexts.popRemaining,
+  popNote: TreatCardRuleTexts.popNote,
+  popSuperiorLimit: TreatCardRuleTexts.popSuperiorLimit,
   entrustLabel: '嘱托：',
   totalPrice: '总价:',
   operationAdvice: '操作指导',
   remove: '移除',
   addInfo: '添加信息',
   // counts
-  regionCountLabel: '总部位数：',
-  treatCountLabel: '治疗次数：',
-  inputValueLog: '输入值为:',
+  regionCountLabel: TreatCountTexts.regionCountLabel,
+  treatCountLabel: TreatCountTexts.treatCountLabel,
+  inputValueLog: TreatCountTexts.inputValueLog,
   // times
   startTimeLabel: '开始时间：',
   endTimeLabel: '结束时间：',
@@ -122,21 +125,7 @@ export const TreatCenterTexts = {
   patientInfo: '患者信息',
 } as const;
 
-export const TreatMediaTexts = {
-  filePrefix: '文件 ',
-  hintOpen: '(',
-  hintClose: '成功后，开始上传文件)',
-  finishWord: '结束执行',
-  executeWord: '执行',
-  capture: '拍摄',
-  takePhoto: '拍照片',
-  takeVideo: '拍视频',
-  captureFailed: '拍摄出错，请重试',
-  noFile: '暂无文件',
-  uploadTitle: '文件上传',
-  confirm: '确定',
-  remove: '删除',
-} as const;
+export { TreatMediaTexts };
 
 export const AutographTexts = {
   title: '患者签名',

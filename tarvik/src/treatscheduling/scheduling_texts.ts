@@ -1,3 +1,5 @@
+import { EveryTimeUnitTexts } from '../widget/every_time_unit_texts';
+
 /** The scheduling feature's own texts. */
 export const SchedulingTexts = {
   calendarTitle: '排班日历',
@@ -31,7 +33,7 @@ export const SchedulingTexts = {
   temporaryColumns: ['时长', '星期', '治疗区', '治疗师', '设备', '是否已治疗', '是否已请假'],
   /** Indexed by weekday number, 1 Monday to 7 Sunday; 0 is never used. */
   weekdayNames: ['', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'],
-  more: '...',
+  more: EveryTimeUnitTexts.more,
   busy: '服务器正在响应，请稍等',
   scheduleTitle: '排班表',
   dateLabel: '日        期',

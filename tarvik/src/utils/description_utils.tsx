@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { RectangleLabelWidget } from '../newevaluate/widget/rectangle_label_widget';
+import { RectangleLabelWidget } from '../widget/rectangle_label_widget';
 import { cssColorOf } from './css_color';
 
 /** Medical-order types: 1 standing, 2 one-time, anything else a prescription. */

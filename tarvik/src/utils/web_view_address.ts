@@ -178,3 +178,9 @@ function hostNameOf(address: string): string | undefined {
     return undefined;
   }
 }
+
+/** An address as it may reach the console: without its query, which holds the user's and the patient's ids. */
+export function withoutQuery(url: string): string {
+  const at = url.search(/[?#]/);
+  return at < 0 ? url : url.slice(0, at);
+}

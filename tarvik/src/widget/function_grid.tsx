@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { MenuEntity } from '../entity/menu_entity';
-import { appImageUrl } from '../page/app_images';
+import { appImageUrl } from './app_images';
 import './function_grid.css';
 
 /** One tile of a function grid: its picture over its name; a tap opens the function. */

@@ -3,7 +3,7 @@ import { SearchBar, SearchWidget } from '@tarvik/basic_package/ui';
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
 import type { ReactNode } from 'react';
-import { parseDay } from '../newevaluate/list/presenter/evaluate_list_dates';
+import { parseDay } from '../utils/evaluate_list_dates';
 import { NoTitleSpinnerWidget } from './no_title_spinner_widget';
 import { dateKindTexts, dateRangeTexts, evaluateListSearchPageKey, evaluateListSearchType, type PlanListFilters } from './plan_list_filters_state';
 import { ScanIcon } from './scan_icon';

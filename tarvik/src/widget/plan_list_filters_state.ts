@@ -1,5 +1,5 @@
 import { BaseState, FocusNode, RefreshView, TextEditingController, TimerManager } from '@tarvik/basic_package';
-import { dayOf, monthOf, todayOfServer, weekOf } from '../newevaluate/list/presenter/evaluate_list_dates';
+import { dayOf, monthOf, todayOfServer, weekOf } from '../utils/evaluate_list_dates';
 import { DropDownStatus } from './smart_drop_down_menu_state';
 
 /** The keyword history both evaluation lists share. */

@@ -1,6 +1,6 @@
 import { useScreenContext } from '@tarvik/basic_package/ui';
 import { Fragment, type ReactNode } from 'react';
-import { showRemarkHintDialog } from '../message/widget/remark_hint_dialog';
+import { showRemarkHintDialog } from './remark_hint_dialog';
 import icHelp from '../res/images/ic_remark_icon_help.png';
 import './title_controls.css';
 

@@ -1,9 +1,9 @@
 import { IonContent } from '@ionic/react';
 import { BasicPage, MyButton, MyButtonGroup, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import icEquipment from '../../res/images/ic_equipment.png';
-import { TreatCountBar } from '../../treatcenter/widget/treat_count_sections';
-import { TreatTitleBar } from '../../treatcenter/widget/treat_title_bar';
-import { TreatMediasBar, UploadTreatFileWidget } from '../../treatcenter/widget/upload_treat_file_widget';
+import { TreatCountBar } from '../../widget/treat_count_sections';
+import { TreatTitleBar } from '../../widget/treat_title_bar';
+import { TreatMediasBar, UploadTreatFileWidget } from '../../widget/upload_treat_file_widget';
 import { _CancelTreatState, CancelTreatTexts as T, type CancelTreatPageArgs } from './cancel_treat_state';
 import './cancel_treat.css';
 

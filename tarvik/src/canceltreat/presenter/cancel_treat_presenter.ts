@@ -1,7 +1,7 @@
 import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
-import { startTextOf } from '../../treatcenter/presenter/treat_center_presenter';
+import { startTextOf } from '../../utils/server_clock';
 import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { TreatModel } from '../../entity/treat/treat_model';
 import type { ICancelTreatView } from '../view/i_cancel_treat_view';

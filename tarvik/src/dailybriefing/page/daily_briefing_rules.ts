@@ -1,4 +1,5 @@
 import type { DailyBriefingEntity, PatientCountEntity } from '../../entity/briefing/daily_briefing_entity';
+import { decimalText } from '../../utils/number_texts';
 import { DailyBriefingTexts as T } from '../daily_briefing_texts';
 
 const dayMicros = 86_400_000;
@@ -15,12 +16,7 @@ export function shownDateOf(requestDate: string): string {
   return `${requestDate.replace('-', '年').replace('-', '月')}日`;
 }
 
-/** The shortest text that reads back as the value, whole values with ".0"; missing counts as 0. */
-export function decimalText(value: number | undefined | null): string {
-  const v = value ?? 0;
-  const text = String(Object.is(v, -0) ? 0 : v);
-  return Number.isInteger(v) && !/e/i.test(text) ? `${text}.0` : text;
-}
+export { decimalText };
 
 export function integerText(value: number | undefined | null): string {
   return String(value ?? 0);

@@ -1,12 +1,12 @@
 import type { ElectronicMedicalRecordEntity, ParametersEntity } from '@tarvik/login_package';
 import { TreatGroupUserEntity } from '../patient/treat_group_user_entity';
-import { TreatAreaOfDepartmentEntity } from '../documents/treat_area_of_department_entity';
+import { TreatAreaOfDepartmentEntity } from './treat_area_of_department_entity';
 import type { PatientRehabilitationBoardInfoEntity } from '../treat/patient_rehabilitation_board_info_entity';
 import { TreatTeamEntity } from '../treat/treat_team_entity';
 import type { TreatTeamMateClassifyEntity } from '../treat/treat_team_mate_classify_entity';
 import { TreatTeamMateEntity } from '../treat/treat_team_mate_entity';
 import { distinctRows } from '../../utils/distinct_rows';
-import { BoardTexts } from '../../rehabilitationboard/board_texts';
+import { BoardTabTexts } from './board_tab_texts';
 
 // The board's rules that need no screen: its tabs, the medical-record links, colours and the treatment team.
 
@@ -32,11 +32,11 @@ export function medicalRecordLinks(parameters: ParametersEntity | undefined): El
  */
 export function boardTabs(parameters: ParametersEntity | undefined): BoardTab[] {
   const tabs: BoardTab[] = [
-    { label: BoardTexts.patientTab, page: 'PatientDetailInfoPage' },
-    { label: BoardTexts.evaluateTab, page: parameters?.EvaluateVer === 2 ? 'EvaluateInfoPage' : 'NewEvaluateInfoPage' },
-    { label: BoardTexts.treatTab, page: 'TreatInfoPage' },
+    { label: BoardTabTexts.patientTab, page: 'PatientDetailInfoPage' },
+    { label: BoardTabTexts.evaluateTab, page: parameters?.EvaluateVer === 2 ? 'EvaluateInfoPage' : 'NewEvaluateInfoPage' },
+    { label: BoardTabTexts.treatTab, page: 'TreatInfoPage' },
   ];
-  if (medicalRecordLinks(parameters).length > 0) tabs.push({ label: BoardTexts.medicalRecordTab, page: 'ElectronicMedicalRecordPage' });
+  if (medicalRecordLinks(parameters).length > 0) tabs.push({ label: BoardTabTexts.medicalRecordTab, page: 'ElectronicMedicalRecordPage' });
   return tabs;
 }
 

@@ -1,5 +1,5 @@
 import { BaseDataEntity, keyHash, readStrictFields, writeStrictFields, type JsonMap, type StrictField } from '@tarvik/network';
-import { TreatAreaOfDepartmentEntity } from './treat_area_of_department_entity';
+import { TreatAreaOfDepartmentEntity } from '../board/treat_area_of_department_entity';
 
 const departmentFields: readonly StrictField<DepartmentOfUserEntity>[] = [
   { key: 'TreatAreaList', entity: TreatAreaOfDepartmentEntity.fromJson, list: true },

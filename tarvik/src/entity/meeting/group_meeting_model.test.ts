@@ -4,7 +4,7 @@ import { meetingReportUrl, taskZoneState } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { dayText } from '../../page/presenter/patient_presenter';
+import { dayText } from '../../utils/date_util';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { MeetingBriefInfoEntity } from './meeting_brief_info_entity';
 import { MeetingInfoEntity } from './meeting_info_entity';

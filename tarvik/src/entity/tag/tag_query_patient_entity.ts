@@ -9,7 +9,7 @@ import {
   type StrictField,
 } from '@tarvik/network';
 import { PatientSignLevelEntity } from '../patient_sign_level_entity';
-import { FindTagEntity } from './find_tag_entity';
+import { FindTagEntity } from '../treat/find_tag_entity';
 
 // "Issues" stands between these two tables in reading and writing order.
 const fieldsBeforeIssues: readonly StrictField<TagQueryPatientEntity>[] = [

@@ -7,7 +7,7 @@ import {
   type StrictField,
 } from '@tarvik/network';
 import { CheckEntityMixin } from '../check_entity';
-import { FindTagEntity } from '../tag/find_tag_entity';
+import { FindTagEntity } from './find_tag_entity';
 
 const tagFields: readonly StrictField<PatientVisitInfoTagEntity>[] = [
   ['TagName', 'string'],

@@ -1,6 +1,6 @@
 import { readWholeNumber } from '@tarvik/basic_package';
 import type { RequestExecuteTreatEntity } from './request_execute_treat_entity';
-import { TreatCardRulesTexts as T } from './treat_card_rules_texts';
+import { TreatCardRuleTexts as T } from './treat_card_texts';
 
 /**
  * Where an execution card is shown: the single-patient centre, the batch item detail page, or the batch page's

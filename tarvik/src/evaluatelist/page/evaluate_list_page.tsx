@@ -1,5 +1,5 @@
 import { BasicPage, CustomEmptyWidget, RefreshWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
-import { EvaluateListTitleBar } from '../../newevaluate/list/widget/evaluate_list_title_bar';
+import { EvaluateListTitleBar } from '../../widget/evaluate_list_title_bar';
 import { EvaluatePlanItem } from '../../widget/evaluate_plan_item';
 import { PlanListBody, planListMenuOf } from '../../widget/plan_list_body';
 import { _EvaluateListState, EvaluateListMenus, EvaluateListTexts } from './evaluate_list_state';

@@ -11,12 +11,7 @@ export const EvaluateListMenus = {
   state: ['评估状态', '未完成', '已完成', '已取消'],
 } as const;
 
-export const EvaluateListTexts = {
-  title: '评估列表',
-  noData: '暂无数据~',
-  search: '搜索',
-  cancel: '取消',
-} as const;
+export { EvaluateListTexts } from '../../widget/evaluate_list_texts';
 
 /**
  * The first model's evaluation list ("评估列表"): plans across patients filtered by patient source, phase, state, a

@@ -1,7 +1,7 @@
 import { BasePresenter, type ListRequest, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
-import { todayOfServer } from '../../newevaluate/list/presenter/evaluate_list_dates';
+import { todayOfServer } from '../../utils/evaluate_list_dates';
 import type { EvaluatePlanItemEntity } from '../../entity/evaluate/evaluate_plan_item_entity';
 import { EvaluateModel } from '../../entity/evaluate/evaluate_model';
 

@@ -1,7 +1,7 @@
 import { JsonTypeError, type JsonMap } from '@tarvik/network';
 import { describe, expect, it } from 'vitest';
 import { PatientVisitInfoTagEntity } from '../../entity/treat/patient_visit_info_tag_entity';
-import { FindTagEntity } from '../../entity/tag/find_tag_entity';
+import { FindTagEntity } from '../../entity/treat/find_tag_entity';
 import { SimpleDepartmentEntity } from '../../entity/tag/simple_department_entity';
 import { SimpleDoctorEntity } from '../../entity/tag/simple_doctor_entity';
 import { SimplePatientDiagnosisEntity } from '../../entity/tag/simple_patient_diagnosis_entity';

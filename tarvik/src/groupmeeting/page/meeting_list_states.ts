@@ -1,5 +1,5 @@
 import { BaseState, FocusNode, RefreshView, TextEditingController, TimerManager, type ScreenContext } from '@tarvik/basic_package';
-import { dayText } from '../../page/presenter/patient_presenter';
+import { dayText } from '../../utils/date_util';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
 import type { MeetingBriefInfoEntity } from '../../entity/meeting/meeting_brief_info_entity';
 import { GroupMeetingPresenter } from '../presenter/group_meeting_presenter';

@@ -1,6 +1,6 @@
 import { BasePresenter, TimerManager, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { dayText } from '../../page/presenter/patient_presenter';
+import { dayText } from '../../utils/date_util';
 import type { MeetingBriefInfoEntity } from '../../entity/meeting/meeting_brief_info_entity';
 import { GroupMeetingModel } from '../../entity/meeting/group_meeting_model';
 import type { IConfirmMeetingView } from '../view/i_confirm_meeting_view';

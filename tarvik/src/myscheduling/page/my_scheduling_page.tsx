@@ -5,7 +5,7 @@ import { Calendar } from '@tarvik/calendar/ui';
 import { chevronBack, chevronDown, chevronForward } from 'ionicons/icons';
 import { Fragment, type ReactNode } from 'react';
 import icInterval from '../../res/images/ic_my_scheduling_time_interval.png';
-import { EveryTimeUnitContent } from '../../treatscheduling/widget/every_time_unit_content';
+import { EveryTimeUnitContent } from '../../widget/every_time_unit_content';
 import { MySchedulingTexts as T } from '../my_scheduling_texts';
 import { EveryTimeUnitOneDayContent } from '../widget/every_time_unit_one_day_content';
 import { showSchedulingDetailDialog } from '../widget/show_scheduling_detail_dialog';

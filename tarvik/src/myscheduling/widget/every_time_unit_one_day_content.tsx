@@ -1,5 +1,5 @@
 import { cssColorOf } from '../../utils/css_color';
-import { everyTimeUnitBackground, everyTimeUnitTextColor } from '../../treatscheduling/widget/every_time_unit_lines';
+import { everyTimeUnitBackground, everyTimeUnitTextColor } from '../../widget/every_time_unit_lines';
 import type { EveryDayAndEveryTimeIntervalArrangedEntity } from '../../entity/schedule/every_day_and_every_time_interval_arranged_entity';
 import { MySchedulingTexts } from '../my_scheduling_texts';
 import { oneDayLines } from '../presenter/my_scheduling_rules';

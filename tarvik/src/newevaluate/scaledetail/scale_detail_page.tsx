@@ -1,10 +1,10 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { BackWidget, BasicPage, CircularSpinner, MyButton, MyButtonGroup, useRoute, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { WebviewPlaceholder } from '@tarvik/webview/ui';
-import { EditTextHintDialog } from '../../message/widget/edit_text_hint_dialog';
-import { NoTitleDialog } from '../../message/widget/no_title_dialog';
+import { EditTextHintDialog } from '../../widget/edit_text_hint_dialog';
+import { NoTitleDialog } from '../../widget/no_title_dialog';
 import { AuditPanel } from '../widget/audit_panel';
-import { topRoutes } from '../widget/webview_routes';
+import { topRoutes } from '../../widget/webview_routes';
 import { _ScaleDetailState, type ScaleDetailDialogs } from './scale_detail_state';
 import type { ScaleDetailPageArgs } from '../../utils/other_utils';
 import { scaleDetailArgsOf } from './scale_detail_rules';

@@ -1,4 +1,4 @@
-export { decodeBase64 as bytesOfBase64 } from '../../page/preview_media_kind';
+export { decodeBase64 as bytesOfBase64 } from '../../utils/preview_media_kind';
 
 /** Standard Base64 (padded, no line breaks) of bytes; in pieces, so a large photo does not overflow the call stack. */
 export function base64OfBytes(bytes: Uint8Array): string {

@@ -3,7 +3,7 @@ import { LoginManager } from '@tarvik/login_package';
 import { Constants } from '../../entity/constants';
 import type { MenuEntity } from '../../entity/menu_entity';
 import { PatientCenterModel } from '../../entity/patient/patient_center_model';
-import type { IEditMyCollectibleMenuView } from '../../patientcenter/view/i_edit_my_collectible_menu_view';
+import type { IEditMyCollectibleMenuView } from '../view/i_edit_my_collectible_menu_view';
 
 export const EditMyCollectibleMenuTexts = {
   title: '我的收藏',

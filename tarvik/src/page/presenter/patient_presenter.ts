@@ -13,6 +13,7 @@ import { TreatModel } from '../../entity/treat/treat_model';
 import type { TreatTeamEntity } from '../../entity/treat/treat_team_entity';
 import { SaveTreatGroupEntityEntity } from '../../entity/patient/save_treat_group_entity_entity';
 import { TreatGroupUserEntity } from '../../entity/patient/treat_group_user_entity';
+import { dayText } from '../../utils/date_util';
 import {
   areaMapOf,
   replaceResponsibleMembers,
@@ -22,12 +23,7 @@ import {
   type TeamArea,
 } from '../widget/treat_group_data';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd" of a moment, from its local fields. */
-export function dayText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+export { dayText };
 
 /** Today by the server clock. */
 export function todayText(): string {

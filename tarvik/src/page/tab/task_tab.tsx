@@ -7,7 +7,7 @@ import { showSelectTreatAreaDialog } from '../../widget/select_treat_area_dialog
 import type { TaskItemEntity } from '../model/entity/task_item_entities';
 import { TaskFactory } from '../model/task_factory';
 import { TaskTexts } from '../task_texts';
-import { showEditTextHintDialog } from '../../message/widget/edit_text_hint_dialog';
+import { showEditTextHintDialog } from '../../widget/edit_text_hint_dialog';
 import { openPageAndRemoveUntil } from '../../features/page_registry';
 import { uniqueKeys } from '../../utils/unique_keys';
 import { TaskState, type TaskTabPages } from './task_state';

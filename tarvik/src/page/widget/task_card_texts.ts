@@ -1,11 +1,6 @@
 import { TaskCardTexts } from '../task_texts';
 
-/** The shortest decimal that reads back as the same value, always with a digit after the point; none is 0.0. */
-export function amountText(value: number | null | undefined): string {
-  const n = value ?? 0;
-  const text = String(n);
-  return /[.eE]/.test(text) || !Number.isFinite(n) ? text : `${text}.0`;
-}
+export { amountText } from '../../utils/number_texts';
 
 /** A missing bed shows as "无". */
 export function bedText(bedNo: string | null | undefined): string {

@@ -1,6 +1,6 @@
 import { BasicPage, CustomEmptyWidget, RefreshWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
-import { EvaluateListTexts } from '../../evaluatelist/page/evaluate_list_state';
-import { EvaluateListTitleBar } from '../../newevaluate/list/widget/evaluate_list_title_bar';
+import { EvaluateListTexts } from '../../widget/evaluate_list_texts';
+import { EvaluateListTitleBar } from '../../widget/evaluate_list_title_bar';
 import '../../widget/plan_list_body.css';
 import { EvaluatePlanItem } from '../../widget/evaluate_plan_item';
 import { _EvaluationListOfPatientState } from './evaluation_list_of_patient_state';

@@ -2,7 +2,7 @@ import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/rea
 import type { GlobalKey } from '@tarvik/basic_package';
 import { BackWidget, BasicPage, MyButton, PopupWindow, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { chevronDown, chevronForward } from 'ionicons/icons';
-import { showEditTextHintDialog } from '../../message/widget/edit_text_hint_dialog';
+import { showEditTextHintDialog } from '../../widget/edit_text_hint_dialog';
 import { ModifyRecordTexts as T } from '../treat_history_texts';
 import { _ModifyTreatRecordTreatAreaState, type ModifyTreatRecordArgs } from './modify_treat_record_treat_area_state';
 import './treat_history_detail.css';

@@ -1,5 +1,5 @@
 import { BaseState, FocusNode, GlobalKey, RefreshView, TextEditingController, type DialogHandle, type ScreenContext } from '@tarvik/basic_package';
-import { openVocabulary } from '../../treatcenter/widget/treat_card_pages';
+import { openVocabulary } from '../../widget/treat_card_pages';
 import { ModifyEquipmentEntity } from '../../entity/patient/modify_equipment_entity';
 import { ModifyTreatAreaEntity } from '../../entity/patient/modify_treat_area_entity';
 import { ModifyTreatUserEntity } from '../../entity/patient/modify_treat_user_entity';

@@ -1,6 +1,6 @@
 import { BasicPage, FoldingText, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
-import { appImageUrl } from '../../page/app_images';
+import { appImageUrl } from '../../widget/app_images';
 import { tagColor } from '../../entity/board/board_rules';
 import { FunctionGrid } from '../../widget/function_grid';
 import { PatientBasicInfoWidget } from '../../widget/patient_basic_info_widget';

@@ -3,7 +3,7 @@ import { FocusNode, TextEditingController } from '@tarvik/basic_package';
 import { BackWidget, BasicPage, MyButton, RefreshWidget, RoundCheckBox, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { useEffect, useState } from 'react';
 import icVideo from '../../res/images/ic_video_type.png';
-import { showEditTextHintDialog } from '../../message/widget/edit_text_hint_dialog';
+import { showEditTextHintDialog } from '../../widget/edit_text_hint_dialog';
 import { SmartDropDownMenu } from '../../widget/smart_drop_down_menu';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
 import { SmartDropDownMenuEntity } from '../../widget/smart_drop_down_menu_entity';

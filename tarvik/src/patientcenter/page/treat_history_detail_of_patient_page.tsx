@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import icPhotoLibrary from '../../res/images/ic_file_photo_library.png';
 import icPhotoType from '../../res/images/ic_photo_type.png';
 import icVideoType from '../../res/images/ic_video_type.png';
-import { useLocalPicture } from '../../treatcenter/widget/upload_treat_file_widget';
+import { useLocalPicture } from '../../widget/upload_treat_file_widget';
 import { DescriptionUtils } from '../../utils/description_utils';
 import type { UploadMediaFileEntity } from '../../entity/patient/upload_media_file_entity';
 import { TreatDetailTexts as T } from '../treat_history_texts';

@@ -1,6 +1,6 @@
 import { BaseState, dateTimeText, RefreshView, type ScreenContext } from '@tarvik/basic_package';
 import { openPage } from '../../features/page_registry';
-import { amountText } from '../../page/widget/task_card_texts';
+import { amountText } from '../../utils/number_texts';
 import { serverNow } from '../../utils/server_clock';
 import type { PatientTreatStatisticEntity } from '../../entity/patient/patient_treat_statistic_entity';
 import type { TreatDetailOfPlanItemEntity } from '../../entity/patient/treat_detail_of_plan_item_entity';

@@ -5,7 +5,7 @@ import { asJsonMap } from '@tarvik/network';
 import { UploadFileDatabaseHelper, UploadFileEntity, UploadType, uploadFileTableName } from '@tarvik/upload_file';
 import { Constants } from '../../entity/constants';
 import { FunctionModel } from '../../entity/function/function_model';
-import { decodeBase64 } from '../../page/preview_media_kind';
+import { decodeBase64 } from '../../utils/preview_media_kind';
 import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
 import { TreatUploadFileEntity } from '../../entity/treat/databases/treat_upload_file_entity';
 import type { RevocationTreatRequestEntity } from '../../entity/treat/revocation_treat_request_entity';

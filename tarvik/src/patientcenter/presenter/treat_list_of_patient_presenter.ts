@@ -1,7 +1,7 @@
 import { dateTimeText, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import type { TreatItemEntity } from '../../entity/treat/treat_item_entity';
-import { TreatListPresenter } from '../../treatlist/presenter/treat_list_presenter';
+import { TreatListPresenter } from '../../widget/treat_list/treat_list_presenter';
 import { serverNow } from '../../utils/server_clock';
 import { PatientCenterModel } from '../../entity/patient/patient_center_model';
 import type { ITreatListOfPatientView } from '../view/i_treat_list_of_patient_view';

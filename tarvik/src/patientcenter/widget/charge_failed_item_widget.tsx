@@ -1,5 +1,5 @@
 import { FoldingText } from '@tarvik/basic_package/ui';
-import { amountText } from '../../page/widget/task_card_texts';
+import { amountText } from '../../utils/number_texts';
 import { DescriptionUtils } from '../../utils/description_utils';
 import { PatientBasicInfoWidget } from '../../widget/patient_basic_info_widget';
 import type { ChargeFailedItemEntity } from '../../entity/patient/charge_failed_item_entity';

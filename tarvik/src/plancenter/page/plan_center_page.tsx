@@ -17,8 +17,8 @@ import type { AppEvaluatePlanEntity } from '../../entity/evaluate/app_evaluate_p
 import { scaleStatusText, suggestionStateText } from '../../entity/evaluate/evaluate_codes';
 import type { EvaluateAreasEntity } from '../../entity/evaluate/evaluate_areas_entity';
 import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
-import { getDividerLineWidget } from '../../newevaluate/widget/divider_line_widget';
-import { RectangleLabelWidget } from '../../newevaluate/widget/rectangle_label_widget';
+import { getDividerLineWidget } from '../../widget/divider_line_widget';
+import { RectangleLabelWidget } from '../../widget/rectangle_label_widget';
 import type { EvaluationPlanMedicalOrderEntity } from '../../entity/suggestion/evaluation_plan_medical_order_entity';
 import { cssColorOf } from '../../utils/css_color';
 import { AlertBottomWidget } from '../../widget/alert_bottom_widget';
@@ -35,7 +35,7 @@ import icPatientInfo from '../../res/images/ic_patient_patient_info.png';
 import icScaleType from '../../res/images/ic_scale_type.png';
 import icEquipmentType from '../../res/images/ic_equipment_type.png';
 import icPhotoLibrary from '../../res/images/ic_file_photo_library.png';
-import '../../newevaluate/plancenter/page/plan_center.css';
+import '../../widget/plan_card.css';
 import './plan_center.css';
 
 function captureSheetOf(ctx: ScreenContext): PlanCenterOptions['captureSheet'] {

@@ -6,6 +6,9 @@ import { PlanCenterTexts, PlanOperationTexts } from '../plan_center_texts';
 
 // What the plan centre shows and sends, kept apart from the page so that it is tested as tables.
 
+export { submitProblem, typedCount } from '../../entity/evaluate/evaluate_plan_rules';
+export { withoutQuery } from '../../utils/web_view_address';
+
 const present = (t: string | undefined): t is string => t !== undefined && t !== '';
 
 /** "编辑方案": a plan until it is finished (a missing state counts as finished), a suggestion while stored. */
@@ -98,12 +101,6 @@ export function scaleFormAddress(
   return `${base}WebForm/MobiePage/ExecuteScale.aspx?${query}`;
 }
 
-/** An address as it may reach the console: without its query, which holds the user's and the patient's ids. */
-export function withoutQuery(url: string): string {
-  const at = url.search(/[?#]/);
-  return at < 0 ? url : url.slice(0, at);
-}
-
 /**
  * The report is opened in the web view only when it is a web page (http or https) on the configured host, where
  * the model moved it; anything else would run a page of another origin, or a script address, in the app.
@@ -137,25 +134,4 @@ export function suggestionButtons(planStatus: number | undefined): SuggestionBut
     { operation: 'stop', text: PlanOperationTexts.stop, code: 3, enabled: planStatus === 2 },
     { operation: 'submit', text: PlanOperationTexts.submit, code: 1, enabled: planStatus === 0 },
   ];
-}
-
-/** Why a suggestion cannot be submitted: its first area without items, or the first item without scales. */
-export function submitProblem(plan: AppEvaluatePlanEntity): string | undefined {
-  for (const area of plan.EvaluateAreas ?? []) {
-    const items = area.EvaluateItems ?? [];
-    const areaName = area.TreatAreaName ?? '';
-    if (items.length === 0) return `${areaName}${PlanCenterTexts.noItems}`;
-    const bare = items.find((i) => (i.EvaluateScales ?? []).length === 0);
-    if (bare) return `${PlanCenterTexts.noScalesIn}${areaName}${PlanCenterTexts.noScalesMiddle}${bare.ItemName ?? ''}${PlanCenterTexts.noScales}`;
-  }
-  return undefined;
-}
-
-/** A count typed into an order's field: empty is 1; text that is no whole number keeps the count. */
-export function typedCount(text: string, current: number | undefined): number | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '') return 1;
-  const n = Number(trimmed);
-  if (!Number.isInteger(n)) return current;
-  return n;
 }

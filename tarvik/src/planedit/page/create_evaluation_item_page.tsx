@@ -5,11 +5,12 @@ import { chevronForward, removeCircleOutline } from 'ionicons/icons';
 import type { EvaluateItemsEntity } from '../../entity/evaluate/evaluate_items_entity';
 import { DividerDisplayTime, MyExpansionTile } from '../../widget/my_expansion_tile';
 import { CreateItemTexts as T } from '../plan_edit_texts';
-import { ScaleTypeIcon } from '../widget/scale_type_icon';
+import { ScaleTypeIcon } from '../../widget/scale_type_icon';
 import {
   _CreateEvaluationItemState,
   type CreateEvaluationItemPageArgs,
 } from './create_evaluation_item_state';
+import '../../widget/plan_picker_page.css';
 import './plan_edit.css';
 
 type S = _CreateEvaluationItemState;

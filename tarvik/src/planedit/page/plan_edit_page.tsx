@@ -12,10 +12,11 @@ import { EvaluationPlanMedicalOrderEntity } from '../../entity/suggestion/evalua
 import { DividerDisplayTime, MyExpansionTile } from '../../widget/my_expansion_tile';
 import { PlanEditMode } from '../plan_edit_rules';
 import { PlanEditTexts as T, planTypeNames } from '../plan_edit_texts';
-import { ScaleTypeIcon } from '../widget/scale_type_icon';
+import { ScaleTypeIcon } from '../../widget/scale_type_icon';
 import { PlanEditOverlay, _PlanEditState, type PlanEditPageArgs } from './plan_edit_state';
 import icCalendarWhite from '../../res/images/ic_calendar_white.png';
 import icEquipment from '../../res/images/ic_equipment.png';
+import '../../widget/plan_picker_page.css';
 import './plan_edit.css';
 
 /** What the registry hands over: the function grid's row, the patient centre's or the plan centre's arguments. */

@@ -6,9 +6,9 @@ import type { EvaluateAreasEntity } from '../../entity/evaluate/evaluate_areas_e
 import type { EvaluateItemsEntity } from '../../entity/evaluate/evaluate_items_entity';
 import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
 import { openPage, pageOf } from '../../features/page_registry';
-import { todayOfServer } from '../../newevaluate/list/presenter/evaluate_list_dates';
+import { todayOfServer } from '../../utils/evaluate_list_dates';
 import { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
-import { typedCount } from '../../plancenter/page/plan_center_rules';
+import { typedCount } from '../../entity/evaluate/evaluate_plan_rules';
 import type { EvaluationPlanMedicalOrderEntity } from '../../entity/suggestion/evaluation_plan_medical_order_entity';
 import { TreatPlanMedicalOrderEntity } from '../../entity/suggestion/treat_plan_medical_order_entity';
 import type { TreatPlanTreatItemChargeItemEntity } from '../../entity/suggestion/treat_plan_treat_item_charge_item_entity';

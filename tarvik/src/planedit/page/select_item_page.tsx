@@ -5,8 +5,9 @@ import { chevronForward } from 'ionicons/icons';
 import type { EvaluateItemsEntity } from '../../entity/evaluate/evaluate_items_entity';
 import { DividerDisplayTime, MyExpansionTile } from '../../widget/my_expansion_tile';
 import { CreateItemTexts as T, selectItemSearchPageKey, selectItemSearchType } from '../plan_edit_texts';
-import { ScaleTypeIcon } from '../widget/scale_type_icon';
+import { ScaleTypeIcon } from '../../widget/scale_type_icon';
 import { _SelectItemState, type SelectItemPageArgs } from './select_item_state';
+import '../../widget/plan_picker_page.css';
 import './plan_edit.css';
 
 type S = _SelectItemState;

@@ -1,6 +1,7 @@
 import { BasicPage, CustomEmptyWidget, RefreshWidget, SearchBar, SearchWidget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { CreateItemTexts as T, selectAreaSearchPageKey, selectAreaSearchType } from '../plan_edit_texts';
 import { _SelectTreatAreaState, type SelectTreatAreaPageArgs } from './select_treat_area_state';
+import '../../widget/plan_picker_page.css';
 import './plan_edit.css';
 
 /** "选择治疗区" of the plan editor: closes with the tapped area and its base items, or nothing. */

@@ -1,7 +1,8 @@
 import { RoundCheckBox } from '@tarvik/basic_package/ui';
 import { DividerDisplayTime, MyExpansionTile } from '../../widget/my_expansion_tile';
 import type { QuotePlanEntity } from '../../entity/evaluate/quote_plan_entity';
-import { ScaleTypeIcon } from './scale_type_icon';
+import { ScaleTypeIcon } from '../../widget/scale_type_icon';
+import '../../widget/plan_picker_page.css';
 
 /** Areas of a plan with this many or more start folded. */
 const foldedAreaCount = 5;

@@ -3,7 +3,7 @@ import { LoginManager, ParametersEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerPage } from '../../features/page_registry';
 import { TreatGroupUserEntity } from '../../entity/patient/treat_group_user_entity';
-import { TreatAreaOfDepartmentEntity } from '../../entity/documents/treat_area_of_department_entity';
+import { TreatAreaOfDepartmentEntity } from '../../entity/board/treat_area_of_department_entity';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import type { AreaUsers } from '../../entity/board/board_rules';
 import { _PatientDetailInfoState } from './patient_detail_info_state';

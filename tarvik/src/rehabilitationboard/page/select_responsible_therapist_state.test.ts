@@ -172,7 +172,7 @@ describe('the therapist list', () => {
 describe('the treatment-area picker', () => {
   async function openPicker(current: { ID: string; Name: string }[] | undefined) {
     const ctx = new FakeScreenContext();
-    const { TreatAreaOfDepartmentEntity } = await import('../../entity/documents/treat_area_of_department_entity');
+    const { TreatAreaOfDepartmentEntity } = await import('../../entity/board/treat_area_of_department_entity');
     const s = new _SelectTreatAreaPage(ctx, current?.map((a) => new TreatAreaOfDepartmentEntity(a)));
     withFakeControl(s.controller);
     s.mount();

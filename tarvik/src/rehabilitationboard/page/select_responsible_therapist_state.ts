@@ -1,7 +1,7 @@
 import { BaseState, type ScreenContext } from '@tarvik/basic_package';
 import { openPage, type AppPages } from '../../features/page_registry';
 import { TreatGroupUserEntity } from '../../entity/patient/treat_group_user_entity';
-import type { TreatAreaOfDepartmentEntity } from '../../entity/documents/treat_area_of_department_entity';
+import type { TreatAreaOfDepartmentEntity } from '../../entity/board/treat_area_of_department_entity';
 import { areaEntry, copyAreaUsers, type AreaUsers } from '../../entity/board/board_rules';
 import { HospitalTreatAreaEntity } from '../../entity/board/hospital_treat_area_entity';
 import { SelectResponsibleTherapistPresenter } from '../presenter/select_responsible_therapist_presenter';

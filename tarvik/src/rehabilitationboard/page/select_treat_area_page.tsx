@@ -1,6 +1,6 @@
 import { SearchKeys } from '@tarvik/basic_package';
 import { CustomEmptyWidget, RefreshWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
-import type { TreatAreaOfDepartmentEntity } from '../../entity/documents/treat_area_of_department_entity';
+import type { TreatAreaOfDepartmentEntity } from '../../entity/board/treat_area_of_department_entity';
 import { BoardTexts as T } from '../board_texts';
 import { BoardPickScaffold } from './board_pick_scaffold';
 import { _SelectTreatAreaPage } from './select_treat_area_state';

@@ -1,5 +1,5 @@
 import { BaseState, RefreshView, SearchFieldMixin, type ScreenContext } from '@tarvik/basic_package';
-import type { TreatAreaOfDepartmentEntity } from '../../entity/documents/treat_area_of_department_entity';
+import type { TreatAreaOfDepartmentEntity } from '../../entity/board/treat_area_of_department_entity';
 import type { HospitalTreatAreaEntity } from '../../entity/board/hospital_treat_area_entity';
 import { SelectTreatAreaPresenter } from '../presenter/select_treat_area_presenter';
 

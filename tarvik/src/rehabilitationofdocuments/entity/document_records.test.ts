@@ -4,7 +4,7 @@ import { HospitalTreatAreaEntity } from '../../entity/board/hospital_treat_area_
 import { DepartmentOfUserEntity } from '../../entity/documents/department_of_user_entity';
 import { DocumentsListEntity } from '../../entity/documents/documents_list_entity';
 import { DocumentsTemplateClassEntity } from '../../entity/documents/documents_template_class_entity';
-import { TreatAreaOfDepartmentEntity } from '../../entity/documents/treat_area_of_department_entity';
+import { TreatAreaOfDepartmentEntity } from '../../entity/board/treat_area_of_department_entity';
 
 describe('document pages', () => {
   it('days, areas and documents in the server order; a missing or null day list is no list, an empty one is empty', () => {

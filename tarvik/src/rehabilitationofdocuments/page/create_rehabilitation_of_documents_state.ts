@@ -9,7 +9,7 @@ import type { DocumentsTemplateEntity } from '../../entity/patient/documents_tem
 import { serverNow } from '../../utils/server_clock';
 import type { DepartmentOfUserEntity } from '../../entity/documents/department_of_user_entity';
 import type { DocumentsTemplateClassEntity } from '../../entity/documents/documents_template_class_entity';
-import type { TreatAreaOfDepartmentEntity } from '../../entity/documents/treat_area_of_department_entity';
+import type { TreatAreaOfDepartmentEntity } from '../../entity/board/treat_area_of_department_entity';
 import {
   CreateRehabilitationOfDocumentsPresenter,
   type ICreateRehabilitationOfDocumentsView,

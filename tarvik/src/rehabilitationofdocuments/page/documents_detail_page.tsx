@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { BasicPage, CircularSpinner, MyButton, MyButtonGroup, TitleBar, useRoute, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { WebviewPlaceholder } from '@tarvik/webview/ui';
 import { refresh } from 'ionicons/icons';
-import { topRoutes } from '../../newevaluate/widget/webview_routes';
+import { topRoutes } from '../../widget/webview_routes';
 import { DocumentDetailTexts as T } from './documents_detail_rules';
 import { _DocumentsDetailState, type DocumentsDetailArgs } from './documents_detail_state';
 

@@ -1,7 +1,7 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { BackWidget, BasicPage, CustomEmptyWidget, useRoute, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { WebviewPlaceholder } from '@tarvik/webview/ui';
-import { topRoutes } from '../../newevaluate/widget/webview_routes';
+import { topRoutes } from '../../widget/webview_routes';
 import { ReportTexts as T } from '../report_texts';
 import { _ReportManagerState } from './report_manager_state';
 import './report.css';

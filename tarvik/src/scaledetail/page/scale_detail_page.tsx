@@ -2,7 +2,7 @@ import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/rea
 import { BackWidget, BasicPage, CircularSpinner, useRoute, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { WebviewPlaceholder } from '@tarvik/webview/ui';
 import { documentAttachOutline } from 'ionicons/icons';
-import { topRoutes } from '../../newevaluate/widget/webview_routes';
+import { topRoutes } from '../../widget/webview_routes';
 import { ScaleDetailTexts } from '../scale_detail_texts';
 import { ScaleControlBar } from '../widget/scale_control_bar';
 import { _ScaleDetailState, type ScaleDetailPageArgs } from './scale_detail_state';

@@ -14,7 +14,7 @@ import {
 } from '@tarvik/webview';
 import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
 import { openPage } from '../../features/page_registry';
-import { withoutQuery } from '../../plancenter/page/plan_center_rules';
+import { withoutQuery } from '../../utils/web_view_address';
 import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
 import { ScaleDetailTexts } from '../scale_detail_texts';
 import { ScaleControlBarState } from '../widget/scale_control_bar_state';

@@ -1,9 +1,9 @@
 import { BasicPage, CustomEmptyWidget, MyButton, RefreshWidget, SearchBar, SearchWidget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
-import { ScaleTypeIcon } from '../../planedit/widget/scale_type_icon';
+import { ScaleTypeIcon } from '../../widget/scale_type_icon';
 import { ScaleEditTexts as T, scaleEditSearchPageKey, scaleEditSearchType } from '../scale_edit_texts';
 import { _ScaleEditState, type ScaleEditPageArgs } from './scale_edit_state';
-import '../../planedit/page/plan_edit.css';
+import '../../widget/plan_picker_page.css';
 
 type S = _ScaleEditState;
 

@@ -1,7 +1,7 @@
 import { removeAll, type Dialogs } from '@tarvik/basic_package';
 import { useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { openPageAndRemoveUntil } from '../../features/page_registry';
-import { appImageUrl } from '../../page/app_images';
+import { appImageUrl } from '../../widget/app_images';
 import { showAreaPicker } from '../../widget/area_picker';
 import { SettingsTexts } from '../settings_texts';
 import { _SettingsCenterState, type SettingsCenterArgs } from './settings_center_state';

@@ -3,7 +3,7 @@ import { FileSizeFormatUtils } from '@tarvik/basecore';
 import { LoginManager, packageInfoProvider, type TreatAreaEntity, type UserInfoEntity } from '@tarvik/login_package';
 import { Constants } from '../../entity/constants';
 import { openPage } from '../../features/page_registry';
-import type { TaskTabHandle } from '../../page/home_state';
+import type { TaskTabHandle } from '../../utils/task_tab_handle';
 import { reportUncaught } from '../../uncaught';
 import { defaultLogOutServices, logOut, type LogOutServices } from '../model/log_out';
 import { defaultMediaCacheSources, deleteCacheFiles, listCacheFiles, type MediaCacheSources } from '../model/media_cache';

@@ -1,4 +1,4 @@
-import { decimalText } from '../../dailybriefing/page/daily_briefing_rules';
+import { decimalText } from '../../utils/number_texts';
 
 /** From 10000 yuan on the total is drawn smaller. */
 export function isLargeAmount(amount: number | undefined | null): boolean {

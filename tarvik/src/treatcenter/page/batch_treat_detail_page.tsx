@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/react';
 import { ExecuteStatus } from '../entity/execute_status';
 import { BatchTreatTexts } from '../treat_center_texts';
 import { ChargeSections } from '../widget/treat_charge_sections';
-import { RegionCountBar, TreatCountBar } from '../widget/treat_count_sections';
+import { RegionCountBar, TreatCountBar } from '../../widget/treat_count_sections';
 import { BatchDetailOperationBar, ExecutorBars } from '../widget/treat_executor_sections';
 import {
   CardBand,
@@ -26,7 +26,7 @@ import {
   TreatRemarkBar,
 } from '../widget/treat_remark_sections';
 import { EndDateBar, SelectEndTimePanel, StartDateBar } from '../widget/treat_time_sections';
-import { TreatTitleBar } from '../widget/treat_title_bar';
+import { TreatTitleBar } from '../../widget/treat_title_bar';
 import { _BatchTreatDetailState, type BatchTreatDetailPageArgs } from './batch_treat_detail_state';
 import '../widget/treat_card.css';
 

@@ -3,7 +3,7 @@ import { BasicPage, MyButton, MyButtonGroup, useScreenContext, useScreenState } 
 import { ExecuteStatus } from '../entity/execute_status';
 import { BatchTreatTexts, TreatCenterTexts } from '../treat_center_texts';
 import { TreatBriefWidget } from '../widget/treat_brief_widget';
-import { TreatTitleBar } from '../widget/treat_title_bar';
+import { TreatTitleBar } from '../../widget/treat_title_bar';
 import { _BatchTreatState2, type BatchTreatPage2Args } from './batch_treat_state_2';
 import '../widget/treat_card.css';
 

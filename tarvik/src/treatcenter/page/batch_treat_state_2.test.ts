@@ -15,7 +15,7 @@ import { setServerClock } from '../../utils/server_clock';
 import { ExecuteStatus } from '../entity/execute_status';
 import { TreatingLocalFileDatabaseHelper } from '../../entity/treat/databases/treating_local_file_database_helper';
 import { TreatingLocalFiles } from '../../entity/treat/treating_local_files';
-import { TreatMediaCapture } from '../widget/treat_media_capture';
+import { TreatMediaCapture } from '../../widget/treat_media_capture';
 import { _BatchTreatState2, type BatchTreatPage2Args } from './batch_treat_state_2';
 
 const app = setupLoggedInApp();

@@ -13,7 +13,7 @@ import { BatchTreatPresenter2 } from '../presenter/batch_treat_presenter_2';
 import { BatchTreatTexts, TreatCenterTexts } from '../treat_center_texts';
 import type { IBatchTreatView2 } from '../view/i_batch_treat_view_2';
 import { initEndDate, itemEndTimeTexts } from '../widget/end_time_rules';
-import { openMedicalAdviceDetail } from '../widget/treat_card_pages';
+import { openMedicalAdviceDetail } from '../../widget/treat_card_pages';
 import { chargeCountRefusalBeforeSending } from '../widget/treat_charge_rules';
 
 /** What an opener gives the batch treatment page. */

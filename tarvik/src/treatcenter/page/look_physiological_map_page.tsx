@@ -1,7 +1,7 @@
 import { BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { PhysiologicalMapTexts } from '../treat_center_texts';
-import { TreatTitleBar } from '../widget/treat_title_bar';
+import { TreatTitleBar } from '../../widget/treat_title_bar';
 import { _LookPhysiologicalMapState } from './look_physiological_map_state';
 import '../widget/treat_card.css';
 

@@ -1,7 +1,7 @@
 import { BasicPage, CommonPageBody, LeftRightBox, NoContentView, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { fixAutoLines } from '../../utils/string_extension';
 import { MedicalAdviceTexts } from '../treat_center_texts';
-import { TreatTitleBar } from '../widget/treat_title_bar';
+import { TreatTitleBar } from '../../widget/treat_title_bar';
 import { _MedicalAdviceDetailPageState } from './medical_advice_detail_state';
 import '../widget/treat_card.css';
 

@@ -3,9 +3,9 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import SignaturePad from 'signature_pad';
 import bgPatientAutograph from '../../res/images/bg_patient_autograph.png';
 import { AutographTexts } from '../treat_center_texts';
-import { TreatTitleBar } from '../widget/treat_title_bar';
+import { TreatTitleBar } from '../../widget/treat_title_bar';
 import { _PatientAutographState, strokeBox, type PatientAutographArgs, type SignatureSource } from './patient_autograph_state';
-import '../widget/treat_media.css';
+import './patient_autograph.css';
 
 function base64Of(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {

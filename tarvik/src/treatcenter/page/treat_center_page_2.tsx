@@ -7,7 +7,7 @@ import { RightTitleWidget } from '../../widget/right_title_widget';
 import { ExecuteStatus } from '../entity/execute_status';
 import { TreatCenterTexts } from '../treat_center_texts';
 import { ChargeSections } from '../widget/treat_charge_sections';
-import { RegionCountBar, TreatCountBar } from '../widget/treat_count_sections';
+import { RegionCountBar, TreatCountBar } from '../../widget/treat_count_sections';
 import { ExecutorBars } from '../widget/treat_executor_sections';
 import {
   CardBand,
@@ -23,8 +23,8 @@ import {
 import { OperationAdviceBar } from '../widget/treat_operation_advice';
 import { CardBottomPanel, PhysiologicalMapBar, TreatEffectBar, TreatEffectChooser, TreatRemarkBar } from '../widget/treat_remark_sections';
 import { EndDateBar, SelectEndTimePanel, StartDateBar } from '../widget/treat_time_sections';
-import { TreatTitleBar } from '../widget/treat_title_bar';
-import { TreatMediasBar, UploadTreatFileWidget } from '../widget/upload_treat_file_widget';
+import { TreatTitleBar } from '../../widget/treat_title_bar';
+import { TreatMediasBar, UploadTreatFileWidget } from '../../widget/upload_treat_file_widget';
 import { _TreatCenterState, type TreatCenterPage2Args } from './treat_center_state';
 import '../widget/treat_card.css';
 

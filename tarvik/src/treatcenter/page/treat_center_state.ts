@@ -15,7 +15,7 @@ import type { ITreatCenterView } from '../view/i_treat_center_view';
 import { EndTimeChooser } from '../widget/end_time_chooser';
 import { initEndDate, pageEndTimeTexts } from '../widget/end_time_rules';
 import { chargeCountRefusalBeforeSending } from '../widget/treat_charge_rules';
-import { TreatMediaCapture } from '../widget/treat_media_capture';
+import { TreatMediaCapture } from '../../widget/treat_media_capture';
 
 /** What an opener gives the single-patient treatment centre (declared with the page names). */
 export type TreatCenterPage2Args = AppPages['TreatCenterPage2'];

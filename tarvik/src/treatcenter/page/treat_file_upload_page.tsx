@@ -3,9 +3,9 @@ import { BasicPage, MyButton, MyButtonGroup, useScreenContext, useScreenState } 
 import { IonContent } from '@ionic/react';
 import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
 import { TreatMediaTexts } from '../treat_center_texts';
-import { TreatMediaCapture } from '../widget/treat_media_capture';
-import { TreatTitleBar } from '../widget/treat_title_bar';
-import { TreatMediasBar, UploadTreatFileWidget } from '../widget/upload_treat_file_widget';
+import { TreatMediaCapture } from '../../widget/treat_media_capture';
+import { TreatTitleBar } from '../../widget/treat_title_bar';
+import { TreatMediasBar, UploadTreatFileWidget } from '../../widget/upload_treat_file_widget';
 
 class _TreatFileUploadState extends BaseState {
   readonly capture = new TreatMediaCapture({ showToast: (t) => this.showToast(t), changed: () => this.setState() });

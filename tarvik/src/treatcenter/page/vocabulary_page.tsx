@@ -2,7 +2,7 @@ import { AutoCompleteTextField, BasicPage, useScreenContext, useScreenState } fr
 import type { CSSProperties } from 'react';
 import type { TreatVocabularyEntity } from '../../entity/treat/treat_vocabulary_entity';
 import { VocabularyTexts } from '../treat_center_texts';
-import { TreatTitleBar } from '../widget/treat_title_bar';
+import { TreatTitleBar } from '../../widget/treat_title_bar';
 import { _VocabularyState } from './vocabulary_state';
 import { highlightOf } from './vocabulary_rules';
 import '../widget/treat_card.css';

@@ -1,4 +1,4 @@
-import { BasePresenter, dateTimeText, type RefreshView } from '@tarvik/basic_package';
+import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import type { UploadFileEntity } from '@tarvik/upload_file';
@@ -7,7 +7,7 @@ import { FinishExecuteRequestEntity } from '../../entity/treat/finish_execute_re
 import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { RevocationTreatRequestEntity } from '../../entity/treat/revocation_treat_request_entity';
 import { TreatModel } from '../../entity/treat/treat_model';
-import { serverNow } from '../../utils/server_clock';
+import { startTextOf } from '../../utils/server_clock';
 import type { SaveCheck } from '../../utils/unsettled_save';
 import { FinishTreatResultEntity } from '../../entity/treat/finish_treat_result_entity';
 import { StartExecuteResultEntity } from '../../entity/treat/start_execute_result_entity';
@@ -20,10 +20,7 @@ import { TreatingLocalFiles } from '../../entity/treat/treating_local_files';
 import { TreatCenterTexts } from '../treat_center_texts';
 import type { ITreatCenterView } from '../view/i_treat_center_view';
 
-/** "yyyy-MM-dd" of the page followed by the server clock's time of day, fraction included (local, never UTC). */
-export function startTextOf(date: string, now: Date = serverNow()): string {
-  return `${date} ${dateTimeText(now).slice(11)}`;
-}
+export { startTextOf };
 
 /** The prices of an item stored by the charge rule of the type given: the shown price below 2, else "Amount". */
 export function storePrice(item: RequestExecuteTreatEntity, chargeType: number | null | undefined, chargeItemCountDefault: number | null | undefined): void {

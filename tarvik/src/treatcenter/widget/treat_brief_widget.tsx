@@ -1,7 +1,8 @@
 import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { TreatCardTexts as T } from '../treat_center_texts';
-import { RegionCountBar, TreatCountBar } from './treat_count_sections';
+import { RegionCountBar, TreatCountBar } from '../../widget/treat_count_sections';
 import { CardLine, EntrustmentBar, FrequencyInfoBar, ItemPatientInfo, ItemTitleBar, MedicalAdviceButton } from './treat_header_sections';
+import '../../widget/treat_card_rows.css';
 import './treat_card.css';
 
 export interface TreatBriefWidgetProps {

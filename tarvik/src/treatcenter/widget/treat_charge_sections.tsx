@@ -6,7 +6,7 @@ import { Fragment, useRef } from 'react';
 import type { ChargeInputEntity } from '../../entity/treat/charge_input_entity';
 import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { ChargeSectionTexts as T } from '../treat_center_texts';
-import { openChargeItemEdit } from './treat_card_pages';
+import { openChargeItemEdit } from '../../widget/treat_card_pages';
 import {
   applyChargeCountText,
   applyEditedChargeItems,
@@ -19,6 +19,7 @@ import {
 } from './treat_charge_rules';
 import { priceText } from '../../entity/treat/treat_card_rules';
 import { Arrow, CardLine } from './treat_header_sections';
+import '../../widget/treat_card_rows.css';
 import './treat_card.css';
 
 export interface ChargeSectionsProps {

@@ -6,7 +6,7 @@ import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execu
 import type { ExecuteStatus } from '../entity/execute_status';
 import { ExecutorTexts as T } from '../treat_center_texts';
 import { offersAKeyApply } from './one_key_apply';
-import { openEquipmentEdit, openSelectTreatArea, openSelectTreatTherapist } from './treat_card_pages';
+import { openEquipmentEdit, openSelectTreatArea, openSelectTreatTherapist } from '../../widget/treat_card_pages';
 import { Arrow, CardLine } from './treat_header_sections';
 import {
   applyChosenArea,
@@ -18,6 +18,7 @@ import {
   therapistRowText,
   type FullCardVariant,
 } from './treat_executor_rules';
+import '../../widget/treat_card_rows.css';
 import './treat_card.css';
 
 export interface ExecutorRowsProps {

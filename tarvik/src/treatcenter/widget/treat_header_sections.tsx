@@ -7,7 +7,7 @@ import { DescriptionUtils } from '../../utils/description_utils';
 import { PatientBasicInfoWidget } from '../../widget/patient_basic_info_widget';
 import { patientMarks } from '../../widget/shared_list_item_rules';
 import { TreatCardTexts as T } from '../treat_center_texts';
-import { openMedicalAdviceDetail } from './treat_card_pages';
+import { openMedicalAdviceDetail } from '../../widget/treat_card_pages';
 import {
   cardChargeType,
   cardPrice,
@@ -19,6 +19,7 @@ import {
   priceText,
   type TreatCardVariant,
 } from '../../entity/treat/treat_card_rules';
+import '../../widget/treat_card_rows.css';
 import './treat_card.css';
 
 const headPortrait = new URL('../../res/images/ic_head_portrait.png', import.meta.url).href;

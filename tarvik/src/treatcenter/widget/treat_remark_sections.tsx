@@ -4,8 +4,9 @@ import type { TreatEffectEntity } from '@tarvik/login_package';
 import type { ReactNode } from 'react';
 import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { TreatCardTexts as T } from '../treat_center_texts';
-import { openPhysiologicalMap, openVocabulary } from './treat_card_pages';
+import { openPhysiologicalMap, openVocabulary } from '../../widget/treat_card_pages';
 import { Arrow } from './treat_header_sections';
+import '../../widget/treat_card_rows.css';
 import './treat_card.css';
 
 const equipmentPicture = new URL('../../res/images/ic_equipment.png', import.meta.url).href;

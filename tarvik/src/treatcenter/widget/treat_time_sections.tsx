@@ -10,6 +10,7 @@ import { EndTimeTab, type EndTimeChooser } from './end_time_chooser';
 import { startDateShown } from './end_time_rules';
 import { HmsWheels, type Hms } from '../../widget/hms_wheels';
 import { Arrow } from './treat_header_sections';
+import '../../widget/treat_card_rows.css';
 import './treat_card.css';
 
 /** "开始时间：" and the start: the day alone before the item is started, the whole time while it runs. */

@@ -22,7 +22,7 @@ import { SmartDropDownMenuEntity } from '../../widget/smart_drop_down_menu_entit
 import { SmartDropDownMenuItemEntity } from '../../widget/smart_drop_down_menu_item_entity';
 import { TreatingItemWidget } from '../widget/treating_item_widget';
 import { _TreatingListState, treatingListSearch, TreatingListTexts as T } from './treating_list_state';
-import '../../treatlist/page/treat_list.css';
+import '../../widget/treat_list/treat_list.css';
 import './treating_list.css';
 
 const minDay = new Date(1900, 0, 1);

@@ -13,7 +13,7 @@ import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { TreatingLocalFileDatabaseHelper } from '../../entity/treat/databases/treating_local_file_database_helper';
 import { TreatingLocalFileEntity } from '../../entity/treat/databases/treating_local_file_entity';
 import { TreatingLocalFiles } from '../../entity/treat/treating_local_files';
-import { TreatMediaCapture } from '../../treatcenter/widget/treat_media_capture';
+import { TreatMediaCapture } from '../../widget/treat_media_capture';
 import { TreatModel } from '../../entity/treat/treat_model';
 import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { setServerClock } from '../../utils/server_clock';

@@ -2,8 +2,8 @@ import { BaseState, dateTimeText, FocusNode, RefreshView, SearchKeys, TextEditin
 import { LoginManager, type TreatAreaEntity } from '@tarvik/login_package';
 import { Constants } from '../../entity/constants';
 import { openPage } from '../../features/page_registry';
-import { TreatingListOfPatientPresenter } from '../../patientcenter/presenter/treating_list_of_patient_presenter';
-import type { ITreatingListView } from '../../patientcenter/view/i_treating_list_view';
+import { TreatingListOfPatientPresenter } from '../presenter/treating_list_of_patient_presenter';
+import type { ITreatingListView } from '../view/i_treating_list_view';
 import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
 import type { FinishTreatResultEntity } from '../../entity/treat/finish_treat_result_entity';
 import { TreatingLocalFiles } from '../../entity/treat/treating_local_files';

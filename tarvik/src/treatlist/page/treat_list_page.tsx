@@ -9,14 +9,14 @@ import { ScanIcon } from '../../widget/scan_icon';
 import { DateDropDownMenuTitle, SmartDropDownMenu } from '../../widget/smart_drop_down_menu';
 import { SmartDropDownMenuEntity } from '../../widget/smart_drop_down_menu_entity';
 import { SmartDropDownMenuItemEntity } from '../../widget/smart_drop_down_menu_item_entity';
-import { FloatSwitch } from '../widget/float_switch';
-import { FloatSwitchDecorated } from '../widget/float_switch_decorated';
-import { CustomFloatingActionButtonLocation } from '../widget/custom_floating_action_button_location';
+import { FloatSwitch } from '../../widget/treat_list/float_switch';
+import { FloatSwitchDecorated } from '../../widget/treat_list/float_switch_decorated';
+import { CustomFloatingActionButtonLocation } from '../../widget/treat_list/custom_floating_action_button_location';
 
 const floatLocation = new CustomFloatingActionButtonLocation();
 import { _TreatListState, treatListSearchPageKey, treatListSearchType, TreatListTexts } from './treat_list_state';
-import './treat_list.css';
-import { WaitingTreatFooter, WaitingTreatRow } from '../widget/waiting_treat_rows';
+import '../../widget/treat_list/treat_list.css';
+import { WaitingTreatFooter, WaitingTreatRow } from '../../widget/treat_list/waiting_treat_rows';
 
 const minDay = new Date(1900, 0, 1);
 const titleColor = '#666666';

@@ -2,9 +2,9 @@ import { dateTimeText, FocusNode, TextEditingController, type ScreenContext } fr
 import { GlobalDataHelper, LoginManager, type DepartmentEntity } from '@tarvik/login_package';
 import { Constants } from '../../entity/constants';
 import { serverNow } from '../../utils/server_clock';
-import { TreatListPresenter } from '../presenter/treat_list_presenter';
-import { treatListSelectionTexts } from '../treat_list_selection';
-import { WaitingTreatListState, WaitingTreatTexts } from './waiting_treat_list_state';
+import { TreatListPresenter } from '../../widget/treat_list/treat_list_presenter';
+import { treatListSelectionTexts } from '../../widget/treat_list/treat_list_selection';
+import { WaitingTreatListState, WaitingTreatTexts } from '../../widget/treat_list/waiting_treat_list_state';
 
 export const TreatListTexts = {
   title: '待治疗',

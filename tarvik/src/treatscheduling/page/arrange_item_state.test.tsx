@@ -8,7 +8,7 @@ import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_e
 import { ScheduleItemEntity } from '../../entity/schedule/schedule_item_entity';
 import { buildArrangeTable, dayTextOf, rowDateOf, weekdayOf } from '../presenter/arrange_table';
 import { ArrangeHead, standingHeadOf, temporaryHeadOf } from '../widget/arrange_detail_parts';
-import { everyTimeUnitLines } from '../widget/every_time_unit_lines';
+import { everyTimeUnitLines } from '../../widget/every_time_unit_lines';
 import { _StandingItemState } from './standing_item_state';
 import { _TemporaryItemState } from './temporary_item_state';
 import { StandingItemDataEntity } from '../../entity/schedule/standing_item_data_entity';

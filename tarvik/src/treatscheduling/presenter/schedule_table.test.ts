@@ -3,7 +3,7 @@ import { PointEntity } from '../../entity/schedule/point_entity';
 import { ScheduleDataEntity } from '../../entity/schedule/schedule_data_entity';
 import { ScheduleTimeRangeEntity } from '../../entity/schedule/schedule_time_range_entity';
 import { WaitArrangeTreatItemEntity } from '../../entity/schedule/wait_arrange_treat_item_entity';
-import { everyTimeUnitLines } from '../widget/every_time_unit_lines';
+import { everyTimeUnitLines } from '../../widget/every_time_unit_lines';
 import { confirmScheduleBody, isoLocalText } from './confirm_schedule_body';
 import { buildScheduleTable, isSlotBeforeOrder, orderTimeOf } from './schedule_table';
 

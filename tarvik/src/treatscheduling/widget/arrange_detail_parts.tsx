@@ -4,7 +4,7 @@ import { DescriptionUtils } from '../../utils/description_utils';
 import type { StandingItemDataEntity } from '../../entity/schedule/standing_item_data_entity';
 import type { TemporaryItemDataEntity } from '../../entity/schedule/temporary_item_data_entity';
 import { SchedulingTexts } from '../scheduling_texts';
-import { EveryTimeUnitContent } from './every_time_unit_content';
+import { EveryTimeUnitContent } from '../../widget/every_time_unit_content';
 import './arrange_detail_parts.css';
 
 /** A label and its value on one line, the value right-aligned (and cut with an ellipsis), then an optional tag. */

@@ -3,7 +3,7 @@ import type { ScheduleItemEntity } from '../../entity/schedule/schedule_item_ent
 import type { ScheduleTimeRangeEntity } from '../../entity/schedule/schedule_time_range_entity';
 import type { TopTitleEntity } from '../entity/top_title_entity';
 import { SchedulingTexts } from '../scheduling_texts';
-import { EveryTimeUnitContent } from './every_time_unit_content';
+import { EveryTimeUnitContent } from '../../widget/every_time_unit_content';
 import './schedule_table_view.css';
 
 const cellSize = 100;

@@ -3,7 +3,7 @@ import type { ScreenContext } from '@tarvik/basic_package';
 import { BackWidget, BasicPage, RoundCheckBox, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { UploadFileEntity } from '@tarvik/upload_file';
 import { useEffect, useMemo, useState } from 'react';
-import { NoTitleDialog } from '../../../message/widget/no_title_dialog';
+import { NoTitleDialog } from '../../../widget/no_title_dialog';
 import { platformPort } from '@tarvik/basecore';
 import type { HistoryFileEntity } from '../../../entity/media/history_file_entity';
 import { AlertBottomWidget } from '../../../widget/alert_bottom_widget';

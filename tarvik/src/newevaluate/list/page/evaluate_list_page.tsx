@@ -1,7 +1,7 @@
 import { BasicPage, CustomEmptyWidget, getNoNetWidget, RefreshWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { PlanListBody, planListMenuOf } from '../../../widget/plan_list_body';
 import { EvaluatePlanItem } from '../widget/evaluate_plan_item';
-import { EvaluateListTitleBar } from '../widget/evaluate_list_title_bar';
+import { EvaluateListTitleBar } from '../../../widget/evaluate_list_title_bar';
 import { EvaluateListTexts } from '../widget/evaluate_plan_item_rules';
 import '../widget/evaluate_list.css';
 import { _EvaluateListState, EvaluateListMenus } from './evaluate_list_state';

@@ -3,7 +3,7 @@ import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
 import { AssessmentModel } from '../../../entity/assessment/assessment_model';
 import type { AssessmentBriefInfoEntity } from '../../../entity/assessment/assessment_brief_info_entity';
-import { todayOfServer } from './evaluate_list_dates';
+import { todayOfServer } from '../../../utils/evaluate_list_dates';
 
 /** The filters of the assessment list: -1 means "all"; dates "yyyy-MM-dd". */
 export interface EvaluateListFilter {

@@ -3,17 +3,18 @@ import { openPage } from '../../../features/page_registry';
 import { evaluateDateText, normaliseDate } from '../../../widget/shared_list_item_rules';
 import { PlanStatusText } from '../../../entity/assessment/assessment_codes';
 import type { AssessmentBriefInfoEntity } from '../../../entity/assessment/assessment_brief_info_entity';
+import { EvaluateListTexts as ListTexts } from '../../../widget/evaluate_list_texts';
 
 export const EvaluateListTexts = {
-  title: '评估列表',
+  title: ListTexts.title,
   noLevelRight: '无等级权限',
   visitNo: '就诊号:',
   finished: '完成时间:',
   cancelled: '取消时间:',
   evaluated: '评估时间:',
-  noData: '暂无数据~',
-  search: '搜索',
-  cancel: '取消',
+  noData: ListTexts.noData,
+  search: ListTexts.search,
+  cancel: ListTexts.cancel,
   to: '至',
 } as const;
 

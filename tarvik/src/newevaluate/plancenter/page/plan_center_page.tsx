@@ -11,16 +11,16 @@ import {
   useScreenContext,
   useScreenState,
 } from '@tarvik/basic_package/ui';
-import { EditTextHintDialog } from '../../../message/widget/edit_text_hint_dialog';
-import { NoTitleDialog } from '../../../message/widget/no_title_dialog';
+import { EditTextHintDialog } from '../../../widget/edit_text_hint_dialog';
+import { NoTitleDialog } from '../../../widget/no_title_dialog';
 import { cssColorOf } from '../../../utils/css_color';
 import { DividerDisplayTime, MyExpansionTile } from '../../../widget/my_expansion_tile';
 import { PatientBasicInfoWidget } from '../../../widget/patient_basic_info_widget';
 import { RightTitleWidget } from '../../../widget/right_title_widget';
 import { patientMarks } from '../../../widget/shared_list_item_rules';
 import type { AssessmentBriefInfoEntity } from '../../../entity/assessment/assessment_brief_info_entity';
-import { getDividerLineWidget } from '../../widget/divider_line_widget';
-import { RectangleLabelWidget } from '../../widget/rectangle_label_widget';
+import { getDividerLineWidget } from '../../../widget/divider_line_widget';
+import { RectangleLabelWidget } from '../../../widget/rectangle_label_widget';
 import { PlanStatusText, isScaleForm, planPhaseOf } from '../../../entity/assessment/assessment_codes';
 import type { AssessmentAreasEntity } from '../../../entity/assessment/assessment_areas_entity';
 import type { AssessmentDetailInfoEntity } from '../../../entity/assessment/assessment_detail_info_entity';
@@ -34,6 +34,7 @@ import icNewDoctorAdvice from '../../../res/images/ic_new_doctor_advice.png';
 import icPatientInfo from '../../../res/images/ic_patient_patient_info.png';
 import icScaleType from '../../../res/images/ic_scale_type.png';
 import icEquipmentType from '../../../res/images/ic_equipment_type.png';
+import '../../../widget/plan_card.css';
 import './plan_center.css';
 
 const dialogs: PlanCenterDialogs = {

@@ -2,7 +2,7 @@ import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/
 import { BaseState } from '@tarvik/basic_package';
 import { BackWidget, BasicPage, SafeHtml, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { PlanCenterTexts } from '../plan_center_texts';
-import './plan_center.css';
+import '../../../widget/plan_card.css';
 
 /** "方案指导": the plan's guidance, rendered as sanitised HTML. */
 export function PlanGuidePage({ guide }: { guide: string }) {

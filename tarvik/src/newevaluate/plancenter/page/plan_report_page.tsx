@@ -11,7 +11,7 @@ import {
 } from '@tarvik/basic_package/ui';
 import { WebviewPlaceholder } from '@tarvik/webview/ui';
 import { AuditPanel } from '../../widget/audit_panel';
-import { topRoutes } from '../../widget/webview_routes';
+import { topRoutes } from '../../../widget/webview_routes';
 import { PlanReportTexts } from '../plan_center_texts';
 import { _PlanReportState } from './plan_report_state';
 import type { PlanReportPageArgs } from './plan_report_rules';

@@ -4,7 +4,7 @@ import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
 import { parse } from 'date-fns';
 import { chevronForward } from 'ionicons/icons';
-import { NoTitleDialog } from '../../../message/widget/no_title_dialog';
+import { NoTitleDialog } from '../../../widget/no_title_dialog';
 import type { PatientInfoEntity } from '../../../entity/patient/patient_info_entity';
 import { DividerDisplayTime, MyExpansionTile } from '../../../widget/my_expansion_tile';
 import type { AssessmentAreasEntity } from '../../../entity/assessment/assessment_areas_entity';

@@ -7,7 +7,7 @@ import { openPage, pageOf } from '../../../features/page_registry';
 import type { PatientInfoEntity } from '../../../entity/patient/patient_info_entity';
 import { openFeeBinding } from '../../freebinding/fee_binding_routes';
 import { AssessmentBriefInfoEntity } from '../../../entity/assessment/assessment_brief_info_entity';
-import { todayOfServer } from '../../list/presenter/evaluate_list_dates';
+import { todayOfServer } from '../../../utils/evaluate_list_dates';
 import { FeeBindType, PlanStatusText } from '../../../entity/assessment/assessment_codes';
 import { AssessmentAreasEntity } from '../../../entity/assessment/assessment_areas_entity';
 import { AssessmentDetailInfoEntity } from '../../../entity/assessment/assessment_detail_info_entity';

@@ -1,7 +1,7 @@
 import { BasicPage, CustomEmptyWidget, RefreshWidget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
-import { CheckedRow, OperationFooter, SuggestionPatientRow } from '../../../suggestedmo/page/suggested_mo_list_page';
+import { CheckedRow, OperationFooter, SuggestionPatientRow } from '../../../widget/suggestion_list_rows';
 import { SuggestedMoListTexts as T } from '../../../entity/suggestion/suggested_mo_list_rules';
 import { SmartDropDownMenu, StartAndEndDateDropDownMenuTitle } from '../../../widget/smart_drop_down_menu';
 import { SmartDropDownMenuEntity } from '../../../widget/smart_drop_down_menu_entity';

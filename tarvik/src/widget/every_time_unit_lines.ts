@@ -1,9 +1,9 @@
-import { SchedulingTexts } from '../scheduling_texts';
+import { EveryTimeUnitTexts } from './every_time_unit_texts';
 
 /** The lines a slot box shows: all texts, or when more than `maxCount` the first `maxCount` − 1 and "...". */
 export function everyTimeUnitLines(contents: readonly string[] | null | undefined, maxCount: number): string[] {
   if (!contents || contents.length === 0) return [];
-  if (maxCount < contents.length) return [...contents.slice(0, Math.max(0, maxCount - 1)), SchedulingTexts.more];
+  if (maxCount < contents.length) return [...contents.slice(0, Math.max(0, maxCount - 1)), EveryTimeUnitTexts.more];
   return [...contents];
 }
 

@@ -1,7 +1,7 @@
 import { DimensHelpers, type DialogHandle, type Dialogs } from '@tarvik/basic_package';
 import { useDialogRoute } from '@tarvik/basic_package/ui';
-import icDeleteItem from '../../res/images/ic_delete_item.png';
-import '../../widget/title_controls.css';
+import icDeleteItem from '../res/images/ic_delete_item.png';
+import './title_controls.css';
 import { HintDialogTexts } from './hint_dialog_texts';
 import { RemarkContentWidget } from './remark_content_widget';
 import './hint_dialogs.css';

@@ -1,5 +1,5 @@
 import { readStrictFields, writeStrictFields, type JsonMap, type StrictField } from '@tarvik/network';
-import { PatientVisitInfoTagEntity } from '../treat/patient_visit_info_tag_entity';
+import { PatientVisitInfoTagEntity } from './patient_visit_info_tag_entity';
 
 // The keys in reading and writing order ("Issuse" and "Createtor" are the server's spellings).
 const findTagFields: readonly StrictField<FindTagEntity>[] = [

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { cssColorOf } from '../../utils/css_color';
+import { cssColorOf } from '../utils/css_color';
 
 /**
  * A small label: white text of size 14 on the background colour. The text colour is taken but, as on the

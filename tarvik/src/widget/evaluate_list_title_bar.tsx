@@ -1,7 +1,7 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { BackWidget } from '@tarvik/basic_package/ui';
-import { RightTitleWidget } from '../../../widget/right_title_widget';
-import { EvaluateListTexts } from './evaluate_plan_item_rules';
+import { RightTitleWidget } from './right_title_widget';
+import { EvaluateListTexts } from './evaluate_list_texts';
 
 /** The title bar of the assessment lists: back, "评估列表" and the legend of the patient marks. */
 export function EvaluateListTitleBar({ onBack }: { onBack: () => void }) {

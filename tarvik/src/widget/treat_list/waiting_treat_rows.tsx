@@ -1,8 +1,8 @@
 import { MyButton, RoundCheckBox } from '@tarvik/basic_package/ui';
-import { TreatItem } from '../../widget/treat_item';
+import { TreatItem } from '../treat_item';
 import type { TreatItemEntity } from '../../entity/treat/treat_item_entity';
-import { WaitingTreatTexts as T, type WaitingTreatListState } from '../page/waiting_treat_list_state';
-import '../page/treat_list.css';
+import { WaitingTreatTexts as T, type WaitingTreatListState } from './waiting_treat_list_state';
+import './treat_list.css';
 
 /** A waiting item: tapped to execute with its queue call beside it, or ticked in multi-select. */
 export function WaitingTreatRow({ s, item, showPatient }: { s: WaitingTreatListState; item: TreatItemEntity; showPatient: boolean }) {

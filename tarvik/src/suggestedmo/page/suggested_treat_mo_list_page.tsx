@@ -1,6 +1,6 @@
 import { useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
-import { SuggestedMoListScreen } from '../../../suggestedmo/page/suggested_mo_list_page';
-import { _SuggestedTreatMoListState, type SuggestedMoListPageArgs } from '../../../suggestedmo/page/suggested_mo_list_state';
+import { SuggestedMoListScreen } from './suggested_mo_list_page';
+import { _SuggestedTreatMoListState, type SuggestedMoListPageArgs } from './suggested_mo_list_state';
 
 /** "治疗建议列表": the treatment suggestions of one visit, whatever the edition and the user's functions. */
 export function SuggestedTreatMoListPage(args: SuggestedMoListPageArgs) {

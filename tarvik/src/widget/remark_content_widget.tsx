@@ -1,12 +1,12 @@
-import icFdp from '../../res/images/ic_fdp.png';
-import icNewDistribution from '../../res/images/ic_new_distribution.png';
-import icNewDoctorAdvice from '../../res/images/ic_new_doctor_advice.png';
-import icNewPatient from '../../res/images/ic_new_patient.png';
-import icOperationInstruction from '../../res/images/ic_operation_instruction.png';
-import icOutHospitalPatient from '../../res/images/ic_out_hospital_patient.png';
-import icSoldier from '../../res/images/ic_soldier.png';
-import icSpcialNeed from '../../res/images/ic_spcial_need.png';
-import { RectangleLabelWidget } from '../../newevaluate/widget/rectangle_label_widget';
+import icFdp from '../res/images/ic_fdp.png';
+import icNewDistribution from '../res/images/ic_new_distribution.png';
+import icNewDoctorAdvice from '../res/images/ic_new_doctor_advice.png';
+import icNewPatient from '../res/images/ic_new_patient.png';
+import icOperationInstruction from '../res/images/ic_operation_instruction.png';
+import icOutHospitalPatient from '../res/images/ic_out_hospital_patient.png';
+import icSoldier from '../res/images/ic_soldier.png';
+import icSpcialNeed from '../res/images/ic_spcial_need.png';
+import { RectangleLabelWidget } from './rectangle_label_widget';
 import './hint_dialogs.css';
 
 export interface RemarkEntry {

@@ -4,7 +4,7 @@ import { serverNow } from '../../utils/server_clock';
 import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import type { TreatItemEntity } from '../../entity/treat/treat_item_entity';
 import { TreatModel } from '../../entity/treat/treat_model';
-import type { ITreatListView } from '../view/i_treat_list_view';
+import type { ITreatListView } from './i_treat_list_view';
 
 export const TreatListPresenterTexts = {
   invalidItems: '你所勾选的项目无效',

@@ -1,5 +1,5 @@
-// The texts the execution card's rules put together, exactly as users see them.
-export const TreatCardRulesTexts = {
+// Texts of the execution card's rules (the header lines and the count pop-up), exactly as users see them.
+export const TreatCardRuleTexts = {
   none: '无',
   diagnosisLabel: '诊断',
   colon: '：',

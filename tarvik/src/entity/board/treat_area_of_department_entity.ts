@@ -1,5 +1,5 @@
 import { BaseDataEntity, keyHash, readStrictFields, writeStrictFields, type JsonMap, type StrictField } from '@tarvik/network';
-import { HospitalTreatAreaEntity } from '../board/hospital_treat_area_entity';
+import { HospitalTreatAreaEntity } from './hospital_treat_area_entity';
 
 const areaFields: readonly StrictField<TreatAreaOfDepartmentEntity>[] = [
   ['ID', 'string'],

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { cssColorOf } from '../../utils/css_color';
+import { cssColorOf } from '../utils/css_color';
 import { everyTimeUnitBackground, everyTimeUnitLines, everyTimeUnitTextColor } from './every_time_unit_lines';
 import './every_time_unit_content.css';
 

@@ -1,9 +1,9 @@
 import { shortToastMs, TextEditingController } from '@tarvik/basic_package';
 import { InputNumberWidget, useScreenContext } from '@tarvik/basic_package/ui';
-import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
-import { TreatCardTexts as T } from '../treat_center_texts';
-import { applyRegionText, applyTreatCountText, regionLimits, regionTotalText, treatCountLimits } from '../../entity/treat/treat_card_rules';
-import './treat_card.css';
+import type { RequestExecuteTreatEntity } from '../entity/treat/request_execute_treat_entity';
+import { TreatCountTexts as T } from './treat_widget_texts';
+import { applyRegionText, applyTreatCountText, regionLimits, regionTotalText, treatCountLimits } from '../entity/treat/treat_card_rules';
+import './treat_card_rows.css';
 
 /** Where the inputs' limit messages go: the owner's handler, or a toast of the page. */
 function useMessage(onMessage: ((text: string) => void) | undefined): (text: string) => void {

@@ -2,12 +2,12 @@ import { platformPort } from '@tarvik/basecore';
 import { useScreenContext } from '@tarvik/basic_package/ui';
 import type { UploadFileEntity } from '@tarvik/upload_file';
 import { useEffect, useState } from 'react';
-import icPhotoLibrary from '../../res/images/ic_file_photo_library.png';
-import icPhotoType from '../../res/images/ic_photo_type.png';
-import icVideoType from '../../res/images/ic_video_type.png';
-import { openPage } from '../../features/page_registry';
-import { AlertBottomWidget } from '../../widget/alert_bottom_widget';
-import { TreatMediaTexts } from '../treat_center_texts';
+import icPhotoLibrary from '../res/images/ic_file_photo_library.png';
+import icPhotoType from '../res/images/ic_photo_type.png';
+import icVideoType from '../res/images/ic_video_type.png';
+import { openPage } from '../features/page_registry';
+import { AlertBottomWidget } from './alert_bottom_widget';
+import { TreatMediaTexts } from './treat_widget_texts';
 import { removePendingMedium, type TreatMediaCapture } from './treat_media_capture';
 import './treat_media.css';
 

@@ -1,9 +1,9 @@
 import type { INavigator } from '@tarvik/basic_package';
 import { TreatAreaEntity, UserInfoEntity } from '@tarvik/login_package';
-import { TreatEquipmentEntity } from '../../entity/treat/treat_equipment_entity';
-import { openPage } from '../../features/page_registry';
-import { ChargeInputEntity } from '../../entity/treat/charge_input_entity';
-import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
+import { TreatEquipmentEntity } from '../entity/treat/treat_equipment_entity';
+import { openPage } from '../features/page_registry';
+import { ChargeInputEntity } from '../entity/treat/charge_input_entity';
+import type { RequestExecuteTreatEntity } from '../entity/treat/request_execute_treat_entity';
 
 // Every picker answers its choice or nothing; a result of another kind counts as nothing.
 

@@ -1,9 +1,9 @@
 import { platformPort, type CaptureKind } from '@tarvik/basecore';
 import { LoginManager } from '@tarvik/login_package';
 import type { UploadFileEntity } from '@tarvik/upload_file';
-import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
-import { MediaFiles } from '../../utils/media_files';
-import { TreatMediaTexts } from '../treat_center_texts';
+import { MediaFileUploadModel } from '../entity/media/media_file_upload_model';
+import { MediaFiles } from '../utils/media_files';
+import { TreatMediaTexts } from './treat_widget_texts';
 
 export interface TreatMediaHost {
   showToast(text: string): void;

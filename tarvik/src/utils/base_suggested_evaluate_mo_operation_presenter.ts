@@ -1,8 +1,8 @@
 import { BasePresenter, type GateRequest, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
-import { EvaluateModel } from '../../../entity/evaluate/evaluate_model';
-import type { IUpdateMoStateView } from '../../view/i_update_mo_state_view';
+import { EvaluateModel } from '../entity/evaluate/evaluate_model';
+import type { IUpdateMoStateView } from './i_update_mo_state_view';
 
 /**
  * The state changes of suggested assessment plans (submit, take back, delete), shared by the suggestion list and

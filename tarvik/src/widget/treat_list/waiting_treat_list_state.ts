@@ -3,12 +3,12 @@ import { LoginManager, type TreatAreaEntity } from '@tarvik/login_package';
 import { Constants } from '../../entity/constants';
 import { openPage } from '../../features/page_registry';
 import { CTSUtils } from '../../utils/cts_utils';
-import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
+import { DropDownStatus } from '../smart_drop_down_menu_state';
 import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import type { TreatItemEntity } from '../../entity/treat/treat_item_entity';
-import type { TreatListPresenter } from '../presenter/treat_list_presenter';
-import { TreatListSelection, type LeaveTest, type TreatSelectionTexts } from '../treat_list_selection';
-import type { ITreatListView } from '../view/i_treat_list_view';
+import type { TreatListPresenter } from './treat_list_presenter';
+import { TreatListSelection, type LeaveTest, type TreatSelectionTexts } from './treat_list_selection';
+import type { ITreatListView } from './i_treat_list_view';
 
 /** The texts both lists of waiting items show on their rows and footer. */
 export const WaitingTreatTexts = {
