@@ -25,7 +25,7 @@ export interface RoomKind {
 
 type RecordPart = 'room' | 'brief' | 'detail' | 'arranged' | 'waiting';
 /** The record of one part of a kind. */
-type Of<K extends RoomKind, P extends RecordPart> = InstanceType<K[P]>;
+export type RoomRecord<K extends RoomKind, P extends RecordPart> = InstanceType<K[P]>;
 
 /** The query of one page of waiting orders, in the order the server is sent it. */
 export interface WaitingPageQuery {
@@ -54,15 +54,15 @@ export abstract class RoomArrangementModel<
   protected abstract readonly kind: K;
 
   /** A new record of a part of the kind, the prototype of one reply. */
-  private make<P extends RecordPart>(part: P): Of<K, P> {
-    return new this.kind[part]() as Of<K, P>;
+  private make<P extends RecordPart>(part: P): RoomRecord<K, P> {
+    return new this.kind[part]() as RoomRecord<K, P>;
   }
 
   /** The hospital's rooms of this kind. */
   protected getRooms(
     hosId: string,
     onFailure: OnFailure,
-    onSuccess: OnListSuccess<Of<K, 'room'>>,
+    onSuccess: OnListSuccess<RoomRecord<K, 'room'>>,
     signal?: AbortSignal,
   ): Promise<void> {
     const temp = ResponseTemp.list(this.make('room'));
@@ -75,7 +75,7 @@ export abstract class RoomArrangementModel<
     date: string,
     roomId: string,
     onFailure: OnFailure,
-    onSuccess: OnListSuccess<Of<K, 'brief'>>,
+    onSuccess: OnListSuccess<RoomRecord<K, 'brief'>>,
     signal?: AbortSignal,
   ): Promise<void> {
     const query = { hosId, date, [this.kind.roomKey]: roomId };
@@ -86,7 +86,7 @@ export abstract class RoomArrangementModel<
   protected getWaitingPage(
     q: WaitingPageQuery,
     onFailure: OnFailure,
-    onSuccess: OnListSuccess<Of<K, 'waiting'>>,
+    onSuccess: OnListSuccess<RoomRecord<K, 'waiting'>>,
     signal?: AbortSignal,
   ): Promise<void> {
     const query = {
@@ -112,7 +112,7 @@ export abstract class RoomArrangementModel<
     arrangeTime: string,
     deptId: string,
     onFailure: OnFailure,
-    onSuccess: OnRecordSuccess<Of<K, 'detail'>>,
+    onSuccess: OnRecordSuccess<RoomRecord<K, 'detail'>>,
     signal?: AbortSignal,
   ): Promise<void> {
     const query = { hosId, date, [this.kind.roomKey]: roomId, arrangeTime, deptId };
@@ -129,7 +129,7 @@ export abstract class RoomArrangementModel<
     userId: string,
     items: readonly Save[],
     onFailure: OnFailure,
-    onSuccess: OnRecordSuccess<Of<K, 'arranged'>>,
+    onSuccess: OnRecordSuccess<RoomRecord<K, 'arranged'>>,
     signal?: AbortSignal,
   ): Promise<void> {
     const body = jsonEncode(items.map((i) => i.toJson()));
@@ -173,7 +173,7 @@ export abstract class RoomArrangementModel<
     arrangeIds: string,
     userId: string,
     onFailure: OnFailure,
-    onSuccess: OnRecordSuccess<Of<K, 'detail'>>,
+    onSuccess: OnRecordSuccess<RoomRecord<K, 'detail'>>,
     signal?: AbortSignal,
   ): Promise<void> {
     const temp = ResponseTemp.object(this.make('detail'));
@@ -187,7 +187,7 @@ export abstract class RoomArrangementModel<
     waitArrangeId: string,
     userId: string,
     onFailure: OnFailure,
-    onSuccess: OnRecordSuccess<Of<K, 'detail'>>,
+    onSuccess: OnRecordSuccess<RoomRecord<K, 'detail'>>,
     signal?: AbortSignal,
   ): Promise<void> {
     const temp = ResponseTemp.object(this.make('detail'));
