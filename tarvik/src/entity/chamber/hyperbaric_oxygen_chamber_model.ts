@@ -7,6 +7,7 @@ import {
   ResponseTemp,
   type OnFailure,
 } from '@tarvik/network';
+import type { OnListSuccess, OnRecordSuccess, OnValueSuccess } from '../../utils/app_http_api';
 import { ChamberArrangedBriefEntity } from './chamber_arranged_brief_entity';
 import { ChamberArrangedDetailEntity } from './chamber_arranged_detail_entity';
 import { ChamberPatientArrangedEntity } from './chamber_patient_arranged_entity';
@@ -15,10 +16,7 @@ import { OperateChamberRecordDetailEntity } from './operate_chamber_record_detai
 import type { ChamberSavePatientArrange } from './save_patient_arrange_entity';
 import { SeatOfHyperbaricOxygenChamberEntity } from './seat_of_hyperbaric_oxygen_chamber_entity';
 import { ChamberWaitingArrangePatient } from './waiting_arrange_patient_entity';
-import { RoomHttpApi } from './room_http_api';
-
-export type { OnListSuccess, OnRecordSuccess, OnValueSuccess } from '../../utils/app_http_api';
-import type { OnListSuccess, OnRecordSuccess, OnValueSuccess } from '../../utils/app_http_api';
+import { RoomArrangementModel, type RoomKind } from './room_arrangement_model';
 
 /**
  * The patient flags that the seats of a run may show as icons; the icon settings hold a choice of them, in the
@@ -60,13 +58,13 @@ export function iconSettingsOfReply(reply: unknown): string | string[] {
 }
 
 /**
- * Server calls of the hyperbaric oxygen chambers ("api/HboRoom/"). Keeps no state; every presenter makes its own
- * instance. The values go into the query in the order of the arguments, also for POST; only the two saves send a
- * body. Mind the three spellings of the run's group id: "arrangeGroupID" to clear a run, "arrangeGroupId" to sign
- * its record, "groupId" to read it.
+ * Server calls of the hyperbaric oxygen chambers ("api/HboRoom/"): the room arrangement under the chamber's
+ * names, with the seat types, the icon settings and the operation records of its own. Keeps no state; every
+ * presenter makes its own instance. The room goes as "hboRoomId". Mind the three spellings of the run's group
+ * id: "arrangeGroupID" to clear a run, "arrangeGroupId" to sign its record, "groupId" to read it.
  */
-export class HyperbaricOxygenChamberModel extends RoomHttpApi {
-  protected readonly controller = 'api/HboRoom/';
+export class HyperbaricOxygenChamberModel extends RoomArrangementModel<typeof chamberKind, ChamberSavePatientArrange> {
+  protected readonly kind = chamberKind;
 
   /** The hospital's chambers. */
   getHyperbaricOxygenChamberList(
@@ -75,7 +73,7 @@ export class HyperbaricOxygenChamberModel extends RoomHttpApi {
     onSuccess: OnListSuccess<HyperbaricOxygenChamberEntity>,
     signal?: AbortSignal,
   ): Promise<void> {
-    return this.postAction('GetHboRooms', { hosId }, ResponseTemp.list(new HyperbaricOxygenChamberEntity()), onFailure, onSuccess, signal);
+    return this.getRooms(hosId, onFailure, onSuccess, signal);
   }
 
   /** The seat types of one chamber (`mainId` is its "GUID"). */
@@ -86,14 +84,8 @@ export class HyperbaricOxygenChamberModel extends RoomHttpApi {
     onSuccess: OnListSuccess<SeatOfHyperbaricOxygenChamberEntity>,
     signal?: AbortSignal,
   ): Promise<void> {
-    return this.postAction(
-      'GetHboSeats',
-      { hosId, mainId },
-      ResponseTemp.list(new SeatOfHyperbaricOxygenChamberEntity()),
-      onFailure,
-      onSuccess,
-      signal,
-    );
+    const temp = ResponseTemp.list(new SeatOfHyperbaricOxygenChamberEntity());
+    return this.postAction('GetHboSeats', { hosId, mainId }, temp, onFailure, onSuccess, signal);
   }
 
   /** The runs of a chamber on a day ("yyyy-MM-dd"). */
@@ -105,35 +97,7 @@ export class HyperbaricOxygenChamberModel extends RoomHttpApi {
     onSuccess: OnListSuccess<ChamberArrangedBriefEntity>,
     signal?: AbortSignal,
   ): Promise<void> {
-    return this.postAction(
-      'GetHboArrangedBaseData',
-      { hosId, date, hboRoomId },
-      ResponseTemp.list(new ChamberArrangedBriefEntity()),
-      onFailure,
-      onSuccess,
-      signal,
-    );
-  }
-
-  /** The seat plan of one run (`arrangeTime` is its "ArrangeTimes"). */
-  getArrangedDetailInfoByDateList(
-    hosId: string,
-    date: string,
-    hboRoomId: string,
-    arrangeTime: string,
-    deptId: string,
-    onFailure: OnFailure,
-    onSuccess: OnRecordSuccess<ChamberArrangedDetailEntity>,
-    signal?: AbortSignal,
-  ): Promise<void> {
-    return this.postAction(
-      'GetHboArrangeDatas',
-      { hosId, date, hboRoomId, arrangeTime, deptId },
-      ResponseTemp.object(new ChamberArrangedDetailEntity()),
-      onFailure,
-      onSuccess,
-      signal,
-    );
+    return this.getRuns(hosId, date, hboRoomId, onFailure, onSuccess, signal);
   }
 
   /** One page of the orders waiting for a place; `hboSeatId` "" and `keyword` "" filter nothing. */
@@ -152,113 +116,8 @@ export class HyperbaricOxygenChamberModel extends RoomHttpApi {
     onSuccess: OnListSuccess<ChamberWaitingArrangePatient>,
     signal?: AbortSignal,
   ): Promise<void> {
-    return this.postAction(
-      'GetAllWaitArranges',
-      { start, end, hboRoomId, hosId, userId, sort, hboSeatId, keyword, pageIndex, pageSize },
-      ResponseTemp.list(new ChamberWaitingArrangePatient()),
-      onFailure,
-      onSuccess,
-      signal,
-    );
-  }
-
-  /**
-   * Places the chosen orders; the body is the array of the items in the order given. `days` is the hospital's
-   * "LongTreatDays". The success callback's envelope tells, by "Type" 2 and "Content", a hint to show.
-   */
-  savePatientArrange(
-    days: number,
-    hosId: string,
-    userId: string,
-    items: readonly ChamberSavePatientArrange[],
-    onFailure: OnFailure,
-    onSuccess: OnRecordSuccess<ChamberPatientArrangedEntity>,
-    signal?: AbortSignal,
-  ): Promise<void> {
-    return this.postAction(
-      'SaveArranges',
-      { days, hosId, userId },
-      ResponseTemp.object(new ChamberPatientArrangedEntity()),
-      onFailure,
-      onSuccess,
-      signal,
-      jsonEncode(items.map((i) => i.toJson())),
-    );
-  }
-
-  /** Fills the run's free places from the waiting orders, for every day from `start` to `end`. */
-  saveArrangesByOneKey(
-    hosId: string,
-    userId: string,
-    start: string,
-    end: string,
-    date: string,
-    arrangeTime: string,
-    hboRoomId: string,
-    sort: number,
-    onFailure: OnFailure,
-    onSuccess: OnValueSuccess,
-    signal?: AbortSignal,
-  ): Promise<void> {
-    return this.postAction(
-      'SaveOnekeyArranges',
-      { start, end, date, arrangeTime, hboRoomId, hosId, userId, sort },
-      ResponseTemp.primary(),
-      onFailure,
-      onSuccess,
-      signal,
-    );
-  }
-
-  /** Removes every arrangement of a run. */
-  deleteArrangesByOneKey(
-    hosId: string,
-    arrangeGroupID: string,
-    userId: string,
-    onFailure: OnFailure,
-    onSuccess: OnValueSuccess,
-    signal?: AbortSignal,
-  ): Promise<void> {
-    return this.getAction('DeleteGroupArranges', { hosId, arrangeGroupID, userId }, ResponseTemp.primary(), onFailure, onSuccess, signal);
-  }
-
-  /** Removes one arrangement (its "Arrange_ID"). */
-  deleteThisArranges(
-    hosId: string,
-    arrangeIds: string,
-    userId: string,
-    onFailure: OnFailure,
-    onSuccess: OnRecordSuccess<ChamberArrangedDetailEntity>,
-    signal?: AbortSignal,
-  ): Promise<void> {
-    return this.getAction(
-      'DeleteArranges',
-      { hosId, arrangeIds, userId },
-      ResponseTemp.object(new ChamberArrangedDetailEntity()),
-      onFailure,
-      onSuccess,
-      signal,
-    );
-  }
-
-  /** Removes a patient's arrangements of one waiting order from `date` on. */
-  deleteThisAndAfterArranges(
-    hosId: string,
-    date: string,
-    waitArrangeId: string,
-    userId: string,
-    onFailure: OnFailure,
-    onSuccess: OnRecordSuccess<ChamberArrangedDetailEntity>,
-    signal?: AbortSignal,
-  ): Promise<void> {
-    return this.getAction(
-      'DelAfterArrangeds',
-      { hosId, date, waitArrangeId, userId },
-      ResponseTemp.object(new ChamberArrangedDetailEntity()),
-      onFailure,
-      onSuccess,
-      signal,
-    );
+    const query = { start, end, roomId: hboRoomId, hosId, userId, sort, filters: { hboSeatId }, keyword, pageIndex, pageSize };
+    return this.getWaitingPage(query, onFailure, onSuccess, signal);
   }
 
   /** The operation record of a run (`groupId` is its "ArrangeGroupID"). */
@@ -317,7 +176,7 @@ export class HyperbaricOxygenChamberModel extends RoomHttpApi {
    */
   async getHBOIconSettings(hosId: string, userId: string, signal?: AbortSignal): Promise<string | string[]> {
     let failure: string = NetworkTexts.unknown;
-    const reply = await this.postAndWait(`${this.controller}GetMemoryValue`, {
+    const reply = await this.postAndWait(`${this.kind.controller}GetMemoryValue`, {
       queryParameters: { hosId, userId },
       onFailure: (text) => (failure = text),
       signal,
@@ -327,6 +186,20 @@ export class HyperbaricOxygenChamberModel extends RoomHttpApi {
 
   /** Stores the icon choice (`config`: the flag names joined by ",", "" for none); resolves once answered. */
   async saveHBOIconSettings(hosId: string, userId: string, config: string, signal?: AbortSignal): Promise<void> {
-    await this.postAndWait(`${this.controller}SaveMemoryValue`, { queryParameters: { hosId, userId, config }, signal });
+    await this.postAndWait(`${this.kind.controller}SaveMemoryValue`, { queryParameters: { hosId, userId, config }, signal });
   }
 }
+
+// the wire names and reply records of the kind
+const chamberKind = {
+  controller: 'api/HboRoom/',
+  roomKey: 'hboRoomId',
+  roomsAction: 'GetHboRooms',
+  runsAction: 'GetHboArrangedBaseData',
+  runAction: 'GetHboArrangeDatas',
+  room: HyperbaricOxygenChamberEntity,
+  brief: ChamberArrangedBriefEntity,
+  detail: ChamberArrangedDetailEntity,
+  arranged: ChamberPatientArrangedEntity,
+  waiting: ChamberWaitingArrangePatient,
+} satisfies RoomKind;

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@tarvik/network';
-import { readRecord, writeRecord, type RecordField } from './record_fields';
+import { compactFields, readRecord, writeRecord } from './record_fields';
 
 /**
  * One descriptor of a field of the patient form of an operation record. The client reads only `Tag` (the
@@ -33,21 +33,26 @@ export class ParamOfRecordEntity {
   }
 }
 
-const paramOfRecordFields: readonly RecordField<ParamOfRecordEntity>[] = [
-  { key: 'Align', field: 'Align', kind: 'string' },
-  { key: 'ContentType', field: 'ContentType', kind: 'int' },
-  { key: 'Rate', field: 'Rate', kind: 'int' },
-  { key: 'IsStatus', field: 'IsStatus', kind: 'bool' },
-  { key: 'IsCheckBox', field: 'IsCheckBox', kind: 'bool' },
-  { key: 'IsType', field: 'IsType', kind: 'bool' },
-  { key: 'Name', field: 'Name', kind: 'string' },
-  { key: 'IsKey', field: 'IsKey', kind: 'bool' },
-  { key: 'NeedFlag', field: 'NeedFlag', kind: 'bool' },
-  { key: 'SortType', field: 'SortType', kind: 'string' },
-  { key: 'Sortable', field: 'Sortable', kind: 'bool' },
-  { key: 'Mergable', field: 'Mergable', kind: 'bool' },
-  { key: 'Visible', field: 'Visible', kind: 'bool' },
-  { key: 'Editable', field: 'Editable', kind: 'bool' },
-  { key: 'Tag', field: 'Tag', kind: 'string' },
-  { key: 'Width', field: 'Width', kind: 'int' },
-];
+// the members are named by their keys
+const paramOfRecordFields = compactFields(
+  ParamOfRecordEntity,
+  {
+    Align: 'string',
+    ContentType: 'int',
+    Rate: 'int',
+    IsStatus: 'bool',
+    IsCheckBox: 'bool',
+    IsType: 'bool',
+    Name: 'string',
+    IsKey: 'bool',
+    NeedFlag: 'bool',
+    SortType: 'string',
+    Sortable: 'bool',
+    Mergable: 'bool',
+    Visible: 'bool',
+    Editable: 'bool',
+    Tag: 'string',
+    Width: 'int',
+  },
+  (key) => key,
+);

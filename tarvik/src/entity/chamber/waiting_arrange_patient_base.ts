@@ -1,12 +1,13 @@
-import { BaseDataEntity } from '@tarvik/network';
+import type { JsonMap } from '@tarvik/network';
 import { CheckEntityMixin } from '../check_entity';
-import type { RecordField, StrictKind } from './record_fields';
+import { compactFields, RecordDataEntity, type CompactRow, type RecordField } from './record_fields';
+import type { SavePatientArrangeBase } from './save_patient_arrange_base';
 
 /**
  * What the chamber and the course waiting orders share: one patient order waiting for a place, a row of the
  * waiting list that the user ticks (`isSelected`, false in every record read from a reply).
  */
-export abstract class WaitingArrangePatientBase extends CheckEntityMixin(BaseDataEntity) {
+export abstract class WaitingArrangePatientBase extends CheckEntityMixin(RecordDataEntity) {
   treatItemId: string | null = null;
   category: number | null = null;
   description: string | null = null;
@@ -53,65 +54,93 @@ export abstract class WaitingArrangePatientBase extends CheckEntityMixin(BaseDat
   executeCount: number | null = null;
   birthDate: string | null = null;
   treatAreaId: string | null = null;
+
+  /** A new order of this one's kind, never selected, whatever the map or this prototype holds. */
+  override fromJson(json: JsonMap): this {
+    const order = super.fromJson(json);
+    order.isSelected = false;
+    return order;
+  }
+
+  /** Fills the save item's keys that both kinds take from the order and the run. */
+  protected fillSaveItem<S extends SavePatientArrangeBase>(
+    item: S,
+    startTime: string | null,
+    date: string,
+    arrangeTimes: string | null,
+    userId: string,
+    groupId: string | null | undefined,
+  ): S {
+    item.visitId = this.visitId;
+    item.patId = this.patId;
+    item.startTime = startTime;
+    item.date = date;
+    item.arrangeWay = this.arrangeWay;
+    item.groupId = groupId ?? '';
+    item.alias = this.alias;
+    item.waitArrangeId = this.guid;
+    item.arrangeTimes = arrangeTimes;
+    item.userId = userId;
+    item.treatAreaId = this.treatAreaId;
+    return item;
+  }
 }
 
-type SharedRow = { readonly field: keyof WaitingArrangePatientBase & string; readonly kind: StrictKind };
-
-const sharedRows: Readonly<Record<string, SharedRow>> = {
-  TreatItem_ID: { field: 'treatItemId', kind: 'string' },
-  Category: { field: 'category', kind: 'int' },
-  Description: { field: 'description', kind: 'string' },
-  VisitNo: { field: 'visitNo', kind: 'string' },
-  Pat_ID: { field: 'patId', kind: 'string' },
-  Sex: { field: 'sex', kind: 'string' },
-  BedNoSort: { field: 'bedNoSort', kind: 'string' },
-  SugDoc_ID: { field: 'sugDocId', kind: 'string' },
-  VisitDate: { field: 'visitDate', kind: 'string' },
-  FreqName: { field: 'freqName', kind: 'string' },
-  Unit: { field: 'unit', kind: 'string' },
-  VisitCount: { field: 'visitCount', kind: 'int' },
-  IsNewPat: { field: 'isNewPat', kind: 'bool' },
-  GroupID: { field: 'groupId', kind: 'string' },
-  PatPym: { field: 'patPym', kind: 'string' },
-  PhysicalCategory: { field: 'physicalCategory', kind: 'int' },
-  IsArranged: { field: 'isArranged', kind: 'bool' },
-  RegionCount: { field: 'regionCount', kind: 'int' },
-  DayCount: { field: 'dayCount', kind: 'int' },
-  SugTreatArea_ID: { field: 'sugTreatAreaId', kind: 'string' },
-  IsValid: { field: 'isValid', kind: 'bool' },
-  Hos_ID: { field: 'hosId', kind: 'string' },
-  TimeLength: { field: 'timeLength', kind: 'int' },
-  PlanItemIds: { field: 'planItemIds', kind: 'string' },
-  Visit_ID: { field: 'visitId', kind: 'string' },
-  TreatItemNames: { field: 'treatItemNames', kind: 'string' },
-  MDTCategory: { field: 'mdtCategory', kind: 'int' },
-  TreatItemIds: { field: 'treatItemIds', kind: 'string' },
-  GUID: { field: 'guid', kind: 'string' },
-  PatAge: { field: 'patAge', kind: 'string' },
-  SortNo: { field: 'sortNo', kind: 'string' },
-  MoStartDate: { field: 'moStartDate', kind: 'string' },
-  PatName: { field: 'patName', kind: 'string' },
-  PatNo: { field: 'patNo', kind: 'string' },
-  ArrangeWay: { field: 'arrangeWay', kind: 'int' },
-  AutoGenerateArrange: { field: 'autoGenerateArrange', kind: 'bool' },
-  MoType: { field: 'moType', kind: 'int' },
-  Alias: { field: 'alias', kind: 'string' },
-  ExecuteCount: { field: 'executeCount', kind: 'int' },
-  BirthDate: { field: 'birthDate', kind: 'string' },
-  TreatArea_ID: { field: 'treatAreaId', kind: 'string' },
+// The keys of both kinds in their common order. The age stands elsewhere in each kind, so each places it.
+const sharedOrder: Readonly<Record<string, CompactRow>> = {
+  TreatItem_ID: 'string',
+  Category: 'int',
+  Description: 'string',
+  VisitNo: 'string',
+  Pat_ID: 'string',
+  Sex: 'string',
+  BedNoSort: 'string',
+  SugDoc_ID: 'string',
+  VisitDate: 'string',
+  FreqName: 'string',
+  Unit: 'string',
+  VisitCount: 'int',
+  IsNewPat: 'bool',
+  GroupID: 'string',
+  PatPym: 'string',
+  PhysicalCategory: 'int',
+  IsArranged: 'bool',
+  RegionCount: 'int',
+  DayCount: 'int',
+  SugTreatArea_ID: 'string',
+  IsValid: 'bool',
+  Hos_ID: 'string',
+  TimeLength: 'int',
+  PlanItemIds: 'string',
+  Visit_ID: 'string',
+  TreatItemNames: 'string',
+  MDTCategory: 'int',
+  TreatItemIds: 'string',
+  GUID: 'string',
+  SortNo: 'string',
+  MoStartDate: 'string',
+  PatName: 'string',
+  PatNo: 'string',
+  ArrangeWay: 'int',
+  AutoGenerateArrange: 'bool',
+  MoType: 'int',
+  Alias: 'string',
+  ExecuteCount: 'int',
+  BirthDate: 'string',
+  TreatArea_ID: 'string',
 };
 
 /**
- * The table of one kind of waiting order, in its key order: shared keys by name, the kind's own keys as rows.
- * The two kinds order their keys differently, so each lists its whole order.
+ * The table of one kind of waiting order: the shared keys in order, and after the shared key that names them the
+ * kind's own keys (and "PatAge").
  */
 export function waitingFields<T extends WaitingArrangePatientBase>(
-  order: readonly (string | RecordField<T>)[],
+  make: new () => T,
+  after: Readonly<Record<string, Readonly<Record<string, CompactRow>>>>,
 ): readonly RecordField<T>[] {
-  return order.map((entry) => {
-    if (typeof entry !== 'string') return entry;
-    const row = sharedRows[entry];
-    if (!row) throw new Error(`no shared waiting-order key ${entry}`);
-    return { key: entry, ...row } as RecordField<T>;
-  });
+  const unknown = Object.keys(after).filter((key) => !(key in sharedOrder));
+  if (unknown.length > 0) throw new Error(`no shared waiting-order key ${unknown.join(', ')}`);
+  const rows: Record<string, CompactRow> = {};
+  for (const [key, row] of Object.entries(sharedOrder)) Object.assign(rows, { [key]: row }, after[key]);
+  return compactFields(make, rows);
 }

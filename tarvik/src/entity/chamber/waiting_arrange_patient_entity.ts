@@ -1,6 +1,6 @@
 import type { JsonMap } from '@tarvik/network';
-import { readRecord, writeRecord } from './record_fields';
 import { ChamberSavePatientArrange } from './save_patient_arrange_entity';
+import type { RecordField } from './record_fields';
 import { WaitingArrangePatientBase, waitingFields } from './waiting_arrange_patient_base';
 
 /** One patient order waiting for a chamber place (elements of "api/HboRoom/GetAllWaitArranges"), read strictly. */
@@ -13,18 +13,11 @@ export class ChamberWaitingArrangePatient extends WaitingArrangePatientBase {
   hboTypeId: string | null = null;
 
   static fromJson(json: JsonMap): ChamberWaitingArrangePatient {
-    const e = readRecord(new ChamberWaitingArrangePatient(), json, chamberWaitingFields);
-    e.isSelected = false;
-    return e;
+    return new ChamberWaitingArrangePatient().fromJson(json);
   }
 
-  /** A new order read from the map, never selected; this one (a reply's prototype) is left unchanged. */
-  override fromJson(json: JsonMap): ChamberWaitingArrangePatient {
-    return ChamberWaitingArrangePatient.fromJson(json);
-  }
-
-  override toJson(): JsonMap {
-    return writeRecord(this, chamberWaitingFields);
+  protected override get fields(): readonly RecordField<ChamberWaitingArrangePatient>[] {
+    return chamberWaitingFields;
   }
 
   /**
@@ -40,71 +33,19 @@ export class ChamberWaitingArrangePatient extends WaitingArrangePatientBase {
     columnNumber?: number | null,
     rowNumber?: number | null,
   ): ChamberSavePatientArrange {
-    const item = new ChamberSavePatientArrange();
-    item.visitId = this.visitId;
-    item.patId = this.patId;
-    item.startTime = startTime;
+    const item = this.fillSaveItem(new ChamberSavePatientArrange(), startTime, date, arrangeTimes, userId, groupId);
     item.columnNumber = columnNumber ?? 0;
-    item.date = date;
-    item.arrangeWay = this.arrangeWay;
     item.rowNumber = rowNumber ?? 0;
-    item.groupId = groupId ?? '';
-    item.alias = this.alias;
-    item.waitArrangeId = this.guid;
     item.hboTypeId = this.hboTypeId;
-    item.arrangeTimes = arrangeTimes;
-    item.userId = userId;
     item.hboRoomId = this.hboRoomId;
-    item.treatAreaId = this.treatAreaId;
     return item;
   }
 }
 
-const chamberWaitingFields = waitingFields<ChamberWaitingArrangePatient>([
-  'TreatItem_ID',
-  'Category',
-  'Description',
-  'VisitNo',
-  'Pat_ID',
-  'Sex',
-  'BedNoSort',
-  'SugDoc_ID',
-  'VisitDate',
-  'FreqName',
-  'Unit',
-  'VisitCount',
-  'IsNewPat',
-  'GroupID',
-  'PatPym',
-  'PhysicalCategory',
-  'IsArranged',
-  'RegionCount',
-  'DayCount',
-  'SugTreatArea_ID',
-  { key: 'HboRoom_ID', field: 'hboRoomId', kind: 'string' },
-  'IsValid',
-  'Hos_ID',
-  'TimeLength',
-  'PlanItemIds',
-  'Visit_ID',
-  'TreatItemNames',
-  { key: 'HboRoomName', field: 'hboRoomName', kind: 'string' },
-  { key: 'HboSeatName', field: 'hboSeatName', kind: 'string' },
-  'MDTCategory',
-  'TreatItemIds',
-  'GUID',
-  'SortNo',
-  'MoStartDate',
-  'PatName',
+const chamberWaitingFields = waitingFields(ChamberWaitingArrangePatient, {
+  SugTreatArea_ID: { HboRoom_ID: 'string' },
+  TreatItemNames: { HboRoomName: 'string', HboSeatName: 'string' },
   // the chamber form has the age after the name, the course form after the id
-  'PatAge',
-  'PatNo',
-  'ArrangeWay',
-  'AutoGenerateArrange',
-  'MoType',
-  'Alias',
-  { key: 'HboType_ID', field: 'hboTypeId', kind: 'string' },
-  'ExecuteCount',
-  'BirthDate',
-  'TreatArea_ID',
-]);
+  PatName: { PatAge: 'string' },
+  Alias: { HboType_ID: 'string' },
+});

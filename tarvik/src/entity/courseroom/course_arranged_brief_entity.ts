@@ -1,11 +1,11 @@
-import { BaseDataEntity, type JsonMap } from '@tarvik/network';
-import { readRecord, writeRecord, type RecordField } from '../chamber/record_fields';
+import type { JsonMap } from '@tarvik/network';
+import { compactFields, RecordDataEntity, type RecordField } from '../chamber/record_fields';
 
 /**
  * One run of a course room on a day (elements of "api/CourseRoom/GetCourseArrangedBaseData"), read strictly.
  * Fields carry the names of the chamber's twin record.
  */
-export class CourseArrangedBriefEntity extends BaseDataEntity {
+export class CourseArrangedBriefEntity extends RecordDataEntity {
   /** 0 or absent "未排班", 1 "排班中", 2 "已执行", any other value "未执行". */
   status: number | null = null;
   endTime: string | null = null;
@@ -23,27 +23,23 @@ export class CourseArrangedBriefEntity extends BaseDataEntity {
   useRoomSeatCount: number | null = null;
 
   static fromJson(json: JsonMap): CourseArrangedBriefEntity {
-    return readRecord(new CourseArrangedBriefEntity(), json, courseArrangedBriefFields);
+    return new CourseArrangedBriefEntity().fromJson(json);
   }
 
-  override fromJson(json: JsonMap): CourseArrangedBriefEntity {
-    return CourseArrangedBriefEntity.fromJson(json);
-  }
-
-  override toJson(): JsonMap {
-    return writeRecord(this, courseArrangedBriefFields);
+  protected override get fields(): readonly RecordField<CourseArrangedBriefEntity>[] {
+    return courseArrangedBriefFields;
   }
 }
 
-const courseArrangedBriefFields: readonly RecordField<CourseArrangedBriefEntity>[] = [
-  { key: 'Status', field: 'status', kind: 'int' },
-  { key: 'EndTime', field: 'endTime', kind: 'string' },
-  { key: 'GroupNo', field: 'groupNo', kind: 'int' },
-  { key: 'SortNumber', field: 'sortNumber', kind: 'int' },
-  { key: 'GUID', field: 'guid', kind: 'string' },
-  { key: 'StartTime', field: 'startTime', kind: 'string' },
-  { key: 'ArrangeTimes', field: 'arrangeTimes', kind: 'string' },
-  { key: 'HboRoomSeatCount', field: 'hboRoomSeatCount', kind: 'int' },
-  { key: 'ArrangeGroupID', field: 'arrangeGroupId', kind: 'string' },
-  { key: 'UseRoomSeatCount', field: 'useRoomSeatCount', kind: 'int' },
-];
+const courseArrangedBriefFields = compactFields(CourseArrangedBriefEntity, {
+  Status: 'int',
+  EndTime: 'string',
+  GroupNo: 'int',
+  SortNumber: 'int',
+  GUID: 'string',
+  StartTime: 'string',
+  ArrangeTimes: 'string',
+  HboRoomSeatCount: 'int',
+  ArrangeGroupID: 'string',
+  UseRoomSeatCount: 'int',
+});

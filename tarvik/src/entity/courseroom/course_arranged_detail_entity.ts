@@ -1,12 +1,12 @@
-import { BaseDataEntity, type JsonMap } from '@tarvik/network';
-import { readRecord, writeRecord, type RecordField } from '../chamber/record_fields';
+import type { JsonMap } from '@tarvik/network';
+import { RecordDataEntity, type RecordField } from '../chamber/record_fields';
 import { CoursePatientArrangedEntity } from './course_patient_arranged_entity';
 
 /**
  * The patients of one course-room run: the payload of "api/CourseRoom/GetCourseArrangeDatas",
  * "api/CourseRoom/DeleteArranges" and "api/CourseRoom/DelAfterArrangeds", read strictly.
  */
-export class CourseArrangedDetailEntity extends BaseDataEntity {
+export class CourseArrangedDetailEntity extends RecordDataEntity {
   timeRanges: string | null = null;
   /** The wire key has three r: "ArrrangeStatus". */
   arrrangeStatus: number | null = null;
@@ -16,15 +16,11 @@ export class CourseArrangedDetailEntity extends BaseDataEntity {
   arrangeGroupId: string | null = null;
 
   static fromJson(json: JsonMap): CourseArrangedDetailEntity {
-    return readRecord(new CourseArrangedDetailEntity(), json, courseArrangedDetailFields);
+    return new CourseArrangedDetailEntity().fromJson(json);
   }
 
-  override fromJson(json: JsonMap): CourseArrangedDetailEntity {
-    return CourseArrangedDetailEntity.fromJson(json);
-  }
-
-  override toJson(): JsonMap {
-    return writeRecord(this, courseArrangedDetailFields);
+  protected override get fields(): readonly RecordField<CourseArrangedDetailEntity>[] {
+    return courseArrangedDetailFields;
   }
 }
 

@@ -1,5 +1,5 @@
-import { BaseDataEntity, type JsonMap } from '@tarvik/network';
-import { readRecord, writeRecord, type RecordField } from '../chamber/record_fields';
+import type { JsonMap } from '@tarvik/network';
+import { compactFields, RecordDataEntity, type RecordField } from '../chamber/record_fields';
 
 /**
  * One patient arranged in a course-room run (elements of a run's "Arrangeds"; also the payload of
@@ -7,7 +7,7 @@ import { readRecord, writeRecord, type RecordField } from '../chamber/record_fie
  * (`patId`, `sex`, `deptName`, `age`, `phone`, `arrangeId`, `patName`, `waitarrangeId`, `physicalCategory`,
  * `isTreated`, `isToVoid`) carry the same names as on the chamber's twin record.
  */
-export class CoursePatientArrangedEntity extends BaseDataEntity {
+export class CoursePatientArrangedEntity extends RecordDataEntity {
   category: number | null = null;
   visitNo: string | null = null;
   patId: string | null = null;
@@ -61,63 +61,59 @@ export class CoursePatientArrangedEntity extends BaseDataEntity {
   signature: string | null = null;
 
   static fromJson(json: JsonMap): CoursePatientArrangedEntity {
-    return readRecord(new CoursePatientArrangedEntity(), json, coursePatientArrangedFields);
+    return new CoursePatientArrangedEntity().fromJson(json);
   }
 
-  override fromJson(json: JsonMap): CoursePatientArrangedEntity {
-    return CoursePatientArrangedEntity.fromJson(json);
-  }
-
-  override toJson(): JsonMap {
-    return writeRecord(this, coursePatientArrangedFields);
+  protected override get fields(): readonly RecordField<CoursePatientArrangedEntity>[] {
+    return coursePatientArrangedFields;
   }
 }
 
-const coursePatientArrangedFields: readonly RecordField<CoursePatientArrangedEntity>[] = [
-  { key: 'Category', field: 'category', kind: 'int' },
-  { key: 'VisitNo', field: 'visitNo', kind: 'string' },
-  { key: 'Pat_ID', field: 'patId', kind: 'string' },
-  { key: 'Sex', field: 'sex', kind: 'string' },
-  { key: 'Dept_Name', field: 'deptName', kind: 'string' },
-  { key: 'Operator_ID', field: 'operatorId', kind: 'string' },
-  { key: 'CreateDate', field: 'createDate', kind: 'string' },
-  { key: 'IsAdd', field: 'isAdd', kind: 'bool' },
-  { key: 'PhysicalCategory', field: 'physicalCategory', kind: 'int' },
-  { key: 'Phone', field: 'phone', kind: 'string' },
-  { key: 'CourseRoom_Name', field: 'courseRoomName', kind: 'string' },
-  { key: 'CourseRoom_ID', field: 'courseRoomId', kind: 'string' },
-  { key: 'Age', field: 'age', kind: 'string' },
-  { key: 'Arrange_ID', field: 'arrangeId', kind: 'string' },
-  { key: 'Hos_ID', field: 'hosId', kind: 'string' },
-  { key: 'TreatAreaName', field: 'treatAreaName', kind: 'string' },
-  { key: 'TimeLength', field: 'timeLength', kind: 'int' },
-  { key: 'Visit_ID', field: 'visitId', kind: 'string' },
-  { key: 'PlanItemIds', field: 'planItemIds', kind: 'string' },
-  { key: 'LoopMode', field: 'loopMode', kind: 'int' },
-  { key: 'MoCount', field: 'moCount', kind: 'int' },
-  { key: 'UserName', field: 'userName', kind: 'string' },
-  { key: 'TreatItemNames', field: 'treatItemNames', kind: 'string' },
-  { key: 'Creator_ID', field: 'creatorId', kind: 'string' },
-  { key: 'TreatItemIds', field: 'treatItemIds', kind: 'string' },
-  { key: 'IsToVoid', field: 'isToVoid', kind: 'bool' },
-  { key: 'StartTime', field: 'startTime', kind: 'string' },
-  { key: 'OperateDate', field: 'operateDate', kind: 'string' },
-  { key: 'ColumnNumber', field: 'columnNumber', kind: 'int' },
-  { key: 'PatName', field: 'patName', kind: 'string' },
-  { key: 'Date', field: 'date', kind: 'string' },
-  { key: 'ArrangeWay', field: 'arrangeWay', kind: 'int' },
-  { key: 'RowNumber', field: 'rowNumber', kind: 'int' },
-  { key: 'Waitting_ID', field: 'waittingId', kind: 'string' },
-  { key: 'IsTreated', field: 'isTreated', kind: 'int' },
-  { key: 'MoType', field: 'moType', kind: 'int' },
-  { key: 'Alias', field: 'alias', kind: 'string' },
-  { key: 'WaitArrange_ID', field: 'waitarrangeId', kind: 'string' },
-  { key: 'IsDelete', field: 'isDelete', kind: 'int' },
-  { key: 'ArrangeTimes', field: 'arrangeTimes', kind: 'string' },
-  { key: 'IsAskForLeave', field: 'isAskForLeave', kind: 'bool' },
-  { key: 'ArrangeGroupID', field: 'arrangeGroupId', kind: 'string' },
-  { key: 'TreatArea_ID', field: 'treatAreaId', kind: 'string' },
-  { key: 'BirthDate', field: 'birthDate', kind: 'string' },
-  { key: 'Excute_ID', field: 'excuteId', kind: 'string' },
-  { key: 'Signature', field: 'signature', kind: 'string' },
-];
+const coursePatientArrangedFields = compactFields(CoursePatientArrangedEntity, {
+  Category: 'int',
+  VisitNo: 'string',
+  Pat_ID: 'string',
+  Sex: 'string',
+  Dept_Name: 'string',
+  Operator_ID: 'string',
+  CreateDate: 'string',
+  IsAdd: 'bool',
+  PhysicalCategory: 'int',
+  Phone: 'string',
+  CourseRoom_Name: 'string',
+  CourseRoom_ID: 'string',
+  Age: 'string',
+  Arrange_ID: 'string',
+  Hos_ID: 'string',
+  TreatAreaName: 'string',
+  TimeLength: 'int',
+  Visit_ID: 'string',
+  PlanItemIds: 'string',
+  LoopMode: 'int',
+  MoCount: 'int',
+  UserName: 'string',
+  TreatItemNames: 'string',
+  Creator_ID: 'string',
+  TreatItemIds: 'string',
+  IsToVoid: 'bool',
+  StartTime: 'string',
+  OperateDate: 'string',
+  ColumnNumber: 'int',
+  PatName: 'string',
+  Date: 'string',
+  ArrangeWay: 'int',
+  RowNumber: 'int',
+  Waitting_ID: 'string',
+  IsTreated: 'int',
+  MoType: 'int',
+  Alias: 'string',
+  WaitArrange_ID: { kind: 'string', field: 'waitarrangeId' },
+  IsDelete: 'int',
+  ArrangeTimes: 'string',
+  IsAskForLeave: 'bool',
+  ArrangeGroupID: 'string',
+  TreatArea_ID: 'string',
+  BirthDate: 'string',
+  Excute_ID: 'string',
+  Signature: 'string',
+});

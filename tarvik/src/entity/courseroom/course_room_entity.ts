@@ -1,11 +1,11 @@
-import { BaseDataEntity, type JsonMap } from '@tarvik/network';
-import { readRecord, writeRecord, type RecordField } from '../chamber/record_fields';
+import type { JsonMap } from '@tarvik/network';
+import { compactFields, RecordDataEntity, type RecordField } from '../chamber/record_fields';
 
 /**
  * One course room (elements of "api/CourseRoom/GetCourseRooms"), read strictly. Fields carry the names of the
  * chamber's twin record, so pages can show either kind of room.
  */
-export class CourseRoomEntity extends BaseDataEntity {
+export class CourseRoomEntity extends RecordDataEntity {
   hosId: string | null = null;
   pym: string | null = null;
   creatorId: string | null = null;
@@ -22,31 +22,26 @@ export class CourseRoomEntity extends BaseDataEntity {
   treatAreaId: string | null = null;
 
   static fromJson(json: JsonMap): CourseRoomEntity {
-    return readRecord(new CourseRoomEntity(), json, courseRoomFields);
+    return new CourseRoomEntity().fromJson(json);
   }
 
-  /** A new room read from the map; this one (a reply's prototype) is left unchanged. */
-  override fromJson(json: JsonMap): CourseRoomEntity {
-    return CourseRoomEntity.fromJson(json);
-  }
-
-  override toJson(): JsonMap {
-    return writeRecord(this, courseRoomFields);
+  protected override get fields(): readonly RecordField<CourseRoomEntity>[] {
+    return courseRoomFields;
   }
 }
 
-const courseRoomFields: readonly RecordField<CourseRoomEntity>[] = [
-  { key: 'Hos_ID', field: 'hosId', kind: 'string' },
-  { key: 'PYM', field: 'pym', kind: 'string' },
-  { key: 'Creator_ID', field: 'creatorId', kind: 'string' },
-  { key: 'GUID', field: 'guid', kind: 'string' },
-  { key: 'OperateDate', field: 'operateDate', kind: 'string' },
-  { key: 'Operator_ID', field: 'operatorId', kind: 'string' },
-  { key: 'CreateDate', field: 'createDate', kind: 'string' },
-  { key: 'Name', field: 'name', kind: 'string' },
-  { key: 'GroupNo', field: 'groupNo', kind: 'int' },
-  { key: 'IsDelete', field: 'isDelete', kind: 'bool' },
-  { key: 'PositionCount', field: 'positionCount', kind: 'int' },
-  { key: 'Enable', field: 'enable', kind: 'bool' },
-  { key: 'TreatArea_ID', field: 'treatAreaId', kind: 'string' },
-];
+const courseRoomFields = compactFields(CourseRoomEntity, {
+  Hos_ID: 'string',
+  PYM: 'string',
+  Creator_ID: 'string',
+  GUID: 'string',
+  OperateDate: 'string',
+  Operator_ID: 'string',
+  CreateDate: 'string',
+  Name: 'string',
+  GroupNo: 'int',
+  IsDelete: 'bool',
+  PositionCount: 'int',
+  Enable: 'bool',
+  TreatArea_ID: 'string',
+});

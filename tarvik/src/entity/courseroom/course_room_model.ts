@@ -1,10 +1,6 @@
-import { jsonEncode, ResponseTemp, type OnFailure } from '@tarvik/network';
-import type {
-  OnListSuccess,
-  OnRecordSuccess,
-  OnValueSuccess,
-} from '../chamber/hyperbaric_oxygen_chamber_model';
-import { RoomHttpApi } from '../chamber/room_http_api';
+import type { OnFailure } from '@tarvik/network';
+import type { OnListSuccess } from '../../utils/app_http_api';
+import { RoomArrangementModel, type RoomKind } from '../chamber/room_arrangement_model';
 import { CourseArrangedBriefEntity } from './course_arranged_brief_entity';
 import { CourseArrangedDetailEntity } from './course_arranged_detail_entity';
 import { CoursePatientArrangedEntity } from './course_patient_arranged_entity';
@@ -13,16 +9,21 @@ import type { CourseSavePatientArrange } from './save_patient_arrange_entity';
 import { CourseWaitingArrangePatient } from './waiting_arrange_patient_entity';
 
 /**
- * Server calls of the course rooms ("api/CourseRoom/"), the twin of the chamber model without seat types, icon
- * settings and operation records; the room goes as "roomId". Keeps no state; every presenter makes its own
- * instance. Values go into the query in the order of the arguments, also for POST; only the save sends a body.
+ * Server calls of the course rooms ("api/CourseRoom/"): the room arrangement of the chambers without seat types,
+ * icon settings and operation records; the room goes as "roomId". Keeps no state; every presenter makes its own
+ * instance.
  */
-export class CourseRoomModel extends RoomHttpApi {
-  protected readonly controller = 'api/CourseRoom/';
+export class CourseRoomModel extends RoomArrangementModel<typeof courseRoomKind, CourseSavePatientArrange> {
+  protected readonly kind = courseRoomKind;
 
   /** The hospital's course rooms. */
-  getCourseRoomsList(hosId: string, onFailure: OnFailure, onSuccess: OnListSuccess<CourseRoomEntity>, signal?: AbortSignal): Promise<void> {
-    return this.postAction('GetCourseRooms', { hosId }, ResponseTemp.list(new CourseRoomEntity()), onFailure, onSuccess, signal);
+  getCourseRoomsList(
+    hosId: string,
+    onFailure: OnFailure,
+    onSuccess: OnListSuccess<CourseRoomEntity>,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.getRooms(hosId, onFailure, onSuccess, signal);
   }
 
   /** The runs of a room on a day ("yyyy-MM-dd"). */
@@ -34,35 +35,7 @@ export class CourseRoomModel extends RoomHttpApi {
     onSuccess: OnListSuccess<CourseArrangedBriefEntity>,
     signal?: AbortSignal,
   ): Promise<void> {
-    return this.postAction(
-      'GetCourseArrangedBaseData',
-      { hosId, date, roomId },
-      ResponseTemp.list(new CourseArrangedBriefEntity()),
-      onFailure,
-      onSuccess,
-      signal,
-    );
-  }
-
-  /** The patients of one run (`arrangeTime` is its "ArrangeTimes"). */
-  getArrangedDetailInfoByDateList(
-    hosId: string,
-    date: string,
-    roomId: string,
-    arrangeTime: string,
-    deptId: string,
-    onFailure: OnFailure,
-    onSuccess: OnRecordSuccess<CourseArrangedDetailEntity>,
-    signal?: AbortSignal,
-  ): Promise<void> {
-    return this.postAction(
-      'GetCourseArrangeDatas',
-      { hosId, date, roomId, arrangeTime, deptId },
-      ResponseTemp.object(new CourseArrangedDetailEntity()),
-      onFailure,
-      onSuccess,
-      signal,
-    );
+    return this.getRuns(hosId, date, roomId, onFailure, onSuccess, signal);
   }
 
   /** One page of the orders waiting for a place (no seat-type filter); `keyword` "" filters nothing. */
@@ -80,109 +53,21 @@ export class CourseRoomModel extends RoomHttpApi {
     onSuccess: OnListSuccess<CourseWaitingArrangePatient>,
     signal?: AbortSignal,
   ): Promise<void> {
-    return this.postAction(
-      'GetAllWaitArranges',
-      { start, end, roomId, hosId, userId, sort, keyword, pageIndex, pageSize },
-      ResponseTemp.list(new CourseWaitingArrangePatient()),
-      onFailure,
-      onSuccess,
-      signal,
-    );
-  }
-
-  /** Places the chosen orders; the body is the array of the items in the order given. */
-  savePatientArrange(
-    days: number,
-    hosId: string,
-    userId: string,
-    items: readonly CourseSavePatientArrange[],
-    onFailure: OnFailure,
-    onSuccess: OnRecordSuccess<CoursePatientArrangedEntity>,
-    signal?: AbortSignal,
-  ): Promise<void> {
-    return this.postAction(
-      'SaveArranges',
-      { days, hosId, userId },
-      ResponseTemp.object(new CoursePatientArrangedEntity()),
-      onFailure,
-      onSuccess,
-      signal,
-      jsonEncode(items.map((i) => i.toJson())),
-    );
-  }
-
-  /** Fills the run's free places from the waiting orders, for every day from `start` to `end`. */
-  saveArrangesByOneKey(
-    hosId: string,
-    userId: string,
-    start: string,
-    end: string,
-    date: string,
-    arrangeTime: string,
-    roomId: string,
-    sort: number,
-    onFailure: OnFailure,
-    onSuccess: OnValueSuccess,
-    signal?: AbortSignal,
-  ): Promise<void> {
-    return this.postAction(
-      'SaveOnekeyArranges',
-      { start, end, date, arrangeTime, roomId, hosId, userId, sort },
-      ResponseTemp.primary(),
-      onFailure,
-      onSuccess,
-      signal,
-    );
-  }
-
-  /** Removes every arrangement of a run. */
-  deleteArrangesByOneKey(
-    hosId: string,
-    arrangeGroupID: string,
-    userId: string,
-    onFailure: OnFailure,
-    onSuccess: OnValueSuccess,
-    signal?: AbortSignal,
-  ): Promise<void> {
-    return this.getAction('DeleteGroupArranges', { hosId, arrangeGroupID, userId }, ResponseTemp.primary(), onFailure, onSuccess, signal);
-  }
-
-  /** Removes one arrangement (its "Arrange_ID"). */
-  deleteThisArranges(
-    hosId: string,
-    arrangeIds: string,
-    userId: string,
-    onFailure: OnFailure,
-    onSuccess: OnRecordSuccess<CourseArrangedDetailEntity>,
-    signal?: AbortSignal,
-  ): Promise<void> {
-    return this.getAction(
-      'DeleteArranges',
-      { hosId, arrangeIds, userId },
-      ResponseTemp.object(new CourseArrangedDetailEntity()),
-      onFailure,
-      onSuccess,
-      signal,
-    );
-  }
-
-  /** Removes a patient's arrangements of one waiting order from `date` on. */
-  deleteThisAndAfterArranges(
-    hosId: string,
-    date: string,
-    waitArrangeId: string,
-    userId: string,
-    onFailure: OnFailure,
-    onSuccess: OnRecordSuccess<CourseArrangedDetailEntity>,
-    signal?: AbortSignal,
-  ): Promise<void> {
-    return this.getAction(
-      'DelAfterArrangeds',
-      { hosId, date, waitArrangeId, userId },
-      ResponseTemp.object(new CourseArrangedDetailEntity()),
-      onFailure,
-      onSuccess,
-      signal,
-    );
+    const query = { start, end, roomId, hosId, userId, sort, filters: {}, keyword, pageIndex, pageSize };
+    return this.getWaitingPage(query, onFailure, onSuccess, signal);
   }
 }
+
+// the wire names and reply records of the kind
+const courseRoomKind = {
+  controller: 'api/CourseRoom/',
+  roomKey: 'roomId',
+  roomsAction: 'GetCourseRooms',
+  runsAction: 'GetCourseArrangedBaseData',
+  runAction: 'GetCourseArrangeDatas',
+  room: CourseRoomEntity,
+  brief: CourseArrangedBriefEntity,
+  detail: CourseArrangedDetailEntity,
+  arranged: CoursePatientArrangedEntity,
+  waiting: CourseWaitingArrangePatient,
+} satisfies RoomKind;

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@tarvik/network';
-import { readRecord, writeRecord } from '../chamber/record_fields';
+import type { RecordField } from '../chamber/record_fields';
 import { WaitingArrangePatientBase, waitingFields } from '../chamber/waiting_arrange_patient_base';
 import { CourseSavePatientArrange } from './save_patient_arrange_entity';
 
@@ -12,18 +12,11 @@ export class CourseWaitingArrangePatient extends WaitingArrangePatientBase {
   totalCount: string | null = null;
 
   static fromJson(json: JsonMap): CourseWaitingArrangePatient {
-    const e = readRecord(new CourseWaitingArrangePatient(), json, courseWaitingFields);
-    e.isSelected = false;
-    return e;
+    return new CourseWaitingArrangePatient().fromJson(json);
   }
 
-  /** A new order read from the map, never selected; this one (a reply's prototype) is left unchanged. */
-  override fromJson(json: JsonMap): CourseWaitingArrangePatient {
-    return CourseWaitingArrangePatient.fromJson(json);
-  }
-
-  override toJson(): JsonMap {
-    return writeRecord(this, courseWaitingFields);
+  protected override get fields(): readonly RecordField<CourseWaitingArrangePatient>[] {
+    return courseWaitingFields;
   }
 
   /** The save item that places this order into a run; `groupId` is the run's "ArrangeGroupID" ("" for none). */
@@ -34,67 +27,16 @@ export class CourseWaitingArrangePatient extends WaitingArrangePatientBase {
     userId: string,
     groupId: string | null | undefined,
   ): CourseSavePatientArrange {
-    const item = new CourseSavePatientArrange();
-    item.visitId = this.visitId;
-    item.patId = this.patId;
-    item.startTime = startTime;
-    item.date = date;
-    item.arrangeWay = this.arrangeWay;
-    item.groupId = groupId ?? '';
-    item.alias = this.alias;
-    item.waitArrangeId = this.guid;
-    item.arrangeTimes = arrangeTimes;
-    item.userId = userId;
+    const item = this.fillSaveItem(new CourseSavePatientArrange(), startTime, date, arrangeTimes, userId, groupId);
     item.courseRoomId = this.courseRoomId;
     item.hboRoomId = this.courseRoomId;
-    item.treatAreaId = this.treatAreaId;
     return item;
   }
 }
 
-const courseWaitingFields = waitingFields<CourseWaitingArrangePatient>([
-  'TreatItem_ID',
-  'Category',
-  'Description',
-  { key: 'CourseRoomName', field: 'courseRoomName', kind: 'string' },
-  'VisitNo',
-  'Pat_ID',
-  'Sex',
-  'BedNoSort',
-  'SugDoc_ID',
-  'VisitDate',
-  'FreqName',
-  'Unit',
-  'VisitCount',
-  'IsNewPat',
-  'GroupID',
-  'PatPym',
-  'PhysicalCategory',
-  'IsArranged',
-  'RegionCount',
-  'DayCount',
-  'SugTreatArea_ID',
-  { key: 'CourseRoom_ID', field: 'courseRoomId', kind: 'string' },
-  'IsValid',
-  'Hos_ID',
-  'TimeLength',
-  'PlanItemIds',
-  'Visit_ID',
-  'TreatItemNames',
-  'MDTCategory',
-  'TreatItemIds',
-  'GUID',
-  'PatAge',
-  'SortNo',
-  'MoStartDate',
-  'PatName',
-  'PatNo',
-  'ArrangeWay',
-  { key: 'TotalCount', field: 'totalCount', kind: 'string' },
-  'AutoGenerateArrange',
-  'MoType',
-  'Alias',
-  'ExecuteCount',
-  'BirthDate',
-  'TreatArea_ID',
-]);
+const courseWaitingFields = waitingFields(CourseWaitingArrangePatient, {
+  Description: { CourseRoomName: 'string' },
+  SugTreatArea_ID: { CourseRoom_ID: 'string' },
+  GUID: { PatAge: 'string' },
+  ArrangeWay: { TotalCount: 'string' },
+});

@@ -31,42 +31,26 @@ export class ChamberDetailPresenter extends BasePresenter<IChamberDetailView, Ba
     const request = this.beginListRequest();
     const { hosId, userId, deptId } = await who();
     if (!request.isCurrent) return;
-    const deliver = (detail: BaseDataEntity | undefined) => request.onSuccess(detail ? [detail] : []);
-    if (!isHBO) {
-      await this.courseRoomModel.getArrangedDetailInfoByDateList(
-        hosId,
-        date,
-        roomId,
-        arrangeTimes,
-        deptId,
-        request.onFailure,
-        deliver,
-        request.signal,
-      );
-      return;
+    if (isHBO) {
+      const result: unknown = await this.hyperbaricOxygenChamberModel.getHBOIconSettings(hosId, userId, request.signal);
+      if (!request.isCurrent) return;
+      if (Array.isArray(result) && result.every((k) => typeof k === 'string')) {
+        this.iconSettings.splice(0, this.iconSettings.length, ...(result as string[]));
+        this.iconSettingsRead = true;
+      } else {
+        // a choice that cannot be read must not keep the run from showing: it is shown without icons
+        this.iconSettings.length = 0;
+        this.view.onIconSettingsFailed(typeof result === 'string' ? result : ChamberTexts.dataFormatError);
+      }
     }
-    const result: unknown = await this.hyperbaricOxygenChamberModel.getHBOIconSettings(
-      hosId,
-      userId,
-      request.signal,
-    );
-    if (!request.isCurrent) return;
-    if (Array.isArray(result) && result.every((k) => typeof k === 'string')) {
-      this.iconSettings.splice(0, this.iconSettings.length, ...(result as string[]));
-      this.iconSettingsRead = true;
-    } else {
-      // a choice that cannot be read must not keep the run from showing: it is shown without icons
-      this.iconSettings.length = 0;
-      this.view.onIconSettingsFailed(typeof result === 'string' ? result : ChamberTexts.dataFormatError);
-    }
-    await this.hyperbaricOxygenChamberModel.getArrangedDetailInfoByDateList(
+    await this.modelOf(isHBO).getArrangedDetailInfoByDateList(
       hosId,
       date,
       roomId,
       arrangeTimes,
       deptId,
       request.onFailure,
-      deliver,
+      (detail: BaseDataEntity | undefined) => request.onSuccess(detail ? [detail] : []),
       request.signal,
     );
   }

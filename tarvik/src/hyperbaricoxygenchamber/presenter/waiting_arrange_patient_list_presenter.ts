@@ -7,6 +7,8 @@ import { CourseRoomModel } from '../../entity/courseroom/course_room_model';
 import { Constants } from '../../entity/constants';
 import type { SaveCheck } from '../../utils/unsettled_save';
 import type { ChamberArrangedDetailEntity } from '../../entity/chamber/chamber_arranged_detail_entity';
+import type { RoomArrangementModel, RoomKind, RoomRecord } from '../../entity/chamber/room_arrangement_model';
+import type { SavePatientArrangeBase } from '../../entity/chamber/save_patient_arrange_base';
 import type { WaitingArrangePatientBase } from '../../entity/chamber/waiting_arrange_patient_base';
 import type { ChamberWaitingArrangePatient } from '../../entity/chamber/waiting_arrange_patient_entity';
 import { HyperbaricOxygenChamberModel } from '../../entity/chamber/hyperbaric_oxygen_chamber_model';
@@ -111,62 +113,58 @@ export class WaitingArrangePatientListPresenter extends BasePresenter<
     );
   }
 
-  async savePatientArrangeByCourse(
-    target: ArrangeTarget,
-    chosen: readonly CourseWaitingArrangePatient[],
-  ): Promise<void> {
-    const request = this.gate.beginParallel();
-    const fail = request.guard((text: string) => this.view.savePatientArrangeFailure(text));
-    const saveFailed = request.guard((text: string, failure?: CallFailure) => {
-      if (isOutcomeUnknown(failure)) this.view.savePatientArrangeOutcomeUnknown();
-      else this.view.savePatientArrangeFailure(text);
-    });
-    const { hosId, userId, deptId } = await who();
-    if (!request.isCurrent) return;
-    await this.courseRoomModel.getArrangedDetailInfoByDateList(
-      hosId,
-      target.date,
-      target.roomId,
-      target.arrangeTimes,
-      deptId,
-      fail,
-      request.guard((run: CourseArrangedDetailEntity | undefined) => void saveAfterReread(run)),
-      request.signal,
+  savePatientArrangeByCourse(target: ArrangeTarget, chosen: readonly CourseWaitingArrangePatient[]): Promise<void> {
+    return this.saveAfterReread(
+      this.courseRoomModel,
+      target,
+      (run) => duplicateOnSave(run, chosen),
+      (userId) =>
+        chosen.map((c) => c.parseSavePatientArrangeEntity(target.startTime, target.date, target.arrangeTimes, userId, target.groupId)),
     );
-
-    const saveAfterReread = async (run: CourseArrangedDetailEntity | undefined): Promise<void> => {
-      const refusal = run ? duplicateOnSave(run, chosen) : undefined;
-      if (refusal) return fail(refusal);
-      const items = chosen.map((c) =>
-        c.parseSavePatientArrangeEntity(
-          target.startTime,
-          target.date,
-          target.arrangeTimes,
-          userId,
-          target.groupId,
-        ),
-      );
-      const parameters = await LoginManager.shareInstance.getParameters();
-      if (!request.isCurrent) return;
-      await this.courseRoomModel.savePatientArrange(
-        parameters?.LongTreatDays ?? 0,
-        hosId,
-        userId,
-        items,
-        saveFailed,
-        request.guard((_, envelope) => this.view.savePatientArrangeSuccessfully(hintOf(envelope))),
-        request.signal,
-      );
-    };
   }
 
-  async savePatientArrangeByHBO(
+  savePatientArrangeByHBO(
     target: ArrangeTarget,
     chosen: readonly ChamberWaitingArrangePatient[],
     columnNumber: number | undefined,
     isControl: boolean,
     rowNumber: number | undefined,
   ): Promise<void> {
+    return this.saveAfterReread(
+      this.hyperbaricOxygenChamberModel,
+      target,
+      (run) =>
+        duplicateOnSave(run, chosen) ??
+        (isControl ? seatRefusalOnSave(run.hboSeats, chosen) : undefined) ??
+        // a stale page or another user may have filled the tapped place meanwhile
+        (rowNumber !== undefined && columnNumber !== undefined && isPlaceTaken(run, rowNumber, columnNumber)
+          ? ArrangeTexts.placeTaken
+          : undefined),
+      (userId) =>
+        chosen.map((c) =>
+          c.parseSavePatientArrangeEntity(
+            target.startTime,
+            target.date,
+            target.arrangeTimes,
+            userId,
+            target.groupId,
+            columnNumber,
+            rowNumber,
+          ),
+        ),
+    );
+  }
+
+  /**
+   * Reads the run again, refuses the save when `refusalOf` finds a reason in it (a run the reply leaves out is
+   * not checked), and otherwise saves the items.
+   */
+  private async saveAfterReread<K extends RoomKind, S extends SavePatientArrangeBase>(
+    model: RoomArrangementModel<K, S>,
+    target: ArrangeTarget,
+    refusalOf: (run: RoomRecord<K, 'detail'>) => string | undefined,
+    itemsFor: (userId: string) => S[],
+  ): Promise<void> {
     const request = this.gate.beginParallel();
     const fail = request.guard((text: string) => this.view.savePatientArrangeFailure(text));
     const saveFailed = request.guard((text: string, failure?: CallFailure) => {
@@ -175,45 +173,14 @@ export class WaitingArrangePatientListPresenter extends BasePresenter<
     });
     const { hosId, userId, deptId } = await who();
     if (!request.isCurrent) return;
-    await this.hyperbaricOxygenChamberModel.getArrangedDetailInfoByDateList(
-      hosId,
-      target.date,
-      target.roomId,
-      target.arrangeTimes,
-      deptId,
-      fail,
-      request.guard((run: ChamberArrangedDetailEntity | undefined) => void saveAfterReread(run)),
-      request.signal,
-    );
 
-    const saveAfterReread = async (run: ChamberArrangedDetailEntity | undefined): Promise<void> => {
-      if (run) {
-        const refusal =
-          duplicateOnSave(run, chosen) ?? (isControl ? seatRefusalOnSave(run.hboSeats, chosen) : undefined);
-        if (refusal) return fail(refusal);
-        // a stale page or another user may have filled the tapped place meanwhile
-        if (
-          rowNumber !== undefined &&
-          columnNumber !== undefined &&
-          isPlaceTaken(run, rowNumber, columnNumber)
-        ) {
-          return fail(ArrangeTexts.placeTaken);
-        }
-      }
+    const save = async (run: RoomRecord<K, 'detail'> | undefined): Promise<void> => {
+      const refusal = run ? refusalOf(run) : undefined;
+      if (refusal) return fail(refusal);
+      const items = itemsFor(userId);
       const parameters = await LoginManager.shareInstance.getParameters();
       if (!request.isCurrent) return;
-      const items = chosen.map((c) =>
-        c.parseSavePatientArrangeEntity(
-          target.startTime,
-          target.date,
-          target.arrangeTimes,
-          userId,
-          target.groupId,
-          columnNumber,
-          rowNumber,
-        ),
-      );
-      await this.hyperbaricOxygenChamberModel.savePatientArrange(
+      await model.savePatientArrange(
         parameters?.LongTreatDays ?? 0,
         hosId,
         userId,
@@ -223,6 +190,16 @@ export class WaitingArrangePatientListPresenter extends BasePresenter<
         request.signal,
       );
     };
+    await model.getArrangedDetailInfoByDateList(
+      hosId,
+      target.date,
+      target.roomId,
+      target.arrangeTimes,
+      deptId,
+      fail,
+      request.guard((run: RoomRecord<K, 'detail'> | undefined) => void save(run)),
+      request.signal,
+    );
   }
 
   /**
