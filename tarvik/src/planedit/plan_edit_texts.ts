@@ -1,4 +1,4 @@
-// The words of the first model's plan editor, its quoting page and its item pickers.
+// The words of the first model's plan editor and its item pickers (the quoting page has the shared words).
 
 export const PlanEditTexts = {
   newTitle: '新建方案',
@@ -40,21 +40,6 @@ export const PlanEditTexts = {
 } as const;
 
 export const planTypeNames: readonly string[] = ['初期方案', '中期方案', '末期方案'];
-
-export const QuotePlanTexts = {
-  title: '推荐方案',
-  search: '搜索',
-  cancel: '取消',
-  preset: '预设方案',
-  history: '历史方案',
-  suggested: '建议方案',
-  confirmBefore: '确定(',
-  confirmAfter: ')',
-  noData: '暂无数据~',
-} as const;
-
-export const quotePlanSearchType = 'quote_plan_list_search_type';
-export const quotePlanSearchPageKey = 'search_keyword_quote_plan_list_page_id';
 
 export const CreateItemTexts = {
   title: '新增方案项目',

@@ -42,23 +42,12 @@ export const PlanEditTexts = {
 /** The names of the phases 0, 1 and 2, which a new plan's name starts with. */
 export const planTypeNames = ['初期方案', '中期方案', '末期方案'] as const;
 
+/** The second model's own words of the quoting page; the rest are the shared quoting page's. */
 export const QuotePlanTexts = {
-  title: '推荐方案',
-  search: '搜索',
-  cancel: '取消',
-  preset: '预设方案',
-  history: '历史方案',
-  suggested: '建议方案',
   notConnected: '暂未对接',
-  noData: '暂无数据~',
   useCountBefore: ' （引用次数：',
   useCountAfter: '）',
-  confirmBefore: '确定(',
-  confirmAfter: ')',
 } as const;
-
-export const quotePlanSearchPageKey = 'search_keyword_quote_plan_list_page_id';
-export const quotePlanSearchType = 'quote_plan_list_search_type';
 
 export const CreateTreatAreaTexts = {
   title: '新增治疗区',
