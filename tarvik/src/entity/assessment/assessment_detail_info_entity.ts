@@ -1,7 +1,7 @@
 import type { JsonMap } from '@tarvik/network';
 import { SuggestionMoNewAssessmentItemEntity } from '../suggestion/suggestion_mo_new_assessment_item_entity';
 import { readAssessmentFields, writeAssessmentFields } from './assessment_fields';
-import { AssessmentPlanContentBase, assessmentPlanFields } from './assessment_plan_fields';
+import { AssessmentPlanContentBase, assessmentPlanFields, copyPlanMembers, type PlanMember } from './assessment_plan_fields';
 import { SuggestAssessmentDetailInfoEntity } from './suggest_assessment_detail_info_entity';
 import { suggestedPlanStateOf } from './assessment_codes';
 
@@ -18,6 +18,13 @@ const fields = assessmentPlanFields<Plan>([
   { key: 'ReportId', member: 'reportId', kind: 'string' },
   { key: 'PatientBirth', member: 'patientBirth', kind: 'string' },
 ]);
+
+/** What a suggestion takes over from the plan: its content and patient; the report, its state and fees stay behind. */
+const toSuggestion: readonly PlanMember[] = [
+  'evaluateDate', 'category', 'visitNo', 'jobName', 'planName', 'visitDate', 'isNewPat', 'bedNo', 'physicalCategory',
+  'dischargeDate', 'patientId', 'planType', 'special', 'isDischarge', 'sendDate', 'deptName', 'patDiseases', 'planId',
+  'evaluateAreas', 'purpose', 'patientName', 'visitId', 'deptId', 'patientAge', 'patientSex', 'preDischargeDate',
+];
 
 /** Members that a clone leaves empty: they describe the visit as it was when the plan was read. */
 const notCloned = new Set<string>(['visitDate', 'dischargeDate', 'special', 'isDischarge', 'sendDate']);
@@ -64,33 +71,8 @@ export class AssessmentDetailInfoEntity extends AssessmentPlanContentBase {
   /** The plan as a suggested plan (the editor saves suggestions so); the area list is the same list object. */
   parseSuggest(): SuggestAssessmentDetailInfoEntity {
     const s = new SuggestAssessmentDetailInfoEntity();
-    s.evaluateDate = this.evaluateDate;
-    s.category = this.category;
-    s.visitNo = this.visitNo;
-    s.jobName = this.jobName;
-    s.planName = this.planName;
-    s.visitDate = this.visitDate;
-    s.isNewPat = this.isNewPat;
-    s.bedNo = this.bedNo;
-    s.physicalCategory = this.physicalCategory;
-    s.dischargeDate = this.dischargeDate;
-    s.patientId = this.patientId;
-    s.planType = this.planType;
-    s.special = this.special;
-    s.isDischarge = this.isDischarge;
-    s.sendDate = this.sendDate;
-    s.deptName = this.deptName;
-    s.patDiseases = this.patDiseases;
+    copyPlanMembers(this, s, toSuggestion);
     s.planStatus = suggestedPlanStateOf(this.planStatus);
-    s.planId = this.planId;
-    s.evaluateAreas = this.evaluateAreas;
-    s.purpose = this.purpose;
-    s.patientName = this.patientName;
-    s.visitId = this.visitId;
-    s.deptId = this.deptId;
-    s.patientAge = this.patientAge;
-    s.patientSex = this.patientSex;
-    s.preDischargeDate = this.preDischargeDate;
     return s;
   }
 

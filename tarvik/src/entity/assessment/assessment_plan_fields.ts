@@ -57,7 +57,8 @@ export abstract class AssessmentPlanContentBase extends AssessmentPlanRowBase {
   feeChargeType?: number;
 }
 
-type PlanMember = Exclude<keyof AssessmentPlanContentBase, keyof BaseDataEntity>;
+/** A member that the plan and the suggested plan share. */
+export type PlanMember = Exclude<keyof AssessmentPlanContentBase, keyof BaseDataEntity>;
 type PlanRule =
   | { readonly key: string; readonly kind: 'string' | 'int' | 'bool' }
   | { readonly key: string; readonly kind: 'list'; readonly read: typeof AssessmentAreasEntity.fromJson };
@@ -109,4 +110,10 @@ export function assessmentPlanFields<T extends AssessmentPlanRowBase>(
   entries: readonly ((PlanMember & keyof T) | AssessmentField<T>)[],
 ): readonly AssessmentField<T>[] {
   return entries.map((entry) => (typeof entry === 'string' ? ({ member: entry, ...planRules[entry] } as AssessmentField<T>) : entry));
+}
+
+/** Copies the named shared members from one form of a plan to another; a list is handed over as the same object. */
+export function copyPlanMembers(from: AssessmentPlanContentBase, to: AssessmentPlanContentBase, members: readonly PlanMember[]): void {
+  const target = to as unknown as Record<PlanMember, unknown>;
+  for (const m of members) target[m] = from[m];
 }

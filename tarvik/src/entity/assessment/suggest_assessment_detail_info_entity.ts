@@ -1,6 +1,6 @@
 import type { JsonMap } from '@tarvik/network';
 import { readAssessmentFields, writeAssessmentFields } from './assessment_fields';
-import { AssessmentPlanContentBase, assessmentPlanFields } from './assessment_plan_fields';
+import { AssessmentPlanContentBase, assessmentPlanFields, copyPlanMembers, type PlanMember } from './assessment_plan_fields';
 import { planStatusOfSuggestedState } from './assessment_codes';
 import { AssessmentDetailInfoEntity } from './assessment_detail_info_entity';
 
@@ -12,6 +12,14 @@ const fields = assessmentPlanFields<SuggestAssessmentDetailInfoEntity>([
   'preDischargeDate', 'isNewMo', 'planReportImage', 'operDate', 'cancelReason', 'finishDate', 'reportAuditStatus',
   'operGuide', 'reportStatus', 'feeBindType', 'feeChargeType',
 ]);
+
+/** What a plan takes over from the suggestion: all shared but the visit's dates, discharge flag and send date. */
+const toPlan: readonly PlanMember[] = [
+  'isNewPat', 'physicalCategory', 'jobName', 'preDischargeDate', 'isNewMo', 'evaluateDate', 'planReportImage',
+  'visitNo', 'planId', 'evaluateAreas', 'purpose', 'operDate', 'cancelReason', 'patientName', 'planName', 'special',
+  'finishDate', 'visitId', 'reportAuditStatus', 'deptId', 'patientAge', 'operGuide', 'bedNo', 'patientSex',
+  'patientId', 'planType', 'deptName', 'reportStatus', 'category', 'patDiseases', 'feeBindType', 'feeChargeType',
+];
 
 /**
  * One suggested plan in full, in the server's form for suggestions: the content of a plan with the integer state
@@ -39,38 +47,7 @@ export class SuggestAssessmentDetailInfoEntity extends AssessmentPlanContentBase
    */
   parseAssessmentDetailInfo(): AssessmentDetailInfoEntity {
     const p = new AssessmentDetailInfoEntity();
-    p.isNewPat = this.isNewPat;
-    p.physicalCategory = this.physicalCategory;
-    p.jobName = this.jobName;
-    p.preDischargeDate = this.preDischargeDate;
-    p.isNewMo = this.isNewMo;
-    p.evaluateDate = this.evaluateDate;
-    p.planReportImage = this.planReportImage;
-    p.visitNo = this.visitNo;
-    p.planId = this.planId;
-    p.evaluateAreas = this.evaluateAreas;
-    p.purpose = this.purpose;
-    p.operDate = this.operDate;
-    p.cancelReason = this.cancelReason;
-    p.patientName = this.patientName;
-    p.planName = this.planName;
-    p.special = this.special;
-    p.finishDate = this.finishDate;
-    p.visitId = this.visitId;
-    p.reportAuditStatus = this.reportAuditStatus;
-    p.deptId = this.deptId;
-    p.patientAge = this.patientAge;
-    p.operGuide = this.operGuide;
-    p.bedNo = this.bedNo;
-    p.patientSex = this.patientSex;
-    p.patientId = this.patientId;
-    p.planType = this.planType;
-    p.deptName = this.deptName;
-    p.reportStatus = this.reportStatus;
-    p.category = this.category;
-    p.patDiseases = this.patDiseases;
-    p.feeBindType = this.feeBindType;
-    p.feeChargeType = this.feeChargeType;
+    copyPlanMembers(this, p, toPlan);
     p.planStatus = planStatusOfSuggestedState(this.planStatus);
     p.reportAudit = false;
     return p;
