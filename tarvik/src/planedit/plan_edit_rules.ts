@@ -14,13 +14,6 @@ export const PlanEditMode = {
   newForPatient: 3,
 } as const;
 
-/** The lists of the quoting page; code 2 is not offered there. Items quoted from a list carry its type + 1. */
-export const QuoteType = {
-  preset: 0,
-  history: 1,
-  suggested: 3,
-} as const;
-
 /** The type's name, or '' for a type the list does not know. */
 export function planTypeName(planType: number | undefined): string {
   return planType === undefined ? '' : (planTypeNames[planType] ?? '');

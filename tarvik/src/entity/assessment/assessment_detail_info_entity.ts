@@ -1,53 +1,29 @@
-import { BaseDataEntity, type JsonMap } from '@tarvik/network';
+import type { JsonMap } from '@tarvik/network';
 import { SuggestionMoNewAssessmentItemEntity } from '../suggestion/suggestion_mo_new_assessment_item_entity';
-import { readAssessmentFields, writeAssessmentFields, type AssessmentField } from './assessment_fields';
+import { readAssessmentFields, writeAssessmentFields } from './assessment_fields';
+import { AssessmentPlanContentBase, assessmentPlanFields, copyPlanMembers, type PlanMember } from './assessment_plan_fields';
 import { SuggestAssessmentDetailInfoEntity } from './suggest_assessment_detail_info_entity';
-import { AssessmentAreasEntity } from './assessment_areas_entity';
 import { suggestedPlanStateOf } from './assessment_codes';
 
 type Plan = AssessmentDetailInfoEntity;
 
-const fields: readonly AssessmentField<Plan>[] = [
-  { key: 'PreDischargeDate', member: 'preDischargeDate', kind: 'string' },
-  { key: 'JobName', member: 'jobName', kind: 'string' },
-  { key: 'PhysicalCategory', member: 'physicalCategory', kind: 'int' },
-  { key: 'IsNewPat', member: 'isNewPat', kind: 'bool' },
-  { key: 'IsNewMo', member: 'isNewMo', kind: 'bool' },
-  { key: 'EvaluateDate', member: 'evaluateDate', kind: 'string' },
-  { key: 'PlanReportImage', member: 'planReportImage', kind: 'string' },
-  { key: 'VisitNo', member: 'visitNo', kind: 'string' },
-  { key: 'PlanId', member: 'planId', kind: 'string' },
-  { key: 'EvaluateAreas', member: 'evaluateAreas', kind: 'list', read: AssessmentAreasEntity.fromJson },
-  { key: 'Purpose', member: 'purpose', kind: 'string' },
-  { key: 'OperDate', member: 'operDate', kind: 'string' },
-  { key: 'CanceleReason', member: 'cancelReason', kind: 'string' },
-  { key: 'PatientName', member: 'patientName', kind: 'string' },
-  { key: 'PlanName', member: 'planName', kind: 'string' },
-  { key: 'VisitDate', member: 'visitDate', kind: 'string' },
-  { key: 'DischargeDate', member: 'dischargeDate', kind: 'string' },
-  { key: 'Special', member: 'special', kind: 'string' },
-  { key: 'IsDischarge', member: 'isDischarge', kind: 'bool' },
-  { key: 'SendDate', member: 'sendDate', kind: 'string' },
-  { key: 'FinishDate', member: 'finishDate', kind: 'string' },
-  { key: 'VisitId', member: 'visitId', kind: 'string' },
-  { key: 'ReportAuditStatus', member: 'reportAuditStatus', kind: 'string' },
-  { key: 'DeptId', member: 'deptId', kind: 'string' },
-  { key: 'PatientAge', member: 'patientAge', kind: 'string' },
-  { key: 'OperGuide', member: 'operGuide', kind: 'string' },
-  { key: 'BedNo', member: 'bedNo', kind: 'string' },
-  { key: 'PatientSex', member: 'patientSex', kind: 'string' },
-  { key: 'PatientId', member: 'patientId', kind: 'string' },
-  { key: 'PlanType', member: 'planType', kind: 'int' },
-  { key: 'DeptName', member: 'deptName', kind: 'string' },
-  { key: 'ReportStatus', member: 'reportStatus', kind: 'string' },
-  { key: 'PatDiseases', member: 'patDiseases', kind: 'string' },
+const fields = assessmentPlanFields<Plan>([
+  'preDischargeDate', 'jobName', 'physicalCategory', 'isNewPat', 'isNewMo', 'evaluateDate', 'planReportImage',
+  'visitNo', 'planId', 'evaluateAreas', 'purpose', 'operDate', 'cancelReason', 'patientName', 'planName', 'visitDate',
+  'dischargeDate', 'special', 'isDischarge', 'sendDate', 'finishDate', 'visitId', 'reportAuditStatus', 'deptId',
+  'patientAge', 'operGuide', 'bedNo', 'patientSex', 'patientId', 'planType', 'deptName', 'reportStatus', 'patDiseases',
   { key: 'PlanStatus', member: 'planStatus', kind: 'string' },
-  { key: 'Category', member: 'category', kind: 'int' },
-  { key: 'FeeBindType', member: 'feeBindType', kind: 'int' },
-  { key: 'FeeChargeType', member: 'feeChargeType', kind: 'int' },
+  'category', 'feeBindType', 'feeChargeType',
   { key: 'ReportAudit', member: 'reportAudit', kind: 'bool' },
   { key: 'ReportId', member: 'reportId', kind: 'string' },
   { key: 'PatientBirth', member: 'patientBirth', kind: 'string' },
+]);
+
+/** What a suggestion takes over from the plan: its content and patient; the report, its state and fees stay behind. */
+const toSuggestion: readonly PlanMember[] = [
+  'evaluateDate', 'category', 'visitNo', 'jobName', 'planName', 'visitDate', 'isNewPat', 'bedNo', 'physicalCategory',
+  'dischargeDate', 'patientId', 'planType', 'special', 'isDischarge', 'sendDate', 'deptName', 'patDiseases', 'planId',
+  'evaluateAreas', 'purpose', 'patientName', 'visitId', 'deptId', 'patientAge', 'patientSex', 'preDischargeDate',
 ];
 
 /** Members that a clone leaves empty: they describe the visit as it was when the plan was read. */
@@ -58,51 +34,8 @@ const notCloned = new Set<string>(['visitDate', 'dischargeDate', 'special', 'isD
  * "PlanStatus" is the state word ("暂存", "评估中", "已取消", "已完成"; a suggested plan shown here "已发送" or
  * "已引用"); a number there fails the reply.
  */
-export class AssessmentDetailInfoEntity extends BaseDataEntity {
-  preDischargeDate?: string;
-  /** "现役军人" marks a serving soldier. */
-  jobName?: string;
-  /** 1 marks a disabled patient. */
-  physicalCategory?: number;
-  isNewPat?: boolean;
-  isNewMo?: boolean;
-  evaluateDate?: string;
-  planReportImage?: string;
-  visitNo?: string;
-  planId?: string;
-  /** Absent when the reply had none (then not written). */
-  evaluateAreas?: AssessmentAreasEntity[];
-  purpose?: string;
-  operDate?: string;
-  /** "CanceleReason" on the wire. */
-  cancelReason?: string;
-  patientName?: string;
-  planName?: string;
-  visitDate?: string;
-  dischargeDate?: string;
-  special?: string;
-  isDischarge?: boolean;
-  sendDate?: string;
-  finishDate?: string;
-  visitId?: string;
-  reportAuditStatus?: string;
-  deptId?: string;
-  patientAge?: string;
-  /** HTML in which "&amp;" stands for "&". */
-  operGuide?: string;
-  bedNo?: string;
-  patientSex?: string;
-  patientId?: string;
-  /** 0 initial, 1 middle, 2 final. */
-  planType?: number;
-  deptName?: string;
-  reportStatus?: string;
-  patDiseases?: string;
+export class AssessmentDetailInfoEntity extends AssessmentPlanContentBase {
   planStatus?: string;
-  /** 0 out-patient, any other value in-patient. */
-  category?: number;
-  feeBindType?: number;
-  feeChargeType?: number;
   /** The user may audit the plan's report. */
   reportAudit?: boolean;
   reportId?: string;
@@ -138,33 +71,8 @@ export class AssessmentDetailInfoEntity extends BaseDataEntity {
   /** The plan as a suggested plan (the editor saves suggestions so); the area list is the same list object. */
   parseSuggest(): SuggestAssessmentDetailInfoEntity {
     const s = new SuggestAssessmentDetailInfoEntity();
-    s.evaluateDate = this.evaluateDate;
-    s.category = this.category;
-    s.visitNo = this.visitNo;
-    s.jobName = this.jobName;
-    s.planName = this.planName;
-    s.visitDate = this.visitDate;
-    s.isNewPat = this.isNewPat;
-    s.bedNo = this.bedNo;
-    s.physicalCategory = this.physicalCategory;
-    s.dischargeDate = this.dischargeDate;
-    s.patientId = this.patientId;
-    s.planType = this.planType;
-    s.special = this.special;
-    s.isDischarge = this.isDischarge;
-    s.sendDate = this.sendDate;
-    s.deptName = this.deptName;
-    s.patDiseases = this.patDiseases;
+    copyPlanMembers(this, s, toSuggestion);
     s.planStatus = suggestedPlanStateOf(this.planStatus);
-    s.planId = this.planId;
-    s.evaluateAreas = this.evaluateAreas;
-    s.purpose = this.purpose;
-    s.patientName = this.patientName;
-    s.visitId = this.visitId;
-    s.deptId = this.deptId;
-    s.patientAge = this.patientAge;
-    s.patientSex = this.patientSex;
-    s.preDischargeDate = this.preDischargeDate;
     return s;
   }
 

@@ -4,19 +4,11 @@ import type { AssessmentAreasEntity } from '../../entity/assessment/assessment_a
 import type { AssessmentDetailInfoEntity } from '../../entity/assessment/assessment_detail_info_entity';
 import type { AssessmentScalesEntity } from '../../entity/assessment/assessment_scales_entity';
 import type { QuotePlanEntity } from '../../entity/assessment/quote_plan_entity';
+import { QuoteType } from '../../widget/quote_plan_list_state';
 import { PlanEditTexts as T, planTypeNames } from './plan_edit_texts';
 
 // The rules of the plan editor that need no screen: the automatic name, the save checks, the edit right of an
 // area, removing and restoring scales, and merging quoted plans into the plan being edited.
-
-/** The quote types of the quoting page's sources. */
-export const QuoteType = {
-  preset: 0,
-  history: 1,
-  /** Never offered; its load fails. */
-  hospital: 2,
-  suggested: 3,
-} as const;
 
 /** The name of a phase 0 to 2, the empty text for any other. */
 export function planTypeName(planType: number | undefined): string {

@@ -1,6 +1,7 @@
-import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
+import { FakeScreenContext, installWindowMetrics, phoneWindow } from '@tarvik/basic_package/testing';
 import { evaluateBook } from '@tarvik/devserver';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mountPulled } from '../../testing/list_answers';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { _BindingDoctorAdviceState } from './binding_doctor_advice_state';
 
@@ -19,17 +20,8 @@ const savePath = 'api/Evaluate/SaveEvaluateMo';
 async function open(visitId = 'V002', planId = 'E002') {
   const ctx = new FakeScreenContext();
   const s = new _BindingDoctorAdviceState(ctx, { visitId, planId });
-  const { control } = withFakeControl(s.controller);
-  const startRefresh = control.startRefresh.bind(control);
-  control.startRefresh = () => {
-    startRefresh();
-    s.controller.refreshStarted();
-    void s.onRefresh();
-  };
-  s.mount();
-  s.controller.refreshStarted();
   const reads = app.server().log.count('api/Evaluate/GetEvaluateMos');
-  await s.onRefresh();
+  await mountPulled(s);
   await until(() => app.server().log.count('api/Evaluate/GetEvaluateMos') > reads && !s.controller.isRefreshing);
   return { ctx, s };
 }

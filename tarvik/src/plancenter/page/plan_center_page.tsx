@@ -1,8 +1,7 @@
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import type { ScreenContext } from '@tarvik/basic_package';
 import { removeCircleOutline } from 'ionicons/icons';
 import {
-  BackWidget,
   BasicPage,
   CustomEmptyWidget,
   DescriptionNextWidget,
@@ -24,14 +23,13 @@ import { cssColorOf } from '../../utils/css_color';
 import { AlertBottomWidget } from '../../widget/alert_bottom_widget';
 import { DividerDisplayTime, MyExpansionTile, PageStorage } from '../../widget/my_expansion_tile';
 import { PatientBasicInfoWidget } from '../../widget/patient_basic_info_widget';
-import { RightTitleWidget } from '../../widget/right_title_widget';
+import { PlanCenterTitleBar } from '../../widget/plan_center_title_bar';
 import { patientMarks, planStatusText } from '../../widget/shared_list_item_rules';
 import { PlanCenterTexts } from '../plan_center_texts';
 import { isScaleForm, otherDateLine, planTypeLabel, scaleButtonText } from './plan_center_rules';
 import { _PlanCenterState, type PlanCenterOptions, type PlanCenterPlanItem } from './plan_center_state';
 import icHeadPortrait from '../../res/images/ic_head_portrait.png';
 import icNewDoctorAdvice from '../../res/images/ic_new_doctor_advice.png';
-import icPatientInfo from '../../res/images/ic_patient_patient_info.png';
 import icScaleType from '../../res/images/ic_scale_type.png';
 import icEquipmentType from '../../res/images/ic_equipment_type.png';
 import icPhotoLibrary from '../../res/images/ic_file_photo_library.png';
@@ -78,31 +76,13 @@ export function PlanCenterPage({ planItem, isSuggestion }: PlanCenterPageProps) 
         backgroundColor="#f2f2f2"
         onWillPop={() => s.onWillPop()}
         appBar={
-          <IonHeader>
-            <IonToolbar color="primary">
-              <IonButtons slot="start">
-                <BackWidget padding={{ left: 8, right: 8 }} onTap={() => s.back()} />
-              </IonButtons>
-              <IonTitle className="ion-text-center">{PlanCenterTexts.title}</IonTitle>
-              <IonButtons slot="end">
-                <RightTitleWidget
-                  rightPadding={0}
-                  actions={[
-                    <button
-                      key="board"
-                      type="button"
-                      className="tv-help-button"
-                      aria-label={PlanCenterTexts.patientInfo}
-                      style={{ paddingRight: 10 }}
-                      onClick={() => void s.openRehabilitationBoard()}
-                    >
-                      <img src={icPatientInfo} width={24} height={24} alt="" />
-                    </button>,
-                  ]}
-                />
-              </IonButtons>
-            </IonToolbar>
-          </IonHeader>
+          <PlanCenterTitleBar
+            title={PlanCenterTexts.title}
+            boardLabel={PlanCenterTexts.patientInfo}
+            onBack={() => s.back()}
+            onBoard={() => void s.openRehabilitationBoard()}
+            boardIconSize={24}
+          />
         }
         refreshView={s}
         refreshModel={{ firstRefresh: true, enableRefresh: true, enableLoad: false, isList: true, emptyWidget: <CustomEmptyWidget text={PlanCenterTexts.noData} /> }}

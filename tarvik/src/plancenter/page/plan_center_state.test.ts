@@ -1,6 +1,6 @@
 import { installPlatform } from '@tarvik/basecore';
 import { FakeMediaCapture, capturedMedia } from '@tarvik/basecore/testing';
-import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
+import { FakeScreenContext, installWindowMetrics, phoneWindow } from '@tarvik/basic_package/testing';
 import { evaluateBook } from '@tarvik/devserver';
 import { LoginManager, TreatAreaEntity } from '@tarvik/login_package';
 import { UploadType } from '@tarvik/upload_file';
@@ -11,6 +11,7 @@ import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales
 import type { StandInPageProps } from '../../features/page_registry';
 import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../../entity/media/media_file_upload_model';
 import { TreatPlanMedicalOrderEntity } from '../../entity/suggestion/treat_plan_medical_order_entity';
+import { countListAnswers, mountPulled } from '../../testing/list_answers';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import {
   arrangePlanAreas,
@@ -60,27 +61,8 @@ async function open(planId: string, options: { isSuggestion?: boolean; sheet?: '
     },
     client: () => 'android',
   });
-  const loads = { count: 0 };
-  const done = s.onGetDataSuccessfully;
-  const failed = s.onGetDataFailed;
-  s.onGetDataSuccessfully = (list, o) => {
-    loads.count++;
-    done(list, o);
-  };
-  s.onGetDataFailed = (e) => {
-    loads.count++;
-    failed(e);
-  };
-  const { control } = withFakeControl(s.controller);
-  const startRefresh = control.startRefresh.bind(control);
-  control.startRefresh = () => {
-    startRefresh();
-    s.controller.refreshStarted();
-    void s.onRefresh();
-  };
-  s.mount();
-  s.controller.refreshStarted();
-  await s.onRefresh();
+  const loads = countListAnswers(s);
+  await mountPulled(s);
   await until(() => loads.count === 1);
   return { ctx, s, loads, sheet };
 }

@@ -3,7 +3,8 @@ import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
 import { EvaluateModel } from '../../entity/evaluate/evaluate_model';
 import type { QuotePlanEntity } from '../../entity/evaluate/quote_plan_entity';
-import { QuoteType, initQuotePlanEntity } from '../plan_edit_rules';
+import { QuoteType } from '../../widget/quote_plan_list_state';
+import { initQuotePlanEntity } from '../plan_edit_rules';
 
 /** Loads one list of the quoting page; a newer load makes the older reply stale. */
 export class QuotePlanPresenter extends BasePresenter<RefreshView<QuotePlanEntity>, QuotePlanEntity> {

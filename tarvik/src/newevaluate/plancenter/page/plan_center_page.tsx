@@ -1,6 +1,4 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import {
-  BackWidget,
   BasicPage,
   CustomEmptyWidget,
   DescriptionNextWidget,
@@ -16,7 +14,7 @@ import { NoTitleDialog } from '../../../widget/no_title_dialog';
 import { cssColorOf } from '../../../utils/css_color';
 import { DividerDisplayTime, MyExpansionTile } from '../../../widget/my_expansion_tile';
 import { PatientBasicInfoWidget } from '../../../widget/patient_basic_info_widget';
-import { RightTitleWidget } from '../../../widget/right_title_widget';
+import { PlanCenterTitleBar } from '../../../widget/plan_center_title_bar';
 import { patientMarks } from '../../../widget/shared_list_item_rules';
 import type { AssessmentBriefInfoEntity } from '../../../entity/assessment/assessment_brief_info_entity';
 import { getDividerLineWidget } from '../../../widget/divider_line_widget';
@@ -31,7 +29,6 @@ import { ScaleShowType, otherDateLine, reportBarLabel, showsAuditStatus } from '
 import { _PlanCenterState, type PlanCenterDialogs } from './plan_center_state';
 import icHeadPortrait from '../../../res/images/ic_head_portrait.png';
 import icNewDoctorAdvice from '../../../res/images/ic_new_doctor_advice.png';
-import icPatientInfo from '../../../res/images/ic_patient_patient_info.png';
 import icScaleType from '../../../res/images/ic_scale_type.png';
 import icEquipmentType from '../../../res/images/ic_equipment_type.png';
 import '../../../widget/plan_card.css';
@@ -70,31 +67,12 @@ export function PlanCenterPage({ planInfo, isSuggestion }: PlanCenterPageProps) 
       backgroundColor="#f2f2f2"
       onWillPop={() => s.onWillPop()}
       appBar={
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <BackWidget padding={{ left: 8, right: 8 }} onTap={() => s.onWillPop()} />
-            </IonButtons>
-            <IonTitle className="ion-text-center">{PlanCenterTexts.title}</IonTitle>
-            <IonButtons slot="end">
-              <RightTitleWidget
-                rightPadding={0}
-                actions={[
-                  <button
-                    key="board"
-                    type="button"
-                    className="tv-help-button"
-                    aria-label={PlanCenterTexts.patientInfo}
-                    style={{ paddingRight: 10 }}
-                    onClick={() => void s.openRehabilitationBoard()}
-                  >
-                    <img src={icPatientInfo} alt="" />
-                  </button>,
-                ]}
-              />
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
+        <PlanCenterTitleBar
+          title={PlanCenterTexts.title}
+          boardLabel={PlanCenterTexts.patientInfo}
+          onBack={() => s.onWillPop()}
+          onBoard={() => void s.openRehabilitationBoard()}
+        />
       }
       headerOfBody={s.hasNet ? undefined : getNoNetWidget()}
       refreshView={s}

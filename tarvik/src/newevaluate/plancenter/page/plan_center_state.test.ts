@@ -1,4 +1,4 @@
-import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl, type RecordedPush } from '@tarvik/basic_package/testing';
+import { FakeScreenContext, installWindowMetrics, phoneWindow, type RecordedPush } from '@tarvik/basic_package/testing';
 import { assessmentBook } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../../entity/constants';
 import { resetPageRegistry, type StandInPageProps } from '../../../features/page_registry';
 import { SuggestionMoNewAssessmentItemEntity } from '../../../entity/suggestion/suggestion_mo_new_assessment_item_entity';
+import { countListAnswers, mountPulled } from '../../../testing/list_answers';
 import { startLoginTestEnv, type LoginTestEnv } from '../../../testing/login_test_env';
 import { AssessmentBriefInfoEntity } from '../../../entity/assessment/assessment_brief_info_entity';
 import { AssessmentDetailInfoEntity } from '../../../entity/assessment/assessment_detail_info_entity';
@@ -80,27 +81,8 @@ async function open(planId: string, options: { isSuggestion?: boolean; visitId?:
   const packages = new FakePackages();
   const planInfo = AssessmentBriefInfoEntity.ofIds(planId, options.visitId ?? 'V001');
   const s = new _PlanCenterState(ctx, planInfo, options.isSuggestion ?? false, { dialogs, packages: () => packages, client: () => 'android' });
-  const loads = { count: 0 };
-  const done = s.onGetDataSuccessfully;
-  const failed = s.onGetDataFailed;
-  s.onGetDataSuccessfully = (list, o) => {
-    loads.count++;
-    done(list, o);
-  };
-  s.onGetDataFailed = (e) => {
-    loads.count++;
-    failed(e);
-  };
-  const { control } = withFakeControl(s.controller);
-  const startRefresh = control.startRefresh.bind(control);
-  control.startRefresh = () => {
-    startRefresh();
-    s.controller.refreshStarted();
-    void s.onRefresh();
-  };
-  s.mount();
-  s.controller.refreshStarted();
-  await s.onRefresh();
+  const loads = countListAnswers(s);
+  const control = await mountPulled(s);
   await until(() => loads.count === 1);
   return { ctx, s, dialogs, packages, loads, control };
 }

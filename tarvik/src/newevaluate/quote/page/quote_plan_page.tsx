@@ -3,7 +3,7 @@ import { ScanIcon } from '../../../widget/scan_icon';
 import { SmartDropDownMenu } from '../../../widget/smart_drop_down_menu';
 import { SmartDropDownMenuEntity } from '../../../widget/smart_drop_down_menu_entity';
 import { SmartDropDownMenuItemEntity } from '../../../widget/smart_drop_down_menu_item_entity';
-import { QuotePlanTexts as T, quotePlanSearchPageKey, quotePlanSearchType } from '../../planedit/plan_edit_texts';
+import { QuotePlanListTexts as T, quotePlanSearchPageKey, quotePlanSearchType } from '../../../widget/quote_plan_list_texts';
 import { QuotePlanItem } from '../widget/quote_plan_item';
 import { _QuotePlanState, type QuotePlanPageArgs } from './quote_plan_state';
 import '../../planedit/page/plan_edit.css';

@@ -2,9 +2,9 @@ import { BasePresenter, type ListRequest, type RefreshView } from '@tarvik/basic
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
 import { EvaluateModel } from '../../../entity/evaluate/evaluate_model';
-import { QuoteType } from '../../planedit/plan_edit_rules';
 import { QuotePlanTexts } from '../../planedit/plan_edit_texts';
 import type { QuotePlanEntity } from '../../../entity/assessment/quote_plan_entity';
+import { QuoteType } from '../../../widget/quote_plan_list_state';
 
 /**
  * Loads the plans of one source of the quoting page (preset, history, suggested); every row gets the quote type of

@@ -1,9 +1,9 @@
 import { RoundCheckBox } from '@tarvik/basic_package/ui';
 import { DividerDisplayTime, MyExpansionTile } from '../../../widget/my_expansion_tile';
-import { QuoteType } from '../../planedit/plan_edit_rules';
 import { QuotePlanTexts as T } from '../../planedit/plan_edit_texts';
 import { ScaleTypeIcon } from '../../widget/scale_type_icon';
 import type { QuotePlanEntity } from '../../../entity/assessment/quote_plan_entity';
+import { QuoteType } from '../../../widget/quote_plan_list_state';
 
 /** One plan to quote: its tick, name and (for preset plans) how often it was quoted; opens onto its areas and scales. */
 export function QuotePlanItem({ entity, onChanged, quoteType }: { entity: QuotePlanEntity; onChanged: (ticked: boolean) => void; quoteType: number }) {
