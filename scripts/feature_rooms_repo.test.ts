@@ -1,4 +1,3 @@
-// enabled once the rooms land
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appGraph, codeScope, roomsSummary, rules, type AppGraph } from './feature_rooms_check';
@@ -8,14 +7,23 @@ let graph: { app: AppGraph; scope: string[] } | undefined;
 // read only when a test runs: a skipped suite costs nothing
 const repo = () => (graph ??= { app: appGraph(root), scope: codeScope(root) });
 
-describe.skip('the house rules of the rooms on the repository', () => {
+// rules that the code does not keep yet; each leaves this list when it does
+const pending = new Set([
+  '@capacitor outside *_capacitor files',
+  'platform check outside the platform layer',
+  '.catch(console.error)',
+  'hand-written stale-reply check',
+]);
+
+describe('the house rules of the rooms on the repository', () => {
   it('prints the figures of the import graph', () => {
     // passing tests' console is silenced, so the figures go straight to the terminal
     process.stdout.write(`\n${roomsSummary(root)}\n`);
     expect(repo().app.files.length).toBeGreaterThan(500);
   });
 
-  it.each(Object.keys(rules).map((name, i) => [i + 1, name] as const))('rule %i: %s', (_n, name) => {
+  const ruleCases = Object.keys(rules).map((name, i) => [i + 1, name] as const);
+  it.each(ruleCases.filter(([, name]) => !pending.has(name)))('rule %i: %s', (_n, name) => {
     const found = rules[name]!(root, repo().app, repo().scope).map(
       (v) => `${v.file}  ${v.at}  — ${v.reason}`,
     );

@@ -16,7 +16,7 @@ export interface PageContext {
 
 /**
  * Page names and their arguments. Each feature adds the names of its own pages by augmenting this interface from
- * its install file (`declare module '../features/page_registry' { interface AppPages { MyPage: MyArgs } }`);
+ * its install file (`declare module './page_registry' { interface AppPages { MyPage: MyArgs } }`);
  * none is declared here.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the features' augmentations

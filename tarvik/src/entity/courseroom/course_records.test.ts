@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@tarvik/network';
-import { CourseArrangedBriefEntity } from '../../entity/courseroom/course_arranged_brief_entity';
-import { CourseArrangedDetailEntity } from '../../entity/courseroom/course_arranged_detail_entity';
-import { CoursePatientArrangedEntity } from '../../entity/courseroom/course_patient_arranged_entity';
-import { CourseRoomEntity } from '../../entity/courseroom/course_room_entity';
-import { CourseWaitingArrangePatient } from '../../entity/courseroom/waiting_arrange_patient_entity';
+import { CourseArrangedBriefEntity } from './course_arranged_brief_entity';
+import { CourseArrangedDetailEntity } from './course_arranged_detail_entity';
+import { CoursePatientArrangedEntity } from './course_patient_arranged_entity';
+import { CourseRoomEntity } from './course_room_entity';
+import { CourseWaitingArrangePatient } from './waiting_arrange_patient_entity';
 
 describe('course records read strictly', () => {
   it.each<[string, () => unknown, string]>([
