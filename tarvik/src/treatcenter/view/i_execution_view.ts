@@ -1,0 +1,17 @@
+import type { FinishTreatResultEntity } from '../../entity/treat/finish_treat_result_entity';
+
+/** What the execution steps report to the page executing: the single-patient centre and the batch page alike. */
+export interface IExecutionView {
+  showErrorDialog(text: string): void;
+  /** `startDate`: the start the server recorded. */
+  startTreatSuccessfully(message: string, startDate: string | undefined): void;
+  startTreatFailed(message: string): void;
+  /** The start may have been carried out: its reply was lost or could not be read. */
+  startTreatOutcomeUnknown(): void;
+  finishTreatSuccessfully(result: FinishTreatResultEntity): void;
+  finishTreatFailed(message: string): void;
+  revocationTreatSuccessfully(): void;
+  revocationTreatFailed(message: string): void;
+  confirmSuccessfully(): void;
+  confirmFailed(message: string): void;
+}
