@@ -4,4 +4,5 @@ export const EvaluateListTexts = {
   noData: '暂无数据~',
   search: '搜索',
   cancel: '取消',
+  visitNo: '就诊号:',
 } as const;

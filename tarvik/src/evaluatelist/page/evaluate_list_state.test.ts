@@ -1,78 +1,15 @@
-import { FakeScreenContext, installWindowMetrics, phoneWindow, resetTimerManagerForTest, withFakeControl } from '@tarvik/basic_package/testing';
 import { evaluateBook } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
-import { LoginManager } from '@tarvik/login_package';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { _EvaluationListOfPatientState } from '../../patientcenter/page/evaluation_list_of_patient_state';
-import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
+import { clockAt, evaluateListTestKit, until } from '../../testing/evaluate_list_test_kit';
 import { _EvaluateListState } from './evaluate_list_state';
 
 const server = setupDevServer();
-let env: LoginTestEnv;
-let restoreMetrics: () => void;
-
-/** The server clock stands still at a local moment of Shanghai: only the Date is fake. */
-function clockAt(date: Date): void {
-  vi.setSystemTime(date);
-}
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  clockAt(new Date(2024, 2, 1, 7, 30, 0));
-  await resetTimerManagerForTest();
-  env = await startLoginTestEnv({ baseUrl: server().url });
-  await env.login({ GUID: 'U00', UserCode: 'demo' });
-  await LoginManager.shareInstance.saveHospitalId('H001');
-  restoreMetrics = installWindowMetrics(phoneWindow);
-});
-
-afterEach(async () => {
-  restoreMetrics();
-  await env.close();
-  vi.useRealTimers();
-});
-
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const listPath = 'api/Evaluate/GetEvaluatePlans';
-const lastQuery = (path = listPath) => server().log.filter(path).at(-1)!.query;
+const { lastQuery, handled, openWith, sendAfter, checkCalendarRange, checkBackOrder } = evaluateListTestKit(server, listPath);
 
-/** How many list replies each state has taken in (success or failure). */
-const handled = new WeakMap<object, number>();
-
-/** Counts the replies the state takes in, so that a test waits for the page and not only for the server. */
-function countReplies<S extends { onGetDataSuccessfully: (...a: never[]) => void; onGetDataFailed: (...a: never[]) => void }>(s: S): S {
-  handled.set(s, 0);
-  const success = s.onGetDataSuccessfully;
-  const failure = s.onGetDataFailed;
-  s.onGetDataSuccessfully = ((...a: never[]) => {
-    handled.set(s, handled.get(s)! + 1);
-    success(...a);
-  }) as S['onGetDataSuccessfully'];
-  s.onGetDataFailed = ((...a: never[]) => {
-    handled.set(s, handled.get(s)! + 1);
-    failure(...a);
-  }) as S['onGetDataFailed'];
-  return s;
-}
-
-async function openList() {
-  const ctx = new FakeScreenContext();
-  const s = countReplies(new _EvaluateListState(ctx));
-  withFakeControl(s.controller);
-  s.mount();
-  s.controller.refreshStarted();
-  await s.onRefresh();
-  await until(() => handled.get(s) === 1);
-  return { ctx, s };
-}
-
-/** Runs a change and waits until the page has taken in the reply to its request. */
-async function sendAfter(s: _EvaluateListState, change: () => void, path = listPath) {
-  const before = handled.get(s)!;
-  change();
-  await until(() => handled.get(s) === before + 1);
-  return lastQuery(path);
-}
+const openList = () => openWith((ctx) => new _EvaluateListState(ctx));
 
 describe('the first model\'s evaluation list', () => {
   it('asks first for the unfinished plans of today, by the server clock in local time, from page 0', async () => {
@@ -106,22 +43,7 @@ describe('the first model\'s evaluation list', () => {
 
   it('"更多" only shows the calendar; back hides it and keeps the range; two days make a custom range until "本日"', async () => {
     const { s } = await openList();
-    await sendAfter(s, () => s.onRangeSelected(1));
-    const before = server().log.count(listPath);
-    s.onRangeSelected(3);
-    expect(s.calendarShown).toBe(true);
-    expect(s.onWillPop()).toBe(false);
-    expect([s.calendarShown, s.rangeText, s.sDate]).toEqual([false, '本周', '2024-02-26']);
-    expect(server().log.count(listPath)).toBe(before);
-
-    s.onRangeSelected(3);
-    s.onCalendarPicked([new Date(2024, 1, 20)]);
-    expect(s.calendarShown).toBe(true);
-    const query = await sendAfter(s, () => s.onCalendarPicked([new Date(2024, 1, 20), new Date(2024, 1, 29)]));
-    expect([query.sDate, query.eDate]).toEqual(['2024-02-20', '2024-02-29']);
-    expect([s.calendarShown, s.customRange, s.rangeText]).toEqual([false, true, '2024-02-20至2024-02-29']);
-    await sendAfter(s, () => s.onRangeSelected(0));
-    expect([s.customRange, s.rangeText]).toEqual([false, '本日']);
+    await checkCalendarRange(s, 29);
   });
 
   it('the menus send their codes; the entry already chosen reloads from page 0 too', async () => {
@@ -162,18 +84,7 @@ describe('the first model\'s evaluation list', () => {
 
   it('back closes what is open first: the search focus, then a menu, then the calendar, then the page may go', async () => {
     const { s } = await openList();
-    s.searchFocus.requestFocus();
-    s.menuStatus.openIndex = 1;
-    s.calendarShown = true;
-    expect(s.onWillPop()).toBe(false);
-    expect(s.searchFocus.hasFocus).toBe(false);
-    expect(s.menuStatus.openIndex).toBe(1);
-    expect(s.onWillPop()).toBe(false);
-    expect(s.menuStatus.openIndex).toBeUndefined();
-    expect(s.calendarShown).toBe(true);
-    expect(s.onWillPop()).toBe(false);
-    expect(s.calendarShown).toBe(false);
-    expect(s.onWillPop()).toBe(true);
+    checkBackOrder(s);
   });
 
   it('a slow reply of a superseded keyword is dropped: the rows are the newer keyword\'s', async () => {
@@ -201,16 +112,7 @@ describe('the first model\'s evaluation list', () => {
 describe('one patient\'s evaluation list of the first model', () => {
   const path = 'api/Evaluate/GetEvaluatePlansForPatient';
 
-  async function openPatientList(visitId: string) {
-    const ctx = new FakeScreenContext();
-    const s = countReplies(new _EvaluationListOfPatientState(ctx, visitId));
-    withFakeControl(s.controller);
-    s.mount();
-    s.controller.refreshStarted();
-    await s.onRefresh();
-    await until(() => handled.get(s) === 1);
-    return { ctx, s };
-  }
+  const openPatientList = (visitId: string) => openWith((ctx) => new _EvaluationListOfPatientState(ctx, visitId));
 
   it('asks for the visit\'s plans page by page; after the last page it keeps its rows and says so; a refresh starts at 0', async () => {
     const { ctx, s } = await openPatientList('V001');

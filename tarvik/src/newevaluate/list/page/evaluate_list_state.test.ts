@@ -1,81 +1,26 @@
-import { FakeScreenContext, installWindowMetrics, phoneWindow, resetTimerManagerForTest, withFakeControl } from '@tarvik/basic_package/testing';
+import { FakeScreenContext, withFakeControl } from '@tarvik/basic_package/testing';
 import { assessmentBook } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager, ParametersEntity } from '@tarvik/login_package';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerPage, resetPageRegistry } from '../../../features/page_registry';
-import { startLoginTestEnv, type LoginTestEnv } from '../../../testing/login_test_env';
+import { clockAt, evaluateListTestKit, until } from '../../../testing/evaluate_list_test_kit';
 import { _EvaluateListState } from './evaluate_list_state';
 import { _EvaluationListOfPatientState } from './evaluation_list_of_patient_state';
 
 const server = setupDevServer();
-let env: LoginTestEnv;
-let restoreMetrics: () => void;
+const listPath = 'api/Assessment/GetAssessmentPlans';
+const { lastQuery, handled, openWith, sendAfter, checkCalendarRange, checkBackOrder } = evaluateListTestKit(server, listPath);
 
-/** The server clock stands still at a local moment of Shanghai: only the Date is fake. */
-function clockAt(date: Date): void {
-  vi.setSystemTime(date);
-}
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  clockAt(new Date(2024, 2, 1, 7, 30, 0));
-  await resetTimerManagerForTest();
-  env = await startLoginTestEnv({ baseUrl: server().url });
-  await env.login({ GUID: 'U00', UserCode: 'demo' });
-  await LoginManager.shareInstance.saveHospitalId('H001');
-  restoreMetrics = installWindowMetrics(phoneWindow);
+beforeEach(() => {
   registerPage('newevaluate/PlanCenterPage', { page: () => null });
 });
 
-afterEach(async () => {
+afterEach(() => {
   resetPageRegistry();
-  restoreMetrics();
-  await env.close();
-  vi.useRealTimers();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
-const listPath = 'api/Assessment/GetAssessmentPlans';
-const lastQuery = (path = listPath) => server().log.filter(path).at(-1)!.query;
-
-/** How many list replies each state has taken in (success or failure). */
-const handled = new WeakMap<object, number>();
-
-/** Counts the replies the state takes in, so that a test waits for the page and not only for the server. */
-function countReplies<S extends { onGetDataSuccessfully: (...a: never[]) => void; onGetDataFailed: (...a: never[]) => void }>(s: S): S {
-  handled.set(s, 0);
-  const success = s.onGetDataSuccessfully;
-  const failure = s.onGetDataFailed;
-  s.onGetDataSuccessfully = ((...a: never[]) => {
-    handled.set(s, handled.get(s)! + 1);
-    success(...a);
-  }) as S['onGetDataSuccessfully'];
-  s.onGetDataFailed = ((...a: never[]) => {
-    handled.set(s, handled.get(s)! + 1);
-    failure(...a);
-  }) as S['onGetDataFailed'];
-  return s;
-}
-
-async function openList() {
-  const ctx = new FakeScreenContext();
-  const s = countReplies(new _EvaluateListState(ctx));
-  withFakeControl(s.controller);
-  s.mount();
-  s.controller.refreshStarted();
-  await s.onRefresh();
-  await until(() => handled.get(s) === 1 && s.datas.length > 0);
-  return { ctx, s };
-}
-
-/** Runs a change and waits until the page has taken in the reply to its request. */
-async function sendAfter(s: _EvaluateListState, change: () => void, path = listPath) {
-  const before = handled.get(s)!;
-  change();
-  await until(() => handled.get(s) === before + 1);
-  return lastQuery(path);
-}
+const openList = () => openWith((ctx) => new _EvaluateListState(ctx), (s) => s.datas.length > 0);
 
 describe('the assessment list', () => {
   it('asks first for the plans under evaluation of today, by the server clock in local time, from page 0', async () => {
@@ -109,22 +54,7 @@ describe('the assessment list', () => {
 
   it('"更多" only shows the calendar; back hides it and keeps the range; two days make a custom range until "本日"', async () => {
     const { s } = await openList();
-    await sendAfter(s, () => s.onRangeSelected(1));
-    const before = server().log.count(listPath);
-    s.onRangeSelected(3);
-    expect(s.calendarShown).toBe(true);
-    expect(s.onWillPop()).toBe(false);
-    expect([s.calendarShown, s.rangeText, s.sDate]).toEqual([false, '本周', '2024-02-26']);
-    expect(server().log.count(listPath)).toBe(before);
-
-    s.onRangeSelected(3);
-    s.onCalendarPicked([new Date(2024, 1, 20)]);
-    expect(s.calendarShown).toBe(true);
-    const query = await sendAfter(s, () => s.onCalendarPicked([new Date(2024, 1, 20), new Date(2024, 1, 28)]));
-    expect([query.sDate, query.eDate]).toEqual(['2024-02-20', '2024-02-28']);
-    expect([s.calendarShown, s.customRange, s.rangeText]).toEqual([false, true, '2024-02-20至2024-02-28']);
-    await sendAfter(s, () => s.onRangeSelected(0));
-    expect([s.customRange, s.rangeText]).toEqual([false, '本日']);
+    await checkCalendarRange(s, 28);
   });
 
   it('the menus send their codes; the entry already chosen reloads from page 0 too', async () => {
@@ -164,18 +94,7 @@ describe('the assessment list', () => {
 
   it('back closes what is open first: the search focus, then a menu, then the calendar, then the page may go', async () => {
     const { s } = await openList();
-    s.searchFocus.requestFocus();
-    s.menuStatus.openIndex = 1;
-    s.calendarShown = true;
-    expect(s.onWillPop()).toBe(false);
-    expect(s.searchFocus.hasFocus).toBe(false);
-    expect(s.menuStatus.openIndex).toBe(1);
-    expect(s.onWillPop()).toBe(false);
-    expect(s.menuStatus.openIndex).toBeUndefined();
-    expect(s.calendarShown).toBe(true);
-    expect(s.onWillPop()).toBe(false);
-    expect(s.calendarShown).toBe(false);
-    expect(s.onWillPop()).toBe(true);
+    checkBackOrder(s);
   });
 
   it('a row opens the plan centre with the row and no suggestion flag; a changed state leaves the "评估中" list, an equal one changes nothing', async () => {
@@ -252,13 +171,7 @@ describe('one patient\'s assessment list', () => {
   const path = 'api/Assessment/GetAssessmentPlansForPatient';
 
   it('asks for the visit\'s plans page by page; a plan centre closed with another state changes the row in place', async () => {
-    const ctx = new FakeScreenContext();
-    const s = countReplies(new _EvaluationListOfPatientState(ctx, 'V001'));
-    withFakeControl(s.controller);
-    s.mount();
-    s.controller.refreshStarted();
-    await s.onRefresh();
-    await until(() => handled.get(s) === 1 && s.datas.length === 2);
+    const { ctx, s } = await openWith((c) => new _EvaluationListOfPatientState(c, 'V001'), (r) => r.datas.length === 2);
     expect(server().log.filter(path).at(-1)!.rawQuery).toBe('hosId=H001&userId=U00&visitId=V001&pageIndex=0&pageSize=15');
     expect(s.datas.map((r) => [r.planId, r.planStatus])).toEqual([['P001', '评估中'], ['P005', '已取消']]);
     s.onPlanTap(s.datas[0]!);

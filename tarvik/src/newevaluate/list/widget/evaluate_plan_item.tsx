@@ -1,8 +1,7 @@
-import { PatientBasicInfoWidget, newMedicalOrderImage } from '../../../widget/patient_basic_info_widget';
 import { patientMarks } from '../../../widget/shared_list_item_rules';
-import '../../../widget/shared_list_items.css';
+import { PlanRowCard } from '../../../widget/plan_row_card';
 import type { AssessmentBriefInfoEntity } from '../../../entity/assessment/assessment_brief_info_entity';
-import { EvaluateListTexts, mayOpenPlan, planDateLine } from './evaluate_plan_item_rules';
+import { mayOpenPlan, planDateLine } from './evaluate_plan_item_rules';
 import './evaluate_list.css';
 
 export interface EvaluatePlanItemProps {
@@ -26,45 +25,18 @@ export function EvaluatePlanItem({ plan: p, showPatient, onTap }: EvaluatePlanIt
     Special: p.special,
   });
   return (
-    <div
+    <PlanRowCard
       className={`tv-eval-row ${mayOpenPlan(p) ? '' : 'tv-eval-row--no-right'}`}
-      data-testid="evaluate-plan-row"
-      data-plan-id={p.planId}
+      testId="evaluate-plan-row"
+      planId={p.planId}
       role="button"
-      onClick={onTap}
-    >
-      {showPatient && (
-        <div className="tv-li-card-line">
-          <PatientBasicInfoWidget
-            name={p.patientName}
-            ageText={p.patientAge}
-            sex={p.patientSex}
-            visitId={p.visitId}
-            levelIssue={p.levelIssueModelOut}
-            isDisabledPerson={marks.isDisabledPerson}
-            isSoldier={marks.isSoldier}
-            isPreDischarge={marks.isPreDischarge}
-            isNewPatient={marks.isNewPatient}
-            isSpecialNeed={marks.isSpecialNeed}
-          />
-          <span className="tv-li-grow" />
-          <span className="tv-li-title">
-            {EvaluateListTexts.visitNo}
-            {p.visitNo ?? ''}
-          </span>
-        </div>
-      )}
-      <div className="tv-li-card-line">
-        <span className={`${showPatient ? 'tv-li-detail' : 'tv-li-title'} tv-li-ellipsis`}>{p.planName ?? ''}</span>
-        {p.isNewMo === true && <img src={newMedicalOrderImage} width={16} height={16} alt="新医嘱" />}
-        <span className="tv-li-grow" />
-        <span className="tv-li-status" data-testid="plan-status">
-          {p.planStatus ?? ''}
-        </span>
-      </div>
-      <div className="tv-li-card-line">
-        <span className="tv-li-detail">{planDateLine(p)}</span>
-      </div>
-    </div>
+      onTap={onTap}
+      patient={showPatient ? { name: p.patientName, ageText: p.patientAge, sex: p.patientSex, visitId: p.visitId, levelIssue: p.levelIssueModelOut, ...marks } : undefined}
+      visitNo={p.visitNo}
+      planName={p.planName}
+      newMedicalOrder={p.isNewMo === true}
+      status={p.planStatus ?? ''}
+      dateLine={<span className="tv-li-detail">{planDateLine(p)}</span>}
+    />
   );
 }

@@ -8,7 +8,7 @@ import { EvaluateListTexts as ListTexts } from '../../../widget/evaluate_list_te
 export const EvaluateListTexts = {
   title: ListTexts.title,
   noLevelRight: '无等级权限',
-  visitNo: '就诊号:',
+  visitNo: ListTexts.visitNo,
   finished: '完成时间:',
   cancelled: '取消时间:',
   evaluated: '评估时间:',
