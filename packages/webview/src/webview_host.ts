@@ -47,6 +47,8 @@ export class WebviewHost extends WebviewCalls {
   private resizeTimer: ReturnType<typeof setTimeout> | undefined;
   private onBackSubscription: StreamSubscription | undefined;
   private rectBeforeStart: Rect | undefined;
+  /** Grows with every launch and close: a refusal that comes after them leaves `launched` alone. */
+  private launchTicket = 0;
 
   constructor(
     owner: WebviewOwner,
@@ -75,11 +77,11 @@ export class WebviewHost extends WebviewCalls {
     if (!first && value.equals(this.rect)) return;
     this.rect = value;
     if (first) return this.launch();
-    if (!this.launched) return;
     if (this.resizeTimer) clearTimeout(this.resizeTimer);
     this.resizeTimer = setTimeout(() => {
       this.resizeTimer = undefined;
       const rect = this.rect;
+      // only a view that is open is moved
       if (rect && this.launched && !this.owner.disposed) this.run('resize', () => this.webviewPlugin.resize(rect));
     }, resizeDebounceMs);
   };
@@ -90,10 +92,11 @@ export class WebviewHost extends WebviewCalls {
     const rect = this.rect;
     if (this.launched || !url || !rect) return;
     this.launched = true;
+    const ticket = ++this.launchTicket;
     this.webviewPlugin.launch(url, { ...this.options.launchOptions?.(), rect }).catch((e: unknown) => {
       if (!(e instanceof WebAddressRefused)) return this.logFailure('launch', e);
       // nothing was opened: the user is told why, and the next address may launch
-      this.launched = false;
+      if (ticket === this.launchTicket) this.launched = false;
       this.owner.showToast(e.message);
       this.options.onLaunchRefused?.(e.message);
     });
@@ -101,6 +104,7 @@ export class WebviewHost extends WebviewCalls {
 
   override close(): void {
     this.launched = false;
+    this.launchTicket++;
     super.close();
   }
 
@@ -113,6 +117,7 @@ export class WebviewHost extends WebviewCalls {
       if (this.options.closeView) this.options.closeView();
       else {
         this.launched = false;
+        this.launchTicket++;
         await this.webviewPlugin.close();
       }
     }
