@@ -9,5 +9,9 @@ export { WebViewState, WebViewStateChanged, webViewStateToString, webViewStateOf
 export { WebViewHttpError } from './web_view_http_error';
 export { JavascriptChannel, JavascriptMessage } from './javascript_channel';
 export { WebviewPlaceholderRender } from './webview_placeholder_render';
-export { resizeDebounceMs, _WebviewScaffoldState } from './webview_scaffold_state';
-export type { TopRoute, WebviewScaffoldArgs, WebviewScaffoldRoutes } from './webview_scaffold_state';
+export { resizeDebounceMs, WebviewHost } from './webview_host';
+export type { TopRoute, WebviewHostOptions, WebviewScaffoldRoutes } from './webview_host';
+export { WebviewCalls } from './webview_calls';
+export type { ScriptRun, WebviewCallsOptions, WebviewOwner } from './webview_calls';
+export { _WebviewScaffoldState } from './webview_scaffold_state';
+export type { WebviewScaffoldArgs } from './webview_scaffold_state';

@@ -4,7 +4,8 @@ import { CircularSpinner, DialogController, useRoute, useScreenContext, useScree
 import type { CSSProperties, ReactNode } from 'react';
 import { WebviewPlaceholder } from './webview_placeholder';
 import type { LaunchOptions } from './webview_plugin';
-import { _WebviewScaffoldState, type TopRoute, type WebviewScaffoldRoutes } from './webview_scaffold_state';
+import type { TopRoute, WebviewScaffoldRoutes } from './webview_host';
+import { _WebviewScaffoldState } from './webview_scaffold_state';
 
 export interface WebviewScaffoldProps {
   /** The title bar shown above the web view. */
@@ -28,8 +29,11 @@ async function guardsAllow(entry: RouteEntry): Promise<boolean> {
   return true;
 }
 
-/** The top-most route as the app's dialogs and page stack hold it; nothing is popped while looking. */
-function appRoutes(ctx: ScreenContext, own: RouteEntry | null): WebviewScaffoldRoutes {
+/**
+ * The top-most route as the app's dialogs and page stack hold it, for the back action inside a web view page of
+ * the route `own`; nothing is popped while looking.
+ */
+export function webviewRoutes(ctx: ScreenContext, own: RouteEntry | null): WebviewScaffoldRoutes {
   return {
     topRoute(): TopRoute | undefined {
       const dialogs = ctx.dialogs;
@@ -56,7 +60,7 @@ function appRoutes(ctx: ScreenContext, own: RouteEntry | null): WebviewScaffoldR
 export function WebviewScaffold({ appBar, url, bottomNavigationBar, useWideViewPort, launchOptions, onWillPop, backgroundColor }: WebviewScaffoldProps) {
   const ctx = useScreenContext();
   const route = useRoute();
-  const s = useScreenState(() => new _WebviewScaffoldState(ctx, { url, useWideViewPort, launchOptions }, appRoutes(ctx, route)));
+  const s = useScreenState(() => new _WebviewScaffoldState(ctx, { url, useWideViewPort, launchOptions }, webviewRoutes(ctx, route)));
   useWillPop(() => (onWillPop ? onWillPop() : true));
   return (
     <IonPage>

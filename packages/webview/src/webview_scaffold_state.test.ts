@@ -5,7 +5,8 @@ import { Rect } from './rect';
 import { installFakeWebview } from './testing';
 import { WebviewPlaceholderRender } from './webview_placeholder_render';
 import { WebviewPlugin } from './webview_plugin';
-import { _WebviewScaffoldState, resizeDebounceMs, type TopRoute } from './webview_scaffold_state';
+import { resizeDebounceMs, type TopRoute } from './webview_host';
+import { _WebviewScaffoldState } from './webview_scaffold_state';
 
 const url = 'http://127.0.0.1:18080/WebForm/MobiePage/record.html';
 let channel: FakeMethodChannel;

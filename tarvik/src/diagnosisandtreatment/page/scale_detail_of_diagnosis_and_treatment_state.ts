@@ -1,7 +1,7 @@
 import { BaseState, type ScreenContext } from '@tarvik/basic_package';
 import { consoleTrace } from '@tarvik/log';
 import { failureText } from '@tarvik/network';
-import { JavascriptChannel, WebviewPlugin, scriptFailureText, type JavascriptMessage, type LaunchOptions } from '@tarvik/webview';
+import { JavascriptChannel, WebviewCalls, type JavascriptMessage, type LaunchOptions } from '@tarvik/webview';
 import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
 import { askAnswersScript, isScaleEditable, readScaleFormMessage } from '../diagnosis_and_treatment_rules';
@@ -31,7 +31,8 @@ const trace = consoleTrace;
  * unsaved answers. The native view lies over the page, so it is hidden while saving and while the question is up.
  */
 export class _ScaleDetailOfDiagnosisAndTreatmentState extends BaseState implements IScaleDetailOfDiagnosisAndTreatmentView {
-  readonly webviewPlugin = WebviewPlugin.getInstance();
+  /** The view that the page's scaffold launched. */
+  readonly webview: WebviewCalls;
   presenter!: ScaleDetailOfDiagnosisAndTreatmentPresenter;
   /** Once set, leaving asks nothing more. */
   mayLeave = false;
@@ -48,6 +49,7 @@ export class _ScaleDetailOfDiagnosisAndTreatmentState extends BaseState implemen
     private readonly model?: DiagnosisAndTreatmentModel,
   ) {
     super(ctx);
+    this.webview = new WebviewCalls(this, { name: 'ScaleDetailOfDiagnosisAndTreatment', describeFailure: failureText, leaving: () => this.closing });
     this.launchOptions = {
       clearCache: true,
       useWideViewPort: false,
@@ -79,26 +81,11 @@ export class _ScaleDetailOfDiagnosisAndTreatmentState extends BaseState implemen
     super.dispose();
   }
 
-  private webview(call: () => Promise<unknown>, what: string): void {
-    call().catch((e: unknown) => console.log(`ScaleDetailOfDiagnosisAndTreatment.${what}: ${failureText(e)}`));
-  }
-
-  private hideWebview(): void {
-    this.webview(() => this.webviewPlugin.hide(), 'hide');
-  }
-
-  private showWebview(): void {
-    this.webview(() => this.webviewPlugin.show(), 'show');
-  }
-
   /** "保存" (false) and "保存并提交" (true): the form answers on its channel, unless the script failed. */
   onFooterTap(submit: boolean): void {
     if (!this.editable || this.saving || this.closing) return;
     this.submit = submit;
-    this.webviewPlugin.evalJavascript(askAnswersScript).catch((e: unknown) => {
-      console.log(`ScaleDetailOfDiagnosisAndTreatment.callJsFunction: ${failureText(e)}`);
-      if (this.mounted && !this.closing) this.showToast(scriptFailureText(e, submit ? T.submitScaleAction : T.saveScaleAction));
-    });
+    this.webview.runScript(askAnswersScript, { action: submit ? T.submitScaleAction : T.saveScaleAction });
   }
 
   /** A message of the form; one of another shape is dropped and the form shown again. */
@@ -109,17 +96,17 @@ export class _ScaleDetailOfDiagnosisAndTreatmentState extends BaseState implemen
     if (read.kind === 'other') return;
     if (read.kind === 'bad') {
       console.log(`ScaleDetailOfDiagnosisAndTreatment: a message was dropped (${read.reason})`);
-      this.showWebview();
+      this.webview.show();
       return;
     }
     this.saving = true;
-    this.hideWebview();
+    this.webview.hide();
     void this.presenter.saveScaleOfDiagnosisAndTreatment(this.plan, read.executeId, this.submit, this.args.patient, read.plans);
   }
 
   saveDiagnosisAndTreatmentSuccessfully(): void {
     this.saving = false;
-    this.showWebview();
+    this.webview.show();
     if (!this.ctx.navigator.canPop()) return;
     this.mayLeave = true;
     this.close(true);
@@ -127,7 +114,7 @@ export class _ScaleDetailOfDiagnosisAndTreatmentState extends BaseState implemen
 
   saveDiagnosisAndTreatmentFailed(message: string): void {
     this.saving = false;
-    this.showWebview();
+    this.webview.show();
     this.showToast(message);
   }
 
@@ -142,13 +129,13 @@ export class _ScaleDetailOfDiagnosisAndTreatmentState extends BaseState implemen
       return true;
     }
     if (this.saving || this.closing) return false;
-    this.hideWebview();
+    this.webview.hide();
     this.ctx.dialogs.normalHint({
       title: T.leaveTitle,
       content: T.leaveContent,
       cancelText: T.cancel,
       okText: T.confirm,
-      onCancel: () => this.showWebview(),
+      onCancel: () => this.webview.show(),
       onOk: () => {
         this.mayLeave = true;
         void MediaFileUploadModel.getInstance().clearUploadFileEntity();

@@ -1,10 +1,9 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { BackWidget, BasicPage, CircularSpinner, MyButton, MyButtonGroup, useRoute, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
-import { WebviewPlaceholder } from '@tarvik/webview/ui';
+import { WebviewPlaceholder, webviewRoutes } from '@tarvik/webview/ui';
 import { EditTextHintDialog } from '../../widget/edit_text_hint_dialog';
 import { NoTitleDialog } from '../../widget/no_title_dialog';
 import { AuditPanel } from '../widget/audit_panel';
-import { topRoutes } from '../../widget/webview_routes';
 import { _ScaleDetailState, type ScaleDetailDialogs } from './scale_detail_state';
 import type { ScaleDetailPageArgs } from '../../utils/other_utils';
 import { scaleDetailArgsOf } from './scale_detail_rules';
@@ -32,7 +31,7 @@ type S = _ScaleDetailState;
 export function ScaleDetailPage(props: ScaleDetailPageArgs) {
   const ctx = useScreenContext();
   const route = useRoute();
-  const s = useScreenState(() => new _ScaleDetailState(ctx, scaleDetailArgsOf(props), topRoutes(ctx, route), dialogs));
+  const s = useScreenState(() => new _ScaleDetailState(ctx, scaleDetailArgsOf(props), webviewRoutes(ctx, route), dialogs));
   return (
     <BasicPage
       state={s}

@@ -3,17 +3,7 @@ import { BaseState, FocusNode, TextEditingController, type DialogBuilder, type D
 import { consoleTrace } from '@tarvik/log';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText, isJsonMap } from '@tarvik/network';
-import {
-  JavascriptChannel,
-  resizeDebounceMs,
-  scriptFailureText,
-  WebAddressRefused,
-  WebviewPlugin,
-  type JavascriptMessage,
-  type Rect,
-  type StreamSubscription,
-  type WebviewScaffoldRoutes,
-} from '@tarvik/webview';
+import { JavascriptChannel, WebviewHost, type JavascriptMessage, type WebviewScaffoldRoutes } from '@tarvik/webview';
 import { Constants } from '../../entity/constants';
 import { openPage } from '../../features/page_registry';
 import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
@@ -67,9 +57,8 @@ export interface ScaleDetailDialogs {
  * centre must reload for, false when an executing user left without saving, and nothing otherwise.
  */
 export class _ScaleDetailState extends BaseState implements IScaleDetailView {
-  webviewPlugin = WebviewPlugin.getInstance();
+  readonly webview: WebviewHost;
   presenter!: ScaleDetailPresenter;
-  rect: Rect | undefined;
   isAuditShown = false;
   auditResult: number = ScaleAuditChoice.pass;
   readonly opinionController = new TextEditingController();
@@ -83,18 +72,32 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
   private completing = false;
   cameraBusy = false;
   private closing = false;
-  private resizeTimer: ReturnType<typeof setTimeout> | undefined;
-  private rectBeforeStart: Rect | undefined;
-  private onBackSubscription: StreamSubscription | undefined;
   private reasonDialog: DialogHandle | undefined;
 
   constructor(
     ctx: ScreenContext,
     readonly args: ScaleDetailArgs,
-    private readonly routes: WebviewScaffoldRoutes,
+    routes: WebviewScaffoldRoutes,
     private readonly dialogs: ScaleDetailDialogs,
   ) {
     super(ctx);
+    const parent = new JavascriptChannel(scaleChannelName, (m) => void this.onMessage(m));
+    this.webview = new WebviewHost(this, {
+      name: 'ScaleDetail',
+      describeFailure: failureText,
+      leaving: () => this.closing,
+      routes,
+      url: () => args.url,
+      launchOptions: () => ({
+        clearCache: true,
+        useWideViewPort: false,
+        withJavascript: true,
+        withLocalStorage: true,
+        isBack: false,
+        clearCookies: true,
+        javascriptChannels: [parent],
+      }),
+    });
   }
 
   get scale() {
@@ -104,22 +107,19 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
   override initState(): void {
     super.initState();
     this.presenter = new ScaleDetailPresenter(this);
-    this.webview(() => this.webviewPlugin.close(), 'close');
+    this.webview.start();
     trace(this.args.url);
-    this.onBackSubscription = this.webviewPlugin.onBack.listen(() => void this.onBack());
-    const early = this.rectBeforeStart;
-    this.rectBeforeStart = undefined;
-    if (early) this.onRectChanged(early);
   }
 
   override dispose(): void {
-    this.onBackSubscription?.cancel();
-    if (this.resizeTimer) clearTimeout(this.resizeTimer);
-    this.resizeTimer = undefined;
     this.presenter?.dispose();
-    this.webview(() => this.webviewPlugin.close(), 'close');
-    this.webviewPlugin.dispose();
+    this.webview.dispose();
     super.dispose();
+  }
+
+  /** The placeholder's rectangle: the view is launched at the first, moved after 250 ms without change. */
+  get onRectChanged() {
+    return this.webview.onRectChanged;
   }
 
   get footer(): ScaleButton[] {
@@ -134,77 +134,19 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
     return offersScaleRevoke(this.args.plan, this.scale);
   }
 
-  // ---- the web view ----
-
-  /** The placeholder's rectangle: the view is launched at the first, moved after 250 ms without change. */
-  readonly onRectChanged = (value: Rect): void => {
-    if (this.disposed) return;
-    // the placeholder measures in its own first effect, before this state has started (and closed an old view)
-    if (!this.mounted) {
-      this.rectBeforeStart = value;
-      return;
-    }
-    if (!this.rect) {
-      this.rect = value;
-      const parent = new JavascriptChannel(scaleChannelName, (m) => void this.onMessage(m));
-      this.webview(
-        () =>
-          this.webviewPlugin.launch(this.args.url, {
-            rect: value,
-            clearCache: true,
-            useWideViewPort: false,
-            withJavascript: true,
-            withLocalStorage: true,
-            isBack: false,
-            clearCookies: true,
-            javascriptChannels: [parent],
-          }),
-        'launch',
-      );
-      return;
-    }
-    if (value.equals(this.rect)) return;
-    this.rect = value;
-    if (this.resizeTimer) clearTimeout(this.resizeTimer);
-    this.resizeTimer = setTimeout(() => {
-      this.resizeTimer = undefined;
-      if (this.rect && !this.disposed) {
-        const rect = this.rect;
-        this.webview(() => this.webviewPlugin.resize(rect), 'resize');
-      }
-    }, resizeDebounceMs);
-  };
-
-  private webview(call: () => Promise<unknown>, what: string): void {
-    call().catch((e: unknown) => {
-      // an address the web view refused: nothing was opened, the user is told why
-      if (e instanceof WebAddressRefused) this.showToast(e.message);
-      else console.log(`ScaleDetail.${what}: ${failureText(e)}`);
-    });
-  }
-
-  hideWebview(): void {
-    this.webview(() => this.webviewPlugin.hide(), 'hide');
-  }
-
-  showWebview(): void {
-    this.webview(() => this.webviewPlugin.show(), 'show');
-  }
-
   /**
    * Hands an answer (JSON text) to the form's `callJsFunction`. When the script cannot run, nothing will come back
    * from the form: the user is told which action did not happen and `onFailed` undoes what waited for it.
    */
   private answer(text: string, action: string, onFailed?: () => void): void {
-    this.webviewPlugin
-      .evalJavascript(callJsScript(text))
-      .then((result) => trace(`callJsFunction: ${result ?? ''}`))
-      .catch((e: unknown) => {
-        console.log(`ScaleDetail.callJsFunction: ${failureText(e)}`);
-        if (!this.mounted || this.closing) return;
+    this.webview.runScript(callJsScript(text), {
+      action,
+      label: 'callJsFunction: ',
+      onFailed: (failure) => {
         onFailed?.();
-        this.showToast(scriptFailureText(e, action));
-      });
+        this.showToast(failure);
+      },
+    });
   }
 
   // ---- the footer ----
@@ -222,14 +164,14 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
       case 'complete':
         return this.askComplete();
       case 'audit':
-        this.hideWebview();
+        this.webview.hide();
         return this.setState(() => (this.isAuditShown = true));
     }
   }
 
   /** "完成": the form saves first; its save answer then completes the scale. */
   askComplete(): void {
-    this.hideWebview();
+    this.webview.hide();
     this.ctx.dialogs.show(
       this.dialogs.questionDialog(
         ScaleDetailTexts.completeAsk,
@@ -238,19 +180,19 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
           // the form never heard of the save: the completion is dropped and the hidden form comes back
           this.answer(saveCommand, ScaleDetailTexts.completeAction, () => {
             this.completionRequested = false;
-            this.showWebview();
+            this.webview.show();
           });
         },
-        () => this.showWebview(),
+        () => this.webview.show(),
       ),
     );
   }
 
   private askReason(): void {
-    this.hideWebview();
+    this.webview.hide();
     this.reasonController.text = '';
     this.reasonDialog = this.ctx.dialogs.show(
-      this.dialogs.reasonDialog(this.reasonController, this.reasonFocus, () => this.confirmCancel(), () => this.showWebview()),
+      this.dialogs.reasonDialog(this.reasonController, this.reasonFocus, () => this.confirmCancel(), () => this.webview.show()),
     );
   }
 
@@ -267,26 +209,26 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
   }
 
   async openFiles(): Promise<void> {
-    this.hideWebview();
-    await openPage(this.ctx.navigator, 'newevaluate/HistoryFileRecordPage', {
-      scale: this.scale,
-      planId: this.args.planId ?? '',
-      planName: this.args.planName,
-      patientName: this.args.patientName ?? '',
-    });
-    if (this.mounted) this.showWebview();
+    await this.webview.hiddenWhile(() =>
+      openPage(this.ctx.navigator, 'newevaluate/HistoryFileRecordPage', {
+        scale: this.scale,
+        planId: this.args.planId ?? '',
+        planName: this.args.planName,
+        patientName: this.args.patientName ?? '',
+      }),
+    );
   }
 
   onRevokeTap(): void {
     if (this.closing || !this.showsRevoke) return;
-    this.hideWebview();
+    this.webview.hide();
     this.ctx.dialogs.normalHint({
       title: ScaleDetailTexts.hint,
       content: ScaleDetailTexts.revokeAsk,
       okText: ScaleDetailTexts.confirm,
       cancelText: ScaleDetailTexts.cancel,
       onOk: () => this._onRevocationScaleReport(),
-      onCancel: () => this.showWebview(),
+      onCancel: () => this.webview.show(),
     });
   }
 
@@ -300,7 +242,7 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
   closeAuditPanel(): void {
     if (!this.isAuditShown || this.loadingDialogStatus?.isShow) return;
     this.setState(() => (this.isAuditShown = false));
-    this.showWebview();
+    this.webview.show();
   }
 
   setEvaluationType(choice: number): void {
@@ -324,7 +266,7 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
     this.completing = false;
     this.hideLoading();
     this.showToast(ScaleDetailTexts.completed);
-    this.showWebview();
+    this.webview.show();
     this.setState(() => (this.scale.scaleStatus = ScaleStatusText.completed));
     this.closePage(true);
   }
@@ -340,14 +282,14 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
 
   cancelScaleSuccessfully(): void {
     this.hideLoading();
-    this.showWebview();
+    this.webview.show();
     this.setState(() => (this.scale.scaleStatus = ScaleStatusText.cancelled));
     void this.closeReasonDialog().then(() => this.closePage(true));
   }
 
   cancelScaleFailed(message: string): void {
     this.hideLoading();
-    this.showWebview();
+    this.webview.show();
     this.showToast(message);
     void this.closeReasonDialog();
   }
@@ -360,7 +302,7 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
 
   submitScaleAuditSuccessfully(): void {
     this.hideLoading();
-    this.showWebview();
+    this.webview.show();
     this.setState(() => (this.isAuditShown = false));
     this.closePage(true);
   }
@@ -372,13 +314,13 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
 
   revertScaleCompleteSuccessfully(): void {
     this.hideLoading();
-    this.showWebview();
+    this.webview.show();
     this.closePage(true);
   }
 
   revertScaleCompleteFailed(message: string): void {
     this.hideLoading();
-    this.showWebview();
+    this.webview.show();
     this.showToast(message);
   }
 
@@ -517,15 +459,13 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
 
   /** A drawing page for the form; what it returns goes back as a PNG answer with the request's code. */
   private async drawFor(code: number, data: unknown, page: DrawingPage, pictureBase64: string | undefined): Promise<void> {
-    this.hideWebview();
-    const result = await openPage(this.ctx.navigator, page, { pictureBase64, callerFlag: true });
+    const result = await this.webview.hiddenWhile(() => openPage(this.ctx.navigator, page, { pictureBase64, callerFlag: true }));
     if (!this.mounted) return;
-    this.showWebview();
     if (typeof result === 'string') this.answer(pictureAnswer(code, data, result), ScaleDetailTexts.pictureAction);
   }
 
   private async takePhoto(data: unknown): Promise<void> {
-    this.hideWebview();
+    this.webview.hide();
     if (this.cameraBusy) return;
     this.cameraBusy = true;
     let photo;
@@ -538,7 +478,7 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
       this.cameraBusy = false;
     }
     if (!this.mounted) return;
-    this.showWebview();
+    this.webview.show();
     if (!photo || photo.blob.size === 0) return;
     this.answer(pictureAnswer(13, data, await base64OfBlob(photo.blob)), ScaleDetailTexts.pictureAction);
   }
@@ -555,7 +495,7 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
     if (this.closing) return;
     if (!this.exitConfirmed) {
       if (this.args.mode === executeMode) {
-        this.hideWebview();
+        this.webview.hide();
         this.ctx.dialogs.normalHint({
           title: ScaleDetailTexts.leaveTitle,
           content: ScaleDetailTexts.leaveAsk,
@@ -566,22 +506,13 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
             void MediaFileUploadModel.getInstance().clearUploadFileEntity();
             this.closePage(false);
           },
-          onCancel: () => this.showWebview(),
+          onCancel: () => this.webview.show(),
         });
         return;
       }
       this.exitConfirmed = true;
     }
     this.closePage(undefined);
-  }
-
-  /** A back action inside the web view asks the top route, which for this page runs the leaving steps. */
-  async onBack(): Promise<void> {
-    if (!this.mounted) return;
-    const top = this.routes.topRoute();
-    if (!top || !(await top.willPop())) return;
-    if (top.isOwnRoute) await this.webviewPlugin.close();
-    await top.pop();
   }
 
   private closePage(result: boolean | undefined): void {

@@ -1,5 +1,6 @@
 import { BaseState, type ScreenContext } from '@tarvik/basic_package';
-import { WebviewPlugin } from '@tarvik/webview';
+import { failureText } from '@tarvik/network';
+import { WebviewCalls } from '@tarvik/webview';
 import { openPage } from '../../features/page_registry';
 
 export interface RehabilitationFormWebArgs {
@@ -11,6 +12,8 @@ export interface RehabilitationFormWebArgs {
 
 /** One form in the web view; "签字" lets the patient sign, and the page then closes with true. */
 export class _RehabilitationFormWebState extends BaseState {
+  /** The view that the page's scaffold launched. */
+  readonly webview: WebviewCalls;
   /** The signature page is open: a second tap must not open another. */
   private signing = false;
 
@@ -19,6 +22,7 @@ export class _RehabilitationFormWebState extends BaseState {
     readonly args: RehabilitationFormWebArgs,
   ) {
     super(ctx);
+    this.webview = new WebviewCalls(this, { name: 'RehabilitationFormWeb', describeFailure: failureText });
   }
 
   async sign(): Promise<void> {
@@ -26,7 +30,7 @@ export class _RehabilitationFormWebState extends BaseState {
     this.signing = true;
     try {
       // the native view lies over everything: out of the way of the signature page
-      await WebviewPlugin.getInstance().hide();
+      this.webview.hide();
       const result = await openPage<'PatientAutographPage', string>(
         this.ctx.navigator,
         'PatientAutographPage',
@@ -41,7 +45,7 @@ export class _RehabilitationFormWebState extends BaseState {
         if (this.ctx.navigator.canPop()) await this.ctx.navigator.pop(true);
         return;
       }
-      await WebviewPlugin.getInstance().show();
+      this.webview.show();
     } finally {
       this.signing = false;
     }

@@ -1,8 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { BasicPage, CircularSpinner, MyButton, MyButtonGroup, TitleBar, useRoute, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
-import { WebviewPlaceholder } from '@tarvik/webview/ui';
+import { WebviewPlaceholder, webviewRoutes } from '@tarvik/webview/ui';
 import { refresh } from 'ionicons/icons';
-import { topRoutes } from '../../widget/webview_routes';
 import { DocumentDetailTexts as T } from './documents_detail_rules';
 import { _DocumentsDetailState, type DocumentsDetailArgs } from './documents_detail_state';
 
@@ -10,7 +9,7 @@ import { _DocumentsDetailState, type DocumentsDetailArgs } from './documents_det
 export function DocumentsDetailPage(props: DocumentsDetailArgs) {
   const ctx = useScreenContext();
   const route = useRoute();
-  const s = useScreenState(() => new _DocumentsDetailState(ctx, props, topRoutes(ctx, route)));
+  const s = useScreenState(() => new _DocumentsDetailState(ctx, props, webviewRoutes(ctx, route)));
   // disabled-looking buttons still answer a tap on a busy editable form with what it is busy with
   const button = (text: string, action: () => void) =>
     s.actionsEnabled ? MyButton.enable(text, action) : MyButton.disable(text, s.args.isEdit ? action : undefined);

@@ -1,17 +1,7 @@
 import { BaseState, type ScreenContext } from '@tarvik/basic_package';
 import { consoleTrace } from '@tarvik/log';
 import { failureText } from '@tarvik/network';
-import {
-  JavascriptChannel,
-  resizeDebounceMs,
-  scriptFailureText,
-  WebAddressRefused,
-  WebviewPlugin,
-  type JavascriptMessage,
-  type Rect,
-  type StreamSubscription,
-  type WebviewScaffoldRoutes,
-} from '@tarvik/webview';
+import { JavascriptChannel, WebviewHost, type JavascriptMessage, type WebviewScaffoldRoutes } from '@tarvik/webview';
 import { openPage } from '../../features/page_registry';
 import {
   DocumentBusy,
@@ -38,106 +28,58 @@ const trace = consoleTrace;
  * itself after the save button was clicked. Leaving closes it with false.
  */
 export class _DocumentsDetailState extends BaseState {
-  readonly webviewPlugin = WebviewPlugin.getInstance();
+  readonly webview: WebviewHost;
   busy: DocumentBusy = DocumentBusy.idle;
-  /** The placeholder's last rectangle; none until it was first laid out. */
-  rect: Rect | undefined;
-  private resizeTimer: ReturnType<typeof setTimeout> | undefined;
   private saveTimer: ReturnType<typeof setTimeout> | undefined;
   /** Set once the form's save button was clicked: only then does its reload mean a save. */
   private saveTriggered = false;
   private closing = false;
-  private rectBeforeStart: Rect | undefined;
-  private onBackSubscription: StreamSubscription | undefined;
 
   constructor(
     ctx: ScreenContext,
     readonly args: DocumentsDetailArgs,
-    private readonly routes: WebviewScaffoldRoutes,
+    routes: WebviewScaffoldRoutes,
   ) {
     super(ctx);
+    const submit = new JavascriptChannel(documentChannelName, (m) => this.onSubmitMessage(m));
+    this.webview = new WebviewHost(this, {
+      name: 'DocumentsDetail',
+      describeFailure: failureText,
+      leaving: () => this.closing,
+      routes,
+      url: () => args.url,
+      launchOptions: () => ({
+        withJavascript: true,
+        withLocalStorage: true,
+        useWideViewPort: true,
+        clearCache: true,
+        clearCookies: true,
+        javascriptChannels: [submit],
+      }),
+    });
+  }
+
+  /** The placeholder's rectangle: the view is launched at the first, moved after 250 ms without change. */
+  get onRectChanged() {
+    return this.webview.onRectChanged;
   }
 
   override initState(): void {
     super.initState();
-    this.webview(() => this.webviewPlugin.close(), 'close');
+    this.webview.start();
     trace(this.args.url);
     this.busy = DocumentBusy.loading;
-    this.onBackSubscription = this.webviewPlugin.onBack.listen(() => void this.onBack());
-    const early = this.rectBeforeStart;
-    this.rectBeforeStart = undefined;
-    if (early) this.onRectChanged(early);
   }
 
   override dispose(): void {
-    this.onBackSubscription?.cancel();
-    if (this.resizeTimer) clearTimeout(this.resizeTimer);
-    this.resizeTimer = undefined;
     this.cancelSave();
-    this.webview(() => this.webviewPlugin.close(), 'close');
-    this.webviewPlugin.dispose();
+    this.webview.dispose();
     super.dispose();
   }
 
   /** Both buttons act only on an editable document while idle. */
   get actionsEnabled(): boolean {
     return this.args.isEdit && this.busy === DocumentBusy.idle;
-  }
-
-  // ---- the web view ----
-
-  /** The placeholder's rectangle: the view is launched at the first, moved after 250 ms without change. */
-  readonly onRectChanged = (value: Rect): void => {
-    if (this.disposed) return;
-    // the placeholder measures in its own first effect, before this state has started (and closed an old view)
-    if (!this.mounted) {
-      this.rectBeforeStart = value;
-      return;
-    }
-    if (!this.rect) {
-      this.rect = value;
-      const submit = new JavascriptChannel(documentChannelName, (m) => this.onSubmitMessage(m));
-      this.webview(
-        () =>
-          this.webviewPlugin.launch(this.args.url, {
-            rect: value,
-            withJavascript: true,
-            withLocalStorage: true,
-            useWideViewPort: true,
-            clearCache: true,
-            clearCookies: true,
-            javascriptChannels: [submit],
-          }),
-        'launch',
-      );
-      return;
-    }
-    if (value.equals(this.rect)) return;
-    this.rect = value;
-    if (this.resizeTimer) clearTimeout(this.resizeTimer);
-    this.resizeTimer = setTimeout(() => {
-      this.resizeTimer = undefined;
-      if (this.rect && !this.disposed) {
-        const rect = this.rect;
-        this.webview(() => this.webviewPlugin.resize(rect), 'resize');
-      }
-    }, resizeDebounceMs);
-  };
-
-  private webview(call: () => Promise<unknown>, what: string): void {
-    call().catch((e: unknown) => {
-      // an address the web view refused: nothing was opened, the user is told why
-      if (e instanceof WebAddressRefused) this.showToast(e.message);
-      else console.log(`DocumentsDetail.${what}: ${failureText(e)}`);
-    });
-  }
-
-  private showWebview(): void {
-    this.webview(() => this.webviewPlugin.show(), 'show');
-  }
-
-  private hideWebview(): void {
-    this.webview(() => this.webviewPlugin.hide(), 'hide');
   }
 
   private setBusy(busy: DocumentBusy): void {
@@ -165,13 +107,7 @@ export class _DocumentsDetailState extends BaseState {
       this.saveTimer = undefined;
       if (!this.mounted || this.closing || this.busy !== DocumentBusy.saving) return;
       this.saveTriggered = true;
-      this.webviewPlugin
-        .evalJavascript(T.saveScript)
-        .then((result) => trace(`保存结果:${result ?? ''}`))
-        .catch((e: unknown) => {
-          console.log(`保存结果:${failureText(e)}`);
-          this.scriptFailed(e, T.saveAction, DocumentBusy.saving);
-        });
+      this.webview.runScript(T.saveScript, { action: T.saveAction, label: '保存结果:', onFailed: (text) => this.scriptFailed(text, DocumentBusy.saving) });
     }, saveDelayMs);
   }
 
@@ -182,20 +118,18 @@ export class _DocumentsDetailState extends BaseState {
       this.showLongToast(busyText(this.busy));
       return;
     }
-    this.hideWebview();
+    this.webview.hide();
     this.setBusy(DocumentBusy.signing);
     const signature = await openPage(this.ctx.navigator, 'PatientAutographPage', { isReturnOnly: true });
     if (!this.mounted || this.closing) return;
-    this.showWebview();
+    this.webview.show();
     if (typeof signature === 'string' && signature !== '') {
       // the form's type-2 report ends the signing
-      this.webviewPlugin
-        .evalJavascript(formCommandScript(T.patientSign, signature))
-        .then((result) => trace(`签名结果:${result ?? ''}`))
-        .catch((e: unknown) => {
-          console.log(`签名结果:${failureText(e)}`);
-          this.scriptFailed(e, T.signAction, DocumentBusy.signing);
-        });
+      this.webview.runScript(formCommandScript(T.patientSign, signature), {
+        action: T.signAction,
+        label: '签名结果:',
+        onFailed: (text) => this.scriptFailed(text, DocumentBusy.signing),
+      });
     } else {
       this.showToast(T.signCancelled);
       this.setBusy(DocumentBusy.idle);
@@ -203,11 +137,11 @@ export class _DocumentsDetailState extends BaseState {
   }
 
   /** The form will not report on a script that did not run: the wait ends and the user may try again. */
-  private scriptFailed(error: unknown, action: string, busy: DocumentBusy): void {
-    if (!this.mounted || this.closing || this.busy !== busy) return;
+  private scriptFailed(text: string, busy: DocumentBusy): void {
+    if (this.busy !== busy) return;
     this.cancelSave();
     this.setBusy(DocumentBusy.idle);
-    this.showToast(scriptFailureText(error, action));
+    this.showToast(text);
   }
 
   /** The refresh icon: the form loads again; its load report shows the view again. */
@@ -216,8 +150,8 @@ export class _DocumentsDetailState extends BaseState {
     this.cancelSave();
     this.setBusy(DocumentBusy.loading);
     trace(this.args.url);
-    this.hideWebview();
-    this.webview(() => this.webviewPlugin.reloadUrl(this.args.url), 'reloadUrl');
+    this.webview.hide();
+    this.webview.reload(this.args.url);
   }
 
   // ---- the form's reports ----
@@ -259,7 +193,7 @@ export class _DocumentsDetailState extends BaseState {
           this.cancelSave();
           this.setBusy(DocumentBusy.idle);
         }
-        this.showWebview();
+        this.webview.show();
         if (this.busy === DocumentBusy.loading) this.setBusy(DocumentBusy.idle);
         return;
       default:
@@ -276,14 +210,14 @@ export class _DocumentsDetailState extends BaseState {
       this.returnLastPage(false);
       return;
     }
-    this.hideWebview();
+    this.webview.hide();
     this.ctx.dialogs.normalHint({
       title: T.leaveTitle,
       content: T.leaveAsk,
       okText: T.confirm,
       cancelText: T.cancel,
       onOk: () => this.returnLastPage(false),
-      onCancel: () => this.showWebview(),
+      onCancel: () => this.webview.show(),
     });
   }
 
@@ -293,20 +227,11 @@ export class _DocumentsDetailState extends BaseState {
     return false;
   }
 
-  /** A back action inside the web view asks the top route, which for this page runs the leaving steps. */
-  async onBack(): Promise<void> {
-    if (!this.mounted) return;
-    const top = this.routes.topRoute();
-    if (!top || !(await top.willPop())) return;
-    if (top.isOwnRoute) await this.webviewPlugin.close();
-    await top.pop();
-  }
-
   private returnLastPage(result: boolean): void {
     if (this.closing || !this.ctx.navigator.canPop()) return;
     this.closing = true;
     this.cancelSave();
-    this.webview(() => this.webviewPlugin.close(), 'close');
+    this.webview.close();
     void this.ctx.navigator.pop(result);
   }
 }

@@ -1,7 +1,6 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { BackWidget, BasicPage, CustomEmptyWidget, useRoute, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
-import { WebviewPlaceholder } from '@tarvik/webview/ui';
-import { topRoutes } from '../../widget/webview_routes';
+import { WebviewPlaceholder, webviewRoutes } from '@tarvik/webview/ui';
 import { ReportTexts as T } from '../report_texts';
 import { _ReportManagerState } from './report_manager_state';
 import './report.css';
@@ -10,7 +9,7 @@ import './report.css';
 export function ReportManagerPage() {
   const ctx = useScreenContext();
   const route = useRoute();
-  const s = useScreenState(() => new _ReportManagerState(ctx, topRoutes(ctx, route)));
+  const s = useScreenState(() => new _ReportManagerState(ctx, webviewRoutes(ctx, route)));
   return (
     <BasicPage
       state={s}

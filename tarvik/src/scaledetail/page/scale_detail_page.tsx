@@ -1,8 +1,7 @@
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { BackWidget, BasicPage, CircularSpinner, useRoute, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
-import { WebviewPlaceholder } from '@tarvik/webview/ui';
+import { WebviewPlaceholder, webviewRoutes } from '@tarvik/webview/ui';
 import { documentAttachOutline } from 'ionicons/icons';
-import { topRoutes } from '../../widget/webview_routes';
 import { ScaleDetailTexts } from '../scale_detail_texts';
 import { ScaleControlBar } from '../widget/scale_control_bar';
 import { _ScaleDetailState, type ScaleDetailPageArgs } from './scale_detail_state';
@@ -12,7 +11,7 @@ import './scale_detail.css';
 export function ScaleDetailPage(args: ScaleDetailPageArgs) {
   const ctx = useScreenContext();
   const route = useRoute();
-  const s = useScreenState(() => new _ScaleDetailState(ctx, args, topRoutes(ctx, route)));
+  const s = useScreenState(() => new _ScaleDetailState(ctx, args, webviewRoutes(ctx, route)));
   return (
     <BasicPage
       state={s}

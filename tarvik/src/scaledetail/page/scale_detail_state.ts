@@ -1,17 +1,7 @@
 import { BaseState, type ScreenContext } from '@tarvik/basic_package';
 import { failureText } from '@tarvik/network';
 import { consoleTrace } from '@tarvik/log';
-import {
-  JavascriptChannel,
-  resizeDebounceMs,
-  scriptFailureText,
-  WebAddressRefused,
-  WebviewPlugin,
-  type JavascriptMessage,
-  type Rect,
-  type StreamSubscription,
-  type WebviewScaffoldRoutes,
-} from '@tarvik/webview';
+import { JavascriptChannel, WebviewHost, type JavascriptMessage, type WebviewScaffoldRoutes } from '@tarvik/webview';
 import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
 import { openPage } from '../../features/page_registry';
 import { withoutQuery } from '../../utils/web_view_address';
@@ -47,22 +37,27 @@ export const startHintDelayMs = 100;
  * page is up.
  */
 export class _ScaleDetailState extends BaseState {
-  readonly webview = WebviewPlugin.getInstance();
-  rect: Rect | undefined;
+  readonly webview: WebviewHost;
   canLeave = false;
   readonly bar: ScaleControlBarState;
-  private resizeTimer: ReturnType<typeof setTimeout> | undefined;
   private hintTimer: ReturnType<typeof setTimeout> | undefined;
-  private backSubscription: StreamSubscription | undefined;
-  private rectBeforeStart: Rect | undefined;
   private closing = false;
 
   constructor(
     ctx: ScreenContext,
     readonly args: ScaleDetailPageArgs,
-    private readonly routes: WebviewScaffoldRoutes,
+    routes: WebviewScaffoldRoutes,
   ) {
     super(ctx);
+    const channel = new JavascriptChannel(submitChannelName, (m) => this.onMessage(m));
+    this.webview = new WebviewHost(this, {
+      name: 'ScaleDetail',
+      describeFailure: failureText,
+      leaving: () => this.closing,
+      routes,
+      url: () => args.url,
+      launchOptions: () => ({ clearCache: true, useWideViewPort: false, withJavascript: true, withLocalStorage: true, javascriptChannels: [channel] }),
+    });
     this.bar = new ScaleControlBarState({
       scale: args.scale,
       onComplete: () => this.submit(),
@@ -85,85 +80,25 @@ export class _ScaleDetailState extends BaseState {
   override initState(): void {
     super.initState();
     if (this.isExecute) this.hintTimer = setTimeout(() => this.showLongToast(ScaleDetailTexts.completeToUpload), startHintDelayMs);
-    this.call(() => this.webview.close(), 'close');
+    this.webview.start();
     // the query holds the user's and the patient's ids
     consoleTrace(withoutQuery(this.args.url));
-    this.backSubscription = this.webview.onBack.listen(() => void this.onBack());
-    const early = this.rectBeforeStart;
-    this.rectBeforeStart = undefined;
-    if (early) this.onRectChanged(early);
   }
 
   override dispose(): void {
-    this.backSubscription?.cancel();
-    if (this.resizeTimer) clearTimeout(this.resizeTimer);
     if (this.hintTimer) clearTimeout(this.hintTimer);
-    this.resizeTimer = undefined;
-    this.call(() => this.webview.close(), 'close');
     this.webview.dispose();
     super.dispose();
   }
 
-  private call(run: () => Promise<unknown>, what: string): void {
-    run().catch((e: unknown) => {
-      // an address the web view refused: nothing was opened, the user is told why
-      if (e instanceof WebAddressRefused) this.showToast(e.message);
-      else console.log(`ScaleDetail.${what}: ${failureText(e)}`);
-    });
-  }
-
-  hideWebview(): void {
-    this.call(() => this.webview.hide(), 'hide');
-  }
-
-  showWebview(): void {
-    this.call(() => this.webview.show(), 'show');
-  }
-
   /** The placeholder's rectangle: the view is launched at the first, moved 250 ms after the last change. */
-  readonly onRectChanged = (value: Rect): void => {
-    if (this.disposed) return;
-    // the placeholder measures in its first effect, before this state has started (and closed an old view)
-    if (!this.mounted) {
-      this.rectBeforeStart = value;
-      return;
-    }
-    if (!this.rect) {
-      this.rect = value;
-      const channel = new JavascriptChannel(submitChannelName, (m) => this.onMessage(m));
-      this.call(
-        () =>
-          this.webview.launch(this.args.url, {
-            rect: value,
-            clearCache: true,
-            useWideViewPort: false,
-            withJavascript: true,
-            withLocalStorage: true,
-            javascriptChannels: [channel],
-          }),
-        'launch',
-      );
-      return;
-    }
-    if (value.equals(this.rect)) return;
-    this.rect = value;
-    if (this.resizeTimer) clearTimeout(this.resizeTimer);
-    this.resizeTimer = setTimeout(() => {
-      this.resizeTimer = undefined;
-      const rect = this.rect;
-      if (rect && !this.disposed) this.call(() => this.webview.resize(rect), 'resize');
-    }, resizeDebounceMs);
-  };
+  get onRectChanged() {
+    return this.webview.onRectChanged;
+  }
 
   /** "完成": the form's own submit button; its answer comes on the channel, unless the script failed. */
   submit(): void {
-    this.webview
-      .evalJavascript(ScaleDetailTexts.submitScript)
-      .then((answer) => consoleTrace(`${ScaleDetailTexts.submitStarted}${answer ?? ''}`))
-      .catch((e: unknown) => {
-        console.log(`ScaleDetail.submit: ${failureText(e)}`);
-        if (this.mounted && !this.closing) this.showToast(scriptFailureText(e, ScaleDetailTexts.completeAction));
-      });
+    this.webview.runScript(ScaleDetailTexts.submitScript, { label: ScaleDetailTexts.submitStarted, action: ScaleDetailTexts.completeAction });
   }
 
   /** Exactly "true" is a stored scale; anything else failed and the page stays. */
@@ -191,11 +126,8 @@ export class _ScaleDetailState extends BaseState {
   }
 
   async openFileRecord(): Promise<void> {
-    this.hideWebview();
     const { scale, mode, planId, planName, patientName } = this.args;
-    await openPage(this.ctx.navigator, 'scaledetail/HistoryFileRecordPage', { mode, scale, planId, planName, patientName });
-    if (!this.mounted) return;
-    this.showWebview();
+    await this.webview.hiddenWhile(() => openPage(this.ctx.navigator, 'scaledetail/HistoryFileRecordPage', { mode, scale, planId, planName, patientName }));
   }
 
   /** The page's guard (system back): an executing page asks first. */
@@ -216,14 +148,14 @@ export class _ScaleDetailState extends BaseState {
       this.canLeave = true;
       return;
     }
-    this.hideWebview();
+    this.webview.hide();
     this.ctx.dialogs.normalHint({
       title: ScaleDetailTexts.leaveTitle,
       content: ScaleDetailTexts.leaveAsk,
       okText: ScaleDetailTexts.confirm,
       cancelText: ScaleDetailTexts.cancel,
       onOk: () => void this.leaveConfirmed(),
-      onCancel: () => this.showWebview(),
+      onCancel: () => this.webview.show(),
     });
   }
 
@@ -232,15 +164,6 @@ export class _ScaleDetailState extends BaseState {
     // only this scale's captures: those of other scales or treatments stay pending
     await MediaFileUploadModel.getInstance().clearScaleUploadFileEntities(this.args.planId, this.args.scale.ScaleId ?? '');
     this.closePage(false);
-  }
-
-  /** A back action inside the web view asks the top route, which for this page runs the leaving steps. */
-  async onBack(): Promise<void> {
-    if (!this.mounted) return;
-    const top = this.routes.topRoute();
-    if (!top || !(await top.willPop())) return;
-    if (top.isOwnRoute) await this.webview.close();
-    await top.pop();
   }
 
   private closePage(result: boolean | undefined): void {

@@ -2,7 +2,7 @@ import { platformPort, type CapturedMedia } from '@tarvik/basecore';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
 import type { UploadFileEntity } from '@tarvik/upload_file';
-import type { WebviewPlugin } from '@tarvik/webview';
+import type { WebviewCalls } from '@tarvik/webview';
 import { consoleTrace } from '@tarvik/log';
 import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
 import { Constants } from '../../entity/constants';
@@ -24,7 +24,7 @@ export interface ScaleControlBarOptions {
   /** After gallery videos. */
   onVideoPicked?: (entry: UploadFileEntity | undefined) => void;
   /** The web view to hide while a camera or picker screen is up. */
-  webviewReference?: WebviewPlugin;
+  webviewReference?: Pick<WebviewCalls, 'hide' | 'show'>;
   /** On the scale page the callbacks run once after a gallery pick, with no entry. */
   isScaleDetail?: boolean;
   toast: (text: string) => void;
@@ -64,18 +64,10 @@ export class ScaleControlBarState {
     return this.gallery('video', this.options.onVideoPicked);
   }
 
-  private hide(): void {
-    this.options.webviewReference?.hide().catch((e: unknown) => console.log(`ScaleControlBar.hide: ${failureText(e)}`));
-  }
-
-  private show(): void {
-    this.options.webviewReference?.show().catch((e: unknown) => console.log(`ScaleControlBar.show: ${failureText(e)}`));
-  }
-
   private async camera(kind: 'photo' | 'video'): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    this.hide();
+    this.options.webviewReference?.hide();
     let media: CapturedMedia | undefined;
     try {
       const dir = await Constants.getInstance().getMediaFileDirectory();
@@ -91,7 +83,7 @@ export class ScaleControlBarState {
       this.options.toast(failureText(e));
     } finally {
       this.busy = false;
-      this.show();
+      this.options.webviewReference?.show();
     }
     if (!media || !this.options.mounted()) return;
     try {
@@ -103,14 +95,14 @@ export class ScaleControlBarState {
   }
 
   private async gallery(kind: 'photo' | 'video', callback: ((entry: UploadFileEntity | undefined) => void) | undefined): Promise<void> {
-    this.hide();
+    this.options.webviewReference?.hide();
     let picked: CapturedMedia[] = [];
     try {
       picked = await platformPort('mediaCapture').pick(kind, galleryLimit);
     } catch (e) {
       this.options.toast(failureText(e));
     } finally {
-      this.show();
+      this.options.webviewReference?.show();
     }
     if (picked.length === 0 || !this.options.mounted()) return;
     const userId = await this.userId();

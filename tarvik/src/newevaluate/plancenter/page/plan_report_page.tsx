@@ -9,9 +9,8 @@ import {
   useScreenContext,
   useScreenState,
 } from '@tarvik/basic_package/ui';
-import { WebviewPlaceholder } from '@tarvik/webview/ui';
+import { WebviewPlaceholder, webviewRoutes } from '@tarvik/webview/ui';
 import { AuditPanel } from '../../widget/audit_panel';
-import { topRoutes } from '../../../widget/webview_routes';
 import { PlanReportTexts } from '../plan_center_texts';
 import { _PlanReportState } from './plan_report_state';
 import type { PlanReportPageArgs } from './plan_report_rules';
@@ -23,7 +22,7 @@ type S = _PlanReportState;
 export function PlanReportPage(props: PlanReportPageArgs) {
   const ctx = useScreenContext();
   const route = useRoute();
-  const s = useScreenState(() => new _PlanReportState(ctx, props, topRoutes(ctx, route)));
+  const s = useScreenState(() => new _PlanReportState(ctx, props, webviewRoutes(ctx, route)));
   return (
     <BasicPage
       state={s}

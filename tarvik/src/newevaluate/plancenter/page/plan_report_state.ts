@@ -1,17 +1,7 @@
 import { BaseState, FocusNode, LoadingDialogStatus, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
 import { consoleTrace } from '@tarvik/log';
 import { failureText, isJsonMap } from '@tarvik/network';
-import {
-  JavascriptChannel,
-  resizeDebounceMs,
-  scriptFailureText,
-  WebAddressRefused,
-  WebviewPlugin,
-  type JavascriptMessage,
-  type Rect,
-  type StreamSubscription,
-  type WebviewScaffoldRoutes,
-} from '@tarvik/webview';
+import { JavascriptChannel, WebviewHost, type JavascriptMessage, type WebviewScaffoldRoutes } from '@tarvik/webview';
 import { OperationResultEntity } from '../../../entity/documents/operation_result_entity';
 import { ReportStatusText } from '../../../entity/assessment/assessment_codes';
 import { PlanReportTexts } from '../plan_center_texts';
@@ -52,10 +42,8 @@ const trace = consoleTrace;
  * report that may hold unsaved input is left.
  */
 export class _PlanReportState extends BaseState implements IPlanReportView {
-  readonly webviewPlugin = WebviewPlugin.getInstance();
+  readonly webview: WebviewHost;
   presenter!: PlanReportPresenter;
-  /** The placeholder's last rectangle; none until it was first laid out. */
-  rect: Rect | undefined;
   url: string;
   reportStatus: string;
   reportAuditStatus: string | undefined;
@@ -67,39 +55,42 @@ export class _PlanReportState extends BaseState implements IPlanReportView {
   readonly remarkFocus = new FocusNode();
   /** Set when the page closes itself: later answers and messages find nothing to act on. */
   private closing = false;
-  private resizeTimer: ReturnType<typeof setTimeout> | undefined;
-  private rectBeforeStart: Rect | undefined;
-  private onBackSubscription: StreamSubscription | undefined;
 
   constructor(
     ctx: ScreenContext,
     readonly args: PlanReportPageArgs,
-    private readonly routes: WebviewScaffoldRoutes,
+    routes: WebviewScaffoldRoutes,
   ) {
     super(ctx);
     this.url = args.url;
     this.reportStatus = args.reportStatus;
     this.reportAuditStatus = args.reportAuditStatus;
+    const submit = new JavascriptChannel(reportChannelName, (m) => this.onSubmitMessage(m));
+    this.webview = new WebviewHost(this, {
+      name: 'PlanReport',
+      describeFailure: failureText,
+      leaving: () => this.closing,
+      routes,
+      url: () => this.url,
+      launchOptions: () => ({ clearCache: true, useWideViewPort: true, withJavascript: true, withLocalStorage: true, javascriptChannels: [submit] }),
+    });
+  }
+
+  /** The placeholder's rectangle: the view is launched at the first, moved after 250 ms without change. */
+  get onRectChanged() {
+    return this.webview.onRectChanged;
   }
 
   override initState(): void {
     super.initState();
     this.presenter = new PlanReportPresenter(this);
-    this.webview(() => this.webviewPlugin.close(), 'close');
+    this.webview.start();
     trace(`url:${this.url}`);
-    this.onBackSubscription = this.webviewPlugin.onBack.listen(() => void this.onBack());
-    const early = this.rectBeforeStart;
-    this.rectBeforeStart = undefined;
-    if (early) this.onRectChanged(early);
   }
 
   override dispose(): void {
-    this.onBackSubscription?.cancel();
-    if (this.resizeTimer) clearTimeout(this.resizeTimer);
-    this.resizeTimer = undefined;
     this.presenter?.dispose();
-    this.webview(() => this.webviewPlugin.close(), 'close');
-    this.webviewPlugin.dispose();
+    this.webview.dispose();
     super.dispose();
   }
 
@@ -116,65 +107,6 @@ export class _PlanReportState extends BaseState implements IPlanReportView {
     return offersReportRevoke(this.args.planStatus, this.reportStatus);
   }
 
-  // ---- the web view ----
-
-  /** The placeholder's rectangle: the view is launched at the first, moved after 250 ms without change. */
-  readonly onRectChanged = (value: Rect): void => {
-    if (this.disposed) return;
-    // the placeholder measures in its own first effect, before this state has started (and closed an old view)
-    if (!this.mounted) {
-      this.rectBeforeStart = value;
-      return;
-    }
-    if (!this.rect) {
-      this.rect = value;
-      const submit = new JavascriptChannel(reportChannelName, (m) => this.onSubmitMessage(m));
-      this.webview(
-        () =>
-          this.webviewPlugin.launch(this.url, {
-            rect: value,
-            clearCache: true,
-            useWideViewPort: true,
-            withJavascript: true,
-            withLocalStorage: true,
-            javascriptChannels: [submit],
-          }),
-        'launch',
-      );
-      return;
-    }
-    if (value.equals(this.rect)) return;
-    this.rect = value;
-    if (this.resizeTimer) clearTimeout(this.resizeTimer);
-    this.resizeTimer = setTimeout(() => {
-      this.resizeTimer = undefined;
-      if (this.rect && !this.disposed) {
-        const rect = this.rect;
-        this.webview(() => this.webviewPlugin.resize(rect), 'resize');
-      }
-    }, resizeDebounceMs);
-  };
-
-  private webview(call: () => Promise<unknown>, what: string): void {
-    call().catch((e: unknown) => {
-      // an address the web view refused: nothing was opened, the user is told why
-      if (e instanceof WebAddressRefused) this.showToast(e.message);
-      else console.log(`PlanReport.${what}: ${failureText(e)}`);
-    });
-  }
-
-  private hideWebview(): void {
-    this.webview(() => this.webviewPlugin.hide(), 'hide');
-  }
-
-  private showWebview(): void {
-    this.webview(() => this.webviewPlugin.show(), 'show');
-  }
-
-  private closeWebview(): void {
-    this.webview(() => this.webviewPlugin.close(), 'close');
-  }
-
   // ---- the footer ----
 
   onActionTap(action: ReportAction): void {
@@ -183,9 +115,10 @@ export class _PlanReportState extends BaseState implements IPlanReportView {
     if (footer.kind !== 'buttons' || !footer.buttons.find((b) => b.action === action)?.enabled) return;
     switch (action) {
       case 'save':
-        return this.runScript(PlanReportTexts.saveScript, PlanReportTexts.saveStarted, PlanReportTexts.saveAction);
+        // the page answers on the channel, unless the script failed
+        return this.webview.runScript(PlanReportTexts.saveScript, { label: PlanReportTexts.saveStarted, action: PlanReportTexts.saveAction });
       case 'sign':
-        return this.runScript(PlanReportTexts.signScript, PlanReportTexts.signDone, PlanReportTexts.signAction);
+        return this.webview.runScript(PlanReportTexts.signScript, { label: PlanReportTexts.signDone, action: PlanReportTexts.signAction });
       case 'reset':
         return this.ask(PlanReportTexts.resetAsk, () => {
           this.showLoading();
@@ -210,27 +143,16 @@ export class _PlanReportState extends BaseState implements IPlanReportView {
     void this.presenter.revertEvaluateReportComplete(this.args.planId ?? '');
   }
 
-  /** The page's own scripts start a save or a signature; the page answers on the channel, unless the script failed. */
-  private runScript(script: string, label: string, action: string): void {
-    this.webviewPlugin
-      .evalJavascript(script)
-      .then((result) => consoleTrace(`${label}${result ?? ''}`))
-      .catch((e: unknown) => {
-        console.log(`${label}${failureText(e)}`);
-        if (!this.closing) this.showToast(scriptFailureText(e, action));
-      });
-  }
-
   /** A question over the hidden web view; "取消" brings the view back. */
   private ask(content: string, onOk: () => void): void {
-    this.hideWebview();
+    this.webview.hide();
     this.ctx.dialogs.normalHint({
       title: PlanReportTexts.hint,
       content,
       okText: PlanReportTexts.confirm,
       cancelText: PlanReportTexts.cancel,
       onOk,
-      onCancel: () => this.showWebview(),
+      onCancel: () => this.webview.show(),
     });
   }
 
@@ -242,7 +164,7 @@ export class _PlanReportState extends BaseState implements IPlanReportView {
       this.showToast(PlanReportTexts.noAuditRight);
       return;
     }
-    this.hideWebview();
+    this.webview.hide();
     this.setState(() => (this.isAuditShown = true));
   }
 
@@ -250,7 +172,7 @@ export class _PlanReportState extends BaseState implements IPlanReportView {
   closeAuditPanel(): void {
     if (!this.isAuditShown || this.loadingDialogStatus?.isShow) return;
     this.setState(() => (this.isAuditShown = false));
-    this.showWebview();
+    this.webview.show();
   }
 
   setEvaluationType(choice: number): void {
@@ -287,7 +209,7 @@ export class _PlanReportState extends BaseState implements IPlanReportView {
     if (result.CommandType === ReportCommandType.save) {
       if (result.CommandResult === true) {
         this.canLeave = true;
-        this.closeWebview();
+        this.webview.close();
         this.showToast(PlanReportTexts.saved);
         this.closePage(ReportStatusText.filling);
       } else {
@@ -295,7 +217,7 @@ export class _PlanReportState extends BaseState implements IPlanReportView {
       }
     } else if (result.CommandType === ReportCommandType.sign) {
       if (result.CommandResult === true) {
-        this.closeWebview();
+        this.webview.close();
         this.canLeave = true;
         this.showToast(PlanReportTexts.signed);
         this.closePage(ReportStatusText.filled);
@@ -306,23 +228,22 @@ export class _PlanReportState extends BaseState implements IPlanReportView {
   }
 
   completeEvaluateReportSuccessfully(): void {
-    this.showWebview();
+    this.webview.show();
     this.hideLoading();
     this.closePage(ReportStatusText.completed);
   }
 
   resetEvaluateReportSuccessfully(): void {
-    this.showWebview();
+    this.webview.show();
     this.hideLoading();
     this.closePage(ReportStatusText.notFilled);
   }
 
   /** The completion was taken back: the same report opens for filling again, the page stays. */
   revertEvaluateReportCompleteSuccessfully(): void {
-    this.showWebview();
+    this.webview.show();
     this.url = executableAddress(this.url);
-    const url = this.url;
-    this.webview(() => this.webviewPlugin.reloadUrl(url), 'reloadUrl');
+    this.webview.reload(this.url);
     this.setState(() => {
       this.reportStatus = ReportStatusText.filled;
       this.reportAuditStatus = '';
@@ -331,7 +252,7 @@ export class _PlanReportState extends BaseState implements IPlanReportView {
   }
 
   submitReportAuditSuccessfully(): void {
-    this.showWebview();
+    this.webview.show();
     this.setState(() => {
       this.isAuditShown = false;
       this.loadingDialogStatus = LoadingDialogStatus.hidden();
@@ -358,7 +279,7 @@ export class _PlanReportState extends BaseState implements IPlanReportView {
   }
 
   private failedOnReport(message: string): void {
-    this.showWebview();
+    this.webview.show();
     this.showToast(message);
     this.hideLoading();
   }
@@ -375,7 +296,7 @@ export class _PlanReportState extends BaseState implements IPlanReportView {
     if (this.closing) return;
     if (!this.canLeave) {
       if (asksBeforeLeaving(this.reportStatus)) {
-        this.hideWebview();
+        this.webview.hide();
         this.ctx.dialogs.normalHint({
           title: PlanReportTexts.leaveTitle,
           content: PlanReportTexts.leaveAsk,
@@ -385,23 +306,14 @@ export class _PlanReportState extends BaseState implements IPlanReportView {
             this.canLeave = true;
             this.closePage(this.reportStatus);
           },
-          onCancel: () => this.showWebview(),
+          onCancel: () => this.webview.show(),
         });
         return;
       }
-      this.closeWebview();
+      this.webview.close();
       this.canLeave = true;
     }
     this.closePage(this.reportStatus);
-  }
-
-  /** A back action inside the web view asks the top route, which for this page runs the leaving steps. */
-  async onBack(): Promise<void> {
-    if (!this.mounted) return;
-    const top = this.routes.topRoute();
-    if (!top || !(await top.willPop())) return;
-    if (top.isOwnRoute) await this.webviewPlugin.close();
-    await top.pop();
   }
 
   private closePage(result: string | true): void {
