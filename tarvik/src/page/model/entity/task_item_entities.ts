@@ -1,4 +1,5 @@
 import { readBool, readDouble, readInt, readList, readString, type JsonMap } from '@tarvik/network';
+import type { EvaluatePlanItemEntity } from '../../../entity/evaluate/evaluate_plan_item_entity';
 
 // The nine task records share one reader and writer driven by their key tables; the records themselves
 // stay plain holders with one optional member per key, as the task cards read them.
@@ -235,25 +236,7 @@ export class ArrangeAttendeesGroupMeetingTaskEntity extends MeetingTaskFields {
 }
 
 /** A plan item of the first evaluation model, as far as the plan centre is opened with one from a task. */
-export interface EvaluatePlanItemEntity {
-  PreDischargeDate?: string;
-  JobName?: string;
-  PhysicalCategory?: number;
-  IsNewPat?: boolean;
-  IsNewMo?: boolean;
-  Special?: string;
-  PatientSex?: string;
-  VisitNo?: string;
-  PlanId?: string;
-  PatientName?: string;
-  PlanName?: string;
-  PlanStatus?: number;
-  PatientAge?: string;
-  VisitId?: string;
-  EvaluateDate?: string;
-  FinishDate?: string;
-  OperDate?: string;
-}
+type EvaluatePlanItemFields = Pick<EvaluatePlanItemEntity, 'VisitNo' | 'VisitId' | 'PlanId' | 'PatientName' | 'PlanName'>;
 
 abstract class EvaluationTaskFields extends TaskRecord {
   EvaluateDate?: string;
@@ -271,8 +254,8 @@ export class ExecuteEvaluationTaskEntity extends EvaluationTaskFields {
   static readonly keys = evaluationKeys;
 
   /** The plan item that the plan centre opens with; only these five members are set. */
-  parse(): EvaluatePlanItemEntity {
-    const item: EvaluatePlanItemEntity = {};
+  parse(): EvaluatePlanItemFields {
+    const item: EvaluatePlanItemFields = {};
     item.VisitNo = this.VisitNo;
     item.VisitId = this.VisitId;
     item.PlanId = this.planId;
