@@ -1,5 +1,5 @@
 import { TimerManager } from '@tarvik/basic_package';
-import { LoginManager, LoginPresenter, type ILoginView } from '@tarvik/login_package';
+import { LoginManager, LoginPresenter, UserInfoEntity, type ILoginView } from '@tarvik/login_package';
 
 /** The app's own address: the devserver serves the built app and the API from one origin. */
 export function appBaseUrl(): string {
@@ -35,4 +35,12 @@ export function loginDemoAccount(onLoggedIn: () => void, onFailure: (text: strin
     await login.saveHospitalId('H001');
     await new LoginPresenter(view).onLogin('demo', '123456', false, false);
   })().catch((e: unknown) => onFailure(String(e)));
+}
+
+/** Stores what a login would for the demo therapist "U00", without the login call: the address, "H001", the user. */
+export async function storeDemoLogin(): Promise<void> {
+  const login = LoginManager.shareInstance;
+  await login.saveCommonBaseUrl(appBaseUrl());
+  await login.saveHospitalId('H001');
+  await login.saveLoginUserInfo(UserInfoEntity.fromJson({ GUID: 'U00', UserCode: 'demo', Name: '演示治疗师', Hos_ID: 'H001' }));
 }
