@@ -1,10 +1,11 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useScreenContext } from '@tarvik/basic_package/ui';
-import { LoginManager, LoginPresenter, type ILoginView } from '@tarvik/login_package';
+import { LoginManager } from '@tarvik/login_package';
 import { useEffect, useState } from 'react';
 import { Constants } from '../entity/constants';
 import { openPage } from '../features/page_registry';
 import { PatientInfoEntity } from '../entity/patient/patient_info_entity';
+import { loginDemoAccount } from './dev_login';
 
 const patient = () => PatientInfoEntity.fromJson({ Visit_ID: 'V001', Patient_ID: 'P001', Name: '赵一' });
 
@@ -18,8 +19,8 @@ export default function DocumentsScreen() {
   const [state, setState] = useState('正在登录中');
   const open = () => void openPage(ctx.navigator, 'RehabilitationOfDocumentsOfPatientPage', { patient: patient() }, { visitId: 'V001' });
   useEffect(() => {
-    const view: ILoginView = {
-      loginSuccess: () => {
+    loginDemoAccount(
+      () => {
         void (async () => {
           const user = await LoginManager.shareInstance.getLoginUserInfo();
           await Constants.getInstance().saveGlobalTreatArea(user?.TreatAreas?.[0]);
@@ -27,17 +28,8 @@ export default function DocumentsScreen() {
           open();
         })();
       },
-      loginFailed: (text) => setState(text),
-      upgradeApp: () => setState('更新app'),
-      getConfigureIpInfoSuccess: () => {},
-      getConfigureIpInfoFailed: (text) => setState(text),
-    };
-    void (async () => {
-      const login = LoginManager.shareInstance;
-      await login.saveConfigureUrl(`${new URL('./', window.location.href.split('#')[0]).href}config/mobile.json`);
-      await login.saveHospitalId('H001');
-      await new LoginPresenter(view).onLogin('demo', '123456', false, false);
-    })().catch((e: unknown) => setState(String(e)));
+      setState,
+    );
     // logs in once
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,10 +1,11 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useScreenContext } from '@tarvik/basic_package/ui';
-import { LoginManager, LoginPresenter, type ILoginView } from '@tarvik/login_package';
+import { LoginManager } from '@tarvik/login_package';
 import { useEffect, useState } from 'react';
 import { openFeeBinding } from '../newevaluate/freebinding/fee_binding_routes';
 import { AssessmentModel } from '../entity/assessment/assessment_model';
 import type { AssessmentDetailInfoEntity } from '../entity/assessment/assessment_detail_info_entity';
+import { loginDemoAccount } from './dev_login';
 
 const kinds = [
   { bindType: 0, chargeType: 0 },
@@ -27,19 +28,7 @@ export default function FeeBindingScreen() {
       const user = await LoginManager.shareInstance.getLoginUserInfo();
       await new AssessmentModel().getEvaluatePlan('P001', user?.GUID ?? '', { onFailure: setStatus, onSuccess: (p) => (setPlan(p), setStatus('')) });
     };
-    const view: ILoginView = {
-      loginSuccess: () => void loadPlan().catch((e: unknown) => setStatus(String(e))),
-      loginFailed: setStatus,
-      upgradeApp: () => setStatus('更新app'),
-      getConfigureIpInfoSuccess: () => {},
-      getConfigureIpInfoFailed: setStatus,
-    };
-    void (async () => {
-      const login = LoginManager.shareInstance;
-      await login.saveConfigureUrl(`${new URL('./', window.location.href.split('#')[0]).href}config/mobile.json`);
-      await login.saveHospitalId('H001');
-      await new LoginPresenter(view).onLogin('demo', '123456', false, false);
-    })().catch((e: unknown) => setStatus(String(e)));
+    loginDemoAccount(() => void loadPlan().catch((e: unknown) => setStatus(String(e))), setStatus);
   }, []);
   const open = (bindType: number, chargeType: number) => {
     if (!plan) return;

@@ -2,10 +2,11 @@ import { IonContent, IonPage } from '@ionic/react';
 import { removeAll } from '@tarvik/basic_package';
 import { useScreenContext } from '@tarvik/basic_package/ui';
 import type { MethodCall, MethodChannel } from '@tarvik/basecore';
-import { CheckVersionApp, LoginManager, LoginPresenter, type ILoginView } from '@tarvik/login_package';
+import { CheckVersionApp } from '@tarvik/login_package';
 import { useEffect, useState } from 'react';
 import { HomePage } from '../page/home_page';
 import { homePlatform } from '../page/home_state';
+import { loginDemoAccount } from './dev_login';
 
 declare global {
   interface Window {
@@ -26,10 +27,6 @@ class RecordingChannel implements MethodChannel {
   setMethodCallHandler(): void {}
 }
 
-function appBaseUrl(): string {
-  return new URL('./', window.location.href.split('#')[0]).href;
-}
-
 /**
  * "#dev=home": logs the demo account in through the login road (configuration document, login call, stored
  * state), as a new user would, then replaces the stack with the home page. The app plays an Android device, so
@@ -41,19 +38,7 @@ export default function HomeScreen() {
   useEffect(() => {
     CheckVersionApp.setChannel(new RecordingChannel());
     homePlatform.isAndroid = () => true;
-    const view: ILoginView = {
-      loginSuccess: () => void ctx.navigator.pushAndRemoveUntil(HomePage, {}, removeAll),
-      loginFailed: (text) => setFailure(text),
-      upgradeApp: () => setFailure('更新app'),
-      getConfigureIpInfoSuccess: () => {},
-      getConfigureIpInfoFailed: (text) => setFailure(text),
-    };
-    void (async () => {
-      const login = LoginManager.shareInstance;
-      await login.saveConfigureUrl(`${appBaseUrl()}config/mobile.json`);
-      await login.saveHospitalId('H001');
-      await new LoginPresenter(view).onLogin('demo', '123456', false, false);
-    })().catch((e: unknown) => setFailure(String(e)));
+    loginDemoAccount(() => void ctx.navigator.pushAndRemoveUntil(HomePage, {}, removeAll), setFailure);
   }, [ctx]);
   return (
     <IonPage>

@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useScreenContext } from '@tarvik/basic_package/ui';
-import { LoginManager, UserInfoEntity } from '@tarvik/login_package';
 import { useEffect, useState } from 'react';
 import { openPage } from '../features/page_registry';
+import { storeDemoLogin } from './dev_login';
 
 const hashValue = (name: string) => {
   const v = new RegExp(`[#&]${name}=([^&]*)`).exec(window.location.hash)?.[1];
@@ -28,14 +28,10 @@ export default function OperateChamberRecordScreen() {
     });
   };
   useEffect(() => {
-    const base = new URL('./', window.location.href.split('#')[0]).href;
-    const login = LoginManager.shareInstance;
-    void (async () => {
-      await login.saveCommonBaseUrl(base);
-      await login.saveHospitalId('H001');
-      await login.saveLoginUserInfo(UserInfoEntity.fromJson({ GUID: 'U00', UserCode: 'demo', Name: '演示治疗师', Hos_ID: 'H001' }));
-      setReady(true);
-    })().catch((e: unknown) => console.log(`OperateChamberRecordScreen: ${String(e)}`));
+    storeDemoLogin().then(
+      () => setReady(true),
+      (e: unknown) => console.log(`OperateChamberRecordScreen: ${String(e)}`),
+    );
   }, []);
   useEffect(() => {
     if (ready) open();

@@ -1,16 +1,13 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useScreenContext } from '@tarvik/basic_package/ui';
-import { LoginManager, LoginPresenter, TreatAreaEntity, type ILoginView } from '@tarvik/login_package';
+import { LoginManager, TreatAreaEntity } from '@tarvik/login_package';
 import { useEffect, useState } from 'react';
 import { Constants } from '../entity/constants';
 import { openPage } from '../features/page_registry';
 import { PatientInfoEntity } from '../entity/patient/patient_info_entity';
 import { SuggestionMedicalOrderEntity } from '../entity/suggestion/suggestion_medical_order_entity';
 import { TreatModel } from '../entity/treat/treat_model';
-
-function appBaseUrl(): string {
-  return new URL('./', window.location.href.split('#')[0]).href;
-}
+import { loginDemoAccount } from './dev_login';
 
 const inPatient = PatientInfoEntity.fromJson({ Pat_ID: 1001, Visit_ID: 'v-1', VisitNo: 'V001', PatName: '测试患者甲', PatCategory: 1 });
 const outPatient = PatientInfoEntity.fromJson({ Pat_ID: 1003, Visit_ID: 'v-3', VisitNo: 'V003', PatName: '门诊患者丙', PatCategory: 0 });
@@ -40,8 +37,8 @@ export default function OrderFormScreen() {
   const [stored, setStored] = useState<SuggestionMedicalOrderEntity[]>([]);
   const [result, setResult] = useState('');
   useEffect(() => {
-    const view: ILoginView = {
-      loginSuccess: () => {
+    loginDemoAccount(
+      () => {
         void (async () => {
           const user = await LoginManager.shareInstance.getLoginUserInfo();
           await Constants.getInstance().saveGlobalTreatArea(user?.TreatAreas?.[0] ?? TreatAreaEntity.fromJson({ GUID: 'A01', Name: '运动治疗区', Dept_ID: 'D01' }));
@@ -49,17 +46,8 @@ export default function OrderFormScreen() {
           setStatus('已登录');
         })().catch((e: unknown) => setStatus(String(e)));
       },
-      loginFailed: (text) => setStatus(text),
-      upgradeApp: () => setStatus('更新app'),
-      getConfigureIpInfoSuccess: () => {},
-      getConfigureIpInfoFailed: (text) => setStatus(text),
-    };
-    void (async () => {
-      const login = LoginManager.shareInstance;
-      await login.saveConfigureUrl(`${appBaseUrl()}config/mobile.json`);
-      await login.saveHospitalId('H001');
-      await new LoginPresenter(view).onLogin('demo', '123456', false, false);
-    })().catch((e: unknown) => setStatus(String(e)));
+      setStatus,
+    );
   }, []);
 
   const open = (suggestion: SuggestionMedicalOrderEntity, patient: PatientInfoEntity, isCreated: boolean) => {

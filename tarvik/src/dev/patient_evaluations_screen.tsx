@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useScreenContext } from '@tarvik/basic_package/ui';
-import { LoginManager, UserInfoEntity } from '@tarvik/login_package';
 import { useEffect, useState } from 'react';
 import { openPage } from '../features/page_registry';
+import { storeDemoLogin } from './dev_login';
 
 /**
  * "#dev=patient-evaluations&visit=V001": stores what a login would for the demo user, then opens one visit's
@@ -14,14 +14,10 @@ export default function PatientEvaluationsScreen() {
   const visitId = decodeURIComponent(/[#&]visit=([^&]*)/.exec(window.location.hash)?.[1] ?? 'V001');
   const open = () => void openPage(ctx.navigator, 'EvaluationListOfPatientPage', { visitId }, { visitId });
   useEffect(() => {
-    const base = new URL('./', window.location.href.split('#')[0]).href;
-    const login = LoginManager.shareInstance;
-    void (async () => {
-      await login.saveCommonBaseUrl(base);
-      await login.saveHospitalId('H001');
-      await login.saveLoginUserInfo(UserInfoEntity.fromJson({ GUID: 'U00', UserCode: 'demo', Name: '演示治疗师', Hos_ID: 'H001' }));
-      setReady(true);
-    })().catch((e: unknown) => console.log(`PatientEvaluationsScreen: ${String(e)}`));
+    storeDemoLogin().then(
+      () => setReady(true),
+      (e: unknown) => console.log(`PatientEvaluationsScreen: ${String(e)}`),
+    );
   }, []);
   useEffect(() => {
     if (ready) open();

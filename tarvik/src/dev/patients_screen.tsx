@@ -6,11 +6,7 @@ import { SearchKeywordDatabaseHelper } from '../entity/search/search_keyword_dat
 import { PatientInfoEntity } from '../entity/patient/patient_info_entity';
 import { SelectPatientPage } from '../page/select_patient_page';
 import { PatientTab } from '../page/tab/patient_tab';
-
-/** The app's own address: the devserver serves the built app and the API from one origin. */
-function appBaseUrl(): string {
-  return new URL('./', window.location.href.split('#')[0]).href;
-}
+import { appBaseUrl } from './dev_login';
 
 /** Logs the devserver's demo user in without the login page: addresses, hospital, user, keyword history. */
 async function signInDemoUser(): Promise<void> {

@@ -1,15 +1,12 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useScreenContext } from '@tarvik/basic_package/ui';
-import { LoginManager, LoginPresenter, TreatAreaEntity, type ILoginView } from '@tarvik/login_package';
+import { TreatAreaEntity } from '@tarvik/login_package';
 import { useEffect, useState } from 'react';
 import { openPage, type AppPages, type PageName } from '../features/page_registry';
 import { PointEntity } from '../entity/schedule/point_entity';
 import { ScheduleItemEntity } from '../entity/schedule/schedule_item_entity';
 import { dayKey } from '../treatscheduling/page/calendar_state';
-
-function appBaseUrl(): string {
-  return new URL('./', window.location.href.split('#')[0]).href;
-}
+import { loginDemoAccount } from './dev_login';
 
 const area = TreatAreaEntity.fromJson({ GUID: 'A1', Name: '康复一区', Dept_ID: 'D01', DeptName: '康复科' });
 
@@ -35,19 +32,7 @@ export default function SchedulingPartsScreen() {
   const [status, setStatus] = useState('正在登录中');
   const [result, setResult] = useState('');
   useEffect(() => {
-    const view: ILoginView = {
-      loginSuccess: () => setStatus('已登录'),
-      loginFailed: (text) => setStatus(text),
-      upgradeApp: () => setStatus('更新app'),
-      getConfigureIpInfoSuccess: () => {},
-      getConfigureIpInfoFailed: (text) => setStatus(text),
-    };
-    void (async () => {
-      const login = LoginManager.shareInstance;
-      await login.saveConfigureUrl(`${appBaseUrl()}config/mobile.json`);
-      await login.saveHospitalId('H001');
-      await new LoginPresenter(view).onLogin('demo', '123456', false, false);
-    })().catch((e: unknown) => setStatus(String(e)));
+    loginDemoAccount(() => setStatus('已登录'), setStatus);
   }, []);
 
   const open = <N extends PageName>(name: N, args: AppPages[N]) => {

@@ -1,10 +1,11 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useScreenContext } from '@tarvik/basic_package/ui';
-import { LoginManager, LoginPresenter, LoginType, type ILoginView } from '@tarvik/login_package';
+import { LoginManager, LoginType } from '@tarvik/login_package';
 import { useEffect, useState } from 'react';
 import { Constants } from '../entity/constants';
 import { openPage } from '../features/page_registry';
 import { PatientInfoEntity } from '../entity/patient/patient_info_entity';
+import { loginDemoAccount } from './dev_login';
 
 const inPatient = () => PatientInfoEntity.fromJson({ Pat_ID: 1001, Visit_ID: 'v-1', VisitNo: 'V001', PatName: '测试患者甲', PatCategory: 1 });
 const assessed = () => PatientInfoEntity.fromJson({ Pat_ID: 'P001', Visit_ID: 'V001', VisitNo: 'N001', PatName: '赵一', PatCategory: 1 });
@@ -19,8 +20,8 @@ export default function SuggestionsScreen() {
   const ctx = useScreenContext();
   const [state, setState] = useState('正在登录中');
   useEffect(() => {
-    const view: ILoginView = {
-      loginSuccess: () => {
+    loginDemoAccount(
+      () => {
         void (async () => {
           const user = await LoginManager.shareInstance.getLoginUserInfo();
           const constants = Constants.getInstance();
@@ -31,17 +32,8 @@ export default function SuggestionsScreen() {
           setState('已登录');
         })();
       },
-      loginFailed: (text) => setState(text),
-      upgradeApp: () => setState('更新app'),
-      getConfigureIpInfoSuccess: () => {},
-      getConfigureIpInfoFailed: (text) => setState(text),
-    };
-    void (async () => {
-      const login = LoginManager.shareInstance;
-      await login.saveConfigureUrl(`${new URL('./', window.location.href.split('#')[0]).href}config/mobile.json`);
-      await login.saveHospitalId('H001');
-      await new LoginPresenter(view).onLogin('demo', '123456', false, false);
-    })().catch((e: unknown) => setState(String(e)));
+      setState,
+    );
   }, []);
   const entries: Array<[string, () => void]> = [
     ['治疗建议', () => void openPage(ctx.navigator, 'CreateTreatMoListPage', {}, { title: '治疗建议' })],

@@ -31,13 +31,7 @@ import { CardBottomPanel, PhysiologicalMapBar, TreatEffectBar, TreatEffectChoose
 import { EndDateBar, SelectEndTimePanel, StartDateBar } from '../treatcenter/widget/treat_time_sections';
 import type { RequestExecuteTreatEntity } from '../entity/treat/request_execute_treat_entity';
 import { TreatModel } from '../entity/treat/treat_model';
-
-/** The app's own address: the devserver serves the built app and the API from one origin. */
-function appBaseUrl(): string {
-  return new URL('./', window.location.href.split('#')[0]).href;
-}
-
-const hashValue = (name: string) => new RegExp(`[#&]${name}=([^&]*)`).exec(window.location.hash)?.[1];
+import { appBaseUrl, hashValue } from './dev_login';
 
 interface Loaded {
   items: RequestExecuteTreatEntity[];

@@ -1,23 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { TimerManager } from '@tarvik/basic_package';
 import { useScreenContext } from '@tarvik/basic_package/ui';
-import { LoginManager, LoginPresenter, TreatAreaEntity, type ILoginView } from '@tarvik/login_package';
+import { LoginManager, TreatAreaEntity } from '@tarvik/login_package';
 import { useEffect, useState } from 'react';
 import { Constants } from '../entity/constants';
 import { openPage } from '../features/page_registry';
 import { dayOf } from '../treatcenter/widget/end_time_rules';
 import { UploadFileUtils } from '../utils/upload_file_utils';
-
-function appBaseUrl(): string {
-  return new URL('./', window.location.href.split('#')[0]).href;
-}
-
-const hashValue = (name: string) => new RegExp(`[#&]${name}=([^&]*)`).exec(window.location.hash)?.[1];
-
-/** Waits (at most 5 s) for the clock worker's first server time, so that the page's times are the server's. */
-async function serverClockReady(): Promise<void> {
-  for (let i = 0; i < 100 && !TimerManager.instance.serverTime; i++) await new Promise((r) => setTimeout(r, 50));
-}
+import { hashValue, loginDemoAccount, serverClockReady } from './dev_login';
 
 /**
  * "#dev=treat-centre": logs the demo account in through the login road, starts the upload service, then opens the
@@ -58,8 +48,8 @@ export default function TreatCentreScreen() {
   };
 
   useEffect(() => {
-    const view: ILoginView = {
-      loginSuccess: () => {
+    loginDemoAccount(
+      () => {
         void (async () => {
           const user = await LoginManager.shareInstance.getLoginUserInfo();
           const area = user?.TreatAreas?.[0];
@@ -71,17 +61,8 @@ export default function TreatCentreScreen() {
           if (hashValue('manual') !== '1') await openCentre();
         })().catch((e: unknown) => setStatus(String(e)));
       },
-      loginFailed: (text) => setStatus(text),
-      upgradeApp: () => setStatus('更新app'),
-      getConfigureIpInfoSuccess: () => {},
-      getConfigureIpInfoFailed: (text) => setStatus(text),
-    };
-    void (async () => {
-      const login = LoginManager.shareInstance;
-      await login.saveConfigureUrl(`${appBaseUrl()}config/mobile.json`);
-      await login.saveHospitalId('H001');
-      await new LoginPresenter(view).onLogin('demo', '123456', false, false);
-    })().catch((e: unknown) => setStatus(String(e)));
+      setStatus,
+    );
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ctx]);
 

@@ -1,33 +1,15 @@
 import { readdir } from 'node:fs/promises';
-import { startDevServer, type DevServer } from '@tarvik/devserver';
 import { DatabaseManager, DepartmentEntity, TreatAreaEntity } from '@tarvik/login_package';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupServerTestEnv } from '../testing/server_test_env';
 import { SeatOfHyperbaricOxygenChamberEntity } from './chamber/seat_of_hyperbaric_oxygen_chamber_entity';
 import { SavePatientConditionEntity } from './patient/save_patient_condition_entity';
 import { QueueHistoryInfoEntity } from './queue/queue_history_info_entity';
-import { startLoginTestEnv, type LoginTestEnv } from '../testing/login_test_env';
+import { startLoginTestEnv } from '../testing/login_test_env';
 import { Constants, ConstantsTexts, resetConstantsForTest } from './constants';
 import type { MenuEntity } from './menu_entity';
 
-let server: DevServer;
-let env: LoginTestEnv;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  env = await startLoginTestEnv({ baseUrl: server.url });
-  resetConstantsForTest();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await env.close();
-});
+const dev = setupServerTestEnv({ resetConstants: true });
 
 const c = () => Constants.instance;
 const area = (guid: string) => TreatAreaEntity.fromJson({ GUID: guid, Name: `区${guid}`, CallCount: 2, IsSingle: false });
@@ -45,7 +27,7 @@ async function setMapValue(key: string, value: string): Promise<void> {
 
 describe('settings', () => {
   it('keeps the treatment area per user in mapTable; none is stored as an empty text', async () => {
-    await env.login({ GUID: 'u1', UserCode: 'U001' });
+    await dev.env.login({ GUID: 'u1', UserCode: 'U001' });
     await c().saveGlobalTreatArea(area('A1'));
     expect(JSON.parse((await mapValue('U001_global_treat_area_key'))!)).toEqual(area('A1').toJson());
     expect((await c().getGlobalTreatArea())?.toJson()).toEqual(area('A1').toJson());
@@ -55,16 +37,16 @@ describe('settings', () => {
   });
 
   it('stores an empty seat list as an empty text and reads it back as none', async () => {
-    await env.login({ GUID: 'u1', UserCode: 'U001' });
+    await dev.env.login({ GUID: 'u1', UserCode: 'U001' });
     expect(await c().saveSeatTypeListOfHBO([seat('S1'), seat('S2')])).toBe(true);
     expect((await c().getSeatTypeListOfHBO())?.map((s) => s.GUID)).toEqual(['S1', 'S2']);
     await c().saveSeatTypeListOfHBO([]);
-    expect(await env.preferences.get('U001_seat_type_list_of_hbo_key')).toEqual({ kind: 'string', value: '' });
+    expect(await dev.env.preferences.get('U001_seat_type_list_of_hbo_key')).toEqual({ kind: 'string', value: '' });
     expect(await c().getSeatTypeListOfHBO()).toBeUndefined();
   });
 
   it('round-trips the chosen seat, the dates, the patient filter and the queue choice', async () => {
-    await env.login({ GUID: 'u1', UserCode: 'U001' });
+    await dev.env.login({ GUID: 'u1', UserCode: 'U001' });
     await c().saveCurrentSeatTypeOfHBO(seat('S9'));
     await c().saveStartDateOfWaitingArranges('2024-03-01');
     await c().saveEndDateOfWaitingArranges('2024-03-31');
@@ -80,9 +62,9 @@ describe('settings', () => {
   });
 
   it('reads a stored text of only blanks as none for every entity setting', async () => {
-    await env.login({ GUID: 'u1', UserCode: 'U001' });
+    await dev.env.login({ GUID: 'u1', UserCode: 'U001' });
     for (const name of ['seat_type_list_of_hbo_key', 'current_seat_type_of_hbo_key', 'queue_history_info_key']) {
-      await env.preferences.put(`U001_${name}`, { kind: 'string', value: '   ' });
+      await dev.env.preferences.put(`U001_${name}`, { kind: 'string', value: '   ' });
     }
     await setMapValue('U001_global_treat_area_key', ' \n ');
     await setMapValue('U001_patient_condition_entity_key', '  ');
@@ -94,7 +76,7 @@ describe('settings', () => {
   });
 
   it('gives the defaults when nothing is stored', async () => {
-    await env.login({ GUID: 'u1', UserCode: 'U001' });
+    await dev.env.login({ GUID: 'u1', UserCode: 'U001' });
     expect(await c().getSortOfHBO()).toBe(0);
     expect(await c().getTreatMode()).toBe(0);
     expect(await c().getIsSaveLog()).toBe(true);
@@ -106,24 +88,24 @@ describe('settings', () => {
   });
 
   it('keeps per-user settings apart and shares the device settings', async () => {
-    await env.login({ GUID: 'u1', UserCode: 'U001' });
+    await dev.env.login({ GUID: 'u1', UserCode: 'U001' });
     await c().saveGlobalTreatArea(area('A1'));
     await c().saveStartDateOfWaitingArranges('2024-01-01');
     await c().saveSortOfHBO(2);
     await c().saveTreatMode(1);
-    await env.login({ GUID: 'u2', UserCode: 'U002' });
+    await dev.env.login({ GUID: 'u2', UserCode: 'U002' });
     expect(await c().getGlobalTreatArea()).toBeUndefined();
     expect(await c().getStartDateOfWaitingArranges()).toBeUndefined();
     expect(await c().getSortOfHBO()).toBe(2);
     expect(await c().getTreatMode()).toBe(1);
     await c().saveGlobalTreatArea(area('B1'));
-    await env.login({ GUID: 'u1', UserCode: 'U001' });
+    await dev.env.login({ GUID: 'u1', UserCode: 'U001' });
     expect((await c().getGlobalTreatArea())?.GUID).toBe('A1');
   });
 
   it('answers the view mode and the open conversation from memory, set at the moment of the save', async () => {
-    await env.login({ GUID: 'u1', UserCode: 'U001' });
-    const put = vi.spyOn(env.preferences, 'put').mockRejectedValue(new Error('disk full'));
+    await dev.env.login({ GUID: 'u1', UserCode: 'U001' });
+    const put = vi.spyOn(dev.env.preferences, 'put').mockRejectedValue(new Error('disk full'));
     await expect(c().saveTreatMode(1)).rejects.toThrow('disk full');
     expect(await c().getTreatMode()).toBe(1);
     put.mockRestore();
@@ -135,10 +117,10 @@ describe('settings', () => {
   });
 
   it('finds offline scale answers by exactly the key that saved them, without a user part', async () => {
-    await env.login({ GUID: 'u1', UserCode: 'U001' });
+    await dev.env.login({ GUID: 'u1', UserCode: 'U001' });
     await c().saveDataOfOfflineScale('http://h/scales/index.html?id=7', '{"q1":"a"}');
     expect(await mapValue('http://h/scales/index.html?id=7')).toBe('{"q1":"a"}');
-    await env.login({ GUID: 'u2', UserCode: 'U002' });
+    await dev.env.login({ GUID: 'u2', UserCode: 'U002' });
     expect(await c().getDataOfOfflineScale('http://h/scales/index.html?id=7')).toBe('{"q1":"a"}');
     expect(await c().getDataOfOfflineScale('http://h/scales/index.html?id=8')).toBe('');
   });
@@ -147,17 +129,17 @@ describe('settings', () => {
     await expect(c().getGlobalTreatArea()).rejects.toThrow(ConstantsTexts.noLoginUser);
     await expect(c().saveSeatTypeListOfHBO([seat('S1')])).rejects.toThrow(ConstantsTexts.noLoginUser);
     await expect(c().getMediaFileDirectory()).rejects.toThrow(ConstantsTexts.noLoginUser);
-    expect(await env.preferences.get('undefined_seat_type_list_of_hbo_key')).toBeUndefined();
+    expect(await dev.env.preferences.get('undefined_seat_type_list_of_hbo_key')).toBeUndefined();
   });
 
   it('fails on a stored text that does not decode, and leaves it as it is', async () => {
-    await env.login({ GUID: 'u1', UserCode: 'U001' });
+    await dev.env.login({ GUID: 'u1', UserCode: 'U001' });
     await setMapValue('U001_global_treat_area_key', '{"GUID":5}');
     await expect(c().getGlobalTreatArea()).rejects.toThrow('global_treat_area_key.GUID: expected a string, got an integer');
-    await env.preferences.put('U001_queue_history_info_key', { kind: 'string', value: '{not json' });
+    await dev.env.preferences.put('U001_queue_history_info_key', { kind: 'string', value: '{not json' });
     await expect(c().getQueueHistoryInfo()).rejects.toThrow(SyntaxError);
-    expect(await env.preferences.get('U001_queue_history_info_key')).toEqual({ kind: 'string', value: '{not json' });
-    await env.preferences.put('sort_of_hbo_key', { kind: 'string', value: '1' });
+    expect(await dev.env.preferences.get('U001_queue_history_info_key')).toEqual({ kind: 'string', value: '{not json' });
+    await dev.env.preferences.put('sort_of_hbo_key', { kind: 'string', value: '1' });
     await expect(c().getSortOfHBO()).rejects.toThrow();
   });
 });
@@ -167,14 +149,14 @@ describe('media folder', () => {
     { platform: 'android' as const, under: 'external' },
     { platform: 'ios' as const, under: '' },
   ])('is medias/<UserCode> on $platform and exists after the call', async ({ platform }) => {
-    await env.close();
-    env = await startLoginTestEnv({ baseUrl: server.url, platform });
-    await env.login({ GUID: 'u1', UserCode: 'U001' });
+    await dev.env.close();
+    dev.env = await startLoginTestEnv({ baseUrl: dev.server.url, platform });
+    await dev.env.login({ GUID: 'u1', UserCode: 'U001' });
     const dir = await c().getMediaFileDirectory();
-    const base = platform === 'android' ? await env.files.externalDir() : await env.files.appSupportDir();
+    const base = platform === 'android' ? await dev.env.files.externalDir() : await dev.env.files.appSupportDir();
     expect(dir).toBe(`${base}/medias/U001`);
-    expect(await env.files.exists(dir)).toBe(true);
-    await env.login({ GUID: 'u2', UserCode: '../U2' });
+    expect(await dev.env.files.exists(dir)).toBe(true);
+    await dev.env.login({ GUID: 'u2', UserCode: '../U2' });
     expect(await c().getMediaFileDirectory()).toBe(`${base}/medias/.._U2`);
     expect((await readdir(`${base}/medias`)).sort()).toEqual(['.._U2', 'U001']);
   });
@@ -192,30 +174,30 @@ function ask<T>(call: (onFailure: (t: string) => void, onSuccess: (list: T[]) =>
 }
 
 describe('cached server lists', () => {
-  beforeEach(() => env.login({ GUID: 'u1', UserCode: 'U001' }));
+  beforeEach(() => dev.env.login({ GUID: 'u1', UserCode: 'U001' }));
 
   it('asks for the course rooms once and then hands out the same list inside the call', async () => {
     const first = await ask<{ name: string | null }>((f, s) => c().getCourseRoomList('H001', f, s));
     expect(first.list?.map((r) => r.name)).toEqual(['认知训练室', '团体作业室']);
-    expect(server.log.count('api/CourseRoom/GetCourseRooms')).toBe(1);
+    expect(dev.server.log.count('api/CourseRoom/GetCourseRooms')).toBe(1);
     let delivered: unknown;
     const done = c().getCourseRoomList('H001', () => {}, (list) => (delivered = list));
     expect(delivered).toBe(first.list);
     await done;
-    expect(server.log.count('api/CourseRoom/GetCourseRooms')).toBe(1);
-    expect(server.log.last('api/CourseRoom/GetCourseRooms')?.rawQuery).toBe('hosId=H001');
+    expect(dev.server.log.count('api/CourseRoom/GetCourseRooms')).toBe(1);
+    expect(dev.server.log.last('api/CourseRoom/GetCourseRooms')?.rawQuery).toBe('hosId=H001');
   });
 
   it('asks again after a failure, and keeps an empty answer', async () => {
-    server.faults.set('api/HboRoom/GetHboRooms', { status: 503, times: 1 });
+    dev.server.faults.set('api/HboRoom/GetHboRooms', { status: 503, times: 1 });
     expect((await ask((f, s) => c().getHyperbaricOxygenChamberList('H001', f, s))).failure).toBe('服务器响应了，但状态不正确，如404,503…');
     expect(c().hyperbaricOxygenChamberList).toBeUndefined();
     expect((await ask<{ name: string | null }>((f, s) => c().getHyperbaricOxygenChamberList('H001', f, s))).list?.map((h) => h.name)).toEqual(['一号氧舱', '二号氧舱']);
 
-    server.faults.set('api/Global/GetUserMenus', { jsonBody: { Result: true, Extend: [] } });
+    dev.server.faults.set('api/Global/GetUserMenus', { jsonBody: { Result: true, Extend: [] } });
     expect((await ask((f, s) => c().getMyCollectibleMenuList('H001', 'u1', f, s))).list).toEqual([]);
     expect((await ask((f, s) => c().getMyCollectibleMenuList('H001', 'u1', f, s))).synchronous).toBe(true);
-    expect(server.log.count('api/Global/GetUserMenus')).toBe(1);
+    expect(dev.server.log.count('api/Global/GetUserMenus')).toBe(1);
   });
 
   it('keeps the seat types per chamber', async () => {
@@ -225,7 +207,7 @@ describe('cached server lists', () => {
     expect(a.list?.map((s) => s.GUID)).toEqual(['S01', 'S02']);
     expect(b.list?.map((s) => s.GUID)).toEqual(['S03']);
     expect(again.list).toBe(a.list);
-    expect(server.log.filter('api/HboRoom/GetHboSeats').map((e) => e.rawQuery)).toEqual(['hosId=H001&mainId=HBO01', 'hosId=H001&mainId=HBO02']);
+    expect(dev.server.log.filter('api/HboRoom/GetHboSeats').map((e) => e.rawQuery)).toEqual(['hosId=H001&mainId=HBO01', 'hosId=H001&mainId=HBO02']);
   });
 
   it('keeps the therapists per department, so another department gets its own list', async () => {
@@ -235,14 +217,14 @@ describe('cached server lists', () => {
     expect(a.list?.map((t) => t.Name)).toEqual(['李强', '张敏']);
     expect(b.list?.map((t) => t.Name)).toEqual(['王芳']);
     expect(a2.list).toBe(a.list);
-    expect(server.log.filter('api/Arrange/GetUsers').map((e) => e.rawQuery)).toEqual([
+    expect(dev.server.log.filter('api/Arrange/GetUsers').map((e) => e.rawQuery)).toEqual([
       'hosId=H001&areaId=&deptId=D01&pageIndex=0&pageSize=100000',
       'hosId=H001&areaId=&deptId=D02&pageIndex=0&pageSize=100000',
     ]);
   });
 
   it('gives the treatment items index letters in A–Z order, "#" last', async () => {
-    server.faults.set('api/Arrange/GetTreatItems', {
+    dev.server.faults.set('api/Arrange/GetTreatItems', {
       jsonBody: { Result: true, Extend: [{ Name: '1号项目' }, { Name: '作业疗法' }, { Name: 'bobath' }, { Name: '' }, { Name: '运动疗法' }, { Name: 'élan' }, {}] },
     });
     const got = await ask<{ Name?: string; indexLetter?: string }>((f, s) => c().getTreatItemListByTreatArea('H001', f, s));
@@ -255,7 +237,7 @@ describe('cached server lists', () => {
       ['#', 'élan'],
       ['#', null],
     ]);
-    expect(server.log.last('api/Arrange/GetTreatItems')?.rawQuery).toBe('hosId=H001&areaId=&keyword=&pageIndex=0&pageSize=100000');
+    expect(dev.server.log.last('api/Arrange/GetTreatItems')?.rawQuery).toBe('hosId=H001&areaId=&keyword=&pageIndex=0&pageSize=100000');
   });
 
   it('sorts the menus by SortNumber and sets the duty flags; the next answer after log-out recomputes them', async () => {
@@ -265,13 +247,13 @@ describe('cached server lists', () => {
     expect([c().treatOfDuty, c().evaluateOfDuty, c().treatOfDutyForPatient, c().evaluateOfDutyForPatient]).toEqual([true, true, true, false]);
 
     c().clearCachedLists();
-    server.faults.set('api/Global/GetMobileUserRuleInHospital', {
+    dev.server.faults.set('api/Global/GetMobileUserRuleInHospital', {
       jsonBody: { Result: true, Extend: [{ BaseID: 660000013, SortNumber: 2, ID: 1 }, { BaseID: 660000036, SortNumber: null, ID: 2 }, { BaseID: 1, SortNumber: 1, ID: 3 }] },
     });
     const next = await ask<MenuEntity>((f, s) => c().getMenuList('H001', 'u1', f, s));
     expect(next.list?.map((m) => m.ID)).toEqual([3, 1, 2]);
     expect([c().treatOfDuty, c().evaluateOfDuty, c().treatOfDutyForPatient, c().evaluateOfDutyForPatient]).toEqual([false, true, false, true]);
-    expect(server.log.count('api/Global/GetMobileUserRuleInHospital')).toBe(2);
+    expect(dev.server.log.count('api/Global/GetMobileUserRuleInHospital')).toBe(2);
   });
 
   it('asks for every list again after log-out, with an empty seat map', async () => {
@@ -282,6 +264,6 @@ describe('cached server lists', () => {
     const again = await ask<{ Name?: string }>((f, s) => c().getDocumentsDepartmentList('H001', 'u1', f, s));
     expect(again.synchronous).toBe(false);
     expect(again.list?.map((d) => d.Name)).toEqual(['康复医学科', '神经内科']);
-    expect(server.log.count('api/Document/AppSearchUserDepartList')).toBe(2);
+    expect(dev.server.log.count('api/Document/AppSearchUserDepartList')).toBe(2);
   });
 });

@@ -1,33 +1,11 @@
-import { startDevServer, type DevServer } from '@tarvik/devserver';
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
-import { LoginManager } from '@tarvik/login_package';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Constants, resetConstantsForTest } from '../entity/constants';
-import { startLoginTestEnv, type LoginTestEnv } from '../testing/login_test_env';
+import { describe, expect, it, vi } from 'vitest';
+import { setupServerTestEnv } from '../testing/server_test_env';
+import { Constants } from '../entity/constants';
 import { _EditMyCollectibleMenuState } from './edit_my_collectible_menu_state';
 import { _FunctionState } from './tab/function_state';
 
-let server: DevServer;
-let env: LoginTestEnv;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  env = await startLoginTestEnv({ baseUrl: server.url });
-  resetConstantsForTest();
-  await LoginManager.shareInstance.saveHospitalId('H001');
-  await env.login({ GUID: 'U00', UserCode: 'demo' });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await env.close();
-});
+const dev = setupServerTestEnv({ resetConstants: true, hospitalId: 'H001', user: { GUID: 'U00', UserCode: 'demo' } });
 
 /** Fills the grid's lists the way the function tab does. */
 async function loadTab(): Promise<void> {
@@ -67,7 +45,7 @@ describe('the favourite editor', () => {
     expect(byId(state, 660000016).isCollected).toBe(true);
     expect(favouriteIds()).toEqual([660000004, 660000016]);
     expect(Constants.instance.myCollectibleMenuList!.at(-1)).toBe(byId(state, 660000016));
-    expect(server.log.last('api/Global/SaveUserMenu')?.json).toEqual({ hosId: 'H001', userId: 'U00', menuId: 16 });
+    expect(dev.server.log.last('api/Global/SaveUserMenu')?.json).toEqual({ hosId: 'H001', userId: 'U00', menuId: 16 });
 
     expect(await tap(state, ctx, 660000004)).toBe('取消添加成功');
     expect(byId(state, 660000004).isCollected).toBe(false);
@@ -87,7 +65,7 @@ describe('the favourite editor', () => {
   it('a failed save shows the text and changes nothing', async () => {
     await loadTab();
     const { ctx, state } = openEditor();
-    server.faults.set('api/Global/SaveUserMenu', { jsonBody: { Result: false, Content: '保存失败' } });
+    dev.server.faults.set('api/Global/SaveUserMenu', { jsonBody: { Result: false, Content: '保存失败' } });
     expect(await tap(state, ctx, 660000016)).toBe('保存失败');
     expect(byId(state, 660000016).isCollected).toBe(false);
     expect(favouriteIds()).toEqual([660000004]);
@@ -97,11 +75,11 @@ describe('the favourite editor', () => {
   it('an add for a menu already listed does not list it twice; a reply for another menu changes nothing', async () => {
     await loadTab();
     const { ctx, state } = openEditor();
-    server.faults.set('api/Global/SaveUserMenu', { jsonBody: { Result: true, Extend: { menuId: 4, isAdd: true } }, times: 1 });
+    dev.server.faults.set('api/Global/SaveUserMenu', { jsonBody: { Result: true, Extend: { menuId: 4, isAdd: true } }, times: 1 });
     expect(await tap(state, ctx, 660000004)).toBe('添加成功');
     expect(favouriteIds()).toEqual([660000004]);
 
-    server.faults.set('api/Global/SaveUserMenu', { jsonBody: { Result: true, Extend: { menuId: 99, isAdd: true } }, times: 1 });
+    dev.server.faults.set('api/Global/SaveUserMenu', { jsonBody: { Result: true, Extend: { menuId: 99, isAdd: true } }, times: 1 });
     state.toggle(byId(state, 660000016));
     await vi.waitFor(() => expect(state.loadingDialogStatus?.isShow).toBe(false));
     expect(byId(state, 660000016).isCollected).toBe(false);

@@ -1,37 +1,22 @@
-import { startDevServer, type DevServer } from '@tarvik/devserver';
 import { LoginManager, TreatAreaEntity } from '@tarvik/login_package';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Constants, resetConstantsForTest } from '../entity/constants';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupServerTestEnv } from '../testing/server_test_env';
+import { Constants } from '../entity/constants';
 import { QueueDetailInfoEntity } from '../entity/queue/queue_detail_info_entity';
 import { QueueTreatItemEntity } from '../entity/queue/queue_treat_item_entity';
-import { startLoginTestEnv, type LoginTestEnv } from '../testing/login_test_env';
 import { TreatItemEntity } from '../entity/treat/treat_item_entity';
 import { CTSCommandEntity } from './cts_command_entity';
 import { CTSTexts, CTSUtils } from './cts_utils';
 import { setServerClock } from './server_clock';
 
-let server: DevServer;
-let env: LoginTestEnv;
 let consoleLines: string[];
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
+const dev = setupServerTestEnv({ resetConstants: true, user: { GUID: 'u1', UserCode: 'U001' } });
 
 beforeEach(async () => {
-  server.reset();
-  env = await startLoginTestEnv({ baseUrl: server.url });
-  resetConstantsForTest();
-  await env.login({ GUID: 'u1', UserCode: 'U001' });
   await LoginManager.shareInstance.saveDeviceId('pad-7');
   consoleLines = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void consoleLines.push(String(line)));
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await env.close();
 });
 
 const cts = () => CTSUtils.getInstance();
@@ -39,7 +24,7 @@ const ctsPath = 'api/Screen/CtsCommond';
 
 /** The commands the server received, in arrival order. */
 function sent(): CTSCommandEntity[] {
-  return server.log.filter(ctsPath).map((e) => CTSCommandEntity.fromJson(e.json as Record<string, unknown>));
+  return dev.server.log.filter(ctsPath).map((e) => CTSCommandEntity.fromJson(e.json as Record<string, unknown>));
 }
 
 async function useArea(fields: Record<string, unknown>): Promise<void> {
@@ -85,7 +70,7 @@ describe('callNo', () => {
     setServerClock(() => new Date(2024, 2, 1, 8, 5, 9, 30));
     await useArea({ CallEquips: '' });
     await cts().callNo(treatItem());
-    expect(Object.keys(server.log.last(ctsPath)!.json as object)).toEqual(['CommandStream', 'ToClientIds', 'FromClientId', 'CommandCode']);
+    expect(Object.keys(dev.server.log.last(ctsPath)!.json as object)).toEqual(['CommandStream', 'ToClientIds', 'FromClientId', 'CommandCode']);
     expect(sent()[0]!.ToClientIds).toEqual(['']);
     expect(consoleLines).toContain('点击时间:2024-03-01T08:05:09.030');
     setServerClock(() => new Date());
@@ -93,15 +78,15 @@ describe('callNo', () => {
 
   it('reports a refused or failed command, so the screen does not show the call as made', async () => {
     await useArea({});
-    server.faults.script(ctsPath, [{ jsonBody: { Result: false, Content: '叫号设备离线' } }]);
+    dev.server.faults.script(ctsPath, [{ jsonBody: { Result: false, Content: '叫号设备离线' } }]);
     expect(await cts().callNo(treatItem())).toEqual({ success: false, msg: '叫号设备离线' });
     // the second command is still sent after the first was refused
     expect(sent().map((c) => c.CommandCode)).toEqual(['0x008001', '0x008002']);
 
-    server.faults.set(ctsPath, { status: 500, times: 2 });
+    dev.server.faults.set(ctsPath, { status: 500, times: 2 });
     expect(await cts().callNo(treatItem())).toEqual({ success: false, msg: '服务器响应了，但状态不正确，如404,503…' });
 
-    server.faults.set(ctsPath, { jsonBody: { Result: false, Content: '' }, times: 2 });
+    dev.server.faults.set(ctsPath, { jsonBody: { Result: false, Content: '' }, times: 2 });
     expect(await cts().callNo(treatItem())).toEqual({ success: false, msg: CTSTexts.commandFailed });
   });
 
@@ -109,7 +94,7 @@ describe('callNo', () => {
     expect(await cts().callNo(treatItem())).toEqual({ success: false, msg: CTSTexts.noTreatArea });
     await Constants.instance.saveGlobalTreatArea(TreatAreaEntity.fromJson({ GUID: 'A1', Name: '运动治疗区' }));
     expect(await cts().callNo(treatItem())).toEqual({ success: false, msg: CTSTexts.noCallDevices });
-    expect(server.log.count(ctsPath)).toBe(0);
+    expect(dev.server.log.count(ctsPath)).toBe(0);
   });
 });
 
@@ -131,7 +116,7 @@ describe('callNoInQueue', () => {
     const area = TreatAreaEntity.fromJson({ GUID: 'A1', Name: '运动治疗区', CallContent: '{病人名字}到{治疗区名字}', CallCount: 2 });
     await cts().callNoInQueue(entry(), queue({ CallContent: '' }), area);
     expect(callObject(sent()[0]!)).toMatchObject({ Msg: '王五到作业治疗区', Count: 2, QueueId: '', TreatArea: '', Type: 0 });
-    server.log.clear();
+    dev.server.log.clear();
     await cts().callNoInQueue(entry(), queue(), TreatAreaEntity.fromJson({ GUID: 'A1', Name: '运动治疗区' }));
     expect(callObject(sent()[0]!)).toMatchObject({ Msg: '请王五到运动治疗区进行治疗', Count: 1 });
   });
@@ -139,7 +124,7 @@ describe('callNoInQueue', () => {
   it('sends nothing for a queue without template when all areas are shown, or without call devices', async () => {
     expect(await cts().callNoInQueue(entry(), queue(), undefined)).toEqual({ success: false, msg: CTSTexts.noTreatArea });
     expect(await cts().callNoInQueue(entry(), queue({ CallEquips: null, CallContent: 'x' }), undefined)).toEqual({ success: false, msg: CTSTexts.noCallDevices });
-    expect(server.log.count(ctsPath)).toBe(0);
+    expect(dev.server.log.count(ctsPath)).toBe(0);
   });
 });
 
@@ -156,6 +141,6 @@ describe('queueChange', () => {
 
   it('sends nothing without screens', async () => {
     expect(await cts().queueChange(queue({ ScreenEquips: null }), 's9')).toEqual({ success: false, msg: CTSTexts.noScreenDevices });
-    expect(server.log.count(ctsPath)).toBe(0);
+    expect(dev.server.log.count(ctsPath)).toBe(0);
   });
 });

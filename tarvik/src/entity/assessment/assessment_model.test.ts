@@ -1,8 +1,9 @@
-import { assessmentBook, startDevServer, type DevServer } from '@tarvik/devserver';
+import { assessmentBook } from '@tarvik/devserver';
 import { DatabaseManager, LoginManager, ParametersEntity } from '@tarvik/login_package';
 import { NetworkTexts } from '@tarvik/network';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupServerTestEnv } from '../../testing/server_test_env';
+import { startLoginTestEnv } from '../../testing/login_test_env';
 import { FreeRelationEntity, SaveFreeBindingEntity } from './freebinding/save_free_binding_entity';
 import type { AssessmentBriefInfoEntity } from './assessment_brief_info_entity';
 import { SaveAssessmentPlanEntity } from './save_assessment_plan_entity';
@@ -11,26 +12,16 @@ import { SaveSuggestAssessmentEntity } from './save_suggest_assessment_entity';
 import { SuggestAssessmentDetailInfoEntity } from './suggest_assessment_detail_info_entity';
 import { AssessmentModel, AssessmentTexts, movedMediaAddress, type OfflineReadCallbacks } from './assessment_model';
 
-let server: DevServer;
-let env: LoginTestEnv;
 const host = 'http://127.0.0.1';
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
+const dev = setupServerTestEnv();
 
 beforeEach(async () => {
-  server.reset();
-  env = await startLoginTestEnv({ baseUrl: server.url });
   await LoginManager.shareInstance.saveHostBaseUrl(host);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
-  await env.close();
 });
 
 interface Outcome {
@@ -68,9 +59,9 @@ async function call(run: (m: AssessmentModel, cb: Callbacks) => Promise<void>): 
 
 /** A call without callbacks: waits until the server has it. */
 async function fireAndForget(run: (m: AssessmentModel) => Promise<void>, path: string): Promise<void> {
-  const before = server.log.count(path);
+  const before = dev.server.log.count(path);
   await run(new AssessmentModel());
-  await expect.poll(() => server.log.filter(path).filter((e) => e.status !== undefined).length).toBe(before + 1);
+  await expect.poll(() => dev.server.log.filter(path).filter((e) => e.status !== undefined).length).toBe(before + 1);
 }
 
 const plan = () => {
@@ -148,7 +139,7 @@ describe('the assessment calls on the wire', () => {
     const out = await call(row.run);
     expect(out.failures).toEqual([]);
     expect(out.successes).toHaveLength(1);
-    const sent = server.log.entries.filter((e) => e.path.startsWith('api/'));
+    const sent = dev.server.log.entries.filter((e) => e.path.startsWith('api/'));
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ method: row.method, path: row.path, rawQuery: row.query, status: 200 });
     if (row.body !== undefined) expect(sent[0]!.text ?? '').toBe(row.body);
@@ -158,13 +149,13 @@ describe('the assessment calls on the wire', () => {
     ['3 updateSuggestPlanQuoteStatus', 'api/Assessment/UpdateSuggestPlanQuoteStatus', (m: AssessmentModel) => m.updateSuggestPlanQuoteStatus(['SP01', 'SP02'])],
     ['27 updatePresPlanQuoteCount', 'api/Assessment/UpdatePresPlanQuoteCount', (m: AssessmentModel) => m.updatePresPlanQuoteCount(new Set(['a', 'b']))],
   ])('%s: POST with the ids joined by "," and no body, whatever the server answers', async (_name, path, run) => {
-    server.faults.set(path, { status: 500, times: 1 });
+    dev.server.faults.set(path, { status: 500, times: 1 });
     await fireAndForget(run, path);
-    expect(server.log.last(path)).toMatchObject({ method: 'POST', rawQuery: expect.stringMatching(/^planId=(SP01%2CSP02|a%2Cb)$/) });
-    expect(server.log.last(path)!.body.length).toBe(0);
-    expect(server.log.last(path)!.query.planId).toMatch(/^(SP01,SP02|a,b)$/);
+    expect(dev.server.log.last(path)).toMatchObject({ method: 'POST', rawQuery: expect.stringMatching(/^planId=(SP01%2CSP02|a%2Cb)$/) });
+    expect(dev.server.log.last(path)!.body.length).toBe(0);
+    expect(dev.server.log.last(path)!.query.planId).toMatch(/^(SP01,SP02|a,b)$/);
     await fireAndForget(run, path);
-    expect(assessmentBook(server).quoteUpdates.at(-1)!.planIds).toMatch(/,/);
+    expect(assessmentBook(dev.server).quoteUpdates.at(-1)!.planIds).toMatch(/,/);
   });
 
   it('the replies arrive as records: rows, a plan with its areas, a suggested plan with its integer state', async () => {
@@ -181,9 +172,9 @@ describe('the assessment calls on the wire', () => {
   });
 
   it.each([
-    ['a refused call gives the server\'s text', () => server.faults.set('api/Assessment/CompletedAssessmentPlan', { jsonBody: { Result: false, Content: '方案已完成' } }), '方案已完成'],
-    ['a bad status', () => server.faults.set('api/Assessment/CompletedAssessmentPlan', { status: 503 }), NetworkTexts.badStatus],
-    ['a lost connection', () => server.faults.set('api/Assessment/CompletedAssessmentPlan', { drop: true }), NetworkTexts.socketFailure],
+    ['a refused call gives the server\'s text', () => dev.server.faults.set('api/Assessment/CompletedAssessmentPlan', { jsonBody: { Result: false, Content: '方案已完成' } }), '方案已完成'],
+    ['a bad status', () => dev.server.faults.set('api/Assessment/CompletedAssessmentPlan', { status: 503 }), NetworkTexts.badStatus],
+    ['a lost connection', () => dev.server.faults.set('api/Assessment/CompletedAssessmentPlan', { drop: true }), NetworkTexts.socketFailure],
   ])('%s: one failure callback, nothing else', async (_name, fault, text) => {
     fault();
     const out = await call((m, cb) => m.completedPlan('U00', 'P001', cb));
@@ -192,11 +183,11 @@ describe('the assessment calls on the wire', () => {
   });
 
   it('without a stored base address nothing is sent and the failure callback hears "未知错误"', async () => {
-    await env.close();
-    env = await startLoginTestEnv();
+    await dev.env.close();
+    dev.env = await startLoginTestEnv();
     const out = await call((m, cb) => m.getEvaluatePlan('P001', 'U00', cb));
     expect(out.failures).toEqual([NetworkTexts.unknown]);
-    expect(server.log.count((e) => e.path.startsWith('api/'))).toBe(0);
+    expect(dev.server.log.count((e) => e.path.startsWith('api/'))).toBe(0);
   });
 });
 
@@ -209,16 +200,16 @@ describe('the stored answers of a scale form', () => {
     expect(missing.failures).toEqual([NetworkTexts.badStatus]);
 
     const odd = 'a/b?c=1#d';
-    assessmentBook(server).scaleData.set(odd, { odd: true });
+    assessmentBook(dev.server).scaleData.set(odd, { odd: true });
     const encoded = await call((m, cb) => m.getScaleDates(odd, cb));
     expect(encoded.successes).toEqual(['{"odd":true}']);
-    expect(server.log.last((e) => e.path.startsWith('api/Scale/'))!.rawQuery).toBe('');
+    expect(dev.server.log.last((e) => e.path.startsWith('api/Scale/'))!.rawQuery).toBe('');
   });
 
   it.each(['', '.', '..'])('the id %j is refused without a request', async (id) => {
     const out = await call((m, cb) => m.getScaleDates(id, cb));
     expect(out.failures).toEqual([AssessmentTexts.badScaleId]);
-    expect(server.log.count((e) => e.path.startsWith('api/'))).toBe(0);
+    expect(dev.server.log.count((e) => e.path.startsWith('api/'))).toBe(0);
   });
 });
 
@@ -249,14 +240,14 @@ describe('addresses of pictures and media move onto the configured host', () => 
     const p = one.successes[0] as AssessmentDetailInfoEntity;
     const urls = p.evaluateAreas!.flatMap((a) => a.evaluateScales!.flatMap((s) => (s.scaleMedias ?? []).map((x) => x.mediaUrl)));
     expect(urls).toEqual([
-      `http://127.0.0.1:${server.port}/media/demo_picture.png`,
+      `http://127.0.0.1:${dev.server.port}/media/demo_picture.png`,
       'https://files.example.org/media/clip.webm',
-      `http://127.0.0.1:${server.port}/media/demo_picture.png`,
+      `http://127.0.0.1:${dev.server.port}/media/demo_picture.png`,
       'https://files.example.org/media/clip.webm',
     ]);
     const board = await call((m, cb) => m.getEvaluatePlansForPatientCenter('H001', 'U00', 'V004', 0, 15, cb));
     const images = (board.successes[0] as Array<{ planReportImage?: string }>).map((b) => b.planReportImage);
-    expect(images).toEqual([`http://127.0.0.1:${server.port}/report/P004`]);
+    expect(images).toEqual([`http://127.0.0.1:${dev.server.port}/report/P004`]);
   });
 });
 
@@ -272,15 +263,15 @@ describe('the offline store of the three plan reads', () => {
     await offlineOn(true);
     const fresh = await readPlan();
     expect(fresh.order).toEqual(['net:true', 'success']);
-    server.faults.set('api/*', { drop: true });
+    dev.server.faults.set('api/*', { drop: true });
     const stored = await readPlan();
     expect(stored.order).toEqual(['net:false', 'success']);
     const p = stored.successes[0] as AssessmentDetailInfoEntity;
     expect(p.planId).toBe('P001');
-    expect(p.evaluateAreas![0]!.evaluateScales![0]!.scaleMedias![0]!.mediaUrl).toBe(`http://127.0.0.1:${server.port}/media/demo_picture.png`);
+    expect(p.evaluateAreas![0]!.evaluateScales![0]!.scaleMedias![0]!.mediaUrl).toBe(`http://127.0.0.1:${dev.server.port}/media/demo_picture.png`);
     // the store keeps the reply as the server sent it
     const [row] = (await DatabaseManager.instance.getDatabase().then((db) => db.query('select response from OfflineHttpTable'))) as Array<{ response: string }>;
-    expect(row!.response).toContain(`http://10.20.30.40:${server.port}/media/demo_picture.png`);
+    expect(row!.response).toContain(`http://10.20.30.40:${dev.server.port}/media/demo_picture.png`);
   });
 
   it('also without a net callback; and the two lists, under their path and query in order', async () => {
@@ -288,7 +279,7 @@ describe('the offline store of the three plan reads', () => {
     await call((m, cb) => m.getEvaluatePlans('H001', 'U00', 1, -1, -1, 0, '2024-03-01', '2024-03-01', '', 0, 15, cb));
     await call((m, cb) => m.getEvaluatePlansForPatient('H001', 'U00', 'V001', 0, 15, cb));
     await readPlan();
-    server.faults.set('api/*', { drop: true });
+    dev.server.faults.set('api/*', { drop: true });
     const noNet = await call((m, cb) => m.getEvaluatePlan('P001', 'U00', { onFailure: cb.onFailure, onSuccess: cb.onSuccess }));
     expect(noNet.order).toEqual(['success']);
     const list = await call((m, cb) => m.getEvaluatePlans('H001', 'U00', 1, -1, -1, 0, '2024-03-01', '2024-03-01', '', 0, 15, cb));
@@ -303,7 +294,7 @@ describe('the offline store of the three plan reads', () => {
 
     const rows = (await storedRows()) as Array<{ path: string; queryParameters: string }>;
     const listRow = rows.find((r) => r.path.endsWith('api/Assessment/GetAssessmentPlans'))!;
-    expect(listRow.path).toBe(`${server.url}api/Assessment/GetAssessmentPlans`);
+    expect(listRow.path).toBe(`${dev.server.url}api/Assessment/GetAssessmentPlans`);
     expect(listRow.queryParameters).toBe(
       '{"hosId":"H001","userId":"U00","planStatus":1,"category":-1,"planType":-1,"dateType":0,"sDate":"2024-03-01","eDate":"2024-03-01","keyword":"","pageIndex":0,"pageSize":15}',
     );
@@ -322,7 +313,7 @@ describe('the offline store of the three plan reads', () => {
   ])('%s is reported, never answered from the store', async (_name, fault, text) => {
     await offlineOn(true);
     await readPlan();
-    server.faults.set('api/Assessment/GetAssessmentPlan', fault);
+    dev.server.faults.set('api/Assessment/GetAssessmentPlan', fault);
     const out = await readPlan();
     expect(out.order).toEqual(['failure']);
     expect(out.failures).toEqual([text]);
@@ -332,8 +323,8 @@ describe('the offline store of the three plan reads', () => {
     await offlineOn(true);
     await readPlan();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    server.faults.set('api/Assessment/GetAssessmentPlan', { stallHeaders: true });
-    const before = server.log.count('api/Assessment/GetAssessmentPlan');
+    dev.server.faults.set('api/Assessment/GetAssessmentPlan', { stallHeaders: true });
+    const before = dev.server.log.count('api/Assessment/GetAssessmentPlan');
     const out: Outcome = { order: [], failures: [], successes: [] };
     let done = false;
     void new AssessmentModel().getEvaluatePlan('P001', 'U00', {
@@ -348,7 +339,7 @@ describe('the offline store of the three plan reads', () => {
       },
       netCallback: (n) => out.order.push(`net:${n}`),
     });
-    for (let i = 0; i < 20_000 && server.log.count('api/Assessment/GetAssessmentPlan') === before; i++) await new Promise((r) => setImmediate(r));
+    for (let i = 0; i < 20_000 && dev.server.log.count('api/Assessment/GetAssessmentPlan') === before; i++) await new Promise((r) => setImmediate(r));
     await vi.advanceTimersByTimeAsync(15_100);
     for (let i = 0; i < 20_000 && !done; i++) await new Promise((r) => setImmediate(r));
     expect(out).toEqual({ order: ['failure'], failures: [NetworkTexts.receiveTimeout], successes: [] });
@@ -357,7 +348,7 @@ describe('the offline store of the three plan reads', () => {
   it('with "OfflineAssess" off nothing is stored, and a lost connection is "网络连接失败"', async () => {
     await offlineOn(false);
     expect((await readPlan()).order).toEqual(['net:true', 'success']);
-    server.faults.set('api/*', { drop: true });
+    dev.server.faults.set('api/*', { drop: true });
     const out = await readPlan();
     expect(out.order).toEqual(['failure']);
     expect(out.failures).toEqual([NetworkTexts.socketFailure]);

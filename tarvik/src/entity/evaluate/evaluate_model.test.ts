@@ -1,11 +1,12 @@
-import { evaluateBook, startDevServer, type DevServer } from '@tarvik/devserver';
+import { evaluateBook } from '@tarvik/devserver';
 import { LoginManager } from '@tarvik/login_package';
 import { NetworkTexts } from '@tarvik/network';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setupServerTestEnv } from '../../testing/server_test_env';
 import type { QuotePlanEntity } from './quote_plan_entity';
 import type { TreatAreaOfEvaluateItemEntity } from './treat_area_of_evaluate_item_entity';
 import type { EvaluationInfoEntity } from '../board/evaluation_info_entity';
-import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
+import { startLoginTestEnv } from '../../testing/login_test_env';
 import { AppEvaluatePlanEntity } from './app_evaluate_plan_entity';
 import type { EvaluateMoEntity } from './evaluate_mo_entity';
 import type { EvaluatePlanItemEntity } from './evaluate_plan_item_entity';
@@ -16,25 +17,12 @@ import { SaveEvaluatePlanEntity } from './save_evaluate_plan_entity';
 import { SaveSuggestionEvaluatePlanEntity } from './save_suggestion_evaluate_plan_entity';
 import { EvaluateModel, movedReportAddress, type EvaluateCallbacks } from './evaluate_model';
 
-let server: DevServer;
-let env: LoginTestEnv;
 const host = 'http://127.0.0.1';
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
+const dev = setupServerTestEnv();
 
 beforeEach(async () => {
-  server.reset();
-  env = await startLoginTestEnv({ baseUrl: server.url });
   await LoginManager.shareInstance.saveHostBaseUrl(host);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await env.close();
 });
 
 interface Outcome {
@@ -159,7 +147,7 @@ const rows: Row[] = [
 describe('the evaluation calls on the wire', () => {
   it.each(rows)('$name: $method $path with its values in order', async (row) => {
     await call(row.run);
-    const sent = server.log.entries.filter((e) => e.path.startsWith('api/'));
+    const sent = dev.server.log.entries.filter((e) => e.path.startsWith('api/'));
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ method: row.method, path: row.path, rawQuery: row.query });
     if (row.body !== undefined) expect(sent[0]!.text ?? '').toBe(row.body);
@@ -167,19 +155,19 @@ describe('the evaluation calls on the wire', () => {
 
   it('an empty id list is sent as the empty text', async () => {
     await call((m, cb) => m.updateEvaluationPlanState('U00', [], 3, cb));
-    expect(server.log.last('api/SugMo/UpdateEvaPlanState')!.rawQuery).toBe('planIds=&state=3&userId=U00');
+    expect(dev.server.log.last('api/SugMo/UpdateEvaPlanState')!.rawQuery).toBe('planIds=&state=3&userId=U00');
     await call((m, cb) => m.deleteSuggestNewPlan([], cb));
-    expect(server.log.last('api/AssessmentSug/DeleteSuggestPlan')).toMatchObject({ method: 'POST', rawQuery: 'planId=' });
-    expect(server.log.last('api/AssessmentSug/DeleteSuggestPlan')!.body.length).toBe(0);
+    expect(dev.server.log.last('api/AssessmentSug/DeleteSuggestPlan')).toMatchObject({ method: 'POST', rawQuery: 'planId=' });
+    expect(dev.server.log.last('api/AssessmentSug/DeleteSuggestPlan')!.body.length).toBe(0);
   });
 
   it('a state change by GET is sent once and never answered from a store: a lost connection is its failure', async () => {
     await call((m, cb) => m.updateEvaluationPlanState('U00', ['ES001'], 3, cb));
-    server.faults.set('api/SugMo/UpdateEvaPlanState', { drop: true });
+    dev.server.faults.set('api/SugMo/UpdateEvaPlanState', { drop: true });
     const out = await call((m, cb) => m.updateEvaluationPlanState('U00', ['ES001'], 3, cb));
     expect(out).toEqual({ failures: [NetworkTexts.socketFailure], successes: [] });
-    expect(server.log.count('api/SugMo/UpdateEvaPlanState')).toBe(2);
-    expect(evaluateBook(server).stateChanges).toHaveLength(1);
+    expect(dev.server.log.count('api/SugMo/UpdateEvaPlanState')).toBe(2);
+    expect(evaluateBook(dev.server).stateChanges).toHaveLength(1);
   });
 
   it('replies arrive as records, the plain ones with the envelope, the two moved reads with the payload alone', async () => {
@@ -209,8 +197,8 @@ describe('the evaluation calls on the wire', () => {
   });
 
   it.each([
-    ['a refusal gives the server\'s text', () => server.faults.set('api/Evaluate/SaveEvaluateMo', { jsonBody: { Result: false, Content: '绑定失败' } }), '绑定失败'],
-    ['a bad status', () => server.faults.set('api/Evaluate/SaveEvaluateMo', { status: 503 }), NetworkTexts.badStatus],
+    ['a refusal gives the server\'s text', () => dev.server.faults.set('api/Evaluate/SaveEvaluateMo', { jsonBody: { Result: false, Content: '绑定失败' } }), '绑定失败'],
+    ['a bad status', () => dev.server.faults.set('api/Evaluate/SaveEvaluateMo', { status: 503 }), NetworkTexts.badStatus],
   ])('%s: one failure callback', async (_name, fault, text) => {
     fault();
     const out = await call((m, cb) => m.saveEvaluateMo(new SaveEvaluateMoEntity({ EvaluateMos: [], PlanId: 'E001' }), cb));
@@ -218,11 +206,11 @@ describe('the evaluation calls on the wire', () => {
   });
 
   it('without a stored base address nothing is sent and the failure callback hears "未知错误"', async () => {
-    await env.close();
-    env = await startLoginTestEnv();
+    await dev.env.close();
+    dev.env = await startLoginTestEnv();
     const out = await call((m, cb) => m.getEvaluatePlan('E001', cb));
     expect(out.failures).toEqual([NetworkTexts.unknown]);
-    expect(server.log.count((e) => e.path.startsWith('api/'))).toBe(0);
+    expect(dev.server.log.count((e) => e.path.startsWith('api/'))).toBe(0);
   });
 });
 
@@ -241,11 +229,11 @@ describe('report addresses move onto the configured host', () => {
 
   it('a plan and the board\'s rows arrive with the picture on the host, with the server\'s port', async () => {
     const one = await call((m, cb) => m.getEvaluatePlan('E002', cb));
-    expect((one.successes[0]![0] as AppEvaluatePlanEntity).PlanReportImage).toBe(`http://127.0.0.1:${server.port}/media/demo_picture.png?plan=E002`);
+    expect((one.successes[0]![0] as AppEvaluatePlanEntity).PlanReportImage).toBe(`http://127.0.0.1:${dev.server.port}/media/demo_picture.png?plan=E002`);
     const board = await call((m, cb) => m.getEvaluateInfo('H001', 'U00', 'V002', 0, 15, cb));
     expect((board.successes[0]![0] as EvaluationInfoEntity[]).map((b) => b.PlanReportImage)).toEqual([
-      `http://127.0.0.1:${server.port}/media/demo_picture.png?plan=E002`,
-      `http://127.0.0.1:${server.port}/media/demo_picture.png?plan=E005`,
+      `http://127.0.0.1:${dev.server.port}/media/demo_picture.png?plan=E002`,
+      `http://127.0.0.1:${dev.server.port}/media/demo_picture.png?plan=E005`,
     ]);
   });
 });

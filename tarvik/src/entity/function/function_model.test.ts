@@ -1,28 +1,11 @@
-import { startDevServer, type DevServer } from '@tarvik/devserver';
 import { LoginManager } from '@tarvik/login_package';
 import { NetworkTexts, type HttpRequest } from '@tarvik/network';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
+import { describe, expect, it, vi } from 'vitest';
+import { setupServerTestEnv } from '../../testing/server_test_env';
+import { startLoginTestEnv } from '../../testing/login_test_env';
 import { FunctionModel } from './function_model';
 
-let server: DevServer;
-let env: LoginTestEnv;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  env = await startLoginTestEnv({ baseUrl: server.url });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await env.close();
-});
+const dev = setupServerTestEnv();
 
 interface Outcome {
   failures: string[];
@@ -112,7 +95,7 @@ const calls: Array<{ name: string; method: string; path: string; keys: string[];
 
 describe('the calls', () => {
   it.each(calls)('$name: $method $path with its query in order, no body, receive time-out $timeoutMs ms', async (c) => {
-    server.faults.set(c.path, { jsonBody: { Result: true, Content: '', Extend: c.extend } });
+    dev.server.faults.set(c.path, { jsonBody: { Result: true, Content: '', Extend: c.extend } });
     const model = new FunctionModel();
     const requests: HttpRequest[] = [];
     const send = model.httpClient.request.bind(model.httpClient);
@@ -123,7 +106,7 @@ describe('the calls', () => {
     const out = await call(c.run, model);
     expect(out.failures).toEqual([]);
     expect(out.successes).toHaveLength(1);
-    const logged = server.log.filter(c.path);
+    const logged = dev.server.log.filter(c.path);
     expect(logged).toHaveLength(1);
     expect(logged[0]!.method).toBe(c.method);
     expect(logged[0]!.queryPairs.map(([k]) => k)).toEqual(c.keys);
@@ -132,16 +115,16 @@ describe('the calls', () => {
   });
 
   it('sends the values unchanged: numbers as numbers, an absent value as the bare key', async () => {
-    server.faults.set('api/Treat/GetTreating', { jsonBody: { Result: true, Extend: [] } });
+    dev.server.faults.set('api/Treat/GetTreating', { jsonBody: { Result: true, Extend: [] } });
     await call((m, f, s) => m.getTreating('A 1', '2024-05-06', '2024-05-06', '', null, 'h1', undefined, 0, 15, f, s));
-    expect(server.log.filter('api/Treat/GetTreating')[0]!.rawQuery).toBe(
+    expect(dev.server.log.filter('api/Treat/GetTreating')[0]!.rawQuery).toBe(
       'areaId=A%201&start=2024-05-06&end=2024-05-06&visitId=&keyword&hosId=h1&moType&pageIndex=0&pageSize=15',
     );
   });
 
   it('resolves before the reply; two calls in flight answer in the order the replies arrive', async () => {
-    server.faults.set('api/Treat/GetDailyReport', { delayMs: 300, jsonBody: { Result: true, Extend: {} } });
-    server.faults.set('api/Treat/GetWorkStatistics', { jsonBody: { Result: true, Extend: {} } });
+    dev.server.faults.set('api/Treat/GetDailyReport', { delayMs: 300, jsonBody: { Result: true, Extend: {} } });
+    dev.server.faults.set('api/Treat/GetWorkStatistics', { jsonBody: { Result: true, Extend: {} } });
     const order: string[] = [];
     const m = new FunctionModel();
     const done = new Promise<void>((resolve) => {
@@ -157,18 +140,18 @@ describe('the calls', () => {
   });
 
   it('hands a refused call the server text and a dead server the network text', async () => {
-    server.faults.set('api/Treat/GetWorkStatistics', { jsonBody: { Result: false, Content: '无权限' } });
+    dev.server.faults.set('api/Treat/GetWorkStatistics', { jsonBody: { Result: false, Content: '无权限' } });
     expect((await call((m, f, s) => m.getWorkStatistics('u', 'd1', 'd2', f, s))).failures).toEqual(['无权限']);
-    server.faults.set('api/Treat/GetWorkStatistics', { drop: true });
+    dev.server.faults.set('api/Treat/GetWorkStatistics', { drop: true });
     expect((await call((m, f, s) => m.getWorkStatistics('u', 'd1', 'd2', f, s))).failures).toEqual([NetworkTexts.socketFailure]);
   });
 
   it('sends nothing without a stored base address and says so through the failure callback', async () => {
-    await env.close();
-    env = await startLoginTestEnv();
+    await dev.env.close();
+    dev.env = await startLoginTestEnv();
     const out = await call((m, f, s) => m.getDailyBriefing('h', 'd', 'dp', f, s));
     expect(out.failures).toEqual([NetworkTexts.unknown]);
-    expect(server.log.filter()).toHaveLength(0);
+    expect(dev.server.log.filter()).toHaveLength(0);
   });
 });
 
@@ -177,7 +160,7 @@ describe('moving file addresses onto the configured host', () => {
 
   it('moves the reports with an address and hands on the list alone', async () => {
     await LoginManager.shareInstance.saveHostBaseUrl(H);
-    server.faults.set('api/Global/GetPrintReports', {
+    dev.server.faults.set('api/Global/GetPrintReports', {
       jsonBody: {
         Result: true,
         Extend: [
@@ -199,13 +182,13 @@ describe('moving file addresses onto the configured host', () => {
       Result: true,
       Extend: { Info: { Signature: signature }, Files: [{ Url: 'http://localhost:8080/files/a.png' }, { Url: '' }], Maps: [] },
     });
-    server.faults.set('api/Treat/GetTreatInfo', { jsonBody: extend('http://localhost:8080/sig.png'), times: 1 });
+    dev.server.faults.set('api/Treat/GetTreatInfo', { jsonBody: extend('http://localhost:8080/sig.png'), times: 1 });
     let out = await call((m, f, s) => m.getTreatInfo('e', 'dp', f, s));
     let detail = out.successes[0] as { Info: { Signature: string }; Files: Array<{ Url: string }> };
     expect(detail.Info.Signature).toBe(`${H}:8080/sig.png`);
     expect(detail.Files.map((f) => f.Url)).toEqual([`${H}:8080/files/a.png`, '']);
 
-    server.faults.set('api/Treat/GetTreatInfo', { jsonBody: extend('iVBORw0KGgo:AAAA'), times: 1 });
+    dev.server.faults.set('api/Treat/GetTreatInfo', { jsonBody: extend('iVBORw0KGgo:AAAA'), times: 1 });
     out = await call((m, f, s) => m.getTreatInfo('e', 'dp', f, s));
     detail = out.successes[0] as typeof detail;
     expect(detail.Info.Signature).toBe('iVBORw0KGgo:AAAA');
@@ -213,7 +196,7 @@ describe('moving file addresses onto the configured host', () => {
   });
 
   it('hands an absent detail on unchanged', async () => {
-    server.faults.set('api/Treat/GetTreatInfo', { jsonBody: { Result: true, Extend: null } });
+    dev.server.faults.set('api/Treat/GetTreatInfo', { jsonBody: { Result: true, Extend: null } });
     const out = await call((m, f, s) => m.getTreatInfo('e', 'dp', f, s));
     expect(out).toEqual({ failures: [], successes: [undefined] });
   });
@@ -221,17 +204,17 @@ describe('moving file addresses onto the configured host', () => {
 
 describe('getPatConvert', () => {
   it('completes with the envelope, its Extend a text, whatever its Result', async () => {
-    server.faults.set('api/Global/GetPatConvert', { jsonBody: { Result: false, Content: '无此患者', Extend: null }, times: 1 });
+    dev.server.faults.set('api/Global/GetPatConvert', { jsonBody: { Result: false, Content: '无此患者', Extend: null }, times: 1 });
     const refused = await new FunctionModel().getPatConvert('X1');
     expect(typeof refused === 'string' ? refused : [refused.Result, refused.Content]).toEqual([false, '无此患者']);
-    server.faults.set('api/Global/GetPatConvert', { jsonBody: { Result: true, Extend: 'V001' } });
+    dev.server.faults.set('api/Global/GetPatConvert', { jsonBody: { Result: true, Extend: 'V001' } });
     const ok = await new FunctionModel().getPatConvert('X1');
     expect(typeof ok === 'string' ? ok : ok.Extend).toBe('V001');
-    expect(server.log.filter('api/Global/GetPatConvert')[1]!.rawQuery).toBe('key=X1');
+    expect(dev.server.log.filter('api/Global/GetPatConvert')[1]!.rawQuery).toBe('key=X1');
   });
 
   it('completes with the network text when the server is gone', async () => {
-    server.faults.set('api/Global/GetPatConvert', { drop: true });
+    dev.server.faults.set('api/Global/GetPatConvert', { drop: true });
     expect(await new FunctionModel().getPatConvert('X1')).toBe(NetworkTexts.socketFailure);
   });
 });

@@ -1,9 +1,10 @@
-import { startDevServer, treatBook, type DevServer } from '@tarvik/devserver';
+import { treatBook } from '@tarvik/devserver';
 import { NetworkTexts, type HttpRequest } from '@tarvik/network';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupServerTestEnv } from '../../testing/server_test_env';
 import type { MenuEntity } from '../menu_entity';
 import type { DocumentsTemplateClassEntity } from '../documents/documents_template_class_entity';
-import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
+import { startLoginTestEnv } from '../../testing/login_test_env';
 import { callOnce, type CallOutcome, type ModelRun } from '../../testing/model_call';
 import type { TreatItemEntity } from '../treat/treat_item_entity';
 import type { ChargeFailedItemEntity } from './charge_failed_item_entity';
@@ -11,24 +12,10 @@ import type { DocumentsTemplateEntity } from './documents_template_entity';
 import type { TreatDetailOfPlanItemEntity } from './treat_detail_of_plan_item_entity';
 import { PatientCenterModel } from './patient_center_model';
 
-let server: DevServer;
-let env: LoginTestEnv;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
+const dev = setupServerTestEnv();
 
 beforeEach(async () => {
-  server.reset();
-  server.state.serverTime = new Date(2024, 4, 6, 9, 30, 15);
-  env = await startLoginTestEnv({ baseUrl: server.url });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await env.close();
+  dev.server.state.serverTime = new Date(2024, 4, 6, 9, 30, 15);
 });
 
 type Outcome = CallOutcome;
@@ -119,7 +106,7 @@ describe('the calls on the wire', () => {
     const out = await call(row.run, model);
     expect(out.failures).toEqual([]);
     expect(out.successes).toHaveLength(1);
-    const logged = server.log.filter(row.path);
+    const logged = dev.server.log.filter(row.path);
     expect(logged).toHaveLength(1);
     expect([logged[0]!.method, logged[0]!.rawQuery]).toEqual([row.method, row.query]);
     if (row.body === undefined) expect(logged[0]!.body.length).toBe(0);
@@ -128,16 +115,16 @@ describe('the calls on the wire', () => {
   });
 
   it('without a stored base address sends nothing and says "未知错误"', async () => {
-    await env.close();
-    env = await startLoginTestEnv();
+    await dev.env.close();
+    dev.env = await startLoginTestEnv();
     for (const row of rows) expect(await call(row.run)).toEqual({ failures: [NetworkTexts.unknown], successes: [] });
     expect(await new PatientCenterModel().exitDocumentsEdit('DOC-1', 'U00', 'v-1')).toBe(NetworkTexts.unknown);
-    expect(server.log.filter()).toHaveLength(0);
+    expect(dev.server.log.filter()).toHaveLength(0);
   });
 
   it('reCharges of none sends the empty text', async () => {
     const out = await call((m, f, s) => m.reCharges('H001', 'U00', [], f, s));
-    expect(server.log.last('api/Treat/ReCharges')!.json).toEqual({ Hos_ID: 'H001', User_ID: 'U00', Ids: '' });
+    expect(dev.server.log.last('api/Treat/ReCharges')!.json).toEqual({ Hos_ID: 'H001', User_ID: 'U00', Ids: '' });
     expect(out.failures).toEqual(['请选择补缴记录']);
   });
 });
@@ -146,8 +133,8 @@ describe('leaving document editing', () => {
   it('calls nothing and resolves with the reply body, or the failure text', async () => {
     const reply = await new PatientCenterModel().exitDocumentsEdit('DOC-1', 'U00', 'v-1');
     expect(reply).toMatchObject({ Result: true, Extend: true });
-    expect(server.log.last('api/Document/AppEndDocumentEdit')!.rawQuery).toBe('treatDocumentId=DOC-1&visitId=v-1&userId=U00');
-    server.faults.set('api/Document/AppEndDocumentEdit', { drop: true });
+    expect(dev.server.log.last('api/Document/AppEndDocumentEdit')!.rawQuery).toBe('treatDocumentId=DOC-1&visitId=v-1&userId=U00');
+    dev.server.faults.set('api/Document/AppEndDocumentEdit', { drop: true });
     expect(await new PatientCenterModel().exitDocumentsEdit('DOC-1', 'U00', 'v-1')).toBe(NetworkTexts.socketFailure);
   });
 });
@@ -175,19 +162,19 @@ describe('the template lists', () => {
     ['rows of the wrong kind', { Result: true, Extend: '{"TemplateList":[{"ID":1}]}' }, { failures: [NetworkTexts.badFormat], successes: [] }],
     ['a reply that is a list', [1, 2], { failures: [`${NetworkTexts.textReplyPrefix}[1,2]`], successes: [] }],
   ])('%s', async (_, reply, expected) => {
-    server.faults.set('api/Document/AppSearchTemplateList', { jsonBody: reply });
+    dev.server.faults.set('api/Document/AppSearchTemplateList', { jsonBody: reply });
     expect(await call(templates)).toEqual(expected);
   });
 
   it('a dead network calls the failure callback once with the network text', async () => {
-    server.faults.set('api/Document/AppSearchTemplateClassList', { drop: true });
+    dev.server.faults.set('api/Document/AppSearchTemplateClassList', { drop: true });
     expect(await call(classes)).toEqual({ failures: [NetworkTexts.socketFailure], successes: [] });
   });
 });
 
 describe('against the fake server', () => {
   it('resolves before the reply arrives', async () => {
-    server.faults.set('api/Global/GetMobileUserRuleInHospital', { delayMs: 200 });
+    dev.server.faults.set('api/Global/GetMobileUserRuleInHospital', { delayMs: 200 });
     let got: MenuEntity[] | undefined;
     await new PatientCenterModel().getMenuList('H001', 'U00', () => undefined, (list) => (got = list));
     expect(got).toBeUndefined();
@@ -200,7 +187,7 @@ describe('against the fake server', () => {
     expect(failed[0]!.isSelected).toBe(false);
     const ids = failed.slice(0, 2).map((r) => String(r.GUID));
     await call((m, f, s) => m.reCharges('H001', 'U00', ids, f, s));
-    expect(treatBook(server).reCharged).toEqual(ids);
+    expect(treatBook(dev.server).reCharged).toEqual(ids);
     const left = (await call((m, f, s) => m.getChargeFailedRecords('', '', '', 0, 'U00', 'H001', 0, 15, f, s))).successes[0] as ChargeFailedItemEntity[];
     expect(left.map((r) => r.GUID)).toEqual(['FC-3', 'FC-4', 'FC-5', 'FC-6']);
   });

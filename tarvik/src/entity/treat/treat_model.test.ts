@@ -1,16 +1,16 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { SpUtil } from '@tarvik/basecore';
-import { startDevServer, type DevServer } from '@tarvik/devserver';
 import { LoginManager, TreatAreaEntity } from '@tarvik/login_package';
 import { logIsOpenLogKey, logModuleLogPathKey, PrintLog } from '@tarvik/log';
 import { NetworkTexts, setHttpTraceSink, type HttpRequest } from '@tarvik/network';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupServerTestEnv } from '../../testing/server_test_env';
 import { ApiResultTexts } from '../../api_result';
 import { Constants } from '../constants';
 import { SaveTreatGroupEntityEntity } from '../patient/save_treat_group_entity_entity';
 import { TreatSaveFileEntity } from './treat_save_file_entity';
-import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
+import { startLoginTestEnv } from '../../testing/login_test_env';
 import { callOnce, type CallOutcome, type ModelRun } from '../../testing/model_call';
 import { FindTreatItemDefaultInfoEntity } from '../suggestion/find_treat_item_default_info_entity';
 import { SuggestionMedicalOrderEntity } from '../suggestion/suggestion_medical_order_entity';
@@ -22,26 +22,14 @@ import { RequestExecuteTreatEntity } from './request_execute_treat_entity';
 import { RevocationTreatRequestEntity } from './revocation_treat_request_entity';
 import { indexLetterOf, TreatModel, TreatModelTexts, withIndexLetters } from './treat_model';
 
-let server: DevServer;
-let env: LoginTestEnv;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
+const dev = setupServerTestEnv({ user: { GUID: 'U00', UserCode: 'demo' } });
 
 beforeEach(async () => {
-  server.reset();
-  env = await startLoginTestEnv({ baseUrl: server.url });
-  await env.login({ GUID: 'U00', UserCode: 'demo' });
   await Constants.getInstance().saveGlobalTreatArea(TreatAreaEntity.fromJson({ GUID: 'A01', Name: '运动治疗区', Dept_ID: 'D01', DeptName: '康复医学科' }));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
-  await env.close();
 });
 
 type Outcome = CallOutcome;
@@ -329,7 +317,7 @@ const rows: Row[] = [
 
 describe('the calls on the wire', () => {
   it.each(rows)('$name: $method $path', async (row) => {
-    server.faults.set(row.path, { jsonBody: { Result: true, Content: '', Extend: null } });
+    dev.server.faults.set(row.path, { jsonBody: { Result: true, Content: '', Extend: null } });
     const model = new TreatModel();
     const requests: HttpRequest[] = [];
     const send = model.httpClient.request.bind(model.httpClient);
@@ -339,7 +327,7 @@ describe('the calls on the wire', () => {
     });
     const out = await call(row.run, model);
     expect(out).toEqual({ failures: [], successes: [undefined] });
-    const logged = server.log.filter(row.path);
+    const logged = dev.server.log.filter(row.path);
     expect(logged).toHaveLength(1);
     expect(logged[0]!.method).toBe(row.method);
     expect(logged[0]!.rawQuery).toBe(row.query);
@@ -350,29 +338,29 @@ describe('the calls on the wire', () => {
 
   it('writes a corrected record without lines and files with "MoType" null and neither list key', async () => {
     await call(rows.find((r) => r.name.startsWith('modifyTreatRecord'))!.run);
-    const body = server.log.last('api/Treat/SaveTreatRecordModify')!.json as Record<string, unknown>;
+    const body = dev.server.log.last('api/Treat/SaveTreatRecordModify')!.json as Record<string, unknown>;
     expect(body).not.toHaveProperty('ChargeItems');
     expect(body).not.toHaveProperty('Files');
     expect(body).toHaveProperty('MoType', null);
   });
 
   it('without a stored base address sends nothing and says "未知错误"', async () => {
-    await env.close();
-    env = await startLoginTestEnv();
+    await dev.env.close();
+    dev.env = await startLoginTestEnv();
     for (const row of rows) {
       expect(await call(row.run)).toEqual({ failures: [NetworkTexts.unknown], successes: [] });
     }
     expect(await new TreatModel().signature(['EX-1'], 'iVBOR')).toBe(NetworkTexts.unknown);
     expect(await new TreatModel().saveFiles([])).toBe(false);
     expect(await new TreatModel().getUsersAndEquips('H001', ['A01'])).toMatchObject({ success: false, msg: ApiResultTexts.unknown });
-    expect(server.log.filter()).toHaveLength(0);
+    expect(dev.server.log.filter()).toHaveLength(0);
   });
 
   it('without a current treatment area sends no execution models and says "请先选择治疗区"', async () => {
     await Constants.getInstance().saveGlobalTreatArea(null);
     const out = await call((m, f, s) => m.getExecuteModels('H001', 'U00', '2024-05-06', ['W-1'], 0, f, s));
     expect(out).toEqual({ failures: [TreatModelTexts.noTreatArea], successes: [] });
-    expect(server.log.count('api/Treat/GetExecuteModels')).toBe(0);
+    expect(dev.server.log.count('api/Treat/GetExecuteModels')).toBe(0);
   });
 });
 
@@ -384,12 +372,12 @@ describe('reply kinds', () => {
     { name: 'plain', path: 'api/Treat/IsTreated', wrong: undefined, run: (m, f, s) => m.isTreated(['W-1'], 'U00', 'H001', f, s) },
   ];
   const replies: Array<[string, (path: string, wrong: unknown) => void, string | RegExp | 'success']> = [
-    ['success', (p) => server.faults.set(p, { jsonBody: { Result: true, Extend: null } }), 'success'],
-    ['Result false', (p) => server.faults.set(p, { jsonBody: { Result: false, Content: '服务器拒绝' } }), '服务器拒绝'],
-    ['wrong kind', (p, wrong) => server.faults.set(p, { jsonBody: { Result: true, Extend: wrong } }), NetworkTexts.badFormat],
-    ['text body', (p) => server.faults.set(p, { textBody: 'Bad Gateway' }), /^未知错误，responseData:/],
-    ['status 500', (p) => server.faults.set(p, { status: 500 }), NetworkTexts.badStatus],
-    ['dropped socket', (p) => server.faults.set(p, { drop: true }), NetworkTexts.socketFailure],
+    ['success', (p) => dev.server.faults.set(p, { jsonBody: { Result: true, Extend: null } }), 'success'],
+    ['Result false', (p) => dev.server.faults.set(p, { jsonBody: { Result: false, Content: '服务器拒绝' } }), '服务器拒绝'],
+    ['wrong kind', (p, wrong) => dev.server.faults.set(p, { jsonBody: { Result: true, Extend: wrong } }), NetworkTexts.badFormat],
+    ['text body', (p) => dev.server.faults.set(p, { textBody: 'Bad Gateway' }), /^未知错误，responseData:/],
+    ['status 500', (p) => dev.server.faults.set(p, { status: 500 }), NetworkTexts.badStatus],
+    ['dropped socket', (p) => dev.server.faults.set(p, { drop: true }), NetworkTexts.socketFailure],
   ];
   for (const kind of kinds) {
     // a plain value takes every JSON kind
@@ -404,7 +392,7 @@ describe('reply kinds', () => {
     });
   }
   it('a record with a value of the wrong kind fails the reply like a reply of the wrong shape', async () => {
-    server.faults.set('api/Treat/GetVocabularys', { jsonBody: { Result: true, Extend: [{ UseCount: 'many' }] } });
+    dev.server.faults.set('api/Treat/GetVocabularys', { jsonBody: { Result: true, Extend: [{ UseCount: 'many' }] } });
     expect((await call(kinds[0]!.run)).failures).toEqual([NetworkTexts.badFormat]);
   });
 });
@@ -412,10 +400,10 @@ describe('reply kinds', () => {
 describe('signature', () => {
   it.each<[string, () => void, true | string]>([
     ['"Result" true gives true', () => undefined, true],
-    ['"Result" false gives its "Content"', () => server.faults.set('api/Treat/Signature', { jsonBody: { Result: false, Content: '签名失败' } }), '签名失败'],
-    ['no "Result" gives a text', () => server.faults.set('api/Treat/Signature', { jsonBody: { Content: null } }), NetworkTexts.unknown],
-    ['a lost connection gives the network text', () => server.faults.set('api/Treat/Signature', { drop: true }), NetworkTexts.socketFailure],
-    ['status 500 gives the status text', () => server.faults.set('api/Treat/Signature', { status: 500 }), NetworkTexts.badStatus],
+    ['"Result" false gives its "Content"', () => dev.server.faults.set('api/Treat/Signature', { jsonBody: { Result: false, Content: '签名失败' } }), '签名失败'],
+    ['no "Result" gives a text', () => dev.server.faults.set('api/Treat/Signature', { jsonBody: { Content: null } }), NetworkTexts.unknown],
+    ['a lost connection gives the network text', () => dev.server.faults.set('api/Treat/Signature', { drop: true }), NetworkTexts.socketFailure],
+    ['status 500 gives the status text', () => dev.server.faults.set('api/Treat/Signature', { status: 500 }), NetworkTexts.badStatus],
   ])('%s', async (_, arrange, expected) => {
     arrange();
     expect(await new TreatModel().signature(['EX-H1', 'EX-H2'], 'iVBORw0KGgo=')).toBe(expected);
@@ -430,10 +418,10 @@ describe('signature', () => {
       return send(r);
     });
     expect(await model.signature(['EX-H1', 'EX-H2'], 'iVBORw0KGgo=')).toBe(true);
-    expect(server.log.last('api/Treat/Signature')!.text).toBe('{"Ids":"EX-H1,EX-H2","Signature":"iVBORw0KGgo="}');
+    expect(dev.server.log.last('api/Treat/Signature')!.text).toBe('{"Ids":"EX-H1,EX-H2","Signature":"iVBORw0KGgo="}');
     expect(requests.map((r) => [r.connectTimeoutMs, r.receiveTimeoutMs])).toEqual([[300000, 300000]]);
     const { treatBook } = await import('@tarvik/devserver');
-    expect(treatBook(server).signatures).toEqual([{ ids: ['EX-H1', 'EX-H2'], png: 'iVBORw0KGgo=' }]);
+    expect(treatBook(dev.server).signatures).toEqual([{ ids: ['EX-H1', 'EX-H2'], png: 'iVBORw0KGgo=' }]);
   });
 });
 
@@ -442,11 +430,11 @@ describe('saveFiles', () => {
     Object.assign(new TreatSaveFileEntity(), { FileType: 1, GUID: '0'.repeat(32), OperateDate: '2024-05-06T09:30:00', File_ID: 'missing', Execute_ID: 'EX-H1' });
 
   it('resolves true only when the server stored the files, false for a refusal or a dead server', async () => {
-    server.faults.set('api/Treat/SaveFiles', { jsonBody: { Result: true, Extend: true }, times: 1 });
+    dev.server.faults.set('api/Treat/SaveFiles', { jsonBody: { Result: true, Extend: true }, times: 1 });
     expect(await new TreatModel().saveFiles([file()])).toBe(true);
-    expect(server.log.last('api/Treat/SaveFiles')!.text).toBe(JSON.stringify([file().toJson()]));
+    expect(dev.server.log.last('api/Treat/SaveFiles')!.text).toBe(JSON.stringify([file().toJson()]));
     expect(await new TreatModel().saveFiles([file()])).toBe(false); // the fake server does not know that file
-    server.faults.set('api/Treat/SaveFiles', { drop: true });
+    dev.server.faults.set('api/Treat/SaveFiles', { drop: true });
     expect(await new TreatModel().saveFiles([file()])).toBe(false);
   });
 });
@@ -454,20 +442,20 @@ describe('saveFiles', () => {
 describe('getUsersAndEquips', () => {
   it('posts the area ids joined in their order, or the empty text, and reads the areas', async () => {
     const result = await new TreatModel().getUsersAndEquips('H001', new Set(['A02', 'A01']));
-    expect(server.log.last('api/Treat/GetUsersAndEquips')!.rawQuery).toBe('hosId=H001&areaIds=A02%2CA01');
+    expect(dev.server.log.last('api/Treat/GetUsersAndEquips')!.rawQuery).toBe('hosId=H001&areaIds=A02%2CA01');
     expect(result.success).toBe(true);
     expect(result.data!.map((a) => [a.treatAreaId, a.userIds, a.equipIds])).toEqual([
       ['A02', ['U00', 'U02'], ['Q4']],
       ['A01', ['U00', 'U01', 'U04'], ['Q1', 'Q2', 'Q3']],
     ]);
     await new TreatModel().getUsersAndEquips('H001', []);
-    expect(server.log.last('api/Treat/GetUsersAndEquips')!.rawQuery).toBe('hosId=H001&areaIds=');
+    expect(dev.server.log.last('api/Treat/GetUsersAndEquips')!.rawQuery).toBe('hosId=H001&areaIds=');
   });
 
   it.each<[string, () => void, string]>([
-    ['a refusal gives its "Content"', () => server.faults.set('api/Treat/GetUsersAndEquips', { jsonBody: { Result: false, Content: '无此治疗区' } }), '无此治疗区'],
-    ['a dead server gives the network text', () => server.faults.set('api/Treat/GetUsersAndEquips', { drop: true }), ApiResultTexts.socketFailure],
-    ['status 500', () => server.faults.set('api/Treat/GetUsersAndEquips', { status: 500 }), ApiResultTexts.badStatus],
+    ['a refusal gives its "Content"', () => dev.server.faults.set('api/Treat/GetUsersAndEquips', { jsonBody: { Result: false, Content: '无此治疗区' } }), '无此治疗区'],
+    ['a dead server gives the network text', () => dev.server.faults.set('api/Treat/GetUsersAndEquips', { drop: true }), ApiResultTexts.socketFailure],
+    ['status 500', () => dev.server.faults.set('api/Treat/GetUsersAndEquips', { status: 500 }), ApiResultTexts.badStatus],
   ])('never rejects: %s', async (_, arrange, text) => {
     arrange();
     await expect(new TreatModel().getUsersAndEquips('H001', ['A01'])).resolves.toMatchObject({ success: false, msg: text });
@@ -482,13 +470,13 @@ describe('getUsersAndEquips', () => {
 describe('time-outs', () => {
   it('a SaveExecutes answered after 20 s succeeds, a GetTreatDatas answered after 16 s fails with "接收超时"', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    server.faults.set('api/Treat/SaveExecutes', { delayMs: 20_000, jsonBody: { Result: true, Extend: { ExecuteIds: ['EX-9'], TrendID: ['TR-9'] } } });
-    server.faults.set('api/Treat/GetTreatDatas', { delayMs: 16_000, jsonBody: { Result: true, Extend: [] } });
+    dev.server.faults.set('api/Treat/SaveExecutes', { delayMs: 20_000, jsonBody: { Result: true, Extend: { ExecuteIds: ['EX-9'], TrendID: ['TR-9'] } } });
+    dev.server.faults.set('api/Treat/GetTreatDatas', { delayMs: 16_000, jsonBody: { Result: true, Extend: [] } });
     const seen: string[] = [];
     const model = new TreatModel();
     await model.saveExecutes(0, [item({ GUID: 'W-1' })], (t) => seen.push(`save failed ${t}`), () => seen.push('saved'));
     await model.getTreatDatas('H001', 'A01', '', 'U00', 0, '', '2024-05-06', 0, -1, -1, 0, 15, (t) => seen.push(`list failed ${t}`), () => seen.push('listed'));
-    await vi.waitFor(() => expect(server.log.count('api/Treat/GetTreatDatas') + server.log.count('api/Treat/SaveExecutes')).toBe(2));
+    await vi.waitFor(() => expect(dev.server.log.count('api/Treat/GetTreatDatas') + dev.server.log.count('api/Treat/SaveExecutes')).toBe(2));
     await vi.advanceTimersByTimeAsync(15_010);
     await vi.waitFor(() => expect(seen).toEqual([`list failed ${NetworkTexts.receiveTimeout}`]));
     await vi.advanceTimersByTimeAsync(5_000);
@@ -507,7 +495,7 @@ describe('physiology pictures', () => {
     ['an empty one is dropped', ['', 'http://192.168.1.9:8088/b.png', ''], [`${H}:8088/b.png`]],
   ])('%s', async (_, urls, expected) => {
     await LoginManager.shareInstance.saveHostBaseUrl(H);
-    server.faults.set('api/Treat/GetPhysiologyPicture', { jsonBody: { Result: true, Extend: [{ PlanItem_ID: 'PI-1', SnapshotUrls: urls }, { PlanItem_ID: 'PI-2' }] } });
+    dev.server.faults.set('api/Treat/GetPhysiologyPicture', { jsonBody: { Result: true, Extend: [{ PlanItem_ID: 'PI-1', SnapshotUrls: urls }, { PlanItem_ID: 'PI-2' }] } });
     const out = await call((m, f, s) => m.getPhysiologyPicture(['PI-1', 'PI-2'], f, s));
     const list = out.successes[0] as PhysiologyPictureEntity[];
     expect(list.map((p) => p.SnapshotUrls)).toEqual([expected, undefined]);
@@ -534,14 +522,14 @@ describe('the patient code of a confirmation', () => {
   it('reaches neither the console trace nor the day\'s log file', async () => {
     const trace: string[] = [];
     setHttpTraceSink((line) => trace.push(line));
-    const logDir = path.join(env.root, 'Logs');
+    const logDir = path.join(dev.env.root, 'Logs');
     const sp = await SpUtil.getInstance();
     await sp.putBool(logIsOpenLogKey, true);
     await sp.putString(logModuleLogPathKey, logDir);
     try {
       const out = await call((m, f, s) => m.confirmExecuteByQr('EX-H1', '1001', 'H001', 'QR-SECRET-77', f, s));
       expect(out.failures).toEqual(['患者不匹配']);
-      expect(server.log.last('api/Treat/ConfirmExecute')!.query.qrCode).toBe('QR-SECRET-77');
+      expect(dev.server.log.last('api/Treat/ConfirmExecute')!.query.qrCode).toBe('QR-SECRET-77');
       await PrintLog.flush();
       const files = await readdir(logDir);
       const logged = (await Promise.all(files.map((f) => readFile(path.join(logDir, f), 'utf8')))).join('');
@@ -559,9 +547,9 @@ describe('a tag taken off a visit', () => {
   it('sends the tag\'s GUID as one encoded path segment', async () => {
     const out = await call((m, f, s) => m.deleteBoardTag('a/b?c#d', 'V', f, s));
     expect(out).toEqual({ failures: [], successes: [true] });
-    expect(server.log.last((e) => e.path.startsWith('api/Treat/DeleteTag'))!.target).toBe('/api/Treat/DeleteTag/a%2Fb%3Fc%23d?visitId=V');
+    expect(dev.server.log.last((e) => e.path.startsWith('api/Treat/DeleteTag'))!.target).toBe('/api/Treat/DeleteTag/a%2Fb%3Fc%23d?visitId=V');
     await call((m, f, s) => m.deleteBoardTag('G1', 'V', f, s));
-    expect(server.log.last((e) => e.path.startsWith('api/Treat/DeleteTag'))!.target).toBe('/api/Treat/DeleteTag/G1?visitId=V');
+    expect(dev.server.log.last((e) => e.path.startsWith('api/Treat/DeleteTag'))!.target).toBe('/api/Treat/DeleteTag/G1?visitId=V');
   });
 });
 
@@ -594,7 +582,7 @@ describe('index letters of the scheduling filters', () => {
     const items = (await call((m, f, s) => m.getTreatItemListByTreatArea('H001', '', f, s))).successes[0] as Array<{ Name: string; indexLetter: string }>;
     expect(items.map((i) => i.indexLetter)).toEqual([...items.map((i) => i.indexLetter)].sort((a, b) => (a === '#' ? 1 : b === '#' ? -1 : a.localeCompare(b))));
     expect(items.find((i) => i.Name === '运动疗法')!.indexLetter).toBe('Y');
-    server.faults.set('api/Arrange/GetUsers', { jsonBody: { Result: true, Extend: [] } });
+    dev.server.faults.set('api/Arrange/GetUsers', { jsonBody: { Result: true, Extend: [] } });
     expect((await call((m, f, s) => m.getTherapistListByTreatArea('H001', 'A01', 'D01', 100000, f, s))).successes).toEqual([[]]);
   });
 });
@@ -607,7 +595,7 @@ describe('saving suggestions', () => {
     const list = [suggestion({ RegionCount: 2 }), suggestion({ HasRegion: false }), suggestion({ HasRegion: false, RegionCount: 0 }), suggestion({ HasRegion: true, RegionCount: 0 }), suggestion()];
     await call((m, f, s) => m.saveSuggestionTreatPlan(false, 'H001', 'D01', list, 'U00', f, s));
     expect(list.map((x) => x.Treat_Item?.TreatPlan_Item?.HasRegion)).toEqual([true, false, false, true, undefined]);
-    const body = server.log.last('api/SugMo/SaveTreatPlan')!.json as Record<string, unknown>;
+    const body = dev.server.log.last('api/SugMo/SaveTreatPlan')!.json as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['Models', 'HosId', 'UserId', 'IsSend', 'LoginDeptId']);
     expect(typeof body.Models).toBe('string');
     const models = JSON.parse(body.Models as string) as Array<Record<string, unknown>>;

@@ -1,34 +1,17 @@
-import { roomBook, runOf, startDevServer, type DevServer } from '@tarvik/devserver';
+import { roomBook, runOf } from '@tarvik/devserver';
 import { LoginManager } from '@tarvik/login_package';
 import { NetworkTexts } from '@tarvik/network';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { setupServerTestEnv } from '../../testing/server_test_env';
 import { CourseRoomModel } from '../../entity/courseroom/course_room_model';
 import { CourseArrangedDetailEntity } from '../../entity/courseroom/course_arranged_detail_entity';
 import { CourseWaitingArrangePatient } from '../../entity/courseroom/waiting_arrange_patient_entity';
-import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { ChamberArrangedDetailEntity } from '../../entity/chamber/chamber_arranged_detail_entity';
 import { OperateChamberRecordDetailEntity } from '../../entity/chamber/operate_chamber_record_detail_entity';
 import { ChamberWaitingArrangePatient } from '../../entity/chamber/waiting_arrange_patient_entity';
 import { HyperbaricOxygenChamberModel } from '../../entity/chamber/hyperbaric_oxygen_chamber_model';
 
-let server: DevServer;
-let env: LoginTestEnv;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  env = await startLoginTestEnv({ baseUrl: server.url });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await env.close();
-});
+const dev = setupServerTestEnv();
 
 interface Outcome {
   failures: string[];
@@ -66,7 +49,7 @@ const course = () => new CourseRoomModel();
 
 /** Places a waiting order into a run straight in the server's book. */
 function place(roomId: string, date: string, slot: number, orderGuid: string, row = 0, column = 0): string {
-  const book = roomBook(server);
+  const book = roomBook(dev.server);
   const room = book.rooms.find((r) => r.id === roomId)!;
   const run = runOf(room, date, slot);
   const id = `AR-T${book.nextId++}`;
@@ -89,9 +72,9 @@ function place(roomId: string, date: string, slot: number, orderGuid: string, ro
 }
 
 const chamberOrder = (guid: string) =>
-  ChamberWaitingArrangePatient.fromJson(roomBook(server).orders.find((o) => o.order['GUID'] === guid)!.order);
+  ChamberWaitingArrangePatient.fromJson(roomBook(dev.server).orders.find((o) => o.order['GUID'] === guid)!.order);
 const courseOrder = (guid: string) =>
-  CourseWaitingArrangePatient.fromJson(roomBook(server).orders.find((o) => o.order['GUID'] === guid)!.order);
+  CourseWaitingArrangePatient.fromJson(roomBook(dev.server).orders.find((o) => o.order['GUID'] === guid)!.order);
 
 const run1 = '08%3A00-10%3A00';
 const courseRun1 = '09%3A00-10%3A00';
@@ -256,7 +239,7 @@ describe('the chamber and course-room calls', () => {
     const out = await row.run();
     expect(out.failures.length + out.successes.length).toBe(1);
     expect(row.outcome === 'success' ? out.failures : out.successes).toEqual([]);
-    const logged = server.log.filter(row.path);
+    const logged = dev.server.log.filter(row.path);
     expect(logged).toHaveLength(1);
     expect(logged[0]!.method).toBe(row.method);
     expect(logged[0]!.rawQuery).toBe(row.query);
@@ -266,7 +249,7 @@ describe('the chamber and course-room calls', () => {
 
 describe('what the calls deliver', () => {
   it('resolves before the reply arrives', async () => {
-    server.faults.set('api/HboRoom/GetHboRooms', { delayMs: 200 });
+    dev.server.faults.set('api/HboRoom/GetHboRooms', { delayMs: 200 });
     const delivered: unknown[] = [];
     const done = new Promise<void>((resolve) => {
       void hbo()
@@ -299,17 +282,17 @@ describe('what the calls deliver', () => {
     const samePatient = chamberOrder('WA-1').parseSavePatientArrangeEntity('2024-03-05T08:00:00', '2024-03-05', '08:00-10:00', 'u1', hboGroup, 1, 2);
     const refused = await call(hbo(), (m, f, s) => m.savePatientArrange(7, 'H001', 'u1', [samePatient], f, s));
     expect(refused.failures).toEqual([`${chamberOrder('WA-1').patName}已在08:00-10:00排班`]);
-    expect(roomBook(server).arrangements).toHaveLength(2);
+    expect(roomBook(dev.server).arrangements).toHaveLength(2);
   });
 
   it('hands a save hint to the success callback with the envelope', async () => {
-    roomBook(server).saveHint = '部分患者医嘱已停止';
+    roomBook(dev.server).saveHint = '部分患者医嘱已停止';
     const out = await call(course(), (m, f, s) => m.savePatientArrange(7, 'H001', 'u1', courseItems(), f, s));
     expect(out.envelopes[0]).toMatchObject({ Type: 2, Content: '部分患者医嘱已停止' });
   });
 
   it('fails a course reply with a text under "IsTreated" as a whole', async () => {
-    server.faults.set('api/CourseRoom/GetCourseArrangeDatas', {
+    dev.server.faults.set('api/CourseRoom/GetCourseArrangeDatas', {
       jsonBody: { Result: true, Extend: { ArrrangeStatus: 1, Arrangeds: [{ PatName: '甲', IsTreated: '1' }] } },
     });
     const out = await call(course(), (m, f, s) => m.getArrangedDetailInfoByDateList('H001', '2024-03-05', 'CR01', '09:00-10:00', 'D01', f, s));
@@ -321,17 +304,17 @@ describe('what the calls deliver', () => {
     const out = await call(course(), (m, f, s) => m.getArrangedDetailInfoByDateList('H001', '2024-03-05', 'CR01', '09:00-10:00', 'D01', f, s));
     const detail = out.successes[0] as CourseArrangedDetailEntity;
     expect(detail.arrangeds?.map((p) => [p.waitarrangeId, p.arrangeGroupId, p.isTreated])).toEqual([['WA-23', courseGroup, 0]]);
-    server.faults.set('api/CourseRoom/GetCourseArrangeDatas', { jsonBody: { Result: true, Extend: null } });
+    dev.server.faults.set('api/CourseRoom/GetCourseArrangeDatas', { jsonBody: { Result: true, Extend: null } });
     const none = await call(course(), (m, f, s) => m.getArrangedDetailInfoByDateList('H001', '2024-03-05', 'CR01', '09:00-10:00', 'D01', f, s));
     expect(none.successes).toEqual([undefined]);
   });
 
   it('never repeats a deletion that the network lost', async () => {
-    server.faults.set('api/HboRoom/DeleteArranges', { drop: true });
+    dev.server.faults.set('api/HboRoom/DeleteArranges', { drop: true });
     const out = await call(hbo(), (m, f, s) => m.deleteThisArranges('H001', 'AR-1', 'u1', f, s));
     expect(out.failures).toEqual([NetworkTexts.socketFailure]);
     await new Promise((r) => setTimeout(r, 100));
-    expect(server.log.count('api/HboRoom/DeleteArranges')).toBe(1);
+    expect(dev.server.log.count('api/HboRoom/DeleteArranges')).toBe(1);
   });
 
   it('ends in the failure callback, sending nothing, when the base address cannot be read', async () => {
@@ -340,7 +323,7 @@ describe('what the calls deliver', () => {
     expect(out.failures).toEqual([NetworkTexts.unknown]);
     expect(await hbo().getHBOIconSettings('H001', 'u1')).toBe(NetworkTexts.unknown);
     await hbo().saveHBOIconSettings('H001', 'u1', '');
-    expect(server.log.filter()).toHaveLength(0);
+    expect(dev.server.log.filter()).toHaveLength(0);
   });
 });
 
@@ -355,12 +338,12 @@ describe('icon settings', () => {
     ['a refusal without a text', { Result: false }, NetworkTexts.unknown],
     ['a choice that is no text', { Result: true, Extend: { IconConfig: 3 } }, '返回的数据格式不正确'],
   ])('%s', async (_case, reply, expected) => {
-    server.faults.set('api/HboRoom/GetMemoryValue', { jsonBody: reply });
+    dev.server.faults.set('api/HboRoom/GetMemoryValue', { jsonBody: reply });
     expect(await hbo().getHBOIconSettings('H001', 'u1')).toEqual(expected);
   });
 
   it('gives the client text of a server status', async () => {
-    server.faults.set('api/HboRoom/GetMemoryValue', { status: 500 });
+    dev.server.faults.set('api/HboRoom/GetMemoryValue', { status: 500 });
     expect(await hbo().getHBOIconSettings('H001', 'u1')).toBe('服务器响应了，但状态不正确，如404,503…');
   });
 
@@ -370,7 +353,7 @@ describe('icon settings', () => {
     await hbo().saveHBOIconSettings('H001', 'u2', '');
     expect(await hbo().getHBOIconSettings('H001', 'u1')).toEqual(['IsAccompany']);
     expect(await hbo().getHBOIconSettings('H001', 'u2')).toEqual([]);
-    expect(server.log.last('api/HboRoom/SaveMemoryValue')?.rawQuery).toBe('hosId=H001&userId=u2&config=');
+    expect(dev.server.log.last('api/HboRoom/SaveMemoryValue')?.rawQuery).toBe('hosId=H001&userId=u2&config=');
   });
 });
 
@@ -393,7 +376,7 @@ describe('the operation record on the server', () => {
 
     // sending the earlier form again stores the patient a second time, which the server counts
     await call(hbo(), (m, f, s) => m.saveEquipmentAndPatient('H001', 'u1', toSave, f, s));
-    expect(roomBook(server).duplicatePatientRecords).toBe(1);
+    expect(roomBook(dev.server).duplicatePatientRecords).toBe(1);
 
     expect((await call(hbo(), (m, f, s) => m.signOperateChamberRecord(hboGroup, 'u1', f, s))).failures).toEqual([]);
     expect((await read()).State).toBe(1);

@@ -1,11 +1,10 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { TimerManager } from '@tarvik/basic_package';
-import { BackWidget, BasicPage, CustomEmptyWidget, EmptyWidget, RefreshWidget, SearchBar, SearchWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, CustomEmptyWidget, EmptyWidget, RefreshWidget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
 import { parseDate } from '../../utils/date_util';
+import { SearchListBody } from '../../widget/list_page/search_list_body';
 import { RightTitleWidget } from '../../widget/right_title_widget';
-import { ScanIcon } from '../../widget/scan_icon';
 import { SmartDropDownMenu, StartAndEndDateDropDownMenuTitle } from '../../widget/smart_drop_down_menu';
 import { SmartDropDownMenuEntity } from '../../widget/smart_drop_down_menu_entity';
 import { SmartDropDownMenuItemEntity } from '../../widget/smart_drop_down_menu_item_entity';
@@ -21,7 +20,6 @@ export function MyPatientsPage() {
   const ctx = useScreenContext();
   const s = useScreenState(() => new _MyPatientsState(ctx));
   const classes = s.teamClassifyList;
-  const searching = s.searchFocus.hasFocus;
   const menus = [
     new SmartDropDownMenuEntity({ items: T.sources.map((t, i) => new SmartDropDownMenuItemEntity(t, i === s.sourceChoice)) }),
     new SmartDropDownMenuEntity({
@@ -72,62 +70,41 @@ export function MyPatientsPage() {
       state={s}
       backgroundColor="#F4F4F4"
       onWillPop={() => s.onWillPop()}
-      appBar={
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <BackWidget onTap={() => void (s.onWillPop() && ctx.navigator.maybePop())} />
-            </IonButtons>
-            <IonTitle className="ion-text-center">{T.title}</IonTitle>
-            <IonButtons slot="end">
-              <RightTitleWidget rightPadding={10} />
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
-      }
+      appBar={<TitleBar title={T.title} onBack={() => void (s.onWillPop() && ctx.navigator.maybePop())} end={<RightTitleWidget rightPadding={10} />} />}
       statisticsContent={
         <span className="tv-mp-counts" data-testid="my-patients-counts">
           {`${T.total}${p?.allCount ?? 0}${T.people}`} {`${T.inPatients}${p?.inCount ?? 0}${T.people}`} {`${T.outPatients}${p?.outCount ?? 0}${T.people}`}
         </span>
       }
       body={
-        <div className="tv-mp-page">
-          <SearchBar
-            controller={s.searchController}
-            focusNode={s.searchFocus}
-            pageKey={myPatientsSearchPageKey}
-            hintText={T.search}
-            cancelText={T.cancel}
-            onCancel={() => s.onSearchDismissed()}
-            backgroundColor="var(--ion-color-primary, #00a0e9)"
-            cancelBackgroundColor="transparent"
-            leading={<ScanIcon iconColor="#ffffff" onScanResult={(code) => s.onScanResult(code)} onScanFailure={(text) => s.onScanError(text)} />}
-          />
-          <div className="tv-mp-area">
-            {classes ? (
-              <SmartDropDownMenu
-                menus={menus}
-                heightFactor={0.9}
-                dropDownStatus={s.dropDownStatus}
-                onItemSelected={(menu, item) => s.onMenuSelected(menu, item)}
-                onChanged={() => s.setState()}
-                body={list}
-              />
-            ) : (
-              <EmptyWidget />
-            )}
-            <div className="tv-mp-search-layer" hidden={!searching}>
-              <SearchWidget
-                focusNode={s.searchFocus}
-                controller={s.searchController}
-                searchType={myPatientsSearchType}
-                pageKey={myPatientsSearchPageKey}
-                onSearch={(text) => s.onSearch(text)}
-                onDismiss={() => s.onSearchDismissed()}
-              />
-            </div>
-          </div>
-        </div>
+        <SearchListBody
+          classNames={{ page: 'tv-mp-page', body: 'tv-mp-area', layer: 'tv-mp-search-layer' }}
+          search={{
+            controller: s.searchController,
+            focusNode: s.searchFocus,
+            pageKey: myPatientsSearchPageKey,
+            searchType: myPatientsSearchType,
+            hintText: T.search,
+            cancelText: T.cancel,
+            onCancel: () => s.onSearchDismissed(),
+            onSearch: (text) => s.onSearch(text),
+            onDismiss: () => s.onSearchDismissed(),
+            scan: { onScanResult: (code) => s.onScanResult(code), onScanFailure: (text) => s.onScanError(text) },
+          }}
+        >
+          {classes ? (
+            <SmartDropDownMenu
+              menus={menus}
+              heightFactor={0.9}
+              dropDownStatus={s.dropDownStatus}
+              onItemSelected={(menu, item) => s.onMenuSelected(menu, item)}
+              onChanged={() => s.setState()}
+              body={list}
+            />
+          ) : (
+            <EmptyWidget />
+          )}
+        </SearchListBody>
       }
     />
   );

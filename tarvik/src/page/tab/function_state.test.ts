@@ -1,35 +1,14 @@
-import { secondServer, startDevServer, type DevServer } from '@tarvik/devserver';
+import { secondServer } from '@tarvik/devserver';
 import type { NormalHintOptions } from '@tarvik/basic_package';
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
-import { LoginManager } from '@tarvik/login_package';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Constants, resetConstantsForTest } from '../../entity/constants';
+import { describe, expect, it, vi } from 'vitest';
+import { setupServerTestEnv } from '../../testing/server_test_env';
+import { Constants } from '../../entity/constants';
 import { MenuEntity } from '../../entity/menu_entity';
-import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { _FunctionState, dealWithEveryMenuItem, type FunctionTabPages } from './function_state';
 import { functionTable, functionTargetOf, type FunctionTarget } from './function_table';
 
-let server: DevServer;
-let env: LoginTestEnv;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  env = await startLoginTestEnv({ baseUrl: server.url });
-  resetConstantsForTest();
-  await LoginManager.shareInstance.saveHospitalId('H001');
-  await env.login({ GUID: 'U00', UserCode: 'demo' });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await env.close();
-});
+const dev = setupServerTestEnv({ resetConstants: true, hospitalId: 'H001', user: { GUID: 'U00', UserCode: 'demo' } });
 
 const menu = (json: Record<string, unknown>) => MenuEntity.fromJson(json);
 
@@ -133,7 +112,7 @@ describe('the function tab', () => {
     expect(ids(state.myCollectibleMenuEntities)).toEqual([660000004]);
     expect(all.filter((m) => m.isCollected).map((m) => m.BaseID)).toEqual([660000004]);
     expect(state.hasFavourites).toBe(true);
-    expect(server.log.filter((e) => e.path.startsWith('api/Global/')).map((e) => `${e.path}?${e.rawQuery}`)).toEqual([
+    expect(dev.server.log.filter((e) => e.path.startsWith('api/Global/')).map((e) => `${e.path}?${e.rawQuery}`)).toEqual([
       'api/Global/GetMobileUserRuleInHospital?hosId=H001&userId=U00',
       'api/Global/GetUserMenus?hosId=H001&userId=U00',
     ]);
@@ -146,12 +125,12 @@ describe('the function tab', () => {
     const second = makeTab();
     await settled(second.state);
     expect(second.state.functionMenuEntities).toHaveLength(27);
-    expect(server.log.count('api/Global/GetMobileUserRuleInHospital')).toBe(1);
-    expect(server.log.count('api/Global/GetUserMenus')).toBe(1);
+    expect(dev.server.log.count('api/Global/GetMobileUserRuleInHospital')).toBe(1);
+    expect(dev.server.log.count('api/Global/GetUserMenus')).toBe(1);
   });
 
   it('keeps a favourite outside the table in "我的收藏" and opens the group meetings from it', async () => {
-    server.faults.set('api/Global/GetUserMenus', {
+    dev.server.faults.set('api/Global/GetUserMenus', {
       jsonBody: { Result: true, Extend: [{ BaseID: 660000030, MenuName: '患者中心-治疗记录', ID: 30, Icon: '' }, { BaseID: 660000046, ID: 46 }] },
     });
     const { ctx, state } = makeTab();
@@ -169,10 +148,10 @@ describe('the function tab', () => {
   });
 
   it('shows a favourite and a right that the server lists twice once', async () => {
-    secondServer.repeatedFavourite(server);
-    const rights = await (await fetch(`${server.url}api/Global/GetMobileUserRuleInHospital?hosId=H001&userId=U00`, { headers: server.clientHeaders })).json();
+    secondServer.repeatedFavourite(dev.server);
+    const rights = await (await fetch(`${dev.server.url}api/Global/GetMobileUserRuleInHospital?hosId=H001&userId=U00`, { headers: dev.server.clientHeaders })).json();
     const extend = (rights as { Extend: Array<{ ID: number }> }).Extend;
-    server.faults.set('api/Global/GetMobileUserRuleInHospital', { jsonBody: { ...rights, Extend: [...extend, extend[0]] } });
+    dev.server.faults.set('api/Global/GetMobileUserRuleInHospital', { jsonBody: { ...rights, Extend: [...extend, extend[0]] } });
     const { state } = makeTab();
     await settled(state);
     expect(ids(state.myCollectibleMenuEntities)).toEqual([660000004]);
@@ -181,7 +160,7 @@ describe('the function tab', () => {
   });
 
   it('without favourites marks no function', async () => {
-    server.faults.set('api/Global/GetUserMenus', { jsonBody: { Result: true, Extend: [] } });
+    dev.server.faults.set('api/Global/GetUserMenus', { jsonBody: { Result: true, Extend: [] } });
     const { state } = makeTab();
     await settled(state);
     expect(state.hasFavourites).toBe(false);
@@ -189,14 +168,14 @@ describe('the function tab', () => {
   });
 
   it('an empty list of rights leaves "全部" as it was', async () => {
-    server.faults.set('api/Global/GetMobileUserRuleInHospital', { jsonBody: { Result: true, Extend: [] } });
+    dev.server.faults.set('api/Global/GetMobileUserRuleInHospital', { jsonBody: { Result: true, Extend: [] } });
     const { state } = makeTab();
     await settled(state);
     expect(state.functionMenuEntities).toEqual([]);
   });
 
   it('a failed load offers "重试", which loads again; "取消" leaves the tab as it was', async () => {
-    server.faults.set('api/Global/GetUserMenus', { status: 503, times: 2 });
+    dev.server.faults.set('api/Global/GetUserMenus', { status: 503, times: 2 });
     const { ctx, state } = makeTab();
     await vi.waitFor(() => expect(ctx.dialogs.open).toHaveLength(1));
     const dialog = ctx.dialogs.last!;
@@ -213,8 +192,8 @@ describe('the function tab', () => {
     await ctx.dialogs.last!.pressCancel();
     expect(state.functionMenuEntities).toEqual([]);
     // the rights came from the cache on the retry
-    expect(server.log.count('api/Global/GetMobileUserRuleInHospital')).toBe(1);
-    expect(server.log.count('api/Global/GetUserMenus')).toBe(2);
+    expect(dev.server.log.count('api/Global/GetMobileUserRuleInHospital')).toBe(1);
+    expect(dev.server.log.count('api/Global/GetUserMenus')).toBe(2);
 
     state._getMenuList('H001', 'U00');
     await settled(state);
@@ -237,7 +216,7 @@ describe('the function tab', () => {
   });
 
   it('after the tab is gone a late reply changes nothing and opens no dialog', async () => {
-    server.faults.set('api/Global/GetMobileUserRuleInHospital', { delayMs: 200, status: 503 });
+    dev.server.faults.set('api/Global/GetMobileUserRuleInHospital', { delayMs: 200, status: 503 });
     const { ctx, state } = makeTab();
     state.unmount();
     await new Promise((r) => setTimeout(r, 400));

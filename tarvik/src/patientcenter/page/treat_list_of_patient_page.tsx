@@ -1,28 +1,15 @@
-import { TimerManager } from '@tarvik/basic_package';
-import { BasicPage, CustomEmptyWidget, RefreshWidget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
-import { SelectDateType } from '@tarvik/calendar';
-import { Calendar } from '@tarvik/calendar/ui';
+import { BasicPage, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { CustomFloatingActionButtonLocation } from '../../widget/treat_list/custom_floating_action_button_location';
 import { FloatSwitch } from '../../widget/treat_list/float_switch';
 import { FloatSwitchDecorated } from '../../widget/treat_list/float_switch_decorated';
+import { FilteredRefreshList } from '../../widget/list_page/filtered_list_page';
+import { dayMenu, optionMenu } from '../../widget/list_page/list_menus';
 import { RightTitleWidget } from '../../widget/right_title_widget';
-import { SmartDropDownMenu } from '../../widget/smart_drop_down_menu';
-import { SmartDropDownMenuEntity } from '../../widget/smart_drop_down_menu_entity';
-import { SmartDropDownMenuItemEntity } from '../../widget/smart_drop_down_menu_item_entity';
 import { _TreatListOfPatientState, TreatListOfPatientTexts as T } from './treat_list_of_patient_state';
 import '../../widget/treat_list/treat_list.css';
 import { WaitingTreatFooter, WaitingTreatRow } from '../../widget/treat_list/waiting_treat_rows';
 
 const floatLocation = new CustomFloatingActionButtonLocation();
-const minDay = new Date(1900, 0, 1);
-
-function parseDay(text: string): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
-}
-
-const optionMenu = (texts: readonly string[], chosen: number) =>
-  new SmartDropDownMenuEntity({ items: texts.map((text, i) => new SmartDropDownMenuItemEntity(text, i === chosen)) });
 
 function Menus({ s }: { s: _TreatListOfPatientState }) {
   const areas = s.treatAreas ?? [];
@@ -31,40 +18,22 @@ function Menus({ s }: { s: _TreatListOfPatientState }) {
   const dayTitle = <span className={dayChosen ? 'tv-tl-menu-title tv-tl-menu-title--chosen' : 'tv-tl-menu-title'}>{s.date}</span>;
   const menus = [
     optionMenu([T.all, ...areas.map((a) => `${a.Name ?? ''}(${a.DeptName ?? ''})`)], areaIndex),
-    new SmartDropDownMenuEntity({
-      titleWidget: dayTitle,
-      selectedTitleWidget: dayTitle,
-      otherContent: (
-        <Calendar
-          selectDateType={SelectDateType.ONE_DATE}
-          minDateTime={minDay}
-          maxDateTime={TimerManager.now}
-          startDateTime={parseDay(s.date)}
-          onDatesSelected={(days) => s.onDayPicked(days)}
-        />
-      ),
-    }),
+    dayMenu({ date: s.date, title: dayTitle, selectedTitle: dayTitle, onDatesSelected: (days) => s.onDayPicked(days) }),
     optionMenu(T.moTypes, s.moType === -1 ? 0 : s.moType),
   ];
-  const list = (
-    <RefreshWidget
+  return (
+    <FilteredRefreshList
+      menus={menus}
+      dropDownStatus={s.dropDownStatus}
+      onItemSelected={(menu, item) => s.onMenuSelected(menu, item)}
+      onChanged={() => s.setState()}
       datas={s.datas}
       controller={s.controller}
       onRefresh={() => s.onRefresh()}
       onLoad={() => s.onLoad()}
       itemWidget={(i) => <WaitingTreatRow s={s} item={s.datas[i]!} showPatient={false} />}
-      emptyWidget={<CustomEmptyWidget text={T.noData} />}
+      emptyText={T.noData}
       backgroundColor="#f4f4f4"
-    />
-  );
-  return (
-    <SmartDropDownMenu
-      menus={menus}
-      heightFactor={0.95}
-      dropDownStatus={s.dropDownStatus}
-      onItemSelected={(menu, item) => s.onMenuSelected(menu, item)}
-      onChanged={() => s.setState()}
-      body={list}
     />
   );
 }

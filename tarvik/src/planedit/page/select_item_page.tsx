@@ -1,9 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { Strings } from '@tarvik/basic_package';
-import { BasicPage, CustomEmptyWidget, MyButton, RefreshWidget, RoundCheckBox, SearchBar, SearchWidget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, CustomEmptyWidget, MyButton, RefreshWidget, RoundCheckBox, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { chevronForward } from 'ionicons/icons';
 import type { EvaluateItemsEntity } from '../../entity/evaluate/evaluate_items_entity';
+import { SearchListBody } from '../../widget/list_page/search_list_body';
 import { DividerDisplayTime, MyExpansionTile } from '../../widget/my_expansion_tile';
+import { planPickerPageClasses } from '../../widget/plan_picker_page_classes';
 import { CreateItemTexts as T, selectItemSearchPageKey, selectItemSearchType } from '../plan_edit_texts';
 import { ScaleTypeIcon } from '../../widget/scale_type_icon';
 import { _SelectItemState, type SelectItemPageArgs } from './select_item_state';
@@ -25,40 +27,31 @@ export function SelectItemPage(args: SelectItemPageArgs) {
       onWillPop={() => s.onWillPop()}
       appBar={<TitleBar title={T.selectItemTitle} flat onBack={() => void (s.onWillPop() && ctx.navigator.maybePop())} />}
       body={
-        <div className="tv-pe1-page">
-          <SearchBar
-            controller={s.searchController}
-            focusNode={s.searchFocus}
-            pageKey={selectItemSearchPageKey}
-            hintText={T.search}
-            cancelText={T.cancel}
-            onCancel={() => s.onSearchCancelled()}
-            backgroundColor="var(--ion-color-primary, #00a0e9)"
-            cancelBackgroundColor="transparent"
+        <SearchListBody
+          classNames={planPickerPageClasses}
+          search={{
+            controller: s.searchController,
+            focusNode: s.searchFocus,
+            pageKey: selectItemSearchPageKey,
+            searchType: selectItemSearchType,
+            hintText: T.search,
+            cancelText: T.cancel,
+            onCancel: () => s.onSearchCancelled(),
+            onSearch: (text) => s.onSearch(text),
+            onDismiss: () => s.onSearchCancelled(),
+          }}
+          footer={s.datas.length > 0 && <div className="tv-pe1-full-button">{n > 0 ? MyButton.enable(label, () => s.confirm()) : MyButton.disable(label)}</div>}
+        >
+          <RefreshWidget
+            datas={s.datas}
+            controller={s.controller}
+            firstRefresh={s.isServerMode}
+            onRefresh={s.isServerMode ? () => s.onRefresh() : undefined}
+            itemWidget={(i) => <ItemRow s={s} item={s.datas[i]!} />}
+            emptyWidget={<CustomEmptyWidget text={T.noData} />}
+            backgroundColor="#F4F4F4"
           />
-          <div className="tv-pe1-body">
-            <RefreshWidget
-              datas={s.datas}
-              controller={s.controller}
-              firstRefresh={s.isServerMode}
-              onRefresh={s.isServerMode ? () => s.onRefresh() : undefined}
-              itemWidget={(i) => <ItemRow s={s} item={s.datas[i]!} />}
-              emptyWidget={<CustomEmptyWidget text={T.noData} />}
-              backgroundColor="#F4F4F4"
-            />
-            <div className="tv-pe1-search-layer" hidden={!s.searchFocus.hasFocus}>
-              <SearchWidget
-                focusNode={s.searchFocus}
-                controller={s.searchController}
-                searchType={selectItemSearchType}
-                pageKey={selectItemSearchPageKey}
-                onSearch={(text) => s.onSearch(text)}
-                onDismiss={() => s.onSearchCancelled()}
-              />
-            </div>
-          </div>
-          {s.datas.length > 0 && <div className="tv-pe1-full-button">{n > 0 ? MyButton.enable(label, () => s.confirm()) : MyButton.disable(label)}</div>}
-        </div>
+        </SearchListBody>
       }
     />
   );

@@ -1,27 +1,11 @@
-import { startDevServer, type DevServer } from '@tarvik/devserver';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { setupServerTestEnv } from '../../testing/server_test_env';
 import { PatientCenterModel } from '../../entity/patient/patient_center_model';
-import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { callOnce } from '../../testing/model_call';
 import type { DocumentsListEntity } from '../../entity/documents/documents_list_entity';
 import { documentOpening } from './documents_rules';
 
-let server: DevServer;
-let env: LoginTestEnv;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  env = await startLoginTestEnv({ baseUrl: server.url });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await env.close();
-});
+setupServerTestEnv();
 
 const documentsOf = async (docState: number, pageIndex = 0) => {
   const out = await callOnce(new PatientCenterModel(), (m, f, s) =>

@@ -1,5 +1,5 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, CustomEmptyWidget, RefreshWidget, SearchBar, SearchWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, CustomEmptyWidget, RefreshWidget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { SearchListBody } from '../../widget/list_page/search_list_body';
 import { reportSearchPageKey, reportSearchType, ReportTexts as T } from '../report_texts';
 import { _SelectReportState } from './select_report_state';
 import './report.css';
@@ -12,55 +12,37 @@ export function SelectReportPage() {
     <BasicPage
       state={s}
       onWillPop={() => s.onWillPop()}
-      appBar={
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <BackWidget onTap={() => void (s.onWillPop() && ctx.navigator.maybePop())} />
-            </IonButtons>
-            <IonTitle className="ion-text-center">{T.pickerTitle}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-      }
+      appBar={<TitleBar title={T.pickerTitle} onBack={() => void (s.onWillPop() && ctx.navigator.maybePop())} />}
       body={
-        <div className="tv-rm-page">
-          <SearchBar
-            controller={s.searchController}
-            focusNode={s.searchFocus}
-            pageKey={reportSearchPageKey}
-            hintText={T.search}
-            cancelText={T.cancel}
-            onCancel={() => s.onSearchDismissed()}
-            backgroundColor="var(--ion-color-primary, #00a0e9)"
-            cancelBackgroundColor="transparent"
+        <SearchListBody
+          classNames={{ page: 'tv-rm-page', body: 'tv-rm-view', layer: 'tv-rm-search-layer' }}
+          search={{
+            controller: s.searchController,
+            focusNode: s.searchFocus,
+            pageKey: reportSearchPageKey,
+            searchType: reportSearchType,
+            hintText: T.search,
+            cancelText: T.cancel,
+            onCancel: () => s.onSearchDismissed(),
+            onSearch: (text) => s.onSearch(text),
+            onDismiss: () => s.onSearchDismissed(),
+          }}
+        >
+          <RefreshWidget
+            datas={s.datas}
+            controller={s.controller}
+            firstRefresh
+            onRefresh={() => s.onRefresh()}
+            onLoad={() => s.onLoad()}
+            itemWidget={(i) => (
+              <button type="button" className="tv-rm-report" data-testid="report-item" onClick={() => s.onRowTap(s.datas[i]!)}>
+                {s.datas[i]!.Name ?? ''}
+              </button>
+            )}
+            dividerWidget={<div className="tv-rm-divider" />}
+            emptyWidget={<CustomEmptyWidget text={T.noData} />}
           />
-          <div className="tv-rm-view">
-            <RefreshWidget
-              datas={s.datas}
-              controller={s.controller}
-              firstRefresh
-              onRefresh={() => s.onRefresh()}
-              onLoad={() => s.onLoad()}
-              itemWidget={(i) => (
-                <button type="button" className="tv-rm-report" data-testid="report-item" onClick={() => s.onRowTap(s.datas[i]!)}>
-                  {s.datas[i]!.Name ?? ''}
-                </button>
-              )}
-              dividerWidget={<div className="tv-rm-divider" />}
-              emptyWidget={<CustomEmptyWidget text={T.noData} />}
-            />
-            <div className="tv-rm-search-layer" hidden={!s.searchFocus.hasFocus}>
-              <SearchWidget
-                focusNode={s.searchFocus}
-                controller={s.searchController}
-                searchType={reportSearchType}
-                pageKey={reportSearchPageKey}
-                onSearch={(text) => s.onSearch(text)}
-                onDismiss={() => s.onSearchDismissed()}
-              />
-            </div>
-          </div>
-        </div>
+        </SearchListBody>
       }
     />
   );

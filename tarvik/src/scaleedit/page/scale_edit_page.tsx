@@ -1,5 +1,7 @@
-import { BasicPage, CustomEmptyWidget, MyButton, RefreshWidget, SearchBar, SearchWidget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, CustomEmptyWidget, MyButton, RefreshWidget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
+import { SearchListBody } from '../../widget/list_page/search_list_body';
+import { planPickerPageClasses } from '../../widget/plan_picker_page_classes';
 import { ScaleTypeIcon } from '../../widget/scale_type_icon';
 import { ScaleEditTexts as T, scaleEditSearchPageKey, scaleEditSearchType } from '../scale_edit_texts';
 import { _ScaleEditState, type ScaleEditPageArgs } from './scale_edit_state';
@@ -18,62 +20,53 @@ export function ScaleEditPage(args: ScaleEditPageArgs) {
       onWillPop={() => s.onWillPop()}
       appBar={<TitleBar title={T.title} flat onBack={() => void (s.onWillPop() && ctx.navigator.maybePop())} />}
       body={
-        <div className="tv-pe1-page">
-          <SearchBar
-            controller={s.keywordController}
-            focusNode={s.focusNode}
-            pageKey={scaleEditSearchPageKey}
-            hintText={T.search}
-            cancelText={T.cancel}
-            onCancel={() => s.onSearchCancelled()}
-            backgroundColor="var(--ion-color-primary, #00a0e9)"
-            cancelBackgroundColor="transparent"
-          />
-          <div className="tv-pe1-body">
-            <div className="tv-pe1-caption">{T.current}</div>
-            <div className="tv-pe1-selected" data-testid="scale-edit-selected">
-              {s.selected.length === 0 ? (
-                <div className="tv-pe1-empty-text">{T.noneSelected}</div>
-              ) : (
-                s.selected.map((entry, i) => (
-                  <div key={`${entry.BaseScaleId ?? ''}-${i}`}>
-                    {i > 0 && <div className="tv-pe1-divider-full" />}
-                    <ScaleRow s={s} entry={entry} action={T.remove} onAction={() => s.remove(entry)} />
-                  </div>
-                ))
-              )}
-            </div>
-            <div className="tv-pe1-caption">{T.all}</div>
-            <div className="tv-pe1-body">
-              <RefreshWidget
-                datas={s.datas}
-                controller={s.controller}
-                firstRefresh
-                onRefresh={() => s.onRefresh()}
-                onLoad={() => s.onLoad()}
-                itemWidget={(i) => (
-                  <div data-testid="scale-edit-candidate">
-                    <ScaleRow s={s} entry={s.datas[i]!} action={T.add} onAction={() => s.add(s.datas[i]!)} />
-                    {i < s.datas.length - 1 && <div className="tv-pe1-divider-full" />}
-                  </div>
-                )}
-                emptyWidget={<CustomEmptyWidget text={T.noData} />}
-                backgroundColor="#F4F4F4"
-              />
-            </div>
-            <div className="tv-pe1-search-layer" hidden={!s.focusNode.hasFocus}>
-              <SearchWidget
-                focusNode={s.focusNode}
-                controller={s.keywordController}
-                searchType={scaleEditSearchType}
-                pageKey={scaleEditSearchPageKey}
-                onSearch={(text) => s.onSearch(text)}
-                onDismiss={() => s.onSearchCancelled()}
-              />
-            </div>
+        <SearchListBody
+          classNames={planPickerPageClasses}
+          search={{
+            controller: s.keywordController,
+            focusNode: s.focusNode,
+            pageKey: scaleEditSearchPageKey,
+            searchType: scaleEditSearchType,
+            hintText: T.search,
+            cancelText: T.cancel,
+            onCancel: () => s.onSearchCancelled(),
+            onSearch: (text) => s.onSearch(text),
+            onDismiss: () => s.onSearchCancelled(),
+          }}
+          footer={<div className="tv-pe1-full-button">{MyButton.enable(T.confirm, () => s.confirm())}</div>}
+        >
+          <div className="tv-pe1-caption">{T.current}</div>
+          <div className="tv-pe1-selected" data-testid="scale-edit-selected">
+            {s.selected.length === 0 ? (
+              <div className="tv-pe1-empty-text">{T.noneSelected}</div>
+            ) : (
+              s.selected.map((entry, i) => (
+                <div key={`${entry.BaseScaleId ?? ''}-${i}`}>
+                  {i > 0 && <div className="tv-pe1-divider-full" />}
+                  <ScaleRow s={s} entry={entry} action={T.remove} onAction={() => s.remove(entry)} />
+                </div>
+              ))
+            )}
           </div>
-          <div className="tv-pe1-full-button">{MyButton.enable(T.confirm, () => s.confirm())}</div>
-        </div>
+          <div className="tv-pe1-caption">{T.all}</div>
+          <div className="tv-pe1-body">
+            <RefreshWidget
+              datas={s.datas}
+              controller={s.controller}
+              firstRefresh
+              onRefresh={() => s.onRefresh()}
+              onLoad={() => s.onLoad()}
+              itemWidget={(i) => (
+                <div data-testid="scale-edit-candidate">
+                  <ScaleRow s={s} entry={s.datas[i]!} action={T.add} onAction={() => s.add(s.datas[i]!)} />
+                  {i < s.datas.length - 1 && <div className="tv-pe1-divider-full" />}
+                </div>
+              )}
+              emptyWidget={<CustomEmptyWidget text={T.noData} />}
+              backgroundColor="#F4F4F4"
+            />
+          </div>
+        </SearchListBody>
       }
     />
   );

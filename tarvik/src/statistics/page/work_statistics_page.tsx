@@ -1,6 +1,5 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { TimerManager } from '@tarvik/basic_package';
-import { BackWidget, BasicPage, CustomEmptyWidget, RefreshWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, CustomEmptyWidget, RefreshWidget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
 import { DescriptionUtils } from '../../utils/description_utils';
@@ -142,19 +141,7 @@ export function WorkStatisticsPage() {
       state={s}
       backgroundColor="#F4F4F4"
       onWillPop={() => s.onWillPop()}
-      appBar={
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <BackWidget onTap={() => void (s.onWillPop() && ctx.navigator.maybePop())} />
-            </IonButtons>
-            <IonTitle className="ion-text-center">{T.title}</IonTitle>
-            <IonButtons slot="end">
-              <RightTitleWidget rightPadding={10} />
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
-      }
+      appBar={<TitleBar title={T.title} onBack={() => void (s.onWillPop() && ctx.navigator.maybePop())} end={<RightTitleWidget rightPadding={10} />} />}
       body={
         <div className="tv-ws-page">
           <div className="tv-ws-bar">

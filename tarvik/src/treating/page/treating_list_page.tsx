@@ -1,23 +1,7 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { TimerManager } from '@tarvik/basic_package';
-import {
-  BackWidget,
-  BasicPage,
-  CustomEmptyWidget,
-  EmptyWidget,
-  MyButton,
-  RefreshWidget,
-  RoundCheckBox,
-  SearchBar,
-  SearchWidget,
-  useScreenContext,
-  useScreenState,
-} from '@tarvik/basic_package/ui';
-import { SelectDateType } from '@tarvik/calendar';
-import { Calendar } from '@tarvik/calendar/ui';
+import { BasicPage, EmptyWidget, MyButton, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { RightTitleWidget } from '../../widget/right_title_widget';
-import { ScanIcon } from '../../widget/scan_icon';
-import { SmartDropDownMenu, StartAndEndDateDropDownMenuTitle } from '../../widget/smart_drop_down_menu';
+import { FilteredListBody, FilteredRefreshList, RowSelectBox, SelectAllFooter } from '../../widget/list_page/filtered_list_page';
+import { optionMenu, periodMenu } from '../../widget/list_page/list_menus';
 import { SmartDropDownMenuEntity } from '../../widget/smart_drop_down_menu_entity';
 import { SmartDropDownMenuItemEntity } from '../../widget/smart_drop_down_menu_item_entity';
 import { TreatingItemWidget } from '../widget/treating_item_widget';
@@ -25,19 +9,9 @@ import { _TreatingListState, treatingListSearch, TreatingListTexts as T } from '
 import '../../widget/treat_list/treat_list.css';
 import './treating_list.css';
 
-const minDay = new Date(1900, 0, 1);
-
-function parseDay(text: string): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
-}
-
 function Menus({ s }: { s: _TreatingListState }) {
   const areas = s.userTreatAreas ?? [];
   const chosenArea = s.selectedTreatArea?.GUID;
-  const periodTitle = (chosen: boolean) => (
-    <StartAndEndDateDropDownMenuTitle startDate={s.filterStartDate} endDate={s.filterEndDate} style={{ color: chosen ? 'var(--ion-color-primary, #00a0e9)' : '#666666' }} />
-  );
   const menus = [
     new SmartDropDownMenuEntity({
       items: [
@@ -45,41 +19,28 @@ function Menus({ s }: { s: _TreatingListState }) {
         ...areas.map((a) => new SmartDropDownMenuItemEntity(`${a.Name ?? ''}(${a.DeptName ?? ''})`, chosenArea !== undefined && a.GUID === chosenArea)),
       ],
     }),
-    new SmartDropDownMenuEntity({
-      titleWidget: periodTitle(false),
-      selectedTitleWidget: periodTitle(true),
-      otherContent: (
-        <Calendar
-          selectDateType={SelectDateType.DATE_PERIODS}
-          minDateTime={minDay}
-          maxDateTime={TimerManager.now}
-          startDateTime={parseDay(s.filterStartDate)}
-          endDateTime={parseDay(s.filterEndDate)}
-          onDatesSelected={(days) => s.onPeriodPicked(days)}
-        />
-      ),
+    periodMenu({
+      startDate: s.filterStartDate,
+      endDate: s.filterEndDate,
+      titleColor: '#666666',
+      selectedTitleColor: 'var(--ion-color-primary, #00a0e9)',
+      onDatesSelected: (days) => s.onPeriodPicked(days),
     }),
-    new SmartDropDownMenuEntity({ items: T.moTypes.map((text, i) => new SmartDropDownMenuItemEntity(text, (s.moType === -1 ? 0 : s.moType) === i)) }),
+    optionMenu(T.moTypes, s.moType === -1 ? 0 : s.moType),
   ];
-  const list = (
-    <RefreshWidget
+  return (
+    <FilteredRefreshList
+      menus={menus}
+      dropDownStatus={s.dropDownStatus}
+      onItemSelected={(menu, item) => s.onMenuSelected(menu, item)}
+      onChanged={() => s.setState()}
       datas={s.datas}
       controller={s.controller}
       onRefresh={() => s.onRefresh()}
       onLoad={() => s.onLoad()}
       itemWidget={(i) => <Row s={s} index={i} />}
-      emptyWidget={<CustomEmptyWidget text={T.emptyList} />}
+      emptyText={T.emptyList}
       backgroundColor="#f2f2f2"
-    />
-  );
-  return (
-    <SmartDropDownMenu
-      menus={menus}
-      heightFactor={0.95}
-      dropDownStatus={s.dropDownStatus}
-      onItemSelected={(menu, item) => s.onMenuSelected(menu, item)}
-      onChanged={() => s.setState()}
-      body={list}
     />
   );
 }
@@ -89,9 +50,7 @@ function Row({ s, index }: { s: _TreatingListState; index: number }) {
   if (!record) return null;
   return (
     <div className={`tv-trg-row${index < s.datas.length - 1 ? ' tv-trg-row--divided' : ''}`} data-testid="treating-row" data-guid={record.GUID ?? ''}>
-      <span className="tv-trg-box" onClick={(e) => e.stopPropagation()}>
-        <RoundCheckBox value={record.isSelected === true} size={25} onChanged={(v) => s.onRowChecked(record, v)} />
-      </span>
+      <RowSelectBox className="tv-trg-box" value={record.isSelected === true} onChanged={(v) => s.onRowChecked(record, v)} />
       <div className="tv-trg-main" onClick={() => void s.onRecordTap(record)}>
         <TreatingItemWidget record={record} showPatient={!s.forPatient} />
       </div>
@@ -101,18 +60,13 @@ function Row({ s, index }: { s: _TreatingListState; index: number }) {
 
 function Footer({ s }: { s: _TreatingListState }) {
   const n = s.selected.length;
-  const all = s.isAllSelected;
   return (
-    <div className="tv-tl-footer tv-trg-footer" data-testid="treating-footer">
-      <label className="tv-tl-select-all">
-        <RoundCheckBox value={all} size={25} onChanged={(v) => s.onSelectAll(v)} />
-        <span>{all ? T.invert : T.selectAll}</span>
-      </label>
+    <SelectAllFooter prefix="tv-tl" className="tv-trg-footer" testId="treating-footer" isAllSelected={s.isAllSelected} onSelectAll={(v) => s.onSelectAll(v)} texts={T}>
       <span className="tv-trg-buttons">
         <MyButton look={n > 0 ? 'enable' : 'disable'} text={`${T.revoke}${n}${T.close}`} onPressed={n > 0 ? () => void s.onRevokeTap() : undefined} />
         <MyButton look={n > 0 ? 'enable' : 'disable'} text={`${T.finish}${n}${T.close}`} onPressed={n > 0 ? () => void s.onFinishTap() : undefined} />
       </span>
-    </div>
+    </SelectAllFooter>
   );
 }
 
@@ -144,53 +98,27 @@ export function TreatingListPage({ visitId = '' }: { visitId?: string }) {
       state={s}
       backgroundColor="#f2f2f2"
       onWillPop={() => s.onWillPop()}
-      appBar={
-        <IonHeader className="ion-no-border">
-          <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <BackWidget padding={{ left: 8, right: 8 }} onTap={back} />
-            </IonButtons>
-            <IonTitle className="ion-text-center">{T.title}</IonTitle>
-            <IonButtons slot="end">
-              <RightTitleWidget rightPadding={10} />
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
-      }
+      appBar={<TitleBar title={T.title} onBack={back} flat backPadding={{ left: 8, right: 8 }} end={<RightTitleWidget rightPadding={10} />} />}
       body={
-        <div className="tv-tl-body">
-          {!s.forPatient && (
-            <>
-              <SearchBar
-                controller={s.keywordController}
-                focusNode={s.keywordFocus}
-                pageKey={treatingListSearch.pageKey}
-                hintText={T.search}
-                cancelText={T.cancel}
-                backgroundColor="var(--ion-color-primary, #00a0e9)"
-                cancelBackgroundColor="transparent"
-                leading={<ScanIcon iconColor="#ffffff" onScanResult={(code) => s.onScanResult(code)} onScanFailure={(text) => s.onScanError(text)} />}
-              />
-              <div className="tv-tl-divider" />
-            </>
-          )}
-          <div className="tv-tl-area">
-            <div className="tv-tl-area" hidden={searching}>
-              {s.userTreatAreas ? <Menus s={s} /> : <EmptyWidget />}
-            </div>
-            <div className="tv-tl-layer" hidden={!searching}>
-              <SearchWidget
-                focusNode={s.keywordFocus}
-                controller={s.keywordController}
-                searchType={treatingListSearch.searchType}
-                pageKey={treatingListSearch.pageKey}
-                onSearch={() => s.onSearchSubmitted()}
-                onDismiss={() => s.setState()}
-              />
-            </div>
-          </div>
-          {!searching && <Footer s={s} />}
-        </div>
+        <FilteredListBody
+          prefix="tv-tl"
+          search={{
+            controller: s.keywordController,
+            focusNode: s.keywordFocus,
+            pageKey: treatingListSearch.pageKey,
+            searchType: treatingListSearch.searchType,
+            hintText: T.search,
+            cancelText: T.cancel,
+            onSearch: () => s.onSearchSubmitted(),
+            onDismiss: () => s.setState(),
+            scan: { onScanResult: (code) => s.onScanResult(code), onScanFailure: (text) => s.onScanError(text) },
+          }}
+          showSearchBar={!s.forPatient}
+          divider={!s.forPatient}
+          footer={!searching && <Footer s={s} />}
+        >
+          {s.userTreatAreas ? <Menus s={s} /> : <EmptyWidget />}
+        </FilteredListBody>
       }
       statisticsContent={searching ? undefined : <Statistics s={s} />}
       statisticsContentToBotton={48}

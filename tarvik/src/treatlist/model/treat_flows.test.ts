@@ -1,6 +1,7 @@
-import { startDevServer, treatBook, TreatState, treatTexts, userState, type DevServer } from '@tarvik/devserver';
+import { treatBook, TreatState, treatTexts, userState } from '@tarvik/devserver';
 import { ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setupServerTestEnv } from '../../testing/server_test_env';
 import { Constants } from '../../entity/constants';
 import { FunctionModel } from '../../entity/function/function_model';
 import type { ItemTreatedEntity } from '../../entity/patient/item_treated_entity';
@@ -9,34 +10,19 @@ import type { FinishTreatResultEntity } from '../../entity/treat/finish_treat_re
 import type { StartExecuteResultEntity } from '../../entity/treat/start_execute_result_entity';
 import type { TreatingResultEntity } from '../../entity/treat/treating_result_entity';
 import type { TreatingItemEntity } from '../../entity/treat/treating_item_entity';
-import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { FinishExecuteRequestEntity } from '../../entity/treat/finish_execute_request_entity';
 import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { RevocationTreatRequestEntity } from '../../entity/treat/revocation_treat_request_entity';
 import type { TreatItemEntity } from '../../entity/treat/treat_item_entity';
 import { TreatModel } from '../../entity/treat/treat_model';
 
-let server: DevServer;
-let env: LoginTestEnv;
 const day = '2024-05-06';
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
+const dev = setupServerTestEnv({ user: { GUID: 'U00', UserCode: 'demo' } });
 
 beforeEach(async () => {
-  server.reset();
-  server.state.serverTime = new Date(2024, 4, 6, 9, 30, 15);
-  env = await startLoginTestEnv({ baseUrl: server.url });
-  await env.login({ GUID: 'U00', UserCode: 'demo' });
+  dev.server.state.serverTime = new Date(2024, 4, 6, 9, 30, 15);
   await Constants.getInstance().saveGlobalTreatArea(TreatAreaEntity.fromJson({ GUID: 'A01', Name: '运动治疗区', Dept_ID: 'D01', DeptName: '康复医学科' }));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await env.close();
 });
 
 /** Resolves with the payload, rejects with the failure text. */
@@ -47,7 +33,7 @@ function ask<T>(run: (onFailure: (t: string) => void, onSuccess: (d: T | undefin
 }
 
 const model = new TreatModel();
-const executionOf = (id: string) => treatBook(server).executions.find((e) => e.id === id);
+const executionOf = (id: string) => treatBook(dev.server).executions.find((e) => e.id === id);
 const waitingList = (pageSize = 100, date = day, areaId = '') =>
   ask<TreatItemEntity[]>((f, s) => model.getTreatDatas('H001', areaId, '', 'U00', 0, '', date, 0, -1, -1, 0, pageSize, f, s));
 const executionModels = (ids: string[]) => ask<RequestExecuteTreatEntity[]>((f, s) => model.getExecuteModels('H001', 'U00', day, ids, 0, f, s));
@@ -84,7 +70,7 @@ describe('the waiting items of the server\'s today', () => {
   });
 
   it('a control makes as many items as a test wants', async () => {
-    const reply = await fetch(`${server.url}__control/treat`, { method: 'POST', body: JSON.stringify({ itemCount: 130 }) });
+    const reply = await fetch(`${dev.server.url}__control/treat`, { method: 'POST', body: JSON.stringify({ itemCount: 130 }) });
     expect(await reply.json()).toMatchObject({ items: 130 });
     expect(await waitingList(200)).toHaveLength(130);
   });
@@ -110,11 +96,11 @@ describe('executing', () => {
     const [m] = (await executionModels(['W-6']))!;
     expect(m!.isSign).toBe(true);
     await save([m!], 2);
-    expect(treatBook(server).executions.at(-1)).toMatchObject({ state: TreatState.cancelled, itemGuid: 'W-6' });
+    expect(treatBook(dev.server).executions.at(-1)).toMatchObject({ state: TreatState.cancelled, itemGuid: 'W-6' });
   });
 
   it('two-step: running, listed as treating with its detail, then finished; or revoked, which gives the treatment back', async () => {
-    userState(server).parameters.TreatmentMode = 1;
+    userState(dev.server).parameters.TreatmentMode = 1;
     const items = (await executionModels(['W-2', 'W-12']))!;
     const reply = (await save(items))!;
     expect(reply.ExecuteIds).toEqual(['EX-1', 'EX-2']);
@@ -143,12 +129,12 @@ describe('executing', () => {
   });
 
   it('the server checks the refund right', async () => {
-    userState(server).parameters.IsRefundRecord = false;
+    userState(dev.server).parameters.IsRefundRecord = false;
     await expect(ask((f, s) => model.cancelTreats([new RevocationTreatRequestEntity({ Execute_ID: 'EX-H1' })], f, s))).rejects.toThrow(treatTexts.noRefundRight);
   });
 
   it('faults: an id list one short, a message with the ids, no ids at all; every posted item is counted', async () => {
-    const book = treatBook(server);
+    const book = treatBook(dev.server);
     book.shortIdLists = true;
     let reply = (await save((await executionModels(['W-2', 'W-3']))!))!;
     expect([reply.ExecuteIds, reply.TrendID]).toEqual([['EX-1'], ['TR-1']]);
@@ -182,10 +168,10 @@ describe('confirming by the patient\'s code', () => {
 
 describe('the login reply\'s treatment parameters', () => {
   it('read as the hospital\'s switches, and follow a test\'s change', async () => {
-    userState(server).parameters.SignatureType = 2;
-    const reply = await fetch(`${server.url}api/User/Login?userCode=demo&password=e1-0a-dc-39-49-ba-59-ab-be-56-e0-57-f2-0f-88-3e&hosId=H001&clientCode=c1`, {
+    userState(dev.server).parameters.SignatureType = 2;
+    const reply = await fetch(`${dev.server.url}api/User/Login?userCode=demo&password=e1-0a-dc-39-49-ba-59-ab-be-56-e0-57-f2-0f-88-3e&hosId=H001&clientCode=c1`, {
       method: 'POST',
-      headers: server.clientHeaders,
+      headers: dev.server.clientHeaders,
     });
     const body = (await reply.json()) as { Extend: { ParameterModel: Record<string, unknown> } };
     const p = ParametersEntity.fromJson(body.Extend.ParameterModel);

@@ -1,4 +1,5 @@
-import { MyButton, RoundCheckBox } from '@tarvik/basic_package/ui';
+import { MyButton } from '@tarvik/basic_package/ui';
+import { RowSelectBox, SelectAllFooter } from '../list_page/filtered_list_page';
 import { TreatItem } from '../treat_item';
 import type { TreatItemEntity } from '../../entity/treat/treat_item_entity';
 import { WaitingTreatTexts as T, type WaitingTreatListState } from './waiting_treat_list_state';
@@ -21,13 +22,7 @@ export function WaitingTreatRow({ s, item, showPatient }: { s: WaitingTreatListS
         </div>
       ) : (
         <div className="tv-tl-single" onClick={() => s.onRowTap(item)}>
-          {s.selection.isSelectable(item) ? (
-            <span onClick={(e) => e.stopPropagation()}>
-              <RoundCheckBox value={item.isSelected === true} size={25} onChanged={(v) => s.onRowChecked(item, v)} />
-            </span>
-          ) : (
-            <span className="tv-tl-no-box" />
-          )}
+          <RowSelectBox emptyClassName="tv-tl-no-box" selectable={s.selection.isSelectable(item)} value={item.isSelected === true} onChanged={(v) => s.onRowChecked(item, v)} />
           <div className="tv-tl-card">{card}</div>
         </div>
       )}
@@ -40,12 +35,8 @@ export function WaitingTreatRow({ s, item, showPatient }: { s: WaitingTreatListS
 export function WaitingTreatFooter({ s }: { s: WaitingTreatListState }) {
   const { count, isAllSelected } = s.selection.footer();
   return (
-    <div className="tv-tl-footer" data-testid="treat-list-footer">
-      <label className="tv-tl-select-all">
-        <RoundCheckBox value={isAllSelected} size={25} onChanged={(v) => s.onSelectAll(v)} />
-        <span>{isAllSelected ? T.invert : T.selectAll}</span>
-      </label>
+    <SelectAllFooter prefix="tv-tl" testId="treat-list-footer" isAllSelected={isAllSelected} onSelectAll={(v) => s.onSelectAll(v)} texts={T}>
       <MyButton look="enable" text={`${T.goTreat}${count}${T.goTreatEnd}`} onPressed={() => s.onGoTreatTap()} />
-    </div>
+    </SelectAllFooter>
   );
 }
