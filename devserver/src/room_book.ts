@@ -14,6 +14,7 @@ import type { DevServer } from './dev_server';
 import { envelope, fail, ok } from './envelope';
 import { json, type Reply } from './reply';
 import type { DevRequest } from './request';
+import { addRoutes } from './route_table';
 
 // The booking book shared by the chamber and the course-room routes: rooms with their runs (one per time slot
 // and day), the arrangements placed into them, the operation records of chamber runs and the icon choice of each
@@ -389,18 +390,18 @@ export function stageArrangements(server: DevServer, groupId: string, items: rea
   return placed;
 }
 
-/** The routes of one kind of room under its controller ("api/HboRoom/" or "api/CourseRoom/"). */
-export function registerRoomRoutes(server: DevServer, kind: RoomKind): void {
-  roomBook(server);
-  const controller = kind === 'hbo' ? 'api/HboRoom/' : 'api/CourseRoom/';
+/**
+ * The handlers of one kind of room under its controller ("api/HboRoom/" or "api/CourseRoom/"): every call but the
+ * three deletions is a POST with its values in the query and no body (the saves excepted).
+ */
+export function roomHandlers(kind: RoomKind) {
   const roomKey = kind === 'hbo' ? 'hboRoomId' : 'roomId';
-  const book = () => roomBook(server);
-  const roomById = (id: string | null | undefined) => book().rooms.find((r) => r.kind === kind && r.id === id);
+  const roomById = (server: DevServer, id: string | null | undefined) => roomBook(server).rooms.find((r) => r.kind === kind && r.id === id);
   const noRoom = kind === 'hbo' ? '氧舱不存在' : '课程室不存在';
 
   /** The run of a request by room, day and label, or the refusal to answer. */
-  function runOfRequest(req: DevRequest, dateKey = 'date'): RoomRun | Reply {
-    const room = roomById(req.queryValue(roomKey));
+  function runOfRequest(server: DevServer, req: DevRequest, dateKey = 'date'): RoomRun | Reply {
+    const room = roomById(server, req.queryValue(roomKey));
     if (!room) return fail(noRoom);
     const date = req.queryValue(dateKey);
     if (!isDay(date)) return fail('日期格式错误');
@@ -409,166 +410,165 @@ export function registerRoomRoutes(server: DevServer, kind: RoomKind): void {
     return runOf(room, date, slot);
   }
 
-  const newArrangement = (run: RoomRun, waiting: DemoWaitingOrder, row: number, column: number) => arrangementOf(book(), run, waiting, row, column);
-
-  const route = (method: string, action: string, handler: (req: DevRequest) => Reply | unknown) =>
-    server.route(method, `${controller}${action}`, handler);
-
-  // every call but the three deletions is a POST with its values in the query and no body (the saves excepted)
-  route('POST', kind === 'hbo' ? 'GetHboArrangedBaseData' : 'GetCourseArrangedBaseData', (req) => {
-    const room = roomById(req.queryValue(roomKey));
-    if (!room) return fail(noRoom);
-    const date = req.queryValue('date');
-    if (!isDay(date)) return fail('日期格式错误');
-    return ok(room.slots.map((_, slot) => briefJson(book(), runOf(room, date, slot))));
-  });
-
-  route('POST', kind === 'hbo' ? 'GetHboArrangeDatas' : 'GetCourseArrangeDatas', (req) => {
-    const run = runOfRequest(req);
-    return 'groupId' in run ? ok(detailJson(book(), run)) : run;
-  });
-
-  route('POST', 'GetAllWaitArranges', (req) => {
-    const room = roomById(req.queryValue(roomKey));
-    if (!room) return fail(noRoom);
-    const start = req.queryValue('start');
-    const end = req.queryValue('end');
-    if (!isDay(start) || !isDay(end)) return fail('日期格式错误');
-    const index = Number(req.queryValue('pageIndex') ?? '0');
-    const size = Number(req.queryValue('pageSize') ?? '15');
-    if (!Number.isInteger(index) || index < 0 || !Number.isInteger(size) || size < 1) return fail('分页参数错误');
-    const seatId = kind === 'hbo' ? (req.queryValue('hboSeatId') ?? '') : '';
-    const keyword = (req.queryValue('keyword') ?? '').trim().toLowerCase();
-    const rows = book().orders.filter(
-      (o) =>
-        o.roomId === room.id &&
-        (seatId === '' || o.order['HboType_ID'] === seatId) &&
-        text(o.order['MoStartDate']).slice(0, 10) <= end &&
-        (keyword === '' || [o.patient.PatName, o.patient.PatPym, text(o.order['Alias'])].some((t) => t.toLowerCase().includes(keyword))),
-    );
-    const sorted = sortedOrders(rows, Number(req.queryValue('sort') ?? '0'));
-    return ok(sorted.slice(index * size, index * size + size).map((o) => o.order));
-  });
-
-  route('POST', 'SaveArranges', (req) => {
-    const items = req.json<unknown>();
-    if (!Array.isArray(items) || items.length === 0) return fail('没有需要保存的排班');
-    const state = book();
-    const planned: Array<{ run: RoomRun; arrangement: RoomArrangement }> = [];
-    for (const item of items) {
-      if (item === null || typeof item !== 'object' || Array.isArray(item)) return fail('排班数据格式错误');
-      const it = item as DemoJson;
-      const roomId = kind === 'hbo' ? it['HboRoom_ID'] : (it['CourseRoom_ID'] ?? it['HboRoom_ID']);
-      const room = roomById(text(roomId));
-      if (!room) return fail(noRoom);
-      let run = text(it['Group_ID']) ? runOfGroup(state, text(it['Group_ID'])) : undefined;
-      if (!run) {
-        const date = text(it['Date']).slice(0, 10);
-        const slot = slotOfTimes(room, text(it['ArrangeTimes']));
-        if (!isDay(date) || slot < 0) return fail('排班时间段不存在');
-        run = runOf(room, date, slot);
-      }
-      if (run.room.id !== room.id) return fail('排班时间段不存在');
-      const waiting = state.orders.find((o) => o.roomId === room.id && o.order['GUID'] === it['WaitArrange_ID']);
-      if (!waiting) return fail('待排班记录不存在');
-      const inRun = [...arrangementsOf(state, run.groupId), ...planned.filter((p) => p.run.groupId === run.groupId).map((p) => p.arrangement)];
-      if (inRun.some((a) => a.waiting.order['Pat_ID'] === waiting.order['Pat_ID'])) {
-        return fail(`${waiting.patient.PatName}已在${run.arrangeTimes}排班`);
-      }
-      let row = 0;
-      let column = 0;
-      if (kind === 'hbo') {
-        row = typeof it['RowNumber'] === 'number' ? it['RowNumber'] : 0;
-        column = typeof it['ColumnNumber'] === 'number' ? it['ColumnNumber'] : 0;
-        const cell = cellAt(room, row, column);
-        if (!cell) return fail('座位不存在');
-        if (isOccupied(room, row, column) || inRun.some((a) => a.row === row && a.column === column)) {
-          return fail(`座位${cell.seatName}已被占用`);
-        }
-      } else if (inRun.length >= room.seatCount) {
-        return fail('课程室座位已满');
-      }
-      planned.push({ run, arrangement: newArrangement(run, waiting, row, column) });
-    }
-    state.arrangements.push(...planned.map((p) => p.arrangement));
-    const first = planned[0]!;
-    const extend = patientJson(first.arrangement, first.run);
-    if (state.saveHint !== null) return json(envelope({ Result: true, Type: 2, Content: state.saveHint, Extend: extend }));
-    return ok(extend);
-  });
-
-  route('POST', 'SaveOnekeyArranges', (req) => {
-    const room = roomById(req.queryValue(roomKey));
-    if (!room) return fail(noRoom);
-    const start = req.queryValue('start');
-    const end = req.queryValue('end');
-    if (!isDay(start) || !isDay(end) || !isDay(req.queryValue('date'))) return fail('日期格式错误');
-    const range = days(start, end);
-    if (!range) return fail('日期范围错误');
-    const slot = slotOfTimes(room, req.queryValue('arrangeTime'));
-    if (slot < 0) return fail('排班时间段不存在');
-    const state = book();
-    const orders = sortedOrders(
-      state.orders.filter((o) => o.roomId === room.id),
-      Number(req.queryValue('sort') ?? '0'),
-    );
-    for (const day of range) {
-      const run = runOf(room, day, slot);
-      for (const waiting of orders) {
-        const inRun = arrangementsOf(state, run.groupId);
-        if (inRun.some((a) => a.waiting.order['Pat_ID'] === waiting.order['Pat_ID'])) continue;
-        if (text(waiting.order['MoStartDate']).slice(0, 10) > day) continue;
-        if (kind === 'course') {
-          if (inRun.length >= room.seatCount) break;
-          state.arrangements.push(newArrangement(run, waiting, 0, 0));
-          continue;
-        }
-        const free = room.cells.find(
-          (c) =>
-            c.seatTypeId === waiting.order['HboType_ID'] &&
-            !isOccupied(room, c.row, c.column) &&
-            !inRun.some((a) => a.row === c.row && a.column === c.column),
-        );
-        if (free) state.arrangements.push(newArrangement(run, waiting, free.row, free.column));
-      }
-    }
-    return ok(true);
-  });
+  const newArrangement = (server: DevServer, run: RoomRun, waiting: DemoWaitingOrder, row: number, column: number) =>
+    arrangementOf(roomBook(server), run, waiting, row, column);
 
   /** Removes the arrangements; executed ones are refused as a whole. */
-  function remove(list: RoomArrangement[]): Reply | undefined {
+  function remove(server: DevServer, list: RoomArrangement[]): Reply | undefined {
     if (list.some((a) => a.isTreated === 1)) return fail('已执行的排班不能删除');
-    const state = book();
+    const state = roomBook(server);
     state.arrangements = state.arrangements.filter((a) => !list.includes(a));
     return undefined;
   }
 
-  // The deletions are GETs: the server changes data on them, so a client must never repeat or cache them.
-  route('GET', 'DeleteGroupArranges', (req) => {
-    const run = runOfGroup(book(), req.queryValue('arrangeGroupID'));
-    if (!run || run.room.kind !== kind) return fail('排班记录不存在');
-    return remove(arrangementsOf(book(), run.groupId)) ?? ok(true);
-  });
+  return {
+    getArrangedBaseData(req: DevRequest, server: DevServer) {
+      const room = roomById(server, req.queryValue(roomKey));
+      if (!room) return fail(noRoom);
+      const date = req.queryValue('date');
+      if (!isDay(date)) return fail('日期格式错误');
+      return ok(room.slots.map((_, slot) => briefJson(roomBook(server), runOf(room, date, slot))));
+    },
 
-  route('GET', 'DeleteArranges', (req) => {
-    const ids = (req.queryValue('arrangeIds') ?? '').split(',').filter((s) => s !== '');
-    const list = book().arrangements.filter((a) => ids.includes(a.id) && roomById(a.roomId));
-    if (ids.length === 0 || list.length !== ids.length) return fail('排班记录不存在');
-    const run = runOfGroup(book(), list[0]!.groupId)!;
-    return remove(list) ?? ok(detailJson(book(), run));
-  });
+    getArrangeDatas(req: DevRequest, server: DevServer) {
+      const run = runOfRequest(server, req);
+      return 'groupId' in run ? ok(detailJson(roomBook(server), run)) : run;
+    },
 
-  route('GET', 'DelAfterArrangeds', (req) => {
-    const date = req.queryValue('date');
-    if (!isDay(date)) return fail('日期格式错误');
-    const waitArrangeId = req.queryValue('waitArrangeId');
-    const list = book().arrangements.filter(
-      (a) => a.waiting.order['GUID'] === waitArrangeId && a.date >= date && roomById(a.roomId),
-    );
-    if (list.length === 0) return fail('排班记录不存在');
-    const run = runOfGroup(book(), (list.find((a) => a.date === date) ?? list[0]!).groupId)!;
-    return remove(list) ?? ok(detailJson(book(), run));
-  });
+    getAllWaitArranges(req: DevRequest, server: DevServer) {
+      const room = roomById(server, req.queryValue(roomKey));
+      if (!room) return fail(noRoom);
+      const start = req.queryValue('start');
+      const end = req.queryValue('end');
+      if (!isDay(start) || !isDay(end)) return fail('日期格式错误');
+      const index = Number(req.queryValue('pageIndex') ?? '0');
+      const size = Number(req.queryValue('pageSize') ?? '15');
+      if (!Number.isInteger(index) || index < 0 || !Number.isInteger(size) || size < 1) return fail('分页参数错误');
+      const seatId = kind === 'hbo' ? (req.queryValue('hboSeatId') ?? '') : '';
+      const keyword = (req.queryValue('keyword') ?? '').trim().toLowerCase();
+      const rows = roomBook(server).orders.filter(
+        (o) =>
+          o.roomId === room.id &&
+          (seatId === '' || o.order['HboType_ID'] === seatId) &&
+          text(o.order['MoStartDate']).slice(0, 10) <= end &&
+          (keyword === '' || [o.patient.PatName, o.patient.PatPym, text(o.order['Alias'])].some((t) => t.toLowerCase().includes(keyword))),
+      );
+      const sorted = sortedOrders(rows, Number(req.queryValue('sort') ?? '0'));
+      return ok(sorted.slice(index * size, index * size + size).map((o) => o.order));
+    },
+
+    saveArranges(req: DevRequest, server: DevServer) {
+      const items = req.json<unknown>();
+      if (!Array.isArray(items) || items.length === 0) return fail('没有需要保存的排班');
+      const state = roomBook(server);
+      const planned: Array<{ run: RoomRun; arrangement: RoomArrangement }> = [];
+      for (const item of items) {
+        if (item === null || typeof item !== 'object' || Array.isArray(item)) return fail('排班数据格式错误');
+        const it = item as DemoJson;
+        const roomId = kind === 'hbo' ? it['HboRoom_ID'] : (it['CourseRoom_ID'] ?? it['HboRoom_ID']);
+        const room = roomById(server, text(roomId));
+        if (!room) return fail(noRoom);
+        let run = text(it['Group_ID']) ? runOfGroup(state, text(it['Group_ID'])) : undefined;
+        if (!run) {
+          const date = text(it['Date']).slice(0, 10);
+          const slot = slotOfTimes(room, text(it['ArrangeTimes']));
+          if (!isDay(date) || slot < 0) return fail('排班时间段不存在');
+          run = runOf(room, date, slot);
+        }
+        if (run.room.id !== room.id) return fail('排班时间段不存在');
+        const waiting = state.orders.find((o) => o.roomId === room.id && o.order['GUID'] === it['WaitArrange_ID']);
+        if (!waiting) return fail('待排班记录不存在');
+        const inRun = [...arrangementsOf(state, run.groupId), ...planned.filter((p) => p.run.groupId === run.groupId).map((p) => p.arrangement)];
+        if (inRun.some((a) => a.waiting.order['Pat_ID'] === waiting.order['Pat_ID'])) {
+          return fail(`${waiting.patient.PatName}已在${run.arrangeTimes}排班`);
+        }
+        let row = 0;
+        let column = 0;
+        if (kind === 'hbo') {
+          row = typeof it['RowNumber'] === 'number' ? it['RowNumber'] : 0;
+          column = typeof it['ColumnNumber'] === 'number' ? it['ColumnNumber'] : 0;
+          const cell = cellAt(room, row, column);
+          if (!cell) return fail('座位不存在');
+          if (isOccupied(room, row, column) || inRun.some((a) => a.row === row && a.column === column)) {
+            return fail(`座位${cell.seatName}已被占用`);
+          }
+        } else if (inRun.length >= room.seatCount) {
+          return fail('课程室座位已满');
+        }
+        planned.push({ run, arrangement: newArrangement(server, run, waiting, row, column) });
+      }
+      state.arrangements.push(...planned.map((p) => p.arrangement));
+      const first = planned[0]!;
+      const extend = patientJson(first.arrangement, first.run);
+      if (state.saveHint !== null) return json(envelope({ Result: true, Type: 2, Content: state.saveHint, Extend: extend }));
+      return ok(extend);
+    },
+
+    saveOnekeyArranges(req: DevRequest, server: DevServer) {
+      const room = roomById(server, req.queryValue(roomKey));
+      if (!room) return fail(noRoom);
+      const start = req.queryValue('start');
+      const end = req.queryValue('end');
+      if (!isDay(start) || !isDay(end) || !isDay(req.queryValue('date'))) return fail('日期格式错误');
+      const range = days(start, end);
+      if (!range) return fail('日期范围错误');
+      const slot = slotOfTimes(room, req.queryValue('arrangeTime'));
+      if (slot < 0) return fail('排班时间段不存在');
+      const state = roomBook(server);
+      const orders = sortedOrders(
+        state.orders.filter((o) => o.roomId === room.id),
+        Number(req.queryValue('sort') ?? '0'),
+      );
+      for (const day of range) {
+        const run = runOf(room, day, slot);
+        for (const waiting of orders) {
+          const inRun = arrangementsOf(state, run.groupId);
+          if (inRun.some((a) => a.waiting.order['Pat_ID'] === waiting.order['Pat_ID'])) continue;
+          if (text(waiting.order['MoStartDate']).slice(0, 10) > day) continue;
+          if (kind === 'course') {
+            if (inRun.length >= room.seatCount) break;
+            state.arrangements.push(newArrangement(server, run, waiting, 0, 0));
+            continue;
+          }
+          const free = room.cells.find(
+            (c) =>
+              c.seatTypeId === waiting.order['HboType_ID'] &&
+              !isOccupied(room, c.row, c.column) &&
+              !inRun.some((a) => a.row === c.row && a.column === c.column),
+          );
+          if (free) state.arrangements.push(newArrangement(server, run, waiting, free.row, free.column));
+        }
+      }
+      return ok(true);
+    },
+
+    // The deletions are GETs: the server changes data on them, so a client must never repeat or cache them.
+    deleteGroupArranges(req: DevRequest, server: DevServer) {
+      const run = runOfGroup(roomBook(server), req.queryValue('arrangeGroupID'));
+      if (!run || run.room.kind !== kind) return fail('排班记录不存在');
+      return remove(server, arrangementsOf(roomBook(server), run.groupId)) ?? ok(true);
+    },
+
+    deleteArranges(req: DevRequest, server: DevServer) {
+      const ids = (req.queryValue('arrangeIds') ?? '').split(',').filter((s) => s !== '');
+      const list = roomBook(server).arrangements.filter((a) => ids.includes(a.id) && roomById(server, a.roomId));
+      if (ids.length === 0 || list.length !== ids.length) return fail('排班记录不存在');
+      const run = runOfGroup(roomBook(server), list[0]!.groupId)!;
+      return remove(server, list) ?? ok(detailJson(roomBook(server), run));
+    },
+
+    delAfterArrangeds(req: DevRequest, server: DevServer) {
+      const date = req.queryValue('date');
+      if (!isDay(date)) return fail('日期格式错误');
+      const waitArrangeId = req.queryValue('waitArrangeId');
+      const list = roomBook(server).arrangements.filter(
+        (a) => a.waiting.order['GUID'] === waitArrangeId && a.date >= date && roomById(server, a.roomId),
+      );
+      if (list.length === 0) return fail('排班记录不存在');
+      const run = runOfGroup(roomBook(server), (list.find((a) => a.date === date) ?? list[0]!).groupId)!;
+      return remove(server, list) ?? ok(detailJson(roomBook(server), run));
+    },
+  };
 }
 
 function freshPatientRecord(a: RoomArrangement): DemoJson {
@@ -679,66 +679,72 @@ export function patientRecordCounts(server: DevServer, groupId: string): Map<str
   return counts;
 }
 
+function getHboEquipRecord(req: DevRequest, server: DevServer) {
+  const state = roomBook(server);
+  const run = runOfGroup(state, req.queryValue('groupId'));
+  if (!run || run.room.kind !== 'hbo') return fail('排班记录不存在');
+  const stored = state.records.get(run.groupId);
+  const patients = [...(stored?.patients ?? [])];
+  for (const a of arrangementsOf(state, run.groupId)) {
+    if (!patients.some((p) => p['Arrange_ID'] === a.id)) patients.push(freshPatientRecord(a));
+  }
+  return ok({ ...recordHead(stored), Param: makeDemoRecordParams(), HboPatients: patients });
+}
+
+function saveEquipAndPatient(req: DevRequest, server: DevServer) {
+  const body = req.json<unknown>();
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return fail('操舱记录格式错误');
+  const state = roomBook(server);
+  const sent = body as DemoJson;
+  const run = runOfGroup(state, text(sent['GroupID']));
+  if (!run || run.room.kind !== 'hbo') return fail('排班记录不存在');
+  const stored = state.records.get(run.groupId) ?? { record: {}, patients: [] };
+  if (typeof stored.record['State'] === 'number' && stored.record['State'] >= 1) return fail('操舱记录已签名，不能修改');
+  const { Param: _param, HboPatients: sentPatients, ...head } = sent;
+  stored.record = { ...head, GUID: text(head['GUID']).trim() || `ER-${state.nextId++}`, IsAdd: false, State: head['State'] ?? 0 };
+  for (const p of Array.isArray(sentPatients) ? (sentPatients as DemoJson[]) : []) {
+    const guid = text(p['GUID']).trim();
+    const known = guid ? stored.patients.findIndex((s) => s['GUID'] === guid) : -1;
+    if (p['IsAdd'] === true || known < 0) {
+      // a record sent as new for an arrangement that already has one is stored again, as the server does
+      if (stored.patients.some((s) => s['Arrange_ID'] === p['Arrange_ID'])) state.duplicatePatientRecords++;
+      stored.patients.push({ ...p, GUID: `rp${state.nextId++}`, IsAdd: false });
+    } else {
+      stored.patients[known] = { ...p, IsAdd: false };
+    }
+  }
+  state.records.set(run.groupId, stored);
+  return ok(true);
+}
+
+function updateHboRecordState(req: DevRequest, server: DevServer) {
+  const state = roomBook(server);
+  const run = runOfGroup(state, req.queryValue('arrangeGroupId'));
+  const stored = run ? state.records.get(run.groupId) : undefined;
+  if (!stored) return fail('请先保存操舱记录');
+  stored.record['State'] = 1;
+  return ok(true);
+}
+
+function getMemoryValue(req: DevRequest, server: DevServer) {
+  const key = `${req.queryValue('hosId') ?? ''}|${req.queryValue('userId') ?? ''}`;
+  return ok({ IconConfig: roomBook(server).iconConfigs.get(key) ?? defaultIconConfig });
+}
+
+function saveMemoryValue(req: DevRequest, server: DevServer) {
+  const key = `${req.queryValue('hosId') ?? ''}|${req.queryValue('userId') ?? ''}`;
+  roomBook(server).iconConfigs.set(key, req.queryValue('config') ?? '');
+  return ok(true);
+}
+
 /** The operation record routes of the chambers. */
 export function registerRecordRoutes(server: DevServer): void {
   roomBook(server);
-  const book = () => roomBook(server);
-
-  server.route('POST', 'api/HboRoom/GetHboEquipRecord', (req) => {
-    const state = book();
-    const run = runOfGroup(state, req.queryValue('groupId'));
-    if (!run || run.room.kind !== 'hbo') return fail('排班记录不存在');
-    const stored = state.records.get(run.groupId);
-    const patients = [...(stored?.patients ?? [])];
-    for (const a of arrangementsOf(state, run.groupId)) {
-      if (!patients.some((p) => p['Arrange_ID'] === a.id)) patients.push(freshPatientRecord(a));
-    }
-    return ok({ ...recordHead(stored), Param: makeDemoRecordParams(), HboPatients: patients });
-  });
-
-  server.route('POST', 'api/HboRoom/SaveEquipAndPatient', (req) => {
-    const body = req.json<unknown>();
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) return fail('操舱记录格式错误');
-    const state = book();
-    const sent = body as DemoJson;
-    const run = runOfGroup(state, text(sent['GroupID']));
-    if (!run || run.room.kind !== 'hbo') return fail('排班记录不存在');
-    const stored = state.records.get(run.groupId) ?? { record: {}, patients: [] };
-    if (typeof stored.record['State'] === 'number' && stored.record['State'] >= 1) return fail('操舱记录已签名，不能修改');
-    const { Param: _param, HboPatients: sentPatients, ...head } = sent;
-    stored.record = { ...head, GUID: text(head['GUID']).trim() || `ER-${state.nextId++}`, IsAdd: false, State: head['State'] ?? 0 };
-    for (const p of Array.isArray(sentPatients) ? (sentPatients as DemoJson[]) : []) {
-      const guid = text(p['GUID']).trim();
-      const known = guid ? stored.patients.findIndex((s) => s['GUID'] === guid) : -1;
-      if (p['IsAdd'] === true || known < 0) {
-        // a record sent as new for an arrangement that already has one is stored again, as the server does
-        if (stored.patients.some((s) => s['Arrange_ID'] === p['Arrange_ID'])) state.duplicatePatientRecords++;
-        stored.patients.push({ ...p, GUID: `rp${state.nextId++}`, IsAdd: false });
-      } else {
-        stored.patients[known] = { ...p, IsAdd: false };
-      }
-    }
-    state.records.set(run.groupId, stored);
-    return ok(true);
-  });
-
-  server.route('POST', 'api/HboRoom/UpdateHboRecordState', (req) => {
-    const state = book();
-    const run = runOfGroup(state, req.queryValue('arrangeGroupId'));
-    const stored = run ? state.records.get(run.groupId) : undefined;
-    if (!stored) return fail('请先保存操舱记录');
-    stored.record['State'] = 1;
-    return ok(true);
-  });
-
-  server.route('POST', 'api/HboRoom/GetMemoryValue', (req) => {
-    const key = `${req.queryValue('hosId') ?? ''}|${req.queryValue('userId') ?? ''}`;
-    return ok({ IconConfig: book().iconConfigs.get(key) ?? defaultIconConfig });
-  });
-
-  server.route('POST', 'api/HboRoom/SaveMemoryValue', (req) => {
-    const key = `${req.queryValue('hosId') ?? ''}|${req.queryValue('userId') ?? ''}`;
-    book().iconConfigs.set(key, req.queryValue('config') ?? '');
-    return ok(true);
-  });
+  addRoutes(server, [
+    ['POST', 'api/HboRoom/GetHboEquipRecord', getHboEquipRecord],
+    ['POST', 'api/HboRoom/SaveEquipAndPatient', saveEquipAndPatient],
+    ['POST', 'api/HboRoom/UpdateHboRecordState', updateHboRecordState],
+    ['POST', 'api/HboRoom/GetMemoryValue', getMemoryValue],
+    ['POST', 'api/HboRoom/SaveMemoryValue', saveMemoryValue],
+  ]);
 }

@@ -20,6 +20,7 @@ import type { DevRequest } from '../request';
 import { serverTimeText } from '../server_time';
 import { otherHostOrigin } from './other_host';
 import { userState } from './user';
+import { addRoutes, type ServerHandler } from '../route_table';
 
 /** A bound order or charge item: its id and count; a charge item's "Total" as sent (default the price × count, as text). */
 export interface AssessmentBinding {
@@ -359,346 +360,419 @@ function bodyOf(req: DevRequest): Json {
   return body as Json;
 }
 
-export function register(server: DevServer): void {
-  server.state.onReset(() => books.set(server, freshBook()));
-  const book = () => assessmentBook(server);
-  const now = () => serverTimeText(server.state.serverTime).replace(' ', 'T');
-  const planById = (id: unknown) => book().plans.find((p) => p.PlanId === id);
+// ---- the plan lists and one plan: the reads the client keeps offline ----
+const nowOf = (server: DevServer) => serverTimeText(server.state.serverTime).replace(' ', 'T');
+const planById = (server: DevServer, id: unknown) => assessmentBook(server).plans.find((p) => p.PlanId === id);
 
-  // ---- the plan lists and one plan: the reads the client keeps offline ----
+// ---- state changes of suggested plans: ids joined by "," ----
 
-  server.route('GET', 'api/Assessment/GetAssessmentPlans', (req) => {
-    const status = stateCodes[req.queryValue('planStatus') ?? ''];
-    const category = req.queryValue('category');
-    const planType = req.queryValue('planType');
-    const byCreation = req.queryValue('dateType') === '1';
-    const keyword = req.queryValue('keyword') ?? '';
-    const from = req.queryValue('sDate');
-    const to = req.queryValue('eDate');
-    const rows = book().plans.filter((p) => {
-      if (status !== undefined && p.PlanStatus !== status) return false;
-      if (category === '0' && p.Category !== 0) return false;
-      if (category === '1' && p.Category === 0) return false;
-      if (planType !== '-1' && planType != null && String(p.PlanType) !== planType) return false;
-      const date = byCreation ? day(book().createDates.get(p.PlanId as string)) : day(p.EvaluateDate);
-      if (!inRange(date, from, to)) return false;
-      if (keyword && ![p.PatientName, p.VisitNo, p.PlanName].some((v) => typeof v === 'string' && v.includes(keyword))) return false;
-      return true;
-    });
-    return paged(rows.map(briefRow), req);
-  });
+function suggestionsOf(server: DevServer, ids: unknown): Json[] | undefined {
+  const wanted = typeof ids === 'string' ? ids.split(',').filter((id) => id !== '') : [];
+  const found = assessmentBook(server).suggestions.filter((s) => wanted.includes(s.PlanId as string));
+  return found.length === wanted.length && found.length > 0 ? found : undefined;
+}
 
-  server.route('GET', 'api/Assessment/GetAssessmentPlansForPatient', (req) => {
-    const visitId = req.queryValue('visitId');
-    return paged(book().plans.filter((p) => p.VisitId === visitId).map(briefRow), req);
-  });
-
-  server.route('GET', 'api/Assessment/GetAssessmentPlan', (req) => {
-    const plan = planById(req.queryValue('planId'));
-    return plan ? ok(planReply(plan, req.queryValue('userId'), server)) : fail('评估方案不存在');
-  });
-
-  // the board's list: a report once it was filled in, on another host name of this server (the client moves it)
-  server.route('GET', 'api/Assessment/QueryAssessmentPlansForPatCentre', (req) => {
-    const visitId = boardVisitOf(req.queryValue('visitId'));
-    const rows = book()
-      .plans.filter((p) => p.VisitId === visitId)
-      .map((p) => ({
-        EvaluateDate: p.EvaluateDate,
-        PlanReportImage: p.ReportStatus === '已完成' || p.ReportStatus === '已填写' ? `${otherHostOrigin(server)}/report/${String(p.PlanId)}` : null,
-        PlanId: p.PlanId,
-        EvaluateAreas: (p.EvaluateAreas as Json[]).map((a) => ({
-          TreatAreaName: a.TreatAreaName,
-          EvaluateScales: (a.EvaluateScales as Json[]).map((s) => ({
-            ScaleName: s.ScaleName,
-            BaseScaleId: s.BaseScaleId,
-            ScaleId: s.ScaleId,
-            CanceleReason: s.CanceleReason,
-            ScaleStatus: s.ScaleStatus,
-            BaseScaleFile: s.BaseScaleFile,
-          })),
-          TreatAreaId: a.TreatAreaId,
-        })),
-        PlanName: p.PlanName,
-        ReportStatus: p.ReportStatus,
-        PlanStatus: p.PlanStatus,
-      }));
-    return paged(rows, req);
-  });
-
-  // ---- saving plans and suggested plans ----
-
-  server.route('POST', 'api/Assessment/SaveAssessmentPlan', (req) => {
+function suggestionOperation(from: number, to: number, refused: string): ServerHandler {
+  return (req, server) => {
     const body = bodyOf(req);
-    const data = body.PlanData as Json | undefined;
-    if (!data || typeof data !== 'object') return fail('方案数据不能为空');
-    const b = book();
-    let planId = typeof data.PlanId === 'string' && data.PlanId !== '' ? data.PlanId : `P${++b.nextId}`;
-    const existing = planById(planId);
-    let n = 0;
-    const areas = ((data.EvaluateAreas as Json[] | undefined) ?? []).map((a) => ({
-      ...a,
-      EvaluateScales: ((a.EvaluateScales as Json[] | undefined) ?? []).map((s) => ({
-        ...s,
-        ScaleId: s.ScaleId || `${planId}-N${++n}`,
-        ScaleStatus: s.ScaleStatus ?? '未执行',
-        ScaleMedias: [],
-      })),
-    }));
-    const plan: Json = { ...planKeys(), ...(existing ?? {}), ...data, PlanId: planId, EvaluateAreas: areas };
-    if (existing) b.plans[b.plans.indexOf(existing)] = plan;
-    else {
-      b.plans.push(plan);
-      b.createDates.set(planId, now());
-    }
-    planId = plan.PlanId as string;
-    return ok([planId, 'true']);
-  });
-
-  server.route('GET', 'api/AssessmentSug/GetSuggestPlan', (req) => {
-    const plan = book().suggestions.find((s) => s.PlanId === req.queryValue('planId'));
-    return plan ? ok(plan) : fail('建议方案不存在');
-  });
-
-  server.route('POST', 'api/AssessmentSug/SaveSuggestPlan', (req) => {
-    const data = bodyOf(req).SugPlanData as Json | undefined;
-    if (!data || typeof data !== 'object') return fail('方案数据不能为空');
-    const b = book();
-    const planId = typeof data.PlanId === 'string' && data.PlanId !== '' ? data.PlanId : `SP${++b.nextId}`;
-    const index = b.suggestions.findIndex((s) => s.PlanId === planId);
-    const plan = { ...data, PlanId: planId };
-    if (index >= 0) b.suggestions[index] = plan;
-    else b.suggestions.push(plan);
-    return ok(true);
-  });
-
-  // ---- state changes of suggested plans: ids joined by "," ----
-
-  const suggestionsOf = (ids: unknown) => {
-    const wanted = typeof ids === 'string' ? ids.split(',').filter((id) => id !== '') : [];
-    const found = book().suggestions.filter((s) => wanted.includes(s.PlanId as string));
-    return found.length === wanted.length && found.length > 0 ? found : undefined;
-  };
-  const suggestionOperation = (path: string, from: number, to: number, refused: string) =>
-    server.route('POST', path, (req) => {
-      const body = bodyOf(req);
-      const found = suggestionsOf(body.PlanId);
-      if (!found) return fail('建议方案不存在');
-      if (found.some((s) => s.PlanStatus !== from)) return fail(refused);
-      for (const s of found) s.PlanStatus = to;
-      return ok(true);
-    });
-  suggestionOperation('api/AssessmentSug/SubmitSuggestPlan', 0, 1, '只有暂存的建议方案才能提交');
-  suggestionOperation('api/AssessmentSug/RevocationSuggestPlan', 1, 0, '只有已发送的建议方案才能撤销');
-  server.route('POST', 'api/AssessmentSug/DeleteSuggestPlan', (req) => {
-    const found = suggestionsOf(req.queryValue('planId'));
+    const found = suggestionsOf(server, body.PlanId);
     if (!found) return fail('建议方案不存在');
-    if (found.some((s) => s.PlanStatus !== 0)) return fail('只有暂存的建议方案才能删除');
-    const b = book();
-    b.suggestions = b.suggestions.filter((s) => !found.includes(s));
+    if (found.some((s) => s.PlanStatus !== from)) return fail(refused);
+    for (const s of found) s.PlanStatus = to;
     return ok(true);
-  });
-
-  // ---- plans to quote into a plan being edited ----
-
-  const keywordIn = (keyword: string, name: unknown) => keyword === '' || (typeof name === 'string' && name.includes(keyword));
-  const asQuote = (plan: Json, quoteType: number): Json => ({
-    GUID: plan.PlanId,
-    UseCount: 0,
-    EvaluateAreas: ((plan.EvaluateAreas as Json[] | null) ?? []).map((a) => ({
-      EvaluateScales: ((a.EvaluateScales as Json[] | null) ?? []).map((sc) => ({ ScaleType: sc.ScaleType, BaseScaleId: sc.BaseScaleId, ScaleName: sc.ScaleName })),
-      TreatAreaId: a.TreatAreaId,
-      TreatAreaName: a.TreatAreaName,
-    })),
-    Name: plan.PlanName,
-    QuoteType: quoteType,
-  });
-  server.route('GET', 'api/Assessment/GetPresPlanDatas', (req) =>
-    ok(book().quotePresets.filter((p) => keywordIn(req.queryValue('keyword') ?? '', p.Name))),
-  );
-  // the server marks its history rows as presets (QuoteType 0); the client knows better
-  server.route('GET', 'api/Assessment/GetHistoryPlanDatas', (req) =>
-    ok(book().plans.filter((p) => p.PatientId === req.queryValue('patientId') && keywordIn(req.queryValue('keyword') ?? '', p.PlanName)).map((p) => asQuote(p, 0))),
-  );
-  server.route('GET', 'api/AssessmentSug/GetHistoryPlanDatas', (req) =>
-    ok(book().suggestions.filter((p) => p.PatientId === req.queryValue('patientId') && keywordIn(req.queryValue('keyword') ?? '', p.PlanName)).map((p) => asQuote(p, 0))),
-  );
-  server.route('GET', 'api/Assessment/GetSuggestPlanDatas', (req) =>
-    ok(book().suggestions.filter((p) => p.VisitId === req.queryValue('visitId') && keywordIn(req.queryValue('keyword') ?? '', p.PlanName)).map((p) => asQuote(p, 3))),
-  );
-
-  server.route('POST', 'api/Assessment/UpdatePresPlanQuoteCount', (req) => {
-    book().quoteUpdates.push({ kind: 'preset', planIds: req.queryValue('planId') ?? '' });
-    return ok(null);
-  });
-  server.route('POST', 'api/Assessment/UpdateSuggestPlanQuoteStatus', (req) => {
-    book().quoteUpdates.push({ kind: 'suggested', planIds: req.queryValue('planId') ?? '' });
-    return ok(null);
-  });
-
-  // ---- plan operations ----
-
-  const planOperation = (path: string, from: readonly string[], change: (plan: Json, body: Json) => void, refused: string) =>
-    server.route('POST', path, (req) => {
-      const body = bodyOf(req);
-      const plan = planById(body.PlanId);
-      if (!plan) return fail('评估方案不存在');
-      if (!from.includes(plan.PlanStatus as string)) return fail(refused);
-      change(plan, body);
-      return ok(true);
-    });
-  planOperation('api/Assessment/CompletedAssessmentPlan', ['评估中'], (p) => Object.assign(p, { PlanStatus: '已完成', FinishDate: now() }), '只有评估中的方案才能完成');
-  planOperation('api/Assessment/RevocationAssessmentPlan', ['已完成'], (p) => Object.assign(p, { PlanStatus: '评估中', FinishDate: null }), '只有已完成的方案才能撤销');
-  planOperation(
-    'api/Assessment/CancelAssessmentPlan',
-    ['暂存', '评估中'],
-    (p, body) => Object.assign(p, { PlanStatus: '已取消', CanceleReason: body.Reason ?? null, OperDate: now() }),
-    '只有暂存或评估中的方案才能取消',
-  );
-
-  // ---- scale operations ----
-
-  const scaleById = (id: unknown) => allScales(book()).find((s) => s.scale.ScaleId === id);
-  const scaleOperation = (path: string, from: readonly string[], change: (scale: Json, reason: unknown) => void, refused: string) =>
-    server.route('POST', path, (req) => {
-      const query = req.queryValue('scaleId');
-      const body = query === undefined ? bodyOf(req) : {};
-      const found = scaleById(query ?? body.ScaleId);
-      if (!found) return fail('量表不存在');
-      if (!from.includes(found.scale.ScaleStatus as string)) return fail(refused);
-      change(found.scale, body.Reason);
-      return ok(true);
-    });
-  scaleOperation('api/Assessment/CompletedAssessmentScale', ['未执行', '执行中'], (s) => Object.assign(s, { ScaleStatus: '已完成', AuditStatus: s.ScaleAudit ? '待审核' : null }), '量表已完成或已取消');
-  scaleOperation('api/Assessment/CancelAssessmentScale', ['未执行', '执行中'], (s, reason) => Object.assign(s, { ScaleStatus: '已取消', CanceleReason: reason ?? null }), '量表已完成或已取消');
-  scaleOperation('api/Assessment/RevocationScale', ['已完成'], (s) => Object.assign(s, { ScaleStatus: '执行中', AuditStatus: null }), '只有已完成的量表才能撤销');
-
-  const auditWord = (result: unknown) => (result === 'Y' ? '审核通过' : '不通过');
-  server.route('POST', 'api/Assessment/DoScaleApprovaled', (req) => {
-    const body = bodyOf(req);
-    const found = scaleById(body.BusinessID);
-    if (!found) return fail('量表不存在');
-    found.scale.AuditStatus = auditWord(body.Result);
-    return ok(true);
-  });
-  server.route('POST', 'api/Assessment/DoReportApprovaled', (req) => {
-    const body = bodyOf(req);
-    const plan = book().plans.find((p) => p.ReportId === body.BusinessID);
-    if (!plan) return fail('报告不存在');
-    plan.ReportAuditStatus = auditWord(body.Result);
-    return ok(true);
-  });
-
-  // ---- reports ----
-
-  server.route('GET', 'api/Assessment/GetEvaReportTemplateList', (req) => ok(book().templates[req.queryValue('treatAreaId') ?? ''] ?? []));
-  const reportOperation = (path: string, status: string) =>
-    server.route('POST', path, (req) => {
-      const plan = planById(req.queryValue('planId'));
-      if (!plan) return fail('评估方案不存在');
-      plan.ReportStatus = status;
-      plan.ReportAuditStatus = status === '已完成' ? '待审核' : null;
-      return ok(true);
-    });
-  reportOperation('api/Assessment/SaveEvaReportTemplate', '填写中');
-  reportOperation('api/Assessment/ComplateEvaReport', '已完成');
-  reportOperation('api/Assessment/ResetEvaReport', '未填写');
-  reportOperation('api/Assessment/RevertEvaReportComplated', '已填写');
-
-  // The report page of the web view: its save and sign buttons store the report here, then post the outcome on
-  // the page's "submit" channel.
-  server.route('GET', 'WebForm/MobiePage/NewEvaReport.aspx', () => text(reportPage, { contentType: 'text/html; charset=utf-8' }));
-  server.route('POST', 'WebForm/MobiePage/NewEvaReportCommand', (req) => {
-    const plan = planById(req.queryValue('PlanID'));
-    const type = req.queryValue('type');
-    const failure = book().reportPageFailure;
-    if (!plan) return json({ ok: false, content: '评估方案不存在' });
-    if (failure !== undefined) return json({ ok: false, content: failure });
-    plan.ReportStatus = type === '6' ? '已填写' : '填写中';
-    return json({ ok: true, content: '' });
-  });
-
-  // ---- what a plan can be made of ----
-
-  server.route('GET', 'api/Assessment/GetAssessmentAreas', (req) => {
-    const areas = userState(server).users.find((u) => u.GUID === req.queryValue('userId'))?.TreatAreaIds ?? [];
-    const keyword = req.queryValue('keyword') ?? '';
-    return ok(
-      book()
-        .catalogue.filter((a) => !keyword || (a.TreatAreaName as string).includes(keyword))
-        .map((a) => ({ ...a, haveExecutionPermission: areas.includes(a.TreatAreaId as string) })),
-    );
-  });
-  server.route('GET', 'api/Assessment/GetAssessmentScales', (req) => {
-    const area = book().catalogue.find((a) => a.TreatAreaId === req.queryValue('treatAreaId'));
-    const keyword = req.queryValue('keyword') ?? '';
-    return ok(((area?.EvaluateScales as Json[] | undefined) ?? []).filter((s) => !keyword || (s.ScaleName as string).includes(keyword)));
-  });
-
-  // ---- bindings ----
-
-  const bindingKey = (req: DevRequest) => `${req.queryValue('planId') ?? ''}|${req.queryValue('scaleId') ?? ''}`;
-  const boundOf = (req: DevRequest) => book().bindings.get(bindingKey(req)) ?? [];
-  const without = (list: Json[], ids: string | null | undefined) => {
-    const taken = new Set((ids ?? '').split(',').filter((id) => id !== ''));
-    return list.filter((c) => !taken.has(c.ID as string));
   };
-  server.route('GET', 'api/Assessment/GetBindMedicalOrders', (req) =>
-    ok(
-      boundOf(req).flatMap((b) => {
-        const order = book().medicalOrders.find((o) => o.ID === b.Id);
+}
+
+const submitSuggestPlan = suggestionOperation(0, 1, '只有暂存的建议方案才能提交');
+const revocationSuggestPlan = suggestionOperation(1, 0, '只有已发送的建议方案才能撤销');
+
+// ---- plans to quote into a plan being edited ----
+
+const keywordIn = (keyword: string, name: unknown) => keyword === '' || (typeof name === 'string' && name.includes(keyword));
+const asQuote = (plan: Json, quoteType: number): Json => ({
+  GUID: plan.PlanId,
+  UseCount: 0,
+  EvaluateAreas: ((plan.EvaluateAreas as Json[] | null) ?? []).map((a) => ({
+    EvaluateScales: ((a.EvaluateScales as Json[] | null) ?? []).map((sc) => ({ ScaleType: sc.ScaleType, BaseScaleId: sc.BaseScaleId, ScaleName: sc.ScaleName })),
+    TreatAreaId: a.TreatAreaId,
+    TreatAreaName: a.TreatAreaName,
+  })),
+  Name: plan.PlanName,
+  QuoteType: quoteType,
+});
+
+// ---- plan operations ----
+
+function planOperation(from: readonly string[], change: (plan: Json, body: Json, server: DevServer) => void, refused: string): ServerHandler {
+  return (req, server) => {
+    const body = bodyOf(req);
+    const plan = planById(server, body.PlanId);
+    if (!plan) return fail('评估方案不存在');
+    if (!from.includes(plan.PlanStatus as string)) return fail(refused);
+    change(plan, body, server);
+    return ok(true);
+  };
+}
+
+const completedAssessmentPlan = planOperation(['评估中'], (p, _body, server) => Object.assign(p, { PlanStatus: '已完成', FinishDate: nowOf(server) }), '只有评估中的方案才能完成');
+const revocationAssessmentPlan = planOperation(['已完成'], (p) => Object.assign(p, { PlanStatus: '评估中', FinishDate: null }), '只有已完成的方案才能撤销');
+const cancelAssessmentPlan = planOperation(
+  ['暂存', '评估中'],
+  (p, body, server) => Object.assign(p, { PlanStatus: '已取消', CanceleReason: body.Reason ?? null, OperDate: nowOf(server) }),
+  '只有暂存或评估中的方案才能取消',
+);
+
+// ---- scale operations ----
+
+const scaleById = (server: DevServer, id: unknown) => allScales(assessmentBook(server)).find((s) => s.scale.ScaleId === id);
+
+function scaleOperation(from: readonly string[], change: (scale: Json, reason: unknown) => void, refused: string): ServerHandler {
+  return (req, server) => {
+    const query = req.queryValue('scaleId');
+    const body = query === undefined ? bodyOf(req) : {};
+    const found = scaleById(server, query ?? body.ScaleId);
+    if (!found) return fail('量表不存在');
+    if (!from.includes(found.scale.ScaleStatus as string)) return fail(refused);
+    change(found.scale, body.Reason);
+    return ok(true);
+  };
+}
+
+const completedAssessmentScale = scaleOperation(['未执行', '执行中'], (s) => Object.assign(s, { ScaleStatus: '已完成', AuditStatus: s.ScaleAudit ? '待审核' : null }), '量表已完成或已取消');
+const cancelAssessmentScale = scaleOperation(['未执行', '执行中'], (s, reason) => Object.assign(s, { ScaleStatus: '已取消', CanceleReason: reason ?? null }), '量表已完成或已取消');
+const revocationScale = scaleOperation(['已完成'], (s) => Object.assign(s, { ScaleStatus: '执行中', AuditStatus: null }), '只有已完成的量表才能撤销');
+
+const auditWord = (result: unknown) => (result === 'Y' ? '审核通过' : '不通过');
+
+// ---- reports ----
+
+function reportOperation(status: string): ServerHandler {
+  return (req, server) => {
+    const plan = planById(server, req.queryValue('planId'));
+    if (!plan) return fail('评估方案不存在');
+    plan.ReportStatus = status;
+    plan.ReportAuditStatus = status === '已完成' ? '待审核' : null;
+    return ok(true);
+  };
+}
+
+const saveEvaReportTemplate = reportOperation('填写中');
+const complateEvaReport = reportOperation('已完成');
+const resetEvaReport = reportOperation('未填写');
+const revertEvaReportComplated = reportOperation('已填写');
+
+// ---- bindings ----
+
+const bindingKey = (req: DevRequest) => `${req.queryValue('planId') ?? ''}|${req.queryValue('scaleId') ?? ''}`;
+const boundOf = (server: DevServer, req: DevRequest) => assessmentBook(server).bindings.get(bindingKey(req)) ?? [];
+const without = (list: Json[], ids: string | null | undefined) => {
+  const taken = new Set((ids ?? '').split(',').filter((id) => id !== ''));
+  return list.filter((c) => !taken.has(c.ID as string));
+};
+
+// ---- the plan lists and one plan: the reads the client keeps offline ----
+
+function getAssessmentPlans(req: DevRequest, server: DevServer) {
+  const status = stateCodes[req.queryValue('planStatus') ?? ''];
+  const category = req.queryValue('category');
+  const planType = req.queryValue('planType');
+  const byCreation = req.queryValue('dateType') === '1';
+  const keyword = req.queryValue('keyword') ?? '';
+  const from = req.queryValue('sDate');
+  const to = req.queryValue('eDate');
+  const rows = assessmentBook(server).plans.filter((p) => {
+    if (status !== undefined && p.PlanStatus !== status) return false;
+    if (category === '0' && p.Category !== 0) return false;
+    if (category === '1' && p.Category === 0) return false;
+    if (planType !== '-1' && planType != null && String(p.PlanType) !== planType) return false;
+    const date = byCreation ? day(assessmentBook(server).createDates.get(p.PlanId as string)) : day(p.EvaluateDate);
+    if (!inRange(date, from, to)) return false;
+    if (keyword && ![p.PatientName, p.VisitNo, p.PlanName].some((v) => typeof v === 'string' && v.includes(keyword))) return false;
+    return true;
+  });
+  return paged(rows.map(briefRow), req);
+}
+
+function getAssessmentPlansForPatient(req: DevRequest, server: DevServer) {
+  const visitId = req.queryValue('visitId');
+  return paged(assessmentBook(server).plans.filter((p) => p.VisitId === visitId).map(briefRow), req);
+}
+
+function getAssessmentPlan(req: DevRequest, server: DevServer) {
+  const plan = planById(server, req.queryValue('planId'));
+  return plan ? ok(planReply(plan, req.queryValue('userId'), server)) : fail('评估方案不存在');
+}
+
+// the board's list: a report once it was filled in, on another host name of this server (the client moves it)
+function queryAssessmentPlansForPatCentre(req: DevRequest, server: DevServer) {
+  const visitId = boardVisitOf(req.queryValue('visitId'));
+  const rows = assessmentBook(server)
+    .plans.filter((p) => p.VisitId === visitId)
+    .map((p) => ({
+      EvaluateDate: p.EvaluateDate,
+      PlanReportImage: p.ReportStatus === '已完成' || p.ReportStatus === '已填写' ? `${otherHostOrigin(server)}/report/${String(p.PlanId)}` : null,
+      PlanId: p.PlanId,
+      EvaluateAreas: (p.EvaluateAreas as Json[]).map((a) => ({
+        TreatAreaName: a.TreatAreaName,
+        EvaluateScales: (a.EvaluateScales as Json[]).map((s) => ({
+          ScaleName: s.ScaleName,
+          BaseScaleId: s.BaseScaleId,
+          ScaleId: s.ScaleId,
+          CanceleReason: s.CanceleReason,
+          ScaleStatus: s.ScaleStatus,
+          BaseScaleFile: s.BaseScaleFile,
+        })),
+        TreatAreaId: a.TreatAreaId,
+      })),
+      PlanName: p.PlanName,
+      ReportStatus: p.ReportStatus,
+      PlanStatus: p.PlanStatus,
+    }));
+  return paged(rows, req);
+}
+
+// ---- saving plans and suggested plans ----
+function saveAssessmentPlan(req: DevRequest, server: DevServer) {
+  const body = bodyOf(req);
+  const data = body.PlanData as Json | undefined;
+  if (!data || typeof data !== 'object') return fail('方案数据不能为空');
+  const b = assessmentBook(server);
+  let planId = typeof data.PlanId === 'string' && data.PlanId !== '' ? data.PlanId : `P${++b.nextId}`;
+  const existing = planById(server, planId);
+  let n = 0;
+  const areas = ((data.EvaluateAreas as Json[] | undefined) ?? []).map((a) => ({
+    ...a,
+    EvaluateScales: ((a.EvaluateScales as Json[] | undefined) ?? []).map((s) => ({
+      ...s,
+      ScaleId: s.ScaleId || `${planId}-N${++n}`,
+      ScaleStatus: s.ScaleStatus ?? '未执行',
+      ScaleMedias: [],
+    })),
+  }));
+  const plan: Json = { ...planKeys(), ...(existing ?? {}), ...data, PlanId: planId, EvaluateAreas: areas };
+  if (existing) b.plans[b.plans.indexOf(existing)] = plan;
+  else {
+    b.plans.push(plan);
+    b.createDates.set(planId, nowOf(server));
+  }
+  planId = plan.PlanId as string;
+  return ok([planId, 'true']);
+}
+
+function getSuggestPlan(req: DevRequest, server: DevServer) {
+  const plan = assessmentBook(server).suggestions.find((s) => s.PlanId === req.queryValue('planId'));
+  return plan ? ok(plan) : fail('建议方案不存在');
+}
+
+function saveSuggestPlan(req: DevRequest, server: DevServer) {
+  const data = bodyOf(req).SugPlanData as Json | undefined;
+  if (!data || typeof data !== 'object') return fail('方案数据不能为空');
+  const b = assessmentBook(server);
+  const planId = typeof data.PlanId === 'string' && data.PlanId !== '' ? data.PlanId : `SP${++b.nextId}`;
+  const index = b.suggestions.findIndex((s) => s.PlanId === planId);
+  const plan = { ...data, PlanId: planId };
+  if (index >= 0) b.suggestions[index] = plan;
+  else b.suggestions.push(plan);
+  return ok(true);
+}
+
+function deleteSuggestPlan(req: DevRequest, server: DevServer) {
+  const found = suggestionsOf(server, req.queryValue('planId'));
+  if (!found) return fail('建议方案不存在');
+  if (found.some((s) => s.PlanStatus !== 0)) return fail('只有暂存的建议方案才能删除');
+  const b = assessmentBook(server);
+  b.suggestions = b.suggestions.filter((s) => !found.includes(s));
+  return ok(true);
+}
+
+function getPresPlanDatas(req: DevRequest, server: DevServer) {
+  return ok(assessmentBook(server).quotePresets.filter((p) => keywordIn(req.queryValue('keyword') ?? '', p.Name)));
+}
+
+// the server marks its history rows as presets (QuoteType 0); the client knows better
+function getHistoryPlanDatas(req: DevRequest, server: DevServer) {
+  return ok(assessmentBook(server).plans.filter((p) => p.PatientId === req.queryValue('patientId') && keywordIn(req.queryValue('keyword') ?? '', p.PlanName)).map((p) => asQuote(p, 0)));
+}
+
+function getSuggestionHistoryPlanDatas(req: DevRequest, server: DevServer) {
+  return ok(assessmentBook(server).suggestions.filter((p) => p.PatientId === req.queryValue('patientId') && keywordIn(req.queryValue('keyword') ?? '', p.PlanName)).map((p) => asQuote(p, 0)));
+}
+
+function getSuggestPlanDatas(req: DevRequest, server: DevServer) {
+  return ok(assessmentBook(server).suggestions.filter((p) => p.VisitId === req.queryValue('visitId') && keywordIn(req.queryValue('keyword') ?? '', p.PlanName)).map((p) => asQuote(p, 3)));
+}
+
+function updatePresPlanQuoteCount(req: DevRequest, server: DevServer) {
+  assessmentBook(server).quoteUpdates.push({ kind: 'preset', planIds: req.queryValue('planId') ?? '' });
+  return ok(null);
+}
+
+function updateSuggestPlanQuoteStatus(req: DevRequest, server: DevServer) {
+  assessmentBook(server).quoteUpdates.push({ kind: 'suggested', planIds: req.queryValue('planId') ?? '' });
+  return ok(null);
+}
+
+function doScaleApprovaled(req: DevRequest, server: DevServer) {
+  const body = bodyOf(req);
+  const found = scaleById(server, body.BusinessID);
+  if (!found) return fail('量表不存在');
+  found.scale.AuditStatus = auditWord(body.Result);
+  return ok(true);
+}
+
+function doReportApprovaled(req: DevRequest, server: DevServer) {
+  const body = bodyOf(req);
+  const plan = assessmentBook(server).plans.find((p) => p.ReportId === body.BusinessID);
+  if (!plan) return fail('报告不存在');
+  plan.ReportAuditStatus = auditWord(body.Result);
+  return ok(true);
+}
+
+// ---- reports ----
+function getEvaReportTemplateList(req: DevRequest, server: DevServer) {
+  return ok(assessmentBook(server).templates[req.queryValue('treatAreaId') ?? ''] ?? []);
+}
+
+// The report page of the web view: its save and sign buttons store the report here, then post the outcome on
+// the page's "submit" channel.
+function newEvaReport() {
+  return text(reportPage, { contentType: 'text/html; charset=utf-8' });
+}
+
+function newEvaReportCommand(req: DevRequest, server: DevServer) {
+  const plan = planById(server, req.queryValue('PlanID'));
+  const type = req.queryValue('type');
+  const failure = assessmentBook(server).reportPageFailure;
+  if (!plan) return json({ ok: false, content: '评估方案不存在' });
+  if (failure !== undefined) return json({ ok: false, content: failure });
+  plan.ReportStatus = type === '6' ? '已填写' : '填写中';
+  return json({ ok: true, content: '' });
+}
+
+// ---- what a plan can be made of ----
+function getAssessmentAreas(req: DevRequest, server: DevServer) {
+  const areas = userState(server).users.find((u) => u.GUID === req.queryValue('userId'))?.TreatAreaIds ?? [];
+  const keyword = req.queryValue('keyword') ?? '';
+  return ok(
+    assessmentBook(server)
+      .catalogue.filter((a) => !keyword || (a.TreatAreaName as string).includes(keyword))
+      .map((a) => ({ ...a, haveExecutionPermission: areas.includes(a.TreatAreaId as string) })),
+  );
+}
+
+function getAssessmentScales(req: DevRequest, server: DevServer) {
+  const area = assessmentBook(server).catalogue.find((a) => a.TreatAreaId === req.queryValue('treatAreaId'));
+  const keyword = req.queryValue('keyword') ?? '';
+  return ok(((area?.EvaluateScales as Json[] | undefined) ?? []).filter((s) => !keyword || (s.ScaleName as string).includes(keyword)));
+}
+
+function getBindMedicalOrders(req: DevRequest, server: DevServer) {
+  return ok(
+      boundOf(server, req).flatMap((b) => {
+        const order = assessmentBook(server).medicalOrders.find((o) => o.ID === b.Id);
         if (!order) return [];
         return [{ StartDate: order.StartDate, StartUserName: order.StartUserName, MedicalOrderName: order.Name, PlanId: req.queryValue('planId'), MedicalOrderId: b.Id, Count: String(b.Count), ScaleId: req.queryValue('scaleId') }];
       }),
-    ),
-  );
-  server.route('GET', 'api/Assessment/QueryMedicalOrders', (req) => ok(without(book().medicalOrders, req.queryValue('moId'))));
-  server.route('GET', 'api/Assessment/GetBindChargeItems', (req) =>
-    ok(
-      boundOf(req).flatMap((b) => {
-        const item = book().chargeItems.find((c) => c.ID === b.Id);
+    );
+}
+
+function queryMedicalOrders(req: DevRequest, server: DevServer) {
+  return ok(without(assessmentBook(server).medicalOrders, req.queryValue('moId')));
+}
+
+function getBindChargeItems(req: DevRequest, server: DevServer) {
+  return ok(
+      boundOf(server, req).flatMap((b) => {
+        const item = assessmentBook(server).chargeItems.find((c) => c.ID === b.Id);
         if (!item) return [];
         const total = 'Total' in b ? b.Total : String((item.Price as number) * b.Count);
         return [{ ChargeItemName: item.Name, ChargeItemId: b.Id, Total: total, PlanId: req.queryValue('planId'), Count: b.Count, ScaleId: req.queryValue('scaleId') }];
       }),
-    ),
-  );
-  server.route('GET', 'api/Assessment/QueryChargeItems', (req) => ok(without(book().chargeItems, req.queryValue('chargeItemId'))));
-  server.route('POST', 'api/Assessment/SaveAssessmentRelation', (req) => {
-    const body = bodyOf(req);
-    if (!planById(body.PlanId)) return fail('评估方案不存在');
-    const refusal = book().relationSaveFailure;
-    if (refusal !== undefined) return fail(refusal);
-    const relations = Array.isArray(body.Relations) ? (body.Relations as Json[]) : [];
-    const key = `${String(body.PlanId)}|${String(body.ScaleId ?? '')}`;
-    // a kept entry keeps the total it was stored with
-    const before = new Map((book().bindings.get(key) ?? []).map((b) => [b.Id, b]));
-    book().bindings.set(
-      key,
-      relations.map((r) => {
-        const kept = before.get(String(r.Id));
-        const binding: AssessmentBinding = { Id: String(r.Id), Count: Number(r.Count) };
-        if (kept && 'Total' in kept && kept.Count === binding.Count) binding.Total = kept.Total;
-        return binding;
-      }),
     );
-    return ok(true);
-  });
+}
 
-  // ---- the stored answers of a scale form: the bare body, not an envelope ----
+function queryChargeItems(req: DevRequest, server: DevServer) {
+  return ok(without(assessmentBook(server).chargeItems, req.queryValue('chargeItemId')));
+}
 
-  // The scale id is one path segment: it is taken from the address as sent and decoded once, so "%2F" stays in it.
-  server.route('GET', 'api/Scale/Get/*', (req) => {
-    const target = (req.raw.url ?? '').split('?')[0]!;
-    const raw = target.slice(target.toLowerCase().indexOf('/api/scale/get/') + '/api/scale/get/'.length);
-    if (raw === '' || raw.includes('/')) return httpStatus(404);
-    let id: string;
-    try {
-      id = decodeURIComponent(raw);
-    } catch {
-      return httpStatus(404);
-    }
-    const data = book().scaleData.get(id);
-    return data === undefined ? httpStatus(404) : json(data);
-  });
+function saveAssessmentRelation(req: DevRequest, server: DevServer) {
+  const body = bodyOf(req);
+  if (!planById(server, body.PlanId)) return fail('评估方案不存在');
+  const refusal = assessmentBook(server).relationSaveFailure;
+  if (refusal !== undefined) return fail(refusal);
+  const relations = Array.isArray(body.Relations) ? (body.Relations as Json[]) : [];
+  const key = `${String(body.PlanId)}|${String(body.ScaleId ?? '')}`;
+  // a kept entry keeps the total it was stored with
+  const before = new Map((assessmentBook(server).bindings.get(key) ?? []).map((b) => [b.Id, b]));
+  assessmentBook(server).bindings.set(
+    key,
+    relations.map((r) => {
+      const kept = before.get(String(r.Id));
+      const binding: AssessmentBinding = { Id: String(r.Id), Count: Number(r.Count) };
+      if (kept && 'Total' in kept && kept.Count === binding.Count) binding.Total = kept.Total;
+      return binding;
+    }),
+  );
+  return ok(true);
+}
+
+// ---- the stored answers of a scale form: the bare body, not an envelope ----
+// The scale id is one path segment: it is taken from the address as sent and decoded once, so "%2F" stays in it.
+function getScaleData(req: DevRequest, server: DevServer) {
+  const target = (req.raw.url ?? '').split('?')[0]!;
+  const raw = target.slice(target.toLowerCase().indexOf('/api/scale/get/') + '/api/scale/get/'.length);
+  if (raw === '' || raw.includes('/')) return httpStatus(404);
+  let id: string;
+  try {
+    id = decodeURIComponent(raw);
+  } catch {
+    return httpStatus(404);
+  }
+  const data = assessmentBook(server).scaleData.get(id);
+  return data === undefined ? httpStatus(404) : json(data);
+}
+
+export function register(server: DevServer): void {
+  server.state.onReset(() => books.set(server, freshBook()));
+  addRoutes(server, [
+    ['GET', 'api/Assessment/GetAssessmentPlans', getAssessmentPlans],
+    ['GET', 'api/Assessment/GetAssessmentPlansForPatient', getAssessmentPlansForPatient],
+    ['GET', 'api/Assessment/GetAssessmentPlan', getAssessmentPlan],
+    ['GET', 'api/Assessment/QueryAssessmentPlansForPatCentre', queryAssessmentPlansForPatCentre],
+    ['POST', 'api/Assessment/SaveAssessmentPlan', saveAssessmentPlan],
+    ['GET', 'api/AssessmentSug/GetSuggestPlan', getSuggestPlan],
+    ['POST', 'api/AssessmentSug/SaveSuggestPlan', saveSuggestPlan],
+    ['POST', 'api/AssessmentSug/SubmitSuggestPlan', submitSuggestPlan],
+    ['POST', 'api/AssessmentSug/RevocationSuggestPlan', revocationSuggestPlan],
+    ['POST', 'api/AssessmentSug/DeleteSuggestPlan', deleteSuggestPlan],
+    ['GET', 'api/Assessment/GetPresPlanDatas', getPresPlanDatas],
+    ['GET', 'api/Assessment/GetHistoryPlanDatas', getHistoryPlanDatas],
+    ['GET', 'api/AssessmentSug/GetHistoryPlanDatas', getSuggestionHistoryPlanDatas],
+    ['GET', 'api/Assessment/GetSuggestPlanDatas', getSuggestPlanDatas],
+    ['POST', 'api/Assessment/UpdatePresPlanQuoteCount', updatePresPlanQuoteCount],
+    ['POST', 'api/Assessment/UpdateSuggestPlanQuoteStatus', updateSuggestPlanQuoteStatus],
+    ['POST', 'api/Assessment/CompletedAssessmentPlan', completedAssessmentPlan],
+    ['POST', 'api/Assessment/RevocationAssessmentPlan', revocationAssessmentPlan],
+    ['POST', 'api/Assessment/CancelAssessmentPlan', cancelAssessmentPlan],
+    ['POST', 'api/Assessment/CompletedAssessmentScale', completedAssessmentScale],
+    ['POST', 'api/Assessment/CancelAssessmentScale', cancelAssessmentScale],
+    ['POST', 'api/Assessment/RevocationScale', revocationScale],
+    ['POST', 'api/Assessment/DoScaleApprovaled', doScaleApprovaled],
+    ['POST', 'api/Assessment/DoReportApprovaled', doReportApprovaled],
+    ['GET', 'api/Assessment/GetEvaReportTemplateList', getEvaReportTemplateList],
+    ['POST', 'api/Assessment/SaveEvaReportTemplate', saveEvaReportTemplate],
+    ['POST', 'api/Assessment/ComplateEvaReport', complateEvaReport],
+    ['POST', 'api/Assessment/ResetEvaReport', resetEvaReport],
+    ['POST', 'api/Assessment/RevertEvaReportComplated', revertEvaReportComplated],
+    ['GET', 'WebForm/MobiePage/NewEvaReport.aspx', newEvaReport],
+    ['POST', 'WebForm/MobiePage/NewEvaReportCommand', newEvaReportCommand],
+    ['GET', 'api/Assessment/GetAssessmentAreas', getAssessmentAreas],
+    ['GET', 'api/Assessment/GetAssessmentScales', getAssessmentScales],
+    ['GET', 'api/Assessment/GetBindMedicalOrders', getBindMedicalOrders],
+    ['GET', 'api/Assessment/QueryMedicalOrders', queryMedicalOrders],
+    ['GET', 'api/Assessment/GetBindChargeItems', getBindChargeItems],
+    ['GET', 'api/Assessment/QueryChargeItems', queryChargeItems],
+    ['POST', 'api/Assessment/SaveAssessmentRelation', saveAssessmentRelation],
+    ['GET', 'api/Scale/Get/*', getScaleData],
+  ]);
 }

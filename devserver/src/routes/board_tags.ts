@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope';
 import type { DevRequest } from '../request';
 import { boardTagsOf, patientsState } from './treat_patients';
 import { pageOf } from './paging';
+import { addRoutes } from '../route_table';
 
 type DemoTag = DemoPatient['Tags'][number];
 
@@ -179,6 +180,121 @@ function tagQueryRow(p: DemoPatient, i: number): Record<string, unknown> {
   };
 }
 
+// keyword, hosId, baseType=0, pageIndex, pageSize: one page of the catalogue, "Total" the count found
+function getBaseTags(req: DevRequest, server: DevServer) {
+  const pageIndex = wholeNumber(req.queryValue('pageIndex'), 0);
+  const pageSize = wholeNumber(req.queryValue('pageSize'), 1);
+  if (pageIndex === undefined || pageSize === undefined) return fail('分页参数错误');
+  const rows = byName(tagBook(server).catalogue, keywordOf(req), 'TagName');
+  return ok({ Total: rows.length, Data: rows.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize) });
+}
+
+// DeleteTag/<GUID>?visitId: the GUID is one path segment; taking off a tag the visit lacks is no error
+function deleteTag(req: DevRequest, server: DevServer) {
+  const guid = req.params['*'];
+  if (!guid) return fail('标签不存在');
+  const visitId = req.queryValue('visitId') ?? '';
+  const patient = visitOf(server, visitId);
+  if (patient) patient.Tags = patient.Tags.filter((t) => t.GUID !== guid);
+  if (visitId) {
+    const board = boardTagsOf(patientsState(server), visitId);
+    const at = board.findIndex((t) => t.GUID === guid);
+    if (at >= 0) board.splice(at, 1);
+  }
+  tagBook(server).deleted.push(`${visitId}/${guid}`);
+  return ok(true);
+}
+
+// JSON {"Hos_ID","Visit_ID","TagIds":[…],"User_ID","BaseType":0}: puts the tags on the visit, answers those added
+function addTag(req: DevRequest, server: DevServer) {
+  const body = req.json<{ Visit_ID?: unknown; TagIds?: unknown; User_ID?: unknown }>();
+  const ids = Array.isArray(body?.TagIds) ? body.TagIds.filter((id): id is string => typeof id === 'string') : [];
+  const visitId = typeof body?.Visit_ID === 'string' ? body.Visit_ID : '';
+  const book = tagBook(server);
+  book.added.push({ visitId, tagIds: ids, userId: body?.User_ID });
+  if (book.addNothing) return ok([]);
+  const tags = ids.map((id) => book.catalogue.find((t) => t.GUID === id)).filter((t): t is DemoTag => t !== undefined);
+  const patient = visitOf(server, visitId);
+  if (patient) {
+    for (const t of tags) if (!patient.Tags.some((o) => o.TagName === t.TagName)) patient.Tags.push({ ...t });
+  }
+  return ok(tags);
+}
+
+function getBaseIcdAndCmd(req: DevRequest, server: DevServer) {
+  return ok(pickList(server, req, byName(demoDiagnoses, keywordOf(req)), { GUID: '', Name: '全部' }));
+}
+
+// therapists and doctors alike
+function getUsers(req: DevRequest, server: DevServer) {
+  return ok(pickList(server, req, byName(users.map((u) => ({ GUID: u.GUID, Name: u.Name })), keywordOf(req)), { GUID: '', Name: '全部' }));
+}
+
+// baseCustomerSign 1: patient levels; 0: tag types
+function getBaseIssue(req: DevRequest, server: DevServer) {
+  const types = tagBook(server).catalogue.map((t) => ({ TagName: t.TagName, GUID: t.GUID }));
+  const rows = byName(req.queryValue('baseCustomerSign') === '1' ? demoLevels : types, keywordOf(req), 'TagName');
+  return ok(pickList(server, req, rows, { TagName: '全部', GUID: '' }));
+}
+
+function getDepts(req: DevRequest, server: DevServer) {
+  return ok(pickList(server, req, byName(makeDemoDepartments().map((d) => ({ GUID: d.DeptId as string, Name: d.DeptName as string })), keywordOf(req)), { GUID: '', Name: '全部' }));
+}
+
+// hosId, type, key, areaId, pageIndex, pageSize
+function getDeptUsers(req: DevRequest) {
+  const areaId = req.queryValue('areaId') ?? '';
+  const areas = makeDemoTreatAreas();
+  const rows = users
+    .filter((u) => areaId === '' || u.areas.includes(areaId))
+    .map((u) => {
+      const area = areas.find((a) => a.GUID === (areaId || u.areas[0]));
+      return { GUID: u.GUID, Name: u.Name, AreaId: area?.GUID ?? null, AreaName: area?.Name ?? null };
+    });
+  const page = pageOf(req, byName(rows, keywordOf(req)));
+  return page ? ok(page) : fail('分页参数错误');
+}
+
+// the demo patients by tag and filter; category and isDischarge -1 for all, an empty id for no restriction
+function getTagQueryList(req: DevRequest, server: DevServer) {
+  const missing = tagQueryKeys.filter((k) => req.queryValue(k) === undefined);
+  if (missing.length > 0) return fail(`缺少查询参数：${missing.join(',')}`);
+  const pageIndex = wholeNumber(req.queryValue('pageIndex'), 0);
+  const pageSize = wholeNumber(req.queryValue('pageSize'), 1);
+  const category = wholeNumber(req.queryValue('category'), -1);
+  const isDischarge = wholeNumber(req.queryValue('isDischarge'), -1);
+  if (pageIndex === undefined || pageSize === undefined) return fail('分页参数错误');
+  if (category === undefined || category > 1 || isDischarge === undefined || isDischarge > 1) return fail('查询参数错误');
+  const text = (key: string) => req.queryValue(key) ?? '';
+  const keyword = text('keyword').trim().toLowerCase();
+  const diagnosis = demoDiagnoses.find((d) => d.GUID === text('patDiagins'));
+  const rows = patientsState(server)
+    .patients.map((p, i) => ({ p, i }))
+    .filter(({ p, i }) => {
+      if (category !== -1 && p.PatCategory !== category) return false;
+      // 0 "出院" the discharged, 1 "在院" those still in
+      if (isDischarge !== -1 && p.IsDischarge !== (isDischarge === 0)) return false;
+      if (text('departId') && p.Dept_ID !== text('departId')) return false;
+      if (text('doctorId') && doctorOf(i).GUID !== text('doctorId')) return false;
+      if (text('teamUserId') && therapistOf(i).GUID !== text('teamUserId')) return false;
+      if (text('patDiagins') && p.XYDisease !== diagnosis?.Name) return false;
+      if (text('patLevelSign') && p.LevelIssueModelOut.PatSignLevel.GUID !== text('patLevelSign')) return false;
+      if (text('tagId') && !p.Tags.some((t) => t.GUID === text('tagId'))) return false;
+      if (text('tagName') && !p.Tags.some((t) => t.TagName === text('tagName'))) return false;
+      if (keyword) {
+        const hay = [p.PatName, p.PatPym, p.VisitNo, p.PatNo, p.Visit_ID].map((t) => t.toLowerCase());
+        if (!hay.some((t) => t.includes(keyword))) return false;
+      }
+      return true;
+    });
+  return ok(rows.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize).map(({ p, i }) => tagQueryRow(p, i)));
+}
+
+// "Address" is a number here, as some server versions send it
+function getHospitalAreas(req: DevRequest) {
+  return ok(byName(makeDemoTreatAreas().map((a, i) => ({ ...a, Address: 101 + i, TimeRangeGroupNo: 1, IsUse: true })), keywordOf(req)));
+}
+
 /** The board's tag, team and area pick lists, the tag editor's calls and the find-by-tag query and filters. */
 export function register(server: DevServer): void {
   server.state.onReset(() => {
@@ -193,112 +309,16 @@ export function register(server: DevServer): void {
       }
     }
   });
-
-  // keyword, hosId, baseType=0, pageIndex, pageSize: one page of the catalogue, "Total" the count found
-  server.route('GET', 'api/Treat/GetBaseTags', (req) => {
-    const pageIndex = wholeNumber(req.queryValue('pageIndex'), 0);
-    const pageSize = wholeNumber(req.queryValue('pageSize'), 1);
-    if (pageIndex === undefined || pageSize === undefined) return fail('分页参数错误');
-    const rows = byName(tagBook(server).catalogue, keywordOf(req), 'TagName');
-    return ok({ Total: rows.length, Data: rows.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize) });
-  });
-
-  // DeleteTag/<GUID>?visitId: the GUID is one path segment; taking off a tag the visit lacks is no error
-  server.route('GET', 'api/Treat/DeleteTag/*', (req) => {
-    const guid = req.params['*'];
-    if (!guid) return fail('标签不存在');
-    const visitId = req.queryValue('visitId') ?? '';
-    const patient = visitOf(server, visitId);
-    if (patient) patient.Tags = patient.Tags.filter((t) => t.GUID !== guid);
-    if (visitId) {
-      const board = boardTagsOf(patientsState(server), visitId);
-      const at = board.findIndex((t) => t.GUID === guid);
-      if (at >= 0) board.splice(at, 1);
-    }
-    tagBook(server).deleted.push(`${visitId}/${guid}`);
-    return ok(true);
-  });
-
-  // JSON {"Hos_ID","Visit_ID","TagIds":[…],"User_ID","BaseType":0}: puts the tags on the visit, answers those added
-  server.route('POST', 'api/Treat/AddTag', (req) => {
-    const body = req.json<{ Visit_ID?: unknown; TagIds?: unknown; User_ID?: unknown }>();
-    const ids = Array.isArray(body?.TagIds) ? body.TagIds.filter((id): id is string => typeof id === 'string') : [];
-    const visitId = typeof body?.Visit_ID === 'string' ? body.Visit_ID : '';
-    const book = tagBook(server);
-    book.added.push({ visitId, tagIds: ids, userId: body?.User_ID });
-    if (book.addNothing) return ok([]);
-    const tags = ids.map((id) => book.catalogue.find((t) => t.GUID === id)).filter((t): t is DemoTag => t !== undefined);
-    const patient = visitOf(server, visitId);
-    if (patient) {
-      for (const t of tags) if (!patient.Tags.some((o) => o.TagName === t.TagName)) patient.Tags.push({ ...t });
-    }
-    return ok(tags);
-  });
-
-  server.route('GET', 'api/Treat/GetBaseIcdAndCmd', (req) => ok(pickList(server, req, byName(demoDiagnoses, keywordOf(req)), { GUID: '', Name: '全部' })));
-  // therapists and doctors alike
-  server.route('GET', 'api/Treat/GetUsers', (req) =>
-    ok(pickList(server, req, byName(users.map((u) => ({ GUID: u.GUID, Name: u.Name })), keywordOf(req)), { GUID: '', Name: '全部' })),
-  );
-  // baseCustomerSign 1: patient levels; 0: tag types
-  server.route('GET', 'api/Treat/GetBaseIssue', (req) => {
-    const types = tagBook(server).catalogue.map((t) => ({ TagName: t.TagName, GUID: t.GUID }));
-    const rows = byName(req.queryValue('baseCustomerSign') === '1' ? demoLevels : types, keywordOf(req), 'TagName');
-    return ok(pickList(server, req, rows, { TagName: '全部', GUID: '' }));
-  });
-  server.route('GET', 'api/Treat/GetDepts', (req) =>
-    ok(pickList(server, req, byName(makeDemoDepartments().map((d) => ({ GUID: d.DeptId as string, Name: d.DeptName as string })), keywordOf(req)), { GUID: '', Name: '全部' })),
-  );
-  // hosId, type, key, areaId, pageIndex, pageSize
-  server.route('GET', 'api/Treat/GetDeptUsers', (req) => {
-    const areaId = req.queryValue('areaId') ?? '';
-    const areas = makeDemoTreatAreas();
-    const rows = users
-      .filter((u) => areaId === '' || u.areas.includes(areaId))
-      .map((u) => {
-        const area = areas.find((a) => a.GUID === (areaId || u.areas[0]));
-        return { GUID: u.GUID, Name: u.Name, AreaId: area?.GUID ?? null, AreaName: area?.Name ?? null };
-      });
-    const page = pageOf(req, byName(rows, keywordOf(req)));
-    return page ? ok(page) : fail('分页参数错误');
-  });
-
-  // the demo patients by tag and filter; category and isDischarge -1 for all, an empty id for no restriction
-  server.route('GET', 'api/Treat/GetTagQueryList', (req) => {
-    const missing = tagQueryKeys.filter((k) => req.queryValue(k) === undefined);
-    if (missing.length > 0) return fail(`缺少查询参数：${missing.join(',')}`);
-    const pageIndex = wholeNumber(req.queryValue('pageIndex'), 0);
-    const pageSize = wholeNumber(req.queryValue('pageSize'), 1);
-    const category = wholeNumber(req.queryValue('category'), -1);
-    const isDischarge = wholeNumber(req.queryValue('isDischarge'), -1);
-    if (pageIndex === undefined || pageSize === undefined) return fail('分页参数错误');
-    if (category === undefined || category > 1 || isDischarge === undefined || isDischarge > 1) return fail('查询参数错误');
-    const text = (key: string) => req.queryValue(key) ?? '';
-    const keyword = text('keyword').trim().toLowerCase();
-    const diagnosis = demoDiagnoses.find((d) => d.GUID === text('patDiagins'));
-    const rows = patientsState(server)
-      .patients.map((p, i) => ({ p, i }))
-      .filter(({ p, i }) => {
-        if (category !== -1 && p.PatCategory !== category) return false;
-        // 0 "出院" the discharged, 1 "在院" those still in
-        if (isDischarge !== -1 && p.IsDischarge !== (isDischarge === 0)) return false;
-        if (text('departId') && p.Dept_ID !== text('departId')) return false;
-        if (text('doctorId') && doctorOf(i).GUID !== text('doctorId')) return false;
-        if (text('teamUserId') && therapistOf(i).GUID !== text('teamUserId')) return false;
-        if (text('patDiagins') && p.XYDisease !== diagnosis?.Name) return false;
-        if (text('patLevelSign') && p.LevelIssueModelOut.PatSignLevel.GUID !== text('patLevelSign')) return false;
-        if (text('tagId') && !p.Tags.some((t) => t.GUID === text('tagId'))) return false;
-        if (text('tagName') && !p.Tags.some((t) => t.TagName === text('tagName'))) return false;
-        if (keyword) {
-          const hay = [p.PatName, p.PatPym, p.VisitNo, p.PatNo, p.Visit_ID].map((t) => t.toLowerCase());
-          if (!hay.some((t) => t.includes(keyword))) return false;
-        }
-        return true;
-      });
-    return ok(rows.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize).map(({ p, i }) => tagQueryRow(p, i)));
-  });
-  // "Address" is a number here, as some server versions send it
-  server.route('GET', 'api/Global/GetHospitalAreas', (req) =>
-    ok(byName(makeDemoTreatAreas().map((a, i) => ({ ...a, Address: 101 + i, TimeRangeGroupNo: 1, IsUse: true })), keywordOf(req))),
-  );
+  addRoutes(server, [
+    ['GET', 'api/Treat/GetBaseTags', getBaseTags],
+    ['GET', 'api/Treat/DeleteTag/*', deleteTag],
+    ['POST', 'api/Treat/AddTag', addTag],
+    ['GET', 'api/Treat/GetBaseIcdAndCmd', getBaseIcdAndCmd],
+    ['GET', 'api/Treat/GetUsers', getUsers],
+    ['GET', 'api/Treat/GetBaseIssue', getBaseIssue],
+    ['GET', 'api/Treat/GetDepts', getDepts],
+    ['GET', 'api/Treat/GetDeptUsers', getDeptUsers],
+    ['GET', 'api/Treat/GetTagQueryList', getTagQueryList],
+    ['GET', 'api/Global/GetHospitalAreas', getHospitalAreas],
+  ]);
 }

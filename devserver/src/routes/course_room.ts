@@ -1,9 +1,26 @@
 import { makeDemoCourseRooms } from '../../fixtures/reference_lists';
 import type { DevServer } from '../dev_server';
 import { ok } from '../envelope';
-import { registerRoomRoutes } from '../room_book';
+import { roomBook, roomHandlers } from '../room_book';
+import { addRoutes } from '../route_table';
+
+function getCourseRooms() {
+  return ok(makeDemoCourseRooms());
+}
+
+const room = roomHandlers('course');
 
 export function register(server: DevServer): void {
-  server.route('POST', 'api/CourseRoom/GetCourseRooms', () => ok(makeDemoCourseRooms()));
-  registerRoomRoutes(server, 'course');
+  roomBook(server);
+  addRoutes(server, [
+    ['POST', 'api/CourseRoom/GetCourseRooms', getCourseRooms],
+    ['POST', 'api/CourseRoom/GetCourseArrangedBaseData', room.getArrangedBaseData],
+    ['POST', 'api/CourseRoom/GetCourseArrangeDatas', room.getArrangeDatas],
+    ['POST', 'api/CourseRoom/GetAllWaitArranges', room.getAllWaitArranges],
+    ['POST', 'api/CourseRoom/SaveArranges', room.saveArranges],
+    ['POST', 'api/CourseRoom/SaveOnekeyArranges', room.saveOnekeyArranges],
+    ['GET', 'api/CourseRoom/DeleteGroupArranges', room.deleteGroupArranges],
+    ['GET', 'api/CourseRoom/DeleteArranges', room.deleteArranges],
+    ['GET', 'api/CourseRoom/DelAfterArrangeds', room.delAfterArrangeds],
+  ]);
 }

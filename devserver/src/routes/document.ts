@@ -2,6 +2,8 @@ import { makeDemoUserDepartments } from '../../fixtures/reference_lists';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
 import { json, text } from '../reply';
+import { addRoutes } from '../route_table';
+import type { DevRequest } from '../request';
 
 /** How the document form answers: "reload" saves by reloading itself (its load report follows), "type3" reports the save. */
 export type DocumentFormMode = 'reload' | 'type3';
@@ -173,62 +175,88 @@ function documentsInState(docState: number): typeof documentDays {
     .filter((day) => day.GroupDocuments.length > 0);
 }
 
+// VisitID, TreatDocumentId, UserID, Client[, IsExecute=0]; for tests also mode=reload|type3, fail=load|save|sign
+function treatDocumentForm(req: DevRequest, server: DevServer) {
+  const state = documentForms(server);
+  const id = req.queryValue('TreatDocumentId') ?? '';
+  const mode = req.queryValue('mode') === 'type3' ? 'type3' : req.queryValue('mode') === 'reload' ? 'reload' : state.mode;
+  const page = treatDocumentPage({
+    id,
+    readOnly: req.queryValue('IsExecute') === '0',
+    mode,
+    fail: req.queryValue('fail') ?? state.fail ?? '',
+    content: state.contents.get(id) ?? '',
+  });
+  return text(page, { contentType: htmlType, headers: { 'cache-control': 'no-store' } });
+}
+
+function treatDocumentCommand(req: DevRequest, server: DevServer) {
+  const state = documentForms(server);
+  const id = req.queryValue('TreatDocumentId') ?? '';
+  const body = req.text();
+  if (req.queryValue('command') === 'sign') state.signatures.push({ id, png: body });
+  else {
+    state.saves.push({ id, content: body });
+    state.contents.set(id, body);
+  }
+  return json({ ok: true });
+}
+
+function documentPreview(req: DevRequest) {
+  return text(templatePreviewPage(req.queryValue('FileID') ?? ''), { contentType: htmlType });
+}
+
+function appSearchUserDepartList() {
+  return ok(makeDemoUserDepartments());
+}
+
+// hosId, deptId, treatAreaId, classId, keyword "", pageIndex 0, pageSize 10000
+function appSearchTemplateList(req: DevRequest, server: DevServer) {
+  const classId = req.queryValue('classId') ?? '';
+  const list = (templateLists.get(server) ?? demoTemplates).filter((t) => classId === '' || t.classId === classId).map(({ FileID, ID, Name }) => ({ FileID, ID, Name }));
+  return ok(JSON.stringify({ TemplateList: list }));
+}
+
+function appSearchTemplateClassList() {
+  return ok(JSON.stringify({ TemplateClassList: templateClasses }));
+}
+
+// hosId, visitId, departId, treatAreaId, templateId, date, userId
+function appSavePatDocument(req: DevRequest) {
+  return (req.queryValue('templateId') ? ok('DOC-1') : fail('请选择模板'));
+}
+
+function appDocumentStartEdit(req: DevRequest) {
+  return req.queryValue('treatDocumentId') === 'D-LOCKED' ? fail('文书正在被他人编辑') : ok(true);
+}
+
+function appEndDocumentEdit() {
+  return ok(true);
+}
+
+// hosId, visitId, documentType "", start, end, treatAreaId, userId, docState, pageIndex, pageSize
+// Everything on page 0; later pages are empty.
+function appSearchDocuments(req: DevRequest) {
+  const page = Number(req.queryValue('pageIndex') ?? '0');
+  const days = page === 0 ? documentsInState(Number(req.queryValue('docState') ?? '-1')) : [];
+  return ok({ Total: days.length, DateDocuments: days });
+}
+
 export function register(server: DevServer): void {
   server.state.onReset(() => {
     forms.set(server, freshForms());
     templateLists.delete(server);
   });
-
-  // VisitID, TreatDocumentId, UserID, Client[, IsExecute=0]; for tests also mode=reload|type3, fail=load|save|sign
-  server.route('GET', 'WebForm/MobiePage/TreatDocument.aspx', (req) => {
-    const state = documentForms(server);
-    const id = req.queryValue('TreatDocumentId') ?? '';
-    const mode = req.queryValue('mode') === 'type3' ? 'type3' : req.queryValue('mode') === 'reload' ? 'reload' : state.mode;
-    const page = treatDocumentPage({
-      id,
-      readOnly: req.queryValue('IsExecute') === '0',
-      mode,
-      fail: req.queryValue('fail') ?? state.fail ?? '',
-      content: state.contents.get(id) ?? '',
-    });
-    return text(page, { contentType: htmlType, headers: { 'cache-control': 'no-store' } });
-  });
-  server.route('POST', 'WebForm/MobiePage/TreatDocumentCommand', (req) => {
-    const state = documentForms(server);
-    const id = req.queryValue('TreatDocumentId') ?? '';
-    const body = req.text();
-    if (req.queryValue('command') === 'sign') state.signatures.push({ id, png: body });
-    else {
-      state.saves.push({ id, content: body });
-      state.contents.set(id, body);
-    }
-    return json({ ok: true });
-  });
-  server.route('GET', 'WebForm/MobiePage/Document.aspx', (req) =>
-    text(templatePreviewPage(req.queryValue('FileID') ?? ''), { contentType: htmlType }),
-  );
-
-  server.route('GET', 'api/Document/AppSearchUserDepartList', () => ok(makeDemoUserDepartments()));
-
-  // hosId, deptId, treatAreaId, classId, keyword "", pageIndex 0, pageSize 10000
-  server.route('GET', 'api/Document/AppSearchTemplateList', (req) => {
-    const classId = req.queryValue('classId') ?? '';
-    const list = (templateLists.get(server) ?? demoTemplates).filter((t) => classId === '' || t.classId === classId).map(({ FileID, ID, Name }) => ({ FileID, ID, Name }));
-    return ok(JSON.stringify({ TemplateList: list }));
-  });
-  server.route('GET', 'api/Document/AppSearchTemplateClassList', () => ok(JSON.stringify({ TemplateClassList: templateClasses })));
-
-  // hosId, visitId, departId, treatAreaId, templateId, date, userId
-  server.route('POST', 'api/Document/AppSavePatDocument', (req) => (req.queryValue('templateId') ? ok('DOC-1') : fail('请选择模板')));
-  server.route('POST', 'api/Document/AppDocumentStartEdit', (req) =>
-    req.queryValue('treatDocumentId') === 'D-LOCKED' ? fail('文书正在被他人编辑') : ok(true),
-  );
-  server.route('POST', 'api/Document/AppEndDocumentEdit', () => ok(true));
-  // hosId, visitId, documentType "", start, end, treatAreaId, userId, docState, pageIndex, pageSize
-  // Everything on page 0; later pages are empty.
-  server.route('GET', 'api/Document/AppSearchDocuments', (req) => {
-    const page = Number(req.queryValue('pageIndex') ?? '0');
-    const days = page === 0 ? documentsInState(Number(req.queryValue('docState') ?? '-1')) : [];
-    return ok({ Total: days.length, DateDocuments: days });
-  });
+  addRoutes(server, [
+    ['GET', 'WebForm/MobiePage/TreatDocument.aspx', treatDocumentForm],
+    ['POST', 'WebForm/MobiePage/TreatDocumentCommand', treatDocumentCommand],
+    ['GET', 'WebForm/MobiePage/Document.aspx', documentPreview],
+    ['GET', 'api/Document/AppSearchUserDepartList', appSearchUserDepartList],
+    ['GET', 'api/Document/AppSearchTemplateList', appSearchTemplateList],
+    ['GET', 'api/Document/AppSearchTemplateClassList', appSearchTemplateClassList],
+    ['POST', 'api/Document/AppSavePatDocument', appSavePatDocument],
+    ['POST', 'api/Document/AppDocumentStartEdit', appDocumentStartEdit],
+    ['POST', 'api/Document/AppEndDocumentEdit', appEndDocumentEdit],
+    ['GET', 'api/Document/AppSearchDocuments', appSearchDocuments],
+  ]);
 }

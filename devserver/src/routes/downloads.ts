@@ -3,6 +3,8 @@ import { gzipSync } from 'node:zlib';
 import type { DevServer } from '../dev_server';
 import { handOff, HttpError } from '../reply';
 import { normalizePath } from '../router';
+import { addRoutes } from '../route_table';
+import type { DevRequest } from '../request';
 
 /** How one downloadable file is served; every field can change between requests. */
 export interface DownloadOptions {
@@ -175,6 +177,17 @@ export function patternBytes(size: number): Uint8Array {
   return out;
 }
 
+function setDownloadControl(req: DevRequest, server: DevServer) {
+  const body = req.json() as { path?: unknown; size?: unknown; options?: unknown };
+  if (typeof body.path !== 'string' || body.path === '') throw new HttpError(400, '"path" must be a text');
+  const existing = downloadFile(server, body.path);
+  if (typeof body.size !== 'number' && !existing) throw new HttpError(400, '"size" must be a number');
+  const options = (body.options ?? {}) as DownloadOptions;
+  if (typeof body.size === 'number') addDownloadFile(server, body.path, patternBytes(body.size), options);
+  else existing!.options = { ...options };
+  return { ok: true };
+}
+
 /**
  * Ranged downloads: files added with `addDownloadFile` (by tests, or by other modules such as the scale
  * packages) are served at their path with HEAD for the size and GET with "range: bytes=N-" (206 and
@@ -182,19 +195,7 @@ export function patternBytes(size: number): Uint8Array {
  * `POST __control/download` {path, size, options} adds a file of `patternBytes(size)` for browser tests.
  */
 export function register(server: DevServer): void {
-  server.route(
-    'POST',
-    '__control/download',
-    (req) => {
-      const body = req.json() as { path?: unknown; size?: unknown; options?: unknown };
-      if (typeof body.path !== 'string' || body.path === '') throw new HttpError(400, '"path" must be a text');
-      const existing = downloadFile(server, body.path);
-      if (typeof body.size !== 'number' && !existing) throw new HttpError(400, '"size" must be a number');
-      const options = (body.options ?? {}) as DownloadOptions;
-      if (typeof body.size === 'number') addDownloadFile(server, body.path, patternBytes(body.size), options);
-      else existing!.options = { ...options };
-      return { ok: true };
-    },
-    { control: true },
-  );
+  addRoutes(server, [
+    ['POST', '__control/download', setDownloadControl, { control: true }],
+  ]);
 }

@@ -11,6 +11,7 @@ import { fail, ok } from '../envelope';
 import { HttpError } from '../reply';
 import type { DevRequest } from '../request';
 import { assessmentBook } from './assessment';
+import { addRoutes } from '../route_table';
 
 /**
  * The evaluation plans of the first model as the server keeps them (their JSON form, report pictures with "{port}"
@@ -198,120 +199,17 @@ function keywordMatches(keyword: string, ...values: unknown[]): boolean {
   return !keyword || values.some((v) => typeof v === 'string' && v.includes(keyword));
 }
 
-export function register(server: DevServer): void {
-  const book = () => evaluateBook(server);
-  const port = () => Number(new URL(server.url).port);
-  const planById = (id: unknown) => book().plans.find((p) => p.PlanId === id);
-  server.state.onReset(() => books.set(server, freshBook()));
+// ---- plans ----
+const portOf = (server: DevServer) => Number(new URL(server.url).port);
+const planById = (server: DevServer, id: unknown) => evaluateBook(server).plans.find((p) => p.PlanId === id);
+const suggestionById = (server: DevServer, id: unknown) => evaluateBook(server).suggestions.find((s) => (s.planData as Json | null)?.PlanId === id);
 
-  // ---- plans ----
-
-  server.route('GET', 'api/Evaluate/GetEvaluatePlans', (req) => {
-    const status = req.queryValue('planStatus');
-    const category = req.queryValue('category');
-    const planType = req.queryValue('planType');
-    const keyword = req.queryValue('keyword') ?? '';
-    const from = req.queryValue('sDate');
-    const to = req.queryValue('eDate');
-    const rows = book().plans.filter((p) => {
-      if (!statusMatches(status, p.PlanStatus)) return false;
-      if (category === '0' && p.Category !== 0) return false;
-      if (category === '1' && p.Category === 0) return false;
-      if (planType && planType !== '0' && Number(planType) - 1 !== p.PlanType) return false;
-      const date = day(req.queryValue('dateType') === '1' ? p.OperDate : p.EvaluateDate);
-      if ((from && date < from) || (to && date > to)) return false;
-      return keywordMatches(keyword, p.PatientName, p.VisitNo, p.PlanName, p.VisitId);
-    });
-    return paged(rows.map(rowOf), req);
-  });
-
-  server.route('GET', 'api/Evaluate/GetEvaluatePlansForPatient', (req) =>
-    paged(book().plans.filter((p) => p.VisitId === req.queryValue('visitId')).map(rowOf), req),
-  );
-
-  server.route('GET', 'api/Evaluate/QueryEvaluatePlanListForPatCentre', (req) => {
-    const visitId = boardVisitOf(req.queryValue('visitId'));
-    const rows = book()
-      .plans.filter((p) => p.VisitId === visitId)
-      .map((p) =>
-        withPort(
-          {
-            EvaluateDate: p.EvaluateDate,
-            PlanReportImage: p.PlanReportImage,
-            PlanId: p.PlanId,
-            PlanName: p.PlanName,
-            TreatAreas: (p.EvaluateAreas as Json[]).map((a) => ({
-              TreatAreaName: a.TreatAreaName,
-              EvaluateScales: (a.EvaluateItems as Json[]).flatMap((i) =>
-                (i.EvaluateScales as Json[]).map((s) => ({
-                  PlanItemId: i.ItemId,
-                  ScaleName: s.ScaleName,
-                  PlanItemName: i.ItemName,
-                  BaseScaleId: s.BaseScaleId,
-                  ScaleId: s.ScaleId,
-                  ScaleStatus: s.ScaleStatus,
-                })),
-              ),
-              TreatAreaId: a.TreatAreaId,
-            })),
-            PlanStatus: p.PlanStatus,
-            PatientId: p.PatientId,
-            PatientName: p.PatientName,
-          },
-          port(),
-        ),
-      );
-    return paged(rows, req);
-  });
-
-  server.route('GET', 'api/Evaluate/GetEvaluatePlan', (req) => {
-    const plan = planById(req.queryValue('planId'));
-    return plan ? ok(withPort(plan, port())) : fail('评估方案不存在');
-  });
-
-  server.route('POST', 'api/Evaluate/SaveEvaluatePlan', (req) => {
-    const data = bodyOf(req).AppEvaPlan as Json | undefined;
-    if (!data || typeof data !== 'object') return fail('方案数据不能为空');
-    const b = book();
-    const planId = typeof data.PlanId === 'string' && data.PlanId !== '' ? data.PlanId : `E${++b.nextId}`;
-    const existing = planById(planId);
-    let n = 0;
-    const areas = ((data.EvaluateAreas as Json[] | undefined) ?? []).map((a) => ({
-      ...a,
-      EvaluateItems: ((a.EvaluateItems as Json[] | undefined) ?? []).map((i) => {
-        const itemId = typeof i.ItemId === 'string' && i.ItemId !== '' ? i.ItemId : `${planId}-N${++n}`;
-        return {
-          ...i,
-          ItemId: itemId,
-          EvaluateScales: ((i.EvaluateScales as Json[] | undefined) ?? []).map((s, k) => ({ ...s, ScaleId: s.ScaleId || `${itemId}-S${k + 1}`, ScaleMedias: s.ScaleMedias ?? [] })),
-        };
-      }),
-    }));
-    const plan: Json = { ...(existing ?? {}), ...data, PlanId: planId, PlanStatus: data.PlanStatus ?? 0, EvaluateAreas: areas };
-    if (existing) b.plans[b.plans.indexOf(existing)] = plan;
-    else b.plans.push(plan);
-    return ok(planId);
-  });
-
-  // ---- plan content ----
-
-  server.route('GET', 'api/Evaluate/GetBaseEvaluateItems', (req) => {
-    const keyword = req.queryValue('keyword') ?? '';
-    return paged(book().catalogue.filter((a) => keywordMatches(keyword, a.AreaName, ...(a.ItemList as Json[]).map((i) => i.ItemName))), req);
-  });
-
-  server.route('GET', 'api/Evaluate/GetBaseEvaluateScales', (req) => {
-    const keyword = req.queryValue('keyword') ?? '';
-    const scales = book().catalogue.flatMap((a) =>
-      (a.ItemList as Json[]).flatMap((i) => (i.ScaleList as Json[]).map((s) => ({ ScaleName: s.ScaleName, ScaleType: s.ScaleType, BaseScaleId: null, ScaleId: s.ScaleId, ScaleStatus: 0 }))),
-    );
-    return paged(scales.filter((s) => keywordMatches(keyword, s.ScaleName)), req);
-  });
-
-  const saveItemScales = (planList: () => Json[]) => (req: DevRequest) => {
+/** Replaces the scales of the plan item of that id, in the plans the list names. */
+function saveItemScales(planList: (server: DevServer) => Json[]) {
+  return (req: DevRequest, server: DevServer) => {
     const body = bodyOf(req);
     if (!Array.isArray(body.ScaleList)) return fail('量表列表不能为空');
-    for (const plan of planList()) {
+    for (const plan of planList(server)) {
       for (const area of (plan.EvaluateAreas as Json[] | null) ?? []) {
         const item = ((area.EvaluateItems as Json[] | null) ?? []).find((i) => i.ItemId === body.ItemId);
         if (item) {
@@ -322,115 +220,232 @@ export function register(server: DevServer): void {
     }
     return fail('评估项目不存在');
   };
-  server.route('POST', 'api/Evaluate/SaveEvaluateItem', saveItemScales(() => book().plans));
+}
 
-  // ---- bound orders ----
+const saveEvaluateItem = saveItemScales((server) => evaluateBook(server).plans);
+const updateItemScales = saveItemScales((server) => evaluateBook(server).suggestions.map((s) => s.planData as Json));
 
-  server.route('GET', 'api/Evaluate/GetEvaluateMos', (req) => {
-    const bound = book().boundOrders.get(req.queryValue('planId') ?? '') ?? [];
-    const rows = book()
-      .orders.filter((o) => o.VisitId === req.queryValue('visitId'))
-      .map((o) => ({ MoDocName: o.MoDocName, IsRelated: bound.includes(o.EvaMoID as string), EvaMoID: o.EvaMoID, MoName: o.MoName, MoStartDate: o.MoStartDate }));
-    return ok(rows);
+/** The quotable plans by keyword: every quote list answers the same ones. */
+function quotePlans(req: DevRequest, server: DevServer) {
+  const keyword = req.queryValue('keyword') ?? '';
+  return ok(evaluateBook(server).quotePlans.filter((q) => keywordMatches(keyword, q.Name)));
+}
+
+function getEvaluatePlans(req: DevRequest, server: DevServer) {
+  const status = req.queryValue('planStatus');
+  const category = req.queryValue('category');
+  const planType = req.queryValue('planType');
+  const keyword = req.queryValue('keyword') ?? '';
+  const from = req.queryValue('sDate');
+  const to = req.queryValue('eDate');
+  const rows = evaluateBook(server).plans.filter((p) => {
+    if (!statusMatches(status, p.PlanStatus)) return false;
+    if (category === '0' && p.Category !== 0) return false;
+    if (category === '1' && p.Category === 0) return false;
+    if (planType && planType !== '0' && Number(planType) - 1 !== p.PlanType) return false;
+    const date = day(req.queryValue('dateType') === '1' ? p.OperDate : p.EvaluateDate);
+    if ((from && date < from) || (to && date > to)) return false;
+    return keywordMatches(keyword, p.PatientName, p.VisitNo, p.PlanName, p.VisitId);
   });
+  return paged(rows.map(rowOf), req);
+}
 
-  server.route('POST', 'api/Evaluate/SaveEvaluateMo', (req) => {
-    const body = bodyOf(req);
-    if (!planById(body.PlanId)) return fail('评估方案不存在');
-    const ids = Array.isArray(body.EvaluateMos) ? (body.EvaluateMos as unknown[]).map(String) : [];
-    book().boundOrders.set(body.PlanId as string, ids);
-    return ok(true);
-  });
+function getEvaluatePlansForPatient(req: DevRequest, server: DevServer) {
+  return paged(evaluateBook(server).plans.filter((p) => p.VisitId === req.queryValue('visitId')).map(rowOf), req);
+}
 
-  // ---- quote lists ----
-
-  const quoteList = (path: string) =>
-    server.route('GET', path, (req) => {
-      const keyword = req.queryValue('keyword') ?? '';
-      return ok(book().quotePlans.filter((q) => keywordMatches(keyword, q.Name)));
-    });
-  for (const path of ['api/Evaluate/GetPreEvaluatePlans', 'api/Evaluate/GetHistoryEvaluatePlans', 'api/Evaluate/GetReklEvaluatePlans', 'api/Evaluate/GetSuggestEvaluatePlans', 'api/SugMo/GetEvaHistoryPlan']) {
-    quoteList(path);
-  }
-
-  // ---- suggested plans of the first model ----
-
-  const suggestionById = (id: unknown) => book().suggestions.find((s) => (s.planData as Json | null)?.PlanId === id);
-
-  server.route('POST', 'api/SugMo/SaveEvaluatePlan', (req) => {
-    const body = bodyOf(req);
-    const data = body.planData as Json | undefined;
-    if (!data || typeof data !== 'object') return fail('方案数据不能为空');
-    const b = book();
-    const planId = typeof data.PlanId === 'string' && data.PlanId !== '' ? data.PlanId : `ES${++b.nextId}`;
-    const state = body.isSend === true ? 1 : (body.state ?? 0);
-    const saved: Json = { ...body, planData: { ...data, PlanId: planId, PlanStatus: state }, state };
-    const existing = suggestionById(planId);
-    if (existing) b.suggestions[b.suggestions.indexOf(existing)] = saved;
-    else b.suggestions.push(saved);
-    return ok(planId);
-  });
-
-  server.route('GET', 'api/SugMo/GetSugEvaluatePlanInfo', (req) => {
-    const found = suggestionById(req.queryValue('planId'));
-    return found ? ok(found) : fail('建议方案不存在');
-  });
-
-  server.route('GET', 'api/SugMo/QuerySugEvaluatePlanList', (req) => {
-    const state = req.queryValue('state');
-    const rows = book()
-      .suggestions.filter((s) => (s.planData as Json).VisitId === req.queryValue('visitId') && (state === '-1' || state == null || String(s.state) === state))
-      .map((s) => {
-        const p = s.planData as Json;
-        return {
+function queryEvaluatePlanListForPatCentre(req: DevRequest, server: DevServer) {
+  const visitId = boardVisitOf(req.queryValue('visitId'));
+  const rows = evaluateBook(server)
+    .plans.filter((p) => p.VisitId === visitId)
+    .map((p) =>
+      withPort(
+        {
           EvaluateDate: p.EvaluateDate,
-          PlanReportImage: null,
-          PatientSex: p.PatientSex,
-          VisitNo: p.VisitNo,
+          PlanReportImage: p.PlanReportImage,
           PlanId: p.PlanId,
-          OperDate: p.OperDate,
-          PatientName: p.PatientName,
           PlanName: p.PlanName,
-          FinishDate: p.FinishDate,
-          VisitId: p.VisitId,
-          PlanStatus: s.state,
-          PatientAge: p.PatientAge,
-        };
-      });
-    return paged(rows, req);
-  });
+          TreatAreas: (p.EvaluateAreas as Json[]).map((a) => ({
+            TreatAreaName: a.TreatAreaName,
+            EvaluateScales: (a.EvaluateItems as Json[]).flatMap((i) =>
+              (i.EvaluateScales as Json[]).map((s) => ({
+                PlanItemId: i.ItemId,
+                ScaleName: s.ScaleName,
+                PlanItemName: i.ItemName,
+                BaseScaleId: s.BaseScaleId,
+                ScaleId: s.ScaleId,
+                ScaleStatus: s.ScaleStatus,
+              })),
+            ),
+            TreatAreaId: a.TreatAreaId,
+          })),
+          PlanStatus: p.PlanStatus,
+          PatientId: p.PatientId,
+          PatientName: p.PatientName,
+        },
+        portOf(server),
+      ),
+    );
+  return paged(rows, req);
+}
 
-  server.route('GET', 'api/SugMo/UpdateEvaPlanState', (req) => {
-    const planIds = req.queryValue('planIds') ?? '';
-    const state = req.queryValue('state') ?? '';
-    book().stateChanges.push({ planIds, state, userId: req.queryValue('userId') ?? '' });
-    const found = planIds.split(',').filter((id) => id !== '').map(suggestionById);
-    if (found.length === 0 || found.some((s) => s === undefined)) return fail('建议方案不存在');
-    for (const s of found) {
-      s!.state = Number(state);
-      (s!.planData as Json).PlanStatus = Number(state);
-    }
-    return ok(true);
-  });
+function getEvaluatePlan(req: DevRequest, server: DevServer) {
+  const plan = planById(server, req.queryValue('planId'));
+  return plan ? ok(withPort(plan, portOf(server))) : fail('评估方案不存在');
+}
 
-  server.route('POST', 'api/SugMo/UpdateItemScales', saveItemScales(() => book().suggestions.map((s) => s.planData as Json)));
+function saveEvaluatePlan(req: DevRequest, server: DevServer) {
+  const data = bodyOf(req).AppEvaPlan as Json | undefined;
+  if (!data || typeof data !== 'object') return fail('方案数据不能为空');
+  const b = evaluateBook(server);
+  const planId = typeof data.PlanId === 'string' && data.PlanId !== '' ? data.PlanId : `E${++b.nextId}`;
+  const existing = planById(server, planId);
+  let n = 0;
+  const areas = ((data.EvaluateAreas as Json[] | undefined) ?? []).map((a) => ({
+    ...a,
+    EvaluateItems: ((a.EvaluateItems as Json[] | undefined) ?? []).map((i) => {
+      const itemId = typeof i.ItemId === 'string' && i.ItemId !== '' ? i.ItemId : `${planId}-N${++n}`;
+      return {
+        ...i,
+        ItemId: itemId,
+        EvaluateScales: ((i.EvaluateScales as Json[] | undefined) ?? []).map((s, k) => ({ ...s, ScaleId: s.ScaleId || `${itemId}-S${k + 1}`, ScaleMedias: s.ScaleMedias ?? [] })),
+      };
+    }),
+  }));
+  const plan: Json = { ...(existing ?? {}), ...data, PlanId: planId, PlanStatus: data.PlanStatus ?? 0, EvaluateAreas: areas };
+  if (existing) b.plans[b.plans.indexOf(existing)] = plan;
+  else b.plans.push(plan);
+  return ok(planId);
+}
 
-  // ---- suggested plans of the second model ----
+// ---- plan content ----
+function getBaseEvaluateItems(req: DevRequest, server: DevServer) {
+  const keyword = req.queryValue('keyword') ?? '';
+  return paged(evaluateBook(server).catalogue.filter((a) => keywordMatches(keyword, a.AreaName, ...(a.ItemList as Json[]).map((i) => i.ItemName))), req);
+}
 
-  server.route('GET', 'api/AssessmentSug/GetSuggestPlanDatas', (req) => {
-    const status = req.queryValue('status');
-    const rows = assessmentBook(server)
-      .suggestions.filter((s) => s.VisitId === req.queryValue('visitId') && (status === '-1' || status == null || String(s.PlanStatus) === status))
-      .map((s) => ({
-        EvaluateDate: s.EvaluateDate ?? null,
-        PlanState: s.PlanStatus ?? null,
-        PlanID: s.PlanId ?? null,
-        PlanType: s.PlanType ?? null,
-        Purpose: s.Purpose ?? null,
-        SendDate: s.SendDate ?? null,
-        PlanName: s.PlanName ?? null,
-        CreaterUser: s.CreateUserName ?? null,
-      }));
-    return paged(rows, req);
-  });
+function getBaseEvaluateScales(req: DevRequest, server: DevServer) {
+  const keyword = req.queryValue('keyword') ?? '';
+  const scales = evaluateBook(server).catalogue.flatMap((a) =>
+    (a.ItemList as Json[]).flatMap((i) => (i.ScaleList as Json[]).map((s) => ({ ScaleName: s.ScaleName, ScaleType: s.ScaleType, BaseScaleId: null, ScaleId: s.ScaleId, ScaleStatus: 0 }))),
+  );
+  return paged(scales.filter((s) => keywordMatches(keyword, s.ScaleName)), req);
+}
+
+// ---- bound orders ----
+function getEvaluateMos(req: DevRequest, server: DevServer) {
+  const bound = evaluateBook(server).boundOrders.get(req.queryValue('planId') ?? '') ?? [];
+  const rows = evaluateBook(server)
+    .orders.filter((o) => o.VisitId === req.queryValue('visitId'))
+    .map((o) => ({ MoDocName: o.MoDocName, IsRelated: bound.includes(o.EvaMoID as string), EvaMoID: o.EvaMoID, MoName: o.MoName, MoStartDate: o.MoStartDate }));
+  return ok(rows);
+}
+
+function saveEvaluateMo(req: DevRequest, server: DevServer) {
+  const body = bodyOf(req);
+  if (!planById(server, body.PlanId)) return fail('评估方案不存在');
+  const ids = Array.isArray(body.EvaluateMos) ? (body.EvaluateMos as unknown[]).map(String) : [];
+  evaluateBook(server).boundOrders.set(body.PlanId as string, ids);
+  return ok(true);
+}
+
+function saveSuggestedEvaluatePlan(req: DevRequest, server: DevServer) {
+  const body = bodyOf(req);
+  const data = body.planData as Json | undefined;
+  if (!data || typeof data !== 'object') return fail('方案数据不能为空');
+  const b = evaluateBook(server);
+  const planId = typeof data.PlanId === 'string' && data.PlanId !== '' ? data.PlanId : `ES${++b.nextId}`;
+  const state = body.isSend === true ? 1 : (body.state ?? 0);
+  const saved: Json = { ...body, planData: { ...data, PlanId: planId, PlanStatus: state }, state };
+  const existing = suggestionById(server, planId);
+  if (existing) b.suggestions[b.suggestions.indexOf(existing)] = saved;
+  else b.suggestions.push(saved);
+  return ok(planId);
+}
+
+function getSugEvaluatePlanInfo(req: DevRequest, server: DevServer) {
+  const found = suggestionById(server, req.queryValue('planId'));
+  return found ? ok(found) : fail('建议方案不存在');
+}
+
+function querySugEvaluatePlanList(req: DevRequest, server: DevServer) {
+  const state = req.queryValue('state');
+  const rows = evaluateBook(server)
+    .suggestions.filter((s) => (s.planData as Json).VisitId === req.queryValue('visitId') && (state === '-1' || state == null || String(s.state) === state))
+    .map((s) => {
+      const p = s.planData as Json;
+      return {
+        EvaluateDate: p.EvaluateDate,
+        PlanReportImage: null,
+        PatientSex: p.PatientSex,
+        VisitNo: p.VisitNo,
+        PlanId: p.PlanId,
+        OperDate: p.OperDate,
+        PatientName: p.PatientName,
+        PlanName: p.PlanName,
+        FinishDate: p.FinishDate,
+        VisitId: p.VisitId,
+        PlanStatus: s.state,
+        PatientAge: p.PatientAge,
+      };
+    });
+  return paged(rows, req);
+}
+
+function updateEvaPlanState(req: DevRequest, server: DevServer) {
+  const planIds = req.queryValue('planIds') ?? '';
+  const state = req.queryValue('state') ?? '';
+  evaluateBook(server).stateChanges.push({ planIds, state, userId: req.queryValue('userId') ?? '' });
+  const found = planIds.split(',').filter((id) => id !== '').map((id) => suggestionById(server, id));
+  if (found.length === 0 || found.some((s) => s === undefined)) return fail('建议方案不存在');
+  for (const s of found) {
+    s!.state = Number(state);
+    (s!.planData as Json).PlanStatus = Number(state);
+  }
+  return ok(true);
+}
+
+// ---- suggested plans of the second model ----
+function getSuggestPlanDatas(req: DevRequest, server: DevServer) {
+  const status = req.queryValue('status');
+  const rows = assessmentBook(server)
+    .suggestions.filter((s) => s.VisitId === req.queryValue('visitId') && (status === '-1' || status == null || String(s.PlanStatus) === status))
+    .map((s) => ({
+      EvaluateDate: s.EvaluateDate ?? null,
+      PlanState: s.PlanStatus ?? null,
+      PlanID: s.PlanId ?? null,
+      PlanType: s.PlanType ?? null,
+      Purpose: s.Purpose ?? null,
+      SendDate: s.SendDate ?? null,
+      PlanName: s.PlanName ?? null,
+      CreaterUser: s.CreateUserName ?? null,
+    }));
+  return paged(rows, req);
+}
+
+export function register(server: DevServer): void {
+  server.state.onReset(() => books.set(server, freshBook()));
+  addRoutes(server, [
+    ['GET', 'api/Evaluate/GetEvaluatePlans', getEvaluatePlans],
+    ['GET', 'api/Evaluate/GetEvaluatePlansForPatient', getEvaluatePlansForPatient],
+    ['GET', 'api/Evaluate/QueryEvaluatePlanListForPatCentre', queryEvaluatePlanListForPatCentre],
+    ['GET', 'api/Evaluate/GetEvaluatePlan', getEvaluatePlan],
+    ['POST', 'api/Evaluate/SaveEvaluatePlan', saveEvaluatePlan],
+    ['GET', 'api/Evaluate/GetBaseEvaluateItems', getBaseEvaluateItems],
+    ['GET', 'api/Evaluate/GetBaseEvaluateScales', getBaseEvaluateScales],
+    ['POST', 'api/Evaluate/SaveEvaluateItem', saveEvaluateItem],
+    ['GET', 'api/Evaluate/GetEvaluateMos', getEvaluateMos],
+    ['POST', 'api/Evaluate/SaveEvaluateMo', saveEvaluateMo],
+    ['GET', 'api/Evaluate/GetPreEvaluatePlans', quotePlans],
+    ['GET', 'api/Evaluate/GetHistoryEvaluatePlans', quotePlans],
+    ['GET', 'api/Evaluate/GetReklEvaluatePlans', quotePlans],
+    ['GET', 'api/Evaluate/GetSuggestEvaluatePlans', quotePlans],
+    ['GET', 'api/SugMo/GetEvaHistoryPlan', quotePlans],
+    ['POST', 'api/SugMo/SaveEvaluatePlan', saveSuggestedEvaluatePlan],
+    ['GET', 'api/SugMo/GetSugEvaluatePlanInfo', getSugEvaluatePlanInfo],
+    ['GET', 'api/SugMo/QuerySugEvaluatePlanList', querySugEvaluatePlanList],
+    ['GET', 'api/SugMo/UpdateEvaPlanState', updateEvaPlanState],
+    ['POST', 'api/SugMo/UpdateItemScales', updateItemScales],
+    ['GET', 'api/AssessmentSug/GetSuggestPlanDatas', getSuggestPlanDatas],
+  ]);
 }

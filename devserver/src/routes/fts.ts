@@ -7,6 +7,7 @@ import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
 import { stream } from '../reply';
 import type { DevRequest } from '../request';
+import { addRoutes } from '../route_table';
 
 const chunkBytes = 1_048_576;
 
@@ -121,75 +122,82 @@ function parseJson(text: string): unknown {
   }
 }
 
+async function largeUploadInfo(req: DevRequest, server: DevServer) {
+  const store = ftsStore(server);
+  const head = parseJson(req.text());
+  const problem = headProblem(head);
+  if (problem) return fail(problem);
+  const h = head as FileHead;
+  if (h.Key !== '') return fail('申请文件ID时 Key 必须为空');
+  const id = newId();
+  const dir = path.join(await store.rootDir(), id);
+  await mkdir(dir, { recursive: true });
+  const target = path.join(dir, 'file');
+  const handle = await open(target, 'w');
+  store.announced.set(id, { id, head: h, dir, target, handle, md5: createHash('md5'), chunks: new Map() });
+  return ok(id);
+}
+
+async function uploadBlock(req: DevRequest, server: DevServer) {
+  return storeBlock(ftsStore(server), req);
+}
+
+async function largeUploadFinished(req: DevRequest, server: DevServer) {
+  const store = ftsStore(server);
+  const outer = parseJson(req.text()) as { result?: unknown; extend?: unknown } | undefined;
+  if (!outer || outer.result !== true || typeof outer.extend !== 'string') return fail('完成请求的格式不对');
+  const head = parseJson(outer.extend);
+  const problem = headProblem(head);
+  if (problem) return fail(problem);
+  const h = head as FileHead;
+  const file = store.announced.get(h.Key);
+  if (!file) return fail('文件ID不存在');
+  if (h.Size !== file.head.Size || h.Block !== file.head.Block || h.MD5 !== file.head.MD5 || h.Name !== file.head.Name)
+    return fail('文件头与申请时不一致');
+  for (let i = 0; i < h.Block; i++) if (!file.chunks.has(i)) return fail(`缺少第${i}块`);
+  const target = file.target;
+  // the digest is taken once, from a copy, so that a refused finish can be asked again
+  const digest = file.md5.copy().digest('hex');
+  const size = (await file.handle.stat()).size;
+  if (digest !== h.MD5 || size !== h.Size) return fail('文件校验失败');
+  store.announced.delete(file.id);
+  await file.handle.close();
+  store.files.set(file.id, { id: file.id, name: h.Name, size, md5: digest, path: target, url: `${server.url}fts/files/${file.id}` });
+  return ok(null);
+}
+
+// a bare list, not an envelope
+function getInfos(req: DevRequest, server: DevServer) {
+  const store = ftsStore(server);
+  const ids = (req.queryValue('ids') ?? '').split(',').filter((s) => s !== '');
+  return ids
+    .map((id) => store.files.get(id))
+    .filter((f): f is StoredFile => f !== undefined)
+    .map((f) => ({ FileName: f.name, FileId: f.id, Url: f.url, FileSize: f.size, Percent: '100' }));
+}
+
+function storedFile(req: DevRequest, server: DevServer) {
+  const file = ftsStore(server).files.get(req.params.id ?? '');
+  if (!file) return fail('文件不存在');
+  return stream(createReadStream(file.path), { length: file.size, contentType: 'application/octet-stream' });
+}
+
 export function register(server: DevServer): void {
   const store = ftsStore(server);
   server.state.onReset(() => {
     void store.clear();
   });
   server.onClose(() => store.clear());
-
-  server.route('POST', 'api/FTS/LargeUploadInfo', async (req) => {
-    const head = parseJson(req.text());
-    const problem = headProblem(head);
-    if (problem) return fail(problem);
-    const h = head as FileHead;
-    if (h.Key !== '') return fail('申请文件ID时 Key 必须为空');
-    const id = newId();
-    const dir = path.join(await store.rootDir(), id);
-    await mkdir(dir, { recursive: true });
-    const target = path.join(dir, 'file');
-    const handle = await open(target, 'w');
-    store.announced.set(id, { id, head: h, dir, target, handle, md5: createHash('md5'), chunks: new Map() });
-    return ok(id);
-  });
-
-  server.route('POST', 'api/FTS/UploadBlock', async (req) => uploadBlock(store, req));
-
-  server.route('POST', 'api/FTS/LargeUploadFinished', async (req) => {
-    const outer = parseJson(req.text()) as { result?: unknown; extend?: unknown } | undefined;
-    if (!outer || outer.result !== true || typeof outer.extend !== 'string') return fail('完成请求的格式不对');
-    const head = parseJson(outer.extend);
-    const problem = headProblem(head);
-    if (problem) return fail(problem);
-    const h = head as FileHead;
-    const file = store.announced.get(h.Key);
-    if (!file) return fail('文件ID不存在');
-    if (h.Size !== file.head.Size || h.Block !== file.head.Block || h.MD5 !== file.head.MD5 || h.Name !== file.head.Name)
-      return fail('文件头与申请时不一致');
-    for (let i = 0; i < h.Block; i++) if (!file.chunks.has(i)) return fail(`缺少第${i}块`);
-    const target = file.target;
-    // the digest is taken once, from a copy, so that a refused finish can be asked again
-    const digest = file.md5.copy().digest('hex');
-    const size = (await file.handle.stat()).size;
-    if (digest !== h.MD5 || size !== h.Size) return fail('文件校验失败');
-    store.announced.delete(file.id);
-    await file.handle.close();
-    store.files.set(file.id, { id: file.id, name: h.Name, size, md5: digest, path: target, url: `${server.url}fts/files/${file.id}` });
-    return ok(null);
-  });
-
-  // a bare list, not an envelope
-  server.route('GET', 'api/fts/GetInfos', (req) => {
-    const ids = (req.queryValue('ids') ?? '').split(',').filter((s) => s !== '');
-    return ids
-      .map((id) => store.files.get(id))
-      .filter((f): f is StoredFile => f !== undefined)
-      .map((f) => ({ FileName: f.name, FileId: f.id, Url: f.url, FileSize: f.size, Percent: '100' }));
-  });
-
-  server.route(
-    'GET',
-    'fts/files/:id',
-    (req) => {
-      const file = store.files.get(req.params.id ?? '');
-      if (!file) return fail('文件不存在');
-      return stream(createReadStream(file.path), { length: file.size, contentType: 'application/octet-stream' });
-    },
-    { clientHeader: false },
-  );
+  addRoutes(server, [
+    ['POST', 'api/FTS/LargeUploadInfo', largeUploadInfo],
+    ['POST', 'api/FTS/UploadBlock', uploadBlock],
+    ['POST', 'api/FTS/LargeUploadFinished', largeUploadFinished],
+    ['GET', 'api/fts/GetInfos', getInfos],
+    ['GET', 'fts/files/:id', storedFile, { clientHeader: false }],
+  ]);
 }
 
-async function uploadBlock(store: FtsStore, req: DevRequest) {
+async function storeBlock(store: FtsStore, req: DevRequest) {
   let form: FormData;
   try {
     form = await req.formData();

@@ -1,6 +1,8 @@
 import { fullMenuUserId, makeDemoFavouriteMenus, makeDemoFunctionMenus, makeDemoMenus, type DemoMenu } from '../../fixtures/reference_lists';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
+import { addRoutes } from '../route_table';
+import type { DevRequest } from '../request';
 
 /** Favourite menu IDs per hospital and user, in the order they were added (made anew at every reset). */
 export interface MenuState {
@@ -31,28 +33,36 @@ function favouritesOf(server: DevServer, hosId: string, userId: string): number[
   return ids;
 }
 
+// the user's menu rights and favourites; the client asks with "hosId" and "userId"
+function getMobileUserRuleInHospital(req: DevRequest) {
+  return ok(rightsOf(req.queryValue('userId') ?? ''));
+}
+
+function getUserMenus(req: DevRequest, server: DevServer) {
+  const userId = req.queryValue('userId') ?? '';
+  const rights = rightsOf(userId);
+  const ids = favouritesOf(server, req.queryValue('hosId') ?? '', userId);
+  return ok(ids.map((id) => rights.find((m) => m.ID === id)).filter((m) => m !== undefined));
+}
+
+// toggles one favourite: taken out when it is one, else added at the end
+function saveUserMenu(req: DevRequest, server: DevServer) {
+  const body = req.json<{ hosId?: unknown; userId?: unknown; menuId?: unknown } | null>();
+  if (!body || typeof body.menuId !== 'number' || typeof body.userId !== 'string' || typeof body.hosId !== 'string') {
+    return fail('参数错误');
+  }
+  const ids = favouritesOf(server, body.hosId, body.userId);
+  const at = ids.indexOf(body.menuId);
+  if (at >= 0) ids.splice(at, 1);
+  else ids.push(body.menuId);
+  return ok({ menuId: body.menuId, isAdd: at < 0 });
+}
+
 export function register(server: DevServer): void {
   server.state.onReset(() => states.set(server, { favourites: new Map() }));
-
-  // the user's menu rights and favourites; the client asks with "hosId" and "userId"
-  server.route('GET', 'api/Global/GetMobileUserRuleInHospital', (req) => ok(rightsOf(req.queryValue('userId') ?? '')));
-  server.route('GET', 'api/Global/GetUserMenus', (req) => {
-    const userId = req.queryValue('userId') ?? '';
-    const rights = rightsOf(userId);
-    const ids = favouritesOf(server, req.queryValue('hosId') ?? '', userId);
-    return ok(ids.map((id) => rights.find((m) => m.ID === id)).filter((m) => m !== undefined));
-  });
-
-  // toggles one favourite: taken out when it is one, else added at the end
-  server.route('POST', 'api/Global/SaveUserMenu', (req) => {
-    const body = req.json<{ hosId?: unknown; userId?: unknown; menuId?: unknown } | null>();
-    if (!body || typeof body.menuId !== 'number' || typeof body.userId !== 'string' || typeof body.hosId !== 'string') {
-      return fail('参数错误');
-    }
-    const ids = favouritesOf(server, body.hosId, body.userId);
-    const at = ids.indexOf(body.menuId);
-    if (at >= 0) ids.splice(at, 1);
-    else ids.push(body.menuId);
-    return ok({ menuId: body.menuId, isAdd: at < 0 });
-  });
+  addRoutes(server, [
+    ['GET', 'api/Global/GetMobileUserRuleInHospital', getMobileUserRuleInHospital],
+    ['GET', 'api/Global/GetUserMenus', getUserMenus],
+    ['POST', 'api/Global/SaveUserMenu', saveUserMenu],
+  ]);
 }

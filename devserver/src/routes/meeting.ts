@@ -6,6 +6,7 @@ import type { DevRequest } from '../request';
 import { serverTimeText } from '../server_time';
 import { otherHostOrigin } from './other_host';
 import { pageOf } from './paging';
+import { addRoutes } from '../route_table';
 
 /** The meetings of the "api/Meeting/…" routes, with every user's answer and advice. */
 export interface MeetingBook {
@@ -137,70 +138,78 @@ function mineOf(server: DevServer, req: DevRequest): { book: MeetingBook; userId
   return { book, userId, mine: book.meetings.filter((m) => m.members.includes(userId)).sort(newestFirst) };
 }
 
+// ?hosId&userId&visitId&pageIndex&pageSize: the user's meetings that start on the server's day
+function getToDayMeetingList(req: DevRequest, server: DevServer) {
+  const of = mineOf(server, req);
+  if (!of) return fail('用户不能为空');
+  const day = today(server);
+  return ok(pageOf(req, of.mine.filter((m) => m.StartDate.startsWith(day)))?.map((m) => brief(m, of.userId, of.book)) ?? []);
+}
+
+// ?hosId&userId&visitId&pageIndex&pageSize: the user's meetings without an answer, not cancelled
+function getNotConfirmMeetingList(req: DevRequest, server: DevServer) {
+  const of = mineOf(server, req);
+  if (!of) return fail('用户不能为空');
+  const open = of.mine.filter((m) => m.MeetStatus !== 3 && !of.book.answers.has(`${m.MeetID}|${of.userId}`));
+  return ok(pageOf(req, open)?.map((m) => brief(m, of.userId, of.book)) ?? []);
+}
+
+// ?hosId&userId&visitId&deptId&mineType&sDate&eDate&keyword&pageIndex&pageSize: mineType 0 the department only
+function getMeetingList(req: DevRequest, server: DevServer) {
+  const of = mineOf(server, req);
+  if (!of) return fail('用户不能为空');
+  const visitId = req.queryValue('visitId') ?? '';
+  const deptId = req.queryValue('deptId') ?? '';
+  const mineType = Number(req.queryValue('mineType') ?? '-1');
+  const from = req.queryValue('sDate') ?? '';
+  const to = req.queryValue('eDate') ?? '';
+  const keyword = req.queryValue('keyword') ?? '';
+  const rows = of.mine.filter((m) => {
+    const day = m.StartDate.slice(0, 10);
+    return (
+      (visitId === '' || m.VisitID === visitId) &&
+      (mineType !== 0 || m.DeptID === deptId) &&
+      (from === '' || day >= from) &&
+      (to === '' || day <= to) &&
+      (keyword === '' || m.MeetName.includes(keyword) || m.PatientName.includes(keyword))
+    );
+  });
+  return ok(pageOf(req, rows)?.map((m) => brief(m, of.userId, of.book)) ?? []);
+}
+
+// ?meetId&userId: the meeting in full with the user's answer and advice
+function getMeeting(req: DevRequest, server: DevServer) {
+  const meeting = meetingBook(server).meetings.find((m) => m.MeetID === req.queryValue('meetId'));
+  if (!meeting) return fail(meetingTexts.noMeeting);
+  return ok(full(server, meeting, req.queryValue('userId') ?? '', meetingBook(server)));
+}
+
+// JSON {OperUserId, Content, PatientId, MeetingId, VisitId}: kept as the user's advice, answered ""
+function saveMeetingAdvice(req: DevRequest, server: DevServer) {
+  const body = req.json<Record<string, unknown>>() ?? {};
+  const meetId = typeof body.MeetingId === 'string' ? body.MeetingId : '';
+  const userId = typeof body.OperUserId === 'string' ? body.OperUserId : '';
+  if (!meetingBook(server).meetings.some((m) => m.MeetID === meetId)) return fail(meetingTexts.noMeeting);
+  meetingBook(server).advice.set(`${meetId}|${userId}`, typeof body.Content === 'string' ? body.Content : '');
+  return ok('');
+}
+
+// the report page of a meeting (served under any host name of the server)
+function meetingreportPage(req: DevRequest) {
+  return text(`<!doctype html><meta charset="utf-8"><title>会议报告</title><h1>会议报告 ${(req.queryValue('meetId') ?? '').replace(/[^\w-]/g, '')}</h1>`, {
+      contentType: 'text/html; charset=utf-8',
+    });
+}
+
 export function register(server: DevServer): void {
   server.state.onReset(() => books.set(server, freshBook(server)));
-
-  // ?hosId&userId&visitId&pageIndex&pageSize: the user's meetings that start on the server's day
-  server.route('GET', 'api/Meeting/GetToDayMeetingList', (req) => {
-    const of = mineOf(server, req);
-    if (!of) return fail('用户不能为空');
-    const day = today(server);
-    return ok(pageOf(req, of.mine.filter((m) => m.StartDate.startsWith(day)))?.map((m) => brief(m, of.userId, of.book)) ?? []);
-  });
-
-  // ?hosId&userId&visitId&pageIndex&pageSize: the user's meetings without an answer, not cancelled
-  server.route('GET', 'api/Meeting/GetNotConfirmMeetingList', (req) => {
-    const of = mineOf(server, req);
-    if (!of) return fail('用户不能为空');
-    const open = of.mine.filter((m) => m.MeetStatus !== 3 && !of.book.answers.has(`${m.MeetID}|${of.userId}`));
-    return ok(pageOf(req, open)?.map((m) => brief(m, of.userId, of.book)) ?? []);
-  });
-
-  // ?hosId&userId&visitId&deptId&mineType&sDate&eDate&keyword&pageIndex&pageSize: mineType 0 the department only
-  server.route('GET', 'api/Meeting/GetMeetingList', (req) => {
-    const of = mineOf(server, req);
-    if (!of) return fail('用户不能为空');
-    const visitId = req.queryValue('visitId') ?? '';
-    const deptId = req.queryValue('deptId') ?? '';
-    const mineType = Number(req.queryValue('mineType') ?? '-1');
-    const from = req.queryValue('sDate') ?? '';
-    const to = req.queryValue('eDate') ?? '';
-    const keyword = req.queryValue('keyword') ?? '';
-    const rows = of.mine.filter((m) => {
-      const day = m.StartDate.slice(0, 10);
-      return (
-        (visitId === '' || m.VisitID === visitId) &&
-        (mineType !== 0 || m.DeptID === deptId) &&
-        (from === '' || day >= from) &&
-        (to === '' || day <= to) &&
-        (keyword === '' || m.MeetName.includes(keyword) || m.PatientName.includes(keyword))
-      );
-    });
-    return ok(pageOf(req, rows)?.map((m) => brief(m, of.userId, of.book)) ?? []);
-  });
-
-  // ?meetId&userId: the meeting in full with the user's answer and advice
-  server.route('GET', 'api/Meeting/GetMeeting', (req) => {
-    const meeting = meetingBook(server).meetings.find((m) => m.MeetID === req.queryValue('meetId'));
-    if (!meeting) return fail(meetingTexts.noMeeting);
-    return ok(full(server, meeting, req.queryValue('userId') ?? '', meetingBook(server)));
-  });
-
-  // JSON {OperUserId, Content, PatientId, MeetingId, VisitId}: kept as the user's advice, answered ""
-  server.route('POST', 'api/Meeting/SaveMeetingAdvice', (req) => {
-    const body = req.json<Record<string, unknown>>() ?? {};
-    const meetId = typeof body.MeetingId === 'string' ? body.MeetingId : '';
-    const userId = typeof body.OperUserId === 'string' ? body.OperUserId : '';
-    if (!meetingBook(server).meetings.some((m) => m.MeetID === meetId)) return fail(meetingTexts.noMeeting);
-    meetingBook(server).advice.set(`${meetId}|${userId}`, typeof body.Content === 'string' ? body.Content : '');
-    return ok('');
-  });
-
-  // the report page of a meeting (served under any host name of the server)
-  server.route('GET', 'WebForm/MobiePage/meeting_report.html', (req) =>
-    text(`<!doctype html><meta charset="utf-8"><title>会议报告</title><h1>会议报告 ${(req.queryValue('meetId') ?? '').replace(/[^\w-]/g, '')}</h1>`, {
-      contentType: 'text/html; charset=utf-8',
-    }),
-  );
+  addRoutes(server, [
+    ['GET', 'api/Meeting/GetToDayMeetingList', getToDayMeetingList],
+    ['GET', 'api/Meeting/GetNotConfirmMeetingList', getNotConfirmMeetingList],
+    ['GET', 'api/Meeting/GetMeetingList', getMeetingList],
+    ['GET', 'api/Meeting/GetMeeting', getMeeting],
+    ['POST', 'api/Meeting/SaveMeetingAdvice', saveMeetingAdvice],
+    ['GET', 'WebForm/MobiePage/meeting_report.html', meetingreportPage],
+  ]);
 }
 

@@ -2,6 +2,8 @@ import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
 import { formatServerTime, serverTimeText } from '../server_time';
 import { pageOf } from './paging';
+import { addRoutes } from '../route_table';
+import type { DevRequest } from '../request';
 
 /** One note of a visit's notes board, as the server keeps it. */
 export interface DemoNote {
@@ -71,48 +73,52 @@ function seed(server: DevServer, visitId: string): DemoNote[] {
   });
 }
 
+function notesOf(server: DevServer, visitId: string): DemoNote[] {
+  const book = noteBook(server);
+  let notes = book.notes.get(visitId);
+  if (!notes) {
+    notes = seed(server, visitId);
+    book.notes.set(visitId, notes);
+  }
+  return notes;
+}
+
+// ?pageSize&pageIndex&visitID: newest first
+function getNotes(req: DevRequest, server: DevServer) {
+  const visitId = req.queryValue('visitID');
+  if (!visitId) return fail('就诊信息不能为空');
+  const page = pageOf(req, notesOf(server, visitId));
+  return page ? ok(page) : fail('分页参数错误');
+}
+
+// JSON {Content, CreatorName, Creator_ID, IsUrgent, noteType, patient_ID, visit_ID}
+function saveNote(req: DevRequest, server: DevServer) {
+  const body = req.json<Record<string, unknown>>();
+  const content = typeof body?.Content === 'string' ? body.Content : '';
+  const visitId = typeof body?.visit_ID === 'string' ? body.visit_ID : '';
+  if (content.trim() === '') return fail('留言内容不能为空');
+  if (visitId === '') return fail('就诊信息不能为空');
+  const book = noteBook(server);
+  const note: DemoNote = {
+    Patient_ID: typeof body.patient_ID === 'string' ? body.patient_ID : '',
+    Visit_ID: visitId,
+    NoteType: typeof body.noteType === 'number' ? body.noteType : 0,
+    Content: content,
+    Creator_ID: typeof body.Creator_ID === 'string' ? body.Creator_ID : '',
+    GUID: `note-saved-${book.saved.length + 1}`,
+    CreateDate: isoOf(serverTimeText(server.state.serverTime)),
+    IsUrgent: body.IsUrgent === true,
+    CreatorName: typeof body.CreatorName === 'string' ? body.CreatorName : '',
+  };
+  notesOf(server, visitId).unshift(note);
+  book.saved.push(note);
+  return ok(note.GUID);
+}
+
 export function register(server: DevServer): void {
   server.state.onReset(() => books.set(server, { notes: new Map(), saved: [] }));
-
-  const notesOf = (visitId: string): DemoNote[] => {
-    const book = noteBook(server);
-    let notes = book.notes.get(visitId);
-    if (!notes) {
-      notes = seed(server, visitId);
-      book.notes.set(visitId, notes);
-    }
-    return notes;
-  };
-
-  // ?pageSize&pageIndex&visitID: newest first
-  server.route('GET', 'api/Note/GetNotes', (req) => {
-    const visitId = req.queryValue('visitID');
-    if (!visitId) return fail('就诊信息不能为空');
-    const page = pageOf(req, notesOf(visitId));
-    return page ? ok(page) : fail('分页参数错误');
-  });
-
-  // JSON {Content, CreatorName, Creator_ID, IsUrgent, noteType, patient_ID, visit_ID}
-  server.route('POST', 'api/Note/SaveNote', (req) => {
-    const body = req.json<Record<string, unknown>>();
-    const content = typeof body?.Content === 'string' ? body.Content : '';
-    const visitId = typeof body?.visit_ID === 'string' ? body.visit_ID : '';
-    if (content.trim() === '') return fail('留言内容不能为空');
-    if (visitId === '') return fail('就诊信息不能为空');
-    const book = noteBook(server);
-    const note: DemoNote = {
-      Patient_ID: typeof body.patient_ID === 'string' ? body.patient_ID : '',
-      Visit_ID: visitId,
-      NoteType: typeof body.noteType === 'number' ? body.noteType : 0,
-      Content: content,
-      Creator_ID: typeof body.Creator_ID === 'string' ? body.Creator_ID : '',
-      GUID: `note-saved-${book.saved.length + 1}`,
-      CreateDate: isoOf(serverTimeText(server.state.serverTime)),
-      IsUrgent: body.IsUrgent === true,
-      CreatorName: typeof body.CreatorName === 'string' ? body.CreatorName : '',
-    };
-    notesOf(visitId).unshift(note);
-    book.saved.push(note);
-    return ok(note.GUID);
-  });
+  addRoutes(server, [
+    ['GET', 'api/Note/GetNotes', getNotes],
+    ['POST', 'api/Note/SaveNote', saveNote],
+  ]);
 }

@@ -4,6 +4,8 @@ import { makeScalePackages, type ScalePackageFixture } from '../../fixtures/scal
 import type { DevServer } from '../dev_server';
 import { HttpError } from '../reply';
 import { addDownloadFile, type DownloadOptions } from './downloads';
+import { addRoutes } from '../route_table';
+import type { DevRequest } from '../request';
 
 export interface ScalePackage {
   id: string;
@@ -86,6 +88,32 @@ function reply(extend: ScalePackage | undefined, content = ''): Record<string, u
   };
 }
 
+function getOfflineLink(req: DevRequest, server: DevServer) {
+  const id = req.queryValue('id');
+  if (!id) return reply(undefined, '量表编号不能为空');
+  const found = tableOf(server).get(id);
+  return found ? reply(found) : reply(undefined, '没有找到离线量表');
+}
+
+function setScaleControl(req: DevRequest, server: DevServer) {
+  const body = req.json() as { id?: unknown; files?: unknown; path?: unknown; link?: unknown; md5?: unknown };
+  if (typeof body.id !== 'string') throw new HttpError(400, '"id" must be a text');
+  const files: Zippable = {};
+  if (body.files && typeof body.files === 'object') {
+    for (const [name, content] of Object.entries(body.files as Record<string, unknown>)) {
+      files[name] = strToU8(String(content));
+    }
+  }
+  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+  const entry = setScalePackage(server, body.id, {
+    files: Object.keys(files).length ? files : undefined,
+    path: text(body.path),
+    link: text(body.link),
+    md5: text(body.md5),
+  });
+  return { id: entry.id, md5: entry.md5, link: entry.link, path: entry.path };
+}
+
 /**
  * Offline scale packages on the new-scale base: "api/Offline/Scale/GetOfflineLink?id=" names a package's link,
  * md5 and folder (the client sends no client header here), and the zips are served as ranged downloads.
@@ -97,38 +125,8 @@ export function register(server: DevServer): void {
     tableOf(server).clear();
     for (const fixture of makeScalePackages()) put(server, fixture);
   });
-  server.route(
-    'GET',
-    'api/Offline/Scale/GetOfflineLink',
-    (req) => {
-      const id = req.queryValue('id');
-      if (!id) return reply(undefined, '量表编号不能为空');
-      const found = tableOf(server).get(id);
-      return found ? reply(found) : reply(undefined, '没有找到离线量表');
-    },
-    { clientHeader: false },
-  );
-  server.route(
-    'POST',
-    '__control/scale',
-    (req) => {
-      const body = req.json() as { id?: unknown; files?: unknown; path?: unknown; link?: unknown; md5?: unknown };
-      if (typeof body.id !== 'string') throw new HttpError(400, '"id" must be a text');
-      const files: Zippable = {};
-      if (body.files && typeof body.files === 'object') {
-        for (const [name, content] of Object.entries(body.files as Record<string, unknown>)) {
-          files[name] = strToU8(String(content));
-        }
-      }
-      const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
-      const entry = setScalePackage(server, body.id, {
-        files: Object.keys(files).length ? files : undefined,
-        path: text(body.path),
-        link: text(body.link),
-        md5: text(body.md5),
-      });
-      return { id: entry.id, md5: entry.md5, link: entry.link, path: entry.path };
-    },
-    { control: true },
-  );
+  addRoutes(server, [
+    ['GET', 'api/Offline/Scale/GetOfflineLink', getOfflineLink, { clientHeader: false }],
+    ['POST', '__control/scale', setScaleControl, { control: true }],
+  ]);
 }

@@ -3,6 +3,8 @@ import { fail, ok } from '../envelope';
 import { HttpError } from '../reply';
 import { otherHostOrigin } from './other_host';
 import { previewMediaPaths } from './preview_media';
+import { addRoutes } from '../route_table';
+import type { DevRequest } from '../request';
 
 /** One file of a patient's album. */
 export interface AlbumFile {
@@ -96,50 +98,50 @@ function freshBook(server: DevServer): AlbumBook {
   };
 }
 
+// visitId, type (0 evaluations, 1 treatments), hosId: the whole album of that kind in one reply
+function getPatientAssessmentsByVisitId(req: DevRequest, server: DevServer) {
+  if (!req.queryValue('visitId')) return fail('就诊号不能为空');
+  const type = req.queryValue('type');
+  if (type !== '0' && type !== '1') return fail('相册类型错误');
+  return ok(structuredClone(albumBook(server).albums[type === '0' ? 0 : 1]));
+}
+
+// JSON {"fileName", "UserId", "Data": the chosen files, "HosId", "FirstSelectId"}: the files take the name
+function modifyPatientCaseMoreInformation(req: DevRequest, server: DevServer) {
+  const body = req.json<{ fileName?: unknown; UserId?: unknown; Data?: unknown; FirstSelectId?: unknown }>();
+  if (!body || typeof body !== 'object') throw new HttpError(400, 'expected a JSON object');
+  const name = typeof body.fileName === 'string' ? body.fileName.trim() : '';
+  if (!name) return fail('文件名字为空');
+  if (!body.UserId) return fail('用户不能为空');
+  const data = Array.isArray(body.Data) ? (body.Data as Array<{ Id?: unknown; FileUrl?: unknown }>) : [];
+  if (data.length === 0) return fail('请选择图片或视频');
+  const ids = data.map((d) => String(d.Id ?? ''));
+  const book = albumBook(server);
+  const files = [...book.albums[0], ...book.albums[1]].flatMap((e) => e.Details ?? []);
+  const found = ids.map((id) => files.find((f) => f.Id === id));
+  if (found.some((f) => !f)) return fail('文件不存在');
+  // the stored address identifies the file: another one is refused
+  if (found.some((f, i) => f!.FileUrl !== data[i]!.FileUrl)) return fail('文件地址不匹配');
+  found.forEach((f, i) => (f!.FileName = found.length === 1 ? name : `${name}${i + 1}`));
+  book.renames.push({ fileName: name, ids, urls: data.map((d) => String(d.FileUrl ?? '')) });
+  return ok(true);
+}
+
+// {pictureCount}: the evaluation album made of that many pictures (the album benchmark asks for 300)
+function setAlbumControl(req: DevRequest, server: DevServer) {
+  const count = req.json<{ pictureCount?: unknown }>()?.pictureCount;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 5_000) {
+    throw new HttpError(400, '"pictureCount" must be a whole number up to 5000');
+  }
+  albumBook(server).albums[0] = makeAlbumPictures(server, count);
+  return ok(true);
+}
+
 export function register(server: DevServer): void {
   server.state.onReset(() => books.set(server, freshBook(server)));
-
-  // visitId, type (0 evaluations, 1 treatments), hosId: the whole album of that kind in one reply
-  server.route('POST', 'api/PatientCaseLibrary/GetPatientAssessmentsByVisitId', (req) => {
-    if (!req.queryValue('visitId')) return fail('就诊号不能为空');
-    const type = req.queryValue('type');
-    if (type !== '0' && type !== '1') return fail('相册类型错误');
-    return ok(structuredClone(albumBook(server).albums[type === '0' ? 0 : 1]));
-  });
-
-  // JSON {"fileName", "UserId", "Data": the chosen files, "HosId", "FirstSelectId"}: the files take the name
-  server.route('POST', 'api/PatientCaseLibrary/ModifyPatientCaseMoreInformation', (req) => {
-    const body = req.json<{ fileName?: unknown; UserId?: unknown; Data?: unknown; FirstSelectId?: unknown }>();
-    if (!body || typeof body !== 'object') throw new HttpError(400, 'expected a JSON object');
-    const name = typeof body.fileName === 'string' ? body.fileName.trim() : '';
-    if (!name) return fail('文件名字为空');
-    if (!body.UserId) return fail('用户不能为空');
-    const data = Array.isArray(body.Data) ? (body.Data as Array<{ Id?: unknown; FileUrl?: unknown }>) : [];
-    if (data.length === 0) return fail('请选择图片或视频');
-    const ids = data.map((d) => String(d.Id ?? ''));
-    const book = albumBook(server);
-    const files = [...book.albums[0], ...book.albums[1]].flatMap((e) => e.Details ?? []);
-    const found = ids.map((id) => files.find((f) => f.Id === id));
-    if (found.some((f) => !f)) return fail('文件不存在');
-    // the stored address identifies the file: another one is refused
-    if (found.some((f, i) => f!.FileUrl !== data[i]!.FileUrl)) return fail('文件地址不匹配');
-    found.forEach((f, i) => (f!.FileName = found.length === 1 ? name : `${name}${i + 1}`));
-    book.renames.push({ fileName: name, ids, urls: data.map((d) => String(d.FileUrl ?? '')) });
-    return ok(true);
-  });
-
-  // {pictureCount}: the evaluation album made of that many pictures (the album benchmark asks for 300)
-  server.route(
-    'POST',
-    '__control/album',
-    (req) => {
-      const count = req.json<{ pictureCount?: unknown }>()?.pictureCount;
-      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 5_000) {
-        throw new HttpError(400, '"pictureCount" must be a whole number up to 5000');
-      }
-      albumBook(server).albums[0] = makeAlbumPictures(server, count);
-      return ok(true);
-    },
-    { control: true },
-  );
+  addRoutes(server, [
+    ['POST', 'api/PatientCaseLibrary/GetPatientAssessmentsByVisitId', getPatientAssessmentsByVisitId],
+    ['POST', 'api/PatientCaseLibrary/ModifyPatientCaseMoreInformation', modifyPatientCaseMoreInformation],
+    ['POST', '__control/album', setAlbumControl, { control: true }],
+  ]);
 }

@@ -1,6 +1,8 @@
 import type { DevServer } from '../dev_server';
 import { ok } from '../envelope';
 import { waitingRows } from './treat';
+import { addRoutes } from '../route_table';
+import type { DevRequest } from '../request';
 
 /** A treatment queue of the demo; `Users` and `CallContent` are left out where `undefined`. */
 interface DemoQueue {
@@ -124,77 +126,85 @@ export function queueEntryOf(row: Record<string, unknown>, sourceId: string, car
   };
 }
 
+function entriesOf(server: DevServer, queueId: string): Record<string, unknown>[] {
+  const book = queueBook(server);
+  const waiting = waitingRows(server);
+  const entries: Record<string, unknown>[] = [];
+  entrySeeds
+    .filter((seed) => seed.queueId === queueId && !book.passed.has(seed.sourceId))
+    .forEach((seed, i) => {
+      const first = waiting.find((w) => w.item.n === seed.n);
+      // executed: the patient has left the queue
+      if (!first) return;
+      const others = waiting.filter((w) => w !== first && w.row.Pat_ID === first.row.Pat_ID);
+      const guid = [first, ...others].slice(0, seed.ids ?? 1).map((w) => w.item.guid).join(',');
+      entries.push({ ...queueEntryOf(first.row, seed.sourceId, i + 1, guid), ...seed.overrides });
+    });
+  const all = [...entries, ...(book.extra.get(queueId) ?? [])];
+  return book.repeatsFirstEntry && all.length > 0 ? [...all, structuredClone(all[0]!)] : all;
+}
+
+// areaId ('' = all), hosId, loginUserId, loginDeptId, userId (always '')
+function getQueues(req: DevRequest, server: DevServer) {
+  const areaId = req.queryValue('areaId') ?? '';
+  const queues = queueBook(server).queues.filter((q) => areaId === '' || q.AreaId === areaId);
+  const users = new Map<string, { Id: string; Code: string; Name: string }>();
+  for (const q of queues) for (const u of q.Users ?? []) users.set(u.Id, u);
+  return ok({ QueueInfoModel: queues, Users: [...users.values()] });
+}
+
+// hosId, queueId, enumType (always 0)
+function getQueueings(req: DevRequest, server: DevServer) {
+  return ok(entriesOf(server, req.queryValue('queueId') ?? ''));
+}
+
+// hosId, key (the executed visit), areaId: "Extend" is JSON text of row lists; "" when no next queue takes the patient
+function terminalStartQueue(req: DevRequest, server: DevServer) {
+  const key = req.queryValue('key') ?? '';
+  const areaId = req.queryValue('areaId') ?? '';
+  const book = queueBook(server);
+  const next = book.queues.filter((q) => q.AreaId !== areaId);
+  if (key === '' || next.length === 0) return ok('');
+  book.started.push(key);
+  const rows = next.map((q, i) => ({
+    TreatAreaName: q.AreaName,
+    QueuingID: `QS-${book.started.length}-${i + 1}`,
+    PlanItemID: null,
+    Detials: null,
+    TherapistNames: (q.Users ?? []).map((u) => u.Name),
+    QueueID: q.QueueId,
+    VisitId: key,
+    BeforeWaitCount: i,
+    PatName: null,
+    UserNumber: 1,
+    TreateItem: null,
+    QueCardNo: i + 1,
+    State: true,
+    BeforeWaitDateTime: 0.5,
+    TopLevel: false,
+    QueueName: q.Name,
+    visitNo: null,
+  }));
+  return ok(JSON.stringify([rows, []]));
+}
+
+// queueingId: true once passed; an entry the server does not know answers false
+function passQueue(req: DevRequest, server: DevServer) {
+  const id = req.queryValue('queueingId') ?? '';
+  const seed = entrySeeds.find((s) => s.sourceId === id);
+  if (!seed) return ok(false);
+  const queue = queueBook(server).queues.find((q) => q.QueueId === seed.queueId);
+  // a queue that keeps passed entries lists them on
+  if (queue?.CancelType !== 1) queueBook(server).passed.add(id);
+  return ok(true);
+}
+
 export function register(server: DevServer): void {
   server.state.onReset(() => books.set(server, { queues: makeDemoQueues(), passed: new Set(), started: [], extra: new Map() }));
-
-  const entriesOf = (queueId: string): Record<string, unknown>[] => {
-    const book = queueBook(server);
-    const waiting = waitingRows(server);
-    const entries: Record<string, unknown>[] = [];
-    entrySeeds
-      .filter((seed) => seed.queueId === queueId && !book.passed.has(seed.sourceId))
-      .forEach((seed, i) => {
-        const first = waiting.find((w) => w.item.n === seed.n);
-        // executed: the patient has left the queue
-        if (!first) return;
-        const others = waiting.filter((w) => w !== first && w.row.Pat_ID === first.row.Pat_ID);
-        const guid = [first, ...others].slice(0, seed.ids ?? 1).map((w) => w.item.guid).join(',');
-        entries.push({ ...queueEntryOf(first.row, seed.sourceId, i + 1, guid), ...seed.overrides });
-      });
-    const all = [...entries, ...(book.extra.get(queueId) ?? [])];
-    return book.repeatsFirstEntry && all.length > 0 ? [...all, structuredClone(all[0]!)] : all;
-  };
-
-  // areaId ('' = all), hosId, loginUserId, loginDeptId, userId (always '')
-  server.route('GET', 'api/Queue/GetQueues', (req) => {
-    const areaId = req.queryValue('areaId') ?? '';
-    const queues = queueBook(server).queues.filter((q) => areaId === '' || q.AreaId === areaId);
-    const users = new Map<string, { Id: string; Code: string; Name: string }>();
-    for (const q of queues) for (const u of q.Users ?? []) users.set(u.Id, u);
-    return ok({ QueueInfoModel: queues, Users: [...users.values()] });
-  });
-
-  // hosId, queueId, enumType (always 0)
-  server.route('GET', 'api/Queue/GetQueueings', (req) => ok(entriesOf(req.queryValue('queueId') ?? '')));
-
-  // hosId, key (the executed visit), areaId: "Extend" is JSON text of row lists; "" when no next queue takes the patient
-  server.route('GET', 'api/Queue/TerminalStartQueue', (req) => {
-    const key = req.queryValue('key') ?? '';
-    const areaId = req.queryValue('areaId') ?? '';
-    const book = queueBook(server);
-    const next = book.queues.filter((q) => q.AreaId !== areaId);
-    if (key === '' || next.length === 0) return ok('');
-    book.started.push(key);
-    const rows = next.map((q, i) => ({
-      TreatAreaName: q.AreaName,
-      QueuingID: `QS-${book.started.length}-${i + 1}`,
-      PlanItemID: null,
-      Detials: null,
-      TherapistNames: (q.Users ?? []).map((u) => u.Name),
-      QueueID: q.QueueId,
-      VisitId: key,
-      BeforeWaitCount: i,
-      PatName: null,
-      UserNumber: 1,
-      TreateItem: null,
-      QueCardNo: i + 1,
-      State: true,
-      BeforeWaitDateTime: 0.5,
-      TopLevel: false,
-      QueueName: q.Name,
-      visitNo: null,
-    }));
-    return ok(JSON.stringify([rows, []]));
-  });
-
-  // queueingId: true once passed; an entry the server does not know answers false
-  server.route('GET', 'api/Queue/PassQueue', (req) => {
-    const id = req.queryValue('queueingId') ?? '';
-    const seed = entrySeeds.find((s) => s.sourceId === id);
-    if (!seed) return ok(false);
-    const queue = queueBook(server).queues.find((q) => q.QueueId === seed.queueId);
-    // a queue that keeps passed entries lists them on
-    if (queue?.CancelType !== 1) queueBook(server).passed.add(id);
-    return ok(true);
-  });
+  addRoutes(server, [
+    ['GET', 'api/Queue/GetQueues', getQueues],
+    ['GET', 'api/Queue/GetQueueings', getQueueings],
+    ['GET', 'api/Queue/TerminalStartQueue', terminalStartQueue],
+    ['GET', 'api/Queue/PassQueue', passQueue],
+  ]);
 }

@@ -1,5 +1,7 @@
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
+import { addRoutes } from '../route_table';
+import type { DevRequest } from '../request';
 
 /** What the client posted for rehabilitation forms: each form's last signature (Base64 PNG). */
 export interface FormSignatures {
@@ -64,31 +66,35 @@ function findForm(server: DevServer, id: string): DemoRehabilitationForm | undef
   return undefined;
 }
 
+// ?hosId&visitId: the whole list in one reply
+function getRehabilitationFormList(req: DevRequest, server: DevServer) {
+  const visitId = req.queryValue('visitId');
+  if (!visitId) return fail('就诊信息不能为空');
+  return ok(rehabilitationFormsOf(server, visitId));
+}
+
+// JSON {"Ids": the form's id, "Signature": Base64 PNG}; a form that passed review takes no signature any more
+function submitRehabilitationFormSign(req: DevRequest, server: DevServer) {
+  const body = req.json<unknown>();
+  const map = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  const id = typeof map.Ids === 'string' ? map.Ids : '';
+  const png = typeof map.Signature === 'string' ? map.Signature : '';
+  if (id === '') return fail('表单不存在');
+  if (png === '') return fail('签名不能为空');
+  const form = findForm(server, id);
+  if (form?.State === 5) return fail('签名失败');
+  formSignatures(server).signatures.push({ id, png });
+  if (form) form.IsSigned = '已签字';
+  return ok(true);
+}
+
 export function register(server: DevServer): void {
   server.state.onReset(() => {
     states.set(server, { signatures: [] });
     forms.set(server, new Map());
   });
-
-  // ?hosId&visitId: the whole list in one reply
-  server.route('GET', 'api/RehabilitationForm/GetRehabilitationFormList', (req) => {
-    const visitId = req.queryValue('visitId');
-    if (!visitId) return fail('就诊信息不能为空');
-    return ok(rehabilitationFormsOf(server, visitId));
-  });
-
-  // JSON {"Ids": the form's id, "Signature": Base64 PNG}; a form that passed review takes no signature any more
-  server.route('POST', 'api/RehabilitationForm/SubmitRehabilitationFormSign', (req) => {
-    const body = req.json<unknown>();
-    const map = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-    const id = typeof map.Ids === 'string' ? map.Ids : '';
-    const png = typeof map.Signature === 'string' ? map.Signature : '';
-    if (id === '') return fail('表单不存在');
-    if (png === '') return fail('签名不能为空');
-    const form = findForm(server, id);
-    if (form?.State === 5) return fail('签名失败');
-    formSignatures(server).signatures.push({ id, png });
-    if (form) form.IsSigned = '已签字';
-    return ok(true);
-  });
+  addRoutes(server, [
+    ['GET', 'api/RehabilitationForm/GetRehabilitationFormList', getRehabilitationFormList],
+    ['POST', 'api/RehabilitationForm/SubmitRehabilitationFormSign', submitRehabilitationFormSign],
+  ]);
 }

@@ -2,6 +2,8 @@ import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
 import { text } from '../reply';
 import { assessmentBook } from './assessment';
+import { addRoutes } from '../route_table';
+import type { DevRequest } from '../request';
 
 /** A 2 × 2 red PNG, the picture the form sends with its picture requests. */
 export const formPicture =
@@ -60,34 +62,45 @@ export function scaleFormPage(offline: boolean): string {
 `;
 }
 
-export function register(server: DevServer): void {
-  server.route('GET', 'scales/index.html', () => text(scaleFormPage(false), { contentType: 'text/html; charset=utf-8' }));
-  server.route('GET', 'scales/offline.html', () => text(scaleFormPage(true), { contentType: 'text/html; charset=utf-8' }));
+function indexPage() {
+  return text(scaleFormPage(false), { contentType: 'text/html; charset=utf-8' });
+}
 
-  // A medium of a scale: the id is the last path segment; the envelope says whether it was deleted.
-  server.route('POST', 'api/Assessment/DeleteScaleMedias/*', (req) => {
-    const target = (req.raw.url ?? '').split('?')[0]!;
-    const raw = target.slice(target.toLowerCase().indexOf('/deletescalemedias/') + '/deletescalemedias/'.length);
-    let id: string;
-    try {
-      id = decodeURIComponent(raw);
-    } catch {
-      return fail('文件不存在');
-    }
-    const book = assessmentBook(server);
-    if (book.mediaDeleteRefused.has(id)) return fail('文件删除失败');
-    for (const plan of book.plans) {
-      for (const area of (plan.EvaluateAreas as Array<Record<string, unknown>> | undefined) ?? []) {
-        for (const scale of (area.EvaluateScales as Array<Record<string, unknown>> | undefined) ?? []) {
-          const medias = scale.ScaleMedias as Array<Record<string, unknown>> | undefined;
-          const at = medias?.findIndex((m) => m.MediaId === id) ?? -1;
-          if (medias && at >= 0) {
-            medias.splice(at, 1);
-            return ok(true);
-          }
+function offlinePage() {
+  return text(scaleFormPage(true), { contentType: 'text/html; charset=utf-8' });
+}
+
+// A medium of a scale: the id is the last path segment; the envelope says whether it was deleted.
+function deleteScaleMedias(req: DevRequest, server: DevServer) {
+  const target = (req.raw.url ?? '').split('?')[0]!;
+  const raw = target.slice(target.toLowerCase().indexOf('/deletescalemedias/') + '/deletescalemedias/'.length);
+  let id: string;
+  try {
+    id = decodeURIComponent(raw);
+  } catch {
+    return fail('文件不存在');
+  }
+  const book = assessmentBook(server);
+  if (book.mediaDeleteRefused.has(id)) return fail('文件删除失败');
+  for (const plan of book.plans) {
+    for (const area of (plan.EvaluateAreas as Array<Record<string, unknown>> | undefined) ?? []) {
+      for (const scale of (area.EvaluateScales as Array<Record<string, unknown>> | undefined) ?? []) {
+        const medias = scale.ScaleMedias as Array<Record<string, unknown>> | undefined;
+        const at = medias?.findIndex((m) => m.MediaId === id) ?? -1;
+        if (medias && at >= 0) {
+          medias.splice(at, 1);
+          return ok(true);
         }
       }
     }
-    return fail('文件不存在');
-  });
+  }
+  return fail('文件不存在');
+}
+
+export function register(server: DevServer): void {
+  addRoutes(server, [
+    ['GET', 'scales/index.html', indexPage],
+    ['GET', 'scales/offline.html', offlinePage],
+    ['POST', 'api/Assessment/DeleteScaleMedias/*', deleteScaleMedias],
+  ]);
 }

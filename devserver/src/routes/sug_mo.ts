@@ -15,6 +15,7 @@ import { fail, ok } from '../envelope';
 import { HttpError } from '../reply';
 import type { DevRequest } from '../request';
 import { pageOf } from './paging';
+import { addRoutes, type ServerHandler } from '../route_table';
 
 type Json = Record<string, unknown>;
 
@@ -99,144 +100,167 @@ function store(book: SugMoBook, model: Json, isSend: boolean): void {
   else book.suggestions.push(model);
 }
 
+/** A reference list, held back when its keyword is one of the delayed ones. */
+function referenceList(rows: (req: DevRequest, key: string) => unknown[]): ServerHandler {
+  return async (req, server) => {
+    const key = req.queryValue('key') ?? '';
+    const delay = sugMoBook(server).keywordDelays[key];
+    if (delay) await new Promise<void>((resolve) => setTimeout(resolve, delay));
+    return ok(rows(req, keyOf(req)));
+  };
+}
+
+// hosId, key, visitId
+const getTreatItem = referenceList((_req, key) => matching(makeSugTreatItems(), key));
+// hosId, key
+const getFrequency = referenceList((_req, key) => matching(makeSugFrequencies(), key));
+// key, treatItemId, hosId: the item's default area first when it has one
+const getAreas = referenceList((req, key) => {
+  const rows = matching(makeSugAreas(), key);
+  const itemArea = makeSugTreatItems().find((i) => i.Value === req.queryValue('treatItemId'))?.DefaultArea?.AreaId;
+  return [...rows.filter((a) => a.Value === itemArea), ...rows.filter((a) => a.Value !== itemArea)];
+});
+// key, areaId (no hosId); an empty area lists every therapist
+const getUsers = referenceList((req, key) => {
+  const areaId = req.queryValue('areaId') ?? '';
+  return matching(makeSugTherapists(), key)
+    .filter((u) => areaId === '' || u.areas.includes(areaId))
+    .map(({ Value, Name }) => ({ Value, Name }));
+});
+const getEquipment = referenceList((_req, key) => matching(makeSugDevices(), key));
+const getChargeItem = referenceList((_req, key) => matching(makeSugChargeItems(), key));
+// key, hosId, category: 1 treatment orders, 0 evaluation plans
+const getMedcialOrder = referenceList((req, key) => {
+  const category = Number(req.queryValue('category') ?? '1');
+  return matching(makeSugMedicalOrders(), key)
+    .filter((m) => m.category === category)
+    .map(({ Value, Name }) => ({ Value, Name }));
+});
+
+function getTreatItemChargeItems(req: DevRequest) {
+  return ok(makeSugDefaultCharges()[req.queryValue('treatItemId') ?? ''] ?? []);
+}
+
+// visitId, pageIndex, pageSize, state (-1 all), hosId, userId, key (a plan id or part of the item's name)
+function getTreatPlans(req: DevRequest, server: DevServer) {
+  const visitId = req.queryValue('visitId') ?? '';
+  const state = Number(req.queryValue('state') ?? '-1');
+  const key = keyOf(req);
+  const rows = sugMoBook(server).suggestions.filter((s) => {
+    const head = headOf(s);
+    const name = String(itemOf(s)?.TreatItem_Name ?? '').toLowerCase();
+    return (
+      (visitId === '' || head?.Visit_ID === visitId) &&
+      (state === -1 || head?.State === state) &&
+      (key === '' || String(head?.ID ?? '').toLowerCase() === key || name.includes(key))
+    );
+  });
+  return ok(pageOf(req, rows) ?? []);
+}
+
+// {"Models": "<JSON text of the list>", "HosId", "UserId", "IsSend", "LoginDeptId"}
+function saveTreatPlan(req: DevRequest, server: DevServer) {
+  const body = req.json<unknown>();
+  if (!isObject(body)) throw new HttpError(400, 'expected a JSON object');
+  if (typeof body.Models !== 'string') return fail(sugMoTexts.modelsNotText);
+  let models: unknown;
+  try {
+    models = JSON.parse(body.Models);
+  } catch {
+    return fail(sugMoTexts.modelsNotText);
+  }
+  if (!Array.isArray(models) || !models.every(isObject)) return fail(sugMoTexts.modelsNotText);
+  const book = sugMoBook(server);
+  const isSend = body.IsSend === true;
+  book.saves.push({ isSend, hosId: body.HosId, userId: body.UserId, loginDeptId: body.LoginDeptId, models: structuredClone(models) });
+  for (const model of models) store(book, model, isSend);
+  return ok(true);
+}
+
+// planIds (JSON text), state, userId: 1 sends, 3 stops, 5 revokes (back to saved)
+function updateTreatPlanState(req: DevRequest, server: DevServer) {
+  const ids = planIdsOf(req);
+  const next = { '1': 1, '3': 3, '5': 0 }[req.queryValue('state') ?? ''];
+  if (next === undefined) return fail(sugMoTexts.badState);
+  const heads = ids.map((id) => sugMoBook(server).suggestions.map(headOf).find((h) => h?.ID === id));
+  if (heads.length === 0 || heads.some((h) => !h)) return fail(sugMoTexts.noSuchPlan);
+  for (const head of heads) head!.State = next;
+  return ok(true);
+}
+
+// planIds (JSON text)
+function deleteTreatPlan(req: DevRequest, server: DevServer) {
+  const ids = new Set(planIdsOf(req));
+  const book = sugMoBook(server);
+  book.suggestions = book.suggestions.filter((s) => !ids.has(String(headOf(s)?.ID)));
+  return ok(true);
+}
+
+// isInit, visitId, keyword/userId/treatAreaId/loginDeptId only when given; a keyword matches the plan's name
+function getPreRecommendPlans(req: DevRequest) {
+  const keyword = req.queryValue('keyword');
+  if (keyword === '') throw new HttpError(400, 'an empty "keyword" is left out');
+  return ok(makePresetQuotePlans().filter((p) => !keyword || String(p.Name).includes(keyword)));
+}
+
+// visitId, keyword (may be empty), hosId, userId
+function getTreatHistoryPlans(req: DevRequest) {
+  const keyword = req.queryValue('keyword') ?? '';
+  return ok(makeHistoryQuotePlans(req.queryValue('visitId') ?? '').filter((p) => keyword === '' || String(p.Name).includes(keyword)));
+}
+
+// [{"frequencyId", "TreatItemId"}]: the defaults of the known items by item id
+function getTreatItemDefaultInfo(req: DevRequest) {
+  const lines = req.json<unknown>();
+  if (!Array.isArray(lines) || !lines.every(isObject)) throw new HttpError(400, 'expected a JSON array of objects');
+  const items = makeSugTreatItems();
+  const reply: Json = {};
+  for (const l of lines) {
+    const item = items.find((i) => i.Value === l.TreatItemId);
+    if (!item) continue;
+    const { Value: _value, Code: _code, ...defaults } = item;
+    reply[item.Value] = defaults;
+  }
+  return ok(reply);
+}
+
+// {"keywordDelays": {"a": 500}}: reference lists of these keywords answer late
+function setSugmoControl(req: DevRequest, server: DevServer) {
+  const body = req.json<unknown>();
+  if (!isObject(body)) throw new HttpError(400, 'expected a JSON object');
+  const book = sugMoBook(server);
+  if (body.keywordDelays !== undefined) {
+    if (!isObject(body.keywordDelays) || !Object.values(body.keywordDelays).every((v) => typeof v === 'number' && v >= 0 && v <= 60_000)) {
+      throw new HttpError(400, '"keywordDelays" maps keywords to ms up to 60000');
+    }
+    book.keywordDelays = body.keywordDelays as Record<string, number>;
+  }
+  return { ok: true };
+}
+
+function showSugmoControl(_req: DevRequest, server: DevServer) {
+  return ({ suggestions: sugMoBook(server).suggestions, saves: sugMoBook(server).saves });
+}
+
 export function register(server: DevServer): void {
   server.state.onReset(() => books.set(server, { suggestions: makeStoredSuggestions(), saves: [], keywordDelays: {}, nextId: 5 }));
-
-  /** A reference list, held back when its keyword is one of the delayed ones. */
-  const list = (action: string, rows: (req: DevRequest, key: string) => unknown[]) =>
-    server.route('GET', `api/SugMo/${action}`, async (req) => {
-      const key = req.queryValue('key') ?? '';
-      const delay = sugMoBook(server).keywordDelays[key];
-      if (delay) await new Promise<void>((resolve) => setTimeout(resolve, delay));
-      return ok(rows(req, keyOf(req)));
-    });
-
-  // hosId, key, visitId
-  list('GetTreatItem', (_req, key) => matching(makeSugTreatItems(), key));
-  // hosId, key
-  list('GetFrequency', (_req, key) => matching(makeSugFrequencies(), key));
-  // key, treatItemId, hosId: the item's default area first when it has one
-  list('GetAreas', (req, key) => {
-    const rows = matching(makeSugAreas(), key);
-    const itemArea = makeSugTreatItems().find((i) => i.Value === req.queryValue('treatItemId'))?.DefaultArea?.AreaId;
-    return [...rows.filter((a) => a.Value === itemArea), ...rows.filter((a) => a.Value !== itemArea)];
-  });
-  // key, areaId (no hosId); an empty area lists every therapist
-  list('GetUsers', (req, key) => {
-    const areaId = req.queryValue('areaId') ?? '';
-    return matching(makeSugTherapists(), key)
-      .filter((u) => areaId === '' || u.areas.includes(areaId))
-      .map(({ Value, Name }) => ({ Value, Name }));
-  });
-  list('GetEquipment', (_req, key) => matching(makeSugDevices(), key));
-  list('GetChargeItem', (_req, key) => matching(makeSugChargeItems(), key));
-  // key, hosId, category: 1 treatment orders, 0 evaluation plans
-  list('GetMedcialOrder', (req, key) => {
-    const category = Number(req.queryValue('category') ?? '1');
-    return matching(makeSugMedicalOrders(), key)
-      .filter((m) => m.category === category)
-      .map(({ Value, Name }) => ({ Value, Name }));
-  });
-  server.route('GET', 'api/SugMo/GetTreatItemChargeItems', (req) => ok(makeSugDefaultCharges()[req.queryValue('treatItemId') ?? ''] ?? []));
-
-  // visitId, pageIndex, pageSize, state (-1 all), hosId, userId, key (a plan id or part of the item's name)
-  server.route('GET', 'api/SugMo/GetTreatPlans', (req) => {
-    const visitId = req.queryValue('visitId') ?? '';
-    const state = Number(req.queryValue('state') ?? '-1');
-    const key = keyOf(req);
-    const rows = sugMoBook(server).suggestions.filter((s) => {
-      const head = headOf(s);
-      const name = String(itemOf(s)?.TreatItem_Name ?? '').toLowerCase();
-      return (
-        (visitId === '' || head?.Visit_ID === visitId) &&
-        (state === -1 || head?.State === state) &&
-        (key === '' || String(head?.ID ?? '').toLowerCase() === key || name.includes(key))
-      );
-    });
-    return ok(pageOf(req, rows) ?? []);
-  });
-
-  // {"Models": "<JSON text of the list>", "HosId", "UserId", "IsSend", "LoginDeptId"}
-  server.route('POST', 'api/SugMo/SaveTreatPlan', (req) => {
-    const body = req.json<unknown>();
-    if (!isObject(body)) throw new HttpError(400, 'expected a JSON object');
-    if (typeof body.Models !== 'string') return fail(sugMoTexts.modelsNotText);
-    let models: unknown;
-    try {
-      models = JSON.parse(body.Models);
-    } catch {
-      return fail(sugMoTexts.modelsNotText);
-    }
-    if (!Array.isArray(models) || !models.every(isObject)) return fail(sugMoTexts.modelsNotText);
-    const book = sugMoBook(server);
-    const isSend = body.IsSend === true;
-    book.saves.push({ isSend, hosId: body.HosId, userId: body.UserId, loginDeptId: body.LoginDeptId, models: structuredClone(models) });
-    for (const model of models) store(book, model, isSend);
-    return ok(true);
-  });
-
-  // planIds (JSON text), state, userId: 1 sends, 3 stops, 5 revokes (back to saved)
-  server.route('GET', 'api/SugMo/UpdateTreatPlanState', (req) => {
-    const ids = planIdsOf(req);
-    const next = { '1': 1, '3': 3, '5': 0 }[req.queryValue('state') ?? ''];
-    if (next === undefined) return fail(sugMoTexts.badState);
-    const heads = ids.map((id) => sugMoBook(server).suggestions.map(headOf).find((h) => h?.ID === id));
-    if (heads.length === 0 || heads.some((h) => !h)) return fail(sugMoTexts.noSuchPlan);
-    for (const head of heads) head!.State = next;
-    return ok(true);
-  });
-
-  // planIds (JSON text)
-  server.route('GET', 'api/SugMo/DeleteTreatPlan', (req) => {
-    const ids = new Set(planIdsOf(req));
-    const book = sugMoBook(server);
-    book.suggestions = book.suggestions.filter((s) => !ids.has(String(headOf(s)?.ID)));
-    return ok(true);
-  });
-
-  // isInit, visitId, keyword/userId/treatAreaId/loginDeptId only when given; a keyword matches the plan's name
-  server.route('GET', 'api/SugMo/GetPreRecommendPlans', (req) => {
-    const keyword = req.queryValue('keyword');
-    if (keyword === '') throw new HttpError(400, 'an empty "keyword" is left out');
-    return ok(makePresetQuotePlans().filter((p) => !keyword || String(p.Name).includes(keyword)));
-  });
-  // visitId, keyword (may be empty), hosId, userId
-  server.route('GET', 'api/SugMo/GetTreatHistoryPlans', (req) => {
-    const keyword = req.queryValue('keyword') ?? '';
-    return ok(makeHistoryQuotePlans(req.queryValue('visitId') ?? '').filter((p) => keyword === '' || String(p.Name).includes(keyword)));
-  });
-  // [{"frequencyId", "TreatItemId"}]: the defaults of the known items by item id
-  server.route('POST', 'api/SugMo/GetTreatItemDefaultInfo', (req) => {
-    const lines = req.json<unknown>();
-    if (!Array.isArray(lines) || !lines.every(isObject)) throw new HttpError(400, 'expected a JSON array of objects');
-    const items = makeSugTreatItems();
-    const reply: Json = {};
-    for (const l of lines) {
-      const item = items.find((i) => i.Value === l.TreatItemId);
-      if (!item) continue;
-      const { Value: _value, Code: _code, ...defaults } = item;
-      reply[item.Value] = defaults;
-    }
-    return ok(reply);
-  });
-
-  // {"keywordDelays": {"a": 500}}: reference lists of these keywords answer late
-  server.route(
-    'POST',
-    '__control/sugmo',
-    (req) => {
-      const body = req.json<unknown>();
-      if (!isObject(body)) throw new HttpError(400, 'expected a JSON object');
-      const book = sugMoBook(server);
-      if (body.keywordDelays !== undefined) {
-        if (!isObject(body.keywordDelays) || !Object.values(body.keywordDelays).every((v) => typeof v === 'number' && v >= 0 && v <= 60_000)) {
-          throw new HttpError(400, '"keywordDelays" maps keywords to ms up to 60000');
-        }
-        book.keywordDelays = body.keywordDelays as Record<string, number>;
-      }
-      return { ok: true };
-    },
-    { control: true },
-  );
-  server.route('GET', '__control/sugmo', () => ({ suggestions: sugMoBook(server).suggestions, saves: sugMoBook(server).saves }), { control: true });
+  addRoutes(server, [
+    ['GET', 'api/SugMo/GetTreatItem', getTreatItem],
+    ['GET', 'api/SugMo/GetFrequency', getFrequency],
+    ['GET', 'api/SugMo/GetAreas', getAreas],
+    ['GET', 'api/SugMo/GetUsers', getUsers],
+    ['GET', 'api/SugMo/GetEquipment', getEquipment],
+    ['GET', 'api/SugMo/GetChargeItem', getChargeItem],
+    ['GET', 'api/SugMo/GetMedcialOrder', getMedcialOrder],
+    ['GET', 'api/SugMo/GetTreatItemChargeItems', getTreatItemChargeItems],
+    ['GET', 'api/SugMo/GetTreatPlans', getTreatPlans],
+    ['POST', 'api/SugMo/SaveTreatPlan', saveTreatPlan],
+    ['GET', 'api/SugMo/UpdateTreatPlanState', updateTreatPlanState],
+    ['GET', 'api/SugMo/DeleteTreatPlan', deleteTreatPlan],
+    ['GET', 'api/SugMo/GetPreRecommendPlans', getPreRecommendPlans],
+    ['GET', 'api/SugMo/GetTreatHistoryPlans', getTreatHistoryPlans],
+    ['POST', 'api/SugMo/GetTreatItemDefaultInfo', getTreatItemDefaultInfo],
+    ['POST', '__control/sugmo', setSugmoControl, { control: true }],
+    ['GET', '__control/sugmo', showSugmoControl, { control: true }],
+  ]);
 }

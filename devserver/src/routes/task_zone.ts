@@ -1,6 +1,8 @@
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
 import { answerMeeting } from './meeting';
+import { addRoutes } from '../route_table';
+import type { DevRequest } from '../request';
 
 /** A task group as the server keeps it; `rows` goes out as the JSON text "TableData". */
 export interface TaskGroup {
@@ -97,38 +99,42 @@ function groupReply(g: TaskGroup): Record<string, unknown> {
   return { Type: g.Type, Columns: [], Count: g.count ?? g.rows.length, TableData: JSON.stringify(g.rows), Url: null, Statictics: [], Name: g.Name };
 }
 
+// ?areaId&hosId&userId&userCode&taskType: -1 all groups, n the one group of that type
+function getTasks(req: DevRequest, server: DevServer) {
+  const areaId = req.queryValue('areaId') ?? '';
+  if (areaId === '') return fail(taskZoneTexts.noArea);
+  const groups = taskZoneState(server).byArea.get(areaId) ?? [];
+  const type = Number(req.queryValue('taskType') ?? '-1');
+  const chosen = type === -1 ? groups : groups.filter((g) => g.Type === type);
+  return ok({ Data: chosen.map(groupReply) });
+}
+
+// JSON {"MeetID","UserID","Reason"}; Extend "" is a success, a text is the reason it failed
+function meetingConfirm(req: DevRequest, server: DevServer) {
+  const body = req.json<{ MeetID?: string; UserID?: string; Reason?: string }>();
+  const state = taskZoneState(server);
+  const meetId = body.MeetID ?? '';
+  const failure = state.meetingFailures.get(meetId);
+  if (failure !== undefined) return ok(failure);
+  // a meeting of the meeting lists keeps the user's answer; the task card leaves its group either way
+  const answered = answerMeeting(server, meetId, body.UserID ?? '', body.Reason ?? '');
+  if (answered) return ok(answered);
+  let found = answered === '';
+  for (const groups of state.byArea.values()) {
+    for (const g of groups) {
+      if (g.Type !== 3) continue;
+      const before = g.rows.length;
+      g.rows = g.rows.filter((r) => r.MeetId !== meetId);
+      found ||= g.rows.length !== before;
+    }
+  }
+  return ok(found ? '' : taskZoneTexts.noMeeting);
+}
+
 export function register(server: DevServer): void {
   server.state.onReset(() => states.set(server, freshState()));
-
-  // ?areaId&hosId&userId&userCode&taskType: -1 all groups, n the one group of that type
-  server.route('GET', 'api/TaskZone/GetTasks', (req) => {
-    const areaId = req.queryValue('areaId') ?? '';
-    if (areaId === '') return fail(taskZoneTexts.noArea);
-    const groups = taskZoneState(server).byArea.get(areaId) ?? [];
-    const type = Number(req.queryValue('taskType') ?? '-1');
-    const chosen = type === -1 ? groups : groups.filter((g) => g.Type === type);
-    return ok({ Data: chosen.map(groupReply) });
-  });
-
-  // JSON {"MeetID","UserID","Reason"}; Extend "" is a success, a text is the reason it failed
-  server.route('POST', 'api/Meeting/MeetingConfirm', (req) => {
-    const body = req.json<{ MeetID?: string; UserID?: string; Reason?: string }>();
-    const state = taskZoneState(server);
-    const meetId = body.MeetID ?? '';
-    const failure = state.meetingFailures.get(meetId);
-    if (failure !== undefined) return ok(failure);
-    // a meeting of the meeting lists keeps the user's answer; the task card leaves its group either way
-    const answered = answerMeeting(server, meetId, body.UserID ?? '', body.Reason ?? '');
-    if (answered) return ok(answered);
-    let found = answered === '';
-    for (const groups of state.byArea.values()) {
-      for (const g of groups) {
-        if (g.Type !== 3) continue;
-        const before = g.rows.length;
-        g.rows = g.rows.filter((r) => r.MeetId !== meetId);
-        found ||= g.rows.length !== before;
-      }
-    }
-    return ok(found ? '' : taskZoneTexts.noMeeting);
-  });
+  addRoutes(server, [
+    ['GET', 'api/TaskZone/GetTasks', getTasks],
+    ['POST', 'api/Meeting/MeetingConfirm', meetingConfirm],
+  ]);
 }

@@ -22,6 +22,7 @@ import { serverTimeText } from '../server_time';
 import { acceptedAttaches } from './media_attach';
 import { patientsState } from './treat_patients';
 import { userState } from './user';
+import { addRoutes } from '../route_table';
 
 /** The texts the treatment controller refuses with. */
 export const treatTexts = {
@@ -253,380 +254,450 @@ export function waitingRows(server: DevServer): Array<{ item: WaitingItem; row: 
     .filter(({ row }) => remainingOf(row) > 0);
 }
 
-export function register(server: DevServer): void {
-  server.state.onReset(() => books.set(server, freshBook(patientsState(server).patients)));
+// ---- waiting items ----
+const findWaiting = (server: DevServer, guid: string) => waitingRows(server).find((w) => w.item.guid === guid);
+const parameters = (server: DevServer) => userState(server).parameters;
+/** An address on a host other than the configured one; the client moves it onto its host. */
+const foreignAddress = (server: DevServer, path: string) => `http://10.255.0.9:${new URL(server.url).port}/${path}`;
+const execution = (server: DevServer, id: string) => treatBook(server).executions.find((e) => e.id === id);
+const itemRowOf = (e: TreatExecution) => makeWaitingItem(e.n, e.patient, e.startDate.slice(0, 10));
+const keywordOf = (req: DevRequest) => (req.queryValue('keyword') ?? '').trim().toLowerCase();
 
-  const waiting = () => waitingRows(server);
-  const findWaiting = (guid: string) => waiting().find((w) => w.item.guid === guid);
-  const parameters = () => userState(server).parameters;
-  const port = () => new URL(server.url).port;
-  /** An address on a host other than the configured one; the client moves it onto its host. */
-  const foreignAddress = (path: string) => `http://10.255.0.9:${port()}/${path}`;
+let phrases: Record<string, unknown>[] | undefined;
+/** The 20 000 phrases, made once: no call changes them. */
+const demoPhrases = () => (phrases ??= makeDemoPhrases());
 
-  const seedHistory = (book: TreatBook) => {
-    const day = yesterday(today(server));
-    const patients = patientsState(server).patients.slice(0, 4);
-    patients.forEach((patient, i) => {
-      for (const k of [1, 2]) {
-        const id = `EX-H${i * 2 + k}`;
-        const item = makeWaitingItem(i + 1, patient, day);
-        book.executions.push({
-          id,
-          groupNo: `GH-${i + 1}`,
-          trendId: `TR-H${i * 2 + k}`,
-          n: i + 1,
-          patient,
-          state: k === 2 && i === 3 ? TreatState.revoked : TreatState.done,
-          startDate: `${day} 0${8 + k}:00:00`,
-          endDate: `${day} 0${8 + k}:20:00`,
-          operatorId: 'U00',
-          operatorName: '演示治疗师',
-          treatAreaId: item.TreatArea_ID as string,
-          treatAreaName: item.TreatAreaName as string,
-          deviceId: null,
-          deviceName: null,
-          effects: '好转',
-          effectIds: 'E1',
-          remark: '',
-          cancelReasons: '',
-          regionCount: item.RegionCount as number | null,
-          treatCount: 1,
-          amount: item.SugPrice as number,
-          chargeItems: item.ChargeItems as ChargeLine[],
-          signature: '',
-          isConfirm: false,
-          files:
-            id === 'EX-H1'
-              ? [{ GUID: 'FL-1', File_ID: 'F-H1', FileType: 1, FileName: 'demo_picture.png', FileDate: `${day} 09:10:00`, Url: foreignAddress('media/demo_picture.png') }]
-              : [],
-        });
-      }
-    });
-  };
-  server.state.onReset(() => seedHistory(treatBook(server)));
-
-  const execution = (id: string) => treatBook(server).executions.find((e) => e.id === id);
-
-  // ---- waiting items ----
-
-  // hosId, areaId, patDeptId, userId, range (1: the user's own), date, mode, appointment, motype (-1 all), keyword, pageIndex, pageSize
-  server.route('GET', 'api/Treat/GetTreatDatas', (req) => {
-    if ((req.queryValue('date') ?? today(server)) !== today(server)) return ok([]);
-    const areaId = req.queryValue('areaId') ?? '';
-    const deptId = req.queryValue('patDeptId') ?? '';
-    const mine = req.queryValue('range') === '1';
-    const userId = req.queryValue('userId') ?? '';
-    const moType = Number(req.queryValue('motype') ?? '-1');
-    const keyword = (req.queryValue('keyword') ?? '').trim().toLowerCase();
-    const rows = waiting()
-      .map((w) => w.row)
-      .filter((r) => {
-        if (areaId && r.TreatArea_ID !== areaId) return false;
-        if (deptId && r.PatDept_ID !== deptId) return false;
-        if (mine && r.ArrangeUser_ID !== userId) return false;
-        if (moType !== -1 && !Number.isNaN(moType) && r.MoType !== moType) return false;
-        if (keyword) {
-          const hay = [r.PatName, r.PatPym, r.VisitNo, r.TreatItemName, r.BedNo].map((t) => text(t).toLowerCase());
-          if (!hay.some((t) => t.includes(keyword))) return false;
-        }
-        return true;
-      });
-    return pagedReply(req, rows);
-  });
-
-  // JSON {"Ids": visit ids (or waiting item ids) joined by ",", "User_ID", "Hos_ID"}
-  server.route('POST', 'api/Treat/IsTreated', (req) => {
-    const ids = splitIds(bodyObject(req).Ids);
-    const waitingVisits = new Set(waiting().map((w) => text(w.row.Visit_ID)));
-    if (ids.length === 0 || ids.some((id) => !findWaiting(id) && !waitingVisits.has(id))) return fail(treatTexts.notExecutable);
-    return ok(true);
-  });
-
-  // JSON {"Ids", "User_ID", "Hos_ID", "Date", "Mode", "Area_ID", "AreaName"}
-  server.route('POST', 'api/Treat/GetExecuteModels', (req) => {
-    const body = bodyObject(req);
-    if (!body.Area_ID) return fail(treatTexts.noArea);
-    const ids = splitIds(body.Ids);
-    const found = ids.map((id) => findWaiting(id));
-    if (found.length === 0 || found.some((w) => !w)) return fail(treatTexts.notExecutable);
-    const models = found.map((w) => executionModel(w!.row));
-    return ok(treatBook(server).listsItemsTwice ? models.flatMap((m) => [m, structuredClone(m)]) : models);
-  });
-
-  const executionModel = (row: Record<string, unknown>): Record<string, unknown> => {
-    const lines = (row.ChargeItems as ChargeLine[]).map((l) => ({ ...l }));
-    return {
-      IsNewPat: row.IsNewPat,
-      PhysicalCategory: row.PhysicalCategory,
-      JobName: row.JobName,
-      PreDischargeDate: row.PreDischargeDate,
-      HasOperIntroduction: row.HasOperIntroduction,
-      OperAdvice: row.OperAdvice,
-      OperAdviceContent: row.OperAdvice ? operAdviceContent : null,
-      IsNewMo: row.IsNewMo,
-      Special: row.Special,
-      GUID: row.GUID,
-      Hos_ID: 'H001',
-      Execute_ID: null,
-      PlanItem_ID: row.PlanItem_ID,
-      MoGuids: row.MoGuids,
-      MoStartDate: row.MoStartDate,
-      HasRegion: row.HasRegion,
-      RegionCount: row.RegionCount,
-      RegionUnit: row.RegionUnit,
-      Pat_ID: row.Pat_ID,
-      PatName: row.PatName,
-      VisitNo: row.VisitNo,
-      BedNo: row.BedNo,
-      Visit_ID: row.Visit_ID,
-      Dept_ID: 'D01',
-      DeptName: '康复医学科',
-      PatCategory: row.PatCategory,
-      TreatItem_ID: row.TreatItem_ID,
-      TreatItemName: row.TreatItemName,
-      TimeLength: row.TimeLength,
-      Price: row.SugPrice,
-      ExecuteState: 0,
-      Amount: row.SugPrice,
-      TempAmount: row.SugPrice,
-      TreatArea_ID: row.TreatArea_ID,
-      TreatAreaName: row.TreatAreaName,
-      IsSign: row.IsSign,
-      SignContent: row.SignContent,
-      ChargeItems: lines,
-      PatSex: row.Sex,
-      PatAge: row.PatAge,
-      PatDeptName: row.PatDeptName,
-      DiagnosisName: row.IsDischarge ? '脑梗死' : '腰椎间盘突出',
-      remainingRegionCount: row.HasRegion ? 5 : 0,
-      maxRegionCount: row.HasRegion ? 5 : 0,
-      MoType: row.MoType,
-      TotalCount: row.TotalCount,
-      DayCount: row.DayCount,
-      TodayTreatCount: row.TodayTreatCount,
-      TotalTreatCount: row.TotalTreatCount,
-      TreatCount: 1,
-    };
-  };
-
-  // ?mode; JSON array of execution items ("ExecuteState" 1 starts, 2 records the item as not done)
-  server.route('POST', 'api/Treat/SaveExecutes', (req) => {
-    const book = treatBook(server);
-    const posted = bodyArray(req);
-    for (const p of posted) {
-      const guid = text(p.GUID);
-      book.saveCounts.set(guid, (book.saveCounts.get(guid) ?? 0) + 1);
-    }
-    const found = posted.map((p) => findWaiting(text(p.GUID)));
-    if (found.length === 0 || found.some((w) => !w)) return fail(treatTexts.notExecutable);
-    // one item twice in one save is refused as a whole, as the department server does
-    if (new Set(posted.map((p) => text(p.GUID))).size < posted.length) return fail(treatTexts.notExecutable);
-    const twoStep = parameters().TreatmentMode === 1;
-    const groupNo = `G${book.nextId}`;
-    const made: TreatExecution[] = [];
-    for (const [i, p] of posted.entries()) {
-      const { item, row } = found[i]!;
-      const count = typeof p.TreatCount === 'number' && p.TreatCount > 0 ? p.TreatCount : 1;
-      if (count > remainingOf(row)) return fail(`${text(row.PatName)}的${text(row.TreatItemName)}剩余次数不足`);
-      const cancel = p.ExecuteState === 2;
-      const start = plainDateTime(p.StartDate) ?? serverTimeText(server.state.serverTime);
-      const user = isObject(p.User) ? p.User : {};
-      const id = `EX-${book.nextId++}`;
-      made.push({
+/** Yesterday's executions of the first four patients (the last one revoked, the first with a picture). */
+function seedHistory(server: DevServer, book: TreatBook): void {
+  const day = yesterday(today(server));
+  const patients = patientsState(server).patients.slice(0, 4);
+  patients.forEach((patient, i) => {
+    for (const k of [1, 2]) {
+      const id = `EX-H${i * 2 + k}`;
+      const item = makeWaitingItem(i + 1, patient, day);
+      book.executions.push({
         id,
-        groupNo,
-        trendId: `TR-${id.slice(3)}`,
-        itemGuid: item.guid,
-        n: item.n,
-        patient: item.patient,
-        state: cancel ? TreatState.cancelled : twoStep ? TreatState.running : TreatState.done,
-        startDate: start,
-        endDate: cancel || !twoStep ? (plainDateTime(p.EndDate) ?? start) : null,
-        operatorId: text(p.Operator_ID),
-        operatorName: text(user.UserName),
-        treatAreaId: text(p.TreatArea_ID),
-        treatAreaName: text(p.TreatAreaName),
-        deviceId: typeof p.TreatEquipmentDetail_ID === 'string' ? p.TreatEquipmentDetail_ID : null,
-        deviceName: typeof p.TreatEquipmentDetailName === 'string' ? p.TreatEquipmentDetailName : null,
-        effects: text(p.Effects),
-        effectIds: text(p.EffectIds),
-        remark: text(p.Remark),
-        cancelReasons: text(p.CancelReasons),
-        regionCount: typeof p.RegionCount === 'number' ? p.RegionCount : null,
-        treatCount: count,
-        amount: typeof p.Amount === 'number' ? p.Amount : 0,
-        chargeItems: Array.isArray(p.ChargeItems) ? (p.ChargeItems as ChargeLine[]) : [],
+        groupNo: `GH-${i + 1}`,
+        trendId: `TR-H${i * 2 + k}`,
+        n: i + 1,
+        patient,
+        state: k === 2 && i === 3 ? TreatState.revoked : TreatState.done,
+        startDate: `${day} 0${8 + k}:00:00`,
+        endDate: `${day} 0${8 + k}:20:00`,
+        operatorId: 'U00',
+        operatorName: '演示治疗师',
+        treatAreaId: item.TreatArea_ID as string,
+        treatAreaName: item.TreatAreaName as string,
+        deviceId: null,
+        deviceName: null,
+        effects: '好转',
+        effectIds: 'E1',
+        remark: '',
+        cancelReasons: '',
+        regionCount: item.RegionCount as number | null,
+        treatCount: 1,
+        amount: item.SugPrice as number,
+        chargeItems: item.ChargeItems as ChargeLine[],
         signature: '',
         isConfirm: false,
-        files: [],
+        files:
+          id === 'EX-H1'
+            ? [{ GUID: 'FL-1', File_ID: 'F-H1', FileType: 1, FileName: 'demo_picture.png', FileDate: `${day} 09:10:00`, Url: foreignAddress(server, 'media/demo_picture.png') }]
+            : [],
       });
-      item.todayTreatCount += count;
-      item.totalTreatCount += count;
     }
-    book.executions.push(...made);
-    const keep = book.noIds ? 0 : book.shortIdLists ? made.length - 1 : made.length;
-    return ok({
-      ExecuteIds: made.slice(0, keep).map((e) => e.id),
-      ErrorMsg: book.saveErrorMsg,
-      IsEvaluate: false,
-      TrendID: made.slice(0, keep).map((e) => e.trendId),
-      GroupNo: groupNo,
-      EndDate: made[0]!.endDate === null ? null : isoOf(made[0]!.endDate),
-      StartDate: isoOf(made[0]!.startDate),
-    });
   });
+}
 
-  // JSON array of {"Hos_ID","Trend_ID","Operator_ID","Execute_ID","Remark","EffectIds","Effects","EndDate"}
-  server.route('POST', 'api/Treat/Finish', (req) => {
-    const list = bodyArray(req);
-    const targets = list.map((f) => execution(text(f.Execute_ID)));
-    if (targets.some((e) => !e)) return fail(treatTexts.noExecution);
-    if (targets.some((e) => e!.state !== TreatState.running)) return fail(treatTexts.notRunning);
-    for (const [i, f] of list.entries()) {
-      const e = targets[i]!;
-      e.state = TreatState.done;
-      e.endDate = plainDateTime(f.EndDate) ?? serverTimeText(server.state.serverTime);
-      e.effects = text(f.Effects);
-      e.effectIds = text(f.EffectIds);
-      e.remark = text(f.Remark);
-    }
-    return ok({ ErrorMsg: '', IsEvaluate: false });
-  });
+function executionModel(row: Record<string, unknown>): Record<string, unknown> {
+  const lines = (row.ChargeItems as ChargeLine[]).map((l) => ({ ...l }));
+  return {
+    IsNewPat: row.IsNewPat,
+    PhysicalCategory: row.PhysicalCategory,
+    JobName: row.JobName,
+    PreDischargeDate: row.PreDischargeDate,
+    HasOperIntroduction: row.HasOperIntroduction,
+    OperAdvice: row.OperAdvice,
+    OperAdviceContent: row.OperAdvice ? operAdviceContent : null,
+    IsNewMo: row.IsNewMo,
+    Special: row.Special,
+    GUID: row.GUID,
+    Hos_ID: 'H001',
+    Execute_ID: null,
+    PlanItem_ID: row.PlanItem_ID,
+    MoGuids: row.MoGuids,
+    MoStartDate: row.MoStartDate,
+    HasRegion: row.HasRegion,
+    RegionCount: row.RegionCount,
+    RegionUnit: row.RegionUnit,
+    Pat_ID: row.Pat_ID,
+    PatName: row.PatName,
+    VisitNo: row.VisitNo,
+    BedNo: row.BedNo,
+    Visit_ID: row.Visit_ID,
+    Dept_ID: 'D01',
+    DeptName: '康复医学科',
+    PatCategory: row.PatCategory,
+    TreatItem_ID: row.TreatItem_ID,
+    TreatItemName: row.TreatItemName,
+    TimeLength: row.TimeLength,
+    Price: row.SugPrice,
+    ExecuteState: 0,
+    Amount: row.SugPrice,
+    TempAmount: row.SugPrice,
+    TreatArea_ID: row.TreatArea_ID,
+    TreatAreaName: row.TreatAreaName,
+    IsSign: row.IsSign,
+    SignContent: row.SignContent,
+    ChargeItems: lines,
+    PatSex: row.Sex,
+    PatAge: row.PatAge,
+    PatDeptName: row.PatDeptName,
+    DiagnosisName: row.IsDischarge ? '脑梗死' : '腰椎间盘突出',
+    remainingRegionCount: row.HasRegion ? 5 : 0,
+    maxRegionCount: row.HasRegion ? 5 : 0,
+    MoType: row.MoType,
+    TotalCount: row.TotalCount,
+    DayCount: row.DayCount,
+    TodayTreatCount: row.TodayTreatCount,
+    TotalTreatCount: row.TotalTreatCount,
+    TreatCount: 1,
+  };
+}
 
-  // JSON array of {"Hos_ID","Visit_ID","Trend_ID","Operator_ID","Execute_ID","Dept_ID"}; the refund right is the server's to check
-  server.route('POST', 'api/Treat/CancelTreats', (req) => {
-    const list = bodyArray(req);
-    if (parameters().IsRefundRecord !== true) return fail(treatTexts.noRefundRight);
-    const targets = list.map((r) => execution(text(r.Execute_ID)));
-    if (targets.length === 0 || targets.some((e) => !e)) return fail(treatTexts.noExecution);
-    for (const e of targets) {
-      if (e!.state === TreatState.revoked) return fail(treatTexts.alreadyRevoked);
-      if (e!.state === TreatState.cancelled && parameters().NotAllowRevokeCancelRecord === true) return fail(treatTexts.cancelledNotRevocable);
+/** A record's files: the server's own and those attached through SaveFiles, less the deleted ones. */
+function filesOf(server: DevServer, e: TreatExecution): RecordFile[] {
+  const book = treatBook(server);
+  const attached: RecordFile[] = [];
+  for (const a of acceptedAttaches(server)) {
+    if (a.path !== 'api/Treat/SaveFiles' || !Array.isArray(a.body)) continue;
+    for (const f of a.body as Array<Record<string, unknown>>) {
+      if (f.Execute_ID !== e.id || book.deletedFiles.includes(text(f.File_ID))) continue;
+      attached.push({
+        GUID: text(f.GUID),
+        File_ID: text(f.File_ID),
+        FileType: f.FileType === 1 ? 1 : 0,
+        FileName: text(f.File_ID),
+        FileDate: text(f.OperateDate).replace('T', ' ').slice(0, 19),
+        Url: `${server.url}fts/files/${text(f.File_ID)}`,
+      });
     }
-    const book = treatBook(server);
-    for (const e of targets) {
-      e!.state = TreatState.revoked;
-      const item = book.items.find((i) => i.guid === e!.itemGuid);
-      if (item) {
-        item.todayTreatCount = Math.max(0, item.todayTreatCount - e!.treatCount);
-        item.totalTreatCount = Math.max(0, item.totalTreatCount - e!.treatCount);
+  }
+  return [...e.files, ...attached];
+}
+
+function recordRow(server: DevServer, e: TreatExecution) {
+  const row = itemRowOf(e);
+  return {
+    PreDischargeDate: row.PreDischargeDate,
+    IsNewPat: row.IsNewPat,
+    Special: row.Special,
+    TreatItem_ID: row.TreatItem_ID,
+    TreatEquipmentDetail_ID: e.deviceId,
+    SugAmount: row.SugPrice,
+    PatCategory: row.PatCategory,
+    PatDeptName: row.PatDeptName,
+    FreqName: row.FreqName,
+    TreatUserName: e.operatorName,
+    StartDate: isoOf(e.startDate),
+    TotalRegionCount: row.HasRegion ? 5 : 0,
+    RegionUnit: row.RegionUnit,
+    HasVedio: filesOf(server, e).some((f) => f.FileType === 0),
+    DayCount: row.DayCount,
+    IsDischarge: row.IsDischarge,
+    IsValid: true,
+    HasRegion: row.HasRegion,
+    HasReportFile: false,
+    GUID: e.id,
+    PatientName: row.PatName,
+    TreatUser_ID: e.operatorId,
+    PatNo: row.PatNo,
+    MoType: row.MoType,
+    ChargeState: e.state === TreatState.done || e.state === TreatState.running ? 1 : 0,
+    PlanItem_ID: row.PlanItem_ID,
+    Patient_ID: row.Pat_ID,
+    VisitNo: row.VisitNo,
+    Sex: row.Sex,
+    JobName: row.JobName,
+    BedNo: row.BedNo,
+    PhysicalCategory: row.PhysicalCategory,
+    RegionCount: e.regionCount,
+    TreatEquipmentDetailName: e.deviceName,
+    Age: row.PatAge,
+    TreatAreaName: e.treatAreaName,
+    Visit_ID: row.Visit_ID,
+    Amount: e.amount,
+    TreatState: e.state,
+    TreatItemName: row.TreatItemName,
+    OperateDate: isoOf(e.startDate),
+    EndDate: e.endDate === null ? null : isoOf(e.endDate),
+    TotalCount: row.TotalCount,
+    TreatArea_ID: e.treatAreaId,
+    Signature: e.signature === '' ? null : e.signature,
+    IsConfirm: e.isConfirm,
+  };
+}
+
+// hosId, areaId, patDeptId, userId, range (1: the user's own), date, mode, appointment, motype (-1 all), keyword, pageIndex, pageSize
+function getTreatDatas(req: DevRequest, server: DevServer) {
+  if ((req.queryValue('date') ?? today(server)) !== today(server)) return ok([]);
+  const areaId = req.queryValue('areaId') ?? '';
+  const deptId = req.queryValue('patDeptId') ?? '';
+  const mine = req.queryValue('range') === '1';
+  const userId = req.queryValue('userId') ?? '';
+  const moType = Number(req.queryValue('motype') ?? '-1');
+  const keyword = (req.queryValue('keyword') ?? '').trim().toLowerCase();
+  const rows = waitingRows(server)
+    .map((w) => w.row)
+    .filter((r) => {
+      if (areaId && r.TreatArea_ID !== areaId) return false;
+      if (deptId && r.PatDept_ID !== deptId) return false;
+      if (mine && r.ArrangeUser_ID !== userId) return false;
+      if (moType !== -1 && !Number.isNaN(moType) && r.MoType !== moType) return false;
+      if (keyword) {
+        const hay = [r.PatName, r.PatPym, r.VisitNo, r.TreatItemName, r.BedNo].map((t) => text(t).toLowerCase());
+        if (!hay.some((t) => t.includes(keyword))) return false;
       }
-    }
-    return ok(null);
-  });
-
-  const itemRowOf = (e: TreatExecution) => makeWaitingItem(e.n, e.patient, e.startDate.slice(0, 10));
-
-  server.route('GET', 'api/Treat/GetTreatingDetail', (req) => {
-    const e = execution(req.queryValue('executeId') ?? '');
-    if (!e || e.state !== TreatState.running) return fail(treatTexts.noExecution);
-    const row = itemRowOf(e);
-    return ok({
-      PreDischargeDate: row.PreDischargeDate,
-      JobName: row.JobName,
-      PhysicalCategory: row.PhysicalCategory,
-      IsNewPat: row.IsNewPat,
-      Special: row.Special,
-      HasOperIntroduction: row.HasOperIntroduction,
-      OperAdvice: row.OperAdvice,
-      OperAdviceContent: row.OperAdvice ? operAdviceContent : null,
-      IsNewMo: row.IsNewMo,
-      TreatItem_ID: row.TreatItem_ID,
-      Patient_ID: row.Pat_ID,
-      TreatEuipmentDetail_ID: e.deviceId,
-      VisitNo: row.VisitNo,
-      Sex: row.Sex,
-      SugAmount: row.SugPrice,
-      PatCategory: row.PatCategory,
-      Effects: e.effects,
-      Remark: e.remark,
-      StartDate: isoOf(e.startDate),
-      BedNo: row.BedNo,
-      TotalRegionCount: row.HasRegion ? 5 : 0,
-      RegionUnit: row.RegionUnit,
-      RegionCount: e.regionCount,
-      ChargeItems: e.chargeItems,
-      TreatEquipmentDetailName: e.deviceName,
-      Age: row.PatAge,
-      EffectIds: e.effectIds,
-      Visit_ID: row.Visit_ID,
-      HasRegion: row.HasRegion,
-      Amount: e.amount,
-      GUID: row.GUID,
-      TreatItemName: row.TreatItemName,
-      PatientName: row.PatName,
-      GroupNo: e.groupNo,
-      InPrice: row.InPrice,
-      OutPrice: row.OutPrice,
-      DiagnosisName: '腰椎间盘突出',
-      PatDeptName: row.PatDeptName,
-      MoType: row.MoType,
-      Execute_ID: e.id,
-      Operator_ID: e.operatorId,
-      Trend_ID: e.trendId,
-      ChargeType: parameters().ChargeType ?? 0,
-      TimeLength: row.TimeLength,
-      TotalCount: row.TotalCount,
-      DayCount: row.DayCount,
-      PlanItem_ID: row.PlanItem_ID,
-      TreatArea_ID: e.treatAreaId,
-      TreatAreaName: e.treatAreaName,
-      TreatUser_ID: e.operatorId,
-      TreatUserName: e.operatorName,
+      return true;
     });
-  });
+  return pagedReply(req, rows);
+}
 
-  // ?ids (joined)&patId&hosId&qrCode: the code must be the patient's card or visit number, and every execution theirs
-  server.route('POST', 'api/Treat/ConfirmExecute', (req) => {
-    const targets = splitIds(req.queryValue('ids')).map(execution);
-    if (targets.length === 0 || targets.some((e) => !e)) return fail(treatTexts.noExecution);
-    const patId = req.queryValue('patId') ?? '';
-    const code = req.queryValue('qrCode') ?? '';
-    const patient = targets[0]!.patient;
-    const matches = (p: DemoPatient) => String(p.Pat_ID) === patId && (code === p.PatNo || code === p.VisitNo);
-    if (!targets.every((e) => matches(e!.patient)) || !matches(patient)) return fail(treatTexts.patientMismatch);
-    for (const e of targets) e!.isConfirm = true;
-    return ok(true);
-  });
+// JSON {"Ids": visit ids (or waiting item ids) joined by ",", "User_ID", "Hos_ID"}
+function isTreated(req: DevRequest, server: DevServer) {
+  const ids = splitIds(bodyObject(req).Ids);
+  const waitingVisits = new Set(waitingRows(server).map((w) => text(w.row.Visit_ID)));
+  if (ids.length === 0 || ids.some((id) => !findWaiting(server, id) && !waitingVisits.has(id))) return fail(treatTexts.notExecutable);
+  return ok(true);
+}
 
-  // JSON {"Ids": joined, "Signature": Base64 PNG}
-  server.route('POST', 'api/Treat/Signature', (req) => {
-    const body = bodyObject(req);
-    const ids = splitIds(body.Ids);
-    const png = text(body.Signature);
-    if (png === '') return fail(treatTexts.noSignature);
-    const targets = ids.map(execution);
-    if (targets.length === 0 || targets.some((e) => !e)) return fail(treatTexts.noExecution);
-    treatBook(server).signatures.push({ ids, png });
-    for (const e of targets) e!.signature = png;
-    return ok(true);
-  });
+// JSON {"Ids", "User_ID", "Hos_ID", "Date", "Mode", "Area_ID", "AreaName"}
+function getExecuteModels(req: DevRequest, server: DevServer) {
+  const body = bodyObject(req);
+  if (!body.Area_ID) return fail(treatTexts.noArea);
+  const ids = splitIds(body.Ids);
+  const found = ids.map((id) => findWaiting(server, id));
+  if (found.length === 0 || found.some((w) => !w)) return fail(treatTexts.notExecutable);
+  const models = found.map((w) => executionModel(w!.row));
+  return ok(treatBook(server).listsItemsTwice ? models.flatMap((m) => [m, structuredClone(m)]) : models);
+}
 
-  server.route('POST', 'api/Treat/DeleteFiles', (req) => {
-    const fileId = req.queryValue('fileId') ?? '';
-    if (fileId === '') return fail('文件不存在');
-    const book = treatBook(server);
-    book.deletedFiles.push(fileId);
-    for (const e of book.executions) e.files = e.files.filter((f) => f.File_ID !== fileId);
-    return ok(true);
+// ?mode; JSON array of execution items ("ExecuteState" 1 starts, 2 records the item as not done)
+function saveExecutes(req: DevRequest, server: DevServer) {
+  const book = treatBook(server);
+  const posted = bodyArray(req);
+  for (const p of posted) {
+    const guid = text(p.GUID);
+    book.saveCounts.set(guid, (book.saveCounts.get(guid) ?? 0) + 1);
+  }
+  const found = posted.map((p) => findWaiting(server, text(p.GUID)));
+  if (found.length === 0 || found.some((w) => !w)) return fail(treatTexts.notExecutable);
+  // one item twice in one save is refused as a whole, as the department server does
+  if (new Set(posted.map((p) => text(p.GUID))).size < posted.length) return fail(treatTexts.notExecutable);
+  const twoStep = parameters(server).TreatmentMode === 1;
+  const groupNo = `G${book.nextId}`;
+  const made: TreatExecution[] = [];
+  for (const [i, p] of posted.entries()) {
+    const { item, row } = found[i]!;
+    const count = typeof p.TreatCount === 'number' && p.TreatCount > 0 ? p.TreatCount : 1;
+    if (count > remainingOf(row)) return fail(`${text(row.PatName)}的${text(row.TreatItemName)}剩余次数不足`);
+    const cancel = p.ExecuteState === 2;
+    const start = plainDateTime(p.StartDate) ?? serverTimeText(server.state.serverTime);
+    const user = isObject(p.User) ? p.User : {};
+    const id = `EX-${book.nextId++}`;
+    made.push({
+      id,
+      groupNo,
+      trendId: `TR-${id.slice(3)}`,
+      itemGuid: item.guid,
+      n: item.n,
+      patient: item.patient,
+      state: cancel ? TreatState.cancelled : twoStep ? TreatState.running : TreatState.done,
+      startDate: start,
+      endDate: cancel || !twoStep ? (plainDateTime(p.EndDate) ?? start) : null,
+      operatorId: text(p.Operator_ID),
+      operatorName: text(user.UserName),
+      treatAreaId: text(p.TreatArea_ID),
+      treatAreaName: text(p.TreatAreaName),
+      deviceId: typeof p.TreatEquipmentDetail_ID === 'string' ? p.TreatEquipmentDetail_ID : null,
+      deviceName: typeof p.TreatEquipmentDetailName === 'string' ? p.TreatEquipmentDetailName : null,
+      effects: text(p.Effects),
+      effectIds: text(p.EffectIds),
+      remark: text(p.Remark),
+      cancelReasons: text(p.CancelReasons),
+      regionCount: typeof p.RegionCount === 'number' ? p.RegionCount : null,
+      treatCount: count,
+      amount: typeof p.Amount === 'number' ? p.Amount : 0,
+      chargeItems: Array.isArray(p.ChargeItems) ? (p.ChargeItems as ChargeLine[]) : [],
+      signature: '',
+      isConfirm: false,
+      files: [],
+    });
+    item.todayTreatCount += count;
+    item.totalTreatCount += count;
+  }
+  book.executions.push(...made);
+  const keep = book.noIds ? 0 : book.shortIdLists ? made.length - 1 : made.length;
+  return ok({
+    ExecuteIds: made.slice(0, keep).map((e) => e.id),
+    ErrorMsg: book.saveErrorMsg,
+    IsEvaluate: false,
+    TrendID: made.slice(0, keep).map((e) => e.trendId),
+    GroupNo: groupNo,
+    EndDate: made[0]!.endDate === null ? null : isoOf(made[0]!.endDate),
+    StartDate: isoOf(made[0]!.startDate),
   });
+}
 
-  // ?planItemIds (joined): items of every third plan item have two pictures and one empty address
-  server.route('GET', 'api/Treat/GetPhysiologyPicture', (req) =>
-    ok(
+// JSON array of {"Hos_ID","Trend_ID","Operator_ID","Execute_ID","Remark","EffectIds","Effects","EndDate"}
+function finish(req: DevRequest, server: DevServer) {
+  const list = bodyArray(req);
+  const targets = list.map((f) => execution(server, text(f.Execute_ID)));
+  if (targets.some((e) => !e)) return fail(treatTexts.noExecution);
+  if (targets.some((e) => e!.state !== TreatState.running)) return fail(treatTexts.notRunning);
+  for (const [i, f] of list.entries()) {
+    const e = targets[i]!;
+    e.state = TreatState.done;
+    e.endDate = plainDateTime(f.EndDate) ?? serverTimeText(server.state.serverTime);
+    e.effects = text(f.Effects);
+    e.effectIds = text(f.EffectIds);
+    e.remark = text(f.Remark);
+  }
+  return ok({ ErrorMsg: '', IsEvaluate: false });
+}
+
+// JSON array of {"Hos_ID","Visit_ID","Trend_ID","Operator_ID","Execute_ID","Dept_ID"}; the refund right is the server's to check
+function cancelTreats(req: DevRequest, server: DevServer) {
+  const list = bodyArray(req);
+  if (parameters(server).IsRefundRecord !== true) return fail(treatTexts.noRefundRight);
+  const targets = list.map((r) => execution(server, text(r.Execute_ID)));
+  if (targets.length === 0 || targets.some((e) => !e)) return fail(treatTexts.noExecution);
+  for (const e of targets) {
+    if (e!.state === TreatState.revoked) return fail(treatTexts.alreadyRevoked);
+    if (e!.state === TreatState.cancelled && parameters(server).NotAllowRevokeCancelRecord === true) return fail(treatTexts.cancelledNotRevocable);
+  }
+  const book = treatBook(server);
+  for (const e of targets) {
+    e!.state = TreatState.revoked;
+    const item = book.items.find((i) => i.guid === e!.itemGuid);
+    if (item) {
+      item.todayTreatCount = Math.max(0, item.todayTreatCount - e!.treatCount);
+      item.totalTreatCount = Math.max(0, item.totalTreatCount - e!.treatCount);
+    }
+  }
+  return ok(null);
+}
+
+function getTreatingDetail(req: DevRequest, server: DevServer) {
+  const e = execution(server, req.queryValue('executeId') ?? '');
+  if (!e || e.state !== TreatState.running) return fail(treatTexts.noExecution);
+  const row = itemRowOf(e);
+  return ok({
+    PreDischargeDate: row.PreDischargeDate,
+    JobName: row.JobName,
+    PhysicalCategory: row.PhysicalCategory,
+    IsNewPat: row.IsNewPat,
+    Special: row.Special,
+    HasOperIntroduction: row.HasOperIntroduction,
+    OperAdvice: row.OperAdvice,
+    OperAdviceContent: row.OperAdvice ? operAdviceContent : null,
+    IsNewMo: row.IsNewMo,
+    TreatItem_ID: row.TreatItem_ID,
+    Patient_ID: row.Pat_ID,
+    TreatEuipmentDetail_ID: e.deviceId,
+    VisitNo: row.VisitNo,
+    Sex: row.Sex,
+    SugAmount: row.SugPrice,
+    PatCategory: row.PatCategory,
+    Effects: e.effects,
+    Remark: e.remark,
+    StartDate: isoOf(e.startDate),
+    BedNo: row.BedNo,
+    TotalRegionCount: row.HasRegion ? 5 : 0,
+    RegionUnit: row.RegionUnit,
+    RegionCount: e.regionCount,
+    ChargeItems: e.chargeItems,
+    TreatEquipmentDetailName: e.deviceName,
+    Age: row.PatAge,
+    EffectIds: e.effectIds,
+    Visit_ID: row.Visit_ID,
+    HasRegion: row.HasRegion,
+    Amount: e.amount,
+    GUID: row.GUID,
+    TreatItemName: row.TreatItemName,
+    PatientName: row.PatName,
+    GroupNo: e.groupNo,
+    InPrice: row.InPrice,
+    OutPrice: row.OutPrice,
+    DiagnosisName: '腰椎间盘突出',
+    PatDeptName: row.PatDeptName,
+    MoType: row.MoType,
+    Execute_ID: e.id,
+    Operator_ID: e.operatorId,
+    Trend_ID: e.trendId,
+    ChargeType: parameters(server).ChargeType ?? 0,
+    TimeLength: row.TimeLength,
+    TotalCount: row.TotalCount,
+    DayCount: row.DayCount,
+    PlanItem_ID: row.PlanItem_ID,
+    TreatArea_ID: e.treatAreaId,
+    TreatAreaName: e.treatAreaName,
+    TreatUser_ID: e.operatorId,
+    TreatUserName: e.operatorName,
+  });
+}
+
+// ?ids (joined)&patId&hosId&qrCode: the code must be the patient's card or visit number, and every execution theirs
+function confirmExecute(req: DevRequest, server: DevServer) {
+  const targets = splitIds(req.queryValue('ids')).map((id) => execution(server, id));
+  if (targets.length === 0 || targets.some((e) => !e)) return fail(treatTexts.noExecution);
+  const patId = req.queryValue('patId') ?? '';
+  const code = req.queryValue('qrCode') ?? '';
+  const patient = targets[0]!.patient;
+  const matches = (p: DemoPatient) => String(p.Pat_ID) === patId && (code === p.PatNo || code === p.VisitNo);
+  if (!targets.every((e) => matches(e!.patient)) || !matches(patient)) return fail(treatTexts.patientMismatch);
+  for (const e of targets) e!.isConfirm = true;
+  return ok(true);
+}
+
+// JSON {"Ids": joined, "Signature": Base64 PNG}
+function signature(req: DevRequest, server: DevServer) {
+  const body = bodyObject(req);
+  const ids = splitIds(body.Ids);
+  const png = text(body.Signature);
+  if (png === '') return fail(treatTexts.noSignature);
+  const targets = ids.map((id) => execution(server, id));
+  if (targets.length === 0 || targets.some((e) => !e)) return fail(treatTexts.noExecution);
+  treatBook(server).signatures.push({ ids, png });
+  for (const e of targets) e!.signature = png;
+  return ok(true);
+}
+
+function deleteFiles(req: DevRequest, server: DevServer) {
+  const fileId = req.queryValue('fileId') ?? '';
+  if (fileId === '') return fail('文件不存在');
+  const book = treatBook(server);
+  book.deletedFiles.push(fileId);
+  for (const e of book.executions) e.files = e.files.filter((f) => f.File_ID !== fileId);
+  return ok(true);
+}
+
+// ?planItemIds (joined): items of every third plan item have two pictures and one empty address
+function getPhysiologyPicture(req: DevRequest, server: DevServer) {
+  return ok(
       splitIds(req.queryValue('planItemIds')).map((id) => {
         const n = Number(id.replace(/^PI-/, ''));
         return {
           PlanItem_ID: id,
-          SnapshotUrls: n % 3 === 1 ? [foreignAddress('media/demo_picture.png'), '', foreignAddress('media/demo_picture.png?second')] : [],
+          SnapshotUrls: n % 3 === 1 ? [foreignAddress(server, 'media/demo_picture.png'), '', foreignAddress(server, 'media/demo_picture.png?second')] : [],
         };
       }),
-    ),
-  );
+    );
+}
 
-  // ?planItemIds (joined): every third plan item has order details
-  server.route('POST', 'api/Treat/GetPlanItemExtendModels', (req) =>
-    ok(
+// ?planItemIds (joined): every third plan item has order details
+function getPlanItemExtendModels(req: DevRequest) {
+  return ok(
       splitIds(req.queryValue('planItemIds'))
         .filter((id) => Number(id.replace(/^PI-/, '')) % 3 === 0)
         .map((id) => ({
@@ -638,502 +709,460 @@ export function register(server: DevServer): void {
             { ID: '2', Name: '体位', Type: 0, Height: 0, Width: 0, Source: '', Value: '仰卧位', Sort: 2 },
           ],
         })),
-    ),
+    );
+}
+
+// ?userId&FixReason; JSON body: the corrected record
+function saveTreatRecordModify(req: DevRequest, server: DevServer) {
+  if ((req.queryValue('FixReason') ?? '').trim() === '') return fail(treatTexts.noFixReason);
+  const body = bodyObject(req);
+  const e = execution(server, text(body.GUID));
+  if (!e) return fail(treatTexts.noExecution);
+  e.treatAreaId = text(body.TreatArea_ID);
+  e.treatAreaName = text(body.TreatAreaName);
+  e.operatorId = text(body.TreatUser_ID) || e.operatorId;
+  e.operatorName = text(body.TreatUserName) || e.operatorName;
+  e.deviceId = typeof body.TreatEquipmentDetail_ID === 'string' ? body.TreatEquipmentDetail_ID : null;
+  e.deviceName = typeof body.TreatEquipmentDetailName === 'string' ? body.TreatEquipmentDetailName : null;
+  return ok(true);
+}
+
+// ?keyword&hosId&pageIndex&pageSize
+function getTreatAreas(req: DevRequest) {
+  const keyword = keywordOf(req);
+  return pagedReply(req, makeTreatAreaRows().filter((a) => text(a.Name).toLowerCase().includes(keyword)));
+}
+
+// ?hosId&keyword&areaId&pageIndex&pageSize
+function getTreatUsers(req: DevRequest) {
+  const keyword = keywordOf(req);
+  const areaId = req.queryValue('areaId') ?? '';
+  const users = makeDemoTreatUsers()
+    .filter((u) => (areaId === '' || u.areas.includes(areaId)) && u.Name.toLowerCase().includes(keyword))
+    .map((u) => ({ GUID: u.GUID, Name: u.Name, Dpt_ID: u.Dpt_ID, Hos_ID: 'H001', IsPostGraduate: false, Tutor_ID: null }));
+  return pagedReply(req, users);
+}
+
+// ?hosId&areaIds (joined)
+function getUsersAndEquips(req: DevRequest) {
+  const users = makeDemoTreatUsers();
+  const devices = makeDemoDevices();
+  return ok(
+    splitIds(req.queryValue('areaIds')).map((areaId) => ({
+      TreatArea_ID: areaId,
+      UserIds: users.filter((u) => u.areas.includes(areaId)).map((u) => u.GUID),
+      EquipIds: devices.filter((d) => d.area === areaId).map((d) => text(d.row.ID ?? d.row.GUID)),
+    })),
   );
+}
 
-  // ?userId&FixReason; JSON body: the corrected record
-  server.route('POST', 'api/Treat/SaveTreatRecordModify', (req) => {
-    if ((req.queryValue('FixReason') ?? '').trim() === '') return fail(treatTexts.noFixReason);
-    const body = bodyObject(req);
-    const e = execution(text(body.GUID));
-    if (!e) return fail(treatTexts.noExecution);
-    e.treatAreaId = text(body.TreatArea_ID);
-    e.treatAreaName = text(body.TreatAreaName);
-    e.operatorId = text(body.TreatUser_ID) || e.operatorId;
-    e.operatorName = text(body.TreatUserName) || e.operatorName;
-    e.deviceId = typeof body.TreatEquipmentDetail_ID === 'string' ? body.TreatEquipmentDetail_ID : null;
-    e.deviceName = typeof body.TreatEquipmentDetailName === 'string' ? body.TreatEquipmentDetailName : null;
-    return ok(true);
-  });
+// ?keyword&hosId&areaId&pageIndex&pageSize
+function getTreatEquipDetails(req: DevRequest) {
+  const keyword = keywordOf(req);
+  const areaId = req.queryValue('areaId') ?? '';
+  const rows = makeDemoDevices()
+    .filter((d) => (areaId === '' || d.area === areaId) && text(d.row.Name).toLowerCase().includes(keyword))
+    .map((d) => ({ ...d.row }));
+  return pagedReply(req, rows);
+}
 
-  // ---- what an execution chooses from ----
+// ?scope=1&keyword&hosId&type=5&pageIndex=0&pageSize=19999
+function getVocabularys(req: DevRequest) {
+  const keyword = keywordOf(req);
+  return pagedReply(req, keyword === '' ? demoPhrases() : demoPhrases().filter((p) => text(p.Content).toLowerCase().includes(keyword)));
+}
 
-  const keywordOf = (req: DevRequest) => (req.queryValue('keyword') ?? '').trim().toLowerCase();
+// ?hosId&keyword: unpaged
+function getChargeItems(req: DevRequest) {
+  const keyword = keywordOf(req);
+  return ok(makeDemoChargeItems().filter((c) => text(c.Name).toLowerCase().includes(keyword)));
+}
 
-  // ?keyword&hosId&pageIndex&pageSize
-  server.route('POST', 'api/Treat/GetTreatAreas', (req) => {
-    const keyword = keywordOf(req);
-    return pagedReply(req, makeTreatAreaRows().filter((a) => text(a.Name).toLowerCase().includes(keyword)));
-  });
+// ?hosId&visitId&deptId
+function getPatMedicalOrderListForDistribution(req: DevRequest) {
+  return ok(makeDemoMedicalOrderCharges(req.queryValue('visitId') ?? ''));
+}
 
-  // ?hosId&keyword&areaId&pageIndex&pageSize
-  server.route('POST', 'api/Treat/GetTreatUsers', (req) => {
-    const keyword = keywordOf(req);
-    const areaId = req.queryValue('areaId') ?? '';
-    const users = makeDemoTreatUsers()
-      .filter((u) => (areaId === '' || u.areas.includes(areaId)) && u.Name.toLowerCase().includes(keyword))
-      .map((u) => ({ GUID: u.GUID, Name: u.Name, Dpt_ID: u.Dpt_ID, Hos_ID: 'H001', IsPostGraduate: false, Tutor_ID: null }));
-    return pagedReply(req, users);
-  });
-
-  // ?hosId&areaIds (joined)
-  server.route('POST', 'api/Treat/GetUsersAndEquips', (req) => {
-    const users = makeDemoTreatUsers();
-    const devices = makeDemoDevices();
-    return ok(
-      splitIds(req.queryValue('areaIds')).map((areaId) => ({
-        TreatArea_ID: areaId,
-        UserIds: users.filter((u) => u.areas.includes(areaId)).map((u) => u.GUID),
-        EquipIds: devices.filter((d) => d.area === areaId).map((d) => text(d.row.ID ?? d.row.GUID)),
+// ?hosId&visitId&date: the visit's items of that day (today's waiting ones) with what the board shows of each:
+// the counts so far, the order's entrustment, area, therapist and device, pictures for every third item
+function getPlanItemTreatInfo(req: DevRequest, server: DevServer) {
+  if ((req.queryValue('date') ?? today(server)) !== today(server)) return ok([]);
+  const visitId = req.queryValue('visitId') ?? '';
+  return ok(
+    waitingRows(server)
+      .filter((w) => w.row.Visit_ID === visitId)
+      .map(({ item, row }) => ({
+        ...row,
+        ExecuteCount: row.TotalTreatCount,
+        Description: item.n % 2 === 0 ? '注意观察患者反应' : null,
+        PhysiologyPics: item.n % 3 === 1 ? [`${server.url}media/demo_picture.png`] : [],
+        SugAreaName: row.TreatAreaName,
+        SugUserName: row.ArrangeUser_ID === 'U00' ? '演示治疗师' : '张敏',
+        SugEquipName: item.n % 2 === 0 ? '低频治疗仪' : null,
       })),
-    );
-  });
+  );
+}
 
-  // ?keyword&hosId&areaId&pageIndex&pageSize
-  server.route('POST', 'api/Treat/GetTreatEquipDetails', (req) => {
-    const keyword = keywordOf(req);
-    const areaId = req.queryValue('areaId') ?? '';
-    const rows = makeDemoDevices()
-      .filter((d) => (areaId === '' || d.area === areaId) && text(d.row.Name).toLowerCase().includes(keyword))
-      .map((d) => ({ ...d.row }));
-    return pagedReply(req, rows);
-  });
-
-  // ?scope=1&keyword&hosId&type=5&pageIndex=0&pageSize=19999
-  const phrases = makeDemoPhrases();
-  server.route('GET', 'api/Treat/GetVocabularys', (req) => {
-    const keyword = keywordOf(req);
-    return pagedReply(req, keyword === '' ? phrases : phrases.filter((p) => text(p.Content).toLowerCase().includes(keyword)));
-  });
-
-  // ?hosId&keyword: unpaged
-  server.route('GET', 'api/Treat/GetChargeItems', (req) => {
-    const keyword = keywordOf(req);
-    return ok(makeDemoChargeItems().filter((c) => text(c.Name).toLowerCase().includes(keyword)));
-  });
-
-  // ?hosId&visitId&deptId
-  server.route('POST', 'api/Treat/GetPatMedicalOrderListForDistribution', (req) => ok(makeDemoMedicalOrderCharges(req.queryValue('visitId') ?? '')));
-
-  // ?hosId&visitId&date: the visit's items of that day (today's waiting ones) with what the board shows of each:
-  // the counts so far, the order's entrustment, area, therapist and device, pictures for every third item
-  server.route('GET', 'api/Treat/GetPlanItemTreatInfo', (req) => {
-    if ((req.queryValue('date') ?? today(server)) !== today(server)) return ok([]);
-    const visitId = req.queryValue('visitId') ?? '';
-    return ok(
-      waiting()
-        .filter((w) => w.row.Visit_ID === visitId)
-        .map(({ item, row }) => ({
-          ...row,
-          ExecuteCount: row.TotalTreatCount,
-          Description: item.n % 2 === 0 ? '注意观察患者反应' : null,
-          PhysiologyPics: item.n % 3 === 1 ? [`${server.url}media/demo_picture.png`] : [],
-          SugAreaName: row.TreatAreaName,
-          SugUserName: row.ArrangeUser_ID === 'U00' ? '演示治疗师' : '张敏',
-          SugEquipName: item.n % 2 === 0 ? '低频治疗仪' : null,
-        })),
-    );
-  });
-
-  // ---- running executions and records ----
-
-  // areaId, start, end, visitId, keyword, hosId, moType, pageIndex, pageSize
-  server.route('GET', 'api/Treat/GetTreating', (req) => {
-    const areaId = req.queryValue('areaId') ?? '';
-    const visitId = req.queryValue('visitId') ?? '';
-    const keyword = keywordOf(req);
-    const moType = Number(req.queryValue('moType') ?? '-1');
-    const rows = treatBook(server)
-      .executions.filter((e) => e.state === TreatState.running)
-      .filter((e) => (areaId === '' || e.treatAreaId === areaId) && (visitId === '' || e.patient.Visit_ID === visitId))
-      .map((e) => ({ e, row: itemRowOf(e) }))
-      .filter(({ row }) => Number.isNaN(moType) || moType === -1 || row.MoType === moType)
-      .filter(({ e }) => keyword === '' || [e.patient.PatName, e.patient.PatPym, e.patient.VisitNo].some((t) => t.toLowerCase().includes(keyword)))
-      .map(({ e, row }) => ({
-        LevelIssueModelOut: row.LevelIssueModelOut,
-        Patient_ID: row.Pat_ID,
-        TreatItem_ID: row.TreatItem_ID,
-        Visit_ID: row.Visit_ID,
-        VisitNo: row.VisitNo,
-        Sex: row.Sex,
-        GUID: e.id,
-        TreatItemName: row.TreatItemName,
-        PatientName: row.PatName,
-        PatName: row.PatName,
-        StartDate: isoOf(e.startDate),
-        PatNo: row.PatNo,
-        BedNo: row.BedNo,
-        GroupNo: e.groupNo,
-        TreatTimeLength: row.TimeLength,
-        Age: row.PatAge,
-        MoType: row.MoType,
-        Trend_ID: e.trendId,
-        Operator_ID: e.operatorId,
-        HasRegion: row.HasRegion,
-        RegionCount: e.regionCount,
-        TotalCount: row.TotalCount,
-        TreatAreaName: e.treatAreaName,
-        TreatUserName: e.operatorName,
-        Amount: e.amount,
-        TotalMinutes: row.TimeLength,
-      }));
-    return pagedReply(req, rows);
-  });
-
-  const filesOf = (e: TreatExecution): RecordFile[] => {
-    const book = treatBook(server);
-    const attached: RecordFile[] = [];
-    for (const a of acceptedAttaches(server)) {
-      if (a.path !== 'api/Treat/SaveFiles' || !Array.isArray(a.body)) continue;
-      for (const f of a.body as Array<Record<string, unknown>>) {
-        if (f.Execute_ID !== e.id || book.deletedFiles.includes(text(f.File_ID))) continue;
-        attached.push({
-          GUID: text(f.GUID),
-          File_ID: text(f.File_ID),
-          FileType: f.FileType === 1 ? 1 : 0,
-          FileName: text(f.File_ID),
-          FileDate: text(f.OperateDate).replace('T', ' ').slice(0, 19),
-          Url: `${server.url}fts/files/${text(f.File_ID)}`,
-        });
-      }
-    }
-    return [...e.files, ...attached];
-  };
-
-  const recordRow = (e: TreatExecution) => {
-    const row = itemRowOf(e);
-    return {
-      PreDischargeDate: row.PreDischargeDate,
-      IsNewPat: row.IsNewPat,
-      Special: row.Special,
-      TreatItem_ID: row.TreatItem_ID,
-      TreatEquipmentDetail_ID: e.deviceId,
-      SugAmount: row.SugPrice,
-      PatCategory: row.PatCategory,
-      PatDeptName: row.PatDeptName,
-      FreqName: row.FreqName,
-      TreatUserName: e.operatorName,
-      StartDate: isoOf(e.startDate),
-      TotalRegionCount: row.HasRegion ? 5 : 0,
-      RegionUnit: row.RegionUnit,
-      HasVedio: filesOf(e).some((f) => f.FileType === 0),
-      DayCount: row.DayCount,
-      IsDischarge: row.IsDischarge,
-      IsValid: true,
-      HasRegion: row.HasRegion,
-      HasReportFile: false,
-      GUID: e.id,
-      PatientName: row.PatName,
-      TreatUser_ID: e.operatorId,
-      PatNo: row.PatNo,
-      MoType: row.MoType,
-      ChargeState: e.state === TreatState.done || e.state === TreatState.running ? 1 : 0,
-      PlanItem_ID: row.PlanItem_ID,
+// ---- running executions and records ----
+// areaId, start, end, visitId, keyword, hosId, moType, pageIndex, pageSize
+function getTreating(req: DevRequest, server: DevServer) {
+  const areaId = req.queryValue('areaId') ?? '';
+  const visitId = req.queryValue('visitId') ?? '';
+  const keyword = keywordOf(req);
+  const moType = Number(req.queryValue('moType') ?? '-1');
+  const rows = treatBook(server)
+    .executions.filter((e) => e.state === TreatState.running)
+    .filter((e) => (areaId === '' || e.treatAreaId === areaId) && (visitId === '' || e.patient.Visit_ID === visitId))
+    .map((e) => ({ e, row: itemRowOf(e) }))
+    .filter(({ row }) => Number.isNaN(moType) || moType === -1 || row.MoType === moType)
+    .filter(({ e }) => keyword === '' || [e.patient.PatName, e.patient.PatPym, e.patient.VisitNo].some((t) => t.toLowerCase().includes(keyword)))
+    .map(({ e, row }) => ({
+      LevelIssueModelOut: row.LevelIssueModelOut,
       Patient_ID: row.Pat_ID,
+      TreatItem_ID: row.TreatItem_ID,
+      Visit_ID: row.Visit_ID,
       VisitNo: row.VisitNo,
       Sex: row.Sex,
-      JobName: row.JobName,
+      GUID: e.id,
+      TreatItemName: row.TreatItemName,
+      PatientName: row.PatName,
+      PatName: row.PatName,
+      StartDate: isoOf(e.startDate),
+      PatNo: row.PatNo,
       BedNo: row.BedNo,
-      PhysicalCategory: row.PhysicalCategory,
+      GroupNo: e.groupNo,
+      TreatTimeLength: row.TimeLength,
+      Age: row.PatAge,
+      MoType: row.MoType,
+      Trend_ID: e.trendId,
+      Operator_ID: e.operatorId,
+      HasRegion: row.HasRegion,
+      RegionCount: e.regionCount,
+      TotalCount: row.TotalCount,
+      TreatAreaName: e.treatAreaName,
+      TreatUserName: e.operatorName,
+      Amount: e.amount,
+      TotalMinutes: row.TimeLength,
+    }));
+  return pagedReply(req, rows);
+}
+
+// keyword, start, end, visitId, state (-1 all), hosId, userId, areaId, signature (-1/0/1), isconfirm (-1/0/1), chargeState, sortWay, pageIndex, pageSize
+function getTreatRecords(req: DevRequest, server: DevServer) {
+  const keyword = keywordOf(req);
+  const visitId = req.queryValue('visitId') ?? '';
+  const start = req.queryValue('start') ?? '';
+  const end = req.queryValue('end') ?? '';
+  const state = Number(req.queryValue('state') ?? '-1');
+  const signed = Number(req.queryValue('signature') ?? '-1');
+  const confirmed = Number(req.queryValue('isconfirm') ?? '-1');
+  const rows = treatBook(server)
+    .executions.filter((e) => e.state !== TreatState.running)
+    .filter((e) => visitId === '' || e.patient.Visit_ID === visitId)
+    .filter((e) => (start === '' || e.startDate.slice(0, 10) >= start.slice(0, 10)) && (end === '' || e.startDate.slice(0, 10) <= end.slice(0, 10)))
+    .filter((e) => Number.isNaN(state) || state === -1 || e.state === state)
+    .filter((e) => Number.isNaN(signed) || signed === -1 || (signed === 1) === (e.signature !== ''))
+    .filter((e) => Number.isNaN(confirmed) || confirmed === -1 || (confirmed === 1) === e.isConfirm)
+    .filter((e) => keyword === '' || [e.patient.PatName, e.patient.PatPym, e.patient.VisitNo].some((t) => t.toLowerCase().includes(keyword)))
+    .sort((a, b) => (a.startDate < b.startDate ? 1 : a.startDate > b.startDate ? -1 : 0))
+    .map((e) => recordRow(server, e));
+  return pagedReply(req, rows);
+}
+
+// ?executeId&deptId
+function getTreatInfo(req: DevRequest, server: DevServer) {
+  const e = execution(server, req.queryValue('executeId') ?? '');
+  if (!e) return fail(treatTexts.noExecution);
+  const row = itemRowOf(e);
+  const users = makeDemoTreatUsers();
+  const devices = makeDemoDevices();
+  return ok({
+    Info: {
+      PlanItem_ID: row.PlanItem_ID,
+      TreatItem_ID: row.TreatItem_ID,
+      TreatEquipmentDetail_ID: e.deviceId,
+      VisitNo: row.VisitNo,
+      Pat_ID: row.Pat_ID,
+      SugAmount: row.SugPrice,
+      PatCategory: row.PatCategory,
+      Effects: e.effects,
+      Operator_ID: e.operatorId,
+      TreatUserName: e.operatorName,
+      Remark: e.remark,
+      StartDate: isoOf(e.startDate),
+      EndDate: e.endDate === null ? null : isoOf(e.endDate),
+      Count: e.treatCount,
+      ChargeState: e.state === TreatState.done ? 1 : 0,
+      PatPym: row.PatPym,
+      BedNo: row.BedNo,
+      RegionUnit: row.RegionUnit,
       RegionCount: e.regionCount,
       TreatEquipmentDetailName: e.deviceName,
-      Age: row.PatAge,
+      CancelReasons: e.cancelReasons,
       TreatAreaName: e.treatAreaName,
       Visit_ID: row.Visit_ID,
+      OperatorName: e.operatorName,
+      HasRegion: row.HasRegion,
       Amount: e.amount,
+      GUID: e.id,
       TreatState: e.state,
       TreatItemName: row.TreatItemName,
       OperateDate: isoOf(e.startDate),
-      EndDate: e.endDate === null ? null : isoOf(e.endDate),
-      TotalCount: row.TotalCount,
+      PatAge: row.PatAge,
+      PatName: row.PatName,
+      TreatUser_ID: e.operatorId,
+      PatSex: row.Sex,
       TreatArea_ID: e.treatAreaId,
-      Signature: e.signature === '' ? null : e.signature,
+      GroupNo: e.groupNo,
+      Trend_ID: e.trendId,
+      ChargeItems: e.chargeItems,
+      Signature: e.signature,
       IsConfirm: e.isConfirm,
-    };
-  };
-
-  // keyword, start, end, visitId, state (-1 all), hosId, userId, areaId, signature (-1/0/1), isconfirm (-1/0/1), chargeState, sortWay, pageIndex, pageSize
-  server.route('POST', 'api/Treat/GetTreatRecords', (req) => {
-    const keyword = keywordOf(req);
-    const visitId = req.queryValue('visitId') ?? '';
-    const start = req.queryValue('start') ?? '';
-    const end = req.queryValue('end') ?? '';
-    const state = Number(req.queryValue('state') ?? '-1');
-    const signed = Number(req.queryValue('signature') ?? '-1');
-    const confirmed = Number(req.queryValue('isconfirm') ?? '-1');
-    const rows = treatBook(server)
-      .executions.filter((e) => e.state !== TreatState.running)
-      .filter((e) => visitId === '' || e.patient.Visit_ID === visitId)
-      .filter((e) => (start === '' || e.startDate.slice(0, 10) >= start.slice(0, 10)) && (end === '' || e.startDate.slice(0, 10) <= end.slice(0, 10)))
-      .filter((e) => Number.isNaN(state) || state === -1 || e.state === state)
-      .filter((e) => Number.isNaN(signed) || signed === -1 || (signed === 1) === (e.signature !== ''))
-      .filter((e) => Number.isNaN(confirmed) || confirmed === -1 || (confirmed === 1) === e.isConfirm)
-      .filter((e) => keyword === '' || [e.patient.PatName, e.patient.PatPym, e.patient.VisitNo].some((t) => t.toLowerCase().includes(keyword)))
-      .sort((a, b) => (a.startDate < b.startDate ? 1 : a.startDate > b.startDate ? -1 : 0))
-      .map(recordRow);
-    return pagedReply(req, rows);
+    },
+    Files: filesOf(server, e).map((f) => ({ FileDate: f.FileDate, FileType: f.FileType, State: 1, FileName: f.FileName, GUID: f.GUID, ExecuteID: e.id, File_ID: f.File_ID, Url: f.Url, FileSize: '1024' })),
+    Maps: ['A01', 'A02', 'A03'].map((areaId) => ({
+      TreatAreaName: demoAreaName(areaId),
+      AreaUserMapModels: users.filter((u) => u.areas.includes(areaId)).map((u) => ({ UserName: u.Name, User_ID: u.GUID, TreatArea_ID: areaId })),
+      AreaEquipmentDetailMapModels: devices
+        .filter((d) => d.area === areaId)
+        .map((d) => ({ EquipmentDetail_ID: text(d.row.ID ?? d.row.GUID), EquipmentDetailName: text(d.row.Name), TreatArea_ID: areaId })),
+      TreatArea_ID: areaId,
+    })),
   });
+}
 
-  // ?executeId&deptId
-  server.route('POST', 'api/Treat/GetTreatInfo', (req) => {
-    const e = execution(req.queryValue('executeId') ?? '');
-    if (!e) return fail(treatTexts.noExecution);
-    const row = itemRowOf(e);
-    const users = makeDemoTreatUsers();
-    const devices = makeDemoDevices();
-    return ok({
-      Info: {
+// ---- a patient's waiting items, statistics and failed charges ----
+// hosId, date, visitId, areaId, userId, mode, moType, pageIndex, pageSize
+function getPatWaitTreatings(req: DevRequest, server: DevServer) {
+  if ((req.queryValue('date') ?? today(server)) !== today(server)) return ok([]);
+  const visitId = req.queryValue('visitId') ?? '';
+  const moType = Number(req.queryValue('moType') ?? '-1');
+  const rows = waitingRows(server)
+    .map((w) => w.row)
+    .filter((r) => (visitId === '' || r.Visit_ID === visitId) && (Number.isNaN(moType) || moType === -1 || r.MoType === moType));
+  return pagedReply(req, rows);
+}
+
+// hosId, date, visitId, pageIndex, pageSize: per plan item of the visit, its counts
+function getTreatStatisticByDate(req: DevRequest, server: DevServer) {
+  const visitId = req.queryValue('visitId') ?? '';
+  const book = treatBook(server);
+  const rows = book.items
+    .filter((i) => i.patient.Visit_ID === visitId)
+    .map((i) => {
+      const row = rowOf(i, today(server));
+      const done = book.executions.filter((e) => e.n === i.n && e.patient === i.patient && e.state === TreatState.done).length;
+      return {
         PlanItem_ID: row.PlanItem_ID,
-        TreatItem_ID: row.TreatItem_ID,
+        TreatItemName: row.TreatItemName,
+        MoType: row.MoType,
+        FreqName: row.FreqName,
+        TotalCount: row.TotalCount,
+        TreatCount: done,
+        TodayTreatCount: row.TodayTreatCount,
+        DayCount: 1,
+        ExecuteCount: done,
+        Amount: i.n % 2 === 0 ? 35 : 12.5,
+        HasRegion: row.HasRegion,
+        RegionCount: row.RegionCount,
+      };
+    });
+  return pagedReply(req, rows);
+}
+
+// date, planItemId: the executions of one plan item
+function getTreatDetailByPlanItemId(req: DevRequest, server: DevServer) {
+  const planItemId = req.queryValue('planItemId') ?? '';
+  const rows = treatBook(server)
+    .executions.filter((e) => itemRowOf(e).PlanItem_ID === planItemId)
+    .map((e) => {
+      const row = itemRowOf(e);
+      return {
+        TreatAreaName: e.treatAreaName,
         TreatEquipmentDetail_ID: e.deviceId,
-        VisitNo: row.VisitNo,
-        Pat_ID: row.Pat_ID,
+        ExecuteDate: isoOf(e.startDate),
+        HasRegion: row.HasRegion,
+        ChargeUserName: e.operatorName,
+        Amount: e.amount,
         SugAmount: row.SugPrice,
+        TreatState: e.state,
         PatCategory: row.PatCategory,
-        Effects: e.effects,
-        Operator_ID: e.operatorId,
+        ExecuteDateStr: e.startDate,
+        TreatEquipmentDetailNames: e.deviceName,
         TreatUserName: e.operatorName,
-        Remark: e.remark,
-        StartDate: isoOf(e.startDate),
-        EndDate: e.endDate === null ? null : isoOf(e.endDate),
-        Count: e.treatCount,
-        ChargeState: e.state === TreatState.done ? 1 : 0,
-        PatPym: row.PatPym,
-        BedNo: row.BedNo,
+        TreatUser_ID: e.operatorId,
         RegionUnit: row.RegionUnit,
         RegionCount: e.regionCount,
-        TreatEquipmentDetailName: e.deviceName,
-        CancelReasons: e.cancelReasons,
-        TreatAreaName: e.treatAreaName,
-        Visit_ID: row.Visit_ID,
-        OperatorName: e.operatorName,
-        HasRegion: row.HasRegion,
-        Amount: e.amount,
-        GUID: e.id,
-        TreatState: e.state,
-        TreatItemName: row.TreatItemName,
-        OperateDate: isoOf(e.startDate),
-        PatAge: row.PatAge,
-        PatName: row.PatName,
-        TreatUser_ID: e.operatorId,
-        PatSex: row.Sex,
-        TreatArea_ID: e.treatAreaId,
-        GroupNo: e.groupNo,
-        Trend_ID: e.trendId,
-        ChargeItems: e.chargeItems,
-        Signature: e.signature,
-        IsConfirm: e.isConfirm,
-      },
-      Files: filesOf(e).map((f) => ({ FileDate: f.FileDate, FileType: f.FileType, State: 1, FileName: f.FileName, GUID: f.GUID, ExecuteID: e.id, File_ID: f.File_ID, Url: f.Url, FileSize: '1024' })),
-      Maps: ['A01', 'A02', 'A03'].map((areaId) => ({
-        TreatAreaName: demoAreaName(areaId),
-        AreaUserMapModels: users.filter((u) => u.areas.includes(areaId)).map((u) => ({ UserName: u.Name, User_ID: u.GUID, TreatArea_ID: areaId })),
-        AreaEquipmentDetailMapModels: devices
-          .filter((d) => d.area === areaId)
-          .map((d) => ({ EquipmentDetail_ID: text(d.row.ID ?? d.row.GUID), EquipmentDetailName: text(d.row.Name), TreatArea_ID: areaId })),
-        TreatArea_ID: areaId,
-      })),
-    });
-  });
-
-  // ---- a patient's waiting items, statistics and failed charges ----
-
-  // hosId, date, visitId, areaId, userId, mode, moType, pageIndex, pageSize
-  server.route('GET', 'api/Treat/GetPatWaitTreatings', (req) => {
-    if ((req.queryValue('date') ?? today(server)) !== today(server)) return ok([]);
-    const visitId = req.queryValue('visitId') ?? '';
-    const moType = Number(req.queryValue('moType') ?? '-1');
-    const rows = waiting()
-      .map((w) => w.row)
-      .filter((r) => (visitId === '' || r.Visit_ID === visitId) && (Number.isNaN(moType) || moType === -1 || r.MoType === moType));
-    return pagedReply(req, rows);
-  });
-
-  // hosId, date, visitId, pageIndex, pageSize: per plan item of the visit, its counts
-  server.route('GET', 'api/Treat/GetTreatStatisticByDate', (req) => {
-    const visitId = req.queryValue('visitId') ?? '';
-    const book = treatBook(server);
-    const rows = book.items
-      .filter((i) => i.patient.Visit_ID === visitId)
-      .map((i) => {
-        const row = rowOf(i, today(server));
-        const done = book.executions.filter((e) => e.n === i.n && e.patient === i.patient && e.state === TreatState.done).length;
-        return {
-          PlanItem_ID: row.PlanItem_ID,
-          TreatItemName: row.TreatItemName,
-          MoType: row.MoType,
-          FreqName: row.FreqName,
-          TotalCount: row.TotalCount,
-          TreatCount: done,
-          TodayTreatCount: row.TodayTreatCount,
-          DayCount: 1,
-          ExecuteCount: done,
-          Amount: i.n % 2 === 0 ? 35 : 12.5,
-          HasRegion: row.HasRegion,
-          RegionCount: row.RegionCount,
-        };
-      });
-    return pagedReply(req, rows);
-  });
-
-  // date, planItemId: the executions of one plan item
-  server.route('GET', 'api/Treat/GetTreatDetailByPlanItemId', (req) => {
-    const planItemId = req.queryValue('planItemId') ?? '';
-    const rows = treatBook(server)
-      .executions.filter((e) => itemRowOf(e).PlanItem_ID === planItemId)
-      .map((e) => {
-        const row = itemRowOf(e);
-        return {
-          TreatAreaName: e.treatAreaName,
-          TreatEquipmentDetail_ID: e.deviceId,
-          ExecuteDate: isoOf(e.startDate),
-          HasRegion: row.HasRegion,
-          ChargeUserName: e.operatorName,
-          Amount: e.amount,
-          SugAmount: row.SugPrice,
-          TreatState: e.state,
-          PatCategory: row.PatCategory,
-          ExecuteDateStr: e.startDate,
-          TreatEquipmentDetailNames: e.deviceName,
-          TreatUserName: e.operatorName,
-          TreatUser_ID: e.operatorId,
-          RegionUnit: row.RegionUnit,
-          RegionCount: e.regionCount,
-          ChargeState: e.state === TreatState.done ? 1 : 0,
-          InPrice: row.InPrice,
-          Execute_ID: e.id,
-          OutPrice: row.OutPrice,
-          TreatArea_ID: e.treatAreaId,
-          ChargeUser_ID: e.operatorId,
-        };
-      });
-    return ok(rows);
-  });
-
-  // hosId, date, visitId: the visit's day in blocks. Each waiting item has a slot (all but the first packed
-  // together when there are two or more), each execution of that day its own, and one item waits to be arranged.
-  server.route('GET', 'api/Treat/GetPatientSchedules', (req) => {
-    const visitId = req.queryValue('visitId') ?? '';
-    if (!visitId) return fail('就诊号不能为空');
-    const day = req.queryValue('date') || today(server);
-    const detail = (row: Record<string, unknown>, fields: Record<string, unknown>) => ({
-      PlanItem_ID: row.PlanItem_ID,
-      TreatItem_ID: row.TreatItem_ID,
-      TreatAreaName: row.TreatAreaName,
-      UserName: row.TreatUserName ?? '演示治疗师',
-      MoType: row.MoType,
-      TreatItemName: row.TreatItemName,
-      TreatArea_ID: row.TreatArea_ID,
-      Visit_ID: visitId,
-      latestPosition: '',
-      IsLatestPosition: false,
-      ...fields,
-    });
-    const block = (details: Record<string, unknown>[], fields: Record<string, unknown>) => ({
-      TreatAreaName: details[0]?.TreatAreaName ?? '',
-      IsPackaged: details.length > 1,
-      IsLatestPosition: false,
-      UserName: details[0]?.UserName ?? '',
-      TreatItemNames: details.map((d) => d.TreatItemName).join(','),
-      MoType: details[0]?.MoType ?? 1,
-      PatientScheduleDetailModels: details,
-      ...fields,
-    });
-    const waitingOfVisit = waiting().filter((w) => w.row.Visit_ID === visitId);
-    const waitingDetails = waitingOfVisit.map((w) => detail(w.row, { TreatState: 0, WaitTreat_ID: w.item.guid }));
-    const blocks: Record<string, unknown>[] = [];
-    const [first, ...rest] = waitingDetails;
-    if (first) blocks.push(block([first], { TimeRangeStr: '08:00-08:30' }));
-    if (rest.length >= 2) blocks.push(block(rest, { Alias: '组合治疗', TimeRangeStr: '' }));
-    else for (const d of rest) blocks.push(block([d], { TimeRangeStr: '09:00-09:30' }));
-    for (const e of treatBook(server).executions.filter((x) => x.patient.Visit_ID === visitId && x.startDate.startsWith(day))) {
-      const running = e.state === TreatState.running;
-      const d = detail(itemRowOf(e), {
-        TreatState: e.state,
+        ChargeState: e.state === TreatState.done ? 1 : 0,
+        InPrice: row.InPrice,
         Execute_ID: e.id,
-        GroupNo: e.groupNo,
-        TotalRegionCount: e.regionCount ?? 0,
-        TreatAreaName: e.treatAreaName,
-        UserName: e.operatorName,
-        latestPosition: e.startDate.slice(11, 16),
-        IsLatestPosition: running,
-      });
-      blocks.push(block([d], { TimeRangeStr: `${e.startDate.slice(11, 16)}-${(e.endDate ?? e.startDate).slice(11, 16)}`, IsLatestPosition: running }));
-    }
-    blocks.push({ TreatAreaName: '言语治疗区', UserName: '张敏', TreatItemNames: '言语训练', MoType: 2, IsPackaged: false, IsLatestPosition: false, TimeRangeStr: '' });
-    return ok(blocks);
-  });
-
-  // start, end, keyword (a visit number or a name), range (2: only the user's own), userId, hosId, pageIndex, pageSize
-  server.route('POST', 'api/Treat/GetChargeFailedRecords', (req) => {
-    const keyword = keywordOf(req);
-    const own = req.queryValue('range') === '2' ? (req.queryValue('userId') ?? '') : undefined;
-    const rows = treatBook(server).failedCharges.filter(
-      (r) =>
-        (own === undefined || r.TreatUser_ID === own) &&
-        (keyword === '' || [r.VisitNo, r.PatientName ?? r.PatName].some((t) => text(t).toLowerCase().includes(keyword))),
-    );
-    return pagedReply(req, rows);
-  });
-
-  // JSON {"Hos_ID","User_ID","Ids": joined by ","}: the records named are charged and leave the failed list; a
-  // record of another therapist is refused
-  server.route('POST', 'api/Treat/ReCharges', (req) => {
-    const body = bodyObject(req);
-    const ids = splitIds(body.Ids);
-    if (ids.length === 0) return fail(treatTexts.noReChargeIds);
-    const book = treatBook(server);
-    const others = book.failedCharges.filter((r) => ids.includes(text(r.GUID)) && r.TreatUser_ID !== undefined && r.TreatUser_ID !== body.User_ID);
-    if (others.length > 0) return fail(treatTexts.notOwnReCharge);
-    book.reCharged.push(...ids);
-    book.failedCharges = book.failedCharges.filter((r) => !ids.includes(text(r.GUID)));
-    return ok({ ErrorMsg: treatTexts.reChargeDone });
-  });
-
-  // ---- controls for browser tests ----
-
-  // {itemCount?, parameters?: {...merged into the login reply's}, shortIdLists?, saveErrorMsg?, noIds?}
-  server.route(
-    'POST',
-    '__control/treat',
-    (req) => {
-      const body = bodyObject(req);
-      const book = treatBook(server);
-      if (body.itemCount !== undefined) {
-        const count = body.itemCount;
-        if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 10_000) {
-          throw new HttpError(400, '"itemCount" must be a whole number up to 10000');
-        }
-        book.items = makeWaitingItems(patientsState(server).patients, count);
-      }
-      if (body.parameters !== undefined) {
-        if (!isObject(body.parameters)) throw new HttpError(400, '"parameters" must be an object');
-        Object.assign(userState(server).parameters, body.parameters);
-      }
-      if (body.shortIdLists !== undefined) book.shortIdLists = body.shortIdLists === true;
-      if (body.noIds !== undefined) book.noIds = body.noIds === true;
-      if (body.saveErrorMsg !== undefined) book.saveErrorMsg = text(body.saveErrorMsg);
-      return { ok: true, items: book.items.length, executions: book.executions.length };
-    },
-    { control: true },
-  );
-
-  server.route(
-    'GET',
-    '__control/treat',
-    () => {
-      const book = treatBook(server);
-      return {
-        executions: book.executions.map((e) => ({ id: e.id, groupNo: e.groupNo, itemGuid: e.itemGuid, state: e.state, startDate: e.startDate, endDate: e.endDate, isConfirm: e.isConfirm, signed: e.signature !== '' })),
-        saveCounts: Object.fromEntries(book.saveCounts),
-        signatures: book.signatures.map((s) => ({ ids: s.ids, bytes: Buffer.from(s.png, 'base64').length })),
-        deletedFiles: book.deletedFiles,
-        reCharged: book.reCharged,
+        OutPrice: row.OutPrice,
+        TreatArea_ID: e.treatAreaId,
+        ChargeUser_ID: e.operatorId,
       };
-    },
-    { control: true },
+    });
+  return ok(rows);
+}
+
+// hosId, date, visitId: the visit's day in blocks. Each waiting item has a slot (all but the first packed
+// together when there are two or more), each execution of that day its own, and one item waits to be arranged.
+function getPatientSchedules(req: DevRequest, server: DevServer) {
+  const visitId = req.queryValue('visitId') ?? '';
+  if (!visitId) return fail('就诊号不能为空');
+  const day = req.queryValue('date') || today(server);
+  const detail = (row: Record<string, unknown>, fields: Record<string, unknown>) => ({
+    PlanItem_ID: row.PlanItem_ID,
+    TreatItem_ID: row.TreatItem_ID,
+    TreatAreaName: row.TreatAreaName,
+    UserName: row.TreatUserName ?? '演示治疗师',
+    MoType: row.MoType,
+    TreatItemName: row.TreatItemName,
+    TreatArea_ID: row.TreatArea_ID,
+    Visit_ID: visitId,
+    latestPosition: '',
+    IsLatestPosition: false,
+    ...fields,
+  });
+  const block = (details: Record<string, unknown>[], fields: Record<string, unknown>) => ({
+    TreatAreaName: details[0]?.TreatAreaName ?? '',
+    IsPackaged: details.length > 1,
+    IsLatestPosition: false,
+    UserName: details[0]?.UserName ?? '',
+    TreatItemNames: details.map((d) => d.TreatItemName).join(','),
+    MoType: details[0]?.MoType ?? 1,
+    PatientScheduleDetailModels: details,
+    ...fields,
+  });
+  const waitingOfVisit = waitingRows(server).filter((w) => w.row.Visit_ID === visitId);
+  const waitingDetails = waitingOfVisit.map((w) => detail(w.row, { TreatState: 0, WaitTreat_ID: w.item.guid }));
+  const blocks: Record<string, unknown>[] = [];
+  const [first, ...rest] = waitingDetails;
+  if (first) blocks.push(block([first], { TimeRangeStr: '08:00-08:30' }));
+  if (rest.length >= 2) blocks.push(block(rest, { Alias: '组合治疗', TimeRangeStr: '' }));
+  else for (const d of rest) blocks.push(block([d], { TimeRangeStr: '09:00-09:30' }));
+  for (const e of treatBook(server).executions.filter((x) => x.patient.Visit_ID === visitId && x.startDate.startsWith(day))) {
+    const running = e.state === TreatState.running;
+    const d = detail(itemRowOf(e), {
+      TreatState: e.state,
+      Execute_ID: e.id,
+      GroupNo: e.groupNo,
+      TotalRegionCount: e.regionCount ?? 0,
+      TreatAreaName: e.treatAreaName,
+      UserName: e.operatorName,
+      latestPosition: e.startDate.slice(11, 16),
+      IsLatestPosition: running,
+    });
+    blocks.push(block([d], { TimeRangeStr: `${e.startDate.slice(11, 16)}-${(e.endDate ?? e.startDate).slice(11, 16)}`, IsLatestPosition: running }));
+  }
+  blocks.push({ TreatAreaName: '言语治疗区', UserName: '张敏', TreatItemNames: '言语训练', MoType: 2, IsPackaged: false, IsLatestPosition: false, TimeRangeStr: '' });
+  return ok(blocks);
+}
+
+// start, end, keyword (a visit number or a name), range (2: only the user's own), userId, hosId, pageIndex, pageSize
+function getChargeFailedRecords(req: DevRequest, server: DevServer) {
+  const keyword = keywordOf(req);
+  const own = req.queryValue('range') === '2' ? (req.queryValue('userId') ?? '') : undefined;
+  const rows = treatBook(server).failedCharges.filter(
+    (r) =>
+      (own === undefined || r.TreatUser_ID === own) &&
+      (keyword === '' || [r.VisitNo, r.PatientName ?? r.PatName].some((t) => text(t).toLowerCase().includes(keyword))),
   );
-  // the function grid's briefing and statistics (fixed demo replies)
-  server.route('GET', 'api/Treat/GetDailyReport', () => ok(makeDailyReport()));
-  server.route('GET', 'api/Treat/GetWorkStatistics', () => ok(makeWorkStatistics()));
+  return pagedReply(req, rows);
+}
+
+// JSON {"Hos_ID","User_ID","Ids": joined by ","}: the records named are charged and leave the failed list; a
+// record of another therapist is refused
+function reCharges(req: DevRequest, server: DevServer) {
+  const body = bodyObject(req);
+  const ids = splitIds(body.Ids);
+  if (ids.length === 0) return fail(treatTexts.noReChargeIds);
+  const book = treatBook(server);
+  const others = book.failedCharges.filter((r) => ids.includes(text(r.GUID)) && r.TreatUser_ID !== undefined && r.TreatUser_ID !== body.User_ID);
+  if (others.length > 0) return fail(treatTexts.notOwnReCharge);
+  book.reCharged.push(...ids);
+  book.failedCharges = book.failedCharges.filter((r) => !ids.includes(text(r.GUID)));
+  return ok({ ErrorMsg: treatTexts.reChargeDone });
+}
+
+// ---- controls for browser tests ----
+// {itemCount?, parameters?: {...merged into the login reply's}, shortIdLists?, saveErrorMsg?, noIds?}
+function setTreatControl(req: DevRequest, server: DevServer) {
+  const body = bodyObject(req);
+  const book = treatBook(server);
+  if (body.itemCount !== undefined) {
+    const count = body.itemCount;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 10_000) {
+      throw new HttpError(400, '"itemCount" must be a whole number up to 10000');
+    }
+    book.items = makeWaitingItems(patientsState(server).patients, count);
+  }
+  if (body.parameters !== undefined) {
+    if (!isObject(body.parameters)) throw new HttpError(400, '"parameters" must be an object');
+    Object.assign(userState(server).parameters, body.parameters);
+  }
+  if (body.shortIdLists !== undefined) book.shortIdLists = body.shortIdLists === true;
+  if (body.noIds !== undefined) book.noIds = body.noIds === true;
+  if (body.saveErrorMsg !== undefined) book.saveErrorMsg = text(body.saveErrorMsg);
+  return { ok: true, items: book.items.length, executions: book.executions.length };
+}
+
+function showTreatControl(_req: DevRequest, server: DevServer) {
+  const book = treatBook(server);
+  return {
+    executions: book.executions.map((e) => ({ id: e.id, groupNo: e.groupNo, itemGuid: e.itemGuid, state: e.state, startDate: e.startDate, endDate: e.endDate, isConfirm: e.isConfirm, signed: e.signature !== '' })),
+    saveCounts: Object.fromEntries(book.saveCounts),
+    signatures: book.signatures.map((s) => ({ ids: s.ids, bytes: Buffer.from(s.png, 'base64').length })),
+    deletedFiles: book.deletedFiles,
+    reCharged: book.reCharged,
+  };
+}
+
+// the function grid's briefing and statistics (fixed demo replies)
+function getDailyReport() {
+  return ok(makeDailyReport());
+}
+
+function getWorkStatistics() {
+  return ok(makeWorkStatistics());
+}
+
+export function register(server: DevServer): void {
+  server.state.onReset(() => books.set(server, freshBook(patientsState(server).patients)));
+  server.state.onReset(() => seedHistory(server, treatBook(server)));
+  addRoutes(server, [
+    ['GET', 'api/Treat/GetTreatDatas', getTreatDatas],
+    ['POST', 'api/Treat/IsTreated', isTreated],
+    ['POST', 'api/Treat/GetExecuteModels', getExecuteModels],
+    ['POST', 'api/Treat/SaveExecutes', saveExecutes],
+    ['POST', 'api/Treat/Finish', finish],
+    ['POST', 'api/Treat/CancelTreats', cancelTreats],
+    ['GET', 'api/Treat/GetTreatingDetail', getTreatingDetail],
+    ['POST', 'api/Treat/ConfirmExecute', confirmExecute],
+    ['POST', 'api/Treat/Signature', signature],
+    ['POST', 'api/Treat/DeleteFiles', deleteFiles],
+    ['GET', 'api/Treat/GetPhysiologyPicture', getPhysiologyPicture],
+    ['POST', 'api/Treat/GetPlanItemExtendModels', getPlanItemExtendModels],
+    ['POST', 'api/Treat/SaveTreatRecordModify', saveTreatRecordModify],
+    ['POST', 'api/Treat/GetTreatAreas', getTreatAreas],
+    ['POST', 'api/Treat/GetTreatUsers', getTreatUsers],
+    ['POST', 'api/Treat/GetUsersAndEquips', getUsersAndEquips],
+    ['POST', 'api/Treat/GetTreatEquipDetails', getTreatEquipDetails],
+    ['GET', 'api/Treat/GetVocabularys', getVocabularys],
+    ['GET', 'api/Treat/GetChargeItems', getChargeItems],
+    ['POST', 'api/Treat/GetPatMedicalOrderListForDistribution', getPatMedicalOrderListForDistribution],
+    ['GET', 'api/Treat/GetPlanItemTreatInfo', getPlanItemTreatInfo],
+    ['GET', 'api/Treat/GetTreating', getTreating],
+    ['POST', 'api/Treat/GetTreatRecords', getTreatRecords],
+    ['POST', 'api/Treat/GetTreatInfo', getTreatInfo],
+    ['GET', 'api/Treat/GetPatWaitTreatings', getPatWaitTreatings],
+    ['GET', 'api/Treat/GetTreatStatisticByDate', getTreatStatisticByDate],
+    ['GET', 'api/Treat/GetTreatDetailByPlanItemId', getTreatDetailByPlanItemId],
+    ['GET', 'api/Treat/GetPatientSchedules', getPatientSchedules],
+    ['POST', 'api/Treat/GetChargeFailedRecords', getChargeFailedRecords],
+    ['POST', 'api/Treat/ReCharges', reCharges],
+    ['POST', '__control/treat', setTreatControl, { control: true }],
+    ['GET', '__control/treat', showTreatControl, { control: true }],
+    ['GET', 'api/Treat/GetDailyReport', getDailyReport],
+    ['GET', 'api/Treat/GetWorkStatistics', getWorkStatistics],
+  ]);
 }

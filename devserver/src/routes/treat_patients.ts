@@ -8,6 +8,8 @@ import {
   type DemoTeamMate,
   type DemoTreatTeam,
 } from '../../fixtures/patients';
+import { addRoutes } from '../route_table';
+import type { DevRequest } from '../request';
 
 /** Visits whose answers differ from the usual ones. */
 export const specialVisits = {
@@ -119,88 +121,89 @@ interface SaveTeamBody {
   MateClassifyId?: unknown;
 }
 
+// hosId, userId, deptId, isDischarge, category, mineType, sortType, ascOrDesc, keyword, startDate, endDate, pageIndex, pageSize
+function getPatients(req: DevRequest, server: DevServer) {
+  const pageIndex = readCount(req.queryValue('pageIndex'), 0, 0);
+  const pageSize = readCount(req.queryValue('pageSize'), 15, 1);
+  const sortType = readCount(req.queryValue('sortType'), -1, -1);
+  const ascOrDesc = readCount(req.queryValue('ascOrDesc'), 0, 0);
+  if (pageIndex === undefined || pageSize === undefined) return fail('分页参数错误');
+  if (!req.queryValue('userId')) return fail('用户不能为空');
+  const category = req.queryValue('category');
+  const mineType = req.queryValue('mineType') ?? '31';
+  const deptId = req.queryValue('deptId') ?? '';
+  const isDischarge = req.queryValue('isDischarge') === 'true';
+  const keyword = (req.queryValue('keyword') ?? '').trim().toLowerCase();
+  const rows = patientsState(server).patients.filter((p, i) => {
+    if (category === '0' || category === '1') {
+      if (p.PatCategory !== Number(category)) return false;
+    }
+    if (p.IsDischarge !== isDischarge) return false;
+    if (deptId && p.Dept_ID !== deptId) return false;
+    if (mineType === '11' && !p.Single) return false;
+    if (mineType === '21' && p.Dept_ID !== ownDepartmentId) return false;
+    if (mineType === '41' && !isConsultation(i)) return false;
+    if (keyword) {
+      const hay = [p.PatName, p.PatPym, p.VisitNo, p.PatNo, p.Visit_ID].map((t) => t.toLowerCase());
+      if (!hay.some((t) => t.includes(keyword))) return false;
+    }
+    return true;
+  });
+  const start = Math.max(0, pageIndex * pageSize - (pageIndex > 0 ? patientsState(server).pageOverlap : 0));
+  return ok(sorted(rows, sortType ?? -1, ascOrDesc ?? 0).slice(start, start + pageSize));
+}
+
+function getPatientBoardInfo(req: DevRequest, server: DevServer) {
+  const visitId = req.queryValue('visitId');
+  if (!visitId) return fail('就诊号不能为空');
+  const state = patientsState(server);
+  const patient = state.patients.find((p) => p.Visit_ID === visitId);
+  const tags = [...boardTagsOf(state, visitId)];
+  for (const t of patient?.Tags ?? []) if (!tags.some((o) => o.TagName === t.TagName)) tags.push(t);
+  const board: Record<string, unknown> = { PatientVisitInfo: patient ? boardVisitInfo(patient) : {}, Tags: tags };
+  if (visitId !== specialVisits.noTeam) board.TreatTeam = teamOf(patientsState(server), visitId);
+  return ok(board);
+}
+
+// the body is the JSON text of one category's complete new membership
+function saveTeamUser(req: DevRequest, server: DevServer) {
+  const body = req.json<SaveTeamBody>();
+  if (!body || typeof body.VisitId !== 'string' || !body.VisitId) return fail('就诊号不能为空');
+  if (typeof body.MateClassifyId !== 'string' || typeof body.MateType !== 'number' || !Array.isArray(body.Users)) {
+    return fail('团队成员格式错误');
+  }
+  const team = teamOf(patientsState(server), body.VisitId);
+  const classify = team.MateClassifyList.find((c) => c.ID === body.MateClassifyId);
+  if (!classify) return fail('团队类别不存在');
+  const added: DemoTeamMate[] = body.Users.map((u) => ({
+    UserName: u.Name ?? '',
+    UserID: u.Mate_ID ?? '',
+    UserTypeDescription: classify.Name,
+    UserType: body.MateType as number,
+    ClassifyID: classify.ID,
+    ...(u.AreaId ? { AreaId: u.AreaId, AreaName: u.AreaName ?? '' } : {}),
+  }));
+  team.MateList = [...team.MateList.filter((m) => m.ClassifyID !== classify.ID), ...added];
+  return ok(true);
+}
+
+// {count}: the demo patients made anew in that number (the long-list benchmark asks for thousands)
+function setPatientsControl(req: DevRequest, server: DevServer) {
+  const body = req.json<{ count?: unknown }>();
+  const count = body?.count;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100_000) {
+    throw new HttpError(400, '"count" must be a whole number up to 100000');
+  }
+  patientsState(server).patients = makeDemoPatients(count);
+  return { ok: true, count };
+}
+
 export function register(server: DevServer): void {
   server.state.onReset(() => states.set(server, { patients: makeDemoPatients(), teams: new Map(), pageOverlap: 0, boardTags: new Map() }));
-
-  // hosId, userId, deptId, isDischarge, category, mineType, sortType, ascOrDesc, keyword, startDate, endDate, pageIndex, pageSize
-  server.route('GET', 'api/Treat/GetPatients', (req) => {
-    const pageIndex = readCount(req.queryValue('pageIndex'), 0, 0);
-    const pageSize = readCount(req.queryValue('pageSize'), 15, 1);
-    const sortType = readCount(req.queryValue('sortType'), -1, -1);
-    const ascOrDesc = readCount(req.queryValue('ascOrDesc'), 0, 0);
-    if (pageIndex === undefined || pageSize === undefined) return fail('分页参数错误');
-    if (!req.queryValue('userId')) return fail('用户不能为空');
-    const category = req.queryValue('category');
-    const mineType = req.queryValue('mineType') ?? '31';
-    const deptId = req.queryValue('deptId') ?? '';
-    const isDischarge = req.queryValue('isDischarge') === 'true';
-    const keyword = (req.queryValue('keyword') ?? '').trim().toLowerCase();
-    const rows = patientsState(server).patients.filter((p, i) => {
-      if (category === '0' || category === '1') {
-        if (p.PatCategory !== Number(category)) return false;
-      }
-      if (p.IsDischarge !== isDischarge) return false;
-      if (deptId && p.Dept_ID !== deptId) return false;
-      if (mineType === '11' && !p.Single) return false;
-      if (mineType === '21' && p.Dept_ID !== ownDepartmentId) return false;
-      if (mineType === '41' && !isConsultation(i)) return false;
-      if (keyword) {
-        const hay = [p.PatName, p.PatPym, p.VisitNo, p.PatNo, p.Visit_ID].map((t) => t.toLowerCase());
-        if (!hay.some((t) => t.includes(keyword))) return false;
-      }
-      return true;
-    });
-    const start = Math.max(0, pageIndex * pageSize - (pageIndex > 0 ? patientsState(server).pageOverlap : 0));
-    return ok(sorted(rows, sortType ?? -1, ascOrDesc ?? 0).slice(start, start + pageSize));
-  });
-
-  server.route('GET', 'api/Treat/GetPatientBoardInfo', (req) => {
-    const visitId = req.queryValue('visitId');
-    if (!visitId) return fail('就诊号不能为空');
-    const state = patientsState(server);
-    const patient = state.patients.find((p) => p.Visit_ID === visitId);
-    const tags = [...boardTagsOf(state, visitId)];
-    for (const t of patient?.Tags ?? []) if (!tags.some((o) => o.TagName === t.TagName)) tags.push(t);
-    const board: Record<string, unknown> = { PatientVisitInfo: patient ? boardVisitInfo(patient) : {}, Tags: tags };
-    if (visitId !== specialVisits.noTeam) board.TreatTeam = teamOf(patientsState(server), visitId);
-    return ok(board);
-  });
-
-  // the body is the JSON text of one category's complete new membership
-  server.route('POST', 'api/Treat/SaveTeamUser', (req) => {
-    const body = req.json<SaveTeamBody>();
-    if (!body || typeof body.VisitId !== 'string' || !body.VisitId) return fail('就诊号不能为空');
-    if (typeof body.MateClassifyId !== 'string' || typeof body.MateType !== 'number' || !Array.isArray(body.Users)) {
-      return fail('团队成员格式错误');
-    }
-    const team = teamOf(patientsState(server), body.VisitId);
-    const classify = team.MateClassifyList.find((c) => c.ID === body.MateClassifyId);
-    if (!classify) return fail('团队类别不存在');
-    const added: DemoTeamMate[] = body.Users.map((u) => ({
-      UserName: u.Name ?? '',
-      UserID: u.Mate_ID ?? '',
-      UserTypeDescription: classify.Name,
-      UserType: body.MateType as number,
-      ClassifyID: classify.ID,
-      ...(u.AreaId ? { AreaId: u.AreaId, AreaName: u.AreaName ?? '' } : {}),
-    }));
-    team.MateList = [...team.MateList.filter((m) => m.ClassifyID !== classify.ID), ...added];
-    return ok(true);
-  });
-
-  // {count}: the demo patients made anew in that number (the long-list benchmark asks for thousands)
-  server.route(
-    'POST',
-    '__control/patients',
-    (req) => {
-      const body = req.json<{ count?: unknown }>();
-      const count = body?.count;
-      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100_000) {
-        throw new HttpError(400, '"count" must be a whole number up to 100000');
-      }
-      patientsState(server).patients = makeDemoPatients(count);
-      return { ok: true, count };
-    },
-    { control: true },
-  );
+  addRoutes(server, [
+    ['GET', 'api/Treat/GetPatients', getPatients],
+    ['GET', 'api/Treat/GetPatientBoardInfo', getPatientBoardInfo],
+    ['POST', 'api/Treat/SaveTeamUser', saveTeamUser],
+    ['POST', '__control/patients', setPatientsControl, { control: true }],
+  ]);
 }

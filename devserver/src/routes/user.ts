@@ -8,6 +8,8 @@ import type { DevServer } from '../dev_server';
 import { envelope, fail, ok } from '../envelope';
 import { text, type Reply } from '../reply';
 import { messageBook } from '../message_book';
+import { addRoutes } from '../route_table';
+import type { DevRequest } from '../request';
 
 /** The login road's state: who may log in, what they are told, and who logged in and out. */
 export interface UserState {
@@ -113,42 +115,56 @@ function withDisplayWayInOrder(reply: unknown, entries: Array<[string, string]>)
   return text(body, { contentType: 'application/json; charset=utf-8' });
 }
 
+// The department server reads every login parameter from the query; the body stays empty.
+function login(req: DevRequest, server: DevServer) {
+  const state = userState(server);
+  const userCode = req.queryValue('userCode') ?? '';
+  const digest = req.queryValue('password') ?? '';
+  const clientCode = req.queryValue('clientCode') ?? '';
+  const user = state.users.find((u) => u.UserCode === userCode);
+  if (!user || passwordDigest(user.password) !== digest) return fail(loginFailedText);
+  if (req.queryValue('hosId') !== user.Hos_ID) return fail(wrongHospitalText);
+  if (clientCode === '') return fail(noClientCodeText);
+  state.sessions.set(user.UserCode, clientCode);
+  return state.displayWayInOrder ? withDisplayWayInOrder(loginReply(server, state, user), state.displayWayInOrder) : ok(loginReply(server, state, user));
+}
+
+function logout(req: DevRequest, server: DevServer) {
+  userState(server).sessions.delete(req.queryValue('userCode') ?? '');
+  return ok(null);
+}
+
+// A bare array, not an envelope.
+function getUsers(_req: DevRequest, server: DevServer) {
+  return userState(server).users.map((u) => ({ GUID: u.GUID, Name: u.Name }));
+}
+
+function getSystemConfig(_req: DevRequest, server: DevServer) {
+  return ok(userState(server).systemConfig);
+}
+
+function getDeptModel(_req: DevRequest, server: DevServer) {
+  return ok(userState(server).departments);
+}
+
+function getPatientList(req: DevRequest) {
+  const { Statics, Data } = makeMyPatients() as { Statics: unknown; Data: Record<string, unknown>[] };
+  const keyword = req.queryValue('keyword') ?? '';
+  // category -1 all, 0 out-patients, 1 in-patients
+  const category = Number(req.queryValue('category') ?? -1);
+  const rows = Data.filter((p) => (keyword === '' || String(p.PatName).includes(keyword)) && (category === -1 || p.PatCategory === category));
+  const rowsOfPage = pageOf(req, rows);
+  return rowsOfPage ? ok({ Statics, Data: rowsOfPage }) : fail('分页参数错误');
+}
+
 export function register(server: DevServer): void {
   server.state.onReset(() => states.set(server, freshState()));
-
-  // The department server reads every login parameter from the query; the body stays empty.
-  server.route('POST', 'api/User/Login', (req) => {
-    const state = userState(server);
-    const userCode = req.queryValue('userCode') ?? '';
-    const digest = req.queryValue('password') ?? '';
-    const clientCode = req.queryValue('clientCode') ?? '';
-    const user = state.users.find((u) => u.UserCode === userCode);
-    if (!user || passwordDigest(user.password) !== digest) return fail(loginFailedText);
-    if (req.queryValue('hosId') !== user.Hos_ID) return fail(wrongHospitalText);
-    if (clientCode === '') return fail(noClientCodeText);
-    state.sessions.set(user.UserCode, clientCode);
-    return state.displayWayInOrder ? withDisplayWayInOrder(loginReply(server, state, user), state.displayWayInOrder) : ok(loginReply(server, state, user));
-  });
-
-  server.route('POST', 'api/User/Logout', (req) => {
-    userState(server).sessions.delete(req.queryValue('userCode') ?? '');
-    return ok(null);
-  });
-
-  // A bare array, not an envelope.
-  server.route('GET', 'api/User/GetUsers', () => userState(server).users.map((u) => ({ GUID: u.GUID, Name: u.Name })));
-
-  server.route('GET', 'api/Global/GetSystemConfig', () => ok(userState(server).systemConfig));
-
-  server.route('GET', 'api/Treat/GetDeptModel', () => ok(userState(server).departments));
-
-  server.route('GET', 'api/User/GetPatientList', (req) => {
-    const { Statics, Data } = makeMyPatients() as { Statics: unknown; Data: Record<string, unknown>[] };
-    const keyword = req.queryValue('keyword') ?? '';
-    // category -1 all, 0 out-patients, 1 in-patients
-    const category = Number(req.queryValue('category') ?? -1);
-    const rows = Data.filter((p) => (keyword === '' || String(p.PatName).includes(keyword)) && (category === -1 || p.PatCategory === category));
-    const rowsOfPage = pageOf(req, rows);
-    return rowsOfPage ? ok({ Statics, Data: rowsOfPage }) : fail('分页参数错误');
-  });
+  addRoutes(server, [
+    ['POST', 'api/User/Login', login],
+    ['POST', 'api/User/Logout', logout],
+    ['GET', 'api/User/GetUsers', getUsers],
+    ['GET', 'api/Global/GetSystemConfig', getSystemConfig],
+    ['GET', 'api/Treat/GetDeptModel', getDeptModel],
+    ['GET', 'api/User/GetPatientList', getPatientList],
+  ]);
 }

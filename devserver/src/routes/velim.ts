@@ -6,6 +6,7 @@ import { HttpError, json, text } from '../reply';
 import type { DevRequest } from '../request';
 import { pageOf } from './paging';
 import { serverTimeText } from '../server_time';
+import { addRoutes } from '../route_table';
 
 /** How the decision-support form answers a request for its answers. */
 export type TomvarFormAnswer = 'plans' | 'code1' | 'text' | 'silence';
@@ -109,99 +110,109 @@ function formPage(strJson: string | null, view: string | null, answer: TomvarFor
 `;
 }
 
+function getTomvarPlanList(req: DevRequest, server: DevServer) {
+  const book = tomvarBook(server);
+  const start = req.queryValue('startDate') ?? '';
+  const end = req.queryValue('endDate') ?? '';
+  const status = Number(req.queryValue('status') ?? '-1');
+  const rows = book.plans.filter((p) => {
+    const day = p.CreateDate.slice(0, 10);
+    if (p.VisitID !== req.queryValue('visitId')) return false;
+    if (start && day < start) return false;
+    if (end && day > end) return false;
+    return status === -1 || p.Status === status;
+  });
+  const page = pageOf(req, rows);
+  if (!page) throw new HttpError(400, 'pageIndex and pageSize must be counts');
+  return ok(page);
+}
+
+function getTomvarPlan(req: DevRequest, server: DevServer) {
+  const id = planIdOf(req, 'GetTomvarPlan');
+  const found = tomvarBook(server).plans.find((p) => p.GUID === id);
+  return found ? ok(found) : fail(tomvarTexts.noPlan);
+}
+
+function saveTomvarPlan(req: DevRequest, server: DevServer) {
+  const body = req.json<{ UserId?: unknown; DepartId?: unknown; Plan?: Record<string, unknown> }>();
+  const given = body.Plan;
+  if (!given || typeof given !== 'object') throw new HttpError(400, '"Plan" must be an object');
+  if (!given.ScaleID) return fail(tomvarTexts.noScale);
+  const book = tomvarBook(server);
+  const id = `TP${book.nextId++}`;
+  const now = serverTimeText(server.state.serverTime);
+  const department = makeDemoDepartments().find((d) => d.DeptId === body.DepartId);
+  book.plans.push({
+    ...given,
+    Status: 0,
+    ExcuteID: '',
+    CreatorID: body.UserId ?? '',
+    GUID: id,
+    OperateDate: now,
+    OperatorID: body.UserId ?? '',
+    CreateDate: now,
+    DepartName: department ? department.DeptName : given.DepartName,
+    VisitID: String(given.VisitID ?? ''),
+  } as TomvarPlan);
+  return ok(id);
+}
+
+function submitTomvarPlan(req: DevRequest, server: DevServer) {
+  const found = tomvarBook(server).plans.find((p) => p.GUID === planIdOf(req, 'SubmitTomvarPlan'));
+  if (!found) return fail(tomvarTexts.noPlan);
+  if (found.Status !== 1) return fail(tomvarTexts.onlyExecutedSubmit);
+  found.Status = 2;
+  found.OperatorID = req.queryValue('userId') ?? '';
+  found.OperateDate = serverTimeText(server.state.serverTime);
+  return ok(true);
+}
+
+function deleteTomvarPlan(req: DevRequest, server: DevServer) {
+  const book = tomvarBook(server);
+  const at = book.plans.findIndex((p) => p.GUID === planIdOf(req, 'DeleteTomvarPlan'));
+  if (at < 0) return fail(tomvarTexts.noPlan);
+  if ((book.plans[at]!.Status ?? 0) !== 0) return fail(tomvarTexts.onlyNewDelete);
+  book.plans.splice(at, 1);
+  return ok(true);
+}
+
+function saveTomvarItems(req: DevRequest, server: DevServer) {
+  const body = req.json<{ UserId?: unknown; Submit?: unknown; ItemData?: Record<string, unknown> }>();
+  const data = body.ItemData;
+  if (!data || typeof data !== 'object') throw new HttpError(400, '"ItemData" must be an object');
+  const book = tomvarBook(server);
+  const found = book.plans.find((p) => p.GUID === data.Id);
+  if (!found) return fail(tomvarTexts.noPlan);
+  if ((found.Status ?? 0) >= 2) return fail(tomvarTexts.sentNoChange);
+  book.itemSaves.push({ UserId: body.UserId, Submit: body.Submit, ItemData: data });
+  found.ExcuteID = String(data.executeId ?? '');
+  found.Status = body.Submit === true ? 2 : 1;
+  found.OperateDate = serverTimeText(server.state.serverTime);
+  return ok(true);
+}
+
+// The decision-support service: a bare list, no envelope.
+function get(req: DevRequest, server: DevServer) {
+  const keyword = (req.queryValue('keyword') ?? '').trim();
+  return json(tomvarBook(server).scales.filter((s) => keyword === '' || (s.name ?? '').includes(keyword)));
+}
+
+function index(req: DevRequest, server: DevServer) {
+  return text(formPage(req.queryValue('strJson') ?? null, req.queryValue('view') ?? null, tomvarBook(server).formAnswer), {
+      contentType: 'text/html; charset=utf-8',
+    });
+}
+
 export function register(server: DevServer): void {
   server.state.onReset(() => books.set(server, freshBook()));
-
-  server.route('GET', 'api/Velim/GetTomvarPlanList', (req) => {
-    const book = tomvarBook(server);
-    const start = req.queryValue('startDate') ?? '';
-    const end = req.queryValue('endDate') ?? '';
-    const status = Number(req.queryValue('status') ?? '-1');
-    const rows = book.plans.filter((p) => {
-      const day = p.CreateDate.slice(0, 10);
-      if (p.VisitID !== req.queryValue('visitId')) return false;
-      if (start && day < start) return false;
-      if (end && day > end) return false;
-      return status === -1 || p.Status === status;
-    });
-    const page = pageOf(req, rows);
-    if (!page) throw new HttpError(400, 'pageIndex and pageSize must be counts');
-    return ok(page);
-  });
-
-  server.route('GET', 'api/Velim/GetTomvarPlan/*', (req) => {
-    const id = planIdOf(req, 'GetTomvarPlan');
-    const found = tomvarBook(server).plans.find((p) => p.GUID === id);
-    return found ? ok(found) : fail(tomvarTexts.noPlan);
-  });
-
-  server.route('POST', 'api/Velim/SaveTomvarPlan', (req) => {
-    const body = req.json<{ UserId?: unknown; DepartId?: unknown; Plan?: Record<string, unknown> }>();
-    const given = body.Plan;
-    if (!given || typeof given !== 'object') throw new HttpError(400, '"Plan" must be an object');
-    if (!given.ScaleID) return fail(tomvarTexts.noScale);
-    const book = tomvarBook(server);
-    const id = `TP${book.nextId++}`;
-    const now = serverTimeText(server.state.serverTime);
-    const department = makeDemoDepartments().find((d) => d.DeptId === body.DepartId);
-    book.plans.push({
-      ...given,
-      Status: 0,
-      ExcuteID: '',
-      CreatorID: body.UserId ?? '',
-      GUID: id,
-      OperateDate: now,
-      OperatorID: body.UserId ?? '',
-      CreateDate: now,
-      DepartName: department ? department.DeptName : given.DepartName,
-      VisitID: String(given.VisitID ?? ''),
-    } as TomvarPlan);
-    return ok(id);
-  });
-
-  server.route('POST', 'api/Velim/SubmitTomvarPlan/*', (req) => {
-    const found = tomvarBook(server).plans.find((p) => p.GUID === planIdOf(req, 'SubmitTomvarPlan'));
-    if (!found) return fail(tomvarTexts.noPlan);
-    if (found.Status !== 1) return fail(tomvarTexts.onlyExecutedSubmit);
-    found.Status = 2;
-    found.OperatorID = req.queryValue('userId') ?? '';
-    found.OperateDate = serverTimeText(server.state.serverTime);
-    return ok(true);
-  });
-
-  server.route('POST', 'api/Velim/DeleteTomvarPlan/*', (req) => {
-    const book = tomvarBook(server);
-    const at = book.plans.findIndex((p) => p.GUID === planIdOf(req, 'DeleteTomvarPlan'));
-    if (at < 0) return fail(tomvarTexts.noPlan);
-    if ((book.plans[at]!.Status ?? 0) !== 0) return fail(tomvarTexts.onlyNewDelete);
-    book.plans.splice(at, 1);
-    return ok(true);
-  });
-
-  server.route('POST', 'api/Velim/SaveTomvarItems', (req) => {
-    const body = req.json<{ UserId?: unknown; Submit?: unknown; ItemData?: Record<string, unknown> }>();
-    const data = body.ItemData;
-    if (!data || typeof data !== 'object') throw new HttpError(400, '"ItemData" must be an object');
-    const book = tomvarBook(server);
-    const found = book.plans.find((p) => p.GUID === data.Id);
-    if (!found) return fail(tomvarTexts.noPlan);
-    if ((found.Status ?? 0) >= 2) return fail(tomvarTexts.sentNoChange);
-    book.itemSaves.push({ UserId: body.UserId, Submit: body.Submit, ItemData: data });
-    found.ExcuteID = String(data.executeId ?? '');
-    found.Status = body.Submit === true ? 2 : 1;
-    found.OperateDate = serverTimeText(server.state.serverTime);
-    return ok(true);
-  });
-
-  // The decision-support service: a bare list, no envelope.
-  server.route('GET', 'api/scale/get', (req) => {
-    const keyword = (req.queryValue('keyword') ?? '').trim();
-    return json(tomvarBook(server).scales.filter((s) => keyword === '' || (s.name ?? '').includes(keyword)));
-  });
-
-  server.route('GET', 'OutExecute/Index', (req) =>
-    text(formPage(req.queryValue('strJson') ?? null, req.queryValue('view') ?? null, tomvarBook(server).formAnswer), {
-      contentType: 'text/html; charset=utf-8',
-    }),
-  );
+  addRoutes(server, [
+    ['GET', 'api/Velim/GetTomvarPlanList', getTomvarPlanList],
+    ['GET', 'api/Velim/GetTomvarPlan/*', getTomvarPlan],
+    ['POST', 'api/Velim/SaveTomvarPlan', saveTomvarPlan],
+    ['POST', 'api/Velim/SubmitTomvarPlan/*', submitTomvarPlan],
+    ['POST', 'api/Velim/DeleteTomvarPlan/*', deleteTomvarPlan],
+    ['POST', 'api/Velim/SaveTomvarItems', saveTomvarItems],
+    ['GET', 'api/scale/get', get],
+    ['GET', 'OutExecute/Index', index],
+  ]);
 }

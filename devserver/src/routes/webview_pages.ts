@@ -1,5 +1,7 @@
 import type { DevServer } from '../dev_server';
 import { text } from '../reply';
+import { addRoutes } from '../route_table';
+import type { DevRequest } from '../request';
 
 // A server form as the embedded web view shows it. It posts one message on a script channel to the page that
 // hosts it: ?channel= (default "parent"), ?msg= (default a small code/data JSON text). With ?then=<address> it
@@ -93,14 +95,35 @@ function echoPage(title: string, query: readonly (readonly [string, string | nul
 `;
 }
 
+const html = { contentType: 'text/html; charset=utf-8' };
+
+function executeScale() {
+  return text(executeScalePage, html);
+}
+
+function evaPlanReport() {
+  return text(scalePreviewPage, html);
+}
+
+function webviewTest() {
+  return text(testPage, html);
+}
+
+// the rehabilitation form and the plans' reports, as echo pages
+function rehabilitationFormView(req: DevRequest) {
+  return text(echoPage('转介单', req.queryPairs), html);
+}
+
+function planReport(req: DevRequest) {
+  return text(echoPage(`评估报告 ${req.params['*'] ?? ''}`, req.queryPairs), html);
+}
+
 export function register(server: DevServer): void {
-  server.route('GET', 'WebForm/MobiePage/ExecuteScale.aspx', () => text(executeScalePage, { contentType: 'text/html; charset=utf-8' }));
-  server.route('GET', 'WebForm/MobiePage/EvaPlanReport.aspx', () => text(scalePreviewPage, { contentType: 'text/html; charset=utf-8' }));
-  server.route('GET', 'WebForm/MobiePage/webview_test.html', () =>
-    text(testPage, { contentType: 'text/html; charset=utf-8' }),
-  );
-  const html = { contentType: 'text/html; charset=utf-8' };
-  // the rehabilitation form and the plans' reports, as echo pages
-  server.route('GET', 'WebForm/MobiePage/RehFormForView.aspx', (req) => text(echoPage('转介单', req.queryPairs), html));
-  server.route('GET', 'report/*', (req) => text(echoPage(`评估报告 ${req.params['*'] ?? ''}`, req.queryPairs), html));
+  addRoutes(server, [
+    ['GET', 'WebForm/MobiePage/ExecuteScale.aspx', executeScale],
+    ['GET', 'WebForm/MobiePage/EvaPlanReport.aspx', evaPlanReport],
+    ['GET', 'WebForm/MobiePage/webview_test.html', webviewTest],
+    ['GET', 'WebForm/MobiePage/RehFormForView.aspx', rehabilitationFormView],
+    ['GET', 'report/*', planReport],
+  ]);
 }
