@@ -161,10 +161,6 @@ export class DevServer {
     return this.url + configDocumentPath;
   }
 
-  /**
-   * Adds a route matched without case on the path after the origin (":name" and a last "*" segment
-   * capture). `method` is GET, POST, HEAD or "*". Returns the route's removal.
-   */
   /** Every registered route (method, pattern, options), for listings and coverage checks. */
   routeTable(): readonly Route<Handler>[] {
     return this.routes.routes;
@@ -175,6 +171,10 @@ export class DevServer {
     return this.routes.match('GET', path) !== undefined;
   }
 
+  /**
+   * Adds a route matched without case on the path after the origin (":name" and a last "*" segment
+   * capture). `method` is GET, POST, HEAD or "*". Returns the route's removal.
+   */
   route(method: string, pattern: string, handler: Handler, options?: RouteOptions): () => void {
     if (options?.control && !isControlPath(pattern))
       throw new Error(`control route ${pattern} must be under __control/`);

@@ -65,81 +65,7 @@ function allScales(book: AssessmentBook): Array<{ plan: Json; scale: Json }> {
   return found;
 }
 
-// ---- the plan lists and one plan: the reads the client keeps offline ----
 const nowOf = (server: DevServer) => serverTimeText(server.state.serverTime).replace(' ', 'T');
-
-// ---- state changes of suggested plans: ids joined by "," ----
-
-// ---- plans to quote into a plan being edited ----
-
-// ---- plan operations ----
-
-function planOperation(from: readonly string[], change: (plan: Json, body: Json, server: DevServer) => void, refused: string): ServerHandler {
-  return (req, server) => {
-    const body = objectBody(req);
-    const plan = planById(server, body.PlanId);
-    if (!plan) return fail('评估方案不存在');
-    if (!from.includes(plan.PlanStatus as string)) return fail(refused);
-    change(plan, body, server);
-    return ok(true);
-  };
-}
-
-const completedAssessmentPlan = planOperation(['评估中'], (p, _body, server) => Object.assign(p, { PlanStatus: '已完成', FinishDate: nowOf(server) }), '只有评估中的方案才能完成');
-const revocationAssessmentPlan = planOperation(['已完成'], (p) => Object.assign(p, { PlanStatus: '评估中', FinishDate: null }), '只有已完成的方案才能撤销');
-const cancelAssessmentPlan = planOperation(
-  ['暂存', '评估中'],
-  (p, body, server) => Object.assign(p, { PlanStatus: '已取消', CanceleReason: body.Reason ?? null, OperDate: nowOf(server) }),
-  '只有暂存或评估中的方案才能取消',
-);
-
-// ---- scale operations ----
-
-const scaleById = (server: DevServer, id: unknown) => allScales(assessmentBook(server)).find((s) => s.scale.ScaleId === id);
-
-function scaleOperation(from: readonly string[], change: (scale: Json, reason: unknown) => void, refused: string): ServerHandler {
-  return (req, server) => {
-    const query = req.queryValue('scaleId');
-    const body = query === undefined ? objectBody(req) : {};
-    const found = scaleById(server, query ?? body.ScaleId);
-    if (!found) return fail('量表不存在');
-    if (!from.includes(found.scale.ScaleStatus as string)) return fail(refused);
-    change(found.scale, body.Reason);
-    return ok(true);
-  };
-}
-
-const completedAssessmentScale = scaleOperation(['未执行', '执行中'], (s) => Object.assign(s, { ScaleStatus: '已完成', AuditStatus: s.ScaleAudit ? '待审核' : null }), '量表已完成或已取消');
-const cancelAssessmentScale = scaleOperation(['未执行', '执行中'], (s, reason) => Object.assign(s, { ScaleStatus: '已取消', CanceleReason: reason ?? null }), '量表已完成或已取消');
-const revocationScale = scaleOperation(['已完成'], (s) => Object.assign(s, { ScaleStatus: '执行中', AuditStatus: null }), '只有已完成的量表才能撤销');
-
-const auditWord = (result: unknown) => (result === 'Y' ? '审核通过' : '不通过');
-
-// ---- reports ----
-
-function reportOperation(status: string): ServerHandler {
-  return (req, server) => {
-    const plan = planById(server, req.queryValue('planId'));
-    if (!plan) return fail('评估方案不存在');
-    plan.ReportStatus = status;
-    plan.ReportAuditStatus = status === '已完成' ? '待审核' : null;
-    return ok(true);
-  };
-}
-
-const saveEvaReportTemplate = reportOperation('填写中');
-const complateEvaReport = reportOperation('已完成');
-const resetEvaReport = reportOperation('未填写');
-const revertEvaReportComplated = reportOperation('已填写');
-
-// ---- bindings ----
-
-const bindingKey = (req: DevRequest) => `${req.queryValue('planId') ?? ''}|${req.queryValue('scaleId') ?? ''}`;
-const boundOf = (server: DevServer, req: DevRequest) => assessmentBook(server).bindings.get(bindingKey(req)) ?? [];
-const without = (list: Json[], ids: string | null | undefined) => {
-  const taken = new Set((ids ?? '').split(',').filter((id) => id !== ''));
-  return list.filter((c) => !taken.has(c.ID as string));
-};
 
 // ---- the plan lists and one plan: the reads the client keeps offline ----
 
@@ -202,7 +128,8 @@ function queryAssessmentPlansForPatCentre(req: DevRequest, server: DevServer) {
   return exactPageReply(rows, req);
 }
 
-// ---- saving plans and suggested plans ----
+// ---- saving a plan ----
+
 function saveAssessmentPlan(req: DevRequest, server: DevServer) {
   const body = objectBody(req);
   const data = body.PlanData as Json | undefined;
@@ -230,6 +157,8 @@ function saveAssessmentPlan(req: DevRequest, server: DevServer) {
   return ok([planId, 'true']);
 }
 
+// ---- plans to quote into a plan being edited ----
+
 function getPresPlanDatas(req: DevRequest, server: DevServer) {
   return ok(assessmentBook(server).quotePresets.filter((p) => keywordIn(req.queryValue('keyword') ?? '', p.Name)));
 }
@@ -253,6 +182,49 @@ function updateSuggestPlanQuoteStatus(req: DevRequest, server: DevServer) {
   return ok(null);
 }
 
+// ---- plan operations ----
+
+function planOperation(from: readonly string[], change: (plan: Json, body: Json, server: DevServer) => void, refused: string): ServerHandler {
+  return (req, server) => {
+    const body = objectBody(req);
+    const plan = planById(server, body.PlanId);
+    if (!plan) return fail('评估方案不存在');
+    if (!from.includes(plan.PlanStatus as string)) return fail(refused);
+    change(plan, body, server);
+    return ok(true);
+  };
+}
+
+const completedAssessmentPlan = planOperation(['评估中'], (p, _body, server) => Object.assign(p, { PlanStatus: '已完成', FinishDate: nowOf(server) }), '只有评估中的方案才能完成');
+const revocationAssessmentPlan = planOperation(['已完成'], (p) => Object.assign(p, { PlanStatus: '评估中', FinishDate: null }), '只有已完成的方案才能撤销');
+
+const cancelAssessmentPlan = planOperation(
+  ['暂存', '评估中'],
+  (p, body, server) => Object.assign(p, { PlanStatus: '已取消', CanceleReason: body.Reason ?? null, OperDate: nowOf(server) }),
+  '只有暂存或评估中的方案才能取消',
+);
+
+// ---- scale operations and audits ----
+
+const scaleById = (server: DevServer, id: unknown) => allScales(assessmentBook(server)).find((s) => s.scale.ScaleId === id);
+
+function scaleOperation(from: readonly string[], change: (scale: Json, reason: unknown) => void, refused: string): ServerHandler {
+  return (req, server) => {
+    const query = req.queryValue('scaleId');
+    const body = query === undefined ? objectBody(req) : {};
+    const found = scaleById(server, query ?? body.ScaleId);
+    if (!found) return fail('量表不存在');
+    if (!from.includes(found.scale.ScaleStatus as string)) return fail(refused);
+    change(found.scale, body.Reason);
+    return ok(true);
+  };
+}
+
+const completedAssessmentScale = scaleOperation(['未执行', '执行中'], (s) => Object.assign(s, { ScaleStatus: '已完成', AuditStatus: s.ScaleAudit ? '待审核' : null }), '量表已完成或已取消');
+const cancelAssessmentScale = scaleOperation(['未执行', '执行中'], (s, reason) => Object.assign(s, { ScaleStatus: '已取消', CanceleReason: reason ?? null }), '量表已完成或已取消');
+const revocationScale = scaleOperation(['已完成'], (s) => Object.assign(s, { ScaleStatus: '执行中', AuditStatus: null }), '只有已完成的量表才能撤销');
+const auditWord = (result: unknown) => (result === 'Y' ? '审核通过' : '不通过');
+
 function doScaleApprovaled(req: DevRequest, server: DevServer) {
   const body = objectBody(req);
   const found = scaleById(server, body.BusinessID);
@@ -270,11 +242,28 @@ function doReportApprovaled(req: DevRequest, server: DevServer) {
 }
 
 // ---- reports ----
+
 function getEvaReportTemplateList(req: DevRequest, server: DevServer) {
   return ok(assessmentBook(server).templates[req.queryValue('treatAreaId') ?? ''] ?? []);
 }
 
+function reportOperation(status: string): ServerHandler {
+  return (req, server) => {
+    const plan = planById(server, req.queryValue('planId'));
+    if (!plan) return fail('评估方案不存在');
+    plan.ReportStatus = status;
+    plan.ReportAuditStatus = status === '已完成' ? '待审核' : null;
+    return ok(true);
+  };
+}
+
+const saveEvaReportTemplate = reportOperation('填写中');
+const complateEvaReport = reportOperation('已完成');
+const resetEvaReport = reportOperation('未填写');
+const revertEvaReportComplated = reportOperation('已填写');
+
 // ---- what a plan can be made of ----
+
 function getAssessmentAreas(req: DevRequest, server: DevServer) {
   const areas = userState(server).users.find((u) => u.GUID === req.queryValue('userId'))?.TreatAreaIds ?? [];
   const keyword = req.queryValue('keyword') ?? '';
@@ -290,6 +279,16 @@ function getAssessmentScales(req: DevRequest, server: DevServer) {
   const keyword = req.queryValue('keyword') ?? '';
   return ok(((area?.EvaluateScales as Json[] | undefined) ?? []).filter((s) => !keyword || (s.ScaleName as string).includes(keyword)));
 }
+
+// ---- bindings ----
+
+const bindingKey = (req: DevRequest) => `${req.queryValue('planId') ?? ''}|${req.queryValue('scaleId') ?? ''}`;
+const boundOf = (server: DevServer, req: DevRequest) => assessmentBook(server).bindings.get(bindingKey(req)) ?? [];
+
+const without = (list: Json[], ids: string | null | undefined) => {
+  const taken = new Set((ids ?? '').split(',').filter((id) => id !== ''));
+  return list.filter((c) => !taken.has(c.ID as string));
+};
 
 function getBindMedicalOrders(req: DevRequest, server: DevServer) {
   return ok(

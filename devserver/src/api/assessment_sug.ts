@@ -21,7 +21,6 @@ function suggestionOperation(from: number, to: number, refused: string): ServerH
 }
 
 const submitSuggestPlan = suggestionOperation(0, 1, '只有暂存的建议方案才能提交');
-
 const revocationSuggestPlan = suggestionOperation(1, 0, '只有已发送的建议方案才能撤销');
 
 function getSuggestPlan(req: DevRequest, server: DevServer) {
@@ -55,6 +54,7 @@ function getSuggestionHistoryPlanDatas(req: DevRequest, server: DevServer) {
 }
 
 // ---- suggested plans of the second model ----
+
 function getSuggestPlanDatas(req: DevRequest, server: DevServer) {
   const status = req.queryValue('status');
   const rows = assessmentBook(server)

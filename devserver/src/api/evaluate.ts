@@ -10,8 +10,6 @@ import { exactPageReply } from '../helpers/paging';
 import type { DevRequest } from '../request';
 import { addRoutes } from '../route_table';
 
-const saveEvaluateScaleMedias = saveScaleMedias('api/Evaluate/SaveScaleMedias');
-
 const rowKeys = [
   'PreDischargeDate', 'JobName', 'PhysicalCategory', 'IsNewPat', 'IsNewMo', 'Special', 'PatientSex', 'VisitNo', 'PlanId',
   'PatientName', 'PlanName', 'PlanStatus', 'PatientAge', 'VisitId', 'EvaluateDate', 'FinishDate', 'OperDate',
@@ -37,11 +35,10 @@ function statusMatches(filter: string | null | undefined, status: unknown): bool
   return true;
 }
 
-// ---- plans ----
 const portOf = (server: DevServer) => Number(new URL(server.url).port);
 const planById = (server: DevServer, id: unknown) => evaluateBook(server).plans.find((p) => p.PlanId === id);
 
-const saveEvaluateItem = saveItemScales((server) => evaluateBook(server).plans);
+// ---- plans ----
 
 function getEvaluatePlans(req: DevRequest, server: DevServer) {
   const status = req.queryValue('planStatus');
@@ -131,6 +128,7 @@ function saveEvaluatePlan(req: DevRequest, server: DevServer) {
 }
 
 // ---- plan content ----
+
 function getBaseEvaluateItems(req: DevRequest, server: DevServer) {
   const keyword = req.queryValue('keyword') ?? '';
   return exactPageReply(evaluateBook(server).catalogue.filter((a) => keywordMatches(keyword, a.AreaName, ...(a.ItemList as Json[]).map((i) => i.ItemName))), req);
@@ -144,7 +142,10 @@ function getBaseEvaluateScales(req: DevRequest, server: DevServer) {
   return exactPageReply(scales.filter((s) => keywordMatches(keyword, s.ScaleName)), req);
 }
 
+const saveEvaluateItem = saveItemScales((server) => evaluateBook(server).plans);
+
 // ---- bound orders ----
+
 function getEvaluateMos(req: DevRequest, server: DevServer) {
   const bound = evaluateBook(server).boundOrders.get(req.queryValue('planId') ?? '') ?? [];
   const rows = evaluateBook(server)
@@ -160,6 +161,10 @@ function saveEvaluateMo(req: DevRequest, server: DevServer) {
   evaluateBook(server).boundOrders.set(body.PlanId as string, ids);
   return ok(true);
 }
+
+// ---- the media of a plan's scales ----
+
+const saveEvaluateScaleMedias = saveScaleMedias('api/Evaluate/SaveScaleMedias');
 
 export function register(server: DevServer): void {
   addRoutes(server, [

@@ -14,6 +14,21 @@ import type { DevRequest } from '../request';
 import { addRoutes } from '../route_table';
 import { serverTimeText } from '../server_time';
 
+// the client asks with "isToString"=true and reads the text form
+function getServiceDateTime(_req: DevRequest, server: DevServer) {
+  return ok(serverTimeText(server.state.serverTime));
+}
+
+// report addresses on the server's own host, which the client moves onto its configured host
+function getPrintReports(req: DevRequest, server: DevServer) {
+  const key = req.queryValue('key') ?? '';
+  const rows = makePrintReports(otherHostOrigin(server)).filter((r) => key === '' || String(r.Name).includes(key));
+  const rowsOfPage = pageOf(req, rows);
+  return rowsOfPage ? ok(rowsOfPage) : fail('分页参数错误');
+}
+
+// ---- the home grid's menus and favourites ----
+
 /** Favourite menu IDs per hospital and user, in the order they were added (made anew at every reset). */
 export interface MenuState {
   favourites: Map<string, number[]>;
@@ -68,18 +83,7 @@ function saveUserMenu(req: DevRequest, server: DevServer) {
   return ok({ menuId: body.menuId, isAdd: at < 0 });
 }
 
-// the client asks with "isToString"=true and reads the text form
-function getServiceDateTime(_req: DevRequest, server: DevServer) {
-  return ok(serverTimeText(server.state.serverTime));
-}
-
-// report addresses on the server's own host, which the client moves onto its configured host
-function getPrintReports(req: DevRequest, server: DevServer) {
-  const key = req.queryValue('key') ?? '';
-  const rows = makePrintReports(otherHostOrigin(server)).filter((r) => key === '' || String(r.Name).includes(key));
-  const rowsOfPage = pageOf(req, rows);
-  return rowsOfPage ? ok(rowsOfPage) : fail('分页参数错误');
-}
+// ---- the system configuration, the hospital areas, a scanned code ----
 
 function getSystemConfig(_req: DevRequest, server: DevServer) {
   return ok(userState(server).systemConfig);

@@ -40,12 +40,3 @@ describe('api/Message/GetUnReadCount', () => {
     expect(await setCounts({ DialogCount: '1', ImportantMessageCount: 0, MessageCount: 0 })).toBe(400);
   });
 });
-
-describe('web view test page', () => {
-  it('is served as HTML without the client header', async () => {
-    const res = await fetch(`${server().url}WebForm/MobiePage/webview_test.html?msg=x`);
-    expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toContain('text/html');
-    expect(await res.text()).toContain('postMessage');
-  });
-});

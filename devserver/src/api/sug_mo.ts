@@ -249,7 +249,6 @@ function showSugmoControl(_req: DevRequest, server: DevServer) {
 // ---- the suggested evaluation plans of the first model (the evaluation book's) ----
 
 const suggestionById = (server: DevServer, id: unknown) => evaluateBook(server).suggestions.find((s) => (s.planData as Json | null)?.PlanId === id);
-
 const updateItemScales = saveItemScales((server) => evaluateBook(server).suggestions.map((s) => s.planData as Json));
 
 function saveSuggestedEvaluatePlan(req: DevRequest, server: DevServer) {

@@ -115,16 +115,141 @@ function bodyObject(req: DevRequest): Record<string, unknown> {
   return body;
 }
 
-// ---- waiting items ----
 const findWaiting = (server: DevServer, guid: string) => waitingRows(server).find((w) => w.item.guid === guid);
 const parameters = (server: DevServer) => userState(server).parameters;
 const execution = (server: DevServer, id: string) => treatBook(server).executions.find((e) => e.id === id);
 const itemRowOf = (e: TreatExecution) => makeWaitingItem(e.n, e.patient, e.startDate.slice(0, 10));
 const keywordOf = (req: DevRequest) => (req.queryValue('keyword') ?? '').trim().toLowerCase();
 
-let phrases: Record<string, unknown>[] | undefined;
-/** The 20 000 phrases, made once: no call changes them. */
-const demoPhrases = () => (phrases ??= makeDemoPhrases());
+// ---- the patient list, the board and the team ----
+
+/** The user's own department for the "本科" scope, and the visits counted as consultations. */
+const ownDepartmentId = 'D01';
+const isConsultation = (index: number) => index % 8 === 3;
+
+/** What the board shows of a visit: the patient's data, -0.5 as balance. */
+function boardVisitInfo(p: DemoPatient): Record<string, unknown> {
+  const level = p.LevelIssueModelOut.PatSignLevel;
+  return {
+    Name: p.PatName,
+    Sex: p.PatSex,
+    Age: p.PatAge,
+    PhysicalCategory: p.PhysicalCategory,
+    JobName: p.JobName,
+    PreDischargeDate: p.PreDischargeDate,
+    IsNewPat: p.IsNewPat,
+    Special: p.Special,
+    Category: p.PatCategory,
+    DeptName: p.DeptName,
+    BedNo: p.BedNo === '' ? null : Number(p.BedNo),
+    VisitNo: p.VisitNo,
+    VisitDate: p.VisitDate.replace('T', ' '),
+    Balance: -0.5,
+    CostType: '自费',
+    PatSignLevel: { TagName: level.Name, GUID: level.GUID, ForeColor: '0xFF333333', BackColor: '0xFFFFFFFF', BorderColor: `0xFF${level.BorderColor.slice(1)}`, Descript: '' },
+    ParentDoctorName: '医生甲',
+    XYDisease: p.XYDisease,
+    Dysfunction: '运动功能障碍',
+    ZYDisease: p.ZYDisease || '中风病',
+  };
+}
+
+function bedNumber(p: DemoPatient): number {
+  return p.BedNo === '' ? Number.MAX_SAFE_INTEGER : Number(p.BedNo);
+}
+
+function sorted(list: DemoPatient[], sortType: number, ascOrDesc: number): DemoPatient[] {
+  const compare: Record<number, (a: DemoPatient, b: DemoPatient) => number> = {
+    1: (a, b) => bedNumber(a) - bedNumber(b),
+    2: (a, b) => a.PatPym.localeCompare(b.PatPym),
+    3: (a, b) => a.VisitDate.localeCompare(b.VisitDate),
+  };
+  const by = compare[sortType];
+  if (!by) return list;
+  const out = [...list].sort(by);
+  return ascOrDesc === 1 ? out.reverse() : out;
+}
+
+interface SaveTeamBody {
+  LoginUserId?: unknown;
+  Users?: Array<{ GUID?: string | null; Name?: string | null; Mate_ID?: string | null; AreaId?: string | null; AreaName?: string | null }>;
+  VisitId?: unknown;
+  HosId?: unknown;
+  MateType?: unknown;
+  MateClassifyId?: unknown;
+}
+
+// hosId, userId, deptId, isDischarge, category, mineType, sortType, ascOrDesc, keyword, startDate, endDate, pageIndex, pageSize
+function getPatients(req: DevRequest, server: DevServer) {
+  const pageIndex = readCount(req.queryValue('pageIndex'), 0, 0);
+  const pageSize = readCount(req.queryValue('pageSize'), 15, 1);
+  const sortType = readCount(req.queryValue('sortType'), -1, -1);
+  const ascOrDesc = readCount(req.queryValue('ascOrDesc'), 0, 0);
+  if (pageIndex === undefined || pageSize === undefined) return fail('分页参数错误');
+  if (!req.queryValue('userId')) return fail('用户不能为空');
+  const category = req.queryValue('category');
+  const mineType = req.queryValue('mineType') ?? '31';
+  const deptId = req.queryValue('deptId') ?? '';
+  const isDischarge = req.queryValue('isDischarge') === 'true';
+  const keyword = (req.queryValue('keyword') ?? '').trim().toLowerCase();
+  const rows = patientsState(server).patients.filter((p, i) => {
+    if (category === '0' || category === '1') {
+      if (p.PatCategory !== Number(category)) return false;
+    }
+    if (p.IsDischarge !== isDischarge) return false;
+    if (deptId && p.Dept_ID !== deptId) return false;
+    if (mineType === '11' && !p.Single) return false;
+    if (mineType === '21' && p.Dept_ID !== ownDepartmentId) return false;
+    if (mineType === '41' && !isConsultation(i)) return false;
+    if (keyword) {
+      const hay = [p.PatName, p.PatPym, p.VisitNo, p.PatNo, p.Visit_ID].map((t) => t.toLowerCase());
+      if (!hay.some((t) => t.includes(keyword))) return false;
+    }
+    return true;
+  });
+  const start = Math.max(0, pageIndex * pageSize - (pageIndex > 0 ? patientsState(server).pageOverlap : 0));
+  return ok(sorted(rows, sortType ?? -1, ascOrDesc ?? 0).slice(start, start + pageSize));
+}
+
+function getPatientBoardInfo(req: DevRequest, server: DevServer) {
+  const visitId = req.queryValue('visitId');
+  if (!visitId) return fail('就诊号不能为空');
+  const state = patientsState(server);
+  const patient = state.patients.find((p) => p.Visit_ID === visitId);
+  const tags = [...boardTagsOf(state, visitId)];
+  for (const t of patient?.Tags ?? []) if (!tags.some((o) => o.TagName === t.TagName)) tags.push(t);
+  const board: Record<string, unknown> = { PatientVisitInfo: patient ? boardVisitInfo(patient) : {}, Tags: tags };
+  if (visitId !== specialVisits.noTeam) board.TreatTeam = teamOf(patientsState(server), visitId);
+  return ok(board);
+}
+
+// the body is the JSON text of one category's complete new membership
+function saveTeamUser(req: DevRequest, server: DevServer) {
+  const body = req.json<SaveTeamBody>();
+  if (!body || typeof body.VisitId !== 'string' || !body.VisitId) return fail('就诊号不能为空');
+  if (typeof body.MateClassifyId !== 'string' || typeof body.MateType !== 'number' || !Array.isArray(body.Users)) {
+    return fail('团队成员格式错误');
+  }
+  const team = teamOf(patientsState(server), body.VisitId);
+  const classify = team.MateClassifyList.find((c) => c.ID === body.MateClassifyId);
+  if (!classify) return fail('团队类别不存在');
+  const added: DemoTeamMate[] = body.Users.map((u) => ({
+    UserName: u.Name ?? '',
+    UserID: u.Mate_ID ?? '',
+    UserTypeDescription: classify.Name,
+    UserType: body.MateType as number,
+    ClassifyID: classify.ID,
+    ...(u.AreaId ? { AreaId: u.AreaId, AreaName: u.AreaName ?? '' } : {}),
+  }));
+  team.MateList = [...team.MateList.filter((m) => m.ClassifyID !== classify.ID), ...added];
+  return ok(true);
+}
+
+function getDeptModel(_req: DevRequest, server: DevServer) {
+  return ok(userState(server).departments);
+}
+
+// ---- waiting items and their executions ----
 
 function executionModel(row: Record<string, unknown>): Record<string, unknown> {
   const lines = (row.ChargeItems as ChargeLine[]).map((l) => ({ ...l }));
@@ -179,79 +304,6 @@ function executionModel(row: Record<string, unknown>): Record<string, unknown> {
     TodayTreatCount: row.TodayTreatCount,
     TotalTreatCount: row.TotalTreatCount,
     TreatCount: 1,
-  };
-}
-
-/** A record's files: the server's own and those attached through SaveFiles, less the deleted ones. */
-function filesOf(server: DevServer, e: TreatExecution): RecordFile[] {
-  const book = treatBook(server);
-  const attached: RecordFile[] = [];
-  for (const a of acceptedAttaches(server)) {
-    if (a.path !== 'api/Treat/SaveFiles' || !Array.isArray(a.body)) continue;
-    for (const f of a.body as Array<Record<string, unknown>>) {
-      if (f.Execute_ID !== e.id || book.deletedFiles.includes(text(f.File_ID))) continue;
-      attached.push({
-        GUID: text(f.GUID),
-        File_ID: text(f.File_ID),
-        FileType: f.FileType === 1 ? 1 : 0,
-        FileName: text(f.File_ID),
-        FileDate: text(f.OperateDate).replace('T', ' ').slice(0, 19),
-        Url: `${server.url}fts/files/${text(f.File_ID)}`,
-      });
-    }
-  }
-  return [...e.files, ...attached];
-}
-
-function recordRow(server: DevServer, e: TreatExecution) {
-  const row = itemRowOf(e);
-  return {
-    PreDischargeDate: row.PreDischargeDate,
-    IsNewPat: row.IsNewPat,
-    Special: row.Special,
-    TreatItem_ID: row.TreatItem_ID,
-    TreatEquipmentDetail_ID: e.deviceId,
-    SugAmount: row.SugPrice,
-    PatCategory: row.PatCategory,
-    PatDeptName: row.PatDeptName,
-    FreqName: row.FreqName,
-    TreatUserName: e.operatorName,
-    StartDate: isoOf(e.startDate),
-    TotalRegionCount: row.HasRegion ? 5 : 0,
-    RegionUnit: row.RegionUnit,
-    HasVedio: filesOf(server, e).some((f) => f.FileType === 0),
-    DayCount: row.DayCount,
-    IsDischarge: row.IsDischarge,
-    IsValid: true,
-    HasRegion: row.HasRegion,
-    HasReportFile: false,
-    GUID: e.id,
-    PatientName: row.PatName,
-    TreatUser_ID: e.operatorId,
-    PatNo: row.PatNo,
-    MoType: row.MoType,
-    ChargeState: e.state === TreatState.done || e.state === TreatState.running ? 1 : 0,
-    PlanItem_ID: row.PlanItem_ID,
-    Patient_ID: row.Pat_ID,
-    VisitNo: row.VisitNo,
-    Sex: row.Sex,
-    JobName: row.JobName,
-    BedNo: row.BedNo,
-    PhysicalCategory: row.PhysicalCategory,
-    RegionCount: e.regionCount,
-    TreatEquipmentDetailName: e.deviceName,
-    Age: row.PatAge,
-    TreatAreaName: e.treatAreaName,
-    Visit_ID: row.Visit_ID,
-    Amount: e.amount,
-    TreatState: e.state,
-    TreatItemName: row.TreatItemName,
-    OperateDate: isoOf(e.startDate),
-    EndDate: e.endDate === null ? null : isoOf(e.endDate),
-    TotalCount: row.TotalCount,
-    TreatArea_ID: e.treatAreaId,
-    Signature: e.signature === '' ? null : e.signature,
-    IsConfirm: e.isConfirm,
   };
 }
 
@@ -490,6 +542,36 @@ function signature(req: DevRequest, server: DevServer) {
   return ok(true);
 }
 
+const guidPattern = /^[0-9a-f]{32}$/;
+const localDatePattern = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{3,6})?$/;
+
+function saveFiles(req: DevRequest, server: DevServer) {
+  const { log, byGuid } = attachBook(server);
+  const fts = ftsStore(server);
+  const list = parseJson(req.text());
+  if (!Array.isArray(list) || list.length === 0) return fail('文件列表不能为空');
+  for (const item of list) {
+    if (!isObject(item) || Object.keys(item).join(',') !== 'FileType,GUID,OperateDate,File_ID,Execute_ID') return fail('文件记录的键不对');
+    if (item.FileType !== 0 && item.FileType !== 1) return fail('FileType 不对');
+    if (typeof item.GUID !== 'string' || !guidPattern.test(item.GUID)) return fail('GUID 不对');
+    if (typeof item.OperateDate !== 'string' || !localDatePattern.test(item.OperateDate)) return fail('OperateDate 不对');
+    if (typeof item.File_ID !== 'string' || !fts.files.has(item.File_ID)) return fail('文件不存在');
+    if (typeof item.Execute_ID !== 'string' || item.Execute_ID === '') return fail('Execute_ID 不对');
+  }
+  // A record is keyed by its GUID: sent again with the same content it is the same record, stored once.
+  const fresh: Array<[string, string]> = [];
+  for (const item of list as Array<Record<string, string>>) {
+    const content = `${item.File_ID}|${item.Execute_ID}`;
+    const known = byGuid.get(item.GUID);
+    if (known === undefined) fresh.push([item.GUID, content]);
+    else if (known !== content) return fail('GUID 已被其他记录使用');
+  }
+  if (fresh.length === 0) return ok(true);
+  for (const [guid, content] of fresh) byGuid.set(guid, content);
+  log.push({ path: 'api/Treat/SaveFiles', body: list });
+  return ok(true);
+}
+
 function deleteFiles(req: DevRequest, server: DevServer) {
   const fileId = req.queryValue('fileId') ?? '';
   if (fileId === '') return fail('文件不存在');
@@ -543,6 +625,13 @@ function saveTreatRecordModify(req: DevRequest, server: DevServer) {
   e.deviceName = typeof body.TreatEquipmentDetailName === 'string' ? body.TreatEquipmentDetailName : null;
   return ok(true);
 }
+
+// ---- what an execution chooses from ----
+
+let phrases: Record<string, unknown>[] | undefined;
+
+/** The 20 000 phrases, made once: no call changes them. */
+const demoPhrases = () => (phrases ??= makeDemoPhrases());
 
 // ?keyword&hosId&pageIndex&pageSize
 function getTreatAreas(req: DevRequest) {
@@ -621,6 +710,80 @@ function getPlanItemTreatInfo(req: DevRequest, server: DevServer) {
 }
 
 // ---- running executions and records ----
+
+/** A record's files: the server's own and those attached through SaveFiles, less the deleted ones. */
+function filesOf(server: DevServer, e: TreatExecution): RecordFile[] {
+  const book = treatBook(server);
+  const attached: RecordFile[] = [];
+  for (const a of acceptedAttaches(server)) {
+    if (a.path !== 'api/Treat/SaveFiles' || !Array.isArray(a.body)) continue;
+    for (const f of a.body as Array<Record<string, unknown>>) {
+      if (f.Execute_ID !== e.id || book.deletedFiles.includes(text(f.File_ID))) continue;
+      attached.push({
+        GUID: text(f.GUID),
+        File_ID: text(f.File_ID),
+        FileType: f.FileType === 1 ? 1 : 0,
+        FileName: text(f.File_ID),
+        FileDate: text(f.OperateDate).replace('T', ' ').slice(0, 19),
+        Url: `${server.url}fts/files/${text(f.File_ID)}`,
+      });
+    }
+  }
+  return [...e.files, ...attached];
+}
+
+function recordRow(server: DevServer, e: TreatExecution) {
+  const row = itemRowOf(e);
+  return {
+    PreDischargeDate: row.PreDischargeDate,
+    IsNewPat: row.IsNewPat,
+    Special: row.Special,
+    TreatItem_ID: row.TreatItem_ID,
+    TreatEquipmentDetail_ID: e.deviceId,
+    SugAmount: row.SugPrice,
+    PatCategory: row.PatCategory,
+    PatDeptName: row.PatDeptName,
+    FreqName: row.FreqName,
+    TreatUserName: e.operatorName,
+    StartDate: isoOf(e.startDate),
+    TotalRegionCount: row.HasRegion ? 5 : 0,
+    RegionUnit: row.RegionUnit,
+    HasVedio: filesOf(server, e).some((f) => f.FileType === 0),
+    DayCount: row.DayCount,
+    IsDischarge: row.IsDischarge,
+    IsValid: true,
+    HasRegion: row.HasRegion,
+    HasReportFile: false,
+    GUID: e.id,
+    PatientName: row.PatName,
+    TreatUser_ID: e.operatorId,
+    PatNo: row.PatNo,
+    MoType: row.MoType,
+    ChargeState: e.state === TreatState.done || e.state === TreatState.running ? 1 : 0,
+    PlanItem_ID: row.PlanItem_ID,
+    Patient_ID: row.Pat_ID,
+    VisitNo: row.VisitNo,
+    Sex: row.Sex,
+    JobName: row.JobName,
+    BedNo: row.BedNo,
+    PhysicalCategory: row.PhysicalCategory,
+    RegionCount: e.regionCount,
+    TreatEquipmentDetailName: e.deviceName,
+    Age: row.PatAge,
+    TreatAreaName: e.treatAreaName,
+    Visit_ID: row.Visit_ID,
+    Amount: e.amount,
+    TreatState: e.state,
+    TreatItemName: row.TreatItemName,
+    OperateDate: isoOf(e.startDate),
+    EndDate: e.endDate === null ? null : isoOf(e.endDate),
+    TotalCount: row.TotalCount,
+    TreatArea_ID: e.treatAreaId,
+    Signature: e.signature === '' ? null : e.signature,
+    IsConfirm: e.isConfirm,
+  };
+}
+
 // areaId, start, end, visitId, keyword, hosId, moType, pageIndex, pageSize
 function getTreating(req: DevRequest, server: DevServer) {
   const areaId = req.queryValue('areaId') ?? '';
@@ -749,6 +912,7 @@ function getTreatInfo(req: DevRequest, server: DevServer) {
 }
 
 // ---- a patient's waiting items, statistics and failed charges ----
+
 // hosId, date, visitId, areaId, userId, mode, moType, pageIndex, pageSize
 function getPatWaitTreatings(req: DevRequest, server: DevServer) {
   if ((req.queryValue('date') ?? today(server)) !== today(server)) return ok([]);
@@ -901,39 +1065,6 @@ function reCharges(req: DevRequest, server: DevServer) {
   return ok({ ErrorMsg: treatTexts.reChargeDone });
 }
 
-// ---- controls for browser tests ----
-// {itemCount?, parameters?: {...merged into the login reply's}, shortIdLists?, saveErrorMsg?, noIds?}
-function setTreatControl(req: DevRequest, server: DevServer) {
-  const body = bodyObject(req);
-  const book = treatBook(server);
-  if (body.itemCount !== undefined) {
-    const count = body.itemCount;
-    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 10_000) {
-      throw new HttpError(400, '"itemCount" must be a whole number up to 10000');
-    }
-    book.items = makeWaitingItems(patientsState(server).patients, count);
-  }
-  if (body.parameters !== undefined) {
-    if (!isObject(body.parameters)) throw new HttpError(400, '"parameters" must be an object');
-    Object.assign(userState(server).parameters, body.parameters);
-  }
-  if (body.shortIdLists !== undefined) book.shortIdLists = body.shortIdLists === true;
-  if (body.noIds !== undefined) book.noIds = body.noIds === true;
-  if (body.saveErrorMsg !== undefined) book.saveErrorMsg = text(body.saveErrorMsg);
-  return { ok: true, items: book.items.length, executions: book.executions.length };
-}
-
-function showTreatControl(_req: DevRequest, server: DevServer) {
-  const book = treatBook(server);
-  return {
-    executions: book.executions.map((e) => ({ id: e.id, groupNo: e.groupNo, itemGuid: e.itemGuid, state: e.state, startDate: e.startDate, endDate: e.endDate, isConfirm: e.isConfirm, signed: e.signature !== '' })),
-    saveCounts: Object.fromEntries(book.saveCounts),
-    signatures: book.signatures.map((s) => ({ ids: s.ids, bytes: Buffer.from(s.png, 'base64').length })),
-    deletedFiles: book.deletedFiles,
-    reCharged: book.reCharged,
-  };
-}
-
 // the function grid's briefing and statistics (fixed demo replies)
 function getDailyReport() {
   return ok(makeDailyReport());
@@ -943,133 +1074,6 @@ function getWorkStatistics() {
   return ok(makeWorkStatistics());
 }
 
-// ---- the patient list, the board and the team ----
-
-/** The user's own department for the "本科" scope, and the visits counted as consultations. */
-const ownDepartmentId = 'D01';
-const isConsultation = (index: number) => index % 8 === 3;
-/** What the board shows of a visit: the patient's data, -0.5 as balance. */
-function boardVisitInfo(p: DemoPatient): Record<string, unknown> {
-  const level = p.LevelIssueModelOut.PatSignLevel;
-  return {
-    Name: p.PatName,
-    Sex: p.PatSex,
-    Age: p.PatAge,
-    PhysicalCategory: p.PhysicalCategory,
-    JobName: p.JobName,
-    PreDischargeDate: p.PreDischargeDate,
-    IsNewPat: p.IsNewPat,
-    Special: p.Special,
-    Category: p.PatCategory,
-    DeptName: p.DeptName,
-    BedNo: p.BedNo === '' ? null : Number(p.BedNo),
-    VisitNo: p.VisitNo,
-    VisitDate: p.VisitDate.replace('T', ' '),
-    Balance: -0.5,
-    CostType: '自费',
-    PatSignLevel: { TagName: level.Name, GUID: level.GUID, ForeColor: '0xFF333333', BackColor: '0xFFFFFFFF', BorderColor: `0xFF${level.BorderColor.slice(1)}`, Descript: '' },
-    ParentDoctorName: '医生甲',
-    XYDisease: p.XYDisease,
-    Dysfunction: '运动功能障碍',
-    ZYDisease: p.ZYDisease || '中风病',
-  };
-}
-function bedNumber(p: DemoPatient): number {
-  return p.BedNo === '' ? Number.MAX_SAFE_INTEGER : Number(p.BedNo);
-}
-function sorted(list: DemoPatient[], sortType: number, ascOrDesc: number): DemoPatient[] {
-  const compare: Record<number, (a: DemoPatient, b: DemoPatient) => number> = {
-    1: (a, b) => bedNumber(a) - bedNumber(b),
-    2: (a, b) => a.PatPym.localeCompare(b.PatPym),
-    3: (a, b) => a.VisitDate.localeCompare(b.VisitDate),
-  };
-  const by = compare[sortType];
-  if (!by) return list;
-  const out = [...list].sort(by);
-  return ascOrDesc === 1 ? out.reverse() : out;
-}
-interface SaveTeamBody {
-  LoginUserId?: unknown;
-  Users?: Array<{ GUID?: string | null; Name?: string | null; Mate_ID?: string | null; AreaId?: string | null; AreaName?: string | null }>;
-  VisitId?: unknown;
-  HosId?: unknown;
-  MateType?: unknown;
-  MateClassifyId?: unknown;
-}
-// hosId, userId, deptId, isDischarge, category, mineType, sortType, ascOrDesc, keyword, startDate, endDate, pageIndex, pageSize
-function getPatients(req: DevRequest, server: DevServer) {
-  const pageIndex = readCount(req.queryValue('pageIndex'), 0, 0);
-  const pageSize = readCount(req.queryValue('pageSize'), 15, 1);
-  const sortType = readCount(req.queryValue('sortType'), -1, -1);
-  const ascOrDesc = readCount(req.queryValue('ascOrDesc'), 0, 0);
-  if (pageIndex === undefined || pageSize === undefined) return fail('分页参数错误');
-  if (!req.queryValue('userId')) return fail('用户不能为空');
-  const category = req.queryValue('category');
-  const mineType = req.queryValue('mineType') ?? '31';
-  const deptId = req.queryValue('deptId') ?? '';
-  const isDischarge = req.queryValue('isDischarge') === 'true';
-  const keyword = (req.queryValue('keyword') ?? '').trim().toLowerCase();
-  const rows = patientsState(server).patients.filter((p, i) => {
-    if (category === '0' || category === '1') {
-      if (p.PatCategory !== Number(category)) return false;
-    }
-    if (p.IsDischarge !== isDischarge) return false;
-    if (deptId && p.Dept_ID !== deptId) return false;
-    if (mineType === '11' && !p.Single) return false;
-    if (mineType === '21' && p.Dept_ID !== ownDepartmentId) return false;
-    if (mineType === '41' && !isConsultation(i)) return false;
-    if (keyword) {
-      const hay = [p.PatName, p.PatPym, p.VisitNo, p.PatNo, p.Visit_ID].map((t) => t.toLowerCase());
-      if (!hay.some((t) => t.includes(keyword))) return false;
-    }
-    return true;
-  });
-  const start = Math.max(0, pageIndex * pageSize - (pageIndex > 0 ? patientsState(server).pageOverlap : 0));
-  return ok(sorted(rows, sortType ?? -1, ascOrDesc ?? 0).slice(start, start + pageSize));
-}
-function getPatientBoardInfo(req: DevRequest, server: DevServer) {
-  const visitId = req.queryValue('visitId');
-  if (!visitId) return fail('就诊号不能为空');
-  const state = patientsState(server);
-  const patient = state.patients.find((p) => p.Visit_ID === visitId);
-  const tags = [...boardTagsOf(state, visitId)];
-  for (const t of patient?.Tags ?? []) if (!tags.some((o) => o.TagName === t.TagName)) tags.push(t);
-  const board: Record<string, unknown> = { PatientVisitInfo: patient ? boardVisitInfo(patient) : {}, Tags: tags };
-  if (visitId !== specialVisits.noTeam) board.TreatTeam = teamOf(patientsState(server), visitId);
-  return ok(board);
-}
-// the body is the JSON text of one category's complete new membership
-function saveTeamUser(req: DevRequest, server: DevServer) {
-  const body = req.json<SaveTeamBody>();
-  if (!body || typeof body.VisitId !== 'string' || !body.VisitId) return fail('就诊号不能为空');
-  if (typeof body.MateClassifyId !== 'string' || typeof body.MateType !== 'number' || !Array.isArray(body.Users)) {
-    return fail('团队成员格式错误');
-  }
-  const team = teamOf(patientsState(server), body.VisitId);
-  const classify = team.MateClassifyList.find((c) => c.ID === body.MateClassifyId);
-  if (!classify) return fail('团队类别不存在');
-  const added: DemoTeamMate[] = body.Users.map((u) => ({
-    UserName: u.Name ?? '',
-    UserID: u.Mate_ID ?? '',
-    UserTypeDescription: classify.Name,
-    UserType: body.MateType as number,
-    ClassifyID: classify.ID,
-    ...(u.AreaId ? { AreaId: u.AreaId, AreaName: u.AreaName ?? '' } : {}),
-  }));
-  team.MateList = [...team.MateList.filter((m) => m.ClassifyID !== classify.ID), ...added];
-  return ok(true);
-}
-// {count}: the demo patients made anew in that number (the long-list benchmark asks for thousands)
-function setPatientsControl(req: DevRequest, server: DevServer) {
-  const body = req.json<{ count?: unknown }>();
-  const count = body?.count;
-  if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100_000) {
-    throw new HttpError(400, '"count" must be a whole number up to 100000');
-  }
-  patientsState(server).patients = makeDemoPatients(count);
-  return { ok: true, count };
-}
-
 // ---- tags, the pick lists of the find-by-tag filters and the query ----
 
 const demoDiagnoses = [
@@ -1077,11 +1081,13 @@ const demoDiagnoses = [
   { GUID: 'icd-2', Name: '腰椎间盘突出' },
   { GUID: 'icd-3', Name: '脊髓损伤' },
 ];
+
 const demoLevels = [
   { TagName: '一级', GUID: 'l-1' },
   { TagName: '二级', GUID: 'l-2' },
   { TagName: '三级', GUID: 'l-3' },
 ];
+
 /** A visit's tag as the find-by-tag rows carry it. */
 function findTagRow(t: DemoTag, visitId: string, index: number): Record<string, unknown> {
   return {
@@ -1110,12 +1116,15 @@ function findTagRow(t: DemoTag, visitId: string, index: number): Record<string, 
     ForeColor: t.ForeColor,
   };
 }
+
 /** The 13 keys of GetTagQueryList; a client that leaves one out gets a refusal. */
 const tagQueryKeys = ['hosId', 'category', 'isDischarge', 'pageIndex', 'pageSize', 'patDiagins', 'departId', 'doctorId', 'teamUserId', 'keyword', 'patLevelSign', 'tagId', 'tagName'];
 const users = makeDemoTreatUsers();
+
 /** The attending doctor and the related therapist of the patient at this index. */
 const doctorOf = (i: number) => users[i % users.length]!;
 const therapistOf = (i: number) => users[(i + 2) % users.length]!;
+
 /**
  * One result row. The server sends a visit's tags in groups, with an empty and a null group among them: the
  * first tag alone, then the rest.
@@ -1157,6 +1166,7 @@ function tagQueryRow(p: DemoPatient, i: number): Record<string, unknown> {
     VistDate: p.VisitDate,
   };
 }
+
 // keyword, hosId, baseType=0, pageIndex, pageSize: one page of the catalogue, "Total" the count found
 function getBaseTags(req: DevRequest, server: DevServer) {
   const pageIndex = wholeNumber(req.queryValue('pageIndex'), 0);
@@ -1165,6 +1175,7 @@ function getBaseTags(req: DevRequest, server: DevServer) {
   const rows = byName(tagBook(server).catalogue, pickKeywordOf(req), 'TagName');
   return ok({ Total: rows.length, Data: rows.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize) });
 }
+
 // DeleteTag/<GUID>?visitId: the GUID is one path segment; taking off a tag the visit lacks is no error
 function deleteTag(req: DevRequest, server: DevServer) {
   const guid = req.params['*'];
@@ -1180,6 +1191,7 @@ function deleteTag(req: DevRequest, server: DevServer) {
   tagBook(server).deleted.push(`${visitId}/${guid}`);
   return ok(true);
 }
+
 // JSON {"Hos_ID","Visit_ID","TagIds":[…],"User_ID","BaseType":0}: puts the tags on the visit, answers those added
 function addTag(req: DevRequest, server: DevServer) {
   const body = req.json<{ Visit_ID?: unknown; TagIds?: unknown; User_ID?: unknown }>();
@@ -1195,22 +1207,27 @@ function addTag(req: DevRequest, server: DevServer) {
   }
   return ok(tags);
 }
+
 function getBaseIcdAndCmd(req: DevRequest, server: DevServer) {
   return ok(pickList(server, req, byName(demoDiagnoses, pickKeywordOf(req)), { GUID: '', Name: '全部' }));
 }
+
 // therapists and doctors alike
 function getUsers(req: DevRequest, server: DevServer) {
   return ok(pickList(server, req, byName(users.map((u) => ({ GUID: u.GUID, Name: u.Name })), pickKeywordOf(req)), { GUID: '', Name: '全部' }));
 }
+
 // baseCustomerSign 1: patient levels; 0: tag types
 function getBaseIssue(req: DevRequest, server: DevServer) {
   const types = tagBook(server).catalogue.map((t) => ({ TagName: t.TagName, GUID: t.GUID }));
   const rows = byName(req.queryValue('baseCustomerSign') === '1' ? demoLevels : types, pickKeywordOf(req), 'TagName');
   return ok(pickList(server, req, rows, { TagName: '全部', GUID: '' }));
 }
+
 function getDepts(req: DevRequest, server: DevServer) {
   return ok(pickList(server, req, byName(makeDemoDepartments().map((d) => ({ GUID: d.DeptId as string, Name: d.DeptName as string })), pickKeywordOf(req)), { GUID: '', Name: '全部' }));
 }
+
 // hosId, type, key, areaId, pageIndex, pageSize
 function getDeptUsers(req: DevRequest) {
   const areaId = req.queryValue('areaId') ?? '';
@@ -1224,6 +1241,7 @@ function getDeptUsers(req: DevRequest) {
   const page = pageOf(req, byName(rows, pickKeywordOf(req)));
   return page ? ok(page) : fail('分页参数错误');
 }
+
 // the demo patients by tag and filter; category and isDischarge -1 for all, an empty id for no restriction
 function getTagQueryList(req: DevRequest, server: DevServer) {
   const missing = tagQueryKeys.filter((k) => req.queryValue(k) === undefined);
@@ -1259,39 +1277,49 @@ function getTagQueryList(req: DevRequest, server: DevServer) {
   return ok(rows.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize).map(({ p, i }) => tagQueryRow(p, i)));
 }
 
-// ---- attachments of a record, the departments ----
+// ---- controls for browser tests ----
 
-const guidPattern = /^[0-9a-f]{32}$/;
-const localDatePattern = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{3,6})?$/;
-function saveFiles(req: DevRequest, server: DevServer) {
-  const { log, byGuid } = attachBook(server);
-  const fts = ftsStore(server);
-  const list = parseJson(req.text());
-  if (!Array.isArray(list) || list.length === 0) return fail('文件列表不能为空');
-  for (const item of list) {
-    if (!isObject(item) || Object.keys(item).join(',') !== 'FileType,GUID,OperateDate,File_ID,Execute_ID') return fail('文件记录的键不对');
-    if (item.FileType !== 0 && item.FileType !== 1) return fail('FileType 不对');
-    if (typeof item.GUID !== 'string' || !guidPattern.test(item.GUID)) return fail('GUID 不对');
-    if (typeof item.OperateDate !== 'string' || !localDatePattern.test(item.OperateDate)) return fail('OperateDate 不对');
-    if (typeof item.File_ID !== 'string' || !fts.files.has(item.File_ID)) return fail('文件不存在');
-    if (typeof item.Execute_ID !== 'string' || item.Execute_ID === '') return fail('Execute_ID 不对');
+// {count}: the demo patients made anew in that number (the long-list benchmark asks for thousands)
+function setPatientsControl(req: DevRequest, server: DevServer) {
+  const body = req.json<{ count?: unknown }>();
+  const count = body?.count;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100_000) {
+    throw new HttpError(400, '"count" must be a whole number up to 100000');
   }
-  // A record is keyed by its GUID: sent again with the same content it is the same record, stored once.
-  const fresh: Array<[string, string]> = [];
-  for (const item of list as Array<Record<string, string>>) {
-    const content = `${item.File_ID}|${item.Execute_ID}`;
-    const known = byGuid.get(item.GUID);
-    if (known === undefined) fresh.push([item.GUID, content]);
-    else if (known !== content) return fail('GUID 已被其他记录使用');
-  }
-  if (fresh.length === 0) return ok(true);
-  for (const [guid, content] of fresh) byGuid.set(guid, content);
-  log.push({ path: 'api/Treat/SaveFiles', body: list });
-  return ok(true);
+  patientsState(server).patients = makeDemoPatients(count);
+  return { ok: true, count };
 }
 
-function getDeptModel(_req: DevRequest, server: DevServer) {
-  return ok(userState(server).departments);
+// {itemCount?, parameters?: {...merged into the login reply's}, shortIdLists?, saveErrorMsg?, noIds?}
+function setTreatControl(req: DevRequest, server: DevServer) {
+  const body = bodyObject(req);
+  const book = treatBook(server);
+  if (body.itemCount !== undefined) {
+    const count = body.itemCount;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 10_000) {
+      throw new HttpError(400, '"itemCount" must be a whole number up to 10000');
+    }
+    book.items = makeWaitingItems(patientsState(server).patients, count);
+  }
+  if (body.parameters !== undefined) {
+    if (!isObject(body.parameters)) throw new HttpError(400, '"parameters" must be an object');
+    Object.assign(userState(server).parameters, body.parameters);
+  }
+  if (body.shortIdLists !== undefined) book.shortIdLists = body.shortIdLists === true;
+  if (body.noIds !== undefined) book.noIds = body.noIds === true;
+  if (body.saveErrorMsg !== undefined) book.saveErrorMsg = text(body.saveErrorMsg);
+  return { ok: true, items: book.items.length, executions: book.executions.length };
+}
+
+function showTreatControl(_req: DevRequest, server: DevServer) {
+  const book = treatBook(server);
+  return {
+    executions: book.executions.map((e) => ({ id: e.id, groupNo: e.groupNo, itemGuid: e.itemGuid, state: e.state, startDate: e.startDate, endDate: e.endDate, isConfirm: e.isConfirm, signed: e.signature !== '' })),
+    saveCounts: Object.fromEntries(book.saveCounts),
+    signatures: book.signatures.map((s) => ({ ids: s.ids, bytes: Buffer.from(s.png, 'base64').length })),
+    deletedFiles: book.deletedFiles,
+    reCharged: book.reCharged,
+  };
 }
 
 export function register(server: DevServer): void {
@@ -1309,6 +1337,7 @@ export function register(server: DevServer): void {
     ['GET', 'api/Treat/GetTreatingDetail', getTreatingDetail],
     ['POST', 'api/Treat/ConfirmExecute', confirmExecute],
     ['POST', 'api/Treat/Signature', signature],
+    ['POST', 'api/Treat/SaveFiles', saveFiles],
     ['POST', 'api/Treat/DeleteFiles', deleteFiles],
     ['GET', 'api/Treat/GetPhysiologyPicture', getPhysiologyPicture],
     ['POST', 'api/Treat/GetPlanItemExtendModels', getPlanItemExtendModels],
@@ -1332,7 +1361,6 @@ export function register(server: DevServer): void {
     ['POST', 'api/Treat/ReCharges', reCharges],
     ['GET', 'api/Treat/GetDailyReport', getDailyReport],
     ['GET', 'api/Treat/GetWorkStatistics', getWorkStatistics],
-    ['POST', 'api/Treat/SaveFiles', saveFiles],
     ['GET', 'api/Treat/GetBaseTags', getBaseTags],
     ['GET', 'api/Treat/DeleteTag/*', deleteTag],
     ['POST', 'api/Treat/AddTag', addTag],

@@ -14,7 +14,6 @@ import { messageBook } from '../books/message_book';
 import { addRoutes } from '../route_table';
 import type { DevRequest } from '../request';
 
-
 /** The hospital's switches; without a "PageCall" of their own, one medical-record link to a page of this server. */
 function parametersOf(server: DevServer, state: UserState): Record<string, unknown> {
   const parameters = structuredClone(state.parameters);

@@ -22,7 +22,6 @@ export interface DocumentForms {
 }
 
 const forms = new WeakMap<DevServer, DocumentForms>();
-
 const freshForms = (): DocumentForms => ({ mode: 'reload', saves: [], signatures: [], contents: new Map() });
 
 /** The document forms' settings and what they stored. */

@@ -12,6 +12,7 @@ import type { DevServer } from '../dev_server';
 import { envelope, fail, ok } from '../envelope';
 import { json, type Reply } from '../reply';
 import type { DevRequest } from '../request';
+import type { ServerHandler } from '../route_table';
 
 // The booking book shared by the chamber and the course-room routes: rooms with their runs (one per time slot
 // and day), the arrangements placed into them, the operation records of chamber runs and the icon choice of each
@@ -384,184 +385,204 @@ export function stageArrangements(server: DevServer, groupId: string, items: rea
   return placed;
 }
 
-/**
- * The handlers of one kind of room under its controller ("api/HboRoom/" or "api/CourseRoom/"): every call but the
- * three deletions is a POST with its values in the query and no body (the saves excepted).
- */
-export function roomHandlers(kind: RoomKind) {
-  const roomKey = kind === 'hbo' ? 'hboRoomId' : 'roomId';
-  const roomById = (server: DevServer, id: string | null | undefined) => roomBook(server).rooms.find((r) => r.kind === kind && r.id === id);
-  const noRoom = kind === 'hbo' ? '氧舱不存在' : '课程室不存在';
+/** What tells the chambers' runs from the course rooms': the room kind, its query key and its refusal. */
+interface RoomKindInfo {
+  kind: RoomKind;
+  roomKey: string;
+  noRoom: string;
+}
 
-  /** The run of a request by room, day and label, or the refusal to answer. */
-  function runOfRequest(server: DevServer, req: DevRequest, dateKey = 'date'): RoomRun | Reply {
-    const room = roomById(server, req.queryValue(roomKey));
-    if (!room) return fail(noRoom);
-    const date = req.queryValue(dateKey);
-    if (!isDay(date)) return fail('日期格式错误');
-    const slot = slotOfTimes(room, req.queryValue('arrangeTime'));
-    if (slot < 0) return fail('排班时间段不存在');
-    return runOf(room, date, slot);
+const roomKinds: Record<RoomKind, RoomKindInfo> = {
+  hbo: { kind: 'hbo', roomKey: 'hboRoomId', noRoom: '氧舱不存在' },
+  course: { kind: 'course', roomKey: 'roomId', noRoom: '课程室不存在' },
+};
+
+const roomById = (server: DevServer, k: RoomKindInfo, id: string | null | undefined) =>
+  roomBook(server).rooms.find((r) => r.kind === k.kind && r.id === id);
+
+/** The run of a request by room, day and label, or the refusal to answer. */
+function runOfRequest(server: DevServer, k: RoomKindInfo, req: DevRequest, dateKey = 'date'): RoomRun | Reply {
+  const room = roomById(server, k, req.queryValue(k.roomKey));
+  if (!room) return fail(k.noRoom);
+  const date = req.queryValue(dateKey);
+  if (!isDay(date)) return fail('日期格式错误');
+  const slot = slotOfTimes(room, req.queryValue('arrangeTime'));
+  if (slot < 0) return fail('排班时间段不存在');
+  return runOf(room, date, slot);
+}
+
+const newArrangement = (server: DevServer, run: RoomRun, waiting: DemoWaitingOrder, row: number, column: number) =>
+  arrangementOf(roomBook(server), run, waiting, row, column);
+
+/** Removes the arrangements; executed ones are refused as a whole. */
+function remove(server: DevServer, list: RoomArrangement[]): Reply | undefined {
+  if (list.some((a) => a.isTreated === 1)) return fail('已执行的排班不能删除');
+  const state = roomBook(server);
+  state.arrangements = state.arrangements.filter((a) => !list.includes(a));
+  return undefined;
+}
+
+// Every call but the three deletions is a POST with its values in the query and no body (the saves excepted).
+
+function getArrangedBaseData(k: RoomKindInfo, req: DevRequest, server: DevServer) {
+  const room = roomById(server, k, req.queryValue(k.roomKey));
+  if (!room) return fail(k.noRoom);
+  const date = req.queryValue('date');
+  if (!isDay(date)) return fail('日期格式错误');
+  return ok(room.slots.map((_, slot) => briefJson(roomBook(server), runOf(room, date, slot))));
+}
+
+function getArrangeDatas(k: RoomKindInfo, req: DevRequest, server: DevServer) {
+  const run = runOfRequest(server, k, req);
+  return 'groupId' in run ? ok(detailJson(roomBook(server), run)) : run;
+}
+
+function getAllWaitArranges(k: RoomKindInfo, req: DevRequest, server: DevServer) {
+  const room = roomById(server, k, req.queryValue(k.roomKey));
+  if (!room) return fail(k.noRoom);
+  const start = req.queryValue('start');
+  const end = req.queryValue('end');
+  if (!isDay(start) || !isDay(end)) return fail('日期格式错误');
+  const index = Number(req.queryValue('pageIndex') ?? '0');
+  const size = Number(req.queryValue('pageSize') ?? '15');
+  if (!Number.isInteger(index) || index < 0 || !Number.isInteger(size) || size < 1) return fail('分页参数错误');
+  const seatId = k.kind === 'hbo' ? (req.queryValue('hboSeatId') ?? '') : '';
+  const keyword = (req.queryValue('keyword') ?? '').trim().toLowerCase();
+  const rows = roomBook(server).orders.filter(
+    (o) =>
+      o.roomId === room.id &&
+      (seatId === '' || o.order['HboType_ID'] === seatId) &&
+      text(o.order['MoStartDate']).slice(0, 10) <= end &&
+      (keyword === '' || [o.patient.PatName, o.patient.PatPym, text(o.order['Alias'])].some((t) => t.toLowerCase().includes(keyword))),
+  );
+  const sorted = sortedOrders(rows, Number(req.queryValue('sort') ?? '0'));
+  return ok(sorted.slice(index * size, index * size + size).map((o) => o.order));
+}
+
+function saveArranges(k: RoomKindInfo, req: DevRequest, server: DevServer) {
+  const items = req.json<unknown>();
+  if (!Array.isArray(items) || items.length === 0) return fail('没有需要保存的排班');
+  const state = roomBook(server);
+  const planned: Array<{ run: RoomRun; arrangement: RoomArrangement }> = [];
+  for (const item of items) {
+    if (item === null || typeof item !== 'object' || Array.isArray(item)) return fail('排班数据格式错误');
+    const it = item as DemoJson;
+    const roomId = k.kind === 'hbo' ? it['HboRoom_ID'] : (it['CourseRoom_ID'] ?? it['HboRoom_ID']);
+    const room = roomById(server, k, text(roomId));
+    if (!room) return fail(k.noRoom);
+    let run = text(it['Group_ID']) ? runOfGroup(state, text(it['Group_ID'])) : undefined;
+    if (!run) {
+      const date = text(it['Date']).slice(0, 10);
+      const slot = slotOfTimes(room, text(it['ArrangeTimes']));
+      if (!isDay(date) || slot < 0) return fail('排班时间段不存在');
+      run = runOf(room, date, slot);
+    }
+    if (run.room.id !== room.id) return fail('排班时间段不存在');
+    const waiting = state.orders.find((o) => o.roomId === room.id && o.order['GUID'] === it['WaitArrange_ID']);
+    if (!waiting) return fail('待排班记录不存在');
+    const inRun = [...arrangementsOf(state, run.groupId), ...planned.filter((p) => p.run.groupId === run.groupId).map((p) => p.arrangement)];
+    if (inRun.some((a) => a.waiting.order['Pat_ID'] === waiting.order['Pat_ID'])) {
+      return fail(`${waiting.patient.PatName}已在${run.arrangeTimes}排班`);
+    }
+    let row = 0;
+    let column = 0;
+    if (k.kind === 'hbo') {
+      row = typeof it['RowNumber'] === 'number' ? it['RowNumber'] : 0;
+      column = typeof it['ColumnNumber'] === 'number' ? it['ColumnNumber'] : 0;
+      const cell = cellAt(room, row, column);
+      if (!cell) return fail('座位不存在');
+      if (isOccupied(room, row, column) || inRun.some((a) => a.row === row && a.column === column)) {
+        return fail(`座位${cell.seatName}已被占用`);
+      }
+    } else if (inRun.length >= room.seatCount) {
+      return fail('课程室座位已满');
+    }
+    planned.push({ run, arrangement: newArrangement(server, run, waiting, row, column) });
   }
+  state.arrangements.push(...planned.map((p) => p.arrangement));
+  const first = planned[0]!;
+  const extend = patientJson(first.arrangement, first.run);
+  if (state.saveHint !== null) return json(envelope({ Result: true, Type: 2, Content: state.saveHint, Extend: extend }));
+  return ok(extend);
+}
 
-  const newArrangement = (server: DevServer, run: RoomRun, waiting: DemoWaitingOrder, row: number, column: number) =>
-    arrangementOf(roomBook(server), run, waiting, row, column);
-
-  /** Removes the arrangements; executed ones are refused as a whole. */
-  function remove(server: DevServer, list: RoomArrangement[]): Reply | undefined {
-    if (list.some((a) => a.isTreated === 1)) return fail('已执行的排班不能删除');
-    const state = roomBook(server);
-    state.arrangements = state.arrangements.filter((a) => !list.includes(a));
-    return undefined;
+function saveOnekeyArranges(k: RoomKindInfo, req: DevRequest, server: DevServer) {
+  const room = roomById(server, k, req.queryValue(k.roomKey));
+  if (!room) return fail(k.noRoom);
+  const start = req.queryValue('start');
+  const end = req.queryValue('end');
+  if (!isDay(start) || !isDay(end) || !isDay(req.queryValue('date'))) return fail('日期格式错误');
+  const range = days(start, end);
+  if (!range) return fail('日期范围错误');
+  const slot = slotOfTimes(room, req.queryValue('arrangeTime'));
+  if (slot < 0) return fail('排班时间段不存在');
+  const state = roomBook(server);
+  const orders = sortedOrders(
+    state.orders.filter((o) => o.roomId === room.id),
+    Number(req.queryValue('sort') ?? '0'),
+  );
+  for (const day of range) {
+    const run = runOf(room, day, slot);
+    for (const waiting of orders) {
+      const inRun = arrangementsOf(state, run.groupId);
+      if (inRun.some((a) => a.waiting.order['Pat_ID'] === waiting.order['Pat_ID'])) continue;
+      if (text(waiting.order['MoStartDate']).slice(0, 10) > day) continue;
+      if (k.kind === 'course') {
+        if (inRun.length >= room.seatCount) break;
+        state.arrangements.push(newArrangement(server, run, waiting, 0, 0));
+        continue;
+      }
+      const free = room.cells.find(
+        (c) =>
+          c.seatTypeId === waiting.order['HboType_ID'] &&
+          !isOccupied(room, c.row, c.column) &&
+          !inRun.some((a) => a.row === c.row && a.column === c.column),
+      );
+      if (free) state.arrangements.push(newArrangement(server, run, waiting, free.row, free.column));
+    }
   }
+  return ok(true);
+}
 
+// The deletions are GETs: the server changes data on them, so a client must never repeat or cache them.
+function deleteGroupArranges(k: RoomKindInfo, req: DevRequest, server: DevServer) {
+  const run = runOfGroup(roomBook(server), req.queryValue('arrangeGroupID'));
+  if (!run || run.room.kind !== k.kind) return fail('排班记录不存在');
+  return remove(server, arrangementsOf(roomBook(server), run.groupId)) ?? ok(true);
+}
+
+function deleteArranges(k: RoomKindInfo, req: DevRequest, server: DevServer) {
+  const ids = (req.queryValue('arrangeIds') ?? '').split(',').filter((s) => s !== '');
+  const list = roomBook(server).arrangements.filter((a) => ids.includes(a.id) && roomById(server, k, a.roomId));
+  if (ids.length === 0 || list.length !== ids.length) return fail('排班记录不存在');
+  const run = runOfGroup(roomBook(server), list[0]!.groupId)!;
+  return remove(server, list) ?? ok(detailJson(roomBook(server), run));
+}
+
+function delAfterArrangeds(k: RoomKindInfo, req: DevRequest, server: DevServer) {
+  const date = req.queryValue('date');
+  if (!isDay(date)) return fail('日期格式错误');
+  const waitArrangeId = req.queryValue('waitArrangeId');
+  const list = roomBook(server).arrangements.filter(
+    (a) => a.waiting.order['GUID'] === waitArrangeId && a.date >= date && roomById(server, k, a.roomId),
+  );
+  if (list.length === 0) return fail('排班记录不存在');
+  const run = runOfGroup(roomBook(server), (list.find((a) => a.date === date) ?? list[0]!).groupId)!;
+  return remove(server, list) ?? ok(detailJson(roomBook(server), run));
+}
+
+/** The handlers of one kind of room under its controller ("api/HboRoom/" or "api/CourseRoom/"). */
+export function roomHandlers(kind: RoomKind): Record<'getArrangedBaseData' | 'getArrangeDatas' | 'getAllWaitArranges' | 'saveArranges' | 'saveOnekeyArranges' | 'deleteGroupArranges' | 'deleteArranges' | 'delAfterArrangeds', ServerHandler> {
+  const k = roomKinds[kind];
   return {
-    getArrangedBaseData(req: DevRequest, server: DevServer) {
-      const room = roomById(server, req.queryValue(roomKey));
-      if (!room) return fail(noRoom);
-      const date = req.queryValue('date');
-      if (!isDay(date)) return fail('日期格式错误');
-      return ok(room.slots.map((_, slot) => briefJson(roomBook(server), runOf(room, date, slot))));
-    },
-
-    getArrangeDatas(req: DevRequest, server: DevServer) {
-      const run = runOfRequest(server, req);
-      return 'groupId' in run ? ok(detailJson(roomBook(server), run)) : run;
-    },
-
-    getAllWaitArranges(req: DevRequest, server: DevServer) {
-      const room = roomById(server, req.queryValue(roomKey));
-      if (!room) return fail(noRoom);
-      const start = req.queryValue('start');
-      const end = req.queryValue('end');
-      if (!isDay(start) || !isDay(end)) return fail('日期格式错误');
-      const index = Number(req.queryValue('pageIndex') ?? '0');
-      const size = Number(req.queryValue('pageSize') ?? '15');
-      if (!Number.isInteger(index) || index < 0 || !Number.isInteger(size) || size < 1) return fail('分页参数错误');
-      const seatId = kind === 'hbo' ? (req.queryValue('hboSeatId') ?? '') : '';
-      const keyword = (req.queryValue('keyword') ?? '').trim().toLowerCase();
-      const rows = roomBook(server).orders.filter(
-        (o) =>
-          o.roomId === room.id &&
-          (seatId === '' || o.order['HboType_ID'] === seatId) &&
-          text(o.order['MoStartDate']).slice(0, 10) <= end &&
-          (keyword === '' || [o.patient.PatName, o.patient.PatPym, text(o.order['Alias'])].some((t) => t.toLowerCase().includes(keyword))),
-      );
-      const sorted = sortedOrders(rows, Number(req.queryValue('sort') ?? '0'));
-      return ok(sorted.slice(index * size, index * size + size).map((o) => o.order));
-    },
-
-    saveArranges(req: DevRequest, server: DevServer) {
-      const items = req.json<unknown>();
-      if (!Array.isArray(items) || items.length === 0) return fail('没有需要保存的排班');
-      const state = roomBook(server);
-      const planned: Array<{ run: RoomRun; arrangement: RoomArrangement }> = [];
-      for (const item of items) {
-        if (item === null || typeof item !== 'object' || Array.isArray(item)) return fail('排班数据格式错误');
-        const it = item as DemoJson;
-        const roomId = kind === 'hbo' ? it['HboRoom_ID'] : (it['CourseRoom_ID'] ?? it['HboRoom_ID']);
-        const room = roomById(server, text(roomId));
-        if (!room) return fail(noRoom);
-        let run = text(it['Group_ID']) ? runOfGroup(state, text(it['Group_ID'])) : undefined;
-        if (!run) {
-          const date = text(it['Date']).slice(0, 10);
-          const slot = slotOfTimes(room, text(it['ArrangeTimes']));
-          if (!isDay(date) || slot < 0) return fail('排班时间段不存在');
-          run = runOf(room, date, slot);
-        }
-        if (run.room.id !== room.id) return fail('排班时间段不存在');
-        const waiting = state.orders.find((o) => o.roomId === room.id && o.order['GUID'] === it['WaitArrange_ID']);
-        if (!waiting) return fail('待排班记录不存在');
-        const inRun = [...arrangementsOf(state, run.groupId), ...planned.filter((p) => p.run.groupId === run.groupId).map((p) => p.arrangement)];
-        if (inRun.some((a) => a.waiting.order['Pat_ID'] === waiting.order['Pat_ID'])) {
-          return fail(`${waiting.patient.PatName}已在${run.arrangeTimes}排班`);
-        }
-        let row = 0;
-        let column = 0;
-        if (kind === 'hbo') {
-          row = typeof it['RowNumber'] === 'number' ? it['RowNumber'] : 0;
-          column = typeof it['ColumnNumber'] === 'number' ? it['ColumnNumber'] : 0;
-          const cell = cellAt(room, row, column);
-          if (!cell) return fail('座位不存在');
-          if (isOccupied(room, row, column) || inRun.some((a) => a.row === row && a.column === column)) {
-            return fail(`座位${cell.seatName}已被占用`);
-          }
-        } else if (inRun.length >= room.seatCount) {
-          return fail('课程室座位已满');
-        }
-        planned.push({ run, arrangement: newArrangement(server, run, waiting, row, column) });
-      }
-      state.arrangements.push(...planned.map((p) => p.arrangement));
-      const first = planned[0]!;
-      const extend = patientJson(first.arrangement, first.run);
-      if (state.saveHint !== null) return json(envelope({ Result: true, Type: 2, Content: state.saveHint, Extend: extend }));
-      return ok(extend);
-    },
-
-    saveOnekeyArranges(req: DevRequest, server: DevServer) {
-      const room = roomById(server, req.queryValue(roomKey));
-      if (!room) return fail(noRoom);
-      const start = req.queryValue('start');
-      const end = req.queryValue('end');
-      if (!isDay(start) || !isDay(end) || !isDay(req.queryValue('date'))) return fail('日期格式错误');
-      const range = days(start, end);
-      if (!range) return fail('日期范围错误');
-      const slot = slotOfTimes(room, req.queryValue('arrangeTime'));
-      if (slot < 0) return fail('排班时间段不存在');
-      const state = roomBook(server);
-      const orders = sortedOrders(
-        state.orders.filter((o) => o.roomId === room.id),
-        Number(req.queryValue('sort') ?? '0'),
-      );
-      for (const day of range) {
-        const run = runOf(room, day, slot);
-        for (const waiting of orders) {
-          const inRun = arrangementsOf(state, run.groupId);
-          if (inRun.some((a) => a.waiting.order['Pat_ID'] === waiting.order['Pat_ID'])) continue;
-          if (text(waiting.order['MoStartDate']).slice(0, 10) > day) continue;
-          if (kind === 'course') {
-            if (inRun.length >= room.seatCount) break;
-            state.arrangements.push(newArrangement(server, run, waiting, 0, 0));
-            continue;
-          }
-          const free = room.cells.find(
-            (c) =>
-              c.seatTypeId === waiting.order['HboType_ID'] &&
-              !isOccupied(room, c.row, c.column) &&
-              !inRun.some((a) => a.row === c.row && a.column === c.column),
-          );
-          if (free) state.arrangements.push(newArrangement(server, run, waiting, free.row, free.column));
-        }
-      }
-      return ok(true);
-    },
-
-    // The deletions are GETs: the server changes data on them, so a client must never repeat or cache them.
-    deleteGroupArranges(req: DevRequest, server: DevServer) {
-      const run = runOfGroup(roomBook(server), req.queryValue('arrangeGroupID'));
-      if (!run || run.room.kind !== kind) return fail('排班记录不存在');
-      return remove(server, arrangementsOf(roomBook(server), run.groupId)) ?? ok(true);
-    },
-
-    deleteArranges(req: DevRequest, server: DevServer) {
-      const ids = (req.queryValue('arrangeIds') ?? '').split(',').filter((s) => s !== '');
-      const list = roomBook(server).arrangements.filter((a) => ids.includes(a.id) && roomById(server, a.roomId));
-      if (ids.length === 0 || list.length !== ids.length) return fail('排班记录不存在');
-      const run = runOfGroup(roomBook(server), list[0]!.groupId)!;
-      return remove(server, list) ?? ok(detailJson(roomBook(server), run));
-    },
-
-    delAfterArrangeds(req: DevRequest, server: DevServer) {
-      const date = req.queryValue('date');
-      if (!isDay(date)) return fail('日期格式错误');
-      const waitArrangeId = req.queryValue('waitArrangeId');
-      const list = roomBook(server).arrangements.filter(
-        (a) => a.waiting.order['GUID'] === waitArrangeId && a.date >= date && roomById(server, a.roomId),
-      );
-      if (list.length === 0) return fail('排班记录不存在');
-      const run = runOfGroup(roomBook(server), (list.find((a) => a.date === date) ?? list[0]!).groupId)!;
-      return remove(server, list) ?? ok(detailJson(roomBook(server), run));
-    },
+    getArrangedBaseData: (req, server) => getArrangedBaseData(k, req, server),
+    getArrangeDatas: (req, server) => getArrangeDatas(k, req, server),
+    getAllWaitArranges: (req, server) => getAllWaitArranges(k, req, server),
+    saveArranges: (req, server) => saveArranges(k, req, server),
+    saveOnekeyArranges: (req, server) => saveOnekeyArranges(k, req, server),
+    deleteGroupArranges: (req, server) => deleteGroupArranges(k, req, server),
+    deleteArranges: (req, server) => deleteArranges(k, req, server),
+    delAfterArrangeds: (req, server) => delAfterArrangeds(k, req, server),
   };
 }
 

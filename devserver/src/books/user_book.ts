@@ -25,9 +25,7 @@ export interface UserState {
 }
 
 export const loginFailedText = '用户名或密码错误';
-
 export const wrongHospitalText = '医院编号不正确';
-
 export const noClientCodeText = '客户端编号不能为空';
 
 // A 1×1 transparent PNG stands in for the hospital's logos.
