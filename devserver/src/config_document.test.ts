@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildConfigDocument } from './config_document';
-import { startDevServer } from './dev_server';
+import { startDevServer } from './start';
 import { setupDevServer } from './testing';
 
 const server = setupDevServer();

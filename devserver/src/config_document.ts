@@ -1,5 +1,8 @@
 import type { ConfigState } from './state';
 
+/** Where the configuration document is served, after the server's address. */
+export const configDocumentPath = 'config/mobile.json';
+
 /** The sections of the document, in the order the department writes them. */
 export const configSectionNames = [
   'tarvik',

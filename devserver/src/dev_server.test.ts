@@ -1,10 +1,10 @@
 import http from 'node:http';
 import { describe, expect, it } from 'vitest';
-import WebSocket, { WebSocketServer } from 'ws';
+import WebSocket,{ WebSocketServer } from 'ws';
 import { fail, ok } from './envelope';
 import { HttpError, text } from './reply';
 import { setupDevServer } from './testing';
-import { startDevServer } from './dev_server';
+import { startDevServer } from './start';
 
 const server = setupDevServer();
 

@@ -1,23 +1,20 @@
-import http, { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
+import http,{ STATUS_CODES,type IncomingMessage,type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import type { Duplex, Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import { buildConfigDocument, type ConfigDocument } from './config_document';
+import { buildConfigDocument, configDocumentPath, type ConfigDocument } from './config_document';
 import { answerPreflight, applyCors } from './cors';
 import { faultReply, FaultControls, type Fault } from './faults';
 import { BodyTooLarge, makeRequest, readBody, splitTarget, type DevRequest } from './request';
 import { RequestLog, type LoggedRequest } from './request_log';
 import { httpStatus, HttpError, text, toReply, type Reply } from './reply';
 import { normalizePath, Router, type Handler, type Route, type RouteMatch, type RouteOptions } from './router';
-import { registerRoutes } from './routes';
 import { DemoState } from './state';
 import { serveStatic } from './static_files';
 
 /** The client text the app build uses unless it is given another. */
 export const defaultClientText = 'tarvik-mobile-client1';
-/** Where the configuration document is served, after the server's address. */
-export const configDocumentPath = 'config/mobile.json';
 
 export interface DevServerOptions {
   /** 0 (the default) picks a free port. */
@@ -34,6 +31,11 @@ export interface DevServerOptions {
   trace?: boolean;
   /** Larger request bodies are refused with 413. Default 64 MiB. */
   maxBodyBytes?: number;
+}
+
+/** A part of the server: its routes, the state it keeps (with its reset hooks) and its close hooks. */
+export interface RouteModule {
+  register(server: DevServer): void;
 }
 
 /** Handles a websocket upgrade; the socket is the handler's from then on. */
@@ -96,8 +98,8 @@ async function collect(body: Readable): Promise<Buffer> {
 }
 
 /**
- * The fake department server. Start it with `startDevServer`; `close()` ends every connection at once,
- * stalled ones included.
+ * The fake department server: the modules given register their routes and state, in order. `startDevServer`
+ * starts it with every module; `close()` ends every connection at once, stalled ones included.
  */
 export class DevServer {
   readonly log = new RequestLog();
@@ -120,7 +122,7 @@ export class DevServer {
   private isClosing = false;
   private closed?: Promise<void>;
 
-  constructor(options: DevServerOptions = {}) {
+  constructor(options: DevServerOptions = {}, modules: readonly RouteModule[] = []) {
     this.host = options.host ?? '127.0.0.1';
     this.appDir = options.appDir === undefined ? undefined : path.resolve(options.appDir);
     this.clientHeaders = {
@@ -141,7 +143,7 @@ export class DevServer {
         socket.destroy();
       });
     });
-    registerRoutes(this);
+    for (const m of modules) m.register(this);
     if (options.seed) this.state.onReset(options.seed);
   }
 
@@ -159,10 +161,6 @@ export class DevServer {
     return this.url + configDocumentPath;
   }
 
-  /**
-   * Adds a route matched without case on the path after the origin (":name" and a last "*" segment
-   * capture). `method` is GET, POST, HEAD or "*". Returns the route's removal.
-   */
   /** Every registered route (method, pattern, options), for listings and coverage checks. */
   routeTable(): readonly Route<Handler>[] {
     return this.routes.routes;
@@ -173,6 +171,10 @@ export class DevServer {
     return this.routes.match('GET', path) !== undefined;
   }
 
+  /**
+   * Adds a route matched without case on the path after the origin (":name" and a last "*" segment
+   * capture). `method` is GET, POST, HEAD or "*". Returns the route's removal.
+   */
   route(method: string, pattern: string, handler: Handler, options?: RouteOptions): () => void {
     if (options?.control && !isControlPath(pattern))
       throw new Error(`control route ${pattern} must be under __control/`);
@@ -492,11 +494,4 @@ export class DevServer {
     entry.status = 101;
     match.route.handler(req, socket, head, request);
   }
-}
-
-/** Starts the fake department server and resolves once it listens. */
-export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const server = new DevServer(options);
-  await server.listen(options.port ?? 0);
-  return server;
 }

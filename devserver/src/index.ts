@@ -1,12 +1,14 @@
 export {
   DevServer,
-  startDevServer,
   defaultClientText,
-  configDocumentPath,
   isLoopback,
   type DevServerOptions,
+  type RouteModule,
   type UpgradeHandler,
 } from './dev_server';
+export { startDevServer } from './start';
+export { serverModules } from './modules';
+export { addRoutes, type RouteEntry, type ServerHandler } from './route_table';
 export { ok, fail, envelope, type Envelope } from './envelope';
 export {
   Reply,
@@ -26,10 +28,9 @@ export type { Handler, RouteOptions } from './router';
 export { FaultControls, type Fault, type RouteFault, type ScriptedReply, type FaultListing } from './faults';
 export { RequestLog, type LoggedRequest, type LogFilter } from './request_log';
 export { DemoState, type ConfigState } from './state';
-export { buildConfigDocument, configSectionNames, type ConfigDocument } from './config_document';
+export { buildConfigDocument, configDocumentPath, configSectionNames, type ConfigDocument } from './config_document';
 export { formatServerTime } from './server_time';
 export { mimeType } from './static_files';
-export type { RouteModule } from './routes';
 export { demoAccount } from '../fixtures/demo_account';
 export { makeDemoRows, demoRowCount, type DemoRow } from '../fixtures/demo_rows';
 export {
@@ -39,19 +40,19 @@ export {
   patternBytes,
   type DownloadOptions,
   type DownloadFile,
-} from './routes/downloads';
-export { msgHub, MsgHub, recordSeparator, HubMessageType, type HubConnection, type HubInvocation } from './routes/msg_hub';
-export { scalePackage, setScalePackage, removeScalePackage, md5Hex, type ScalePackage } from './routes/offline_scale';
+} from './serve/downloads';
+export { msgHub, MsgHub, recordSeparator, HubMessageType, type HubConnection, type HubInvocation } from './serve/msg_hub';
+export { scalePackage, setScalePackage, removeScalePackage, md5Hex, type ScalePackage } from './books/scale_packages';
 export { makeScalePackages, type ScalePackageFixture } from '../fixtures/scale_packages';
-export { ftsStore, FtsStore, type StoredFile } from './routes/fts';
-export { acceptedAttaches, type AcceptedAttach } from './routes/media_attach';
-export { sugMoBook, sugMoTexts, type SugMoBook, type SugMoSave } from './routes/sug_mo';
-export { formSignatures, rehabilitationFormsOf, type FormSignatures } from './routes/rehabilitation_form';
-export { noteBook, type DemoNote } from './routes/note';
-export { documentForms, fillDocumentTemplates, type DocumentForms, type DocumentFormMode, type DocumentFormFailure } from './routes/document';
-export { userState, passwordDigest, loginFailedText, wrongHospitalText, type UserState } from './routes/user';
+export { ftsStore, FtsStore, type StoredFile } from './serve/fts';
+export { acceptedAttaches, type AcceptedAttach } from './books/attachments';
+export { sugMoBook, sugMoTexts, type SugMoBook, type SugMoSave } from './api/sug_mo';
+export { formSignatures, rehabilitationFormsOf, type FormSignatures } from './api/rehabilitation_form';
+export { noteBook, type DemoNote } from './api/note';
+export { documentForms, fillDocumentTemplates, type DocumentForms, type DocumentFormMode, type DocumentFormFailure } from './books/document_book';
+export { userState, passwordDigest, loginFailedText, wrongHospitalText, type UserState } from './books/user_book';
 export { makeDemoUsers, makeDemoDepartments, makeDemoTreatAreas, type DemoUser } from '../fixtures/demo_account';
-export { helpZonePackagePath, helpZonePackageBytes } from './routes/help_zone';
+export { helpZonePackagePath, helpZonePackageBytes } from './serve/help_zone';
 export { hostileName, makeManyDepartments, realisticNames } from '../fixtures/second_server';
 export { secondServer } from './second_server';
 export {
@@ -67,7 +68,7 @@ export {
   type RoomArrangement,
   type RoomRun,
   type StoredRecord,
-} from './room_book';
+} from './books/room_book';
 export {
   messageBook,
   MessageBook,
@@ -76,9 +77,10 @@ export {
   type MessageBookState,
   type UnreadCounts,
   type ConfirmationEntry,
-} from './message_book';
-export { messagingTexts } from './routes/messaging';
-export { tomvarBook, tomvarTexts, type TomvarBook, type TomvarFormAnswer } from './routes/velim';
+} from './books/message_book';
+export { messagingTexts } from './books/message_book';
+export { tomvarBook, type TomvarBook, type TomvarFormAnswer } from './books/tomvar_book';
+export { tomvarTexts } from './api/velim';
 export {
   makeDemoDialogues,
   makeDemoDialogueMessages,
@@ -91,16 +93,17 @@ export {
 export { makeDemoRooms, makeDemoWaitingOrders, demoOccupiedPlace, type DemoRoom, type DemoWaitingOrder } from '../fixtures/rooms';
 export {
   treatBook,
-  treatTexts,
   TreatState,
   makeWaitingItems,
+  waitingRows,
   type TreatBook,
   type TreatExecution,
   type WaitingItem,
   type RecordFile,
   type TreatStateValue,
-} from './routes/treat';
-export { queueBook, makeDemoQueues, type QueueBook } from './routes/queue';
+} from './books/treat_book';
+export { treatTexts } from './api/treat';
+export { queueBook, queueEntryOf, makeDemoQueues, type QueueBook } from './api/queue';
 export {
   makeDemoTreatParameters,
   makeWaitingItem,
@@ -112,12 +115,12 @@ export {
   type ChargeLine,
   type ItemTraits,
 } from '../fixtures/treatments';
-export { tagBook, makeDemoTags, leaveTagName, type TagBook } from './routes/board_tags';
-export { assessmentBook, fillBindingCandidates, type AssessmentBook, type AssessmentBinding } from './routes/assessment';
-export { evaluateBook, type EvaluateBook } from './routes/evaluate';
+export { tagBook, makeDemoTags, leaveTagName, type TagBook } from './books/tag_book';
+export { assessmentBook, fillBindingCandidates, type AssessmentBook, type AssessmentBinding } from './books/assessment_book';
+export { evaluateBook, type EvaluateBook } from './books/evaluate_book';
 export { makeEvaluatePlanFixtures, makeEvaluateCatalogue, planReportImageOf } from '../fixtures/evaluate_plans';
 export { otherMediaHost, makePlanFixtures, makeAssessmentPatients, makeAssessmentCatalogue } from '../fixtures/assessment_plans';
-export { arrangeState, type ArrangeState } from './routes/arrange';
+export { arrangeState, type ArrangeState } from './api/arrange';
 export {
   demoArrangements,
   demoPoints,
@@ -133,8 +136,8 @@ export {
   type DemoTimeRange,
   type DemoWaitItem,
 } from '../fixtures/arrangements';
-export { meetingBook, meetingTexts, meetingReportUrl, type MeetingBook } from './routes/meeting';
-export { taskZoneState } from './routes/task_zone';
+export { meetingBook, meetingTexts, meetingReportUrl, type MeetingBook } from './books/meeting_book';
+export { taskZoneState } from './books/task_zone_book';
 export { makeDemoMeetings, type DemoMeeting } from '../fixtures/meetings';
-export { albumBook, makeAlbumPictures, type AlbumBook, type AlbumEntry, type AlbumFile } from './routes/patient_case_library';
-export { patientsState, type PatientsState } from './routes/treat_patients';
+export { albumBook, makeAlbumPictures, type AlbumBook, type AlbumEntry, type AlbumFile } from './api/patient_case_library';
+export { patientsState, type PatientsState } from './books/patients';

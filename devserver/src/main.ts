@@ -2,7 +2,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { demoAccount } from '../fixtures/demo_account';
-import { startDevServer } from './dev_server';
+import { startDevServer } from './start';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const port = Number(process.env.PORT ?? 8787);

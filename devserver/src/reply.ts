@@ -2,6 +2,8 @@ import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { Readable } from 'node:stream';
 import type { DevRequest } from './request';
 
+export { HttpError } from './http_error';
+
 /** Takes over the raw Node response (ranged downloads and other special cases). */
 export type HandOff = (
   req: IncomingMessage,
@@ -86,17 +88,6 @@ export function stream(body: Readable, options: ReplyOptions & { length?: number
 /** Hands the raw response to `fn`; CORS headers are already set on it. Faults that shape the body do not apply. */
 export function handOff(fn: HandOff): Reply {
   return new Reply(0, {}, undefined, fn);
-}
-
-/** Thrown by handlers to answer a status with a text body. */
-export class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message?: string,
-  ) {
-    super(message ?? STATUS_CODES[status] ?? `HTTP ${status}`);
-    this.name = 'HttpError';
-  }
 }
 
 export function toReply(value: unknown): Reply {

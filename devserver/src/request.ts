@@ -1,5 +1,5 @@
 import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
-import { HttpError } from './reply';
+import { HttpError } from './http_error';
 
 export type QueryPair = [key: string, value: string | null];
 

@@ -1,13 +1,13 @@
 import { hostileName, makeManyDepartments, realisticNames } from '../fixtures/second_server';
 import { makeDemoFavouriteMenus } from '../fixtures/reference_lists';
 import type { DevServer } from './dev_server';
-import { menuState } from './routes/global_menus';
-import { taskZoneState } from './routes/task_zone';
-import { arrangeState } from './routes/arrange';
-import { queueBook } from './routes/queue';
-import { treatBook } from './routes/treat';
-import { patientsState } from './routes/treat_patients';
-import { userState } from './routes/user';
+import { menuState } from './api/global';
+import { taskZoneState } from './books/task_zone_book';
+import { arrangeState } from './api/arrange';
+import { queueBook } from './api/queue';
+import { treatBook } from './books/treat_book';
+import { patientsState } from './books/patients';
+import { userState } from './books/user_book';
 
 /** The demo account's user record in this server's state. */
 function demoUser(server: DevServer) {

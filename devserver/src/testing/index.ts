@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startDevServer, type DevServer, type DevServerOptions } from '../dev_server';
+import type { DevServer, DevServerOptions } from '../dev_server';
+import { startDevServer } from '../start';
 
 /**
  * One devserver for the test file: started before all tests, reset before each, closed after all.

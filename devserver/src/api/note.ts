@@ -1,0 +1,124 @@
+import type { DevServer } from '../dev_server';
+import { fail, ok } from '../envelope';
+import { formatServerTime, serverTimeText } from '../server_time';
+import { pageOf } from '../helpers/paging';
+import { addRoutes } from '../route_table';
+import type { DevRequest } from '../request';
+
+/** One note of a visit's notes board, as the server keeps it. */
+export interface DemoNote {
+  Patient_ID: string;
+  Visit_ID: string;
+  NoteType: number;
+  Content: string;
+  Creator_ID: string;
+  GUID: string;
+  CreateDate: string;
+  IsUrgent: boolean;
+  CreatorName: string;
+}
+
+const writers = [
+  { id: 'U00', name: '演示治疗师' },
+  { id: 'U01', name: '张敏' },
+  { id: 'U02', name: '李强' },
+];
+const texts = [
+  '今日训练完成良好',
+  '血压偏高，训练前请先测量',
+  '家属要求下午治疗',
+  '注意防跌倒',
+  '夜间睡眠差，白天易疲劳',
+];
+
+/** Per visit, newest first: 20 notes seeded on first use, one every three hours back from the server's time. */
+interface NoteBook {
+  notes: Map<string, DemoNote[]>;
+  /** What the client saved, in order. */
+  saved: DemoNote[];
+}
+
+const books = new WeakMap<DevServer, NoteBook>();
+
+export function noteBook(server: DevServer): NoteBook {
+  let book = books.get(server);
+  if (!book) {
+    book = { notes: new Map(), saved: [] };
+    books.set(server, book);
+  }
+  return book;
+}
+
+function isoOf(text: string): string {
+  return text.slice(0, 19).replace(' ', 'T');
+}
+
+function seed(server: DevServer, visitId: string): DemoNote[] {
+  const now = new Date(serverTimeText(server.state.serverTime).replace(' ', 'T'));
+  const base = Number.isNaN(now.getTime()) ? new Date() : now;
+  return Array.from({ length: 20 }, (_, i) => {
+    const writer = writers[i % writers.length]!;
+    const at = new Date(base.getTime() - (i + 1) * 3 * 3600_000);
+    return {
+      Patient_ID: `pat-${visitId}`,
+      Visit_ID: visitId,
+      NoteType: 0,
+      Content: `${texts[i % texts.length]}（${i + 1}）`,
+      Creator_ID: writer.id,
+      GUID: `note-${visitId}-${i + 1}`,
+      CreateDate: isoOf(formatServerTime(at)),
+      IsUrgent: i % 5 === 1,
+      CreatorName: writer.name,
+    };
+  });
+}
+
+function notesOf(server: DevServer, visitId: string): DemoNote[] {
+  const book = noteBook(server);
+  let notes = book.notes.get(visitId);
+  if (!notes) {
+    notes = seed(server, visitId);
+    book.notes.set(visitId, notes);
+  }
+  return notes;
+}
+
+// ?pageSize&pageIndex&visitID: newest first
+function getNotes(req: DevRequest, server: DevServer) {
+  const visitId = req.queryValue('visitID');
+  if (!visitId) return fail('就诊信息不能为空');
+  const page = pageOf(req, notesOf(server, visitId));
+  return page ? ok(page) : fail('分页参数错误');
+}
+
+// JSON {Content, CreatorName, Creator_ID, IsUrgent, noteType, patient_ID, visit_ID}
+function saveNote(req: DevRequest, server: DevServer) {
+  const body = req.json<Record<string, unknown>>();
+  const content = typeof body?.Content === 'string' ? body.Content : '';
+  const visitId = typeof body?.visit_ID === 'string' ? body.visit_ID : '';
+  if (content.trim() === '') return fail('留言内容不能为空');
+  if (visitId === '') return fail('就诊信息不能为空');
+  const book = noteBook(server);
+  const note: DemoNote = {
+    Patient_ID: typeof body.patient_ID === 'string' ? body.patient_ID : '',
+    Visit_ID: visitId,
+    NoteType: typeof body.noteType === 'number' ? body.noteType : 0,
+    Content: content,
+    Creator_ID: typeof body.Creator_ID === 'string' ? body.Creator_ID : '',
+    GUID: `note-saved-${book.saved.length + 1}`,
+    CreateDate: isoOf(serverTimeText(server.state.serverTime)),
+    IsUrgent: body.IsUrgent === true,
+    CreatorName: typeof body.CreatorName === 'string' ? body.CreatorName : '',
+  };
+  notesOf(server, visitId).unshift(note);
+  book.saved.push(note);
+  return ok(note.GUID);
+}
+
+export function register(server: DevServer): void {
+  server.state.onReset(() => books.set(server, { notes: new Map(), saved: [] }));
+  addRoutes(server, [
+    ['GET', 'api/Note/GetNotes', getNotes],
+    ['POST', 'api/Note/SaveNote', saveNote],
+  ]);
+}

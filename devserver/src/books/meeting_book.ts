@@ -1,0 +1,68 @@
+// The meetings of the meeting lists around the server's day, with every user's answer, decline reason and advice.
+// Made anew at every reset.
+import { makeDemoMeetings, type DemoMeeting } from '../../fixtures/meetings';
+import type { DevServer } from '../dev_server';
+import { otherHostOrigin } from '../helpers/other_host';
+import { serverTimeText } from '../server_time';
+
+/** The meetings of the "api/Meeting/…" routes, with every user's answer and advice. */
+export interface MeetingBook {
+  meetings: DemoMeeting[];
+  /** "<meetId>|<userId>" → 1 attends, 2 declined (absent: not answered). */
+  answers: Map<string, number>;
+  /** "<meetId>|<userId>" → the reason given when declining. */
+  reasons: Map<string, string>;
+  /** "<meetId>|<userId>" → the advice saved. */
+  advice: Map<string, string>;
+}
+
+export const meetingTexts = {
+  noMeeting: '会议不存在',
+  cancelled: '会议已取消',
+} as const;
+
+const books = new WeakMap<DevServer, MeetingBook>();
+
+export function today(server: DevServer): string {
+  return serverTimeText(server.state.serverTime).slice(0, 10);
+}
+
+function freshBook(server: DevServer): MeetingBook {
+  const answers = new Map<string, number>([['mt-1|U00', 1], ['mt-3|U00', 1], ['mt-6|U00', 1]]);
+  return { meetings: makeDemoMeetings(today(server)), answers, reasons: new Map(), advice: new Map() };
+}
+
+/** The meeting book of a running devserver (made anew at each reset). */
+export function meetingBook(server: DevServer): MeetingBook {
+  let book = books.get(server);
+  if (!book) {
+    book = freshBook(server);
+    books.set(server, book);
+  }
+  return book;
+}
+
+/**
+ * Records a user's answer to a meeting of the book: an empty reason attends, a reason declines. Answers the
+ * refusal text, "" when it was taken, or undefined when the book holds no such meeting.
+ */
+export function answerMeeting(server: DevServer, meetId: string, userId: string, reason: string): string | undefined {
+  const book = meetingBook(server);
+  const meeting = book.meetings.find((m) => m.MeetID === meetId);
+  if (!meeting) return undefined;
+  if (meeting.MeetStatus === 3) return meetingTexts.cancelled;
+  const key = `${meetId}|${userId}`;
+  book.answers.set(key, reason === '' ? 1 : 2);
+  if (reason === '') book.reasons.delete(key);
+  else book.reasons.set(key, reason);
+  return '';
+}
+
+/** The report pages' address on the server's second host name. */
+export function meetingReportUrl(server: DevServer, meetId: string): string {
+  return `${otherHostOrigin(server)}/WebForm/MobiePage/meeting_report.html?meetId=${encodeURIComponent(meetId)}`;
+}
+
+export function register(server: DevServer): void {
+  server.state.onReset(() => books.set(server, freshBook(server)));
+}

@@ -1,0 +1,61 @@
+// The demo patients of the patient list, the board and the tag queries, with the visits' teams and the board's
+// own tags; made anew at every reset (before the treatments and tags that are made of them).
+import { makeDemoPatients, makeDemoTreatTeam, type DemoPatient, type DemoTreatTeam } from '../../fixtures/patients';
+import type { DevServer } from '../dev_server';
+
+/** Visits whose answers differ from the usual ones. */
+export const specialVisits = {
+  /** Its board has no "TreatTeam". */
+  noTeam: 'v-3',
+  /** The user has no dialogue about this patient. */
+  noDialog: 'v-5',
+  /** The patient's dialogue exists, but the user is not in it. */
+  notInDialog: 'v-10',
+} as const;
+
+export interface PatientsState {
+  patients: DemoPatient[];
+  /** Teams by visit id, made on first read. */
+  teams: Map<string, DemoTreatTeam>;
+  /** Rows each page after the first repeats from the page before (a server whose pages overlap); 0 normally. */
+  pageOverlap: number;
+  /** The board's own tags of a visit ("跌倒" T1 and "请假"), shown before the patient's; made on first read. */
+  boardTags: Map<string, DemoPatient['Tags']>;
+}
+
+const states = new WeakMap<DevServer, PatientsState>();
+
+export function patientsState(server: DevServer): PatientsState {
+  const state = states.get(server);
+  if (!state) throw new Error('patient routes are not registered');
+  return state;
+}
+
+/** A visit's team, made on first read. */
+export function teamOf(state: PatientsState, visitId: string): DemoTreatTeam {
+  let team = state.teams.get(visitId);
+  if (!team) state.teams.set(visitId, (team = makeDemoTreatTeam()));
+  return team;
+}
+
+/** The board's own tags of a visit: a fall tag and the leave tag with its reason. */
+export function boardTagsOf(state: PatientsState, visitId: string): DemoPatient['Tags'] {
+  let tags = state.boardTags.get(visitId);
+  if (!tags) {
+    tags = [
+      { TagName: '跌倒', GUID: 'T1', ForeColor: '0xFFFFFFFF', BackColor: '0xFFD9001B', BorderColor: '0xFFD9001B', Descript: '' },
+      { TagName: '请假', GUID: 'T2', ForeColor: '0xFF666666', BackColor: '0xFFF2F2F2', BorderColor: '0xFF999999', Descript: '5月6日至5月8日请假回家' },
+    ];
+    state.boardTags.set(visitId, tags);
+  }
+  return tags;
+}
+
+/** The demo patient of a visit. */
+export function visitOf(server: DevServer, visitId: string | null | undefined): DemoPatient | undefined {
+  return visitId ? patientsState(server).patients.find((p) => p.Visit_ID === visitId) : undefined;
+}
+
+export function register(server: DevServer): void {
+  server.state.onReset(() => states.set(server, { patients: makeDemoPatients(), teams: new Map(), pageOverlap: 0, boardTags: new Map() }));
+}

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { roomBook } from './room_book';
+import { setupDevServer } from '../testing';
+
+const server = setupDevServer();
+
+async function post(path: string, body?: unknown): Promise<{ Result: boolean; Content: string; Extend: unknown }> {
+  const s = server();
+  const res = await fetch(s.url + path, {
+    method: 'POST',
+    headers: { ...s.clientHeaders, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as { Result: boolean; Content: string; Extend: unknown };
+}
+
+type Json = Record<string, unknown>;
+
+describe('chamber runs', () => {
+  it('lists the slots of a day with their seat counts, the occupied place counted', async () => {
+    const runs = (await post('api/HboRoom/GetHboArrangedBaseData?hosId=H001&date=2024-03-05&hboRoomId=HBO01')).Extend as Json[];
+    expect(runs.map((r) => [r['ArrangeTimes'], r['ArrangeGroupID'], r['Status'], r['HboRoomSeatCount']])).toEqual([
+      ['08:00-10:00', 'HBO01-20240305-1', 0, 12],
+      ['14:00-16:00', 'HBO01-20240305-2', 0, 12],
+    ]);
+    expect(runs[0]!['HboSeats']).toEqual([
+      { SeatCount: 10, UseCount: 1, HboSetName: '普通座位' },
+      { SeatCount: 2, UseCount: 0, HboSetName: '担架位' },
+    ]);
+  });
+
+  it('one-key arranging fills free places of each order\'s seat type, for every day of the range, once per patient', async () => {
+    const path = 'api/HboRoom/SaveOnekeyArranges?start=2024-03-05&end=2024-03-06&date=2024-03-05&arrangeTime=08%3A00-10%3A00&hboRoomId=HBO01&hosId=H001&userId=u1&sort=0';
+    expect((await post(path)).Result).toBe(true);
+    expect((await post(path)).Result).toBe(true);
+    const detail = (await post('api/HboRoom/GetHboArrangeDatas?hosId=H001&date=2024-03-05&hboRoomId=HBO01&arrangeTime=08%3A00-10%3A00&deptId=D01'))
+      .Extend as Json;
+    const placed = detail['Arrangeds'] as Json[];
+    // 9 free common seats (one is held) and 2 stretcher places; only 3 stretcher orders exist
+    expect(placed.filter((p) => p['HboType_Name'] === '普通座位')).toHaveLength(9);
+    expect(placed.filter((p) => p['HboType_Name'] === '担架位')).toHaveLength(2);
+    expect(new Set(placed.map((p) => p['Pat_ID'])).size).toBe(placed.length);
+    expect(placed.some((p) => p['RowNumber'] === 1 && p['ColumnNumber'] === 4)).toBe(false);
+    expect(roomBook(server()).arrangements.filter((a) => a.date === '2024-03-06')).toHaveLength(11);
+  });
+
+  it('refuses a range of more than two months and a slot that does not exist', async () => {
+    const base = 'api/HboRoom/SaveOnekeyArranges?date=2024-03-05&hboRoomId=HBO01&hosId=H001&userId=u1&sort=0';
+    expect(await post(`${base}&start=2024-03-05&end=2024-06-05&arrangeTime=08%3A00-10%3A00`)).toMatchObject({ Result: false, Content: '日期范围错误' });
+    expect(await post(`${base}&start=2024-03-05&end=2024-03-05&arrangeTime=07%3A00-08%3A00`)).toMatchObject({ Result: false, Content: '排班时间段不存在' });
+  });
+});
+
+describe('course runs', () => {
+  it('refuses a save that would overfill the room, keeping none of it', async () => {
+    const orders = roomBook(server()).orders.filter((o) => o.roomId === 'CR01').slice(0, 7);
+    const items = orders.map((o) => ({
+      Date: '2024-03-05',
+      ArrangeTimes: '09:00-10:00',
+      Group_ID: 'CR01-20240305-1',
+      WaitArrange_ID: o.order['GUID'],
+      Pat_ID: o.order['Pat_ID'],
+      CourseRoom_ID: 'CR01',
+      HboRoom_ID: 'CR01',
+      RowNumber: 0,
+      ColumnNumber: 0,
+    }));
+    expect(await post('api/CourseRoom/SaveArranges?days=7&hosId=H001&userId=u1', items)).toMatchObject({ Result: false, Content: '课程室座位已满' });
+    expect(roomBook(server()).arrangements).toHaveLength(0);
+    expect((await post('api/CourseRoom/SaveArranges?days=7&hosId=H001&userId=u1', items.slice(0, 6))).Result).toBe(true);
+    const runs = (await post('api/CourseRoom/GetCourseArrangedBaseData?hosId=H001&date=2024-03-05&roomId=CR01')).Extend as Json[];
+    expect([runs[0]!['Status'], runs[0]!['UseRoomSeatCount'], runs[0]!['HboRoomSeatCount']]).toEqual([1, 6, 6]);
+  });
+});

@@ -1,0 +1,213 @@
+// The treatment controller's state: today's waiting items over the demo patients and the executions made of
+// them, with the seeded history of yesterday. Made anew at every reset, after the patients it is made of.
+import { makeDemoFailedCharges, makeWaitingItem, waitingPatientCount, type ChargeLine } from '../../fixtures/treatments';
+import type { DemoPatient } from '../../fixtures/patients';
+import type { DevServer } from '../dev_server';
+import { serverTimeText } from '../server_time';
+import { patientsState } from './patients';
+
+/** "TreatState" of an execution record. */
+export const TreatState = { running: 2, done: 3, cancelled: 4, revoked: 5 } as const;
+
+export type TreatStateValue = (typeof TreatState)[keyof typeof TreatState];
+
+/** One item waiting today; its row is made on each request from the server's today and these counters. */
+export interface WaitingItem {
+  n: number;
+  guid: string;
+  patient: DemoPatient;
+  todayTreatCount: number;
+  totalTreatCount: number;
+}
+
+/** A media file of a record that the server holds itself (attachments the client made come from SaveFiles). */
+export interface RecordFile {
+  GUID: string;
+  File_ID: string;
+  FileType: number;
+  FileName: string;
+  FileDate: string;
+  Url: string;
+}
+
+/** One execution: started and running, done, recorded as not done (cancelled) or revoked. */
+export interface TreatExecution {
+  id: string;
+  groupNo: string;
+  trendId: string;
+  /** The waiting item's GUID; undefined for the seeded history. */
+  itemGuid?: string;
+  n: number;
+  patient: DemoPatient;
+  state: TreatStateValue;
+  /** "yyyy-MM-dd HH:mm:ss". */
+  startDate: string;
+  endDate: string | null;
+  operatorId: string;
+  operatorName: string;
+  treatAreaId: string;
+  treatAreaName: string;
+  deviceId: string | null;
+  deviceName: string | null;
+  effects: string;
+  effectIds: string;
+  remark: string;
+  cancelReasons: string;
+  regionCount: number | null;
+  treatCount: number;
+  amount: number;
+  chargeItems: ChargeLine[];
+  /** Base64 PNG of the patient's signature, "" until signed. */
+  signature: string;
+  isConfirm: boolean;
+  files: RecordFile[];
+}
+
+/** The treatment controller's state; made anew at every reset. */
+export interface TreatBook {
+  items: WaitingItem[];
+  executions: TreatExecution[];
+  nextId: number;
+  /** SaveExecutes answers one "ExecuteIds" and one "TrendID" fewer than it got items (it still stores them all). */
+  shortIdLists: boolean;
+  /** SaveExecutes answers this "ErrorMsg" (with its ids). */
+  saveErrorMsg: string;
+  /** SaveExecutes answers no ids at all, with `saveErrorMsg`. */
+  noIds: boolean;
+  /** GetExecuteModels lists every item twice, one right after the other (a second server does). */
+  listsItemsTwice: boolean;
+  /** Item GUID → how many SaveExecutes calls carried it (a double submission shows as 2). */
+  saveCounts: Map<string, number>;
+  /** The signatures posted, in order, with their ids. */
+  signatures: Array<{ ids: string[]; png: string }>;
+  /** File ids DeleteFiles was told to remove, in order. */
+  deletedFiles: string[];
+  /** Records whose charge failed; ReCharges takes them out. */
+  failedCharges: Record<string, unknown>[];
+  /** Ids ReCharges charged, in order. */
+  reCharged: string[];
+}
+
+const books = new WeakMap<DevServer, TreatBook>();
+
+/** The treatment controller's state of this server. */
+export function treatBook(server: DevServer): TreatBook {
+  const book = books.get(server);
+  if (!book) throw new Error('treatment routes are not registered');
+  return book;
+}
+
+/** `count` waiting items spread over the first demo patients (two to four each for the default 40). */
+export function makeWaitingItems(patients: DemoPatient[], count = 40): WaitingItem[] {
+  const withItems = patients.slice(0, Math.min(waitingPatientCount, patients.length));
+  if (withItems.length === 0) return [];
+  return Array.from({ length: count }, (_, i) => {
+    const n = i + 1;
+    const patient = withItems[i % withItems.length]!;
+    const row = makeWaitingItem(n, patient, '2000-01-01');
+    return { n, guid: `W-${n}`, patient, todayTreatCount: row.TodayTreatCount as number, totalTreatCount: row.TotalTreatCount as number };
+  });
+}
+
+function freshBook(patients: DemoPatient[]): TreatBook {
+  return {
+    items: makeWaitingItems(patients),
+    executions: [],
+    nextId: 1,
+    shortIdLists: false,
+    saveErrorMsg: '',
+    noIds: false,
+    listsItemsTwice: false,
+    saveCounts: new Map(),
+    signatures: [],
+    deletedFiles: [],
+    failedCharges: makeDemoFailedCharges(patients),
+    reCharged: [],
+  };
+}
+
+export function today(server: DevServer): string {
+  return serverTimeText(server.state.serverTime).slice(0, 10);
+}
+
+function yesterday(day: string): string {
+  const d = new Date(`${day}T12:00:00`);
+  if (Number.isNaN(d.getTime())) return day;
+  d.setDate(d.getDate() - 1);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** Whether `item` still waits today (long-term orders by their day count, the others also by their total). */
+export function remainingOf(row: Record<string, unknown>): number {
+  const today = (row.DayCount as number) - (row.TodayTreatCount as number);
+  if (row.MoType === 1 || row.TotalCount === null) return today;
+  return Math.min(today, (row.TotalCount as number) - (row.TotalTreatCount as number));
+}
+
+export function rowOf(item: WaitingItem, day: string): Record<string, unknown> {
+  const row = makeWaitingItem(item.n, item.patient, day);
+  row.TodayTreatCount = item.todayTreatCount;
+  row.TotalTreatCount = item.totalTreatCount;
+  row.TodayRemainingCount = Math.max(0, (row.DayCount as number) - item.todayTreatCount);
+  row.TodayIsEnd = remainingOf(row) <= 0;
+  return row;
+}
+
+/** Today's waiting items with their rows; an item done for the day drops out. */
+export function waitingRows(server: DevServer): Array<{ item: WaitingItem; row: Record<string, unknown> }> {
+  const day = today(server);
+  return treatBook(server)
+    .items.map((item) => ({ item, row: rowOf(item, day) }))
+    .filter(({ row }) => remainingOf(row) > 0);
+}
+
+/** An address on a host other than the configured one; the client moves it onto its host. */
+export const foreignAddress = (server: DevServer, path: string) => `http://10.255.0.9:${new URL(server.url).port}/${path}`;
+
+/** Yesterday's executions of the first four patients (the last one revoked, the first with a picture). */
+function seedHistory(server: DevServer, book: TreatBook): void {
+  const day = yesterday(today(server));
+  const patients = patientsState(server).patients.slice(0, 4);
+  patients.forEach((patient, i) => {
+    for (const k of [1, 2]) {
+      const id = `EX-H${i * 2 + k}`;
+      const item = makeWaitingItem(i + 1, patient, day);
+      book.executions.push({
+        id,
+        groupNo: `GH-${i + 1}`,
+        trendId: `TR-H${i * 2 + k}`,
+        n: i + 1,
+        patient,
+        state: k === 2 && i === 3 ? TreatState.revoked : TreatState.done,
+        startDate: `${day} 0${8 + k}:00:00`,
+        endDate: `${day} 0${8 + k}:20:00`,
+        operatorId: 'U00',
+        operatorName: '演示治疗师',
+        treatAreaId: item.TreatArea_ID as string,
+        treatAreaName: item.TreatAreaName as string,
+        deviceId: null,
+        deviceName: null,
+        effects: '好转',
+        effectIds: 'E1',
+        remark: '',
+        cancelReasons: '',
+        regionCount: item.RegionCount as number | null,
+        treatCount: 1,
+        amount: item.SugPrice as number,
+        chargeItems: item.ChargeItems as ChargeLine[],
+        signature: '',
+        isConfirm: false,
+        files:
+          id === 'EX-H1'
+            ? [{ GUID: 'FL-1', File_ID: 'F-H1', FileType: 1, FileName: 'demo_picture.png', FileDate: `${day} 09:10:00`, Url: foreignAddress(server, 'media/demo_picture.png') }]
+            : [],
+      });
+    }
+  });
+}
+
+export function register(server: DevServer): void {
+  server.state.onReset(() => books.set(server, freshBook(patientsState(server).patients)));
+  server.state.onReset(() => seedHistory(server, treatBook(server)));
+}
