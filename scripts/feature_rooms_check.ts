@@ -242,7 +242,7 @@ export function capacitorImportViolations(root: string, files = codeScope(root))
     .flatMap((file) =>
       importsOf(parse(root, file))
         .filter((ref) => ref.specifier.startsWith('@capacitor/'))
-        .map((ref) => ({ file, at: ref.specifier, reason: `${ref.specifier} imported (${ref.kind}) outside a *_capacitor file` })),
+        .map((ref) => ({ file, at: ref.specifier, reason: `${ref.specifier} imported (${ref.kind}) outside a *_capacitor file; start-up hands the platform in` })),
     );
 }
 
@@ -250,14 +250,14 @@ const named = (node: ts.Node, name: string) => ts.isIdentifier(node) && node.tex
 const isConsoleError = (node: ts.Node) => ts.isPropertyAccessExpression(node) && named(node.expression, 'console') && node.name.text === 'error';
 const callsConsoleError = (node: ts.Node) => ts.isCallExpression(node) && isConsoleError(node.expression);
 
-/** Rule 5: the platform is asked only in `*_capacitor.ts(x)` files and in main.tsx. */
+/** Rule 5: the platform is asked only in `*_capacitor.ts(x)` files and in main.tsx; the rest reads the facts start-up installed. */
 export function platformCheckViolations(root: string, files = codeScope(root)): Violation[] {
   return codeViolations(root, files, (f) => platformFile(f) || f === 'tarvik/src/main.tsx', (node) => {
     if (ts.isCallExpression(node)) {
       const callee = ts.isPropertyAccessExpression(node.expression) ? node.expression.name : node.expression;
-      for (const name of ['getPlatform', 'isNativePlatform']) if (named(callee, name)) return [`platform check ${name}() outside the platform layer`];
+      for (const name of ['getPlatform', 'isNativePlatform']) if (named(callee, name)) return [`platform check ${name}() outside the platform layer; read platformPort('facts')`];
     }
-    if (ts.isPropertyAccessExpression(node) && named(node.expression, 'Capacitor') && node.name.text === 'platform') return ['platform check Capacitor.platform outside the platform layer'];
+    if (ts.isPropertyAccessExpression(node) && named(node.expression, 'Capacitor') && node.name.text === 'platform') return ["platform check Capacitor.platform outside the platform layer; read platformPort('facts')"];
     return undefined;
   });
 }

@@ -9,8 +9,6 @@ const repo = () => (graph ??= { app: appGraph(root), scope: codeScope(root) });
 
 // rules that the code does not keep yet; each leaves this list when it does
 const pending = new Set([
-  '@capacitor outside *_capacitor files',
-  'platform check outside the platform layer',
   '.catch(console.error)',
   'hand-written stale-reply check',
 ]);
