@@ -9,7 +9,6 @@ const repo = () => (graph ??= { app: appGraph(root), scope: codeScope(root) });
 
 // rules that the code does not keep yet; each leaves this list when it does
 const pending = new Set([
-  '.catch(console.error)',
   'hand-written stale-reply check',
 ]);
 

@@ -1,3 +1,4 @@
+import { toFailureSink } from '@tarvik/basecore';
 import { BasePresenter, RequestType, TimerManager, type ListRequest } from '@tarvik/basic_package';
 import { failureText } from '@tarvik/network';
 import { type DepartmentEntity, LoginManager } from '@tarvik/login_package';
@@ -47,7 +48,7 @@ let filterWrites: Promise<void> = Promise.resolve();
 function storeFilter(condition: SavePatientConditionEntity): void {
   filterWrites = filterWrites
     .then(() => Constants.instance.savePatientConditionEntity(condition))
-    .catch((e: unknown) => console.error('PatientPresenter.storeFilter: the filter was not stored', e));
+    .catch(toFailureSink('PatientPresenter.storeFilter: the filter was not stored'));
 }
 
 /** Waits for the filter writes started so far (tests, and pages that read the filter back). */

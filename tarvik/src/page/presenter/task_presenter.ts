@@ -1,3 +1,4 @@
+import { toFailureSink } from '@tarvik/basecore';
 import { RequestGate, type GateRequest } from '@tarvik/basic_package';
 import { LoginManager, type UserInfoEntity } from '@tarvik/login_package';
 import { PrintLog } from '@tarvik/log';
@@ -57,7 +58,7 @@ export class TaskPresenter {
       await this.view.showTreatAreaDialog();
       return;
     }
-    Constants.instance.saveGlobalTreatArea(own).catch((e: unknown) => console.error('TaskPresenter.checkData', e));
+    Constants.instance.saveGlobalTreatArea(own).catch(toFailureSink('TaskPresenter.checkData'));
     await this.view.initNotificationAndDatabase();
   }
 

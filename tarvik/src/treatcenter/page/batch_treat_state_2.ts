@@ -1,3 +1,4 @@
+import { toFailureSink } from '@tarvik/basecore';
 import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_package';
 import { LoginManager, type OneKeyApplyEntity, type TreatEffectEntity } from '@tarvik/login_package';
 import { ScanPlugin } from '@tarvik/scan';
@@ -343,9 +344,7 @@ export class _BatchTreatState2 extends RefreshView<RequestExecuteTreatEntity>()(
     // the revoked batch's media go (its parked row too), unless another execution of the group still runs
     this.isReturned = true;
     void MediaFileUploadModel.instance.clearUploadFileEntity();
-    void TreatingLocalFiles.afterRevoke(this.presenter.groupNo, revoked, pending).catch((e: unknown) =>
-      console.error('BatchTreat: the media of the revoked batch were not tidied', e),
-    );
+    void TreatingLocalFiles.afterRevoke(this.presenter.groupNo, revoked, pending).catch(toFailureSink('_BatchTreatState2.revocationTreatSuccessfully: the media of the revoked batch were not tidied'));
     this.end();
     this.canEdit = true;
     this.executeStatus = ExecuteStatus.START;
@@ -451,6 +450,6 @@ export class _BatchTreatState2 extends RefreshView<RequestExecuteTreatEntity>()(
         this.datas.map((i) => i.treatItemName ?? ''),
         this.datas.map((i) => i.patName ?? ''),
       )
-      .catch((e: unknown) => console.error('BatchTreat: the media were not parked', e));
+      .catch(toFailureSink('_BatchTreatState2.parkMedia: the media were not parked'));
   }
 }

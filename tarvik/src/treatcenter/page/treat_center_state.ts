@@ -1,3 +1,4 @@
+import { toFailureSink } from '@tarvik/basecore';
 import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_package';
 import { LoginManager, UserInfoEntity, type TreatEffectEntity } from '@tarvik/login_package';
 import { ScanPlugin } from '@tarvik/scan';
@@ -330,7 +331,7 @@ export class _TreatCenterState extends RefreshView<RequestExecuteTreatEntity>()(
     this.showToast(result.ErrorMsg ? result.ErrorMsg : TreatCenterTexts.done);
     void this.complete().then(() => {
       if (this.args.isExecuting) {
-        void TreatingLocalFiles.remove(this.presenter.groupNo).catch((e: unknown) => console.error('TreatCenter: the parked row was not deleted', e));
+        void TreatingLocalFiles.remove(this.presenter.groupNo).catch(toFailureSink('_TreatCenterState.finishTreatSuccessfully: the parked row was not deleted'));
       }
     });
   }
@@ -348,9 +349,7 @@ export class _TreatCenterState extends RefreshView<RequestExecuteTreatEntity>()(
     // the media of the revoked execution go, unless another execution of its group still runs
     this.isReturned = true;
     void MediaFileUploadModel.instance.clearUploadFileEntity();
-    void TreatingLocalFiles.afterRevoke(this.presenter.groupNo, revoked, pending).catch((e: unknown) =>
-      console.error('TreatCenter: the media of the revoked execution were not tidied', e),
-    );
+    void TreatingLocalFiles.afterRevoke(this.presenter.groupNo, revoked, pending).catch(toFailureSink('_TreatCenterState.revocationTreatSuccessfully: the media of the revoked execution were not tidied'));
     this.end();
     this.canEdit = true;
     this.executeStatus = ExecuteStatus.START;
@@ -466,6 +465,6 @@ export class _TreatCenterState extends RefreshView<RequestExecuteTreatEntity>()(
     const files = [...this.pendingMedia];
     void this.presenter
       .saveLocalFileDatabases(files, [first?.treatItemName ?? ''], [first?.patName ?? ''])
-      .catch((e: unknown) => console.error('TreatCenter: the media were not parked', e));
+      .catch(toFailureSink('_TreatCenterState.parkMedia: the media were not parked'));
   }
 }
