@@ -307,14 +307,19 @@ export function consoleCatchViolations(root: string, files = codeScope(root)): V
   });
 }
 
-/** Rule 7: a stale reply is dropped by the gate's `guard` (or an awaited helper), not by a hand-written check. */
+/**
+ * Rule 7: one idiom drops a stale reply, the request's own: an awaited step goes through
+ * `await request.current(step)`, which goes on only while the request is current, and a callback through
+ * `request.guard(callback)`. A hand-written `if (!request.isCurrent) return` is reported
+ * (`scripts/stale_reply_codemod.ts` rewrites most of them).
+ */
 export function staleReplyViolations(root: string, files = codeScope(root)): Violation[] {
   return codeViolations(root, files, () => false, (node) => {
     if (!ts.isIfStatement(node) || !ts.isPrefixUnaryExpression(node.expression) || node.expression.operator !== ts.SyntaxKind.ExclamationToken) return undefined;
     const operand = node.expression.operand;
     const then = node.thenStatement;
     const returns = ts.isReturnStatement(then) || (ts.isBlock(then) && then.statements.length === 1 && ts.isReturnStatement(then.statements[0]!));
-    return ts.isPropertyAccessExpression(operand) && operand.name.text === 'isCurrent' && returns ? ["hand-written stale-reply check; use the gate's guard"] : undefined;
+    return ts.isPropertyAccessExpression(operand) && operand.name.text === 'isCurrent' && returns ? ["hand-written stale-reply check; await request.current(step) or request.guard(callback)"] : undefined;
   });
 }
 

@@ -38,8 +38,7 @@ export class EvaluateListPresenter extends BasePresenter<Rows, EvaluatePlanItemE
     const request = this.beginListRequest();
     try {
       const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-      const user = await LoginManager.shareInstance.getLoginUserInfo();
-      if (!request.isCurrent) return;
+      const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
       let { sDate, eDate } = filter;
       if (!sDate) {
         sDate = todayOfServer();

@@ -82,7 +82,6 @@ export class PatientPresenter<V extends IPatientListView = IPatientListView> ext
       startDate = todayText();
       endDate = startDate;
     }
-    const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
     const condition = new SavePatientConditionEntity();
     condition.IsInHospital = filter.isInHospital;
     condition.Category = filter.category;
@@ -91,8 +90,9 @@ export class PatientPresenter<V extends IPatientListView = IPatientListView> ext
     condition.StartDate = startDate;
     condition.EndDate = endDate;
     condition.DepartmentEntity = filter.departmentEntity ?? undefined;
+    // the filter is kept even when a newer one overtakes this request: the writes go in the order they came
     storeFilter(condition);
-    if (!request.isCurrent) return;
+    const hosId = (await request.current(LoginManager.shareInstance.getHospitalId())) ?? '';
     await this.patientModel.getPatients(
       hosId,
       user?.GUID ?? '',
@@ -113,8 +113,7 @@ export class PatientPresenter<V extends IPatientListView = IPatientListView> ext
   }
 
   private async onPatients(request: ListRequest<PatientInfoEntity>, mineType: number, list: PatientInfoEntity[]): Promise<void> {
-    const parameters = await LoginManager.shareInstance.getParameters().catch(() => undefined);
-    if (!request.isCurrent) return;
+    const parameters = await request.current(LoginManager.shareInstance.getParameters().catch(() => undefined));
     preparePatientsForDisplay(list, parameters);
     this.view.isShowSingle(mineType !== MineType.own);
     const listed = this.refreshView;

@@ -116,8 +116,7 @@ export class TaskPresenter {
   /** Joins (empty reason) or declines a meeting; an answer text that is not empty is the failure. */
   async confirmMeeting(meetId: string, isJoin: boolean, reason = ''): Promise<void> {
     const request = this.gate.beginParallel();
-    const user = await LoginManager.shareInstance.getLoginUserInfo();
-    if (!request.isCurrent) return;
+    const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
     const entity = new ResponseMeetingEntity();
     entity.MeetID = meetId;
     entity.UserID = user?.GUID;

@@ -39,23 +39,20 @@ export class BatchTreatPresenter2 extends BasePresenter<IBatchTreatView2, Reques
     const login = LoginManager.shareInstance;
     const user = await login.getLoginUserInfo();
     const hosId = await login.getHospitalId();
-    const parameters = await login.getParameters();
-    if (!request.isCurrent) return;
+    const parameters = await request.current(login.getParameters());
     await this.treatModel.getExecuteModels(
       hosId,
       user?.GUID,
       date,
       [...ids],
       mode,
-      (text) => {
-        if (!request.isCurrent) return;
+      request.guard((text) => {
         if (text === TreatCenterTexts.notExecutable) {
           request.onFailure('');
           this.view.showErrorDialog(text);
         } else request.onFailure(text);
-      },
-      (list) => {
-        if (!request.isCurrent) return;
+      }),
+      request.guard((list) => {
         const items = list ?? [];
         if (items.length === 0) {
           request.onFailure('');
@@ -63,8 +60,7 @@ export class BatchTreatPresenter2 extends BasePresenter<IBatchTreatView2, Reques
           return;
         }
         void (async () => {
-          const extend = await this.treatCenterModel.getPlanItemExtendModels(new Set(items.map((i) => i.planItemId ?? '')), request.signal);
-          if (!request.isCurrent) return;
+          const extend = await request.current(this.treatCenterModel.getPlanItemExtendModels(new Set(items.map((i) => i.planItemId ?? '')), request.signal));
           if (!extend.success) {
             request.onFailure(extend.msg);
             return;
@@ -93,7 +89,7 @@ export class BatchTreatPresenter2 extends BasePresenter<IBatchTreatView2, Reques
           }
           request.onSuccess(items);
         })();
-      },
+      }),
       request.signal,
     );
   }
@@ -120,8 +116,7 @@ export class BatchTreatPresenter2 extends BasePresenter<IBatchTreatView2, Reques
    */
   async startTreat(mode: number, items: readonly RequestExecuteTreatEntity[], date: string): Promise<void> {
     const request = this.gate.beginParallel();
-    const user = await LoginManager.shareInstance.getLoginUserInfo();
-    if (!request.isCurrent) return;
+    const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
     const start = startTextOf(date);
     for (const item of items) {
       item.startDate = start;
@@ -165,8 +160,7 @@ export class BatchTreatPresenter2 extends BasePresenter<IBatchTreatView2, Reques
   /** Reads back what a start whose reply was lost did; when it was carried out, as after its reply. */
   async recheckStart(sent: SentStart): Promise<SaveCheck> {
     const request = this.gate.beginParallel();
-    const result = await recheckExecutes(this.treatModel, this.treatCenterModel, sent, request.signal);
-    if (!request.isCurrent) return 'unknown';
+    const result = await request.current(recheckExecutes(this.treatModel, this.treatCenterModel, sent, request.signal));
     if (result.check !== 'done') return result.check;
     this.executeIds = takeFoundExecutions(sent.items, result.found);
     this.groupNo = result.found.groupNo ?? '';
@@ -188,10 +182,9 @@ export class BatchTreatPresenter2 extends BasePresenter<IBatchTreatView2, Reques
   /** Revokes every item; without a treatment area of the user (whose department it needs) nothing is sent. */
   async revocationTreat(items: readonly RequestExecuteTreatEntity[]): Promise<void> {
     const request = this.gate.beginParallel();
-    const area = await Constants.getInstance()
+    const area = await request.current(Constants.getInstance()
       .getGlobalTreatArea()
-      .catch(() => undefined);
-    if (!request.isCurrent) return;
+      .catch(() => undefined));
     if (!area) {
       this.view.revocationTreatFailed(TreatModelTexts.noTreatArea);
       return;
@@ -212,7 +205,6 @@ export class BatchTreatPresenter2 extends BasePresenter<IBatchTreatView2, Reques
     }
     const request = this.gate.beginParallel();
     const hosId = await LoginManager.shareInstance.getHospitalId();
-    if (!request.isCurrent) return;
     await this.treatModel.confirmExecuteByQr(
       this.executeIds.join(','),
       patId,

@@ -83,8 +83,7 @@ export class TreatCenterPresenter extends BasePresenter<ITreatCenterView, Reques
     const login = LoginManager.shareInstance;
     const user = await login.getLoginUserInfo();
     const hosId = await login.getHospitalId();
-    const parameters = await login.getParameters();
-    if (!request.isCurrent) return;
+    const parameters = await request.current(login.getParameters());
     const { signal } = request;
     await this.treatModel.getExecuteModels(
       hosId,
@@ -92,15 +91,13 @@ export class TreatCenterPresenter extends BasePresenter<ITreatCenterView, Reques
       date,
       [id],
       mode,
-      (text) => {
-        if (!request.isCurrent) return;
+      request.guard((text) => {
         if (text === TreatCenterTexts.notExecutable) {
           request.onFailure('');
           this.view.showErrorDialog(text);
         } else request.onFailure(text);
-      },
-      (list) => {
-        if (!request.isCurrent) return;
+      }),
+      request.guard((list) => {
         const items = list ?? [];
         const first = items[0];
         if (!first) {
@@ -115,15 +112,14 @@ export class TreatCenterPresenter extends BasePresenter<ITreatCenterView, Reques
         first.chargeType = parameters?.ChargeType ?? null;
         first.chargeItemCountDefault = parameters?.ChargeItemCountDefault ?? null;
         void this.withExtendsAndPictures(items, request);
-      },
+      }),
       signal,
     );
   }
 
   private async withExtendsAndPictures(items: RequestExecuteTreatEntity[], request: ReturnType<TreatCenterPresenter['beginListRequest']>): Promise<void> {
     const planItemIds = items.map((i) => i.planItemId ?? '');
-    const extend = await this.treatCenterModel.getPlanItemExtendModels(new Set(planItemIds), request.signal);
-    if (!request.isCurrent) return;
+    const extend = await request.current(this.treatCenterModel.getPlanItemExtendModels(new Set(planItemIds), request.signal));
     if (!extend.success) {
       request.onFailure(extend.msg);
       return;
@@ -133,12 +129,11 @@ export class TreatCenterPresenter extends BasePresenter<ITreatCenterView, Reques
     await this.treatModel.getPhysiologyPicture(
       planItemIds,
       (text) => request.onFailure(text),
-      (pictures) => {
-        if (!request.isCurrent) return;
+      request.guard((pictures) => {
         const own = (pictures ?? []).find((p) => p.PlanItem_ID === items[0]!.planItemId);
         this.view.getPhysiologyPictureSuccessfully(own?.SnapshotUrls ?? []);
         request.onSuccess(items);
-      },
+      }),
       request.signal,
     );
   }
@@ -149,8 +144,7 @@ export class TreatCenterPresenter extends BasePresenter<ITreatCenterView, Reques
     await this.treatModel.getTreatingDetail(
       executeId,
       (text) => request.onFailure(text),
-      (detail) => {
-        if (!request.isCurrent) return;
+      request.guard((detail) => {
         if (!detail) {
           request.onFailure(TreatCenterTexts.invalidItem);
           return;
@@ -167,15 +161,14 @@ export class TreatCenterPresenter extends BasePresenter<ITreatCenterView, Reques
         void this.treatModel.getPhysiologyPicture(
           [planItemId],
           (text) => request.onFailure(text),
-          (pictures) => {
-            if (!request.isCurrent) return;
+          request.guard((pictures) => {
             const own = (pictures ?? []).find((p) => p.PlanItem_ID === detail.PlanItem_ID);
             this.view.getPhysiologyPictureSuccessfully(own?.SnapshotUrls ?? []);
             request.onSuccess([item]);
-          },
+          }),
           request.signal,
         );
-      },
+      }),
       request.signal,
     );
   }
@@ -183,8 +176,7 @@ export class TreatCenterPresenter extends BasePresenter<ITreatCenterView, Reques
   /** Executes (one step) or starts (two steps) the items; one request, never repeated by itself. */
   async startTreat(mode: number, items: RequestExecuteTreatEntity[], date: string): Promise<void> {
     const request = this.gate.beginParallel();
-    const user = await LoginManager.shareInstance.getLoginUserInfo();
-    if (!request.isCurrent) return;
+    const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
     const start = startTextOf(date);
     for (const item of items) {
       item.startDate = start;
@@ -233,8 +225,7 @@ export class TreatCenterPresenter extends BasePresenter<ITreatCenterView, Reques
    */
   async recheckStart(sent: SentStart): Promise<SaveCheck> {
     const request = this.gate.beginParallel();
-    const result = await recheckExecutes(this.treatModel, this.treatCenterModel, sent, request.signal);
-    if (!request.isCurrent) return 'unknown';
+    const result = await request.current(recheckExecutes(this.treatModel, this.treatCenterModel, sent, request.signal));
     if (result.check !== 'done') return result.check;
     this.executeIds = takeFoundExecutions(sent.items, result.found);
     this.groupNo = result.found.groupNo;
@@ -257,14 +248,9 @@ export class TreatCenterPresenter extends BasePresenter<ITreatCenterView, Reques
   /** Revokes the executions of the items; one request, never repeated by itself. */
   async revocationTreat(items: readonly RequestExecuteTreatEntity[]): Promise<void> {
     const request = this.gate.beginParallel();
-    let deptId: string | undefined;
-    try {
-      deptId = (await Constants.getInstance().getGlobalTreatArea())?.Dept_ID;
-    } catch {
-      deptId = undefined;
-    }
-    if (!request.isCurrent) return;
-    const list = revocationRequestsOf(items, deptId);
+    // an area that cannot be read leaves the department out
+    const area = await request.current(Constants.getInstance().getGlobalTreatArea().catch(() => undefined));
+    const list = revocationRequestsOf(items, area?.Dept_ID);
     await this.treatModel.cancelTreats(
       list,
       request.guard((text: string) => this.view.revocationTreatFailed(text)),
@@ -282,7 +268,6 @@ export class TreatCenterPresenter extends BasePresenter<ITreatCenterView, Reques
     }
     const request = this.gate.beginParallel();
     const hosId = await LoginManager.shareInstance.getHospitalId();
-    if (!request.isCurrent) return;
     await this.treatModel.confirmExecuteByQr(
       ids.join(','),
       patId,

@@ -33,8 +33,7 @@ export class EvaluateListPresenter extends BasePresenter<Rows, AssessmentBriefIn
   async getEvaluateList(filter: EvaluateListFilter): Promise<void> {
     const request = this.beginListRequest();
     try {
-      const { hosId, userId } = await this.identity();
-      if (!request.isCurrent) return;
+      const { hosId, userId } = await request.current(this.identity());
       let { sDate, eDate } = filter;
       if (!sDate) {
         sDate = todayOfServer();
@@ -63,8 +62,7 @@ export class EvaluateListPresenter extends BasePresenter<Rows, AssessmentBriefIn
   async getEvaluatePlansForPatient(visitId: string): Promise<void> {
     const request = this.beginListRequest();
     try {
-      const { hosId, userId } = await this.identity();
-      if (!request.isCurrent) return;
+      const { hosId, userId } = await request.current(this.identity());
       await this.model.getEvaluatePlansForPatient(hosId, userId, visitId, request.pageIndex, request.pageSize, this.callbacksOf(request));
     } catch (e) {
       request.onFailure(failureText(e));
