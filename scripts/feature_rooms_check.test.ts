@@ -267,6 +267,38 @@ describe('rules 4–7: the code of the app and the packages', () => {
     expect(consoleCatchViolations(code).map((v) => v.at.split(':')[0])).toEqual(['3', '4', '5', '7', '8']);
   });
 
+  it("rule 6: a handler passed by name is looked up; only the log's own reporter may write to the console; the sink names where", () => {
+    const sinks = fixture({
+      'packages/log/src/model/print_log.ts': [
+        'declare const work: Promise<void>;',
+        "function reportUnwrittenLine(e: unknown) { console.error('PrintLog.save', e); }",
+        'void work.catch(reportUnwrittenLine);',
+        '',
+      ].join('\n'),
+      'tarvik/src/alpha/named.ts': [
+        'declare const work: Promise<void>;',
+        'declare function toFailureSink(where: string): (e: unknown) => void;',
+        'declare const aside: string;',
+        "function reportUnwrittenLine(e: unknown) { console.error('Alpha', e); }",
+        "const quietly = (e: unknown) => console.error('Alpha.quietly', e);",
+        'void work.catch(reportUnwrittenLine);',
+        'void work.catch(quietly);',
+        "void work.catch(toFailureSink('Alpha.load'));",
+        "void work.catch(toFailureSink('_AlphaState.save: the row was not kept'));",
+        'void work.catch(toFailureSink(`Alpha.swap: cannot delete ${aside}`));',
+        "void work.catch(toFailureSink('the row was not kept'));",
+        'void work.catch(toFailureSink(aside));',
+        '',
+      ].join('\n'),
+    });
+    expect(consoleCatchViolations(sinks).map((v) => `${v.file} ${v.at.split(':')[0]}: ${v.reason.split(';')[0]}`)).toEqual([
+      'tarvik/src/alpha/named.ts 6: .catch only writes the failure to the console',
+      'tarvik/src/alpha/named.ts 7: .catch only writes the failure to the console',
+      "tarvik/src/alpha/named.ts 11: toFailureSink names no 'Class.method'",
+      "tarvik/src/alpha/named.ts 12: toFailureSink names no 'Class.method'",
+    ]);
+  });
+
   it('rule 7: a hand-written `if (!x.isCurrent) return` is reported; the guard and other checks pass', () => {
     expect(where(staleReplyViolations(code))).toEqual([
       'tarvik/src/alpha/replies.ts 4: export function a() { if (!request.isCurrent) return; apply(); }',

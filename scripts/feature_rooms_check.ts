@@ -242,7 +242,7 @@ export function capacitorImportViolations(root: string, files = codeScope(root))
     .flatMap((file) =>
       importsOf(parse(root, file))
         .filter((ref) => ref.specifier.startsWith('@capacitor/'))
-        .map((ref) => ({ file, at: ref.specifier, reason: `${ref.specifier} imported (${ref.kind}) outside a *_capacitor file` })),
+        .map((ref) => ({ file, at: ref.specifier, reason: `${ref.specifier} imported (${ref.kind}) outside a *_capacitor file; start-up hands the platform in` })),
     );
 }
 
@@ -250,41 +250,76 @@ const named = (node: ts.Node, name: string) => ts.isIdentifier(node) && node.tex
 const isConsoleError = (node: ts.Node) => ts.isPropertyAccessExpression(node) && named(node.expression, 'console') && node.name.text === 'error';
 const callsConsoleError = (node: ts.Node) => ts.isCallExpression(node) && isConsoleError(node.expression);
 
-/** Rule 5: the platform is asked only in `*_capacitor.ts(x)` files and in main.tsx. */
+/** Rule 5: the platform is asked only in `*_capacitor.ts(x)` files and in main.tsx; the rest reads the facts start-up installed. */
 export function platformCheckViolations(root: string, files = codeScope(root)): Violation[] {
   return codeViolations(root, files, (f) => platformFile(f) || f === 'tarvik/src/main.tsx', (node) => {
     if (ts.isCallExpression(node)) {
       const callee = ts.isPropertyAccessExpression(node.expression) ? node.expression.name : node.expression;
-      for (const name of ['getPlatform', 'isNativePlatform']) if (named(callee, name)) return [`platform check ${name}() outside the platform layer`];
+      for (const name of ['getPlatform', 'isNativePlatform']) if (named(callee, name)) return [`platform check ${name}() outside the platform layer; read platformPort('facts')`];
     }
-    if (ts.isPropertyAccessExpression(node) && named(node.expression, 'Capacitor') && node.name.text === 'platform') return ['platform check Capacitor.platform outside the platform layer'];
+    if (ts.isPropertyAccessExpression(node) && named(node.expression, 'Capacitor') && node.name.text === 'platform') return ["platform check Capacitor.platform outside the platform layer; read platformPort('facts')"];
     return undefined;
   });
 }
 
-/** Rule 6: no failure is only written to the console; it goes to the failure sink. */
+/**
+ * The one function allowed to hand a failure to the console alone: the log's own failed write, which cannot be
+ * logged through the log (file path, function name).
+ */
+export const consoleReporters: ReadonlyArray<readonly [file: string, name: string]> = [['packages/log/src/model/print_log.ts', 'reportUnwrittenLine']];
+const whereNamed = /^_?[A-Za-z$][\w$]*\.[\w$]+(?::|$)/;
+
+/**
+ * Rule 6: no failure is only written to the console; it goes to the failure sink through
+ * `.catch(toFailureSink('Class.method'))`. A handler named by an identifier is looked up in its file.
+ */
 export function consoleCatchViolations(root: string, files = codeScope(root)): Violation[] {
-  return codeViolations(root, files, () => false, (node) => {
-    if (!ts.isCallExpression(node) || !ts.isPropertyAccessExpression(node.expression) || node.expression.name.text !== 'catch') return undefined;
-    const handler = node.arguments[0];
-    if (!handler) return undefined;
-    let logs = isConsoleError(handler);
-    if (ts.isArrowFunction(handler) || ts.isFunctionExpression(handler)) {
-      const body = handler.body;
-      logs = ts.isBlock(body) ? body.statements.length === 1 && ts.isExpressionStatement(body.statements[0]!) && callsConsoleError(body.statements[0].expression) : callsConsoleError(body);
+  const onlyLogs = (fn: ts.Node): boolean => {
+    if (!ts.isArrowFunction(fn) && !ts.isFunctionExpression(fn) && !ts.isFunctionDeclaration(fn)) return false;
+    const body = fn.body;
+    if (!body) return false;
+    return ts.isBlock(body) ? body.statements.length === 1 && ts.isExpressionStatement(body.statements[0]!) && callsConsoleError(body.statements[0].expression) : callsConsoleError(body);
+  };
+  return files.flatMap((file) => {
+    const source = parse(root, file);
+    // the functions of the file by name, for handlers passed by name
+    const local = new Map<string, ts.Node>();
+    for (const statement of source.statements) {
+      if (ts.isFunctionDeclaration(statement) && statement.name) local.set(statement.name.text, statement);
+      if (ts.isVariableStatement(statement))
+        for (const d of statement.declarationList.declarations) if (ts.isIdentifier(d.name) && d.initializer) local.set(d.name.text, d.initializer);
     }
-    return logs ? ['.catch only writes the failure to the console; report it to the failure sink', node.expression.name] : undefined;
+    const allowed = new Set(consoleReporters.filter(([f]) => f === file).map(([, name]) => name));
+    return codeViolations(root, [file], () => false, (node) => {
+      if (!ts.isCallExpression(node)) return undefined;
+      if (named(node.expression, 'toFailureSink')) {
+        const where = node.arguments[0];
+        const text = where && (ts.isStringLiteralLike(where) ? where.text : ts.isTemplateExpression(where) ? where.head.text : undefined);
+        return text !== undefined && whereNamed.test(text) ? undefined : ["toFailureSink names no 'Class.method'"];
+      }
+      if (!ts.isPropertyAccessExpression(node.expression) || node.expression.name.text !== 'catch') return undefined;
+      const handler = node.arguments[0];
+      if (!handler) return undefined;
+      let logs = isConsoleError(handler) || onlyLogs(handler);
+      if (ts.isIdentifier(handler) && !allowed.has(handler.text)) logs = onlyLogs(local.get(handler.text) ?? handler);
+      return logs ? [".catch only writes the failure to the console; hand it to .catch(toFailureSink('Class.method'))", node.expression.name] : undefined;
+    });
   });
 }
 
-/** Rule 7: a stale reply is dropped by the gate's `guard` (or an awaited helper), not by a hand-written check. */
+/**
+ * Rule 7: one idiom drops a stale reply, the request's own: an awaited step goes through
+ * `await request.current(step)`, which goes on only while the request is current, and a callback through
+ * `request.guard(callback)`. A hand-written `if (!request.isCurrent) return` is reported
+ * (`scripts/stale_reply_codemod.ts` rewrites most of them).
+ */
 export function staleReplyViolations(root: string, files = codeScope(root)): Violation[] {
   return codeViolations(root, files, () => false, (node) => {
     if (!ts.isIfStatement(node) || !ts.isPrefixUnaryExpression(node.expression) || node.expression.operator !== ts.SyntaxKind.ExclamationToken) return undefined;
     const operand = node.expression.operand;
     const then = node.thenStatement;
     const returns = ts.isReturnStatement(then) || (ts.isBlock(then) && then.statements.length === 1 && ts.isReturnStatement(then.statements[0]!));
-    return ts.isPropertyAccessExpression(operand) && operand.name.text === 'isCurrent' && returns ? ["hand-written stale-reply check; use the gate's guard"] : undefined;
+    return ts.isPropertyAccessExpression(operand) && operand.name.text === 'isCurrent' && returns ? ["hand-written stale-reply check; await request.current(step) or request.guard(callback)"] : undefined;
   });
 }
 

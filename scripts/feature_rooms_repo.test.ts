@@ -8,12 +8,7 @@ let graph: { app: AppGraph; scope: string[] } | undefined;
 const repo = () => (graph ??= { app: appGraph(root), scope: codeScope(root) });
 
 // rules that the code does not keep yet; each leaves this list when it does
-const pending = new Set([
-  '@capacitor outside *_capacitor files',
-  'platform check outside the platform layer',
-  '.catch(console.error)',
-  'hand-written stale-reply check',
-]);
+const pending = new Set<string>([]);
 
 describe('the house rules of the rooms on the repository', () => {
   it('prints the figures of the import graph', () => {

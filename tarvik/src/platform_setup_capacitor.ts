@@ -33,6 +33,7 @@ export function installPlatformPorts(): void {
     localNotifications: platform === 'web' ? new LocalNotificationsWeb() : new LocalNotificationsCapacitor(),
     mediaCapture: platform === 'web' ? new MediaCaptureWeb() : new MediaCaptureCapacitor(),
     orientation: platform === 'web' ? new OrientationLockWeb() : new OrientationLockCapacitor(),
+    facts: { platform, webViewAddress: (fileUrl) => Capacitor.convertFileSrc(fileUrl) },
   });
   if (platform !== 'web') {
     // Android reports its connect time-out apart; iOS has one interval for the whole exchange.

@@ -21,6 +21,14 @@ describe('the uncaught-failure sink', () => {
     expect(entries[0]).toMatch(/#0 +at /);
   });
 
+  it('names the class and method a failure was handed in from', () => {
+    const entries = captureConsole();
+    reportUncaught(new Error('disk full'), undefined, '_TreatCenterState.parkMedia: the media were not parked');
+    expect(entries).toHaveLength(1);
+    expect(entries[0]).toContain('未捕获的错误 (_TreatCenterState.parkMedia: the media were not parked)');
+    expect(entries[0]).toContain('Error: disk full');
+  });
+
   it.each([
     ['with a stack text', ['worker failed', 'Error: worker failed\n    at work (w.js:1:2)'], 'at work (w.js:1:2)'],
     ['without a stack', ['worker failed', null], 'worker failed'],

@@ -2,11 +2,14 @@ import { gLogger } from './logger_mixin';
 
 export const uncaughtMessage = '未捕获的错误';
 
-/** The one sink of failures that nothing else handled: one console entry, the app keeps running. */
-export function reportUncaught(error: unknown, stack?: string | null): void {
+/**
+ * The one sink of failures that nothing else handled: one console entry, the app keeps running. `where` names the
+ * class and method that gave the failure up (the packages' `toFailureSink` hands it in).
+ */
+export function reportUncaught(error: unknown, stack?: string | null, where?: string): void {
   try {
     const trace = stack ?? (error instanceof Error ? error.stack : undefined);
-    gLogger().e(uncaughtMessage, error, trace ?? undefined);
+    gLogger().e(where ? `${uncaughtMessage} (${where})` : uncaughtMessage, error, trace ?? undefined);
   } catch {
     // handling a failure must never raise another one
   }

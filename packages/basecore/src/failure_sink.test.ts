@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { reportFailure, reportWorkerError, setFailureSink } from './failure_sink';
+import { reportFailure, reportWorkerError, setFailureSink, toFailureSink } from './failure_sink';
 
 afterEach(() => setFailureSink(null));
 
@@ -24,6 +24,19 @@ describe('the failure sink', () => {
       throw new Error('sink failed');
     });
     expect(() => reportFailure('x')).not.toThrow();
+    spy.mockRestore();
+  });
+
+  it('a .catch handler of toFailureSink names where the work failed, on the installed sink and on the console', async () => {
+    const got: unknown[][] = [];
+    setFailureSink((error, stack, where) => void got.push([error, stack, where]));
+    const error = new Error('disk full');
+    await Promise.reject(error).catch(toFailureSink('MediaHandOver.retry: a parked row was not deleted'));
+    expect(got).toEqual([[error, undefined, 'MediaHandOver.retry: a parked row was not deleted']]);
+    setFailureSink(null);
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    toFailureSink('TimerManager.enqueue')('plain');
+    expect(spy).toHaveBeenCalledWith('uncaught failure in TimerManager.enqueue', 'plain', '');
     spy.mockRestore();
   });
 });

@@ -24,7 +24,7 @@ export { FileSizeFormatUtils } from './file_size_format_utils';
 export { MethodChannelCapacitor } from './channel/method_channel_capacitor';
 export type { NativeMethodChannelPlugin, NativeMethodCall } from './channel/method_channel_capacitor';
 export { BackgroundWorkerWeb, startWorkerEntry } from './workers/background_worker_web';
-export { reportFailure, reportWorkerError, setFailureSink } from './failure_sink';
+export { reportFailure, reportWorkerError, setFailureSink, toFailureSink } from './failure_sink';
 export { lazyModule, ModuleLoadError } from './lazy_module';
 export type { FailureSink } from './failure_sink';
 export { NotificationManage, NotificationTexts, notificationIdCounterKey } from './notification/notification_manage';

@@ -3,6 +3,7 @@ import type { FileStore } from './ports/file_store';
 import type { LocalNotificationService } from './ports/local_notifications';
 import type { MediaCapture } from './ports/media_capture';
 import type { OrientationLock } from './ports/orientation_lock';
+import { browserPlatformFacts, type PlatformFacts } from './ports/platform_facts';
 import type { PreferenceStore } from './ports/preference_store';
 import type { SqlDatabaseFactory } from './ports/sql_database';
 
@@ -15,9 +16,11 @@ export interface PlatformPorts {
   localNotifications: LocalNotificationService;
   mediaCapture: MediaCapture;
   orientation: OrientationLock;
+  facts: PlatformFacts;
 }
 
-let installed: Partial<PlatformPorts> = {};
+// the facts of the browser until start-up tells otherwise, as Capacitor itself answers without a native shell
+let installed: Partial<PlatformPorts> = { facts: browserPlatformFacts };
 
 /** Installs (or replaces) platform implementations; later installs win per port. */
 export function installPlatform(ports: Partial<PlatformPorts>): void {

@@ -1,4 +1,4 @@
-import { platformPort, type FileStore } from '@tarvik/basecore';
+import { platformPort, toFailureSink, type FileStore } from '@tarvik/basecore';
 import { getHttpTransport, headersToString, httpTrace, HttpFailure, NetworkTexts, redactUrl, type HttpHeaders, type TransportReply } from '@tarvik/network';
 import { CancelToken } from './cancel_token';
 import { DownloadTexts } from './download_texts';
@@ -274,7 +274,7 @@ export class DownloadFileManager {
     } catch (error) {
       response.cancel();
       // what was received stays in the file, also after a failure or a cancel
-      await block.flush().catch((writeError: unknown) => console.error('DownloadFileManager: the last block was not written', writeError));
+      await block.flush().catch(toFailureSink('DownloadFileManager.transfer: the last block was not written'));
       if (token.isCancelled) throw token.cancelError;
       throw wrap(error);
     }

@@ -2,6 +2,7 @@ import {
   platformPort,
   reportFailure,
   SerialQueue,
+  toFailureSink,
   type Connectivity,
   type ConnectivityResult,
   type FileStore,
@@ -139,7 +140,7 @@ export class UploadFileManager {
     this.isolate = worker;
     const handler = (message: UploadMessage) => {
       if (this.isolate !== worker) return;
-      void this.onWorkerMessage(worker, baseUrl, message).catch((e: unknown) => console.error('UploadFileManager.onWorkerMessage', e));
+      void this.onWorkerMessage(worker, baseUrl, message).catch(toFailureSink('UploadFileManager.onWorkerMessage'));
     };
     this.receivePort = handler;
     worker.onMessage(handler);
@@ -207,7 +208,7 @@ export class UploadFileManager {
     this.send([ToUploadWorker.addFiles, records.map((r) => r.toJson())]);
     const again = this.failedStartUrl;
     if (again !== undefined && !this.isolate && !this.starting) {
-      void this.start(again).catch((e: unknown) => console.error('UploadFileManager.addFilesUpload: the service does not start', e));
+      void this.start(again).catch(toFailureSink('UploadFileManager.addFilesUpload: the service does not start'));
     }
   }
 

@@ -1,3 +1,4 @@
+import { toFailureSink } from '@tarvik/basecore';
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { BackWidget, useScreenContext } from '@tarvik/basic_package/ui';
 import { LoginManager } from '@tarvik/login_package';
@@ -8,7 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 /** The demo server that serves the app stands for the configured server: its pages are the ones the web view opens. */
 function configureDemoServer(): void {
   // the address is in memory at once, before the placeholder's first rectangle launches anything
-  LoginManager.shareInstance.saveCommonBaseUrl(new URL('./', window.location.href).href).catch((e: unknown) => console.error('WebviewScreen', e));
+  LoginManager.shareInstance.saveCommonBaseUrl(new URL('./', window.location.href).href).catch(toFailureSink('WebviewScreen.configureDemoServer'));
 }
 
 function pageUrl(): string {

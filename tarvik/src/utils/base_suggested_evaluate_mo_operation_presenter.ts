@@ -32,8 +32,7 @@ export class BaseSuggestedEvaluateMoOperationPresenter<V extends IUpdateMoStateV
 
   private async withSuggestionUser(request: GateRequest, send: (userId: string) => Promise<void>): Promise<void> {
     try {
-      const user = await LoginManager.shareInstance.getLoginUserInfo();
-      if (!request.isCurrent) return;
+      const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
       await send(user?.GUID ?? '');
     } catch (e) {
       request.guard((text: string) => this.view.updateMoStateFailed(text))(failureText(e));

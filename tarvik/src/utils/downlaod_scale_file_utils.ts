@@ -1,4 +1,4 @@
-import { platformPort, type Connectivity, type ConnectivityResult, type FileStore, type SqlConnection } from '@tarvik/basecore';
+import { platformPort, toFailureSink, type Connectivity, type ConnectivityResult, type FileStore, type SqlConnection } from '@tarvik/basecore';
 import {
   describeMessage,
   fileMd5,
@@ -543,7 +543,7 @@ export class DownloadScaleFileUtils extends BaseHttpApi {
       await files.removeDir(temp).catch(() => undefined);
     } else if (outcome.oldAside) {
       // the new package is in use; a left-over old folder only takes room
-      await files.removeDir(aside).catch((e: unknown) => console.error(`DownloadScaleFileUtils: cannot delete ${aside}`, e));
+      await files.removeDir(aside).catch(toFailureSink(`DownloadScaleFileUtils.swapIn: cannot delete ${aside}`));
     }
     return outcome.swapped;
   }

@@ -1,3 +1,4 @@
+import { toFailureSink } from '@tarvik/basecore';
 import { LoginManager } from '@tarvik/login_package';
 import { UploadFileManager } from '@tarvik/upload_file';
 import { MediaFileUploadModel } from '../entity/media/media_file_upload_model';
@@ -24,7 +25,7 @@ export const UploadFileUtils = {
     void UploadFileManager.getInstance()
       .start(baseUrl)
       .then(() => model.retryPendingAttachments())
-      .catch((e: unknown) => console.error('UploadFileUtils.startUploadFileService', e));
+      .catch(toFailureSink('UploadFileUtils.startUploadFileService'));
   },
 
   /** At log-out. */
@@ -32,7 +33,7 @@ export const UploadFileUtils = {
     await MediaFileUploadModel.instance.removeMonitorFileUpload();
     void UploadFileManager.getInstance()
       .close()
-      .catch((e: unknown) => console.error('UploadFileUtils.stopUploadFileService', e));
+      .catch(toFailureSink('UploadFileUtils.stopUploadFileService'));
     await UploadFileUtils.treatingLocalFileDatabaseHelper?.onClose();
   },
 };

@@ -64,8 +64,7 @@ export abstract class EvaluateListBasePresenter<T> extends BasePresenter<Rows<T>
   async getEvaluateList(filter: EvaluateListFilter): Promise<void> {
     const request = this.beginListRequest();
     try {
-      const { hosId, userId } = await this.identity();
-      if (!request.isCurrent) return;
+      const { hosId, userId } = await request.current(this.identity());
       let { sDate, eDate } = filter;
       if (!sDate) {
         sDate = todayOfServer();

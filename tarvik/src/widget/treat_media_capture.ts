@@ -1,4 +1,4 @@
-import { platformPort, type CaptureKind } from '@tarvik/basecore';
+import { platformPort, toFailureSink, type CaptureKind } from '@tarvik/basecore';
 import { LoginManager } from '@tarvik/login_package';
 import type { UploadFileEntity } from '@tarvik/upload_file';
 import { MediaFileUploadModel } from '../entity/media/media_file_upload_model';
@@ -47,5 +47,5 @@ export class TreatMediaCapture {
 export function removePendingMedium(list: UploadFileEntity[], entry: UploadFileEntity): void {
   const i = list.indexOf(entry);
   if (i >= 0) list.splice(i, 1);
-  void MediaFiles.removeOwn(entry.filePath).catch((e: unknown) => console.error('removePendingMedium: the copy was not deleted', e));
+  void MediaFiles.removeOwn(entry.filePath).catch(toFailureSink('TreatMediaCapture.removePendingMedium: the copy was not deleted'));
 }

@@ -1,3 +1,4 @@
+import { toFailureSink } from '../failure_sink';
 import { BAD_DATABASE_NAME_TEXT, NO_DATABASE_FOLDER_TEXT, NO_DATABASE_VERSION_TEXT, NO_TABLE_PROVIDERS_TEXT } from '../basecore_texts';
 import { platformPort } from '../platform';
 import type { SqlConnection, SqlDatabaseFactory, SqlRow, SqlRunResult, SqlValue } from '../ports/sql_database';
@@ -210,7 +211,7 @@ export abstract class AbsDatabaseHelper {
       return db;
     } catch (error) {
       // No half-open database: the caller gets the failure and nothing stays open.
-      await db.close().catch((closeError: unknown) => console.error('AbsDatabaseHelper._open: close after a failed open', closeError));
+      await db.close().catch(toFailureSink('AbsDatabaseHelper._open: close after a failed open'));
       throw error;
     }
   }

@@ -1,3 +1,4 @@
+import { toFailureSink } from '../failure_sink';
 import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
 import { WEB_DATABASE_TIMEOUT_TEXT } from '../basecore_texts';
 import type { SqlConnection, SqlDatabaseFactory, SqlRow, SqlRunResult, SqlValue } from '../ports/sql_database';
@@ -186,9 +187,7 @@ export class SqlDatabaseCapacitor implements SqlDatabaseFactory {
     const name = SqlDatabaseCapacitor.pluginName(target);
     await this.readyWebStore();
     // After a reload of the web view the native side may still hold connections the page no longer knows.
-    this.consistent ??= this.sqlite.checkConnectionsConsistency().catch((error: unknown) => {
-      console.error('SqlDatabaseCapacitor.open: connection check failed', error);
-    });
+    this.consistent ??= this.sqlite.checkConnectionsConsistency().catch(toFailureSink('SqlDatabaseCapacitor.open: connection check failed'));
     await this.consistent;
     const known = (await this.sqlite.isConnection(name, false)).result === true;
     const db = known

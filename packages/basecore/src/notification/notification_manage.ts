@@ -1,3 +1,4 @@
+import { toFailureSink } from '../failure_sink';
 import { platformPort } from '../platform';
 import type { LocalNotificationService, LocalNotificationSettings } from '../ports/local_notifications';
 import { SpUtil } from '../sp/sp_util';
@@ -153,7 +154,7 @@ export class NotificationManage {
   private saveCounter(id: number): void {
     this.counterWrites = this.counterWrites
       .then(async () => (await SpUtil.getInstance()).putInt(notificationIdCounterKey, id))
-      .catch((error: unknown) => console.error('NotificationManage: the id counter was not stored', error));
+      .catch(toFailureSink('NotificationManage.saveCounter: the id counter was not stored'));
   }
 
   /** Resolves once every counter write so far is done (tests, log-out). */

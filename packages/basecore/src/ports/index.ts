@@ -7,3 +7,4 @@ export * from './background_worker';
 export * from './local_notifications';
 export * from './media_capture';
 export * from './orientation_lock';
+export * from './platform_facts';

@@ -208,6 +208,24 @@ describe('BasePresenter paging', () => {
       expect([r.pageIndex, r.pageSize]).toEqual([0, 45]);
     });
 
+    it('guards its own callbacks and awaited steps as the gate does', async () => {
+      restore = installWindowMetrics(phoneWindow);
+      const p = new BasePresenter<unknown, number>(null, recordingRefreshView().view);
+      const seen: string[] = [];
+      const older = p.beginListRequest();
+      const onOlder = older.guard((text: string) => seen.push(`older ${text}`));
+      let reply!: (text: string) => void;
+      const step = older.current(new Promise<string>((resolve) => (reply = resolve))).then((text) => seen.push(`older step ${text}`));
+      const newer = p.beginListRequest();
+      onOlder('callback');
+      reply('late');
+      newer.guard((text: string) => seen.push(`newer ${text}`))('callback');
+      await newer.current('step').then((text) => seen.push(`newer ${text}`));
+      await new Promise<void>((resolve) => setImmediate(resolve));
+      expect(seen).toEqual(['newer callback', 'newer step']);
+      void step;
+    });
+
     it('drops every reply after dispose', () => {
       restore = installWindowMetrics(phoneWindow);
       const { view, calls } = recordingRefreshView();

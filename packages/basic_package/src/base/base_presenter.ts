@@ -23,6 +23,10 @@ export interface ListRequest<T> {
   /** Aborted when a newer request starts or the presenter is disposed. */
   readonly signal: AbortSignal;
   readonly isCurrent: boolean;
+  /** The callback, called only while the request is current (see `GateRequest.guard`). */
+  guard<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void;
+  /** The value of an awaited step, handed on only while the request is current (see `GateRequest.current`). */
+  current<T>(step: T | PromiseLike<T>): Promise<T>;
   readonly onSuccess: (list: T[] | null | undefined) => void;
   readonly onFailure: (error?: string | null) => void;
   readonly netCallback: (isNet: boolean) => void;
@@ -90,6 +94,8 @@ export class BasePresenter<V = unknown, T = unknown> {
       get isCurrent() {
         return isCurrent();
       },
+      guard: (callback) => request.guard(callback),
+      current: (step) => request.current(step),
       onSuccess: (list) => {
         if (isCurrent()) this.onGetDataSuccessfully(list);
       },

@@ -1,6 +1,7 @@
 /**
- * One call of a screen, taken when the call starts. Hand `signal` to the model (it cancels the fetch) and let
- * the callbacks act only while `isCurrent`; `guard` wraps a callback so.
+ * One call of a screen, taken when the call starts. Hand `signal` to the model (it cancels the fetch); a callback
+ * the model calls back is wrapped in `guard`, a step the call awaits goes through `current`:
+ * `const user = await request.current(login.getLoginUserInfo())` goes on only while the request is current.
  */
 export interface GateRequest {
   /** Aborted when a newer request of the same channel starts or the gate is disposed. */
@@ -9,7 +10,19 @@ export interface GateRequest {
   readonly isCurrent: boolean;
   /** The callback, called only while the request is current. */
   guard<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void;
+  /**
+   * The value of an awaited step, handed on only while the request is current. Once it is stale (superseded or
+   * the gate disposed) the returned promise never settles, so the async function awaiting it stops there, as a
+   * reply that comes too late should. That is safe: nothing keeps a list of the waiting functions (no timer, no
+   * listener), so the function's suspended frame and the promise are collected together; callers that await the
+   * function wait on a screen that has moved on. A failure of the step still rejects, stale or not, as a plain
+   * `await` would throw it.
+   */
+  current<T>(step: T | PromiseLike<T>): Promise<T>;
 }
+
+/** The promise of a step that went stale: it never settles. */
+const stale = <T>() => new Promise<T>(() => undefined);
 
 /**
  * The calls in flight of one screen (a state or presenter). `begin(channel)` supersedes and aborts the previous
@@ -72,6 +85,9 @@ export class RequestGate {
         return (...args: A) => {
           if (!signal.aborted) callback(...args);
         };
+      },
+      current<T>(step: T | PromiseLike<T>) {
+        return Promise.resolve(step).then((value) => (signal.aborted ? stale<T>() : value));
       },
     };
   }

@@ -1,3 +1,4 @@
+import { toFailureSink } from '@tarvik/basecore';
 import type { BackgroundWorker, BackgroundWorkerSpawner } from '@tarvik/basecore';
 import { getClientText } from '@tarvik/network';
 import { runTimerWorker, TimerMessage, type TimerWorkerSettings } from './timer_utils';
@@ -143,9 +144,7 @@ export class TimerManager {
   }
 
   private enqueue(step: () => Promise<void>): Promise<void> {
-    const run = this.lifecycle.then(step).catch((error: unknown) => {
-      console.error('TimerManager: a start or stop failed', error);
-    });
+    const run = this.lifecycle.then(step).catch(toFailureSink('TimerManager.enqueue: a start or stop failed'));
     this.lifecycle = run;
     return run;
   }

@@ -69,6 +69,11 @@ let pageHideHooked = false;
 /** The folder and cut-off date of the last clean-up: it runs again only when either changes. */
 let cleanedFor = '';
 
+/** The log's own failed write: the log cannot record it in itself, so this one failure goes to the console. */
+function reportUnwrittenLine(error: unknown): void {
+  console.error('PrintLog.save: line not written', error);
+}
+
 /**
  * The daily file log beside the console. `e` and `i` print "tag:message" to the console (unless `consoleEcho` is off) and, while
  * the log switch is on, add a line to the day's files. Lines are kept in memory and appended in blocks: a
@@ -127,9 +132,7 @@ export class PrintLog {
   }
 
   private static enqueue(task: () => Promise<void>): Promise<void> {
-    const run = queue.then(task).catch((error: unknown) => {
-      console.error('PrintLog.save: line not written', error);
-    });
+    const run = queue.then(task).catch(reportUnwrittenLine);
     queue = run;
     return run;
   }

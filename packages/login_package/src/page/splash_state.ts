@@ -1,3 +1,4 @@
+import { toFailureSink } from '@tarvik/basecore';
 import { BaseState, removeAll, type PageComponent, type ScreenContext } from '@tarvik/basic_package';
 import type { LoginType } from '../login_type';
 import { LoginManager } from '../login_manager';
@@ -49,7 +50,7 @@ export class SplashState extends CheckVersionAppMixin(BaseState) implements ILog
   override initState(): void {
     super.initState();
     this.presenter = new LoginPresenter(this);
-    void DatabaseManager.instance.openDatabase().catch((e: unknown) => console.error('SplashState.initState: the login database cannot be opened', e));
+    void DatabaseManager.instance.openDatabase().catch(toFailureSink('SplashState.initState: the login database cannot be opened'));
     void this.presenter
       .initLoginAccountPresenter(this)
       .then(() => this.after(this.waitMs, () => void this.presenter.getNewHistoryLoginAccount()))
@@ -68,7 +69,7 @@ export class SplashState extends CheckVersionAppMixin(BaseState) implements ILog
       const [version, appId] = await Promise.all([packageInfoProvider().getVersionName(), loginPlatform().getAppId()]);
       const edition = editionOf(appId);
       this.loginType = edition.loginType;
-      void LoginManager.shareInstance.saveLoginType(edition.loginType).catch((e: unknown) => console.error('SplashState: the edition cannot be stored', e));
+      void LoginManager.shareInstance.saveLoginType(edition.loginType).catch(toFailureSink('SplashState.readPackageInfo: the edition cannot be stored'));
       this.setState(() => {
         if (version) this.versionText = version;
         this.background = edition.background;

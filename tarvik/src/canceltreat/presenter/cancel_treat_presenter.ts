@@ -19,8 +19,7 @@ export class CancelTreatPresenter extends BasePresenter<ICancelTreatView> {
   /** One request, never repeated by itself. */
   async cancelTreat(isSingleVisit: boolean, mode: number, items: RequestExecuteTreatEntity[], treatDate: string): Promise<void> {
     const request = this.gate.beginParallel();
-    const user = await LoginManager.shareInstance.getLoginUserInfo();
-    if (!request.isCurrent) return;
+    const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
     const time = startTextOf(treatDate);
     for (const item of items) {
       if (!isSingleVisit) {

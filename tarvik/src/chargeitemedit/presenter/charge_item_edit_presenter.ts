@@ -14,8 +14,7 @@ export class ChargeItemEditPresenter extends BasePresenter<IChargeItemEditView, 
 
   async getChargeItemList(patientCategory: number | null | undefined, keyword: string): Promise<void> {
     const request = this.beginListRequest();
-    const hosId = await LoginManager.shareInstance.getHospitalId();
-    if (!request.isCurrent) return;
+    const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
     await this.model.getChargeItems(
       hosId,
       keyword,

@@ -17,8 +17,7 @@ export class ChargeListOfMoPresenter extends BasePresenter<Rows, MedicalOrderLis
   async getChargeList(visitId: string): Promise<void> {
     const request = this.beginListRequest();
     const hosId = await LoginManager.shareInstance.getHospitalId();
-    const area = await Constants.instance.getGlobalTreatArea();
-    if (!request.isCurrent) return;
+    const area = await request.current(Constants.instance.getGlobalTreatArea());
     // the call needs the area's department; without an area nothing is sent and the list says why
     if (!area) {
       request.onFailure(TreatModelTexts.noTreatArea);

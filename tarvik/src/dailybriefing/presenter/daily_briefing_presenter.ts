@@ -21,8 +21,7 @@ export class DailyBriefingPresenter extends BasePresenter<View, DailyBriefingEnt
     const request = this.beginListRequest();
     try {
       const hosId = await LoginManager.shareInstance.getHospitalId();
-      const area = await Constants.instance.getGlobalTreatArea();
-      if (!request.isCurrent) return;
+      const area = await request.current(Constants.instance.getGlobalTreatArea());
       const deptId = area?.Dept_ID;
       if (!deptId) {
         request.onFailure(DailyBriefingTexts.noTreatArea);

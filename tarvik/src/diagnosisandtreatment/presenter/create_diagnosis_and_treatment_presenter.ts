@@ -20,8 +20,7 @@ export class CreateDiagnosisAndTreatmentPresenter {
     const failed = request.guard((text: string) => this.view.createDiagnosisAndTreatmentFailed(text));
     try {
       const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-      const user = await LoginManager.shareInstance.getLoginUserInfo();
-      if (!request.isCurrent) return;
+      const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
       const departId = user?.deptId ?? '';
       const plan = new SavePlanOfDiagnosisAndTreatmentEntity({
         OperatorName: user?.Name,

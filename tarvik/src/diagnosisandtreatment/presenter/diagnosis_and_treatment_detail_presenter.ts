@@ -27,8 +27,7 @@ export class DiagnosisAndTreatmentDetailPresenter extends BasePresenter<View, Di
   async submitPlan(planId: string): Promise<void> {
     const request = this.gate.beginParallel();
     try {
-      const user = await LoginManager.shareInstance.getLoginUserInfo();
-      if (!request.isCurrent) return;
+      const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
       await this.model.submitPlan(user?.GUID ?? '', planId, {
         onFailure: request.guard((text: string) => this.view.submitDiagnosisAndTreatmentFailed(text)),
         onSuccess: request.guard(() => this.view.submitDiagnosisAndTreatmentSuccessfully()),
@@ -43,8 +42,7 @@ export class DiagnosisAndTreatmentDetailPresenter extends BasePresenter<View, Di
     const request = this.gate.beginParallel();
     try {
       // the server takes the plan id alone; the user is read as for every action of the page
-      await LoginManager.shareInstance.getLoginUserInfo();
-      if (!request.isCurrent) return;
+      await request.current(LoginManager.shareInstance.getLoginUserInfo());
       await this.model.deletePlan(planId, {
         onFailure: request.guard((text: string) => this.view.deleteDiagnosisAndTreatmentFailed(text)),
         onSuccess: request.guard(() => this.view.deleteDiagnosisAndTreatmentSuccessfully()),

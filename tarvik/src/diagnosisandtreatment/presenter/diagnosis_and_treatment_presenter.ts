@@ -19,8 +19,7 @@ export class DiagnosisAndTreatmentPresenter extends BasePresenter<Rows, Diagnosi
   async getDiagnosisAndTreatmentList(patient: PatientInfoEntity | undefined, startDate: string, endDate: string, status: number): Promise<void> {
     const request = this.beginListRequest();
     try {
-      const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-      if (!request.isCurrent) return;
+      const hosId = (await request.current(LoginManager.shareInstance.getHospitalId())) ?? '';
       await this.model.getPlanList(hosId, startDate, endDate, status, patient?.Visit_ID ?? '', patientIdText(patient), request.pageIndex, request.pageSize, {
         onFailure: request.onFailure,
         onSuccess: request.onSuccess,

@@ -29,8 +29,7 @@ export class ScaleDetailOfDiagnosisAndTreatmentPresenter {
     const failed = request.guard((text: string) => this.view.saveDiagnosisAndTreatmentFailed(text));
     try {
       const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-      const user = await LoginManager.shareInstance.getLoginUserInfo();
-      if (!request.isCurrent) return;
+      const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
       const itemData = new SaveScaleEntity({
         scaleId: plan.ScaleID,
         visitId: patient?.Visit_ID,

@@ -17,8 +17,7 @@ export class SelectScalePresenter extends BasePresenter<Rows, ScaleEntity> {
   async getScaleList(keyword: string): Promise<void> {
     const request = this.beginListRequest();
     try {
-      const user = await LoginManager.shareInstance.getLoginUserInfo();
-      if (!request.isCurrent) return;
+      const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
       await this.model.getScaleList(user?.GUID ?? '', keyword, { onFailure: request.onFailure, onSuccess: request.onSuccess, signal: request.signal });
     } catch (e) {
       request.onFailure(failureText(e));

@@ -1,4 +1,4 @@
-import { platformPort, type FileStore } from '@tarvik/basecore';
+import { platformPort, toFailureSink, type FileStore } from '@tarvik/basecore';
 import { TimerManager } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { asJsonMap, BaseHttpRespondeEntity } from '@tarvik/network';
@@ -210,7 +210,7 @@ export class MediaFileUploadModel implements IUploadFileCallback {
     }
     void UploadFileManager.getInstance()
       .deleteFilesUpload(records)
-      .catch((e: unknown) => console.error('MediaFileUploadModel.deleteFileUpload', e));
+      .catch(toFailureSink('MediaFileUploadModel.deleteFileUpload'));
     if (this.isRefreshFileList) this.notify(this.monitorUploadFileListEntities);
   }
 

@@ -1,3 +1,4 @@
+import { toFailureSink } from '@tarvik/basecore';
 import { MediaFiles } from '../../utils/media_files';
 import { TreatingLocalFileDatabaseHelper } from './databases/treating_local_file_database_helper';
 import { TreatingLocalFileEntity } from './databases/treating_local_file_entity';
@@ -49,7 +50,7 @@ export const TreatingLocalFiles = {
       return 'kept';
     }
     for (const path of paths) {
-      await MediaFiles.removeOwn(path).catch((e: unknown) => console.error('TreatingLocalFiles.afterRevoke: a file was not deleted', e));
+      await MediaFiles.removeOwn(path).catch(toFailureSink('TreatingLocalFiles.afterRevoke: a file was not deleted'));
     }
     if (row) await TreatingLocalFiles.remove(groupNo);
     return 'deleted';

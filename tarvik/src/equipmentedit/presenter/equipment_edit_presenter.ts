@@ -14,8 +14,7 @@ export class EquipmentEditPresent extends BasePresenter<IEquipmentEditView, Trea
 
   async getEquipmentList(keyword: string, areaId: string | null | undefined): Promise<void> {
     const request = this.beginListRequest();
-    const hosId = await LoginManager.shareInstance.getHospitalId();
-    if (!request.isCurrent) return;
+    const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
     await this.model.getTreatEquipmentDetails(
       hosId,
       areaId,

@@ -33,8 +33,7 @@ export class FindTagPresenter extends BasePresenter<RefreshView<TagQueryEntity>,
   async getTagQueryList(filter: TagQueryFilter): Promise<void> {
     const request = this.beginListRequest();
     try {
-      const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-      if (!request.isCurrent) return;
+      const hosId = (await request.current(LoginManager.shareInstance.getHospitalId())) ?? '';
       // the option lists start with "全部", so index − 1 is the server's "no restriction" -1
       const tagName = filter.tagName === allChoiceText ? '' : filter.tagName;
       await this.model.getTagQueryList(

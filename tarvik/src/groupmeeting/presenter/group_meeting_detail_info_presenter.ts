@@ -23,8 +23,7 @@ export class GroupMeetingDetailInfoPresenter extends BasePresenter<MeetingDetail
   /** The meeting, handed to the list as its one row. */
   async getGroupMeetingDetailInfo(meetId: string): Promise<void> {
     const request = this.beginListRequest();
-    const user = await LoginManager.shareInstance.getLoginUserInfo();
-    if (!request.isCurrent) return;
+    const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
     await this.model.getMeetingByID(
       meetId,
       user?.GUID ?? '',
@@ -42,10 +41,8 @@ export class GroupMeetingDetailInfoPresenter extends BasePresenter<MeetingDetail
   /** The meeting's conversation. */
   async getDialogueInfoById(imGroupId: string): Promise<void> {
     const request = this.gate.begin(dialogueChannel);
-    const user = await LoginManager.shareInstance.getLoginUserInfo();
-    if (!request.isCurrent) return;
-    const result = await this.dialogueModel.getDialogueInfoById(user?.GUID ?? '', imGroupId, request.signal);
-    if (!request.isCurrent) return;
+    const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
+    const result = await request.current(this.dialogueModel.getDialogueInfoById(user?.GUID ?? '', imGroupId, request.signal));
     if (result instanceof DialogueItemInfoEntity) this.view.getDialogueInfoByIdSuccessfully?.(result);
     else this.view.getDialogueInfoByIdFailed?.(typeof result === 'string' ? result : '');
   }

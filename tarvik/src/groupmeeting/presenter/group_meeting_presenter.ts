@@ -45,8 +45,7 @@ export class GroupMeetingPresenter extends BasePresenter<MeetingListView, Meetin
     const user = await login.getLoginUserInfo();
     let { sDate, eDate } = filter;
     if (!sDate || !eDate) sDate = eDate = dayText(TimerManager.now);
-    const hosId = await login.getHospitalId();
-    if (!request.isCurrent) return;
+    const hosId = await request.current(login.getHospitalId());
     await this.model.getMeetingList(
       {
         hosId: hosId ?? '',
@@ -77,8 +76,7 @@ export class GroupMeetingPresenter extends BasePresenter<MeetingListView, Meetin
     const request = this.beginListRequest();
     const login = LoginManager.shareInstance;
     const user = await login.getLoginUserInfo();
-    const hosId = await login.getHospitalId();
-    if (!request.isCurrent) return;
+    const hosId = await request.current(login.getHospitalId());
     await call(hosId ?? '', user?.GUID ?? '', request);
   }
 }

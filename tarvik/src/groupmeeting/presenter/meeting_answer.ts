@@ -21,8 +21,7 @@ export async function answerMeeting(
   reason: string,
 ): Promise<void> {
   const request = gate.begin(answerChannel);
-  const user = await LoginManager.shareInstance.getLoginUserInfo();
-  if (!request.isCurrent) return;
+  const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
   const entity = new ResponseMeetingEntity();
   entity.MeetID = meetId;
   entity.UserID = user?.GUID ?? '';

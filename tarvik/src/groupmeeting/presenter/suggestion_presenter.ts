@@ -18,8 +18,7 @@ export class SuggestionPresenter extends BasePresenter<ISuggestionView & Refresh
   /** The text goes out exactly as typed; any successful reply is a success. */
   async saveMeetingAdvice(text: string, meetId: string | undefined, patientId: string | undefined, visitId: string | undefined): Promise<void> {
     const request = this.gate.begin(saveChannel);
-    const user = await LoginManager.shareInstance.getLoginUserInfo();
-    if (!request.isCurrent) return;
+    const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
     const entity = new SaveMeetingAdviceEntity({ OperUserId: user?.GUID, Content: text, PatientId: patientId, MeetingId: meetId, VisitId: visitId });
     await this.model.saveMeetingAdvice(
       entity,

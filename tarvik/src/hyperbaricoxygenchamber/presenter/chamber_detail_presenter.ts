@@ -29,11 +29,9 @@ export class ChamberDetailPresenter extends BasePresenter<IChamberDetailView, Ba
   /** Loads the run: for a chamber the user's icon choice first, then the run's places and patients. */
   async getChamberDetail(arrangeTimes: string, roomId: string, date: string, isHBO: boolean): Promise<void> {
     const request = this.beginListRequest();
-    const { hosId, userId, deptId } = await who();
-    if (!request.isCurrent) return;
+    const { hosId, userId, deptId } = await request.current(who());
     if (isHBO) {
-      const result: unknown = await this.hyperbaricOxygenChamberModel.getHBOIconSettings(hosId, userId, request.signal);
-      if (!request.isCurrent) return;
+      const result: unknown = await request.current(this.hyperbaricOxygenChamberModel.getHBOIconSettings(hosId, userId, request.signal));
       if (Array.isArray(result) && result.every((k) => typeof k === 'string')) {
         this.iconSettings.splice(0, this.iconSettings.length, ...(result as string[]));
         this.iconSettingsRead = true;

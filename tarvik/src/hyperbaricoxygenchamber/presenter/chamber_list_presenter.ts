@@ -15,8 +15,7 @@ export class ChamberListPresenter extends BasePresenter<unknown, BaseDataEntity>
 
   async getHyperbaricOxygenChamberList(isHBO: boolean): Promise<void> {
     const request = this.beginListRequest();
-    const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-    if (!request.isCurrent) return;
+    const hosId = (await request.current(LoginManager.shareInstance.getHospitalId())) ?? '';
     const constants = Constants.getInstance();
     if (isHBO) await constants.getHyperbaricOxygenChamberList(hosId, request.onFailure, request.onSuccess);
     else await constants.getCourseRoomList(hosId, request.onFailure, request.onSuccess);
@@ -24,8 +23,7 @@ export class ChamberListPresenter extends BasePresenter<unknown, BaseDataEntity>
 
   async getArrangedInfoByDateList(roomId: string, date: string, isHBO: boolean): Promise<void> {
     const request = this.beginListRequest();
-    const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-    if (!request.isCurrent) return;
+    const hosId = (await request.current(LoginManager.shareInstance.getHospitalId())) ?? '';
     if (isHBO) {
       await this.hyperbaricOxygenChamberModel.getArrangedInfoByDateList(
         hosId,

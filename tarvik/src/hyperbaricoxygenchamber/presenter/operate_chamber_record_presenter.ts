@@ -92,8 +92,7 @@ export class OperateChamberRecordPresenter extends BasePresenter<IOperateChamber
   /** Loads the run's record, completed from the page's arguments, as the one row of the page. */
   async getOperateChamberRecord(groupId: string, roomId: string): Promise<void> {
     const request = this.beginListRequest();
-    const { hosId, userId } = await who();
-    if (!request.isCurrent) return;
+    const { hosId, userId } = await request.current(who());
     await this.model.getOperateChamberRecord(
       hosId,
       groupId,
@@ -111,27 +110,23 @@ export class OperateChamberRecordPresenter extends BasePresenter<IOperateChamber
    */
   async saveEquipmentAndPatient(groupId: string, record: OperateChamberRecordDetailEntity, options: { isSign?: boolean } = {}): Promise<void> {
     const request = this.gate.beginParallel();
-    const { hosId, userId } = await who();
-    if (!request.isCurrent) return;
+    const { hosId, userId } = await request.current(who());
     const read = () =>
       outcome<OperateChamberRecordDetailEntity | undefined>((f, s) => this.model.getOperateChamberRecord(hosId, groupId, userId, f, s, request.signal));
 
     if (this.idsStale) {
-      const before = await read();
-      if (!request.isCurrent) return;
+      const before = await request.current(read());
       if (!before.ok) return this.view.saveEquipmentAndPatientFailure(before.text);
       if (before.value) takeStoredIds(record, before.value, groupId);
       this.idsStale = false;
     }
 
     const copy = copyForSave(record);
-    const saved = await outcome<unknown>((f, s) => this.model.saveEquipmentAndPatient(hosId, userId, copy, f, s, request.signal));
-    if (!request.isCurrent) return;
+    const saved = await request.current(outcome<unknown>((f, s) => this.model.saveEquipmentAndPatient(hosId, userId, copy, f, s, request.signal)));
     if (!saved.ok && saved.unknown) {
       // whatever the server stored, its ids are read back first, so that saving again updates instead of adding
       this.idsStale = true;
-      const stored = await read();
-      if (!request.isCurrent) return;
+      const stored = await request.current(read());
       if (stored.ok && stored.value) {
         takeStoredIds(record, stored.value, groupId);
         this.idsStale = false;
@@ -142,8 +137,7 @@ export class OperateChamberRecordPresenter extends BasePresenter<IOperateChamber
 
     let refreshFailure: string | undefined;
     if (lacksIds(copy)) {
-      const after = await read();
-      if (!request.isCurrent) return;
+      const after = await request.current(read());
       if (after.ok && after.value) {
         takeStoredIds(record, after.value, groupId);
       } else {
@@ -153,8 +147,7 @@ export class OperateChamberRecordPresenter extends BasePresenter<IOperateChamber
     }
 
     if (!options.isSign) return this.view.saveEquipmentAndPatientSuccessfully(refreshFailure);
-    const signed = await outcome<unknown>((f, s) => this.model.signOperateChamberRecord(groupId, userId, f, s, request.signal));
-    if (!request.isCurrent) return;
+    const signed = await request.current(outcome<unknown>((f, s) => this.model.signOperateChamberRecord(groupId, userId, f, s, request.signal)));
     if (signed.ok) this.view.signOperateChamberRecordSuccessfully();
     else this.view.signOperateChamberRecordFailure(signed.text);
   }

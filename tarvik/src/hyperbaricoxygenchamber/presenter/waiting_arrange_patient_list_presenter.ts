@@ -61,8 +61,7 @@ export class WaitingArrangePatientListPresenter extends BasePresenter<
     start: string,
   ): Promise<void> {
     const request = this.beginListRequest();
-    const { hosId, userId } = await who();
-    if (!request.isCurrent) return;
+    const { hosId, userId } = await request.current(who());
     if (isHBO) {
       await this.hyperbaricOxygenChamberModel.getWaitingArrangesPatientList(
         start,
@@ -103,8 +102,7 @@ export class WaitingArrangePatientListPresenter extends BasePresenter<
 
   async getSeatsOfHyperbaricOxygenChamberList(roomId: string): Promise<void> {
     const request = this.beginListRequest();
-    const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-    if (!request.isCurrent) return;
+    const hosId = (await request.current(LoginManager.shareInstance.getHospitalId())) ?? '';
     await Constants.getInstance().getSeatsOfHyperbaricOxygenChamberList(
       hosId,
       roomId,
@@ -171,15 +169,13 @@ export class WaitingArrangePatientListPresenter extends BasePresenter<
       if (isOutcomeUnknown(failure)) this.view.savePatientArrangeOutcomeUnknown();
       else this.view.savePatientArrangeFailure(text);
     });
-    const { hosId, userId, deptId } = await who();
-    if (!request.isCurrent) return;
+    const { hosId, userId, deptId } = await request.current(who());
 
     const save = async (run: RoomRecord<K, 'detail'> | undefined): Promise<void> => {
       const refusal = run ? refusalOf(run) : undefined;
       if (refusal) return fail(refusal);
       const items = itemsFor(userId);
-      const parameters = await LoginManager.shareInstance.getParameters();
-      if (!request.isCurrent) return;
+      const parameters = await request.current(LoginManager.shareInstance.getParameters());
       await model.savePatientArrange(
         parameters?.LongTreatDays ?? 0,
         hosId,
@@ -208,22 +204,23 @@ export class WaitingArrangePatientListPresenter extends BasePresenter<
    */
   async recheckArrange(target: ArrangeTarget, chosen: readonly WaitingArrangePatientBase[], isHBO: boolean): Promise<SaveCheck> {
     const request = this.gate.beginParallel();
-    const { hosId, deptId } = await who();
-    if (!request.isCurrent) return 'unknown';
-    const run = await new Promise<ChamberArrangedDetailEntity | CourseArrangedDetailEntity | undefined | null>((resolve) => {
-      const model = isHBO ? this.hyperbaricOxygenChamberModel : this.courseRoomModel;
-      void model.getArrangedDetailInfoByDateList(
-        hosId,
-        target.date,
-        target.roomId,
-        target.arrangeTimes,
-        deptId,
-        () => resolve(null),
-        (detail: ChamberArrangedDetailEntity | CourseArrangedDetailEntity | undefined) => resolve(detail),
-        request.signal,
-      );
-    });
-    if (!request.isCurrent || run === null) return 'unknown';
+    const { hosId, deptId } = await request.current(who());
+    const run = await request.current(
+      new Promise<ChamberArrangedDetailEntity | CourseArrangedDetailEntity | undefined | null>((resolve) => {
+        const model = isHBO ? this.hyperbaricOxygenChamberModel : this.courseRoomModel;
+        void model.getArrangedDetailInfoByDateList(
+          hosId,
+          target.date,
+          target.roomId,
+          target.arrangeTimes,
+          deptId,
+          () => resolve(null),
+          (detail: ChamberArrangedDetailEntity | CourseArrangedDetailEntity | undefined) => resolve(detail),
+          request.signal,
+        );
+      }),
+    );
+    if (run === null) return 'unknown';
     const placed = new Set((run?.arrangeds ?? []).map((a) => a.patId));
     const held = chosen.filter((c) => c.patId !== null && placed.has(c.patId)).length;
     if (held === 0) return 'notDone';

@@ -38,8 +38,7 @@ export class ChatHistoryPresenter implements IChatHistoryPresenter {
 
   async getFirstPageOfDay(date: string, dialogId: string): Promise<MsgEntity[] | string | null> {
     const request = this.gate.begin('day');
-    const result = await this.read(date, dialogId, 0, request.signal);
-    if (!request.isCurrent) return null;
+    const result = await request.current(this.read(date, dialogId, 0, request.signal));
     if (typeof result !== 'string') {
       this.dayGeneration++;
       this.initData();

@@ -14,8 +14,7 @@ export class DialogueListPresenter extends BasePresenter<RefreshView<DialogueIte
   /** The current page for the keyword; a newer request makes this one's reply stale. */
   async getDialogueList(keyword: string): Promise<void> {
     const request = this.beginListRequest();
-    const user = await LoginManager.shareInstance.getLoginUserInfo();
-    if (!request.isCurrent) return;
+    const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
     // the rows are the list as the reply gives it: the model's completed second reading is not used here
     await this.model.getDialogueListByUserId(
       keyword,

@@ -20,8 +20,7 @@ export class NotificationDetailPresenter extends BasePresenter<INotificationDeta
     const request = this.gate.begin(confirmChannel);
     const login = LoginManager.shareInstance;
     const hosId = await login.getHospitalId();
-    const user = await login.getLoginUserInfo();
-    if (!request.isCurrent) return;
+    const user = await request.current(login.getLoginUserInfo());
     await this.model.confirmMessage(
       user?.GUID ?? '',
       hosId ?? '',
@@ -38,8 +37,7 @@ export class NotificationDetailPresenter extends BasePresenter<INotificationDeta
   /** Checks the password exactly as typed; it is neither kept nor logged. */
   async validateUserPassword(password: string): Promise<void> {
     const request = this.gate.begin(passwordChannel);
-    const user = await LoginManager.shareInstance.getLoginUserInfo();
-    if (!request.isCurrent) return;
+    const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
     await this.model.validateUserPassword(
       user?.GUID ?? '',
       password,

@@ -37,8 +37,7 @@ export class NotificationListPresenter extends BasePresenter<INotificationListVi
     const shown = catchUp || request.pageIndex > 0 ? (this.refreshView?.datas ?? []).map((row) => row.GUID) : [];
     const login = LoginManager.shareInstance;
     const hosId = await login.getHospitalId();
-    const user = await login.getLoginUserInfo();
-    if (!request.isCurrent) return;
+    const user = await request.current(login.getLoginUserInfo());
     await this.model.getNotificationList(
       user?.GUID ?? '',
       hosId ?? '',
@@ -81,8 +80,7 @@ export class NotificationListPresenter extends BasePresenter<INotificationListVi
     const request = this.gate.begin(confirmChannel);
     const login = LoginManager.shareInstance;
     const hosId = await login.getHospitalId();
-    const user = await login.getLoginUserInfo();
-    if (!request.isCurrent) return;
+    const user = await request.current(login.getLoginUserInfo());
     await this.model.confirmMessage(
       user?.GUID ?? '',
       hosId ?? '',

@@ -34,8 +34,7 @@ export class MyPatientsPresenter extends BasePresenter<View, PatientInfoEntity> 
         start = end = dayText(TimerManager.now);
       }
       const user = await LoginManager.shareInstance.getLoginUserInfo();
-      const hosId = await LoginManager.shareInstance.getHospitalId();
-      if (!request.isCurrent) return;
+      const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
       await this.functionModel.getMyPatients(
         hosId ?? '',
         user?.GUID ?? '',
@@ -47,8 +46,7 @@ export class MyPatientsPresenter extends BasePresenter<View, PatientInfoEntity> 
         request.pageIndex,
         request.pageSize,
         request.onFailure,
-        (entity) => {
-          if (!request.isCurrent) return;
+        request.guard((entity) => {
           this.allCount = countOf(entity?.Statics, '患者总数');
           this.inCount = countOf(entity?.Statics, '住院');
           this.outCount = countOf(entity?.Statics, '门诊');
@@ -60,7 +58,7 @@ export class MyPatientsPresenter extends BasePresenter<View, PatientInfoEntity> 
             },
             (e: unknown) => request.onFailure(failureText(e)),
           );
-        },
+        }),
         request.signal,
       );
     } catch (e) {

@@ -93,8 +93,7 @@ export class MySchedulingPresenter extends BasePresenter<View, MySchedulingDataE
     const request = this.beginListRequest();
     try {
       const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-      const user = await LoginManager.shareInstance.getLoginUserInfo();
-      if (!request.isCurrent) return;
+      const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
       const type = first === last ? 1 : 0;
       await this.model.getMyArrangeDates(
         hosId,

@@ -1,3 +1,4 @@
+import { toFailureSink } from '@tarvik/basecore';
 import { BasePresenter, RequestType, TimerManager, type ListRequest } from '@tarvik/basic_package';
 import { failureText } from '@tarvik/network';
 import { type DepartmentEntity, LoginManager } from '@tarvik/login_package';
@@ -47,7 +48,7 @@ let filterWrites: Promise<void> = Promise.resolve();
 function storeFilter(condition: SavePatientConditionEntity): void {
   filterWrites = filterWrites
     .then(() => Constants.instance.savePatientConditionEntity(condition))
-    .catch((e: unknown) => console.error('PatientPresenter.storeFilter: the filter was not stored', e));
+    .catch(toFailureSink('PatientPresenter.storeFilter: the filter was not stored'));
 }
 
 /** Waits for the filter writes started so far (tests, and pages that read the filter back). */
@@ -81,7 +82,6 @@ export class PatientPresenter<V extends IPatientListView = IPatientListView> ext
       startDate = todayText();
       endDate = startDate;
     }
-    const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
     const condition = new SavePatientConditionEntity();
     condition.IsInHospital = filter.isInHospital;
     condition.Category = filter.category;
@@ -90,8 +90,9 @@ export class PatientPresenter<V extends IPatientListView = IPatientListView> ext
     condition.StartDate = startDate;
     condition.EndDate = endDate;
     condition.DepartmentEntity = filter.departmentEntity ?? undefined;
+    // the filter is kept even when a newer one overtakes this request: the writes go in the order they came
     storeFilter(condition);
-    if (!request.isCurrent) return;
+    const hosId = (await request.current(LoginManager.shareInstance.getHospitalId())) ?? '';
     await this.patientModel.getPatients(
       hosId,
       user?.GUID ?? '',
@@ -112,8 +113,7 @@ export class PatientPresenter<V extends IPatientListView = IPatientListView> ext
   }
 
   private async onPatients(request: ListRequest<PatientInfoEntity>, mineType: number, list: PatientInfoEntity[]): Promise<void> {
-    const parameters = await LoginManager.shareInstance.getParameters().catch(() => undefined);
-    if (!request.isCurrent) return;
+    const parameters = await request.current(LoginManager.shareInstance.getParameters().catch(() => undefined));
     preparePatientsForDisplay(list, parameters);
     this.view.isShowSingle(mineType !== MineType.own);
     const listed = this.refreshView;

@@ -1,3 +1,4 @@
+import { toFailureSink } from '@tarvik/basecore';
 import { RequestGate, type GateRequest } from '@tarvik/basic_package';
 import { LoginManager, type UserInfoEntity } from '@tarvik/login_package';
 import { PrintLog } from '@tarvik/log';
@@ -57,7 +58,7 @@ export class TaskPresenter {
       await this.view.showTreatAreaDialog();
       return;
     }
-    Constants.instance.saveGlobalTreatArea(own).catch((e: unknown) => console.error('TaskPresenter.checkData', e));
+    Constants.instance.saveGlobalTreatArea(own).catch(toFailureSink('TaskPresenter.checkData'));
     await this.view.initNotificationAndDatabase();
   }
 
@@ -115,8 +116,7 @@ export class TaskPresenter {
   /** Joins (empty reason) or declines a meeting; an answer text that is not empty is the failure. */
   async confirmMeeting(meetId: string, isJoin: boolean, reason = ''): Promise<void> {
     const request = this.gate.beginParallel();
-    const user = await LoginManager.shareInstance.getLoginUserInfo();
-    if (!request.isCurrent) return;
+    const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
     const entity = new ResponseMeetingEntity();
     entity.MeetID = meetId;
     entity.UserID = user?.GUID;

@@ -1,4 +1,4 @@
-import { platformPort, type CapturedMedia } from '@tarvik/basecore';
+import { platformPort, toFailureSink, type CapturedMedia } from '@tarvik/basecore';
 import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { ScanPlugin } from '@tarvik/scan';
@@ -182,9 +182,7 @@ export class _TreatHistoryDetailOfPatientState extends RefreshView<TreatedItemDe
     this.hideLoading();
     // media taken while the treatment ran wait on the device; they go once no execution of the group is open
     if (this.revokedState === 2 && info?.GroupNo) {
-      await TreatingLocalFiles.afterRevoke(info.GroupNo, [info.GUID ?? this.args.executeId]).catch((e: unknown) =>
-        console.error('TreatHistoryDetail: the parked media of the group were not cleared', e),
-      );
+      await TreatingLocalFiles.afterRevoke(info.GroupNo, [info.GUID ?? this.args.executeId]).catch(toFailureSink('_TreatHistoryDetailOfPatientState.afterRevocation: the parked media of the group were not cleared'));
     }
     this.isBusy = false;
     if (this.ctx.navigator.canPop()) void this.ctx.navigator.pop(true);
@@ -326,7 +324,7 @@ export class _TreatHistoryDetailOfPatientState extends RefreshView<TreatedItemDe
     }
     await this.model.deleteFileUpload([job]);
     this.setState(() => this.removeEntry(entry));
-    void MediaFiles.removeOwn(url).catch((e: unknown) => console.error('TreatHistoryDetail: the copy was not deleted', e));
+    void MediaFiles.removeOwn(url).catch(toFailureSink('_TreatHistoryDetailOfPatientState.deleteMedia: the copy was not deleted'));
     if (entry.File_ID) {
       // uploaded already: the server keeps it too
       this.showLoading();

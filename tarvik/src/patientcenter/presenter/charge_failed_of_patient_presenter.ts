@@ -23,8 +23,7 @@ export class ChargeFailedOfPatientPresenter extends BasePresenter<IChargeFailedO
     try {
       const login = LoginManager.shareInstance;
       const user = await login.getLoginUserInfo();
-      const hosId = await login.getHospitalId();
-      if (!request.isCurrent) return;
+      const hosId = await request.current(login.getHospitalId());
       const userId = user?.GUID;
       await this.model.getChargeFailedRecords(
         start,
@@ -52,8 +51,7 @@ export class ChargeFailedOfPatientPresenter extends BasePresenter<IChargeFailedO
     try {
       const login = LoginManager.shareInstance;
       const user = await login.getLoginUserInfo();
-      const hosId = await login.getHospitalId();
-      if (!request.isCurrent) return;
+      const hosId = await request.current(login.getHospitalId());
       await this.model.reCharges(
         hosId,
         user?.GUID,

@@ -25,8 +25,7 @@ export async function confirmExecuteByCode(
     return;
   }
   const request = gate.beginParallel();
-  const hosId = await LoginManager.shareInstance.getHospitalId();
-  if (!request.isCurrent) return;
+  const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
   await model.confirmExecuteByQr(
     ids.join(','),
     patId,

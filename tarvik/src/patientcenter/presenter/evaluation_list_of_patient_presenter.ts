@@ -18,8 +18,7 @@ export class EvaluationListOfPatientPresenter extends BasePresenter<Rows, Evalua
     const request = this.beginListRequest();
     try {
       const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-      const user = await LoginManager.shareInstance.getLoginUserInfo();
-      if (!request.isCurrent) return;
+      const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
       await this.model.getEvaluatePlansForPatient(hosId, user?.GUID ?? '', visitId, request.pageIndex, request.pageSize, {
         onFailure: request.onFailure,
         onSuccess: request.onSuccess,

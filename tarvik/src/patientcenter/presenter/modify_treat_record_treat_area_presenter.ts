@@ -11,8 +11,7 @@ export class ModifyTreatRecordTreatAreaPresenter extends BasePresenter<IModifyTr
 
   async modifyTreatRecord(record: ModifyTreatRecordEntity, reason: string): Promise<void> {
     const request = this.gate.beginParallel();
-    const user = await LoginManager.shareInstance.getLoginUserInfo();
-    if (!request.isCurrent) return;
+    const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
     await this.treatModel.modifyTreatRecord(
       user?.GUID,
       reason,

@@ -20,8 +20,7 @@ export class PatientSchedulingPresenter extends BasePresenter<IPatientScheduling
     const request = this.beginListRequest();
     try {
       const day = date || dateTimeText(serverNow()).slice(0, 10);
-      const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-      if (!request.isCurrent) return;
+      const hosId = (await request.current(LoginManager.shareInstance.getHospitalId())) ?? '';
       await this.patientModel.getPatientSchedules(hosId, day, visitId, request.onFailure, request.onSuccess, request.signal);
     } catch (e) {
       request.onFailure(failureText(e));
@@ -33,8 +32,7 @@ export class PatientSchedulingPresenter extends BasePresenter<IPatientScheduling
     try {
       const login = LoginManager.shareInstance;
       const user = await login.getLoginUserInfo();
-      const hosId = await login.getHospitalId();
-      if (!request.isCurrent) return;
+      const hosId = await request.current(login.getHospitalId());
       await this.treatModel.isTreated(
         [item.WaitTreat_ID ?? ''],
         user?.GUID,

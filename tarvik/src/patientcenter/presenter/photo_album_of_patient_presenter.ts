@@ -16,8 +16,7 @@ export class PhotoAlbumOfPatientPresenter extends BasePresenter<IPhotoAlbumOfPat
   async getPhotoAlbumOfPatientList(type: number, visitId: string): Promise<void> {
     const request = this.beginListRequest();
     try {
-      const hosId = await LoginManager.shareInstance.getHospitalId();
-      if (!request.isCurrent) return;
+      const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
       await this.model.getPatientPhotoAlbumListByVisitId(visitId, type, hosId, request.onFailure, request.onSuccess, request.signal);
     } catch (e) {
       request.onFailure(failureText(e));
@@ -29,8 +28,7 @@ export class PhotoAlbumOfPatientPresenter extends BasePresenter<IPhotoAlbumOfPat
     try {
       const login = LoginManager.shareInstance;
       const hosId = await login.getHospitalId();
-      const user = await login.getLoginUserInfo();
-      if (!request.isCurrent) return;
+      const user = await request.current(login.getLoginUserInfo());
       // the server takes the business kind as the file's kind
       for (const file of files) file.Type = file.FileBusinessType;
       const entity = new ModifyPatientPhotoAlbumNameEntity(fileName, user?.GUID, files, hosId ?? undefined, files[0]?.Id);

@@ -41,8 +41,7 @@ export class TreatGroupEditPresenter extends BasePresenter<ITreatGroupEditView, 
     const request = this.beginListRequest();
     try {
       const hosId = await LoginManager.shareInstance.getHospitalId();
-      const area = await Constants.getInstance().getGlobalTreatArea();
-      if (!request.isCurrent) return;
+      const area = await request.current(Constants.getInstance().getGlobalTreatArea());
       let areaId = '';
       if (enumValue === 6) {
         // the area's therapists can only be asked for within an area
@@ -63,8 +62,7 @@ export class TreatGroupEditPresenter extends BasePresenter<ITreatGroupEditView, 
     try {
       const login = LoginManager.shareInstance;
       const user = await login.getLoginUserInfo();
-      const hosId = await login.getHospitalId();
-      if (!request.isCurrent) return;
+      const hosId = await request.current(login.getHospitalId());
       const body = new SaveTreatGroupEntityEntity({
         LoginUserId: user?.GUID,
         Users: users,

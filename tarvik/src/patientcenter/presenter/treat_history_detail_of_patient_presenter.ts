@@ -36,8 +36,7 @@ export class TreatHistoryDetailOfPatientPresenter extends BasePresenter<ITreatHi
 
   async getTreatHistoryDetail(executeId: string): Promise<void> {
     const request = this.beginListRequest();
-    const area = await Constants.getInstance().getGlobalTreatArea();
-    if (!request.isCurrent) return;
+    const area = await request.current(Constants.getInstance().getGlobalTreatArea());
     await this.functionModel.getTreatInfo(
       executeId,
       area?.Dept_ID ?? '',
@@ -47,7 +46,7 @@ export class TreatHistoryDetailOfPatientPresenter extends BasePresenter<ITreatHi
     );
   }
 
-  private async loaded(request: { isCurrent: boolean; onSuccess: (list: TreatedItemDetailEntity[]) => void; onFailure: (text: string) => void }, executeId: string, detail: TreatedItemDetailEntity | undefined): Promise<void> {
+  private async loaded(request: { current<T>(step: T | PromiseLike<T>): Promise<T>; onSuccess: (list: TreatedItemDetailEntity[]) => void; onFailure: (text: string) => void }, executeId: string, detail: TreatedItemDetailEntity | undefined): Promise<void> {
     if (!detail) {
       request.onSuccess([]);
       return;
@@ -55,8 +54,7 @@ export class TreatHistoryDetailOfPatientPresenter extends BasePresenter<ITreatHi
     try {
       const user = await LoginManager.shareInstance.getLoginUserInfo();
       const db = await UploadFileDatabaseHelper.instance.getDatabase();
-      const uploads = await this.getUploadFileByExecutedId(db, user?.GUID ?? '', executeId);
-      if (!request.isCurrent) return;
+      const uploads = await request.current(this.getUploadFileByExecutedId(db, user?.GUID ?? '', executeId));
       if (uploads.length > 0) {
         const files = (detail.Files ??= []);
         for (const upload of uploads) {

@@ -38,8 +38,7 @@ export class TreatHistoryOfPatientPresenter extends BasePresenter<ITreatHistoryO
     if (!start || !end) start = end = dateTimeText(serverNow()).slice(0, 10);
     const login = LoginManager.shareInstance;
     const hosId = await login.getHospitalId();
-    const user = await login.getLoginUserInfo();
-    if (!request.isCurrent) return;
+    const user = await request.current(login.getLoginUserInfo());
     await this.functionModel.getTreatRecords(
       q.keyword,
       start,

@@ -31,8 +31,7 @@ export class TreatListOfPatientPresenter extends TreatListPresenter {
     const request = this.beginListRequest();
     const login = LoginManager.shareInstance;
     const hosId = await login.getHospitalId();
-    const user = await login.getLoginUserInfo();
-    if (!request.isCurrent) return;
+    const user = await request.current(login.getLoginUserInfo());
     const date = q.date || dateTimeText(serverNow()).slice(0, 10);
     await this.patientCenterModel.getUnTreatStatistic(
       hosId,

@@ -17,8 +17,7 @@ export class TreatStatisticsOfPatientPresenter extends BasePresenter<unknown, Pa
   async getTreatStatistics(date: string, visitId: string): Promise<void> {
     const request = this.beginListRequest();
     try {
-      const hosId = await LoginManager.shareInstance.getHospitalId();
-      if (!request.isCurrent) return;
+      const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
       const day = date || dateTimeText(serverNow()).slice(0, 10);
       await this.model.getTreatStatisticByDate(hosId, visitId, day, request.pageIndex, request.pageSize, request.onFailure, request.onSuccess, request.signal);
     } catch (e) {

@@ -6,7 +6,7 @@ import { consoleTrace } from '@tarvik/log';
 import { AppEvaluatePlanEntity } from '../../entity/evaluate/app_evaluate_plan_entity';
 import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
 import { openPage } from '../../features/page_registry';
-import { reportClient } from '../../utils/plan_center_platform_capacitor';
+import { reportClient } from '../../utils/device_client';
 import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
 import type { EvaluationPlanMedicalOrderEntity } from '../../entity/suggestion/evaluation_plan_medical_order_entity';
 import { TreatPlanMedicalOrderEntity } from '../../entity/suggestion/treat_plan_medical_order_entity';

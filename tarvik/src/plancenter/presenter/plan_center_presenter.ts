@@ -29,12 +29,11 @@ export class PlanCenterPresenter extends BasePresenter<IPlanCenterView, AppEvalu
         await this.model.getSuggestionEvaluationPlanInfo(planId, {
           onFailure: request.onFailure,
           signal: request.signal,
-          onSuccess: (suggestion) => {
-            if (!request.isCurrent) return;
+          onSuccess: request.guard((suggestion) => {
             // the server's list, an empty one too: an order it dropped is neither shown nor sent again
             this.boundOrders = [...(suggestion?.planMos ?? [])];
             void this.planLoaded(suggestion?.planData, true, request);
-          },
+          }),
         });
       } else {
         await this.model.getEvaluatePlan(planId, {
@@ -65,11 +64,10 @@ export class PlanCenterPresenter extends BasePresenter<IPlanCenterView, AppEvalu
     const failed = request.guard((text: string) => this.view.updateMoStateFailed(text));
     const succeeded = request.guard(() => this.view.updateMoStateSuccessfully(code));
     try {
-      const user = await LoginManager.shareInstance.getLoginUserInfo();
+      const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
       const userId = user?.GUID ?? '';
       if (code === 1) {
-        const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-        if (!request.isCurrent) return;
+        const hosId = (await request.current(LoginManager.shareInstance.getHospitalId())) ?? '';
         const body = new SaveSuggestionEvaluatePlanEntity({
           userId,
           planData: options.appEvaPlan,
@@ -82,7 +80,6 @@ export class PlanCenterPresenter extends BasePresenter<IPlanCenterView, AppEvalu
         await this.model.saveSuggestionEvaluatePlan(body, { onFailure: failed, onSuccess: succeeded, signal: request.signal });
         return;
       }
-      if (!request.isCurrent) return;
       await this.model.updateEvaluationPlanState(userId, planIds, code, { onFailure: failed, onSuccess: succeeded, signal: request.signal });
     } catch (e) {
       failed(failureText(e));

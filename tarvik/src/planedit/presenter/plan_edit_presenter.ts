@@ -26,8 +26,7 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AppEvaluateP
     const request = this.gate.beginParallel();
     try {
       const user = await LoginManager.shareInstance.getLoginUserInfo();
-      const hosId = await LoginManager.shareInstance.getHospitalId();
-      if (!request.isCurrent) return;
+      const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
       await this.model.saveEvaluatePlan(new SaveEvaluatePlanEntity({ UserId: user?.GUID ?? undefined, AppEvaPlan: plan, HosId: hosId ?? undefined }), {
         signal: request.signal,
         onFailure: request.guard((text: string) => this.view.editPlanFailed(text)),
@@ -48,8 +47,7 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AppEvaluateP
     const request = this.gate.beginParallel();
     try {
       const user = await LoginManager.shareInstance.getLoginUserInfo();
-      const hosId = await LoginManager.shareInstance.getHospitalId();
-      if (!request.isCurrent) return;
+      const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
       fillSources(plan);
       const body = new SaveSuggestionEvaluatePlanEntity({
         userId: user?.GUID ?? undefined,

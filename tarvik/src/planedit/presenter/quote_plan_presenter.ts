@@ -17,15 +17,13 @@ export class QuotePlanPresenter extends BasePresenter<RefreshView<QuotePlanEntit
   async getQuotePlanList(isSuggestion: boolean, keyword: string, patientId: string, quoteType: number, visitId: string): Promise<void> {
     const request = this.beginListRequest();
     try {
-      const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-      if (!request.isCurrent) return;
+      const hosId = (await request.current(LoginManager.shareInstance.getHospitalId())) ?? '';
       const callbacks = {
         onFailure: request.onFailure,
-        onSuccess: (list: QuotePlanEntity[] | undefined) => {
-          if (!request.isCurrent) return;
+        onSuccess: request.guard((list: QuotePlanEntity[] | undefined) => {
           initQuotePlanEntity(list, quoteType);
           request.onSuccess(list);
-        },
+        }),
         signal: request.signal,
       };
       if (quoteType === QuoteType.preset) await this.model.getPreEvaluatePlans(hosId, patientId, visitId, keyword, callbacks);

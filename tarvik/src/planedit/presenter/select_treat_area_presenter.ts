@@ -15,8 +15,7 @@ export class SelectTreatAreaPresenter extends BasePresenter<RefreshView<TreatAre
   async getTreatAreaList(keyword: string): Promise<void> {
     const request = this.beginListRequest();
     try {
-      const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-      if (!request.isCurrent) return;
+      const hosId = (await request.current(LoginManager.shareInstance.getHospitalId())) ?? '';
       await this.model.getBaseEvaluateItems(hosId, keyword, request.pageIndex, request.pageSize, {
         signal: request.signal,
         onFailure: request.onFailure,

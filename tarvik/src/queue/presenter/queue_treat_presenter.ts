@@ -61,8 +61,7 @@ export class QueueTreatPresenter extends BasePresenter<IQueueTreatView, QueueTre
   async getQueues(areaId: string): Promise<void> {
     const request = this.gate.begin('queues');
     const user = await LoginManager.shareInstance.getLoginUserInfo();
-    const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-    if (!request.isCurrent) return;
+    const hosId = (await request.current(LoginManager.shareInstance.getHospitalId())) ?? '';
     await this.queueTreatModel.getQueues(
       areaId,
       hosId,
@@ -86,8 +85,7 @@ export class QueueTreatPresenter extends BasePresenter<IQueueTreatView, QueueTre
   /** The entries of a queue; the reply of a queue no longer asked for is dropped. */
   async getQueueing(queueId: string): Promise<void> {
     const request = this.beginListRequest();
-    const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-    if (!request.isCurrent) return;
+    const hosId = (await request.current(LoginManager.shareInstance.getHospitalId())) ?? '';
     // an entry is one row by its queueing record ("Source_ID"), however often the server lists it
     const once = (list: QueueTreatItemEntity[] | null | undefined) => request.onSuccess(list && distinctRows(list, (e) => e.Source_ID));
     await this.queueTreatModel.getQueueing(hosId, queueId, request.onFailure, once, request.signal);
@@ -99,8 +97,7 @@ export class QueueTreatPresenter extends BasePresenter<IQueueTreatView, QueueTre
 
   async startQueue(areaId: string, visitId: string): Promise<void> {
     const request = this.gate.beginParallel();
-    const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-    if (!request.isCurrent) return;
+    const hosId = (await request.current(LoginManager.shareInstance.getHospitalId())) ?? '';
     await this.queueTreatModel.startQueue(
       hosId,
       visitId,
@@ -137,8 +134,7 @@ export class QueueTreatPresenter extends BasePresenter<IQueueTreatView, QueueTre
   async isTreated(visitIds: readonly string[]): Promise<void> {
     const request = this.gate.beginParallel();
     const user = await LoginManager.shareInstance.getLoginUserInfo();
-    const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-    if (!request.isCurrent) return;
+    const hosId = (await request.current(LoginManager.shareInstance.getHospitalId())) ?? '';
     await this.treatModel.isTreated(
       visitIds,
       user?.GUID,

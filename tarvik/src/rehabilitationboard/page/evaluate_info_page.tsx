@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { platformPort } from '@tarvik/basecore';
 import { BasicPage, CustomEmptyWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { firstModelPlanView } from '../board_plan_views';
 import { visitClientOf } from '../board_tab_rules';
@@ -7,7 +7,7 @@ import { _EvaluateInfoState } from './evaluate_info_state';
 import { EvaluatePlanTile } from './evaluate_plan_tiles';
 import './board_tabs.css';
 
-const visitClient = () => visitClientOf(Capacitor.getPlatform());
+const visitClient = () => visitClientOf(platformPort('facts').platform);
 
 /** The board's "评估" tab when the hospital works with the first evaluation model. */
 export function EvaluateInfoPage({ visitId }: { visitId: string }) {

@@ -19,8 +19,7 @@ export class AddTagPresenter extends BasePresenter<IAddTagView, PatientVisitInfo
   async getBaseTags(keyword: string): Promise<void> {
     const request = this.beginListRequest();
     try {
-      const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-      if (!request.isCurrent) return;
+      const hosId = (await request.current(LoginManager.shareInstance.getHospitalId())) ?? '';
       await this.model.getBaseTags(
         hosId,
         keyword,
@@ -42,8 +41,7 @@ export class AddTagPresenter extends BasePresenter<IAddTagView, PatientVisitInfo
     const failed = request.guard((text?: string) => this.view.addTagFailed(text));
     try {
       const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-      const user = await LoginManager.shareInstance.getLoginUserInfo();
-      if (!request.isCurrent) return;
+      const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
       const body = new AddBoardTagRequestEntity({ Hos_ID: hosId, Visit_ID: visitId, TagIds: [...tagIds], User_ID: user?.GUID ?? '' });
       await this.model.addBoardTag(
         body,

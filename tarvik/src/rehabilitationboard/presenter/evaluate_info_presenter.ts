@@ -14,8 +14,7 @@ export class EvaluateInfoPresenter extends BasePresenter<unknown, EvaluationInfo
   async getEvaluateInfo(visitId: string): Promise<void> {
     const request = this.beginListRequest();
     const hosId = await LoginManager.shareInstance.getHospitalId();
-    const user = await LoginManager.shareInstance.getLoginUserInfo();
-    if (!request.isCurrent) return;
+    const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
     await this.model.getEvaluateInfo(
       hosId ?? '',
       user?.GUID ?? '',

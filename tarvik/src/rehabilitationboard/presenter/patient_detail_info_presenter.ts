@@ -56,16 +56,14 @@ export class PatientDetailInfoPresenter extends BasePresenter<IPatientDetailInfo
     const failed = request.guard((text: string) => this.view.getDialogueInfoByIdFailed(text));
     try {
       const user = await LoginManager.shareInstance.getLoginUserInfo();
-      const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-      if (!request.isCurrent) return;
+      const hosId = (await request.current(LoginManager.shareInstance.getHospitalId())) ?? '';
       const userId = user?.GUID ?? '';
       await this.notificationModel.getPatientDialogs(
         userId,
         visitId,
         hosId,
         failed,
-        (list) => {
-          if (!request.isCurrent) return;
+        request.guard((list) => {
           const first = list?.[0];
           if (!first) return failed(BoardTexts.noDialogue);
           if (first.IsExists === false) return failed(BoardTexts.notInDialogue);
@@ -76,7 +74,7 @@ export class PatientDetailInfoPresenter extends BasePresenter<IPatientDetailInfo
             }),
             (e: unknown) => failed(failureText(e)),
           );
-        },
+        }),
         request.signal,
       );
     } catch (e) {

@@ -15,8 +15,7 @@ export class SelectResponsibleTherapistListPresenter extends BasePresenter<unkno
   async getUsersOfTreatGroup(areaId: string, keyword: string): Promise<void> {
     const request = this.beginListRequest();
     try {
-      const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-      if (!request.isCurrent) return;
+      const hosId = (await request.current(LoginManager.shareInstance.getHospitalId())) ?? '';
       await this.model.getUsersOfTreatGroup(hosId, 1, keyword, areaId, request.pageIndex, request.pageSize, request.onFailure, request.onSuccess, request.signal);
     } catch (e) {
       request.onFailure(failureText(e));

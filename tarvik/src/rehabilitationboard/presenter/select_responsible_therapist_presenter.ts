@@ -19,8 +19,7 @@ export class SelectResponsibleTherapistPresenter {
     const failed = request.guard((text: string) => this.view.saveTreatGroupEditFailed(text));
     try {
       const user = await LoginManager.shareInstance.getLoginUserInfo();
-      const hosId = await LoginManager.shareInstance.getHospitalId();
-      if (!request.isCurrent) return;
+      const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
       if (!user?.GUID || !hosId) return failed(BoardTexts.noLogin);
       const body = new SaveTreatGroupEntityEntity({
         LoginUserId: user.GUID,

@@ -15,8 +15,7 @@ export class SelectTreatAreaPresenter extends BasePresenter<unknown, HospitalTre
   async getHospitalAreas(keyword: string): Promise<void> {
     const request = this.beginListRequest();
     try {
-      const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-      if (!request.isCurrent) return;
+      const hosId = (await request.current(LoginManager.shareInstance.getHospitalId())) ?? '';
       await this.model.getHospitalAreas(hosId, keyword, request.onFailure, request.onSuccess, request.signal);
     } catch (e) {
       request.onFailure(failureText(e));

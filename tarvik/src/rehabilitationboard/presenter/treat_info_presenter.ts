@@ -13,8 +13,7 @@ export class TreatInfoPresenter extends BasePresenter<unknown, TreatItemEntity> 
 
   async getPlanItemTreatInfo(date: string, visitId: string): Promise<void> {
     const request = this.beginListRequest();
-    const hosId = await LoginManager.shareInstance.getHospitalId();
-    if (!request.isCurrent) return;
+    const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
     await this.model.getPlanItemTreatInfo(
       hosId ?? '',
       visitId,

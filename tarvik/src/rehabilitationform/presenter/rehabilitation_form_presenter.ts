@@ -13,8 +13,7 @@ export class RehabilitationFormPresenter extends BasePresenter<unknown, Rehabili
 
   async getRehabilitationFormList(visitId: string): Promise<void> {
     const request = this.beginListRequest();
-    const hosId = await LoginManager.shareInstance.getHospitalId();
-    if (!request.isCurrent) return;
+    const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
     await this.model.getRehabilitationFormList(
       hosId ?? '',
       visitId,

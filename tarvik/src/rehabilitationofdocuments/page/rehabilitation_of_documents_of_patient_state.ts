@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { format } from 'date-fns';
 import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_package';
 import { LoginManager, type TreatAreaEntity } from '@tarvik/login_package';
@@ -7,6 +6,7 @@ import { Constants } from '../../entity/constants';
 import { openPage } from '../../features/page_registry';
 import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { PatientCenterModel } from '../../entity/patient/patient_center_model';
+import { reportClient } from '../../utils/device_client';
 import { serverNow } from '../../utils/server_clock';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
 import type { RehabilitationOfDocumentInfoEntity } from '../../entity/documents/rehabilitation_of_document_info_entity';
@@ -144,7 +144,7 @@ export class _RehabilitationOfDocumentsOfPatientState
       visitId: this.visitId,
       documentId: doc.ID ?? '',
       userId: user?.GUID ?? '',
-      client: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
+      client: reportClient(),
       editable: opening === 'edit',
     });
     if (opening === 'read') {

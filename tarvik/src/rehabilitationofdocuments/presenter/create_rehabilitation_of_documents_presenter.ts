@@ -30,8 +30,7 @@ export class CreateRehabilitationOfDocumentsPresenter extends BasePresenter<ICre
   /** Fetched once per run of the app; `Constants` keeps the list. */
   async getDocumentsDepartmentList(): Promise<void> {
     const request = this.gate.begin('departments');
-    const { hosId, userId } = await this.who();
-    if (!request.isCurrent) return;
+    const { hosId, userId } = await request.current(this.who());
     await Constants.getInstance().getDocumentsDepartmentList(
       hosId,
       userId,
@@ -42,8 +41,7 @@ export class CreateRehabilitationOfDocumentsPresenter extends BasePresenter<ICre
 
   async getDocumentsTemplateClassList(treatAreaId: string): Promise<void> {
     const request = this.gate.begin('classes');
-    const { hosId } = await this.who();
-    if (!request.isCurrent) return;
+    const { hosId } = await request.current(this.who());
     await this.model.getDocumentsTemplateClassList(
       hosId,
       treatAreaId,
@@ -55,8 +53,7 @@ export class CreateRehabilitationOfDocumentsPresenter extends BasePresenter<ICre
 
   async getDocumentsTemplateList(classId: string, deptId: string, treatAreaId: string): Promise<void> {
     const request = this.gate.begin('templates');
-    const { hosId } = await this.who();
-    if (!request.isCurrent) return;
+    const { hosId } = await request.current(this.who());
     await this.model.getDocumentsTemplateList(
       hosId,
       deptId,
@@ -71,8 +68,7 @@ export class CreateRehabilitationOfDocumentsPresenter extends BasePresenter<ICre
   /** `date` is the writing time, "yyyy-MM-dd HH:mm:ss". */
   async saveNewCreateDocuments(departId: string, templateId: string, treatAreaId: string, visitId: string, date: string): Promise<void> {
     const request = this.gate.beginParallel();
-    const { hosId, userId } = await this.who();
-    if (!request.isCurrent) return;
+    const { hosId, userId } = await request.current(this.who());
     await this.model.saveNewCreateDocuments(
       hosId,
       userId,

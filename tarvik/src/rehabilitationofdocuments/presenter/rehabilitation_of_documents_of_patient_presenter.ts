@@ -19,8 +19,7 @@ export class RehabilitationOfDocumentsOfPatientPresenter extends BasePresenter<
   async getRehabilitationOfDocuments(end: string, start: string, docState: number, treatAreaId: string, visitId: string): Promise<void> {
     const request = this.beginListRequest();
     const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-    const user = await LoginManager.shareInstance.getLoginUserInfo();
-    if (!request.isCurrent) return;
+    const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
     await this.model.getDocumentsOfPatient(
       hosId,
       user?.GUID ?? '',
@@ -40,8 +39,7 @@ export class RehabilitationOfDocumentsOfPatientPresenter extends BasePresenter<
   async isStartEditDocument(documentId: string, address: string, visitId: string): Promise<void> {
     const request = this.gate.beginParallel();
     const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-    const user = await LoginManager.shareInstance.getLoginUserInfo();
-    if (!request.isCurrent) return;
+    const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
     const userId = user?.GUID ?? '';
     await this.model.isStartEditDocument(
       hosId,

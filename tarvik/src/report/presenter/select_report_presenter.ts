@@ -17,8 +17,7 @@ export class SelectReportPresenter extends BasePresenter<View, ReportDetailEntit
   async getPrintReports(keyword: string): Promise<void> {
     const request = this.beginListRequest();
     try {
-      const hosId = await LoginManager.shareInstance.getHospitalId();
-      if (!request.isCurrent) return;
+      const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
       await this.functionModel.getPrintReports(hosId ?? '', keyword, request.pageIndex, request.pageSize, request.onFailure, request.onSuccess, request.signal);
     } catch (e) {
       request.onFailure(failureText(e));

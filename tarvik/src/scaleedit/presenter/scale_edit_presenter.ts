@@ -20,8 +20,7 @@ export class ScaleEditPresenter extends BasePresenter<IScaleEditView, EvaluateSc
   async getEvaluateScaleList(keyword: string): Promise<void> {
     const request = this.beginListRequest();
     try {
-      const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-      if (!request.isCurrent) return;
+      const hosId = (await request.current(LoginManager.shareInstance.getHospitalId())) ?? '';
       await this.model.getBaseEvaluateScales(hosId, keyword, request.pageIndex, request.pageSize, {
         signal: request.signal,
         onFailure: request.onFailure,
@@ -42,8 +41,7 @@ export class ScaleEditPresenter extends BasePresenter<IScaleEditView, EvaluateSc
   async saveEvaluateItem(isSuggestion: boolean, itemId: string | undefined, scales: EvaluateScalesEntity[]): Promise<void> {
     const request = this.gate.beginParallel();
     try {
-      const user = await LoginManager.shareInstance.getLoginUserInfo();
-      if (!request.isCurrent) return;
+      const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
       const body = new SaveEvaluateItemsEntity({ UserId: user?.GUID ?? undefined, ScaleList: scales, ItemId: itemId });
       const callbacks = {
         signal: request.signal,

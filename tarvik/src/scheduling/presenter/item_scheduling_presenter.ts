@@ -29,8 +29,7 @@ export class ItemSchedulingPresenter extends BasePresenter<IItemSchedulingView, 
     try {
       const day = date ? date : serverToday();
       const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-      const user = await LoginManager.shareInstance.getLoginUserInfo();
-      if (!request.isCurrent) return;
+      const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
       await this.functionModel.getItemScheduling(
         hosId,
         userId ? userId : (user?.GUID ?? ''),
@@ -52,8 +51,7 @@ export class ItemSchedulingPresenter extends BasePresenter<IItemSchedulingView, 
     const fail = request.guard((text: string) => this.view.isTreatedFailed(text));
     try {
       const user = await LoginManager.shareInstance.getLoginUserInfo();
-      const hosId = await LoginManager.shareInstance.getHospitalId();
-      if (!request.isCurrent) return;
+      const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
       await this.treatModel.isTreated(
         [row.WaitExecute_ID ?? ''],
         user?.GUID,

@@ -21,8 +21,7 @@ export class TherapistSchedulingPresenter extends BasePresenter<View, Scheduling
     try {
       const day = date ? date : serverToday();
       const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-      const user = await LoginManager.shareInstance.getLoginUserInfo();
-      if (!request.isCurrent) return;
+      const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
       await this.model.getSchedulingWeekDates(hosId, userId ? userId : (user?.GUID ?? ''), day, request.onFailure, request.onSuccess, request.signal);
     } catch (e) {
       request.onFailure(failureText(e));

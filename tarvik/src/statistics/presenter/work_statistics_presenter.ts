@@ -17,8 +17,7 @@ export class WorkStatisticsPresenter extends BasePresenter<View, TreatStatistics
   async getWorkStatistics(endDate: string, startDate: string): Promise<void> {
     const request = this.beginListRequest();
     try {
-      const user = await LoginManager.shareInstance.getLoginUserInfo();
-      if (!request.isCurrent) return;
+      const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
       if (!user) {
         request.onFailure('');
         return;

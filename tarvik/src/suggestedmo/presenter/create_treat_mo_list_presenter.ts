@@ -24,8 +24,7 @@ export class CreateTreatMoListPresenter extends BasePresenter<ICreateMoListView,
     const hosId = await LoginManager.shareInstance.getHospitalId();
     const area = await Constants.getInstance().getGlobalTreatArea();
     for (const s of list) if (s.TreatPlan) s.TreatPlan.State = newState;
-    const user = await LoginManager.shareInstance.getLoginUserInfo();
-    if (!request.isCurrent) return;
+    const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
     // The department and the sender must be known: without them the server would take the batch for nobody.
     if (!area) return this.view.createMoListFailed(CreateTreatMoTexts.noTreatArea);
     if (!user?.GUID) return this.view.createMoListFailed(CreateTreatMoListTexts.noUser);

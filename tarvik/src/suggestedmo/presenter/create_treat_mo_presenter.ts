@@ -42,8 +42,7 @@ export class CreateTreatMoPresenter extends BasePresenter<ICreateMoView & IUpdat
     const request = this.gate.beginParallel();
     const hosId = await LoginManager.shareInstance.getHospitalId();
     const area = await Constants.getInstance().getGlobalTreatArea();
-    const user = await LoginManager.shareInstance.getLoginUserInfo();
-    if (!request.isCurrent) return;
+    const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
     if (!area) {
       this.view.createMoFailed(CreateTreatMoTexts.noTreatArea);
       return;
@@ -72,24 +71,25 @@ export class CreateTreatMoPresenter extends BasePresenter<ICreateMoView & IUpdat
     const request = this.gate.beginParallel();
     const hosId = await LoginManager.shareInstance.getHospitalId();
     const user = await LoginManager.shareInstance.getLoginUserInfo();
-    const check = await new Promise<SaveCheck>((resolve) => {
-      void this.model.getSuggestionTreatPlanList(
-        sent.visitId ?? '',
-        0,
-        100,
-        -1,
-        hosId,
-        user?.GUID,
-        sent.id,
-        () => resolve('unknown'),
-        (list) => {
-          const stored = (list ?? []).find((s) => s.TreatPlan?.ID === sent.id);
-          resolve(!stored ? 'unknown' : carries(stored.toJson(), sent.json) ? 'done' : 'notDone');
-        },
-        request.signal,
-      );
-    });
-    if (!request.isCurrent) return 'unknown';
+    const check = await request.current(
+      new Promise<SaveCheck>((resolve) => {
+        void this.model.getSuggestionTreatPlanList(
+          sent.visitId ?? '',
+          0,
+          100,
+          -1,
+          hosId,
+          user?.GUID,
+          sent.id,
+          () => resolve('unknown'),
+          (list) => {
+            const stored = (list ?? []).find((s) => s.TreatPlan?.ID === sent.id);
+            resolve(!stored ? 'unknown' : carries(stored.toJson(), sent.json) ? 'done' : 'notDone');
+          },
+          request.signal,
+        );
+      }),
+    );
     if (check === 'done') this.view.createMoSuccessfully();
     return check;
   }
@@ -97,8 +97,7 @@ export class CreateTreatMoPresenter extends BasePresenter<ICreateMoView & IUpdat
   /** 1 submit, 3 stop, 5 revoke through the state call; 6 deletes. */
   async updatePlanState(state: number, planIds: readonly string[]): Promise<void> {
     const request = this.gate.beginParallel();
-    const user = await LoginManager.shareInstance.getLoginUserInfo();
-    if (!request.isCurrent) return;
+    const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
     const onFailure = request.guard((text: string) => this.view.updateMoStateFailed(text));
     const onSuccess = request.guard(() => this.view.updateMoStateSuccessfully());
     if (state === deletePlanState) await this.model.deleteTreatPlan(planIds, onFailure, onSuccess, request.signal);

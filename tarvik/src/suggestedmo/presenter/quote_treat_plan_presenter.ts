@@ -21,14 +21,12 @@ export class QuoteTreatPlanPresenter extends BasePresenter<IQuoteTreatPlanView, 
   async getQuoteTreatPlanList(keyword: string, quoteType: number, visitId: string): Promise<void> {
     const request = this.beginListRequest();
     const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-    const user = await LoginManager.shareInstance.getLoginUserInfo();
+    const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
     if (quoteType === QuoteType.preset) {
-      const area = await Constants.getInstance().getGlobalTreatArea();
-      if (!request.isCurrent) return;
+      const area = await request.current(Constants.getInstance().getGlobalTreatArea());
       await this.model.getPreTreatPlans(visitId, keyword, user?.GUID, area?.GUID, area?.Dept_ID, request.onFailure, request.onSuccess, request.signal);
       return;
     }
-    if (!request.isCurrent) return;
     await this.model.getTreatHistoryPlans(visitId, hosId, keyword, user?.GUID ?? '', request.onFailure, request.onSuccess, request.signal);
   }
 

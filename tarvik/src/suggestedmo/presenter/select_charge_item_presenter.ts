@@ -13,8 +13,7 @@ export class SelectChargeItemPresenter extends BasePresenter<RefreshView<TreatPl
 
   async getChargeItemList(keyword: string): Promise<void> {
     const request = this.beginListRequest();
-    const hosId = await LoginManager.shareInstance.getHospitalId();
-    if (!request.isCurrent) return;
+    const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
     await this.model.getChargeItemList(hosId, keyword, request.onFailure, (list) => request.onSuccess((list ?? []).map((c) => c.toBinding())), request.signal);
   }
 }

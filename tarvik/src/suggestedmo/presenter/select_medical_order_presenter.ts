@@ -13,8 +13,7 @@ export class SelectMedicalOrderPresenter extends BasePresenter<RefreshView<Treat
 
   async getMedicalOrderList(isEvaluationPlan: boolean, keyword: string): Promise<void> {
     const request = this.beginListRequest();
-    const hosId = await LoginManager.shareInstance.getHospitalId();
-    if (!request.isCurrent) return;
+    const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
     await this.model.getMedicalOrderList(
       hosId,
       keyword,

@@ -13,8 +13,7 @@ export class SelectTreatAreaPresenter extends BasePresenter<RefreshView<TreatAre
 
   async getTreatAreaList(keyword: string, treatItemId: string): Promise<void> {
     const request = this.beginListRequest();
-    const hosId = await LoginManager.shareInstance.getHospitalId();
-    if (!request.isCurrent) return;
+    const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
     await this.model.getTreatAreaList(hosId, treatItemId, keyword, request.onFailure, request.onSuccess, request.signal);
   }
 }

@@ -13,8 +13,7 @@ export class SelectTreatFrequencyPresenter extends BasePresenter<RefreshView<Tre
 
   async getTreatFrequencyList(keyword: string): Promise<void> {
     const request = this.beginListRequest();
-    const hosId = await LoginManager.shareInstance.getHospitalId();
-    if (!request.isCurrent) return;
+    const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
     await this.model.getTreatFrequencyList(hosId, keyword, request.onFailure, request.onSuccess, request.signal);
   }
 }

@@ -15,8 +15,7 @@ export class SelectTreatItemPresenter extends BasePresenter<ISelectTreatItemView
   /** The whole list in one reply; only the newest request's reply is shown. */
   async getTreatItemList(keyword: string, visitId = ''): Promise<void> {
     const request = this.beginListRequest();
-    const hosId = await LoginManager.shareInstance.getHospitalId();
-    if (!request.isCurrent) return;
+    const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
     await this.model.getTreatItemList(hosId, visitId, keyword, request.onFailure, request.onSuccess, request.signal);
   }
 

@@ -21,10 +21,9 @@ export class SuggestedMoListPresenter extends BasePresenter<ISuggestedMoListView
 
   async getSuggestedMoList(kind: number, state: number, visitId: string): Promise<void> {
     const request = this.beginListRequest();
-    const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
+    const hosId = (await request.current(LoginManager.shareInstance.getHospitalId())) ?? '';
     if (kind === SuggestionKind.treat) {
-      const user = await LoginManager.shareInstance.getLoginUserInfo();
-      if (!request.isCurrent) return;
+      const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
       await this.treatModel.getSuggestionTreatPlanList(
         visitId,
         request.pageIndex,
@@ -40,7 +39,6 @@ export class SuggestedMoListPresenter extends BasePresenter<ISuggestedMoListView
       );
       return;
     }
-    if (!request.isCurrent) return;
     await this.evaluateModel.getSuggestionEvaluationPlanList(visitId, request.pageIndex, request.pageSize, state, hosId, {
       onFailure: request.onFailure,
       onSuccess: (list) => request.onSuccess(list?.map(SuggestionMoListEntity.ofEvaluation)),
@@ -52,8 +50,7 @@ export class SuggestedMoListPresenter extends BasePresenter<ISuggestedMoListView
   async getASuggestionTreatItem(index: number, planId: string, state: number, visitId: string): Promise<void> {
     const request = this.gate.begin('detail');
     const user = await LoginManager.shareInstance.getLoginUserInfo();
-    const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-    if (!request.isCurrent) return;
+    const hosId = (await request.current(LoginManager.shareInstance.getHospitalId())) ?? '';
     await this.treatModel.getSuggestionTreatPlanList(
       visitId,
       0,
@@ -75,8 +72,7 @@ export class SuggestedMoListPresenter extends BasePresenter<ISuggestedMoListView
   /** A treatment delete goes to its own call without the user; evaluation suggestions change state, delete included. */
   async updatePlanState(kind: number, code: number, planIds: readonly string[]): Promise<void> {
     const request = this.gate.begin('state');
-    const user = await LoginManager.shareInstance.getLoginUserInfo();
-    if (!request.isCurrent) return;
+    const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
     const onFailure = request.guard((text: string) => this.view.updateMoStateFailed(text));
     const onSuccess = request.guard(() => this.view.updateMoStateSuccessfully());
     const userId = user?.GUID ?? '';

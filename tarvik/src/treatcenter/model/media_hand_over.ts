@@ -1,3 +1,4 @@
+import { toFailureSink } from '@tarvik/basecore';
 import { LoginManager } from '@tarvik/login_package';
 import { UploadType } from '@tarvik/upload_file';
 import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
@@ -30,7 +31,7 @@ async function retryOnce(): Promise<void> {
       console.error('MediaHandOver.retry: the parked media are still not queued', errorText(e));
       continue;
     }
-    await TreatingLocalFiles.remove(row.groupNo).catch((e: unknown) => console.error('MediaHandOver.retry: a parked row was not deleted', e));
+    await TreatingLocalFiles.remove(row.groupNo).catch(toFailureSink('MediaHandOver.retry: a parked row was not deleted'));
   }
 }
 
@@ -64,14 +65,14 @@ export const MediaHandOver = {
     } catch (e) {
       return errorText(e);
     }
-    if (parked) await TreatingLocalFiles.remove(key).catch((e: unknown) => console.error('MediaHandOver.handOver: the parked row was not deleted', e));
+    if (parked) await TreatingLocalFiles.remove(key).catch(toFailureSink('MediaHandOver.handOver: the parked row was not deleted'));
     return undefined;
   },
 
   /** Hands the media of earlier failed hand-overs to the queue again; one run at a time. Never rejects. */
   retry(): Promise<void> {
     retrying ??= retryOnce()
-      .catch((e: unknown) => console.error('MediaHandOver.retry', errorText(e)))
+      .catch(toFailureSink('MediaHandOver.retry'))
       .finally(() => (retrying = undefined));
     return retrying;
   },

@@ -1,3 +1,4 @@
+import { toFailureSink } from '@tarvik/basecore';
 import { BaseState, RefreshView } from '@tarvik/basic_package';
 import { LoginManager, type ParametersEntity, type TreatEffectEntity } from '@tarvik/login_package';
 import { ScanPlugin } from '@tarvik/scan';
@@ -274,8 +275,8 @@ export abstract class ExecutionState<P extends ExecutionPresenter<IExecutionView
     // the revoked executions' media go (their parked row too), unless another execution of the group still runs
     this.isReturned = true;
     void MediaFileUploadModel.instance.clearUploadFileEntity();
-    void TreatingLocalFiles.afterRevoke(this.presenter.groupNo, revoked, pending).catch((e: unknown) =>
-      console.error(`${this.logName}: the media of the revoked executions were not tidied`, e),
+    void TreatingLocalFiles.afterRevoke(this.presenter.groupNo, revoked, pending).catch(
+      toFailureSink('ExecutionState.revocationTreatSuccessfully: the media of the revoked executions were not tidied'),
     );
     this.end();
     this.canEdit = true;
@@ -382,6 +383,6 @@ export abstract class ExecutionState<P extends ExecutionPresenter<IExecutionView
         items.map((i) => i?.treatItemName ?? ''),
         items.map((i) => i?.patName ?? ''),
       )
-      .catch((e: unknown) => console.error(`${this.logName}: the media were not parked`, e));
+      .catch(toFailureSink('ExecutionState.parkMedia: the media were not parked'));
   }
 }

@@ -1,3 +1,4 @@
+import { toFailureSink } from '@tarvik/basecore';
 import type { ScreenContext } from '@tarvik/basic_package';
 import { LoginManager, UserInfoEntity, type ParametersEntity } from '@tarvik/login_package';
 import type { AppPages } from '../../features/page_registry';
@@ -174,7 +175,7 @@ export class _TreatCenterState extends ExecutionState<TreatCenterPresenter> impl
   /** An execution opened again was parked under its group: the row goes once its media went up. */
   protected override afterFinished(): void {
     if (this.args.isExecuting) {
-      void TreatingLocalFiles.remove(this.presenter.groupNo).catch((e: unknown) => console.error('TreatCenter: the parked row was not deleted', e));
+      void TreatingLocalFiles.remove(this.presenter.groupNo).catch(toFailureSink('_TreatCenterState.afterFinished: the parked row was not deleted'));
     }
   }
 

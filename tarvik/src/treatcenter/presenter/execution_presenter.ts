@@ -22,7 +22,11 @@ import { TreatCenterTexts } from '../treat_center_texts';
 import type { IExecutionView } from '../view/i_execution_view';
 
 /** The prices of an item stored by the charge rule of the type given: the shown price below 2, else "Amount". */
-export function storePrice(item: RequestExecuteTreatEntity, chargeType: number | null | undefined, chargeItemCountDefault: number | null | undefined): void {
+export function storePrice(
+  item: RequestExecuteTreatEntity,
+  chargeType: number | null | undefined,
+  chargeItemCountDefault: number | null | undefined,
+): void {
   const price = TreatExecuteModel.getSingleItemPrice(item, chargeType, chargeItemCountDefault);
   if ((chargeType ?? 0) < 2) item.displayAmount = price;
   else item.amount = price;
@@ -46,7 +50,10 @@ export function finishRequestsOf(items: readonly RequestExecuteTreatEntity[]): F
 }
 
 /** One revocation per item, in item order, under the department of the user's treatment area. */
-export function revocationRequestsOf(items: readonly RequestExecuteTreatEntity[], deptId: string | undefined): RevocationTreatRequestEntity[] {
+export function revocationRequestsOf(
+  items: readonly RequestExecuteTreatEntity[],
+  deptId: string | undefined,
+): RevocationTreatRequestEntity[] {
   return items.map(
     (item) =>
       new RevocationTreatRequestEntity({
@@ -61,7 +68,10 @@ export function revocationRequestsOf(items: readonly RequestExecuteTreatEntity[]
 }
 
 /** The snapshots of one plan item among the pictures of several. */
-export function snapshotsOf(pictures: readonly PhysiologyPictureEntity[] | undefined, planItemId: string | null | undefined): string[] {
+export function snapshotsOf(
+  pictures: readonly PhysiologyPictureEntity[] | undefined,
+  planItemId: string | null | undefined,
+): string[] {
   return (pictures ?? []).find((p) => p.PlanItem_ID === planItemId)?.SnapshotUrls ?? [];
 }
 
@@ -79,7 +89,10 @@ export interface WaitingItems {
  * confirmation by code, and the media of the executions in hand. Each call is sent once and never repeated by
  * itself; a page's own rules come in through the few hooks below.
  */
-export abstract class ExecutionPresenter<V extends IExecutionView> extends BasePresenter<V, RequestExecuteTreatEntity> {
+export abstract class ExecutionPresenter<V extends IExecutionView> extends BasePresenter<
+  V,
+  RequestExecuteTreatEntity
+> {
   readonly treatModel = new TreatModel();
   readonly treatCenterModel = new TreatCenterModel();
   /** The executions in hand (of the last successful start, or of the execution opened). */
@@ -95,7 +108,10 @@ export abstract class ExecutionPresenter<V extends IExecutionView> extends BaseP
    * The start's reply reaching the items. Answers the failure text when the reply cannot stand as a start,
    * else undefined (`executeIds` then holds the executions made).
    */
-  protected abstract takeStartReply(items: readonly RequestExecuteTreatEntity[], result: StartExecuteResultEntity): string | undefined;
+  protected abstract takeStartReply(
+    items: readonly RequestExecuteTreatEntity[],
+    result: StartExecuteResultEntity,
+  ): string | undefined;
 
   /** Whether a revocation is refused while the user has no treatment area (whose department it sends). */
   protected abstract readonly revokesOnlyWithArea: boolean;
@@ -104,28 +120,30 @@ export abstract class ExecutionPresenter<V extends IExecutionView> extends BaseP
    * Loads waiting items by their ids; none (or the server's "not executable") ends in the error dialog. The items
    * are marked with whether they have order details, then handed to `prepare`, which ends the request.
    */
-  protected async loadWaiting(date: string, ids: string[], mode: number, prepare: (loaded: WaitingItems) => Promise<void> | void): Promise<void> {
+  protected async loadWaiting(
+    date: string,
+    ids: string[],
+    mode: number,
+    prepare: (loaded: WaitingItems) => Promise<void> | void,
+  ): Promise<void> {
     const request = this.beginListRequest();
     const login = LoginManager.shareInstance;
     const user = await login.getLoginUserInfo();
     const hosId = await login.getHospitalId();
-    const parameters = await login.getParameters();
-    if (!request.isCurrent) return;
+    const parameters = await request.current(login.getParameters());
     await this.treatModel.getExecuteModels(
       hosId,
       user?.GUID,
       date,
       ids,
       mode,
-      (text) => {
-        if (!request.isCurrent) return;
+      request.guard((text) => {
         if (text === TreatCenterTexts.notExecutable) {
           request.onFailure('');
           this.view.showErrorDialog(text);
         } else request.onFailure(text);
-      },
-      (list) => {
-        if (!request.isCurrent) return;
+      }),
+      request.guard((list) => {
         const items = list ?? [];
         if (items.length === 0) {
           request.onFailure('');
@@ -133,8 +151,12 @@ export abstract class ExecutionPresenter<V extends IExecutionView> extends BaseP
           return;
         }
         void (async () => {
-          const extend = await this.treatCenterModel.getPlanItemExtendModels(new Set(items.map((i) => i.planItemId ?? '')), request.signal);
-          if (!request.isCurrent) return;
+          const extend = await request.current(
+            this.treatCenterModel.getPlanItemExtendModels(
+              new Set(items.map((i) => i.planItemId ?? '')),
+              request.signal,
+            ),
+          );
           if (!extend.success) {
             request.onFailure(extend.msg);
             return;
@@ -143,7 +165,7 @@ export abstract class ExecutionPresenter<V extends IExecutionView> extends BaseP
           for (const item of items) item.hasExtend = withExtend.has(item.planItemId);
           await prepare({ items, parameters, user, request });
         })();
-      },
+      }),
       request.signal,
     );
   }
@@ -151,8 +173,7 @@ export abstract class ExecutionPresenter<V extends IExecutionView> extends BaseP
   /** Executes (one step) or starts (two steps) the items in one request. */
   async startTreat(mode: number, items: readonly RequestExecuteTreatEntity[], date: string): Promise<void> {
     const request = this.gate.beginParallel();
-    const user = await LoginManager.shareInstance.getLoginUserInfo();
-    if (!request.isCurrent) return;
+    const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
     const start = startTextOf(date);
     for (const item of items) {
       item.startDate = start;
@@ -188,8 +209,9 @@ export abstract class ExecutionPresenter<V extends IExecutionView> extends BaseP
    */
   async recheckStart(sent: SentStart): Promise<SaveCheck> {
     const request = this.gate.beginParallel();
-    const result = await recheckExecutes(this.treatModel, this.treatCenterModel, sent, request.signal);
-    if (!request.isCurrent) return 'unknown';
+    const result = await request.current(
+      recheckExecutes(this.treatModel, this.treatCenterModel, sent, request.signal),
+    );
     if (result.check !== 'done') return result.check;
     this.executeIds = takeFoundExecutions(sent.items, result.found);
     this.groupNo = result.found.groupNo ?? '';
@@ -211,10 +233,11 @@ export abstract class ExecutionPresenter<V extends IExecutionView> extends BaseP
   /** Revokes the executions of the items, under the department of the user's treatment area. */
   async revocationTreat(items: readonly RequestExecuteTreatEntity[]): Promise<void> {
     const request = this.gate.beginParallel();
-    const area = await Constants.getInstance()
-      .getGlobalTreatArea()
-      .catch(() => undefined);
-    if (!request.isCurrent) return;
+    const area = await request.current(
+      Constants.getInstance()
+        .getGlobalTreatArea()
+        .catch(() => undefined),
+    );
     if (!area && this.revokesOnlyWithArea) {
       this.view.revocationTreatFailed(TreatModelTexts.noTreatArea);
       return;
@@ -234,8 +257,8 @@ export abstract class ExecutionPresenter<V extends IExecutionView> extends BaseP
       return;
     }
     const request = this.gate.beginParallel();
+    // no stop when stale: the page tidies its stored media after this whatever happened; a cancelled call sends nothing
     const hosId = await LoginManager.shareInstance.getHospitalId();
-    if (!request.isCurrent) return;
     await this.treatModel.confirmExecuteByQr(
       this.executeIds.join(','),
       patId,
@@ -261,7 +284,11 @@ export abstract class ExecutionPresenter<V extends IExecutionView> extends BaseP
   }
 
   /** Parks the pending media of open executions under their group; nothing without open executions. */
-  async saveLocalFileDatabases(files: readonly UploadFileEntity[], itemNames: string[], patientNames: string[]): Promise<boolean> {
+  async saveLocalFileDatabases(
+    files: readonly UploadFileEntity[],
+    itemNames: string[],
+    patientNames: string[],
+  ): Promise<boolean> {
     if (this.groupNo === '' || this.executeIds.length === 0) return false;
     await TreatingLocalFiles.save(
       new TreatingLocalFileEntity({

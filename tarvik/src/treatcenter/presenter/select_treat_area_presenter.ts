@@ -13,8 +13,7 @@ export class SelectTreatAreaPresenter extends BasePresenter<ISelectTreatAreaView
 
   async getTreatAreaList(keyword: string): Promise<void> {
     const request = this.beginListRequest();
-    const hosId = await LoginManager.shareInstance.getHospitalId();
-    if (!request.isCurrent) return;
+    const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
     await this.model.getTreatAreaListWhenTreat(hosId, keyword, request.pageIndex, request.pageSize, request.onFailure, request.onSuccess, request.signal);
   }
 }

@@ -13,8 +13,7 @@ export class SelectTreatTherapistPresenter extends BasePresenter<ISelectTreatThe
 
   async getTreatTherapistList(areaId: string, keyword: string): Promise<void> {
     const request = this.beginListRequest();
-    const hosId = await LoginManager.shareInstance.getHospitalId();
-    if (!request.isCurrent) return;
+    const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
     await this.model.getTreatTherapistListWhenTreat(
       hosId,
       areaId,

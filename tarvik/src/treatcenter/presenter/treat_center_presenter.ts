@@ -33,11 +33,10 @@ export class TreatCenterPresenter extends ExecutionPresenter<ITreatCenterView> {
       await this.treatModel.getPhysiologyPicture(
         items.map((i) => i.planItemId ?? ''),
         (text) => request.onFailure(text),
-        (pictures) => {
-          if (!request.isCurrent) return;
+        request.guard((pictures) => {
           this.view.getPhysiologyPictureSuccessfully(snapshotsOf(pictures, first.planItemId));
           request.onSuccess(items);
-        },
+        }),
         request.signal,
       );
     });
@@ -49,8 +48,7 @@ export class TreatCenterPresenter extends ExecutionPresenter<ITreatCenterView> {
     await this.treatModel.getTreatingDetail(
       executeId,
       (text) => request.onFailure(text),
-      (detail) => {
-        if (!request.isCurrent) return;
+      request.guard((detail) => {
         if (!detail) {
           request.onFailure(TreatCenterTexts.invalidItem);
           return;
@@ -61,26 +59,29 @@ export class TreatCenterPresenter extends ExecutionPresenter<ITreatCenterView> {
         for (const line of item.chargeItems ?? []) {
           line.regionCountApplied = true;
           // the server sends the count multiplied by the parts
-          if (item.chargeType === 3 && regions > 1 && line.count != null) line.count = Math.trunc(line.count / regions);
+          if (item.chargeType === 3 && regions > 1 && line.count != null)
+            line.count = Math.trunc(line.count / regions);
         }
         const planItemId = detail.PlanItem_ID ?? detail.TreatItem_ID ?? '';
         void this.treatModel.getPhysiologyPicture(
           [planItemId],
           (text) => request.onFailure(text),
-          (pictures) => {
-            if (!request.isCurrent) return;
+          request.guard((pictures) => {
             this.view.getPhysiologyPictureSuccessfully(snapshotsOf(pictures, detail.PlanItem_ID));
             request.onSuccess([item]);
-          },
+          }),
           request.signal,
         );
-      },
+      }),
       request.signal,
     );
   }
 
   /** One item takes every id of the reply; no id at all is a failure. */
-  protected takeStartReply(items: readonly RequestExecuteTreatEntity[], result: StartExecuteResultEntity): string | undefined {
+  protected takeStartReply(
+    items: readonly RequestExecuteTreatEntity[],
+    result: StartExecuteResultEntity,
+  ): string | undefined {
     const ids = result.ExecuteIds ?? [];
     const trends = result.TrendID ?? [];
     if (items.length === 1) {

@@ -9,8 +9,7 @@ export class VocabularyPresenter extends BasePresenter<IGetVocabularyView> {
 
   async getVocabularies(keyword: string): Promise<void> {
     const request = this.gate.begin();
-    const hosId = await LoginManager.shareInstance.getHospitalId();
-    if (!request.isCurrent) return;
+    const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
     await this.treatModel.getVocabularies(
       hosId,
       keyword,

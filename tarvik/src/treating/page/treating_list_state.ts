@@ -1,3 +1,4 @@
+import { toFailureSink } from '@tarvik/basecore';
 import { BaseState, dateTimeText, FocusNode, RefreshView, SearchKeys, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
 import { LoginManager, type TreatAreaEntity } from '@tarvik/login_package';
 import { Constants } from '../../entity/constants';
@@ -350,9 +351,9 @@ export class _TreatingListState extends RefreshView<TreatingItemEntity>()(BaseSt
         // a parked file that is gone cannot be uploaded; the others still are
         await media
           .addTreatUploadFileEntity(path, row.executeIds, user?.GUID, row.treatItemNames, row.patientNames)
-          .catch((e: unknown) => console.error('TreatingList: a parked file was not queued', e));
+          .catch(toFailureSink('_TreatingListState.handOverMedia: a parked file was not queued'));
       }
-      await TreatingLocalFiles.remove(groupNo).catch((e: unknown) => console.error('TreatingList: the parked row was not deleted', e));
+      await TreatingLocalFiles.remove(groupNo).catch(toFailureSink('_TreatingListState.handOverMedia: the parked row was not deleted'));
     }
     this.showToast(TreatingListTexts.uploading);
     await media.startUploadFile().catch((e: unknown) => this.showLongToast(e instanceof Error ? e.message : String(e)));
@@ -377,9 +378,7 @@ export class _TreatingListState extends RefreshView<TreatingItemEntity>()(BaseSt
   private async deleteRevokedMedia(): Promise<void> {
     for (const groupNo of this.finishingGroupNos) {
       if (groupNo === '') continue;
-      await TreatingLocalFiles.afterRevoke(groupNo, this.revokedIds.get(groupNo) ?? []).catch((e: unknown) =>
-        console.error('TreatingList: the media of a revoked group were not tidied', e),
-      );
+      await TreatingLocalFiles.afterRevoke(groupNo, this.revokedIds.get(groupNo) ?? []).catch(toFailureSink('_TreatingListState.deleteRevokedMedia: the media of a revoked group were not tidied'));
     }
   }
 

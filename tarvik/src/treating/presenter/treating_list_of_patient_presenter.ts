@@ -26,8 +26,7 @@ export class TreatingListOfPatientPresenter extends BasePresenter<ITreatingListV
       start = today();
       end = start;
     }
-    const hosId = await LoginManager.shareInstance.getHospitalId();
-    if (!request.isCurrent) return;
+    const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
     await this.functionModel.getTreating(
       areaId,
       start,

@@ -21,8 +21,7 @@ export abstract class ArrangeItemPresenter<V extends IArrangeDeleteView> extends
   async deleteThisArrange(arrangeIds: string): Promise<void> {
     const request = this.gate.beginParallel();
     const hosId = await LoginManager.shareInstance.getHospitalId();
-    const user = await LoginManager.shareInstance.getLoginUserInfo();
-    if (!request.isCurrent) return;
+    const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
     await this.model.deleteThisArrange(
       hosId,
       arrangeIds,
@@ -37,8 +36,7 @@ export abstract class ArrangeItemPresenter<V extends IArrangeDeleteView> extends
   async deleteAllArrange(date: string, waitArrangeId: string): Promise<void> {
     const request = this.gate.beginParallel();
     const hosId = await LoginManager.shareInstance.getHospitalId();
-    const user = await LoginManager.shareInstance.getLoginUserInfo();
-    if (!request.isCurrent) return;
+    const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
     await this.model.deleteAllArrange(
       waitArrangeId,
       date,

@@ -23,8 +23,7 @@ export class CalendarPresenter extends BasePresenter<ICalendarView, ScheduleOfDa
   async getArrangeDateInfo(date: Date, areaId: string): Promise<void> {
     const request = this.gate.beginParallel();
     const seq = ++this.latest;
-    const hosId = await LoginManager.shareInstance.getHospitalId();
-    if (!request.isCurrent) return;
+    const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
     await this.model.getArrangeDateInfo(
       hosId,
       date.getFullYear(),

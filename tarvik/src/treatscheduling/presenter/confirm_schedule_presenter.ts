@@ -18,8 +18,7 @@ export class ConfirmSchedulePresenter extends BasePresenter<IConfirmScheduleView
     // a save is never superseded; only leaving the page ends it
     const request = this.gate.beginParallel();
     const hosId = await LoginManager.shareInstance.getHospitalId();
-    const user = await LoginManager.shareInstance.getLoginUserInfo();
-    if (!request.isCurrent) return;
+    const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
     await this.model.confirmSchedule(
       hosId,
       user?.GUID,
@@ -41,22 +40,23 @@ export class ConfirmSchedulePresenter extends BasePresenter<IConfirmScheduleView
     const request = this.gate.beginParallel();
     const hosId = await LoginManager.shareInstance.getHospitalId();
     const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
-    const check = await new Promise<SaveCheck>((resolve) => {
-      void this.model.getArrangeInfos(
-        hosId,
-        text('Date'),
-        text('StartTime'),
-        text('TreatArea_ID'),
-        text('User_ID'),
-        () => resolve('unknown'),
-        (slots) => {
-          const held = (slots ?? []).some((slot) => slot.WaitArrange_ID === text('WaitArrange_ID') && slot.ArrangeTimes === text('ArrangeTimes'));
-          resolve(held ? 'done' : 'notDone');
-        },
-        request.signal,
-      );
-    });
-    if (!request.isCurrent) return 'unknown';
+    const check = await request.current(
+      new Promise<SaveCheck>((resolve) => {
+        void this.model.getArrangeInfos(
+          hosId,
+          text('Date'),
+          text('StartTime'),
+          text('TreatArea_ID'),
+          text('User_ID'),
+          () => resolve('unknown'),
+          (slots) => {
+            const held = (slots ?? []).some((slot) => slot.WaitArrange_ID === text('WaitArrange_ID') && slot.ArrangeTimes === text('ArrangeTimes'));
+            resolve(held ? 'done' : 'notDone');
+          },
+          request.signal,
+        );
+      }),
+    );
     if (check === 'done') this.view.confirmScheduleSuccessfully();
     return check;
   }

@@ -22,8 +22,7 @@ export class SchedulePresenter extends BasePresenter<IScheduleView> {
 
   async getTreatAreaByWaitingArrangeId(treatItemIds: string | undefined): Promise<void> {
     const request = this.gate.begin(tableChannel);
-    const hosId = await LoginManager.shareInstance.getHospitalId();
-    if (!request.isCurrent) return;
+    const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
     await this.model.getTreatAreaListByWaitingArrangeId(
       hosId,
       treatItemIds,
@@ -35,8 +34,7 @@ export class SchedulePresenter extends BasePresenter<IScheduleView> {
 
   async getPointsByDate(date: string, treatArea: TreatAreaEntity | undefined): Promise<void> {
     const request = this.gate.begin(tableChannel);
-    const hosId = await LoginManager.shareInstance.getHospitalId();
-    if (!request.isCurrent) return;
+    const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
     await this.model.getPointsByDate(
       hosId,
       treatArea?.GUID ?? '',
@@ -55,8 +53,7 @@ export class SchedulePresenter extends BasePresenter<IScheduleView> {
     const request = this.gate.begin(tableChannel);
     const chosen = [...(points ?? [])];
     const areaId = treatArea.GUID ?? '';
-    const hosId = await LoginManager.shareInstance.getHospitalId();
-    if (!request.isCurrent) return;
+    const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
     await this.model.getScheduleData(
       hosId,
       date,
@@ -77,8 +74,7 @@ export class SchedulePresenter extends BasePresenter<IScheduleView> {
     userId: string,
   ): Promise<void> {
     const request = this.gate.begin(cellChannel);
-    const hosId = await LoginManager.shareInstance.getHospitalId();
-    if (!request.isCurrent) return;
+    const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
     await this.model.getArrangeInfos(
       hosId,
       date,
@@ -99,8 +95,7 @@ export class SchedulePresenter extends BasePresenter<IScheduleView> {
     waitArrangeId: string,
   ): Promise<void> {
     const request = this.gate.begin(cellChannel);
-    const hosId = await LoginManager.shareInstance.getHospitalId();
-    if (!request.isCurrent) return;
+    const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
     await this.model.isArranged(
       hosId,
       date,

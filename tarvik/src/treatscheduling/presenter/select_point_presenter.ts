@@ -15,8 +15,7 @@ export class SelectPointPresenter extends BasePresenter<ISelectPointView, PointE
 
   async getPointsByDate(date: string, treatArea: TreatAreaEntity | undefined): Promise<void> {
     const request = this.beginListRequest();
-    const hosId = await LoginManager.shareInstance.getHospitalId();
-    if (!request.isCurrent) return;
+    const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
     await this.model.getPointsByDate(hosId, treatArea?.GUID ?? '', date, request.onFailure, request.onSuccess, request.signal);
   }
 }

@@ -14,8 +14,7 @@ export class SelectTreatAreaPresenter extends BasePresenter<ISelectTreatAreaView
 
   async getTreatAreaByWaitingArrangeId(treatItemIds: string): Promise<void> {
     const request = this.beginListRequest();
-    const hosId = await LoginManager.shareInstance.getHospitalId();
-    if (!request.isCurrent) return;
+    const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
     await this.model.getTreatAreaListByWaitingArrangeId(hosId, treatItemIds, request.onFailure, request.onSuccess, request.signal);
   }
 }

@@ -43,8 +43,7 @@ export class SelectTreatItemPresenter extends BasePresenter<
     const request = this.beginListRequest();
     const hosId = await LoginManager.shareInstance.getHospitalId();
     const user = await LoginManager.shareInstance.getLoginUserInfo();
-    const globalArea = await Constants.instance.getGlobalTreatArea().catch(() => undefined);
-    if (!request.isCurrent) return;
+    const globalArea = await request.current(Constants.instance.getGlobalTreatArea().catch(() => undefined));
     await this.model.getAllWaitArrangeTreatItemList(
       hosId,
       filter.start,
@@ -75,8 +74,7 @@ export class SelectTreatItemPresenter extends BasePresenter<
       return;
     }
     const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-    const globalArea = await Constants.instance.getGlobalTreatArea().catch(() => undefined);
-    if (!request.isCurrent) return;
+    const globalArea = await request.current(Constants.instance.getGlobalTreatArea().catch(() => undefined));
     const deptId = globalArea?.Dept_ID ?? '';
     const onFailure = request.guard((text: string) => this.view.getTherapistListByTreatAreaFailed(text));
     const onSuccess = request.guard((list: TherapistEntity[] | undefined) => {
@@ -107,8 +105,7 @@ export class SelectTreatItemPresenter extends BasePresenter<
       this.view.getTreatItemListByTreatAreaSuccessfully(cached);
       return;
     }
-    const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-    if (!request.isCurrent) return;
+    const hosId = (await request.current(LoginManager.shareInstance.getHospitalId())) ?? '';
     const onFailure = request.guard((text: string) => this.view.getTreatItemListByTreatAreaFailed(text));
     const onSuccess = request.guard((list: TreatItemsEntity[] | undefined) => {
       const items = list ?? [];

@@ -36,8 +36,7 @@ export class TreatListPresenter extends BasePresenter<ITreatListView, TreatItemE
     const login = LoginManager.shareInstance;
     const user = await login.getLoginUserInfo();
     const date = q.date || dateTimeText(serverNow()).slice(0, 10);
-    const hosId = await login.getHospitalId();
-    if (!request.isCurrent) return;
+    const hosId = await request.current(login.getHospitalId());
     await this.treatModel.getTreatDatas(
       hosId,
       q.areaId,
@@ -61,8 +60,7 @@ export class TreatListPresenter extends BasePresenter<ITreatListView, TreatItemE
     const request = this.gate.beginParallel();
     const login = LoginManager.shareInstance;
     const user = await login.getLoginUserInfo();
-    const hosId = await login.getHospitalId();
-    if (!request.isCurrent) return;
+    const hosId = await request.current(login.getHospitalId());
     await this.treatModel.isTreated(
       visitIds,
       user?.GUID,
@@ -78,8 +76,7 @@ export class TreatListPresenter extends BasePresenter<ITreatListView, TreatItemE
     const login = LoginManager.shareInstance;
     const user = await login.getLoginUserInfo();
     const hosId = await login.getHospitalId();
-    const parameters = await login.getParameters();
-    if (!request.isCurrent) return;
+    const parameters = await request.current(login.getParameters());
     await this.treatModel.getExecuteModels(
       hosId,
       user?.GUID,

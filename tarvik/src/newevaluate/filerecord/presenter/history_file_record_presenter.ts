@@ -29,9 +29,8 @@ export class HistoryFileRecordPresenter extends BasePresenter<IHistoryFileRecord
   async getFiles(scaleId: string, planId: string): Promise<void> {
     const request = this.beginListRequest();
     try {
-      const user = await LoginManager.shareInstance.getLoginUserInfo();
+      const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
       const userId = user?.GUID ?? '';
-      if (!request.isCurrent) return;
       await this.assessmentModel.getEvaluatePlan(planId, userId, {
         onFailure: request.onFailure,
         signal: request.signal,
@@ -110,8 +109,7 @@ export class HistoryFileRecordPresenter extends BasePresenter<IHistoryFileRecord
       console.log(`HistoryFileRecordPresenter.deleteFile: ${failureText(e)}`);
     }
     for (const row of rows) if (row.isLocal && local.some((l) => l.filePath === row.Url)) deleted.push(row);
-    const ordered = rows.filter((r) => deleted.includes(r));
-    if (!request.isCurrent) return;
+    const ordered = await request.current(rows.filter((r) => deleted.includes(r)));
     this.view.deleteFileSuccessfully(ordered, ordered.length === rows.length ? '' : FileRecordTexts.someNotDeleted);
   }
 }

@@ -21,8 +21,7 @@ export class BindingChargesListPresenter extends BasePresenter<IBindingFreeView,
     await this.model.getBindingChargeItems(planId, scaleId, {
       signal: request.signal,
       onFailure: request.onFailure,
-      onSuccess: (list) => {
-        if (!request.isCurrent) return;
+      onSuccess: request.guard((list) => {
         const bound = list ?? [];
         this.view.getBindingChargeItem(bound);
         void this.model.queryChargeItems(visitId, scaleId, planId, boundIdsOf(bound, idOf), {
@@ -30,7 +29,7 @@ export class BindingChargesListPresenter extends BasePresenter<IBindingFreeView,
           onFailure: request.onFailure,
           onSuccess: (candidates) => request.onSuccess((candidates ?? []).map((c) => c.parse(planId, scaleId))),
         });
-      },
+      }),
     });
   }
 

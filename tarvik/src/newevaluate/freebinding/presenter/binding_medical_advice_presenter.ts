@@ -23,14 +23,12 @@ export class BindingMedicalAdvicePresenter extends BasePresenter<IBindingMedical
     await this.model.getBindingMedicalAdvices(planId, scaleId, {
       signal: request.signal,
       onFailure: request.onFailure,
-      onSuccess: (list) => {
-        if (!request.isCurrent) return;
+      onSuccess: request.guard((list) => {
         const bound = list ?? [];
         this.view.getBindingMedicalAdvice(bound);
         void (async () => {
           try {
-            const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-            if (!request.isCurrent) return;
+            const hosId = (await request.current(LoginManager.shareInstance.getHospitalId())) ?? '';
             await this.model.queryMedicalAdvices(hosId, visitId, scaleId, planId, boundIdsOf(bound, idOf), {
               signal: request.signal,
               onFailure: request.onFailure,
@@ -40,7 +38,7 @@ export class BindingMedicalAdvicePresenter extends BasePresenter<IBindingMedical
             request.onFailure(failureText(e));
           }
         })();
-      },
+      }),
     });
   }
 

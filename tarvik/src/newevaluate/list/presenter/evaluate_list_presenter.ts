@@ -15,8 +15,7 @@ export class EvaluateListPresenter extends EvaluateListBasePresenter<AssessmentB
   async getEvaluatePlansForPatient(visitId: string): Promise<void> {
     const request = this.beginListRequest();
     try {
-      const { hosId, userId } = await this.identity();
-      if (!request.isCurrent) return;
+      const { hosId, userId } = await request.current(this.identity());
       await this.model.getEvaluatePlansForPatient(hosId, userId, visitId, request.pageIndex, request.pageSize, this.callbacksOf(request));
     } catch (e) {
       request.onFailure(failureText(e));

@@ -32,7 +32,7 @@ import {
   scaleQuery,
   type PlanOperation,
 } from './plan_center_rules';
-import { localPageAddress, reportClient } from '../../../utils/plan_center_platform_capacitor';
+import { localPageAddress, reportClient } from '../../../utils/device_client';
 import type { PlanReportPageArgs } from './plan_report_rules';
 
 /** The dialogs of the plan centre, built by its page (they are React); each OK leaves its dialog open. */

@@ -35,8 +35,7 @@ export class PlanCenterPresenter extends BaseSuggestedEvaluateMoOperationPresent
   async getEvaluatePlan(isSuggestion: boolean, planId: string): Promise<void> {
     const request = this.beginListRequest();
     try {
-      const user = await LoginManager.shareInstance.getLoginUserInfo();
-      if (!request.isCurrent) return;
+      const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
       if (isSuggestion) await this.loadSuggestion(planId, request);
       else await this.loadPlan(planId, user?.GUID ?? '', request);
     } catch (e) {
@@ -136,8 +135,7 @@ export class PlanCenterPresenter extends BaseSuggestedEvaluateMoOperationPresent
     const failed = request.guard((text: string) => this.view.getEvaReportTemplateListFailed(text));
     try {
       const area = await Constants.getInstance().getGlobalTreatArea();
-      const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-      if (!request.isCurrent) return;
+      const hosId = (await request.current(LoginManager.shareInstance.getHospitalId())) ?? '';
       if (!area?.GUID) return failed(ReportBarTexts.chooseTreatArea);
       await this.model.getEvaReportTemplateList(hosId, planId, area.GUID, {
         onFailure: failed,
@@ -166,8 +164,7 @@ export class PlanCenterPresenter extends BaseSuggestedEvaluateMoOperationPresent
     const request: GateRequest = this.gate.beginParallel();
     const failed = request.guard((text: string) => failure(this.view)(text));
     try {
-      const user = await LoginManager.shareInstance.getLoginUserInfo();
-      if (!request.isCurrent) return;
+      const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
       await send(user?.GUID ?? '', { onFailure: failed, onSuccess: request.guard(() => success(this.view)), signal: request.signal });
     } catch (e) {
       failed(failureText(e));

@@ -39,8 +39,7 @@ export class PlanReportPresenter {
     const request = this.gate.beginParallel();
     const failed = request.guard((text: string) => this.view.submitReportAuditFailed(text));
     try {
-      const user = await LoginManager.shareInstance.getLoginUserInfo();
-      if (!request.isCurrent) return;
+      const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
       await this.model.submitReportAudit(reportId, user?.GUID ?? '', user?.Name ?? '', remark ?? '', choice, {
         onFailure: failed,
         onSuccess: request.guard(() => this.view.submitReportAuditSuccessfully()),
@@ -65,8 +64,7 @@ export class PlanReportPresenter {
     const failed = request.guard(failure);
     try {
       const user: UserInfoEntity | undefined = await LoginManager.shareInstance.getLoginUserInfo();
-      const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-      if (!request.isCurrent) return;
+      const hosId = (await request.current(LoginManager.shareInstance.getHospitalId())) ?? '';
       await send(hosId, user?.GUID ?? '', { onFailure: failed, onSuccess: request.guard(success), signal: request.signal });
     } catch (e) {
       failed(failureText(e));

@@ -25,8 +25,7 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AssessmentDe
     const request = this.gate.beginParallel();
     try {
       const user = await LoginManager.shareInstance.getLoginUserInfo();
-      const hosId = await LoginManager.shareInstance.getHospitalId();
-      if (!request.isCurrent) return;
+      const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
       await this.model.saveAssessmentPlan(new SaveAssessmentPlanEntity({ planData: plan, userId: user?.GUID, hosId }), {
         signal: request.signal,
         onFailure: request.guard((text: string) => this.view.editPlanFailed(text)),
@@ -47,8 +46,7 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AssessmentDe
     const request = this.gate.beginParallel();
     try {
       const user = await LoginManager.shareInstance.getLoginUserInfo();
-      const hosId = await LoginManager.shareInstance.getHospitalId();
-      if (!request.isCurrent) return;
+      const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
       const body = new SaveSuggestAssessmentEntity({ userId: user?.GUID, sugPlanData: plan.parseSuggest(), hosId });
       await this.model.saveSuggestionEvaluatePlan(body, {
         signal: request.signal,

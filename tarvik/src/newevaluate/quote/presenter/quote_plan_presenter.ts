@@ -21,8 +21,7 @@ export class QuotePlanPresenter extends BasePresenter<RefreshView<QuotePlanEntit
     const request = this.beginListRequest();
     try {
       const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-      const userId = (await LoginManager.shareInstance.getLoginUserInfo())?.GUID ?? '';
-      if (!request.isCurrent) return;
+      const userId = (await request.current(LoginManager.shareInstance.getLoginUserInfo()))?.GUID ?? '';
       const callbacks = {
         onFailure: request.onFailure,
         onSuccess: (list: QuotePlanEntity[] | undefined) => this.initQuoteType(list, quoteType, request),

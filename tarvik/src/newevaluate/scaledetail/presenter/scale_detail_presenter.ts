@@ -63,8 +63,7 @@ export class ScaleDetailPresenter {
     const request = this.gate.beginParallel();
     const failed = request.guard(failure);
     try {
-      const user = (await LoginManager.shareInstance.getLoginUserInfo()) ?? ({} as UserInfoEntity);
-      if (!request.isCurrent) return;
+      const user = (await request.current(LoginManager.shareInstance.getLoginUserInfo())) ?? ({} as UserInfoEntity);
       await send(user, { onFailure: failed, onSuccess: request.guard(success), signal: request.signal });
     } catch (e) {
       failed(failureText(e));

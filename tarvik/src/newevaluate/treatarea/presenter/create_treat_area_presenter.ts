@@ -16,8 +16,7 @@ export class CreateTreatAreaPresenter extends BasePresenter<RefreshView<Assessme
     const request = this.beginListRequest();
     try {
       const hosId = await LoginManager.shareInstance.getHospitalId();
-      const user = await LoginManager.shareInstance.getLoginUserInfo();
-      if (!request.isCurrent) return;
+      const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
       await this.model.getAllTreatAreas(hosId ?? '', user?.GUID ?? '', { onFailure: request.onFailure, onSuccess: request.onSuccess, signal: request.signal });
     } catch (e) {
       request.onFailure(failureText(e));

@@ -19,8 +19,7 @@ export class SuggestedNewEvaluateMoListPresenter extends BaseSuggestedEvaluateMo
 
   async getSuggestedMoList(endDate: string, state: number, startDate: string, visitId: string): Promise<void> {
     const request = this.beginListRequest();
-    const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-    if (!request.isCurrent) return;
+    const hosId = (await request.current(LoginManager.shareInstance.getHospitalId())) ?? '';
     let start = startDate;
     let end = endDate;
     if (start === '' || end === '') start = end = todayText();
