@@ -18,7 +18,6 @@ export type BatchTreatPage2Args = AppPages['BatchTreatPage2'];
  * the execution steps on all of them together; the patient confirms only the executions of one patient.
  */
 export class _BatchTreatState2 extends ExecutionState<BatchTreatPresenter2> implements IBatchTreatView2 {
-  protected readonly logName = 'BatchTreat';
   protected readonly notConnectedText = BatchTreatTexts.notConnected;
   oneKeyApply: OneKeyApplyEntity | undefined;
   /** The item the detail page last applied to the whole batch. */

@@ -55,8 +55,6 @@ export abstract class ExecutionState<P extends ExecutionPresenter<IExecutionView
   /** A start whose reply was lost: "执行" reads back what it did before anything is sent again. */
   readonly unsettledStart = new UnsettledSave((t) => this.showToast(t));
 
-  /** The page's name in log lines. */
-  protected abstract readonly logName: string;
   /** The toast of a confirmation kind the client does not offer. */
   protected abstract readonly notConnectedText: string;
 

@@ -23,7 +23,6 @@ export type TreatCenterPage2Args = AppPages['TreatCenterPage2'];
  * on it; an execution opened again brings back the media parked for it. Back closes the pickers first.
  */
 export class _TreatCenterState extends ExecutionState<TreatCenterPresenter> implements ITreatCenterView {
-  protected readonly logName = 'TreatCenter';
   protected readonly notConnectedText = TreatCenterTexts.notConnected;
   chargeType: number | null = 1;
   chargeItemCountDefault: number | null = 1;
