@@ -23,7 +23,7 @@ const entriesShown = (count: number) => `new Promise((resolve) => {
 /** Milliseconds from the mark to the frame whose template row names the template. */
 const templateChosen = (name: string) => `new Promise((resolve) => {
   const check = () => {
-    const row = document.querySelector('[data-testid="nd-template"] .tv-nd-value');
+    const row = document.querySelector('[data-testid="nd-template"] .tv-cd-value');
     if (row && row.textContent === ${JSON.stringify(name)}) resolve(performance.now() - window.__mark);
     else requestAnimationFrame(check);
   };
@@ -48,7 +48,7 @@ export default async function run() {
       await page.goto(`${server.url}#dev=documents`);
       await page.getByTestId('new-document').click({ timeout: 30_000 });
       await page.getByTestId('nd-class').click({ timeout: 30_000 });
-      await page.getByTestId('nd-class-list-entry').first().locator('.tv-nd-entry-name').click({ timeout: 30_000 });
+      await page.getByTestId('nd-class-list-entry').first().locator('.tv-cd-entry-name').click({ timeout: 30_000 });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       await page.evaluate('window.__mark = performance.now()');
@@ -57,7 +57,7 @@ export default async function run() {
       const name = `康复评定模板${String(count).padStart(5, '0')}`;
       const last = page.getByTestId('nd-template-list-entry').filter({ hasText: name });
       // down the whole form to the last template
-      await page.locator('.tv-nd-form').evaluate((form) => form.scrollTo(0, form.scrollHeight));
+      await page.locator('.tv-cd-form').evaluate((form) => form.scrollTo(0, form.scrollHeight));
       await last.waitFor({ timeout: 30_000 });
       await last.scrollIntoViewIfNeeded();
       await page.evaluate('window.__mark = performance.now()');
