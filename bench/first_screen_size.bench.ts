@@ -48,6 +48,8 @@ interface Visit {
   /** Gzip bytes of every script and wasm the page asked for before that frame. */
   gzip: number;
   files: number;
+  /** Of those, the gzip bytes of the browser's SQLite engine (jeep-sqlite and the wasm). */
+  sqliteGzip: number;
 }
 
 /**
@@ -60,8 +62,9 @@ const loginShown = `() => [...document.querySelectorAll('button')].some((b) => b
 const blankShown = `() => { const c = document.querySelector('ion-content'); return !!c && c.getBoundingClientRect().width > 0; }`;
 
 /**
- * Opens `dir` in fresh Chromium profiles at 4× CPU throttling until `shown` holds; the page's resource timing
- * tells what was asked for before then. The median run by time is returned, with the fastest and slowest time.
+ * Opens `dir` in fresh Chromium profiles at 4× CPU throttling until `shown` holds. What was asked for before
+ * then comes from the page's resource timing and from the browser's own request log (which also sees workers).
+ * The median run by time is returned, with the fastest and slowest time.
  */
 async function visit(browser: Browser, dir: string, shown: string): Promise<{ median: Visit; min: number; max: number }> {
   const server = await startDevServer({ port: 0, appDir: dir });
@@ -70,19 +73,23 @@ async function visit(browser: Browser, dir: string, shown: string): Promise<{ me
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
       const page = await context.newPage();
+      const requested: Array<{ file: string; at: number }> = [];
+      context.on('requestfinished', (request) => requested.push({ file: new URL(request.url()).pathname, at: request.timing().startTime }));
       await page.addInitScript({ content: shownProbe(shown) });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       await page.goto(server.url, { waitUntil: 'commit' });
       await page.waitForFunction('window.__shownAt !== undefined', undefined, { timeout: 60_000, polling: 100 });
-      const { ms, fetched } = (await page.evaluate(`(() => {
+      const { ms, shownAt, fetched } = (await page.evaluate(`(() => {
         const ms = window.__shownAt;
         const fetched = performance.getEntriesByType('resource').filter((e) => e.startTime <= ms).map((e) => new URL(e.name).pathname);
-        return { ms, fetched };
-      })()`)) as { ms: number; fetched: string[] };
-      const files = [...new Set(fetched.filter((file) => /\.(m?js|wasm)$/.test(file)))];
-      const gzip = files.reduce((sum, file) => sum + gzipSync(readFileSync(path.join(dir, file))).length, 0);
-      visits.push({ ms: Math.round(ms), gzip, files: files.length });
+        return { ms, shownAt: performance.timeOrigin + ms, fetched };
+      })()`)) as { ms: number; shownAt: number; fetched: string[] };
+      const logged = requested.filter((r) => r.at <= shownAt).map((r) => r.file);
+      const files = [...new Set([...fetched, ...logged].filter((file) => /\.(m?js|wasm)$/.test(file)))];
+      const gzipOf = (list: string[]) => list.reduce((sum, file) => sum + gzipSync(readFileSync(path.join(dir, file))).length, 0);
+      const sqliteGzip = gzipOf(files.filter((file) => /\/(sql-wasm\.wasm|jeep-sqlite[.-][^/]*|loader-[^/]*)$/.test(file)));
+      visits.push({ ms: Math.round(ms), gzip: gzipOf(files), files: files.length, sqliteGzip });
       await context.close();
     }
     const byTime = [...visits].sort((a, b) => a.ms - b.ms);
@@ -111,7 +118,8 @@ export default async function run() {
         baseline: blank.median.gzip,
         unit: 'bytes',
         note:
-          `${login.median.files} files (${kib(login.median.gzip)}) fetched before the login page of the production build shows, ` +
+          `${login.median.files} files (${kib(login.median.gzip)}, of which the browser's SQLite engine and its wasm ` +
+          `${kib(login.median.sqliteGzip)}) fetched before the login page of the production build shows, ` +
           `against ${blank.median.files} (${kib(blank.median.gzip)}) of a blank Ionic React page; goal ≤ 1.3×`,
       },
       {
