@@ -50,6 +50,8 @@ interface Visit {
   files: number;
   /** Of those, the gzip bytes of the browser's SQLite engine (jeep-sqlite and the wasm). */
   sqliteGzip: number;
+  /** Milliseconds from the navigation's start to the first contentful paint (the splash's picture). */
+  firstPaint: number;
 }
 
 /**
@@ -80,16 +82,17 @@ async function visit(browser: Browser, dir: string, shown: string): Promise<{ me
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       await page.goto(server.url, { waitUntil: 'commit' });
       await page.waitForFunction('window.__shownAt !== undefined', undefined, { timeout: 60_000, polling: 100 });
-      const { ms, shownAt, fetched } = (await page.evaluate(`(() => {
+      const { ms, shownAt, fetched, firstPaint } = (await page.evaluate(`(() => {
         const ms = window.__shownAt;
         const fetched = performance.getEntriesByType('resource').filter((e) => e.startTime <= ms).map((e) => new URL(e.name).pathname);
-        return { ms, shownAt: performance.timeOrigin + ms, fetched };
-      })()`)) as { ms: number; shownAt: number; fetched: string[] };
+        const paint = performance.getEntriesByName('first-contentful-paint')[0];
+        return { ms, shownAt: performance.timeOrigin + ms, fetched, firstPaint: paint ? paint.startTime : NaN };
+      })()`)) as { ms: number; shownAt: number; fetched: string[]; firstPaint: number };
       const logged = requested.filter((r) => r.at <= shownAt).map((r) => r.file);
       const files = [...new Set([...fetched, ...logged].filter((file) => /\.(m?js|wasm)$/.test(file)))];
       const gzipOf = (list: string[]) => list.reduce((sum, file) => sum + gzipSync(readFileSync(path.join(dir, file))).length, 0);
       const sqliteGzip = gzipOf(files.filter((file) => /\/(sql-wasm\.wasm|jeep-sqlite[.-][^/]*|loader-[^/]*)$/.test(file)));
-      visits.push({ ms: Math.round(ms), gzip: gzipOf(files), files: files.length, sqliteGzip });
+      visits.push({ ms: Math.round(ms), gzip: gzipOf(files), files: files.length, sqliteGzip, firstPaint: Math.round(firstPaint) });
       await context.close();
     }
     const byTime = [...visits].sort((a, b) => a.ms - b.ms);
@@ -129,7 +132,7 @@ export default async function run() {
         unit: 'ms',
         note:
           `navigation start to the first frame with the login button, median of ${runs} fresh profiles at ${cpuSlowdown}× CPU ` +
-          `throttling (${login.min}–${login.max} ms), against the splash's ` +
+          `throttling (${login.min}–${login.max} ms; the splash's first paint at ${login.median.firstPaint} ms), against the splash's ` +
           `${splashWaitMs} ms wait + ${loginBudgetMs} ms; a blank Ionic page shows in ${blank.median.ms} ms (${blank.min}–${blank.max} ms)`,
       },
     ];
