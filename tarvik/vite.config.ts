@@ -25,10 +25,10 @@ function sqlWasm(): Plugin {
 }
 
 /**
- * Preloads in index.html for what runs before the first page (see start_preload.ts). The scripts are preloaded by
- * a small script rather than by links, so that the first script stays the only one run for the first screen, and
- * the browser's SQLite engine and its wasm only outside a device. The app chunk's stylesheets are plain links:
- * the chunk's loader finds them there instead of waiting for its own.
+ * Preloads in index.html for what runs before the first page (see start_preload.ts). The scripts are asked for by
+ * a small script rather than by links: the page's own script links stay what the first screen runs, and the
+ * browser's SQLite engine and its wasm are asked for only outside a device. The app chunk's stylesheets are plain
+ * links: the chunk's loader finds them there instead of fetching them after the chunk.
  */
 function startPreload(): Plugin {
   return {
