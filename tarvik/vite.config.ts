@@ -3,6 +3,9 @@ import { createRequire } from 'node:module';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { consoleTraceSetting } from './build_settings';
+import { startPreloads } from './start_preload';
+
+const wasmFile = 'assets/sql-wasm.wasm';
 
 // The browser build's SQLite (jeep-sqlite) loads assets/sql-wasm.wasm; basecore pins the sql.js whose wasm fits it.
 function sqlWasm(): Plugin {
@@ -10,19 +13,56 @@ function sqlWasm(): Plugin {
   return {
     name: 'sql-wasm',
     configureServer(server) {
-      server.middlewares.use('/assets/sql-wasm.wasm', (_req, res) => {
+      server.middlewares.use(`/${wasmFile}`, (_req, res) => {
         res.setHeader('content-type', 'application/wasm');
         res.end(readFileSync(file));
       });
     },
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: 'assets/sql-wasm.wasm', source: readFileSync(file) });
+      this.emitFile({ type: 'asset', fileName: wasmFile, source: readFileSync(file) });
+    },
+  };
+}
+
+/**
+ * Preloads in index.html for what runs before the first page (see start_preload.ts). The scripts are asked for by
+ * a small script rather than by links: the page's own script links stay what the first screen runs, and the
+ * browser's SQLite engine and its wasm are asked for only outside a device. The app chunk's stylesheets are plain
+ * links: the chunk's loader finds them there instead of fetching them after the chunk.
+ */
+function startPreload(): Plugin {
+  return {
+    name: 'start-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return;
+        const found = startPreloads(ctx.bundle, '/src/app_start.tsx', [wasmFile]);
+        const scripts = (files: string[]) => files.map((file) => ['modulepreload', `./${file}`]);
+        const everywhere = scripts(found.scripts);
+        const browserOnly = [...scripts(found.browserScripts), ...found.browserFetches.map((file) => ['preload', `./${file}`])];
+        const preload =
+          `(() => {` +
+          `const preload = (links) => { for (const [rel, href] of links) {` +
+          `const link = document.createElement('link'); link.rel = rel; link.href = href; link.crossOrigin = 'anonymous';` +
+          `if (rel === 'preload') { link.as = 'fetch'; link.type = 'application/wasm'; }` +
+          `document.head.appendChild(link); } };` +
+          `preload(${JSON.stringify(everywhere)});` +
+          `const cap = window.Capacitor;` +
+          `if (!(cap && cap.isNativePlatform && cap.isNativePlatform())) preload(${JSON.stringify(browserOnly)});` +
+          `})();`;
+        return [
+          ...found.styles.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+          { tag: 'script', children: preload, injectTo: 'head' as const },
+        ];
+      },
     },
   };
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), sqlWasm()],
+  plugins: [react(), sqlWasm(), startPreload()],
   base: './',
   define: {
     // 21 ASCII characters; a build setting so that each site can set its own.

@@ -1,10 +1,17 @@
+import { useLayoutEffect } from 'react';
 import { SplashImages } from '../settings/edition_settings';
+import { noteSplashShown } from './splash_clock';
 import { loginImage } from './login_images';
 import { firstSplashLook, type SplashLook } from './splash_look';
 import './splash_page.css';
 
 /** The splash's picture; the page and the app's first paint (`SplashShell`) draw the same one. */
 export function SplashPicture({ look, tagged = true }: { look: SplashLook; tagged?: boolean }) {
+  // the frame after the first commit is the one that paints the picture
+  useLayoutEffect(() => {
+    const frame = requestAnimationFrame((at) => noteSplashShown(at));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <div className="tv-splash">
       <img className="tv-splash__background" src={loginImage(look.background)} alt="" />

@@ -12,6 +12,7 @@ import { editionOf, SplashImages } from '../settings/edition_settings';
 import { CheckVersionAppMixin } from '../view/check_version_app_mixin';
 import type { ILoginAccountView } from '../view/i_login_account_view';
 import type { ILoginView } from '../view/i_login_view';
+import { splashShownAt } from './splash_clock';
 import { firstSplashLook } from './splash_look';
 
 /** Called after a successful login with the page's context; the host replaces the stack with its home page. */
@@ -19,7 +20,10 @@ export type OnLogin = (context: ScreenContext) => void;
 /** Installs a downloaded update package; held for the host. */
 export type OnInstall = (filePath: string) => Promise<void>;
 
-/** How long the splash waits, once the account history is ready, before it looks at the newest account. */
+/**
+ * How long the splash shows, from its picture's first frame, before it looks at the newest account (and, when
+ * the account history takes longer, until the history is ready).
+ */
 export const splashWaitMs = 3_000;
 /** The pause between a failed login and the login page. */
 export const loginPageDelayMs = 300;
@@ -33,7 +37,7 @@ export class SplashState extends CheckVersionAppMixin(BaseState) implements ILog
   title: string = firstSplashLook.title;
   icon: string = firstSplashLook.icon;
   loginType: LoginType | undefined;
-  /** The wait before the newest account is looked at (tests shorten it). */
+  /** The wait, from the picture's first frame, before the newest account is looked at (tests shorten it). */
   waitMs = splashWaitMs;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private leaving = false;
@@ -49,11 +53,13 @@ export class SplashState extends CheckVersionAppMixin(BaseState) implements ILog
 
   override initState(): void {
     super.initState();
+    // the picture may have been drawn before this page existed (the app's first script draws it)
+    const shownAt = splashShownAt() ?? performance.now();
     this.presenter = new LoginPresenter(this);
     void DatabaseManager.instance.openDatabase().catch(toFailureSink('SplashState.initState: the login database cannot be opened'));
     void this.presenter
       .initLoginAccountPresenter(this)
-      .then(() => this.after(this.waitMs, () => void this.presenter.getNewHistoryLoginAccount()))
+      .then(() => this.after(Math.max(0, shownAt + this.waitMs - performance.now()), () => void this.presenter.getNewHistoryLoginAccount()))
       .catch((e: unknown) => {
         console.error('SplashState.initState: the account history cannot be opened', e);
         this.toLoginPage();
