@@ -44,21 +44,28 @@ async function loadAll(page: Page, count: number): Promise<{ ms: number; pages: 
   return { ms: Date.now() - started, pages: Math.max(1, pages) };
 }
 
+/** Frames of a scroll that ends at the end of the list: where a long list loaded page by page is read. */
 async function scrollFrames(page: Page): Promise<{ mean: number; worst: number }> {
   return page.evaluate(`(async () => {
     const el = await ${listScroller};
     const nextFrame = () => new Promise((r) => requestAnimationFrame((t) => r(t)));
-    // the jump to the top mounts a new set of rows: frames are timed once the list has been still for a while
-    let changes = 0;
-    const observer = new MutationObserver((records) => (changes += records.length));
-    observer.observe(el, { childList: true, subtree: true, attributes: true });
-    el.scrollTop = 0;
-    for (let still = 0, n = 0; still < 15 && n < 600; n++) {
-      const before = changes;
-      await nextFrame();
-      still = changes === before ? still + 1 : 0;
-    }
-    observer.disconnect();
+    // a jump mounts a new set of rows (and a virtual list measures them): frames are timed once the list has
+    // been still for a while
+    const settle = async () => {
+      let changes = 0;
+      const observer = new MutationObserver((records) => (changes += records.length));
+      observer.observe(el, { childList: true, subtree: true, attributes: true });
+      for (let still = 0, n = 0; still < 15 && n < 600; n++) {
+        const before = changes;
+        await nextFrame();
+        still = changes === before ? still + 1 : 0;
+      }
+      observer.disconnect();
+    };
+    el.scrollTop = el.scrollHeight;
+    await settle();
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - ${scrollFrameCount * scrollStepPx});
+    await settle();
     let last = await nextFrame();
     const deltas = [];
     for (let i = 0; i < ${scrollFrameCount}; i++) {
@@ -73,7 +80,8 @@ async function scrollFrames(page: Page): Promise<{ mean: number; worst: number }
 
 /**
  * Scroll frame time of the patient tab (the patients dev screen) once 5 000 patients have been loaded page
- * by page, against the same tab holding 50, at 4× CPU throttling. Needs the app built with dev screens.
+ * by page, against the same tab holding 50, at 4× CPU throttling: the last screens of the list, scrolled down
+ * to its end. Needs the app built with dev screens.
  */
 export default async function run() {
   if (!existsSync(path.join(appDir, 'index.html'))) throw new Error('tarvik/dist is missing: build with VITE_DEV_SCREENS=1 first');
@@ -98,7 +106,7 @@ export default async function run() {
     const short: Awaited<ReturnType<typeof measure>>[] = [];
     for (let i = 0; i < shortRuns; i++) short.push(await measure(shortList));
     for (let i = 0; i < longRuns; i++) long.push(await measure(longList));
-    const note = `Chromium ${cpuSlowdown}× CPU throttling while scrolling, 360×640, ${longRuns} run(s) against the median of ${shortRuns}`;
+    const note = `Chromium ${cpuSlowdown}× CPU throttling while scrolling the last ${scrollFrameCount * scrollStepPx} px of the list, 360×640, ${longRuns} run(s) against the median of ${shortRuns}`;
     return [
       {
         name: `patient tab scroll frame (${longList} patients)`,

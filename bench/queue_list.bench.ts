@@ -6,11 +6,30 @@ import { appDir, findChromium } from '../e2e/harness';
 import { queueBook, queueEntryOf } from '../devserver/src/routes/queue';
 import { waitingRows } from '../devserver/src/routes/treat';
 
-const longQueue = 500;
+const longQueue = 2_000;
 const shortQueue = 20;
 const runs = 3;
 const cpuSlowdown = 4;
 
+/** Resolves once the page has not changed for 10 frames: a virtual list has drawn the rows it keeps. */
+const settled = `new Promise((resolve) => {
+  let changes = 0;
+  const observer = new MutationObserver((records) => (changes += records.length));
+  observer.observe(document.body, { childList: true, subtree: true });
+  let still = 0;
+  let frames = 0;
+  const tick = () => {
+    const before = changes;
+    requestAnimationFrame(() => {
+      still = changes === before ? still + 1 : 0;
+      if (still >= 10 || ++frames > 600) {
+        observer.disconnect();
+        resolve(undefined);
+      } else tick();
+    });
+  };
+  tick();
+})`;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
 
@@ -36,8 +55,9 @@ async function timeTo(page: Page, tap: () => Promise<void>, selector: string): P
 }
 
 /**
- * The queue screen at 4× CPU throttling: the first paint of a queue of 500 entries after it is chosen in the
- * menu, and the redraw after a row is selected, against a queue of 20. Needs the app built (dev screens on).
+ * The queue screen at 4× CPU throttling: the first paint of a queue of 2 000 entries after it is chosen in the
+ * menu, the elements the screen then holds, and the redraw after a row is selected, against a queue of 20.
+ * Needs the app built (dev screens on).
  */
 export default async function run() {
   if (!existsSync(path.join(appDir, 'index.html'))) throw new Error('tarvik/dist is missing: build with VITE_DEV_SCREENS=1 first');
@@ -63,8 +83,10 @@ export default async function run() {
           () => top(page).getByRole('option', { name: '运动二组' }).click(),
           '[data-testid="queue-row"][data-source="QB-1"]',
         );
+        await page.evaluate(settled);
+        const elements = await top(page).evaluate((el) => el.querySelectorAll('*').length);
         const select = await timeTo(page, () => top(page).locator('[data-source="QB-1"]').click(), '[data-source="QB-1"][data-selected="true"]');
-        return { paint, select };
+        return { paint, select, elements };
       } finally {
         await context.close();
         await server.close();
@@ -84,6 +106,13 @@ export default async function run() {
         baseline: median(short.map((m) => m.paint)),
         unit: 'ms',
         note: `${note}; from the menu choice (with its 100 ms pause and the request) to the frame showing the rows`,
+      },
+      {
+        name: `queue screen elements drawn with ${longQueue} entries`,
+        value: median(long.map((m) => m.elements)),
+        baseline: median(short.map((m) => m.elements)),
+        unit: 'elements',
+        note: `the whole screen once the rows show; baseline: a queue of ${shortQueue}`,
       },
       {
         name: `queue screen selection redraw with ${longQueue} entries`,

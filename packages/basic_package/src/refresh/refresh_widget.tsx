@@ -12,6 +12,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { BasicTexts } from '../texts';
 import { EmptyWidget } from '../widget/empty_widget';
@@ -110,8 +111,9 @@ function useGridColumns(enabled: boolean) {
 }
 
 /** The content's scroll element, once Ionic has it ready; only looked up while `wanted`. */
-function useScrollElement(wanted: boolean) {
-  const content = useRef<HTMLIonContentElement>(null);
+function useScrollElement(wanted: boolean, given?: RefObject<HTMLIonContentElement | null>) {
+  const own = useRef<HTMLIonContentElement>(null);
+  const content = given ?? own;
   const [element, setElement] = useState<HTMLElement | null>(null);
   useEffect(() => {
     const el = content.current;
@@ -123,8 +125,43 @@ function useScrollElement(wanted: boolean) {
     return () => {
       alive = false;
     };
-  }, [wanted, element]);
+  }, [wanted, element, content]);
   return { content, element };
+}
+
+export interface LongRowsProps {
+  /** The page's own content whose scroll element the rows scroll in. */
+  content: RefObject<HTMLIonContentElement | null>;
+  count: number;
+  /** Builds row `index`. */
+  itemWidget: (index: number) => ReactNode;
+  /** The key of row `index`. */
+  rowKey: (index: number) => string;
+}
+
+/**
+ * Rows of a page that has its own content instead of a `RefreshWidget`: all of them up to
+ * `virtualRowThreshold`, else only those near the screen.
+ */
+export function LongRows({ content, count, itemWidget, rowKey }: LongRowsProps) {
+  const virtual = count > virtualRowThreshold;
+  const scroll = useScrollElement(virtual, content);
+  useEffect(() => {
+    if (count > preloadRowCount && !loadedRows) loadVirtualRows().catch(() => undefined); // a failure shows where the rows go
+  }, [count]);
+  if (!virtual) return Array.from({ length: count }, (_, index) => <Fragment key={rowKey(index)}>{itemWidget(index)}</Fragment>);
+  const Rows = loadedRows ?? LazyVirtualRows;
+  return (
+    <div data-row-count={count}>
+      {scroll.element && (
+        <VirtualRowsBoundary>
+          <Suspense fallback={null}>
+            <Rows scrollParent={scroll.element} count={count} builder={{ itemWidget }} rowKey={rowKey} />
+          </Suspense>
+        </VirtualRowsBoundary>
+      )}
+    </div>
+  );
 }
 
 export interface RefreshWidgetProps<T> {

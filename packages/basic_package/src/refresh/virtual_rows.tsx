@@ -24,7 +24,9 @@ export default function VirtualRows(props: {
   scrollParent: HTMLElement;
   count: number;
   builder: RowBuilder;
-  onHeight: (height: number) => void;
+  onHeight?: (height: number) => void;
+  /** The key of row `index` (its index when absent), so that a row stays built while rows before it come and go. */
+  rowKey?: (index: number) => string;
 }) {
   const { builder } = props;
   return (
@@ -35,6 +37,8 @@ export default function VirtualRows(props: {
       // rows are added a few at a time: a chunk of many mounts in one long task and drops frames
       overscan={{ main: 300, reverse: 300 }}
       totalListHeightChanged={props.onHeight}
+      // virtuoso takes an absent key function for one given
+      {...(props.rowKey ? { computeItemKey: props.rowKey } : {})}
       itemContent={(index) => <VirtualRow index={index} builder={builder} />}
     />
   );

@@ -22,22 +22,55 @@ interface Measure {
   done: (foldable: boolean) => void;
 }
 
-/**
- * Texts mounted in one commit are measured together after it, before the frame is drawn: every width is
- * read first and every result written after, so that a list mounting many rows lays out once.
- */
-let measures: Measure[] = [];
+/** Every width is read first and every result written after, so that texts measured together lay out once. */
+function measureAll(batch: readonly Measure[]): void {
+  const results = batch.map(({ body, text }) => body.isConnected && Math.ceil(oneLineWidth(text, body)) > body.clientWidth);
+  batch.forEach((m, i) => m.done(results[i]!));
+}
 
-function measureLater(m: Measure): void {
-  if (measures.length === 0) {
-    queueMicrotask(() => {
-      const batch = measures;
-      measures = [];
-      const results = batch.map(({ body, text }) => body.isConnected && Math.ceil(oneLineWidth(text, body)) > body.clientWidth);
-      batch.forEach((m, i) => m.done(results[i]!));
-    });
+/**
+ * Texts are measured when the browser has laid them out anyway: a resize observer hears of each new text after
+ * the layout of its frame and before that frame is drawn, so that rows appearing while a list scrolls never force
+ * a layout of their own. Each text is measured once, then no longer observed.
+ */
+const observed = new Map<Element, Measure>();
+let observer: ResizeObserver | undefined;
+/** Without an observer: the texts of one commit, measured together after it. */
+let afterCommit: Measure[] = [];
+
+function measureLater(m: Measure): () => void {
+  if (typeof ResizeObserver === 'undefined') {
+    let live = true;
+    if (afterCommit.length === 0) {
+      queueMicrotask(() => {
+        const batch = afterCommit;
+        afterCommit = [];
+        measureAll(batch);
+      });
+    }
+    afterCommit.push({ ...m, done: (can) => live && m.done(can) });
+    return () => {
+      live = false;
+    };
   }
-  measures.push(m);
+  observer ??= new ResizeObserver((entries) => {
+    const batch: Measure[] = [];
+    for (const entry of entries) {
+      const measure = observed.get(entry.target);
+      if (!measure) continue;
+      observed.delete(entry.target);
+      observer!.unobserve(entry.target);
+      batch.push(measure);
+    }
+    measureAll(batch);
+  });
+  observed.set(m.body, m);
+  observer.observe(m.body);
+  return () => {
+    if (observed.get(m.body) !== m) return;
+    observed.delete(m.body);
+    observer!.unobserve(m.body);
+  };
 }
 
 export interface FoldingTextProps {
@@ -52,7 +85,7 @@ export interface FoldingTextProps {
 
 /**
  * A text folded to two lines when it does not fit on one, with a chevron that unfolds it on tap. Whether it
- * fits is measured once per text, right after mounting, and shown without rendering again.
+ * fits is measured once per text, once it is laid out, and shown without rendering again.
  */
 export function FoldingText({ text, style, iconColor = '#2196f3', iconSize = 20, margin, textAlign }: FoldingTextProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -63,19 +96,14 @@ export function FoldingText({ text, style, iconColor = '#2196f3', iconSize = 20,
   useLayoutEffect(() => {
     const body = textArea.current;
     if (!body) return;
-    let live = true;
-    measureLater({
+    return measureLater({
       body,
       text,
       done: (can) => {
-        if (!live) return;
         foldable.current = can;
         showFoldable(box.current, can);
       },
     });
-    return () => {
-      live = false;
-    };
   }, [text]);
   const can = foldable.current;
   return (

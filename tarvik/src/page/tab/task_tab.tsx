@@ -1,8 +1,8 @@
 import { IonContent, IonFab, IonRefresher, type RefresherCustomEvent, type ScrollCustomEvent } from '@ionic/react';
 import { FocusNode, removeAll, TextEditingController, type GlobalKey } from '@tarvik/basic_package';
-import { ErrorView, ListWaiting, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { ErrorView, ListWaiting, LongRows, useScreenContext, useScreenState, virtualRowThreshold } from '@tarvik/basic_package/ui';
 import type { TreatAreaEntity } from '@tarvik/login_package';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import { showSelectTreatAreaDialog } from '../../widget/select_treat_area_dialog';
 import type { TaskItemEntity } from '../model/entity/task_item_entities';
 import { TaskFactory } from '../model/task_factory';
@@ -45,6 +45,44 @@ function meetIdOf(r: TaskItemEntity): string {
   return 'MeetId' in r ? (r.MeetId ?? '') : '';
 }
 
+interface TaskCardsProps {
+  s: TaskState;
+  content: RefObject<HTMLIonContentElement | null>;
+  type: number | undefined;
+  list: readonly TaskItemEntity[];
+}
+
+/**
+ * The cards of the selected group. Built again only when its list or group changes, not with every render of
+ * the tab (a scroll, a refresh header, the home page's tab switches); a long group draws the cards near the screen.
+ */
+const TaskCards = memo(function TaskCards({ s, content, type, list }: TaskCardsProps) {
+  // two rows may stand for one meeting
+  const cardKeys = uniqueKeys(list, (r) => meetIdOf(r) || undefined);
+  // virtual rows are not the flex children that the gap spaces: they keep their own space
+  const frame = list.length > virtualRowThreshold ? 'tv-task-card-frame tv-task-card-frame--row' : 'tv-task-card-frame';
+  return (
+    <LongRows
+      content={content}
+      count={list.length}
+      rowKey={(i) => `${type}-${cardKeys[i]}`}
+      itemWidget={(i) => {
+        const r = list[i]!;
+        return (
+          <div className={frame} data-first-card={i === 0 || undefined}>
+            {TaskFactory.getWidgetByEntity(r, {
+              onShowToast: (text) => s.onShowToast(text),
+              onReCharge: (guid) => s.onReCharge(guid),
+              onConfirmMeeting: (isJoin, meetId) => s.onConfirmMeeting(isJoin, meetId),
+              onMeetingHandled: () => s.onMeetingHandled(meetIdOf(r)),
+            })}
+          </div>
+        );
+      }}
+    />
+  );
+});
+
 /** The first tab: statistics, a tab per task group and the cards of the selected group. */
 export function TaskTab({ taskKey, onTreatAreaChanged, isActive = true }: TaskTabProps) {
   const ctx = useScreenContext();
@@ -79,7 +117,8 @@ export function TaskTab({ taskKey, onTreatAreaChanged, isActive = true }: TaskTa
   // the button to the top shows once the first card has left the screen, so it never covers that card's buttons
   const [showTop, setShowTop] = useState(false);
   const onScroll = (e: ScrollCustomEvent) => {
-    const first = e.target.querySelector('.tv-task-card-frame');
+    // a long group keeps only the cards near the screen: a first card not drawn has left it
+    const first = e.target.querySelector('.tv-task-card-frame[data-first-card]');
     const top = e.target.getBoundingClientRect().top;
     setShowTop(e.detail.scrollTop > 0 && (!first || first.getBoundingClientRect().bottom <= top));
   };
@@ -93,8 +132,6 @@ export function TaskTab({ taskKey, onTreatAreaChanged, isActive = true }: TaskTa
   const controller = s.tabController;
   const list = s.shownList;
   const standIn = s.shownListStandIn;
-  // two rows may stand for one meeting
-  const cardKeys = uniqueKeys(list ?? [], (r) => meetIdOf(r) || undefined);
   return (
     <IonContent ref={content} className="tv-task-tab" data-testid="task-tab" scrollEvents onIonScroll={onScroll}>
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
@@ -146,16 +183,7 @@ export function TaskTab({ taskKey, onTreatAreaChanged, isActive = true }: TaskTa
                 <ErrorView error={standIn.failure} onTap={() => s.retry()} />
               </div>
             )}
-            {list?.map((r, i) => (
-              <div key={`${s.selectedType}-${cardKeys[i]}`} className="tv-task-card-frame">
-                {TaskFactory.getWidgetByEntity(r, {
-                  onShowToast: (text) => s.onShowToast(text),
-                  onReCharge: (guid) => s.onReCharge(guid),
-                  onConfirmMeeting: (isJoin, meetId) => s.onConfirmMeeting(isJoin, meetId),
-                  onMeetingHandled: () => s.onMeetingHandled(meetIdOf(r)),
-                })}
-              </div>
-            ))}
+            {list && <TaskCards s={s} content={content} type={s.selectedType} list={list} />}
           </div>
         </>
       )}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { TimerManager } from '@tarvik/basic_package';
 import { BasicPage, CustomEmptyWidget, RefreshWidget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { SelectDateType } from '@tarvik/calendar';
@@ -43,7 +44,7 @@ function Overview({ e }: { e: TreatStatisticsEntity | undefined }) {
   );
 }
 
-function PatientBlock({ p }: { p: TreatPatientEntity }) {
+const PatientBlock = memo(function PatientBlock({ p }: { p: TreatPatientEntity }) {
   const items = p.Items ?? [];
   return (
     <div className="tv-ws-patient" data-testid="statistics-patient">
@@ -93,7 +94,7 @@ function PatientBlock({ p }: { p: TreatPatientEntity }) {
       <div className="tv-ws-gap3" />
     </div>
   );
-}
+});
 
 /** "治疗统计": the user's figures by day range, week or month, with the treated patients and their charges. */
 export function WorkStatisticsPage() {
@@ -124,18 +125,22 @@ export function WorkStatisticsPage() {
         />
       </div>
     );
-  const itemWidget = () => {
-    const e = s.datas[0];
-    return (
+  // the overview and each patient are rows of their own, so that a long period draws only the patients near
+  // the screen
+  const e = s.datas[0];
+  const patients = e?.Patients ?? [];
+  const rows: readonly unknown[] = s.datas.length === 0 ? s.datas : [e, ...patients];
+  const itemWidget = (index: number) =>
+    index === 0 ? (
       <div className="tv-ws-item">
         <Overview e={e} />
         <div className="tv-ws-gap5" />
-        {(e?.Patients ?? []).map((p, i) => (
-          <PatientBlock key={i} p={p} />
-        ))}
+      </div>
+    ) : (
+      <div className="tv-ws-item">
+        <PatientBlock p={patients[index - 1]!} />
       </div>
     );
-  };
   return (
     <BasicPage
       state={s}
@@ -164,7 +169,7 @@ export function WorkStatisticsPage() {
           <div className="tv-ws-divider" />
           <div className="tv-ws-content">
             <RefreshWidget
-              datas={s.datas}
+              datas={rows}
               controller={s.controller}
               firstRefresh
               onRefresh={() => s.onRefresh()}

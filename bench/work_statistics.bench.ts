@@ -1,0 +1,117 @@
+import path from 'node:path';
+import { existsSync } from 'node:fs';
+import { envelope, startDevServer } from '@tarvik/devserver';
+import { chromium, type Page } from 'playwright-core';
+import { appDir, findChromium } from '../e2e/harness';
+
+const manyPatients = 2_000;
+const fewPatients = 20;
+const runs = 2;
+const cpuSlowdown = 4;
+
+/** Resolves once the page has not changed for 10 frames: a virtual list has drawn the rows it keeps. */
+const settled = `new Promise((resolve) => {
+  let changes = 0;
+  const observer = new MutationObserver((records) => (changes += records.length));
+  observer.observe(document.body, { childList: true, subtree: true });
+  let still = 0;
+  let frames = 0;
+  const tick = () => {
+    const before = changes;
+    requestAnimationFrame(() => {
+      still = changes === before ? still + 1 : 0;
+      if (still >= 10 || ++frames > 600) {
+        observer.disconnect();
+        resolve(undefined);
+      } else tick();
+    });
+  };
+  tick();
+})`;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
+
+/** The figures of `count` treated patients with two or three items each. */
+function statistics(count: number): Record<string, unknown> {
+  const patients = Array.from({ length: count }, (_, i) => ({
+    Visit_ID: `v-${i}`,
+    PatName: `患者${i + 1}`,
+    VisitNo: `V${String(i + 1).padStart(5, '0')}`,
+    BedNo: i % 7 === 0 ? `加${i}` : i + 1,
+    PatSex: i % 2 ? '女' : '男',
+    Category: 1,
+    Pat_ID: `p-${i}`,
+    Amount: 80 + i,
+    Items: Array.from({ length: 2 + (i % 2) }, (_, k) => ({
+      TreatItemName: ['运动疗法', '针灸', '作业疗法'][k],
+      MoType: 1 + k,
+      Count: 1 + k,
+      ExecuteDate: '2024-05-06 09:30',
+      Amount: 40,
+    })),
+  }));
+  return { PatientCount: count, Amount: 10000, TreatItemCount: 3, TreatItemTimes: count * 2, Patients: patients };
+}
+
+/**
+ * The work statistics at 4× CPU throttling with 2 000 treated patients against 20: from the tap in the function
+ * tab to the frame showing the first patient, and the elements the screen then holds. Needs the app built with
+ * dev screens.
+ */
+export default async function run() {
+  if (!existsSync(path.join(appDir, 'index.html'))) throw new Error('tarvik/dist is missing: build with VITE_DEV_SCREENS=1 first');
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
+  try {
+    const measure = async (count: number) => {
+      const server = await startDevServer({ port: 0, appDir });
+      server.faults.set('api/Treat/GetWorkStatistics', { jsonBody: envelope({ Extend: statistics(count) }) });
+      const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+      try {
+        const page = await context.newPage();
+        await page.goto(`${server.url}#dev=home`);
+        await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
+        await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
+        await page.getByRole('button', { name: '功能', exact: true }).click();
+        const button = page.getByRole('list', { name: '全部' }).getByRole('button', { name: '工作量统计', exact: true });
+        await button.waitFor();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+        const start = await page.evaluate(() => performance.now());
+        await button.click();
+        await page.waitForFunction(() => document.querySelector('[data-testid="statistics-patient"]') !== null, undefined, { polling: 'raf', timeout: 120_000 });
+        const end = await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))));
+        await page.evaluate(settled);
+        const elements = await top(page).evaluate((el) => el.querySelectorAll('*').length);
+        return { open: end - start, elements };
+      } finally {
+        await context.close();
+        await server.close();
+      }
+    };
+    const many: Awaited<ReturnType<typeof measure>>[] = [];
+    const few: Awaited<ReturnType<typeof measure>>[] = [];
+    for (let i = 0; i < runs; i++) {
+      few.push(await measure(fewPatients));
+      many.push(await measure(manyPatients));
+    }
+    const note = `Chromium ${cpuSlowdown}× CPU throttling, 360×640, median of ${runs}; baseline: ${fewPatients} patients`;
+    return [
+      {
+        name: `work statistics opening with ${manyPatients} patients`,
+        value: median(many.map((m) => m.open)),
+        baseline: median(few.map((m) => m.open)),
+        unit: 'ms',
+        note: `${note}; from the tap in the function tab (with the page's load and request) to the frame showing the first patient`,
+      },
+      {
+        name: `work statistics elements drawn with ${manyPatients} patients`,
+        value: median(many.map((m) => m.elements)),
+        baseline: median(few.map((m) => m.elements)),
+        unit: 'elements',
+        note: `the whole screen once the patients show; baseline: ${fewPatients} patients`,
+      },
+    ];
+  } finally {
+    await browser.close();
+  }
+}
