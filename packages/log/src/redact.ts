@@ -108,6 +108,11 @@ function redactString(text: string, depth: number): string {
   return scrubText(text);
 }
 
+/** A string held in a JSON value, masked as `redactedJsonText` masks it. */
+export function redactStringValue(text: string): string {
+  return redactString(text, 1);
+}
+
 /** Any text with every secret value masked: JSON as a whole, or pairs, JSON fragments and header lines within it. */
 export function redactText(text: string): string {
   return redactString(text, 0);

@@ -1,6 +1,7 @@
 import { platformPort, type FileStore } from '@tarvik/basecore';
 import { Constants } from '../constants';
 import { redactedJsonText, redactText } from '../redact';
+import { redactedJsonTextOf } from '../redact_json_text';
 
 /** Levels of `save`; any other value is written as "verbose". */
 export const LogLevel = { verbose: 1, debug: 2, info: 4, warn: 8, error: 16 } as const;
@@ -28,11 +29,46 @@ export function formatLogTimeStamp(time: Date): string {
 }
 
 /**
+ * A JSON text (a reply as it was received) that the log writes as it writes the value it decodes to, masked
+ * alike. Its line is masked and written out only if it is written, away from the call that logs it.
+ */
+export class JsonLogText {
+  constructor(readonly json: string) {}
+}
+
+/**
+ * A message of text that is put together only if its line is printed or written (then masked like any text).
+ * `build` must read only what cannot change after the call: texts, or a copy taken at the call.
+ */
+export class LazyLogText {
+  constructor(
+    readonly build: () => string,
+    /** About how long the text will be. */
+    readonly size: number,
+  ) {}
+}
+
+/**
  * The text form in which a message is printed and written, with every secret masked; maps and lists as JSON
- * (masked before they are written out, so a decoded reply is not parsed again).
+ * (masked while they are written out, so a decoded reply is not parsed again).
  */
 export function logText(message: unknown): string {
   if (typeof message === 'string') return redactText(message);
+  if (message instanceof LazyLogText) {
+    try {
+      return redactText(message.build());
+    } catch {
+      return Object.prototype.toString.call(message);
+    }
+  }
+  if (message instanceof JsonLogText) {
+    try {
+      return redactedJsonTextOf(message.json);
+    } catch {
+      // not JSON after all
+      return redactText(message.json);
+    }
+  }
   if (message === null || message === undefined) return 'null';
   if (message instanceof Error) return redactText(String(message));
   if (typeof message === 'object') {
@@ -61,13 +97,55 @@ interface PendingLine {
   time: Date;
 }
 
+/**
+ * A line taken before it is masked: its tag and message as given. Only messages that cannot change wait so
+ * (text, JSON text, lazy text); any other object may change after the call, so it is turned to text at the call.
+ */
+interface RawLine {
+  level: number;
+  rawTag: string;
+  message: string | JsonLogText | LazyLogText;
+  time: Date;
+}
+
+type WaitingLine = PendingLine | RawLine;
+
+function isWaitingAsIs(message: unknown): message is string | JsonLogText | LazyLogText {
+  return typeof message === 'string' || message instanceof JsonLogText || message instanceof LazyLogText;
+}
+
+/** The masked form of a waiting line; the work is done here, when its block is written. */
+function maskedLine(line: WaitingLine): PendingLine {
+  if (!('rawTag' in line)) return line;
+  return { level: line.level, tag: redactText(line.rawTag), text: logText(line.message), time: line.time };
+}
+
+function waitingChars(line: WaitingLine): number {
+  if (!('rawTag' in line)) return line.tag.length + line.text.length;
+  const { message } = line;
+  return line.rawTag.length + (typeof message === 'string' ? message.length : message instanceof JsonLogText ? message.json.length : message.size);
+}
+
 /** Lines taken but not yet written, in call order. */
-let pending: PendingLine[] = [];
+let pending: WaitingLine[] = [];
 let pendingChars = 0;
 let flushTimer: ReturnType<typeof setTimeout> | undefined;
+/** A block write is asked for the next idle moment. */
+let blockSoon = false;
 let pageHideHooked = false;
 /** The folder and cut-off date of the last clean-up: it runs again only when either changes. */
 let cleanedFor = '';
+
+/** Runs `work` once the thread is idle (soon at the latest), or in a task of its own where idle time is unknown. */
+function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
+  if (idle) {
+    idle(work, { timeout: 1000 });
+    return;
+  }
+  const timer = setTimeout(work, 0);
+  (timer as { unref?: () => void }).unref?.();
+}
 
 /** The log's own failed write: the log cannot record it in itself, so this one failure goes to the console. */
 function reportUnwrittenLine(error: unknown): void {
@@ -114,15 +192,20 @@ export class PrintLog {
   }
 
   private static async log(level: number, tag: string, message: unknown): Promise<void> {
-    // the tag is often an address, whose query may carry a secret
-    tag = redactText(tag);
-    const text = logText(message);
-    if (PrintLog.consoleEcho) console.log(`${tag}:${text}`);
     const time = PrintLog.clock();
+    let line: WaitingLine;
+    if (PrintLog.consoleEcho) {
+      // the tag is often an address, whose query may carry a secret
+      line = { level, tag: redactText(tag), text: logText(message), time };
+      console.log(`${line.tag}:${line.text}`);
+    } else {
+      // with the switch off nothing of the line is masked or written out
+      line = isWaitingAsIs(message) ? { level, rawTag: tag, message, time } : { level, tag: redactText(tag), text: logText(message), time };
+    }
     const isOpen = Constants.instance.getIsOpenLog();
     // The line takes its place in the queue now, before the switch is known, to keep call order.
     void PrintLog.enqueue(async () => {
-      if (await isOpen) PrintLog.take({ level, tag, text, time });
+      if (await isOpen) PrintLog.take(line);
     });
     try {
       await isOpen;
@@ -138,14 +221,21 @@ export class PrintLog {
   }
 
   /** Keeps a line for the next block; runs in the queue, so lines are taken in call order. */
-  private static take(line: PendingLine): void {
+  private static take(line: WaitingLine): void {
     pending.push(line);
-    pendingChars += line.text.length + line.tag.length + 40;
+    pendingChars += waitingChars(line) + 40;
     PrintLog.hookPageHide();
     if (pendingChars >= PrintLog.flushChars) {
-      PrintLog.clearTimer();
-      void PrintLog.enqueue(() => PrintLog.writePending());
-    } else if (flushTimer === undefined) {
+      // the block is masked and written out in a task of its own, after the work that logged its lines
+      if (!blockSoon) {
+        blockSoon = true;
+        PrintLog.clearTimer();
+        whenIdle(() => {
+          blockSoon = false;
+          void PrintLog.enqueue(() => PrintLog.writePending());
+        });
+      }
+    } else if (flushTimer === undefined && !blockSoon) {
       flushTimer = setTimeout(() => {
         flushTimer = undefined;
         void PrintLog.enqueue(() => PrintLog.writePending());
@@ -185,7 +275,7 @@ export class PrintLog {
       if (block) block.push(line);
       else blocks.set(fileName, [line]);
     };
-    for (const { level, tag, text, time } of lines) {
+    for (const { level, tag, text, time } of lines.map(maskedLine)) {
       const stamp = formatLogTimeStamp(time);
       const date = stamp.slice(0, 10);
       add(`${date}_verbose.txt`, PrintLog.lineOf(stamp, levelNames[level] ?? 'verbose', tag, text));
