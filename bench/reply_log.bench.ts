@@ -8,6 +8,7 @@ import { installPlatform } from '@tarvik/basecore';
 import { FileStoreNode } from '@tarvik/basecore/node';
 import { PreferenceStoreMemory } from '@tarvik/basecore/testing';
 import { logIsOpenLogKey, logModuleLogPathKey, PrintLog } from '@tarvik/log';
+import { createLogMaskWorkerSpawnerNode } from '@tarvik/log/node';
 import { BaseHttpApi, setHttpTraceSink, setHttpTransport, type HttpTransport, type JsonMap } from '@tarvik/network';
 
 const rounds = 9;
@@ -61,6 +62,10 @@ export default async function run() {
   // as in a production build: no console echo, no trace
   setHttpTraceSink(null);
   PrintLog.consoleEcho = false;
+  // as the app does: large replies are masked in the log's worker
+  PrintLog.setMaskWorker(createLogMaskWorkerSpawnerNode());
+  const log = console.log;
+  console.log = () => {};
   const api = new BaseHttpApi();
   const url = 'http://127.0.0.1/api/Treat/GetExecuteModels';
   const times = { parse: [] as number[], decodeParse: [] as number[], off: [] as number[], on: [] as number[] };
@@ -85,6 +90,8 @@ export default async function run() {
       times.on.push(on);
     }
   } finally {
+    console.log = log;
+    PrintLog.setMaskWorker(undefined);
     setHttpTransport(undefined);
     await rm(root, { recursive: true, force: true });
   }
@@ -106,7 +113,7 @@ export default async function run() {
       value: Number(median(times.on).toFixed(2)),
       baseline: Number(parse.toFixed(2)),
       unit: 'ms',
-      note: `median of ${rounds}, the line masked and written included; ${against(median(times.on))}`,
+      note: `median of ${rounds}, writing the line included, its masking in the log's worker; ${against(median(times.on))}`,
     },
   ];
 }

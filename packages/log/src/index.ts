@@ -11,3 +11,4 @@ export {
 export { isSecretKey, redactedText, redactJson, redactedJsonText, redactPairs, redactText, redactUrl, registerSecretValue } from './redact';
 export { redactedJsonTextOf } from './redact_json_text';
 export { consoleTrace, isConsoleTraceOn, setConsoleTrace } from './console_trace';
+export { createLogMaskWorkerSpawnerWeb } from './log_mask_worker_web';

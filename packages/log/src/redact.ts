@@ -55,6 +55,11 @@ export function registerSecretValue(value: string): void {
   shortestSecret = Math.min(shortestSecret, value.length);
 }
 
+/** The values registered so far, for a worker that masks lines of this log. */
+export function registeredSecretValues(): string[] {
+  return [...secretValues];
+}
+
 function maskValues(text: string): string {
   if (text.length < shortestSecret) return text;
   let out = text;

@@ -1,5 +1,6 @@
-import { platformPort, type FileStore } from '@tarvik/basecore';
+import { platformPort, type BackgroundWorkerSpawner, type FileStore } from '@tarvik/basecore';
 import { Constants } from '../constants';
+import { LogMaskWorker } from '../log_mask_worker';
 import { redactedJsonText, redactText } from '../redact';
 import { redactedJsonTextOf } from '../redact_json_text';
 
@@ -167,6 +168,18 @@ export class PrintLog {
   static flushDelayMs = 3000;
   /** Characters of waiting lines that start a block write at once. */
   static flushChars = 64 * 1024;
+  /** JSON texts of at least this many characters are masked in the masking worker, where there is one. */
+  static workerChars = 64 * 1024;
+  private static maskWorker: LogMaskWorker | undefined;
+
+  /**
+   * Masks large JSON lines (replies) in a worker of this spawner, started when first needed; undefined masks
+   * every line on the main thread. A worker that fails is given up for the main thread.
+   */
+  static setMaskWorker(spawner: BackgroundWorkerSpawner | undefined, timeoutMs?: number): void {
+    void PrintLog.maskWorker?.close();
+    PrintLog.maskWorker = spawner ? new LogMaskWorker(spawner, timeoutMs) : undefined;
+  }
 
   /** Console line, and a file line at level error while the switch is on. Completes once the switch is read. */
   static e(tag: string, message: unknown): Promise<void> {
@@ -275,7 +288,7 @@ export class PrintLog {
       if (block) block.push(line);
       else blocks.set(fileName, [line]);
     };
-    for (const { level, tag, text, time } of lines.map(maskedLine)) {
+    for (const { level, tag, text, time } of await PrintLog.masked(lines)) {
       const stamp = formatLogTimeStamp(time);
       const date = stamp.slice(0, 10);
       add(`${date}_verbose.txt`, PrintLog.lineOf(stamp, levelNames[level] ?? 'verbose', tag, text));
@@ -286,6 +299,21 @@ export class PrintLog {
       // One append of whole lines, so a line is never split; the stores create the folder when missing.
       await PrintLog.guard(what, () => files.appendText(`${folder}/${fileName}`, block.join('')));
     }
+  }
+
+  /** The waiting lines masked: the large JSON ones in the worker where there is one, the others here. */
+  private static async masked(lines: WaitingLine[]): Promise<PendingLine[]> {
+    const worker = PrintLog.maskWorker;
+    const large = worker
+      ? lines.filter((l): l is RawLine => 'rawTag' in l && l.message instanceof JsonLogText && l.message.json.length >= PrintLog.workerChars)
+      : [];
+    const texts = large.length > 0 ? await worker!.mask(large.map((l) => (l.message as JsonLogText).json)) : undefined;
+    const fromWorker = new Map<WaitingLine, string>();
+    if (texts) large.forEach((l, i) => fromWorker.set(l, texts[i]!));
+    return lines.map((line) => {
+      const text = fromWorker.get(line);
+      return text === undefined ? maskedLine(line) : { level: line.level, tag: redactText((line as RawLine).rawTag), text, time: line.time };
+    });
   }
 
   private static lineOf(stamp: string, levelName: string, tag: string, text: string): string {
