@@ -1,5 +1,5 @@
 // Reading a 2.9 MB reply on the main thread, with the file log off and on, against JSON.parse of the same text.
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm, stat } from 'node:fs/promises';
 import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -89,6 +89,10 @@ export default async function run() {
       times.off.push(off);
       times.on.push(on);
     }
+    // every round with the log on wrote its reply line
+    const logs = join(root, 'Logs');
+    const [day] = (await readdir(logs)).filter((n) => n.endsWith('_verbose.txt'));
+    if (!day || (await stat(join(logs, day))).size < (rounds + 1) * bytes.length * 0.9) throw new Error('the reply lines were not written');
   } finally {
     console.log = log;
     PrintLog.setMaskWorker(undefined);

@@ -53,11 +53,16 @@ describe('the masking worker', () => {
     PrintLog.setMaskWorker(createLogMaskWorkerSpawnerNode());
     // registered after the worker was set up: it hears of it with the request
     registerSecretValue('Wq9-registered-secret');
-    await PrintLog.i('api/x?token=T', new JsonLogText(reply));
+    // as a reply comes: with the bytes it was decoded from (a byte-order mark, which decoding drops, included)
+    const bytes = new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode(reply)]);
+    await PrintLog.i('api/x?token=T', new JsonLogText(reply, bytes));
+    await PrintLog.e('api/x?token=T', new JsonLogText(reply));
     await PrintLog.i('api/x?token=T', 'small');
     const text = String(redactedJsonText(JSON.parse(reply)));
     expect(text).not.toMatch(/S-|Wq9/);
-    expect(await written()).toBe(expected(text));
+    const errorLine = `${stamp}\t\terror\t\tapi/x?token=***\t\t${text}\n`;
+    expect(await written()).toBe(`${stamp}\t\tinfo\t\tapi/x?token=***\t\t${text}\n${errorLine}${stamp}\t\tinfo\t\tapi/x?token=***\t\tsmall\n`);
+    expect(await readFile(join(logs, '2024-05-16_error.txt'), 'utf8')).toBe(errorLine);
     expect(consoleError).not.toHaveBeenCalled();
   });
 

@@ -2,45 +2,54 @@ import type { BackgroundWorker, BackgroundWorkerEntry, BackgroundWorkerSpawner }
 import { registeredSecretValues, registerSecretValue } from './redact';
 import { redactedJsonTextOf } from './redact_json_text';
 
+/** A JSON text to mask: as text, or as the UTF-8 bytes it was decoded from (copied more cheaply). */
+export type JsonSource = string | Uint8Array;
+
 /** A request to the worker: JSON texts to mask, with the secret values the main side knows. */
 interface MaskRequest {
   id: number;
-  jsons: string[];
+  jsons: JsonSource[];
   secrets: string[];
 }
 
 interface MaskReply {
   id: number;
-  /** The masked texts, in order; absent when masking failed. */
-  texts?: string[];
+  /** The masked texts as UTF-8, in order; absent when masking failed. */
+  texts?: Uint8Array[];
 }
 
-/** The worker's side: masks each JSON text as the log would on the main thread. */
+/** The worker's side: masks each JSON text as the log would on the main thread and hands it back as UTF-8. */
 export const runLogMaskWorker: BackgroundWorkerEntry = (port) => {
+  const decoder = new TextDecoder();
+  const encoder = new TextEncoder();
   port.onmessage = (event: MessageEvent) => {
     const { id, jsons, secrets } = event.data as MaskRequest;
     let reply: MaskReply;
     try {
       for (const secret of secrets) registerSecretValue(secret);
-      reply = { id, texts: jsons.map(redactedJsonTextOf) };
+      // decoded as the HTTP client decodes a reply, so the text is the one it parsed
+      const texts = jsons.map((json) => encoder.encode(redactedJsonTextOf(typeof json === 'string' ? json : decoder.decode(json))));
+      reply = { id, texts };
+      port.postMessage(reply, texts.map((t) => t.buffer as ArrayBuffer));
     } catch {
       reply = { id };
+      port.postMessage(reply);
     }
-    port.postMessage(reply);
   };
 };
 
 /**
  * The main thread's side of the worker that masks the log's large JSON lines, so that a large reply is masked
- * off the main thread. Started at its first request. A worker that cannot start, fails or does not answer in
- * time is given up: its requests and every later one answer undefined, and the log masks on the main thread.
+ * and encoded off the main thread. Started at its first request. A worker that cannot start, fails or does not
+ * answer in time is given up: its requests and every later one answer undefined, and the log masks on the main
+ * thread.
  */
 export class LogMaskWorker {
   private port: MessagePort | undefined;
   private worker: BackgroundWorker | undefined;
   private broken = false;
   private nextId = 1;
-  private readonly waiting = new Map<number, (texts: string[] | undefined) => void>();
+  private readonly waiting = new Map<number, (texts: Uint8Array[] | undefined) => void>();
 
   constructor(
     private readonly spawner: BackgroundWorkerSpawner,
@@ -48,8 +57,8 @@ export class LogMaskWorker {
     readonly timeoutMs = 15_000,
   ) {}
 
-  /** The texts masked, or undefined where the worker cannot mask them. */
-  mask(jsons: string[]): Promise<string[] | undefined> {
+  /** The texts masked, as UTF-8, or undefined where the worker cannot mask them. */
+  mask(jsons: JsonSource[]): Promise<Uint8Array[] | undefined> {
     const port = this.start();
     if (!port) return Promise.resolve(undefined);
     const id = this.nextId++;

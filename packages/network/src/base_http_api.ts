@@ -217,7 +217,7 @@ export class BaseHttpApi {
         : undefined;
     this.info(ctx, requestLine(queryParameters));
     let body: unknown;
-    let jsonText: string | undefined;
+    let json: JsonLogText | undefined;
     try {
       const response = await this.httpClient.request({
         method: 'GET',
@@ -229,13 +229,13 @@ export class BaseHttpApi {
         keepKeyOrder: options.keepKeyOrder,
       });
       body = response.data;
-      jsonText = response.jsonText;
+      if (response.jsonText !== undefined) json = new JsonLogText(response.jsonText, response.jsonBytes);
     } catch (e) {
       if (cache && e instanceof HttpFailure && e.kind === 'other') return this.serveFromCache(ctx, cache, failureOfKind(e.kind));
       return this.fail(ctx, e);
     }
     try {
-      return this.handleReply(ctx, body, jsonText, false, cache, options.netCallback);
+      return this.handleReply(ctx, body, json, false, cache, options.netCallback);
     } catch (e) {
       return this.fail(ctx, e);
     }
@@ -254,7 +254,7 @@ export class BaseHttpApi {
     const data = options.data;
     this.info(ctx, requestLine(query, data ?? null));
     let body: unknown;
-    let jsonText: string | undefined;
+    let json: JsonLogText | undefined;
     try {
       const response = await this.httpClient.request({
         method: 'POST',
@@ -269,12 +269,12 @@ export class BaseHttpApi {
         keepKeyOrder: options.keepKeyOrder,
       });
       body = response.data;
-      jsonText = response.jsonText;
+      if (response.jsonText !== undefined) json = new JsonLogText(response.jsonText, response.jsonBytes);
     } catch (e) {
       return this.fail(ctx, e);
     }
     try {
-      return this.handleReply(ctx, body, jsonText, true, undefined, undefined);
+      return this.handleReply(ctx, body, json, true, undefined, undefined);
     } catch (e) {
       return this.fail(ctx, e);
     }
@@ -303,13 +303,13 @@ export class BaseHttpApi {
   private handleReply<T, P>(
     ctx: CallContext<T, P>,
     body: unknown,
-    jsonText: string | undefined,
+    json: JsonLogText | undefined,
     isPost: boolean,
     cache: CacheContext | undefined,
     netCallback: ((fromNetwork: boolean) => void) | undefined,
   ): unknown {
     // the log writes the reply from the text it was decoded from, masked as the decoded value would be
-    const logged = jsonText !== undefined ? new JsonLogText(jsonText) : body;
+    const logged = json ?? body;
     if (isJsonMap(body)) {
       this.info(ctx, logged);
       if (ctx.responseTemp) this.handleEnvelope(ctx, body, true, cache, netCallback);

@@ -34,7 +34,11 @@ export function formatLogTimeStamp(time: Date): string {
  * alike. Its line is masked and written out only if it is written, away from the call that logs it.
  */
 export class JsonLogText {
-  constructor(readonly json: string) {}
+  constructor(
+    readonly json: string,
+    /** The UTF-8 bytes `json` was decoded from, where they are at hand: they reach the masking worker faster. */
+    readonly bytes?: Uint8Array,
+  ) {}
 }
 
 /**
@@ -98,6 +102,14 @@ interface PendingLine {
   time: Date;
 }
 
+/** A line masked in the worker, its text as UTF-8. */
+interface EncodedLine {
+  level: number;
+  tag: string;
+  bytes: Uint8Array;
+  time: Date;
+}
+
 /**
  * A line taken before it is masked: its tag and message as given. Only messages that cannot change wait so
  * (text, JSON text, lazy text); any other object may change after the call, so it is turned to text at the call.
@@ -121,6 +133,10 @@ function maskedLine(line: WaitingLine): PendingLine {
   return { level: line.level, tag: redactText(line.rawTag), text: logText(line.message), time: line.time };
 }
 
+function isLargeJson(line: WaitingLine, chars: number): boolean {
+  return 'rawTag' in line && line.message instanceof JsonLogText && line.message.json.length >= chars;
+}
+
 function waitingChars(line: WaitingLine): number {
   if (!('rawTag' in line)) return line.tag.length + line.text.length;
   const { message } = line;
@@ -136,6 +152,30 @@ let blockSoon = false;
 let pageHideHooked = false;
 /** The folder and cut-off date of the last clean-up: it runs again only when either changes. */
 let cleanedFor = '';
+
+/** A block of text and UTF-8 parts as one run of UTF-8 bytes. */
+function utf8Block(parts: Array<string | Uint8Array>): Uint8Array {
+  const encoder = new TextEncoder();
+  const encoded: Uint8Array[] = [];
+  let text = '';
+  for (const part of parts) {
+    if (typeof part === 'string') {
+      text += part;
+      continue;
+    }
+    if (text !== '') encoded.push(encoder.encode(text));
+    text = '';
+    encoded.push(part);
+  }
+  if (text !== '') encoded.push(encoder.encode(text));
+  const out = new Uint8Array(encoded.reduce((n, p) => n + p.byteLength, 0));
+  let at = 0;
+  for (const part of encoded) {
+    out.set(part, at);
+    at += part.byteLength;
+  }
+  return out;
+}
 
 /** Runs `work` once the thread is idle (soon at the latest), or in a task of its own where idle time is unknown. */
 function whenIdle(work: () => void): void {
@@ -282,42 +322,58 @@ export class PrintLog {
     const files = platformPort('files');
     const folder = await Constants.instance.getSaveLogPath();
     await PrintLog._deleteFile(files, folder);
-    const blocks = new Map<string, string[]>();
-    const add = (fileName: string, line: string) => {
+    const blocks = new Map<string, Array<string | Uint8Array>>();
+    const add = (fileName: string, line: string | Uint8Array) => {
       const block = blocks.get(fileName);
       if (block) block.push(line);
       else blocks.set(fileName, [line]);
     };
-    for (const { level, tag, text, time } of await PrintLog.masked(lines)) {
+    for (const line of await PrintLog.masked(lines)) {
+      const { level, tag, time } = line;
       const stamp = formatLogTimeStamp(time);
       const date = stamp.slice(0, 10);
-      add(`${date}_verbose.txt`, PrintLog.lineOf(stamp, levelNames[level] ?? 'verbose', tag, text));
-      if (level === LogLevel.error) add(`${date}_error.txt`, PrintLog.lineOf(stamp, 'error', tag, text));
+      const name = levelNames[level] ?? 'verbose';
+      if ('bytes' in line) {
+        // masked in the worker: the line's head and end as text around its UTF-8 text
+        for (const [fileName, levelName] of level === LogLevel.error ? [[`${date}_verbose.txt`, name], [`${date}_error.txt`, 'error']] : [[`${date}_verbose.txt`, name]]) {
+          add(fileName, PrintLog.headOf(stamp, levelName, tag));
+          add(fileName, line.bytes);
+          add(fileName, '\n');
+        }
+        continue;
+      }
+      add(`${date}_verbose.txt`, PrintLog.lineOf(stamp, name, tag, line.text));
+      if (level === LogLevel.error) add(`${date}_error.txt`, PrintLog.lineOf(stamp, 'error', tag, line.text));
     }
     for (const [fileName, block] of blocks) {
       const what = fileName.endsWith('_error.txt') ? 'PrintLog._writeErrorLog' : 'PrintLog._writeVerboseLog';
       // One append of whole lines, so a line is never split; the stores create the folder when missing.
-      await PrintLog.guard(what, () => files.appendText(`${folder}/${fileName}`, block.join('')));
+      await PrintLog.guard(what, () => {
+        const path = `${folder}/${fileName}`;
+        return block.every((part) => typeof part === 'string') ? files.appendText(path, block.join('')) : files.appendBytes(path, utf8Block(block));
+      });
     }
   }
 
   /** The waiting lines masked: the large JSON ones in the worker where there is one, the others here. */
-  private static async masked(lines: WaitingLine[]): Promise<PendingLine[]> {
+  private static async masked(lines: WaitingLine[]): Promise<Array<PendingLine | EncodedLine>> {
     const worker = PrintLog.maskWorker;
-    const large = worker
-      ? lines.filter((l): l is RawLine => 'rawTag' in l && l.message instanceof JsonLogText && l.message.json.length >= PrintLog.workerChars)
-      : [];
-    const texts = large.length > 0 ? await worker!.mask(large.map((l) => (l.message as JsonLogText).json)) : undefined;
-    const fromWorker = new Map<WaitingLine, string>();
+    const large = worker ? lines.filter((l): l is RawLine & { message: JsonLogText } => isLargeJson(l, PrintLog.workerChars)) : [];
+    const texts = large.length > 0 ? await worker!.mask(large.map((l) => l.message.bytes ?? l.message.json)) : undefined;
+    const fromWorker = new Map<WaitingLine, Uint8Array>();
     if (texts) large.forEach((l, i) => fromWorker.set(l, texts[i]!));
     return lines.map((line) => {
-      const text = fromWorker.get(line);
-      return text === undefined ? maskedLine(line) : { level: line.level, tag: redactText((line as RawLine).rawTag), text, time: line.time };
+      const bytes = fromWorker.get(line);
+      return bytes === undefined ? maskedLine(line) : { level: line.level, tag: redactText((line as RawLine).rawTag), bytes, time: line.time };
     });
   }
 
   private static lineOf(stamp: string, levelName: string, tag: string, text: string): string {
-    return `${stamp}\t\t${levelName}\t\t${tag}\t\t${text}\n`;
+    return `${PrintLog.headOf(stamp, levelName, tag)}${text}\n`;
+  }
+
+  private static headOf(stamp: string, levelName: string, tag: string): string {
+    return `${stamp}\t\t${levelName}\t\t${tag}\t\t`;
   }
 
   /**

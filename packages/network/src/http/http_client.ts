@@ -51,6 +51,8 @@ export interface HttpResponse {
   data: unknown;
   /** The text a JSON reply was decoded from; absent for any other reply. */
   jsonText?: string;
+  /** The bytes `jsonText` was decoded from. */
+  jsonBytes?: Uint8Array;
 }
 
 export interface HttpClientOptions {
@@ -201,9 +203,11 @@ export class HttpClient {
         throw new HttpFailure('badStatus', `status ${reply.status}`, { status: reply.status });
       }
       let text = '';
+      let bytes: Uint8Array | undefined;
       if (req.method !== 'HEAD') {
         try {
-          text = new TextDecoder().decode(await readBody(reply, cap));
+          bytes = await readBody(reply, cap);
+          text = new TextDecoder().decode(bytes);
         } catch (e) {
           throw asFailure(e);
         }
@@ -224,7 +228,9 @@ export class HttpClient {
       if (traced && isHttpTraceOn()) {
         this.traceResponse(url, reply.status, reply.headers, req.method === 'HEAD' ? undefined : text, data, jsonText !== undefined);
       }
-      return jsonText === undefined ? { status: reply.status, headers: reply.headers, data } : { status: reply.status, headers: reply.headers, data, jsonText };
+      return jsonText === undefined
+        ? { status: reply.status, headers: reply.headers, data }
+        : { status: reply.status, headers: reply.headers, data, jsonText, jsonBytes: bytes };
     } catch (e) {
       const failure = asFailure(e);
       if (traced) httpTrace(`*** HttpError *** ${req.method} ${redactUrl(url)} [${stage}] ${failure.kind}: ${failure.message}`);
