@@ -1,6 +1,6 @@
 import { setFailureSink } from '@tarvik/basecore';
 import { installThousandsFormatter, KeywordSearchPresenter, setKeywordHistoryStore, TimerManager } from '@tarvik/basic_package';
-import { PrintLog, setConsoleTrace } from '@tarvik/log';
+import { createLogMaskWorkerSpawnerWeb, PrintLog, setConsoleTrace } from '@tarvik/log';
 import { setClientText, setHttpTraceSink } from '@tarvik/network';
 import { SearchKeywordHistoryStore } from './entity/search/search_keyword_history_store';
 import { reportUncaught } from './uncaught';
@@ -17,6 +17,8 @@ export function installCoreSettings(): void {
     PrintLog.consoleEcho = false;
     setConsoleTrace(false);
   }
+  // a large reply is masked for the file log in a worker, away from the screens (started only when needed)
+  if (typeof Worker !== 'undefined') PrintLog.setMaskWorker(createLogMaskWorkerSpawnerWeb());
   installThousandsFormatter(() => new ThousandsFormatter());
   // search panels keep their keywords in the user's history database, dated by the server clock
   setKeywordHistoryStore(new SearchKeywordHistoryStore());

@@ -55,6 +55,11 @@ export function registerSecretValue(value: string): void {
   shortestSecret = Math.min(shortestSecret, value.length);
 }
 
+/** The values registered so far, for a worker that masks lines of this log. */
+export function registeredSecretValues(): string[] {
+  return [...secretValues];
+}
+
 function maskValues(text: string): string {
   if (text.length < shortestSecret) return text;
   let out = text;
@@ -106,6 +111,11 @@ function redactString(text: string, depth: number): string {
     }
   }
   return scrubText(text);
+}
+
+/** A string held in a JSON value, masked as `redactedJsonText` masks it. */
+export function redactStringValue(text: string): string {
+  return redactString(text, 1);
 }
 
 /** Any text with every secret value masked: JSON as a whole, or pairs, JSON fragments and header lines within it. */

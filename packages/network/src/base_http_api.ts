@@ -1,4 +1,4 @@
-import { PrintLog } from '@tarvik/log';
+import { JsonLogText, LazyLogText, PrintLog } from '@tarvik/log';
 import type { SqlConnection } from '@tarvik/basecore';
 import { BaseHttpRespondeEntity } from './base_http_responde_entity';
 import { callFailureOf, failureOfKind, type CallFailure } from './call_failure';
@@ -39,6 +39,8 @@ export interface OnGetOptions<T, P> {
   netCallback?: (fromNetwork: boolean) => void;
   /** Aborting it cancels the call (a screen's dispose): the failure callback hears "你已经取消下载". */
   signal?: AbortSignal;
+  /** The reply's maps keep the written order of integer-like keys (see `HttpRequest.keepKeyOrder`). */
+  keepKeyOrder?: boolean;
 }
 
 export interface OnPostOptions<T, P> {
@@ -62,6 +64,8 @@ export interface OnPostOptions<T, P> {
   receiveTimeout?: number;
   /** Aborting it cancels the call (a screen's dispose): the failure callback hears "你已经取消下载". */
   signal?: AbortSignal;
+  /** The reply's maps keep the written order of integer-like keys (see `HttpRequest.keepKeyOrder`). */
+  keepKeyOrder?: boolean;
 }
 
 const defaultConnectTimeoutMs = 50_000;
@@ -145,6 +149,18 @@ function logText(value: unknown): string {
   return String(redactedJsonText(value));
 }
 
+/**
+ * The log line of a call's request, put together only if it is logged: from a copy of the query map (a caller
+ * may change its map for the next call) and the body's text.
+ */
+function requestLine(query: QueryMap | null | undefined, data?: HttpBody | null): LazyLogText {
+  const copy = query ? { ...query } : undefined;
+  const body = typeof data === 'string' ? data : undefined;
+  const queryText = () => (copy && Object.keys(copy).length > 0 ? logText(copy) : 'null');
+  if (data === undefined) return new LazyLogText(() => `queryParameters:${queryText()}`, 64);
+  return new LazyLogText(() => `queryParameters:${queryText()},data:${body !== undefined ? redactText(body) : 'null'}`, 64 + (body?.length ?? 0));
+}
+
 /** Longest part of a text reply that a failure text shows. */
 const shownReplyChars = 200;
 
@@ -199,8 +215,9 @@ export class BaseHttpApi {
             netCallback: options.netCallback,
           }
         : undefined;
-    this.info(ctx, `queryParameters:${queryJson(queryParameters) ? logText(queryParameters) : 'null'}`);
+    this.info(ctx, requestLine(queryParameters));
     let body: unknown;
+    let json: JsonLogText | undefined;
     try {
       const response = await this.httpClient.request({
         method: 'GET',
@@ -209,14 +226,16 @@ export class BaseHttpApi {
         connectTimeoutMs: defaultConnectTimeoutMs,
         receiveTimeoutMs,
         signal: options.signal,
+        keepKeyOrder: options.keepKeyOrder,
       });
       body = response.data;
+      if (response.jsonText !== undefined) json = new JsonLogText(response.jsonText, response.jsonBytes);
     } catch (e) {
       if (cache && e instanceof HttpFailure && e.kind === 'other') return this.serveFromCache(ctx, cache, failureOfKind(e.kind));
       return this.fail(ctx, e);
     }
     try {
-      return this.handleReply(ctx, body, false, cache, options.netCallback);
+      return this.handleReply(ctx, body, json, false, cache, options.netCallback);
     } catch (e) {
       return this.fail(ctx, e);
     }
@@ -233,11 +252,9 @@ export class BaseHttpApi {
     };
     const query = options.queryParameters;
     const data = options.data;
-    this.info(
-      ctx,
-      `queryParameters:${queryJson(query) ? logText(query) : 'null'},data:${typeof data === 'string' ? redactText(data) : 'null'}`,
-    );
+    this.info(ctx, requestLine(query, data ?? null));
     let body: unknown;
+    let json: JsonLogText | undefined;
     try {
       const response = await this.httpClient.request({
         method: 'POST',
@@ -249,13 +266,15 @@ export class BaseHttpApi {
         onSendProgress: options.onSendProgress,
         trace: ctx.trace,
         signal: options.signal,
+        keepKeyOrder: options.keepKeyOrder,
       });
       body = response.data;
+      if (response.jsonText !== undefined) json = new JsonLogText(response.jsonText, response.jsonBytes);
     } catch (e) {
       return this.fail(ctx, e);
     }
     try {
-      return this.handleReply(ctx, body, true, undefined, undefined);
+      return this.handleReply(ctx, body, json, true, undefined, undefined);
     } catch (e) {
       return this.fail(ctx, e);
     }
@@ -284,17 +303,20 @@ export class BaseHttpApi {
   private handleReply<T, P>(
     ctx: CallContext<T, P>,
     body: unknown,
+    json: JsonLogText | undefined,
     isPost: boolean,
     cache: CacheContext | undefined,
     netCallback: ((fromNetwork: boolean) => void) | undefined,
   ): unknown {
+    // the log writes the reply from the text it was decoded from, masked as the decoded value would be
+    const logged = json ?? body;
     if (isJsonMap(body)) {
-      this.info(ctx, body);
+      this.info(ctx, logged);
       if (ctx.responseTemp) this.handleEnvelope(ctx, body, true, cache, netCallback);
       return body;
     }
     if (Array.isArray(body)) {
-      this.info(ctx, body);
+      this.info(ctx, logged);
       const temp = ctx.responseTemp;
       // A bare list of JSON values can only stand for a payload that takes any value.
       if (temp && (temp.extendType !== ExtendType.PRIMARY_DATA_TYPE || temp.primaryKind !== 'any')) {
@@ -417,7 +439,7 @@ export class BaseHttpApi {
     }
   }
 
-  /** A decoded reply goes to the log as it is: the log masks its secrets while writing it out. */
+  /** The log masks a line's secrets and writes it out later, and only while the log switch is on. */
   private info<T, P>(ctx: CallContext<T, P>, text: unknown): void {
     if (ctx.log) writeLog('i', ctx.url, text);
   }

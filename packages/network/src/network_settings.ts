@@ -43,6 +43,11 @@ export function setHttpTraceSink(sink: HttpTraceSink | null): void {
   traceSink = sink;
 }
 
+/** Whether trace lines go anywhere: where they do not, nothing is put together for them. */
+export function isHttpTraceOn(): boolean {
+  return traceSink !== null;
+}
+
 /** Prints one trace line, passed through the redactor like every log line. */
 export function httpTrace(line: string): void {
   if (!traceSink) return;

@@ -1,6 +1,8 @@
-import { platformPort, type FileStore } from '@tarvik/basecore';
+import { platformPort, type BackgroundWorkerSpawner, type FileStore } from '@tarvik/basecore';
 import { Constants } from '../constants';
+import { LogMaskWorker } from '../log_mask_worker';
 import { redactedJsonText, redactText } from '../redact';
+import { redactedJsonTextOf } from '../redact_json_text';
 
 /** Levels of `save`; any other value is written as "verbose". */
 export const LogLevel = { verbose: 1, debug: 2, info: 4, warn: 8, error: 16 } as const;
@@ -28,11 +30,50 @@ export function formatLogTimeStamp(time: Date): string {
 }
 
 /**
+ * A JSON text (a reply as it was received) that the log writes as it writes the value it decodes to, masked
+ * alike. Its line is masked and written out only if it is written, away from the call that logs it.
+ */
+export class JsonLogText {
+  constructor(
+    readonly json: string,
+    /** The UTF-8 bytes `json` was decoded from, where they are at hand: they reach the masking worker faster. */
+    readonly bytes?: Uint8Array,
+  ) {}
+}
+
+/**
+ * A message of text that is put together only if its line is printed or written (then masked like any text).
+ * `build` must read only what cannot change after the call: texts, or a copy taken at the call.
+ */
+export class LazyLogText {
+  constructor(
+    readonly build: () => string,
+    /** About how long the text will be. */
+    readonly size: number,
+  ) {}
+}
+
+/**
  * The text form in which a message is printed and written, with every secret masked; maps and lists as JSON
- * (masked before they are written out, so a decoded reply is not parsed again).
+ * (masked while they are written out, so a decoded reply is not parsed again).
  */
 export function logText(message: unknown): string {
   if (typeof message === 'string') return redactText(message);
+  if (message instanceof LazyLogText) {
+    try {
+      return redactText(message.build());
+    } catch {
+      return Object.prototype.toString.call(message);
+    }
+  }
+  if (message instanceof JsonLogText) {
+    try {
+      return redactedJsonTextOf(message.json);
+    } catch {
+      // not JSON after all
+      return redactText(message.json);
+    }
+  }
   if (message === null || message === undefined) return 'null';
   if (message instanceof Error) return redactText(String(message));
   if (typeof message === 'object') {
@@ -61,13 +102,91 @@ interface PendingLine {
   time: Date;
 }
 
+/** A line masked in the worker, its text as UTF-8. */
+interface EncodedLine {
+  level: number;
+  tag: string;
+  bytes: Uint8Array;
+  time: Date;
+}
+
+/**
+ * A line taken before it is masked: its tag and message as given. Only messages that cannot change wait so
+ * (text, JSON text, lazy text); any other object may change after the call, so it is turned to text at the call.
+ */
+interface RawLine {
+  level: number;
+  rawTag: string;
+  message: string | JsonLogText | LazyLogText;
+  time: Date;
+}
+
+type WaitingLine = PendingLine | RawLine;
+
+function isWaitingAsIs(message: unknown): message is string | JsonLogText | LazyLogText {
+  return typeof message === 'string' || message instanceof JsonLogText || message instanceof LazyLogText;
+}
+
+/** The masked form of a waiting line; the work is done here, when its block is written. */
+function maskedLine(line: WaitingLine): PendingLine {
+  if (!('rawTag' in line)) return line;
+  return { level: line.level, tag: redactText(line.rawTag), text: logText(line.message), time: line.time };
+}
+
+function isLargeJson(line: WaitingLine, chars: number): boolean {
+  return 'rawTag' in line && line.message instanceof JsonLogText && line.message.json.length >= chars;
+}
+
+function waitingChars(line: WaitingLine): number {
+  if (!('rawTag' in line)) return line.tag.length + line.text.length;
+  const { message } = line;
+  return line.rawTag.length + (typeof message === 'string' ? message.length : message instanceof JsonLogText ? message.json.length : message.size);
+}
+
 /** Lines taken but not yet written, in call order. */
-let pending: PendingLine[] = [];
+let pending: WaitingLine[] = [];
 let pendingChars = 0;
 let flushTimer: ReturnType<typeof setTimeout> | undefined;
+/** A block write is asked for the next idle moment. */
+let blockSoon = false;
 let pageHideHooked = false;
 /** The folder and cut-off date of the last clean-up: it runs again only when either changes. */
 let cleanedFor = '';
+
+/** A block of text and UTF-8 parts as one run of UTF-8 bytes. */
+function utf8Block(parts: Array<string | Uint8Array>): Uint8Array {
+  const encoder = new TextEncoder();
+  const encoded: Uint8Array[] = [];
+  let text = '';
+  for (const part of parts) {
+    if (typeof part === 'string') {
+      text += part;
+      continue;
+    }
+    if (text !== '') encoded.push(encoder.encode(text));
+    text = '';
+    encoded.push(part);
+  }
+  if (text !== '') encoded.push(encoder.encode(text));
+  const out = new Uint8Array(encoded.reduce((n, p) => n + p.byteLength, 0));
+  let at = 0;
+  for (const part of encoded) {
+    out.set(part, at);
+    at += part.byteLength;
+  }
+  return out;
+}
+
+/** Runs `work` once the thread is idle (soon at the latest), or in a task of its own where idle time is unknown. */
+function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
+  if (idle) {
+    idle(work, { timeout: 1000 });
+    return;
+  }
+  const timer = setTimeout(work, 0);
+  (timer as { unref?: () => void }).unref?.();
+}
 
 /** The log's own failed write: the log cannot record it in itself, so this one failure goes to the console. */
 function reportUnwrittenLine(error: unknown): void {
@@ -89,6 +208,18 @@ export class PrintLog {
   static flushDelayMs = 3000;
   /** Characters of waiting lines that start a block write at once. */
   static flushChars = 64 * 1024;
+  /** JSON texts of at least this many characters are masked in the masking worker, where there is one. */
+  static workerChars = 64 * 1024;
+  private static maskWorker: LogMaskWorker | undefined;
+
+  /**
+   * Masks large JSON lines (replies) in a worker of this spawner, started when first needed; undefined masks
+   * every line on the main thread. A worker that fails is given up for the main thread.
+   */
+  static setMaskWorker(spawner: BackgroundWorkerSpawner | undefined, timeoutMs?: number): void {
+    void PrintLog.maskWorker?.close();
+    PrintLog.maskWorker = spawner ? new LogMaskWorker(spawner, timeoutMs) : undefined;
+  }
 
   /** Console line, and a file line at level error while the switch is on. Completes once the switch is read. */
   static e(tag: string, message: unknown): Promise<void> {
@@ -114,15 +245,20 @@ export class PrintLog {
   }
 
   private static async log(level: number, tag: string, message: unknown): Promise<void> {
-    // the tag is often an address, whose query may carry a secret
-    tag = redactText(tag);
-    const text = logText(message);
-    if (PrintLog.consoleEcho) console.log(`${tag}:${text}`);
     const time = PrintLog.clock();
+    let line: WaitingLine;
+    if (PrintLog.consoleEcho) {
+      // the tag is often an address, whose query may carry a secret
+      line = { level, tag: redactText(tag), text: logText(message), time };
+      console.log(`${line.tag}:${line.text}`);
+    } else {
+      // with the switch off nothing of the line is masked or written out
+      line = isWaitingAsIs(message) ? { level, rawTag: tag, message, time } : { level, tag: redactText(tag), text: logText(message), time };
+    }
     const isOpen = Constants.instance.getIsOpenLog();
     // The line takes its place in the queue now, before the switch is known, to keep call order.
     void PrintLog.enqueue(async () => {
-      if (await isOpen) PrintLog.take({ level, tag, text, time });
+      if (await isOpen) PrintLog.take(line);
     });
     try {
       await isOpen;
@@ -138,14 +274,21 @@ export class PrintLog {
   }
 
   /** Keeps a line for the next block; runs in the queue, so lines are taken in call order. */
-  private static take(line: PendingLine): void {
+  private static take(line: WaitingLine): void {
     pending.push(line);
-    pendingChars += line.text.length + line.tag.length + 40;
+    pendingChars += waitingChars(line) + 40;
     PrintLog.hookPageHide();
     if (pendingChars >= PrintLog.flushChars) {
-      PrintLog.clearTimer();
-      void PrintLog.enqueue(() => PrintLog.writePending());
-    } else if (flushTimer === undefined) {
+      // the block is masked and written out in a task of its own, after the work that logged its lines
+      if (!blockSoon) {
+        blockSoon = true;
+        PrintLog.clearTimer();
+        whenIdle(() => {
+          blockSoon = false;
+          void PrintLog.enqueue(() => PrintLog.writePending());
+        });
+      }
+    } else if (flushTimer === undefined && !blockSoon) {
       flushTimer = setTimeout(() => {
         flushTimer = undefined;
         void PrintLog.enqueue(() => PrintLog.writePending());
@@ -179,27 +322,58 @@ export class PrintLog {
     const files = platformPort('files');
     const folder = await Constants.instance.getSaveLogPath();
     await PrintLog._deleteFile(files, folder);
-    const blocks = new Map<string, string[]>();
-    const add = (fileName: string, line: string) => {
+    const blocks = new Map<string, Array<string | Uint8Array>>();
+    const add = (fileName: string, line: string | Uint8Array) => {
       const block = blocks.get(fileName);
       if (block) block.push(line);
       else blocks.set(fileName, [line]);
     };
-    for (const { level, tag, text, time } of lines) {
+    for (const line of await PrintLog.masked(lines)) {
+      const { level, tag, time } = line;
       const stamp = formatLogTimeStamp(time);
       const date = stamp.slice(0, 10);
-      add(`${date}_verbose.txt`, PrintLog.lineOf(stamp, levelNames[level] ?? 'verbose', tag, text));
-      if (level === LogLevel.error) add(`${date}_error.txt`, PrintLog.lineOf(stamp, 'error', tag, text));
+      const name = levelNames[level] ?? 'verbose';
+      if ('bytes' in line) {
+        // masked in the worker: the line's head and end as text around its UTF-8 text
+        for (const [fileName, levelName] of level === LogLevel.error ? [[`${date}_verbose.txt`, name], [`${date}_error.txt`, 'error']] : [[`${date}_verbose.txt`, name]]) {
+          add(fileName, PrintLog.headOf(stamp, levelName, tag));
+          add(fileName, line.bytes);
+          add(fileName, '\n');
+        }
+        continue;
+      }
+      add(`${date}_verbose.txt`, PrintLog.lineOf(stamp, name, tag, line.text));
+      if (level === LogLevel.error) add(`${date}_error.txt`, PrintLog.lineOf(stamp, 'error', tag, line.text));
     }
     for (const [fileName, block] of blocks) {
       const what = fileName.endsWith('_error.txt') ? 'PrintLog._writeErrorLog' : 'PrintLog._writeVerboseLog';
       // One append of whole lines, so a line is never split; the stores create the folder when missing.
-      await PrintLog.guard(what, () => files.appendText(`${folder}/${fileName}`, block.join('')));
+      await PrintLog.guard(what, () => {
+        const path = `${folder}/${fileName}`;
+        return block.every((part) => typeof part === 'string') ? files.appendText(path, block.join('')) : files.appendBytes(path, utf8Block(block));
+      });
     }
   }
 
+  /** The waiting lines masked: the large JSON ones in the worker where there is one, the others here. */
+  private static async masked(lines: WaitingLine[]): Promise<Array<PendingLine | EncodedLine>> {
+    const worker = PrintLog.maskWorker;
+    const large = worker ? lines.filter((l): l is RawLine & { message: JsonLogText } => isLargeJson(l, PrintLog.workerChars)) : [];
+    const texts = large.length > 0 ? await worker!.mask(large.map((l) => l.message.bytes ?? l.message.json)) : undefined;
+    const fromWorker = new Map<WaitingLine, Uint8Array>();
+    if (texts) large.forEach((l, i) => fromWorker.set(l, texts[i]!));
+    return lines.map((line) => {
+      const bytes = fromWorker.get(line);
+      return bytes === undefined ? maskedLine(line) : { level: line.level, tag: redactText((line as RawLine).rawTag), bytes, time: line.time };
+    });
+  }
+
   private static lineOf(stamp: string, levelName: string, tag: string, text: string): string {
-    return `${stamp}\t\t${levelName}\t\t${tag}\t\t${text}\n`;
+    return `${PrintLog.headOf(stamp, levelName, tag)}${text}\n`;
+  }
+
+  private static headOf(stamp: string, levelName: string, tag: string): string {
+    return `${stamp}\t\t${levelName}\t\t${tag}\t\t`;
   }
 
   /**

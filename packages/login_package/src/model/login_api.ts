@@ -144,6 +144,8 @@ export class LoginApi extends EncodeUtils(BaseHttpApi) implements ILoginApi {
       receiveTimeout: loginReceiveTimeoutMs,
       isLog: false,
       isTrace: false,
+      // "DisplayWay" lists its choices in the order the server writes them
+      keepKeyOrder: true,
     });
   }
 

@@ -1,6 +1,6 @@
 import { isSecretKey, redactedJsonText, redactedText, redactText, redactUrl } from '../redact';
-import { decodeJson, JsonTooDeepError } from '../json/json_decode';
-import { getHttpTransport, getMaxReplyBytes, httpTrace } from '../network_settings';
+import { decodeJson, JsonTooDeepError, parseJson } from '../json/json_decode';
+import { getHttpTransport, getMaxReplyBytes, httpTrace, isHttpTraceOn } from '../network_settings';
 import { HttpFailure } from './http_failure';
 import type { HttpHeaders, HttpMethod } from './http_types';
 import { withQuery, type QueryMap } from './query';
@@ -37,6 +37,11 @@ export interface HttpRequest {
   trace?: boolean;
   /** Largest reply body read, in bytes; the setting `getMaxReplyBytes` by default. */
   maxReplyBytes?: number;
+  /**
+   * Objects of a JSON reply keep the written order of integer-like keys (`keysInWrittenOrder`). Only for replies
+   * whose order carries meaning: noting it costs a scan of the whole reply.
+   */
+  keepKeyOrder?: boolean;
 }
 
 export interface HttpResponse {
@@ -44,6 +49,10 @@ export interface HttpResponse {
   headers: HttpHeaders;
   /** A JSON reply decoded (object, array or plain value); any other reply as text. */
   data: unknown;
+  /** The text a JSON reply was decoded from; absent for any other reply. */
+  jsonText?: string;
+  /** The bytes `jsonText` was decoded from. */
+  jsonBytes?: Uint8Array;
 }
 
 export interface HttpClientOptions {
@@ -168,7 +177,7 @@ export class HttpClient {
     }
 
     const traced = req.trace !== false;
-    if (traced) this.traceRequest(req.method, url, connectMs, receiveMs, headers);
+    if (traced && isHttpTraceOn()) this.traceRequest(req.method, url, connectMs, receiveMs, headers);
 
     let stage: 'request' | 'reply' = 'request';
     try {
@@ -194,9 +203,11 @@ export class HttpClient {
         throw new HttpFailure('badStatus', `status ${reply.status}`, { status: reply.status });
       }
       let text = '';
+      let bytes: Uint8Array | undefined;
       if (req.method !== 'HEAD') {
         try {
-          text = new TextDecoder().decode(await readBody(reply, cap));
+          bytes = await readBody(reply, cap);
+          text = new TextDecoder().decode(bytes);
         } catch (e) {
           throw asFailure(e);
         }
@@ -204,16 +215,22 @@ export class HttpClient {
         reply.cancel();
       }
       let data: unknown = text;
+      let jsonText: string | undefined;
       if (req.method !== 'HEAD' && isJsonContentType(firstHeader(reply.headers, 'content-type')) && text.trim() !== '') {
         try {
-          data = decodeJson(text);
+          data = req.keepKeyOrder ? decodeJson(text) : parseJson(text);
+          jsonText = text;
         } catch (e) {
           if (e instanceof JsonTooDeepError) throw new HttpFailure('badFormat', e.message, { cause: e });
           throw new HttpFailure('other', `the reply is not valid JSON: ${(e as Error).message}`, { cause: e });
         }
       }
-      if (traced) this.traceResponse(url, reply.status, reply.headers, req.method === 'HEAD' ? undefined : text, data, data !== text);
-      return { status: reply.status, headers: reply.headers, data };
+      if (traced && isHttpTraceOn()) {
+        this.traceResponse(url, reply.status, reply.headers, req.method === 'HEAD' ? undefined : text, data, jsonText !== undefined);
+      }
+      return jsonText === undefined
+        ? { status: reply.status, headers: reply.headers, data }
+        : { status: reply.status, headers: reply.headers, data, jsonText, jsonBytes: bytes };
     } catch (e) {
       const failure = asFailure(e);
       if (traced) httpTrace(`*** HttpError *** ${req.method} ${redactUrl(url)} [${stage}] ${failure.kind}: ${failure.message}`);
