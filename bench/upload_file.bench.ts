@@ -8,6 +8,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { setHttpTraceSink } from '@tarvik/network';
 import { UploadFileEntity } from '@tarvik/upload_file';
+import { ThreadMemoryProbe } from '@tarvik/upload_file/node';
 import { RecordingUploadListener, UploadServiceHarness } from '@tarvik/upload_file/testing';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -93,6 +94,8 @@ export default async function run() {
   const server = await startServer();
   // the idle worker looks for work every 100 ms (3 s in the app), so the hand-over is not dominated by its pause
   const h = new UploadServiceHarness(100, true);
+  const probe = new ThreadMemoryProbe();
+  h.nextWorkerMemoryProbe = probe;
   const quietLog = console.log;
   try {
     setHttpTraceSink(null);
@@ -117,11 +120,15 @@ export default async function run() {
       peakRss = Math.max(peakRss, process.memoryUsage().rss);
       peakLive = Math.max(peakLive, liveBytes());
     }, 250);
+    // the worker's own figures, sampled on its own thread: raw every 5 ms, after a collection every 250 ms
+    const workerBase = await probe.now(true);
+    await probe.watch({ everyMs: 5, collectEveryMs: 250 });
     const start = performance.now();
     await m.addFilesUpload([record]);
     await listener.waitFor((e) => (e[0] === 'complete' || e[0] === 'failed') && e[1] === file, 600_000);
     const serviceMs = performance.now() - start;
     clearInterval(sampler);
+    const worker = await probe.peak();
     console.log = quietLog;
     if (listener.of('complete').length !== 1) throw new Error(`the upload failed: ${JSON.stringify(listener.of('failed'))}`);
     await m.close();
@@ -129,6 +136,7 @@ export default async function run() {
     const plainMs = await plainPostMs(server.url, file);
 
     const mb = fileBytes / 1e6;
+    const mib = (bytes: number) => (bytes / MiB).toFixed(1);
     return [
       {
         name: `upload of ${fileBytes / MiB} MiB through the upload service (throughput)`,
@@ -142,11 +150,22 @@ export default async function run() {
         value: Number(((peakLive - baseLive) / MiB).toFixed(1)),
         baseline: fileBytes / MiB,
         unit: 'MiB',
-        note: `main side; against the file size; RSS grew by ${((peakRss - before.rss) / MiB).toFixed(1)} MiB (worker and Node's fetch included)`,
+        note: `main side; against the file size; RSS grew by ${mib(peakRss - before.rss)} MiB (worker and Node's fetch included)`,
+      },
+      {
+        name: `upload of ${fileBytes / MiB} MiB: peak growth of the upload worker's live heap and buffers after GC`,
+        value: Number(((worker.live.total - workerBase.total) / MiB).toFixed(1)),
+        baseline: fileBytes / MiB,
+        unit: 'MiB',
+        note:
+          `sampled inside the worker thread (heap + external), ${worker.collections} collections; against the file size; ` +
+          `peak ${mib(worker.live.total)} MiB from ${mib(workerBase.total)} MiB; ` +
+          `without collecting first (garbage included, ${worker.samples} samples) the peak grew by ${mib(worker.raw.total - workerBase.total)} MiB`,
       },
     ];
   } finally {
     console.log = quietLog;
+    probe.close();
     server.stop();
     await h.dispose();
   }
