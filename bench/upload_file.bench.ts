@@ -1,9 +1,10 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { open, readFile } from 'node:fs/promises';
+import { open, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { setHttpTraceSink } from '@tarvik/network';
@@ -23,6 +24,8 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 /** The heap and binary buffers the process holds once garbage is collected. */
 function liveBytes(): number {
+  // twice: the first collection runs the finalizers that let go of buffers, the second frees them
+  collect();
   collect();
   const m = process.memoryUsage();
   return m.heapUsed + m.arrayBuffers;
@@ -90,6 +93,34 @@ async function plainPostMs(url: string, file: string): Promise<number> {
   return median(times);
 }
 
+/**
+ * The growth of a bare worker thread's memory while it posts the same file in 1 MiB multipart chunks with fetch
+ * alone, sampled as the upload worker is: what the transport holds by itself.
+ */
+async function bareFetchGrowth(url: string, file: string): Promise<{ live: number; raw: number }> {
+  const probe = new ThreadMemoryProbe();
+  const worker = new Worker(new URL('./upload_fetch_worker.mjs', import.meta.url), {
+    workerData: { memoryPort: probe.workerPort },
+    transferList: [probe.workerPort],
+  });
+  try {
+    const base = await probe.now(true);
+    await probe.watch({ everyMs: 5, collectEveryMs: 250 });
+    const done = new Promise<{ ok: boolean; error?: string }>((resolve, reject) => {
+      worker.once('message', resolve);
+      worker.once('error', reject);
+    });
+    worker.postMessage({ url, file, size: (await stat(file)).size, chunkSize: MiB, auth: btoa('tarvik-mobile-client1') });
+    const result = await done;
+    if (!result.ok) throw new Error(`bare fetch posts: ${result.error}`);
+    const seen = await probe.peak();
+    return { live: seen.live.total - base.total, raw: seen.raw.total - base.total };
+  } finally {
+    probe.close();
+    await worker.terminate();
+  }
+}
+
 export default async function run() {
   const server = await startServer();
   // the idle worker looks for work every 100 ms (3 s in the app), so the hand-over is not dominated by its pause
@@ -134,6 +165,7 @@ export default async function run() {
     await m.close();
     // baseline, after the service so that its buffers do not weigh on the memory figure: the same bytes in plain multipart POSTs
     const plainMs = await plainPostMs(server.url, file);
+    const bare = await bareFetchGrowth(server.url, file);
 
     const mb = fileBytes / 1e6;
     const mib = (bytes: number) => (bytes / MiB).toFixed(1);
@@ -161,6 +193,13 @@ export default async function run() {
           `sampled inside the worker thread (heap + external), ${worker.collections} collections; against the file size; ` +
           `peak ${mib(worker.live.total)} MiB from ${mib(workerBase.total)} MiB; ` +
           `without collecting first (garbage included, ${worker.samples} samples) the peak grew by ${mib(worker.raw.total - workerBase.total)} MiB`,
+      },
+      {
+        name: `upload of ${fileBytes / MiB} MiB: the upload worker's live growth against fetch alone`,
+        value: Number(((worker.live.total - workerBase.total) / MiB).toFixed(1)),
+        baseline: Number((bare.live / MiB).toFixed(1)),
+        unit: 'MiB',
+        note: `baseline: a bare worker thread posting the same file in 1 MiB multipart chunks with fetch, one read ahead, sampled the same way (raw peak growth ${mib(bare.raw)} MiB)`,
       },
     ];
   } finally {

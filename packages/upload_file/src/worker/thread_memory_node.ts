@@ -16,7 +16,7 @@ export interface ThreadMemory {
 export interface ThreadMemoryPeak {
   /** The highest sample taken without a collection first: garbage not yet collected counts. */
   raw: ThreadMemory;
-  /** The highest sample taken right after a full collection: what the thread really keeps. */
+  /** The highest sample taken right after full collections: what the thread really keeps. */
   live: ThreadMemory;
   samples: number;
   collections: number;
@@ -43,6 +43,8 @@ function collect(): void {
     setFlagsFromString('--expose-gc');
     collector = runInNewContext('gc') as () => void;
   }
+  // twice: the first collection runs the finalizers that let go of buffers (fetch's among them), the second frees them
+  collector();
   collector();
 }
 
@@ -114,7 +116,7 @@ export class ThreadMemoryProbe {
     return this.channel.port2;
   }
 
-  /** The thread's memory now; after a full garbage collection when `collectFirst`. */
+  /** The thread's memory now; after full garbage collections when `collectFirst`. */
   now(collectFirst = false): Promise<ThreadMemory> {
     return this.ask({ op: 'now', collect: collectFirst }) as Promise<ThreadMemory>;
   }
