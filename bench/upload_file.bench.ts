@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { open, readFile, stat } from 'node:fs/promises';
+import { copyFile, open, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
@@ -132,7 +132,9 @@ export default async function run() {
     setHttpTraceSink(null);
     const file = path.join(h.mediaDir, 'big.mp4');
     await writeBigFile(file);
-
+    // the same bytes again under another name: one upload is sampled, the other timed
+    const sampledFile = path.join(h.mediaDir, 'big2.mp4');
+    await copyFile(file, sampledFile);
 
     // the service: hand-over, whole-file digest, every chunk, finish; measured once the worker runs
     console.log = () => undefined;
@@ -141,7 +143,13 @@ export default async function run() {
     m.addCallback(listener);
     await m.start(server.url);
     await h.ready();
-    const record = await UploadFileEntity.byFilePath(file, h.files);
+    const upload = async (of: string) => {
+      const record = await UploadFileEntity.byFilePath(of, h.files);
+      const start = performance.now();
+      await m.addFilesUpload([record]);
+      await listener.waitFor((e) => (e[0] === 'complete' || e[0] === 'failed') && e[1] === of, 600_000);
+      return performance.now() - start;
+    };
     await new Promise((r) => setTimeout(r, 500));
     const before = process.memoryUsage();
     const baseLive = liveBytes();
@@ -151,17 +159,17 @@ export default async function run() {
       peakRss = Math.max(peakRss, process.memoryUsage().rss);
       peakLive = Math.max(peakLive, liveBytes());
     }, 250);
-    // the worker's own figures, sampled on its own thread: raw every 5 ms, after a collection every 250 ms
+    // the worker's own figures, sampled on its own thread: raw every 5 ms, after collections every 250 ms; the
+    // first upload, so that what the worker takes once for uploading counts
     const workerBase = await probe.now(true);
     await probe.watch({ everyMs: 5, collectEveryMs: 250 });
-    const start = performance.now();
-    await m.addFilesUpload([record]);
-    await listener.waitFor((e) => (e[0] === 'complete' || e[0] === 'failed') && e[1] === file, 600_000);
-    const serviceMs = performance.now() - start;
+    const sampledMs = await upload(sampledFile);
     clearInterval(sampler);
     const worker = await probe.peak();
+    // timed in a second upload with nothing sampled: collections on either thread would slow it
+    const serviceMs = await upload(file);
     console.log = quietLog;
-    if (listener.of('complete').length !== 1) throw new Error(`the upload failed: ${JSON.stringify(listener.of('failed'))}`);
+    if (listener.of('complete').length !== 2) throw new Error(`the upload failed: ${JSON.stringify(listener.of('failed'))}`);
     await m.close();
     // baseline, after the service so that its buffers do not weigh on the memory figure: the same bytes in plain multipart POSTs
     const plainMs = await plainPostMs(server.url, file);
@@ -175,14 +183,14 @@ export default async function run() {
         value: Number((mb / (serviceMs / 1000)).toFixed(1)),
         baseline: Number((mb / (plainMs / 1000)).toFixed(1)),
         unit: 'MB/s',
-        note: `against the median of ${baselineRuns} plain multipart POSTs of the same bytes to a route of the same kind on the same server, loopback`,
+        note: `against the median of ${baselineRuns} plain multipart POSTs of the same bytes to a route of the same kind on the same server, loopback; a second upload, nothing sampled (the first, sampled: ${(mb / (sampledMs / 1000)).toFixed(1)} MB/s)`,
       },
       {
         name: `upload of ${fileBytes / MiB} MiB: peak growth of the live heap and buffers after GC`,
         value: Number(((peakLive - baseLive) / MiB).toFixed(1)),
         baseline: fileBytes / MiB,
         unit: 'MiB',
-        note: `main side; against the file size; RSS grew by ${mib(peakRss - before.rss)} MiB (worker and Node's fetch included)`,
+        note: `main side, the first upload; against the file size; RSS grew by ${mib(peakRss - before.rss)} MiB (worker and Node's fetch included)`,
       },
       {
         name: `upload of ${fileBytes / MiB} MiB: peak growth of the upload worker's live heap and buffers after GC`,
@@ -190,7 +198,7 @@ export default async function run() {
         baseline: fileBytes / MiB,
         unit: 'MiB',
         note:
-          `sampled inside the worker thread (heap + external), ${worker.collections} collections; against the file size; ` +
+          `sampled inside the worker thread (heap + external), the first upload, ${worker.collections} collections; against the file size; ` +
           `peak ${mib(worker.live.total)} MiB from ${mib(workerBase.total)} MiB; ` +
           `without collecting first (garbage included, ${worker.samples} samples) the peak grew by ${mib(worker.raw.total - workerBase.total)} MiB`,
       },
