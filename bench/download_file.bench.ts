@@ -17,7 +17,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const MiB = 1024 * 1024;
 const fileBytes = Number(process.env.BENCH_DOWNLOAD_MIB ?? 64) * MiB;
 
-const runs = 3;
+const runs = 5;
 
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
