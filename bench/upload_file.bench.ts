@@ -168,9 +168,10 @@ export default async function run() {
     const worker = await probe.peak();
     // timed in a second upload with nothing sampled: collections on either thread would slow it
     const serviceMs = await upload(file);
-    console.log = quietLog;
     if (listener.of('complete').length !== 2) throw new Error(`the upload failed: ${JSON.stringify(listener.of('failed'))}`);
     await m.close();
+    // the service's own lines stay quiet until it is closed
+    console.log = quietLog;
     // baseline, after the service so that its buffers do not weigh on the memory figure: the same bytes in plain multipart POSTs
     const plainMs = await plainPostMs(server.url, file);
     const bare = await bareFetchGrowth(server.url, file);
