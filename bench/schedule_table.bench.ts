@@ -58,18 +58,23 @@ function replies(ranges: number, points: number, slots: number) {
 export default async function run() {
   if (!existsSync(path.join(appDir, 'index.html')))
     throw new Error('tarvik/dist is missing: build with VITE_DEV_SCREENS=1 first');
-  // the cells alone, in Node: the one pass over the slots
+  // the cells alone, in Node: the one pass over the slots; a small table builds in microseconds, so each sample
+  // repeats the build until it lasts 5 ms or more, and the time is per build
   const build = (ranges: number, points: number, slots: number) => {
     const reply = replies(ranges, points, slots);
     const columns = reply.points.Extend.map((p) => PointEntity.fromJson(p));
     const data = ScheduleDataEntity.fromJson(reply.table.Extend);
-    const times: number[] = [];
-    for (let i = 0; i < 20; i++) {
+    const builds = (n: number) => {
       const t0 = performance.now();
-      buildScheduleTable(columns, data);
-      times.push(performance.now() - t0);
-    }
-    return median(times);
+      for (let k = 0; k < n; k++) buildScheduleTable(columns, data);
+      return performance.now() - t0;
+    };
+    let repeats = 1;
+    while (builds(repeats) < 5) repeats *= 2;
+    const times: number[] = [];
+    for (let i = 0; i < 20; i++) times.push(builds(repeats) / repeats);
+    const ms = median(times);
+    return { ms, repeats, perItemUs: (ms * 1000) / (ranges * points + slots) };
   };
   const buildLarge = build(30, 40, 2000);
   const buildSmall = build(3, 2, 5);
@@ -117,10 +122,10 @@ export default async function run() {
     return [
       {
         name: 'schedule table cells built (30 ranges × 40 points, 2 000 arrangements)',
-        value: buildLarge,
-        baseline: buildSmall,
-        unit: 'ms',
-        note: 'Node, median of 20; baseline: 3 ranges × 2 points, 5 arrangements',
+        value: Number((buildLarge.ms * 1000).toFixed(1)),
+        baseline: Number((buildSmall.ms * 1000).toFixed(2)),
+        unit: 'µs',
+        note: `Node, per build, median of 20 samples of ${buildLarge.repeats} and ${buildSmall.repeats} builds (5 ms or more each); baseline: 3 ranges × 2 points, 5 arrangements; per cell and arrangement ${buildLarge.perItemUs.toFixed(2)} µs against ${buildSmall.perItemUs.toFixed(2)} µs`,
       },
       {
         name: 'schedule table first render (30 ranges × 40 points, 2 000 arrangements)',

@@ -1,4 +1,6 @@
 import { createServer, type Server } from 'node:http';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { drainLimitBytes, FetchTransport } from './fetch_transport';
 import type { TransportRequest } from './transport';
@@ -10,6 +12,18 @@ const closedAt = new Map<string, number>();
 
 beforeAll(async () => {
   server = createServer((req, res) => {
+    const pieces = Number(new URL(req.url ?? '/', 'http://x').searchParams.get('pieces') ?? 0);
+    if (pieces > 0) {
+      // a whole body in pieces of 64 KiB, each written once the last one has gone out
+      res.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': String(pieces * 65_536) });
+      let left = pieces;
+      const next = () => {
+        if (left-- === 0) res.end();
+        else res.write(new Uint8Array(65_536), next);
+      };
+      next();
+      return;
+    }
     const length = Number(new URL(req.url ?? '/', 'http://x').searchParams.get('length'));
     const status = Number(new URL(req.url ?? '/', 'http://x').searchParams.get('status') ?? 200);
     res.on('close', () => closedAt.set(req.url ?? '', Date.now()));
@@ -48,5 +62,28 @@ describe('a reply the fetch transport lets go of', () => {
     await until(() => closedAt.has(`/long?length=${drainLimitBytes + 1}`));
     expect(closedAt.get(`/long?length=${drainLimitBytes + 1}`)! - cancelled).toBeLessThan(1_000);
     await expect(reply.read()).resolves.toBeUndefined();
+  });
+});
+
+describe('a long reply read through the fetch transport', () => {
+  it('keeps none of the pieces it has handed out', async () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const reply = await new FetchTransport().open(request(`${base}stream?pieces=64`));
+    const handedOut: Array<WeakRef<Uint8Array>> = [];
+    let bytes = 0;
+    for (let piece = await reply.read(); piece !== undefined; piece = await reply.read()) {
+      handedOut.push(new WeakRef(piece));
+      bytes += piece.byteLength;
+    }
+    expect(bytes).toBe(64 * 65_536);
+    // a weak target stays until the task that made the reference ends
+    await new Promise((resolve) => setImmediate(resolve));
+    gc();
+    gc();
+    const kept = handedOut.filter((ref) => ref.deref() !== undefined).length;
+    // the reply is still referenced here: what it holds on to would stay
+    expect(reply.status).toBe(200);
+    expect(kept).toBeLessThanOrEqual(1);
   });
 });

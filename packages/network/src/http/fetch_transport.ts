@@ -61,8 +61,9 @@ export class FetchTransport implements HttpTransport {
     if (!reader) clock.finish();
     let ended = !reader;
     const announced = Number(response.headers.get('content-length') ?? NaN);
-    let letGo!: () => void;
-    const lettingGo = new Promise<undefined>((resolve) => (letGo = () => resolve(undefined)));
+    // ends the read under way when the reply is let go of; one per read, not a promise raced by every read, which
+    // would keep every piece handed out alive until the reply ends
+    let wakeRead: (() => void) | undefined;
     return {
       status: response.status,
       headers: headersOfResponse(response),
@@ -73,7 +74,10 @@ export class FetchTransport implements HttpTransport {
         }
         clock.reading();
         try {
-          const piece = await Promise.race([reader.read(), lettingGo]);
+          const piece = await new Promise<ReadableStreamReadResult<Uint8Array> | undefined>((resolve, reject) => {
+            wakeRead = () => resolve(undefined);
+            reader.read().then(resolve, reject);
+          }).finally(() => (wakeRead = undefined));
           // let go of meanwhile: what came is not handed out
           if (ended || piece === undefined) return undefined;
           const { done, value } = piece;
@@ -94,7 +98,7 @@ export class FetchTransport implements HttpTransport {
       cancel: () => {
         if (ended) return;
         ended = true;
-        letGo();
+        wakeRead?.();
         if (reader && !(announced > drainLimitBytes)) {
           // a short body that nobody wants (an error status) is read to its end, so that the request ends as a
           // normal one: a cancelled reader leaves an aborted request in the browser's log

@@ -8,6 +8,7 @@ import { resetUploadFileDatabaseHelperForTest, UploadFileDatabaseHelper } from '
 import type { IUploadFileCallback } from '../model/i_upload_file_callback';
 import { resetUploadFileManagerForTest, UploadFileManager } from '../upload_file_manager';
 import type { UploadWorkerHost } from '../upload_file_messages';
+import type { ThreadMemoryProbe } from '../worker/thread_memory_node';
 import { spawnUploadWorkerNode } from '../worker/upload_worker_node';
 
 export type ListenerEvent =
@@ -85,6 +86,8 @@ export class UploadServiceHarness {
   readonly workers: UploadWorkerHost[] = [];
   /** The real SQLite files, with opens and statements that a test can make fail. */
   readonly sql = new FaultySql(new SqlDatabaseNode(path.join(this.dir, 'db')));
+  /** Handed to the next worker spawned, which then answers it about its own memory (benchmarks). */
+  nextWorkerMemoryProbe: ThreadMemoryProbe | undefined;
 
   constructor(
     readonly workerWaitMs = 100,
@@ -105,7 +108,9 @@ export class UploadServiceHarness {
     installPlatform({ sql: this.sql, files: this.files, connectivity: this.connectivity });
     UploadFileManager.getInstance().configure({
       spawnWorker: () => {
-        const w = spawnUploadWorkerNode({ quiet: this.quietWorker });
+        const memoryPort = this.nextWorkerMemoryProbe?.workerPort;
+        this.nextWorkerMemoryProbe = undefined;
+        const w = spawnUploadWorkerNode({ quiet: this.quietWorker, memoryPort });
         this.workers.push(w);
         return w;
       },

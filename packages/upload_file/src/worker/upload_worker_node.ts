@@ -1,16 +1,23 @@
-import { Worker } from 'node:worker_threads';
+import { Worker, type MessagePort } from 'node:worker_threads';
 import { forwardWorkerOutput } from '@tarvik/basecore/node';
 import type { UploadMessage, UploadWorkerHost } from '../upload_file_messages';
 
 export interface UploadWorkerNodeOptions {
   /** Drop what the worker prints (benchmarks). */
   quiet?: boolean;
+  /** The worker end of a `ThreadMemoryProbe`, answered inside the worker (benchmarks); it moves to the worker. */
+  memoryPort?: MessagePort;
 }
 
 /** The upload worker on a Node worker thread, running the same worker code (TypeScript through tsx). */
 export function spawnUploadWorkerNode(options: UploadWorkerNodeOptions = {}): UploadWorkerHost {
   const quiet = options.quiet ?? false;
-  const worker = new Worker(new URL('./upload_file_worker_node.mjs', import.meta.url), { stdout: true, stderr: true });
+  const memoryPort = options.memoryPort;
+  const worker = new Worker(new URL('./upload_file_worker_node.mjs', import.meta.url), {
+    stdout: true,
+    stderr: true,
+    ...(memoryPort ? { workerData: { memoryPort }, transferList: [memoryPort] } : {}),
+  });
   forwardWorkerOutput(worker, quiet);
   let exited = false;
   worker.once('exit', () => {
