@@ -1,1 +1,2 @@
 export { NodeHttpTransport } from '../http/node_transport';
+export { TrackedTransport, cancelOpenCalls, networkSettled } from './tracked_transport';

@@ -19,6 +19,7 @@ import { installMessaging } from '../messaging_setup';
 import { resetSendDialogueMsgManageForTest, SendDialogueMsgManage } from '../model/send_dialogue_msg_manage';
 import { resetSignalRMsgHelperForTest, SignalRMsgHelper } from '../../entity/message/signalr_msg_helper';
 import { _DialogueDetailState } from './dialogue_detail_state';
+import { networkSettled } from '@tarvik/network/testing';
 
 const server = setupDevServer();
 const book = () => messageBook(server());
@@ -347,7 +348,7 @@ describe('messages pushed while the page is open', () => {
     );
     await vi.waitFor(() => expect(msgQueries()).toHaveLength(2));
     await vi.waitFor(() => expect(server().log.filter('api/Dialog/GetDialogMsgs')[1]!.status).toBe(200));
-    await new Promise((r) => setTimeout(r, 50));
+    await networkSettled();
     expect(contents(s.msgs)).not.toContain('借你的名义');
   });
 
