@@ -5,13 +5,15 @@ import type { UploadMessage, UploadWorkerHost } from '../upload_file_messages';
 export interface UploadWorkerNodeOptions {
   /** Drop what the worker prints (benchmarks). */
   quiet?: boolean;
+  /** Hears each line the worker prints (tests follow its loop by it). */
+  onOutput?: (line: string) => void;
 }
 
 /** The upload worker on a Node worker thread, running the same worker code (TypeScript through tsx). */
 export function spawnUploadWorkerNode(options: UploadWorkerNodeOptions = {}): UploadWorkerHost {
   const quiet = options.quiet ?? false;
   const worker = new Worker(new URL('./upload_file_worker_node.mjs', import.meta.url), { stdout: true, stderr: true });
-  forwardWorkerOutput(worker, quiet);
+  forwardWorkerOutput(worker, quiet, options.onOutput);
   let exited = false;
   worker.once('exit', () => {
     exited = true;
