@@ -388,7 +388,8 @@ describe('AbsDatabaseHelper connections handed out', () => {
     const order: string[] = [];
     const tx = db.transaction(async (t) => {
       await t.execute('INSERT INTO a (v) VALUES (?)', ['in tx']);
-      // other calls on the connection get their chance to cut in\nawait eventLoopTurns(3);
+      // other calls on the connection get their chance to cut in
+      await eventLoopTurns(3);
       order.push('tx done');
     });
     const outside = db.query('SELECT COUNT(*) AS n FROM a').then((rows) => {

@@ -45,7 +45,8 @@ describe('SqlDatabaseNode connections', () => {
     const seen: number[] = [];
     const tx = db.transaction(async (t) => {
       await t.execute('INSERT INTO t (v) VALUES (?)', ['a']);
-      // other calls on the connection get their chance to cut in\nawait eventLoopTurns(3);
+      // other calls on the connection get their chance to cut in
+      await eventLoopTurns(3);
       await t.execute('INSERT INTO t (v) VALUES (?)', ['b']);
     });
     const waiting = db.query('SELECT COUNT(*) AS n FROM t').then((rows) => seen.push(rows[0]!.n as number));

@@ -126,12 +126,11 @@ export class UploadServiceHarness {
    * test's last message reached the worker.
    */
   async loopsRound(text: string, times = 2, timeoutMs = 10_000): Promise<void> {
-    let seen = 0;
     const from = this.workerLines.length;
     const count = () => this.workerLines.slice(from).filter((l) => l.includes(text)).length;
     const until = Date.now() + timeoutMs;
-    while ((seen = count()) < times) {
-      if (Date.now() > until) throw new Error(`the upload worker went round ${seen} of ${times} times with "${text}"`);
+    while (count() < times) {
+      if (Date.now() > until) throw new Error(`the upload worker went round ${count()} of ${times} times with "${text}"`);
       await new Promise<void>((resolve) => {
         this.lineWaiters.push(resolve);
         setTimeout(resolve, 100);
