@@ -10,6 +10,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nodeScaleWorkerSpawner } from '../testing/node_scale_worker';
 import { startLoginTestEnv, type LoginTestEnv } from '../testing/login_test_env';
 import { DownloadScaleFileUtils, resetDownloadScaleFileUtilsForTest, setScaleWorkerSpawner } from './downlaod_scale_file_utils';
+import { until } from '../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -18,14 +19,6 @@ let scaleRoot: string;
 
 const utils = () => DownloadScaleFileUtils.instance;
 const linkPath = 'api/Offline/Scale/GetOfflineLink';
-
-async function until(test: () => boolean | Promise<boolean>, what: string, timeoutMs = 15_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await test())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
 
 /** Waits until the downloader is running and every queued package has been handled. */
 async function settled(): Promise<void> {

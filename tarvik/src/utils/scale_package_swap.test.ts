@@ -11,6 +11,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nodeScaleWorkerSpawner } from '../testing/node_scale_worker';
 import { startLoginTestEnv, type LoginTestEnv } from '../testing/login_test_env';
 import { DownloadScaleFileUtils, resetDownloadScaleFileUtilsForTest, setScaleWorkerSpawner } from './downlaod_scale_file_utils';
+import { until } from '../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -24,14 +25,6 @@ let fileHold: ((op: string, args: unknown[]) => Promise<unknown> | undefined) | 
 const utils = () => DownloadScaleFileUtils.instance;
 const oldPage = '量表 s1';
 const newPage = '第二版';
-
-async function until(test: () => boolean | Promise<boolean>, what: string, timeoutMs = 20_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await test())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 async function settled(): Promise<void> {
   await until(() => utils().connectivitySubscription !== undefined, 'the worker to be ready');

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../testing/login_test_env';
 import { installMessagingServices, resetMessagingServices } from './messaging_services';
 import { resetSignalRUtilsForTest, SignalRUtils } from './signalr_utils';
+import { until } from '../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -15,14 +16,6 @@ let notifications: unknown[][];
 let hospitalIdForgotten: number;
 let handledForgotten: number;
 let reconnects: number;
-
-async function until(test: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!test()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 async function loginAs(guid: string, deviceId: string, base: string): Promise<void> {
   await env.login({ GUID: guid, UserCode: 'U001' });

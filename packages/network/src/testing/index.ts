@@ -1,2 +1,2 @@
 export { NodeHttpTransport } from '../http/node_transport';
-export { TrackedTransport, cancelOpenCalls, networkSettled } from './tracked_transport';
+export { TrackedTransport, cancelOpenCalls, forgetOpenCalls, networkSettled } from './tracked_transport';

@@ -96,3 +96,11 @@ export async function cancelOpenCalls(): Promise<void> {
   for (const call of [...openCalls.values()]) call.cancel.abort();
   await networkSettled();
 }
+
+/**
+ * Stops counting the calls open now, without ending them: the calls of an app the test killed, which hang on as a
+ * dead app's would, while the test waits for the calls of the app it started again.
+ */
+export function forgetOpenCalls(): void {
+  for (const id of [...openCalls.keys()]) close(id);
+}
