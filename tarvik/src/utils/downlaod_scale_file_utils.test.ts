@@ -213,7 +213,8 @@ describe('DownloadScaleFileUtils', () => {
     await utils().start();
     // package "0" went out before the first check answered; a task already sent runs on
     await until(async () => (await row('0'))?.isCompleteDownload === true, 'package 0');
-    await new Promise((r) => setTimeout(r, 200));
+    // the queue rests: it looked at "s1" and left it without a connection
+    await until(() => utils().isIdle, 'the queue to rest');
     expect(linkIds()).toEqual(['0']);
     expect(utils().isIdle).toBe(true);
     connectivity.set('wifi');
@@ -231,10 +232,11 @@ describe('DownloadScaleFileUtils', () => {
     await until(() => linkIds().length === 1, 'the first link request');
     await utils().addScaleNewTask(['s1']);
     connectivity.set('wifi');
-    await new Promise((r) => setTimeout(r, 300));
-    expect(linkIds()).toEqual(['s1']);
     await settled();
     expect(linkIds()).toEqual(['s1', 's1']);
+    // the second asked for its link only once the first's download, held back by the server, was over
+    const firstZip = server().log.find({ path: scalePackage(server(), 's1')!.link, method: 'GET' })!;
+    expect(server().log.filter(linkPath)[1]!.time).toBeGreaterThanOrEqual(firstZip.endedAt!);
     expect(readFileSync(path.join(scaleRoot, 's1/index.html'), 'utf8')).toContain('量表 s1');
     expect((await row('s1'))?.isCompleteDownload).toBe(true);
   });

@@ -11,7 +11,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nodeScaleWorkerSpawner } from '../testing/node_scale_worker';
 import { startLoginTestEnv, type LoginTestEnv } from '../testing/login_test_env';
 import { DownloadScaleFileUtils, resetDownloadScaleFileUtilsForTest, setScaleWorkerSpawner } from './downlaod_scale_file_utils';
-import { until } from '../testing/until';
+import { endOrAfter, until } from '../testing/until';
+import { eventLoopTurns } from '@tarvik/basecore/testing';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -44,7 +45,8 @@ async function pagesDuring(id: string, work: () => Promise<void>): Promise<strin
     while (!done) {
       const page = await utils().getScaleHttp(id);
       seen.push(page === undefined ? 'none' : existsSync(page) ? readFileSync(page, 'utf8') : 'gap');
-      await new Promise((r) => setTimeout(r, 3));
+      // the work goes on between two reads
+      await eventLoopTurns();
     }
   })();
   try {
@@ -160,7 +162,7 @@ describe('Replacing a scale package keeps the one in use until the new one is in
         .getScaleHttp('s1')
         .then((page) => (page === undefined ? 'none' : readFileSync(page, 'utf8')));
       // the undo goes on once the read has its answer; a read that rightly waits for the undo is let go after a while
-      return Promise.race([read.catch(() => undefined), new Promise((r) => setTimeout(r, 500))]);
+      return endOrAfter(read.catch(() => undefined), 500);
     };
     await utils().start();
     await settled();

@@ -1,4 +1,5 @@
-import { HubConnectionState } from '@microsoft/signalr';
+import { HubConnection, HubConnectionState } from '@microsoft/signalr';
+import { timersDue } from '@tarvik/basecore/testing';
 import { msgHub, type DevServer } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
@@ -135,10 +136,14 @@ describe('SignalRUtils against the hub', () => {
   it('stops trying once the connection is stopped during a start', async () => {
     server().faults.set('msgHub/negotiate', { status: 503, delayMs: 300 });
     await loginAs('u1', 'd1', server().url);
+    const starts = vi.spyOn(HubConnection.prototype, 'start');
     await SignalRUtils.instance.startSignalR();
     await server().log.waitFor('msgHub/negotiate', 5_000);
     await SignalRUtils.instance.stopSignalR();
-    await new Promise((r) => setTimeout(r, 700));
+    // the start is over and its failure handled; a retry would be set at 0 ms and have started by the next timers
+    await (starts.mock.results[0]!.value as Promise<void>).catch(() => undefined);
+    await timersDue();
+    expect(starts).toHaveBeenCalledTimes(1);
     expect(server().log.count('msgHub/negotiate')).toBe(1);
     expect(hubOf(server()).connections.size).toBe(0);
   });

@@ -7,3 +7,12 @@
 export async function eventLoopTurns(turns = 1): Promise<void> {
   for (let i = 0; i < turns; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 }
+
+/**
+ * Resolves once the timers that are due by now have run. Node runs timers of one length in the order they were
+ * set, so a 0 ms timer the code set before this call (a retry "at once") has fired when it resolves: a question of
+ * order, not of time.
+ */
+export function timersDue(): Promise<void> {
+  return new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
