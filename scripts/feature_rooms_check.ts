@@ -335,9 +335,9 @@ export const rules: Record<string, (root: string, app: AppGraph, scope: string[]
 };
 
 /** The figures of the import graph and of each rule, as text; `all` lists every finding. */
-export function roomsSummary(root: string, all = false): string {
-  const app = appGraph(root);
-  const scope = codeScope(root);
+export function roomsSummary(root: string, all = false, built?: { app: AppGraph; scope: string[] }): string {
+  const app = built?.app ?? appGraph(root);
+  const scope = built?.scope ?? codeScope(root);
   const edges = [...appEdges(app)];
   const viaDoor = edges.filter(({ room, edge, targetRoom }) => isFeature(targetRoom) && room !== targetRoom && edge.target === doorOf(targetRoom));
   const { crossFolder, generated } = importCircles(root, app);

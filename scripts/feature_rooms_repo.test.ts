@@ -11,17 +11,18 @@ const repo = () => (graph ??= { app: appGraph(root), scope: codeScope(root) });
 const pending = new Set<string>([]);
 
 describe('the house rules of the rooms on the repository', () => {
-  it('prints the figures of the import graph', () => {
-    // passing tests' console is silenced, so the figures go straight to the terminal
-    process.stdout.write(`\n${roomsSummary(root)}\n`);
-    expect(repo().app.files.length).toBeGreaterThan(500);
-  });
-
   const ruleCases = Object.keys(rules).map((name, i) => [i + 1, name] as const);
   it.each(ruleCases.filter(([, name]) => !pending.has(name)))('rule %i: %s', (_n, name) => {
     const found = rules[name]!(root, repo().app, repo().scope).map(
       (v) => `${v.file}  ${v.at}  — ${v.reason}`,
     );
     expect(found).toEqual([]);
+  });
+
+  // last: the rules above have read and parsed the files once, each its share, and the summary reuses that
+  it('prints the figures of the import graph', () => {
+    // passing tests' console is silenced, so the figures go straight to the terminal
+    process.stdout.write(`\n${roomsSummary(root, false, repo())}\n`);
+    expect(repo().app.files.length).toBeGreaterThan(500);
   });
 });

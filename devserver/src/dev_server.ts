@@ -293,6 +293,7 @@ export class DevServer {
 
     const entry = this.log.add(request);
     res.once('close', () => {
+      entry.endedAt = Date.now();
       // the server's own drops and stalls end the socket themselves
       if (!res.writableFinished && entry.outcome !== 'dropped' && entry.outcome !== 'reply-dropped' && entry.outcome !== 'stalled' && !this.isClosing) entry.closedByClient = true;
     });

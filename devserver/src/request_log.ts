@@ -32,6 +32,8 @@ export interface LoggedRequest {
   error?: string;
   /** The client closed the connection before the whole reply was sent (a cancelled call). */
   closedByClient?: boolean;
+  /** When the request was over: its reply sent in full or its connection closed, ms since the epoch. */
+  endedAt?: number;
 }
 
 export interface LogFilter {

@@ -1,6 +1,6 @@
 import { BaseState, CommonPageBodyState, _ShowState } from '@tarvik/basic_package';
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIResult } from './api_result';
 import { CommonPageBodyMixin } from './common_page_body_mixin';
 
@@ -12,7 +12,10 @@ class DetailState extends CommonPageBodyMixin(BaseState) {
   }
 }
 
-const frame = () => new Promise((resolve) => setTimeout(resolve, 20));
+// the body changes after the frame being drawn (a 0 ms timer without frames): the clock is a fake one
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+afterEach(() => vi.useRealTimers());
+const frame = () => vi.advanceTimersByTimeAsync(16);
 
 function started(...answers: Array<() => Promise<APIResult<unknown>>>) {
   const state = new DetailState(new FakeScreenContext());

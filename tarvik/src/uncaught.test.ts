@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConsoleLogger } from './logger_mixin';
 import { caughtExceptionAndLog, reportUncaught, reportWorkerErrorMessage, watchWorker } from './uncaught';
+import { eventLoopTurns } from '@tarvik/basecore/testing';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -66,7 +67,7 @@ describe('the uncaught-failure sink', () => {
       throw new Error('sync start');
     }, target);
     caughtExceptionAndLog(() => Promise.reject(new Error('async start')), target);
-    await new Promise((r) => setTimeout(r, 0));
+    await eventLoopTurns();
     expect(entries.map((e) => /(sync|async) start/.exec(e)?.[0])).toEqual(['sync start', 'async start']);
   });
 

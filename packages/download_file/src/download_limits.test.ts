@@ -1,5 +1,5 @@
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
+import type { Server as HttpServer } from 'node:http';
 import { createServer, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -10,6 +10,7 @@ import { setupDevServer } from '@tarvik/devserver/testing';
 import { NetworkTexts, setHttpTraceSink } from '@tarvik/network';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultMaxDownloadBytes, DownloadFileManager } from './download_file_manager';
+import { slowBodyServer } from './testing';
 
 const server = setupDevServer();
 let root: string;
@@ -37,17 +38,7 @@ beforeAll(async () => {
     socket.on('close', () => silentSockets.delete(socket));
   });
   silentUrl = await listen(silent);
-  slow = createHttpServer((req, res) => {
-    res.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': '5000' });
-    if (req.method === 'HEAD') return void res.end();
-    let sent = 0;
-    const tick = () => {
-      res.write(Buffer.alloc(1000, sent));
-      if (++sent === 5) res.end();
-      else setTimeout(tick, 150);
-    };
-    tick();
-  });
+  slow = slowBodyServer(5, 1000, 150);
   slowUrl = await listen(slow);
 });
 

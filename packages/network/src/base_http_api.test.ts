@@ -508,10 +508,11 @@ describe('offline reply cache', () => {
     return { r, result };
   }
 
-  const settle = () => new Promise((res) => setTimeout(res, 100));
+  /** The connection runs its calls in order: once a call issued now is answered, every save or lookup before it is. */
+  const settle = () => db.query('SELECT 1');
 
   async function until(check: () => boolean): Promise<void> {
-    for (let i = 0; i < 200 && !check(); i++) await new Promise((res) => setTimeout(res, 10));
+    await vi.waitFor(() => expect(check()).toBe(true), { timeout: 2_000, interval: 10 });
   }
 
   it('serves the stored reply with netCallback(false) once the server is gone', async () => {
@@ -541,7 +542,7 @@ describe('offline reply cache', () => {
     const call = offlineGet({ hosId: 'NEVER' }, flags);
     expect(await call.result).toBe('网络连接失败');
     await until(() => call.r.out.calls.length > 0);
-    await new Promise((res) => setTimeout(res, 50));
+    await settle();
     expect(call.r.out).toEqual({ calls: ['failure'], failure: '网络连接失败' });
     expect(flags).toEqual([]);
   });

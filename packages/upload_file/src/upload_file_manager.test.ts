@@ -8,6 +8,7 @@ import { UploadFileEntity, UploadStatus } from './entity/upload_file_entity';
 import { RecordingUploadListener, UploadServiceHarness } from './testing/upload_service_harness';
 import { MiB, writePatternFile } from './testing/upload_fixtures';
 import { UploadFileManager } from './upload_file_manager';
+import { UploadFileTexts } from './upload_file_texts';
 
 const server = setupDevServer();
 let h: UploadServiceHarness;
@@ -90,7 +91,7 @@ describe('UploadFileManager with a real worker', () => {
     again.userId = 'someone else';
     await m.addFilesUpload([again, e]);
     await listener.waitForComplete(e.filePath!);
-    await new Promise((r) => setTimeout(r, 300));
+    await h.loopsRound(UploadFileTexts.noData);
     expect(completes()).toEqual(['twice.mp4']);
     expect((await rows()).map((r) => r.userId)).toEqual(['u1']);
   });
@@ -105,7 +106,7 @@ describe('UploadFileManager with a real worker', () => {
     await m.stopFilesUpload([second]);
     await listener.waitForComplete(first.filePath!);
     await listener.waitFor((e) => e[0] === 'state' && e[1] === second.filePath && e[2] === UploadStatus.stopped);
-    await new Promise((r) => setTimeout(r, 350));
+    await h.loopsRound(UploadFileTexts.unfitStatus);
     expect(completes()).toEqual(['first.mp4']);
     expect((await rows()).find((r) => r.fileName === 'second.jpg')?.uploadStatus).toBe(UploadStatus.stopped);
     await m.restartFilesUpload([second]);
@@ -121,7 +122,7 @@ describe('UploadFileManager with a real worker', () => {
     await server().log.waitFor('api/FTS/UploadBlock');
     await m.stopFilesUpload([e]);
     await listener.waitFor((x) => x[0] === 'state' && x[1] === e.filePath && x[2] === UploadStatus.stopped);
-    await new Promise((r) => setTimeout(r, 500));
+    await h.loopsRound(UploadFileTexts.unfitStatus);
     expect(server().log.count('api/FTS/UploadBlock')).toBe(1);
     expect((await rows())[0]?.uploadStatus).toBe(UploadStatus.stopped);
   });
@@ -136,7 +137,7 @@ describe('UploadFileManager with a real worker', () => {
     await m.deleteFilesUpload([gone]);
     expect((await rows()).map((r) => r.fileName)).toEqual(['keep.mp4']);
     await listener.waitForComplete(first.filePath!);
-    await new Promise((r) => setTimeout(r, 300));
+    await h.loopsRound(UploadFileTexts.noData);
     expect(completes()).toEqual(['keep.mp4']);
     expect((await rows()).map((r) => r.fileName)).toEqual(['keep.mp4']);
   });
@@ -149,7 +150,7 @@ describe('UploadFileManager with a real worker', () => {
     await server().log.waitFor('api/FTS/UploadBlock');
     await m.deleteFilesUpload([e]);
     await listener.waitFor((x) => x[0] === 'state' && x[1] === e.filePath && x[2] === UploadStatus.deleted);
-    await new Promise((r) => setTimeout(r, 600));
+    await h.loopsRound(UploadFileTexts.noData);
     expect(server().log.count('api/FTS/UploadBlock')).toBe(1);
     expect(await rows()).toEqual([]);
     expect(listener.of('failed')).toEqual([]);
@@ -166,8 +167,8 @@ describe('UploadFileManager with a real worker', () => {
     await listener.waitForComplete(b.filePath!);
     expect(completes()).toEqual(['a.jpg', 'b.jpg']);
     expect(listener.of('failed', missing.filePath)).toEqual([['failed', missing.filePath, 'file not exist']]);
-    await new Promise((r) => setTimeout(r, 50));
-    expect((await rows()).find((r) => r.fileName === 'missing.jpg')?.uploadStatus).toBe(UploadStatus.failed);
+    // the failure's row write is queued behind the reports
+    await vi.waitFor(async () => expect((await rows()).find((r) => r.fileName === 'missing.jpg')?.uploadStatus).toBe(UploadStatus.failed));
   });
 
   it('retries a refused file without pause: 6 announces and one failure report per attempt', async () => {
@@ -185,10 +186,10 @@ describe('UploadFileManager with a real worker', () => {
   it('waits without a connection and takes the next file after the connection is back', async () => {
     h.connectivity.state = 'none';
     const m = await start();
-    await new Promise((r) => setTimeout(r, 150));
+    await h.loopsRound(UploadFileTexts.noNetwork, 1);
     const e = await record('offline.jpg', 10);
     await m.addFilesUpload([e]);
-    await new Promise((r) => setTimeout(r, 300));
+    await h.loopsRound(UploadFileTexts.noNetwork);
     expect(server().log.count('api/FTS/LargeUploadInfo')).toBe(0);
     h.connectivity.set('wifi');
     await listener.waitForComplete(e.filePath!);
@@ -218,7 +219,8 @@ describe('UploadFileManager with a real worker', () => {
     server().faults.script('api/FTS/UploadBlock', [{}, { delayMs: 400 }]);
     await m.addFilesUpload([e]);
     await listener.waitFor((x) => x[0] === 'progress');
-    await new Promise((r) => setTimeout(r, 100));
+    // the second chunk, held back by the server, is on its way when the app closes
+    await server().log.waitFor((x) => x.path === 'api/FTS/UploadBlock' && x.seq > server().log.find('api/FTS/UploadBlock')!.seq);
     await m.close();
     const [row] = await rows();
     expect(row).toMatchObject({ uploadStatus: UploadStatus.waiting, isUpload: false });

@@ -6,6 +6,7 @@ import { UploadFileDatabaseHelper } from './databases/upload_file_database_helpe
 import { UploadFileEntity, UploadStatus } from './entity/upload_file_entity';
 import { RecordingUploadListener, UploadServiceHarness } from './testing/upload_service_harness';
 import { MiB, writePatternFile } from './testing/upload_fixtures';
+import { UploadFileTexts } from './upload_file_texts';
 
 const server = setupDevServer();
 let h: UploadServiceHarness;
@@ -65,7 +66,7 @@ describe('Handing files to the upload service', () => {
     await expect(h.manager.addFilesUpload(files)).rejects.toThrow('disk I/O error');
     expect(await rows()).toEqual([]);
     // the worker heard of none of them
-    await new Promise((r) => setTimeout(r, 300));
+    await h.loopsRound(UploadFileTexts.noData);
     expect(server().log.count('api/FTS/LargeUploadInfo')).toBe(0);
 
     await h.manager.addFilesUpload(files);

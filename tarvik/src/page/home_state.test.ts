@@ -1,5 +1,5 @@
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
-import { FakeMethodChannel } from '@tarvik/basecore/testing';
+import { eventLoopTurns, FakeMethodChannel } from '@tarvik/basecore/testing';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { CheckVersionApp, TreatAreaEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -66,8 +66,12 @@ describe('the home shell', () => {
   it('cannot confirm an area when the user has none', async () => {
     const { s, checks } = await openHome({ Name: '甲', TreatAreas: [] });
     expect(s.areaEntries).toEqual([]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     s.confirmArea(0);
-    await new Promise((r) => setTimeout(r, 300));
+    // past the 200 ms in which a pick would be stored
+    await vi.advanceTimersByTimeAsync(1_000);
+    vi.useRealTimers();
+    await eventLoopTurns(5);
     expect([s.areaName, checks]).toEqual(['运动治疗区', []]);
   });
 

@@ -1,3 +1,5 @@
+import { networkSettled } from '@tarvik/network/testing';
+
 /** What one model call reported: the failure texts and the payloads its callbacks got. */
 export interface CallOutcome {
   failures: string[];
@@ -8,7 +10,7 @@ export type ModelRun<M> = (model: M, onFailure: (text: string) => void, onSucces
 
 /**
  * Runs one call of a callback model: its promise must resolve (with nothing), then the first callback is awaited
- * and a moment left for a second one, which a sound call never makes.
+ * and the calls left to end, so that a second callback, which a sound call never makes, would be seen.
  */
 export async function callOnce<M>(model: M, run: ModelRun<M>): Promise<CallOutcome> {
   const out: CallOutcome = { failures: [], successes: [] };
@@ -27,6 +29,7 @@ export async function callOnce<M>(model: M, run: ModelRun<M>): Promise<CallOutco
     );
   });
   if ((await returned) !== undefined) throw new Error('the call resolved with a value');
-  await new Promise((r) => setTimeout(r, 20));
+  // a second callback would come with the reply's own work: once the calls are over, it had its chance
+  await networkSettled();
   return out;
 }

@@ -9,6 +9,7 @@ import { FunctionModel } from '../entity/function/function_model';
 import { PatientModel } from '../entity/patient/patient_model';
 import { TaskModel } from '../page/model/task_model';
 import { startLoginTestEnv, type LoginTestEnv } from '../testing/login_test_env';
+import { networkSettled } from '@tarvik/network/testing';
 
 const server = setupDevServer();
 let env: LoginTestEnv | undefined;
@@ -46,7 +47,7 @@ describe('the app HTTP base', () => {
     env = await startLoginTestEnv();
     const failures: string[] = [];
     await call((text) => failures.push(text));
-    await new Promise((r) => setTimeout(r, 50));
+    await networkSettled();
     expect(failures).toEqual([NetworkTexts.unknown]);
     expect(server().log.filter()).toHaveLength(0);
   });

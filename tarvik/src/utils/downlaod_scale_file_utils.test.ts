@@ -10,6 +10,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nodeScaleWorkerSpawner } from '../testing/node_scale_worker';
 import { startLoginTestEnv, type LoginTestEnv } from '../testing/login_test_env';
 import { DownloadScaleFileUtils, resetDownloadScaleFileUtilsForTest, setScaleWorkerSpawner } from './downlaod_scale_file_utils';
+import { until } from '../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -18,14 +19,6 @@ let scaleRoot: string;
 
 const utils = () => DownloadScaleFileUtils.instance;
 const linkPath = 'api/Offline/Scale/GetOfflineLink';
-
-async function until(test: () => boolean | Promise<boolean>, what: string, timeoutMs = 15_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await test())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
 
 /** Waits until the downloader is running and every queued package has been handled. */
 async function settled(): Promise<void> {
@@ -220,7 +213,8 @@ describe('DownloadScaleFileUtils', () => {
     await utils().start();
     // package "0" went out before the first check answered; a task already sent runs on
     await until(async () => (await row('0'))?.isCompleteDownload === true, 'package 0');
-    await new Promise((r) => setTimeout(r, 200));
+    // the queue rests: it looked at "s1" and left it without a connection
+    await until(() => utils().isIdle, 'the queue to rest');
     expect(linkIds()).toEqual(['0']);
     expect(utils().isIdle).toBe(true);
     connectivity.set('wifi');
@@ -238,10 +232,11 @@ describe('DownloadScaleFileUtils', () => {
     await until(() => linkIds().length === 1, 'the first link request');
     await utils().addScaleNewTask(['s1']);
     connectivity.set('wifi');
-    await new Promise((r) => setTimeout(r, 300));
-    expect(linkIds()).toEqual(['s1']);
     await settled();
     expect(linkIds()).toEqual(['s1', 's1']);
+    // the second asked for its link only once the first's download, held back by the server, was over
+    const firstZip = server().log.find({ path: scalePackage(server(), 's1')!.link, method: 'GET' })!;
+    expect(server().log.filter(linkPath)[1]!.time).toBeGreaterThanOrEqual(firstZip.endedAt!);
     expect(readFileSync(path.join(scaleRoot, 's1/index.html'), 'utf8')).toContain('量表 s1');
     expect((await row('s1'))?.isCompleteDownload).toBe(true);
   });

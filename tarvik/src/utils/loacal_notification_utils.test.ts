@@ -2,7 +2,7 @@ import { installPlatform, NotificationManage } from '@tarvik/basecore';
 import { FakeLocalNotifications, resetNotificationManageForTest } from '@tarvik/basecore/testing';
 import type { INavigator, PageComponent, ScreenContext } from '@tarvik/basic_package';
 import { DatabaseManager, LoginMapKeys } from '@tarvik/login_package';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Constants, resetConstantsForTest } from '../entity/constants';
 import { registerPage, resetPageRegistry } from '../features/page_registry';
 import { startLoginTestEnv, type LoginTestEnv } from '../testing/login_test_env';
@@ -25,9 +25,9 @@ function fakeContext(): NotificationPageContext {
   return { navigator, dialogs: { confirm: async () => true } };
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
-}
+let handling: MockInstance<typeof LocalNotificationUtils.selectNotification>;
+/** The handling of the last tap, as the service started it: it ends when the tap's work does. */
+const settle = () => handling.mock.results.at(-1)!.value as Promise<void>;
 
 const dialogueItem = { Dialog: { GUID: 'g1', DialogName: '康复一组', DialogType: 1 }, UnReadCount: 2, LastDialogMsg: null, Users: [] };
 const systemMessage = { MsgId: 'm1', MsgTitle: '通知', MsgContent: '明早开会', MessageType: 1 };
@@ -47,10 +47,13 @@ beforeEach(async () => {
     notifySendDialogueMsg: (message, dialogueId) => void notified.push([message, dialogueId]),
   });
   await LocalNotificationUtils.initNotification(fakeContext());
-  await settle();
+  // the service is set up behind the call
+  await vi.waitFor(() => expect(service.initializations).toHaveLength(1));
+  handling = vi.spyOn(LocalNotificationUtils, 'selectNotification');
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   resetMessagingServices();
   resetPageRegistry();
   await env.close();
@@ -71,8 +74,8 @@ describe('LocalNotificationUtils', () => {
     const id = NotificationManage.instance.getConversationNotificationId('g1');
     await NotificationManage.instance.showNotification(id, '康复一组', '李四:在吗', '康复一组收到一条消息', payload(2, dialogueItem));
     service.tap(id);
-    await settle();
-    expect(pushed).toHaveLength(1);
+    // the tap's work goes on until the dialogue closes
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
     expect(pushed[0].page).toBe(DialogueDetailPage);
     expect(pushed[0].props).toEqual({ dialogue: dialogueItem });
     expect(notified).toEqual([]);

@@ -11,6 +11,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nodeScaleWorkerSpawner } from '../testing/node_scale_worker';
 import { startLoginTestEnv, type LoginTestEnv } from '../testing/login_test_env';
 import { DownloadScaleFileUtils, resetDownloadScaleFileUtilsForTest, setScaleWorkerSpawner } from './downlaod_scale_file_utils';
+import { endOrAfter, until } from '../testing/until';
+import { eventLoopTurns } from '@tarvik/basecore/testing';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -24,14 +26,6 @@ let fileHold: ((op: string, args: unknown[]) => Promise<unknown> | undefined) | 
 const utils = () => DownloadScaleFileUtils.instance;
 const oldPage = '量表 s1';
 const newPage = '第二版';
-
-async function until(test: () => boolean | Promise<boolean>, what: string, timeoutMs = 20_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await test())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 async function settled(): Promise<void> {
   await until(() => utils().connectivitySubscription !== undefined, 'the worker to be ready');
@@ -51,7 +45,8 @@ async function pagesDuring(id: string, work: () => Promise<void>): Promise<strin
     while (!done) {
       const page = await utils().getScaleHttp(id);
       seen.push(page === undefined ? 'none' : existsSync(page) ? readFileSync(page, 'utf8') : 'gap');
-      await new Promise((r) => setTimeout(r, 3));
+      // the work goes on between two reads
+      await eventLoopTurns();
     }
   })();
   try {
@@ -167,7 +162,7 @@ describe('Replacing a scale package keeps the one in use until the new one is in
         .getScaleHttp('s1')
         .then((page) => (page === undefined ? 'none' : readFileSync(page, 'utf8')));
       // the undo goes on once the read has its answer; a read that rightly waits for the undo is let go after a while
-      return Promise.race([read.catch(() => undefined), new Promise((r) => setTimeout(r, 500))]);
+      return endOrAfter(read.catch(() => undefined), 500);
     };
     await utils().start();
     await settled();

@@ -1,4 +1,5 @@
-import { HubConnectionState } from '@microsoft/signalr';
+import { HubConnection, HubConnectionState } from '@microsoft/signalr';
+import { timersDue } from '@tarvik/basecore/testing';
 import { msgHub, type DevServer } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
@@ -6,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../testing/login_test_env';
 import { installMessagingServices, resetMessagingServices } from './messaging_services';
 import { resetSignalRUtilsForTest, SignalRUtils } from './signalr_utils';
+import { until } from '../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -15,14 +17,6 @@ let notifications: unknown[][];
 let hospitalIdForgotten: number;
 let handledForgotten: number;
 let reconnects: number;
-
-async function until(test: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!test()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 async function loginAs(guid: string, deviceId: string, base: string): Promise<void> {
   await env.login({ GUID: guid, UserCode: 'U001' });
@@ -142,10 +136,14 @@ describe('SignalRUtils against the hub', () => {
   it('stops trying once the connection is stopped during a start', async () => {
     server().faults.set('msgHub/negotiate', { status: 503, delayMs: 300 });
     await loginAs('u1', 'd1', server().url);
+    const starts = vi.spyOn(HubConnection.prototype, 'start');
     await SignalRUtils.instance.startSignalR();
     await server().log.waitFor('msgHub/negotiate', 5_000);
     await SignalRUtils.instance.stopSignalR();
-    await new Promise((r) => setTimeout(r, 700));
+    // the start is over and its failure handled; a retry would be set at 0 ms and have started by the next timers
+    await (starts.mock.results[0]!.value as Promise<void>).catch(() => undefined);
+    await timersDue();
+    expect(starts).toHaveBeenCalledTimes(1);
     expect(server().log.count('msgHub/negotiate')).toBe(1);
     expect(hubOf(server()).connections.size).toBe(0);
   });

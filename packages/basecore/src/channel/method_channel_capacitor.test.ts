@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { eventLoopTurns } from '../testing/event_loop';
 import { MissingPluginException, PlatformException } from '../ports/method_channel';
 import { MethodChannelCapacitor, type NativeMethodCall, type NativeMethodChannelPlugin } from './method_channel_capacitor';
 
@@ -27,7 +28,7 @@ class StandInPlugin implements NativeMethodChannelPlugin {
   }
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const settle = () => eventLoopTurns();
 
 describe('MethodChannelCapacitor', () => {
   it('sends the method with its argument as given and answers with the result', async () => {

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventLoopTurns } from '../testing/event_loop';
 import { BAD_DATABASE_NAME_TEXT, NO_DATABASE_FOLDER_TEXT, NO_DATABASE_VERSION_TEXT, NO_TABLE_PROVIDERS_TEXT } from '../basecore_texts';
 import type { SqlConnection } from '../ports/sql_database';
 import { AbsDatabaseHelper } from './database_helper';
@@ -387,7 +388,8 @@ describe('AbsDatabaseHelper connections handed out', () => {
     const order: string[] = [];
     const tx = db.transaction(async (t) => {
       await t.execute('INSERT INTO a (v) VALUES (?)', ['in tx']);
-      await new Promise((r) => setTimeout(r, 20));
+      // other calls on the connection get their chance to cut in
+      await eventLoopTurns(3);
       order.push('tx done');
     });
     const outside = db.query('SELECT COUNT(*) AS n FROM a').then((rows) => {

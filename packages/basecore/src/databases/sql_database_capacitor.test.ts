@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WEB_DATABASE_TIMEOUT_TEXT } from '../basecore_texts';
 import type { SqlConnection } from '../ports/sql_database';
 import { AbsDatabaseHelper } from './database_helper';
@@ -251,11 +251,16 @@ describe('SqlDatabaseCapacitor', () => {
   it('sets no time limit on a device open', async () => {
     const sqlite = new SqlDatabaseCapacitor({ sqlite: plugin });
     plugin.stallOpens = true;
-    const settled = await Promise.race([
-      sqlite.open('databases/one.db').then(() => 'opened', () => 'failed'),
-      new Promise((resolve) => setTimeout(() => resolve('waiting'), 100)),
-    ]);
-    expect(settled).toBe('waiting');
+    vi.useFakeTimers();
+    try {
+      let settled = 'waiting';
+      void sqlite.open('databases/one.db').then(() => (settled = 'opened'), () => (settled = 'failed'));
+      // far past any time limit a timer could set
+      await vi.advanceTimersByTimeAsync(24 * 3600_000);
+      expect(settled).toBe('waiting');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('opens a name with a folder part through the helper without touching real folders', async () => {

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { eventLoopTurns } from '../testing/event_loop';
 import type { SqlConnection } from '../ports/sql_database';
 import { SqlDatabaseNode } from './sql_database_node';
 
@@ -44,7 +45,8 @@ describe('SqlDatabaseNode connections', () => {
     const seen: number[] = [];
     const tx = db.transaction(async (t) => {
       await t.execute('INSERT INTO t (v) VALUES (?)', ['a']);
-      await new Promise((r) => setTimeout(r, 10));
+      // other calls on the connection get their chance to cut in
+      await eventLoopTurns(3);
       await t.execute('INSERT INTO t (v) VALUES (?)', ['b']);
     });
     const waiting = db.query('SELECT COUNT(*) AS n FROM t').then((rows) => seen.push(rows[0]!.n as number));

@@ -49,7 +49,8 @@ describe('FileStoreCapacitor.readRange on a native side', () => {
         callback: (chunk: { data: string } | null, err?: unknown) => void,
       ) => {
         const { bytesToBase64 } = await import('./file_store_capacitor');
-        setTimeout(() => {
+        // the chunks come after the call has returned, as the native side sends them
+        setImmediate(() => {
           for (let at = 0, n = 0; at < file.length; at += chunkSize, n++) {
             if (failAfter !== undefined && n === failAfter) return callback(null, { message: 'read failed' });
             callback({ data: bytesToBase64(file.subarray(at, at + chunkSize)) });

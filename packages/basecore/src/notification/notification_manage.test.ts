@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { eventLoopTurns } from '../testing/event_loop';
 import { installPlatform } from '../platform';
 import { PreferenceStoreMemory } from '../sp/preference_store_memory';
 import { FakeLocalNotifications } from '../testing/fake_local_notifications';
@@ -117,7 +118,7 @@ describe('NotificationManage set-up and showing', () => {
     service.arriveInForeground({ id: 100, title: '标题', body: '内容', payload: 'p1' });
     answer = false;
     service.arriveInForeground({ id: 101, title: '标题2', body: '内容2', payload: 'p2' });
-    await new Promise((r) => setTimeout(r, 0));
+    await eventLoopTurns();
     expect(asked).toEqual([
       { title: '标题', content: '内容', okText: '确定', cancelText: '取消' },
       { title: '标题2', content: '内容2', okText: '确定', cancelText: '取消' },

@@ -56,8 +56,14 @@ describe('TimerManager with its worker', () => {
     await TimerManager.instance.onStop();
     const frozen = TimerManager.now.getTime();
     expect(spawner.aliveCount).toBe(0);
-    await new Promise((r) => setTimeout(r, 1200));
-    expect(TimerManager.now.getTime()).toBe(frozen);
+    // no worker is left to report: whatever time passes, the clock stays where it stopped
+    vi.useFakeTimers({ now: Date.now() });
+    try {
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(TimerManager.now.getTime()).toBe(frozen);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('leaves exactly one worker after start, stop, start and after a start without a stop', async () => {

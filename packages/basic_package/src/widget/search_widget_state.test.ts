@@ -5,9 +5,10 @@ import { FakeScreenContext } from '../testing/fake_screen_context';
 import { FocusNode } from './focus_node';
 import { _SearchWidgetState } from './search_widget_state';
 import { TextEditingController } from './text_editing_controller';
+import { eventLoopTurns } from '../testing';
 
 const pageKey = 'search_keyword_treating_list_page_id';
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const settle = () => eventLoopTurns();
 
 async function openPanel(store: KeywordHistoryStore = new MemoryKeywordHistoryStore()) {
   const ctx = new FakeScreenContext();

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MsgEntity } from '../model/msg_entity';
 import { MsgType } from '../model/msg_type';
 import { _ChatState, _HistoryChatState, _SendingFieldState } from './chat_state';
+import { eventLoopTurns } from '@tarvik/basic_package/testing';
 
 const msg = (id: string, minute: number) =>
   new MsgEntity({
@@ -71,7 +72,7 @@ describe('load-more of the chat views', () => {
 });
 
 describe('the input bar', () => {
-  const settle = () => new Promise((r) => setTimeout(r, 0));
+  const settle = () => eventLoopTurns();
 
   it('hints "内容不能为空" for an empty text and sends nothing', () => {
     const onSubmit = vi.fn(async () => true);

@@ -1,1 +1,2 @@
 export { resetDownloadFileManagerForTest } from '../download_file_manager';
+export { slowBodyServer } from './slow_body_server';

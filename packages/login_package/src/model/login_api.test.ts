@@ -12,6 +12,7 @@ import { LogCapture } from '../testing/log_capture';
 import { LoginTestEnv } from '../testing/login_test_env';
 import { GlobalDataHelper, resetGlobalDataHelperForTest } from './global_data_helper';
 import { LoginApi } from './login_api';
+import { networkSettled } from '@tarvik/network/testing';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -70,7 +71,7 @@ describe('LoginApi.onLogin', () => {
     // the logout beside it is traced and logged, so the capture works
     await api.onLogout('zhangmin', 'H001');
     await server().log.waitFor('api/User/Logout');
-    await new Promise((r) => setTimeout(r, 100));
+    await networkSettled();
     const file = await logs.fileText();
     const traced = logs.consoleLines.join('\n');
     expect(file).toContain('api/User/Logout');

@@ -29,8 +29,10 @@ async function scanned(state: _LoginState, text: string | null): Promise<void> {
 
 /** Types the account, waits for its look-up (which may empty the password), then types the password. */
 async function type(state: _LoginState, account: string, password?: string): Promise<void> {
+  const lookUp = vi.spyOn(state.presenter, 'findHistoryLoginAccount');
   state.accountController.text = account;
-  await new Promise((r) => setTimeout(r, 50));
+  await Promise.all(lookUp.mock.results.map((r) => r.value));
+  lookUp.mockRestore();
   if (password !== undefined) state.pwdController.text = password;
 }
 

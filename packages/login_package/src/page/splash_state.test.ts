@@ -6,6 +6,7 @@ import { DatabaseManager } from '../model/databases/database_manager';
 import { setupWayIn, useServer } from '../testing/way_in_test_env';
 import { EditionTitles, SplashImages } from '../settings/edition_settings';
 import { SplashState } from './splash_state';
+import { networkSettled } from '@tarvik/network/testing';
 
 const { server, env } = setupWayIn({ appId: 'com.quosen.kovl' });
 const LoginPageStub = () => null;
@@ -71,7 +72,7 @@ describe('the splash page', () => {
     await env().seedAccount('demo', '123456', { auto: true, remember: true, loginDate: '2026-02-01 08:00:00.000' });
     const { state } = openSplash();
     await vi.waitFor(() => expect(env().ctx.dialogs.open).toHaveLength(1), { timeout: 10_000 });
-    await new Promise((r) => setTimeout(r, 600));
+    await networkSettled();
     expect(pushes()).toEqual([]);
     expect(server().log.count('api/User/Login')).toBe(0);
     await env().ctx.dialogs.open[0]!.close();

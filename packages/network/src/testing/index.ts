@@ -1,1 +1,2 @@
 export { NodeHttpTransport } from '../http/node_transport';
+export { TrackedTransport, cancelOpenCalls, forgetOpenCalls, networkSettled } from './tracked_transport';

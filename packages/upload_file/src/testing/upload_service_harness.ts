@@ -84,6 +84,9 @@ export class UploadServiceHarness {
   readonly files = new FileStoreNode(this.dir);
   readonly connectivity = new FakeConnectivity('wifi');
   readonly workers: UploadWorkerHost[] = [];
+  /** Every line the workers printed, in order. */
+  readonly workerLines: string[] = [];
+  private lineWaiters: Array<() => void> = [];
   /** The real SQLite files, with opens and statements that a test can make fail. */
   readonly sql = new FaultySql(new SqlDatabaseNode(path.join(this.dir, 'db')));
   /** Handed to the next worker spawned, which then answers it about its own memory (benchmarks). */
@@ -110,7 +113,7 @@ export class UploadServiceHarness {
       spawnWorker: () => {
         const memoryPort = this.nextWorkerMemoryProbe?.workerPort;
         this.nextWorkerMemoryProbe = undefined;
-        const w = spawnUploadWorkerNode({ quiet: this.quietWorker, memoryPort });
+        const w = spawnUploadWorkerNode({ quiet: this.quietWorker, memoryPort, onOutput: (line) => this.heard(line) });
         this.workers.push(w);
         return w;
       },
@@ -119,6 +122,32 @@ export class UploadServiceHarness {
       workerWaitMs: this.workerWaitMs,
       retryWaitMs: 5,
     });
+  }
+
+  /**
+   * Resolves once the worker's loop has gone round `times` more times with the report `text` (`UploadFileTexts`:
+   * idle with an empty queue, resting without a connection, skipping a file that may not go): what it was doing
+   * before is over, and it found nothing (else) to send. Two rounds, because the first may have begun before the
+   * test's last message reached the worker.
+   */
+  async loopsRound(text: string, times = 2, timeoutMs = 10_000): Promise<void> {
+    const from = this.workerLines.length;
+    const count = () => this.workerLines.slice(from).filter((l) => l.includes(text)).length;
+    const until = Date.now() + timeoutMs;
+    while (count() < times) {
+      if (Date.now() > until) throw new Error(`the upload worker went round ${count()} of ${times} times with "${text}"`);
+      await new Promise<void>((resolve) => {
+        this.lineWaiters.push(resolve);
+        setTimeout(resolve, 100);
+      });
+    }
+  }
+
+  private heard(line: string): void {
+    this.workerLines.push(line);
+    const waiting = this.lineWaiters;
+    this.lineWaiters = [];
+    for (const resolve of waiting) resolve();
   }
 
   /** Resolves once the worker has reported ready and the service is listening to connectivity. */

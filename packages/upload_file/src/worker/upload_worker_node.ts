@@ -7,6 +7,8 @@ export interface UploadWorkerNodeOptions {
   quiet?: boolean;
   /** The worker end of a `ThreadMemoryProbe`, answered inside the worker (benchmarks); it moves to the worker. */
   memoryPort?: MessagePort;
+  /** Hears each line the worker prints (tests follow its loop by it). */
+  onOutput?: (line: string) => void;
 }
 
 /** The upload worker on a Node worker thread, running the same worker code (TypeScript through tsx). */
@@ -18,7 +20,7 @@ export function spawnUploadWorkerNode(options: UploadWorkerNodeOptions = {}): Up
     stderr: true,
     ...(memoryPort ? { workerData: { memoryPort }, transferList: [memoryPort] } : {}),
   });
-  forwardWorkerOutput(worker, quiet);
+  forwardWorkerOutput(worker, quiet, options.onOutput);
   let exited = false;
   worker.once('exit', () => {
     exited = true;

@@ -6,6 +6,7 @@ import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_e
 import { ChargeInputEntity } from '../../entity/treat/charge_input_entity';
 import { ChargeItemEntity } from '../../entity/treat/charge_item_entity';
 import { _ChargeItemEditState, type ChargeItemEditPageArgs } from './charge_item_edit_state';
+import { networkSettled } from '@tarvik/network/testing';
 
 const server = setupDevServer();
 const path = 'api/Treat/GetChargeItems';
@@ -174,7 +175,7 @@ describe('the charge item picker', () => {
     s.onSearch();
     await until(() => ids(s.datas).join() === 'CI03');
     // past the older reply's delay: it changed nothing
-    await new Promise((r) => setTimeout(r, 700));
+    await networkSettled();
     expect(server().log.filter(path).map((e) => e.query.keyword)).toEqual(['', '运动', '言语']);
     expect(ids(s.datas)).toEqual(['CI03']);
     expect(ids(s.allItems)).toEqual(['CI03']);

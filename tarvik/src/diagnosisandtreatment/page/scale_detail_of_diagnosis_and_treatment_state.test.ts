@@ -10,6 +10,7 @@ import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { askAnswersScript, scaleFormAddress } from '../diagnosis_and_treatment_rules';
 import { DiagnosisAndTreatmentDetailEntity } from '../entity/diagnosis_and_treatment_detail_entity';
 import { _ScaleDetailOfDiagnosisAndTreatmentState } from './scale_detail_of_diagnosis_and_treatment_state';
+import { networkSettled } from '@tarvik/network/testing';
 
 const app = setupLoggedInApp();
 const server = () => app.server();
@@ -154,7 +155,7 @@ describe('the scale page of a plan', () => {
     const { ctx, s, post } = openPage();
     await until(() => webviewCalls().includes('launch'));
     await post(message);
-    await new Promise((r) => setTimeout(r, 50));
+    await networkSettled();
     expect([saves(), ctx.navigator.pops, s.saving]).toEqual([[], [], false]);
     expect(webviewCalls().slice(2)).toEqual(showsAgain ? ['show'] : []);
   });
@@ -162,7 +163,7 @@ describe('the scale page of a plan', () => {
   it('drops an answer from another origin', async () => {
     const { ctx, post } = openPage();
     await post(formAnswer(), 'http://10.0.0.9:8080');
-    await new Promise((r) => setTimeout(r, 50));
+    await networkSettled();
     expect([saves(), ctx.navigator.pops]).toEqual([[], []]);
   });
 

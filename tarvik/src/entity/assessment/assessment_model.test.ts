@@ -11,6 +11,7 @@ import { AssessmentDetailInfoEntity } from './assessment_detail_info_entity';
 import { SaveSuggestAssessmentEntity } from './save_suggest_assessment_entity';
 import { SuggestAssessmentDetailInfoEntity } from './suggest_assessment_detail_info_entity';
 import { AssessmentModel, AssessmentTexts, movedMediaAddress, type OfflineReadCallbacks } from './assessment_model';
+import { networkSettled } from '@tarvik/network/testing';
 
 const host = 'http://127.0.0.1';
 
@@ -53,7 +54,7 @@ async function call(run: (m: AssessmentModel, cb: Callbacks) => Promise<void>): 
     });
   });
   await expect(returned).resolves.toBeUndefined();
-  await new Promise((r) => setTimeout(r, 20));
+  await networkSettled();
   return out;
 }
 

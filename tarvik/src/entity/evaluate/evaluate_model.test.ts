@@ -16,6 +16,7 @@ import { SaveEvaluateMoEntity } from './save_evaluate_mo_entity';
 import { SaveEvaluatePlanEntity } from './save_evaluate_plan_entity';
 import { SaveSuggestionEvaluatePlanEntity } from './save_suggestion_evaluate_plan_entity';
 import { EvaluateModel, movedReportAddress, type EvaluateCallbacks } from './evaluate_model';
+import { networkSettled } from '@tarvik/network/testing';
 
 const host = 'http://127.0.0.1';
 
@@ -49,7 +50,7 @@ async function call(run: (m: EvaluateModel, cb: Callbacks) => Promise<void>): Pr
     });
   });
   await expect(returned).resolves.toBeUndefined();
-  await new Promise((r) => setTimeout(r, 20));
+  await networkSettled();
   return out;
 }
 

@@ -8,6 +8,9 @@ import { MonitorDoesNotUploadFile } from './monitor_does_not_upload_file';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { UploadFileUtils } from '../../utils/upload_file_utils';
 import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from './media_file_upload_model';
+import { forgetOpenCalls, networkSettled } from '@tarvik/network/testing';
+import { eventLoopTurns } from '@tarvik/basecore/testing';
+import { until } from '../../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -45,14 +48,6 @@ async function startService(): Promise<void> {
   await UploadFileUtils.startUploadFileService();
   UploadFileManager.instance.addCallback(listener);
   await h.ready();
-}
-
-async function until(check: () => boolean | Promise<boolean>, timeoutMs = 15_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 20));
-  }
 }
 
 async function rows(): Promise<UploadFileEntity[]> {
@@ -248,14 +243,15 @@ describe('Killing the app at any point of an upload', () => {
     const two = await model().addTreatUploadFileEntity(await capture('k2.jpg', 10), ['e3'], 'u1');
     await model().startUploadFile();
     await until(() => server().log.count(hangPath) >= nth);
-    await new Promise((r) => setTimeout(r, 100));
+    await eventLoopTurns(5);
     await h.kill();
+    forgetOpenCalls();
     resetMediaFileUploadModelForTest();
     server().faults.clear();
     await startService();
     await until(() => attaches().length === 2 && ftsStore(server()).files.size >= 2);
     await until(async () => (await rows()).length === 0);
-    await new Promise((r) => setTimeout(r, 300));
+    await networkSettled();
     expect(attaches()).toHaveLength(2);
     const lists = attaches().map((x) => x.body as Array<Record<string, unknown>>);
     const ids = lists.map((l) => l.map((e) => e.Execute_ID).join(','));

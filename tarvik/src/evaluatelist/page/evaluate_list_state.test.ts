@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { _EvaluationListOfPatientState } from '../../patientcenter/page/evaluation_list_of_patient_state';
 import { clockAt, evaluateListTestKit, until } from '../../testing/evaluate_list_test_kit';
 import { _EvaluateListState } from './evaluate_list_state';
+import { networkSettled } from '@tarvik/network/testing';
 
 const server = setupDevServer();
 const listPath = 'api/Evaluate/GetEvaluatePlans';
@@ -96,7 +97,7 @@ describe('the first model\'s evaluation list', () => {
     s.onSearchSubmitted('钱');
     await until(() => s.loadingDialogStatus?.isShow !== true && s.datas.length === 1);
     expect(s.datas[0]!.PatientName).toBe('钱二');
-    await new Promise((r) => setTimeout(r, 500));
+    await networkSettled();
     expect(s.datas.map((r) => r.PatientName)).toEqual(['钱二']);
   });
 

@@ -20,6 +20,7 @@ import {
   _SelectedTherapistState,
   type _SelectedPickState,
 } from './selected_pick_state';
+import { networkSettled } from '@tarvik/network/testing';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -137,7 +138,7 @@ describe('the six pick pages', () => {
     // the late request was cut off or answered; either way its rows never show
     const late = () => server().log.filter('api/Treat/GetDepts')[1]!;
     await until(() => late().closedByClient === true || late().status !== undefined);
-    await new Promise((r) => setTimeout(r, 50));
+    await networkSettled();
     expect(texts(s)).toEqual(['全部', '神经内科']);
   });
 

@@ -9,6 +9,7 @@ import { MeetingInfoEntity } from '../../entity/meeting/meeting_info_entity';
 import { _GroupMeetingDetailInfoState } from './group_meeting_detail_info_state';
 import { _AllGroupMeetingState, _TodayOfGroupMeetingState } from './meeting_list_states';
 import { _SuggestionState } from './suggestion_state';
+import { networkSettled } from '@tarvik/network/testing';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -144,6 +145,7 @@ describe('the meeting lists', () => {
     s.controller.refreshStarted();
     await s.onRefresh();
     await until(() => settled() && s.datas.length > 0);
+    await networkSettled();
     return s;
   }
 
@@ -156,11 +158,13 @@ describe('the meeting lists', () => {
     s.controller.refreshStarted();
     await s.onRefresh();
     await until(() => log('GetToDayMeetingList').length === 2 && settled());
+    await networkSettled();
     expect(log('MeetingConfirm')[0]!.text).toBe('{"MeetID":"mt-2","UserID":"U00","Reason":""}');
     expect(log('GetToDayMeetingList')[1]!.query.pageIndex).toBe('0');
 
     s.onDetailClosed();
     await until(() => log('GetToDayMeetingList').length === 3 && settled());
+    await networkSettled();
     expect(log('GetToDayMeetingList')[2]!.query).toMatchObject({ pageIndex: '0', pageSize: '30' });
   });
 
@@ -170,6 +174,7 @@ describe('the meeting lists', () => {
     expect(log('GetMeetingList')[0]!.query).toMatchObject({ mineType: '-1', keyword: '', visitId: '', deptId: 'D01' });
     s.onScopePicked(1);
     await until(() => log('GetMeetingList').length === 2 && settled());
+    await networkSettled();
     expect(log('GetMeetingList')[1]!.query).toMatchObject({ mineType: '0', pageIndex: '0' });
     expect(s.datas.every((m) => m.MeetID !== 'mt-5')).toBe(true);
 
@@ -178,12 +183,14 @@ describe('the meeting lists', () => {
     s.menuStatus.openIndex = 1;
     s.onPeriodPicked([new Date(2024, 4, 1), new Date(2024, 4, 9)]);
     await until(() => log('GetMeetingList').length === 3 && settled());
+    await networkSettled();
     expect(log('GetMeetingList')[2]!.query).toMatchObject({ sDate: '2024-05-01', eDate: '2024-05-09' });
     expect([s.menuStatus.openIndex, s.menuStatus.selectedMenus.get(1)]).toEqual([undefined, true]);
 
     s.keywordController.text = ' 张 ';
     s.onSearch();
     await until(() => log('GetMeetingList').length === 4 && settled());
+    await networkSettled();
     expect(log('GetMeetingList')[3]!.query.keyword).toBe(' 张 ');
   });
 

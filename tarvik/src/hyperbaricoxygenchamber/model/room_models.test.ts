@@ -10,6 +10,7 @@ import { ChamberArrangedDetailEntity } from '../../entity/chamber/chamber_arrang
 import { OperateChamberRecordDetailEntity } from '../../entity/chamber/operate_chamber_record_detail_entity';
 import { ChamberWaitingArrangePatient } from '../../entity/chamber/waiting_arrange_patient_entity';
 import { HyperbaricOxygenChamberModel } from '../../entity/chamber/hyperbaric_oxygen_chamber_model';
+import { networkSettled } from '@tarvik/network/testing';
 
 const dev = setupServerTestEnv();
 
@@ -40,7 +41,7 @@ async function call<M>(model: M, run: Run<M>): Promise<Outcome> {
     );
   });
   await expect(returned).resolves.toBeUndefined();
-  await new Promise((r) => setTimeout(r, 20));
+  await networkSettled();
   return out;
 }
 
@@ -313,7 +314,7 @@ describe('what the calls deliver', () => {
     dev.server.faults.set('api/HboRoom/DeleteArranges', { drop: true });
     const out = await call(hbo(), (m, f, s) => m.deleteThisArranges('H001', 'AR-1', 'u1', f, s));
     expect(out.failures).toEqual([NetworkTexts.socketFailure]);
-    await new Promise((r) => setTimeout(r, 100));
+    await networkSettled();
     expect(dev.server.log.count('api/HboRoom/DeleteArranges')).toBe(1);
   });
 

@@ -20,6 +20,7 @@ import {
   type SelectedDateDialogOptions,
 } from './chamber_detail_state';
 import { chamberCells } from './seat_grid';
+import { networkSettled } from '@tarvik/network/testing';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -179,7 +180,7 @@ describe('loading a run', () => {
     await ctx.dialogs.last!.close();
     await closing;
     expect(opened.iconDialogs).toHaveLength(1);
-    await new Promise((r) => setTimeout(r, 50));
+    await networkSettled();
     expect(log('HboRoom/SaveMemoryValue')).toHaveLength(0);
     expect(roomBook(server()).iconConfigs.get('H001|U00')).toBe('DrugResistant,TransportType');
   });
@@ -211,7 +212,7 @@ describe('one-key arranging', () => {
     // the sort chosen in a cancelled dialog holds
     dialog.sortEntity.sortType = 2;
     await ctx.dialogs.last!.close(false);
-    await new Promise((r) => setTimeout(r, 20));
+    await networkSettled();
     expect(log('HboRoom/SaveOnekeyArranges')).toHaveLength(0);
 
     // the date line: the period calendar, then a period of two days brings the dialog back
@@ -344,7 +345,7 @@ describe('the patient dialog', () => {
     await until(() => s.run?.arrangeds?.length === 2);
     await ctx.dialogs.last!.close('deleteThis');
     await until(() => ctx.toasts.includes('排班记录不存在'));
-    await new Promise((r) => setTimeout(r, 30));
+    await networkSettled();
     expect([opened.patients.length, s.selectedIndex, ctx.dialogs.open.length]).toEqual([1, undefined, 0]);
   });
 

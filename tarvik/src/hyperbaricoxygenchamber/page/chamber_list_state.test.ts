@@ -17,6 +17,7 @@ import type { ChamberDetailPageArgs } from '../chamber_pages';
 import { statusLabel } from '../chamber_texts';
 import { ChamberArrangedBriefEntity } from '../../entity/chamber/chamber_arranged_brief_entity';
 import { _ChamberListState, isRun } from './chamber_list_state';
+import { networkSettled } from '@tarvik/network/testing';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -140,7 +141,7 @@ describe('the run list', () => {
       isHBO: true,
     } satisfies ChamberDetailPageArgs);
     push.complete(undefined);
-    await new Promise((r) => setTimeout(r, 30));
+    await networkSettled();
     expect(log('HboRoom/GetHboArrangedBaseData')).toHaveLength(1);
     void s.openRun(s.datas[0] as ChamberArrangedBriefEntity);
     ctx.navigator.pushes[1]!.complete(true);

@@ -18,6 +18,7 @@ import type { DialogueMsgEntity } from '../../entity/message/dialogue_msg_entity
 import { installMessaging } from '../messaging_setup';
 import { resetSignalRNotificationHelperForTest, SignalRNotificationHelper } from '../../entity/message/signal_r_notification_helper';
 import { resetSignalRMsgHelperForTest, SignalRMsgHelper } from '../../entity/message/signalr_msg_helper';
+import { networkSettled } from '@tarvik/network/testing';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -268,7 +269,7 @@ describe('after the hub comes back', () => {
     expect(counts[0]!.toJson()).toEqual({ DialogCount: 3, ImportantMessageCount: 2, MessageCount: 5 });
     expect((await LoginManager.shareInstance.getUnReadMsgCount())?.toJson()).toEqual(counts[0]!.toJson());
     expect(reloads).toBe(1);
-    await new Promise((r) => setTimeout(r, 100));
+    await networkSettled();
     expect([counts.length, server().log.count('api/Message/GetUnReadCount')]).toEqual([1, 1]);
     RefreshMsgNumberModel.instance.removeRefreshMsgNumberCallback(badge);
   });

@@ -19,6 +19,7 @@ import { installMessaging } from '../messaging_setup';
 import { resetSendDialogueMsgManageForTest, SendDialogueMsgManage } from '../model/send_dialogue_msg_manage';
 import { resetSignalRMsgHelperForTest, SignalRMsgHelper } from '../../entity/message/signalr_msg_helper';
 import { _DialogueDetailState } from './dialogue_detail_state';
+import { networkSettled } from '@tarvik/network/testing';
 
 const server = setupDevServer();
 const book = () => messageBook(server());
@@ -114,12 +115,14 @@ describe('opening and closing the dialogue page', () => {
     expect(new Set(view(s).map(([kind, name]) => `${kind}${name}`))).toEqual(
       new Set(['>我', '<张敏', '<李强', '#张敏']),
     );
+    // the mark goes beside the first page, not before it: it is waited for
+    await vi.waitFor(() => expect(reads).toEqual(['dg-1']));
+    await networkSettled();
     expect(
       server()
         .log.filter('api/Dialog/SetReadByDialogId')
         .map((e) => e.json),
     ).toEqual([{ DialogId: 'dg-1', UserId: 'U00' }]);
-    await vi.waitFor(() => expect(reads).toEqual(['dg-1']));
 
     s.unmount();
     expect(await Constants.instance.getCurrentChatConversationId()).toBe('');
@@ -292,6 +295,9 @@ describe('messages pushed while the page is open', () => {
     }
     await vi.waitFor(() => expect(received).toBe(1000), { timeout: 20_000 });
     await vi.waitFor(() => expect(inFlight).toBe(0));
+    // the queued catch-up may start right after the one in flight: every call over, every reply shown
+    await networkSettled();
+    expect(inFlight).toBe(0);
     expect(most).toBeLessThanOrEqual(2);
     expect(catchUps).toBeLessThan(1000);
     // only what the server stored shows, once
@@ -347,7 +353,7 @@ describe('messages pushed while the page is open', () => {
     );
     await vi.waitFor(() => expect(msgQueries()).toHaveLength(2));
     await vi.waitFor(() => expect(server().log.filter('api/Dialog/GetDialogMsgs')[1]!.status).toBe(200));
-    await new Promise((r) => setTimeout(r, 50));
+    await networkSettled();
     expect(contents(s.msgs)).not.toContain('借你的名义');
   });
 

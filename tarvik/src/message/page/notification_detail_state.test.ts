@@ -7,6 +7,7 @@ import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_e
 import { NotificationItemEntity } from '../../entity/message/notification_item_entity';
 import { MessageConfirmObservable } from '../../entity/message/message_confirm_observable';
 import { _NotificationDetailState } from './notification_detail_state';
+import { networkSettled } from '@tarvik/network/testing';
 
 const server = setupDevServer();
 const book = () => messageBook(server());
@@ -125,7 +126,7 @@ describe('confirming a system message', () => {
     const item = Object.assign(messageOf(id), change);
     const { s, ctx } = open(item);
     expect(s.confirmRow).toBe('none');
-    await new Promise((r) => setTimeout(r, 50));
+    await networkSettled();
     expect(confirms()).toHaveLength(0);
     s.back();
     expect(ctx.navigator.pops).toEqual([undefined]);

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { MessageConfirmObservable } from '../../entity/message/message_confirm_observable';
 import { _NotificationListState } from './notification_list_state';
+import { networkSettled } from '@tarvik/network/testing';
 
 const server = setupDevServer();
 const book = () => messageBook(server());
@@ -47,6 +48,7 @@ async function open(): Promise<{ s: _NotificationListState; ctx: FakeScreenConte
   s.mount();
   opened.push(s);
   await until(() => asks().length === 1 && settled() && s.controller.isRefreshing === false);
+  await networkSettled();
   return { s, ctx };
 }
 
@@ -54,6 +56,9 @@ async function open(): Promise<{ s: _NotificationListState; ctx: FakeScreenConte
 async function reload(s: _NotificationListState, step: () => unknown): Promise<void> {
   const before = asks().length;
   await step();
+  await until(() => asks().length === before + 1);
+  // a load-more shows no overlay: the call being over is what says its rows are in
+  await networkSettled();
   await until(() => asks().length === before + 1 && settled() && s.loadingDialogStatus?.isShow !== true);
 }
 
@@ -188,5 +193,6 @@ async function open2(): Promise<{ s: _NotificationListState; ctx: FakeScreenCont
   s.mount();
   opened.push(s);
   await until(() => asks().length === before + 1 && settled());
+  await networkSettled();
   return { s, ctx };
 }

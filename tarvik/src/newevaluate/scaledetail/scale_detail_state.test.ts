@@ -9,6 +9,7 @@ import { LoginManager, ParametersEntity } from '@tarvik/login_package';
 import { Rect, WebviewPlugin, otherOriginScriptCode, type TopRoute } from '@tarvik/webview';
 import { installFakeWebview } from '@tarvik/webview/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { networkSettled } from '@tarvik/network/testing';
 import { Constants } from '../../entity/constants';
 import { resetPageRegistry, type StandInPageProps } from '../../features/page_registry';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
@@ -106,7 +107,8 @@ const lastPush = (ctx: FakeScreenContext) => {
   const props = push.props as StandInPageProps;
   return { push, name: props.pageName, args: props.args as Record<string, unknown> };
 };
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/** What a delivered message or a tap started has run out: the calls are over and the queued work ran. */
+const settle = () => networkSettled();
 
 describe('scale page footer', () => {
   const footer = (over: Partial<ScaleDetailArgs> & { s?: Partial<AssessmentScalesEntity>; p?: Partial<AssessmentDetailInfoEntity> }) =>

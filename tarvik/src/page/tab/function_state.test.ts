@@ -7,6 +7,7 @@ import { Constants } from '../../entity/constants';
 import { MenuEntity } from '../../entity/menu_entity';
 import { _FunctionState, dealWithEveryMenuItem, type FunctionTabPages } from './function_state';
 import { functionTable, functionTargetOf, type FunctionTarget } from './function_table';
+import { networkSettled } from '@tarvik/network/testing';
 
 const dev = setupServerTestEnv({ resetConstants: true, hospitalId: 'H001', user: { GUID: 'U00', UserCode: 'demo' } });
 
@@ -219,7 +220,7 @@ describe('the function tab', () => {
     dev.server.faults.set('api/Global/GetMobileUserRuleInHospital', { delayMs: 200, status: 503 });
     const { ctx, state } = makeTab();
     state.unmount();
-    await new Promise((r) => setTimeout(r, 400));
+    await networkSettled();
     expect(ctx.dialogs.opened).toHaveLength(0);
     expect(Constants.instance.functionMenuList).toEqual([]);
   });

@@ -8,6 +8,7 @@ import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_e
 import { Constants } from '../../entity/constants';
 import { patientFilterWritesSettled } from '../presenter/patient_presenter';
 import { _PatientState } from './patient_tab_state';
+import { networkSettled } from '@tarvik/network/testing';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -150,7 +151,7 @@ describe('the patient tab', () => {
     s.onMenuSelected(0, 0);
     s.onScanResult('');
     s.onScanError('扫描结果为空');
-    await new Promise((r) => setTimeout(r, 100));
+    await networkSettled();
     expect(requests()).toHaveLength(1);
     expect(ctx.toasts).toEqual(['扫描结果为空']);
   });
@@ -201,7 +202,7 @@ describe('the patient tab', () => {
     await until(() => requests().length === 2);
     s.onMenuSelected(0, 0); // out-patients, answered at once; the older request is aborted on the wire
     await until(() => answeredCount() === 2 && requests()[1]!.closedByClient === true);
-    await new Promise((r) => setTimeout(r, 50));
+    await networkSettled();
     expect(s.datas.length).toBeGreaterThan(0);
     expect(s.datas.every((p) => p.PatCategory === 0)).toBe(true);
     expect(s.presenter.pageIndex).toBe(1);
@@ -240,7 +241,7 @@ describe('the patient tab disposed mid-request', () => {
     await until(() => requests().length === before + 1);
     s.unmount();
     await until(() => requests().at(-1)!.closedByClient === true);
-    await new Promise((r) => setTimeout(r, 100));
+    await networkSettled();
     expect(reached).toEqual([]);
     expect(s.datas).toHaveLength(rows);
     expect(ctx.toasts).toEqual([]);

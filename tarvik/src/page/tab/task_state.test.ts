@@ -9,6 +9,7 @@ import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_e
 import type { ConfirmJoinGroupMeetingTaskEntity } from '../model/entity/task_item_entities';
 import { TaskState, type TaskTabPages } from './task_state';
 import type { TaskStartServices } from './task_start_services';
+import { networkSettled } from '@tarvik/network/testing';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -31,7 +32,7 @@ afterEach(async () => {
     await s.startUp;
   }
   // requests already on the wire land before the next test's reset
-  await new Promise((r) => setTimeout(r, 150));
+  await networkSettled();
   await env.close();
 });
 
@@ -207,7 +208,7 @@ describe('the task groups', () => {
     // the late request is aborted on the wire once the new area's load supersedes it
     await until(() => taskRequests()[0]!.closedByClient === true);
     await until(() => server().log.filter((e) => e.path === 'api/TaskZone/GetTasks' && e.status === 200).length >= 2);
-    await new Promise((r) => setTimeout(r, 700));
+    await networkSettled();
     expect(s.shownList![0]!.PatientName).toBe('作业患者甲');
     expect(s.areaId).toBe('A02');
   });
@@ -351,7 +352,7 @@ describe('the task tab disposed mid-request', () => {
     s.unmount();
     await until(() => taskRequests()[0]!.closedByClient === true);
     expect(taskRequests()[0]!.status).toBeUndefined();
-    await new Promise((r) => setTimeout(r, 100));
+    await networkSettled();
     expect(reached).toEqual([]);
     expect(ctx.toasts).toEqual([]);
     expect(s.presenter.gate.inFlight).toBe(0);

@@ -9,6 +9,7 @@ import { patientFilterWritesSettled } from '../presenter/patient_presenter';
 import { _PatientState } from '../tab/patient_tab_state';
 import { openDialogue, tapArea, tapMember, type TreatGroupPanelInputs } from './treat_group_actions';
 import { areaChipText, teamRowsOf, type TeamRow } from './treat_group_data';
+import { networkSettled } from '@tarvik/network/testing';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -89,7 +90,7 @@ describe('the treatment team panel', () => {
     tapMember(inputs, normalRow(patient, '1'), 0);
     expect(ctx.toasts).toEqual(['主治医师不能删除']);
     expect(s.isTeamChanged).toBe(false);
-    await new Promise((r) => setTimeout(r, 50));
+    await networkSettled();
     expect(saves()).toHaveLength(0);
   });
 

@@ -7,6 +7,7 @@ import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { TreatGroupUserEntity } from '../../entity/patient/treat_group_user_entity';
 import { userTypeOfEnum } from '../presenter/treat_group_edit_presenter';
 import { _TreatGroupEditState, type TreatGroupEditInputs } from './treat_group_edit_state';
+import { networkSettled } from '@tarvik/network/testing';
 
 const app = setupLoggedInApp();
 const server = () => app.server();
@@ -77,7 +78,7 @@ describe('the users asked for', () => {
     s.textController.text = '李';
     s.onSearchSubmitted();
     await until(() => answers.count === 2);
-    await new Promise((r) => setTimeout(r, 400));
+    await networkSettled();
     expect(names(s.datas)).toEqual(['李强']);
     expect(names(s.allUsers)).toEqual(['李强']);
   });

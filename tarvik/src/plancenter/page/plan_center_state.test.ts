@@ -5,6 +5,7 @@ import { evaluateBook } from '@tarvik/devserver';
 import { LoginManager, TreatAreaEntity } from '@tarvik/login_package';
 import { UploadType } from '@tarvik/upload_file';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { networkSettled } from '@tarvik/network/testing';
 import { Constants } from '../../entity/constants';
 import { AppEvaluatePlanEntity } from '../../entity/evaluate/app_evaluate_plan_entity';
 import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
@@ -224,9 +225,11 @@ describe('the plan centre', () => {
     const { ctx, s, loads } = await open('E002');
     const form = scaleNamed(s, 'Barthel指数');
     void s.onScaleTap(form);
-    void s.onScaleTap(form);
+    const second = s.onScaleTap(form);
     await until(() => ctx.navigator.pushes.length === 1);
-    await new Promise((r) => setTimeout(r, 30));
+    // the second tap is over without a page of its own
+    await second;
+    await networkSettled();
     expect(ctx.navigator.pushes).toHaveLength(1);
     const { push, name, args } = pushed(ctx);
     expect(name).toBe('scaledetail/ScaleDetailPage');
@@ -241,12 +244,13 @@ describe('the plan centre', () => {
     expect(server().log.count(planPath)).toBe(reads + 1);
 
     // another area's form is only viewed; whatever it returns, nothing is reloaded
-    void s.onScaleTap(scaleNamed(s, '洼田饮水试验'));
+    const viewing = s.onScaleTap(scaleNamed(s, '洼田饮水试验'));
     await until(() => ctx.navigator.pushes.length === 2);
     expect(pushed(ctx).args).toMatchObject({ mode: 1 });
     expect(String(pushed(ctx).args.url)).toContain('&IsExecute=0&');
     pushed(ctx).push.complete(true);
-    await new Promise((r) => setTimeout(r, 50));
+    await viewing;
+    await networkSettled();
     expect(loads.count).toBe(2);
     // the guard is free again
     void s.onScaleTap(scaleNamed(s, '洼田饮水试验'));
@@ -308,11 +312,12 @@ describe('the plan centre', () => {
 
   it('"编辑方案" opens the editor on the plan itself; a plan back reloads, back without one only redraws', async () => {
     const { ctx, s, loads } = await open('E002');
-    void s.openEditor();
+    const editing = s.openEditor();
     await until(() => ctx.navigator.pushes.length === 1);
     expect(pushed(ctx)).toMatchObject({ name: 'PlanEditPage', args: { mode: 1, plan: s.plan, isSuggest: false, boundOrders: [] } });
     pushed(ctx).push.complete(undefined);
-    await new Promise((r) => setTimeout(r, 30));
+    await editing;
+    await networkSettled();
     expect(loads.count).toBe(1);
     void s.openEditor();
     await until(() => ctx.navigator.pushes.length === 2);

@@ -8,6 +8,7 @@ import { demoUser, setupLoggedInApp } from '../../testing/logged_in_app';
 import { CTSCommandEntity } from '../../utils/cts_command_entity';
 import { QueueHistoryInfoEntity } from '../../entity/queue/queue_history_info_entity';
 import { _QueueTreatState } from './queue_treat_state';
+import { networkSettled } from '@tarvik/network/testing';
 
 const areas = [
   { GUID: 'A01', Name: '运动治疗区', DeptName: '康复医学科', CallCount: 2, IsSingle: false },
@@ -104,7 +105,7 @@ describe('opening', () => {
   it('with a queue the therapist no longer serves asks the user to choose again', async () => {
     await history({ TreatAreaId: 'A01', TherapistId: 'U01', QueueId: 'Q2' });
     const { s } = await open();
-    await new Promise((r) => setTimeout(r, 250));
+    await networkSettled();
     expect([s.currentTherapistId, s.currentQueueId, s.layout]).toEqual(['U01', undefined, 'areaTherapist']);
     expect(log('Queue/GetQueueings')).toHaveLength(0);
   });
@@ -142,7 +143,7 @@ describe('opening', () => {
     await until(() => s.loadingDialogStatus?.isShow === true);
     s.onMenuSelected(2, 1);
     await until(() => sources(s).join() === 'QI-5,QI-6');
-    await new Promise((r) => setTimeout(r, 700));
+    await networkSettled();
     expect(sources(s)).toEqual(['QI-5', 'QI-6']);
   });
 });
@@ -224,7 +225,7 @@ describe('passing', () => {
     const calls = commands().filter((c) => c.CommandCode === '0x008001').length;
     s.onPassTap();
     await until(() => commands().filter((c) => c.CommandCode === '0x008003').length === 2);
-    await new Promise((r) => setTimeout(r, 100));
+    await networkSettled();
     expect(commands().filter((c) => c.CommandCode === '0x008001')).toHaveLength(calls);
   });
 

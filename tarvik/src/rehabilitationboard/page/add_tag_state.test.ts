@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { PatientVisitInfoTagEntity } from '../../entity/treat/patient_visit_info_tag_entity';
 import { _AddTagState } from './add_tag_state';
+import { networkSettled } from '@tarvik/network/testing';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -92,7 +93,7 @@ describe('the candidates', () => {
     await until(() => s.loadingDialogStatus?.isShow === false);
     const late = () => catalogueRequests()[1]!;
     await until(() => late().closedByClient === true || late().status !== undefined);
-    await new Promise((r) => setTimeout(r, 50));
+    await networkSettled();
     expect(names(s.datas)).toEqual(['压疮风险']);
     expect(names(s.allTags)).toEqual(['压疮风险']);
   });

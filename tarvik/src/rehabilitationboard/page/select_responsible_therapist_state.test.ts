@@ -8,6 +8,7 @@ import { HospitalTreatAreaEntity } from '../../entity/board/hospital_treat_area_
 import { _SelectResponsibleTherapistListPage } from './select_responsible_therapist_list_state';
 import { _SelectResponsibleTherapistState, type ResponsibleAreaMap } from './select_responsible_therapist_state';
 import { _SelectTreatAreaPage } from './select_treat_area_state';
+import { networkSettled } from '@tarvik/network/testing';
 
 const app = setupLoggedInApp();
 let restoreMetrics: () => void;
@@ -164,7 +165,7 @@ describe('the therapist list', () => {
     s.textController.text = '赵';
     s.onSearchSubmitted();
     await until(() => s.loadingDialogStatus?.isShow === false);
-    await new Promise((r) => setTimeout(r, 450));
+    await networkSettled();
     expect(s.datas.map((u) => u.Name)).toEqual(['赵磊']);
   });
 });

@@ -7,6 +7,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { UploadFileUtils } from '../../utils/upload_file_utils';
 import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../../entity/media/media_file_upload_model';
+import { networkSettled } from '@tarvik/network/testing';
+import { until } from '../../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -32,14 +34,6 @@ afterEach(async () => {
   await env.close();
 });
 
-async function until(check: () => boolean | Promise<boolean>, timeoutMs = 15_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
-
 async function rows(): Promise<UploadFileEntity[]> {
   const db = await UploadFileDatabaseHelper.instance.getDatabase();
   return (await db.query('select * from uploadFileTable')).map((r) => UploadFileEntity.fromJson(r));
@@ -62,7 +56,7 @@ async function captureAll(): Promise<string[]> {
 async function expectEachAttachedOnce(names: string[]): Promise<void> {
   await until(() => attaches().length === names.length);
   await until(async () => (await rows()).length === 0);
-  await new Promise((r) => setTimeout(r, 300));
+  await networkSettled();
   const store = ftsStore(server());
   // one attach call per file: the treatment files' calls hold one record per execution
   const attachedIds = attaches().map((a) =>

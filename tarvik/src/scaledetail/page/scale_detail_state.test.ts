@@ -6,6 +6,7 @@ import { UploadFileManager } from '@tarvik/upload_file';
 import { Rect, otherOriginScriptCode, type TopRoute } from '@tarvik/webview';
 import { installFakeWebview } from '@tarvik/webview/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { networkSettled } from '@tarvik/network/testing';
 import { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
 import type { StandInPageProps } from '../../features/page_registry';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
@@ -33,7 +34,8 @@ afterEach(() => {
 });
 
 const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/** What a delivered message, a tap or a capture started has run out: the calls are over and the queued work ran. */
+const settle = () => networkSettled();
 
 class Routes {
   top: TopRoute | undefined;
@@ -176,7 +178,7 @@ describe('the first model\'s scale page', () => {
   it('viewing: no start hint, back closes at once and the captures stay', async () => {
     const { ctx, s } = open({ mode: 1 });
     await pending('E002', 'E002-I1-S1', 'a.jpg');
-    await new Promise((r) => setTimeout(r, 150));
+    await settle();
     expect(ctx.toasts).toEqual([]);
     expect(s.onWillPop()).toBe(true);
     expect(hints(ctx)).toHaveLength(0);

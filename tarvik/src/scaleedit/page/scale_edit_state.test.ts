@@ -6,6 +6,7 @@ import { ScaleMediasEntity } from '../../entity/evaluate/scale_medias_entity';
 import type { StandInPageProps } from '../../features/page_registry';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { _ScaleEditState, type ScaleEditPageArgs } from './scale_edit_state';
+import { networkSettled } from '@tarvik/network/testing';
 
 const app = setupLoggedInApp();
 let restoreMetrics: () => void;
@@ -135,7 +136,7 @@ describe('the scale editor', () => {
     expect(props.pageName).toBe('ScalePreviewPage');
     expect((props.args as { url: string; title: string }).url).toContain('WebForm/MobiePage/EvaPlanReport.aspx?ScaleID=ES01');
     s.preview(s.datas.find((x) => x.ScaleType !== 0)!);
-    await new Promise((r) => setTimeout(r, 20));
+    await networkSettled();
     expect(ctx.navigator.pushes).toHaveLength(1);
   });
 

@@ -5,6 +5,7 @@ import { registerPage } from '../../features/page_registry';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { DoctorEntity } from '../../entity/schedule/doctor_entity';
 import { _ItemSchedulingState } from './item_scheduling_state';
+import { networkSettled } from '@tarvik/network/testing';
 
 const app = setupLoggedInApp();
 const listPath = 'api/Scheduling/GetPlanItemScheduling';
@@ -107,7 +108,7 @@ describe('the item schedule', () => {
     s.onRowTap(row(s, '针灸'));
     s.onRowTap(row(s, '推拿'));
     ctx.navigator.pushes[0]!.complete('yes');
-    await new Promise((r) => setTimeout(r, 20));
+    await networkSettled();
     expect(lists().length).toBe(1);
     ctx.navigator.pushes[1]!.complete(true);
     await until(() => lists().length === 2 && !s.loadingDialogStatus?.isShow);
@@ -119,7 +120,7 @@ describe('the item schedule', () => {
     const { s, ctx } = await open();
     void s.onPersonTap();
     ctx.navigator.pushes[0]!.complete(Doctor('U00', '演示治疗师'));
-    await new Promise((r) => setTimeout(r, 20));
+    await networkSettled();
     expect(lists().length).toBe(1);
     void s.onPersonTap();
     expect(ctx.navigator.pushes[1]!.props).toEqual({ dutyType: 0 });

@@ -11,6 +11,7 @@ import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { _AuxiliaryFunctionState } from './auxiliary_function_state';
 import { _LogFileListState } from './log_file_list_state';
 import { _LogManageState } from './log_manage_state';
+import { networkSettled } from '@tarvik/network/testing';
 
 const app = setupLoggedInApp();
 
@@ -33,7 +34,8 @@ describe('the log switch', () => {
     await app.env().preferences.put(isSaveLogKey, { kind: 'bool', value: true });
     const home = new HomeState(new FakeScreenContext(), { taskTab: () => undefined });
     home.mount();
-    await new Promise((r) => setTimeout(r, 50));
+    // what the start does (its calls and the stores they touch) has run out
+    await networkSettled();
     home.unmount();
     expect(await app.env().preferences.get(logIsOpenLogKey)).toEqual({ kind: 'bool', value: false });
     const again = new _LogManageState(new FakeScreenContext(), () => false);

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
-import { FakeLocalNotifications } from '@tarvik/basecore/testing';
+import { eventLoopTurns, FakeLocalNotifications } from '@tarvik/basecore/testing';
 import { installPlatform } from '@tarvik/basecore';
 import { DatabaseManager, GlobalDataHelper, LoginAccountModel, LoginManager, ParametersEntity, setPackageInfoProvider, TreatAreaEntity, UserInfoEntity } from '@tarvik/login_package';
 import { FakeSecretStore } from '@tarvik/login_package/testing';
@@ -101,9 +101,13 @@ describe('the drawer header', () => {
     const checks: string[] = [];
     const { s, reported } = open({ checks });
     await s.started;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     s.confirmArea(1);
     s.unmount();
-    await new Promise((r) => setTimeout(r, 300));
+    // past the 200 ms in which the pick would be taken
+    await vi.advanceTimersByTimeAsync(1_000);
+    vi.useRealTimers();
+    await eventLoopTurns(5);
     expect([reported, checks, (await Constants.instance.getGlobalTreatArea())?.GUID]).toEqual([[], [], undefined]);
   });
 });
@@ -232,7 +236,7 @@ describe('the log-out', () => {
     const { calls, services } = recordingServices({ getParameters: async () => ParametersEntity.fromJson({ OfflineAssess: false }) });
     const { s } = open({ services });
     await s._onExit();
-    await new Promise((r) => setTimeout(r, 20));
+    await eventLoopTurns(5);
     expect(calls).not.toContain('closeScaleFileDownload');
   });
 

@@ -112,8 +112,14 @@ describe('the rows of the upload manager', () => {
 
     // a report carrying another user's upload shows only the user's own
     const other = UploadFileEntity.fromJson({ filePath: '/x/other.jpg', fileName: 'other.jpg', userId: 'U09', uploadType: 1, extend: treatExtend, isUpload: 0 });
-    MonitorDoesNotUploadFile.instance.notifyCallback([...MediaFileUploadModel.instance.monitorUploadFileListEntities, other]);
-    await new Promise((r) => setTimeout(r, uploadRefreshIntervalMs + 20));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      MonitorDoesNotUploadFile.instance.notifyCallback([...MediaFileUploadModel.instance.monitorUploadFileListEntities, other]);
+      // past the list's pause between two refreshes
+      await vi.advanceTimersByTimeAsync(uploadRefreshIntervalMs + 20);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(s.datas.map((r) => r.fileName)).toEqual(['a-treat.jpg', 'b-scale.mp4']);
     s.unmount();
   });

@@ -2,6 +2,7 @@ import { FakeScreenContext } from '@tarvik/basic_package/testing';
 import { sugMoBook } from '@tarvik/devserver';
 import { LoginManager, ParametersEntity, TreatAreaEntity as LoginTreatAreaEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { networkSettled } from '@tarvik/network/testing';
 import { Constants } from '../../entity/constants';
 import type { StandInPageProps } from '../../features/page_registry';
 import { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
@@ -57,7 +58,8 @@ function lastPush(ctx: FakeScreenContext) {
   return { name: props.pageName, args: props.args as Record<string, unknown>, complete: push.complete };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+/** What opening or a tap started has run out: the calls are over and the queued work ran. */
+const settle = () => networkSettled();
 const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 
 describe('the order form at start', () => {

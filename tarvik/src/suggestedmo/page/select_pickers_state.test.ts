@@ -1,6 +1,7 @@
 import { FakeScreenContext, withFakeControl } from '@tarvik/basic_package/testing';
 import { sugMoBook } from '@tarvik/devserver';
 import { afterEach, describe, expect, it } from 'vitest';
+import { networkSettled } from '@tarvik/network/testing';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { TreatItemEntity } from '../../entity/suggestion/treat_item_entity';
 import { TreatPlanMedicalOrderEntity } from '../../entity/suggestion/treat_plan_medical_order_entity';
@@ -18,7 +19,6 @@ afterEach(() => {
 });
 
 const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const log = (action: string) => app.server().log.filter(`api/SugMo/${action}`);
 
 function mount<S extends { controller: Parameters<typeof withFakeControl>[0]; mount(): void; unmount(): void }>(make: (ctx: FakeScreenContext) => S) {
@@ -102,7 +102,7 @@ describe('the item picker', () => {
     await until(() => log('GetTreatItem').length === 1);
     await searched(s, 'ab');
     expect(names(s)).toEqual(['推拿']);
-    await sleep(600);
+    await networkSettled();
     expect(names(s)).toEqual(['推拿']);
     expect(log('GetTreatItem').map((e) => e.query.key)).toEqual(['a', 'ab']);
   });

@@ -97,6 +97,8 @@ describe('建议列表', () => {
     expect(s.flags).toEqual({ delete: true, revoke: false, stop: false, submit: true });
     s.runOperation(MoOperation.delete);
     await until(() => ctx.toast.texts.includes('操作成功'));
+    // the reload after the delete is answered here, not in the next test
+    await until(() => logOf('api/SugMo/GetTreatPlans').length === 2 && s.loadingDialogStatus?.isShow === false);
     expect(logOf('api/SugMo/DeleteTreatPlan')[0]!.rawQuery).toBe(`planIds=${encodeURIComponent('["p2"]')}`);
     expect(sugMoBook(server()).suggestions.some((x) => x.TreatPlan && (x.TreatPlan as { ID: string }).ID === 'p2')).toBe(false);
   });

@@ -3,6 +3,7 @@ import { FakeScreenContext, installWindowMetrics, phoneWindow, tabletWindow, wit
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager, TreatAreaEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { networkSettled } from '@tarvik/network/testing';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { _SelectTreatAreaState } from './select_treat_area_state';
 import { _SelectTreatTherapistState } from './select_treat_therapist_state';
@@ -27,7 +28,6 @@ afterEach(async () => {
 });
 
 const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function refreshed(s: _SelectTreatTherapistState | _SelectTreatAreaState) {
   s.controller.refreshStarted();
@@ -103,7 +103,7 @@ describe('the therapist picker of an execution', () => {
     s.search.controller.text = '李';
     s.onSearch();
     await until(() => names(s).join() === '李强');
-    await sleep(700);
+    await networkSettled();
     expect(names(s)).toEqual(['李强']);
     expect(s.loadingDialogStatus?.isShow).toBe(false);
   });

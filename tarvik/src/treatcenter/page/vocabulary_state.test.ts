@@ -1,7 +1,8 @@
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { networkSettled } from '@tarvik/network/testing';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { TreatVocabularyEntity } from '../../entity/treat/treat_vocabulary_entity';
 import { searchPauseMs, _VocabularyState } from './vocabulary_state';
@@ -20,7 +21,18 @@ afterEach(async () => {
 
 const phrase = (content: string) => TreatVocabularyEntity.fromJson({ Content: content });
 const searches = () => server().log.filter(path).map((e) => e.query.keyword);
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Runs `typing` on a fake clock and lets the search pause go by: whatever search it started is sent and answered after. */
+async function pastThePause(typing: () => void): Promise<void> {
+  await networkSettled();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    typing();
+    await vi.advanceTimersByTimeAsync(searchPauseMs + 150);
+  } finally {
+    vi.useRealTimers();
+  }
+  await networkSettled();
+}
 
 async function open(remark = '') {
   env = await startLoginTestEnv({ baseUrl: server().url });
@@ -61,8 +73,7 @@ describe('the stock phrases page', () => {
     type(s, '肌力改善1');
     await expect.poll(searches).toEqual(['', '肌力改善1']);
     // the same segment again, and a comma-closed text whose last segment did not change
-    type(s, '肌力改善1');
-    await sleep(searchPauseMs + 150);
+    await pastThePause(() => type(s, '肌力改善1'));
     expect(searches()).toEqual(['', '肌力改善1']);
     await expect.poll(() => s.suggestions.every((p) => p.Content!.startsWith('肌力改善1'))).toBe(true);
   });
@@ -79,23 +90,24 @@ describe('the stock phrases page', () => {
     await expect.poll(newer).toBe(true);
     const shown = s.suggestions;
     expect(server().log.filter(path)[1]!.closedByClient).toBe(true);
-    await sleep(1_600);
+    await networkSettled();
     expect(s.suggestions).toBe(shown);
   });
 
   it('a pick replaces the typed segment and closes it with a comma; the full list is offered next', async () => {
     const { s } = await open();
     await expect.poll(() => s.datas.length).toBe(19_999);
-    type(s, 'abc');
-    s.onItemChosen(phrase('abcd'));
-    expect(s.controller.text).toBe('abcd,');
-    expect(s.suggestions).toBe(s.datas);
-    // the keyword stays what was typed; the pending search for it is dropped
-    expect(s.keyword).toBe('abc');
-    type(s, 'abcd,x');
-    s.onItemChosen(phrase('xyz'));
-    expect(s.controller.text).toBe('abcd,xyz,');
-    await sleep(searchPauseMs + 150);
+    await pastThePause(() => {
+      type(s, 'abc');
+      s.onItemChosen(phrase('abcd'));
+      expect(s.controller.text).toBe('abcd,');
+      expect(s.suggestions).toBe(s.datas);
+      // the keyword stays what was typed; the pending search for it is dropped
+      expect(s.keyword).toBe('abc');
+      type(s, 'abcd,x');
+      s.onItemChosen(phrase('xyz'));
+      expect(s.controller.text).toBe('abcd,xyz,');
+    });
     expect(searches()).toEqual(['']);
   });
 

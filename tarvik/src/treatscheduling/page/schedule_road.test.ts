@@ -11,6 +11,7 @@ import type { ConfirmSchedulePageArgs } from './confirm_schedule_state';
 import { _ConfirmScheduleState } from './confirm_schedule_state';
 import { _ScheduleState, type SchedulePageArgs } from './schedule_state';
 import { _SelectTreatItemState, WaitingMenu } from './select_treat_item_state';
+import { networkSettled } from '@tarvik/network/testing';
 
 const areaA01 = { GUID: 'A01', Name: '运动治疗区', Dept_ID: 'D01', DeptName: '康复医学科' };
 const areaA02 = { GUID: 'A02', Name: '作业治疗区', Dept_ID: 'D01', DeptName: '康复医学科' };
@@ -305,7 +306,7 @@ describe('the schedule table', () => {
     s.showLoading();
     void s.presenter.getPointsByDate(s.date, s.treatArea);
     await until(() => s.tableDate === '2024-03-08' && overlayDown(s));
-    await new Promise((r) => setTimeout(r, 900));
+    await networkSettled();
     expect(s.tableDate).toBe('2024-03-08');
     expect(names(s).flat().filter(Boolean)).toEqual([]);
     expect(calls('GetArrangedDatas').map((e) => (e.json as { Date: string }).Date)).toEqual([

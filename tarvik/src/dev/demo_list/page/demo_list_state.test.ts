@@ -10,6 +10,7 @@ import { PrintLog } from '@tarvik/log';
 import { setHttpTraceSink } from '@tarvik/network';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { _DemoListState, demoLoadingText } from './demo_list_state';
+import { networkSettled } from '@tarvik/network/testing';
 
 const server = setupDevServer();
 let root: string;
@@ -111,7 +112,7 @@ describe('the demo list screen', () => {
     await s.onRefresh(); // page 0, answered at once
     await until(() => s.controller.headerStatus === 'refreshed');
     await answered(3);
-    await new Promise((r) => setTimeout(r, 50));
+    await networkSettled();
     expect(s.datas.map((r) => r.Index)).toEqual(Array.from({ length: 15 }, (_, i) => i + 1));
     expect(s.presenter.pageIndex).toBe(1);
   });
@@ -122,7 +123,7 @@ describe('the demo list screen', () => {
     const before = rendersSoFar();
     s.unmount();
     await answered(1);
-    await new Promise((r) => setTimeout(r, 50));
+    await networkSettled();
     expect([s.datas.length, ctx.toasts, rendersSoFar()]).toEqual([0, [], before]);
   });
 });

@@ -7,6 +7,7 @@ import { registerPage, resetPageRegistry } from '../../../features/page_registry
 import { clockAt, evaluateListTestKit, until } from '../../../testing/evaluate_list_test_kit';
 import { _EvaluateListState } from './evaluate_list_state';
 import { _EvaluationListOfPatientState } from './evaluation_list_of_patient_state';
+import { networkSettled } from '@tarvik/network/testing';
 
 const server = setupDevServer();
 const listPath = 'api/Assessment/GetAssessmentPlans';
@@ -143,7 +144,7 @@ describe('the assessment list', () => {
     s.onSearchSubmitted('钱');
     await until(() => s.loadingDialogStatus?.isShow !== true && s.datas.length === 1);
     expect(s.datas[0]!.patientName).toBe('钱二');
-    await new Promise((r) => setTimeout(r, 500));
+    await networkSettled();
     expect(s.datas.map((r) => r.patientName)).toEqual(['钱二']);
   });
 

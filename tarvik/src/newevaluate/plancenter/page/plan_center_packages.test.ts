@@ -11,19 +11,12 @@ import { startLoginTestEnv, type LoginTestEnv } from '../../../testing/login_tes
 import { DownloadScaleFileUtils, resetDownloadScaleFileUtilsForTest, setScaleWorkerSpawner } from '../../../utils/downlaod_scale_file_utils';
 import { AssessmentBriefInfoEntity } from '../../../entity/assessment/assessment_brief_info_entity';
 import { _PlanCenterState } from './plan_center_state';
+import { until } from '../../../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
 let restoreMetrics: () => void;
 const utils = () => DownloadScaleFileUtils.instance;
-
-async function until(test: () => boolean, what: string, timeoutMs = 15_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!test()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
 
 beforeEach(async () => {
   env = await startLoginTestEnv({ baseUrl: server().url });

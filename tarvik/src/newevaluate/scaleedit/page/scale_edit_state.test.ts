@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupLoggedInApp } from '../../../testing/logged_in_app';
 import { AssessmentScalesEntity } from '../../../entity/assessment/assessment_scales_entity';
 import { _ScaleEditState } from './scale_edit_state';
+import { networkSettled } from '@tarvik/network/testing';
 
 const app = setupLoggedInApp();
 const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
@@ -82,7 +83,7 @@ describe('the scale picker of an area', () => {
     s.onSearch('Fugl');
     await until(() => !s.loadingDialogStatus?.isShow && s.datas.length === 1);
     expect(ids(s.datas)).toEqual(['BS02']);
-    await new Promise((r) => setTimeout(r, 400));
+    await networkSettled();
     expect([ids(s.datas), ids(s.loadedScales)]).toEqual([['BS02'], ['BS02']]);
     expect(requests().at(-1)!.query.keyword).toBe('Fugl');
     s.searchFocus.requestFocus();

@@ -1,0 +1,18 @@
+/**
+ * Lets the event loop go round `turns` times: every promise chain, I/O callback and `setImmediate` queued so far
+ * runs before it resolves. Not a wait for time: on a loaded machine it takes as many turns as on an idle one, so
+ * it suits work that is already queued (a fake channel's reply, a resolved promise's chain), never work that
+ * waits for a timer — that runs on fake timers, or the test waits for the event that ends it.
+ */
+export async function eventLoopTurns(turns = 1): Promise<void> {
+  for (let i = 0; i < turns; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+/**
+ * Resolves once the timers that are due by now have run. Node runs timers of one length in the order they were
+ * set, so a 0 ms timer the code set before this call (a retry "at once") has fired when it resolves: a question of
+ * order, not of time.
+ */
+export function timersDue(): Promise<void> {
+  return new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
