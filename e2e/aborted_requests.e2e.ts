@@ -2,10 +2,9 @@ import { startDevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
+import { poll } from './helpers';
 
 afterAll(closeBrowser);
-
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 30_000, interval: 50 });
 
 /** The requests of the page that the browser ended as failed ("net::ERR_ABORTED" and the like), by path. */
 function failedRequests(page: Page, base: string): string[] {

@@ -5,13 +5,11 @@ import { patientsState } from '../devserver/src/routes/treat_patients';
 import { makeWaitingItems, treatBook } from '../devserver/src/routes/treat';
 import { userState } from '../devserver/src/routes/user';
 import { closeBrowser, startApp, type AppSession, type StartAppOptions } from './harness';
+import { poll, toastLayer, top } from './helpers';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 20_000, interval: 50 });
-const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
 const title = (page: Page) => top(page).locator('ion-title').innerText();
-const toast = (page: Page) => page.locator('.tv-toast-layer');
 /** Rows of the top page's list (a long list draws only those near the screen). */
 const rowCount = (page: Page) =>
   top(page).evaluate((el) => Number(el.querySelector('.tv-refresh-list')?.getAttribute('data-row-count') ?? el.querySelectorAll('[data-testid="treat-list-row"]').length));
@@ -144,7 +142,7 @@ describe('the batch treatment page', () => {
     try {
       const { page } = app;
       await top(page).getByRole('button', { name: '执行', exact: true }).click();
-      await poll(() => toast(page).innerText()).toContain('不同患者的项目不能一起签名');
+      await poll(() => toastLayer(page).innerText()).toContain('不同患者的项目不能一起签名');
       await poll(() => page.getByTestId('treat-centre-status').innerText()).toBe('closed:true');
       expect(await page.getByText('患者签名').count()).toBe(0);
     } finally {
@@ -191,7 +189,7 @@ describe('the batch treatment page', () => {
       await poll(() => stats.innerText()).toMatch(/选中:2\s*总价:42\.50/);
       server.faults.set('api/Treat/Finish', { delayMs: 800, times: 1 });
       await top(page).getByRole('button', { name: '结束(2)' }).dblclick({ force: true });
-      await poll(() => toast(page).innerText()).toContain('如有文件，正在上传');
+      await poll(() => toastLayer(page).innerText()).toContain('如有文件，正在上传');
       const finishes = server.log.filter('api/Treat/Finish');
       expect(finishes).toHaveLength(1);
       const sent = JSON.parse(String(finishes[0]!.body)) as Array<Record<string, unknown>>;
@@ -215,7 +213,7 @@ describe('the batch treatment page', () => {
       await poll(() => top(page).getByTestId('treating-row').count()).toBe(1);
       await top(page).getByTestId('treating-row').locator('.tv-trg-box').click();
       await top(page).getByRole('button', { name: '撤销(1)' }).click();
-      await poll(() => toast(page).innerText()).toContain('没有退费权限');
+      await poll(() => toastLayer(page).innerText()).toContain('没有退费权限');
       expect(server.log.filter('api/Treat/CancelTreats')).toHaveLength(0);
     } finally {
       await app.close();

@@ -1,12 +1,10 @@
 import { startDevServer, type DevServer } from '@tarvik/devserver';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ChatUser, chatAccounts } from './chat_users';
+import { ChatUser, chatAccounts } from './pages/chat_users';
 import { appDir, closeBrowser } from './harness';
+import { plain, poll } from './helpers';
 
 /** Visible text without the zero-width spaces that let long labels wrap. */
-const plain = (text: string) => text.replace(/\u200b/g, '');
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
-
 let server: DevServer;
 let user: ChatUser;
 

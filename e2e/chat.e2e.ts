@@ -1,9 +1,8 @@
 import { messageBook, msgHub, startDevServer, type DevServer } from '@tarvik/devserver';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ChatUser, chatAccounts as accounts } from './chat_users';
+import { ChatUser, chatAccounts as accounts } from './pages/chat_users';
 import { appDir, closeBrowser } from './harness';
-
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
+import { poll } from './helpers';
 
 let server: DevServer;
 let demo: ChatUser;

@@ -2,10 +2,10 @@ import { startDevServer, tomvarBook, type DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, consoleWith, startApp, type AppSession } from './harness';
+import { poll, top } from './helpers';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
 const listPath = 'api/Velim/GetTomvarPlanList';
 
 /** The aided diagnosis-and-treatment plans of one patient, opened from the tile of the patient's centre. */
@@ -54,7 +54,7 @@ class TomvarPlans {
   }
 
   top() {
-    return this.page.locator('ion-nav > .ion-page').last();
+    return top(this.page);
   }
 
   title() {

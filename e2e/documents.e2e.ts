@@ -2,10 +2,9 @@ import { documentForms, fillDocumentTemplates, type DevServer } from '@tarvik/de
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
+import { poll, top } from './helpers';
 
 afterAll(closeBrowser);
-
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
 
 /** A visit's documents, reached after the login road as the patient centre's grid opens them. */
 class Documents {
@@ -36,7 +35,7 @@ class Documents {
   }
 
   top() {
-    return this.page.locator('ion-nav > .ion-page').last();
+    return top(this.page);
   }
 
   title() {
@@ -71,7 +70,7 @@ class Documents {
     await this.rows().filter({ hasText: '初期评定' }).click();
     await poll(() => this.title()).toBe('康复文书详情');
     await poll(() => this.frame().locator('#sent').innerText()).toContain('"CommandType":1');
-    await expect.poll(() => this.footerButton('保存').isEnabled(), { timeout: 15_000 }).toBe(true);
+    await poll(() => this.footerButton('保存').isEnabled()).toBe(true);
   }
 
   async sign(): Promise<void> {

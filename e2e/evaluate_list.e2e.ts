@@ -2,10 +2,10 @@ import { evaluateBook, type DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
+import { poll, top } from './helpers';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
 const listPath = 'api/Evaluate/GetEvaluatePlans';
 
 /** The first model's evaluation list, reached as a user does: logged in, the function tab, "评定列表". */
@@ -40,7 +40,7 @@ class EvaluateList {
   }
 
   top() {
-    return this.page.locator('ion-nav > .ion-page').last();
+    return top(this.page);
   }
 
   rows() {
@@ -150,9 +150,9 @@ describe('one patient\'s evaluation list of the first model, opened through the 
   it('a visit without plans shows "暂无数据~" and "没有更多数据"; rows have no patient line', async () => {
     const empty = await startApp({ hash: '#dev=patient-evaluations&visit=V004' });
     try {
-      const top = empty.page.locator('ion-nav > .ion-page').last();
-      await poll(() => top.getByTestId('evaluation-list-of-patient').count()).toBe(1);
-      await poll(() => top.getByText('暂无数据~').count()).toBe(1);
+      const onTop = top(empty.page);
+      await poll(() => onTop.getByTestId('evaluation-list-of-patient').count()).toBe(1);
+      await poll(() => onTop.getByText('暂无数据~').count()).toBe(1);
       await poll(() => empty.page.locator('.tv-toast-layer').innerText()).toContain('没有更多数据');
       expect(empty.server.log.last('api/Evaluate/GetEvaluatePlansForPatient')!.rawQuery).toBe('hosId=H001&userId=U00&visitId=V004&pageIndex=0&pageSize=15');
     } finally {
@@ -161,8 +161,8 @@ describe('one patient\'s evaluation list of the first model, opened through the 
 
     const app = await startApp({ hash: '#dev=patient-evaluations&visit=V001' });
     try {
-      const top = app.page.locator('ion-nav > .ion-page').last();
-      const rows = top.getByTestId('evaluate-plan-item');
+      const onTop = top(app.page);
+      const rows = onTop.getByTestId('evaluate-plan-item');
       await poll(() => rows.count()).toBe(2);
       const texts = await rows.allInnerTexts();
       expect(texts[0]).toContain('初期评估方案');

@@ -2,10 +2,10 @@ import { assessmentBook, type DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
+import { poll, top } from './helpers';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
 const savePath = 'api/Assessment/SaveAssessmentRelation';
 
 /** The fee binding of plan P001 as the editor's "费用" opens it, after the login road. */
@@ -28,7 +28,7 @@ class FeeBinding {
   }
 
   top() {
-    return this.page.locator('ion-nav > .ion-page').last();
+    return top(this.page);
   }
 
   async choose(bindType: number, chargeType: number): Promise<void> {

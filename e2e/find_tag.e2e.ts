@@ -1,13 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
+import { plain, poll, top } from './helpers';
 
 afterAll(closeBrowser);
 
 /** Visible text without the zero-width spaces that let long labels wrap. */
-const plain = (text: string) => text.replace(/\u200b/g, '');
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 50 });
-
 /** "标记查询" reached from the function tab after the demo account logged in, as a user works it. */
 class FindTagScreen {
   constructor(readonly app: AppSession) {}
@@ -30,7 +28,7 @@ class FindTagScreen {
   }
 
   top() {
-    return this.page.locator('ion-nav > .ion-page').last();
+    return top(this.page);
   }
 
   rows() {

@@ -2,10 +2,10 @@ import { acceptedAttaches, evaluateBook, ftsStore, type DevServer } from '@tarvi
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
+import { poll, stackDepth, top } from './helpers';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 20_000, interval: 50 });
 const planPath = 'api/Evaluate/GetEvaluatePlan';
 const photo = {
   name: 'scale.png',
@@ -47,7 +47,7 @@ class Centre {
   }
 
   top() {
-    return this.page.locator('ion-nav > .ion-page').last();
+    return top(this.page);
   }
 
   title() {
@@ -103,7 +103,7 @@ describe('the first model\'s plan centre in the browser', () => {
       // two quick taps open one form page, its address from the query builder
       await centre.openForm('Barthel指数');
       // home, list, centre and one form page
-      expect(await page.locator('ion-nav > .ion-page').count()).toBe(4);
+      expect(await stackDepth(page)).toBe(4);
       const plan = evaluateBook(server).plans.find((p) => p.PlanId === 'E002')!;
       const src = await centre.frameElement().getAttribute('src');
       expect(src).toBe(
@@ -211,7 +211,7 @@ describe('the first model\'s plan centre in the browser', () => {
       await poll(() => centre.title()).toBe('方案中心');
       expect(await centre.toast()).toContain('取消绑定成功');
       expect(JSON.parse(server.log.filter('api/Evaluate/SaveEvaluateMo').at(-1)!.text!)).toEqual({ EvaluateMos: [], PlanId: 'E002' });
-      expect(await page.locator('ion-nav > .ion-page').count()).toBe(3);
+      expect(await stackDepth(page)).toBe(3);
     } finally {
       await centre.app.close();
     }
@@ -223,14 +223,13 @@ describe('a suggested plan in the first model\'s plan centre', () => {
     const app = await startApp({ hash: '#dev=plan-centre&plan=ES001&visit=V001&suggestion=1' });
     try {
       const { page, server } = app;
-      const top = () => page.locator('ion-nav > .ion-page').last();
-      await poll(() => top().getByTestId('plan-card').count()).toBe(1);
-      await expect(top().getByTestId('plan-status').innerText()).resolves.toBe('已保存');
-      await top().getByTestId('plan-operations').getByRole('button', { name: '提交' }).click();
+      await poll(() => top(page).getByTestId('plan-card').count()).toBe(1);
+      await expect(top(page).getByTestId('plan-status').innerText()).resolves.toBe('已保存');
+      await top(page).getByTestId('plan-operations').getByRole('button', { name: '提交' }).click();
       await poll(() => page.locator('.tv-toast-layer').innerText()).toContain('言语治疗区下没有项目');
       expect(server.log.count('api/SugMo/SaveEvaluatePlan')).toBe(0);
       server.faults.set('api/SugMo/UpdateEvaPlanState', { delayMs: 1_000, times: 1 });
-      await top().getByTestId('plan-operations').getByRole('button', { name: '删除' }).dblclick();
+      await top(page).getByTestId('plan-operations').getByRole('button', { name: '删除' }).dblclick();
       await poll(() => page.getByTestId('plan-centre-status').innerText()).toBe('closed:6');
       expect(evaluateBook(server).stateChanges).toEqual([{ planIds: 'ES001', state: '6', userId: 'U00' }]);
     } finally {

@@ -3,10 +3,10 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
+import { poll, top } from './helpers';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
 const savedBody = JSON.parse(
   readFileSync(new URL('./fixtures/first_plan_save_body.json', import.meta.url), 'utf8'),
 ) as unknown;
@@ -46,7 +46,7 @@ class Editor {
   }
 
   top() {
-    return this.page.locator('ion-nav > .ion-page').last();
+    return top(this.page);
   }
 
   async waitForTitle(title: string): Promise<void> {

@@ -2,10 +2,10 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { makeDemoPatients } from '../devserver/fixtures/patients';
 import { patientsState } from '../devserver/src/routes/treat_patients';
 import { closeBrowser, startApp } from './harness';
+import { poll } from './helpers';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 50 });
 const total = 300;
 
 /** Where the patient list stands: scroll offset, rows it holds and rows in the page. */

@@ -2,10 +2,10 @@ import { userState, type DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
+import { poll, top } from './helpers';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
 const listPath = 'api/Assessment/GetAssessmentPlans';
 
 /** The assessment list, reached as a user does: logged in, the function tab, "评估列表". */
@@ -41,7 +41,7 @@ class EvaluateList {
   }
 
   top() {
-    return this.page.locator('ion-nav > .ion-page').last();
+    return top(this.page);
   }
 
   rows() {

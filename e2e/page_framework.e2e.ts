@@ -1,12 +1,11 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, tablet, type AppSession } from './harness';
+import { poll, top } from './helpers';
 
 afterAll(closeBrowser);
 
 const rowsPath = 'api/Demo/GetRows';
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 50 });
-
 /** The demo list dev screen, driven the way a user would: touch drags, the back key, taps. */
 class DemoListScreen {
   private cdp?: CDPSession;
@@ -19,7 +18,7 @@ class DemoListScreen {
 
   /** The page on top of the stack. */
   current() {
-    return this.page.locator('ion-nav > .ion-page').last();
+    return top(this.page);
   }
 
   rows() {

@@ -2,12 +2,10 @@ import { makeWaitingItem, treatBook, type DevServer, type WaitingItem } from '@t
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession, type StartAppOptions } from './harness';
+import { poll, toastLayer, top } from './helpers';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
-const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
-const toast = (page: Page) => page.locator('.tv-toast-layer');
 const section = (page: Page, title: string) => top(page).getByRole('region', { name: title });
 const tiles = (page: Page, title: string) => section(page, title).locator('.tv-function-item-name').allInnerTexts();
 
@@ -44,7 +42,7 @@ describe('the patient centre', () => {
       await poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 
       await section(page, '其他').getByRole('button', { name: '辅助诊疗' }).click();
-      await poll(() => toast(page).innerText()).toContain('没有启动辅助诊疗功能');
+      await poll(() => toastLayer(page).innerText()).toContain('没有启动辅助诊疗功能');
       expect(await top(page).locator('ion-title').innerText()).toBe('患者中心');
 
       // the failed charges of the patient are asked for by the visit number
@@ -77,7 +75,7 @@ describe('the patient centre', () => {
       await back(page);
       server.faults.set(path, { jsonBody: { Result: true, Extend: [{ Name: '运动疗法', MoType: '长期', Price: 12.5 }] }, times: 1 });
       await open();
-      await poll(() => toast(page).innerText()).toContain('返回的数据格式不正确');
+      await poll(() => toastLayer(page).innerText()).toContain('返回的数据格式不正确');
       expect(await rows.count()).toBe(0);
 
       await back(page);
@@ -121,9 +119,9 @@ describe('the patient\'s waiting items', () => {
       await poll(() => rows(page).count()).toBeGreaterThan(10);
       await top(page).getByRole('button', { name: '多选' }).click();
       await top(page).getByRole('button', { name: '去治疗(0)' }).click();
-      await poll(() => toast(page).innerText()).toContain('没有选中项目');
+      await poll(() => toastLayer(page).innerText()).toContain('没有选中项目');
       await top(page).getByTestId('treat-list-footer').getByRole('checkbox').click();
-      await poll(() => toast(page).innerText()).toContain('只能选中100条数据');
+      await poll(() => toastLayer(page).innerText()).toContain('只能选中100条数据');
       await top(page).getByRole('button', { name: '去治疗(100)' }).waitFor();
     } finally {
       await app.close();
@@ -139,13 +137,13 @@ describe('the patient\'s waiting items', () => {
       expect(server.log.filter(waitingPath)[0]!.query).toMatchObject({ visitId: 'v-3', areaId: 'A01', mode: '0', moType: '-1' });
       const row = (guid: string) => rows(page).and(page.locator(`[data-guid="${guid}"]`));
       await row('W-4').locator('.tv-tl-card').click();
-      await poll(() => toast(page).innerText()).toContain('已请假，不能执行');
+      await poll(() => toastLayer(page).innerText()).toContain('已请假，不能执行');
 
       await top(page).getByRole('button', { name: '多选' }).click();
       // the patient on leave has a box that ticks the row, while a tap on the row is refused
       expect(await row('W-1').getByRole('checkbox').count()).toBe(1);
       await row('W-4').locator('.tv-tl-card').click();
-      await poll(() => toast(page).innerText()).toContain('已请假，不能执行');
+      await poll(() => toastLayer(page).innerText()).toContain('已请假，不能执行');
       await row('W-4').getByRole('checkbox').click();
       await top(page).getByRole('button', { name: '去治疗(1)' }).waitFor();
       await row('W-4').getByRole('checkbox').click();

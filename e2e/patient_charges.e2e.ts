@@ -4,13 +4,11 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { makeDemoTreatTeam } from '../devserver/fixtures/patients';
 import { patientsState } from '../devserver/src/routes/treat_patients';
 import { closeBrowser, startApp, type AppSession, type StartAppOptions } from './harness';
+import { poll, toastLayer, top } from './helpers';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
-const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
 const title = (page: Page) => top(page).locator('ion-title').first().innerText();
-const toast = (page: Page) => page.locator('.tv-toast-layer');
 const section = (page: Page, name: string) => top(page).getByRole('region', { name });
 
 /** Logs in, picks the area "运动治疗区", opens the centre of the patient with that visit number. */
@@ -56,7 +54,7 @@ describe('failed charges of a patient', () => {
       await top(page).getByRole('option', { name: '全部治疗师' }).click();
       await poll(() => rows.count()).toBe(4);
       await top(page).locator('[data-guid="x"]').click();
-      await poll(() => toast(page).innerText()).toContain('不是本人项目不能补收费');
+      await poll(() => toastLayer(page).innerText()).toContain('不是本人项目不能补收费');
       expect(await top(page).locator('[data-guid="x"]').getByRole('checkbox').count()).toBe(0);
 
       const footer = top(page).getByTestId('charge-failed-footer');
@@ -136,7 +134,7 @@ describe('the day schedule', () => {
       await poll(() => blocks.count()).toBe(3);
       expect(await blocks.nth(2).innerText()).toContain('待安排');
       await blocks.nth(2).click();
-      await poll(() => toast(page).innerText()).toContain('待安排的项目');
+      await poll(() => toastLayer(page).innerText()).toContain('待安排的项目');
 
       const today = await top(page).getByTestId('schedule-date').innerText();
       const [y, m, d] = today.split('-').map(Number);
@@ -147,7 +145,7 @@ describe('the day schedule', () => {
       await poll(() => top(page).getByTestId('schedule-date').innerText()).toBe(nextText);
       await poll(() => server.log.filter('api/Treat/GetPatientSchedules').length).toBe(2);
       await blocks.first().click();
-      await poll(() => toast(page).innerText()).toContain('不能执行晚于今天的项目');
+      await poll(() => toastLayer(page).innerText()).toContain('不能执行晚于今天的项目');
       expect(server.log.filter('api/Treat/IsTreated')).toHaveLength(0);
 
       await top(page).getByRole('button', { name: '日历' }).click();
@@ -183,7 +181,7 @@ describe('the team editor', () => {
       const members = top(page).getByTestId('team-member');
       await poll(() => members.count()).toBe(2);
       await members.filter({ hasText: '医生甲' }).click();
-      await poll(() => toast(page).innerText()).toContain('主治医师不能删除');
+      await poll(() => toastLayer(page).innerText()).toContain('主治医师不能删除');
       expect(await members.count()).toBe(2);
       await back(page);
       await poll(() => title(page)).toBe('康复看板');
@@ -237,10 +235,10 @@ describe('the album', () => {
       await top(page).getByRole('button', { name: '确定' }).click();
       const dialog = page.getByRole('dialog', { name: '重命名' });
       await dialog.getByRole('button', { name: '确认' }).click();
-      await poll(() => toast(page).innerText()).toContain('文件名字为空');
+      await poll(() => toastLayer(page).innerText()).toContain('文件名字为空');
       await dialog.locator('textarea, input').first().fill('复查');
       await dialog.getByRole('button', { name: '确认' }).click();
-      await poll(() => toast(page).innerText()).toContain('修改名字成功');
+      await poll(() => toastLayer(page).innerText()).toContain('修改名字成功');
       const body = server.log.filter('api/PatientCaseLibrary/ModifyPatientCaseMoreInformation')[0]!.json as { Data: Array<{ FileUrl: string }> };
       expect(body.Data.map((d) => d.FileUrl)).toEqual(['http://10.255.0.9:8080/files/2024/gait.JPG']);
       await poll(() => tile('A-2').innerText()).toContain('复查');

@@ -1,13 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
+import { plain, poll, top } from './helpers';
 
 afterAll(closeBrowser);
 
 /** Visible text without the zero-width spaces that let long labels wrap. */
-const plain = (text: string) => text.replace(/\u200b/g, '');
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 50 });
-
 /** The patient tab of the patients dev screen (and the picker over it), as a user works it. */
 class PatientsScreen {
   constructor(readonly app: AppSession) {}
@@ -17,7 +15,7 @@ class PatientsScreen {
   }
 
   top() {
-    return this.page.locator('ion-nav > .ion-page').last();
+    return top(this.page);
   }
 
   cards() {
@@ -117,7 +115,7 @@ describe('the patient tab in the browser', () => {
       await s.choose(0, '住院');
       await s.search('测试患者甲');
       await s.openTeamOf('测试患者甲');
-      await expect.poll(() => s.team().locator('.tv-team-chip').allInnerTexts()).toEqual(['医生甲', '医生乙', '运动治疗区（治疗师丙）']);
+      await poll(() => s.team().locator('.tv-team-chip').allInnerTexts()).toEqual(['医生甲', '医生乙', '运动治疗区（治疗师丙）']);
 
       await s.team().locator('.tv-team-chip', { hasText: '医生甲' }).click();
       await poll(() => s.toast().innerText()).toContain('主治医师不能删除');

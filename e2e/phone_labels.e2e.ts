@@ -3,11 +3,10 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { treatBook } from '../devserver/src/routes/treat';
 import { closeBrowser, startApp } from './harness';
+import { poll, top } from './helpers';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
-const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
 
 /** Elements of the selector that take more than one line (a content box taller than 1.8 times their font size). */
 function wrappedOf(page: Page, selector: string): Promise<string[]> {

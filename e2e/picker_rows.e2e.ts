@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { ChamberUser, poll } from './chamber_user';
+import { ChamberUser } from './pages/chamber_user';
 import { closeBrowser } from './harness';
+import { poll, stackDepth } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -40,7 +41,7 @@ describe('the search pickers after the work statistics', () => {
       await poll(() => user.top().getByTestId('picker-period').count()).toBe(1);
       await user.top().getByRole('button', { name: '取消', exact: true }).click();
       await user.top().getByRole('button', { name: '返回' }).first().click();
-      await poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
+      await poll(() => stackDepth(page)).toBe(1);
 
       await page.getByRole('button', { name: '患者', exact: true }).click();
       await page.getByTestId('patient-item').first().locator('.tv-li-card-line').nth(1).click();

@@ -2,10 +2,10 @@ import { assessmentBook, startDevServer, userState, type DevServer } from '@tarv
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appDir, closeBrowser, consoleWith, startApp, type AppSession } from './harness';
+import { poll, top } from './helpers';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
 const planPath = 'api/Assessment/GetAssessmentPlan';
 
 /** The plan centre, reached as a user does: logged in, "评估列表" of the function tab, a row. */
@@ -42,7 +42,7 @@ class PlanCentre {
   }
 
   top() {
-    return this.page.locator('ion-nav > .ion-page').last();
+    return top(this.page);
   }
 
   rows() {

@@ -2,10 +2,9 @@ import { assessmentBook, type DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
+import { poll, top } from './helpers';
 
 afterAll(closeBrowser);
-
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
 
 /** The plan editor of the second model, reached as a user does: logged in, the function tab, "新建评估". */
 class PlanEditor {
@@ -38,7 +37,7 @@ class PlanEditor {
   }
 
   top() {
-    return this.page.locator('ion-nav > .ion-page').last();
+    return top(this.page);
   }
 
   async waitForTitle(title: string): Promise<void> {

@@ -1,11 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
+import { poll } from './helpers';
 
 afterAll(closeBrowser);
 
 async function resultOf(app: AppSession): Promise<Record<string, unknown>> {
   const pre = app.page.getByTestId('ports-result');
-  await expect.poll(async () => (await pre.textContent()) ?? '', { timeout: 30_000 }).not.toBe('');
+  await poll(async () => (await pre.textContent()) ?? '').not.toBe('');
   return JSON.parse((await pre.textContent())!) as Record<string, unknown>;
 }
 

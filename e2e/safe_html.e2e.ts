@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
+import { poll } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -56,7 +57,7 @@ describe('server HTML through the sanitising component', () => {
       // what is not script stays
       await page.evaluate(() => window.renderSafeHtml!('<h3>操作指导</h3><p style="color: red">第一步</p><img alt="示意图" src="data:image/gif;base64,R0lGODlhAQABAAAAACw="><a href="https://example.invalid/doc">说明</a>'));
       const shown = page.getByTestId('safe-html');
-      await expect.poll(() => shown.locator('h3').textContent()).toBe('操作指导');
+      await poll(() => shown.locator('h3').textContent()).toBe('操作指导');
       await expect(shown.locator('p').getAttribute('style')).resolves.toBe('color: red');
       await expect(shown.locator('img').getAttribute('alt')).resolves.toBe('示意图');
       await expect(shown.locator('a').getAttribute('rel')).resolves.toBe('noopener noreferrer');

@@ -2,10 +2,9 @@ import { assessmentBook, startDevServer, type DevServer } from '@tarvik/devserve
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appDir, closeBrowser, consoleWith, startApp, type AppSession } from './harness';
+import { poll, top } from './helpers';
 
 afterAll(closeBrowser);
-
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
 
 /** A scale form of a plan, reached as a user does: login, "评估列表", a row, a scale of the plan centre. */
 class ScaleForm {
@@ -52,7 +51,7 @@ class ScaleForm {
   }
 
   top() {
-    return this.page.locator('ion-nav > .ion-page').last();
+    return top(this.page);
   }
 
   frame() {

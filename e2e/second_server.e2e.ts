@@ -2,10 +2,9 @@ import { hostileName, secondServer, userState, type DevServer } from '@tarvik/de
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, consoleWith, startApp, type AppSession } from './harness';
+import { poll } from './helpers';
 
 afterAll(closeBrowser);
-
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 50 });
 
 let session: AppSession | undefined;
 afterEach(async () => {

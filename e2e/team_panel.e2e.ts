@@ -1,11 +1,10 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
+import { poll, stackDepth, top } from './helpers';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
-const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
 
 /** Whether a tap at the middle of the element lands on it, not on something laid over it. */
 function takesTap(target: Locator): Promise<boolean> {
@@ -45,7 +44,7 @@ describe('the team panel of the patient tab', () => {
       await top(page).getByRole('button', { name: '确定' }).click();
 
       await poll(() => server.log.filter('api/Treat/SaveTeamUser').length).toBe(1);
-      await poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
+      await poll(() => stackDepth(page)).toBe(1);
       await poll(() => panel.isVisible()).toBe(true);
       await poll(() => panel.innerText()).toContain('王芳');
     } finally {

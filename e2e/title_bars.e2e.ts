@@ -1,12 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
+import { poll, stackDepth, top } from './helpers';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
-const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
-const pages = (page: Page) => page.locator('ion-nav > .ion-page').count();
 
 /** How far the middle of the top page's title text lies from the middle of its bar, in pixels. */
 function titleOffCentre(page: Page): Promise<number> {
@@ -31,7 +29,7 @@ async function expectCentred(page: Page, title: string): Promise<void> {
 
 async function back(page: Page, to: number): Promise<void> {
   await top(page).getByRole('button', { name: '返回' }).first().click();
-  await poll(() => pages(page)).toBe(to);
+  await poll(() => stackDepth(page)).toBe(to);
 }
 
 describe('titles of the bars', () => {

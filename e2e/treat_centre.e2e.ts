@@ -5,11 +5,10 @@ import { ftsStore } from '../devserver/src/routes/fts';
 import { acceptedAttaches } from '../devserver/src/routes/media_attach';
 import { userState } from '../devserver/src/routes/user';
 import { closeBrowser, startApp, type AppSession } from './harness';
+import { poll, toastLayer } from './helpers';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
-const toast = (page: Page) => page.locator('.tv-toast-layer');
 const status = (page: Page) => page.getByTestId('treat-centre-status');
 const saves = (app: AppSession) => app.server.log.filter('api/Treat/SaveExecutes');
 const bodyOf = (entry: { body?: unknown }) => JSON.parse(String(entry.body)) as unknown;
@@ -54,7 +53,7 @@ describe('the treatment centre', () => {
       expect(item!.StartDate).toBe(item!.EndDate);
       expect(String(item!.StartDate)).toMatch(/^2024-05-06 01:0\d:\d{2}\.\d{3}$/);
       expect(typeof item!.Amount === 'number' || typeof item!.Price === 'number').toBe(true);
-      expect(await toast(page).innerText()).toContain('已完成！');
+      expect(await toastLayer(page).innerText()).toContain('已完成！');
       expect(treatBook(server).saveCounts.get('W-1')).toBe(1);
     } finally {
       await app.close();
@@ -144,7 +143,7 @@ describe('the treatment centre', () => {
       await page.goto(`${server.url}#dev=treat-centre&item=W-8&date=2024-05-06`);
       await page.getByRole('button', { name: '执行', exact: true }).click();
       await poll(() => status(page).innerText()).toBe('closed:true');
-      expect(await toast(page).innerText()).toContain('还没有接入');
+      expect(await toastLayer(page).innerText()).toContain('还没有接入');
     } finally {
       await app.close();
     }
@@ -156,7 +155,7 @@ describe('the treatment centre', () => {
       const { page, server } = app;
       await page.getByRole('button', { name: '开始执行' }).click();
       await page.getByRole('button', { name: '撤销' }).click();
-      await poll(() => toast(page).innerText()).toContain('没有退费权限');
+      await poll(() => toastLayer(page).innerText()).toContain('没有退费权限');
       expect(server.log.filter('api/Treat/CancelTreats')).toHaveLength(0);
     } finally {
       await app.close();

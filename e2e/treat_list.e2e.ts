@@ -4,12 +4,10 @@ import { acceptedAttaches } from '../devserver/src/routes/media_attach';
 import { treatBook } from '../devserver/src/routes/treat';
 import { userState } from '../devserver/src/routes/user';
 import { closeBrowser, startApp, type AppSession, type StartAppOptions } from './harness';
+import { poll, toastLayer, top } from './helpers';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
-const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
-const toast = (page: Page) => page.locator('.tv-toast-layer');
 const lists = (app: AppSession) => app.server.log.filter('api/Treat/GetTreatDatas');
 const lastQuery = (app: AppSession) => new URLSearchParams(lists(app).at(-1)!.rawQuery);
 
@@ -55,7 +53,7 @@ describe('the waiting treatments', () => {
       const field = top(page).getByPlaceholder('搜索');
       await field.click();
       await field.press('Enter');
-      await poll(() => toast(page).innerText()).toContain('输入的值为空，搜索所有');
+      await poll(() => toastLayer(page).innerText()).toContain('输入的值为空，搜索所有');
     } finally {
       await app.close();
     }
@@ -133,8 +131,8 @@ describe('the waiting treatments', () => {
     try {
       const { page } = app;
       await rows(page).first().getByRole('button', { name: '叫号' }).click();
-      await poll(() => toast(page).innerText()).not.toBe('');
-      expect(await toast(page).innerText()).not.toContain('已叫号');
+      await poll(() => toastLayer(page).innerText()).not.toBe('');
+      expect(await toastLayer(page).innerText()).not.toContain('已叫号');
     } finally {
       await app.close();
     }

@@ -1,9 +1,7 @@
 import { demoAccount } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
-import { startApp, type AppSession } from './harness';
-
-export const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
+import { startApp, type AppSession } from '../harness';
+import { poll, top } from '../helpers';
 
 /** The app from a fresh start through the login road to the function tab, a user of the rehabilitation department. */
 export class ChamberUser {
@@ -14,7 +12,7 @@ export class ChamberUser {
   }
 
   top() {
-    return this.page.locator('ion-nav > .ion-page').last();
+    return top(this.page);
   }
 
   /** `serverTime`: the server's clock, by default the day every chamber run of the fixtures lies on. */

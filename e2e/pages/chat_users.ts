@@ -1,9 +1,7 @@
 import { demoAccount, msgHub, type DevServer } from '@tarvik/devserver';
 import type { BrowserContext, Page } from 'playwright-core';
-import { expect } from 'vitest';
-import { startApp, type AppSession } from './harness';
-
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
+import { startApp, type AppSession } from '../harness';
+import { poll, top } from '../helpers';
 
 /** The two accounts of the demo hospital that share dialogues. */
 export const chatAccounts = {
@@ -70,7 +68,7 @@ export class ChatUser {
   }
 
   top() {
-    return this.page.locator('ion-nav > .ion-page').last();
+    return top(this.page);
   }
 
   /** The patient tab, the patient's team, its dialogue. */
