@@ -2,7 +2,7 @@ import { evaluateBook, type DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
-import { poll, top } from './helpers';
+import { poll, pressEscape, top } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -114,7 +114,7 @@ describe('the first model\'s evaluation list in the browser', () => {
       // "更多" shows the calendar; back hides it, the range and the rows stay, nothing is sent
       await list.pickRange('更多');
       await poll(() => list.top().getByTestId('evaluate-list-calendar').count()).toBe(1);
-      await list.page.keyboard.press('Escape');
+      await pressEscape(list.page);
       await poll(() => list.top().getByTestId('evaluate-list-calendar').count()).toBe(0);
       await expect(list.top().getByRole('button', { name: '日期范围' }).innerText()).resolves.toContain('本日');
       expect(list.requests()).toHaveLength(before);
@@ -124,7 +124,7 @@ describe('the first model\'s evaluation list in the browser', () => {
       await list.rows().filter({ hasText: '钱二' }).click();
       await poll(() => list.top().locator('ion-title').innerText()).toBe('方案中心');
       await poll(() => list.top().getByTestId('plan-card').count()).toBe(1);
-      await list.page.keyboard.press('Escape');
+      await pressEscape(list.page);
       await poll(() => list.top().locator('ion-title').innerText()).toBe('评估列表');
       expect(await list.rows().count()).toBe(3);
       expect(list.requests()).toHaveLength(before);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
-import { plain, poll, top } from './helpers';
+import { painted, plain, poll, pressEscape, requestsDone, top } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -126,8 +126,7 @@ describe('finding patients by tag', () => {
     expect(await s.drawer().isVisible()).toBe(true);
 
     // back closes the drawer, not the page (once the overlay's fade-out, which refuses back, is over); so does a tap beside it
-    await s.page.waitForTimeout(600);
-    await s.page.keyboard.press('Escape');
+    await pressEscape(s.page);
     await poll(() => s.drawer().isVisible()).toBe(false);
     await expect(s.top().locator('ion-title').innerText()).resolves.toBe('标记查询');
     await s.top().getByRole('button', { name: '筛选' }).click();
@@ -157,11 +156,14 @@ describe('finding patients by tag', () => {
     // an older keyword's answer that comes late never shows
     const catalogue = () => s.app.server.log.filter('api/Treat/GetBaseTags');
     s.app.server.faults.script('api/Treat/GetBaseTags', [{ delayMs: 500 }, {}]);
+    const answered = requestsDone(s.page, 'api/Treat/GetBaseTags');
     await s.search('障碍');
     await s.search('言语');
     await poll(() => editor.getByTestId('candidate-tag').allInnerTexts()).toEqual(['言语障碍']);
     await poll(() => catalogue()[1]?.closedByClient === true || catalogue()[1]?.status !== undefined).toBe(true);
-    await s.page.waitForTimeout(100);
+    // the late answer has reached the page and whatever it started has rendered
+    await poll(answered).toBe(2);
+    await painted(s.page);
     expect(await editor.getByTestId('candidate-tag').allInnerTexts()).toEqual(['言语障碍']);
     await s.search('');
     await poll(() => editor.getByTestId('candidate-tag').count()).toBeGreaterThan(5);

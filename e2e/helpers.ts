@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { expect } from 'vitest';
 
 /**
@@ -22,3 +22,45 @@ export const toastLayer = (page: Page): Locator => page.locator('.tv-toast-layer
 
 /** A text without the zero-width spaces the app puts in long labels so they can wrap. */
 export const plain = (text: string | null): string => (text ?? '').replaceAll('\u200b', '');
+
+/**
+ * Escape, the app's back action in a browser, once the page on top takes back: while its loading overlay is in
+ * play (and fades out) a page refuses back, and a press then would be lost.
+ */
+export async function pressEscape(page: Page): Promise<void> {
+  await poll(() => top(page).locator('[data-refuses-back]').count()).toBe(0);
+  await page.keyboard.press('Escape');
+}
+
+/**
+ * The page has handled what the last input started: the tasks it queued have run and two frames were painted.
+ * The condition a "nothing more happens" check waits for when the work it rules out would run in the page alone.
+ */
+export async function painted(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const task = (next: () => void) => setTimeout(next, 0);
+        task(() => requestAnimationFrame(() => requestAnimationFrame(() => task(resolve))));
+      }),
+  );
+}
+
+/** One frame of the page: the pace of a finger's moves, as a touch screen reports them. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+/**
+ * Counts the page's requests to `path` from now on that the browser is done with: answered, failed or cut off.
+ * A late answer that the page must ignore has then reached the page.
+ */
+export function requestsDone(page: Page, path: string): () => number {
+  let done = 0;
+  const count = (request: Request) => {
+    if (request.url().includes(path)) done++;
+  };
+  page.on('requestfinished', count);
+  page.on('requestfailed', count);
+  return () => done;
+}

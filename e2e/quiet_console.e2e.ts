@@ -4,11 +4,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { assessmentBook, demoAccount, messageBook, msgHub, patientsState, startDevServer, type DevServer } from '@tarvik/devserver';
+import { assessmentBook, messageBook, msgHub, patientsState, startDevServer, type DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
 import { poll, top } from './helpers';
+import { pickArea } from './pages/home';
+import { logIn as logInAs } from './pages/login';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -52,16 +54,8 @@ async function logIn(): Promise<AppSession> {
       scales.find((s) => s.ScaleId === 'P001-S2')!.ScaleStatus = '执行中';
     },
   });
-  const p = session.page;
-  await p.getByRole('button', { name: '扫一扫', exact: true }).click({ timeout: 20_000 });
-  const scan = p.getByRole('dialog', { name: '扫一扫' });
-  await scan.getByLabel('扫描内容').fill(JSON.stringify({ Cfg: server.configUrl, HosID: demoAccount.hosId }));
-  await scan.getByRole('button', { name: '确定' }).click();
-  await p.getByText('配置地址成功', { exact: true }).first().waitFor();
-  await p.getByLabel('请输入用户名').fill(demoAccount.userCode);
-  await p.getByLabel('请输入密码').fill(demoAccount.password);
-  await p.getByRole('button', { name: '登录', exact: true }).click();
-  await p.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
+  await logInAs(session.page, server);
+  await pickArea(session.page);
   await msgHub(server).waitForConnection({ uid: 'U00', timeoutMs: 20_000 });
   return session;
 }

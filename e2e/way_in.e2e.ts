@@ -1,45 +1,10 @@
 import { addDownloadFile, demoAccount, patternBytes } from '@tarvik/devserver';
-import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
 import { poll } from './helpers';
+import { configurationCode, LoginScreen } from './pages/login';
 
 afterAll(closeBrowser);
-
-/** The login page as a user sees it. */
-class LoginScreen {
-  constructor(private readonly page: Page) {}
-
-  get currentIp() {
-    return this.page.getByTestId('current-ip');
-  }
-
-  async waitForIt(): Promise<void> {
-    await this.page.getByRole('button', { name: '登录', exact: true }).waitFor({ timeout: 15_000 });
-  }
-
-  async scan(text: string): Promise<void> {
-    await this.page.getByRole('button', { name: '扫一扫', exact: true }).click();
-    const dialog = this.page.getByRole('dialog', { name: '扫一扫' });
-    await dialog.getByLabel('扫描内容').fill(text);
-    await dialog.getByRole('button', { name: '确定' }).click();
-  }
-
-  async typeAccount(account: string, password: string): Promise<void> {
-    await this.page.getByLabel('请输入用户名').fill(account);
-    // the look-up of the typed account answers before the password is typed
-    await this.page.waitForTimeout(300);
-    await this.page.getByLabel('请输入密码').fill(password);
-  }
-
-  async check(name: '记住密码' | '自动登录'): Promise<void> {
-    await this.page.getByRole('checkbox', { name }).click();
-  }
-
-  async login(): Promise<void> {
-    await this.page.getByRole('button', { name: '登录', exact: true }).click();
-  }
-}
 
 function toast(app: AppSession, text: string) {
   return app.page.getByText(text, { exact: true }).first();
@@ -48,10 +13,6 @@ function toast(app: AppSession, text: string) {
 /** The home page's title names the logged-in user. */
 async function homeShown(app: AppSession): Promise<void> {
   await app.page.locator('.tv-home-title').filter({ hasText: demoAccount.name }).first().waitFor({ timeout: 20_000 });
-}
-
-function configurationCode(app: AppSession): string {
-  return JSON.stringify({ Cfg: app.server.configUrl, HosID: demoAccount.hosId });
 }
 
 describe('the way in', () => {
@@ -65,7 +26,7 @@ describe('the way in', () => {
 
       await login.scan('not a code');
       await toast(app, '图片非json 格式出错').waitFor();
-      await login.scan(configurationCode(app));
+      await login.scan(configurationCode(app.server));
       await toast(app, '配置地址成功').waitFor();
       await poll(() => login.currentIp.textContent()).toContain(`当前ip为127.0.0.1:${app.server.port}`);
       await poll(() => app.page.getByTestId('login-footer').textContent()).toBe('测试医院');
@@ -94,7 +55,7 @@ describe('the address history', () => {
     try {
       const login = new LoginScreen(app.page);
       await login.waitForIt();
-      await login.scan(configurationCode(app));
+      await login.scan(configurationCode(app.server));
       await toast(app, '配置地址成功').waitFor();
       // a second server that does not answer: the code is kept all the same
       await login.scan(JSON.stringify({ Cfg: 'http://127.0.0.1:9/config/mobile.json', HosID: 'H002' }));
@@ -205,7 +166,7 @@ describe('an update on a phone that calls itself Android', () => {
 
       // the scanned configuration announces 9.0.0.1, whose download never ends: cancel it
       app.server.state.config.version = '9.0.0.1';
-      await login.scan(configurationCode(app));
+      await login.scan(configurationCode(app.server));
       await dialog.waitFor();
       await poll(() => app.page.getByTestId('download-sizes').textContent()).toBe('0.10M/0.38M');
       await dialog.getByRole('button', { name: '取消下载' }).click();
@@ -257,7 +218,7 @@ describe('an update on a phone that calls itself Android', () => {
     try {
       const login = new LoginScreen(app.page);
       await login.waitForIt();
-      await login.scan(configurationCode(app));
+      await login.scan(configurationCode(app.server));
       await toast(app, '配置地址成功').waitFor();
       await login.typeAccount(demoAccount.userCode, demoAccount.password);
       await login.check('自动登录');
@@ -352,7 +313,7 @@ describe('the remembered password in the browser build', () => {
     try {
       const login = new LoginScreen(app.page);
       await login.waitForIt();
-      await login.scan(configurationCode(app));
+      await login.scan(configurationCode(app.server));
       await toast(app, '配置地址成功').waitFor();
       await login.typeAccount(demoAccount.userCode, demoAccount.password);
       await login.check('自动登录');
@@ -378,7 +339,7 @@ describe('the remembered password in the browser build', () => {
     try {
       const login = new LoginScreen(app.page);
       await login.waitForIt();
-      await login.scan(configurationCode(app));
+      await login.scan(configurationCode(app.server));
       await toast(app, '配置地址成功').waitFor();
       await login.typeAccount(demoAccount.userCode, demoAccount.password);
       await login.check('自动登录');
