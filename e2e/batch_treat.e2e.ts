@@ -77,12 +77,18 @@ describe('the batch treatment page', () => {
       await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '治疗列表' }).click();
       await poll(() => title(page)).toBe('待治疗');
       await top(page).getByTestId('treat-list-row').first().waitFor();
-      for (let i = 0; i < 40 && (await rowCount(page)) < 100; i++) {
-        await top(page).locator('.tv-refresh-content').evaluate(async (el) => {
+      const toEnd = () =>
+        top(page).locator('.tv-refresh-content').evaluate(async (el) => {
           const scroller = await (el as HTMLIonContentElement).getScrollElement();
           scroller.scrollTop = scroller.scrollHeight;
         });
-        await page.waitForTimeout(100);
+      // each scroll to the end loads one more page of rows; a scroll while a page is still coming is scrolled again
+      for (let i = 0; i < 40 && (await rowCount(page)) < 100; i++) {
+        const before = await rowCount(page);
+        await poll(async () => {
+          await toEnd();
+          return rowCount(page);
+        }).toBeGreaterThan(before);
       }
       expect(await rowCount(page)).toBeGreaterThanOrEqual(100);
       const lists = server.log.filter('api/Treat/GetTreatDatas');

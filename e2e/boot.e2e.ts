@@ -1,7 +1,7 @@
 import { EditionTitles } from '@tarvik/login_package';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, consoleWith, startApp } from './harness';
-import { poll } from './helpers';
+import { consoleCaughtUp, poll } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -29,8 +29,8 @@ describe('app start-up', () => {
     try {
       await app.page.getByRole('button', { name: button }).click();
       await poll(() => consoleWith(app, '未捕获的错误').length).toBe(1);
-      // give late duplicates a chance to show up
-      await app.page.waitForTimeout(300);
+      // late duplicates would have shown by now
+      await consoleCaughtUp(app);
       const entries = consoleWith(app, '未捕获的错误');
       expect(entries).toHaveLength(1);
       expect(entries[0]!.type()).toBe('error');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
-import { poll } from './helpers';
+import { painted, poll } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -67,8 +67,15 @@ describe('in a browser, back and Escape take the app\'s back action', () => {
     const dialog = page.getByRole('dialog', { name: '请选择治疗区' });
     await dialog.waitFor();
     await page.keyboard.press('Escape');
-    await page.evaluate(() => history.back());
-    await page.waitForTimeout(300);
+    // resolves once the app's own popstate handler has run
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+          history.back();
+        }),
+    );
+    await painted(page);
     expect(await dialog.isVisible()).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
-import { poll, top } from './helpers';
+import { nextFrame, poll, top } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -113,7 +113,8 @@ describe('the media preview', () => {
       await expect(overlay.locator('svg').count()).resolves.toBe(1);
       await poll(() => overlay.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
       const stoppedAt = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
-      await page.waitForTimeout(300);
+      // twenty frames on, in each of which a playing video would have moved on
+      for (let i = 0; i < 20; i++) await nextFrame(page);
       expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBe(stoppedAt);
 
       await overlay.click();

@@ -1,4 +1,4 @@
-import type { Locator, Page, Request } from 'playwright-core';
+import type { ConsoleMessage, Locator, Page, Request } from 'playwright-core';
 import { expect } from 'vitest';
 
 /**
@@ -28,8 +28,13 @@ export const plain = (text: string | null): string => (text ?? '').replaceAll('\
  * play (and fades out) a page refuses back, and a press then would be lost.
  */
 export async function pressEscape(page: Page): Promise<void> {
-  await poll(() => top(page).locator('[data-refuses-back]').count()).toBe(0);
+  await takesBack(page);
   await page.keyboard.press('Escape');
+}
+
+/** The page on top takes back again: its loading overlay (and the fade after it) is over. */
+export async function takesBack(page: Page): Promise<void> {
+  await poll(() => top(page).locator('[data-refuses-back]').count()).toBe(0);
 }
 
 /**
@@ -63,4 +68,24 @@ export function requestsDone(page: Page, path: string): () => number {
   page.on('requestfinished', count);
   page.on('requestfailed', count);
   return () => done;
+}
+
+/**
+ * Every console message the page wrote so far has reached `session.console`: a marker written now comes after
+ * them on the same channel. Late duplicates of a report would have shown by then.
+ */
+export async function consoleCaughtUp(session: { page: Page; console: readonly ConsoleMessage[] }): Promise<void> {
+  await painted(session.page);
+  const marker = `console caught up ${Math.random()}`;
+  await session.page.evaluate((text) => console.debug(text), marker);
+  await poll(() => session.console.some((m) => m.text() === marker)).toBe(true);
+}
+
+/**
+ * Every picture of the page has loaded or failed, and the page has handled that: a script hidden in a picture's
+ * error or load handler would have run by then.
+ */
+export async function picturesSettled(page: Page): Promise<void> {
+  await poll(() => page.evaluate(() => [...document.images].every((img) => img.complete))).toBe(true);
+  await painted(page);
 }

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
-import { poll } from './helpers';
+import { painted, poll } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -41,7 +41,7 @@ describe('shared hint dialogs', () => {
       if (i > 0) expect(entries[i]!.top).toBeGreaterThan(entries[i - 2]!.top);
     }
     await pressBack(a);
-    await a.page.waitForTimeout(300);
+    await painted(a.page);
     await expect(legend.isVisible()).resolves.toBe(true);
     await legend.getByRole('button', { name: '关闭' }).click();
     await poll(() => legend.count()).toBe(0);
@@ -56,7 +56,7 @@ describe('shared hint dialogs', () => {
     await dialog.getByRole('button', { name: '确定' }).click();
     await poll(() => log(a)).toEqual(['ok:   :open']);
     await pressBack(a);
-    await a.page.waitForTimeout(300);
+    await painted(a.page);
     await expect(dialog.isVisible()).resolves.toBe(true);
     // the caller's limit holds: 32 characters
     await field.fill('');
@@ -82,7 +82,7 @@ describe('shared hint dialogs', () => {
     await a.page.getByRole('button', { name: '无标题提示', exact: true }).click();
     await a.page.getByText('确定要删除吗?').waitFor();
     await pressBack(a);
-    await a.page.waitForTimeout(300);
+    await painted(a.page);
     await expect(a.page.getByText('确定要删除吗?').isVisible()).resolves.toBe(true);
     await a.page.getByRole('button', { name: '确认' }).click();
     await poll(() => log(a)).toEqual(['ok:closed']);
@@ -91,7 +91,7 @@ describe('shared hint dialogs', () => {
     await a.page.getByRole('button', { name: '无标题提示保持' }).click();
     await a.page.getByRole('button', { name: '确认' }).click();
     await poll(() => log(a)).toEqual(['ok:closed', 'ok:open']);
-    await a.page.waitForTimeout(300);
+    await painted(a.page);
     await expect(a.page.getByText('确定要删除吗?').isVisible()).resolves.toBe(true);
     await a.page.getByRole('button', { name: '取消' }).click();
     await poll(() => log(a)).toEqual(['ok:closed', 'ok:open', 'cancel:closed']);

@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
-import { poll } from './helpers';
+import { nextFrame, poll } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -65,7 +65,7 @@ class HomeScreen {
     await this.touch('touchStart', x, y0);
     for (let i = 1; i <= 12; i++) {
       await this.touch('touchMove', x, y0 + (distance * i) / 12);
-      await this.page.waitForTimeout(16);
+      await nextFrame(this.page);
     }
     await this.touch('touchEnd', x, y0 + distance);
   }

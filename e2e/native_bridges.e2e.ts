@@ -1,7 +1,7 @@
 import { msgHub, startDevServer, type DevServer } from '@tarvik/devserver';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appDir, closeBrowser, consoleWith, startApp, type AppSession } from './harness';
-import { poll } from './helpers';
+import { painted, poll } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -117,7 +117,7 @@ describe('web view addresses in the browser', () => {
     try {
       await poll(() => app.page.getByTestId('webview-error').textContent()).toContain('网页地址只能以 http:// 或 https:// 开头');
       expect(await app.page.locator('iframe').count()).toBe(0);
-      await app.page.waitForTimeout(300);
+      await painted(app.page);
       expect(await app.page.evaluate(() => (window as { __ran?: boolean }).__ran)).toBeUndefined();
       expect(await json(app, 'webview-messages')).toEqual([]);
     } finally {

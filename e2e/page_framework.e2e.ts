@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, tablet, type AppSession } from './harness';
-import { poll, top } from './helpers';
+import { nextFrame, painted, poll, takesBack, top } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -58,7 +58,7 @@ class DemoListScreen {
     const steps = 12;
     for (let i = 1; i <= steps; i++) {
       await this.touch('touchMove', x, y0 + (distance * i) / steps);
-      await this.page.waitForTimeout(16);
+      await nextFrame(this.page);
     }
     if (release) await this.touch('touchEnd', x, y0 + distance);
   }
@@ -78,10 +78,21 @@ class DemoListScreen {
     const steps = 10;
     for (let i = 1; i <= steps; i++) {
       await this.touch('touchMove', x, from + ((to - from) * i) / steps);
-      await this.page.waitForTimeout(16);
+      await nextFrame(this.page);
     }
     await this.touch('touchEnd', x, to);
-    await this.page.waitForTimeout(250);
+    await this.flingEnded();
+  }
+
+  /** The list has stopped moving: the same offset in two frames one after the other. */
+  private async flingEnded(): Promise<void> {
+    let last = -1;
+    await poll(async () => {
+      const was = last;
+      await nextFrame(this.page);
+      last = await this.scrollTop();
+      return last === was;
+    }).toBe(true);
   }
 
   private scrollTop(): Promise<number> {
@@ -145,7 +156,7 @@ describe('a list screen on a phone', () => {
       const asked = s.requests().length;
       await s.swipeUp();
       await s.swipeUp();
-      await s.page.waitForTimeout(300);
+      await painted(s.page);
       expect(s.requests()).toHaveLength(asked);
 
       // a pull-to-refresh releases it
@@ -171,7 +182,7 @@ describe('a list screen on a phone', () => {
       await s.overlay().waitFor({ state: 'visible' });
       await expect(s.title().textContent()).resolves.toContain('演示列表 2');
       await s.pressBack();
-      await s.page.waitForTimeout(200);
+      await painted(s.page);
       await expect(s.title().textContent()).resolves.toContain('演示列表 2');
       await poll(() => s.overlay().isVisible()).toBe(true);
 
@@ -193,8 +204,8 @@ describe('a list screen on a phone', () => {
       expect(refusedAtRemoval).toBe(true);
       await expect(s.title().textContent()).resolves.toContain('演示列表 2');
 
-      // counted on the page's own timers, which run late on a busy machine but in order
-      await s.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 600)));
+      // the page marks the end of its refusal
+      await takesBack(s.page);
       await s.pressBack();
       await poll(() => s.title().textContent()).toBe('演示列表');
       expect(await s.rows().count()).toBe(15);
@@ -214,7 +225,7 @@ describe('a list screen on a phone', () => {
 
       await s.pressBack();
       await s.page.touchscreen.tap(20, 620);
-      await s.page.waitForTimeout(400);
+      await painted(s.page);
       expect(await dialog.isVisible()).toBe(true);
       await expect(s.title().textContent()).resolves.toBe('演示列表');
 

@@ -2,7 +2,7 @@ import { assessmentBook, startDevServer, userState, type DevServer } from '@tarv
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appDir, closeBrowser, consoleWith, startApp, type AppSession } from './harness';
-import { poll, top } from './helpers';
+import { picturesSettled, poll, top } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -134,7 +134,7 @@ describe('the plan centre in the browser', () => {
       await poll(() => guide.innerText()).toBe('先完成量表，再拍摄器械照片 & 视频');
       await expect(guide.locator('img').count()).resolves.toBe(1);
       await expect(guide.locator('img').getAttribute('onerror')).resolves.toBeNull();
-      await centre.page.waitForTimeout(300);
+      await picturesSettled(centre.page);
       expect(await centre.page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
     } finally {
       await centre.app.close();

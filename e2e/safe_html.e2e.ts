@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
-import { poll } from './helpers';
+import { picturesSettled, poll } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -50,7 +50,7 @@ describe('server HTML through the sanitising component', () => {
           if ((await target.count()) > 0) await target.click({ timeout: 1_000, force: true }).catch(() => undefined);
         }
       }
-      await page.waitForTimeout(300);
+      await picturesSettled(page);
       expect(await page.evaluate(() => (window as unknown as { __pwned?: number[] }).__pwned ?? [])).toEqual([]);
       expect(dialogs).toEqual([]);
       expect(page.url()).toContain('#dev=safe-html');

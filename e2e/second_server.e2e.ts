@@ -2,7 +2,7 @@ import { hostileName, secondServer, userState, type DevServer } from '@tarvik/de
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, consoleWith, startApp, type AppSession } from './harness';
-import { poll } from './helpers';
+import { nextFrame, poll } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -157,13 +157,14 @@ describe('against a second server', () => {
     await page.getByRole('button', { name: '患者', exact: true }).click();
     const patients = page.getByTestId('patient-item');
     await patients.first().waitFor();
-    for (let i = 0; i < 40 && app.server.log.count('api/Treat/GetPatients') < 2; i++) {
+    // scrolled on until the list asks for its second page
+    await poll(async () => {
       await page.evaluate(async () => {
         const content = document.querySelector('.tv-patient-list-area ion-content') as HTMLIonContentElement;
         (await content.getScrollElement()).scrollTop += 400;
       });
-      await page.waitForTimeout(50);
-    }
+      return app.server.log.count('api/Treat/GetPatients');
+    }).toBeGreaterThanOrEqual(2);
     await poll(() => patients.count()).toBe(27);
     const visits = (await patients.allInnerTexts()).map((t) => /就诊号:\s*(\S+)/.exec(t.replace(/\u200b/g, ''))?.[1]);
     expect(new Set(visits).size).toBe(27);
@@ -247,7 +248,7 @@ describe('against a second server', () => {
     await touch('touchStart', 300);
     for (let i = 1; i <= 12; i++) {
       await touch('touchMove', 300 + 25 * i);
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
     const nav = (await page.locator('.tv-home-nav').boundingBox())!;
     const onNav = await page.evaluate(

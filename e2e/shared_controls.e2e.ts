@@ -194,7 +194,8 @@ describe.each([
       const b = (await chip.boundingBox())!;
       await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
       await page.mouse.down();
-      await page.waitForTimeout(700);
+      // held until the long press has taken the chip away
+      await poll(() => chips.allTextContents()).toEqual(['王五', '张三']);
       await page.mouse.up();
       await poll(() => chips.allTextContents()).toEqual(['王五', '张三']);
 

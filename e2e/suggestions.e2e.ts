@@ -2,7 +2,7 @@ import { sugMoBook } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
-import { poll, toastLayer, top } from './helpers';
+import { painted, poll, takesBack, toastLayer, top } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -66,8 +66,10 @@ describe('suggested orders in batches', () => {
       expect((JSON.parse(body.Models) as Array<{ TreatPlan: { State: number } }>).map((m) => m.TreatPlan.State)).toEqual([4, 4, 4]);
       // a tap beside the dialog leaves it up
       await page.mouse.click(5, 5);
-      await page.waitForTimeout(300);
+      await painted(page);
       expect(await dialog.isVisible()).toBe(true);
+      // "确认" closes the page, which it may only once the page takes back again
+      await takesBack(page);
       await page.getByRole('button', { name: '确认' }).last().click();
       await poll(() => page.getByTestId('suggestions-login').isVisible()).toBe(true);
       expect(sugMoBook(server).saves).toHaveLength(1);

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { userState } from '../devserver/src/routes/user';
 import { closeBrowser, startApp, type StartAppOptions } from './harness';
-import { poll, stackDepth, toastLayer, top } from './helpers';
+import { picturesSettled, poll, stackDepth, toastLayer, top } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -199,7 +199,7 @@ describe('the execution card', () => {
       expect(await advice.locator('[onerror]').count()).toBe(0);
       expect(await advice.locator('img[alt="示意图"]').count()).toBe(1);
       await advice.locator('#js-link').click({ force: true });
-      await page.waitForTimeout(300);
+      await picturesSettled(page);
       expect(await page.evaluate(() => (window as unknown as { __pwned?: number[] }).__pwned ?? [])).toEqual([]);
       expect(page.url()).toContain('#dev=treat-card');
     } finally {

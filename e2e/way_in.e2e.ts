@@ -1,7 +1,7 @@
 import { addDownloadFile, demoAccount, patternBytes } from '@tarvik/devserver';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
-import { poll } from './helpers';
+import { painted, poll } from './helpers';
 import { configurationCode, LoginScreen } from './pages/login';
 
 afterAll(closeBrowser);
@@ -230,7 +230,9 @@ describe('an update on a phone that calls itself Android', () => {
       await app.reload();
       const dialog = app.page.getByRole('dialog', { name: '下载最新版本' });
       await dialog.waitFor({ timeout: 15_000 });
-      await app.page.waitForTimeout(1_000);
+      // the download stands still at a quarter, where the server stalls it
+      await poll(() => dialog.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('25');
+      await painted(app.page);
       expect(await dialog.count()).toBe(1);
       expect(await app.page.getByTestId('splash-version').count()).toBe(1);
       await dialog.getByRole('button', { name: '取消下载' }).click();
