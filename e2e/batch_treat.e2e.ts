@@ -6,6 +6,7 @@ import { makeWaitingItems, treatBook } from '../devserver/src/routes/treat';
 import { userState } from '../devserver/src/routes/user';
 import { closeBrowser, startApp, type AppSession, type StartAppOptions } from './harness';
 import { poll, toastLayer, top } from './helpers';
+import { functionTile, openTab, pickArea, taskCards } from './pages/home';
 
 afterAll(closeBrowser);
 
@@ -49,7 +50,7 @@ async function openTreating(page: Page, url: string) {
   await areaDialog.or(functions).first().waitFor({ timeout: 20_000 });
   if (await areaDialog.isVisible()) await areaDialog.getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
   await functions.click();
-  await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '治疗中' }).click();
+  await functionTile(page, '治疗中').click();
   await poll(() => title(page)).toBe('治疗中');
 }
 
@@ -71,10 +72,10 @@ describe('the batch treatment page', () => {
     try {
       const { page, server } = app;
       expect(treatBook(server).items).toHaveLength(130);
-      await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-      await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
-      await page.getByRole('button', { name: '功能', exact: true }).click();
-      await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '治疗列表' }).click();
+      await pickArea(page);
+      await taskCards(page).first().waitFor();
+      await openTab(page, '功能');
+      await functionTile(page, '治疗列表').click();
       await poll(() => title(page)).toBe('待治疗');
       await top(page).getByTestId('treat-list-row').first().waitFor();
       const toEnd = () =>

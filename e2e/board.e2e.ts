@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ChatUser, chatAccounts } from './pages/chat_users';
 import { appDir, closeBrowser } from './harness';
 import { plain, poll } from './helpers';
+import { openTab } from './pages/home';
 
 /** Visible text without the zero-width spaces that let long labels wrap. */
 let server: DevServer;
@@ -27,7 +28,7 @@ const firstRow = () => page().getByTestId('patient-item').filter({ hasNotText: '
 const rowTags = () => firstRow().getByTestId('patient-basic-info').getAttribute('data-tags');
 
 async function openBoard(): Promise<string> {
-  await page().getByRole('button', { name: '患者', exact: true }).click();
+  await openTab(page(), '患者');
   await firstRow().getByTestId('patient-basic-info').click();
   await board().waitFor();
   return (await board().getAttribute('data-visit-id'))!;

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ChatUser, chatAccounts } from './pages/chat_users';
 import { appDir, closeBrowser, startApp } from './harness';
 import { poll, top } from './helpers';
+import { openTab } from './pages/home';
 
 const toastLayer = (page: Page) => page.locator('.tv-toast-layer');
 
@@ -28,7 +29,7 @@ describe("the board's treatment and evaluation tabs after the login road", () =>
   const back = () => top().getByRole('button', { name: '返回' }).first().click();
 
   it('"治疗" lists the server day\'s items; "评估" opens a report and a scale in the web view, which leaves none behind; "电子病历" still works', async () => {
-    await page().getByRole('button', { name: '患者', exact: true }).click();
+    await openTab(page(), '患者');
     // v-6's board lists the plans of the evaluation books' second patient
     await page()
       .getByTestId('patient-item')

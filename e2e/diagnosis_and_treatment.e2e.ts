@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, consoleWith, startApp, type AppSession } from './harness';
 import { poll, top } from './helpers';
+import { pickArea } from './pages/home';
+import { enterPatientCentre } from './pages/patient_centre';
 
 afterAll(closeBrowser);
 
@@ -40,9 +42,8 @@ class TomvarPlans {
     });
     const plans = new TomvarPlans(app);
     const page = app.page;
-    await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-    await page.getByRole('button', { name: '患者', exact: true }).click();
-    await page.getByTestId('patient-item').filter({ hasText: 'V003' }).first().locator('.tv-li-card-line').nth(1).click();
+    await pickArea(page);
+    await enterPatientCentre(page, 'V003');
     await poll(() => plans.title()).toBe('患者中心');
     return plans;
   }

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
 import { painted, plain, poll, pressEscape, requestsDone, top } from './helpers';
+import { functionTile, openTab, pickArea, taskCards } from './pages/home';
 
 afterAll(closeBrowser);
 
@@ -18,10 +19,10 @@ class FindTagScreen {
     const app = await startApp({ hash: '#dev=home' });
     const s = new FindTagScreen(app);
     const page = app.page;
-    await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-    await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
-    await page.getByRole('button', { name: '功能', exact: true }).click();
-    await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '标签查找' }).click();
+    await pickArea(page);
+    await taskCards(page).first().waitFor();
+    await openTab(page, '功能');
+    await functionTile(page, '标签查找').click();
     await poll(() => s.top().locator('ion-title').innerText()).toBe('标记查询');
     await s.waitForRows();
     return s;

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
 import { poll, top } from './helpers';
+import { functionTile, openTab } from './pages/home';
 
 afterAll(closeBrowser);
 
@@ -40,8 +41,8 @@ class Editor {
       .getByRole('listitem')
       .filter({ hasText: '运动治疗区(康复医学科)' })
       .click();
-    await page.getByRole('button', { name: '功能', exact: true }).click();
-    await page.getByRole('list', { name: '全部' }).getByRole('button', { name: tile, exact: true }).click();
+    await openTab(page, '功能');
+    await functionTile(page, tile).click();
     return editor;
   }
 

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chatAccounts, ChatUser } from './pages/chat_users';
 import { appDir, closeBrowser, type AppSession } from './harness';
 import { poll, top } from './helpers';
+import { functionTile, openTab } from './pages/home';
 
 let server: DevServer;
 let app: AppSession;
@@ -27,8 +28,8 @@ afterAll(async () => {
 
 describe('the meetings screen after the login road', () => {
   it('asks only today\'s list; "会议列表" loads when first shown and a period picked with two taps reloads', async () => {
-    await page().getByRole('button', { name: '功能', exact: true }).click();
-    await page().getByRole('list', { name: '全部' }).getByRole('button', { name: '小组会议' }).click();
+    await openTab(page(), '功能');
+    await functionTile(page(), '小组会议').click();
     await top(page()).getByRole('tab', { name: '今日参加' }).waitFor();
     await poll(async () => (await cardIds(pane('今日参加'))).length).toBe(4);
     expect([asks('GetToDayMeetingList').length, asks('GetNotConfirmMeetingList').length, asks('GetMeetingList').length]).toEqual([1, 0, 0]);

@@ -2,6 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
 import { nextFrame, poll } from './helpers';
+import { taskCards } from './pages/home';
 
 afterAll(closeBrowser);
 
@@ -32,7 +33,7 @@ class HomeScreen {
   }
 
   cards() {
-    return this.page.getByTestId('task-cards').locator('.tv-task-card');
+    return taskCards(this.page);
   }
 
   toast() {

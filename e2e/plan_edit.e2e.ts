@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
 import { poll, top } from './helpers';
+import { functionTile, openTab, pickArea } from './pages/home';
 
 afterAll(closeBrowser);
 
@@ -29,9 +30,9 @@ class PlanEditor {
     });
     const editor = new PlanEditor(app);
     const page = app.page;
-    await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-    await page.getByRole('button', { name: '功能', exact: true }).click();
-    await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '新建评估', exact: true }).click();
+    await pickArea(page);
+    await openTab(page, '功能');
+    await functionTile(page, '新建评估').click();
     await editor.waitForTitle('新建方案');
     return editor;
   }

@@ -3,6 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { userState } from '../devserver/src/routes/user';
 import { closeBrowser, startApp, type AppSession } from './harness';
 import { poll, stackDepth, toastLayer, top } from './helpers';
+import { functionTile, openTab, pickArea, taskCards } from './pages/home';
 
 afterAll(closeBrowser);
 
@@ -20,15 +21,15 @@ const footer = (page: Page, name: string) => top(page).getByTestId('queue-footer
 async function openQueue(beforeLoad?: (app: Pick<AppSession, 'server'>) => void): Promise<AppSession> {
   const app = await startApp({ hash: '#dev=home', beforeLoad });
   const { page } = app;
-  await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-  await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
+  await pickArea(page);
+  await taskCards(page).first().waitFor();
   await enter(page);
   return app;
 }
 
 async function enter(page: Page) {
-  await page.getByRole('button', { name: '功能', exact: true }).click();
-  await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '排队叫号' }).click();
+  await openTab(page, '功能');
+  await functionTile(page, '排队叫号').click();
   await poll(() => top(page).locator('ion-title').innerText()).toBe('排队治疗');
   await rows(page).first().waitFor({ timeout: 15_000 });
 }

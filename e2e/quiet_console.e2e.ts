@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
 import { poll, top } from './helpers';
-import { pickArea } from './pages/home';
+import { functionTile, openTab, pickArea } from './pages/home';
 import { logIn as logInAs } from './pages/login';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -83,7 +83,7 @@ describe('the production build in the browser', () => {
     const forged = '外科病房孙七的病情记录';
 
     // the board of the first patient, every tab, the medical record in the web view
-    await page().getByRole('button', { name: '患者', exact: true }).click();
+    await openTab(page(), '患者');
     await page().getByTestId('patient-item').first().getByTestId('patient-basic-info').click();
     const board = top(page()).locator('[data-page="RehabilitationBoardPage"]');
     await board.waitFor();
@@ -96,8 +96,8 @@ describe('the production build in the browser', () => {
     await board.waitFor({ state: 'detached' });
 
     // a scale form of a plan in the web view; leaving asks first
-    await page().getByRole('button', { name: '功能', exact: true }).click();
-    await page().getByRole('list', { name: '全部' }).getByRole('button', { name: '评估列表', exact: true }).click();
+    await openTab(page(), '功能');
+    await functionTile(page(), '评估列表').click();
     await poll(() => top(page()).getByTestId('evaluate-plan-row').count()).toBeGreaterThan(0);
     await top(page()).getByTestId('evaluate-plan-row').filter({ hasText: '赵一' }).locator('.tv-li-status').click();
     await poll(() => top(page()).getByTestId('plan-scale').count()).toBeGreaterThan(0);

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appDir, closeBrowser, consoleWith, startApp, type AppSession } from './harness';
 import { poll, top } from './helpers';
+import { functionTile, openTab, pickArea } from './pages/home';
 
 afterAll(closeBrowser);
 
@@ -38,9 +39,9 @@ class ScaleForm {
     });
     const form = new ScaleForm(app);
     const page = app.page;
-    await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-    await page.getByRole('button', { name: '功能', exact: true }).click();
-    await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '评估列表', exact: true }).click();
+    await pickArea(page);
+    await openTab(page, '功能');
+    await functionTile(page, '评估列表').click();
     await poll(() => form.top().getByTestId('evaluate-plan-row').count()).toBe(2);
     await form.top().getByTestId('evaluate-plan-row').filter({ hasText: '赵一' }).locator('.tv-li-status').click();
     await poll(() => form.top().getByTestId('plan-scale').count()).toBeGreaterThan(0);

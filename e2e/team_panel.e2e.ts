@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
 import { poll, stackDepth, top } from './helpers';
+import { openTab } from './pages/home';
 
 afterAll(closeBrowser);
 
@@ -21,7 +22,7 @@ describe('the team panel of the patient tab', () => {
     try {
       const { page, server } = app;
       await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).first().click();
-      await page.getByRole('button', { name: '患者', exact: true }).click();
+      await openTab(page, '患者');
       // V003's board has no team; any other visit has the demo team
       await page.getByTestId('patient-item').filter({ hasNotText: 'V003' }).first().locator('.tv-li-patient-tag').click();
       const panel = page.getByTestId('treat-group-widget');

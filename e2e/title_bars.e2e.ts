@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
 import { poll, stackDepth, top } from './helpers';
+import { functionTile, openTab, pickArea, taskCards } from './pages/home';
 
 afterAll(closeBrowser);
 
@@ -37,15 +38,15 @@ describe('titles of the bars', () => {
     const app = await startApp({ hash: '#dev=home' });
     try {
       const { page } = app;
-      await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-      await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
+      await pickArea(page);
+      await taskCards(page).first().waitFor();
 
       // the shared bar with a spacer at its end
       await page.getByRole('button', { name: '消息' }).click();
       await expectCentred(page, '消息中心');
       await back(page, 1);
 
-      await page.getByRole('button', { name: '患者', exact: true }).click();
+      await openTab(page, '患者');
       await page.getByTestId('patient-item').first().locator('.tv-li-card-line').nth(1).click();
       // a page's own bar with an icon at its end
       await expectCentred(page, '患者中心');
@@ -63,8 +64,8 @@ describe('titles of the bars', () => {
       await back(page, 1);
 
       // a page's own bar with a wide pair of actions at its end
-      await page.getByRole('button', { name: '功能', exact: true }).click();
-      await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '治疗列表' }).click();
+      await openTab(page, '功能');
+      await functionTile(page, '治疗列表').click();
       await expectCentred(page, '待治疗');
     } finally {
       await app.close();

@@ -5,6 +5,8 @@ import { treatBook } from '../devserver/src/routes/treat';
 import { userState } from '../devserver/src/routes/user';
 import { closeBrowser, startApp } from './harness';
 import { poll, toastLayer } from './helpers';
+import { pickArea } from './pages/home';
+import { enterPatientCentre } from './pages/patient_centre';
 
 afterAll(closeBrowser);
 
@@ -30,9 +32,8 @@ async function openHistory(visit: string | undefined, parameters: Record<string,
   });
   if (throughCentre) {
     const { page } = app;
-    await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-    await page.getByRole('button', { name: '患者', exact: true }).click();
-    await page.getByTestId('patient-item').filter({ hasText: 'V003' }).first().locator('.tv-li-card-line').nth(1).click();
+    await pickArea(page);
+    await enterPatientCentre(page, 'V003');
     await page.getByRole('region', { name: '治疗' }).getByRole('button', { name: '治疗历史' }).click();
   }
   await rows(app.page).first().waitFor({ timeout: 15_000 });

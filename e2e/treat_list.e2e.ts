@@ -5,6 +5,7 @@ import { treatBook } from '../devserver/src/routes/treat';
 import { userState } from '../devserver/src/routes/user';
 import { closeBrowser, startApp, type AppSession, type StartAppOptions } from './harness';
 import { poll, toastLayer, top } from './helpers';
+import { functionTile, openTab, pickArea, taskCards } from './pages/home';
 
 afterAll(closeBrowser);
 
@@ -20,12 +21,12 @@ async function openList(beforeLoad?: StartAppOptions['beforeLoad']): Promise<App
   return app;
 }
 
-async function enterList(page: Page, pickArea = true) {
+async function enterList(page: Page, askedForArea = true) {
   // the area is asked once; a restart keeps it
-  if (pickArea) await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-  await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
-  await page.getByRole('button', { name: '功能', exact: true }).click();
-  await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '治疗列表' }).click();
+  if (askedForArea) await pickArea(page);
+  await taskCards(page).first().waitFor();
+  await openTab(page, '功能');
+  await functionTile(page, '治疗列表').click();
   await poll(() => top(page).locator('ion-title').innerText()).toBe('待治疗');
   await top(page).getByTestId('treat-list-row').first().waitFor({ timeout: 15_000 });
 }

@@ -2,7 +2,7 @@ import { demoAccount, msgHub, type DevServer } from '@tarvik/devserver';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startApp, type AppSession } from '../harness';
 import { poll, top } from '../helpers';
-import { pickArea } from './home';
+import { openTab, pickArea } from './home';
 import { logIn } from './login';
 
 /** The two accounts of the demo hospital that share dialogues. */
@@ -61,7 +61,7 @@ export class ChatUser {
   /** The patient tab, the patient's team, its dialogue. */
   async openTeamDialogue(visit: string): Promise<void> {
     await this.closeTeamPanel();
-    await this.page.getByRole('button', { name: '患者', exact: true }).click();
+    await openTab(this.page, '患者');
     const card = this.page.getByTestId('patient-item').filter({ hasText: visit }).first();
     await card.locator('.tv-li-patient-tag').click();
     await this.openFromTeamPanel();
@@ -84,7 +84,7 @@ export class ChatUser {
   }
 
   async firstPatientVisit(): Promise<string> {
-    await this.page.getByRole('button', { name: '患者', exact: true }).click();
+    await openTab(this.page, '患者');
     // the visit number tells the patient apart
     const visit = this.page.getByTestId('patient-item').first().locator('.tv-li-card-right');
     await visit.waitFor();
