@@ -1,4 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { startApp, type AppSession } from '../harness';
+import { nextFrame } from '../helpers';
 
 export const firstArea = '运动治疗区(康复医学科)';
 
@@ -26,4 +28,74 @@ export async function openFunction(page: Page, name: string): Promise<void> {
 /** The task tab's cards. */
 export function taskCards(page: Page): Locator {
   return page.getByTestId('task-cards').locator('.tv-task-card');
+}
+
+/** The home page after the demo account logged in, driven as a user would. */
+export class HomeScreen {
+  constructor(readonly app: AppSession) {}
+
+  get page(): Page {
+    return this.app.page;
+  }
+
+  static async open(): Promise<HomeScreen> {
+    const app = await startApp({ hash: '#dev=home' });
+    const home = new HomeScreen(app);
+    // a new user has no stored area yet: the tab asks for one first
+    const areaDialog = home.page.getByRole('dialog', { name: '请选择治疗区' });
+    await areaDialog.getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
+    await home.page.getByTestId('task-cards').locator('[data-testid="task-card-3"]').first().waitFor();
+    return home;
+  }
+
+  statistics() {
+    return this.page.getByTestId('task-statistics').locator('.tv-task-stat');
+  }
+
+  tabs() {
+    return this.page.getByRole('tab');
+  }
+
+  cards() {
+    return taskCards(this.page);
+  }
+
+  toast() {
+    return this.page.locator('.tv-toast-layer');
+  }
+
+  taskQueries() {
+    return this.app.server.log.filter('api/TaskZone/GetTasks').map((e) => e.query);
+  }
+
+  async declineFirstMeeting(reason: string) {
+    await this.cards().first().getByRole('button', { name: '拒绝' }).click();
+    const dialog = this.page.getByRole('dialog', { name: '确认拒绝' });
+    await dialog.getByPlaceholder('拒绝原因').fill(reason);
+    await dialog.getByRole('button', { name: '确认' }).click();
+    return dialog;
+  }
+
+  private cdp?: CDPSession;
+
+  private async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
+    this.cdp ??= await this.page.context().newCDPSession(this.page);
+    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  }
+
+  /** Drags a finger down slowly from near the top of the tab and lifts it. */
+  async pullDown(distance: number): Promise<void> {
+    const x = 180;
+    const y0 = 120;
+    await this.touch('touchStart', x, y0);
+    for (let i = 1; i <= 12; i++) {
+      await this.touch('touchMove', x, y0 + (distance * i) / 12);
+      await nextFrame(this.page);
+    }
+    await this.touch('touchEnd', x, y0 + distance);
+  }
+
+  async pressBack() {
+    await this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  }
 }
