@@ -29,8 +29,10 @@ describe('web platform stores', () => {
     const app = await startApp({ hash: '#dev=ports&phase=before' });
     try {
       expect(await resultOf(app)).toEqual({ phase: 'before' });
+      // a new load, not a change of the hash: the app takes a hash change as the browser's back button, and the
+      // back that falls through leaves the page (history.go(-2)), which would cut a reload short
+      await app.page.goto('about:blank');
       await app.page.goto(app.url.replace('phase=before', 'phase=after'));
-      await app.page.reload();
       const after = await resultOf(app);
       expect(after).toEqual({ phase: 'after', rows: [{ value: '保存的值' }], version: 3 });
     } finally {
