@@ -89,3 +89,11 @@ export async function picturesSettled(page: Page): Promise<void> {
   await poll(() => page.evaluate(() => [...document.images].every((img) => img.complete))).toBe(true);
   await painted(page);
 }
+
+/**
+ * The one fixed wait of the suite, for checks that something stands still over a stretch of the app's own time
+ * (a stopped clock shows the same second for longer than its tick): no event marks that nothing happened.
+ */
+export function heldFor(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

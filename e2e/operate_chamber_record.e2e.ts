@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ChamberUser } from './pages/chamber_user';
 import { closeBrowser, startApp } from './harness';
-import { poll } from './helpers';
+import { painted, poll } from './helpers';
 import { ChamberRecordScreen } from './pages/chamber_record';
 
 afterAll(closeBrowser);
@@ -157,7 +157,7 @@ describe('the form in Chromium', () => {
             await wheel(i).locator('ion-picker-column-option', { hasText: parts[i]! }).first().click();
             await settled(parts.slice(0, i + 1).join(':'), 2_000);
           }
-          await new Promise((r) => setTimeout(r, 300));
+          await painted(page);
           if (await settled(time, 1_000)) return;
         }
         await poll(picked).toContain(time);

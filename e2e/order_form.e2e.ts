@@ -2,7 +2,7 @@ import { sugMoBook } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
-import { plain, poll, stackDepth, toastLayer, top } from './helpers';
+import { painted, plain, poll, requestsDone, stackDepth, toastLayer, top } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -71,11 +71,14 @@ describe('the treatment order form', () => {
       expect([await mark('t1'), await mark('t2'), await mark('t3'), await mark('t4')]).toEqual([0, 1, 0, 1]);
       expect(server.log.filter('api/SugMo/GetTreatItem')[0]!.query).toMatchObject({ hosId: 'H001', key: '', visitId: '' });
       sugMoBook(server).keywordDelays = { a: 500 };
+      const answered = requestsDone(page, 'api/SugMo/GetTreatItem');
       await search(page, 'a');
       await poll(() => server.log.filter('api/SugMo/GetTreatItem').length).toBe(2);
       await search(page, 'ab');
       await poll(() => rows(page)).toEqual(['推拿']);
-      await new Promise((r) => setTimeout(r, 700));
+      // the late answer for "a" has reached the page and whatever it started has rendered
+      await poll(answered).toBe(2);
+      await painted(page);
       expect(await rows(page)).toEqual(['推拿']);
       expect(server.log.filter('api/SugMo/GetTreatItem').map((e) => [e.query.key, e.query.visitId])).toEqual([['', ''], ['a', 'v-1'], ['ab', 'v-1']]);
       await search(page, 'yd');

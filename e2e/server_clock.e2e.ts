@@ -1,7 +1,7 @@
 import { startDevServer } from '@tarvik/devserver';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
-import { poll } from './helpers';
+import { heldFor, poll } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -24,7 +24,7 @@ describe('server clock in the browser', () => {
         .poll(
           async () => {
             const before = await text();
-            await new Promise((r) => setTimeout(r, 1500));
+            await heldFor(1_500);
             return (await text()) === before;
           },
           { timeout: 15_000, interval: 0 },
