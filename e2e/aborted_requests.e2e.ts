@@ -2,10 +2,10 @@ import { startDevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
+import { poll } from './helpers';
+import { openTab, pickArea, taskCards } from './pages/home';
 
 afterAll(closeBrowser);
-
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 30_000, interval: 50 });
 
 /** The requests of the page that the browser ended as failed ("net::ERR_ABORTED" and the like), by path. */
 function failedRequests(page: Page, base: string): string[] {
@@ -44,13 +44,13 @@ describe('requests the client is done with', () => {
     const app = await startApp({ hash: '#dev=home', beforeLoad: ({ page, server }) => void (failed = failedRequests(page, server.url)) });
     try {
       const { page } = app;
-      await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-      await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
-      await page.getByRole('button', { name: '患者', exact: true }).click();
+      await pickArea(page);
+      await taskCards(page).first().waitFor();
+      await openTab(page, '患者');
       await page.getByTestId('patient-item').first().waitFor();
-      await page.getByRole('button', { name: '功能', exact: true }).click();
+      await openTab(page, '功能');
       await page.getByRole('list', { name: '全部' }).getByRole('button').first().waitFor();
-      await page.getByRole('button', { name: '任务', exact: true }).click();
+      await openTab(page, '任务');
       await poll(() => app.server.log.entries.filter((e) => e.status === undefined && e.path.startsWith('api/')).length).toBe(0);
       expect(failed).toEqual([]);
       expect(abortedInConsole(app)).toEqual([]);

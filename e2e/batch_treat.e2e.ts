@@ -5,13 +5,12 @@ import { patientsState } from '../devserver/src/routes/treat_patients';
 import { makeWaitingItems, treatBook } from '../devserver/src/routes/treat';
 import { userState } from '../devserver/src/routes/user';
 import { closeBrowser, startApp, type AppSession, type StartAppOptions } from './harness';
+import { poll, toastLayer, top } from './helpers';
+import { functionTile, openTab, pickArea, taskCards } from './pages/home';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 20_000, interval: 50 });
-const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
 const title = (page: Page) => top(page).locator('ion-title').innerText();
-const toast = (page: Page) => page.locator('.tv-toast-layer');
 /** Rows of the top page's list (a long list draws only those near the screen). */
 const rowCount = (page: Page) =>
   top(page).evaluate((el) => Number(el.querySelector('.tv-refresh-list')?.getAttribute('data-row-count') ?? el.querySelectorAll('[data-testid="treat-list-row"]').length));
@@ -51,7 +50,7 @@ async function openTreating(page: Page, url: string) {
   await areaDialog.or(functions).first().waitFor({ timeout: 20_000 });
   if (await areaDialog.isVisible()) await areaDialog.getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
   await functions.click();
-  await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '治疗中' }).click();
+  await functionTile(page, '治疗中').click();
   await poll(() => title(page)).toBe('治疗中');
 }
 
@@ -73,18 +72,24 @@ describe('the batch treatment page', () => {
     try {
       const { page, server } = app;
       expect(treatBook(server).items).toHaveLength(130);
-      await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-      await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
-      await page.getByRole('button', { name: '功能', exact: true }).click();
-      await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '治疗列表' }).click();
+      await pickArea(page);
+      await taskCards(page).first().waitFor();
+      await openTab(page, '功能');
+      await functionTile(page, '治疗列表').click();
       await poll(() => title(page)).toBe('待治疗');
       await top(page).getByTestId('treat-list-row').first().waitFor();
-      for (let i = 0; i < 40 && (await rowCount(page)) < 100; i++) {
-        await top(page).locator('.tv-refresh-content').evaluate(async (el) => {
+      const toEnd = () =>
+        top(page).locator('.tv-refresh-content').evaluate(async (el) => {
           const scroller = await (el as HTMLIonContentElement).getScrollElement();
           scroller.scrollTop = scroller.scrollHeight;
         });
-        await page.waitForTimeout(100);
+      // each scroll to the end loads one more page of rows; a scroll while a page is still coming is scrolled again
+      for (let i = 0; i < 40 && (await rowCount(page)) < 100; i++) {
+        const before = await rowCount(page);
+        await poll(async () => {
+          await toEnd();
+          return rowCount(page);
+        }).toBeGreaterThan(before);
       }
       expect(await rowCount(page)).toBeGreaterThanOrEqual(100);
       const lists = server.log.filter('api/Treat/GetTreatDatas');
@@ -144,7 +149,7 @@ describe('the batch treatment page', () => {
     try {
       const { page } = app;
       await top(page).getByRole('button', { name: '执行', exact: true }).click();
-      await poll(() => toast(page).innerText()).toContain('不同患者的项目不能一起签名');
+      await poll(() => toastLayer(page).innerText()).toContain('不同患者的项目不能一起签名');
       await poll(() => page.getByTestId('treat-centre-status').innerText()).toBe('closed:true');
       expect(await page.getByText('患者签名').count()).toBe(0);
     } finally {
@@ -191,7 +196,7 @@ describe('the batch treatment page', () => {
       await poll(() => stats.innerText()).toMatch(/选中:2\s*总价:42\.50/);
       server.faults.set('api/Treat/Finish', { delayMs: 800, times: 1 });
       await top(page).getByRole('button', { name: '结束(2)' }).dblclick({ force: true });
-      await poll(() => toast(page).innerText()).toContain('如有文件，正在上传');
+      await poll(() => toastLayer(page).innerText()).toContain('如有文件，正在上传');
       const finishes = server.log.filter('api/Treat/Finish');
       expect(finishes).toHaveLength(1);
       const sent = JSON.parse(String(finishes[0]!.body)) as Array<Record<string, unknown>>;
@@ -215,7 +220,7 @@ describe('the batch treatment page', () => {
       await poll(() => top(page).getByTestId('treating-row').count()).toBe(1);
       await top(page).getByTestId('treating-row').locator('.tv-trg-box').click();
       await top(page).getByRole('button', { name: '撤销(1)' }).click();
-      await poll(() => toast(page).innerText()).toContain('没有退费权限');
+      await poll(() => toastLayer(page).innerText()).toContain('没有退费权限');
       expect(server.log.filter('api/Treat/CancelTreats')).toHaveLength(0);
     } finally {
       await app.close();

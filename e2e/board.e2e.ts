@@ -1,12 +1,11 @@
 import { startDevServer, type DevServer } from '@tarvik/devserver';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ChatUser, chatAccounts } from './chat_users';
+import { ChatUser, chatAccounts } from './pages/chat_users';
 import { appDir, closeBrowser } from './harness';
+import { plain, poll } from './helpers';
+import { openTab } from './pages/home';
 
 /** Visible text without the zero-width spaces that let long labels wrap. */
-const plain = (text: string) => text.replace(/\u200b/g, '');
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
-
 let server: DevServer;
 let user: ChatUser;
 
@@ -29,7 +28,7 @@ const firstRow = () => page().getByTestId('patient-item').filter({ hasNotText: '
 const rowTags = () => firstRow().getByTestId('patient-basic-info').getAttribute('data-tags');
 
 async function openBoard(): Promise<string> {
-  await page().getByRole('button', { name: '患者', exact: true }).click();
+  await openTab(page(), '患者');
   await firstRow().getByTestId('patient-basic-info').click();
   await board().waitFor();
   return (await board().getAttribute('data-visit-id'))!;

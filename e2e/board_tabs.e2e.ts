@@ -1,11 +1,11 @@
 import { formSignatures, noteBook, startDevServer, type DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ChatUser, chatAccounts } from './chat_users';
+import { ChatUser, chatAccounts } from './pages/chat_users';
 import { appDir, closeBrowser, startApp } from './harness';
+import { poll, top } from './helpers';
+import { openTab } from './pages/home';
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
-const topOf = (page: Page) => page.locator('ion-nav > .ion-page').last();
 const toastLayer = (page: Page) => page.locator('.tv-toast-layer');
 
 describe("the board's treatment and evaluation tabs after the login road", () => {
@@ -29,7 +29,7 @@ describe("the board's treatment and evaluation tabs after the login road", () =>
   const back = () => top().getByRole('button', { name: '返回' }).first().click();
 
   it('"治疗" lists the server day\'s items; "评估" opens a report and a scale in the web view, which leaves none behind; "电子病历" still works', async () => {
-    await page().getByRole('button', { name: '患者', exact: true }).click();
+    await openTab(page(), '患者');
     // v-6's board lists the plans of the evaluation books' second patient
     await page()
       .getByTestId('patient-item')
@@ -48,7 +48,7 @@ describe("the board's treatment and evaluation tabs after the login road", () =>
     const today = new URLSearchParams(asked.rawQuery).get('date');
     expect(asked.rawQuery).toBe(`hosId=H001&visitId=v-6&date=${today}`);
     await poll(() => items.count()).toBeGreaterThan(0);
-    await expect.poll(() => top().getByTestId('treat-date').innerText()).toBe('今日');
+    await poll(() => top().getByTestId('treat-date').innerText()).toBe('今日');
     await items.first().getByRole('button').first().click();
     await poll(() => items.first().getByTestId('treat-frequency').innerText()).toContain('累计:');
 
@@ -84,10 +84,10 @@ describe('the notes board and the rehabilitation forms', () => {
     const app = await startApp({ hash: '#dev=visit-pages&page=notes&visit=v-1' });
     try {
       const { page, server } = app;
-      const top = topOf(page);
-      await top.getByText('测试患者甲的留言板').waitFor();
-      await poll(() => top.locator('.tv-chat-bubble').count()).toBeGreaterThan(0);
-      const input = top.getByLabel('请输入消息');
+      const onTop = top(page);
+      await onTop.getByText('测试患者甲的留言板').waitFor();
+      await poll(() => onTop.locator('.tv-chat-bubble').count()).toBeGreaterThan(0);
+      const input = onTop.getByLabel('请输入消息');
       await input.fill('明天上午复查');
       await input.press('Enter');
       await poll(() => noteBook(server).saved.map((n) => n.Content)).toEqual(['明天上午复查']);
@@ -100,7 +100,7 @@ describe('the notes board and the rehabilitation forms', () => {
         'patient_ID',
         'visit_ID',
       ]);
-      await top.locator('.tv-chat-bubble').filter({ hasText: '明天上午复查' }).waitFor();
+      await onTop.locator('.tv-chat-bubble').filter({ hasText: '明天上午复查' }).waitFor();
       expect(server.log.filter('api/Note/GetNotes')).toHaveLength(1);
       server.faults.set('api/Note/SaveNote', { status: 500, times: 1 });
       await input.fill('下午加做一次');
@@ -118,7 +118,7 @@ describe('the notes board and the rehabilitation forms', () => {
     const app = await startApp({ hash: '#dev=visit-pages&page=forms&visit=v-1' });
     try {
       const { page, server } = app;
-      const rows = () => topOf(page).getByTestId('rehabilitation-form');
+      const rows = () => top(page).getByTestId('rehabilitation-form');
       await poll(() => rows().count()).toBe(5);
       const sign = async () => {
         const pad = page.getByTestId('autograph-pad').locator('canvas');
@@ -135,7 +135,7 @@ describe('the notes board and the rehabilitation forms', () => {
       await poll(() => frame.getAttribute('src')).toBe(
         `${server.url}WebForm/MobiePage/RehFormForView.aspx?VisitID=v-1&FormID=v-1-RF1&FormType=1`,
       );
-      await topOf(page).getByRole('button', { name: '签字' }).click();
+      await top(page).getByRole('button', { name: '签字' }).click();
       await poll(() => frame.isVisible()).toBe(false);
       server.faults.set('api/RehabilitationForm/SubmitRehabilitationFormSign', {
         jsonBody: { Result: false, Content: '签名失败' },
@@ -151,7 +151,7 @@ describe('the notes board and the rehabilitation forms', () => {
       expect(server.log.filter('api/RehabilitationForm/GetRehabilitationFormList')).toHaveLength(1);
       await rows().first().click();
       await poll(() => frame.count()).toBe(1);
-      expect(await topOf(page).getByRole('button', { name: '签字' }).count()).toBe(0);
+      expect(await top(page).getByRole('button', { name: '签字' }).count()).toBe(0);
     } finally {
       await app.close();
     }

@@ -1,6 +1,7 @@
 import { EditionTitles } from '@tarvik/login_package';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, consoleWith, startApp } from './harness';
+import { consoleCaughtUp, poll } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -10,7 +11,7 @@ describe('app start-up', () => {
     try {
       await expect(app.page.title()).resolves.toBe('TARVIK移动端');
       // the splash names the edition of the build (the web build is the main edition)
-      await expect.poll(() => app.page.getByTestId('splash-title').textContent()).toBe(EditionTitles.dunmelTarvik);
+      await poll(() => app.page.getByTestId('splash-title').textContent()).toBe(EditionTitles.dunmelTarvik);
       expect(consoleWith(app, '未捕获的错误')).toHaveLength(0);
     } finally {
       await app.close();
@@ -27,9 +28,9 @@ describe('app start-up', () => {
     const app = await startApp({ hash: '#dev=crash' });
     try {
       await app.page.getByRole('button', { name: button }).click();
-      await expect.poll(() => consoleWith(app, '未捕获的错误').length).toBe(1);
-      // give late duplicates a chance to show up
-      await app.page.waitForTimeout(300);
+      await poll(() => consoleWith(app, '未捕获的错误').length).toBe(1);
+      // late duplicates would have shown by now
+      await consoleCaughtUp(app);
       const entries = consoleWith(app, '未捕获的错误');
       expect(entries).toHaveLength(1);
       expect(entries[0]!.type()).toBe('error');
@@ -49,7 +50,7 @@ describe('app start-up', () => {
     });
     try {
       await app.page.getByText('应用加载失败，请检查网络后重试').waitFor();
-      await expect.poll(() => consoleWith(app, '未捕获的错误').length).toBe(1);
+      await poll(() => consoleWith(app, '未捕获的错误').length).toBe(1);
     } finally {
       await app.close();
     }

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
+import { painted, poll } from './helpers';
+import { functionTile, openTab, pickArea, taskCards } from './pages/home';
 
 afterAll(closeBrowser);
-
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 50 });
 
 /** The pages on the stack, bottom first, by their stand-in name, "QueueTreatPage" or "home". */
 const stack = (page: Page) =>
@@ -25,8 +25,8 @@ afterEach(async () => {
 async function openHome(): Promise<Page> {
   session = await startApp({ hash: '#dev=home' });
   const page = session.page;
-  await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-  await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
+  await pickArea(page);
+  await taskCards(page).first().waitFor();
   return page;
 }
 
@@ -34,8 +34,8 @@ describe('in a browser, back and Escape take the app\'s back action', () => {
   it('the browser\'s back button pops one page and stays in the app; the home page still asks first', async () => {
     const page = await openHome();
     const url = page.url();
-    await page.getByRole('button', { name: '功能', exact: true }).click();
-    await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '排队叫号' }).click();
+    await openTab(page, '功能');
+    await functionTile(page, '排队叫号').click();
     await poll(() => stack(page)).toEqual(['home', 'QueueTreatPage']);
     await page.evaluate(() => history.back());
     await poll(() => stack(page)).toEqual(['home']);
@@ -55,8 +55,8 @@ describe('in a browser, back and Escape take the app\'s back action', () => {
     await page.keyboard.press('Escape');
     await poll(() => picker.count()).toBe(0);
 
-    await page.getByRole('button', { name: '功能', exact: true }).click();
-    await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '排队叫号' }).click();
+    await openTab(page, '功能');
+    await functionTile(page, '排队叫号').click();
     await poll(() => stack(page)).toEqual(['home', 'QueueTreatPage']);
     await page.keyboard.press('Escape');
     await poll(() => stack(page)).toEqual(['home']);
@@ -68,8 +68,15 @@ describe('in a browser, back and Escape take the app\'s back action', () => {
     const dialog = page.getByRole('dialog', { name: '请选择治疗区' });
     await dialog.waitFor();
     await page.keyboard.press('Escape');
-    await page.evaluate(() => history.back());
-    await page.waitForTimeout(300);
+    // resolves once the app's own popstate handler has run
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+          history.back();
+        }),
+    );
+    await painted(page);
     expect(await dialog.isVisible()).toBe(true);
   });
 });

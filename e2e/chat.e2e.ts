@@ -1,9 +1,8 @@
 import { messageBook, msgHub, startDevServer, type DevServer } from '@tarvik/devserver';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ChatUser, chatAccounts as accounts } from './chat_users';
+import { ChatUser, chatAccounts as accounts } from './pages/chat_users';
 import { appDir, closeBrowser } from './harness';
-
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
+import { painted, poll, requestsDone } from './helpers';
 
 let server: DevServer;
 let demo: ChatUser;
@@ -96,8 +95,9 @@ describe('two users in one dialogue', () => {
     const book = messageBook(server);
     const dialogId = book.dialoguesOf('U00').find((d) => d.GUID.startsWith('dl-'))!.GUID;
     server.faults.set('api/Dialog/GetDialogMsgs', { delayMs: 500 });
+    const loads = server.log.count('api/Dialog/GetDialogMsgs');
+    const loaded = requestsDone(demo.page, 'api/Dialog/GetDialogMsgs');
     try {
-      const loads = server.log.count('api/Dialog/GetDialogMsgs');
       const opening = demo.openTeamDialogue(patient);
       await poll(() => server.log.count('api/Dialog/GetDialogMsgs')).toBe(loads + 1);
       book.sendAs(dialogId, 'U01', '第一条推送');
@@ -112,7 +112,9 @@ describe('two users in one dialogue', () => {
     } finally {
       server.faults.clear();
     }
-    await demo.page.waitForTimeout(700);
+    // the slow first page has reached the page and whatever it started has rendered
+    await poll(() => loaded() === server.log.count('api/Dialog/GetDialogMsgs') - loads).toBe(true);
+    await painted(demo.page);
     expect(await demo.chatTexts()).toEqual(['患者今天状态不错', '这条发不出去', '第一条推送', '第二条推送']);
     expect(await demo.notifications()).toHaveLength(1);
   });

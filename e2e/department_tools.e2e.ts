@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { ChamberUser, poll } from './chamber_user';
+import { ChamberUser } from './pages/chamber_user';
 import { closeBrowser } from './harness';
+import { poll } from './helpers';
 
 afterAll(closeBrowser);
 

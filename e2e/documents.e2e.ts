@@ -1,95 +1,10 @@
-import { documentForms, fillDocumentTemplates, type DevServer } from '@tarvik/devserver';
-import type { Page } from 'playwright-core';
+import { documentForms, fillDocumentTemplates } from '@tarvik/devserver';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp, type AppSession } from './harness';
+import { closeBrowser } from './harness';
+import { poll } from './helpers';
+import { Documents } from './pages/documents';
 
 afterAll(closeBrowser);
-
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
-
-/** A visit's documents, reached after the login road as the patient centre's grid opens them. */
-class Documents {
-  constructor(readonly app: AppSession) {}
-
-  get page(): Page {
-    return this.app.page;
-  }
-
-  get server(): DevServer {
-    return this.app.server;
-  }
-
-  static async open(setUp?: (server: DevServer) => void): Promise<Documents> {
-    const now = new Date(2024, 4, 6, 9, 30, 0);
-    const app = await startApp({
-      hash: '#dev=documents',
-      beforeLoad: async ({ server, page }) => {
-        server.state.serverTime = now;
-        await page.clock.setFixedTime(now);
-        setUp?.(server);
-      },
-    });
-    const docs = new Documents(app);
-    await poll(() => docs.title()).toBe('康复文书');
-    await poll(() => docs.rows().count()).toBe(4);
-    return docs;
-  }
-
-  top() {
-    return this.page.locator('ion-nav > .ion-page').last();
-  }
-
-  title() {
-    return this.top().locator('ion-title').innerText();
-  }
-
-  rows() {
-    return this.top().getByTestId('document-row');
-  }
-
-  frame() {
-    return this.page.frameLocator('.tv-webview-frame');
-  }
-
-  toast() {
-    return this.page.locator('.tv-toast-layer').innerText();
-  }
-
-  footerButton(name: string) {
-    return this.top().getByTestId('document-footer').getByRole('button', { name, exact: true });
-  }
-
-  /** The calls of the document flow, in the order the server got them. */
-  flow(): string[] {
-    return this.server.log.entries
-      .map((e) => e.path)
-      .filter((p) => /^api\/Document\/App(DocumentStartEdit|EndDocumentEdit|SearchDocuments|SavePatDocument)$|TreatDocument(\.aspx|Command)$/.test(p))
-      .map((p) => p.replace(/^.*\//, ''));
-  }
-
-  async openEditable(): Promise<void> {
-    await this.rows().filter({ hasText: '初期评定' }).click();
-    await poll(() => this.title()).toBe('康复文书详情');
-    await poll(() => this.frame().locator('#sent').innerText()).toContain('"CommandType":1');
-    await expect.poll(() => this.footerButton('保存').isEnabled(), { timeout: 15_000 }).toBe(true);
-  }
-
-  async sign(): Promise<void> {
-    await this.footerButton('患者签名').click();
-    const pad = this.page.getByTestId('autograph-pad').locator('canvas');
-    await pad.waitFor({ timeout: 15_000 });
-    const box = (await pad.boundingBox())!;
-    await this.page.mouse.move(box.x + 40, box.y + 30);
-    await this.page.mouse.down();
-    for (let i = 1; i <= 10; i++) await this.page.mouse.move(box.x + 40 + i * 12, box.y + 30 + i * 5);
-    await this.page.mouse.up();
-    await this.page.getByRole('button', { name: '确认', exact: true }).click();
-  }
-
-  async close(): Promise<void> {
-    await this.app.close();
-  }
-}
 
 describe('a patient\'s documents in the browser', () => {
   it('an editable document: lock, load, signature as "patientsign", save, the form reloads, closed with true, released, reloaded', async () => {

@@ -1,86 +1,11 @@
-import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp, type AppSession } from './harness';
+import { closeBrowser, type AppSession } from './harness';
+import { painted, plain, poll, pressEscape, requestsDone } from './helpers';
+import { FindTagScreen } from './pages/find_tag';
 
 afterAll(closeBrowser);
 
 /** Visible text without the zero-width spaces that let long labels wrap. */
-const plain = (text: string) => text.replace(/\u200b/g, '');
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 50 });
-
-/** "标记查询" reached from the function tab after the demo account logged in, as a user works it. */
-class FindTagScreen {
-  constructor(readonly app: AppSession) {}
-
-  get page(): Page {
-    return this.app.page;
-  }
-
-  static async open(): Promise<FindTagScreen> {
-    const app = await startApp({ hash: '#dev=home' });
-    const s = new FindTagScreen(app);
-    const page = app.page;
-    await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-    await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
-    await page.getByRole('button', { name: '功能', exact: true }).click();
-    await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '标签查找' }).click();
-    await poll(() => s.top().locator('ion-title').innerText()).toBe('标记查询');
-    await s.waitForRows();
-    return s;
-  }
-
-  top() {
-    return this.page.locator('ion-nav > .ion-page').last();
-  }
-
-  rows() {
-    return this.top().getByTestId('find-tag-row');
-  }
-
-  drawer() {
-    return this.top().getByTestId('end-drawer');
-  }
-
-  toast() {
-    return this.page.locator('.tv-toast-layer');
-  }
-
-  queries() {
-    return this.app.server.log.filter('api/Treat/GetTagQueryList');
-  }
-
-  async waitForRows(): Promise<void> {
-    await poll(() => this.page.getByTestId('loading-overlay').isVisible()).toBe(false);
-    await poll(() => this.rows().count()).toBeGreaterThan(0);
-  }
-
-  async scan(text: string): Promise<void> {
-    await this.top().getByRole('button', { name: '扫一扫' }).click();
-    const dialog = this.page.getByRole('dialog', { name: '扫一扫' });
-    await dialog.getByLabel('扫描内容').fill(text);
-    await dialog.getByRole('button', { name: '确定' }).click();
-  }
-
-  async search(text: string): Promise<void> {
-    const field = this.top().locator('.tv-search-bar input');
-    await field.click();
-    await field.fill(text);
-    await field.press('Enter');
-  }
-
-  criteria(label: string) {
-    return this.drawer().locator('.tv-find-tag-criteria').filter({ hasText: label });
-  }
-
-  async pickOnPage(label: string, title: string, choose: () => Promise<void>, choice: string): Promise<void> {
-    await this.criteria(label).click();
-    await poll(() => this.top().locator('ion-title').innerText()).toBe(title);
-    await choose();
-    await poll(() => this.top().getByTestId('pick-row').allInnerTexts()).toContain(choice);
-    await this.top().getByTestId('pick-row').filter({ hasText: choice }).click();
-    await poll(() => this.top().locator('ion-title').innerText()).toBe('标记查询');
-  }
-}
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -128,8 +53,7 @@ describe('finding patients by tag', () => {
     expect(await s.drawer().isVisible()).toBe(true);
 
     // back closes the drawer, not the page (once the overlay's fade-out, which refuses back, is over); so does a tap beside it
-    await s.page.waitForTimeout(600);
-    await s.page.keyboard.press('Escape');
+    await pressEscape(s.page);
     await poll(() => s.drawer().isVisible()).toBe(false);
     await expect(s.top().locator('ion-title').innerText()).resolves.toBe('标记查询');
     await s.top().getByRole('button', { name: '筛选' }).click();
@@ -159,11 +83,14 @@ describe('finding patients by tag', () => {
     // an older keyword's answer that comes late never shows
     const catalogue = () => s.app.server.log.filter('api/Treat/GetBaseTags');
     s.app.server.faults.script('api/Treat/GetBaseTags', [{ delayMs: 500 }, {}]);
+    const answered = requestsDone(s.page, 'api/Treat/GetBaseTags');
     await s.search('障碍');
     await s.search('言语');
     await poll(() => editor.getByTestId('candidate-tag').allInnerTexts()).toEqual(['言语障碍']);
     await poll(() => catalogue()[1]?.closedByClient === true || catalogue()[1]?.status !== undefined).toBe(true);
-    await s.page.waitForTimeout(100);
+    // the late answer has reached the page and whatever it started has rendered
+    await poll(answered).toBe(2);
+    await painted(s.page);
     expect(await editor.getByTestId('candidate-tag').allInnerTexts()).toEqual(['言语障碍']);
     await s.search('');
     await poll(() => editor.getByTestId('candidate-tag').count()).toBeGreaterThan(5);

@@ -1,92 +1,12 @@
-import { acceptedAttaches, evaluateBook, ftsStore, type DevServer } from '@tarvik/devserver';
-import type { Page } from 'playwright-core';
+import { acceptedAttaches, evaluateBook, ftsStore } from '@tarvik/devserver';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp, type AppSession } from './harness';
+import { closeBrowser, startApp } from './harness';
+import { poll, stackDepth, top } from './helpers';
+import { FirstPlanCentre as Centre } from './pages/plan_centre';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 20_000, interval: 50 });
 const planPath = 'api/Evaluate/GetEvaluatePlan';
-const photo = {
-  name: 'scale.png',
-  mimeType: 'image/png',
-  buffer: Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a0000000000049454e44ae426082', 'hex'),
-};
-
-/** The first model's plan centre, reached as a user does: logged in, "评定列表" of the function tab, a row. */
-class Centre {
-  constructor(readonly app: AppSession) {}
-
-  get page(): Page {
-    return this.app.page;
-  }
-
-  get server(): DevServer {
-    return this.app.server;
-  }
-
-  static async open(patient: string): Promise<Centre> {
-    const now = new Date(2024, 2, 1, 7, 30, 0);
-    const app = await startApp({
-      hash: '#dev=home',
-      beforeLoad: async ({ server, page }) => {
-        server.state.serverTime = now;
-        await page.clock.setFixedTime(now);
-      },
-    });
-    const centre = new Centre(app);
-    const page = app.page;
-    await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-    await page.getByRole('button', { name: '功能', exact: true }).click();
-    await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '评定列表', exact: true }).click();
-    await poll(() => centre.top().getByTestId('evaluate-plan-item').count()).toBeGreaterThan(0);
-    await centre.top().getByTestId('evaluate-plan-item').filter({ hasText: patient }).click();
-    await poll(() => centre.top().locator('ion-title').innerText()).toBe('方案中心');
-    await poll(() => centre.top().getByTestId('plan-card').count()).toBe(1);
-    return centre;
-  }
-
-  top() {
-    return this.page.locator('ion-nav > .ion-page').last();
-  }
-
-  title() {
-    return this.top().locator('ion-title').innerText();
-  }
-
-  toast() {
-    return this.page.locator('.tv-toast-layer').innerText();
-  }
-
-  frameElement() {
-    return this.page.locator('.tv-webview-frame');
-  }
-
-  frame() {
-    return this.page.frameLocator('.tv-webview-frame');
-  }
-
-  scale(name: string) {
-    return this.top().getByTestId('plan-scale').filter({ hasText: name });
-  }
-
-  async openForm(name: string): Promise<void> {
-    await this.scale(name).dblclick();
-    await poll(() => this.title()).toBe(name);
-    await this.frame().locator('#btnSubmit').waitFor({ timeout: 20_000 });
-  }
-
-  async capturePhoto(): Promise<void> {
-    const chooser = this.page.waitForEvent('filechooser');
-    await this.top().getByTestId('scale-control-bar').getByRole('button', { name: '拍照片' }).click();
-    await (await chooser).setFiles(photo);
-  }
-
-  async complete(): Promise<void> {
-    await this.top().getByTestId('scale-control-bar').getByRole('button', { name: '完成' }).click();
-  }
-}
-
 describe('the first model\'s plan centre in the browser', () => {
   it('the user\'s area first with "执行", the others "查看"; a shot, "完成" and the form\'s "true" upload and link the file', async () => {
     const centre = await Centre.open('钱二');
@@ -103,7 +23,7 @@ describe('the first model\'s plan centre in the browser', () => {
       // two quick taps open one form page, its address from the query builder
       await centre.openForm('Barthel指数');
       // home, list, centre and one form page
-      expect(await page.locator('ion-nav > .ion-page').count()).toBe(4);
+      expect(await stackDepth(page)).toBe(4);
       const plan = evaluateBook(server).plans.find((p) => p.PlanId === 'E002')!;
       const src = await centre.frameElement().getAttribute('src');
       expect(src).toBe(
@@ -211,7 +131,7 @@ describe('the first model\'s plan centre in the browser', () => {
       await poll(() => centre.title()).toBe('方案中心');
       expect(await centre.toast()).toContain('取消绑定成功');
       expect(JSON.parse(server.log.filter('api/Evaluate/SaveEvaluateMo').at(-1)!.text!)).toEqual({ EvaluateMos: [], PlanId: 'E002' });
-      expect(await page.locator('ion-nav > .ion-page').count()).toBe(3);
+      expect(await stackDepth(page)).toBe(3);
     } finally {
       await centre.app.close();
     }
@@ -223,14 +143,13 @@ describe('a suggested plan in the first model\'s plan centre', () => {
     const app = await startApp({ hash: '#dev=plan-centre&plan=ES001&visit=V001&suggestion=1' });
     try {
       const { page, server } = app;
-      const top = () => page.locator('ion-nav > .ion-page').last();
-      await poll(() => top().getByTestId('plan-card').count()).toBe(1);
-      await expect(top().getByTestId('plan-status').innerText()).resolves.toBe('已保存');
-      await top().getByTestId('plan-operations').getByRole('button', { name: '提交' }).click();
+      await poll(() => top(page).getByTestId('plan-card').count()).toBe(1);
+      await expect(top(page).getByTestId('plan-status').innerText()).resolves.toBe('已保存');
+      await top(page).getByTestId('plan-operations').getByRole('button', { name: '提交' }).click();
       await poll(() => page.locator('.tv-toast-layer').innerText()).toContain('言语治疗区下没有项目');
       expect(server.log.count('api/SugMo/SaveEvaluatePlan')).toBe(0);
       server.faults.set('api/SugMo/UpdateEvaPlanState', { delayMs: 1_000, times: 1 });
-      await top().getByTestId('plan-operations').getByRole('button', { name: '删除' }).dblclick();
+      await top(page).getByTestId('plan-operations').getByRole('button', { name: '删除' }).dblclick();
       await poll(() => page.getByTestId('plan-centre-status').innerText()).toBe('closed:6');
       expect(evaluateBook(server).stateChanges).toEqual([{ planIds: 'ES001', state: '6', userId: 'U00' }]);
     } finally {

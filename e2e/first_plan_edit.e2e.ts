@@ -1,81 +1,19 @@
-import { evaluateBook, type DevServer } from '@tarvik/devserver';
+import { evaluateBook } from '@tarvik/devserver';
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp, type AppSession } from './harness';
+import { closeBrowser } from './harness';
+import { poll } from './helpers';
+import { FirstPlanEditor } from './pages/first_plan_editor';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
 const savedBody = JSON.parse(
   readFileSync(new URL('./fixtures/first_plan_save_body.json', import.meta.url), 'utf8'),
 ) as unknown;
 
-/** The first model's plan editor, reached as a user does: logged in, the function tab, a tile. */
-class Editor {
-  constructor(readonly app: AppSession) {}
-
-  get page(): Page {
-    return this.app.page;
-  }
-
-  get server(): DevServer {
-    return this.app.server;
-  }
-
-  static async open(tile: string, hash = '#dev=home'): Promise<Editor> {
-    const now = new Date(2024, 4, 1, 7, 30, 0);
-    const app = await startApp({
-      hash,
-      beforeLoad: async ({ server, page }) => {
-        server.state.serverTime = now;
-        await page.clock.setFixedTime(now);
-      },
-    });
-    const editor = new Editor(app);
-    if (tile === '') return editor;
-    const page = app.page;
-    await page
-      .getByRole('dialog', { name: '请选择治疗区' })
-      .getByRole('listitem')
-      .filter({ hasText: '运动治疗区(康复医学科)' })
-      .click();
-    await page.getByRole('button', { name: '功能', exact: true }).click();
-    await page.getByRole('list', { name: '全部' }).getByRole('button', { name: tile, exact: true }).click();
-    return editor;
-  }
-
-  top() {
-    return this.page.locator('ion-nav > .ion-page').last();
-  }
-
-  async waitForTitle(title: string): Promise<void> {
-    await poll(() => this.top().locator('ion-title').innerText()).toBe(title);
-  }
-
-  form() {
-    return this.top().getByTestId('plan-edit-form');
-  }
-
-  row(label: string) {
-    return this.form().locator('.tv-pe1-row').filter({ hasText: label });
-  }
-
-  toast() {
-    return this.page.locator('.tv-toast-layer').innerText();
-  }
-
-  async pickPatient(name: string, title: string): Promise<void> {
-    await this.row('患者姓名').click();
-    await this.waitForTitle('患者列表');
-    await this.top().getByTestId('patient-item').filter({ hasText: name }).first().click();
-    await this.waitForTitle(title);
-  }
-}
-
 describe("the first model's plan editor in the browser", () => {
   it('a new plan: patient, "初期方案" and 2024-05-06 name it; an area and two items through the pickers; saved once, then its plan centre', async () => {
-    const editor = await Editor.open('新建方案');
+    const editor = await FirstPlanEditor.open('新建方案');
     const { page, server } = editor;
     try {
       await editor.waitForTitle('新建方案');
@@ -147,7 +85,7 @@ describe("the first model's plan editor in the browser", () => {
   });
 
   it('a suggestion quotes from "历史方案" by visit and keyword only; its scale editor saves through the suggestion service', async () => {
-    const editor = await Editor.open('评定建议');
+    const editor = await FirstPlanEditor.open('评定建议');
     const { server } = editor;
     try {
       await editor.waitForTitle('建议方案');
@@ -183,7 +121,7 @@ describe("the first model's plan editor in the browser", () => {
       await editor.app.close();
     }
 
-    const centre = await Editor.open('', '#dev=plan-centre&plan=ES001&visit=V001&suggestion=1');
+    const centre = await FirstPlanEditor.open('', '#dev=plan-centre&plan=ES001&visit=V001&suggestion=1');
     try {
       await centre.waitForTitle('方案中心');
       await centre.top().getByText('编辑方案').click();

@@ -1,13 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
+import { nextFrame, poll, top } from './helpers';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 50 });
-
 /** The page on top of the stack. */
-const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
 const grid = (page: Page, label: string) => page.getByRole('list', { name: label });
 const tileNames = (page: Page, label: string) => grid(page, label).locator('.tv-function-item-name').allInnerTexts();
 
@@ -28,7 +26,7 @@ describe('the function tab', () => {
 
       await page.getByRole('button', { name: '管理', exact: true }).click();
       const editor = top(page);
-      await expect.poll(() => editor.locator('ion-title').innerText()).toBe('我的收藏');
+      await poll(() => editor.locator('ion-title').innerText()).toBe('我的收藏');
       const row = editor.locator('.tv-collectible-row', { hasText: '每日简报' });
       await row.getByRole('button', { name: '添加', exact: true }).click();
       await poll(() => page.locator('.tv-toast-layer').innerText()).toContain('添加成功');
@@ -115,7 +113,8 @@ describe('the media preview', () => {
       await expect(overlay.locator('svg').count()).resolves.toBe(1);
       await poll(() => overlay.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
       const stoppedAt = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
-      await page.waitForTimeout(300);
+      // twenty frames on, in each of which a playing video would have moved on
+      for (let i = 0; i < 20; i++) await nextFrame(page);
       expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBe(stoppedAt);
 
       await overlay.click();

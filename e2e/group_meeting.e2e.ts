@@ -1,18 +1,17 @@
 import { meetingBook, meetingReportUrl, startDevServer, type DevServer } from '@tarvik/devserver';
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chatAccounts, ChatUser } from './chat_users';
+import { chatAccounts, ChatUser } from './pages/chat_users';
 import { appDir, closeBrowser, type AppSession } from './harness';
-
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
+import { poll, top } from './helpers';
+import { functionTile, openTab } from './pages/home';
 
 let server: DevServer;
 let app: AppSession;
 const page = () => app.page;
-const top = (): Locator => page().locator('ion-nav > .ion-page').last();
 const toast = () => page().locator('.tv-toast-layer');
 const asks = (path: string) => server.log.filter(`api/Meeting/${path}`);
-const pane = (name: string) => top().getByRole('tabpanel', { name });
+const pane = (name: string) => top(page()).getByRole('tabpanel', { name });
 const cardIds = (where: Locator) =>
   where.getByTestId('group-meeting-item').evaluateAll((els) => els.map((e) => e.textContent ?? ''));
 
@@ -29,13 +28,13 @@ afterAll(async () => {
 
 describe('the meetings screen after the login road', () => {
   it('asks only today\'s list; "会议列表" loads when first shown and a period picked with two taps reloads', async () => {
-    await page().getByRole('button', { name: '功能', exact: true }).click();
-    await page().getByRole('list', { name: '全部' }).getByRole('button', { name: '小组会议' }).click();
-    await top().getByRole('tab', { name: '今日参加' }).waitFor();
+    await openTab(page(), '功能');
+    await functionTile(page(), '小组会议').click();
+    await top(page()).getByRole('tab', { name: '今日参加' }).waitFor();
     await poll(async () => (await cardIds(pane('今日参加'))).length).toBe(4);
     expect([asks('GetToDayMeetingList').length, asks('GetNotConfirmMeetingList').length, asks('GetMeetingList').length]).toEqual([1, 0, 0]);
 
-    await top().getByRole('tab', { name: '会议列表' }).click();
+    await top(page()).getByRole('tab', { name: '会议列表' }).click();
     await poll(() => asks('GetMeetingList').length).toBe(1);
     const first = asks('GetMeetingList')[0]!.query;
     expect(first).toMatchObject({ visitId: '', mineType: '-1', keyword: '', deptId: 'D01', pageIndex: '0' });
@@ -59,7 +58,7 @@ describe('the meetings screen after the login road', () => {
   });
 
   it('"确认参加" on a card posts the answer and reloads from page 0', async () => {
-    await top().getByRole('tab', { name: '今日参加' }).click();
+    await top(page()).getByRole('tab', { name: '今日参加' }).click();
     const card = pane('今日参加').getByTestId('group-meeting-item').filter({ hasText: '康复评定会' });
     const before = asks('GetToDayMeetingList').length;
     await card.getByRole('button', { name: '确认参加' }).click();
@@ -71,18 +70,18 @@ describe('the meetings screen after the login road', () => {
   });
 
   it('the detail: declining needs a reason, then closes true and the list reloads in one request', async () => {
-    await top().getByRole('tab', { name: '等待确认' }).click();
+    await top(page()).getByRole('tab', { name: '等待确认' }).click();
     await poll(async () => (await cardIds(pane('等待确认'))).length).toBeGreaterThan(0);
     await pane('等待确认').getByTestId('group-meeting-item').filter({ hasText: '神经内科会诊' }).click();
-    await top().getByTestId('meeting-answer').waitFor();
-    await top().getByRole('checkbox', { name: '暂不参加' }).click();
-    await top().getByRole('button', { name: '确定' }).click();
+    await top(page()).getByTestId('meeting-answer').waitFor();
+    await top(page()).getByRole('checkbox', { name: '暂不参加' }).click();
+    await top(page()).getByRole('button', { name: '确定' }).click();
     await poll(() => toast().innerText()).toContain('请输入不参加原因');
     expect(asks('MeetingConfirm')).toHaveLength(1);
-    await top().getByPlaceholder('请说明不参加原因').fill('门诊坐诊');
+    await top(page()).getByPlaceholder('请说明不参加原因').fill('门诊坐诊');
     const before = asks('GetNotConfirmMeetingList').length;
-    await top().getByRole('button', { name: '确定' }).click();
-    await top().getByRole('tab', { name: '等待确认' }).waitFor();
+    await top(page()).getByRole('button', { name: '确定' }).click();
+    await top(page()).getByRole('tab', { name: '等待确认' }).waitFor();
     await poll(() => asks('GetNotConfirmMeetingList').length).toBeGreaterThan(before);
     expect(asks('MeetingConfirm').at(-1)!.json).toEqual({ MeetID: 'mt-5', UserID: 'U00', Reason: '门诊坐诊' });
     // every page loaded so far and one more, in one request (a short list then asks for its next page itself)
@@ -90,29 +89,29 @@ describe('the meetings screen after the login road', () => {
   });
 
   it('a saved suggestion shows again; "会议报告" opens the rebased address, none toasts', async () => {
-    await top().getByRole('tab', { name: '今日参加' }).click();
+    await top(page()).getByRole('tab', { name: '今日参加' }).click();
     await pane('今日参加').getByTestId('group-meeting-item').filter({ hasText: '病例讨论' }).click();
-    await top().getByTestId('meeting-detail').waitFor();
-    await top().getByRole('button', { name: '会议报告' }).click();
+    await top(page()).getByTestId('meeting-detail').waitFor();
+    await top(page()).getByRole('button', { name: '会议报告' }).click();
     await poll(() => toast().innerText()).toContain('暂无会议报告可查阅');
-    await top().getByRole('button', { name: '建议' }).click();
-    await top().getByPlaceholder('请输入参会建议').fill(' 加强步态训练 ');
-    await top().getByRole('button', { name: '保存' }).click();
+    await top(page()).getByRole('button', { name: '建议' }).click();
+    await top(page()).getByPlaceholder('请输入参会建议').fill(' 加强步态训练 ');
+    await top(page()).getByRole('button', { name: '保存' }).click();
     await poll(() => toast().innerText()).toContain('参会建议保存成功');
-    await top().getByTestId('meeting-detail').waitFor();
+    await top(page()).getByTestId('meeting-detail').waitFor();
     expect(meetingBook(server).advice.get('mt-1|U00')).toBe(' 加强步态训练 ');
-    await top().getByRole('button', { name: '建议' }).click();
-    await poll(() => top().getByPlaceholder('请输入参会建议').inputValue()).toBe('加强步态训练');
-    await top().getByRole('button', { name: '返回' }).first().click();
-    await top().getByTestId('meeting-detail').waitFor();
-    await top().getByRole('button', { name: '返回' }).first().click();
+    await top(page()).getByRole('button', { name: '建议' }).click();
+    await poll(() => top(page()).getByPlaceholder('请输入参会建议').inputValue()).toBe('加强步态训练');
+    await top(page()).getByRole('button', { name: '返回' }).first().click();
+    await top(page()).getByTestId('meeting-detail').waitFor();
+    await top(page()).getByRole('button', { name: '返回' }).first().click();
 
     // a meeting with a report
     await pane('今日参加').getByTestId('group-meeting-item').filter({ hasText: '出院讨论' }).click();
-    await top().getByTestId('meeting-detail').waitFor();
+    await top(page()).getByTestId('meeting-detail').waitFor();
     const reports = server.log.entries.length;
-    await top().getByRole('button', { name: '会议报告' }).click();
-    await top().getByText('评估报告详情').waitFor();
+    await top(page()).getByRole('button', { name: '会议报告' }).click();
+    await top(page()).getByText('评估报告详情').waitFor();
     const original = new URL(meetingReportUrl(server, 'mt-3'));
     await poll(() => server.log.entries.slice(reports).some((e) => e.path === 'WebForm/MobiePage/meeting_report.html')).toBe(true);
     const served = server.log.entries.slice(reports).find((e) => e.path === 'WebForm/MobiePage/meeting_report.html')!;

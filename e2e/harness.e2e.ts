@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, findChromium, startApp } from './harness';
+import { poll } from './helpers';
 
 const missing = '/nonexistent/chromium';
 const saved = process.env.CHROMIUM_PATH;
@@ -19,6 +20,6 @@ describe('the browser-test harness', () => {
     const before = listening();
     await expect(startApp()).rejects.toThrow(`CHROMIUM_PATH=${missing} does not exist`);
     // the listening handle goes a moment after close() has resolved
-    await expect.poll(listening, { timeout: 2_000 }).toBe(before);
+    await poll(listening).toBe(before);
   });
 });

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
+import { painted, poll } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -24,7 +25,7 @@ describe('shared hint dialogs', () => {
     await a.page.getByRole('button', { name: '标记说明' }).click();
     const legend = a.page.getByRole('dialog', { name: '提示' });
     await legend.waitFor();
-    await expect.poll(() => legend.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    await poll(() => legend.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
     const entries = await legend.locator('[data-remark]').evaluateAll((els) =>
       els.map((e) => {
         const r = e.getBoundingClientRect();
@@ -40,10 +41,10 @@ describe('shared hint dialogs', () => {
       if (i > 0) expect(entries[i]!.top).toBeGreaterThan(entries[i - 2]!.top);
     }
     await pressBack(a);
-    await a.page.waitForTimeout(300);
+    await painted(a.page);
     await expect(legend.isVisible()).resolves.toBe(true);
     await legend.getByRole('button', { name: '关闭' }).click();
-    await expect.poll(() => legend.count()).toBe(0);
+    await poll(() => legend.count()).toBe(0);
   });
 
   it('keeps the text dialog open on OK and on back; "取消" closes it before its callback runs', async () => {
@@ -53,17 +54,17 @@ describe('shared hint dialogs', () => {
     const field = dialog.getByPlaceholder('请输入文件名');
     await field.fill('   ');
     await dialog.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => log(a)).toEqual(['ok:   :open']);
+    await poll(() => log(a)).toEqual(['ok:   :open']);
     await pressBack(a);
-    await a.page.waitForTimeout(300);
+    await painted(a.page);
     await expect(dialog.isVisible()).resolves.toBe(true);
     // the caller's limit holds: 32 characters
     await field.fill('');
     await field.pressSequentially('x'.repeat(40));
     await expect(field.inputValue()).resolves.toHaveLength(32);
     await dialog.getByRole('button', { name: '取消' }).click();
-    await expect.poll(() => log(a)).toEqual(['ok:   :open', 'cancel:closed']);
-    await expect.poll(() => dialog.count()).toBe(0);
+    await poll(() => log(a)).toEqual(['ok:   :open', 'cancel:closed']);
+    await poll(() => dialog.count()).toBe(0);
   });
 
   it('shows "取消" alone without an OK text and stops at 120 characters', async () => {
@@ -81,18 +82,18 @@ describe('shared hint dialogs', () => {
     await a.page.getByRole('button', { name: '无标题提示', exact: true }).click();
     await a.page.getByText('确定要删除吗?').waitFor();
     await pressBack(a);
-    await a.page.waitForTimeout(300);
+    await painted(a.page);
     await expect(a.page.getByText('确定要删除吗?').isVisible()).resolves.toBe(true);
     await a.page.getByRole('button', { name: '确认' }).click();
-    await expect.poll(() => log(a)).toEqual(['ok:closed']);
-    await expect.poll(() => a.page.getByText('确定要删除吗?').count()).toBe(0);
+    await poll(() => log(a)).toEqual(['ok:closed']);
+    await poll(() => a.page.getByText('确定要删除吗?').count()).toBe(0);
 
     await a.page.getByRole('button', { name: '无标题提示保持' }).click();
     await a.page.getByRole('button', { name: '确认' }).click();
-    await expect.poll(() => log(a)).toEqual(['ok:closed', 'ok:open']);
-    await a.page.waitForTimeout(300);
+    await poll(() => log(a)).toEqual(['ok:closed', 'ok:open']);
+    await painted(a.page);
     await expect(a.page.getByText('确定要删除吗?').isVisible()).resolves.toBe(true);
     await a.page.getByRole('button', { name: '取消' }).click();
-    await expect.poll(() => log(a)).toEqual(['ok:closed', 'ok:open', 'cancel:closed']);
+    await poll(() => log(a)).toEqual(['ok:closed', 'ok:open', 'cancel:closed']);
   });
 });

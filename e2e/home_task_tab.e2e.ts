@@ -1,80 +1,9 @@
-import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp, type AppSession } from './harness';
+import { closeBrowser, type AppSession } from './harness';
+import { poll } from './helpers';
+import { HomeScreen } from './pages/home';
 
 afterAll(closeBrowser);
-
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 50 });
-
-/** The home page after the demo account logged in, driven as a user would. */
-class HomeScreen {
-  constructor(readonly app: AppSession) {}
-
-  get page(): Page {
-    return this.app.page;
-  }
-
-  static async open(): Promise<HomeScreen> {
-    const app = await startApp({ hash: '#dev=home' });
-    const home = new HomeScreen(app);
-    // a new user has no stored area yet: the tab asks for one first
-    const areaDialog = home.page.getByRole('dialog', { name: '请选择治疗区' });
-    await areaDialog.getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-    await home.page.getByTestId('task-cards').locator('[data-testid="task-card-3"]').first().waitFor();
-    return home;
-  }
-
-  statistics() {
-    return this.page.getByTestId('task-statistics').locator('.tv-task-stat');
-  }
-
-  tabs() {
-    return this.page.getByRole('tab');
-  }
-
-  cards() {
-    return this.page.getByTestId('task-cards').locator('.tv-task-card');
-  }
-
-  toast() {
-    return this.page.locator('.tv-toast-layer');
-  }
-
-  taskQueries() {
-    return this.app.server.log.filter('api/TaskZone/GetTasks').map((e) => e.query);
-  }
-
-  async declineFirstMeeting(reason: string) {
-    await this.cards().first().getByRole('button', { name: '拒绝' }).click();
-    const dialog = this.page.getByRole('dialog', { name: '确认拒绝' });
-    await dialog.getByPlaceholder('拒绝原因').fill(reason);
-    await dialog.getByRole('button', { name: '确认' }).click();
-    return dialog;
-  }
-
-  private cdp?: CDPSession;
-
-  private async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
-    this.cdp ??= await this.page.context().newCDPSession(this.page);
-    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  }
-
-  /** Drags a finger down slowly from near the top of the tab and lifts it. */
-  async pullDown(distance: number): Promise<void> {
-    const x = 180;
-    const y0 = 120;
-    await this.touch('touchStart', x, y0);
-    for (let i = 1; i <= 12; i++) {
-      await this.touch('touchMove', x, y0 + (distance * i) / 12);
-      await this.page.waitForTimeout(16);
-    }
-    await this.touch('touchEnd', x, y0 + distance);
-  }
-
-  async pressBack() {
-    await this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  }
-}
 
 let session: AppSession | undefined;
 afterEach(async () => {

@@ -2,10 +2,10 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { makeDemoPatients } from '../devserver/fixtures/patients';
 import { patientsState } from '../devserver/src/routes/treat_patients';
 import { closeBrowser, startApp } from './harness';
+import { painted, poll } from './helpers';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 50 });
 const total = 300;
 
 /** Where the patient list stands: scroll offset, rows it holds and rows in the page. */
@@ -49,7 +49,7 @@ describe('a long patient list', () => {
       for (let i = 0; i < 400 && state.footer !== 'noMore'; i++) {
         const before = state.top;
         await app.page.evaluate(scrollBy(300));
-        await app.page.waitForTimeout(40);
+        await painted(app.page);
         state = (await app.page.evaluate(listState)) as ListState;
         // growing past the row count where the list turns virtual does not throw the user back up
         expect(state.top).toBeGreaterThan(before - 100);

@@ -1,29 +1,26 @@
 import { demoAccount, messageBook, startDevServer, type DevServer } from '@tarvik/devserver';
-import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chatAccounts, ChatUser } from './chat_users';
+import { chatAccounts, ChatUser } from './pages/chat_users';
 import { appDir, closeBrowser, type AppSession } from './harness';
-
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
+import { poll, top } from './helpers';
 
 let server: DevServer;
 let app: AppSession;
 const book = () => messageBook(server);
 const page = () => app.page;
-const top = (): Locator => page().locator('ion-nav > .ion-page').last();
 const toast = () => page().locator('.tv-toast-layer');
 const badge = (entry: 'mc-dialogues' | 'mc-system-messages') =>
-  top()
+  top(page())
     .getByTestId(`${entry}-badge`)
     .locator('.tv-message-dot')
     .evaluateAll((els) => els[0]?.getAttribute('data-count') ?? null);
-const back = () => top().getByRole('button', { name: '返回' }).first().click();
+const back = () => top(page()).getByRole('button', { name: '返回' }).first().click();
 /** The ids of the merged or listed rows, top to bottom. */
 const rowIds = () =>
-  top()
+  top(page())
     .locator('[data-dialogue-id], [data-message-id]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-dialogue-id') ?? e.getAttribute('data-message-id')));
-const dialogueRow = (id: string) => top().locator(`[data-dialogue-id="${id}"]`);
+const dialogueRow = (id: string) => top(page()).locator(`[data-dialogue-id="${id}"]`);
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, appDir });
@@ -39,7 +36,7 @@ afterAll(async () => {
 describe('the message centre after the login road', () => {
   it('badges equal the server\'s counts; a pushed message moves its dialogue to the top with its count and the badge one higher', async () => {
     await page().getByRole('button', { name: '消息' }).click();
-    await top().getByText('消息中心').waitFor();
+    await top(page()).getByText('消息中心').waitFor();
     const counts = book().unreadCounts('U00', 'H001');
     await poll(() => badge('mc-dialogues')).toBe(String(counts.DialogCount));
     await poll(() => badge('mc-system-messages')).toBe(String(counts.MessageCount));
@@ -58,10 +55,10 @@ describe('the message centre after the login road', () => {
   });
 
   it('"会话列表": a keyword reloads page 0 with key; an empty search toasts and lists all; back from a dialogue clears its count', async () => {
-    await top().getByTestId('mc-dialogues').click();
-    await top().getByText('会话列表').waitFor();
+    await top(page()).getByTestId('mc-dialogues').click();
+    await top(page()).getByText('会话列表').waitFor();
     await poll(async () => (await rowIds()).length).toBe(3);
-    const search = top().getByPlaceholder('搜索');
+    const search = top(page()).getByPlaceholder('搜索');
     await search.click();
     await search.fill('言语');
     const before = server.log.filter('api/Dialog/GetDialogInfosByUserId').length;
@@ -80,24 +77,24 @@ describe('the message centre after the login road', () => {
     const unread = (await rowIds()).find((id) => id === 'dg-1')!;
     await poll(() => dialogueRow(unread).getByTestId('dialogue-unread').count()).toBe(1);
     await dialogueRow(unread).click();
-    await top().getByTestId('chat').waitFor();
+    await top(page()).getByTestId('chat').waitFor();
     await back();
-    await top().getByText('会话列表').waitFor();
+    await top(page()).getByText('会话列表').waitFor();
     await poll(() => dialogueRow(unread).getByTestId('dialogue-unread').count()).toBe(0);
     await back();
-    await top().getByText('消息中心').waitFor();
+    await top(page()).getByText('消息中心').waitFor();
   });
 
   it('"系统消息": filters go out with the next request; ReadWay 1 needs the password, kept out of the console; ReadWay 0 confirms on opening', async () => {
-    await top().getByTestId('mc-system-messages').click();
-    await top().getByText('系统消息', { exact: true }).first().waitFor();
+    await top(page()).getByTestId('mc-system-messages').click();
+    await top(page()).getByText('系统消息', { exact: true }).first().waitFor();
     await poll(rowIds).toEqual(['sm-1', 'sm-2', 'sm-3']);
     const asks = () => server.log.filter('api/Message/GetMessages');
 
     const choose = async (menu: number, item: number) => {
       const before = asks().length;
-      await top().locator('.tv-ddm-bar-item').nth(menu).click();
-      await top().getByRole('option').nth(item).click();
+      await top(page()).locator('.tv-ddm-bar-item').nth(menu).click();
+      await top(page()).getByRole('option').nth(item).click();
       await poll(() => asks().length).toBe(before + 1);
       return asks().at(-1)!.query;
     };
@@ -109,10 +106,10 @@ describe('the message centre after the login road', () => {
     await poll(rowIds).toEqual(['sm-1', 'sm-2', 'sm-3']);
 
     // ReadWay 1
-    await top().locator('[data-message-id="sm-2"]').click();
-    await top().getByText('系统消息详情').waitFor();
-    const password = top().getByLabel('请输入密码');
-    const confirm = top().getByRole('button', { name: '确认', exact: true });
+    await top(page()).locator('[data-message-id="sm-2"]').click();
+    await top(page()).getByText('系统消息详情').waitFor();
+    const password = top(page()).getByLabel('请输入密码');
+    const confirm = top(page()).getByRole('button', { name: '确认', exact: true });
     await password.fill('   ');
     await confirm.click();
     await poll(() => toast().innerText()).toContain('密码不能为空');
@@ -132,10 +129,10 @@ describe('the message centre after the login road', () => {
     await poll(rowIds).toEqual(['sm-1', 'sm-3']);
 
     // ReadWay 0
-    await top().locator('[data-message-id="sm-1"]').click();
+    await top(page()).locator('[data-message-id="sm-1"]').click();
     await poll(() => toast().innerText()).toContain('确认成功');
     expect(server.log.filter('api/Message/ConfirmMessage').map((e) => e.json)).toEqual([['sm-2'], ['sm-1']]);
-    await expect(top().getByRole('button', { name: '确认', exact: true }).count()).resolves.toBe(0);
+    await expect(top(page()).getByRole('button', { name: '确认', exact: true }).count()).resolves.toBe(0);
     await back();
     await poll(rowIds).toEqual(['sm-3']);
   });
@@ -143,7 +140,7 @@ describe('the message centre after the login road', () => {
   it('"全部已读" posts [] and reloads page 0; back on the centre and home the badges follow', async () => {
     // no unread dialogue messages left, so the home dot shows only system messages
     book().state.unread.clear();
-    await top().getByRole('button', { name: '全部已读' }).click();
+    await top(page()).getByRole('button', { name: '全部已读' }).click();
     const before = server.log.filter('api/Message/GetMessages').length;
     await page().getByRole('dialog').getByRole('button', { name: '确认' }).click();
     await poll(() => server.log.filter('api/Message/ConfirmMessage').length).toBe(3);
@@ -153,7 +150,7 @@ describe('the message centre after the login road', () => {
     await poll(rowIds).toEqual([]);
 
     await back();
-    await top().getByText('消息中心').waitFor();
+    await top(page()).getByText('消息中心').waitFor();
     await poll(() => badge('mc-system-messages')).toBe(null);
     await poll(() => badge('mc-dialogues')).toBe(null);
     await back();

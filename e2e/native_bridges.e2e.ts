@@ -1,6 +1,7 @@
 import { msgHub, startDevServer, type DevServer } from '@tarvik/devserver';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appDir, closeBrowser, consoleWith, startApp, type AppSession } from './harness';
+import { painted, poll } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -36,8 +37,8 @@ describe('scanner in the browser', () => {
       const dialog = app.page.getByRole('dialog', { name: '扫一扫' });
       await dialog.getByLabel('扫描内容').fill(code);
       await dialog.getByRole('button', { name: '确定' }).click();
-      await expect.poll(() => json(app, 'scan-events')).toEqual(expected);
-      await expect.poll(() => dialog.count()).toBe(0);
+      await poll(() => json(app, 'scan-events')).toEqual(expected);
+      await poll(() => dialog.count()).toBe(0);
     } finally {
       await app.close();
     }
@@ -51,7 +52,7 @@ describe('scanner in the browser', () => {
       await app.page.getByRole('button', { name: '普通扫码' }).click();
       await app.page.getByLabel('扫描内容').fill('{"Cfg":"http://127.0.0.1:18080/config.json","HosID":"H001"}');
       await app.page.getByLabel('扫描内容').press('Enter');
-      await expect.poll(() => json(app, 'scan-events')).toEqual([
+      await poll(() => json(app, 'scan-events')).toEqual([
         'failure:扫描结果为空',
         'plain:{"Cfg":"http://127.0.0.1:18080/config.json","HosID":"H001"}',
       ]);
@@ -70,7 +71,7 @@ describe('web view in the browser', () => {
       `${server.url}WebForm/MobiePage/webview_test.html?msg=${encodeURIComponent(message)}${then ? `&then=${encodeURIComponent(then)}` : ''}`;
     const app = await startApp({ server: own, hash: `#dev=webview&url=${encodeURIComponent(page(own, page(other)))}` });
     try {
-      await expect.poll(() => json(app, 'webview-messages'), { timeout: 15_000 }).toEqual([message]);
+      await poll(() => json(app, 'webview-messages')).toEqual([message]);
       // the page went on to the other origin, which posts the same message
       await expect
         .poll(() => consoleWith(app, `ignored a message from ${other.url.replace(/\/$/, '')}`).length, { timeout: 15_000 })
@@ -89,18 +90,18 @@ describe('web view in the browser', () => {
   it('the web view page lays the frame over its body and follows a resize once the changes stop', async () => {
     const app = await startApp({ hash: '#dev=webview' });
     try {
-      await expect.poll(() => json(app, 'webview-messages'), { timeout: 15_000 }).toHaveLength(1);
+      await poll(() => json(app, 'webview-messages')).toHaveLength(1);
       await app.page.getByRole('button', { name: '打开网页页面' }).click();
-      await expect.poll(() => app.page.locator('.tv-webview-frame').count()).toBe(1);
-      await expect.poll(() => overPlaceholder(app, '.tv-webview-placeholder'), { timeout: 10_000 }).toBe(true);
+      await poll(() => app.page.locator('.tv-webview-frame').count()).toBe(1);
+      await poll(() => overPlaceholder(app, '.tv-webview-placeholder')).toBe(true);
       const before = await box(app, '.tv-webview-frame');
       expect(before).toEqual([0, 56, 360, 584]);
       await app.page.setViewportSize({ width: 360, height: 560 });
-      await expect.poll(() => box(app, '.tv-webview-frame'), { timeout: 10_000 }).toEqual([before[0], before[1], before[2], before[3] - 80]);
+      await poll(() => box(app, '.tv-webview-frame')).toEqual([before[0], before[1], before[2], before[3] - 80]);
       // back on the title bar: the page closes its view, the demo below shows its own again
       await app.page.getByRole('button', { name: '返回' }).last().click();
-      await expect.poll(() => overPlaceholder(app, '[data-testid="webview-area"]'), { timeout: 10_000 }).toBe(true);
-      await expect.poll(() => json(app, 'webview-messages'), { timeout: 15_000 }).toHaveLength(1);
+      await poll(() => overPlaceholder(app, '[data-testid="webview-area"]')).toBe(true);
+      await poll(() => json(app, 'webview-messages')).toHaveLength(1);
     } finally {
       await app.close();
     }
@@ -114,9 +115,9 @@ describe('web view addresses in the browser', () => {
   ])('a %s address loads nothing and reports the error', async (_scheme, url) => {
     const app = await startApp({ hash: `#dev=webview&url=${encodeURIComponent(url)}` });
     try {
-      await expect.poll(() => app.page.getByTestId('webview-error').textContent(), { timeout: 15_000 }).toContain('网页地址只能以 http:// 或 https:// 开头');
+      await poll(() => app.page.getByTestId('webview-error').textContent()).toContain('网页地址只能以 http:// 或 https:// 开头');
       expect(await app.page.locator('iframe').count()).toBe(0);
-      await app.page.waitForTimeout(300);
+      await painted(app.page);
       expect(await app.page.evaluate(() => (window as { __ran?: boolean }).__ran)).toBeUndefined();
       expect(await json(app, 'webview-messages')).toEqual([]);
     } finally {
@@ -129,14 +130,14 @@ describe('web view hosts in the browser', () => {
   it('a page of a host that the configuration does not name is refused; the frame of a named one is sandboxed', async () => {
     const foreign = await startApp({ hash: `#dev=webview&url=${encodeURIComponent('https://evil.example/report')}` });
     try {
-      await expect.poll(() => foreign.page.getByTestId('webview-error').textContent(), { timeout: 15_000 }).toBe('网页不在配置的服务器上，已拒绝打开');
+      await poll(() => foreign.page.getByTestId('webview-error').textContent()).toBe('网页不在配置的服务器上，已拒绝打开');
       expect(await foreign.page.locator('iframe').count()).toBe(0);
     } finally {
       await foreign.close();
     }
     const app = await startApp({ hash: '#dev=webview' });
     try {
-      await expect.poll(() => json(app, 'webview-messages'), { timeout: 15_000 }).toHaveLength(1);
+      await poll(() => json(app, 'webview-messages')).toHaveLength(1);
       const frame = app.page.locator('.tv-webview-frame');
       expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
       // the page cannot take the app's own window elsewhere
@@ -169,7 +170,7 @@ describe('title bar message count in the browser', () => {
   ])('the dot follows the stored counts: %s', async (_name, counts, shown) => {
     const app = await startApp({ hash: `#dev=title-bar&counts=${counts}` });
     try {
-      await expect.poll(() => dot(app)).toBe(shown);
+      await poll(() => dot(app)).toBe(shown);
       expect(app.server.log.count('api/Message/GetUnReadCount')).toBe(0);
     } finally {
       await app.close();
@@ -179,10 +180,10 @@ describe('title bar message count in the browser', () => {
   it('refreshes from the server after a pushed "ReceiveMessage" for the user\'s hospital', async () => {
     const app = await startApp({ hash: '#dev=title-bar&counts=1,0,0' });
     try {
-      await expect.poll(() => dot(app)).toBe(1);
+      await poll(() => dot(app)).toBe(1);
       const hub = msgHub(app.server);
       await hub.waitForConnection({ uid: 'web-u1', timeoutMs: 30_000 });
-      await expect.poll(() => app.page.getByTestId('hub-state').textContent(), { timeout: 10_000 }).toBe('Connected');
+      await poll(() => app.page.getByTestId('hub-state').textContent()).toBe('Connected');
       const set = await fetch(`${app.server.url}__control/unread`, {
         method: 'POST',
         body: JSON.stringify({ userId: 'web-u1', DialogCount: 0, ImportantMessageCount: 3, MessageCount: 0 }),
@@ -190,7 +191,7 @@ describe('title bar message count in the browser', () => {
       expect(set.status).toBe(200);
       hub.push('ReceiveMessage', [{ messageType: 1, hosId: 'H002', MsgId: 'm0', MsgTitle: '别的医院', MsgContent: 'c' }]);
       hub.push('ReceiveMessage', [{ messageType: 1, hosId: 'H001', MsgId: 'm1', MsgTitle: '通知', MsgContent: 'c' }]);
-      await expect.poll(() => dot(app), { timeout: 10_000 }).toBe(0);
+      await poll(() => dot(app)).toBe(0);
       const reads = app.server.log.filter('api/Message/GetUnReadCount');
       expect(reads.map((r) => r.queryPairs)).toEqual([
         [
@@ -218,9 +219,9 @@ describe('title bar message count in the browser', () => {
         [24, '99+', '12px'],
       ]);
       await app.page.getByRole('button', { name: '标记说明' }).click();
-      await expect.poll(() => app.page.getByText('新分配患者').count()).toBe(1);
+      await poll(() => app.page.getByText('新分配患者').count()).toBe(1);
       await app.page.getByRole('button', { name: '关闭' }).click();
-      await expect.poll(() => app.page.getByText('新分配患者').count()).toBe(0);
+      await poll(() => app.page.getByText('新分配患者').count()).toBe(0);
       // the message centre shows the stored counts, then the server's: let both say 120
       const set = await fetch(`${app.server.url}__control/unread`, {
         method: 'POST',
@@ -228,7 +229,7 @@ describe('title bar message count in the browser', () => {
       });
       expect(set.status).toBe(200);
       await app.page.getByRole('button', { name: '消息' }).click();
-      await expect.poll(() => app.page.getByText('会话消息').count()).toBe(1);
+      await poll(() => app.page.getByText('会话消息').count()).toBe(1);
       expect(await app.page.locator('.tv-message-dot[data-count="120"]').textContent()).toBe('99+');
     } finally {
       await app.close();

@@ -1,73 +1,13 @@
-import { userState, type DevServer } from '@tarvik/devserver';
-import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp, type AppSession } from './harness';
+import { closeBrowser } from './harness';
+import { poll } from './helpers';
+import { NewEvaluateList } from './pages/new_evaluate_list';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
-const listPath = 'api/Assessment/GetAssessmentPlans';
-
-/** The assessment list, reached as a user does: logged in, the function tab, "评估列表". */
-class EvaluateList {
-  constructor(readonly app: AppSession) {}
-
-  get page(): Page {
-    return this.app.page;
-  }
-
-  static async open(options: { now: Date; offline?: boolean }): Promise<EvaluateList> {
-    const app = await startApp({
-      hash: '#dev=home',
-      beforeLoad: async ({ server, page }) => {
-        server.state.serverTime = options.now;
-        // the device's clock says the same, so that "today" does not hang on when the server clock first reports
-        await page.clock.setFixedTime(options.now);
-        if (options.offline) userState(server).parameters.OfflineAssess = true;
-      },
-    });
-    const list = new EvaluateList(app);
-    const page = app.page;
-    await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-    await page.getByRole('button', { name: '功能', exact: true }).click();
-    await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '评估列表', exact: true }).click();
-    await poll(() => list.top().locator('ion-title').innerText()).toBe('评估列表');
-    await list.waitForRows();
-    return list;
-  }
-
-  get server(): DevServer {
-    return this.app.server;
-  }
-
-  top() {
-    return this.page.locator('ion-nav > .ion-page').last();
-  }
-
-  rows() {
-    return this.top().getByTestId('evaluate-plan-row');
-  }
-
-  requests() {
-    return this.server.log.filter(listPath);
-  }
-
-  async waitForRows(): Promise<void> {
-    await poll(() => this.page.getByTestId('loading-overlay').isVisible()).toBe(false);
-    await poll(() => this.rows().count()).toBeGreaterThan(0);
-  }
-
-  async chooseRange(name: string): Promise<void> {
-    const before = this.requests().length;
-    await this.top().getByRole('button', { name: '日期范围' }).click();
-    await this.page.getByRole('menuitem', { name, exact: true }).click();
-    await poll(() => this.requests().filter((e) => e.status !== undefined || e.outcome === 'dropped').length).toBeGreaterThan(before);
-  }
-}
-
 describe('the assessment list in the browser', () => {
   it('opens from the function tab and asks for today\'s plans under evaluation; a row without level right is grey and only toasts', async () => {
-    const list = await EvaluateList.open({ now: new Date(2024, 2, 1, 7, 30, 0) });
+    const list = await NewEvaluateList.open({ now: new Date(2024, 2, 1, 7, 30, 0) });
     try {
       const first = list.requests()[0]!;
       expect(first.rawQuery).toContain('planStatus=1&category=-1&planType=-1&dateType=0');
@@ -97,7 +37,7 @@ describe('the assessment list in the browser', () => {
   });
 
   it('on Sunday 2024-02-25 "本周" asks for Monday 19 to Sunday 25, "本月" for the whole leap February', async () => {
-    const list = await EvaluateList.open({ now: new Date(2024, 1, 25, 10, 0, 0) });
+    const list = await NewEvaluateList.open({ now: new Date(2024, 1, 25, 10, 0, 0) });
     try {
       expect(list.requests()[0]!.query).toMatchObject({ sDate: '2024-02-25', eDate: '2024-02-25' });
       await list.chooseRange('本周');
@@ -113,7 +53,7 @@ describe('the assessment list in the browser', () => {
   });
 
   it('offline: with every connection gone the stored rows come back under "下面是离线下数据"', async () => {
-    const list = await EvaluateList.open({ now: new Date(2024, 2, 1, 7, 30, 0), offline: true });
+    const list = await NewEvaluateList.open({ now: new Date(2024, 2, 1, 7, 30, 0), offline: true });
     try {
       await poll(() => list.rows().count()).toBe(2);
       expect(await list.top().getByText('下面是离线下数据').count()).toBe(0);

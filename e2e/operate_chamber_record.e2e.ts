@@ -1,60 +1,14 @@
 import { patientRecordCounts, roomBook, stageArrangements } from '@tarvik/devserver';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { ChamberUser, poll } from './chamber_user';
+import { ChamberUser } from './pages/chamber_user';
 import { closeBrowser, startApp } from './harness';
+import { painted, poll } from './helpers';
+import { ChamberRecordScreen } from './pages/chamber_record';
 
 afterAll(closeBrowser);
 
 const run = 'HBO01-20240305-1';
-
-/** The operation record page as a user sees it. */
-class RecordScreen {
-  constructor(private readonly page: Page) {}
-
-  get root(): Locator {
-    return this.page.getByTestId('operate-chamber-record');
-  }
-
-  async shown(): Promise<void> {
-    await this.root.waitFor({ timeout: 15_000 });
-  }
-
-  async tab(name: '操舱参数' | '患者记录'): Promise<void> {
-    await this.root.getByRole('tab', { name }).click();
-    await poll(() => this.root.getByRole('tab', { name }).getAttribute('aria-selected')).toBe('true');
-  }
-
-  runField(key: string): Locator {
-    return this.root.getByTestId(`number-${key}`).locator('input');
-  }
-
-  patientField(key: string): Locator {
-    return this.root.getByTestId(`patient-number-${key}`).locator('input');
-  }
-
-  patientRow(key: string): Locator {
-    return this.root.getByTestId(`row-${key}`);
-  }
-
-  async choosePatient(index: number): Promise<void> {
-    await this.root.getByTestId('patient-bar').click();
-    await this.page.getByRole('menuitem').nth(index).click();
-    await poll(() => this.page.getByTestId('spinner-popup-menu').count()).toBe(0);
-  }
-
-  selectedPatient(): Promise<string> {
-    return this.root.getByTestId('selected-patient').innerText();
-  }
-
-  footer(): Locator {
-    return this.root.getByTestId('record-footer');
-  }
-
-  async press(name: '保存' | '保存并签名'): Promise<void> {
-    await this.footer().getByRole('button', { name, exact: true }).click();
-  }
-}
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const overlayGone = (page: Page) => poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
@@ -69,7 +23,7 @@ describe('the operation record after the login road', () => {
       ]);
     });
     const { page } = user;
-    const record = new RecordScreen(page);
+    const record = new ChamberRecordScreen(page);
     try {
       await user.openFunction('高压氧舱');
       await user.openRun('08:00-10:00');
@@ -135,7 +89,7 @@ describe('the operation record after the login road', () => {
       b!.waiting.patient.PatName = a!.waiting.patient.PatName;
     });
     const { page } = user;
-    const record = new RecordScreen(page);
+    const record = new ChamberRecordScreen(page);
     try {
       await user.openFunction('高压氧舱');
       await user.openRun('08:00-10:00');
@@ -167,7 +121,7 @@ describe('the form in Chromium', () => {
       },
     });
     const { page } = app;
-    const record = new RecordScreen(page);
+    const record = new ChamberRecordScreen(page);
     try {
       await record.shown();
       await overlayGone(page);
@@ -203,7 +157,7 @@ describe('the form in Chromium', () => {
             await wheel(i).locator('ion-picker-column-option', { hasText: parts[i]! }).first().click();
             await settled(parts.slice(0, i + 1).join(':'), 2_000);
           }
-          await new Promise((r) => setTimeout(r, 300));
+          await painted(page);
           if (await settled(time, 1_000)) return;
         }
         await poll(picked).toContain(time);

@@ -2,15 +2,11 @@ import { sugMoBook } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
+import { painted, plain, poll, requestsDone, stackDepth, toastLayer, top } from './helpers';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 50 });
-const toast = (page: Page) => page.locator('.tv-toast-layer');
 /** The page on top of the stack. */
-const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
-const pages = (page: Page) => page.locator('ion-nav > .ion-page').count();
-const plain = (text: string) => text.replaceAll('\u200B', '');
 const two = (n: number) => String(n).padStart(2, '0');
 
 async function loggedIn(page: Page) {
@@ -58,7 +54,7 @@ describe('the treatment order form', () => {
         const picked = `${two(earlier.getHours())}:${two(earlier.getMinutes())}:${two(earlier.getSeconds())}`;
         await poll(() => panel.getByTestId('mo-start-time').innerText()).toBe(picked);
         await panel.getByRole('button', { name: '确定' }).click();
-        await poll(() => toast(page).innerText()).toContain(`下达时间不能早于${min}`);
+        await poll(() => toastLayer(page).innerText()).toContain(`下达时间不能早于${min}`);
         expect(await panel.isVisible()).toBe(true);
       }
       // a tap beside the controls closes it, the time unchanged
@@ -75,17 +71,20 @@ describe('the treatment order form', () => {
       expect([await mark('t1'), await mark('t2'), await mark('t3'), await mark('t4')]).toEqual([0, 1, 0, 1]);
       expect(server.log.filter('api/SugMo/GetTreatItem')[0]!.query).toMatchObject({ hosId: 'H001', key: '', visitId: '' });
       sugMoBook(server).keywordDelays = { a: 500 };
+      const answered = requestsDone(page, 'api/SugMo/GetTreatItem');
       await search(page, 'a');
       await poll(() => server.log.filter('api/SugMo/GetTreatItem').length).toBe(2);
       await search(page, 'ab');
       await poll(() => rows(page)).toEqual(['推拿']);
-      await new Promise((r) => setTimeout(r, 700));
+      // the late answer for "a" has reached the page and whatever it started has rendered
+      await poll(answered).toBe(2);
+      await painted(page);
       expect(await rows(page)).toEqual(['推拿']);
       expect(server.log.filter('api/SugMo/GetTreatItem').map((e) => [e.query.key, e.query.visitId])).toEqual([['', ''], ['a', 'v-1'], ['ab', 'v-1']]);
       await search(page, 'yd');
       await poll(() => rows(page)).toEqual(['运动疗法']);
       await top(page).locator('[data-row="t1"]').click();
-      await poll(() => pages(page)).toBe(2);
+      await poll(() => stackDepth(page)).toBe(2);
       await poll(() => form.getByTestId('mo-item').innerText()).toContain('运动疗法');
       // its default frequency (2 a day) and area, its default charges (without a count: 1)
       expect(await form.getByTestId('mo-frequency').innerText()).toContain('每日两次');
@@ -111,12 +110,12 @@ describe('the treatment order form', () => {
       await top(page).locator('.tv-picker-content [data-row="m1"]').click();
       await poll(async () => plain(await top(page).getByTestId('picker-current').innerText())).toContain('康复评定');
       await top(page).getByRole('button', { name: '确定' }).click();
-      await poll(() => pages(page)).toBe(2);
+      await poll(() => stackDepth(page)).toBe(2);
       await poll(() => form.getByTestId('mo-orders-entry').count()).toBe(1);
 
       await form.getByTestId('mo-entrust').fill('  循序渐进 ');
       await form.getByRole('button', { name: '确认' }).click();
-      await poll(() => pages(page)).toBe(1);
+      await poll(() => stackDepth(page)).toBe(1);
       const popped = JSON.parse(await page.getByTestId('order-form-result').innerText()) as Record<string, unknown>;
       expect(popped).toEqual({
         TreatPlan_Mo: [{ Mo_ID: 'm1', Mo_Name: '康复评定', Count: 1 }],
@@ -149,7 +148,7 @@ describe('the treatment order form', () => {
       await page.getByRole('button', { name: '已保存', exact: true }).click();
       await poll(() => footer().locator('ion-button').allInnerTexts()).toEqual(['取消', '保存']);
       await footer().getByRole('button', { name: '保存' }).click();
-      await poll(() => pages(page)).toBe(1);
+      await poll(() => stackDepth(page)).toBe(1);
       const save = server.log.filter('api/SugMo/SaveTreatPlan')[0]!.json as Record<string, unknown>;
       expect(save).toMatchObject({ HosId: 'H001', UserId: 'U00', IsSend: false });
       expect(typeof save.Models).toBe('string');
@@ -167,7 +166,7 @@ describe('the treatment order form', () => {
       await page.getByRole('button', { name: '已引用' }).click();
       await poll(states).toEqual(['删除-', '撤销-', '停嘱+', '提交-']);
       await footer().getByRole('button', { name: '停嘱' }).click();
-      await poll(() => pages(page)).toBe(1);
+      await poll(() => stackDepth(page)).toBe(1);
       expect(server.log.filter('api/SugMo/UpdateTreatPlanState')[1]!.query).toEqual({ planIds: '["p3"]', state: '3', userId: 'U00' });
     } finally {
       await app.close();

@@ -1,112 +1,9 @@
-import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp, tablet, type AppSession } from './harness';
+import { closeBrowser, startApp, tablet } from './harness';
+import { painted, poll, takesBack } from './helpers';
+import { DemoListScreen, rowsPath } from './pages/demo_list';
 
 afterAll(closeBrowser);
-
-const rowsPath = 'api/Demo/GetRows';
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 50 });
-
-/** The demo list dev screen, driven the way a user would: touch drags, the back key, taps. */
-class DemoListScreen {
-  private cdp?: CDPSession;
-
-  constructor(readonly app: AppSession) {}
-
-  get page(): Page {
-    return this.app.page;
-  }
-
-  /** The page on top of the stack. */
-  current() {
-    return this.page.locator('ion-nav > .ion-page').last();
-  }
-
-  rows() {
-    return this.current().locator('.demo-row');
-  }
-
-  overlay() {
-    return this.page.getByTestId('loading-overlay');
-  }
-
-  footer() {
-    return this.current().getByTestId('load-footer');
-  }
-
-  toast() {
-    return this.page.locator('.tv-toast-layer');
-  }
-
-  title() {
-    return this.current().locator('ion-title');
-  }
-
-  requests(): string[] {
-    return this.app.server.log.filter(rowsPath).map((e) => e.rawQuery);
-  }
-
-  private async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
-    this.cdp ??= await this.page.context().newCDPSession(this.page);
-    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  }
-
-  /** Drags a finger down from near the top of the list by `distance`, slowly; `release` lifts it. */
-  async pullDown(distance: number, release = true): Promise<void> {
-    const x = 180;
-    const y0 = 140;
-    await this.touch('touchStart', x, y0);
-    const steps = 12;
-    for (let i = 1; i <= steps; i++) {
-      await this.touch('touchMove', x, y0 + (distance * i) / steps);
-      await this.page.waitForTimeout(16);
-    }
-    if (release) await this.touch('touchEnd', x, y0 + distance);
-  }
-
-  async releaseFinger(): Promise<void> {
-    await this.touch('touchEnd', 180, 300);
-  }
-
-  /** A quick upward swipe, as a user flicks through the list. */
-  async swipeUp(): Promise<void> {
-    await this.swipe(550, 150);
-  }
-
-  private async swipe(from: number, to: number): Promise<void> {
-    const x = 180;
-    await this.touch('touchStart', x, from);
-    const steps = 10;
-    for (let i = 1; i <= steps; i++) {
-      await this.touch('touchMove', x, from + ((to - from) * i) / steps);
-      await this.page.waitForTimeout(16);
-    }
-    await this.touch('touchEnd', x, to);
-    await this.page.waitForTimeout(250);
-  }
-
-  private scrollTop(): Promise<number> {
-    return this.current()
-      .locator('ion-content')
-      .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
-  }
-
-  /**
-   * Back to the top without a gesture: a swipe down that reaches the top while the last fling still runs is
-   * itself a pull-to-refresh.
-   */
-  async scrollToTop(): Promise<void> {
-    await this.current()
-      .locator('ion-content')
-      .evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
-    await poll(() => this.scrollTop()).toBe(0);
-  }
-
-  /** The device's back key (Android), as Capacitor reports it to the page. */
-  async pressBack(): Promise<void> {
-    await this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  }
-}
 
 async function openDemo(options: Parameters<typeof startApp>[0] = {}) {
   const app = await startApp({ hash: '#dev=demo-list', ...options });
@@ -146,7 +43,7 @@ describe('a list screen on a phone', () => {
       const asked = s.requests().length;
       await s.swipeUp();
       await s.swipeUp();
-      await s.page.waitForTimeout(300);
+      await painted(s.page);
       expect(s.requests()).toHaveLength(asked);
 
       // a pull-to-refresh releases it
@@ -172,7 +69,7 @@ describe('a list screen on a phone', () => {
       await s.overlay().waitFor({ state: 'visible' });
       await expect(s.title().textContent()).resolves.toContain('演示列表 2');
       await s.pressBack();
-      await s.page.waitForTimeout(200);
+      await painted(s.page);
       await expect(s.title().textContent()).resolves.toContain('演示列表 2');
       await poll(() => s.overlay().isVisible()).toBe(true);
 
@@ -194,8 +91,8 @@ describe('a list screen on a phone', () => {
       expect(refusedAtRemoval).toBe(true);
       await expect(s.title().textContent()).resolves.toContain('演示列表 2');
 
-      // counted on the page's own timers, which run late on a busy machine but in order
-      await s.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 600)));
+      // the page marks the end of its refusal
+      await takesBack(s.page);
       await s.pressBack();
       await poll(() => s.title().textContent()).toBe('演示列表');
       expect(await s.rows().count()).toBe(15);
@@ -215,7 +112,7 @@ describe('a list screen on a phone', () => {
 
       await s.pressBack();
       await s.page.touchscreen.tap(20, 620);
-      await s.page.waitForTimeout(400);
+      await painted(s.page);
       expect(await dialog.isVisible()).toBe(true);
       await expect(s.title().textContent()).resolves.toBe('演示列表');
 

@@ -1,10 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
+import { nextFrame, poll } from './helpers';
 
 afterAll(closeBrowser);
-
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 50 });
 
 let app: AppSession;
 let page: Page;
@@ -104,13 +103,22 @@ describe('shared controls in Chromium at 360 × 640', () => {
 
   it('counts the dots of a splash text up every 800 ms', async () => {
     const text = section('splash').locator('.tv-splash-text');
-    const seen: string[] = [];
-    const started = Date.now();
-    while (seen.length < 4 && Date.now() - started < 5_000) {
-      const t = (await text.textContent())!;
-      if (seen[seen.length - 1] !== t) seen.push(t);
-      await page.waitForTimeout(100);
-    }
+    // every text the element shows, in order, as the page changes it
+    const seen = await text.evaluate(
+      (el) =>
+        new Promise<string[]>((resolve) => {
+          const shown = [el.textContent ?? ''];
+          const observer = new MutationObserver(() => {
+            const t = el.textContent ?? '';
+            if (shown[shown.length - 1] !== t) shown.push(t);
+            if (shown.length >= 4) {
+              observer.disconnect();
+              resolve(shown);
+            }
+          });
+          observer.observe(el, { characterData: true, childList: true, subtree: true });
+        }),
+    );
     const start = seen.indexOf('发送中.  ');
     const order = ['发送中.  ', '发送中.. ', '发送中...'];
     expect(seen.slice(0, 3).every((t) => order.includes(t))).toBe(true);
@@ -199,7 +207,7 @@ describe('shared controls in Chromium at 360 × 640', () => {
       await touch('touchStart', x, y);
       for (let i = 1; i <= 8; i++) {
         await touch('touchMove', x + (dx * i) / 8, y + (dy * i) / 8);
-        await page.waitForTimeout(16);
+        await nextFrame(page);
       }
       await touch('touchEnd', x + dx, y + dy);
     };

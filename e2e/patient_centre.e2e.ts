@@ -1,34 +1,15 @@
 import { makeWaitingItem, treatBook, type DevServer, type WaitingItem } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp, type AppSession, type StartAppOptions } from './harness';
+import { closeBrowser } from './harness';
+import { poll, toastLayer, top } from './helpers';
+import { backArrow, centreSection, openPatientCentre, sectionTiles } from './pages/patient_centre';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
-const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
-const toast = (page: Page) => page.locator('.tv-toast-layer');
-const section = (page: Page, title: string) => top(page).getByRole('region', { name: title });
-const tiles = (page: Page, title: string) => section(page, title).locator('.tv-function-item-name').allInnerTexts();
-
-/** Logs in through the login road, picks the area, opens the centre of the patient with that visit number. */
-async function openCentre(visitNo: string, beforeLoad?: StartAppOptions['beforeLoad']): Promise<AppSession> {
-  const app = await startApp({ hash: '#dev=home', beforeLoad });
-  const { page } = app;
-  await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-  await page.getByRole('button', { name: '患者', exact: true }).click();
-  await page.getByTestId('patient-item').filter({ hasText: visitNo }).first().locator('.tv-li-card-line').nth(1).click();
-  await poll(() => top(page).locator('ion-title').innerText()).toBe('患者中心');
-  return app;
-}
-
-async function back(page: Page) {
-  await top(page).getByRole('button', { name: '返回' }).first().click();
-}
-
 describe('the patient centre', () => {
   it('shows the header and the three sections; the aided diagnosis is refused while switched off', async () => {
-    const app = await openCentre('V012');
+    const app = await openPatientCentre('V012');
     try {
       const { page } = app;
       const header = top(page).getByTestId('patient-centre-header');
@@ -37,18 +18,18 @@ describe('the patient centre', () => {
       expect(text).toContain('科室:');
       expect(text).toContain('诊断：膝关节置换术后');
       await poll(() => top(page).getByTestId('patient-centre-tags').locator('button').count()).toBeGreaterThan(1);
-      await poll(() => tiles(page, '治疗')).toEqual(['治疗记录', '待治疗', '治疗中', '治疗历史', '治疗建议', '治疗建议列表', '医嘱收费清单']);
-      expect(await tiles(page, '评估')).toEqual(['评估列表', '新建评估', '评估建议', '新评估列表', '新建新评估', '新评估建议', '新评估建议列表']);
-      expect(await tiles(page, '其他')).toEqual(['相册', '补计费', '康复文书', '治疗排程', '小组会议', '留言板', '建议列表', '辅助诊疗', '康复表单']);
-      const picture = section(page, '治疗').locator('img').first();
+      await poll(() => sectionTiles(page, '治疗')).toEqual(['治疗记录', '待治疗', '治疗中', '治疗历史', '治疗建议', '治疗建议列表', '医嘱收费清单']);
+      expect(await sectionTiles(page, '评估')).toEqual(['评估列表', '新建评估', '评估建议', '新评估列表', '新建新评估', '新评估建议', '新评估建议列表']);
+      expect(await sectionTiles(page, '其他')).toEqual(['相册', '补计费', '康复文书', '治疗排程', '小组会议', '留言板', '建议列表', '辅助诊疗', '康复表单']);
+      const picture = centreSection(page, '治疗').locator('img').first();
       await poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 
-      await section(page, '其他').getByRole('button', { name: '辅助诊疗' }).click();
-      await poll(() => toast(page).innerText()).toContain('没有启动辅助诊疗功能');
+      await centreSection(page, '其他').getByRole('button', { name: '辅助诊疗' }).click();
+      await poll(() => toastLayer(page).innerText()).toContain('没有启动辅助诊疗功能');
       expect(await top(page).locator('ion-title').innerText()).toBe('患者中心');
 
       // the failed charges of the patient are asked for by the visit number
-      await section(page, '其他').getByRole('button', { name: '补计费' }).click();
+      await centreSection(page, '其他').getByRole('button', { name: '补计费' }).click();
       await poll(() => top(page).locator('ion-title').innerText()).toBe('补费记录');
       await poll(() => app.server.log.filter('api/Treat/GetChargeFailedRecords').at(-1)?.query.keyword).toBe('V012');
     } finally {
@@ -57,12 +38,12 @@ describe('the patient centre', () => {
   });
 
   it('the charge list: one row of each kind; a number as price fails the reply; an empty reply says "暂无数据~"', async () => {
-    const app = await openCentre('V003');
+    const app = await openPatientCentre('V003');
     try {
       const { page, server } = app;
       const path = 'api/Treat/GetPatMedicalOrderListForDistribution';
       const open = async () => {
-        await section(page, '治疗').getByRole('button', { name: '医嘱收费清单' }).click();
+        await centreSection(page, '治疗').getByRole('button', { name: '医嘱收费清单' }).click();
         await poll(() => top(page).locator('ion-title').innerText()).toBe('医嘱收费清单');
       };
       await open();
@@ -74,13 +55,13 @@ describe('the patient centre', () => {
       expect(await rows.first().innerText()).toContain('单价（元）:30.0');
       expect(await top(page).locator('.tv-cl-divider').count()).toBe(2);
 
-      await back(page);
+      await backArrow(page);
       server.faults.set(path, { jsonBody: { Result: true, Extend: [{ Name: '运动疗法', MoType: '长期', Price: 12.5 }] }, times: 1 });
       await open();
-      await poll(() => toast(page).innerText()).toContain('返回的数据格式不正确');
+      await poll(() => toastLayer(page).innerText()).toContain('返回的数据格式不正确');
       expect(await rows.count()).toBe(0);
 
-      await back(page);
+      await backArrow(page);
       server.faults.set(path, { jsonBody: { Result: true, Extend: [] }, times: 1 });
       await open();
       await top(page).getByText('暂无数据~').waitFor();
@@ -104,13 +85,13 @@ function seed(server: DevServer, ns: number[]): void {
 }
 
 async function openWaiting(page: Page) {
-  await section(page, '治疗').getByRole('button', { name: '待治疗' }).click();
+  await centreSection(page, '治疗').getByRole('button', { name: '待治疗' }).click();
   await poll(() => top(page).locator('ion-title').innerText()).toBe('待治疗');
 }
 
 describe('the patient\'s waiting items', () => {
   it('150 rows: nothing ticked says so; select-all ticks 100 and says "只能选中100条数据"', async () => {
-    const app = await openCentre('V003');
+    const app = await openPatientCentre('V003');
     try {
       const { page, server } = app;
       // one reply with 150 plain rows (no mark, leave or level refusal among them)
@@ -121,9 +102,9 @@ describe('the patient\'s waiting items', () => {
       await poll(() => rows(page).count()).toBeGreaterThan(10);
       await top(page).getByRole('button', { name: '多选' }).click();
       await top(page).getByRole('button', { name: '去治疗(0)' }).click();
-      await poll(() => toast(page).innerText()).toContain('没有选中项目');
+      await poll(() => toastLayer(page).innerText()).toContain('没有选中项目');
       await top(page).getByTestId('treat-list-footer').getByRole('checkbox').click();
-      await poll(() => toast(page).innerText()).toContain('只能选中100条数据');
+      await poll(() => toastLayer(page).innerText()).toContain('只能选中100条数据');
       await top(page).getByRole('button', { name: '去治疗(100)' }).waitFor();
     } finally {
       await app.close();
@@ -131,7 +112,7 @@ describe('the patient\'s waiting items', () => {
   });
 
   it('a patient on leave is refused on a tap but ticked by the box; a marked row goes to the cancel page without the treat check; "医嘱" reloads with mode 1', async () => {
-    const app = await openCentre('V003', ({ server }) => seed(server, [1, 4, 6]));
+    const app = await openPatientCentre('V003', ({ server }) => seed(server, [1, 4, 6]));
     try {
       const { page, server } = app;
       await openWaiting(page);
@@ -139,13 +120,13 @@ describe('the patient\'s waiting items', () => {
       expect(server.log.filter(waitingPath)[0]!.query).toMatchObject({ visitId: 'v-3', areaId: 'A01', mode: '0', moType: '-1' });
       const row = (guid: string) => rows(page).and(page.locator(`[data-guid="${guid}"]`));
       await row('W-4').locator('.tv-tl-card').click();
-      await poll(() => toast(page).innerText()).toContain('已请假，不能执行');
+      await poll(() => toastLayer(page).innerText()).toContain('已请假，不能执行');
 
       await top(page).getByRole('button', { name: '多选' }).click();
       // the patient on leave has a box that ticks the row, while a tap on the row is refused
       expect(await row('W-1').getByRole('checkbox').count()).toBe(1);
       await row('W-4').locator('.tv-tl-card').click();
-      await poll(() => toast(page).innerText()).toContain('已请假，不能执行');
+      await poll(() => toastLayer(page).innerText()).toContain('已请假，不能执行');
       await row('W-4').getByRole('checkbox').click();
       await top(page).getByRole('button', { name: '去治疗(1)' }).waitFor();
       await row('W-4').getByRole('checkbox').click();
@@ -156,7 +137,7 @@ describe('the patient\'s waiting items', () => {
       await poll(() => top(page).locator('ion-title').innerText()).toBe('取消');
       expect(server.log.filter('api/Treat/IsTreated')).toHaveLength(0);
       expect(server.log.filter('api/Treat/GetExecuteModels')).toHaveLength(1);
-      await back(page);
+      await backArrow(page);
       await poll(() => top(page).locator('ion-title').innerText()).toBe('待治疗');
 
       await top(page).getByRole('button', { name: '多选' }).click();

@@ -3,34 +3,17 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { makeDemoTreatTeam } from '../devserver/fixtures/patients';
 import { patientsState } from '../devserver/src/routes/treat_patients';
-import { closeBrowser, startApp, type AppSession, type StartAppOptions } from './harness';
+import { closeBrowser } from './harness';
+import { poll, toastLayer, top } from './helpers';
+import { backArrow, centreSection, openPatientCentre } from './pages/patient_centre';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
-const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
 const title = (page: Page) => top(page).locator('ion-title').first().innerText();
-const toast = (page: Page) => page.locator('.tv-toast-layer');
-const section = (page: Page, name: string) => top(page).getByRole('region', { name });
-
-/** Logs in, picks the area "运动治疗区", opens the centre of the patient with that visit number. */
-async function openCentre(visitNo: string, beforeLoad?: StartAppOptions['beforeLoad']): Promise<AppSession> {
-  const app = await startApp({ hash: '#dev=home', beforeLoad });
-  const { page } = app;
-  await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-  await page.getByRole('button', { name: '患者', exact: true }).click();
-  await page.getByTestId('patient-item').filter({ hasText: visitNo }).first().locator('.tv-li-card-line').nth(1).click();
-  await poll(() => title(page)).toBe('患者中心');
-  return app;
-}
-
-async function back(page: Page) {
-  await top(page).getByRole('button', { name: '返回' }).first().click();
-}
 
 describe('failed charges of a patient', () => {
   it('re-charges three own rows in one request; another therapist\'s row is refused; the rows are gone after the reload', async () => {
-    const app = await openCentre('V003', ({ server }) => {
+    const app = await openPatientCentre('V003', ({ server }) => {
       const base = { VisitNo: 'V003', Visit_ID: 'v-3', PatientName: '患者', TreatItemName: '运动疗法', MoType: 1, SugAmount: 30, Amount: 0, Balance: -2, FailReason: '余额不足', OperateDate: '2024-05-06T09:00:00' };
       treatBook(server).failedCharges = [
         { ...base, GUID: 'a', TreatUser_ID: 'U00' },
@@ -41,7 +24,7 @@ describe('failed charges of a patient', () => {
     });
     try {
       const { page, server } = app;
-      await section(page, '其他').getByRole('button', { name: '补计费' }).click();
+      await centreSection(page, '其他').getByRole('button', { name: '补计费' }).click();
       await poll(() => title(page)).toBe('补费记录');
       const rows = top(page).getByTestId('charge-failed-row');
       await poll(() => rows.count()).toBe(3);
@@ -56,7 +39,7 @@ describe('failed charges of a patient', () => {
       await top(page).getByRole('option', { name: '全部治疗师' }).click();
       await poll(() => rows.count()).toBe(4);
       await top(page).locator('[data-guid="x"]').click();
-      await poll(() => toast(page).innerText()).toContain('不是本人项目不能补收费');
+      await poll(() => toastLayer(page).innerText()).toContain('不是本人项目不能补收费');
       expect(await top(page).locator('[data-guid="x"]').getByRole('checkbox').count()).toBe(0);
 
       const footer = top(page).getByTestId('charge-failed-footer');
@@ -80,7 +63,7 @@ describe('failed charges of a patient', () => {
 
 describe('statistics of a patient', () => {
   it('shows amounts with ".0" and "/-" for a standing order; the executions show their states', async () => {
-    const app = await openCentre('V003', ({ server }) => {
+    const app = await openPatientCentre('V003', ({ server }) => {
       server.faults.set('api/Treat/GetTreatStatisticByDate', {
         jsonBody: {
           Result: true,
@@ -98,7 +81,7 @@ describe('statistics of a patient', () => {
     });
     try {
       const { page, server } = app;
-      await section(page, '治疗').getByRole('button', { name: '治疗记录' }).click();
+      await centreSection(page, '治疗').getByRole('button', { name: '治疗记录' }).click();
       await poll(() => title(page)).toContain('治疗统计');
       const rows = top(page).getByTestId('statistics-row');
       await poll(() => rows.count()).toBe(2);
@@ -127,16 +110,16 @@ describe('statistics of a patient', () => {
 
 describe('the day schedule', () => {
   it('a waiting item of a later day is refused; one of today is checked and opens the centre', async () => {
-    const app = await openCentre('V003');
+    const app = await openPatientCentre('V003');
     try {
       const { page, server } = app;
-      await section(page, '其他').getByRole('button', { name: '治疗排程' }).click();
+      await centreSection(page, '其他').getByRole('button', { name: '治疗排程' }).click();
       await poll(() => title(page)).toContain('日程查看');
       const blocks = top(page).getByTestId('schedule-block');
       await poll(() => blocks.count()).toBe(3);
       expect(await blocks.nth(2).innerText()).toContain('待安排');
       await blocks.nth(2).click();
-      await poll(() => toast(page).innerText()).toContain('待安排的项目');
+      await poll(() => toastLayer(page).innerText()).toContain('待安排的项目');
 
       const today = await top(page).getByTestId('schedule-date').innerText();
       const [y, m, d] = today.split('-').map(Number);
@@ -147,7 +130,7 @@ describe('the day schedule', () => {
       await poll(() => top(page).getByTestId('schedule-date').innerText()).toBe(nextText);
       await poll(() => server.log.filter('api/Treat/GetPatientSchedules').length).toBe(2);
       await blocks.first().click();
-      await poll(() => toast(page).innerText()).toContain('不能执行晚于今天的项目');
+      await poll(() => toastLayer(page).innerText()).toContain('不能执行晚于今天的项目');
       expect(server.log.filter('api/Treat/IsTreated')).toHaveLength(0);
 
       await top(page).getByRole('button', { name: '日历' }).click();
@@ -170,7 +153,7 @@ describe('the team editor', () => {
   }
 
   it('the attending doctor stays; an empty class saves empty "Users"; enum 9 asks "type=98"', async () => {
-    const app = await openCentre('V012', ({ server }) => {
+    const app = await openPatientCentre('V012', ({ server }) => {
       const team = makeDemoTreatTeam();
       team.MateClassifyList.push({ Name: '康复师', ID: '9', EnumValue: 9 }, { Name: '区域治疗师', ID: '7', EnumValue: 6 });
       patientsState(server).teams.set('v-12', team);
@@ -183,9 +166,9 @@ describe('the team editor', () => {
       const members = top(page).getByTestId('team-member');
       await poll(() => members.count()).toBe(2);
       await members.filter({ hasText: '医生甲' }).click();
-      await poll(() => toast(page).innerText()).toContain('主治医师不能删除');
+      await poll(() => toastLayer(page).innerText()).toContain('主治医师不能删除');
       expect(await members.count()).toBe(2);
-      await back(page);
+      await backArrow(page);
       await poll(() => title(page)).toBe('康复看板');
 
       await openClass(page, '康复师');
@@ -214,10 +197,10 @@ describe('the team editor', () => {
 
 describe('the album', () => {
   it('loads a file of another host from the configured host with its port; a rename posts the stored address and keeps the ticks', async () => {
-    const app = await openCentre('V003');
+    const app = await openPatientCentre('V003');
     try {
       const { page, server } = app;
-      await section(page, '其他').getByRole('button', { name: '相册' }).click();
+      await centreSection(page, '其他').getByRole('button', { name: '相册' }).click();
       await poll(() => title(page)).toBe('患者相册');
       const tile = (id: string) => top(page).locator(`[data-testid="album-tile"][data-id="${id}"]`);
       await tile('A-2').waitFor();
@@ -237,10 +220,10 @@ describe('the album', () => {
       await top(page).getByRole('button', { name: '确定' }).click();
       const dialog = page.getByRole('dialog', { name: '重命名' });
       await dialog.getByRole('button', { name: '确认' }).click();
-      await poll(() => toast(page).innerText()).toContain('文件名字为空');
+      await poll(() => toastLayer(page).innerText()).toContain('文件名字为空');
       await dialog.locator('textarea, input').first().fill('复查');
       await dialog.getByRole('button', { name: '确认' }).click();
-      await poll(() => toast(page).innerText()).toContain('修改名字成功');
+      await poll(() => toastLayer(page).innerText()).toContain('修改名字成功');
       const body = server.log.filter('api/PatientCaseLibrary/ModifyPatientCaseMoreInformation')[0]!.json as { Data: Array<{ FileUrl: string }> };
       expect(body.Data.map((d) => d.FileUrl)).toEqual(['http://10.255.0.9:8080/files/2024/gait.JPG']);
       await poll(() => tile('A-2').innerText()).toContain('复查');

@@ -1,73 +1,11 @@
-import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp, type AppSession } from './harness';
+import { closeBrowser, startApp } from './harness';
+import { plain, poll } from './helpers';
+import { PatientsScreen } from './pages/patients';
 
 afterAll(closeBrowser);
 
 /** Visible text without the zero-width spaces that let long labels wrap. */
-const plain = (text: string) => text.replace(/\u200b/g, '');
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 50 });
-
-/** The patient tab of the patients dev screen (and the picker over it), as a user works it. */
-class PatientsScreen {
-  constructor(readonly app: AppSession) {}
-
-  get page(): Page {
-    return this.app.page;
-  }
-
-  top() {
-    return this.page.locator('ion-nav > .ion-page').last();
-  }
-
-  cards() {
-    return this.top().getByTestId('patient-item');
-  }
-
-  menuTitles() {
-    return this.top().locator('.tv-ddm-bar-item').allInnerTexts();
-  }
-
-  toast() {
-    return this.page.locator('.tv-toast-layer');
-  }
-
-  patientRequests() {
-    return this.app.server.log.filter('api/Treat/GetPatients');
-  }
-
-  async choose(menuIndex: number, option: string): Promise<void> {
-    const before = this.patientRequests().length;
-    await this.top().locator('.tv-ddm-bar-item').nth(menuIndex).click();
-    await this.top().getByRole('option', { name: option, exact: true }).click();
-    await poll(() => this.patientRequests().length).toBeGreaterThan(before);
-    await this.waitForList();
-  }
-
-  async waitForList(): Promise<void> {
-    await poll(() => this.page.getByTestId('loading-overlay').isVisible()).toBe(false);
-    await poll(() => this.cards().count()).toBeGreaterThan(0);
-  }
-
-  async search(text: string): Promise<void> {
-    const field = this.top().locator('.tv-search-bar input');
-    await field.click();
-    await field.fill(text);
-    await field.press('Enter');
-    await poll(() => this.patientRequests().at(-1)?.query.keyword).toBe(text);
-    await this.waitForList();
-  }
-
-  async openTeamOf(name: string): Promise<void> {
-    const card = this.cards().filter({ hasText: name }).first();
-    await card.locator('.tv-li-patient-tag').click();
-    await poll(() => this.page.getByTestId('treat-group-widget').count()).toBe(1);
-  }
-
-  team() {
-    return this.page.getByTestId('treat-group-widget');
-  }
-}
 
 async function open(): Promise<PatientsScreen> {
   const screen = new PatientsScreen(await startApp({ hash: '#dev=patients' }));
@@ -117,7 +55,7 @@ describe('the patient tab in the browser', () => {
       await s.choose(0, '住院');
       await s.search('测试患者甲');
       await s.openTeamOf('测试患者甲');
-      await expect.poll(() => s.team().locator('.tv-team-chip').allInnerTexts()).toEqual(['医生甲', '医生乙', '运动治疗区（治疗师丙）']);
+      await poll(() => s.team().locator('.tv-team-chip').allInnerTexts()).toEqual(['医生甲', '医生乙', '运动治疗区（治疗师丙）']);
 
       await s.team().locator('.tv-team-chip', { hasText: '医生甲' }).click();
       await poll(() => s.toast().innerText()).toContain('主治医师不能删除');

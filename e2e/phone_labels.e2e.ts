@@ -3,11 +3,11 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { treatBook } from '../devserver/src/routes/treat';
 import { closeBrowser, startApp } from './harness';
+import { poll, top } from './helpers';
+import { functionTile, openTab, taskCards } from './pages/home';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
-const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
 
 /** Elements of the selector that take more than one line (a content box taller than 1.8 times their font size). */
 function wrappedOf(page: Page, selector: string): Promise<string[]> {
@@ -43,9 +43,9 @@ describe('labels at 360 px', () => {
     try {
       const { page } = app;
       await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '一病区康复运动治疗区' }).click();
-      await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
-      await page.getByRole('button', { name: '功能', exact: true }).click();
-      await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '治疗列表' }).click();
+      await taskCards(page).first().waitFor();
+      await openTab(page, '功能');
+      await functionTile(page, '治疗列表').click();
       await top(page).getByTestId('treat-list-row').first().waitFor({ timeout: 15_000 });
       await poll(() => top(page).locator('.tv-ddm-bar-item').count()).toBe(6);
 

@@ -1,7 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { ChamberUser, poll } from './chamber_user';
+import { ChamberUser } from './pages/chamber_user';
 import { closeBrowser } from './harness';
+import { poll, stackDepth } from './helpers';
+import { functionTile, openTab } from './pages/home';
 
 afterAll(closeBrowser);
 
@@ -34,15 +36,15 @@ describe('the search pickers after the work statistics', () => {
     try {
       const { page } = user;
       // the statistics page and its period picker bring their stylesheet in for the rest of the session
-      await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '工作量统计', exact: true }).click();
+      await functionTile(page, '工作量统计').click();
       await poll(() => title(user)).toBe('治疗统计');
       await user.top().getByRole('button', { name: '周', exact: true }).click();
       await poll(() => user.top().getByTestId('picker-period').count()).toBe(1);
       await user.top().getByRole('button', { name: '取消', exact: true }).click();
       await user.top().getByRole('button', { name: '返回' }).first().click();
-      await poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
+      await poll(() => stackDepth(page)).toBe(1);
 
-      await page.getByRole('button', { name: '患者', exact: true }).click();
+      await openTab(page, '患者');
       await page.getByTestId('patient-item').first().locator('.tv-li-card-line').nth(1).click();
       await page.getByRole('region', { name: '治疗' }).getByRole('button', { name: '治疗建议', exact: true }).click();
       await poll(() => title(user)).toBe('治疗建议');

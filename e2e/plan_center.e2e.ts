@@ -1,72 +1,12 @@
-import { assessmentBook, startDevServer, userState, type DevServer } from '@tarvik/devserver';
-import type { Page } from 'playwright-core';
+import { assessmentBook, startDevServer } from '@tarvik/devserver';
 import { afterAll, describe, expect, it } from 'vitest';
-import { appDir, closeBrowser, consoleWith, startApp, type AppSession } from './harness';
+import { appDir, closeBrowser, consoleWith } from './harness';
+import { picturesSettled, poll } from './helpers';
+import { PlanCentre } from './pages/plan_centre';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
 const planPath = 'api/Assessment/GetAssessmentPlan';
-
-/** The plan centre, reached as a user does: logged in, "评估列表" of the function tab, a row. */
-class PlanCentre {
-  constructor(readonly app: AppSession) {}
-
-  get page(): Page {
-    return this.app.page;
-  }
-
-  get server(): DevServer {
-    return this.app.server;
-  }
-
-  static async login(options: { offline?: boolean; server?: DevServer } = {}): Promise<PlanCentre> {
-    const now = new Date(2024, 2, 1, 7, 30, 0);
-    const app = await startApp({
-      hash: '#dev=home',
-      server: options.server,
-      beforeLoad: async ({ server, page }) => {
-        server.state.serverTime = now;
-        await page.clock.setFixedTime(now);
-        if (options.offline) userState(server).parameters.OfflineAssess = true;
-      },
-    });
-    const centre = new PlanCentre(app);
-    const page = app.page;
-    await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-    await page.getByRole('button', { name: '功能', exact: true }).click();
-    await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '评估列表', exact: true }).click();
-    await poll(() => centre.top().locator('ion-title').innerText()).toBe('评估列表');
-    await poll(() => centre.rows().count()).toBe(2);
-    return centre;
-  }
-
-  top() {
-    return this.page.locator('ion-nav > .ion-page').last();
-  }
-
-  rows() {
-    return this.top().getByTestId('evaluate-plan-row');
-  }
-
-  async openPlan(patient: string): Promise<void> {
-    await this.rows().filter({ hasText: patient }).locator('.tv-li-status').click();
-    await poll(() => this.top().locator('ion-title').innerText()).toBe('评估方案');
-    await poll(() => this.top().getByTestId('plan-view').count()).toBe(1);
-  }
-
-  async back(): Promise<void> {
-    await this.top().getByRole('button', { name: '返回' }).click();
-  }
-
-  toast() {
-    return this.page.locator('.tv-toast-layer').innerText();
-  }
-
-  frame() {
-    return this.page.frameLocator('.tv-webview-frame');
-  }
-}
 
 describe('the plan centre in the browser', () => {
   it('a row opens its plan with the user\'s areas first and dark; "完成" waits for its answer, then "已完成" and back drops the row', async () => {
@@ -134,7 +74,7 @@ describe('the plan centre in the browser', () => {
       await poll(() => guide.innerText()).toBe('先完成量表，再拍摄器械照片 & 视频');
       await expect(guide.locator('img').count()).resolves.toBe(1);
       await expect(guide.locator('img').getAttribute('onerror')).resolves.toBeNull();
-      await centre.page.waitForTimeout(300);
+      await picturesSettled(centre.page);
       expect(await centre.page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
     } finally {
       await centre.app.close();

@@ -1,94 +1,10 @@
-import { assessmentBook, type DevServer } from '@tarvik/devserver';
-import type { Page } from 'playwright-core';
+import { assessmentBook } from '@tarvik/devserver';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp, type AppSession } from './harness';
+import { closeBrowser } from './harness';
+import { poll } from './helpers';
+import { PlanEditor } from './pages/plan_editor';
 
 afterAll(closeBrowser);
-
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
-
-/** The plan editor of the second model, reached as a user does: logged in, the function tab, "新建评估". */
-class PlanEditor {
-  constructor(readonly app: AppSession) {}
-
-  get page(): Page {
-    return this.app.page;
-  }
-
-  get server(): DevServer {
-    return this.app.server;
-  }
-
-  static async open(): Promise<PlanEditor> {
-    const now = new Date(2024, 2, 1, 7, 30, 0);
-    const app = await startApp({
-      hash: '#dev=home',
-      beforeLoad: async ({ server, page }) => {
-        server.state.serverTime = now;
-        await page.clock.setFixedTime(now);
-      },
-    });
-    const editor = new PlanEditor(app);
-    const page = app.page;
-    await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-    await page.getByRole('button', { name: '功能', exact: true }).click();
-    await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '新建评估', exact: true }).click();
-    await editor.waitForTitle('新建方案');
-    return editor;
-  }
-
-  top() {
-    return this.page.locator('ion-nav > .ion-page').last();
-  }
-
-  async waitForTitle(title: string): Promise<void> {
-    await poll(() => this.top().locator('ion-title').innerText()).toBe(title);
-  }
-
-  form() {
-    return this.top().getByTestId('plan-edit-form');
-  }
-
-  row(label: string) {
-    return this.form().locator('.tv-pe-row').filter({ hasText: label });
-  }
-
-  areas() {
-    return this.form().getByTestId('plan-edit-area');
-  }
-
-  toast() {
-    return this.page.locator('.tv-toast-layer').innerText();
-  }
-
-  async pickFirstPatient(): Promise<void> {
-    await this.row('患者姓名').click();
-    await this.waitForTitle('患者列表');
-    await this.top().getByTestId('patient-item').filter({ hasText: '张娜3' }).click();
-    await this.waitForTitle('新建方案');
-  }
-
-  /** "新建": the area picker; the area with the ticked scales comes back on "确定". */
-  async addArea(area: string, scales: string[]): Promise<void> {
-    await this.form().getByRole('button', { name: '新建', exact: true }).click();
-    await this.waitForTitle('新增治疗区');
-    await this.top().locator('.tv-pe-bar').filter({ hasText: '治疗区' }).first().click();
-    await this.top().getByRole('list', { name: '治疗区' }).getByRole('listitem').filter({ hasText: area }).locator('.tv-pe-pick-name').click();
-    for (const scale of scales) await this.top().getByRole('list', { name: '量表/设备' }).getByRole('listitem').filter({ hasText: scale }).locator('.tv-pe-pick-name').click();
-    await this.top().getByRole('button', { name: '确定', exact: true }).click();
-    await this.waitForTitle('新建方案');
-  }
-
-  /** "推荐": ticks the named plans of the preset source and takes them. */
-  async quote(names: string[]): Promise<void> {
-    await this.top().getByRole('button', { name: '推荐' }).click();
-    await this.waitForTitle('推荐方案');
-    await poll(() => this.top().getByTestId('quote-plan-row').count()).toBe(3);
-    for (const name of names) await this.top().getByTestId('quote-plan-row').filter({ hasText: name }).getByRole('checkbox').click();
-    await this.top().getByRole('button', { name: `确定(${names.length})` }).click();
-    await this.waitForTitle('新建方案');
-  }
-}
 
 describe('the assessment plan editor in the browser', () => {
   it('a new plan: patient, today\'s initial plan, areas by the picker and by quoting; "保存并提交" opens the plan centre', async () => {

@@ -1,11 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
+import { poll } from './helpers';
 
 afterAll(closeBrowser);
 
 async function resultOf(app: AppSession): Promise<Record<string, unknown>> {
   const pre = app.page.getByTestId('ports-result');
-  await expect.poll(async () => (await pre.textContent()) ?? '', { timeout: 30_000 }).not.toBe('');
+  await poll(async () => (await pre.textContent()) ?? '').not.toBe('');
   return JSON.parse((await pre.textContent())!) as Record<string, unknown>;
 }
 
@@ -28,8 +29,10 @@ describe('web platform stores', () => {
     const app = await startApp({ hash: '#dev=ports&phase=before' });
     try {
       expect(await resultOf(app)).toEqual({ phase: 'before' });
+      // a new load, not a change of the hash: the app takes a hash change as the browser's back button, and the
+      // back that falls through leaves the page (history.go(-2)), which would cut a reload short
+      await app.page.goto('about:blank');
       await app.page.goto(app.url.replace('phase=before', 'phase=after'));
-      await app.page.reload();
       const after = await resultOf(app);
       expect(after).toEqual({ phase: 'after', rows: [{ value: '保存的值' }], version: 3 });
     } finally {

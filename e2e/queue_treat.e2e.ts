@@ -2,12 +2,11 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { userState } from '../devserver/src/routes/user';
 import { closeBrowser, startApp, type AppSession } from './harness';
+import { poll, stackDepth, toastLayer, top } from './helpers';
+import { functionTile, openTab, pickArea, taskCards } from './pages/home';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
-const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
-const toast = (page: Page) => page.locator('.tv-toast-layer');
 const rows = (page: Page) => top(page).getByTestId('queue-row');
 const sources = (page: Page) => rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-source')));
 const log = (app: AppSession, path: string) => app.server.log.filter(`api/${path}`);
@@ -22,15 +21,15 @@ const footer = (page: Page, name: string) => top(page).getByTestId('queue-footer
 async function openQueue(beforeLoad?: (app: Pick<AppSession, 'server'>) => void): Promise<AppSession> {
   const app = await startApp({ hash: '#dev=home', beforeLoad });
   const { page } = app;
-  await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-  await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
+  await pickArea(page);
+  await taskCards(page).first().waitFor();
   await enter(page);
   return app;
 }
 
 async function enter(page: Page) {
-  await page.getByRole('button', { name: '功能', exact: true }).click();
-  await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '排队叫号' }).click();
+  await openTab(page, '功能');
+  await functionTile(page, '排队叫号').click();
   await poll(() => top(page).locator('ion-title').innerText()).toBe('排队治疗');
   await rows(page).first().waitFor({ timeout: 15_000 });
 }
@@ -50,7 +49,7 @@ describe('the queue screen', () => {
       await chooseQueue(page, '运动二组');
       await poll(() => sources(page)).toEqual(['QI-5', 'QI-6']);
       await top(page).getByRole('button', { name: '返回' }).click();
-      await poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
+      await poll(() => stackDepth(page)).toBe(1);
       await enter(page);
       expect(await sources(page)).toEqual(['QI-5', 'QI-6']);
       // menu titles carry zero-width breaks between the characters
@@ -60,7 +59,7 @@ describe('the queue screen', () => {
       await poll(() => sources(page)).toEqual(['QI-1', 'QI-2', 'QI-3', 'QI-4']);
       await rows(page).first().click();
       await footer(page, '叫号').click();
-      await poll(() => toast(page).innerText()).toContain('已叫号');
+      await poll(() => toastLayer(page).innerText()).toContain('已叫号');
       expect(commands(app)).toEqual([
         ['0x008001', 'T1,T2'],
         ['0x008002', 'T1,T2'],
@@ -69,8 +68,8 @@ describe('the queue screen', () => {
       app.server.faults.set('api/Screen/CtsCommond', { status: 500, times: 1 });
       await footer(page, '叫号').click();
       await poll(() => commands(app).length).toBe(4);
-      await poll(() => toast(page).innerText()).toContain('状态不正确');
-      expect(await toast(page).innerText()).not.toContain('已叫号');
+      await poll(() => toastLayer(page).innerText()).toContain('状态不正确');
+      expect(await toastLayer(page).innerText()).not.toContain('已叫号');
 
       const before = commands(app).length;
       await footer(page, '过号').dblclick({ force: true });
@@ -102,7 +101,7 @@ describe('the queue screen', () => {
       await poll(() => sources(page)).toEqual(['QI-2', 'QI-3', 'QI-4']);
       const dialog = page.getByRole('dialog').filter({ hasText: '是否完成治疗登记，并开始下一个队列的等待' });
       await dialog.getByRole('button', { name: '确认' }).click();
-      await poll(() => toast(page).innerText()).toContain('已将测试患者甲排到运动治疗区的作业组队列下');
+      await poll(() => toastLayer(page).innerText()).toContain('已将测试患者甲排到运动治疗区的作业组队列下');
       expect(log(app, 'Queue/TerminalStartQueue').map((e) => new URLSearchParams(e.rawQuery).get('areaId'))).toEqual(['A01']);
       await poll(() => dialog.count()).toBe(0);
     } finally {

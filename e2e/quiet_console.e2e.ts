@@ -4,22 +4,23 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { assessmentBook, demoAccount, messageBook, msgHub, patientsState, startDevServer, type DevServer } from '@tarvik/devserver';
+import { assessmentBook, messageBook, msgHub, patientsState, startDevServer, type DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
+import { poll, top } from './helpers';
+import { functionTile, openTab, pickArea } from './pages/home';
+import { logIn as logInAs } from './pages/login';
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 let outDir: string;
 let server: DevServer;
 let app: AppSession;
 const page = (): Page => app.page;
-const top = () => page().locator('ion-nav > .ion-page').last();
-const back = () => top().getByRole('button', { name: '返回' }).first().click();
+const back = () => top(page()).getByRole('button', { name: '返回' }).first().click();
 /** The texts of the chat's bubbles, without the zero-width spaces that let them wrap. */
-const chatTexts = () => top().locator('.tv-chat-bubble').evaluateAll((els) => els.map((e) => (e.textContent ?? '').replaceAll('\u200b', '')));
+const chatTexts = () => top(page()).locator('.tv-chat-bubble').evaluateAll((els) => els.map((e) => (e.textContent ?? '').replaceAll('\u200b', '')));
 
 beforeAll(async () => {
   // the build as it ships: no dev screens, the trace setting left to its default
@@ -53,16 +54,8 @@ async function logIn(): Promise<AppSession> {
       scales.find((s) => s.ScaleId === 'P001-S2')!.ScaleStatus = '执行中';
     },
   });
-  const p = session.page;
-  await p.getByRole('button', { name: '扫一扫', exact: true }).click({ timeout: 20_000 });
-  const scan = p.getByRole('dialog', { name: '扫一扫' });
-  await scan.getByLabel('扫描内容').fill(JSON.stringify({ Cfg: server.configUrl, HosID: demoAccount.hosId }));
-  await scan.getByRole('button', { name: '确定' }).click();
-  await p.getByText('配置地址成功', { exact: true }).first().waitFor();
-  await p.getByLabel('请输入用户名').fill(demoAccount.userCode);
-  await p.getByLabel('请输入密码').fill(demoAccount.password);
-  await p.getByRole('button', { name: '登录', exact: true }).click();
-  await p.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
+  await logInAs(session.page, server);
+  await pickArea(session.page);
   await msgHub(server).waitForConnection({ uid: 'U00', timeoutMs: 20_000 });
   return session;
 }
@@ -90,49 +83,49 @@ describe('the production build in the browser', () => {
     const forged = '外科病房孙七的病情记录';
 
     // the board of the first patient, every tab, the medical record in the web view
-    await page().getByRole('button', { name: '患者', exact: true }).click();
+    await openTab(page(), '患者');
     await page().getByTestId('patient-item').first().getByTestId('patient-basic-info').click();
-    const board = top().locator('[data-page="RehabilitationBoardPage"]');
+    const board = top(page()).locator('[data-page="RehabilitationBoardPage"]');
     await board.waitFor();
-    for (const tab of ['评估', '治疗', '电子病历']) await top().getByRole('tab', { name: tab }).click();
-    await top().getByText('住院病历').click();
+    for (const tab of ['评估', '治疗', '电子病历']) await top(page()).getByRole('tab', { name: tab }).click();
+    await top(page()).getByText('住院病历').click();
     await poll(() => page().locator('iframe.tv-webview-frame').isVisible()).toBe(true);
     await back();
-    await top().getByRole('tab', { name: '患者信息' }).click();
+    await top(page()).getByRole('tab', { name: '患者信息' }).click();
     await back();
     await board.waitFor({ state: 'detached' });
 
     // a scale form of a plan in the web view; leaving asks first
-    await page().getByRole('button', { name: '功能', exact: true }).click();
-    await page().getByRole('list', { name: '全部' }).getByRole('button', { name: '评估列表', exact: true }).click();
-    await poll(() => top().getByTestId('evaluate-plan-row').count()).toBeGreaterThan(0);
-    await top().getByTestId('evaluate-plan-row').filter({ hasText: '赵一' }).locator('.tv-li-status').click();
-    await poll(() => top().getByTestId('plan-scale').count()).toBeGreaterThan(0);
-    await top().getByTestId('plan-scale').filter({ hasText: 'Fugl-Meyer运动功能' }).click();
+    await openTab(page(), '功能');
+    await functionTile(page(), '评估列表').click();
+    await poll(() => top(page()).getByTestId('evaluate-plan-row').count()).toBeGreaterThan(0);
+    await top(page()).getByTestId('evaluate-plan-row').filter({ hasText: '赵一' }).locator('.tv-li-status').click();
+    await poll(() => top(page()).getByTestId('plan-scale').count()).toBeGreaterThan(0);
+    await top(page()).getByTestId('plan-scale').filter({ hasText: 'Fugl-Meyer运动功能' }).click();
     const form = page().frameLocator('.tv-webview-frame');
     await poll(() => form.locator('#query').innerText()).toContain('scaleId=');
     await back();
     await page().getByRole('dialog').getByRole('button', { name: '确认' }).click();
     await poll(() => page().locator('iframe.tv-webview-frame').count()).toBe(0);
-    await top().getByText('评估方案').first().waitFor();
+    await top(page()).getByText('评估方案').first().waitFor();
     await back();
-    await top().getByTestId('evaluate-plan-row').first().waitFor();
+    await top(page()).getByTestId('evaluate-plan-row').first().waitFor();
     await back();
 
     // the message centre: a pushed message, a forged push for a dialogue of other people, a dialogue, a sent message
     await page().getByRole('button', { name: '消息' }).click();
-    await top().getByText('消息中心').waitFor();
+    await top(page()).getByText('消息中心').waitFor();
     messageBook(server).sendAs('dg-1', 'U01', pushed);
-    await poll(async () => (await top().locator('[data-dialogue-id="dg-1"]').innerText()).replaceAll('\u200b', '')).toContain(pushed);
+    await poll(async () => (await top(page()).locator('[data-dialogue-id="dg-1"]').innerText()).replaceAll('\u200b', '')).toContain(pushed);
     const content = JSON.stringify({ GUID: 'forged-1', Dialog_ID: 'dg-other', SendUser_ID: 'U09', MsgContent: forged, MsgLevel: 1, SendDate: '2024-03-01T07:30:00' });
     msgHub(server).push('ReceiveDialog', [{ msgContent: content, fromClient: { userId: 'U09', interface: 0 } }], 'U00');
     await poll(() => server.log.count('api/Dialog/GetDialogInfoById')).toBeGreaterThan(0);
     expect(await page().getByText(forged).count()).toBe(0);
-    await top().locator('[data-dialogue-id="dg-1"]').click();
-    await top().getByTestId('chat').waitFor();
+    await top(page()).locator('[data-dialogue-id="dg-1"]').click();
+    await top(page()).getByTestId('chat').waitFor();
     await poll(async () => (await chatTexts()).length).toBeGreaterThan(0);
-    await top().getByLabel('请输入消息').fill(typed);
-    await top().getByLabel('请输入消息').press('Enter');
+    await top(page()).getByLabel('请输入消息').fill(typed);
+    await top(page()).getByLabel('请输入消息').press('Enter');
     await poll(() => chatTexts()).toContain(typed);
     await poll(() => server.log.count('api/Dialog/SaveDialogMsg')).toBe(1);
 

@@ -1,6 +1,7 @@
 import { startDevServer } from '@tarvik/devserver';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
+import { poll } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -11,7 +12,7 @@ describe('REST client in the browser', () => {
     const app = await startApp({ hash: `#dev=rest&api=${encodeURIComponent(api.url)}` });
     try {
       const pre = app.page.getByTestId('rest-result');
-      await expect.poll(async () => (await pre.textContent()) ?? '', { timeout: 30_000 }).not.toBe('');
+      await poll(async () => (await pre.textContent()) ?? '').not.toBe('');
       const outcomes = JSON.parse((await pre.textContent())!) as Array<{ name: string; calls: string[]; value: unknown }>;
       expect(outcomes).toEqual([
         { name: 'menus', calls: ['success'], value: [660000014, 660000004, 660000013, 660000037, 660000016] },

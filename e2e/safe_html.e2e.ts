@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
+import { picturesSettled, poll } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -49,14 +50,14 @@ describe('server HTML through the sanitising component', () => {
           if ((await target.count()) > 0) await target.click({ timeout: 1_000, force: true }).catch(() => undefined);
         }
       }
-      await page.waitForTimeout(300);
+      await picturesSettled(page);
       expect(await page.evaluate(() => (window as unknown as { __pwned?: number[] }).__pwned ?? [])).toEqual([]);
       expect(dialogs).toEqual([]);
       expect(page.url()).toContain('#dev=safe-html');
       // what is not script stays
       await page.evaluate(() => window.renderSafeHtml!('<h3>操作指导</h3><p style="color: red">第一步</p><img alt="示意图" src="data:image/gif;base64,R0lGODlhAQABAAAAACw="><a href="https://example.invalid/doc">说明</a>'));
       const shown = page.getByTestId('safe-html');
-      await expect.poll(() => shown.locator('h3').textContent()).toBe('操作指导');
+      await poll(() => shown.locator('h3').textContent()).toBe('操作指导');
       await expect(shown.locator('p').getAttribute('style')).resolves.toBe('color: red');
       await expect(shown.locator('img').getAttribute('alt')).resolves.toBe('示意图');
       await expect(shown.locator('a').getAttribute('rel')).resolves.toBe('noopener noreferrer');

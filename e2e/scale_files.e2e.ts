@@ -2,10 +2,10 @@ import { assessmentBook, startDevServer, type DevServer } from '@tarvik/devserve
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appDir, closeBrowser, startApp, type AppSession } from './harness';
+import { poll, top } from './helpers';
+import { functionTile, openTab, pickArea } from './pages/home';
 
 afterAll(closeBrowser);
-
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 20_000, interval: 50 });
 
 /** The files of a device of plan P001, reached from its row in the plan centre after the login road. */
 async function openFiles(server: DevServer): Promise<{ app: AppSession; page: Page; top: () => ReturnType<Page['locator']> }> {
@@ -19,16 +19,16 @@ async function openFiles(server: DevServer): Promise<{ app: AppSession; page: Pa
     },
   });
   const page = app.page;
-  const top = () => page.locator('ion-nav > .ion-page').last();
-  await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-  await page.getByRole('button', { name: '功能', exact: true }).click();
-  await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '评估列表', exact: true }).click();
-  await poll(() => top().getByTestId('evaluate-plan-row').count()).toBe(2);
-  await top().getByTestId('evaluate-plan-row').filter({ hasText: '赵一' }).locator('.tv-li-status').click();
-  await poll(() => top().getByTestId('plan-scale').count()).toBeGreaterThan(0);
-  await top().getByTestId('plan-scale').filter({ hasText: '等速肌力测试仪' }).click();
-  await poll(() => top().locator('ion-title').innerText()).toBe('文件');
-  return { app, page, top };
+  const onTop = () => top(page);
+  await pickArea(page);
+  await openTab(page, '功能');
+  await functionTile(page, '评估列表').click();
+  await poll(() => onTop().getByTestId('evaluate-plan-row').count()).toBe(2);
+  await onTop().getByTestId('evaluate-plan-row').filter({ hasText: '赵一' }).locator('.tv-li-status').click();
+  await poll(() => onTop().getByTestId('plan-scale').count()).toBeGreaterThan(0);
+  await onTop().getByTestId('plan-scale').filter({ hasText: '等速肌力测试仪' }).click();
+  await poll(() => onTop().locator('ion-title').innerText()).toBe('文件');
+  return { app, page, top: onTop };
 }
 
 describe('the files of a device', () => {

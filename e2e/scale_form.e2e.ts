@@ -1,70 +1,10 @@
-import { assessmentBook, startDevServer, type DevServer } from '@tarvik/devserver';
-import type { Page } from 'playwright-core';
+import { startDevServer } from '@tarvik/devserver';
 import { afterAll, describe, expect, it } from 'vitest';
-import { appDir, closeBrowser, consoleWith, startApp, type AppSession } from './harness';
+import { appDir, closeBrowser, consoleWith } from './harness';
+import { poll } from './helpers';
+import { ScaleForm } from './pages/scale_form';
 
 afterAll(closeBrowser);
-
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
-
-/** A scale form of a plan, reached as a user does: login, "评估列表", a row, a scale of the plan centre. */
-class ScaleForm {
-  constructor(readonly app: AppSession) {}
-
-  get page(): Page {
-    return this.app.page;
-  }
-
-  get server(): DevServer {
-    return this.app.server;
-  }
-
-  /** `formServer`: the server whose address the configuration gives for the forms (the app's own by default). */
-  static async open(server: DevServer, scaleName: string, formServer?: DevServer): Promise<ScaleForm> {
-    const now = new Date(2024, 2, 1, 7, 30, 0);
-    const app = await startApp({
-      hash: '#dev=home',
-      server,
-      beforeLoad: async ({ server, page }) => {
-        if (formServer) {
-          const at = new URL(formServer.url);
-          server.state.config.overrides.quiln = { port: at.port, url: null, host: at.hostname };
-        }
-        server.state.serverTime = now;
-        await page.clock.setFixedTime(now);
-        const plan = assessmentBook(server).plans.find((p) => p.PlanId === 'P001')!;
-        const scales = (plan.EvaluateAreas as Array<{ EvaluateScales: Array<Record<string, unknown>> }>).flatMap((a) => a.EvaluateScales);
-        scales.find((s) => s.ScaleId === 'P001-S2')!.ScaleStatus = '执行中';
-      },
-    });
-    const form = new ScaleForm(app);
-    const page = app.page;
-    await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-    await page.getByRole('button', { name: '功能', exact: true }).click();
-    await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '评估列表', exact: true }).click();
-    await poll(() => form.top().getByTestId('evaluate-plan-row').count()).toBe(2);
-    await form.top().getByTestId('evaluate-plan-row').filter({ hasText: '赵一' }).locator('.tv-li-status').click();
-    await poll(() => form.top().getByTestId('plan-scale').count()).toBeGreaterThan(0);
-    await form.top().getByTestId('plan-scale').filter({ hasText: scaleName }).click();
-    await poll(() => form.top().locator('ion-title').innerText()).toBe(scaleName);
-    await poll(() => form.frame().locator('#query').innerText()).toContain('scaleId=');
-    return form;
-  }
-
-  top() {
-    return this.page.locator('ion-nav > .ion-page').last();
-  }
-
-  frame() {
-    return this.page.frameLocator('.tv-webview-frame');
-  }
-
-  answers(): Promise<Array<{ code: number; data: { ctr?: unknown; base64?: string } }>> {
-    return this.frame()
-      .locator('body')
-      .evaluate(() => ((window as unknown as { __answers: string[] }).__answers ?? []).map((t) => JSON.parse(t) as never));
-  }
-}
 
 /** Width and height of a PNG from its header. */
 function pngSize(base64: string): { width: number; height: number } {

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
+import { poll } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -8,7 +9,7 @@ describe('offline scale packages in the browser', () => {
     const app = await startApp({ hash: '#dev=scale' });
     try {
       const pre = app.page.getByTestId('scale-result');
-      await expect.poll(async () => (await pre.textContent()) ?? '', { timeout: 40_000 }).not.toBe('');
+      await poll(async () => (await pre.textContent()) ?? '').not.toBe('');
       const result = JSON.parse((await pre.textContent())!) as { pages?: Record<string, string | null>; failure?: string };
       expect(result.failure).toBeUndefined();
       expect(result.pages?.['0']).toContain('量表 0');

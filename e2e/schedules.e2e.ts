@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { ChamberUser, poll } from './chamber_user';
+import { ChamberUser } from './pages/chamber_user';
 import { closeBrowser, type AppSession } from './harness';
+import { painted, poll, requestsDone } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -52,7 +53,7 @@ describe('my schedule in the browser', () => {
       // pressed while the dialog is open; the system back leaves the dialog open, a tap closes it
       expect(await firstColumn(1).locator('.tv-time-unit-box').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(205, 205, 205)');
       await user.page.goBack();
-      await user.page.waitForTimeout(200);
+      await painted(user.page);
       expect(await dialog.count()).toBe(1);
       await dialog.click();
       await poll(() => dialog.count()).toBe(0);
@@ -72,12 +73,15 @@ describe('my schedule in the browser', () => {
   it('after quick week changes shows only the newest week, although the first reply comes last', async () => {
     const user = await logIn(({ server }) => server.faults.script(arrangePath, [{ delayMs: 800 }]));
     try {
+      const answered = requestsDone(user.page, arrangePath);
       await openFunction(user, '我的排班', '我的排班');
       await poll(() => user.calls('Arrange/GetArrangeDates').length).toBe(1);
       await user.top().getByRole('button', { name: '下一周' }).click();
       await poll(() => user.top().getByTestId('week-line').count()).toBe(3);
       await expect(user.top().getByTestId('week-span').innerText()).resolves.toBe('3.11-3.17');
-      await user.page.waitForTimeout(1_000);
+      // the late first reply has reached the page and whatever it started has rendered
+      await poll(() => answered() === user.calls('Arrange/GetArrangeDates').length).toBe(true);
+      await painted(user.page);
       const titles = await user.top().locator('.tv-mysched-week-title').allInnerTexts();
       expect(titles[0]!.replace(/\s+/g, ' ').trim()).toBe('周一 3/11');
     } finally {

@@ -2,10 +2,10 @@ import { hostileName, secondServer, userState, type DevServer } from '@tarvik/de
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, consoleWith, startApp, type AppSession } from './harness';
+import { nextFrame, poll } from './helpers';
+import { openTab, taskCards } from './pages/home';
 
 afterAll(closeBrowser);
-
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 50 });
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -111,7 +111,7 @@ const taskQueries = (app: AppSession) => app.server.log.filter('api/TaskZone/Get
 describe('against a second server', () => {
   it('lists its 400 departments in the department menu', async () => {
     const { app, page } = await openHome((server) => secondServer.departments(server, 400));
-    await page.getByRole('button', { name: '患者', exact: true }).click();
+    await openTab(page, '患者');
     await page.locator('.tv-ddm-bar-item').filter({ hasText: '全部科室' }).click();
     const panel = page.getByTestId('drop-down-panel');
     await poll(() => panel.locator('.tv-dept-item').count()).toBe(400);
@@ -127,7 +127,7 @@ describe('against a second server', () => {
     const picker = page.getByRole('dialog', { name: '选择治疗区' });
     await picker.getByRole('option', { name: '作业治疗区(康复医学科)' }).click();
     await picker.getByRole('button', { name: '确定' }).click();
-    await poll(() => page.getByTestId('task-cards').locator('.tv-task-card').first().innerText()).toContain('作业患者甲');
+    await poll(() => taskCards(page).first().innerText()).toContain('作业患者甲');
     expect(taskQueries(app).filter((q) => q.areaId === 'A02' && q.taskType === '-1')).toHaveLength(1);
   });
 
@@ -138,7 +138,7 @@ describe('against a second server', () => {
       secondServer.repeatedFavourite(server);
       secondServer.overlappingPages(server, 3);
     }, '运动治疗区东院(康复医学科东院)');
-    const cards = page.getByTestId('task-cards').locator('.tv-task-card');
+    const cards = taskCards(page);
     await poll(() => cards.count()).toBe(6);
     await poll(() => page.getByTestId('task-statistics').locator('.tv-task-stat').first().innerText()).toMatch(/^6\s+参会确认$/);
     // the button to the top comes once the first card has left the screen, and takes the list back up
@@ -152,19 +152,20 @@ describe('against a second server', () => {
     await fab.getByRole('button').click();
     await poll(() => fab.isVisible()).toBe(false);
 
-    await page.getByRole('button', { name: '功能', exact: true }).click();
+    await openTab(page, '功能');
     await poll(() => page.getByRole('list', { name: '我的收藏' }).getByRole('listitem').count()).toBe(1);
 
-    await page.getByRole('button', { name: '患者', exact: true }).click();
+    await openTab(page, '患者');
     const patients = page.getByTestId('patient-item');
     await patients.first().waitFor();
-    for (let i = 0; i < 40 && app.server.log.count('api/Treat/GetPatients') < 2; i++) {
+    // scrolled on until the list asks for its second page
+    await poll(async () => {
       await page.evaluate(async () => {
         const content = document.querySelector('.tv-patient-list-area ion-content') as HTMLIonContentElement;
         (await content.getScrollElement()).scrollTop += 400;
       });
-      await page.waitForTimeout(50);
-    }
+      return app.server.log.count('api/Treat/GetPatients');
+    }).toBeGreaterThanOrEqual(2);
     await poll(() => patients.count()).toBe(27);
     const visits = (await patients.allInnerTexts()).map((t) => /就诊号:\s*(\S+)/.exec(t.replace(/\u200b/g, ''))?.[1]);
     expect(new Set(visits).size).toBe(27);
@@ -191,7 +192,7 @@ describe('against a second server', () => {
       server.faults.set('api/Treat/GetDeptModel', { delayMs: 1_500, times: 1 });
       server.faults.set('api/Treat/GetPatients', { delayMs: 3_000, times: 1 });
     });
-    await page.getByRole('button', { name: '患者', exact: true }).click();
+    await openTab(page, '患者');
     const tab = page.locator('.tv-home-tab').nth(1);
     await poll(() => tab.getByRole('status').innerText()).toContain('正在加载...');
     await tab.locator('.tv-ddm-bar').waitFor();
@@ -202,7 +203,7 @@ describe('against a second server', () => {
 
   it('keeps real names on one line and a 5 000-character one inside its card', async () => {
     const { page } = await openHome((server) => secondServer.realisticNames(server));
-    const cards = page.getByTestId('task-cards').locator('.tv-task-card');
+    const cards = taskCards(page);
     await poll(() => cards.count()).toBe(2);
     expect(await page.getByTestId('home-user').innerText()).toBe('陈思远(主管治疗师)');
     expect(await wrappedOf(page, '.tv-home-user, .tv-home-area, .tv-task-tabbtn, .tv-pbi-compact-name, .tv-pbi-compact-age')).toEqual([]);
@@ -214,7 +215,7 @@ describe('against a second server', () => {
     // at the top the button to the top is away, so nothing of the first card lies under it
     expect(await page.locator('ion-fab').isVisible()).toBe(false);
 
-    await page.getByRole('button', { name: '患者', exact: true }).click();
+    await openTab(page, '患者');
     const patients = page.getByTestId('patient-item');
     await poll(() => patients.count()).toBe(15);
     await poll(() => overflowsOf(page, '[data-testid="patient-item"]')).toEqual([]);
@@ -230,7 +231,7 @@ describe('against a second server', () => {
     const { page } = await openHome((server) => {
       userState(server).users.find((u) => u.UserCode === 'demo')!.Name = hostileName;
     });
-    await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
+    await taskCards(page).first().waitFor();
     const message = (await page.locator('.tv-home-title .tv-msg-button').boundingBox())!;
     expect(message.width).toBeGreaterThanOrEqual(30);
     expect(message.x + message.width).toBeLessThanOrEqual(360);
@@ -240,7 +241,7 @@ describe('against a second server', () => {
 
   it('never draws the task cards over the bottom bar while a pull refreshes them', async () => {
     const { app, page } = await openHome(() => {});
-    await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
+    await taskCards(page).first().waitFor();
     app.server.faults.set('api/TaskZone/GetTasks', { delayMs: 1_500, times: 1 });
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
@@ -248,7 +249,7 @@ describe('against a second server', () => {
     await touch('touchStart', 300);
     for (let i = 1; i <= 12; i++) {
       await touch('touchMove', 300 + 25 * i);
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
     const nav = (await page.locator('.tv-home-nav').boundingBox())!;
     const onNav = await page.evaluate(
@@ -271,7 +272,7 @@ describe('against a second server', () => {
 
   it('keeps trying a hub that refuses the negotiation, without an uncaught failure', async () => {
     const { app, page } = await openHome((server) => server.faults.set('msgHub/negotiate', { status: 503, times: 2 }));
-    await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
+    await taskCards(page).first().waitFor();
     await poll(() => app.server.log.filter('msgHub/negotiate').map((e) => e.status)).toEqual([503, 503, 200]);
     expect(consoleWith(app, '未捕获的错误')).toEqual([]);
     expect(consoleWith(app, 'SignalRUtils.startSignalR')).toHaveLength(1);

@@ -1,6 +1,7 @@
 import { startDevServer } from '@tarvik/devserver';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
+import { heldFor, poll } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -12,8 +13,8 @@ describe('server clock in the browser', () => {
     try {
       const now = app.page.getByTestId('clock-now');
       const text = async () => (await now.textContent()) ?? '';
-      await expect.poll(text, { timeout: 20_000 }).toMatch(/^2030-03-01 07:08:1\d/);
-      await expect.poll(text, { timeout: 5_000 }).toMatch(/^2030-03-01 07:08:1[1-9]/);
+      await poll(text).toMatch(/^2030-03-01 07:08:1\d/);
+      await poll(text).toMatch(/^2030-03-01 07:08:1[1-9]/);
       const calls = api.log.filter({ path: 'api/Global/GetServiceDateTime', method: 'POST' });
       expect(calls).toHaveLength(1);
       expect(calls[0].headers.authorizadunmel).toBe(api.clientHeaders.authorizadunmel);
@@ -23,7 +24,7 @@ describe('server clock in the browser', () => {
         .poll(
           async () => {
             const before = await text();
-            await new Promise((r) => setTimeout(r, 1500));
+            await heldFor(1_500);
             return (await text()) === before;
           },
           { timeout: 15_000, interval: 0 },

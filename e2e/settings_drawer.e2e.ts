@@ -2,10 +2,11 @@ import { demoAccount, msgHub } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
+import { poll } from './helpers';
+import { pickArea, taskCards } from './pages/home';
+import { LoginScreen, logIn } from './pages/login';
 
 afterAll(closeBrowser);
-
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -13,28 +14,14 @@ afterEach(async () => {
   session = undefined;
 });
 
-async function login(page: Page): Promise<void> {
-  await page.getByLabel('请输入用户名').fill(demoAccount.userCode);
-  // the look-up of the typed account answers before the password is typed
-  await page.waitForTimeout(300);
-  await page.getByLabel('请输入密码').fill(demoAccount.password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-}
-
 /** The demo therapist on the home page, logged in through the login road, with the first area picked. */
 async function openHome(): Promise<AppSession> {
   const app = await startApp();
   session = app;
   const { page, server } = app;
-  await page.getByRole('button', { name: '登录', exact: true }).waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: '扫一扫', exact: true }).click();
-  const scan = page.getByRole('dialog', { name: '扫一扫' });
-  await scan.getByLabel('扫描内容').fill(JSON.stringify({ Cfg: server.configUrl, HosID: demoAccount.hosId }));
-  await scan.getByRole('button', { name: '确定' }).click();
-  await page.getByText('配置地址成功', { exact: true }).first().waitFor();
-  await login(page);
-  await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-  await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
+  await logIn(page, server);
+  await pickArea(page);
+  await taskCards(page).first().waitFor();
   return app;
 }
 
@@ -117,7 +104,9 @@ describe('the settings drawer', () => {
     await poll(() => [...msgHub(server).connections.values()].filter((c) => c.uid === 'U00').length).toBe(0);
     expect(await page.getByTestId('home-user').count()).toBe(0);
 
-    await login(page);
+    const login = new LoginScreen(page);
+    await login.typeAccount(demoAccount.userCode, demoAccount.password);
+    await login.login();
     await poll(() => page.getByTestId('home-user').innerText()).toBe('演示治疗师(治疗师)');
   });
 });

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, phone, startApp, tablet, type AppSession } from './harness';
+import { plain, poll } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -11,9 +12,6 @@ const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), '.arti
 mkdirSync(artifacts, { recursive: true });
 
 // the menus let long texts wrap at any character with zero-width spaces
-const plain = (text: string | null) => (text ?? '').replaceAll('\u200B', '');
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 50 });
-
 /** The controls gallery, one section at a time, driven the way a user would. */
 async function openGallery(section: string, viewport: { width: number; height: number }): Promise<AppSession & { gallery: Page }> {
   const app = await startApp({ viewport, hash: `#dev=gallery&section=${section}` });
@@ -196,7 +194,8 @@ describe.each([
       const b = (await chip.boundingBox())!;
       await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
       await page.mouse.down();
-      await page.waitForTimeout(700);
+      // held until the long press has taken the chip away
+      await poll(() => chips.allTextContents()).toEqual(['王五', '张三']);
       await page.mouse.up();
       await poll(() => chips.allTextContents()).toEqual(['王五', '张三']);
 

@@ -3,11 +3,10 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { treatBook } from '../devserver/src/routes/treat';
 import { userState } from '../devserver/src/routes/user';
 import { closeBrowser, startApp } from './harness';
+import { poll, stackDepth, top } from './helpers';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
-const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
 /** Waits until the page pushed last has come in (the nav takes no touches while it moves). */
 const cameIn = (page: Page) =>
   poll(() => page.locator('ion-nav > .ion-page').evaluateAll((list) => list.slice(0, -1).every((p) => p.classList.contains('ion-page-hidden')))).toBe(true);
@@ -48,7 +47,7 @@ describe('the signature pad', () => {
       await poll(() => rows.count()).toBe(2);
       await page.getByRole('button', { name: '签名', exact: true }).click();
       await rows.first().getByRole('checkbox').tap();
-      const pages = () => page.locator('ion-nav > .ion-page').count();
+      const pages = () => stackDepth(page);
 
       // the first visit loads the page's code; the second mounts the page within the tap itself
       await page.getByRole('button', { name: '去签名(1)' }).tap();

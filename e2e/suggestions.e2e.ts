@@ -2,12 +2,10 @@ import { sugMoBook } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
+import { painted, poll, takesBack, toastLayer, top } from './helpers';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 50 });
-const toast = (page: Page) => page.locator('.tv-toast-layer');
-const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
 const title = (page: Page) => top(page).locator('ion-title').innerText();
 
 async function open(page: Page, entry: string, expectedTitle: string) {
@@ -37,7 +35,7 @@ describe('suggested orders in batches', () => {
       const { page, server } = app;
       await open(page, '治疗建议', '治疗建议');
       await top(page).getByTestId('treat-mo-add').click();
-      await poll(() => toast(page).innerText()).toContain('请选择患者');
+      await poll(() => toastLayer(page).innerText()).toContain('请选择患者');
       await top(page).locator('ion-buttons[slot="start"]').click();
       await poll(() => page.getByTestId('suggestions-login').isVisible()).toBe(true);
 
@@ -68,8 +66,10 @@ describe('suggested orders in batches', () => {
       expect((JSON.parse(body.Models) as Array<{ TreatPlan: { State: number } }>).map((m) => m.TreatPlan.State)).toEqual([4, 4, 4]);
       // a tap beside the dialog leaves it up
       await page.mouse.click(5, 5);
-      await page.waitForTimeout(300);
+      await painted(page);
       expect(await dialog.isVisible()).toBe(true);
+      // "确认" closes the page, which it may only once the page takes back again
+      await takesBack(page);
       await page.getByRole('button', { name: '确认' }).last().click();
       await poll(() => page.getByTestId('suggestions-login').isVisible()).toBe(true);
       expect(sugMoBook(server).saves).toHaveLength(1);
@@ -96,7 +96,7 @@ describe('suggested orders in batches', () => {
       await poll(() => server.log.filter('api/SugMo/UpdateTreatPlanState').length).toBe(1);
       expect(server.log.filter('api/SugMo/UpdateTreatPlanState')[0]!.query).toMatchObject({ planIds: '["p1"]', state: '5', userId: 'U00' });
       await poll(() => server.log.filter('api/SugMo/GetTreatPlans').length).toBe(before + 1);
-      await poll(() => toast(page).innerText()).toContain('操作成功');
+      await poll(() => toastLayer(page).innerText()).toContain('操作成功');
     } finally {
       await app.close();
     }

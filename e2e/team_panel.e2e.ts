@@ -1,11 +1,11 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
+import { poll, stackDepth, top } from './helpers';
+import { openTab } from './pages/home';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
-const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
 
 /** Whether a tap at the middle of the element lands on it, not on something laid over it. */
 function takesTap(target: Locator): Promise<boolean> {
@@ -22,7 +22,7 @@ describe('the team panel of the patient tab', () => {
     try {
       const { page, server } = app;
       await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).first().click();
-      await page.getByRole('button', { name: '患者', exact: true }).click();
+      await openTab(page, '患者');
       // V003's board has no team; any other visit has the demo team
       await page.getByTestId('patient-item').filter({ hasNotText: 'V003' }).first().locator('.tv-li-patient-tag').click();
       const panel = page.getByTestId('treat-group-widget');
@@ -45,7 +45,7 @@ describe('the team panel of the patient tab', () => {
       await top(page).getByRole('button', { name: '确定' }).click();
 
       await poll(() => server.log.filter('api/Treat/SaveTeamUser').length).toBe(1);
-      await poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
+      await poll(() => stackDepth(page)).toBe(1);
       await poll(() => panel.isVisible()).toBe(true);
       await poll(() => panel.innerText()).toContain('王芳');
     } finally {

@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
+import { poll, stackDepth, top } from './helpers';
+import { functionTile, openTab, pickArea, taskCards } from './pages/home';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
-const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
-const pages = (page: Page) => page.locator('ion-nav > .ion-page').count();
 
 /** How far the middle of the top page's title text lies from the middle of its bar, in pixels. */
 function titleOffCentre(page: Page): Promise<number> {
@@ -31,7 +30,7 @@ async function expectCentred(page: Page, title: string): Promise<void> {
 
 async function back(page: Page, to: number): Promise<void> {
   await top(page).getByRole('button', { name: '返回' }).first().click();
-  await poll(() => pages(page)).toBe(to);
+  await poll(() => stackDepth(page)).toBe(to);
 }
 
 describe('titles of the bars', () => {
@@ -39,15 +38,15 @@ describe('titles of the bars', () => {
     const app = await startApp({ hash: '#dev=home' });
     try {
       const { page } = app;
-      await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-      await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
+      await pickArea(page);
+      await taskCards(page).first().waitFor();
 
       // the shared bar with a spacer at its end
       await page.getByRole('button', { name: '消息' }).click();
       await expectCentred(page, '消息中心');
       await back(page, 1);
 
-      await page.getByRole('button', { name: '患者', exact: true }).click();
+      await openTab(page, '患者');
       await page.getByTestId('patient-item').first().locator('.tv-li-card-line').nth(1).click();
       // a page's own bar with an icon at its end
       await expectCentred(page, '患者中心');
@@ -65,8 +64,8 @@ describe('titles of the bars', () => {
       await back(page, 1);
 
       // a page's own bar with a wide pair of actions at its end
-      await page.getByRole('button', { name: '功能', exact: true }).click();
-      await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '治疗列表' }).click();
+      await openTab(page, '功能');
+      await functionTile(page, '治疗列表').click();
       await expectCentred(page, '待治疗');
     } finally {
       await app.close();

@@ -1,14 +1,11 @@
-import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { userState } from '../devserver/src/routes/user';
 import { closeBrowser, startApp, type StartAppOptions } from './harness';
+import { picturesSettled, poll, stackDepth, toastLayer, top } from './helpers';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 50 });
-const toast = (page: Page) => page.locator('.tv-toast-layer');
 /** The page on top of the stack. */
-const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
 const envelope = (extend: unknown) => ({ Result: true, Type: 0, Title: '', Content: '', Extend: extend, Javascript: '', AutoClose: false });
 
 async function openCard(hash: string, beforeLoad?: StartAppOptions['beforeLoad']) {
@@ -85,7 +82,7 @@ describe('the execution card', () => {
       await input.fill('5');
       await poll(() => input.inputValue()).toBe('2');
       await count.getByRole('button', { name: '增加' }).click();
-      await poll(() => toast(page).innerText()).toContain('最大值只能为2');
+      await poll(() => toastLayer(page).innerText()).toContain('最大值只能为2');
       await input.fill('0');
       await poll(() => input.inputValue()).toBe('1');
     } finally {
@@ -107,7 +104,7 @@ describe('the execution card', () => {
       await page.locator('ion-picker-column[aria-label="分"] ion-picker-column-option', { hasText: '49' }).click();
       await poll(() => page.getByTestId('tc-end-time').innerText()).toBe('09:49:00');
       await panel.getByRole('button', { name: '确定' }).click();
-      await poll(() => toast(page).innerText()).toContain(`结束时间不能早于${minimum}`);
+      await poll(() => toastLayer(page).innerText()).toContain(`结束时间不能早于${minimum}`);
       expect(await panel.isVisible()).toBe(true);
       await page.locator('ion-picker-column[aria-label="分"] ion-picker-column-option', { hasText: '50' }).click();
       await poll(() => page.getByTestId('tc-end-time').innerText()).toBe('09:50:00');
@@ -161,8 +158,8 @@ describe('the execution card', () => {
       const none = page.getByTestId('tc-physiology').nth(1);
       expect(await none.innerText()).toContain('0');
       await none.click();
-      await poll(() => toast(page).innerText()).toContain('没有存在生理图');
-      expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
+      await poll(() => toastLayer(page).innerText()).toContain('没有存在生理图');
+      expect(await stackDepth(page)).toBe(1);
       const row = page.getByTestId('tc-physiology').first();
       await poll(() => row.innerText()).toContain('5');
       await row.click();
@@ -202,7 +199,7 @@ describe('the execution card', () => {
       expect(await advice.locator('[onerror]').count()).toBe(0);
       expect(await advice.locator('img[alt="示意图"]').count()).toBe(1);
       await advice.locator('#js-link').click({ force: true });
-      await page.waitForTimeout(300);
+      await picturesSettled(page);
       expect(await page.evaluate(() => (window as unknown as { __pwned?: number[] }).__pwned ?? [])).toEqual([]);
       expect(page.url()).toContain('#dev=treat-card');
     } finally {

@@ -1,52 +1,25 @@
-import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { treatBook } from '../devserver/src/routes/treat';
 import { ftsStore } from '../devserver/src/routes/fts';
 import { acceptedAttaches } from '../devserver/src/routes/media_attach';
 import { userState } from '../devserver/src/routes/user';
-import { closeBrowser, startApp, type AppSession } from './harness';
+import { closeBrowser } from './harness';
+import { poll, toastLayer } from './helpers';
+import { capture, centreStatus, openTreatCentre, photo, saves, video } from './pages/treat_centre';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
-const toast = (page: Page) => page.locator('.tv-toast-layer');
-const status = (page: Page) => page.getByTestId('treat-centre-status');
-const saves = (app: AppSession) => app.server.log.filter('api/Treat/SaveExecutes');
 const bodyOf = (entry: { body?: unknown }) => JSON.parse(String(entry.body)) as unknown;
-
-async function openCentre(hash: string, parameters: Record<string, unknown> = {}, serverTime?: Date) {
-  const app = await startApp({
-    hash: `#dev=treat-centre&${hash}`,
-    beforeLoad: ({ server }) => {
-      Object.assign(userState(server).parameters, { ChargeType: 1, SignatureType: 0, TreatmentMode: 0 }, parameters);
-      if (serverTime) server.state.serverTime = serverTime;
-    },
-  });
-  await app.page.getByTestId('treat-center-footer').waitFor({ timeout: 15_000 });
-  return app;
-}
-
-/** A picture file the web camera field takes. */
-const photo = { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a0000000000049454e44ae426082', 'hex') };
-const video = { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(3000, 7) };
-
-async function capture(page: Page, row: '拍照片' | '拍视频', file: typeof photo) {
-  await page.getByRole('button', { name: '拍摄' }).click();
-  // the web camera is a file field; the chooser it opens takes the file
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: row }).click();
-  await (await chooser).setFiles(file);
-}
 
 describe('the treatment centre', () => {
   it('executes in one step from the frequency view: one SaveExecutes at the server time (01:00 stays today), "已完成！", closed with true', async () => {
-    const app = await openCentre('item=W-1', {}, new Date(2024, 4, 6, 1, 0, 15));
+    const app = await openTreatCentre('item=W-1', {}, new Date(2024, 4, 6, 1, 0, 15));
     try {
       const { page, server } = app;
       server.faults.set('api/Treat/SaveExecutes', { delayMs: 2_000, times: 1 });
       const execute = page.getByRole('button', { name: '执行', exact: true });
       await execute.dblclick({ force: true });
-      await poll(() => status(page).innerText()).toBe('closed:true');
+      await poll(() => centreStatus(page).innerText()).toBe('closed:true');
       expect(saves(app)).toHaveLength(1);
       expect(saves(app)[0]!.rawQuery).toBe('mode=0');
       const [item] = bodyOf(saves(app)[0]!) as Array<Record<string, unknown>>;
@@ -54,7 +27,7 @@ describe('the treatment centre', () => {
       expect(item!.StartDate).toBe(item!.EndDate);
       expect(String(item!.StartDate)).toMatch(/^2024-05-06 01:0\d:\d{2}\.\d{3}$/);
       expect(typeof item!.Amount === 'number' || typeof item!.Price === 'number').toBe(true);
-      expect(await toast(page).innerText()).toContain('已完成！');
+      expect(await toastLayer(page).innerText()).toContain('已完成！');
       expect(treatBook(server).saveCounts.get('W-1')).toBe(1);
     } finally {
       await app.close();
@@ -62,7 +35,7 @@ describe('the treatment centre', () => {
   });
 
   it('in two steps keeps a photo and a video across a restart and hands them over at "结束执行", attached to the execution once each', async () => {
-    const app = await openCentre('item=W-2&date=2024-05-06', { TreatmentMode: 1 });
+    const app = await openTreatCentre('item=W-2&date=2024-05-06', { TreatmentMode: 1 });
     try {
       const { page, server } = app;
       await page.getByRole('button', { name: '开始执行' }).click();
@@ -73,7 +46,7 @@ describe('the treatment centre', () => {
       await poll(() => page.getByTestId('treat-media-tile').count()).toBe(2);
       expect(await page.getByText('(结束执行成功后，开始上传文件)').count()).toBe(1);
       await page.getByRole('button', { name: '返回' }).last().click();
-      await poll(() => status(page).innerText()).toBe('closed:true');
+      await poll(() => centreStatus(page).innerText()).toBe('closed:true');
       const execution = treatBook(server).executions.at(-1)!;
 
       await page.goto('about:blank');
@@ -82,7 +55,7 @@ describe('the treatment centre', () => {
       await poll(() => page.getByTestId('treat-media-tile').count()).toBe(2);
       server.faults.set('api/Treat/Finish', { delayMs: 2_000, times: 1 });
       await page.getByRole('button', { name: '结束执行' }).dblclick({ force: true });
-      await poll(() => status(page).innerText()).toBe('closed:true');
+      await poll(() => centreStatus(page).innerText()).toBe('closed:true');
       expect(server.log.filter('api/Treat/Finish')).toHaveLength(1);
       await poll(() => acceptedAttaches(server).filter((a) => a.path === 'api/Treat/SaveFiles').length).toBe(2);
       const attached = acceptedAttaches(server).flatMap((a) => a.body as Array<Record<string, unknown>>);
@@ -95,7 +68,7 @@ describe('the treatment centre', () => {
   });
 
   it('"SignatureType" 1: the drawn signature goes to Signature with the ids, its PNG the strokes\' box + 4', async () => {
-    const app = await openCentre('item=W-3&date=2024-05-06', { SignatureType: 1 });
+    const app = await openTreatCentre('item=W-3&date=2024-05-06', { SignatureType: 1 });
     try {
       const { page, server } = app;
       await page.getByRole('button', { name: '执行', exact: true }).click();
@@ -107,7 +80,7 @@ describe('the treatment centre', () => {
       for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 40 + i * 12, box.y + 30 + i * 5);
       await page.mouse.up();
       await page.getByRole('button', { name: '保存' }).click();
-      await poll(() => status(page).innerText()).toBe('closed:true');
+      await poll(() => centreStatus(page).innerText()).toBe('closed:true');
       const [signed] = treatBook(server).signatures;
       expect(signed!.ids).toEqual([treatBook(server).executions.at(-1)!.id]);
       const png = Buffer.from(signed!.png, 'base64');
@@ -122,7 +95,7 @@ describe('the treatment centre', () => {
   });
 
   it('"SignatureType" 2: a wrong code shows "出错", "重试" scans again and the right code confirms; 3: "还没有接入" and the page is gone', async () => {
-    const app = await openCentre('item=W-1&date=2024-05-06', { SignatureType: 2 });
+    const app = await openTreatCentre('item=W-1&date=2024-05-06', { SignatureType: 2 });
     try {
       const { page, server } = app;
       await page.getByRole('button', { name: '执行', exact: true }).click();
@@ -135,7 +108,7 @@ describe('the treatment centre', () => {
       await scanInput.waitFor();
       await scanInput.fill('P00001');
       await page.keyboard.press('Enter');
-      await poll(() => status(page).innerText()).toBe('closed:true');
+      await poll(() => centreStatus(page).innerText()).toBe('closed:true');
       expect(server.log.filter('api/Treat/ConfirmExecute')).toHaveLength(2);
       expect(treatBook(server).executions.at(-1)!.isConfirm).toBe(true);
 
@@ -143,20 +116,20 @@ describe('the treatment centre', () => {
       await page.goto('about:blank');
       await page.goto(`${server.url}#dev=treat-centre&item=W-8&date=2024-05-06`);
       await page.getByRole('button', { name: '执行', exact: true }).click();
-      await poll(() => status(page).innerText()).toBe('closed:true');
-      expect(await toast(page).innerText()).toContain('还没有接入');
+      await poll(() => centreStatus(page).innerText()).toBe('closed:true');
+      expect(await toastLayer(page).innerText()).toContain('还没有接入');
     } finally {
       await app.close();
     }
   });
 
   it('refuses "撤销" without the refund right and charge type 2 without lines, sending nothing', async () => {
-    const app = await openCentre('item=W-7&date=2024-05-06', { TreatmentMode: 1, IsRefundRecord: false });
+    const app = await openTreatCentre('item=W-7&date=2024-05-06', { TreatmentMode: 1, IsRefundRecord: false });
     try {
       const { page, server } = app;
       await page.getByRole('button', { name: '开始执行' }).click();
       await page.getByRole('button', { name: '撤销' }).click();
-      await poll(() => toast(page).innerText()).toContain('没有退费权限');
+      await poll(() => toastLayer(page).innerText()).toContain('没有退费权限');
       expect(server.log.filter('api/Treat/CancelTreats')).toHaveLength(0);
     } finally {
       await app.close();

@@ -4,11 +4,12 @@ import { acceptedAttaches } from '../devserver/src/routes/media_attach';
 import { treatBook } from '../devserver/src/routes/treat';
 import { userState } from '../devserver/src/routes/user';
 import { closeBrowser, startApp } from './harness';
+import { poll, toastLayer } from './helpers';
+import { pickArea } from './pages/home';
+import { enterPatientCentre } from './pages/patient_centre';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
-const toast = (page: Page) => page.locator('.tv-toast-layer');
 const rows = (page: Page) => page.getByTestId('treat-history-row');
 
 /** "治疗记录" opened as the patient centre opens it (`visit`) or from the function grid; the history is of today. */
@@ -31,9 +32,8 @@ async function openHistory(visit: string | undefined, parameters: Record<string,
   });
   if (throughCentre) {
     const { page } = app;
-    await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-    await page.getByRole('button', { name: '患者', exact: true }).click();
-    await page.getByTestId('patient-item').filter({ hasText: 'V003' }).first().locator('.tv-li-card-line').nth(1).click();
+    await pickArea(page);
+    await enterPatientCentre(page, 'V003');
     await page.getByRole('region', { name: '治疗' }).getByRole('button', { name: '治疗历史' }).click();
   }
   await rows(app.page).first().waitFor({ timeout: 15_000 });
@@ -72,7 +72,7 @@ describe('the treatment records', () => {
       await scan.waitFor();
       await scan.fill('P00003');
       await page.keyboard.press('Enter');
-      await poll(() => toast(page).innerText()).toContain('扫码确认成功');
+      await poll(() => toastLayer(page).innerText()).toContain('扫码确认成功');
       const confirms = server.log.filter('api/Treat/ConfirmExecute');
       expect(confirms).toHaveLength(2);
       const query = new URLSearchParams(confirms[1]!.rawQuery);
@@ -97,7 +97,7 @@ describe('the treatment records', () => {
       await ofVisit(1).first().getByRole('checkbox').click();
       await poll(() => ofVisit(2).first().getByRole('checkbox').count()).toBe(0);
       await ofVisit(2).first().click();
-      await poll(() => toast(page).innerText()).toContain('患者确认的时候不能选中不同患者');
+      await poll(() => toastLayer(page).innerText()).toContain('患者确认的时候不能选中不同患者');
       expect(await page.getByRole('button', { name: '去签名(1)' }).count()).toBe(1);
     } finally {
       await app.close();
@@ -160,7 +160,7 @@ describe('the treatment records', () => {
       await page.getByRole('button', { name: '修改', exact: true }).click();
       await page.getByTestId('modify-therapist').waitFor();
       await page.locator('.tv-thd-footer').getByRole('button', { name: '修改' }).last().click();
-      await poll(() => toast(page).innerText()).toContain('没有改动');
+      await poll(() => toastLayer(page).innerText()).toContain('没有改动');
       await page.getByTestId('modify-therapist').click();
       const other = page.locator('.tv-mtr-menu-entry').filter({ hasNotText: '演示治疗师' }).first();
       const otherName = (await other.innerText()).trim();
@@ -170,7 +170,7 @@ describe('the treatment records', () => {
       const field = page.getByRole('dialog', { name: '请输入修改原因' }).locator('textarea, input').first();
       await field.fill('   ');
       await page.getByRole('dialog', { name: '请输入修改原因' }).getByRole('button', { name: '修改' }).click();
-      await poll(() => toast(page).innerText()).toContain('修改原因为空');
+      await poll(() => toastLayer(page).innerText()).toContain('修改原因为空');
       await field.fill('换治疗师');
       await page.getByRole('dialog', { name: '请输入修改原因' }).getByRole('button', { name: '修改' }).click();
       await poll(() => page.getByTestId('detail-therapist').innerText()).toBe(otherName);

@@ -4,12 +4,11 @@ import { acceptedAttaches } from '../devserver/src/routes/media_attach';
 import { treatBook } from '../devserver/src/routes/treat';
 import { userState } from '../devserver/src/routes/user';
 import { closeBrowser, startApp, type AppSession, type StartAppOptions } from './harness';
+import { poll, toastLayer, top } from './helpers';
+import { functionTile, openTab, pickArea, taskCards } from './pages/home';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
-const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
-const toast = (page: Page) => page.locator('.tv-toast-layer');
 const lists = (app: AppSession) => app.server.log.filter('api/Treat/GetTreatDatas');
 const lastQuery = (app: AppSession) => new URLSearchParams(lists(app).at(-1)!.rawQuery);
 
@@ -22,12 +21,12 @@ async function openList(beforeLoad?: StartAppOptions['beforeLoad']): Promise<App
   return app;
 }
 
-async function enterList(page: Page, pickArea = true) {
+async function enterList(page: Page, askedForArea = true) {
   // the area is asked once; a restart keeps it
-  if (pickArea) await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-  await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
-  await page.getByRole('button', { name: '功能', exact: true }).click();
-  await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '治疗列表' }).click();
+  if (askedForArea) await pickArea(page);
+  await taskCards(page).first().waitFor();
+  await openTab(page, '功能');
+  await functionTile(page, '治疗列表').click();
   await poll(() => top(page).locator('ion-title').innerText()).toBe('待治疗');
   await top(page).getByTestId('treat-list-row').first().waitFor({ timeout: 15_000 });
 }
@@ -55,7 +54,7 @@ describe('the waiting treatments', () => {
       const field = top(page).getByPlaceholder('搜索');
       await field.click();
       await field.press('Enter');
-      await poll(() => toast(page).innerText()).toContain('输入的值为空，搜索所有');
+      await poll(() => toastLayer(page).innerText()).toContain('输入的值为空，搜索所有');
     } finally {
       await app.close();
     }
@@ -133,8 +132,8 @@ describe('the waiting treatments', () => {
     try {
       const { page } = app;
       await rows(page).first().getByRole('button', { name: '叫号' }).click();
-      await poll(() => toast(page).innerText()).not.toBe('');
-      expect(await toast(page).innerText()).not.toContain('已叫号');
+      await poll(() => toastLayer(page).innerText()).not.toBe('');
+      expect(await toastLayer(page).innerText()).not.toContain('已叫号');
     } finally {
       await app.close();
     }

@@ -1,22 +1,21 @@
-import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
+import { poll, top } from './helpers';
+import { functionTile, openTab, pickArea, taskCards } from './pages/home';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
-const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
 
 describe('"待治疗" on a slow server', () => {
   it('shows that it waits while the first page comes, never "暂无数据~", then the rows', async () => {
     const app = await startApp({ hash: '#dev=home' });
     try {
       const { page, server } = app;
-      await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-      await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
-      await page.getByRole('button', { name: '功能', exact: true }).click();
+      await pickArea(page);
+      await taskCards(page).first().waitFor();
+      await openTab(page, '功能');
       server.faults.set('api/Treat/GetTreatDatas', { delayMs: 2_500, times: 1 });
-      await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '治疗列表' }).click();
+      await functionTile(page, '治疗列表').click();
       await poll(() => top(page).locator('ion-title').innerText()).toBe('待治疗');
 
       const list = top(page);

@@ -1,14 +1,10 @@
-import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
+import { plain, poll, stackDepth, toastLayer, top } from './helpers';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 50 });
-const toast = (page: Page) => page.locator('.tv-toast-layer');
 /** The page on top of the stack. */
-const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
-const plain = (text: string) => text.replaceAll('\u200B', '');
 
 describe('the execution card\'s pickers', () => {
   it('takes area, therapist, device and a charge item through their pickers, the price following each step', async () => {
@@ -18,7 +14,7 @@ describe('the execution card\'s pickers', () => {
       const card = page.getByTestId('treat-full-card');
       const price = card.getByTestId('tc-price');
       await poll(() => price.innerText()).toBe('总价:30.0');
-      const pages = () => page.locator('ion-nav > .ion-page').count();
+      const pages = () => stackDepth(page);
 
       // a therapist or device before an area is the area's business: W-1 has one, so go through the area first
       await card.getByTestId('tc-area').click();
@@ -66,7 +62,7 @@ describe('the execution card\'s pickers', () => {
       await poll(() => price.innerText()).toBe('总价:55.0');
       await added.getByRole('button', { name: '减少' }).click();
       await added.getByRole('button', { name: '减少' }).click();
-      await poll(() => toast(page).innerText()).toContain('最小值只能为1');
+      await poll(() => toastLayer(page).innerText()).toContain('最小值只能为1');
       await poll(() => price.innerText()).toBe('总价:42.5');
 
       // the therapist keyword is remembered across a reload
@@ -88,7 +84,7 @@ describe('the execution card\'s pickers', () => {
       await poll(() => card.getByTestId('tc-charge-line').count()).toBe(2);
       await card.getByTestId('tc-charge-label').click();
       await poll(() => card.getByTestId('tc-charge-line').count()).toBe(0);
-      expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
+      expect(await stackDepth(page)).toBe(1);
       await card.getByTestId('tc-charge-label').click();
       await card.getByTestId('tc-charge-header').click({ position: { x: 300, y: 10 } });
       const current = top(page).getByTestId('picker-current');
@@ -96,7 +92,7 @@ describe('the execution card\'s pickers', () => {
       await current.locator('.tv-picker-row').first().click();
       await poll(() => current.locator('.tv-picker-row').count()).toBe(1);
       await top(page).getByRole('button', { name: '返回' }).click();
-      await poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
+      await poll(() => stackDepth(page)).toBe(1);
       expect(await card.getByTestId('tc-charge-line').count()).toBe(2);
     } finally {
       await app.close();

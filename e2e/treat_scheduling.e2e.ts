@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { ChamberUser, poll } from './chamber_user';
+import { ChamberUser } from './pages/chamber_user';
 import { closeBrowser } from './harness';
+import { painted, poll } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -187,7 +188,7 @@ describe('treatment scheduling after the login road', () => {
       await poll(() => user.top().getByTestId('schedule-page').getAttribute('data-date')).toBe('2024-03-08');
       await user.overlayGone();
       await poll(() => user.calls('Arrange/GetArrangedDatas')[2]!.closedByClient).toBe(true);
-      await user.page.waitForTimeout(300);
+      await painted(user.page);
       expect(await user.top().getByTestId('schedule-page').getAttribute('data-date')).toBe('2024-03-08');
       expect(await rowTexts(user, 0)).toEqual(['', '', '', '', '']);
       expect(user.calls('Arrange/GetArrangedDatas').map((e) => (e.json as { Date: string }).Date)).toEqual([

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { ftsStore, startDevServer } from '@tarvik/devserver';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appDir, closeBrowser, startApp } from './harness';
+import { poll } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -18,7 +19,7 @@ describe('upload service in the browser', () => {
     const app = await startApp({ server, hash: `#dev=upload&size=${size}&api=${encodeURIComponent(server.url)}` });
     try {
       const pre = app.page.getByTestId('upload-result');
-      await expect.poll(async () => (await pre.textContent()) ?? '', { timeout: 60_000 }).toContain('complete');
+      await poll(async () => (await pre.textContent()) ?? '').toContain('complete');
       const events = JSON.parse((await pre.textContent())!) as unknown[];
       expect(events).toEqual([
         ['progress', size, 1048576],

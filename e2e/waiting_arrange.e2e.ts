@@ -1,7 +1,8 @@
 import { roomBook, stageArrangements } from '@tarvik/devserver';
 import { afterAll, describe, expect, it } from 'vitest';
-import { ChamberUser, poll } from './chamber_user';
+import { ChamberUser } from './pages/chamber_user';
 import { closeBrowser } from './harness';
+import { poll } from './helpers';
 
 afterAll(closeBrowser);
 

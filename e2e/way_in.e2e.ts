@@ -1,44 +1,10 @@
 import { addDownloadFile, demoAccount, patternBytes } from '@tarvik/devserver';
-import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
+import { painted, poll } from './helpers';
+import { configurationCode, LoginScreen } from './pages/login';
 
 afterAll(closeBrowser);
-
-/** The login page as a user sees it. */
-class LoginScreen {
-  constructor(private readonly page: Page) {}
-
-  get currentIp() {
-    return this.page.getByTestId('current-ip');
-  }
-
-  async waitForIt(): Promise<void> {
-    await this.page.getByRole('button', { name: '登录', exact: true }).waitFor({ timeout: 15_000 });
-  }
-
-  async scan(text: string): Promise<void> {
-    await this.page.getByRole('button', { name: '扫一扫', exact: true }).click();
-    const dialog = this.page.getByRole('dialog', { name: '扫一扫' });
-    await dialog.getByLabel('扫描内容').fill(text);
-    await dialog.getByRole('button', { name: '确定' }).click();
-  }
-
-  async typeAccount(account: string, password: string): Promise<void> {
-    await this.page.getByLabel('请输入用户名').fill(account);
-    // the look-up of the typed account answers before the password is typed
-    await this.page.waitForTimeout(300);
-    await this.page.getByLabel('请输入密码').fill(password);
-  }
-
-  async check(name: '记住密码' | '自动登录'): Promise<void> {
-    await this.page.getByRole('checkbox', { name }).click();
-  }
-
-  async login(): Promise<void> {
-    await this.page.getByRole('button', { name: '登录', exact: true }).click();
-  }
-}
 
 function toast(app: AppSession, text: string) {
   return app.page.getByText(text, { exact: true }).first();
@@ -49,10 +15,6 @@ async function homeShown(app: AppSession): Promise<void> {
   await app.page.locator('.tv-home-title').filter({ hasText: demoAccount.name }).first().waitFor({ timeout: 20_000 });
 }
 
-function configurationCode(app: AppSession): string {
-  return JSON.stringify({ Cfg: app.server.configUrl, HosID: demoAccount.hosId });
-}
-
 describe('the way in', () => {
   it('fresh storage: splash, login page, scanned configuration, login to home; a reload logs in by itself', async () => {
     const app = await startApp();
@@ -60,18 +22,18 @@ describe('the way in', () => {
       await app.page.getByTestId('splash-version').waitFor();
       const login = new LoginScreen(app.page);
       await login.waitForIt();
-      await expect.poll(() => login.currentIp.textContent()).toContain('当前ip为空，请扫一扫');
+      await poll(() => login.currentIp.textContent()).toContain('当前ip为空，请扫一扫');
 
       await login.scan('not a code');
       await toast(app, '图片非json 格式出错').waitFor();
-      await login.scan(configurationCode(app));
+      await login.scan(configurationCode(app.server));
       await toast(app, '配置地址成功').waitFor();
-      await expect.poll(() => login.currentIp.textContent()).toContain(`当前ip为127.0.0.1:${app.server.port}`);
-      await expect.poll(() => app.page.getByTestId('login-footer').textContent()).toBe('测试医院');
+      await poll(() => login.currentIp.textContent()).toContain(`当前ip为127.0.0.1:${app.server.port}`);
+      await poll(() => app.page.getByTestId('login-footer').textContent()).toBe('测试医院');
 
       await login.typeAccount(demoAccount.userCode, demoAccount.password);
       await login.check('自动登录');
-      await expect.poll(() => app.page.getByRole('checkbox', { name: '记住密码' }).getAttribute('aria-checked')).toBe('true');
+      await poll(() => app.page.getByRole('checkbox', { name: '记住密码' }).getAttribute('aria-checked')).toBe('true');
       await login.login();
       await toast(app, '登录成功').waitFor();
       await homeShown(app);
@@ -93,32 +55,32 @@ describe('the address history', () => {
     try {
       const login = new LoginScreen(app.page);
       await login.waitForIt();
-      await login.scan(configurationCode(app));
+      await login.scan(configurationCode(app.server));
       await toast(app, '配置地址成功').waitFor();
       // a second server that does not answer: the code is kept all the same
       await login.scan(JSON.stringify({ Cfg: 'http://127.0.0.1:9/config/mobile.json', HosID: 'H002' }));
-      await expect.poll(() => login.currentIp.textContent()).toContain('当前ip为127.0.0.1:9');
+      await poll(() => login.currentIp.textContent()).toContain('当前ip为127.0.0.1:9');
 
       const history = app.page.locator('.tv-history-ip-row');
       await app.page.getByRole('button', { name: '修改' }).click();
       await app.page.getByText('历史记录').first().waitFor();
-      await expect.poll(() => history.allInnerTexts()).toEqual(['127.0.0.1:9', `127.0.0.1:${app.server.port}`]);
-      await expect.poll(() => history.getByRole('checkbox').evaluateAll((b) => b.map((x) => x.getAttribute('aria-checked')))).toEqual(['true', 'false']);
+      await poll(() => history.allInnerTexts()).toEqual(['127.0.0.1:9', `127.0.0.1:${app.server.port}`]);
+      await poll(() => history.getByRole('checkbox').evaluateAll((b) => b.map((x) => x.getAttribute('aria-checked')))).toEqual(['true', 'false']);
       // the check mark chooses the row as the row itself does
       await history.nth(1).getByRole('checkbox').click();
       await toast(app, '保存成功').waitFor();
-      await expect.poll(() => login.currentIp.textContent()).toContain(`当前ip为127.0.0.1:${app.server.port}`);
-      await expect.poll(() => app.page.getByTestId('login-footer').textContent()).toBe('测试医院');
-      await expect.poll(() => app.page.getByRole('button', { name: '登录', exact: true }).count()).toBe(1);
+      await poll(() => login.currentIp.textContent()).toContain(`当前ip为127.0.0.1:${app.server.port}`);
+      await poll(() => app.page.getByTestId('login-footer').textContent()).toBe('测试医院');
+      await poll(() => app.page.getByRole('button', { name: '登录', exact: true }).count()).toBe(1);
 
       await app.page.getByRole('button', { name: '修改' }).click();
-      await expect.poll(() => history.allInnerTexts()).toEqual(['127.0.0.1:9', `127.0.0.1:${app.server.port}`]);
+      await poll(() => history.allInnerTexts()).toEqual(['127.0.0.1:9', `127.0.0.1:${app.server.port}`]);
       await history.nth(1).getByRole('button', { name: `删除127.0.0.1:${app.server.port}` }).click();
       await app.page.getByText(`你确定删除当前正配置的127.0.0.1:${app.server.port}地址`).waitFor();
       await app.page.getByRole('button', { name: '确认' }).click();
-      await expect.poll(() => history.allInnerTexts()).toEqual(['127.0.0.1:9']);
+      await poll(() => history.allInnerTexts()).toEqual(['127.0.0.1:9']);
       await app.page.locator('.tv-history-ip-toolbar').getByRole('button').first().click();
-      await expect.poll(() => login.currentIp.textContent()).toContain('当前ip为空，请扫一扫');
+      await poll(() => login.currentIp.textContent()).toContain('当前ip为空，请扫一扫');
     } finally {
       await app.close();
     }
@@ -204,13 +166,13 @@ describe('an update on a phone that calls itself Android', () => {
 
       // the scanned configuration announces 9.0.0.1, whose download never ends: cancel it
       app.server.state.config.version = '9.0.0.1';
-      await login.scan(configurationCode(app));
+      await login.scan(configurationCode(app.server));
       await dialog.waitFor();
-      await expect.poll(() => app.page.getByTestId('download-sizes').textContent()).toBe('0.10M/0.38M');
+      await poll(() => app.page.getByTestId('download-sizes').textContent()).toBe('0.10M/0.38M');
       await dialog.getByRole('button', { name: '取消下载' }).click();
       // the second toast takes the place of the first
-      await expect.poll(() => seenTexts(app)).toEqual(['下载安装包出错:取消下载', '下载安装包出错:你已经取消下载']);
-      await expect.poll(() => dialog.count()).toBe(0);
+      await poll(() => seenTexts(app)).toEqual(['下载安装包出错:取消下载', '下载安装包出错:你已经取消下载']);
+      await poll(() => dialog.count()).toBe(0);
 
       // 9.0.0.0: the first transfer is cut half-way, the next one continues it
       app.server.state.config.version = '9.0.0.0';
@@ -218,8 +180,8 @@ describe('an update on a phone that calls itself Android', () => {
       await login.login();
       await dialog.waitFor();
       await toast(app, '更新app').waitFor();
-      await expect.poll(() => dialog.count(), { timeout: 20_000 }).toBe(0);
-      await expect.poll(() => seenTexts(app)).toHaveLength(3);
+      await poll(() => dialog.count()).toBe(0);
+      await poll(() => seenTexts(app)).toHaveLength(3);
       expect(cut.ranges).toEqual(['bytes=0-']);
       // the socket dies after 200 000 bytes were sent; how much of it the client saved depends on timing
       const apkPath = await storedPathEndingWith(app, '/download/dunmel_android_tarvik_9.0.0.0.apk');
@@ -230,7 +192,7 @@ describe('an update on a phone that calls itself Android', () => {
 
       await login.login();
       await dialog.waitFor();
-      await expect.poll(() => app.page.evaluate(() => (window as DevWindow).__tarvikDev?.calls ?? []), { timeout: 20_000 }).toEqual([
+      await poll(() => app.page.evaluate(() => (window as DevWindow).__tarvikDev?.calls ?? [])).toEqual([
         { method: 'installApk', args: { filePath: expect.stringMatching(/\/download\/dunmel_android_tarvik_9\.0\.0\.0\.apk$/) } },
       ]);
       expect(cut.ranges).toEqual(['bytes=0-', `bytes=${partial.length}-`]);
@@ -239,7 +201,7 @@ describe('an update on a phone that calls itself Android', () => {
       const saved = await storedFile(app, apkPath);
       expect(saved.length).toBe(size);
       expect(Buffer.from(saved).equals(Buffer.from(patternBytes(size)))).toBe(true);
-      await expect.poll(() => dialog.count()).toBe(0);
+      await poll(() => dialog.count()).toBe(0);
     } finally {
       await app.close();
     }
@@ -256,7 +218,7 @@ describe('an update on a phone that calls itself Android', () => {
     try {
       const login = new LoginScreen(app.page);
       await login.waitForIt();
-      await login.scan(configurationCode(app));
+      await login.scan(configurationCode(app.server));
       await toast(app, '配置地址成功').waitFor();
       await login.typeAccount(demoAccount.userCode, demoAccount.password);
       await login.check('自动登录');
@@ -268,12 +230,14 @@ describe('an update on a phone that calls itself Android', () => {
       await app.reload();
       const dialog = app.page.getByRole('dialog', { name: '下载最新版本' });
       await dialog.waitFor({ timeout: 15_000 });
-      await app.page.waitForTimeout(1_000);
+      // the download stands still at a quarter, where the server stalls it
+      await poll(() => dialog.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('25');
+      await painted(app.page);
       expect(await dialog.count()).toBe(1);
       expect(await app.page.getByTestId('splash-version').count()).toBe(1);
       await dialog.getByRole('button', { name: '取消下载' }).click();
       await login.waitForIt();
-      await expect.poll(() => login.currentIp.textContent()).toContain(`当前ip为127.0.0.1:${app.server.port}`);
+      await poll(() => login.currentIp.textContent()).toContain(`当前ip为127.0.0.1:${app.server.port}`);
     } finally {
       await app.close();
     }
@@ -351,15 +315,15 @@ describe('the remembered password in the browser build', () => {
     try {
       const login = new LoginScreen(app.page);
       await login.waitForIt();
-      await login.scan(configurationCode(app));
+      await login.scan(configurationCode(app.server));
       await toast(app, '配置地址成功').waitFor();
       await login.typeAccount(demoAccount.userCode, demoAccount.password);
       await login.check('自动登录');
-      await expect.poll(() => app.page.getByRole('checkbox', { name: '记住密码' }).getAttribute('aria-checked')).toBe('true');
+      await poll(() => app.page.getByRole('checkbox', { name: '记住密码' }).getAttribute('aria-checked')).toBe('true');
       await login.login();
       await homeShown(app);
       // the database and the sealed secret are written by now
-      await expect.poll(() => app.page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name)), { timeout: 10_000 }).toContain('tarvik-secrets');
+      await poll(() => app.page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name))).toContain('tarvik-secrets');
       expect(await placesHolding(app, demoAccount.password)).toEqual([]);
 
       const logins = app.server.log.count('api/User/Login');
@@ -377,7 +341,7 @@ describe('the remembered password in the browser build', () => {
     try {
       const login = new LoginScreen(app.page);
       await login.waitForIt();
-      await login.scan(configurationCode(app));
+      await login.scan(configurationCode(app.server));
       await toast(app, '配置地址成功').waitFor();
       await login.typeAccount(demoAccount.userCode, demoAccount.password);
       await login.check('自动登录');
@@ -401,7 +365,7 @@ describe('the remembered password in the browser build', () => {
       await app.reload();
       await homeShown(app);
       expect(app.server.log.count('api/User/Login')).toBe(logins + 1);
-      await expect.poll(() => placesHolding(app, demoAccount.password), { timeout: 10_000 }).toEqual([]);
+      await poll(() => placesHolding(app, demoAccount.password)).toEqual([]);
     } finally {
       await app.close();
     }

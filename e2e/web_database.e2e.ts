@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, consoleWith, startApp, type AppSession, type StartAppOptions } from './harness';
+import { poll } from './helpers';
 
 // The app's own text when jeep-sqlite does not get ready or open in time.
 const timeoutText = '本地数据库加载超时，请检查网络后刷新页面重试';
@@ -32,7 +33,7 @@ describe('the browser database', () => {
           .poll(() => app.page.getByTestId('ports-result').textContent(), { timeout: 40_000 })
           .toContain(timeoutText);
       }
-      await expect.poll(() => consoleWith(user, timeoutText).length, { timeout: 40_000 }).toBeGreaterThan(0);
+      await poll(() => consoleWith(user, timeoutText).length).toBeGreaterThan(0);
     } finally {
       await Promise.all([wasm.close(), chunk.close(), user.close()]);
     }

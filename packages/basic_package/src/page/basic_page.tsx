@@ -225,7 +225,8 @@ export function BasicPage<T>(props: BasicPageProps<T>) {
   const style: CSSProperties | undefined = props.backgroundColor ? { background: props.backgroundColor } : undefined;
   const hint = status?.hintText;
   return (
-    <IonPage className="tv-basic-page" style={style}>
+    // the back refusal shows on the page, so that a test can wait for its end instead of sleeping through it
+    <IonPage className="tv-basic-page" style={style} data-refuses-back={enabled || undefined}>
       <div className="tv-basic-scaffold">
         {props.appBar}
         <div className="tv-basic-body" onClick={onBodyClick}>

@@ -67,7 +67,7 @@ function LoginBody({ s }: { s: _LoginState }) {
             <img src={loginImage('res/images/bg_login_head.png')} alt="" style={{ height: tall ? undefined : 150 }} />
           </div>
         )}
-        <div className="tv-login-core" style={{ marginTop: tall ? 30 : 0 }}>
+        <div className="tv-login-core" style={{ marginTop: tall ? 30 : 0 }} data-looked-up-account={s.accountLookUps === 0 ? s.lookedUpAccount : undefined}>
           <MyTextField
             fieldKey={s.accountKey}
             prefixIcon={personOutline}

@@ -89,6 +89,10 @@ export class _LoginState
   systemConfiguration: SystemConfigurationEntity | undefined;
   accountList: HistoryAccountEntity[] | undefined;
   lastAccountText: string | undefined;
+  /** Look-ups of an account still unanswered: each may yet change the password and the switches. */
+  accountLookUps = 0;
+  /** The account of the latest answered look-up. */
+  lookedUpAccount: string | undefined;
   lastPwdText: string | undefined;
   appLogo: Uint8Array | undefined;
   companyLogo: Uint8Array | undefined;
@@ -192,9 +196,18 @@ export class _LoginState
     const text = this.accountController.text;
     if (text === (this.lastAccountText ?? '')) return;
     this.lastAccountText = text;
-    if (text !== '') void this.presenter.findHistoryLoginAccount(text);
+    if (text !== '') this.lookUpAccount(text);
     else this.pwdController.text = '';
     this.updateLoginHandler();
+  }
+
+  private lookUpAccount(account: string): void {
+    this.accountLookUps++;
+    void this.presenter.findHistoryLoginAccount(account).finally(() => {
+      this.accountLookUps--;
+      this.lookedUpAccount = account;
+      this.setState();
+    });
   }
 
   private pwdChanged(): void {
@@ -263,7 +276,7 @@ export class _LoginState
    */
   chooseAccount(entity: HistoryAccountEntity): void {
     this.fillFrom(entity);
-    if (entity.account) void this.presenter.findHistoryLoginAccount(entity.account);
+    if (entity.account) this.lookUpAccount(entity.account);
     this.setState(() => (this.isShowList = false));
   }
 

@@ -1,9 +1,9 @@
 import { demoAccount, msgHub, type DevServer } from '@tarvik/devserver';
 import type { BrowserContext, Page } from 'playwright-core';
-import { expect } from 'vitest';
-import { startApp, type AppSession } from './harness';
-
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
+import { startApp, type AppSession } from '../harness';
+import { poll, top } from '../helpers';
+import { openTab, pickArea } from './home';
+import { logIn } from './login';
 
 /** The two accounts of the demo hospital that share dialogues. */
 export const chatAccounts = {
@@ -48,35 +48,20 @@ export class ChatUser {
       },
     });
     const { page } = app;
-    await page.getByRole('button', { name: '登录', exact: true }).waitFor({ timeout: 20_000 });
-    await page.getByRole('button', { name: '扫一扫', exact: true }).click();
-    const scan = page.getByRole('dialog', { name: '扫一扫' });
-    await scan
-      .getByLabel('扫描内容')
-      .fill(JSON.stringify({ Cfg: server.configUrl, HosID: demoAccount.hosId }));
-    await scan.getByRole('button', { name: '确定' }).click();
-    await page.getByText('配置地址成功', { exact: true }).first().waitFor();
-    await page.getByLabel('请输入用户名').fill(account.userCode);
-    await page.waitForTimeout(300);
-    await page.getByLabel('请输入密码').fill(account.password);
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await page
-      .getByRole('dialog', { name: '请选择治疗区' })
-      .getByRole('listitem')
-      .filter({ hasText: '运动治疗区(康复医学科)' })
-      .click();
+    await logIn(page, server, account);
+    await pickArea(page);
     await msgHub(server).waitForConnection({ uid: account.guid, timeoutMs: 20_000 });
     return new ChatUser(app);
   }
 
   top() {
-    return this.page.locator('ion-nav > .ion-page').last();
+    return top(this.page);
   }
 
   /** The patient tab, the patient's team, its dialogue. */
   async openTeamDialogue(visit: string): Promise<void> {
     await this.closeTeamPanel();
-    await this.page.getByRole('button', { name: '患者', exact: true }).click();
+    await openTab(this.page, '患者');
     const card = this.page.getByTestId('patient-item').filter({ hasText: visit }).first();
     await card.locator('.tv-li-patient-tag').click();
     await this.openFromTeamPanel();
@@ -99,7 +84,7 @@ export class ChatUser {
   }
 
   async firstPatientVisit(): Promise<string> {
-    await this.page.getByRole('button', { name: '患者', exact: true }).click();
+    await openTab(this.page, '患者');
     // the visit number tells the patient apart
     const visit = this.page.getByTestId('patient-item').first().locator('.tv-li-card-right');
     await visit.waitFor();

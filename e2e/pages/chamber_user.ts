@@ -1,9 +1,8 @@
-import { demoAccount } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
-import { startApp, type AppSession } from './harness';
-
-export const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
+import { startApp, type AppSession } from '../harness';
+import { poll, top } from '../helpers';
+import { openTab, pickArea } from './home';
+import { logIn } from './login';
 
 /** The app from a fresh start through the login road to the function tab, a user of the rehabilitation department. */
 export class ChamberUser {
@@ -14,7 +13,7 @@ export class ChamberUser {
   }
 
   top() {
-    return this.page.locator('ion-nav > .ion-page').last();
+    return top(this.page);
   }
 
   /** `serverTime`: the server's clock, by default the day every chamber run of the fixtures lies on. */
@@ -26,19 +25,9 @@ export class ChamberUser {
       },
     });
     const { page } = app;
-    await page.getByRole('button', { name: '登录', exact: true }).waitFor({ timeout: 20_000 });
-    await page.getByRole('button', { name: '扫一扫', exact: true }).click();
-    const scan = page.getByRole('dialog', { name: '扫一扫' });
-    await scan.getByLabel('扫描内容').fill(JSON.stringify({ Cfg: app.server.configUrl, HosID: demoAccount.hosId }));
-    await scan.getByRole('button', { name: '确定' }).click();
-    await page.getByText('配置地址成功', { exact: true }).first().waitFor();
-    await page.getByLabel('请输入用户名').fill(demoAccount.userCode);
-    await page.waitForTimeout(300);
-    await page.getByLabel('请输入密码').fill(demoAccount.password);
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    const areaDialog = page.getByRole('dialog', { name: '请选择治疗区' });
-    await areaDialog.getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-    await page.getByRole('button', { name: '功能', exact: true }).click();
+    await logIn(page, app.server);
+    await pickArea(page);
+    await openTab(page, '功能');
     return new ChamberUser(app);
   }
 

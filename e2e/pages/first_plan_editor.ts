@@ -1,0 +1,67 @@
+import type { DevServer } from '@tarvik/devserver';
+import type { Page } from 'playwright-core';
+import { startApp, type AppSession } from '../harness';
+import { poll, top } from '../helpers';
+import { functionTile, openTab } from './home';
+
+/** The first model's plan editor, reached as a user does: logged in, the function tab, a tile. */
+export class FirstPlanEditor {
+  constructor(readonly app: AppSession) {}
+
+  get page(): Page {
+    return this.app.page;
+  }
+
+  get server(): DevServer {
+    return this.app.server;
+  }
+
+  static async open(tile: string, hash = '#dev=home'): Promise<FirstPlanEditor> {
+    const now = new Date(2024, 4, 1, 7, 30, 0);
+    const app = await startApp({
+      hash,
+      beforeLoad: async ({ server, page }) => {
+        server.state.serverTime = now;
+        await page.clock.setFixedTime(now);
+      },
+    });
+    const editor = new FirstPlanEditor(app);
+    if (tile === '') return editor;
+    const page = app.page;
+    await page
+      .getByRole('dialog', { name: '请选择治疗区' })
+      .getByRole('listitem')
+      .filter({ hasText: '运动治疗区(康复医学科)' })
+      .click();
+    await openTab(page, '功能');
+    await functionTile(page, tile).click();
+    return editor;
+  }
+
+  top() {
+    return top(this.page);
+  }
+
+  async waitForTitle(title: string): Promise<void> {
+    await poll(() => this.top().locator('ion-title').innerText()).toBe(title);
+  }
+
+  form() {
+    return this.top().getByTestId('plan-edit-form');
+  }
+
+  row(label: string) {
+    return this.form().locator('.tv-pe1-row').filter({ hasText: label });
+  }
+
+  toast() {
+    return this.page.locator('.tv-toast-layer').innerText();
+  }
+
+  async pickPatient(name: string, title: string): Promise<void> {
+    await this.row('患者姓名').click();
+    await this.waitForTitle('患者列表');
+    await this.top().getByTestId('patient-item').filter({ hasText: name }).first().click();
+    await this.waitForTitle(title);
+  }
+}
