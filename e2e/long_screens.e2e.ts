@@ -3,10 +3,10 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { envelope } from '../devserver/src/envelope';
 import { taskZoneState } from '../devserver/src/books/task_zone_book';
 import { closeBrowser, startApp, type AppSession } from './harness';
+import { poll, top } from './helpers';
 
 afterAll(closeBrowser);
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 50 });
 const total = 300;
 
 let session: AppSession | undefined;
@@ -93,18 +93,18 @@ describe('long screens draw the rows near the screen', () => {
     await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
     await page.getByRole('button', { name: '功能', exact: true }).click();
     await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '工作量统计', exact: true }).click();
-    const top = page.locator('ion-nav > .ion-page').last();
-    const blocks = top.getByTestId('statistics-patient');
+    const screen = top(page);
+    const blocks = screen.getByTestId('statistics-patient');
     await poll(() => blocks.filter({ hasText: '患者1号' }).count()).toBe(1);
-    await expect(top.getByTestId('total-amount').innerText()).resolves.toBe('24000.0');
+    await expect(screen.getByTestId('total-amount').innerText()).resolves.toBe('24000.0');
     expect(await blocks.count()).toBeLessThan(40);
 
     await scrollTo(page, '.tv-ws-content ion-content', 'end');
     await poll(() => blocks.filter({ hasText: `患者${total}号` }).count()).toBe(1);
     expect(await blocks.count()).toBeLessThan(40);
-    expect(await top.getByTestId('total-amount').count()).toBe(0);
+    expect(await screen.getByTestId('total-amount').count()).toBe(0);
 
     await scrollTo(page, '.tv-ws-content ion-content', 0);
-    await poll(() => top.getByTestId('total-amount').count()).toBe(1);
+    await poll(() => screen.getByTestId('total-amount').count()).toBe(1);
   });
 });

@@ -80,7 +80,9 @@ describe('a list screen on a phone', () => {
             if (!document.querySelector('[data-testid="loading-overlay"]')) {
               observer.disconnect();
               document.dispatchEvent(new Event('backbutton'));
-              setTimeout(() => resolve(document.querySelectorAll('.ion-page .demo-row').length > 15), 150);
+              // what the press started has run and two frames were painted
+              const task = (next: () => void) => setTimeout(next, 0);
+              task(() => requestAnimationFrame(() => requestAnimationFrame(() => task(() => resolve(document.querySelectorAll('.ion-page .demo-row').length > 15)))));
             }
           });
           observer.observe(document.body, { childList: true, subtree: true });

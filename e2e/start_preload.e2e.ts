@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appDir, closeBrowser, startApp, type AppSession } from './harness';
+import { poll } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -48,7 +49,7 @@ describe('the start-up preloads of index.html', () => {
           await page.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
         },
       });
-      await expect.poll(() => paths.includes(appChunk()), { timeout: 10_000 }).toBe(true);
+      await poll(() => paths.includes(appChunk())).toBe(true);
       await app.page.waitForLoadState('load');
       expect(paths.filter((p) => sqliteEngine().includes(p))).toEqual([]);
     } finally {

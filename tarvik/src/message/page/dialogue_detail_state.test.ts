@@ -93,10 +93,11 @@ beforeEach(async () => {
 afterEach(async () => {
   for (const s of opened) s.unmount();
   await SignalRUtils.instance.hubConnection?.stop();
-  vi.restoreAllMocks();
   resetMessagingServices();
   resetPageRegistry();
   await env.close();
+  // the console stays quiet until the hub and the server are closed: a line printed as the file ends is lost in flight
+  vi.restoreAllMocks();
 });
 
 describe('opening and closing the dialogue page', () => {
