@@ -1,8 +1,7 @@
-import path from 'node:path';
-import { existsSync } from 'node:fs';
 import { startDevServer, type DevServer } from '@tarvik/devserver';
 import { chromium, type Page } from 'playwright-core';
-import { appDir, findChromium } from '../e2e/harness';
+import { findChromium } from '../e2e/harness';
+import { quietApp } from './quiet_app';
 import { queueBook, queueEntryOf } from '../devserver/src/routes/queue';
 import { waitingRows } from '../devserver/src/routes/treat';
 
@@ -57,10 +56,10 @@ async function timeTo(page: Page, tap: () => Promise<void>, selector: string): P
 /**
  * The queue screen at 4× CPU throttling: the first paint of a queue of 2 000 entries after it is chosen in the
  * menu, the elements the screen then holds, and the redraw after a row is selected, against a queue of 20.
- * Needs the app built (dev screens on).
+ * On the app with the console trace off (see quiet_app.ts).
  */
 export default async function run() {
-  if (!existsSync(path.join(appDir, 'index.html'))) throw new Error('tarvik/dist is missing: build with VITE_DEV_SCREENS=1 first');
+  const appDir = await quietApp();
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
   try {
     const measure = async (count: number) => {
@@ -98,7 +97,7 @@ export default async function run() {
       short.push(await measure(shortQueue));
       long.push(await measure(longQueue));
     }
-    const note = `Chromium ${cpuSlowdown}× CPU throttling, 360×640, median of ${runs}; baseline: a queue of ${shortQueue}`;
+    const note = `Chromium ${cpuSlowdown}× CPU throttling, 360×640, console trace off, median of ${runs}; baseline: a queue of ${shortQueue}`;
     return [
       {
         name: `queue screen first paint of ${longQueue} entries`,

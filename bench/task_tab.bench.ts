@@ -1,8 +1,7 @@
-import path from 'node:path';
-import { existsSync } from 'node:fs';
 import { startDevServer, type DevServer } from '@tarvik/devserver';
 import { chromium, type Page } from 'playwright-core';
-import { appDir, findChromium } from '../e2e/harness';
+import { findChromium } from '../e2e/harness';
+import { quietApp } from './quiet_app';
 import { taskZoneState } from '../devserver/src/books/task_zone_book';
 
 const manyTasks = 2_000;
@@ -68,10 +67,10 @@ async function timeTo(page: Page, tap: () => Promise<void>, selector: string): P
 /**
  * The task tab at 4× CPU throttling with 2 000 tasks per area against 20: from the choice of the area to the
  * first card, then a round of switches through the groups, with the longest task of a switch and the number
- * of elements the tab holds. Needs the app built with dev screens.
+ * of elements the tab holds. On the app with the console trace off (see quiet_app.ts).
  */
 export default async function run() {
-  if (!existsSync(path.join(appDir, 'index.html'))) throw new Error('tarvik/dist is missing: build with VITE_DEV_SCREENS=1 first');
+  const appDir = await quietApp();
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
   try {
     const measure = async (count: number) => {
@@ -114,7 +113,7 @@ export default async function run() {
       few.push(await measure(fewTasks));
       many.push(await measure(manyTasks));
     }
-    const note = `Chromium ${cpuSlowdown}× CPU throttling, 360×640, median of ${runs}; baseline: ${fewTasks} tasks per area`;
+    const note = `Chromium ${cpuSlowdown}× CPU throttling, 360×640, console trace off, median of ${runs}; baseline: ${fewTasks} tasks per area`;
     return [
       {
         name: `task tab opening with ${manyTasks} tasks per area`,

@@ -1,8 +1,7 @@
-import path from 'node:path';
-import { existsSync } from 'node:fs';
 import { envelope, startDevServer } from '@tarvik/devserver';
 import { chromium, type Page } from 'playwright-core';
-import { appDir, findChromium } from '../e2e/harness';
+import { findChromium } from '../e2e/harness';
+import { quietApp } from './quiet_app';
 
 const manyPatients = 2_000;
 const fewPatients = 20;
@@ -55,11 +54,11 @@ function statistics(count: number): Record<string, unknown> {
 
 /**
  * The work statistics at 4× CPU throttling with 2 000 treated patients against 20: from the tap in the function
- * tab to the frame showing the first patient, and the elements the screen then holds. Needs the app built with
- * dev screens.
+ * tab to the frame showing the first patient, and the elements the screen then holds. On the app with the
+ * console trace off (see quiet_app.ts).
  */
 export default async function run() {
-  if (!existsSync(path.join(appDir, 'index.html'))) throw new Error('tarvik/dist is missing: build with VITE_DEV_SCREENS=1 first');
+  const appDir = await quietApp();
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
   try {
     const measure = async (count: number) => {
@@ -94,7 +93,7 @@ export default async function run() {
       few.push(await measure(fewPatients));
       many.push(await measure(manyPatients));
     }
-    const note = `Chromium ${cpuSlowdown}× CPU throttling, 360×640, median of ${runs}; baseline: ${fewPatients} patients`;
+    const note = `Chromium ${cpuSlowdown}× CPU throttling, 360×640, console trace off, median of ${runs}; baseline: ${fewPatients} patients`;
     return [
       {
         name: `work statistics opening with ${manyPatients} patients`,

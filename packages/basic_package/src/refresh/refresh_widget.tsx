@@ -36,6 +36,14 @@ const LazyVirtualRows = lazy(loadVirtualRows);
 /** A list this long loads the virtual rows ahead, so that it seldom waits for them when it passes the threshold. */
 const preloadRowCount = virtualRowThreshold / 2;
 
+/**
+ * Loads the virtual rows ahead for a screen whose list is often long: its first long reply is then drawn in one
+ * pass instead of waiting for their code after it has been converted.
+ */
+export function preloadLongRows(): void {
+  if (!loadedRows) loadVirtualRows().catch(() => undefined); // a failure shows where the rows go
+}
+
 /** A long list whose code did not load shows why instead of taking its page down (React reports the failure). */
 class VirtualRowsBoundary extends Component<{ children: ReactNode }, { failure?: string }> {
   override state: { failure?: string } = {};

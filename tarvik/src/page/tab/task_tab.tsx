@@ -1,6 +1,6 @@
 import { IonContent, IonFab, IonRefresher, type RefresherCustomEvent, type ScrollCustomEvent } from '@ionic/react';
 import { FocusNode, removeAll, TextEditingController, type GlobalKey } from '@tarvik/basic_package';
-import { ErrorView, ListWaiting, LongRows, useScreenContext, useScreenState, virtualRowThreshold } from '@tarvik/basic_package/ui';
+import { ErrorView, ListWaiting, LongRows, preloadLongRows, useScreenContext, useScreenState, virtualRowThreshold } from '@tarvik/basic_package/ui';
 import type { TreatAreaEntity } from '@tarvik/login_package';
 import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import { showSelectTreatAreaDialog } from '../../widget/select_treat_area_dialog';
@@ -109,6 +109,8 @@ export function TaskTab({ taskKey, onTreatAreaChanged, isActive = true }: TaskTa
     return new TaskState(ctx, { pages, onTreatAreaChanged: (area) => onTreatAreaChanged?.(area) });
   });
   taskKey.currentState = s;
+  // a task group is often longer than a screen
+  useEffect(preloadLongRows, []);
 
   useEffect(() => {
     if (isActive) void s.checkTreatAreaChange();

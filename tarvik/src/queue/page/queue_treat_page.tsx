@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { BasicPage, CustomEmptyWidget, RefreshWidget, RoundCheckBox, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { memo, useEffect } from 'react';
+import { BasicPage, CustomEmptyWidget, preloadLongRows, RefreshWidget, RoundCheckBox, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { RightTitleWidget } from '../../widget/right_title_widget';
 import { SmartDropDownMenu } from '../../widget/smart_drop_down_menu';
 import { SmartDropDownMenuEntity } from '../../widget/smart_drop_down_menu_entity';
@@ -123,6 +123,8 @@ function Footer({ s }: { s: _QueueTreatState }) {
 export function QueueTreatPage() {
   const ctx = useScreenContext();
   const s = useScreenState(() => new _QueueTreatState(ctx));
+  // a queue often holds more entries than a screen
+  useEffect(preloadLongRows, []);
   return (
     <BasicPage
       state={s}

@@ -1,6 +1,6 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { TimerManager } from '@tarvik/basic_package';
-import { BasicPage, CustomEmptyWidget, RefreshWidget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, CustomEmptyWidget, preloadLongRows, RefreshWidget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
 import { DescriptionUtils } from '../../utils/description_utils';
@@ -100,6 +100,8 @@ const PatientBlock = memo(function PatientBlock({ p }: { p: TreatPatientEntity }
 export function WorkStatisticsPage() {
   const ctx = useScreenContext();
   const s = useScreenState(() => new _WorkStatisticsState(ctx));
+  // a period's patients are often more than a screen holds
+  useEffect(preloadLongRows, []);
   const pickerProps: PeriodPickerProps = {
     selectedTextStyle: { color: '#333333', fontSize: 19 },
     unSelectedTextStyle: { color: '#999999', fontSize: 16 },
