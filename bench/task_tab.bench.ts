@@ -1,34 +1,14 @@
-import { startDevServer, type DevServer } from '@tarvik/devserver';
+import type { DevServer } from '@tarvik/devserver';
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/harness';
 import { quietApp } from './quiet_app';
+import { inTurns, median, onHomeScreen, settled, timeTo } from './screen_kit';
 import { taskZoneState } from '../devserver/src/books/task_zone_book';
 
 const manyTasks = 2_000;
 const fewTasks = 20;
 const runs = 2;
 const cpuSlowdown = 4;
-
-/** Resolves once the page has not changed for 10 frames: a virtual list has drawn the rows it keeps. */
-const settled = `new Promise((resolve) => {
-  let changes = 0;
-  const observer = new MutationObserver((records) => (changes += records.length));
-  observer.observe(document.body, { childList: true, subtree: true });
-  let still = 0;
-  let frames = 0;
-  const tick = () => {
-    const before = changes;
-    requestAnimationFrame(() => {
-      still = changes === before ? still + 1 : 0;
-      if (still >= 10 || ++frames > 600) {
-        observer.disconnect();
-        resolve(undefined);
-      } else tick();
-    });
-  };
-  tick();
-})`;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /** Every area's groups with `count` tasks in all, spread over the groups, each row with its own ids. */
 function fillTasks(server: DevServer, count: number) {
@@ -39,7 +19,8 @@ function fillTasks(server: DevServer, count: number) {
       const templates = g.rows;
       g.rows = Array.from({ length: per }, (_, i) => {
         const row = { ...templates[i % templates.length]! };
-        for (const key of ['MeetId', 'GUID', 'ID', 'planId']) if (typeof row[key] === 'string') row[key] = `${row[key]}-${i}`;
+        for (const key of ['MeetId', 'GUID', 'ID', 'planId'])
+          if (typeof row[key] === 'string') row[key] = `${row[key]}-${i}`;
         row.PatientName = `${String(row.PatientName)}${i}`;
         return row;
       });
@@ -55,15 +36,6 @@ const watchLongTasks = `(() => {
 const takeLongTasks = `(() => { const t = window.__longTasks; window.__longTasks = []; return t; })()`;
 const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())));
 
-/** Time from a tap to the frame after the page shows `selector`. */
-async function timeTo(page: Page, tap: () => Promise<void>, selector: string): Promise<number> {
-  const start = await page.evaluate(() => performance.now());
-  await tap();
-  await page.waitForFunction((sel) => document.querySelector(sel) !== null, selector, { polling: 'raf', timeout: 120_000 });
-  const end = await page.evaluate(nextFrame);
-  return end - start;
-}
-
 /**
  * The task tab at 4× CPU throttling with 2 000 tasks per area against 20: from the choice of the area to the
  * first card, then a round of switches through the groups, with the longest task of a switch and the number
@@ -71,48 +43,54 @@ async function timeTo(page: Page, tap: () => Promise<void>, selector: string): P
  */
 export default async function run() {
   const appDir = await quietApp();
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu'],
+  });
   try {
-    const measure = async (count: number) => {
-      const server = await startDevServer({ port: 0, appDir });
-      fillTasks(server, count);
-      const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
-      try {
-        const page = await context.newPage();
-        await page.goto(`${server.url}#dev=home`);
-        const area = page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' });
-        await area.waitFor();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-        await page.evaluate(watchLongTasks);
-        const open = await timeTo(page, () => area.click(), '[data-testid="task-cards"] .tv-task-card');
-        await page.evaluate(takeLongTasks);
-        const tabs = page.getByRole('tab');
-        const tabCount = await tabs.count();
-        const switches: number[] = [];
-        let worstTask = 0;
-        // every group once, then back to the first: the second visit shows a tab kept built
-        const order = [...Array.from({ length: tabCount }, (_, i) => i).slice(1), 0];
-        for (const i of order) {
-          const ms = await timeTo(page, () => tabs.nth(i).click(), `[role="tab"]:nth-child(${i + 1})[aria-selected="true"]`);
-          await page.evaluate(nextFrame);
-          switches.push(ms);
-          worstTask = Math.max(worstTask, ...((await page.evaluate(takeLongTasks)) as number[]));
-        }
-        await page.evaluate(settled);
-        const elements = await page.evaluate(() => document.querySelector('[data-testid="task-tab"]')!.querySelectorAll('*').length);
-        return { open, switchMs: median(switches), worstTask, elements };
-      } finally {
-        await context.close();
-        await server.close();
-      }
-    };
-    const many: Awaited<ReturnType<typeof measure>>[] = [];
-    const few: Awaited<ReturnType<typeof measure>>[] = [];
-    for (let i = 0; i < runs; i++) {
-      few.push(await measure(fewTasks));
-      many.push(await measure(manyTasks));
-    }
+    const area = (page: Page) =>
+      page
+        .getByRole('dialog', { name: '请选择治疗区' })
+        .getByRole('listitem')
+        .filter({ hasText: '运动治疗区(康复医学科)' });
+    const measure = (count: number) =>
+      onHomeScreen(
+        browser,
+        appDir,
+        { fill: (server) => fillTasks(server, count), ready: (page) => area(page).waitFor(), cpuSlowdown },
+        async (page) => {
+          await page.evaluate(watchLongTasks);
+          const open = await timeTo(
+            page,
+            () => area(page).click(),
+            '[data-testid="task-cards"] .tv-task-card',
+          );
+          await page.evaluate(takeLongTasks);
+          const tabs = page.getByRole('tab');
+          const tabCount = await tabs.count();
+          const switches: number[] = [];
+          let worstTask = 0;
+          // every group once, then back to the first: the second visit shows a tab kept built
+          const order = [...Array.from({ length: tabCount }, (_, i) => i).slice(1), 0];
+          for (const i of order) {
+            const ms = await timeTo(
+              page,
+              () => tabs.nth(i).click(),
+              `[role="tab"]:nth-child(${i + 1})[aria-selected="true"]`,
+            );
+            await page.evaluate(nextFrame);
+            switches.push(ms);
+            worstTask = Math.max(worstTask, ...((await page.evaluate(takeLongTasks)) as number[]));
+          }
+          await page.evaluate(settled);
+          const elements = await page.evaluate(
+            () => document.querySelector('[data-testid="task-tab"]')!.querySelectorAll('*').length,
+          );
+          return { open, switchMs: median(switches), worstTask, elements };
+        },
+      );
+    const { few, many } = await inTurns(runs, measure, fewTasks, manyTasks);
     const note = `Chromium ${cpuSlowdown}× CPU throttling, 360×640, console trace off, median of ${runs}; baseline: ${fewTasks} tasks per area`;
     return [
       {

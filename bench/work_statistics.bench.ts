@@ -1,34 +1,13 @@
-import { envelope, startDevServer } from '@tarvik/devserver';
+import { envelope, type DevServer } from '@tarvik/devserver';
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/harness';
 import { quietApp } from './quiet_app';
+import { inTurns, median, onHomeScreen, settled, timeTo, top } from './screen_kit';
 
 const manyPatients = 2_000;
 const fewPatients = 20;
 const runs = 2;
 const cpuSlowdown = 4;
-
-/** Resolves once the page has not changed for 10 frames: a virtual list has drawn the rows it keeps. */
-const settled = `new Promise((resolve) => {
-  let changes = 0;
-  const observer = new MutationObserver((records) => (changes += records.length));
-  observer.observe(document.body, { childList: true, subtree: true });
-  let still = 0;
-  let frames = 0;
-  const tick = () => {
-    const before = changes;
-    requestAnimationFrame(() => {
-      still = changes === before ? still + 1 : 0;
-      if (still >= 10 || ++frames > 600) {
-        observer.disconnect();
-        resolve(undefined);
-      } else tick();
-    });
-  };
-  tick();
-})`;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
 
 /** The figures of `count` treated patients with two or three items each. */
 function statistics(count: number): Record<string, unknown> {
@@ -49,7 +28,13 @@ function statistics(count: number): Record<string, unknown> {
       Amount: 40,
     })),
   }));
-  return { PatientCount: count, Amount: 10000, TreatItemCount: 3, TreatItemTimes: count * 2, Patients: patients };
+  return {
+    PatientCount: count,
+    Amount: 10000,
+    TreatItemCount: 3,
+    TreatItemTimes: count * 2,
+    Patients: patients,
+  };
 }
 
 /**
@@ -59,40 +44,34 @@ function statistics(count: number): Record<string, unknown> {
  */
 export default async function run() {
   const appDir = await quietApp();
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu'],
+  });
   try {
-    const measure = async (count: number) => {
-      const server = await startDevServer({ port: 0, appDir });
+    const button = (page: Page) =>
+      page.getByRole('list', { name: '全部' }).getByRole('button', { name: '工作量统计', exact: true });
+    const ready = async (page: Page) => {
+      await page
+        .getByRole('dialog', { name: '请选择治疗区' })
+        .getByRole('listitem')
+        .filter({ hasText: '运动治疗区(康复医学科)' })
+        .click();
+      await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
+      await page.getByRole('button', { name: '功能', exact: true }).click();
+      await button(page).waitFor();
+    };
+    const fill = (count: number) => (server: DevServer) =>
       server.faults.set('api/Treat/GetWorkStatistics', { jsonBody: envelope({ Extend: statistics(count) }) });
-      const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
-      try {
-        const page = await context.newPage();
-        await page.goto(`${server.url}#dev=home`);
-        await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-        await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
-        await page.getByRole('button', { name: '功能', exact: true }).click();
-        const button = page.getByRole('list', { name: '全部' }).getByRole('button', { name: '工作量统计', exact: true });
-        await button.waitFor();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-        const start = await page.evaluate(() => performance.now());
-        await button.click();
-        await page.waitForFunction(() => document.querySelector('[data-testid="statistics-patient"]') !== null, undefined, { polling: 'raf', timeout: 120_000 });
-        const end = await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))));
+    const measure = (count: number) =>
+      onHomeScreen(browser, appDir, { fill: fill(count), ready, cpuSlowdown }, async (page) => {
+        const open = await timeTo(page, () => button(page).click(), '[data-testid="statistics-patient"]');
         await page.evaluate(settled);
         const elements = await top(page).evaluate((el) => el.querySelectorAll('*').length);
-        return { open: end - start, elements };
-      } finally {
-        await context.close();
-        await server.close();
-      }
-    };
-    const many: Awaited<ReturnType<typeof measure>>[] = [];
-    const few: Awaited<ReturnType<typeof measure>>[] = [];
-    for (let i = 0; i < runs; i++) {
-      few.push(await measure(fewPatients));
-      many.push(await measure(manyPatients));
-    }
+        return { open, elements };
+      });
+    const { few, many } = await inTurns(runs, measure, fewPatients, manyPatients);
     const note = `Chromium ${cpuSlowdown}× CPU throttling, 360×640, console trace off, median of ${runs}; baseline: ${fewPatients} patients`;
     return [
       {
