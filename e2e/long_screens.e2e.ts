@@ -19,7 +19,11 @@ afterEach(async () => {
 async function openHome(beforeLoad: (s: AppSession['server']) => void): Promise<Page> {
   session = await startApp({ hash: '#dev=home', beforeLoad: ({ server }) => beforeLoad(server) });
   const page = session.page;
-  await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
+  await page
+    .getByRole('dialog', { name: '请选择治疗区' })
+    .getByRole('listitem')
+    .filter({ hasText: '运动治疗区(康复医学科)' })
+    .click();
   return page;
 }
 
@@ -38,13 +42,21 @@ const scrollTo = (page: Page, selector: string, top: number | 'end') =>
 describe('long screens draw the rows near the screen', () => {
   it('the task tab: a long group keeps few cards in the page, reaches its last card, and stays as it was across a tab switch', async () => {
     const page = await openHome((server) => {
-      const meetings = taskZoneState(server).byArea.get('A01')!.find((g) => g.Type === 3)!;
+      const meetings = taskZoneState(server)
+        .byArea.get('A01')!
+        .find((g) => g.Type === 3)!;
       const template = meetings.rows[0]!;
-      meetings.rows = Array.from({ length: total }, (_, i) => ({ ...template, MeetId: `m-${i}`, MeetName: `讨论${i + 1}号` }));
+      meetings.rows = Array.from({ length: total }, (_, i) => ({
+        ...template,
+        MeetId: `m-${i}`,
+        MeetName: `讨论${i + 1}号`,
+      }));
     });
     const cards = page.getByTestId('task-cards').locator('.tv-task-card');
     await poll(() => cards.filter({ hasText: '讨论1号' }).count()).toBe(1);
-    await expect(page.getByTestId('task-statistics').locator('.tv-task-stat').first().innerText()).resolves.toMatch(/^300\s+参会确认$/);
+    await expect(
+      page.getByTestId('task-statistics').locator('.tv-task-stat').first().innerText(),
+    ).resolves.toMatch(/^300\s+参会确认$/);
     expect(await cards.count()).toBeLessThan(40);
 
     await scrollTo(page, '[data-testid="task-tab"]', 'end');
@@ -54,26 +66,47 @@ describe('long screens draw the rows near the screen', () => {
     await poll(() => page.locator('.tv-task-top').isVisible()).toBe(true);
 
     // another home tab and back: the cards are neither dropped nor built again, the place is kept
-    const at = await page.evaluate(async () => (await document.querySelector<HTMLIonContentElement>('[data-testid="task-tab"]')!.getScrollElement()).scrollTop);
+    const at = await page.evaluate(
+      async () =>
+        (await document.querySelector<HTMLIonContentElement>('[data-testid="task-tab"]')!.getScrollElement())
+          .scrollTop,
+    );
     await page.evaluate(() => {
       const w = window as unknown as { added: number };
       w.added = 0;
-      new MutationObserver((records) => records.forEach((r) => (w.added += r.addedNodes.length))).observe(document.querySelector('[data-testid="task-cards"]')!, {
-        childList: true,
-        subtree: true,
-      });
+      new MutationObserver((records) => records.forEach((r) => (w.added += r.addedNodes.length))).observe(
+        document.querySelector('[data-testid="task-cards"]')!,
+        {
+          childList: true,
+          subtree: true,
+        },
+      );
     });
     await page.getByRole('button', { name: '功能', exact: true }).click();
     await page.getByRole('list', { name: '全部' }).waitFor();
     await page.getByRole('button', { name: '任务', exact: true }).click();
     await poll(() => cards.filter({ hasText: `讨论${total}号` }).isVisible()).toBe(true);
-    expect(await page.evaluate(async () => (await document.querySelector<HTMLIonContentElement>('[data-testid="task-tab"]')!.getScrollElement()).scrollTop)).toBe(at);
+    expect(
+      await page.evaluate(
+        async () =>
+          (
+            await document
+              .querySelector<HTMLIonContentElement>('[data-testid="task-tab"]')!
+              .getScrollElement()
+          ).scrollTop,
+      ),
+    ).toBe(at);
     expect(await page.evaluate(() => (window as unknown as { added: number }).added)).toBe(0);
 
     // a card handled from far down the list leaves it, and the count goes down
-    await cards.filter({ hasText: `讨论${total}号` }).getByRole('button', { name: '参加' }).click();
+    await cards
+      .filter({ hasText: `讨论${total}号` })
+      .getByRole('button', { name: '参加' })
+      .click();
     await poll(() => cards.filter({ hasText: `讨论${total}号` }).count()).toBe(0);
-    await poll(() => page.getByTestId('task-statistics').locator('.tv-task-stat').first().innerText()).toMatch(/^299\s+参会确认$/);
+    await poll(() =>
+      page.getByTestId('task-statistics').locator('.tv-task-stat').first().innerText(),
+    ).toMatch(/^299\s+参会确认$/);
   });
 
   it('work statistics: the overview and the patients of a long period, only those near the screen in the page', async () => {
@@ -83,16 +116,29 @@ describe('long screens draw the rows near the screen', () => {
       VisitNo: `V${i + 1}`,
       BedNo: i + 1,
       Amount: 80,
-      Items: [{ TreatItemName: '运动疗法', MoType: 1, Count: 2, ExecuteDate: '2024-05-06 09:30', Amount: 40 }],
+      Items: [
+        { TreatItemName: '运动疗法', MoType: 1, Count: 2, ExecuteDate: '2024-05-06 09:30', Amount: 40 },
+      ],
     }));
     const page = await openHome((server) => {
       server.faults.set('api/Treat/GetWorkStatistics', {
-        jsonBody: envelope({ Extend: { PatientCount: total, Amount: 24000, TreatItemCount: 1, TreatItemTimes: total * 2, Patients: patients } }),
+        jsonBody: envelope({
+          Extend: {
+            PatientCount: total,
+            Amount: 24000,
+            TreatItemCount: 1,
+            TreatItemTimes: total * 2,
+            Patients: patients,
+          },
+        }),
       });
     });
     await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
     await page.getByRole('button', { name: '功能', exact: true }).click();
-    await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '工作量统计', exact: true }).click();
+    await page
+      .getByRole('list', { name: '全部' })
+      .getByRole('button', { name: '工作量统计', exact: true })
+      .click();
     const screen = top(page);
     const blocks = screen.getByTestId('statistics-patient');
     await poll(() => blocks.filter({ hasText: '患者1号' }).count()).toBe(1);

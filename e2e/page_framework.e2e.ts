@@ -28,7 +28,10 @@ describe('a list screen on a phone', () => {
       await s.releaseFinger();
       await poll(() => s.requests().length).toBe(2);
       expect(s.requests()[1]).toBe('pageIndex=0&pageSize=15');
-      await s.page.locator('ion-refresher.refresher-completing, ion-refresher:not(.refresher-active)').first().waitFor({ state: 'attached' });
+      await s.page
+        .locator('ion-refresher.refresher-completing, ion-refresher:not(.refresher-active)')
+        .first()
+        .waitFor({ state: 'attached' });
       await poll(() => s.rows().count()).toBe(15);
 
       // flick up until the server has nothing more
@@ -75,21 +78,31 @@ describe('a list screen on a phone', () => {
 
       // the moment the overlay goes, back is still refused (its fade-out runs unseen for 500 ms)
       await s.page.evaluate(() => {
-        (window as { refusedAtRemoval?: Promise<boolean> }).refusedAtRemoval = new Promise<boolean>((resolve) => {
-          const observer = new MutationObserver(() => {
-            if (!document.querySelector('[data-testid="loading-overlay"]')) {
-              observer.disconnect();
-              document.dispatchEvent(new Event('backbutton'));
-              // what the press started has run and two frames were painted
-              const task = (next: () => void) => setTimeout(next, 0);
-              task(() => requestAnimationFrame(() => requestAnimationFrame(() => task(() => resolve(document.querySelectorAll('.ion-page .demo-row').length > 15)))));
-            }
-          });
-          observer.observe(document.body, { childList: true, subtree: true });
-        });
+        (window as { refusedAtRemoval?: Promise<boolean> }).refusedAtRemoval = new Promise<boolean>(
+          (resolve) => {
+            const observer = new MutationObserver(() => {
+              if (!document.querySelector('[data-testid="loading-overlay"]')) {
+                observer.disconnect();
+                document.dispatchEvent(new Event('backbutton'));
+                // what the press started has run and two frames were painted
+                const task = (next: () => void) => setTimeout(next, 0);
+                task(() =>
+                  requestAnimationFrame(() =>
+                    requestAnimationFrame(() =>
+                      task(() => resolve(document.querySelectorAll('.ion-page .demo-row').length > 15)),
+                    ),
+                  ),
+                );
+              }
+            });
+            observer.observe(document.body, { childList: true, subtree: true });
+          },
+        );
       });
       release();
-      const refusedAtRemoval = await s.page.evaluate(() => (window as { refusedAtRemoval?: Promise<boolean> }).refusedAtRemoval);
+      const refusedAtRemoval = await s.page.evaluate(
+        () => (window as { refusedAtRemoval?: Promise<boolean> }).refusedAtRemoval,
+      );
       expect(refusedAtRemoval).toBe(true);
       await expect(s.title().textContent()).resolves.toContain('演示列表 2');
 

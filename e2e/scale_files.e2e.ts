@@ -1,23 +1,17 @@
 import { assessmentBook, startDevServer, type DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { appDir, closeBrowser, startApp, type AppSession } from './harness';
+import { appDir, closeBrowser, type AppSession } from './harness';
 import { poll, top } from './helpers';
-import { functionTile, openTab, pickArea } from './pages/home';
+import { functionTile, openTab, pickArea, startAppAt } from './pages/home';
 
 afterAll(closeBrowser);
 
 /** The files of a device of plan P001, reached from its row in the plan centre after the login road. */
-async function openFiles(server: DevServer): Promise<{ app: AppSession; page: Page; top: () => ReturnType<Page['locator']> }> {
-  const now = new Date(2024, 2, 1, 7, 30, 0);
-  const app = await startApp({
-    hash: '#dev=home',
-    server,
-    beforeLoad: async ({ server, page }) => {
-      server.state.serverTime = now;
-      await page.clock.setFixedTime(now);
-    },
-  });
+async function openFiles(
+  server: DevServer,
+): Promise<{ app: AppSession; page: Page; top: () => ReturnType<Page['locator']> }> {
+  const app = await startAppAt(new Date(2024, 2, 1, 7, 30, 0), { server });
   const page = app.page;
   const onTop = () => top(page);
   await pickArea(page);
@@ -45,10 +39,17 @@ describe('the files of a device', () => {
       await poll(() => top().getByTestId('file-cell').count()).toBe(1);
       await poll(() => page.locator('.tv-toast-layer').innerText()).toContain('有文件删除不了');
       // the cut-off one is tried again by the client, then given up; the other is still sent
-      expect(new Set(server.log.filter((r) => r.path.includes('DeleteScaleMedias')).map((r) => r.path))).toEqual(
-        new Set(['api/Assessment/DeleteScaleMedias/M-P001-3-1', 'api/Assessment/DeleteScaleMedias/M-P001-3-2']),
+      expect(
+        new Set(server.log.filter((r) => r.path.includes('DeleteScaleMedias')).map((r) => r.path)),
+      ).toEqual(
+        new Set([
+          'api/Assessment/DeleteScaleMedias/M-P001-3-1',
+          'api/Assessment/DeleteScaleMedias/M-P001-3-2',
+        ]),
       );
-      expect(server.log.filter((r) => r.path.includes('DeleteScaleMedias')).at(-1)!.path).toBe('api/Assessment/DeleteScaleMedias/M-P001-3-2');
+      expect(server.log.filter((r) => r.path.includes('DeleteScaleMedias')).at(-1)!.path).toBe(
+        'api/Assessment/DeleteScaleMedias/M-P001-3-2',
+      );
       server.faults.clear('api/Assessment/DeleteScaleMedias/M-P001-3-1');
       const sent = server.log.filter((r) => r.path.includes('DeleteScaleMedias')).length;
 
@@ -67,7 +68,7 @@ describe('the files of a device', () => {
 });
 
 describe('a photo of a device', () => {
-  it('shows its veil while it uploads, then stands as the server\'s file', async () => {
+  it("shows its veil while it uploads, then stands as the server's file", async () => {
     const server = await startDevServer({ port: 0, appDir });
     const { app, page, top } = await openFiles(server);
     try {
@@ -77,7 +78,10 @@ describe('a photo of a device', () => {
       await top().getByRole('button', { name: '添加' }).click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: '拍照片' }).click();
-      const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==', 'base64');
+      const png = Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==',
+        'base64',
+      );
       await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png });
       await poll(() => top().getByTestId('file-cell').count()).toBe(3);
       const first = top().getByTestId('file-cell').first();

@@ -46,7 +46,9 @@ describe('the start-up preloads of index.html', () => {
           paths = requestLog(page);
           // a device's bridge is there before the page's scripts; the app itself is not run here
           await page.addInitScript({ content: 'window.Capacitor = { isNativePlatform: () => true };' });
-          await page.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
+          await page.route(/\/assets\/index-[\w-]+\.js$/, (route) =>
+            route.fulfill({ contentType: 'text/javascript', body: '' }),
+          );
         },
       });
       await poll(() => paths.includes(appChunk())).toBe(true);

@@ -1,7 +1,8 @@
 import type { DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession } from '../harness';
+import type { AppSession } from '../harness';
 import { poll, top } from '../helpers';
+import { startAppAt } from './home';
 
 /** A visit's documents, reached after the login road as the patient centre's grid opens them. */
 export class Documents {
@@ -16,15 +17,7 @@ export class Documents {
   }
 
   static async open(setUp?: (server: DevServer) => void): Promise<Documents> {
-    const now = new Date(2024, 4, 6, 9, 30, 0);
-    const app = await startApp({
-      hash: '#dev=documents',
-      beforeLoad: async ({ server, page }) => {
-        server.state.serverTime = now;
-        await page.clock.setFixedTime(now);
-        setUp?.(server);
-      },
-    });
+    const app = await startAppAt(new Date(2024, 4, 6, 9, 30, 0), { hash: '#dev=documents', setUp });
     const docs = new Documents(app);
     await poll(() => docs.title()).toBe('康复文书');
     await poll(() => docs.rows().count()).toBe(4);
@@ -59,7 +52,11 @@ export class Documents {
   flow(): string[] {
     return this.server.log.entries
       .map((e) => e.path)
-      .filter((p) => /^api\/Document\/App(DocumentStartEdit|EndDocumentEdit|SearchDocuments|SavePatDocument)$|TreatDocument(\.aspx|Command)$/.test(p))
+      .filter((p) =>
+        /^api\/Document\/App(DocumentStartEdit|EndDocumentEdit|SearchDocuments|SavePatDocument)$|TreatDocument(\.aspx|Command)$/.test(
+          p,
+        ),
+      )
       .map((p) => p.replace(/^.*\//, ''));
   }
 

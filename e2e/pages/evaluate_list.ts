@@ -1,8 +1,8 @@
 import type { DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession } from '../harness';
+import type { AppSession } from '../harness';
 import { poll, top } from '../helpers';
-import { functionTile, openTab, pickArea } from './home';
+import { functionTile, openTab, pickArea, startAppAt } from './home';
 
 export const listPath = 'api/Evaluate/GetEvaluatePlans';
 
@@ -19,14 +19,7 @@ export class EvaluateList {
   }
 
   static async open(now: Date): Promise<EvaluateList> {
-    const app = await startApp({
-      hash: '#dev=home',
-      beforeLoad: async ({ server, page }) => {
-        server.state.serverTime = now;
-        // the device's clock says the same, so that "today" does not hang on when the server clock first reports
-        await page.clock.setFixedTime(now);
-      },
-    });
+    const app = await startAppAt(now);
     const list = new EvaluateList(app);
     const page = app.page;
     await pickArea(page);

@@ -1,8 +1,8 @@
 import type { DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession } from '../harness';
+import type { AppSession } from '../harness';
 import { poll, top } from '../helpers';
-import { functionTile, openTab } from './home';
+import { functionTile, openTab, pickArea, startAppAt } from './home';
 
 /** The first model's plan editor, reached as a user does: logged in, the function tab, a tile. */
 export class FirstPlanEditor {
@@ -17,22 +17,11 @@ export class FirstPlanEditor {
   }
 
   static async open(tile: string, hash = '#dev=home'): Promise<FirstPlanEditor> {
-    const now = new Date(2024, 4, 1, 7, 30, 0);
-    const app = await startApp({
-      hash,
-      beforeLoad: async ({ server, page }) => {
-        server.state.serverTime = now;
-        await page.clock.setFixedTime(now);
-      },
-    });
+    const app = await startAppAt(new Date(2024, 4, 1, 7, 30, 0), { hash });
     const editor = new FirstPlanEditor(app);
     if (tile === '') return editor;
     const page = app.page;
-    await page
-      .getByRole('dialog', { name: '请选择治疗区' })
-      .getByRole('listitem')
-      .filter({ hasText: '运动治疗区(康复医学科)' })
-      .click();
+    await pickArea(page);
     await openTab(page, '功能');
     await functionTile(page, tile).click();
     return editor;

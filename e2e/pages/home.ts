@@ -1,12 +1,36 @@
+import type { DevServer } from '@tarvik/devserver';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { startApp, type AppSession } from '../harness';
 import { nextFrame } from '../helpers';
 
 export const firstArea = '运动治疗区(康复医学科)';
 
+/**
+ * The app on a dev screen with the server's clock and the device's at `now`, so that "today" does not hang on when
+ * the server clock first reports; `setUp` fills the server before the page loads.
+ */
+export function startAppAt(
+  now: Date,
+  options: { hash?: string; server?: DevServer; setUp?: (server: DevServer) => void } = {},
+): Promise<AppSession> {
+  return startApp({
+    hash: options.hash ?? '#dev=home',
+    server: options.server,
+    beforeLoad: async ({ server, page }) => {
+      server.state.serverTime = now;
+      await page.clock.setFixedTime(now);
+      options.setUp?.(server);
+    },
+  });
+}
+
 /** Answers the dialog a user without a stored area meets on the home page. */
 export async function pickArea(page: Page, area = firstArea): Promise<void> {
-  await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: area }).click();
+  await page
+    .getByRole('dialog', { name: '请选择治疗区' })
+    .getByRole('listitem')
+    .filter({ hasText: area })
+    .click();
 }
 
 /** One of the home page's tabs at the bottom. */
@@ -80,7 +104,10 @@ export class HomeScreen {
 
   private async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
     this.cdp ??= await this.page.context().newCDPSession(this.page);
-    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
   }
 
   /** Drags a finger down slowly from near the top of the tab and lifts it. */

@@ -1,14 +1,17 @@
 import { userState, type DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession } from '../harness';
+import type { AppSession } from '../harness';
 import { poll, top } from '../helpers';
-import { functionTile, openTab, pickArea } from './home';
+import { functionTile, openTab, pickArea, startAppAt } from './home';
 
 /** A picture file the web camera field takes. */
 export const scalePhoto = {
   name: 'scale.png',
   mimeType: 'image/png',
-  buffer: Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a0000000000049454e44ae426082', 'hex'),
+  buffer: Buffer.from(
+    '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a0000000000049454e44ae426082',
+    'hex',
+  ),
 };
 
 /** The plan centre, reached as a user does: logged in, "评估列表" of the function tab, a row. */
@@ -24,13 +27,9 @@ export class PlanCentre {
   }
 
   static async login(options: { offline?: boolean; server?: DevServer } = {}): Promise<PlanCentre> {
-    const now = new Date(2024, 2, 1, 7, 30, 0);
-    const app = await startApp({
-      hash: '#dev=home',
+    const app = await startAppAt(new Date(2024, 2, 1, 7, 30, 0), {
       server: options.server,
-      beforeLoad: async ({ server, page }) => {
-        server.state.serverTime = now;
-        await page.clock.setFixedTime(now);
+      setUp: (server) => {
         if (options.offline) userState(server).parameters.OfflineAssess = true;
       },
     });
@@ -84,14 +83,7 @@ export class FirstPlanCentre {
   }
 
   static async open(patient: string): Promise<FirstPlanCentre> {
-    const now = new Date(2024, 2, 1, 7, 30, 0);
-    const app = await startApp({
-      hash: '#dev=home',
-      beforeLoad: async ({ server, page }) => {
-        server.state.serverTime = now;
-        await page.clock.setFixedTime(now);
-      },
-    });
+    const app = await startAppAt(new Date(2024, 2, 1, 7, 30, 0));
     const centre = new FirstPlanCentre(app);
     const page = app.page;
     await pickArea(page);

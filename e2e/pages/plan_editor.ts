@@ -1,8 +1,8 @@
 import type { DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession } from '../harness';
+import type { AppSession } from '../harness';
 import { poll, top } from '../helpers';
-import { functionTile, openTab, pickArea } from './home';
+import { functionTile, openTab, pickArea, startAppAt } from './home';
 
 /** The plan editor of the second model, reached as a user does: logged in, the function tab, "新建评估". */
 export class PlanEditor {
@@ -17,14 +17,7 @@ export class PlanEditor {
   }
 
   static async open(): Promise<PlanEditor> {
-    const now = new Date(2024, 2, 1, 7, 30, 0);
-    const app = await startApp({
-      hash: '#dev=home',
-      beforeLoad: async ({ server, page }) => {
-        server.state.serverTime = now;
-        await page.clock.setFixedTime(now);
-      },
-    });
+    const app = await startAppAt(new Date(2024, 2, 1, 7, 30, 0));
     const editor = new PlanEditor(app);
     const page = app.page;
     await pickArea(page);
@@ -70,8 +63,19 @@ export class PlanEditor {
     await this.form().getByRole('button', { name: '新建', exact: true }).click();
     await this.waitForTitle('新增治疗区');
     await this.top().locator('.tv-pe-bar').filter({ hasText: '治疗区' }).first().click();
-    await this.top().getByRole('list', { name: '治疗区' }).getByRole('listitem').filter({ hasText: area }).locator('.tv-pe-pick-name').click();
-    for (const scale of scales) await this.top().getByRole('list', { name: '量表/设备' }).getByRole('listitem').filter({ hasText: scale }).locator('.tv-pe-pick-name').click();
+    await this.top()
+      .getByRole('list', { name: '治疗区' })
+      .getByRole('listitem')
+      .filter({ hasText: area })
+      .locator('.tv-pe-pick-name')
+      .click();
+    for (const scale of scales)
+      await this.top()
+        .getByRole('list', { name: '量表/设备' })
+        .getByRole('listitem')
+        .filter({ hasText: scale })
+        .locator('.tv-pe-pick-name')
+        .click();
     await this.top().getByRole('button', { name: '确定', exact: true }).click();
     await this.waitForTitle('新建方案');
   }
@@ -81,8 +85,11 @@ export class PlanEditor {
     await this.top().getByRole('button', { name: '推荐' }).click();
     await this.waitForTitle('推荐方案');
     await poll(() => this.top().getByTestId('quote-plan-row').count()).toBe(3);
-    for (const name of names) await this.top().getByTestId('quote-plan-row').filter({ hasText: name }).getByRole('checkbox').click();
-    await this.top().getByRole('button', { name: `确定(${names.length})` }).click();
+    for (const name of names)
+      await this.top().getByTestId('quote-plan-row').filter({ hasText: name }).getByRole('checkbox').click();
+    await this.top()
+      .getByRole('button', { name: `确定(${names.length})` })
+      .click();
     await this.waitForTitle('新建方案');
   }
 }

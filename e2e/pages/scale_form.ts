@@ -1,8 +1,8 @@
 import { assessmentBook, type DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession } from '../harness';
+import type { AppSession } from '../harness';
 import { poll, top } from '../helpers';
-import { functionTile, openTab, pickArea } from './home';
+import { functionTile, openTab, pickArea, startAppAt } from './home';
 
 /** A scale form of a plan, reached as a user does: login, "评估列表", a row, a scale of the plan centre. */
 export class ScaleForm {
@@ -18,19 +18,17 @@ export class ScaleForm {
 
   /** `formServer`: the server whose address the configuration gives for the forms (the app's own by default). */
   static async open(server: DevServer, scaleName: string, formServer?: DevServer): Promise<ScaleForm> {
-    const now = new Date(2024, 2, 1, 7, 30, 0);
-    const app = await startApp({
-      hash: '#dev=home',
+    const app = await startAppAt(new Date(2024, 2, 1, 7, 30, 0), {
       server,
-      beforeLoad: async ({ server, page }) => {
+      setUp: (server) => {
         if (formServer) {
           const at = new URL(formServer.url);
           server.state.config.overrides.quiln = { port: at.port, url: null, host: at.hostname };
         }
-        server.state.serverTime = now;
-        await page.clock.setFixedTime(now);
         const plan = assessmentBook(server).plans.find((p) => p.PlanId === 'P001')!;
-        const scales = (plan.EvaluateAreas as Array<{ EvaluateScales: Array<Record<string, unknown>> }>).flatMap((a) => a.EvaluateScales);
+        const scales = (
+          plan.EvaluateAreas as Array<{ EvaluateScales: Array<Record<string, unknown>> }>
+        ).flatMap((a) => a.EvaluateScales);
         scales.find((s) => s.ScaleId === 'P001-S2')!.ScaleStatus = '执行中';
       },
     });
@@ -40,7 +38,12 @@ export class ScaleForm {
     await openTab(page, '功能');
     await functionTile(page, '评估列表').click();
     await poll(() => form.top().getByTestId('evaluate-plan-row').count()).toBe(2);
-    await form.top().getByTestId('evaluate-plan-row').filter({ hasText: '赵一' }).locator('.tv-li-status').click();
+    await form
+      .top()
+      .getByTestId('evaluate-plan-row')
+      .filter({ hasText: '赵一' })
+      .locator('.tv-li-status')
+      .click();
     await poll(() => form.top().getByTestId('plan-scale').count()).toBeGreaterThan(0);
     await form.top().getByTestId('plan-scale').filter({ hasText: scaleName }).click();
     await poll(() => form.top().locator('ion-title').innerText()).toBe(scaleName);
@@ -59,6 +62,8 @@ export class ScaleForm {
   answers(): Promise<Array<{ code: number; data: { ctr?: unknown; base64?: string } }>> {
     return this.frame()
       .locator('body')
-      .evaluate(() => ((window as unknown as { __answers: string[] }).__answers ?? []).map((t) => JSON.parse(t) as never));
+      .evaluate(() =>
+        ((window as unknown as { __answers: string[] }).__answers ?? []).map((t) => JSON.parse(t) as never),
+      );
   }
 }
