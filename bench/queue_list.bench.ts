@@ -1,8 +1,16 @@
 import type { DevServer } from '@tarvik/devserver';
-import { chromium, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/harness';
+import type { Page } from 'playwright-core';
 import { quietApp } from './quiet_app';
-import { inTurns, median, onHomeScreen, settled, timeTo, top } from './screen_kit';
+import {
+  inTurns,
+  launchBrowser,
+  median,
+  onHomeScreen,
+  settled,
+  timeTo,
+  toFunctionTile,
+  top,
+} from './screen_kit';
 import { queueBook, queueEntryOf } from '../devserver/src/routes/queue';
 import { waitingRows } from '../devserver/src/routes/treat';
 
@@ -30,21 +38,10 @@ function fillQueue(server: DevServer, count: number) {
  */
 export default async function run() {
   const appDir = await quietApp();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu'],
-  });
+  const browser = await launchBrowser();
   try {
     const ready = async (page: Page) => {
-      await page
-        .getByRole('dialog', { name: '请选择治疗区' })
-        .getByRole('listitem')
-        .filter({ hasText: '运动治疗区(康复医学科)' })
-        .click();
-      await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
-      await page.getByRole('button', { name: '功能', exact: true }).click();
-      await page.getByRole('list', { name: '全部' }).getByRole('button', { name: '排队叫号' }).click();
+      await (await toFunctionTile(page, '排队叫号')).click();
       await top(page).getByTestId('queue-row').first().waitFor({ timeout: 30_000 });
     };
     const measure = (count: number) =>

@@ -1,6 +1,8 @@
 // What the long-screen benches measure alike, in a page at CPU throttling.
 import { startDevServer, type DevServer } from '@tarvik/devserver';
-import type { Browser, Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { findChromium } from '../e2e/harness';
+import { functionTile, openTab, pickArea, taskCards } from '../e2e/pages/home';
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
@@ -89,4 +91,17 @@ export async function inTurns<T>(
     out.many.push(await measure(many));
   }
   return out;
+}
+
+export const launchBrowser = (): Promise<Browser> =>
+  chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
+
+/** The first area picked, its first task card shown, and the function tab's tile `tile` waited for. */
+export async function toFunctionTile(page: Page, tile: string) {
+  await pickArea(page);
+  await taskCards(page).first().waitFor();
+  await openTab(page, '功能');
+  const button = functionTile(page, tile);
+  await button.waitFor();
+  return button;
 }

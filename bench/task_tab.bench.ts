@@ -1,8 +1,8 @@
 import type { DevServer } from '@tarvik/devserver';
-import { chromium, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/harness';
+import type { Page } from 'playwright-core';
 import { quietApp } from './quiet_app';
-import { inTurns, median, onHomeScreen, settled, timeTo } from './screen_kit';
+import { inTurns, launchBrowser, median, onHomeScreen, settled, timeTo } from './screen_kit';
+import { firstArea } from '../e2e/pages/home';
 import { taskZoneState } from '../devserver/src/books/task_zone_book';
 
 const manyTasks = 2_000;
@@ -43,17 +43,10 @@ const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(() => r
  */
 export default async function run() {
   const appDir = await quietApp();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu'],
-  });
+  const browser = await launchBrowser();
   try {
     const area = (page: Page) =>
-      page
-        .getByRole('dialog', { name: '请选择治疗区' })
-        .getByRole('listitem')
-        .filter({ hasText: '运动治疗区(康复医学科)' });
+      page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: firstArea });
     const measure = (count: number) =>
       onHomeScreen(
         browser,

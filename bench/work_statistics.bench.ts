@@ -1,8 +1,17 @@
 import { envelope, type DevServer } from '@tarvik/devserver';
-import { chromium, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/harness';
+import type { Page } from 'playwright-core';
+import { functionTile } from '../e2e/pages/home';
 import { quietApp } from './quiet_app';
-import { inTurns, median, onHomeScreen, settled, timeTo, top } from './screen_kit';
+import {
+  inTurns,
+  launchBrowser,
+  median,
+  onHomeScreen,
+  settled,
+  timeTo,
+  toFunctionTile,
+  top,
+} from './screen_kit';
 
 const manyPatients = 2_000;
 const fewPatients = 20;
@@ -44,24 +53,10 @@ function statistics(count: number): Record<string, unknown> {
  */
 export default async function run() {
   const appDir = await quietApp();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu'],
-  });
+  const browser = await launchBrowser();
   try {
-    const button = (page: Page) =>
-      page.getByRole('list', { name: '全部' }).getByRole('button', { name: '工作量统计', exact: true });
-    const ready = async (page: Page) => {
-      await page
-        .getByRole('dialog', { name: '请选择治疗区' })
-        .getByRole('listitem')
-        .filter({ hasText: '运动治疗区(康复医学科)' })
-        .click();
-      await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
-      await page.getByRole('button', { name: '功能', exact: true }).click();
-      await button(page).waitFor();
-    };
+    const button = (page: Page) => functionTile(page, '工作量统计');
+    const ready = async (page: Page) => void (await toFunctionTile(page, '工作量统计'));
     const fill = (count: number) => (server: DevServer) =>
       server.faults.set('api/Treat/GetWorkStatistics', { jsonBody: envelope({ Extend: statistics(count) }) });
     const measure = (count: number) =>
