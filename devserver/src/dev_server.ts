@@ -328,8 +328,16 @@ export class DevServer {
       return;
     }
     const faulty = taken?.reply ?? faultReply(plan);
-    if (faulty) entry.outcome = taken!.source;
-    const reply = faulty ?? (await this.answer(match, request, entry));
+    let reply: Reply;
+    if (faulty && plan.afterWork) {
+      // the handler does its work; what it answered is replaced on the way back
+      await this.answer(match, request, entry);
+      entry.outcome = 'reply-replaced';
+      reply = faulty;
+    } else {
+      if (faulty) entry.outcome = taken!.source;
+      reply = faulty ?? (await this.answer(match, request, entry));
+    }
     if (plan.dropReply) {
       // the handler has done its work; its reply never leaves
       entry.outcome = 'reply-dropped';

@@ -117,6 +117,25 @@ describe('a reply lost on the way back', () => {
   });
 });
 
+describe('a reply replaced after the work', () => {
+  it.each([
+    ['a gateway page', { afterWork: true, status: 504, textBody: '<html>504 Gateway Time-out</html>', contentType: 'text/html' }, 504],
+    ['an envelope without Extend', { afterWork: true, jsonBody: { Result: true } }, 200],
+  ])('%s: the handler does its work, the fault answers', async (_name, fault, status) => {
+    const s = server();
+    let done = 0;
+    const off = s.route('POST', 'api/Demo/Work', () => ok(++done));
+    try {
+      s.faults.set('api/Demo/Work', { ...fault, times: 1 });
+      const reply = await call('api/Demo/Work', { method: 'POST' });
+      expect([reply.status, done, s.log.last('api/Demo/Work')?.outcome]).toEqual([status, 1, 'reply-replaced']);
+      expect(await extendOf(await call('api/Demo/Work', { method: 'POST' }))).toBe(2);
+    } finally {
+      off();
+    }
+  });
+});
+
 describe('which requests a fault meets', () => {
   it('applies a fault `times` times and then clears it', async () => {
     server().faults.set(rows, { status: 500, times: 2 });

@@ -17,6 +17,11 @@ export interface Fault {
   drop?: boolean;
   /** Let the handler do its work, then destroy the socket instead of replying: a reply lost on the way back. */
   dropReply?: boolean;
+  /**
+   * Let the handler do its work, then send the fault's own reply (`status`, `textBody`, `jsonBody`) instead of
+   * the handler's: a gateway that answers 504 after the server stored, or a reply the client cannot use.
+   */
+  afterWork?: boolean;
   /** Reply this text (status 200 unless `status`). */
   textBody?: string;
   /** Reply this JSON value instead of the handler (status 200 unless `status`). */
@@ -171,6 +176,7 @@ const faultKeys: Record<keyof RouteFault, 'number' | 'string' | 'boolean' | 'sta
   stallAfterBytes: 'number',
   drop: 'boolean',
   dropReply: 'boolean',
+  afterWork: 'boolean',
   textBody: 'string',
   jsonBody: 'any',
   contentType: 'string',

@@ -6,12 +6,13 @@ import path from 'node:path';
 import { AbsDatabaseHelper, installPlatform, type SqlConnection, type TableProvider } from '@tarvik/basecore';
 import { FileStoreNode, SqlDatabaseNode } from '@tarvik/basecore/node';
 import { PreferenceStoreMemory } from '@tarvik/basecore/testing';
-import { startDevServer, type DevServer } from '@tarvik/devserver';
+import { startDevServer, type DevServer, type RouteFault } from '@tarvik/devserver';
 import { PrintLog, logModuleLogPathKey } from '@tarvik/log';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseDataEntity } from './base_data_entity';
 import { BaseHttpApi } from './base_http_api';
 import { BaseHttpRespondeEntity } from './base_http_responde_entity';
+import type { CallFailure } from './call_failure';
 import { ExtendType } from './extend_type';
 import { readString } from './json/json_readers';
 import type { JsonMap } from './json/json_types';
@@ -323,9 +324,14 @@ describe('transport failures', () => {
 });
 
 describe('what a failed save tells beside its text', () => {
-  it.each([
+  it.each<[string, RouteFault, CallFailure]>([
     ['the server declines', { jsonBody: { Result: false, Content: '已存在' } }, { kind: 'declined', outcomeUnknown: false }],
-    ['a refused status', { status: 500 }, { kind: 'badStatus', outcomeUnknown: false }],
+    ['a status the server wrote with its envelope', { status: 500, jsonBody: { Result: false, Content: '保存失败' } }, { kind: 'badStatus', outcomeUnknown: false }],
+    ['an error status with a text body', { status: 500 }, { kind: 'badStatus', outcomeUnknown: true }],
+    ['a gateway page after the work', { afterWork: true, status: 504, textBody: '<html>504 Gateway Time-out</html>', contentType: 'text/html' }, { kind: 'badStatus', outcomeUnknown: true }],
+    ...[502, 503, 504].map((status): [string, RouteFault, CallFailure] => [`a gateway status ${status} even with an envelope`, { status, jsonBody: { Result: false, Content: 'x' } }, { kind: 'badStatus', outcomeUnknown: true }]),
+    ['JSON of the wrong shape with a message of its own', { jsonBody: { Result: true, Content: '操作成功', Extend: 'x' } }, { kind: 'badReply', outcomeUnknown: true }],
+    ['a refusal of the wrong shape with a message', { jsonBody: { Result: false, Content: '已存在', Extend: 'x' } }, { kind: 'declined', outcomeUnknown: false }],
     ['the work done, the reply lost', { dropReply: true }, { kind: 'other', outcomeUnknown: true }],
     ['a dropped connection', { drop: true }, { kind: 'other', outcomeUnknown: true }],
     ['a reply that never comes', { stallHeaders: true }, { kind: 'receiveTimeout', outcomeUnknown: true }],
@@ -341,6 +347,25 @@ describe('what a failed save tells beside its text', () => {
       onFailure: (_text, f) => seen.push(f),
     });
     expect(seen).toEqual([failure]);
+  });
+});
+
+describe('a payload the caller needs', () => {
+  it.each([
+    ['absent', { Result: true }, ['failure', NetworkTexts.badReply, { kind: 'badReply', outcomeUnknown: true }]],
+    ['null', { Result: true, Extend: null }, ['failure', NetworkTexts.badReply, { kind: 'badReply', outcomeUnknown: true }]],
+    ['present', { Result: true, Extend: 7 }, ['success', 7]],
+    ['absent in a refusal', { Result: false, Content: '不能保存' }, ['failure', '不能保存', { kind: 'declined', outcomeUnknown: false }]],
+  ])('%s: a reply that says it did the work without it leaves the outcome open', async (_case, reply, seen) => {
+    server().faults.set(replyPath, { jsonBody: reply });
+    const calls: unknown[] = [];
+    await api().onPost(server().url + replyPath, {
+      data: '{}',
+      responseTemp: ResponseTemp.primary('int').requireExtend(),
+      onSuccess: (value) => calls.push('success', value),
+      onFailure: (text, f) => calls.push('failure', text, f),
+    });
+    expect(calls).toEqual(seen);
   });
 });
 

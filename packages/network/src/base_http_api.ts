@@ -360,16 +360,22 @@ export class BaseHttpApi {
     try {
       entity.fromJson(body);
     } catch (e) {
-      // a reply of the wrong shape that carries a message of its own ("暂无团队信息") shows that message
+      // a reply of the wrong shape that carries a message of its own ("暂无团队信息") shows that message; when it
+      // says it did the work, its outcome stays open all the same
       const content = body['Content'];
       if (!(e instanceof JsonTypeError) || typeof content !== 'string' || content === '') throw e;
-      this.callFailureUnguarded(ctx, content, failureOfKind('declined'));
+      this.callFailureUnguarded(ctx, content, failureOfKind(body['Result'] === true ? 'badReply' : 'declined'));
       this.error(ctx, `${content} (${e.message})`);
       return;
     }
     if (entity.Result !== true) {
       // an absent Content reaches the callback as the empty text
       this.callFailureUnguarded(ctx, entity.Content ?? '', failureOfKind('declined'));
+      return;
+    }
+    if (temp.extendRequired && (entity.Extend === undefined || entity.Extend === null)) {
+      this.callFailureUnguarded(ctx, NetworkTexts.badReply, failureOfKind('badReply'));
+      this.error(ctx, `${NetworkTexts.badReply} (${NetworkTexts.extendEmpty})`);
       return;
     }
     if (cache) {

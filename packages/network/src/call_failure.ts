@@ -17,16 +17,32 @@ export interface CallFailure {
   readonly outcomeUnknown: boolean;
 }
 
-/** Kinds after which the server may well have done the work. A refused status is the server's own answer. */
-const knownKinds: ReadonlySet<CallFailureKind> = new Set<CallFailureKind>(['badStatus', 'declined']);
+/**
+ * Gateway statuses: a proxy in front of the server answers them, also after the server has done the work (it
+ * stored, then the proxy gave up waiting).
+ */
+const gatewayStatuses: ReadonlySet<number> = new Set([502, 503, 504]);
 
+/**
+ * A declined envelope (`Result` false) is the server's own answer that it did not do it. Every other failure may
+ * come after the work was done: a time-out, a dropped or cut connection, a reply that cannot be read.
+ */
 export function failureOfKind(kind: CallFailureKind): CallFailure {
-  return { kind, outcomeUnknown: !knownKinds.has(kind) };
+  return { kind, outcomeUnknown: kind !== 'declined' };
+}
+
+/**
+ * An error status is a known refusal only when the server itself wrote it: its body is the reply envelope and it
+ * is no gateway status. A proxy's page, an empty body or a 502–504 leaves the outcome open.
+ */
+function statusFailure(error: HttpFailure): CallFailure {
+  const known = error.envelope === true && !gatewayStatuses.has(error.status ?? 0);
+  return { kind: 'badStatus', outcomeUnknown: !known };
 }
 
 /** The failure of an exception thrown on the way: its transport kind, else a reply that does not read. */
 export function callFailureOf(error: unknown, isProgrammingError: boolean): CallFailure {
-  if (error instanceof HttpFailure) return failureOfKind(error.kind);
+  if (error instanceof HttpFailure) return error.kind === 'badStatus' ? statusFailure(error) : failureOfKind(error.kind);
   return failureOfKind(isProgrammingError ? 'badReply' : 'unknown');
 }
 

@@ -17,6 +17,11 @@ export class ResponseTemp<T = unknown, P = unknown> {
   prototype?: T;
   /** PRIMARY_DATA_TYPE only: the JSON kind the payload must have. */
   primaryKind: PrimaryKind;
+  /**
+   * The caller cannot go on without the payload (the ids a save made, the message it stored): a reply with
+   * `Result` true and no `Extend` fails as a reply that cannot be read, whose outcome is unknown.
+   */
+  extendRequired = false;
   /** Never set; carries the payload type for the compiler. */
   declare readonly __payload?: P;
 
@@ -24,6 +29,12 @@ export class ResponseTemp<T = unknown, P = unknown> {
     this.extendType = extendType;
     this.prototype = prototype;
     this.primaryKind = primaryKind;
+  }
+
+  /** Marks the payload as needed (see `extendRequired`). */
+  requireExtend(): this {
+    this.extendRequired = true;
+    return this;
   }
 
   static object<T>(prototype: T): ResponseTemp<T, T> {

@@ -116,6 +116,29 @@ async function readBody(reply: TransportReply, cap: number): Promise<Uint8Array>
   return out;
 }
 
+/** Most of an error reply read to tell the department's own answer from a gateway's page. */
+const errorBodyCap = 64 * 1024;
+
+/**
+ * Whether an error reply's body is the department's reply envelope (a JSON object with a flag `Result`): then
+ * the server itself refused. A gateway's or proxy's page, an empty body or one that cannot be read is not.
+ */
+async function isEnvelopeBody(reply: TransportReply): Promise<boolean> {
+  let bytes: Uint8Array;
+  try {
+    bytes = await readBody(reply, errorBodyCap);
+  } catch {
+    reply.cancel();
+    return false;
+  }
+  try {
+    const value: unknown = JSON.parse(new TextDecoder().decode(bytes));
+    return typeof value === 'object' && value !== null && !Array.isArray(value) && typeof (value as Record<string, unknown>)['Result'] === 'boolean';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The REST client over the installed transport: default headers, per-request time-outs, 200–299 as the only
  * replies, a cap on the reply's size, and one classification of failures. Each request carries its own
@@ -199,8 +222,8 @@ export class HttpClient {
       stage = 'reply';
       if (body !== undefined) req.onSendProgress?.(total, total);
       if (reply.status < 200 || reply.status > 299) {
-        reply.cancel();
-        throw new HttpFailure('badStatus', `status ${reply.status}`, { status: reply.status });
+        const envelope = await isEnvelopeBody(reply);
+        throw new HttpFailure('badStatus', `status ${reply.status}`, { status: reply.status, envelope });
       }
       let text = '';
       let bytes: Uint8Array | undefined;

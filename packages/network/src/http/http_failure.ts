@@ -18,11 +18,14 @@ export class HttpFailure extends Error {
   readonly kind: HttpFailureKind;
   /** The reply's status for `badStatus`. */
   readonly status?: number;
+  /** `badStatus`: the body was the department's reply envelope (the server's own refusal), not a gateway's page. */
+  readonly envelope?: boolean;
 
-  constructor(kind: HttpFailureKind, message: string, options?: { cause?: unknown; status?: number }) {
+  constructor(kind: HttpFailureKind, message: string, options?: { cause?: unknown; status?: number; envelope?: boolean }) {
     super(message, options?.cause === undefined ? undefined : { cause: options.cause });
     this.name = 'HttpFailure';
     this.kind = kind;
     this.status = options?.status;
+    this.envelope = options?.envelope;
   }
 }

@@ -217,7 +217,7 @@ describe('sending', () => {
 
   it('tells a refused send and relays nothing; a hub that is down costs only the relay', async () => {
     const s = open(dialogueOf('dg-1'));
-    server().faults.set('api/Dialog/SaveDialogMsg', { status: 500, times: 1 });
+    server().faults.set('api/Dialog/SaveDialogMsg', { status: 500, jsonBody: { Result: false, Content: '保存失败' }, times: 1 });
     expect(await s.send('丢了吗')).toBeUndefined();
     expect(ctx.toasts).toEqual(['服务器响应了，但状态不正确，如404,503…']);
     expect(s.loadingDialogStatus?.isShow).toBe(false);

@@ -1,0 +1,143 @@
+/**
+ * Every request the client sends that changes the department server's state, and what its sender does when the
+ * outcome is unknown: a time-out, a dropped or cut connection, a gateway's answer (502–504, or an error page that is
+ * not the server's reply envelope), a reply that cannot be read, or `Result` true without the payload the page
+ * needs. The server has no idempotency keys, so a blind second send is a second copy.
+ *
+ * scripts/state_changing_requests.test.ts keeps this table whole: a request whose action is not a read
+ * (`readAction`) needs a row, and every row a page sends has a case in tarvik/src/testing/outcome_cases that sends it
+ * under each reply that comes after the work.
+ */
+
+/**
+ * - `reread`: the page says the outcome is unknown ("网络异常，保存结果未知，正在核对…"), reads back what the request
+ *   would change, and sends again only once the read shows it was not done; until a read tells, the next tap reads
+ *   again instead of sending.
+ * - `sameAgain`: the request sets a value or a state that it names (a read mark, a state code, an update by id), so
+ *   a second send changes nothing more; the page says the outcome is unknown and reads the state again.
+ * - `refusedAgain`: the server refuses the request once it was done (a finished treatment cannot be finished
+ *   again), so a second send stores nothing; the page reads the state again.
+ * - `service`: no user's tap sends it (a background service, the session); its own protocol decides.
+ * - `pending`: not gone through yet.
+ */
+export type OnUnknownOutcome = 'reread' | 'sameAgain' | 'refusedAgain' | 'service' | 'pending';
+
+export interface StateChangingRequest {
+  /** "api/<controller>/<action>". */
+  readonly path: string;
+  /** Which part of the app it belongs to; each group's cases live in tarvik/src/testing/outcome_cases/<group>.ts. */
+  readonly group: string;
+  /** The states, presenters or services that send it. */
+  readonly sentBy: readonly string[];
+  readonly onUnknown: OnUnknownOutcome;
+  /** The re-read that decides the outcome, or why none is needed. */
+  readonly how: string;
+}
+
+/** Actions that only read although their names do not say so; every other action not named like a read changes state. */
+export const readsByOtherNames: readonly string[] = ['api/Face/FaceRecognitionForIamgeByBase64', 'api/User/ValidateUserPassword'];
+
+/** Whether an action's name says it only reads ("GetTreatDatas", "IsTreated", "AppSearchDocuments"). */
+export function readAction(path: string): boolean {
+  if (readsByOtherNames.includes(path)) return true;
+  const action = path.split('/').at(-1) ?? '';
+  return /^(Get|get|Is|Query|Search|Find|Load|Check|AppSearch)/.test(action);
+}
+
+export const stateChangingRequests: readonly StateChangingRequest[] = [
+  // ---- treatment execution: the treatment centres and the cancel page ----
+  { path: 'api/Treat/SaveExecutes', group: 'treat_execution', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Treat/Finish', group: 'treat_execution', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Treat/CancelTreats', group: 'treat_execution', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Treat/ConfirmExecute', group: 'treat_execution', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Treat/Signature', group: 'treat_execution', sentBy: [], onUnknown: 'pending', how: '' },
+
+  // ---- treatment records, charges, teams, files, tags and arranging ----
+  { path: 'api/Treat/ReCharges', group: 'treat_records', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Treat/SaveTreatRecordModify', group: 'treat_records', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Treat/SaveTeamUser', group: 'treat_records', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Treat/SaveFiles', group: 'treat_records', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Treat/DeleteFiles', group: 'treat_records', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Treat/AddTag', group: 'treat_records', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Treat/DeleteTag', group: 'treat_records', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Arrange/SaveArrangeds', group: 'treat_records', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Arrange/DeleteArrange', group: 'treat_records', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Arrange/DelAfterArrangeds', group: 'treat_records', sentBy: [], onUnknown: 'pending', how: '' },
+
+  // ---- suggested orders, first-model evaluations, decision-support plans ----
+  { path: 'api/AssessmentSug/DeleteSuggestPlan', group: 'orders', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/AssessmentSug/RevocationSuggestPlan', group: 'orders', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/AssessmentSug/SaveSuggestPlan', group: 'orders', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/AssessmentSug/SubmitSuggestPlan', group: 'orders', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Evaluate/SaveEvaluateItem', group: 'orders', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Evaluate/SaveEvaluateMo', group: 'orders', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Evaluate/SaveEvaluatePlan', group: 'orders', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Evaluate/SaveScaleMedias', group: 'orders', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/SugMo/DeleteTreatPlan', group: 'orders', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/SugMo/SaveEvaluatePlan', group: 'orders', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/SugMo/SaveTreatPlan', group: 'orders', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/SugMo/UpdateEvaPlanState', group: 'orders', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/SugMo/UpdateItemScales', group: 'orders', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/SugMo/UpdateTreatPlanState', group: 'orders', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Velim/DeleteTomvarPlan', group: 'orders', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Velim/SaveTomvarItems', group: 'orders', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Velim/SaveTomvarPlan', group: 'orders', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Velim/SubmitTomvarPlan', group: 'orders', sentBy: [], onUnknown: 'pending', how: '' },
+
+  // ---- second-model assessments ----
+  { path: 'api/Assessment/CancelAssessmentPlan', group: 'assessment', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Assessment/CancelAssessmentScale', group: 'assessment', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Assessment/ComplateEvaReport', group: 'assessment', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Assessment/CompletedAssessmentPlan', group: 'assessment', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Assessment/CompletedAssessmentScale', group: 'assessment', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Assessment/DeleteScaleMedias', group: 'assessment', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Assessment/DoReportApprovaled', group: 'assessment', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Assessment/DoScaleApprovaled', group: 'assessment', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Assessment/ResetEvaReport', group: 'assessment', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Assessment/RevertEvaReportComplated', group: 'assessment', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Assessment/RevocationAssessmentPlan', group: 'assessment', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Assessment/RevocationScale', group: 'assessment', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Assessment/SaveAssessmentPlan', group: 'assessment', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Assessment/SaveAssessmentRelation', group: 'assessment', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Assessment/SaveEvaReportTemplate', group: 'assessment', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Assessment/SaveScaleMedias', group: 'assessment', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Assessment/UpdatePresPlanQuoteCount', group: 'assessment', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Assessment/UpdateSuggestPlanQuoteStatus', group: 'assessment', sentBy: [], onUnknown: 'pending', how: '' },
+
+  // ---- chamber and course-room runs ----
+  { path: 'api/CourseRoom/DelAfterArrangeds', group: 'rooms', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/CourseRoom/DeleteArranges', group: 'rooms', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/CourseRoom/DeleteGroupArranges', group: 'rooms', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/CourseRoom/SaveArranges', group: 'rooms', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/CourseRoom/SaveOnekeyArranges', group: 'rooms', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/HboRoom/DelAfterArrangeds', group: 'rooms', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/HboRoom/DeleteArranges', group: 'rooms', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/HboRoom/DeleteGroupArranges', group: 'rooms', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/HboRoom/SaveArranges', group: 'rooms', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/HboRoom/SaveEquipAndPatient', group: 'rooms', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/HboRoom/SaveMemoryValue', group: 'rooms', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/HboRoom/SaveOnekeyArranges', group: 'rooms', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/HboRoom/UpdateHboRecordState', group: 'rooms', sentBy: [], onUnknown: 'pending', how: '' },
+
+  // ---- messages, meetings, notes, documents, forms, queue, uploads and the session ----
+  { path: 'api/Dialog/SaveDialogMsg', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Dialog/SetReadByDialogId', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Document/AppDocumentStartEdit', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Document/AppEndDocumentEdit', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Document/AppSavePatDocument', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/FTS/LargeUploadFinished', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/FTS/LargeUploadInfo', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/FTS/UploadBlock', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Global/SaveUserMenu', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Meeting/MeetingConfirm', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Meeting/SaveMeetingAdvice', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Message/ConfirmMessage', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Note/SaveNote', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/PatientCaseLibrary/ModifyPatientCaseMoreInformation', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Queue/PassQueue', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Queue/TerminalStartQueue', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/RehabilitationForm/SubmitRehabilitationFormSign', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Screen/CtsCommond', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/User/Login', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/User/Logout', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
+];

@@ -1,0 +1,3 @@
+import type { OutcomeCase } from '../outcome_matrix';
+
+export const cases: OutcomeCase[] = [];

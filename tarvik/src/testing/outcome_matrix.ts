@@ -1,0 +1,98 @@
+import type { DevServer, RouteFault } from '@tarvik/devserver';
+import type { FakeScreenContext } from '@tarvik/basic_package/testing';
+import { networkSettled } from '@tarvik/network/testing';
+import { describe, expect, it } from 'vitest';
+import { until } from './until';
+
+/**
+ * A page at the moment before the user's tap that sends one request which changes the server's state, with what a
+ * test needs to tell whether the work was done twice.
+ */
+export interface OutcomeDriver {
+  /** The user's tap that sends the request; the same tap again when the user tries once more. */
+  act(): Promise<unknown>;
+  /** The page still offers the action (it has not left or closed). A second tap is made only then. */
+  offered(): boolean;
+  /** The page shows that it is busy with the action (a loading dialog, a disabled button, a flag); asked while it is offered. */
+  busy(): boolean;
+  /** How many times the work took effect on the server (copies stored, records made, states changed). */
+  done(): number;
+  /** The screen context the page shows its toasts and dialogs on. */
+  readonly ctx: FakeScreenContext;
+  /** Disposes of the page. */
+  close?(): void | Promise<void>;
+}
+
+/** One row of the table of requests that change the server's state, as a page sends it. */
+export interface OutcomeCase {
+  /** The request ("api/<controller>/<action>"), as the table names it. */
+  path: string;
+  /** Which of the request's senders, when several pages send it. */
+  sender: string;
+  /**
+   * Opens the page against the test file's server, ready for the tap. The test file's set-up (a logged-in app,
+   * the demo clock, installed pages) has run.
+   */
+  open(server: DevServer): Promise<OutcomeDriver>;
+  /** Path of the fault when it is not `path` itself (a request the server knows under another case). */
+  faultPath?: string;
+}
+
+const gatewayPage = '<html><head><title>504 Gateway Time-out</title></head><body><center><h1>504 Gateway Time-out</h1></center></body></html>';
+
+/**
+ * Replies that come after the server has done the work: the outcome is unknown to the page, which must not send
+ * the work a second time.
+ */
+export const afterWorkFaults: readonly (readonly [string, RouteFault])[] = [
+  ['a dropped reply', { dropReply: true }],
+  ['a cut reply', { stallBody: 1 }],
+  ['a gateway 504 after the work', { afterWork: true, status: 504, textBody: gatewayPage, contentType: 'text/html; charset=utf-8' }],
+  ['Result true without Extend', { afterWork: true, jsonBody: { Result: true, Type: 0, Title: '', Content: '操作成功' } }],
+];
+
+/** Texts a page must never show for an unknown outcome: a bare unknown error, an empty text. */
+function badTexts(ctx: FakeScreenContext): string[] {
+  const shown = [
+    ...ctx.toasts,
+    ...ctx.dialogs.opened.flatMap((d) => {
+      const content = (d.options as { content?: unknown } | undefined)?.content;
+      return d.kind === 'loading' || d.kind === 'custom' || typeof content !== 'string' ? [] : [content];
+    }),
+  ];
+  return shown.filter((t) => t.trim() === '' || t.startsWith('未知错误'));
+}
+
+async function settle(d: OutcomeDriver, what: string): Promise<void> {
+  await networkSettled();
+  await until(() => !d.offered() || !d.busy(), `${what}: the page no longer busy`);
+  await networkSettled();
+}
+
+/**
+ * For every case and every reply that comes after the work: the tap, and a second tap while the page still offers
+ * it, end with the work done once and the page not busy, and no page shows an empty or unknown-error text.
+ */
+export function describeOutcomeMatrix(server: () => DevServer, cases: readonly OutcomeCase[]): void {
+  describe.each(cases.map((c) => [`${c.path} (${c.sender})`, c] as const))('%s', (_name, c) => {
+    it.each(afterWorkFaults)('%s: the work is done once and the page is not busy', async (faultName, fault) => {
+      const d = await c.open(server());
+      try {
+        const before = d.done();
+        server().faults.set(c.faultPath ?? c.path, { ...fault, times: 1 });
+        await d.act();
+        await settle(d, faultName);
+        if (d.offered()) {
+          await d.act();
+          await settle(d, `${faultName}, tapped again`);
+        }
+        expect(server().log.filter(c.faultPath ?? c.path).length, 'the request was sent').toBeGreaterThan(0);
+        expect(d.done() - before, 'times the work took effect').toBe(1);
+        expect(d.offered() && d.busy(), 'the page is still busy').toBe(false);
+        expect(badTexts(d.ctx)).toEqual([]);
+      } finally {
+        await d.close?.();
+      }
+    });
+  });
+}
