@@ -69,6 +69,8 @@ export interface AppSession {
 
 export interface StartAppOptions {
   viewport?: { width: number; height: number };
+  /** 'mouse': a desktop browser without a touch screen, where Ionic lets the user select the app's texts. */
+  pointer?: 'touch' | 'mouse';
   /** Hash appended to the app address, such as "#dev=crash". */
   hash?: string;
   /** An already running devserver to use (it is not closed by the session). */
@@ -92,8 +94,8 @@ export async function startApp(options: StartAppOptions = {}): Promise<AppSessio
     const b = await browser();
     context = await b.newContext({
       viewport: options.viewport ?? phone,
-      hasTouch: true,
-      isMobile: true,
+      hasTouch: options.pointer !== 'mouse',
+      isMobile: options.pointer !== 'mouse',
       deviceScaleFactor: 2,
       timezoneId: 'Asia/Shanghai',
       locale: 'zh-CN',

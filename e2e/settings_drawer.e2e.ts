@@ -1,9 +1,9 @@
 import { demoAccount, msgHub } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp, type AppSession } from './harness';
-import { poll } from './helpers';
-import { pickArea, taskCards } from './pages/home';
+import { closeBrowser, startApp, type AppSession, type StartAppOptions } from './harness';
+import { poll, stackDepth, takesBack, top } from './helpers';
+import { openTab, pickArea, taskCards } from './pages/home';
 import { LoginScreen, logIn } from './pages/login';
 
 afterAll(closeBrowser);
@@ -15,8 +15,8 @@ afterEach(async () => {
 });
 
 /** The demo therapist on the home page, logged in through the login road, with the first area picked. */
-async function openHome(): Promise<AppSession> {
-  const app = await startApp();
+async function openHome(options: StartAppOptions = {}): Promise<AppSession> {
+  const app = await startApp(options);
   session = app;
   const { page, server } = app;
   await logIn(page, server);
@@ -108,5 +108,87 @@ describe('the settings drawer', () => {
     await login.typeAccount(demoAccount.userCode, demoAccount.password);
     await login.login();
     await poll(() => page.getByTestId('home-user').innerText()).toBe('演示治疗师(治疗师)');
+  });
+});
+
+/** "日志管理" from the drawer. */
+async function openLogManagement(page: Page): Promise<void> {
+  await openDrawer(page);
+  await drawer(page).getByText('日志管理', { exact: true }).click();
+  await page.getByText('打开日志', { exact: true }).waitFor();
+}
+
+/** "访问日志目录": the names the log list shows once it has read the folder, the list left open. */
+async function openLogList(page: Page): Promise<string[]> {
+  await page.getByText('访问日志目录', { exact: true }).click();
+  const list = top(page);
+  await list.getByText('日志列表', { exact: true }).waitFor();
+  await poll(async () => (await list.locator('.tv-log-file').count()) + (await list.getByText('暂无数据~', { exact: true }).count())).toBeGreaterThan(0);
+  return list.locator('.tv-log-file').allInnerTexts();
+}
+
+/** The back button of the page on top, once that page is gone. */
+async function back(page: Page): Promise<void> {
+  const depth = await stackDepth(page);
+  await takesBack(page);
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await poll(() => stackDepth(page)).toBe(depth - 1);
+}
+
+describe('the log list', () => {
+  // the log's dates are the device's: its clock is held at a known day
+  const now = new Date('2026-03-04T09:30:00+08:00');
+  const day = '2026-03-04';
+
+  it('lists the day\'s files once the log is on and has written, and a tap shows the file', async () => {
+    const app = await openHome({
+      beforeLoad: async ({ server, page }) => {
+        server.state.serverTime = now;
+        await page.clock.setFixedTime(now);
+        // the log starts off: the home page copies the app's setting into the log's switch
+        await page.addInitScript(() => {
+          if (sessionStorage.getItem('seeded') !== null) return;
+          sessionStorage.setItem('seeded', '1');
+          for (const key of ['is_save_log_key', 'log_is_open_log_key']) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ t: 'bool', v: false }));
+        });
+      },
+    });
+    const { page, server, context } = app;
+    await openLogManagement(page);
+    const toggle = top(page).getByTestId('log-switch');
+    await poll(() => toggle.evaluate((el) => (el as HTMLIonToggleElement).checked)).toBe(false);
+    expect(await openLogList(page)).toEqual([]);
+    await back(page);
+
+    await toggle.click();
+    await poll(() => toggle.evaluate((el) => (el as HTMLIonToggleElement).checked)).toBe(true);
+    await back(page);
+    await page.locator('.tv-home-drawer-scrim').click({ position: { x: 350, y: 300 } });
+    await poll(() => drawer(page).count()).toBe(0);
+    // some work the log writes down: the patient list from the server
+    const before = server.log.entries.length;
+    await openTab(page, '患者');
+    await page.getByTestId('patient-item').first().waitFor();
+    const asked = server.log.entries.slice(before).map((e) => e.path).filter((p) => p.startsWith('api/'));
+    expect(asked).not.toEqual([]);
+
+    // the list is read when it opens: it is opened again until the log's block has been written
+    await openLogManagement(page);
+    await poll(async () => {
+      const names = await openLogList(page);
+      if (!names.includes(`${day}_verbose.txt`)) await back(page);
+      return names;
+    }).toContain(`${day}_verbose.txt`);
+    const names = await top(page).locator('.tv-log-file').allInnerTexts();
+    // the log's folder holds the log files alone
+    for (const name of names) expect(name).toMatch(/^\d{4}-\d{2}-\d{2}_(verbose|error)\.txt$/);
+
+    const opened = context.waitForEvent('page');
+    await top(page).locator('.tv-log-file').filter({ hasText: `${day}_verbose.txt` }).click();
+    const tab = await opened;
+    await poll(() => tab.title()).toBe(`${day}_verbose.txt`);
+    const text = await tab.locator('pre').innerText();
+    expect(text).toContain(`${day}T09:30:00.000`);
+    expect(text).toContain(asked[0]);
   });
 });

@@ -1,6 +1,6 @@
 import type { DevServer } from '@tarvik/devserver';
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { startApp, type AppSession } from '../harness';
+import { startApp, type AppSession, type StartAppOptions } from '../harness';
 import { nextFrame } from '../helpers';
 
 export const firstArea = '运动治疗区(康复医学科)';
@@ -62,8 +62,8 @@ export class HomeScreen {
     return this.app.page;
   }
 
-  static async open(): Promise<HomeScreen> {
-    const app = await startApp({ hash: '#dev=home' });
+  static async open(options: Pick<StartAppOptions, 'pointer'> = {}): Promise<HomeScreen> {
+    const app = await startApp({ hash: '#dev=home', ...options });
     const home = new HomeScreen(app);
     // a new user has no stored area yet: the tab asks for one first
     const areaDialog = home.page.getByRole('dialog', { name: '请选择治疗区' });

@@ -1,4 +1,5 @@
 import { NotificationManage } from '@tarvik/basecore';
+import { installCopyWithoutBreaks } from '@tarvik/basic_package';
 import type { ComponentType } from 'react';
 import { installCoreSettings } from './core_setup';
 import { installFeatures } from './install_features';
@@ -14,6 +15,7 @@ export function startApp(): ComponentType {
   installNativeChannels();
   installLoginDevOverrides();
   installFeatures();
+  installCopyWithoutBreaks();
   // before any login: notification ids go on from the last run
   void NotificationManage.instance.restoreNotificationCounter();
   return MyApp;

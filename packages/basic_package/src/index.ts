@@ -1,6 +1,7 @@
 export * from './texts';
 export * from './utils/dimens_helpers';
 export * from './utils/strings';
+export * from './utils/copy_without_breaks';
 export * from './base/loading_dialog_status';
 export * from './base/loading_message_notifier';
 export * from './base/screen_context';

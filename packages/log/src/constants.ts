@@ -42,7 +42,7 @@ export class Constants {
   async getSaveLogPath(): Promise<string> {
     const stored = await (await SpUtil.getInstance()).getString(logModuleLogPathKey);
     if (stored !== undefined) return stored;
-    const path = await Constants._getFilePath();
+    const path = await Constants.getDefaultLogPath();
     await this.saveSaveLogPath(path);
     return path;
   }
@@ -60,12 +60,12 @@ export class Constants {
   /**
    * The default log folder, created if missing: "Logs" under the external-storage folder on Android and
    * under the application-support folder elsewhere. A folder of its own, so that the clean-up never meets
-   * other files of the application.
+   * other files of the application and the log list shows the log files alone.
    */
-  private static async _getFilePath(): Promise<string> {
+  static async getDefaultLogPath(): Promise<string> {
     const files = platformPort('files');
     const base = files.platform === 'android' ? await files.externalDir() : await files.appSupportDir();
-    if (base === undefined) throw new Error('Constants._getFilePath: the platform gives no external-storage folder');
+    if (base === undefined) throw new Error('Constants.getDefaultLogPath: the platform gives no external-storage folder');
     const dir = `${base.replace(/\/+$/, '')}/${logFolderName}`;
     if (!(await files.exists(dir))) await files.mkdirp(dir);
     return dir;

@@ -62,7 +62,7 @@ export { QRCodeProvider } from './model/databases/qr_code_provider';
 export { ScaleFileEntity } from './model/databases/scale_file_entity';
 export { ScaleFileProvider } from './model/databases/scale_file_provider';
 export { CheckVersionApp, checkVersionChannelName } from './view/check_version_app';
-export { CheckVersionChannelWeb, CheckVersionWebTexts } from './view/check_version_channel_web';
+export { CheckVersionChannelWeb, CheckVersionWebTexts, fileTabRefusedText } from './view/check_version_channel_web';
 export type { DeviceInfo, DeviceInfoProvider } from './ports/device_info';
 export { MissingDeviceInfo, setDeviceInfoProvider, deviceInfoProvider } from './ports/device_info';
 export { DeviceInfoCapacitor } from './ports/device_info_capacitor';

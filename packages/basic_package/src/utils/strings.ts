@@ -8,4 +8,16 @@ export const Strings = {
     for (const ch of text as string) out += ch + zeroWidthSpace;
     return out as T;
   },
+
+  /**
+   * The text without the U+200B that let it wrap: what a copy hands on. Other invisible characters stay (the joiner
+   * U+200D holds emoji sequences together).
+   */
+  withoutBreaks(text: string): string {
+    return text.includes(zeroWidthSpace) ? text.replaceAll(zeroWidthSpace, '') : text;
+  },
+
+  hasBreaks(text: string): boolean {
+    return text.includes(zeroWidthSpace);
+  },
 };

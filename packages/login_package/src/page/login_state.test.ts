@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { platformPort } from '@tarvik/basecore';
 import { loginFailedText, userState } from '@tarvik/devserver';
+import { Constants } from '@tarvik/log';
 import { LoginManager } from '../login_manager';
 import { DatabaseManager } from '../model/databases/database_manager';
 import { QRCodeEntity } from '../model/databases/qr_code_entity';
@@ -43,6 +45,15 @@ describe('the login page', () => {
     expect(await LoginManager.shareInstance.getConfigureUrl()).toBe('');
     expect([state.loginHandler, state.footerText, state.appLogo]).toEqual([undefined, defaultFooterText, undefined]);
     expect(state.datas).toEqual(['']);
+  });
+
+  it('keeps the log in the folder the log itself falls back to, away from the app\'s other files', async () => {
+    const { state } = await openLogin();
+    const files = platformPort('files');
+    const folder = await state._getFilePath();
+    expect(folder).toBe(`${await files.appSupportDir()}/Logs`);
+    expect(await files.stat(folder)).toMatchObject({ isFile: false });
+    expect(await Constants.getDefaultLogPath()).toBe(folder);
   });
 
   it('stores a scanned code, shows its address and loads its configuration', async () => {

@@ -12,7 +12,7 @@ import {
   type ScreenContext,
 } from '@tarvik/basic_package';
 import { platformPort } from '@tarvik/basecore';
-import { Constants } from '@tarvik/log';
+import { Constants, logFolderName } from '@tarvik/log';
 import { ScanPlugin } from '@tarvik/scan';
 import type { SystemConfigurationEntity } from '../entity/system_configuration_entity';
 import { LoginManager } from '../login_manager';
@@ -170,15 +170,15 @@ export class _LoginState
     await this.presenter.getLogoAndCompanyDesc((entity) => this.onSystemConfiguration(entity));
   }
 
-  /** The folder of the log files, created when missing. */
+  /**
+   * The folder of the log files, created when missing: on Android the one the native side names; elsewhere the
+   * log's own default folder, so that the lines written before this page and after it land in one folder, which
+   * holds nothing but log files.
+   */
   async _getFilePath(): Promise<string> {
     const files = platformPort('files');
-    let folder: string;
-    if (loginPlatform().platformName() === 'android' && files.platform === 'android') {
-      folder = `${await CheckVersionApp.getLogDirectory()}/${await loginPlatform().getAppId()}/Logs`;
-    } else {
-      folder = await files.appSupportDir();
-    }
+    if (loginPlatform().platformName() !== 'android' || files.platform !== 'android') return Constants.getDefaultLogPath();
+    const folder = `${await CheckVersionApp.getLogDirectory()}/${await loginPlatform().getAppId()}/${logFolderName}`;
     if (!(await files.exists(folder))) await files.mkdirp(folder);
     return folder;
   }

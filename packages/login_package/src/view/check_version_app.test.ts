@@ -1,8 +1,12 @@
-import { MissingMethodChannel, MissingPluginException, PlatformException } from '@tarvik/basecore';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { installPlatform, MissingMethodChannel, MissingPluginException, PlatformException } from '@tarvik/basecore';
+import { FileStoreNode } from '@tarvik/basecore/node';
 import { FakeMethodChannel } from '@tarvik/basecore/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CheckVersionApp, checkVersionChannelName } from './check_version_app';
-import { CheckVersionChannelWeb } from './check_version_channel_web';
+import { CheckVersionChannelWeb, fileTabRefusedText } from './check_version_channel_web';
 
 function fakeChannel(): FakeMethodChannel {
   const channel = new FakeMethodChannel(checkVersionChannelName);
@@ -66,7 +70,24 @@ describe('CheckVersionApp', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(await CheckVersionApp.backDesktop()).toBe(false);
     await expect(CheckVersionApp.installApk('/a.apk')).rejects.toThrow('浏览器版不能安装更新包');
-    await expect(CheckVersionApp.openFileDirectory('/a')).rejects.toThrow('浏览器版不能打开文件夹');
     await expect(CheckVersionApp.getLogDirectory()).rejects.toThrow('浏览器版没有日志文件夹');
+  });
+
+  it('in the browser build opens a file by showing it, and refuses a folder or a missing file', async () => {
+    const root = mkdtempSync(path.join(tmpdir(), 'check-version-web-'));
+    try {
+      const files = new FileStoreNode(root);
+      installPlatform({ files });
+      const logs = `${await files.appSupportDir()}/Logs`;
+      await files.mkdirp(logs);
+      await files.writeText(`${logs}/2024-05-06_verbose.txt`, 'a line\n');
+      CheckVersionApp.setChannel(new CheckVersionChannelWeb());
+      await expect(CheckVersionApp.openFileDirectory(logs)).rejects.toThrow('浏览器版不能打开文件夹');
+      await expect(CheckVersionApp.openFileDirectory(`${logs}/none.txt`)).rejects.toThrow('浏览器版不能打开文件夹');
+      // the file is there: only a page that may open a tab shows it (the browser tests do)
+      await expect(CheckVersionApp.openFileDirectory(`${logs}/2024-05-06_verbose.txt`)).rejects.toThrow(fileTabRefusedText);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });

@@ -4,6 +4,9 @@ import { CheckVersionApp } from '@tarvik/login_package';
 
 /** "日志列表": the entries of the log folder, read once; a tap hands the file to the platform's opener. */
 export class _LogFileListState extends RefreshView<string>()(BaseState) {
+  /** The folder as read when the page started; tests wait on it. */
+  folderRead: Promise<void> | undefined;
+
   constructor(
     ctx: ScreenContext,
     readonly logDirectory: string,
@@ -11,15 +14,20 @@ export class _LogFileListState extends RefreshView<string>()(BaseState) {
     super(ctx);
   }
 
-  /** The list's first refresh reads the folder; a missing or unreadable folder leaves the list empty. */
-  override async onRefresh(): Promise<void> {
-    await super.onRefresh();
+  override initState(): void {
+    super.initState();
+    // read here, not by the list: a list without pull-to-refresh never asks for its first refresh
+    this.folderRead = this.readFolder();
+  }
+
+  /** A missing or unreadable folder leaves the list empty. */
+  private async readFolder(): Promise<void> {
     let paths: string[] = [];
     try {
       const files = platformPort('files');
       if (await files.exists(this.logDirectory)) paths = (await files.list(this.logDirectory)).map((e) => e.path);
     } catch (e) {
-      console.warn('_LogFileListState.onRefresh: the log folder cannot be listed', e);
+      console.warn('_LogFileListState.readFolder: the log folder cannot be listed', e);
     }
     this.onGetDataSuccessfully(paths);
   }

@@ -75,7 +75,7 @@ describe('the log file list', () => {
     CheckVersionApp.setChannel(channel);
     const s = new _LogFileListState(new FakeScreenContext(), logs);
     s.mount();
-    await s.onRefresh();
+    await s.folderRead;
     expect(s.datas.map((p) => _LogFileListState.fileNameOf(p)).sort()).toEqual(['2024-05-06_error.txt', '2024-05-06_verbose.txt']);
     s.openFile(s.datas[0]!);
     expect(channel.calls.map((c) => [c.method, c.arguments])).toEqual([['openFileDirectory', { fileDirectory: s.datas[0] }]]);
@@ -84,7 +84,7 @@ describe('the log file list', () => {
   it('stays empty for a folder that does not exist', async () => {
     const s = new _LogFileListState(new FakeScreenContext(), path.join(app.env().root, 'none'));
     s.mount();
-    await s.onRefresh();
+    await s.folderRead;
     expect(s.datas).toEqual([]);
   });
 });
