@@ -97,3 +97,49 @@ export async function picturesSettled(page: Page): Promise<void> {
 export function heldFor(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
+
+/**
+ * From the next load on, the page notes the text of every toast it shows, a repeated text too; read them with
+ * `toastsShown`. Call it before the page loads (in `beforeLoad`) to catch the toasts of the first screen.
+ */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { toastsShown: string[] }).toastsShown = shown;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const toasts = node.matches('.tv-toast-widget') ? [node] : [...node.querySelectorAll('.tv-toast-widget')];
+          for (const toast of toasts) shown.push(toast.textContent ?? '');
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The texts of the toasts shown since the page loaded, in order (see `recordToasts`). */
+export function toastsShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { toastsShown: string[] }).toastsShown]);
+}
+
+/**
+ * A finger drags from (x, fromY) to (x, toY) at the pace of the screen's frames and is lifted: a pull down
+ * (`toY` below `fromY`) or a pull up.
+ */
+export async function fingerDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', fromY);
+    const steps = 12;
+    for (let i = 1; i <= steps; i++) {
+      await touch('touchMove', fromY + ((toY - fromY) * i) / steps);
+      await nextFrame(page);
+    }
+    await touch('touchEnd', toY);
+  } finally {
+    await cdp.detach();
+  }
+}

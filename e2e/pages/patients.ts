@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { AppSession } from '../harness';
-import { poll, top } from '../helpers';
+import { fingerDrag, poll, top } from '../helpers';
 
 /** The patient tab of the patients dev screen (and the picker over it), as a user works it. */
 export class PatientsScreen {
@@ -60,5 +60,34 @@ export class PatientsScreen {
 
   team() {
     return this.page.getByTestId('treat-group-widget');
+  }
+
+  listArea() {
+    return this.top().locator('.tv-patient-list-area');
+  }
+
+  /** Scrolls the list by `px` (down for a positive value), as a finger would have moved it. */
+  async scrollListBy(px: number): Promise<void> {
+    await this.listArea()
+      .locator('ion-content')
+      .evaluate(async (el, by) => {
+        (await (el as HTMLIonContentElement).getScrollElement()).scrollTop += by;
+      }, px);
+  }
+
+  /** A finger pulls the list down from near its top, far enough to refresh, once the last pull has closed. */
+  async pullDown(): Promise<void> {
+    await this.listArea().locator('ion-refresher:not(.refresher-active)').waitFor({ state: 'attached' });
+    const box = (await this.listArea().locator('ion-content').boundingBox())!;
+    await fingerDrag(this.page, box.x + box.width / 2, box.y + 20, box.y + 20 + 150);
+  }
+
+  /** A finger pulls the list up from near its bottom by 150, or (`wheel`) the mouse wheel turns down over it. */
+  async pullUp(by: 'finger' | 'wheel' = 'finger'): Promise<void> {
+    const box = (await this.listArea().locator('ion-content').boundingBox())!;
+    const from = box.y + box.height - 30;
+    if (by === 'finger') return fingerDrag(this.page, box.x + box.width / 2, from, from - 150);
+    await this.page.mouse.move(box.x + box.width / 2, from);
+    await this.page.mouse.wheel(0, 150);
   }
 }

@@ -3,14 +3,19 @@ import type { MenuEntity } from '../entity/menu_entity';
 import { appImageUrl } from './app_images';
 import './function_grid.css';
 
-/** One tile of a function grid: its picture over its name; a tap opens the function. */
+/**
+ * One tile of a function grid: its picture over its name; a tap opens the function. A name too long for the
+ * tile is cut with an ellipsis; the whole name stays the tile's title and accessible name.
+ */
 export function getFunctionItem(menu: MenuEntity, onTap: (menu: MenuEntity) => void) {
   return (
-    <button type="button" className="tv-function-item" onClick={() => onTap(menu)}>
+    <button type="button" className="tv-function-item" title={menu.MenuName ?? undefined} onClick={() => onTap(menu)}>
       <div className="tv-function-item-picture">
         <img src={appImageUrl(menu.Icon)} alt="" />
       </div>
-      <div className="tv-function-item-name">{menu.MenuName}</div>
+      <div className="tv-function-item-name">
+        <span className="tv-function-item-label">{menu.MenuName}</span>
+      </div>
     </button>
   );
 }

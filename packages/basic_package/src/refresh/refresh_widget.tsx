@@ -1,4 +1,4 @@
-import { IonContent, IonInfiniteScroll, IonRefresher, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, IonRefresher, type RefresherCustomEvent } from '@ionic/react';
 import { lazyModule } from '@tarvik/basecore';
 import {
   Component,
@@ -18,6 +18,7 @@ import { BasicTexts } from '../texts';
 import { EmptyWidget } from '../widget/empty_widget';
 import { ListWaiting } from '../widget/list_waiting';
 import type { LoadFooterStatus, MyRefreshController } from './my_refresh_controller';
+import { usePullUp } from './pull_up';
 import { fixedGridDelegate } from './refresh_model';
 import type { RowBuilder } from './virtual_rows';
 import '../basic_package.css';
@@ -201,14 +202,15 @@ export interface RefreshWidgetProps<T> {
 }
 
 /**
- * The client's list body: rows in a list or grid (or one child) inside Ionic's refresher and infinite
- * scroll, with the client's header and footer texts and an empty view.
+ * The client's list body: rows in a list or grid (or one child) under Ionic's refresher, loading more when
+ * the user pulls past the end, with the client's header and footer texts and an empty view.
  */
 export function RefreshWidget<T>(props: RefreshWidgetProps<T>) {
   const { datas, controller, itemWidget, onlyChild, isList = true, dividerWidget } = props;
   useSyncExternalStore(controller?.subscribe ?? noSubscribe, controller?.getVersion ?? noVersion, controller?.getVersion ?? noVersion);
   const refresher = useRef<HTMLIonRefresherElement>(null);
-  const infinite = useRef<HTMLIonInfiniteScrollElement>(null);
+  // a load-more without a controller runs until its callback settles
+  const loadRunning = useRef(false);
   // the refresher's own gesture started the refresh under way (else it was started by code)
   const pulled = useRef(false);
   const latest = useRef(props);
@@ -228,7 +230,7 @@ export function RefreshWidget<T>(props: RefreshWidgetProps<T>) {
         }
       },
       endLoad() {
-        void infinite.current?.complete();
+        // the next pull reads the controller's state
       },
       startRefresh() {
         const onRefresh = latest.current.onRefresh;
@@ -260,22 +262,29 @@ export function RefreshWidget<T>(props: RefreshWidgetProps<T>) {
     }
   };
 
-  const onIonInfinite = (e: InfiniteScrollCustomEvent) => {
+  const { grid, columns } = useGridColumns(!isList && !onlyChild);
+  const hasRows = !!datas && datas.length > 0;
+  // more rows follow the rows shown (or the single child); an empty list has nothing to go on from
+  const showFooter = !!props.onLoad && (hasRows || onlyChild !== undefined);
+  const rowList = isList && (onlyChild === undefined || onlyChild === null) && !props.renderAllRows;
+  // looked up for every list, so that a list growing past the threshold keeps its scroll position
+  const scroll = useScrollElement(rowList || !!props.onLoad);
+
+  // only the user's pull past the end loads more, one load at a time
+  usePullUp(scroll.element, () => {
     const onLoad = latest.current.onLoad;
-    if (!onLoad) return void e.target.complete();
+    if (!onLoad || !showFooter || loadRunning.current) return;
+    if (controller && (controller.isNoMore || controller.isRefreshing || controller.isLoading)) return;
     if (manualFooter && controller) {
       controller.loadStarted();
       void onLoad();
     } else {
-      void Promise.resolve(onLoad()).finally(() => e.target.complete());
+      loadRunning.current = true;
+      void new Promise((resolve) => resolve(onLoad())).finally(() => {
+        loadRunning.current = false;
+      });
     }
-  };
-
-  const { grid, columns } = useGridColumns(!isList && !onlyChild);
-  const hasRows = !!datas && datas.length > 0;
-  const rowList = isList && (onlyChild === undefined || onlyChild === null) && !props.renderAllRows;
-  // looked up for every list, so that a list growing past the threshold keeps its scroll position
-  const scroll = useScrollElement(rowList);
+  });
   const virtual = rowList && !!datas && datas.length > virtualRowThreshold;
   const soonVirtual = rowList && !!datas && datas.length > preloadRowCount;
   useEffect(() => {
@@ -348,7 +357,6 @@ export function RefreshWidget<T>(props: RefreshWidgetProps<T>) {
     );
   }
 
-  const showFooter = !!props.onLoad && (hasRows || onlyChild !== undefined);
   return (
     <IonContent ref={scroll.content} className="tv-refresh-content" style={props.backgroundColor ? ({ '--background': props.backgroundColor } as CSSProperties) : undefined}>
       <IonRefresher
@@ -362,14 +370,6 @@ export function RefreshWidget<T>(props: RefreshWidgetProps<T>) {
       {refreshingByCode && !waiting && <div className="tv-refresh-banner">{BasicTexts.refreshing}</div>}
       {content}
       {showFooter && (props.footer ?? <StandardFooter status={controller?.footerStatus ?? 'idle'} lastUpdate={controller?.lastUpdate} />)}
-      <IonInfiniteScroll
-        ref={infinite}
-        threshold="48px"
-        disabled={!props.onLoad || !!controller?.isNoMore || !!controller?.isRefreshing}
-        onIonInfinite={onIonInfinite}
-      >
-        <div className="tv-infinite-trigger" />
-      </IonInfiniteScroll>
     </IonContent>
   );
 }
