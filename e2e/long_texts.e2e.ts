@@ -97,8 +97,20 @@ describe('long texts stay inside their tiles and cells', () => {
       expect(await label.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
       const all = page.getByText('全部', { exact: true });
       expect(await all.evaluate((e) => e.getBoundingClientRect().top)).toBeLessThan(phone.height / 2);
+      // a long press shows the whole name without opening the function; a tap anywhere closes it
+      const longTile = page.getByRole('list', { name: '全部' }).getByRole('button', { name: longChinese });
+      await longTile.hover();
+      await page.mouse.down();
+      const whole = page.getByRole('dialog', { name: longChinese });
+      await poll(() => whole.count()).toBe(1);
+      await page.mouse.up();
+      expect(await whole.innerText()).toBe(longChinese);
+      expect(await whole.evaluate((e) => e.getBoundingClientRect().right)).toBeLessThanOrEqual(phone.width);
+      await page.mouse.click(5, 5);
+      await poll(() => whole.count()).toBe(0);
+      expect(await stackDepth(page)).toBe(1);
       // the long name still opens its function
-      await page.getByRole('list', { name: '全部' }).getByRole('button', { name: longChinese }).click();
+      await longTile.click();
       await poll(() => top(page).locator('ion-title').innerText()).toBe('待治疗');
     } finally {
       await app.close();

@@ -41,6 +41,7 @@ export * from './widget/search_text_filed';
 export * from './widget/cancel_search_widget';
 export * from './widget/search_bar';
 export * from './widget/search_widget';
+export * from './widget/long_press';
 export * from './widget/auto_complete_text_field';
 export * from './widget/popup_window';
 export * from './widget/offstage';

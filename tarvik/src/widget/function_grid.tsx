@@ -1,22 +1,52 @@
+import { useLongPress } from '@tarvik/basic_package/ui';
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { createPortal } from 'react-dom';
 import type { MenuEntity } from '../entity/menu_entity';
 import { appImageUrl } from './app_images';
 import './function_grid.css';
 
 /**
  * One tile of a function grid: its picture over its name; a tap opens the function. A name too long for the
- * tile is cut with an ellipsis; the whole name stays the tile's title and accessible name.
+ * tile is cut with an ellipsis; a long press shows it whole (a tap anywhere closes it), and it stays the tile's
+ * title and accessible name.
  */
 export function getFunctionItem(menu: MenuEntity, onTap: (menu: MenuEntity) => void) {
+  return <FunctionItem menu={menu} onTap={onTap} />;
+}
+
+function FunctionItem({ menu, onTap }: { menu: MenuEntity; onTap: (menu: MenuEntity) => void }) {
+  const [whole, setWhole] = useState(false);
+  const press = useLongPress(() => setWhole(true));
   return (
-    <button type="button" className="tv-function-item" title={menu.MenuName ?? undefined} onClick={() => onTap(menu)}>
-      <div className="tv-function-item-picture">
-        <img src={appImageUrl(menu.Icon)} alt="" />
-      </div>
-      <div className="tv-function-item-name">
-        <span className="tv-function-item-label">{menu.MenuName}</span>
-      </div>
-    </button>
+    <>
+      <button
+        type="button"
+        className="tv-function-item"
+        title={menu.MenuName ?? undefined}
+        {...press.handlers}
+        onClick={() => {
+          // the click that ends a long press is not a tap
+          if (press.endsLongPress()) return;
+          onTap(menu);
+        }}
+      >
+        <div className="tv-function-item-picture">
+          <img src={appImageUrl(menu.Icon)} alt="" />
+        </div>
+        <div className="tv-function-item-name">
+          <span className="tv-function-item-label">{menu.MenuName}</span>
+        </div>
+      </button>
+      {whole &&
+        createPortal(
+          <div className="tv-function-item-whole-backdrop" onClick={() => setWhole(false)}>
+            <div className="tv-function-item-whole" role="dialog" aria-label={menu.MenuName ?? undefined}>
+              {menu.MenuName}
+            </div>
+          </div>,
+          document.body,
+        )}
+    </>
   );
 }
 

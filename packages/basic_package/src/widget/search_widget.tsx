@@ -1,13 +1,11 @@
-import { useRef, type PointerEvent } from 'react';
 import { ControlTexts } from '../control_texts';
+import { useLongPress } from './long_press';
 import { useScreenContext } from '../screen/screen_context_react';
 import { useScreenState } from '../screen/screen_binding';
 import { _SearchWidgetState, type SearchWidgetInputs } from './search_widget_state';
 import './shared_controls.css';
 
 const deleteAllImage = new URL('../res/images/ic_search_history_delete.png', import.meta.url).href;
-
-const longPressMs = 500;
 
 export type SearchWidgetProps = SearchWidgetInputs;
 
@@ -56,30 +54,16 @@ function getWrapItem(s: _SearchWidgetState, index: number, keyword: string) {
 }
 
 function HistoryChip({ keyword, onTap, onLongPress }: { keyword: string; onTap: () => void; onLongPress: () => void }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const pressed = useRef(false);
-  const cancel = () => clearTimeout(timer.current);
+  const press = useLongPress(onLongPress);
   return (
     <button
       type="button"
       className="tv-search-chip"
-      onPointerDown={(e: PointerEvent) => {
-        if (e.button !== 0) return;
-        pressed.current = false;
-        cancel();
-        timer.current = setTimeout(() => {
-          pressed.current = true;
-          onLongPress();
-        }, longPressMs);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(e) => e.preventDefault()}
+      {...press.handlers}
       onClick={(e) => {
         e.stopPropagation();
         // the click that ends a long press is not a tap
-        if (pressed.current) return;
+        if (press.endsLongPress()) return;
         onTap();
       }}
     >
