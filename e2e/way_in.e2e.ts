@@ -73,7 +73,11 @@ const splashWatch = (app: AppSession) => app.page.evaluate(() => (window as Spla
 
 describe('the splash leaving', () => {
   it('takes its texts away before the login page or, by the automatic login, the home page comes in over it', async () => {
-    const app = await startApp({ beforeLoad: ({ context }) => context.addInitScript(watchSplashTexts) });
+    const app = await startApp({
+      beforeLoad: async ({ context }) => {
+        await context.addInitScript(watchSplashTexts);
+      },
+    });
     try {
       const login = new LoginScreen(app.page);
       await login.waitForIt();
