@@ -19,9 +19,11 @@ const rounds = 5;
  * form running it and parsing the answer) against the least a reader of the same answer does: JSON.parse of its
  * text and Base64 decode of the photo back to bytes.
  */
-function pageScript(): string {
+function pageScript(withoutOwnEncoder: boolean): string {
   return `(async () => {
     var __name = (f) => f;
+    // an older web view: no Base64 encoder of the typed array's own
+    if (${withoutOwnEncoder}) delete Uint8Array.prototype.toBase64;
     const pngPrefix = ${JSON.stringify(pngPrefix)};
     const base64OfBytes = ${base64OfBytes.toString()};
     const base64OfBlob = ${base64OfBlob.toString()};
@@ -56,11 +58,11 @@ function pageScript(): string {
   })()`;
 }
 
-async function bridgeInChromium(): Promise<{ bridge: number; floor: number; answerLength: number }> {
+async function bridgeInChromium(withoutOwnEncoder: boolean): Promise<{ bridge: number; floor: number; answerLength: number }> {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage();
-    return await page.evaluate(pageScript());
+    return await page.evaluate(pageScript(withoutOwnEncoder));
   } finally {
     await browser.close();
   }
@@ -119,7 +121,8 @@ function perMove(sizes: number[]): Array<{ us: number; sampleMs: number }> {
 }
 
 export default async function run() {
-  const { bridge, floor, answerLength } = await bridgeInChromium();
+  const { bridge, floor, answerLength } = await bridgeInChromium(false);
+  const older = await bridgeInChromium(true);
   perMove([100, 10_000]);
   const [few, many] = perMove([100, 10_000]) as [{ us: number; sampleMs: number }, { us: number; sampleMs: number }];
   return [
@@ -128,7 +131,14 @@ export default async function run() {
       value: bridge,
       baseline: floor,
       unit: 'ms',
-      note: `Chromium, median of ${rounds}; read, Base64, answer, script and the form's JSON.parse; baseline: JSON.parse of the same answer (${(answerLength / 1e6).toFixed(1)} MB) and Base64 decode of its photo to bytes`,
+      note: `Chromium, median of ${rounds}; read, Base64, answer, script and the form's JSON.parse; baseline: JSON.parse of the same answer (${(answerLength / 1e6).toFixed(1)} MB) and Base64 decode of its photo to bytes; target below 2`,
+    },
+    {
+      name: 'scale form bridge: a 12 MB photo to the form, in a web view without the typed array\'s Base64',
+      value: older.bridge,
+      baseline: older.floor,
+      unit: 'ms',
+      note: `as above, the photo read as a data address by the file reader; target below 2`,
     },
     {
       name: 'signature pad: painting one move at 10 000 points',

@@ -1,14 +1,14 @@
 import { execFile } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { assessmentBook, messageBook, msgHub, patientsState, startDevServer, type DevServer } from '@tarvik/devserver';
-import type { Page } from 'playwright-core';
+import type { ConsoleMessage, Page, Worker } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
-import { poll, top } from './helpers';
+import { consoleCaughtUp, poll, top } from './helpers';
 import { functionTile, openTab, pickArea } from './pages/home';
 import { logIn as logInAs } from './pages/login';
 
@@ -28,6 +28,9 @@ beforeAll(async () => {
   const env = { ...process.env };
   delete env.VITE_DEV_SCREENS;
   delete env.VITE_CONSOLE_TRACE;
+  delete env.VITE_SOURCEMAP;
+  // Vitest sets NODE_ENV=test, which would build React's development code
+  delete env.NODE_ENV;
   await promisify(execFile)(process.execPath, [path.resolve(here, '../node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
     cwd: path.resolve(here, '../tarvik'),
     env,
@@ -43,11 +46,12 @@ afterAll(async () => {
 });
 
 /** The login road of the production build: the configuration code in the scan dialog, the demo account. */
-async function logIn(): Promise<AppSession> {
+async function logIn(beforeLoad?: (page: Page) => Promise<void>): Promise<AppSession> {
   const now = new Date(2024, 2, 1, 7, 30, 0);
   const session = await startApp({
     server,
-    beforeLoad: ({ server }) => {
+    beforeLoad: async ({ server, page }) => {
+      await beforeLoad?.(page);
       server.state.serverTime = now;
       const plan = assessmentBook(server).plans.find((p) => p.PlanId === 'P001')!;
       const scales = (plan.EvaluateAreas as Array<{ EvaluateScales: Array<Record<string, unknown>> }>).flatMap((a) => a.EvaluateScales);
@@ -134,4 +138,69 @@ describe('the production build in the browser', () => {
     expect(lines.filter((line) => texts.some((t) => line.includes(t)))).toEqual([]);
     expect(lines.filter((line) => ids.test(line))).toEqual([]);
   });
+
+  it('prints nothing in a minute of the home page with nothing to upload, from the page or any worker', async () => {
+    const workers: Worker[] = [];
+    app = await logIn(async (page) => {
+      await page.clock.install({ time: new Date(2024, 2, 1, 7, 30, 0) });
+      page.on('worker', (worker) => {
+        workers.push(worker);
+        void speedUpLoops(worker);
+      });
+    });
+    const clockWorker = () => workers.find((w) => w.url().includes('/timer_worker-'));
+    const uploadWorker = () => workers.find((w) => w.url().includes('/upload_file_manager_proxy-'));
+    await poll(() => Boolean(clockWorker() && uploadWorker())).toBe(true);
+    const clockFetches = () => server.log.count('api/Global/GetServiceDateTime');
+    const fetchesAtHome = clockFetches();
+    expect(fetchesAtHome).toBeGreaterThan(0);
+
+    // a minute of the page's own timers, and of the workers' loops: the clock asks the server again, the queue
+    // looks twenty times for something to send
+    await page().clock.runFor(60_000);
+    await poll(clockFetches).toBeGreaterThan(fetchesAtHome);
+    await poll(() => loopTurns(uploadWorker()!)).toBeGreaterThanOrEqual(20);
+
+    for (const worker of [clockWorker()!, uploadWorker()!]) await workerConsoleCaughtUp(app, worker);
+    await consoleCaughtUp(app);
+    expect(appLines(app.console)).toEqual([]);
+    // the production build ships no source maps
+    expect((await readdir(path.join(outDir, 'assets'))).filter((f) => f.endsWith('.map'))).toEqual([]);
+  });
 });
+
+/** The markers the test writes itself, to know that the console has caught up. */
+const isMarker = (m: ConsoleMessage) => m.text().startsWith('console caught up ');
+
+/**
+ * What the app printed: every console line but the test's markers and Chromium's own hints on the page's markup
+ * (the "verbose" level, such as a password field outside a form), which the app never writes.
+ */
+const appLines = (messages: readonly ConsoleMessage[]) =>
+  messages.filter((m) => !isMarker(m) && String(m.type()) !== 'verbose').map((m) => `${m.worker()?.url() ?? 'page'}: ${m.text()}`);
+
+/**
+ * A minute of a worker in a moment: its loops' waits (the clock's second, the queue's three seconds) are cut to a
+ * millisecond, and counted. Playwright's clock reaches the page only; other waits (a request's time-out) stay.
+ */
+async function speedUpLoops(worker: Worker): Promise<void> {
+  await worker.evaluate(() => {
+    const scope = globalThis as unknown as { setTimeout: typeof setTimeout; __loopTurns?: number };
+    const real = scope.setTimeout.bind(globalThis);
+    scope.__loopTurns = 0;
+    scope.setTimeout = ((run: () => void, ms?: number, ...rest: unknown[]) => {
+      if (ms !== 1000 && ms !== 3000) return real(run, ms, ...rest);
+      scope.__loopTurns! += 1;
+      return real(run, 1, ...rest);
+    }) as typeof setTimeout;
+  });
+}
+
+const loopTurns = (worker: Worker) => worker.evaluate(() => (globalThis as { __loopTurns?: number }).__loopTurns ?? 0);
+
+/** Every console line the worker wrote so far has reached the session: a marker it writes now comes after them. */
+async function workerConsoleCaughtUp(session: AppSession, worker: Worker): Promise<void> {
+  const marker = `console caught up ${Math.random()}`;
+  await worker.evaluate((text) => console.debug(text), marker);
+  await poll(() => session.console.some((m) => m.text() === marker)).toBe(true);
+}

@@ -49,6 +49,56 @@ describe('the way in', () => {
   });
 });
 
+interface SplashWatch {
+  __splash?: { textsSeen: boolean; overlaps: string[] };
+}
+
+/**
+ * Watches every change of the page: the splash's texts seen at all, and each time a page other than the splash
+ * stood in the stack while they were there (the next page fades in over the splash).
+ */
+function watchSplashTexts(): void {
+  const watch = { textsSeen: false, overlaps: [] as string[] };
+  (window as SplashWatch).__splash = watch;
+  new MutationObserver(() => {
+    const texts = document.querySelector('[data-testid=splash-version], [data-testid=splash-title]');
+    if (!texts) return;
+    watch.textsSeen = true;
+    const next = [...document.querySelectorAll('ion-nav > .ion-page')].find((page) => !page.querySelector('.tv-splash'));
+    if (next) watch.overlaps.push(next.textContent?.slice(0, 20) ?? '');
+  }).observe(document, { subtree: true, childList: true });
+}
+
+const splashWatch = (app: AppSession) => app.page.evaluate(() => (window as SplashWatch).__splash);
+
+describe('the splash leaving', () => {
+  it('takes its texts away before the login page or, by the automatic login, the home page comes in over it', async () => {
+    const app = await startApp({
+      beforeLoad: async ({ context }) => {
+        await context.addInitScript(watchSplashTexts);
+      },
+    });
+    try {
+      const login = new LoginScreen(app.page);
+      await login.waitForIt();
+      await poll(() => app.page.locator('.tv-splash').count()).toBe(0);
+      expect(await splashWatch(app)).toEqual({ textsSeen: true, overlaps: [] });
+
+      await login.configure(app.server);
+      await login.typeAccount(demoAccount.userCode, demoAccount.password);
+      await login.check('自动登录');
+      await login.login();
+      await homeShown(app);
+      await app.reload();
+      await homeShown(app);
+      await poll(() => app.page.locator('.tv-splash').count()).toBe(0);
+      expect(await splashWatch(app)).toEqual({ textsSeen: true, overlaps: [] });
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('the address history', () => {
   it('choosing a row switches the configuration; deleting the row in use clears it', async () => {
     const app = await startApp();

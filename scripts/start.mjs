@@ -1,16 +1,18 @@
-// npm start: install what is missing, build the app, start the demo server serving it.
+// npm start: install what is missing or changed, build the app, start the demo server serving it.
 import { execSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { installNeeded, noteInstalled } from './install_state.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const run = (cmd) => execSync(cmd, { cwd: root, stdio: 'inherit' });
 
-if (!existsSync(path.join(root, 'node_modules', '.package-lock.json'))) {
-  console.log('Installing dependencies…');
-  run('npm ci');
+const why = installNeeded(root);
+if (why) {
+  console.log(`Installing dependencies (${why}; this takes a few minutes)…`);
+  run('npm ci --no-audit --no-fund');
 }
+noteInstalled(root);
 console.log('Building the app…');
 run('npm run build');
 

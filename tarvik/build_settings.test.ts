@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { consoleTraceSetting } from './build_settings';
+import { consoleTraceSetting, sourceMapSetting } from './build_settings';
 
 describe('the console trace of a build', () => {
   it.each<[string, Record<string, string>, string, '1' | '0']>([
@@ -10,5 +10,16 @@ describe('the console trace of a build', () => {
     ['a dev-screen build that turns it off', { VITE_DEV_SCREENS: '1', VITE_CONSOLE_TRACE: '0' }, 'production', '0'],
   ])('is %s: %j', (_name, env, mode, expected) => {
     expect(consoleTraceSetting(env, mode)).toBe(expected);
+  });
+});
+
+describe('the source maps of a build', () => {
+  it.each<[string, Record<string, string>, boolean]>([
+    ['a production build: none', {}, false],
+    ['a build with the dev screens: beside the scripts', { VITE_DEV_SCREENS: '1' }, true],
+    ['a production build that asks for them', { VITE_SOURCEMAP: '1' }, true],
+    ['a dev-screen build that turns them off', { VITE_DEV_SCREENS: '1', VITE_SOURCEMAP: '0' }, false],
+  ])('%s', (_name, env, expected) => {
+    expect(sourceMapSetting(env)).toBe(expected);
   });
 });

@@ -8,3 +8,14 @@ export function consoleTraceSetting(env: Readonly<Record<string, string | undefi
   if (set === '1' || set === '0') return set;
   return mode === 'development' || env.VITE_DEV_SCREENS === '1' ? '1' : '0';
 }
+
+/**
+ * Source maps beside the built scripts: VITE_SOURCEMAP "1" or "0" decides; without it a build with the dev screens
+ * has them (the browser tests read them) and a production build has none, since a device build packs the whole
+ * output folder into the app.
+ */
+export function sourceMapSetting(env: Readonly<Record<string, string | undefined>>): boolean {
+  const set = env.VITE_SOURCEMAP;
+  if (set === '1' || set === '0') return set === '1';
+  return env.VITE_DEV_SCREENS === '1';
+}

@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { consoleTraceSetting } from './build_settings';
-import { startPreloads } from './start_preload';
+import { consoleTraceSetting, sourceMapSetting } from './build_settings.ts';
+import { startPreloads } from './start_preload.ts';
 
 const wasmFile = 'assets/sql-wasm.wasm';
 
@@ -20,6 +20,33 @@ function sqlWasm(): Plugin {
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: wasmFile, source: readFileSync(file) });
+    },
+  };
+}
+
+/**
+ * The browser's SQLite component (jeep-sqlite 2.8) carries its own copy of sql.js's loader, whose random source
+ * falls back to Node's "crypto" when the platform has no `crypto.getRandomValues`: that branch never runs in a
+ * browser or web view, yet it made the build resolve Node's crypto. The component also prints the version of every
+ * database it opens. Both are cut from its code here; a version of it without them fails the build, to be looked at.
+ */
+function jeepSqliteForTheBrowser(): Plugin {
+  const entry = /\/node_modules\/jeep-sqlite\/dist\/esm\/jeep-sqlite\.entry\.js$/;
+  const cuts = [
+    'if(ca)try{var a=require("crypto");if(a.randomFillSync)return c=>a.randomFillSync(c);var b=a.randomBytes;return c=>(c.set(b(c.byteLength)),c)}catch(c){}',
+    'console.log(`#### getVersion new res: ${JSON.stringify(res)}`);',
+  ];
+  return {
+    name: 'jeep-sqlite-for-the-browser',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!entry.test(id.split('?')[0]!)) return null;
+      let cut = code;
+      for (const text of cuts) {
+        if (!cut.includes(text)) this.error(`jeep-sqlite: "${text.slice(0, 40)}…" is no longer in ${id}; check what this plugin cuts`);
+        cut = cut.replace(text, '');
+      }
+      return { code: cut, map: null };
     },
   };
 }
@@ -62,14 +89,14 @@ function startPreload(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), sqlWasm(), startPreload()],
+  plugins: [react(), sqlWasm(), jeepSqliteForTheBrowser(), startPreload()],
   base: './',
   define: {
     // 21 ASCII characters; a build setting so that each site can set its own.
     'import.meta.env.VITE_CLIENT_TEXT': JSON.stringify(process.env.VITE_CLIENT_TEXT ?? 'tarvik-mobile-client1'),
     'import.meta.env.VITE_CONSOLE_TRACE': JSON.stringify(consoleTraceSetting(process.env, mode)),
   },
-  build: { outDir: 'dist', target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 2000 },
-  worker: { format: 'es' },
+  build: { outDir: 'dist', target: 'es2022', sourcemap: sourceMapSetting(process.env), chunkSizeWarningLimit: 2000 },
+  worker: { format: 'es', plugins: () => [jeepSqliteForTheBrowser()] },
   server: { host: '127.0.0.1' },
 }));

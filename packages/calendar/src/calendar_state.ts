@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import { ControlState } from '@tarvik/basic_package';
 import { initOneMonthModel, type DayModel } from './day_model';
 import type { PresetPeriod } from './preset_periods';
@@ -72,7 +73,7 @@ export class _CalendarState extends ControlState {
     this.endDate = inputs.endDateTime;
     this.selectDateType = inputs.selectDateType ?? SelectDateType.ONE_DATE;
     this.clock = inputs.clock ?? (() => new Date());
-    this.log = inputs.log ?? ((text) => console.log(text));
+    this.log = inputs.log ?? ((text) => consoleTrace(text));
     // the pages are filled at once, so the first render already has its months
     this.initDate(-1);
   }

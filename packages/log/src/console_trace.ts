@@ -1,8 +1,14 @@
 import { redactText } from './redact';
 
-let traceOn = true;
+/**
+ * The build's trace setting, which every thread starts with: the app's and each worker's module state is its own,
+ * and a worker is not told by the app. Outside a Vite build (Node tests and tools) there is none: the trace is on.
+ */
+export const buildConsoleTrace: boolean = typeof import.meta.env === 'undefined' || import.meta.env.VITE_CONSOLE_TRACE !== '0';
 
-/** Turns the console trace on or off; the app decides once at start-up from its build setting. */
+let traceOn = buildConsoleTrace;
+
+/** Turns the console trace on or off. */
 export function setConsoleTrace(on: boolean): void {
   traceOn = on;
 }
@@ -13,7 +19,8 @@ export function isConsoleTraceOn(): boolean {
 
 /**
  * One line of the console trace: what a developer follows a flow by (addresses, pushed messages, typed keywords,
- * file paths), which can hold patient data. It is printed, with secrets masked, only while the trace is on.
+ * file paths, the steps of a worker), which can hold patient data. It is printed, with secrets masked, only while
+ * the trace is on.
  */
 export function consoleTrace(line: string): void {
   if (!traceOn) return;

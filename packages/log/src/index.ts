@@ -10,5 +10,5 @@ export {
 } from './constants';
 export { isSecretKey, redactedText, redactJson, redactedJsonText, redactPairs, redactText, redactUrl, registerSecretValue } from './redact';
 export { redactedJsonTextOf } from './redact_json_text';
-export { consoleTrace, isConsoleTraceOn, setConsoleTrace } from './console_trace';
+export { buildConsoleTrace, consoleTrace, isConsoleTraceOn, setConsoleTrace } from './console_trace';
 export { createLogMaskWorkerSpawnerWeb } from './log_mask_worker_web';

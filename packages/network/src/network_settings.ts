@@ -1,6 +1,6 @@
 import { FetchTransport } from './http/fetch_transport';
 import type { HttpTransport } from './http/transport';
-import { redactText, registerSecretValue } from '@tarvik/log';
+import { buildConsoleTrace, redactText, registerSecretValue } from '@tarvik/log';
 
 // Settings of the network package that the app (or a test) sets once at start-up.
 
@@ -33,10 +33,11 @@ export function clientHeaderValue(): string {
   return btoa(clientText);
 }
 
-/** Where the HTTP client prints its trace; console by default. */
+/** Where the HTTP client prints its trace. */
 export type HttpTraceSink = (line: string) => void;
 
-let traceSink: HttpTraceSink | null = (line) => console.log(line);
+// the console, where the build's trace setting allows it: a worker's HTTP client starts from this too
+let traceSink: HttpTraceSink | null = buildConsoleTrace ? (line) => console.log(line) : null;
 
 /** Replaces the trace output; null turns the trace off. */
 export function setHttpTraceSink(sink: HttpTraceSink | null): void {

@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import {
   MissingMethodChannel,
   type MethodCall,
@@ -88,7 +89,7 @@ export class ScanPlugin extends BaseHttpApi {
 
   /** Calls from the native side. The reply is sent once the face-recognition reply has been handled. */
   private async handleNativeCall(call: MethodCall): Promise<null> {
-    console.log(`${ScanTexts.nativeCallReceived}${call.method}`);
+    consoleTrace(`${ScanTexts.nativeCallReceived}${call.method}`);
     if (call.method !== 'base64Result') return null;
     const photo = call.arguments;
     if (typeof photo !== 'string') throw new JsonTypeError('base64Result', `expected a text, got ${describeJsonKind(photo)}`);
@@ -142,7 +143,7 @@ export class ScanPlugin extends BaseHttpApi {
 
   /** Not awaited: the native side's answer changes nothing here. */
   private send(method: string, args: unknown): void {
-    channel.invokeMethod(method, args).catch((e: unknown) => console.log(`ScanPlugin.${method}: ${String(e)}`));
+    channel.invokeMethod(method, args).catch((e: unknown) => consoleTrace(`ScanPlugin.${method}: ${String(e)}`));
   }
 }
 

@@ -182,7 +182,7 @@ export class UploadFileManager {
     try {
       result = await this.connectivity.checkConnectivity();
     } catch (e) {
-      console.log(`UploadFileManager.checkConnectionStatus: ${String(e)}`);
+      consoleTrace(`UploadFileManager.checkConnectionStatus: ${String(e)}`);
       return;
     }
     this._updateConnectionStatus(result);

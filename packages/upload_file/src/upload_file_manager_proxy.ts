@@ -1,4 +1,4 @@
-import { consoleTrace, setConsoleTrace } from '@tarvik/log';
+import { consoleTrace } from '@tarvik/log';
 import { setClientText } from '@tarvik/network';
 import { UploadFileEntity, UploadStatus } from './entity/upload_file_entity';
 import { UploadFileModel, UploadResultCode } from './model/upload_file_model';
@@ -69,19 +69,19 @@ export class UploadFileManagerProxy {
   private async loop(): Promise<void> {
     while (!this.isDestroy) {
       if (!this.isConnected) {
-        console.log(UploadFileTexts.noNetwork);
+        consoleTrace(UploadFileTexts.noNetwork);
         await sleep(this.waitMs);
         continue;
       }
       this._getUploadFileEntity();
       const file = this.currentFile;
       if (!file) {
-        console.log(UploadFileTexts.noData);
+        consoleTrace(UploadFileTexts.noData);
         await sleep(this.waitMs);
         continue;
       }
       if (file.uploadStatus !== UploadStatus.waiting) {
-        console.log(UploadFileTexts.unfitStatus);
+        consoleTrace(UploadFileTexts.unfitStatus);
         if (file.uploadStatus !== UploadStatus.deleted) this.waitingFiles.push(file);
         this.report.stateChange(file.filePath ?? '', file.uploadStatus ?? 0);
         await sleep(this.waitMs);
@@ -97,7 +97,7 @@ export class UploadFileManagerProxy {
     const model = new UploadFileModel(
       this.isRetry,
       (filePath, total, uploaded) => {
-        console.log(`${UploadFileTexts.progressPrefix}${total}${UploadFileTexts.progressMiddle}${uploaded}`);
+        consoleTrace(`${UploadFileTexts.progressPrefix}${total}${UploadFileTexts.progressMiddle}${uploaded}`);
         this.report.progress(filePath, total, uploaded);
       },
       (e) => this.recordChanged(e),
@@ -307,7 +307,7 @@ function describe(message: UploadMessage): string {
 
 /** The worker's entry: handshake, then every message from the main side as the protocol says. */
 export function runUploadWorker(scope: UploadWorkerScope): void {
-  console.log(UploadFileTexts.newIsolateStart);
+  consoleTrace(UploadFileTexts.newIsolateStart);
   const reader = new RemoteUploadReader(scope);
   let proxy: UploadFileManagerProxy | undefined;
   const send = (...message: unknown[]) => scope.postMessage(message);
@@ -344,7 +344,7 @@ export function runUploadWorker(scope: UploadWorkerScope): void {
         proxy.addFilesUpload(records(message[1]));
         break;
       case ToUploadWorker.run:
-        console.log(UploadFileTexts.startUpload);
+        consoleTrace(UploadFileTexts.startUpload);
         void proxy.run(records(message[1]));
         break;
       case ToUploadWorker.stopFiles:
@@ -375,8 +375,6 @@ interface WorkerSelf {
 declare const WorkerGlobalScope: (new () => unknown) | undefined;
 if (typeof WorkerGlobalScope !== 'undefined' && typeof self !== 'undefined' && self instanceof WorkerGlobalScope) {
   const me = self as unknown as WorkerSelf;
-  // the worker's console is its own: it follows the build's trace setting (paths and replies are patient data)
-  setConsoleTrace(import.meta.env.VITE_CONSOLE_TRACE === '1');
   runUploadWorker({
     postMessage: (message, transfer) => me.postMessage(message, transfer ?? []),
     onMessage: (handler) => me.addEventListener('message', (event) => handler(event.data as UploadMessage)),

@@ -93,6 +93,6 @@ export class WebviewCalls {
   }
 
   protected logFailure(what: string, error: unknown): void {
-    console.log(`${this.options.name}.${what}: ${(this.options.describeFailure ?? String)(error)}`);
+    consoleTrace(`${this.options.name}.${what}: ${(this.options.describeFailure ?? String)(error)}`);
   }
 }

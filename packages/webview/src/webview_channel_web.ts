@@ -185,7 +185,7 @@ export class WebviewChannelWeb implements MethodChannel {
     }
     const posted = readPosted(event.data);
     if (!posted) {
-      console.log('WebviewChannelWeb: ignored a message that is not JSON text');
+      consoleTrace('WebviewChannelWeb: ignored a message that is not JSON text');
       return;
     }
     this.emit('javascriptChannelMessage', { ...posted, origin: event.origin });
@@ -196,6 +196,6 @@ export class WebviewChannelWeb implements MethodChannel {
     if (!handler) return;
     Promise.resolve()
       .then(() => handler({ method, arguments: args }))
-      .catch((e: unknown) => console.log(`WebviewChannelWeb.${method}: ${String(e)}`));
+      .catch((e: unknown) => consoleTrace(`WebviewChannelWeb.${method}: ${String(e)}`));
   }
 }

@@ -1,4 +1,4 @@
-import { formatLogTimeStamp } from '@tarvik/log';
+import { consoleTrace, formatLogTimeStamp } from '@tarvik/log';
 import { LoginApi, type TreatAreaEntity } from '@tarvik/login_package';
 import { BaseHttpApi, failureText, jsonEncode, ResponseTemp } from '@tarvik/network';
 import { Constants } from '../entity/constants';
@@ -88,7 +88,7 @@ export class CTSUtils extends BaseHttpApi {
 
   /** Calls the patient of a waiting treatment to the user's current treatment area. */
   async callNo(item: TreatItemEntity): Promise<CTSResult> {
-    console.log(`点击时间:${formatLogTimeStamp(serverNow())}`);
+    consoleTrace(`点击时间:${formatLogTimeStamp(serverNow())}`);
     try {
       const deviceId = await CTSUtils.deviceIdSource();
       const area = await Constants.getInstance().getGlobalTreatArea();

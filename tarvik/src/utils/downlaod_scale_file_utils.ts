@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import { platformPort, toFailureSink, type Connectivity, type ConnectivityResult, type FileStore, type SqlConnection } from '@tarvik/basecore';
 import {
   describeMessage,
@@ -256,10 +257,10 @@ export class DownloadScaleFileUtils extends BaseHttpApi {
     if (this.taskQueue.length > 0 && !this.isClosed && this.isConnected) {
       const index = this.taskQueue.findIndex((e) => !this.inFlight.has(e.id ?? '0'));
       if (index >= 0) {
-        console.log(ScaleFileTexts.queueBefore + this.taskQueue.length);
+        consoleTrace(ScaleFileTexts.queueBefore + this.taskQueue.length);
         const [entity] = this.taskQueue.splice(index, 1);
         this.isIdle = false;
-        console.log(ScaleFileTexts.queueAfter + this.taskQueue.length);
+        consoleTrace(ScaleFileTexts.queueAfter + this.taskQueue.length);
         this.inFlight.add(entity.id ?? '0');
         const run = this.run;
         void LoginManager.shareInstance.getNewScaleBaseUrl().then(
@@ -285,7 +286,7 @@ export class DownloadScaleFileUtils extends BaseHttpApi {
     try {
       result = await this.connectivity.checkConnectivity();
     } catch (error) {
-      console.log('DownloadScaleFileUtils.checkConnectionStatus', error);
+      consoleTrace(`DownloadScaleFileUtils.checkConnectionStatus: ${String(error)}`);
       return;
     }
     this._updateConnectionStatus(result);
@@ -334,7 +335,7 @@ export class DownloadScaleFileUtils extends BaseHttpApi {
   /** A complete row whose page is gone from the disk counts as incomplete, so that it is fetched again. */
   private async checkedOnDisk(entity: ScaleFileEntity): Promise<ScaleFileEntity> {
     if (isSafeRelativePath(entity.path)) {
-      await this.recoverSwap(entity.path).catch((e: unknown) => console.log('DownloadScaleFileUtils.start: cannot tidy the package folder', e));
+      await this.recoverSwap(entity.path).catch((e: unknown) => consoleTrace(`DownloadScaleFileUtils.start: cannot tidy the package folder: ${String(e)}`));
     }
     if (!entity.isCompleteDownload) return entity;
     try {
@@ -342,7 +343,7 @@ export class DownloadScaleFileUtils extends BaseHttpApi {
         return entity;
       }
     } catch (error) {
-      console.log('DownloadScaleFileUtils.start: cannot look at the package folder', error);
+      consoleTrace(`DownloadScaleFileUtils.start: cannot look at the package folder: ${String(error)}`);
     }
     entity.isCompleteDownload = false;
     return entity;
@@ -373,7 +374,7 @@ export class DownloadScaleFileUtils extends BaseHttpApi {
   }
 
   private async onMainMessage(data: unknown): Promise<void> {
-    console.log(ScaleFileTexts.mainReceived + describeMessage(data));
+    consoleTrace(ScaleFileTexts.mainReceived + describeMessage(data));
     if (!Array.isArray(data) || this.isClosed) return;
     try {
       switch (data[0]) {
@@ -466,7 +467,7 @@ export class DownloadScaleFileUtils extends BaseHttpApi {
     // the zip is code that the web view runs: it must be the one the server announced
     const digest = await fileMd5(this.files, savedPath);
     if (!server?.md5 || digest.toLowerCase() !== server.md5.toLowerCase()) {
-      console.log(`DownloadScaleFileUtils: package ${id} has md5 ${digest}, the server announced ${String(server?.md5)}`);
+      consoleTrace(`DownloadScaleFileUtils: package ${id} has md5 ${digest}, the server announced ${String(server?.md5)}`);
       await this.files.remove(savedPath).catch(() => undefined);
       const again = (await provider.getQRCodeEntityByScaleId(database, id)) ?? server ?? new ScaleFileEntity();
       again.id = id;
@@ -491,20 +492,20 @@ export class DownloadScaleFileUtils extends BaseHttpApi {
     const aside = `${folder.slice(0, cut)}/${replacedPrefix}${folder.slice(cut + 1)}_${stamp}`;
     try {
       await unzipToFolder(files, zipPath, temp, (entry: ZipEntryInfo, index: number, count: number) => {
-        console.log(`progress: ${(((index + 1) / count) * 100).toFixed(1)}%`);
-        console.log(`name: ${entry.name}`);
-        console.log(`isDirectory: ${entry.isDirectory}`);
-        console.log(`modificationDate: ${localIso(entry.modificationDate)}`);
-        console.log(`uncompressedSize: ${entry.uncompressedSize}`);
-        console.log(`compressedSize: ${entry.compressedSize}`);
-        console.log(`compressionMethod: ${entry.compressionMethod === 8 ? 'deflated' : 'stored'}`);
-        console.log(`crc: ${entry.crc}`);
+        consoleTrace(`progress: ${(((index + 1) / count) * 100).toFixed(1)}%`);
+        consoleTrace(`name: ${entry.name}`);
+        consoleTrace(`isDirectory: ${entry.isDirectory}`);
+        consoleTrace(`modificationDate: ${localIso(entry.modificationDate)}`);
+        consoleTrace(`uncompressedSize: ${entry.uncompressedSize}`);
+        consoleTrace(`compressedSize: ${entry.compressedSize}`);
+        consoleTrace(`compressionMethod: ${entry.compressionMethod === 8 ? 'deflated' : 'stored'}`);
+        consoleTrace(`crc: ${entry.crc}`);
       });
       if (!(await files.exists(`${temp}/${pageName}`))) throw new Error(`the package has no ${pageName}`);
       if (this.isClosed) throw new Error('the downloader was closed');
     } catch (error) {
-      console.log(error);
-      console.log(ScaleFileTexts.unzipFailed);
+      consoleTrace(String(error));
+      consoleTrace(ScaleFileTexts.unzipFailed);
       await files.removeDir(temp).catch(() => undefined);
       return false;
     }
@@ -524,8 +525,8 @@ export class DownloadScaleFileUtils extends BaseHttpApi {
         undo.push(() => files.rename(folder, temp));
         await commit?.();
       } catch (error) {
-        console.log(error);
-        console.log(ScaleFileTexts.unzipFailed);
+        consoleTrace(String(error));
+        consoleTrace(ScaleFileTexts.unzipFailed);
         for (const step of undo.reverse()) {
           try {
             await step();

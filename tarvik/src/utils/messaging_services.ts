@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import type { JsonMap } from '@tarvik/network';
 
 // What the hub and the local notifications call into of messaging. Messaging installs its helpers at start-up;
@@ -32,7 +33,7 @@ export interface MessagingServices {
 }
 
 function noMessaging(what: string): () => void {
-  return () => console.log(`MessagingServices: ${what} ignored, messaging is not installed`);
+  return () => consoleTrace(`MessagingServices: ${what} ignored, messaging is not installed`);
 }
 
 const defaults: MessagingServices = {

@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import { installPlatform } from '@tarvik/basecore';
 import { CancelToken, DownloadFileManager, FileStoreProxy, describeMessage, isPort, listen, type PortLike } from '@tarvik/download_file';
 // the entity alone: the package's index brings pages, which a worker cannot load
@@ -121,10 +122,10 @@ async function linkOutcome(
   options: LinkRequestOptions,
   onFailure: () => void,
 ): Promise<unknown[]> {
-  console.log(ScaleFileTexts.startRequest);
+  consoleTrace(ScaleFileTexts.startRequest);
   const id = queued.id ?? '0';
   const failed = (why: string): never => {
-    console.log(`DownloadScaleFileUtils.linkRequest ${id}: ${why}`);
+    consoleTrace(`DownloadScaleFileUtils.linkRequest ${id}: ${why}`);
     onFailure();
     throw new LinkFailure();
   };
@@ -150,7 +151,7 @@ async function linkOutcome(
   if (!isSafeRelativePath(server.path) || !isSafeRelativePath(server.link)) return failed('the package names an unsafe path or link');
   if (server.id !== id) return failed(`the reply names package ${String(server.id)}`);
   if (server.md5 === queued.md5 && queued.isCompleteDownload) {
-    console.log(id + ScaleFileTexts.upToDate);
+    consoleTrace(id + ScaleFileTexts.upToDate);
     return [ScaleFileMessage.downloaded, '', id];
   }
   if (queued.md5) return [ScaleFileMessage.changedPackage, toWire(server)];
@@ -174,8 +175,8 @@ async function downloadPackage(
     downloadSuccess: (savedPath) => {
       answer = [ScaleFileMessage.downloaded, entity.id ?? '', savedPath, unpackFolder];
     },
-    downloadFailed: (message) => console.log(ScaleFileTexts.downloadFailed + message),
-    onProgress: (count, total) => console.log(`${ScaleFileTexts.progressCount}${count}${ScaleFileTexts.progressTotal}${total}`),
+    downloadFailed: (message) => consoleTrace(ScaleFileTexts.downloadFailed + message),
+    onProgress: (count, total) => consoleTrace(`${ScaleFileTexts.progressCount}${count}${ScaleFileTexts.progressTotal}${total}`),
   });
   return answer;
 }
@@ -185,14 +186,14 @@ async function downloadPackage(
  * and downloads that arrive on it. Files are written through the main side's file service (message 1).
  */
 export function runScaleFileWorker(mainPort: PortLike): void {
-  console.log(ScaleFileTexts.isolateStart);
+  consoleTrace(ScaleFileTexts.isolateStart);
   const channel = new MessageChannel();
   const own = channel.port1;
   const send = (message: unknown[]) => mainPort.postMessage(message);
   let limits = defaultTransferLimits;
   const downloads = new Set<CancelToken>();
   listen(own, (data) => {
-    console.log(ScaleFileTexts.workerReceived + describeMessage(data));
+    consoleTrace(ScaleFileTexts.workerReceived + describeMessage(data));
     if (!Array.isArray(data)) return;
     switch (data[0]) {
       case ScaleFileMessage.init: {

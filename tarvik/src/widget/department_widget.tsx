@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import type { DepartmentEntity } from '@tarvik/login_package';
 import { useMemo, useRef, useState } from 'react';
 import { uniqueKeys } from '../utils/unique_keys';
@@ -40,7 +41,7 @@ export function DepartmentWidget({ departments, onItemClick }: DepartmentWidgetP
       className="tv-dept-item"
       style={{ height: _CitySelectPageState.itemHeight }}
       onClick={() => {
-        console.log(`OnItemClick: ${d.toString()}`);
+        consoleTrace(`OnItemClick: ${d.toString()}`);
         onItemClick?.(d);
       }}
     >
@@ -54,7 +55,7 @@ export function DepartmentWidget({ departments, onItemClick }: DepartmentWidgetP
         type="button"
         className="tv-dept-all"
         onClick={() => {
-          console.log('OnItemClick: null');
+          consoleTrace('OnItemClick: null');
           onItemClick?.(undefined);
         }}
       >

@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import { ControlState, type INavigator } from '@tarvik/basic_package';
 import { LoginManager, type UnReadMsgCountEntity } from '@tarvik/login_package';
 import { openPage } from '../features/page_registry';
@@ -52,7 +53,7 @@ export class _MsgAndSettingsBarState extends ControlState {
       .getLoginUserInfo()
       .then(() => login.getUnReadMsgCount())
       .then((counts) => this.setState(() => (this.unReadMsgCountEntity = counts)))
-      .catch((e: unknown) => console.log(`MsgAndSettingsBar.initState: ${String(e)}`));
+      .catch((e: unknown) => consoleTrace(`MsgAndSettingsBar.initState: ${String(e)}`));
 
     this.refreshMsgNumberCallback = (counts) => this.setState(() => (this.unReadMsgCountEntity = counts));
     // the bar is the model's only receiver
@@ -78,7 +79,7 @@ export class _MsgAndSettingsBarState extends ControlState {
       const hosId = await login.getHospitalId();
       await this.api.getUnReadCount(user?.GUID, hosId, (counts) => this.setState(() => (this.unReadMsgCountEntity = counts)));
     } catch (e) {
-      console.log(`MsgAndSettingsBar._getUnReadMessage: ${String(e)}`);
+      consoleTrace(`MsgAndSettingsBar._getUnReadMessage: ${String(e)}`);
     }
   }
 

@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import { shortToastMs, TextEditingController } from '@tarvik/basic_package';
 import { InputNumberWidget, useScreenContext } from '@tarvik/basic_package/ui';
 import type { RequestExecuteTreatEntity } from '../entity/treat/request_execute_treat_entity';
@@ -50,7 +51,7 @@ export function RegionCountBar({ item, canEdit, treatDisablelbls, onRegionCountC
           max={limits.max}
           min={limits.min}
           onChange={(value) => {
-            console.log(`${T.inputValueLog}${value}`);
+            consoleTrace(`${T.inputValueLog}${value}`);
             if (item.regionCount !== value) {
               item.regionCount = value;
               onRegionCountChanged(item);
@@ -92,7 +93,7 @@ export function TreatCountBar({ item, canEdit, maxCount, onMessage }: TreatCount
           max={limits.max}
           min={limits.min}
           onChange={(value) => {
-            console.log(`${T.inputValueLog}${value}`);
+            consoleTrace(`${T.inputValueLog}${value}`);
             item.treatCount = value;
           }}
         />

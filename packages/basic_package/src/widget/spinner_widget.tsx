@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useRef, type CSSProperties } from 'react';
@@ -33,10 +34,10 @@ export function SpinnerRow({ label, items, onSelected, content, stateKey, isEdit
     if (!r) return;
     const chosen = await showMenu(r.left + menuOffsetX, r.top + menuOffsetY, items.map((text) => ({ value: text, label: text })));
     if (chosen === undefined) {
-      console.log(ControlTexts.onCanceled);
+      consoleTrace(ControlTexts.onCanceled);
       return;
     }
-    console.log(ControlTexts.onSelected);
+    consoleTrace(ControlTexts.onSelected);
     onSelected(indexOfChosen(items, chosen));
   };
   return (

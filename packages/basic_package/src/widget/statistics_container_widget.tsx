@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -28,7 +29,7 @@ export function StatisticsContainerWidget({ content }: { content: ReactNode }) {
   useAfterFirstFrame(() => {
     const boxWidth = contentBox.current?.offsetWidth ?? 0;
     const iconWidth = arrow.current?.offsetWidth ?? 0;
-    console.log(`contentWidth:${boxWidth},iconWidth:${iconWidth}`);
+    consoleTrace(`contentWidth:${boxWidth},iconWidth:${iconWidth}`);
     setContentWidth(statisticsContentWidth(boxWidth, iconWidth, DimensHelpers.getInstance().width));
   });
   useEffect(() => () => {

@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import { ControlState } from '@tarvik/basic_package';
 import { ChatTexts } from '../chat_texts';
 import type { MsgEntity } from '../model/msg_entity';
@@ -56,7 +57,7 @@ abstract class ChatListState extends ControlState {
     try {
       result = await onLoad(this.pageIndex);
     } catch (error) {
-      console.log(`Chat.loadMore: ${String(error)}`);
+      consoleTrace(`Chat.loadMore: ${String(error)}`);
     }
     this.setState(() => (this.isLoading = false));
     if (this.disposed) return;
@@ -134,7 +135,7 @@ export class _SendingFieldState extends ControlState {
         (sent) => {
           if (sent && this.text === text) this.setState(() => (this.text = ''));
         },
-        (error: unknown) => console.log(`SendingField.submit: ${String(error)}`),
+        (error: unknown) => consoleTrace(`SendingField.submit: ${String(error)}`),
       )
       .finally(() => (this.isSending = false));
     return true;

@@ -1,4 +1,5 @@
 import { platformPort, type BackgroundWorkerSpawner, type FileStore } from '@tarvik/basecore';
+import { buildConsoleTrace, consoleTrace } from '../console_trace';
 import { Constants } from '../constants';
 import { LogMaskWorker } from '../log_mask_worker';
 import { redactedJsonText, redactText } from '../redact';
@@ -202,8 +203,8 @@ function reportUnwrittenLine(error: unknown): void {
 export class PrintLog {
   /** The clock of time stamps and clean-up; tests may replace it. */
   static clock: () => Date = () => new Date();
-  /** Whether `e` and `i` also print their line to the console; a production build turns it off. */
-  static consoleEcho = true;
+  /** Whether `e` and `i` also print their line to the console; as the build's trace setting says unless set. */
+  static consoleEcho = buildConsoleTrace;
   /** How long a line may wait in memory before its block is written. */
   static flushDelayMs = 3000;
   /** Characters of waiting lines that start a block write at once. */
@@ -386,7 +387,7 @@ export class PrintLog {
       const days = (await Constants.instance.getSaveLogDay()) ?? defaultSaveLogDays;
       const minDateStr = formatLogTimeStamp(new Date(PrintLog.clock().getTime() - days * dayMs)).slice(0, 10);
       if (cleanedFor === `${folder}|${minDateStr}`) return;
-      console.log(`minDateStr:${minDateStr}`);
+      consoleTrace(`minDateStr:${minDateStr}`);
       let entries;
       try {
         entries = await files.list(folder);

@@ -7,6 +7,8 @@ export interface SplashLook {
   versionText: string;
   icon: string;
   title: string;
+  /** The splash is leaving: only its picture stays while the next page comes in over it. */
+  bare?: boolean;
 }
 
 /** The splash's first look, before the version and the edition are read. */

@@ -15,19 +15,23 @@ export function SplashPicture({ look, tagged = true }: { look: SplashLook; tagge
   return (
     <div className="tv-splash">
       <img className="tv-splash__background" src={loginImage(look.background)} alt="" />
-      <div className="tv-splash__version-box">
-        <span className="tv-splash__version" data-testid={tagged ? 'splash-version' : undefined}>
-          {look.versionText}
-        </span>
-      </div>
-      <img
-        className={look.icon === SplashImages.makerIcon ? 'tv-splash__icon' : 'tv-splash__icon tv-splash__icon--firm'}
-        src={loginImage(look.icon)}
-        alt=""
-      />
-      <div className="tv-splash__title" data-testid={tagged ? 'splash-title' : undefined}>
-        {look.title}
-      </div>
+      {look.bare ? null : (
+        <>
+          <div className="tv-splash__version-box">
+            <span className="tv-splash__version" data-testid={tagged ? 'splash-version' : undefined}>
+              {look.versionText}
+            </span>
+          </div>
+          <img
+            className={look.icon === SplashImages.makerIcon ? 'tv-splash__icon' : 'tv-splash__icon tv-splash__icon--firm'}
+            src={loginImage(look.icon)}
+            alt=""
+          />
+          <div className="tv-splash__title" data-testid={tagged ? 'splash-title' : undefined}>
+            {look.title}
+          </div>
+        </>
+      )}
     </div>
   );
 }

@@ -28,6 +28,22 @@ export const splashWaitMs = 3_000;
 /** The pause between a failed login and the login page. */
 export const loginPageDelayMs = 300;
 
+/** Longest wait for a frame: a hidden page draws none, and nothing of it shows through then. */
+const frameWaitMs = 100;
+
+/** Runs `callback` once the frame being drawn is on screen, or after `frameWaitMs` when no frame comes. */
+function afterPaintedFrame(callback: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    callback();
+  };
+  setTimeout(once, frameWaitMs);
+  // the second frame's callback runs after the first frame was painted
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(once));
+}
+
 /** The first page: the edition from the application identifier, then the automatic login or the login page. */
 export class SplashState extends CheckVersionAppMixin(BaseState) implements ILoginView, ILoginAccountView {
   presenter!: LoginPresenter;
@@ -37,6 +53,8 @@ export class SplashState extends CheckVersionAppMixin(BaseState) implements ILog
   title: string = firstSplashLook.title;
   icon: string = firstSplashLook.icon;
   loginType: LoginType | undefined;
+  /** Set as the splash leaves: its texts and icon are gone before the next page fades in over its picture. */
+  bare = false;
   /** The wait, from the picture's first frame, before the newest account is looked at (tests shorten it). */
   waitMs = splashWaitMs;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -103,7 +121,7 @@ export class SplashState extends CheckVersionAppMixin(BaseState) implements ILog
 
   loginSuccess(): void {
     if (!this.mounted) return;
-    this.onLogin(this.ctx);
+    this.leaveSplash(() => this.onLogin(this.ctx));
   }
 
   /**
@@ -132,7 +150,19 @@ export class SplashState extends CheckVersionAppMixin(BaseState) implements ILog
   private toLoginPage(): void {
     if (!this.mounted || this.leaving) return;
     this.leaving = true;
-    void this.ctx.navigator.pushAndRemoveUntil(this.loginPage, { onLogin: this.onLogin }, removeAll);
+    this.leaveSplash(() => void this.ctx.navigator.pushAndRemoveUntil(this.loginPage, { onLogin: this.onLogin }, removeAll));
+  }
+
+  /**
+   * The next page fades in over the splash, which stays beneath it until the fade is over: the splash's texts
+   * would show through it (the version over the password field). They go first; the next page comes once a
+   * frame without them has been drawn.
+   */
+  private leaveSplash(next: () => void): void {
+    this.setState(() => (this.bare = true));
+    afterPaintedFrame(() => {
+      if (this.mounted) next();
+    });
   }
 
   private after(ms: number, run: () => void): void {

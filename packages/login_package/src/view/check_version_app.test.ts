@@ -35,14 +35,14 @@ describe('CheckVersionApp', () => {
   });
 
   it('backDesktop answers false, also when the native side reports a failure, whose text is printed', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const trace = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const channel = fakeChannel().answer('backDesktop', true);
     expect(await CheckVersionApp.backDesktop()).toBe(false);
     channel.answer('backDesktop', () => {
       throw new PlatformException('E1', '不能回到桌面');
     });
     expect(await CheckVersionApp.backDesktop()).toBe(false);
-    expect(debug).toHaveBeenCalledWith(expect.stringContaining('不能回到桌面'));
+    expect(trace).toHaveBeenCalledWith(expect.stringContaining('不能回到桌面'));
   });
 
   it('backDesktop without a native side fails', async () => {
@@ -67,7 +67,7 @@ describe('CheckVersionApp', () => {
 
   it('in the browser build every call reports what cannot be done', async () => {
     CheckVersionApp.setChannel(new CheckVersionChannelWeb());
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await CheckVersionApp.backDesktop()).toBe(false);
     await expect(CheckVersionApp.installApk('/a.apk')).rejects.toThrow('浏览器版不能安装更新包');
     await expect(CheckVersionApp.getLogDirectory()).rejects.toThrow('浏览器版没有日志文件夹');

@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import { MissingMethodChannel, PlatformException, type MethodChannel } from '@tarvik/basecore';
 
 /** The name of the native channel for updates and folders; the native side registers the same name. */
@@ -28,7 +29,7 @@ export class CheckVersionApp {
       await channel.invokeMethod('backDesktop');
     } catch (e) {
       if (!(e instanceof PlatformException)) throw e;
-      console.debug(`CheckVersionApp.backDesktop: ${e.message}`);
+      consoleTrace(`CheckVersionApp.backDesktop: ${e.message}`);
     }
     return false;
   }

@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import { BaseHttpApi, isJsonMap, PreparedBody } from '@tarvik/network';
 import type { FileProtocolEntity } from '../entity/file_protocol_entity';
 import { FileResultEntity } from '../entity/file_result_entity';
@@ -52,7 +53,7 @@ export class FileAPI extends BaseHttpApi {
     const reply = await this.onPost(`${baseUrl}api/FTS/UploadBlock`, {
       data: chunk.body,
       isLog: false,
-      onSendProgress: (sent, total) => console.log(`${UploadFileTexts.sendProgressPrefix}${sent}${UploadFileTexts.sendProgressTotal}${total}`),
+      onSendProgress: (sent, total) => consoleTrace(`${UploadFileTexts.sendProgressPrefix}${sent}${UploadFileTexts.sendProgressTotal}${total}`),
     });
     return resultOf(reply);
   }

@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import { FileProtocolEntity } from '../entity/file_protocol_entity';
 import { FileResultEntity } from '../entity/file_result_entity';
 import { RequestFileHeadEntity } from '../entity/request_file_head_entity';
@@ -119,7 +120,7 @@ export class UploadFileModel {
       return UploadResultCode.announceRefused;
     }
     if (typeof r === 'string') {
-      console.log(`${UploadFileTexts.getFileIdFailed}${r}`);
+      consoleTrace(`${UploadFileTexts.getFileIdFailed}${r}`);
       return UploadResultCode.announceHttpError;
     }
     return UploadResultCode.announceOtherReply;
@@ -223,7 +224,7 @@ export class UploadFileModel {
       return UploadResultCode.chunkAccepted;
     }
     if (typeof r === 'string') {
-      console.log(`${UploadFileTexts.uploadChunkFailed}${r}`);
+      consoleTrace(`${UploadFileTexts.uploadChunkFailed}${r}`);
       return UploadResultCode.chunkHttpError;
     }
     return UploadResultCode.chunkOtherReply;

@@ -95,7 +95,7 @@ export class _ScaleDetailOfDiagnosisAndTreatmentState extends BaseState implemen
     const read = readScaleFormMessage(message.message);
     if (read.kind === 'other') return;
     if (read.kind === 'bad') {
-      console.log(`ScaleDetailOfDiagnosisAndTreatment: a message was dropped (${read.reason})`);
+      consoleTrace(`ScaleDetailOfDiagnosisAndTreatment: a message was dropped (${read.reason})`);
       this.webview.show();
       return;
     }

@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import {
   BaseHttpRespondeEntity,
   ExtendType,
@@ -40,7 +41,7 @@ export function envelopeOf<P>(
   try {
     envelope.fromJson(value);
   } catch (e) {
-    console.log(`messaging: a reply that does not read: ${failureDetail(e) ?? String(e)}`);
+    consoleTrace(`messaging: a reply that does not read: ${failureDetail(e) ?? String(e)}`);
     return { failure: failureText(e) };
   }
   return { envelope };

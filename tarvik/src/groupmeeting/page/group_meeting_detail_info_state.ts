@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import { BaseState, FocusNode, RefreshView, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { openPage } from '../../features/page_registry';
@@ -68,7 +69,7 @@ export class _GroupMeetingDetailInfoState extends RefreshView<MeetingInfoEntity>
       const parameters = await LoginManager.shareInstance.getParameters();
       this.setState(() => (this.diagnoseName = parameters?.XYDiseaseDisplay));
     } catch (e) {
-      console.log(`GroupMeetingDetailInfoPage: the hospital parameters were not read: ${String(e)}`);
+      consoleTrace(`GroupMeetingDetailInfoPage: the hospital parameters were not read: ${String(e)}`);
     }
   }
 

@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import { BaseState, FocusNode, RefreshView, TextEditingController, TimerManager, type ScreenContext } from '@tarvik/basic_package';
 import { dayText } from '../../utils/date_util';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
@@ -129,7 +130,7 @@ export class _AllGroupMeetingState extends _MeetingListState {
 
   /** Only a complete period (two days) is taken. */
   onPeriodPicked(days: readonly Date[]): void {
-    console.log(`选择的日期：${days.map((d) => dayText(d)).join(',')}`);
+    consoleTrace(`选择的日期：${days.map((d) => dayText(d)).join(',')}`);
     if (days.length !== 2) return;
     this.setState(() => {
       this.startDate = dayText(days[0]!);

@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import { LoginApi, LoginManager, type UnReadMsgCountEntity } from '@tarvik/login_package';
 import { RefreshMsgNumberModel } from '../../entity/message/refresh_msg_number_model';
 import { SignalRMsgHelper } from '../../entity/message/signalr_msg_helper';
@@ -24,6 +25,6 @@ export async function catchUpAfterReconnect(api: UnReadCountSource = new LoginAp
     await login.saveUnReadMsgCount(counts);
     RefreshMsgNumberModel.instance.notifySendDialogueMsg(counts);
   } catch (error) {
-    console.log(`catchUpAfterReconnect: the unread counts were not read: ${String(error)}`);
+    consoleTrace(`catchUpAfterReconnect: the unread counts were not read: ${String(error)}`);
   }
 }

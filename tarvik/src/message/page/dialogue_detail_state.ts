@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import { BaseState, type ScreenContext } from '@tarvik/basic_package';
 import { NotificationManage } from '@tarvik/basecore';
 import { insertNewestFirst, type MsgEntity } from '@tarvik/chat';
@@ -156,14 +157,14 @@ export class _DialogueDetailState extends BaseState implements IChatView {
   private markRead(): void {
     this.presenter
       .setReadByDialogueId()
-      .catch((error: unknown) => console.log(`DialogueDetailPage.markRead: ${String(error)}`));
+      .catch((error: unknown) => consoleTrace(`DialogueDetailPage.markRead: ${String(error)}`));
   }
 
   private myId(): Promise<string> {
     this.userId ??= LoginManager.shareInstance.getLoginUserInfo().then(
       (user) => user?.GUID ?? '',
       (error: unknown) => {
-        console.log(`DialogueDetailPage: the logged-in user cannot be read: ${String(error)}`);
+        consoleTrace(`DialogueDetailPage: the logged-in user cannot be read: ${String(error)}`);
         return '';
       },
     );

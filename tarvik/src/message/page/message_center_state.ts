@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import { BaseState, RefreshView, RequestType, type ScreenContext } from '@tarvik/basic_package';
 import { LoginManager, type UnReadMsgCountEntity } from '@tarvik/login_package';
 import { openPage } from '../../features/page_registry';
@@ -125,7 +126,7 @@ export class _MessageCenterState extends RefreshView<ComplexSystemAndDialogueEnt
       const counts = await LoginManager.shareInstance.getUnReadMsgCount();
       if (counts && !(atStart && this.serverCountsShown)) this.setCounts(counts);
     } catch (e) {
-      console.log(`MessageCenterPage: the stored counts were not read: ${String(e)}`);
+      consoleTrace(`MessageCenterPage: the stored counts were not read: ${String(e)}`);
     }
   }
 

@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import { BaseState, RefreshView } from '@tarvik/basic_package';
 import { LoginManager, type MessageModuleTypeEnumEntity } from '@tarvik/login_package';
 import { SmartDropDownMenuEntity } from '../../widget/smart_drop_down_menu_entity';
@@ -52,7 +53,7 @@ export class _NotificationListState extends RefreshView<NotificationItemEntity>(
     try {
       modules = (await LoginManager.shareInstance.getParameters())?.ModuleTypeEnum;
     } catch (e) {
-      console.log(`NotificationListPage: the hospital parameters were not read: ${String(e)}`);
+      consoleTrace(`NotificationListPage: the hospital parameters were not read: ${String(e)}`);
     }
     if (!this.mounted) return;
     if (modules && modules.length > 0) {

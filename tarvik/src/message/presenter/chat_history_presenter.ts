@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import { RequestGate } from '@tarvik/basic_package';
 import type { MsgEntity } from '@tarvik/chat';
 import { LoginManager } from '@tarvik/login_package';
@@ -62,7 +63,7 @@ export class ChatHistoryPresenter implements IChatHistoryPresenter {
     try {
       userId = (await LoginManager.shareInstance.getLoginUserInfo())?.GUID ?? '';
     } catch (error) {
-      console.log(`ChatHistoryPresenter: the logged-in user cannot be read: ${String(error)}`);
+      consoleTrace(`ChatHistoryPresenter: the logged-in user cannot be read: ${String(error)}`);
     }
     const result = await this.model.getMsgOfConversationHistorys(
       userId,

@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import { RequestGate } from '@tarvik/basic_package';
 import { GlobalDataHelper, LoginManager } from '@tarvik/login_package';
 import { SignalRUtils } from '../../utils/signalr_utils';
@@ -97,7 +98,7 @@ export class ChatPresenter implements IChatPresenter {
       SignalRUtils.instance
         .sendMsgOfDialogue(entity)
         .catch((error: unknown) =>
-          console.log(`ChatPresenter.saveMsgsOfDialogue: the hub did not take the message: ${String(error)}`),
+          consoleTrace(`ChatPresenter.saveMsgsOfDialogue: the hub did not take the message: ${String(error)}`),
         );
     }
     return result;

@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import { BasePresenter, DimensHelpers } from '@tarvik/basic_package';
 import { LoginApi, LoginManager, type UnReadMsgCountEntity } from '@tarvik/login_package';
 import { RefreshMsgNumberModel } from '../../entity/message/refresh_msg_number_model';
@@ -127,7 +128,7 @@ export class MessageCenterPresenter extends BasePresenter<IMessageCenterView, Co
     const hosId = await login.getHospitalId();
     this.loginApi
       .getUnReadCount(user?.GUID, hosId, (counts) => void this.countsArrived(asked, counts))
-      .catch((e: unknown) => console.log(`MessageCenterPresenter.getUnReadMessage: ${String(e)}`));
+      .catch((e: unknown) => consoleTrace(`MessageCenterPresenter.getUnReadMessage: ${String(e)}`));
   }
 
   private async countsArrived(asked: number, counts: UnReadMsgCountEntity): Promise<void> {
@@ -136,7 +137,7 @@ export class MessageCenterPresenter extends BasePresenter<IMessageCenterView, Co
     try {
       await LoginManager.shareInstance.saveUnReadMsgCount(counts);
     } catch (e) {
-      console.log(`MessageCenterPresenter.getUnReadMessage: the counts were not stored: ${String(e)}`);
+      consoleTrace(`MessageCenterPresenter.getUnReadMessage: the counts were not stored: ${String(e)}`);
     }
     RefreshMsgNumberModel.instance.notifySendDialogueMsg(counts);
     if (!this.gate.isDisposed) this.view.getUnReadMessageSuccessfully(counts);

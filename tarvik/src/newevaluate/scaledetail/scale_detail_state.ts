@@ -335,7 +335,7 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
     try {
       decoded = JSON.parse(text);
     } catch {
-      console.log('ScaleDetail: a message that is not JSON was dropped');
+      consoleTrace('ScaleDetail: a message that is not JSON was dropped');
       return;
     }
     if (!isJsonMap(decoded)) return;
@@ -343,7 +343,7 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
     const data = decoded.data;
     const img = decoded.imgBase64;
     if (img !== undefined && img !== null && typeof img !== 'string') {
-      console.log('ScaleDetail: "imgBase64" is not a text; the message was dropped');
+      consoleTrace('ScaleDetail: "imgBase64" is not a text; the message was dropped');
       return;
     }
     const picture = img ?? undefined;
@@ -351,7 +351,7 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
       if (this.args.hasNet) await this.onServerCommand(code, data, picture);
       else await this.onOfflineCommand(code, data, picture);
     } catch (e) {
-      console.log(`ScaleDetail: command ${String(code)} failed: ${failureText(e)}`);
+      consoleTrace(`ScaleDetail: command ${String(code)} failed: ${failureText(e)}`);
     }
   }
 
@@ -387,7 +387,7 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
 
   private async onOfflineCommand(code: unknown, data: unknown, imgBase64: string | undefined): Promise<void> {
     if (typeof code !== 'number' || !Number.isInteger(code)) {
-      console.log('ScaleDetail: an offline command without an integer code was dropped');
+      consoleTrace('ScaleDetail: an offline command without an integer code was dropped');
       return;
     }
     switch (code) {
@@ -409,7 +409,7 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
       }
       case 4: {
         if (typeof data !== 'string') {
-          console.log('ScaleDetail: offline data that is not a text was dropped');
+          consoleTrace('ScaleDetail: offline data that is not a text was dropped');
           return;
         }
         const key = this.args.hasNetUrl;
@@ -472,7 +472,7 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
     try {
       photo = await platformPort('mediaCapture').takePhoto();
     } catch (e) {
-      console.log(`ScaleDetail.takePhoto: ${failureText(e)}`);
+      consoleTrace(`ScaleDetail.takePhoto: ${failureText(e)}`);
       this.showToast(ScaleDetailTexts.cameraFailed);
     } finally {
       this.cameraBusy = false;

@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import { platformPort } from '@tarvik/basecore';
 import { BaseState, GlobalKey, type ScreenContext } from '@tarvik/basic_package';
 import { failureText } from '@tarvik/network';
@@ -85,7 +86,7 @@ export abstract class DrawingPageState extends BaseState {
       if (source === UploadSource.camera) blob = (await capture.takePhoto())?.blob;
       else blob = (await capture.pick('photo', 1))[0]?.blob;
     } catch (e) {
-      console.log(`DrawingPage.upload: ${failureText(e)}`);
+      consoleTrace(`DrawingPage.upload: ${failureText(e)}`);
       if (source === UploadSource.camera) this.showToast(SignatureTexts.cameraFailed);
       else this.showToast(failureText(e));
       return;

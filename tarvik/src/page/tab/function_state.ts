@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import { BaseState, LoadingDialogStatus, type PageComponent, type ScreenContext } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { Constants } from '../../entity/constants';
@@ -111,7 +112,7 @@ export class _FunctionState extends BaseState {
   async _editMyCollectibleMenu(): Promise<void> {
     const changed = await this.ctx.navigator.push(this.pages.editor);
     if (changed === true) {
-      console.log('successfully');
+      consoleTrace('successfully');
       this.setState();
     }
   }

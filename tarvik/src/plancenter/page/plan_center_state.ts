@@ -78,7 +78,7 @@ export class _PlanCenterState extends RefreshView<AppEvaluatePlanEntity>()(BaseS
         const label = parameters?.XYDiseaseDisplay;
         if (label) this.setState(() => (this.diagnosisLabel = label));
       })
-      .catch((e: unknown) => console.log(`PlanCenter: the hospital parameters were not read: ${failureText(e)}`));
+      .catch((e: unknown) => consoleTrace(`PlanCenter: the hospital parameters were not read: ${failureText(e)}`));
   }
 
   override dispose(): void {
@@ -206,7 +206,7 @@ export class _PlanCenterState extends RefreshView<AppEvaluatePlanEntity>()(BaseS
       try {
         media = kind === 'photo' ? await camera.takePhoto() : await camera.recordVideo();
       } catch (e) {
-        console.log(`PlanCenter.capture: ${failureText(e)}`);
+        consoleTrace(`PlanCenter.capture: ${failureText(e)}`);
         this.showToast(PlanCenterTexts.cameraFailed);
       }
       this.isCapturing = false;

@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import { BasePresenter } from '@tarvik/basic_package';
 import { failureText } from '@tarvik/network';
 import type { EvaluateMoEntity } from '../../entity/evaluate/evaluate_mo_entity';
@@ -27,7 +28,7 @@ export class BindingDoctorAdvicePresenter extends BasePresenter<IBindingDoctorAd
   async saveEvaluateMo(planId: string, ids: string[], isUnbind: boolean): Promise<void> {
     const request = this.gate.beginParallel();
     const failed = request.guard((text: string) => {
-      console.log(`BindingDoctorAdvice: the save was refused: ${text}`);
+      consoleTrace(`BindingDoctorAdvice: the save was refused: ${text}`);
       this.view.saveEvaluateMoFailed(BindingTexts.refused);
     });
     try {

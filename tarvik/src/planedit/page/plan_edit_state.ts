@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import { BaseState, RefreshView, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
 import { format } from 'date-fns';
 import { Constants } from '../../entity/constants';
@@ -251,7 +252,7 @@ export class _PlanEditState extends RefreshView<AppEvaluatePlanEntity>()(BaseSta
     try {
       return (await this.currentTreatArea())?.GUID ?? undefined;
     } catch (e) {
-      console.log(`PlanEdit.currentAreaId: the current treatment area was not read: ${String(e)}`);
+      consoleTrace(`PlanEdit.currentAreaId: the current treatment area was not read: ${String(e)}`);
       return undefined;
     }
   }

@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import type { QuotePlanEntity } from '../../entity/evaluate/quote_plan_entity';
 import { QuotePlanListState } from '../../widget/quote_plan_list_state';
 import { QuotePlanPresenter } from '../presenter/quote_plan_presenter';
@@ -14,7 +15,7 @@ export class _QuotePlanState extends QuotePlanListState<QuotePlanEntity, QuotePl
   }
 
   override onSearch(text: string): void {
-    console.log(`QuotePlan.onSearch: ${text.length} character(s)`);
+    consoleTrace(`QuotePlan.onSearch: ${text.length} character(s)`);
     super.onSearch(text);
   }
 }

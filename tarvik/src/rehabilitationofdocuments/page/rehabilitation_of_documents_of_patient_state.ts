@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import { format } from 'date-fns';
 import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_package';
 import { LoginManager, type TreatAreaEntity } from '@tarvik/login_package';
@@ -114,7 +115,7 @@ export class _RehabilitationOfDocumentsOfPatientState
 
   /** The calendar's range; anything but two days changes nothing. */
   onDatesPicked(days: readonly Date[]): void {
-    console.log(days);
+    consoleTrace(days.join(','));
     if (days.length !== 2) return;
     this.startDate = dayOf(days[0]!);
     this.endDate = dayOf(days[1]!);

@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import { deleteRows, platformPort, queryTable, type SqlConnection } from '@tarvik/basecore';
 import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
@@ -108,7 +109,7 @@ export class HistoryFileRecordPresenter extends BasePresenter<IHistoryFileRecord
       else gone.push(path);
     }
     for (const path of gone) {
-      void this.deleteUploadFileEntity(db, path).catch((e: unknown) => console.log(`HistoryFileRecordPresenter: a stale row stayed: ${failureText(e)}`));
+      void this.deleteUploadFileEntity(db, path).catch((e: unknown) => consoleTrace(`HistoryFileRecordPresenter: a stale row stayed: ${failureText(e)}`));
     }
     return kept;
   }

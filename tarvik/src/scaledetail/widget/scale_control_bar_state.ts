@@ -44,7 +44,7 @@ export class ScaleControlBarState {
   constructor(readonly options: ScaleControlBarOptions) {}
 
   complete(): void {
-    console.log('_HistoryFileRecordState.build');
+    consoleTrace('_HistoryFileRecordState.build');
     this.options.onComplete?.();
   }
 
@@ -76,7 +76,7 @@ export class ScaleControlBarState {
       try {
         media = kind === 'photo' ? await capture.takePhoto() : await capture.recordVideo();
       } catch (e) {
-        console.log(`ScaleControlBar.camera: ${failureText(e)}`);
+        consoleTrace(`ScaleControlBar.camera: ${failureText(e)}`);
         this.options.toast(ScaleDetailTexts.cameraFailed);
       }
     } catch (e) {

@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import { BaseState, RefreshView, TimerManager } from '@tarvik/basic_package';
 import type { TreatStatisticsEntity } from '../../entity/statistics/treat_statistics_entity';
 import { WorkStatisticsPresenter } from '../presenter/work_statistics_presenter';
@@ -81,7 +82,7 @@ export class _WorkStatisticsState extends RefreshView<TreatStatisticsEntity>()(B
 
   /** The day calendar acts only on a complete range of two dates (the same day twice for one day). */
   onDaysSelected(days: readonly Date[]): void {
-    console.log(`选择的日期：${days.map(dayText).join(',')}`);
+    consoleTrace(`选择的日期：${days.map(dayText).join(',')}`);
     if (days.length !== 2) return;
     this.setState(() => {
       this.startDate = dayText(days[0]!);

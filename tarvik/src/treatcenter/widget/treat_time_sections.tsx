@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import { shortToastMs } from '@tarvik/basic_package';
 import { FoldingText, useScreenContext } from '@tarvik/basic_package/ui';
 import { SelectDateType } from '@tarvik/calendar';
@@ -125,7 +126,7 @@ function DayCalendar({ chooser }: { chooser: EndTimeChooser }) {
         minDateTime={days.min}
         startDateTime={days.start}
         onDatesSelected={(dates) => {
-          console.log(dates);
+          consoleTrace(dates.join(','));
           chooser.pickDays(dates);
         }}
       />

@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import { platformPort, type CapturedMedia } from '@tarvik/basecore';
 import { BaseState, RefreshView, type DialogBuilder, type ScreenContext } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
@@ -125,7 +126,7 @@ export class _HistoryFileRecordState extends RefreshView<HistoryFileEntity>()(Ba
       const capture = platformPort('mediaCapture');
       media = kind === 'photo' ? await capture.takePhoto() : await capture.recordVideo();
     } catch (e) {
-      console.log(`HistoryFileRecord.capture: ${failureText(e)}`);
+      consoleTrace(`HistoryFileRecord.capture: ${failureText(e)}`);
       this.showToast(FileRecordTexts.cameraFailed);
     } finally {
       this.isCapturing = false;

@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import { queryTable, type SqlConnection } from '@tarvik/basecore';
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
@@ -106,7 +107,7 @@ export class HistoryFileRecordPresenter extends BasePresenter<IHistoryFileRecord
       if (server.length > 0) deleted.push(...(await this.model.deleteFile(server, request.signal)));
       if (local.length > 0) await MediaFileUploadModel.getInstance().deleteFileUpload(local);
     } catch (e) {
-      console.log(`HistoryFileRecordPresenter.deleteFile: ${failureText(e)}`);
+      consoleTrace(`HistoryFileRecordPresenter.deleteFile: ${failureText(e)}`);
     }
     for (const row of rows) if (row.isLocal && local.some((l) => l.filePath === row.Url)) deleted.push(row);
     const ordered = await request.current(rows.filter((r) => deleted.includes(r)));

@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import {
   BaseState,
   FocusNode,
@@ -95,7 +96,7 @@ export class _PlanCenterState extends RefreshView<AssessmentDetailInfoEntity>()(
     LoginManager.shareInstance
       .getParameters()
       .then((parameters) => this.setState(() => (this.parameters = parameters)))
-      .catch((e: unknown) => console.log(`PlanCenter: the hospital parameters were not read: ${failureText(e)}`));
+      .catch((e: unknown) => consoleTrace(`PlanCenter: the hospital parameters were not read: ${failureText(e)}`));
   }
 
   override dispose(): void {

@@ -203,7 +203,7 @@ export class _PlanReportState extends BaseState implements IPlanReportView {
       if (!isJsonMap(decoded)) return;
       result = OperationResultEntity.fromJson(decoded);
     } catch (e) {
-      console.log(`PlanReport: a message that is not a command's answer: ${failureText(e)}`);
+      consoleTrace(`PlanReport: a message that is not a command's answer: ${failureText(e)}`);
       return;
     }
     if (result.CommandType === ReportCommandType.save) {

@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import type { GateRequest, ListRequest } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
@@ -77,7 +78,7 @@ export class PlanCenterPresenter extends BaseSuggestedEvaluateMoOperationPresent
         const ids = packageIdsOf(plan);
         if (ids.length > 0) await this.packages().addScaleNewTask(ids);
       })
-      .catch((e: unknown) => console.log(`PlanCenterPresenter: the scale packages were not queued: ${failureText(e)}`));
+      .catch((e: unknown) => consoleTrace(`PlanCenterPresenter: the scale packages were not queued: ${failureText(e)}`));
   }
 
   private loadSuggestion(planId: string, request: ListRequest<AssessmentDetailInfoEntity>): Promise<void> {

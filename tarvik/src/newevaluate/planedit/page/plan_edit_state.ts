@@ -1,3 +1,4 @@
+import { consoleTrace } from '@tarvik/log';
 import { BaseState, RefreshView, type DialogBuilder, type ScreenContext } from '@tarvik/basic_package';
 import { jsonEncode } from '@tarvik/network';
 import { format } from 'date-fns';
@@ -197,7 +198,7 @@ export class _PlanEditState extends Base implements IPlanEditView {
   }
 
   onCalendarPicked(dates: readonly Date[]): void {
-    console.log(`PlanEdit.onCalendarPicked: ${dates.length} day(s)`);
+    consoleTrace(`PlanEdit.onCalendarPicked: ${dates.length} day(s)`);
     if (dates.length !== 1) return;
     this.setState(() => {
       this.calendarShown = false;
@@ -249,7 +250,7 @@ export class _PlanEditState extends Base implements IPlanEditView {
     try {
       return (await this.currentTreatArea())?.GUID ?? undefined;
     } catch (e) {
-      console.log(`PlanEdit.currentAreaId: the current treatment area was not read: ${String(e)}`);
+      consoleTrace(`PlanEdit.currentAreaId: the current treatment area was not read: ${String(e)}`);
       return undefined;
     }
   }
