@@ -306,6 +306,57 @@ describe('clearing the run', () => {
   });
 });
 
+describe('a removal whose reply is lost', () => {
+  const gatewayPage = { afterWork: true, status: 504, textBody: '<html><body><h1>504 Gateway Time-out</h1></body></html>', contentType: 'text/html' };
+  type Removal = 'clear' | 'deleteThis' | 'deleteThisAndAfter';
+  const paths: Record<Removal, string> = { clear: 'DeleteGroupArranges', deleteThis: 'DeleteArranges', deleteThisAndAfter: 'DelAfterArrangeds' };
+
+  /** The user's removal of the run's first patient, or of the whole run. */
+  async function remove(page: Awaited<ReturnType<typeof openRun>>, removal: Removal) {
+    if (removal === 'clear') {
+      page.s.onOneKeyClearTap();
+      await page.ctx.dialogs.last!.pressOk();
+    } else {
+      page.s.onPatientTap(0);
+      await page.ctx.dialogs.last!.close(removal);
+    }
+  }
+
+  it.each([
+    ['clear', 'a dropped reply', { dropReply: true }],
+    ['deleteThis', 'a dropped reply', { dropReply: true }],
+    ['deleteThisAndAfter', 'a dropped reply', { dropReply: true }],
+    ['clear', "a gateway's page after the work", gatewayPage],
+    ['deleteThis', "a gateway's page after the work", gatewayPage],
+    ['deleteThisAndAfter', "a gateway's page after the work", gatewayPage],
+  ] as const)('%s, %s: says the outcome is unknown, reads the run again and offers nothing of it twice', async (removal, _fault, fault) => {
+    stageThreeChamberPatients();
+    const page = await openRun();
+    server().faults.set(`api/HboRoom/${paths[removal]}`, { ...fault, times: 1 });
+    await remove(page, removal);
+    await reloaded(page.s);
+    expect(page.ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…']);
+    const left = removal === 'clear' ? 0 : 2;
+    expect([page.s.run!.arrangeds!.length, page.s.selectedIndex, page.s.isChanged]).toEqual([left, undefined, true]);
+    // the dialog does not come back for a patient who is gone
+    expect(page.ctx.dialogs.open).toHaveLength(0);
+    expect(log(`HboRoom/${paths[removal]}`)).toHaveLength(1);
+  });
+
+  it('not carried out: the run read back still holds the patient, who can be removed again', async () => {
+    const [first] = stageThreeChamberPatients();
+    const page = await openRun();
+    server().faults.set('api/HboRoom/DeleteArranges', { drop: true, times: 1 });
+    await remove(page, 'deleteThis');
+    await reloaded(page.s);
+    expect(page.s.run!.arrangeds!.map((p) => p.arrangeId)).toContain(first!.id);
+    await remove(page, 'deleteThis');
+    await reloaded(page.s, 'HboRoom/GetHboArrangeDatas', 3);
+    expect(page.s.run!.arrangeds!.map((p) => p.arrangeId)).not.toContain(first!.id);
+    expect(log('HboRoom/DeleteArranges')).toHaveLength(2);
+  });
+});
+
 describe('the patient dialog', () => {
   it('"删除本次" removes the patient and reloads; a refusal brings the dialog back for the same patient', async () => {
     const [first] = stageThreeChamberPatients();

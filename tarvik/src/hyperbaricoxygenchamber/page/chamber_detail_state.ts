@@ -275,6 +275,13 @@ export class _ChamberDetailState
     this.closeLoadingDialog();
   }
 
+  /** As after one-key arranging: the run read again shows whether it was cleared, before anything is offered. */
+  deleteArrangesByOneKeyOutcomeUnknown(): void {
+    this.showToast(UnsettledSaveTexts.checking);
+    this.initRequest();
+    this.isChanged = true;
+  }
+
   // ---- one patient ----
 
   /** The "..." of a chamber patient or a tap on a course patient. */
@@ -328,6 +335,15 @@ export class _ChamberDetailState
     this.selectedArrangeId = undefined;
     this.initRequest();
     this.isChanged = true;
+  }
+
+  /**
+   * A removal whose reply was lost: the run is read again, and the patient is offered for removal again only if
+   * the run read back still holds them (the dialog does not come back by itself).
+   */
+  deleteThisAndAfterArrangesOutcomeUnknown(): void {
+    this.showToast(UnsettledSaveTexts.checking);
+    this.deleteThisAndAfterArrangesSuccessfully();
   }
 
   /** A refused removal: the dialog comes back for the same patient, if that patient is still in the run shown. */

@@ -195,6 +195,40 @@ describe('saving', () => {
     expect(roomBook(server()).duplicatePatientRecords).toBe(0);
   });
 
+  it.each([
+    ['a dropped reply', { dropReply: true }],
+    ["a gateway's page", { afterWork: true, status: 504, textBody: '<html><body>504 Gateway Time-out</body></html>', contentType: 'text/html' }],
+  ])('a signature stored but its reply lost (%s): the record is read back, and the page closes as signed', async (_, fault) => {
+    stageThree();
+    const { ctx, s } = await openRecord();
+    server().faults.set('api/HboRoom/UpdateHboRecordState', { ...fault, times: 1 });
+    s.onSave(true);
+    await until(() => ctx.navigator.pops.length === 1);
+    expect(ctx.toast.texts).toEqual(['网络异常，保存结果未知，正在核对…', '保存并签名成功']);
+    expect([log('SaveEquipAndPatient').length, log('UpdateHboRecordState').length]).toEqual([1, 1]);
+    expect(s.isSaving).toBe(false);
+  });
+
+  it('a signature lost before the server: not signed, and the next tap saves and signs; while the read fails too, taps read again', async () => {
+    stageThree();
+    const { ctx, s } = await openRecord();
+    server().faults.set('api/HboRoom/UpdateHboRecordState', { drop: true, times: 1 });
+    // the read that brings the new ids answers, the one that looks for the signature is lost
+    server().faults.script('api/HboRoom/GetHboEquipRecord', [{}, { drop: true }]);
+    await save(s, true);
+    expect(ctx.toast.texts).toEqual(['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，请稍后再试']);
+
+    await save(s, false);
+    expect(ctx.toast.texts.slice(2)).toEqual(['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试']);
+    expect([log('SaveEquipAndPatient').length, log('UpdateHboRecordState').length, ctx.navigator.pops]).toEqual([1, 1, []]);
+
+    await save(s, true);
+    expect(ctx.toast.texts.at(-1)).toBe('保存并签名成功');
+    expect([log('SaveEquipAndPatient').length, log('UpdateHboRecordState').length]).toEqual([2, 2]);
+    expect([...patientRecordCounts(server(), run).values()]).toEqual([1, 1, 1]);
+    expect(roomBook(server()).records.get(run)!.record['State']).toBe(1);
+  });
+
   it('a refused save keeps the edits; a tap during a save is answered with the busy toast', async () => {
     stageThree();
     const { ctx, s } = await openRecord();

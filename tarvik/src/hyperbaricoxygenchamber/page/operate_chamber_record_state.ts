@@ -1,6 +1,7 @@
 import { BaseState, LoadingDialogStatus, RefreshView, type ScreenContext } from '@tarvik/basic_package';
 import type { OperateChamberRecordPageArgs } from '../chamber_pages';
 import type { OperateChamberRecordDetailEntity } from '../../entity/chamber/operate_chamber_record_detail_entity';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { OperateChamberRecordDetailModel } from '../model/operate_chamber_record_detail_model';
 import { OperateChamberRecordTexts as T } from '../operate_chamber_record_texts';
 import { OperateChamberRecordPresenter } from '../presenter/operate_chamber_record_presenter';
@@ -24,6 +25,8 @@ export class _OperateChamberRecordState extends RefreshView<OperateChamberRecord
   private notifier: OperateChamberRecordDetailModel | undefined;
   /** A save (or save and sign) is under way; the footer answers with the busy toast meanwhile. */
   isSaving = false;
+  /** A signature whose reply was lost: the footer reads the record back before anything is sent again. */
+  readonly unsettledSign = new UnsettledSave((t) => this.showToast(t));
 
   constructor(ctx: ScreenContext, args: OperateChamberRecordPageArgs) {
     super(ctx);
@@ -100,6 +103,10 @@ export class _OperateChamberRecordState extends RefreshView<OperateChamberRecord
       this.isSaving = true;
       this.loadingDialogStatus = LoadingDialogStatus.shown();
     });
+    if (this.unsettledSign.isUnsettled) {
+      void this.unsettledSign.check().then((check) => this.afterSignCheck(check));
+      return;
+    }
     void this.presenter.saveEquipmentAndPatient(this.args.arrangeGroupId, record, { isSign });
   }
 
@@ -130,5 +137,17 @@ export class _OperateChamberRecordState extends RefreshView<OperateChamberRecord
   signOperateChamberRecordFailure(message: string): void {
     this.saveEnded();
     this.showToast(message);
+  }
+
+  signOperateChamberRecordOutcomeUnknown(): void {
+    const groupId = this.args.arrangeGroupId;
+    void this.unsettledSign.afterUnknownOutcome(() => this.presenter.recheckSigned(groupId)).then((check) => this.afterSignCheck(check));
+  }
+
+  /** Signed: as after the reply. Not signed, or still not known: the footer is offered again. */
+  private afterSignCheck(check: SaveCheck): void {
+    if (!this.mounted) return;
+    if (check === 'done') this.signOperateChamberRecordSuccessfully();
+    else this.saveEnded();
   }
 }

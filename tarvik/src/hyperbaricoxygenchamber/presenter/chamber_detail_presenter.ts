@@ -114,7 +114,10 @@ export class ChamberDetailPresenter extends BasePresenter<IChamberDetailView, Ba
   /** Removes every patient of the run. */
   deleteArrangesByOneKey(arrangeGroupId: string, isHBO: boolean): Promise<void> {
     return this.act(
-      (text) => this.view.deleteArrangesByOneKeyFailure(text),
+      (text, failure) => {
+        if (isOutcomeUnknown(failure)) this.view.deleteArrangesByOneKeyOutcomeUnknown();
+        else this.view.deleteArrangesByOneKeyFailure(text);
+      },
       () => this.view.deleteArrangesByOneKeySuccessfully(),
       ({ hosId, userId }, onFailure, onSuccess, signal) =>
         this.modelOf(isHBO).deleteArrangesByOneKey(
@@ -128,10 +131,16 @@ export class ChamberDetailPresenter extends BasePresenter<IChamberDetailView, Ba
     );
   }
 
+  /** A removal of one patient that failed: refused, or perhaps carried out (the run read again tells). */
+  private removalFailed(text: string, failure: CallFailure | undefined): void {
+    if (isOutcomeUnknown(failure)) this.view.deleteThisAndAfterArrangesOutcomeUnknown();
+    else this.view.deleteThisAndAfterArrangesFailure(text);
+  }
+
   /** Removes one patient from this run only. */
   deleteThisArranges(arrangeId: string, isHBO: boolean): Promise<void> {
     return this.act(
-      (text) => this.view.deleteThisAndAfterArrangesFailure(text),
+      (text, failure) => this.removalFailed(text, failure),
       () => this.view.deleteThisAndAfterArrangesSuccessfully(),
       ({ hosId, userId }, onFailure, onSuccess, signal) =>
         this.modelOf(isHBO).deleteThisArranges(hosId, arrangeId, userId, onFailure, onSuccess, signal),
@@ -141,7 +150,7 @@ export class ChamberDetailPresenter extends BasePresenter<IChamberDetailView, Ba
   /** Removes one patient's order from this run and every later one. */
   deleteThisAndAfterArranges(date: string, isHBO: boolean, waitArrangeId: string): Promise<void> {
     return this.act(
-      (text) => this.view.deleteThisAndAfterArrangesFailure(text),
+      (text, failure) => this.removalFailed(text, failure),
       () => this.view.deleteThisAndAfterArrangesSuccessfully(),
       ({ hosId, userId }, onFailure, onSuccess, signal) =>
         this.modelOf(isHBO).deleteThisAndAfterArranges(

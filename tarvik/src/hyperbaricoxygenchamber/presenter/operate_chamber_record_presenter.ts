@@ -1,7 +1,7 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { isOutcomeUnknown, NetworkTexts, type OnFailure } from '@tarvik/network';
-import { UnsettledSaveTexts } from '../../utils/unsettled_save';
+import { UnsettledSaveTexts, type SaveCheck } from '../../utils/unsettled_save';
 import type { OperateChamberRecordDetailEntity } from '../../entity/chamber/operate_chamber_record_detail_entity';
 import { HyperbaricOxygenChamberModel } from '../../entity/chamber/hyperbaric_oxygen_chamber_model';
 import type { IOperateChamberRecordView } from '../view/i_operate_chamber_record_view';
@@ -149,6 +149,18 @@ export class OperateChamberRecordPresenter extends BasePresenter<IOperateChamber
     if (!options.isSign) return this.view.saveEquipmentAndPatientSuccessfully(refreshFailure);
     const signed = await request.current(outcome<unknown>((f, s) => this.model.signOperateChamberRecord(groupId, userId, f, s, request.signal)));
     if (signed.ok) this.view.signOperateChamberRecordSuccessfully();
+    else if (signed.unknown) this.view.signOperateChamberRecordOutcomeUnknown();
     else this.view.signOperateChamberRecordFailure(signed.text);
+  }
+
+  /** Reads the run's record back after a signature whose reply was lost: signed when its "State" is 1. */
+  async recheckSigned(groupId: string): Promise<SaveCheck> {
+    const request = this.gate.beginParallel();
+    const { hosId, userId } = await request.current(who());
+    const read = await request.current(
+      outcome<OperateChamberRecordDetailEntity | undefined>((f, s) => this.model.getOperateChamberRecord(hosId, groupId, userId, f, s, request.signal)),
+    );
+    if (!read.ok || !read.value) return 'unknown';
+    return read.value.State === 1 ? 'done' : 'notDone';
   }
 }

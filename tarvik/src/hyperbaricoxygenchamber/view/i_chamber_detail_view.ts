@@ -8,9 +8,13 @@ export interface IChamberDetailView {
   saveArrangesByOneKeyOutcomeUnknown(): void;
   deleteArrangesByOneKeySuccessfully(): void;
   deleteArrangesByOneKeyFailure(text: string): void;
+  /** The run may have been cleared: the reply was lost or could not be read. */
+  deleteArrangesByOneKeyOutcomeUnknown(): void;
   /** Both removals of one patient. */
   deleteThisAndAfterArrangesSuccessfully(): void;
   deleteThisAndAfterArrangesFailure(text: string): void;
+  /** Either removal may have been carried out: the reply was lost or could not be read. */
+  deleteThisAndAfterArrangesOutcomeUnknown(): void;
   isTreatedSuccessfully(): void;
   isTreatedFailed(text: string): void;
 }

@@ -8,4 +8,6 @@ export interface IOperateChamberRecordView {
   saveEquipmentAndPatientFailure(message: string): void;
   signOperateChamberRecordSuccessfully(): void;
   signOperateChamberRecordFailure(message: string): void;
+  /** The record was stored, and its signature may have been: the reply was lost or could not be read. */
+  signOperateChamberRecordOutcomeUnknown(): void;
 }

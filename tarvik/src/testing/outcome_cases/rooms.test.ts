@@ -1,0 +1,22 @@
+import { TimerManager } from '@tarvik/basic_package';
+import { installWindowMetrics, phoneWindow } from '@tarvik/basic_package/testing';
+import { LoginManager, ParametersEntity } from '@tarvik/login_package';
+import { afterEach, beforeEach } from 'vitest';
+import { setServerClock } from '../../utils/server_clock';
+import { setupLoggedInApp } from '../logged_in_app';
+import { describeOutcomeMatrix } from '../outcome_matrix';
+import { cases } from './rooms';
+
+const app = setupLoggedInApp({ user: { GUID: 'U00', UserCode: 'demo', Dpt_ID: 'D01' } });
+let restoreMetrics: () => void;
+beforeEach(async () => {
+  await LoginManager.shareInstance.saveParameters(ParametersEntity.fromJson({ ValidMoStartDate: true, LongTreatDays: 7, SignatureType: 1 }));
+  restoreMetrics = installWindowMetrics(phoneWindow);
+  setServerClock(() => new Date(2024, 2, 5, 9, 0, 0));
+});
+afterEach(() => {
+  setServerClock(() => TimerManager.now);
+  restoreMetrics();
+});
+
+describeOutcomeMatrix(app.server, cases);
