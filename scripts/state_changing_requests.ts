@@ -60,9 +60,9 @@ export const stateChangingRequests: readonly StateChangingRequest[] = [
   { path: 'api/Treat/DeleteFiles', group: 'treat_records', sentBy: [], onUnknown: 'pending', how: '' },
   { path: 'api/Treat/AddTag', group: 'treat_records', sentBy: [], onUnknown: 'pending', how: '' },
   { path: 'api/Treat/DeleteTag', group: 'treat_records', sentBy: [], onUnknown: 'pending', how: '' },
-  { path: 'api/Arrange/SaveArrangeds', group: 'treat_records', sentBy: [], onUnknown: 'pending', how: '' },
-  { path: 'api/Arrange/DeleteArrange', group: 'treat_records', sentBy: [], onUnknown: 'pending', how: '' },
-  { path: 'api/Arrange/DelAfterArrangeds', group: 'treat_records', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Arrange/SaveArrangeds', group: 'treat_records', sentBy: ['_ConfirmScheduleState', 'ConfirmSchedulePresenter'], onUnknown: 'reread', how: 'Reads the slots of the therapist at that start time (GetArrangeInfos): done when one holds the waiting item in the sent time range; until a read tells, "确认排班" reads again instead of sending.' },
+  { path: 'api/Arrange/DeleteArrange', group: 'treat_records', sentBy: ['_StandingItemState', '_TemporaryItemState', 'ArrangeItemPresenter'], onUnknown: 'refusedAgain', how: 'The server refuses a slot it no longer has; the page reads the slot back (GetArrangeInfo): done when the server answers it has no such arrangement, and the page closes as after the reply.' },
+  { path: 'api/Arrange/DelAfterArrangeds', group: 'treat_records', sentBy: ['_StandingItemState', '_TemporaryItemState', 'ArrangeItemPresenter'], onUnknown: 'refusedAgain', how: 'The deletion takes the slot and the later dates, and the server refuses when none is left; the page reads the slot back (GetArrangeInfo) as after "删除本次".' },
 
   // ---- suggested orders, first-model evaluations, decision-support plans ----
   { path: 'api/AssessmentSug/DeleteSuggestPlan', group: 'orders', sentBy: [], onUnknown: 'pending', how: '' },

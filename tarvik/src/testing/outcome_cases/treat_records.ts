@@ -1,10 +1,34 @@
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
-import { arrangeState } from '@tarvik/devserver';
+import { arrangeState, type DevServer } from '@tarvik/devserver';
 import { TreatAreaEntity } from '@tarvik/login_package';
 import { PointEntity } from '../../entity/schedule/point_entity';
 import { WaitArrangeTreatItemEntity } from '../../entity/schedule/wait_arrange_treat_item_entity';
+import { ScheduleItemEntity } from '../../entity/schedule/schedule_item_entity';
 import { _ConfirmScheduleState, type ConfirmSchedulePageArgs } from '../../treatscheduling/page/confirm_schedule_state';
-import type { OutcomeCase } from '../outcome_matrix';
+import { _StandingItemState } from '../../treatscheduling/page/standing_item_state';
+import { _TemporaryItemState } from '../../treatscheduling/page/temporary_item_state';
+import type { OutcomeCase, OutcomeDriver } from '../outcome_matrix';
+import { until } from '../until';
+
+/** A detail page of an arrangement, loaded, with the deletion `act` taps; done once the slot has gone. */
+async function arrangeDetail(server: DevServer, page: 'standing' | 'temporary', act: 'deleteThis' | 'deleteAll'): Promise<OutcomeDriver> {
+  const slot = page === 'standing'
+    ? ScheduleItemEntity.fromJson({ GUID: 'ARR-S-0305', MoType: 1, Date: '2024-03-05T08:00:00', WaitArrange_ID: 'W-S1' })
+    : ScheduleItemEntity.fromJson({ GUID: 'ARR-T-0103', MoType: 2, Date: '2024-01-03T09:00:00', WaitArrange_ID: 'W-T1' });
+  const ctx = new FakeScreenContext();
+  const s = page === 'standing' ? new _StandingItemState(ctx, slot) : new _TemporaryItemState(ctx, slot);
+  s.mount();
+  await until(() => s.loadingDialogStatus?.isShow === false, 'the arrangement loaded');
+  return {
+    ctx,
+    act: async () => s[act](),
+    offered: () => ctx.navigator.pops.length === 0,
+    busy: () => s.isDeleting,
+    // a slot goes once however often it is deleted
+    done: () => (arrangeState(server).arrangements.some((a) => a.GUID === slot.GUID) ? 0 : 1),
+    close: () => s.unmount(),
+  };
+}
 
 export const cases: OutcomeCase[] = [
   {
@@ -32,4 +56,8 @@ export const cases: OutcomeCase[] = [
       };
     },
   },
+  { path: 'api/Arrange/DeleteArrange', sender: '_StandingItemState.deleteThis', open: (server) => arrangeDetail(server, 'standing', 'deleteThis') },
+  { path: 'api/Arrange/DeleteArrange', sender: '_TemporaryItemState.deleteThis', open: (server) => arrangeDetail(server, 'temporary', 'deleteThis') },
+  { path: 'api/Arrange/DelAfterArrangeds', sender: '_StandingItemState.deleteAll', open: (server) => arrangeDetail(server, 'standing', 'deleteAll') },
+  { path: 'api/Arrange/DelAfterArrangeds', sender: '_TemporaryItemState.deleteAll', open: (server) => arrangeDetail(server, 'temporary', 'deleteAll') },
 ];
