@@ -1,5 +1,5 @@
-import { FakeScreenContext } from '@tarvik/basic_package/testing';
-import { arrangeState, type DevServer } from '@tarvik/devserver';
+import { FakeScreenContext, withFakeControl } from '@tarvik/basic_package/testing';
+import { arrangeState, treatBook, type DevServer } from '@tarvik/devserver';
 import { TreatAreaEntity } from '@tarvik/login_package';
 import { PointEntity } from '../../entity/schedule/point_entity';
 import { WaitArrangeTreatItemEntity } from '../../entity/schedule/wait_arrange_treat_item_entity';
@@ -7,6 +7,10 @@ import { ScheduleItemEntity } from '../../entity/schedule/schedule_item_entity';
 import { _ConfirmScheduleState, type ConfirmSchedulePageArgs } from '../../treatscheduling/page/confirm_schedule_state';
 import { _StandingItemState } from '../../treatscheduling/page/standing_item_state';
 import { _TemporaryItemState } from '../../treatscheduling/page/temporary_item_state';
+import { _ChargeFailedOfPatientState } from '../../patientcenter/page/charge_failed_of_patient_state';
+import { countListAnswers } from '../list_answers';
+import { Constants } from '../../entity/constants';
+import { TaskState } from '../../page/tab/task_state';
 import type { OutcomeCase, OutcomeDriver } from '../outcome_matrix';
 import { until } from '../until';
 
@@ -30,7 +34,61 @@ async function arrangeDetail(server: DevServer, page: 'standing' | 'temporary', 
   };
 }
 
+/** "补费记录" with the user's record FC-1 ticked; done each time the server charged it. */
+async function chargeFailedList(server: DevServer): Promise<OutcomeDriver> {
+  const ctx = new FakeScreenContext();
+  const s = new _ChargeFailedOfPatientState(ctx);
+  withFakeControl(s.controller);
+  const answers = countListAnswers(s);
+  s.mount();
+  void s.onRefresh();
+  await until(() => answers.count === 1, 'the first page');
+  const row = () => s.datas.find((r) => r.GUID === 'FC-1');
+  s.onRowTap(row()!);
+  return {
+    ctx,
+    act: async () => s.onReChargeTap(),
+    // the server's message covers the page until it is confirmed
+    offered: () => row()?.isSelected === true && !ctx.dialogs.open.some((d) => d.kind === 'normalHint'),
+    busy: () => s.isReCharging,
+    done: () => treatBook(server).reCharged.filter((id) => id === 'FC-1').length,
+    close: () => s.unmount(),
+  };
+}
+
+/** The task tab's treatment area; the user of the task cases must have it among their areas. */
+export const taskTabArea = { GUID: 'A01', Name: '运动治疗区', Dept_ID: 'D01', DeptName: '康复医学科' };
+
+/** The task tab on the charge-failed group of area A01; done each time the server charged the card's record. */
+async function taskTabReCharge(server: DevServer): Promise<OutcomeDriver> {
+  await Constants.instance.saveGlobalTreatArea(TreatAreaEntity.fromJson(taskTabArea));
+  const ctx = new FakeScreenContext();
+  const idle = async () => undefined;
+  const s = new TaskState(ctx, {
+    pages: { showTreatAreaDialog: () => undefined, showRefuseDialog: () => ctx.dialogs.show(() => null), openLoginPage: () => undefined },
+    services: { openSearchDatabase: idle, startSignalR: idle, initNotification: idle, startUploadFileService: idle, getParameters: idle, startScaleFileDownload: idle },
+  });
+  s.mount();
+  await until(() => s.tabController !== undefined, 'the groups');
+  s.selectTab(s.groups.findIndex((g) => g.Type === 2));
+  await until(() => s.typeToList.has(2), 'the charge-failed tasks');
+  const guid = '运动-r-1';
+  return {
+    ctx,
+    act: async () => s.onReCharge(guid),
+    offered: () => (s.typeToList.get(2) ?? []).some((r) => 'GUID' in r && r.GUID === guid),
+    busy: () => s.reCharging.has(guid),
+    done: () => treatBook(server).reCharged.filter((id) => id === guid).length,
+    close: async () => {
+      s.unmount();
+      await s.startUp;
+    },
+  };
+}
+
 export const cases: OutcomeCase[] = [
+  { path: 'api/Treat/ReCharges', sender: 'TaskState.onReCharge', open: taskTabReCharge },
+  { path: 'api/Treat/ReCharges', sender: '_ChargeFailedOfPatientState.onReChargeTap', open: chargeFailedList },
   {
     path: 'api/Arrange/SaveArrangeds',
     sender: '_ConfirmScheduleState.confirm',
