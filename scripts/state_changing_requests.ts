@@ -54,7 +54,7 @@ export const stateChangingRequests: readonly StateChangingRequest[] = [
 
   // ---- treatment records, charges, teams, files, tags and arranging ----
   { path: 'api/Treat/ReCharges', group: 'treat_records', sentBy: ['_ChargeFailedOfPatientState', 'ChargeFailedOfPatientPresenter', 'TaskState', 'TaskPresenter'], onUnknown: 'reread', how: 'A second send may charge the records again. "补费记录" reads the user\'s failed records of its period back page after page, the task tab its charge-failed tasks: done when a sent record has left them; until a read tells, the button reads again instead of charging.' },
-  { path: 'api/Treat/SaveTreatRecordModify', group: 'treat_records', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Treat/SaveTreatRecordModify', group: 'treat_records', sentBy: ['_ModifyTreatRecordTreatAreaState', 'ModifyTreatRecordTreatAreaPresenter'], onUnknown: 'reread', how: 'Each correction is kept with its reason, so a repeat is a second one. The page reads the record back (GetTreatInfo): done when it has the sent area, therapist, device and remark, and the page closes as after the reply; until a read tells, "修改" reads again instead of sending.' },
   { path: 'api/Treat/SaveTeamUser', group: 'treat_records', sentBy: [], onUnknown: 'pending', how: '' },
   { path: 'api/Treat/SaveFiles', group: 'treat_records', sentBy: [], onUnknown: 'pending', how: '' },
   { path: 'api/Treat/DeleteFiles', group: 'treat_records', sentBy: [], onUnknown: 'pending', how: '' },

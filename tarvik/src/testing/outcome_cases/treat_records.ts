@@ -9,6 +9,10 @@ import { _StandingItemState } from '../../treatscheduling/page/standing_item_sta
 import { _TemporaryItemState } from '../../treatscheduling/page/temporary_item_state';
 import { _ChargeFailedOfPatientState } from '../../patientcenter/page/charge_failed_of_patient_state';
 import { countListAnswers } from '../list_answers';
+import type { DialogHandle, TextEditingController } from '@tarvik/basic_package';
+import { FunctionModel } from '../../entity/function/function_model';
+import type { TreatedItemDetailEntity } from '../../entity/patient/treated_item_detail_entity';
+import { _ModifyTreatRecordTreatAreaState } from '../../patientcenter/page/modify_treat_record_treat_area_state';
 import { Constants } from '../../entity/constants';
 import { TaskState } from '../../page/tab/task_state';
 import type { OutcomeCase, OutcomeDriver } from '../outcome_matrix';
@@ -86,7 +90,47 @@ async function taskTabReCharge(server: DevServer): Promise<OutcomeDriver> {
   };
 }
 
+/** The record EX-H1 as the server has it, read as its detail page reads it. */
+async function treatedRecord(executeId: string): Promise<TreatedItemDetailEntity> {
+  const detail = await new Promise<TreatedItemDetailEntity | undefined>((resolve, reject) => {
+    void new FunctionModel().getTreatInfo(executeId, '', (text) => reject(new Error(text)), resolve);
+  });
+  if (!detail) throw new Error(`no record ${executeId}`);
+  return detail;
+}
+
+/** "修改" of record EX-H1 moved to another area's therapist, with a reason; done per correction the server kept. */
+async function modifyRecord(server: DevServer): Promise<OutcomeDriver> {
+  const record = await treatedRecord('EX-H1');
+  const ctx = new FakeScreenContext();
+  const reasons: Array<{ controller: TextEditingController; onOk: () => void }> = [];
+  const opener = (controller: TextEditingController, _focus: unknown, onOk: () => void): DialogHandle => {
+    reasons.push({ controller, onOk });
+    return { close: async () => undefined, closed: Promise.resolve(undefined) };
+  };
+  const s = new _ModifyTreatRecordTreatAreaState(ctx, { record, currentArea: record.parse() }, opener);
+  s.mount();
+  s.onAreaChosen(s.areas.findIndex((a) => a.TreatArea_ID !== record.Info?.TreatArea_ID && (a.AreaUserMapModels ?? []).length > 0));
+  s.onTherapistChosen(0);
+  return {
+    ctx,
+    act: async () => {
+      const before = reasons.length;
+      s.onModifyTap();
+      const dialog = reasons[before];
+      if (!dialog) return;
+      dialog.controller.text = '移区';
+      dialog.onOk();
+    },
+    offered: () => ctx.navigator.pops.length === 0,
+    busy: () => s.isSaving,
+    done: () => treatBook(server).recordModifies.filter((m) => m.id === 'EX-H1').length,
+    close: () => s.unmount(),
+  };
+}
+
 export const cases: OutcomeCase[] = [
+  { path: 'api/Treat/SaveTreatRecordModify', sender: '_ModifyTreatRecordTreatAreaState.onModifyTap', open: modifyRecord },
   { path: 'api/Treat/ReCharges', sender: 'TaskState.onReCharge', open: taskTabReCharge },
   { path: 'api/Treat/ReCharges', sender: '_ChargeFailedOfPatientState.onReChargeTap', open: chargeFailedList },
   {
