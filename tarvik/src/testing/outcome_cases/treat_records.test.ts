@@ -16,5 +16,5 @@ afterEach(() => {
 
 describeOutcomeMatrix(
   app.server,
-  cases.filter((c) => !c.sender.startsWith('TaskState.')),
+  cases.filter((c) => !c.sender.startsWith('TaskState.') && !c.sender.startsWith('_PatientState.')),
 );

@@ -1,5 +1,5 @@
-import { FakeScreenContext, withFakeControl } from '@tarvik/basic_package/testing';
-import { arrangeState, treatBook, type DevServer } from '@tarvik/devserver';
+import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
+import { arrangeState, patientsState, treatBook, type DevServer } from '@tarvik/devserver';
 import { TreatAreaEntity } from '@tarvik/login_package';
 import { PointEntity } from '../../entity/schedule/point_entity';
 import { WaitArrangeTreatItemEntity } from '../../entity/schedule/wait_arrange_treat_item_entity';
@@ -13,6 +13,13 @@ import type { DialogHandle, TextEditingController } from '@tarvik/basic_package'
 import { FunctionModel } from '../../entity/function/function_model';
 import type { TreatedItemDetailEntity } from '../../entity/patient/treated_item_detail_entity';
 import { _ModifyTreatRecordTreatAreaState } from '../../patientcenter/page/modify_treat_record_treat_area_state';
+import { _TreatGroupEditState } from '../../patientcenter/page/treat_group_edit_state';
+import { _SelectResponsibleTherapistState } from '../../rehabilitationboard/page/select_responsible_therapist_state';
+import { _PatientState } from '../../page/tab/patient_tab_state';
+import { patientFilterWritesSettled } from '../../page/presenter/patient_presenter';
+import { tapMember, type TreatGroupPanelInputs } from '../../page/widget/treat_group_actions';
+import { teamRowsOf, type TeamRow } from '../../page/widget/treat_group_data';
+import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { Constants } from '../../entity/constants';
 import { TaskState } from '../../page/tab/task_state';
 import type { OutcomeCase, OutcomeDriver } from '../outcome_matrix';
@@ -129,7 +136,100 @@ async function modifyRecord(server: DevServer): Promise<OutcomeDriver> {
   };
 }
 
+/** The user ids (with areas, for the responsible therapists) of one category of a visit's team on the server. */
+function categoryOnServer(server: DevServer, visitId: string, classifyId: string): string[] {
+  const team = patientsState(server).teams.get(visitId);
+  return (team?.MateList ?? [])
+    .filter((m) => m.ClassifyID === classifyId && m.UserID)
+    .map((m) => (classifyId === '6' ? `${m.UserID}|${m.AreaId ?? ''}` : m.UserID))
+    .sort();
+}
+
+/** A whole category is set by one save; done once the server's category is the one sent. */
+const holds = (server: DevServer, visitId: string, classifyId: string, members: string[]) => (JSON.stringify(categoryOnServer(server, visitId, classifyId)) === JSON.stringify([...members].sort()) ? 1 : 0);
+
+/** The team editor of the nurses of visit v-1, with the first candidate added. */
+async function teamEditor(server: DevServer): Promise<OutcomeDriver> {
+  const ctx = new FakeScreenContext();
+  const s = new _TreatGroupEditState(ctx, { users: [], enumValue: 2, classifyId: '2', classifyName: '护士', visitId: 'v-1', parentDoctorId: 'u-9' });
+  withFakeControl(s.controller);
+  const answers = countListAnswers(s);
+  s.mount();
+  void s.onRefresh();
+  await until(() => answers.count === 1, 'the candidates');
+  const picked = s.datas[0]!;
+  s.add(picked);
+  return {
+    ctx,
+    act: async () => s.onOkTap(),
+    offered: () => ctx.navigator.pops.length === 0,
+    busy: () => s.isSaving,
+    done: () => holds(server, 'v-1', '2', [picked.Mate_ID ?? '']),
+    close: () => s.unmount(),
+  };
+}
+
+/** "责任治疗师" of visit v-1 set to two therapists of area A01 and none of A02. */
+async function responsibleTherapists(server: DevServer): Promise<OutcomeDriver> {
+  const ctx = new FakeScreenContext();
+  const user = (GUID: string, Name: string) => ({ GUID, Name, Mate_ID: GUID });
+  const s = new _SelectResponsibleTherapistState(
+    ctx,
+    'v-1',
+    new Map([
+      ['A01', { area: { ID: 'A01', Name: '运动治疗区' }, users: [user('U01', '张敏'), user('U04', '赵磊')] }],
+      ['A02', { area: { ID: 'A02', Name: '作业治疗区' }, users: [] }],
+    ]),
+  );
+  s.mount();
+  return {
+    ctx,
+    act: async () => s.confirm(),
+    offered: () => ctx.navigator.pops.length === 0,
+    busy: () => s.loadingDialogStatus?.isShow === true,
+    done: () => holds(server, 'v-1', '6', ['U01|A01', 'U04|A01']),
+    close: () => s.unmount(),
+  };
+}
+
+/** The patient tab's team panel of visit v-1: a tap on the second doctor removes him. */
+async function patientTabTeam(server: DevServer): Promise<OutcomeDriver> {
+  const restoreMetrics = installWindowMetrics(phoneWindow);
+  const ctx = new FakeScreenContext();
+  const s = new _PatientState(ctx, { deptModels: { getDeptModels: () => Promise.resolve([]) } });
+  let shown: PatientInfoEntity | undefined;
+  s.showTeamPopup = (patient) => void (shown = patient);
+  withFakeControl(s.controller);
+  s.mount();
+  await until(() => s.departmentList !== null, 'the departments');
+  s.onMenuSelected(0, 1);
+  s.searchController.text = 'v-1';
+  s.onSearchSubmitted('v-1');
+  await until(() => s.datas.some((p) => p.Visit_ID === 'v-1'), 'the patient');
+  s.onTeamButton(s.datas.find((p) => p.Visit_ID === 'v-1')!);
+  await until(() => shown !== undefined, 'the team panel');
+  const patient = shown!;
+  const doctors = () => teamRowsOf(patient.treatTeam).find((r) => r.classify.ID === '1') as Extract<TeamRow, { kind: 'normal' }>;
+  const second = doctors().users[1]!;
+  const inputs: TreatGroupPanelInputs = { patient, owner: s, refresh: () => s.teamModel?.refresh(), toast: (t) => s.showToast(t), navigator: ctx.navigator };
+  return {
+    ctx,
+    act: async () => tapMember(inputs, doctors(), doctors().users.findIndex((u) => u.GUID === second.GUID)),
+    offered: () => doctors().users.some((u) => u.GUID === second.GUID),
+    busy: () => s.loadingDialogStatus?.isShow === true,
+    done: () => (categoryOnServer(server, 'v-1', '1').includes(second.GUID ?? '') ? 0 : 1),
+    close: async () => {
+      s.unmount();
+      await patientFilterWritesSettled();
+      restoreMetrics();
+    },
+  };
+}
+
 export const cases: OutcomeCase[] = [
+  { path: 'api/Treat/SaveTeamUser', sender: '_TreatGroupEditState.onOkTap', open: teamEditor },
+  { path: 'api/Treat/SaveTeamUser', sender: '_SelectResponsibleTherapistState.confirm', open: responsibleTherapists },
+  { path: 'api/Treat/SaveTeamUser', sender: '_PatientState.deleteNormalTreatGroup', open: patientTabTeam },
   { path: 'api/Treat/SaveTreatRecordModify', sender: '_ModifyTreatRecordTreatAreaState.onModifyTap', open: modifyRecord },
   { path: 'api/Treat/ReCharges', sender: 'TaskState.onReCharge', open: taskTabReCharge },
   { path: 'api/Treat/ReCharges', sender: '_ChargeFailedOfPatientState.onReChargeTap', open: chargeFailedList },
