@@ -14,6 +14,7 @@ import { FunctionModel } from '../../entity/function/function_model';
 import type { TreatedItemDetailEntity } from '../../entity/patient/treated_item_detail_entity';
 import { _ModifyTreatRecordTreatAreaState } from '../../patientcenter/page/modify_treat_record_treat_area_state';
 import { _TreatGroupEditState } from '../../patientcenter/page/treat_group_edit_state';
+import { _TreatHistoryDetailOfPatientState } from '../../patientcenter/page/treat_history_detail_of_patient_state';
 import { _SelectResponsibleTherapistState } from '../../rehabilitationboard/page/select_responsible_therapist_state';
 import { _PatientState } from '../../page/tab/patient_tab_state';
 import { patientFilterWritesSettled } from '../../page/presenter/patient_presenter';
@@ -226,7 +227,29 @@ async function patientTabTeam(server: DevServer): Promise<OutcomeDriver> {
   };
 }
 
+/** "治疗详情" of record EX-H1 with its server file F-H1; done once the server no longer has the file. */
+async function recordFile(server: DevServer): Promise<OutcomeDriver> {
+  const ctx = new FakeScreenContext();
+  const s = new _TreatHistoryDetailOfPatientState(ctx, { executeId: 'EX-H1', totalRegionCount: 5 });
+  withFakeControl(s.controller);
+  s.mount();
+  s.controller.refreshStarted();
+  await s.onRefresh();
+  const tile = () => s.record?.Files?.find((f) => f.File_ID === 'F-H1');
+  await until(() => tile() !== undefined, 'the record with its file');
+  return {
+    ctx,
+    act: () => s.deleteMedia(tile()!),
+    offered: () => tile() !== undefined,
+    busy: () => s.isBusy,
+    // a file goes once however often it is deleted
+    done: () => (treatBook(server).executions.find((e) => e.id === 'EX-H1')?.files.some((f) => f.File_ID === 'F-H1') ? 0 : 1),
+    close: () => s.unmount(),
+  };
+}
+
 export const cases: OutcomeCase[] = [
+  { path: 'api/Treat/DeleteFiles', sender: '_TreatHistoryDetailOfPatientState.deleteMedia', open: recordFile },
   { path: 'api/Treat/SaveTeamUser', sender: '_TreatGroupEditState.onOkTap', open: teamEditor },
   { path: 'api/Treat/SaveTeamUser', sender: '_SelectResponsibleTherapistState.confirm', open: responsibleTherapists },
   { path: 'api/Treat/SaveTeamUser', sender: '_PatientState.deleteNormalTreatGroup', open: patientTabTeam },
