@@ -1,6 +1,9 @@
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
-import { arrangeState, patientsState, treatBook, type DevServer } from '@tarvik/devserver';
+import { arrangeState, patientsState, tagBook, treatBook, type DevServer } from '@tarvik/devserver';
 import { TreatAreaEntity } from '@tarvik/login_package';
+import { PatientVisitInfoTagEntity } from '../../entity/treat/patient_visit_info_tag_entity';
+import { _AddTagState } from '../../rehabilitationboard/page/add_tag_state';
+import { _PatientDetailInfoState } from '../../rehabilitationboard/page/patient_detail_info_state';
 import { PointEntity } from '../../entity/schedule/point_entity';
 import { WaitArrangeTreatItemEntity } from '../../entity/schedule/wait_arrange_treat_item_entity';
 import { ScheduleItemEntity } from '../../entity/schedule/schedule_item_entity';
@@ -248,7 +251,84 @@ async function recordFile(server: DevServer): Promise<OutcomeDriver> {
   };
 }
 
+/** The tag editor of visit v-12 holding the saved tag "跌倒风险" (tag-1), its first page of candidates loaded. */
+async function tagEditor(): Promise<{ ctx: FakeScreenContext; s: _AddTagState; close: () => void }> {
+  const restoreMetrics = installWindowMetrics(phoneWindow);
+  const saved = PatientVisitInfoTagEntity.fromJson({ TagName: '跌倒风险', GUID: 'tag-1', ForeColor: '#FFFFFF', BackColor: '#FF6666', BorderColor: '#FF6666', Descript: '' });
+  const ctx = new FakeScreenContext();
+  const s = new _AddTagState(ctx, [saved], 'v-12');
+  withFakeControl(s.controller);
+  s.mount();
+  s.controller.refreshStarted();
+  await s.onRefresh();
+  await until(() => s.datas.length > 0 && s.controller.headerStatus === 'refreshed', 'the candidates');
+  return {
+    ctx,
+    s,
+    close: () => {
+      s.unmount();
+      restoreMetrics();
+    },
+  };
+}
+
+/** "确定" of the tag editor with "压疮风险" picked; done per save of it the server took. */
+async function addTag(server: DevServer): Promise<OutcomeDriver> {
+  const { ctx, s, close } = await tagEditor();
+  const picked = s.datas.find((t) => t.TagName === '压疮风险')!;
+  s.pick(picked);
+  return {
+    ctx,
+    act: async () => s.popOk(),
+    offered: () => ctx.navigator.pops.length === 0,
+    busy: () => s.isBusy,
+    done: () => tagBook(server).added.filter((a) => a.visitId === 'v-12' && a.tagIds.includes(picked.GUID ?? '')).length,
+    close,
+  };
+}
+
+/** A tap on the saved tag of the tag editor; done once the server took it off (again takes nothing more). */
+async function removeTagInEditor(server: DevServer): Promise<OutcomeDriver> {
+  const { ctx, s, close } = await tagEditor();
+  const saved = () => s.selectedTags.find((t) => t.TagName === '跌倒风险');
+  return {
+    ctx,
+    act: async () => s.remove(saved()!),
+    offered: () => saved() !== undefined,
+    busy: () => s.isBusy,
+    done: () => (tagBook(server).deleted.includes('v-12/tag-1') ? 1 : 0),
+    close,
+  };
+}
+
+/** A tap on the tag "跌倒" (T1) of the board's patient tab of visit v-1; done once the visit no longer has it. */
+async function removeTagOnBoard(server: DevServer): Promise<OutcomeDriver> {
+  const restoreMetrics = installWindowMetrics(phoneWindow);
+  const ctx = new FakeScreenContext();
+  const s = new _PatientDetailInfoState(ctx, 'v-1');
+  withFakeControl(s.controller);
+  s.mount();
+  s.controller.refreshStarted();
+  await s.onRefresh();
+  const tag = () => s.record?.Tags?.find((t) => t.TagName === '跌倒');
+  await until(() => tag() !== undefined, 'the board with its tags');
+  return {
+    ctx,
+    act: async () => s.tapTag(tag()!),
+    offered: () => tag() !== undefined,
+    busy: () => s.loadingDialogStatus?.isShow === true,
+    done: () => ((patientsState(server).boardTags.get('v-1') ?? []).some((t) => t.GUID === 'T1') ? 0 : 1),
+    close: () => {
+      s.unmount();
+      restoreMetrics();
+    },
+  };
+}
+
 export const cases: OutcomeCase[] = [
+  { path: 'api/Treat/AddTag', sender: '_AddTagState.popOk', open: addTag },
+  { path: 'api/Treat/DeleteTag', sender: '_AddTagState.remove', faultPath: 'api/Treat/DeleteTag/tag-1', open: removeTagInEditor },
+  { path: 'api/Treat/DeleteTag', sender: '_PatientDetailInfoState.tapTag', faultPath: 'api/Treat/DeleteTag/T1', open: removeTagOnBoard },
   { path: 'api/Treat/DeleteFiles', sender: '_TreatHistoryDetailOfPatientState.deleteMedia', open: recordFile },
   { path: 'api/Treat/SaveTeamUser', sender: '_TreatGroupEditState.onOkTap', open: teamEditor },
   { path: 'api/Treat/SaveTeamUser', sender: '_SelectResponsibleTherapistState.confirm', open: responsibleTherapists },
