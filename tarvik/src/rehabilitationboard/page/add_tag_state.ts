@@ -197,10 +197,7 @@ export class _AddTagState extends SearchFieldMixin(RefreshView<PatientVisitInfoT
     this.busy = true;
     this.sentPicks = picks;
     this.setState(() => (this.loadingDialogStatus = LoadingDialogStatus.shown()));
-    void this.presenter.addBoardTag(
-      this.visitId,
-      picks.map((t) => t.GUID ?? ''),
-    );
+    void this.presenter.addBoardTag(this.visitId, picks.map((t) => t.GUID ?? ''));
   }
 
   addTagOutcomeUnknown(reread: VisitTagsReread): void {
