@@ -1,12 +1,18 @@
 // The task zone "api/TaskZone/": the open tasks of an area by type.
 import { taskZoneState, taskZoneTexts, type TaskGroup } from '../books/task_zone_book';
+import { treatBook } from '../books/treat_book';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
 import type { DevRequest } from '../request';
 import { addRoutes } from '../route_table';
 
-function groupReply(g: TaskGroup): Record<string, unknown> {
-  return { Type: g.Type, Columns: [], Count: g.count ?? g.rows.length, TableData: JSON.stringify(g.rows), Url: null, Statictics: [], Name: g.Name };
+/** Charge-failed tasks (type 2) whose record ReCharges has charged are no longer open. */
+const chargeFailedType = 2;
+
+function groupReply(g: TaskGroup, charged: readonly string[]): Record<string, unknown> {
+  const rows = g.Type === chargeFailedType ? g.rows.filter((r) => !charged.includes(String(r.GUID))) : g.rows;
+  const count = g.count === undefined ? rows.length : g.count - (g.rows.length - rows.length);
+  return { Type: g.Type, Columns: [], Count: count, TableData: JSON.stringify(rows), Url: null, Statictics: [], Name: g.Name };
 }
 
 // ?areaId&hosId&userId&userCode&taskType: -1 all groups, n the one group of that type
@@ -16,7 +22,8 @@ function getTasks(req: DevRequest, server: DevServer) {
   const groups = taskZoneState(server).byArea.get(areaId) ?? [];
   const type = Number(req.queryValue('taskType') ?? '-1');
   const chosen = type === -1 ? groups : groups.filter((g) => g.Type === type);
-  return ok({ Data: chosen.map(groupReply) });
+  const charged = treatBook(server).reCharged;
+  return ok({ Data: chosen.map((g) => groupReply(g, charged)) });
 }
 
 export function register(server: DevServer): void {

@@ -611,9 +611,10 @@ function getPlanItemExtendModels(req: DevRequest) {
     );
 }
 
-// ?userId&FixReason; JSON body: the corrected record
+// ?userId&FixReason; JSON body: the corrected record. Each correction is kept with its reason, a repeat too.
 function saveTreatRecordModify(req: DevRequest, server: DevServer) {
-  if ((req.queryValue('FixReason') ?? '').trim() === '') return fail(treatTexts.noFixReason);
+  const fixReason = req.queryValue('FixReason') ?? '';
+  if (fixReason.trim() === '') return fail(treatTexts.noFixReason);
   const body = bodyObject(req);
   const e = execution(server, text(body.GUID));
   if (!e) return fail(treatTexts.noExecution);
@@ -623,6 +624,8 @@ function saveTreatRecordModify(req: DevRequest, server: DevServer) {
   e.operatorName = text(body.TreatUserName) || e.operatorName;
   e.deviceId = typeof body.TreatEquipmentDetail_ID === 'string' ? body.TreatEquipmentDetail_ID : null;
   e.deviceName = typeof body.TreatEquipmentDetailName === 'string' ? body.TreatEquipmentDetailName : null;
+  if (typeof body.Remark === 'string') e.remark = body.Remark;
+  treatBook(server).recordModifies.push({ id: e.id, fixReason });
   return ok(true);
 }
 

@@ -82,6 +82,8 @@ export interface TreatBook {
   signatures: Array<{ ids: string[]; png: string }>;
   /** File ids DeleteFiles was told to remove, in order. */
   deletedFiles: string[];
+  /** Every correction SaveTreatRecordModify made, with its reason: the server keeps each one. */
+  recordModifies: Array<{ id: string; fixReason: string }>;
   /** Records whose charge failed; ReCharges takes them out. */
   failedCharges: Record<string, unknown>[];
   /** Ids ReCharges charged, in order. */
@@ -121,6 +123,7 @@ function freshBook(patients: DemoPatient[]): TreatBook {
     saveCounts: new Map(),
     signatures: [],
     deletedFiles: [],
+    recordModifies: [],
     failedCharges: makeDemoFailedCharges(patients),
     reCharged: [],
   };

@@ -11,6 +11,7 @@ import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from './media_
 import { forgetOpenCalls, networkSettled } from '@tarvik/network/testing';
 import { eventLoopTurns } from '@tarvik/basecore/testing';
 import { until } from '../../testing/until';
+import { afterWorkFaults } from '../../testing/outcome_matrix';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -146,6 +147,26 @@ describe('MediaFileUploadModel: recording and hand-over', () => {
     await until(() => attaches().length === 1);
     await until(async () => (await rows()).length === 0);
     expect(ftsStore(server()).byName('refused.jpg')).toHaveLength(1);
+  });
+});
+
+describe('an attachment whose reply comes after the server stored it', () => {
+  it.each(afterWorkFaults)('%s: the row stays or goes as the reply tells, and the next start stores nothing twice', async (_name, fault) => {
+    server().faults.set('api/Treat/SaveFiles', { ...fault, times: 1 });
+    await startService();
+    const path = await capture('late-reply.jpg', 10);
+    await model().addTreatUploadFileEntity(path, ['e1', 'e2'], 'u1');
+    await model().startUploadFile();
+    await until(() => server().log.count('api/Treat/SaveFiles') === 1);
+    await until(async () => (await rows()).every((r) => r.isUpload === true));
+    await UploadFileManager.instance.close();
+    h.fresh();
+    resetMediaFileUploadModelForTest();
+    await startService();
+    await until(async () => (await rows()).length === 0);
+    await networkSettled();
+    expect(attaches()).toHaveLength(1);
+    expect((attaches()[0]!.body as unknown[]).length).toBe(2);
   });
 });
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { SpUtil } from '@tarvik/basecore';
 import { LoginManager, TreatAreaEntity } from '@tarvik/login_package';
 import { logIsOpenLogKey, logModuleLogPathKey, PrintLog } from '@tarvik/log';
-import { NetworkTexts, setHttpTraceSink, type HttpRequest } from '@tarvik/network';
+import { isOutcomeUnknown, NetworkTexts, setHttpTraceSink, type HttpRequest } from '@tarvik/network';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupServerTestEnv } from '../../testing/server_test_env';
 import { ApiResultTexts } from '../../api_result';
@@ -51,6 +51,8 @@ interface Row {
   body?: string;
   /** Connect and receive time-outs, when they are not the usual 50000/15000. */
   timeouts?: [number, number];
+  /** The call needs its payload: the reply carries this "Extend" (else null), which reaches the success callback. */
+  extend?: unknown[];
   run: Run;
 }
 
@@ -311,13 +313,14 @@ const rows: Row[] = [
   },
   {
     name: 'addBoardTag', method: 'POST', path: 'api/Treat/AddTag', query: '', body: '{"Hos_ID":"H001","Visit_ID":"v-1","TagIds":["tag-1","tag-2"],"User_ID":"U00","BaseType":0}',
+    extend: [],
     run: (m, f, s) => m.addBoardTag(new AddBoardTagRequestEntity({ Hos_ID: 'H001', Visit_ID: 'v-1', TagIds: ['tag-1', 'tag-2'], User_ID: 'U00' }), f, s),
   },
 ];
 
 describe('the calls on the wire', () => {
   it.each(rows)('$name: $method $path', async (row) => {
-    dev.server.faults.set(row.path, { jsonBody: { Result: true, Content: '', Extend: null } });
+    dev.server.faults.set(row.path, { jsonBody: { Result: true, Content: '', Extend: row.extend ?? null } });
     const model = new TreatModel();
     const requests: HttpRequest[] = [];
     const send = model.httpClient.request.bind(model.httpClient);
@@ -326,7 +329,7 @@ describe('the calls on the wire', () => {
       return send(r);
     });
     const out = await call(row.run, model);
-    expect(out).toEqual({ failures: [], successes: [undefined] });
+    expect(out).toEqual({ failures: [], successes: [row.extend] });
     const logged = dev.server.log.filter(row.path);
     expect(logged).toHaveLength(1);
     expect(logged[0]!.method).toBe(row.method);
@@ -334,6 +337,22 @@ describe('the calls on the wire', () => {
     if (row.body === undefined) expect(logged[0]!.body.length).toBe(0);
     else expect(logged[0]!.text).toBe(row.body);
     expect(requests.map((r) => [r.connectTimeoutMs, r.receiveTimeoutMs])).toEqual([row.timeouts ?? [50000, 15000]]);
+  });
+
+  it('a tag save answered without its tags fails with its outcome open', async () => {
+    dev.server.faults.set('api/Treat/AddTag', { jsonBody: { Result: true, Content: '操作成功', Extend: null } });
+    const failures: boolean[] = [];
+    await new Promise<void>((resolve) => {
+      void new TreatModel().addBoardTag(
+        new AddBoardTagRequestEntity({ Hos_ID: 'H001', Visit_ID: 'v-1', TagIds: ['tag-1'], User_ID: 'U00' }),
+        (_text, failure) => {
+          failures.push(isOutcomeUnknown(failure));
+          resolve();
+        },
+        () => resolve(),
+      );
+    });
+    expect(failures).toEqual([true]);
   });
 
   it('writes a corrected record without lines and files with "MoType" null and neither list key', async () => {

@@ -1,6 +1,6 @@
 import { toFailureSink } from '@tarvik/basecore';
 import { BasePresenter, RequestType, TimerManager, type ListRequest } from '@tarvik/basic_package';
-import { failureText } from '@tarvik/network';
+import { failureText, isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import { type DepartmentEntity, LoginManager } from '@tarvik/login_package';
 import { Constants } from '../../entity/constants';
 import { preparePatientsForDisplay, withoutListedVisits, type PatientInfoEntity } from '../../entity/patient/patient_info_entity';
@@ -14,6 +14,7 @@ import { TreatModel } from '../../entity/treat/treat_model';
 import type { TreatTeamEntity } from '../../entity/treat/treat_team_entity';
 import { SaveTreatGroupEntityEntity } from '../../entity/patient/save_treat_group_entity_entity';
 import { TreatGroupUserEntity } from '../../entity/patient/treat_group_user_entity';
+import { readTeamSave } from '../../entity/patient/team_save_check';
 import { dayText } from '../../utils/date_util';
 import {
   areaMapOf,
@@ -156,10 +157,18 @@ export class PatientPresenter<V extends IPatientListView = IPatientListView> ext
     });
   }
 
-  private save(body: SaveTreatGroupEntityEntity, onSaved: () => void): Promise<void> {
+  private save(body: SaveTreatGroupEntityEntity, patient: PatientInfoEntity, onSaved: () => void): Promise<void> {
     return this.treatModel.saveTreatGroupUsers(
       body,
-      (text) => this.tabView?.deleteFailed(text),
+      (text: string, failure?: CallFailure) => {
+        if (!isOutcomeUnknown(failure)) return this.tabView?.deleteFailed(text);
+        // the panel shows the team as the server has it after the read
+        this.tabView?.deleteOutcomeUnknown(async () => {
+          const { check, team } = await readTeamSave(this.treatModel, body);
+          if (team) patient.treatTeam = team;
+          return check;
+        });
+      },
       () => {
         onSaved();
         this.tabView?.deleteSuccessfully();
@@ -200,7 +209,7 @@ export class PatientPresenter<V extends IPatientListView = IPatientListView> ext
         MateType: enumValue,
         MateClassifyId: classifyId,
       });
-      await this.save(body, () => {
+      await this.save(body, patient, () => {
         // the kept team becomes the server's, less the removed member (matched by id and category, not area)
         team.MateList = (team.MateList ?? []).filter(
           (m) => !(m.UserID === removed.Mate_ID && m.ClassifyID === classifyId && m.UserType === enumValue),
@@ -229,7 +238,7 @@ export class PatientPresenter<V extends IPatientListView = IPatientListView> ext
         MateType: responsibleUserType,
         MateClassifyId: responsibleClassifyId,
       });
-      await this.save(body, () => {
+      await this.save(body, patient, () => {
         replaceResponsibleMembers(team, areaMap);
         patient.treatTeam = team;
       });

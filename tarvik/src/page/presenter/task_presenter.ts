@@ -2,16 +2,20 @@ import { toFailureSink } from '@tarvik/basecore';
 import { RequestGate, type GateRequest } from '@tarvik/basic_package';
 import { LoginManager, type UserInfoEntity } from '@tarvik/login_package';
 import { PrintLog } from '@tarvik/log';
-import { failureDetail, failureText } from '@tarvik/network';
+import { failureDetail, failureText, isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import { Constants } from '../../entity/constants';
 import { ResponseMeetingEntity } from '../../entity/meeting/response_meeting_entity';
 import { GroupMeetingModel } from '../../entity/meeting/group_meeting_model';
 import { PatientCenterModel } from '../../entity/patient/patient_center_model';
 import type { TaskEntity } from '../model/entity/task_entity';
-import type { TaskItemEntity } from '../model/entity/task_item_entities';
+import { ChargeFailedTreatTaskEntity, type TaskItemEntity } from '../model/entity/task_item_entities';
 import { getEntityByType, isKnownTaskType } from '../model/task_entity_factory';
 import { TaskModel } from '../model/task_model';
 import { TaskTexts } from '../task_texts';
+import type { SaveCheck } from '../../utils/unsettled_save';
+
+/** The group of records whose charge failed, which "补缴费" charges again. */
+export const chargeFailedTaskType = 2;
 
 /** What the presenter tells the task tab. */
 export interface ITaskView {
@@ -21,8 +25,10 @@ export interface ITaskView {
   getEntityByTypeFailed(text: string, type: number): void;
   confirmMeetingSuccessfully(isJoin: boolean, meetId: string): void;
   confirmMeetingFailed(text: string): void;
-  reChargesSuccessfully(text: string): void;
-  reChargesSuccessFailed(text: string): void;
+  reChargesSuccessfully(text: string, ids: readonly string[]): void;
+  reChargesSuccessFailed(text: string, ids: readonly string[]): void;
+  /** The re-charge may have been made: its reply was lost or could not be read. */
+  reChargesOutcomeUnknown(ids: readonly string[]): void;
   initNotificationAndDatabase(): Promise<void>;
   showTreatAreaDialog(): Promise<void>;
   /** The area id of the shown tasks; a reply for another area is stale. */
@@ -134,12 +140,45 @@ export class TaskPresenter {
 
   async reCharges(ids: string[]): Promise<void> {
     const request = this.gate.beginParallel();
-    const session = await this.session(request, (text) => this.view.reChargesSuccessFailed(text));
+    const session = await this.session(request, (text) => this.view.reChargesSuccessFailed(text, ids));
     if (!session || !request.isCurrent) return;
     await this.patientCenterModel.reCharges(session.hosId, session.user.GUID ?? '', ids,
-      request.guard((text: string) => this.view.reChargesSuccessFailed(text)),
-      request.guard((reply: { ErrorMsg?: string | null } | undefined) => this.view.reChargesSuccessfully(reply?.ErrorMsg ?? '')),
+      request.guard((text: string, failure?: CallFailure) => {
+        if (isOutcomeUnknown(failure)) this.view.reChargesOutcomeUnknown(ids);
+        else this.view.reChargesSuccessFailed(text, ids);
+      }),
+      request.guard((reply: { ErrorMsg?: string | null } | undefined) => this.view.reChargesSuccessfully(reply?.ErrorMsg ?? '', ids)),
       request.signal,
+    );
+  }
+
+  /**
+   * Reads the open charge-failed tasks of the area back after a re-charge whose reply was lost: done when the
+   * record has left them (the server charged it).
+   */
+  async recheckReCharge(guid: string): Promise<SaveCheck> {
+    const request = this.gate.beginParallel();
+    const areaId = (await Constants.instance.getGlobalTreatArea())?.GUID ?? '';
+    const session = await this.session(request, () => undefined);
+    if (!session) return 'unknown';
+    return request.current(
+      new Promise<SaveCheck>((resolve) => {
+        void this.taskModel.getTasks(areaId, session.hosId, session.user.GUID ?? '', session.user.UserCode ?? '', chargeFailedTaskType,
+          () => resolve('unknown'),
+          (entity) => {
+            const group = entity?.Data?.find((g) => g.Type === chargeFailedTaskType);
+            let rows: TaskItemEntity[];
+            try {
+              rows = group?.TableData ? getEntityByType(chargeFailedTaskType, group.TableData) : [];
+            } catch {
+              resolve('unknown');
+              return;
+            }
+            resolve(rows.some((r) => r instanceof ChargeFailedTreatTaskEntity && r.GUID === guid) ? 'notDone' : 'done');
+          },
+          request.signal,
+        );
+      }),
     );
   }
 

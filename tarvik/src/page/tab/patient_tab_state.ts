@@ -8,6 +8,7 @@ import { openPage } from '../../features/page_registry';
 import type { DialogueEntity } from '../../entity/patient/patient_page_ports';
 import { PatientPresenter } from '../presenter/patient_presenter';
 import type { IPatientTabView } from '../view/i_patient_tab_view';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { PatientListBaseState, type PatientListOptions } from './patient_list_base_state';
 
 /** The patient tab of the home page: the list part here, the treatment-team part below it. */
@@ -125,6 +126,16 @@ export class _PatientState extends PatientListBaseState<PatientPresenter> implem
   deleteFailed(message: string): void {
     this.hideLoading();
     if (message) this.showToast(message);
+  }
+
+  /** Removed on the server: as after the reply; otherwise the panel shows the team read back, to remove again. */
+  deleteOutcomeUnknown(reread: () => Promise<SaveCheck>): void {
+    void new UnsettledSave((t) => this.showToast(t)).afterUnknownOutcome(reread).then((check) => {
+      if (!this.mounted) return;
+      if (check === 'done') return this.deleteSuccessfully();
+      this.hideLoading();
+      this.teamModel?.refresh();
+    });
   }
 
   getDialogueInfoByIdSuccessfully(dialogue: DialogueEntity): void {

@@ -340,6 +340,38 @@ describe('meetings and re-charges', () => {
   });
 });
 
+describe('a re-charge from the task tab', () => {
+  const chargeFailedTab = async () => {
+    const tab = await openLoaded();
+    tab.s.selectTab(tab.s.groups.findIndex((g) => g.Type === 2));
+    await until(() => tab.s.typeToList.has(2));
+    return tab;
+  };
+  const listed = (s: TaskState) => (s.typeToList.get(2) ?? []).map((r) => ('GUID' in r ? r.GUID : undefined));
+
+  it('reads the group again after the server\'s answer: the charged card leaves, and a tap meanwhile sends nothing', async () => {
+    const { s, ctx } = await chargeFailedTab();
+    s.onReCharge('运动-r-1');
+    s.onReCharge('运动-r-1');
+    await until(() => listed(s).length === 0);
+    s.onReCharge('运动-r-1');
+    expect([ctx.toasts, server().log.count('api/Treat/ReCharges')]).toEqual([['补缴成功'], 1]);
+  });
+
+  it('a lost reply reads the group back; while that read fails too, the next tap reads instead of charging', async () => {
+    const { s, ctx } = await chargeFailedTab();
+    server().faults.set('api/Treat/ReCharges', { dropReply: true, times: 1 });
+    server().faults.set('api/TaskZone/GetTasks', { drop: true, times: 1 });
+    s.onReCharge('运动-r-1');
+    await until(() => ctx.toasts.length === 2);
+    expect([ctx.toasts, s.reCharging.has('运动-r-1'), listed(s)]).toEqual([['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，请稍后再试'], false, ['运动-r-1']]);
+    s.onReCharge('运动-r-1');
+    await until(() => listed(s).length === 0);
+    expect(ctx.toasts.slice(2)).toEqual(['网络异常，保存结果未知，正在核对…']);
+    expect(server().log.count('api/Treat/ReCharges')).toBe(1);
+  });
+});
+
 describe('the task tab disposed mid-request', () => {
   it('aborts the load on the wire and no reply reaches the state', async () => {
     server().faults.set('api/TaskZone/GetTasks', { delayMs: 3_000, times: 1 });

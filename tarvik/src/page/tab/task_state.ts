@@ -5,7 +5,8 @@ import { reportUncaught } from '../../uncaught';
 import type { TaskDataEntity } from '../model/entity/task_data_entity';
 import type { TaskEntity } from '../model/entity/task_entity';
 import type { TaskItemEntity } from '../model/entity/task_item_entities';
-import { TaskPresenter, type ITaskView } from '../presenter/task_presenter';
+import { chargeFailedTaskType, TaskPresenter, type ITaskView } from '../presenter/task_presenter';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { TaskTexts } from '../task_texts';
 import { defaultTaskStartServices, type TaskStartServices } from './task_start_services';
 
@@ -82,6 +83,11 @@ export class TaskState extends BaseState implements ITaskView {
   /** How the last pull-to-refresh ended, and when; the refresh header shows both. */
   lastRefreshFailed = false;
   lastRefreshAt: Date | undefined;
+  /** Records whose re-charge is under way, or whose group is read again after it: another tap sends nothing. */
+  readonly reCharging = new Set<string>();
+  private readonly chargedAwaitingList = new Set<string>();
+  /** Re-charges whose reply was lost, by record: the next tap reads the tasks back instead of charging again. */
+  private readonly unsettledReCharges = new Map<string, UnsettledSave>();
   /** The settled start-up; tests wait on it. */
   startUp: Promise<void> | undefined;
 
@@ -288,6 +294,7 @@ export class TaskState extends BaseState implements ITaskView {
   }
 
   getEntityByTypeSuccessfully(type: number, list: TaskItemEntity[]): void {
+    this.chargedListAnswered(type);
     this.setState(() => {
       this.typeToList.set(type, list);
       this.typesLoading.delete(type);
@@ -296,6 +303,7 @@ export class TaskState extends BaseState implements ITaskView {
   }
 
   getEntityByTypeFailed(text: string, type: number): void {
+    this.chargedListAnswered(type);
     this.showToast(text);
     this.setState(() => {
       this.typesLoading.delete(type);
@@ -356,15 +364,52 @@ export class TaskState extends BaseState implements ITaskView {
   }
 
   onReCharge(guid: string): void {
+    if (this.reCharging.has(guid)) return;
+    this.reCharging.add(guid);
+    const unsettled = this.unsettledReCharges.get(guid);
+    if (unsettled) {
+      void unsettled.check().then((check) => this.afterReChargeCheck(guid, check));
+      return;
+    }
     this.presenter.reCharges([guid]).catch((e: unknown) => reportUncaught(e));
   }
 
-  reChargesSuccessfully(text: string): void {
+  /** The server's message, and the group read again: a record the server charged no longer offers "补缴费". */
+  reChargesSuccessfully(text: string, ids: readonly string[] = []): void {
+    if (text) this.showToast(text);
+    if (!this.typeToList.has(chargeFailedTaskType)) {
+      for (const id of ids) this.reCharging.delete(id);
+      return;
+    }
+    // the card stays tapless until the group's new list is there
+    for (const id of ids) this.chargedAwaitingList.add(id);
+    this.requestTypeList(chargeFailedTaskType);
+  }
+
+  /** The charge-failed group's list came (or failed): the cards charged before it are free again. */
+  private chargedListAnswered(type: number): void {
+    if (type !== chargeFailedTaskType) return;
+    for (const id of this.chargedAwaitingList) this.reCharging.delete(id);
+    this.chargedAwaitingList.clear();
+  }
+
+  reChargesSuccessFailed(text: string, ids: readonly string[] = []): void {
+    for (const id of ids) this.reCharging.delete(id);
     this.showToast(text);
   }
 
-  reChargesSuccessFailed(text: string): void {
-    this.showToast(text);
+  reChargesOutcomeUnknown(ids: readonly string[]): void {
+    for (const guid of ids) {
+      const unsettled = new UnsettledSave((t) => this.showToast(t));
+      this.unsettledReCharges.set(guid, unsettled);
+      void unsettled.afterUnknownOutcome(() => this.presenter.recheckReCharge(guid)).then((check) => this.afterReChargeCheck(guid, check));
+    }
+  }
+
+  private afterReChargeCheck(guid: string, check: SaveCheck): void {
+    if (check !== 'unknown') this.unsettledReCharges.delete(guid);
+    if (check === 'done') this.reChargesSuccessfully('', [guid]);
+    else this.reCharging.delete(guid);
   }
 
   onConfirmMeeting(isJoin: boolean, meetId: string): void {

@@ -1,5 +1,6 @@
 import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import type { DialogueEntity } from '../../entity/patient/patient_page_ports';
+import type { SaveCheck } from '../../utils/unsettled_save';
 
 /** The treatment-team results that only the patient tab receives. */
 export interface IPatientTabView {
@@ -7,6 +8,8 @@ export interface IPatientTabView {
   getTreatGroupFailed(message: string): void;
   deleteSuccessfully(): void;
   deleteFailed(message: string): void;
+  /** The removal may have been saved: its reply was lost or could not be read; `reread` takes the team back in. */
+  deleteOutcomeUnknown(reread: () => Promise<SaveCheck>): void;
   getDialogueInfoByIdSuccessfully(dialogue: DialogueEntity): void;
   getDialogueInfoByIdFailed(message: string): void;
 }

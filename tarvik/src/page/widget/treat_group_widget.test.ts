@@ -142,9 +142,9 @@ describe('the treatment team panel', () => {
     expect(rowTexts(teamRowsOf(patient.treatTeam)).at(-1)).toEqual(['责任治疗师', []]);
   });
 
-  it('keeps the team after a failed save, and still reloads the list on close', async () => {
+  it('keeps the team after a refused save, and still reloads the list on close', async () => {
     const { ctx, patient, inputs, s, popups } = await openTeam('v-1');
-    server().faults.set('api/Treat/SaveTeamUser', { status: 500, times: 1 });
+    server().faults.set('api/Treat/SaveTeamUser', { jsonBody: { Result: false, Type: 0, Title: '', Content: '无权修改团队' }, times: 1 });
     tapMember(inputs, normalRow(patient, '1'), 1);
     await until(() => ctx.toasts.length === 1 && s.loadingDialogStatus?.isShow === false);
     expect(ctx.toasts[0]).not.toBe('删除成功');
@@ -153,6 +153,19 @@ describe('the treatment team panel', () => {
     const before = listRequests().length;
     popups[0]!.close();
     await until(() => listRequests().length === before + 1);
+  });
+
+  it.each([
+    ['done on the server', { dropReply: true }, ['医生甲'], '删除成功'],
+    ['lost before the server', { status: 502 }, ['医生甲', '医生乙'], '核对结果：未保存，请重试'],
+  ] as const)('a removal whose outcome is unknown (%s) reads the team back into the panel', async (_name, fault, members, last) => {
+    const { ctx, patient, inputs, s } = await openTeam('v-1');
+    server().faults.set('api/Treat/SaveTeamUser', { ...fault, times: 1 });
+    tapMember(inputs, normalRow(patient, '1'), 1);
+    await until(() => ctx.toasts.length === 2 && s.loadingDialogStatus?.isShow === false);
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…', last]);
+    expect(normalRow(patient, '1').users.map((u) => u.Name)).toEqual(members);
+    expect(saves()).toHaveLength(1);
   });
 
   it('shows the header alone for a board without a team, and asks again at the next tap', async () => {

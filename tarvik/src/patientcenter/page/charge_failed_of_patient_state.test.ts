@@ -128,6 +128,26 @@ describe('selection and re-charge', () => {
     expect(s.isReCharging).toBe(false);
   });
 
+  it('a lost reply is read back over every page: charged reloads the list, not charged keeps the ticks for one more press', async () => {
+    const { s, ctx, answered } = await open();
+    s.onRowTap(s.datas[0]!);
+    server().faults.set('api/Treat/ReCharges', { dropReply: true, times: 1 });
+    s.onReChargeTap();
+    await answered(2);
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…', '补收费成功']);
+    expect(lists().at(-2)!.query).toMatchObject({ keyword: '', range: '2', pageIndex: '0', pageSize: '100' });
+    expect(s.datas.map((r) => r.GUID)).toEqual(['FC-2', 'FC-4', 'FC-5']);
+    s.onRowTap(s.datas[0]!);
+    server().faults.set('api/Treat/ReCharges', { drop: true, times: 1 });
+    s.onReChargeTap();
+    await until(() => ctx.toasts.length === 4);
+    expect([ctx.toasts.at(-1), s.isReCharging, s.datas[0]!.isSelected]).toEqual(['核对结果：未保存，请重试', false, true]);
+    s.onReChargeTap();
+    await until(() => ctx.dialogs.open.some((d) => d.kind === 'normalHint'));
+    expect(reCharges()).toHaveLength(3);
+    expect(treatBook(server()).reCharged).toEqual(['FC-1', 'FC-2']);
+  });
+
   it('the server refuses another therapist\'s record', async () => {
     const { s, ctx } = await open();
     void s.presenter.reCharges(['FC-3']);

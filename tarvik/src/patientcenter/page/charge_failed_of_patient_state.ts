@@ -3,7 +3,8 @@ import { serverNow } from '../../utils/server_clock';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
 import type { ChargeFailedItemEntity } from '../../entity/patient/charge_failed_item_entity';
 import { ChargeFailedTexts as T } from '../patient_charges_texts';
-import { ChargeFailedOfPatientPresenter } from '../presenter/charge_failed_of_patient_presenter';
+import { ChargeFailedOfPatientPresenter, type ChargeFailedFilters } from '../presenter/charge_failed_of_patient_presenter';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import type { IChargeFailedOfPatientView } from '../view/i_charge_failed_of_patient_view';
 
 const today = () => dateTimeText(serverNow()).slice(0, 10);
@@ -24,6 +25,9 @@ export class _ChargeFailedOfPatientState
   range = 2;
   /** A re-charge is under way: the button does nothing until it is answered. */
   isReCharging = false;
+  /** A re-charge whose reply was lost: the next press reads the list back before anything is charged again. */
+  readonly unsettledSave = new UnsettledSave((t) => this.showToast(t));
+  private sent: { ids: string[]; filters: ChargeFailedFilters } | undefined;
 
   constructor(
     ctx: ScreenContext,
@@ -131,7 +135,28 @@ export class _ChargeFailedOfPatientState
     if (ids.length === 0 || this.isReCharging) return;
     this.isReCharging = true;
     this.showLoading();
+    if (this.unsettledSave.isUnsettled) {
+      void this.unsettledSave.check().then((check) => this.afterRecheck(check));
+      return;
+    }
+    this.sent = { ids, filters: { startDate: this.startDate, endDate: this.endDate } };
     void this.presenter.reCharges(ids);
+  }
+
+  reChargesOutcomeUnknown(): void {
+    const sent = this.sent ?? { ids: [], filters: { startDate: '', endDate: '' } };
+    void this.unsettledSave.afterUnknownOutcome(() => this.presenter.recheckReCharges(sent.ids, sent.filters)).then((check) => this.afterRecheck(check));
+  }
+
+  /** Charged: the list is read again, as after an empty message; otherwise the rows and ticks stay for another press. */
+  private afterRecheck(check: SaveCheck): void {
+    if (!this.mounted) return;
+    if (check === 'done') {
+      this.reChargesSuccessfully('');
+      return;
+    }
+    this.isReCharging = false;
+    this.hideLoading();
   }
 
   reChargesSuccessfully(message: string): void {

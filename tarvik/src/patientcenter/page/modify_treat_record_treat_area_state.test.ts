@@ -119,7 +119,8 @@ describe('saving', () => {
     s.onAreaChosen(1);
     s.onTherapistChosen(0);
     s.onModifyTap();
-    server().faults.set('api/Treat/SaveTreatRecordModify', { status: 500, times: 1 });
+    // the server's own refusal (a bare error status leaves the outcome open)
+    server().faults.set('api/Treat/SaveTreatRecordModify', { status: 500, jsonBody: { Result: false, Type: 0, Title: '', Content: '记录已结算，不能修改' }, times: 1 });
     dialogs[0]!.controller.text = '移区';
     dialogs[0]!.onOk();
     await until(() => dialogs[0]!.closed && !s.isSaving);
@@ -133,6 +134,25 @@ describe('saving', () => {
     const body = JSON.parse(String(saves().at(-1)!.body)) as Record<string, unknown>;
     expect(body).toMatchObject({ TreatArea_ID: 'A02', TreatUser_ID: 'U03', TreatEquipmentDetail_ID: '', TreatEquipmentDetailName: '' });
     expect((ctx.navigator.pops[0] as ModifyTreatAreaEntity).AreaEquipmentDetailMapModels).toBeUndefined();
+  });
+
+  it('a lost reply reads the record back: saved closes with the area; not saved keeps the choices for another reason', async () => {
+    const { ctx, s } = open(recordOf({ Remark: '旧' }));
+    s.remark = '新备注';
+    server().faults.set('api/Treat/SaveTreatRecordModify', { drop: true, times: 1 });
+    s.onModifyTap();
+    dialogs[0]!.controller.text = '补备注';
+    dialogs[0]!.onOk();
+    await until(() => ctx.toasts.length === 2 && !s.isSaving);
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试']);
+    expect([dialogs[0]!.closed, ctx.navigator.pops, s.remark]).toEqual([true, [], '新备注']);
+    server().faults.set('api/Treat/SaveTreatRecordModify', { dropReply: true, times: 1 });
+    s.onModifyTap();
+    dialogs[1]!.controller.text = '补备注';
+    dialogs[1]!.onOk();
+    await until(() => ctx.navigator.pops.length === 1);
+    expect((ctx.navigator.pops[0] as ModifyTreatAreaEntity).remark).toBe('新备注');
+    expect([saves().length, server().log.count('api/Treat/GetTreatInfo')]).toEqual([2, 2]);
   });
 
   it('the remark comes from the stock phrases; back from them keeps it', async () => {

@@ -7,6 +7,8 @@ import type { TreatedItemDetailEntity } from '../../entity/patient/treated_item_
 import { ModifyTreatRecordTreatAreaPresenter } from '../presenter/modify_treat_record_treat_area_presenter';
 import { ModifyRecordTexts as T } from '../treat_history_texts';
 import type { IModifyTreatRecordView } from '../view/i_modify_treat_record_view';
+import type { ModifyTreatRecordEntity } from '../../entity/treat/modify_treat_record_entity';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 
 export interface ModifyTreatRecordArgs {
   record: TreatedItemDetailEntity;
@@ -34,6 +36,9 @@ export class _ModifyTreatRecordTreatAreaState extends RefreshView<ModifyTreatAre
   savedArea: ModifyTreatAreaEntity | undefined;
   /** From "修改" of the reason dialog until the save's reply. */
   isSaving = false;
+  /** A correction whose reply was lost: the next "修改" reads the record back before anything is sent again. */
+  readonly unsettledSave = new UnsettledSave((t) => this.showToast(t));
+  private sentRecord: ModifyTreatRecordEntity | undefined;
   readonly areaKey = new GlobalKey();
   readonly therapistKey = new GlobalKey();
   readonly equipmentKey = new GlobalKey();
@@ -175,6 +180,12 @@ export class _ModifyTreatRecordTreatAreaState extends RefreshView<ModifyTreatAre
 
   onModifyTap(): void {
     if (this.isSaving) return;
+    if (this.unsettledSave.isUnsettled) {
+      this.isSaving = true;
+      this.showLoading();
+      void this.unsettledSave.check().then((check) => this.afterRecheck(check));
+      return;
+    }
     const therapist = this.therapist;
     if (!therapist) {
       this.showToast(T.noTherapistChosen);
@@ -214,7 +225,27 @@ export class _ModifyTreatRecordTreatAreaState extends RefreshView<ModifyTreatAre
     this.savedArea = saved;
     this.isSaving = true;
     this.showLoading();
-    await this.presenter.modifyTreatRecord(this.args.record.parseModifyEntity(saved), reason);
+    this.sentRecord = this.args.record.parseModifyEntity(saved);
+    await this.presenter.modifyTreatRecord(this.sentRecord, reason);
+  }
+
+  isModifyTreatRecordOutcomeUnknown(): void {
+    void this.reasonHandle?.close();
+    this.reasonHandle = undefined;
+    const record = this.sentRecord;
+    if (!record) return this.isModifyTreatRecordFailed('');
+    void this.unsettledSave.afterUnknownOutcome(() => this.presenter.recheckModify(record)).then((check) => this.afterRecheck(check));
+  }
+
+  /** Saved closes the page with the saved area, as after the reply; otherwise the choices stay for another "修改". */
+  private afterRecheck(check: SaveCheck): void {
+    if (!this.mounted) return;
+    if (check === 'done') {
+      this.isModifyTreatRecordSuccessfully();
+      return;
+    }
+    this.hideLoading();
+    this.isSaving = false;
   }
 
   isModifyTreatRecordSuccessfully(): void {
@@ -225,7 +256,7 @@ export class _ModifyTreatRecordTreatAreaState extends RefreshView<ModifyTreatAre
   }
 
   isModifyTreatRecordFailed(message: string): void {
-    this.showToast(message);
+    if (message) this.showToast(message);
     this.hideLoading();
     void this.reasonHandle?.close();
     this.reasonHandle = undefined;

@@ -135,6 +135,14 @@ describe('saving', () => {
     expect(ctx.navigator.pops[0]).toEqual([]);
   });
 
+  it('a lost reply reads the team back: the category holds the members, so the page closes with them, saved once', async () => {
+    const { s, ctx } = await open({ classifyId: '2', enumValue: 2 });
+    server().faults.set('api/Treat/SaveTeamUser', { dropReply: true, times: 1 });
+    s.onOkTap();
+    await until(() => ctx.navigator.pops.length === 1);
+    expect([ctx.toasts, saves().length, names(ctx.navigator.pops[0] as TreatGroupUserEntity[])]).toEqual([['网络异常，保存结果未知，正在核对…'], 1, ['张敏']]);
+  });
+
   it('a refused save toasts and stays with the selection', async () => {
     const { s, ctx } = await open({ classifyId: '2', enumValue: 2 });
     server().faults.set('api/Treat/SaveTeamUser', { jsonBody: { Result: false, Content: '保存失败' }, times: 1 });

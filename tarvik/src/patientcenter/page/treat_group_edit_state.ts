@@ -4,6 +4,7 @@ import { TreatGroupUserEntity } from '../../entity/patient/treat_group_user_enti
 import { TreatGroupEditTexts as T } from '../patient_charges_texts';
 import { TreatGroupEditPresenter } from '../presenter/treat_group_edit_presenter';
 import type { ITreatGroupEditView } from '../view/i_treat_group_edit_view';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 
 /** The category the editor works on, as its opener gives it. */
 export interface TreatGroupEditInputs {
@@ -148,6 +149,15 @@ export class _TreatGroupEditState extends SearchFieldMixin(RefreshView<TreatGrou
     this.isSaving = false;
     this.hideLoading();
     if (message) this.showToast(message);
+  }
+
+  /** The category holds the sent members: closed as after the reply; otherwise "确定" saves it again. */
+  saveTreatGroupEditOutcomeUnknown(reread: () => Promise<SaveCheck>): void {
+    void new UnsettledSave((t) => this.showToast(t)).afterUnknownOutcome(reread).then((check) => {
+      if (!this.mounted) return;
+      if (check === 'done') this.saveTreatGroupEditSuccessfully();
+      else this.saveTreatGroupEditFailed('');
+    });
   }
 
   /** The history panel's free area: the focus goes. */

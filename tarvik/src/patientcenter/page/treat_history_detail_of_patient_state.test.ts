@@ -180,7 +180,7 @@ describe('media', () => {
   it('a server file goes only when the server agrees; a camera failure says "拍摄出错，请重试"', async () => {
     const { ctx, s } = await open('EX-H1', [2]);
     const file = s.record!.Files![0]!;
-    server().faults.set('api/Treat/DeleteFiles', { status: 500, times: 1 });
+    server().faults.set('api/Treat/DeleteFiles', { jsonBody: { Result: false, Type: 0, Title: '', Content: '文件不存在' }, times: 1 });
     await s.deleteMedia(file);
     await until(() => !s.isBusy);
     expect(s.record!.Files).toHaveLength(1);
@@ -191,6 +191,18 @@ describe('media', () => {
     await s._openModalBottomSheet();
     expect(ctx.toasts.at(-1)).toBe('拍摄出错，请重试');
     expect(await queuedRows()).toHaveLength(0);
+  });
+
+  it.each([
+    ['done on the server: the tile goes', { dropReply: true }, ['网络异常，保存结果未知，正在核对…'], 0],
+    ['not done: the record read again shows the file', { status: 503 }, ['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试'], 1],
+  ] as const)('a deletion whose outcome is unknown reads the record back, %s', async (_name, fault, toasts, left) => {
+    const { ctx, s } = await open('EX-H1');
+    server().faults.set('api/Treat/DeleteFiles', { ...fault, times: 1 });
+    await s.deleteMedia(s.record!.Files![0]!);
+    await until(() => !s.isBusy && ctx.toasts.length === toasts.length && s.loadingDialogStatus?.isShow !== true);
+    await until(() => s.record!.Files!.length === left);
+    expect([ctx.toasts, requests('DeleteFiles').length]).toEqual([toasts, 1]);
   });
 
   it('leaving stops only this page\'s watch of the uploads', () => {

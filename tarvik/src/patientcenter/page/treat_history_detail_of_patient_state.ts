@@ -10,6 +10,7 @@ import { MonitorDoesNotUploadFile } from '../../entity/media/monitor_does_not_up
 import { TreatingLocalFiles } from '../../entity/treat/treating_local_files';
 import { RevocationTreatRequestEntity } from '../../entity/treat/revocation_treat_request_entity';
 import { MediaFiles } from '../../utils/media_files';
+import { UnsettledSave } from '../../utils/unsettled_save';
 import { ModifyTreatAreaEntity } from '../../entity/patient/modify_treat_area_entity';
 import type { TreatedItemDetailEntity } from '../../entity/patient/treated_item_detail_entity';
 import type { TreatedItemInfoEntity } from '../../entity/patient/treated_item_info_entity';
@@ -342,6 +343,20 @@ export class _TreatHistoryDetailOfPatientState extends RefreshView<TreatedItemDe
   deleteFileFailed(message: string): void {
     this.end();
     this.showToast(message);
+  }
+
+  /**
+   * Gone from the record: as after the reply. Otherwise the record is read again, so that a file the server
+   * still holds shows (also one whose tile went before the call) and can be deleted again.
+   */
+  deleteFileOutcomeUnknown(file: UploadMediaFileEntity, alreadyRemoved: boolean): void {
+    const fileId = file.File_ID ?? '';
+    void new UnsettledSave((t) => this.showToast(t)).afterUnknownOutcome(() => this.presenter.recheckFileDeleted(this.args.executeId, fileId)).then((check) => {
+      if (!this.mounted) return;
+      if (check === 'done') return this.deleteFileSuccessfully(file, alreadyRemoved);
+      this.end();
+      void this.onRefresh();
+    });
   }
 
   // ---- the patient's acknowledgement ----

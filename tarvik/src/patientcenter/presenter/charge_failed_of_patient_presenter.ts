@@ -1,10 +1,21 @@
 import { BasePresenter, dateTimeText, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { failureText } from '@tarvik/network';
+import { failureText, isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import { serverNow } from '../../utils/server_clock';
+import type { SaveCheck } from '../../utils/unsettled_save';
 import type { ChargeFailedItemEntity } from '../../entity/patient/charge_failed_item_entity';
 import { PatientCenterModel } from '../../entity/patient/patient_center_model';
 import type { IChargeFailedOfPatientView } from '../view/i_charge_failed_of_patient_view';
+
+/** The period of the list a re-charge was sent from. */
+export interface ChargeFailedFilters {
+  startDate: string;
+  endDate: string;
+}
+
+/** Rows per page when the list is read back after a lost re-charge reply, and the most pages read. */
+const recheckPageSize = 100;
+const recheckPages = 20;
 
 /** Pages of records whose charge failed, and their re-charge. */
 export class ChargeFailedOfPatientPresenter extends BasePresenter<IChargeFailedOfPatientView, ChargeFailedItemEntity> {
@@ -56,12 +67,42 @@ export class ChargeFailedOfPatientPresenter extends BasePresenter<IChargeFailedO
         hosId,
         user?.GUID,
         ids,
-        request.guard((text: string) => this.view.reChargesSuccessFailed(text)),
+        request.guard((text: string, failure?: CallFailure) => {
+          if (isOutcomeUnknown(failure)) this.view.reChargesOutcomeUnknown();
+          else this.view.reChargesSuccessFailed(text);
+        }),
         request.guard((reply) => this.view.reChargesSuccessfully(reply?.ErrorMsg ?? '')),
         request.signal,
       );
     } catch (e) {
       if (request.isCurrent) this.view.reChargesSuccessFailed(failureText(e));
     }
+  }
+
+  /**
+   * Reads the user's failed records of the list's period back, of every patient and page after page, after a
+   * re-charge whose reply was lost: done when one of the sent records has left them (the server charged it), not
+   * done when all are still there.
+   */
+  async recheckReCharges(ids: readonly string[], filters: ChargeFailedFilters): Promise<SaveCheck> {
+    const request = this.gate.beginParallel();
+    const login = LoginManager.shareInstance;
+    const user = await login.getLoginUserInfo();
+    const hosId = await request.current(login.getHospitalId());
+    const day = dateTimeText(serverNow()).slice(0, 10);
+    const start = filters.startDate && filters.endDate ? filters.startDate : day;
+    const end = filters.startDate && filters.endDate ? filters.endDate : day;
+    const listed = new Set<string>();
+    for (let pageIndex = 0; pageIndex < recheckPages; pageIndex++) {
+      const rows = await request.current(
+        new Promise<readonly ChargeFailedItemEntity[] | undefined>((resolve) => {
+          void this.model.getChargeFailedRecords(start, end, '', 2, user?.GUID, hosId, pageIndex, recheckPageSize, () => resolve(undefined), (list) => resolve(list ?? []), request.signal);
+        }),
+      );
+      if (rows === undefined) return 'unknown';
+      for (const row of rows) listed.add(row.GUID ?? '');
+      if (rows.length < recheckPageSize) return ids.every((id) => listed.has(id)) ? 'notDone' : 'done';
+    }
+    return 'unknown';
   }
 }

@@ -1,10 +1,11 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { failureText } from '@tarvik/network';
+import { failureText, isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import { Constants } from '../../entity/constants';
 import { TreatModel, TreatModelTexts } from '../../entity/treat/treat_model';
 import { SaveTreatGroupEntityEntity } from '../../entity/patient/save_treat_group_entity_entity';
 import type { TreatGroupUserEntity } from '../../entity/patient/treat_group_user_entity';
+import { readTeamSave } from '../../entity/patient/team_save_check';
 import type { ITreatGroupEditView } from '../view/i_treat_group_edit_view';
 
 /** The "type" the server asks the users of a team category by; 6 also needs the treatment area. */
@@ -73,7 +74,10 @@ export class TreatGroupEditPresenter extends BasePresenter<ITreatGroupEditView, 
       });
       await this.model.saveTreatGroupUsers(
         body,
-        request.guard((text: string) => this.view.saveTreatGroupEditFailed(text)),
+        request.guard((text: string, failure?: CallFailure) => {
+          if (!isOutcomeUnknown(failure)) return this.view.saveTreatGroupEditFailed(text);
+          this.view.saveTreatGroupEditOutcomeUnknown(async () => (await request.current(readTeamSave(this.model, body, request.signal))).check);
+        }),
         request.guard(() => this.view.saveTreatGroupEditSuccessfully()),
         request.signal,
       );

@@ -1,7 +1,7 @@
 import { queryTable, type SqlConnection } from '@tarvik/basecore';
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { asJsonMap } from '@tarvik/network';
+import { asJsonMap, isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import { UploadFileDatabaseHelper, UploadFileEntity, UploadType, uploadFileTableName } from '@tarvik/upload_file';
 import { Constants } from '../../entity/constants';
 import { FunctionModel } from '../../entity/function/function_model';
@@ -13,6 +13,7 @@ import { TreatModel } from '../../entity/treat/treat_model';
 import type { TreatedItemDetailEntity } from '../../entity/patient/treated_item_detail_entity';
 import { UploadMediaFileEntity } from '../../entity/patient/upload_media_file_entity';
 import type { ITreatHistoryDetailOfPatientView } from '../view/i_treat_history_detail_of_patient_view';
+import type { SaveCheck } from '../../utils/unsettled_save';
 import { confirmExecuteByCode } from './confirm_by_code';
 
 const pictureExtensions = new Set(['jpg', 'png', 'jpeg', 'gif', 'bmp']);
@@ -116,9 +117,32 @@ export class TreatHistoryDetailOfPatientPresenter extends BasePresenter<ITreatHi
     const request = this.gate.beginParallel();
     return this.treatModel.deleteFiles(
       fileId,
-      request.guard((text: string) => this.view.deleteFileFailed(text)),
+      request.guard((text: string, failure?: CallFailure) => {
+        if (isOutcomeUnknown(failure)) this.view.deleteFileOutcomeUnknown(file, alreadyRemoved);
+        else this.view.deleteFileFailed(text);
+      }),
       request.guard(() => this.view.deleteFileSuccessfully(file, alreadyRemoved)),
       request.signal,
+    );
+  }
+
+  /** Reads the record back after a file deletion whose reply was lost: done when the record no longer has the file. */
+  async recheckFileDeleted(executeId: string, fileId: string): Promise<SaveCheck> {
+    const request = this.gate.beginParallel();
+    const area = await request.current(Constants.getInstance().getGlobalTreatArea());
+    return request.current(
+      new Promise<SaveCheck>((resolve) => {
+        void this.functionModel.getTreatInfo(
+          executeId,
+          area?.Dept_ID ?? '',
+          () => resolve('unknown'),
+          (detail) => {
+            if (!detail) return resolve('unknown');
+            resolve((detail.Files ?? []).some((f) => f.File_ID === fileId) ? 'notDone' : 'done');
+          },
+          request.signal,
+        );
+      }),
     );
   }
 

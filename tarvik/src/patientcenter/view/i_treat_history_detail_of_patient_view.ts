@@ -7,6 +7,8 @@ export interface ITreatHistoryDetailOfPatientView {
   /** `alreadyRemoved`: the tile went before the server was asked (a local file whose upload had finished). */
   deleteFileSuccessfully(file: UploadMediaFileEntity, alreadyRemoved: boolean): void;
   deleteFileFailed(message: string): void;
+  /** The deletion may have been made: its reply was lost or could not be read. */
+  deleteFileOutcomeUnknown(file: UploadMediaFileEntity, alreadyRemoved: boolean): void;
   confirmSuccessfully(): void;
   confirmFailed(message: string): void;
 }

@@ -159,7 +159,8 @@ describe('picking and confirming', () => {
       ['压疮风险', '跌倒风险'],
     ]);
 
-    server().faults.set('api/Treat/AddTag', { status: 500, times: 1 });
+    // the server's own error reply (a bare error status leaves the outcome open)
+    server().faults.set('api/Treat/AddTag', { status: 500, jsonBody: { Result: false, Type: 0, Title: '', Content: '服务器异常' }, times: 1 });
     s.popOk();
     await until(() => adds().length === 2 && s.loadingDialogStatus?.isShow === false);
     expect(ctx.toasts.at(-1)).toBe('服务器响应了，但状态不正确，如404,503…');
@@ -170,6 +171,52 @@ describe('picking and confirming', () => {
     s.popOk();
     await until(() => ctx.navigator.pops.length === 1);
     expect(names(current)).toEqual(['跌倒风险', '压疮风险']);
+  });
+});
+
+describe('a save or a delete whose reply was lost', () => {
+  it('the visit holds the picks: they become saved tags, and the page closes as after the reply', async () => {
+    const current = [savedTag('跌倒风险', 'tag-1')];
+    const { ctx, s } = await openEditor(current);
+    s.pick(byName(s, '压疮风险'));
+    server().faults.set('api/Treat/AddTag', { afterWork: true, jsonBody: { Result: true, Type: 0, Title: '', Content: '操作成功' }, times: 1 });
+    s.popOk();
+    await until(() => ctx.navigator.pops.length === 1);
+    expect([ctx.toasts, adds().length, names(current), names(ctx.navigator.pops[0] as PatientVisitInfoTagEntity[])]).toEqual([
+      ['网络异常，保存结果未知，正在核对…'],
+      1,
+      ['跌倒风险', '压疮风险'],
+      ['压疮风险'],
+    ]);
+  });
+
+  it('a pick made while the outcome was open is saved by the next "确定", the found ones are not sent again', async () => {
+    const { ctx, s } = await openEditor([]);
+    s.pick(byName(s, '压疮风险'));
+    server().faults.set('api/Treat/AddTag', { dropReply: true, times: 1 });
+    server().faults.set('api/Treat/GetPatientBoardInfo', { drop: true, times: 1 });
+    s.popOk();
+    await until(() => ctx.toasts.length === 2 && !s.isBusy);
+    expect(ctx.toasts.at(-1)).toBe('仍无法确认是否已保存，请稍后再试');
+    s.pick(byName(s, '营养不良'));
+    s.popOk();
+    await until(() => ctx.toasts.length === 3 && !s.isBusy);
+    expect([adds().length, ctx.navigator.pops]).toEqual([1, []]);
+    s.popOk();
+    await until(() => ctx.navigator.pops.length === 1);
+    expect(adds().map((e) => (e.json as { TagIds: string[] }).TagIds.length)).toEqual([1, 1]);
+  });
+
+  it('a delete: gone from the visit, the tag leaves both lists; still there, it stays to be removed again', async () => {
+    const current = [savedTag('跌倒风险', 'tag-1'), savedTag('压疮风险', 'tag-2')];
+    const { ctx, s } = await openEditor(current);
+    server().faults.set('api/Treat/DeleteTag/*', { dropReply: true, times: 1 });
+    s.remove(s.selectedTags[0]!);
+    await until(() => !s.isBusy);
+    server().faults.set('api/Treat/DeleteTag/*', { status: 502, times: 1 });
+    s.remove(s.selectedTags[0]!);
+    await until(() => !s.isBusy && ctx.toasts.length === 3);
+    expect([ctx.toasts.at(-1), names(current), names(s.selectedTags), deletes().length]).toEqual(['核对结果：未保存，请重试', ['压疮风险'], ['压疮风险'], 2]);
   });
 });
 

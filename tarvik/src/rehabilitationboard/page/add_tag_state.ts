@@ -2,7 +2,8 @@ import { BaseState, LoadingDialogStatus, RefreshView, RequestType, SearchFieldMi
 import { PatientVisitInfoTagEntity } from '../../entity/treat/patient_visit_info_tag_entity';
 import { AddTagTexts } from '../add_tag_texts';
 import { AddTagPresenter } from '../presenter/add_tag_presenter';
-import type { IAddTagView } from '../view/i_add_tag_view';
+import type { IAddTagView, VisitTagsReread } from '../view/i_add_tag_view';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 
 // Tags are the same tag when their names are (the ids of one name can differ between lists).
 const contains = (list: readonly PatientVisitInfoTagEntity[], tag: PatientVisitInfoTagEntity) => list.some((t) => t.equals(tag));
@@ -33,6 +34,16 @@ export class _AddTagState extends SearchFieldMixin(RefreshView<PatientVisitInfoT
 
   /** A delete or a save is under way; the overlay is up and nothing else is sent. */
   private busy = false;
+  /** A save whose reply was lost: "确定" reads the visit's tags back before the picks are sent again. */
+  readonly unsettledSave = new UnsettledSave((t) => this.showToast(t));
+  /** The picks of the last save, and those of them the visit was found to hold. */
+  private sentPicks: PatientVisitInfoTagEntity[] = [];
+  private foundPicks: PatientVisitInfoTagEntity[] = [];
+
+  /** The overlay is up (a delete or a save, or the read after one). */
+  get isBusy(): boolean {
+    return this.busy;
+  }
 
   constructor(
     ctx: ScreenContext,
@@ -148,6 +159,20 @@ export class _AddTagState extends SearchFieldMixin(RefreshView<PatientVisitInfoT
     if (text) this.showToast(text);
   }
 
+  /** Taking a tag off twice takes nothing more: the visit's tags read back tell whether it went. */
+  deleteTagOutcomeUnknown(tag: PatientVisitInfoTagEntity, reread: VisitTagsReread): void {
+    const check = async (): Promise<SaveCheck> => {
+      const tags = await reread();
+      if (!tags) return 'unknown';
+      return contains(tags, tag) ? 'notDone' : 'done';
+    };
+    void new UnsettledSave((t) => this.showToast(t)).afterUnknownOutcome(check).then((result) => {
+      if (!this.mounted) return;
+      if (result === 'done') this.deleteTagSuccessfully(tag);
+      else this.deleteTagFailed('');
+    });
+  }
+
   // ---- confirm ----
 
   /** "确定": the picks not saved yet go to the server in one call, in the order shown. */
@@ -158,14 +183,51 @@ export class _AddTagState extends SearchFieldMixin(RefreshView<PatientVisitInfoT
       return;
     }
     if (this.busy) return;
-    const ids = this.selectedTags.filter((t) => !contains(this.currentTags, t)).map((t) => t.GUID ?? '');
-    if (ids.length === 0) {
+    if (this.unsettledSave.isUnsettled) {
+      this.busy = true;
+      this.setState(() => (this.loadingDialogStatus = LoadingDialogStatus.shown()));
+      void this.unsettledSave.check().then((check) => this.afterAddCheck(check));
+      return;
+    }
+    const picks = this.selectedTags.filter((t) => !contains(this.currentTags, t));
+    if (picks.length === 0) {
       void this.ctx.navigator.pop(this.selectedTags);
       return;
     }
     this.busy = true;
+    this.sentPicks = picks;
     this.setState(() => (this.loadingDialogStatus = LoadingDialogStatus.shown()));
-    void this.presenter.addBoardTag(this.visitId, ids);
+    void this.presenter.addBoardTag(this.visitId, picks.map((t) => t.GUID ?? ''));
+  }
+
+  addTagOutcomeUnknown(reread: VisitTagsReread): void {
+    const check = async (): Promise<SaveCheck> => {
+      const tags = await reread();
+      if (!tags) return 'unknown';
+      // the visit's own records of the picks: they are what a later delete takes off
+      this.foundPicks = tags.filter((t) => contains(this.sentPicks, t));
+      return this.foundPicks.length > 0 ? 'done' : 'notDone';
+    };
+    void this.unsettledSave.afterUnknownOutcome(check).then((result) => this.afterAddCheck(result));
+  }
+
+  /**
+   * Saved: the picks the visit holds are saved tags now; the page closes as after the reply unless picks made
+   * since are still to be saved by another "确定".
+   */
+  private afterAddCheck(check: SaveCheck): void {
+    if (!this.mounted) return;
+    if (check !== 'done') {
+      this.setState(() => this.hideOverlay());
+      return;
+    }
+    const found = this.foundPicks;
+    for (const tag of found) if (!contains(this.currentTags, tag)) this.currentTags.push(tag);
+    if (this.selectedTags.every((t) => contains(this.currentTags, t))) {
+      this.addTagSuccessfully(found);
+      return;
+    }
+    this.setState(() => this.hideOverlay());
   }
 
   addTagSuccessfully(list: PatientVisitInfoTagEntity[]): void {

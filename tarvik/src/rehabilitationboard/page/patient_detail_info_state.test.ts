@@ -80,6 +80,17 @@ describe('tags', () => {
     expect([tagNames(s), ctx.toasts.at(-1)]).toEqual([['跌倒', '请假'], '无权删除']);
   });
 
+  it.each([
+    ['done on the server: the tag goes', { dropReply: true }, ['网络异常，保存结果未知，正在核对…'], ['请假']],
+    ['not done: the tag stays', { status: 504 }, ['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试'], ['跌倒', '请假']],
+  ] as const)('a delete whose outcome is unknown reads the visit\'s tags back, %s', async (_name, fault, toasts, left) => {
+    const { ctx, s } = await openTab();
+    app.server().faults.set('api/Treat/DeleteTag/*', { ...fault, times: 1 });
+    s.tapTag(s.record!.Tags![0]!);
+    await until(() => s.loadingDialogStatus?.isShow === false);
+    expect([ctx.toasts, tagNames(s)]).toEqual([toasts, left]);
+  });
+
   it('"新增" hands the editor the record\'s own list; without a visit number it says "患者不存在"', async () => {
     const ctx = new FakeScreenContext();
     const early = new _PatientDetailInfoState(ctx, 'v-1');

@@ -11,6 +11,8 @@ import { boardTeamOf, replaceClassMembers, responsibleClassId, responsibleUserTy
 import { BoardTexts } from '../board_texts';
 import { PatientDetailInfoPresenter } from '../presenter/patient_detail_info_presenter';
 import type { IPatientDetailInfoView } from '../view/i_patient_detail_info_view';
+import type { VisitTagsReread } from '../view/i_add_tag_view';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 
 /**
  * The board's first tab: the visit's record with tags, team and conversation. `datas` holds at most the one
@@ -84,6 +86,20 @@ export class _PatientDetailInfoState extends RefreshView<PatientRehabilitationBo
   deleteTagFailed(message: string): void {
     if (message) this.showToast(message);
     this.hideLoading();
+  }
+
+  /** Taking a tag off twice takes nothing more: the visit's tags read back tell whether it went. */
+  deleteTagOutcomeUnknown(tag: PatientVisitInfoTagEntity, reread: VisitTagsReread): void {
+    const check = async (): Promise<SaveCheck> => {
+      const tags = await reread();
+      if (!tags) return 'unknown';
+      return tags.some((t) => t.equals(tag)) ? 'notDone' : 'done';
+    };
+    void new UnsettledSave((t) => this.showToast(t)).afterUnknownOutcome(check).then((result) => {
+      if (!this.mounted) return;
+      if (result === 'done') this.deleteTagSuccessfully(tag);
+      else this.deleteTagFailed('');
+    });
   }
 
   /** "新增": the tag editor changes the record's list in place; nothing is reloaded. */

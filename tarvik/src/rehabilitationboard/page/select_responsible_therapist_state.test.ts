@@ -103,6 +103,17 @@ describe('saving the responsible therapists', () => {
     expect(ctx.navigator.pops).toHaveLength(1);
   });
 
+  it.each([
+    ['done on the server: the team read back closes the page', { dropReply: true }, ['网络异常，保存结果未知，正在核对…'], 1],
+    ['not done: the page stays with the edits', { status: 504 }, ['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试'], 0],
+  ] as const)('an unknown outcome, %s', async (_name, fault, toasts, pops) => {
+    const { ctx, s } = open();
+    app.server().faults.set('api/Treat/SaveTeamUser', { ...fault, times: 1 });
+    s.confirm();
+    await until(() => s.loadingDialogStatus?.isShow === false);
+    expect([ctx.toasts, ctx.navigator.pops.length, saves().length]).toEqual([toasts, pops, 1]);
+  });
+
   it('without a hospital id nothing is sent, the overlay goes and says why', async () => {
     await LoginManager.shareInstance.saveHospitalId('');
     const { ctx, s } = open();

@@ -6,6 +6,7 @@ import { areaEntry, copyAreaUsers, type AreaUsers } from '../../entity/board/boa
 import { HospitalTreatAreaEntity } from '../../entity/board/hospital_treat_area_entity';
 import { SelectResponsibleTherapistPresenter } from '../presenter/select_responsible_therapist_presenter';
 import type { ITreatGroupEditView } from '../view/i_treat_group_edit_view';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 
 export type ResponsibleAreaMap = AppPages['SelectResponsibleTherapistPage']['areaMap'];
 
@@ -85,6 +86,15 @@ export class _SelectResponsibleTherapistState extends BaseState implements ITrea
   saveTreatGroupEditFailed(text: string): void {
     this.hideLoading();
     if (text) this.showToast(text);
+  }
+
+  /** The team holds the sent therapists: closed as after the reply; otherwise "确定" saves again. */
+  saveTreatGroupEditOutcomeUnknown(reread: () => Promise<SaveCheck>): void {
+    void new UnsettledSave((t) => this.showToast(t)).afterUnknownOutcome(reread).then((check) => {
+      if (!this.mounted) return;
+      if (check === 'done') this.saveTreatGroupEditSuccessfully();
+      else this.saveTreatGroupEditFailed('');
+    });
   }
 
   back(): void {

@@ -1,11 +1,12 @@
-import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
+import { BasePresenter, type GateRequest, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { failureText } from '@tarvik/network';
+import { failureText, isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import { AddBoardTagRequestEntity } from '../../entity/treat/add_board_tag_request_entity';
 import type { PatientVisitInfoTagEntity } from '../../entity/treat/patient_visit_info_tag_entity';
 import { TreatModel } from '../../entity/treat/treat_model';
 import { AddTagTexts } from '../add_tag_texts';
-import type { IAddTagView } from '../view/i_add_tag_view';
+import type { IAddTagView, VisitTagsReread } from '../view/i_add_tag_view';
+import { readVisitTags } from './visit_tags_check';
 
 /** The tag editor's calls: pages of the catalogue, one save of the picked tags, one delete per saved tag. */
 export class AddTagPresenter extends BasePresenter<IAddTagView, PatientVisitInfoTagEntity> {
@@ -43,9 +44,10 @@ export class AddTagPresenter extends BasePresenter<IAddTagView, PatientVisitInfo
       const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
       const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
       const body = new AddBoardTagRequestEntity({ Hos_ID: hosId, Visit_ID: visitId, TagIds: [...tagIds], User_ID: user?.GUID ?? '' });
+      const unknown = request.guard(() => this.view.addTagOutcomeUnknown(this.rereadOf(request, visitId)));
       await this.model.addBoardTag(
         body,
-        (text) => failed(text),
+        (text: string, failure?: CallFailure) => (isOutcomeUnknown(failure) ? unknown() : failed(text)),
         request.guard((list) => {
           if (list && list.length > 0) this.view.addTagSuccessfully(list);
           else this.view.addTagFailed();
@@ -62,15 +64,20 @@ export class AddTagPresenter extends BasePresenter<IAddTagView, PatientVisitInfo
     const request = this.gate.beginParallel();
     const failed = request.guard((text: string) => this.view.deleteTagFailed(text));
     try {
+      const unknown = request.guard(() => this.view.deleteTagOutcomeUnknown(tag, this.rereadOf(request, visitId)));
       await this.model.deleteBoardTag(
         tag.GUID ?? '',
         visitId,
-        failed,
+        (text: string, failure?: CallFailure) => (isOutcomeUnknown(failure) ? unknown() : failed(text)),
         request.guard(() => this.view.deleteTagSuccessfully(tag)),
         request.signal,
       );
     } catch (e) {
       failed(failureText(e));
     }
+  }
+
+  private rereadOf(request: GateRequest, visitId: string): VisitTagsReread {
+    return () => request.current(readVisitTags(this.model, visitId, request.signal));
   }
 }

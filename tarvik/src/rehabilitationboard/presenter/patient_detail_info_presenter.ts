@@ -1,6 +1,6 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { failureText } from '@tarvik/network';
+import { failureText, isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_info_entity';
 import { DialogueModel } from '../../entity/message/dialogue_model';
 import { NotificationModel } from '../../entity/message/notification_model';
@@ -9,6 +9,7 @@ import type { PatientVisitInfoTagEntity } from '../../entity/treat/patient_visit
 import { TreatModel } from '../../entity/treat/treat_model';
 import { BoardTexts } from '../board_texts';
 import type { IPatientDetailInfoView } from '../view/i_patient_detail_info_view';
+import { readVisitTags } from './visit_tags_check';
 
 /** The patient tab's calls: the visit's board record, a tag taken off, the visit's conversation. */
 export class PatientDetailInfoPresenter extends BasePresenter<IPatientDetailInfoView, PatientRehabilitationBoardInfoEntity> {
@@ -44,7 +45,14 @@ export class PatientDetailInfoPresenter extends BasePresenter<IPatientDetailInfo
     const request = this.gate.beginParallel();
     const failed = request.guard((text: string) => this.view.deleteTagFailed(text));
     try {
-      await this.treatModel.deleteBoardTag(tag.GUID ?? '', visitId, failed, request.guard(() => this.view.deleteTagSuccessfully(tag)), request.signal);
+      const unknown = request.guard(() => this.view.deleteTagOutcomeUnknown(tag, () => request.current(readVisitTags(this.treatModel, visitId, request.signal))));
+      await this.treatModel.deleteBoardTag(
+        tag.GUID ?? '',
+        visitId,
+        (text: string, failure?: CallFailure) => (isOutcomeUnknown(failure) ? unknown() : failed(text)),
+        request.guard(() => this.view.deleteTagSuccessfully(tag)),
+        request.signal,
+      );
     } catch (e) {
       failed(failureText(e));
     }

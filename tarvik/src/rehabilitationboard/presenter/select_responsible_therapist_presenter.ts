@@ -1,7 +1,8 @@
 import { LoginManager } from '@tarvik/login_package';
 import { RequestGate } from '@tarvik/basic_package';
-import { failureText } from '@tarvik/network';
+import { failureText, isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import { SaveTreatGroupEntityEntity } from '../../entity/patient/save_treat_group_entity_entity';
+import { readTeamSave } from '../../entity/patient/team_save_check';
 import { TreatModel } from '../../entity/treat/treat_model';
 import { responsibleClassId, responsibleUserType, saveUsersOf, type AreaUsers } from '../../entity/board/board_rules';
 import { BoardTexts } from '../board_texts';
@@ -29,7 +30,15 @@ export class SelectResponsibleTherapistPresenter {
         MateType: responsibleUserType,
         MateClassifyId: responsibleClassId,
       });
-      await this.model.saveTreatGroupUsers(body, failed, request.guard(() => this.view.saveTreatGroupEditSuccessfully()), request.signal);
+      const unknown = request.guard(() =>
+        this.view.saveTreatGroupEditOutcomeUnknown(async () => (await request.current(readTeamSave(this.model, body, request.signal))).check),
+      );
+      await this.model.saveTreatGroupUsers(
+        body,
+        (text: string, failure?: CallFailure) => (isOutcomeUnknown(failure) ? unknown() : failed(text)),
+        request.guard(() => this.view.saveTreatGroupEditSuccessfully()),
+        request.signal,
+      );
     } catch (e) {
       failed(failureText(e));
     }

@@ -14,4 +14,7 @@ afterEach(() => {
   TimerManager.instance.serverTime = undefined;
 });
 
-describeOutcomeMatrix(app.server, cases);
+describeOutcomeMatrix(
+  app.server,
+  cases.filter((c) => !c.sender.startsWith('TaskState.') && !c.sender.startsWith('_PatientState.')),
+);

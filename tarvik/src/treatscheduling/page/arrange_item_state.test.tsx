@@ -157,6 +157,35 @@ describe('the details of a standing arrangement', () => {
   });
 });
 
+describe('a deletion whose reply was lost', () => {
+  it.each([['deleteThis', 'api/Arrange/DeleteArrange'] as const, ['deleteAll', 'api/Arrange/DelAfterArrangeds'] as const])(
+    '%s done on the server: the page says so, reads the slot back and closes with true, sent once',
+    async (tap, path) => {
+      const { ctx, s } = await openStanding();
+      server().faults.set(path, { dropReply: true, times: 1 });
+      s[tap]();
+      await until(() => ctx.navigator.pops.length === 1);
+      expect([ctx.toasts, ctx.navigator.pops, server().log.count(path)]).toEqual([['网络异常，保存结果未知，正在核对…'], [true], 1]);
+    },
+  );
+
+  it('not done: "未保存" and the next tap sends; while the read fails too, taps only read', async () => {
+    const { ctx, s } = await openStanding();
+    server().faults.set('api/Arrange/DeleteArrange', { drop: true, times: 1 });
+    server().faults.set('api/Arrange/GetArrangeInfo', { drop: true, times: 1 });
+    s.deleteThis();
+    await until(() => ctx.toasts.length === 2);
+    expect([ctx.toasts, s.isDeleting, s.loadingDialogStatus?.isShow]).toEqual([['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，请稍后再试'], false, false]);
+    s.deleteAll();
+    await until(() => ctx.toasts.length === 4);
+    expect(ctx.toasts.slice(2)).toEqual(['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试']);
+    expect([server().log.count('api/Arrange/DeleteArrange'), server().log.count('api/Arrange/DelAfterArrangeds')]).toEqual([1, 0]);
+    s.deleteThis();
+    await until(() => ctx.navigator.pops.length === 1);
+    expect(server().log.count('api/Arrange/DeleteArrange')).toBe(2);
+  });
+});
+
 describe('the details of a temporary arrangement', () => {
   it('lists 3, 1, 2 January as 1, 2, 3 January', async () => {
     const ctx = new FakeScreenContext();

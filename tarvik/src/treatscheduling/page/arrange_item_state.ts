@@ -1,5 +1,6 @@
 import { BaseState, LoadingDialogStatus, RefreshView, type ScreenContext } from '@tarvik/basic_package';
 import type { ScheduleItemEntity } from '../../entity/schedule/schedule_item_entity';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { SchedulingTexts } from '../scheduling_texts';
 import type { ArrangeItemPresenter } from '../presenter/arrange_item_presenter';
 import type { IArrangeDeleteView } from '../view/i_arrange_item_view';
@@ -22,6 +23,8 @@ export abstract class _ArrangeItemState<P extends ArrangeItemPresenter<IArrangeD
   titles: string[] = [];
   rows: string[][] = [];
   isDeleting = false;
+  /** A deletion whose reply was lost: the next tap reads the slot back before anything is sent again. */
+  readonly unsettledSave = new UnsettledSave((t) => this.showToast(t));
 
   constructor(
     ctx: ScreenContext,
@@ -62,13 +65,13 @@ export abstract class _ArrangeItemState<P extends ArrangeItemPresenter<IArrangeD
 
   /** "删除本次". */
   deleteThis(): void {
-    if (!this.startDeleting()) return;
+    if (!this.startDeleting() || this.recheckInstead()) return;
     void this.presenter.deleteThisArrange(this.item.GUID ?? '');
   }
 
   /** "一键删除": the slot's date is sent as the server gave it. */
   deleteAll(): void {
-    if (!this.startDeleting()) return;
+    if (!this.startDeleting() || this.recheckInstead()) return;
     void this.presenter.deleteAllArrange(this.item.Date ?? '', this.item.WaitArrange_ID ?? '');
   }
 
@@ -86,6 +89,25 @@ export abstract class _ArrangeItemState<P extends ArrangeItemPresenter<IArrangeD
 
   deleteAllArrangeFailed(text: string): void {
     this.deleteFailed(text);
+  }
+
+  deleteArrangeOutcomeUnknown(): void {
+    const arrangeId = this.item.GUID ?? '';
+    void this.unsettledSave.afterUnknownOutcome(() => this.presenter.recheckDeleted(arrangeId)).then((check) => this.afterRecheck(check));
+  }
+
+  /** While a deletion is unsettled a tap reads the slot back instead of sending. */
+  private recheckInstead(): boolean {
+    if (!this.unsettledSave.isUnsettled) return false;
+    void this.unsettledSave.check().then((check) => this.afterRecheck(check));
+    return true;
+  }
+
+  /** Done closes the page as after the reply; otherwise both deletions are offered again. */
+  private afterRecheck(check: SaveCheck): void {
+    if (!this.mounted) return;
+    if (check === 'done') this.deleted();
+    else this.deleteFailed('');
   }
 
   private startDeleting(): boolean {

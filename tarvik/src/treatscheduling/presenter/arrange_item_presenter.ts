@@ -1,6 +1,8 @@
 import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
+import { isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import { TreatModel } from '../../entity/treat/treat_model';
+import type { SaveCheck } from '../../utils/unsettled_save';
 import type { ScheduleItemEntity } from '../../entity/schedule/schedule_item_entity';
 import type { IArrangeDeleteView } from '../view/i_arrange_item_view';
 
@@ -26,7 +28,10 @@ export abstract class ArrangeItemPresenter<V extends IArrangeDeleteView> extends
       hosId,
       arrangeIds,
       user?.GUID ?? '',
-      request.guard((text: string) => this.view.deleteThisArrangeFailed(text)),
+      request.guard((text: string, failure?: CallFailure) => {
+        if (isOutcomeUnknown(failure)) this.view.deleteArrangeOutcomeUnknown();
+        else this.view.deleteThisArrangeFailed(text);
+      }),
       request.guard(() => this.view.deleteThisArrangeSuccessfully()),
       request.signal,
     );
@@ -42,9 +47,30 @@ export abstract class ArrangeItemPresenter<V extends IArrangeDeleteView> extends
       date,
       hosId,
       user?.GUID ?? '',
-      request.guard((text: string) => this.view.deleteAllArrangeFailed(text)),
+      request.guard((text: string, failure?: CallFailure) => {
+        if (isOutcomeUnknown(failure)) this.view.deleteArrangeOutcomeUnknown();
+        else this.view.deleteAllArrangeFailed(text);
+      }),
       request.guard(() => this.view.deleteAllArrangeSuccessfully()),
       request.signal,
+    );
+  }
+
+  /**
+   * Reads the slot's arrangement back after a deletion whose reply was lost: both deletions take the slot itself,
+   * so it is done when the server answers that it has no such arrangement.
+   */
+  async recheckDeleted(arrangeId: string): Promise<SaveCheck> {
+    const request = this.gate.beginParallel();
+    return request.current(
+      new Promise<SaveCheck>((resolve) => {
+        void this.model.getArrangeInfoOnTemporaryItem(
+          arrangeId,
+          (_text: string, failure?: CallFailure) => resolve(failure?.kind === 'declined' ? 'done' : 'unknown'),
+          (record) => resolve(record ? 'notDone' : 'unknown'),
+          request.signal,
+        );
+      }),
     );
   }
 }

@@ -9,6 +9,8 @@ export interface IArrangeDeleteView extends RefreshView<ScheduleItemEntity> {
   deleteThisArrangeFailed(text: string): void;
   deleteAllArrangeSuccessfully(): void;
   deleteAllArrangeFailed(text: string): void;
+  /** A deletion may have been carried out: its reply was lost or could not be read. */
+  deleteArrangeOutcomeUnknown(): void;
 }
 
 export interface IStandingItemView extends IArrangeDeleteView {

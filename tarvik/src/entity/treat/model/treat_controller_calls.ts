@@ -585,7 +585,8 @@ export function TreatControllerCalls<TBase extends MixinBase<AppHttpApi>>(Base: 
 
     /** Puts tags on a visit; the reply lists the visit's tags (an empty list means nothing was added). */
     addBoardTag(request: AddBoardTagRequestEntity, onFailure: OnFailure, onSuccess: OnListSuccess<PatientVisitInfoTagEntity>, signal?: AbortSignal): Promise<void> {
-      return this.postCall('api/Treat/AddTag', { body: JSON.stringify(request.toJson()) }, ResponseTemp.list(new PatientVisitInfoTagEntity()), onFailure, onSuccess, signal);
+      // the page shows what the save put on the visit: a reply without it leaves the outcome open
+      return this.postCall('api/Treat/AddTag', { body: JSON.stringify(request.toJson()) }, ResponseTemp.list(new PatientVisitInfoTagEntity()).requireExtend(), onFailure, onSuccess, signal);
     }
 
     /** The visit's medical orders with their charge data; POST with the query only. */
