@@ -120,8 +120,8 @@ export const stateChangingRequests: readonly StateChangingRequest[] = [
   { path: 'api/HboRoom/UpdateHboRecordState', group: 'rooms', sentBy: [], onUnknown: 'pending', how: '' },
 
   // ---- messages, meetings, notes, documents, forms, queue, uploads and the session ----
-  { path: 'api/Dialog/SaveDialogMsg', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
-  { path: 'api/Dialog/SetReadByDialogId', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Dialog/SaveDialogMsg', group: 'talk', sentBy: ['_DialogueDetailState.send', 'ChatPresenter.saveMsgsOfDialogue'], onUnknown: 'reread', how: 'Stores one more message on every send. After an unknown outcome (a reply without the stored message too) the page reads the dialogue back from the newest message, page after page, until it meets a message shown before the send; a message of the user with that text found there is the sent one, else the text may be sent again.' },
+  { path: 'api/Dialog/SetReadByDialogId', group: 'talk', sentBy: ['_DialogueDetailState.initState', '_DialogueDetailState.dispose', 'ChatPresenter.setReadByDialogueId'], onUnknown: 'sameAgain', how: 'Sets the unread count of the dialogue for the user to 0: a second mark changes nothing. The page sends it on opening and on closing and ignores its failure; the lists learn the read state from the next mark that answers.' },
   { path: 'api/Document/AppDocumentStartEdit', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
   { path: 'api/Document/AppEndDocumentEdit', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
   { path: 'api/Document/AppSavePatDocument', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
@@ -131,7 +131,7 @@ export const stateChangingRequests: readonly StateChangingRequest[] = [
   { path: 'api/Global/SaveUserMenu', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
   { path: 'api/Meeting/MeetingConfirm', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
   { path: 'api/Meeting/SaveMeetingAdvice', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
-  { path: 'api/Message/ConfirmMessage', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/Message/ConfirmMessage', group: 'talk', sentBy: ['_NotificationDetailState.confirm', 'NotificationDetailPresenter.confirmMessage', '_NotificationListState.confirmAll', 'NotificationListPresenter.confirmMessage'], onUnknown: 'sameAgain', how: 'Marks the named messages (or all unconfirmed ones) confirmed; a message already confirmed stays as it was. After an unknown outcome the detail says so and offers the confirmation again; the list says so and reads its messages again.' },
   { path: 'api/Note/SaveNote', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
   { path: 'api/PatientCaseLibrary/ModifyPatientCaseMoreInformation', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
   { path: 'api/Queue/PassQueue', group: 'talk', sentBy: [], onUnknown: 'pending', how: '' },
