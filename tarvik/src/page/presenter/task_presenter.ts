@@ -2,7 +2,7 @@ import { toFailureSink } from '@tarvik/basecore';
 import { RequestGate, type GateRequest } from '@tarvik/basic_package';
 import { LoginManager, type UserInfoEntity } from '@tarvik/login_package';
 import { PrintLog } from '@tarvik/log';
-import { failureDetail, failureText } from '@tarvik/network';
+import { failureDetail, failureText, isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import { Constants } from '../../entity/constants';
 import { ResponseMeetingEntity } from '../../entity/meeting/response_meeting_entity';
 import { GroupMeetingModel } from '../../entity/meeting/group_meeting_model';
@@ -123,7 +123,8 @@ export class TaskPresenter {
     entity.Reason = reason;
     await this.groupMeetingModel.confirmMeeting(
       entity,
-      request.guard((text: string) => this.view.confirmMeetingFailed(text)),
+      // the card stays after an unknown outcome: the same answer again changes nothing more
+      request.guard((text: string, failure?: CallFailure) => this.view.confirmMeetingFailed(isOutcomeUnknown(failure) ? TaskTexts.meetingAnswerUnknown : text)),
       request.guard((value: unknown) => {
         if (value == null || value === '') this.view.confirmMeetingSuccessfully(isJoin, meetId);
         else this.view.confirmMeetingFailed(String(value));

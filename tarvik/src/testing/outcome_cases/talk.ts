@@ -1,12 +1,18 @@
 import type { MsgEntity } from '@tarvik/chat';
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
-import { messageBook, systemMessageJson, type DevServer } from '@tarvik/devserver';
+import { meetingBook, messageBook, systemMessageJson, taskZoneState, type DevServer } from '@tarvik/devserver';
 import { networkSettled } from '@tarvik/network/testing';
 import { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_info_entity';
+import { MeetingInfoEntity } from '../../entity/meeting/meeting_info_entity';
 import { NotificationItemEntity } from '../../entity/message/notification_item_entity';
+import { _GroupMeetingDetailInfoState } from '../../groupmeeting/page/group_meeting_detail_info_state';
+import { _AllGroupMeetingState } from '../../groupmeeting/page/meeting_list_states';
+import { _SuggestionState } from '../../groupmeeting/page/suggestion_state';
 import { _DialogueDetailState } from '../../message/page/dialogue_detail_state';
 import { _NotificationDetailState } from '../../message/page/notification_detail_state';
 import { _NotificationListState } from '../../message/page/notification_list_state';
+import { TaskState, type TaskTabPages } from '../../page/tab/task_state';
+import type { TaskStartServices } from '../../page/tab/task_start_services';
 import type { OutcomeCase } from '../outcome_matrix';
 import { until } from '../until';
 
@@ -73,7 +79,7 @@ export const messagingCases: OutcomeCase[] = [
       s.mount();
       return {
         ctx,
-        act: () => s.confirm(),
+        act: async () => s.confirm(),
         offered: () => s.confirmRow === 'button',
         busy: () => s.busy,
         done: () => (messageBook(server).state.systemMessages.find((m) => m.GUID === 'sm-3')?.State === 1 ? 1 : 0),
@@ -111,4 +117,110 @@ export const messagingCases: OutcomeCase[] = [
   },
 ];
 
-export const cases: OutcomeCase[] = [...messagingCases];
+/** Cases of the meeting pages and the task tab's meeting cards (their test file logs in a user with areas). */
+export const meetingCases: OutcomeCase[] = [
+  {
+    path: 'api/Meeting/MeetingConfirm',
+    sender: '_GroupMeetingDetailInfoState.submitAnswer',
+    async open(server) {
+      const ctx = new FakeScreenContext();
+      const s = new _GroupMeetingDetailInfoState(ctx, 'mt-2', 'v-1');
+      withFakeControl(s.controller);
+      s.mount();
+      s.controller.refreshStarted();
+      await s.onRefresh();
+      await until(() => s.meeting !== undefined, 'the meeting');
+      return {
+        ctx,
+        act: async () => s.submitAnswer(),
+        offered: () => ctx.navigator.pops.length === 0,
+        busy: () => s.loadingDialogStatus?.isShow === true,
+        done: () => (meetingBook(server).answers.get('mt-2|U00') === 1 ? 1 : 0),
+        close: () => s.unmount(),
+      };
+    },
+  },
+  {
+    path: 'api/Meeting/MeetingConfirm',
+    sender: '_AllGroupMeetingState.onConfirmJoin',
+    async open(server) {
+      const ctx = new FakeScreenContext();
+      const s = new _AllGroupMeetingState(ctx, '');
+      withFakeControl(s.controller);
+      s.mount();
+      s.controller.refreshStarted();
+      await s.onRefresh();
+      await until(() => s.datas.some((m) => m.MeetID === 'mt-2'), 'the meetings');
+      await networkSettled();
+      return {
+        ctx,
+        act: async () => s.onConfirmJoin('mt-2'),
+        offered: () => true,
+        busy: () => s.loadingDialogStatus?.isShow === true,
+        done: () => (meetingBook(server).answers.get('mt-2|U00') === 1 ? 1 : 0),
+        close: () => s.unmount(),
+      };
+    },
+  },
+  {
+    path: 'api/Meeting/MeetingConfirm',
+    sender: 'TaskState.onConfirmMeeting',
+    async open(server) {
+      const ctx = new FakeScreenContext();
+      const pages: TaskTabPages = {
+        showTreatAreaDialog: () => undefined,
+        showRefuseDialog: () => ctx.dialogs.show(() => null),
+        openLoginPage: () => undefined,
+      };
+      const step = async () => undefined;
+      const services: TaskStartServices = {
+        openSearchDatabase: step,
+        startSignalR: step,
+        initNotification: step,
+        startUploadFileService: step,
+        getParameters: async () => undefined,
+        startScaleFileDownload: step,
+      };
+      const s = new TaskState(ctx, { pages, services, onTreatAreaChanged: () => undefined });
+      s.mount();
+      await until(() => s.shownList !== undefined, 'the first group');
+      const listed = () => (s.shownList ?? []).some((r) => (r as { MeetId?: string }).MeetId === '运动-m-1');
+      const onServer = () =>
+        [...taskZoneState(server).byArea.values()].some((groups) => groups.some((g) => g.rows.some((r) => (r as { MeetId?: string }).MeetId === '运动-m-1')));
+      return {
+        ctx,
+        act: async () => s.onConfirmMeeting(true, '运动-m-1'),
+        offered: listed,
+        busy: () => false,
+        // answered, the card leaves the server's task zone
+        done: () => (onServer() ? 0 : 1),
+        close: async () => {
+          s.unmount();
+          await s.startUp;
+        },
+      };
+    },
+  },
+  {
+    path: 'api/Meeting/SaveMeetingAdvice',
+    sender: '_SuggestionState.save',
+    async open(server) {
+      const ctx = new FakeScreenContext();
+      const meeting = MeetingInfoEntity.fromJson({ MeetID: 'mt-2', PatientID: 'p-1', VisitID: 'v-1', MeetStatus: 0 });
+      const s = new _SuggestionState(ctx, meeting);
+      s.mount();
+      s.controller_.text = '建议加强平衡训练';
+      return {
+        ctx,
+        act: async () => s.save(),
+        offered: () => ctx.navigator.pops.length === 0,
+        busy: () => s.loadingDialogStatus?.isShow === true,
+        // the suggestion replaces the stored one
+        done: () => (meetingBook(server).advice.get('mt-2|U00') === '建议加强平衡训练' ? 1 : 0),
+        close: () => s.unmount(),
+      };
+    },
+  },
+];
+
+export const cases: OutcomeCase[] = [...messagingCases, ...meetingCases];
