@@ -1,6 +1,6 @@
 import type { MsgEntity } from '@tarvik/chat';
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
-import { meetingBook, messageBook, systemMessageJson, taskZoneState, type DevServer } from '@tarvik/devserver';
+import { meetingBook, messageBook, noteBook, systemMessageJson, taskZoneState, type DevServer } from '@tarvik/devserver';
 import { networkSettled } from '@tarvik/network/testing';
 import { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_info_entity';
 import { MeetingInfoEntity } from '../../entity/meeting/meeting_info_entity';
@@ -12,6 +12,7 @@ import { _DialogueDetailState } from '../../message/page/dialogue_detail_state';
 import { _NotificationDetailState } from '../../message/page/notification_detail_state';
 import { _NotificationListState } from '../../message/page/notification_list_state';
 import { TaskState, type TaskTabPages } from '../../page/tab/task_state';
+import { _LeaveMessageState } from '../../rehabilitationboard/page/leave_message_state';
 import type { TaskStartServices } from '../../page/tab/task_start_services';
 import type { OutcomeCase } from '../outcome_matrix';
 import { until } from '../until';
@@ -223,4 +224,27 @@ export const meetingCases: OutcomeCase[] = [
   },
 ];
 
-export const cases: OutcomeCase[] = [...messagingCases, ...meetingCases];
+/** Cases of the other pages (their test file logs the demo user in on a phone-sized window). */
+export const pageCases: OutcomeCase[] = [
+  {
+    path: 'api/Note/SaveNote',
+    sender: '_LeaveMessageState.send',
+    async open(server) {
+      const ctx = new FakeScreenContext();
+      const s = new _LeaveMessageState(ctx, { visitId: 'v-1', patientId: 'pat-1', patientName: '测试患者甲' });
+      s.mount();
+      await until(() => s.notes.length > 0 && s.loginUserId !== undefined, 'the first page');
+      let shown: MsgEntity | undefined;
+      return {
+        ctx,
+        act: async () => (shown = await s.send('明天上午复查')),
+        offered: () => shown === undefined,
+        busy: () => s.sending,
+        done: () => noteBook(server).saved.filter((n) => n.Content === '明天上午复查').length,
+        close: () => s.unmount(),
+      };
+    },
+  },
+];
+
+export const cases: OutcomeCase[] = [...messagingCases, ...meetingCases, ...pageCases];
