@@ -1,6 +1,6 @@
 import type { MsgEntity } from '@tarvik/chat';
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
-import { meetingBook, messageBook, noteBook, systemMessageJson, taskZoneState, type DevServer } from '@tarvik/devserver';
+import { meetingBook, menuState, messageBook, noteBook, systemMessageJson, taskZoneState, type DevServer } from '@tarvik/devserver';
 import { networkSettled } from '@tarvik/network/testing';
 import { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_info_entity';
 import { MeetingInfoEntity } from '../../entity/meeting/meeting_info_entity';
@@ -11,6 +11,8 @@ import { _SuggestionState } from '../../groupmeeting/page/suggestion_state';
 import { _DialogueDetailState } from '../../message/page/dialogue_detail_state';
 import { _NotificationDetailState } from '../../message/page/notification_detail_state';
 import { _NotificationListState } from '../../message/page/notification_list_state';
+import { _EditMyCollectibleMenuState } from '../../page/edit_my_collectible_menu_state';
+import { _FunctionState } from '../../page/tab/function_state';
 import { TaskState, type TaskTabPages } from '../../page/tab/task_state';
 import { _LeaveMessageState } from '../../rehabilitationboard/page/leave_message_state';
 import type { TaskStartServices } from '../../page/tab/task_start_services';
@@ -241,6 +243,31 @@ export const pageCases: OutcomeCase[] = [
         offered: () => shown === undefined,
         busy: () => s.sending,
         done: () => noteBook(server).saved.filter((n) => n.Content === '明天上午复查').length,
+        close: () => s.unmount(),
+      };
+    },
+  },
+  {
+    path: 'api/Global/SaveUserMenu',
+    sender: '_EditMyCollectibleMenuState.toggle',
+    async open(server) {
+      // the grid's functions, as the function tab fills them
+      const tab = new _FunctionState(new FakeScreenContext(), { editor: () => null, pageOf: () => ({ page: () => null, props: {} }) });
+      tab.mount();
+      await until(() => tab.loadingDialogStatus?.isShow === false, 'the function tab');
+      tab.unmount();
+      const ctx = new FakeScreenContext();
+      const s = new _EditMyCollectibleMenuState(ctx);
+      s.mount();
+      const menu = s.datas.find((m) => m.BaseID === 660000016)!;
+      return {
+        ctx,
+        act: async () => s.toggle(menu),
+        // the row offers "添加" until the page holds it added
+        offered: () => !menu.isCollected,
+        busy: () => s.loadingDialogStatus?.isShow === true,
+        // a toggle done twice is undone
+        done: () => ((menuState(server).favourites.get('H001|U00') ?? []).includes(16) ? 1 : 0),
         close: () => s.unmount(),
       };
     },
