@@ -50,7 +50,7 @@ export { sugMoBook, sugMoTexts, type SugMoBook, type SugMoSave } from './api/sug
 export { formSignatures, rehabilitationFormsOf, type FormSignatures } from './api/rehabilitation_form';
 export { noteBook, type DemoNote } from './api/note';
 export { menuState, type MenuState } from './api/global';
-export { documentForms, fillDocumentTemplates, type DocumentForms, type DocumentFormMode, type DocumentFormFailure } from './books/document_book';
+export { documentForms, documentRecords, fillDocumentTemplates, type CreatedDocument, type DocumentForms, type DocumentFormMode, type DocumentFormFailure, type DocumentRecords } from './books/document_book';
 export { userState, passwordDigest, loginFailedText, wrongHospitalText, type UserState } from './books/user_book';
 export { makeDemoUsers, makeDemoDepartments, makeDemoTreatAreas, type DemoUser } from '../fixtures/demo_account';
 export { helpZonePackagePath, helpZonePackageBytes } from './serve/help_zone';

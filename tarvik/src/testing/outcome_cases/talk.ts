@@ -1,9 +1,11 @@
 import type { MsgEntity } from '@tarvik/chat';
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
-import { meetingBook, menuState, messageBook, noteBook, systemMessageJson, taskZoneState, type DevServer } from '@tarvik/devserver';
+import { documentRecords, meetingBook, menuState, messageBook, noteBook, systemMessageJson, taskZoneState, type DevServer } from '@tarvik/devserver';
 import { networkSettled } from '@tarvik/network/testing';
 import { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_info_entity';
+import type { RehabilitationOfDocumentInfoEntity } from '../../entity/documents/rehabilitation_of_document_info_entity';
 import { MeetingInfoEntity } from '../../entity/meeting/meeting_info_entity';
+import { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { NotificationItemEntity } from '../../entity/message/notification_item_entity';
 import { _GroupMeetingDetailInfoState } from '../../groupmeeting/page/group_meeting_detail_info_state';
 import { _AllGroupMeetingState } from '../../groupmeeting/page/meeting_list_states';
@@ -15,6 +17,8 @@ import { _EditMyCollectibleMenuState } from '../../page/edit_my_collectible_menu
 import { _FunctionState } from '../../page/tab/function_state';
 import { TaskState, type TaskTabPages } from '../../page/tab/task_state';
 import { _LeaveMessageState } from '../../rehabilitationboard/page/leave_message_state';
+import { _CreateRehabilitationOfDocumentsState } from '../../rehabilitationofdocuments/page/create_rehabilitation_of_documents_state';
+import { _RehabilitationOfDocumentsOfPatientState } from '../../rehabilitationofdocuments/page/rehabilitation_of_documents_of_patient_state';
 import type { TaskStartServices } from '../../page/tab/task_start_services';
 import type { OutcomeCase } from '../outcome_matrix';
 import { until } from '../until';
@@ -274,4 +278,86 @@ export const pageCases: OutcomeCase[] = [
   },
 ];
 
-export const cases: OutcomeCase[] = [...messagingCases, ...meetingCases, ...pageCases];
+async function documentList(): Promise<{ ctx: FakeScreenContext; s: _RehabilitationOfDocumentsOfPatientState; d1: () => RehabilitationOfDocumentInfoEntity }> {
+  const ctx = new FakeScreenContext();
+  const s = new _RehabilitationOfDocumentsOfPatientState(ctx, PatientInfoEntity.fromJson({ Visit_ID: 'v-1', Name: '张三' }));
+  withFakeControl(s.controller);
+  s.mount();
+  await until(() => s.areas !== undefined, 'the areas');
+  s.controller.refreshStarted();
+  await s.onRefresh();
+  await until(() => s.datas.length > 0, 'the documents');
+  const d1 = () => s.datas.flatMap((d) => (d.GroupDocuments ?? []).flatMap((g) => g.Documents ?? [])).find((d) => d.ID === 'D1')!;
+  return { ctx, s, d1 };
+}
+
+/** Cases of the documents pages (their test file logs in a user with areas and registers the form page). */
+export const documentCases: OutcomeCase[] = [
+  {
+    path: 'api/Document/AppDocumentStartEdit',
+    sender: '_RehabilitationOfDocumentsOfPatientState.openDocument',
+    async open(server) {
+      const { ctx, s, d1 } = await documentList();
+      return {
+        ctx,
+        act: () => s.openDocument(d1()),
+        offered: () => ctx.navigator.pushes.length === 0,
+        busy: () => s.loadingDialogStatus?.isShow === true,
+        // the lock is the user's and the form is open on it
+        done: () => (documentRecords(server).locks.get('D1') === 'U00' ? 1 : 0),
+        close: () => s.unmount(),
+      };
+    },
+  },
+  {
+    path: 'api/Document/AppEndDocumentEdit',
+    sender: '_RehabilitationOfDocumentsOfPatientState.releaseLock',
+    async open(server) {
+      const { ctx, s, d1 } = await documentList();
+      await s.openDocument(d1());
+      await until(() => ctx.navigator.pushes.length === 1, 'the form');
+      // a release whose whole reply came: the page tries no more
+      const released = () =>
+        server.log.filter('api/Document/AppEndDocumentEdit').some((e) => (e.outcome === 'handler' || e.outcome === 'reply-replaced') && e.status === 200);
+      return {
+        ctx,
+        act: async () => {
+          // the form closes without a save; the release is tried again after a failure
+          ctx.navigator.pushes[0]!.complete(false);
+          await until(() => released() || ctx.toasts.some((t) => t.startsWith('文书解锁失败')), 'the release');
+        },
+        offered: () => false,
+        busy: () => false,
+        done: () => (documentRecords(server).locks.has('D1') ? 0 : 1),
+        close: () => s.unmount(),
+      };
+    },
+  },
+  {
+    path: 'api/Document/AppSavePatDocument',
+    sender: '_CreateRehabilitationOfDocumentsState.onSaveTap',
+    async open(server) {
+      const ctx = new FakeScreenContext();
+      const s = new _CreateRehabilitationOfDocumentsState(ctx, 'v-1');
+      s.mount();
+      const idle = (what: string) => until(() => s.loadingDialogStatus?.isShow === false, what);
+      await idle('the departments');
+      s.onTemplateClassRowTap();
+      await idle('the types');
+      s.onTemplateClassPicked(s.templateClassList[0]!);
+      s.onTemplateRowTap();
+      await idle('the templates');
+      s.onTemplateChecked(s.templateList[0]!);
+      return {
+        ctx,
+        act: async () => s.onSaveTap(),
+        offered: () => ctx.navigator.pops.length === 0,
+        busy: () => s.loadingDialogStatus?.isShow === true,
+        done: () => documentRecords(server).created.length,
+        close: () => s.unmount(),
+      };
+    },
+  },
+];
+
+export const cases: OutcomeCase[] = [...messagingCases, ...meetingCases, ...pageCases, ...documentCases];
