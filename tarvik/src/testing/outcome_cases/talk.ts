@@ -1,10 +1,13 @@
 import type { MsgEntity } from '@tarvik/chat';
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
-import { documentRecords, meetingBook, menuState, messageBook, noteBook, systemMessageJson, taskZoneState, type DevServer } from '@tarvik/devserver';
+import { albumBook, documentRecords, meetingBook, menuState, messageBook, noteBook, queueBook, rehabilitationFormsOf, systemMessageJson, taskZoneState, type DevServer } from '@tarvik/devserver';
+import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
 import { networkSettled } from '@tarvik/network/testing';
 import { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_info_entity';
 import type { RehabilitationOfDocumentInfoEntity } from '../../entity/documents/rehabilitation_of_document_info_entity';
+import { Constants } from '../../entity/constants';
 import { MeetingInfoEntity } from '../../entity/meeting/meeting_info_entity';
+import { QueueHistoryInfoEntity } from '../../entity/queue/queue_history_info_entity';
 import { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { NotificationItemEntity } from '../../entity/message/notification_item_entity';
 import { _GroupMeetingDetailInfoState } from '../../groupmeeting/page/group_meeting_detail_info_state';
@@ -16,10 +19,13 @@ import { _NotificationListState } from '../../message/page/notification_list_sta
 import { _EditMyCollectibleMenuState } from '../../page/edit_my_collectible_menu_state';
 import { _FunctionState } from '../../page/tab/function_state';
 import { TaskState, type TaskTabPages } from '../../page/tab/task_state';
+import { _PhotoAlbumOfPatientState } from '../../patientcenter/page/photo_album_of_patient_state';
 import { _LeaveMessageState } from '../../rehabilitationboard/page/leave_message_state';
 import { _CreateRehabilitationOfDocumentsState } from '../../rehabilitationofdocuments/page/create_rehabilitation_of_documents_state';
 import { _RehabilitationOfDocumentsOfPatientState } from '../../rehabilitationofdocuments/page/rehabilitation_of_documents_of_patient_state';
 import type { TaskStartServices } from '../../page/tab/task_start_services';
+import { _QueueTreatState } from '../../queue/page/queue_treat_state';
+import { _PatientAutographState } from '../../treatcenter/page/patient_autograph_state';
 import type { OutcomeCase } from '../outcome_matrix';
 import { until } from '../until';
 
@@ -276,6 +282,57 @@ export const pageCases: OutcomeCase[] = [
       };
     },
   },
+  {
+    path: 'api/RehabilitationForm/SubmitRehabilitationFormSign',
+    sender: '_PatientAutographState.onSaveTap (a form)',
+    async open(server) {
+      const form = rehabilitationFormsOf(server, 'v-1').find((f) => f.ID === 'v-1-RF1')!;
+      const ctx = new FakeScreenContext();
+      const s = new _PatientAutographState(ctx, { ids: [form.ID], isForm: true });
+      s.mount();
+      const pad = { isEmpty: () => false, toPngBase64: async () => 'iVBORw0KGgo=' };
+      return {
+        ctx,
+        act: () => s.onSaveTap(pad),
+        offered: () => ctx.navigator.pops.length === 0,
+        busy: () => s.isSaving,
+        // a form has one signature: signed again, it holds the same
+        done: () => (form.IsSigned === '已签字' ? 1 : 0),
+        close: () => s.unmount(),
+      };
+    },
+  },
+  {
+    path: 'api/PatientCaseLibrary/ModifyPatientCaseMoreInformation',
+    sender: '_PhotoAlbumOfPatientState.onRenameConfirmed',
+    async open(server) {
+      const ctx = new FakeScreenContext();
+      const s = new _PhotoAlbumOfPatientState(ctx, 'v-1');
+      withFakeControl(s.controller);
+      const dialogs: Array<(text: string) => boolean> = [];
+      s.openRenameDialog = (_text, confirm) => void dialogs.push(confirm);
+      s.mount();
+      void s.onRefresh();
+      await until(() => s.datas.length > 0, 'the album');
+      const entry = s.datas.find((e) => e.Details?.some((f) => f.Id === 'A-1'))!;
+      s.onRenameActionTap();
+      s.onFileChecked(entry, entry.Details!.find((f) => f.Id === 'A-1')!, true);
+      s.onOkTap();
+      let confirmed = 0;
+      const stored = () => [...albumBook(server).albums[0], ...albumBook(server).albums[1]].flatMap((e) => e.Details ?? []).find((f) => f.Id === 'A-1');
+      return {
+        ctx,
+        act: async () => {
+          dialogs[confirmed++]!('复查');
+        },
+        // the rename dialog is open again
+        offered: () => dialogs.length > confirmed,
+        busy: () => s.isRenaming,
+        done: () => (stored()?.FileName === '复查' ? 1 : 0),
+        close: () => s.unmount(),
+      };
+    },
+  },
 ];
 
 async function documentList(): Promise<{ ctx: FakeScreenContext; s: _RehabilitationOfDocumentsOfPatientState; d1: () => RehabilitationOfDocumentInfoEntity }> {
@@ -360,4 +417,91 @@ export const documentCases: OutcomeCase[] = [
   },
 ];
 
-export const cases: OutcomeCase[] = [...messagingCases, ...meetingCases, ...pageCases, ...documentCases];
+/** The queue screen, mounted on the stored choice and waited for until its entries are in. */
+async function queueScreen(history: { TreatAreaId: string; TherapistId: string; QueueId: string } | undefined, singleArea = false) {
+  await LoginManager.shareInstance.saveParameters(ParametersEntity.fromJson({ RemainCount: 3, XYDiseaseDisplay: '西医诊断' }));
+  if (singleArea) {
+    const user = await LoginManager.shareInstance.getLoginUserInfo();
+    user!.TreatAreas = (user!.TreatAreas ?? []).map((a) => TreatAreaEntity.fromJson({ ...a.toJson(), IsSingle: a.GUID === 'A01' }));
+    await LoginManager.shareInstance.saveLoginUserInfo(user!);
+    const area = user!.TreatAreas.find((a) => a.GUID === 'A01')!;
+    await Constants.getInstance().saveGlobalTreatArea(area);
+  }
+  if (history) await Constants.getInstance().saveQueueHistoryInfo(QueueHistoryInfoEntity.fromJson(history));
+  const ctx = new FakeScreenContext();
+  const s = new _QueueTreatState(ctx);
+  s.mount();
+  await until(() => s.therapists.length > 0 && s.datas.length > 0 && s.loadingDialogStatus?.isShow !== true, 'the queue');
+  await networkSettled();
+  return { ctx, s };
+}
+
+/** Cases of the queue screen (their test file logs in a user of two areas on a device with an id). */
+export const queueCases: OutcomeCase[] = [
+  {
+    path: 'api/Queue/PassQueue',
+    sender: '_QueueTreatState.onPassTap',
+    async open(server) {
+      const { ctx, s } = await queueScreen({ TreatAreaId: 'A01', TherapistId: 'U00', QueueId: 'Q2' });
+      s.onClickItem(s.datas.find((d) => d.Source_ID === 'QI-5')!);
+      return {
+        ctx,
+        act: async () => s.onPassTap(),
+        offered: () => s.datas.some((d) => d.Source_ID === 'QI-5' && d.isSelected === true),
+        busy: () => s.isPassing,
+        done: () => (queueBook(server).passed.has('QI-5') ? 1 : 0),
+        close: () => s.unmount(),
+      };
+    },
+  },
+  {
+    path: 'api/Queue/TerminalStartQueue',
+    sender: '_QueueTreatState._onStartQueue',
+    async open(server) {
+      const { ctx, s } = await queueScreen(undefined, true);
+      const item = s.datas[0]!;
+      s.onClickItem(item);
+      s.onExecuteTap();
+      await until(() => ctx.navigator.pushes.length === 1, 'the treatment centre');
+      // the patient was treated: the queue no longer lists them, and the next queue is offered
+      queueBook(server).passed.add(item.Source_ID ?? '');
+      ctx.navigator.pushes[0]!.complete(true);
+      await until(() => ctx.dialogs.open.length === 1, 'the next-queue question');
+      const dialog = ctx.dialogs.last!;
+      return {
+        ctx,
+        act: () => dialog.pressOk(),
+        offered: () => dialog.isOpen,
+        busy: () => s.isStarting,
+        done: () => queueBook(server).started.filter((v) => v === item.Visit_ID).length,
+        close: () => s.unmount(),
+      };
+    },
+  },
+  {
+    path: 'api/Screen/CtsCommond',
+    sender: '_QueueTreatState.onCallTap',
+    async open(server) {
+      const { ctx, s } = await queueScreen({ TreatAreaId: 'A01', TherapistId: 'U00', QueueId: 'Q2' });
+      s.onClickItem(s.datas[0]!);
+      const sourceId = s.datas[0]!.Source_ID;
+      // the two commands of a call were forwarded for the entry
+      const called = () =>
+        server.log
+          .filter('api/Screen/CtsCommond')
+          .filter((e) => e.outcome === 'handler' || e.outcome === 'reply-dropped' || e.outcome === 'reply-replaced' || e.outcome === 'stalled')
+          .some((e) => (e.json as { CommandCode?: string; CommandStream?: string }).CommandCode === '0x008001' && String((e.json as { CommandStream?: string }).CommandStream).includes(`"${sourceId}"`));
+      return {
+        ctx,
+        act: () => s.onCallTap(),
+        offered: () => true,
+        busy: () => false,
+        // a call forwarded is shown and announced; a second one calls again, as a second tap would
+        done: () => (called() ? 1 : 0),
+        close: () => s.unmount(),
+      };
+    },
+  },
+];
+
+export const cases: OutcomeCase[] = [...messagingCases, ...meetingCases, ...pageCases, ...documentCases, ...queueCases];
