@@ -63,7 +63,7 @@ describe('two users in one dialogue', () => {
   });
 
   it('a refused send leaves the typed text in the field and says why', async () => {
-    server.faults.set('api/Dialog/SaveDialogMsg', { status: 500, times: 1 });
+    server.faults.set('api/Dialog/SaveDialogMsg', { status: 500, jsonBody: { Result: false, Content: '保存失败' }, times: 1 });
     await zhangmin.send('这条发不出去');
     await zhangmin.page
       .getByText('服务器响应了，但状态不正确，如404,503…', { exact: true })

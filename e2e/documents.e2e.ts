@@ -122,7 +122,9 @@ describe('a patient\'s documents in the browser', () => {
       await poll(() => value('nd-write-time')).toBe(`2024-05-01 14:${minutesSeconds}`);
       await save.click();
       await poll(() => docs.title()).toBe('康复文书');
-      await poll(searches).toBe(before + 1);
+      // the documents of the writing day are read before the save, then the list reloads
+      await poll(searches).toBe(before + 2);
+      expect(docs.server.log.filter('api/Document/AppSearchDocuments').at(-2)!.query).toMatchObject({ start: '2024-05-01', end: '2024-05-01', treatAreaId: 'A01' });
       const saved = docs.server.log.last('api/Document/AppSavePatDocument')!;
       expect(saved.query).toMatchObject({ hosId: 'H001', visitId: 'V001', departId: 'D01', treatAreaId: 'A01', templateId: 'T2', date: `2024-05-01 14:${minutesSeconds}` });
     } finally {

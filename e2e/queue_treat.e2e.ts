@@ -65,7 +65,7 @@ describe('the queue screen', () => {
         ['0x008002', 'T1,T2'],
       ]);
 
-      app.server.faults.set('api/Screen/CtsCommond', { status: 500, times: 1 });
+      app.server.faults.set('api/Screen/CtsCommond', { status: 500, jsonBody: { Result: false, Content: '' }, times: 1 });
       await footer(page, '叫号').click();
       await poll(() => commands(app).length).toBe(4);
       await poll(() => toastLayer(page).innerText()).toContain('状态不正确');

@@ -1,7 +1,7 @@
 // The document controller "api/Document/": departments, templates and their classes, a visit's documents, a new
 // document and the edit lock.
 import { makeDemoUserDepartments } from '../../fixtures/reference_lists';
-import { templatesOf } from '../books/document_book';
+import { documentRecords, templatesOf, type CreatedDocument } from '../books/document_book';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
 import type { DevRequest } from '../request';
@@ -66,24 +66,70 @@ function appSearchTemplateClassList() {
   return ok(JSON.stringify({ TemplateClassList: templateClasses }));
 }
 
-// hosId, visitId, departId, treatAreaId, templateId, date, userId
-function appSavePatDocument(req: DevRequest) {
-  return (req.queryValue('templateId') ? ok('DOC-1') : fail('请选择模板'));
+const templateClassOf = new Map([['TC1', '康复评定'], ['TC2', '治疗记录']]);
+
+// hosId, visitId, departId, treatAreaId, templateId, date, userId: a new document of the template, listed from then on
+function appSavePatDocument(req: DevRequest, server: DevServer) {
+  const templateId = req.queryValue('templateId');
+  if (!templateId) return fail('请选择模板');
+  const template = templatesOf(server).find((t) => t.ID === templateId);
+  const created = documentRecords(server).created;
+  const document: CreatedDocument = {
+    ID: `DOC-${created.length + 1}`,
+    visitId: req.queryValue('visitId') ?? '',
+    treatAreaId: req.queryValue('treatAreaId') ?? '',
+    templateId,
+    date: req.queryValue('date') ?? '',
+    Name: template?.Name ?? templateId,
+    ClassName: (template && templateClassOf.get(template.classId)) ?? '',
+  };
+  created.push(document);
+  return ok(document.ID);
 }
 
-function appDocumentStartEdit(req: DevRequest) {
-  return req.queryValue('treatDocumentId') === 'D-LOCKED' ? fail('文书正在被他人编辑') : ok(true);
-}
-
-function appEndDocumentEdit() {
+// the lock of a document is the user's who took it; taking it again is the same lock
+function appDocumentStartEdit(req: DevRequest, server: DevServer) {
+  const id = req.queryValue('treatDocumentId') ?? '';
+  const userId = req.queryValue('userId') ?? '';
+  const locks = documentRecords(server).locks;
+  if (id === 'D-LOCKED' || (locks.has(id) && locks.get(id) !== userId)) return fail('文书正在被他人编辑');
+  locks.set(id, userId);
   return ok(true);
 }
 
+function appEndDocumentEdit(req: DevRequest, server: DevServer) {
+  const id = req.queryValue('treatDocumentId') ?? '';
+  const locks = documentRecords(server).locks;
+  if (locks.get(id) === req.queryValue('userId')) locks.delete(id);
+  return ok(true);
+}
+
+/** The visit's documents made by the client, by writing day, in the area they were made for. */
+function createdDays(server: DevServer, visitId: string, docState: number): typeof documentDays {
+  if (docState !== -1 && docState !== 0) return [];
+  const byDay = new Map<string, CreatedDocument[]>();
+  for (const d of documentRecords(server).created.filter((c) => c.visitId === visitId)) {
+    const day = d.date.slice(0, 10);
+    byDay.set(day, [...(byDay.get(day) ?? []), d]);
+  }
+  return [...byDay].map(([Date, docs]) => ({
+    Date,
+    GroupDocuments: [
+      {
+        TreatAreaName: '新建文书',
+        SortNumber: 9,
+        Documents: docs.map((d) => ({ ID: d.ID, Name: d.Name, ClassName: d.ClassName, Status: '未填写', EditStatus: '可编辑', State: 0, FileID: '', ImageID: '' })),
+      },
+    ],
+  }));
+}
+
 // hosId, visitId, documentType "", start, end, treatAreaId, userId, docState, pageIndex, pageSize
-// Everything on page 0; later pages are empty.
-function appSearchDocuments(req: DevRequest) {
+// Everything on page 0, the documents the client made after the demo ones; later pages are empty.
+function appSearchDocuments(req: DevRequest, server: DevServer) {
   const page = Number(req.queryValue('pageIndex') ?? '0');
-  const days = page === 0 ? documentsInState(Number(req.queryValue('docState') ?? '-1')) : [];
+  const docState = Number(req.queryValue('docState') ?? '-1');
+  const days = page === 0 ? [...documentsInState(docState), ...createdDays(server, req.queryValue('visitId') ?? '', docState)] : [];
   return ok({ Total: days.length, DateDocuments: days });
 }
 

@@ -166,6 +166,11 @@ function terminalStartQueue(req: DevRequest, server: DevServer) {
   const next = book.queues.filter((q) => q.AreaId !== areaId);
   if (key === '' || next.length === 0) return ok('');
   book.started.push(key);
+  // the visit waits in each next queue from now on
+  next.forEach((q, i) => {
+    const entry = queueEntryOf({ Visit_ID: key, PatName: '' }, `QS-${book.started.length}-${i + 1}`, 1, '');
+    book.extra.set(q.QueueId, [...(book.extra.get(q.QueueId) ?? []), entry]);
+  });
   const rows = next.map((q, i) => ({
     TreatAreaName: q.AreaName,
     QueuingID: `QS-${book.started.length}-${i + 1}`,

@@ -21,6 +21,36 @@ export interface DocumentForms {
   contents: Map<string, string>;
 }
 
+/** A document that "AppSavePatDocument" made from a template. */
+export interface CreatedDocument {
+  ID: string;
+  visitId: string;
+  treatAreaId: string;
+  templateId: string;
+  /** The writing time as sent, "yyyy-MM-dd HH:mm:ss". */
+  date: string;
+  Name: string;
+  ClassName: string;
+}
+
+/** The documents the client made and the edit locks it holds: document id → the user holding it. */
+export interface DocumentRecords {
+  created: CreatedDocument[];
+  locks: Map<string, string>;
+}
+
+const records = new WeakMap<DevServer, DocumentRecords>();
+
+/** The documents made and the edit locks held on this server. */
+export function documentRecords(server: DevServer): DocumentRecords {
+  let state = records.get(server);
+  if (!state) {
+    state = { created: [], locks: new Map() };
+    records.set(server, state);
+  }
+  return state;
+}
+
 const forms = new WeakMap<DevServer, DocumentForms>();
 const freshForms = (): DocumentForms => ({ mode: 'reload', saves: [], signatures: [], contents: new Map() });
 
@@ -61,6 +91,7 @@ export function templatesOf(server: DevServer): typeof demoTemplates {
 export function register(server: DevServer): void {
   server.state.onReset(() => {
     forms.set(server, freshForms());
+    records.delete(server);
     templateLists.delete(server);
   });
 }

@@ -4,6 +4,7 @@ export const UploadFileTexts = {
   chunkIndexOutOfRange: '文件索引大于文件最大索引',
   getFileIdFailed: '获取文件ID失败:',
   uploadChunkFailed: '上传文件失败:',
+  fileInfoFailed: '获取文件信息失败:',
   sendProgressPrefix: '当前进度是 ',
   sendProgressTotal: ' 总进度是 ',
   newIsolateStart: 'new isolate start',

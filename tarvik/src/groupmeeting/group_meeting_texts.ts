@@ -41,6 +41,8 @@ export const GroupMeetingTexts = {
   save: '保存',
   suggestionEmpty: '参会建议为空',
   suggestionSaved: '参会建议保存成功',
+  /** An answer whose reply was lost: answering the same again changes nothing more. */
+  answerUnknown: '网络异常，回复结果未知，可再次回复',
   board: '康复看板',
 } as const;
 

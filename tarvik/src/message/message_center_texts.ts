@@ -21,6 +21,9 @@ export const MessageCenterTexts = {
   passwordHint: '请输入密码',
   passwordEmpty: '密码不能为空',
   confirmed: '确认成功',
+  /** A confirmation whose reply was lost: confirming again changes nothing more. */
+  confirmUnknown: '网络异常，确认结果未知，可再次确认',
+  confirmAllUnknown: '网络异常，确认结果未知，已重新读取消息',
 } as const;
 
 /** The read-state, level menus of the system-message list; each entry's value is described where it is chosen. */

@@ -87,6 +87,41 @@ describe('the favourite editor', () => {
     expect(ctx.toast.texts).toEqual(['添加成功']);
   });
 
+  it.each([
+    ['a dropped reply', { dropReply: true }],
+    ['a gateway 504 after the work', { afterWork: true, status: 504, textBody: '<html>504 Gateway Time-out</html>', contentType: 'text/html' }],
+    ['Result true without Extend', { afterWork: true, jsonBody: { Result: true, Content: '操作成功' } }],
+  ] as const)('%s: the favourites are read again and show the add; the next tap takes it out, not in twice', async (_name, fault) => {
+    await loadTab();
+    const { ctx, state } = openEditor();
+    dev.server.faults.set('api/Global/SaveUserMenu', { ...fault, times: 1 });
+    state.toggle(byId(state, 660000016));
+    await vi.waitFor(() => expect(state.loadingDialogStatus?.isShow).toBe(false));
+    expect(ctx.toast.texts).toEqual(['网络异常，保存结果未知，正在核对…', '添加成功']);
+    expect([byId(state, 660000016).isCollected, favouriteIds(), state.isChanged]).toEqual([true, [660000004, 660000016], true]);
+    expect(await tap(state, ctx, 660000016)).toBe('取消添加成功');
+    expect(dev.server.log.filter('api/Global/SaveUserMenu')).toHaveLength(2);
+  });
+
+  it('a toggle not saved after all: says so and changes nothing; a read failing too keeps the next tap a read', async () => {
+    await loadTab();
+    const { ctx, state } = openEditor();
+    dev.server.faults.set('api/Global/SaveUserMenu', { drop: true, times: 1 });
+    state.toggle(byId(state, 660000016));
+    await vi.waitFor(() => expect(ctx.toast.texts).toEqual(['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试']));
+    expect([byId(state, 660000016).isCollected, favouriteIds(), state.loadingDialogStatus?.isShow]).toEqual([false, [660000004], false]);
+
+    dev.server.faults.set('api/Global/SaveUserMenu', { dropReply: true, times: 1 });
+    dev.server.faults.set('api/Global/GetUserMenus', { drop: true, times: 1 });
+    state.toggle(byId(state, 660000016));
+    await vi.waitFor(() => expect(ctx.toast.texts.at(-1)).toBe('仍无法确认是否已保存，请稍后再试'));
+    expect(state.loadingDialogStatus?.isShow).toBe(false);
+    state.toggle(byId(state, 660000016));
+    await vi.waitFor(() => expect(ctx.toast.texts.at(-1)).toBe('添加成功'));
+    expect(dev.server.log.filter('api/Global/SaveUserMenu')).toHaveLength(2);
+    expect(favouriteIds()).toEqual([660000004, 660000016]);
+  });
+
   it('starts an absent favourites list when the first save arrives', async () => {
     await loadTab();
     Constants.instance.myCollectibleMenuList = undefined;

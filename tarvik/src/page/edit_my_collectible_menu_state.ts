@@ -1,5 +1,6 @@
 import { BaseState, LoadingDialogStatus, RefreshView, type ScreenContext } from '@tarvik/basic_package';
 import { Constants } from '../entity/constants';
+import { UnsettledSave, type SaveCheck } from '../utils/unsettled_save';
 import type { MenuEntity } from '../entity/menu_entity';
 import type { IEditMyCollectibleMenuView } from './view/i_edit_my_collectible_menu_view';
 import { EditMyCollectibleMenuPresenter } from './presenter/edit_my_collectible_menu_presenter';
@@ -9,6 +10,8 @@ export class _EditMyCollectibleMenuState extends RefreshView<MenuEntity>()(BaseS
   presenter!: EditMyCollectibleMenuPresenter;
   /** A change was saved while the page was open; the page is popped with it. */
   isChanged = false;
+  /** Toggles whose outcome is unknown, by menu id. */
+  private readonly unsettled = new Map<number | null, UnsettledSave>();
 
   constructor(ctx: ScreenContext) {
     super(ctx);
@@ -21,10 +24,36 @@ export class _EditMyCollectibleMenuState extends RefreshView<MenuEntity>()(BaseS
     this.setState(() => (this.datas = [...Constants.instance.functionMenuList]));
   }
 
-  /** The action text of a row was tapped. */
+  /** The action text of a row was tapped. A toggle whose outcome is still unknown reads the favourites instead. */
   toggle(menu: MenuEntity): void {
     this.setState(() => (this.loadingDialogStatus = LoadingDialogStatus.shown(this.loadingText)));
+    const unsettled = this.unsettled.get(menu.ID);
+    if (unsettled?.isUnsettled) {
+      void this.settle(unsettled.check());
+      return;
+    }
     void this.presenter.saveMyCollectibleMenu(menu);
+  }
+
+  /** A second toggle would undo a saved one: the favourites are read, and the entry follows what they hold. */
+  saveMyCollectibleMenuUnknown(menu: MenuEntity, wasCollected: boolean): void {
+    let save = this.unsettled.get(menu.ID);
+    if (!save) {
+      save = new UnsettledSave((t) => this.showToast(t));
+      this.unsettled.set(menu.ID, save);
+    }
+    const reread = async (): Promise<SaveCheck> => {
+      const now = await this.presenter.isFavourite(menu);
+      if (now === wasCollected) return 'notDone';
+      this.presenter.applyFavourite(menu, now);
+      return 'done';
+    };
+    void this.settle(save.afterUnknownOutcome(reread));
+  }
+
+  private async settle(check: Promise<SaveCheck>): Promise<void> {
+    // 'done' went the success road, which hid the overlay
+    if ((await check) !== 'done') this.saveMyCollectibleMenuIgnored();
   }
 
   saveMyCollectibleMenuSuccessfully(text: string): void {

@@ -8,6 +8,8 @@ export const TaskTexts = {
   emptyRefuseReason: '拒绝原因为空',
   joinSucceeded: '确认参加成功',
   refuseSucceeded: '确认拒绝成功',
+  /** An answer whose reply was lost: answering the same again changes nothing more. */
+  meetingAnswerUnknown: '网络异常，回复结果未知，可再次回复',
   toTopTooltip: 'Hello',
   pullToRefresh: '下拉刷新',
   releaseToRefresh: '释放刷新',

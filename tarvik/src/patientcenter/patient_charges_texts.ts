@@ -77,4 +77,6 @@ export const PhotoAlbumTexts = {
   renameHint: '输入文件名字',
   emptyName: '文件名字为空',
   renamed: '修改名字成功',
+  /** A rename whose reply was lost: the same name again changes nothing more. */
+  renameUnknown: '网络异常，修改结果未知，已重新读取',
 } as const;

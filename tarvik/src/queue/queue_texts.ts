@@ -17,6 +17,8 @@ export const QueueTexts = {
   alreadyTapped: '已经点击过了',
   noQueueEntered: '没有一个项目排到队列里',
   reloadFailed: '刷新数据失败，请重试',
+  /** Passing whose reply was lost: passing the entry again changes nothing more. */
+  passUnknown: '网络异常，过号结果未知，已重新读取',
 } as const;
 
 /** "已将" + patient + "排到" + area + "的" + queues joined by "," + "队列下". */

@@ -83,8 +83,13 @@ describe('callNo', () => {
     // the second command is still sent after the first was refused
     expect(sent().map((c) => c.CommandCode)).toEqual(['0x008001', '0x008002']);
 
-    dev.server.faults.set(ctsPath, { status: 500, times: 2 });
+    // the server's own error reply is a known failure; a proxy's page may come after the command was forwarded
+    dev.server.faults.set(ctsPath, { status: 500, jsonBody: { Result: false, Content: '' }, times: 2 });
     expect(await cts().callNo(treatItem())).toEqual({ success: false, msg: '服务器响应了，但状态不正确，如404,503…' });
+    dev.server.faults.set(ctsPath, { status: 500, times: 2 });
+    expect(await cts().callNo(treatItem())).toEqual({ success: false, msg: CTSTexts.commandUnknown });
+    dev.server.faults.set(ctsPath, { dropReply: true, times: 1 });
+    expect(await cts().callNo(treatItem())).toEqual({ success: false, msg: '网络异常，叫号指令结果未知' });
 
     dev.server.faults.set(ctsPath, { jsonBody: { Result: false, Content: '' }, times: 2 });
     expect(await cts().callNo(treatItem())).toEqual({ success: false, msg: CTSTexts.commandFailed });

@@ -1,6 +1,6 @@
 import { consoleTrace, formatLogTimeStamp } from '@tarvik/log';
 import { LoginApi, type TreatAreaEntity } from '@tarvik/login_package';
-import { BaseHttpApi, failureText, jsonEncode, ResponseTemp } from '@tarvik/network';
+import { BaseHttpApi, failureText, isOutcomeUnknown, jsonEncode, ResponseTemp } from '@tarvik/network';
 import { Constants } from '../entity/constants';
 import type { QueueDetailInfoEntity } from '../entity/queue/queue_detail_info_entity';
 import type { QueueTreatItemEntity } from '../entity/queue/queue_treat_item_entity';
@@ -27,6 +27,8 @@ export const CTSTexts = {
   noScreenDevices: '未设置显示屏设备',
   /** When the server refuses a command without saying why. */
   commandFailed: '叫号失败',
+  /** The server may have forwarded the command: a call again calls again, which is what the user may want. */
+  commandUnknown: '网络异常，叫号指令结果未知',
 } as const;
 
 /**
@@ -174,7 +176,7 @@ export class CTSUtils extends BaseHttpApi {
       data: jsonEncode(command.toJson()),
       responseTemp: ResponseTemp.primary(),
       onSuccess: () => (accepted = true),
-      onFailure: (text) => (failure = text),
+      onFailure: (text, f) => (failure = isOutcomeUnknown(f) ? CTSTexts.commandUnknown : text),
     });
     return accepted && failure === undefined ? { success: true } : { success: false, msg: failure || CTSTexts.commandFailed };
   }

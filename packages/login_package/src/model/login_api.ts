@@ -138,7 +138,8 @@ export class LoginApi extends EncodeUtils(BaseHttpApi) implements ILoginApi {
     }
     void this.onPost(`${base}api/User/Login`, {
       queryParameters: { userCode, password: this.md5ofPwd(password), hosId, clientCode },
-      responseTemp: ResponseTemp.object(new TreatLoginEntity()),
+      // a reply that says done without the login's record fails as one that does not read
+      responseTemp: ResponseTemp.object(new TreatLoginEntity()).requireExtend(),
       onSuccess,
       onFailure,
       receiveTimeout: loginReceiveTimeoutMs,

@@ -167,6 +167,20 @@ describe('login road', () => {
     expect(await historyRows()).toEqual([]);
   });
 
+  it.each([
+    ['a login reply without its record', { afterWork: true, jsonBody: { Result: true, Type: 0, Title: '', Content: '操作成功' } }, '返回的数据格式不正确'],
+    ['a dropped reply', { dropReply: true }, '网络连接失败'],
+  ] as const)('ends in the failure callback after %s, stores nothing, and the next login goes through', async (_name, fault, text) => {
+    server().faults.set('api/User/Login', { ...fault, times: 1 });
+    const view = await login('zhangmin', 'abc');
+    expect(view.told).toEqual([`loginFailed:${text}`]);
+    expect(await LoginManager.shareInstance.getLoginUserInfo()).toBeUndefined();
+    expect(spawner.aliveCount).toBe(0);
+    // the session the lost login set is the one the next login sets
+    expect((await login('zhangmin', 'abc')).told).toEqual(['loginSuccess']);
+    expect(userState(server()).sessions.get('zhangmin')).toBeDefined();
+  });
+
   it('loads and checks the configuration alone without logging in', async () => {
     const view = new LoginView();
     await new LoginPresenter(view, { packageInfo: running }).getConfigureIpInfo();

@@ -16,6 +16,8 @@ export interface PreparedChunk {
 }
 
 const utf8 = new TextEncoder();
+/** The info of one file is a short list. */
+const infoTimeoutMs = 15_000;
 
 /** The three calls of the file-transfer service. They are kept out of the file log and use the default time-outs. */
 export class FileAPI extends BaseHttpApi {
@@ -56,6 +58,23 @@ export class FileAPI extends BaseHttpApi {
       onSendProgress: (sent, total) => consoleTrace(`${UploadFileTexts.sendProgressPrefix}${sent}${UploadFileTexts.sendProgressTotal}${total}`),
     });
     return resultOf(reply);
+  }
+
+  /**
+   * Whether the service holds the file of this id complete (its info lists it at 100 percent): true, false, or
+   * undefined when the info cannot be read.
+   */
+  async isStored(baseUrl: string, fileId: string): Promise<boolean | undefined> {
+    let reply: unknown;
+    try {
+      // like the other calls of the service, kept out of the file log
+      reply = (await this.httpClient.request({ method: 'GET', url: `${baseUrl}api/fts/GetInfos`, query: { ids: fileId }, receiveTimeoutMs: infoTimeoutMs })).data;
+    } catch (e) {
+      console.log(`${UploadFileTexts.fileInfoFailed}${String(e)}`);
+      return undefined;
+    }
+    if (!Array.isArray(reply)) return undefined;
+    return reply.some((info) => isJsonMap(info) && info['FileId'] === fileId && Number.parseFloat(String(info['Percent'])) === 100);
   }
 
   /**

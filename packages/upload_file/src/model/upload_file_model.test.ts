@@ -196,6 +196,51 @@ describe('UploadFileModel retries and faults', () => {
   });
 });
 
+describe('UploadFileModel after replies that come after the work', () => {
+  const gateway = { afterWork: true, status: 504, textBody: '<html>504 Gateway Time-out</html>', contentType: 'text/html' } as const;
+  const faults = [
+    ['a dropped reply', { dropReply: true }],
+    ['a cut reply', { stallBody: 1 }],
+    ['a gateway 504 after the work', gateway],
+  ] as const;
+  const steps = ['api/FTS/LargeUploadInfo', 'api/FTS/UploadBlock', 'api/FTS/LargeUploadFinished'] as const;
+
+  it.each(steps.flatMap((step) => faults.map(([name, fault]) => [step, name, fault] as const)))(
+    '%s, %s: one attempt completes and the service holds one copy, under the id the record keeps',
+    async (step, _name, fault) => {
+      const { entity, md5 } = await queued('once.mp4', 2 * MiB + 7);
+      server().faults.set(step, { ...fault, times: 1 });
+      expect(await modelFor(entity).model.uploadFile()).toBe(UploadResultCode.complete);
+      const stored = ftsStore(server()).byName('once.mp4');
+      expect(stored.map((f) => [f.id, f.md5])).toEqual([[entity.fileID, md5]]);
+      expect(entity.isUpload).toBe(true);
+    },
+  );
+
+  it('a finish whose outcome stays open keeps the file id; the next attempt finds the file stored and sends nothing again', async () => {
+    const { entity } = await queued('resumed.jpg', 10);
+    server().faults.set('api/FTS/LargeUploadFinished', { dropReply: true, times: 1 });
+    // nor can the service be asked
+    server().faults.set('api/fts/GetInfos', { drop: true });
+    expect(await modelFor(entity).model.uploadFile()).toBe(UploadResultCode.chunkHttpError);
+    server().faults.clear('api/fts/GetInfos');
+    const id = entity.fileID;
+    expect([entity.uploadStatus, id, ftsStore(server()).files.size]).toEqual([UploadStatus.waiting, ftsStore(server()).byName('resumed.jpg')[0]!.id, 1]);
+
+    const announces = count('api/FTS/LargeUploadInfo');
+    expect(await modelFor(entity).model.uploadFile()).toBe(UploadResultCode.complete);
+    expect([entity.fileID, entity.isUpload, ftsStore(server()).files.size, count('api/FTS/LargeUploadInfo')]).toEqual([id, true, 1, announces]);
+  });
+
+  it('a kept file id the service does not hold complete: the file is sent anew under a new id', async () => {
+    const { entity } = await queued('fresh.jpg', 10);
+    entity.fileID = 'never-finished';
+    expect(await modelFor(entity).model.uploadFile()).toBe(UploadResultCode.complete);
+    expect(entity.fileID).not.toBe('never-finished');
+    expect(ftsStore(server()).byName('fresh.jpg')).toHaveLength(1);
+  });
+});
+
 describe('UploadFileModel stop checks and errors', () => {
   it('lets a chunk in flight finish after a stop, then sends no more: code 4', async () => {
     const { entity } = await queued('stopped.mp4', 3 * MiB);

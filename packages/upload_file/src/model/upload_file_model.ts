@@ -80,8 +80,13 @@ export class UploadFileModel {
     return code;
   }
 
-  /** Obtains a file id (at most 6 requests), then sends the file. */
+  /**
+   * Obtains a file id (at most 6 requests), then sends the file. A file id kept from an attempt whose finish may
+   * have gone through is asked about first: a file the service holds complete is not sent a second time.
+   */
   async uploadNewFile(): Promise<number> {
+    const e = this.uploadFileEntity;
+    if (e.fileID && (await this.fileAPI.isStored(this.baseUrl, e.fileID)) === true) return this.completed();
     let left = stepRetries;
     let obtained = false;
     let code: number;
@@ -163,26 +168,34 @@ export class UploadFileModel {
     const md5 = await this.fileMd5();
     let left = stepRetries;
     let code: number;
+    // a finish without a readable reply may have completed the file: a second one is then refused
+    let mayBeStored = false;
     for (;;) {
+      if (mayBeStored && (await this.fileAPI.isStored(this.baseUrl, e.fileID ?? '')) === true) return this.completed();
       const r = await this.fileAPI.finishUpload(this.baseUrl, e, md5);
       if (r instanceof FileResultEntity) {
-        if (r.Result === true) {
-          e.isUpload = true;
-          this.entityCallback(e);
-          code = UploadResultCode.complete;
-        } else {
-          code = UploadResultCode.chunkRefused;
-        }
+        if (r.Result === true) return this.completed();
+        code = UploadResultCode.chunkRefused;
       } else if (typeof r === 'string') {
         code = UploadResultCode.chunkHttpError;
       } else {
         code = UploadResultCode.chunkOtherReply;
       }
-      if (code === UploadResultCode.complete) break;
+      if (code !== UploadResultCode.chunkRefused) mayBeStored = true;
       if (left > 0) left--;
       else break;
     }
-    return code;
+    // a refusal after a finish that may have gone through leaves it open: the file id is kept (as after a
+    // transport failure), so that the next attempt asks about it before it sends the file again
+    return mayBeStored && code === UploadResultCode.chunkRefused ? UploadResultCode.chunkHttpError : code;
+  }
+
+  /** The service holds the file complete. */
+  private completed(): number {
+    const e = this.uploadFileEntity;
+    e.isUpload = true;
+    this.entityCallback(e);
+    return UploadResultCode.complete;
   }
 
   /** One post of chunk `index`. */

@@ -2,6 +2,7 @@ import { GlobalDataHelper, LoginManager } from '@tarvik/login_package';
 import {
   isOutcomeUnknown,
   jsonEncode,
+  NetworkTexts,
   ResponseTemp,
   type BaseHttpRespondeEntity,
   type CallFailure,
@@ -44,6 +45,8 @@ export class DialogueModel extends AppHttpApi {
     const read = envelopeOf<ResponeOfSendMsgEntity>(value, { object: new ResponeOfSendMsgEntity() });
     // a reply that came but does not read as the envelope leaves it as open as a lost one
     if ('failure' in read && (isOutcomeUnknown(failure) || (failure === undefined && value !== undefined))) return new SendOutcomeUnknown(read.failure);
+    // stored, says the server, but without the stored message the page has nothing to show and cannot tell
+    if ('envelope' in read && read.envelope.Result === true && !read.envelope.Extend?.Message) return new SendOutcomeUnknown(NetworkTexts.badReply);
     return payloadOf<ResponeOfSendMsgEntity>(read);
   }
 

@@ -203,7 +203,10 @@ export class PatientCenterModel extends AppHttpApi {
 
   // ---- the user's functions ----
 
-  /** Toggles one favourite on the server; the reply says whether the menu is a favourite now. */
+  /**
+   * Toggles one favourite on the server; the reply says whether the menu is a favourite now. A reply without it
+   * fails as one whose outcome is unknown.
+   */
   saveMyCollectibleMenu(
     hosId: string | null | undefined,
     userId: string | null | undefined,
@@ -215,7 +218,8 @@ export class PatientCenterModel extends AppHttpApi {
     return this.postCall(
       'api/Global/SaveUserMenu',
       { body: JSON.stringify({ hosId: hosId ?? null, userId: userId ?? null, menuId }) },
-      ResponseTemp.object(new EditMyCollectibleMenuResponseEntity()),
+      // the page cannot tell added from taken out without it
+      ResponseTemp.object(new EditMyCollectibleMenuResponseEntity()).requireExtend(),
       onFailure,
       onSuccess,
       signal,

@@ -118,10 +118,11 @@ export class _GroupMeetingDetailInfoState extends RefreshView<MeetingInfoEntity>
     if (this.ctx.navigator.canPop()) void this.ctx.navigator.pop(true);
   }
 
-  confirmMeetingFailed(text: string): void {
+  /** After an unknown outcome the answer stays offered: the same answer again changes nothing more. */
+  confirmMeetingFailed(text: string, outcomeUnknown = false): void {
     this.busy = false;
     this.hideLoading();
-    this.showToast(text);
+    this.showToast(outcomeUnknown ? GroupMeetingTexts.answerUnknown : text);
   }
 
   // ---- the conversation ----

@@ -102,6 +102,18 @@ describe('the meeting page', () => {
     expect(new URL(url).hostname).toBe(host.hostname);
   });
 
+  it('an answer whose reply was lost says the outcome is unknown and stays; the same answer again closes the page', async () => {
+    const { s, ctx } = await detail('mt-2');
+    server().faults.set('api/Meeting/MeetingConfirm', { dropReply: true, times: 1 });
+    s.submitAnswer();
+    await until(() => ctx.toasts.length === 1 && s.loadingDialogStatus?.isShow === false);
+    expect(ctx.toasts).toEqual(['网络异常，回复结果未知，可再次回复']);
+    expect(ctx.navigator.pops).toEqual([]);
+    s.submitAnswer();
+    await until(() => ctx.navigator.pops.length === 1);
+    expect(meetingBook(server()).answers.get('mt-2|U00')).toBe(1);
+  });
+
   it('the diagnosis line takes the hospital\'s name; "会话" opens the meeting\'s dialogue', async () => {
     await LoginManager.shareInstance.saveParameters(ParametersEntity.fromJson({ XYDiseaseDisplay: '西医诊断' }));
     const { s, ctx } = await detail('mt-1');
@@ -133,6 +145,24 @@ describe('the suggestion page', () => {
     ]);
     expect(meetingBook(server()).advice.get('mt-1|U00')).toBe(' 加强步态训练 ');
     expect(new _SuggestionState(ctx, MeetingInfoEntity.fromJson({ MeetStatus: 1 })).isFinished).toBe(true);
+  });
+
+  it.each([
+    ['stored all the same: the meeting read again holds it and the page closes as saved', { dropReply: true }, ['网络异常，保存结果未知，正在核对…', '参会建议保存成功'], ['加强步态训练']],
+    ['not stored: says so and stays for another save', { drop: true }, ['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试'], []],
+  ] as const)('a save whose reply was lost, %s', async (_name, fault, toasts, pops) => {
+    const meeting = MeetingInfoEntity.fromJson({ MeetID: 'mt-1', PatientID: 'p-1', VisitID: 'v-1', MeetStatus: 2 });
+    const ctx = new FakeScreenContext();
+    const s = new _SuggestionState(ctx, meeting);
+    s.mount();
+    opened.push(s);
+    s.controller_.text = '加强步态训练';
+    server().faults.set('api/Meeting/SaveMeetingAdvice', { ...fault, times: 1 });
+    s.save();
+    await until(() => ctx.toasts.length === toasts.length && s.loadingDialogStatus?.isShow === false);
+    expect(ctx.toasts).toEqual(toasts);
+    expect(ctx.navigator.pops).toEqual(pops);
+    expect(log('GetMeeting').length).toBe(1);
   });
 });
 

@@ -3,6 +3,7 @@ import { BaseState, FocusNode, RefreshView, TextEditingController, TimerManager,
 import { dayText } from '../../utils/date_util';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
 import type { MeetingBriefInfoEntity } from '../../entity/meeting/meeting_brief_info_entity';
+import { GroupMeetingTexts } from '../group_meeting_texts';
 import { GroupMeetingPresenter } from '../presenter/group_meeting_presenter';
 
 /** What every meeting list does: its pages, "确认参加" on a card, and the reload after the detail confirmed. */
@@ -52,9 +53,11 @@ abstract class _MeetingListState extends RefreshView<MeetingBriefInfoEntity>()(B
     void this.controller.callRefresh();
   }
 
-  confirmMeetingFailed(text: string): void {
+  /** After an unknown outcome the list is read again: its cards show what the server holds. */
+  confirmMeetingFailed(text: string, outcomeUnknown = false): void {
     this.hideLoading();
-    this.showToast(text);
+    this.showToast(outcomeUnknown ? GroupMeetingTexts.answerUnknown : text);
+    if (outcomeUnknown) void this.controller.callRefresh();
   }
 
   /** The detail page closed with true: every loaded row again and one page more, in one request. */

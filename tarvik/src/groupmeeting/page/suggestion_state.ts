@@ -1,5 +1,6 @@
 import { BaseState, FocusNode, RefreshView, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
 import type { MeetingInfoEntity } from '../../entity/meeting/meeting_info_entity';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { GroupMeetingTexts } from '../group_meeting_texts';
 import { SuggestionPresenter } from '../presenter/suggestion_presenter';
 import type { ISuggestionView } from '../view/i_suggestion_view';
@@ -10,6 +11,9 @@ export class _SuggestionState extends RefreshView<MeetingInfoEntity>()(BaseState
   readonly controller_ = new TextEditingController();
   readonly focus = new FocusNode();
   private busy = false;
+  private readonly unsettledSave = new UnsettledSave((t) => this.showToast(t));
+  /** The text of the last save, as it was sent. */
+  private sentText: string | undefined;
   private unlisten: Array<() => void> = [];
 
   constructor(
@@ -46,6 +50,9 @@ export class _SuggestionState extends RefreshView<MeetingInfoEntity>()(BaseState
     if (this.busy) return;
     this.busy = true;
     this.showLoading();
+    // the suggestion replaces the stored one: sending it again after an unknown outcome stores nothing more
+    this.unsettledSave.settle();
+    this.sentText = text;
     void this.presenter.saveMeetingAdvice(text, this.meeting.MeetID, this.meeting.PatientID, this.meeting.VisitID);
   }
 
@@ -56,10 +63,25 @@ export class _SuggestionState extends RefreshView<MeetingInfoEntity>()(BaseState
     if (this.ctx.navigator.canPop()) void this.ctx.navigator.pop(this.controller_.text.trim());
   }
 
-  saveSuggestionFailed(text: string): void {
+  saveSuggestionFailed(text: string, outcomeUnknown = false): void {
+    if (outcomeUnknown) {
+      const sent = this.sentText;
+      void this.unsettledSave.afterUnknownOutcome(() => this.adviceStored(sent)).then((result) => {
+        if (result === 'done') return this.saveSuggestionSuccessfully();
+        this.busy = false;
+        this.hideLoading();
+      });
+      return;
+    }
     this.busy = false;
     this.showToast(text);
     this.hideLoading();
+  }
+
+  /** Whether the meeting read again holds the suggestion sent. */
+  private async adviceStored(sent: string | undefined): Promise<SaveCheck> {
+    const stored = await this.presenter.storedAdvice(this.meeting.MeetID ?? '');
+    return sent !== undefined && stored === sent ? 'done' : 'notDone';
   }
 
   back(): void {

@@ -1,5 +1,6 @@
 import type { RequestGate } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
+import { isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import { ResponseMeetingEntity } from '../../entity/meeting/response_meeting_entity';
 import type { GroupMeetingModel } from '../../entity/meeting/group_meeting_model';
 import type { IConfirmMeetingView } from '../view/i_confirm_meeting_view';
@@ -28,7 +29,7 @@ export async function answerMeeting(
   entity.Reason = reason;
   await model.confirmMeeting(
     entity,
-    request.guard((text: string) => view.confirmMeetingFailed(text)),
+    request.guard((text: string, failure?: CallFailure) => view.confirmMeetingFailed(text, isOutcomeUnknown(failure))),
     request.guard((value: unknown) => {
       const refusal = meetingAnswerRefusal(value);
       if (refusal === undefined) view.confirmMeetingSuccessfully();

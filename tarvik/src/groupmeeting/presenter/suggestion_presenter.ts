@@ -1,5 +1,6 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
+import { isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import type { MeetingInfoEntity } from '../../entity/meeting/meeting_info_entity';
 import { SaveMeetingAdviceEntity } from '../../entity/meeting/save_meeting_advice_entity';
 import { GroupMeetingModel } from '../../entity/meeting/group_meeting_model';
@@ -22,9 +23,24 @@ export class SuggestionPresenter extends BasePresenter<ISuggestionView & Refresh
     const entity = new SaveMeetingAdviceEntity({ OperUserId: user?.GUID, Content: text, PatientId: patientId, MeetingId: meetId, VisitId: visitId });
     await this.model.saveMeetingAdvice(
       entity,
-      request.guard((message: string) => this.view.saveSuggestionFailed(message)),
+      request.guard((message: string, failure?: CallFailure) => this.view.saveSuggestionFailed(message, isOutcomeUnknown(failure))),
       request.guard(() => this.view.saveSuggestionSuccessfully()),
       request.signal,
     );
+  }
+
+  /** The suggestion the server holds of the user on the meeting; rejects when it cannot be read. */
+  async storedAdvice(meetId: string): Promise<string | undefined> {
+    const request = this.gate.beginParallel();
+    const user = await LoginManager.shareInstance.getLoginUserInfo();
+    return new Promise((resolve, reject) => {
+      void this.model.getMeetingByID(
+        meetId,
+        user?.GUID ?? '',
+        (text) => reject(new Error(text)),
+        (meeting) => (meeting ? resolve(meeting.AdviceDetail ?? undefined) : reject(new Error('no meeting'))),
+        request.signal,
+      );
+    });
   }
 }

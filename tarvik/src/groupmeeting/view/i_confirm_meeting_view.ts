@@ -3,7 +3,8 @@ import type { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_
 /** What the meeting presenters tell their pages besides the rows. */
 export interface IConfirmMeetingView {
   confirmMeetingSuccessfully(): void;
-  confirmMeetingFailed(text: string): void;
+  /** `outcomeUnknown`: the server may have taken the answer. */
+  confirmMeetingFailed(text: string, outcomeUnknown?: boolean): void;
   /** The meeting page only. */
   getDialogueInfoByIdSuccessfully?(dialogue: DialogueItemInfoEntity): void;
   getDialogueInfoByIdFailed?(text: string): void;

@@ -269,6 +269,63 @@ describe('a send whose reply is lost', () => {
   });
 });
 
+describe('a send whose outcome is unknown in a busy dialogue', () => {
+  const copiesOf = (text: string) => book().messagesOf('dg-1').filter((m) => m.MsgContent === text);
+
+  /** The next save stores the user's message, then colleagues post `count` messages before the reply is lost. */
+  function colleaguesPostAfterNextSave(count: number): void {
+    const save = book().saveMessage.bind(book());
+    vi.spyOn(book(), 'saveMessage').mockImplementationOnce((...args) => {
+      const stored = save(...args);
+      for (let i = 0; i < count; i++) save('dg-1', i % 2 === 0 ? 'U01' : 'U02', `同事第${i + 1}条`);
+      return stored;
+    });
+  }
+
+  it.each([
+    ['a dropped reply', { dropReply: true }],
+    ['a gateway 504 after the work', { afterWork: true, status: 504, textBody: '<html><body>504 Gateway Time-out</body></html>', contentType: 'text/html' }],
+    ['Result true without Extend', { afterWork: true, jsonBody: { Result: true, Content: '操作成功' } }],
+  ] as const)('%s, then 30 messages of colleagues: the read-back pages back to the send and finds it; one copy', async (_name, fault) => {
+    const s = open(dialogueOf('dg-1'));
+    await vi.waitFor(() => expect(s.msgs).toHaveLength(5));
+    colleaguesPostAfterNextSave(30);
+    server().faults.set('api/Dialog/SaveDialogMsg', { ...fault, times: 1 });
+    const entry = await s.send('明早八点');
+    expect([entry?.content, entry?.msgId]).toEqual(['明早八点', copiesOf('明早八点')[0]!.GUID]);
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…']);
+    // the newest page holds only colleagues' messages: the second one reaches the send
+    expect(msgQueries().slice(-2)).toEqual(['0', '1']);
+    expect([copiesOf('明早八点').length, server().log.filter('api/Dialog/SaveDialogMsg').length]).toEqual([1, 1]);
+    expect(s.loadingDialogStatus?.isShow).toBe(false);
+  });
+
+  it('not stored, 30 messages since and the same text sent long before: not saved; the next send stores it once', async () => {
+    book().saveMessage('dg-1', 'U00', '好的，马上到');
+    const s = open(dialogueOf('dg-1'));
+    await vi.waitFor(() => expect(s.msgs).toHaveLength(6));
+    for (let i = 0; i < 30; i++) book().saveMessage('dg-1', 'U01', `同事第${i + 1}条`);
+    server().faults.set('api/Dialog/SaveDialogMsg', { drop: true, times: 1 });
+    expect(await s.send('好的，马上到')).toBeUndefined();
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试']);
+    expect(copiesOf('好的，马上到')).toHaveLength(1);
+    expect((await s.send('好的，马上到'))?.content).toBe('好的，马上到');
+    expect(copiesOf('好的，马上到')).toHaveLength(2);
+  });
+
+  it('more messages since the send than the read-back goes through: still open, the same text is not sent again', async () => {
+    const s = open(dialogueOf('dg-1'));
+    await vi.waitFor(() => expect(s.msgs).toHaveLength(5));
+    colleaguesPostAfterNextSave(25 * 20);
+    server().faults.set('api/Dialog/SaveDialogMsg', { dropReply: true, times: 1 });
+    expect(await s.send('明早八点')).toBeUndefined();
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，请稍后再试']);
+    expect(await s.send('明早八点')).toBeUndefined();
+    expect([copiesOf('明早八点').length, server().log.filter('api/Dialog/SaveDialogMsg').length]).toEqual([1, 1]);
+    expect(s.loadingDialogStatus?.isShow).toBe(false);
+  });
+});
+
 describe('messages pushed while the page is open', () => {
   it('a flood of 1000 pushes: at most one catch-up in flight and one queued', async () => {
     await startHub();
@@ -311,10 +368,10 @@ describe('messages pushed while the page is open', () => {
     const s = open(dialogueOf('dg-1'));
     await vi.waitFor(() => expect(s.msgs).toHaveLength(5));
     book().sendAs('dg-2', 'U01', '别的会话');
-    book().sendAs('dg-1', 'U01', '收到');
-    await vi.waitFor(() => expect(contents(s.msgs)[0]).toBe('收到'));
+    book().sendAs('dg-1', 'U01', '好的，马上到');
+    await vi.waitFor(() => expect(contents(s.msgs)[0]).toBe('好的，马上到'));
     // a pushed message carries no sender name: the time alone
-    expect(view(s)[0]).toEqual(['<', '', '收到']);
+    expect(view(s)[0]).toEqual(['<', '', '好的，马上到']);
     expect(s.msgs).toHaveLength(6);
     // open on screen: no notification for it; the other dialogue's notification is shown
     await vi.waitFor(() => expect(device.shown.map((n) => n.title)).toEqual(['张敏']));
@@ -326,10 +383,10 @@ describe('messages pushed while the page is open', () => {
     await vi.waitFor(() => expect(s.msgs).toHaveLength(5));
     // the chat view puts the sent entry in
     insertNewestFirst(s.msgs, [(await s.send('我发的'))!]);
-    book().sendAs('dg-1', 'U01', '收到');
-    await vi.waitFor(() => expect(contents(s.msgs)[0]).toBe('收到'));
+    book().sendAs('dg-1', 'U01', '好的，马上到');
+    await vi.waitFor(() => expect(contents(s.msgs)[0]).toBe('好的，马上到'));
     expect(view(s).slice(0, 2)).toEqual([
-      ['<', '', '收到'],
+      ['<', '', '好的，马上到'],
       ['>', '', '我发的'],
     ]);
     expect(new Set(view(s).slice(2).map(([kind, name]) => `${kind}${name}`))).toEqual(new Set(['>我', '<张敏', '<李强', '#张敏']));

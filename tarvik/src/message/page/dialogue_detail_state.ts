@@ -24,6 +24,8 @@ import type { IChatView } from '../view/i_chat_view';
 const maxKnownPages = 4;
 /** A catch-up reads this many newest pages at most to close the gap to the messages shown. */
 const maxCatchUpPages = 8;
+/** A send whose outcome is unknown is looked for among this many newest pages at most. */
+const maxReadBackPages = 20;
 
 /**
  * One dialogue as a chat: its messages, newest at the bottom, sending, and what the hub pushes for it. While
@@ -106,8 +108,8 @@ export class _DialogueDetailState extends BaseState implements IChatView {
 
   /**
    * The send step of the chat: "发送中" over the page while the server stores the text. A send whose reply was
-   * lost is looked for among the newest messages (a message of the user with that text that was not shown when
-   * it was sent); found, it counts as sent. Until a read tells, the same text is not sent again.
+   * lost is looked for among the messages stored since (a message of the user with that text, newer than every
+   * message shown when it was sent); found, it counts as sent. Until a read tells, the same text is not sent again.
    */
   async send(text: string): Promise<MsgEntity | undefined> {
     const userId = await this.myId();
@@ -146,12 +148,27 @@ export class _DialogueDetailState extends BaseState implements IChatView {
     return msgEntityOf(found, userId);
   }
 
+  /**
+   * Reads back from the newest message, page after page, until it meets a message that was shown before the send
+   * (everything beyond it is older than the send) or the dialogue's first message: colleagues may have posted
+   * many messages since. Stored messages only move to later pages meanwhile, so none is passed over.
+   */
   private async findSent(text: string, shownBefore: ReadonlySet<string>, userId: string): Promise<SaveCheck> {
-    const page = await this.presenter.getRecentMsgsOfDialogue(0);
-    if (typeof page === 'string') return 'unknown';
-    const found = (page ?? []).find((m) => m.SendUser_ID === userId && m.MsgContent === text && !(m.GUID && shownBefore.has(m.GUID)));
-    this.foundSent = found;
-    return found ? 'done' : 'notDone';
+    for (let index = 0; index < maxReadBackPages; index++) {
+      const page = await this.presenter.getRecentMsgsOfDialogue(index);
+      if (typeof page === 'string') return 'unknown';
+      const list = page ?? [];
+      const older = list.findIndex((m) => !!m.GUID && shownBefore.has(m.GUID));
+      const newer = older < 0 ? list : list.slice(0, older);
+      const found = newer.find((m) => m.SendUser_ID === userId && m.MsgContent === text);
+      if (found) {
+        this.foundSent = found;
+        return 'done';
+      }
+      if (older >= 0 || list.length < this.presenter.pageSize) return 'notDone';
+    }
+    // so many messages since the send that the read did not reach it: still open
+    return 'unknown';
   }
 
   private markRead(): void {

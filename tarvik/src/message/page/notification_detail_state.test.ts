@@ -72,6 +72,19 @@ describe('confirming a system message', () => {
     expect(ctx.navigator.pops).toEqual([true]);
   });
 
+  it('a confirmation whose reply was lost says the outcome is unknown and offers it again; confirming again changes nothing more', async () => {
+    server().faults.set('api/Message/ConfirmMessage', { dropReply: true, times: 1 });
+    const item = messageOf('sm-1');
+    const { s, ctx } = open(item);
+    await until(() => s.confirmRow === 'button' && !s.busy);
+    expect(ctx.toasts).toEqual(['网络异常，确认结果未知，可再次确认']);
+    // the server did confirm it
+    expect(book().state.systemMessages.find((m) => m.GUID === 'sm-1')?.State).toBe(1);
+    s.confirm();
+    await until(() => ctx.toasts.includes('确认成功'));
+    expect([item.State, confirms().length]).toEqual([1, 2]);
+  });
+
   it('ReadWay 1: blanks give "密码不能为空" and send nothing; a wrong password "密码错误" and the row stays; the right one confirms', async () => {
     const item = messageOf('sm-2');
     const { s, ctx } = open(item);

@@ -86,8 +86,9 @@ export class _NotificationDetailState extends RefreshView<string>()(BaseState) i
     });
   }
 
-  confirmNotificationFailed(text: string): void {
-    this.showToast(text);
+  /** A confirmation whose outcome is unknown is offered again: a second one changes nothing more. */
+  confirmNotificationFailed(text: string, outcomeUnknown = false): void {
+    this.showToast(outcomeUnknown ? MessageCenterTexts.confirmUnknown : text);
     this.setState(() => {
       this.busy = false;
       if (this.notificationItemEntity.ReadWay === 0) this.autoConfirmFailed = true;

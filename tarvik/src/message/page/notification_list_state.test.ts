@@ -164,6 +164,19 @@ describe('the system-message list', () => {
     expect(ctx.navigator.pops).toEqual([true]);
   });
 
+  it('a "全部已读" whose reply was lost says the outcome is unknown and reads the list again: the confirmed rows are gone', async () => {
+    const { s, ctx } = await open();
+    expect(ids(s).length).toBeGreaterThan(0);
+    server().faults.set('api/Message/ConfirmMessage', { dropReply: true, times: 1 });
+    s.confirmAll();
+    await reload(s, () => ctx.dialogs.last!.pressOk());
+    await until(() => s.loadingDialogStatus?.isShow === false);
+    expect(ctx.toasts).toEqual(['网络异常，确认结果未知，已重新读取消息']);
+    // the unread list, read again: only the messages that need the password are left
+    expect(ids(s)).toEqual(book().state.systemMessages.filter((m) => m.User_ID === 'U00' && m.Hos_ID === 'H001' && m.State === 0).map((m) => m.GUID));
+    expect(ids(s)).toEqual(['sm-2']);
+  });
+
   it('a failed "全部已读" toasts and keeps the rows; nothing confirmed closes with false; back with a menu open closes the menu only', async () => {
     const { s, ctx } = await open();
     const rows = ids(s);

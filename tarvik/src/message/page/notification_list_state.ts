@@ -152,9 +152,14 @@ export class _NotificationListState extends RefreshView<NotificationItemEntity>(
     this.initRequest();
   }
 
-  confirmNotificationFailed(text: string): void {
-    this.showToast(text);
+  /** After an unknown outcome the list is read again: it shows which messages the server holds confirmed. */
+  confirmNotificationFailed(text: string, outcomeUnknown = false): void {
+    this.showToast(outcomeUnknown ? MessageCenterTexts.confirmAllUnknown : text);
     this.hideLoading();
+    if (outcomeUnknown) {
+      this.changed = true;
+      this.initRequest();
+    }
   }
 
   // ---- leaving ----

@@ -1,4 +1,5 @@
 import { BasePresenter } from '@tarvik/basic_package';
+import { isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import { LoginManager } from '@tarvik/login_package';
 import { MessageConfirmObservable } from '../../entity/message/message_confirm_observable';
 import { NotificationModel } from '../../entity/message/notification_model';
@@ -25,7 +26,7 @@ export class NotificationDetailPresenter extends BasePresenter<INotificationDeta
       user?.GUID ?? '',
       hosId ?? '',
       guid,
-      request.guard((text: string) => this.view.confirmNotificationFailed(text)),
+      request.guard((text: string, failure?: CallFailure) => this.view.confirmNotificationFailed(text, isOutcomeUnknown(failure))),
       request.guard(() => {
         MessageConfirmObservable.instance.notifyListeners([1]);
         this.view.confirmNotificationSuccessfully();

@@ -1,4 +1,5 @@
 import { BasePresenter, DimensHelpers } from '@tarvik/basic_package';
+import { isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import { LoginManager, type MessageModuleTypeEnumEntity } from '@tarvik/login_package';
 import { distinctRows } from '../../utils/distinct_rows';
 import { cutMessageDate } from '../../entity/message/dialogue_msg_entity';
@@ -85,7 +86,7 @@ export class NotificationListPresenter extends BasePresenter<INotificationListVi
       user?.GUID ?? '',
       hosId ?? '',
       undefined,
-      request.guard((text: string) => this.view.confirmNotificationFailed(text)),
+      request.guard((text: string, failure?: CallFailure) => this.view.confirmNotificationFailed(text, isOutcomeUnknown(failure))),
       request.guard(() => {
         MessageConfirmObservable.instance.notifyListeners([1]);
         this.view.confirmNotificationSuccessfully();

@@ -5,5 +5,6 @@ import type { NotificationItemEntity } from '../../entity/message/notification_i
 export interface INotificationListView extends RefreshView<NotificationItemEntity> {
   /** "全部已读" went through. */
   confirmNotificationSuccessfully(): void;
-  confirmNotificationFailed(text: string): void;
+  /** `outcomeUnknown`: the server may have confirmed them. */
+  confirmNotificationFailed(text: string, outcomeUnknown?: boolean): void;
 }

@@ -1,5 +1,6 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
+import { isOutcomeUnknown } from '@tarvik/network';
 import { Constants } from '../../entity/constants';
 import type { MenuEntity } from '../../entity/menu_entity';
 import { PatientCenterModel } from '../../entity/patient/patient_center_model';
@@ -25,30 +26,54 @@ export class EditMyCollectibleMenuPresenter extends BasePresenter<IEditMyCollect
     const login = LoginManager.shareInstance;
     const user = await login.getLoginUserInfo();
     const hosId = (await login.getHospitalId()) ?? '';
+    const wasCollected = menu.isCollected;
     await this.model.saveMyCollectibleMenu(
       hosId,
       user?.GUID ?? '',
       menu.ID,
-      (text) => this.view.saveMyCollectibleMenuFailed(text),
+      (text, failure) => {
+        // a toggle sent again would undo one that was saved: the page reads the favourites first
+        if (isOutcomeUnknown(failure)) this.view.saveMyCollectibleMenuUnknown(menu, wasCollected);
+        else this.view.saveMyCollectibleMenuFailed(text);
+      },
       (reply) => {
         // replies are matched to their own entry, so two saves in flight do not mix
         if (!reply || reply.menuId !== menu.ID) {
           this.view.saveMyCollectibleMenuIgnored();
           return;
         }
-        const isAdd = reply.isAdd === true;
-        menu.isCollected = isAdd;
-        const constants = Constants.instance;
-        const favourites = (constants.myCollectibleMenuList ??= []);
-        const at = favourites.findIndex((f) => f.ID === menu.ID);
-        if (isAdd) {
-          if (at < 0) favourites.push(menu);
-          this.view.saveMyCollectibleMenuSuccessfully(EditMyCollectibleMenuTexts.added);
-        } else {
-          if (at >= 0) favourites.splice(at, 1);
-          this.view.saveMyCollectibleMenuSuccessfully(EditMyCollectibleMenuTexts.cancelled);
-        }
+        this.applyFavourite(menu, reply.isAdd === true);
       },
     );
+  }
+
+  /** Whether the menu is among the favourites the server holds now; rejects when they cannot be read. */
+  async isFavourite(menu: MenuEntity): Promise<boolean> {
+    const login = LoginManager.shareInstance;
+    const user = await login.getLoginUserInfo();
+    const hosId = (await login.getHospitalId()) ?? '';
+    return new Promise((resolve, reject) => {
+      void this.model.getMyCollectibleMenuList(
+        hosId,
+        user?.GUID ?? '',
+        (text) => reject(new Error(text)),
+        (list) => resolve((list ?? []).some((f) => f.ID === menu.ID)),
+      );
+    });
+  }
+
+  /** The menu is a favourite now (`isAdd`) or no more: the entry, the cached favourites and the page learn it. */
+  applyFavourite(menu: MenuEntity, isAdd: boolean): void {
+    menu.isCollected = isAdd;
+    const constants = Constants.instance;
+    const favourites = (constants.myCollectibleMenuList ??= []);
+    const at = favourites.findIndex((f) => f.ID === menu.ID);
+    if (isAdd) {
+      if (at < 0) favourites.push(menu);
+      this.view.saveMyCollectibleMenuSuccessfully(EditMyCollectibleMenuTexts.added);
+    } else {
+      if (at >= 0) favourites.splice(at, 1);
+      this.view.saveMyCollectibleMenuSuccessfully(EditMyCollectibleMenuTexts.cancelled);
+    }
   }
 }

@@ -129,7 +129,8 @@ export class TaskPresenter {
     entity.Reason = reason;
     await this.groupMeetingModel.confirmMeeting(
       entity,
-      request.guard((text: string) => this.view.confirmMeetingFailed(text)),
+      // the card stays after an unknown outcome: the same answer again changes nothing more
+      request.guard((text: string, failure?: CallFailure) => this.view.confirmMeetingFailed(isOutcomeUnknown(failure) ? TaskTexts.meetingAnswerUnknown : text)),
       request.guard((value: unknown) => {
         if (value == null || value === '') this.view.confirmMeetingSuccessfully(isJoin, meetId);
         else this.view.confirmMeetingFailed(String(value));

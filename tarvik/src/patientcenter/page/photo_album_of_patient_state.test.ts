@@ -129,6 +129,20 @@ describe('choosing and renaming', () => {
     expect(s.isRename).toBe(true);
   });
 
+  it('a rename whose reply was lost says so and reads the album again: the names show; the dialog is offered again', async () => {
+    const { s, ctx, dialogs, answers } = await open();
+    const [e1, a1] = fileOf(s, 'A-1');
+    s.onRenameActionTap();
+    s.onFileChecked(e1, a1, true);
+    server().faults.set('api/PatientCaseLibrary/ModifyPatientCaseMoreInformation', { dropReply: true, times: 1 });
+    s.onOkTap();
+    dialogs[0]!.confirm('新名');
+    await until(() => dialogs.length === 2 && answers.count === 2);
+    expect(ctx.toasts).toEqual(['网络异常，修改结果未知，已重新读取']);
+    expect(fileOf(s, 'A-1')[1].FileName).toBe('新名');
+    expect(dialogs[1]!.text).toBe('新名');
+  });
+
   it('a refused rename opens the dialog again with the name sent', async () => {
     const { s, ctx, dialogs } = await open();
     const [e1, a1] = fileOf(s, 'A-1');

@@ -136,10 +136,16 @@ export class _PhotoAlbumOfPatientState extends RefreshView<PatientPhotoAlbumBrie
     this.initRequest();
   }
 
-  modifyPatientPhotoAlbumNameFailed(message: string, fileName: string): void {
+  /** After an unknown outcome the album is read again, so it shows the names the server holds. */
+  modifyPatientPhotoAlbumNameFailed(message: string, fileName: string, outcomeUnknown = false): void {
     this.isRenaming = false;
     this.hideLoading();
-    if (message) this.showToast(message);
+    if (outcomeUnknown) {
+      this.showToast(T.renameUnknown);
+      this.initRequest();
+    } else if (message) {
+      this.showToast(message);
+    }
     this.openRenameDialog(fileName, (text) => this.onRenameConfirmed(text));
   }
 }

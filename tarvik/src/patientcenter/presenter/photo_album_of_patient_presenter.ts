@@ -1,6 +1,6 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { failureText } from '@tarvik/network';
+import { failureText, isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import { ModifyPatientPhotoAlbumNameEntity, type PatientPhotoAlbumBriefEntity, type PatientPhotoAlbumDetailEntity } from '../entity/patient_photo_album_entities';
 import { PatientCaseLibraryModel } from '../model/patient_case_library_model';
 import type { IPhotoAlbumOfPatientView } from '../view/i_photo_album_of_patient_view';
@@ -34,7 +34,7 @@ export class PhotoAlbumOfPatientPresenter extends BasePresenter<IPhotoAlbumOfPat
       const entity = new ModifyPatientPhotoAlbumNameEntity(fileName, user?.GUID, files, hosId ?? undefined, files[0]?.Id);
       await this.model.modifyPatientPhotoAlbumName(
         entity,
-        request.guard((text: string) => this.view.modifyPatientPhotoAlbumNameFailed(text, fileName)),
+        request.guard((text: string, failure?: CallFailure) => this.view.modifyPatientPhotoAlbumNameFailed(text, fileName, isOutcomeUnknown(failure))),
         request.guard(() => this.view.modifyPatientPhotoAlbumNameSuccessfully()),
         request.signal,
       );

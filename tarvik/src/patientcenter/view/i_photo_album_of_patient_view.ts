@@ -1,5 +1,6 @@
 /** What the album presenter reports a rename through. */
 export interface IPhotoAlbumOfPatientView {
   modifyPatientPhotoAlbumNameSuccessfully(): void;
-  modifyPatientPhotoAlbumNameFailed(message: string, fileName: string): void;
+  /** `outcomeUnknown`: the server may have renamed them. */
+  modifyPatientPhotoAlbumNameFailed(message: string, fileName: string, outcomeUnknown?: boolean): void;
 }

@@ -40,10 +40,12 @@ export class QueueTreatModel extends AppHttpApi {
     onSuccess: OnSuccess<never, unknown>,
     signal?: AbortSignal,
   ): Promise<void> {
-    return this.getCall('api/Queue/TerminalStartQueue', { hosId, key, areaId }, ResponseTemp.primary(), onFailure, onSuccess, signal);
+    // "" is the answer that no queue took the patient; no answer at all leaves it open
+    return this.getCall('api/Queue/TerminalStartQueue', { hosId, key, areaId }, ResponseTemp.primary().requireExtend(), onFailure, onSuccess, signal);
   }
 
+  /** Passes over an entry; the answer is true once passed. */
   passQueue(queueingId: string, onFailure: OnFailure, onSuccess: OnSuccess<never, unknown>, signal?: AbortSignal): Promise<void> {
-    return this.getCall('api/Queue/PassQueue', { queueingId }, ResponseTemp.primary(), onFailure, onSuccess, signal);
+    return this.getCall('api/Queue/PassQueue', { queueingId }, ResponseTemp.primary().requireExtend(), onFailure, onSuccess, signal);
   }
 }

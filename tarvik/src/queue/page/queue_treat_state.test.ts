@@ -246,6 +246,65 @@ describe('passing', () => {
   });
 });
 
+describe('a pass or an entering whose reply was lost', () => {
+  it('a pass: says so and reads the queue again, where the passed entry is gone', async () => {
+    await history({ TreatAreaId: 'A01', TherapistId: 'U00', QueueId: 'Q2' });
+    const { ctx, s } = await open();
+    const loads = log('Queue/GetQueueings').length;
+    app.server().faults.set('api/Queue/PassQueue', { dropReply: true, times: 1 });
+    s.onClickItem(s.datas[0]!);
+    s.onPassTap();
+    await until(() => log('Queue/GetQueueings').length === loads + 1 && sources(s).join() === 'QI-6');
+    expect(ctx.toasts).toEqual(['网络异常，过号结果未知，已重新读取']);
+    expect(s.isPassing).toBe(false);
+  });
+
+  /** The single-queue area after the first entry's patient was treated: the next-queue question is open. */
+  async function asked() {
+    registerPage('TreatCenterPage2', { page: () => null });
+    const { ctx, s } = await open({ globalArea: 'A01', singleArea: true });
+    const item = s.datas[0]!;
+    s.onClickItem(item);
+    s.onExecuteTap();
+    await until(() => ctx.navigator.pushes.length === 1);
+    queueBook(app.server()).passed.add('QI-1');
+    ctx.navigator.pushes[0]!.complete(true);
+    await until(() => ctx.dialogs.open.length === 1);
+    return { ctx, s, item, dialog: ctx.dialogs.last! };
+  }
+
+  it.each([
+    ['a dropped reply', { dropReply: true }],
+    ['Result true without Extend', { afterWork: true, jsonBody: { Result: true, Content: '操作成功' } }],
+  ] as const)('an entering, %s: the next queues, read again, hold the visit: it says where, once entered', async (_name, fault) => {
+    const { ctx, s, item, dialog } = await asked();
+    app.server().faults.set('api/Queue/TerminalStartQueue', { ...fault, times: 1 });
+    await dialog.pressOk();
+    await until(() => !dialog.isOpen && !s.isStarting);
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…', `已将${item.PatName}排到运动治疗区的作业组队列下`]);
+    expect(queueBook(app.server()).started).toEqual([item.Visit_ID]);
+    expect(s.treatedItem).toBeUndefined();
+  });
+
+  it('an entering not made: says so and asks on; "确认" then enters once; a read failing first sends nothing', async () => {
+    const { ctx, s, dialog } = await asked();
+    app.server().faults.set('api/Queue/GetQueues', { drop: true, times: 1 });
+    await dialog.pressOk();
+    await until(() => !s.isStarting && ctx.toasts.length === 1);
+    expect(log('Queue/TerminalStartQueue')).toHaveLength(0);
+
+    app.server().faults.set('api/Queue/TerminalStartQueue', { drop: true, times: 1 });
+    await dialog.pressOk();
+    await until(() => !s.isStarting && ctx.toasts.length === 3);
+    expect(ctx.toasts.slice(1)).toEqual(['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试']);
+    expect(dialog.isOpen).toBe(true);
+    await dialog.pressOk();
+    await until(() => !dialog.isOpen);
+    expect(queueBook(app.server()).started).toHaveLength(1);
+    expect(log('Queue/TerminalStartQueue')).toHaveLength(2);
+  });
+});
+
 describe('executing', () => {
   it('refuses without level right; opens one item in the centre and several in the batch page, once per tap', async () => {
     registerPage('TreatCenterPage2', { page: () => null });

@@ -5,6 +5,7 @@ import { Constants } from '../../entity/constants';
 import { openPage } from '../../features/page_registry';
 import { CTSUtils } from '../../utils/cts_utils';
 import { serverNow } from '../../utils/server_clock';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
 import type { QueueDetailInfoEntity } from '../../entity/queue/queue_detail_info_entity';
 import { QueueHistoryInfoEntity } from '../../entity/queue/queue_history_info_entity';
@@ -14,6 +15,13 @@ import type { TherapistInfoEntity } from '../../entity/queue/therapist_info_enti
 import { QueueTreatPresenter } from '../presenter/queue_treat_presenter';
 import { enteredQueuesText, QueueTexts } from '../queue_texts';
 import type { IQueueTreatView } from '../view/i_queue_treat_view';
+
+/** An entering sent: the visit, the area it left and the visit's queueing records (with their queues' names) before it. */
+interface StartSent {
+  visitId: string;
+  areaId: string;
+  before: ReadonlyMap<string, string>;
+}
 
 /** Which menus the body shows over what. */
 export type QueueLayout =
@@ -56,6 +64,12 @@ export class _QueueTreatState extends RefreshView<QueueTreatItemEntity>()(BaseSt
   /** The entry sent to execution, kept for the next-queue question. */
   treatedItem?: QueueTreatItemEntity;
   isStarting = false;
+  /** An entering whose outcome is unknown: "确认" reads where the visit waits before it enters again. */
+  private readonly unsettledStart = new UnsettledSave((t) => this.showToast(t));
+  /** The last entering sent: the visit, the area and the visit's queueing records before it. */
+  private lastStart: StartSent | undefined;
+  /** The queues a read found the visit entered into. */
+  private enteredNames: string[] | undefined;
   /** "yyyy-MM-dd" of the server's clock. */
   treatDate = '';
   /** A pass awaits its answer: "过号" is off meanwhile. */
@@ -376,11 +390,14 @@ export class _QueueTreatState extends RefreshView<QueueTreatItemEntity>()(BaseSt
     void this.queueChange(queue, sourceId);
   }
 
-  passQueueFailed(message: string): void {
+  /** After an unknown outcome the queue is read again: a passed entry has left it (passing again changes nothing). */
+  passQueueFailed(message: string, outcomeUnknown = false): void {
     this.isPassing = false;
     if (!this.mounted) return;
     this.setState();
-    this.showToast(message);
+    if (!outcomeUnknown) return this.showToast(message);
+    this.showToast(QueueTexts.passUnknown);
+    this._gotoRefreshQueueData();
   }
 
   onExecuteTap(): void {
@@ -450,6 +467,11 @@ export class _QueueTreatState extends RefreshView<QueueTreatItemEntity>()(BaseSt
     });
   }
 
+  /**
+   * "确认" of the next-queue question. Where the visit waits in the other areas' queues is read first, so that an
+   * entering whose reply is lost can be told by a queueing record that was not there before; until such a read
+   * tells, "确认" reads again instead of entering.
+   */
   _onStartQueue(): void {
     if (this.isStarting) {
       this.showToast(QueueTexts.alreadyTapped);
@@ -458,7 +480,47 @@ export class _QueueTreatState extends RefreshView<QueueTreatItemEntity>()(BaseSt
     const item = this.treatedItem;
     if (!item) return;
     this.isStarting = true;
-    void this.presenter.startQueue(this.currentArea?.GUID ?? '', item.Visit_ID ?? '');
+    if (this.unsettledStart.isUnsettled) {
+      void this.settleStart(this.unsettledStart.check());
+      return;
+    }
+    void this.startQueue(item);
+  }
+
+  private async startQueue(item: QueueTreatItemEntity): Promise<void> {
+    const areaId = this.currentArea?.GUID ?? '';
+    const visitId = item.Visit_ID ?? '';
+    let before: Map<string, string>;
+    try {
+      before = await this.presenter.queueingsOfVisit(visitId, areaId);
+    } catch (e) {
+      this.startQueueFailed(e instanceof Error ? e.message : String(e));
+      return;
+    }
+    if (!this.mounted) return;
+    this.lastStart = { visitId, areaId, before };
+    void this.presenter.startQueue(areaId, visitId);
+  }
+
+  /** Queueing records of the visit that were not there before the entering: it went through. */
+  private async enteredBy(start: StartSent): Promise<SaveCheck> {
+    const now = await this.presenter.queueingsOfVisit(start.visitId, start.areaId);
+    const names = [...now].filter(([id]) => !start.before.has(id)).map(([, name]) => name);
+    if (names.length === 0) return 'notDone';
+    this.enteredNames = names;
+    return 'done';
+  }
+
+  private async settleStart(check: Promise<SaveCheck>): Promise<void> {
+    this.enteredNames = undefined;
+    const result = await check;
+    this.isStarting = false;
+    const item = this.treatedItem;
+    if (result !== 'done' || !item || !this.mounted) return;
+    this.showToast(enteredQueuesText(item.PatName ?? '', this.currentArea?.Name ?? '', this.enteredNames ?? []));
+    this.treatedItem = undefined;
+    void this.nextQueueDialog?.close();
+    this._gotoRefreshQueueData();
   }
 
   startQueueSuccessfully(rows: QueueSuccessfullyEntity[][]): void {
@@ -477,7 +539,12 @@ export class _QueueTreatState extends RefreshView<QueueTreatItemEntity>()(BaseSt
     this._gotoRefreshQueueData();
   }
 
-  startQueueFailed(message: string): void {
+  startQueueFailed(message: string, outcomeUnknown = false): void {
+    const start = this.lastStart;
+    if (outcomeUnknown && start && this.mounted) {
+      void this.settleStart(this.unsettledStart.afterUnknownOutcome(() => this.enteredBy(start)));
+      return;
+    }
     this.isStarting = false;
     if (!this.mounted) return;
     this.showToast(message);

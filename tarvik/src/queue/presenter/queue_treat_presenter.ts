@@ -1,6 +1,6 @@
 import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { failureText, type JsonMap } from '@tarvik/network';
+import { failureText, isOutcomeUnknown, type CallFailure, type JsonMap } from '@tarvik/network';
 import { TreatModel } from '../../entity/treat/treat_model';
 import { distinctRows } from '../../utils/distinct_rows';
 import type { AllQueueInfoEntity } from '../entity/all_queue_info_entity';
@@ -102,7 +102,7 @@ export class QueueTreatPresenter extends BasePresenter<IQueueTreatView, QueueTre
       hosId,
       visitId,
       areaId,
-      request.guard((text: string) => this.view.startQueueFailed(text)),
+      request.guard((text: string, failure?: CallFailure) => this.view.startQueueFailed(text, isOutcomeUnknown(failure))),
       request.guard((value: unknown) => {
         let rows: QueueSuccessfullyEntity[][];
         try {
@@ -122,7 +122,7 @@ export class QueueTreatPresenter extends BasePresenter<IQueueTreatView, QueueTre
     const request = this.gate.beginParallel();
     await this.queueTreatModel.passQueue(
       item.Source_ID ?? '',
-      request.guard((text: string) => this.view.passQueueFailed(text)),
+      request.guard((text: string, failure?: CallFailure) => this.view.passQueueFailed(text, isOutcomeUnknown(failure))),
       request.guard((value: unknown) => {
         if (value === true) this.view.passQueueSuccessfully(item);
         else this.view.passQueueFailed(QueueTexts.passFailed);
@@ -143,5 +143,27 @@ export class QueueTreatPresenter extends BasePresenter<IQueueTreatView, QueueTre
       request.guard(() => this.view.isTreatedSuccessfully()),
       request.signal,
     );
+  }
+
+  /**
+   * The queueing records of the visit in the queues of every area but `areaId`, with each queue's name: where
+   * entering the next queues puts it. Rejects when they cannot be read.
+   */
+  async queueingsOfVisit(visitId: string, areaId: string): Promise<Map<string, string>> {
+    const request = this.gate.beginParallel();
+    const user = await LoginManager.shareInstance.getLoginUserInfo();
+    const hosId = (await request.current(LoginManager.shareInstance.getHospitalId())) ?? '';
+    const all = await new Promise<AllQueueInfoEntity | undefined>((resolve, reject) => {
+      void this.queueTreatModel.getQueues('', hosId, user?.GUID ?? '', user?.deptId ?? '', (text) => reject(new Error(text)), resolve, request.signal);
+    });
+    const queues = (all?.QueueInfoModel ?? []).filter((q) => q.AreaId !== areaId);
+    const found = new Map<string, string>();
+    for (const queue of queues) {
+      const entries = await new Promise<QueueTreatItemEntity[] | undefined>((resolve, reject) => {
+        void this.queueTreatModel.getQueueing(hosId, queue.QueueId ?? '', (text) => reject(new Error(text)), resolve, request.signal);
+      });
+      for (const e of entries ?? []) if (e.Visit_ID === visitId && e.Source_ID) found.set(e.Source_ID, queue.Name ?? '');
+    }
+    return found;
   }
 }

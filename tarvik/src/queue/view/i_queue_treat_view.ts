@@ -8,9 +8,11 @@ export interface IQueueTreatView {
   getQueuesFailed(message: string): void;
   /** `item` is the entry that was passed (not whatever is selected when the answer comes). */
   passQueueSuccessfully(item: QueueTreatItemEntity): void;
-  passQueueFailed(message: string): void;
+  /** `outcomeUnknown`: the server may have passed it. */
+  passQueueFailed(message: string, outcomeUnknown?: boolean): void;
   startQueueSuccessfully(rows: QueueSuccessfullyEntity[][]): void;
-  startQueueFailed(message: string): void;
+  /** `outcomeUnknown`: the server may have entered the visit. */
+  startQueueFailed(message: string, outcomeUnknown?: boolean): void;
   isTreatedSuccessfully(): void;
   isTreatedFailed(message: string): void;
 }

@@ -1,6 +1,11 @@
-import { ResponseTemp } from '@tarvik/network';
+import { isOutcomeUnknown, ResponseTemp } from '@tarvik/network';
 import { AppHttpApi } from '../../utils/app_http_api';
 import { LeaveMessageEntity } from '../entity/leave_message_entity';
+
+/** A note that may have been stored: its reply was lost or could not be read. `text` is the failure's own. */
+export class NoteOutcomeUnknown {
+  constructor(readonly text: string) {}
+}
 
 /** The notes board's server calls; they answer through their results, never through callbacks. */
 export class LeaveMessageModel extends AppHttpApi {
@@ -25,7 +30,7 @@ export class LeaveMessageModel extends AppHttpApi {
     });
   }
 
-  /** Saves a note written by the logged-in user: true once the server took it, else the failure text. */
+  /** Saves a note written by the logged-in user: true once the server took it, else the failure text or, when it may have been stored, `NoteOutcomeUnknown`. */
   saveNote(
     content: string,
     creatorName: string,
@@ -33,7 +38,7 @@ export class LeaveMessageModel extends AppHttpApi {
     patientId: string,
     visitId: string,
     signal?: AbortSignal,
-  ): Promise<true | string> {
+  ): Promise<true | string | NoteOutcomeUnknown> {
     // the server's own key spelling, lower-case prefixes included
     const body = {
       Content: content,
@@ -48,7 +53,7 @@ export class LeaveMessageModel extends AppHttpApi {
       void this.post('api/Note/SaveNote', {
         data: JSON.stringify(body),
         responseTemp: ResponseTemp.primary('any'),
-        onFailure: (text) => resolve(text),
+        onFailure: (text, failure) => resolve(isOutcomeUnknown(failure) ? new NoteOutcomeUnknown(text) : text),
         onSuccess: () => resolve(true),
         signal,
       });

@@ -1,8 +1,8 @@
 import { TimerManager } from '@tarvik/basic_package';
 import { FakeScreenContext, installWindowMetrics, phoneWindow } from '@tarvik/basic_package/testing';
 import { ChatColors, MsgType } from '@tarvik/chat';
-import { noteBook } from '@tarvik/devserver';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { noteBook, type DemoNote } from '@tarvik/devserver';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { setServerClock } from '../../utils/server_clock';
 import { _LeaveMessageState, urgentColor } from './leave_message_state';
@@ -143,4 +143,70 @@ describe('the notes', () => {
       expect(s.notes).toHaveLength(15);
     },
   );
+});
+
+describe('a note whose reply is lost', () => {
+  const copiesOf = (text: string) => noteBook(app.server()).notes.get('v-1')!.filter((n) => n.Content === text);
+
+  /** Notes of colleagues, newest first, as the board lists them. */
+  function colleagueNotes(count: number): DemoNote[] {
+    return Array.from({ length: count }, (_, i) => ({
+      Patient_ID: 'pat-1',
+      Visit_ID: 'v-1',
+      NoteType: 0,
+      Content: `同事留言${count - i}`,
+      Creator_ID: 'U01',
+      GUID: `note-other-${count - i}`,
+      CreateDate: '2024-03-05T09:31:00',
+      IsUrgent: false,
+      CreatorName: '张敏',
+    }));
+  }
+
+  /** The next save stores the note, then colleagues write `count` notes before the reply is lost. */
+  function colleaguesWriteAfterNextSave(count: number): void {
+    const saved = noteBook(app.server()).saved;
+    const push = saved.push.bind(saved);
+    vi.spyOn(saved, 'push').mockImplementationOnce((...notes) => {
+      const length = push(...notes);
+      noteBook(app.server()).notes.get('v-1')!.unshift(...colleagueNotes(count));
+      return length;
+    });
+  }
+
+  it.each([
+    ['a dropped reply', { dropReply: true }],
+    ['a gateway 504 after the work', { afterWork: true, status: 504, textBody: '<html>504 Gateway Time-out</html>', contentType: 'text/html' }],
+  ] as const)('%s, then 20 notes of colleagues: the read-back pages back to the send and finds it; one copy', async (_name, fault) => {
+    const { ctx, s } = await open();
+    colleaguesWriteAfterNextSave(20);
+    app.server().faults.set('api/Note/SaveNote', { ...fault, times: 1 });
+    const entry = await s.send('明天上午复查');
+    expect([entry?.content, entry?.msgId]).toEqual(['明天上午复查', copiesOf('明天上午复查')[0]!.GUID]);
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…']);
+    expect(reads().slice(1).map((e) => e.query.pageIndex)).toEqual(['0', '1']);
+    expect(copiesOf('明天上午复查')).toHaveLength(1);
+    expect(ctx.dialogs.opened.every((d) => !d.isOpen)).toBe(true);
+  });
+
+  it('not stored, and the same text sent from the page before: not saved; the next send stores it', async () => {
+    const { ctx, s } = await open();
+    expect((await s.send('收到'))?.content).toBe('收到');
+    app.server().faults.set('api/Note/SaveNote', { drop: true, times: 1 });
+    expect(await s.send('收到')).toBeUndefined();
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试']);
+    expect(copiesOf('收到')).toHaveLength(1);
+    expect((await s.send('收到'))?.content).toBe('收到');
+    expect(copiesOf('收到')).toHaveLength(2);
+  });
+
+  it('the read-back failing too: the same text is looked for again, not sent again', async () => {
+    const { ctx, s } = await open();
+    app.server().faults.set('api/Note/SaveNote', { dropReply: true, times: 1 });
+    app.server().faults.set('api/Note/GetNotes', { drop: true, times: 1 });
+    expect(await s.send('明天上午复查')).toBeUndefined();
+    expect(ctx.toasts.at(-1)).toBe('仍无法确认是否已保存，请稍后再试');
+    expect((await s.send('明天上午复查'))?.content).toBe('明天上午复查');
+    expect([copiesOf('明天上午复查').length, app.server().log.filter('api/Note/SaveNote').length]).toEqual([1, 1]);
+  });
 });

@@ -4,7 +4,12 @@ import { LoginManager } from '@tarvik/login_package';
 import { distinctRows } from '../../utils/distinct_rows';
 import { BoardTabTexts } from '../board_tab_texts';
 import type { LeaveMessageEntity } from '../entity/leave_message_entity';
+import { NoteOutcomeUnknown } from '../model/leave_message_model';
 import { LeaveMessagePresenter } from '../presenter/leave_message_presenter';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
+
+/** A note whose outcome is unknown is looked for among this many newest pages at most. */
+const maxReadBackPages = 20;
 
 /** An urgent note: orange with white text, on either side. */
 export const urgentColor = 0xffff9800;
@@ -42,6 +47,14 @@ export class _LeaveMessageState extends BaseState {
   readonly notes: MsgEntity[] = [];
   loginUserId: string | undefined;
   presenter!: LeaveMessagePresenter;
+  /** A send is under way ("发送中" is shown). */
+  sending = false;
+  /** A note whose save may have been stored: sending the same text reads the newest notes first. */
+  private readonly unsettledSend = new UnsettledSave((t) => this.showToast(t));
+  private unsettledText: string | undefined;
+  private foundSent: LeaveMessageEntity | undefined;
+  /** How often each text was sent from this page: a note sent so is shown without its id. */
+  private readonly sentTexts = new Map<string, number>();
 
   constructor(
     ctx: ScreenContext,
@@ -98,22 +111,86 @@ export class _LeaveMessageState extends BaseState {
     return earlier.map((note) => noteEntry(note, userId)).reverse();
   }
 
-  /** The chat's send: saves the note under "发送中"; the new entry, or nothing (the chat keeps the typed text). */
+  /**
+   * The chat's send: saves the note under "发送中"; the new entry, or nothing (the chat keeps the typed text). A
+   * note whose reply was lost is looked for among the notes stored since; until a read tells, the same text is
+   * not sent again.
+   */
   async send(text: string): Promise<MsgEntity | undefined> {
     const notifier = new LoadingMessageNotifier();
     notifier.value = BoardTabTexts.sending;
     const dialog = this.ctx.dialogs.loading(notifier);
-    let result: LeaveMessageEntity | string;
+    this.sending = true;
+    let result: LeaveMessageEntity | string | NoteOutcomeUnknown | undefined;
+    let found: LeaveMessageEntity | undefined;
     try {
-      result = await this.presenter.saveNote(text, this.args.visitId, this.args.patientId);
+      const userId = await this.knownUserId();
+      if (this.unsettledSend.isUnsettled && this.unsettledText === text) {
+        found = await this.foundBy(() => this.unsettledSend.check());
+      } else {
+        this.unsettledSend.settle();
+        const shownBefore = new Set(this.notes.flatMap((e) => (e.msgId ? [e.msgId] : [])));
+        result = await this.presenter.saveNote(text, this.args.visitId, this.args.patientId);
+        if (result instanceof NoteOutcomeUnknown) {
+          this.unsettledText = text;
+          found = await this.foundBy(() => this.unsettledSend.afterUnknownOutcome(() => this.findSent(text, shownBefore, userId)));
+        }
+      }
     } finally {
+      this.sending = false;
       await dialog.close();
     }
     if (!this.mounted) return undefined;
+    if (found) {
+      this.countSent(text);
+      return noteEntry(found, await this.knownUserId());
+    }
+    if (result === undefined || result instanceof NoteOutcomeUnknown) return undefined;
     if (typeof result === 'string') {
       this.showToast(result);
       return undefined;
     }
+    this.countSent(text);
     return noteEntry(result, await this.knownUserId());
+  }
+
+  private countSent(text: string): void {
+    this.sentTexts.set(text, (this.sentTexts.get(text) ?? 0) + 1);
+  }
+
+  /** The note a read-back found, when it settled the send as done. */
+  private async foundBy(check: () => Promise<SaveCheck>): Promise<LeaveMessageEntity | undefined> {
+    this.foundSent = undefined;
+    const result = await check();
+    return result === 'done' ? this.foundSent : undefined;
+  }
+
+  /**
+   * Reads back from the newest note, page after page, until it meets a note shown before the send or the first
+   * note of the visit: others may have written since. A note of the user with the text, newer than those, is the
+   * one sent.
+   */
+  private async findSent(text: string, shownBefore: ReadonlySet<string>, userId: string | undefined): Promise<SaveCheck> {
+    const matches: LeaveMessageEntity[] = [];
+    const seen = new Set<string>();
+    for (let index = 0; index < maxReadBackPages; index++) {
+      const page = await this.presenter.getRecentNotes(this.args.visitId, index);
+      if (typeof page === 'string') return 'unknown';
+      const older = page.findIndex((n) => !!n.GUID && shownBefore.has(n.GUID));
+      const newer = older < 0 ? page : page.slice(0, older);
+      for (const n of newer) {
+        // a note pushed onto the next page by a newer one is met twice
+        if (n.GUID && seen.has(n.GUID)) continue;
+        if (n.GUID) seen.add(n.GUID);
+        if (n.Creator_ID === userId && n.Content === text) matches.push(n);
+      }
+      if (older >= 0 || page.length < this.presenter.pageSize) {
+        // the notes of this text that the page sent before came back without an id: they are among the matches
+        if (matches.length <= (this.sentTexts.get(text) ?? 0)) return 'notDone';
+        this.foundSent = matches[0];
+        return 'done';
+      }
+    }
+    return 'unknown';
   }
 }

@@ -2,7 +2,7 @@ import { BasePresenter, dateTimeText } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { serverNow } from '../../utils/server_clock';
 import { LeaveMessageEntity } from '../entity/leave_message_entity';
-import { LeaveMessageModel } from '../model/leave_message_model';
+import { LeaveMessageModel, type NoteOutcomeUnknown } from '../model/leave_message_model';
 
 /** The notes board's pages and saves; the page index moves on only after a page arrived. */
 export class LeaveMessagePresenter extends BasePresenter<undefined, LeaveMessageEntity> {
@@ -20,8 +20,17 @@ export class LeaveMessagePresenter extends BasePresenter<undefined, LeaveMessage
     return result;
   }
 
-  /** Saves the note; the note as it now stands (written by the user at the server's present time), or the failure text. */
-  async saveNote(content: string, visitId: string, patientId: string): Promise<LeaveMessageEntity | string> {
+  /** A page of the visit's notes counted from the newest one (0), without moving the page index. */
+  getRecentNotes(visitId: string, pageIndex: number): Promise<LeaveMessageEntity[] | string> {
+    const request = this.gate.beginParallel();
+    return this.model.getNotes(visitId, this.pageSize, pageIndex, request.signal);
+  }
+
+  /**
+   * Saves the note; the note as it now stands (written by the user at the server's present time), the failure
+   * text, or `NoteOutcomeUnknown` when it may have been stored.
+   */
+  async saveNote(content: string, visitId: string, patientId: string): Promise<LeaveMessageEntity | string | NoteOutcomeUnknown> {
     const request = this.gate.beginParallel();
     const user = await LoginManager.shareInstance.getLoginUserInfo();
     const result = await this.model.saveNote(

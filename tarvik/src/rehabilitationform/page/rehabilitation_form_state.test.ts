@@ -153,6 +153,20 @@ describe('signing a form', () => {
     expect(formSignatures(app.server()).signatures).toEqual([]);
   });
 
+  it.each([
+    ['a dropped reply', { dropReply: true }],
+    ['a gateway 504 after the work', { afterWork: true, status: 504, textBody: '<html>504 Gateway Time-out</html>', contentType: 'text/html' }],
+    ['a reply that is no envelope', { afterWork: true, jsonBody: [true] }],
+  ] as const)('the signature call: %s says the outcome is unknown; saving again leaves the form signed once', async (_, fault) => {
+    await openList();
+    app.server().faults.set('api/RehabilitationForm/SubmitRehabilitationFormSign', { ...fault, times: 1 });
+    const model = new RehabilitationFormModel();
+    expect(await model.signature('v-1-RF1', 'iVBORw0KGgo=')).toBe('网络异常，签名结果未知，可再次保存');
+    expect(await model.signature('v-1-RF1', 'iVBORw0KGgo=')).toBe(true);
+    const again = await openList();
+    expect(again.s.datas[0]!.IsSigned).toBe('已签字');
+  });
+
   it('a signature taken by the server marks the form signed there', async () => {
     await openList();
     expect(await new RehabilitationFormModel().signature('v-1-RF1', 'iVBORw0KGgo=')).toBe(true);

@@ -1,5 +1,6 @@
 import { TimerManager } from '@tarvik/basic_package';
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
+import { documentRecords } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager, TreatAreaEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -204,5 +205,56 @@ describe('新建文书', () => {
       'hosId=H001&visitId=v-1&departId=D01&treatAreaId=A02&templateId=T1&date=2024-05-06%2007%3A05%3A09&userId=U00',
     ]);
     expect(saves[0]!.method).toBe('POST');
+  });
+
+  it.each([
+    ['a dropped reply', { dropReply: true }],
+    ['a gateway 504 after the work', { afterWork: true, status: 504, textBody: '<html>504 Gateway Time-out</html>', contentType: 'text/html' }],
+  ] as const)('%s: the documents of the day, read again, hold one not there before: the page closes as saved; one made', async (_name, fault) => {
+    const { ctx, s } = await open();
+    await chooseAll(s);
+    server().faults.set('api/Document/AppSavePatDocument', { ...fault, times: 1 });
+    s.onSaveTap();
+    await until(() => ctx.navigator.pops.length === 1);
+    expect(ctx.navigator.pops).toEqual([true]);
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…']);
+    expect(documentRecords(server()).created.map((d) => [d.templateId, d.date])).toEqual([['T1', '2024-05-06 07:05:09']]);
+    // read before the save and after it, for the visit, the area and the writing day
+    expect(server().log.filter('api/Document/AppSearchDocuments').map((e) => [e.query.treatAreaId, e.query.start, e.query.end, e.query.docState])).toEqual([
+      ['A02', '2024-05-06', '2024-05-06', '-1'],
+      ['A02', '2024-05-06', '2024-05-06', '-1'],
+    ]);
+  });
+
+  it('not made after all: says so and stays; a read failing too keeps "确认" a read; then one save makes it', async () => {
+    const { ctx, s } = await open();
+    await chooseAll(s);
+    server().faults.set('api/Document/AppSavePatDocument', { drop: true, times: 1 });
+    s.onSaveTap();
+    await until(() => ctx.toasts.length === 2);
+    await idle(s);
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试']);
+    expect(ctx.navigator.pops).toEqual([]);
+
+    server().faults.set('api/Document/AppSavePatDocument', { dropReply: true, times: 1 });
+    server().faults.script('api/Document/AppSearchDocuments', [{}, { drop: true }]);
+    s.onSaveTap();
+    await until(() => ctx.toasts.at(-1) === '仍无法确认是否已保存，请稍后再试');
+    await idle(s);
+    s.onSaveTap();
+    await until(() => ctx.navigator.pops.length === 1);
+    expect(documentRecords(server()).created).toHaveLength(1);
+    expect(server().log.filter('api/Document/AppSavePatDocument')).toHaveLength(2);
+  });
+
+  it('the documents cannot be read before the save: says so and sends nothing', async () => {
+    const { ctx, s } = await open();
+    await chooseAll(s);
+    server().faults.set('api/Document/AppSearchDocuments', { drop: true, times: 1 });
+    s.onSaveTap();
+    await until(() => ctx.toasts.length === 1);
+    await idle(s);
+    expect(ctx.toasts).toEqual(['网络连接失败']);
+    expect(server().log.filter('api/Document/AppSavePatDocument')).toHaveLength(0);
   });
 });

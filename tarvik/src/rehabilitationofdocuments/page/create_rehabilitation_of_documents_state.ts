@@ -7,6 +7,7 @@ import { Constants } from '../../entity/constants';
 import { openPage } from '../../features/page_registry';
 import type { DocumentsTemplateEntity } from '../../entity/patient/documents_template_entity';
 import { serverNow } from '../../utils/server_clock';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import type { DepartmentOfUserEntity } from '../../entity/documents/department_of_user_entity';
 import type { DocumentsTemplateClassEntity } from '../../entity/documents/documents_template_class_entity';
 import type { TreatAreaOfDepartmentEntity } from '../../entity/board/treat_area_of_department_entity';
@@ -72,6 +73,9 @@ export class _CreateRehabilitationOfDocumentsState extends BaseState implements 
   /** Shown on the form and sent: changes only by the chooser's "确定". */
   writeTime = '';
   private closing = false;
+  private readonly unsettledSave = new UnsettledSave((t) => this.showToast(t));
+  /** What the last save needs to be told by a read: the documents listed before it, where it went. */
+  private lastSave: { before: ReadonlySet<string>; treatAreaId: string; writeTime: string } | undefined;
 
   constructor(
     ctx: ScreenContext,
@@ -301,16 +305,50 @@ export class _CreateRehabilitationOfDocumentsState extends BaseState implements 
     if (this.onWillPop() && this.ctx.navigator.canPop()) void this.ctx.navigator.pop();
   }
 
+  /**
+   * "确认": the documents of the visit on the writing day are read first, so that a save whose reply is lost can
+   * be told by a document that was not there before. Until such a read tells, "确认" reads again instead of saving.
+   */
   onSaveTap(): void {
     if (!this.canSave || this.closing || this.loadingDialogStatus?.isShow) return;
     this.showLoading();
-    void this.presenter.saveNewCreateDocuments(
-      this.selectedDepartment!.ID ?? '',
-      this.selectedTemplate!.ID ?? '',
-      this.selectedTreatArea!.ID ?? '',
-      this.visitId,
-      this.writeTime,
-    );
+    if (this.unsettledSave.isUnsettled) {
+      void this.settle(this.unsettledSave.check());
+      return;
+    }
+    void this.save();
+  }
+
+  private async save(): Promise<void> {
+    const departId = this.selectedDepartment!.ID ?? '';
+    const templateId = this.selectedTemplate!.ID ?? '';
+    const treatAreaId = this.selectedTreatArea!.ID ?? '';
+    const writeTime = this.writeTime;
+    let before: Set<string>;
+    try {
+      before = await this.presenter.documentIdsOn(this.visitId, treatAreaId, writeTime);
+    } catch (e) {
+      if (!this.mounted) return;
+      this.hideLoading();
+      this.showToast(e instanceof Error ? e.message : String(e));
+      return;
+    }
+    if (!this.mounted) return;
+    this.lastSave = { before, treatAreaId, writeTime };
+    void this.presenter.saveNewCreateDocuments(departId, templateId, treatAreaId, this.visitId, writeTime);
+  }
+
+  /** A document of the visit on that day that was not there before the save: the save made it. */
+  private async madeBy(save: { before: ReadonlySet<string>; treatAreaId: string; writeTime: string }): Promise<SaveCheck> {
+    const now = await this.presenter.documentIdsOn(this.visitId, save.treatAreaId, save.writeTime);
+    return [...now].some((id) => !save.before.has(id)) ? 'done' : 'notDone';
+  }
+
+  private async settle(check: Promise<SaveCheck>): Promise<void> {
+    const result = await check;
+    if (!this.mounted) return;
+    if (result === 'done') this.saveNewCreateDocumentsSuccessfully();
+    else this.hideLoading();
   }
 
   saveNewCreateDocumentsSuccessfully(): void {
@@ -320,8 +358,13 @@ export class _CreateRehabilitationOfDocumentsState extends BaseState implements 
     void this.ctx.navigator.pop(true);
   }
 
-  /** Every choice stays: "确认" sends the same again. */
-  saveNewCreateDocumentsFailure(text: string): void {
+  /** Every choice stays: "确认" sends the same again, after an unknown outcome once a read showed nothing made. */
+  saveNewCreateDocumentsFailure(text: string, outcomeUnknown = false): void {
+    const save = this.lastSave;
+    if (outcomeUnknown && save) {
+      void this.settle(this.unsettledSave.afterUnknownOutcome(() => this.madeBy(save)));
+      return;
+    }
     this.hideLoading();
     this.showToast(text);
   }

@@ -42,6 +42,8 @@ export const DocumentTexts = {
   start: '起',
   end: '止',
   unlockFailed: '文书解锁失败：',
+  /** Taking the lock may have gone through: the page gives it back. */
+  openUnknown: '网络异常，打开结果未知，请重新打开',
 } as const;
 
 /** The state filter's entries (value sent as "docState"); "待审核" only with the auditing flow. */

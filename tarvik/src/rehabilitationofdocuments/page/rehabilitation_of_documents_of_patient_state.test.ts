@@ -1,5 +1,6 @@
 import { TimerManager } from '@tarvik/basic_package';
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
+import { documentRecords } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -96,6 +97,20 @@ describe('康复文书', () => {
     await until(() => searches().length === before + 1);
     const paths = server().log.entries.map((e) => e.path).filter((p) => /AppDocumentStartEdit|AppEndDocumentEdit|AppSearchDocuments/.test(p));
     expect(paths.slice(-3)).toEqual(['api/Document/AppDocumentStartEdit', 'api/Document/AppEndDocumentEdit', 'api/Document/AppSearchDocuments']);
+  });
+
+  it('a lock whose reply was lost is given back; the list reloads and the document opens on the next tap', async () => {
+    const { ctx, s } = await openList();
+    const before = searches().length;
+    server().faults.set('api/Document/AppDocumentStartEdit', { dropReply: true, times: 1 });
+    await s.openDocument(documentOf(s, 'D1'));
+    await until(() => server().log.filter('api/Document/AppEndDocumentEdit').length === 1 && searches().length === before + 1);
+    await until(() => !documentRecords(server()).locks.has('D1'));
+    expect(ctx.toasts).toEqual(['网络异常，打开结果未知，请重新打开']);
+    expect(ctx.navigator.pushes).toHaveLength(0);
+    await s.openDocument(documentOf(s, 'D1'));
+    await until(() => ctx.navigator.pushes.length === 1);
+    expect(documentRecords(server()).locks.get('D1')).toBe('U00');
   });
 
   it('a form closed without saving releases the lock and does not reload', async () => {

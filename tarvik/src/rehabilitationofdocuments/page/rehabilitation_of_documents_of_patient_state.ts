@@ -157,9 +157,18 @@ export class _RehabilitationOfDocumentsOfPatientState
     await this.presenter.isStartEditDocument(doc.ID ?? '', address, this.visitId);
   }
 
-  isStartEditDocumentFailure(message: string): void {
+  /**
+   * A lock that may have been taken although the reply was lost is given back (releasing it again changes
+   * nothing), so that nobody is kept out of the document; the user opens it anew.
+   */
+  isStartEditDocumentFailure(message: string, mayHold?: { documentId: string; userId: string }): void {
     this.pendingEdit = undefined;
-    this.showToast(message);
+    if (mayHold) {
+      this.showToast(DocumentTexts.openUnknown);
+      void this.releaseLock(mayHold.documentId, mayHold.userId);
+    } else {
+      this.showToast(message);
+    }
     this.initRequest();
   }
 

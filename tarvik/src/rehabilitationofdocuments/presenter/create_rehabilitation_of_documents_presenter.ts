@@ -1,5 +1,6 @@
 import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
+import { isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import { Constants } from '../../entity/constants';
 import type { DocumentsTemplateEntity } from '../../entity/patient/documents_template_entity';
 import { PatientCenterModel } from '../../entity/patient/patient_center_model';
@@ -14,7 +15,8 @@ export interface ICreateRehabilitationOfDocumentsView {
   getDocumentsTemplateListSuccessfully(list: DocumentsTemplateEntity[]): void;
   getDocumentsTemplateListFailure(text: string): void;
   saveNewCreateDocumentsSuccessfully(): void;
-  saveNewCreateDocumentsFailure(text: string): void;
+  /** `outcomeUnknown`: the server may have made the document. */
+  saveNewCreateDocumentsFailure(text: string, outcomeUnknown?: boolean): void;
 }
 
 /** The choices of a new document (the user's departments, the types and templates of an area) and its save. */
@@ -77,9 +79,41 @@ export class CreateRehabilitationOfDocumentsPresenter extends BasePresenter<ICre
       treatAreaId,
       templateId,
       date,
-      request.guard((text: string) => this.view.saveNewCreateDocumentsFailure(text)),
+      request.guard((text: string, failure?: CallFailure) => this.view.saveNewCreateDocumentsFailure(text, isOutcomeUnknown(failure))),
       request.guard(() => this.view.saveNewCreateDocumentsSuccessfully()),
       request.signal,
     );
+  }
+
+  /**
+   * The ids of the visit's documents in the area on the day of `writeTime` ("yyyy-MM-dd HH:mm:ss"), where a new
+   * document of it is listed; rejects when they cannot be read.
+   */
+  async documentIdsOn(visitId: string, treatAreaId: string, writeTime: string): Promise<Set<string>> {
+    const request = this.gate.beginParallel();
+    const { hosId, userId } = await request.current(this.who());
+    const day = writeTime.slice(0, 10);
+    return new Promise((resolve, reject) => {
+      void this.model.getDocumentsOfPatient(
+        hosId,
+        userId,
+        visitId,
+        -1,
+        treatAreaId,
+        day,
+        day,
+        0,
+        10000,
+        (text) => reject(new Error(text)),
+        (page) => {
+          const ids = new Set<string>();
+          for (const date of page?.DateDocuments ?? []) {
+            for (const group of date.GroupDocuments ?? []) for (const d of group.Documents ?? []) if (d.ID) ids.add(d.ID);
+          }
+          resolve(ids);
+        },
+        request.signal,
+      );
+    });
   }
 }

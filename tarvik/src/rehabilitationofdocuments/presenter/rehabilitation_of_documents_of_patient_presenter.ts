@@ -1,12 +1,14 @@
 import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
+import { isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import { PatientCenterModel } from '../../entity/patient/patient_center_model';
 import type { RehabilitationOfDocumentsItemEntity } from '../../entity/documents/rehabilitation_of_documents_item_entity';
 import { colorOfClassName } from '../page/documents_rules';
 
 export interface IRehabilitationOfDocumentsOfPatientView {
   isStartEditDocumentSuccessfully(documentId: string, userId: string, address: string): void;
-  isStartEditDocumentFailure(message: string): void;
+  /** `mayHold`: the lock may have been taken all the same (the outcome is unknown). */
+  isStartEditDocumentFailure(message: string, mayHold?: { documentId: string; userId: string }): void;
 }
 
 /** A visit's documents page by page, and the edit lock of one document. */
@@ -46,7 +48,9 @@ export class RehabilitationOfDocumentsOfPatientPresenter extends BasePresenter<
       visitId,
       documentId,
       userId,
-      request.guard((text: string) => this.view.isStartEditDocumentFailure(text)),
+      request.guard((text: string, failure?: CallFailure) =>
+        this.view.isStartEditDocumentFailure(text, isOutcomeUnknown(failure) ? { documentId, userId } : undefined),
+      ),
       request.guard(() => this.view.isStartEditDocumentSuccessfully(documentId, userId, address)),
       request.signal,
     );
