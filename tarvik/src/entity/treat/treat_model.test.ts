@@ -51,6 +51,8 @@ interface Row {
   body?: string;
   /** Connect and receive time-outs, when they are not the usual 50000/15000. */
   timeouts?: [number, number];
+  /** The payload a call needs to succeed (its "Extend"); absent: null will do. */
+  extend?: Record<string, unknown>;
   run: Run;
 }
 
@@ -76,7 +78,7 @@ const rows: Row[] = [
   },
   {
     name: 'saveExecutes', method: 'POST', path: 'api/Treat/SaveExecutes', query: 'mode=0', timeouts: [300000, 300000],
-    body: JSON.stringify([item({ GUID: 'W-1', ExecuteState: 1 }).toJson()]),
+    body: JSON.stringify([item({ GUID: 'W-1', ExecuteState: 1 }).toJson()]), extend: { ExecuteIds: ['EX-1'] },
     run: (m, f, s) => m.saveExecutes(0, [item({ GUID: 'W-1', ExecuteState: 1 })], f, s),
   },
   {
@@ -317,7 +319,7 @@ const rows: Row[] = [
 
 describe('the calls on the wire', () => {
   it.each(rows)('$name: $method $path', async (row) => {
-    dev.server.faults.set(row.path, { jsonBody: { Result: true, Content: '', Extend: null } });
+    dev.server.faults.set(row.path, { jsonBody: { Result: true, Content: '', Extend: row.extend ?? null } });
     const model = new TreatModel();
     const requests: HttpRequest[] = [];
     const send = model.httpClient.request.bind(model.httpClient);
@@ -326,7 +328,7 @@ describe('the calls on the wire', () => {
       return send(r);
     });
     const out = await call(row.run, model);
-    expect(out).toEqual({ failures: [], successes: [undefined] });
+    expect(out).toEqual({ failures: [], successes: [row.extend ? expect.objectContaining(row.extend) : undefined] });
     const logged = dev.server.log.filter(row.path);
     expect(logged).toHaveLength(1);
     expect(logged[0]!.method).toBe(row.method);

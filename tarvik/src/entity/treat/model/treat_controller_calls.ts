@@ -142,7 +142,8 @@ export function TreatControllerCalls<TBase extends MixinBase<AppHttpApi>>(Base: 
       return this.postCall(
         'api/Treat/SaveExecutes',
         { query: { mode }, body: arrayBody(items), timeoutMs: longCallTimeoutMs },
-        ResponseTemp.object(new StartExecuteResultEntity()),
+        // the pages need the ids the start made: a reply without them leaves the outcome unknown
+        ResponseTemp.object(new StartExecuteResultEntity()).requireExtend(),
         onFailure,
         onSuccess,
         signal,
