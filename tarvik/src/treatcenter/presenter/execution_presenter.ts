@@ -13,10 +13,10 @@ import { FinishTreatResultEntity } from '../../entity/treat/finish_treat_result_
 import type { PhysiologyPictureEntity } from '../../entity/treat/physiology_picture_entity';
 import { StartExecuteResultEntity } from '../../entity/treat/start_execute_result_entity';
 import { TreatingLocalFileEntity } from '../../entity/treat/databases/treating_local_file_entity';
-import { recheckExecutes, takeFoundExecutions, type SentStart } from '../model/execute_recheck';
+import { recheckExecutes, takeFoundExecutions, type SentStart } from '../../entity/treat/execute_recheck';
 import { MediaHandOver } from '../../entity/media/media_hand_over';
 import { ExecutionRecordChecks, recheckExecutionRecords } from '../../entity/treat/execution_reread';
-import { TreatCenterModel } from '../model/treat_center_model';
+import { TreatCenterModel } from '../../entity/treat/treat_center_model';
 import { TreatExecuteModel } from '../../entity/treat/treat_execute_model';
 import { TreatingLocalFiles } from '../../entity/treat/treating_local_files';
 import { TreatCenterTexts } from '../treat_center_texts';

@@ -212,7 +212,8 @@ describe('finishing', () => {
     await park(g1, ['EX-1'], 'one.jpg');
     const { ctx, s } = await open();
     s.onSelectAll(true);
-    server().faults.set('api/Treat/Finish', { status: 500, times: 1 });
+    // the server's own error reply: a known failure (a bare status page would leave the outcome open)
+    server().faults.set('api/Treat/Finish', { status: 500, jsonBody: { Result: false, Type: 0, Title: '', Content: '服务器内部错误' }, times: 1 });
     await s.onFinishTap();
     await until(() => !s.isBusy);
     expect(JSON.parse(String(requests('Finish')[0]!.body))).toMatchObject([{ Effects: '', EffectIds: '' }]);
