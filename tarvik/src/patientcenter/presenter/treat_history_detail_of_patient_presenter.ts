@@ -1,13 +1,15 @@
 import { queryTable, type SqlConnection } from '@tarvik/basecore';
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { asJsonMap } from '@tarvik/network';
+import { asJsonMap, isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import { UploadFileDatabaseHelper, UploadFileEntity, UploadType, uploadFileTableName } from '@tarvik/upload_file';
 import { Constants } from '../../entity/constants';
 import { FunctionModel } from '../../entity/function/function_model';
 import { decodeBase64 } from '../../utils/preview_media_kind';
+import type { SaveCheck } from '../../utils/unsettled_save';
 import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
 import { TreatUploadFileEntity } from '../../entity/treat/databases/treat_upload_file_entity';
+import { ExecutionRecordChecks, recheckExecutionRecords } from '../../entity/treat/execution_reread';
 import type { RevocationTreatRequestEntity } from '../../entity/treat/revocation_treat_request_entity';
 import { TreatModel } from '../../entity/treat/treat_model';
 import type { TreatedItemDetailEntity } from '../../entity/patient/treated_item_detail_entity';
@@ -106,7 +108,10 @@ export class TreatHistoryDetailOfPatientPresenter extends BasePresenter<ITreatHi
     const request = this.gate.beginParallel();
     return this.treatModel.cancelTreats(
       list,
-      request.guard((text: string) => this.view.revocationTreatFailed(text)),
+      request.guard((text: string, failure?: CallFailure) => {
+        if (isOutcomeUnknown(failure)) this.view.revocationTreatOutcomeUnknown();
+        else this.view.revocationTreatFailed(text);
+      }),
       request.guard(() => this.view.revocationTreatSuccessfully()),
       request.signal,
     );
@@ -120,6 +125,12 @@ export class TreatHistoryDetailOfPatientPresenter extends BasePresenter<ITreatHi
       request.guard(() => this.view.deleteFileSuccessfully(file, alreadyRemoved)),
       request.signal,
     );
+  }
+
+  /** Reads back whether the execution `id` is revoked (a revocation whose reply was lost). */
+  recheckRevocation(id: string): Promise<SaveCheck> {
+    const request = this.gate.beginParallel();
+    return request.current(recheckExecutionRecords([id], ExecutionRecordChecks.revoked, request.signal));
   }
 
   confirmExecuteByQr(ids: readonly string[], patId: string | undefined, code: string): Promise<void> {
