@@ -21,7 +21,7 @@ const twiceADay = 'W-9';
 const twiceADayToo = 'W-12';
 
 /** The department's parameters with some keys changed, on the server and as the client stores them. */
-async function useParameters(server: DevServer, changes: Record<string, unknown>): Promise<void> {
+async function setParameters(server: DevServer, changes: Record<string, unknown>): Promise<void> {
   Object.assign(userState(server).parameters, { ChargeType: 1, SignatureType: 0, TreatmentMode: 0, IsRefundRecord: true }, changes);
   await LoginManager.shareInstance.saveParameters(ParametersEntity.fromJson(structuredClone(userState(server).parameters)));
 }
@@ -70,7 +70,7 @@ async function treatCentre(args: Partial<TreatCenterPage2Args>) {
 
 /** The treatment centre of a running execution of W-1, opened from the list of executions in progress. */
 async function runningCentre(server: DevServer, signatureType = 2) {
-  await useParameters(server, { TreatmentMode: 1, SignatureType: signatureType });
+  await setParameters(server, { TreatmentMode: 1, SignatureType: signatureType });
   const execution = await started(server, 'W-1');
   const opened = await treatCentre({ ids: execution.id, isExecuting: true, groupNo: execution.groupNo, executeId: execution.id });
   return { ...opened, execution };
@@ -84,7 +84,7 @@ const centreDriver = (ctx: FakeScreenContext, s: _TreatCenterState) => ({
 });
 
 async function treatingList(server: DevServer) {
-  await useParameters(server, { TreatmentMode: 1, Effects: [{ GUID: 'E1', Name: '好转' }] });
+  await setParameters(server, { TreatmentMode: 1, Effects: [{ GUID: 'E1', Name: '好转' }] });
   const execution = await started(server, 'W-1');
   const ctx = new FakeScreenContext();
   const s = new _TreatingListState(ctx, execution.patient.Visit_ID);
@@ -100,7 +100,7 @@ async function treatingList(server: DevServer) {
 }
 
 async function recordDetail(server: DevServer, changes: Record<string, unknown>) {
-  await useParameters(server, changes);
+  await setParameters(server, changes);
   const ctx = new FakeScreenContext();
   const s = new _TreatHistoryDetailOfPatientState(ctx, { executeId: 'EX-H1', totalRegionCount: 5 }, async () => undefined);
   withFakeControl(s.controller);
@@ -116,7 +116,7 @@ export const cases: OutcomeCase[] = [
     path: 'api/Treat/SaveExecutes',
     sender: '_TreatCenterState.onExecuteTap',
     async open(server) {
-      await useParameters(server, {});
+      await setParameters(server, {});
       const { ctx, s } = await treatCentre({});
       return { ...centreDriver(ctx, s), act: () => s.onExecuteTap(), done: () => executionsOf(server, twiceADay) };
     },
@@ -125,7 +125,7 @@ export const cases: OutcomeCase[] = [
     path: 'api/Treat/SaveExecutes',
     sender: '_TreatCenterState.onExecuteTap, two steps',
     async open(server) {
-      await useParameters(server, { TreatmentMode: 1 });
+      await setParameters(server, { TreatmentMode: 1 });
       const { ctx, s } = await treatCentre({});
       // started, the page offers "结束执行" instead
       return { ...centreDriver(ctx, s), offered: () => ctx.navigator.pops.length === 0 && s.canEdit, act: () => s.onExecuteTap(), done: () => executionsOf(server, twiceADay) };
@@ -135,7 +135,7 @@ export const cases: OutcomeCase[] = [
     path: 'api/Treat/SaveExecutes',
     sender: '_BatchTreatState2.onExecuteTap',
     async open(server) {
-      await useParameters(server, {});
+      await setParameters(server, {});
       const ctx = new FakeScreenContext();
       const s = new _BatchTreatState2(ctx, { canRemove: true, ids: [twiceADay, twiceADayToo], date: treatDay, isFrequencyMode: true, diseaseDisplay: '' });
       withFakeControl(s.controller);
@@ -159,7 +159,7 @@ export const cases: OutcomeCase[] = [
     path: 'api/Treat/SaveExecutes',
     sender: '_CancelTreatState.onConfirmTap',
     async open(server) {
-      await useParameters(server, {});
+      await setParameters(server, {});
       const items = (await loadWaiting([twiceADay])) ?? [];
       for (const item of items) item.setTreatRemainderMaxCount();
       const ctx = new FakeScreenContext();
@@ -274,7 +274,7 @@ export const cases: OutcomeCase[] = [
     path: 'api/Treat/Signature',
     sender: '_PatientAutographState.onSaveTap',
     async open(server) {
-      await useParameters(server, { SignatureType: 1 });
+      await setParameters(server, { SignatureType: 1 });
       const ctx = new FakeScreenContext();
       const s = new _PatientAutographState(ctx, { ids: ['EX-H1', 'EX-H2'], isReturnOnly: false, isForm: false });
       s.mount();
