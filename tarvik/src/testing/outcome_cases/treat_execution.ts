@@ -111,6 +111,24 @@ async function recordDetail(server: DevServer, changes: Record<string, unknown>)
   return { ctx, s };
 }
 
+/** The batch page of W-1 and W-5 (one visit's and another's), started in two steps: "结束执行" and "撤销" offered. */
+async function startedBatch(server: DevServer) {
+  await setParameters(server, { TreatmentMode: 1 });
+  const ctx = new FakeScreenContext();
+  const s = new _BatchTreatState2(ctx, { canRemove: true, ids: ['W-1', 'W-5'], date: treatDay, isFrequencyMode: true, diseaseDisplay: '' });
+  withFakeControl(s.controller);
+  s.mount();
+  await s.parametersRead;
+  s.controller.refreshStarted();
+  await s.onRefresh();
+  await until(() => s.datas.length === 2, 'the batch loaded');
+  await s.onExecuteTap();
+  await until(() => !s.isBusy && s.presenter.executeIds.length === 2, 'the batch started');
+  const ids = [...s.presenter.executeIds];
+  const inState = (state: number) => (ids.every((id) => stateOf(server, id) === state) ? 1 : 0);
+  return { ctx, s, inState, driver: { ctx, offered: () => ctx.navigator.pops.length === 0, busy: () => s.isBusy, close: () => s.unmount() } };
+}
+
 export const cases: OutcomeCase[] = [
   {
     path: 'api/Treat/SaveExecutes',
@@ -187,6 +205,14 @@ export const cases: OutcomeCase[] = [
   },
   {
     path: 'api/Treat/Finish',
+    sender: '_BatchTreatState2.onFinishTap',
+    async open(server) {
+      const { s, inState, driver } = await startedBatch(server);
+      return { ...driver, act: () => s.onFinishTap(), done: () => inState(TreatState.done) };
+    },
+  },
+  {
+    path: 'api/Treat/Finish',
     sender: '_TreatingListState.onFinishTap',
     async open(server) {
       const { ctx, s, execution, offered, tick } = await treatingList(server);
@@ -209,6 +235,14 @@ export const cases: OutcomeCase[] = [
     async open(server) {
       const { ctx, s, execution } = await runningCentre(server);
       return { ...centreDriver(ctx, s), act: () => s.onRevokeTap(), done: () => (stateOf(server, execution.id) === TreatState.revoked ? 1 : 0) };
+    },
+  },
+  {
+    path: 'api/Treat/CancelTreats',
+    sender: '_BatchTreatState2.onRevokeTap',
+    async open(server) {
+      const { s, inState, driver } = await startedBatch(server);
+      return { ...driver, act: () => s.onRevokeTap(), done: () => inState(TreatState.revoked) };
     },
   },
   {
