@@ -243,7 +243,7 @@ export class _CancelTreatState extends BaseState implements ICancelTreatView {
       this.afterRecheck(await this.unsettledCancel.check());
       return;
     }
-    await this.presenter.cancelTreat(this.isSingleVisit, this.args.isFrequencyMode ? 0 : 1, this.items, this.args.treatDate);
+    await this.presenter.cancelTreat(this.isSingleVisit, this.args.isFrequencyMode ? 0 : 1, this.items, this.args.treatDate, this.capturesKey);
   }
 
   /** The page stays busy while it reads back what the save did. */

@@ -7,6 +7,7 @@ import { startTextOf } from '../../utils/server_clock';
 import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { TreatCenterModel } from '../../entity/treat/treat_center_model';
 import { TreatModel } from '../../entity/treat/treat_model';
+import { UnsettledStarts } from '../../entity/treat/unsettled_starts';
 import type { SaveCheck } from '../../utils/unsettled_save';
 import type { ICancelTreatView } from '../view/i_cancel_treat_view';
 
@@ -18,13 +19,18 @@ export class CancelTreatPresenter extends BasePresenter<ICancelTreatView> {
   executeIds: string[] | undefined;
   /** What the last save sent, for reading back a save whose reply was lost. */
   sent: SentStart | undefined;
+  /** The row of the captures the last save was kept on the device under. */
+  private keptUnder = '';
 
   constructor(view: ICancelTreatView) {
     super(view);
   }
 
-  /** One request, never repeated by itself. */
-  async cancelTreat(isSingleVisit: boolean, mode: number, items: RequestExecuteTreatEntity[], treatDate: string): Promise<void> {
+  /**
+   * One request, never repeated by itself; kept on the device under `capturesKey` (the row of the page's
+   * captures) until its outcome is known.
+   */
+  async cancelTreat(isSingleVisit: boolean, mode: number, items: RequestExecuteTreatEntity[], treatDate: string, capturesKey = ''): Promise<void> {
     const request = this.gate.beginParallel();
     const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
     const time = startTextOf(treatDate);
@@ -38,14 +44,21 @@ export class CancelTreatPresenter extends BasePresenter<ICancelTreatView> {
       item.executeState = 2;
     }
     this.sent = { items: [...items], date: treatDate, mode, isStartAndFinish: false };
+    this.keptUnder = capturesKey;
+    if (capturesKey) await request.current(UnsettledStarts.remember(capturesKey, this.sent));
     await this.treatModel.saveExecutes(
       mode,
       items,
       request.guard((text: string, failure?: CallFailure) => {
-        if (isOutcomeUnknown(failure)) this.view.onCancelTreatOutcomeUnknown();
-        else this.view.onCancelTreatFailed(text);
+        if (isOutcomeUnknown(failure)) {
+          this.view.onCancelTreatOutcomeUnknown();
+          return;
+        }
+        this.settled();
+        this.view.onCancelTreatFailed(text);
       }),
       request.guard((result) => {
+        this.settled();
         this.executeIds = result?.ExecuteIds;
         if (!result?.ExecuteIds || result.ExecuteIds.length === 0) this.view.onCancelTreatFailed(result?.ErrorMsg ?? '');
         else this.view.onCancelTreatSuccessfully(result.ErrorMsg ?? '');
@@ -63,9 +76,15 @@ export class CancelTreatPresenter extends BasePresenter<ICancelTreatView> {
     if (!sent) return 'notDone';
     const request = this.gate.beginParallel();
     const result = await request.current(recheckExecutes(this.treatModel, this.treatCenterModel, sent, request.signal));
+    if (result.check !== 'unknown') this.settled();
     if (result.check !== 'done') return result.check;
     this.executeIds = takeFoundExecutions(sent.items, result.found);
     return 'done';
+  }
+
+  /** The outcome of the last save is known: it is no longer kept on the device. */
+  private settled(): void {
+    if (this.keptUnder) void UnsettledStarts.forget(this.keptUnder);
   }
 
   /**

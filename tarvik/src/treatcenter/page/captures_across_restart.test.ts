@@ -143,4 +143,31 @@ describe('captures when the app is ended before the execution is complete', () =
     })();
     expect(JSON.parse(row!.extend ?? '{}')).toMatchObject({ ExecuteIds: [execution.id] });
   });
+
+  it('one step: ended while the start was on its way (the server executed it); the next treatment page reads it back and queues the photo once', async () => {
+    await useParameters({});
+    const first = await open({ ids: 'W-1' });
+    camera.willGive(capturedMedia('photo.jpg'));
+    await first.s.capture.capture('photo');
+    // the server executes; half its reply arrives, then nothing
+    server().faults.set('api/Treat/SaveExecutes', { stallBody: true, times: 1 });
+    void first.s.onExecuteTap();
+    await until(() => treatBook(server()).executions.some((e) => e.itemGuid === 'W-1'), 'the server executed');
+    const execution = treatBook(server()).executions.at(-1)!;
+
+    await killAndStartAgain();
+    // W-1 is done for today: its page cannot load it, yet the start is read back and its photo goes up
+    const next = new _TreatCenterState(new FakeScreenContext(), { ids: 'W-1', date: '2024-05-06', isFrequencyMode: true, xyDiseaseDisplay: '', visitId: '', isExecuting: false });
+    next.mount();
+    await next.capturesRestored;
+    const manager = UploadFileManager.getInstance();
+    await manager.open();
+    const rows = await manager.uploadFileTableProvider!.getAllUploadFileEntities(manager.database!);
+    expect(shortNames(rows.map((r) => r.filePath))).toEqual(['photo.jpg']);
+    expect(JSON.parse(rows[0]!.extend ?? '{}')).toMatchObject({ ExecuteIds: [execution.id] });
+    expect(await storedRows()).toEqual([]);
+    expect(next.pendingMedia).toHaveLength(0);
+    expect(server().log.filter('api/Treat/SaveExecutes')).toHaveLength(1);
+    next.unmount();
+  });
 });

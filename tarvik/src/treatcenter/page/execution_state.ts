@@ -12,6 +12,7 @@ import type { TreatingLocalFileEntity } from '../../entity/treat/databases/treat
 import { MediaHandOver } from '../../entity/media/media_hand_over';
 import { isItemCapturesKey, PendingCaptures, type CaptureOwner } from '../../entity/media/pending_captures';
 import { TreatingLocalFiles } from '../../entity/treat/treating_local_files';
+import { UnsettledStarts } from '../../entity/treat/unsettled_starts';
 import type { ExecutionPresenter } from '../presenter/execution_presenter';
 import { TreatCenterTexts } from '../treat_center_texts';
 import type { IExecutionView } from '../view/i_execution_view';
@@ -65,6 +66,8 @@ export abstract class ExecutionState<P extends ExecutionPresenter<IExecutionView
   /** Resolves with the stored row once the page's stored captures are pending again (tests wait for it). */
   capturesRestored: Promise<TreatingLocalFileEntity | null> = Promise.resolve(null);
   private releaseCaptures: (() => void) | undefined;
+  /** The row of the captures when the last start was sent: it names the start kept on the device. */
+  private startKey = '';
   readonly captureOwner: CaptureOwner = {
     key: () => this.capturesKey,
     executeIds: () => [...(this.presenter?.executeIds ?? [])],
@@ -142,6 +145,8 @@ export abstract class ExecutionState<P extends ExecutionPresenter<IExecutionView
    * completed on the device (the app was ended) belong to those executions: they go to the upload queue.
    */
   private async restoreCaptures(): Promise<TreatingLocalFileEntity | null> {
+    // starts of an app that was ended before their reply: their captures go with the executions they made
+    await UnsettledStarts.settle((row) => MediaHandOver.handOverRow(row));
     await MediaHandOver.retry();
     const key = this.capturesKey;
     const stored = await TreatingLocalFiles.get(key).catch(() => null);
@@ -217,7 +222,8 @@ export abstract class ExecutionState<P extends ExecutionPresenter<IExecutionView
       return;
     }
     this.showLoading();
-    await this.presenter.startTreat(this.mode, this.startItems, this.args.date);
+    this.startKey = this.capturesKey;
+    await this.presenter.startTreat(this.mode, this.startItems, this.args.date, { key: this.startKey, isStartAndFinish: this.isStartAndFinish });
   }
 
   /** "结束执行". */
@@ -305,6 +311,7 @@ export abstract class ExecutionState<P extends ExecutionPresenter<IExecutionView
 
   /** Done went on as a reply (the presenter reported the start); otherwise "执行" is offered again. */
   private afterRecheck(check: SaveCheck): void {
+    if (check !== 'unknown') void UnsettledStarts.forget(this.startKey);
     if (check === 'done' || !this.mounted) return;
     this.end();
     this.setState();

@@ -19,6 +19,7 @@ import { ExecutionRecordChecks, recheckExecutionRecords } from '../../entity/tre
 import { TreatCenterModel } from '../../entity/treat/treat_center_model';
 import { TreatExecuteModel } from '../../entity/treat/treat_execute_model';
 import { TreatingLocalFiles } from '../../entity/treat/treating_local_files';
+import { UnsettledStarts } from '../../entity/treat/unsettled_starts';
 import { TreatCenterTexts } from '../treat_center_texts';
 import type { IExecutionView } from '../view/i_execution_view';
 
@@ -171,8 +172,16 @@ export abstract class ExecutionPresenter<V extends IExecutionView> extends BaseP
     );
   }
 
-  /** Executes (one step) or starts (two steps) the items in one request. */
-  async startTreat(mode: number, items: readonly RequestExecuteTreatEntity[], date: string): Promise<void> {
+  /**
+   * Executes (one step) or starts (two steps) the items in one request. `kept` names the row of the page's
+   * captures: the start is kept on the device under it until its outcome is known.
+   */
+  async startTreat(
+    mode: number,
+    items: readonly RequestExecuteTreatEntity[],
+    date: string,
+    kept?: { key: string; isStartAndFinish: boolean },
+  ): Promise<void> {
     const request = this.gate.beginParallel();
     const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
     const start = startTextOf(date);
@@ -183,14 +192,21 @@ export abstract class ExecutionPresenter<V extends IExecutionView> extends BaseP
       storePrice(item, item.chargeType, item.chargeItemCountDefault);
       item.executeState = 1;
     }
+    if (kept) await request.current(UnsettledStarts.remember(kept.key, { items: [...items], date, mode, isStartAndFinish: kept.isStartAndFinish }));
+    const settled = () => (kept ? void UnsettledStarts.forget(kept.key) : undefined);
     await this.treatModel.saveExecutes(
       mode,
       items,
       request.guard((text: string, failure?: CallFailure) => {
-        if (isOutcomeUnknown(failure)) this.view.startTreatOutcomeUnknown();
-        else this.view.startTreatFailed(text);
+        if (isOutcomeUnknown(failure)) {
+          this.view.startTreatOutcomeUnknown();
+          return;
+        }
+        settled();
+        this.view.startTreatFailed(text);
       }),
       request.guard((reply) => {
+        settled();
         const result = reply ?? new StartExecuteResultEntity();
         const refusal = this.takeStartReply(items, result);
         if (refusal !== undefined) {
