@@ -49,10 +49,10 @@ async function park(entity: TreatingLocalFileEntity, from: string | undefined): 
     paths = [...new Set([...(earlier?.filePaths ?? []), ...(entity.filePaths ?? [])])];
     await TreatingLocalFiles.save(new TreatingLocalFileEntity({ ...entity, filePaths: paths }));
   } catch (e) {
-    console.error('MediaHandOver: the media were not parked', errorText(e));
+    console.error('MediaHandOver.park: the media were not parked', errorText(e));
     return undefined;
   }
-  if (from && from !== entity.groupNo) await TreatingLocalFiles.remove(from).catch(toFailureSink('MediaHandOver: the stored row was not deleted'));
+  if (from && from !== entity.groupNo) await TreatingLocalFiles.remove(from).catch(toFailureSink('MediaHandOver.park: the stored row was not deleted'));
   return paths;
 }
 
