@@ -8,7 +8,7 @@ import { acceptedAttaches, ftsStore, startDevServer, treatBook, type DevServer, 
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
-import { poll, toastLayer, top } from './helpers';
+import { poll, top } from './helpers';
 import { openFunction, pickArea } from './pages/home';
 import { logIn } from './pages/login';
 import { photo } from './pages/treat_centre';
@@ -77,10 +77,12 @@ describe('the treatment centre of the production build, when the server executed
 
       server.faults.set('api/Treat/SaveExecutes', { ...fault, times: 1 });
       await top(page).getByRole('button', { name: '执行', exact: true }).click();
-      await poll(() => toastLayer(page).innerText()).toContain('网络异常，保存结果未知，正在核对…');
       await poll(() => title(page)).toBe('待治疗');
 
       expect(server.log.filter('api/Treat/SaveExecutes')).toHaveLength(1);
+      // the page read the item back after the save instead of taking the reply
+      const sentAt = server.log.last('api/Treat/SaveExecutes')!.seq;
+      expect(server.log.filter('api/Treat/GetExecuteModels').filter((e) => e.seq > sentAt).length).toBeGreaterThan(0);
       const executions = treatBook(server).executions.filter((e) => e.itemGuid === item);
       expect(executions).toHaveLength(1);
       await poll(() => acceptedAttaches(server).filter((a) => a.path === 'api/Treat/SaveFiles').length).toBe(1);
