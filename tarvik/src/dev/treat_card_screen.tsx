@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { Constants } from '../entity/constants';
 import { SearchKeywordDatabaseHelper } from '../entity/search/search_keyword_database_helper';
 import { ExecuteStatus } from '../treatcenter/entity/execute_status';
-import { TreatCenterModel } from '../treatcenter/model/treat_center_model';
+import { TreatCenterModel } from '../entity/treat/treat_center_model';
 import { EndTimeChooser } from '../treatcenter/widget/end_time_chooser';
 import { aKeyApplyToBatch, returnFromBatchDetail } from '../treatcenter/widget/one_key_apply';
 import { ChargeSections } from '../treatcenter/widget/treat_charge_sections';

@@ -1,4 +1,5 @@
 // The execution card's texts, exactly as users see them.
+import { TreatModelTexts } from '../entity/treat/model/treat_model_texts';
 import { TreatCardRuleTexts } from '../entity/treat/treat_card_texts';
 import { TreatCountTexts, TreatMediaTexts } from '../widget/treat_widget_texts';
 
@@ -102,7 +103,7 @@ export const TreatCenterTexts = {
   ok: '确认',
   retry: '重试',
   cancel: '取消',
-  notExecutable: '您所勾选项目已被执行或不存在，请刷新后重试！',
+  notExecutable: TreatModelTexts.notExecutable,
   invalidItem: '你所勾选的项目无效',
   noTreatArea: '治疗区不能为空',
   noTherapist: '治疗师不能为空',

@@ -2,6 +2,7 @@ import { platformPort, toFailureSink, type CaptureKind } from '@tarvik/basecore'
 import { LoginManager } from '@tarvik/login_package';
 import type { UploadFileEntity } from '@tarvik/upload_file';
 import { MediaFileUploadModel } from '../entity/media/media_file_upload_model';
+import { PendingCaptures } from '../entity/media/pending_captures';
 import { MediaFiles } from '../utils/media_files';
 import { TreatMediaTexts } from './treat_widget_texts';
 
@@ -12,8 +13,9 @@ export interface TreatMediaHost {
 }
 
 /**
- * The capture of an execution page: one capture at a time; the capture is copied into the app's media folder
- * and waits in the pending media list until the execution is complete.
+ * The capture of an execution page: one capture at a time; the capture is copied into the app's media folder,
+ * stored on the device under the page's item at once, and waits in the pending media list until the execution is
+ * complete.
  */
 export class TreatMediaCapture {
   /** From the tap on a capture row until the camera has closed. */
@@ -39,6 +41,8 @@ export class TreatMediaCapture {
     if (!path) return;
     const user = await LoginManager.shareInstance.getLoginUserInfo();
     await MediaFileUploadModel.instance.addTreatUploadFileEntity(path, null, user?.GUID, null, null);
+    // stored before anything else: the system may end the app at any moment once it is in the background
+    await PendingCaptures.store();
     this.host.changed();
   }
 }
@@ -47,5 +51,6 @@ export class TreatMediaCapture {
 export function removePendingMedium(list: UploadFileEntity[], entry: UploadFileEntity): void {
   const i = list.indexOf(entry);
   if (i >= 0) list.splice(i, 1);
+  void PendingCaptures.store();
   void MediaFiles.removeOwn(entry.filePath).catch(toFailureSink('TreatMediaCapture.removePendingMedium: the copy was not deleted'));
 }

@@ -1,11 +1,16 @@
+import { installPlatform } from '@tarvik/basecore';
+import { capturedMedia, FakeMediaCapture } from '@tarvik/basecore/testing';
 import { TimerManager } from '@tarvik/basic_package';
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
 import { treatBook, userState } from '@tarvik/devserver';
 import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../../entity/constants';
-import { UploadFileEntity, UploadFileManager, UploadType } from '@tarvik/upload_file';
+import { resetUploadFileManagerForTest, UploadFileEntity, UploadFileManager, UploadType } from '@tarvik/upload_file';
 import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../../entity/media/media_file_upload_model';
+import { PendingCaptures } from '../../entity/media/pending_captures';
+import { TreatingLocalFileDatabaseHelper } from '../../entity/treat/databases/treating_local_file_database_helper';
+import { _TreatCenterState } from '../../treatcenter/page/treat_center_state';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { TreatModel } from '../../entity/treat/treat_model';
@@ -17,12 +22,16 @@ const server = () => app.server();
 
 beforeEach(async () => {
   resetMediaFileUploadModelForTest();
+  resetUploadFileManagerForTest();
   setServerClock(() => new Date(2024, 4, 6, 14, 3, 27, 123));
   await Constants.getInstance().saveGlobalTreatArea(TreatAreaEntity.fromJson({ GUID: 'A01', Name: '运动治疗区', Dept_ID: 'D01' }));
   await LoginManager.shareInstance.saveParameters(ParametersEntity.fromJson(structuredClone(userState(server()).parameters)));
 });
 
-afterEach(() => setServerClock(() => TimerManager.now));
+afterEach(async () => {
+  setServerClock(() => TimerManager.now);
+  await TreatingLocalFileDatabaseHelper.resetInstance();
+});
 
 function load(ids: string[]): Promise<RequestExecuteTreatEntity[]> {
   return new Promise((resolve, reject) => {
@@ -93,10 +102,10 @@ describe('the cancel page', () => {
   });
 });
 
-describe('captures of the treatment', () => {
-  const capture = (name: string) => Object.assign(new UploadFileEntity(), { filePath: `/medias/demo/${name}`, fileName: name, uploadType: UploadType.treat });
-  const pendingNames = () => MediaFileUploadModel.instance.uploadingFileEntities.map((e) => e.fileName);
+const capture = (name: string) => Object.assign(new UploadFileEntity(), { filePath: `/medias/demo/${name}`, fileName: name, uploadType: UploadType.treat });
+const pendingNames = () => MediaFileUploadModel.instance.uploadingFileEntities.map((e) => e.fileName);
 
+describe('captures of the treatment', () => {
   it('backing out of "取消执行" gives the opener its captures back, with those taken here after them', async () => {
     MediaFileUploadModel.instance.uploadingFileEntities.push(capture('a.jpg'), capture('b.mp4'));
     const { s } = await open([treatBook(server()).items[0]!.guid]);
@@ -123,5 +132,74 @@ describe('captures of the treatment', () => {
     await until(() => ctx.navigator.pops.length === 1);
     s.unmount();
     expect([queued, pendingNames()]).toEqual([['a.jpg', 'c.jpg'], []]);
+  });
+});
+
+describe('captures kept on the device', () => {
+  /** The upload queue's own table, dropped and made again: its database refuses and then takes rows for real. */
+  async function queueTable() {
+    const manager = UploadFileManager.getInstance();
+    await manager.open();
+    const db = manager.database!;
+    const provider = manager.uploadFileTableProvider!;
+    return {
+      break: () => db.execute('drop table uploadFileTable'),
+      mend: () => provider.onCreate(db),
+      queued: async () => (await provider.getAllUploadFileEntities(db)).map((e) => e.filePath),
+    };
+  }
+  const storedRows = async () => {
+    const helper = TreatingLocalFileDatabaseHelper.instance;
+    return helper.provider.getTreatingLocalFileEntities(await helper.openDatabase());
+  };
+
+  it('a capture is stored under the item at once; a failed hand-over keeps it parked and the next treatment page queues it', async () => {
+    const camera = new FakeMediaCapture();
+    installPlatform({ mediaCapture: camera });
+    const queue = await queueTable();
+    const item = treatBook(server()).items[0]!;
+    const { ctx, s } = await open([item.guid]);
+    camera.willGive(capturedMedia('reason.jpg'));
+    await s.capture.capture('photo');
+    const path = s.pendingMedia[0]!.filePath!;
+    expect((await storedRows()).map((r) => [r.groupNo, r.filePaths])).toEqual([[`item:${item.guid}`, [path]]]);
+    await queue.break();
+    s.chooseReason(s.cancelReasons[0]!);
+    await s.onConfirmTap();
+    await until(() => ctx.navigator.pops.length === 1);
+    expect(ctx.toasts.at(-1)).toMatch(/^文件加入上传队列失败：.+。文件已保留在本机，稍后重新加入上传队列$/);
+    const record = treatBook(server()).executions.at(-1)!;
+    expect((await storedRows()).map((r) => [r.executeIds, r.filePaths])).toEqual([[[record.id], [path]]]);
+    s.unmount();
+
+    await queue.mend();
+    const centre = new _TreatCenterState(new FakeScreenContext(), { ids: 'W-2', date: '2024-05-06', isFrequencyMode: true, xyDiseaseDisplay: '', visitId: '', isExecuting: false });
+    centre.mount();
+    await centre.capturesRestored;
+    expect(await queue.queued()).toEqual([path]);
+    expect(await storedRows()).toEqual([]);
+    centre.unmount();
+  });
+
+  it('captures pending on a page of other items stay that page\'s: set aside, not sent with this cancellation', async () => {
+    const leftOver = capture('other.jpg');
+    MediaFileUploadModel.instance.uploadingFileEntities.push(leftOver);
+    const release = PendingCaptures.own({ key: () => 'item:W-OTHER', executeIds: () => [], itemNames: () => [], patientNames: () => [] });
+    const queued: string[] = [];
+    const manager = UploadFileManager.getInstance();
+    const add = manager.addFilesUpload.bind(manager);
+    manager.addFilesUpload = async (list) => {
+      queued.push(...list.map((e) => e.fileName ?? ''));
+      return add(list);
+    };
+    const { ctx, s } = await open([treatBook(server()).items[0]!.guid]);
+    expect(s.pendingMedia).toHaveLength(0);
+    s.pendingMedia.push(capture('c.jpg'));
+    s.chooseReason(s.cancelReasons[0]!);
+    await s.onConfirmTap();
+    await until(() => ctx.navigator.pops.length === 1);
+    s.unmount();
+    release();
+    expect([queued, pendingNames()]).toEqual([['c.jpg'], ['other.jpg']]);
   });
 });

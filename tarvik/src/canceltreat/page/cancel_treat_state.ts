@@ -2,6 +2,8 @@ import { BaseState, type ScreenContext } from '@tarvik/basic_package';
 import { LoginManager, type CancelReasonsEntity, type UserInfoEntity } from '@tarvik/login_package';
 import type { UploadFileEntity } from '@tarvik/upload_file';
 import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
+import { itemCapturesKey, PendingCaptures, type CaptureOwner } from '../../entity/media/pending_captures';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { TreatMediaCapture } from '../../widget/treat_media_capture';
 import { openSelectTreatArea, openSelectTreatTherapist, openVocabulary } from '../../widget/treat_card_pages';
 import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
@@ -26,6 +28,7 @@ export const CancelTreatTexts = {
   noTherapist: '治疗师不能为空',
   areaFirst: '请选择先治疗区',
   queueFailed: '文件加入上传队列失败：',
+  queueKept: '。文件已保留在本机，稍后重新加入上传队列',
 } as const;
 
 export interface CancelTreatPageArgs {
@@ -63,7 +66,24 @@ export class _CancelTreatState extends BaseState implements ICancelTreatView {
   isSaving = false;
   /** The treatment was recorded as not done: the opener's captures go with this page's. */
   isCancelled = false;
+  /** A save whose reply was lost: "确定" reads back what it did before anything is sent again. */
+  readonly unsettledCancel = new UnsettledSave((t) => this.showToast(t));
+  /** The pending captures set aside when the page opened. */
   private openerMedia: UploadFileEntity[] = [];
+  /** The opener is the execution page of these items: its captures are theirs and go with the cancellation. */
+  private openerOwnsItems = false;
+  /** The row of the device's store the captures of these items are kept in. */
+  capturesKey = '';
+  /** Resolves once the captures stored under these items are pending (tests wait for it). */
+  capturesRestored: Promise<unknown> = Promise.resolve();
+  private releaseCaptures: (() => void) | undefined;
+  readonly captureOwner: CaptureOwner = {
+    key: () => this.capturesKey,
+    executeIds: () => [...(this.presenter?.executeIds ?? [])],
+    itemNames: () => this.items.map((i) => i.treatItemName ?? ''),
+    patientNames: () => this.items.map((i) => i.patName ?? ''),
+    asidePaths: () => (this.openerOwnsItems ? this.openerMedia.map((e) => e.filePath ?? '') : []),
+  };
   readonly capture: TreatMediaCapture;
   /** Resolves once the parameters were taken in (tests wait for it). */
   parametersRead: Promise<void> = Promise.resolve();
@@ -88,6 +108,10 @@ export class _CancelTreatState extends BaseState implements ICancelTreatView {
     super.initState();
     // the opener's captures are set aside, not dropped: they come back unless this page cancels the treatment
     this.openerMedia = MediaFileUploadModel.instance.uploadingFileEntities.splice(0);
+    this.capturesKey = itemCapturesKey(this.args.executeModels.map((i) => i.guid));
+    // pending captures of a page of other items (one that was left) are not these items'; they stay set aside
+    const opener = PendingCaptures.owner;
+    this.openerOwnsItems = opener === undefined || opener.key() === this.capturesKey;
     for (const given of this.args.executeModels) {
       const copy = given.copyFromJson(given.toJson());
       // the JSON form does not carry it
@@ -95,18 +119,33 @@ export class _CancelTreatState extends BaseState implements ICancelTreatView {
       this.items.push(copy);
     }
     this.presenter = new CancelTreatPresenter(this);
+    this.releaseCaptures = PendingCaptures.own(this.captureOwner);
+    // captures of these items taken on an earlier page and kept on the device are shown here again
+    if (opener === undefined || !this.openerOwnsItems) this.capturesRestored = this.restoreCaptures();
     this.parametersRead = this.readParameters();
   }
 
   override dispose(): void {
+    this.releaseCaptures?.();
     this.presenter?.dispose();
     this.giveBackOpenerMedia();
     super.dispose();
   }
 
-  /** Left without cancelling: the opener's captures are pending again, with those taken here after them. */
+  private async restoreCaptures(): Promise<void> {
+    const aside = new Set(this.openerMedia.map((e) => e.filePath ?? ''));
+    await PendingCaptures.restore(this.capturesKey);
+    // a stored capture that was pending already stays set aside with the opener's
+    const list = MediaFileUploadModel.instance.uploadingFileEntities;
+    for (let i = list.length - 1; i >= 0; i--) if (aside.has(list[i]!.filePath ?? '')) list.splice(i, 1);
+    if (this.mounted) this.setState();
+  }
+
+  /**
+   * Left: the opener's captures are pending again, with those taken here after them (after a cancellation only
+   * those of other items are left to give back).
+   */
   private giveBackOpenerMedia(): void {
-    if (this.isCancelled) return;
     MediaFileUploadModel.instance.uploadingFileEntities.unshift(...this.openerMedia.splice(0));
   }
 
@@ -184,7 +223,7 @@ export class _CancelTreatState extends BaseState implements ICancelTreatView {
     });
   }
 
-  /** "确定": once a reason is chosen; one request until its reply. */
+  /** "确定": once a reason is chosen; one request until its reply; after a lost reply it reads back first. */
   async onConfirmTap(): Promise<void> {
     if (!this.reason || this.isSaving) return;
     const first = this.first;
@@ -200,7 +239,28 @@ export class _CancelTreatState extends BaseState implements ICancelTreatView {
     }
     this.isSaving = true;
     this.showLoading();
-    await this.presenter.cancelTreat(this.isSingleVisit, this.args.isFrequencyMode ? 0 : 1, this.items, this.args.treatDate);
+    if (this.unsettledCancel.isUnsettled) {
+      this.afterRecheck(await this.unsettledCancel.check());
+      return;
+    }
+    await this.presenter.cancelTreat(this.isSingleVisit, this.args.isFrequencyMode ? 0 : 1, this.items, this.args.treatDate, this.capturesKey);
+  }
+
+  /** The page stays busy while it reads back what the save did. */
+  onCancelTreatOutcomeUnknown(): void {
+    void this.unsettledCancel.afterUnknownOutcome(() => this.presenter.recheckCancel()).then((check) => this.afterRecheck(check));
+  }
+
+  /** Done goes on as after the reply; otherwise "确定" is offered again. */
+  private afterRecheck(check: SaveCheck): void {
+    if (!this.mounted) return;
+    if (check === 'done') {
+      this.onCancelTreatSuccessfully('');
+      return;
+    }
+    this.isSaving = false;
+    this.hideLoading();
+    this.setState();
   }
 
   onCancelTreatFailed(message: string): void {
@@ -212,7 +272,7 @@ export class _CancelTreatState extends BaseState implements ICancelTreatView {
   onCancelTreatSuccessfully(message: string): void {
     this.isCancelled = true;
     // the captures of the cancelled treatment, taken before this page and on it, go up with the cancellation
-    MediaFileUploadModel.instance.uploadingFileEntities.unshift(...this.openerMedia.splice(0));
+    if (this.openerOwnsItems) MediaFileUploadModel.instance.uploadingFileEntities.unshift(...this.openerMedia.splice(0));
     this.hideLoading();
     if (message) {
       this.ctx.dialogs.normalHint({ title: CancelTreatTexts.hintTitle, content: message, okText: CancelTreatTexts.ok, cancelText: '', onOk: () => void this.finish() });
@@ -220,8 +280,8 @@ export class _CancelTreatState extends BaseState implements ICancelTreatView {
   }
 
   private async finish(): Promise<void> {
-    const failure = await this.presenter.uploadMediaFile(this.items);
-    if (failure !== undefined) this.showLongToast(`${CancelTreatTexts.queueFailed}${failure}`);
+    const failure = await this.presenter.uploadMediaFile(this.items, this.capturesKey);
+    if (failure !== undefined) this.showLongToast(`${CancelTreatTexts.queueFailed}${failure}${CancelTreatTexts.queueKept}`);
     if (this.ctx.navigator.canPop()) void this.ctx.navigator.pop(true);
   }
 

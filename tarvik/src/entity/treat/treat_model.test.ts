@@ -52,7 +52,7 @@ interface Row {
   /** Connect and receive time-outs, when they are not the usual 50000/15000. */
   timeouts?: [number, number];
   /** The call needs its payload: the reply carries this "Extend" (else null), which reaches the success callback. */
-  extend?: unknown[];
+  extend?: unknown[] | Record<string, unknown>;
   run: Run;
 }
 
@@ -78,7 +78,7 @@ const rows: Row[] = [
   },
   {
     name: 'saveExecutes', method: 'POST', path: 'api/Treat/SaveExecutes', query: 'mode=0', timeouts: [300000, 300000],
-    body: JSON.stringify([item({ GUID: 'W-1', ExecuteState: 1 }).toJson()]),
+    body: JSON.stringify([item({ GUID: 'W-1', ExecuteState: 1 }).toJson()]), extend: { ExecuteIds: ['EX-1'] },
     run: (m, f, s) => m.saveExecutes(0, [item({ GUID: 'W-1', ExecuteState: 1 })], f, s),
   },
   {
@@ -329,7 +329,8 @@ describe('the calls on the wire', () => {
       return send(r);
     });
     const out = await call(row.run, model);
-    expect(out).toEqual({ failures: [], successes: [row.extend] });
+    const payload = row.extend === undefined || Array.isArray(row.extend) ? row.extend : expect.objectContaining(row.extend);
+    expect(out).toEqual({ failures: [], successes: [payload] });
     const logged = dev.server.log.filter(row.path);
     expect(logged).toHaveLength(1);
     expect(logged[0]!.method).toBe(row.method);

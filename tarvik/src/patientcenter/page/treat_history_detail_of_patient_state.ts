@@ -10,7 +10,7 @@ import { MonitorDoesNotUploadFile } from '../../entity/media/monitor_does_not_up
 import { TreatingLocalFiles } from '../../entity/treat/treating_local_files';
 import { RevocationTreatRequestEntity } from '../../entity/treat/revocation_treat_request_entity';
 import { MediaFiles } from '../../utils/media_files';
-import { UnsettledSave } from '../../utils/unsettled_save';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { ModifyTreatAreaEntity } from '../../entity/patient/modify_treat_area_entity';
 import type { TreatedItemDetailEntity } from '../../entity/patient/treated_item_detail_entity';
 import type { TreatedItemInfoEntity } from '../../entity/patient/treated_item_info_entity';
@@ -139,10 +139,18 @@ export class _TreatHistoryDetailOfPatientState extends RefreshView<TreatedItemDe
 
   /** The state the record had when its revocation was sent. */
   private revokedState: number | undefined;
+  /** A revocation whose reply was lost: the next "撤销" reads back what it did before anything is sent again. */
+  readonly unsettledRevocation = new UnsettledSave((t) => this.showToast(t));
 
   async _onRevocationTreat(): Promise<void> {
     const info = this.info;
     if (!info) return;
+    if (this.unsettledRevocation.isUnsettled) {
+      if (!this.begin()) return;
+      this.showLoading();
+      this.afterRevocationRecheck(await this.unsettledRevocation.check());
+      return;
+    }
     const state = info.TreatState;
     if (state === 4 && this.notAllowRevokeCancelRecord) {
       this.showToast(T.cancelledNotRevocable);
@@ -193,6 +201,23 @@ export class _TreatHistoryDetailOfPatientState extends RefreshView<TreatedItemDe
   revocationTreatFailed(message: string): void {
     this.end();
     this.showToast(message);
+    void this.onRefresh();
+  }
+
+  /** The page stays busy while it reads back whether the record is revoked. */
+  revocationTreatOutcomeUnknown(): void {
+    const id = this.info?.GUID ?? this.args.executeId;
+    void this.unsettledRevocation.afterUnknownOutcome(() => this.presenter.recheckRevocation(id)).then((check) => this.afterRevocationRecheck(check));
+  }
+
+  /** Revoked: as after the reply; otherwise the record is read again and "撤销" offered. */
+  private afterRevocationRecheck(check: SaveCheck): void {
+    if (!this.mounted) return;
+    if (check === 'done') {
+      this.revocationTreatSuccessfully();
+      return;
+    }
+    this.end();
     void this.onRefresh();
   }
 

@@ -1,16 +1,22 @@
 import type { RequestGate } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
+import { isOutcomeUnknown, type CallFailure } from '@tarvik/network';
+import { ExecutionRecordChecks, recheckExecutionRecords } from '../../entity/treat/execution_reread';
 import type { TreatModel } from '../../entity/treat/treat_model';
+import { UnsettledSaveTexts } from '../../utils/unsettled_save';
 import { TreatHistoryTexts } from '../treat_history_texts';
 
 interface ConfirmView {
   confirmSuccessfully(): void;
   confirmFailed(message: string): void;
+  showToast(text: string): void;
 }
 
 /**
  * The patient's scanned code confirms the executions `ids` (joined by "," in their order). An empty list fails
- * at once and sends nothing; results reach the view only while the presenter lives.
+ * at once and sends nothing; results reach the view only while the presenter lives. A confirmation whose reply
+ * was lost is read back: confirmed goes on as after the reply, else the failure is shown (confirming again
+ * changes nothing more).
  */
 export async function confirmExecuteByCode(
   model: TreatModel,
@@ -31,7 +37,17 @@ export async function confirmExecuteByCode(
     patId,
     hosId,
     code,
-    request.guard((text: string) => view.confirmFailed(text)),
+    request.guard((text: string, failure?: CallFailure) => {
+      if (!isOutcomeUnknown(failure)) {
+        view.confirmFailed(text);
+        return;
+      }
+      view.showToast(UnsettledSaveTexts.checking);
+      void request.current(recheckExecutionRecords(ids, ExecutionRecordChecks.confirmed, request.signal)).then((check) => {
+        if (check === 'done') view.confirmSuccessfully();
+        else view.confirmFailed(text);
+      });
+    }),
     request.guard(() => view.confirmSuccessfully()),
     request.signal,
   );

@@ -6,14 +6,15 @@ import { UploadFileDatabaseHelper, UploadFileEntity, UploadType, uploadFileTable
 import { Constants } from '../../entity/constants';
 import { FunctionModel } from '../../entity/function/function_model';
 import { decodeBase64 } from '../../utils/preview_media_kind';
+import type { SaveCheck } from '../../utils/unsettled_save';
 import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
 import { TreatUploadFileEntity } from '../../entity/treat/databases/treat_upload_file_entity';
+import { ExecutionRecordChecks, recheckExecutionRecords } from '../../entity/treat/execution_reread';
 import type { RevocationTreatRequestEntity } from '../../entity/treat/revocation_treat_request_entity';
 import { TreatModel } from '../../entity/treat/treat_model';
 import type { TreatedItemDetailEntity } from '../../entity/patient/treated_item_detail_entity';
 import { UploadMediaFileEntity } from '../../entity/patient/upload_media_file_entity';
 import type { ITreatHistoryDetailOfPatientView } from '../view/i_treat_history_detail_of_patient_view';
-import type { SaveCheck } from '../../utils/unsettled_save';
 import { confirmExecuteByCode } from './confirm_by_code';
 
 const pictureExtensions = new Set(['jpg', 'png', 'jpeg', 'gif', 'bmp']);
@@ -107,7 +108,10 @@ export class TreatHistoryDetailOfPatientPresenter extends BasePresenter<ITreatHi
     const request = this.gate.beginParallel();
     return this.treatModel.cancelTreats(
       list,
-      request.guard((text: string) => this.view.revocationTreatFailed(text)),
+      request.guard((text: string, failure?: CallFailure) => {
+        if (isOutcomeUnknown(failure)) this.view.revocationTreatOutcomeUnknown();
+        else this.view.revocationTreatFailed(text);
+      }),
       request.guard(() => this.view.revocationTreatSuccessfully()),
       request.signal,
     );
@@ -144,6 +148,12 @@ export class TreatHistoryDetailOfPatientPresenter extends BasePresenter<ITreatHi
         );
       }),
     );
+  }
+
+  /** Reads back whether the execution `id` is revoked (a revocation whose reply was lost). */
+  recheckRevocation(id: string): Promise<SaveCheck> {
+    const request = this.gate.beginParallel();
+    return request.current(recheckExecutionRecords([id], ExecutionRecordChecks.revoked, request.signal));
   }
 
   confirmExecuteByQr(ids: readonly string[], patId: string | undefined, code: string): Promise<void> {

@@ -4,6 +4,8 @@ import type { UploadMediaFileEntity } from '../../entity/patient/upload_media_fi
 export interface ITreatHistoryDetailOfPatientView {
   revocationTreatSuccessfully(): void;
   revocationTreatFailed(message: string): void;
+  /** The revocation may have been carried out: its reply was lost or could not be read. */
+  revocationTreatOutcomeUnknown(): void;
   /** `alreadyRemoved`: the tile went before the server was asked (a local file whose upload had finished). */
   deleteFileSuccessfully(file: UploadMediaFileEntity, alreadyRemoved: boolean): void;
   deleteFileFailed(message: string): void;
@@ -11,4 +13,5 @@ export interface ITreatHistoryDetailOfPatientView {
   deleteFileOutcomeUnknown(file: UploadMediaFileEntity, alreadyRemoved: boolean): void;
   confirmSuccessfully(): void;
   confirmFailed(message: string): void;
+  showToast(text: string): void;
 }

@@ -2,4 +2,5 @@
 export interface ITreatHistoryOfPatientView {
   confirmSuccessfully(): void;
   confirmFailed(message: string): void;
+  showToast(text: string): void;
 }

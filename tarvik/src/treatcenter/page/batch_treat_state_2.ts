@@ -1,6 +1,7 @@
 import type { ScreenContext } from '@tarvik/basic_package';
 import type { OneKeyApplyEntity, ParametersEntity } from '@tarvik/login_package';
 import { openPage, type AppPages } from '../../features/page_registry';
+import { itemCapturesKey } from '../../entity/media/pending_captures';
 import { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { BatchTreatPresenter2 } from '../presenter/batch_treat_presenter_2';
 import { BatchTreatTexts, TreatCenterTexts } from '../treat_center_texts';
@@ -32,6 +33,11 @@ export class _BatchTreatState2 extends ExecutionState<BatchTreatPresenter2> impl
 
   protected createPresenter(): BatchTreatPresenter2 {
     return new BatchTreatPresenter2(this, this);
+  }
+
+  /** The batch's captures are kept under all its items. */
+  protected storedCapturesKey(): string {
+    return itemCapturesKey(this.args.ids);
   }
 
   protected override async takeParameters(p: ParametersEntity | undefined): Promise<void> {

@@ -7,9 +7,12 @@ import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model
 import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { ExecuteStatus } from '../entity/execute_status';
-import type { FinishTreatResultEntity } from '../../entity/treat/finish_treat_result_entity';
-import { MediaHandOver } from '../model/media_hand_over';
+import { FinishTreatResultEntity } from '../../entity/treat/finish_treat_result_entity';
+import type { TreatingLocalFileEntity } from '../../entity/treat/databases/treating_local_file_entity';
+import { MediaHandOver } from '../../entity/media/media_hand_over';
+import { isItemCapturesKey, PendingCaptures, type CaptureOwner } from '../../entity/media/pending_captures';
 import { TreatingLocalFiles } from '../../entity/treat/treating_local_files';
+import { UnsettledStarts } from '../../entity/treat/unsettled_starts';
 import type { ExecutionPresenter } from '../presenter/execution_presenter';
 import { TreatCenterTexts } from '../treat_center_texts';
 import type { IExecutionView } from '../view/i_execution_view';
@@ -54,11 +57,31 @@ export abstract class ExecutionState<P extends ExecutionPresenter<IExecutionView
   parametersRead: Promise<void> = Promise.resolve();
   /** A start whose reply was lost: "执行" reads back what it did before anything is sent again. */
   readonly unsettledStart = new UnsettledSave((t) => this.showToast(t));
+  /** Likewise a finish and a revocation, and the patient's confirmation. */
+  readonly unsettledFinish = new UnsettledSave((t) => this.showToast(t));
+  readonly unsettledRevocation = new UnsettledSave((t) => this.showToast(t));
+  readonly unsettledConfirmation = new UnsettledSave((t) => this.showToast(t));
+  /** The row of the device's store the page's captures are kept in now: its items', or its open group's. */
+  capturesKey = '';
+  /** Resolves with the stored row once the page's stored captures are pending again (tests wait for it). */
+  capturesRestored: Promise<TreatingLocalFileEntity | null> = Promise.resolve(null);
+  private releaseCaptures: (() => void) | undefined;
+  /** The row of the captures when the last start was sent: it names the start kept on the device. */
+  private startKey = '';
+  readonly captureOwner: CaptureOwner = {
+    key: () => this.capturesKey,
+    executeIds: () => [...(this.presenter?.executeIds ?? [])],
+    itemNames: () => this.parkedItems().map((i) => i?.treatItemName ?? ''),
+    patientNames: () => this.parkedItems().map((i) => i?.patName ?? ''),
+  };
 
   /** The toast of a confirmation kind the client does not offer. */
   protected abstract readonly notConnectedText: string;
 
   protected abstract createPresenter(): P;
+
+  /** The row the captures of the page's items are stored in when it opens. */
+  protected abstract storedCapturesKey(): string;
 
   /** The items a start sends (and a lost start's re-read). */
   protected abstract get startItems(): RequestExecuteTreatEntity[];
@@ -101,17 +124,47 @@ export abstract class ExecutionState<P extends ExecutionPresenter<IExecutionView
 
   override initState(): void {
     super.initState();
-    // media captured on an earlier page are not this execution's
+    // media captured on an earlier page are not this execution's (they are kept in the store under their items)
     void MediaFileUploadModel.instance.clearUploadFileEntity();
-    // media of completed executions that the upload queue did not take are offered to it again
-    void MediaHandOver.retry();
     this.presenter = this.createPresenter();
+    this.capturesKey = this.storedCapturesKey();
+    this.releaseCaptures = PendingCaptures.own(this.captureOwner);
+    this.capturesRestored = this.restoreCaptures();
     this.parametersRead = this.readParameters();
   }
 
   override dispose(): void {
+    this.releaseCaptures?.();
     this.presenter?.dispose();
     super.dispose();
+  }
+
+  /**
+   * Media of completed executions that the upload queue did not take are offered to it again; then the captures
+   * stored under the page's items are pending again. Captures of items whose execution went through but was not
+   * completed on the device (the app was ended) belong to those executions: they go to the upload queue.
+   */
+  private async restoreCaptures(): Promise<TreatingLocalFileEntity | null> {
+    // starts of an app that was ended before their reply: their captures go with the executions they made
+    await UnsettledStarts.settle((row) => MediaHandOver.handOverRow(row));
+    await MediaHandOver.retry();
+    const key = this.capturesKey;
+    const stored = await TreatingLocalFiles.get(key).catch(() => null);
+    if (stored && isItemCapturesKey(key) && (stored.executeIds ?? []).length > 0) {
+      const failure = await MediaHandOver.handOverRow(stored);
+      if (failure !== undefined) console.error('ExecutionState: the media of an executed item are still not queued', failure);
+      return null;
+    }
+    const row = await PendingCaptures.restore(key);
+    if (this.mounted) this.setState();
+    return row;
+  }
+
+  /** The start went through: the captures belong to its executions, kept under its group while it runs. */
+  private keepCapturesOfStart(): void {
+    const from = this.capturesKey;
+    if (this.isStartAndFinish && this.presenter.groupNo !== '') this.capturesKey = this.presenter.groupNo;
+    void PendingCaptures.moved(from, this.captureOwner);
   }
 
   private async readParameters(): Promise<void> {
@@ -169,13 +222,18 @@ export abstract class ExecutionState<P extends ExecutionPresenter<IExecutionView
       return;
     }
     this.showLoading();
-    await this.presenter.startTreat(this.mode, this.startItems, this.args.date);
+    this.startKey = this.capturesKey;
+    await this.presenter.startTreat(this.mode, this.startItems, this.args.date, { key: this.startKey, isStartAndFinish: this.isStartAndFinish });
   }
 
   /** "结束执行". */
   async onFinishTap(): Promise<void> {
     if (this.datas.length === 0 || !this.begin()) return;
     this.showLoading();
+    if (this.unsettledFinish.isUnsettled) {
+      this.afterFinishRecheck(await this.unsettledFinish.check());
+      return;
+    }
     this.beforeFinish();
     await this.presenter.finishTreat(this.datas);
   }
@@ -189,6 +247,10 @@ export abstract class ExecutionState<P extends ExecutionPresenter<IExecutionView
     }
     if (!this.begin()) return;
     this.showLoading();
+    if (this.unsettledRevocation.isUnsettled) {
+      this.afterRevocationRecheck(await this.unsettledRevocation.check());
+      return;
+    }
     await this.presenter.revocationTreat(this.datas);
   }
 
@@ -212,6 +274,7 @@ export abstract class ExecutionState<P extends ExecutionPresenter<IExecutionView
   startTreatSuccessfully(message: string, startDate: string | undefined): void {
     this.end();
     this.takeStart(startDate);
+    this.keepCapturesOfStart();
     this.canEdit = false;
     if (this.isStartAndFinish) this.executeStatus = ExecuteStatus.STOP;
     this.setState();
@@ -248,6 +311,7 @@ export abstract class ExecutionState<P extends ExecutionPresenter<IExecutionView
 
   /** Done went on as a reply (the presenter reported the start); otherwise "执行" is offered again. */
   private afterRecheck(check: SaveCheck): void {
+    if (check !== 'unknown') void UnsettledStarts.forget(this.startKey);
     if (check === 'done' || !this.mounted) return;
     this.end();
     this.setState();
@@ -266,6 +330,23 @@ export abstract class ExecutionState<P extends ExecutionPresenter<IExecutionView
     this.showErrorDialog(message);
   }
 
+  /** The page stays busy while it reads back whether the executions are finished. */
+  finishTreatOutcomeUnknown(): void {
+    const items = [...this.datas];
+    void this.unsettledFinish.afterUnknownOutcome(() => this.presenter.recheckFinish(items)).then((check) => this.afterFinishRecheck(check));
+  }
+
+  /** Finished: the page completes as after the reply; otherwise "结束执行" is offered again. */
+  private afterFinishRecheck(check: SaveCheck): void {
+    if (!this.mounted) return;
+    if (check === 'done') {
+      this.finishTreatSuccessfully(new FinishTreatResultEntity());
+      return;
+    }
+    this.end();
+    this.setState();
+  }
+
   revocationTreatSuccessfully(): void {
     this.showToast(TreatCenterTexts.revoked);
     const revoked = this.datas.map((i) => i.executeId ?? '').filter((id) => id !== '');
@@ -273,9 +354,9 @@ export abstract class ExecutionState<P extends ExecutionPresenter<IExecutionView
     // the revoked executions' media go (their parked row too), unless another execution of the group still runs
     this.isReturned = true;
     void MediaFileUploadModel.instance.clearUploadFileEntity();
-    void TreatingLocalFiles.afterRevoke(this.presenter.groupNo, revoked, pending).catch(
-      toFailureSink('ExecutionState.revocationTreatSuccessfully: the media of the revoked executions were not tidied'),
-    );
+    void PendingCaptures.settled()
+      .then(() => TreatingLocalFiles.afterRevoke(this.presenter.groupNo, revoked, pending))
+      .catch(toFailureSink('ExecutionState.revocationTreatSuccessfully: the media of the revoked executions were not tidied'));
     this.end();
     this.canEdit = true;
     this.executeStatus = ExecuteStatus.START;
@@ -288,12 +369,29 @@ export abstract class ExecutionState<P extends ExecutionPresenter<IExecutionView
     this.end();
   }
 
+  /** The page stays busy while it reads back whether the executions are revoked. */
+  revocationTreatOutcomeUnknown(): void {
+    const items = [...this.datas];
+    void this.unsettledRevocation.afterUnknownOutcome(() => this.presenter.recheckRevocation(items)).then((check) => this.afterRevocationRecheck(check));
+  }
+
+  /** Revoked: the page goes on as after the reply; otherwise "撤销" is offered again. */
+  private afterRevocationRecheck(check: SaveCheck): void {
+    if (!this.mounted) return;
+    if (check === 'done') {
+      this.revocationTreatSuccessfully();
+      return;
+    }
+    this.end();
+    this.setState();
+  }
+
   // ---- completion ----
 
   /** The executions are complete on the server: media to the upload, then the patient's confirmation. */
   async complete(): Promise<void> {
     this.isBusy = true;
-    const failure = await this.presenter.uploadMediaFile(this.datas);
+    const failure = await this.presenter.uploadMediaFile(this.datas, this.capturesKey);
     if (failure !== undefined) this.showLongToast(`${TreatCenterTexts.queueFailed}${failure}${TreatCenterTexts.queueKept}`);
     this.isReturned = true;
     this.isBusy = false;
@@ -343,6 +441,19 @@ export abstract class ExecutionState<P extends ExecutionPresenter<IExecutionView
     this.end();
     this.showToast(TreatCenterTexts.scanConfirmed);
     this.close(true);
+  }
+
+  /**
+   * The confirmation may have gone through: it is read back; confirmed goes on as after the reply, else the
+   * failure is shown with "重试" (confirming again changes nothing more).
+   */
+  confirmOutcomeUnknown(message: string): void {
+    void this.unsettledConfirmation.afterUnknownOutcome(() => this.presenter.recheckConfirmation()).then((check) => {
+      if (!this.mounted) return;
+      this.unsettledConfirmation.settle();
+      if (check === 'done') this.confirmSuccessfully();
+      else this.confirmFailed(message);
+    });
   }
 
   confirmFailed(message: string): void {

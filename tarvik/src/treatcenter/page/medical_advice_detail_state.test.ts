@@ -3,7 +3,7 @@ import { FakeScreenContext } from '@tarvik/basic_package/testing';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
-import { TreatCenterModel } from '../model/treat_center_model';
+import { TreatCenterModel } from '../../entity/treat/treat_center_model';
 import { _MedicalAdviceDetailPageState } from './medical_advice_detail_state';
 
 const server = setupDevServer();

@@ -2,7 +2,7 @@ import { BaseState, CommonPageBodyController, type ScreenContext } from '@tarvik
 import { failureText } from '@tarvik/network';
 import type { APIResult } from '../../api_result';
 import type { PlanItemExtendEntity } from '../../entity/treat/plan_item_extend_entity';
-import { TreatCenterModel } from '../model/treat_center_model';
+import { TreatCenterModel } from '../../entity/treat/treat_center_model';
 
 /**
  * The order details of one plan item: one load when the page opens, again on a tap on the error view. Only the

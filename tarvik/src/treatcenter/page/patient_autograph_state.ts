@@ -1,5 +1,6 @@
 import { BaseState, type ScreenContext } from '@tarvik/basic_package';
 import { platformPort } from '@tarvik/basecore';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { PatientAutographPresenter } from '../presenter/patient_autograph_presenter';
 import { AutographTexts } from '../treat_center_texts';
 
@@ -40,6 +41,8 @@ export function strokeBox(points: Iterable<{ x: number; y: number }>, margin = 2
 export class _PatientAutographState extends BaseState {
   presenter!: PatientAutographPresenter;
   isSaving = false;
+  /** A signature whose reply was lost: "保存" reads back whether it was stored before sending again. */
+  readonly unsettledSignature = new UnsettledSave((t) => this.showToast(t));
 
   constructor(
     ctx: ScreenContext,
@@ -89,13 +92,25 @@ export class _PatientAutographState extends BaseState {
     this.isSaving = true;
     try {
       const base64 = await pad.toPngBase64();
-      const result = await this.presenter.signature(this.args.ids ?? [], base64, this.args.isForm === true);
+      if (this.unsettledSignature.isUnsettled) {
+        this.afterRecheck(await this.unsettledSignature.check(), base64);
+        return;
+      }
+      const ids = this.args.ids ?? [];
+      const result = await this.presenter.signature(ids, base64, this.args.isForm === true);
       if (result === true) this.close(base64);
       else if (typeof result === 'string') this.showToast(result);
+      else if (!result.outcomeUnknown) this.showToast(result.text);
+      else this.afterRecheck(await this.unsettledSignature.afterUnknownOutcome(() => this.presenter.recheckSignature(ids)), base64);
     } catch (e) {
       this.showToast(e instanceof Error ? e.message : String(e));
     } finally {
       this.isSaving = false;
     }
+  }
+
+  /** Stored: the page closes as after the reply; otherwise "保存" is offered again. */
+  private afterRecheck(check: SaveCheck, base64: string): void {
+    if (check === 'done' && this.mounted) this.close(base64);
   }
 }

@@ -260,6 +260,29 @@ describe('a start whose reply is lost', () => {
     expect(treatBook(server()).saveCounts.get('W-1')).toBe(1);
   });
 
+  it.each([
+    ['"Result" true without "Extend"', { Result: true, Type: 0, Title: '', Content: '' }],
+    ['"Result" true, "操作成功" and an "Extend" of the wrong shape', { Result: true, Type: 0, Title: '', Content: '操作成功', Extend: ['EX-?'] }],
+  ])('a reply that says done without the ids (%s): read back like a lost one, no dialog, the photo handed over once', async (_case, reply) => {
+    server().faults.set('api/Treat/SaveExecutes', { afterWork: true, jsonBody: reply, times: 1 });
+    const { ctx, s } = await open();
+    camera.willGive(capturedMedia('photo.jpg'));
+    await s.capture.capture('photo');
+    const queued: string[] = [];
+    const manager = UploadFileManager.getInstance();
+    const add = manager.addFilesUpload.bind(manager);
+    manager.addFilesUpload = async (list) => {
+      queued.push(...list.map((e) => e.filePath ?? ''));
+      return add(list);
+    };
+    await s.onExecuteTap();
+    await until(() => ctx.navigator.pops.length === 1);
+    expect(ctx.dialogs.opened).toEqual([]);
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…', '已完成！']);
+    expect(executionsOfW1()).toHaveLength(1);
+    expect(queued).toHaveLength(1);
+  });
+
   it('not carried out: says so and offers "执行" again, which sends once', async () => {
     server().faults.set('api/Treat/SaveExecutes', { drop: true, times: 1 });
     const { ctx, s } = await open();

@@ -2,7 +2,7 @@ import { toFailureSink } from '@tarvik/basecore';
 import type { ScreenContext } from '@tarvik/basic_package';
 import { LoginManager, UserInfoEntity, type ParametersEntity } from '@tarvik/login_package';
 import type { AppPages } from '../../features/page_registry';
-import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
+import { itemCapturesKey } from '../../entity/media/pending_captures';
 import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { ExecuteStatus } from '../entity/execute_status';
 import { TreatingLocalFiles } from '../../entity/treat/treating_local_files';
@@ -68,21 +68,17 @@ export class _TreatCenterState extends ExecutionState<TreatCenterPresenter> impl
     this.setState();
   }
 
+  /** An execution opened again keeps its captures under its group; an item waiting, under the item. */
+  protected storedCapturesKey(): string {
+    return this.args.isExecuting ? (this.args.groupNo ?? '') : itemCapturesKey([this.args.ids]);
+  }
+
   /** The media parked for the execution come back as pending media; the execution's ids from the same row. */
   async getOldFiles(): Promise<void> {
     const groupNo = this.args.groupNo;
     if (!groupNo) return;
-    const user = await LoginManager.shareInstance.getLoginUserInfo();
-    const row = await TreatingLocalFiles.get(groupNo).catch((e: unknown) => {
-      console.error('TreatCenter: the parked media were not read', e);
-      return null;
-    });
-    const media = MediaFileUploadModel.instance;
-    for (const path of row?.filePaths ?? []) {
-      if (path === '') continue;
-      // a parked file that is gone cannot be uploaded; it is skipped
-      await media.addTreatUploadFileEntity(path, null, user?.GUID, null, null).catch(() => undefined);
-    }
+    // a parked file that is gone cannot be uploaded; it was skipped
+    const row = await this.capturesRestored;
     this.presenter.groupNo = groupNo;
     this.presenter.executeIds = row?.executeIds && row.executeIds.length > 0 ? row.executeIds : this.args.executeId ? [this.args.executeId] : [];
     this.setState();

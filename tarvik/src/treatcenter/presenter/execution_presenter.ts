@@ -13,11 +13,13 @@ import { FinishTreatResultEntity } from '../../entity/treat/finish_treat_result_
 import type { PhysiologyPictureEntity } from '../../entity/treat/physiology_picture_entity';
 import { StartExecuteResultEntity } from '../../entity/treat/start_execute_result_entity';
 import { TreatingLocalFileEntity } from '../../entity/treat/databases/treating_local_file_entity';
-import { recheckExecutes, takeFoundExecutions, type SentStart } from '../model/execute_recheck';
-import { MediaHandOver } from '../model/media_hand_over';
-import { TreatCenterModel } from '../model/treat_center_model';
+import { recheckExecutes, takeFoundExecutions, type SentStart } from '../../entity/treat/execute_recheck';
+import { MediaHandOver } from '../../entity/media/media_hand_over';
+import { ExecutionRecordChecks, recheckExecutionRecords } from '../../entity/treat/execution_reread';
+import { TreatCenterModel } from '../../entity/treat/treat_center_model';
 import { TreatExecuteModel } from '../../entity/treat/treat_execute_model';
 import { TreatingLocalFiles } from '../../entity/treat/treating_local_files';
+import { UnsettledStarts } from '../../entity/treat/unsettled_starts';
 import { TreatCenterTexts } from '../treat_center_texts';
 import type { IExecutionView } from '../view/i_execution_view';
 
@@ -170,8 +172,16 @@ export abstract class ExecutionPresenter<V extends IExecutionView> extends BaseP
     );
   }
 
-  /** Executes (one step) or starts (two steps) the items in one request. */
-  async startTreat(mode: number, items: readonly RequestExecuteTreatEntity[], date: string): Promise<void> {
+  /**
+   * Executes (one step) or starts (two steps) the items in one request. `kept` names the row of the page's
+   * captures: the start is kept on the device under it until its outcome is known.
+   */
+  async startTreat(
+    mode: number,
+    items: readonly RequestExecuteTreatEntity[],
+    date: string,
+    kept?: { key: string; isStartAndFinish: boolean },
+  ): Promise<void> {
     const request = this.gate.beginParallel();
     const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
     const start = startTextOf(date);
@@ -182,14 +192,21 @@ export abstract class ExecutionPresenter<V extends IExecutionView> extends BaseP
       storePrice(item, item.chargeType, item.chargeItemCountDefault);
       item.executeState = 1;
     }
+    if (kept) await request.current(UnsettledStarts.remember(kept.key, { items: [...items], date, mode, isStartAndFinish: kept.isStartAndFinish }));
+    const settled = () => (kept ? void UnsettledStarts.forget(kept.key) : undefined);
     await this.treatModel.saveExecutes(
       mode,
       items,
       request.guard((text: string, failure?: CallFailure) => {
-        if (isOutcomeUnknown(failure)) this.view.startTreatOutcomeUnknown();
-        else this.view.startTreatFailed(text);
+        if (isOutcomeUnknown(failure)) {
+          this.view.startTreatOutcomeUnknown();
+          return;
+        }
+        settled();
+        this.view.startTreatFailed(text);
       }),
       request.guard((reply) => {
+        settled();
         const result = reply ?? new StartExecuteResultEntity();
         const refusal = this.takeStartReply(items, result);
         if (refusal !== undefined) {
@@ -224,7 +241,10 @@ export abstract class ExecutionPresenter<V extends IExecutionView> extends BaseP
     const request = this.gate.beginParallel();
     await this.treatModel.finish(
       finishRequestsOf(items),
-      request.guard((text: string) => this.view.finishTreatFailed(text)),
+      request.guard((text: string, failure?: CallFailure) => {
+        if (isOutcomeUnknown(failure)) this.view.finishTreatOutcomeUnknown();
+        else this.view.finishTreatFailed(text);
+      }),
       request.guard((result) => this.view.finishTreatSuccessfully(result ?? new FinishTreatResultEntity())),
       request.signal,
     );
@@ -244,7 +264,10 @@ export abstract class ExecutionPresenter<V extends IExecutionView> extends BaseP
     }
     await this.treatModel.cancelTreats(
       revocationRequestsOf(items, area?.Dept_ID ?? undefined),
-      request.guard((text: string) => this.view.revocationTreatFailed(text)),
+      request.guard((text: string, failure?: CallFailure) => {
+        if (isOutcomeUnknown(failure)) this.view.revocationTreatOutcomeUnknown();
+        else this.view.revocationTreatFailed(text);
+      }),
       request.guard(() => this.view.revocationTreatSuccessfully()),
       request.signal,
     );
@@ -264,22 +287,47 @@ export abstract class ExecutionPresenter<V extends IExecutionView> extends BaseP
       patId,
       hosId,
       code,
-      request.guard((text: string) => this.view.confirmFailed(text)),
+      request.guard((text: string, failure?: CallFailure) => {
+        if (isOutcomeUnknown(failure)) this.view.confirmOutcomeUnknown(text);
+        else this.view.confirmFailed(text);
+      }),
       request.guard(() => this.view.confirmSuccessfully()),
       request.signal,
     );
   }
 
+  /** Reads back whether the executions of the items are finished (a finish whose reply was lost). */
+  recheckFinish(items: readonly RequestExecuteTreatEntity[]): Promise<SaveCheck> {
+    return this.recheckRecords(items.map((i) => i.executeId ?? ''), ExecutionRecordChecks.finished);
+  }
+
+  /** Reads back whether the executions of the items are revoked. */
+  recheckRevocation(items: readonly RequestExecuteTreatEntity[]): Promise<SaveCheck> {
+    return this.recheckRecords(items.map((i) => i.executeId ?? ''), ExecutionRecordChecks.revoked);
+  }
+
+  /** Reads back whether the patient's confirmation of the executions in hand went through. */
+  recheckConfirmation(): Promise<SaveCheck> {
+    return this.recheckRecords(this.executeIds, ExecutionRecordChecks.confirmed);
+  }
+
+  private async recheckRecords(ids: readonly string[], done: Parameters<typeof recheckExecutionRecords>[1]): Promise<SaveCheck> {
+    const request = this.gate.beginParallel();
+    return request.current(recheckExecutionRecords(ids.filter((id) => id !== ''), done, request.signal));
+  }
+
   /**
    * The executions are complete: the pending media take their ids and every item's name and patient and go to
    * the upload queue, parked on the device until the queue holds them. Resolves with the failure text when the
-   * queue did not take them (they stay parked for a later try), else undefined.
+   * queue did not take them (they stay parked for a later try), else undefined. `storedUnder` is the row they were
+   * stored in while pending.
    */
-  async uploadMediaFile(items: readonly RequestExecuteTreatEntity[]): Promise<string | undefined> {
+  async uploadMediaFile(items: readonly RequestExecuteTreatEntity[], storedUnder?: string): Promise<string | undefined> {
     return MediaHandOver.handOver(
       [...this.executeIds],
       items.map((i) => i.treatItemName ?? ''),
       items.map((i) => i.patName ?? ''),
+      storedUnder,
     );
   }
 

@@ -1,5 +1,8 @@
 import { RehabilitationFormModel } from '../../entity/documents/rehabilitation_form_model';
+import { ExecutionRecordChecks, recheckExecutionRecords } from '../../entity/treat/execution_reread';
+import type { SignatureFailure } from '../../entity/treat/model/treat_controller_calls';
 import { TreatModel } from '../../entity/treat/treat_model';
+import type { SaveCheck } from '../../utils/unsettled_save';
 
 /** Sends a patient's signature for treatment executions or for one rehabilitation form. */
 export class PatientAutographPresenter {
@@ -7,10 +10,18 @@ export class PatientAutographPresenter {
   readonly rehabilitationFormModel = new RehabilitationFormModel();
   private readonly calls = new AbortController();
 
-  /** True once the server took it, else the text to show. */
-  signature(ids: readonly string[], base64: string, isForm: boolean): Promise<true | string> {
+  /**
+   * True once the server took it, else the text to show; for executions, a failure after which the signature may
+   * be stored all the same tells so.
+   */
+  signature(ids: readonly string[], base64: string, isForm: boolean): Promise<true | string | SignatureFailure> {
     if (isForm) return this.rehabilitationFormModel.signature(ids[0] ?? '', base64, this.calls.signal);
-    return this.treatModel.signature(ids, base64, this.calls.signal);
+    return this.treatModel.signatureOutcome(ids, base64, this.calls.signal);
+  }
+
+  /** Reads back whether the executions carry a signature now (a signature whose reply was lost). */
+  recheckSignature(ids: readonly string[]): Promise<SaveCheck> {
+    return recheckExecutionRecords(ids, ExecutionRecordChecks.signed, this.calls.signal);
   }
 
   dispose(): void {

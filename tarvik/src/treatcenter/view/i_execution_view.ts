@@ -10,8 +10,14 @@ export interface IExecutionView {
   startTreatOutcomeUnknown(): void;
   finishTreatSuccessfully(result: FinishTreatResultEntity): void;
   finishTreatFailed(message: string): void;
+  /** The finish may have been carried out: its reply was lost or could not be read. */
+  finishTreatOutcomeUnknown(): void;
   revocationTreatSuccessfully(): void;
   revocationTreatFailed(message: string): void;
+  /** The revocation may have been carried out. */
+  revocationTreatOutcomeUnknown(): void;
   confirmSuccessfully(): void;
   confirmFailed(message: string): void;
+  /** The confirmation may have been carried out; `message` is the failure's text. */
+  confirmOutcomeUnknown(message: string): void;
 }

@@ -13,6 +13,7 @@ import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { TreatingLocalFileDatabaseHelper } from '../../entity/treat/databases/treating_local_file_database_helper';
 import { TreatingLocalFileEntity } from '../../entity/treat/databases/treating_local_file_entity';
 import { TreatingLocalFiles } from '../../entity/treat/treating_local_files';
+import { MediaHandOver } from '../../entity/media/media_hand_over';
 import { TreatMediaCapture } from '../../widget/treat_media_capture';
 import { TreatModel } from '../../entity/treat/treat_model';
 import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
@@ -206,13 +207,36 @@ describe('finishing', () => {
     expect(ctx.toasts.filter((t) => t !== '没有更多数据')).toEqual(['如有文件，正在上传']);
   });
 
+  it('a finished group whose files the upload queue does not take stays parked, and goes once the queue takes them', async () => {
+    const g1 = await start(['W-1']);
+    const p1 = await park(g1, ['EX-1'], 'one.jpg');
+    const manager = UploadFileManager.getInstance();
+    await manager.open();
+    const db = manager.database!;
+    await db.execute('drop table uploadFileTable');
+    const { ctx, s } = await open();
+    s.onSelectAll(true);
+    await s.onFinishTap();
+    await until(() => !s.isBusy);
+    expect(ctx.toasts.some((t) => t !== '如有文件，正在上传' && t !== '没有更多数据')).toBe(true);
+    const helper = TreatingLocalFileDatabaseHelper.instance;
+    const parked = await helper.provider.getTreatingLocalFileEntities(await helper.openDatabase());
+    expect(parked.map((r) => [r.executeIds, r.filePaths])).toEqual([[['EX-1'], [p1]]]);
+
+    await manager.uploadFileTableProvider!.onCreate(db);
+    await MediaHandOver.retry();
+    expect((await manager.uploadFileTableProvider!.getAllUploadFileEntities(db)).map((e) => e.filePath)).toEqual([p1]);
+    expect(await helper.provider.getTreatingLocalFileEntities(await helper.openDatabase())).toEqual([]);
+  });
+
   it('without effects the texts are empty; a failure toasts, reloads and leaves the rows alone', async () => {
     await useParameters({ Effects: [] });
     const g1 = await start(['W-1']);
     await park(g1, ['EX-1'], 'one.jpg');
     const { ctx, s } = await open();
     s.onSelectAll(true);
-    server().faults.set('api/Treat/Finish', { status: 500, times: 1 });
+    // the server's own error reply: a known failure (a bare status page would leave the outcome open)
+    server().faults.set('api/Treat/Finish', { status: 500, jsonBody: { Result: false, Type: 0, Title: '', Content: '服务器内部错误' }, times: 1 });
     await s.onFinishTap();
     await until(() => !s.isBusy);
     expect(JSON.parse(String(requests('Finish')[0]!.body))).toMatchObject([{ Effects: '', EffectIds: '' }]);

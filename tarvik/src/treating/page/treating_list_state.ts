@@ -5,14 +5,15 @@ import { Constants } from '../../entity/constants';
 import { openPage } from '../../features/page_registry';
 import { TreatingListOfPatientPresenter } from '../presenter/treating_list_of_patient_presenter';
 import type { ITreatingListView } from '../view/i_treating_list_view';
-import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
-import type { FinishTreatResultEntity } from '../../entity/treat/finish_treat_result_entity';
+import { MediaHandOver } from '../../entity/media/media_hand_over';
+import { FinishTreatResultEntity } from '../../entity/treat/finish_treat_result_entity';
 import { TreatingLocalFiles } from '../../entity/treat/treating_local_files';
 import { FinishExecuteRequestEntity } from '../../entity/treat/finish_execute_request_entity';
 import { RevocationTreatRequestEntity } from '../../entity/treat/revocation_treat_request_entity';
 import { TreatModelTexts } from '../../entity/treat/treat_model';
 import { Money } from '../../utils/money';
 import { serverNow } from '../../utils/server_clock';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
 import type { TreatingItemEntity } from '../../entity/treat/treating_item_entity';
 
@@ -82,6 +83,11 @@ export class _TreatingListState extends RefreshView<TreatingItemEntity>()(BaseSt
   finishingGroupNos = new Set<string>();
   /** The execution ids of the last revoke, by group. */
   private revokedIds = new Map<string, string[]>();
+  /** The execution ids of the last finish or revoke sent. */
+  private sentIds: string[] = [];
+  /** A finish or revoke whose reply was lost: the next tap on either reads back what it did first. */
+  readonly unsettledFinish = new UnsettledSave((t) => this.showToast(t));
+  readonly unsettledRevocation = new UnsettledSave((t) => this.showToast(t));
   isBusy = false;
   /** Resolves once the start-up chain has run (tests wait for it). */
   started: Promise<void> = Promise.resolve();
@@ -256,6 +262,7 @@ export class _TreatingListState extends RefreshView<TreatingItemEntity>()(BaseSt
     const chosen = this.selected;
     if (chosen.length === 0 || this.isBusy) return;
     this.isBusy = true;
+    if (await this.settledEarlier()) return;
     const refused = chosen.find((r) => finishTimeOf(r.StartDate, r.TotalMinutes) === undefined);
     if (refused) {
       this.isBusy = false;
@@ -268,6 +275,7 @@ export class _TreatingListState extends RefreshView<TreatingItemEntity>()(BaseSt
     const parameters = await login.getParameters();
     const effect = parameters?.Effects?.[0];
     this.finishingGroupNos = new Set(chosen.map((r) => r.GroupNo ?? ''));
+    this.sentIds = chosen.map((r) => r.GUID ?? '');
     const list = chosen.map(
       (r) =>
         new FinishExecuteRequestEntity({
@@ -293,6 +301,7 @@ export class _TreatingListState extends RefreshView<TreatingItemEntity>()(BaseSt
       return;
     }
     this.isBusy = true;
+    if (await this.settledEarlier()) return;
     this.showLoading();
     const hosId = await LoginManager.shareInstance.getHospitalId();
     const area = await Constants.getInstance()
@@ -306,6 +315,7 @@ export class _TreatingListState extends RefreshView<TreatingItemEntity>()(BaseSt
     }
     this.finishingGroupNos = new Set();
     this.revokedIds = new Map();
+    this.sentIds = chosen.map((r) => r.GUID ?? '');
     for (const r of chosen) {
       const group = r.GroupNo ?? '';
       this.finishingGroupNos.add(group);
@@ -325,6 +335,52 @@ export class _TreatingListState extends RefreshView<TreatingItemEntity>()(BaseSt
     await this.presenter.revocationTreat(list);
   }
 
+  /**
+   * A finish or revoke whose outcome is still unknown is read back before anything else is sent: true when the
+   * tap went to that (the page then goes on as the read tells).
+   */
+  private async settledEarlier(): Promise<boolean> {
+    const earlier = this.unsettledFinish.isUnsettled ? this.unsettledFinish : this.unsettledRevocation.isUnsettled ? this.unsettledRevocation : undefined;
+    if (!earlier) return false;
+    this.showLoading();
+    const check = await earlier.check();
+    if (earlier === this.unsettledFinish) this.afterFinishRecheck(check);
+    else this.afterRevocationRecheck(check);
+    return true;
+  }
+
+  /** The page stays busy while it reads back whether the executions are finished. */
+  finishTreatOutcomeUnknown(): void {
+    const ids = [...this.sentIds];
+    void this.unsettledFinish.afterUnknownOutcome(() => this.presenter.recheckFinish(ids)).then((check) => this.afterFinishRecheck(check));
+  }
+
+  /** Finished: as after the reply (the media go up); otherwise the list is read again and "结束" offered. */
+  private afterFinishRecheck(check: SaveCheck): void {
+    if (!this.mounted) return;
+    if (check === 'done') this.finishTreatSuccessfully(new FinishTreatResultEntity());
+    else this.afterUnsettled();
+  }
+
+  /** The page stays busy while it reads back whether the executions are revoked. */
+  revocationTreatOutcomeUnknown(): void {
+    const ids = [...this.sentIds];
+    void this.unsettledRevocation.afterUnknownOutcome(() => this.presenter.recheckRevocation(ids)).then((check) => this.afterRevocationRecheck(check));
+  }
+
+  private afterRevocationRecheck(check: SaveCheck): void {
+    if (!this.mounted) return;
+    if (check === 'done') this.revocationTreatSuccessfully();
+    else this.afterUnsettled();
+  }
+
+  private afterUnsettled(): void {
+    this.isBusy = false;
+    this.hideLoading();
+    this.setState();
+    this.reloadLoaded(1);
+  }
+
   finishTreatSuccessfully(result: FinishTreatResultEntity): void {
     this.hideLoading();
     this.setState();
@@ -333,30 +389,22 @@ export class _TreatingListState extends RefreshView<TreatingItemEntity>()(BaseSt
     void this.handOverMedia().finally(() => (this.isBusy = false));
   }
 
-  /** Each finished group's parked media go to the upload (once per group), and its row goes. */
+  /**
+   * Each finished group's parked media go to the upload queue (once per group), with the row's ids and names; the
+   * row goes once the queue holds them (a group the queue did not take stays parked for a later hand-over).
+   */
   private async handOverMedia(): Promise<void> {
-    const user = await LoginManager.shareInstance.getLoginUserInfo();
-    const media = MediaFileUploadModel.instance;
-    let cleared = false;
+    const failures: string[] = [];
     for (const groupNo of this.finishingGroupNos) {
       if (groupNo === '') continue;
       const row = await TreatingLocalFiles.get(groupNo).catch(() => null);
-      const paths = (row?.filePaths ?? []).filter((p) => p !== '');
-      if (!row || paths.length === 0) continue;
-      if (!cleared) {
-        await media.clearUploadFileEntity();
-        cleared = true;
-      }
-      for (const path of paths) {
-        // a parked file that is gone cannot be uploaded; the others still are
-        await media
-          .addTreatUploadFileEntity(path, row.executeIds, user?.GUID, row.treatItemNames, row.patientNames)
-          .catch(toFailureSink('_TreatingListState.handOverMedia: a parked file was not queued'));
-      }
-      await TreatingLocalFiles.remove(groupNo).catch(toFailureSink('_TreatingListState.handOverMedia: the parked row was not deleted'));
+      if (!row) continue;
+      // a parked file that is gone cannot be uploaded; the others still are
+      const failure = await MediaHandOver.handOverRow(row);
+      if (failure !== undefined) failures.push(failure);
     }
     this.showToast(TreatingListTexts.uploading);
-    await media.startUploadFile().catch((e: unknown) => this.showLongToast(e instanceof Error ? e.message : String(e)));
+    if (failures.length > 0) this.showLongToast(failures[0]!);
   }
 
   finishTreatFailed(message: string): void {

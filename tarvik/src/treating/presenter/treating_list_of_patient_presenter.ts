@@ -1,5 +1,7 @@
 import { BasePresenter, dateTimeText, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
+import { isOutcomeUnknown, type CallFailure } from '@tarvik/network';
+import { ExecutionRecordChecks, recheckExecutionRecords } from '../../entity/treat/execution_reread';
 import { FunctionModel } from '../../entity/function/function_model';
 import { FinishTreatResultEntity } from '../../entity/treat/finish_treat_result_entity';
 import type { TreatingItemEntity } from '../../entity/treat/treating_item_entity';
@@ -7,6 +9,7 @@ import type { FinishExecuteRequestEntity } from '../../entity/treat/finish_execu
 import type { RevocationTreatRequestEntity } from '../../entity/treat/revocation_treat_request_entity';
 import { TreatModel } from '../../entity/treat/treat_model';
 import { serverNow } from '../../utils/server_clock';
+import type { SaveCheck } from '../../utils/unsettled_save';
 import type { ITreatingListView } from '../view/i_treating_list_view';
 
 const today = () => dateTimeText(serverNow()).slice(0, 10);
@@ -48,7 +51,10 @@ export class TreatingListOfPatientPresenter extends BasePresenter<ITreatingListV
     const request = this.gate.beginParallel();
     await this.treatModel.finish(
       list,
-      request.guard((text: string) => this.view.finishTreatFailed(text)),
+      request.guard((text: string, failure?: CallFailure) => {
+        if (isOutcomeUnknown(failure)) this.view.finishTreatOutcomeUnknown();
+        else this.view.finishTreatFailed(text);
+      }),
       request.guard((result) => this.view.finishTreatSuccessfully(result ?? new FinishTreatResultEntity())),
       request.signal,
     );
@@ -59,9 +65,27 @@ export class TreatingListOfPatientPresenter extends BasePresenter<ITreatingListV
     const request = this.gate.beginParallel();
     await this.treatModel.cancelTreats(
       list,
-      request.guard((text: string) => this.view.revocationTreatFailed(text)),
+      request.guard((text: string, failure?: CallFailure) => {
+        if (isOutcomeUnknown(failure)) this.view.revocationTreatOutcomeUnknown();
+        else this.view.revocationTreatFailed(text);
+      }),
       request.guard(() => this.view.revocationTreatSuccessfully()),
       request.signal,
     );
+  }
+
+  /** Reads back whether the executions `ids` are finished (a finish whose reply was lost). */
+  recheckFinish(ids: readonly string[]): Promise<SaveCheck> {
+    return this.recheck(ids, ExecutionRecordChecks.finished);
+  }
+
+  /** Reads back whether the executions `ids` are revoked. */
+  recheckRevocation(ids: readonly string[]): Promise<SaveCheck> {
+    return this.recheck(ids, ExecutionRecordChecks.revoked);
+  }
+
+  private recheck(ids: readonly string[], done: Parameters<typeof recheckExecutionRecords>[1]): Promise<SaveCheck> {
+    const request = this.gate.beginParallel();
+    return request.current(recheckExecutionRecords(ids, done, request.signal));
   }
 }

@@ -4,6 +4,10 @@ import type { FinishTreatResultEntity } from '../../entity/treat/finish_treat_re
 export interface ITreatingListView {
   finishTreatSuccessfully(result: FinishTreatResultEntity): void;
   finishTreatFailed(message: string): void;
+  /** The finish may have been carried out: its reply was lost or could not be read. */
+  finishTreatOutcomeUnknown(): void;
   revocationTreatSuccessfully(): void;
   revocationTreatFailed(message: string): void;
+  /** The revocation may have been carried out. */
+  revocationTreatOutcomeUnknown(): void;
 }

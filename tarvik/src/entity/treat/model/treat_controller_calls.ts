@@ -1,5 +1,5 @@
 import { TreatAreaEntity, UserInfoEntity } from '@tarvik/login_package';
-import { failureText, isJsonMap, NetworkTexts, ResponseTemp, type OnFailure, type OnSuccess } from '@tarvik/network';
+import { failureText, isJsonMap, isOutcomeUnknown, NetworkTexts, ResponseTemp, type OnFailure, type OnSuccess } from '@tarvik/network';
 import { APIResult, Helper } from '../../../api_result';
 import { listOf } from '../../../../generated/json/base/json_convert_content';
 import { ChargeItemEntity } from '../charge_item_entity';
@@ -38,6 +38,12 @@ import { readGlobalTreatArea } from '../../user_settings';
 import { arrayBody, joinIds, longCallTimeoutMs } from './treat_call_parts';
 import { TreatModelTexts } from './treat_model_texts';
 import type { MixinBase } from '../../../mixin_constructor';
+
+/** A signature that was not taken: the text to show, and whether it may have been stored all the same. */
+export interface SignatureFailure {
+  readonly text: string;
+  readonly outcomeUnknown: boolean;
+}
 
 /** The calls of the "api/Treat/" controller: executions, their reference data, the board, tags and teams. */
 export function TreatControllerCalls<TBase extends MixinBase<AppHttpApi>>(Base: TBase) {
@@ -142,7 +148,8 @@ export function TreatControllerCalls<TBase extends MixinBase<AppHttpApi>>(Base: 
       return this.postCall(
         'api/Treat/SaveExecutes',
         { query: { mode }, body: arrayBody(items), timeoutMs: longCallTimeoutMs },
-        ResponseTemp.object(new StartExecuteResultEntity()),
+        // the pages need the ids the start made: a reply without them leaves the outcome unknown
+        ResponseTemp.object(new StartExecuteResultEntity()).requireExtend(),
         onFailure,
         onSuccess,
         signal,
@@ -212,20 +219,30 @@ export function TreatControllerCalls<TBase extends MixinBase<AppHttpApi>>(Base: 
      * it, else with the text to show: the server's "Content", or the transport's text; never rejects.
      */
     async signature(ids: readonly string[], signature: string, signal?: AbortSignal): Promise<true | string> {
-      let failure: string = noBaseUrlText;
+      const outcome = await this.signatureOutcome(ids, signature, signal);
+      return outcome === true ? true : outcome.text;
+    }
+
+    /**
+     * As `signature`, telling a refusal of the server from a failure that may have come after the signature was
+     * stored (a lost or unreadable reply: `outcomeUnknown`).
+     */
+    async signatureOutcome(ids: readonly string[], signature: string, signal?: AbortSignal): Promise<true | SignatureFailure> {
+      let failure: SignatureFailure = { text: noBaseUrlText, outcomeUnknown: false };
       const reply = await this.postAndWait('api/Treat/Signature', {
         data: JSON.stringify({ Ids: ids.join(','), Signature: signature }),
         connectTimeout: longCallTimeoutMs,
         receiveTimeout: longCallTimeoutMs,
         signal,
-        onFailure: (text) => (failure = text),
+        onFailure: (text, f) => (failure = { text, outcomeUnknown: isOutcomeUnknown(f) }),
       });
       if (reply === undefined) return failure;
-      if (typeof reply === 'string') return reply;
-      if (!isJsonMap(reply)) return `${NetworkTexts.textReplyPrefix}${JSON.stringify(reply)}`;
+      if (typeof reply === 'string') return { text: reply, outcomeUnknown: true };
+      if (!isJsonMap(reply)) return { text: `${NetworkTexts.textReplyPrefix}${JSON.stringify(reply)}`, outcomeUnknown: true };
       if (reply['Result'] === true) return true;
       const content = reply['Content'];
-      return typeof content === 'string' && content !== '' ? content : NetworkTexts.unknown;
+      if (reply['Result'] !== false) return { text: typeof content === 'string' && content !== '' ? content : NetworkTexts.unknown, outcomeUnknown: true };
+      return { text: typeof content === 'string' && content !== '' ? content : NetworkTexts.unknown, outcomeUnknown: false };
     }
 
     /**

@@ -3,8 +3,8 @@ import { APIResult, Helper } from '../../api_result';
 import { listOf } from '../../../generated/json/base/json_convert_content';
 import { AppHttpApi, type OnListSuccess } from '../../utils/app_http_api';
 import { noBaseUrlText } from '../../utils/common_base_url';
-import { ExecutionTraceEntity } from '../entity/execution_trace_entity';
-import { PlanItemExtendEntity } from '../../entity/treat/plan_item_extend_entity';
+import { ExecutionTraceEntity } from './execution_trace_entity';
+import { PlanItemExtendEntity } from './plan_item_extend_entity';
 
 /** One page large enough for every execution of a visit on a day. */
 const wholeListPageSize = 1000;

@@ -1,9 +1,8 @@
 import { LoginManager } from '@tarvik/login_package';
-import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
-import type { TreatModel } from '../../entity/treat/treat_model';
+import type { RequestExecuteTreatEntity } from './request_execute_treat_entity';
+import { TreatModelTexts, type TreatModel } from './treat_model';
 import type { SaveCheck } from '../../utils/unsettled_save';
-import type { ExecutionTraceEntity } from '../entity/execution_trace_entity';
-import { TreatCenterTexts } from '../treat_center_texts';
+import type { ExecutionTraceEntity } from './execution_trace_entity';
 import type { TreatCenterModel } from './treat_center_model';
 
 /** The executions a start made, one per item in item order, and their group (absent for one-step executions). */
@@ -63,7 +62,7 @@ export async function recheckExecutes(
       const row = rows.find((r) => r.guid === item.guid);
       return !row || (row.todayTreatCount ?? 0) > (item.todayTreatCount ?? 0) || (row.totalTreatCount ?? 0) > (item.totalTreatCount ?? 0);
     });
-  } else if (waiting.text === TreatCenterTexts.notExecutable) {
+  } else if (waiting.text === TreatModelTexts.notExecutable) {
     counted = true;
   } else {
     return { check: 'unknown' };
