@@ -69,7 +69,7 @@ function planOperationCase(path: string, operation: Exclude<PlanOperation, `${st
       const { ctx, dialogs, s } = await openPlanCentre(planId);
       return {
         ctx,
-        act: () => {
+        async act() {
           const before = dialogs.asked.length;
           s.onOperationTap(operation);
           if (dialogs.asked.length === before) return;
@@ -197,7 +197,7 @@ function scaleCase(path: string, sender: string, planId: string, scaleId: string
       const { ctx, s } = page;
       return {
         ctx,
-        act: () => tap(page),
+        act: async () => tap(page),
         offered: () => ctx.navigator.pops.length === 0,
         busy: () => s.loadingDialogStatus?.isShow === true || s.completionRequested,
         done: () => sends(server, path),
@@ -241,7 +241,7 @@ async function openNewPlan(quoted: { preset?: string; suggested?: string } = {})
 function planEditDriver(ctx: FakeScreenContext, s: _PlanEditState, done: () => number): OutcomeDriver {
   return {
     ctx,
-    act: () => s.onFooterAction('save'),
+    act: async () => s.onFooterAction('save'),
     offered: () => ctx.navigator.pops.length === 0,
     busy: () => s.isSaving,
     done,
@@ -284,7 +284,7 @@ function bindingCase<S extends _BindingMedicalAdviceState | _BindingChargesListS
       const candidate = () => (s.datas as Array<S['datas'][number]>).find((e) => idOf(e) === id);
       return {
         ctx,
-        act: () => {
+        async act() {
           const entry = candidate();
           if (entry) s.onCandidateTap(entry as never);
         },
@@ -406,11 +406,11 @@ export const cases: OutcomeCase[] = [
     sender: '_HistoryFileRecordState.onDeleteTap',
     async open(server) {
       const ctx = new FakeScreenContext();
-      let confirm: (() => void) | undefined;
+      const asked: Array<() => void> = [];
       const dialogs = {
         captureSheet: async () => undefined,
         deleteQuestion: (onOk: () => void) => {
-          confirm = onOk;
+          asked.push(onOk);
           return () => null;
         },
       };
@@ -423,14 +423,14 @@ export const cases: OutcomeCase[] = [
       const row = () => s.datas.find((d) => d.FileId === 'M-P001-1-1');
       return {
         ctx,
-        act: () => {
-          confirm = undefined;
+        async act() {
           const target = row();
           if (!target) return;
+          const before = asked.length;
           s.onDeleteIconTap();
           for (const d of s.datas) d.isSelected = d === target;
           s.onDeleteTap();
-          confirm?.();
+          if (asked.length > before) asked.at(-1)!();
         },
         offered: () => row() !== undefined,
         busy: () => s.loadingDialogStatus?.isShow === true,
