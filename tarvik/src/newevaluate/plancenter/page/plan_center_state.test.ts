@@ -221,6 +221,21 @@ describe('the plan centre', () => {
     expect([server().log.count('api/Assessment/RevocationAssessmentPlan'), ctx.toasts.slice(2), ctx.dialogs.last!.isOpen]).toEqual([1, ['网络异常，保存结果未知，正在核对…'], false]);
   });
 
+  it('with plans kept offline, the stored copy of the plan tells nothing about a lost reply: the next confirmation reads again', async () => {
+    await LoginManager.shareInstance.saveParameters(ParametersEntity.fromJson({ OfflineAssess: true }));
+    const { ctx, s, dialogs } = await open('P001');
+    server().faults.set('api/Assessment/CompletedAssessmentPlan', { dropReply: true, times: 1 });
+    server().faults.set('api/Assessment/GetAssessmentPlan', { drop: true, times: 1 });
+    s.onOperationTap('complete');
+    dialogs.last.onOk!();
+    await until(() => ctx.toasts.length === 2 && !s.loadingDialogStatus?.isShow);
+    expect([ctx.toasts.at(-1), s.plan!.planStatus]).toEqual(['仍无法确认是否已保存，请稍后再试', '评估中']);
+    s.onOperationTap('complete');
+    dialogs.last.onOk!();
+    await until(() => s.plan!.planStatus === '已完成');
+    expect(server().log.count('api/Assessment/CompletedAssessmentPlan')).toBe(1);
+  });
+
   it('a cancel that did not reach the server: the read back says so, the reason is cleared and the next one is sent', async () => {
     const { ctx, s, dialogs } = await open('P001');
     server().faults.set('api/Assessment/CancelAssessmentPlan', { drop: true, times: 1 });
