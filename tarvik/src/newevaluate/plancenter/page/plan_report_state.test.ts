@@ -295,10 +295,11 @@ describe('the report page', () => {
     s.onAuditTap();
     s.setEvaluationType(1);
     s.remarkController.text = '结论不完整';
+    // a 500 without the server's reply: the plan read back shows no audit of the report
     server().faults.set('api/Assessment/DoReportApprovaled', { status: 500 });
     s.submitAudit();
-    await until(() => ctx.toasts.length === 1);
-    expect([s.isAuditShown, s.auditChoice, s.remarkController.text, ctx.navigator.pops]).toEqual([true, 1, '结论不完整', []]);
+    await until(() => ctx.toasts.length === 2 && !s.loadingDialogStatus?.isShow);
+    expect([ctx.toasts.at(-1), s.isAuditShown, s.auditChoice, s.remarkController.text, ctx.navigator.pops]).toEqual(['核对结果：未保存，请重试', true, 1, '结论不完整', []]);
     expect(JSON.parse(server().log.filter('api/Assessment/DoReportApprovaled').at(-1)!.text!)).toMatchObject({ Result: 'N', Remark: '结论不完整' });
   });
 });
