@@ -37,7 +37,8 @@ describe('the files of a device', () => {
       await top().locator('.tv-file-footer').getByRole('button', { name: '删除' }).click();
       await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
       await poll(() => top().getByTestId('file-cell').count()).toBe(1);
-      await poll(() => page.locator('.tv-toast-layer').innerText()).toContain('有文件删除不了');
+      // no answer came for the cut-off one: the media read back show it still held
+      await poll(() => page.locator('.tv-toast-layer').innerText()).toContain('核对结果：未保存，请重试');
       // the cut-off one is tried again by the client, then given up; the other is still sent
       expect(
         new Set(server.log.filter((r) => r.path.includes('DeleteScaleMedias')).map((r) => r.path)),

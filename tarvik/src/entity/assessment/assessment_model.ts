@@ -208,9 +208,12 @@ export class AssessmentModel extends AppHttpApi {
     return this.postBody('api/Assessment/CompletedAssessmentPlan', { Reason: '', PlanId: planId, UserId: userId }, callbacks);
   }
 
-  /** 11. Success gets the server's list: the plan id, then "true" when the user may execute the plan. */
+  /**
+   * 11. Success gets the server's list: the plan id, then "true" when the user may execute the plan. A reply
+   * without it fails with an unknown outcome: the plan may have been stored.
+   */
   saveAssessmentPlan(body: SaveAssessmentPlanEntity, callbacks: AssessmentCallbacks<unknown>): Promise<void> {
-    return this.postBody('api/Assessment/SaveAssessmentPlan', body.toJson(), callbacks);
+    return this.postBody('api/Assessment/SaveAssessmentPlan', body.toJson(), callbacks, true);
   }
 
   /** 12. Saves the whole set of bindings of a plan or a scale. */
@@ -401,8 +404,9 @@ export class AssessmentModel extends AppHttpApi {
   }
 
   /** POST with the JSON text of the object (its members in the order written) as the body. */
-  private postBody(path: string, body: unknown, callbacks: AssessmentCallbacks<unknown>): Promise<void> {
-    return this.post(path, { data: jsonEncode(body), responseTemp: ResponseTemp.primary(), onFailure: callbacks.onFailure, onSuccess: callbacks.onSuccess, signal: callbacks.signal });
+  private postBody(path: string, body: unknown, callbacks: AssessmentCallbacks<unknown>, needsExtend = false): Promise<void> {
+    const responseTemp = needsExtend ? ResponseTemp.primary().requireExtend() : ResponseTemp.primary();
+    return this.post(path, { data: jsonEncode(body), responseTemp, onFailure: callbacks.onFailure, onSuccess: callbacks.onSuccess, signal: callbacks.signal });
   }
 
   /** A GET that keeps its good replies in the offline store and answers a lost connection from it, while allowed. */

@@ -29,6 +29,14 @@ export function relationsAfter<E extends BoundEntry>(bound: readonly E[], entry:
   return kept.map((e) => new FreeRelationEntity(idOf(e), e.count));
 }
 
+/** Whether a bound set read back is the set a save sent: the same ids with the same counts, in any order. */
+export function holdsRelations<E extends BoundEntry>(bound: readonly E[], sent: readonly FreeRelationEntity[], idOf: (e: E) => string | undefined): boolean {
+  const key = (id: string | undefined, count: number) => `${id ?? ''}|${count}`;
+  const read = bound.map((e) => key(idOf(e), e.count)).sort();
+  const wanted = sent.map((r) => key(r.id, r.count)).sort();
+  return read.join(',') === wanted.join(',');
+}
+
 /** The ids of the bound entries joined with "," ("" for none), what the candidates' query leaves out. */
 export function boundIdsOf<E>(bound: readonly E[], idOf: (e: E) => string | undefined): string {
   return bound.map((e) => idOf(e) ?? '').join(',');

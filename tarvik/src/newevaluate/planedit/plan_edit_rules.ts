@@ -201,3 +201,49 @@ export function savedPlanOf(reply: unknown): { planId: string; hasLevelRight: bo
   if (!Array.isArray(reply) || typeof reply[0] !== 'string') return undefined;
   return { planId: reply[0], hasLevelRight: reply[1] === 'true' };
 }
+
+/** What a plan's save stores that a read of the plan shows again: its state, name, phase, day, purpose and scales. */
+export interface SentPlan {
+  planStatus: string;
+  planName: string;
+  planType: number | undefined;
+  day: string;
+  purpose: string;
+  scales: string[];
+}
+
+const dayOf = (date: string | undefined) => (date ?? '').slice(0, 10);
+
+/** The scales of a plan, each as its area and base scale, in a fixed order. */
+function scaleKeys(plan: Pick<AssessmentDetailInfoEntity, 'evaluateAreas'>): string[] {
+  return (plan.evaluateAreas ?? []).flatMap((a) => (a.evaluateScales ?? []).map((s) => `${a.treatAreaId ?? ''}|${s.baseScaleId ?? ''}`)).sort();
+}
+
+export function sentPlanOf(plan: AssessmentDetailInfoEntity): SentPlan {
+  return {
+    planStatus: plan.planStatus ?? '',
+    planName: plan.planName ?? '',
+    planType: plan.planType,
+    day: dayOf(plan.evaluateDate),
+    purpose: plan.purpose ?? '',
+    scales: scaleKeys(plan),
+  };
+}
+
+/** Whether a list row may be the plan the save made: the same state, name and day (the row holds no more). */
+export function rowMayBeSent(row: { planStatus?: string; planName?: string; evaluateDate?: string }, sent: SentPlan): boolean {
+  return (row.planStatus ?? '') === sent.planStatus && (row.planName ?? '') === sent.planName && dayOf(row.evaluateDate) === sent.day;
+}
+
+/** Whether the plan read back holds what the save sent. */
+export function planHoldsSent(plan: AssessmentDetailInfoEntity, sent: SentPlan): boolean {
+  const read = sentPlanOf(plan);
+  return (
+    read.planStatus === sent.planStatus &&
+    read.planName === sent.planName &&
+    read.planType === sent.planType &&
+    read.day === sent.day &&
+    read.purpose === sent.purpose &&
+    read.scales.join(',') === sent.scales.join(',')
+  );
+}

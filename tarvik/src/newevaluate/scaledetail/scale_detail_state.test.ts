@@ -229,6 +229,34 @@ describe('scale page and its form', () => {
     expect([ctx.navigator.pops, ctx.toasts, args.scale.scaleStatus]).toEqual([[true], ['完成成功'], '已完成']);
   });
 
+  it('a completion that did not reach the server: the scale read back says so and "完成" sends it once more', async () => {
+    server().faults.set('api/Assessment/CompletedAssessmentScale', { drop: true, times: 1 });
+    const { s, ctx, dialogs } = open();
+    s.onActionTap('complete');
+    dialogs.last.onOk();
+    await post({ code: 0 });
+    await until(() => ctx.toasts.length === 2 && !s.completionRequested);
+    expect([ctx.toasts, ctx.navigator.pops, dialogs.asked.length]).toEqual([['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试'], [], 1]);
+    s.onActionTap('complete');
+    dialogs.last.onOk();
+    await post({ code: 0 });
+    await until(() => ctx.navigator.pops.length === 1);
+    expect([server().log.count('api/Assessment/CompletedAssessmentScale'), ctx.navigator.pops, ctx.toasts.at(-1)]).toEqual([2, [true], '完成成功']);
+  });
+
+  it('an audit whose reply was lost and whose read back fails: the panel stays, and the next submit reads instead of sending', async () => {
+    server().faults.set('api/Assessment/DoScaleApprovaled', { dropReply: true, times: 1 });
+    server().faults.set('api/Assessment/GetAssessmentPlan', { drop: true, times: 1 });
+    const { s, ctx } = open({ scale: scale({ scaleId: 'P001-S1', scaleStatus: '已完成', auditStatus: '待审核', scaleAudit: true }) });
+    s.onActionTap('audit');
+    s.submitAudit();
+    await until(() => ctx.toasts.length === 2 && !s.loadingDialogStatus?.isShow);
+    expect([ctx.toasts.at(-1), s.isAuditShown, ctx.navigator.pops]).toEqual(['仍无法确认是否已保存，请稍后再试', true, []]);
+    s.submitAudit();
+    await until(() => ctx.navigator.pops.length === 1);
+    expect([server().log.count('api/Assessment/DoScaleApprovaled'), ctx.navigator.pops]).toEqual([1, [true]]);
+  });
+
   it('a failed completion is forgotten: the question comes back, and a later plain save only saves', async () => {
     server().faults.set('api/Assessment/CompletedAssessmentScale', { jsonBody: { Result: false, Content: '量表未填写完整' } });
     const { s, ctx, dialogs, args } = open();

@@ -7,7 +7,9 @@ import { JavascriptChannel, WebviewHost, type JavascriptMessage, type WebviewSca
 import { Constants } from '../../entity/constants';
 import { openPage } from '../../features/page_registry';
 import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
-import { ScaleStatusText } from '../../entity/assessment/assessment_codes';
+import { AuditStatusText, ScaleStatusText } from '../../entity/assessment/assessment_codes';
+import type { AssessmentScalesEntity } from '../../entity/assessment/assessment_scales_entity';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { ScaleDetailPresenter } from './presenter/scale_detail_presenter';
 import {
   callJsScript,
@@ -24,7 +26,7 @@ import {
   type ScaleDetailArgs,
 } from './scale_detail_rules';
 import { ScaleDetailTexts } from './scale_detail_texts';
-import type { IScaleDetailView } from './view/i_scale_detail_view';
+import type { IScaleDetailView, ScaleOperation } from './view/i_scale_detail_view';
 import { base64OfBlob } from '../signature/base64';
 
 /** The channel on which the form posts its commands. */
@@ -38,6 +40,14 @@ export const ScaleAuditChoice = {
 
 /** The drawing pages a picture request opens. */
 type DrawingPage = 'newevaluate/SignaturePage' | 'newevaluate/SignatureByImagePage';
+
+/** What the scale read back shows once an operation on it was done. */
+const scaleDone: Record<ScaleOperation, (scale: AssessmentScalesEntity) => boolean> = {
+  complete: (scale) => scale.scaleStatus === ScaleStatusText.completed,
+  cancel: (scale) => scale.scaleStatus === ScaleStatusText.cancelled,
+  revoke: (scale) => !!scale.scaleStatus && scale.scaleStatus !== ScaleStatusText.completed,
+  audit: (scale) => !!scale.auditStatus && scale.auditStatus !== AuditStatusText.waiting && scale.auditStatus !== AuditStatusText.auditing,
+};
 
 // Addresses and the form's messages hold the user's id and the patient's data: only the console trace prints them.
 const trace = consoleTrace;
@@ -73,6 +83,8 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
   cameraBusy = false;
   private closing = false;
   private reasonDialog: DialogHandle | undefined;
+  /** An operation whose outcome is unknown: the next one reads the scale instead of sending. */
+  readonly unsettled = new UnsettledSave((t) => this.showToast(t));
 
   constructor(
     ctx: ScreenContext,
@@ -203,6 +215,7 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
       this.showToast(ScaleDetailTexts.noCancelReason);
       return;
     }
+    if (this.unsettled.isUnsettled) return this.recheck('cancel');
     this.scale.cancelReason = reason;
     this.showLoading();
     void this.presenter.cancelScale(this.scale.scaleId ?? '', reason);
@@ -233,6 +246,7 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
   }
 
   _onRevocationScaleReport(): void {
+    if (this.unsettled.isUnsettled) return this.recheck('revoke');
     this.showLoading();
     void this.presenter.revertEvaluateScaleComplete(this.scale.scaleId ?? '');
   }
@@ -256,6 +270,7 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
       this.showToast(ScaleDetailTexts.rejectNeedsRemark);
       return;
     }
+    if (this.unsettled.isUnsettled) return this.recheck('audit');
     this.showLoading();
     void this.presenter.submitScaleAudit(opinion, this.auditResult, this.scale.scaleId ?? '');
   }
@@ -322,6 +337,47 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
     this.hideLoading();
     this.webview.show();
     this.showToast(message);
+  }
+
+  /**
+   * The scale is read again in its plan; it tells whether the operation was done, and the page goes on as after
+   * its answer. Until a read tells, the next operation reads again instead of sending.
+   */
+  scaleOperationOutcomeUnknown(operation: ScaleOperation): void {
+    const planId = this.args.planId ?? this.args.plan?.planId ?? '';
+    void this.unsettled
+      .afterUnknownOutcome(async () => {
+        const check = await this.presenter.recheckScale(planId, this.scale.scaleId ?? '', scaleDone[operation]);
+        if (check === 'done' && this.mounted && !this.closing) this.succeeded(operation);
+        return check;
+      })
+      .then((check) => this.afterCheck(check, operation));
+  }
+
+  /** A later operation while one is unsettled: the read instead of the send; what `tapped` waited for is undone. */
+  private recheck(tapped: ScaleOperation): void {
+    if (tapped !== 'complete') this.showLoading();
+    void this.unsettled.check().then((check) => this.afterCheck(check, tapped));
+  }
+
+  private succeeded(operation: ScaleOperation): void {
+    if (operation === 'complete') this.completedScaleSuccessfully();
+    else if (operation === 'cancel') this.cancelScaleSuccessfully();
+    else if (operation === 'revoke') this.revertScaleCompleteSuccessfully();
+    else this.submitScaleAuditSuccessfully();
+  }
+
+  /** Not done, or still not known: as after a failure, without a text of its own (the check said it). */
+  private afterCheck(check: SaveCheck, tapped: ScaleOperation): void {
+    if (check === 'done' || !this.mounted || this.closing) return;
+    if (tapped === 'complete') {
+      this.completing = false;
+      this.completionRequested = false;
+    }
+    this.hideLoading();
+    if (tapped === 'audit') return;
+    this.webview.show();
+    if (tapped === 'cancel') void this.closeReasonDialog();
   }
 
   // ---- the form's messages ----
@@ -428,7 +484,8 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
     if (this.completionRequested) {
       if (this.completing) return;
       this.completing = true;
-      void this.presenter.completedScale(this.scale.scaleId ?? '');
+      if (this.unsettled.isUnsettled) this.recheck('complete');
+      else void this.presenter.completedScale(this.scale.scaleId ?? '');
       return;
     }
     if (!fromServer) return this.savedAndClose(ScaleDetailTexts.saved);

@@ -116,6 +116,19 @@ describe('files of a scale', () => {
     s.unmount();
   });
 
+  it('deleting: a lost reply is no refusal; the media read back show the row gone and nothing is sent again', async () => {
+    const { s, ctx, dialogs } = await open();
+    await until(() => s.datas.length === 2);
+    server().faults.set('api/Assessment/DeleteScaleMedias/M-P001-1-1', { dropReply: true, times: 1 });
+    s.onDeleteIconTap();
+    for (const row of s.datas) s.toggle(row);
+    s.onDeleteTap();
+    dialogs.okDelete!();
+    await until(() => s.datas.length === 0 && !s.loadingDialogStatus?.isShow);
+    expect([ctx.toasts, server().log.filter((r) => r.path.includes('DeleteScaleMedias')).length]).toEqual([['网络异常，保存结果未知，正在核对…'], 2]);
+    s.unmount();
+  });
+
   it('a photo becomes an upload of the scale at the head of the grid; a second capture while the camera is open does nothing', async () => {
     const start = vi.spyOn(MediaFileUploadModel.getInstance(), 'startUploadFile').mockResolvedValue(undefined);
     const { s, dialogs } = await open('P001-S2');

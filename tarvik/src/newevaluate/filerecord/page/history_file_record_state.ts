@@ -10,6 +10,7 @@ import { MediaFileUploadModel } from '../../../entity/media/media_file_upload_mo
 import { MonitorDoesNotUploadFile } from '../../../entity/media/monitor_does_not_upload_file';
 import { MediaFiles } from '../../../utils/media_files';
 import type { AssessmentScalesEntity } from '../../../entity/assessment/assessment_scales_entity';
+import { UnsettledSave } from '../../../utils/unsettled_save';
 import { FileRecordTexts } from '../file_record_texts';
 import { HistoryFileRecordPresenter } from '../presenter/history_file_record_presenter';
 import type { IHistoryFileRecordView } from '../view/i_history_file_record_view';
@@ -51,6 +52,8 @@ export class _HistoryFileRecordState extends RefreshView<HistoryFileEntity>()(Ba
   private readonly model = MediaFileUploadModel.getInstance();
   private readonly monitor = (list: UploadFileEntity[]) => this.refreshData(list);
   private endMonitoring: (() => void) | undefined;
+  /** Deletions whose outcome is unknown: the next delete reads the scale's media instead of sending. */
+  readonly unsettledDelete = new UnsettledSave((t) => this.showToast(t));
 
   constructor(
     ctx: ScreenContext,
@@ -212,7 +215,8 @@ export class _HistoryFileRecordState extends RefreshView<HistoryFileEntity>()(Ba
     this.ctx.dialogs.show(
       this.dialogs.deleteQuestion(() => {
         this.showLoading();
-        void this.presenter.deleteFile(chosen);
+        if (this.unsettledDelete.isUnsettled) void this.unsettledDelete.check().then(() => this.hideLoading());
+        else void this.presenter.deleteFile(chosen);
       }),
     );
   }
@@ -220,6 +224,26 @@ export class _HistoryFileRecordState extends RefreshView<HistoryFileEntity>()(Ba
   deleteFileSuccessfully(rows: HistoryFileEntity[], message: string): void {
     if (message) this.showToast(message);
     this.hideLoading();
+    this.removeRows(rows);
+  }
+
+  /**
+   * The scale's media are read again: the rows the server no longer holds leave the grid. Until a read tells, the
+   * next delete reads again instead of sending.
+   */
+  deleteFileOutcomeUnknown(rows: HistoryFileEntity[]): void {
+    this.showLoading();
+    const { scale, planId } = this.args;
+    void this.unsettledDelete
+      .afterUnknownOutcome(async () => {
+        const gone = await this.presenter.recheckDeleted(rows, scale.scaleId ?? '', planId);
+        if (gone && this.mounted) this.removeRows(gone);
+        return HistoryFileRecordPresenter.checkOf(gone, rows);
+      })
+      .then(() => this.hideLoading());
+  }
+
+  private removeRows(rows: readonly HistoryFileEntity[]): void {
     this.setState(() => {
       for (const row of rows) {
         const at = this.datas.indexOf(row);

@@ -9,6 +9,8 @@ import { MediaFileUploadModel } from '../../../entity/media/media_file_upload_mo
 import { ScaleUploadFileEntity } from '../../../entity/media/databases/scale_upload_file_entity';
 import { AssessmentModel } from '../../../entity/assessment/assessment_model';
 import type { AssessmentDetailInfoEntity } from '../../../entity/assessment/assessment_detail_info_entity';
+import type { SaveCheck } from '../../../utils/unsettled_save';
+import { readPlanBack } from '../../plan_read_back';
 import { HistoryFileRecordModel, type IHistoryFileRecordModel } from '../model/history_file_record_model';
 import { FileRecordTexts } from '../file_record_texts';
 import type { IHistoryFileRecordView } from '../view/i_history_file_record_view';
@@ -92,6 +94,7 @@ export class HistoryFileRecordPresenter extends BasePresenter<IHistoryFileRecord
     const server = rows.filter((r) => !r.isLocal);
     const local: UploadFileEntity[] = [];
     const deleted: HistoryFileEntity[] = [];
+    const unsure: HistoryFileEntity[] = [];
     try {
       for (const row of rows.filter((r) => r.isLocal)) {
         try {
@@ -104,13 +107,36 @@ export class HistoryFileRecordPresenter extends BasePresenter<IHistoryFileRecord
           local.push(gone);
         }
       }
-      if (server.length > 0) deleted.push(...(await this.model.deleteFile(server, request.signal)));
+      if (server.length > 0) {
+        const outcome = await this.model.deleteFile(server, request.signal);
+        deleted.push(...outcome.deleted);
+        unsure.push(...outcome.unsure);
+      }
       if (local.length > 0) await MediaFileUploadModel.getInstance().deleteFileUpload(local);
     } catch (e) {
       consoleTrace(`HistoryFileRecordPresenter.deleteFile: ${failureText(e)}`);
     }
     for (const row of rows) if (row.isLocal && local.some((l) => l.filePath === row.Url)) deleted.push(row);
     const ordered = await request.current(rows.filter((r) => deleted.includes(r)));
-    this.view.deleteFileSuccessfully(ordered, ordered.length === rows.length ? '' : FileRecordTexts.someNotDeleted);
+    this.view.deleteFileSuccessfully(ordered, ordered.length + unsure.length === rows.length ? '' : FileRecordTexts.someNotDeleted);
+    if (unsure.length > 0) this.view.deleteFileOutcomeUnknown(unsure);
+  }
+
+  /**
+   * Reads the scale's media again after deletions whose outcome is unknown: the rows the server no longer holds,
+   * or undefined when it could not be read.
+   */
+  async recheckDeleted(rows: readonly HistoryFileEntity[], scaleId: string, planId: string): Promise<HistoryFileEntity[] | undefined> {
+    const plan = await readPlanBack(this.assessmentModel, planId, this.gate.beginParallel().signal);
+    const scale = plan?.evaluateAreas?.flatMap((a) => a.evaluateScales ?? []).find((s) => s.scaleId === scaleId);
+    if (!scale) return undefined;
+    const held = new Set((scale.scaleMedias ?? []).map((m) => m.mediaId));
+    return rows.filter((r) => !held.has(r.FileId));
+  }
+
+  /** What the read of the deleted rows tells. */
+  static checkOf(gone: readonly HistoryFileEntity[] | undefined, sent: readonly HistoryFileEntity[]): SaveCheck {
+    if (gone === undefined) return 'unknown';
+    return gone.length === sent.length ? 'done' : 'notDone';
   }
 }

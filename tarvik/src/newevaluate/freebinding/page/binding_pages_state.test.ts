@@ -1,5 +1,6 @@
 import { FakeScreenContext, withFakeControl } from '@tarvik/basic_package/testing';
 import { assessmentBook, fillBindingCandidates } from '@tarvik/devserver';
+import { networkSettled } from '@tarvik/network/testing';
 import { describe, expect, it } from 'vitest';
 import { setupLoggedInApp } from '../../../testing/logged_in_app';
 import { BindingMedicalAdviceEntity } from '../../../entity/assessment/freebinding/binding_medical_advice_entity';
@@ -84,10 +85,17 @@ describe('the medical-order binding page', () => {
     assessmentBook(app.server()).relationSaveFailure = '方案已被锁定';
     s.onCandidateTap(s.datas[0]!);
     await until(() => s.loadingDialogStatus?.isShow === false);
+    // a 500 without the server's reply: the set is read back, which shows the save was not done
     app.server().faults.set(savePath, { status: 500 });
     s.onBoundTap(s.bound[0]!);
     await until(() => saves().length === 2 && s.loadingDialogStatus?.isShow === false);
-    expect([ids(s.bound), ids(s.datas), ctx.toasts, s.saving]).toEqual([['MO1'], ['MO2', 'MO3'], ['方案已被锁定', '服务器响应了，但状态不正确，如404,503…'], false]);
+    await networkSettled();
+    expect([ids(s.bound), ids(s.datas), ctx.toasts, s.saving]).toEqual([
+      ['MO1'],
+      ['MO2', 'MO3'],
+      ['方案已被锁定', '网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试'],
+      false,
+    ]);
   });
 
   it('the whole plan: "方案绑定清单", "ScaleId" "" and "Type" 1; no candidates keeps pull-to-refresh and a pull reloads both', async () => {

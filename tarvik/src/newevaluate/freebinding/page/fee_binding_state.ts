@@ -1,4 +1,5 @@
 import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_package';
+import { UnsettledSave, type SaveCheck } from '../../../utils/unsettled_save';
 import { bindingTitle, type FeeBindingPageArgs } from '../fee_binding_rules';
 import { FeeBindingTexts } from '../fee_binding_texts';
 
@@ -19,7 +20,9 @@ export function FeeBindingListState<E extends Entry>() {
     canPullToRefresh = true;
     /** A save waits for its answer: taps meanwhile do nothing (the overlay covers the page too). */
     saving = false;
-    abstract presenter: { initDate(): void; dispose(): void };
+    /** A save whose outcome is unknown: the next tap reads the bound set back instead of sending. */
+    readonly unsettledSave = new UnsettledSave((t) => this.showToast(t));
+    abstract presenter: { initDate(): void; dispose(): void; recheck(): Promise<SaveCheck> };
 
     constructor(ctx: ScreenContext, args: FeeBindingPageArgs) {
       super(ctx);
@@ -68,7 +71,30 @@ export function FeeBindingListState<E extends Entry>() {
     private startSave(entry: E, successText: string, remove: boolean): void {
       this.saving = true;
       this.showLoading();
-      void this.save(entry, successText, remove);
+      if (this.unsettledSave.isUnsettled) void this.unsettledSave.check().then((check) => this.afterRecheck(check));
+      else void this.save(entry, successText, remove);
+    }
+
+    /**
+     * The bound set is read back; the set sent tells that the save was done, and the entry moves as after its
+     * reply. A later change is built on the set the server holds, never on a guess.
+     */
+    saveOutcomeUnknown(text: string, remove: boolean, entry: E): void {
+      void this.unsettledSave
+        .afterUnknownOutcome(async () => {
+          const check = await this.presenter.recheck();
+          if (check === 'done' && this.mounted) this.saved(text, remove, entry);
+          return check;
+        })
+        .then((check) => this.afterRecheck(check));
+    }
+
+    /** Not done: both lists are loaded again as the server holds them. Still not known: the next tap reads again. */
+    private afterRecheck(check: SaveCheck): void {
+      if (check === 'done' || !this.mounted) return;
+      this.saving = false;
+      this.hideLoading();
+      if (check === 'notDone') void this.load();
     }
 
     boundLoaded(list: readonly E[]): void {

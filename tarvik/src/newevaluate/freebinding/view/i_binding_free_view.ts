@@ -7,4 +7,6 @@ export interface IBindingFreeView extends RefreshView<BindingChargeItemsEntity> 
   getBindingChargeItem(list: BindingChargeItemsEntity[]): void;
   bindingFreeSuccessfully(text: string, remove: boolean, entry: BindingChargeItemsEntity): void;
   bindingFreeFailed(text: string): void;
+  /** A save whose reply was lost or unreadable: the server may hold the new set. */
+  saveOutcomeUnknown(text: string, remove: boolean, entry: BindingChargeItemsEntity): void;
 }

@@ -7,4 +7,6 @@ export interface IBindingMedicalAdviceView extends RefreshView<BindingMedicalAdv
   getBindingMedicalAdvice(list: BindingMedicalAdviceEntity[]): void;
   bindingMedicalAdviceSuccessfully(text: string, remove: boolean, entry: BindingMedicalAdviceEntity): void;
   bindingMedicalAdviceFailed(text: string): void;
+  /** A save whose reply was lost or unreadable: the server may hold the new set. */
+  saveOutcomeUnknown(text: string, remove: boolean, entry: BindingMedicalAdviceEntity): void;
 }

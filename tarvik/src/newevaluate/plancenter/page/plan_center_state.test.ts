@@ -207,6 +207,50 @@ describe('the plan centre', () => {
     expect(s.operationButtons.some((b) => b.enabled)).toBe(false);
   });
 
+  it('a lost reply whose read back fails too: the plan stays as it was, and the next confirmation reads instead of sending', async () => {
+    const { ctx, s, dialogs } = await open('P004');
+    server().faults.set('api/Assessment/RevocationAssessmentPlan', { dropReply: true, times: 1 });
+    server().faults.set('api/Assessment/GetAssessmentPlan', { drop: true, times: 1 });
+    s.onOperationTap('revoke');
+    dialogs.last.onOk!();
+    await until(() => ctx.toasts.length === 2 && !s.loadingDialogStatus?.isShow);
+    expect([ctx.toasts, s.plan!.planStatus, ctx.dialogs.last!.isOpen]).toEqual([['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，请稍后再试'], '已完成', false]);
+    s.onOperationTap('revoke');
+    dialogs.last.onOk!();
+    await until(() => s.plan!.planStatus === '评估中' && !s.loadingDialogStatus?.isShow);
+    expect([server().log.count('api/Assessment/RevocationAssessmentPlan'), ctx.toasts.slice(2), ctx.dialogs.last!.isOpen]).toEqual([1, ['网络异常，保存结果未知，正在核对…'], false]);
+  });
+
+  it('with plans kept offline, the stored copy of the plan tells nothing about a lost reply: the next confirmation reads again', async () => {
+    await LoginManager.shareInstance.saveParameters(ParametersEntity.fromJson({ OfflineAssess: true }));
+    const { ctx, s, dialogs } = await open('P001');
+    server().faults.set('api/Assessment/CompletedAssessmentPlan', { dropReply: true, times: 1 });
+    server().faults.set('api/Assessment/GetAssessmentPlan', { drop: true, times: 1 });
+    s.onOperationTap('complete');
+    dialogs.last.onOk!();
+    await until(() => ctx.toasts.length === 2 && !s.loadingDialogStatus?.isShow);
+    expect([ctx.toasts.at(-1), s.plan!.planStatus]).toEqual(['仍无法确认是否已保存，请稍后再试', '评估中']);
+    s.onOperationTap('complete');
+    dialogs.last.onOk!();
+    await until(() => s.plan!.planStatus === '已完成');
+    expect(server().log.count('api/Assessment/CompletedAssessmentPlan')).toBe(1);
+  });
+
+  it('a cancel that did not reach the server: the read back says so, the reason is cleared and the next one is sent', async () => {
+    const { ctx, s, dialogs } = await open('P001');
+    server().faults.set('api/Assessment/CancelAssessmentPlan', { drop: true, times: 1 });
+    s.onOperationTap('cancel');
+    s.reasonController.text = '患者出院';
+    dialogs.last.onOk!();
+    await until(() => ctx.toasts.length === 2 && !s.loadingDialogStatus?.isShow);
+    expect([ctx.toasts, s.plan!.planStatus, s.plan!.cancelReason]).toEqual([['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试'], '评估中', '']);
+    s.onOperationTap('cancel');
+    s.reasonController.text = '患者出院';
+    dialogs.last.onOk!();
+    await until(() => s.plan!.planStatus === '已取消');
+    expect(server().log.count('api/Assessment/CancelAssessmentPlan')).toBe(2);
+  });
+
   it('a suggested plan: the chosen area first and dark with its scales; "提交" closes the page with the suggestion\'s row', async () => {
     await Constants.getInstance().saveGlobalTreatArea(TreatAreaEntity.fromJson({ GUID: 'A03', Name: '言语治疗区' }));
     const { ctx, s, dialogs } = await open('SP01', { isSuggestion: true });

@@ -34,6 +34,7 @@ import {
   type PlanOperation,
 } from './plan_center_rules';
 import { localPageAddress, reportClient } from '../../../utils/device_client';
+import { UnsettledSave, type SaveCheck } from '../../../utils/unsettled_save';
 import type { PlanReportPageArgs } from './plan_report_rules';
 
 /** The dialogs of the plan centre, built by its page (they are React); each OK leaves its dialog open. */
@@ -74,6 +75,10 @@ export class _PlanCenterState extends RefreshView<AssessmentDetailInfoEntity>()(
   readonly reasonFocus = new FocusNode();
   /** The confirmation that waits for the answer of its operation. */
   private operationDialog: DialogHandle | undefined;
+  /** An operation on the plan whose outcome is unknown: the next confirmation reads the plan instead of sending. */
+  readonly unsettledOperation = new UnsettledSave((t) => this.showToast(t));
+  /** A template choice whose outcome is unknown: the next tap on the report bar reads the plan instead. */
+  readonly unsettledTemplate = new UnsettledSave((t) => this.showToast(t));
   private readonly dialogs: PlanCenterDialogs;
   private readonly packages: () => ScalePackages;
   private readonly client: () => string;
@@ -252,6 +257,7 @@ export class _PlanCenterState extends RefreshView<AssessmentDetailInfoEntity>()(
   private confirmCancel(): void {
     const plan = this.plan;
     if (!plan || this.loadingDialogStatus?.isShow) return;
+    if (this.unsettledOperation.isUnsettled) return this.recheckOperation();
     const reason = (this.reasonController.text ?? '').trim();
     if (reason === '') {
       this.showToast(PlanCenterTexts.noCancelReason);
@@ -266,6 +272,7 @@ export class _PlanCenterState extends RefreshView<AssessmentDetailInfoEntity>()(
     const plan = this.plan;
     // one request per confirmation: a second tap while it runs is not a second request
     if (!plan || this.loadingDialogStatus?.isShow) return;
+    if ((operation === 'complete' || operation === 'revoke') && this.unsettledOperation.isUnsettled) return this.recheckOperation();
     this.showLoading();
     const id = plan.planId ?? '';
     switch (operation) {
@@ -324,6 +331,39 @@ export class _PlanCenterState extends RefreshView<AssessmentDetailInfoEntity>()(
     }, message);
   }
 
+  /**
+   * The plan's state is read again; it tells whether the operation was done. Until a read tells, the next
+   * confirmation reads again instead of sending.
+   */
+  planOperationOutcomeUnknown(operation: 'complete' | 'revoke' | 'cancel'): void {
+    const id = this.plan?.planId ?? '';
+    const target = { complete: PlanStatusText.completed, revoke: PlanStatusText.evaluating, cancel: PlanStatusText.cancelled }[operation];
+    void this.unsettledOperation
+      .afterUnknownOutcome(async () => {
+        const check = await this.presenter.recheckPlan(id, (plan) => plan.planStatus === target);
+        if (check === 'done' && this.mounted) {
+          if (operation === 'complete') this.completedPlanSuccessfully();
+          else if (operation === 'revoke') this.revocationPlanSuccessfully();
+          else this.cancelPlanSuccessfully();
+        }
+        return check;
+      })
+      .then((check) => this.afterOperationCheck(check));
+  }
+
+  private recheckOperation(): void {
+    this.showLoading();
+    void this.unsettledOperation.check().then((check) => this.afterOperationCheck(check));
+  }
+
+  /** Not done, or still not known: the state stays, the confirmation closes, a cancel's reason is cleared. */
+  private afterOperationCheck(check: SaveCheck): void {
+    if (check === 'done' || !this.mounted) return;
+    this.answered(() => {
+      if (this.plan && this.plan.planStatus !== PlanStatusText.cancelled) this.plan.cancelReason = '';
+    });
+  }
+
   private setPlanStatus(status: string): void {
     if (this.plan) this.plan.planStatus = status;
   }
@@ -349,7 +389,8 @@ export class _PlanCenterState extends RefreshView<AssessmentDetailInfoEntity>()(
       this.showLongToast(ReportBarTexts.planCompleted);
     } else if (action === 'templates') {
       this.showLoading();
-      void this.presenter.getEvaReportTemplateList(plan.planId ?? '');
+      if (this.unsettledTemplate.isUnsettled) void this.unsettledTemplate.check().then((check) => this.afterTemplateCheck(check));
+      else void this.presenter.getEvaReportTemplateList(plan.planId ?? '');
     } else {
       void this.openPlanReport(action);
     }
@@ -380,6 +421,23 @@ export class _PlanCenterState extends RefreshView<AssessmentDetailInfoEntity>()(
   saveEvaReportTemplateFailed(message: string): void {
     this.hideLoading();
     this.showToast(message);
+  }
+
+  /** The plan is read again: a report being filled means the choice was saved, and the report opens. */
+  saveEvaReportTemplateOutcomeUnknown(): void {
+    const id = this.plan?.planId ?? '';
+    const made: readonly (string | undefined)[] = [ReportStatusText.filling, ReportStatusText.filled, ReportStatusText.completed];
+    void this.unsettledTemplate
+      .afterUnknownOutcome(async () => {
+        const check = await this.presenter.recheckPlan(id, (plan) => made.includes(plan.reportStatus));
+        if (check === 'done' && this.mounted) this.saveEvaReportTemplateSuccessfully();
+        return check;
+      })
+      .then((check) => this.afterTemplateCheck(check));
+  }
+
+  private afterTemplateCheck(check: SaveCheck): void {
+    if (check !== 'done' && this.mounted) this.hideLoading();
   }
 
   /** Opens the report for viewing (0) or filling (1); what the report page closes with updates the plan. */

@@ -230,6 +230,28 @@ describe('the report page', () => {
     expect(sent().at(-1)).toBe('show');
   });
 
+  it('a lost reply of "完成": the plan read back shows the report completed and the page closes as after the reply', async () => {
+    const { ctx, s } = open({ planId: 'P006', reportStatus: '已填写' });
+    server().faults.set('api/Assessment/ComplateEvaReport', { dropReply: true, times: 1 });
+    s.onActionTap('complete');
+    await ctx.dialogs.last!.pressOk();
+    await until(() => ctx.navigator.pops.length === 1);
+    expect([ctx.navigator.pops, ctx.toasts, server().log.count('api/Assessment/ComplateEvaReport')]).toEqual([['已完成'], ['网络异常，保存结果未知，正在核对…'], 1]);
+  });
+
+  it('a "重置" that did not reach the server: the read back says so, the view comes back and the next one is sent', async () => {
+    const { ctx, s } = open({ planId: 'P002', reportStatus: '填写中' });
+    server().faults.set('api/Assessment/ResetEvaReport', { drop: true, times: 1 });
+    s.onActionTap('reset');
+    await ctx.dialogs.last!.pressOk();
+    await until(() => ctx.toasts.length === 2 && !s.loadingDialogStatus?.isShow);
+    expect([ctx.toasts, ctx.navigator.pops, sent().at(-1)]).toEqual([['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试'], [], 'show']);
+    s.onActionTap('reset');
+    await ctx.dialogs.last!.pressOk();
+    await until(() => ctx.navigator.pops.length === 1);
+    expect([ctx.navigator.pops, server().log.count('api/Assessment/ResetEvaReport')]).toEqual([['未填写'], 2]);
+  });
+
   it('"撤销" of a completed report reloads it for filling and keeps the page; three buttons come back', async () => {
     const url = `${server().url}WebForm/MobiePage/NewEvaReport.aspx?UserID=U00&PlanID=P004&VisitID=V004&Client=android&IsExecute=0`;
     const { ctx, s } = open({ url, planId: 'P004', reportStatus: '已完成', reportAuditStatus: '审核通过' });
@@ -273,10 +295,11 @@ describe('the report page', () => {
     s.onAuditTap();
     s.setEvaluationType(1);
     s.remarkController.text = '结论不完整';
+    // a 500 without the server's reply: the plan read back shows no audit of the report
     server().faults.set('api/Assessment/DoReportApprovaled', { status: 500 });
     s.submitAudit();
-    await until(() => ctx.toasts.length === 1);
-    expect([s.isAuditShown, s.auditChoice, s.remarkController.text, ctx.navigator.pops]).toEqual([true, 1, '结论不完整', []]);
+    await until(() => ctx.toasts.length === 2 && !s.loadingDialogStatus?.isShow);
+    expect([ctx.toasts.at(-1), s.isAuditShown, s.auditChoice, s.remarkController.text, ctx.navigator.pops]).toEqual(['核对结果：未保存，请重试', true, 1, '结论不完整', []]);
     expect(JSON.parse(server().log.filter('api/Assessment/DoReportApprovaled').at(-1)!.text!)).toMatchObject({ Result: 'N', Remark: '结论不完整' });
   });
 });

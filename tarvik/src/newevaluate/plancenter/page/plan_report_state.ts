@@ -3,10 +3,12 @@ import { consoleTrace } from '@tarvik/log';
 import { failureText, isJsonMap } from '@tarvik/network';
 import { JavascriptChannel, WebviewHost, type JavascriptMessage, type WebviewScaffoldRoutes } from '@tarvik/webview';
 import { OperationResultEntity } from '../../../entity/documents/operation_result_entity';
-import { ReportStatusText } from '../../../entity/assessment/assessment_codes';
+import { AuditStatusText, ReportStatusText } from '../../../entity/assessment/assessment_codes';
+import type { AssessmentDetailInfoEntity } from '../../../entity/assessment/assessment_detail_info_entity';
+import { UnsettledSave, type SaveCheck } from '../../../utils/unsettled_save';
 import { PlanReportTexts } from '../plan_center_texts';
 import { PlanReportPresenter } from '../presenter/plan_report_presenter';
-import type { IPlanReportView } from '../view/i_plan_report_view';
+import type { IPlanReportView, ReportOperation } from '../view/i_plan_report_view';
 import {
   asksBeforeLeaving,
   executableAddress,
@@ -32,6 +34,14 @@ export const AuditChoice = {
   reject: 1,
 } as const;
 
+/** What the plan read back shows once a call on its report was done. */
+const reportDone: Record<ReportOperation, (plan: AssessmentDetailInfoEntity) => boolean> = {
+  complete: (plan) => plan.reportStatus === ReportStatusText.completed,
+  reset: (plan) => plan.reportStatus === ReportStatusText.notFilled,
+  revert: (plan) => !!plan.reportStatus && plan.reportStatus !== ReportStatusText.completed,
+  audit: (plan) => !!plan.reportAuditStatus && plan.reportAuditStatus !== AuditStatusText.waiting && plan.reportAuditStatus !== AuditStatusText.auditing,
+};
+
 // Addresses and the page's messages hold the user's id and the report's content: only the console trace prints them.
 const trace = consoleTrace;
 
@@ -55,6 +65,8 @@ export class _PlanReportState extends BaseState implements IPlanReportView {
   readonly remarkFocus = new FocusNode();
   /** Set when the page closes itself: later answers and messages find nothing to act on. */
   private closing = false;
+  /** A call whose outcome is unknown: the next confirmation reads the plan instead of sending. */
+  readonly unsettled = new UnsettledSave((t) => this.showToast(t));
 
   constructor(
     ctx: ScreenContext,
@@ -120,15 +132,9 @@ export class _PlanReportState extends BaseState implements IPlanReportView {
       case 'sign':
         return this.webview.runScript(PlanReportTexts.signScript, { label: PlanReportTexts.signDone, action: PlanReportTexts.signAction });
       case 'reset':
-        return this.ask(PlanReportTexts.resetAsk, () => {
-          this.showLoading();
-          void this.presenter.resetEvaluateReport(this.args.planId ?? '');
-        });
+        return this.ask(PlanReportTexts.resetAsk, () => this.send(() => this.presenter.resetEvaluateReport(this.args.planId ?? '')));
       case 'complete':
-        return this.ask(PlanReportTexts.completeAsk, () => {
-          this.showLoading();
-          void this.presenter.completeEvaluateReport(this.args.planId ?? '');
-        });
+        return this.ask(PlanReportTexts.completeAsk, () => this.send(() => this.presenter.completeEvaluateReport(this.args.planId ?? '')));
     }
   }
 
@@ -139,8 +145,14 @@ export class _PlanReportState extends BaseState implements IPlanReportView {
   }
 
   _onRevocationPlanReport(): void {
+    this.send(() => this.presenter.revertEvaluateReportComplete(this.args.planId ?? ''));
+  }
+
+  /** With the loading state on: the call, or the read of the plan while an earlier call's outcome is unknown. */
+  private send(call: () => Promise<void>): void {
     this.showLoading();
-    void this.presenter.revertEvaluateReportComplete(this.args.planId ?? '');
+    if (this.unsettled.isUnsettled) void this.unsettled.check().then((check) => this.afterCheck(check));
+    else void call();
   }
 
   /** A question over the hidden web view; "取消" brings the view back. */
@@ -186,8 +198,7 @@ export class _PlanReportState extends BaseState implements IPlanReportView {
       this.showToast(PlanReportTexts.rejectNeedsRemark);
       return;
     }
-    this.showLoading();
-    void this.presenter.submitReportAudit(remark, this.auditChoice, this.args.reportId ?? '');
+    this.send(() => this.presenter.submitReportAudit(remark, this.auditChoice, this.args.reportId ?? ''));
   }
 
   // ---- the page's answers ----
@@ -276,6 +287,35 @@ export class _PlanReportState extends BaseState implements IPlanReportView {
   submitReportAuditFailed(message: string): void {
     this.hideLoading();
     this.showToast(message);
+  }
+
+  /**
+   * The plan is read again; it tells whether the call was done, and the page goes on as after its answer. Until a
+   * read tells, the next confirmation reads again instead of sending.
+   */
+  reportOperationOutcomeUnknown(operation: ReportOperation): void {
+    const planId = this.args.planId ?? '';
+    void this.unsettled
+      .afterUnknownOutcome(async () => {
+        const check = await this.presenter.recheckReport(planId, reportDone[operation]);
+        if (check === 'done' && this.mounted && !this.closing) this.succeeded(operation);
+        return check;
+      })
+      .then((check) => this.afterCheck(check));
+  }
+
+  private succeeded(operation: ReportOperation): void {
+    if (operation === 'complete') this.completeEvaluateReportSuccessfully();
+    else if (operation === 'reset') this.resetEvaluateReportSuccessfully();
+    else if (operation === 'revert') this.revertEvaluateReportCompleteSuccessfully();
+    else this.submitReportAuditSuccessfully();
+  }
+
+  /** Not done, or still not known: as after a failure, without a text of its own (the check said it). */
+  private afterCheck(check: SaveCheck): void {
+    if (check === 'done' || !this.mounted || this.closing) return;
+    if (!this.isAuditShown) this.webview.show();
+    this.hideLoading();
   }
 
   private failedOnReport(message: string): void {

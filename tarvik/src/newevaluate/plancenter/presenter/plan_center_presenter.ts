@@ -1,7 +1,7 @@
 import { consoleTrace } from '@tarvik/log';
 import type { GateRequest, ListRequest } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { failureText } from '@tarvik/network';
+import { failureText, isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import { Constants } from '../../../entity/constants';
 import { BaseSuggestedEvaluateMoOperationPresenter } from '../../../utils/base_suggested_evaluate_mo_operation_presenter';
 import { DownloadScaleFileUtils } from '../../../utils/downlaod_scale_file_utils';
@@ -9,6 +9,8 @@ import { AssessmentModel, type AssessmentCallbacks } from '../../../entity/asses
 import type { SuggestAssessmentDetailInfoEntity } from '../../../entity/assessment/suggest_assessment_detail_info_entity';
 import type { AssessmentDetailInfoEntity } from '../../../entity/assessment/assessment_detail_info_entity';
 import type { AssessmentReportTemplateEntity } from '../../../entity/assessment/assessment_report_template_entity';
+import type { SaveCheck } from '../../../utils/unsettled_save';
+import { checkPlan } from '../../plan_read_back';
 import { grantPlanAreas, grantSuggestionAreas, packageIdsOf } from '../page/plan_center_rules';
 import { ReportBarTexts } from '../plan_center_texts';
 import type { IPlanCenterView } from '../view/i_plan_center_view';
@@ -109,6 +111,7 @@ export class PlanCenterPresenter extends BaseSuggestedEvaluateMoOperationPresent
       (v) => v.completedPlanFailed.bind(v),
       (userId, cb) => this.model.completedPlan(userId, planId, cb),
       (v) => v.completedPlanSuccessfully(),
+      (v) => v.planOperationOutcomeUnknown('complete'),
     );
   }
 
@@ -117,6 +120,7 @@ export class PlanCenterPresenter extends BaseSuggestedEvaluateMoOperationPresent
       (v) => v.revocationPlanFailed.bind(v),
       (userId, cb) => this.model.revocationPlan(userId, planId, cb),
       (v) => v.revocationPlanSuccessfully(),
+      (v) => v.planOperationOutcomeUnknown('revoke'),
     );
   }
 
@@ -125,7 +129,14 @@ export class PlanCenterPresenter extends BaseSuggestedEvaluateMoOperationPresent
       (v) => v.cancelPlanFailed.bind(v),
       (userId, cb) => this.model.cancelPlan(userId, planId, reason, cb),
       (v) => v.cancelPlanSuccessfully(),
+      (v) => v.planOperationOutcomeUnknown('cancel'),
     );
+  }
+
+  /** Reads the plan again after an operation or a template choice whose outcome is unknown. */
+  recheckPlan(planId: string, done: Parameters<typeof checkPlan>[2]): Promise<SaveCheck> {
+    const request = this.gate.beginParallel();
+    return checkPlan(this.model, planId, done, request.signal);
   }
 
   // ---- the report's template ----
@@ -153,20 +164,26 @@ export class PlanCenterPresenter extends BaseSuggestedEvaluateMoOperationPresent
       (v) => v.saveEvaReportTemplateFailed.bind(v),
       (userId, cb) => this.model.saveEvaReportTemplate(planId, templateId, userId, cb),
       (v) => v.saveEvaReportTemplateSuccessfully(),
+      (v) => v.saveEvaReportTemplateOutcomeUnknown(),
     );
   }
 
-  /** Reads the user, then makes the call; its answer goes to the view while the page lives. */
+  /**
+   * Reads the user, then makes the call; its answer goes to the view while the page lives. A failure that may
+   * come after the server did it goes to `unknown`, never to the failure text.
+   */
   private async withUser(
     failure: (view: IPlanCenterView) => (text: string) => void,
     send: (userId: string, callbacks: AssessmentCallbacks<unknown>) => Promise<void>,
     success: (view: IPlanCenterView) => void,
+    unknown: (view: IPlanCenterView) => void,
   ): Promise<void> {
     const request: GateRequest = this.gate.beginParallel();
     const failed = request.guard((text: string) => failure(this.view)(text));
+    const onFailure = request.guard((text: string, why?: CallFailure) => (isOutcomeUnknown(why) ? unknown(this.view) : failure(this.view)(text)));
     try {
       const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
-      await send(user?.GUID ?? '', { onFailure: failed, onSuccess: request.guard(() => success(this.view)), signal: request.signal });
+      await send(user?.GUID ?? '', { onFailure, onSuccess: request.guard(() => success(this.view)), signal: request.signal });
     } catch (e) {
       failed(failureText(e));
     }

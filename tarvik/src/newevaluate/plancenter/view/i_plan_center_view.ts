@@ -11,8 +11,12 @@ export interface IPlanCenterView extends RefreshView<AssessmentDetailInfoEntity>
   revocationPlanFailed(message: string): void;
   cancelPlanSuccessfully(): void;
   cancelPlanFailed(message: string): void;
+  /** An operation's reply was lost or unreadable: the server may have done it. */
+  planOperationOutcomeUnknown(operation: 'complete' | 'revoke' | 'cancel'): void;
   getEvaReportTemplateListSuccessfully(list: AssessmentReportTemplateEntity[]): void;
   getEvaReportTemplateListFailed(message: string): void;
   saveEvaReportTemplateSuccessfully(): void;
   saveEvaReportTemplateFailed(message: string): void;
+  /** The template choice's reply was lost or unreadable: the server may have made the report. */
+  saveEvaReportTemplateOutcomeUnknown(): void;
 }

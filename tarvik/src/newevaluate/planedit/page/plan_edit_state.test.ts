@@ -248,6 +248,48 @@ describe('saving', () => {
     expect(ctx.navigator.pops[0]).not.toBe(plan);
   });
 
+  it('a lost reply: a plan of the visit that was there before with the same name, day and scales is not taken for the new one', async () => {
+    const book = assessmentBook(server());
+    const twin: JsonMap = { ...book.plans.find((p) => p.PlanId === 'P001')!, PlanId: 'P090', PlanName: '初期方案2024-03-01', EvaluateDate: '2024-03-01', PlanStatus: '暂存', Purpose: null };
+    twin.EvaluateAreas = [{ TreatAreaId: 'A01', TreatAreaName: '运动治疗区', EvaluateScales: [{ BaseScaleId: 'BS01', ScaleName: '名BS01', ScaleType: 0, ScaleStatus: '未执行' }] }];
+    book.plans.push(twin);
+    const { ctx, s } = await readyNewPlan();
+    // the connection is lost before the server stored anything
+    server().faults.set(savePath, { drop: true, times: 1 });
+    s.onFooterAction('save');
+    await until(() => ctx.toast.texts.length === 2 && !s.isSaving);
+    expect([ctx.toast.texts, s.plan.planStatus, saves().length]).toEqual([['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试'], '', 1]);
+    s.onFooterAction('save');
+    await until(() => ctx.navigator.pops.length === 1);
+    expect([saves().length, book.plans.filter((p) => p.PlanName === '初期方案2024-03-01').length, ctx.toast.texts.at(-1)]).toEqual([2, 2, '保存成功，可前往评估列表查看']);
+  });
+
+  it('the read back of a lost reply fails too: the next "保存并提交" reads again, finds the plan and goes on to its plan centre', async () => {
+    const { ctx, s } = await readyNewPlan();
+    server().faults.set(savePath, { dropReply: true, times: 1 });
+    server().faults.set('api/Assessment/GetAssessmentPlan', { drop: true, times: 1 });
+    s.onFooterAction('saveAndSubmit');
+    await until(() => ctx.toast.texts.length === 2 && !s.isSaving);
+    expect([ctx.toast.texts, s.plan.planStatus]).toEqual([['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，请稍后再试'], '']);
+    s.onFooterAction('saveAndSubmit');
+    await until(() => ctx.dialogs.opened.length === 1);
+    expect([saves().length, assessmentBook(server()).plans.filter((p) => p.PlanName === '初期方案2024-03-01').length]).toEqual([1, 1]);
+    expect(ctx.dialogs.last!.options).toMatchObject({ content: '新建成功，立即评估' });
+    await ctx.dialogs.last!.pressOk();
+    const props = ctx.navigator.pushes.at(-1)!.props as StandInPageProps;
+    expect([props.pageName, (props.args as { planInfo: { planId: string } }).planInfo.planId]).toEqual(['newevaluate/PlanCenterPage', 'P101']);
+  });
+
+  it('an edited plan whose reply was cut is done when the plan read back holds what was sent', async () => {
+    const plan = AssessmentDetailInfoEntity.fromJson({ ...assessmentBook(server()).plans.find((p) => p.PlanId === 'P003')! });
+    const { ctx, s } = open({ mode: 1, plan });
+    s.plan.purpose = '复评';
+    server().faults.set(savePath, { stallBody: 1, times: 1 });
+    s.onFooterAction('save');
+    await until(() => ctx.navigator.pops.length === 1);
+    expect([saves().length, ctx.toast.texts, assessmentBook(server()).plans.find((p) => p.PlanId === 'P003')!.Purpose]).toEqual([1, ['网络异常，保存结果未知，正在核对…'], '复评']);
+  });
+
   it('a suggestion is saved as a suggestion: "保存并提交" sends state 1 and ends on "建议成功，等待引用"', async () => {
     const { ctx, s } = await readyNewPlan({ isSuggestion: true });
     s.onFooterAction('saveAndSubmit');

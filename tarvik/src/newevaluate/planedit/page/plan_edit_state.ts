@@ -32,6 +32,7 @@ import {
   type QuotedPlanIds,
 } from '../plan_edit_rules';
 import { PlanEditTexts as T } from '../plan_edit_texts';
+import { UnsettledSave, type SaveCheck } from '../../../utils/unsettled_save';
 import { PlanEditPresenter } from '../presenter/plan_edit_presenter';
 import type { IPlanEditView } from '../view/i_plan_edit_view';
 
@@ -81,6 +82,10 @@ export class _PlanEditState extends Base implements IPlanEditView {
   /** A save was sent and its reply has not come: further presses do nothing. */
   isSaving = false;
   readonly quotedIds: QuotedPlanIds = { preset: new Set(), suggested: new Set() };
+  /** A plan save whose outcome is unknown: the next save reads the plan back instead of sending. */
+  readonly unsettledSave = new UnsettledSave((t) => this.showToast(t));
+  /** The state the last plan save sent, which a read back that finds it done restores. */
+  private sentStatus: string | undefined;
   /** The plan as it stood when the page had opened, to tell any later change. */
   private startText = '';
   /** A picker or the quoting page is on its way: a second tap opens nothing. */
@@ -325,6 +330,7 @@ export class _PlanEditState extends Base implements IPlanEditView {
       this.showToast(failed);
       return;
     }
+    if (!this.isSuggestion && this.unsettledSave.isUnsettled) return this.recheckSave();
     if (action === 'submit') this.isSubmit = true;
     else if (action === 'save' && !this.isNew && !this.isSuggestion) this.isSubmit = false;
     this.startSave();
@@ -337,7 +343,41 @@ export class _PlanEditState extends Base implements IPlanEditView {
     }
     if (action === 'save') plan.planStatus = PlanStatusText.draft;
     else if (action === 'saveAndSubmit' || action === 'submit') plan.planStatus = PlanStatusText.evaluating;
+    this.sendPlan(plan);
+  }
+
+  private sendPlan(plan: AssessmentDetailInfoEntity): void {
+    this.sentStatus = plan.planStatus;
     void this.presenter.saveAssessmentPlan(plan);
+  }
+
+  /**
+   * The plan is read back; it tells whether the save was stored, and the page goes on as after its reply. Until a
+   * read tells, the next save reads again instead of sending.
+   */
+  savePlanOutcomeUnknown(): void {
+    const sentStatus = this.sentStatus;
+    void this.unsettledSave
+      .afterUnknownOutcome(async () => {
+        const found = await this.presenter.recheckPlanSave();
+        if (found.check === 'done' && this.mounted) {
+          this.plan.planStatus = sentStatus;
+          this.editPlanSuccessfully(found.planId ?? '', '', found.hasLevelRight ?? false);
+        }
+        return found.check;
+      })
+      .then((check) => this.afterRecheck(check));
+  }
+
+  private recheckSave(): void {
+    this.startSave();
+    void this.unsettledSave.check().then((check) => this.afterRecheck(check));
+  }
+
+  /** Not stored, or still not known: back to editing as after a failure; the check has said which. */
+  private afterRecheck(check: SaveCheck): void {
+    if (check === 'done' || !this.mounted) return;
+    this.setState(() => this.backToEditing());
   }
 
   private startSave(): void {
@@ -392,13 +432,15 @@ export class _PlanEditState extends Base implements IPlanEditView {
   }
 
   editPlanFailed(text: string): void {
-    this.setState(() => {
-      if (this.isNew) this.plan.planStatus = '';
-      else if (this.isSubmit) this.plan.planStatus = PlanStatusText.draft;
-      this.isSaving = false;
-      this.hideLoading();
-    });
+    this.setState(() => this.backToEditing());
     this.showToast(text);
+  }
+
+  private backToEditing(): void {
+    if (this.isNew) this.plan.planStatus = '';
+    else if (this.isSubmit) this.plan.planStatus = PlanStatusText.draft;
+    this.isSaving = false;
+    this.hideLoading();
   }
 
   /** Leaves without a result; `pop`, since `maybePop` would ask this page's back rule again. */
@@ -435,6 +477,7 @@ export class _PlanEditState extends Base implements IPlanEditView {
       this.showToast(failed);
       return;
     }
+    if (!this.isSuggestion && this.unsettledSave.isUnsettled) return this.recheckSave();
     this.startSave();
     const plan = this.plan;
     if (this.isSuggestion) {
@@ -444,6 +487,6 @@ export class _PlanEditState extends Base implements IPlanEditView {
     }
     // a new plan has no state yet: it is kept as a draft, as "保存" keeps it
     if (!plan.planStatus) plan.planStatus = PlanStatusText.draft;
-    void this.presenter.saveAssessmentPlan(plan);
+    this.sendPlan(plan);
   }
 }

@@ -1,13 +1,38 @@
 import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { NetworkTexts, failureText } from '@tarvik/network';
+import { NetworkTexts, failureText, isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import { AssessmentModel } from '../../../entity/assessment/assessment_model';
+import type { AssessmentBriefInfoEntity } from '../../../entity/assessment/assessment_brief_info_entity';
 import type { AssessmentDetailInfoEntity } from '../../../entity/assessment/assessment_detail_info_entity';
 import { SaveSuggestAssessmentEntity } from '../../../entity/assessment/save_suggest_assessment_entity';
 import { SaveAssessmentPlanEntity } from '../../../entity/assessment/save_assessment_plan_entity';
-import { savedPlanOf } from '../plan_edit_rules';
+import type { SaveCheck } from '../../../utils/unsettled_save';
+import { readPlanBack } from '../../plan_read_back';
+import { planHoldsSent, rowMayBeSent, savedPlanOf, sentPlanOf, type SentPlan } from '../plan_edit_rules';
 import { PlanEditTexts } from '../plan_edit_texts';
 import type { IPlanEditView } from '../view/i_plan_edit_view';
+
+/** The plans of a visit are read in pages of this size. */
+const visitPageSize = 100;
+/** A visit holds fewer plans than this many pages of them. */
+const visitPageLimit = 20;
+
+/** A plan's save as sent: what it stores, and for a new plan the ids of the visit's plans before it. */
+interface PlanSave {
+  planId: string | undefined;
+  visitId: string;
+  hosId: string;
+  userId: string;
+  sent: SentPlan;
+  before: ReadonlySet<string> | undefined;
+}
+
+/** What reading back a plan's save found; with 'done', the plan's id and the user's level right on it. */
+export interface PlanSaveCheck {
+  check: SaveCheck;
+  planId?: string;
+  hasLevelRight?: boolean;
+}
 
 /**
  * Saves the plan editor's plan as a plan or as a suggested plan, and tells the server afterwards which preset and
@@ -16,29 +41,88 @@ import type { IPlanEditView } from '../view/i_plan_edit_view';
  */
 export class PlanEditPresenter extends BasePresenter<IPlanEditView, AssessmentDetailInfoEntity> {
   readonly model = new AssessmentModel();
+  /** The last plan save sent, read back when its outcome is unknown. */
+  private lastSave: PlanSave | undefined;
 
   constructor(view: IPlanEditView) {
     super(view);
   }
 
+  /**
+   * A new plan is sent only once the ids of its visit's plans are known, so that a save whose outcome is unknown
+   * can be told apart from the plans that were there before.
+   */
   async saveAssessmentPlan(plan: AssessmentDetailInfoEntity): Promise<void> {
     const request = this.gate.beginParallel();
     try {
       const user = await LoginManager.shareInstance.getLoginUserInfo();
-      const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
+      const hosId = (await request.current(LoginManager.shareInstance.getHospitalId())) ?? '';
+      const userId = user?.GUID ?? '';
+      const planId = plan.planId || undefined;
+      const visitId = plan.visitId ?? '';
+      let before: ReadonlySet<string> | undefined;
+      if (planId === undefined) {
+        const rows = await request.current(this.visitPlans(hosId, userId, visitId, request.signal));
+        if (typeof rows === 'string') return this.view.editPlanFailed(rows);
+        before = new Set(rows.map((r) => r.planId ?? ''));
+      }
+      this.lastSave = { planId, visitId, hosId, userId, sent: sentPlanOf(plan), before };
       await this.model.saveAssessmentPlan(new SaveAssessmentPlanEntity({ planData: plan, userId: user?.GUID, hosId }), {
         signal: request.signal,
-        onFailure: request.guard((text: string) => this.view.editPlanFailed(text)),
+        onFailure: request.guard((text: string, why?: CallFailure) => (isOutcomeUnknown(why) ? this.view.savePlanOutcomeUnknown() : this.view.editPlanFailed(text))),
         onSuccess: request.guard((reply: unknown) => {
           const saved = savedPlanOf(reply);
-          // without the plan id the plan centre could not be opened on it: the save is reported as not understood
-          if (!saved) this.view.editPlanFailed(NetworkTexts.badReply);
+          // done, but without the plan id the plan centre could not be opened on it: the read back finds it
+          if (!saved) this.view.savePlanOutcomeUnknown();
           else this.view.editPlanSuccessfully(saved.planId, '', saved.hasLevelRight);
         }),
       });
     } catch (e) {
       if (request.isCurrent) this.view.editPlanFailed(failureText(e));
     }
+  }
+
+  /**
+   * Reads back the last plan save whose outcome was unknown: an edited plan is done when it holds what was sent;
+   * a new one when a plan of its visit that was not there before holds it.
+   */
+  async recheckPlanSave(): Promise<PlanSaveCheck> {
+    const save = this.lastSave;
+    if (!save) return { check: 'notDone' };
+    const signal = this.gate.beginParallel().signal;
+    if (save.planId !== undefined) {
+      const plan = await readPlanBack(this.model, save.planId, signal);
+      if (!plan) return { check: 'unknown' };
+      return planHoldsSent(plan, save.sent) ? { check: 'done', planId: save.planId, hasLevelRight: true } : { check: 'notDone' };
+    }
+    const rows = await this.visitPlans(save.hosId, save.userId, save.visitId, signal);
+    if (typeof rows === 'string') return { check: 'unknown' };
+    for (const row of rows.filter((r) => !save.before?.has(r.planId ?? '') && rowMayBeSent(r, save.sent))) {
+      const plan = await readPlanBack(this.model, row.planId ?? '', signal);
+      if (!plan) return { check: 'unknown' };
+      if (planHoldsSent(plan, save.sent)) return { check: 'done', planId: row.planId ?? '', hasLevelRight: row.levelIssueModelOut?.mayTreat ?? false };
+    }
+    return { check: 'notDone' };
+  }
+
+  /** Every plan of a visit as the server lists it now, or the failure text (a stored list does not count). */
+  private async visitPlans(hosId: string, userId: string, visitId: string, signal: AbortSignal): Promise<AssessmentBriefInfoEntity[] | string> {
+    const all: AssessmentBriefInfoEntity[] = [];
+    for (let page = 0; page < visitPageLimit; page++) {
+      const rows = await new Promise<AssessmentBriefInfoEntity[] | string>((resolve) => {
+        let fromServer = false;
+        void this.model.getEvaluatePlansForPatient(hosId, userId, visitId, page, visitPageSize, {
+          signal,
+          netCallback: (fromNetwork) => (fromServer = fromNetwork),
+          onFailure: (text) => resolve(text),
+          onSuccess: (list) => resolve(fromServer ? (list ?? []) : NetworkTexts.socketFailure),
+        });
+      });
+      if (typeof rows === 'string') return rows;
+      all.push(...rows);
+      if (rows.length < visitPageSize) return all;
+    }
+    return all;
   }
 
   /** `sent`: the suggestion goes to the hospital system ("已发送") rather than being kept ("暂存"). */

@@ -1,3 +1,6 @@
+/** The server operations on a scale. */
+export type ScaleOperation = 'complete' | 'cancel' | 'revoke' | 'audit';
+
 /** What the scale page hears back from its presenter. */
 export interface IScaleDetailView {
   completedScaleSuccessfully(): void;
@@ -8,4 +11,6 @@ export interface IScaleDetailView {
   submitScaleAuditFailed(message: string): void;
   revertScaleCompleteSuccessfully(): void;
   revertScaleCompleteFailed(message: string): void;
+  /** An operation's reply was lost or unreadable: the server may have done it. */
+  scaleOperationOutcomeUnknown(operation: ScaleOperation): void;
 }
