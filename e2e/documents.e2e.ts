@@ -124,7 +124,7 @@ describe('a patient\'s documents in the browser', () => {
       await poll(() => docs.title()).toBe('康复文书');
       await poll(searches).toBe(before + 1);
       const saved = docs.server.log.last('api/Document/AppSavePatDocument')!;
-      expect(saved.query).toMatchObject({ hosId: 'H001', visitId: 'V001', departId: 'D01', treatAreaId: 'A01', templateId: 'T2', date: `2024-05-01 14:${minutesSeconds}` });
+      expect(saved.query).toMatchObject({ hosId: 'H001', visitId: 'v-1', departId: 'D01', treatAreaId: 'A01', templateId: 'T2', date: `2024-05-01 14:${minutesSeconds}` });
     } finally {
       await docs.close();
     }
