@@ -73,29 +73,30 @@ describe('the rehabilitation board from the patient list', () => {
   it('"责任治疗师": an added area gets a therapist, "确定" saves the whole set and the team row shows the name', async () => {
     await openBoard();
     const responsible = top().getByTestId('board-responsible');
-    await poll(async () => plain(await responsible.innerText())).toContain('运动治疗区(治疗师丙)');
+    // v-6's responsible therapist is 李强 of 作业治疗区
+    await poll(async () => plain(await responsible.innerText())).toContain('作业治疗区(李强)');
     await responsible.click();
     await top().getByRole('button', { name: '添加' }).click();
-    await top().getByTestId('hospital-area').filter({ hasText: '作业治疗区' }).click();
+    await top().getByTestId('hospital-area').filter({ hasText: '运动治疗区' }).click();
     await poll(() => top().getByTestId('current-area').allInnerTexts()).toHaveLength(2);
     await top().getByRole('button', { name: '确定' }).click();
     const areas = top().getByTestId('responsible-area');
     await poll(() => areas.count()).toBe(2);
     await areas.nth(1).getByTestId('responsible-users').click();
-    await top().getByTestId('therapist-row').filter({ hasText: '李强' }).click();
-    await poll(async () => plain(await areas.nth(1).innerText())).toContain('李强');
+    await top().getByTestId('therapist-row').filter({ hasText: '张敏' }).click();
+    await poll(async () => plain(await areas.nth(1).innerText())).toContain('张敏');
     await top().getByRole('button', { name: '确定' }).click();
     await poll(() => server.log.filter('api/Treat/SaveTeamUser').length).toBe(1);
     const body = server.log.filter('api/Treat/SaveTeamUser')[0]!.json as { Users: unknown[]; MateType: number; MateClassifyId: string };
     expect(body).toMatchObject({
       Users: [
-        { GUID: 'u-2', Name: '治疗师丙', Mate_ID: 'u-2', AreaId: 'A01', AreaName: null },
         { GUID: 'U02', Name: '李强', Mate_ID: 'U02', AreaId: 'A02', AreaName: null },
+        { GUID: 'U01', Name: '张敏', Mate_ID: 'U01', AreaId: 'A01', AreaName: null },
       ],
       MateType: 6,
       MateClassifyId: '6',
     });
-    await poll(async () => plain(await top().getByTestId('board-responsible').innerText())).toContain('运动治疗区(治疗师丙)，作业治疗区(李强)');
+    await poll(async () => plain(await top().getByTestId('board-responsible').innerText())).toContain('作业治疗区(李强)，运动治疗区(张敏)');
     await back();
     await board().waitFor({ state: 'detached' });
   });

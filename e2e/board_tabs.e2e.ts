@@ -30,14 +30,14 @@ describe("the board's treatment and evaluation tabs after the login road", () =>
 
   it('"治疗" lists the server day\'s items; "评估" opens a report and a scale in the web view, which leaves none behind; "电子病历" still works', async () => {
     await openTab(page(), '患者');
-    // v-6's board lists the plans of the evaluation books' second patient
-    await page()
-      .getByTestId('patient-item')
-      .filter({ hasNotText: 'V003' })
-      .first()
-      .getByTestId('patient-basic-info')
-      .click();
-    await top().locator('[data-page="RehabilitationBoardPage"][data-visit-id="v-6"]').waitFor();
+    // 钱二 (v-2), an in-patient, has items today and two plans of the second model
+    const requests = () => server.log.count('api/Treat/GetPatients');
+    const before = requests();
+    await top().locator('.tv-ddm-bar-item').first().click();
+    await top().getByRole('option', { name: '住院', exact: true }).click();
+    await poll(requests).toBeGreaterThan(before);
+    await page().getByTestId('patient-item').filter({ hasText: '钱二' }).first().getByTestId('patient-basic-info').click();
+    await top().locator('[data-page="RehabilitationBoardPage"][data-visit-id="v-2"]').waitFor();
 
     await top().getByRole('tab', { name: '治疗' }).click();
     const items = top().getByTestId('treat-item');
@@ -46,7 +46,7 @@ describe("the board's treatment and evaluation tabs after the login road", () =>
     ).toBe(1);
     const asked = server.log.filter('api/Treat/GetPlanItemTreatInfo')[0]!;
     const today = new URLSearchParams(asked.rawQuery).get('date');
-    expect(asked.rawQuery).toBe(`hosId=H001&visitId=v-6&date=${today}`);
+    expect(asked.rawQuery).toBe(`hosId=H001&visitId=v-2&date=${today}`);
     await poll(() => items.count()).toBeGreaterThan(0);
     await poll(() => top().getByTestId('treat-date').innerText()).toBe('今日');
     await items.first().getByRole('button').first().click();

@@ -126,7 +126,7 @@ describe('a patient\'s documents in the browser', () => {
       await poll(searches).toBe(before + 2);
       expect(docs.server.log.filter('api/Document/AppSearchDocuments').at(-2)!.query).toMatchObject({ start: '2024-05-01', end: '2024-05-01', treatAreaId: 'A01' });
       const saved = docs.server.log.last('api/Document/AppSavePatDocument')!;
-      expect(saved.query).toMatchObject({ hosId: 'H001', visitId: 'V001', departId: 'D01', treatAreaId: 'A01', templateId: 'T2', date: `2024-05-01 14:${minutesSeconds}` });
+      expect(saved.query).toMatchObject({ hosId: 'H001', visitId: 'v-1', departId: 'D01', treatAreaId: 'A01', templateId: 'T2', date: `2024-05-01 14:${minutesSeconds}` });
     } finally {
       await docs.close();
     }

@@ -57,7 +57,7 @@ describe('the first model\'s evaluation list in the browser', () => {
       expect(list.requests()[0]!.query).toMatchObject({ sDate: '2024-02-25', eDate: '2024-02-25' });
       expect(await list.sends(() => list.pickRange('本周'))).toMatchObject({ sDate: '2024-02-19', eDate: '2024-02-25', pageIndex: '0' });
       expect(await list.sends(() => list.pickRange('本月'))).toMatchObject({ sDate: '2024-02-01', eDate: '2024-02-29' });
-      await poll(() => list.rows().allInnerTexts()).toEqual([expect.stringContaining('孙三')]);
+      await poll(() => list.rows().allInnerTexts()).toEqual([expect.stringContaining('张娜3')]);
     } finally {
       await list.app.close();
     }
@@ -66,27 +66,27 @@ describe('the first model\'s evaluation list in the browser', () => {
 
 describe('one patient\'s evaluation list of the first model, opened through the page registry', () => {
   it('a visit without plans shows "暂无数据~" and "没有更多数据"; rows have no patient line', async () => {
-    const empty = await startApp({ hash: '#dev=patient-evaluations&visit=V004' });
+    const empty = await startApp({ hash: '#dev=patient-evaluations&visit=v-4' });
     try {
       const onTop = top(empty.page);
       await poll(() => onTop.getByTestId('evaluation-list-of-patient').count()).toBe(1);
       await poll(() => onTop.getByText('暂无数据~').count()).toBe(1);
       await poll(() => empty.page.locator('.tv-toast-layer').innerText()).toContain('没有更多数据');
-      expect(empty.server.log.last('api/Evaluate/GetEvaluatePlansForPatient')!.rawQuery).toBe('hosId=H001&userId=U00&visitId=V004&pageIndex=0&pageSize=15');
+      expect(empty.server.log.last('api/Evaluate/GetEvaluatePlansForPatient')!.rawQuery).toBe('hosId=H001&userId=U00&visitId=v-4&pageIndex=0&pageSize=15');
     } finally {
       await empty.close();
     }
 
-    const app = await startApp({ hash: '#dev=patient-evaluations&visit=V001' });
+    const app = await startApp({ hash: '#dev=patient-evaluations&visit=v-1' });
     try {
       const onTop = top(app.page);
       const rows = onTop.getByTestId('evaluate-plan-item');
       await poll(() => rows.count()).toBe(2);
       const texts = await rows.allInnerTexts();
       expect(texts[0]).toContain('初期评估方案');
-      expect(texts.join()).not.toContain('赵一');
+      expect(texts.join()).not.toContain('测试患者甲');
       expect(texts.join()).not.toContain('就诊号');
-      expect(evaluateBook(app.server).plans.filter((p) => p.VisitId === 'V001')).toHaveLength(2);
+      expect(evaluateBook(app.server).plans.filter((p) => p.VisitId === 'v-1')).toHaveLength(2);
     } finally {
       await app.close();
     }

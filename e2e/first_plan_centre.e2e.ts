@@ -27,7 +27,7 @@ describe('the first model\'s plan centre in the browser', () => {
       const plan = evaluateBook(server).plans.find((p) => p.PlanId === 'E002')!;
       const src = await centre.frameElement().getAttribute('src');
       expect(src).toBe(
-        `${server.url}WebForm/MobiePage/ExecuteScale.aspx?EvaScale_Id=E002-I2-S1&IsExecute=1&Patient_ID=${String(plan.PatientId)}&Visit_ID=V002&VisitClient=android&UserId=U00`,
+        `${server.url}WebForm/MobiePage/ExecuteScale.aspx?EvaScale_Id=E002-I2-S1&IsExecute=1&Patient_ID=${String(plan.PatientId)}&Visit_ID=v-2&VisitClient=android&UserId=U00`,
       );
       const before = await centre.frameElement().boundingBox();
 
@@ -140,7 +140,7 @@ describe('the first model\'s plan centre in the browser', () => {
 
 describe('a suggested plan in the first model\'s plan centre', () => {
   it('"提交" with an empty area toasts "<area>下没有项目"; "删除" sends state 6 once and the page closes with 6', async () => {
-    const app = await startApp({ hash: '#dev=plan-centre&plan=ES001&visit=V001&suggestion=1' });
+    const app = await startApp({ hash: '#dev=plan-centre&plan=ES001&visit=v-1&suggestion=1' });
     try {
       const { page, server } = app;
       await poll(() => top(page).getByTestId('plan-card').count()).toBe(1);

@@ -121,7 +121,7 @@ describe("the first model's plan editor in the browser", () => {
       await editor.app.close();
     }
 
-    const centre = await FirstPlanEditor.open('', '#dev=plan-centre&plan=ES001&visit=V001&suggestion=1');
+    const centre = await FirstPlanEditor.open('', '#dev=plan-centre&plan=ES001&visit=v-1&suggestion=1');
     try {
       await centre.waitForTitle('方案中心');
       await centre.top().getByText('编辑方案').click();

@@ -50,7 +50,7 @@ describe('the home page and its task tab', () => {
     await picker.getByRole('option', { name: '作业治疗区(康复医学科)' }).click();
     await picker.getByRole('button', { name: '确定' }).click();
     await poll(() => home.page.getByTestId('home-area').innerText()).toBe('作业治疗区');
-    await poll(() => home.cards().first().innerText()).toContain('作业患者甲');
+    await poll(() => home.cards().first().innerText()).toContain('钱二');
     const allOfA02 = home.taskQueries().filter((q) => q.areaId === 'A02' && q.taskType === '-1');
     expect(allOfA02).toHaveLength(1);
   });
@@ -77,7 +77,7 @@ describe('the home page and its task tab', () => {
     await card.getByText('科室:康复医学科').click();
     await poll(() => home.toast().innerText()).toContain('请到PC端下达医嘱');
     await card.getByTestId('task-patient-line').click();
-    await home.page.locator('[data-page="RehabilitationBoardPage"][data-visit-id="运动-v-1"]').waitFor();
+    await home.page.locator('[data-page="RehabilitationBoardPage"][data-visit-id="v-1"]').waitFor();
   });
 
   it('opens the settings drawer from the user name; a tap beside it closes the drawer only', async () => {

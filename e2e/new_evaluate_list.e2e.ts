@@ -25,7 +25,7 @@ describe('the assessment list in the browser', () => {
       await poll(() => list.page.locator('.tv-toast-layer').innerText()).toContain('无等级权限');
       expect(await list.page.getByTestId('plan-view').count()).toBe(0);
 
-      const own = list.rows().filter({ hasText: '赵一' });
+      const own = list.rows().filter({ hasText: '测试患者甲' });
       expect(await own.evaluate((e) => getComputedStyle(e).backgroundImage)).toBe('none');
       await expect(own.innerText()).resolves.toContain('评估时间:2024-03-01');
       await own.locator('.tv-li-status').click();
@@ -61,7 +61,7 @@ describe('the assessment list in the browser', () => {
       await list.chooseRange('本日');
       await poll(() => list.top().getByText('下面是离线下数据').count()).toBe(1);
       await list.waitForRows();
-      expect(await list.rows().allInnerTexts()).toEqual([expect.stringContaining('赵一'), expect.stringContaining('钱二')]);
+      expect(await list.rows().allInnerTexts()).toEqual([expect.stringContaining('测试患者甲'), expect.stringContaining('钱二')]);
     } finally {
       await list.app.close();
     }

@@ -1,7 +1,7 @@
 import { treatBook } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { makeDemoTreatTeam } from '../devserver/fixtures/patients';
+import { makeDemoPatient, makeDemoTreatTeam } from '../devserver/fixtures/patients';
 import { patientsState } from '../devserver/src/routes/treat_patients';
 import { closeBrowser } from './harness';
 import { poll, toastLayer, top } from './helpers';
@@ -154,7 +154,7 @@ describe('the team editor', () => {
 
   it('the attending doctor stays; an empty class saves empty "Users"; enum 9 asks "type=98"', async () => {
     const app = await openPatientCentre('V012', ({ server }) => {
-      const team = makeDemoTreatTeam();
+      const team = makeDemoTreatTeam(makeDemoPatient(12).care);
       team.MateClassifyList.push({ Name: '康复师', ID: '9', EnumValue: 9 }, { Name: '区域治疗师', ID: '7', EnumValue: 6 });
       patientsState(server).teams.set('v-12', team);
     });

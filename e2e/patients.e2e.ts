@@ -55,7 +55,8 @@ describe('the patient tab in the browser', () => {
       await s.choose(0, '住院');
       await s.search('测试患者甲');
       await s.openTeamOf('测试患者甲');
-      await poll(() => s.team().locator('.tv-team-chip').allInnerTexts()).toEqual(['医生甲', '医生乙', '运动治疗区（治疗师丙）']);
+      // the demo user is the responsible therapist of 测试患者甲
+      await poll(() => s.team().locator('.tv-team-chip').allInnerTexts()).toEqual(['医生甲', '医生乙', '运动治疗区（演示治疗师）']);
 
       await s.team().locator('.tv-team-chip', { hasText: '医生甲' }).click();
       await poll(() => s.toast().innerText()).toContain('主治医师不能删除');
@@ -67,7 +68,7 @@ describe('the patient tab in the browser', () => {
         '{"LoginUserId":"U00","Users":[{"GUID":"u-9","Name":"医生甲","Mate_ID":"u-9","AreaId":null,"AreaName":null}],"VisitId":"v-1","HosId":"H001","MateType":1,"MateClassifyId":"1"}',
       );
       await poll(() => s.toast().innerText()).toContain('删除成功');
-      await poll(() => s.team().locator('.tv-team-chip').allInnerTexts()).toEqual(['医生甲', '运动治疗区（治疗师丙）']);
+      await poll(() => s.team().locator('.tv-team-chip').allInnerTexts()).toEqual(['医生甲', '运动治疗区（演示治疗师）']);
 
       // closing the pop-up after a change reloads the list from its first page
       const before = s.patientRequests().length;

@@ -12,7 +12,7 @@ describe('the plan centre in the browser', () => {
   it('a row opens its plan with the user\'s areas first and dark; "完成" waits for its answer, then "已完成" and back drops the row', async () => {
     const centre = await PlanCentre.login();
     try {
-      await centre.openPlan('赵一');
+      await centre.openPlan('测试患者甲');
       const top = centre.top();
       const areas = top.getByTestId('plan-area');
       await expect(areas.allInnerTexts()).resolves.toEqual(['运动治疗区', '言语治疗区']);
@@ -44,13 +44,13 @@ describe('the plan centre in the browser', () => {
   it('offline: the stored plan shows the banner and no guidance, report bar or "编辑方案"; a form without its package only toasts', async () => {
     const centre = await PlanCentre.login({ offline: true });
     try {
-      await centre.openPlan('赵一');
+      await centre.openPlan('测试患者甲');
       await expect(centre.top().getByText('编辑方案').count()).resolves.toBe(1);
       await centre.back();
       await poll(() => centre.top().locator('ion-title').innerText()).toBe('评估列表');
 
       centre.server.faults.set('api/*', { drop: true });
-      await centre.openPlan('赵一');
+      await centre.openPlan('测试患者甲');
       const top = centre.top();
       await poll(() => top.getByText('下面是离线下数据').count()).toBe(1);
       expect(await top.getByTestId('plan-guide-bar').count()).toBe(0);
@@ -67,7 +67,7 @@ describe('the plan centre in the browser', () => {
   it('the guidance is shown without running the script of its picture', async () => {
     const centre = await PlanCentre.login();
     try {
-      await centre.openPlan('赵一');
+      await centre.openPlan('测试患者甲');
       await centre.top().getByTestId('plan-guide-bar').getByRole('button', { name: '查看' }).click();
       await poll(() => centre.top().locator('ion-title').innerText()).toBe('方案指导');
       const guide = centre.top().getByTestId('safe-html');
@@ -88,14 +88,14 @@ describe('the report in the web view', () => {
     const other = await startDevServer({ port: 0 });
     const centre = await PlanCentre.login({ server: own });
     try {
-      await centre.openPlan('赵一');
+      await centre.openPlan('测试患者甲');
       await centre.top().getByTestId('plan-report-bar').getByRole('button', { name: '新建' }).click();
       const dialog = centre.page.getByRole('dialog', { name: '新建报告' });
       await poll(() => dialog.innerText()).toContain('运动功能评估报告');
       await dialog.getByRole('button', { name: '确认' }).click();
       await poll(() => centre.top().locator('ion-title').innerText()).toBe('评估报告详情');
       expect(own.log.filter('api/Assessment/SaveEvaReportTemplate').at(-1)!.rawQuery).toBe('planId=P001&templateId=T01&userId=U00');
-      const src = `${own.url}WebForm/MobiePage/NewEvaReport.aspx?UserID=U00&PlanID=P001&VisitID=V001&Client=android&IsExecute=1`;
+      const src = `${own.url}WebForm/MobiePage/NewEvaReport.aspx?UserID=U00&PlanID=P001&VisitID=v-1&Client=android&IsExecute=1`;
       await poll(() => centre.page.locator('.tv-webview-frame').getAttribute('src')).toBe(src);
       await poll(() => centre.frame().locator('#plan').innerText()).toBe('方案 P001 · 填写');
       // the frame lies over the report's place, above the footer

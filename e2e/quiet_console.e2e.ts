@@ -103,7 +103,7 @@ describe('the production build in the browser', () => {
     await openTab(page(), '功能');
     await functionTile(page(), '评估列表').click();
     await poll(() => top(page()).getByTestId('evaluate-plan-row').count()).toBeGreaterThan(0);
-    await top(page()).getByTestId('evaluate-plan-row').filter({ hasText: '赵一' }).locator('.tv-li-status').click();
+    await top(page()).getByTestId('evaluate-plan-row').filter({ hasText: '测试患者甲' }).locator('.tv-li-status').click();
     await poll(() => top(page()).getByTestId('plan-scale').count()).toBeGreaterThan(0);
     await top(page()).getByTestId('plan-scale').filter({ hasText: 'Fugl-Meyer运动功能' }).click();
     const form = page().frameLocator('.tv-webview-frame');

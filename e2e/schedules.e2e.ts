@@ -40,8 +40,9 @@ describe('my schedule in the browser', () => {
       expect(titles.map((t) => t.replace(/\s+/g, ' ').trim())).toEqual(['周一 3/04', '周二 3/05', '周三 3/06', '周四 3/07', '周五 3/08', '周六 3/09', '周日 3/10']);
 
       const firstColumn = (line: number) => grid.getByTestId('week-line').nth(line).locator('.tv-time-unit').first();
-      await expect(firstColumn(0).locator('.tv-time-unit-line').allInnerTexts()).resolves.toEqual(['患者A', '患者B', '患者C', '患者D', '...']);
-      await expect(firstColumn(1).locator('.tv-time-unit-line').allInnerTexts()).resolves.toEqual(['病假者', '事假者', '请假者', '未说明', '在岗者']);
+      // the demo user's patients, by display name (a to f at 08:00, 1 to 5 at 09:00)
+      await expect(firstColumn(0).locator('.tv-time-unit-line').allInnerTexts()).resolves.toEqual(['测试患者甲', '王五', '吴艳9', '马娟13', '...']);
+      await expect(firstColumn(1).locator('.tv-time-unit-line').allInnerTexts()).resolves.toEqual(['吴涛29', '马娜33', '何磊37', '王军41', '陈明45']);
 
       await firstColumn(2).click();
       await poll(() => toast(user).innerText()).toContain('此时刻没有排班');

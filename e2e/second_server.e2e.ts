@@ -127,7 +127,7 @@ describe('against a second server', () => {
     const picker = page.getByRole('dialog', { name: '选择治疗区' });
     await picker.getByRole('option', { name: '作业治疗区(康复医学科)' }).click();
     await picker.getByRole('button', { name: '确定' }).click();
-    await poll(() => taskCards(page).first().innerText()).toContain('作业患者甲');
+    await poll(() => taskCards(page).first().innerText()).toContain('钱二');
     expect(taskQueries(app).filter((q) => q.areaId === 'A02' && q.taskType === '-1')).toHaveLength(1);
   });
 

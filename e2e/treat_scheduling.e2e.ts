@@ -20,9 +20,10 @@ const savedBody = (pointId: string, stamp: string) => ({
   TimeRangeType: 1,
   PointConfig_ID: pointId,
   PointType: '',
-  Pat_ID: 'PAT-W-2',
-  Visit_ID: 'VIS-W-2',
-  VisitNo: 'V-W-2',
+  // 周二 is v-11 of the patient table
+  Pat_ID: '1011',
+  Visit_ID: 'v-11',
+  VisitNo: 'V011',
   Alias: null,
   MoType: 1,
   PlanItemIds: 'PI-W-2',
@@ -85,7 +86,7 @@ describe('treatment scheduling after the login road', () => {
         keyword: '',
       });
       await expect(user.top().getByTestId('waiting-row').first().innerText()).resolves.toMatch(
-        /周二[\s\S]*（01）[\s\S]*治疗时长：/,
+        /周二[\s\S]*（11）[\s\S]*治疗时长：/,
       );
 
       await openTableOfFirstRow(user);

@@ -41,7 +41,7 @@ export class ScaleForm {
     await form
       .top()
       .getByTestId('evaluate-plan-row')
-      .filter({ hasText: '赵一' })
+      .filter({ hasText: '测试患者甲' })
       .locator('.tv-li-status')
       .click();
     await poll(() => form.top().getByTestId('plan-scale').count()).toBeGreaterThan(0);

@@ -18,6 +18,7 @@ import type { DevRequest } from '../request';
 import { fail, ok } from '../envelope';
 import { pageOf } from '../helpers/paging';
 import { addRoutes } from '../route_table';
+import { daysInMonth } from '../server_time';
 
 function page<T>(req: DevRequest, rows: T[]): T[] | undefined {
   const index = Number(req.queryValue('pageIndex') ?? '0');
@@ -139,7 +140,7 @@ function arrangeInfo(state: ArrangeState, slot: DemoArrangement): unknown {
       UserName: a.UserName,
       IsTreated: a.IsTreated,
       TreatItemNames: a.TreatItemNames,
-      VisitNo: 'V001',
+      VisitNo: a.VisitNo,
       GUID: a.GUID,
       StartTime: a.StartTime,
       EquipmentDetailName: a.EquipmentDetailName,
@@ -213,7 +214,7 @@ function getArrangeCarlendarModel(req: DevRequest, server: DevServer) {
   if (!Number.isInteger(year) || !Number.isInteger(month) || month < 1 || month > 12) return fail('日期参数错误');
   if (req.queryValue('areaId') !== 'A1') return ok([]);
   const { fullDays } = arrangeState(server);
-  const days = new Date(year, month, 0).getDate();
+  const days = daysInMonth(year, month);
   return ok(
     Array.from({ length: days }, (_, i) => {
       const day = `${year}-${pad(month)}-${pad(i + 1)}`;
@@ -341,6 +342,7 @@ function saveArrangeds(req: DevRequest, server: DevServer) {
     WaitArrange_ID: text('WaitArrange_ID'),
     MoType: typeof body.MoType === 'number' ? body.MoType : 2,
     PatName: String(item.record.PatName ?? ''),
+    VisitNo: String(item.record.VisitNo ?? ''),
     Category: Number(item.record.Category ?? 0),
     TreatItemNames: text('TreatItemNames'),
     TreatArea_ID: text('TreatArea_ID'),

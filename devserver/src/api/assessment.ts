@@ -1,6 +1,6 @@
 // The assessment controller "api/Assessment/" of the second model: the plan lists and one plan, saving, quoting,
 // plan, scale and report operations and audits, the catalogue, bindings, and the media of a plan's scales.
-import { boardVisitOf, type Json } from '../../fixtures/assessment_plans';
+import type { Json } from '../../fixtures/assessment_plans';
 import { saveScaleMedias } from '../books/attachments';
 import { asQuote, assessmentBook, keywordIn, planById, planKeys, type AssessmentBinding, type AssessmentBook } from '../books/assessment_book';
 import { userState } from '../books/user_book';
@@ -102,7 +102,7 @@ function getAssessmentPlan(req: DevRequest, server: DevServer) {
 
 // the board's list: a report once it was filled in, on another host name of this server (the client moves it)
 function queryAssessmentPlansForPatCentre(req: DevRequest, server: DevServer) {
-  const visitId = boardVisitOf(req.queryValue('visitId'));
+  const visitId = req.queryValue('visitId');
   const rows = assessmentBook(server)
     .plans.filter((p) => p.VisitId === visitId)
     .map((p) => ({

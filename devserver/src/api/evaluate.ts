@@ -1,6 +1,6 @@
 // The evaluation plans of the first model, "api/Evaluate/": the lists, one plan, its save, the catalogue, a plan
 // item's scales, the bound orders, the quote lists and the media of scales. The book is shared with "api/SugMo/".
-import { boardVisitOf, type Json } from '../../fixtures/assessment_plans';
+import type { Json } from '../../fixtures/assessment_plans';
 import { saveScaleMedias } from '../books/attachments';
 import { evaluateBook, keywordMatches, quotePlans, saveItemScales } from '../books/evaluate_book';
 import type { DevServer } from '../dev_server';
@@ -64,7 +64,7 @@ function getEvaluatePlansForPatient(req: DevRequest, server: DevServer) {
 }
 
 function queryEvaluatePlanListForPatCentre(req: DevRequest, server: DevServer) {
-  const visitId = boardVisitOf(req.queryValue('visitId'));
+  const visitId = req.queryValue('visitId');
   const rows = evaluateBook(server)
     .plans.filter((p) => p.VisitId === visitId)
     .map((p) =>

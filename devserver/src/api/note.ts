@@ -1,6 +1,7 @@
+import { visitOf } from '../books/patients';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
-import { formatServerTime, serverTimeText } from '../server_time';
+import { formatServerTime, serverInstant, serverTimeText } from '../server_time';
 import { pageOf } from '../helpers/paging';
 import { addRoutes } from '../route_table';
 import type { DevRequest } from '../request';
@@ -54,13 +55,14 @@ function isoOf(text: string): string {
 }
 
 function seed(server: DevServer, visitId: string): DemoNote[] {
-  const now = new Date(serverTimeText(server.state.serverTime).replace(' ', 'T'));
-  const base = Number.isNaN(now.getTime()) ? new Date() : now;
+  const base = serverInstant(server.state.serverTime);
+  // the patient table's patient of the visit
+  const patientId = String(visitOf(server, visitId)?.Pat_ID ?? `pat-${visitId}`);
   return Array.from({ length: 20 }, (_, i) => {
     const writer = writers[i % writers.length]!;
-    const at = new Date(base.getTime() - (i + 1) * 3 * 3600_000);
+    const at = base - (i + 1) * 3 * 3600_000;
     return {
-      Patient_ID: `pat-${visitId}`,
+      Patient_ID: patientId,
       Visit_ID: visitId,
       NoteType: 0,
       Content: `${texts[i % texts.length]}（${i + 1}）`,

@@ -2,7 +2,7 @@
 // what an execution chooses from, tags and the find-by-tag query, a patient's figures and failed charges.
 import { makeDemoDepartments, makeDemoTreatAreas } from '../../fixtures/demo_account';
 import { makeDailyReport, makeWorkStatistics } from '../../fixtures/function_grid';
-import { makeDemoPatients, type DemoPatient, type DemoTeamMate } from '../../fixtures/patients';
+import { makeDemoPatients, patientListRow, type DemoPatient, type DemoTeamMate } from '../../fixtures/patients';
 import {
   demoAreaName,
   makeDemoChargeItems,
@@ -120,6 +120,8 @@ const parameters = (server: DevServer) => userState(server).parameters;
 const execution = (server: DevServer, id: string) => treatBook(server).executions.find((e) => e.id === id);
 const itemRowOf = (e: TreatExecution) => makeWaitingItem(e.n, e.patient, e.startDate.slice(0, 10));
 const keywordOf = (req: DevRequest) => (req.queryValue('keyword') ?? '').trim().toLowerCase();
+/** The name of the therapist a waiting item is arranged for. */
+const arrangedUserName = (row: Record<string, unknown>) => makeDemoTreatUsers().find((u) => u.GUID === row.ArrangeUser_ID)?.Name ?? '';
 
 // ---- the patient list, the board and the team ----
 
@@ -208,7 +210,7 @@ function getPatients(req: DevRequest, server: DevServer) {
     return true;
   });
   const start = Math.max(0, pageIndex * pageSize - (pageIndex > 0 ? patientsState(server).pageOverlap : 0));
-  return ok(sorted(rows, sortType ?? -1, ascOrDesc ?? 0).slice(start, start + pageSize));
+  return ok(sorted(rows, sortType ?? -1, ascOrDesc ?? 0).slice(start, start + pageSize).map(patientListRow));
 }
 
 function getPatientBoardInfo(req: DevRequest, server: DevServer) {
@@ -251,7 +253,7 @@ function getDeptModel(_req: DevRequest, server: DevServer) {
 
 // ---- waiting items and their executions ----
 
-function executionModel(row: Record<string, unknown>): Record<string, unknown> {
+function executionModel(row: Record<string, unknown>, patient: DemoPatient): Record<string, unknown> {
   const lines = (row.ChargeItems as ChargeLine[]).map((l) => ({ ...l }));
   return {
     IsNewPat: row.IsNewPat,
@@ -295,7 +297,7 @@ function executionModel(row: Record<string, unknown>): Record<string, unknown> {
     PatSex: row.Sex,
     PatAge: row.PatAge,
     PatDeptName: row.PatDeptName,
-    DiagnosisName: row.IsDischarge ? '脑梗死' : '腰椎间盘突出',
+    DiagnosisName: patient.XYDisease,
     remainingRegionCount: row.HasRegion ? 5 : 0,
     maxRegionCount: row.HasRegion ? 5 : 0,
     MoType: row.MoType,
@@ -347,7 +349,7 @@ function getExecuteModels(req: DevRequest, server: DevServer) {
   const ids = splitIds(body.Ids);
   const found = ids.map((id) => findWaiting(server, id));
   if (found.length === 0 || found.some((w) => !w)) return fail(treatTexts.notExecutable);
-  const models = found.map((w) => executionModel(w!.row));
+  const models = found.map((w) => executionModel(w!.row, w!.item.patient));
   return ok(treatBook(server).listsItemsTwice ? models.flatMap((m) => [m, structuredClone(m)]) : models);
 }
 
@@ -498,7 +500,7 @@ function getTreatingDetail(req: DevRequest, server: DevServer) {
     GroupNo: e.groupNo,
     InPrice: row.InPrice,
     OutPrice: row.OutPrice,
-    DiagnosisName: '腰椎间盘突出',
+    DiagnosisName: e.patient.XYDisease,
     PatDeptName: row.PatDeptName,
     MoType: row.MoType,
     Execute_ID: e.id,
@@ -706,7 +708,7 @@ function getPlanItemTreatInfo(req: DevRequest, server: DevServer) {
         Description: item.n % 2 === 0 ? '注意观察患者反应' : null,
         PhysiologyPics: item.n % 3 === 1 ? [`${server.url}media/demo_picture.png`] : [],
         SugAreaName: row.TreatAreaName,
-        SugUserName: row.ArrangeUser_ID === 'U00' ? '演示治疗师' : '张敏',
+        SugUserName: arrangedUserName(row),
         SugEquipName: item.n % 2 === 0 ? '低频治疗仪' : null,
       })),
   );
@@ -998,7 +1000,7 @@ function getPatientSchedules(req: DevRequest, server: DevServer) {
     PlanItem_ID: row.PlanItem_ID,
     TreatItem_ID: row.TreatItem_ID,
     TreatAreaName: row.TreatAreaName,
-    UserName: row.TreatUserName ?? '演示治疗师',
+    UserName: row.TreatUserName ?? arrangedUserName(row),
     MoType: row.MoType,
     TreatItemName: row.TreatItemName,
     TreatArea_ID: row.TreatArea_ID,
@@ -1124,9 +1126,8 @@ function findTagRow(t: DemoTag, visitId: string, index: number): Record<string, 
 const tagQueryKeys = ['hosId', 'category', 'isDischarge', 'pageIndex', 'pageSize', 'patDiagins', 'departId', 'doctorId', 'teamUserId', 'keyword', 'patLevelSign', 'tagId', 'tagName'];
 const users = makeDemoTreatUsers();
 
-/** The attending doctor and the related therapist of the patient at this index. */
+/** The attending doctor of the patient at this index. */
 const doctorOf = (i: number) => users[i % users.length]!;
-const therapistOf = (i: number) => users[(i + 2) % users.length]!;
 
 /**
  * One result row. The server sends a visit's tags in groups, with an empty and a null group among them: the
@@ -1165,7 +1166,7 @@ function tagQueryRow(p: DemoPatient, i: number): Record<string, unknown> {
     State: p.IsDischarge ? '出院' : '在院',
     DepartName: p.DeptName,
     MainDoctorName: doctorOf(i).Name,
-    Mate_Names: therapistOf(i).Name,
+    Mate_Names: p.care.therapistName,
     VistDate: p.VisitDate,
   };
 }
@@ -1266,7 +1267,7 @@ function getTagQueryList(req: DevRequest, server: DevServer) {
       if (isDischarge !== -1 && p.IsDischarge !== (isDischarge === 0)) return false;
       if (text('departId') && p.Dept_ID !== text('departId')) return false;
       if (text('doctorId') && doctorOf(i).GUID !== text('doctorId')) return false;
-      if (text('teamUserId') && therapistOf(i).GUID !== text('teamUserId')) return false;
+      if (text('teamUserId') && p.care.therapistId !== text('teamUserId')) return false;
       if (text('patDiagins') && p.XYDisease !== diagnosis?.Name) return false;
       if (text('patLevelSign') && p.LevelIssueModelOut.PatSignLevel.GUID !== text('patLevelSign')) return false;
       if (text('tagId') && !p.Tags.some((t) => t.GUID === text('tagId'))) return false;

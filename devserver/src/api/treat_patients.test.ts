@@ -40,7 +40,8 @@ describe('patient list routes', () => {
     });
     expect(saved).toMatchObject({ Result: true, Extend: true });
     const board = (await call('api/Treat/GetPatientBoardInfo?visitId=v-1')).Extend as { TreatTeam: { MateList: Array<{ UserID: string }> } };
-    expect(board.TreatTeam.MateList.map((m) => m.UserID)).toEqual(['u-2', 'u-9']);
+    // the responsible therapist of v-1 is the demo user
+    expect(board.TreatTeam.MateList.map((m) => m.UserID)).toEqual(['U00', 'u-9']);
     const other = (await call('api/Treat/GetPatientBoardInfo?visitId=v-3')).Extend as Record<string, unknown>;
     expect('TreatTeam' in other).toBe(false);
   });

@@ -2,6 +2,7 @@
 // the scanner's code and the password check of confirmations.
 import { makeMyPatients } from '../../fixtures/function_grid';
 import { messagingTexts } from '../books/message_book';
+import { patientsState } from '../books/patients';
 import { patientCodeState } from '../books/patient_codes';
 import { passwordDigest, loginFailedText, noClientCodeText, userState, wrongHospitalText, type UserState } from '../books/user_book';
 import type { DemoUser } from '../../fixtures/demo_account';
@@ -78,8 +79,9 @@ function getUsers(_req: DevRequest, server: DevServer) {
   return userState(server).users.map((u) => ({ GUID: u.GUID, Name: u.Name }));
 }
 
-function getPatientList(req: DevRequest) {
-  const { Statics, Data } = makeMyPatients() as { Statics: unknown; Data: Record<string, unknown>[] };
+// the patients of the user's care (userId), counted before the keyword and the category pick
+function getPatientList(req: DevRequest, server: DevServer) {
+  const { Statics, Data } = makeMyPatients(patientsState(server).patients, req.queryValue('userId') ?? '');
   const keyword = req.queryValue('keyword') ?? '';
   // category -1 all, 0 out-patients, 1 in-patients
   const category = Number(req.queryValue('category') ?? -1);

@@ -3,7 +3,7 @@
 import { makeDemoMeetings, type DemoMeeting } from '../../fixtures/meetings';
 import type { DevServer } from '../dev_server';
 import { otherHostOrigin } from '../helpers/other_host';
-import { serverTimeText } from '../server_time';
+import { serverDay } from '../server_time';
 
 /** The meetings of the "api/Meeting/…" routes, with every user's answer and advice. */
 export interface MeetingBook {
@@ -24,7 +24,7 @@ export const meetingTexts = {
 const books = new WeakMap<DevServer, MeetingBook>();
 
 export function today(server: DevServer): string {
-  return serverTimeText(server.state.serverTime).slice(0, 10);
+  return serverDay(server.state.serverTime);
 }
 
 function freshBook(server: DevServer): MeetingBook {

@@ -11,6 +11,9 @@ import {
 } from '../../fixtures/messages';
 import type { DevServer } from '../dev_server';
 import { msgHub } from '../serve/msg_hub';
+import { serverInstant, serverStamp } from '../server_time';
+
+export { serverStamp };
 
 // The messaging book of the routes "api/Dialog/…" and "api/Message/…": dialogues with their participants,
 // their messages, unread counts per dialogue and user, and the system messages of each user. Tests drive it
@@ -71,16 +74,6 @@ function freshState(): MessageBookState {
   };
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** "yyyy-MM-ddTHH:mm:ss.fff" of the local time, as the department server writes its dates. */
-export function serverStamp(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
-
 /** Dates compare as text once their "T" or blank is the same. */
 function sortKey(date: string): string {
   return date.replace(' ', 'T');
@@ -122,11 +115,9 @@ export class MessageBook {
 
   /** The server's clock for a new message, a millisecond later than the one before at least. */
   stamp(): string {
-    const fixed = this.server.state.serverTime;
-    const base = fixed instanceof Date ? fixed.getTime() : typeof fixed === 'string' ? Date.parse(fixed.replace(' ', 'T')) : Date.now();
-    const time = Math.max(Number.isNaN(base) ? Date.now() : base, this.state.lastStamp + 1);
+    const time = Math.max(serverInstant(this.server.state.serverTime), this.state.lastStamp + 1);
     this.state.lastStamp = time;
-    return serverStamp(new Date(time));
+    return serverStamp(time);
   }
 
   /** Adds a dialogue; its id is made when none is given. */

@@ -1,6 +1,6 @@
 // The demo patients of the patient list, the board and the tag queries, with the visits' teams and the board's
 // own tags; made anew at every reset (before the treatments and tags that are made of them).
-import { makeDemoPatients, makeDemoTreatTeam, type DemoPatient, type DemoTreatTeam } from '../../fixtures/patients';
+import { makeDemoPatients, makeDemoTreatTeam, type DemoCare, type DemoPatient, type DemoTreatTeam } from '../../fixtures/patients';
 import type { DevServer } from '../dev_server';
 
 /** Visits whose answers differ from the usual ones. */
@@ -31,10 +31,16 @@ export function patientsState(server: DevServer): PatientsState {
   return state;
 }
 
-/** A visit's team, made on first read. */
+/** The care of a visit unknown to the table: the demo user's, in their first area. */
+const unknownVisitCare: DemoCare = { therapistId: 'U00', therapistName: '演示治疗师', areaId: 'A01', areaName: '运动治疗区' };
+
+/** A visit's team, made on first read with the patient's responsible therapist. */
 export function teamOf(state: PatientsState, visitId: string): DemoTreatTeam {
   let team = state.teams.get(visitId);
-  if (!team) state.teams.set(visitId, (team = makeDemoTreatTeam()));
+  if (!team) {
+    const care = state.patients.find((p) => p.Visit_ID === visitId)?.care ?? unknownVisitCare;
+    state.teams.set(visitId, (team = makeDemoTreatTeam(care)));
+  }
   return team;
 }
 

@@ -13,6 +13,7 @@ import { envelope, fail, ok } from '../envelope';
 import { json, type Reply } from '../reply';
 import type { DevRequest } from '../request';
 import type { ServerHandler } from '../route_table';
+import { daysBetween } from '../server_time';
 
 // The booking book shared by the chamber and the course-room routes: rooms with their runs (one per time slot
 // and day), the arrangements placed into them, the operation records of chamber runs and the icon choice of each
@@ -321,11 +322,8 @@ export function text(value: unknown): string {
 }
 
 function days(start: string, end: string): string[] | undefined {
-  const from = Date.parse(`${start}T00:00:00Z`);
-  const to = Date.parse(`${end}T00:00:00Z`);
-  const count = (to - from) / 86_400_000 + 1;
-  if (count < 1 || count > 62) return undefined;
-  return Array.from({ length: count }, (_, i) => new Date(from + i * 86_400_000).toISOString().slice(0, 10));
+  const list = daysBetween(start, end);
+  return list && list.length <= 62 ? list : undefined;
 }
 
 const sortKeys: Record<number, (o: DemoWaitingOrder) => string> = {

@@ -1,4 +1,5 @@
 // The open tasks of the task zone by area; a confirmed meeting leaves its group. Made anew at every reset.
+import { makeDemoPatients, type DemoPatient } from '../../fixtures/patients';
 import type { DevServer } from '../dev_server';
 
 /** A task group as the server keeps it; `rows` goes out as the JSON text "TableData". */
@@ -22,51 +23,63 @@ export const taskZoneTexts = {
   noMeeting: '会议不存在',
 } as const;
 
-const patient = (name: string, sex: string, age: string, visit: string, bed: string | null) => ({
-  Sex: sex,
-  Age: age,
+const orNull = (text: string) => (text === '' ? null : text);
+
+/** What a task row carries of a patient of the patient table. */
+const patient = (p: DemoPatient) => ({
+  Sex: p.PatSex,
+  Age: p.PatAge,
   MDTCategory: 0,
-  IsNewPat: false,
-  Special: null,
-  PhysicalCategory: 0,
-  JobName: null,
-  PreDischargeDate: null,
-  BedNo: bed,
-  VisitNo: visit,
-  PatientName: name,
+  IsNewPat: p.IsNewPat,
+  Special: orNull(p.Special),
+  PhysicalCategory: p.PhysicalCategory,
+  JobName: orNull(p.JobName),
+  PreDischargeDate: orNull(p.PreDischargeDate),
+  BedNo: orNull(p.BedNo),
+  VisitNo: p.VisitNo,
+  PatientName: p.PatName,
 });
 
-/** Rows of all nine types for one area; `tag` keeps the areas' rows apart. */
-function makeGroups(tag: string): TaskGroup[] {
-  const p1 = patient(`${tag}患者甲`, '男', '45岁', `${tag}V001`, '12');
-  const p2 = patient(`${tag}患者乙`, '女', '38岁', `${tag}V002`, null);
-  const deptA = { DepartName: '康复医学科' };
-  const deptB = { DeptName: '康复医学科' };
+/** "yyyy-MM-dd HH:mm" of the patient's visit, as the task rows write it. */
+const visitDateOf = (p: DemoPatient) => p.VisitDate.slice(0, 16).replace('T', ' ');
+
+/**
+ * Rows of all nine types for one area, of the first two patients of the area in the patient table; `tag` keeps the
+ * areas' task ids apart.
+ */
+function makeGroups(tag: string, areaId: string): TaskGroup[] {
+  const [first, second] = makeDemoPatients(40).filter((p) => p.care.areaId === areaId && !p.IsDischarge) as [DemoPatient, DemoPatient];
+  const p1 = patient(first);
+  const p2 = patient(second);
+  const v1 = { visit: first.Visit_ID, patientId: String(first.Pat_ID), visitDate: visitDateOf(first) };
+  const v2 = { visit: second.Visit_ID, patientId: String(second.Pat_ID), visitDate: visitDateOf(second) };
+  const deptA = (p: DemoPatient) => ({ DepartName: p.DeptName });
+  const deptB = (p: DemoPatient) => ({ DeptName: p.DeptName });
   return [
     { Type: 3, Name: '参会确认', rows: [
-      { ...p1, ...deptB, MeetName: '病例讨论', MeetId: `${tag}-m-1`, VisitId: `${tag}-v-1`, StartData: '2024-05-06 14:00', VisitDate: '2024-05-01 08:30' },
-      { ...p2, ...deptB, MeetName: '康复评定会', MeetId: `${tag}-m-2`, VisitId: `${tag}-v-2`, StartData: '2024-05-07 09:00', VisitDate: '2024-05-02 10:00' },
+      { ...p1, ...deptB(first), MeetName: '病例讨论', MeetId: `${tag}-m-1`, VisitId: v1.visit, StartData: '2024-05-06 14:00', VisitDate: v1.visitDate },
+      { ...p2, ...deptB(second), MeetName: '康复评定会', MeetId: `${tag}-m-2`, VisitId: v2.visit, StartData: '2024-05-07 09:00', VisitDate: v2.visitDate },
     ] },
     { Type: 12, Name: '未知任务', rows: [] },
     { Type: 2, Name: '补缴费', rows: [
-      { ...p1, ...deptA, VisitID: `${tag}-v-1`, PatientID: 'p-1', MoType: 1, Balance: 20, SugAmount: 12.5, Amount: 8, FailReason: '余额不足', StartDate: '2024-05-06 10:00', GUID: `${tag}-r-1`, TreatItemName: '运动疗法' },
+      { ...p1, ...deptA(first), VisitID: v1.visit, PatientID: v1.patientId, MoType: 1, Balance: 20, SugAmount: 12.5, Amount: 8, FailReason: '余额不足', StartDate: '2024-05-06 10:00', GUID: `${tag}-r-1`, TreatItemName: '运动疗法' },
     ] },
-    { Type: 1, Name: '下达医嘱', rows: [{ ...p1, ...deptA, VisitID: `${tag}-v-1`, PatientID: 'p-1', VisitDate: '2024-05-01 08:30' }] },
+    { Type: 1, Name: '下达医嘱', rows: [{ ...p1, ...deptA(first), VisitID: v1.visit, PatientID: v1.patientId, VisitDate: v1.visitDate }] },
     { Type: 4, Name: '安排参会人', rows: [
-      { ...p2, ...deptB, MeetName: '出院讨论', MeetId: `${tag}-m-3`, VisitId: `${tag}-v-2`, StartData: '2024-05-08 15:00', VisitDate: '2024-05-02 10:00' },
+      { ...p2, ...deptB(second), MeetName: '出院讨论', MeetId: `${tag}-m-3`, VisitId: v2.visit, StartData: '2024-05-08 15:00', VisitDate: v2.visitDate },
     ] },
     { Type: 5, Name: '执行评估', rows: [
-      { ...p1, ...deptB, planId: `${tag}-p-1`, PlanName: '初期评估', EvaluateDate: '2024-05-06', VisitId: `${tag}-v-1`, VisitDate: '2024-05-01 08:30' },
+      { ...p1, ...deptB(first), planId: `${tag}-p-1`, PlanName: '初期评估', EvaluateDate: '2024-05-06', VisitId: v1.visit, VisitDate: v1.visitDate },
     ] },
     { Type: 6, Name: '评估报告', rows: [
-      { ...p2, ...deptB, planId: `${tag}-p-2`, PlanName: '中期评估', EvaluateDate: '2024-05-05', VisitId: `${tag}-v-2`, VisitDate: '2024-05-02 10:00' },
+      { ...p2, ...deptB(second), planId: `${tag}-p-2`, PlanName: '中期评估', EvaluateDate: '2024-05-05', VisitId: v2.visit, VisitDate: v2.visitDate },
     ] },
     { Type: 7, Name: '执行随访', rows: [
-      { ...p1, ...deptB, planId: `${tag}-p-3`, PlanName: '', FollowDate: '2024-05-09', VisitId: `${tag}-v-1`, VisitDate: '2024-05-01 08:30' },
+      { ...p1, ...deptB(first), planId: `${tag}-p-3`, PlanName: '', FollowDate: '2024-05-09', VisitId: v1.visit, VisitDate: v1.visitDate },
     ] },
-    { Type: 8, Name: '待出院', rows: [{ ...p2, ...deptA, PreDischargeDate: '2024-05-10', VisitID: `${tag}-v-2`, PatientID: 'p-2', VisitDate: '2024-05-02 10:00' }] },
+    { Type: 8, Name: '待出院', rows: [{ ...p2, ...deptA(second), PreDischargeDate: '2024-05-10', VisitID: v2.visit, PatientID: v2.patientId, VisitDate: v2.visitDate }] },
     { Type: 9, Name: '待安排医嘱', rows: [
-      { ...p1, ...deptA, VisitID: `${tag}-v-1`, PatientID: 'p-1', StartDate: '2024-05-06 08:00', TreatItemName: '作业疗法', ID: `${tag}-w-1`, TeamUserIds: ['U00'], TreatAreaUserIds: ['U00', 'U01'] },
+      { ...p1, ...deptA(first), VisitID: v1.visit, PatientID: v1.patientId, StartDate: '2024-05-06 08:00', TreatItemName: '作业疗法', ID: `${tag}-w-1`, TeamUserIds: [first.care.therapistId], TreatAreaUserIds: ['U00', 'U01'] },
     ] },
   ];
 }
@@ -74,8 +87,8 @@ function makeGroups(tag: string): TaskGroup[] {
 function freshState(): TaskZoneState {
   return {
     byArea: new Map([
-      ['A01', makeGroups('运动')],
-      ['A02', makeGroups('作业')],
+      ['A01', makeGroups('运动', 'A01')],
+      ['A02', makeGroups('作业', 'A02')],
     ]),
     meetingFailures: new Map(),
   };

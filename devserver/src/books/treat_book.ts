@@ -3,7 +3,7 @@
 import { makeDemoFailedCharges, makeWaitingItem, waitingPatientCount, type ChargeLine } from '../../fixtures/treatments';
 import type { DemoPatient } from '../../fixtures/patients';
 import type { DevServer } from '../dev_server';
-import { serverTimeText } from '../server_time';
+import { addDays, serverDay } from '../server_time';
 import { patientsState } from './patients';
 
 /** "TreatState" of an execution record. */
@@ -130,15 +130,7 @@ function freshBook(patients: DemoPatient[]): TreatBook {
 }
 
 export function today(server: DevServer): string {
-  return serverTimeText(server.state.serverTime).slice(0, 10);
-}
-
-function yesterday(day: string): string {
-  const d = new Date(`${day}T12:00:00`);
-  if (Number.isNaN(d.getTime())) return day;
-  d.setDate(d.getDate() - 1);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return serverDay(server.state.serverTime);
 }
 
 /** Whether `item` still waits today (long-term orders by their day count, the others also by their total). */
@@ -170,7 +162,7 @@ export const foreignAddress = (server: DevServer, path: string) => `http://10.25
 
 /** Yesterday's executions of the first four patients (the last one revoked, the first with a picture). */
 function seedHistory(server: DevServer, book: TreatBook): void {
-  const day = yesterday(today(server));
+  const day = addDays(today(server), -1);
   const patients = patientsState(server).patients.slice(0, 4);
   patients.forEach((patient, i) => {
     for (const k of [1, 2]) {

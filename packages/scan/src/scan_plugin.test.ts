@@ -115,7 +115,7 @@ describe('ScanPlugin face road', () => {
     const face = server().log.last('api/Face/FaceRecognitionForIamgeByBase64')!;
     expect(face.text).toBe(JSON.stringify({ Base64: knownFace, PatientId: '', Source: 0 }));
     expect(server().log.last('api/User/GetPatientInfo')!.queryPairs).toEqual([
-      ['patId', 'P9'],
+      ['patId', '1100'],
       ['needIcon', 'false'],
     ]);
     expect(console_).toContain('收到原生的方法：base64Result');

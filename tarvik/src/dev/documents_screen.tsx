@@ -7,17 +7,17 @@ import { openPage } from '../features/page_registry';
 import { PatientInfoEntity } from '../entity/patient/patient_info_entity';
 import { loginDemoAccount } from './dev_login';
 
-const patient = () => PatientInfoEntity.fromJson({ Visit_ID: 'V001', Patient_ID: 'P001', Name: '赵一' });
+const patient = () => PatientInfoEntity.fromJson({ Visit_ID: 'v-1', Patient_ID: '1001', Name: '测试患者甲' });
 
 /**
  * "#dev=documents": logs the demo account in through the login road, takes its first treatment area as the global
- * one, then opens the documents of visit V001 through the page registry, as the patient centre's grid does;
+ * one, then opens the documents of visit v-1 through the page registry, as the patient centre's grid does;
  * "再次打开" opens them again.
  */
 export default function DocumentsScreen() {
   const ctx = useScreenContext();
   const [state, setState] = useState('正在登录中');
-  const open = () => void openPage(ctx.navigator, 'RehabilitationOfDocumentsOfPatientPage', { patient: patient() }, { visitId: 'V001' });
+  const open = () => void openPage(ctx.navigator, 'RehabilitationOfDocumentsOfPatientPage', { patient: patient() }, { visitId: 'v-1' });
   useEffect(() => {
     loginDemoAccount(
       () => {

@@ -5,13 +5,13 @@ import { openPage } from '../features/page_registry';
 import { storeDemoLogin } from './dev_login';
 
 /**
- * "#dev=patient-evaluations&visit=V001": stores what a login would for the demo user, then opens one visit's
+ * "#dev=patient-evaluations&visit=v-1": stores what a login would for the demo user, then opens one visit's
  * evaluation list of the first model through the page registry, as the patient centre will; "再次打开" opens it again.
  */
 export default function PatientEvaluationsScreen() {
   const ctx = useScreenContext();
   const [ready, setReady] = useState(false);
-  const visitId = decodeURIComponent(/[#&]visit=([^&]*)/.exec(window.location.hash)?.[1] ?? 'V001');
+  const visitId = decodeURIComponent(/[#&]visit=([^&]*)/.exec(window.location.hash)?.[1] ?? 'v-1');
   const open = () => void openPage(ctx.navigator, 'EvaluationListOfPatientPage', { visitId }, { visitId });
   useEffect(() => {
     storeDemoLogin().then(

@@ -5,7 +5,7 @@ import { openPage } from '../features/page_registry';
 import { storeDemoLogin } from './dev_login';
 
 /**
- * "#dev=plan-centre&plan=ES001&visit=V001&suggestion=1": stores what a login would for the demo user, then opens
+ * "#dev=plan-centre&plan=ES001&visit=v-1&suggestion=1": stores what a login would for the demo user, then opens
  * the first model's plan centre through the page registry, as the list of suggested orders will; what the centre
  * closes with shows as "closed:<result>".
  */
@@ -15,7 +15,7 @@ export default function PlanCentreScreen() {
   const [closed, setClosed] = useState('');
   const param = (name: string, fallback: string) => decodeURIComponent(new RegExp(`[#&]${name}=([^&]*)`).exec(window.location.hash)?.[1] ?? fallback);
   const planId = param('plan', 'ES001');
-  const visitId = param('visit', 'V001');
+  const visitId = param('visit', 'v-1');
   const isSuggestion = param('suggestion', '1') === '1';
   const open = () =>
     void openPage(ctx.navigator, 'PlanCenterPage', { plan: { PlanId: planId, VisitId: visitId }, fromSuggestedOrder: isSuggestion }, { visitId }).then((r) =>

@@ -8,7 +8,6 @@ import { PatientInfoEntity } from '../entity/patient/patient_info_entity';
 import { loginDemoAccount } from './dev_login';
 
 const inPatient = () => PatientInfoEntity.fromJson({ Pat_ID: 1001, Visit_ID: 'v-1', VisitNo: 'V001', PatName: '测试患者甲', PatCategory: 1 });
-const assessed = () => PatientInfoEntity.fromJson({ Pat_ID: 'P001', Visit_ID: 'V001', VisitNo: 'N001', PatName: '赵一', PatCategory: 1 });
 
 /**
  * "#dev=suggestions": logs the demo account in through the login road (its first treatment area chosen, the main
@@ -40,7 +39,7 @@ export default function SuggestionsScreen() {
     ['患者治疗建议', () => void openPage(ctx.navigator, 'CreateTreatMoListPage', {}, { patient: inPatient(), visitId: 'v-1' })],
     ['建议列表', () => void openPage(ctx.navigator, 'SuggestedMoListPage', {}, { patient: inPatient(), visitId: 'v-1' })],
     ['治疗建议列表', () => void openPage(ctx.navigator, 'SuggestedTreatMoListPage', {}, { patient: inPatient(), visitId: 'v-1' })],
-    ['评估建议列表', () => void openPage(ctx.navigator, 'SuggestedNewEvaluateMoListPage', {}, { patient: assessed(), visitId: 'V001' })],
+    ['评估建议列表', () => void openPage(ctx.navigator, 'SuggestedNewEvaluateMoListPage', {}, { patient: inPatient(), visitId: 'v-1' })],
   ];
   return (
     <IonPage>

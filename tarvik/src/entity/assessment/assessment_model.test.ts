@@ -246,7 +246,7 @@ describe('addresses of pictures and media move onto the configured host', () => 
       `http://127.0.0.1:${dev.server.port}/media/demo_picture.png`,
       'https://files.example.org/media/clip.webm',
     ]);
-    const board = await call((m, cb) => m.getEvaluatePlansForPatientCenter('H001', 'U00', 'V004', 0, 15, cb));
+    const board = await call((m, cb) => m.getEvaluatePlansForPatientCenter('H001', 'U00', 'v-4', 0, 15, cb));
     const images = (board.successes[0] as Array<{ planReportImage?: string }>).map((b) => b.planReportImage);
     expect(images).toEqual([`http://127.0.0.1:${dev.server.port}/report/P004`]);
   });
@@ -278,7 +278,7 @@ describe('the offline store of the three plan reads', () => {
   it('also without a net callback; and the two lists, under their path and query in order', async () => {
     await offlineOn(true);
     await call((m, cb) => m.getEvaluatePlans('H001', 'U00', 1, -1, -1, 0, '2024-03-01', '2024-03-01', '', 0, 15, cb));
-    await call((m, cb) => m.getEvaluatePlansForPatient('H001', 'U00', 'V001', 0, 15, cb));
+    await call((m, cb) => m.getEvaluatePlansForPatient('H001', 'U00', 'v-1', 0, 15, cb));
     await readPlan();
     dev.server.faults.set('api/*', { drop: true });
     const noNet = await call((m, cb) => m.getEvaluatePlan('P001', 'U00', { onFailure: cb.onFailure, onSuccess: cb.onSuccess }));
@@ -286,7 +286,7 @@ describe('the offline store of the three plan reads', () => {
     const list = await call((m, cb) => m.getEvaluatePlans('H001', 'U00', 1, -1, -1, 0, '2024-03-01', '2024-03-01', '', 0, 15, cb));
     expect(list.order).toEqual(['net:false', 'success']);
     expect((list.successes[0] as AssessmentBriefInfoEntity[]).map((r) => r.planId)).toEqual(['P001', 'P002']);
-    const patient = await call((m, cb) => m.getEvaluatePlansForPatient('H001', 'U00', 'V001', 0, 15, cb));
+    const patient = await call((m, cb) => m.getEvaluatePlansForPatient('H001', 'U00', 'v-1', 0, 15, cb));
     expect(patient.order).toEqual(['net:false', 'success']);
     // another page was never stored
     const next = await call((m, cb) => m.getEvaluatePlans('H001', 'U00', 1, -1, -1, 0, '2024-03-01', '2024-03-01', '', 1, 15, cb));

@@ -181,16 +181,16 @@ describe('the evaluation calls on the wire', () => {
     const p = one.successes[0]![0] as AppEvaluatePlanEntity;
     expect(p.EvaluateAreas!.map((a) => [a.TreatAreaId, a.EvaluateItems!.map((i) => i.ItemId)])).toEqual([['EA01', ['E001-I1', 'E001-I2']], ['EA02', ['E001-I3']]]);
 
-    const info = await call((m, cb) => m.getEvaluateInfo('H001', 'U00', 'V001', 0, 15, cb));
+    const info = await call((m, cb) => m.getEvaluateInfo('H001', 'U00', 'v-1', 0, 15, cb));
     expect(info.successes[0]).toHaveLength(1);
 
     const areas = await call((m, cb) => m.getBaseEvaluateItems('H001', '', 0, 15, cb));
     expect((areas.successes[0]![0] as TreatAreaOfEvaluateItemEntity[]).map((a) => a.AreaId)).toEqual(['EA01', 'EA02', 'EA03']);
 
-    const mos = await call((m, cb) => m.getEvaluateMos('V001', 'E001', cb));
+    const mos = await call((m, cb) => m.getEvaluateMos('v-1', 'E001', cb));
     expect((mos.successes[0]![0] as EvaluateMoEntity[]).map((o) => [o.EvaMoID, o.isSelected])).toEqual([['MO11', true], ['MO12', true], ['MO13', false]]);
 
-    const quotes = await call((m, cb) => m.getPreEvaluatePlans('H001', 'PA1', 'V001', '骨科', cb));
+    const quotes = await call((m, cb) => m.getPreEvaluatePlans('H001', '1001', 'v-1', '骨科', cb));
     expect((quotes.successes[0]![0] as QuotePlanEntity[]).map((q) => q.ID)).toEqual(['Q02']);
 
     const saved = await call((m, cb) => m.saveEvaluatePlan(new SaveEvaluatePlanEntity({ UserId: 'U00', AppEvaPlan: plan(), HosId: 'H001' }), cb));
@@ -231,7 +231,7 @@ describe('report addresses move onto the configured host', () => {
   it('a plan and the board\'s rows arrive with the picture on the host, with the server\'s port', async () => {
     const one = await call((m, cb) => m.getEvaluatePlan('E002', cb));
     expect((one.successes[0]![0] as AppEvaluatePlanEntity).PlanReportImage).toBe(`http://127.0.0.1:${dev.server.port}/media/demo_picture.png?plan=E002`);
-    const board = await call((m, cb) => m.getEvaluateInfo('H001', 'U00', 'V002', 0, 15, cb));
+    const board = await call((m, cb) => m.getEvaluateInfo('H001', 'U00', 'v-2', 0, 15, cb));
     expect((board.successes[0]![0] as EvaluationInfoEntity[]).map((b) => b.PlanReportImage)).toEqual([
       `http://127.0.0.1:${dev.server.port}/media/demo_picture.png?plan=E002`,
       `http://127.0.0.1:${dev.server.port}/media/demo_picture.png?plan=E005`,

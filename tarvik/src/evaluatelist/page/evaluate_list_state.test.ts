@@ -73,8 +73,8 @@ describe('the first model\'s evaluation list', () => {
 
   it('a scanned code becomes the keyword; an empty scan changes nothing and a failed one is a toast', async () => {
     const { ctx, s } = await openList();
-    const query = await sendAfter(s, () => s.onScanResult('N002'));
-    expect(query.keyword).toBe('N002');
+    const query = await sendAfter(s, () => s.onScanResult('V002'));
+    expect(query.keyword).toBe('V002');
     expect(s.datas.map((r) => r.PlanId)).toEqual(['E002']);
     const before = server().log.count(listPath);
     s.onScanResult('');
@@ -91,8 +91,8 @@ describe('the first model\'s evaluation list', () => {
   it('a slow reply of a superseded keyword is dropped: the rows are the newer keyword\'s', async () => {
     const { s } = await openList();
     server().faults.script(listPath, [{ delayMs: 400 }, {}]);
-    s.searchController.text = '赵';
-    s.onSearchSubmitted('赵');
+    s.searchController.text = '测试';
+    s.onSearchSubmitted('测试');
     s.searchController.text = '钱';
     s.onSearchSubmitted('钱');
     await until(() => s.loadingDialogStatus?.isShow !== true && s.datas.length === 1);
@@ -116,8 +116,8 @@ describe('one patient\'s evaluation list of the first model', () => {
   const openPatientList = (visitId: string) => openWith((ctx) => new _EvaluationListOfPatientState(ctx, visitId));
 
   it('asks for the visit\'s plans page by page; after the last page it keeps its rows and says so; a refresh starts at 0', async () => {
-    const { ctx, s } = await openPatientList('V001');
-    expect(server().log.filter(path).at(-1)!.rawQuery).toBe('hosId=H001&userId=U00&visitId=V001&pageIndex=0&pageSize=15');
+    const { ctx, s } = await openPatientList('v-1');
+    expect(server().log.filter(path).at(-1)!.rawQuery).toBe('hosId=H001&userId=U00&visitId=v-1&pageIndex=0&pageSize=15');
     expect(s.datas.map((r) => [r.PlanId, r.PlanStatus])).toEqual([['E001', 0], ['E004', 2]]);
     await s.onLoad();
     await until(() => handled.get(s) === 2);
@@ -134,7 +134,7 @@ describe('one patient\'s evaluation list of the first model', () => {
 
   it('a visit without plans shows nothing and says so', async () => {
     evaluateBook(server()).plans.length = 0;
-    const { ctx, s } = await openPatientList('V004');
+    const { ctx, s } = await openPatientList('v-4');
     await until(() => ctx.toasts.includes('没有更多数据'));
     expect(s.datas).toEqual([]);
   });

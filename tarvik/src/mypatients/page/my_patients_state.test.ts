@@ -47,10 +47,11 @@ describe('my patients', () => {
     expect(requests()[0]!.query).toEqual({
       hosId: 'H001', userId: 'U00', keyword: '', category: '-1', startDate: '2024-06-03', endDate: '2024-06-03', classifyId: '', pageIndex: '0', pageSize: '15',
     });
-    expect([s.presenter.allCount, s.presenter.inCount, s.presenter.outCount]).toEqual([12, 5, 7]);
-    expect(s.datas).toHaveLength(12);
+    // the demo user's patients of the patient table: v-1, v-5 (no bed), v-9 (no diagnosis yet), …
+    expect([s.presenter.allCount, s.presenter.inCount, s.presenter.outCount]).toEqual([65, 44, 21]);
+    expect(s.datas).toHaveLength(15);
     expect([s.datas[1]!.BedNo, s.datas[0]!.VisitDate, s.datas[0]!.diseaseDescription, s.datas[2]!.diseaseDescription]).toEqual([
-      '无', '2024-05-01 08:30:00', '诊断:脑梗死', '诊断:',
+      '无', '2024-04-01 08:00:00', '诊断:脑梗死', '诊断:',
     ]);
   });
 
@@ -83,6 +84,6 @@ describe('my patients', () => {
     s.controller.refreshStarted();
     await s.onRefresh();
     await until(() => ctx.toasts.length === 1);
-    expect([s.datas.length, s.presenter.allCount]).toEqual([0, 12]);
+    expect([s.datas.length, s.presenter.allCount]).toEqual([0, 65]);
   });
 });

@@ -16,7 +16,7 @@ const calls: [string, Run, (d: unknown) => unknown, unknown][] = [
   ['getUsers', (m, f, s) => m.getUsers('', 'A01', 'D01', '', 0, 2, f, s), (d) => (d as { Datas?: unknown[] }).Datas?.length, 2],
   ['getItemScheduling', (m, f, s) => m.getItemScheduling('H001', 'U00', '2024-05-06', 0, 15, f, s), (d) => (d as { Datas?: unknown[] }).Datas?.length, 8],
   ['getSchedulingWeekDates', (m, f, s) => m.getSchedulingWeekDates('H001', 'U00', '2024-05-08', f, s), (d) => (d as { Date?: string }[]).map((w) => w.Date).join(','), '2024-05-06,2024-05-07,2024-05-08,2024-05-09,2024-05-10,2024-05-11,2024-05-12'],
-  ['getMyPatients', (m, f, s) => m.getMyPatients('H001', 'U00', '', 1, '', '', '', 0, 15, f, s), (d) => (d as { Data?: unknown[] }).Data?.length, 5],
+  ['getMyPatients', (m, f, s) => m.getMyPatients('H001', 'U00', '', 1, '', '', '', 0, 15, f, s), (d) => (d as { Data?: unknown[] }).Data?.length, 15],
   ['getMyArrangeDates', (m, f, s) => m.getMyArrangeDates('H001', '2024-05-06', '2024-05-12', 'U00', 'A01', 1, f, s), (d) => d !== undefined, true],
 ];
 

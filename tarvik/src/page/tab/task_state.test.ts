@@ -161,7 +161,7 @@ describe('the task groups', () => {
       [9, '待安排医嘱', 1],
     ]);
     expect(taskRequests()[1]!.query.taskType).toBe('3');
-    expect(s.shownList!.map((r) => r.PatientName)).toEqual(['运动患者甲', '运动患者乙']);
+    expect(s.shownList!.map((r) => r.PatientName)).toEqual(['测试患者甲', '李四']);
     expect(s.tabController!.length).toBe(9);
   });
 
@@ -181,7 +181,7 @@ describe('the task groups', () => {
     const { s } = await openLoaded();
     await Constants.instance.saveGlobalTreatArea(areas[1]);
     await Promise.all([s.checkTreatAreaChange(), s.checkTreatAreaChange(), s.checkTreatAreaChange()]);
-    await until(() => s.shownList?.[0]?.PatientName === '作业患者甲');
+    await until(() => s.shownList?.[0]?.PatientName === '钱二');
     expect(taskRequests().filter((e) => e.query.areaId === 'A02' && e.query.taskType === '-1')).toHaveLength(1);
   });
 
@@ -193,7 +193,7 @@ describe('the task groups', () => {
     expect(s.areaId).toBe('');
     await Constants.instance.saveGlobalTreatArea(areas[1]);
     await s.checkTreatAreaChange();
-    await until(() => s.shownList?.[0]?.PatientName === '作业患者甲');
+    await until(() => s.shownList?.[0]?.PatientName === '钱二');
     expect(s.areaId).toBe('A02');
   });
 
@@ -204,12 +204,12 @@ describe('the task groups', () => {
     await Constants.instance.saveGlobalTreatArea(areas[1]);
     await until(() => s.areaId === 'A01');
     await s.checkTreatAreaChange();
-    await until(() => s.shownList?.[0]?.PatientName === '作业患者甲');
+    await until(() => s.shownList?.[0]?.PatientName === '钱二');
     // the late request is aborted on the wire once the new area's load supersedes it
     await until(() => taskRequests()[0]!.closedByClient === true);
     await until(() => server().log.filter((e) => e.path === 'api/TaskZone/GetTasks' && e.status === 200).length >= 2);
     await networkSettled();
-    expect(s.shownList![0]!.PatientName).toBe('作业患者甲');
+    expect(s.shownList![0]!.PatientName).toBe('钱二');
     expect(s.areaId).toBe('A02');
   });
 

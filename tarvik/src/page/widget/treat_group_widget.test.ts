@@ -78,7 +78,7 @@ describe('the treatment team panel', () => {
     expect(rowTexts(teamRowsOf(patient.treatTeam))).toEqual([
       ['医生', ['医生甲', '医生乙']],
       ['护士', []],
-      ['责任治疗师', ['运动治疗区（治疗师丙）']],
+      ['责任治疗师', ['运动治疗区（演示治疗师）']],
     ]);
     const boards = server().log.filter('api/Treat/GetPatientBoardInfo').length;
     s.onTeamButton(patient);

@@ -17,7 +17,7 @@ afterEach(() => restoreMetrics());
 const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const savePath = 'api/Evaluate/SaveEvaluateMo';
 
-async function open(visitId = 'V002', planId = 'E002') {
+async function open(visitId = 'v-2', planId = 'E002') {
   const ctx = new FakeScreenContext();
   const s = new _BindingDoctorAdviceState(ctx, { visitId, planId });
   const reads = app.server().log.count('api/Evaluate/GetEvaluateMos');

@@ -55,7 +55,7 @@ const planPath = 'api/Evaluate/GetEvaluatePlan';
 async function open(planId: string, options: { isSuggestion?: boolean; sheet?: 'photo' | 'video' } = {}) {
   const ctx = new FakeScreenContext();
   const sheet = { choice: options.sheet as 'photo' | 'video' | undefined, shown: 0 };
-  const s = new _PlanCenterState(ctx, { PlanId: planId, VisitId: 'V002' }, options.isSuggestion ?? false, {
+  const s = new _PlanCenterState(ctx, { PlanId: planId, VisitId: 'v-2' }, options.isSuggestion ?? false, {
     captureSheet: async () => {
       sheet.shown++;
       return sheet.choice;
@@ -236,7 +236,7 @@ describe('the plan centre', () => {
     expect(args).toMatchObject({ planId: 'E002', mode: 3, planName: '中期评估方案', patientName: book().plans.find((p) => p.PlanId === 'E002')!.PatientName });
     const patientId = book().plans.find((p) => p.PlanId === 'E002')!.PatientId as string;
     expect(args.url).toBe(
-      `${server().url}WebForm/MobiePage/ExecuteScale.aspx?EvaScale_Id=${form.ScaleId}&IsExecute=1&Patient_ID=${patientId}&Visit_ID=V002&VisitClient=android&UserId=U00`,
+      `${server().url}WebForm/MobiePage/ExecuteScale.aspx?EvaScale_Id=${form.ScaleId}&IsExecute=1&Patient_ID=${patientId}&Visit_ID=v-2&VisitClient=android&UserId=U00`,
     );
     const reads = server().log.count(planPath);
     push.complete(true);
@@ -328,7 +328,7 @@ describe('the plan centre', () => {
   it('"绑定医嘱" opens the binding page of the row\'s visit and plan', async () => {
     const { ctx, s } = await open('E002');
     void s.openBinding();
-    expect(pushed(ctx)).toMatchObject({ name: 'plancenter/BindingDoctorAdvicePage', args: { visitId: 'V002', planId: 'E002' } });
+    expect(pushed(ctx)).toMatchObject({ name: 'plancenter/BindingDoctorAdvicePage', args: { visitId: 'v-2', planId: 'E002' } });
   });
 });
 

@@ -81,7 +81,7 @@ describe("the first model's tab", () => {
     client = 'ios';
     void s.openScale(withAreas!, scale);
     await until(() => ctx.navigator.pushes.length === 4);
-    const form = `${app.server().url}WebForm/MobiePage/ExecuteScale.aspx?EvaScale_Id=${scale.ScaleId}&IsExecute=0&Patient_ID=PA2&Visit_ID=v-2`;
+    const form = `${app.server().url}WebForm/MobiePage/ExecuteScale.aspx?EvaScale_Id=${scale.ScaleId}&IsExecute=0&Patient_ID=P-1002&Visit_ID=v-2`;
     expect([0, 1, 2, 3].map((i) => opened(ctx, i))).toEqual([
       ['rehabilitationboard/ReportWebPage', { url: withoutAreas!.PlanReportImage, title: '评估报告详情' }],
       ['VisitWebViewPage', { url: withAreas!.PlanReportImage, title: '评估报告详情' }],

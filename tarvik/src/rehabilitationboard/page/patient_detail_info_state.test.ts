@@ -112,7 +112,7 @@ describe('the team', () => {
   it('the responsible page gets the areas and its returned map replaces class 6 of the team', async () => {
     const { ctx, s } = await openTab();
     const { areaUsers } = s.teamOf();
-    expect([...areaUsers.values()].map((e) => [e.area.ID, e.users.map((u) => u.Name)])).toEqual([['A01', ['治疗师丙']]]);
+    expect([...areaUsers.values()].map((e) => [e.area.ID, e.users.map((u) => u.Name)])).toEqual([['A01', ['演示治疗师']]]);
     const done = s.editResponsible(areaUsers);
     const push = ctx.navigator.pushes[0]!;
     expect(push.props).toMatchObject({ pageName: 'SelectResponsibleTherapistPage' });

@@ -94,7 +94,8 @@ describe('the item schedule', () => {
     s.onRowTap(row(s, '物理因子'));
     await until(() => ctx.navigator.pushes.length === 1);
     expect(ctx.navigator.pushes[0]!.props).toEqual({
-      ids: 'ex-4', date: '2024-03-11T09:30:00', visitId: 'v-1', isExecuting: true, xyDiseaseDisplay: '1', isFrequencyMode: true, groupNo: 'G4', executeId: 'ex-4',
+      // row n is the patient of the waiting item W-n
+      ids: 'ex-4', date: '2024-03-11T09:30:00', visitId: 'v-4', isExecuting: true, xyDiseaseDisplay: '1', isFrequencyMode: true, groupNo: 'G4', executeId: 'ex-4',
     });
     for (const name of ['言语训练', '针灸', '推拿', '牵引']) s.onRowTap(row(s, name));
     expect(ctx.navigator.pushes.slice(1).map((p) => p.props)).toEqual(

@@ -83,9 +83,9 @@ describe('the assessment list', () => {
     const { ctx, s } = await openList();
     await sendAfter(s, () => s.onMenuSelected(2, 0));
     clockAt(new Date(2024, 2, 1, 7, 30));
-    const query = await sendAfter(s, () => s.onScanResult('N002'));
-    expect(query.keyword).toBe('N002');
-    expect(s.searchController.text).toBe('N002');
+    const query = await sendAfter(s, () => s.onScanResult('V002'));
+    expect(query.keyword).toBe('V002');
+    expect(s.searchController.text).toBe('V002');
     const before = server().log.count(listPath);
     s.onScanResult('');
     expect(server().log.count(listPath)).toBe(before);
@@ -138,8 +138,8 @@ describe('the assessment list', () => {
   it('a slow reply of an older keyword never replaces the rows of the newer one', async () => {
     const { s } = await openList();
     server().faults.script(listPath, [{ delayMs: 400 }, {}]);
-    s.searchController.text = '赵';
-    s.onSearchSubmitted('赵');
+    s.searchController.text = '测试';
+    s.onSearchSubmitted('测试');
     s.searchController.text = '钱';
     s.onSearchSubmitted('钱');
     await until(() => s.loadingDialogStatus?.isShow !== true && s.datas.length === 1);
@@ -172,8 +172,8 @@ describe('one patient\'s assessment list', () => {
   const path = 'api/Assessment/GetAssessmentPlansForPatient';
 
   it('asks for the visit\'s plans page by page; a plan centre closed with another state changes the row in place', async () => {
-    const { ctx, s } = await openWith((c) => new _EvaluationListOfPatientState(c, 'V001'), (r) => r.datas.length === 2);
-    expect(server().log.filter(path).at(-1)!.rawQuery).toBe('hosId=H001&userId=U00&visitId=V001&pageIndex=0&pageSize=15');
+    const { ctx, s } = await openWith((c) => new _EvaluationListOfPatientState(c, 'v-1'), (r) => r.datas.length === 2);
+    expect(server().log.filter(path).at(-1)!.rawQuery).toBe('hosId=H001&userId=U00&visitId=v-1&pageIndex=0&pageSize=15');
     expect(s.datas.map((r) => [r.planId, r.planStatus])).toEqual([['P001', '评估中'], ['P005', '已取消']]);
     s.onPlanTap(s.datas[0]!);
     await until(() => ctx.navigator.pushes.length === 1);

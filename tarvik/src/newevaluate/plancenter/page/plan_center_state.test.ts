@@ -79,7 +79,7 @@ async function open(planId: string, options: { isSuggestion?: boolean; visitId?:
   const ctx = new FakeScreenContext();
   const dialogs = new FakePlanDialogs();
   const packages = new FakePackages();
-  const planInfo = AssessmentBriefInfoEntity.ofIds(planId, options.visitId ?? 'V001');
+  const planInfo = AssessmentBriefInfoEntity.ofIds(planId, options.visitId ?? 'v-1');
   const s = new _PlanCenterState(ctx, planInfo, options.isSuggestion ?? false, { dialogs, packages: () => packages, client: () => 'android' });
   const loads = countListAnswers(s);
   const control = await mountPulled(s);
@@ -310,14 +310,14 @@ describe('the plan centre', () => {
     const { push, name, args } = lastPush(ctx);
     expect(name).toBe('ScaleDetailPage');
     const online = `${server().url}scales/index.html?id=pkg%26userId%3DU99&scaleId=P001-S2&userId=U00`;
-    expect(args).toMatchObject({ operationType: 3, url: online, hasNetUrl: online, hasNet: true, planId: 'P001', patName: '赵一' });
+    expect(args).toMatchObject({ operationType: 3, url: online, hasNetUrl: online, hasNet: true, planId: 'P001', patName: '测试患者甲' });
     expect(s.isOpeningScale).toBe(true);
     push.complete(true);
     await until(() => !s.isOpeningScale);
     await until(() => server().log.count('api/Assessment/GetAssessmentPlan') === 2);
 
     await s.openScale(scales.find((x) => x.scaleType === 1)!);
-    expect(lastPush(ctx)).toMatchObject({ name: 'newevaluate/HistoryFileRecordPage', args: { planId: 'P001', planName: '初期方案', patientName: '赵一' } });
+    expect(lastPush(ctx)).toMatchObject({ name: 'newevaluate/HistoryFileRecordPage', args: { planId: 'P001', planName: '初期方案', patientName: '测试患者甲' } });
 
     const cancelled = new (form.constructor as new (f: object) => AssessmentScalesEntity)({ scaleName: 'x', scaleType: 0, scaleStatus: '已取消' });
     await s.openScale(cancelled);
@@ -395,7 +395,7 @@ describe('the report bar', () => {
     const { push, name, args } = lastPush(ctx);
     expect(name).toBe('newevaluate/PlanReportPage');
     expect(args).toEqual({
-      url: `${server().url}WebForm/MobiePage/NewEvaReport.aspx?UserID=U00&PlanID=P001&VisitID=V001&Client=android&IsExecute=1`,
+      url: `${server().url}WebForm/MobiePage/NewEvaReport.aspx?UserID=U00&PlanID=P001&VisitID=v-1&Client=android&IsExecute=1`,
       reportStatus: '未填写',
       planId: 'P001',
       planStatus: '评估中',

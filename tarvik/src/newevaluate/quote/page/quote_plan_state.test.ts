@@ -13,10 +13,10 @@ afterEach(() => restoreMetrics());
 
 const quoteRequests = () => app.server().log.entries.filter((e) => /PlanDatas$/.test(e.path));
 
-/** The quoting page of patient PA1 (visit V001), after its first answer. */
+/** The quoting page of patient 1001 (visit v-1), after its first answer. */
 async function open(isSuggestion: boolean) {
   const ctx = new FakeScreenContext();
-  const s = new _QuotePlanState(ctx, { visitId: 'V001', patientId: 'PA1', isSuggestion });
+  const s = new _QuotePlanState(ctx, { visitId: 'v-1', patientId: '1001', isSuggestion });
   withFakeControl(s.controller);
   s.mount();
   s.controller.refreshStarted();
@@ -51,7 +51,7 @@ describe('the plan quoting page', () => {
     const { s } = await open(false);
     expect(s.menuTexts).toEqual(['预设方案', '历史方案', '建议方案']);
     const history = await reloaded(s, () => s.onMenuSelected(0, 1));
-    expect([history.path, history.rawQuery]).toEqual(['api/Assessment/GetHistoryPlanDatas', 'hosId=H001&patientId=PA1&userId=U00&keyword=']);
+    expect([history.path, history.rawQuery]).toEqual(['api/Assessment/GetHistoryPlanDatas', 'hosId=H001&patientId=1001&userId=U00&keyword=']);
     expect(s.datas.map((p) => [p.GUID, p.QuoteType])).toEqual([
       ['P001', 1],
       ['P005', 1],
@@ -59,7 +59,7 @@ describe('the plan quoting page', () => {
     const suggested = await reloaded(s, () => s.onMenuSelected(0, 2));
     expect([suggested.path, suggested.rawQuery, s.quoteType, s.menuIndex]).toEqual([
       'api/Assessment/GetSuggestPlanDatas',
-      'hosId=H001&keyword=&userId=U00&visitId=V001',
+      'hosId=H001&keyword=&userId=U00&visitId=v-1',
       3,
       2,
     ]);
@@ -70,7 +70,7 @@ describe('the plan quoting page', () => {
     const { s } = await open(true);
     expect(s.menuTexts).toEqual(['预设方案', '历史方案']);
     const history = await reloaded(s, () => s.onMenuSelected(0, 1));
-    expect([history.path, history.rawQuery]).toEqual(['api/AssessmentSug/GetHistoryPlanDatas', 'patientId=PA1&hosId=H001&keyword=']);
+    expect([history.path, history.rawQuery]).toEqual(['api/AssessmentSug/GetHistoryPlanDatas', 'patientId=1001&hosId=H001&keyword=']);
     expect(s.datas.map((p) => [p.GUID, p.QuoteType])).toEqual([['SP01', 1]]);
   });
 
