@@ -75,7 +75,7 @@ export const stateChangingRequests: readonly StateChangingRequest[] = [
   { path: 'api/Evaluate/SaveScaleMedias', group: 'orders', sentBy: [], onUnknown: 'pending', how: '' },
   { path: 'api/SugMo/DeleteTreatPlan', group: 'orders', sentBy: [], onUnknown: 'pending', how: '' },
   { path: 'api/SugMo/SaveEvaluatePlan', group: 'orders', sentBy: [], onUnknown: 'pending', how: '' },
-  { path: 'api/SugMo/SaveTreatPlan', group: 'orders', sentBy: [], onUnknown: 'pending', how: '' },
+  { path: 'api/SugMo/SaveTreatPlan', group: 'orders', sentBy: ['CreateTreatMoListPresenter.saveSuggestedMoList', 'CreateTreatMoPresenter.saveSuggestedMo'], onUnknown: 'reread', how: 'The editor reads the visit\'s stored suggestions (GetTreatPlans, every page) and finds a copy of each sent card by its item, type, frequency, area, count and issue time; the order form reads its suggestion by id and compares it with what it sent. Only a read that finds nothing sends again.' },
   { path: 'api/SugMo/UpdateEvaPlanState', group: 'orders', sentBy: [], onUnknown: 'pending', how: '' },
   { path: 'api/SugMo/UpdateItemScales', group: 'orders', sentBy: [], onUnknown: 'pending', how: '' },
   { path: 'api/SugMo/UpdateTreatPlanState', group: 'orders', sentBy: [], onUnknown: 'pending', how: '' },
