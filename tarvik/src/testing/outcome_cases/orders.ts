@@ -1,10 +1,20 @@
-import { FakeScreenContext } from '@tarvik/basic_package/testing';
-import { sugMoBook, type DevServer } from '@tarvik/devserver';
+import { FakeScreenContext, withFakeControl } from '@tarvik/basic_package/testing';
+import { assessmentBook, evaluateBook, sugMoBook, type DevServer } from '@tarvik/devserver';
+import { LoginManager, LoginType } from '@tarvik/login_package';
+import { Constants } from '../../entity/constants';
+import { AssessmentBriefInfoEntity } from '../../entity/assessment/assessment_brief_info_entity';
 import { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
+import { MoOperation } from '../../entity/suggestion/suggested_mo_list_rules';
 import { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion_medical_order_entity';
+import { _PlanCenterState as _NewPlanCenterState, type PlanCenterDialogs } from '../../newevaluate/plancenter/page/plan_center_state';
+import { _SuggestedNewEvaluateMoListState } from '../../newsuggestedmo/list/page/suggested_new_evaluate_mo_list_state';
+import { _PlanCenterState } from '../../plancenter/page/plan_center_state';
 import { _CreateTreatMoListState } from '../../suggestedmo/page/create_treat_mo_list_state';
 import { _CreateTreatMoState } from '../../suggestedmo/page/create_treat_mo_state';
-import type { OutcomeCase } from '../outcome_matrix';
+import { _SuggestedMoListState } from '../../suggestedmo/page/suggested_mo_list_state';
+import { countListAnswers, mountPulled } from '../list_answers';
+import type { OutcomeCase, OutcomeDriver } from '../outcome_matrix';
+import { until } from '../until';
 
 type Json = Record<string, unknown>;
 
@@ -32,6 +42,73 @@ function storedSuggestion(server: DevServer, id: string): SuggestionMedicalOrder
   const json = sugMoBook(server).suggestions.find((s) => headOf(s)?.ID === id);
   if (!json) throw new Error(`no stored suggestion ${id}`);
   return SuggestionMedicalOrderEntity.fromJson(structuredClone(json));
+}
+
+/** Requests of a path the server took (after the work, each of them did it). */
+const sent = (server: DevServer, path: string) => server.log.filter(path).length;
+
+/** "建议列表" of visit v-1 (treatment suggestions) or of the first evaluation suggestion's visit, loaded, the rows of `ids` ticked. */
+async function suggestedList(server: DevServer, kind: 'treat' | 'evaluation', ids: readonly string[], code: number, done: () => number): Promise<OutcomeDriver> {
+  await LoginManager.shareInstance.saveLoginType(LoginType.TARVIK);
+  const duties = Constants.getInstance();
+  duties.treatOfDutyForPatient = duties.treatOfDuty = kind === 'treat';
+  duties.evaluateOfDutyForPatient = duties.evaluateOfDuty = kind === 'evaluation';
+  const visitId = kind === 'treat' ? 'v-1' : String((evaluateBook(server).suggestions[0]!.planData as Json).VisitId);
+  const ctx = new FakeScreenContext();
+  const s = new _SuggestedMoListState(ctx, { patient: PatientInfoEntity.fromJson({ Visit_ID: visitId, PatName: '测试患者甲', Pat_ID: '1001' }) });
+  withFakeControl(s.controller);
+  s.mount();
+  await until(() => s.listed !== undefined, 'the listed kind');
+  s.initRequest();
+  await until(() => s.loadingDialogStatus?.isShow === false && ids.every((id) => s.datas.some((r) => r.planId === id)), 'the first load');
+  for (const id of ids) s.onRowTicked(s.datas.find((r) => r.planId === id)!, true);
+  const flag = ({ [MoOperation.submit]: 'submit', [MoOperation.revoke]: 'revoke', [MoOperation.stop]: 'stop', [MoOperation.delete]: 'delete' } as const)[code]!;
+  return {
+    ctx,
+    act: async () => s.runOperation(code),
+    offered: () => s.flags[flag],
+    busy: () => s.loadingDialogStatus?.isShow === true,
+    done,
+    close: () => s.unmount(),
+  };
+}
+
+/** "评估建议列表" of SP01's visit with a second kept plan, loaded, the rows of the operation's state ticked. */
+async function newSuggestedList(server: DevServer, operation: 'submit' | 'revoke' | 'delete', path: string): Promise<OutcomeDriver> {
+  const b = assessmentBook(server);
+  const first = b.suggestions[0]!;
+  b.suggestions.push({ ...structuredClone(first), PlanId: 'SPX', PlanStatus: 0 });
+  if (operation === 'revoke') first.PlanStatus = b.suggestions.at(-1)!.PlanStatus = 1;
+  const ctx = new FakeScreenContext();
+  const s = new _SuggestedNewEvaluateMoListState(ctx, { patient: PatientInfoEntity.fromJson({ Visit_ID: first.VisitId, PatName: '测试患者甲', Pat_ID: '1001' }) });
+  withFakeControl(s.controller);
+  s.mount();
+  s.initRequest();
+  await until(() => s.loadingDialogStatus?.isShow === false && s.datas.length === 2, 'the first load');
+  for (const r of s.datas) s.onRowTicked(r, true);
+  const before = sent(server, path);
+  return {
+    ctx,
+    act: async () => (operation === 'submit' ? s.submitTicked() : operation === 'revoke' ? s.revokeTicked() : s.deleteTicked()),
+    offered: () => s.flags[operation],
+    busy: () => s.loadingDialogStatus?.isShow === true,
+    done: () => sent(server, path) - before,
+    close: () => s.unmount(),
+  };
+}
+
+/** The dialogs of the second model's plan centre: each question is answered "确认" at once. */
+class ConfirmingPlanDialogs implements PlanCenterDialogs {
+  reasonDialog() {
+    return () => null;
+  }
+  questionDialog(_content: string, onOk: () => void) {
+    queueMicrotask(onOk);
+    return () => null;
+  }
+  templateDialog() {
+    return () => null;
+  }
 }
 
 export const cases: OutcomeCase[] = [
@@ -70,6 +147,110 @@ export const cases: OutcomeCase[] = [
         busy: () => s.isSaving,
         // an edit replaces the stored suggestion: the saves the server took tell a second send
         done: () => sugMoBook(server).saves.filter((x) => x.models.some((m) => headOf(m)?.ID === 'p2')).length,
+        close: () => s.unmount(),
+      };
+    },
+  },
+  {
+    path: 'api/SugMo/UpdateTreatPlanState',
+    sender: '_SuggestedMoListState.runOperation (提交)',
+    open: (server) => suggestedList(server, 'treat', ['p2'], MoOperation.submit, () => sent(server, 'api/SugMo/UpdateTreatPlanState')),
+  },
+  {
+    path: 'api/SugMo/UpdateTreatPlanState',
+    sender: '_CreateTreatMoState.revoke',
+    async open(server) {
+      const ctx = new FakeScreenContext();
+      const s = new _CreateTreatMoState(ctx, { suggestion: storedSuggestion(server, 'p1'), patient: inPatient, isCreated: true });
+      s.mount();
+      return {
+        ctx,
+        act: async () => s.revoke(),
+        offered: () => ctx.navigator.pops.length === 0,
+        busy: () => s.isSaving,
+        done: () => sent(server, 'api/SugMo/UpdateTreatPlanState'),
+        close: () => s.unmount(),
+      };
+    },
+  },
+  {
+    path: 'api/SugMo/DeleteTreatPlan',
+    sender: '_SuggestedMoListState.runOperation (删除)',
+    open: (server) => suggestedList(server, 'treat', ['p2'], MoOperation.delete, () => sent(server, 'api/SugMo/DeleteTreatPlan')),
+  },
+  {
+    path: 'api/SugMo/UpdateEvaPlanState',
+    sender: '_SuggestedMoListState.runOperation (评估建议, 提交)',
+    open: (server) => suggestedList(server, 'evaluation', ['ES001'], MoOperation.submit, () => evaluateBook(server).stateChanges.length),
+  },
+  {
+    path: 'api/SugMo/UpdateEvaPlanState',
+    sender: '_PlanCenterState.onOperationTap (撤销)',
+    async open(server) {
+      const ctx = new FakeScreenContext();
+      const s = new _PlanCenterState(ctx, { PlanId: 'ES002', VisitId: 'V002' }, true, { captureSheet: async () => undefined, client: () => 'android' });
+      const loads = countListAnswers(s);
+      await mountPulled(s);
+      await until(() => loads.count === 1, 'the plan');
+      return {
+        ctx,
+        act: async () => s.onOperationTap('revoke'),
+        offered: () => ctx.navigator.pops.length === 0 && s.operationButtons.some((b) => b.operation === 'revoke' && b.enabled),
+        busy: () => s.loadingDialogStatus?.isShow === true,
+        done: () => evaluateBook(server).stateChanges.length,
+        close: () => s.unmount(),
+      };
+    },
+  },
+  {
+    path: 'api/SugMo/SaveEvaluatePlan',
+    sender: '_PlanCenterState.onOperationTap (提交)',
+    async open(server) {
+      // a kept suggestion whose every area has items, which "提交" sends
+      const kept = evaluateBook(server).suggestions.find((x) => (x.planData as Json).PlanId === 'ES001')!;
+      const data = kept.planData as { EvaluateAreas: Array<{ EvaluateItems: unknown[] }> };
+      data.EvaluateAreas = data.EvaluateAreas.filter((a) => a.EvaluateItems.length > 0);
+      const ctx = new FakeScreenContext();
+      const s = new _PlanCenterState(ctx, { PlanId: 'ES001', VisitId: 'V002' }, true, { captureSheet: async () => undefined, client: () => 'android' });
+      const loads = countListAnswers(s);
+      await mountPulled(s);
+      await until(() => loads.count === 1, 'the plan');
+      return {
+        ctx,
+        act: async () => s.onOperationTap('submit'),
+        offered: () => ctx.navigator.pops.length === 0 && s.operationButtons.some((b) => b.operation === 'submit' && b.enabled),
+        busy: () => s.loadingDialogStatus?.isShow === true,
+        done: () => sent(server, 'api/SugMo/SaveEvaluatePlan'),
+        close: () => s.unmount(),
+      };
+    },
+  },
+  ...(['submit', 'revoke', 'delete'] as const).map(
+    (operation): OutcomeCase => {
+      const path = `api/AssessmentSug/${{ submit: 'SubmitSuggestPlan', revoke: 'RevocationSuggestPlan', delete: 'DeleteSuggestPlan' }[operation]}`;
+      return { path, sender: `_SuggestedNewEvaluateMoListState.${operation}Ticked`, open: (server) => newSuggestedList(server, operation, path) };
+    },
+  ),
+  {
+    path: 'api/AssessmentSug/SubmitSuggestPlan',
+    sender: 'newevaluate _PlanCenterState.onOperationTap (提交)',
+    async open(server) {
+      await LoginManager.shareInstance.saveNewScaleBaseUrl(server.url);
+      const ctx = new FakeScreenContext();
+      const s = new _NewPlanCenterState(ctx, AssessmentBriefInfoEntity.ofIds('SP01', 'V001'), true, {
+        dialogs: new ConfirmingPlanDialogs(),
+        packages: () => ({ addScaleNewTask: async () => undefined, getScaleHttp: async () => undefined }),
+        client: () => 'android',
+      });
+      const loads = countListAnswers(s);
+      await mountPulled(s);
+      await until(() => loads.count === 1, 'the plan');
+      return {
+        ctx,
+        act: async () => s.onOperationTap('submitSuggestion'),
+        offered: () => ctx.navigator.pops.length === 0 && s.operationButtons.some((b) => b.operation === 'submitSuggestion' && b.enabled),
+        busy: () => s.loadingDialogStatus?.isShow === true,
+        done: () => sent(server, 'api/AssessmentSug/SubmitSuggestPlan'),
         close: () => s.unmount(),
       };
     },
