@@ -4,6 +4,7 @@ import { isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import { Constants } from '../../entity/constants';
 import { TreatModel } from '../../entity/treat/treat_model';
 import type { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion_medical_order_entity';
+import { readAllPages } from '../../utils/read_back';
 import type { SaveCheck } from '../../utils/unsettled_save';
 import { CreateTreatMoTexts } from '../suggested_mo_texts';
 import type { ICreateMoListView } from '../view/i_create_mo_list_view';
@@ -11,10 +12,6 @@ import { CreateTreatMoListTexts, storedBatchCheck } from '../widget/create_treat
 
 /** State of a suggestion the editor sends. */
 const newState = 4;
-
-/** Rows per page when the visit's stored suggestions are read back, and the most pages read. */
-const readBackPageSize = 100;
-const readBackPages = 20;
 
 /** Saves or sends a patient's suggestions in one batch; answers only while the editor is open. */
 export class CreateTreatMoListPresenter extends BasePresenter<ICreateMoListView, SuggestionMedicalOrderEntity> {
@@ -65,17 +62,15 @@ export class CreateTreatMoListPresenter extends BasePresenter<ICreateMoListView,
     const request = this.gate.beginParallel();
     const hosId = await LoginManager.shareInstance.getHospitalId();
     const user = await LoginManager.shareInstance.getLoginUserInfo();
-    const stored: SuggestionMedicalOrderEntity[] = [];
-    for (let page = 0; page < readBackPages; page++) {
-      const rows = await request.current(
-        new Promise<SuggestionMedicalOrderEntity[] | undefined>((resolve) => {
-          void this.model.getSuggestionTreatPlanList(sent.visitId, page, readBackPageSize, -1, hosId, user?.GUID, '', () => resolve(undefined), (list) => resolve(list ?? []), request.signal);
-        }),
-      );
-      if (rows === undefined) return 'unknown';
-      stored.push(...rows);
-      if (rows.length < readBackPageSize) break;
-    }
+    const stored = await request.current(
+      readAllPages(
+        (page, size) =>
+          new Promise<SuggestionMedicalOrderEntity[] | undefined>((resolve) => {
+            void this.model.getSuggestionTreatPlanList(sent.visitId, page, size, -1, hosId, user?.GUID, '', () => resolve(undefined), (list) => resolve(list ?? []), request.signal);
+          }),
+      ),
+    );
+    if (stored === undefined) return 'unknown';
     const check = storedBatchCheck(sent.cards, stored);
     if (check === 'done' && request.isCurrent) this.view.createMoListSuccessfully(successText(sent.isSend));
     return check;

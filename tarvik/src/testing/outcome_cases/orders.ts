@@ -3,12 +3,17 @@ import { assessmentBook, evaluateBook, sugMoBook, type DevServer } from '@tarvik
 import { LoginManager, LoginType } from '@tarvik/login_package';
 import { Constants } from '../../entity/constants';
 import { AssessmentBriefInfoEntity } from '../../entity/assessment/assessment_brief_info_entity';
+import { AppEvaluatePlanEntity } from '../../entity/evaluate/app_evaluate_plan_entity';
+import { EvaluateAreasEntity } from '../../entity/evaluate/evaluate_areas_entity';
+import { EvaluateItemsEntity } from '../../entity/evaluate/evaluate_items_entity';
+import { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
 import { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { MoOperation } from '../../entity/suggestion/suggested_mo_list_rules';
 import { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion_medical_order_entity';
 import { _PlanCenterState as _NewPlanCenterState, type PlanCenterDialogs } from '../../newevaluate/plancenter/page/plan_center_state';
 import { _SuggestedNewEvaluateMoListState } from '../../newsuggestedmo/list/page/suggested_new_evaluate_mo_list_state';
 import { _PlanCenterState } from '../../plancenter/page/plan_center_state';
+import { _PlanEditState } from '../../planedit/page/plan_edit_state';
 import { _CreateTreatMoListState } from '../../suggestedmo/page/create_treat_mo_list_state';
 import { _CreateTreatMoState } from '../../suggestedmo/page/create_treat_mo_state';
 import { _SuggestedMoListState } from '../../suggestedmo/page/suggested_mo_list_state';
@@ -110,6 +115,39 @@ class ConfirmingPlanDialogs implements PlanCenterDialogs {
     return () => null;
   }
 }
+
+/** A new first-model plan of visit V001 with one area, one item and one scale, as the editor holds it before "确认新建". */
+function newEvaluatePlan(): AppEvaluatePlanEntity {
+  const scale = Object.assign(new EvaluateScalesEntity(), { ScaleName: 'Barthel指数', ScaleType: 0, BaseScaleId: 'ES01', ScaleStatus: 0 });
+  const item = Object.assign(new EvaluateItemsEntity(), { BaseItemId: 'EI01', ItemName: '运动功能评估', EvaluateScales: [scale] });
+  return Object.assign(new AppEvaluatePlanEntity(), {
+    PatientId: '1001',
+    PatientName: '张三',
+    VisitId: 'V001',
+    PlanName: '初期方案2024-05-06',
+    PlanType: 0,
+    EvaluateDate: '2024-05-06',
+    EvaluateAreas: [new EvaluateAreasEntity('EA01', '物理治疗区', { evaluateItems: [item] })],
+  });
+}
+
+/** The first-model plan editor on `plan`; its footer is "确认新建"/"确认修改"/"保存" (false) or "发送" (true). */
+function planEditor(plan: AppEvaluatePlanEntity, options: { mode: number; isSuggestion: boolean; isSend: boolean; done: () => number }): OutcomeDriver {
+  const ctx = new FakeScreenContext();
+  const s = new _PlanEditState(ctx, { mode: options.mode, plan, isSuggestion: options.isSuggestion }, async () => undefined);
+  s.mount();
+  return {
+    ctx,
+    act: async () => s.onFooterTap(options.isSend),
+    offered: () => ctx.navigator.pops.length === 0 && ctx.dialogs.open.length === 0,
+    busy: () => s.loadingDialogStatus?.isShow === true,
+    done: options.done,
+    close: () => s.unmount(),
+  };
+}
+
+const evaluatePlansNamed = (server: DevServer, name: string) => evaluateBook(server).plans.filter((p) => p.PlanName === name).length;
+const suggestedPlansNamed = (server: DevServer, name: string) => evaluateBook(server).suggestions.filter((x) => (x.planData as Json).PlanName === name).length;
 
 export const cases: OutcomeCase[] = [
   {
@@ -253,6 +291,37 @@ export const cases: OutcomeCase[] = [
         done: () => sent(server, 'api/AssessmentSug/SubmitSuggestPlan'),
         close: () => s.unmount(),
       };
+    },
+  },
+  {
+    path: 'api/Evaluate/SaveEvaluatePlan',
+    sender: '_PlanEditState.onFooterTap (确认新建)',
+    open: async (server) => planEditor(newEvaluatePlan(), { mode: 3, isSuggestion: false, isSend: false, done: () => evaluatePlansNamed(server, '初期方案2024-05-06') }),
+  },
+  {
+    path: 'api/Evaluate/SaveEvaluatePlan',
+    sender: '_PlanEditState.onFooterTap (确认修改)',
+    async open(server) {
+      const plan = AppEvaluatePlanEntity.fromJson(structuredClone(evaluateBook(server).plans.find((p) => p.PlanId === 'E001')!));
+      plan.Purpose = '评估步行能力';
+      return planEditor(plan, { mode: 1, isSuggestion: false, isSend: false, done: () => sent(server, 'api/Evaluate/SaveEvaluatePlan') });
+    },
+  },
+  {
+    path: 'api/SugMo/SaveEvaluatePlan',
+    sender: '_PlanEditState.onFooterTap (建议方案, 发送)',
+    open: async (server) => planEditor(newEvaluatePlan(), { mode: 3, isSuggestion: true, isSend: true, done: () => suggestedPlansNamed(server, '初期方案2024-05-06') }),
+  },
+  {
+    path: 'api/SugMo/SaveEvaluatePlan',
+    sender: '_PlanEditState.onFooterTap (建议方案, 确认修改)',
+    async open(server) {
+      const data = structuredClone(evaluateBook(server).suggestions.find((x) => (x.planData as Json).PlanId === 'ES001')!.planData as Json);
+      const plan = AppEvaluatePlanEntity.fromJson(data);
+      // the area without items would stop the save
+      plan.EvaluateAreas = plan.EvaluateAreas?.filter((a) => (a.EvaluateItems ?? []).length > 0);
+      plan.Purpose = '评估步行能力';
+      return planEditor(plan, { mode: 1, isSuggestion: true, isSend: false, done: () => sent(server, 'api/SugMo/SaveEvaluatePlan') });
     },
   },
 ];
