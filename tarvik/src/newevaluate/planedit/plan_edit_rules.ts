@@ -4,6 +4,7 @@ import type { AssessmentAreasEntity } from '../../entity/assessment/assessment_a
 import type { AssessmentDetailInfoEntity } from '../../entity/assessment/assessment_detail_info_entity';
 import type { AssessmentScalesEntity } from '../../entity/assessment/assessment_scales_entity';
 import type { QuotePlanEntity } from '../../entity/assessment/quote_plan_entity';
+import type { SuggestAssessmentDetailInfoEntity } from '../../entity/assessment/suggest_assessment_detail_info_entity';
 import { QuoteType } from '../../widget/quote_plan_list_state';
 import { PlanEditTexts as T, planTypeNames } from './plan_edit_texts';
 
@@ -200,4 +201,13 @@ export const footerTexts: Record<FooterAction, string> = {
 export function savedPlanOf(reply: unknown): { planId: string; hasLevelRight: boolean } | undefined {
   if (!Array.isArray(reply) || typeof reply[0] !== 'string') return undefined;
   return { planId: reply[0], hasLevelRight: reply[1] === 'true' };
+}
+
+/**
+ * What a stored suggested plan must hold to be the copy of a sent one: name, type, day and purpose, and each area's
+ * scales (the ids the server gives left out; the order not counted).
+ */
+export function suggestionContentKey(plan: SuggestAssessmentDetailInfoEntity): string {
+  const scales = (plan.evaluateAreas ?? []).flatMap((a) => (a.evaluateScales ?? []).map((s) => `${a.treatAreaId ?? ''}|${s.baseScaleId ?? s.scaleName ?? ''}`)).sort();
+  return JSON.stringify([plan.planName ?? '', plan.planType ?? null, (plan.evaluateDate ?? '').slice(0, 10), plan.purpose ?? '', scales]);
 }

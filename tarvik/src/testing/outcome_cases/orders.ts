@@ -2,7 +2,11 @@ import { FakeScreenContext, withFakeControl } from '@tarvik/basic_package/testin
 import { assessmentBook, evaluateBook, sugMoBook, type DevServer } from '@tarvik/devserver';
 import { LoginManager, LoginType } from '@tarvik/login_package';
 import { Constants } from '../../entity/constants';
+import { AssessmentAreasEntity } from '../../entity/assessment/assessment_areas_entity';
 import { AssessmentBriefInfoEntity } from '../../entity/assessment/assessment_brief_info_entity';
+import { AssessmentDetailInfoEntity } from '../../entity/assessment/assessment_detail_info_entity';
+import { AssessmentScalesEntity } from '../../entity/assessment/assessment_scales_entity';
+import { SuggestAssessmentDetailInfoEntity } from '../../entity/assessment/suggest_assessment_detail_info_entity';
 import { AppEvaluatePlanEntity } from '../../entity/evaluate/app_evaluate_plan_entity';
 import { EvaluateAreasEntity } from '../../entity/evaluate/evaluate_areas_entity';
 import { EvaluateItemsEntity } from '../../entity/evaluate/evaluate_items_entity';
@@ -11,6 +15,7 @@ import { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { MoOperation } from '../../entity/suggestion/suggested_mo_list_rules';
 import { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion_medical_order_entity';
 import { _PlanCenterState as _NewPlanCenterState, type PlanCenterDialogs } from '../../newevaluate/plancenter/page/plan_center_state';
+import { _PlanEditState as _NewPlanEditState } from '../../newevaluate/planedit/page/plan_edit_state';
 import { _SuggestedNewEvaluateMoListState } from '../../newsuggestedmo/list/page/suggested_new_evaluate_mo_list_state';
 import { _PlanCenterState } from '../../plancenter/page/plan_center_state';
 import { _PlanEditState } from '../../planedit/page/plan_edit_state';
@@ -148,6 +153,32 @@ function planEditor(plan: AppEvaluatePlanEntity, options: { mode: number; isSugg
 
 const evaluatePlansNamed = (server: DevServer, name: string) => evaluateBook(server).plans.filter((p) => p.PlanName === name).length;
 const suggestedPlansNamed = (server: DevServer, name: string) => evaluateBook(server).suggestions.filter((x) => (x.planData as Json).PlanName === name).length;
+
+/** The second model's plan editor on a suggested plan; "保存" or "保存并提交". */
+function suggestionEditor(plan: AssessmentDetailInfoEntity, mode: number, action: 'save' | 'saveAndSubmit', done: () => number): OutcomeDriver {
+  const ctx = new FakeScreenContext();
+  const s = new _NewPlanEditState(ctx, { mode, plan, isSuggestion: true }, { saveDialog: () => () => null }, async () => ({ GUID: 'A01' }));
+  s.mount();
+  return {
+    ctx,
+    act: async () => s.onFooterAction(action),
+    offered: () => ctx.navigator.pops.length === 0 && ctx.dialogs.open.length === 0,
+    busy: () => s.loadingDialogStatus?.isShow === true,
+    done,
+    close: () => s.unmount(),
+  };
+}
+
+/** A new suggested plan of the second model for visit V001 with one area and one scale. */
+function newSuggestedAssessment(): AssessmentDetailInfoEntity {
+  const plan = AssessmentDetailInfoEntity.fromJson({ PatientId: 'PA1', PatientName: '赵一', VisitId: 'V001', VisitNo: 'N001' });
+  const area = new AssessmentAreasEntity();
+  area.treatAreaId = 'A01';
+  area.treatAreaName = '运动治疗区';
+  area.evaluateScales = [Object.assign(new AssessmentScalesEntity({ baseScaleId: 'BS09', scaleName: '步行能力', scaleType: 0, scaleStatus: '未执行' }), { isSelected: true })];
+  plan.evaluateAreas = [area];
+  return plan;
+}
 
 export const cases: OutcomeCase[] = [
   {
@@ -322,6 +353,21 @@ export const cases: OutcomeCase[] = [
       plan.EvaluateAreas = plan.EvaluateAreas?.filter((a) => (a.EvaluateItems ?? []).length > 0);
       plan.Purpose = '评估步行能力';
       return planEditor(plan, { mode: 1, isSuggestion: true, isSend: false, done: () => sent(server, 'api/SugMo/SaveEvaluatePlan') });
+    },
+  },
+  {
+    path: 'api/AssessmentSug/SaveSuggestPlan',
+    sender: 'newevaluate _PlanEditState.onFooterAction (新建, 保存并提交)',
+    open: async (server) =>
+      suggestionEditor(newSuggestedAssessment(), 3, 'saveAndSubmit', () => assessmentBook(server).suggestions.filter((x) => JSON.stringify(x.EvaluateAreas).includes('BS09')).length),
+  },
+  {
+    path: 'api/AssessmentSug/SaveSuggestPlan',
+    sender: 'newevaluate _PlanEditState.onFooterAction (修改, 保存)',
+    async open(server) {
+      const plan = SuggestAssessmentDetailInfoEntity.fromJson(structuredClone(assessmentBook(server).suggestions.find((x) => x.PlanId === 'SP01')!)).parseAssessmentDetailInfo();
+      plan.purpose = '评估步行能力';
+      return suggestionEditor(plan, 1, 'save', () => sent(server, 'api/AssessmentSug/SaveSuggestPlan'));
     },
   },
 ];

@@ -3,4 +3,6 @@ export interface IPlanEditView {
   /** A save was taken: the plan id ("" for a suggestion), the text to show and the user's level right on the plan. */
   editPlanSuccessfully(planId: string, text: string, hasLevelRight: boolean): void;
   editPlanFailed(text: string): void;
+  /** A suggestion save went out and nothing tells whether it was stored: read back before it is sent again. */
+  editSuggestionOutcomeUnknown(): void;
 }
