@@ -216,7 +216,7 @@ describe('leaving the editor', () => {
     const working = s.plan.EvaluateAreas![0]!;
     void s.editItemScales(working, working.EvaluateItems![0]!);
     await until(() => ctx.navigator.pushes.length === 1);
-    expect(pushed(ctx)).toMatchObject({ name: 'scaleedit/ScaleEditPage', args: { itemId: 'E001-I1', isExecutable: true, saveOnConfirm: true, isSuggestion: false } });
+    expect(pushed(ctx)).toMatchObject({ name: 'scaleedit/ScaleEditPage', args: { itemId: 'E001-I1', planId: 'E001', isExecutable: true, saveOnConfirm: true, isSuggestion: false } });
     expect(pushed(ctx).args.scales).toBe(working.EvaluateItems![0]!.EvaluateScales);
     pushed(ctx).push.complete(true);
     await until(() => s.isScalesChanged);

@@ -269,6 +269,7 @@ export class _PlanEditState extends RefreshView<AppEvaluatePlanEntity>()(BaseSta
       openPage(this.ctx.navigator, 'scaleedit/ScaleEditPage', {
         scales,
         itemId: item.ItemId,
+        planId: this.givenPlan?.PlanId,
         isExecutable: currentId !== undefined && currentId === area.TreatAreaId,
         saveOnConfirm: !this.isNew && isSavedItem(this.givenPlan, area, item),
         isSuggestion: this.isSuggestion,

@@ -18,7 +18,9 @@ import { _PlanCenterState as _NewPlanCenterState, type PlanCenterDialogs } from 
 import { _PlanEditState as _NewPlanEditState } from '../../newevaluate/planedit/page/plan_edit_state';
 import { _SuggestedNewEvaluateMoListState } from '../../newsuggestedmo/list/page/suggested_new_evaluate_mo_list_state';
 import { _PlanCenterState } from '../../plancenter/page/plan_center_state';
+import { _BindingDoctorAdviceState } from '../../plancenter/page/binding_doctor_advice_state';
 import { _PlanEditState } from '../../planedit/page/plan_edit_state';
+import { _ScaleEditState } from '../../scaleedit/page/scale_edit_state';
 import { _CreateTreatMoListState } from '../../suggestedmo/page/create_treat_mo_list_state';
 import { _CreateTreatMoState } from '../../suggestedmo/page/create_treat_mo_state';
 import { _SuggestedMoListState } from '../../suggestedmo/page/suggested_mo_list_state';
@@ -178,6 +180,26 @@ function newSuggestedAssessment(): AssessmentDetailInfoEntity {
   area.evaluateScales = [Object.assign(new AssessmentScalesEntity({ baseScaleId: 'BS09', scaleName: '步行能力', scaleType: 0, scaleStatus: '未执行' }), { isSelected: true })];
   plan.evaluateAreas = [area];
   return plan;
+}
+
+/** "编辑量表" on item E001-I1 of plan E001 (or of suggested plan ES001, a copy of it), its second scale removed. */
+async function scaleEditor(server: DevServer, isSuggestion: boolean, path: string): Promise<OutcomeDriver> {
+  const planData = isSuggestion ? (evaluateBook(server).suggestions.find((x) => (x.planData as Json).PlanId === 'ES001')!.planData as Json) : evaluateBook(server).plans.find((p) => p.PlanId === 'E001')!;
+  const plan = AppEvaluatePlanEntity.fromJson(structuredClone(planData));
+  const item = plan.EvaluateAreas!.flatMap((a) => a.EvaluateItems ?? []).find((i) => i.ItemId === 'E001-I1')!;
+  const ctx = new FakeScreenContext();
+  const s = new _ScaleEditState(ctx, { scales: item.EvaluateScales!, itemId: 'E001-I1', planId: isSuggestion ? 'ES001' : 'E001', isExecutable: true, saveOnConfirm: true, isSuggestion });
+  withFakeControl(s.controller);
+  s.mount();
+  s.remove(s.selected[1]!);
+  return {
+    ctx,
+    act: async () => s.confirm(),
+    offered: () => ctx.navigator.pops.length === 0,
+    busy: () => s.isSaving,
+    done: () => sent(server, path),
+    close: () => s.unmount(),
+  };
 }
 
 export const cases: OutcomeCase[] = [
@@ -368,6 +390,35 @@ export const cases: OutcomeCase[] = [
       const plan = SuggestAssessmentDetailInfoEntity.fromJson(structuredClone(assessmentBook(server).suggestions.find((x) => x.PlanId === 'SP01')!)).parseAssessmentDetailInfo();
       plan.purpose = '评估步行能力';
       return suggestionEditor(plan, 1, 'save', () => sent(server, 'api/AssessmentSug/SaveSuggestPlan'));
+    },
+  },
+  {
+    path: 'api/Evaluate/SaveEvaluateItem',
+    sender: '_ScaleEditState.confirm',
+    open: (server) => scaleEditor(server, false, 'api/Evaluate/SaveEvaluateItem'),
+  },
+  {
+    path: 'api/SugMo/UpdateItemScales',
+    sender: '_ScaleEditState.confirm (建议方案)',
+    open: (server) => scaleEditor(server, true, 'api/SugMo/UpdateItemScales'),
+  },
+  {
+    path: 'api/Evaluate/SaveEvaluateMo',
+    sender: '_BindingDoctorAdviceState.save',
+    async open(server) {
+      const ctx = new FakeScreenContext();
+      const s = new _BindingDoctorAdviceState(ctx, { visitId: 'V002', planId: 'E002' });
+      await mountPulled(s);
+      await until(() => s.datas.length === 3 && !s.controller.isRefreshing, 'the orders');
+      s.toggle(s.datas[0]!, false);
+      return {
+        ctx,
+        act: async () => s.save(),
+        offered: () => ctx.navigator.pops.length === 0,
+        busy: () => s.isSaving,
+        done: () => sent(server, 'api/Evaluate/SaveEvaluateMo'),
+        close: () => s.unmount(),
+      };
     },
   },
 ];
