@@ -1,6 +1,13 @@
 import { FakeScreenContext, withFakeControl } from '@tarvik/basic_package/testing';
-import { assessmentBook, evaluateBook, sugMoBook, type DevServer } from '@tarvik/devserver';
+import { assessmentBook, evaluateBook, sugMoBook, tomvarBook, type DevServer } from '@tarvik/devserver';
+import type { JavascriptMessage } from '@tarvik/webview';
+import { installFakeWebview } from '@tarvik/webview/testing';
 import { LoginManager, LoginType } from '@tarvik/login_package';
+import { _CreateDiagnosisAndTreatmentState } from '../../diagnosisandtreatment/page/create_diagnosis_and_treatment_state';
+import { _DiagnosisAndTreatmentDetailState } from '../../diagnosisandtreatment/page/diagnosis_and_treatment_detail_state';
+import { _ScaleDetailOfDiagnosisAndTreatmentState } from '../../diagnosisandtreatment/page/scale_detail_of_diagnosis_and_treatment_state';
+import { DiagnosisAndTreatmentDetailEntity } from '../../diagnosisandtreatment/entity/diagnosis_and_treatment_detail_entity';
+import { ScaleEntity } from '../../diagnosisandtreatment/entity/scale_entity';
 import { Constants } from '../../entity/constants';
 import { AssessmentAreasEntity } from '../../entity/assessment/assessment_areas_entity';
 import { AssessmentBriefInfoEntity } from '../../entity/assessment/assessment_brief_info_entity';
@@ -198,6 +205,34 @@ async function scaleEditor(server: DevServer, isSuggestion: boolean, path: strin
     offered: () => ctx.navigator.pops.length === 0,
     busy: () => s.isSaving,
     done: () => sent(server, path),
+    close: () => s.unmount(),
+  };
+}
+
+/** The third demo patient, whose visit v-3 has the decision-support plans TP01 (not executed) to TP06. */
+const tomvarPatient = PatientInfoEntity.fromJson({ Visit_ID: 'v-3', Pat_ID: 1003, VisitNo: 'V003', PatName: '测试患者甲', PatAge: '20岁', PatSex: '男' });
+
+/** The server's clock as the app's (the new plans' creation day is read back by it). */
+function tomvarClock(server: DevServer): void {
+  server.state.serverTime = new Date(2024, 4, 6, 9, 30, 15);
+}
+
+/** A decision-support plan's detail page, loaded, with its footer action. */
+async function tomvarDetail(server: DevServer, planId: string, action: 'submit' | 'delete', done: () => number): Promise<OutcomeDriver> {
+  tomvarClock(server);
+  const ctx = new FakeScreenContext();
+  const s = new _DiagnosisAndTreatmentDetailState(ctx, planId, tomvarPatient, undefined);
+  withFakeControl(s.controller);
+  s.mount();
+  s.controller.refreshStarted();
+  await s.onRefresh();
+  await until(() => s.plan !== undefined, 'the plan');
+  return {
+    ctx,
+    act: async () => s.onAction(action),
+    offered: () => ctx.navigator.pops.length === 0 && s.footer.some((b) => b.action === action),
+    busy: () => s.isBusy,
+    done,
     close: () => s.unmount(),
   };
 }
@@ -417,6 +452,64 @@ export const cases: OutcomeCase[] = [
         offered: () => ctx.navigator.pops.length === 0,
         busy: () => s.isSaving,
         done: () => sent(server, 'api/Evaluate/SaveEvaluateMo'),
+        close: () => s.unmount(),
+      };
+    },
+  },
+  {
+    path: 'api/Velim/SaveTomvarPlan',
+    sender: '_CreateDiagnosisAndTreatmentState.save',
+    async open(server) {
+      tomvarClock(server);
+      const ctx = new FakeScreenContext();
+      const s = new _CreateDiagnosisAndTreatmentState(ctx, tomvarPatient);
+      s.mount();
+      s.scale = ScaleEntity.fromJson({ name: '平衡功能评定', id: 'TS03' });
+      s.remarkController.text = '复查';
+      return {
+        ctx,
+        act: async () => s.save(false),
+        offered: () => ctx.navigator.pops.length === 0,
+        busy: () => s.saving,
+        done: () => tomvarBook(server).plans.filter((p) => p.ScaleID === 'TS03' && p.Remarks === '复查').length,
+        close: () => s.unmount(),
+      };
+    },
+  },
+  {
+    path: 'api/Velim/SubmitTomvarPlan',
+    faultPath: 'api/Velim/SubmitTomvarPlan/TP02',
+    sender: '_DiagnosisAndTreatmentDetailState.onAction (提交)',
+    open: (server) => tomvarDetail(server, 'TP02', 'submit', () => sent(server, 'api/Velim/SubmitTomvarPlan/TP02')),
+  },
+  {
+    path: 'api/Velim/DeleteTomvarPlan',
+    faultPath: 'api/Velim/DeleteTomvarPlan/TP01',
+    sender: '_DiagnosisAndTreatmentDetailState.onAction (删除)',
+    open: (server) => tomvarDetail(server, 'TP01', 'delete', () => sent(server, 'api/Velim/DeleteTomvarPlan/TP01')),
+  },
+  {
+    path: 'api/Velim/SaveTomvarItems',
+    sender: '_ScaleDetailOfDiagnosisAndTreatmentState.onMessage (保存)',
+    async open(server) {
+      tomvarClock(server);
+      installFakeWebview();
+      const stored = tomvarBook(server).plans.find((p) => p.GUID === 'TP02')!;
+      const plan = DiagnosisAndTreatmentDetailEntity.fromJson(structuredClone(stored) as Json);
+      const ctx = new FakeScreenContext();
+      const s = new _ScaleDetailOfDiagnosisAndTreatmentState(ctx, { url: `${server.url}scale`, plan, patient: tomvarPatient, viewOnly: false });
+      s.mount();
+      const answer = JSON.stringify({ code: 0, data: { executeId: 'EX-NEW', plans: [{ planName: '平衡训练', planId: 'P2' }] } });
+      return {
+        ctx,
+        // "保存" asks the form, which answers on its channel
+        act: async () => {
+          s.onFooterTap(false);
+          s.onMessage({ message: answer } as JavascriptMessage);
+        },
+        offered: () => ctx.navigator.pops.length === 0,
+        busy: () => s.saving,
+        done: () => tomvarBook(server).itemSaves.length,
         close: () => s.unmount(),
       };
     },
