@@ -47,7 +47,7 @@ export class CreateTreatMoListPresenter extends BasePresenter<ICreateMoListView,
       request.guard(() => this.view.createMoListSuccessfully(successText(isSend))),
       request.signal,
     );
-    // before any answer: the read-back after a lost reply must know what went out
+    // the call resolves once sent, before any answer: the read-back after a lost reply knows what went out
     this.sent = { isSend, visitId: cards[0]?.TreatPlan?.Visit_ID ?? '', cards: cards.map((c) => c.clone()) };
     await sending;
   }

@@ -47,7 +47,7 @@ export class CreateTreatMoPresenter extends BasePresenter<ICreateMoView & IUpdat
       this.view.createMoFailed(CreateTreatMoTexts.noTreatArea);
       return;
     }
-    const sending = this.model.saveSuggestionTreatPlan(
+    await this.model.saveSuggestionTreatPlan(
       false,
       hosId,
       area.Dept_ID,
@@ -60,10 +60,8 @@ export class CreateTreatMoPresenter extends BasePresenter<ICreateMoView & IUpdat
       request.guard(() => this.view.createMoSuccessfully()),
       request.signal,
     );
-    // as sent, and before any answer (the read-back after a lost reply needs it): the model has completed the
-    // record for the wire by now
+    // as sent: the model has completed the record for the wire by now
     this.sent = { id: suggestion.TreatPlan?.ID ?? '', visitId: suggestion.TreatPlan?.Visit_ID ?? visitId, json: suggestion.toJson() };
-    await sending;
   }
 
   /** Reads the stored suggestion back after a save whose reply was lost: done when it holds what was sent. */
