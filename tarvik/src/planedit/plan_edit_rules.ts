@@ -236,3 +236,15 @@ export function carryChangedAreas(given: AppEvaluatePlanEntity, working: AppEval
   }
   return given;
 }
+
+/**
+ * What a stored plan must hold to be the copy of a sent one: its name, type, day and purpose, and each area's
+ * items with their scales (the ids the server gives left out; the order not counted).
+ */
+export function planContentKey(plan: AppEvaluatePlanEntity, orders?: readonly { Mo_ID?: string; Count?: number }[]): string {
+  const scales = (plan.EvaluateAreas ?? [])
+    .flatMap((a) => (a.EvaluateItems ?? []).flatMap((i) => (i.EvaluateScales ?? []).map((s) => `${a.TreatAreaId ?? ''}|${i.BaseItemId ?? i.ItemName ?? ''}|${s.BaseScaleId ?? s.ScaleName ?? ''}`)))
+    .sort();
+  const bound = orders?.map((o) => `${o.Mo_ID ?? ''}|${o.Count ?? 1}`).sort();
+  return JSON.stringify([plan.PlanName ?? '', plan.PlanType ?? null, (plan.EvaluateDate ?? '').slice(0, 10), plan.Purpose ?? '', scales, bound ?? null]);
+}

@@ -8,7 +8,7 @@ declare module '../features/page_registry' {
      * "编辑量表" of the first model: an item's scales, written into `scales` itself after "确定" (then saved on the
      * server first when `saveOnConfirm`); closes with true, or nothing.
      */
-    'scaleedit/ScaleEditPage': { scales: EvaluateScalesEntity[]; itemId?: string; isExecutable: boolean; saveOnConfirm: boolean; isSuggestion: boolean };
+    'scaleedit/ScaleEditPage': { scales: EvaluateScalesEntity[]; itemId?: string; planId?: string; isExecutable: boolean; saveOnConfirm: boolean; isSuggestion: boolean };
   }
 }
 

@@ -1,6 +1,6 @@
 import { BasePresenter, type GateRequest, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { failureText } from '@tarvik/network';
+import { failureText, isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import { EvaluateModel } from '../entity/evaluate/evaluate_model';
 import type { IUpdateMoStateView } from './i_update_mo_state_view';
 
@@ -41,7 +41,10 @@ export class BaseSuggestedEvaluateMoOperationPresenter<V extends IUpdateMoStateV
 
   private moStateCallbacks(request: GateRequest) {
     return {
-      onFailure: request.guard((text: string) => this.view.updateMoStateFailed(text)),
+      onFailure: request.guard((text: string, failure?: CallFailure) => {
+        if (isOutcomeUnknown(failure)) this.view.updateMoStateOutcomeUnknown();
+        else this.view.updateMoStateFailed(text);
+      }),
       onSuccess: request.guard(() => this.view.updateMoStateSuccessfully()),
       signal: request.signal,
     };

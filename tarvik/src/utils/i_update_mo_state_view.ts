@@ -2,4 +2,6 @@
 export interface IUpdateMoStateView {
   updateMoStateSuccessfully(): void;
   updateMoStateFailed(message: string): void;
+  /** The change went out and nothing tells whether it was made: the state is read again before it is offered again. */
+  updateMoStateOutcomeUnknown(): void;
 }

@@ -73,9 +73,9 @@ export class DiagnosisAndTreatmentModel extends AppHttpApi {
     });
   }
 
-  /** Resolves with the new plan's id. */
+  /** Resolves with the new plan's id; a reply without it is not understood (the plan may be stored all the same). */
   savePlan(userId: string, departId: string, plan: SavePlanOfDiagnosisAndTreatmentEntity, callbacks: DiagnosisAndTreatmentCallbacks<unknown>): Promise<void> {
-    return this.write('api/Velim/SaveTomvarPlan', { body: jsonEncode({ UserId: userId, DepartId: departId, Plan: plan.toJson() }) }, callbacks);
+    return this.write('api/Velim/SaveTomvarPlan', { body: jsonEncode({ UserId: userId, DepartId: departId, Plan: plan.toJson() }) }, callbacks, ResponseTemp.primary('any').requireExtend());
   }
 
   async submitPlan(userId: string, planId: string, callbacks: DiagnosisAndTreatmentCallbacks<unknown>): Promise<void> {
@@ -143,11 +143,16 @@ export class DiagnosisAndTreatmentModel extends AppHttpApi {
     return { onFailure: callbacks.onFailure, onSuccess: (data: P) => callbacks.onSuccess(data), signal: callbacks.signal };
   }
 
-  private write(path: string, parts: { query?: Record<string, string>; body?: string }, callbacks: DiagnosisAndTreatmentCallbacks<unknown>): Promise<void> {
+  private write(
+    path: string,
+    parts: { query?: Record<string, string>; body?: string },
+    callbacks: DiagnosisAndTreatmentCallbacks<unknown>,
+    responseTemp: ResponseTemp<never, unknown> = ResponseTemp.primary('any'),
+  ): Promise<void> {
     return this.postCall(
       path,
       { ...parts, timeoutMs: this.writeTimeoutMs },
-      ResponseTemp.primary('any'),
+      responseTemp,
       callbacks.onFailure,
       (data) => callbacks.onSuccess(data),
       callbacks.signal,

@@ -2,6 +2,7 @@ import { BaseState, FocusNode, RefreshView, TextEditingController, type ScreenCo
 import { LoginManager } from '@tarvik/login_package';
 import { openPage } from '../../features/page_registry';
 import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { scaleFormAddress } from '../diagnosis_and_treatment_rules';
 import { DiagnosisAndTreatmentTexts as T, TomvarPlanStatus } from '../diagnosis_and_treatment_texts';
 import { DiagnosisAndTreatmentDetailEntity } from '../entity/diagnosis_and_treatment_detail_entity';
@@ -18,6 +19,8 @@ export class _CreateDiagnosisAndTreatmentState extends RefreshView<string>()(Bas
   scale: ScaleEntity | undefined;
   /** A save is on its way: a second press waits for its answer. */
   saving = false;
+  /** A save whose reply was lost: "保存" reads the visit's plans back before anything is sent again. */
+  readonly unsettledSave = new UnsettledSave((t) => this.showToast(t));
   private closing = false;
   private remarkListeners: Array<() => void> = [];
 
@@ -59,7 +62,22 @@ export class _CreateDiagnosisAndTreatmentState extends RefreshView<string>()(Bas
     }
     this.saving = true;
     this.showLoading();
+    if (this.unsettledSave.isUnsettled) {
+      void this.unsettledSave.check().then((check) => this.afterRecheck(check));
+      return;
+    }
     void this.presenter.createDiagnosisAndTreatment(execute, this.patient, this.remarkController.text ?? '', scale);
+  }
+
+  createDiagnosisAndTreatmentOutcomeUnknown(): void {
+    void this.unsettledSave.afterUnknownOutcome(() => this.presenter.recheckSave()).then((check) => this.afterRecheck(check));
+  }
+
+  /** Done went on as a reply; otherwise the buttons are offered again. */
+  private afterRecheck(check: SaveCheck): void {
+    if (check === 'done' || !this.mounted) return;
+    this.saving = false;
+    this.hideLoading();
   }
 
   createDiagnosisAndTreatmentSuccessfully(execute: boolean, planId: string): void {

@@ -2,6 +2,7 @@ import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_packag
 import { LoginManager } from '@tarvik/login_package';
 import { openPage } from '../../features/page_registry';
 import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { detailChanged, detailFooter, scaleFormAddress, type DetailAction } from '../diagnosis_and_treatment_rules';
 import { DiagnosisAndTreatmentTexts as T, TomvarPlanStatus } from '../diagnosis_and_treatment_texts';
 import type { DiagnosisAndTreatmentDetailEntity } from '../entity/diagnosis_and_treatment_detail_entity';
@@ -20,6 +21,8 @@ export class _DiagnosisAndTreatmentDetailState
   /** A submit or delete is on its way: the buttons wait for its answer. */
   private busy = false;
   private closing = false;
+  /** A submit or delete whose reply was lost: the next "提交" or "删除" reads the plan back instead of sending. */
+  readonly unsettledAction = new UnsettledSave((t) => this.showToast(t));
 
   constructor(
     ctx: ScreenContext,
@@ -93,13 +96,38 @@ export class _DiagnosisAndTreatmentDetailState
   private submit(): void {
     this.busy = true;
     this.showLoading();
+    if (this.recheckingAction()) return;
     void this.presenter.submitPlan(this.plan?.GUID ?? '');
   }
 
   private delete(): void {
     this.busy = true;
     this.showLoading();
+    if (this.recheckingAction()) return;
     void this.presenter.deletePlan(this.plan?.GUID ?? '');
+  }
+
+  private recheckingAction(): boolean {
+    if (!this.unsettledAction.isUnsettled) return false;
+    void this.unsettledAction.check().then((check) => this.afterRecheck(check));
+    return true;
+  }
+
+  actionOutcomeUnknown(action: 'submit' | 'delete'): void {
+    const planId = this.plan?.GUID ?? this.planId;
+    void this.unsettledAction.afterUnknownOutcome(() => this.presenter.recheckAction(action, planId)).then((check) => this.afterRecheck(check));
+  }
+
+  /** Done went on as a reply; otherwise the buttons are offered again. */
+  private afterRecheck(check: SaveCheck): void {
+    if (check === 'done' || !this.mounted) return;
+    this.busy = false;
+    this.hideLoading();
+  }
+
+  /** A submit or delete is on its way (tests). */
+  get isBusy(): boolean {
+    return this.busy;
   }
 
   submitDiagnosisAndTreatmentSuccessfully(): void {

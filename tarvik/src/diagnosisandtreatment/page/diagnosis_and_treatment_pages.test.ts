@@ -155,6 +155,20 @@ describe('辅助诊疗 detail', () => {
   });
 
   it.each([
+    ['delete', 'TP01', 'api/Velim/DeleteTomvarPlan/TP01'],
+    ['submit', 'TP02', 'api/Velim/SubmitTomvarPlan/TP02'],
+  ] as const)('a %s whose reply is lost and that was not done reads the plan back, says so, and the button sends once more', async (action, id, path) => {
+    server().faults.set(path, { status: 502, times: 1 });
+    const { ctx, s } = await openDetail(id, 0);
+    s.onAction(action);
+    await until(() => ctx.toasts.length === 2);
+    expect([ctx.toasts, s.isBusy, ctx.navigator.pops]).toEqual([['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试'], false, []]);
+    s.onAction(action);
+    await until(() => !s.isBusy && (action === 'submit' ? s.plan!.Status === 2 : ctx.navigator.pops.length === 1));
+    expect(server().log.filter(path)).toHaveLength(2);
+  });
+
+  it.each([
     ['unchanged', 'TP01', 0, false],
     ['a row without a state', 'TP01', undefined, true],
     ['a failed load', 'TP99', 0, false],
@@ -287,6 +301,31 @@ describe('creating a plan', () => {
     expect([s.scale?.id, s.remarkController.text, s.loadingDialogStatus?.isShow, ctx.navigator.pops]).toEqual(['TS01', '备注', false, []]);
     s.save(false);
     await until(() => ctx.navigator.pops.length === 1);
+  });
+
+  it('a reply without the new id: the visit\'s plans are read back and "保存并执行" opens the form of the new plan', async () => {
+    server().state.serverTime = new Date(2024, 4, 6, 7, 30, 0);
+    // an older plan of the same scale and remark is not the one just made
+    tomvarBook(server()).plans.push({ ...structuredClone(tomvarBook(server()).plans[1]!), GUID: 'TP-OLD', Remarks: '复查', CreateDate: '2024-05-06 07:00:00' });
+    server().faults.set('api/Velim/SaveTomvarPlan', { afterWork: true, jsonBody: { Result: true, Type: 0, Title: '', Content: '' }, times: 1 });
+    const { ctx, s } = openCreate();
+    await pick(ctx, s, ScaleEntity.fromJson({ name: 'Barthel指数评定', id: 'TS02' }));
+    s.remarkController.text = '复查';
+    s.save(true);
+    await until(() => ctx.navigator.pushes.length === 2);
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…']);
+    const form = ctx.navigator.pushes[1]!.props as { plan: DiagnosisAndTreatmentDetailEntity };
+    expect(form.plan.GUID).toBe('TP101');
+    expect(server().log.filter('api/Velim/SaveTomvarPlan')).toHaveLength(1);
+  });
+
+  it('the visit\'s plans not read before the save: nothing is sent and the failure shows', async () => {
+    server().faults.set('api/Velim/GetTomvarPlanList', { jsonBody: { Result: false, Content: '查询失败' }, times: 1 });
+    const { ctx, s } = openCreate();
+    await pick(ctx, s, ScaleEntity.fromJson({ name: 'Barthel指数评定', id: 'TS02' }));
+    s.save(false);
+    await until(() => ctx.toasts.includes('查询失败'));
+    expect([server().log.filter('api/Velim/SaveTomvarPlan').length, s.saving]).toEqual([0, false]);
   });
 
   it('with the remark focused the first back only takes the focus', () => {

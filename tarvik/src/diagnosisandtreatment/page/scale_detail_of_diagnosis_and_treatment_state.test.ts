@@ -118,6 +118,25 @@ describe('the scale page of a plan', () => {
   });
 
   it.each([
+    ['stored all the same: the plan holds the execution, so the page closes as after a reply', { dropReply: true }, 1, ['网络异常，保存结果未知，正在核对…']],
+    ['not stored: the plan is as it was, so it says so and the next answer is saved', { status: 504 }, 2, ['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试']],
+  ] as const)('a save whose reply is lost reads the plan back; %s', async (_name, fault, count, toasts) => {
+    server().faults.set('api/Velim/SaveTomvarItems', { ...fault, times: 1 });
+    const stored = tomvarBook(server()).plans.find((p) => p.GUID === 'TP02')!;
+    const { ctx, s, post } = openPage(DiagnosisAndTreatmentDetailEntity.fromJson(structuredClone(stored)));
+    s.onFooterTap(false);
+    await post(formAnswer('EX-NEW'));
+    await until(() => ctx.toasts.length === toasts.length && (!s.saving || ctx.navigator.pops.length === 1));
+    expect(ctx.toasts).toEqual(toasts);
+    if (ctx.navigator.pops.length === 0) {
+      s.onFooterTap(false);
+      await post(formAnswer('EX-NEW'));
+    }
+    await until(() => ctx.navigator.pops.length === 1);
+    expect([saves().length, tomvarBook(server()).itemSaves.length, ctx.navigator.pops]).toEqual([count, 1, [true]]);
+  });
+
+  it.each([
     [true, new PlatformException(otherOriginScriptCode, ''), '浏览器版不能在其他网站的网页中保存并提交量表，请在手机应用中操作'],
     [false, new PlatformException(otherOriginScriptCode, ''), '浏览器版不能在其他网站的网页中保存量表，请在手机应用中操作'],
     [true, new Error('no view'), '保存并提交量表失败：网页未能执行此操作，请重试'],

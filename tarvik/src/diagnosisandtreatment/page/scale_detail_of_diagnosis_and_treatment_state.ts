@@ -3,6 +3,7 @@ import { consoleTrace } from '@tarvik/log';
 import { failureText } from '@tarvik/network';
 import { JavascriptChannel, WebviewCalls, type JavascriptMessage, type LaunchOptions } from '@tarvik/webview';
 import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
 import { askAnswersScript, isScaleEditable, readScaleFormMessage } from '../diagnosis_and_treatment_rules';
 import { DiagnosisAndTreatmentTexts as T, TomvarPlanStatus } from '../diagnosis_and_treatment_texts';
@@ -40,6 +41,9 @@ export class _ScaleDetailOfDiagnosisAndTreatmentState extends BaseState implemen
   submit = false;
   /** A save is on its way: presses and further answers wait for its outcome. */
   saving = false;
+  /** A save whose reply was lost: the next answer of the form reads the plan back instead of being sent. */
+  readonly unsettledSave = new UnsettledSave((t) => this.showToast(t));
+  private sentSave: { executeId: string; submit: boolean } | undefined;
   private closing = false;
   readonly launchOptions: Omit<LaunchOptions, 'rect'>;
 
@@ -101,7 +105,24 @@ export class _ScaleDetailOfDiagnosisAndTreatmentState extends BaseState implemen
     }
     this.saving = true;
     this.webview.hide();
+    if (this.unsettledSave.isUnsettled) {
+      void this.unsettledSave.check().then((check) => this.afterRecheck(check));
+      return;
+    }
+    this.sentSave = { executeId: read.executeId, submit: this.submit };
     void this.presenter.saveScaleOfDiagnosisAndTreatment(this.plan, read.executeId, this.submit, this.args.patient, read.plans);
+  }
+
+  saveDiagnosisAndTreatmentOutcomeUnknown(): void {
+    const sent = this.sentSave ?? { executeId: '', submit: this.submit };
+    void this.unsettledSave.afterUnknownOutcome(() => this.presenter.recheckSave(this.plan, sent.executeId, sent.submit)).then((check) => this.afterRecheck(check));
+  }
+
+  /** Done went on as a reply; otherwise the form is shown again for another save. */
+  private afterRecheck(check: SaveCheck): void {
+    if (check === 'done' || !this.mounted) return;
+    this.saving = false;
+    this.webview.show();
   }
 
   saveDiagnosisAndTreatmentSuccessfully(): void {

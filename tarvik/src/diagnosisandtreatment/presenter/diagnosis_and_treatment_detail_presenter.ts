@@ -1,6 +1,8 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { failureText } from '@tarvik/network';
+import { failureText, isOutcomeUnknown, type CallFailure } from '@tarvik/network';
+import type { SaveCheck } from '../../utils/unsettled_save';
+import { TomvarPlanStatus } from '../diagnosis_and_treatment_texts';
 import type { DiagnosisAndTreatmentDetailEntity } from '../entity/diagnosis_and_treatment_detail_entity';
 import { DiagnosisAndTreatmentModel } from '../model/diagnosis_and_treatment_model';
 import type { IDiagnosisAndTreatmentDetailView } from '../view/i_diagnosis_and_treatment_detail_view';
@@ -29,7 +31,10 @@ export class DiagnosisAndTreatmentDetailPresenter extends BasePresenter<View, Di
     try {
       const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
       await this.model.submitPlan(user?.GUID ?? '', planId, {
-        onFailure: request.guard((text: string) => this.view.submitDiagnosisAndTreatmentFailed(text)),
+        onFailure: request.guard((text: string, failure?: CallFailure) => {
+          if (isOutcomeUnknown(failure)) this.view.actionOutcomeUnknown('submit');
+          else this.view.submitDiagnosisAndTreatmentFailed(text);
+        }),
         onSuccess: request.guard(() => this.view.submitDiagnosisAndTreatmentSuccessfully()),
         signal: request.signal,
       });
@@ -44,12 +49,39 @@ export class DiagnosisAndTreatmentDetailPresenter extends BasePresenter<View, Di
       // the server takes the plan id alone; the user is read as for every action of the page
       await request.current(LoginManager.shareInstance.getLoginUserInfo());
       await this.model.deletePlan(planId, {
-        onFailure: request.guard((text: string) => this.view.deleteDiagnosisAndTreatmentFailed(text)),
+        onFailure: request.guard((text: string, failure?: CallFailure) => {
+          if (isOutcomeUnknown(failure)) this.view.actionOutcomeUnknown('delete');
+          else this.view.deleteDiagnosisAndTreatmentFailed(text);
+        }),
         onSuccess: request.guard(() => this.view.deleteDiagnosisAndTreatmentSuccessfully()),
         signal: request.signal,
       });
     } catch (e) {
       if (request.isCurrent) this.view.deleteDiagnosisAndTreatmentFailed(failureText(e));
     }
+  }
+
+  /**
+   * Reads the plan back after a submit or delete whose reply was lost: a submit is done once the plan is sent, a
+   * delete once the server no longer has the plan; the page then goes on as after the reply.
+   */
+  async recheckAction(action: 'submit' | 'delete', planId: string): Promise<SaveCheck> {
+    const request = this.gate.beginParallel();
+    const check = await request.current(
+      new Promise<SaveCheck>((resolve) => {
+        void this.model.getPlanDetail(planId, {
+          signal: request.signal,
+          // the server's own answer that there is no such plan
+          onFailure: (_text: string, failure?: CallFailure) => resolve(action === 'delete' && !isOutcomeUnknown(failure) ? 'done' : 'unknown'),
+          onSuccess: (plan) => {
+            if (action === 'delete') resolve(plan ? 'notDone' : 'done');
+            else resolve(!plan ? 'unknown' : plan.Status === TomvarPlanStatus.sent ? 'done' : 'notDone');
+          },
+        });
+      }),
+    );
+    if (check === 'done' && action === 'submit') this.view.submitDiagnosisAndTreatmentSuccessfully();
+    if (check === 'done' && action === 'delete') this.view.deleteDiagnosisAndTreatmentSuccessfully();
+    return check;
   }
 }

@@ -4,4 +4,6 @@ export interface IDiagnosisAndTreatmentDetailView {
   submitDiagnosisAndTreatmentFailed(message: string): void;
   deleteDiagnosisAndTreatmentSuccessfully(): void;
   deleteDiagnosisAndTreatmentFailed(message: string): void;
+  /** A submit or delete went out and nothing tells whether it was done: read the plan back before sending again. */
+  actionOutcomeUnknown(action: 'submit' | 'delete'): void;
 }

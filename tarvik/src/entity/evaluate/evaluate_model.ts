@@ -113,9 +113,9 @@ export class EvaluateModel extends AppHttpApi {
     });
   }
 
-  /** Stores a new or edited plan; the reply is a text (the plan's id). */
+  /** Stores a new or edited plan; the reply is a text (the plan's id), without which the save is not understood. */
   saveEvaluatePlan(entity: SaveEvaluatePlanEntity, callbacks: EvaluateCallbacks<string | undefined>): Promise<void> {
-    return this.postBody('api/Evaluate/SaveEvaluatePlan', entity.toJson(), callbacks, ResponseTemp.primary<string>('string'));
+    return this.postBody('api/Evaluate/SaveEvaluatePlan', entity.toJson(), callbacks, ResponseTemp.primary<string>('string').requireExtend());
   }
 
   // ---- plan content ----

@@ -4,6 +4,7 @@ import type { AssessmentAreasEntity } from '../../entity/assessment/assessment_a
 import type { AssessmentDetailInfoEntity } from '../../entity/assessment/assessment_detail_info_entity';
 import type { AssessmentScalesEntity } from '../../entity/assessment/assessment_scales_entity';
 import type { QuotePlanEntity } from '../../entity/assessment/quote_plan_entity';
+import type { SuggestAssessmentDetailInfoEntity } from '../../entity/assessment/suggest_assessment_detail_info_entity';
 import { QuoteType } from '../../widget/quote_plan_list_state';
 import { PlanEditTexts as T, planTypeNames } from './plan_edit_texts';
 
@@ -246,4 +247,13 @@ export function planHoldsSent(plan: AssessmentDetailInfoEntity, sent: SentPlan):
     read.purpose === sent.purpose &&
     read.scales.join(',') === sent.scales.join(',')
   );
+}
+
+/**
+ * What a stored suggested plan must hold to be the copy of a sent one: name, type, day and purpose, and each area's
+ * scales (the ids the server gives left out; the order not counted).
+ */
+export function suggestionContentKey(plan: SuggestAssessmentDetailInfoEntity): string {
+  const scales = (plan.evaluateAreas ?? []).flatMap((a) => (a.evaluateScales ?? []).map((s) => `${a.treatAreaId ?? ''}|${s.baseScaleId ?? s.scaleName ?? ''}`)).sort();
+  return JSON.stringify([plan.planName ?? '', plan.planType ?? null, (plan.evaluateDate ?? '').slice(0, 10), plan.purpose ?? '', scales]);
 }

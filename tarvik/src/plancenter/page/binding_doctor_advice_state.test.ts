@@ -69,6 +69,21 @@ describe('binding orders to a first-model plan', () => {
     expect(ctx.toasts.at(-1)).toBe('绑定成功');
   });
 
+  it.each([
+    ['not stored: the plan binds all three still, so it says so and the footer sends once more', { status: 503 }, ['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试', '取消绑定成功'], 2],
+    ['stored all the same: the plan binds the sent set, so the page closes as after a reply', { dropReply: true }, ['网络异常，保存结果未知，正在核对…', '取消绑定成功'], 1],
+  ] as const)('a save whose reply is lost reads the orders back; %s', async (_name, fault, toasts, saves) => {
+    const { ctx, s } = await open();
+    for (const o of s.datas) s.toggle(o, false);
+    app.server().faults.set(savePath, { ...fault, times: 1 });
+    s.save();
+    await until(() => !s.isSaving || ctx.navigator.pops.length === 1);
+    if (ctx.navigator.pops.length === 0) s.save();
+    await until(() => ctx.navigator.pops.length === 1);
+    expect([ctx.toasts, app.server().log.count(savePath)]).toEqual([toasts, saves]);
+    expect(evaluateBook(app.server()).boundOrders.get('E002')).toEqual([]);
+  });
+
   it('no orders: an empty list and "没有更多数据"; a pull restores the marks from the server', async () => {
     const empty = await open('V999', 'E001');
     expect([empty.s.datas, empty.ctx.toasts]).toEqual([[], ['没有更多数据']]);

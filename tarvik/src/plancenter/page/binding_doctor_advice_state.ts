@@ -1,5 +1,6 @@
 import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_package';
 import type { EvaluateMoEntity } from '../../entity/evaluate/evaluate_mo_entity';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { BindingTexts } from '../plan_center_texts';
 import { BindingDoctorAdvicePresenter } from '../presenter/binding_doctor_advice_presenter';
 import type { IBindingDoctorAdviceView } from '../view/i_binding_doctor_advice_view';
@@ -17,6 +18,9 @@ export class _BindingDoctorAdviceState extends RefreshView<EvaluateMoEntity>()(B
   presenter!: BindingDoctorAdvicePresenter;
   /** A save is on its way: a second press sends nothing. */
   private saving = false;
+  /** A save whose reply was lost: the footer reads the bound orders back before anything is sent again. */
+  readonly unsettledSave = new UnsettledSave((t) => this.showToast(t));
+  private sentIds: string[] = [];
 
   constructor(
     ctx: ScreenContext,
@@ -59,7 +63,29 @@ export class _BindingDoctorAdviceState extends RefreshView<EvaluateMoEntity>()(B
     const ids = this.datas.filter((o) => o.isSelected).map((o) => o.EvaMoID ?? '');
     this.saving = true;
     this.showLoading();
+    if (this.unsettledSave.isUnsettled) {
+      void this.unsettledSave.check().then((check) => this.afterRecheck(check));
+      return;
+    }
+    this.sentIds = ids;
     void this.presenter.saveEvaluateMo(this.args.planId, ids, ids.length === 0);
+  }
+
+  saveEvaluateMoOutcomeUnknown(): void {
+    const ids = this.sentIds;
+    void this.unsettledSave.afterUnknownOutcome(() => this.presenter.recheckSave(this.args.planId, this.args.visitId, ids)).then((check) => this.afterRecheck(check));
+  }
+
+  /** Done went on as a reply; otherwise the footer is offered again. */
+  private afterRecheck(check: SaveCheck): void {
+    if (check === 'done' || !this.mounted) return;
+    this.saving = false;
+    this.hideLoading();
+  }
+
+  /** A save is on its way (tests). */
+  get isSaving(): boolean {
+    return this.saving;
   }
 
   saveEvaluateMoSuccessfully(isUnbind: boolean): void {

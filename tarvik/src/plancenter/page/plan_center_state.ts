@@ -13,6 +13,7 @@ import { TreatPlanMedicalOrderEntity } from '../../entity/suggestion/treat_plan_
 import { MediaFiles } from '../../utils/media_files';
 import { readHostBaseUrl } from '../../utils/web_view_address';
 import { OtherUtils } from '../../utils/other_utils';
+import { UnsettledSaveTexts } from '../../utils/unsettled_save';
 import { PlanCenterTexts } from '../plan_center_texts';
 import { PlanCenterPresenter } from '../presenter/plan_center_presenter';
 import type { IPlanCenterView } from '../view/i_plan_center_view';
@@ -343,5 +344,13 @@ export class _PlanCenterState extends RefreshView<AppEvaluatePlanEntity>()(BaseS
     this.changing = false;
     this.hideLoading();
     this.showToast(message);
+  }
+
+  /** The plan is read again: its buttons then offer what its state on the server allows. */
+  updateMoStateOutcomeUnknown(): void {
+    this.changing = false;
+    this.hideLoading();
+    this.showToast(UnsettledSaveTexts.checking);
+    this.controller.callRefresh();
   }
 }

@@ -1,6 +1,6 @@
 import { BasePresenter, type ListRequest } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { failureText } from '@tarvik/network';
+import { failureText, isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import { Constants } from '../../entity/constants';
 import type { AppEvaluatePlanEntity } from '../../entity/evaluate/app_evaluate_plan_entity';
 import { SaveSuggestionEvaluatePlanEntity } from '../../entity/evaluate/save_suggestion_evaluate_plan_entity';
@@ -61,7 +61,10 @@ export class PlanCenterPresenter extends BasePresenter<IPlanCenterView, AppEvalu
   /** A suggestion's state change; code 1 stores the shown plan again with its bound orders and sends it. */
   async updatePlanState(code: number, planIds: string[], options: { appEvaPlan?: AppEvaluatePlanEntity } = {}): Promise<void> {
     const request = this.gate.beginParallel();
-    const failed = request.guard((text: string) => this.view.updateMoStateFailed(text));
+    const failed = request.guard((text: string, failure?: CallFailure) => {
+      if (isOutcomeUnknown(failure)) this.view.updateMoStateOutcomeUnknown();
+      else this.view.updateMoStateFailed(text);
+    });
     const succeeded = request.guard(() => this.view.updateMoStateSuccessfully(code));
     try {
       const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());

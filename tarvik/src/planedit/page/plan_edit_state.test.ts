@@ -100,14 +100,46 @@ describe('a new plan in the editor', () => {
     s.onFooterTap(false);
     expect(ctx.toasts).toEqual(['没有选择患者']);
     await fillNewPlan(ctx, s);
-    server().faults.set('api/Evaluate/SaveEvaluatePlan', { status: 503 });
+    server().faults.set('api/Evaluate/SaveEvaluatePlan', { status: 404, jsonBody: { Result: false, Type: 0, Title: '', Content: '' } });
     s.onFooterTap(false);
     await until(() => !s.isSaving);
     expect(ctx.toasts.at(-1)).toBe('服务器响应了，但状态不正确，如404,503…');
     expect(s.loadingDialogStatus?.isShow ?? false).toBe(false);
+    // a gateway's 503 may come after the work: the visit's plans are read back, and this one is not among them
+    server().faults.set('api/Evaluate/SaveEvaluatePlan', { status: 503 });
+    s.onFooterTap(false);
+    await until(() => !s.isSaving);
+    expect(ctx.toasts.slice(-2)).toEqual(['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试']);
     server().faults.clear();
     s.onFooterTap(false);
     await until(() => ctx.dialogs.open.length === 1);
+    expect(evaluateBook(server()).plans.filter((p) => p.PlanName === '初期方案2024-05-06')).toHaveLength(1);
+  });
+
+  it('a reply without the new id: the id is read back from the visit\'s plans, and the plan centre opens on it', async () => {
+    const { ctx, s } = open({ mode: 2, isSuggestion: false });
+    await fillNewPlan(ctx, s);
+    server().faults.set('api/Evaluate/SaveEvaluatePlan', { afterWork: true, jsonBody: { Result: true, Type: 0, Title: '', Content: '' }, times: 1 });
+    s.onFooterTap(false);
+    await until(() => ctx.dialogs.open.length === 1);
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…']);
+    await ctx.dialogs.open[0]!.pressOk();
+    const saved = evaluateBook(server()).plans.at(-1)!;
+    expect((ctx.navigator.pushes.at(-1)!.props as StandInPageProps).args).toMatchObject({ plan: { PlanId: saved.PlanId } });
+    expect(server().log.count('api/Evaluate/SaveEvaluatePlan')).toBe(1);
+  });
+
+  it('a lost save is not taken for an older plan of the same name and day: only plans new since the save count', async () => {
+    const { ctx, s } = open({ mode: 2, isSuggestion: false });
+    await fillNewPlan(ctx, s);
+    const older = structuredClone(evaluateBook(server()).plans.find((p) => p.VisitId === 'V001')!);
+    evaluateBook(server()).plans.push({ ...older, PlanId: 'E-OLD', PlanName: '初期方案2024-05-06', EvaluateDate: '2024-05-06' });
+    server().faults.set('api/Evaluate/SaveEvaluatePlan', { drop: true, times: 1 });
+    s.onFooterTap(false);
+    await until(() => ctx.toasts.includes('核对结果：未保存，请重试'));
+    s.onFooterTap(false);
+    await until(() => ctx.dialogs.open.length === 1);
+    expect(evaluateBook(server()).plans.filter((p) => p.PlanName === '初期方案2024-05-06')).toHaveLength(2);
   });
 
   it('"推荐" wants a patient with ids; the quoted plans are merged into the form', async () => {
@@ -184,7 +216,7 @@ describe('leaving the editor', () => {
     const working = s.plan.EvaluateAreas![0]!;
     void s.editItemScales(working, working.EvaluateItems![0]!);
     await until(() => ctx.navigator.pushes.length === 1);
-    expect(pushed(ctx)).toMatchObject({ name: 'scaleedit/ScaleEditPage', args: { itemId: 'E001-I1', isExecutable: true, saveOnConfirm: true, isSuggestion: false } });
+    expect(pushed(ctx)).toMatchObject({ name: 'scaleedit/ScaleEditPage', args: { itemId: 'E001-I1', planId: 'E001', isExecutable: true, saveOnConfirm: true, isSuggestion: false } });
     expect(pushed(ctx).args.scales).toBe(working.EvaluateItems![0]!.EvaluateScales);
     pushed(ctx).push.complete(true);
     await until(() => s.isScalesChanged);

@@ -8,6 +8,7 @@ import type { EvaluateItemsEntity } from '../../entity/evaluate/evaluate_items_e
 import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
 import { openPage, pageOf } from '../../features/page_registry';
 import { todayOfServer } from '../../utils/evaluate_list_dates';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { typedCount } from '../../entity/evaluate/evaluate_plan_rules';
 import type { EvaluationPlanMedicalOrderEntity } from '../../entity/suggestion/evaluation_plan_medical_order_entity';
@@ -72,6 +73,8 @@ export class _PlanEditState extends RefreshView<AppEvaluatePlanEntity>()(BaseSta
   pickedDate: string;
   /** A save was sent and its reply has not come: further presses do nothing. */
   isSaving = false;
+  /** A save whose reply was lost: the footer reads the plan back before anything is sent again. */
+  readonly unsettledSave = new UnsettledSave((t) => this.showToast(t));
   /** A page is on its way: a second tap opens nothing. */
   private isOpening = false;
   private readonly countControllers = new Map<EvaluationPlanMedicalOrderEntity, TextEditingController>();
@@ -267,6 +270,7 @@ export class _PlanEditState extends RefreshView<AppEvaluatePlanEntity>()(BaseSta
       openPage(this.ctx.navigator, 'scaleedit/ScaleEditPage', {
         scales,
         itemId: item.ItemId,
+        planId: this.givenPlan?.PlanId,
         isExecutable: currentId !== undefined && currentId === area.TreatAreaId,
         saveOnConfirm: !this.isNew && isSavedItem(this.givenPlan, area, item),
         isSuggestion: this.isSuggestion,
@@ -339,6 +343,10 @@ export class _PlanEditState extends RefreshView<AppEvaluatePlanEntity>()(BaseSta
     }
     this.isSaving = true;
     this.showLoading();
+    if (this.unsettledSave.isUnsettled) {
+      void this.unsettledSave.check().then((check) => this.afterRecheck(check));
+      return;
+    }
     if (this.isSuggestion) void this.presenter.saveSuggestionEvaluatePlan(this.plan, this.boundOrders, this.chargeItems, isSend);
     else void this.presenter.saveEvaluatePlan(this.plan);
   }
@@ -375,6 +383,19 @@ export class _PlanEditState extends RefreshView<AppEvaluatePlanEntity>()(BaseSta
     }
     const { page, props } = pageOf('PlanCenterPage', { plan: { PlanId: planId, VisitId: this.plan.VisitId }, fromSuggestedOrder: false }, { visitId: this.plan.VisitId });
     void this.ctx.navigator.pushReplacement(page, props);
+  }
+
+  editPlanOutcomeUnknown(): void {
+    void this.unsettledSave.afterUnknownOutcome(() => this.presenter.recheckSave()).then((check) => this.afterRecheck(check));
+  }
+
+  /** Done went on as a reply; otherwise the footer is offered again. */
+  private afterRecheck(check: SaveCheck): void {
+    if (check === 'done' || !this.mounted) return;
+    this.setState(() => {
+      this.isSaving = false;
+      this.hideLoading();
+    });
   }
 
   editPlanFailed(message: string): void {

@@ -1,15 +1,32 @@
-import { BasePresenter } from '@tarvik/basic_package';
+import { BasePresenter, type GateRequest } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { failureText } from '@tarvik/network';
+import { failureText, isOutcomeUnknown, NetworkTexts, type CallFailure } from '@tarvik/network';
 import type { AppEvaluatePlanEntity } from '../../entity/evaluate/app_evaluate_plan_entity';
 import { SaveEvaluatePlanEntity } from '../../entity/evaluate/save_evaluate_plan_entity';
 import { SaveSuggestionEvaluatePlanEntity } from '../../entity/evaluate/save_suggestion_evaluate_plan_entity';
 import { EvaluateModel } from '../../entity/evaluate/evaluate_model';
 import type { EvaluationPlanMedicalOrderEntity } from '../../entity/suggestion/evaluation_plan_medical_order_entity';
 import type { TreatPlanTreatItemChargeItemEntity } from '../../entity/suggestion/treat_plan_treat_item_charge_item_entity';
-import { fillSources } from '../plan_edit_rules';
+import { idsOf, readAllPages, type KnownIds } from '../../utils/read_back';
+import type { SaveCheck } from '../../utils/unsettled_save';
+import { fillSources, planContentKey } from '../plan_edit_rules';
 import { PlanEditTexts } from '../plan_edit_texts';
 import type { IPlanEditView } from '../view/i_plan_edit_view';
+
+/** A save as it went out, for reading back what became of it after a lost reply. */
+interface SentPlan {
+  isSuggestion: boolean;
+  isSend: boolean;
+  /** The plan's id; absent for a new plan, which the server gives one. */
+  planId: string | undefined;
+  visitId: string;
+  /** The content the stored copy must have (see `planContentKey`). */
+  key: string;
+  name: string;
+  day: string;
+  /** A new plan: the visit's plans before the save. */
+  known: KnownIds | undefined;
+}
 
 /**
  * Saves the editor's plan as a plan or as a suggested plan. Saves run on the gate without superseding each other;
@@ -17,6 +34,7 @@ import type { IPlanEditView } from '../view/i_plan_edit_view';
  */
 export class PlanEditPresenter extends BasePresenter<IPlanEditView, AppEvaluatePlanEntity> {
   readonly model = new EvaluateModel();
+  private sent: SentPlan | undefined;
 
   constructor(view: IPlanEditView) {
     super(view);
@@ -27,9 +45,10 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AppEvaluateP
     try {
       const user = await LoginManager.shareInstance.getLoginUserInfo();
       const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
+      if (!(await this.remember(request, plan, false, false, undefined, hosId ?? '', user?.GUID ?? ''))) return;
       await this.model.saveEvaluatePlan(new SaveEvaluatePlanEntity({ UserId: user?.GUID ?? undefined, AppEvaPlan: plan, HosId: hosId ?? undefined }), {
         signal: request.signal,
-        onFailure: request.guard((text: string) => this.view.editPlanFailed(text)),
+        onFailure: this.failure(request),
         onSuccess: request.guard((id: string | undefined) => this.view.editPlanSuccessfully(typeof id === 'string' ? id : '', '')),
       });
     } catch (e) {
@@ -49,6 +68,7 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AppEvaluateP
       const user = await LoginManager.shareInstance.getLoginUserInfo();
       const hosId = await request.current(LoginManager.shareInstance.getHospitalId());
       fillSources(plan);
+      if (!(await this.remember(request, plan, true, isSend, planMos, hosId ?? '', user?.GUID ?? ''))) return;
       const body = new SaveSuggestionEvaluatePlanEntity({
         userId: user?.GUID ?? undefined,
         planData: plan,
@@ -61,11 +81,135 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AppEvaluateP
       });
       await this.model.saveSuggestionEvaluatePlan(body, {
         signal: request.signal,
-        onFailure: request.guard((text: string) => this.view.editPlanFailed(text)),
-        onSuccess: request.guard(() => this.view.editPlanSuccessfully('', isSend ? PlanEditTexts.suggestionSent : PlanEditTexts.suggestionSaved)),
+        onFailure: this.failure(request),
+        onSuccess: request.guard(() => this.view.editPlanSuccessfully('', suggestionText(isSend))),
       });
     } catch (e) {
       if (request.isCurrent) this.view.editPlanFailed(failureText(e));
     }
   }
+
+  /**
+   * Reads back what became of the last save: a new plan among the visit's plans that were not there before, an
+   * edited one by its id. Done when it holds what was sent, which the page then takes as the reply.
+   */
+  async recheckSave(): Promise<SaveCheck> {
+    const sent = this.sent;
+    if (!sent) return 'unknown';
+    const request = this.gate.beginParallel();
+    const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
+    let storedId: string | null | undefined;
+    if (sent.planId !== undefined) {
+      const planId = sent.planId;
+      const stored = await request.current(this.readPlan(sent.isSuggestion, planId, request));
+      if (stored !== undefined) storedId = stored.key === sent.key && (!sent.isSend || stored.status === 1) ? planId : null;
+    } else {
+      const rows = await request.current(this.visitPlans(sent.isSuggestion, sent.visitId, hosId, request));
+      if (rows !== undefined) {
+        const made = rows.find((r) => r.id !== '' && !sent.known?.has(r.id) && r.name === sent.name && r.day === sent.day);
+        storedId = made ? made.id : null;
+      }
+    }
+    if (storedId === undefined) return 'unknown';
+    if (storedId === null) return 'notDone';
+    if (request.isCurrent) this.view.editPlanSuccessfully(sent.isSuggestion ? '' : storedId, sent.isSuggestion ? suggestionText(sent.isSend) : '');
+    return 'done';
+  }
+
+  private failure(request: GateRequest) {
+    return request.guard((text: string, failure?: CallFailure) => {
+      if (isOutcomeUnknown(failure)) this.view.editPlanOutcomeUnknown();
+      else this.view.editPlanFailed(text);
+    });
+  }
+
+  /**
+   * Keeps what a save sends; a new plan first reads which plans the visit has. False when that read failed: the
+   * save is then not sent (a lost reply could not be told from an older plan that looks the same).
+   */
+  private async remember(
+    request: GateRequest,
+    plan: AppEvaluatePlanEntity,
+    isSuggestion: boolean,
+    isSend: boolean,
+    orders: readonly EvaluationPlanMedicalOrderEntity[] | undefined,
+    hosId: string,
+    userId: string,
+  ): Promise<boolean> {
+    const planId = plan.PlanId ? plan.PlanId : undefined;
+    const visitId = plan.VisitId ?? '';
+    let known: KnownIds | undefined;
+    if (planId === undefined) {
+      let failed = '';
+      const rows = await request.current(this.visitPlans(isSuggestion, visitId, hosId, request, userId, (text) => (failed = text)));
+      if (rows === undefined) {
+        if (request.isCurrent) this.view.editPlanFailed(failed || NetworkTexts.otherTransportFailure);
+        return false;
+      }
+      known = idsOf(rows, (r) => r.id);
+    }
+    this.sent = {
+      isSuggestion,
+      isSend,
+      planId,
+      visitId,
+      key: planContentKey(plan, isSuggestion ? orders : undefined),
+      name: plan.PlanName ?? '',
+      day: (plan.EvaluateDate ?? '').slice(0, 10),
+      known,
+    };
+    return true;
+  }
+
+  /** The visit's plans (or suggested plans) as id, name and day; undefined when the read failed. */
+  private async visitPlans(
+    isSuggestion: boolean,
+    visitId: string,
+    hosId: string,
+    request: GateRequest,
+    userId?: string,
+    onFailure: (text: string) => void = () => undefined,
+  ): Promise<Array<{ id: string; name: string; day: string }> | undefined> {
+    const user = userId ?? (await LoginManager.shareInstance.getLoginUserInfo())?.GUID ?? '';
+    return readAllPages(
+      (page, size) =>
+        new Promise((resolve) => {
+          const callbacks = {
+            signal: request.signal,
+            onFailure: (text: string) => {
+              onFailure(text);
+              resolve(undefined);
+            },
+            onSuccess: (list: Array<{ PlanId?: string; PlanName?: string; EvaluateDate?: string }> | undefined) =>
+              resolve((list ?? []).map((r) => ({ id: r.PlanId ?? '', name: r.PlanName ?? '', day: (r.EvaluateDate ?? '').slice(0, 10) }))),
+          };
+          if (isSuggestion) void this.model.getSuggestionEvaluationPlanList(visitId, page, size, -1, hosId, callbacks);
+          else void this.model.getEvaluatePlansForPatient(hosId, user, visitId, page, size, callbacks);
+        }),
+    );
+  }
+
+  /** One stored plan (or suggested plan) as its content key and state; undefined when the read failed. */
+  private readPlan(isSuggestion: boolean, planId: string, request: GateRequest): Promise<{ key: string; status: number | undefined } | undefined> {
+    return new Promise((resolve) => {
+      const fail = () => resolve(undefined);
+      if (isSuggestion) {
+        void this.model.getSuggestionEvaluationPlanInfo(planId, {
+          signal: request.signal,
+          onFailure: fail,
+          onSuccess: (s) => resolve(s?.planData ? { key: planContentKey(s.planData, s.planMos ?? []), status: s.planData.PlanStatus ?? undefined } : undefined),
+        });
+      } else {
+        void this.model.getEvaluatePlan(planId, {
+          signal: request.signal,
+          onFailure: fail,
+          onSuccess: (p) => resolve(p ? { key: planContentKey(p), status: p.PlanStatus ?? undefined } : undefined),
+        });
+      }
+    });
+  }
+}
+
+function suggestionText(isSend: boolean): string {
+  return isSend ? PlanEditTexts.suggestionSent : PlanEditTexts.suggestionSaved;
 }

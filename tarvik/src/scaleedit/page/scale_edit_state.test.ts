@@ -118,7 +118,7 @@ describe('the scale editor', () => {
 
   it('a failed save keeps the page and the caller\'s list', async () => {
     const scales = itemScales();
-    server().faults.set('api/Evaluate/SaveEvaluateItem', { status: 500 });
+    server().faults.set('api/Evaluate/SaveEvaluateItem', { status: 500, jsonBody: { Result: false, Type: 0, Title: '', Content: '' } });
     const { ctx, s } = await open({ scales, saveOnConfirm: true });
     s.remove(scales[1]!);
     s.confirm();
@@ -126,6 +126,24 @@ describe('the scale editor', () => {
     expect(ctx.toasts.at(-1)).toBe('服务器响应了，但状态不正确，如404,503…');
     expect(ctx.navigator.pops).toEqual([]);
     expect(names(scales)).toEqual(['ES01', 'ES02']);
+  });
+
+  it.each([
+    ['not stored: the plan still holds both scales, so it says so and "确定" sends once more', { status: 500 }, ['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试'], 2],
+    ['stored all the same: the plan holds the one scale, so the page closes as after a reply', { dropReply: true }, ['网络异常，保存结果未知，正在核对…'], 1],
+  ] as const)('a save whose reply is lost reads the plan back; %s', async (_name, fault, toasts, saves) => {
+    const scales = itemScales();
+    server().faults.set('api/Evaluate/SaveEvaluateItem', { ...fault, times: 1 });
+    const { ctx, s } = await open({ scales, saveOnConfirm: true, planId: 'E001' });
+    s.remove(scales[1]!);
+    s.confirm();
+    await until(() => ctx.toasts.length === toasts.length && (!s.isSaving || ctx.navigator.pops.length === 1));
+    expect(ctx.toasts).toEqual(toasts);
+    expect(server().log.filter('api/Evaluate/GetEvaluatePlan').at(-1)!.query).toMatchObject({ planId: 'E001' });
+    if (ctx.navigator.pops.length === 0) s.confirm();
+    await until(() => ctx.navigator.pops.length === 1);
+    expect(server().log.filter('api/Evaluate/SaveEvaluateItem')).toHaveLength(saves);
+    expect(names(scales)).toEqual(['ES01']);
   });
 
   it('a form\'s name opens its preview; a device\'s opens nothing', async () => {

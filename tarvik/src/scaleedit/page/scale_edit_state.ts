@@ -2,6 +2,7 @@ import { BaseState, FocusNode, RefreshView, TextEditingController, type ScreenCo
 import { consoleTrace } from '@tarvik/log';
 import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
 import { OtherUtils } from '../../utils/other_utils';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { ScaleEditPresenter } from '../presenter/scale_edit_presenter';
 import type { IScaleEditView } from '../view/i_scale_edit_view';
 
@@ -9,6 +10,8 @@ export interface ScaleEditPageArgs {
   /** The item's own list: after "确定" it holds the chosen scales, so the opener sees the result in place. */
   scales: EvaluateScalesEntity[];
   itemId?: string;
+  /** The item's plan (or suggested plan): read back after a save whose reply was lost. */
+  planId?: string;
   /** Written into every scale handed back. */
   isExecutable: boolean;
   /** The item is on the server: "确定" saves its scales there first. */
@@ -31,7 +34,10 @@ export class _ScaleEditState extends RefreshView<EvaluateScalesEntity>()(BaseSta
   /** The working choice: copies, so that leaving without "确定" leaves the item alone. */
   readonly selected: EvaluateScalesEntity[];
   isSaving = false;
+  /** A save whose reply was lost: "确定" reads the item back before anything is sent again. */
+  readonly unsettledSave = new UnsettledSave((t) => this.showToast(t));
   private unlisten: Array<() => void> = [];
+  private sentScales: EvaluateScalesEntity[] = [];
 
   constructor(ctx: ScreenContext, args: ScaleEditPageArgs) {
     super(ctx);
@@ -146,7 +152,29 @@ export class _ScaleEditState extends RefreshView<EvaluateScalesEntity>()(BaseSta
     }
     this.isSaving = true;
     this.showLoading();
-    void this.presenter.saveEvaluateItem(this.args.isSuggestion, this.args.itemId, this.selected);
+    if (this.unsettledSave.isUnsettled) {
+      void this.unsettledSave.check().then((check) => this.afterRecheck(check));
+      return;
+    }
+    const sent = [...this.selected];
+    this.sentScales = sent;
+    void this.presenter.saveEvaluateItem(this.args.isSuggestion, this.args.itemId, sent);
+  }
+
+  saveScaleEditOutcomeUnknown(): void {
+    const sent = this.sentScales;
+    void this.unsettledSave
+      .afterUnknownOutcome(() => this.presenter.recheckSave(this.args.isSuggestion, this.args.planId, this.args.itemId, sent))
+      .then((check) => this.afterRecheck(check));
+  }
+
+  /** Done went on as a reply; otherwise "确定" is offered again. */
+  private afterRecheck(check: SaveCheck): void {
+    if (check === 'done' || !this.mounted) return;
+    this.setState(() => {
+      this.isSaving = false;
+      this.hideLoading();
+    });
   }
 
   saveScaleEditSuccessfully(): void {

@@ -1,9 +1,11 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { failureText } from '@tarvik/network';
+import { failureText, isOutcomeUnknown, type CallFailure } from '@tarvik/network';
+import type { AppEvaluatePlanEntity } from '../../entity/evaluate/app_evaluate_plan_entity';
 import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
 import { SaveEvaluateItemsEntity } from '../../entity/evaluate/save_evaluate_items_entity';
 import { EvaluateModel } from '../../entity/evaluate/evaluate_model';
+import type { SaveCheck } from '../../utils/unsettled_save';
 import type { IScaleEditView } from '../view/i_scale_edit_view';
 
 /**
@@ -45,7 +47,10 @@ export class ScaleEditPresenter extends BasePresenter<IScaleEditView, EvaluateSc
       const body = new SaveEvaluateItemsEntity({ UserId: user?.GUID ?? undefined, ScaleList: scales, ItemId: itemId });
       const callbacks = {
         signal: request.signal,
-        onFailure: request.guard((text: string) => this.view.saveScaleEditFailed(text)),
+        onFailure: request.guard((text: string, failure?: CallFailure) => {
+          if (isOutcomeUnknown(failure)) this.view.saveScaleEditOutcomeUnknown();
+          else this.view.saveScaleEditFailed(text);
+        }),
         onSuccess: request.guard(() => this.view.saveScaleEditSuccessfully()),
       };
       if (isSuggestion) await this.model.saveSuggestionEvaluateItem(body, callbacks);
@@ -53,5 +58,27 @@ export class ScaleEditPresenter extends BasePresenter<IScaleEditView, EvaluateSc
     } catch (e) {
       if (request.isCurrent) this.view.saveScaleEditFailed(failureText(e));
     }
+  }
+
+  /**
+   * Reads the item's plan back after a save whose reply was lost: done when the item holds the sent scales, which
+   * the page then takes as the reply. Without the plan's id nothing can be read.
+   */
+  async recheckSave(isSuggestion: boolean, planId: string | undefined, itemId: string | undefined, scales: readonly EvaluateScalesEntity[]): Promise<SaveCheck> {
+    if (!planId || !itemId) return 'unknown';
+    const request = this.gate.beginParallel();
+    const plan = await request.current(
+      new Promise<AppEvaluatePlanEntity | null>((resolve) => {
+        const callbacks = { signal: request.signal, onFailure: () => resolve(null) };
+        if (isSuggestion) void this.model.getSuggestionEvaluationPlanInfo(planId, { ...callbacks, onSuccess: (s) => resolve(s?.planData ?? null) });
+        else void this.model.getEvaluatePlan(planId, { ...callbacks, onSuccess: (p) => resolve(p ?? null) });
+      }),
+    );
+    const item = plan?.EvaluateAreas?.flatMap((a) => a.EvaluateItems ?? []).find((i) => i.ItemId === itemId);
+    if (!item) return 'unknown';
+    const key = (list: readonly EvaluateScalesEntity[]) => JSON.stringify(list.map((s) => s.BaseScaleId ?? s.ScaleName ?? '').sort());
+    const check: SaveCheck = key(item.EvaluateScales ?? []) === key(scales) ? 'done' : 'notDone';
+    if (check === 'done') this.view.saveScaleEditSuccessfully();
+    return check;
   }
 }

@@ -2,4 +2,6 @@
 export interface IScaleEditView {
   saveScaleEditSuccessfully(): void;
   saveScaleEditFailed(message: string): void;
+  /** The scales went out and nothing tells whether they were stored: read back before they are sent again. */
+  saveScaleEditOutcomeUnknown(): void;
 }

@@ -141,6 +141,51 @@ describe('治疗建议', () => {
     expect(sugMoBook(app.server()).saves[0]!.isSend).toBe(false);
   });
 
+  describe('a batch whose reply is lost', () => {
+    const saves = () => app.server().log.filter('api/SugMo/SaveTreatPlan');
+    const copiesOf = (itemId: string) => sugMoBook(app.server()).suggestions.filter((x) => (x.Treat_Item as { TreatPlan_Item: { TreatItem_ID: string } }).TreatPlan_Item.TreatItem_ID === itemId);
+    const withCards = async () => {
+      const { ctx, s } = openEditor(inPatient, '测试患者甲');
+      await addCard(ctx, s, card('t7', '中频治疗'));
+      await addCard(ctx, s, card('t8', '蜡疗'));
+      return { ctx, s };
+    };
+
+    it('stored all the same: the visit read back holds both cards, so it ends as after a reply', async () => {
+      app.server().faults.set('api/SugMo/SaveTreatPlan', { dropReply: true, times: 1 });
+      const { ctx, s } = await withCards();
+      s.send(true);
+      await until(() => ctx.dialogs.opened.length === 1);
+      expect(ctx.dialogs.last!.options).toMatchObject({ content: '建议成功，等待引用' });
+      expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…']);
+      expect([saves().length, copiesOf('t7').length, copiesOf('t8').length]).toEqual([1, 1, 1]);
+      expect(app.server().log.filter('api/SugMo/GetTreatPlans')[0]!.query).toMatchObject({ visitId: 'v-1', state: '-1', key: '' });
+    });
+
+    it('not stored: says so, and "保存" sends the batch once more', async () => {
+      app.server().faults.set('api/SugMo/SaveTreatPlan', { drop: true, times: 1 });
+      const { ctx, s } = await withCards();
+      s.send(false);
+      await until(() => ctx.toasts.length === 2);
+      expect([ctx.toasts[1], s.isSending, s.loadingDialogStatus?.isShow]).toEqual(['核对结果：未保存，请重试', false, false]);
+      s.send(false);
+      await until(() => ctx.dialogs.opened.length === 1);
+      expect([saves().length, copiesOf('t7').length, copiesOf('t8').length]).toEqual([2, 1, 1]);
+    });
+
+    it('the read-back failing too: the next tap reads again and sends nothing', async () => {
+      app.server().faults.set('api/SugMo/SaveTreatPlan', { dropReply: true, times: 1 });
+      app.server().faults.set('api/SugMo/GetTreatPlans', { status: 503, times: 1 });
+      const { ctx, s } = await withCards();
+      s.send(false);
+      await until(() => ctx.toasts.includes('仍无法确认是否已保存，请稍后再试'));
+      await until(() => !s.isSending);
+      s.send(false);
+      await until(() => ctx.dialogs.opened.length === 1);
+      expect([saves().length, copiesOf('t7').length]).toEqual([1, 1]);
+    });
+  });
+
   it('quoted lines become cards before the plus cell, in the returned order', async () => {
     const { ctx, s } = openEditor(inPatient, '测试患者甲');
     await addCard(ctx, s, card('t1', '运动疗法'));

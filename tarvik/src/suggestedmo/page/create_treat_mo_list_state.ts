@@ -4,6 +4,7 @@ import { openPage } from '../../features/page_registry';
 import { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { QuoteTreatItemEntity } from '../../entity/suggestion/quote_treat_item_entity';
 import { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion_medical_order_entity';
+import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { CreateTreatMoListPresenter } from '../presenter/create_treat_mo_list_presenter';
 import type { ICreateMoListView } from '../view/i_create_mo_list_view';
 import { cardRefusal, CreateTreatMoListTexts as T } from '../widget/create_treat_mo_list_rules';
@@ -25,6 +26,8 @@ export class _CreateTreatMoListState extends RefreshView<SuggestionMedicalOrderE
   showChargeCount?: boolean;
   /** From the tap on "保存"/"提交" to the reply: a second tap sends nothing. */
   isSending = false;
+  /** A batch whose reply was lost: "保存" and "提交" read the visit back before anything is sent again. */
+  readonly unsettledSave = new UnsettledSave((t) => this.showToast(t));
 
   constructor(
     ctx: ScreenContext,
@@ -125,7 +128,22 @@ export class _CreateTreatMoListState extends RefreshView<SuggestionMedicalOrderE
     if (refusal) return this.showLongToast(refusal);
     this.isSending = true;
     this.showLoading();
+    if (this.unsettledSave.isUnsettled) {
+      void this.unsettledSave.check().then((check) => this.afterRecheck(check));
+      return;
+    }
     void this.presenter.saveSuggestedMoList(isSend, this.datas);
+  }
+
+  createMoListOutcomeUnknown(): void {
+    void this.unsettledSave.afterUnknownOutcome(() => this.presenter.recheckSave()).then((check) => this.afterRecheck(check));
+  }
+
+  /** Done went on as a reply; otherwise the buttons are offered again. */
+  private afterRecheck(check: SaveCheck): void {
+    if (check === 'done' || !this.mounted) return;
+    this.isSending = false;
+    this.hideLoading();
   }
 
   /** Only "确认" closes the page, so that the same cards are never sent twice. */

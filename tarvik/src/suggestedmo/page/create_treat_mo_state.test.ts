@@ -279,6 +279,18 @@ describe('OK, save and state changes', () => {
     });
   });
 
+  it('a revoke whose reply is lost reads the suggestion back: still sent, so it says so and "撤销" sends once more', async () => {
+    app.server().faults.set('api/SugMo/UpdateTreatPlanState', { drop: true, times: 1 });
+    const { s, ctx } = open({ suggestion: storedTemporary({}, { ID: 'p1', State: 1, Visit_ID: 'v-1' }), isCreated: true });
+    s.revoke();
+    await until(() => ctx.toasts.length === 2);
+    expect([ctx.toasts, s.isSaving, ctx.navigator.pops]).toEqual([['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试'], false, []]);
+    expect(app.server().log.filter('api/SugMo/GetTreatPlans').at(-1)!.query).toMatchObject({ key: 'p1', visitId: 'v-1' });
+    s.revoke();
+    await until(() => ctx.navigator.pops.length === 1);
+    expect([ctx.navigator.pops, app.server().log.filter('api/SugMo/UpdateTreatPlanState').length]).toEqual([[true], 2]);
+  });
+
   it('without a chosen treatment area the save says "请选择治疗区" and sends nothing', async () => {
     const { s, ctx } = open({ suggestion: storedTemporary(), isCreated: true });
     s.onOk();

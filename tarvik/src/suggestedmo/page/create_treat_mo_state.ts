@@ -109,6 +109,8 @@ export class _CreateTreatMoState extends BaseState implements ICreateMoView, IUp
   isSaving = false;
   /** A save whose reply was lost: OK reads back what it did before anything is sent again. */
   readonly unsettledSave = new UnsettledSave((t) => this.showToast(t));
+  /** A state change whose reply was lost: "撤销" and "停嘱" read the suggestion back before sending again. */
+  readonly unsettledState = new UnsettledSave((t) => this.showToast(t));
 
   presenter!: CreateTreatMoPresenter;
   private readonly countControllers = new WeakMap<object, TextEditingController>();
@@ -510,16 +512,22 @@ export class _CreateTreatMoState extends BaseState implements ICreateMoView, IUp
 
   revoke(): void {
     if (!this.canRevoke || this.isSaving) return;
-    this.isSaving = true;
-    this.showLoading();
-    void this.presenter.updatePlanState(PlanStateCode.revoke, [this.head.ID ?? '']);
+    this.changeState(PlanStateCode.revoke);
   }
 
   stop(): void {
     if (!this.canStop || this.isSaving) return;
+    this.changeState(PlanStateCode.stop);
+  }
+
+  private changeState(code: number): void {
     this.isSaving = true;
     this.showLoading();
-    void this.presenter.updatePlanState(PlanStateCode.stop, [this.head.ID ?? '']);
+    if (this.unsettledState.isUnsettled) {
+      void this.unsettledState.check().then((check) => this.afterRecheck(check));
+      return;
+    }
+    void this.presenter.updatePlanState(code, [this.head.ID ?? '']);
   }
 
   openPatientInfo(): void {
@@ -552,5 +560,12 @@ export class _CreateTreatMoState extends BaseState implements ICreateMoView, IUp
     this.isSaving = false;
     this.hideLoading();
     this.showToast(message);
+  }
+
+  updateMoStateOutcomeUnknown(): void {
+    const from = this.head.State;
+    void this.unsettledState
+      .afterUnknownOutcome(() => this.presenter.recheckState(this.head.ID ?? '', this.head.Visit_ID ?? this.args.patient.Visit_ID, from))
+      .then((check) => this.afterRecheck(check));
   }
 }

@@ -3,6 +3,7 @@ import { LoginManager, type LoginType } from '@tarvik/login_package';
 import { openPage } from '../../features/page_registry';
 import { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { OtherUtils } from '../../utils/other_utils';
+import { UnsettledSaveTexts } from '../../utils/unsettled_save';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
 import { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion_medical_order_entity';
 import { SuggestionKind, type SuggestionMoListEntity } from '../entity/suggestion_mo_list_entity';
@@ -200,6 +201,12 @@ export class _SuggestedMoListState extends RefreshView<SuggestionMoListEntity>()
   updateMoStateFailed(message: string): void {
     this.hideLoading();
     this.showToast(message);
+  }
+
+  /** The rows are read again: they show what the server did, and nothing stays ticked to be sent twice. */
+  updateMoStateOutcomeUnknown(): void {
+    this.showToast(UnsettledSaveTexts.checking);
+    this.initRequest();
   }
 
   /** Back first closes an open menu. */

@@ -98,9 +98,44 @@ export class CreateTreatMoPresenter extends BasePresenter<ICreateMoView & IUpdat
   async updatePlanState(state: number, planIds: readonly string[]): Promise<void> {
     const request = this.gate.beginParallel();
     const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
-    const onFailure = request.guard((text: string) => this.view.updateMoStateFailed(text));
+    const onFailure = request.guard((text: string, failure?: CallFailure) => {
+      if (isOutcomeUnknown(failure)) this.view.updateMoStateOutcomeUnknown();
+      else this.view.updateMoStateFailed(text);
+    });
     const onSuccess = request.guard(() => this.view.updateMoStateSuccessfully());
     if (state === deletePlanState) await this.model.deleteTreatPlan(planIds, onFailure, onSuccess, request.signal);
     else await this.model.updateTreatPlanState(user?.GUID, planIds, state, onFailure, onSuccess, request.signal);
+  }
+
+  /**
+   * Reads the suggestion back after a state change whose reply was lost: done once it has left the state that
+   * offered the change (or is gone), as after the reply.
+   */
+  async recheckState(planId: string, visitId: string | undefined, from: number | undefined): Promise<SaveCheck> {
+    if (planId === '') return 'unknown';
+    const request = this.gate.beginParallel();
+    const hosId = await LoginManager.shareInstance.getHospitalId();
+    const user = await LoginManager.shareInstance.getLoginUserInfo();
+    const check = await request.current(
+      new Promise<SaveCheck>((resolve) => {
+        void this.model.getSuggestionTreatPlanList(
+          visitId ?? '',
+          0,
+          100,
+          -1,
+          hosId,
+          user?.GUID,
+          planId,
+          () => resolve('unknown'),
+          (list) => {
+            const stored = (list ?? []).find((s) => s.TreatPlan?.ID === planId);
+            resolve(stored && stored.TreatPlan?.State === from ? 'notDone' : 'done');
+          },
+          request.signal,
+        );
+      }),
+    );
+    if (check === 'done') this.view.updateMoStateSuccessfully();
+    return check;
   }
 }

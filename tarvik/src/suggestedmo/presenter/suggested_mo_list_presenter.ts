@@ -1,5 +1,6 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
+import { isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import { EvaluateModel } from '../../entity/evaluate/evaluate_model';
 import { TreatModel } from '../../entity/treat/treat_model';
 import { SuggestionKind, SuggestionMoListEntity } from '../entity/suggestion_mo_list_entity';
@@ -73,7 +74,10 @@ export class SuggestedMoListPresenter extends BasePresenter<ISuggestedMoListView
   async updatePlanState(kind: number, code: number, planIds: readonly string[]): Promise<void> {
     const request = this.gate.begin('state');
     const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
-    const onFailure = request.guard((text: string) => this.view.updateMoStateFailed(text));
+    const onFailure = request.guard((text: string, failure?: CallFailure) => {
+      if (isOutcomeUnknown(failure)) this.view.updateMoStateOutcomeUnknown();
+      else this.view.updateMoStateFailed(text);
+    });
     const onSuccess = request.guard(() => this.view.updateMoStateSuccessfully());
     const userId = user?.GUID ?? '';
     if (kind === SuggestionKind.evaluation) {

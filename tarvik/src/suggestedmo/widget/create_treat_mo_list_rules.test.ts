@@ -6,7 +6,7 @@ import { QuoteTreatItemEntity } from '../../entity/suggestion/quote_treat_item_e
 import { QuoteTreatPlanItemEntity } from '../../entity/suggestion/quote_treat_plan_item_entity';
 import { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion_medical_order_entity';
 import { TreatItemEntity } from '../../entity/suggestion/treat_item_entity';
-import { cardRefusal } from './create_treat_mo_list_rules';
+import { cardRefusal, storedBatchCheck } from './create_treat_mo_list_rules';
 
 beforeEach(() => setServerClock(() => new Date(2024, 2, 1, 9, 30, 5)));
 afterEach(() => setServerClock(() => TimerManager.now));
@@ -72,5 +72,31 @@ describe('the editor checks the cards before a save', () => {
     ['the second of three without an area', [card({ MoType: 1 }), card({ MoType: 1, TreatItem_Name: '针灸', SugTreatArea_Name: '' }), card({ MoType: 1, SugTreatArea_Name: undefined })], true, '针灸的治疗区不能为空'],
   ])('%s', (_name, cards, showChargeCount, refusal) => {
     expect(cardRefusal(cards, showChargeCount)).toBe(refusal);
+  });
+});
+
+describe('a batch whose reply was lost, read back', () => {
+  const card = (itemId: string, start = '2024-03-01 09:30:00', item: Record<string, unknown> = {}) =>
+    SuggestionMedicalOrderEntity.fromJson({
+      TreatPlan: { Visit_ID: 'v-1', StartDate: start },
+      Treat_Item: { TreatPlan_Item: { TreatItem_ID: itemId, MoType: 2, Frequency_ID: 'f1', SugTreatArea_ID: 'A01', Count: 5, RegionCount: 1, ...item } },
+    });
+  // what the server lists: its ids and state added, the issue time written its own way
+  const stored = (itemId: string, start = '2024-03-01T09:30:00.000', item: Record<string, unknown> = {}) => {
+    const s = card(itemId, start, { ID: `${itemId}-i1`, SuggestionPlan_ID: 'p9', ...item });
+    s.TreatPlan!.ID = 'p9';
+    s.TreatPlan!.State = 0;
+    return s;
+  };
+
+  it.each([
+    ['every card has its copy', [card('t1'), card('t2')], [stored('t0'), stored('t2'), stored('t1')], 'done'],
+    ['no card has one', [card('t1'), card('t2')], [stored('t0')], 'notDone'],
+    ['an older suggestion of the item at another time is none', [card('t1')], [stored('t1', '2024-02-28 08:00:00')], 'notDone'],
+    ['nor one of another total', [card('t1')], [stored('t1', undefined, { Count: 6 })], 'notDone'],
+    ['only some have one', [card('t1'), card('t2')], [stored('t1')], 'unknown'],
+    ['the same card twice needs two copies', [card('t1'), card('t1')], [stored('t1')], 'unknown'],
+  ] as const)('%s', (_name, sent, read, check) => {
+    expect(storedBatchCheck(sent, read)).toBe(check);
   });
 });

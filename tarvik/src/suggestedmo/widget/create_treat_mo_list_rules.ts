@@ -1,4 +1,5 @@
 import type { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion_medical_order_entity';
+import type { SaveCheck } from '../../utils/unsettled_save';
 
 /** The suggestion editor ("治疗建议") and its quote page ("推荐治疗"). */
 export const CreateTreatMoListTexts = {
@@ -49,4 +50,39 @@ export function cardRefusal(cards: readonly SuggestionMedicalOrderEntity[], show
     if (!card.TreatPlan?.StartDate) return name + T.startEmpty;
   }
   return undefined;
+}
+
+/** What a stored suggestion must hold to be the copy of a sent card: what the user chose, not what the server adds. */
+function cardKey(s: SuggestionMedicalOrderEntity): string {
+  const item = s.Treat_Item?.TreatPlan_Item;
+  // the server may write the issue time with a "T" and fractions
+  const start = (s.TreatPlan?.StartDate ?? '').replace('T', ' ').slice(0, 19);
+  return JSON.stringify([
+    s.TreatPlan?.Visit_ID ?? '',
+    start,
+    item?.TreatItem_ID ?? '',
+    item?.MoType ?? 1,
+    item?.Frequency_ID ?? '',
+    item?.SugTreatArea_ID ?? '',
+    item?.Count ?? 0,
+    item?.RegionCount ?? 0,
+  ]);
+}
+
+/**
+ * Whether a batch whose reply was lost was stored, from the visit's stored suggestions read afterwards: done when
+ * every sent card has a stored copy of its own, not done when none has, unknown when only some have (a batch is
+ * stored whole, so the read cannot be trusted).
+ */
+export function storedBatchCheck(sent: readonly SuggestionMedicalOrderEntity[], stored: readonly SuggestionMedicalOrderEntity[]): SaveCheck {
+  const left = stored.map(cardKey);
+  let found = 0;
+  for (const card of sent) {
+    const at = left.indexOf(cardKey(card));
+    if (at < 0) continue;
+    left.splice(at, 1);
+    found++;
+  }
+  if (sent.length > 0 && found === sent.length) return 'done';
+  return found === 0 ? 'notDone' : 'unknown';
 }

@@ -290,12 +290,22 @@ describe('the plan centre', () => {
 
     book().suggestions[0]!.PlanStatus = 0;
     const second = await open('SP01', { isSuggestion: true });
-    server().faults.set('api/AssessmentSug/DeleteSuggestPlan', { status: 500 });
+    // the server's own error reply: a known refusal
+    server().faults.set('api/AssessmentSug/DeleteSuggestPlan', { status: 500, jsonBody: { Result: false, Type: 0, Title: '', Content: '建议方案已被引用' } });
     second.s.onOperationTap('deleteSuggestion');
     second.dialogs.last.onOk!();
     await until(() => !second.ctx.dialogs.last!.isOpen);
     expect(server().log.filter('api/AssessmentSug/DeleteSuggestPlan').at(-1)!.rawQuery).toBe('planId=SP01');
     expect(second.ctx.toasts.at(-1)).toContain('状态不正确');
+    expect(second.ctx.navigator.pops).toEqual([]);
+
+    // a bare 500 may come after the work: the plan is read again, and the page stays
+    const loads = second.loads.count;
+    server().faults.set('api/AssessmentSug/DeleteSuggestPlan', { status: 500 });
+    second.s.onOperationTap('deleteSuggestion');
+    second.dialogs.last.onOk!();
+    await until(() => second.loads.count > loads);
+    expect(second.ctx.toasts.at(-1)).toBe('网络异常，保存结果未知，正在核对…');
     expect(second.ctx.navigator.pops).toEqual([]);
   });
 

@@ -14,6 +14,7 @@ import { failureText } from '@tarvik/network';
 import { openPage } from '../../../features/page_registry';
 import { DownloadScaleFileUtils } from '../../../utils/downlaod_scale_file_utils';
 import { OtherUtils } from '../../../utils/other_utils';
+import { UnsettledSaveTexts } from '../../../utils/unsettled_save';
 import type { AssessmentBriefInfoEntity } from '../../../entity/assessment/assessment_brief_info_entity';
 import { AssessmentDetailInfoEntity } from '../../../entity/assessment/assessment_detail_info_entity';
 import { PlanStatusText, ReportStatusText, ScaleStatusText, isScaleForm } from '../../../entity/assessment/assessment_codes';
@@ -377,6 +378,12 @@ export class _PlanCenterState extends RefreshView<AssessmentDetailInfoEntity>()(
 
   updateMoStateFailed(message: string): void {
     this.answered(() => undefined, message);
+  }
+
+  /** The plan is read again: its buttons then offer what its state on the server allows. */
+  updateMoStateOutcomeUnknown(): void {
+    this.answered(() => undefined, UnsettledSaveTexts.checking);
+    this.controller.callRefresh();
   }
 
   // ---- the report ----

@@ -9,6 +9,7 @@ import type { PatientInfoEntity } from '../../../entity/patient/patient_info_ent
 import { openFeeBinding } from '../../freebinding/fee_binding_routes';
 import { AssessmentBriefInfoEntity } from '../../../entity/assessment/assessment_brief_info_entity';
 import { todayOfServer } from '../../../utils/evaluate_list_dates';
+import { UnsettledSave, type SaveCheck } from '../../../utils/unsettled_save';
 import { FeeBindType, PlanStatusText } from '../../../entity/assessment/assessment_codes';
 import { AssessmentAreasEntity } from '../../../entity/assessment/assessment_areas_entity';
 import { AssessmentDetailInfoEntity } from '../../../entity/assessment/assessment_detail_info_entity';
@@ -32,7 +33,6 @@ import {
   type QuotedPlanIds,
 } from '../plan_edit_rules';
 import { PlanEditTexts as T } from '../plan_edit_texts';
-import { UnsettledSave, type SaveCheck } from '../../../utils/unsettled_save';
 import { PlanEditPresenter } from '../presenter/plan_edit_presenter';
 import type { IPlanEditView } from '../view/i_plan_edit_view';
 
@@ -81,6 +81,8 @@ export class _PlanEditState extends Base implements IPlanEditView {
   workingDate = '';
   /** A save was sent and its reply has not come: further presses do nothing. */
   isSaving = false;
+  /** A suggestion save whose reply was lost: the footer reads the plan back before anything is sent again. */
+  readonly unsettledSuggestion = new UnsettledSave((t) => this.showToast(t));
   readonly quotedIds: QuotedPlanIds = { preset: new Set(), suggested: new Set() };
   /** A plan save whose outcome is unknown: the next save reads the plan back instead of sending. */
   readonly unsettledSave = new UnsettledSave((t) => this.showToast(t));
@@ -334,6 +336,7 @@ export class _PlanEditState extends Base implements IPlanEditView {
     if (action === 'submit') this.isSubmit = true;
     else if (action === 'save' && !this.isNew && !this.isSuggestion) this.isSubmit = false;
     this.startSave();
+    if (this.recheckingSuggestion()) return;
     const plan = this.plan;
     if (this.isSuggestion) {
       const sent = action === 'saveAndSubmit';
@@ -383,6 +386,26 @@ export class _PlanEditState extends Base implements IPlanEditView {
   private startSave(): void {
     this.isSaving = true;
     this.showLoading();
+  }
+
+  /** After a suggestion save whose reply was lost the footer reads the plan back instead of sending; true then. */
+  private recheckingSuggestion(): boolean {
+    if (!this.unsettledSuggestion.isUnsettled) return false;
+    void this.unsettledSuggestion.check().then((check) => this.afterSuggestionRecheck(check));
+    return true;
+  }
+
+  editSuggestionOutcomeUnknown(): void {
+    void this.unsettledSuggestion.afterUnknownOutcome(() => this.presenter.recheckSuggestion()).then((check) => this.afterSuggestionRecheck(check));
+  }
+
+  /** Done went on as a reply; otherwise the footer is offered again. */
+  private afterSuggestionRecheck(check: SaveCheck): void {
+    if (check === 'done' || !this.mounted) return;
+    this.setState(() => {
+      this.isSaving = false;
+      this.hideLoading();
+    });
   }
 
   editPlanSuccessfully(planId: string, text: string, hasLevelRight: boolean): void {
@@ -479,6 +502,7 @@ export class _PlanEditState extends Base implements IPlanEditView {
     }
     if (!this.isSuggestion && this.unsettledSave.isUnsettled) return this.recheckSave();
     this.startSave();
+    if (this.recheckingSuggestion()) return;
     const plan = this.plan;
     if (this.isSuggestion) {
       plan.planStatus = PlanStatusText.draft;

@@ -5,4 +5,6 @@ export interface IPlanEditView {
   editPlanFailed(text: string): void;
   /** A plan's save whose reply was lost or unusable: the server may have stored it. */
   savePlanOutcomeUnknown(): void;
+  /** A suggestion save went out and nothing tells whether it was stored: read back before it is sent again. */
+  editSuggestionOutcomeUnknown(): void;
 }

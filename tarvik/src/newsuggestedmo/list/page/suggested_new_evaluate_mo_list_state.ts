@@ -6,6 +6,7 @@ import { PatientInfoEntity } from '../../../entity/patient/patient_info_entity';
 import { applyTick, footerFlagsOf, SuggestedMoListTexts as T, type FooterFlags } from '../../../entity/suggestion/suggested_mo_list_rules';
 import { DropDownStatus } from '../../../widget/smart_drop_down_menu_state';
 import type { IUpdateMoStateView } from '../../../utils/i_update_mo_state_view';
+import { UnsettledSaveTexts } from '../../../utils/unsettled_save';
 import { SuggestionMoNewAssessmentItemEntity } from '../../../entity/suggestion/suggestion_mo_new_assessment_item_entity';
 import { SuggestedNewEvaluateMoListPresenter, todayText } from '../presenter/suggested_new_evaluate_mo_list_presenter';
 
@@ -148,6 +149,12 @@ export class _SuggestedNewEvaluateMoListState extends RefreshView<SuggestionMoNe
   updateMoStateFailed(message: string): void {
     this.hideLoading();
     this.showToast(message);
+  }
+
+  /** The rows are read again: they show what the server did, and nothing stays ticked to be sent twice. */
+  updateMoStateOutcomeUnknown(): void {
+    this.showToast(UnsettledSaveTexts.checking);
+    this.initRequest();
   }
 
   /** The plan centre hands back a suggested plan after it submitted, revoked or deleted it. */
