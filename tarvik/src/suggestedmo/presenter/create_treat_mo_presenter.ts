@@ -68,28 +68,7 @@ export class CreateTreatMoPresenter extends BasePresenter<ICreateMoView & IUpdat
   async recheckSave(): Promise<SaveCheck> {
     const sent = this.sent;
     if (!sent || sent.id === '') return 'unknown';
-    const request = this.gate.beginParallel();
-    const hosId = await LoginManager.shareInstance.getHospitalId();
-    const user = await LoginManager.shareInstance.getLoginUserInfo();
-    const check = await request.current(
-      new Promise<SaveCheck>((resolve) => {
-        void this.model.getSuggestionTreatPlanList(
-          sent.visitId ?? '',
-          0,
-          100,
-          -1,
-          hosId,
-          user?.GUID,
-          sent.id,
-          () => resolve('unknown'),
-          (list) => {
-            const stored = (list ?? []).find((s) => s.TreatPlan?.ID === sent.id);
-            resolve(!stored ? 'unknown' : carries(stored.toJson(), sent.json) ? 'done' : 'notDone');
-          },
-          request.signal,
-        );
-      }),
-    );
+    const check = await this.readSuggestion(sent.visitId, sent.id, (stored) => (!stored ? 'unknown' : carries(stored.toJson(), sent.json) ? 'done' : 'notDone'));
     if (check === 'done') this.view.createMoSuccessfully();
     return check;
   }
@@ -113,10 +92,17 @@ export class CreateTreatMoPresenter extends BasePresenter<ICreateMoView & IUpdat
    */
   async recheckState(planId: string, visitId: string | undefined, from: number | undefined): Promise<SaveCheck> {
     if (planId === '') return 'unknown';
+    const check = await this.readSuggestion(visitId, planId, (stored) => (stored && stored.TreatPlan?.State === from ? 'notDone' : 'done'));
+    if (check === 'done') this.view.updateMoStateSuccessfully();
+    return check;
+  }
+
+  /** The stored suggestion `planId` of the visit as the server lists it now, judged by `judge`; 'unknown' when the read fails. */
+  private async readSuggestion(visitId: string | undefined, planId: string, judge: (stored: SuggestionMedicalOrderEntity | undefined) => SaveCheck): Promise<SaveCheck> {
     const request = this.gate.beginParallel();
     const hosId = await LoginManager.shareInstance.getHospitalId();
     const user = await LoginManager.shareInstance.getLoginUserInfo();
-    const check = await request.current(
+    return request.current(
       new Promise<SaveCheck>((resolve) => {
         void this.model.getSuggestionTreatPlanList(
           visitId ?? '',
@@ -127,15 +113,10 @@ export class CreateTreatMoPresenter extends BasePresenter<ICreateMoView & IUpdat
           user?.GUID,
           planId,
           () => resolve('unknown'),
-          (list) => {
-            const stored = (list ?? []).find((s) => s.TreatPlan?.ID === planId);
-            resolve(stored && stored.TreatPlan?.State === from ? 'notDone' : 'done');
-          },
+          (list) => resolve(judge((list ?? []).find((s) => s.TreatPlan?.ID === planId))),
           request.signal,
         );
       }),
     );
-    if (check === 'done') this.view.updateMoStateSuccessfully();
-    return check;
   }
 }
