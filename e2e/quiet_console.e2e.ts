@@ -1,20 +1,15 @@
-import { execFile } from 'node:child_process';
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 import { assessmentBook, messageBook, msgHub, patientsState, startDevServer, type DevServer } from '@tarvik/devserver';
 import type { ConsoleMessage, Page, Worker } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildShippedApp } from './shipped_build';
 import { closeBrowser, startApp, type AppSession } from './harness';
 import { consoleCaughtUp, poll, top } from './helpers';
 import { functionTile, openTab, pickArea } from './pages/home';
 import { logIn as logInAs } from './pages/login';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-
-let outDir: string;
+let shipped: Awaited<ReturnType<typeof buildShippedApp>> | undefined;
 let server: DevServer;
 let app: AppSession;
 const page = (): Page => app.page;
@@ -23,26 +18,15 @@ const back = () => top(page()).getByRole('button', { name: '返回' }).first().c
 const chatTexts = () => top(page()).locator('.tv-chat-bubble').evaluateAll((els) => els.map((e) => (e.textContent ?? '').replaceAll('\u200b', '')));
 
 beforeAll(async () => {
-  // the build as it ships: no dev screens, the trace setting left to its default
-  outDir = await mkdtemp(path.join(tmpdir(), 'tarvik-production-'));
-  const env = { ...process.env };
-  delete env.VITE_DEV_SCREENS;
-  delete env.VITE_CONSOLE_TRACE;
-  delete env.VITE_SOURCEMAP;
-  // Vitest sets NODE_ENV=test, which would build React's development code
-  delete env.NODE_ENV;
-  await promisify(execFile)(process.execPath, [path.resolve(here, '../node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: path.resolve(here, '../tarvik'),
-    env,
-  });
-  server = await startDevServer({ port: 0, appDir: outDir });
+  shipped = await buildShippedApp();
+  server = await startDevServer({ port: 0, appDir: shipped.outDir });
 }, 180_000);
 
 afterAll(async () => {
   await app?.close();
   await server?.close();
   await closeBrowser();
-  if (outDir) await rm(outDir, { recursive: true, force: true });
+  await shipped?.remove();
 });
 
 /** The login road of the production build: the configuration code in the scan dialog, the demo account. */
@@ -165,7 +149,7 @@ describe('the production build in the browser', () => {
     await consoleCaughtUp(app);
     expect(appLines(app.console)).toEqual([]);
     // the production build ships no source maps
-    expect((await readdir(path.join(outDir, 'assets'))).filter((f) => f.endsWith('.map'))).toEqual([]);
+    expect((await readdir(path.join(shipped!.outDir, 'assets'))).filter((f) => f.endsWith('.map'))).toEqual([]);
   });
 });
 

@@ -1,40 +1,25 @@
-import { execFile } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 import { acceptedAttaches, ftsStore, startDevServer, treatBook, type DevServer, type RouteFault } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildShippedApp } from './shipped_build';
 import { closeBrowser, startApp, type AppSession } from './harness';
 import { poll, top } from './helpers';
 import { openFunction, pickArea } from './pages/home';
 import { logIn } from './pages/login';
 import { photo } from './pages/treat_centre';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-
-let outDir: string;
+let shipped: Awaited<ReturnType<typeof buildShippedApp>> | undefined;
 let server: DevServer;
 
 beforeAll(async () => {
-  // the build as it ships: no dev screens, the trace setting left to its default
-  outDir = await mkdtemp(path.join(tmpdir(), 'tarvik-production-'));
-  const env = { ...process.env };
-  delete env.VITE_DEV_SCREENS;
-  delete env.VITE_CONSOLE_TRACE;
-  await promisify(execFile)(process.execPath, [path.resolve(here, '../node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: path.resolve(here, '../tarvik'),
-    env,
-  });
-  server = await startDevServer({ port: 0, appDir: outDir });
+  shipped = await buildShippedApp();
+  server = await startDevServer({ port: 0, appDir: shipped.outDir });
 }, 180_000);
 
 afterAll(async () => {
   await server?.close();
   await closeBrowser();
-  if (outDir) await rm(outDir, { recursive: true, force: true });
+  await shipped?.remove();
 });
 
 const title = (page: Page) => top(page).locator('ion-title').innerText();
