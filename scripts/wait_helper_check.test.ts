@@ -14,7 +14,9 @@ describe('the tests of the repository', () => {
   });
 
   it("the app's until is the shared one, re-exported", () => {
-    expect(untilDeclarations(sharedUntil, readFileSync(path.join(root, sharedUntil), 'utf8'))).toHaveLength(1);
+    expect(untilDeclarations(sharedUntil, readFileSync(path.join(root, sharedUntil), 'utf8'))).toHaveLength(
+      1,
+    );
     const app = readFileSync(path.join(root, 'tarvik/src/testing/until.ts'), 'utf8');
     expect(untilDeclarations('until.ts', app)).toEqual([]);
     expect(app).toContain("from '@tarvik/basecore/testing/until'");
@@ -32,8 +34,14 @@ describe('the check itself', () => {
   const name = 'until';
   const copy = `const ${name} = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);`;
   write('tarvik/src/a/page/a_state.test.ts', `import { expect } from 'vitest';\n\n${copy}\n`);
-  write('tarvik/src/a/page/b_widget.test.tsx', `describe('b', () => {\n  let ${name} = () => Promise.resolve();\n});\n`);
-  write('packages/lib/src/lib.test.ts', `async function ${name}(check: () => boolean) {\n  while (!check()) await null;\n}\n`);
+  write(
+    'tarvik/src/a/page/b_widget.test.tsx',
+    `describe('b', () => {\n  let ${name} = () => Promise.resolve();\n});\n`,
+  );
+  write(
+    'packages/lib/src/lib.test.ts',
+    `async function ${name}(check: () => boolean) {\n  while (!check()) await null;\n}\n`,
+  );
   write('tarvik/src/testing/list_kit.ts', `export ${copy}\n`);
   write('e2e/tests/c.test.ts', `const ${name} = Date.now() + 1_000;\n`);
   write(sharedUntil, `export async function ${name}(check: () => boolean) {}\n`);
@@ -46,8 +54,18 @@ describe('the check itself', () => {
 
   it.each([
     ['a copy in a test file', 'tarvik/src/a/page/a_state.test.ts', 3, copy],
-    ['a `let` inside a describe of a .tsx test', 'tarvik/src/a/page/b_widget.test.tsx', 2, `let ${name} = () => Promise.resolve();`],
-    ["a function in a package's test", 'packages/lib/src/lib.test.ts', 1, `async function ${name}(check: () => boolean) {`],
+    [
+      'a `let` inside a describe of a .tsx test',
+      'tarvik/src/a/page/b_widget.test.tsx',
+      2,
+      `let ${name} = () => Promise.resolve();`,
+    ],
+    [
+      "a function in a package's test",
+      'packages/lib/src/lib.test.ts',
+      1,
+      `async function ${name}(check: () => boolean) {`,
+    ],
     ['an exported copy in a testing module', 'tarvik/src/testing/list_kit.ts', 1, `export ${copy}`],
     ['any `until` in e2e', 'e2e/tests/c.test.ts', 1, `const ${name} = Date.now() + 1_000;`],
   ])('fails on %s, naming the line', (_what, file, line, text) => {
@@ -57,7 +75,13 @@ describe('the check itself', () => {
   it('lets the shared module, its re-export, imports, other names and code outside the tests pass', () => {
     const files = privateUntils(dir).map((u) => u.file);
     expect(files).toHaveLength(5);
-    expect(testCodeFiles(dir)).toEqual(expect.arrayContaining([sharedUntil, 'tarvik/src/testing/until.ts', 'tarvik/src/b/page/clean_state.test.ts']));
+    expect(testCodeFiles(dir)).toEqual(
+      expect.arrayContaining([
+        sharedUntil,
+        'tarvik/src/testing/until.ts',
+        'tarvik/src/b/page/clean_state.test.ts',
+      ]),
+    );
     expect(testCodeFiles(dir)).not.toContain('tarvik/src/dev/scale_screen.tsx');
   });
 });

@@ -28,7 +28,9 @@ export function testCodeFiles(root: string): string[] {
     }
   };
   const dirs = [
-    ...(existsSync(path.join(root, 'packages')) ? readdirSync(path.join(root, 'packages')).map((d) => path.join('packages', d, 'src')) : []),
+    ...(existsSync(path.join(root, 'packages'))
+      ? readdirSync(path.join(root, 'packages')).map((d) => path.join('packages', d, 'src'))
+      : []),
     'tarvik',
     path.join('devserver', 'src'),
     'scripts',
@@ -47,7 +49,13 @@ export interface PrivateUntil {
 
 /** The `const`/`let`/`var`/`function` named `until` in `source`, at any depth, with their lines. */
 export function untilDeclarations(file: string, source: string): Array<{ line: number; text: string }> {
-  const sf = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const sf = ts.createSourceFile(
+    file,
+    source,
+    ts.ScriptTarget.Latest,
+    true,
+    file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
   const out: Array<{ line: number; text: string }> = [];
   const visit = (node: ts.Node) => {
     const named =
@@ -55,7 +63,10 @@ export function untilDeclarations(file: string, source: string): Array<{ line: n
       (ts.isFunctionDeclaration(node) && node.name?.text === 'until');
     if (named) {
       const at = ts.isVariableDeclaration(node) ? node.parent.parent : node;
-      out.push({ line: sf.getLineAndCharacterOfPosition(node.getStart(sf)).line + 1, text: at.getText(sf).split('\n')[0]!.trim() });
+      out.push({
+        line: sf.getLineAndCharacterOfPosition(node.getStart(sf)).line + 1,
+        text: at.getText(sf).split('\n')[0]!.trim(),
+      });
     }
     ts.forEachChild(node, visit);
   };
@@ -67,7 +78,8 @@ export function privateUntils(root: string, files = testCodeFiles(root)): Privat
   const out: PrivateUntil[] = [];
   for (const file of files) {
     if (file.split(path.sep).join('/') === sharedUntil) continue;
-    for (const found of untilDeclarations(file, readFileSync(path.join(root, file), 'utf8'))) out.push({ file, ...found });
+    for (const found of untilDeclarations(file, readFileSync(path.join(root, file), 'utf8')))
+      out.push({ file, ...found });
   }
   return out;
 }
