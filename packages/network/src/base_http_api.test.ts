@@ -6,6 +6,7 @@ import path from 'node:path';
 import { AbsDatabaseHelper, installPlatform, type SqlConnection, type TableProvider } from '@tarvik/basecore';
 import { FileStoreNode, SqlDatabaseNode } from '@tarvik/basecore/node';
 import { PreferenceStoreMemory } from '@tarvik/basecore/testing';
+import { until } from '@tarvik/basecore/testing/until';
 import { startDevServer, type DevServer, type RouteFault } from '@tarvik/devserver';
 import { PrintLog, logModuleLogPathKey } from '@tarvik/log';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -535,10 +536,6 @@ describe('offline reply cache', () => {
 
   /** The connection runs its calls in order: once a call issued now is answered, every save or lookup before it is. */
   const settle = () => db.query('SELECT 1');
-
-  async function until(check: () => boolean): Promise<void> {
-    await vi.waitFor(() => expect(check()).toBe(true), { timeout: 2_000, interval: 10 });
-  }
 
   it('serves the stored reply with netCallback(false) once the server is gone', async () => {
     own.faults.set('api/Assessment/GetAssessmentPlans', { jsonBody: { Result: true, Extend: [{ GUID: 'P1', Name: '入院评定' }] } });

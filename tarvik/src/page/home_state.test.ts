@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../entity/constants';
 import { startLoginTestEnv, type LoginTestEnv } from '../testing/login_test_env';
 import { HomeState } from './home_state';
+import { until } from '../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -26,8 +27,6 @@ afterEach(async () => {
   vi.useRealTimers();
   await env.close();
 });
-
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 
 async function openHome(user: { Name?: string; UserLevel?: string; TreatAreas?: unknown[] }, isAndroid = true) {
   await env.login({ GUID: 'U00', UserCode: 'demo', ...user });

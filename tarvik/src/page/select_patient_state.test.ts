@@ -7,6 +7,7 @@ import { startLoginTestEnv, type LoginTestEnv } from '../testing/login_test_env'
 import { SavePatientConditionEntity } from '../entity/patient/save_patient_condition_entity';
 import { patientFilterWritesSettled } from './presenter/patient_presenter';
 import { _SelectPatientState } from './select_patient_state';
+import { until } from '../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -25,8 +26,6 @@ afterEach(async () => {
   restoreMetrics();
   await env.close();
 });
-
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 
 async function openPicker(inHospitalOnly: boolean) {
   const ctx = new FakeScreenContext();

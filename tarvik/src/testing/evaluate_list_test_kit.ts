@@ -4,13 +4,12 @@ import { LoginManager } from '@tarvik/login_package';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import type { EvaluateListBase } from '../widget/evaluate_list_base';
 import { startLoginTestEnv, type LoginTestEnv } from './login_test_env';
+import { until } from './until';
 
 /** The server clock stands still at a local moment of Shanghai: only the Date is fake. */
 export function clockAt(date: Date): void {
   vi.setSystemTime(date);
 }
-
-export const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 
 type Replies = { onGetDataSuccessfully: (...a: never[]) => void; onGetDataFailed: (...a: never[]) => void };
 type ListState = Replies & Pick<EvaluateListBase, 'controller' | 'mount' | 'onRefresh'>;

@@ -1,27 +1,2 @@
-import { vi } from 'vitest';
-
-/**
- * Resolves once `check` holds (it may be async); fails naming `what` after `timeoutMs`. The condition is looked at
- * every 10 ms: a wait for the condition, never for a time.
- */
-export async function until(check: () => boolean | Promise<boolean>, what = 'the condition', timeoutMs = 15_000): Promise<void> {
-  await vi.waitFor(
-    async () => {
-      if (!(await check())) throw new Error(`timed out waiting for ${what}`);
-    },
-    { timeout: timeoutMs, interval: 10 },
-  );
-}
-
-/**
- * The end of `step`, or `ms` later when it has not ended by then. For a test that holds the code at one point to see
- * whether another step overtakes it, where that step may rightly wait for the held one: nothing tells that it waits,
- * so the hold is let go after a while and the outcome is checked either way. The one fixed wait the tests keep.
- */
-export function endOrAfter<T>(step: Promise<T>, ms: number): Promise<T | undefined> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => resolve(undefined), ms);
-  });
-  return Promise.race([step, late]).finally(() => clearTimeout(timer));
-}
+// The app's tests wait with the same helper as the packages' tests.
+export { endOrAfter, until } from '@tarvik/basecore/testing/until';

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import { until } from '@tarvik/basecore/testing/until';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { drainLimitBytes, FetchTransport } from './fetch_transport';
 import type { TransportRequest } from './transport';
@@ -40,7 +41,6 @@ afterAll(async () => {
 });
 
 const request = (url: string): TransportRequest => ({ method: 'GET', url, headers: {}, connectTimeoutMs: 5_000, receiveTimeoutMs: 20_000, receiveTimer: 'whole' });
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 
 describe('a reply the fetch transport lets go of', () => {
   it('hands out nothing more, also to a read under way', async () => {

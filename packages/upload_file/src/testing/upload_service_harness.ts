@@ -133,9 +133,9 @@ export class UploadServiceHarness {
   async loopsRound(text: string, times = 2, timeoutMs = 10_000): Promise<void> {
     const from = this.workerLines.length;
     const count = () => this.workerLines.slice(from).filter((l) => l.includes(text)).length;
-    const until = Date.now() + timeoutMs;
+    const deadline = Date.now() + timeoutMs;
     while (count() < times) {
-      if (Date.now() > until) throw new Error(`the upload worker went round ${count()} of ${times} times with "${text}"`);
+      if (Date.now() > deadline) throw new Error(`the upload worker went round ${count()} of ${times} times with "${text}"`);
       await new Promise<void>((resolve) => {
         this.lineWaiters.push(resolve);
         setTimeout(resolve, 100);
@@ -152,9 +152,9 @@ export class UploadServiceHarness {
 
   /** Resolves once the worker has reported ready and the service is listening to connectivity. */
   async ready(timeoutMs = 10_000): Promise<void> {
-    const until = Date.now() + timeoutMs;
+    const deadline = Date.now() + timeoutMs;
     while (!this.manager.connectivitySubscription) {
-      if (Date.now() > until) throw new Error('the upload service did not get ready');
+      if (Date.now() > deadline) throw new Error('the upload service did not get ready');
       await new Promise((r) => setTimeout(r, 10));
     }
   }

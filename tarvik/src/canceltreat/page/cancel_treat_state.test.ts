@@ -16,6 +16,7 @@ import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execu
 import { TreatModel } from '../../entity/treat/treat_model';
 import { setServerClock } from '../../utils/server_clock';
 import { _CancelTreatState } from './cancel_treat_state';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 const server = () => app.server();
@@ -51,7 +52,6 @@ async function open(ids: string[], isFrequencyMode = true) {
 
 const saves = () => server().log.filter('api/Treat/SaveExecutes');
 const posted = () => JSON.parse(String(saves().at(-1)!.body)) as Array<Record<string, unknown>>;
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 
 describe('the cancel page', () => {
   it('needs a reason; one visit: the user as therapist; posts state 2 with start = end at the server time, once', async () => {

@@ -7,6 +7,7 @@ import { ChargeInputEntity } from '../../entity/treat/charge_input_entity';
 import { ChargeItemEntity } from '../../entity/treat/charge_item_entity';
 import { _ChargeItemEditState, type ChargeItemEditPageArgs } from './charge_item_edit_state';
 import { networkSettled } from '@tarvik/network/testing';
+import { until } from '../../testing/until';
 
 const server = setupDevServer();
 const path = 'api/Treat/GetChargeItems';
@@ -23,8 +24,6 @@ afterEach(async () => {
   state = undefined;
   await env.close();
 });
-
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 
 function line(id: string | null, count: number, price = 30, marked = false): ChargeInputEntity {
   const l = new ChargeInputEntity().fromJson({ ChargeItem_ID: id, Name: `项${id ?? ''}`, Price: price, Count: count, Amount: price * count });

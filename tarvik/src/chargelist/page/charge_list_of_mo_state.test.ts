@@ -7,10 +7,10 @@ import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { DescriptionUtils } from '../../utils/description_utils';
 import { MedicalOrderListForDistributionEntity } from '../../entity/treat/medical_order_list_for_distribution_entity';
 import { _ChargeListOfMoState } from './charge_list_of_mo_state';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 const path = 'api/Treat/GetPatMedicalOrderListForDistribution';
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const requests = () => app.server().log.filter(path);
 
 beforeEach(async () => {

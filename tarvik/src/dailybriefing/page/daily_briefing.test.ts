@@ -8,10 +8,10 @@ import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { DailyBriefingEntity } from '../../entity/briefing/daily_briefing_entity';
 import { briefingSections, decimalText, Indicator, requestDateOf, shownDateOf, _getIconAndColor } from './daily_briefing_rules';
 import { _DailyBriefingState } from './daily_briefing_state';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 const path = 'api/Treat/GetDailyReport';
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 
 afterEach(() => {
   TimerManager.instance.serverTime = undefined;

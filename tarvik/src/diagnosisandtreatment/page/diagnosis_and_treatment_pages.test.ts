@@ -13,6 +13,7 @@ import { _CreateDiagnosisAndTreatmentState } from './create_diagnosis_and_treatm
 import { _DiagnosisAndTreatmentDetailState } from './diagnosis_and_treatment_detail_state';
 import { PlanListMenus, _DiagnosisAndTreatmentState } from './diagnosis_and_treatment_state';
 import { _SelectScaleState } from './select_scale_state';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp({ user: { GUID: 'U00', UserCode: 'demo', Name: '演示治疗师', Dept_ID: 'D01' } });
 const server = () => app.server();
@@ -37,7 +38,6 @@ afterEach(() => {
   restoreMetrics();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const listCalls = () => server().log.filter('api/Velim/GetTomvarPlanList');
 const query = (i: number) => new URLSearchParams(listCalls()[i]!.rawQuery);
 

@@ -11,6 +11,7 @@ import { askAnswersScript, scaleFormAddress } from '../diagnosis_and_treatment_r
 import { DiagnosisAndTreatmentDetailEntity } from '../entity/diagnosis_and_treatment_detail_entity';
 import { _ScaleDetailOfDiagnosisAndTreatmentState } from './scale_detail_of_diagnosis_and_treatment_state';
 import { networkSettled } from '@tarvik/network/testing';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 const server = () => app.server();
@@ -26,7 +27,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const saves = () => server().log.filter('api/Velim/SaveTomvarItems');
 const webviewCalls = () => channel.sent.map(([m]) => m);
 

@@ -12,6 +12,7 @@ import { SaveMeetingAdviceEntity } from './save_meeting_advice_entity';
 import { GroupMeetingDetailInfoPresenter } from '../../groupmeeting/presenter/group_meeting_detail_info_presenter';
 import { GroupMeetingPresenter } from '../../groupmeeting/presenter/group_meeting_presenter';
 import { GroupMeetingModel } from './group_meeting_model';
+import { until } from '../../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -28,8 +29,6 @@ afterEach(async () => {
   restoreMetrics();
   await env.close();
 });
-
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 
 /** A list page as the presenters see it: rows and the answers to a confirmation. */
 class ListPage extends RefreshView<MeetingInfoEntity>()(BaseState) {

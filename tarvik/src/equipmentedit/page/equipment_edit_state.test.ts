@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { TreatEquipmentEntity } from '../../entity/treat/treat_equipment_entity';
 import { _EquipmentEditState } from './equipment_edit_state';
+import { until } from '../../testing/until';
 
 const server = setupDevServer();
 const path = 'api/Treat/GetTreatEquipDetails';
@@ -25,7 +26,6 @@ afterEach(async () => {
   await env.close();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const ids = (list: readonly TreatEquipmentEntity[]) => list.map((d) => d.id);
 const sent = () => server().log.filter(path).map((e) => e.rawQuery);
 

@@ -2,7 +2,8 @@ import { evaluateBook } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { describe, expect, it } from 'vitest';
 import { _EvaluationListOfPatientState } from '../../patientcenter/page/evaluation_list_of_patient_state';
-import { clockAt, evaluateListTestKit, until } from '../../testing/evaluate_list_test_kit';
+import { clockAt, evaluateListTestKit } from '../../testing/evaluate_list_test_kit';
+import { until } from '../../testing/until';
 import { _EvaluateListState } from './evaluate_list_state';
 import { networkSettled } from '@tarvik/network/testing';
 

@@ -9,6 +9,7 @@ import { SimpleDepartmentEntity } from '../../entity/tag/simple_department_entit
 import { SimpleDoctorEntity } from '../../entity/tag/simple_doctor_entity';
 import { SimpleTagEntity } from '../../entity/tag/simple_tag_entity';
 import { _FindTagState } from './find_tag_state';
+import { until } from '../../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -26,7 +27,6 @@ afterEach(async () => {
   await env.close();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const requests = () => server().log.filter('api/Treat/GetTagQueryList');
 const answered = () => requests().filter((e) => e.status === 200).length;
 const lastQuery = () => requests().at(-1)!.query;

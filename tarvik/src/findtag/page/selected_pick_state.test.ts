@@ -21,6 +21,7 @@ import {
   type _SelectedPickState,
 } from './selected_pick_state';
 import { networkSettled } from '@tarvik/network/testing';
+import { until } from '../../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -38,7 +39,6 @@ afterEach(async () => {
   await env.close();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const answeredOf = (path: string) => server().log.filter(path).filter((e) => e.status === 200).length;
 
 async function open(make: (ctx: ScreenContext) => _SelectedPickState, path: string) {

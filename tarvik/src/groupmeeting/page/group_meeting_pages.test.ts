@@ -10,6 +10,7 @@ import { _GroupMeetingDetailInfoState } from './group_meeting_detail_info_state'
 import { _AllGroupMeetingState, _TodayOfGroupMeetingState } from './meeting_list_states';
 import { _SuggestionState } from './suggestion_state';
 import { networkSettled } from '@tarvik/network/testing';
+import { until } from '../../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -35,7 +36,6 @@ afterEach(async () => {
   await env.close();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const log = (path: string) => server().log.filter(`api/Meeting/${path}`);
 const settled = () => server().log.entries.every((e) => e.status !== undefined || e.closedByClient);
 

@@ -21,6 +21,7 @@ import {
 } from './chamber_detail_state';
 import { chamberCells } from './seat_grid';
 import { networkSettled } from '@tarvik/network/testing';
+import { until } from '../../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -69,7 +70,6 @@ afterEach(async () => {
   await env.close();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const log = (path: string) => server().log.filter(`api/${path}`);
 const answered = (path: string) => log(path).filter((e) => e.status === 200).length;
 

@@ -18,6 +18,7 @@ import { statusLabel } from '../chamber_texts';
 import { ChamberArrangedBriefEntity } from '../../entity/chamber/chamber_arranged_brief_entity';
 import { _ChamberListState, isRun } from './chamber_list_state';
 import { networkSettled } from '@tarvik/network/testing';
+import { until } from '../../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -41,7 +42,6 @@ afterEach(async () => {
   await env.close();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const log = (path: string) => server().log.filter(`api/${path}`);
 
 /** Opens the list: the blank page's own refresh loads the rooms, then the run list's own refresh the runs. */

@@ -7,6 +7,7 @@ import { resetPageRegistry } from '../../features/page_registry';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import type { OperateChamberRecordPageArgs } from '../chamber_pages';
 import { _OperateChamberRecordState } from './operate_chamber_record_state';
+import { until } from '../../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -28,7 +29,6 @@ afterEach(async () => {
   await env.close();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const log = (action: string) => server().log.filter(`api/HboRoom/${action}`);
 
 function stageThree() {

@@ -11,6 +11,7 @@ import type { WaitingArrangePatientListPageArgs } from '../chamber_pages';
 import { SeatOfHyperbaricOxygenChamberEntity } from '../../entity/chamber/seat_of_hyperbaric_oxygen_chamber_entity';
 import { ChamberWaitingArrangePatient } from '../../entity/chamber/waiting_arrange_patient_entity';
 import { _WaitingArrangePatientListState } from './waiting_arrange_patient_list_state';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp({ user: { GUID: 'U00', UserCode: 'demo', Dpt_ID: 'D01' } });
 let restoreMetrics: () => void;
@@ -27,7 +28,6 @@ afterEach(() => {
   restoreMetrics();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const log = (path: string) => app.server().log.filter(`api/${path}`);
 const query = (path: string, i = -1) => Object.fromEntries(new URLSearchParams(log(path).at(i)!.rawQuery));
 

@@ -10,6 +10,7 @@ import { resetSignalRNotificationHelperForTest, SignalRNotificationHelper } from
 import { resetSignalRMsgHelperForTest, SignalRMsgHelper } from '../../entity/message/signalr_msg_helper';
 import { dialogueContentText } from '../widget/dialogue_item_rules';
 import { _DialogueListState } from './dialogue_list_state';
+import { until } from '../../testing/until';
 
 const server = setupDevServer();
 const book = () => messageBook(server());
@@ -34,7 +35,6 @@ afterEach(async () => {
   await env.close();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const asks = () => server().log.filter('api/Dialog/GetDialogInfosByUserId');
 const settled = () => asks().every((e) => e.status !== undefined || e.closedByClient);
 const ids = (s: _DialogueListState) => s.datas.map((d) => d.Dialog!.GUID!);

@@ -11,6 +11,7 @@ import { resetSendDialogueMsgManageForTest } from '../model/send_dialogue_msg_ma
 import { resetSignalRNotificationHelperForTest } from '../../entity/message/signal_r_notification_helper';
 import { resetSignalRMsgHelperForTest } from '../../entity/message/signalr_msg_helper';
 import { _MessageCenterState } from './message_center_state';
+import { until } from '../../testing/until';
 
 const server = setupDevServer();
 const book = () => messageBook(server());
@@ -38,7 +39,6 @@ afterEach(async () => {
   await env.close();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const dialogueAsks = () => server().log.filter('api/Dialog/GetDialogInfosByUserId');
 const messageAsks = () => server().log.filter('api/Message/GetMessages');
 const countAsks = () => server().log.filter('api/Message/GetUnReadCount');

@@ -8,6 +8,7 @@ import { NotificationItemEntity } from '../../entity/message/notification_item_e
 import { MessageConfirmObservable } from '../../entity/message/message_confirm_observable';
 import { _NotificationDetailState } from './notification_detail_state';
 import { networkSettled } from '@tarvik/network/testing';
+import { until } from '../../testing/until';
 
 const server = setupDevServer();
 const book = () => messageBook(server());
@@ -26,7 +27,6 @@ afterEach(async () => {
   await env.close();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const confirms = () => server().log.filter('api/Message/ConfirmMessage');
 const checks = () => server().log.filter('api/User/ValidateUserPassword');
 const done = (entries: ReturnType<typeof confirms>) => entries.every((e) => e.status !== undefined);

@@ -7,6 +7,7 @@ import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_e
 import { MessageConfirmObservable } from '../../entity/message/message_confirm_observable';
 import { _NotificationListState } from './notification_list_state';
 import { networkSettled } from '@tarvik/network/testing';
+import { until } from '../../testing/until';
 
 const server = setupDevServer();
 const book = () => messageBook(server());
@@ -28,7 +29,6 @@ afterEach(async () => {
   await env.close();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const asks = () => server().log.filter('api/Message/GetMessages');
 const settled = () => asks().every((e) => e.status !== undefined || e.closedByClient);
 const ids = (s: _NotificationListState) => s.datas.map((m) => m.GUID!);

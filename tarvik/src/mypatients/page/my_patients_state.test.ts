@@ -4,10 +4,10 @@ import { LoginManager, UserTeamClassifyEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { _MyPatientsState } from './my_patients_state';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 const path = 'api/User/GetPatientList';
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const requests = () => app.server().log.filter(path);
 let restoreMetrics: () => void;
 

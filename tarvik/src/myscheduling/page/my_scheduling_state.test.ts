@@ -5,6 +5,7 @@ import { Constants } from '../../entity/constants';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import type { EveryDayAndEveryTimeIntervalArrangedEntity } from '../../entity/schedule/every_day_and_every_time_interval_arranged_entity';
 import { _MySchedulingState } from './my_scheduling_state';
+import { until } from '../../testing/until';
 
 const areas = [
   { GUID: 'A01', Name: '运动治疗区', DeptName: '康复医学科' },
@@ -12,7 +13,6 @@ const areas = [
 ];
 const app = setupLoggedInApp({ user: { GUID: 'U00', UserCode: 'demo', Name: '演示治疗师', TreatAreas: areas } });
 const path = 'api/Arrange/GetArrangeDates';
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const queries = () => app.server().log.filter(path).map((e) => e.query);
 
 beforeEach(async () => {

@@ -18,6 +18,7 @@ import { AssessmentDetailInfoEntity } from '../../entity/assessment/assessment_d
 import { AssessmentScalesEntity } from '../../entity/assessment/assessment_scales_entity';
 import { _ScaleDetailState, type ScaleDetailDialogs } from './scale_detail_state';
 import { callJsScript, scaleFooter, type ScaleDetailArgs } from './scale_detail_rules';
+import { until } from '../../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -41,8 +42,6 @@ afterEach(async () => {
   restoreMetrics();
   await env.close();
 });
-
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 
 class Routes {
   top: TopRoute | undefined;

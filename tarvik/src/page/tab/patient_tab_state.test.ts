@@ -9,6 +9,7 @@ import { Constants } from '../../entity/constants';
 import { patientFilterWritesSettled } from '../presenter/patient_presenter';
 import { _PatientState } from './patient_tab_state';
 import { networkSettled } from '@tarvik/network/testing';
+import { until } from '../../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -35,7 +36,6 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const requests = () => server().log.filter('api/Treat/GetPatients');
 const answeredCount = () => requests().filter((e) => e.status === 200).length;
 const lastQuery = () => requests().at(-1)!.query;

@@ -10,6 +10,7 @@ import type { ConfirmJoinGroupMeetingTaskEntity } from '../model/entity/task_ite
 import { TaskState, type TaskTabPages } from './task_state';
 import type { TaskStartServices } from './task_start_services';
 import { networkSettled } from '@tarvik/network/testing';
+import { until } from '../../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -36,7 +37,6 @@ afterEach(async () => {
   await env.close();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const taskRequests = () => server().log.filter('api/TaskZone/GetTasks');
 
 /** Services that record their start and fail where told to. */

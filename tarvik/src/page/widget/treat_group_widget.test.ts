@@ -10,6 +10,7 @@ import { _PatientState } from '../tab/patient_tab_state';
 import { openDialogue, tapArea, tapMember, type TreatGroupPanelInputs } from './treat_group_actions';
 import { areaChipText, teamRowsOf, type TeamRow } from './treat_group_data';
 import { networkSettled } from '@tarvik/network/testing';
+import { until } from '../../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -29,7 +30,6 @@ afterEach(async () => {
   resetPageRegistry();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const saves = () => server().log.filter('api/Treat/SaveTeamUser');
 const listRequests = () => server().log.filter('api/Treat/GetPatients');
 

@@ -7,10 +7,10 @@ import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { setServerClock } from '../../utils/server_clock';
 import { ChargeFailedItemEntity } from '../../entity/patient/charge_failed_item_entity';
 import { _ChargeFailedOfPatientState } from './charge_failed_of_patient_state';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 const server = () => app.server();
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const lists = () => server().log.filter('api/Treat/GetChargeFailedRecords');
 const lastQuery = () => Object.fromEntries(new URLSearchParams(lists().at(-1)!.rawQuery));
 const reCharges = () => server().log.filter('api/Treat/ReCharges');

@@ -6,10 +6,10 @@ import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { ModifyTreatAreaEntity } from '../../entity/patient/modify_treat_area_entity';
 import { TreatedItemDetailEntity } from '../../entity/patient/treated_item_detail_entity';
 import { _ModifyTreatRecordTreatAreaState } from './modify_treat_record_treat_area_state';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 const server = () => app.server();
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const saves = () => server().log.filter('api/Treat/SaveTreatRecordModify');
 
 const maps = [

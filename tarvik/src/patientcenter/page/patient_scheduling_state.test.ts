@@ -8,10 +8,10 @@ import { setServerClock } from '../../utils/server_clock';
 import { ParentSchedulingItemEntity, PatientSchedulingDetailEntity } from '../../entity/patient/parent_scheduling_item_entity';
 import { blockLines } from '../widget/patient_scheduling_rules';
 import { _PatientSchedulingState } from './patient_scheduling_state';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 const server = () => app.server();
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const schedules = () => server().log.filter('api/Treat/GetPatientSchedules');
 const isTreated = () => server().log.filter('api/Treat/IsTreated');
 

@@ -6,10 +6,10 @@ import { countListAnswers } from '../../testing/list_answers';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { PatientPhotoAlbumDetailEntity, type PatientPhotoAlbumBriefEntity } from '../entity/patient_photo_album_entities';
 import { _PhotoAlbumOfPatientState, isImageFile } from './photo_album_of_patient_state';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 const server = () => app.server();
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const albums = () => server().log.filter('api/PatientCaseLibrary/GetPatientAssessmentsByVisitId');
 const renames = () => server().log.filter('api/PatientCaseLibrary/ModifyPatientCaseMoreInformation');
 

@@ -8,10 +8,10 @@ import { TreatGroupUserEntity } from '../../entity/patient/treat_group_user_enti
 import { userTypeOfEnum } from '../presenter/treat_group_edit_presenter';
 import { _TreatGroupEditState, type TreatGroupEditInputs } from './treat_group_edit_state';
 import { networkSettled } from '@tarvik/network/testing';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 const server = () => app.server();
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const deptUsers = () => server().log.filter('api/Treat/GetDeptUsers');
 const saves = () => server().log.filter('api/Treat/SaveTeamUser');
 

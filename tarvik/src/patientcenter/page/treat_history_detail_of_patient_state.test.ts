@@ -19,6 +19,7 @@ import { MediaFiles } from '../../utils/media_files';
 import { ModifyTreatAreaEntity } from '../../entity/patient/modify_treat_area_entity';
 import { fileTypeOfPath } from '../presenter/treat_history_detail_of_patient_presenter';
 import { _TreatHistoryDetailOfPatientState, sectionsOf, type MediaSource } from './treat_history_detail_of_patient_state';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 const server = () => app.server();
@@ -42,7 +43,6 @@ afterEach(async () => {
   await TreatingLocalFileDatabaseHelper.resetInstance();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const requests = (path: string) => server().log.filter(`api/Treat/${path}`);
 
 async function open(executeId = 'EX-H1', choices: Array<MediaSource | undefined> = []) {

@@ -11,6 +11,7 @@ import { setServerClock } from '../../utils/server_clock';
 import { ItemTreatedEntity } from '../../entity/patient/item_treated_entity';
 import { dateLineOf } from '../widget/treat_history_rules';
 import { _TreatHistoryOfPatientState, menuKindsOf, stateMenuTexts, stateMenuValues } from './treat_history_of_patient_state';
+import { until } from '../../testing/until';
 
 const areas = [{ GUID: 'A01', Name: '运动治疗区', DeptName: '康复科' }];
 const app = setupLoggedInApp({ user: { GUID: 'U00', UserCode: 'demo', Name: '演示治疗师', TreatAreas: areas } });
@@ -32,7 +33,6 @@ beforeEach(async () => {
 });
 afterEach(() => setServerClock(() => TimerManager.now));
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const records = () => server().log.filter('api/Treat/GetTreatRecords');
 const lastQuery = () => Object.fromEntries(new URLSearchParams(records().at(-1)!.rawQuery));
 const confirms = () => server().log.filter('api/Treat/ConfirmExecute');

@@ -7,6 +7,7 @@ import type { StandInPageProps } from '../../features/page_registry';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { TreatItemEntity } from '../../entity/treat/treat_item_entity';
 import { _TreatListOfPatientState } from './treat_list_of_patient_state';
+import { until } from '../../testing/until';
 
 const areas = [
   { GUID: 'A01', Name: '运动治疗区', DeptName: '康复科' },
@@ -15,7 +16,6 @@ const areas = [
 const app = setupLoggedInApp({ user: { GUID: 'U00', UserCode: 'demo', Name: '演示治疗师', TreatAreas: areas }, deviceId: 'pad-7' });
 const server = () => app.server();
 const path = 'api/Treat/GetPatWaitTreatings';
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const lists = () => server().log.filter(path);
 const lastQuery = () => lists().at(-1)!.query;
 

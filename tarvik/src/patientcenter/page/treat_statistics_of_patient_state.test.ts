@@ -7,10 +7,10 @@ import { setServerClock } from '../../utils/server_clock';
 import { PatientTreatStatisticEntity } from '../../entity/patient/patient_treat_statistic_entity';
 import { TreatDetailOfPlanItemEntity } from '../../entity/patient/treat_detail_of_plan_item_entity';
 import { _TreatStatisticsDetailOfPatientState, _TreatStatisticsOfPatientState, statisticLines } from './treat_statistics_of_patient_state';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 const server = () => app.server();
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const statistics = () => server().log.filter('api/Treat/GetTreatStatisticByDate');
 const lastQuery = () => Object.fromEntries(new URLSearchParams(statistics().at(-1)!.rawQuery));
 

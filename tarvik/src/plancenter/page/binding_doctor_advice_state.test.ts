@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountPulled } from '../../testing/list_answers';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { _BindingDoctorAdviceState } from './binding_doctor_advice_state';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 let restoreMetrics: () => void;
@@ -14,7 +15,6 @@ beforeEach(() => {
 
 afterEach(() => restoreMetrics());
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const savePath = 'api/Evaluate/SaveEvaluateMo';
 
 async function open(visitId = 'v-2', planId = 'E002') {

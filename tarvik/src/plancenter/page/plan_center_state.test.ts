@@ -27,6 +27,7 @@ import {
   withoutQuery,
 } from './plan_center_rules';
 import { _PlanCenterState } from './plan_center_state';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 let camera: FakeMediaCapture;
@@ -46,7 +47,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const server = () => app.server();
 const book = () => evaluateBook(server());
 const planPath = 'api/Evaluate/GetEvaluatePlan';

@@ -10,6 +10,7 @@ import { TreatAreaOfEvaluateItemEntity } from '../../entity/evaluate/treat_area_
 import { _CreateEvaluationItemState } from './create_evaluation_item_state';
 import { _SelectItemState } from './select_item_state';
 import { _SelectTreatAreaState } from './select_treat_area_state';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 let restoreMetrics: () => void;
@@ -26,7 +27,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const server = () => app.server();
 const itemsPath = 'api/Evaluate/GetBaseEvaluateItems';
 

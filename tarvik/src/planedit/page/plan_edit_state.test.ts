@@ -13,6 +13,7 @@ import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { QuotePlanEntity } from '../../entity/evaluate/quote_plan_entity';
 import { _PlanEditState, type PlanEditPageArgs } from './plan_edit_state';
 import { _QuotePlanState } from './quote_plan_state';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 let restoreMetrics: () => void;
@@ -29,7 +30,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const server = () => app.server();
 
 function open(args: PlanEditPageArgs, areaId?: string) {

@@ -9,6 +9,7 @@ import { CTSCommandEntity } from '../../utils/cts_command_entity';
 import { QueueHistoryInfoEntity } from '../../entity/queue/queue_history_info_entity';
 import { _QueueTreatState } from './queue_treat_state';
 import { networkSettled } from '@tarvik/network/testing';
+import { until } from '../../testing/until';
 
 const areas = [
   { GUID: 'A01', Name: '运动治疗区', DeptName: '康复医学科', CallCount: 2, IsSingle: false },
@@ -29,7 +30,6 @@ function mounted(ctx: FakeScreenContext): _QueueTreatState {
   return s;
 }
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const log = (path: string) => app.server().log.filter(`api/${path}`);
 const query = (path: string, i = -1) => new URLSearchParams(log(path).at(i)!.rawQuery);
 const commands = () => log('Screen/CtsCommond').map((e) => CTSCommandEntity.fromJson(e.json as Record<string, unknown>));

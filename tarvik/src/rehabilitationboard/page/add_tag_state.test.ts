@@ -7,6 +7,7 @@ import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_e
 import { PatientVisitInfoTagEntity } from '../../entity/treat/patient_visit_info_tag_entity';
 import { _AddTagState } from './add_tag_state';
 import { networkSettled } from '@tarvik/network/testing';
+import { until } from '../../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -24,7 +25,6 @@ afterEach(async () => {
   await env.close();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const catalogueRequests = () => server().log.filter('api/Treat/GetBaseTags');
 const catalogueAnswered = () => catalogueRequests().filter((e) => e.status === 200).length;
 const deletes = () => server().log.filter((e) => e.path.startsWith('api/Treat/DeleteTag'));

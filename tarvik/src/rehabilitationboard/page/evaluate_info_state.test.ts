@@ -9,6 +9,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { NewEvaluateScaleEntity } from '../../entity/board/new_evaluation_info_entity';
 import { _EvaluateInfoState, _NewEvaluateInfoState } from './evaluate_info_state';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 let restoreMetrics: () => void;
@@ -19,7 +20,6 @@ beforeEach(async () => {
 });
 afterEach(() => restoreMetrics());
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const answered = (path: string) =>
   app
     .server()

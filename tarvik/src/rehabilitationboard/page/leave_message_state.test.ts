@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { setServerClock } from '../../utils/server_clock';
 import { _LeaveMessageState, urgentColor } from './leave_message_state';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 let restoreMetrics: () => void;
@@ -19,7 +20,6 @@ afterEach(() => {
   setServerClock(() => TimerManager.now);
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const reads = () =>
   app
     .server()

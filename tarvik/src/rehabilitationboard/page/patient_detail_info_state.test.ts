@@ -7,6 +7,7 @@ import { TreatAreaOfDepartmentEntity } from '../../entity/board/treat_area_of_de
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import type { AreaUsers } from '../../entity/board/board_rules';
 import { _PatientDetailInfoState } from './patient_detail_info_state';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 let restoreMetrics: () => void;
@@ -15,7 +16,6 @@ beforeEach(() => {
 });
 afterEach(() => restoreMetrics());
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const boardAnswers = () => app.server().log.filter('api/Treat/GetPatientBoardInfo').filter((e) => e.status !== undefined).length;
 
 async function openTab(visitId = 'v-1') {

@@ -9,6 +9,7 @@ import { _SelectResponsibleTherapistListPage } from './select_responsible_therap
 import { _SelectResponsibleTherapistState, type ResponsibleAreaMap } from './select_responsible_therapist_state';
 import { _SelectTreatAreaPage } from './select_treat_area_state';
 import { networkSettled } from '@tarvik/network/testing';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 let restoreMetrics: () => void;
@@ -17,7 +18,6 @@ beforeEach(() => {
 });
 afterEach(() => restoreMetrics());
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const saves = () => app.server().log.filter('api/Treat/SaveTeamUser');
 const saveBody = (i = 0) => saves()[i]!.json as Record<string, unknown>;
 

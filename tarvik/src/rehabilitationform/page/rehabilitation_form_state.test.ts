@@ -12,6 +12,7 @@ import { RehabilitationFormModel } from '../../entity/documents/rehabilitation_f
 import { formStateText } from '../rehabilitation_form_rules';
 import { _RehabilitationFormState } from './rehabilitation_form_state';
 import { _RehabilitationFormWebState } from './rehabilitation_form_web_state';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 let restoreMetrics: () => void;
@@ -20,7 +21,6 @@ beforeEach(() => {
 });
 afterEach(() => restoreMetrics());
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const answered = () =>
   app
     .server()

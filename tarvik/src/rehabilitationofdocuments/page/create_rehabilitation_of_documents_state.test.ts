@@ -9,6 +9,7 @@ import { registerPage, resetPageRegistry } from '../../features/page_registry';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { setServerClock } from '../../utils/server_clock';
 import { SelectTimeType, _CreateRehabilitationOfDocumentsState, templatePreviewAddress } from './create_rehabilitation_of_documents_state';
+import { until } from '../../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -32,7 +33,6 @@ afterEach(async () => {
 });
 
 const previewPage = () => null;
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const idle = (s: _CreateRehabilitationOfDocumentsState) => until(() => s.loadingDialogStatus?.isShow === false);
 const queryOf = (path: string, i = -1) => Object.fromEntries(new URLSearchParams(server().log.filter(path).at(i)!.rawQuery));
 

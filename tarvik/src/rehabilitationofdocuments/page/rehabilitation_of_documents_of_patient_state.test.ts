@@ -10,6 +10,7 @@ import { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { setServerClock } from '../../utils/server_clock';
 import { _RehabilitationOfDocumentsOfPatientState, DocumentMenus } from './rehabilitation_of_documents_of_patient_state';
+import { until } from '../../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -43,7 +44,6 @@ afterEach(async () => {
 });
 
 const detailPage = () => null;
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const searches = () => server().log.filter('api/Document/AppSearchDocuments');
 
 async function openList() {

@@ -8,9 +8,9 @@ import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { ReportDetailEntity } from '../../entity/report/report_detail_entity';
 import { _ReportManagerState } from './report_manager_state';
 import { _SelectReportState } from './select_report_state';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 let channel: FakeMethodChannel;
 
 beforeEach(() => {

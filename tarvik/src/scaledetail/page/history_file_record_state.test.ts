@@ -14,6 +14,7 @@ import { HistoryFileEntity } from '../../entity/media/history_file_entity';
 import { HistoryFileRecordModel } from '../../entity/media/history_file_record_model';
 import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../../entity/media/media_file_upload_model';
 import { _HistoryFileRecordState } from './history_file_record_state';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 let camera: FakeMediaCapture;
@@ -32,7 +33,6 @@ afterEach(() => {
   resetUploadFileDatabaseHelperForTest();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const server = () => app.server();
 
 /** A file the file service holds, linked to the plan's scale as the server lists it. */

@@ -13,6 +13,7 @@ import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { MediaFiles } from '../../utils/media_files';
 import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../../entity/media/media_file_upload_model';
 import { _ScaleDetailState, type ScaleDetailPageArgs } from './scale_detail_state';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 let channel: FakeMethodChannel;
@@ -33,7 +34,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 /** What a delivered message, a tap or a capture started has run out: the calls are over and the queued work ran. */
 const settle = () => networkSettled();
 

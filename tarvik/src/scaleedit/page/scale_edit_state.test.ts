@@ -7,6 +7,7 @@ import type { StandInPageProps } from '../../features/page_registry';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { _ScaleEditState, type ScaleEditPageArgs } from './scale_edit_state';
 import { networkSettled } from '@tarvik/network/testing';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 let restoreMetrics: () => void;
@@ -23,7 +24,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const server = () => app.server();
 
 /** The item E001-I1 of plan E001 as the plan holds it: Barthel (with a medium) and Fugl-Meyer. */

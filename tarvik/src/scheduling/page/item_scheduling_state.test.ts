@@ -6,11 +6,11 @@ import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { DoctorEntity } from '../../entity/schedule/doctor_entity';
 import { _ItemSchedulingState } from './item_scheduling_state';
 import { networkSettled } from '@tarvik/network/testing';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 const listPath = 'api/Scheduling/GetPlanItemScheduling';
 const checkPath = 'api/Treat/IsTreated';
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const lists = () => app.server().log.filter(listPath);
 const Doctor = (GUID: string, Name: string) => DoctorEntity.fromJson({ GUID, Name });
 let restoreMetrics: () => void;

@@ -4,6 +4,7 @@ import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { DoctorEntity } from '../../entity/schedule/doctor_entity';
 import { _SelectDoctorState } from './select_doctor_state';
 import { _TherapistSchedulingState } from './therapist_scheduling_state';
+import { until } from '../../testing/until';
 
 const areas = [
   { GUID: 'A01', Name: '运动治疗区', DeptName: '康复医学科' },
@@ -11,7 +12,6 @@ const areas = [
 ];
 const app = setupLoggedInApp({ user: { GUID: 'U00', UserCode: 'demo', Name: '演示治疗师', Dpt_ID: 'D01', TreatAreas: areas } });
 const usersPath = 'api/Scheduling/GetUsers';
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const requests = () => app.server().log.filter(usersPath);
 let restoreMetrics: () => void;
 

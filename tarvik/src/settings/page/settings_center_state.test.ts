@@ -13,14 +13,13 @@ import { resetMediaFileUploadModelForTest } from '../../entity/media/media_file_
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { defaultLogOutServices, type LogOutServices } from '../model/log_out';
 import { _SettingsCenterState } from './settings_center_state';
+import { until } from '../../testing/until';
 
 const areas = [
   { GUID: 'A01', Name: '运动治疗区', DeptName: '康复医学科' },
   { GUID: 'A02', Name: '作业治疗区', DeptName: '康复医学科' },
 ];
 const app = setupLoggedInApp({ user: { GUID: 'U00', UserCode: 'demo', Name: '演示治疗师', UserLevel: '治疗师', TreatAreas: areas } });
-
-const until = (check: () => boolean | Promise<boolean>) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 
 beforeEach(() => {
   resetUploadFileManagerForTest();

@@ -9,6 +9,7 @@ import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { UploadingFileEntity } from '../entity/uploading_file_entity';
 import { MonitorDoesNotUploadFile } from '../../entity/media/monitor_does_not_upload_file';
 import { _UploadFileMangerState, percentOf, percentText, stateBadgeOf, uploadRefreshIntervalMs } from './upload_file_manger_state';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 
@@ -23,8 +24,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await UploadFileManager.getInstance().close();
 });
-
-const until = (check: () => boolean | Promise<boolean>) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 
 const treatExtend = JSON.stringify({ ExecuteIds: ['e1', 'e2'], itemNames: ['电疗', '蜡疗'], patientNames: ['张三', '李四'] });
 const scaleExtend = JSON.stringify({ planId: 'p', scaleId: 's', planName: '计划', scaleName: 'Barthel指数', patientNames: ['王五', '赵六'] });

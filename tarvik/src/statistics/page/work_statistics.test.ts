@@ -7,10 +7,10 @@ import { _MonthPickerSpinnerState, _WeekPickerSpinnerState } from '../widget/per
 import { ItemScrollPhysics } from '../widget/item_scroll_physics';
 import { amountText, isLargeAmount, moTypeBadge, optionalAmountText } from './statistics_rules';
 import { _WorkStatisticsState } from './work_statistics_state';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 const path = 'api/Treat/GetWorkStatistics';
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const requests = () => app.server().log.filter(path);
 
 afterEach(() => {

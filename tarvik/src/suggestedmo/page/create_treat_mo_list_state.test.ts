@@ -12,6 +12,7 @@ import type { QuoteTreatItemEntity } from '../../entity/suggestion/quote_treat_i
 import { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion_medical_order_entity';
 import { _CreateTreatMoListState } from './create_treat_mo_list_state';
 import { _QuoteTreatPlanState } from './quote_treat_plan_state';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 const opened: Array<{ unmount(): void }> = [];
@@ -27,7 +28,6 @@ afterEach(() => {
   setServerClock(() => TimerManager.now);
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const inPatient = PatientInfoEntity.fromJson({ Pat_ID: 1001, Visit_ID: 'v-1', VisitNo: 'V001', PatName: '测试患者甲', PatCategory: 1 });
 const lastPush = (ctx: FakeScreenContext) => {
   const push = ctx.navigator.pushes.at(-1)!;

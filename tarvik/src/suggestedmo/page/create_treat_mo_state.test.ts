@@ -18,6 +18,7 @@ import { TreatPlanMedicalOrderEntity } from '../../entity/suggestion/treat_plan_
 import { TreatPlanTreatItemChargeItemEntity } from '../../entity/suggestion/treat_plan_treat_item_charge_item_entity';
 import { TreatTherapistEntity } from '../../entity/suggestion/treat_therapist_entity';
 import { _CreateTreatMoState, type CreateTreatMoPageArgs } from './create_treat_mo_state';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 const opened: _CreateTreatMoState[] = [];
@@ -60,7 +61,6 @@ function lastPush(ctx: FakeScreenContext) {
 
 /** What opening or a tap started has run out: the calls are over and the queued work ran. */
 const settle = () => networkSettled();
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 
 describe('the order form at start', () => {
   it('opens a new in-patient order as "临时" with 1, 1, 1 and the earliest issue time; an out-patient\'s as "处方"', () => {

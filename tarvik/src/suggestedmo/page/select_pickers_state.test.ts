@@ -11,6 +11,7 @@ import { _SelectMedicalOrderState } from './select_medical_order_state';
 import { _SelectTreatAreaState } from './select_treat_area_state';
 import { _SelectTreatItemState, type SelectTreatItemPageArgs } from './select_treat_item_state';
 import { _SelectTreatTherapistState } from './select_treat_therapist_state';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 const mounted: Array<{ unmount(): void }> = [];
@@ -18,7 +19,6 @@ afterEach(() => {
   for (const s of mounted.splice(0)) s.unmount();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const log = (action: string) => app.server().log.filter(`api/SugMo/${action}`);
 
 function mount<S extends { controller: Parameters<typeof withFakeControl>[0]; mount(): void; unmount(): void }>(make: (ctx: FakeScreenContext) => S) {

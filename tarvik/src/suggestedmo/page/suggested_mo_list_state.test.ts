@@ -13,6 +13,7 @@ import { setServerClock } from '../../utils/server_clock';
 import { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion_medical_order_entity';
 import { MoOperation } from '../../entity/suggestion/suggested_mo_list_rules';
 import { _SuggestedMoListState, _SuggestedTreatMoListState } from './suggested_mo_list_state';
+import { until } from '../../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -39,7 +40,6 @@ afterEach(async () => {
   await env.close();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 /** Pages nobody registered here open the stand-in, which keeps the name and the arguments. */
 const opened = (push: { props: unknown }) => push.props as { pageName: string; args: Record<string, unknown> };
 const logOf = (path: string) => server().log.filter(path);

@@ -17,6 +17,7 @@ import { TreatingLocalFileDatabaseHelper } from '../../entity/treat/databases/tr
 import { TreatingLocalFiles } from '../../entity/treat/treating_local_files';
 import { TreatMediaCapture } from '../../widget/treat_media_capture';
 import { _BatchTreatState2, type BatchTreatPage2Args } from './batch_treat_state_2';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 const server = () => app.server();
@@ -42,7 +43,6 @@ afterEach(async () => {
   await TreatingLocalFileDatabaseHelper.resetInstance();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const requests = (path: string) => server().log.filter(`api/Treat/${path}`);
 const idle = (s: _BatchTreatState2) => until(() => !s.isBusy);
 

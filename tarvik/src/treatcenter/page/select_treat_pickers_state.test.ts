@@ -7,6 +7,7 @@ import { networkSettled } from '@tarvik/network/testing';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { _SelectTreatAreaState } from './select_treat_area_state';
 import { _SelectTreatTherapistState } from './select_treat_therapist_state';
+import { until } from '../../testing/until';
 
 const server = setupDevServer();
 const usersPath = 'api/Treat/GetTreatUsers';
@@ -26,8 +27,6 @@ afterEach(async () => {
   restoreMetrics();
   await env.close();
 });
-
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 
 async function refreshed(s: _SelectTreatTherapistState | _SelectTreatAreaState) {
   s.controller.refreshStarted();

@@ -17,6 +17,7 @@ import { TreatingLocalFileDatabaseHelper } from '../../entity/treat/databases/tr
 import { TreatingLocalFiles } from '../../entity/treat/treating_local_files';
 import { startTextOf } from '../presenter/treat_center_presenter';
 import { _TreatCenterState, type TreatCenterPage2Args } from './treat_center_state';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 const server = () => app.server();
@@ -43,7 +44,6 @@ afterEach(async () => {
   await TreatingLocalFileDatabaseHelper.resetInstance();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const requests = (path: string) => server().log.filter(`api/Treat/${path}`);
 
 async function open(args: Partial<TreatCenterPage2Args> = {}) {

@@ -19,6 +19,7 @@ import { TreatModel } from '../../entity/treat/treat_model';
 import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { setServerClock } from '../../utils/server_clock';
 import { _TreatingListState, finishTimeOf } from './treating_list_state';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp();
 const server = () => app.server();
@@ -45,7 +46,6 @@ afterEach(async () => {
   await TreatingLocalFileDatabaseHelper.resetInstance();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const requests = (path: string) => server().log.filter(`api/Treat/${path}`);
 const model = new TreatModel();
 

@@ -5,10 +5,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../../entity/constants';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { _TreatListState } from './treat_list_state';
+import { until } from '../../testing/until';
 
 const app = setupLoggedInApp({ user: { GUID: 'U00', UserCode: 'demo', Name: '演示治疗师', TreatAreas: [{ GUID: 'A01', Name: '运动治疗区', DeptName: '康复科' }] } });
 const server = () => app.server();
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const lists = () => server().log.filter('api/Treat/GetTreatDatas');
 
 beforeEach(async () => {

@@ -13,6 +13,7 @@ import { _StandingItemState } from './standing_item_state';
 import { _TemporaryItemState } from './temporary_item_state';
 import { StandingItemDataEntity } from '../../entity/schedule/standing_item_data_entity';
 import { TemporaryItemDataEntity } from '../../entity/schedule/temporary_item_data_entity';
+import { until } from '../../testing/until';
 
 describe('table of an arrangement', () => {
   it.each([
@@ -81,7 +82,6 @@ afterEach(async () => {
   await env.close();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const standingSlot = () => ScheduleItemEntity.fromJson({ GUID: 'ARR-S-0305', MoType: 1, Date: '2024-03-05T08:00:00', WaitArrange_ID: 'W-S1' });
 const temporarySlot = () => ScheduleItemEntity.fromJson({ GUID: 'ARR-T-0103', MoType: 2, Date: '2024-01-03T09:00:00', WaitArrange_ID: 'W-T1' });
 

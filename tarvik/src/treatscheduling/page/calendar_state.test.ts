@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { SchedulingCalendarColors } from '../widget/calendar/decorated/each_day_decorated';
 import { _CalendarState, dayKey, initOneMonthModel, type CalendarPageArgs } from './calendar_state';
+import { until } from '../../testing/until';
 
 const wide = { earliest: new Date(1900, 0, 1), latest: new Date(2200, 11, 31), today: new Date(2000, 0, 1) };
 const look = (d: { decorated: { backgroundColor: number; dayColor: number } }) =>
@@ -61,7 +62,6 @@ afterEach(async () => {
   await env.close();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const months = (s: _CalendarState) => s.window.map((d) => `${d.getFullYear()}-${d.getMonth() + 1}`);
 const asked = () => server().log.filter('api/Arrange/GetArrangeCarlendarModel').map((e) => `${e.method} ${e.rawQuery}`);
 

@@ -7,6 +7,7 @@ import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_e
 import { PointEntity } from '../../entity/schedule/point_entity';
 import { _SelectPointState, type SelectPointPageArgs } from './select_point_state';
 import { _SelectTreatAreaState } from './select_treat_area_state';
+import { until } from '../../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -21,7 +22,6 @@ afterEach(async () => {
   await env.close();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const area = TreatAreaEntity.fromJson({ GUID: 'A1', Name: '康复一区' });
 const point = (id: string, no?: number) => PointEntity.fromJson({ PointConfig_ID: id, ...(no === undefined ? {} : { No: no }), UserName: id });
 

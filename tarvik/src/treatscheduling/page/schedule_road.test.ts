@@ -12,6 +12,7 @@ import { _ConfirmScheduleState } from './confirm_schedule_state';
 import { _ScheduleState, type SchedulePageArgs } from './schedule_state';
 import { _SelectTreatItemState, WaitingMenu } from './select_treat_item_state';
 import { networkSettled } from '@tarvik/network/testing';
+import { until } from '../../testing/until';
 
 const areaA01 = { GUID: 'A01', Name: '运动治疗区', Dept_ID: 'D01', DeptName: '康复医学科' };
 const areaA02 = { GUID: 'A02', Name: '作业治疗区', Dept_ID: 'D01', DeptName: '康复医学科' };
@@ -29,7 +30,6 @@ afterEach(() => {
   TimerManager.instance.serverTime = undefined;
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 5 }).toBe(true);
 const calls = (path: string) => app.server().log.filter(`api/Arrange/${path}`);
 const overlayDown = (s: { loadingDialogStatus?: { isShow: boolean } }) =>
   s.loadingDialogStatus?.isShow !== true;

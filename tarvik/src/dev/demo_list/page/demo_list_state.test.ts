@@ -11,6 +11,7 @@ import { setHttpTraceSink } from '@tarvik/network';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { _DemoListState, demoLoadingText } from './demo_list_state';
 import { networkSettled } from '@tarvik/network/testing';
+import { until } from '../../../testing/until';
 
 const server = setupDevServer();
 let root: string;
@@ -43,7 +44,6 @@ async function openScreen() {
 }
 
 const requested = () => server().log.filter('api/Demo/GetRows').map((e) => e.rawQuery);
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 /** Waits until the devserver has answered this many demo-list requests. */
 const answered = (n: number) => until(() => server().log.filter('api/Demo/GetRows').filter((e) => e.status === 200).length >= n);
 

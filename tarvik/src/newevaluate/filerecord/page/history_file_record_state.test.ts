@@ -10,6 +10,7 @@ import { MonitorDoesNotUploadFile } from '../../../entity/media/monitor_does_not
 import { startLoginTestEnv, type LoginTestEnv } from '../../../testing/login_test_env';
 import { AssessmentScalesEntity } from '../../../entity/assessment/assessment_scales_entity';
 import { _HistoryFileRecordState, percentOf, type FileRecordDialogs } from './history_file_record_state';
+import { until } from '../../../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -29,8 +30,6 @@ afterEach(async () => {
   resetUploadFileDatabaseHelperForTest();
   await env.close();
 });
-
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 
 /** A queued upload row of the table. */
 async function queued(filePath: string, userId: string, uploadType: number, planId: string, scaleId: string, percent = '12.00%') {

@@ -7,9 +7,9 @@ import { BindingMedicalAdviceEntity } from '../../../entity/assessment/freebindi
 import type { FeeBindingPageArgs } from '../fee_binding_rules';
 import { _BindingChargesListState } from './binding_charges_list_state';
 import { _BindingMedicalAdviceState } from './binding_medical_advice_state';
+import { until } from '../../../testing/until';
 
 const app = setupLoggedInApp();
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const savePath = 'api/Assessment/SaveAssessmentRelation';
 const saves = () => app.server().log.filter(savePath);
 const lastSave = () => JSON.parse(saves().at(-1)!.text ?? '') as { Type: number; PlanId: string; Relations: Array<{ Id: string; Count: number }>; ScaleId: string };

@@ -14,6 +14,7 @@ import type { AssessmentReportTemplateEntity } from '../../../entity/assessment/
 import type { AssessmentScalesEntity } from '../../../entity/assessment/assessment_scales_entity';
 import { _PlanCenterState, type PlanCenterDialogs, type ScalePackages } from './plan_center_state';
 import { planOperationButtons, reportBarAction, reportBarLabel } from './plan_center_rules';
+import { until } from '../../../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -70,7 +71,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const book = () => assessmentBook(server());
 const planOf = (id: string) => book().plans.find((p) => p.PlanId === id)!;
 

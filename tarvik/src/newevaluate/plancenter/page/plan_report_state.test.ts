@@ -10,6 +10,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../../../testing/login_test_env';
 import { _PlanReportState } from './plan_report_state';
 import { executableAddress, reportFooter, type PlanReportPageArgs } from './plan_report_rules';
+import { until } from '../../../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -31,8 +32,6 @@ afterEach(async () => {
   restoreMetrics();
   await env.close();
 });
-
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 
 function args(over: Partial<PlanReportPageArgs> = {}): PlanReportPageArgs {
   return {

@@ -12,10 +12,10 @@ import { AssessmentDetailInfoEntity } from '../../../entity/assessment/assessmen
 import { AssessmentScalesEntity } from '../../../entity/assessment/assessment_scales_entity';
 import { QuotePlanEntity } from '../../../entity/assessment/quote_plan_entity';
 import { _PlanEditState, type PlanEditPageArgs } from './plan_edit_state';
+import { until } from '../../../testing/until';
 
 const app = setupLoggedInApp({ user: { GUID: 'U00', UserCode: 'demo', Name: '演示治疗师', TreatAreas: [{ GUID: 'A01' }, { GUID: 'A02' }] } });
 const server = (): DevServer => app.server();
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const savePath = 'api/Assessment/SaveAssessmentPlan';
 const saves = () => server().log.filter(savePath);
 let restoreMetrics: () => void;

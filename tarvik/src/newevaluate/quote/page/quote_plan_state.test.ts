@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupLoggedInApp } from '../../../testing/logged_in_app';
 import { QuotePlanEntity } from '../../../entity/assessment/quote_plan_entity';
 import { _QuotePlanState } from './quote_plan_state';
+import { until } from '../../../testing/until';
 
 const app = setupLoggedInApp();
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 let restoreMetrics: () => void;
 
 beforeEach(() => (restoreMetrics = installWindowMetrics(phoneWindow)));

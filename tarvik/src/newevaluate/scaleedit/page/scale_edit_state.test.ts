@@ -4,9 +4,9 @@ import { setupLoggedInApp } from '../../../testing/logged_in_app';
 import { AssessmentScalesEntity } from '../../../entity/assessment/assessment_scales_entity';
 import { _ScaleEditState } from './scale_edit_state';
 import { networkSettled } from '@tarvik/network/testing';
+import { until } from '../../../testing/until';
 
 const app = setupLoggedInApp();
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const scalesPath = 'api/Assessment/GetAssessmentScales';
 const requests = () => app.server().log.filter(scalesPath);
 let restoreMetrics: () => void;

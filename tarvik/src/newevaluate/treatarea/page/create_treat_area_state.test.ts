@@ -6,9 +6,9 @@ import { AssessmentAreasEntity } from '../../../entity/assessment/assessment_are
 import { AssessmentDetailInfoEntity } from '../../../entity/assessment/assessment_detail_info_entity';
 import { AssessmentScalesEntity } from '../../../entity/assessment/assessment_scales_entity';
 import { _CreateTreatAreaState } from './create_treat_area_state';
+import { until } from '../../../testing/until';
 
 const app = setupLoggedInApp();
-const until = (check: () => boolean) => expect.poll(check, { timeout: 5_000, interval: 10 }).toBe(true);
 const areasPath = 'api/Assessment/GetAssessmentAreas';
 let restoreMetrics: () => void;
 
