@@ -7,7 +7,10 @@ import path from 'node:path';
 import { ThemeColors } from '../packages/basic_package/src/theme/theme_colors';
 
 /** The files that define the brand colour: the app's stylesheet variables and the module code reads it from. */
-export const themeFiles = ['tarvik/src/theme.css', 'packages/basic_package/src/theme/theme_colors.ts'] as const;
+export const themeFiles = [
+  'tarvik/src/theme.css',
+  'packages/basic_package/src/theme/theme_colors.ts',
+] as const;
 
 const scannedFolders = ['tarvik', 'packages', 'e2e', 'bench', 'scripts'];
 const textFile = /\.(?:[cm]?[jt]sx?|css|html|svg|json)$/;
@@ -41,7 +44,11 @@ export function spellingsOf(hex: string): RegExp[] {
   const digits = hex.replace(/^#/, '').toLowerCase();
   const value = parseInt(digits, 16);
   const [r, g, b] = [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
-  return [new RegExp(digits, 'i'), new RegExp(`(?<![\\w.])${r}\\s*,\\s*${g}\\s*,\\s*${b}(?![\\w.])`), new RegExp(`\\b${(0xff000000 + value) >>> 0}\\b`)];
+  return [
+    new RegExp(digits, 'i'),
+    new RegExp(`(?<![\\w.])${r}\\s*,\\s*${g}\\s*,\\s*${b}(?![\\w.])`),
+    new RegExp(`\\b${(0xff000000 + value) >>> 0}\\b`),
+  ];
 }
 
 export interface BrandColorLiteral {
@@ -63,7 +70,11 @@ export function literalsIn(text: string, hex: string): { line: number; text: str
  * Every line outside the theme files that writes out the brand colour. In theme.css only the variables' own
  * definitions may: its other rules use the variables like every stylesheet.
  */
-export function brandColorLiterals(root: string, files = scannedFiles(root), hex: string = ThemeColors.primary): BrandColorLiteral[] {
+export function brandColorLiterals(
+  root: string,
+  files = scannedFiles(root),
+  hex: string = ThemeColors.primary,
+): BrandColorLiteral[] {
   const out: BrandColorLiteral[] = [];
   for (const file of files) {
     if (file === themeFiles[1]) continue;
