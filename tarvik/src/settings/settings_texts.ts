@@ -1,4 +1,5 @@
 import { ThemeColors } from '@tarvik/basic_package';
+
 /** The settings drawer's texts. */
 export const SettingsTexts = {
   logManage: '日志管理',
