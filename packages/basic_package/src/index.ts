@@ -1,4 +1,5 @@
 export * from './texts';
+export * from './theme/theme_colors';
 export * from './utils/dimens_helpers';
 export * from './utils/strings';
 export * from './utils/copy_without_breaks';

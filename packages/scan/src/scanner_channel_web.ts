@@ -20,7 +20,7 @@ const css = `
 .tv-web-scan__video{width:100%;max-height:40vh;background:#000;display:none;margin-bottom:8px}
 .tv-web-scan__row{display:flex;gap:8px;justify-content:flex-end}
 .tv-web-scan__row button{border:0;border-radius:4px;padding:8px 14px;font-size:15px;background:#e0e0e0;color:#333}
-.tv-web-scan__row button.tv-web-scan__ok{background:#00a0e9;color:#fff}
+.tv-web-scan__row button.tv-web-scan__ok{background:var(--ion-color-primary);color:#fff}
 `;
 
 /** The open dialog of one "getScanCode" call. */

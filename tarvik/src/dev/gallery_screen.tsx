@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { FocusNode, GlobalKey, SearchKeys, SortEntity, TextEditingController, MemoryKeywordHistoryStore, setKeywordHistoryStore, type ScreenContext, type SpinnerState } from '@tarvik/basic_package';
+import { FocusNode, GlobalKey, SearchKeys, SortEntity, TextEditingController, MemoryKeywordHistoryStore, setKeywordHistoryStore, type ScreenContext, type SpinnerState, ThemeColors } from '@tarvik/basic_package';
 import { PopupWindow, SearchBar, SearchTextFiled, SearchWidget, SpinnerWidget as SortSpinnerWidget, Offstage, showSelectedDateDialog, useScreenContext } from '@tarvik/basic_package/ui';
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
@@ -348,7 +348,7 @@ function DropDownSection() {
         <StartAndEndDateDropDownMenuTitle
           startDate={filter.start}
           endDate={filter.end}
-          style={{ fontSize: 12, color: '#00a0e9' }}
+          style={{ fontSize: 12, color: ThemeColors.primary }}
         />
       ),
       otherContent: (

@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { LoginManager, ParametersEntity } from '@tarvik/login_package';
 import { ScanPlugin } from '@tarvik/scan';
 import { useEffect, useState } from 'react';
+import { ThemeColors } from '@tarvik/basic_package';
 import { ScanIcon } from '../widget/scan_icon';
 
 /**
@@ -28,7 +29,7 @@ export default function ScanScreen() {
       <IonContent>
         {ready ? (
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <ScanIcon iconColor="#00A0E9" onScanResult={(code) => add(`result:${code}`)} onScanFailure={(text) => add(`failure:${text}`)} />
+            <ScanIcon iconColor={ThemeColors.primary} onScanResult={(code) => add(`result:${code}`)} onScanFailure={(text) => add(`failure:${text}`)} />
             <IonButton size="small" onClick={() => void ScanPlugin.scanCode.then((code) => add(`plain:${code ?? ''}`))}>
               普通扫码
             </IonButton>

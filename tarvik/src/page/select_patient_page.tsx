@@ -1,5 +1,6 @@
 import { BasicPage, ListWaiting, useScreenContext, useScreenState, TitleBar } from '@tarvik/basic_package/ui';
 import { memo } from 'react';
+import { ThemeColors } from '@tarvik/basic_package';
 import { PatientItem } from '../widget/patient_item';
 import type { PatientInfoEntity } from '../entity/patient/patient_info_entity';
 import { PatientTexts } from './patient_texts';
@@ -34,7 +35,7 @@ export function SelectPatientPage({ inHospitalOnly }: SelectPatientPageProps) {
           <PatientListBody
             s={s}
             outHeightFactor={0.95}
-            searchBarColor="var(--ion-color-primary, #00a0e9)"
+            searchBarColor={ThemeColors.primary}
             scanIconColor="#ffffff"
             cancelColor="transparent"
             card={(patient) => <PickerPatientCard patient={patient} showOwnTag={s.showSingle} s={s} />}

@@ -1,3 +1,5 @@
+import { ThemeColors } from '@tarvik/basic_package';
+
 /** The settings drawer's texts. */
 export const SettingsTexts = {
   logManage: '日志管理',
@@ -28,7 +30,7 @@ export const UploadManagerTexts = {
 
 /** The badge of each upload state, with its colour. */
 export const uploadStateBadges: Readonly<Record<number, { text: string; color: string }>> = {
-  0: { text: '等待上传', color: '#00A0E9' },
+  0: { text: '等待上传', color: ThemeColors.primary },
   1: { text: '正在上传', color: '#8BE197' },
   2: { text: '上传成功', color: '#D0C2FF' },
   [-1]: { text: '上传出错', color: '#FF0000' },

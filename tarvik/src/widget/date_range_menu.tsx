@@ -1,5 +1,6 @@
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
+import { ThemeColors } from '@tarvik/basic_package';
 import { StartAndEndDateDropDownMenuTitle } from './smart_drop_down_menu';
 import { SmartDropDownMenuEntity } from './smart_drop_down_menu_entity';
 
@@ -28,8 +29,8 @@ export function dateRangeMenu({ startDate, endDate, chosen, onDatesSelected, fle
   const title = (color: string) => <StartAndEndDateDropDownMenuTitle startDate={startDate} endDate={endDate} style={{ color }} />;
   return new SmartDropDownMenuEntity({
     flex,
-    titleWidget: title(chosen ? '#00A0E9' : '#666666'),
-    selectedTitleWidget: title('#00A0E9'),
+    titleWidget: title(chosen ? ThemeColors.primary : '#666666'),
+    selectedTitleWidget: title(ThemeColors.primary),
     otherContent: (
       <div style={{ background: '#fff' }}>
         <Calendar

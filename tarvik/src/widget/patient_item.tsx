@@ -1,5 +1,6 @@
 import { FoldingText, SvgIcon } from '@tarvik/basic_package/ui';
 import { people } from 'ionicons/icons';
+import { ThemeColors } from '@tarvik/basic_package';
 import { PatientBasicInfoWidget } from './patient_basic_info_widget';
 import { patientMarks, visitDateText, type PatientRowRecord } from './shared_list_item_rules';
 import { SingleTagPainter } from './single_tag_painter';
@@ -65,7 +66,7 @@ export function PatientItem({ patient: p, onTap, showOwnTag, onTagTap }: Patient
             <SingleTagPainter color={0xffed9721} width={47} height={27} />
           ) : (
             <span className="tv-li-patient-group">
-              <SvgIcon icon={people} style={{ fontSize: 28, color: '#00a0e9' }} />
+              <SvgIcon icon={people} style={{ fontSize: 28, color: ThemeColors.primary }} />
             </span>
           )}
         </div>

@@ -1,4 +1,4 @@
-import { DimensHelpers } from '@tarvik/basic_package';
+import { DimensHelpers, ThemeColors } from '@tarvik/basic_package';
 import { SearchBar, SearchWidget } from '@tarvik/basic_package/ui';
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
@@ -41,7 +41,7 @@ export function PlanListBody({ state: s, menus, list, banner }: PlanListBodyProp
         pageKey={evaluateListSearchPageKey}
         hintText="搜索"
         cancelText="取消"
-        backgroundColor="var(--ion-color-primary, #00a0e9)"
+        backgroundColor={ThemeColors.primary}
         cancelBackgroundColor="transparent"
         leading={<ScanIcon iconColor="#ffffff" onScanResult={(code) => s.onScanResult(code)} onScanFailure={(text) => s.onScanError(text)} />}
       />

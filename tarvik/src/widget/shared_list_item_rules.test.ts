@@ -1,5 +1,6 @@
 import { FakeNavigator } from '@tarvik/basic_package/testing';
 import { describe, expect, it } from 'vitest';
+import { ThemeColors } from '@tarvik/basic_package';
 import { treatAreaDialogSize } from './select_treat_area_dialog_size';
 import {
   applyBoardResult,
@@ -45,7 +46,7 @@ describe('patient marks', () => {
 
   it.each([
     ['#FF0000', 0xffff0000],
-    ['#00a0e9', 0xff00a0e9],
+    [ThemeColors.primary, ThemeColors.primaryArgb],
     ['', 0xff333333],
     [null, 0xff333333],
     ['red', 0xff333333],

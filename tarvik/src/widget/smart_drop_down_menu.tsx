@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { Strings } from '@tarvik/basic_package';
+import { Strings, ThemeColors } from '@tarvik/basic_package';
 import { useControlState } from '@tarvik/basic_package/ui';
 import { caretDown, caretUp } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
@@ -8,7 +8,7 @@ import { _SmartDropDownMenuState, titleBarWidths, type SmartDropDownMenuInputs }
 import { WidgetTexts } from './widget_texts';
 import './smart_drop_down_menu.css';
 
-const primary = '#00a0e9';
+const primary = ThemeColors.primary;
 const grey = '#666666';
 
 /** A menu title: one line of 14, primary colour when the menu is filtered. */

@@ -1,8 +1,10 @@
+import { ThemeColors } from '../theme/theme_colors';
+
 /** A material circular spinner whose stroke width is ours to choose. */
 export function CircularSpinner({
   size = 36,
   strokeWidth,
-  color = 'var(--ion-color-primary, #00a0e9)',
+  color = ThemeColors.primary,
   trackColor = 'transparent',
 }: {
   size?: number;

@@ -1,3 +1,4 @@
+import { ThemeColors } from '@tarvik/basic_package';
 import type { DailyBriefingEntity, PatientCountEntity } from '../../entity/briefing/daily_briefing_entity';
 import { decimalText } from '../../utils/number_texts';
 import { DailyBriefingTexts as T } from '../daily_briefing_texts';
@@ -62,7 +63,7 @@ export interface MoneySection {
 
 export type BriefingSection = CountSection | MoneySection;
 
-const blue = '#00A0E9';
+const blue = ThemeColors.primary;
 
 function figure(record: unknown, text: string, change: number | undefined, isRise: boolean | undefined): Figure {
   return { text, change: `${decimalText(change)}%`, indicator: _getIconAndColor(record, change, isRise) };

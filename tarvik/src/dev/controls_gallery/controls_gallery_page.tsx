@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BasicTexts } from '@tarvik/basic_package';
+import { BasicTexts, ThemeColors } from '@tarvik/basic_package';
 import { CommonPageBody, DashLineWidget, FoldingText, InputNumberWidget, LeftRightBox, MyButton, MyButtonGroup, RoundCheckBox, SplashText, TextByImage, useScreenContext, useScreenState, BasicPage, HintDialog } from '@tarvik/basic_package/ui';
 import type { ReactNode } from 'react';
 import { AlertBottomWidget } from '../../widget/alert_bottom_widget';
@@ -34,7 +34,7 @@ export function ControlsGalleryPage() {
           {section(
             'text-by-image',
             <div style={{ width: 300 }}>
-              <TextByImage text={longText} image={<span style={{ display: 'inline-block', width: 24, height: 24, background: '#00a0e9' }} />} />
+              <TextByImage text={longText} image={<span style={{ display: 'inline-block', width: 24, height: 24, background: ThemeColors.primary }} />} />
             </div>,
           )}
           {section('dash-line', <div style={{ width: 100 }}><DashLineWidget color="#999" /></div>)}

@@ -1,4 +1,4 @@
-import { SearchKeys } from '@tarvik/basic_package';
+import { SearchKeys, ThemeColors } from '@tarvik/basic_package';
 import { BasicPage, CustomEmptyWidget, RefreshWidget, SearchBar, SearchWidget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { DiagnosisAndTreatmentTexts as T } from '../diagnosis_and_treatment_texts';
 import { _SelectScaleState } from './select_scale_state';
@@ -25,7 +25,7 @@ export function SelectScalePage() {
             pageKey={keys.pageKey}
             hintText={T.search}
             cancelText={T.cancel}
-            backgroundColor="var(--ion-color-primary, #00a0e9)"
+            backgroundColor={ThemeColors.primary}
             cancelBackgroundColor="transparent"
           />
           <div className="tv-dt-pick-area">

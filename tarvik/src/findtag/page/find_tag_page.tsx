@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { SearchKeys } from '@tarvik/basic_package';
+import { SearchKeys, ThemeColors } from '@tarvik/basic_package';
 import { BasicPage, CustomEmptyWidget, FoldingText, RefreshWidget, useScreenContext, useScreenState, TitleBar } from '@tarvik/basic_package/ui';
 import { memo } from 'react';
 import { DescriptionUtils } from '../../utils/description_utils';
@@ -13,7 +13,7 @@ import { _FindTagState, type PickedFilter } from './find_tag_state';
 import './find_tag_page.css';
 
 const optionTitleStyle = { fontSize: 17, fontWeight: 600, color: '#333' } as const;
-const optionValueStyle = { fontSize: 16, fontWeight: 500, color: 'var(--ion-color-primary, #00a0e9)' } as const;
+const optionValueStyle = { fontSize: 16, fontWeight: 500, color: ThemeColors.primary } as const;
 
 function ArrowIcon() {
   return (
@@ -45,7 +45,7 @@ const FindTagRow = memo(function FindTagRow({ row, tagsText, s }: { row: TagQuer
           levelIssue={p?.PatSignLevel ? { PatSignLevel: p.PatSignLevel } : undefined}
           visitId={p?.VisitId}
         />
-        <FoldingText text={tagsText} style={{ fontSize: 16, color: '#666' }} iconColor="var(--ion-color-primary, #00a0e9)" iconSize={20} />
+        <FoldingText text={tagsText} style={{ fontSize: 16, color: '#666' }} iconColor={ThemeColors.primary} iconSize={20} />
         <div className="tv-find-tag-line">{row.departName ?? ''}</div>
         <div className="tv-find-tag-line">
           {FindTagTexts.visitNoLabel}

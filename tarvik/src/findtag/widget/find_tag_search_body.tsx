@@ -1,4 +1,4 @@
-import type { FocusNode, SearchKeyPair, TextEditingController } from '@tarvik/basic_package';
+import { type FocusNode, type SearchKeyPair, type TextEditingController, ThemeColors } from '@tarvik/basic_package';
 import { SearchBar, SearchWidget } from '@tarvik/basic_package/ui';
 import type { ReactNode } from 'react';
 import { ScanIcon } from '../../widget/scan_icon';
@@ -31,7 +31,7 @@ export function FindTagSearchBody({ s, keys, list, above }: { s: SearchingState;
         pageKey={keys.pageKey}
         hintText={FindTagTexts.search}
         cancelText={FindTagTexts.cancel}
-        backgroundColor="var(--ion-color-primary, #00a0e9)"
+        backgroundColor={ThemeColors.primary}
         cancelBackgroundColor="transparent"
         onCancel={() => s.setState()}
         leading={<ScanIcon iconColor="#ffffff" onScanResult={(code) => s.onScanResult(code)} onScanFailure={(text) => s.onScanError(text)} />}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ThemeColors } from '@tarvik/basic_package';
 import { OccupyEntity } from '../../entity/chamber/occupy_entity';
 import { Colorly } from './colorly';
 
@@ -11,7 +12,7 @@ describe('Colorly.getColor', () => {
   it.each([
     ['FF8800', 0xffff8800],
     ['ff8800', 0xffff8800],
-    ['00a0e9', 0xff00a0e9],
+    [ThemeColors.primary.slice(1), ThemeColors.primaryArgb],
     ['000000', 0xff000000],
     // eight digits keep their own alpha once the sum is cut to 32 bits
     ['80FF8800', 0x7fff8800],

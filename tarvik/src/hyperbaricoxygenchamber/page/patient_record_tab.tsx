@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { FoldingText, PopupWindow, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { Fragment, type ReactNode } from 'react';
+import { ThemeColors } from '@tarvik/basic_package';
 import { PatientBasicInfoWidget } from '../../widget/patient_basic_info_widget';
 import { SpinnerWidget } from '../../widget/spinner_widget';
 import { OperateChamberRecordTexts as T } from '../operate_chamber_record_texts';
@@ -21,7 +22,7 @@ function PatientBar({ s }: { s: PatientRecordState }) {
       ctx,
       s.patNames,
       (i) => (
-        <span className="tv-ocr-patient-entry" style={{ color: i === s.selectedIndex ? '#00a0e9' : '#333333' }}>
+        <span className="tv-ocr-patient-entry" style={{ color: i === s.selectedIndex ? ThemeColors.primary : '#333333' }}>
           {s.patNames[i]}
         </span>
       ),

@@ -13,6 +13,7 @@ import {
   useScreenState,
 } from '@tarvik/basic_package/ui';
 import { memo } from 'react';
+import { ThemeColors } from '@tarvik/basic_package';
 import { CourseWaitingArrangePatient } from '../../entity/courseroom/waiting_arrange_patient_entity';
 import { PatientBasicInfoWidget } from '../../widget/patient_basic_info_widget';
 import { RightTitleWidget } from '../../widget/right_title_widget';
@@ -135,7 +136,7 @@ function ListBody({ s }: { s: _WaitingArrangePatientListState }) {
         pageKey={waitingArrangeSearchPageKey}
         hintText={ArrangeTexts.search}
         cancelText={ArrangeTexts.cancel}
-        backgroundColor="var(--ion-color-primary, #00a0e9)"
+        backgroundColor={ThemeColors.primary}
         cancelBackgroundColor="transparent"
         leading={<ScanIcon iconColor="#ffffff" onScanResult={(code) => s.onScanResult(code)} onScanFailure={(text) => s.onScanError(text)} />}
       />

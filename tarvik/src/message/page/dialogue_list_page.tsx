@@ -1,4 +1,5 @@
 import { BasicPage, CustomEmptyWidget, RefreshWidget, SearchBar, SearchWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { ThemeColors } from '@tarvik/basic_package';
 import { dialogueListSearchPageKey, dialogueListSearchType, MessageCenterTexts } from '../message_center_texts';
 import { DialogueItem } from '../widget/dialogue_item';
 import { MessageTitleBar } from '../widget/message_title_bar';
@@ -25,7 +26,7 @@ export function DialogueListPage() {
               pageKey={dialogueListSearchPageKey}
               hintText={MessageCenterTexts.search}
               cancelText={MessageCenterTexts.cancel}
-              backgroundColor="#00a0e9"
+              backgroundColor={ThemeColors.primary}
               cancelBackgroundColor="transparent"
               onCancel={() => s.setState()}
             />

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ThemeColors } from '@tarvik/basic_package';
 import { messageDotLook } from '../../widget/message_dot_widget';
 import { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_info_entity';
 import { NotificationItemEntity } from '../../entity/message/notification_item_entity';
@@ -28,7 +29,7 @@ describe('the dialogue row', () => {
 
   it('colours go to CSS without their alpha', () => {
     expect(cssColor(0xff8be197)).toBe('#8be197');
-    expect(cssColor(0xff00a0e9)).toBe('#00a0e9');
+    expect(cssColor(ThemeColors.primaryArgb)).toBe(ThemeColors.primary);
   });
 
   it('an empty LastDialogDate shows "此会话刚被创建了" and the creation time, even with a last message', () => {

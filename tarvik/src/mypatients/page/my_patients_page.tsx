@@ -1,4 +1,4 @@
-import { TimerManager } from '@tarvik/basic_package';
+import { TimerManager, ThemeColors } from '@tarvik/basic_package';
 import { BasicPage, CustomEmptyWidget, EmptyWidget, RefreshWidget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
@@ -32,7 +32,7 @@ export function MyPatientsPage() {
   if (s.showsDateMenu) {
     const chosen = s.dropDownStatus.selectedMenus.get(dateMenuIndex) === true;
     const title = (
-      <StartAndEndDateDropDownMenuTitle startDate={s.startDate} endDate={s.endDate} style={{ color: chosen ? '#00A0E9' : '#666666', fontSize: 12 }} />
+      <StartAndEndDateDropDownMenuTitle startDate={s.startDate} endDate={s.endDate} style={{ color: chosen ? ThemeColors.primary : '#666666', fontSize: 12 }} />
     );
     menus.push(
       new SmartDropDownMenuEntity({

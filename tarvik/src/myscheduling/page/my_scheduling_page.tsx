@@ -4,6 +4,7 @@ import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
 import { chevronBack, chevronDown, chevronForward } from 'ionicons/icons';
 import { Fragment, type ReactNode } from 'react';
+import { ThemeColors } from '@tarvik/basic_package';
 import icInterval from '../../res/images/ic_my_scheduling_time_interval.png';
 import { EveryTimeUnitContent } from '../../widget/every_time_unit_content';
 import { MySchedulingTexts as T } from '../my_scheduling_texts';
@@ -46,7 +47,7 @@ export function MySchedulingPage() {
       ctx,
       s.areas,
       (i) => (
-        <div className="tv-mysched-area-entry" style={{ color: i === s.areaPosition ? '#00A0E9' : '#333333' }}>
+        <div className="tv-mysched-area-entry" style={{ color: i === s.areaPosition ? ThemeColors.primary : '#333333' }}>
           {s.areas[i]!.Name ?? ''}
         </div>
       ),

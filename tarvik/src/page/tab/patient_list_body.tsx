@@ -1,4 +1,4 @@
-import { TimerManager } from '@tarvik/basic_package';
+import { TimerManager, ThemeColors } from '@tarvik/basic_package';
 import { CustomEmptyWidget, RefreshWidget, SearchBar, SearchWidget } from '@tarvik/basic_package/ui';
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
@@ -38,7 +38,7 @@ export interface PatientListBodyProps {
 const items = (list: ReadonlyArray<{ text: string; isSelected: boolean }>) => list.map((i) => new SmartDropDownMenuItemEntity(i.text, i.isSelected));
 
 /** The search bar, the menus and the list of the patient tab and the picker, with the history panel over them. */
-export function PatientListBody({ s, outHeightFactor, card, searchBarColor, scanIconColor = '#00a0e9', cancelColor, listAreaRef }: PatientListBodyProps) {
+export function PatientListBody({ s, outHeightFactor, card, searchBarColor, scanIconColor = ThemeColors.primary, cancelColor, listAreaRef }: PatientListBodyProps) {
   const inPatient = s.isInPatientList;
   const categoryMenu = new SmartDropDownMenuEntity({
     items: items([

@@ -1,4 +1,4 @@
-import { SearchKeys } from '@tarvik/basic_package';
+import { SearchKeys, ThemeColors } from '@tarvik/basic_package';
 import { BasicPage, MyButton, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { RightTitleWidget } from '../../widget/right_title_widget';
 import { FilteredListBody, FilteredRefreshList, RowSelectBox, SelectAllFooter } from '../../widget/list_page/filtered_list_page';
@@ -32,7 +32,7 @@ function Row({ s, index }: { s: _ChargeFailedOfPatientState; index: number }) {
 }
 
 function Menus({ s }: { s: _ChargeFailedOfPatientState }) {
-  const periodColor = s.dropDownStatus.openIndex === 1 ? '#00a0e9' : '#666666';
+  const periodColor = s.dropDownStatus.openIndex === 1 ? ThemeColors.primary : '#666666';
   const menus = [
     optionMenu([T.allTherapists, T.mine], s.range - 1),
     periodMenu({ startDate: s.startDate, endDate: s.endDate, titleColor: periodColor, selectedTitleColor: periodColor, onDatesSelected: (days) => s.onPeriodPicked(days) }),

@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import type { GlobalKey } from '@tarvik/basic_package';
+import { type GlobalKey, ThemeColors } from '@tarvik/basic_package';
 import { BackWidget, BasicPage, MyButton, PopupWindow, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { showEditTextHintDialog } from '../../widget/edit_text_hint_dialog';
@@ -7,7 +7,7 @@ import { ModifyRecordTexts as T } from '../treat_history_texts';
 import { _ModifyTreatRecordTreatAreaState, type ModifyTreatRecordArgs } from './modify_treat_record_treat_area_state';
 import './treat_history_detail.css';
 
-const chosenColor = '#00A0E9';
+const chosenColor = ThemeColors.primary;
 const normalColor = '#333333';
 
 /** "修改" of a treatment record: area, therapist and device from the record's offer, the remark, and a reason. */

@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { SearchKeys } from '@tarvik/basic_package';
+import { SearchKeys, ThemeColors } from '@tarvik/basic_package';
 import {
   BackWidget,
   BasicPage,
@@ -59,7 +59,7 @@ export function TreatGroupEditPage(props: TreatGroupEditInputs) {
             hintText={T.search}
             cancelText={T.cancel}
             onCancel={() => s.setState()}
-            backgroundColor="var(--ion-color-primary, #00a0e9)"
+            backgroundColor={ThemeColors.primary}
             cancelBackgroundColor="transparent"
           />
           <div className="tv-pch-area">

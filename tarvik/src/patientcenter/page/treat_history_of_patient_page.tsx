@@ -1,4 +1,4 @@
-import { SearchKeys } from '@tarvik/basic_package';
+import { SearchKeys, ThemeColors } from '@tarvik/basic_package';
 import { BasicPage, EmptyWidget, MyButton, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { RightTitleWidget } from '../../widget/right_title_widget';
 import { FilteredListBody, FilteredRefreshList, RowSelectBox, SelectAllFooter } from '../../widget/list_page/filtered_list_page';
@@ -55,7 +55,7 @@ function Row({ s, row }: { s: _TreatHistoryOfPatientState; row: ItemTreatedEntit
 
 function Menus({ s }: { s: _TreatHistoryOfPatientState }) {
   const periodOpen = s.dropDownStatus.openIndex !== undefined && s.menuKinds[s.dropDownStatus.openIndex] === 'period';
-  const periodColor = periodOpen ? '#00a0e9' : '#666666';
+  const periodColor = periodOpen ? ThemeColors.primary : '#666666';
   const menus = s.menuKinds.map((kind) =>
     kind === 'period'
       ? periodMenu({ startDate: s.startDate, endDate: s.endDate, titleColor: periodColor, selectedTitleColor: periodColor, onDatesSelected: (days) => s.onPeriodPicked(days) })

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import type { ScreenContext } from '@tarvik/basic_package';
+import { type ScreenContext, ThemeColors } from '@tarvik/basic_package';
 import { removeCircleOutline } from 'ionicons/icons';
 import {
   BasicPage,
@@ -19,7 +19,6 @@ import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales
 import { getDividerLineWidget } from '../../widget/divider_line_widget';
 import { RectangleLabelWidget } from '../../widget/rectangle_label_widget';
 import type { EvaluationPlanMedicalOrderEntity } from '../../entity/suggestion/evaluation_plan_medical_order_entity';
-import { cssColorOf } from '../../utils/css_color';
 import { AlertBottomWidget } from '../../widget/alert_bottom_widget';
 import { DividerDisplayTime, MyExpansionTile, PageStorage } from '../../widget/my_expansion_tile';
 import { PatientBasicInfoWidget } from '../../widget/patient_basic_info_widget';
@@ -204,9 +203,9 @@ function PlanCard({ s, plan }: { s: S; plan: AppEvaluatePlanEntity }) {
         <RectangleLabelWidget backgroundColor={type.color} text={type.text} />
         <span className="tv-plan-name tv-plan-grow">{plan.PlanName ?? ''}</span>
         {(plan.PlanReportImage ?? '') !== '' && (
-          <DescriptionNextWidget text={PlanCenterTexts.report} color="var(--ion-color-primary, #00a0e9)" onTap={() => void s.openReport()} />
+          <DescriptionNextWidget text={PlanCenterTexts.report} color={ThemeColors.primary} onTap={() => void s.openReport()} />
         )}
-        {s.canEdit && <DescriptionNextWidget text={PlanCenterTexts.editPlan} color="var(--ion-color-primary, #00a0e9)" onTap={() => void s.openEditor()} />}
+        {s.canEdit && <DescriptionNextWidget text={PlanCenterTexts.editPlan} color={ThemeColors.primary} onTap={() => void s.openEditor()} />}
       </div>
       <div className="tv-plan-band" />
       <div className="tv-plan-block">
@@ -228,7 +227,7 @@ function AreaTile({ s, area }: { s: S; area: EvaluateAreasEntity }) {
       dividerDisplayTime={DividerDisplayTime.closed}
       title={
         <div className="tv-plan-area" data-testid="plan-area">
-          <span className="tv-plan-dot" style={{ background: cssColorOf(0xff00a0e9) }} />
+          <span className="tv-plan-dot" style={{ background: ThemeColors.primary }} />
           <span className="tv-plan-dark">{area.TreatAreaName ?? ''}</span>
         </div>
       }

@@ -1,4 +1,4 @@
-import type { BaseState, FocusNode, TextEditingController } from '@tarvik/basic_package';
+import { type BaseState, type FocusNode, type TextEditingController, ThemeColors } from '@tarvik/basic_package';
 import { BasicPage, SearchBar, SearchWidget, TitleBar } from '@tarvik/basic_package/ui';
 import type { ReactNode } from 'react';
 import { BoardTexts } from '../board_texts';
@@ -38,7 +38,7 @@ export function BoardPickScaffold({ s, title, keys, children }: BoardPickScaffol
             pageKey={keys.pageKey}
             hintText={BoardTexts.search}
             cancelText={BoardTexts.cancel}
-            backgroundColor="var(--ion-color-primary, #00a0e9)"
+            backgroundColor={ThemeColors.primary}
             cancelBackgroundColor="transparent"
           />
           <div className="tv-board-pick-area">

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { ThemeColors } from '@tarvik/basic_package';
 import {
   areaEntryText,
   colorOfClassName,
@@ -26,7 +27,8 @@ describe('class colours', () => {
 
   it('prints an ARGB colour for CSS', () => {
     expect(cssColorOf(0xfff8b551)).toBe('rgba(248, 181, 81, 1)');
-    expect(cssColorOf(0x8000a0e9)).toBe('rgba(0, 160, 233, 0.502)');
+    // the brand colour at alpha 0x80
+    expect(cssColorOf(ThemeColors.primaryArgb - 0x7f000000)).toBe(`rgba(${ThemeColors.primaryRgb}, 0.502)`);
   });
 });
 

@@ -1,8 +1,9 @@
 import { buildQuery } from '@tarvik/network';
+import { ThemeColors } from '@tarvik/basic_package';
 
 /** The class badge palette (ARGB), handed out in the order the app first meets each class name. */
 export const documentClassPalette: readonly number[] = [
-  0xfff8b551, 0xff22ac38, 0xffeea09f, 0xffcce198, 0xffb3d1ff, 0xffd0c2ff, 0xffcdd6e7, 0xff00a0e9,
+  0xfff8b551, 0xff22ac38, 0xffeea09f, 0xffcce198, 0xffb3d1ff, 0xffd0c2ff, 0xffcdd6e7, ThemeColors.primaryArgb,
 ];
 
 // App-wide on purpose: a class keeps its colour across pages, patients and visits until the app ends.

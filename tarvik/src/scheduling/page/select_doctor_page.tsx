@@ -1,4 +1,5 @@
 import { BasicPage, CustomEmptyWidget, RefreshWidget, SearchBar, SearchWidget, useScreenContext, useScreenState, TitleBar } from '@tarvik/basic_package/ui';
+import { ThemeColors } from '@tarvik/basic_package';
 import { ScanIcon } from '../../widget/scan_icon';
 import { SmartDropDownMenu } from '../../widget/smart_drop_down_menu';
 import { SmartDropDownMenuEntity } from '../../widget/smart_drop_down_menu_entity';
@@ -44,7 +45,7 @@ export function SelectDoctorPage(args: SelectDoctorPageArgs) {
             hintText={T.search}
             cancelText={T.cancel}
             onCancel={() => s.onSearchCancelled()}
-            backgroundColor="var(--ion-color-primary, #00a0e9)"
+            backgroundColor={ThemeColors.primary}
             cancelBackgroundColor="transparent"
             leading={<ScanIcon iconColor="#ffffff" onScanResult={(code) => s.onScanResult(code)} onScanFailure={(text) => s.onScanError(text)} />}
           />

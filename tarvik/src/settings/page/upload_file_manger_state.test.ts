@@ -3,6 +3,7 @@ import path from 'node:path';
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
 import { resetUploadFileDatabaseHelperForTest, resetUploadFileManagerForTest, UploadFileEntity, UploadFileManager } from '@tarvik/upload_file';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ThemeColors } from '@tarvik/basic_package';
 import { registerPage } from '../../features/page_registry';
 import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../../entity/media/media_file_upload_model';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
@@ -80,7 +81,7 @@ describe('the rows of the upload manager', () => {
 
   it('badges the seven states', () => {
     expect([0, 1, 2, -1, -2, -3, 9].map((s) => [stateBadgeOf(s).text, stateBadgeOf(s).color])).toEqual([
-      ['等待上传', '#00A0E9'],
+      ['等待上传', ThemeColors.primary],
       ['正在上传', '#8BE197'],
       ['上传成功', '#D0C2FF'],
       ['上传出错', '#FF0000'],

@@ -1,3 +1,4 @@
+import { ThemeColors } from '@tarvik/basic_package';
 import type { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion_medical_order_entity';
 import type { SuggestionMoEvaluationItemEntity } from '../../entity/suggestion/suggestion_mo_evaluation_item_entity';
 import { itemName, moTypeBadge } from './item_line_styles';
@@ -22,7 +23,7 @@ export function SuggestedMoTreatListItem({ suggestion }: { suggestion: Suggestio
       </div>
       <div style={line}>
         <span style={grey}>{`${T.therapist}${item?.SugDoc_Name ?? ''}`}</span>
-        <span style={{ ...right, color: '#00A0E9', fontSize: 13 }} data-testid="sug-state">
+        <span style={{ ...right, color: ThemeColors.primary, fontSize: 13 }} data-testid="sug-state">
           {getTextOfSuggestionMoStateStr(head?.State)}
         </span>
       </div>
@@ -40,7 +41,7 @@ export function SuggestedMoEvaluationListItem({ suggestion, state }: { suggestio
     <div style={{ flex: 1, minWidth: 0, padding: '8px 12px' }} data-testid="sug-evaluation-row">
       <div style={line}>
         <span style={{ fontSize: 15, color: '#333' }}>{suggestion.PlanName ?? ''}</span>
-        <span style={{ ...right, color: '#00A0E9', fontSize: 13 }} data-testid="sug-state">
+        <span style={{ ...right, color: ThemeColors.primary, fontSize: 13 }} data-testid="sug-state">
           {getTextOfSuggestionMoStateStr(state)}
         </span>
       </div>

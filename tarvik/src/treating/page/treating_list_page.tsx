@@ -1,4 +1,5 @@
 import { BasicPage, EmptyWidget, MyButton, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { ThemeColors } from '@tarvik/basic_package';
 import { RightTitleWidget } from '../../widget/right_title_widget';
 import { FilteredListBody, FilteredRefreshList, RowSelectBox, SelectAllFooter } from '../../widget/list_page/filtered_list_page';
 import { optionMenu, periodMenu } from '../../widget/list_page/list_menus';
@@ -23,7 +24,7 @@ function Menus({ s }: { s: _TreatingListState }) {
       startDate: s.filterStartDate,
       endDate: s.filterEndDate,
       titleColor: '#666666',
-      selectedTitleColor: 'var(--ion-color-primary, #00a0e9)',
+      selectedTitleColor: ThemeColors.primary,
       onDatesSelected: (days) => s.onPeriodPicked(days),
     }),
     optionMenu(T.moTypes, s.moType === -1 ? 0 : s.moType),

@@ -1,4 +1,5 @@
 import { BasicPage, MyButton, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { ThemeColors } from '@tarvik/basic_package';
 import { DepartmentWidget } from '../../widget/department_widget';
 import { RightTitleWidget } from '../../widget/right_title_widget';
 import { DateDropDownMenuTitle } from '../../widget/smart_drop_down_menu';
@@ -14,7 +15,7 @@ import { WaitingTreatFooter, WaitingTreatRow } from '../../widget/treat_list/wai
 
 const floatLocation = new CustomFloatingActionButtonLocation();
 const titleColor = '#666666';
-const chosenTitleColor = '#00a0e9';
+const chosenTitleColor = ThemeColors.primary;
 
 function Menus({ s }: { s: _TreatListState }) {
   const areas = s.treatAreas ?? [];

@@ -1,4 +1,4 @@
-import { DimensHelpers, type Dialogs } from '@tarvik/basic_package';
+import { DimensHelpers, type Dialogs, ThemeColors } from '@tarvik/basic_package';
 import { useRef } from 'react';
 import type { ScheduleItemEntity } from '../../entity/schedule/schedule_item_entity';
 import { SchedulingTexts } from '../scheduling_texts';
@@ -39,8 +39,8 @@ function _getAskForLeaveTypeForWidget(item: ScheduleItemEntity) {
 function DetailIcon() {
   return (
     <svg className="tv-slot-detail-icon" viewBox="0 0 24 24" width={20} height={20} aria-hidden="true">
-      <rect x="3" y="5" width="18" height="16" rx="2" fill="none" stroke="#00A0E9" strokeWidth="2" />
-      <path d="M3 10h18M8 3v4M16 3v4" stroke="#00A0E9" strokeWidth="2" />
+      <rect x="3" y="5" width="18" height="16" rx="2" fill="none" stroke={ThemeColors.primary} strokeWidth="2" />
+      <path d="M3 10h18M8 3v4M16 3v4" stroke={ThemeColors.primary} strokeWidth="2" />
     </svg>
   );
 }

@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { TimerManager } from '@tarvik/basic_package';
+import { TimerManager, ThemeColors } from '@tarvik/basic_package';
 import {
   BackWidget,
   BasicPage,
@@ -132,7 +132,7 @@ export function SelectTreatItemPage() {
       pageKey={treatSchedulingSearchPageKey}
       hintText={SchedulingTexts.search}
       cancelText={SchedulingTexts.cancel}
-      backgroundColor="var(--ion-color-primary, #00a0e9)"
+      backgroundColor={ThemeColors.primary}
       cancelBackgroundColor="transparent"
       leading={
         <ScanIcon

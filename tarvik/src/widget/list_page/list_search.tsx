@@ -1,4 +1,4 @@
-import type { FocusNode, TextEditingController } from '@tarvik/basic_package';
+import { type FocusNode, type TextEditingController, ThemeColors } from '@tarvik/basic_package';
 import { SearchBar, SearchWidget } from '@tarvik/basic_package/ui';
 import { ScanIcon } from '../scan_icon';
 
@@ -30,7 +30,7 @@ export function ListSearchBar({ search }: { search: ListSearch }) {
       hintText={search.hintText}
       cancelText={search.cancelText}
       onCancel={search.onCancel}
-      backgroundColor="var(--ion-color-primary, #00a0e9)"
+      backgroundColor={ThemeColors.primary}
       cancelBackgroundColor="transparent"
       leading={scan && <ScanIcon iconColor="#ffffff" onScanResult={scan.onScanResult} onScanFailure={scan.onScanFailure} />}
     />

@@ -9,9 +9,9 @@ import {
   useScreenContext,
   useScreenState,
 } from '@tarvik/basic_package/ui';
+import { ThemeColors } from '@tarvik/basic_package';
 import { EditTextHintDialog } from '../../../widget/edit_text_hint_dialog';
 import { NoTitleDialog } from '../../../widget/no_title_dialog';
-import { cssColorOf } from '../../../utils/css_color';
 import { DividerDisplayTime, MyExpansionTile } from '../../../widget/my_expansion_tile';
 import { PatientBasicInfoWidget } from '../../../widget/patient_basic_info_widget';
 import { PlanCenterTitleBar } from '../../../widget/plan_center_title_bar';
@@ -197,7 +197,7 @@ function ReportBar({ s, plan }: { s: S; plan: AssessmentDetailInfoEntity }) {
   return (
     <div className="tv-plan-block tv-plan-row" data-testid="plan-report-bar">
       <span className="tv-plan-grow">{ReportBarTexts.report}</span>
-      <DescriptionNextWidget text={label.text} color={label.isNew ? 'var(--ion-color-primary, #00a0e9)' : '#999999'} onTap={() => s.onReportBarTap()} />
+      <DescriptionNextWidget text={label.text} color={label.isNew ? ThemeColors.primary : '#999999'} onTap={() => s.onReportBarTap()} />
     </div>
   );
 }
@@ -251,7 +251,7 @@ function PlanContent({ s, plan }: { s: S; plan: AssessmentDetailInfoEntity }) {
 function ShowTypeRadio({ s, type, text }: { s: S; type: ScaleShowType; text: string }) {
   const chosen = s.showType === type;
   return (
-    <label className="tv-plan-radio" style={{ color: chosen ? 'var(--ion-color-primary, #00a0e9)' : '#999999' }}>
+    <label className="tv-plan-radio" style={{ color: chosen ? ThemeColors.primary : '#999999' }}>
       <input type="radio" name="tv-plan-show-type" checked={chosen} onChange={() => s.setShowType(type)} />
       {text}
     </label>
@@ -268,7 +268,7 @@ function AreaSection({ s, area }: { s: S; area: AssessmentAreasEntity }) {
       dividerDisplayTime={DividerDisplayTime.opened}
       title={
         <div className="tv-plan-area" data-testid="plan-area" data-permitted={permitted}>
-          <span className="tv-plan-dot" style={{ background: cssColorOf(0xff00a0e9) }} />
+          <span className="tv-plan-dot" style={{ background: ThemeColors.primary }} />
           <span className={permitted ? 'tv-plan-dark' : 'tv-plan-grey'}>{area.treatAreaName ?? ''}</span>
         </div>
       }

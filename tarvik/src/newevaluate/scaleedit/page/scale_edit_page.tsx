@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { CustomEmptyWidget, MyButton, RefreshWidget, SearchBar, SearchWidget, TitleBar, BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { addCircleOutline } from 'ionicons/icons';
+import { ThemeColors } from '@tarvik/basic_package';
 import { ScaleEditTexts as T, scaleEditSearchPageKey, scaleEditSearchType } from '../../planedit/plan_edit_texts';
 import { ScaleTypeIcon } from '../../widget/scale_type_icon';
 import { _ScaleEditState, type ScaleEditPageArgs } from './scale_edit_state';
@@ -27,7 +28,7 @@ export function ScaleEditPage(args: ScaleEditPageArgs) {
             hintText={T.search}
             cancelText={T.cancel}
             onCancel={() => s.onSearchCancelled()}
-            backgroundColor="var(--ion-color-primary, #00a0e9)"
+            backgroundColor={ThemeColors.primary}
             cancelBackgroundColor="transparent"
           />
           <div className="tv-pe-scale-edit-body">
@@ -58,7 +59,7 @@ export function ScaleEditPage(args: ScaleEditPageArgs) {
                     <div role="listitem" className={`tv-pe-pick-row${i < s.datas.length - 1 ? ' tv-pe-row-divided' : ''}`} onClick={() => s.add(scale)}>
                       <ScaleTypeIcon scaleType={scale.scaleType} />
                       <span className="tv-pe-pick-name">{scale.scaleName ?? ''}</span>
-                      <IonIcon icon={addCircleOutline} style={{ fontSize: 20, color: 'var(--ion-color-primary, #00a0e9)' }} />
+                      <IonIcon icon={addCircleOutline} style={{ fontSize: 20, color: ThemeColors.primary }} />
                     </div>
                   );
                 }}

@@ -1,6 +1,7 @@
 import { BasicPage, CustomEmptyWidget, RefreshWidget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
+import { ThemeColors } from '@tarvik/basic_package';
 import { CheckedRow, OperationFooter, SuggestionPatientRow } from '../../../widget/suggestion_list_rows';
 import { SuggestedMoListTexts as T } from '../../../entity/suggestion/suggested_mo_list_rules';
 import { SmartDropDownMenu, StartAndEndDateDropDownMenuTitle } from '../../../widget/smart_drop_down_menu';
@@ -28,8 +29,8 @@ export function SuggestedNewEvaluateMoListPage(args: SuggestedNewEvaluateMoListP
     const menus = [
       new SmartDropDownMenuEntity({
         flex: 2,
-        titleWidget: dateTitle(datesChosen ? '#00A0E9' : '#666666'),
-        selectedTitleWidget: dateTitle('#00A0E9'),
+        titleWidget: dateTitle(datesChosen ? ThemeColors.primary : '#666666'),
+        selectedTitleWidget: dateTitle(ThemeColors.primary),
         otherContent: (
           <div style={{ background: '#fff' }}>
             <Calendar

@@ -1,3 +1,4 @@
+import { ThemeColors } from '@tarvik/basic_package';
 import { getTextOfSuggestionNewMoStateStr, SuggestedMoListTexts as T } from '../../../entity/suggestion/suggested_mo_list_rules';
 import type { SuggestionMoNewAssessmentItemEntity } from '../../../entity/suggestion/suggestion_mo_new_assessment_item_entity';
 
@@ -7,7 +8,7 @@ export function SuggestedMoNewEvaluationListItem({ item }: { item: SuggestionMoN
     <div style={{ flex: 1, minWidth: 0, padding: '8px 12px' }} data-testid="sug-new-evaluation-row" data-id={item.planID}>
       <div style={{ display: 'flex', alignItems: 'center', minHeight: 24 }}>
         <span style={{ fontSize: 15, color: '#333', fontWeight: 500 }}>{item.planName ?? ''}</span>
-        <span style={{ marginLeft: 'auto', color: '#00A0E9', fontSize: 13 }} data-testid="sug-state">
+        <span style={{ marginLeft: 'auto', color: ThemeColors.primary, fontSize: 13 }} data-testid="sug-state">
           {getTextOfSuggestionNewMoStateStr(item.planState)}
         </span>
       </div>
