@@ -84,8 +84,9 @@ describe('the check itself', () => {
   write('tarvik/dist/assets/bundle.css', `.tv-a { color: ${brand}; }\n`);
   write('devserver/fixtures/tags.ts', `export const border = '${brand}';\n`);
 
-  it("names each line outside the theme's definitions, in code and stylesheets, and leaves build output and the fake server out", () => {
+  it("names each line outside the theme's definitions, in code, stylesheets and the fake server's data, and leaves build output out", () => {
     expect(brandColorLiterals(dir).map((f) => `${f.file}:${f.line}`)).toEqual([
+      'devserver/fixtures/tags.ts:1',
       'packages/lib/src/lib.css:2',
       'tarvik/src/a/page.tsx:1',
       'tarvik/src/theme.css:6',

@@ -1,7 +1,6 @@
 // Where the brand colour is written out. Stylesheets take it from the theme's variables and code from ThemeColors,
 // so the two theme files are the only places that spell it; a copy elsewhere stays behind when the theme changes.
-// The test beside this file runs it over the repository. The fake server (devserver/) is left out: its colours
-// are the department's data (a tag's border colour), not the app's look.
+// The test beside this file runs it over the repository, the fake server's demo data included.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { ThemeColors } from '../packages/basic_package/src/theme/theme_colors';
@@ -12,10 +11,10 @@ export const themeFiles = [
   'packages/basic_package/src/theme/theme_colors.ts',
 ] as const;
 
-const scannedFolders = ['tarvik', 'packages', 'e2e', 'bench', 'scripts'];
+const scannedFolders = ['tarvik', 'packages', 'devserver', 'e2e', 'bench', 'scripts'];
 const textFile = /\.(?:[cm]?[jt]sx?|css|html|svg|json)$/;
 
-/** The text files of the app, the packages and their tests, relative to the root; build output and dependencies left out. */
+/** The text files of the app, the packages, the fake server and their tests, relative to the root; build output and dependencies left out. */
 export function scannedFiles(root: string): string[] {
   const out: string[] = [];
   const walk = (dir: string) => {

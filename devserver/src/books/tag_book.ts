@@ -17,7 +17,7 @@ export function makeDemoTags(): DemoTag[] {
   return [
     tag('tag-1', '跌倒风险', '#FF6666'),
     tag('tag-2', '压疮风险', '#FF9900'),
-    tag('tag-3', '营养不良', '#00A0E9'),
+    tag('tag-3', '营养不良', '#2196F3'),
     tag('tag-4', leaveTagName, '#999999'),
     tag('tag-5', '吞咽困难', '#9C27B0'),
     tag('tag-6', '认知障碍', '#3F51B5'),
