@@ -61,11 +61,11 @@ describe('the treatment area chooser', () => {
     expect(log).toEqual(['taken A02', 'stored A02, read back A02', 'settled A02']);
   });
 
-  it.each([
-    ['an index past the areas', areas, 2],
-    ['no areas', undefined, 0],
+  it.each<[string, TreatAreaEntity[] | undefined, number, boolean]>([
+    ['an index past the areas', areas, 2, false],
+    ['no areas', undefined, 0, false],
     ['a pick the page dropped on leaving', areas, 1, true],
-  ] as const)('changes nothing for %s', async (_name, list, k, dispose = false) => {
+  ])('changes nothing for %s', async (_name, list, k, dispose) => {
     await env.login({ GUID: 'U00', UserCode: 'demo' });
     const { chooser, log } = recording();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
