@@ -8,6 +8,7 @@ import {
   consoleCatchViolations,
   featureInternalViolations,
   importCircles,
+  layerViolations,
   platformCheckViolations,
   roomsSummary,
   sharedRoomViolations,
@@ -307,6 +308,47 @@ describe('rules 4–7: the code of the app and the packages', () => {
   });
 });
 
+describe('rule 8: utils/ sits below entity/ and widget/', () => {
+  const layers = fixture({
+    'tarvik/src/entity/e.ts': "import { u } from '../utils/u';\nexport const E = u;\nexport type T = string;\n",
+    'tarvik/src/widget/w.ts': "import { E } from '../entity/e';\nimport { u } from '../utils/u';\nexport const W = [E, u];\n",
+    'tarvik/src/res/strings.ts': "export const F = 'f';\n",
+    'tarvik/src/features/page_registry.ts': 'export const openPage = () => undefined;\n',
+    'tarvik/src/uncaught.ts': 'export const report = () => undefined;\n',
+    'tarvik/src/utils/u.ts':
+      "import { F } from '../res/strings';\nimport { openPage } from '../features/page_registry';\nimport { report } from '../uncaught';\nimport { x } from './x';\nimport { rule } from '@tarvik/lib';\nexport const u = [F, openPage, report, x, rule];\n",
+    'tarvik/src/utils/x.ts': 'export const x = 1;\n',
+    'tarvik/src/utils/model.ts': "import { E } from '../entity/e';\nexport const m = E;\n",
+    'tarvik/src/utils/deep/kinds.ts': [
+      "import type { T } from '../../entity/e';",
+      "export { W } from '../../widget/w';",
+      "export const load = () => import('../../widget/w');",
+      'export type V = T;',
+      '',
+    ].join('\n'),
+    'tarvik/src/utils/model.test.ts': "import { E } from '../entity/e';\nexport const e = E;\n",
+  });
+
+  it('reports every kind of import from utils/ into entity/ or widget/, in any depth of utils/', () => {
+    expect(
+      layerViolations(layers)
+        .map((v) => `${v.file} ${v.at}: ${v.reason}`)
+        .sort(),
+    ).toEqual([
+      'tarvik/src/utils/deep/kinds.ts ../../entity/e: utils imports tarvik/src/entity/e.ts (type); utils sits below entity and widget',
+      'tarvik/src/utils/deep/kinds.ts ../../widget/w: utils imports tarvik/src/widget/w.ts (dynamic); utils sits below entity and widget',
+      'tarvik/src/utils/deep/kinds.ts ../../widget/w: utils imports tarvik/src/widget/w.ts (reexport); utils sits below entity and widget',
+      'tarvik/src/utils/model.ts ../entity/e: utils imports tarvik/src/entity/e.ts (static); utils sits below entity and widget',
+    ]);
+  });
+
+  it('lets utils/ use itself, res/, the registry, the root and the packages, and entity/ and widget/ use utils/; tests aside', () => {
+    const files = layerViolations(layers).map((v) => v.file);
+    for (const file of ['tarvik/src/utils/u.ts', 'tarvik/src/utils/x.ts', 'tarvik/src/entity/e.ts', 'tarvik/src/widget/w.ts', 'tarvik/src/utils/model.test.ts'])
+      expect(files).not.toContain(file);
+  });
+});
+
 describe('the summary', () => {
   it('gives the figures of the graph, each rule and the circles', () => {
     const summary = roomsSummary(rooms);
@@ -314,5 +356,6 @@ describe('the summary', () => {
     expect(summary).toContain('1. feature internals imported: 8');
     expect(summary).toContain('2. feature imported by a shared room: 5');
     expect(summary).toMatch(/^3\. import circle across folders: 0$/m);
+    expect(summary).toContain('8. utils importing entity or widget: 1');
   });
 });

@@ -1,8 +1,8 @@
 // The house rules of the app's rooms. Each top-level folder of tarvik/src is a room: a feature is entered only
 // through its door (its index.ts), the shared rooms import no feature, the page registry is a leaf, folders do not
-// import each other in circles, and the platform stays in `*_capacitor` files. Every function takes the checkout's
-// root, so the tests can run them over small fixtures. `npx tsx scripts/feature_rooms_check.ts [--all]` prints the
-// figures of the repository (and with --all every finding).
+// import each other in circles, the platform stays in `*_capacitor` files, and `utils/` stays below `entity/` and
+// `widget/`. Every function takes the checkout's root, so the tests can run them over small fixtures.
+// `npx tsx scripts/feature_rooms_check.ts [--all]` prints the figures of the repository (and with --all every finding).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -152,6 +152,22 @@ export function sharedRoomViolations(root: string, app = appGraph(root)): Violat
     if (!sharedRooms.includes(room) || targetRoom === undefined) continue;
     if (isFeature(targetRoom)) out.push({ file, at: edge.specifier, reason: `the shared room ${room} imports the feature ${targetRoom} (${edge.kind})` });
     else if (room === registry && targetRoom !== registry) out.push({ file, at: edge.specifier, reason: `the page registry imports ${edge.target}: it is a leaf` });
+  }
+  return out;
+}
+
+/** The rooms a shared room sits below: it imports none of them, so its helpers stay plain. */
+export const roomsAbove: Readonly<Record<string, readonly string[]>> = { utils: ['entity', 'widget'] };
+
+/**
+ * Rule 8: `utils/` imports no entity and no widget. A helper that needs a model or a UI part moves up beside its
+ * users (into the feature, or into `entity/` or `widget/` when several use it).
+ */
+export function layerViolations(root: string, app = appGraph(root)): Violation[] {
+  const out: Violation[] = [];
+  for (const { file, room, edge, targetRoom } of appEdges(app)) {
+    if (targetRoom === undefined || !roomsAbove[room]?.includes(targetRoom)) continue;
+    out.push({ file, at: edge.specifier, reason: `${room} imports ${edge.target} (${edge.kind}); ${room} sits below ${roomsAbove[room]!.join(' and ')}` });
   }
   return out;
 }
@@ -323,7 +339,7 @@ export function staleReplyViolations(root: string, files = codeScope(root)): Vio
   });
 }
 
-/** The seven rules by name, each run over a prepared graph (rules 1–3) or code scope (rules 4–7). */
+/** The rules by name, each run over a prepared graph (rules 1–3 and 8) or code scope (rules 4–7). */
 export const rules: Record<string, (root: string, app: AppGraph, scope: string[]) => Violation[]> = {
   'feature internals imported': (root, app) => featureInternalViolations(root, app),
   'feature imported by a shared room': (root, app) => sharedRoomViolations(root, app),
@@ -332,6 +348,7 @@ export const rules: Record<string, (root: string, app: AppGraph, scope: string[]
   'platform check outside the platform layer': (root, _app, scope) => platformCheckViolations(root, scope),
   '.catch(console.error)': (root, _app, scope) => consoleCatchViolations(root, scope),
   'hand-written stale-reply check': (root, _app, scope) => staleReplyViolations(root, scope),
+  'utils importing entity or widget': (root, app) => layerViolations(root, app),
 };
 
 /** The figures of the import graph and of each rule, as text; `all` lists every finding. */

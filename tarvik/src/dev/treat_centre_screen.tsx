@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { Constants } from '../entity/constants';
 import { openPage } from '../features/page_registry';
 import { dayOf } from '../treatcenter/widget/end_time_rules';
-import { UploadFileUtils } from '../utils/upload_file_utils';
+import { UploadFileUtils } from '../entity/media/upload_file_utils';
 import { hashValue, loginDemoAccount, serverClockReady } from './dev_login';
 
 /**

@@ -4,7 +4,7 @@ import { LoginManager, TreatAreaEntity } from '@tarvik/login_package';
 import { useEffect, useState } from 'react';
 import { Constants } from '../entity/constants';
 import { openPage } from '../features/page_registry';
-import { UploadFileUtils } from '../utils/upload_file_utils';
+import { UploadFileUtils } from '../entity/media/upload_file_utils';
 import { hashValue, loginDemoAccount, serverClockReady } from './dev_login';
 
 /**

@@ -4,7 +4,7 @@ import type { FeeBindingPageArgs } from './freebinding/fee_binding_rules';
 import type { AssessmentBriefInfoEntity } from '../entity/assessment/assessment_brief_info_entity';
 import type { AssessmentDetailInfoEntity } from '../entity/assessment/assessment_detail_info_entity';
 import type { AssessmentScalesEntity } from '../entity/assessment/assessment_scales_entity';
-import type { ScaleDetailPageArgs } from '../utils/other_utils';
+import type { ScaleDetailPageArgs } from '../entity/other_utils';
 import type { PlanReportPageArgs } from './plancenter/page/plan_report_rules';
 
 declare module '../features/page_registry' {

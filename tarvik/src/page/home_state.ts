@@ -4,12 +4,11 @@ import { CheckVersionApp, GlobalDataHelper, LoginManager, type TreatAreaEntity, 
 import { Constants } from '../entity/constants';
 import { reportUncaught } from '../uncaught';
 import type { TaskTabHandle } from '../utils/task_tab_handle';
+import { TreatAreaChooser } from '../widget/treat_area_chooser';
 import { HomeTexts } from './task_texts';
 
 /** Two back presses at most this far apart leave the home page. */
 export const backPressWindowMs = 2_000;
-/** The picker's choice takes effect after the sheet has gone. */
-export const areaPickDelayMs = 200;
 
 export interface HomeStateOptions {
   /** Reaches the task tab's state (its key); undefined until the tab has started. */
@@ -37,7 +36,11 @@ export class HomeState extends BaseState {
   lastPressedAt: Date | undefined;
   user: UserInfoEntity | undefined;
   currentArea: TreatAreaEntity | undefined;
-  private pickTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly areaChooser = new TreatAreaChooser({
+    taken: (area) => this.setState(() => (this.currentArea = area)),
+    // the comparison reads the area back, so it follows the store
+    stored: () => this.options.taskTab()?.checkTreatAreaChange(),
+  });
 
   constructor(
     ctx: ScreenContext,
@@ -60,7 +63,7 @@ export class HomeState extends BaseState {
   }
 
   override dispose(): void {
-    clearTimeout(this.pickTimer);
+    this.areaChooser.dispose();
     super.dispose();
   }
 
@@ -77,7 +80,7 @@ export class HomeState extends BaseState {
 
   /** The picker's entries: "Name(DeptName)" per area of the user, in their order. */
   get areaEntries(): string[] {
-    return (this.user?.TreatAreas ?? []).map((a) => `${a.Name ?? ''}(${a.DeptName ?? ''})`);
+    return TreatAreaChooser.entriesOf(this.user?.TreatAreas);
   }
 
   /** The picker needs the user; before it has been read a tap does nothing. */
@@ -87,17 +90,7 @@ export class HomeState extends BaseState {
 
   /** "确定" on entry k; an index outside the user's areas (none to choose) changes nothing. */
   confirmArea(k: number): void {
-    const area = this.user?.TreatAreas?.[k];
-    if (!area) return;
-    clearTimeout(this.pickTimer);
-    this.pickTimer = setTimeout(() => {
-      this.setState(() => (this.currentArea = area));
-      // the comparison reads the area back, so it follows the store
-      void Constants.instance
-        .saveGlobalTreatArea(area)
-        .then(() => this.options.taskTab()?.checkTreatAreaChange())
-        .catch((e: unknown) => reportUncaught(e));
-    }, areaPickDelayMs);
+    this.areaChooser.confirm(this.user?.TreatAreas, k);
   }
 
   /** The task tab's first-start dialog or the drawer chose an area. */

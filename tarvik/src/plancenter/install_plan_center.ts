@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { registerPage } from '../features/page_registry';
-import type { ScalePreviewPageArgs } from '../utils/other_utils';
+import type { ScalePreviewPageArgs } from '../entity/other_utils';
 import type { EvaluatePlanRowRecord } from '../widget/shared_list_item_rules';
 import type { BindingDoctorAdvicePageArgs } from './page/binding_doctor_advice_state';
 

@@ -3,7 +3,7 @@ import { setupDevServer } from '@tarvik/devserver/testing';
 import { ScaleFileEntity } from '@tarvik/login_package';
 import { setHttpTraceSink } from '@tarvik/network';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ScaleFileOnNetworkEntity } from '../entity/scale_file_on_network_entity';
+import { ScaleFileOnNetworkEntity } from './scale_file_on_network_entity';
 import { isSafeRelativePath, requestOfflineLink } from './scale_file_worker';
 
 const server = setupDevServer();

@@ -4,7 +4,7 @@ import { CancelToken, DownloadFileManager, FileStoreProxy, describeMessage, isPo
 // the entity alone: the package's index brings pages, which a worker cannot load
 import { ScaleFileEntity } from '@tarvik/login_package/scale_file_entity';
 import { HttpClient, isJsonMap, type JsonMap } from '@tarvik/network';
-import { ScaleFileOnNetworkEntity } from '../entity/scale_file_on_network_entity';
+import { ScaleFileOnNetworkEntity } from './scale_file_on_network_entity';
 
 /** Codes of the messages between the main side and the scale-package worker (the first element of each). */
 export const ScaleFileMessage = {

@@ -1,7 +1,7 @@
 import { useScreenContext } from '@tarvik/basic_package/ui';
 import { useReducer, type MouseEvent } from 'react';
 import { cssColorOf } from '../utils/css_color';
-import { DescriptionUtils } from '../utils/description_utils';
+import { DescriptionUtils } from './description_utils';
 import { openRehabilitationBoard } from './shared_row_pages';
 import { levelColor, markOrder, sexIcon, type LevelIssueRecord, type PatientMarks, type PatientVisitInfoTag } from './shared_list_item_rules';
 import './shared_list_items.css';

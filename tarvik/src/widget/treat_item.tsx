@@ -1,6 +1,6 @@
 import { Strings } from '@tarvik/basic_package';
 import { cssColorOf } from '../utils/css_color';
-import { DescriptionUtils } from '../utils/description_utils';
+import { DescriptionUtils } from './description_utils';
 import { newMedicalOrderImage, operationGuidanceImage, PatientBasicInfoWidget } from './patient_basic_info_widget';
 import { frequencyTexts, moTypeText, patientMarks, treatmentIdCount, type TreatRowRecord } from './shared_list_item_rules';
 import './shared_list_items.css';

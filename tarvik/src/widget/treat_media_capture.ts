@@ -3,7 +3,7 @@ import { LoginManager } from '@tarvik/login_package';
 import type { UploadFileEntity } from '@tarvik/upload_file';
 import { MediaFileUploadModel } from '../entity/media/media_file_upload_model';
 import { PendingCaptures } from '../entity/media/pending_captures';
-import { MediaFiles } from '../utils/media_files';
+import { MediaFiles } from '../entity/media/media_files';
 import { TreatMediaTexts } from './treat_widget_texts';
 
 export interface TreatMediaHost {

@@ -1,5 +1,5 @@
 import { BasicPage, CustomEmptyWidget, RefreshWidget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
-import { DescriptionUtils } from '../../utils/description_utils';
+import { DescriptionUtils } from '../../widget/description_utils';
 import type { MedicalOrderListForDistributionEntity } from '../../entity/treat/medical_order_list_for_distribution_entity';
 import { _ChargeListOfMoState, ChargeListTexts as T } from './charge_list_of_mo_state';
 import './charge_list_of_mo.css';

@@ -4,7 +4,7 @@ import { NetworkTexts } from '@tarvik/network';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../../entity/constants';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
-import { DescriptionUtils } from '../../utils/description_utils';
+import { DescriptionUtils } from '../../widget/description_utils';
 import { MedicalOrderListForDistributionEntity } from '../../entity/treat/medical_order_list_for_distribution_entity';
 import { _ChargeListOfMoState } from './charge_list_of_mo_state';
 import { until } from '../../testing/until';

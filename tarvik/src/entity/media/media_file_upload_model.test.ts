@@ -6,7 +6,7 @@ import { MiB, RecordingUploadListener, UploadServiceHarness, writePatternFile } 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MonitorDoesNotUploadFile } from './monitor_does_not_upload_file';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
-import { UploadFileUtils } from '../../utils/upload_file_utils';
+import { UploadFileUtils } from './upload_file_utils';
 import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from './media_file_upload_model';
 import { forgetOpenCalls, networkSettled } from '@tarvik/network/testing';
 import { eventLoopTurns } from '@tarvik/basecore/testing';

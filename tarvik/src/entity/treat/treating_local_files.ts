@@ -1,5 +1,5 @@
 import { toFailureSink } from '@tarvik/basecore';
-import { MediaFiles } from '../../utils/media_files';
+import { MediaFiles } from '../media/media_files';
 import { TreatingLocalFileDatabaseHelper } from './databases/treating_local_file_database_helper';
 import { TreatingLocalFileEntity } from './databases/treating_local_file_entity';
 

@@ -2,7 +2,7 @@ import { IonButton } from '@ionic/react';
 import { SearchKeys, ThemeColors } from '@tarvik/basic_package';
 import { BasicPage, CustomEmptyWidget, FoldingText, RefreshWidget, useScreenContext, useScreenState, TitleBar } from '@tarvik/basic_package/ui';
 import { memo } from 'react';
-import { DescriptionUtils } from '../../utils/description_utils';
+import { DescriptionUtils } from '../../widget/description_utils';
 import { PatientBasicInfoWidget } from '../../widget/patient_basic_info_widget';
 import { SpinnerWidget } from '../../widget/spinner_widget';
 import type { SimpleChoiceEntity } from '../../entity/tag/simple_choice_entity';

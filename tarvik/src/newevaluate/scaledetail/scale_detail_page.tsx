@@ -5,7 +5,7 @@ import { EditTextHintDialog } from '../../widget/edit_text_hint_dialog';
 import { NoTitleDialog } from '../../widget/no_title_dialog';
 import { AuditPanel } from '../widget/audit_panel';
 import { _ScaleDetailState, type ScaleDetailDialogs } from './scale_detail_state';
-import type { ScaleDetailPageArgs } from '../../utils/other_utils';
+import type { ScaleDetailPageArgs } from '../../entity/other_utils';
 import { scaleDetailArgsOf } from './scale_detail_rules';
 import { ScaleDetailTexts } from './scale_detail_texts';
 import '../plancenter/page/plan_center.css';

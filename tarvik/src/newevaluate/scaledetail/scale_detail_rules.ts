@@ -1,5 +1,5 @@
 import { AuditStatusText, PlanStatusText, ScaleStatusText } from '../../entity/assessment/assessment_codes';
-import type { ScaleDetailPageArgs } from '../../utils/other_utils';
+import type { ScaleDetailPageArgs } from '../../entity/other_utils';
 import { AssessmentDetailInfoEntity } from '../../entity/assessment/assessment_detail_info_entity';
 import { AssessmentScalesEntity } from '../../entity/assessment/assessment_scales_entity';
 import { ScaleDetailTexts } from './scale_detail_texts';

@@ -2,8 +2,8 @@ import type { ParametersEntity } from '@tarvik/login_package';
 import { LoginManager } from '@tarvik/login_package';
 import { DownloadScaleFileUtils } from '../../utils/downlaod_scale_file_utils';
 import { SignalRUtils } from '../../utils/signalr_utils';
-import { LocalNotificationUtils, type NotificationPageContext } from '../../utils/loacal_notification_utils';
-import { UploadFileUtils } from '../../utils/upload_file_utils';
+import { LocalNotificationUtils, type NotificationPageContext } from './loacal_notification_utils';
+import { UploadFileUtils } from '../../entity/media/upload_file_utils';
 import { SearchKeywordDatabaseHelper } from '../../entity/search/search_keyword_database_helper';
 
 /**

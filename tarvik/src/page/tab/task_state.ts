@@ -7,6 +7,7 @@ import type { TaskEntity } from '../model/entity/task_entity';
 import type { TaskItemEntity } from '../model/entity/task_item_entities';
 import { chargeFailedTaskType, TaskPresenter, type ITaskView } from '../presenter/task_presenter';
 import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
+import { TreatAreaChooser } from '../../widget/treat_area_chooser';
 import { TaskTexts } from '../task_texts';
 import { defaultTaskStartServices, type TaskStartServices } from './task_start_services';
 
@@ -97,6 +98,11 @@ export class TaskState extends BaseState implements ITaskView {
   private servicesStarted = false;
   private rebuildTimer: ReturnType<typeof setTimeout> | undefined;
   private areaCheck: Promise<void> | undefined;
+  private readonly areaChooser = new TreatAreaChooser({
+    taken: (area) => this.options.onTreatAreaChanged?.(area),
+    // the start-up reads the area back, so it follows the store, and starts even when the store failed
+    settled: () => this.initNotificationAndDatabase(),
+  });
 
   constructor(
     ctx: ScreenContext,
@@ -158,12 +164,7 @@ export class TaskState extends BaseState implements ITaskView {
     if (!this.mounted) return;
     this.options.pages.showTreatAreaDialog(
       user?.TreatAreas ?? [],
-      (area) => {
-        // the start-up reads the area back, so it follows the store
-        const stored = Constants.instance.saveGlobalTreatArea(area).catch((e: unknown) => reportUncaught(e));
-        this.options.onTreatAreaChanged?.(area);
-        void stored.then(() => this.initNotificationAndDatabase()).catch((e: unknown) => reportUncaught(e));
-      },
+      (area) => void this.areaChooser.choose(area),
       () => void this.logout().catch((e: unknown) => reportUncaught(e)),
     );
   }

@@ -1,7 +1,7 @@
 import { useScreenContext } from '@tarvik/basic_package/ui';
 import type { MouseEvent, ReactNode } from 'react';
 import { reportUncaught } from '../../uncaught';
-import { DescriptionUtils } from '../../utils/description_utils';
+import { DescriptionUtils } from '../../widget/description_utils';
 import { PatientBasicInfoWidget } from '../../widget/patient_basic_info_widget';
 import { openGroupMeetingDetail, openPlanCenter, openRehabilitationBoard } from '../../widget/shared_row_pages';
 import type {

@@ -4,7 +4,7 @@ import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
 import icCalendar from '../../res/images/ic_calendar_white.png';
 import icEquipment from '../../res/images/ic_equipment.png';
-import { DescriptionUtils } from '../../utils/description_utils';
+import { DescriptionUtils } from '../../widget/description_utils';
 import type { ParentSchedulingItemEntity, PatientSchedulingDetailEntity } from '../../entity/patient/parent_scheduling_item_entity';
 import { PatientSchedulingTexts as T } from '../patient_charges_texts';
 import { blockLines, timeTextOf } from '../widget/patient_scheduling_rules';

@@ -5,7 +5,7 @@ import icPhotoLibrary from '../../res/images/ic_file_photo_library.png';
 import icPhotoType from '../../res/images/ic_photo_type.png';
 import icVideoType from '../../res/images/ic_video_type.png';
 import { useLocalPicture } from '../../widget/upload_treat_file_widget';
-import { DescriptionUtils } from '../../utils/description_utils';
+import { DescriptionUtils } from '../../widget/description_utils';
 import type { UploadMediaFileEntity } from '../../entity/patient/upload_media_file_entity';
 import { TreatDetailTexts as T } from '../treat_history_texts';
 import { cleanDateText } from '../widget/treat_history_rules';

@@ -15,7 +15,7 @@ import { TreatingLocalFileDatabaseHelper } from '../../entity/treat/databases/tr
 import { TreatingLocalFileEntity } from '../../entity/treat/databases/treating_local_file_entity';
 import { TreatingLocalFiles } from '../../entity/treat/treating_local_files';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
-import { MediaFiles } from '../../utils/media_files';
+import { MediaFiles } from '../../entity/media/media_files';
 import { ModifyTreatAreaEntity } from '../../entity/patient/modify_treat_area_entity';
 import { fileTypeOfPath } from '../presenter/treat_history_detail_of_patient_presenter';
 import { _TreatHistoryDetailOfPatientState, sectionsOf, type MediaSource } from './treat_history_detail_of_patient_state';

@@ -9,7 +9,7 @@ import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model
 import { MonitorDoesNotUploadFile } from '../../entity/media/monitor_does_not_upload_file';
 import { TreatingLocalFiles } from '../../entity/treat/treating_local_files';
 import { RevocationTreatRequestEntity } from '../../entity/treat/revocation_treat_request_entity';
-import { MediaFiles } from '../../utils/media_files';
+import { MediaFiles } from '../../entity/media/media_files';
 import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { ModifyTreatAreaEntity } from '../../entity/patient/modify_treat_area_entity';
 import type { TreatedItemDetailEntity } from '../../entity/patient/treated_item_detail_entity';

@@ -3,7 +3,7 @@ import { BackWidget, BasicPage, CustomEmptyWidget, RefreshWidget, useScreenConte
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
 import icCalendar from '../../res/images/ic_calendar_white.png';
-import { DescriptionUtils } from '../../utils/description_utils';
+import { DescriptionUtils } from '../../widget/description_utils';
 import type { PatientTreatStatisticEntity } from '../../entity/patient/patient_treat_statistic_entity';
 import { TreatStatisticsTexts as T } from '../patient_charges_texts';
 import { parseDay } from './patient_charges_dates';

@@ -1,6 +1,6 @@
 import { FoldingText } from '@tarvik/basic_package/ui';
 import { amountText } from '../../utils/number_texts';
-import { DescriptionUtils } from '../../utils/description_utils';
+import { DescriptionUtils } from '../../widget/description_utils';
 import { PatientBasicInfoWidget } from '../../widget/patient_basic_info_widget';
 import type { ChargeFailedItemEntity } from '../../entity/patient/charge_failed_item_entity';
 import { ChargeFailedTexts as T } from '../patient_charges_texts';

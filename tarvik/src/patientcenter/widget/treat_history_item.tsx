@@ -1,5 +1,5 @@
 import { Strings } from '@tarvik/basic_package';
-import { DescriptionUtils } from '../../utils/description_utils';
+import { DescriptionUtils } from '../../widget/description_utils';
 import { PatientBasicInfoWidget } from '../../widget/patient_basic_info_widget';
 import type { ItemTreatedEntity } from '../../entity/patient/item_treated_entity';
 import { TreatHistoryTexts as T } from '../treat_history_texts';

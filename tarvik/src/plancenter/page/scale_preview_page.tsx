@@ -1,7 +1,7 @@
 import { IonButtons, IonTitle, IonToolbar } from '@ionic/react';
 import { BackWidget, useScreenContext } from '@tarvik/basic_package/ui';
 import { WebviewScaffold } from '@tarvik/webview/ui';
-import type { ScalePreviewPageArgs } from '../../utils/other_utils';
+import type { ScalePreviewPageArgs } from '../../entity/other_utils';
 
 /** A server page in the web view under a centred title: a blank scale form, or a plan's report. */
 export function ScalePreviewPage({ url, title, withWideViewport }: ScalePreviewPageArgs) {

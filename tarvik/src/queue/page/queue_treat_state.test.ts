@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Constants } from '../../entity/constants';
 import { registerPage } from '../../features/page_registry';
 import { demoUser, setupLoggedInApp } from '../../testing/logged_in_app';
-import { CTSCommandEntity } from '../../utils/cts_command_entity';
+import { CTSCommandEntity } from '../../entity/queue/cts_command_entity';
 import { QueueHistoryInfoEntity } from '../../entity/queue/queue_history_info_entity';
 import { _QueueTreatState } from './queue_treat_state';
 import { networkSettled } from '@tarvik/network/testing';

@@ -3,7 +3,7 @@ import { LoginManager, type TreatAreaEntity } from '@tarvik/login_package';
 import { format } from 'date-fns';
 import { Constants } from '../../entity/constants';
 import { openPage } from '../../features/page_registry';
-import { CTSUtils } from '../../utils/cts_utils';
+import { CTSUtils } from '../../entity/queue/cts_utils';
 import { serverNow } from '../../utils/server_clock';
 import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';

@@ -11,7 +11,7 @@ import { Calendar } from '@tarvik/calendar/ui';
 import type { ChargeInputEntity } from '../../entity/treat/charge_input_entity';
 import type { TreatItemEntity } from '../../entity/treat/treat_item_entity';
 import icCalendar from '../../res/images/ic_calendar_white.png';
-import { DescriptionUtils } from '../../utils/description_utils';
+import { DescriptionUtils } from '../../widget/description_utils';
 import { serverNow } from '../../utils/server_clock';
 import { DividerDisplayTime, MyExpansionTile } from '../../widget/my_expansion_tile';
 import { frequencyParts, itemHeadTitle, parseDayText, priceText, startDateText } from '../board_tab_rules';

@@ -5,7 +5,7 @@ import { UploadFileDatabaseHelper, UploadFileEntity, UploadFileManager } from '@
 import { UploadServiceHarness, writePatternFile } from '@tarvik/upload_file/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
-import { UploadFileUtils } from '../../utils/upload_file_utils';
+import { UploadFileUtils } from '../../entity/media/upload_file_utils';
 import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../../entity/media/media_file_upload_model';
 import { networkSettled } from '@tarvik/network/testing';
 import { until } from '../../testing/until';

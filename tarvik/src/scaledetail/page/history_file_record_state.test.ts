@@ -9,7 +9,7 @@ import { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_enti
 import { ScaleMediasEntity } from '../../entity/evaluate/scale_medias_entity';
 import type { StandInPageProps } from '../../features/page_registry';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
-import { MediaFiles } from '../../utils/media_files';
+import { MediaFiles } from '../../entity/media/media_files';
 import { HistoryFileEntity } from '../../entity/media/history_file_entity';
 import { HistoryFileRecordModel } from '../../entity/media/history_file_record_model';
 import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../../entity/media/media_file_upload_model';

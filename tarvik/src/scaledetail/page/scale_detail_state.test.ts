@@ -10,7 +10,7 @@ import { networkSettled } from '@tarvik/network/testing';
 import { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
 import type { StandInPageProps } from '../../features/page_registry';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
-import { MediaFiles } from '../../utils/media_files';
+import { MediaFiles } from '../../entity/media/media_files';
 import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../../entity/media/media_file_upload_model';
 import { _ScaleDetailState, type ScaleDetailPageArgs } from './scale_detail_state';
 import { until } from '../../testing/until';

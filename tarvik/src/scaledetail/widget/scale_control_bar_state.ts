@@ -6,7 +6,7 @@ import type { WebviewCalls } from '@tarvik/webview';
 import { consoleTrace } from '@tarvik/log';
 import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
 import { Constants } from '../../entity/constants';
-import { MediaFiles } from '../../utils/media_files';
+import { MediaFiles } from '../../entity/media/media_files';
 import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
 import { ScaleDetailTexts } from '../scale_detail_texts';
 

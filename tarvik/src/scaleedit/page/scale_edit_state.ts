@@ -1,7 +1,7 @@
 import { BaseState, FocusNode, RefreshView, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
 import { consoleTrace } from '@tarvik/log';
 import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
-import { OtherUtils } from '../../utils/other_utils';
+import { OtherUtils } from '../../entity/other_utils';
 import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { ScaleEditPresenter } from '../presenter/scale_edit_presenter';
 import type { IScaleEditView } from '../view/i_scale_edit_view';

@@ -1,5 +1,5 @@
 import { Strings } from '@tarvik/basic_package';
-import { DescriptionUtils } from '../../utils/description_utils';
+import { DescriptionUtils } from '../../widget/description_utils';
 import type { ItemSchedulingItemEntity } from '../../entity/schedule/item_scheduling_item_entity';
 import { SchedulingTexts as T } from '../scheduling_texts';
 import './scheduling.css';

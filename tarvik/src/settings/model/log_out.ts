@@ -7,7 +7,7 @@ import { SearchKeywordDatabaseHelper } from '../../entity/search/search_keyword_
 import { reportUncaught } from '../../uncaught';
 import { DownloadScaleFileUtils } from '../../utils/downlaod_scale_file_utils';
 import { SignalRUtils } from '../../utils/signalr_utils';
-import { UploadFileUtils } from '../../utils/upload_file_utils';
+import { UploadFileUtils } from '../../entity/media/upload_file_utils';
 
 /** Everything a log-out stops, clears and asks, each behind one function so that tests can record the order. */
 export interface LogOutServices {

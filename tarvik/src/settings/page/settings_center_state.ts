@@ -5,12 +5,10 @@ import { Constants } from '../../entity/constants';
 import { openPage } from '../../features/page_registry';
 import type { TaskTabHandle } from '../../utils/task_tab_handle';
 import { reportUncaught } from '../../uncaught';
+import { TreatAreaChooser } from '../../widget/treat_area_chooser';
 import { defaultLogOutServices, logOut, type LogOutServices } from '../model/log_out';
 import { defaultMediaCacheSources, deleteCacheFiles, listCacheFiles, type MediaCacheSources } from '../model/media_cache';
 import { SettingsTexts } from '../settings_texts';
-
-/** The picker's choice takes effect after the sheet has gone. */
-export const settingsAreaPickDelayMs = 200;
 
 export interface SettingsCenterArgs {
   /** Reaches the task tab's state, which reloads its tasks when the area changed. */
@@ -41,7 +39,14 @@ export class _SettingsCenterState extends BaseState {
   cacheCleared: Promise<void> | undefined;
   loggedOut: Promise<void> | undefined;
 
-  private pickTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly areaChooser = new TreatAreaChooser({
+    taken: (area) => {
+      this.setState(() => (this.currentTreatArea = area));
+      this.args.onTreatAreaChanged(area);
+    },
+    // the task tab reads the area back, so it compares once the store has it
+    stored: () => this.args.taskStateKey.currentState?.checkTreatAreaChange(),
+  });
   private readonly cacheSources: MediaCacheSources;
   private readonly logOutServices: LogOutServices;
 
@@ -62,7 +67,7 @@ export class _SettingsCenterState extends BaseState {
   }
 
   override dispose(): void {
-    clearTimeout(this.pickTimer);
+    this.areaChooser.dispose();
     super.dispose();
   }
 
@@ -95,7 +100,7 @@ export class _SettingsCenterState extends BaseState {
   }
 
   get areaEntries(): string[] {
-    return (this.loginUser?.TreatAreas ?? []).map((a) => `${a.Name ?? ''}(${a.DeptName ?? ''})`);
+    return TreatAreaChooser.entriesOf(this.loginUser?.TreatAreas);
   }
 
   /** The picker needs a user with areas to choose from. */
@@ -113,19 +118,7 @@ export class _SettingsCenterState extends BaseState {
 
   /** "确定" on entry k: after the sheet has gone, the area is taken, saved, checked by the task tab and reported. */
   confirmArea(k: number): void {
-    const area = this.loginUser?.TreatAreas?.[k];
-    if (!area) return;
-    clearTimeout(this.pickTimer);
-    this.pickTimer = setTimeout(() => {
-      if (!this.mounted) return;
-      this.setState(() => (this.currentTreatArea = area));
-      // the task tab reads the area back, so it compares once the store has it
-      void Constants.instance
-        .saveGlobalTreatArea(area)
-        .then(() => this.args.taskStateKey.currentState?.checkTreatAreaChange())
-        .catch((e: unknown) => reportUncaught(e));
-      this.args.onTreatAreaChanged(area);
-    }, settingsAreaPickDelayMs);
+    this.areaChooser.confirm(this.loginUser?.TreatAreas, k);
   }
 
   async _getCacheFileSize(): Promise<void> {

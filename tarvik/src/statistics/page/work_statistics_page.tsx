@@ -3,7 +3,7 @@ import { TimerManager } from '@tarvik/basic_package';
 import { BasicPage, CustomEmptyWidget, preloadLongRows, RefreshWidget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
-import { DescriptionUtils } from '../../utils/description_utils';
+import { DescriptionUtils } from '../../widget/description_utils';
 import { RightTitleWidget } from '../../widget/right_title_widget';
 import type { TreatPatientEntity, TreatStatisticsEntity } from '../../entity/statistics/treat_statistics_entity';
 import { PeriodType, StatisticsTexts as T } from '../statistics_texts';

@@ -20,7 +20,7 @@ import { TreatTherapistEntity } from '../../entity/suggestion/treat_therapist_en
 import { CreateTreatMoPresenter } from '../presenter/create_treat_mo_presenter';
 import { CreateTreatMoTexts as T } from '../suggested_mo_texts';
 import type { ICreateMoView } from '../view/i_create_mo_view';
-import type { IUpdateMoStateView } from '../../utils/i_update_mo_state_view';
+import type { IUpdateMoStateView } from '../../entity/suggestion/i_update_mo_state_view';
 import {
   asksDays,
   chargeCountOf,

@@ -2,7 +2,7 @@ import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_packag
 import { LoginManager, type LoginType } from '@tarvik/login_package';
 import { openPage } from '../../features/page_registry';
 import { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
-import { OtherUtils } from '../../utils/other_utils';
+import { OtherUtils } from '../../entity/other_utils';
 import { UnsettledSaveTexts } from '../../utils/unsettled_save';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
 import { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion_medical_order_entity';

@@ -7,7 +7,7 @@ import type { SaveCheck } from '../../utils/unsettled_save';
 import type { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion_medical_order_entity';
 import { CreateTreatMoTexts } from '../suggested_mo_texts';
 import type { ICreateMoView } from '../view/i_create_mo_view';
-import type { IUpdateMoStateView } from '../../utils/i_update_mo_state_view';
+import type { IUpdateMoStateView } from '../../entity/suggestion/i_update_mo_state_view';
 
 /** State code of a delete, which goes to its own call. */
 export const deletePlanState = 6;

@@ -3,7 +3,7 @@ import { FoldingText, PopupWindow, useScreenContext } from '@tarvik/basic_packag
 import { useState, type ReactNode } from 'react';
 import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { cssColorOf } from '../../utils/css_color';
-import { DescriptionUtils } from '../../utils/description_utils';
+import { DescriptionUtils } from '../../widget/description_utils';
 import { PatientBasicInfoWidget } from '../../widget/patient_basic_info_widget';
 import { patientMarks } from '../../widget/shared_list_item_rules';
 import { TreatCardTexts as T } from '../treat_center_texts';

@@ -1,5 +1,5 @@
 import { Strings } from '@tarvik/basic_package';
-import { DescriptionUtils } from '../../utils/description_utils';
+import { DescriptionUtils } from '../../widget/description_utils';
 import { PatientBasicInfoWidget } from '../../widget/patient_basic_info_widget';
 import { patientMarks } from '../../widget/shared_list_item_rules';
 import type { TreatingItemEntity } from '../../entity/treat/treating_item_entity';

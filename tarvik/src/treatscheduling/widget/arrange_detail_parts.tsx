@@ -1,6 +1,6 @@
 import { DashLineWidget, MyButton, TitleBar } from '@tarvik/basic_package/ui';
 import { Fragment, type ReactNode } from 'react';
-import { DescriptionUtils } from '../../utils/description_utils';
+import { DescriptionUtils } from '../../widget/description_utils';
 import type { StandingItemDataEntity } from '../../entity/schedule/standing_item_data_entity';
 import type { TemporaryItemDataEntity } from '../../entity/schedule/temporary_item_data_entity';
 import { SchedulingTexts } from '../scheduling_texts';

@@ -2,7 +2,7 @@ import { BaseState, dateTimeText, RefreshView, type ScreenContext } from '@tarvi
 import { LoginManager, type TreatAreaEntity } from '@tarvik/login_package';
 import { Constants } from '../../entity/constants';
 import { openPage } from '../../features/page_registry';
-import { CTSUtils } from '../../utils/cts_utils';
+import { CTSUtils } from '../../entity/queue/cts_utils';
 import { DropDownStatus } from '../smart_drop_down_menu_state';
 import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import type { TreatItemEntity } from '../../entity/treat/treat_item_entity';

@@ -8,7 +8,7 @@ import { openPage } from '../../../features/page_registry';
 import { HistoryFileEntity } from '../../../entity/media/history_file_entity';
 import { MediaFileUploadModel } from '../../../entity/media/media_file_upload_model';
 import { MonitorDoesNotUploadFile } from '../../../entity/media/monitor_does_not_upload_file';
-import { MediaFiles } from '../../../utils/media_files';
+import { MediaFiles } from '../../../entity/media/media_files';
 import type { AssessmentScalesEntity } from '../../../entity/assessment/assessment_scales_entity';
 import { UnsettledSave } from '../../../utils/unsettled_save';
 import { FileRecordTexts } from '../file_record_texts';

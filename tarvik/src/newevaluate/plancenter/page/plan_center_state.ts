@@ -13,7 +13,7 @@ import { LoginManager, type ParametersEntity } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
 import { openPage } from '../../../features/page_registry';
 import { DownloadScaleFileUtils } from '../../../utils/downlaod_scale_file_utils';
-import { OtherUtils } from '../../../utils/other_utils';
+import { OtherUtils } from '../../../entity/other_utils';
 import { UnsettledSaveTexts } from '../../../utils/unsettled_save';
 import type { AssessmentBriefInfoEntity } from '../../../entity/assessment/assessment_brief_info_entity';
 import { AssessmentDetailInfoEntity } from '../../../entity/assessment/assessment_detail_info_entity';

@@ -3,7 +3,7 @@ import type { GateRequest, ListRequest } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText, isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import { Constants } from '../../../entity/constants';
-import { BaseSuggestedEvaluateMoOperationPresenter } from '../../../utils/base_suggested_evaluate_mo_operation_presenter';
+import { BaseSuggestedEvaluateMoOperationPresenter } from '../../../entity/suggestion/base_suggested_evaluate_mo_operation_presenter';
 import { DownloadScaleFileUtils } from '../../../utils/downlaod_scale_file_utils';
 import { AssessmentModel, type AssessmentCallbacks } from '../../../entity/assessment/assessment_model';
 import type { SuggestAssessmentDetailInfoEntity } from '../../../entity/assessment/suggest_assessment_detail_info_entity';

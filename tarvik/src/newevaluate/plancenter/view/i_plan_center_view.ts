@@ -1,5 +1,5 @@
 import type { RefreshView } from '@tarvik/basic_package';
-import type { IUpdateMoStateView } from '../../../utils/i_update_mo_state_view';
+import type { IUpdateMoStateView } from '../../../entity/suggestion/i_update_mo_state_view';
 import type { AssessmentDetailInfoEntity } from '../../../entity/assessment/assessment_detail_info_entity';
 import type { AssessmentReportTemplateEntity } from '../../../entity/assessment/assessment_report_template_entity';
 

@@ -5,7 +5,7 @@ import { AssessmentBriefInfoEntity } from '../../../entity/assessment/assessment
 import { PatientInfoEntity } from '../../../entity/patient/patient_info_entity';
 import { applyTick, footerFlagsOf, SuggestedMoListTexts as T, type FooterFlags } from '../../../entity/suggestion/suggested_mo_list_rules';
 import { DropDownStatus } from '../../../widget/smart_drop_down_menu_state';
-import type { IUpdateMoStateView } from '../../../utils/i_update_mo_state_view';
+import type { IUpdateMoStateView } from '../../../entity/suggestion/i_update_mo_state_view';
 import { UnsettledSaveTexts } from '../../../utils/unsettled_save';
 import { SuggestionMoNewAssessmentItemEntity } from '../../../entity/suggestion/suggestion_mo_new_assessment_item_entity';
 import { SuggestedNewEvaluateMoListPresenter, todayText } from '../presenter/suggested_new_evaluate_mo_list_presenter';

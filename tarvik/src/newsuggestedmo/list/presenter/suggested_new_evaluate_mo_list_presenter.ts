@@ -2,9 +2,9 @@ import { format } from 'date-fns';
 import type { RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { serverNow } from '../../../utils/server_clock';
-import type { IUpdateMoStateView } from '../../../utils/i_update_mo_state_view';
+import type { IUpdateMoStateView } from '../../../entity/suggestion/i_update_mo_state_view';
 import type { SuggestionMoNewAssessmentItemEntity } from '../../../entity/suggestion/suggestion_mo_new_assessment_item_entity';
-import { BaseSuggestedEvaluateMoOperationPresenter } from '../../../utils/base_suggested_evaluate_mo_operation_presenter';
+import { BaseSuggestedEvaluateMoOperationPresenter } from '../../../entity/suggestion/base_suggested_evaluate_mo_operation_presenter';
 
 /** Today as "yyyy-MM-dd" by the server clock, in local time. */
 export function todayText(): string {

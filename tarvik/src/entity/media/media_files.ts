@@ -1,5 +1,5 @@
 import { platformPort, type CapturedMedia } from '@tarvik/basecore';
-import { Constants } from '../entity/constants';
+import { Constants } from '../constants';
 
 /** Pieces in which a capture is copied, so that a long video never sits in memory whole. */
 const copyPieceBytes = 1024 * 1024;

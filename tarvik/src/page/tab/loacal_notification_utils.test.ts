@@ -3,11 +3,11 @@ import { FakeLocalNotifications, resetNotificationManageForTest } from '@tarvik/
 import type { INavigator, PageComponent, ScreenContext } from '@tarvik/basic_package';
 import { DatabaseManager, LoginMapKeys } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Constants, resetConstantsForTest } from '../entity/constants';
-import { registerPage, resetPageRegistry } from '../features/page_registry';
-import { startLoginTestEnv, type LoginTestEnv } from '../testing/login_test_env';
+import { Constants, resetConstantsForTest } from '../../entity/constants';
+import { registerPage, resetPageRegistry } from '../../features/page_registry';
+import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { LocalNotificationUtils, openedMessageKeyPrefix, type NotificationPageContext } from './loacal_notification_utils';
-import { installMessagingServices, resetMessagingServices } from './messaging_services';
+import { installMessagingServices, resetMessagingServices } from '../../utils/messaging_services';
 
 let env: LoginTestEnv;
 let service: FakeLocalNotifications;

@@ -2,10 +2,10 @@ import type { INavigator } from '@tarvik/basic_package';
 import { NotificationManage, NotificationPayloadEntity, type NotificationContext } from '@tarvik/basecore';
 import { DatabaseManager } from '@tarvik/login_package';
 import { isJsonMap, type JsonMap } from '@tarvik/network';
-import { Constants } from '../entity/constants';
-import { openPage } from '../features/page_registry';
-import { reportUncaught } from '../uncaught';
-import { messagingServices } from './messaging_services';
+import { Constants } from '../../entity/constants';
+import { openPage } from '../../features/page_registry';
+import { reportUncaught } from '../../uncaught';
+import { messagingServices } from '../../utils/messaging_services';
 
 /** The page context the set-up runs with: its navigator opens what a tap asks for, its dialogs ask in the foreground. */
 export interface NotificationPageContext extends NotificationContext {

@@ -1,13 +1,13 @@
 import { LoginManager, TreatAreaEntity } from '@tarvik/login_package';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupServerTestEnv } from '../testing/server_test_env';
-import { Constants } from '../entity/constants';
-import { QueueDetailInfoEntity } from '../entity/queue/queue_detail_info_entity';
-import { QueueTreatItemEntity } from '../entity/queue/queue_treat_item_entity';
-import { TreatItemEntity } from '../entity/treat/treat_item_entity';
+import { setupServerTestEnv } from '../../testing/server_test_env';
+import { Constants } from '../constants';
+import { QueueDetailInfoEntity } from './queue_detail_info_entity';
+import { QueueTreatItemEntity } from './queue_treat_item_entity';
+import { TreatItemEntity } from '../treat/treat_item_entity';
 import { CTSCommandEntity } from './cts_command_entity';
 import { CTSTexts, CTSUtils } from './cts_utils';
-import { setServerClock } from './server_clock';
+import { setServerClock } from '../../utils/server_clock';
 
 let consoleLines: string[];
 

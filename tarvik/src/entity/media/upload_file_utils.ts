@@ -1,10 +1,10 @@
 import { toFailureSink } from '@tarvik/basecore';
 import { LoginManager } from '@tarvik/login_package';
 import { UploadFileManager } from '@tarvik/upload_file';
-import { MediaFileUploadModel } from '../entity/media/media_file_upload_model';
-import { setTreatingLocalFileDatabase, treatingLocalFileDatabase, type TreatingLocalFileDatabase } from './treating_local_file_database';
+import { MediaFileUploadModel } from './media_file_upload_model';
+import { setTreatingLocalFileDatabase, treatingLocalFileDatabase, type TreatingLocalFileDatabase } from '../../utils/treating_local_file_database';
 
-export type { TreatingLocalFileDatabase } from './treating_local_file_database';
+export type { TreatingLocalFileDatabase } from '../../utils/treating_local_file_database';
 
 /** Start and stop of the upload service around a login session. */
 export const UploadFileUtils = {

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { RectangleLabelWidget } from '../widget/rectangle_label_widget';
-import { cssColorOf } from './css_color';
+import { RectangleLabelWidget } from './rectangle_label_widget';
+import { cssColorOf } from '../utils/css_color';
 
 /** Medical-order types: 1 standing, 2 one-time, anything else a prescription. */
 const moTypes: Record<number, { text: string; color: number }> = {

@@ -1,7 +1,7 @@
 import { BasePresenter, type GateRequest, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText, isOutcomeUnknown, type CallFailure } from '@tarvik/network';
-import { EvaluateModel } from '../entity/evaluate/evaluate_model';
+import { EvaluateModel } from '../evaluate/evaluate_model';
 import type { IUpdateMoStateView } from './i_update_mo_state_view';
 
 /**

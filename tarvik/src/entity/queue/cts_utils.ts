@@ -1,13 +1,13 @@
 import { consoleTrace, formatLogTimeStamp } from '@tarvik/log';
 import { LoginApi, type TreatAreaEntity } from '@tarvik/login_package';
 import { BaseHttpApi, failureText, isOutcomeUnknown, jsonEncode, ResponseTemp } from '@tarvik/network';
-import { Constants } from '../entity/constants';
-import type { QueueDetailInfoEntity } from '../entity/queue/queue_detail_info_entity';
-import type { QueueTreatItemEntity } from '../entity/queue/queue_treat_item_entity';
-import type { TreatItemEntity } from '../entity/treat/treat_item_entity';
-import { commonBaseUrl } from './common_base_url';
+import { Constants } from '../constants';
+import type { QueueDetailInfoEntity } from './queue_detail_info_entity';
+import type { QueueTreatItemEntity } from './queue_treat_item_entity';
+import type { TreatItemEntity } from '../treat/treat_item_entity';
+import { commonBaseUrl } from '../../utils/common_base_url';
 import { CTSCommandEntity } from './cts_command_entity';
-import { serverNow } from './server_clock';
+import { serverNow } from '../../utils/server_clock';
 
 /** The only command codes the client sends. */
 export const CTSCommandCodes = {

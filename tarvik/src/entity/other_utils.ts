@@ -1,7 +1,7 @@
 import type { ScreenContext } from '@tarvik/basic_package';
 import { consoleTrace } from '@tarvik/log';
 import { LoginManager } from '@tarvik/login_package';
-import { Constants } from '../entity/constants';
+import { Constants } from './constants';
 import { openPage } from '../features/page_registry';
 
 /** The read-only preview of a first-model scale: the URL in the web view, below a centred title and a back button. */
