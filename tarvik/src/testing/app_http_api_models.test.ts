@@ -1,3 +1,5 @@
+// The app's models on their shared HTTP base (utils/app_http_api.ts): each sends nothing without a base address and
+// hands its screen's signal to the wire. Here rather than beside the base, which sits below the models.
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { NetworkTexts } from '@tarvik/network';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -8,7 +10,7 @@ import { ResponseMeetingEntity } from '../entity/meeting/response_meeting_entity
 import { FunctionModel } from '../entity/function/function_model';
 import { PatientModel } from '../entity/patient/patient_model';
 import { TaskModel } from '../page/model/task_model';
-import { startLoginTestEnv, type LoginTestEnv } from '../testing/login_test_env';
+import { startLoginTestEnv, type LoginTestEnv } from './login_test_env';
 import { networkSettled } from '@tarvik/network/testing';
 
 const server = setupDevServer();
