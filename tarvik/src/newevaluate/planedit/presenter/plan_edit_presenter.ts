@@ -15,11 +15,6 @@ import { planHoldsSent, rowMayBeSent, savedPlanOf, sentPlanOf, suggestionContent
 import { PlanEditTexts } from '../plan_edit_texts';
 import type { IPlanEditView } from '../view/i_plan_edit_view';
 
-/** The plans of a visit are read in pages of this size. */
-const visitPageSize = 100;
-/** A visit holds fewer plans than this many pages of them. */
-const visitPageLimit = 20;
-
 /** A plan's save as sent: what it stores, and for a new plan the ids of the visit's plans before it. */
 interface PlanSave {
   planId: string | undefined;
@@ -114,22 +109,23 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AssessmentDe
 
   /** Every plan of a visit as the server lists it now, or the failure text (a stored list does not count). */
   private async visitPlans(hosId: string, userId: string, visitId: string, signal: AbortSignal): Promise<AssessmentBriefInfoEntity[] | string> {
-    const all: AssessmentBriefInfoEntity[] = [];
-    for (let page = 0; page < visitPageLimit; page++) {
-      const rows = await new Promise<AssessmentBriefInfoEntity[] | string>((resolve) => {
-        let fromServer = false;
-        void this.model.getEvaluatePlansForPatient(hosId, userId, visitId, page, visitPageSize, {
-          signal,
-          netCallback: (fromNetwork) => (fromServer = fromNetwork),
-          onFailure: (text) => resolve(text),
-          onSuccess: (list) => resolve(fromServer ? (list ?? []) : NetworkTexts.socketFailure),
-        });
-      });
-      if (typeof rows === 'string') return rows;
-      all.push(...rows);
-      if (rows.length < visitPageSize) return all;
-    }
-    return all;
+    let failed: string = NetworkTexts.socketFailure;
+    const rows = await readAllPages(
+      (page, size) =>
+        new Promise<AssessmentBriefInfoEntity[] | undefined>((resolve) => {
+          let fromServer = false;
+          void this.model.getEvaluatePlansForPatient(hosId, userId, visitId, page, size, {
+            signal,
+            netCallback: (fromNetwork) => (fromServer = fromNetwork),
+            onFailure: (text) => {
+              failed = text;
+              resolve(undefined);
+            },
+            onSuccess: (list) => resolve(fromServer ? (list ?? []) : undefined),
+          });
+        }),
+    );
+    return rows ?? failed;
   }
 
   /** `sent`: the suggestion goes to the hospital system ("已发送") rather than being kept ("暂存"). */
