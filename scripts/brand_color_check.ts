@@ -1,8 +1,9 @@
 // Where the brand colour is written out. Stylesheets take it from the theme's variables and code from ThemeColors,
 // so the two theme files are the only places that spell it; a copy elsewhere stays behind when the theme changes.
 // The test beside this file runs it over the repository, the fake server's demo data included.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { repoFiles } from './repo_files';
 import { ThemeColors } from '../packages/basic_package/src/theme/theme_colors';
 
 /** The files that define the brand colour: the app's stylesheet variables and the module code reads it from. */
@@ -16,23 +17,7 @@ const textFile = /\.(?:[cm]?[jt]sx?|css|html|svg|json)$/;
 
 /** The text files of the app, the packages, the fake server and their tests, relative to the root; build output and dependencies left out. */
 export function scannedFiles(root: string): string[] {
-  const out: string[] = [];
-  const walk = (dir: string) => {
-    let names: string[];
-    try {
-      names = readdirSync(dir);
-    } catch {
-      return;
-    }
-    for (const name of names) {
-      if (name === 'node_modules' || name === 'dist' || name.startsWith('.')) continue;
-      const file = path.join(dir, name);
-      if (statSync(file).isDirectory()) walk(file);
-      else if (textFile.test(name)) out.push(path.relative(root, file).split(path.sep).join('/'));
-    }
-  };
-  for (const folder of scannedFolders) walk(path.join(root, folder));
-  return out.sort();
+  return repoFiles(root, scannedFolders, (name) => textFile.test(name));
 }
 
 /**

@@ -1,29 +1,13 @@
 // Which class names two stylesheets both style at the top of a selector (with no scoping ancestor). Stylesheets
 // are global once loaded: a page that loads the second sheet restyles the first sheet's elements everywhere, so
 // each sheet styles only class names with its owner's prefix. The test beside this file runs it over the app.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { repoFiles } from './repo_files';
 
 /** The stylesheets of the packages and the app, relative to the root; build output and dependencies left out. */
 export function stylesheets(root: string): string[] {
-  const out: string[] = [];
-  const walk = (dir: string) => {
-    let names: string[];
-    try {
-      names = readdirSync(dir);
-    } catch {
-      return;
-    }
-    for (const name of names) {
-      if (name === 'node_modules' || name === 'dist' || name.startsWith('.')) continue;
-      const file = path.join(dir, name);
-      if (statSync(file).isDirectory()) walk(file);
-      else if (name.endsWith('.css')) out.push(path.relative(root, file).split(path.sep).join('/'));
-    }
-  };
-  walk(path.join(root, 'tarvik', 'src'));
-  walk(path.join(root, 'packages'));
-  return out.sort();
+  return repoFiles(root, ['tarvik/src', 'packages'], (name) => name.endsWith('.css'));
 }
 
 /** Class names that a stylesheet's text styles without an ancestor in front (`.a`, `.a.b:hover`, `.a::after`). */

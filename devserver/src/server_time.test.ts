@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { makeDemoMeetings } from '../fixtures/meetings';
-import { setupDevServer } from './testing';
+import { envelopeCalls, setupDevServer } from './testing';
 import { addDays, daysBetween, daysInMonth, formatServerTime, instantOfServerTime, serverStamp, weekdayOf } from './server_time';
 
 // The machine of this file is in New York (summer time begins there on 2024-03-10), twelve or thirteen hours behind
@@ -12,14 +12,7 @@ afterAll(() => {
 });
 
 const server = setupDevServer();
-
-async function call(path: string, init: RequestInit = {}): Promise<{ Result: boolean; Extend: unknown; Content: string }> {
-  const s = server();
-  const res = await fetch(`${s.url}${path}`, { ...init, headers: { ...s.clientHeaders, 'content-type': 'application/json' } });
-  return (await res.json()) as { Result: boolean; Extend: unknown; Content: string };
-}
-
-const post = (path: string, body?: unknown) => call(path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+const { call, post } = envelopeCalls(server);
 
 // half past midnight of 11 March in the department, noon of the 10th in New York
 const instant = Date.UTC(2024, 2, 10, 16, 30, 0, 250);

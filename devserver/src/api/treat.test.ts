@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { setupDevServer } from '../testing';
+import { envelopeCalls, setupDevServer } from '../testing';
 import { treatBook } from '../books/treat_book';
 
 const server = setupDevServer();
-
-async function call(path: string, init: RequestInit = {}): Promise<{ Result: boolean; Extend: unknown; Content: string }> {
-  const s = server();
-  const res = await fetch(`${s.url}${path}`, { ...init, headers: { ...s.clientHeaders, 'content-type': 'application/json' } });
-  return (await res.json()) as { Result: boolean; Extend: unknown; Content: string };
-}
-
-const post = (path: string, body?: unknown) => call(path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+const { call, post } = envelopeCalls(server);
 
 describe('reference lists of an execution', () => {
   it('20 000 phrases, the first 19 999 in one page, and found by keyword', async () => {

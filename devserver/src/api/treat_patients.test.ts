@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { setupDevServer } from '../testing';
+import { envelopeCalls, setupDevServer } from '../testing';
 
 const server = setupDevServer();
-
-async function call(path: string, init: RequestInit = {}): Promise<{ Result: boolean; Extend: unknown; Content: string }> {
-  const s = server();
-  const res = await fetch(`${s.url}${path}`, { ...init, headers: { ...s.clientHeaders, 'content-type': 'application/json' } });
-  return (await res.json()) as { Result: boolean; Extend: unknown; Content: string };
-}
+const { call } = envelopeCalls(server);
 
 type Row = { Visit_ID: string; PatCategory: number; IsDischarge: boolean; Single: boolean; Dept_ID: string; BedNo: string };
 const base = 'api/Treat/GetPatients?hosId=H001&userId=u-1&startDate=2024-05-06&endDate=2024-05-06';

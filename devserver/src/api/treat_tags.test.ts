@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { setupDevServer } from '../testing';
+import { envelopeCalls, setupDevServer } from '../testing';
 import { tagBook } from '../books/tag_book';
 
 const server = setupDevServer();
-
-async function call(path: string, init: RequestInit = {}): Promise<{ Result: boolean; Extend: unknown; Content: string }> {
-  const s = server();
-  const res = await fetch(`${s.url}${path}`, { ...init, headers: { ...s.clientHeaders, 'content-type': 'application/json' } });
-  return (await res.json()) as { Result: boolean; Extend: unknown; Content: string };
-}
-
-const post = (path: string, body: unknown) => call(path, { method: 'POST', body: JSON.stringify(body) });
+const { call, post } = envelopeCalls(server);
 
 const allFilters = { hosId: 'H001', category: '-1', isDischarge: '-1', pageIndex: '0', pageSize: '15', patDiagins: '', departId: '', doctorId: '', teamUserId: '', keyword: '', patLevelSign: '', tagId: '', tagName: '' };
 

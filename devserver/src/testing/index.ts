@@ -20,3 +20,27 @@ export function setupDevServer(options: DevServerOptions = {}): () => DevServer 
     return server;
   };
 }
+
+/** What a call of the fake server's REST routes answers: the reply envelope. */
+export interface EnvelopeReply {
+  Result: boolean;
+  Extend: unknown;
+  Content: string;
+}
+
+/**
+ * A test's plain calls of the fake server's REST routes (a path under its address, with the client header):
+ * `call` sends as `init` says (GET unless), `post` sends `body` as JSON.
+ */
+export function envelopeCalls(server: () => DevServer): {
+  call(path: string, init?: RequestInit): Promise<EnvelopeReply>;
+  post(path: string, body?: unknown): Promise<EnvelopeReply>;
+} {
+  const call = async (path: string, init: RequestInit = {}): Promise<EnvelopeReply> => {
+    const s = server();
+    const res = await fetch(`${s.url}${path}`, { ...init, headers: { ...s.clientHeaders, 'content-type': 'application/json' } });
+    return (await res.json()) as EnvelopeReply;
+  };
+  const post = (path: string, body?: unknown) => call(path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+  return { call, post };
+}
