@@ -96,7 +96,9 @@ afterEach(async () => {
   resetMessagingServices();
   resetPageRegistry();
   await env.close();
-  // the console stays quiet until the hub and the server are closed: a line printed as the file ends is lost in flight
+  // the calls the closed pages cancelled print their failure as they end: the console stays quiet until they have
+  // ended and the hub and the server are closed, since a line printed as the file ends is lost in flight
+  await networkSettled();
   vi.restoreAllMocks();
 });
 
