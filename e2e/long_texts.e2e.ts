@@ -1,9 +1,9 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { makeWorkStatistics, makeSchedulingWeek } from '../devserver/fixtures/function_grid';
 import { makeDemoFunctionMenus } from '../devserver/fixtures/reference_lists';
 import { arrangeState } from '../devserver/src/api/arrange';
-import { closeBrowser, phone, startApp } from './harness';
+import { closeBrowser, phone, startApp, tablet } from './harness';
 import { painted, poll, pressEscape, stackDepth, top } from './helpers';
 import { ChamberUser } from './pages/chamber_user';
 import { centreSection, openPatientCentre } from './pages/patient_centre';
@@ -17,11 +17,12 @@ const longLatin = 'W'.repeat(5000);
 const rightsPath = 'api/Global/GetMobileUserRuleInHospital';
 const favouritesPath = 'api/Global/GetUserMenus';
 
-/** The demo account's menu rights, every name after its group replaced by `name(id)`. */
-function rightsNamed(name: (id: number) => string) {
+/** The demo account's menu rights, every name after its group replaced by `name(id, the name after its group)`. */
+function rightsNamed(name: (id: number, own: string) => string) {
   return makeDemoFunctionMenus().map((m) => {
     const id = m.BaseID ?? m.BaseMenuId!;
-    return { ...m, MenuName: `${m.MenuName.split('-')[0]}-${name(id)}` };
+    const [group, own] = m.MenuName.split('-');
+    return { ...m, MenuName: `${group}-${name(id, own!)}` };
   });
 }
 
@@ -62,6 +63,136 @@ function expectTilesOfTheirSize(boxes: Box[], maxWidth: number): void {
 /** How far the element reaches past the right edge of the screen (0: it ends inside it). */
 const pastTheScreen = (el: Locator) =>
   el.evaluate((e, width) => Math.max(0, e.getBoundingClientRect().right - width), phone.width);
+
+/** Phones from the narrowest, a tablet upright and on its side. */
+const tileScreens = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 414, height: 896 },
+  tablet,
+  { width: 1280, height: 800 },
+];
+
+/** The picture's width on a tile whose upper part has the room for it. */
+const pictureWidth = 42;
+/** Space between the picture and the name. */
+const nameGap = 4;
+
+/**
+ * What is wrong with the tiles of the function grids under `scope`, one line each; none when every grid has as few
+ * columns as keep its cells at most `maxWidth` wide, and every tile keeps its width to height of 0.7 with its
+ * picture whole on the bottom of the upper two fifths (42 wide, or as high as that part when it is lower) and its
+ * name 4 below it, on at most three lines inside the tile and cut with an ellipsis when it is longer.
+ */
+function tileFaults(scope: Locator, maxWidth: number): Promise<string[]> {
+  return scope.evaluate(
+    (root, { maxWidth, pictureWidth, nameGap }) => {
+      const faults: string[] = [];
+      const near = (a: number, b: number) => Math.abs(a - b) <= 0.5;
+      const inside = (inner: DOMRect, outer: DOMRect) =>
+        inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5 && inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5;
+      for (const grid of root.querySelectorAll('.tv-function-grid')) {
+        const label = grid.getAttribute('aria-label');
+        const tiles = [...grid.querySelectorAll<HTMLElement>('.tv-function-item')];
+        if (tiles.length === 0) continue;
+        const gridWidth = grid.clientWidth;
+        const cell = tiles[0]!.getBoundingClientRect().width;
+        const columns = Math.round((gridWidth + 10) / (cell + 10));
+        const fewerFit = columns > 1 && (gridWidth - (columns - 2) * 10) / (columns - 1) <= maxWidth;
+        if (cell > maxWidth + 0.01 || fewerFit) faults.push(`${label}: ${columns} columns of ${cell.toFixed(1)} in ${gridWidth}`);
+        for (const tile of tiles) {
+          const name = `${label} ${(tile.getAttribute('title') ?? '').slice(0, 8)}`;
+          const t = tile.getBoundingClientRect();
+          if (Math.abs(t.width / t.height - 0.7) > 0.01) faults.push(`${name}: ${t.width.toFixed(1)} × ${t.height.toFixed(1)}`);
+          const img = tile.querySelector('img')!;
+          const part = tile.querySelector('.tv-function-item-picture')!.getBoundingClientRect();
+          const p = img.getBoundingClientRect();
+          if (!img.complete || img.naturalWidth === 0) {
+            faults.push(`${name}: picture not loaded`);
+            continue;
+          }
+          if (!near(part.height, t.height * 0.4)) faults.push(`${name}: upper part ${part.height.toFixed(1)} of ${t.height.toFixed(1)}`);
+          if (!inside(p, part) || !inside(p, t)) faults.push(`${name}: picture cut, ${p.top.toFixed(1)}–${p.bottom.toFixed(1)} in ${part.top.toFixed(1)}–${part.bottom.toFixed(1)}`);
+          if (!near(p.bottom, part.bottom)) faults.push(`${name}: picture ends ${(part.bottom - p.bottom).toFixed(1)} above its part's bottom`);
+          if (Math.abs(p.width / p.height - img.naturalWidth / img.naturalHeight) > 0.02) faults.push(`${name}: picture out of its proportions`);
+          const fullHeight = (pictureWidth * img.naturalHeight) / img.naturalWidth;
+          if (fullHeight <= part.height + 0.5 ? !near(p.width, pictureWidth) : !near(p.height, part.height))
+            faults.push(`${name}: picture ${p.width.toFixed(1)} × ${p.height.toFixed(1)} in a part ${part.height.toFixed(1)} high`);
+          const text = tile.querySelector<HTMLElement>('.tv-function-item-label')!;
+          const n = text.getBoundingClientRect();
+          if (!near(n.top - p.bottom, nameGap)) faults.push(`${name}: name ${(n.top - p.bottom).toFixed(1)} below the picture`);
+          if (n.bottom > t.bottom + 0.5) faults.push(`${name}: name ends ${(n.bottom - t.bottom).toFixed(1)} below the tile`);
+          const style = getComputedStyle(text);
+          const lines = text.clientHeight / parseFloat(style.lineHeight);
+          if (lines > 3.01) faults.push(`${name}: name on ${lines.toFixed(2)} lines`);
+          // a longer name shows three lines that end in an ellipsis
+          if (text.scrollHeight > text.clientHeight + 1 && (style.webkitLineClamp !== '3' || Math.abs(lines - 3) > 0.01))
+            faults.push(`${name}: name cut on ${lines.toFixed(2)} lines, clamp ${style.webkitLineClamp}`);
+        }
+      }
+      return faults;
+    },
+    { maxWidth, pictureWidth, nameGap },
+  );
+}
+
+/** At each screen size, the tiles under `scope` once their grids have taken the new width. */
+async function expectWholeTilesAtEverySize(page: Page, scope: Locator, maxWidth: number): Promise<void> {
+  for (const screen of tileScreens) {
+    await page.setViewportSize(screen);
+    // until the grids have their columns for the new width; a fault that stays fails the wait
+    await poll(() => tileFaults(scope, maxWidth)).toEqual([]);
+  }
+}
+
+// names of one, two, three and more lines; the others as the demo server names them
+const tileNames = new Map([
+  [3, '治'],
+  [5, '治疗中心治疗'],
+  [7, '已治疗的记录与签名'],
+  [16, '每日简报每日简报每日简报每日简报'],
+  [17, 'W'.repeat(60)],
+  [27, '康复'.repeat(30)],
+  [29, '治疗历史的全部记录'],
+  [32, '康复文书与病历与表单'],
+  [45, 'Album'.repeat(12)],
+]);
+const namedRights = () => rightsNamed((id, own) => tileNames.get(id - 660000000) ?? own);
+
+describe('function tiles from the narrowest phone to a tablet', () => {
+  it('the function tab: pictures whole, names under them and cut after three lines, at every size', async () => {
+    const app = await startApp({
+      hash: '#dev=function-tab',
+      viewport: tileScreens[0],
+      beforeLoad: ({ server }) => {
+        const rights = namedRights();
+        server.faults.set(rightsPath, { jsonBody: { Result: true, Extend: rights } });
+        const favourites = rights.filter((m) => [660000016, 660000004].includes(m.BaseID ?? m.BaseMenuId ?? 0));
+        server.faults.set(favouritesPath, { jsonBody: { Result: true, Extend: favourites } });
+      },
+    });
+    try {
+      const { page } = app;
+      await poll(() => page.getByRole('list', { name: '全部' }).locator('.tv-function-item').count()).toBe(27);
+      await expectWholeTilesAtEverySize(page, page.locator('.tv-function-tab'), 80);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('the patient centre: the same tiles in cells up to 100 wide', async () => {
+    const app = await openPatientCentre('V003', ({ server }) => {
+      server.faults.set(rightsPath, { jsonBody: { Result: true, Extend: namedRights() } });
+    });
+    try {
+      const { page } = app;
+      await poll(() => centreSection(page, '其他').locator('.tv-function-item').count()).toBe(9);
+      await expectWholeTilesAtEverySize(page, top(page), 100);
+    } finally {
+      await app.close();
+    }
+  });
+});
 
 describe('long texts stay inside their tiles and cells', () => {
   it('5 000-character function names leave every tile of the function tab at its size, cut, and "全部" in the first screen', async () => {

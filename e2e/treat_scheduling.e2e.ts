@@ -24,7 +24,7 @@ const savedBody = (pointId: string, stamp: string) => ({
   Pat_ID: '1011',
   Visit_ID: 'v-11',
   VisitNo: 'V011',
-  Alias: null,
+  Alias: '作业疗法',
   MoType: 1,
   PlanItemIds: 'PI-W-2',
   TreatItemIds: 'TI02',
@@ -86,8 +86,11 @@ describe('treatment scheduling after the login road', () => {
         keyword: '',
       });
       await expect(user.top().getByTestId('waiting-row').first().innerText()).resolves.toMatch(
-        /周二[\s\S]*（11）[\s\S]*治疗时长：/,
+        /周二[\s\S]*作业疗法（11）[\s\S]*治疗时长：/,
       );
+      // every row names its ordered item before the sort number
+      const aliases = await user.top().getByTestId('waiting-row').locator('.tv-waiting-item-alias').allInnerTexts();
+      expect(aliases).toEqual(['作业疗法（11）', '综合训练（19）', '运动疗法（22）']);
 
       await openTableOfFirstRow(user);
       await poll(() => user.top().locator('[role="columnheader"]').allInnerTexts()).toEqual([

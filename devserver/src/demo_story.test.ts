@@ -180,6 +180,8 @@ describe('the demo patients are one story', () => {
   });
 
   it('scheduling and the rooms: the waiting items, the arranged slots, the chambers\' and course rooms\' orders', async () => {
+    // a waiting item's row shows the name of its ordered item before the sort number
+    const itemNamed = (o: Json) => ('SortNo' in o && 'TreatItemIds' in o && text(o.Alias) === '' ? [`waiting item ${text(o.GUID)} without "Alias"`] : []);
     await walkRoutes([
       ['api/Arrange/GetAllWaitArranges?start=2024-03-01&end=2024-03-31&sort=0&keyword=&pageIndex=0&pageSize=100'],
       ['api/Arrange/GetArrangedDatas', { Date: '2024-03-05', AreaId: 'A1', UserId: 'P1,P2,P3,P4,P5' }],
@@ -188,7 +190,7 @@ describe('the demo patients are one story', () => {
       ['api/Arrange/GetArrangeInfo?arrangeId=ARR-T-0103'],
       [`api/HboRoom/GetAllWaitArranges?hboRoomId=HBO01&start=${day}&end=2099-12-31&pageIndex=0&pageSize=100`, {}],
       [`api/CourseRoom/GetAllWaitArranges?roomId=CR01&start=${day}&end=2099-12-31&pageIndex=0&pageSize=100`, {}],
-    ]);
+    ], itemNamed);
   });
 
   it('meetings, the task zone, notes, the evaluation plans of both models, suggestions and the aided plans', async () => {

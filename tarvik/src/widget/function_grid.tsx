@@ -60,7 +60,8 @@ function useColumnCount(cellMaxWidth: number): [RefObject<HTMLDivElement | null>
     if (!element) return;
     const measure = () => {
       const width = element.clientWidth;
-      if (width > 0) setColumns(Math.max(1, Math.ceil(width / (cellMaxWidth + cellSpacing))));
+      // the fewest columns whose cells, 10 apart, are no wider than the most a cell may be
+      if (width > 0) setColumns(Math.max(1, Math.ceil((width + cellSpacing) / (cellMaxWidth + cellSpacing))));
     };
     measure();
     const observer = new ResizeObserver(measure);
