@@ -25,7 +25,11 @@ function titleOffCentre(page: Page): Promise<number> {
 /** Waits for the page with the title to have come in, then for its title to stand in the middle of the bar. */
 async function expectCentred(page: Page, title: string): Promise<void> {
   await poll(() => top(page).locator('ion-title').first().innerText()).toBe(title);
-  await poll(() => page.locator('ion-nav > .ion-page').evaluateAll((list) => list.slice(0, -1).every((p) => p.classList.contains('ion-page-hidden')))).toBe(true);
+  await poll(() =>
+    page
+      .locator('ion-nav > .ion-page')
+      .evaluateAll((list) => list.slice(0, -1).every((p) => p.classList.contains('ion-page-hidden'))),
+  ).toBe(true);
   await poll(async () => Math.abs(await titleOffCentre(page))).toBeLessThanOrEqual(1);
 }
 
@@ -52,10 +56,16 @@ describe('titles of the bars', () => {
       // a page's own bar with an icon at its end
       await expectCentred(page, '患者中心');
       // the shared bar with an action at its end, and with none
-      await page.getByRole('region', { name: '治疗' }).getByRole('button', { name: '治疗建议', exact: true }).click();
+      await page
+        .getByRole('region', { name: '治疗' })
+        .getByRole('button', { name: '治疗建议', exact: true })
+        .click();
       await expectCentred(page, '治疗建议');
       await back(page, 2);
-      await page.getByRole('region', { name: '治疗' }).getByRole('button', { name: '治疗建议列表', exact: true }).click();
+      await page
+        .getByRole('region', { name: '治疗' })
+        .getByRole('button', { name: '治疗建议列表', exact: true })
+        .click();
       await expectCentred(page, '治疗建议列表');
       await back(page, 2);
       // a page's own bar with nothing at its end
@@ -79,7 +89,8 @@ const edgeMargin = 12;
 
 /**
  * What is wrong with the controls at the end of the top page's bar at `width`, one line each: a control reaching
- * out of the bar or into the title, a text cut, or a text or picture nearer the right edge than `edgeMargin`.
+ * out of the bar or into the title, a text cut, a text or picture nearer the right edge than `edgeMargin`, or a
+ * back arrow nearer the left edge than that.
  */
 function endFaults(page: Page, width: number): Promise<string[]> {
   return top(page)
@@ -95,12 +106,21 @@ function endFaults(page: Page, width: number): Promise<string[]> {
         const titleRange = document.createRange();
         titleRange.selectNodeContents(bar.querySelector('ion-title')!);
         const title = titleRange.getBoundingClientRect();
-        const controls = [...end.querySelectorAll<HTMLElement>('button, ion-button, [role="button"]')].filter((c) => !c.parentElement?.closest('button, ion-button, [role="button"]'));
+        const controls = [...end.querySelectorAll<HTMLElement>('button, ion-button, [role="button"]')].filter(
+          (c) => !c.parentElement?.closest('button, ion-button, [role="button"]'),
+        );
         for (const control of controls) {
           const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? control.tagName;
           const r = control.getBoundingClientRect();
-          if (r.left < title.right - 0.5 || r.right > box.right + 0.5 || r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5)
-            faults.push(`${name}: ${r.left.toFixed(1)}–${r.right.toFixed(1)} beside a title ending at ${title.right.toFixed(1)} in a bar of ${box.width}`);
+          if (
+            r.left < title.right - 0.5 ||
+            r.right > box.right + 0.5 ||
+            r.top < box.top - 0.5 ||
+            r.bottom > box.bottom + 0.5
+          )
+            faults.push(
+              `${name}: ${r.left.toFixed(1)}–${r.right.toFixed(1)} beside a title ending at ${title.right.toFixed(1)} in a bar of ${box.width}`,
+            );
           if (control.scrollWidth > control.clientWidth + 1) faults.push(`${name}: its text is cut`);
           // what the control shows: its text, or its picture inside the control's padding
           const shown: DOMRect[] = [];
@@ -110,7 +130,11 @@ function endFaults(page: Page, width: number): Promise<string[]> {
               const range = document.createRange();
               range.selectNodeContents(n);
               shown.push(range.getBoundingClientRect());
-            } else if (n instanceof HTMLImageElement || n instanceof SVGSVGElement || (n instanceof HTMLElement && n.tagName === 'ION-ICON')) {
+            } else if (
+              n instanceof HTMLImageElement ||
+              n instanceof SVGSVGElement ||
+              (n instanceof HTMLElement && n.tagName === 'ION-ICON')
+            ) {
               const e = n as Element;
               const b = e.getBoundingClientRect();
               const style = getComputedStyle(e);
@@ -119,9 +143,16 @@ function endFaults(page: Page, width: number): Promise<string[]> {
             }
           }
           for (const s of shown) {
-            if (box.right - s.right < edgeMargin - 0.5) faults.push(`${name}: ${(box.right - s.right).toFixed(1)} from the right edge`);
+            if (box.right - s.right < edgeMargin - 0.5)
+              faults.push(`${name}: ${(box.right - s.right).toFixed(1)} from the right edge`);
           }
         }
+        // the back arrow at the other end keeps as much from the left edge
+        const back = bar.querySelector(':scope > [slot="start"] img');
+        if (back && back.getBoundingClientRect().left - box.left < edgeMargin - 0.5)
+          faults.push(
+            `返回: ${(back.getBoundingClientRect().left - box.left).toFixed(1)} from the left edge`,
+          );
         return faults;
       },
       { width, edgeMargin },
@@ -190,7 +221,11 @@ describe('the controls at the end of the bars', () => {
       await poll(() => top(page).locator('ion-title').first().innerText()).toBe('治疗记录');
       await top(page).locator('.tv-ddm-bar-item', { hasText: '治疗状态' }).click();
       await top(page).getByRole('option', { name: '已治疗' }).click();
-      await top(page).locator('ion-toolbar').first().getByRole('button', { name: '签名', exact: true }).waitFor();
+      await top(page)
+        .locator('ion-toolbar')
+        .first()
+        .getByRole('button', { name: '签名', exact: true })
+        .waitFor();
       await expectEndControlsClear(page);
     } finally {
       await app.close();

@@ -4,12 +4,14 @@ import '../basic_package.css';
 export interface BackWidgetProps {
   /** Called on a tap; the widget never pops by itself. */
   onTap?: () => void;
-  /** Space around the icon, e.g. { left: 8, right: 8 }. */
+  /** Space around the icon; 8 left and right unless given, so the arrow stands clear of the screen's edge. */
   padding?: { left?: number; right?: number; top?: number; bottom?: number };
 }
 
+const defaultPadding = { left: 8, right: 8 };
+
 /** The title bar's back button. */
-export function BackWidget({ onTap, padding }: BackWidgetProps) {
+export function BackWidget({ onTap, padding = defaultPadding }: BackWidgetProps) {
   return (
     <button
       type="button"
