@@ -184,7 +184,7 @@ describe('against a second server', () => {
     await poll(() => failed.innerText()).toContain('返回的数据格式不正确');
     await poll(() => page.locator('.tv-toast-layer').innerText()).toContain('返回的数据格式不正确');
     await failed.getByText('点击页面重试').click();
-    await poll(() => cards.locator('.tv-task-card').count()).toBe(2);
+    await poll(() => cards.locator('.tv-task-card').count()).toBe(4);
     expect(app.console.map((m) => m.text()).join('\n')).toContain('TableData[0].Age: expected a string, got an integer');
     const shown = await page.locator('body').innerText();
     expect(shown).not.toMatch(/expected|got an/);
