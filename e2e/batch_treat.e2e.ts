@@ -189,7 +189,8 @@ describe('the batch treatment page', () => {
       treatBook(server).executions.find((e) => e.id === ids[1])!.amount = 12.5;
 
       await openTreating(page, server.url);
-      const rows = top(page).getByTestId('treating-row');
+      // beside the demo's own treatments in progress today
+      const rows = top(page).getByTestId('treating-row').and(page.locator(ids.map((id) => `[data-guid="${id}"]`).join(', ')));
       await poll(() => rows.count()).toBe(2);
       for (const id of ids) await rows.and(page.locator(`[data-guid="${id}"]`)).locator('.tv-trg-box').click();
       const stats = top(page).getByTestId('treating-statistics');
@@ -217,8 +218,10 @@ describe('the batch treatment page', () => {
       await poll(() => top(page).getByTestId('batch-treat-footer').getByRole('button').allInnerTexts()).toEqual(['撤销', '结束执行']);
       await top(page).getByRole('button', { name: '返回' }).click();
       await openTreating(page, server.url);
-      await poll(() => top(page).getByTestId('treating-row').count()).toBe(1);
-      await top(page).getByTestId('treating-row').locator('.tv-trg-box').click();
+      // beside the demo's own treatments in progress today
+      const row = top(page).getByTestId('treating-row').and(page.locator(`[data-guid="${treatBook(server).executions.at(-1)!.id}"]`));
+      await poll(() => row.count()).toBe(1);
+      await row.locator('.tv-trg-box').click();
       await top(page).getByRole('button', { name: '撤销(1)' }).click();
       await poll(() => toastLayer(page).innerText()).toContain('没有退费权限');
       expect(server.log.filter('api/Treat/CancelTreats')).toHaveLength(0);

@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { makeWorkStatistics } from '../devserver/fixtures/function_grid';
 import { ChamberUser } from './pages/chamber_user';
 import { closeBrowser } from './harness';
 import { poll } from './helpers';
@@ -39,6 +40,8 @@ describe('the department tools in the browser', () => {
   it('the statistics ask for today, then a confirmed week from Monday to Sunday', async () => {
     const user = await logIn();
     try {
+      // figures of exactly 10000 yuan, drawn in the smaller type
+      user.app.server.faults.set('api/Treat/GetWorkStatistics', { jsonBody: { Result: true, Extend: makeWorkStatistics() } });
       await openFunction(user, '工作量统计', '治疗统计');
       await poll(() => user.calls('Treat/GetWorkStatistics').length).toBe(1);
       expect(user.calls('Treat/GetWorkStatistics')[0]!.query).toEqual({ userId: 'U00', start: '2026-12-16', end: '2026-12-16' });

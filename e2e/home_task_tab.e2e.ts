@@ -19,10 +19,10 @@ describe('the home page and its task tab', () => {
     await poll(() => home.page.getByTestId('home-area').innerText()).toBe('运动治疗区');
     const cells = await home.statistics().allInnerTexts();
     expect(cells.map((t) => t.replace(/\s+/g, ' '))).toEqual([
-      '2 参会确认', '1 补缴费', '1 下达医嘱', '1 安排参会人', '1 执行评估', '1 评估报告', '1 执行随访', '1 待出院', '1 待安排医嘱',
+      '4 参会确认', '1 补缴费', '1 下达医嘱', '1 安排参会人', '1 执行评估', '1 评估报告', '1 执行随访', '1 待出院', '1 待安排医嘱',
     ]);
     await expect(home.tabs().allInnerTexts()).resolves.toHaveLength(9);
-    await poll(() => home.cards().count()).toBe(2);
+    await poll(() => home.cards().count()).toBe(4);
     await expect(home.cards().first().innerText()).resolves.toContain('病例讨论');
     await expect(home.page.getByRole('button', { name: '任务' }).getAttribute('aria-current')).resolves.toBe('page');
   });
@@ -35,9 +35,9 @@ describe('the home page and its task tab', () => {
     await expect(dialog.isVisible()).resolves.toBe(true);
     await dialog.getByPlaceholder('拒绝原因').fill('时间冲突');
     await dialog.getByRole('button', { name: '确认' }).click();
-    await poll(() => home.cards().count()).toBe(1);
+    await poll(() => home.cards().count()).toBe(3);
     await poll(() => dialog.count()).toBe(0);
-    await poll(() => home.statistics().first().innerText()).toMatch(/^1\s+参会确认$/);
+    await poll(() => home.statistics().first().innerText()).toMatch(/^3\s+参会确认$/);
     await poll(() => home.toast().innerText()).toContain('确认拒绝成功');
     expect(home.app.server.log.filter('api/Meeting/MeetingConfirm')[0]!.json).toMatchObject({ MeetID: '运动-m-1', Reason: '时间冲突' });
   });
@@ -50,7 +50,10 @@ describe('the home page and its task tab', () => {
     await picker.getByRole('option', { name: '作业治疗区(康复医学科)' }).click();
     await picker.getByRole('button', { name: '确定' }).click();
     await poll(() => home.page.getByTestId('home-area').innerText()).toBe('作业治疗区');
-    await poll(() => home.cards().first().innerText()).toContain('钱二');
+    // the meetings are the user's in every area; the re-charge is the area's own
+    await poll(() => home.taskQueries().filter((q) => q.areaId === 'A02' && q.taskType === '-1').length).toBe(1);
+    await home.tabs().filter({ hasText: '补缴费' }).click();
+    await poll(() => home.page.getByTestId('task-card-2').innerText()).toContain('钱二');
     const allOfA02 = home.taskQueries().filter((q) => q.areaId === 'A02' && q.taskType === '-1');
     expect(allOfA02).toHaveLength(1);
   });
@@ -61,7 +64,7 @@ describe('the home page and its task tab', () => {
     await home.page.getByRole('button', { name: '功能' }).click();
     await poll(() => home.page.getByTestId('task-tab').isVisible()).toBe(false);
     await home.page.getByRole('button', { name: '任务' }).click();
-    await poll(() => home.cards().count()).toBe(2);
+    await poll(() => home.cards().count()).toBe(4);
     expect(home.taskQueries().filter((q) => q.taskType === '-1')).toHaveLength(1);
   });
 
@@ -71,7 +74,7 @@ describe('the home page and its task tab', () => {
     await home.cards().first().click({ position: { x: 20, y: 12 } });
     await home.page.locator('[data-testid="meeting-detail"][data-meet-id="运动-m-1"]').waitFor();
     await home.page.getByRole('button', { name: '返回' }).click();
-    await poll(() => home.cards().count()).toBe(2);
+    await poll(() => home.cards().count()).toBe(4);
     await home.tabs().filter({ hasText: '下达医嘱' }).click();
     const card = home.page.getByTestId('task-card-1');
     await card.getByText('科室:康复医学科').click();
@@ -88,7 +91,7 @@ describe('the home page and its task tab', () => {
     await poll(() => drawer.getByTestId('settings-user').innerText()).toBe('演示治疗师(治疗师)');
     await home.page.locator('.tv-home-drawer-scrim').click({ position: { x: 350, y: 300 } });
     await poll(() => drawer.count()).toBe(0);
-    await poll(() => home.cards().count()).toBe(2);
+    await poll(() => home.cards().count()).toBe(4);
   });
 
   it('reloads all groups on a pull and shows the refresher\'s texts', async () => {
@@ -105,7 +108,7 @@ describe('the home page and its task tab', () => {
     release();
     await poll(() => home.taskQueries().filter((q) => q.taskType === '-1').length).toBe(before + 1);
     await poll(() => home.page.locator('ion-refresher').getAttribute('class')).not.toContain('refresher-refreshing');
-    await poll(() => home.cards().count()).toBe(2);
+    await poll(() => home.cards().count()).toBe(4);
   });
 
   it('two back presses within 2 s ask the native side to go to the desktop', async () => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { envelope } from '../devserver/src/envelope';
-import { taskZoneState } from '../devserver/src/books/task_zone_book';
+import { meetingBook } from '../devserver/src/books/meeting_book';
 import { closeBrowser, startApp, type AppSession } from './harness';
 import { poll, top } from './helpers';
 
@@ -42,13 +42,12 @@ const scrollTo = (page: Page, selector: string, top: number | 'end') =>
 describe('long screens draw the rows near the screen', () => {
   it('the task tab: a long group keeps few cards in the page, reaches its last card, and stays as it was across a tab switch', async () => {
     const page = await openHome((server) => {
-      const meetings = taskZoneState(server)
-        .byArea.get('A01')!
-        .find((g) => g.Type === 3)!;
-      const template = meetings.rows[0]!;
-      meetings.rows = Array.from({ length: total }, (_, i) => ({
+      // the demo user's invitations, all at one time: the list keeps their order
+      const book = meetingBook(server);
+      const template = book.meetings.find((m) => m.MeetID === '运动-m-1')!;
+      book.meetings = Array.from({ length: total }, (_, i) => ({
         ...template,
-        MeetId: `m-${i}`,
+        MeetID: `m-${i}`,
         MeetName: `讨论${i + 1}号`,
       }));
     });

@@ -127,7 +127,10 @@ describe('against a second server', () => {
     const picker = page.getByRole('dialog', { name: '选择治疗区' });
     await picker.getByRole('option', { name: '作业治疗区(康复医学科)' }).click();
     await picker.getByRole('button', { name: '确定' }).click();
-    await poll(() => taskCards(page).first().innerText()).toContain('钱二');
+    // the meetings are the user's in every area; the re-charge is the area's own
+    await poll(() => taskQueries(app).filter((q) => q.areaId === 'A02' && q.taskType === '-1').length).toBe(1);
+    await page.getByRole('tab').filter({ hasText: '补缴费' }).click();
+    await poll(() => page.getByTestId('task-card-2').innerText()).toContain('钱二');
     expect(taskQueries(app).filter((q) => q.areaId === 'A02' && q.taskType === '-1')).toHaveLength(1);
   });
 
@@ -181,7 +184,7 @@ describe('against a second server', () => {
     await poll(() => failed.innerText()).toContain('返回的数据格式不正确');
     await poll(() => page.locator('.tv-toast-layer').innerText()).toContain('返回的数据格式不正确');
     await failed.getByText('点击页面重试').click();
-    await poll(() => cards.locator('.tv-task-card').count()).toBe(2);
+    await poll(() => cards.locator('.tv-task-card').count()).toBe(4);
     expect(app.console.map((m) => m.text()).join('\n')).toContain('TableData[0].Age: expected a string, got an integer');
     const shown = await page.locator('body').innerText();
     expect(shown).not.toMatch(/expected|got an/);
@@ -204,7 +207,7 @@ describe('against a second server', () => {
   it('keeps real names on one line and a 5 000-character one inside its card', async () => {
     const { page } = await openHome((server) => secondServer.realisticNames(server));
     const cards = taskCards(page);
-    await poll(() => cards.count()).toBe(2);
+    await poll(() => cards.count()).toBe(4);
     expect(await page.getByTestId('home-user').innerText()).toBe('陈思远(主管治疗师)');
     expect(await wrappedOf(page, '.tv-home-user, .tv-home-area, .tv-task-tabbtn, .tv-pbi-compact-name, .tv-pbi-compact-age')).toEqual([]);
     expect(await overflowsOf(page, '.tv-task-card')).toEqual([]);

@@ -166,7 +166,7 @@ describe('the demo patients are one story', () => {
 
   it('the function grid: statistics, my patients, the item schedule and my arrangements', async () => {
     await walkRoutes([
-      ['api/Treat/GetWorkStatistics?userId=U00&start=2024-05-06&end=2024-05-06'],
+      [`api/Treat/GetWorkStatistics?userId=U00&start=${day}&end=${day}`],
       ['api/User/GetPatientList?hosId=H001&userId=U00&keyword=&category=-1&pageIndex=0&pageSize=100'],
       ['api/User/GetPatientList?hosId=H001&userId=U01&keyword=&category=-1&pageIndex=0&pageSize=100'],
       [`api/Scheduling/GetPlanItemScheduling?hosId=H001&userId=U00&date=${day}&pageIndex=0&pageSize=100`],
@@ -198,8 +198,8 @@ describe('the demo patients are one story', () => {
     await walkRoutes([
       ['api/Meeting/GetMeetingList?hosId=H001&userId=U00&visitId=&pageIndex=0&pageSize=100'],
       ...meetings.map((m): [string] => [`api/Meeting/GetMeeting?meetId=${encodeURIComponent(text(m.MeetID))}&userId=U00`]),
-      ['api/TaskZone/GetTasks?areaId=A01&taskType=-1'],
-      ['api/TaskZone/GetTasks?areaId=A02&taskType=-1'],
+      ['api/TaskZone/GetTasks?areaId=A01&userId=U00&taskType=-1'],
+      ['api/TaskZone/GetTasks?areaId=A02&userId=U00&taskType=-1'],
       ['api/Note/GetNotes?visitID=v-2&pageIndex=0&pageSize=5'],
       ['api/Assessment/GetAssessmentPlans?planStatus=-1&category=-1&planType=-1&dateType=0&sDate=2024-01-01&eDate=2024-12-31&keyword=&pageIndex=0&pageSize=100'],
       ['api/Assessment/GetAssessmentPlan?planId=P001&userId=U00'],

@@ -2,7 +2,8 @@ import { hostileName, makeManyDepartments, realisticNames } from '../fixtures/se
 import { makeDemoFavouriteMenus } from '../fixtures/reference_lists';
 import type { DevServer } from './dev_server';
 import { menuState } from './api/global';
-import { taskZoneState } from './books/task_zone_book';
+import { meetingBook, openInvitations } from './books/meeting_book';
+import { meetingTaskRows, taskZoneState } from './books/task_zone_book';
 import { arrangeState } from './api/arrange';
 import { queueBook } from './api/queue';
 import { treatBook } from './books/treat_book';
@@ -48,9 +49,10 @@ export const secondServer = {
   },
 
   /**
-   * Real names and numbers: the demo account becomes "陈思远" ("主管治疗师"), the patients and the task rows
-   * of area A01 get the names of `realisticNames` (every 13th patient, the second meeting row and the last group's name the 5 000-character
-   * `hostileName`), ages up to "102岁" and visit numbers of 14 characters.
+   * Real names and numbers: the demo account becomes "陈思远" ("主管治疗师"), the patients, their meetings and the task
+   * rows of area A01 get the names of `realisticNames` (every 13th patient, the patient of the demo user's second open
+   * invitation and the last group's name the 5 000-character `hostileName`), ages up to "102岁" and visit numbers of 14
+   * characters.
    */
   realisticNames(server: DevServer): void {
     Object.assign(demoUser(server), { Name: '陈思远', UserLevel: '主管治疗师' });
@@ -65,8 +67,13 @@ export const secondServer = {
     groups.forEach((g, gi) => {
       g.rows = g.rows.map((r, ri) => ({ ...r, PatientName: names[(gi + ri) % names.length], Age: '75岁', VisitNo: `ZY${240506000000 + ri}` }));
     });
-    groups[0]!.rows[0]!.PatientName = '阿依古丽·买买提艾力·阿不都热合曼江';
-    groups[0]!.rows[1]!.PatientName = hostileName;
+    for (const m of meetingBook(server).meetings) {
+      const p = patients.find((x) => x.Visit_ID === m.VisitID);
+      if (p) Object.assign(m, { PatientName: p.PatName, PatientAge: p.PatAge, VisitNo: p.VisitNo });
+    }
+    const [first, second] = openInvitations(server, demoUser(server).GUID);
+    first!.PatientName = '阿依古丽·买买提艾力·阿不都热合曼江';
+    second!.PatientName = hostileName;
     groups.at(-1)!.Name = hostileName;
   },
 
@@ -104,13 +111,14 @@ export const secondServer = {
   },
 
   /**
-   * "参会确认" of area A01 with six rows, two of them for one meeting, and the count 5 (the meetings, not the
-   * rows).
+   * "参会确认" of area A01 with six rows, two of them for one meeting (the demo user's first open invitation), and the
+   * count 5 (the meetings, not the rows).
    */
   repeatedMeetingRows(server: DevServer): void {
     const group = taskZoneState(server).byArea.get('A01')!.find((g) => g.Type === 3)!;
-    const [first, second] = group.rows as [Record<string, unknown>, Record<string, unknown>];
+    const [first, second] = meetingTaskRows(server, 'invitations', demoUser(server).GUID) as [Record<string, unknown>, Record<string, unknown>];
     const more = [3, 4, 5].map((n) => ({ ...second, MeetName: `康复评定会${n}`, MeetId: `运动-m-1${n}` }));
+    delete group.meetings;
     group.rows = [first, { ...first }, second, ...more];
     group.count = 5;
   },

@@ -1,7 +1,7 @@
 // The meeting controller "api/Meeting/": the user's meetings of the day, those without an answer, the list, one
 // meeting, the advice and the answer (which also takes the task card out of the task zone).
 import type { DemoMeeting } from '../../fixtures/meetings';
-import { answerMeeting, meetingBook, meetingReportUrl, meetingTexts, today, type MeetingBook } from '../books/meeting_book';
+import { answerMeeting, meetingBook, meetingReportUrl, meetingsOf, meetingTexts, openInvitations, today, type MeetingBook } from '../books/meeting_book';
 import { taskZoneState, taskZoneTexts } from '../books/task_zone_book';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
@@ -72,13 +72,10 @@ function full(server: DevServer, m: DemoMeeting, userId: string, book: MeetingBo
   };
 }
 
-const newestFirst = (a: DemoMeeting, b: DemoMeeting) => (a.StartDate < b.StartDate ? 1 : a.StartDate > b.StartDate ? -1 : 0);
-
 function mineOf(server: DevServer, req: DevRequest): { book: MeetingBook; userId: string; mine: DemoMeeting[] } | undefined {
   const userId = req.queryValue('userId');
   if (!userId) return undefined;
-  const book = meetingBook(server);
-  return { book, userId, mine: book.meetings.filter((m) => m.members.includes(userId)).sort(newestFirst) };
+  return { book: meetingBook(server), userId, mine: meetingsOf(server, userId) };
 }
 
 // ?hosId&userId&visitId&pageIndex&pageSize: the user's meetings that start on the server's day
@@ -93,8 +90,7 @@ function getToDayMeetingList(req: DevRequest, server: DevServer) {
 function getNotConfirmMeetingList(req: DevRequest, server: DevServer) {
   const of = mineOf(server, req);
   if (!of) return fail('用户不能为空');
-  const open = of.mine.filter((m) => m.MeetStatus !== 3 && !of.book.answers.has(`${m.MeetID}|${of.userId}`));
-  return ok(pageOf(req, open)?.map((m) => brief(m, of.userId, of.book)) ?? []);
+  return ok(pageOf(req, openInvitations(server, of.userId))?.map((m) => brief(m, of.userId, of.book)) ?? []);
 }
 
 // ?hosId&userId&visitId&deptId&mineType&sDate&eDate&keyword&pageIndex&pageSize: mineType 0 the department only

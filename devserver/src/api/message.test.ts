@@ -16,14 +16,14 @@ async function setCounts(body: Record<string, unknown>): Promise<number> {
 }
 
 describe('api/Message/GetUnReadCount', () => {
-  it('counts the unread dialogue messages and the unconfirmed system messages of the user in the hospital', async () => {
-    // dg-1 and dg-2 one each; sm-1, sm-2, sm-3 and the overdue sm-5 unconfirmed, sm-2 and sm-5 of level 高
-    expect(await counts('U00')).toEqual({ DialogCount: 2, ImportantMessageCount: 2, MessageCount: 4 });
+  it('counts the unread dialogue messages and the unread system messages of the user in the hospital', async () => {
+    // dg-1 and dg-2 one each; sm-1, sm-2, sm-3 unread, sm-2 of level 高; the overdue sm-5 is no unread one
+    expect(await counts('U00')).toEqual({ DialogCount: 2, ImportantMessageCount: 1, MessageCount: 3 });
     expect(await counts('U00', 'H002')).toEqual({ DialogCount: 2, ImportantMessageCount: 0, MessageCount: 0 });
     const book = messageBook(server());
     book.saveMessage('dg-3', 'U03', '明天见');
     book.confirm('U00', 'H001', ['sm-2']);
-    expect(await counts('U00')).toEqual({ DialogCount: 3, ImportantMessageCount: 1, MessageCount: 3 });
+    expect(await counts('U00')).toEqual({ DialogCount: 3, ImportantMessageCount: 0, MessageCount: 2 });
   });
 
   it('answers the counts a test set, for one user or for everybody, until a reset', async () => {

@@ -79,6 +79,7 @@ describe('controls', () => {
     const bad = await fetch(`${s.url}__control/treat`, { method: 'POST', body: JSON.stringify({ itemCount: -1 }) });
     expect(bad.status).toBe(400);
     const seen = (await (await fetch(`${s.url}__control/treat`)).json()) as { executions: unknown[] };
-    expect(seen.executions).toHaveLength(8);
+    // yesterday's eight and today's five
+    expect(seen.executions).toHaveLength(13);
   });
 });

@@ -1,7 +1,7 @@
 // The treatment controller "api/Treat/": the patient list and board, waiting items and their executions, records,
 // what an execution chooses from, tags and the find-by-tag query, a patient's figures and failed charges.
 import { makeDemoDepartments, makeDemoTreatAreas } from '../../fixtures/demo_account';
-import { makeDailyReport, makeWorkStatistics } from '../../fixtures/function_grid';
+import { makeDailyReport } from '../../fixtures/function_grid';
 import { makeDemoPatients, patientListRow, type DemoPatient, type DemoTeamMate } from '../../fixtures/patients';
 import {
   demoAreaName,
@@ -37,7 +37,7 @@ import { pageOf } from '../helpers/paging';
 import { HttpError } from '../reply';
 import type { DevRequest } from '../request';
 import { addRoutes } from '../route_table';
-import { serverTimeText } from '../server_time';
+import { isDay, serverTimeText } from '../server_time';
 import { ftsStore } from '../serve/fts';
 
 /** The texts the treatment controller refuses with. */
@@ -789,14 +789,21 @@ function recordRow(server: DevServer, e: TreatExecution) {
   };
 }
 
+/** Whether an execution started on a day from `start` to `end` (their days; an empty one leaves that side open). */
+function startedWithin(start: string, end: string): (e: TreatExecution) => boolean {
+  const [from, to] = [start.slice(0, 10), end.slice(0, 10)];
+  return (e) => (from === '' || e.startDate.slice(0, 10) >= from) && (to === '' || e.startDate.slice(0, 10) <= to);
+}
+
 // areaId, start, end, visitId, keyword, hosId, moType, pageIndex, pageSize
 function getTreating(req: DevRequest, server: DevServer) {
   const areaId = req.queryValue('areaId') ?? '';
   const visitId = req.queryValue('visitId') ?? '';
   const keyword = keywordOf(req);
   const moType = Number(req.queryValue('moType') ?? '-1');
+  const inPeriod = startedWithin(req.queryValue('start') ?? '', req.queryValue('end') ?? '');
   const rows = treatBook(server)
-    .executions.filter((e) => e.state === TreatState.running)
+    .executions.filter((e) => e.state === TreatState.running && inPeriod(e))
     .filter((e) => (areaId === '' || e.treatAreaId === areaId) && (visitId === '' || e.patient.Visit_ID === visitId))
     .map((e) => ({ e, row: itemRowOf(e) }))
     .filter(({ row }) => Number.isNaN(moType) || moType === -1 || row.MoType === moType)
@@ -836,15 +843,14 @@ function getTreating(req: DevRequest, server: DevServer) {
 function getTreatRecords(req: DevRequest, server: DevServer) {
   const keyword = keywordOf(req);
   const visitId = req.queryValue('visitId') ?? '';
-  const start = req.queryValue('start') ?? '';
-  const end = req.queryValue('end') ?? '';
+  const inPeriod = startedWithin(req.queryValue('start') ?? '', req.queryValue('end') ?? '');
   const state = Number(req.queryValue('state') ?? '-1');
   const signed = Number(req.queryValue('signature') ?? '-1');
   const confirmed = Number(req.queryValue('isconfirm') ?? '-1');
   const rows = treatBook(server)
     .executions.filter((e) => e.state !== TreatState.running)
     .filter((e) => visitId === '' || e.patient.Visit_ID === visitId)
-    .filter((e) => (start === '' || e.startDate.slice(0, 10) >= start.slice(0, 10)) && (end === '' || e.startDate.slice(0, 10) <= end.slice(0, 10)))
+    .filter(inPeriod)
     .filter((e) => Number.isNaN(state) || state === -1 || e.state === state)
     .filter((e) => Number.isNaN(signed) || signed === -1 || (signed === 1) === (e.signature !== ''))
     .filter((e) => Number.isNaN(confirmed) || confirmed === -1 || (confirmed === 1) === e.isConfirm)
@@ -1070,13 +1076,69 @@ function reCharges(req: DevRequest, server: DevServer) {
   return ok({ ErrorMsg: treatTexts.reChargeDone });
 }
 
-// the function grid's briefing and statistics (fixed demo replies)
+// the function grid's briefing (a fixed demo reply)
 function getDailyReport() {
   return ok(makeDailyReport());
 }
 
-function getWorkStatistics() {
-  return ok(makeWorkStatistics());
+const cents = (v: number) => Math.round(v * 100) / 100;
+
+/**
+ * The figures of executions: one row per patient (in the order of the patient table) with one item per execution,
+ * each total the sum of its rows.
+ */
+function workStatisticsOf(server: DevServer, executions: TreatExecution[]): Record<string, unknown> {
+  const table = patientsState(server).patients;
+  const rank = (p: DemoPatient) => {
+    const at = table.findIndex((x) => x.Visit_ID === p.Visit_ID);
+    return at === -1 ? table.length : at;
+  };
+  const byVisit = new Map<string, TreatExecution[]>();
+  for (const e of [...executions].sort((a, b) => (a.startDate < b.startDate ? -1 : a.startDate > b.startDate ? 1 : 0))) {
+    byVisit.set(e.patient.Visit_ID, [...(byVisit.get(e.patient.Visit_ID) ?? []), e]);
+  }
+  const patients = [...byVisit.values()]
+    .map((list) => [list[0]!.patient, list] as const)
+    .sort(([a], [b]) => rank(a) - rank(b))
+    .map(([p, list]) => {
+      const items = list.map((e) => {
+        const row = itemRowOf(e);
+        return { ExecuteDate: e.startDate.slice(0, 16), MoType: row.MoType, Amount: cents(e.amount), TreatItemName: row.TreatItemName, Count: e.treatCount };
+      });
+      return {
+        Visit_ID: p.Visit_ID,
+        BedNo: p.BedNo,
+        PatSex: p.PatSex,
+        Category: p.PatCategory,
+        VisitNo: p.VisitNo,
+        Pat_ID: String(p.Pat_ID),
+        Amount: cents(items.reduce((sum, i) => sum + i.Amount, 0)),
+        Items: items,
+        PatName: p.PatName,
+      };
+    });
+  return {
+    PatientCount: patients.length,
+    Amount: cents(patients.reduce((sum, p) => sum + p.Amount, 0)),
+    TreatItemCount: new Set(executions.map((e) => `${e.patient.Visit_ID}|${text(itemRowOf(e).PlanItem_ID)}`)).size,
+    TreatItemTimes: patients.reduce((sum, p) => sum + p.Items.reduce((n, i) => n + i.Count, 0), 0),
+    Patients: patients,
+  };
+}
+
+// ?userId&start&end (days, both included): what the user treated in the period, the charged executions (done or
+// still running; not those recorded as not done or revoked)
+function getWorkStatistics(req: DevRequest, server: DevServer) {
+  const userId = req.queryValue('userId') ?? '';
+  const start = req.queryValue('start') ?? '';
+  const end = req.queryValue('end') ?? '';
+  if (userId === '') return fail('用户不能为空');
+  if (!isDay(start) || !isDay(end)) return fail('日期格式错误');
+  const inPeriod = startedWithin(start, end);
+  const charged = treatBook(server).executions.filter(
+    (e) => e.operatorId === userId && (e.state === TreatState.done || e.state === TreatState.running) && inPeriod(e),
+  );
+  return ok(workStatisticsOf(server, charged));
 }
 
 // ---- tags, the pick lists of the find-by-tag filters and the query ----

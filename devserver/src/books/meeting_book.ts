@@ -58,6 +58,27 @@ export function answerMeeting(server: DevServer, meetId: string, userId: string,
   return '';
 }
 
+const latestFirst = (a: DemoMeeting, b: DemoMeeting) => (a.StartDate < b.StartDate ? 1 : a.StartDate > b.StartDate ? -1 : 0);
+
+/** The meetings the user is invited to, the latest start first. */
+export function meetingsOf(server: DevServer, userId: string): DemoMeeting[] {
+  return meetingBook(server).meetings.filter((m) => m.members.includes(userId)).sort(latestFirst);
+}
+
+/**
+ * The invitations the user has not answered, of meetings not cancelled, in the order of the user's meetings: the
+ * list "等待确认" and the task zone's "参会确认" are these.
+ */
+export function openInvitations(server: DevServer, userId: string): DemoMeeting[] {
+  const { answers } = meetingBook(server);
+  return meetingsOf(server, userId).filter((m) => m.MeetStatus !== 3 && !answers.has(`${m.MeetID}|${userId}`));
+}
+
+/** The meetings whose attendees the user is to arrange (the task zone's "安排参会人"), the latest start first. */
+export function meetingsToArrange(server: DevServer, userId: string): DemoMeeting[] {
+  return meetingBook(server).meetings.filter((m) => m.organiser === userId && m.members.length === 0 && m.MeetStatus !== 3).sort(latestFirst);
+}
+
 /** The report pages' address on the server's second host name. */
 export function meetingReportUrl(server: DevServer, meetId: string): string {
   return `${otherHostOrigin(server)}/WebForm/MobiePage/meeting_report.html?meetId=${encodeURIComponent(meetId)}`;

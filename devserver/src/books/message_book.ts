@@ -220,14 +220,17 @@ export class MessageBook {
     return confirmed;
   }
 
-  /** What "api/Message/GetUnReadCount" answers: counts a test set, else the book's own. */
+  /**
+   * What "api/Message/GetUnReadCount" answers: counts a test set, else the book's own. The system messages counted
+   * are those the list's "未读" shows (state 0): an overdue one has its own filter and is not counted as unread.
+   */
   unreadCounts(userId: string, hosId: string | null | undefined): UnreadCounts {
     const set = this.state.countOverrides.get(userId) ?? this.state.countOverrideAll;
     if (set) return { ...set };
     let dialogs = 0;
     for (const d of this.state.dialogues) if (d.users.includes(userId)) dialogs += this.unreadOf(d.GUID, userId);
-    const open = this.state.systemMessages.filter((m) => m.User_ID === userId && (hosId == null || m.Hos_ID === hosId) && m.State !== 1);
-    return { DialogCount: dialogs, ImportantMessageCount: open.filter((m) => m.MsgLevel === 2).length, MessageCount: open.length };
+    const unread = this.state.systemMessages.filter((m) => m.User_ID === userId && (hosId == null || m.Hos_ID === hosId) && m.State === 0);
+    return { DialogCount: dialogs, ImportantMessageCount: unread.filter((m) => m.MsgLevel === 2).length, MessageCount: unread.length };
   }
 
   /** The dialogue as the dialogue calls answer it for this user. */

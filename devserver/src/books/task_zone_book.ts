@@ -1,6 +1,12 @@
 // The open tasks of the task zone by area; a confirmed meeting leaves its group. Made anew at every reset.
+import type { DemoMeeting } from '../../fixtures/meetings';
 import { makeDemoPatients, type DemoPatient } from '../../fixtures/patients';
 import type { DevServer } from '../dev_server';
+import { meetingsToArrange, openInvitations } from './meeting_book';
+import { visitOf } from './patients';
+
+/** Where a meeting group's rows come from: the user's meetings of the meeting book. */
+export type MeetingTasks = 'invitations' | 'toArrange';
 
 /** A task group as the server keeps it; `rows` goes out as the JSON text "TableData". */
 export interface TaskGroup {
@@ -9,6 +15,11 @@ export interface TaskGroup {
   rows: Record<string, unknown>[];
   /** The "Count" sent when it is not the number of rows (a server whose count disagrees with its rows). */
   count?: number;
+  /**
+   * The rows are the asking user's meetings of the meeting book instead of `rows`: the open invitations (the same as
+   * the meeting list "等待确认") or the meetings to arrange. Meetings are the user's, so every area lists the same.
+   */
+  meetings?: MeetingTasks;
 }
 
 /** The open tasks by area id; a confirmed meeting leaves its group. */
@@ -43,9 +54,33 @@ const patient = (p: DemoPatient) => ({
 /** "yyyy-MM-dd HH:mm" of the patient's visit, as the task rows write it. */
 const visitDateOf = (p: DemoPatient) => p.VisitDate.slice(0, 16).replace('T', ' ');
 
+/** A meeting as a task row: what the meeting tells of its patient, the rest from the patient table. */
+function meetingRow(m: DemoMeeting, p: DemoPatient | undefined): Record<string, unknown> {
+  return {
+    ...(p ? patient(p) : {}),
+    Sex: m.PatientSex,
+    Age: m.PatientAge,
+    BedNo: m.BedNo,
+    VisitNo: m.VisitNo,
+    PatientName: m.PatientName,
+    DeptName: p?.DeptName ?? m.DeptName,
+    MeetName: m.MeetName,
+    MeetId: m.MeetID,
+    VisitId: m.VisitID,
+    StartData: m.StartDate.slice(0, 16).replace('T', ' '),
+    VisitDate: p ? visitDateOf(p) : null,
+  };
+}
+
+/** The rows of a meeting group for the user, from the meeting book. */
+export function meetingTaskRows(server: DevServer, kind: MeetingTasks, userId: string): Record<string, unknown>[] {
+  const meetings = kind === 'invitations' ? openInvitations(server, userId) : meetingsToArrange(server, userId);
+  return meetings.map((m) => meetingRow(m, visitOf(server, m.VisitID)));
+}
+
 /**
- * Rows of all nine types for one area, of the first two patients of the area in the patient table; `tag` keeps the
- * areas' task ids apart.
+ * Rows of all nine types for one area, of the first two patients of the area in the patient table (the meetings'
+ * rows are the user's, from the meeting book); `tag` keeps the areas' task ids apart.
  */
 function makeGroups(tag: string, areaId: string): TaskGroup[] {
   const [first, second] = makeDemoPatients(40).filter((p) => p.care.areaId === areaId && !p.IsDischarge) as [DemoPatient, DemoPatient];
@@ -56,18 +91,13 @@ function makeGroups(tag: string, areaId: string): TaskGroup[] {
   const deptA = (p: DemoPatient) => ({ DepartName: p.DeptName });
   const deptB = (p: DemoPatient) => ({ DeptName: p.DeptName });
   return [
-    { Type: 3, Name: '参会确认', rows: [
-      { ...p1, ...deptB(first), MeetName: '病例讨论', MeetId: `${tag}-m-1`, VisitId: v1.visit, StartData: '2024-05-06 14:00', VisitDate: v1.visitDate },
-      { ...p2, ...deptB(second), MeetName: '康复评定会', MeetId: `${tag}-m-2`, VisitId: v2.visit, StartData: '2024-05-07 09:00', VisitDate: v2.visitDate },
-    ] },
+    { Type: 3, Name: '参会确认', rows: [], meetings: 'invitations' },
     { Type: 12, Name: '未知任务', rows: [] },
     { Type: 2, Name: '补缴费', rows: [
       { ...p1, ...deptA(first), VisitID: v1.visit, PatientID: v1.patientId, MoType: 1, Balance: 20, SugAmount: 12.5, Amount: 8, FailReason: '余额不足', StartDate: '2024-05-06 10:00', GUID: `${tag}-r-1`, TreatItemName: '运动疗法' },
     ] },
     { Type: 1, Name: '下达医嘱', rows: [{ ...p1, ...deptA(first), VisitID: v1.visit, PatientID: v1.patientId, VisitDate: v1.visitDate }] },
-    { Type: 4, Name: '安排参会人', rows: [
-      { ...p2, ...deptB(second), MeetName: '出院讨论', MeetId: `${tag}-m-3`, VisitId: v2.visit, StartData: '2024-05-08 15:00', VisitDate: v2.visitDate },
-    ] },
+    { Type: 4, Name: '安排参会人', rows: [], meetings: 'toArrange' },
     { Type: 5, Name: '执行评估', rows: [
       { ...p1, ...deptB(first), planId: `${tag}-p-1`, PlanName: '初期评估', EvaluateDate: '2024-05-06', VisitId: v1.visit, VisitDate: v1.visitDate },
     ] },

@@ -1,9 +1,11 @@
 // The treatment controller's state: today's waiting items over the demo patients and the executions made of
-// them, with the seeded history of yesterday. Made anew at every reset, after the patients it is made of.
+// them, with the seeded history of yesterday and the demo user's treatments of today so far. Every route that tells
+// of executions (records, the running ones, the statistics) reads them. Made anew at every reset, after the patients
+// it is made of.
 import { makeDemoFailedCharges, makeWaitingItem, waitingPatientCount, type ChargeLine } from '../../fixtures/treatments';
 import type { DemoPatient } from '../../fixtures/patients';
 import type { DevServer } from '../dev_server';
-import { addDays, serverDay } from '../server_time';
+import { addDays, formatServerTime, instantOfServerTime, serverDay, serverInstant } from '../server_time';
 import { patientsState } from './patients';
 
 /** "TreatState" of an execution record. */
@@ -202,7 +204,62 @@ function seedHistory(server: DevServer, book: TreatBook): void {
   });
 }
 
+/**
+ * The demo user's treatments of today so far, for the user's own patients without waiting items (their items are
+ * done for the day): three done, two still running. `n` makes the plan item ("PI-n") and its kind; `minutesAgo` is
+ * how long before the server's time it started.
+ */
+const todaysTreatments: ReadonlyArray<{ id: string; patient: number; n: number; minutesAgo: number; running: boolean }> = [
+  { id: 'EX-T1', patient: 25, n: 1001, minutesAgo: 150, running: false },
+  { id: 'EX-T2', patient: 25, n: 1002, minutesAgo: 120, running: false },
+  { id: 'EX-T3', patient: 29, n: 1005, minutesAgo: 90, running: false },
+  { id: 'EX-T4', patient: 33, n: 1003, minutesAgo: 25, running: true },
+  { id: 'EX-T5', patient: 37, n: 1006, minutesAgo: 10, running: true },
+];
+
+/** Today's treatments, at their times before the server's time, but on its day (just after midnight, at its start). */
+function seedToday(server: DevServer, book: TreatBook): void {
+  const now = serverInstant(server.state.serverTime);
+  const dayStart = instantOfServerTime(today(server));
+  const minute = 60_000;
+  todaysTreatments.forEach((t, i) => {
+    const patient = patientsState(server).patients[t.patient - 1]!;
+    const item = makeWaitingItem(t.n, patient, today(server));
+    const started = Math.min(Math.max(now - t.minutesAgo * minute, dayStart + i * minute), now);
+    const ended = Math.min(started + (item.TimeLength as number) * minute, now);
+    const lines = item.ChargeItems as ChargeLine[];
+    book.executions.push({
+      id: t.id,
+      groupNo: `GT-${i + 1}`,
+      trendId: `TR-T${i + 1}`,
+      n: t.n,
+      patient,
+      state: t.running ? TreatState.running : TreatState.done,
+      startDate: formatServerTime(started),
+      endDate: t.running ? null : formatServerTime(ended),
+      operatorId: 'U00',
+      operatorName: '演示治疗师',
+      treatAreaId: patient.care.areaId,
+      treatAreaName: patient.care.areaName,
+      deviceId: null,
+      deviceName: null,
+      effects: t.running ? '' : '好转',
+      effectIds: t.running ? '' : 'E1',
+      remark: '',
+      cancelReasons: '',
+      regionCount: item.RegionCount as number | null,
+      treatCount: 1,
+      amount: lines.reduce((sum, l) => sum + l.Amount, 0),
+      chargeItems: lines,
+      signature: '',
+      isConfirm: false,
+      files: [],
+    });
+  });
+}
+
 export function register(server: DevServer): void {
   server.state.onReset(() => books.set(server, freshBook(patientsState(server).patients)));
   server.state.onReset(() => seedHistory(server, treatBook(server)));
+  server.state.onReset(() => seedToday(server, treatBook(server)));
 }

@@ -266,7 +266,7 @@ describe('after the hub comes back', () => {
     await hub().waitForConnection({ uid: 'U00', except: first.connectionId });
     await vi.waitFor(() => expect(counts).toHaveLength(1));
     expect(counts[0]!.toJson()).toEqual(book.unreadCounts('U00', 'H001'));
-    expect(counts[0]!.toJson()).toEqual({ DialogCount: 3, ImportantMessageCount: 2, MessageCount: 5 });
+    expect(counts[0]!.toJson()).toEqual({ DialogCount: 3, ImportantMessageCount: 1, MessageCount: 4 });
     expect((await LoginManager.shareInstance.getUnReadMsgCount())?.toJson()).toEqual(counts[0]!.toJson());
     expect(reloads).toBe(1);
     await networkSettled();

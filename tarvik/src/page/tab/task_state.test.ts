@@ -39,6 +39,10 @@ afterEach(async () => {
 
 const taskRequests = () => server().log.filter('api/TaskZone/GetTasks');
 
+/** The patient of the first re-charge task: the shown area's own (测试患者甲 in A01, 钱二 in A02); meetings are the user's in every area. */
+const reChargePatient = (s: TaskState) =>
+  (JSON.parse(s.groups.find((g) => g.Type === 2)?.TableData ?? '[]') as Array<{ PatientName?: string }>)[0]?.PatientName;
+
 /** Services that record their start and fail where told to. */
 function recordingServices(failing: (keyof TaskStartServices)[] = [], parameters?: ParametersEntity) {
   const calls: string[] = [];
@@ -150,7 +154,7 @@ describe('the task groups', () => {
   it('drops types outside 1 to 9, keeps the order and asks for the first type\'s list', async () => {
     const { s } = await openLoaded();
     expect(s.groups.map((g) => [g.Type, g.Name, g.Count])).toEqual([
-      [3, '参会确认', 2],
+      [3, '参会确认', 4],
       [2, '补缴费', 1],
       [1, '下达医嘱', 1],
       [4, '安排参会人', 1],
@@ -161,7 +165,7 @@ describe('the task groups', () => {
       [9, '待安排医嘱', 1],
     ]);
     expect(taskRequests()[1]!.query.taskType).toBe('3');
-    expect(s.shownList!.map((r) => r.PatientName)).toEqual(['测试患者甲', '李四']);
+    expect(s.shownList!.map((r) => r.PatientName)).toEqual(['测试患者甲', '李四', '钱二', '王五']);
     expect(s.tabController!.length).toBe(9);
   });
 
@@ -172,7 +176,7 @@ describe('the task groups', () => {
     expect(s.selectedType).toBe(2);
     s.selectTab(1);
     s.selectTab(0);
-    expect(s.shownList).toHaveLength(2);
+    expect(s.shownList).toHaveLength(4);
     await until(() => taskRequests().length === 4);
     expect(taskRequests().map((e) => e.query.taskType)).toEqual(['-1', '3', '2', '3']);
   });
@@ -181,7 +185,7 @@ describe('the task groups', () => {
     const { s } = await openLoaded();
     await Constants.instance.saveGlobalTreatArea(areas[1]);
     await Promise.all([s.checkTreatAreaChange(), s.checkTreatAreaChange(), s.checkTreatAreaChange()]);
-    await until(() => s.shownList?.[0]?.PatientName === '钱二');
+    await until(() => reChargePatient(s) === '钱二');
     expect(taskRequests().filter((e) => e.query.areaId === 'A02' && e.query.taskType === '-1')).toHaveLength(1);
   });
 
@@ -193,7 +197,7 @@ describe('the task groups', () => {
     expect(s.areaId).toBe('');
     await Constants.instance.saveGlobalTreatArea(areas[1]);
     await s.checkTreatAreaChange();
-    await until(() => s.shownList?.[0]?.PatientName === '钱二');
+    await until(() => reChargePatient(s) === '钱二');
     expect(s.areaId).toBe('A02');
   });
 
@@ -204,12 +208,12 @@ describe('the task groups', () => {
     await Constants.instance.saveGlobalTreatArea(areas[1]);
     await until(() => s.areaId === 'A01');
     await s.checkTreatAreaChange();
-    await until(() => s.shownList?.[0]?.PatientName === '钱二');
+    await until(() => reChargePatient(s) === '钱二');
     // the late request is aborted on the wire once the new area's load supersedes it
     await until(() => taskRequests()[0]!.closedByClient === true);
     await until(() => server().log.filter((e) => e.path === 'api/TaskZone/GetTasks' && e.status === 200).length >= 2);
     await networkSettled();
-    expect(s.shownList![0]!.PatientName).toBe('钱二');
+    expect(reChargePatient(s)).toBe('钱二');
     expect(s.areaId).toBe('A02');
   });
 
@@ -240,7 +244,7 @@ describe('the task groups', () => {
     });
     await s.presenter.getATaskByType(3);
     await until(() => ctx.toasts.includes('返回的数据格式不正确'));
-    expect(s.shownList).toHaveLength(2);
+    expect(s.shownList).toHaveLength(4);
     expect(s.shownListStandIn).toBeUndefined();
   });
 });
@@ -289,9 +293,9 @@ describe('meetings and re-charges', () => {
     expect(ctx.toasts).toEqual(['拒绝原因为空']);
     expect(log.refuse!.record.isOpen).toBe(true);
     log.refuse!.ok(' 时间冲突 ');
-    await until(() => s.shownList!.length === 1);
-    expect((s.shownList![0] as ConfirmJoinGroupMeetingTaskEntity).MeetId).toBe('运动-m-1');
-    expect(s.groups[0]!.Count).toBe(1);
+    await until(() => s.shownList!.length === 3);
+    expect(s.shownList!.map((r) => (r as ConfirmJoinGroupMeetingTaskEntity).MeetId)).toEqual(['运动-m-1', 'mt-2', 'mt-5']);
+    expect(s.groups[0]!.Count).toBe(3);
     expect(ctx.toasts.at(-1)).toBe('确认拒绝成功');
     expect(log.refuse!.record.isOpen).toBe(false);
     expect(server().log.filter('api/Meeting/MeetingConfirm')[0]!.json).toEqual({ MeetID: '运动-m-2', UserID: 'U00', Reason: '时间冲突' });
@@ -315,20 +319,20 @@ describe('meetings and re-charges', () => {
     s.onConfirmMeeting(true, 'no-such-meeting');
     await until(() => ctx.toasts.length === 1);
     expect(ctx.toasts).toEqual(['会议不存在']);
-    expect(s.shownList).toHaveLength(2);
-    expect(s.groups[0]!.Count).toBe(2);
+    expect(s.shownList).toHaveLength(4);
+    expect(s.groups[0]!.Count).toBe(4);
   });
 
   it('joining removes the card; a meeting settled on its page leaves the same way', async () => {
     const { s, ctx } = await openLoaded();
     s.onConfirmMeeting(true, '运动-m-1');
     await until(() => ctx.toasts.includes('确认参加成功'));
-    expect(s.shownList!.map((r) => (r as ConfirmJoinGroupMeetingTaskEntity).MeetId)).toEqual(['运动-m-2']);
+    expect(s.shownList!.map((r) => (r as ConfirmJoinGroupMeetingTaskEntity).MeetId)).toEqual(['运动-m-2', 'mt-2', 'mt-5']);
     s.onMeetingHandled('运动-m-2');
-    expect(s.shownList).toEqual([]);
-    expect(s.groups[0]!.Count).toBe(0);
+    expect(s.shownList!.map((r) => (r as ConfirmJoinGroupMeetingTaskEntity).MeetId)).toEqual(['mt-2', 'mt-5']);
+    expect(s.groups[0]!.Count).toBe(2);
     s.onMeetingHandled('运动-m-2');
-    expect(s.groups[0]!.Count).toBe(0);
+    expect(s.groups[0]!.Count).toBe(2);
   });
 
   it('re-charges one record and shows the server\'s message; nothing else changes', async () => {

@@ -1,6 +1,6 @@
 import type { MsgEntity } from '@tarvik/chat';
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
-import { albumBook, documentRecords, meetingBook, menuState, messageBook, noteBook, queueBook, rehabilitationFormsOf, systemMessageJson, taskZoneState, type DevServer } from '@tarvik/devserver';
+import { albumBook, documentRecords, meetingBook, menuState, messageBook, noteBook, queueBook, rehabilitationFormsOf, systemMessageJson, type DevServer } from '@tarvik/devserver';
 import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
 import { networkSettled } from '@tarvik/network/testing';
 import { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_info_entity';
@@ -198,15 +198,13 @@ export const meetingCases: OutcomeCase[] = [
       s.mount();
       await until(() => s.shownList !== undefined, 'the first group');
       const listed = () => (s.shownList ?? []).some((r) => (r as { MeetId?: string }).MeetId === '运动-m-1');
-      const onServer = () =>
-        [...taskZoneState(server).byArea.values()].some((groups) => groups.some((g) => g.rows.some((r) => (r as { MeetId?: string }).MeetId === '运动-m-1')));
       return {
         ctx,
         act: async () => s.onConfirmMeeting(true, '运动-m-1'),
         offered: listed,
         busy: () => false,
-        // answered, the card leaves the server's task zone
-        done: () => (onServer() ? 0 : 1),
+        // answered, the invitation leaves the server's task zone
+        done: () => (meetingBook(server).answers.get('运动-m-1|U00') === 1 ? 1 : 0),
         close: async () => {
           s.unmount();
           await s.startUp;

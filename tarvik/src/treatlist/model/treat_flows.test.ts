@@ -105,7 +105,7 @@ describe('executing', () => {
     const reply = (await save(items))!;
     expect(reply.ExecuteIds).toEqual(['EX-1', 'EX-2']);
     expect(reply.GroupNo).toBe('G1');
-    const treating = (await ask<TreatingItemEntity[]>((f, s) => new FunctionModel().getTreating('', '', '', '', '', 'H001', -1, 0, 15, f, s)))!;
+    const treating = (await ask<TreatingItemEntity[]>((f, s) => new FunctionModel().getTreating('', day, day, '', '', 'H001', -1, 0, 15, f, s)))!;
     expect(treating.map((t) => [t.GUID, t.GroupNo, t.TotalMinutes, t.Amount])).toEqual([
       ['EX-1', 'G1', 20, 28],
       ['EX-2', 'G1', 20, 12.5],

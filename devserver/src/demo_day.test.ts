@@ -1,0 +1,207 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { passwordDigest } from './books/user_book';
+import { userState } from './books/user_book';
+import { addDays, serverDay } from './server_time';
+import { envelopeCalls, setupDevServer } from './testing';
+
+// One demo day: the facts that hang on the server's clock (today's treatments and the statistics made of them, the
+// meetings, the system messages and their count) each come from one table, and every route that tells of them tells
+// the same, whatever day the demo runs on.
+
+const server = setupDevServer();
+const { call, post } = envelopeCalls(server);
+
+type Json = Record<string, unknown>;
+
+async function read<T>(path: string, body?: unknown): Promise<T> {
+  const reply = body === undefined ? await call(path) : await post(path, body);
+  expect(reply.Result, `${path}: ${reply.Content}`).toBe(true);
+  return reply.Extend as T;
+}
+
+let day: string;
+
+beforeEach(() => {
+  // the demo is made on the day the test reads; made again should midnight fall in between, then the clock stays on it
+  for (;;) {
+    const before = serverDay(null);
+    server().reset();
+    if (serverDay(null) === before) {
+      day = before;
+      break;
+    }
+  }
+  server().state.serverTime = `${day} 23:59:00`;
+});
+
+// ---- treatments and the statistics ----
+
+interface Statistics {
+  PatientCount: number;
+  Amount: number;
+  TreatItemCount: number;
+  TreatItemTimes: number;
+  Patients: Array<{ Visit_ID: string; Amount: number; Items?: Array<{ TreatItemName: string; ExecuteDate: string; Amount: number; Count: number }> }>;
+}
+
+const statistics = (start: string, end: string) => read<Statistics>(`api/Treat/GetWorkStatistics?userId=U00&start=${start}&end=${end}`);
+const records = (start: string, end: string) =>
+  read<Json[]>(`api/Treat/GetTreatRecords?keyword=&visitId=&start=${start}&end=${end}&state=-1&pageIndex=0&pageSize=500`, {});
+const running = (start: string, end: string) =>
+  read<Json[]>(`api/Treat/GetTreating?areaId=&visitId=&keyword=&moType=-1&start=${start}&end=${end}&pageIndex=0&pageSize=500`);
+
+const minuteOf = (iso: unknown) => String(iso).replace('T', ' ').slice(0, 16);
+const byText = (a: unknown[], b: unknown[]) => (JSON.stringify(a) < JSON.stringify(b) ? -1 : 1);
+
+/** The statistics' rows are the user's charged executions the records and the running list show, each total the sum of its rows. */
+async function expectStatisticsAgree(start: string, end: string): Promise<Statistics> {
+  const figures = await statistics(start, end);
+  const done = (await records(start, end)).filter((r) => r.TreatUser_ID === 'U00' && r.TreatState === 3);
+  const treating = (await running(start, end)).filter((r) => r.Operator_ID === 'U00');
+  const told = [...done, ...treating].map((r) => [r.Visit_ID, r.TreatItemName, minuteOf(r.StartDate), r.Amount]).sort(byText);
+  const rows = figures.Patients.flatMap((p) => (p.Items ?? []).map((i) => [p.Visit_ID, i.TreatItemName, i.ExecuteDate, i.Amount])).sort(byText);
+  expect(rows).toEqual(told);
+  const sum = (values: number[]) => Math.round(values.reduce((a, b) => a + b, 0) * 100) / 100;
+  for (const p of figures.Patients) {
+    expect(p.Items?.length, p.Visit_ID).toBeGreaterThan(0);
+    expect(p.Amount, p.Visit_ID).toBe(sum(p.Items!.map((i) => i.Amount)));
+  }
+  expect([figures.PatientCount, figures.Amount, figures.TreatItemTimes]).toEqual([
+    new Set(figures.Patients.map((p) => p.Visit_ID)).size,
+    sum(figures.Patients.map((p) => p.Amount)),
+    sum(figures.Patients.flatMap((p) => p.Items!.map((i) => i.Count))),
+  ]);
+  return figures;
+}
+
+/** Starts the first waiting item of the demo user's area as the demo user at 10:00 of today. */
+async function saveFirstWaiting(): Promise<{ executeId: string; visitId: string; amount: number }> {
+  const waiting = await read<Json[]>(`api/Treat/GetTreatDatas?hosId=H001&userId=U00&date=${day}&areaId=A01&motype=-1&pageIndex=0&pageSize=1`);
+  const [model] = await read<Json[]>('api/Treat/GetExecuteModels', { Ids: String(waiting[0]!.GUID), User_ID: 'U00', Hos_ID: 'H001', Date: day, Mode: 0, Area_ID: 'A01' });
+  const saved = await read<{ ExecuteIds: string[] }>('api/Treat/SaveExecutes?mode=0', [
+    { ...model, ExecuteState: 1, Operator_ID: 'U00', User: { UserName: '演示治疗师' }, StartDate: `${day} 10:00:00`, EndDate: `${day} 10:20:00` },
+  ]);
+  return { executeId: saved.ExecuteIds[0]!, visitId: String(model!.Visit_ID), amount: Number(model!.Amount) };
+}
+
+describe('the demo day: treatments', () => {
+  it('today already has treated records and treatments in progress, of the server\'s day', async () => {
+    const treated = await records(day, day);
+    const inProgress = await running(day, day);
+    expect([treated.length, inProgress.length].every((n) => n > 0)).toBe(true);
+    expect([...treated, ...inProgress].every((r) => String(r.StartDate).startsWith(day))).toBe(true);
+    // the running ones of the user's area, as the list of the area asks for them
+    const ofArea = await read<Json[]>(`api/Treat/GetTreating?areaId=A01&visitId=&keyword=&moType=-1&start=${day}&end=${day}&pageIndex=0&pageSize=100`);
+    expect(ofArea.length).toBeGreaterThan(0);
+    // another day's list has none of them
+    expect(await running(addDays(day, 1), addDays(day, 1))).toEqual([]);
+  });
+
+  it.each([
+    ['today', 0],
+    ['yesterday and today', -1],
+  ])('the statistics of %s are the records and the running treatments of the user, every total the sum of its rows', async (_, from) => {
+    const figures = await expectStatisticsAgree(addDays(day, from), day);
+    expect(figures.PatientCount).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['done at once', 0],
+    ['running (two steps)', 1],
+  ])('a treatment the user saves today (%s) is in today\'s lists and statistics; revoked, it leaves the statistics', async (_, mode) => {
+    userState(server()).parameters.TreatmentMode = mode;
+    const before = await statistics(day, day);
+    const { executeId, visitId, amount } = await saveFirstWaiting();
+    const listed = mode === 1 ? await running(day, day) : await records(day, day);
+    expect(listed.map((r) => r.GUID)).toContain(executeId);
+    const after = await expectStatisticsAgree(day, day);
+    expect(after.Patients.map((p) => p.Visit_ID)).toContain(visitId);
+    expect(after.Amount).toBe(Math.round((before.Amount + amount) * 100) / 100);
+
+    await read('api/Treat/CancelTreats', [{ Hos_ID: 'H001', Visit_ID: visitId, Execute_ID: executeId, Operator_ID: 'U00' }]);
+    expect(await expectStatisticsAgree(day, day)).toEqual(before);
+  });
+});
+
+// ---- meetings ----
+
+interface MeetingRow {
+  MeetID: string;
+  MeetName: string;
+  StartDate: string;
+  VisitID: string;
+}
+
+const taskGroup = async (areaId: string, type: number) => {
+  const { Data } = await read<{ Data: Array<{ Count: number; TableData: string }> }>(
+    `api/TaskZone/GetTasks?areaId=${areaId}&hosId=H001&userId=U00&userCode=demo&taskType=${type}`,
+  );
+  return { count: Data[0]!.Count, rows: JSON.parse(Data[0]!.TableData) as Json[] };
+};
+const waitingForAnswer = () => read<MeetingRow[]>('api/Meeting/GetNotConfirmMeetingList?hosId=H001&userId=U00&visitId=&pageIndex=0&pageSize=100');
+
+/** The task tab's "参会确认" of each of the user's areas lists the meetings of "等待确认", with their names and times. */
+async function expectInvitationsAgree(): Promise<MeetingRow[]> {
+  const waiting = await waitingForAnswer();
+  const told = waiting.map((m) => [m.MeetID, m.MeetName, minuteOf(m.StartDate), m.VisitID]);
+  for (const area of ['A01', 'A02']) {
+    const { count, rows } = await taskGroup(area, 3);
+    expect({ area, count, rows: rows.map((r) => [r.MeetId, r.MeetName, r.StartData, r.VisitId]) }).toEqual({ area, count: told.length, rows: told });
+  }
+  return waiting;
+}
+
+describe('the demo day: meetings', () => {
+  it('the invitations of the task tab are those waiting for an answer, and stay so when one is answered', async () => {
+    const waiting = await expectInvitationsAgree();
+    expect(waiting.length).toBeGreaterThan(1);
+    // dated around the server's day
+    expect(waiting.every((m) => m.StartDate.slice(0, 10) >= day && m.StartDate.slice(0, 10) <= addDays(day, 7))).toBe(true);
+    expect(await read('api/Meeting/MeetingConfirm', { MeetID: waiting[0]!.MeetID, UserID: 'U00', Reason: '' })).toBe('');
+    expect((await expectInvitationsAgree()).map((m) => m.MeetID)).toEqual(waiting.slice(1).map((m) => m.MeetID));
+  });
+
+  it('a meeting whose attendees the user arranges opens as a meeting of the same name and time', async () => {
+    const { rows } = await taskGroup('A01', 4);
+    expect(rows.length).toBeGreaterThan(0);
+    for (const r of rows) {
+      const meeting = await read<MeetingRow>(`api/Meeting/GetMeeting?meetId=${encodeURIComponent(String(r.MeetId))}&userId=U00`);
+      expect([meeting.MeetName, minuteOf(meeting.StartDate), meeting.VisitID]).toEqual([r.MeetName, r.StartData, r.VisitId]);
+      expect(meeting.StartDate.slice(0, 10) >= day).toBe(true);
+    }
+  });
+});
+
+// ---- system messages ----
+
+interface Counts {
+  DialogCount: number;
+  ImportantMessageCount: number;
+  MessageCount: number;
+}
+
+const messages = (state: number) =>
+  read<{ Total: number; Data: Array<{ GUID: string; MsgLevel: number }> }>(
+    `api/Message/GetMessages?userId=U00&hosId=H001&msgLevel=-1&state=${state}&moduleType=-1&pageSize=100&pageIndex=0`,
+  );
+
+/** The badge's counts (of the count route and of the login) are the unread rows "未读" lists. */
+async function expectCountsAgree(): Promise<Counts> {
+  const counts = await read<Counts>('api/Message/GetUnReadCount?userId=U00&hosId=H001');
+  const unread = await messages(0);
+  expect([counts.MessageCount, counts.ImportantMessageCount]).toEqual([unread.Total, unread.Data.filter((m) => m.MsgLevel === 2).length]);
+  const login = await post(`api/User/Login?userCode=demo&password=${encodeURIComponent(passwordDigest('123456'))}&hosId=H001&clientCode=c1`);
+  expect((login.Extend as { MsgDialogModel: Counts }).MsgDialogModel).toEqual(counts);
+  return counts;
+}
+
+describe('the demo day: system messages', () => {
+  it('the badge counts the unread messages listed, not the overdue ones, before and after one is confirmed', async () => {
+    expect((await messages(2)).Total).toBeGreaterThan(0);
+    const before = await expectCountsAgree();
+    expect(before.MessageCount).toBeGreaterThan(0);
+    const [first] = (await messages(0)).Data;
+    expect(await read(`api/Message/ConfirmMessage?userId=U00&hosId=H001`, [first!.GUID])).toBe(true);
+    expect((await expectCountsAgree()).MessageCount).toBe(before.MessageCount - 1);
+  });
+});
