@@ -8,3 +8,4 @@ export { resetNotificationManageForTest } from '../notification/notification_man
 export { FaultySql, type StatementFault } from './faulty_sql';
 export { FakeMediaCapture, FakeOrientationLock, capturedMedia, type FakeCaptureOutcome } from './fake_media_capture';
 export { eventLoopTurns, timersDue, timersSettled } from './event_loop';
+export { waitsRunning } from '../later';
