@@ -1,4 +1,4 @@
-import { documentForms, fillDocumentTemplates } from '@tarvik/devserver';
+import { documentForms, documentRecords, fillDocumentTemplates } from '@tarvik/devserver';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser } from './harness';
 import { poll } from './helpers';
@@ -55,6 +55,34 @@ describe('a patient\'s documents in the browser', () => {
       await docs.top().getByRole('button', { name: '返回' }).click();
       await poll(() => docs.title()).toBe('康复文书');
       expect(docs.server.log.filter('api/Document/AppDocumentStartEdit')).toHaveLength(1);
+    } finally {
+      await docs.close();
+    }
+  });
+
+  it('a double tap opens the form once; after an open answered by a gateway 504 page and a release that failed once, opening again keeps the lock', async () => {
+    const docs = await Documents.open();
+    try {
+      const lockCalls = () =>
+        docs.server.log.entries.filter((e) => /AppDocumentStartEdit|AppEndDocumentEdit/.test(e.path)).map((e) => `${e.path.replace('api/Document/', '')} ${e.status ?? '-'}`);
+      const row = () => docs.rows().filter({ hasText: '初期评定' });
+      await row().dblclick();
+      await poll(() => docs.title()).toBe('康复文书详情');
+      await poll(() => docs.frame().locator('#sent').innerText()).toContain('"CommandType":1');
+      await docs.top().getByRole('button', { name: '返回' }).click();
+      await docs.page.getByRole('dialog').filter({ hasText: '确认退出' }).getByRole('button', { name: '确认' }).click();
+      await poll(() => docs.title()).toBe('康复文书');
+      await poll(lockCalls).toEqual(['AppDocumentStartEdit 200', 'AppEndDocumentEdit 200']);
+
+      // the gateway's page stands for the lost reply: a dropped one the browser itself sends again on a new connection
+      docs.server.faults.set('api/Document/AppDocumentStartEdit', { afterWork: true, status: 504, textBody: '<html><body><h1>504 Gateway Time-out</h1></body></html>', contentType: 'text/html; charset=utf-8', times: 1 });
+      docs.server.faults.set('api/Document/AppEndDocumentEdit', { status: 500, times: 1 });
+      await row().click();
+      await poll(() => docs.toast()).toContain('网络异常，打开结果未知，请重新打开');
+      await row().click();
+      await poll(() => docs.title()).toBe('康复文书详情');
+      await poll(() => lockCalls().slice(2)).toEqual(['AppDocumentStartEdit 504', 'AppEndDocumentEdit 500', 'AppEndDocumentEdit 200', 'AppDocumentStartEdit 200']);
+      expect(documentRecords(docs.server).locks.get('D1')).toBe(docs.server.log.last('api/Document/AppDocumentStartEdit')!.query.userId);
     } finally {
       await docs.close();
     }

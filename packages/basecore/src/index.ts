@@ -26,6 +26,7 @@ export type { NativeMethodChannelPlugin, NativeMethodCall } from './channel/meth
 export { BackgroundWorkerWeb, startWorkerEntry } from './workers/background_worker_web';
 export { reportFailure, reportWorkerError, setFailureSink, toFailureSink } from './failure_sink';
 export { lazyModule, ModuleLoadError } from './lazy_module';
+export { later, pause } from './later';
 export type { FailureSink } from './failure_sink';
 export { NotificationManage, NotificationTexts, notificationIdCounterKey } from './notification/notification_manage';
 export type { NotificationContext } from './notification/notification_manage';

@@ -1,3 +1,4 @@
+import { timersSettled, waitsRunning } from '@tarvik/basecore/testing';
 import type { DevServer, RouteFault } from '@tarvik/devserver';
 import type { FakeScreenContext } from '@tarvik/basic_package/testing';
 import { networkSettled } from '@tarvik/network/testing';
@@ -70,8 +71,22 @@ async function settle(d: OutcomeDriver, what: string): Promise<void> {
 }
 
 /**
+ * Until no call is open and no counted wait of the page runs (`later`/`pause` of `@tarvik/basecore`): a release tried
+ * again after a pause, a request that follows a pick, a read-back after a delay have all happened. The user does not
+ * wait for these before tapping again; the judgement does, so that a late effect that undoes the work fails it.
+ */
+async function quiet(): Promise<void> {
+  for (;;) {
+    await networkSettled();
+    if (waitsRunning().length === 0) return;
+    await timersSettled();
+  }
+}
+
+/**
  * For every case and every reply that comes after the work: the tap, and a second tap while the page still offers
- * it, end with the work done once and the page not busy, and no page shows an empty or unknown-error text.
+ * it (as soon as it is no longer busy), end with the work done once and the page not busy once everything the page
+ * started has run, and no page shows an empty or unknown-error text.
  */
 export function describeOutcomeMatrix(server: () => DevServer, cases: readonly OutcomeCase[]): void {
   describe.each(cases.map((c) => [`${c.path} (${c.sender})`, c] as const))('%s', (_name, c) => {
@@ -86,6 +101,7 @@ export function describeOutcomeMatrix(server: () => DevServer, cases: readonly O
           await d.act();
           await settle(d, `${faultName}, tapped again`);
         }
+        await quiet();
         expect(server().log.filter(c.faultPath ?? c.path).length, 'the request was sent').toBeGreaterThan(0);
         expect(d.done() - before, 'times the work took effect').toBe(1);
         expect(d.offered() && d.busy(), 'the page is still busy').toBe(false);

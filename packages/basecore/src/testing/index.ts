@@ -7,4 +7,5 @@ export { FakeLocalNotifications } from './fake_local_notifications';
 export { resetNotificationManageForTest } from '../notification/notification_manage';
 export { FaultySql, type StatementFault } from './faulty_sql';
 export { FakeMediaCapture, FakeOrientationLock, capturedMedia, type FakeCaptureOutcome } from './fake_media_capture';
-export { eventLoopTurns, timersDue } from './event_loop';
+export { eventLoopTurns, timersDue, timersSettled } from './event_loop';
+export { waitsRunning } from '../later';

@@ -254,6 +254,23 @@ describe('UploadFileModel stop checks and errors', () => {
     expect(count('api/FTS/UploadBlock')).toBe(1);
   });
 
+  it.each([
+    ['stopped while the last chunk is in flight', 'api/FTS/UploadBlock', { delayMs: 200 }, UploadStatus.stopped, 0],
+    ['deleted while the last chunk is in flight', 'api/FTS/UploadBlock', { delayMs: 200 }, UploadStatus.deleted, 0],
+    ['stopped while a finish that fails is in flight', 'api/FTS/LargeUploadFinished', { delayMs: 200, status: 500 }, UploadStatus.stopped, 1],
+    ['deleted while a finish that fails is in flight', 'api/FTS/LargeUploadFinished', { delayMs: 200, status: 500 }, UploadStatus.deleted, 1],
+  ] as const)('%s: no finish goes out after it, code 4, the upload not complete', async (_name, step, fault, status, finishes) => {
+    const { entity } = await queued('last-step.jpg', 10);
+    server().faults.script(step, [fault]);
+    const { model } = modelFor(entity);
+    const done = model.uploadFile();
+    await server().log.waitFor(step);
+    entity.uploadStatus = status;
+    model.stop();
+    expect(await done).toBe(UploadResultCode.stopped);
+    expect([count('api/FTS/LargeUploadFinished'), entity.isUpload === true]).toEqual([finishes, false]);
+  });
+
   it('goes on when the record was set back to waiting before the next check, although isStop is set', async () => {
     const { entity } = await queued('restarted.mp4', 2 * MiB);
     server().faults.script('api/FTS/UploadBlock', [{ delayMs: 200 }]);

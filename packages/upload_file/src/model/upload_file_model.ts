@@ -171,6 +171,8 @@ export class UploadFileModel {
     // a finish without a readable reply may have completed the file: a second one is then refused
     let mayBeStored = false;
     for (;;) {
+      // a stop or a delete of the user's after the last chunk, or while a finish is tried again, sends no finish
+      if (this.stopApplies()) return UploadResultCode.stopped;
       if (mayBeStored && (await this.fileAPI.isStored(this.baseUrl, e.fileID ?? '')) === true) return this.completed();
       const r = await this.fileAPI.finishUpload(this.baseUrl, e, md5);
       if (r instanceof FileResultEntity) {

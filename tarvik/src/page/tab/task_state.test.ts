@@ -3,11 +3,11 @@ import type { DialogHandle } from '@tarvik/basic_package';
 import { secondServer } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../entity/constants';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import type { ConfirmJoinGroupMeetingTaskEntity } from '../model/entity/task_item_entities';
-import { TaskState, type TaskTabPages } from './task_state';
+import { TaskState, tabRebuildDelayMs, type TaskTabPages } from './task_state';
 import type { TaskStartServices } from './task_start_services';
 import { networkSettled } from '@tarvik/network/testing';
 import { until } from '../../testing/until';
@@ -234,6 +234,31 @@ describe('the task groups', () => {
     await s.onRefresh();
     await until(() => s.groups.length === 0);
     expect([s.tabController, s.tabControllerLength, s.shownList]).toEqual([undefined, 0, undefined]);
+  });
+
+  it('a bar made by a later answer while the rebuild waits is kept, with the tab the user picked on it', async () => {
+    const { s } = await openLoaded();
+    const envelope = (data: unknown[]) => ({ Result: true, Type: 0, Title: '', Content: '', Extend: { Data: data }, Javascript: null, AutoClose: false });
+    const group = (Type: number, Name: string) => ({ Type, Count: 0, TableData: '[]', Name });
+    // the rebuild's wait is held while the second answer comes and the user picks a tab
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      server().faults.script('api/TaskZone/GetTasks', [{ jsonBody: envelope([group(1, '下达医嘱'), group(8, '待出院')]) }]);
+      await s.onRefresh();
+      await networkSettled();
+      expect([s.groups.length, s.tabController]).toEqual([2, undefined]);
+      server().faults.script('api/TaskZone/GetTasks', [{ jsonBody: envelope([group(1, '下达医嘱'), group(2, '待评估'), group(8, '待出院')]) }]);
+      await s.onRefresh();
+      await networkSettled();
+      s.selectTab(2);
+      await networkSettled();
+      vi.advanceTimersByTime(tabRebuildDelayMs);
+    } finally {
+      vi.useRealTimers();
+    }
+    await networkSettled();
+    expect([s.tabController!.length, s.tabController!.index, s.selectedType]).toEqual([3, 2, 8]);
+    expect(taskRequests().at(-1)!.query.taskType).toBe('8');
   });
 
   it('keeps the shown list and toasts when a type\'s rows have a wrong kind', async () => {

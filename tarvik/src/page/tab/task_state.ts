@@ -1,3 +1,4 @@
+import { later } from '@tarvik/basecore';
 import { BaseState, type DialogHandle, type ScreenContext } from '@tarvik/basic_package';
 import { LoginApi, LoginManager, type TreatAreaEntity } from '@tarvik/login_package';
 import { Constants } from '../../entity/constants';
@@ -96,7 +97,8 @@ export class TaskState extends BaseState implements ITaskView {
   private readonly loginApi: Pick<LoginApi, 'onLogout'>;
   private refuseDialog: DialogHandle | undefined;
   private servicesStarted = false;
-  private rebuildTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Cancels the rebuild of the tab bar that waits; a tab bar made or dropped meanwhile cancels it. */
+  private cancelRebuild: (() => void) | undefined;
   private areaCheck: Promise<void> | undefined;
   private readonly areaChooser = new TreatAreaChooser({
     taken: (area) => this.options.onTreatAreaChanged?.(area),
@@ -121,7 +123,7 @@ export class TaskState extends BaseState implements ITaskView {
   }
 
   override dispose(): void {
-    clearTimeout(this.rebuildTimer);
+    this.cancelRebuild?.();
     this.tabController?.removeListener();
     this.presenter?.dispose();
     super.dispose();
@@ -248,10 +250,9 @@ export class TaskState extends BaseState implements ITaskView {
       } else {
         this.dropTabController();
         this.setState();
-        clearTimeout(this.rebuildTimer);
-        this.rebuildTimer = setTimeout(() => {
+        this.cancelRebuild = later('the tab bar of a new group count', tabRebuildDelayMs, () => {
           if (this.mounted) this.makeTabController(this.groups.length);
-        }, tabRebuildDelayMs);
+        });
       }
     }
     const first = entity.Data?.[0]?.Type;
@@ -259,6 +260,9 @@ export class TaskState extends BaseState implements ITaskView {
   }
 
   private makeTabController(n: number): void {
+    // a rebuild still waiting would replace this bar, and the tab the user picks on it
+    this.cancelRebuild?.();
+    this.cancelRebuild = undefined;
     this.setState(() => {
       this.lastRequestedTabIndex = 0;
       const controller = new TaskTabController(n);
@@ -269,6 +273,8 @@ export class TaskState extends BaseState implements ITaskView {
   }
 
   private dropTabController(): void {
+    this.cancelRebuild?.();
+    this.cancelRebuild = undefined;
     this.tabController?.removeListener();
     this.tabController = undefined;
     this.tabControllerLength = 0;

@@ -1,7 +1,8 @@
+import { timersSettled } from '@tarvik/basecore/testing';
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
 import { queueBook, secondServer } from '@tarvik/devserver';
 import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../entity/constants';
 import { registerPage } from '../../features/page_registry';
 import { demoUser, setupLoggedInApp } from '../../testing/logged_in_app';
@@ -145,6 +146,35 @@ describe('opening', () => {
     await until(() => sources(s).join() === 'QI-5,QI-6');
     await networkSettled();
     expect(sources(s)).toEqual(['QI-5', 'QI-6']);
+  });
+});
+
+describe('choosing an area', () => {
+  it('the queues of the area chosen before, answering while the next choice waits, choose nothing', async () => {
+    await history({ TreatAreaId: 'A01', TherapistId: 'U00', QueueId: 'Q2' });
+    const { s } = await open();
+    const entriesBefore = log('Queue/GetQueueings').length;
+    // the pauses and the server's delay are held, so that the first answer comes inside the second pause
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      app.server().faults.script('api/Queue/GetQueues', [{ delayMs: 50 }, { status: 500 }]);
+      s.onMenuSelected(0, 0); // "全部"
+      vi.advanceTimersByTime(100);
+      await app.server().log.waitFor((e) => e.path === 'api/Queue/GetQueues' && e.query.areaId === '');
+      s.onMenuSelected(0, 2); // 作业治疗区
+      vi.advanceTimersByTime(50);
+      await networkSettled();
+      vi.advanceTimersByTime(100);
+      await networkSettled();
+    } finally {
+      vi.useRealTimers();
+    }
+    await timersSettled();
+    await networkSettled();
+    expect(log('Queue/GetQueues').at(-1)!.query.areaId).toBe('A02');
+    expect([s.currentArea?.GUID, s.currentTherapistId, s.currentQueueId, s.layout]).toEqual(['A02', undefined, undefined, 'area']);
+    expect(log('Queue/GetQueueings')).toHaveLength(entriesBefore);
+    expect((await Constants.getInstance().getQueueHistoryInfo())?.QueueId).toBe('Q2');
   });
 });
 

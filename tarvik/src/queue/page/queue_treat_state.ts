@@ -1,3 +1,4 @@
+import { pause } from '@tarvik/basecore';
 import { BaseState, RefreshView, type DialogHandle, type ScreenContext } from '@tarvik/basic_package';
 import { LoginManager, type TreatAreaEntity } from '@tarvik/login_package';
 import { format } from 'date-fns';
@@ -39,8 +40,6 @@ export const QueueMenus = { area: 0, therapist: 1, queue: 2 } as const;
 
 /** The pause between a rebuild and the request that follows it. */
 const requestDelayMs = 100;
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * "排队治疗": a therapist works a treatment queue — chooses area, therapist and queue (remembered between
@@ -127,8 +126,10 @@ export class _QueueTreatState extends RefreshView<QueueTreatItemEntity>()(BaseSt
   // ---- queues ----
 
   async _getQueues(): Promise<void> {
+    // the queues of the area chosen before would answer while this one waits, and choose in its place
+    this.presenter.dropQueues();
     this.setState();
-    await pause(requestDelayMs);
+    await pause('the queues of a chosen area', requestDelayMs);
     if (!this.mounted) return;
     await this.presenter.getQueues(this.currentArea?.GUID ?? '');
   }
@@ -243,7 +244,7 @@ export class _QueueTreatState extends RefreshView<QueueTreatItemEntity>()(BaseSt
 
   /** Remembers the choice, then loads the chosen queue's entries. */
   async _saveDateAndRefresh(): Promise<void> {
-    await pause(requestDelayMs);
+    await pause('the entries of a chosen queue', requestDelayMs);
     if (!this.mounted) return;
     void Constants.getInstance().saveQueueHistoryInfo(this.historyOfChoice());
     this.initRequest();

@@ -82,6 +82,11 @@ export class QueueTreatPresenter extends BasePresenter<IQueueTreatView, QueueTre
     );
   }
 
+  /** Another area is chosen: the queues asked for before are no answer to it. */
+  dropQueues(): void {
+    this.gate.begin('queues');
+  }
+
   /** The entries of a queue; the reply of a queue no longer asked for is dropped. */
   async getQueueing(queueId: string): Promise<void> {
     const request = this.beginListRequest();

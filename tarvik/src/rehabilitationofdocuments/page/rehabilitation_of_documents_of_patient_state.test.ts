@@ -1,8 +1,10 @@
+import { timersSettled } from '@tarvik/basecore/testing';
 import { TimerManager } from '@tarvik/basic_package';
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
 import { documentRecords } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
+import { networkSettled } from '@tarvik/network/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants, resetConstantsForTest } from '../../entity/constants';
 import { registerPage, resetPageRegistry } from '../../features/page_registry';
@@ -111,6 +113,55 @@ describe('康复文书', () => {
     await s.openDocument(documentOf(s, 'D1'));
     await until(() => ctx.navigator.pushes.length === 1);
     expect(documentRecords(server()).locks.get('D1')).toBe('U00');
+  });
+
+  it('a quick second tap sends one lock request: the page is busy from the first', async () => {
+    const { ctx, s } = await openList();
+    const first = s.openDocument(documentOf(s, 'D1'));
+    expect(s.loadingDialogStatus?.isShow).toBe(true);
+    await s.openDocument(documentOf(s, 'D1'));
+    await first;
+    await until(() => ctx.navigator.pushes.length === 1);
+    await networkSettled();
+    expect(server().log.filter('api/Document/AppDocumentStartEdit')).toHaveLength(1);
+    expect(ctx.navigator.pushes).toHaveLength(1);
+  });
+
+  const gatewayPage = '<html><head><title>504 Gateway Time-out</title></head><body><center><h1>504 Gateway Time-out</h1></center></body></html>';
+  const lockCalls = () =>
+    server()
+      .log.entries.filter((e) => /AppDocumentStartEdit|AppEndDocumentEdit/.test(e.path))
+      .map((e) => `${e.path.replace('api/Document/', '')} ${e.status ?? '-'}`);
+
+  it.each([
+    ['a lost reply of the open', async (s: _RehabilitationOfDocumentsOfPatientState) => {
+      server().faults.set('api/Document/AppDocumentStartEdit', { dropReply: true, times: 1 });
+      await s.openDocument(documentOf(s, 'D1'));
+    }, ['AppDocumentStartEdit -']],
+    ["a gateway's 504 after the open", async (s: _RehabilitationOfDocumentsOfPatientState) => {
+      server().faults.set('api/Document/AppDocumentStartEdit', { afterWork: true, status: 504, textBody: gatewayPage, contentType: 'text/html; charset=utf-8', times: 1 });
+      await s.openDocument(documentOf(s, 'D1'));
+    }, ['AppDocumentStartEdit 504']],
+    ['the form closed without a save', async (s: _RehabilitationOfDocumentsOfPatientState, ctx: FakeScreenContext) => {
+      await s.openDocument(documentOf(s, 'D1'));
+      await until(() => ctx.navigator.pushes.length === 1);
+      ctx.navigator.pushes[0]!.complete(false);
+    }, ['AppDocumentStartEdit 200']],
+  ] as const)('%s, its release failing once, then the user opening again: the form is open on the lock, also after the retries', async (_name, begin, opened) => {
+    const { ctx, s } = await openList();
+    server().faults.set('api/Document/AppEndDocumentEdit', { status: 500, times: 1 });
+    await begin(s, ctx);
+    const forms = ctx.navigator.pushes.length;
+    // the user taps again as soon as the first release has failed, while its retry waits
+    await until(() => lockCalls().includes('AppEndDocumentEdit 500'), 'the failed release');
+    await s.openDocument(documentOf(s, 'D1'));
+    await until(() => ctx.navigator.pushes.length === forms + 1, 'the form');
+    await networkSettled();
+    await timersSettled();
+    await networkSettled();
+    expect(documentRecords(server()).locks.get('D1')).toBe('U00');
+    expect((ctx.navigator.pushes.at(-1)!.props as { isEdit: boolean }).isEdit).toBe(true);
+    expect(lockCalls()).toEqual([...opened, 'AppEndDocumentEdit 500', 'AppEndDocumentEdit 200', 'AppDocumentStartEdit 200']);
   });
 
   it('a form closed without saving releases the lock and does not reload', async () => {

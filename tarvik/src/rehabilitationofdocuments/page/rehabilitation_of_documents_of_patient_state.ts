@@ -1,3 +1,4 @@
+import { pause } from '@tarvik/basecore';
 import { consoleTrace } from '@tarvik/log';
 import { format } from 'date-fns';
 import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_package';
@@ -55,6 +56,10 @@ export class _RehabilitationOfDocumentsOfPatientState
   readonly dropDownStatus = new DropDownStatus();
   /** The document whose lock is asked for; its form opens when the lock is granted. */
   private pendingEdit?: string;
+  /** A tap on a document is being handled: the lock asked for, or the form about to open. */
+  private opening = false;
+  /** The releases of edit locks not ended yet, retries included. */
+  private readonly releases = new Set<Promise<void>>();
 
   constructor(
     ctx: ScreenContext,
@@ -131,30 +136,49 @@ export class _RehabilitationOfDocumentsOfPatientState
     this.initRequest();
   }
 
+  /**
+   * A tap on a document. The page is busy from the tap until the form is open or the refusal shown, so a second tap
+   * sends nothing. A lock is asked for only after every release decided before has ended: a late release would
+   * otherwise free the lock taken now, while the form is open on it.
+   */
   async openDocument(doc: RehabilitationOfDocumentInfoEntity): Promise<void> {
+    if (this.opening) return;
     const opening = documentOpening(doc);
     if (opening === 'missing') {
       this.showToast(DocumentTexts.noFile);
       return;
     }
-    const base = (await LoginManager.shareInstance.getCommonBaseUrl()) ?? '';
-    const user = await LoginManager.shareInstance.getLoginUserInfo();
-    if (!this.mounted) return;
-    const address = documentFormAddress({
-      base,
-      visitId: this.visitId,
-      documentId: doc.ID ?? '',
-      userId: user?.GUID ?? '',
-      client: reportClient(),
-      editable: opening === 'edit',
-    });
-    if (opening === 'read') {
-      await openPage(this.ctx.navigator, 'DocumentsDetailPage', { url: address, isEdit: false });
-      return;
+    this.opening = true;
+    try {
+      if (opening === 'edit') this.showLoading();
+      const base = (await LoginManager.shareInstance.getCommonBaseUrl()) ?? '';
+      const user = await LoginManager.shareInstance.getLoginUserInfo();
+      if (!this.mounted) return;
+      const address = documentFormAddress({
+        base,
+        visitId: this.visitId,
+        documentId: doc.ID ?? '',
+        userId: user?.GUID ?? '',
+        client: reportClient(),
+        editable: opening === 'edit',
+      });
+      if (opening === 'read') {
+        this.opening = false;
+        await openPage(this.ctx.navigator, 'DocumentsDetailPage', { url: address, isEdit: false });
+        return;
+      }
+      await this.releasesEnded();
+      if (!this.mounted) return;
+      this.pendingEdit = doc.ID ?? '';
+      await this.presenter.isStartEditDocument(doc.ID ?? '', address, this.visitId);
+    } finally {
+      this.opening = false;
     }
-    this.pendingEdit = doc.ID ?? '';
-    this.showLoading();
-    await this.presenter.isStartEditDocument(doc.ID ?? '', address, this.visitId);
+  }
+
+  /** Resolves when every release begun so far has ended, those begun while it waits too. */
+  private async releasesEnded(): Promise<void> {
+    while (this.releases.size > 0) await Promise.allSettled([...this.releases]);
   }
 
   /**
@@ -190,12 +214,21 @@ export class _RehabilitationOfDocumentsOfPatientState
     if (saved === true && this.mounted) this.initRequest();
   }
 
-  /** A lock left behind would keep others out of the document: a failed release is tried twice more, then told. */
-  private async releaseLock(documentId: string, userId: string): Promise<void> {
+  /**
+   * A lock left behind would keep others out of the document: a failed release is tried twice more, then told.
+   * The page takes no lock while a release runs (see `openDocument`).
+   */
+  private releaseLock(documentId: string, userId: string): Promise<void> {
+    const release = this.release(documentId, userId).finally(() => this.releases.delete(release));
+    this.releases.add(release);
+    return release;
+  }
+
+  private async release(documentId: string, userId: string): Promise<void> {
     const model = new PatientCenterModel();
     let failure: string | undefined;
     for (let attempt = 0; attempt <= lockReleaseRetries; attempt++) {
-      if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, lockReleaseRetryMs));
+      if (attempt > 0) await pause('the retry of a lock release', lockReleaseRetryMs);
       failure = releaseFailureOf(await model.exitDocumentsEdit(documentId, userId, this.visitId));
       if (failure === undefined) return;
     }

@@ -365,6 +365,23 @@ export const documentCases: OutcomeCase[] = [
     },
   },
   {
+    // the release of a lock the open may have taken fails once and waits for its retry: the user opens again meanwhile
+    path: 'api/Document/AppDocumentStartEdit',
+    sender: '_RehabilitationOfDocumentsOfPatientState.openDocument, the release after it failing once',
+    async open(server) {
+      const { ctx, s, d1 } = await documentList();
+      server.faults.set('api/Document/AppEndDocumentEdit', { status: 500, times: 1 });
+      return {
+        ctx,
+        act: () => s.openDocument(d1()),
+        offered: () => ctx.navigator.pushes.length === 0,
+        busy: () => s.loadingDialogStatus?.isShow === true,
+        done: () => (documentRecords(server).locks.get('D1') === 'U00' ? 1 : 0),
+        close: () => s.unmount(),
+      };
+    },
+  },
+  {
     path: 'api/Document/AppEndDocumentEdit',
     sender: '_RehabilitationOfDocumentsOfPatientState.releaseLock',
     async open(server) {
