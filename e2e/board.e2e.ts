@@ -25,11 +25,13 @@ const top = () => user.top();
 const board = () => top().locator('[data-page="RehabilitationBoardPage"]');
 // v-3's board has no team; the next patient's has
 const firstRow = () => page().getByTestId('patient-item').filter({ hasNotText: 'V003' }).first();
-const rowTags = () => firstRow().getByTestId('patient-basic-info').getAttribute('data-tags');
+// v-24 is at risk of falling and on leave
+const leaveRow = () => page().getByTestId('patient-item').filter({ hasText: 'V024' });
+const rowTags = (row = firstRow()) => row.getByTestId('patient-basic-info').getAttribute('data-tags');
 
-async function openBoard(): Promise<string> {
+async function openBoard(row = firstRow()): Promise<string> {
   await openTab(page(), '患者');
-  await firstRow().getByTestId('patient-basic-info').click();
+  await row.getByTestId('patient-basic-info').click();
   await board().waitFor();
   return (await board().getAttribute('data-visit-id'))!;
 }
@@ -39,16 +41,17 @@ async function back(): Promise<void> {
 }
 
 describe('the rehabilitation board from the patient list', () => {
-  it('four tabs; the web view of a medical record shows on "电子病历" only; a tap on "跌倒" takes it off; back gives the row the board\'s tags', async () => {
-    const visitId = await openBoard();
+  it('four tabs; the web view of a medical record shows on "电子病历" only; a tap on "跌倒风险" takes it off; back gives the row the board\'s tags', async () => {
+    const visitId = await openBoard(leaveRow());
     await poll(() => top().getByRole('tab').allInnerTexts()).toEqual(['患者信息', '评估', '治疗', '电子病历']);
-    await top().getByTestId('board-balance').getByText('-0.5').waitFor();
+    // a whole balance keeps its decimal
+    await top().getByTestId('board-balance').getByText('188.0', { exact: true }).waitFor();
     const chips = top().getByTestId('board-tag');
-    await poll(() => chips.first().innerText()).toBe('跌倒');
+    await poll(() => chips.first().innerText()).toBe('跌倒风险');
     const kept = (await chips.allInnerTexts()).slice(1);
     expect(kept[0]).toBe('请假');
     await chips.first().click();
-    await poll(() => server.log.filter((e) => e.path.startsWith('api/Treat/DeleteTag')).map((e) => e.target)).toEqual([`/api/Treat/DeleteTag/T1?visitId=${visitId}`]);
+    await poll(() => server.log.filter((e) => e.path.startsWith('api/Treat/DeleteTag')).map((e) => e.target)).toEqual([`/api/Treat/DeleteTag/tag-1?visitId=${visitId}`]);
     await poll(() => chips.allInnerTexts()).toEqual(kept);
     await chips.first().click();
     await page().getByRole('dialog').getByText('5月6日至5月8日请假回家').waitFor();
@@ -67,7 +70,7 @@ describe('the rehabilitation board from the patient list', () => {
     await top().getByRole('tab', { name: '患者信息' }).click();
     await poll(() => frame.count()).toBe(0);
     await back();
-    await poll(() => rowTags()).toBe(kept.join(','));
+    await poll(() => rowTags(leaveRow())).toBe(kept.join(','));
   });
 
   it('"责任治疗师": an added area gets a therapist, "确定" saves the whole set and the team row shows the name', async () => {

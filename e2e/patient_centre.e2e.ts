@@ -38,7 +38,8 @@ describe('the patient centre', () => {
   });
 
   it('the charge list: one row of each kind; a number as price fails the reply; an empty reply says "暂无数据~"', async () => {
-    const app = await openPatientCentre('V003');
+    // 测试患者甲: a standing order, a prescription and a temporary order waiting to be arranged
+    const app = await openPatientCentre('V001', undefined, true);
     try {
       const { page, server } = app;
       const path = 'api/Treat/GetPatMedicalOrderListForDistribution';
@@ -49,9 +50,9 @@ describe('the patient centre', () => {
       await open();
       const rows = top(page).getByTestId('charge-row');
       await poll(() => rows.count()).toBe(3);
-      expect(server.log.filter(path)[0]!.query).toEqual({ hosId: 'H001', visitId: 'v-3', deptId: 'D01' });
+      expect(server.log.filter(path)[0]!.query).toEqual({ hosId: 'H001', visitId: 'v-1', deptId: 'D01' });
       const kinds = await rows.evaluateAll((els) => els.map((el) => el.querySelector('.tv-cl-kind')?.textContent ?? ''));
-      expect(kinds).toEqual(['长期', '临时', '处方']);
+      expect(kinds).toEqual(['长期', '处方', '临时']);
       expect(await rows.first().innerText()).toContain('单价（元）:30.0');
       expect(await top(page).locator('.tv-cl-divider').count()).toBe(2);
 

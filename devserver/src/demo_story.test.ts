@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DemoPatient } from '../fixtures/patients';
+import { demoPatientNumber } from '../fixtures/patients';
+import { makeUnarrangedOrder } from '../fixtures/treatments';
 import { patientsState } from './books/patients';
+import { rowOf, treatBook } from './books/treat_book';
 import { userState } from './books/user_book';
 import { serverDay } from './server_time';
 import { setupDevServer } from './testing';
@@ -216,5 +219,155 @@ describe('the demo patients are one story', () => {
       const board = (await call(`api/Assessment/QueryAssessmentPlansForPatCentre?visitId=${v}&pageIndex=0&pageSize=100`)) as Json[];
       expect({ v, board: board.map((p) => p.PlanId) }).toEqual({ v, board: plans.map((p) => p.PlanId) });
     }
+  });
+});
+
+// ---- what the screens tell of a patient beyond its name: balance, attending doctor, tags, discharge date, bed and
+// the medical orders with their counts ----
+
+/** A bed or date as the table writes it: a number as its digits, null as empty; a date without its time. */
+const bedText = (v: unknown) => text(v);
+const dayText = (v: unknown) => text(v).slice(0, 10);
+const tagNamesOf = (tags: unknown) => (Array.isArray(tags) ? (tags as Json[]).map((t) => text(t.TagName ?? t.Name)) : []);
+
+/** The visit's orders as the treat list has them, and the one that waits to be arranged. */
+function ordersOf(p: DemoPatient): Array<{ planItemId?: string; name: string; moType: number; done: number; total: number | null }> {
+  const waiting = treatBook(server())
+    .items.filter((i) => i.patient.Visit_ID === p.Visit_ID)
+    .map((i) => rowOf(i, day))
+    .map((r) => ({ planItemId: text(r.PlanItem_ID), name: text(r.TreatItemName), moType: r.MoType as number, done: r.TotalTreatCount as number, total: r.TotalCount as number | null }));
+  const u = makeUnarrangedOrder(demoPatientNumber(p));
+  return [...waiting, { name: u.TreatItemName, moType: u.MoType, done: u.TotalTreatCount, total: u.TotalCount }];
+}
+
+/** The facts of the table on any object that names a patient. */
+function facts(o: Json, p: DemoPatient): string[] {
+  const found: string[] = [];
+  const same = (key: string, got: string, want: string) => {
+    if (got !== want) found.push(`${key} ${JSON.stringify(o[key])}, the table ${JSON.stringify(want)}`);
+  };
+  if (typeof o.Balance === 'number') same('Balance', String(o.Balance), String(p.chart.balance));
+  for (const k of ['ParentDoctorName', 'MainDoctorName']) if (k in o && o[k] !== null) same(k, text(o[k]), p.chart.doctor.name);
+  if ('BedNo' in o) same('BedNo', bedText(o.BedNo), p.BedNo);
+  for (const k of ['PreDischargeDate', 'PreDischargeDateStr']) if (k in o) same(k, dayText(o[k]), p.PreDischargeDate);
+  if (Array.isArray(o.Tags)) same('Tags', tagNamesOf(o.Tags).join(','), tagNamesOf(p.Tags).join(','));
+  const name = o.TreatItemName ?? o.TreatItemNames;
+  if (typeof name === 'string' && name !== '' && typeof o.MoType === 'number') {
+    const orders = ordersOf(p);
+    const order = typeof o.PlanItem_ID === 'string' ? orders.find((x) => x.planItemId === o.PlanItem_ID) : orders.find((x) => x.name === name && x.moType === o.MoType);
+    if (!order) found.push(`orders ${name} (${String(o.MoType)}), none of the patient's`);
+    else {
+      same('TreatItemName', name, order.name);
+      same('MoType', String(o.MoType), String(order.moType));
+      for (const k of ['TotalTreatCount', 'ExecuteCount']) if (typeof o[k] === 'number') same(k, String(o[k]), String(order.done));
+      if ('TotalCount' in o && order.moType !== 1) same('TotalCount', text(o.TotalCount), text(order.total));
+    }
+  }
+  return found;
+}
+
+describe('what the screens tell of the demo patients is one story', () => {
+  it('every route that names a patient tells its balance, doctor, bed, discharge date, tags and orders as the table', async () => {
+    const tagQuery = (filters: string) =>
+      `api/Treat/GetTagQueryList?hosId=H001&category=-1&isDischarge=-1&pageIndex=0&pageSize=400&patDiagins=&departId=&teamUserId=&keyword=&patLevelSign=&tagId=&tagName=${filters}`;
+    await walkRoutes(
+      [
+        ['api/Treat/GetPatients?hosId=H001&userId=U00&isDischarge=false&pageIndex=0&pageSize=400'],
+        ...visits.map((v): [string] => [`api/Treat/GetPatientBoardInfo?visitId=${v}`]),
+        [tagQuery('&doctorId=')],
+        ['api/User/GetPatientList?hosId=H001&userId=U00&keyword=&category=-1&pageIndex=0&pageSize=100'],
+        ['api/User/GetPatientList?hosId=H001&userId=U01&keyword=&category=-1&pageIndex=0&pageSize=100'],
+        [`api/Treat/GetTreatDatas?hosId=H001&userId=U00&date=${day}&motype=-1&pageIndex=0&pageSize=100`],
+        ['api/Treat/GetPatWaitTreatings?hosId=H001&visitId=&moType=-1&pageIndex=0&pageSize=100'],
+        ...visits.slice(0, 6).map((v): [string] => [`api/Treat/GetPlanItemTreatInfo?hosId=H001&visitId=${v}&date=${day}`]),
+        ...visits.slice(0, 6).map((v): [string] => [`api/Treat/GetPatientSchedules?hosId=H001&visitId=${v}&date=${day}`]),
+        ['api/Treat/GetChargeFailedRecords?keyword=&pageIndex=0&pageSize=100', {}],
+        ['api/TaskZone/GetTasks?areaId=A01&taskType=-1'],
+        ['api/TaskZone/GetTasks?areaId=A02&taskType=-1'],
+        [`api/Scheduling/GetPlanItemScheduling?hosId=H001&userId=U00&date=${day}&pageIndex=0&pageSize=100`],
+        ['api/Queue/GetQueueings?queueId=Q1'],
+      ],
+      facts,
+    );
+  });
+});
+
+describe('the tags, doctors, orders and beds of the demo patients', () => {
+  const moTypeText: Record<number, string> = { 1: '长期', 2: '临时', 3: '处方' };
+  const usedOf = (o: ReturnType<typeof ordersOf>[number]) => `${o.done}/${o.total ?? '-'}`;
+  /** What the board, the charge list and the statistics tell of a visit's tags, doctor and orders. */
+  async function visitFacts(v: string) {
+    const board = (await call(`api/Treat/GetPatientBoardInfo?visitId=${v}`)) as { Tags: Json[]; TreatTeam?: { ParentDoctorID: string; MateList: Json[] } };
+    const charges = (await call(`api/Treat/GetPatMedicalOrderListForDistribution?hosId=H001&visitId=${v}&deptId=D01`, {})) as Json[];
+    const statistics = (await call(`api/Treat/GetTreatStatisticByDate?hosId=H001&date=${day}&visitId=${v}&pageIndex=0&pageSize=100`)) as Json[];
+    return {
+      tags: tagNamesOf(board.Tags),
+      doctor: board.TreatTeam && [board.TreatTeam.ParentDoctorID, board.TreatTeam.MateList.find((m) => m.UserID === board.TreatTeam!.ParentDoctorID)?.UserName],
+      orders: charges.map((c) => [c.Name, c.MoType, c.UsedStatus, c.StartDoctor]),
+      counts: statistics.map((r) => [r.PlanItem_ID, r.TreatItemName, r.ExecuteCount]),
+    };
+  }
+  const tableFacts = (p: DemoPatient) => {
+    const orders = ordersOf(p);
+    return {
+      tags: tagNamesOf(p.Tags),
+      doctor: p.Visit_ID === 'v-3' ? undefined : [p.chart.doctor.id, p.chart.doctor.name],
+      orders: orders.map((o) => [o.name, moTypeText[o.moType], usedOf(o), p.chart.doctor.name]),
+      counts: orders.filter((o) => o.planItemId).map((o) => [o.planItemId, o.name, o.done]),
+    };
+  };
+
+  it('the board, the order list and the statistics tell each visit\'s tags, attending doctor and orders as the table', async () => {
+    for (const v of [...visits, 'v-30']) {
+      const p = table.find((x) => x.Visit_ID === v)!;
+      expect({ v, ...(await visitFacts(v)) }).toEqual({ v, ...tableFacts(p) });
+    }
+    // the story's patients: yesterday's two treatments of 测试患者甲's standing order count, the leave tag tells why
+    expect((await visitFacts('v-1')).orders.slice(0, 2)).toEqual([
+      ['运动疗法', '长期', '2/-', '医生甲'],
+      ['运动疗法', '处方', '1/20', '医生甲'],
+    ]);
+    const leave = ((await call('api/Treat/GetPatientBoardInfo?visitId=v-24')) as { Tags: Json[] }).Tags.find((t) => t.TagName === '请假');
+    expect(leave?.Descript).toBe('5月6日至5月8日请假回家');
+  });
+
+  it('a treatment counts once on the treat list, the statistics and the order list', async () => {
+    // W-21, 测试患者甲's prescription: twice a day, so it still waits after one
+    const waiting = `api/Treat/GetPatWaitTreatings?hosId=H001&visitId=v-1&moType=-1&pageIndex=0&pageSize=100`;
+    const listed = async () => ((await call(waiting)) as Json[]).find((r) => r.GUID === 'W-21')!.TotalTreatCount;
+    const before = await visitFacts('v-1');
+    expect([await listed(), before.orders[1]![2], before.counts[1]![2]]).toEqual([1, '1/20', 1]);
+    const [model] = (await call('api/Treat/GetExecuteModels', { Ids: 'W-21', User_ID: 'U00', Hos_ID: 'H001', Date: day, Mode: 0, Area_ID: 'A01' })) as Json[];
+    await call('api/Treat/SaveExecutes?mode=0', [{ ...model, ExecuteState: 1, Operator_ID: 'U00', StartDate: `${day} 09:00:00` }]);
+    const after = await visitFacts('v-1');
+    expect([await listed(), after.orders[1]![2], after.counts[1]![2]]).toEqual([2, '2/20', 2]);
+    expect([after.orders[0], after.orders[2]]).toEqual([before.orders[0], before.orders[2]]);
+  });
+
+  it('find-by-tag rows carry the visit\'s tags and attending doctor, and its doctor filter finds the table\'s patients', async () => {
+    const query = (doctorId: string) =>
+      call(`api/Treat/GetTagQueryList?hosId=H001&category=-1&isDischarge=-1&pageIndex=0&pageSize=400&patDiagins=&departId=&doctorId=${doctorId}&teamUserId=&keyword=&patLevelSign=&tagId=&tagName=`) as Promise<
+        Array<{ BasePatInfoModel: { VisitId: string; Issues: Array<Json[] | null> }; MainDoctorName: string }>
+      >;
+    const rows = await query('');
+    expect(rows.map((r) => [r.BasePatInfoModel.VisitId, tagNamesOf(r.BasePatInfoModel.Issues.flatMap((g) => g ?? [])), r.MainDoctorName])).toEqual(
+      table.map((p) => [p.Visit_ID, tagNamesOf(p.Tags), p.chart.doctor.name]),
+    );
+    const doctors = (await call('api/Treat/GetUsers?keyword=&count=100')) as Json[];
+    for (const d of new Set(table.map((p) => p.chart.doctor.id))) {
+      expect(doctors.map((u) => u.GUID)).toContain(d);
+      expect((await query(d)).map((r) => r.BasePatInfoModel.VisitId)).toEqual(table.filter((p) => p.chart.doctor.id === d).map((p) => p.Visit_ID));
+    }
+  });
+
+  it('no two in-patients of a department share a bed, nor two patients their age, department and bed', async () => {
+    const listed = [
+      ...((await call('api/Treat/GetPatients?hosId=H001&userId=U00&isDischarge=false&pageIndex=0&pageSize=400')) as Json[]),
+      ...((await call('api/Treat/GetPatients?hosId=H001&userId=U00&isDischarge=true&pageIndex=0&pageSize=400')) as Json[]),
+    ].filter((r) => r.BedNo !== '');
+    const twice = (key: (r: Json) => string) => listed.map(key).filter((k, i, all) => all.indexOf(k) !== i);
+    expect(listed.length).toBeGreaterThan(100);
+    expect(twice((r) => `${text(r.Dept_ID)} ${text(r.BedNo)}`)).toEqual([]);
+    expect(twice((r) => `${text(r.PatAge)} ${text(r.Dept_ID)} ${text(r.BedNo)}`)).toEqual([]);
   });
 });

@@ -8,18 +8,25 @@ export function patientCard(page: Page, visitNo: string): Locator {
   return page.getByTestId('patient-item').filter({ hasText: visitNo }).first();
 }
 
-/** From the home page: the patient tab, then the patient's card, which opens the patient centre. */
-export async function enterPatientCentre(page: Page, visitNo: string): Promise<void> {
+/**
+ * From the home page: the patient tab (its in-patients when `inPatient`, else the out-patients it starts with), then
+ * the patient's card, which opens the patient centre.
+ */
+export async function enterPatientCentre(page: Page, visitNo: string, inPatient = false): Promise<void> {
   await openTab(page, '患者');
+  if (inPatient) {
+    await top(page).locator('.tv-ddm-bar-item').first().click();
+    await top(page).getByRole('option', { name: '住院', exact: true }).click();
+  }
   await patientCard(page, visitNo).locator('.tv-li-card-line').nth(1).click();
 }
 
 /** A fresh start on the home page, the first area picked, the centre of the patient with that visit number. */
-export async function openPatientCentre(visitNo: string, beforeLoad?: StartAppOptions['beforeLoad']): Promise<AppSession> {
+export async function openPatientCentre(visitNo: string, beforeLoad?: StartAppOptions['beforeLoad'], inPatient = false): Promise<AppSession> {
   const app = await startApp({ hash: '#dev=home', beforeLoad });
   const { page } = app;
   await pickArea(page);
-  await enterPatientCentre(page, visitNo);
+  await enterPatientCentre(page, visitNo, inPatient);
   await poll(() => top(page).locator('ion-title').first().innerText()).toBe('患者中心');
   return app;
 }

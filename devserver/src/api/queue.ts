@@ -56,7 +56,8 @@ const entrySeeds: EntrySeed[] = [
   { sourceId: 'QI-1', queueId: 'Q1', n: 1 },
   { sourceId: 'QI-2', queueId: 'Q1', n: 2, ids: 2 },
   { sourceId: 'QI-3', queueId: 'Q1', n: 3, overrides: { LevelIssueModelOut: { PatSignLevel: null, userTreatPower: false } } },
-  { sourceId: 'QI-4', queueId: 'Q1', n: 4, overrides: { MoType: 2, TotalCount: 10, TotalTreatCount: 7 } },
+  // a prescription with one treatment left
+  { sourceId: 'QI-4', queueId: 'Q1', n: 35 },
   { sourceId: 'QI-5', queueId: 'Q2', n: 5 },
   { sourceId: 'QI-6', queueId: 'Q2', n: 6 },
   { sourceId: 'QI-7', queueId: 'Q3', n: 7 },

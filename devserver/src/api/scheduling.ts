@@ -1,4 +1,7 @@
 import { makePlanItemSchedules, makeSchedulingUsers, makeSchedulingWeek } from '../../fixtures/function_grid';
+import { makeDemoPatient } from '../../fixtures/patients';
+import { makeWaitingItem } from '../../fixtures/treatments';
+import { rowOf, today, treatBook } from '../books/treat_book';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
 import { pageOf } from '../helpers/paging';
@@ -21,8 +24,14 @@ function getUsers(req: DevRequest) {
   return rowsOfPage ? ok({ Datas: rowsOfPage, Total: rows.length }) : fail('分页参数错误');
 }
 
-function getPlanItemScheduling(req: DevRequest) {
-  const rowsOfPage = pageOf(req, makePlanItemSchedules(req.queryValue('date') ?? '2024-05-06'));
+// the rows name the orders of the treatment book's waiting items, with their counts of today
+function getPlanItemScheduling(req: DevRequest, server: DevServer) {
+  const day = today(server);
+  const orderOf = (n: number) => {
+    const item = treatBook(server).items.find((i) => i.n === n);
+    return item ? rowOf(item, day) : makeWaitingItem(n, makeDemoPatient(n), day);
+  };
+  const rowsOfPage = pageOf(req, makePlanItemSchedules(req.queryValue('date') ?? '2024-05-06', orderOf));
   return rowsOfPage ? ok({ Datas: rowsOfPage }) : fail('分页参数错误');
 }
 

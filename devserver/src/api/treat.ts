@@ -2,23 +2,26 @@
 // what an execution chooses from, tags and the find-by-tag query, a patient's figures and failed charges.
 import { makeDemoDepartments, makeDemoTreatAreas } from '../../fixtures/demo_account';
 import { makeDailyReport } from '../../fixtures/function_grid';
-import { makeDemoPatients, patientListRow, type DemoPatient, type DemoTeamMate } from '../../fixtures/patients';
+import { demoDoctors, demoPatientNumber, makeDemoPatients, patientListRow, type DemoPatient, type DemoTeamMate } from '../../fixtures/patients';
 import {
   demoAreaName,
   makeDemoChargeItems,
   makeDemoDevices,
+  entrustmentOf,
   makeDemoMedicalOrderCharges,
   makeDemoPhrases,
   makeDemoTreatUsers,
   makeTreatAreaRows,
+  makeUnarrangedOrder,
   makeWaitingItem,
   operAdviceContent,
   type ChargeLine,
 } from '../../fixtures/treatments';
 import { acceptedAttaches, attachBook, parseJson } from '../books/attachments';
-import { boardTagsOf, patientsState, specialVisits, teamOf, visitOf } from '../books/patients';
+import { patientsState, specialVisits, teamOf, visitOf } from '../books/patients';
 import { byName, pickKeywordOf, pickList, tagBook, wholeNumber, type DemoTag } from '../books/tag_book';
 import {
+  countRecords,
   foreignAddress,
   makeWaitingItems,
   remainingOf,
@@ -129,7 +132,7 @@ const arrangedUserName = (row: Record<string, unknown>) => makeDemoTreatUsers().
 const ownDepartmentId = 'D01';
 const isConsultation = (index: number) => index % 8 === 3;
 
-/** What the board shows of a visit: the patient's data, -0.5 as balance. */
+/** What the board shows of a visit: the patient's data with the balance and attending doctor of the chart. */
 function boardVisitInfo(p: DemoPatient): Record<string, unknown> {
   const level = p.LevelIssueModelOut.PatSignLevel;
   return {
@@ -146,10 +149,10 @@ function boardVisitInfo(p: DemoPatient): Record<string, unknown> {
     BedNo: p.BedNo === '' ? null : Number(p.BedNo),
     VisitNo: p.VisitNo,
     VisitDate: p.VisitDate.replace('T', ' '),
-    Balance: -0.5,
+    Balance: p.chart.balance,
     CostType: '自费',
     PatSignLevel: { TagName: level.Name, GUID: level.GUID, ForeColor: '0xFF333333', BackColor: '0xFFFFFFFF', BorderColor: `0xFF${level.BorderColor.slice(1)}`, Descript: '' },
-    ParentDoctorName: '医生甲',
+    ParentDoctorName: p.chart.doctor.name,
     XYDisease: p.XYDisease,
     Dysfunction: '运动功能障碍',
     ZYDisease: p.ZYDisease || '中风病',
@@ -216,11 +219,8 @@ function getPatients(req: DevRequest, server: DevServer) {
 function getPatientBoardInfo(req: DevRequest, server: DevServer) {
   const visitId = req.queryValue('visitId');
   if (!visitId) return fail('就诊号不能为空');
-  const state = patientsState(server);
-  const patient = state.patients.find((p) => p.Visit_ID === visitId);
-  const tags = [...boardTagsOf(state, visitId)];
-  for (const t of patient?.Tags ?? []) if (!tags.some((o) => o.TagName === t.TagName)) tags.push(t);
-  const board: Record<string, unknown> = { PatientVisitInfo: patient ? boardVisitInfo(patient) : {}, Tags: tags };
+  const patient = patientsState(server).patients.find((p) => p.Visit_ID === visitId);
+  const board: Record<string, unknown> = { PatientVisitInfo: patient ? boardVisitInfo(patient) : {}, Tags: [...(patient?.Tags ?? [])] };
   if (visitId !== specialVisits.noTeam) board.TreatTeam = teamOf(patientsState(server), visitId);
   return ok(board);
 }
@@ -689,9 +689,13 @@ function getChargeItems(req: DevRequest) {
   return ok(makeDemoChargeItems().filter((c) => text(c.Name).toLowerCase().includes(keyword)));
 }
 
-// ?hosId&visitId&deptId
-function getPatMedicalOrderListForDistribution(req: DevRequest) {
-  return ok(makeDemoMedicalOrderCharges(req.queryValue('visitId') ?? ''));
+// ?hosId&visitId&deptId: the visit's orders, with the counts of its waiting items
+function getPatMedicalOrderListForDistribution(req: DevRequest, server: DevServer) {
+  const patient = visitOf(server, req.queryValue('visitId'));
+  if (!patient) return ok([]);
+  const day = today(server);
+  const rows = treatBook(server).items.filter((i) => i.patient.Visit_ID === patient.Visit_ID).map((i) => rowOf(i, day));
+  return ok(makeDemoMedicalOrderCharges(patient, rows, makeUnarrangedOrder(demoPatientNumber(patient)), day));
 }
 
 // ?hosId&visitId&date: the visit's items of that day (today's waiting ones) with what the board shows of each:
@@ -705,7 +709,7 @@ function getPlanItemTreatInfo(req: DevRequest, server: DevServer) {
       .map(({ item, row }) => ({
         ...row,
         ExecuteCount: row.TotalTreatCount,
-        Description: item.n % 2 === 0 ? '注意观察患者反应' : null,
+        Description: entrustmentOf(item.n),
         PhysiologyPics: item.n % 3 === 1 ? [`${server.url}media/demo_picture.png`] : [],
         SugAreaName: row.TreatAreaName,
         SugUserName: arrangedUserName(row),
@@ -935,7 +939,7 @@ function getPatWaitTreatings(req: DevRequest, server: DevServer) {
   return pagedReply(req, rows);
 }
 
-// hosId, date, visitId, pageIndex, pageSize: per plan item of the visit, its counts
+// hosId, date, visitId, pageIndex, pageSize: per plan item of the visit, its counts (those of the treat list)
 function getTreatStatisticByDate(req: DevRequest, server: DevServer) {
   const visitId = req.queryValue('visitId') ?? '';
   const book = treatBook(server);
@@ -943,7 +947,7 @@ function getTreatStatisticByDate(req: DevRequest, server: DevServer) {
     .filter((i) => i.patient.Visit_ID === visitId)
     .map((i) => {
       const row = rowOf(i, today(server));
-      const done = book.executions.filter((e) => e.n === i.n && e.patient === i.patient && e.state === TreatState.done).length;
+      const done = row.TotalTreatCount;
       return {
         PlanItem_ID: row.PlanItem_ID,
         TreatItemName: row.TreatItemName,
@@ -1046,7 +1050,11 @@ function getPatientSchedules(req: DevRequest, server: DevServer) {
     });
     blocks.push(block([d], { TimeRangeStr: `${e.startDate.slice(11, 16)}-${(e.endDate ?? e.startDate).slice(11, 16)}`, IsLatestPosition: running }));
   }
-  blocks.push({ TreatAreaName: '言语治疗区', UserName: '张敏', TreatItemNames: '言语训练', MoType: 2, IsPackaged: false, IsLatestPosition: false, TimeRangeStr: '' });
+  const patient = visitOf(server, visitId);
+  if (patient) {
+    const order = makeUnarrangedOrder(demoPatientNumber(patient));
+    blocks.push({ TreatAreaName: patient.care.areaName, UserName: patient.care.therapistName, TreatItemNames: order.TreatItemName, MoType: order.MoType, IsPackaged: false, IsLatestPosition: false, TimeRangeStr: '' });
+  }
   return ok(blocks);
 }
 
@@ -1188,14 +1196,14 @@ function findTagRow(t: DemoTag, visitId: string, index: number): Record<string, 
 const tagQueryKeys = ['hosId', 'category', 'isDischarge', 'pageIndex', 'pageSize', 'patDiagins', 'departId', 'doctorId', 'teamUserId', 'keyword', 'patLevelSign', 'tagId', 'tagName'];
 const users = makeDemoTreatUsers();
 
-/** The attending doctor of the patient at this index. */
-const doctorOf = (i: number) => users[i % users.length]!;
+/** Whom the find-by-tag pick lists offer: the therapists, then the doctors who attend the patients. */
+const pickUsers = [...users.map((u) => ({ GUID: u.GUID, Name: u.Name })), ...demoDoctors.map((d) => ({ GUID: d.id, Name: d.name }))];
 
 /**
  * One result row. The server sends a visit's tags in groups, with an empty and a null group among them: the
  * first tag alone, then the rest.
  */
-function tagQueryRow(p: DemoPatient, i: number): Record<string, unknown> {
+function tagQueryRow(p: DemoPatient): Record<string, unknown> {
   const tags = p.Tags.map((t, n) => findTagRow(t, p.Visit_ID, n));
   return {
     BasePatInfoModel: {
@@ -1227,7 +1235,7 @@ function tagQueryRow(p: DemoPatient, i: number): Record<string, unknown> {
     Hospitalization: p.PatCategory === 0 ? '门诊' : '住院',
     State: p.IsDischarge ? '出院' : '在院',
     DepartName: p.DeptName,
-    MainDoctorName: doctorOf(i).Name,
+    MainDoctorName: p.chart.doctor.name,
     Mate_Names: p.care.therapistName,
     VistDate: p.VisitDate,
   };
@@ -1249,11 +1257,6 @@ function deleteTag(req: DevRequest, server: DevServer) {
   const visitId = req.queryValue('visitId') ?? '';
   const patient = visitOf(server, visitId);
   if (patient) patient.Tags = patient.Tags.filter((t) => t.GUID !== guid);
-  if (visitId) {
-    const board = boardTagsOf(patientsState(server), visitId);
-    const at = board.findIndex((t) => t.GUID === guid);
-    if (at >= 0) board.splice(at, 1);
-  }
   tagBook(server).deleted.push(`${visitId}/${guid}`);
   return ok(true);
 }
@@ -1280,7 +1283,7 @@ function getBaseIcdAndCmd(req: DevRequest, server: DevServer) {
 
 // therapists and doctors alike
 function getUsers(req: DevRequest, server: DevServer) {
-  return ok(pickList(server, req, byName(users.map((u) => ({ GUID: u.GUID, Name: u.Name })), pickKeywordOf(req)), { GUID: '', Name: '全部' }));
+  return ok(pickList(server, req, byName(pickUsers, pickKeywordOf(req)), { GUID: '', Name: '全部' }));
 }
 
 // baseCustomerSign 1: patient levels; 0: tag types
@@ -1322,13 +1325,12 @@ function getTagQueryList(req: DevRequest, server: DevServer) {
   const keyword = text('keyword').trim().toLowerCase();
   const diagnosis = demoDiagnoses.find((d) => d.GUID === text('patDiagins'));
   const rows = patientsState(server)
-    .patients.map((p, i) => ({ p, i }))
-    .filter(({ p, i }) => {
+    .patients.filter((p) => {
       if (category !== -1 && p.PatCategory !== category) return false;
       // 0 "出院" the discharged, 1 "在院" those still in
       if (isDischarge !== -1 && p.IsDischarge !== (isDischarge === 0)) return false;
       if (text('departId') && p.Dept_ID !== text('departId')) return false;
-      if (text('doctorId') && doctorOf(i).GUID !== text('doctorId')) return false;
+      if (text('doctorId') && p.chart.doctor.id !== text('doctorId')) return false;
       if (text('teamUserId') && p.care.therapistId !== text('teamUserId')) return false;
       if (text('patDiagins') && p.XYDisease !== diagnosis?.Name) return false;
       if (text('patLevelSign') && p.LevelIssueModelOut.PatSignLevel.GUID !== text('patLevelSign')) return false;
@@ -1340,7 +1342,7 @@ function getTagQueryList(req: DevRequest, server: DevServer) {
       }
       return true;
     });
-  return ok(rows.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize).map(({ p, i }) => tagQueryRow(p, i)));
+  return ok(rows.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize).map((p) => tagQueryRow(p)));
 }
 
 // ---- controls for browser tests ----
@@ -1366,6 +1368,7 @@ function setTreatControl(req: DevRequest, server: DevServer) {
       throw new HttpError(400, '"itemCount" must be a whole number up to 10000');
     }
     book.items = makeWaitingItems(patientsState(server).patients, count);
+    countRecords(server, book);
   }
   if (body.parameters !== undefined) {
     if (!isObject(body.parameters)) throw new HttpError(400, '"parameters" must be an object');

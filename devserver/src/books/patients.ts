@@ -1,5 +1,5 @@
-// The demo patients of the patient list, the board and the tag queries, with the visits' teams and the board's
-// own tags; made anew at every reset (before the treatments and tags that are made of them).
+// The demo patients of the patient list, the board and the tag queries, with the visits' teams; made anew at every
+// reset (before the treatments and tags that are made of them).
 import { makeDemoPatients, makeDemoTreatTeam, type DemoCare, type DemoPatient, type DemoTreatTeam } from '../../fixtures/patients';
 import type { DevServer } from '../dev_server';
 
@@ -19,8 +19,6 @@ export interface PatientsState {
   teams: Map<string, DemoTreatTeam>;
   /** Rows each page after the first repeats from the page before (a server whose pages overlap); 0 normally. */
   pageOverlap: number;
-  /** The board's own tags of a visit ("跌倒" T1 and "请假"), shown before the patient's; made on first read. */
-  boardTags: Map<string, DemoPatient['Tags']>;
 }
 
 const states = new WeakMap<DevServer, PatientsState>();
@@ -34,27 +32,14 @@ export function patientsState(server: DevServer): PatientsState {
 /** The care of a visit unknown to the table: the demo user's, in their first area. */
 const unknownVisitCare: DemoCare = { therapistId: 'U00', therapistName: '演示治疗师', areaId: 'A01', areaName: '运动治疗区' };
 
-/** A visit's team, made on first read with the patient's responsible therapist. */
+/** A visit's team, made on first read with the patient's responsible therapist and attending doctor. */
 export function teamOf(state: PatientsState, visitId: string): DemoTreatTeam {
   let team = state.teams.get(visitId);
   if (!team) {
-    const care = state.patients.find((p) => p.Visit_ID === visitId)?.care ?? unknownVisitCare;
-    state.teams.set(visitId, (team = makeDemoTreatTeam(care)));
+    const patient = state.patients.find((p) => p.Visit_ID === visitId);
+    state.teams.set(visitId, (team = makeDemoTreatTeam(patient?.care ?? unknownVisitCare, patient?.chart.doctor)));
   }
   return team;
-}
-
-/** The board's own tags of a visit: a fall tag and the leave tag with its reason. */
-export function boardTagsOf(state: PatientsState, visitId: string): DemoPatient['Tags'] {
-  let tags = state.boardTags.get(visitId);
-  if (!tags) {
-    tags = [
-      { TagName: '跌倒', GUID: 'T1', ForeColor: '0xFFFFFFFF', BackColor: '0xFFD9001B', BorderColor: '0xFFD9001B', Descript: '' },
-      { TagName: '请假', GUID: 'T2', ForeColor: '0xFF666666', BackColor: '0xFFF2F2F2', BorderColor: '0xFF999999', Descript: '5月6日至5月8日请假回家' },
-    ];
-    state.boardTags.set(visitId, tags);
-  }
-  return tags;
 }
 
 /** The demo patient of a visit. */
@@ -63,5 +48,5 @@ export function visitOf(server: DevServer, visitId: string | null | undefined): 
 }
 
 export function register(server: DevServer): void {
-  server.state.onReset(() => states.set(server, { patients: makeDemoPatients(), teams: new Map(), pageOverlap: 0, boardTags: new Map() }));
+  server.state.onReset(() => states.set(server, { patients: makeDemoPatients(), teams: new Map(), pageOverlap: 0 }));
 }

@@ -41,6 +41,9 @@ export function makeDemoTags(): DemoTag[] {
 /** Tags the demo visits carry besides those of the patient fixtures (v-12: three tags, v-24: on leave). */
 const seededTags: Record<string, string[]> = { 'v-12': ['tag-2', 'tag-3'], 'v-24': ['tag-4'], 'v-30': ['tag-5'] };
 
+/** Why a visit is on leave: the "Descript" its leave tag carries. */
+const leaveReasons: Record<string, string> = { 'v-24': '5月6日至5月8日请假回家' };
+
 export interface TagBook {
   catalogue: DemoTag[];
   /** AddTag answers an empty list: the server put nothing on the visit. */
@@ -93,7 +96,8 @@ export function register(server: DevServer): void {
       if (!patient) continue;
       for (const id of ids) {
         const t = catalogue.find((c) => c.GUID === id);
-        if (t && !patient.Tags.some((o) => o.TagName === t.TagName)) patient.Tags.push({ ...t });
+        if (!t || patient.Tags.some((o) => o.TagName === t.TagName)) continue;
+        patient.Tags.push(t.TagName === leaveTagName ? { ...t, Descript: leaveReasons[visitId] ?? '' } : { ...t });
       }
     }
   });

@@ -1,6 +1,7 @@
 // The open tasks of the task zone by area; a confirmed meeting leaves its group. Made anew at every reset.
 import type { DemoMeeting } from '../../fixtures/meetings';
-import { makeDemoPatients, type DemoPatient } from '../../fixtures/patients';
+import { demoPatientNumber, makeDemoPatients, type DemoPatient } from '../../fixtures/patients';
+import { makeDemoFailedCharges, makeUnarrangedOrder } from '../../fixtures/treatments';
 import type { DevServer } from '../dev_server';
 import { meetingsToArrange, openInvitations } from './meeting_book';
 import { visitOf } from './patients';
@@ -80,10 +81,15 @@ export function meetingTaskRows(server: DevServer, kind: MeetingTasks, userId: s
 
 /**
  * Rows of all nine types for one area, of the first two patients of the area in the patient table (the meetings'
- * rows are the user's, from the meeting book); `tag` keeps the areas' task ids apart.
+ * rows are the user's, from the meeting book; the failed charge that of the first one's record; "待出院" the first one
+ * with a discharge date); `tag` keeps the areas' task ids apart.
  */
 function makeGroups(tag: string, areaId: string): TaskGroup[] {
-  const [first, second] = makeDemoPatients(40).filter((p) => p.care.areaId === areaId && !p.IsDischarge) as [DemoPatient, DemoPatient];
+  const patients = makeDemoPatients(40);
+  const [first, second] = patients.filter((p) => p.care.areaId === areaId && !p.IsDischarge) as [DemoPatient, DemoPatient];
+  const leaving = patients.find((p) => p.care.areaId === areaId && !p.IsDischarge && p.PreDischargeDate !== '')!;
+  const failed = makeDemoFailedCharges(patients).find((r) => r.Visit_ID === first.Visit_ID)!;
+  const unarranged = makeUnarrangedOrder(demoPatientNumber(first));
   const p1 = patient(first);
   const p2 = patient(second);
   const v1 = { visit: first.Visit_ID, patientId: String(first.Pat_ID), visitDate: visitDateOf(first) };
@@ -94,7 +100,10 @@ function makeGroups(tag: string, areaId: string): TaskGroup[] {
     { Type: 3, Name: '参会确认', rows: [], meetings: 'invitations' },
     { Type: 12, Name: '未知任务', rows: [] },
     { Type: 2, Name: '补缴费', rows: [
-      { ...p1, ...deptA(first), VisitID: v1.visit, PatientID: v1.patientId, MoType: 1, Balance: 20, SugAmount: 12.5, Amount: 8, FailReason: '余额不足', StartDate: '2024-05-06 10:00', GUID: `${tag}-r-1`, TreatItemName: '运动疗法' },
+      {
+        ...p1, ...deptA(first), VisitID: v1.visit, PatientID: v1.patientId, MoType: failed.MoType, Balance: first.chart.balance, SugAmount: failed.SugAmount,
+        Amount: failed.Amount, FailReason: failed.FailReason, StartDate: String(failed.StartDate).slice(0, 16), GUID: `${tag}-r-1`, TreatItemName: failed.TreatItemName,
+      },
     ] },
     { Type: 1, Name: '下达医嘱', rows: [{ ...p1, ...deptA(first), VisitID: v1.visit, PatientID: v1.patientId, VisitDate: v1.visitDate }] },
     { Type: 4, Name: '安排参会人', rows: [], meetings: 'toArrange' },
@@ -107,9 +116,9 @@ function makeGroups(tag: string, areaId: string): TaskGroup[] {
     { Type: 7, Name: '执行随访', rows: [
       { ...p1, ...deptB(first), planId: `${tag}-p-3`, PlanName: '', FollowDate: '2024-05-09', VisitId: v1.visit, VisitDate: v1.visitDate },
     ] },
-    { Type: 8, Name: '待出院', rows: [{ ...p2, ...deptA(second), PreDischargeDate: '2024-05-10', VisitID: v2.visit, PatientID: v2.patientId, VisitDate: v2.visitDate }] },
+    { Type: 8, Name: '待出院', rows: [{ ...patient(leaving), ...deptA(leaving), VisitID: leaving.Visit_ID, PatientID: String(leaving.Pat_ID), VisitDate: visitDateOf(leaving) }] },
     { Type: 9, Name: '待安排医嘱', rows: [
-      { ...p1, ...deptA(first), VisitID: v1.visit, PatientID: v1.patientId, StartDate: '2024-05-06 08:00', TreatItemName: '作业疗法', ID: `${tag}-w-1`, TeamUserIds: [first.care.therapistId], TreatAreaUserIds: ['U00', 'U01'] },
+      { ...p1, ...deptA(first), VisitID: v1.visit, PatientID: v1.patientId, StartDate: '2024-05-06 08:00', TreatItemName: unarranged.TreatItemName, ID: `${tag}-w-1`, TeamUserIds: [first.care.therapistId], TreatAreaUserIds: ['U00', 'U01'] },
     ] },
   ];
 }

@@ -258,8 +258,24 @@ function seedToday(server: DevServer, book: TreatBook): void {
   });
 }
 
+/**
+ * The waiting items' counts take in the records the server holds of them, as a save of each would have: one
+ * order's treatments are one count on the treat list, the statistics and the order list.
+ */
+export function countRecords(server: DevServer, book: TreatBook): void {
+  const day = today(server);
+  for (const e of book.executions) {
+    if (e.state === TreatState.revoked) continue;
+    const item = book.items.find((i) => i.n === e.n && i.patient.Visit_ID === e.patient.Visit_ID);
+    if (!item) continue;
+    item.totalTreatCount += e.treatCount;
+    if (e.startDate.startsWith(day)) item.todayTreatCount += e.treatCount;
+  }
+}
+
 export function register(server: DevServer): void {
   server.state.onReset(() => books.set(server, freshBook(patientsState(server).patients)));
   server.state.onReset(() => seedHistory(server, treatBook(server)));
   server.state.onReset(() => seedToday(server, treatBook(server)));
+  server.state.onReset(() => countRecords(server, treatBook(server)));
 }

@@ -20,7 +20,7 @@ beforeEach(async () => {
 async function refreshed(reply?: unknown) {
   if (reply !== undefined) app.server().faults.set(path, { jsonBody: reply });
   const ctx = new FakeScreenContext();
-  const s = new _ChargeListOfMoState(ctx, 'V-1');
+  const s = new _ChargeListOfMoState(ctx, 'v-1');
   withFakeControl(s.controller);
   s.mount();
   s.controller.refreshStarted();
@@ -34,11 +34,12 @@ describe('the charge list of a visit', () => {
     const { s } = await refreshed();
     expect(requests()).toHaveLength(1);
     expect(requests()[0]!.method).toBe('POST');
-    expect(requests()[0]!.query).toEqual({ hosId: 'H001', visitId: 'V-1', deptId: 'D01' });
-    expect(s.datas.map((r) => [r.Name, r.MoType, r.Price, r.UsedStatus])).toEqual([
-      ['运动疗法', '长期', '30.0', '3/20'],
-      ['中频脉冲电治疗', '临时', '12.5', '0/1'],
-      ['言语训练', '处方', '35.0', '1/10'],
+    expect(requests()[0]!.query).toEqual({ hosId: 'H001', visitId: 'v-1', deptId: 'D01' });
+    // 测试患者甲's orders: the standing one treated twice yesterday, the prescription, the one waiting to be arranged
+    expect(s.datas.map((r) => [r.Name, r.MoType, r.Price, r.UsedStatus, r.StartDoctor])).toEqual([
+      ['运动疗法', '长期', '30.0', '2/-', '医生甲'],
+      ['运动疗法', '处方', '30.0', '1/20', '医生甲'],
+      ['作业疗法', '临时', '28.0', '0/5', '医生甲'],
     ]);
   });
 

@@ -87,14 +87,15 @@ describe('the find-by-tag query', () => {
     const { s } = await openPage();
     s.tagType = SimpleTagEntity.fromJson({ TagName: '全部', GUID: 'tag-all' });
     s.department = SimpleDepartmentEntity.fromJson({ GUID: 'D02', Name: '神经内科' });
-    s.doctor = SimpleDoctorEntity.fromJson({ GUID: 'U01', Name: '张敏' });
+    s.doctor = SimpleDoctorEntity.fromJson({ GUID: 'u-9', Name: '医生甲' });
     s.textController.text = 'V0';
     const query = await queryAfter(s, () => s.initRequest());
-    expect(query).toMatchObject({ tagId: 'tag-all', tagName: '', departId: 'D02', doctorId: 'U01', keyword: 'V0', teamUserId: '' });
+    expect(query).toMatchObject({ tagId: 'tag-all', tagName: '', departId: 'D02', doctorId: 'u-9', keyword: 'V0', teamUserId: '' });
     s.tagType = SimpleTagEntity.fromJson({ TagName: '压疮风险', GUID: 'tag-2' });
     expect(await queryAfter(s, () => s.initRequest())).toMatchObject({ tagId: 'tag-2', tagName: '压疮风险' });
     expect(s.datas.map((r) => r.basePatInfoModel?.VisitId)).toEqual(['v-12']);
-    s.doctor = SimpleDoctorEntity.fromJson({ GUID: 'U02', Name: '李强' });
+    // v-12's attending doctor is 医生甲
+    s.doctor = SimpleDoctorEntity.fromJson({ GUID: 'u-8', Name: '医生乙' });
     await queryAfter(s, () => s.initRequest());
     expect(s.datas).toEqual([]);
     s.department = SimpleDepartmentEntity.all();

@@ -193,7 +193,7 @@ describe('rows and the footer', () => {
     expect(s.datas.map((d) => d.isSelected)).toEqual([false, true, false, false]);
     s.onClickItem(second!);
     expect(s.hasSelection).toBe(false);
-    expect(fourth!.TotalCount! - fourth!.TotalTreatCount!).toBe(3);
+    expect(fourth!.TotalCount! - fourth!.TotalTreatCount!).toBe(1);
     expect(s.hasRemainEdge(fourth!)).toBe(true);
     fourth!.TotalTreatCount = 6;
     expect(s.hasRemainEdge(fourth!)).toBe(false);

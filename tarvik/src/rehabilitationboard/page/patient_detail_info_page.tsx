@@ -1,6 +1,7 @@
 import { BasicPage, FoldingText, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import type { ReactNode } from 'react';
 import type { PatientVisitInfoTagEntity } from '../../entity/treat/patient_visit_info_tag_entity';
+import { amountText } from '../../utils/number_texts';
 import { PatientBasicInfoWidget } from '../../widget/patient_basic_info_widget';
 import { shownValue, tagColor, responsibleText } from '../../entity/board/board_rules';
 import { BoardTexts as T } from '../board_texts';
@@ -98,7 +99,7 @@ function Card({ s }: { s: _PatientDetailInfoState }) {
       <Row label={T.visitDate}>{info?.VisitDate ?? ''}</Row>
       <Row label={T.balance} end={<span className="tv-board-end">{info?.CostType || T.none}</span>}>
         <span data-testid="board-balance" style={balance !== undefined && balance < 0 ? { color: negativeBalance } : undefined}>
-          {balance === undefined ? T.none : String(balance)}
+          {balance === undefined ? T.none : amountText(balance)}
         </span>
       </Row>
       <div className="tv-board-row tv-board-tags">

@@ -45,7 +45,7 @@ describe('the record', () => {
     s.controller.refreshStarted();
     await s.onRefresh();
     await until(() => s.record?.PatientVisitInfo?.Name === '测试患者甲');
-    expect([s.record!.PatientVisitInfo!.Balance, tagNames(s)]).toEqual([-0.5, ['跌倒', '请假']]);
+    expect([s.record!.PatientVisitInfo!.Balance, tagNames(s)]).toEqual([-0.5, []]);
     expect(app.server().log.filter('api/Treat/GetPatientBoardInfo')[0]!.rawQuery).toBe('visitId=v-1');
   });
 
@@ -59,32 +59,35 @@ describe('the record', () => {
 });
 
 describe('tags', () => {
+  // v-24 is on leave and at risk of falling
+  const onLeave = 'v-24';
+
   it('a tap takes the tag off at once under "删除标记"; "请假" only shows its reason', async () => {
-    const { ctx, s } = await openTab();
+    const { ctx, s } = await openTab(onLeave);
     s.tapTag(s.record!.Tags![1]!);
     expect(ctx.dialogs.opened[0]).toMatchObject({ kind: 'normalHint', options: { title: '提示', content: '5月6日至5月8日请假回家', okText: '确认', cancelText: '' } });
     s.tapTag(s.record!.Tags![0]!);
     expect(s.loadingDialogStatus).toMatchObject({ isShow: true, hintText: '删除标记' });
     await until(() => s.loadingDialogStatus?.isShow === false);
-    expect(app.server().log.filter((e) => e.path.startsWith('api/Treat/DeleteTag'))[0]!.target).toBe('/api/Treat/DeleteTag/T1?visitId=v-1');
+    expect(app.server().log.filter((e) => e.path.startsWith('api/Treat/DeleteTag'))[0]!.target).toBe('/api/Treat/DeleteTag/tag-1?visitId=v-24');
     expect(tagNames(s)).toEqual(['请假']);
     s.onWillPop();
     expect((ctx.navigator.pops[0] as { TagName: string }[]).map((t) => t.TagName)).toEqual(['请假']);
   });
 
   it('a failed delete keeps the tag and says why', async () => {
-    const { ctx, s } = await openTab();
+    const { ctx, s } = await openTab(onLeave);
     app.server().faults.set('api/Treat/DeleteTag/*', { jsonBody: { Result: false, Content: '无权删除' }, times: 1 });
     s.tapTag(s.record!.Tags![0]!);
     await until(() => s.loadingDialogStatus?.isShow === false);
-    expect([tagNames(s), ctx.toasts.at(-1)]).toEqual([['跌倒', '请假'], '无权删除']);
+    expect([tagNames(s), ctx.toasts.at(-1)]).toEqual([['跌倒风险', '请假'], '无权删除']);
   });
 
   it.each([
     ['done on the server: the tag goes', { dropReply: true }, ['网络异常，保存结果未知，正在核对…'], ['请假']],
-    ['not done: the tag stays', { status: 504 }, ['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试'], ['跌倒', '请假']],
+    ['not done: the tag stays', { status: 504 }, ['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试'], ['跌倒风险', '请假']],
   ] as const)('a delete whose outcome is unknown reads the visit\'s tags back, %s', async (_name, fault, toasts, left) => {
-    const { ctx, s } = await openTab();
+    const { ctx, s } = await openTab(onLeave);
     app.server().faults.set('api/Treat/DeleteTag/*', { ...fault, times: 1 });
     s.tapTag(s.record!.Tags![0]!);
     await until(() => s.loadingDialogStatus?.isShow === false);

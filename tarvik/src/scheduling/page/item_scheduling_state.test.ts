@@ -38,7 +38,8 @@ async function open() {
   return { ctx, s };
 }
 
-const row = (s: _ItemSchedulingState, treatItem: string) => s.datas.find((r) => r.TreatItemName === treatItem)!;
+// row n is the patient of the waiting item W-n
+const row = (s: _ItemSchedulingState, n: number) => s.datas.find((r) => r.Visit_ID === `v-${n}`)!;
 
 async function pickDate(s: _ItemSchedulingState, date: Date) {
   const before = lists().length;
@@ -57,10 +58,10 @@ describe('the item schedule', () => {
   it('a waiting row of tomorrow or without its waiting id only toasts and sends nothing', async () => {
     const { s, ctx } = await open();
     await pickDate(s, new Date(2024, 2, 11));
-    s.onRowTap(row(s, '运动疗法'));
+    s.onRowTap(row(s, 1));
     await pickDate(s, new Date(2024, 2, 9));
-    s.onRowTap(row(s, '作业疗法'));
-    s.onRowTap(row(s, '蜡疗'));
+    s.onRowTap(row(s, 2));
+    s.onRowTap(row(s, 8));
     expect(ctx.toast.texts).toEqual(['不能执行晚于今天的项目', '待执行id不能为空', '执行id不能为空']);
     expect(app.server().log.filter(checkPath)).toEqual([]);
     expect(ctx.navigator.pushes).toEqual([]);
@@ -70,8 +71,8 @@ describe('the item schedule', () => {
     const { s, ctx } = await open();
     await pickDate(s, new Date(2024, 2, 9));
     app.server().faults.script(checkPath, [{ delayMs: 150 }]);
-    s.onRowTap(row(s, '运动疗法'));
-    s.onRowTap(row(s, '运动疗法'));
+    s.onRowTap(row(s, 1));
+    s.onRowTap(row(s, 1));
     expect(s.loadingDialogStatus?.isShow).toBe(true);
     await until(() => ctx.navigator.pushes.length === 1);
     expect(app.server().log.filter(checkPath).map((e) => e.json)).toEqual([{ Ids: 'W-1', User_ID: 'U00', Hos_ID: 'H001' }]);
@@ -83,7 +84,7 @@ describe('the item schedule', () => {
   it('a refused check hides the overlay, shows the server\'s text and opens nothing', async () => {
     const { s, ctx } = await open();
     app.server().faults.set(checkPath, { jsonBody: { Result: false, Content: '该项目已执行', Extend: null }, times: 1 });
-    s.onRowTap(row(s, '运动疗法'));
+    s.onRowTap(row(s, 1));
     await until(() => ctx.toast.texts.length === 1);
     expect([ctx.toast.texts[0], s.loadingDialogStatus?.isShow, s.checking, ctx.navigator.pushes.length]).toEqual(['该项目已执行', false, false, 0]);
   });
@@ -91,13 +92,12 @@ describe('the item schedule', () => {
   it('a row in treatment opens the treatment page on its execution; others open the record', async () => {
     const { s, ctx } = await open();
     await pickDate(s, new Date(2024, 2, 11));
-    s.onRowTap(row(s, '物理因子'));
+    s.onRowTap(row(s, 4));
     await until(() => ctx.navigator.pushes.length === 1);
     expect(ctx.navigator.pushes[0]!.props).toEqual({
-      // row n is the patient of the waiting item W-n
       ids: 'ex-4', date: '2024-03-11T09:30:00', visitId: 'v-4', isExecuting: true, xyDiseaseDisplay: '1', isFrequencyMode: true, groupNo: 'G4', executeId: 'ex-4',
     });
-    for (const name of ['言语训练', '针灸', '推拿', '牵引']) s.onRowTap(row(s, name));
+    for (const n of [3, 5, 6, 7]) s.onRowTap(row(s, n));
     expect(ctx.navigator.pushes.slice(1).map((p) => p.props)).toEqual(
       [3, 5, 6, 7].map((n) => ({ executeId: `ex-${n}`, totalRegionCount: 0 })),
     );
@@ -106,8 +106,8 @@ describe('the item schedule', () => {
 
   it('closing a page with true reloads as many rows as were loaded; any other result changes nothing', async () => {
     const { s, ctx } = await open();
-    s.onRowTap(row(s, '针灸'));
-    s.onRowTap(row(s, '推拿'));
+    s.onRowTap(row(s, 5));
+    s.onRowTap(row(s, 6));
     ctx.navigator.pushes[0]!.complete('yes');
     await networkSettled();
     expect(lists().length).toBe(1);

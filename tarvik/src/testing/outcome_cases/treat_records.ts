@@ -301,23 +301,23 @@ async function removeTagInEditor(server: DevServer): Promise<OutcomeDriver> {
   };
 }
 
-/** A tap on the tag "跌倒" (T1) of the board's patient tab of visit v-1; done once the visit no longer has it. */
+/** A tap on the tag "跌倒风险" (tag-1) of the board's patient tab of visit v-24; done once the visit no longer has it. */
 async function removeTagOnBoard(server: DevServer): Promise<OutcomeDriver> {
   const restoreMetrics = installWindowMetrics(phoneWindow);
   const ctx = new FakeScreenContext();
-  const s = new _PatientDetailInfoState(ctx, 'v-1');
+  const s = new _PatientDetailInfoState(ctx, 'v-24');
   withFakeControl(s.controller);
   s.mount();
   s.controller.refreshStarted();
   await s.onRefresh();
-  const tag = () => s.record?.Tags?.find((t) => t.TagName === '跌倒');
+  const tag = () => s.record?.Tags?.find((t) => t.TagName === '跌倒风险');
   await until(() => tag() !== undefined, 'the board with its tags');
   return {
     ctx,
     act: async () => s.tapTag(tag()!),
     offered: () => tag() !== undefined,
     busy: () => s.loadingDialogStatus?.isShow === true,
-    done: () => ((patientsState(server).boardTags.get('v-1') ?? []).some((t) => t.GUID === 'T1') ? 0 : 1),
+    done: () => (patientsState(server).patients.find((p) => p.Visit_ID === 'v-24')!.Tags.some((t) => t.GUID === 'tag-1') ? 0 : 1),
     close: () => {
       s.unmount();
       restoreMetrics();
@@ -328,7 +328,7 @@ async function removeTagOnBoard(server: DevServer): Promise<OutcomeDriver> {
 export const cases: OutcomeCase[] = [
   { path: 'api/Treat/AddTag', sender: '_AddTagState.popOk', open: addTag },
   { path: 'api/Treat/DeleteTag', sender: '_AddTagState.remove', faultPath: 'api/Treat/DeleteTag/tag-1', open: removeTagInEditor },
-  { path: 'api/Treat/DeleteTag', sender: '_PatientDetailInfoState.tapTag', faultPath: 'api/Treat/DeleteTag/T1', open: removeTagOnBoard },
+  { path: 'api/Treat/DeleteTag', sender: '_PatientDetailInfoState.tapTag', faultPath: 'api/Treat/DeleteTag/tag-1', open: removeTagOnBoard },
   { path: 'api/Treat/DeleteFiles', sender: '_TreatHistoryDetailOfPatientState.deleteMedia', open: recordFile },
   { path: 'api/Treat/SaveTeamUser', sender: '_TreatGroupEditState.onOkTap', open: teamEditor },
   { path: 'api/Treat/SaveTeamUser', sender: '_SelectResponsibleTherapistState.confirm', open: responsibleTherapists },
