@@ -3,7 +3,7 @@ import { makeDemoPatients } from '../devserver/fixtures/patients';
 import type { RouteFault } from '../devserver/src/faults';
 import { patientsState } from '../devserver/src/routes/treat_patients';
 import { closeBrowser, startApp } from './harness';
-import { painted, poll, recordToasts, toastsShown } from './helpers';
+import { heldFor, painted, poll, recordToasts, toastsShown } from './helpers';
 import { PatientsScreen } from './pages/patients';
 
 afterAll(closeBrowser);
@@ -13,6 +13,8 @@ const patientsPath = 'api/Treat/GetPatients';
 const patients = makeDemoPatients(40).map((p) => ({ ...p, PatCategory: 0, IsDischarge: false }));
 // the one surname that two of them share
 const twoRows = '孙';
+// a turn of the wheel after this pause is another gesture, not the glide of the last one
+const nextWheelTurn = 400;
 
 async function open(fault?: RouteFault): Promise<PatientsScreen> {
   const app = await startApp({
@@ -81,6 +83,32 @@ describe('a paged list in the browser', () => {
           ['V0', '0', 200],
         ]);
         expect(await toastsShown(s.page)).toEqual([text, text]);
+      } finally {
+        await s.app.close();
+      }
+    },
+  );
+
+  it.each(['finger', 'wheel'] as const)(
+    'a next page that fails is asked once and toasted once per swipe to the end, never twice by one (%s)',
+    async (by) => {
+      const s = await open();
+      try {
+        await s.waitForList();
+        s.app.server.faults.set(patientsPath, { status: 500 });
+        const failed = '服务器响应了，但状态不正确，如404,503…';
+        const footer = () => s.listArea().getByTestId('load-footer').getAttribute('data-status');
+        for (const swipes of [1, 2]) {
+          // a swipe that passes the end on its way, as one that starts a little above it does
+          await s.scrollListToEnd(-100);
+          if (by === 'wheel' && swipes > 1) await heldFor(nextWheelTurn);
+          await s.swipeUp(by);
+          await poll(footer).toBe('failed');
+          await poll(() => toastsShown(s.page)).toEqual(Array<string>(swipes).fill(failed));
+          await s.listStill();
+          expect(asked(s).slice(1)).toEqual(Array(swipes).fill(['', '1', 500]));
+          expect(await toastsShown(s.page)).toEqual(Array<string>(swipes).fill(failed));
+        }
       } finally {
         await s.app.close();
       }

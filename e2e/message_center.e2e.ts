@@ -1,5 +1,6 @@
 import { demoAccount, messageBook, startDevServer, type DevServer } from '@tarvik/devserver';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { holdingWhole } from '@tarvik/devserver/testing';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { chatAccounts, ChatUser } from './pages/chat_users';
 import { appDir, closeBrowser, type AppSession } from './harness';
 import { poll, top } from './helpers';
@@ -22,21 +23,46 @@ const rowIds = () =>
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-dialogue-id') ?? e.getAttribute('data-message-id')));
 const dialogueRow = (id: string) => top(page()).locator(`[data-dialogue-id="${id}"]`);
 
-beforeAll(async () => {
+/** The message centre from the home page. */
+const openCentre = async () => {
+  await page().getByRole('button', { name: '消息' }).click();
+  await top(page()).getByText('消息中心').waitFor();
+};
+/** The system messages from the home page, once `rows` are listed. */
+const openSystemMessages = async (rows: string[]) => {
+  await openCentre();
+  await top(page()).getByTestId('mc-system-messages').click();
+  await top(page()).getByText('系统消息', { exact: true }).first().waitFor();
+  await poll(rowIds).toEqual(rows);
+};
+const messageReads = () => server.log.filter('api/Message/GetMessages');
+/** Picks `item` of the list's filter `menu` and returns the query of the read it starts. */
+const choose = async (menu: number, item: number) => {
+  const before = messageReads().length;
+  await top(page()).locator('.tv-ddm-bar-item').nth(menu).click();
+  await top(page()).getByRole('option').nth(item).click();
+  await poll(() => messageReads().length).toBe(before + 1);
+  return messageReads().at(-1)!.query;
+};
+
+// each test starts on the home page of its own server, its counts and rows as the demo data have them
+beforeEach(async () => {
   server = await startDevServer({ port: 0, appDir });
   app = (await ChatUser.logIn(server, chatAccounts.demo)).app;
 }, 120_000);
 
-afterAll(async () => {
+afterEach(async () => {
   await app?.close();
   await server?.close();
+});
+
+afterAll(async () => {
   await closeBrowser();
 });
 
 describe('the message centre after the login road', () => {
   it('badges equal the server\'s counts; a pushed message moves its dialogue to the top with its count and the badge one higher', async () => {
-    await page().getByRole('button', { name: '消息' }).click();
-    await top(page()).getByText('消息中心').waitFor();
+    await openCentre();
     const counts = book().unreadCounts('U00', 'H001');
     await poll(() => badge('mc-dialogues')).toBe(String(counts.DialogCount));
     await poll(() => badge('mc-system-messages')).toBe(String(counts.MessageCount));
@@ -55,6 +81,7 @@ describe('the message centre after the login road', () => {
   });
 
   it('"会话列表": a keyword reloads page 0 with key; an empty search toasts and lists all; back from a dialogue clears its count', async () => {
+    await openCentre();
     await top(page()).getByTestId('mc-dialogues').click();
     await top(page()).getByText('会话列表').waitFor();
     await poll(async () => (await rowIds()).length).toBe(3);
@@ -86,18 +113,7 @@ describe('the message centre after the login road', () => {
   });
 
   it('"系统消息": filters go out with the next request; ReadWay 1 needs the password, kept out of the console; ReadWay 0 confirms on opening', async () => {
-    await top(page()).getByTestId('mc-system-messages').click();
-    await top(page()).getByText('系统消息', { exact: true }).first().waitFor();
-    await poll(rowIds).toEqual(['sm-1', 'sm-2', 'sm-3']);
-    const asks = () => server.log.filter('api/Message/GetMessages');
-
-    const choose = async (menu: number, item: number) => {
-      const before = asks().length;
-      await top(page()).locator('.tv-ddm-bar-item').nth(menu).click();
-      await top(page()).getByRole('option').nth(item).click();
-      await poll(() => asks().length).toBe(before + 1);
-      return asks().at(-1)!.query;
-    };
+    await openSystemMessages(['sm-1', 'sm-2', 'sm-3']);
     expect(await choose(0, 3)).toMatchObject({ state: '2', msgLevel: '-1', pageIndex: '0' });
     await poll(rowIds).toEqual(['sm-5']);
     expect(await choose(1, 1)).toMatchObject({ state: '2', msgLevel: '1' });
@@ -122,8 +138,8 @@ describe('the message centre after the login road', () => {
     await poll(() => toast().innerText()).toContain('确认成功');
     await poll(() => password.count()).toBe(0);
     expect(server.log.filter('api/Message/ConfirmMessage').map((e) => e.json)).toEqual([['sm-2']]);
-    const lines = app.console.map((m) => m.text());
-    expect(lines.filter((l) => l.includes(demoAccount.password) || l.includes('654321'))).toEqual([]);
+    // whole values: the lines also carry random ids (the hub's connection id), which may hold the digits
+    expect(holdingWhole(app.console.map((m) => m.text()), demoAccount.password, '654321')).toEqual([]);
     await back();
     // under "未读" the confirmed row has left
     await poll(rowIds).toEqual(['sm-1', 'sm-3']);
@@ -138,14 +154,19 @@ describe('the message centre after the login road', () => {
   });
 
   it('"全部已读" posts [] and reloads page 0; back on the centre and home the badges follow', async () => {
+    // the message that asks for the password already confirmed with it: "全部已读" leaves such a message alone
+    book().confirm('U00', 'H001', ['sm-2']);
+    await openSystemMessages(['sm-1', 'sm-3']);
+    expect(await choose(0, 1)).toMatchObject({ state: '0' });
+    await poll(rowIds).toEqual(['sm-1', 'sm-3']);
     // no unread dialogue messages left, so the home dot shows only system messages
     book().state.unread.clear();
     await top(page()).getByRole('button', { name: '全部已读' }).click();
-    const before = server.log.filter('api/Message/GetMessages').length;
+    const before = messageReads().length;
     await page().getByRole('dialog').getByRole('button', { name: '确认' }).click();
-    await poll(() => server.log.filter('api/Message/ConfirmMessage').length).toBe(3);
+    await poll(() => server.log.filter('api/Message/ConfirmMessage').length).toBe(1);
     expect(server.log.last('api/Message/ConfirmMessage')!.json).toEqual([]);
-    await poll(() => server.log.filter('api/Message/GetMessages').length).toBe(before + 1);
+    await poll(() => messageReads().length).toBe(before + 1);
     expect(server.log.last('api/Message/GetMessages')!.query).toMatchObject({ state: '0', pageIndex: '0' });
     await poll(rowIds).toEqual([]);
 

@@ -1,6 +1,7 @@
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { assessmentBook, messageBook, msgHub, patientsState, startDevServer, type DevServer } from '@tarvik/devserver';
+import { wholeValues } from '@tarvik/devserver/testing';
 import type { ConsoleMessage, Page, Worker } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildShippedApp } from './shipped_build';
@@ -59,8 +60,7 @@ function secrets(extra: string[]): { texts: string[]; ids: RegExp } {
     ...extra,
   ].filter((t) => t.length >= 2);
   const ids = [...patients.flatMap((p) => [p.Visit_ID, p.PatNo, p.VisitNo]), ...plans.flatMap((p) => [p.PatientId ?? '', p.VisitId ?? ''])].filter((id) => id !== '');
-  const escaped = [...new Set(ids)].map((id) => id.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
-  return { texts: [...new Set(texts)], ids: new RegExp(`(^|[^\\w-])(${escaped.join('|')})(?![\\w-])`) };
+  return { texts: [...new Set(texts)], ids: wholeValues(ids) };
 }
 
 describe('the production build in the browser', () => {

@@ -1,4 +1,4 @@
-import { addDownloadFile, demoAccount, patternBytes } from '@tarvik/devserver';
+import { addDownloadFile, demoAccount, patternBytes, userState, type DevServer } from '@tarvik/devserver';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
 import { painted, poll } from './helpers';
@@ -359,28 +359,39 @@ async function placesHolding(app: AppSession, secret: string): Promise<string[]>
   }, secret);
 }
 
+/**
+ * The demo account's password in the storage checks: web storage holds random ids and times (and sealed bytes), where
+ * the digits of the demo password could stand by chance; no id or time holds these characters.
+ */
+const rememberedPassword = '记住Pw-康复';
+
+function withRememberedPassword(server: DevServer): void {
+  userState(server).users.find((u) => u.UserCode === demoAccount.userCode)!.password = rememberedPassword;
+}
+
 describe('the remembered password in the browser build', () => {
   it('is in no web storage in clear after "记住密码", and the automatic login still works after a reload', async () => {
     const app = await startApp();
+    withRememberedPassword(app.server);
     try {
       const login = new LoginScreen(app.page);
       await login.waitForIt();
       await login.scan(configurationCode(app.server));
       await toast(app, '配置地址成功').waitFor();
-      await login.typeAccount(demoAccount.userCode, demoAccount.password);
+      await login.typeAccount(demoAccount.userCode, rememberedPassword);
       await login.check('自动登录');
       await poll(() => app.page.getByRole('checkbox', { name: '记住密码' }).getAttribute('aria-checked')).toBe('true');
       await login.login();
       await homeShown(app);
       // the database and the sealed secret are written by now
       await poll(() => app.page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name))).toContain('tarvik-secrets');
-      expect(await placesHolding(app, demoAccount.password)).toEqual([]);
+      expect(await placesHolding(app, rememberedPassword)).toEqual([]);
 
       const logins = app.server.log.count('api/User/Login');
       await app.reload();
       await homeShown(app);
       expect(app.server.log.count('api/User/Login')).toBe(logins + 1);
-      expect(await placesHolding(app, demoAccount.password)).toEqual([]);
+      expect(await placesHolding(app, rememberedPassword)).toEqual([]);
     } finally {
       await app.close();
     }
@@ -388,12 +399,13 @@ describe('the remembered password in the browser build', () => {
 
   it('left in clear in localStorage by an earlier build: it is still used, then sealed and the clear copy removed', async () => {
     const app = await startApp();
+    withRememberedPassword(app.server);
     try {
       const login = new LoginScreen(app.page);
       await login.waitForIt();
       await login.scan(configurationCode(app.server));
       await toast(app, '配置地址成功').waitFor();
-      await login.typeAccount(demoAccount.userCode, demoAccount.password);
+      await login.typeAccount(demoAccount.userCode, rememberedPassword);
       await login.check('自动登录');
       await login.login();
       await homeShown(app);
@@ -407,15 +419,15 @@ describe('the remembered password in the browser build', () => {
             req.onsuccess = () => resolve();
             req.onerror = () => reject(req.error);
           }),
-        [legacyKey, demoAccount.password],
+        [legacyKey, rememberedPassword],
       );
-      expect(await placesHolding(app, demoAccount.password)).toEqual([`localStorage[${legacyKey}]`]);
+      expect(await placesHolding(app, rememberedPassword)).toEqual([`localStorage[${legacyKey}]`]);
 
       const logins = app.server.log.count('api/User/Login');
       await app.reload();
       await homeShown(app);
       expect(app.server.log.count('api/User/Login')).toBe(logins + 1);
-      await poll(() => placesHolding(app, demoAccount.password)).toEqual([]);
+      await poll(() => placesHolding(app, rememberedPassword)).toEqual([]);
     } finally {
       await app.close();
     }

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { DevServer, DevServerOptions } from '../dev_server';
 import { startDevServer } from '../start';
 
+export { holdingWhole, wholeValues } from './whole_value';
+
 /**
  * One devserver for the test file: started before all tests, reset before each, closed after all.
  * Read the returned function inside tests (the server exists only once `beforeAll` has run).

@@ -105,6 +105,8 @@ export const TreatCenterTexts = {
   cancel: '取消',
   notExecutable: TreatModelTexts.notExecutable,
   invalidItem: '你所勾选的项目无效',
+  /** A start the server turned down without saying why. */
+  startRefused: '执行失败，服务器未返回原因',
   noTreatArea: '治疗区不能为空',
   noTherapist: '治疗师不能为空',
   noChargeItems: '收费项目清单不能为空',

@@ -211,6 +211,8 @@ export function RefreshWidget<T>(props: RefreshWidgetProps<T>) {
   const refresher = useRef<HTMLIonRefresherElement>(null);
   // a load-more without a controller runs until its callback settles
   const loadRunning = useRef(false);
+  // the gesture that asked for the last load-more
+  const lastPull = useRef<number | undefined>(undefined);
   // the refresher's own gesture started the refresh under way (else it was started by code)
   const pulled = useRef(false);
   const latest = useRef(props);
@@ -270,11 +272,14 @@ export function RefreshWidget<T>(props: RefreshWidgetProps<T>) {
   // looked up for every list, so that a list growing past the threshold keeps its scroll position
   const scroll = useScrollElement(rowList || !!props.onLoad);
 
-  // only the user's pull past the end loads more, one load at a time
-  usePullUp(scroll.element, () => {
+  // only the user's pull past the end loads more, one load at a time; a page that failed is asked again only by a
+  // later gesture (the steps of the same swipe that go on after the failure ask for nothing)
+  usePullUp(scroll.element, (gesture) => {
     const onLoad = latest.current.onLoad;
     if (!onLoad || !showFooter || loadRunning.current) return;
     if (controller && (controller.isNoMore || controller.isRefreshing || controller.isLoading)) return;
+    if (controller?.footerStatus === 'failed' && gesture === lastPull.current) return;
+    lastPull.current = gesture;
     if (manualFooter && controller) {
       controller.loadStarted();
       void onLoad();

@@ -89,14 +89,17 @@ describe('the cancel page', () => {
     }
   });
 
-  it('a reply without execution ids is a failure: its message, the page stays and may send again', async () => {
+  it.each([
+    ['its message', '没有生成记录', '没有生成记录'],
+    ['no message', '', '取消执行失败，服务器未返回原因'],
+  ])('a reply without execution ids is a failure (%s): a toast says why, the page stays and may send again', async (_case, errorMsg, toast) => {
     treatBook(server()).noIds = true;
-    treatBook(server()).saveErrorMsg = '没有生成记录';
+    treatBook(server()).saveErrorMsg = errorMsg;
     const { ctx, s } = await open([treatBook(server()).items[0]!.guid]);
     s.chooseReason(s.cancelReasons[0]!);
     await s.onConfirmTap();
     await until(() => ctx.toasts.length === 1);
-    expect(ctx.toasts).toEqual(['没有生成记录']);
+    expect(ctx.toasts).toEqual([toast]);
     expect(ctx.navigator.pops).toEqual([]);
     expect(s.isSaving).toBe(false);
   });

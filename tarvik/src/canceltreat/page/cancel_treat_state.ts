@@ -27,6 +27,8 @@ export const CancelTreatTexts = {
   noArea: '治疗区不能为空',
   noTherapist: '治疗师不能为空',
   areaFirst: '请选择先治疗区',
+  /** A cancellation the server turned down without saying why. */
+  refused: '取消执行失败，服务器未返回原因',
   queueFailed: '文件加入上传队列失败：',
   queueKept: '。文件已保留在本机，稍后重新加入上传队列',
 } as const;
@@ -266,7 +268,8 @@ export class _CancelTreatState extends BaseState implements ICancelTreatView {
   onCancelTreatFailed(message: string): void {
     this.isSaving = false;
     this.hideLoading();
-    this.showToast(message);
+    // a refusal without a text would otherwise end the saving without a word
+    this.showToast(message.trim() === '' ? CancelTreatTexts.refused : message);
   }
 
   onCancelTreatSuccessfully(message: string): void {

@@ -33,6 +33,13 @@ export const suggestionStateMenu = [SuggestedMoListTexts.allStates, '已保存',
 /** Operation codes of the footer (and of the plan centre's reply). */
 export const MoOperation = { submit: 1, stop: 3, revoke: 5, delete: 6 } as const;
 
+/**
+ * What the plan centre of a suggested plan (of either model) closes with once a change of the plan's state went out
+ * without a known outcome: the centre read the plan back, and the list that opened it reads its rows again to show
+ * the state the server holds.
+ */
+export const suggestionReadAgain = 'suggestionReadAgain';
+
 /** A suggestion's state; a missing one reads as new (4). */
 export function getTextOfSuggestionMoStateStr(state: number | null | undefined): string {
   return suggestionStateText(state ?? 4);

@@ -1,6 +1,6 @@
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
 import { messageBook, systemMessageJson } from '@tarvik/devserver';
-import { setupDevServer } from '@tarvik/devserver/testing';
+import { holdingWhole, setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
@@ -118,7 +118,8 @@ describe('confirming a system message', () => {
     } finally {
       for (const spy of spies) spy.mockRestore();
     }
-    expect(lines.filter((l) => l.includes('123456'))).toEqual([]);
+    // whole values: the lines also carry random ids and times, which may hold the digits
+    expect(holdingWhole(lines, '123456')).toEqual([]);
   });
 
   it('ReadWay 2: the button confirms once however often it is tapped, then it is gone', async () => {

@@ -12,6 +12,7 @@ import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales
 import type { StandInPageProps } from '../../features/page_registry';
 import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../../entity/media/media_file_upload_model';
 import { TreatPlanMedicalOrderEntity } from '../../entity/suggestion/treat_plan_medical_order_entity';
+import { suggestionReadAgain } from '../../entity/suggestion/suggested_mo_list_rules';
 import { countListAnswers, mountPulled } from '../../testing/list_answers';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import {
@@ -362,6 +363,29 @@ describe('a suggested plan in the plan centre', () => {
     s.onOperationTap('revoke');
     await until(() => ctx.toasts.includes('建议已被引用'));
     expect([ctx.navigator.pops, s.loadingDialogStatus?.isShow]).toEqual([[], false]);
+  });
+
+  it.each([
+    ['the back button', (s: _PlanCenterState) => s.back()],
+    ['the system back', (s: _PlanCenterState) => expect(s.onWillPop()).toBe(false)],
+  ])('a change whose reply is lost: the plan is read back; leaving by %s has the list read its rows again', async (_way, leave) => {
+    const { ctx, s, loads } = await open('ES002', { isSuggestion: true });
+    const suggestion = () => book().suggestions.find((x) => (x.planData as { PlanId: string }).PlanId === 'ES002')!;
+    server().faults.set('api/SugMo/UpdateEvaPlanState', { dropReply: true, times: 1 });
+    s.onOperationTap('revoke');
+    await until(() => loads.count === 2);
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…']);
+    expect(s.plan!.PlanStatus).toBe(suggestion().state);
+    expect(ctx.navigator.pops).toEqual([]);
+    leave(s);
+    expect(ctx.navigator.pops).toEqual([suggestionReadAgain]);
+  });
+
+  it('leaving without a change of unknown outcome closes with nothing', async () => {
+    const { ctx, s } = await open('ES002', { isSuggestion: true });
+    expect(s.onWillPop()).toBe(true);
+    s.back();
+    expect(ctx.navigator.pops).toEqual([undefined]);
   });
 
   it('"提交" sends the edited orders: a count changed, one deleted, state 1, sent, no charge items', async () => {

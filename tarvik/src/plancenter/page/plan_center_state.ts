@@ -14,6 +14,7 @@ import { MediaFiles } from '../../entity/media/media_files';
 import { readHostBaseUrl } from '../../utils/web_view_address';
 import { OtherUtils } from '../../entity/other_utils';
 import { UnsettledSaveTexts } from '../../utils/unsettled_save';
+import { suggestionReadAgain } from '../../entity/suggestion/suggested_mo_list_rules';
 import { PlanCenterTexts } from '../plan_center_texts';
 import { PlanCenterPresenter } from '../presenter/plan_center_presenter';
 import type { IPlanCenterView } from '../view/i_plan_center_view';
@@ -57,6 +58,8 @@ export class _PlanCenterState extends RefreshView<AppEvaluatePlanEntity>()(BaseS
   isOpeningScale = false;
   /** A state change is on its way: a second press sends nothing. */
   private changing = false;
+  /** A state change went out without a known outcome: the opener's row may show another state than the server's. */
+  private stateReadBack = false;
   private readonly countControllers = new Map<EvaluationPlanMedicalOrderEntity, TextEditingController>();
   private readonly client: () => string;
 
@@ -118,13 +121,18 @@ export class _PlanCenterState extends RefreshView<AppEvaluatePlanEntity>()(BaseS
     super.onGetDataSuccessfully(list, options);
   }
 
-  /** The back button and the system back: the page always closes. */
+  /**
+   * The back button and the system back: the page always closes, after a state change of unknown outcome telling
+   * the opener to read its rows again.
+   */
   onWillPop(): boolean {
-    return true;
+    if (!this.stateReadBack) return true;
+    this.back();
+    return false;
   }
 
   back(): void {
-    if (this.ctx.navigator.canPop()) void this.ctx.navigator.pop();
+    if (this.ctx.navigator.canPop()) void this.ctx.navigator.pop(this.stateReadBack ? suggestionReadAgain : undefined);
   }
 
   async openRehabilitationBoard(): Promise<void> {
@@ -349,6 +357,7 @@ export class _PlanCenterState extends RefreshView<AppEvaluatePlanEntity>()(BaseS
   /** The plan is read again: its buttons then offer what its state on the server allows. */
   updateMoStateOutcomeUnknown(): void {
     this.changing = false;
+    this.stateReadBack = true;
     this.hideLoading();
     this.showToast(UnsettledSaveTexts.checking);
     this.controller.callRefresh();

@@ -11,7 +11,7 @@ import { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { setServerClock } from '../../utils/server_clock';
 import { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion_medical_order_entity';
-import { MoOperation } from '../../entity/suggestion/suggested_mo_list_rules';
+import { MoOperation, suggestionReadAgain } from '../../entity/suggestion/suggested_mo_list_rules';
 import { _SuggestedMoListState, _SuggestedTreatMoListState } from './suggested_mo_list_state';
 import { until } from '../../testing/until';
 
@@ -159,6 +159,23 @@ describe('建议列表', () => {
     await until(() => logOf('api/SugMo/QuerySugEvaluatePlanList').length > lists && s.loadingDialogStatus?.isShow !== true);
   });
 
+  it('evaluation suggestions: the plan centre asking after a change it read back has the rows read again, in the server\'s state', async () => {
+    duties(false, true);
+    const first = evaluateBook(server()).suggestions[0]!;
+    const { ctx, s } = await openOlder(patientOf((first.planData as { VisitId: string }).VisitId));
+    await firstLoad(s, 'api/SugMo/QuerySugEvaluatePlanList');
+    const row = s.datas.findIndex((r) => r.planId === (first.planData as { PlanId: string }).PlanId);
+    const lists = logOf('api/SugMo/QuerySugEvaluatePlanList').length;
+    s.openRow(row);
+    await until(() => ctx.navigator.pushes.length === 1);
+    // what the centre's lost change did on the server: the suggestion stopped
+    const stopped = 3;
+    first.state = stopped;
+    (first.planData as { PlanStatus: number }).PlanStatus = stopped;
+    ctx.navigator.pushes[0]!.complete(suggestionReadAgain);
+    await until(() => logOf('api/SugMo/QuerySugEvaluatePlanList').length === lists + 1 && s.datas[row]?.state === stopped);
+  });
+
   it('the edition and the duties decide the kind; without a patient nothing is asked', async () => {
     duties(true, true);
     const { ctx, s } = await openOlder(undefined);
@@ -249,5 +266,17 @@ describe('评估建议列表', () => {
     expect(gets()).toHaveLength(1);
     ctx.navigator.pushes[1]!.complete(s.datas[1]);
     await until(() => gets().length === 2);
+  });
+
+  it('the plan centre asking after a change it read back has the rows read again, in the server\'s state', async () => {
+    const { ctx, s } = await openNewer();
+    await firstLoad(s, 'api/AssessmentSug/GetSuggestPlanDatas');
+    expect(s.datas[1]!.planState).toBe(0);
+    void s.openRow(s.datas[1]!);
+    await until(() => ctx.navigator.pushes.length === 1);
+    // what the centre's lost submission did on the server
+    assessmentBook(server()).suggestions.at(-1)!.PlanStatus = 1;
+    ctx.navigator.pushes[0]!.complete(suggestionReadAgain);
+    await until(() => gets().length === 2 && s.datas[1]?.planState === 1);
   });
 });

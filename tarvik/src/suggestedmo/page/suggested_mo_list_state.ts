@@ -9,7 +9,7 @@ import { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion
 import { SuggestionKind, type SuggestionMoListEntity } from '../entity/suggestion_mo_list_entity';
 import { SuggestedMoListPresenter } from '../presenter/suggested_mo_list_presenter';
 import type { ISuggestedMoListView } from '../view/i_suggested_mo_list_view';
-import { applyTick, footerFlagsOf, listedKindOf, MoOperation, SuggestedMoListTexts as T, type FooterFlags } from '../../entity/suggestion/suggested_mo_list_rules';
+import { applyTick, footerFlagsOf, listedKindOf, MoOperation, SuggestedMoListTexts as T, suggestionReadAgain, type FooterFlags } from '../../entity/suggestion/suggested_mo_list_rules';
 
 export interface SuggestedMoListPageArgs {
   /** The patient-centre's patient; without one the page offers a patient row. */
@@ -165,7 +165,10 @@ export class _SuggestedMoListState extends RefreshView<SuggestionMoListEntity>()
     else if (result === true) this.reloadLoaded();
   }
 
-  /** The first-model plan centre answers with the code of the operation it ran. */
+  /**
+   * The first-model plan centre answers with the code of the operation it ran, or asks for the rows to be read
+   * again after a change whose outcome it had to read back.
+   */
   private async openEvaluation(row: SuggestionMoListEntity): Promise<void> {
     const record = row.evaluationSuggestion;
     const code = await openPage(
@@ -174,7 +177,9 @@ export class _SuggestedMoListState extends RefreshView<SuggestionMoListEntity>()
       { plan: { VisitId: record?.VisitId, PlanId: row.planId, PlanStatus: row.state }, fromSuggestedOrder: true },
       { visitId: record?.VisitId ?? this.visitId },
     );
-    if (typeof code !== 'number' || !this.mounted) return;
+    if (!this.mounted) return;
+    if (code === suggestionReadAgain) return this.reloadLoaded();
+    if (typeof code !== 'number') return;
     this.setState(() => {
       if (code === MoOperation.delete) {
         const at = this.datas.indexOf(row);

@@ -176,6 +176,17 @@ describe('executing in one step', () => {
     expect(ctx.navigator.pops).toEqual([true]);
   });
 
+  it('a reply without ids or a reason: the dialog names the refusal, no item has an execution', async () => {
+    server().faults.set('api/Treat/SaveExecutes', { jsonBody: { Result: true, Type: 0, Title: '', Content: '', Extend: { ExecuteIds: [], ErrorMsg: null } }, times: 1 });
+    const { ctx, s } = await openLoaded(['W-1', 'W-2']);
+    await s.onExecuteTap();
+    await until(() => ctx.dialogs.open.length === 1);
+    expect(ctx.dialogs.last!.options).toMatchObject({ title: '提示', content: '执行失败，服务器未返回原因', okText: '确认' });
+    expect(s.datas.map((i) => i.executeId)).toEqual([null, null]);
+    await ctx.dialogs.last!.pressOk();
+    expect(ctx.navigator.pops).toEqual([true]);
+  });
+
   it.each([
     [1, ['W-1', 'W-2'], ['已完成！', '不同患者的项目不能一起签名']],
     [5, ['W-1', 'W-21'], ['已完成！', '还没有接入患者确认']],

@@ -298,7 +298,8 @@ export abstract class ExecutionState<P extends ExecutionPresenter<IExecutionView
     this.end();
     this.canEdit = false;
     this.setState();
-    this.showErrorDialog(message);
+    // a refusal without a text would leave the dialog blank
+    this.showErrorDialog(message.trim() === '' ? TreatCenterTexts.startRefused : message);
   }
 
   /** The page stays busy while it reads back what the start did. */

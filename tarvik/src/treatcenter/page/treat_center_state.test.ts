@@ -226,6 +226,26 @@ describe('charge counts above the entry\'s 999', () => {
   });
 });
 
+describe('a start the server turns down in its reply', () => {
+  const refusal = (extend: Record<string, unknown>) => ({ Result: true, Type: 0, Title: '', Content: '', Extend: extend });
+  it.each([
+    ['no ids and no "ErrorMsg"', { ExecuteIds: [], ErrorMsg: null }, '执行失败，服务器未返回原因'],
+    ['no ids and a blank "ErrorMsg"', { ExecuteIds: [], ErrorMsg: ' ' }, '执行失败，服务器未返回原因'],
+    ['no ids and the server\'s reason', { ErrorMsg: '该项目今日已达执行上限' }, '该项目今日已达执行上限'],
+  ])('%s: the dialog "提示" says why; "确认" closes the page, nothing executed', async (_case, extend, text) => {
+    server().faults.set('api/Treat/SaveExecutes', { jsonBody: refusal(extend), times: 1 });
+    const { ctx, s } = await open();
+    await s.onExecuteTap();
+    await until(() => ctx.dialogs.open.length === 1);
+    expect(ctx.dialogs.last!.options).toMatchObject({ title: '提示', content: text, okText: '确认' });
+    expect(s.canEdit).toBe(false);
+    await ctx.dialogs.last!.pressOk();
+    expect(ctx.navigator.pops).toEqual([true]);
+    expect(requests('SaveExecutes')).toHaveLength(1);
+    expect(treatBook(server()).executions.filter((e) => e.itemGuid === 'W-1')).toHaveLength(0);
+  });
+});
+
 describe('a start whose reply is lost', () => {
   const lost = () => server().faults.set('api/Treat/SaveExecutes', { dropReply: true, times: 1 });
   const executionsOfW1 = () => treatBook(server()).executions.filter((e) => e.itemGuid === 'W-1');

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../../entity/constants';
 import { resetPageRegistry, type StandInPageProps } from '../../../features/page_registry';
 import { SuggestionMoNewAssessmentItemEntity } from '../../../entity/suggestion/suggestion_mo_new_assessment_item_entity';
+import { suggestionReadAgain } from '../../../entity/suggestion/suggested_mo_list_rules';
 import { countListAnswers, mountPulled } from '../../../testing/list_answers';
 import { startLoginTestEnv, type LoginTestEnv } from '../../../testing/login_test_env';
 import { AssessmentBriefInfoEntity } from '../../../entity/assessment/assessment_brief_info_entity';
@@ -276,6 +277,20 @@ describe('the plan centre', () => {
     expect(row).toBeInstanceOf(SuggestionMoNewAssessmentItemEntity);
     expect([row.planID, row.planState]).toEqual(['SP01', 0]);
     expect(ctx.dialogs.last!.isOpen).toBe(false);
+  });
+
+  it('a submission whose reply is lost: the plan is read back; leaving has the list read its rows again', async () => {
+    const { ctx, s, dialogs, loads } = await open('SP01', { isSuggestion: true });
+    expect(s.plan!.planStatus).toBe('暂存');
+    server().faults.set('api/AssessmentSug/SubmitSuggestPlan', { dropReply: true, times: 1 });
+    s.onOperationTap('submitSuggestion');
+    dialogs.last.onOk!();
+    await until(() => loads.count === 2);
+    expect(ctx.toasts.at(-1)).toBe('网络异常，保存结果未知，正在核对…');
+    expect(s.plan!.planStatus).toBe('已发送');
+    expect(ctx.navigator.pops).toEqual([]);
+    expect(s.onWillPop()).toBe(false);
+    expect(ctx.navigator.pops).toEqual([suggestionReadAgain]);
   });
 
   it('a suggested plan of state 2 keeps the chosen area first but grey; a failed deletion only toasts', async () => {

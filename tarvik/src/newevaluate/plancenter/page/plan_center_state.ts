@@ -15,6 +15,7 @@ import { openPage } from '../../../features/page_registry';
 import { DownloadScaleFileUtils } from '../../../utils/downlaod_scale_file_utils';
 import { OtherUtils } from '../../../entity/other_utils';
 import { UnsettledSaveTexts } from '../../../utils/unsettled_save';
+import { suggestionReadAgain } from '../../../entity/suggestion/suggested_mo_list_rules';
 import type { AssessmentBriefInfoEntity } from '../../../entity/assessment/assessment_brief_info_entity';
 import { AssessmentDetailInfoEntity } from '../../../entity/assessment/assessment_detail_info_entity';
 import { PlanStatusText, ReportStatusText, ScaleStatusText, isScaleForm } from '../../../entity/assessment/assessment_codes';
@@ -80,6 +81,8 @@ export class _PlanCenterState extends RefreshView<AssessmentDetailInfoEntity>()(
   readonly unsettledOperation = new UnsettledSave((t) => this.showToast(t));
   /** A template choice whose outcome is unknown: the next tap on the report bar reads the plan instead. */
   readonly unsettledTemplate = new UnsettledSave((t) => this.showToast(t));
+  /** A suggested plan's state change went out without a known outcome: the list that opened it reads its rows again. */
+  private suggestionReadBack = false;
   private readonly dialogs: PlanCenterDialogs;
   private readonly packages: () => ScalePackages;
   private readonly client: () => string;
@@ -147,7 +150,7 @@ export class _PlanCenterState extends RefreshView<AssessmentDetailInfoEntity>()(
   /** The back button and the system back: the plan's state goes back to the list. */
   onWillPop(): boolean {
     const plan = this.plan;
-    void this.ctx.navigator.pop(plan ? plan.planStatus : undefined);
+    void this.ctx.navigator.pop(this.suggestionReadBack ? suggestionReadAgain : plan ? plan.planStatus : undefined);
     return false;
   }
 
@@ -382,6 +385,7 @@ export class _PlanCenterState extends RefreshView<AssessmentDetailInfoEntity>()(
 
   /** The plan is read again: its buttons then offer what its state on the server allows. */
   updateMoStateOutcomeUnknown(): void {
+    this.suggestionReadBack = true;
     this.answered(() => undefined, UnsettledSaveTexts.checking);
     this.controller.callRefresh();
   }

@@ -3,7 +3,7 @@ import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_packag
 import { openPage } from '../../../features/page_registry';
 import { AssessmentBriefInfoEntity } from '../../../entity/assessment/assessment_brief_info_entity';
 import { PatientInfoEntity } from '../../../entity/patient/patient_info_entity';
-import { applyTick, footerFlagsOf, SuggestedMoListTexts as T, type FooterFlags } from '../../../entity/suggestion/suggested_mo_list_rules';
+import { applyTick, footerFlagsOf, SuggestedMoListTexts as T, suggestionReadAgain, type FooterFlags } from '../../../entity/suggestion/suggested_mo_list_rules';
 import { DropDownStatus } from '../../../widget/smart_drop_down_menu_state';
 import type { IUpdateMoStateView } from '../../../entity/suggestion/i_update_mo_state_view';
 import { UnsettledSaveTexts } from '../../../utils/unsettled_save';
@@ -157,11 +157,14 @@ export class _SuggestedNewEvaluateMoListState extends RefreshView<SuggestionMoNe
     this.initRequest();
   }
 
-  /** The plan centre hands back a suggested plan after it submitted, revoked or deleted it. */
+  /**
+   * The plan centre hands back a suggested plan after it submitted, revoked or deleted it, or asks for the rows to be
+   * read again after a change whose outcome it had to read back.
+   */
   async openRow(row: SuggestionMoNewAssessmentItemEntity): Promise<void> {
     const planInfo = AssessmentBriefInfoEntity.ofIds(row.planID, this.patient?.Visit_ID, String(row.planState ?? 0));
     const result = await openPage(this.ctx.navigator, 'newevaluate/PlanCenterPage', { planInfo, isSuggestion: true }, { visitId: this.visitId });
-    if (result instanceof SuggestionMoNewAssessmentItemEntity && this.mounted) this.initRequest();
+    if ((result instanceof SuggestionMoNewAssessmentItemEntity || result === suggestionReadAgain) && this.mounted) this.initRequest();
   }
 
   onWillPop(): boolean {
