@@ -50,7 +50,11 @@ function watchSplashVersions(): void {
 
 describe('the version', () => {
   it('the splash shows the build\'s version from its first paint, and the drawer the same after a "v"', async () => {
-    const app = await openHome({ beforeLoad: ({ context }) => context.addInitScript(watchSplashVersions) });
+    const app = await openHome({
+      beforeLoad: async ({ context }) => {
+        await context.addInitScript(watchSplashVersions);
+      },
+    });
     const seen = await app.page.evaluate(() => (window as VersionWatch).__versions);
     expect(seen).toHaveLength(1);
     expect(seen![0]).toMatch(/^\d+\.\d+\.\d+\.\d+$/);
