@@ -133,7 +133,7 @@ describe('a patient\'s documents in the browser', () => {
       const entry = top().getByTestId('nd-template-list-entry').filter({ hasText: '中期评定' });
       await entry.locator('.tv-cd-entry-name').click();
       await poll(() => docs.title()).toBe('中期评定');
-      await poll(() => docs.frame().locator('#file').innerText()).toBe('FileID=F-T2');
+      await poll(() => docs.frame().locator('#file').innerText()).toBe('F-T2');
       await top().getByRole('button', { name: '返回' }).click();
       await poll(() => docs.title()).toBe('新建文书');
       expect(await value('nd-template')).toBe('');

@@ -1,4 +1,4 @@
-import { treatBook } from '@tarvik/devserver';
+import { secondServer, treatBook } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { makeDemoPatient, makeDemoTreatTeam } from '../devserver/fixtures/patients';
@@ -197,7 +197,7 @@ describe('the team editor', () => {
 
 describe('the album', () => {
   it('loads a file of another host from the configured host with its port; a rename posts the stored address and keeps the ticks', async () => {
-    const app = await openPatientCentre('V003');
+    const app = await openPatientCentre('V003', ({ server }) => secondServer.filesElsewhere(server));
     try {
       const { page, server } = app;
       await centreSection(page, '其他').getByRole('button', { name: '相册' }).click();

@@ -34,6 +34,35 @@ async function openDrawer(page: Page) {
   await poll(() => drawer(page).getByTestId('settings-user').innerText()).toBe('演示治疗师(治疗师)');
 }
 
+interface VersionWatch {
+  __versions?: string[];
+}
+
+/** Records every text the splash's version place shows, from the first script's paint on. */
+function watchSplashVersions(): void {
+  const seen: string[] = [];
+  (window as VersionWatch).__versions = seen;
+  new MutationObserver(() => {
+    const text = document.querySelector('.tv-splash__version')?.textContent;
+    if (text != null && seen.at(-1) !== text) seen.push(text);
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+describe('the version', () => {
+  it('the splash shows the build\'s version from its first paint, and the drawer the same after a "v"', async () => {
+    const app = await openHome({
+      beforeLoad: async ({ context }) => {
+        await context.addInitScript(watchSplashVersions);
+      },
+    });
+    const seen = await app.page.evaluate(() => (window as VersionWatch).__versions);
+    expect(seen).toHaveLength(1);
+    expect(seen![0]).toMatch(/^\d+\.\d+\.\d+\.\d+$/);
+    await openDrawer(app.page);
+    await poll(() => drawer(app.page).getByTestId('settings-version').innerText()).toContain(`v${seen![0]}`);
+  });
+});
+
 describe('the settings drawer', () => {
   it('shows the user, the area, the items and the version; another area updates header and title and reloads the tasks once', async () => {
     const app = await openHome();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { consoleTraceSetting, sourceMapSetting } from './build_settings';
+import { appVersionSetting, consoleTraceSetting, sourceMapSetting } from './build_settings';
 
 describe('the console trace of a build', () => {
   it.each<[string, Record<string, string>, string, '1' | '0']>([
@@ -21,5 +21,15 @@ describe('the source maps of a build', () => {
     ['a dev-screen build that turns them off', { VITE_DEV_SCREENS: '1', VITE_SOURCEMAP: '0' }, false],
   ])('%s', (_name, env, expected) => {
     expect(sourceMapSetting(env)).toBe(expected);
+  });
+});
+
+describe('the version of a build', () => {
+  it.each<[string, Record<string, string>, string]>([
+    ['the one the demo server offers', {}, '1.0.0.0'],
+    ['the same for an empty setting', { VITE_APP_VERSION: '' }, '1.0.0.0'],
+    ['the one set', { VITE_APP_VERSION: '2.4.0.17' }, '2.4.0.17'],
+  ])('is %s', (_name, env, expected) => {
+    expect(appVersionSetting(env)).toBe(expected);
   });
 });

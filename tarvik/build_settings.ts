@@ -19,3 +19,12 @@ export function sourceMapSetting(env: Readonly<Record<string, string | undefined
   if (set === '1' || set === '0') return set === '1';
   return env.VITE_DEV_SCREENS === '1';
 }
+
+/**
+ * The version name of the build (VITE_APP_VERSION), which the browser build reports as its package's version, as a
+ * device's app-info plug-in reports the installed app's. Without it, the version the demo server offers, so that the
+ * demo is not sent to an update.
+ */
+export function appVersionSetting(env: Readonly<Record<string, string | undefined>>): string {
+  return env.VITE_APP_VERSION || '1.0.0.0';
+}

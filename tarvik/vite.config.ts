@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { consoleTraceSetting, sourceMapSetting } from './build_settings.ts';
+import { appVersionSetting, consoleTraceSetting, sourceMapSetting } from './build_settings.ts';
 import { startPreloads } from './start_preload.ts';
 
 const wasmFile = 'assets/sql-wasm.wasm';
@@ -95,6 +95,8 @@ export default defineConfig(({ mode }) => ({
     // 21 ASCII characters; a build setting so that each site can set its own.
     'import.meta.env.VITE_CLIENT_TEXT': JSON.stringify(process.env.VITE_CLIENT_TEXT ?? 'tarvik-mobile-client1'),
     'import.meta.env.VITE_CONSOLE_TRACE': JSON.stringify(consoleTraceSetting(process.env, mode)),
+    // the version the browser build reports as its own; the splash and the settings drawer show it
+    'import.meta.env.VITE_APP_VERSION': JSON.stringify(appVersionSetting(process.env)),
   },
   build: { outDir: 'dist', target: 'es2022', sourcemap: sourceMapSetting(process.env), chunkSizeWarningLimit: 2000 },
   worker: { format: 'es', plugins: () => [jeepSqliteForTheBrowser()] },

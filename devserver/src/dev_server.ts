@@ -225,6 +225,8 @@ export class DevServer {
       });
     });
     this.boundPort = (this.server.address() as AddressInfo).port;
+    // the books write this server's address into the file addresses they hold: made anew now that it is known
+    this.state.reset();
   }
 
   close(): Promise<void> {

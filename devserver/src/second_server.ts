@@ -6,6 +6,8 @@ import { meetingBook, openInvitations } from './books/meeting_book';
 import { meetingTaskRows, taskZoneState } from './books/task_zone_book';
 import { arrangeState } from './api/arrange';
 import { queueBook } from './api/queue';
+import { albumBook } from './api/patient_case_library';
+import { assessmentBook } from './books/assessment_book';
 import { treatBook } from './books/treat_book';
 import { patientsState } from './books/patients';
 import { userState } from './books/user_book';
@@ -102,6 +104,25 @@ export const secondServer = {
   /** "api/Queue/GetQueueings" lists the first entry of every queue a second time, at the end. */
   repeatedQueueEntry(server: DevServer): void {
     queueBook(server).repeatsFirstEntry = true;
+  },
+
+  /**
+   * File addresses that the client's move onto its configured host cannot bring to this server, as the department's
+   * other servers give them out: the album's "步态" (A-2) on a file server with a port of its own,
+   * "http://10.255.0.9:8080/files/2024/gait.JPG", and the video of every scale medium of the second model over https on
+   * another host, "https://files.example.org/media/clip.webm", which stays as it is.
+   */
+  filesElsewhere(server: DevServer): void {
+    for (const file of albumBook(server).albums[0].flatMap((e) => e.Details ?? [])) {
+      if (file.Id === 'A-2') file.FileUrl = 'http://10.255.0.9:8080/files/2024/gait.JPG';
+    }
+    for (const plan of assessmentBook(server).plans) {
+      for (const area of (plan.EvaluateAreas as Array<{ EvaluateScales?: Array<{ ScaleMedias?: Array<Record<string, unknown>> }> }> | null) ?? []) {
+        for (const scale of area.EvaluateScales ?? []) {
+          for (const media of scale.ScaleMedias ?? []) if (media.FileType === 'video') media.MediaUrl = 'https://files.example.org/media/clip.webm';
+        }
+      }
+    }
   },
 
   /** The demo account's favourite listed twice. */

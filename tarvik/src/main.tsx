@@ -8,6 +8,7 @@ import { moduleLoadFailedText } from '@tarvik/basecore';
 import { SplashShell } from '@tarvik/login_package/ui';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
+import { versionNameAtStart } from './app_version_capacitor';
 import { caughtExceptionAndLog, reportUncaught } from './uncaught';
 
 // The hardware back button (Android, and the browser tests' "backbutton" event) goes through the page stack.
@@ -32,7 +33,7 @@ function myMain(): void {
   });
   root.render(
     <IonApp>
-      <Suspense fallback={<SplashShell />}>
+      <Suspense fallback={<SplashShell versionName={versionNameAtStart()} />}>
         <App />
       </Suspense>
     </IonApp>,

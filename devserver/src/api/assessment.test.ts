@@ -39,12 +39,12 @@ describe('the assessment plans of the fake server', () => {
     expect((await call('GET', 'api/Assessment/GetAssessmentPlans?pageIndex=x&pageSize=15')).Content).toBe('分页参数错误');
   });
 
-  it('a plan grants the user\'s own areas; its media stand on another host with the server\'s port, and over https', async () => {
+  it('a plan grants the user\'s own areas; its media stand on another host with the server\'s port', async () => {
     const plan = (await call('GET', 'api/Assessment/GetAssessmentPlan?planId=P001&userId=U01')).Extend as Json;
     const areas = plan.EvaluateAreas as Json[];
     expect(areas.map((a) => [a.TreatAreaId, a.haveExecutionPermission])).toEqual([['A01', true], ['A03', false]]);
     const medias = (areas[0]!.EvaluateScales as Json[])[0]!.ScaleMedias as Json[];
-    expect(medias.map((m) => m.MediaUrl)).toEqual([`http://10.20.30.40:${server().port}/media/demo_picture.png`, 'https://files.example.org/media/clip.webm']);
+    expect(medias.map((m) => m.MediaUrl)).toEqual([`http://10.20.30.40:${server().port}/media/demo_picture.png`, `http://10.20.30.40:${server().port}/media/clip.webm`]);
     expect(Object.keys(plan)).toHaveLength(40);
     expect((await call('GET', 'api/Assessment/GetAssessmentPlan?planId=none&userId=U00')).Result).toBe(false);
   });

@@ -36,7 +36,7 @@ const briefKeys = [
 ];
 
 /** A plan as a list row, with the patient's sign level and the user's level right. */
-function briefRow(plan: Json): Json {
+function briefRow(plan: Json, server: DevServer): Json {
   const row: Json = {};
   for (const key of briefKeys) row[key] = plan[key] ?? null;
   row.LevelIssueModelOut = {
@@ -44,7 +44,7 @@ function briefRow(plan: Json): Json {
     userTreatPower: plan.__userTreatPower !== false,
   };
   row.CreateUserName = '演示治疗师';
-  return row;
+  return withPort(row, server.port) as Json;
 }
 
 function day(text: unknown): string {
@@ -87,12 +87,12 @@ function getAssessmentPlans(req: DevRequest, server: DevServer) {
     if (keyword && ![p.PatientName, p.VisitNo, p.PlanName].some((v) => typeof v === 'string' && v.includes(keyword))) return false;
     return true;
   });
-  return exactPageReply(rows.map(briefRow), req);
+  return exactPageReply(rows.map((p) => briefRow(p, server)), req);
 }
 
 function getAssessmentPlansForPatient(req: DevRequest, server: DevServer) {
   const visitId = req.queryValue('visitId');
-  return exactPageReply(assessmentBook(server).plans.filter((p) => p.VisitId === visitId).map(briefRow), req);
+  return exactPageReply(assessmentBook(server).plans.filter((p) => p.VisitId === visitId).map((p) => briefRow(p, server)), req);
 }
 
 function getAssessmentPlan(req: DevRequest, server: DevServer) {

@@ -75,8 +75,7 @@ function freshBook(server: DevServer): AlbumBook {
           PlanName: '初期评估',
           Details: [
             file('A-1', picture, '关节活动度', 3, 'E-1'),
-            // a file server of the department on its own port
-            file('A-2', 'http://10.255.0.9:8080/files/2024/gait.JPG', '步态', 3, 'E-1'),
+            file('A-2', `${origin}/${previewMediaPaths.photo}`, '步态', 3, 'E-1'),
             file('A-3', `${origin}/${previewMediaPaths.video}`, '步行视频', 4, 'E-1'),
           ],
         },

@@ -82,7 +82,7 @@ function areaOf(catalogue: Json[], areaId: string): Json {
 function media(planId: string, n: number): Json[] {
   return [
     { MediaUrl: `http://${otherMediaHost}:{port}/media/demo_picture.png`, MediaId: `M-${planId}-${n}-1`, FileType: 'image', MediaName: 'demo_picture.png' },
-    { MediaUrl: 'https://files.example.org/media/clip.webm', MediaId: `M-${planId}-${n}-2`, FileType: 'video', MediaName: 'clip.webm' },
+    { MediaUrl: `http://${otherMediaHost}:{port}/media/clip.webm`, MediaId: `M-${planId}-${n}-2`, FileType: 'video', MediaName: 'clip.webm' },
   ];
 }
 
@@ -124,7 +124,7 @@ function freshBook(): AssessmentBook {
       IsNewPat: patient.IsNewPat,
       IsNewMo: f.isNewMo ?? false,
       EvaluateDate: f.evaluateDate,
-      PlanReportImage: f.reportStatus === '已完成' ? `http://${otherMediaHost}:81/report/${f.planId}.png` : null,
+      PlanReportImage: f.reportStatus === '已完成' ? `http://${otherMediaHost}:{port}/report/${f.planId}` : null,
       VisitNo: patient.VisitNo,
       PlanId: f.planId,
       EvaluateAreas: areas,

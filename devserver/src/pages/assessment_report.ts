@@ -1,47 +1,53 @@
 import { assessmentBook, planById } from '../books/assessment_book';
 import type { DevServer } from '../dev_server';
-import { json, text } from '../reply';
+import { departmentPage, htmlPage } from '../helpers/page_frame';
+import { json } from '../reply';
 import type { DevRequest } from '../request';
 import { addRoutes } from '../route_table';
 
 // The plan's report as the server's page: "保存" (#btnSubmit) and "签名" (#BtnSign) store it and answer with a
-// command of type 3 or 6 on "submit" (the device's channel object, or a message to the hosting frame).
-const reportPage = `<!doctype html>
-<html lang="zh-CN">
-<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>评估报告</title>
-<style>body{font-family:sans-serif;margin:16px;color:#333}button{margin-right:8px}</style></head>
-<body>
-<h3>评估报告</h3>
-<p id="plan"></p>
-<p><button id="btnSubmit" type="button">保存</button><button id="BtnSign" type="button">签名</button></p>
-<p id="sent"></p>
-<script>
-(function () {
+// command of type 3 or 6 on "submit" (the device's channel object, or a message to the hosting frame). The last
+// message sent stays in the hidden #sent, for tests.
+const reportPage = departmentPage({
+  title: '评估报告',
+  subtitle: '<p id="plan"></p>',
+  body: `<section>
+<label for="conclusion">评估结论</label>
+<textarea id="conclusion" rows="5" placeholder="请输入评估结论"></textarea>
+<label for="advice">康复建议</label>
+<textarea id="advice" rows="4" placeholder="请输入康复建议"></textarea>
+</section>
+<div class="actions"><button id="btnSubmit" type="button" class="primary">保存</button><button id="BtnSign" type="button">签名</button></div>
+<p id="status" class="status" role="status"></p>
+<output id="sent" hidden></output>`,
+  script: `(function () {
   var q = new URLSearchParams(location.search);
-  document.getElementById('plan').textContent = '方案 ' + (q.get('PlanID') || '') + ' · ' + (q.get('IsExecute') === '1' ? '填写' : '查看');
-  function post(type, name) {
+  var filling = q.get('IsExecute') === '1';
+  document.getElementById('plan').textContent = '方案 ' + (q.get('PlanID') || '') + ' · ' + (filling ? '填写' : '查看');
+  document.getElementById('conclusion').readOnly = !filling;
+  document.getElementById('advice').readOnly = !filling;
+  var status = document.getElementById('status');
+  function post(type, name, done) {
     fetch('NewEvaReportCommand?PlanID=' + encodeURIComponent(q.get('PlanID') || '') + '&type=' + type, { method: 'POST' })
       .then(function (r) { return r.json(); })
       .then(function (answer) {
         var message = JSON.stringify({ CommandName: name, CommandType: type, CommandResult: answer.ok, CommandContent: answer.content });
         if (window.submit && typeof window.submit.postMessage === 'function') window.submit.postMessage(message);
         else window.parent.postMessage(JSON.stringify({ channel: 'submit', message: message }), '*');
-        document.getElementById('sent').textContent = '已发送: ' + message;
+        document.getElementById('sent').textContent = message;
+        status.textContent = answer.ok ? done : answer.content;
+        status.className = answer.ok ? 'status' : 'status failed';
       });
   }
-  document.getElementById('btnSubmit').addEventListener('click', function () { post(3, 'SaveReport'); });
-  document.getElementById('BtnSign').addEventListener('click', function () { post(6, 'SignReport'); });
-})();
-</script>
-</body>
-</html>
-`;
+  document.getElementById('btnSubmit').addEventListener('click', function () { post(3, 'SaveReport', '报告已保存'); });
+  document.getElementById('BtnSign').addEventListener('click', function () { post(6, 'SignReport', '报告已签名'); });
+})();`,
+});
 
 // The report page of the web view: its save and sign buttons store the report here, then post the outcome on
 // the page's "submit" channel.
 function newEvaReport() {
-  return text(reportPage, { contentType: 'text/html; charset=utf-8' });
+  return htmlPage(reportPage);
 }
 
 function newEvaReportCommand(req: DevRequest, server: DevServer) {

@@ -1,45 +1,54 @@
 import { tomvarFormPlans } from '../../fixtures/tomvar_plans';
 import { tomvarBook, type TomvarFormAnswer } from '../books/tomvar_book';
 import type { DevServer } from '../dev_server';
-import { text } from '../reply';
+import { departmentPage, escapeHtml, fieldList, htmlPage, scriptValue } from '../helpers/page_frame';
 import type { DevRequest } from '../request';
 import { addRoutes } from '../route_table';
 
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const items = ['肩关节活动', '手指抓握', '坐位平衡'];
 
 /**
- * The decision-support form. It shows the decoded "strJson" (also rendered by the server, for tests without a
- * browser) and defines `callJsFunction`; asked with code 0 it answers on "parent" (`parent.postMessage`) as the book
- * says: code 0 with an execution and plans, code 1, a text that is not JSON, or nothing.
+ * The decision-support form. It shows the patient and the scale the decoded "strJson" names (the text itself, also
+ * rendered by the server for tests without a browser, in #strJson, the view in #view, both hidden) and
+ * defines `callJsFunction`; asked with code 0 it answers on "parent" (`parent.postMessage`) as the book says: code 0
+ * with an execution and plans, code 1, a text that is not JSON, or nothing. The last text it was handed stays in the
+ * hidden #answer.
  */
 function formPage(strJson: string | null, view: string | null, answer: TomvarFormAnswer): string {
-  let scaleId: string;
+  let parsed: Record<string, unknown> = {};
   try {
-    const parsed = JSON.parse(strJson ?? '') as { Id?: unknown };
-    scaleId = typeof parsed.Id === 'string' ? parsed.Id : '';
+    const value = JSON.parse(strJson ?? '') as unknown;
+    if (value !== null && typeof value === 'object' && !Array.isArray(value)) parsed = value as Record<string, unknown>;
   } catch {
-    scaleId = '';
+    // not JSON: the form shows no patient
   }
+  const shown = (key: string) => (typeof parsed[key] === 'string' && parsed[key] !== '' ? parsed[key] : '—');
+  const scaleId = typeof parsed.Id === 'string' ? parsed.Id : '';
   const answers: Record<TomvarFormAnswer, string | null> = {
     plans: JSON.stringify({ code: 0, data: { executeId: `EX-${scaleId}`, plans: tomvarFormPlans(scaleId) } }),
     code1: JSON.stringify({ code: 1, data: { message: '量表未填写完整' } }),
     text: '量表已保存',
     silence: null,
   };
-  return `<!doctype html>
-<html lang="zh-CN">
-<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>辅助诊疗量表</title>
-<style>body{font-family:sans-serif;margin:12px;color:#333}pre{white-space:pre-wrap;word-break:break-all}</style></head>
-<body>
-<h3 id="title">辅助诊疗量表</h3>
-<p id="view">view=${escapeHtml(view ?? '')}</p>
-<pre id="strJson">${escapeHtml(strJson ?? '')}</pre>
-<p id="answer"></p>
-<script>
-(function () {
+  const options = ['0 分：不能完成', '1 分：部分完成', '2 分：独立完成'].map((o, i) => `<option value="${i}">${o}</option>`).join('');
+  const questions = items.map((item, i) => `<label for="item-${i}">${i + 1}. ${escapeHtml(item)}</label><select id="item-${i}">${options}</select>`).join('');
+  const body = `<section>
+${fieldList([
+  ['患者', shown('PatName')],
+  ['性别', shown('PatSex')],
+  ['年龄', shown('PatAge')],
+  ['量表编号', shown('Id')],
+  ['方式', view === '1' ? '查看' : '填写'],
+])}
+</section>
+<section>
+<h2>评定项目</h2>
+${questions}
+</section>
+<div hidden><pre id="strJson">${escapeHtml(strJson ?? '')}</pre><p id="view">view=${escapeHtml(view ?? '')}</p><output id="answer"></output></div>`;
+  const script = `(function () {
   window.__calls = [];
-  var reply = ${JSON.stringify(answers[answer])};
+  var reply = ${scriptValue(answers[answer])};
   window.callJsFunction = function (text) {
     window.__calls.push(text);
     document.getElementById('answer').textContent = text;
@@ -47,17 +56,12 @@ function formPage(strJson: string | null, view: string | null, answer: TomvarFor
     if (asked.code === 0 && reply !== null) parent.postMessage(reply, '*');
     return 'ok';
   };
-})();
-</script>
-</body>
-</html>
-`;
+})();`;
+  return departmentPage({ title: '辅助诊疗量表', body, script });
 }
 
 function decisionSupportForm(req: DevRequest, server: DevServer) {
-  return text(formPage(req.queryValue('strJson') ?? null, req.queryValue('view') ?? null, tomvarBook(server).formAnswer), {
-    contentType: 'text/html; charset=utf-8',
-  });
+  return htmlPage(formPage(req.queryValue('strJson') ?? null, req.queryValue('view') ?? null, tomvarBook(server).formAnswer));
 }
 
 export function register(server: DevServer): void {

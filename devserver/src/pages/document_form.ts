@@ -1,41 +1,44 @@
 import { documentForms, type DocumentFormMode } from '../books/document_book';
 import type { DevServer } from '../dev_server';
-import { json, text } from '../reply';
+import { departmentPage, htmlPage, scriptValue } from '../helpers/page_frame';
+import { json } from '../reply';
 import type { DevRequest } from '../request';
 import { addRoutes } from '../route_table';
 
-const htmlType = 'text/html; charset=utf-8';
-
 // The document's form as the department server shows it in the web view. It reports on "submit" (the device's
 // window.submit, else a message to the hosting frame): type 1 once loaded, type 2 when setmessage got the
-// "patientsign" command, type 3 after "保存" (#btnSubmit) when it does not save by reloading itself.
+// "patientsign" command, type 3 after "保存" (#btnSubmit) when it does not save by reloading itself. The last message
+// sent stays in the hidden #sent, for tests.
 function treatDocumentPage(settings: { id: string; readOnly: boolean; mode: DocumentFormMode; fail: string; content: string }): string {
-  // the settings go in as JSON inside a script: "<" is escaped so no text can close the script element
-  const data = JSON.stringify(settings).replace(/</g, '\\u003c');
-  return `<!doctype html>
-<html lang="zh-CN">
-<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>康复文书</title>
-<style>body{font-family:sans-serif;margin:16px;color:#333}textarea{width:100%;height:120px}img{max-width:200px;border:1px solid #ccc}</style></head>
-<body>
-<h3>康复文书 <span id="doc"></span></h3>
-<textarea id="content"></textarea>
-<p>患者签名：<img id="sign" alt="未签名" hidden></p>
-<p><button id="btnSubmit" type="button">保存</button></p>
-<p id="sent"></p>
-<script>
-(function () {
-  var settings = ${data};
-  var q = new URLSearchParams(location.search);
+  const body = `<section>
+<dl><dt>文书</dt><dd id="doc"></dd></dl>
+</section>
+<section>
+<label for="content">文书内容</label>
+<textarea id="content" rows="8" placeholder="请输入文书内容"></textarea>
+</section>
+<section>
+<h2>患者签名</h2>
+<p id="sign-none" class="muted">未签名</p>
+<img id="sign" alt="患者签名" hidden>
+</section>
+<div class="actions"><button id="btnSubmit" type="button" class="primary">保存</button></div>
+<p id="status" class="status" role="status"></p>
+<output id="sent" hidden></output>`;
+  const script = `(function () {
+  var settings = ${scriptValue(settings)};
   document.getElementById('doc').textContent = settings.id + (settings.readOnly ? ' · 查看' : ' · 书写');
   var content = document.getElementById('content');
   content.value = settings.content;
   content.readOnly = settings.readOnly;
+  var status = document.getElementById('status');
   function post(type, name, result, text) {
     var message = JSON.stringify({ CommandContent: text, CommandType: type, CommandName: name, CommandResult: result });
     if (window.submit && typeof window.submit.postMessage === 'function') window.submit.postMessage(message);
     else window.parent.postMessage(JSON.stringify({ channel: 'submit', message: message }), '*');
-    document.getElementById('sent').textContent = '已发送: ' + message;
+    document.getElementById('sent').textContent = message;
+    status.textContent = result ? (type === 3 ? '文书已保存' : type === 2 ? '患者已签名' : '') : text;
+    status.className = result ? 'status' : 'status failed';
   }
   function command(name, body) {
     return fetch('TreatDocumentCommand?TreatDocumentId=' + encodeURIComponent(settings.id) + '&command=' + name, { method: 'POST', body: body })
@@ -49,6 +52,7 @@ function treatDocumentPage(settings: { id: string; readOnly: boolean; mode: Docu
       var img = document.getElementById('sign');
       img.src = 'data:image/png;base64,' + cmd.CommandContent;
       img.hidden = false;
+      document.getElementById('sign-none').hidden = true;
       post(2, 'patientsign', true, '');
     });
     return 'ok';
@@ -62,24 +66,20 @@ function treatDocumentPage(settings: { id: string; readOnly: boolean; mode: Docu
   });
   if (settings.fail === 'load') post(1, 'load', false, '文书模板读取失败');
   else post(1, 'load', true, '');
-})();
-</script>
-</body>
-</html>
-`;
+})();`;
+  return departmentPage({ title: '康复文书', body, script });
 }
 
-// A template as the server previews it: an echo of its query, so a test can read the address.
+// A template as the server previews it, with its id, so a test can read the address.
 function templatePreviewPage(fileId: string): string {
-  const shown = JSON.stringify(fileId).replace(/</g, '\\u003c');
-  return `<!doctype html>
-<html lang="zh-CN">
-<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>文书预览</title></head>
-<body><h3>文书预览</h3><p id="file"></p>
-<script>document.getElementById('file').textContent = 'FileID=' + ${shown};</script>
-</body>
-</html>
-`;
+  const body = `<section>
+<dl><dt>模板编号</dt><dd id="file"></dd></dl>
+</section>
+<section>
+<h2>文书模板</h2>
+<dl><dt>主诉</dt><dd class="muted">（书写时填写）</dd><dt>现病史</dt><dd class="muted">（书写时填写）</dd><dt>康复评定</dt><dd class="muted">（书写时填写）</dd><dt>康复计划</dt><dd class="muted">（书写时填写）</dd></dl>
+</section>`;
+  return departmentPage({ title: '文书预览', body, script: `document.getElementById('file').textContent = ${scriptValue(fileId)};` });
 }
 
 // VisitID, TreatDocumentId, UserID, Client[, IsExecute=0]; for tests also mode=reload|type3, fail=load|save|sign
@@ -94,7 +94,7 @@ function treatDocumentForm(req: DevRequest, server: DevServer) {
     fail: req.queryValue('fail') ?? state.fail ?? '',
     content: state.contents.get(id) ?? '',
   });
-  return text(page, { contentType: htmlType, headers: { 'cache-control': 'no-store' } });
+  return htmlPage(page, { 'cache-control': 'no-store' });
 }
 
 function treatDocumentCommand(req: DevRequest, server: DevServer) {
@@ -110,7 +110,7 @@ function treatDocumentCommand(req: DevRequest, server: DevServer) {
 }
 
 function documentPreview(req: DevRequest) {
-  return text(templatePreviewPage(req.queryValue('FileID') ?? ''), { contentType: htmlType });
+  return htmlPage(templatePreviewPage(req.queryValue('FileID') ?? ''));
 }
 
 export function register(server: DevServer): void {

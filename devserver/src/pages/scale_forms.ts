@@ -1,36 +1,55 @@
 import type { DevServer } from '../dev_server';
-import { text } from '../reply';
+import { departmentPage, htmlPage, scriptValue } from '../helpers/page_frame';
 import { addRoutes } from '../route_table';
 
 /** A 2 × 2 red PNG, the picture the form sends with its picture requests. */
 export const formPicture =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==';
 
+/** What each command button of the forms says; the app's answer to each code is its own. */
+const commandLabels: Record<number, string> = {
+  0: '保存',
+  1: '图上标注',
+  2: '读取患者信息',
+  3: '读取暂存数据',
+  4: '离线保存',
+  10: '签名',
+  11: '在图上签名',
+  12: '签名（附底图）',
+  13: '拍照',
+};
+
 /**
  * A scale form as the server's page (`offline` false) or as the page of a downloaded package (`offline` true).
- * One button per command code posts it on the "parent" channel (`parent.postMessage`, which the device's channel
- * object or, in a frame, the hosting window receives); every answer handed to `callJsFunction` is kept in
- * `window.__answers`. A save command (code 0) is answered by the form's own save (code 0).
+ * One button per command code (`#code-<code>`) posts it on the "parent" channel (`parent.postMessage`, which the
+ * device's channel object or, in a frame, the hosting window receives); every answer handed to `callJsFunction` is
+ * kept in `window.__answers` (the last also in the hidden #answer), the query in the hidden #query. A save command
+ * (code 0) is answered by the form's own save (code 0).
  */
 export function scaleFormPage(offline: boolean): string {
   const codes = offline ? [0, 1, 2, 3, 4] : [10, 11, 12, 13, 1, 2, 3, 0];
-  const buttons = codes.map((c) => `<button type="button" data-code="${c}" id="code-${c}">${c}</button>`).join('');
-  return `<!doctype html>
-<html lang="zh-CN">
-<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>量表</title>
-<style>body{font-family:sans-serif;margin:12px;color:#333}button{margin:4px;min-width:40px}</style></head>
-<body>
-<h3 id="title">量表${offline ? '（离线）' : ''}</h3>
-<p id="query"></p>
-<p>${buttons}<button type="button" id="code-text-1">"1"</button></p>
-<p><textarea id="offline-data" rows="2" cols="30">{"score":12}</textarea></p>
-<p id="answer"></p>
-<script>
-(function () {
+  const buttons = codes
+    .map((c) => `<button type="button" data-code="${c}" id="code-${c}"${c === 0 ? ' class="primary"' : ''}>${commandLabels[c]}</button>`)
+    .join('');
+  const body = `<section>
+<dl><dt>量表</dt><dd id="scale-name">—</dd><dt>量表编号</dt><dd id="scale-id">—</dd><dt>评估人</dt><dd id="scale-user">—</dd></dl>
+</section>
+<section>
+<h2>评定</h2>
+<label for="offline-data">总分</label>
+<input id="offline-data" type="number" inputmode="numeric" value="12">
+</section>
+<div class="actions">${buttons}<button type="button" id="code-text-1">图上标注（文字编码）</button></div>
+<p id="query" hidden></p>
+<output id="answer" hidden></output>`;
+  const script = `(function () {
   window.__answers = [];
-  var picture = ${JSON.stringify(formPicture)};
+  var picture = ${scriptValue(formPicture)};
+  var q = new URLSearchParams(location.search);
   document.getElementById('query').textContent = location.search;
+  [['scale-name', 'id'], ['scale-id', 'scaleId'], ['scale-user', 'userId']].forEach(function (pair) {
+    if (q.get(pair[1])) document.getElementById(pair[0]).textContent = q.get(pair[1]);
+  });
   function post(message) {
     var text = JSON.stringify(message);
     parent.postMessage(text, '*');
@@ -46,25 +65,22 @@ export function scaleFormPage(offline: boolean): string {
     b.addEventListener('click', function () {
       var code = Number(b.dataset.code);
       var message = { code: code, data: { field: 'f' + code }, imgBase64: picture };
-      if (code === 4) message = { code: 4, data: document.getElementById('offline-data').value };
+      if (code === 4) message = { code: 4, data: JSON.stringify({ score: Number(document.getElementById('offline-data').value) }) };
       if (code === 3 || code === 2 || code === 0) message = { code: code };
       post(message);
     });
   });
   document.getElementById('code-text-1').addEventListener('click', function () { post({ code: '1', imgBase64: picture }); });
-})();
-</script>
-</body>
-</html>
-`;
+})();`;
+  return departmentPage({ title: offline ? '量表（离线）' : '量表', body, script });
 }
 
 function indexPage() {
-  return text(scaleFormPage(false), { contentType: 'text/html; charset=utf-8' });
+  return htmlPage(scaleFormPage(false));
 }
 
 function offlinePage() {
-  return text(scaleFormPage(true), { contentType: 'text/html; charset=utf-8' });
+  return htmlPage(scaleFormPage(true));
 }
 
 export function register(server: DevServer): void {

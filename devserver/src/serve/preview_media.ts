@@ -3,9 +3,10 @@ import { fileURLToPath } from 'node:url';
 import type { DevServer } from '../dev_server';
 import { Reply } from '../reply';
 
-/** Demo media for the preview page: a picture and a short looping WebM video, served with ranges. */
+/** Demo media: a picture, a second picture (a JPEG as cameras write it) and a short looping WebM video, served with ranges. */
 export const previewMediaPaths = {
   picture: 'media/demo_picture.png',
+  photo: 'media/gait.JPG',
   video: 'media/clip.webm',
 } as const;
 
@@ -28,7 +29,9 @@ function ranged(bytes: Buffer, type: string, range: string | undefined): Reply {
 
 export function register(server: DevServer): void {
   const picture = fixture('demo_picture.png');
+  const photo = fixture('gait.JPG');
   const video = fixture('clip.webm');
   server.route('GET', previewMediaPaths.picture, (req) => ranged(picture, 'image/png', req.headers.range));
+  server.route('GET', previewMediaPaths.photo, (req) => ranged(photo, 'image/jpeg', req.headers.range));
   server.route('GET', previewMediaPaths.video, (req) => ranged(video, 'video/webm', req.headers.range));
 }

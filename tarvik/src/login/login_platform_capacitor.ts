@@ -11,11 +11,9 @@ import {
   setLoginPlatform,
   setPackageInfoProvider,
 } from '@tarvik/login_package';
+import { versionNameAtStart } from '../app_version_capacitor';
 import { LoginPlatformCapacitor } from './login_platform_device_capacitor';
 
-// The web build has no package information; its version is a build setting that by default matches the
-// version the fake department server offers, so that the demo is not sent to an update.
-const webVersionName: string = import.meta.env.VITE_APP_VERSION ?? '1.0.0.0';
 // The edition of the web build: the maker's main edition unless the build names another.
 const webAppId: string = import.meta.env.VITE_APP_ID ?? 'com.dunmel.tarvik';
 
@@ -26,10 +24,12 @@ const webAppId: string = import.meta.env.VITE_APP_ID ?? 'com.dunmel.tarvik';
 export function installLoginPlatform(): void {
   // the plug-in's web side keeps secrets in clear localStorage: the browser build seals them itself
   DatabaseManager.instance.setSecretStore(Capacitor.getPlatform() === 'web' ? new SecretStoreWeb() : new SecretStoreCapacitor());
+  // the browser build has no package information: it reports the version it was built with
+  const versionNameNow = versionNameAtStart();
   setPackageInfoProvider({
+    versionNameNow,
     async getVersionName() {
-      if (Capacitor.getPlatform() === 'web') return webVersionName;
-      return (await App.getInfo()).version;
+      return versionNameNow ?? (await App.getInfo()).version;
     },
   });
   setDeviceInfoProvider(new DeviceInfoCapacitor());

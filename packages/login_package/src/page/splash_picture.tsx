@@ -38,13 +38,15 @@ export function SplashPicture({ look, tagged = true }: { look: SplashLook; tagge
 
 /**
  * The splash as a plain page, drawn by the app's first script while the rest of the app loads. It holds no
- * state and no behaviour: the splash page takes its place with the same picture. A note (the app did not
- * load) stands where the version goes.
+ * state and no behaviour: the splash page takes its place with the same picture. The version is the one the
+ * platform knows without being asked (the splash page starts with the same), else "未知版本"; a note (the app
+ * did not load) stands in its place.
  */
-export function SplashShell({ note }: { note?: string }) {
+export function SplashShell({ note, versionName }: { note?: string; versionName?: string }) {
+  const versionText = note ?? versionName;
   return (
     <div className="ion-page">
-      <SplashPicture look={note ? { ...firstSplashLook, versionText: note } : firstSplashLook} tagged={false} />
+      <SplashPicture look={versionText ? { ...firstSplashLook, versionText } : firstSplashLook} tagged={false} />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { removeAll } from '@tarvik/basic_package';
 import { LoginManager } from '../login_manager';
 import { LoginType } from '../login_type';
 import { DatabaseManager } from '../model/databases/database_manager';
+import { setPackageInfoProvider } from '../ports/package_info';
 import { setupWayIn, useServer } from '../testing/way_in_test_env';
 import { EditionTitles, SplashImages } from '../settings/edition_settings';
 import { SplashState } from './splash_state';
@@ -39,6 +40,16 @@ describe('the splash page', () => {
     expect(await LoginManager.shareInstance.getLoginType()).toBe(LoginType.TREAT);
     expect(DatabaseManager.instance.database?.isOpen).toBe(true);
     expect(env().ctx.toasts).toEqual([]);
+  });
+
+  it('starts with the version that the platform knows without asking (a browser build\'s own)', async () => {
+    setPackageInfoProvider({ versionNameNow: '2.3.4.5', getVersionName: async () => '2.3.4.5' });
+    const { state } = openSplash();
+    expect(state.versionText).toBe('2.3.4.5');
+    // the package information has been read once the edition's title shows
+    await vi.waitFor(() => expect(state.title).toBe(EditionTitles.quosenTreat));
+    expect(state.versionText).toBe('2.3.4.5');
+    await vi.waitFor(() => expect(pushes()).toHaveLength(1));
   });
 
   it('logs in with the newest account when it is marked, and the row keeps both flags', async () => {

@@ -48,7 +48,7 @@ function afterPaintedFrame(callback: () => void): void {
 export class SplashState extends CheckVersionAppMixin(BaseState) implements ILoginView, ILoginAccountView {
   presenter!: LoginPresenter;
   // the first look is the one the app's first script drew
-  versionText: string = firstSplashLook.versionText;
+  versionText: string = packageInfoProvider().versionNameNow ?? firstSplashLook.versionText;
   background: string = firstSplashLook.background;
   title: string = firstSplashLook.title;
   icon: string = firstSplashLook.icon;

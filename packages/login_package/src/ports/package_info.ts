@@ -2,6 +2,11 @@
 export interface PackageInfoProvider {
   /** The version name of the running client (for example 1.2.3.4); rejects when it cannot be read. */
   getVersionName(): Promise<string | undefined>;
+  /**
+   * The same version name when the platform knows it without being asked (a browser build knows its own): the pages
+   * that show the version start with it instead of "未知版本". Absent on a device, whose plug-in must be asked.
+   */
+  readonly versionNameNow?: string;
 }
 
 /** Stands in until the app installs the platform's package information: reading fails clearly. */

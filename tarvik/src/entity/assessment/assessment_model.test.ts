@@ -1,4 +1,4 @@
-import { assessmentBook } from '@tarvik/devserver';
+import { assessmentBook, secondServer } from '@tarvik/devserver';
 import { DatabaseManager, LoginManager, ParametersEntity } from '@tarvik/login_package';
 import { NetworkTexts } from '@tarvik/network';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -236,7 +236,8 @@ describe('addresses of pictures and media move onto the configured host', () => 
     expect(movedMediaAddress('http://other:8080/f/a.jpg', undefined)).toBe('http://other:8080/f/a.jpg');
   });
 
-  it('a plan\'s media and the board\'s report pictures arrive moved; the reply stays as the server sent it', async () => {
+  it('a plan\'s media and the board\'s report pictures arrive moved, https ones as they were; the reply stays as the server sent it', async () => {
+    secondServer.filesElsewhere(dev.server);
     const one = await call((m, cb) => m.getEvaluatePlan('P001', 'U00', cb));
     const p = one.successes[0] as AssessmentDetailInfoEntity;
     const urls = p.evaluateAreas!.flatMap((a) => a.evaluateScales!.flatMap((s) => (s.scaleMedias ?? []).map((x) => x.mediaUrl)));

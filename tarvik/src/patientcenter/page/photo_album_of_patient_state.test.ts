@@ -1,5 +1,5 @@
 import { FakeScreenContext, withFakeControl } from '@tarvik/basic_package/testing';
-import { albumBook } from '@tarvik/devserver';
+import { albumBook, secondServer } from '@tarvik/devserver';
 import { LoginManager } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { countListAnswers } from '../../testing/list_answers';
@@ -16,6 +16,8 @@ const renames = () => server().log.filter('api/PatientCaseLibrary/ModifyPatientC
 const opened: _PhotoAlbumOfPatientState[] = [];
 beforeEach(async () => {
   await LoginManager.shareInstance.saveHostBaseUrl('http://127.0.0.1');
+  // "步态" on a file server of its own port: the address shown differs from the one stored
+  secondServer.filesElsewhere(server());
 });
 afterEach(() => {
   for (const s of opened.splice(0)) s.unmount();

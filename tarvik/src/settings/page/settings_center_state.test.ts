@@ -69,6 +69,14 @@ describe('the drawer header', () => {
     expect(s.userText).toBe('演示治疗师');
   });
 
+  it('starts with the version a browser build knows without asking, as the splash does', async () => {
+    setPackageInfoProvider({ versionNameNow: '2.3.4.5', getVersionName: async () => '2.3.4.5' });
+    const { s } = open();
+    expect(s.versionText).toBe('v2.3.4.5');
+    await s.started;
+    expect(s.versionText).toBe('v2.3.4.5');
+  });
+
   it('still shows who is logged in when the version cannot be read', async () => {
     setPackageInfoProvider({ getVersionName: () => Promise.reject(new Error('no package information')) });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -28,7 +28,7 @@ export interface SettingsCenterOptions {
 
 /** The home page's drawer: who is logged in, the area, the tool pages, the media cache, the version and log-out. */
 export class _SettingsCenterState extends BaseState {
-  versionName: string = SettingsTexts.unknownVersion;
+  versionName: string = packageInfoProvider().versionNameNow ?? SettingsTexts.unknownVersion;
   /** Bytes of the clearable files of the media folder. */
   cacheSize = 0;
   loginUser: UserInfoEntity | undefined;

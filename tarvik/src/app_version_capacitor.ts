@@ -1,0 +1,11 @@
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * The version name of this build (the build setting VITE_APP_VERSION), known before anything is asked, or undefined
+ * on a device: there the installed app's version counts, which its app-info plug-in answers.
+ */
+export function versionNameAtStart(): string | undefined {
+  if (Capacitor.getPlatform() !== 'web') return undefined;
+  const version: unknown = import.meta.env.VITE_APP_VERSION;
+  return typeof version === 'string' && version !== '' ? version : undefined;
+}
