@@ -52,8 +52,7 @@ async function backHome(page: Page): Promise<void> {
   }
 }
 
-// one browser each, side by side
-describe.concurrent.each(sizes)('the list screens at $width x $height', (size) => {
+describe.each(sizes)('the list screens at $width x $height', (size) => {
   it('cut no text but where they mean to, keep their controls on the screen and let their lists end clear of what floats over them', async () => {
     const app = await startApp({
       hash: '#dev=home',
