@@ -186,11 +186,15 @@ describe('shared controls in Chromium at 360 × 640', () => {
     await poll(() => field.evaluate((el) => el === document.activeElement)).toBe(false);
   });
 
-  it('rests the statistics tab at the bottom left, cut to 0.8 of the screen, collapses to "统计" and drags within its limits', async () => {
+  it('rests the statistics tab at the bottom left, at most 0.8 of the screen wide with its content wrapped inside, collapses to "统计" and drags within its limits', async () => {
     const panel = page.getByTestId('statistics-panel');
     const start = await box(panel);
-    expect([Math.round(start.x), Math.round(start.y)]).toEqual([0, 640 - 48]);
+    // the gallery's content is wider than 0.8 of the screen: it takes more lines, and the taller tab ends at the bottom
+    expect(start.height).toBeGreaterThan(48);
+    expect([Math.round(start.x), Math.round(start.y + start.height)]).toEqual([0, 640]);
     expect(start.width).toBeLessThanOrEqual(0.8 * 360 + 0.5);
+    const content = panel.locator('.tv-statistics-content');
+    expect(await content.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight)).toBe(true);
 
     await panel.locator('.tv-statistics-arrow').click();
     await panel.getByText('统计', { exact: true }).waitFor();
@@ -212,11 +216,11 @@ describe('shared controls in Chromium at 360 × 640', () => {
       await touch('touchEnd', x + dx, y + dy);
     };
     await drag(0, -200);
-    await poll(async () => Math.round((await box(panel)).y)).toBe(640 - 48 - 200);
+    await poll(async () => Math.round((await box(panel)).y)).toBe(Math.round(start.y) - 200);
     await drag(-50, 1000);
     await poll(async () => {
       const end = await box(panel);
       return [Math.round(end.x), Math.round(end.y)];
-    }).toEqual([0, 640 - 48]);
+    }).toEqual([0, Math.round(start.y)]);
   });
 });

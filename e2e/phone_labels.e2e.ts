@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { treatBook } from '../devserver/src/routes/treat';
 import { closeBrowser, startApp } from './harness';
-import { poll, top } from './helpers';
+import { painted, poll, top } from './helpers';
 import { functionTile, openTab, taskCards } from './pages/home';
 
 afterAll(closeBrowser);
@@ -23,11 +23,13 @@ function wrappedOf(page: Page, selector: string): Promise<string[]> {
   }, selector);
 }
 
-/** The title texts of the page's menu bar with the room each has and needs, in pixels. */
+/** The title texts of the page's menu bar with the room each has and needs, across and down, in pixels. */
 function barTitles(page: Page) {
   return top(page)
     .locator('.tv-ddm-bar-item .tv-ddm-one-line')
-    .evaluateAll((list) => list.map((el) => ({ text: (el.textContent ?? '').replaceAll('\u200B', ''), room: el.clientWidth, needs: el.scrollWidth })));
+    .evaluateAll((list) =>
+      list.map((el) => ({ text: (el.textContent ?? '').replaceAll('\u200B', ''), room: el.clientWidth, needs: el.scrollWidth, height: el.clientHeight, needsHeight: el.scrollHeight })),
+    );
 }
 
 /** A second server's department: a long area name, and the appointment menu offered (six menus in the bar). */
@@ -38,7 +40,7 @@ function longAreaWithAppointments(server: DevServer): void {
 }
 
 describe('labels at 360 px', () => {
-  it('"待治疗": no title of the six menus wraps, the short ones stay whole and the long area name keeps more than its first character', async () => {
+  it('"待治疗": the titles of the six menus take at most two lines in the bar, all but the long area name stay whole and that keeps more than its first character', async () => {
     const app = await startApp({ hash: '#dev=home', beforeLoad: ({ server }) => longAreaWithAppointments(server) });
     try {
       const { page } = app;
@@ -48,12 +50,22 @@ describe('labels at 360 px', () => {
       await functionTile(page, '治疗列表').click();
       await top(page).getByTestId('treat-list-row').first().waitFor({ timeout: 15_000 });
       await poll(() => top(page).locator('.tv-ddm-bar-item').count()).toBe(6);
+      await painted(page);
 
-      expect(await wrappedOf(page, '.tv-ddm-bar-title .tv-ddm-one-line, .tv-ddm-bar-title .tv-tl-menu-title')).toEqual([]);
+      // the six titles do not fit on one line: they may take two, never more, inside the bar's 32 high titles
+      expect(await top(page).locator('.tv-ddm-bar').getAttribute('data-lines')).toBe('2');
+      const lines = await top(page)
+        .locator('.tv-ddm-bar-title .tv-ddm-one-line')
+        .evaluateAll((list) => list.map((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight))));
+      expect(Math.max(...lines)).toBeLessThanOrEqual(2);
+      const heights = await top(page).locator('.tv-ddm-bar-title').evaluateAll((list) => list.map((el) => el.getBoundingClientRect().height));
+      expect(heights).toEqual(heights.map(() => 32));
       const titles = await barTitles(page);
       expect(titles.map((t) => t.text)).toEqual(['一病区康复运动治疗区(康复医学科东院)', '全部科室', '全部', '全部', expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), '全部']);
-      // the three titles "全部" need less than an even share: they are drawn whole
-      for (const i of [2, 3, 5]) expect(titles[i]!.needs).toBeLessThanOrEqual(titles[i]!.room);
+      // every title but the area is drawn whole, the department and the day on two lines where they need them
+      for (const i of [1, 2, 3, 4, 5]) expect(titles[i]!.needs).toBeLessThanOrEqual(titles[i]!.room);
+      // (the glyphs of a 16 high line of 14 reach a pixel past it: a hidden line would need 16 more)
+      for (const i of [1, 2, 3, 4, 5]) expect(titles[i]!.needsHeight).toBeLessThan(titles[i]!.height + 8);
       // the area has room for three characters of 14 at least (an even sixth leaves it one and the ellipsis)
       expect(titles[0]!.room).toBeGreaterThanOrEqual(3 * 14);
       const bar = (await top(page).locator('.tv-ddm-bar').boundingBox())!;

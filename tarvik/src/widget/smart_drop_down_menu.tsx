@@ -4,7 +4,7 @@ import { useControlState } from '@tarvik/basic_package/ui';
 import { caretDown, caretUp } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { SmartDropDownMenuEntity } from './smart_drop_down_menu_entity';
-import { _SmartDropDownMenuState, titleBarWidths, type SmartDropDownMenuInputs } from './smart_drop_down_menu_state';
+import { _SmartDropDownMenuState, titleBarLayout, type SmartDropDownMenuInputs, type TitleBarLayout, type TitleBarMeasure } from './smart_drop_down_menu_state';
 import { WidgetTexts } from './widget_texts';
 import './smart_drop_down_menu.css';
 
@@ -23,7 +23,7 @@ export function DropDownMenuTitle({ text, isSelected }: { text?: string; isSelec
 /** A date as a menu title, in the caller's style. */
 export function DateDropDownMenuTitle({ text, style }: { text?: string; style?: CSSProperties }) {
   return (
-    <div className="tv-ddm-title" style={style}>
+    <div className="tv-ddm-title" style={{ fontSize: 14, ...style }}>
       <span className="tv-ddm-one-line">{Strings.breakWord(text ?? '')}</span>
     </div>
   );
@@ -32,7 +32,7 @@ export function DateDropDownMenuTitle({ text, style }: { text?: string; style?: 
 /** A period as a menu title: "起" and the start over "止" and the end. */
 export function StartAndEndDateDropDownMenuTitle({ startDate, endDate, style }: { startDate?: string; endDate?: string; style?: CSSProperties }) {
   return (
-    <div className="tv-ddm-title tv-ddm-title--two" style={style}>
+    <div className="tv-ddm-title tv-ddm-title--two" style={{ fontSize: 12, ...style }}>
       <span className="tv-ddm-one-line">{Strings.breakWord(`${WidgetTexts.startDatePrefix}${startDate ?? ''}`)}</span>
       <span className="tv-ddm-one-line">{Strings.breakWord(`${WidgetTexts.endDatePrefix}${endDate ?? ''}`)}</span>
     </div>
@@ -46,6 +46,40 @@ export function DropDownMenuItemWidget({ text, isSelected }: { text: string; isS
       <span className="tv-ddm-one-line">{Strings.breakWord(text)}</span>
     </div>
   );
+}
+
+const zeroWidthSpace = '\u200b';
+
+/** The widths of a text node on one line and split over two (no line shorter than two characters). */
+function lineWidths(text: Text): { one: number; two: number } {
+  const range = document.createRange();
+  range.selectNodeContents(text);
+  const one = range.getBoundingClientRect().width;
+  // the offsets after each shown character (the zero-width spaces between them are break points)
+  const ends: number[] = [];
+  for (let i = 0; i < text.data.length; i++) if (text.data[i] !== zeroWidthSpace) ends.push(i + 1);
+  let two = one;
+  for (let k = 2; k <= ends.length - 2; k++) {
+    range.setStart(text, 0);
+    range.setEnd(text, ends[k - 1]!);
+    const first = range.getBoundingClientRect().width;
+    two = Math.min(two, Math.max(first, one - first));
+  }
+  return { one, two };
+}
+
+/** A bar item laid out at its natural width: its width on one line, on two, and the least that still reads. */
+function measureTitle(item: HTMLElement, flex: number): TitleBarMeasure {
+  const natural = Math.ceil(item.getBoundingClientRect().width);
+  const spans = Array.from(item.querySelectorAll<HTMLElement>('.tv-ddm-one-line'));
+  const widest = Math.max(0, ...spans.map((span) => span.getBoundingClientRect().width));
+  const fontSize = spans.length > 0 ? parseFloat(getComputedStyle(spans[0]!).fontSize) : 14;
+  const least = Math.ceil(natural - widest + 2 * fontSize);
+  // only a title of one line can take a second (a period already takes two)
+  const text = spans.length === 1 && !item.querySelector('.tv-ddm-title--two') ? spans[0]!.firstChild : null;
+  if (!(text instanceof Text)) return { natural, flex, twoLines: natural, least };
+  const { one, two } = lineWidths(text);
+  return { natural, flex, twoLines: Math.ceil(natural - one + two), least };
 }
 
 export interface SmartDropDownMenuProps extends SmartDropDownMenuInputs {
@@ -70,7 +104,7 @@ export function SmartDropDownMenu(props: SmartDropDownMenuProps) {
   }, [s]);
   const menus = s.prepareMenus();
   const bar = useRef<HTMLDivElement>(null);
-  const [widths, setWidths] = useState<number[] | undefined>(undefined);
+  const [layout, setLayout] = useState<TitleBarLayout | undefined>(undefined);
   const [, setBarWidth] = useState(0);
   useEffect(() => {
     const el = bar.current;
@@ -80,7 +114,7 @@ export function SmartDropDownMenu(props: SmartDropDownMenuProps) {
     return () => observer.disconnect();
   }, []);
   // after every build, as a page may change a title in place (a picked option, a date): each title's width on
-  // one line, then the bar's width shared out; equal widths end the chain
+  // one line and on two, then the bar's layout; an equal layout ends the chain
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const el = bar.current;
@@ -91,12 +125,14 @@ export function SmartDropDownMenu(props: SmartDropDownMenuProps) {
       item.style.flex = '0 0 auto';
       item.style.width = 'max-content';
     }
-    const naturals = items.map((item) => Math.ceil(item.getBoundingClientRect().width));
+    const measures = items.map((item, i) => measureTitle(item, menus[i]?.flex ?? 1));
     items.forEach((item, i) => (item.style.cssText = kept[i]!));
-    const next = titleBarWidths(el.clientWidth, menus.map((menu, i) => ({ natural: naturals[i] ?? 0, flex: menu.flex })));
-    const same = widths?.length === next.length && next.every((w, i) => Math.abs(w - widths[i]!) < 0.5);
-    if (!same) setWidths(next);
+    const next = titleBarLayout(Math.floor(el.clientWidth), measures);
+    const same =
+      layout?.lines === next.lines && layout.widths.length === next.widths.length && next.widths.every((w, i) => Math.abs(w - layout.widths[i]!) < 0.5);
+    if (!same) setLayout(next);
   });
+  const widths = layout?.widths;
 
   const getMenuTitleBarItem = (menu: SmartDropDownMenuEntity, i: number) => {
     const title =
@@ -113,7 +149,8 @@ export function SmartDropDownMenu(props: SmartDropDownMenuProps) {
         key={i}
         type="button"
         className="tv-ddm-bar-item"
-        style={grows ? { flex: widths?.length === menus.length ? `0 0 ${widths[i]}px` : `${menu.flex} 1 0` } : { flex: '0 0 auto' }}
+        // may shrink a little below its width, so that rounding never pushes the last title past the bar's end
+        style={grows ? { flex: widths?.length === menus.length ? `0 1 ${widths[i]}px` : `${menu.flex} 1 0` } : { flex: '0 0 auto' }}
         aria-expanded={menu.isOpen}
         data-selected={menu.isSelected}
         onClick={() => s.tapTitle(i)}
@@ -124,7 +161,7 @@ export function SmartDropDownMenu(props: SmartDropDownMenuProps) {
     );
   };
   const getTitleBars = () => (
-    <div ref={bar} className="tv-ddm-bar">
+    <div ref={bar} className="tv-ddm-bar" data-lines={layout?.lines ?? 1}>
       {menus.map(getMenuTitleBarItem)}
     </div>
   );

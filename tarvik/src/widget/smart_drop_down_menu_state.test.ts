@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SmartDropDownMenuEntity } from './smart_drop_down_menu_entity';
 import { SmartDropDownMenuItemEntity } from './smart_drop_down_menu_item_entity';
-import { DropDownStatus, _SmartDropDownMenuState, initMenuData, titleBarWidths } from './smart_drop_down_menu_state';
+import { DropDownStatus, _SmartDropDownMenuState, initMenuData, titleBarLayout, titleBarWidths } from './smart_drop_down_menu_state';
 
 const options = (...texts: string[]) => texts.map((t) => new SmartDropDownMenuItemEntity(t));
 
@@ -134,5 +134,29 @@ describe('widths of the titles in the bar', () => {
     ['no room left gives the sharing titles none', 30, [{ natural: 40, flex: 0 }, { natural: 100, flex: 1 }], [40, 0]],
   ])('%s', (_what, available, items, widths) => {
     expect(titleBarWidths(available, items)).toEqual(widths);
+  });
+});
+
+describe('titles that do not fit on one line', () => {
+  // natural width, width on two lines, least width that reads, flex
+  const t = (natural: number, twoLines: number, least = 47, flex = 1) => ({ natural, twoLines, least, flex });
+  // the five titles of a waiting list on a narrow phone: area, department, display way, day, order type
+  const waiting = [t(168, 94), t(75, 47), t(47, 47), t(91, 56), t(47, 47)];
+  it.each([
+    ['titles that fit keep one line and their shares', 360, [t(60, 40), t(60, 40), t(50, 50)], [120, 120, 120], 1],
+    ['two lines keep every title whole; the room left is shared out', 301, waiting, [96, 49, 49, 58, 49], 2],
+    ['the title that needs the least to keep one line keeps it', 329, waiting, [96, 77, 49, 58, 49], 2],
+    [
+      // a period (two lines already, flex 2), the area, therapists, items and the sort order of the scheduling list
+      'short of room on two lines, the short titles stay whole and the longest is cut',
+      320,
+      [t(93, 93, 44, 2), t(168, 94), t(89, 61), t(103, 61), t(75, 47)],
+      [93, 58, 61, 61, 47],
+      2,
+    ],
+    ['titles that cannot all keep their least width share what is left', 200, [t(300, 150, 50), t(300, 150, 50), t(47, 47)], [76.5, 76.5, 47], 2],
+    ['a title below flex 1 keeps its natural width and takes no share', 200, [t(40, 40, 40, 0), t(300, 150)], [40, 160], 2],
+  ])('%s', (_what, available, items, widths, lines) => {
+    expect(titleBarLayout(available, items)).toEqual({ widths, lines });
   });
 });

@@ -68,6 +68,64 @@ export function titleBarWidths(available: number, items: readonly TitleBarItem[]
   return widths;
 }
 
+/** One title as measured for the bar's layout. */
+export interface TitleBarMeasure extends TitleBarItem {
+  /** Its width with the text on two lines; the natural width for a title that keeps one line. */
+  twoLines: number;
+  /** The least width at which a cut title still reads: its arrow and two characters a line. */
+  least: number;
+}
+
+export interface TitleBarLayout {
+  widths: number[];
+  /** 2: the titles may take two lines. */
+  lines: 1 | 2;
+}
+
+/**
+ * How the bar lays out its titles. All on one line when they fit, taking their shares. Otherwise titles may take
+ * two lines: when that keeps every title whole, as few of them take two lines as the room allows; when it does
+ * not, the shortest titles stay whole as long as the others keep their least widths, and those others share what
+ * is left, cut at the end of their second line. Room to spare goes to the titles by their flex.
+ */
+export function titleBarLayout(available: number, items: readonly TitleBarMeasure[]): TitleBarLayout {
+  const sum = (values: readonly number[]) => values.reduce((a, b) => a + b, 0);
+  if (sum(items.map((i) => i.natural)) <= available) return { widths: titleBarWidths(available, items), lines: 1 };
+  const indices = items.map((_, i) => i);
+  const sharing = indices.filter((i) => items[i]!.flex >= 1);
+  const twoLines = items.map((i) => (i.flex >= 1 ? Math.min(i.twoLines, i.natural) : i.natural));
+  const widths = [...twoLines];
+  let spare = available - sum(widths);
+  if (spare >= 0) {
+    // the titles that need the least to keep one line go back to one line first
+    const cost = (i: number) => items[i]!.natural - twoLines[i]!;
+    for (const i of [...sharing].sort((a, b) => cost(a) - cost(b))) {
+      if (cost(i) > spare) break;
+      widths[i] = items[i]!.natural;
+      spare -= cost(i);
+    }
+  } else {
+    let room = available - sum(indices.filter((i) => items[i]!.flex < 1).map((i) => twoLines[i]!));
+    const order = [...sharing].sort((a, b) => twoLines[a]! - twoLines[b]!);
+    for (let k = 0; k < order.length; k++) {
+      const i = order[k]!;
+      const others = order.slice(k + 1);
+      if (twoLines[i]! + sum(others.map((j) => Math.min(items[j]!.least, twoLines[j]!))) > room) {
+        const rest = order.slice(k);
+        const shares = titleBarWidths(room, rest.map((j) => ({ natural: twoLines[j]!, flex: items[j]!.flex })));
+        rest.forEach((j, n) => (widths[j] = shares[n]!));
+        room = 0;
+        break;
+      }
+      room -= twoLines[i]!;
+    }
+    spare = Math.max(0, room);
+  }
+  const flexes = sum(sharing.map((i) => items[i]!.flex));
+  for (const i of sharing) widths[i]! += (spare * items[i]!.flex) / flexes;
+  return { widths, lines: 2 };
+}
+
 /**
  * The filter bar's reactions. The bar keeps nothing but its measured bottom margin: the page's status
  * says which menu is open and which are filtered, the entities carry titles and options.

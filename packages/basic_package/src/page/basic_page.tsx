@@ -1,5 +1,5 @@
 import { IonFab, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import type { BaseState } from '../base/base_state';
 import { LoadingDialogStatus } from '../base/loading_dialog_status';
 import { useWillPop } from '../navigator/route_context';
@@ -62,15 +62,18 @@ interface Offset {
   y: number;
 }
 
-function restingOffset(toBottom: number): Offset {
+function restingOffset(toBottom: number, height = panelHeight): Offset {
   const d = DimensHelpers.getInstance();
-  return { x: 0, y: d.height - d.bottomSafeHeight - panelHeight - toBottom };
+  return { x: 0, y: d.height - d.bottomSafeHeight - height - toBottom };
 }
 
-/** Keeps the dragged tab on screen: between the top inset and its resting height, right of the left edge. */
-export function clampPanelOffset(offset: Offset, toBottom: number): Offset {
+/**
+ * Keeps the dragged tab on screen: between the top inset and its resting height, right of the left edge. `height`
+ * is the tab's own (48 unless its content wraps).
+ */
+export function clampPanelOffset(offset: Offset, toBottom: number, height = panelHeight): Offset {
   const d = DimensHelpers.getInstance();
-  const maxY = d.height - d.bottomSafeHeight - panelHeight - toBottom;
+  const maxY = d.height - d.bottomSafeHeight - height - toBottom;
   const maxX = d.width - panelHeight - d.bottomSafeHeight - toBottom;
   return {
     x: Math.min(Math.max(offset.x, 0), Math.max(0, maxX)),
@@ -78,13 +81,34 @@ export function clampPanelOffset(offset: Offset, toBottom: number): Offset {
   };
 }
 
-function StatisticsPanel({ content, toBottom }: { content: ReactNode; toBottom: number }) {
-  const [currentOffset, setCurrentOffset] = useState(() => restingOffset(toBottom));
+/** The element's height, following its size; `initial` until it has been measured. */
+function useHeight(ref: RefObject<HTMLElement | null>, initial: number): number {
+  const [height, setHeight] = useState(initial);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const read = () => setHeight(el.offsetHeight || initial);
+    read();
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref, initial]);
+  return height;
+}
+
+function StatisticsPanel({ content, toBottom, onHeight }: { content: ReactNode; toBottom: number; onHeight: (height: number) => void }) {
+  const panel = useRef<HTMLDivElement>(null);
+  const height = useHeight(panel, panelHeight);
+  useEffect(() => onHeight(height), [height, onHeight]);
+  // where the user left the tab; until the first drag it rests at the bottom, however tall its content makes it
+  const [dragged, setDragged] = useState<Offset | undefined>(undefined);
+  const currentOffset = dragged ? clampPanelOffset(dragged, toBottom, height) : restingOffset(toBottom, height);
   const lastOffset = useRef(currentOffset);
   const startOffset = useRef<Offset | undefined>(undefined);
   const dragging = useRef(false);
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     startOffset.current = { x: e.clientX, y: e.clientY };
+    lastOffset.current = currentOffset;
     dragging.current = false;
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
@@ -97,14 +121,14 @@ function StatisticsPanel({ content, toBottom }: { content: ReactNode; toBottom: 
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
     const last = lastOffset.current;
-    setCurrentOffset(clampPanelOffset({ x: e.clientX - start.x + last.x, y: e.clientY - start.y + last.y }, toBottom));
+    setDragged(clampPanelOffset({ x: e.clientX - start.x + last.x, y: e.clientY - start.y + last.y }, toBottom, height));
   };
   const onPointerEnd = () => {
     startOffset.current = undefined;
-    setCurrentOffset((c) => (lastOffset.current = c));
   };
   return (
     <div
+      ref={panel}
       className="tv-statistics-panel"
       data-testid="statistics-panel"
       style={{ transform: `translate(${currentOffset.x}px, ${currentOffset.y}px)` }}
@@ -116,6 +140,24 @@ function StatisticsPanel({ content, toBottom }: { content: ReactNode; toBottom: 
       <StatisticsContainerWidget content={content} />
     </div>
   );
+}
+
+/** How far the floating button reaches up from the bottom of the frame; 0 without one. */
+function useFabRoom(frame: RefObject<HTMLElement | null>, fab: RefObject<HTMLElement | null>, present: boolean): number {
+  const [room, setRoom] = useState(0);
+  useLayoutEffect(() => {
+    const el = fab.current;
+    const box = frame.current;
+    // a button that is away for a moment (while a menu is open) keeps its room, so that the list does not jump
+    if (!present || !el || !box) return;
+    const read = () => setRoom(Math.max(0, Math.ceil(box.getBoundingClientRect().bottom - el.getBoundingClientRect().top)));
+    read();
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [frame, fab, present]);
+  return room;
 }
 
 function EndDrawer({ scaffold, children }: { scaffold: ScaffoldState; children: ReactNode }) {
@@ -216,6 +258,11 @@ export function BasicPage<T>(props: BasicPageProps<T>) {
     );
   }
 
+  const frame = useRef<HTMLDivElement>(null);
+  const fab = useRef<HTMLIonFabElement>(null);
+  const fabRoom = useFabRoom(frame, fab, props.floatingActionButton !== undefined);
+  const [statisticsHeight, setStatisticsHeight] = useState(panelHeight);
+
   const onBodyClick = (e: MouseEvent) => {
     const target = e.target as Element | null;
     if (!target?.closest?.(interactive)) state.hideSoftKeyboard();
@@ -224,23 +271,28 @@ export function BasicPage<T>(props: BasicPageProps<T>) {
   const location = props.floatingActionButtonLocation ?? {};
   const style: CSSProperties | undefined = props.backgroundColor ? { background: props.backgroundColor } : undefined;
   const hint = status?.hintText;
+  const hasStatistics = props.statisticsContent !== undefined;
+  // the lists of the page end with this much room, so that their last rows scroll clear of what floats over them
+  // (the statistics tab rests over the list's end: `statisticsContentToBotton` clears a footer below the list)
+  const endRoom = Math.max(hasStatistics ? statisticsHeight : 0, fabRoom);
+  const scaffoldStyle = endRoom > 0 ? ({ '--tv-list-end-room': `${endRoom}px` } as CSSProperties) : undefined;
   return (
     // the back refusal shows on the page, so that a test can wait for its end instead of sleeping through it
     <IonPage className="tv-basic-page" style={style} data-refuses-back={enabled || undefined}>
-      <div className="tv-basic-scaffold">
+      <div ref={frame} className="tv-basic-scaffold" style={scaffoldStyle}>
         {props.appBar}
         <div className="tv-basic-body" onClick={onBodyClick}>
           {body}
         </div>
         {props.floatingActionButton !== undefined && (
-          <IonFab slot="fixed" vertical={location.vertical ?? 'bottom'} horizontal={location.horizontal ?? 'end'}>
+          <IonFab ref={fab} slot="fixed" vertical={location.vertical ?? 'bottom'} horizontal={location.horizontal ?? 'end'}>
             {props.floatingActionButton}
           </IonFab>
         )}
       </div>
       {props.endDrawer !== undefined && <EndDrawer scaffold={scaffold}>{props.endDrawer}</EndDrawer>}
-      {props.statisticsContent !== undefined && (
-        <StatisticsPanel content={props.statisticsContent} toBottom={props.statisticsContentToBotton ?? 0} />
+      {hasStatistics && (
+        <StatisticsPanel content={props.statisticsContent} toBottom={props.statisticsContentToBotton ?? 0} onHeight={setStatisticsHeight} />
       )}
       {shown && (
         <LoadingDialog

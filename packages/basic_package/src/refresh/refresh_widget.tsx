@@ -375,6 +375,7 @@ export function RefreshWidget<T>(props: RefreshWidgetProps<T>) {
       {refreshingByCode && !waiting && <div className="tv-refresh-banner">{BasicTexts.refreshing}</div>}
       {content}
       {showFooter && (props.footer ?? <StandardFooter status={controller?.footerStatus ?? 'idle'} lastUpdate={controller?.lastUpdate} />)}
+      {(hasRows || (onlyChild !== undefined && onlyChild !== null)) && !waiting && <div className="tv-refresh-end-room" aria-hidden="true" />}
     </IonContent>
   );
 }

@@ -52,10 +52,11 @@ describe('small controls', () => {
   });
 
   it.each([
-    // content box, icon, screen → kept width
-    [200, 32, 360, 168],
+    // content box, icon, screen → kept width: the whole content, at most 0.8 of the screen less the arrow
+    [200, 32, 360, 200],
+    [256, 32, 360, 256],
     [400, 32, 360, 256],
-  ])('the statistics tab keeps %i − %i of a %i screen as %d', (box, icon, screen, width) => {
+  ])('the statistics tab keeps a %i content box beside a %i arrow on a %i screen as %d', (box, icon, screen, width) => {
     expect(statisticsContentWidth(box, icon, screen)).toBeCloseTo(width, 5);
   });
 
@@ -66,6 +67,8 @@ describe('small controls', () => {
       expect(clampPanelOffset({ x: -20, y: 900 }, 0)).toEqual({ x: 0, y: 576 });
       expect(clampPanelOffset({ x: 10, y: -5 }, 0)).toEqual({ x: 10, y: 24 });
       expect(clampPanelOffset({ x: 1000, y: 300 }, 100)).toEqual({ x: 196, y: 300 });
+      // a tab whose content wraps onto three lines (84 high) rests higher, its bottom where a 48-high tab's is
+      expect(clampPanelOffset({ x: 0, y: 900 }, 0, 84)).toEqual({ x: 0, y: 540 });
     } finally {
       restore();
     }

@@ -10,33 +10,48 @@ import '../basic_package.css';
 const slideMs = 500;
 /** Below this shown width the tab shows the short label instead of the content. */
 const labelBelowPx = 44;
+/** The arrow's width until it has been measured (its icon is 32 wide). */
+const arrowPx = 32;
 
-/** The content width the tab keeps open: at most 0.8 of the screen, less the arrow. */
-export function statisticsContentWidth(contentBoxWidth: number, iconWidth: number, screenWidth: number): number {
-  return Math.min(contentBoxWidth - iconWidth, 0.8 * screenWidth - iconWidth);
+/** The widest the content may be: 0.8 of the screen, less the arrow. Wider content wraps inside it. */
+export function statisticsContentCap(iconWidth: number, screenWidth: number): number {
+  return 0.8 * screenWidth - iconWidth;
 }
 
-/** The blue statistics tab: slides between the full content and the short label "统计". */
+/** The width the open tab gives its content: the content's own width, at most the cap. */
+export function statisticsContentWidth(contentBoxWidth: number, iconWidth: number, screenWidth: number): number {
+  return Math.min(contentBoxWidth, statisticsContentCap(iconWidth, screenWidth));
+}
+
+/**
+ * The blue statistics tab: slides between the full content and the short label "统计". Open, it is as wide as its
+ * content, which wraps inside the cap when it is wider (the tab then grows in height); a slide keeps the lines the
+ * content had when it began.
+ */
 export function StatisticsContainerWidget({ content }: { content: ReactNode }) {
   const contentBox = useRef<HTMLDivElement>(null);
   const arrow = useRef<HTMLDivElement>(null);
-  const [contentWidth, setContentWidth] = useState<number | undefined>(undefined);
+  const [iconWidth, setIconWidth] = useState<number | undefined>(undefined);
   // runs from 1 (open) to 0 (collapsed)
   const [value, setValue] = useState(1);
   const [collapsed, setCollapsed] = useState(false);
+  // the content's width when the slide began; none while the tab rests open
+  const [slideWidth, setSlideWidth] = useState<number | undefined>(undefined);
   const frame = useRef<number | undefined>(undefined);
 
   useAfterFirstFrame(() => {
     const boxWidth = contentBox.current?.offsetWidth ?? 0;
-    const iconWidth = arrow.current?.offsetWidth ?? 0;
-    consoleTrace(`contentWidth:${boxWidth},iconWidth:${iconWidth}`);
-    setContentWidth(statisticsContentWidth(boxWidth, iconWidth, DimensHelpers.getInstance().width));
+    const measured = arrow.current?.offsetWidth ?? 0;
+    consoleTrace(`contentWidth:${boxWidth},iconWidth:${measured}`);
+    setIconWidth(measured);
   });
   useEffect(() => () => {
     if (frame.current !== undefined) cancelAnimationFrame(frame.current);
   }, []);
 
-  const animateTo = (target: 0 | 1) => {
+  const cap = statisticsContentCap(iconWidth ?? arrowPx, DimensHelpers.getInstance().width);
+
+  const animateTo = (target: 0 | 1, width: number) => {
     if (frame.current !== undefined) cancelAnimationFrame(frame.current);
     const from = value;
     const start = performance.now();
@@ -44,30 +59,29 @@ export function StatisticsContainerWidget({ content }: { content: ReactNode }) {
     const tick = (now: number) => {
       const t = duration === 0 ? 1 : Math.min(1, (now - start) / duration);
       setValue(from + (target - from) * t);
-      frame.current = t < 1 ? requestAnimationFrame(tick) : undefined;
+      const done = t >= 1;
+      frame.current = done ? undefined : requestAnimationFrame(tick);
+      // open again: the content follows its own size once more
+      if (done && target === 1) setSlideWidth(undefined);
     };
+    setSlideWidth(width);
     frame.current = requestAnimationFrame(tick);
   };
 
   const toggle = () => {
-    if (!collapsed) {
-      setCollapsed(true);
-      animateTo(0);
-    } else {
-      setCollapsed(false);
-      animateTo(1);
-    }
+    const width = slideWidth ?? statisticsContentWidth(contentBox.current?.offsetWidth ?? 0, iconWidth ?? arrowPx, DimensHelpers.getInstance().width);
+    setCollapsed(!collapsed);
+    animateTo(collapsed ? 1 : 0, width);
   };
 
-  const shown = (contentWidth ?? 0) * value;
+  const sliding = slideWidth !== undefined;
+  const shown = sliding ? slideWidth * value : Infinity;
   const body =
-    contentWidth === undefined ? (
-      <div ref={contentBox} className="tv-statistics-content">
-        {content}
-      </div>
-    ) : shown >= labelBelowPx ? (
-      <div className="tv-statistics-content" style={{ maxWidth: shown }}>
-        {content}
+    shown >= labelBelowPx ? (
+      <div className="tv-statistics-window" style={sliding ? { width: shown } : undefined}>
+        <div ref={contentBox} className="tv-statistics-content" style={sliding ? { width: slideWidth } : { maxWidth: cap }}>
+          {content}
+        </div>
       </div>
     ) : (
       <div className="tv-statistics-label">{BasicTexts.statistics}</div>

@@ -72,8 +72,11 @@ export function MyPatientsPage() {
       onWillPop={() => s.onWillPop()}
       appBar={<TitleBar title={T.title} onBack={() => void (s.onWillPop() && ctx.navigator.maybePop())} end={<RightTitleWidget rightPadding={10} />} />}
       statisticsContent={
+        // each count stays whole; the line breaks between them where the tab is too narrow for all three
         <span className="tv-mp-counts" data-testid="my-patients-counts">
-          {`${T.total}${p?.allCount ?? 0}${T.people}`} {`${T.inPatients}${p?.inCount ?? 0}${T.people}`} {`${T.outPatients}${p?.outCount ?? 0}${T.people}`}
+          <span className="tv-mp-count">{`${T.total}${p?.allCount ?? 0}${T.people}`}</span>{' '}
+          <span className="tv-mp-count">{`${T.inPatients}${p?.inCount ?? 0}${T.people}`}</span>{' '}
+          <span className="tv-mp-count">{`${T.outPatients}${p?.outCount ?? 0}${T.people}`}</span>
         </span>
       }
       body={

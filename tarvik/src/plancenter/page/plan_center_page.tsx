@@ -198,14 +198,16 @@ function PlanCard({ s, plan }: { s: S; plan: AppEvaluatePlanEntity }) {
         {s.isSuggestion && <BoundOrders s={s} />}
       </div>
       <div className="tv-plan-band" />
-      <div className="tv-plan-block tv-plan-row" data-testid="plan-bar">
+      <div className="tv-plan-block tv-plan-row tv-plan-bar" data-testid="plan-bar">
         {plan.IsNewMo === true && <img src={icNewDoctorAdvice} width={24} height={24} alt="新医嘱" />}
         <RectangleLabelWidget backgroundColor={type.color} text={type.text} />
         <span className="tv-plan-name tv-plan-grow">{plan.PlanName ?? ''}</span>
-        {(plan.PlanReportImage ?? '') !== '' && (
-          <DescriptionNextWidget text={PlanCenterTexts.report} color={ThemeColors.primary} onTap={() => void s.openReport()} />
-        )}
-        {s.canEdit && <DescriptionNextWidget text={PlanCenterTexts.editPlan} color={ThemeColors.primary} onTap={() => void s.openEditor()} />}
+        <span className="tv-plan-links">
+          {(plan.PlanReportImage ?? '') !== '' && (
+            <DescriptionNextWidget text={PlanCenterTexts.report} color={ThemeColors.primary} onTap={() => void s.openReport()} />
+          )}
+          {s.canEdit && <DescriptionNextWidget text={PlanCenterTexts.editPlan} color={ThemeColors.primary} onTap={() => void s.openEditor()} />}
+        </span>
       </div>
       <div className="tv-plan-band" />
       <div className="tv-plan-block">

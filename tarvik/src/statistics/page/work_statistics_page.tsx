@@ -31,7 +31,7 @@ function Overview({ e }: { e: TreatStatisticsEntity | undefined }) {
     <div className="tv-ws-overview">
       {columns.map((c, i) => (
         <div key={c.label} className="tv-ws-column" style={{ flex: c.flex, borderLeft: i > 0 ? '1px solid #e5e5e5' : undefined }}>
-          <div>
+          <div className="tv-ws-figures">
             <span className="tv-ws-figure" style={{ fontSize: c.small ? 15 : 20 }} data-testid={i === 3 ? 'total-amount' : undefined}>
               {c.figure}
             </span>
