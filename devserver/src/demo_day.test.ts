@@ -97,6 +97,13 @@ describe('the demo day: treatments', () => {
     expect(await running(addDays(day, 1), addDays(day, 1))).toEqual([]);
   });
 
+  it('every record of yesterday and today tells its times as dates and times of the day', async () => {
+    const all = [...(await records(addDays(day, -1), day)), ...(await running(addDays(day, -1), day))];
+    const times = all.flatMap((r) => [r.StartDate, r.EndDate]).filter((t) => t !== null && t !== undefined);
+    expect(times.length).toBeGreaterThan(0);
+    expect(times.filter((t) => !/^\d{4}-\d{2}-\d{2}T([01]\d|2[0-3]):[0-5]\d:[0-5]\d/.test(String(t)))).toEqual([]);
+  });
+
   it.each([
     ['today', 0],
     ['yesterday and today', -1],
