@@ -248,3 +248,22 @@ describe('the demo day: a visit\'s documents', () => {
     expect([todayAll > todayFirstArea, weekAll > todayAll, weekSecondArea > 0]).toEqual([true, true, true]);
   });
 });
+
+// ---- failed charges ----
+
+const failedCharges = (start: string, end: string, range: number) =>
+  read<Json[]>(`api/Treat/GetChargeFailedRecords?start=${start}&end=${end}&keyword=&range=${range}&userId=U00&hosId=H001&pageIndex=0&pageSize=100`, {});
+
+describe('the demo day: failed charges', () => {
+  it.each([
+    ['today', 0],
+    ['the last week', -7],
+  ])('those of %s, the user\'s own and everybody\'s, were executed inside the period; the next days have none', async (_, from) => {
+    for (const range of [2, 1]) {
+      const rows = await failedCharges(addDays(day, from), day, range);
+      const outside = rows.filter((r) => String(r.OperateDate).slice(0, 10) < addDays(day, from) || String(r.OperateDate).slice(0, 10) > day);
+      expect({ range, some: rows.length > 0, outside }).toEqual({ range, some: true, outside: [] });
+    }
+    expect(await failedCharges(addDays(day, 1), addDays(day, 2), 1)).toEqual([]);
+  });
+});
