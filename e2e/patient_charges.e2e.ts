@@ -13,7 +13,11 @@ const title = (page: Page) => top(page).locator('ion-title').first().innerText()
 
 describe('failed charges of a patient', () => {
   it('re-charges three own rows in one request; another therapist\'s row is refused; the rows are gone after the reload', async () => {
-    const app = await openPatientCentre('V003', ({ server }) => {
+    const app = await openPatientCentre('V003', async ({ server, page }) => {
+      // the list asks for the records of the server's day
+      const now = new Date(2024, 4, 6, 9, 30, 0);
+      server.state.serverTime = now;
+      await page.clock.setFixedTime(now);
       const base = { VisitNo: 'V003', Visit_ID: 'v-3', PatientName: '患者', TreatItemName: '运动疗法', MoType: 1, SugAmount: 30, Amount: 0, Balance: -2, FailReason: '余额不足', OperateDate: '2024-05-06T09:00:00' };
       treatBook(server).failedCharges = [
         { ...base, GUID: 'a', TreatUser_ID: 'U00' },

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { makeDemoTreatAreas } from '../fixtures/demo_account';
 import { passwordDigest } from './books/user_book';
 import { userState } from './books/user_book';
 import { addDays, serverDay } from './server_time';
@@ -210,5 +211,59 @@ describe('the demo day: system messages', () => {
     const [first] = (await messages(0)).Data;
     expect(await read(`api/Message/ConfirmMessage?userId=U00&hosId=H001`, [first!.GUID])).toBe(true);
     expect((await expectCountsAgree()).MessageCount).toBe(before.MessageCount - 1);
+  });
+});
+
+// ---- a visit's documents ----
+
+interface DocumentDay {
+  Date: string;
+  GroupDocuments: Array<{ TreatAreaName: string; Documents: Array<{ ID: string }> }>;
+}
+
+const documents = (start: string, end: string, areaId: string) =>
+  read<{ Total: number; DateDocuments: DocumentDay[] }>(
+    `api/Document/AppSearchDocuments?hosId=H001&visitId=v-1&documentType=&start=${start}&end=${end}&treatAreaId=${areaId}&userId=U00&docState=-1&pageIndex=0&pageSize=15`,
+  );
+const areaNames = new Map(makeDemoTreatAreas().map((a) => [String(a.GUID), String(a.Name)]));
+
+describe('the demo day: a visit\'s documents', () => {
+  it('the page\'s first list (today, the user\'s first area) has documents; a wider period and every area show more, each inside what was asked', async () => {
+    const cases = [
+      { from: 0, areaId: 'A01' },
+      { from: 0, areaId: '' },
+      { from: -7, areaId: 'A02' },
+      { from: -7, areaId: '' },
+    ];
+    const counts: number[] = [];
+    for (const { from, areaId } of cases) {
+      const { Total, DateDocuments } = await documents(addDays(day, from), day, areaId);
+      const names = areaId === '' ? [...areaNames.values()] : [areaNames.get(areaId)];
+      const outside = DateDocuments.filter((d) => d.Date < addDays(day, from) || d.Date > day || d.GroupDocuments.some((g) => !names.includes(g.TreatAreaName)));
+      expect({ from, areaId, outside, Total }).toEqual({ from, areaId, outside: [], Total: DateDocuments.length });
+      counts.push(DateDocuments.flatMap((d) => d.GroupDocuments.flatMap((g) => g.Documents)).length);
+    }
+    const [todayFirstArea, todayAll, weekSecondArea, weekAll] = counts as [number, number, number, number];
+    expect(todayFirstArea).toBeGreaterThan(0);
+    expect([todayAll > todayFirstArea, weekAll > todayAll, weekSecondArea > 0]).toEqual([true, true, true]);
+  });
+});
+
+// ---- failed charges ----
+
+const failedCharges = (start: string, end: string, range: number) =>
+  read<Json[]>(`api/Treat/GetChargeFailedRecords?start=${start}&end=${end}&keyword=&range=${range}&userId=U00&hosId=H001&pageIndex=0&pageSize=100`, {});
+
+describe('the demo day: failed charges', () => {
+  it.each([
+    ['today', 0],
+    ['the last week', -7],
+  ])('those of %s, the user\'s own and everybody\'s, were executed inside the period; the next days have none', async (_, from) => {
+    for (const range of [2, 1]) {
+      const rows = await failedCharges(addDays(day, from), day, range);
+      const outside = rows.filter((r) => String(r.OperateDate).slice(0, 10) < addDays(day, from) || String(r.OperateDate).slice(0, 10) > day);
+      expect({ range, some: rows.length > 0, outside }).toEqual({ range, some: true, outside: [] });
+    }
+    expect(await failedCharges(addDays(day, 1), addDays(day, 2), 1)).toEqual([]);
   });
 });

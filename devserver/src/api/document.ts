@@ -1,11 +1,13 @@
 // The document controller "api/Document/": departments, templates and their classes, a visit's documents, a new
 // document and the edit lock.
+import { makeDemoTreatAreas } from '../../fixtures/demo_account';
 import { makeDemoUserDepartments } from '../../fixtures/reference_lists';
 import { documentRecords, templatesOf, type CreatedDocument } from '../books/document_book';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
 import type { DevRequest } from '../request';
 import { addRoutes } from '../route_table';
+import { addDays, serverDay } from '../server_time';
 
 /** Document templates by class; the two template lists answer "Extend" as JSON text, as the department server does. */
 const templateClasses = [
@@ -13,42 +15,75 @@ const templateClasses = [
   { ID: 'TC2', Name: '治疗记录' },
 ];
 
-/** The demo visit's documents: editable, read-only, without file, and one whose lock another user holds. */
-const documentDays = [
-  {
-    Date: '2024-05-06',
-    GroupDocuments: [
-      {
-        TreatAreaName: '康复一区',
-        SortNumber: 1,
-        Documents: [
-          { ID: 'D1', Name: '初期评定', ClassName: '康复评定', Status: '书写中', EditStatus: '可编辑', State: 2, FileID: 'F-D1', ImageID: '' },
-          { ID: 'D2', Name: '治疗小结', ClassName: '治疗记录', Status: '已完成', EditStatus: '不可编辑', State: 1, FileID: 'F-D2', ImageID: '' },
-        ],
-      },
-      {
-        TreatAreaName: '康复二区',
-        SortNumber: 2,
-        Documents: [
-          { ID: 'D3', Name: '中期评定', ClassName: '康复评定', Status: '未填写', EditStatus: '可编辑', State: 0, FileID: '', ImageID: '' },
-          { ID: 'D-LOCKED', Name: '出院小结', ClassName: '出院记录', Status: '书写中', EditStatus: '可编辑', State: 2, FileID: 'F-D4', ImageID: '' },
-        ],
-      },
-    ],
-  },
+/** One document as the list carries it. */
+interface DocumentRow {
+  ID: string;
+  Name: string;
+  ClassName: string;
+  Status: string;
+  EditStatus: string;
+  State: number;
+  FileID: string;
+  ImageID: string;
+}
+
+/**
+ * The demo visit's documents, each written `daysAgo` days before the server's day in one of the demo's areas. Today's
+ * in the first area are editable, read-only, without file, and one whose lock another user holds; a wider period or
+ * every area shows more.
+ */
+const demoDocuments: ReadonlyArray<{ daysAgo: number; areaId: string; row: DocumentRow }> = [
+  { daysAgo: 0, areaId: 'A01', row: { ID: 'D1', Name: '初期评定', ClassName: '康复评定', Status: '书写中', EditStatus: '可编辑', State: 2, FileID: 'F-D1', ImageID: '' } },
+  { daysAgo: 0, areaId: 'A01', row: { ID: 'D2', Name: '治疗小结', ClassName: '治疗记录', Status: '已完成', EditStatus: '不可编辑', State: 1, FileID: 'F-D2', ImageID: '' } },
+  { daysAgo: 0, areaId: 'A01', row: { ID: 'D3', Name: '中期评定', ClassName: '康复评定', Status: '未填写', EditStatus: '可编辑', State: 0, FileID: '', ImageID: '' } },
+  { daysAgo: 0, areaId: 'A01', row: { ID: 'D-LOCKED', Name: '出院小结', ClassName: '出院记录', Status: '书写中', EditStatus: '可编辑', State: 2, FileID: 'F-D4', ImageID: '' } },
+  { daysAgo: 0, areaId: 'A02', row: { ID: 'D5', Name: '作业治疗记录', ClassName: '治疗记录', Status: '书写中', EditStatus: '可编辑', State: 2, FileID: 'F-D5', ImageID: '' } },
+  { daysAgo: 2, areaId: 'A01', row: { ID: 'D6', Name: '治疗小结', ClassName: '治疗记录', Status: '已完成', EditStatus: '不可编辑', State: 1, FileID: 'F-D6', ImageID: '' } },
+  { daysAgo: 5, areaId: 'A02', row: { ID: 'D7', Name: '初期评定', ClassName: '康复评定', Status: '已完成', EditStatus: '不可编辑', State: 1, FileID: 'F-D7', ImageID: '' } },
 ];
 
-/** The days whose documents pass the state filter (-1: all); days left without a document drop out. */
-function documentsInState(docState: number): typeof documentDays {
-  if (docState === -1) return documentDays;
-  return documentDays
-    .map((day) => ({
-      ...day,
-      GroupDocuments: day.GroupDocuments.map((g) => ({ ...g, Documents: g.Documents.filter((d) => d.State === docState) })).filter(
-        (g) => g.Documents.length > 0,
-      ),
-    }))
-    .filter((day) => day.GroupDocuments.length > 0);
+const treatAreas = makeDemoTreatAreas();
+
+interface DatedDocument {
+  day: string;
+  areaId: string;
+  row: DocumentRow;
+}
+
+/** The visit's documents: the demo ones dated from the server's day, then those the client made, by their writing day. */
+function documentsOf(server: DevServer, visitId: string): DatedDocument[] {
+  const today = serverDay(server.state.serverTime);
+  const made = documentRecords(server)
+    .created.filter((c) => c.visitId === visitId)
+    .map((d) => ({
+      day: d.date.slice(0, 10),
+      areaId: d.treatAreaId,
+      row: { ID: d.ID, Name: d.Name, ClassName: d.ClassName, Status: '未填写', EditStatus: '可编辑', State: 0, FileID: '', ImageID: '' },
+    }));
+  return [...demoDocuments.map((d) => ({ day: addDays(today, -d.daysAgo), areaId: d.areaId, row: d.row })), ...made];
+}
+
+/** The area's place in the hospital's order, from 1; an area not among them comes last. */
+function sortNumberOf(areaId: string): number {
+  const i = treatAreas.findIndex((a) => a.GUID === areaId);
+  return i === -1 ? treatAreas.length + 1 : i + 1;
+}
+
+/** Days newest first, within a day the areas in the hospital's order (one not among them under its id). */
+function byDayAndArea(documents: DatedDocument[]) {
+  const days = [...new Set(documents.map((d) => d.day))].sort().reverse();
+  return days.map((Date) => {
+    const ofDay = documents.filter((d) => d.day === Date);
+    const areaIds = [...new Set(ofDay.map((d) => d.areaId))].sort((a, b) => sortNumberOf(a) - sortNumberOf(b));
+    return {
+      Date,
+      GroupDocuments: areaIds.map((id) => ({
+        TreatAreaName: String(treatAreas.find((a) => a.GUID === id)?.Name ?? id),
+        SortNumber: sortNumberOf(id),
+        Documents: ofDay.filter((d) => d.areaId === id).map((d) => d.row),
+      })),
+    };
+  });
 }
 
 function appSearchUserDepartList() {
@@ -104,32 +139,22 @@ function appEndDocumentEdit(req: DevRequest, server: DevServer) {
   return ok(true);
 }
 
-/** The visit's documents made by the client, by writing day, in the area they were made for. */
-function createdDays(server: DevServer, visitId: string, docState: number): typeof documentDays {
-  if (docState !== -1 && docState !== 0) return [];
-  const byDay = new Map<string, CreatedDocument[]>();
-  for (const d of documentRecords(server).created.filter((c) => c.visitId === visitId)) {
-    const day = d.date.slice(0, 10);
-    byDay.set(day, [...(byDay.get(day) ?? []), d]);
-  }
-  return [...byDay].map(([Date, docs]) => ({
-    Date,
-    GroupDocuments: [
-      {
-        TreatAreaName: '新建文书',
-        SortNumber: 9,
-        Documents: docs.map((d) => ({ ID: d.ID, Name: d.Name, ClassName: d.ClassName, Status: '未填写', EditStatus: '可编辑', State: 0, FileID: '', ImageID: '' })),
-      },
-    ],
-  }));
-}
-
 // hosId, visitId, documentType "", start, end, treatAreaId, userId, docState, pageIndex, pageSize
-// Everything on page 0, the documents the client made after the demo ones; later pages are empty.
+// The documents written from start to end (days, both included; an empty one leaves that side open), of the area
+// ("" for every area) and the state (-1 for every state), everything on page 0; later pages are empty.
 function appSearchDocuments(req: DevRequest, server: DevServer) {
   const page = Number(req.queryValue('pageIndex') ?? '0');
   const docState = Number(req.queryValue('docState') ?? '-1');
-  const days = page === 0 ? [...documentsInState(docState), ...createdDays(server, req.queryValue('visitId') ?? '', docState)] : [];
+  const areaId = req.queryValue('treatAreaId') ?? '';
+  const [from, to] = [(req.queryValue('start') ?? '').slice(0, 10), (req.queryValue('end') ?? '').slice(0, 10)];
+  const chosen = documentsOf(server, req.queryValue('visitId') ?? '').filter(
+    (d) =>
+      (from === '' || d.day >= from) &&
+      (to === '' || d.day <= to) &&
+      (areaId === '' || d.areaId === areaId) &&
+      (docState === -1 || d.row.State === docState),
+  );
+  const days = page === 0 ? byDayAndArea(chosen) : [];
   return ok({ Total: days.length, DateDocuments: days });
 }
 

@@ -1058,15 +1058,31 @@ function getPatientSchedules(req: DevRequest, server: DevServer) {
   return ok(blocks);
 }
 
-// start, end, keyword (a visit number or a name), range (2: only the user's own), userId, hosId, pageIndex, pageSize
+/** The failed record as answered: a demo one executed on the server's day, at its time. */
+function failedChargeOf(server: DevServer, r: Record<string, unknown>): Record<string, unknown> {
+  if (!treatBook(server).todaysFailedCharges.has(text(r.GUID))) return r;
+  const day = today(server);
+  const onDay = (t: unknown) => (typeof t === 'string' && t.length > 10 ? `${day}${t.slice(10)}` : t);
+  return { ...r, StartDate: onDay(r.StartDate), OperateDate: onDay(r.OperateDate) };
+}
+
+// start, end (days, both included; an empty one leaves that side open: of the execution), keyword (a visit number or
+// a name), range (2: only the user's own), userId, hosId, pageIndex, pageSize
 function getChargeFailedRecords(req: DevRequest, server: DevServer) {
   const keyword = keywordOf(req);
   const own = req.queryValue('range') === '2' ? (req.queryValue('userId') ?? '') : undefined;
-  const rows = treatBook(server).failedCharges.filter(
-    (r) =>
-      (own === undefined || r.TreatUser_ID === own) &&
-      (keyword === '' || [r.VisitNo, r.PatientName ?? r.PatName].some((t) => text(t).toLowerCase().includes(keyword))),
-  );
+  const [from, to] = [(req.queryValue('start') ?? '').slice(0, 10), (req.queryValue('end') ?? '').slice(0, 10)];
+  const rows = treatBook(server)
+    .failedCharges.map((r) => failedChargeOf(server, r))
+    .filter((r) => {
+      const day = text(r.OperateDate ?? r.StartDate).slice(0, 10);
+      return (
+        (from === '' || day >= from) &&
+        (to === '' || day <= to) &&
+        (own === undefined || r.TreatUser_ID === own) &&
+        (keyword === '' || [r.VisitNo, r.PatientName ?? r.PatName].some((t) => text(t).toLowerCase().includes(keyword)))
+      );
+    });
   return pagedReply(req, rows);
 }
 

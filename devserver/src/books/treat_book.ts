@@ -88,6 +88,8 @@ export interface TreatBook {
   recordModifies: Array<{ id: string; fixReason: string }>;
   /** Records whose charge failed; ReCharges takes them out. */
   failedCharges: Record<string, unknown>[];
+  /** The demo's records among them (by GUID): they are answered as executed on the server's day, at their time. */
+  todaysFailedCharges: Set<string>;
   /** Ids ReCharges charged, in order. */
   reCharged: string[];
 }
@@ -127,6 +129,7 @@ function freshBook(patients: DemoPatient[]): TreatBook {
     deletedFiles: [],
     recordModifies: [],
     failedCharges: makeDemoFailedCharges(patients),
+    todaysFailedCharges: new Set(makeDemoFailedCharges(patients).map((r) => String(r.GUID))),
     reCharged: [],
   };
 }

@@ -16,7 +16,11 @@ const lastQuery = () => Object.fromEntries(new URLSearchParams(lists().at(-1)!.r
 const reCharges = () => server().log.filter('api/Treat/ReCharges');
 
 const opened: _ChargeFailedOfPatientState[] = [];
-beforeEach(() => setServerClock(() => new Date(2024, 4, 6, 0, 30, 0)));
+beforeEach(() => {
+  setServerClock(() => new Date(2024, 4, 6, 0, 30, 0));
+  // the demo's records are of the server's day
+  server().state.serverTime = new Date(2024, 4, 6, 0, 30, 0);
+});
 afterEach(() => {
   for (const s of opened.splice(0)) s.unmount();
   setServerClock(() => TimerManager.now);

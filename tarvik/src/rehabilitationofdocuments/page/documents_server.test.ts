@@ -1,15 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setupServerTestEnv } from '../../testing/server_test_env';
 import { PatientCenterModel } from '../../entity/patient/patient_center_model';
 import { callOnce } from '../../testing/model_call';
 import type { DocumentsListEntity } from '../../entity/documents/documents_list_entity';
 import { documentOpening } from './documents_rules';
 
-setupServerTestEnv();
+const env = setupServerTestEnv();
+
+// the demo's documents are dated from the server's day
+beforeEach(() => {
+  env.server.state.serverTime = new Date(2024, 4, 6, 9, 30, 0);
+});
 
 const documentsOf = async (docState: number, pageIndex = 0) => {
   const out = await callOnce(new PatientCenterModel(), (m, f, s) =>
-    m.getDocumentsOfPatient('H001', 'U00', 'v-1', docState, '', '2024-05-06', '2024-05-06', pageIndex, 15, f, s),
+    m.getDocumentsOfPatient('H001', 'U00', 'v-1', docState, 'A01', '2024-05-06', '2024-05-06', pageIndex, 15, f, s),
   );
   expect(out.failures).toEqual([]);
   const page = out.successes[0] as DocumentsListEntity;

@@ -29,9 +29,11 @@ beforeEach(async () => {
   await env.login({ GUID: 'U00', UserCode: 'demo', TreatAreas: areas });
   await LoginManager.shareInstance.saveHospitalId('H001');
   await LoginManager.shareInstance.saveParameters(ParametersEntity.fromJson({ TreatDocumentAdutingFlow: true }));
-  await Constants.getInstance().saveGlobalTreatArea(TreatAreaEntity.fromJson(areas[1]!));
+  await Constants.getInstance().saveGlobalTreatArea(TreatAreaEntity.fromJson(areas[0]!));
   restoreMetrics = installWindowMetrics(phoneWindow);
   setServerClock(() => new Date(2024, 4, 6, 23, 59, 0));
+  // the demo's documents are dated from the server's day
+  server().state.serverTime = new Date(2024, 4, 6, 23, 59, 0);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   registerPage('DocumentsDetailPage', { page: detailPage });
 });
@@ -68,9 +70,9 @@ describe('康复文书', () => {
   it("starts on the server's day, the global area and every state; the filters reload from page 0", async () => {
     const { s } = await openList();
     expect([s.startDate, s.endDate, s.auditing]).toEqual(['2024-05-06', '2024-05-06', true]);
-    expect(new URLSearchParams(searches()[0]!.rawQuery).get('treatAreaId')).toBe('A02');
+    expect(new URLSearchParams(searches()[0]!.rawQuery).get('treatAreaId')).toBe('A01');
     expect(searches()[0]!.rawQuery).toBe(
-      'hosId=H001&visitId=v-1&documentType=&start=2024-05-06&end=2024-05-06&treatAreaId=A02&userId=U00&docState=-1&pageIndex=0&pageSize=' +
+      'hosId=H001&visitId=v-1&documentType=&start=2024-05-06&end=2024-05-06&treatAreaId=A01&userId=U00&docState=-1&pageIndex=0&pageSize=' +
         new URLSearchParams(searches()[0]!.rawQuery).get('pageSize'),
     );
     s.onMenuSelected(DocumentMenus.state, 2); // "已完成"

@@ -18,9 +18,11 @@ const app = setupLoggedInApp({ user: { GUID: 'U00', UserCode: 'demo', Name: '演
 let restoreMetrics: () => void;
 beforeEach(async () => {
   await LoginManager.shareInstance.saveParameters(ParametersEntity.fromJson({ TreatDocumentAdutingFlow: true }));
-  await Constants.getInstance().saveGlobalTreatArea(TreatAreaEntity.fromJson(areas[1]!));
+  await Constants.getInstance().saveGlobalTreatArea(TreatAreaEntity.fromJson(areas[0]!));
   restoreMetrics = installWindowMetrics(phoneWindow);
   setServerClock(() => new Date(2024, 4, 6, 7, 5, 9));
+  // the demo's documents are of the server's day
+  app.server().state.serverTime = new Date(2024, 4, 6, 7, 5, 9);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   registerPage('DocumentsDetailPage', { page: () => null });
   registerPage('DocumentTemplatePreviewPage', { page: () => null });

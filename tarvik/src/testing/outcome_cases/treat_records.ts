@@ -28,6 +28,7 @@ import { Constants } from '../../entity/constants';
 import { TaskState } from '../../page/tab/task_state';
 import type { OutcomeCase, OutcomeDriver } from '../outcome_matrix';
 import { until } from '../until';
+import { serverNow } from '../../utils/server_clock';
 
 /** A detail page of an arrangement, loaded, with the deletion `act` taps; done once the slot has gone. */
 async function arrangeDetail(server: DevServer, page: 'standing' | 'temporary', act: 'deleteThis' | 'deleteAll'): Promise<OutcomeDriver> {
@@ -51,6 +52,8 @@ async function arrangeDetail(server: DevServer, page: 'standing' | 'temporary', 
 
 /** "补费记录" with the user's record FC-1 ticked; done each time the server charged it. */
 async function chargeFailedList(server: DevServer): Promise<OutcomeDriver> {
+  // the demo's records are of the server's day, the day the page asks for
+  server.state.serverTime = serverNow();
   const ctx = new FakeScreenContext();
   const s = new _ChargeFailedOfPatientState(ctx);
   withFakeControl(s.controller);
