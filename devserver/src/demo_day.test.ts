@@ -267,3 +267,17 @@ describe('the demo day: failed charges', () => {
     expect(await failedCharges(addDays(day, 1), addDays(day, 2), 1)).toEqual([]);
   });
 });
+
+describe('the demo day: the task tab\'s failed charge', () => {
+  it.each(['A01', 'A02'])('"补缴费" of %s is a failed charge of today\'s list, at its time, of its item', async (areaId) => {
+    const { rows } = await taskGroup(areaId, 2);
+    const listed = await failedCharges(day, day, 1);
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      const same = listed.filter(
+        (r) => r.Visit_ID === row.VisitID && String(r.StartDate).replace('T', ' ').slice(0, 16) === row.StartDate && r.TreatItemName === row.TreatItemName,
+      );
+      expect({ row: row.GUID, found: same.length }).toEqual({ row: row.GUID, found: 1 });
+    }
+  });
+});

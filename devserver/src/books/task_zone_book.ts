@@ -4,6 +4,7 @@ import { demoPatientNumber, makeDemoPatients, type DemoPatient } from '../../fix
 import { makeDemoFailedCharges, makeUnarrangedOrder } from '../../fixtures/treatments';
 import type { DevServer } from '../dev_server';
 import { meetingsToArrange, openInvitations } from './meeting_book';
+import { today } from './treat_book';
 import { visitOf } from './patients';
 
 /** Where a meeting group's rows come from: the user's meetings of the meeting book. */
@@ -84,7 +85,7 @@ export function meetingTaskRows(server: DevServer, kind: MeetingTasks, userId: s
  * rows are the user's, from the meeting book; the failed charge that of the first one's record; "待出院" the first one
  * with a discharge date); `tag` keeps the areas' task ids apart.
  */
-function makeGroups(tag: string, areaId: string): TaskGroup[] {
+function makeGroups(tag: string, areaId: string, day: string): TaskGroup[] {
   const patients = makeDemoPatients(40);
   const [first, second] = patients.filter((p) => p.care.areaId === areaId && !p.IsDischarge) as [DemoPatient, DemoPatient];
   const leaving = patients.find((p) => p.care.areaId === areaId && !p.IsDischarge && p.PreDischargeDate !== '')!;
@@ -102,7 +103,7 @@ function makeGroups(tag: string, areaId: string): TaskGroup[] {
     { Type: 2, Name: '补缴费', rows: [
       {
         ...p1, ...deptA(first), VisitID: v1.visit, PatientID: v1.patientId, MoType: failed.MoType, Balance: first.chart.balance, SugAmount: failed.SugAmount,
-        Amount: failed.Amount, FailReason: failed.FailReason, StartDate: String(failed.StartDate).slice(0, 16), GUID: `${tag}-r-1`, TreatItemName: failed.TreatItemName,
+        Amount: failed.Amount, FailReason: failed.FailReason, StartDate: `${day}${String(failed.StartDate).slice(10, 16)}`, GUID: `${tag}-r-1`, TreatItemName: failed.TreatItemName,
       },
     ] },
     { Type: 1, Name: '下达医嘱', rows: [{ ...p1, ...deptA(first), VisitID: v1.visit, PatientID: v1.patientId, VisitDate: v1.visitDate }] },
@@ -123,11 +124,13 @@ function makeGroups(tag: string, areaId: string): TaskGroup[] {
   ];
 }
 
-function freshState(): TaskZoneState {
+function freshState(server: DevServer): TaskZoneState {
+  // the failed charge is answered on the server's day, as the list of failed charges answers it
+  const day = today(server);
   return {
     byArea: new Map([
-      ['A01', makeGroups('运动', 'A01')],
-      ['A02', makeGroups('作业', 'A02')],
+      ['A01', makeGroups('运动', 'A01', day)],
+      ['A02', makeGroups('作业', 'A02', day)],
     ]),
     meetingFailures: new Map(),
   };
@@ -138,12 +141,12 @@ const states = new WeakMap<DevServer, TaskZoneState>();
 export function taskZoneState(server: DevServer): TaskZoneState {
   let state = states.get(server);
   if (!state) {
-    state = freshState();
+    state = freshState(server);
     states.set(server, state);
   }
   return state;
 }
 
 export function register(server: DevServer): void {
-  server.state.onReset(() => states.set(server, freshState()));
+  server.state.onReset(() => states.set(server, freshState(server)));
 }
