@@ -346,41 +346,33 @@ async function documentList(): Promise<{ ctx: FakeScreenContext; s: _Rehabilitat
   return { ctx, s, d1 };
 }
 
+/** Opening D1 for editing, with what `prepare` sets on the server first: the lock is the user's and the form is open on it. */
+function openForEditing(sender: string, prepare: (server: DevServer) => void = () => {}): OutcomeCase {
+  return {
+    path: 'api/Document/AppDocumentStartEdit',
+    sender,
+    async open(server) {
+      const { ctx, s, d1 } = await documentList();
+      prepare(server);
+      return {
+        ctx,
+        act: () => s.openDocument(d1()),
+        offered: () => ctx.navigator.pushes.length === 0,
+        busy: () => s.loadingDialogStatus?.isShow === true,
+        done: () => (documentRecords(server).locks.get('D1') === 'U00' ? 1 : 0),
+        close: () => s.unmount(),
+      };
+    },
+  };
+}
+
 /** Cases of the documents pages (their test file logs in a user with areas and registers the form page). */
 export const documentCases: OutcomeCase[] = [
-  {
-    path: 'api/Document/AppDocumentStartEdit',
-    sender: '_RehabilitationOfDocumentsOfPatientState.openDocument',
-    async open(server) {
-      const { ctx, s, d1 } = await documentList();
-      return {
-        ctx,
-        act: () => s.openDocument(d1()),
-        offered: () => ctx.navigator.pushes.length === 0,
-        busy: () => s.loadingDialogStatus?.isShow === true,
-        // the lock is the user's and the form is open on it
-        done: () => (documentRecords(server).locks.get('D1') === 'U00' ? 1 : 0),
-        close: () => s.unmount(),
-      };
-    },
-  },
-  {
-    // the release of a lock the open may have taken fails once and waits for its retry: the user opens again meanwhile
-    path: 'api/Document/AppDocumentStartEdit',
-    sender: '_RehabilitationOfDocumentsOfPatientState.openDocument, the release after it failing once',
-    async open(server) {
-      const { ctx, s, d1 } = await documentList();
-      server.faults.set('api/Document/AppEndDocumentEdit', { status: 500, times: 1 });
-      return {
-        ctx,
-        act: () => s.openDocument(d1()),
-        offered: () => ctx.navigator.pushes.length === 0,
-        busy: () => s.loadingDialogStatus?.isShow === true,
-        done: () => (documentRecords(server).locks.get('D1') === 'U00' ? 1 : 0),
-        close: () => s.unmount(),
-      };
-    },
-  },
+  openForEditing('_RehabilitationOfDocumentsOfPatientState.openDocument'),
+  // the release of a lock the open may have taken fails once and waits for its retry: the user opens again meanwhile
+  openForEditing('_RehabilitationOfDocumentsOfPatientState.openDocument, the release after it failing once', (server) =>
+    server.faults.set('api/Document/AppEndDocumentEdit', { status: 500, times: 1 }),
+  ),
   {
     path: 'api/Document/AppEndDocumentEdit',
     sender: '_RehabilitationOfDocumentsOfPatientState.releaseLock',
