@@ -90,7 +90,8 @@ describe('suggested orders in batches', () => {
       await sent.getByRole('checkbox').click();
       await poll(() => top(page).getByRole('checkbox').count()).toBe(1);
       const button = (name: string) => top(page).getByTestId('sug-footer').getByRole('button', { name });
-      expect([await button('删除').isEnabled(), await button('撤销').isEnabled(), await button('停嘱').isEnabled(), await button('提交').isEnabled()]).toEqual([false, true, false, false]);
+      // the footer follows the tick once the page has drawn it
+      await poll(async () => [await button('删除').isEnabled(), await button('撤销').isEnabled(), await button('停嘱').isEnabled(), await button('提交').isEnabled()]).toEqual([false, true, false, false]);
       const before = server.log.filter('api/SugMo/GetTreatPlans').length;
       await button('撤销').click();
       await poll(() => server.log.filter('api/SugMo/UpdateTreatPlanState').length).toBe(1);
@@ -111,7 +112,8 @@ describe('suggested orders in batches', () => {
       await top(page).getByTestId('sug-edit').click();
       await top(page).getByTestId('sug-row').filter({ hasText: '已保存' }).getByRole('checkbox').click();
       const button = (name: string) => top(page).getByTestId('sug-footer').getByRole('button', { name });
-      expect([await button('删除').isEnabled(), await button('撤销').isEnabled(), await button('停嘱').isEnabled(), await button('提交').isEnabled()]).toEqual([true, false, false, true]);
+      // the footer follows the tick once the page has drawn it
+      await poll(async () => [await button('删除').isEnabled(), await button('撤销').isEnabled(), await button('停嘱').isEnabled(), await button('提交').isEnabled()]).toEqual([true, false, false, true]);
       await button('删除').click();
       await poll(() => server.log.filter('api/SugMo/DeleteTreatPlan').length).toBe(1);
       expect(server.log.filter('api/SugMo/DeleteTreatPlan')[0]!.query).toEqual({ planIds: '["p2"]' });
