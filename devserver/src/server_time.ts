@@ -103,6 +103,15 @@ export function serverDay(fixed: Date | string | null): string {
   return serverTimeText(fixed).slice(0, 10);
 }
 
+/**
+ * Whether the day of `date` (its first ten characters) lies from the day of `start` to that of `end`, both included;
+ * an empty or missing side leaves that side open, as the lists' period filters take it.
+ */
+export function dayWithin(date: string, start: string | null | undefined, end: string | null | undefined): boolean {
+  const [day, from, to] = [date, start ?? '', end ?? ''].map((t) => t.slice(0, 10));
+  return (from === '' || day! >= from) && (to === '' || day! <= to);
+}
+
 const dayPattern = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** The calendar day as UTC midnight (the arithmetic of days needs no zone); NaN for a text that is no day. */

@@ -7,7 +7,7 @@ import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
 import type { DevRequest } from '../request';
 import { addRoutes } from '../route_table';
-import { addDays, serverDay } from '../server_time';
+import { addDays, dayWithin, serverDay } from '../server_time';
 
 /** Document templates by class; the two template lists answer "Extend" as JSON text, as the department server does. */
 const templateClasses = [
@@ -146,13 +146,9 @@ function appSearchDocuments(req: DevRequest, server: DevServer) {
   const page = Number(req.queryValue('pageIndex') ?? '0');
   const docState = Number(req.queryValue('docState') ?? '-1');
   const areaId = req.queryValue('treatAreaId') ?? '';
-  const [from, to] = [(req.queryValue('start') ?? '').slice(0, 10), (req.queryValue('end') ?? '').slice(0, 10)];
+  const [start, end] = [req.queryValue('start'), req.queryValue('end')];
   const chosen = documentsOf(server, req.queryValue('visitId') ?? '').filter(
-    (d) =>
-      (from === '' || d.day >= from) &&
-      (to === '' || d.day <= to) &&
-      (areaId === '' || d.areaId === areaId) &&
-      (docState === -1 || d.row.State === docState),
+    (d) => dayWithin(d.day, start, end) && (areaId === '' || d.areaId === areaId) && (docState === -1 || d.row.State === docState),
   );
   const days = page === 0 ? byDayAndArea(chosen) : [];
   return ok({ Total: days.length, DateDocuments: days });

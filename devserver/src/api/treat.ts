@@ -40,7 +40,7 @@ import { pageOf } from '../helpers/paging';
 import { HttpError } from '../reply';
 import type { DevRequest } from '../request';
 import { addRoutes } from '../route_table';
-import { isDay, serverTimeText } from '../server_time';
+import { dayWithin, isDay, serverTimeText } from '../server_time';
 import { ftsStore } from '../serve/fts';
 
 /** The texts the treatment controller refuses with. */
@@ -795,8 +795,7 @@ function recordRow(server: DevServer, e: TreatExecution) {
 
 /** Whether an execution started on a day from `start` to `end` (their days; an empty one leaves that side open). */
 function startedWithin(start: string, end: string): (e: TreatExecution) => boolean {
-  const [from, to] = [start.slice(0, 10), end.slice(0, 10)];
-  return (e) => (from === '' || e.startDate.slice(0, 10) >= from) && (to === '' || e.startDate.slice(0, 10) <= to);
+  return (e) => dayWithin(e.startDate, start, end);
 }
 
 // areaId, start, end, visitId, keyword, hosId, moType, pageIndex, pageSize
@@ -1071,18 +1070,15 @@ function failedChargeOf(server: DevServer, r: Record<string, unknown>): Record<s
 function getChargeFailedRecords(req: DevRequest, server: DevServer) {
   const keyword = keywordOf(req);
   const own = req.queryValue('range') === '2' ? (req.queryValue('userId') ?? '') : undefined;
-  const [from, to] = [(req.queryValue('start') ?? '').slice(0, 10), (req.queryValue('end') ?? '').slice(0, 10)];
+  const [start, end] = [req.queryValue('start'), req.queryValue('end')];
   const rows = treatBook(server)
     .failedCharges.map((r) => failedChargeOf(server, r))
-    .filter((r) => {
-      const day = text(r.OperateDate ?? r.StartDate).slice(0, 10);
-      return (
-        (from === '' || day >= from) &&
-        (to === '' || day <= to) &&
+    .filter(
+      (r) =>
+        dayWithin(text(r.OperateDate ?? r.StartDate), start, end) &&
         (own === undefined || r.TreatUser_ID === own) &&
-        (keyword === '' || [r.VisitNo, r.PatientName ?? r.PatName].some((t) => text(t).toLowerCase().includes(keyword)))
-      );
-    });
+        (keyword === '' || [r.VisitNo, r.PatientName ?? r.PatName].some((t) => text(t).toLowerCase().includes(keyword))),
+    );
   return pagedReply(req, rows);
 }
 

@@ -116,6 +116,7 @@ export function makeWaitingItems(patients: DemoPatient[], count = 40): WaitingIt
 }
 
 function freshBook(patients: DemoPatient[]): TreatBook {
+  const failedCharges = makeDemoFailedCharges(patients);
   return {
     items: makeWaitingItems(patients),
     executions: [],
@@ -128,8 +129,8 @@ function freshBook(patients: DemoPatient[]): TreatBook {
     signatures: [],
     deletedFiles: [],
     recordModifies: [],
-    failedCharges: makeDemoFailedCharges(patients),
-    todaysFailedCharges: new Set(makeDemoFailedCharges(patients).map((r) => String(r.GUID))),
+    failedCharges,
+    todaysFailedCharges: new Set(failedCharges.map((r) => String(r.GUID))),
     reCharged: [],
   };
 }
