@@ -1,4 +1,4 @@
-import { demoAccount, msgHub } from '@tarvik/devserver';
+import { demoAccount, hostileName, msgHub, userState } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession, type StartAppOptions } from './harness';
@@ -87,6 +87,26 @@ describe.each([
     });
     // 300 wide from 375 on: the name beside a few characters of the area
     expect(name).toEqual({ lines: size.width < 375 ? 2 : 1, levelLines: 1 });
+  });
+});
+
+describe('the drawer\'s header with a runaway name', () => {
+  it('keeps a 5 000-character name to three lines inside the header, beside the area', async () => {
+    const app = await openHome({
+      viewport: { width: 320, height: 568 },
+      beforeLoad: ({ server }) => {
+        userState(server).users.find((u) => u.UserCode === 'demo')!.Name = hostileName;
+      },
+    });
+    await app.page.getByTestId('home-user').click();
+    const d = drawer(app.page);
+    await poll(() => d.getByTestId('settings-area').innerText()).toBe('运动治疗区(康复医学科)');
+    const header = (await d.locator('.tv-settings-header').boundingBox())!;
+    const user = (await d.getByTestId('settings-user').boundingBox())!;
+    expect(header.height).toBe(200);
+    expect(user.y).toBeGreaterThanOrEqual(header.y);
+    expect(user.height).toBeLessThan(4 * 21 * 1.5);
+    expect((await d.getByTestId('settings-area').boundingBox())!.width).toBeGreaterThan(60);
   });
 });
 
