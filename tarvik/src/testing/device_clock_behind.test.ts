@@ -9,6 +9,7 @@ import { treatBook, userState } from '@tarvik/devserver';
 import { LoginManager, ParametersEntity } from '@tarvik/login_package';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _TreatHistoryOfPatientState, stateMenuValues } from '../patientcenter/page/treat_history_of_patient_state';
+import { _CalendarState as _SchedulingCalendarState, dayKey } from '../treatscheduling/page/calendar_state';
 import { setupLoggedInApp } from './logged_in_app';
 import { until } from './until';
 
@@ -108,6 +109,20 @@ describe("the phone's clock eight hours behind the server's", () => {
       expect(lastQuery()).toMatchObject({ start: '2024-04-06', end: '2024-05-06', state: '3' });
       expect([s.startDate, s.endDate]).toEqual(['2024-04-06', '2024-05-06']);
       expect(s.datas.map((r) => r.GUID)).toContain('EX-NOW');
+    } finally {
+      s.unmount();
+    }
+  });
+
+  it('the scheduling calendar marks the server\'s day "今天" and opens on its month', async () => {
+    // opened as the schedule opens it for an order of today, with no day chosen yet
+    const s = new _SchedulingCalendarState(new FakeScreenContext(), { areaId: 'A01', minDate: new Date(2024, 4, 6) });
+    s.mount();
+    try {
+      await until(() => s.loadingDialogStatus?.isShow === false);
+      expect(s.title).toBe('2024-5');
+      const marked = [0, 1, 2].flatMap((page) => s.monthOfPage(page)).filter((c) => c.decorated.markText === '今天');
+      expect(new Set(marked.map((c) => dayKey(c.dateTime)))).toEqual(new Set(['2024-05-06']));
     } finally {
       s.unmount();
     }
