@@ -71,6 +71,8 @@ export interface StartAppOptions {
   viewport?: { width: number; height: number };
   /** 'mouse': a desktop browser without a touch screen, where Ionic lets the user select the app's texts. */
   pointer?: 'touch' | 'mouse';
+  /** The device's time zone (the department's, Asia/Shanghai, unless given). */
+  timezoneId?: string;
   /** Hash appended to the app address, such as "#dev=crash". */
   hash?: string;
   /** An already running devserver to use (it is not closed by the session). */
@@ -97,7 +99,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<AppSessio
       hasTouch: options.pointer !== 'mouse',
       isMobile: options.pointer !== 'mouse',
       deviceScaleFactor: 2,
-      timezoneId: 'Asia/Shanghai',
+      timezoneId: options.timezoneId ?? 'Asia/Shanghai',
       locale: 'zh-CN',
       serviceWorkers: 'block',
     });

@@ -183,3 +183,44 @@ describe('the treatment records', () => {
     }
   });
 });
+
+describe('on a phone set to UTC, eight hours behind the department', () => {
+  it('"近一个月" on 已治疗 ends on the server\'s day, the calendar marks it "今天", and today\'s records stay', async () => {
+    // 07:30 on 6 May in Beijing; the phone's own clock reads 23:30 on the 5th
+    const now = new Date(2024, 4, 6, 7, 30, 0);
+    const app = await startApp({
+      hash: '#dev=treat-history',
+      timezoneId: 'UTC',
+      beforeLoad: async ({ server, page }) => {
+        server.state.serverTime = now;
+        await page.clock.setFixedTime(now);
+        const book = treatBook(server);
+        for (const e of book.executions) {
+          e.startDate = `2024-05-06${e.startDate.slice(10)}`;
+          if (e.endDate) e.endDate = `2024-05-06${e.endDate.slice(10)}`;
+        }
+        book.executions.push({ ...book.executions.find((e) => e.id === 'EX-H1')!, id: 'EX-NOW', startDate: '2024-05-06 07:10:00', endDate: '2024-05-06 07:28:00', files: [] });
+      },
+    });
+    try {
+      const { page, server } = app;
+      expect(await page.evaluate(() => new Date().getDate())).toBe(5);
+      await rows(page).first().waitFor({ timeout: 15_000 });
+      const asked = () => Object.fromEntries(new URLSearchParams(server.log.filter('api/Treat/GetTreatRecords').at(-1)!.rawQuery));
+      expect(asked()).toMatchObject({ start: '2024-05-06', end: '2024-05-06' });
+      await chooseTreated(page);
+      await poll(() => asked().state).toBe('3');
+      await page.locator('.tv-ddm-bar-item', { hasText: '2024-05-06' }).click();
+      const calendar = page.locator('.tv-calendar');
+      // today is the chosen day: its "起始" stands over "今天", and no other day is marked today
+      const marks = () => calendar.locator('[data-mark]:not([data-mark=""])').evaluateAll((cells) => cells.map((c) => `${c.getAttribute('data-date')} ${c.getAttribute('data-mark')}`));
+      await poll(marks).toEqual(['2024-05-06 起始']);
+      await calendar.getByRole('button', { name: '近一个月', exact: true }).click();
+      await poll(() => asked().start).toBe('2024-04-06');
+      expect(asked()).toMatchObject({ end: '2024-05-06', state: '3' });
+      await poll(() => page.locator('[data-guid="EX-NOW"]').count()).toBe(1);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -43,4 +43,5 @@ export { TimerManager, serverDateTimePath } from './timer/timer_manager';
 export { TimerUtils, TimerMessage, runTimerWorker, serverTimeOfReply } from './timer/timer_utils';
 export type { TimerUtilsClock, TimerWorkerSettings } from './timer/timer_utils';
 export { dateTimeText, parseServerTime } from './timer/date_time_text';
+export { serverWallClock } from './timer/server_wall_clock';
 export { createTimerWorkerSpawnerWeb } from './timer/timer_worker_web';

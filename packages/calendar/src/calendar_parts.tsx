@@ -1,4 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
+import { serverWallClock } from '@tarvik/basic_package';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { CalendarTexts } from './calendar_texts';
 import type { DayModel, EachDayDecorated } from './day_model';
@@ -55,7 +56,7 @@ const presetButtons: { period: SelectDatePeriods; text: string }[] = [
 /** The four preset periods; the chosen one stays highlighted until the row is made anew. */
 export function RecentDatePeriods({
   onPeriodSelected,
-  clock = () => new Date(),
+  clock = serverWallClock,
 }: {
   onPeriodSelected?: (period: PresetPeriod) => void;
   clock?: () => Date;

@@ -1,5 +1,5 @@
 import { consoleTrace } from '@tarvik/log';
-import { ControlState } from '@tarvik/basic_package';
+import { ControlState, serverWallClock } from '@tarvik/basic_package';
 import { initOneMonthModel, type DayModel } from './day_model';
 import type { PresetPeriod } from './preset_periods';
 import { SelectDateType } from './select_date_type';
@@ -13,7 +13,7 @@ export interface CalendarInputs {
   startDateTime?: Date;
   endDateTime?: Date;
   selectDateType?: SelectDateType;
-  /** The device clock; tests pass a fixed one. */
+  /** Today and the presets' now: the server's clock unless given (tests pass a fixed one). */
   clock?: () => Date;
   /** Console output of the calendar; tests record it. */
   log?: (text: string) => void;
@@ -72,7 +72,7 @@ export class _CalendarState extends ControlState {
     this.startDate = inputs.startDateTime;
     this.endDate = inputs.endDateTime;
     this.selectDateType = inputs.selectDateType ?? SelectDateType.ONE_DATE;
-    this.clock = inputs.clock ?? (() => new Date());
+    this.clock = inputs.clock ?? serverWallClock;
     this.log = inputs.log ?? ((text) => consoleTrace(text));
     // the pages are filled at once, so the first render already has its months
     this.initDate(-1);

@@ -36,7 +36,7 @@ export interface MonthSelection {
   maxDate: Date;
   startDate?: Date;
   endDate?: Date;
-  /** The device's current date (any time of that day). */
+  /** The server clock's current date (any time of that day). */
   today: Date;
 }
 

@@ -26,7 +26,7 @@ const monthsBackOf: Partial<Record<SelectDatePeriods, number>> = {
   [SelectDatePeriods.RECENTLY_HALF_A_YEAR]: 6,
 };
 
-/** The period a preset button stands for, seen at `now` (the device's time). `DEFAULT` has none. */
+/** The period a preset button stands for, seen at `now` (the server clock's time). `DEFAULT` has none. */
 export function presetPeriod(period: SelectDatePeriods, now: Date): PresetPeriod | undefined {
   if (period === SelectDatePeriods.TODAY) return { start: new Date(now.getTime()) };
   const back = monthsBackOf[period];

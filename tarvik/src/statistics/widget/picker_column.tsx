@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type PointerEvent, type WheelEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type WheelEvent } from 'react';
 import { ItemScrollPhysics } from './item_scroll_physics';
 import type { PickerColumnController } from './period_picker_state';
 
@@ -36,6 +36,8 @@ export function PickerColumn(props: PickerColumnProps) {
   const box = useRef<HTMLDivElement>(null);
   const rows = useRef<HTMLDivElement>(null);
   const offset = useRef(controller.offset);
+  // The row at the top of the window: the rows near it are drawn, and drawn anew whenever the offset moves it.
+  const [topRow, setTopRow] = useState(() => Math.floor(controller.offset / h));
   const drag = useRef<{ y: number; start: number; samples: Array<{ t: number; y: number }> } | undefined>(undefined);
   const animation = useRef(0);
   const wheelTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -49,6 +51,7 @@ export function PickerColumn(props: PickerColumnProps) {
     offset.current = value;
     controller.offset = value;
     paint();
+    setTopRow(Math.floor(value / h));
     const p = latest.current;
     p.onSelect(p.middleIndex(value, p.texts.length));
   };
@@ -81,21 +84,23 @@ export function PickerColumn(props: PickerColumnProps) {
     animation.current = requestAnimationFrame(step);
   };
 
-  useEffect(() => {
+  // before the first paint with this controller: the page hands over its real one once the picker has started
+  useLayoutEffect(() => {
     controller.attach((value) => {
       stop();
       scrollTo(value);
     });
     offset.current = controller.offset;
     paint();
+    setTopRow(Math.floor(controller.offset / h));
     return () => {
       controller.attach(undefined);
       stop();
       clearTimeout(wheelTimer.current);
     };
-    // the controller is made once per picker
+    // the steps it calls read the latest props; only a new controller (or row height) needs attaching anew
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  }, [controller, h]);
 
   const onPointerDown = (e: PointerEvent) => {
     stop();
@@ -127,8 +132,8 @@ export function PickerColumn(props: PickerColumnProps) {
     wheelTimer.current = setTimeout(() => settle(0), wheelIdleMs);
   };
 
-  const first = Math.max(0, Math.floor(offset.current / h) - 2);
-  const last = Math.min(texts.length - 1, Math.floor(offset.current / h) + 5);
+  const first = Math.max(0, topRow - 2);
+  const last = Math.min(texts.length - 1, topRow + 5);
   const shown = [];
   for (let i = first; i <= last; i++) {
     shown.push(

@@ -25,7 +25,7 @@ describe('a month page', () => {
     expect(cells[0]!.dateTime.getDay()).toBe(0);
   });
 
-  it('greys days outside the month and the range, marks the chosen day blue and today by the device clock', () => {
+  it('greys days outside the month and the range, marks the chosen day blue and today by the clock', () => {
     const cells = initOneMonthModel(new Date(2024, 2, 15), {
       earliest: new Date(2024, 2, 5),
       latest: new Date(2024, 2, 28),
@@ -105,7 +105,7 @@ describe('the scheduling calendar', () => {
     expect(asked().at(-1)).toBe('POST hosId=H001&year=2024&month=2&areaId=A1');
   });
 
-  it('opens on the device month when no day is chosen, and marks no day blue', async () => {
+  it('opens on the month of today by the clock when no day is chosen, and marks no day blue', async () => {
     const { s } = await open({}, new Date(2025, 6, 9));
     expect([months(s), s.currentPage]).toEqual([['2025-6', '2025-7', '2025-8'], 1]);
     expect(s.monthOfPage(1).filter((c) => look(c) === 'blue')).toEqual([]);

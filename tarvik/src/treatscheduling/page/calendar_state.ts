@@ -1,4 +1,4 @@
-import { BaseState, dateTimeText, RefreshView, type ScreenContext } from '@tarvik/basic_package';
+import { BaseState, dateTimeText, RefreshView, serverWallClock, type ScreenContext } from '@tarvik/basic_package';
 import { CalendarPresenter } from '../presenter/calendar_presenter';
 import { SchedulingTexts } from '../scheduling_texts';
 import type { ICalendarView } from '../view/i_calendar_view';
@@ -11,7 +11,7 @@ export interface CalendarPageArgs {
   minDate?: Date;
   /** The last day that can be picked; 31 December 2200 when absent. */
   maxDate?: Date;
-  /** The day shown as chosen, whose month shows first; the device's month when absent. */
+  /** The day shown as chosen, whose month shows first; the server's month when absent. */
   selectedDate?: Date;
   /** The area whose free days are shown; empty when none is chosen. */
   areaId: string;
@@ -42,7 +42,7 @@ export function dayKey(date: Date): string {
 
 /**
  * The cells of the month of `date`: from the Sunday on or before its 1st to the Saturday on or after its last
- * day, each with its look (outside the month or the range grey, the chosen day blue, "今天" on the device's date).
+ * day, each with its look (outside the month or the range grey, the chosen day blue, "今天" on the server's date).
  */
 export function initOneMonthModel(
   date: Date,
@@ -98,8 +98,8 @@ export class _CalendarState extends RefreshView<ScheduleOfDayEntity>()(BaseState
   constructor(
     ctx: ScreenContext,
     readonly args: CalendarPageArgs,
-    /** "今天" follows the device's clock, not the server's. */
-    private readonly deviceNow: () => Date = () => new Date(),
+    /** "今天" and the month shown without a chosen day: the server's clock, like the range's last day. */
+    private readonly now: () => Date = serverWallClock,
     private readonly makePresenter: (view: ICalendarView) => CalendarPresenter = (view) => new CalendarPresenter(view),
   ) {
     super(ctx);
@@ -169,7 +169,7 @@ export class _CalendarState extends RefreshView<ScheduleOfDayEntity>()(BaseState
   }
 
   private getDayModelByMiddleDateTime(first: number, last: number): void {
-    const m = monthOf(this.chosenDay ?? this.deviceNow());
+    const m = monthOf(this.chosenDay ?? this.now());
     let start: number;
     this.isAtRangeStart = false;
     this.isAtRangeEnd = false;
@@ -220,7 +220,7 @@ export class _CalendarState extends RefreshView<ScheduleOfDayEntity>()(BaseState
       earliest: this.earliestDay,
       latest: this.latestDay,
       chosen: this.chosenDay,
-      today: this.deviceNow(),
+      today: this.now(),
     });
     return cells.map((cell) => {
       if (cell.dateTime < this.earliestDay) return cell;

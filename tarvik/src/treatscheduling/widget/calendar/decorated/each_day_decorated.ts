@@ -9,7 +9,7 @@ export class SchedulingEachDayDecorated {
     readonly daySize: number,
     /** The day of the month without a leading zero. */
     readonly dayText: string,
-    /** "今天" on the device's current date, else empty. */
+    /** "今天" on the server clock's current date, else empty. */
     readonly markText: string,
     /** The dot: green when true, red when false. */
     readonly canArrange: boolean,
