@@ -17,6 +17,7 @@ import {
   RehabilitationOfDocumentsOfPatientPresenter,
   type IRehabilitationOfDocumentsOfPatientView,
 } from '../presenter/rehabilitation_of_documents_of_patient_presenter';
+import { DocumentLockBook } from '../model/document_lock_book';
 import { DocumentTexts, documentFormAddress, documentOpening } from './documents_rules';
 
 /** The menus of the filter bar, left to right. */
@@ -58,8 +59,6 @@ export class _RehabilitationOfDocumentsOfPatientState
   private pendingEdit?: string;
   /** A tap on a document is being handled: the lock asked for, or the form about to open. */
   private opening = false;
-  /** The releases of edit locks not ended yet, retries included. */
-  private readonly releases = new Set<Promise<void>>();
 
   constructor(
     ctx: ScreenContext,
@@ -138,8 +137,9 @@ export class _RehabilitationOfDocumentsOfPatientState
 
   /**
    * A tap on a document. The page is busy from the tap until the form is open or the refusal shown, so a second tap
-   * sends nothing. A lock is asked for only after every release decided before has ended: a late release would
-   * otherwise free the lock taken now, while the form is open on it.
+   * sends nothing. The lock is asked for through the app's lock book, after every release of the document asked for
+   * before, also by a list page the user has left: a late release would otherwise free the lock taken now, while the
+   * form is open on it.
    */
   async openDocument(doc: RehabilitationOfDocumentInfoEntity): Promise<void> {
     if (this.opening) return;
@@ -154,10 +154,11 @@ export class _RehabilitationOfDocumentsOfPatientState
       const base = (await LoginManager.shareInstance.getCommonBaseUrl()) ?? '';
       const user = await LoginManager.shareInstance.getLoginUserInfo();
       if (!this.mounted) return;
+      const documentId = doc.ID ?? '';
       const address = documentFormAddress({
         base,
         visitId: this.visitId,
-        documentId: doc.ID ?? '',
+        documentId,
         userId: user?.GUID ?? '',
         client: reportClient(),
         editable: opening === 'edit',
@@ -167,18 +168,15 @@ export class _RehabilitationOfDocumentsOfPatientState
         await openPage(this.ctx.navigator, 'DocumentsDetailPage', { url: address, isEdit: false });
         return;
       }
-      await this.releasesEnded();
-      if (!this.mounted) return;
-      this.pendingEdit = doc.ID ?? '';
-      await this.presenter.isStartEditDocument(doc.ID ?? '', address, this.visitId);
+      await DocumentLockBook.instance.run(documentId, async () => {
+        // a page left while the releases before ran takes no lock
+        if (!this.mounted) return;
+        this.pendingEdit = documentId;
+        await this.presenter.isStartEditDocument(documentId, address, this.visitId);
+      });
     } finally {
       this.opening = false;
     }
-  }
-
-  /** Resolves when every release begun so far has ended, those begun while it waits too. */
-  private async releasesEnded(): Promise<void> {
-    while (this.releases.size > 0) await Promise.allSettled([...this.releases]);
   }
 
   /**
@@ -215,13 +213,11 @@ export class _RehabilitationOfDocumentsOfPatientState
   }
 
   /**
-   * A lock left behind would keep others out of the document: a failed release is tried twice more, then told.
-   * The page takes no lock while a release runs (see `openDocument`).
+   * A lock left behind would keep others out of the document: a failed release is tried twice more, then told. It
+   * runs on after the page has gone; no list takes the document's lock before it has ended (see `openDocument`).
    */
   private releaseLock(documentId: string, userId: string): Promise<void> {
-    const release = this.release(documentId, userId).finally(() => this.releases.delete(release));
-    this.releases.add(release);
-    return release;
+    return DocumentLockBook.instance.run(documentId, () => this.release(documentId, userId));
   }
 
   private async release(documentId: string, userId: string): Promise<void> {
