@@ -14,6 +14,7 @@ export class DocumentLockBook {
 
   /** Per document id, the end of the last work asked for on its lock. */
   private readonly tails = new Map<string, Promise<void>>();
+  private readonly counts = new Map<string, number>();
 
   /** Runs `work` once every work asked for before on the document's lock has ended; resolves or fails with it. */
   run<T>(documentId: string, work: () => Promise<T>): Promise<T> {
@@ -24,10 +25,19 @@ export class DocumentLockBook {
       () => undefined,
     );
     this.tails.set(documentId, tail);
+    this.counts.set(documentId, this.pending(documentId) + 1);
     void tail.then(() => {
+      const left = this.pending(documentId) - 1;
+      if (left > 0) this.counts.set(documentId, left);
+      else this.counts.delete(documentId);
       if (this.tails.get(documentId) === tail) this.tails.delete(documentId);
     });
     return result;
+  }
+
+  /** How many works on the document's lock have not ended, the one running included. */
+  pending(documentId: string): number {
+    return this.counts.get(documentId) ?? 0;
   }
 }
 

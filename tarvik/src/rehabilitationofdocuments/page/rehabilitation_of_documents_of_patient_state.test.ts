@@ -11,7 +11,7 @@ import { registerPage, resetPageRegistry } from '../../features/page_registry';
 import { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { setServerClock } from '../../utils/server_clock';
-import { resetDocumentLockBookForTest } from '../model/document_lock_book';
+import { DocumentLockBook, resetDocumentLockBookForTest } from '../model/document_lock_book';
 import { _RehabilitationOfDocumentsOfPatientState, DocumentMenus } from './rehabilitation_of_documents_of_patient_state';
 import { until } from '../../testing/until';
 
@@ -257,6 +257,8 @@ describe('康复文书', () => {
     left.ctx.navigator.pushes[0]!.complete(false);
     const { ctx, s } = await openList();
     const opened = s.openDocument(documentOf(s, 'D1'));
+    // the lock asked for waits behind the release
+    await until(() => DocumentLockBook.instance.pending('D1') === 2, 'the lock waiting');
     s.unmount();
     await opened;
     await networkSettled();
@@ -266,5 +268,23 @@ describe('康复文书', () => {
       0,
       false,
     ]);
+  });
+
+  it('a list left before the answer to its lock gives the lock back; the document opens from a new list', async () => {
+    const left = await openList();
+    // the server gives the lock; its answer stops halfway
+    server().faults.set('api/Document/AppDocumentStartEdit', { stallBody: true, times: 1 });
+    void left.s.openDocument(documentOf(left.s, 'D1'));
+    await until(() => documentRecords(server()).locks.has('D1'), 'the lock given');
+    left.s.unmount();
+    await until(() => !documentRecords(server()).locks.has('D1'), 'the lock given back');
+    const { ctx, s } = await openList();
+    await s.openDocument(documentOf(s, 'D1'));
+    await until(() => ctx.navigator.pushes.length === 1, 'the form');
+    await networkSettled();
+    await timersSettled();
+    expect(lockCalls().map((c) => c.split(' ')[0])).toEqual(['AppDocumentStartEdit', 'AppEndDocumentEdit', 'AppDocumentStartEdit']);
+    expect(documentRecords(server()).locks.get('D1')).toBe('U00');
+    expect(left.ctx.navigator.pushes).toHaveLength(0);
   });
 });

@@ -57,8 +57,13 @@ export class _RehabilitationOfDocumentsOfPatientState
   readonly dropDownStatus = new DropDownStatus();
   /** The document whose lock is asked for; its form opens when the lock is granted. */
   private pendingEdit?: string;
+  /** Ends the wait for the answer to the lock asked for. */
+  private lockAnswered?: () => void;
   /** A tap on a document is being handled: the lock asked for, or the form about to open. */
   private opening = false;
+  private pageGone!: () => void;
+  /** Settles when the page goes: the answer to a lock asked for would no longer reach it. */
+  private readonly gone = new Promise<void>((resolve) => (this.pageGone = resolve));
 
   constructor(
     ctx: ScreenContext,
@@ -80,6 +85,7 @@ export class _RehabilitationOfDocumentsOfPatientState
   }
 
   override dispose(): void {
+    this.pageGone();
     this.presenter?.dispose();
     super.dispose();
   }
@@ -168,11 +174,20 @@ export class _RehabilitationOfDocumentsOfPatientState
         await openPage(this.ctx.navigator, 'DocumentsDetailPage', { url: address, isEdit: false });
         return;
       }
+      // the book holds the document until the answer, so that no release overtakes the lock asked for
       await DocumentLockBook.instance.run(documentId, async () => {
         // a page left while the releases before ran takes no lock
         if (!this.mounted) return;
         this.pendingEdit = documentId;
-        await this.presenter.isStartEditDocument(documentId, address, this.visitId);
+        const answered = new Promise<void>((resolve) => (this.lockAnswered = resolve));
+        void this.presenter.isStartEditDocument(documentId, address, this.visitId);
+        await Promise.race([answered, this.gone]);
+        this.lockAnswered = undefined;
+        if (this.pendingEdit !== documentId) return;
+        // the page went before the answer: the server may have given the lock all the same, and nobody would give
+        // it back (releasing a lock not held changes nothing)
+        this.pendingEdit = undefined;
+        void this.releaseLock(documentId, user?.GUID ?? '');
       });
     } finally {
       this.opening = false;
@@ -185,6 +200,7 @@ export class _RehabilitationOfDocumentsOfPatientState
    */
   isStartEditDocumentFailure(message: string, mayHold?: { documentId: string; userId: string }): void {
     this.pendingEdit = undefined;
+    this.lockAnswered?.();
     if (mayHold) {
       this.showToast(DocumentTexts.openUnknown);
       void this.releaseLock(mayHold.documentId, mayHold.userId);
@@ -197,6 +213,7 @@ export class _RehabilitationOfDocumentsOfPatientState
   isStartEditDocumentSuccessfully(documentId: string, userId: string, address: string): void {
     if (this.pendingEdit !== documentId) return;
     this.pendingEdit = undefined;
+    this.lockAnswered?.();
     this.hideLoading();
     void this.editDocument(documentId, userId, address);
   }
