@@ -17,7 +17,10 @@ export class Documents {
   }
 
   /** `timers: 'fake'`: the page's clock runs on, and a test may jump it ahead (`page.clock.fastForward`). */
-  static async open(setUp?: (server: DevServer) => void, options: { timers?: 'fake' } = {}): Promise<Documents> {
+  static async open(
+    setUp?: (server: DevServer) => void,
+    options: { timers?: 'fake' } = {},
+  ): Promise<Documents> {
     const now = new Date(2024, 4, 6, 9, 30, 0);
     const app =
       options.timers === 'fake'

@@ -7,7 +7,13 @@ describe("a page's own dialogs", () => {
     const [leaving, staying] = [{}, {}];
     const answered: string[] = [];
     const own = dialogs.ownedBy(leaving);
-    const question = own.normalHint({ title: '确认退出', content: '退出后现有内容不保存', okText: '确认', onOk: () => answered.push('ok'), onCancel: () => answered.push('cancel') });
+    const question = own.normalHint({
+      title: '确认退出',
+      content: '退出后现有内容不保存',
+      okText: '确认',
+      onOk: () => answered.push('ok'),
+      onCancel: () => answered.push('cancel'),
+    });
     void own.confirm({ content: '删除？' }).then((ok) => answered.push(`confirm ${ok}`));
     dialogs.ownedBy(staying).hint('别的页面', '知道了');
     dialogs.hint('应用的', '知道了');
