@@ -1,7 +1,7 @@
 import { documentForms, documentRecords, fillDocumentTemplates } from '@tarvik/devserver';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser } from './harness';
-import { poll } from './helpers';
+import { painted, poll } from './helpers';
 import { Documents } from './pages/documents';
 
 afterAll(closeBrowser);
@@ -83,6 +83,65 @@ describe('a patient\'s documents in the browser', () => {
       await poll(() => docs.title()).toBe('康复文书详情');
       await poll(() => lockCalls().slice(2)).toEqual(['AppDocumentStartEdit 504', 'AppEndDocumentEdit 500', 'AppEndDocumentEdit 200', 'AppDocumentStartEdit 200']);
       expect(documentRecords(docs.server).locks.get('D1')).toBe(docs.server.log.last('api/Document/AppDocumentStartEdit')!.query.userId);
+    } finally {
+      await docs.close();
+    }
+  });
+
+  it('a release of the list left behind, a 504 page and then slow: the same document opened from a new list keeps its lock', async () => {
+    const docs = await Documents.open();
+    try {
+      const lockCalls = () =>
+        docs.server.log.entries.filter((e) => /AppDocumentStartEdit|AppEndDocumentEdit/.test(e.path)).map((e) => `${e.path.replace('api/Document/', '')} ${e.status ?? '-'}`);
+      await docs.openEditable();
+      docs.server.faults.script('api/Document/AppEndDocumentEdit', [
+        { status: 504, textBody: '<html><body><h1>504 Gateway Time-out</h1></body></html>', contentType: 'text/html; charset=utf-8' },
+        { delayMs: 1_500 },
+      ]);
+      await docs.top().getByRole('button', { name: '返回' }).click();
+      await docs.leaveQuestion().getByRole('button', { name: '确认' }).click();
+      await poll(() => docs.title()).toBe('康复文书');
+      await docs.openAgain();
+      await docs.openEditable();
+      await poll(lockCalls).toEqual(['AppDocumentStartEdit 200', 'AppEndDocumentEdit 504', 'AppEndDocumentEdit 200', 'AppDocumentStartEdit 200']);
+      expect(documentRecords(docs.server).locks.get('D1')).toBe(docs.server.log.last('api/Document/AppDocumentStartEdit')!.query.userId);
+    } finally {
+      await docs.close();
+    }
+  });
+
+  it('"保存", then back within the 3 s: the save waits for the answer, "取消" saves; a save that ends under the question takes it along', async () => {
+    const docs = await Documents.open(undefined, { timers: 'fake' });
+    try {
+      const saveRequests: string[] = [];
+      docs.page.on('request', (r) => void (r.url().includes('TreatDocumentCommand') && saveRequests.push(r.url())));
+      const searches = () => docs.server.log.filter('api/Document/AppSearchDocuments').length;
+      await docs.openEditable();
+      await docs.frame().locator('#content').fill('主诉：腰痛三天');
+      await docs.footerButton('保存').click();
+      await docs.top().getByRole('button', { name: '返回' }).click();
+      await poll(() => docs.leaveQuestion().isVisible()).toBe(true);
+      await docs.page.clock.fastForward(3_000);
+      await painted(docs.page);
+      expect(saveRequests).toEqual([]);
+      const listed = searches();
+      await docs.leaveQuestion().getByRole('button', { name: '取消' }).click();
+      await poll(() => docs.title()).toBe('康复文书');
+      expect(documentForms(docs.server).saves).toEqual([{ id: 'D1', content: '主诉：腰痛三天' }]);
+      await poll(searches).toBe(listed + 1);
+
+      // the form's save is slow: the user asks to leave after the click, and the form reports its save meanwhile
+      docs.server.faults.set('WebForm/MobiePage/TreatDocumentCommand', { delayMs: 2_000, times: 1 });
+      await docs.openEditable();
+      await docs.footerButton('保存').click();
+      await docs.page.clock.fastForward(3_000);
+      await poll(() => docs.server.log.filter('WebForm/MobiePage/TreatDocumentCommand').length).toBe(2);
+      await docs.top().getByRole('button', { name: '返回' }).click();
+      await poll(() => docs.leaveQuestion().isVisible()).toBe(true);
+      await poll(() => docs.title()).toBe('康复文书');
+      await poll(searches).toBe(listed + 2);
+      await poll(() => docs.page.getByRole('dialog').count()).toBe(0);
+      expect(documentForms(docs.server).saves).toHaveLength(2);
     } finally {
       await docs.close();
     }

@@ -1,6 +1,6 @@
 import type { DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
-import type { AppSession } from '../harness';
+import { startApp, type AppSession } from '../harness';
 import { poll, top } from '../helpers';
 import { startAppAt } from './home';
 
@@ -16,8 +16,24 @@ export class Documents {
     return this.app.server;
   }
 
-  static async open(setUp?: (server: DevServer) => void): Promise<Documents> {
-    const app = await startAppAt(new Date(2024, 4, 6, 9, 30, 0), { hash: '#dev=documents', setUp });
+  /** `timers: 'fake'`: the page's clock runs on, and a test may jump it ahead (`page.clock.fastForward`). */
+  static async open(
+    setUp?: (server: DevServer) => void,
+    options: { timers?: 'fake' } = {},
+  ): Promise<Documents> {
+    const now = new Date(2024, 4, 6, 9, 30, 0);
+    const app =
+      options.timers === 'fake'
+        ? await startApp({
+            hash: '#dev=documents',
+            beforeLoad: async ({ server, page }) => {
+              server.state.serverTime = now;
+              await page.clock.install({ time: now });
+              await page.clock.resume();
+              setUp?.(server);
+            },
+          })
+        : await startAppAt(now, { hash: '#dev=documents', setUp });
     const docs = new Documents(app);
     await poll(() => docs.title()).toBe('康复文书');
     await poll(() => docs.rows().count()).toBe(4);
@@ -42,6 +58,19 @@ export class Documents {
 
   toast() {
     return this.page.locator('.tv-toast-layer').innerText();
+  }
+
+  /** The form's leave question. */
+  leaveQuestion() {
+    return this.page.getByRole('dialog').filter({ hasText: '确认退出' });
+  }
+
+  /** Back to the dev screen, as to the patient centre, and 康复文书 again. */
+  async openAgain(): Promise<void> {
+    await this.top().getByRole('button', { name: '返回' }).click();
+    await this.top().getByRole('button', { name: '再次打开' }).click();
+    await poll(() => this.title()).toBe('康复文书');
+    await poll(() => this.rows().count()).toBe(4);
   }
 
   footerButton(name: string) {

@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import { StackNavigator, type RouteEntry, type ScreenContext } from '@tarvik/basic_package';
-import { CircularSpinner, DialogController, useRoute, useScreenContext, useScreenState, useWillPop } from '@tarvik/basic_package/ui';
+import { CircularSpinner, dialogControllerOf, useRoute, useScreenContext, useScreenState, useWillPop } from '@tarvik/basic_package/ui';
 import type { CSSProperties, ReactNode } from 'react';
 import { WebviewPlaceholder } from './webview_placeholder';
 import type { LaunchOptions } from './webview_plugin';
@@ -36,9 +36,8 @@ async function guardsAllow(entry: RouteEntry): Promise<boolean> {
 export function webviewRoutes(ctx: ScreenContext, own: RouteEntry | null): WebviewScaffoldRoutes {
   return {
     topRoute(): TopRoute | undefined {
-      const dialogs = ctx.dialogs;
-      if (dialogs instanceof DialogController && dialogs.top) {
-        const dialog = dialogs.top;
+      const dialog = dialogControllerOf(ctx.dialogs)?.top;
+      if (dialog) {
         return { isOwnRoute: false, willPop: async () => dialog.options.dismissOnBack, pop: () => dialog.close() };
       }
       const navigator = ctx.navigator;

@@ -5,6 +5,7 @@ import type { JsonMap } from '@tarvik/network';
 import { afterEach, beforeEach } from 'vitest';
 import { resetConstantsForTest } from '../entity/constants';
 import { resetPageRegistry } from '../features/page_registry';
+import { resetDocumentLockBookForTest } from '../rehabilitationofdocuments/model/document_lock_book';
 import { startLoginTestEnv, type LoginTestEnv } from './login_test_env';
 
 export interface LoggedInAppOptions {
@@ -29,8 +30,8 @@ export const demoUser: JsonMap = { GUID: 'U00', UserCode: 'demo', Name: '演示�
 
 /**
  * The logged-in set-up of a test file: a devserver for the file and, before each test, fresh platform ports, the
- * main base address on the devserver, the user logged in, the hospital id stored, the app-wide lists and the page
- * registry empty. Everything is closed after each test. Call it at the top level of the file.
+ * main base address on the devserver, the user logged in, the hospital id stored, the app-wide lists, the documents'
+ * lock book and the page registry empty. Everything is closed after each test. Call it at the top level of the file.
  */
 export function setupLoggedInApp(options: LoggedInAppOptions = {}): LoggedInApp {
   const server = setupDevServer(options.server);
@@ -38,6 +39,7 @@ export function setupLoggedInApp(options: LoggedInAppOptions = {}): LoggedInApp 
   beforeEach(async () => {
     env = await startLoginTestEnv({ baseUrl: server().url });
     resetConstantsForTest();
+    resetDocumentLockBookForTest();
     resetPageRegistry();
     await env.login(options.user ?? demoUser);
     const hospitalId = options.hospitalId === undefined ? 'H001' : options.hospitalId;

@@ -15,6 +15,8 @@ import type { LoadingMessageNotifier } from '../base/loading_message_notifier';
 
 export interface DialogEntry {
   readonly id: number;
+  /** What opened it (the page whose dialogs these are), if anything. */
+  readonly owner?: object;
   readonly options: Required<DialogOptions>;
   readonly render: () => ReactNode;
   /** Set when a close was asked; the host then takes the dialog away. */
@@ -22,45 +24,9 @@ export interface DialogEntry {
   readonly close: (result?: unknown) => Promise<void>;
 }
 
-/** The app's modal dialogs, shown by `DialogHost` in the order they were opened. */
-export class DialogController implements Dialogs {
-  entries: readonly DialogEntry[] = [];
-  private nextId = 1;
-  private readonly gone = new Map<number, () => void>();
-  private readonly listeners = new Set<() => void>();
-
-  show<R = void>(builder: DialogBuilder<R>, options: DialogOptions = {}): DialogHandle<R> {
-    const id = this.nextId++;
-    let result: R | undefined;
-    let resolveClosed!: (value: R | undefined) => void;
-    const closed = new Promise<R | undefined>((resolve) => (resolveClosed = resolve));
-    const left = new Promise<void>((resolve) => this.gone.set(id, resolve));
-    const close = async (value?: R): Promise<void> => {
-      const entry = this.entries.find((e) => e.id === id);
-      if (entry && !entry.closing) {
-        result = value;
-        entry.closing = true;
-        this.entries = [...this.entries];
-        this.changed();
-      }
-      await left;
-    };
-    const entry: DialogEntry = {
-      id,
-      options: {
-        dismissOnBack: options.dismissOnBack ?? false,
-        dismissOnOutsideTap: options.dismissOnOutsideTap ?? false,
-        kind: options.kind ?? 'dialog',
-      },
-      render: () => builder(close) as ReactNode,
-      closing: false,
-      close: (value) => close(value as R),
-    };
-    void left.then(() => resolveClosed(result));
-    this.entries = [...this.entries, entry];
-    this.changed();
-    return { close, closed };
-  }
+/** The kinds of dialog, each built on `show`. */
+abstract class DialogKinds implements Dialogs {
+  abstract show<R = void>(builder: DialogBuilder<R>, options?: DialogOptions): DialogHandle<R>;
 
   normalHint(options: NormalHintOptions): DialogHandle {
     return this.show(() => (
@@ -84,6 +50,7 @@ export class DialogController implements Dialogs {
     return this.show(() => <LoadingOverlay message={message} />, { dismissOnBack: false, dismissOnOutsideTap: false });
   }
 
+  /** A dialog closed unanswered (its page has gone) leaves the promise pending: nothing of that page runs on. */
   confirm(options: ConfirmOptions): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
       this.normalHint({
@@ -95,6 +62,85 @@ export class DialogController implements Dialogs {
         onCancel: () => resolve(false),
       });
     });
+  }
+}
+
+/** The dialogs one owner opens on the app's controller. */
+class OwnedDialogs extends DialogKinds {
+  constructor(
+    readonly controller: DialogController,
+    private readonly owner: object,
+  ) {
+    super();
+  }
+
+  show<R = void>(builder: DialogBuilder<R>, options?: DialogOptions): DialogHandle<R> {
+    return this.controller.open(builder, options, this.owner);
+  }
+}
+
+/** The controller behind a page's dialogs (the app's own, or a page's view of it); none for a fake. */
+export function dialogControllerOf(dialogs: Dialogs): DialogController | undefined {
+  if (dialogs instanceof DialogController) return dialogs;
+  return dialogs instanceof OwnedDialogs ? dialogs.controller : undefined;
+}
+
+/** The app's modal dialogs, shown by `DialogHost` in the order they were opened. */
+export class DialogController extends DialogKinds {
+  entries: readonly DialogEntry[] = [];
+  private nextId = 1;
+  private readonly gone = new Map<number, () => void>();
+  private readonly listeners = new Set<() => void>();
+
+  show<R = void>(builder: DialogBuilder<R>, options: DialogOptions = {}): DialogHandle<R> {
+    return this.open(builder, options);
+  }
+
+  /**
+   * The dialogs that `owner` (a page) opens: those still open when it goes are closed by `closeOwnedBy`, so that
+   * no question of a page that has gone stays over the page below.
+   */
+  ownedBy(owner: object): Dialogs {
+    return new OwnedDialogs(this, owner);
+  }
+
+  /** Closes the open dialogs of `owner`, without an answer: none of their buttons' actions runs. */
+  closeOwnedBy(owner: object): void {
+    for (const entry of this.entries) if (entry.owner === owner && !entry.closing) void entry.close();
+  }
+
+  open<R = void>(builder: DialogBuilder<R>, options: DialogOptions = {}, owner?: object): DialogHandle<R> {
+    const id = this.nextId++;
+    let result: R | undefined;
+    let resolveClosed!: (value: R | undefined) => void;
+    const closed = new Promise<R | undefined>((resolve) => (resolveClosed = resolve));
+    const left = new Promise<void>((resolve) => this.gone.set(id, resolve));
+    const close = async (value?: R): Promise<void> => {
+      const entry = this.entries.find((e) => e.id === id);
+      if (entry && !entry.closing) {
+        result = value;
+        entry.closing = true;
+        this.entries = [...this.entries];
+        this.changed();
+      }
+      await left;
+    };
+    const entry: DialogEntry = {
+      id,
+      owner,
+      options: {
+        dismissOnBack: options.dismissOnBack ?? false,
+        dismissOnOutsideTap: options.dismissOnOutsideTap ?? false,
+        kind: options.kind ?? 'dialog',
+      },
+      render: () => builder(close) as ReactNode,
+      closing: false,
+      close: (value) => close(value as R),
+    };
+    void left.then(() => resolveClosed(result));
+    this.entries = [...this.entries, entry];
+    this.changed();
+    return { close, closed };
   }
 
   /** The dialog on top, if any. */

@@ -61,13 +61,20 @@ export function NavigatorHost(props: NavigatorHostProps) {
   const [services] = useState<Services>(() => {
     const toast = new ToastController();
     const dialogs = new DialogController();
-    // pages render through portals inside IonNav, so they see the host's screen context
-    const navigator = new StackNavigator((entry) => () => (
-      <RouteContext.Provider value={entry}>
-        <RoutePage entry={entry} wrap={wrap.current} />
-      </RouteContext.Provider>
-    ));
-    const ctx: ScreenContext = { navigator, toast, dialogs, keyboard: props.keyboard ?? blurKeyboard };
+    const keyboard = props.keyboard ?? blurKeyboard;
+    // each page opens its dialogs as its own: those still open when it leaves the stack go with it
+    const navigator: StackNavigator = new StackNavigator((entry) => {
+      const pageCtx: ScreenContext = { navigator, toast, dialogs: dialogs.ownedBy(entry), keyboard };
+      entry.onLeave(() => dialogs.closeOwnedBy(entry));
+      return () => (
+        <ScreenContextReact.Provider value={pageCtx}>
+          <RouteContext.Provider value={entry}>
+            <RoutePage entry={entry} wrap={wrap.current} />
+          </RouteContext.Provider>
+        </ScreenContextReact.Provider>
+      );
+    });
+    const ctx: ScreenContext = { navigator, toast, dialogs, keyboard };
     const root = navigator.createRoot(props.root, props.rootProps ?? {}, props.rootName);
     return { ctx, navigator, toast, dialogs, root };
   });

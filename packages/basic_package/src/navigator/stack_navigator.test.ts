@@ -111,4 +111,36 @@ describe('StackNavigator', () => {
     await nav.pop();
     expect(calls).toEqual(['push page#2', 'pop']);
   });
+
+  it.each([
+    ['popped', (nav: StackNavigator) => nav.pop(), ['left #3', 'pop']],
+    [
+      'replaced',
+      (nav: StackNavigator) => nav.pushReplacement(Home, {}),
+      ['left #3', 'push page#4', 'removeIndex 2 1'],
+    ],
+    [
+      'removed below a new page',
+      (nav: StackNavigator) => nav.pushAndRemoveUntil(Home, {}, (r) => r.isFirst),
+      ['left #2', 'left #3', 'push page#4', 'removeIndex 1 2'],
+    ],
+    [
+      'popped down to the first',
+      (nav: StackNavigator) => nav.popUntil((r) => r.isFirst),
+      ['left #3', 'left #2', 'popTo 0'],
+    ],
+  ] as const)(
+    'tells a page %s that it leaves before the container takes it away',
+    async (_name, remove, calls) => {
+      const { nav, calls: seen } = navigatorWithPort();
+      void nav.push(List, { area: 'A' });
+      void nav.push(Detail, { id: 1 });
+      await nav.popUntil(() => true);
+      for (const r of nav.routes) r.onLeave(() => seen.push(`left #${r.id}`));
+      seen.length = 0;
+      void remove(nav);
+      await nav.popUntil(() => true);
+      expect(seen).toEqual(calls);
+    },
+  );
 });

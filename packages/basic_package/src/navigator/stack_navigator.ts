@@ -20,6 +20,8 @@ export class RouteEntry implements RouteInfo {
   private resolveResult!: (value: unknown) => void;
   readonly result: Promise<unknown>;
   private completed = false;
+  private readonly leaveListeners = new Set<() => void>();
+  private hasLeft = false;
   /** Kept by the host: what the container renders for this entry. */
   component: unknown;
   private readonly navigator: StackNavigator;
@@ -41,6 +43,20 @@ export class RouteEntry implements RouteInfo {
     if (this.completed) return;
     this.completed = true;
     this.resolveResult(value);
+  }
+
+  /** Runs `listener` once, when the page leaves the stack (popped, replaced or removed), as it starts to go. */
+  onLeave(listener: () => void): () => void {
+    this.leaveListeners.add(listener);
+    return () => this.leaveListeners.delete(listener);
+  }
+
+  /** The navigator took the page off the stack. */
+  leave(): void {
+    if (this.hasLeft) return;
+    this.hasLeft = true;
+    for (const listener of [...this.leaveListeners]) listener();
+    this.leaveListeners.clear();
   }
 }
 
@@ -98,6 +114,7 @@ export class StackNavigator implements INavigator {
       const top = this.stack[this.stack.length - 1]!;
       this.stack = this.stack.slice(0, -1);
       this.changed();
+      top.leave();
       await this.port?.pop();
       top.complete(result);
       return true;
@@ -121,6 +138,7 @@ export class StackNavigator implements INavigator {
       const old = this.top;
       this.stack = old ? [...this.stack.slice(0, -1), entry] : [entry];
       this.changed();
+      old?.leave();
       await this.port?.push(entry.component);
       if (old) {
         await this.port?.removeIndex(this.stack.length - 1, 1);
@@ -143,6 +161,7 @@ export class StackNavigator implements INavigator {
       const removed = this.stack.slice(keep);
       this.stack = [...this.stack.slice(0, keep), entry];
       this.changed();
+      for (const r of removed) r.leave();
       await this.port?.push(entry.component);
       if (removed.length > 0) await this.port?.removeIndex(keep, removed.length);
       for (const r of removed) r.complete(undefined);
@@ -158,6 +177,7 @@ export class StackNavigator implements INavigator {
       if (removed.length === 0) return;
       this.stack = this.stack.slice(0, keep);
       this.changed();
+      for (const r of [...removed].reverse()) r.leave();
       await this.port?.popTo(keep - 1);
       for (const r of removed.reverse()) r.complete(undefined);
     });

@@ -48,7 +48,7 @@ const report = (type: number, result?: boolean, content?: string) =>
   JSON.stringify({ CommandContent: content, CommandType: type, CommandName: 'x', CommandResult: result });
 const evals = () => channel.callsOf('eval').map((c) => (c.arguments as { code: string }).code);
 
-type Step = 'save' | 'wait' | 'load+' | 'load-' | 'saved+' | 'saved-' | 'signed+' | 't4' | 't5' | 't6' | 'refresh' | 'unmount' | 'leave' | 'ok';
+type Step = 'save' | 'wait' | 'load+' | 'load-' | 'saved+' | 'saved-' | 'signed+' | 't4' | 't5' | 't6' | 'refresh' | 'unmount' | 'leave' | 'ok' | 'cancel';
 
 async function run(steps: Step[], isEdit = true) {
   const opened = open(isEdit);
@@ -93,6 +93,9 @@ async function run(steps: Step[], isEdit = true) {
       case 'ok':
         await ctx.dialogs.last!.pressOk();
         break;
+      case 'cancel':
+        await ctx.dialogs.last!.pressCancel();
+        break;
     }
   }
   return opened;
@@ -125,6 +128,31 @@ describe('the document form page', () => {
     expect(ctx.navigator.pops).toEqual(pops);
     expect(s.busy).toBe(busy);
     expect(evals().filter((c) => c === T.saveScript)).toHaveLength(scripts);
+  });
+
+  it.each<[string, Step[], unknown[], number, number]>([
+    // name, steps, results the page closed with, save scripts run, questions still open
+    ['the 3 s run out under the question: nothing is saved before the answer', ['load+', 'save', 'leave', 'wait', 'load+'], [], 0, 1],
+    ['"确认" after the 3 s: nothing is saved', ['load+', 'save', 'leave', 'wait', 'ok', 'wait', 'load+'], [false], 0, 0],
+    ['"取消" after the 3 s: the save goes on at once', ['load+', 'save', 'leave', 'wait', 'cancel', 'load+'], [true], 1, 0],
+    ['"取消" within the 3 s: the save runs when they are over', ['load+', 'save', 'leave', 'cancel', 'wait', 'saved+'], [true], 1, 0],
+    ['a save reported under the question closes the page with true and the question with it', ['load+', 'save', 'wait', 'leave', 'load+'], [true], 1, 0],
+    ['a type-3 save under the question: the same', ['load+', 'save', 'wait', 'leave', 'saved+'], [true], 1, 0],
+    ['a page that goes under the question takes it along', ['load+', 'save', 'leave', 'unmount', 'wait'], [], 0, 0],
+  ])('the leave question over a save: %s', async (_name, steps, pops, scripts, questions) => {
+    const { ctx } = await run(steps);
+    expect(ctx.navigator.pops).toEqual(pops);
+    expect(evals().filter((c) => c === T.saveScript)).toHaveLength(scripts);
+    expect(ctx.dialogs.open).toHaveLength(questions);
+  });
+
+  it('the view stays hidden under the question when the form loads again; a second back asks nothing more', async () => {
+    const { ctx, s } = await run(['load+', 'leave']);
+    await post(report(1, true));
+    s.leave();
+    expect([channel.calls.at(-1)!.method, ctx.dialogs.opened.length]).toEqual(['hide', 1]);
+    await ctx.dialogs.last!.pressCancel();
+    expect(channel.calls.at(-1)!.method).toBe('show');
   });
 
   it('a failed save tells the form\'s text and enables both buttons again; a failed load tells its reason', async () => {

@@ -1,4 +1,4 @@
-import { BaseState, type ScreenContext } from '@tarvik/basic_package';
+import { BaseState, type DialogHandle, type ScreenContext } from '@tarvik/basic_package';
 import { consoleTrace } from '@tarvik/log';
 import { failureText } from '@tarvik/network';
 import { JavascriptChannel, WebviewHost, type JavascriptMessage, type WebviewScaffoldRoutes } from '@tarvik/webview';
@@ -33,6 +33,10 @@ export class _DocumentsDetailState extends BaseState {
   private saveTimer: ReturnType<typeof setTimeout> | undefined;
   /** Set once the form's save button was clicked: only then does its reload mean a save. */
   private saveTriggered = false;
+  /** "确认退出", while it is open: a save waits for its answer. */
+  private leaveQuestion: DialogHandle | undefined;
+  /** The 3 s of a save ran out under the leave question: "取消" saves, "确认" leaves unsaved. */
+  private saveDue = false;
   private closing = false;
 
   constructor(
@@ -73,6 +77,7 @@ export class _DocumentsDetailState extends BaseState {
 
   override dispose(): void {
     this.cancelSave();
+    this.dismissLeaveQuestion();
     this.webview.dispose();
     super.dispose();
   }
@@ -90,11 +95,15 @@ export class _DocumentsDetailState extends BaseState {
     if (this.saveTimer) clearTimeout(this.saveTimer);
     this.saveTimer = undefined;
     this.saveTriggered = false;
+    this.saveDue = false;
   }
 
   // ---- the actions ----
 
-  /** "保存": the form's save button is clicked 3 s later; the form reports the outcome. */
+  /**
+   * "保存": the form's save button is clicked 3 s later; the form reports the outcome. Should the user be asked
+   * "确认退出" by then, the click waits for the answer: the question says that nothing is saved.
+   */
   onSaveTap(): void {
     if (!this.args.isEdit || this.closing) return;
     if (this.busy !== DocumentBusy.idle) {
@@ -106,9 +115,14 @@ export class _DocumentsDetailState extends BaseState {
     this.saveTimer = setTimeout(() => {
       this.saveTimer = undefined;
       if (!this.mounted || this.closing || this.busy !== DocumentBusy.saving) return;
-      this.saveTriggered = true;
-      this.webview.runScript(T.saveScript, { action: T.saveAction, label: '保存结果:', onFailed: (text) => this.scriptFailed(text, DocumentBusy.saving) });
+      if (this.leaveQuestion) this.saveDue = true;
+      else this.clickSave();
     }, saveDelayMs);
+  }
+
+  private clickSave(): void {
+    this.saveTriggered = true;
+    this.webview.runScript(T.saveScript, { action: T.saveAction, label: '保存结果:', onFailed: (text) => this.scriptFailed(text, DocumentBusy.saving) });
   }
 
   /** "患者签名": the signature page over the hidden view; its picture goes to the form as "patientsign". */
@@ -193,7 +207,8 @@ export class _DocumentsDetailState extends BaseState {
           this.cancelSave();
           this.setBusy(DocumentBusy.idle);
         }
-        this.webview.show();
+        // the view would cover the leave question; its "取消" shows it
+        if (!this.leaveQuestion) this.webview.show();
         if (this.busy === DocumentBusy.loading) this.setBusy(DocumentBusy.idle);
         return;
       default:
@@ -203,22 +218,41 @@ export class _DocumentsDetailState extends BaseState {
 
   // ---- leaving ----
 
-  /** The back arrow, the system back and the view's back: an editable form asks first. */
+  /** The back arrow, the system back and the view's back: an editable form asks first, once. */
   leave(): void {
-    if (this.closing) return;
+    if (this.closing || this.leaveQuestion) return;
     if (!this.args.isEdit) {
       this.returnLastPage(false);
       return;
     }
     this.webview.hide();
-    this.ctx.dialogs.normalHint({
+    this.leaveQuestion = this.ctx.dialogs.normalHint({
       title: T.leaveTitle,
       content: T.leaveAsk,
       okText: T.confirm,
       cancelText: T.cancel,
-      onOk: () => this.returnLastPage(false),
-      onCancel: () => this.webview.show(),
+      // a save that waited for the answer is dropped with the page
+      onOk: () => {
+        this.leaveQuestion = undefined;
+        this.returnLastPage(false);
+      },
+      onCancel: () => {
+        this.leaveQuestion = undefined;
+        if (this.closing || !this.mounted) return;
+        this.webview.show();
+        if (this.saveDue) {
+          this.saveDue = false;
+          this.clickSave();
+        }
+      },
     });
+  }
+
+  /** A page that closes takes its question with it: it must not stay over the page below. */
+  private dismissLeaveQuestion(): void {
+    const question = this.leaveQuestion;
+    this.leaveQuestion = undefined;
+    void question?.close();
   }
 
   /** The page's guard: it closes only itself, through `closeWith`. */
@@ -231,6 +265,7 @@ export class _DocumentsDetailState extends BaseState {
     if (this.closing || !this.ctx.navigator.canPop()) return;
     this.closing = true;
     this.cancelSave();
+    this.dismissLeaveQuestion();
     this.webview.close();
     void this.ctx.navigator.pop(result);
   }

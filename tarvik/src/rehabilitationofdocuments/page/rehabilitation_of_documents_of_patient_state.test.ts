@@ -11,6 +11,7 @@ import { registerPage, resetPageRegistry } from '../../features/page_registry';
 import { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { setServerClock } from '../../utils/server_clock';
+import { DocumentLockBook, resetDocumentLockBookForTest } from '../model/document_lock_book';
 import { _RehabilitationOfDocumentsOfPatientState, DocumentMenus } from './rehabilitation_of_documents_of_patient_state';
 import { until } from '../../testing/until';
 
@@ -25,6 +26,7 @@ const areas = [
 
 beforeEach(async () => {
   resetConstantsForTest();
+  resetDocumentLockBookForTest();
   env = await startLoginTestEnv({ baseUrl: server().url });
   await env.login({ GUID: 'U00', UserCode: 'demo', TreatAreas: areas });
   await LoginManager.shareInstance.saveHospitalId('H001');
@@ -210,5 +212,79 @@ describe('康复文书', () => {
     await until(() => searches().length === before + 1);
     expect(server().log.filter('api/Document/AppEndDocumentEdit')).toHaveLength(calls);
     expect(ctx.toasts.find((t) => t.startsWith('文书解锁失败'))).toBe(toast);
+  });
+
+  const slow = { delayMs: 400 };
+  const gateway504 = { status: 504, textBody: gatewayPage, contentType: 'text/html; charset=utf-8' };
+  it.each([
+    ['a slow release', 'close', [slow], ['AppEndDocumentEdit 200']],
+    ['a release failing once, its retry slow', 'close', [{ status: 500 }, slow], ['AppEndDocumentEdit 500', 'AppEndDocumentEdit 200']],
+    ['a gateway 504 page on the first release, its retry slow', 'close', [gateway504, slow], ['AppEndDocumentEdit 504', 'AppEndDocumentEdit 200']],
+    ['a 504 page after the server released, its retry slow', 'close', [{ ...gateway504, afterWork: true }, slow], ['AppEndDocumentEdit 504', 'AppEndDocumentEdit 200']],
+    ['the slow give-back of an open answered by a 504 page', 'lost open', [slow], ['AppEndDocumentEdit 200']],
+  ] as const)('%s, then the list left and the same document opened from a new list: the form is open on the lock', async (_name, begin, releases, released) => {
+    const left = await openList();
+    if (begin === 'close') {
+      await left.s.openDocument(documentOf(left.s, 'D1'));
+      await until(() => left.ctx.navigator.pushes.length === 1, 'the first form');
+      server().faults.script('api/Document/AppEndDocumentEdit', [...releases]);
+      left.ctx.navigator.pushes[0]!.complete(false);
+    } else {
+      server().faults.set('api/Document/AppDocumentStartEdit', { ...gateway504, afterWork: true, times: 1 });
+      server().faults.script('api/Document/AppEndDocumentEdit', [...releases]);
+      await left.s.openDocument(documentOf(left.s, 'D1'));
+    }
+    await until(() => lockCalls().some((c) => c.startsWith('AppEndDocumentEdit')), 'the release sent');
+    // back to the patient centre, then 康复文书 again
+    left.s.unmount();
+    const { ctx, s } = await openList();
+    await s.openDocument(documentOf(s, 'D1'));
+    await until(() => ctx.navigator.pushes.length === 1, 'the form');
+    await networkSettled();
+    await timersSettled();
+    await networkSettled();
+    expect(lockCalls()).toEqual([begin === 'close' ? 'AppDocumentStartEdit 200' : 'AppDocumentStartEdit 504', ...released, 'AppDocumentStartEdit 200']);
+    // the colleague is kept out while the form is open
+    expect(documentRecords(server()).locks.get('D1')).toBe('U00');
+    expect((ctx.navigator.pushes[0]!.props as { isEdit: boolean }).isEdit).toBe(true);
+  });
+
+  it('a list left while its lock waits for a release takes none', async () => {
+    const left = await openList();
+    await left.s.openDocument(documentOf(left.s, 'D1'));
+    await until(() => left.ctx.navigator.pushes.length === 1, 'the form');
+    server().faults.script('api/Document/AppEndDocumentEdit', [slow]);
+    left.ctx.navigator.pushes[0]!.complete(false);
+    const { ctx, s } = await openList();
+    const opened = s.openDocument(documentOf(s, 'D1'));
+    // the lock asked for waits behind the release
+    await until(() => DocumentLockBook.instance.pending('D1') === 2, 'the lock waiting');
+    s.unmount();
+    await opened;
+    await networkSettled();
+    await timersSettled();
+    expect([lockCalls(), ctx.navigator.pushes.length, documentRecords(server()).locks.has('D1')]).toEqual([
+      ['AppDocumentStartEdit 200', 'AppEndDocumentEdit 200'],
+      0,
+      false,
+    ]);
+  });
+
+  it('a list left before the answer to its lock gives the lock back; the document opens from a new list', async () => {
+    const left = await openList();
+    // the server gives the lock; its answer stops halfway
+    server().faults.set('api/Document/AppDocumentStartEdit', { stallBody: true, times: 1 });
+    void left.s.openDocument(documentOf(left.s, 'D1'));
+    await until(() => documentRecords(server()).locks.has('D1'), 'the lock given');
+    left.s.unmount();
+    await until(() => !documentRecords(server()).locks.has('D1'), 'the lock given back');
+    const { ctx, s } = await openList();
+    await s.openDocument(documentOf(s, 'D1'));
+    await until(() => ctx.navigator.pushes.length === 1, 'the form');
+    await networkSettled();
+    await timersSettled();
+    expect(lockCalls().map((c) => c.split(' ')[0])).toEqual(['AppDocumentStartEdit', 'AppEndDocumentEdit', 'AppDocumentStartEdit']);
+    expect(documentRecords(server()).locks.get('D1')).toBe('U00');
+    expect(left.ctx.navigator.pushes).toHaveLength(0);
   });
 });

@@ -17,6 +17,7 @@ import {
   RehabilitationOfDocumentsOfPatientPresenter,
   type IRehabilitationOfDocumentsOfPatientView,
 } from '../presenter/rehabilitation_of_documents_of_patient_presenter';
+import { DocumentLockBook } from '../model/document_lock_book';
 import { DocumentTexts, documentFormAddress, documentOpening } from './documents_rules';
 
 /** The menus of the filter bar, left to right. */
@@ -56,10 +57,13 @@ export class _RehabilitationOfDocumentsOfPatientState
   readonly dropDownStatus = new DropDownStatus();
   /** The document whose lock is asked for; its form opens when the lock is granted. */
   private pendingEdit?: string;
+  /** Ends the wait for the answer to the lock asked for. */
+  private lockAnswered?: () => void;
   /** A tap on a document is being handled: the lock asked for, or the form about to open. */
   private opening = false;
-  /** The releases of edit locks not ended yet, retries included. */
-  private readonly releases = new Set<Promise<void>>();
+  private pageGone!: () => void;
+  /** Settles when the page goes: the answer to a lock asked for would no longer reach it. */
+  private readonly gone = new Promise<void>((resolve) => (this.pageGone = resolve));
 
   constructor(
     ctx: ScreenContext,
@@ -81,6 +85,7 @@ export class _RehabilitationOfDocumentsOfPatientState
   }
 
   override dispose(): void {
+    this.pageGone();
     this.presenter?.dispose();
     super.dispose();
   }
@@ -138,8 +143,9 @@ export class _RehabilitationOfDocumentsOfPatientState
 
   /**
    * A tap on a document. The page is busy from the tap until the form is open or the refusal shown, so a second tap
-   * sends nothing. A lock is asked for only after every release decided before has ended: a late release would
-   * otherwise free the lock taken now, while the form is open on it.
+   * sends nothing. The lock is asked for through the app's lock book, after every release of the document asked for
+   * before, also by a list page the user has left: a late release would otherwise free the lock taken now, while the
+   * form is open on it.
    */
   async openDocument(doc: RehabilitationOfDocumentInfoEntity): Promise<void> {
     if (this.opening) return;
@@ -154,10 +160,11 @@ export class _RehabilitationOfDocumentsOfPatientState
       const base = (await LoginManager.shareInstance.getCommonBaseUrl()) ?? '';
       const user = await LoginManager.shareInstance.getLoginUserInfo();
       if (!this.mounted) return;
+      const documentId = doc.ID ?? '';
       const address = documentFormAddress({
         base,
         visitId: this.visitId,
-        documentId: doc.ID ?? '',
+        documentId,
         userId: user?.GUID ?? '',
         client: reportClient(),
         editable: opening === 'edit',
@@ -167,18 +174,24 @@ export class _RehabilitationOfDocumentsOfPatientState
         await openPage(this.ctx.navigator, 'DocumentsDetailPage', { url: address, isEdit: false });
         return;
       }
-      await this.releasesEnded();
-      if (!this.mounted) return;
-      this.pendingEdit = doc.ID ?? '';
-      await this.presenter.isStartEditDocument(doc.ID ?? '', address, this.visitId);
+      // the book holds the document until the answer, so that no release overtakes the lock asked for
+      await DocumentLockBook.instance.run(documentId, async () => {
+        // a page left while the releases before ran takes no lock
+        if (!this.mounted) return;
+        this.pendingEdit = documentId;
+        const answered = new Promise<void>((resolve) => (this.lockAnswered = resolve));
+        void this.presenter.isStartEditDocument(documentId, address, this.visitId);
+        await Promise.race([answered, this.gone]);
+        this.lockAnswered = undefined;
+        if (this.pendingEdit !== documentId) return;
+        // the page went before the answer: the server may have given the lock all the same, and nobody would give
+        // it back (releasing a lock not held changes nothing)
+        this.pendingEdit = undefined;
+        void this.releaseLock(documentId, user?.GUID ?? '');
+      });
     } finally {
       this.opening = false;
     }
-  }
-
-  /** Resolves when every release begun so far has ended, those begun while it waits too. */
-  private async releasesEnded(): Promise<void> {
-    while (this.releases.size > 0) await Promise.allSettled([...this.releases]);
   }
 
   /**
@@ -187,6 +200,7 @@ export class _RehabilitationOfDocumentsOfPatientState
    */
   isStartEditDocumentFailure(message: string, mayHold?: { documentId: string; userId: string }): void {
     this.pendingEdit = undefined;
+    this.lockAnswered?.();
     if (mayHold) {
       this.showToast(DocumentTexts.openUnknown);
       void this.releaseLock(mayHold.documentId, mayHold.userId);
@@ -199,6 +213,7 @@ export class _RehabilitationOfDocumentsOfPatientState
   isStartEditDocumentSuccessfully(documentId: string, userId: string, address: string): void {
     if (this.pendingEdit !== documentId) return;
     this.pendingEdit = undefined;
+    this.lockAnswered?.();
     this.hideLoading();
     void this.editDocument(documentId, userId, address);
   }
@@ -215,13 +230,11 @@ export class _RehabilitationOfDocumentsOfPatientState
   }
 
   /**
-   * A lock left behind would keep others out of the document: a failed release is tried twice more, then told.
-   * The page takes no lock while a release runs (see `openDocument`).
+   * A lock left behind would keep others out of the document: a failed release is tried twice more, then told. It
+   * runs on after the page has gone; no list takes the document's lock before it has ended (see `openDocument`).
    */
   private releaseLock(documentId: string, userId: string): Promise<void> {
-    const release = this.release(documentId, userId).finally(() => this.releases.delete(release));
-    this.releases.add(release);
-    return release;
+    return DocumentLockBook.instance.run(documentId, () => this.release(documentId, userId));
   }
 
   private async release(documentId: string, userId: string): Promise<void> {

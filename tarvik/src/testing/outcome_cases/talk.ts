@@ -398,6 +398,37 @@ export const documentCases: OutcomeCase[] = [
     },
   },
   {
+    path: 'api/Document/AppEndDocumentEdit',
+    sender: '_RehabilitationOfDocumentsOfPatientState.releaseLock, the same document opened again from a new list page',
+    async open(server) {
+      const left = await documentList();
+      await left.s.openDocument(left.d1());
+      await until(() => left.ctx.navigator.pushes.length === 1, 'the form');
+      let opened: Awaited<ReturnType<typeof documentList>> | undefined;
+      return {
+        ctx: left.ctx,
+        act: async () => {
+          // the form closes without a save; the user goes back to the patient centre as soon as the release is sent
+          const sent = server.log.filter('api/Document/AppEndDocumentEdit').length;
+          left.ctx.navigator.pushes[0]!.complete(false);
+          await until(() => server.log.filter('api/Document/AppEndDocumentEdit').length > sent, 'the release');
+          left.s.unmount();
+          opened = await documentList();
+          await opened.s.openDocument(opened.d1());
+          await until(() => opened!.ctx.navigator.pushes.length === 1, 'the form of the new list');
+        },
+        offered: () => false,
+        busy: () => false,
+        // the form of the new list is open on the user's lock
+        done: () => (opened?.ctx.navigator.pushes.length === 1 && documentRecords(server).locks.get('D1') === 'U00' ? 1 : 0),
+        close: () => {
+          left.s.unmount();
+          opened?.s.unmount();
+        },
+      };
+    },
+  },
+  {
     path: 'api/Document/AppSavePatDocument',
     sender: '_CreateRehabilitationOfDocumentsState.onSaveTap',
     async open(server) {
