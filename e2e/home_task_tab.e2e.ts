@@ -21,7 +21,7 @@ describe('the home page and its task tab', () => {
     await poll(() => home.page.getByTestId('home-area').innerText()).toBe('运动治疗区');
     const cells = await home.statistics().allInnerTexts();
     expect(cells.map((t) => t.replace(/\s+/g, ' '))).toEqual([
-      '4 参会确认', '1 补缴费', '1 下达医嘱', '1 安排参会人', '1 执行评估', '1 评估报告', '1 执行随访', '1 待出院', '1 待安排医嘱',
+      '4 参会确认', '3 补缴费', '1 下达医嘱', '1 安排参会人', '1 执行评估', '1 评估报告', '1 执行随访', '1 待出院', '1 待安排医嘱',
     ]);
     await expect(home.tabs().allInnerTexts()).resolves.toHaveLength(9);
     await poll(() => home.cards().count()).toBe(4);

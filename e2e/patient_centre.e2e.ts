@@ -80,7 +80,7 @@ function seed(server: DevServer, ns: number[]): void {
   const book = treatBook(server);
   const patient = book.items.find((i) => i.patient.Visit_ID === 'v-3')!.patient;
   book.items = ns.map((n): WaitingItem => {
-    const row = makeWaitingItem(n, patient, '2000-01-01');
+    const row = makeWaitingItem(n, patient);
     return { n, guid: `W-${n}`, patient, todayTreatCount: row.TodayTreatCount as number, totalTreatCount: row.TotalTreatCount as number };
   });
 }
@@ -98,7 +98,7 @@ describe('the patient\'s waiting items', () => {
       // one reply with 150 plain rows (no mark, leave or level refusal among them)
       const ns = Array.from({ length: 400 }, (_, i) => i + 1).filter((n) => n % 6 !== 0 && n % 9 !== 4 && n % 10 !== 9).slice(0, 150);
       const patient = treatBook(server).items.find((i) => i.patient.Visit_ID === 'v-3')!.patient;
-      server.faults.set(waitingPath, { jsonBody: { Result: true, Extend: ns.map((n) => makeWaitingItem(n, patient, '2000-01-01')) }, times: 1 });
+      server.faults.set(waitingPath, { jsonBody: { Result: true, Extend: ns.map((n) => makeWaitingItem(n, patient)) }, times: 1 });
       await openWaiting(page);
       await poll(() => rows(page).count()).toBeGreaterThan(10);
       await top(page).getByRole('button', { name: '多选' }).click();

@@ -139,21 +139,29 @@ describe('the staff picker and the item schedule in the browser', () => {
       const rows = () => user.top().getByTestId('item-row');
       // names break anywhere (a zero-width space after every character): rows by position
       const [waiting, noWaitingId] = [0, 1];
-      await poll(() => rows().count()).toBe(8);
-      const pickDay = async (day: string) => {
+      // the first page of the user's waiting items and treatments of the day
+      await poll(() => rows().count()).toBe(15);
+      const pickDay = async (day: string, count: number) => {
         await user.top().getByTestId('date-line').click();
         const calendar = user.top().getByTestId('scheduling-calendar');
         await calendar.locator(`[data-page="1"] [data-date="${day}"]`).click();
         await poll(() => user.top().getByTestId('shown-date').innerText()).toBe(day);
         await poll(() => user.page.getByTestId('loading-overlay').count()).toBe(0);
-        await poll(() => rows().count()).toBe(8);
+        await poll(() => rows().count()).toBe(count);
       };
-      await pickDay('2024-03-11');
+      await pickDay('2024-03-11', 15);
       await rows().nth(waiting).click();
       await poll(() => toast(user).innerText()).toContain('不能执行晚于今天的项目');
       expect(user.calls('Treat/IsTreated')).toEqual([]);
 
-      await pickDay('2024-03-10');
+      // a server may send a waiting row without its waiting id: the row of W-1, which waits, and such a one
+      const line = (fields: Record<string, unknown>) => ({
+        State: 0, MoType: 1, TreatItemName: '运动疗法', PatName: '测试患者甲', Visit_ID: 'v-1', HasRegion: false, DayCount: 1, TodayTreatCount: 0, TotalTreatCount: 0, Execute_ID: '', ...fields,
+      });
+      user.app.server.faults.script('api/Scheduling/GetPlanItemScheduling', [
+        { jsonBody: { Result: true, Type: 0, Title: '', Content: '', Extend: { Datas: [line({ WaitExecute_ID: 'W-1' }), line({ WaitExecute_ID: null })] }, Javascript: '', AutoClose: false } },
+      ]);
+      await pickDay('2024-03-10', 2);
       await rows().nth(noWaitingId).click();
       await poll(() => toast(user).innerText()).toContain('待执行id不能为空');
       expect(user.calls('Treat/IsTreated')).toEqual([]);

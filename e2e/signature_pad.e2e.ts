@@ -44,7 +44,8 @@ describe('the signature pad', () => {
       await rows.first().waitFor({ timeout: 15_000 });
       await page.locator('.tv-ddm-bar-item', { hasText: '治疗状态' }).click();
       await page.getByRole('option', { name: '已治疗' }).click();
-      await poll(() => rows.count()).toBe(2);
+      // yesterday's two and today's whose charge failed, all moved onto the day
+      await poll(() => rows.count()).toBe(3);
       await page.getByRole('button', { name: '签名', exact: true }).click();
       await rows.first().getByRole('checkbox').tap();
       const pages = () => stackDepth(page);

@@ -52,16 +52,17 @@ const photo = (name: string) => ({
 });
 
 describe('the treatment records', () => {
-  it('through the patient centre: three rows confirmed by a typed code send their ids and patient; "患者不匹配" gives "出错", "重试" scans again', async () => {
+  it('through the patient centre: four rows confirmed by a typed code send their ids and patient; "患者不匹配" gives "出错", "重试" scans again', async () => {
     const app = await openHistory('v-3', { SignatureType: 2 }, true);
     try {
       const { page, server } = app;
       await chooseTreated(page);
-      await poll(() => rows(page).count()).toBe(3);
+      // the history, the third record and today's whose charge failed
+      await poll(() => rows(page).count()).toBe(4);
       expect(new URLSearchParams(server.log.filter('api/Treat/GetTreatRecords').at(-1)!.rawQuery).get('visitId')).toBe('v-3');
       await page.getByRole('button', { name: '签名', exact: true }).click();
       await page.getByTestId('treat-history-footer').getByRole('checkbox').click();
-      await page.getByRole('button', { name: '去签名(3)' }).click();
+      await page.getByRole('button', { name: '去签名(4)' }).click();
       const scan = page.locator('.tv-web-scan__input');
       await scan.waitFor();
       await scan.fill('WRONG');
@@ -78,9 +79,9 @@ describe('the treatment records', () => {
       const query = new URLSearchParams(confirms[1]!.rawQuery);
       const shown = await rows(page).evaluateAll((list) => list.map((r) => r.getAttribute('data-guid')));
       expect(query.get('ids')).toBe(shown.join(','));
-      expect(new Set(shown)).toEqual(new Set(['EX-H5', 'EX-H6', 'EX-H10']));
+      expect(new Set(shown)).toEqual(new Set(['EX-H5', 'EX-H6', 'EX-H10', 'EX-F3']));
       expect(query.get('patId')).toBe('1003');
-      expect(treatBook(server).executions.filter((e) => e.isConfirm).map((e) => e.id).sort()).toEqual(['EX-H10', 'EX-H5', 'EX-H6']);
+      expect(treatBook(server).executions.filter((e) => e.isConfirm).map((e) => e.id).sort()).toEqual(['EX-F3', 'EX-H10', 'EX-H5', 'EX-H6']);
       expect(await page.getByTestId('treat-history-footer').getByRole('button', { name: '去签名(0)' }).count()).toBe(1);
     } finally {
       await app.close();

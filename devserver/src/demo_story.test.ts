@@ -234,7 +234,7 @@ const tagNamesOf = (tags: unknown) => (Array.isArray(tags) ? (tags as Json[]).ma
 function ordersOf(p: DemoPatient): Array<{ planItemId?: string; name: string; moType: number; done: number; total: number | null }> {
   const waiting = treatBook(server())
     .items.filter((i) => i.patient.Visit_ID === p.Visit_ID)
-    .map((i) => rowOf(i, day))
+    .map((i) => rowOf(i))
     .map((r) => ({ planItemId: text(r.PlanItem_ID), name: text(r.TreatItemName), moType: r.MoType as number, done: r.TotalTreatCount as number, total: r.TotalCount as number | null }));
   const u = makeUnarrangedOrder(demoPatientNumber(p));
   return [...waiting, { name: u.TreatItemName, moType: u.MoType, done: u.TotalTreatCount, total: u.TotalCount }];
@@ -322,26 +322,26 @@ describe('the tags, doctors, orders and beds of the demo patients', () => {
       const p = table.find((x) => x.Visit_ID === v)!;
       expect({ v, ...(await visitFacts(v)) }).toEqual({ v, ...tableFacts(p) });
     }
-    // the story's patients: yesterday's two treatments of 测试患者甲's standing order count, the leave tag tells why
+    // the story's patients: yesterday's treatment of each of 测试患者甲's orders counts, and today's whose charge failed
     expect((await visitFacts('v-1')).orders.slice(0, 2)).toEqual([
-      ['运动疗法', '长期', '2/-', '医生甲'],
-      ['运动疗法', '处方', '1/20', '医生甲'],
+      ['运动疗法', '长期', '1/-', '医生甲'],
+      ['运动疗法', '处方', '3/20', '医生甲'],
     ]);
     const leave = ((await call('api/Treat/GetPatientBoardInfo?visitId=v-24')) as { Tags: Json[] }).Tags.find((t) => t.TagName === '请假');
     expect(leave?.Descript).toBe('5月6日至5月8日请假回家');
   });
 
   it('a treatment counts once on the treat list, the statistics and the order list', async () => {
-    // W-21, 测试患者甲's prescription: twice a day, so it still waits after one
-    const waiting = `api/Treat/GetPatWaitTreatings?hosId=H001&visitId=v-1&moType=-1&pageIndex=0&pageSize=100`;
-    const listed = async () => ((await call(waiting)) as Json[]).find((r) => r.GUID === 'W-21')!.TotalTreatCount;
-    const before = await visitFacts('v-1');
-    expect([await listed(), before.orders[1]![2], before.counts[1]![2]]).toEqual([1, '1/20', 1]);
-    const [model] = (await call('api/Treat/GetExecuteModels', { Ids: 'W-21', User_ID: 'U00', Hos_ID: 'H001', Date: day, Mode: 0, Area_ID: 'A01' })) as Json[];
-    await call('api/Treat/SaveExecutes?mode=0', [{ ...model, ExecuteState: 1, Operator_ID: 'U00', StartDate: `${day} 09:00:00` }]);
-    const after = await visitFacts('v-1');
-    expect([await listed(), after.orders[1]![2], after.counts[1]![2]]).toEqual([2, '2/20', 2]);
-    expect([after.orders[0], after.orders[2]]).toEqual([before.orders[0], before.orders[2]]);
+    // W-15, a temporary order of twice a day: it still waits after one
+    const waiting = `api/Treat/GetPatWaitTreatings?hosId=H001&visitId=v-15&moType=-1&pageIndex=0&pageSize=100`;
+    const listed = async () => ((await call(waiting)) as Json[]).find((r) => r.GUID === 'W-15')!.TotalTreatCount;
+    const before = await visitFacts('v-15');
+    expect([await listed(), before.orders[0]![2], before.counts[0]![2]]).toEqual([0, '0/20', 0]);
+    const [model] = (await call('api/Treat/GetExecuteModels', { Ids: 'W-15', User_ID: 'U00', Hos_ID: 'H001', Date: day, Mode: 0, Area_ID: 'A03' })) as Json[];
+    await call('api/Treat/SaveExecutes?mode=0', [{ ...model, ExecuteState: 1, Operator_ID: 'U00', StartDate: `${day} 00:00:00` }]);
+    const after = await visitFacts('v-15');
+    expect([await listed(), after.orders[0]![2], after.counts[0]![2]]).toEqual([1, '1/20', 1]);
+    expect(after.orders.slice(1)).toEqual(before.orders.slice(1));
   });
 
   it('find-by-tag rows carry the visit\'s tags and attending doctor, and its doctor filter finds the table\'s patients', async () => {

@@ -97,6 +97,8 @@ export {
   TreatState,
   makeWaitingItems,
   waitingRows,
+  setTreatClock,
+  openFailedCharges,
   type TreatBook,
   type TreatExecution,
   type WaitingItem,

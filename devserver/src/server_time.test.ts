@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { makeDemoMeetings } from '../fixtures/meetings';
+import { waitingRows } from './books/treat_book';
 import { envelopeCalls, setupDevServer } from './testing';
 import { addDays, daysBetween, daysInMonth, formatServerTime, instantOfServerTime, serverStamp, weekdayOf } from './server_time';
 
@@ -64,7 +65,7 @@ describe('the demo server on a machine in New York', () => {
     server().state.serverTime = new Date(instant);
     expect((await post('api/Global/GetServiceDateTime?isToString=true')).Extend).toBe('2024-03-11 00:30:00');
     const waiting = (date: string) => call(`api/Treat/GetTreatDatas?hosId=H001&userId=U00&date=${date}&motype=-1&pageIndex=0&pageSize=100`);
-    expect(((await waiting('2024-03-11')).Extend as unknown[]).length).toBe(40);
+    expect(((await waiting('2024-03-11')).Extend as unknown[]).length).toBe(waitingRows(server()).length);
     expect((await waiting('2024-03-10')).Extend).toEqual([]);
     const saved = (await post('api/Dialog/SaveDialogMsg', { DialogId: 'dg-1', UserId: 'U00', Content: '午夜', Level: 1, ReceiveIds: ['U01'] })).Extend as {
       Message: { SendDate: string };

@@ -54,7 +54,8 @@ interface EntrySeed {
 
 const entrySeeds: EntrySeed[] = [
   { sourceId: 'QI-1', queueId: 'Q1', n: 1 },
-  { sourceId: 'QI-2', queueId: 'Q1', n: 2, ids: 2 },
+  // 李四, both of whose orders still wait today
+  { sourceId: 'QI-2', queueId: 'Q1', n: 4, ids: 2 },
   { sourceId: 'QI-3', queueId: 'Q1', n: 3, overrides: { LevelIssueModelOut: { PatSignLevel: null, userTreatPower: false } } },
   // a prescription with one treatment left
   { sourceId: 'QI-4', queueId: 'Q1', n: 35 },
@@ -108,7 +109,7 @@ export function queueEntryOf(row: Record<string, unknown>, sourceId: string, car
     IsSign: row.IsSign,
     PatName: row.PatName,
     PatNo: row.PatNo,
-    Price: 30.0,
+    Price: row.SugPrice,
     MoType: row.MoType,
     PlanItem_ID: row.PlanItem_ID,
     VisitNo: row.VisitNo,

@@ -1,7 +1,6 @@
-import { makePlanItemSchedules, makeSchedulingUsers, makeSchedulingWeek } from '../../fixtures/function_grid';
-import { makeDemoPatient } from '../../fixtures/patients';
+import { makeSchedulingUsers, makeSchedulingWeek } from '../../fixtures/function_grid';
 import { makeWaitingItem } from '../../fixtures/treatments';
-import { rowOf, today, treatBook } from '../books/treat_book';
+import { orderFiguresOn, regionTotalOf, remainingOf, rowOf, today, treatBook } from '../books/treat_book';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
 import { pageOf } from '../helpers/paging';
@@ -24,14 +23,61 @@ function getUsers(req: DevRequest) {
   return rowsOfPage ? ok({ Datas: rowsOfPage, Total: rows.length }) : fail('分页参数错误');
 }
 
-// the rows name the orders of the treatment book's waiting items, with their counts of today
+// hosId, userId, date (today unless given), pageIndex, pageSize: the person's plan items of the day, from the
+// treatment book: from today on the items arranged for them that still wait that day, then their executions of the
+// day (running, done, recorded as not done, revoked), each with its order's counts of the day
 function getPlanItemScheduling(req: DevRequest, server: DevServer) {
-  const day = today(server);
-  const orderOf = (n: number) => {
-    const item = treatBook(server).items.find((i) => i.n === n);
-    return item ? rowOf(item, day) : makeWaitingItem(n, makeDemoPatient(n), day);
-  };
-  const rowsOfPage = pageOf(req, makePlanItemSchedules(req.queryValue('date') ?? '2024-05-06', orderOf));
+  const userId = req.queryValue('userId') ?? '';
+  const now = today(server);
+  const day = req.queryValue('date') || now;
+  const book = treatBook(server);
+  const line = (order: Record<string, unknown>, figures: { dayCount: number; totalCount: number } | undefined, fields: Record<string, unknown>) => ({
+    TotalCount: order.TotalCount,
+    PlanItem_ID: order.PlanItem_ID,
+    MoType: order.MoType,
+    State: 0,
+    ExecuteDate: '',
+    TotalRegionCount: regionTotalOf(order),
+    RegionCount: order.HasRegion ? (order.RegionCount ?? 0) : 0,
+    WaitExecute_ID: '',
+    Execute_ID: '',
+    TreatItemName: order.TreatItemName,
+    ExecuteCount: figures?.totalCount ?? 0,
+    CreateDate: '',
+    PatName: order.PatName,
+    Visit_ID: order.Visit_ID,
+    HasRegion: order.HasRegion,
+    GroupNo: '',
+    DayCount: order.DayCount,
+    TodayTreatCount: figures?.dayCount ?? 0,
+    TotalTreatCount: figures?.totalCount ?? 0,
+    ...fields,
+  });
+  const waiting =
+    day < now
+      ? []
+      : book.items.flatMap((item) => {
+          const order = rowOf(item);
+          if (order.ArrangeUser_ID !== userId || day < String(order.MoStartDate).slice(0, 10)) return [];
+          // a later day starts with none of its treatments done
+          const figures = day === now ? orderFiguresOn(server, item.n, item.patient, now) : { dayCount: 0, totalCount: item.totalTreatCount };
+          if (remainingOf({ ...order, TodayTreatCount: figures?.dayCount ?? 0 }) <= 0) return [];
+          return [line(order, figures, { WaitExecute_ID: item.guid })];
+        });
+  const executions = book.executions
+    .filter((e) => e.operatorId === userId && e.startDate.startsWith(day))
+    .sort((a, b) => (a.startDate < b.startDate ? -1 : a.startDate > b.startDate ? 1 : 0))
+    .map((e) =>
+      line(makeWaitingItem(e.n, e.patient), orderFiguresOn(server, e.n, e.patient, day), {
+        State: e.state,
+        Execute_ID: e.id,
+        ExecuteDate: e.startDate.slice(0, 16),
+        CreateDate: e.startDate.replace(' ', 'T'),
+        GroupNo: e.groupNo,
+        RegionCount: e.regionCount ?? 0,
+      }),
+    );
+  const rowsOfPage = pageOf(req, [...waiting, ...executions]);
   return rowsOfPage ? ok({ Datas: rowsOfPage }) : fail('分页参数错误');
 }
 

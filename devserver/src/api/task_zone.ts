@@ -1,19 +1,13 @@
 // The task zone "api/TaskZone/": the open tasks of an area by type.
-import { meetingTaskRows, taskZoneState, taskZoneTexts, type TaskGroup } from '../books/task_zone_book';
-import { treatBook } from '../books/treat_book';
+import { bookTaskRows, meetingTaskRows, taskZoneState, taskZoneTexts, type TaskGroup } from '../books/task_zone_book';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
 import type { DevRequest } from '../request';
 import { addRoutes } from '../route_table';
 
-/** Charge-failed tasks (type 2) whose record ReCharges has charged are no longer open. */
-const chargeFailedType = 2;
-
-function groupReply(server: DevServer, g: TaskGroup, userId: string): Record<string, unknown> {
-  const charged = treatBook(server).reCharged;
-  const kept = g.meetings ? meetingTaskRows(server, g.meetings, userId) : g.rows;
-  const rows = g.Type === chargeFailedType ? kept.filter((r) => !charged.includes(String(r.GUID))) : kept;
-  const count = g.count === undefined ? rows.length : g.count - (kept.length - rows.length);
+function groupReply(server: DevServer, g: TaskGroup, areaId: string, userId: string): Record<string, unknown> {
+  const rows = g.meetings ? meetingTaskRows(server, g.meetings, userId) : g.books ? bookTaskRows(server, g.books, areaId, userId) : g.rows;
+  const count = g.count ?? rows.length;
   return { Type: g.Type, Columns: [], Count: count, TableData: JSON.stringify(rows), Url: null, Statictics: [], Name: g.Name };
 }
 
@@ -25,7 +19,7 @@ function getTasks(req: DevRequest, server: DevServer) {
   const type = Number(req.queryValue('taskType') ?? '-1');
   const chosen = type === -1 ? groups : groups.filter((g) => g.Type === type);
   const userId = req.queryValue('userId') ?? '';
-  return ok({ Data: chosen.map((g) => groupReply(server, g, userId)) });
+  return ok({ Data: chosen.map((g) => groupReply(server, g, areaId, userId)) });
 }
 
 export function register(server: DevServer): void {

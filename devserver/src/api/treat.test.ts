@@ -79,7 +79,7 @@ describe('controls', () => {
     const bad = await fetch(`${s.url}__control/treat`, { method: 'POST', body: JSON.stringify({ itemCount: -1 }) });
     expect(bad.status).toBe(400);
     const seen = (await (await fetch(`${s.url}__control/treat`)).json()) as { executions: unknown[] };
-    // yesterday's eight and today's five
-    expect(seen.executions).toHaveLength(13);
+    // yesterday's eight, today's five and the six whose charge failed
+    expect(seen.executions).toHaveLength(19);
   });
 });

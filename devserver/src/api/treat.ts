@@ -4,6 +4,7 @@ import { makeDemoDepartments, makeDemoTreatAreas } from '../../fixtures/demo_acc
 import { makeDailyReport } from '../../fixtures/function_grid';
 import { demoDoctors, demoPatientNumber, makeDemoPatients, patientListRow, type DemoPatient, type DemoTeamMate } from '../../fixtures/patients';
 import {
+  chargeOf,
   demoAreaName,
   makeDemoChargeItems,
   makeDemoDevices,
@@ -15,14 +16,20 @@ import {
   makeUnarrangedOrder,
   makeWaitingItem,
   operAdviceContent,
+  physiologyPicturesOf,
   type ChargeLine,
 } from '../../fixtures/treatments';
 import { acceptedAttaches, attachBook, parseJson } from '../books/attachments';
 import { patientsState, specialVisits, teamOf, visitOf } from '../books/patients';
 import { byName, pickKeywordOf, pickList, tagBook, wholeNumber, type DemoTag } from '../books/tag_book';
 import {
+  chargeVisit,
   countRecords,
+  executionOfFailedCharge,
+  openFailedCharges,
   foreignAddress,
+  orderFiguresOn,
+  regionTotalOf,
   makeWaitingItems,
   remainingOf,
   rowOf,
@@ -58,6 +65,7 @@ export const treatTexts = {
   pageArguments: '分页参数错误',
   reChargeDone: '补缴成功',
   noReChargeIds: '请选择补缴记录',
+  noReChargeRecord: '补缴记录不存在或已补缴',
   notOwnReCharge: '不是本人项目不能补收费',
 } as const;
 
@@ -121,7 +129,7 @@ function bodyObject(req: DevRequest): Record<string, unknown> {
 const findWaiting = (server: DevServer, guid: string) => waitingRows(server).find((w) => w.item.guid === guid);
 const parameters = (server: DevServer) => userState(server).parameters;
 const execution = (server: DevServer, id: string) => treatBook(server).executions.find((e) => e.id === id);
-const itemRowOf = (e: TreatExecution) => makeWaitingItem(e.n, e.patient, e.startDate.slice(0, 10));
+const itemRowOf = (e: TreatExecution) => makeWaitingItem(e.n, e.patient);
 const keywordOf = (req: DevRequest) => (req.queryValue('keyword') ?? '').trim().toLowerCase();
 /** The name of the therapist a waiting item is arranged for. */
 const arrangedUserName = (row: Record<string, unknown>) => makeDemoTreatUsers().find((u) => u.GUID === row.ArrangeUser_ID)?.Name ?? '';
@@ -287,8 +295,8 @@ function executionModel(row: Record<string, unknown>, patient: DemoPatient): Rec
     TimeLength: row.TimeLength,
     Price: row.SugPrice,
     ExecuteState: 0,
-    Amount: row.SugPrice,
-    TempAmount: row.SugPrice,
+    Amount: chargeOf(lines),
+    TempAmount: chargeOf(lines),
     TreatArea_ID: row.TreatArea_ID,
     TreatAreaName: row.TreatAreaName,
     IsSign: row.IsSign,
@@ -298,7 +306,7 @@ function executionModel(row: Record<string, unknown>, patient: DemoPatient): Rec
     PatAge: row.PatAge,
     PatDeptName: row.PatDeptName,
     DiagnosisName: patient.XYDisease,
-    remainingRegionCount: row.HasRegion ? 5 : 0,
+    remainingRegionCount: regionTotalOf(row),
     maxRegionCount: row.HasRegion ? 5 : 0,
     MoType: row.MoType,
     TotalCount: row.TotalCount,
@@ -373,6 +381,7 @@ function saveExecutes(req: DevRequest, server: DevServer) {
     const count = typeof p.TreatCount === 'number' && p.TreatCount > 0 ? p.TreatCount : 1;
     if (count > remainingOf(row)) return fail(`${text(row.PatName)}的${text(row.TreatItemName)}剩余次数不足`);
     const cancel = p.ExecuteState === 2;
+    const amount = typeof p.Amount === 'number' ? p.Amount : 0;
     const start = plainDateTime(p.StartDate) ?? serverTimeText(server.state.serverTime);
     const user = isObject(p.User) ? p.User : {};
     const id = `EX-${book.nextId++}`;
@@ -398,7 +407,9 @@ function saveExecutes(req: DevRequest, server: DevServer) {
       cancelReasons: text(p.CancelReasons),
       regionCount: typeof p.RegionCount === 'number' ? p.RegionCount : null,
       treatCount: count,
-      amount: typeof p.Amount === 'number' ? p.Amount : 0,
+      // an item recorded as not done is not charged
+      amount: cancel ? 0 : amount,
+      charged: !cancel,
       chargeItems: Array.isArray(p.ChargeItems) ? (p.ChargeItems as ChargeLine[]) : [],
       signature: '',
       isConfirm: false,
@@ -408,6 +419,7 @@ function saveExecutes(req: DevRequest, server: DevServer) {
     item.totalTreatCount += count;
   }
   book.executions.push(...made);
+  for (const e of made) if (e.charged) chargeVisit(server, e.patient.Visit_ID, e.amount);
   const keep = book.noIds ? 0 : book.shortIdLists ? made.length - 1 : made.length;
   return ok({
     ExecuteIds: made.slice(0, keep).map((e) => e.id),
@@ -450,7 +462,12 @@ function cancelTreats(req: DevRequest, server: DevServer) {
   const book = treatBook(server);
   for (const e of targets) {
     e!.state = TreatState.revoked;
-    const item = book.items.find((i) => i.guid === e!.itemGuid);
+    // a revoked treatment is refunded, and what it failed to charge is owed no more
+    if (e!.charged) chargeVisit(server, e!.patient.Visit_ID, -e!.amount);
+    e!.charged = false;
+    const owed = [...book.failedChargeExecutions].filter(([, id]) => id === e!.id).map(([guid]) => guid);
+    book.failedCharges = book.failedCharges.filter((r) => !owed.includes(text(r.GUID)));
+    const item = book.items.find((i) => i.n === e!.n && i.patient.Visit_ID === e!.patient.Visit_ID);
     if (item) {
       item.todayTreatCount = Math.max(0, item.todayTreatCount - e!.treatCount);
       item.totalTreatCount = Math.max(0, item.totalTreatCount - e!.treatCount);
@@ -484,7 +501,7 @@ function getTreatingDetail(req: DevRequest, server: DevServer) {
     Remark: e.remark,
     StartDate: isoOf(e.startDate),
     BedNo: row.BedNo,
-    TotalRegionCount: row.HasRegion ? 5 : 0,
+    TotalRegionCount: regionTotalOf(row),
     RegionUnit: row.RegionUnit,
     RegionCount: e.regionCount,
     ChargeItems: e.chargeItems,
@@ -583,17 +600,15 @@ function deleteFiles(req: DevRequest, server: DevServer) {
   return ok(true);
 }
 
-// ?planItemIds (joined): items of every third plan item have two pictures and one empty address
+// ?planItemIds (joined): the order's pictures (those the board shows) on a host of their own, with an empty address
+// among them as the server sends one
 function getPhysiologyPicture(req: DevRequest, server: DevServer) {
   return ok(
-      splitIds(req.queryValue('planItemIds')).map((id) => {
-        const n = Number(id.replace(/^PI-/, ''));
-        return {
-          PlanItem_ID: id,
-          SnapshotUrls: n % 3 === 1 ? [foreignAddress(server, 'media/demo_picture.png'), '', foreignAddress(server, 'media/demo_picture.png?second')] : [],
-        };
-      }),
-    );
+    splitIds(req.queryValue('planItemIds')).map((id) => {
+      const [first, ...rest] = physiologyPicturesOf(Number(id.replace(/^PI-/, ''))).map((path) => foreignAddress(server, path));
+      return { PlanItem_ID: id, SnapshotUrls: first === undefined ? [] : [first, '', ...rest] };
+    }),
+  );
 }
 
 // ?planItemIds (joined): every third plan item has order details
@@ -693,29 +708,41 @@ function getChargeItems(req: DevRequest) {
 function getPatMedicalOrderListForDistribution(req: DevRequest, server: DevServer) {
   const patient = visitOf(server, req.queryValue('visitId'));
   if (!patient) return ok([]);
-  const day = today(server);
-  const rows = treatBook(server).items.filter((i) => i.patient.Visit_ID === patient.Visit_ID).map((i) => rowOf(i, day));
-  return ok(makeDemoMedicalOrderCharges(patient, rows, makeUnarrangedOrder(demoPatientNumber(patient)), day));
+  const rows = treatBook(server).items.filter((i) => i.patient.Visit_ID === patient.Visit_ID).map((i) => rowOf(i));
+  return ok(makeDemoMedicalOrderCharges(patient, rows, makeUnarrangedOrder(demoPatientNumber(patient))));
 }
 
-// ?hosId&visitId&date: the visit's items of that day (today's waiting ones) with what the board shows of each:
-// the counts so far, the order's entrustment, area, therapist and device, pictures for every third item
+// ?hosId&visitId&date: the visit's orders on that day (today unless given), those done for the day too, with what the
+// board shows of each: that day's count and the executions up to it, the entrustment, area, therapist and device,
+// the order's pictures
 function getPlanItemTreatInfo(req: DevRequest, server: DevServer) {
-  if ((req.queryValue('date') ?? today(server)) !== today(server)) return ok([]);
+  const day = req.queryValue('date') || today(server);
   const visitId = req.queryValue('visitId') ?? '';
-  return ok(
-    waitingRows(server)
-      .filter((w) => w.row.Visit_ID === visitId)
-      .map(({ item, row }) => ({
-        ...row,
-        ExecuteCount: row.TotalTreatCount,
-        Description: entrustmentOf(item.n),
-        PhysiologyPics: item.n % 3 === 1 ? [`${server.url}media/demo_picture.png`] : [],
-        SugAreaName: row.TreatAreaName,
-        SugUserName: arrangedUserName(row),
-        SugEquipName: item.n % 2 === 0 ? '低频治疗仪' : null,
-      })),
-  );
+  const rows = treatBook(server)
+    .items.filter((i) => i.patient.Visit_ID === visitId)
+    .flatMap((item) => {
+      const figures = orderFiguresOn(server, item.n, item.patient, day);
+      if (!figures) return [];
+      const row = rowOf(item);
+      const done = figures.dayCount >= (row.DayCount as number) || (row.TotalCount !== null && figures.totalCount >= (row.TotalCount as number));
+      return [
+        {
+          ...row,
+          TodayTreatCount: figures.dayCount,
+          TotalTreatCount: figures.totalCount,
+          TodayRemainingCount: Math.max(0, (row.DayCount as number) - figures.dayCount),
+          TodayIsEnd: done,
+          StateStr: done ? '已完成' : '未完成',
+          ExecuteCount: figures.totalCount,
+          Description: entrustmentOf(item.n),
+          PhysiologyPics: physiologyPicturesOf(item.n).map((path) => `${server.url}${path}`),
+          SugAreaName: row.TreatAreaName,
+          SugUserName: arrangedUserName(row),
+          SugEquipName: item.n % 2 === 0 ? '低频治疗仪' : null,
+        },
+      ];
+    });
+  return ok(rows);
 }
 
 // ---- running executions and records ----
@@ -755,7 +782,7 @@ function recordRow(server: DevServer, e: TreatExecution) {
     FreqName: row.FreqName,
     TreatUserName: e.operatorName,
     StartDate: isoOf(e.startDate),
-    TotalRegionCount: row.HasRegion ? 5 : 0,
+    TotalRegionCount: regionTotalOf(row),
     RegionUnit: row.RegionUnit,
     HasVedio: filesOf(server, e).some((f) => f.FileType === 0),
     DayCount: row.DayCount,
@@ -768,7 +795,7 @@ function recordRow(server: DevServer, e: TreatExecution) {
     TreatUser_ID: e.operatorId,
     PatNo: row.PatNo,
     MoType: row.MoType,
-    ChargeState: e.state === TreatState.done || e.state === TreatState.running ? 1 : 0,
+    ChargeState: e.charged ? 1 : 0,
     PlanItem_ID: row.PlanItem_ID,
     Patient_ID: row.Pat_ID,
     VisitNo: row.VisitNo,
@@ -886,7 +913,7 @@ function getTreatInfo(req: DevRequest, server: DevServer) {
       StartDate: isoOf(e.startDate),
       EndDate: e.endDate === null ? null : isoOf(e.endDate),
       Count: e.treatCount,
-      ChargeState: e.state === TreatState.done ? 1 : 0,
+      ChargeState: e.charged ? 1 : 0,
       PatPym: row.PatPym,
       BedNo: row.BedNo,
       RegionUnit: row.RegionUnit,
@@ -938,38 +965,44 @@ function getPatWaitTreatings(req: DevRequest, server: DevServer) {
   return pagedReply(req, rows);
 }
 
-// hosId, date, visitId, pageIndex, pageSize: per plan item of the visit, its counts (those of the treat list)
+// hosId, date (today unless given), visitId, pageIndex, pageSize: per order of the visit issued by that day, its
+// figures of the day: the treatments of the day against the order's day count, the executions up to the day (those
+// of the treat list on today) against its total, what its executions were charged
 function getTreatStatisticByDate(req: DevRequest, server: DevServer) {
   const visitId = req.queryValue('visitId') ?? '';
-  const book = treatBook(server);
-  const rows = book.items
-    .filter((i) => i.patient.Visit_ID === visitId)
-    .map((i) => {
-      const row = rowOf(i, today(server));
-      const done = row.TotalTreatCount;
-      return {
-        PlanItem_ID: row.PlanItem_ID,
-        TreatItemName: row.TreatItemName,
-        MoType: row.MoType,
-        FreqName: row.FreqName,
-        TotalCount: row.TotalCount,
-        TreatCount: done,
-        TodayTreatCount: row.TodayTreatCount,
-        DayCount: 1,
-        ExecuteCount: done,
-        Amount: i.n % 2 === 0 ? 35 : 12.5,
-        HasRegion: row.HasRegion,
-        RegionCount: row.RegionCount,
-      };
+  const day = req.queryValue('date') || today(server);
+  const rows = treatBook(server)
+    .items.filter((i) => i.patient.Visit_ID === visitId)
+    .flatMap((i) => {
+      const figures = orderFiguresOn(server, i.n, i.patient, day);
+      if (!figures) return [];
+      const row = rowOf(i);
+      return [
+        {
+          PlanItem_ID: row.PlanItem_ID,
+          TreatItemName: row.TreatItemName,
+          MoType: row.MoType,
+          FreqName: row.FreqName,
+          TotalCount: row.TotalCount,
+          TreatCount: figures.totalCount,
+          TodayTreatCount: figures.dayCount,
+          DayCount: row.DayCount,
+          ExecuteCount: figures.totalCount,
+          Amount: figures.amount,
+          HasRegion: row.HasRegion,
+          RegionCount: row.RegionCount,
+        },
+      ];
     });
   return pagedReply(req, rows);
 }
 
-// date, planItemId: the executions of one plan item
+// date, planItemId: the executions of one plan item on that day (every day when none is given)
 function getTreatDetailByPlanItemId(req: DevRequest, server: DevServer) {
   const planItemId = req.queryValue('planItemId') ?? '';
+  const day = req.queryValue('date') ?? '';
   const rows = treatBook(server)
-    .executions.filter((e) => itemRowOf(e).PlanItem_ID === planItemId)
+    .executions.filter((e) => itemRowOf(e).PlanItem_ID === planItemId && (day === '' || e.startDate.startsWith(day)))
     .map((e) => {
       const row = itemRowOf(e);
       return {
@@ -988,7 +1021,7 @@ function getTreatDetailByPlanItemId(req: DevRequest, server: DevServer) {
         TreatUser_ID: e.operatorId,
         RegionUnit: row.RegionUnit,
         RegionCount: e.regionCount,
-        ChargeState: e.state === TreatState.done ? 1 : 0,
+        ChargeState: e.charged ? 1 : 0,
         InPrice: row.InPrice,
         Execute_ID: e.id,
         OutPrice: row.OutPrice,
@@ -1029,7 +1062,7 @@ function getPatientSchedules(req: DevRequest, server: DevServer) {
     ...fields,
   });
   const waitingOfVisit = waitingRows(server).filter((w) => w.row.Visit_ID === visitId);
-  const waitingDetails = waitingOfVisit.map((w) => detail(w.row, { TreatState: 0, WaitTreat_ID: w.item.guid }));
+  const waitingDetails = waitingOfVisit.map((w) => detail(w.row, { TreatState: 0, WaitTreat_ID: w.item.guid, TotalRegionCount: regionTotalOf(w.row) }));
   const blocks: Record<string, unknown>[] = [];
   const [first, ...rest] = waitingDetails;
   if (first) blocks.push(block([first], { TimeRangeStr: '08:00-08:30' }));
@@ -1041,7 +1074,7 @@ function getPatientSchedules(req: DevRequest, server: DevServer) {
       TreatState: e.state,
       Execute_ID: e.id,
       GroupNo: e.groupNo,
-      TotalRegionCount: e.regionCount ?? 0,
+      TotalRegionCount: regionTotalOf(itemRowOf(e)),
       TreatAreaName: e.treatAreaName,
       UserName: e.operatorName,
       latestPosition: e.startDate.slice(11, 16),
@@ -1057,40 +1090,41 @@ function getPatientSchedules(req: DevRequest, server: DevServer) {
   return ok(blocks);
 }
 
-/** The failed record as answered: a demo one executed on the server's day, at its time. */
-function failedChargeOf(server: DevServer, r: Record<string, unknown>): Record<string, unknown> {
-  if (!treatBook(server).todaysFailedCharges.has(text(r.GUID))) return r;
-  const day = today(server);
-  const onDay = (t: unknown) => (typeof t === 'string' && t.length > 10 ? `${day}${t.slice(10)}` : t);
-  return { ...r, StartDate: onDay(r.StartDate), OperateDate: onDay(r.OperateDate) };
-}
-
 // start, end (days, both included; an empty one leaves that side open: of the execution), keyword (a visit number or
 // a name), range (2: only the user's own), userId, hosId, pageIndex, pageSize
 function getChargeFailedRecords(req: DevRequest, server: DevServer) {
   const keyword = keywordOf(req);
   const own = req.queryValue('range') === '2' ? (req.queryValue('userId') ?? '') : undefined;
   const [start, end] = [req.queryValue('start'), req.queryValue('end')];
-  const rows = treatBook(server)
-    .failedCharges.map((r) => failedChargeOf(server, r))
-    .filter(
-      (r) =>
-        dayWithin(text(r.OperateDate ?? r.StartDate), start, end) &&
-        (own === undefined || r.TreatUser_ID === own) &&
-        (keyword === '' || [r.VisitNo, r.PatientName ?? r.PatName].some((t) => text(t).toLowerCase().includes(keyword))),
-    );
+  const rows = openFailedCharges(server).filter(
+    (r) =>
+      dayWithin(text(r.OperateDate ?? r.StartDate), start, end) &&
+      (own === undefined || r.TreatUser_ID === own) &&
+      (keyword === '' || [r.VisitNo, r.PatientName ?? r.PatName].some((t) => text(t).toLowerCase().includes(keyword))),
+  );
   return pagedReply(req, rows);
 }
 
-// JSON {"Hos_ID","User_ID","Ids": joined by ","}: the records named are charged and leave the failed list; a
-// record of another therapist is refused
+// JSON {"Hos_ID","User_ID","Ids": joined by ","}: the records named are charged (what was suggested, from the
+// patient's balance, into debt too), their executions with them, and they leave the failed list; a record that is
+// not (or no longer) a failed one, or another therapist's, is refused and nothing is charged
 function reCharges(req: DevRequest, server: DevServer) {
   const body = bodyObject(req);
-  const ids = splitIds(body.Ids);
+  const ids = [...new Set(splitIds(body.Ids))];
   if (ids.length === 0) return fail(treatTexts.noReChargeIds);
   const book = treatBook(server);
-  const others = book.failedCharges.filter((r) => ids.includes(text(r.GUID)) && r.TreatUser_ID !== undefined && r.TreatUser_ID !== body.User_ID);
-  if (others.length > 0) return fail(treatTexts.notOwnReCharge);
+  const records = ids.map((id) => book.failedCharges.find((r) => text(r.GUID) === id));
+  if (records.some((r) => r === undefined)) return fail(treatTexts.noReChargeRecord);
+  if (records.some((r) => r!.TreatUser_ID !== undefined && r!.TreatUser_ID !== body.User_ID)) return fail(treatTexts.notOwnReCharge);
+  for (const r of records) {
+    const amount = typeof r!.SugAmount === 'number' ? r!.SugAmount : 0;
+    const e = executionOfFailedCharge(book, text(r!.GUID));
+    if (e) {
+      e.amount = amount;
+      e.charged = true;
+    }
+    chargeVisit(server, text(r!.Visit_ID), amount);
+  }
   book.reCharged.push(...ids);
   book.failedCharges = book.failedCharges.filter((r) => !ids.includes(text(r.GUID)));
   return ok({ ErrorMsg: treatTexts.reChargeDone });

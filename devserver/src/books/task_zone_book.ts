@@ -1,14 +1,23 @@
 // The open tasks of the task zone by area; a confirmed meeting leaves its group. Made anew at every reset.
 import type { DemoMeeting } from '../../fixtures/meetings';
 import { demoPatientNumber, makeDemoPatients, type DemoPatient } from '../../fixtures/patients';
-import { makeDemoFailedCharges, makeUnarrangedOrder } from '../../fixtures/treatments';
+import { makeUnarrangedOrder, orderIssuedAt } from '../../fixtures/treatments';
 import type { DevServer } from '../dev_server';
+import { addDays } from '../server_time';
+import { evaluateBook } from './evaluate_book';
 import { meetingsToArrange, openInvitations } from './meeting_book';
-import { today } from './treat_book';
+import { openFailedCharges } from './treat_book';
 import { visitOf } from './patients';
 
 /** Where a meeting group's rows come from: the user's meetings of the meeting book. */
 export type MeetingTasks = 'invitations' | 'toArrange';
+
+/**
+ * Where a group's rows come from when another book tells them, as they stand when asked: the user's open failed
+ * charges of the area's patients (the treatment book's), and the first-model plans of the area's patients to
+ * evaluate, to report on and to follow up (the evaluation book's).
+ */
+export type BookTasks = 'failedCharges' | 'evaluations' | 'reports' | 'followUps';
 
 /** A task group as the server keeps it; `rows` goes out as the JSON text "TableData". */
 export interface TaskGroup {
@@ -22,6 +31,8 @@ export interface TaskGroup {
    * the meeting list "等待确认") or the meetings to arrange. Meetings are the user's, so every area lists the same.
    */
   meetings?: MeetingTasks;
+  /** The rows are those the books tell now instead of `rows`. */
+  books?: BookTasks;
 }
 
 /** The open tasks by area id; a confirmed meeting leaves its group. */
@@ -80,57 +91,71 @@ export function meetingTaskRows(server: DevServer, kind: MeetingTasks, userId: s
   return meetings.map((m) => meetingRow(m, visitOf(server, m.VisitID)));
 }
 
+const dayOf = (text: unknown) => String(text ?? '').slice(0, 10);
+
+/** The rows of a group that the books tell, for the area and the asking user (every user's without one). */
+export function bookTaskRows(server: DevServer, kind: BookTasks, areaId: string, userId: string): Record<string, unknown>[] {
+  const ofArea = (visitId: unknown) => {
+    const p = visitOf(server, String(visitId ?? ''));
+    return p && p.care.areaId === areaId && !p.IsDischarge ? p : undefined;
+  };
+  if (kind === 'failedCharges') {
+    return openFailedCharges(server).flatMap((r) => {
+      const p = ofArea(r.Visit_ID);
+      if (!p || (userId !== '' && r.TreatUser_ID !== userId)) return [];
+      const { MoType, Balance, SugAmount, Amount, FailReason, GUID, TreatItemName } = r;
+      const startDate = String(r.StartDate ?? r.OperateDate ?? '').replace('T', ' ').slice(0, 16);
+      return [{ ...patient(p), DepartName: p.DeptName, VisitID: p.Visit_ID, PatientID: String(p.Pat_ID), MoType, Balance, SugAmount, Amount, FailReason, StartDate: startDate, GUID, TreatItemName }];
+    });
+  }
+  // to evaluate: not yet done or under way; to report on and to follow up: completed
+  const wanted = kind === 'evaluations' ? [0, 1] : [2];
+  return evaluateBook(server).plans.flatMap((plan): Record<string, unknown>[] => {
+    const p = ofArea(plan.VisitId);
+    if (!p || !wanted.includes(plan.PlanStatus as number)) return [];
+    const row = { ...patient(p), DeptName: p.DeptName, planId: plan.PlanId, PlanName: plan.PlanName, VisitId: p.Visit_ID, VisitDate: visitDateOf(p) };
+    if (kind === 'followUps') return [{ ...row, FollowDate: addDays(dayOf(plan.FinishDate ?? plan.EvaluateDate), 7) }];
+    return [{ ...row, EvaluateDate: dayOf(plan.EvaluateDate) }];
+  });
+}
+
 /**
- * Rows of all nine types for one area, of the first two patients of the area in the patient table (the meetings'
- * rows are the user's, from the meeting book; the failed charge that of the first one's record; "待出院" the first one
- * with a discharge date); `tag` keeps the areas' task ids apart.
+ * Rows of all nine types for one area, of the first patient of the area in the patient table (the meetings' rows
+ * are the user's, from the meeting book; the failed charges and the plans those the books tell when asked; "待出院"
+ * the first one with a discharge date; "待安排医嘱" the first one's order that waits to be arranged).
  */
-function makeGroups(tag: string, areaId: string, day: string): TaskGroup[] {
+function makeGroups(areaId: string): TaskGroup[] {
   const patients = makeDemoPatients(40);
-  const [first, second] = patients.filter((p) => p.care.areaId === areaId && !p.IsDischarge) as [DemoPatient, DemoPatient];
+  const [first] = patients.filter((p) => p.care.areaId === areaId && !p.IsDischarge) as [DemoPatient];
   const leaving = patients.find((p) => p.care.areaId === areaId && !p.IsDischarge && p.PreDischargeDate !== '')!;
-  const failed = makeDemoFailedCharges(patients).find((r) => r.Visit_ID === first.Visit_ID)!;
   const unarranged = makeUnarrangedOrder(demoPatientNumber(first));
   const p1 = patient(first);
-  const p2 = patient(second);
   const v1 = { visit: first.Visit_ID, patientId: String(first.Pat_ID), visitDate: visitDateOf(first) };
-  const v2 = { visit: second.Visit_ID, patientId: String(second.Pat_ID), visitDate: visitDateOf(second) };
   const deptA = (p: DemoPatient) => ({ DepartName: p.DeptName });
-  const deptB = (p: DemoPatient) => ({ DeptName: p.DeptName });
   return [
     { Type: 3, Name: '参会确认', rows: [], meetings: 'invitations' },
     { Type: 12, Name: '未知任务', rows: [] },
-    { Type: 2, Name: '补缴费', rows: [
-      {
-        ...p1, ...deptA(first), VisitID: v1.visit, PatientID: v1.patientId, MoType: failed.MoType, Balance: first.chart.balance, SugAmount: failed.SugAmount,
-        Amount: failed.Amount, FailReason: failed.FailReason, StartDate: `${day}${String(failed.StartDate).slice(10, 16)}`, GUID: `${tag}-r-1`, TreatItemName: failed.TreatItemName,
-      },
-    ] },
+    { Type: 2, Name: '补缴费', rows: [], books: 'failedCharges' },
     { Type: 1, Name: '下达医嘱', rows: [{ ...p1, ...deptA(first), VisitID: v1.visit, PatientID: v1.patientId, VisitDate: v1.visitDate }] },
     { Type: 4, Name: '安排参会人', rows: [], meetings: 'toArrange' },
-    { Type: 5, Name: '执行评估', rows: [
-      { ...p1, ...deptB(first), planId: `${tag}-p-1`, PlanName: '初期评估', EvaluateDate: '2024-05-06', VisitId: v1.visit, VisitDate: v1.visitDate },
-    ] },
-    { Type: 6, Name: '评估报告', rows: [
-      { ...p2, ...deptB(second), planId: `${tag}-p-2`, PlanName: '中期评估', EvaluateDate: '2024-05-05', VisitId: v2.visit, VisitDate: v2.visitDate },
-    ] },
-    { Type: 7, Name: '执行随访', rows: [
-      { ...p1, ...deptB(first), planId: `${tag}-p-3`, PlanName: '', FollowDate: '2024-05-09', VisitId: v1.visit, VisitDate: v1.visitDate },
-    ] },
+    { Type: 5, Name: '执行评估', rows: [], books: 'evaluations' },
+    { Type: 6, Name: '评估报告', rows: [], books: 'reports' },
+    { Type: 7, Name: '执行随访', rows: [], books: 'followUps' },
     { Type: 8, Name: '待出院', rows: [{ ...patient(leaving), ...deptA(leaving), VisitID: leaving.Visit_ID, PatientID: String(leaving.Pat_ID), VisitDate: visitDateOf(leaving) }] },
     { Type: 9, Name: '待安排医嘱', rows: [
-      { ...p1, ...deptA(first), VisitID: v1.visit, PatientID: v1.patientId, StartDate: '2024-05-06 08:00', TreatItemName: unarranged.TreatItemName, ID: `${tag}-w-1`, TeamUserIds: [first.care.therapistId], TreatAreaUserIds: ['U00', 'U01'] },
+      {
+        ...p1, ...deptA(first), VisitID: v1.visit, PatientID: v1.patientId, StartDate: orderIssuedAt(first, true).slice(0, 16), TreatItemName: unarranged.TreatItemName,
+        ID: unarranged.MoGuids, TeamUserIds: [first.care.therapistId], TreatAreaUserIds: ['U00', 'U01'],
+      },
     ] },
   ];
 }
 
-function freshState(server: DevServer): TaskZoneState {
-  // the failed charge is answered on the server's day, as the list of failed charges answers it
-  const day = today(server);
+function freshState(): TaskZoneState {
   return {
     byArea: new Map([
-      ['A01', makeGroups('运动', 'A01', day)],
-      ['A02', makeGroups('作业', 'A02', day)],
+      ['A01', makeGroups('A01')],
+      ['A02', makeGroups('A02')],
     ]),
     meetingFailures: new Map(),
   };
@@ -141,12 +166,12 @@ const states = new WeakMap<DevServer, TaskZoneState>();
 export function taskZoneState(server: DevServer): TaskZoneState {
   let state = states.get(server);
   if (!state) {
-    state = freshState(server);
+    state = freshState();
     states.set(server, state);
   }
   return state;
 }
 
 export function register(server: DevServer): void {
-  server.state.onReset(() => states.set(server, freshState(server)));
+  server.state.onReset(() => states.set(server, freshState()));
 }

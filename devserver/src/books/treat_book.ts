@@ -1,12 +1,13 @@
 // The treatment controller's state: today's waiting items over the demo patients and the executions made of
-// them, with the seeded history of yesterday and the demo user's treatments of today so far. Every route that tells
-// of executions (records, the running ones, the statistics) reads them. Made anew at every reset, after the patients
-// it is made of.
-import { makeDemoFailedCharges, makeWaitingItem, waitingPatientCount, type ChargeLine } from '../../fixtures/treatments';
+// them, with the seeded history of yesterday, the demo user's treatments of today so far and the charges of today
+// that failed. It is the one book of orders, executions and charges: every route that tells of executions (records,
+// the running ones, the statistics, the schedules, the failed charges and the task tab's) reads it, and every charge
+// and refund goes through the patient's balance here. Made anew at every reset, after the patients it is made of.
+import { chargeOf, makeFailedChargeRecord, makeWaitingItem, waitingPatientCount, type ChargeLine } from '../../fixtures/treatments';
 import type { DemoPatient } from '../../fixtures/patients';
 import type { DevServer } from '../dev_server';
-import { addDays, formatServerTime, instantOfServerTime, serverDay, serverInstant } from '../server_time';
-import { patientsState } from './patients';
+import { addDays, daysBetween, formatServerTime, instantOfServerTime, serverDay, serverInstant } from '../server_time';
+import { patientsState, visitOf } from './patients';
 
 /** "TreatState" of an execution record. */
 export const TreatState = { running: 2, done: 3, cancelled: 4, revoked: 5 } as const;
@@ -57,7 +58,10 @@ export interface TreatExecution {
   cancelReasons: string;
   regionCount: number | null;
   treatCount: number;
+  /** What was charged; 0 while nothing is (a failed charge, a record of an item not done). */
   amount: number;
+  /** The charge went through and is in the patient's balance; a revoke gives it back. */
+  charged: boolean;
   chargeItems: ChargeLine[];
   /** Base64 PNG of the patient's signature, "" until signed. */
   signature: string;
@@ -86,12 +90,14 @@ export interface TreatBook {
   deletedFiles: string[];
   /** Every correction SaveTreatRecordModify made, with its reason: the server keeps each one. */
   recordModifies: Array<{ id: string; fixReason: string }>;
-  /** Records whose charge failed; ReCharges takes them out. */
+  /** Records whose charge failed; ReCharges charges them and takes them out. */
   failedCharges: Record<string, unknown>[];
-  /** The demo's records among them (by GUID): they are answered as executed on the server's day, at their time. */
-  todaysFailedCharges: Set<string>;
+  /** The execution of each failed record that has one (record GUID → execution id): its time and charge are the record's. */
+  failedChargeExecutions: Map<string, string>;
   /** Ids ReCharges charged, in order. */
   reCharged: string[];
+  /** The server's day the seeded executions were made for (`setTreatClock` moves them). */
+  madeOn: string;
 }
 
 const books = new WeakMap<DevServer, TreatBook>();
@@ -110,13 +116,12 @@ export function makeWaitingItems(patients: DemoPatient[], count = 40): WaitingIt
   return Array.from({ length: count }, (_, i) => {
     const n = i + 1;
     const patient = withItems[i % withItems.length]!;
-    const row = makeWaitingItem(n, patient, '2000-01-01');
+    const row = makeWaitingItem(n, patient);
     return { n, guid: `W-${n}`, patient, todayTreatCount: row.TodayTreatCount as number, totalTreatCount: row.TotalTreatCount as number };
   });
 }
 
-function freshBook(patients: DemoPatient[]): TreatBook {
-  const failedCharges = makeDemoFailedCharges(patients);
+function freshBook(patients: DemoPatient[], day: string): TreatBook {
   return {
     items: makeWaitingItems(patients),
     executions: [],
@@ -129,9 +134,10 @@ function freshBook(patients: DemoPatient[]): TreatBook {
     signatures: [],
     deletedFiles: [],
     recordModifies: [],
-    failedCharges,
-    todaysFailedCharges: new Set(failedCharges.map((r) => String(r.GUID))),
+    failedCharges: [],
+    failedChargeExecutions: new Map(),
     reCharged: [],
+    madeOn: day,
   };
 }
 
@@ -146,8 +152,8 @@ export function remainingOf(row: Record<string, unknown>): number {
   return Math.min(today, (row.TotalCount as number) - (row.TotalTreatCount as number));
 }
 
-export function rowOf(item: WaitingItem, day: string): Record<string, unknown> {
-  const row = makeWaitingItem(item.n, item.patient, day);
+export function rowOf(item: WaitingItem): Record<string, unknown> {
+  const row = makeWaitingItem(item.n, item.patient);
   row.TodayTreatCount = item.todayTreatCount;
   row.TotalTreatCount = item.totalTreatCount;
   row.TodayRemainingCount = Math.max(0, (row.DayCount as number) - item.todayTreatCount);
@@ -157,30 +163,38 @@ export function rowOf(item: WaitingItem, day: string): Record<string, unknown> {
 
 /** Today's waiting items with their rows; an item done for the day drops out. */
 export function waitingRows(server: DevServer): Array<{ item: WaitingItem; row: Record<string, unknown> }> {
-  const day = today(server);
   return treatBook(server)
-    .items.map((item) => ({ item, row: rowOf(item, day) }))
+    .items.map((item) => ({ item, row: rowOf(item) }))
     .filter(({ row }) => remainingOf(row) > 0);
 }
+
+/** How many body regions an order covers: what each execution of it treats, and the total its records show. */
+export const regionTotalOf = (row: Record<string, unknown>): number => (row.HasRegion ? ((row.RegionCount as number | null) ?? 0) : 0);
 
 /** An address on a host other than the configured one; the client moves it onto its host. */
 export const foreignAddress = (server: DevServer, path: string) => `http://10.255.0.9:${new URL(server.url).port}/${path}`;
 
-/** Yesterday's executions of the first four patients (the last one revoked, the first with a picture). */
+/**
+ * Yesterday's executions of the first four patients, one of each of their two orders (the first at 09:00, the second
+ * at 10:00; the last one revoked, the first with a picture), charged.
+ */
 function seedHistory(server: DevServer, book: TreatBook): void {
   const day = addDays(today(server), -1);
   const patients = patientsState(server).patients.slice(0, 4);
   patients.forEach((patient, i) => {
     for (const k of [1, 2]) {
       const id = `EX-H${i * 2 + k}`;
-      const item = makeWaitingItem(i + 1, patient, day);
+      const n = k === 1 ? i + 1 : i + 1 + waitingPatientCount;
+      const item = makeWaitingItem(n, patient);
+      const lines = item.ChargeItems as ChargeLine[];
+      const revoked = k === 2 && i === 3;
       book.executions.push({
         id,
         groupNo: `GH-${i + 1}`,
         trendId: `TR-H${i * 2 + k}`,
-        n: i + 1,
+        n,
         patient,
-        state: k === 2 && i === 3 ? TreatState.revoked : TreatState.done,
+        state: revoked ? TreatState.revoked : TreatState.done,
         startDate: `${day} ${String(8 + k).padStart(2, '0')}:00:00`,
         endDate: `${day} ${String(8 + k).padStart(2, '0')}:20:00`,
         operatorId: 'U00',
@@ -195,8 +209,9 @@ function seedHistory(server: DevServer, book: TreatBook): void {
         cancelReasons: '',
         regionCount: item.RegionCount as number | null,
         treatCount: 1,
-        amount: item.SugPrice as number,
-        chargeItems: item.ChargeItems as ChargeLine[],
+        amount: chargeOf(lines),
+        charged: !revoked,
+        chargeItems: lines,
         signature: '',
         isConfirm: false,
         files:
@@ -209,28 +224,40 @@ function seedHistory(server: DevServer, book: TreatBook): void {
 }
 
 /**
- * The demo user's treatments of today so far, for the user's own patients without waiting items (their items are
- * done for the day): three done, two still running. `n` makes the plan item ("PI-n") and its kind; `minutesAgo` is
- * how long before the server's time it started.
+ * The demo user's treatments of today so far, for the user's own patients whose orders of once a day are done for
+ * the day: three done, two still running. `n` is the order (its item "W-n" of the book, plan item "PI-n"), which
+ * waits no more; `minutesAgo` is how long before the server's time it started.
  */
 const todaysTreatments: ReadonlyArray<{ id: string; patient: number; n: number; minutesAgo: number; running: boolean }> = [
   { id: 'EX-T1', patient: 25, n: 1001, minutesAgo: 150, running: false },
-  { id: 'EX-T2', patient: 25, n: 1002, minutesAgo: 120, running: false },
-  { id: 'EX-T3', patient: 29, n: 1005, minutesAgo: 90, running: false },
-  { id: 'EX-T4', patient: 33, n: 1003, minutesAgo: 25, running: true },
-  { id: 'EX-T5', patient: 37, n: 1006, minutesAgo: 10, running: true },
+  { id: 'EX-T2', patient: 25, n: 1004, minutesAgo: 120, running: false },
+  { id: 'EX-T3', patient: 29, n: 1007, minutesAgo: 90, running: false },
+  { id: 'EX-T4', patient: 33, n: 1010, minutesAgo: 25, running: true },
+  { id: 'EX-T5', patient: 37, n: 1013, minutesAgo: 10, running: true },
 ];
+
+const minuteMs = 60_000;
+
+/**
+ * The start and end of a treatment of today that began `minutesAgo` before the server's time: never before the day
+ * began (the `slot`th minute of it, so that early in the day they keep their order) and never after the server's
+ * time.
+ */
+function timesBeforeNow(server: DevServer, minutesAgo: number, slot: number, lengthMinutes: number): { started: number; ended: number } {
+  const now = serverInstant(server.state.serverTime);
+  const dayStart = instantOfServerTime(today(server));
+  const started = Math.min(Math.max(now - minutesAgo * minuteMs, dayStart + slot * minuteMs), now);
+  return { started, ended: Math.min(started + lengthMinutes * minuteMs, now) };
+}
 
 /** Today's treatments, at their times before the server's time, but on its day (just after midnight, at its start). */
 function seedToday(server: DevServer, book: TreatBook): void {
-  const now = serverInstant(server.state.serverTime);
-  const dayStart = instantOfServerTime(today(server));
-  const minute = 60_000;
   todaysTreatments.forEach((t, i) => {
-    const patient = patientsState(server).patients[t.patient - 1]!;
-    const item = makeWaitingItem(t.n, patient, today(server));
-    const started = Math.min(Math.max(now - t.minutesAgo * minute, dayStart + i * minute), now);
-    const ended = Math.min(started + (item.TimeLength as number) * minute, now);
+    const patient = patientsState(server).patients[t.patient - 1];
+    if (!patient) return;
+    const item = makeWaitingItem(t.n, patient);
+    book.items.push({ n: t.n, guid: `W-${t.n}`, patient, todayTreatCount: item.TodayTreatCount as number, totalTreatCount: item.TotalTreatCount as number });
+    const { started, ended } = timesBeforeNow(server, t.minutesAgo, i, item.TimeLength as number);
     const lines = item.ChargeItems as ChargeLine[];
     book.executions.push({
       id: t.id,
@@ -253,12 +280,71 @@ function seedToday(server: DevServer, book: TreatBook): void {
       cancelReasons: '',
       regionCount: item.RegionCount as number | null,
       treatCount: 1,
-      amount: lines.reduce((sum, l) => sum + l.Amount, 0),
+      amount: chargeOf(lines),
+      charged: true,
       chargeItems: lines,
       signature: '',
       isConfirm: false,
       files: [],
     });
+  });
+}
+
+/**
+ * The charges of today that failed for want of money: one for each of the first six patients, an execution of the
+ * patient's second order (W-(n+20)) done a while before the server's time, by the demo user or, every third, by
+ * 张敏; each is a record of the treatment lists (not charged) and a failed charge of the patient's.
+ */
+const failedTreatments: ReadonlyArray<{ patient: number; minutesAgo: number; operator: 'U00' | 'U01' }> = [
+  { patient: 1, minutesAgo: 220, operator: 'U00' },
+  { patient: 2, minutesAgo: 195, operator: 'U00' },
+  { patient: 3, minutesAgo: 200, operator: 'U01' },
+  { patient: 4, minutesAgo: 175, operator: 'U00' },
+  { patient: 5, minutesAgo: 60, operator: 'U00' },
+  { patient: 6, minutesAgo: 80, operator: 'U01' },
+];
+
+const operatorNames: Record<string, string> = { U00: '演示治疗师', U01: '张敏' };
+
+function seedFailedCharges(server: DevServer, book: TreatBook): void {
+  failedTreatments.forEach((t, i) => {
+    const patient = patientsState(server).patients[t.patient - 1];
+    if (!patient) return;
+    const n = t.patient + waitingPatientCount;
+    const item = makeWaitingItem(n, patient);
+    const { started, ended } = timesBeforeNow(server, t.minutesAgo, todaysTreatments.length + i, item.TimeLength as number);
+    const execution: TreatExecution = {
+      id: `EX-F${i + 1}`,
+      groupNo: `GF-${i + 1}`,
+      trendId: `TR-F${i + 1}`,
+      n,
+      patient,
+      state: TreatState.done,
+      startDate: formatServerTime(started),
+      endDate: formatServerTime(ended),
+      operatorId: t.operator,
+      operatorName: operatorNames[t.operator]!,
+      treatAreaId: patient.care.areaId,
+      treatAreaName: patient.care.areaName,
+      deviceId: null,
+      deviceName: null,
+      effects: '好转',
+      effectIds: 'E1',
+      remark: '',
+      cancelReasons: '',
+      regionCount: item.RegionCount as number | null,
+      treatCount: 1,
+      amount: 0,
+      charged: false,
+      chargeItems: item.ChargeItems as ChargeLine[],
+      signature: '',
+      isConfirm: false,
+      files: [],
+    };
+    book.executions.push(execution);
+    const guid = `FC-${i + 1}`;
+    book.failedCharges.push(makeFailedChargeRecord(guid, patient, item, execution));
+    book.failedChargeExecutions.set(guid, execution.id);
   });
 }
 
@@ -277,9 +363,96 @@ export function countRecords(server: DevServer, book: TreatBook): void {
   }
 }
 
+const cents = (v: number) => Math.round(v * 100) / 100;
+
+/** What an order counts on a day. */
+export interface DayFigures {
+  /** The treatments of the day. */
+  dayCount: number;
+  /** The executions of the order up to the day's end. */
+  totalCount: number;
+  /** What its executions up to the day's end were charged. */
+  amount: number;
+}
+
+/**
+ * The figures of order `n` of the patient on a day, from the executions the book holds (today's counts of a waiting
+ * item also hold what its day had before the records the server keeps); undefined before the order was issued and
+ * after today.
+ */
+export function orderFiguresOn(server: DevServer, n: number, patient: DemoPatient, day: string): DayFigures | undefined {
+  const row = makeWaitingItem(n, patient);
+  const now = today(server);
+  if (day < String(row.MoStartDate).slice(0, 10) || day > now) return undefined;
+  const book = treatBook(server);
+  const executions = book.executions.filter((e) => e.state !== TreatState.revoked && e.n === n && e.patient.Visit_ID === patient.Visit_ID);
+  const sum = (list: TreatExecution[]) => list.reduce((total, e) => total + e.treatCount, 0);
+  const item = book.items.find((i) => i.n === n && i.patient.Visit_ID === patient.Visit_ID);
+  const todayCount = item?.todayTreatCount ?? (row.TodayTreatCount as number) + sum(executions.filter((e) => e.startDate.startsWith(now)));
+  const totalCount = item?.totalTreatCount ?? (row.TotalTreatCount as number) + sum(executions);
+  return {
+    dayCount: day === now ? todayCount : sum(executions.filter((e) => e.startDate.startsWith(day))),
+    totalCount: totalCount - sum(executions.filter((e) => e.startDate.slice(0, 10) > day)),
+    amount: cents(executions.filter((e) => e.charged && e.startDate.slice(0, 10) <= day).reduce((total, e) => total + e.amount, 0)),
+  };
+}
+
+/**
+ * Charges `amount` to the visit's patient (a negative amount refunds it): the balance every screen tells goes
+ * down by what was charged, below zero too, as the department lets a patient in hospital run into debt.
+ */
+export function chargeVisit(server: DevServer, visitId: string, amount: number): void {
+  const patient = visitOf(server, visitId);
+  if (patient) patient.chart.balance = cents(patient.chart.balance - amount);
+}
+
+/** The execution a failed record was made of, when it has one. */
+export function executionOfFailedCharge(book: TreatBook, guid: string): TreatExecution | undefined {
+  const id = book.failedChargeExecutions.get(guid);
+  return id === undefined ? undefined : book.executions.find((e) => e.id === id);
+}
+
+/**
+ * The open failed records as the lists answer them: one made of an execution of the book at the execution's time,
+ * with the patient's balance of the moment; a record a test put in as it stands.
+ */
+export function openFailedCharges(server: DevServer): Record<string, unknown>[] {
+  const book = treatBook(server);
+  return book.failedCharges.map((r) => {
+    const e = executionOfFailedCharge(book, String(r.GUID));
+    if (!e) return r;
+    const balance = visitOf(server, String(r.Visit_ID))?.chart.balance ?? r.Balance;
+    return { ...r, Balance: balance, StartDate: e.startDate, OperateDate: e.startDate.replace(' ', 'T') };
+  });
+}
+
+/** Days from `from` to `to` ("yyyy-MM-dd"), negative when `to` comes first. */
+function daysFrom(from: string, to: string): number {
+  return to >= from ? (daysBetween(from, to)?.length ?? 1) - 1 : 1 - (daysBetween(to, from)?.length ?? 1);
+}
+
+/**
+ * Sets the server's clock and moves the book's executions by as many days as its day lies from the day they were
+ * made for, their times kept: a test that fixes the clock after a reset finds yesterday's and today's treatments
+ * (and the failed charges made of them) on its yesterday and today.
+ */
+export function setTreatClock(server: DevServer, time: Date | string): void {
+  const book = treatBook(server);
+  server.state.serverTime = time;
+  const shift = daysFrom(book.madeOn, today(server));
+  const moved = (t: string) => `${addDays(t.slice(0, 10), shift)}${t.slice(10)}`;
+  for (const e of book.executions) {
+    e.startDate = moved(e.startDate);
+    if (e.endDate !== null) e.endDate = moved(e.endDate);
+    for (const f of e.files) f.FileDate = moved(f.FileDate);
+  }
+  book.madeOn = today(server);
+}
+
 export function register(server: DevServer): void {
-  server.state.onReset(() => books.set(server, freshBook(patientsState(server).patients)));
+  server.state.onReset(() => books.set(server, freshBook(patientsState(server).patients, today(server))));
   server.state.onReset(() => seedHistory(server, treatBook(server)));
   server.state.onReset(() => seedToday(server, treatBook(server)));
+  server.state.onReset(() => seedFailedCharges(server, treatBook(server)));
   server.state.onReset(() => countRecords(server, treatBook(server)));
 }

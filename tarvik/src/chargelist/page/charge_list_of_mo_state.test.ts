@@ -35,10 +35,11 @@ describe('the charge list of a visit', () => {
     expect(requests()).toHaveLength(1);
     expect(requests()[0]!.method).toBe('POST');
     expect(requests()[0]!.query).toEqual({ hosId: 'H001', visitId: 'v-1', deptId: 'D01' });
-    // 测试患者甲's orders: the standing one treated twice yesterday, the prescription, the one waiting to be arranged
+    // 测试患者甲's orders: the standing one treated yesterday, the prescription (treated before, yesterday and today),
+    // the one waiting to be arranged
     expect(s.datas.map((r) => [r.Name, r.MoType, r.Price, r.UsedStatus, r.StartDoctor])).toEqual([
-      ['运动疗法', '长期', '30.0', '2/-', '医生甲'],
-      ['运动疗法', '处方', '30.0', '1/20', '医生甲'],
+      ['运动疗法', '长期', '30.0', '1/-', '医生甲'],
+      ['运动疗法', '处方', '30.0', '3/20', '医生甲'],
       ['作业疗法', '临时', '28.0', '0/5', '医生甲'],
     ]);
   });

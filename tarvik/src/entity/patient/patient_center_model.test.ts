@@ -1,4 +1,4 @@
-import { treatBook } from '@tarvik/devserver';
+import { setTreatClock, treatBook } from '@tarvik/devserver';
 import { NetworkTexts, type HttpRequest } from '@tarvik/network';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupServerTestEnv } from '../../testing/server_test_env';
@@ -15,7 +15,8 @@ import { PatientCenterModel } from './patient_center_model';
 const dev = setupServerTestEnv();
 
 beforeEach(async () => {
-  dev.server.state.serverTime = new Date(2024, 4, 6, 9, 30, 15);
+  // the demo's treatments of yesterday and today on the clock's days
+  setTreatClock(dev.server, new Date(2024, 4, 6, 9, 30, 15));
 });
 
 type Outcome = CallOutcome;
@@ -67,12 +68,12 @@ const rows: Row[] = [
     run: (m, f, s) => m.getDocumentsOfPatient('H001', 'U00', 'v-1', 1, 'A01', '2024-05-01', '2024-05-06', 0, 15, f, s),
   },
   {
-    name: 'reCharges of three', method: 'POST', path: 'api/Treat/ReCharges', query: '', body: '{"Hos_ID":"H001","User_ID":"U00","Ids":"a,b,c"}',
-    run: (m, f, s) => m.reCharges('H001', 'U00', ['a', 'b', 'c'], f, s),
+    name: 'reCharges of three', method: 'POST', path: 'api/Treat/ReCharges', query: '', body: '{"Hos_ID":"H001","User_ID":"U00","Ids":"FC-1,FC-2,FC-4"}',
+    run: (m, f, s) => m.reCharges('H001', 'U00', ['FC-1', 'FC-2', 'FC-4'], f, s),
   },
   {
-    name: 'reCharges of one', method: 'POST', path: 'api/Treat/ReCharges', query: '', body: '{"Hos_ID":"H001","User_ID":"U00","Ids":"a"}',
-    run: (m, f, s) => m.reCharges('H001', 'U00', ['a'], f, s),
+    name: 'reCharges of one', method: 'POST', path: 'api/Treat/ReCharges', query: '', body: '{"Hos_ID":"H001","User_ID":"U00","Ids":"FC-1"}',
+    run: (m, f, s) => m.reCharges('H001', 'U00', ['FC-1'], f, s),
   },
   {
     name: 'getChargeFailedRecords', method: 'POST', path: 'api/Treat/GetChargeFailedRecords',
@@ -195,10 +196,9 @@ describe('against the fake server', () => {
   it('a patient\'s waiting items and the executions of a plan item read strictly', async () => {
     const waiting = (await call((m, f, s) => m.getUnTreatStatistic('H001', 'v-1', '', 'U00', 0, '2024-05-06', -1, 0, 15, f, s))).successes[0] as TreatItemEntity[];
     expect(waiting.map((i) => i.GUID)).toEqual(['W-1', 'W-21']);
-    const executed = (await call((m, f, s) => m.getTreatDetailByPlanItemId('PI-1', '2024-05-06', f, s))).successes[0] as TreatDetailOfPlanItemEntity[];
-    expect(executed.map((e) => [e.Execute_ID, e.TreatState])).toEqual([
-      ['EX-H1', 3],
-      ['EX-H2', 3],
-    ]);
+    // the first order's treatment of yesterday; today's list has none yet
+    const executed = (await call((m, f, s) => m.getTreatDetailByPlanItemId('PI-1', '2024-05-05', f, s))).successes[0] as TreatDetailOfPlanItemEntity[];
+    expect(executed.map((e) => [e.Execute_ID, e.TreatState, e.ChargeState])).toEqual([['EX-H1', 3, 1]]);
+    expect((await call((m, f, s) => m.getTreatDetailByPlanItemId('PI-1', '2024-05-06', f, s))).successes[0]).toEqual([]);
   });
 });

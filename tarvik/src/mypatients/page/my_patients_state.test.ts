@@ -51,7 +51,7 @@ describe('my patients', () => {
     expect([s.presenter.allCount, s.presenter.inCount, s.presenter.outCount]).toEqual([65, 44, 21]);
     expect(s.datas).toHaveLength(15);
     expect([s.datas[1]!.BedNo, s.datas[0]!.VisitDate, s.datas[0]!.diseaseDescription, s.datas[2]!.diseaseDescription]).toEqual([
-      '无', '2024-04-01 08:00:00', '诊断:脑梗死', '诊断:',
+      '无', '2023-12-01 08:00:00', '诊断:脑梗死', '诊断:',
     ]);
   });
 

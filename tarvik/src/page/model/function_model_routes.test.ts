@@ -1,9 +1,13 @@
 import { LoginManager } from '@tarvik/login_package';
-import { describe, expect, it } from 'vitest';
+import { setTreatClock } from '@tarvik/devserver';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { FunctionModel } from '../../entity/function/function_model';
 
 const app = setupLoggedInApp();
+
+// the demo's day is the one the calls ask for
+beforeEach(() => setTreatClock(app.server(), new Date(2024, 4, 6, 10, 0, 0)));
 
 type Run = (m: FunctionModel, f: (t: string) => void, s: (d: unknown) => void) => Promise<void>;
 
@@ -14,7 +18,8 @@ const calls: [string, Run, (d: unknown) => unknown, unknown][] = [
   ['getDailyBriefing', (m, f, s) => m.getDailyBriefing('H001', '2024-05-05', 'D01', f, s), (d) => d !== undefined, true],
   ['getWorkStatistics', (m, f, s) => m.getWorkStatistics('U00', '2024-05-01', '2024-05-06', f, s), (d) => d !== undefined, true],
   ['getUsers', (m, f, s) => m.getUsers('', 'A01', 'D01', '', 0, 2, f, s), (d) => (d as { Datas?: unknown[] }).Datas?.length, 2],
-  ['getItemScheduling', (m, f, s) => m.getItemScheduling('H001', 'U00', '2024-05-06', 0, 15, f, s), (d) => (d as { Datas?: unknown[] }).Datas?.length, 8],
+  // the first page of the user's waiting items and treatments of the day
+  ['getItemScheduling', (m, f, s) => m.getItemScheduling('H001', 'U00', '2024-05-06', 0, 15, f, s), (d) => (d as { Datas?: unknown[] }).Datas?.length, 15],
   ['getSchedulingWeekDates', (m, f, s) => m.getSchedulingWeekDates('H001', 'U00', '2024-05-08', f, s), (d) => (d as { Date?: string }[]).map((w) => w.Date).join(','), '2024-05-06,2024-05-07,2024-05-08,2024-05-09,2024-05-10,2024-05-11,2024-05-12'],
   ['getMyPatients', (m, f, s) => m.getMyPatients('H001', 'U00', '', 1, '', '', '', 0, 15, f, s), (d) => (d as { Data?: unknown[] }).Data?.length, 15],
   ['getMyArrangeDates', (m, f, s) => m.getMyArrangeDates('H001', '2024-05-06', '2024-05-12', 'U00', 'A01', 1, f, s), (d) => d !== undefined, true],

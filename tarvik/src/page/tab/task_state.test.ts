@@ -155,7 +155,8 @@ describe('the task groups', () => {
     const { s } = await openLoaded();
     expect(s.groups.map((g) => [g.Type, g.Name, g.Count])).toEqual([
       [3, '参会确认', 4],
-      [2, '补缴费', 1],
+      // the user's failed charges of today in the area: 测试患者甲's, 李四's and 王五's
+      [2, '补缴费', 3],
       [1, '下达医嘱', 1],
       [4, '安排参会人', 1],
       [5, '执行评估', 1],
@@ -284,7 +285,7 @@ describe('lists that wait or fail', () => {
     expect(ctx.toasts).toContain('返回的数据格式不正确');
     s.retry();
     expect(s.shownListStandIn).toBe('loading');
-    await until(() => s.shownList?.length === 1);
+    await until(() => s.shownList?.length === 3);
     expect(s.shownListStandIn).toBeUndefined();
   });
 
@@ -362,10 +363,10 @@ describe('meetings and re-charges', () => {
 
   it('re-charges one record and shows the server\'s message; nothing else changes', async () => {
     const { s, ctx } = await openLoaded();
-    s.onReCharge('运动-r-1');
+    s.onReCharge('FC-1');
     await until(() => ctx.toasts.length === 1);
     expect(ctx.toasts).toEqual(['补缴成功']);
-    expect(server().log.filter('api/Treat/ReCharges')[0]!.json).toEqual({ Hos_ID: 'H001', User_ID: 'U00', Ids: '运动-r-1' });
+    expect(server().log.filter('api/Treat/ReCharges')[0]!.json).toEqual({ Hos_ID: 'H001', User_ID: 'U00', Ids: 'FC-1' });
   });
 });
 
@@ -380,10 +381,11 @@ describe('a re-charge from the task tab', () => {
 
   it('reads the group again after the server\'s answer: the charged card leaves, and a tap meanwhile sends nothing', async () => {
     const { s, ctx } = await chargeFailedTab();
-    s.onReCharge('运动-r-1');
-    s.onReCharge('运动-r-1');
-    await until(() => listed(s).length === 0);
-    s.onReCharge('运动-r-1');
+    s.onReCharge('FC-1');
+    s.onReCharge('FC-1');
+    await until(() => !listed(s).includes('FC-1'));
+    expect(listed(s)).toEqual(['FC-4', 'FC-5']);
+    s.onReCharge('FC-1');
     expect([ctx.toasts, server().log.count('api/Treat/ReCharges')]).toEqual([['补缴成功'], 1]);
   });
 
@@ -391,11 +393,11 @@ describe('a re-charge from the task tab', () => {
     const { s, ctx } = await chargeFailedTab();
     server().faults.set('api/Treat/ReCharges', { dropReply: true, times: 1 });
     server().faults.set('api/TaskZone/GetTasks', { drop: true, times: 1 });
-    s.onReCharge('运动-r-1');
+    s.onReCharge('FC-1');
     await until(() => ctx.toasts.length === 2);
-    expect([ctx.toasts, s.reCharging.has('运动-r-1'), listed(s)]).toEqual([['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，请稍后再试'], false, ['运动-r-1']]);
-    s.onReCharge('运动-r-1');
-    await until(() => listed(s).length === 0);
+    expect([ctx.toasts, s.reCharging.has('FC-1'), listed(s)]).toEqual([['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，请稍后再试'], false, ['FC-1', 'FC-4', 'FC-5']]);
+    s.onReCharge('FC-1');
+    await until(() => !listed(s).includes('FC-1'));
     expect(ctx.toasts.slice(2)).toEqual(['网络异常，保存结果未知，正在核对…']);
     expect(server().log.count('api/Treat/ReCharges')).toBe(1);
   });

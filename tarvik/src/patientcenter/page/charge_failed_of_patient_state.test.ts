@@ -1,6 +1,6 @@
 import { FakeScreenContext, withFakeControl } from '@tarvik/basic_package/testing';
 import { TimerManager } from '@tarvik/basic_package';
-import { treatBook } from '@tarvik/devserver';
+import { setTreatClock, treatBook } from '@tarvik/devserver';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { countListAnswers } from '../../testing/list_answers';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
@@ -19,7 +19,7 @@ const opened: _ChargeFailedOfPatientState[] = [];
 beforeEach(() => {
   setServerClock(() => new Date(2024, 4, 6, 0, 30, 0));
   // the demo's records are of the server's day
-  server().state.serverTime = new Date(2024, 4, 6, 0, 30, 0);
+  setTreatClock(server(), new Date(2024, 4, 6, 0, 30, 0));
 });
 afterEach(() => {
   for (const s of opened.splice(0)) s.unmount();

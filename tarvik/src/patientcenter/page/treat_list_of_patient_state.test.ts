@@ -24,7 +24,7 @@ function seed(ns: number[], visitId = 'v-3'): void {
   const book = treatBook(server());
   const patient = book.items.find((i) => i.patient.Visit_ID === visitId)!.patient;
   book.items = ns.map((n): WaitingItem => {
-    const row = makeWaitingItem(n, patient, '2000-01-01');
+    const row = makeWaitingItem(n, patient);
     return { n, guid: `W-${n}`, patient, todayTreatCount: row.TodayTreatCount as number, totalTreatCount: row.TotalTreatCount as number };
   });
 }

@@ -67,10 +67,11 @@ describe("the day's plan items", () => {
     expect(s.showCalendar).toBe(true);
     s.onCalendarPicked([]);
     expect([closed, answered().length]).toEqual([0, 1]);
-    s.onCalendarPicked([new Date(2024, 2, 1, 0, 0, 0)]);
+    // a day before the visit's orders were issued has none of them
+    s.onCalendarPicked([new Date(2023, 10, 30, 0, 0, 0)]);
     await open;
     expect([s.selectedDate, s.isToday, s.showCalendar, closed, s.loadingDialogStatus?.isShow]).toEqual([
-      '2024-03-01',
+      '2023-11-30',
       false,
       false,
       1,
@@ -78,7 +79,7 @@ describe("the day's plan items", () => {
     ]);
     await until(() => answered().length === 2 && s.loadingDialogStatus?.isShow === false);
     expect([answered()[1]!.rawQuery, s.datas, ctx.toasts.at(-1)]).toEqual([
-      'hosId=H001&visitId=v-1&date=2024-03-01',
+      'hosId=H001&visitId=v-1&date=2023-11-30',
       [],
       '没有更多数据',
     ]);

@@ -41,6 +41,29 @@ async function open() {
 // row n is the patient of the waiting item W-n
 const row = (s: _ItemSchedulingState, n: number) => s.datas.find((r) => r.Visit_ID === `v-${n}`)!;
 
+/**
+ * A page of one row of every state, and a waiting and a running one without their ids, as a server may send them;
+ * row n is of patient v-n, the waiting row of W-1, which waits in the treatment book, so the check lets it through.
+ */
+function answerStateRows(date: string) {
+  const line = (n: number, State: number, fields: Record<string, unknown> = {}) => ({
+    TotalCount: null, PlanItem_ID: `PI-${n}`, MoType: 1, State, ExecuteDate: '', TotalRegionCount: 0, RegionCount: 0, WaitExecute_ID: '',
+    Execute_ID: `ex-${n}`, TreatItemName: '运动疗法', ExecuteCount: 0, CreateDate: `${date}T08:00:00`, PatName: `患者${n}`, Visit_ID: `v-${n}`,
+    HasRegion: false, GroupNo: '', DayCount: 1, TodayTreatCount: 0, TotalTreatCount: 0, ...fields,
+  });
+  const Datas = [
+    line(1, 0, { WaitExecute_ID: 'W-1', Execute_ID: '' }),
+    line(2, 0, { WaitExecute_ID: null, Execute_ID: '' }),
+    line(3, 1),
+    line(4, 2, { GroupNo: 'G4', CreateDate: `${date}T09:30:00`, ExecuteDate: `${date} 09:30` }),
+    line(5, 3, { ExecuteDate: `${date} 10:00`, TodayTreatCount: 1 }),
+    line(6, 4),
+    line(7, 5),
+    line(8, 2, { Execute_ID: null }),
+  ];
+  app.server().faults.set(listPath, { jsonBody: { Result: true, Type: 0, Title: '', Content: '', Extend: { Datas }, Javascript: '', AutoClose: false } });
+}
+
 async function pickDate(s: _ItemSchedulingState, date: Date) {
   const before = lists().length;
   s.onDateTap();
@@ -52,10 +75,12 @@ describe('the item schedule', () => {
   it('opens on the logged-in user and today and loads at once', async () => {
     const { s } = await open();
     expect(lists().map((e) => e.query)).toEqual([{ hosId: 'H001', userId: 'U00', date: '2024-03-10', pageIndex: '0', pageSize: '15' }]);
-    expect([s.person?.Name, s.date, s.datas.length]).toEqual(['演示治疗师', '2024-03-10', 8]);
+    // a full first page of the user's treatments and waiting items of the day
+    expect([s.person?.Name, s.date, s.datas.length]).toEqual(['演示治疗师', '2024-03-10', 15]);
   });
 
   it('a waiting row of tomorrow or without its waiting id only toasts and sends nothing', async () => {
+    answerStateRows('2024-03-11');
     const { s, ctx } = await open();
     await pickDate(s, new Date(2024, 2, 11));
     s.onRowTap(row(s, 1));
@@ -68,6 +93,7 @@ describe('the item schedule', () => {
   });
 
   it('a waiting row is checked once however often it is tapped, then opens the treatment page on the page\'s day', async () => {
+    answerStateRows('2024-03-09');
     const { s, ctx } = await open();
     await pickDate(s, new Date(2024, 2, 9));
     app.server().faults.script(checkPath, [{ delayMs: 150 }]);
@@ -82,6 +108,7 @@ describe('the item schedule', () => {
   });
 
   it('a refused check hides the overlay, shows the server\'s text and opens nothing', async () => {
+    answerStateRows('2024-03-10');
     const { s, ctx } = await open();
     app.server().faults.set(checkPath, { jsonBody: { Result: false, Content: '该项目已执行', Extend: null }, times: 1 });
     s.onRowTap(row(s, 1));
@@ -90,6 +117,7 @@ describe('the item schedule', () => {
   });
 
   it('a row in treatment opens the treatment page on its execution; others open the record', async () => {
+    answerStateRows('2024-03-11');
     const { s, ctx } = await open();
     await pickDate(s, new Date(2024, 2, 11));
     s.onRowTap(row(s, 4));
@@ -105,6 +133,7 @@ describe('the item schedule', () => {
   });
 
   it('closing a page with true reloads as many rows as were loaded; any other result changes nothing', async () => {
+    answerStateRows('2024-03-10');
     const { s, ctx } = await open();
     s.onRowTap(row(s, 5));
     s.onRowTap(row(s, 6));

@@ -1,5 +1,5 @@
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
-import { arrangeState, patientsState, tagBook, treatBook, type DevServer } from '@tarvik/devserver';
+import { arrangeState, patientsState, setTreatClock, tagBook, treatBook, type DevServer } from '@tarvik/devserver';
 import { TreatAreaEntity } from '@tarvik/login_package';
 import { PatientVisitInfoTagEntity } from '../../entity/treat/patient_visit_info_tag_entity';
 import { _AddTagState } from '../../rehabilitationboard/page/add_tag_state';
@@ -50,10 +50,17 @@ async function arrangeDetail(server: DevServer, page: 'standing' | 'temporary', 
   };
 }
 
-/** "补费记录" with the user's record FC-1 ticked; done each time the server charged it. */
+/**
+ * How many re-charges of the record were sent: the server charges a record once and refuses it after, so each send
+ * counts as a charge.
+ */
+const reChargesOf = (server: DevServer, guid: string) =>
+  server.log.filter('api/Treat/ReCharges').filter((e) => String((e.json as { Ids?: unknown } | undefined)?.Ids ?? '').split(',').includes(guid)).length;
+
+/** "补费记录" with the user's record FC-1 ticked; done each time the server was asked to charge it. */
 async function chargeFailedList(server: DevServer): Promise<OutcomeDriver> {
   // the demo's records are of the server's day, the day the page asks for
-  server.state.serverTime = serverNow();
+  setTreatClock(server, serverNow());
   const ctx = new FakeScreenContext();
   const s = new _ChargeFailedOfPatientState(ctx);
   withFakeControl(s.controller);
@@ -69,7 +76,7 @@ async function chargeFailedList(server: DevServer): Promise<OutcomeDriver> {
     // the server's message covers the page until it is confirmed
     offered: () => row()?.isSelected === true && !ctx.dialogs.open.some((d) => d.kind === 'normalHint'),
     busy: () => s.isReCharging,
-    done: () => treatBook(server).reCharged.filter((id) => id === 'FC-1').length,
+    done: () => reChargesOf(server, 'FC-1'),
     close: () => s.unmount(),
   };
 }
@@ -77,7 +84,7 @@ async function chargeFailedList(server: DevServer): Promise<OutcomeDriver> {
 /** The task tab's treatment area; the user of the task cases must have it among their areas. */
 export const taskTabArea = { GUID: 'A01', Name: '运动治疗区', Dept_ID: 'D01', DeptName: '康复医学科' };
 
-/** The task tab on the charge-failed group of area A01; done each time the server charged the card's record. */
+/** The task tab on the charge-failed group of area A01; done each time the server was asked to charge the card's record. */
 async function taskTabReCharge(server: DevServer): Promise<OutcomeDriver> {
   await Constants.instance.saveGlobalTreatArea(TreatAreaEntity.fromJson(taskTabArea));
   const ctx = new FakeScreenContext();
@@ -90,13 +97,13 @@ async function taskTabReCharge(server: DevServer): Promise<OutcomeDriver> {
   await until(() => s.tabController !== undefined, 'the groups');
   s.selectTab(s.groups.findIndex((g) => g.Type === 2));
   await until(() => s.typeToList.has(2), 'the charge-failed tasks');
-  const guid = '运动-r-1';
+  const guid = 'FC-1';
   return {
     ctx,
     act: async () => s.onReCharge(guid),
     offered: () => (s.typeToList.get(2) ?? []).some((r) => 'GUID' in r && r.GUID === guid),
     busy: () => s.reCharging.has(guid),
-    done: () => treatBook(server).reCharged.filter((id) => id === guid).length,
+    done: () => reChargesOf(server, guid),
     close: async () => {
       s.unmount();
       await s.startUp;

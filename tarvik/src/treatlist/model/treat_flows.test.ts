@@ -52,20 +52,24 @@ const records = (visitId = '') =>
 describe('the waiting items of the server\'s today', () => {
   it('read strictly, with marked, on-leave, discharged, low-remainder and no-right items among them', async () => {
     const list = (await waitingList())!;
-    expect(list).toHaveLength(40);
+    // of the 40 items, the second orders of four of the first six patients are done for today: their charge failed
+    expect(list).toHaveLength(36);
     expect(list.some((i) => i.IsSign)).toBe(true);
     expect(list.some((i) => i.IsAskForLeave)).toBe(true);
     expect(list.some((i) => i.IsDischarge)).toBe(true);
     expect(list.some((i) => i.LevelIssueModelOut?.userTreatPower === false)).toBe(true);
     expect(list.some((i) => i.MoType !== 1 && i.TotalCount! - i.TotalTreatCount! === 1)).toBe(true);
-    expect(list.every((i) => (i.ChargeItems ?? []).length > 0 && i.StartDate === `${day}T00:00:00`)).toBe(true);
+    // every order was issued before today, at its visit
+    expect(list.every((i) => (i.ChargeItems ?? []).length > 0 && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/.test(i.StartDate!) && i.StartDate! < day)).toBe(true);
     expect(await waitingList(100, '2024-05-05')).toEqual([]);
     expect((await waitingList(100, day, 'A02'))!.every((i) => i.TreatArea_ID === 'A02')).toBe(true);
   });
 
   it('pages by index and size; a count that is not one is refused', async () => {
     const page1 = await ask<TreatItemEntity[]>((f, s) => model.getTreatDatas('H001', '', '', 'U00', 0, '', day, 0, -1, -1, 1, 15, f, s));
-    expect(page1!.map((i) => i.GUID)).toEqual(Array.from({ length: 15 }, (_, i) => `W-${i + 16}`));
+    const all = (await waitingList())!.map((i) => i.GUID);
+    expect(page1!.map((i) => i.GUID)).toEqual(all.slice(15, 30));
+    expect(page1).toHaveLength(15);
     await expect(ask((f, s) => model.getTreatDatas('H001', '', '', 'U00', 0, '', day, 0, -1, -1, 'x', 15, f, s))).rejects.toThrow(treatTexts.pageArguments);
   });
 
@@ -107,8 +111,9 @@ describe('executing', () => {
     expect(reply.GroupNo).toBe('G1');
     const treating = (await ask<TreatingItemEntity[]>((f, s) => new FunctionModel().getTreating('', day, day, '', '', 'H001', -1, 0, 15, f, s)))!;
     expect(treating.map((t) => [t.GUID, t.GroupNo, t.TotalMinutes, t.Amount])).toEqual([
-      ['EX-1', 'G1', 20, 28],
-      ['EX-2', 'G1', 20, 12.5],
+      // what their charge lines come to: the item and, for every second one, its consumables
+      ['EX-1', 'G1', 20, 33],
+      ['EX-2', 'G1', 20, 17.5],
     ]);
     const detail = (await ask<TreatingResultEntity>((f, s) => model.getTreatingDetail('EX-1', f, s)))!;
     expect([detail.Execute_ID, detail.GroupNo, detail.ChargeType, detail.StartDate]).toEqual(['EX-1', 'G1', 2, `${day}T09:30:15`]);
