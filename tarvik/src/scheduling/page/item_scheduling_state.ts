@@ -12,7 +12,7 @@ import { pickedPerson } from './scheduling_person';
  * "项目日程": one staff member's plan items of one day. A tap leads by the row's state to the treatment page
  * (a waiting item only after the server allowed it) or to the execution's record.
  */
-export class _ItemSchedulingState extends RefreshView<ItemSchedulingItemEntity>()(BaseState) implements IItemSchedulingView {
+export class _ItemSchedulingState extends RefreshView<ItemSchedulingItemEntity>({ key: (row) => row.Execute_ID || row.WaitExecute_ID })(BaseState) implements IItemSchedulingView {
   presenter!: ItemSchedulingPresenter;
   person?: UserInfoEntity;
   /** The day shown, "yyyy-MM-dd". */
