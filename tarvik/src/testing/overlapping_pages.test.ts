@@ -87,7 +87,7 @@ interface PagedList<S> {
 /** Keeps each row's state type from the table to its functions. */
 const list = <S,>(l: PagedList<S>): PagedList<PagedState> => l as unknown as PagedList<PagedState>;
 
-async function useParameters(changes: Record<string, unknown> = {}): Promise<void> {
+async function saveParameters(changes: Record<string, unknown> = {}): Promise<void> {
   Object.assign(userState(server()).parameters, changes);
   await LoginManager.shareInstance.saveParameters(ParametersEntity.fromJson(structuredClone(userState(server()).parameters)));
 }
@@ -98,7 +98,7 @@ function ask<T>(run: (f: (t: string) => void, s: (v: T) => void) => Promise<void
 
 /** Starts waiting items of the user's area as one running group (two-step mode). */
 async function startTreatments(ids: string[]): Promise<void> {
-  await useParameters({ TreatmentMode: 1 });
+  await saveParameters({ TreatmentMode: 1 });
   const model = new TreatModel();
   const items = await ask<RequestExecuteTreatEntity[] | undefined>((f, s) => model.getExecuteModels('H001', 'U00', day, ids, 0, f, s));
   for (const i of items ?? []) {
@@ -251,7 +251,7 @@ const lists: PagedList<PagedState>[] = [
     name: '待排班患者 of a chamber',
     before: async () => {
       clockAt(new Date(2024, 2, 5, 9, 0, 0));
-      await useParameters({ ValidMoStartDate: true, LongTreatDays: 7 });
+      await saveParameters({ ValidMoStartDate: true, LongTreatDays: 7 });
     },
     make: (ctx) => new _WaitingArrangePatientListState(ctx, chamberArgs),
     first: async (s) => {
@@ -267,7 +267,7 @@ const lists: PagedList<PagedState>[] = [
     name: '待排班患者 of a course room',
     before: async () => {
       clockAt(new Date(2024, 2, 5, 9, 0, 0));
-      await useParameters({ ValidMoStartDate: true, LongTreatDays: 7 });
+      await saveParameters({ ValidMoStartDate: true, LongTreatDays: 7 });
     },
     make: (ctx) => new _WaitingArrangePatientListState(ctx, courseArgs),
     first: async (s) => {
@@ -480,7 +480,7 @@ beforeEach(async () => {
   TimerManager.instance.serverTime = serverDay;
   server().state.serverTime = serverDay;
   await Constants.getInstance().saveGlobalTreatArea(TreatAreaEntity.fromJson(areas[0]!));
-  await useParameters();
+  await saveParameters();
   resetSignalRMsgHelperForTest();
   resetSignalRNotificationHelperForTest();
   resetSendDialogueMsgManageForTest();
