@@ -5,6 +5,23 @@ import { consoleCaughtUp, poll } from './helpers';
 
 afterAll(closeBrowser);
 
+interface LookWatch {
+  __looks?: string[];
+}
+
+/** Records every look (title and picture) the splash shows, from the first script's paint on. */
+function watchSplashLooks(): void {
+  const seen: string[] = [];
+  (window as LookWatch).__looks = seen;
+  new MutationObserver(() => {
+    const title = document.querySelector('.tv-splash__title')?.textContent;
+    const picture = document.querySelector<HTMLImageElement>('.tv-splash__background')?.src;
+    if (title == null || picture == null) return;
+    const look = `${title} ${picture.slice(-40)}`;
+    if (seen.at(-1) !== look) seen.push(look);
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+}
+
 describe('app start-up', () => {
   it('boots to the splash page with the product title', async () => {
     const app = await startApp();
@@ -13,6 +30,23 @@ describe('app start-up', () => {
       // the splash names the edition of the build (the web build is the main edition)
       await poll(() => app.page.getByTestId('splash-title').textContent()).toBe(EditionTitles.dunmelTarvik);
       expect(consoleWith(app, '未捕获的错误')).toHaveLength(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('shows the build\'s own edition from the splash\'s first paint to the login page', async () => {
+    const app = await startApp({
+      beforeLoad: async ({ context }) => {
+        await context.addInitScript(watchSplashLooks);
+      },
+    });
+    try {
+      // the login page comes once the package information has long been read
+      await app.page.getByRole('button', { name: '登录', exact: true }).waitFor();
+      const looks = await app.page.evaluate(() => (window as LookWatch).__looks!);
+      expect(looks).toHaveLength(1);
+      expect(looks[0]!.startsWith(`${EditionTitles.dunmelTarvik} `)).toBe(true);
     } finally {
       await app.close();
     }

@@ -90,7 +90,54 @@ describe('a failed menu load', () => {
   });
 });
 
+/** The box of what the screen shows brighter than black (the preview's background), in CSS pixels. */
+async function drawnBox(page: Page): Promise<{ left: number; top: number; right: number; bottom: number }> {
+  const shot = (await page.screenshot({ scale: 'css' })).toString('base64');
+  return page.evaluate(async (png) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const g = canvas.getContext('2d')!;
+    g.drawImage(bitmap, 0, 0);
+    const { data } = g.getImageData(0, 0, bitmap.width, bitmap.height);
+    const box = { left: bitmap.width, top: bitmap.height, right: 0, bottom: 0 };
+    for (let y = 0; y < bitmap.height; y++) {
+      for (let x = 0; x < bitmap.width; x++) {
+        const i = (y * bitmap.width + x) * 4;
+        if (data[i]! + data[i + 1]! + data[i + 2]! < 60) continue;
+        box.left = Math.min(box.left, x);
+        box.top = Math.min(box.top, y);
+        box.right = Math.max(box.right, x + 1);
+        box.bottom = Math.max(box.bottom, y + 1);
+      }
+    }
+    return box;
+  }, shot);
+}
+
 describe('the media preview', () => {
+  it('draws a 4:3 network photo whole, in its proportions and centred, on a 390 x 844 phone', async () => {
+    const app = await startApp({ hash: '#dev=preview-media', viewport: { width: 390, height: 844 } });
+    try {
+      const { page } = app;
+      await page.getByRole('button', { name: '图片' }).click();
+      const img = top(page).locator('.tv-preview-media img');
+      await poll(() => img.evaluate((e: HTMLImageElement) => e.complete && `${e.naturalWidth}x${e.naturalHeight}`)).toBe('320x240');
+      // the page has come in over the one below it
+      await poll(() => page.locator('ion-nav > .ion-page').first().getAttribute('class')).toContain('ion-page-hidden');
+      // the back arrow would count as drawn: it sits over the black above the photo
+      await top(page).locator('.tv-preview-back').evaluate((e: HTMLElement) => (e.style.visibility = 'hidden'));
+      await nextFrame(page);
+      const box = await drawnBox(page);
+      // 390 wide at 4:3 is 292.5 high, with (844 - 292.5) / 2 of black above and below
+      expect(box.left).toBe(0);
+      expect(box.right).toBe(390);
+      expect(Math.abs(box.top - 275.75)).toBeLessThanOrEqual(1.5);
+      expect(Math.abs(box.bottom - 568.25)).toBeLessThanOrEqual(1.5);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('shows a picture, plays a video whose time advances, pauses it with a tap that shows the play symbol, seeks, and shows a Base64 signature', async () => {
     const app = await startApp({ hash: '#dev=preview-media' });
     try {

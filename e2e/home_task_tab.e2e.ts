@@ -1,7 +1,9 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, type AppSession } from './harness';
-import { poll } from './helpers';
-import { HomeScreen } from './pages/home';
+import { taskZoneState } from '../devserver/src/books/task_zone_book';
+import { closeBrowser, startApp, type AppSession } from './harness';
+import { painted, poll } from './helpers';
+import { layoutFaults } from './layout_scan';
+import { HomeScreen, pickArea, taskCards } from './pages/home';
 
 afterAll(closeBrowser);
 
@@ -119,5 +121,56 @@ describe('the home page and its task tab', () => {
     await home.pressBack();
     await poll(() => home.page.evaluate(() => (window.__updateChannelCalls ?? []).map((c) => c.method))).toEqual(['backDesktop']);
     await expect(home.page.getByTestId('task-tab').isVisible()).resolves.toBe(true);
+  });
+});
+
+/** Each tab of the task tab and the type of its cards. */
+const tabTypes: Array<[string, number]> = [
+  ['参会确认', 3], ['补缴费', 2], ['下达医嘱', 1], ['安排参会人', 4], ['执行评估', 5], ['评估报告', 6], ['执行随访', 7], ['待出院', 8], ['待安排医嘱', 9],
+];
+
+/** A failure reason of many lines on every screen. */
+const longReason = '账户余额不足，请联系住院处预交押金后再补缴本次治疗的费用。'.repeat(16);
+
+describe.each([
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 800, height: 1280 },
+  { width: 1280, height: 800 },
+])('the task cards at $width x $height', (size) => {
+  it('show every value whole, beside its label or in one piece under it, and the whole failure reason', async () => {
+    session = await startApp({
+      hash: '#dev=home',
+      viewport: size,
+      beforeLoad: ({ server }) => {
+        taskZoneState(server).byArea.get('A01')!.find((g) => g.Type === 2)!.rows[0]!.FailReason = longReason;
+      },
+    });
+    const { page } = session;
+    await pickArea(page);
+    await taskCards(page).first().waitFor();
+    for (const [tab, type] of tabTypes) {
+      await page.getByRole('tab').filter({ hasText: tab }).click();
+      await page.getByTestId('task-cards').getByTestId(`task-card-${type}`).first().waitFor();
+      await painted(page);
+      expect(await layoutFaults(page, { root: '[data-testid="task-cards"]' }), tab).toEqual([]);
+      const broken = await page
+        .getByTestId('task-cards')
+        .locator('.tv-task-right .tv-task-labelled')
+        .evaluateAll((values) => values.filter((v) => v.getClientRects().length > 1).map((v) => v.textContent));
+      expect(broken, tab).toEqual([]);
+    }
+
+    await page.getByRole('tab').filter({ hasText: '补缴费' }).click();
+    const reason = page.getByTestId('task-card-2').locator('.tv-task-reason');
+    expect((await reason.innerText()).replace(/\s/g, '')).toBe(`失败原因：${longReason}`);
+    const shown = await reason.evaluate((box) => {
+      const range = document.createRange();
+      range.selectNodeContents(box);
+      const rects = [...range.getClientRects()];
+      return { lines: new Set(rects.map((r) => Math.round(r.bottom))).size, lastInside: rects.at(-1)!.bottom <= box.getBoundingClientRect().bottom };
+    });
+    expect(shown.lines).toBeGreaterThan(4);
+    expect(shown.lastInside).toBe(true);
   });
 });

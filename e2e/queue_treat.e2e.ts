@@ -84,6 +84,26 @@ describe('the queue screen', () => {
     }
   });
 
+  it('shows on every entry the bed that the queue\'s reply holds', async () => {
+    const app = await startApp({ hash: '#dev=home' });
+    try {
+      const { page } = app;
+      await pickArea(page);
+      await taskCards(page).first().waitFor();
+      const reply = page.waitForResponse((r) => r.url().includes('api/Queue/GetQueueings'));
+      await enter(page);
+      const entries = ((await (await reply).json()) as { Extend: Array<{ BedNo?: string | null }> }).Extend;
+      const beds = entries.map((e) => e.BedNo ?? '');
+      expect(beds.filter((b) => b !== '')).not.toHaveLength(0);
+      const shown = await rows(page).evaluateAll((els) =>
+        els.map((e) => [...e.querySelectorAll('span')].map((s) => s.textContent!.replace(/\u200b/g, '')).find((t) => t.startsWith('床号:'))),
+      );
+      expect(shown).toEqual(beds.map((b) => `床号:${b}`));
+    } finally {
+      await app.close();
+    }
+  });
+
   it('executes once per tap and, in a single-queue area, enters the treated patient into the next queue', async () => {
     const app = await openQueue(({ server }) => {
       userState(server).treatAreas.find((a) => a.GUID === 'A01')!.IsSingle = true;

@@ -1,8 +1,9 @@
-import { demoAccount, msgHub } from '@tarvik/devserver';
+import { demoAccount, hostileName, msgHub, userState } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession, type StartAppOptions } from './harness';
-import { poll, stackDepth, takesBack, top } from './helpers';
+import { painted, poll, stackDepth, takesBack, top } from './helpers';
+import { layoutFaults } from './layout_scan';
 import { openTab, pickArea, taskCards } from './pages/home';
 import { LoginScreen, logIn } from './pages/login';
 
@@ -60,6 +61,52 @@ describe('the version', () => {
     expect(seen![0]).toMatch(/^\d+\.\d+\.\d+\.\d+$/);
     await openDrawer(app.page);
     await poll(() => drawer(app.page).getByTestId('settings-version').innerText()).toContain(`v${seen![0]}`);
+  });
+});
+
+describe.each([
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 800, height: 1280 },
+  { width: 1280, height: 800 },
+])('the drawer\'s header at $width x $height', (size) => {
+  it('shows the user\'s name and level whole, breaking before the level where the line has no room; only the area gives way', async () => {
+    const app = await openHome({ viewport: size });
+    await openDrawer(app.page);
+    const d = drawer(app.page);
+    await poll(() => d.getByTestId('settings-area').innerText()).toBe('运动治疗区(康复医学科)');
+    await painted(app.page);
+    expect(await layoutFaults(app.page, { root: '.tv-home-drawer', ellipsisAllowed: ['.tv-settings-area-name'] })).toEqual([]);
+    const name = await d.getByTestId('settings-user').evaluate((user) => {
+      const range = document.createRange();
+      range.selectNodeContents(user);
+      return {
+        lines: new Set([...range.getClientRects()].map((r) => Math.round(r.bottom))).size,
+        levelLines: user.querySelector('.tv-settings-user-level')!.getClientRects().length,
+      };
+    });
+    // 300 wide from 375 on: the name beside a few characters of the area
+    expect(name).toEqual({ lines: size.width < 375 ? 2 : 1, levelLines: 1 });
+  });
+});
+
+describe('the drawer\'s header with a runaway name', () => {
+  it('keeps a 5 000-character name to three lines inside the header, beside the area', async () => {
+    const app = await openHome({
+      viewport: { width: 320, height: 568 },
+      beforeLoad: ({ server }) => {
+        userState(server).users.find((u) => u.UserCode === 'demo')!.Name = hostileName;
+      },
+    });
+    await app.page.getByTestId('home-user').click();
+    const d = drawer(app.page);
+    await poll(() => d.getByTestId('settings-area').innerText()).toBe('运动治疗区(康复医学科)');
+    const header = (await d.locator('.tv-settings-header').boundingBox())!;
+    const user = (await d.getByTestId('settings-user').boundingBox())!;
+    expect(header.height).toBe(200);
+    expect(user.y).toBeGreaterThanOrEqual(header.y);
+    expect(user.height).toBeLessThan(4 * 21 * 1.5);
+    expect((await d.getByTestId('settings-area').boundingBox())!.width).toBeGreaterThan(60);
   });
 });
 

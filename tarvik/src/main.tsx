@@ -8,7 +8,7 @@ import { moduleLoadFailedText } from '@tarvik/basecore';
 import { SplashShell } from '@tarvik/login_package/ui';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { versionNameAtStart } from './app_version_capacitor';
+import { appIdAtStart, versionNameAtStart } from './app_version_capacitor';
 import { caughtExceptionAndLog, reportUncaught } from './uncaught';
 
 // The hardware back button (Android, and the browser tests' "backbutton" event) goes through the page stack.
@@ -21,7 +21,7 @@ const App = lazy(() =>
     (app): { default: ComponentType } => ({ default: app.startApp() }),
     (error: unknown): { default: ComponentType } => {
       reportUncaught(error);
-      return { default: () => <SplashShell note={moduleLoadFailedText('应用')} /> };
+      return { default: () => <SplashShell note={moduleLoadFailedText('应用')} appId={appIdAtStart()} /> };
     },
   ),
 );
@@ -33,7 +33,7 @@ function myMain(): void {
   });
   root.render(
     <IonApp>
-      <Suspense fallback={<SplashShell versionName={versionNameAtStart()} />}>
+      <Suspense fallback={<SplashShell versionName={versionNameAtStart()} appId={appIdAtStart()} />}>
         <App />
       </Suspense>
     </IonApp>,

@@ -92,6 +92,8 @@ export class UploadFileManager {
   private opening: Promise<void> | undefined;
   /** The base address of a start that failed (the database did not open), until a start succeeds or `close`. */
   private failedStartUrl: string | undefined;
+  /** Paths the user deleted, until they are queued again or the service closes: no row of theirs is written. */
+  private readonly deleted = new Set<string>();
 
   private constructor() {}
 
@@ -200,11 +202,14 @@ export class UploadFileManager {
    */
   async addFilesUpload(records: UploadFileEntity[]): Promise<void> {
     const { db, provider } = await this.table();
-    await this.writes.run(() =>
-      db.transaction(async (tx) => {
+    await this.writes.run(async () => {
+      // queued again after a delete: a new upload, whose rows are written again (the writes queued before still
+      // belong to the deleted one)
+      for (const r of records) if (r.filePath !== undefined) this.deleted.delete(r.filePath);
+      await db.transaction(async (tx) => {
         for (const r of records) await provider.updateUploadFile(tx, r, { isReplace: false });
-      }),
-    );
+      });
+    });
     this.send([ToUploadWorker.addFiles, records.map((r) => r.toJson())]);
     const again = this.failedStartUrl;
     if (again !== undefined && !this.isolate && !this.starting) {
@@ -212,15 +217,25 @@ export class UploadFileManager {
     }
   }
 
-  /** Deletes the records' rows in one transaction, then tells the worker to drop them. */
+  /**
+   * The user's delete wins over everything of the upload that comes after it: the worker is told at once (it sends
+   * no further chunk or finish), no row of the records is written any more, however late a report or a retry comes,
+   * and a finished one is not attached (`wasDeleted`). Then the rows go, in one transaction, in their turn.
+   */
   async deleteFilesUpload(records: UploadFileEntity[]): Promise<void> {
+    for (const r of records) if (r.filePath !== undefined) this.deleted.add(r.filePath);
+    this.send([ToUploadWorker.deleteFiles, records.map((r) => r.toJson())]);
     const { db, provider } = await this.table();
     await this.writes.run(() =>
       db.transaction(async (tx) => {
         for (const r of records) if (r.filePath !== undefined) await provider.deleteUploadFile(tx, r.filePath);
       }),
     );
-    this.send([ToUploadWorker.deleteFiles, records.map((r) => r.toJson())]);
+  }
+
+  /** Whether the user deleted the upload of the path (and did not queue it again since). */
+  wasDeleted(filePath: string): boolean {
+    return this.deleted.has(filePath);
   }
 
   async stopFilesUpload(records: UploadFileEntity[]): Promise<void> {
@@ -270,6 +285,7 @@ export class UploadFileManager {
     this.uploadFileTableProvider = undefined;
     this.starting = undefined;
     this.failedStartUrl = undefined;
+    this.deleted.clear();
   }
 
   private send(message: UploadMessage, transfer?: Transferable[]): void {
@@ -336,13 +352,18 @@ export class UploadFileManager {
    * Writes a row the worker reported (insert or replace), tried again a few times inside its turn, so a later
    * report is never overtaken by the retry of an earlier one. False when it could not be written; true also when
    * the service has no database any more (closed), since nothing is lost then: the worker wrote its last state
-   * before the close.
+   * before the close. The row of an upload the user deleted is not written (true): each attempt asks, so a retry
+   * that comes after the delete does not bring the row back either.
    */
   writeRow(entity: UploadFileEntity): Promise<boolean> {
     const db = this.database;
     const provider = this.uploadFileTableProvider;
     if (!db || !provider) return Promise.resolve(true);
-    return this.writes.run(() => withRetries(`UploadFileManager.writeRow ${entity.filePath ?? ''}`, () => provider.updateUploadFile(db, entity), this.options.retryWaitMs));
+    const path = entity.filePath ?? '';
+    const write = async () => {
+      if (!this.deleted.has(path)) await provider.updateUploadFile(db, entity);
+    };
+    return this.writes.run(() => withRetries(`UploadFileManager.writeRow ${path}`, write, this.options.retryWaitMs));
   }
 
   private tell(call: (callback: IUploadFileCallback) => void | Promise<void>): void {

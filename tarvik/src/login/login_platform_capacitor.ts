@@ -11,11 +11,8 @@ import {
   setLoginPlatform,
   setPackageInfoProvider,
 } from '@tarvik/login_package';
-import { versionNameAtStart } from '../app_version_capacitor';
+import { versionNameAtStart, webAppId } from '../app_version_capacitor';
 import { LoginPlatformCapacitor } from './login_platform_device_capacitor';
-
-// The edition of the web build: the maker's main edition unless the build names another.
-const webAppId: string = import.meta.env.VITE_APP_ID ?? 'com.dunmel.tarvik';
 
 /**
  * Hands the login package the platform's secure store (sealed in IndexedDB in the browser build), package and

@@ -165,7 +165,11 @@ function VideoView({ source }: { source: string }) {
   );
 }
 
-function PictureView({ source, fill }: { source: string; fill: boolean }) {
+/**
+ * A picture in the zoomable view. `fit` scales it to the screen, whole and in its own proportions (a network
+ * picture); otherwise it keeps its own size unless it is larger than the screen.
+ */
+function PictureView({ source, fit }: { source: string; fit: boolean }) {
   const [failed, setFailed] = useState(false);
   if (failed) return <span className="tv-preview-failed">{PreviewMediaTexts.failed}</span>;
   return (
@@ -174,7 +178,7 @@ function PictureView({ source, fill }: { source: string; fill: boolean }) {
         <img
           src={source}
           alt=""
-          className={fill ? 'tv-preview-picture--fill' : 'tv-preview-picture--contain'}
+          className={fit ? 'tv-preview-picture--fit' : 'tv-preview-picture--contain'}
           onError={() => setFailed(true)}
         />
       </TransformComponent>
@@ -190,7 +194,7 @@ export function PreviewMediaPage({ url, isBase64 }: { url: string; isBase64: boo
   let media;
   if (source === null) media = <span className="tv-preview-failed">{PreviewMediaTexts.failed}</span>;
   else if (source === undefined) media = null;
-  else if (kind === MediaKind.networkPicture || kind === MediaKind.localPicture) media = <PictureView source={source} fill={kind === MediaKind.networkPicture} />;
+  else if (kind === MediaKind.networkPicture || kind === MediaKind.localPicture) media = <PictureView source={source} fit={kind === MediaKind.networkPicture} />;
   else media = <VideoView source={source} />;
   return (
     <IonPage>

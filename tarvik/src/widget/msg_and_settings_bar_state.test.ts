@@ -125,6 +125,23 @@ describe('_MsgAndSettingsBarState', () => {
     expect(reads()).toHaveLength(2);
   });
 
+  it('a read answering after the counts of a read started later leaves the newer counts', async () => {
+    const bar = await startedBar();
+    // the first read was answered with unread dialogues; its reply comes after the second's, which has none
+    const older = { delayMs: 300, jsonBody: { Result: true, Content: '', Extend: { DialogCount: 2, ImportantMessageCount: 0, MessageCount: 0 } } };
+    server().faults.script('api/Message/GetUnReadCount', [older, {}]);
+    await setServerCounts('u1', [0, 0, 0]);
+    const first = bar._getUnReadMessage();
+    await server().log.waitFor('api/Message/GetUnReadCount');
+    await bar._getUnReadMessage();
+    expect(bar.showDot).toBe(false);
+    await first;
+    expect(bar.unReadMsgCountEntity?.toJson()).toEqual({ DialogCount: 0, ImportantMessageCount: 0, MessageCount: 0 });
+    // a notice of counts read later than both still shows
+    RefreshMsgNumberModel.instance.notifySendDialogueMsg(counts(1, 0, 0));
+    expect(bar.showDot).toBe(true);
+  });
+
   it('a tap pushes the message centre registered in the page registry', async () => {
     registerPage('MessageCenterPage', { page: MessageCenterStandIn });
     onTestFinished(() => resetPageRegistry());

@@ -8,7 +8,7 @@ import {
   SignalRNotificationHelper,
   type ReceiveNotificationCallback,
 } from '../entity/message/signal_r_notification_helper';
-import { RefreshMsgNumberModel, type RefreshMsgNumberCallback } from '../entity/message/refresh_msg_number_model';
+import { NewestCountsRead, RefreshMsgNumberModel, type RefreshMsgNumberCallback } from '../entity/message/refresh_msg_number_model';
 
 /** The server read of the counts that the bar needs (the login package's `LoginApi` serves it). */
 export interface UnReadCountApi {
@@ -34,6 +34,8 @@ export class _MsgAndSettingsBarState extends ControlState {
   refreshMsgNumberCallback: RefreshMsgNumberCallback | undefined;
   messageConfirmListener: MessageConfirmListener | undefined;
   receiveNotificationCallback: ReceiveNotificationCallback | undefined;
+  /** The read whose counts the button shows: a reply of an older read that comes later is dropped. */
+  private readonly shownRead = new NewestCountsRead();
 
   constructor(
     private readonly navigator: INavigator,
@@ -48,14 +50,15 @@ export class _MsgAndSettingsBarState extends ControlState {
 
   override initState(): void {
     const login = LoginManager.shareInstance;
+    const numbers = RefreshMsgNumberModel.instance;
     // the counts stored at login or by the message centre; no server call at start
     login
       .getLoginUserInfo()
       .then(() => login.getUnReadMsgCount())
-      .then((counts) => this.setState(() => (this.unReadMsgCountEntity = counts)))
+      .then((counts) => this.show(numbers.storedRead, counts))
       .catch((e: unknown) => consoleTrace(`MsgAndSettingsBar.initState: ${String(e)}`));
 
-    this.refreshMsgNumberCallback = (counts) => this.setState(() => (this.unReadMsgCountEntity = counts));
+    this.refreshMsgNumberCallback = (counts, read) => this.show(read, counts);
     // the bar is the model's only receiver
     RefreshMsgNumberModel.instance.clearRefreshMsgNumberCallback();
     RefreshMsgNumberModel.instance.addRefreshMsgNumberCallback(this.refreshMsgNumberCallback);
@@ -77,10 +80,15 @@ export class _MsgAndSettingsBarState extends ControlState {
       const login = LoginManager.shareInstance;
       const user = await login.getLoginUserInfo();
       const hosId = await login.getHospitalId();
-      await this.api.getUnReadCount(user?.GUID, hosId, (counts) => this.setState(() => (this.unReadMsgCountEntity = counts)));
+      const read = RefreshMsgNumberModel.instance.startCountsRead();
+      await this.api.getUnReadCount(user?.GUID, hosId, (counts) => this.show(read, counts));
     } catch (e) {
       consoleTrace(`MsgAndSettingsBar._getUnReadMessage: ${String(e)}`);
     }
+  }
+
+  private show(read: number, counts: UnReadMsgCountEntity | undefined): void {
+    if (this.shownRead.take(read)) this.setState(() => (this.unReadMsgCountEntity = counts));
   }
 
   /** A tap opens the message centre; the dot follows through the registrations when it closes. */

@@ -5,7 +5,7 @@ export { FakeConnectivity } from './fake_connectivity';
 export { FakeMethodChannel } from './fake_method_channel';
 export { FakeLocalNotifications } from './fake_local_notifications';
 export { resetNotificationManageForTest } from '../notification/notification_manage';
-export { FaultySql, type StatementFault } from './faulty_sql';
+export { FaultySql, type HeldStatement, type StatementFault } from './faulty_sql';
 export { FakeMediaCapture, FakeOrientationLock, capturedMedia, type FakeCaptureOutcome } from './fake_media_capture';
 export { eventLoopTurns, timersDue, timersSettled } from './event_loop';
 export { waitsRunning } from '../later';

@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 import { SplashImages } from '../settings/edition_settings';
 import { noteSplashShown } from './splash_clock';
 import { loginImage } from './login_images';
-import { firstSplashLook, type SplashLook } from './splash_look';
+import { splashLookAtStart, type SplashLook } from './splash_look';
 import './splash_page.css';
 
 /** The splash's picture; the page and the app's first paint (`SplashShell`) draw the same one. */
@@ -38,15 +38,16 @@ export function SplashPicture({ look, tagged = true }: { look: SplashLook; tagge
 
 /**
  * The splash as a plain page, drawn by the app's first script while the rest of the app loads. It holds no
- * state and no behaviour: the splash page takes its place with the same picture. The version is the one the
- * platform knows without being asked (the splash page starts with the same), else "未知版本"; a note (the app
- * did not load) stands in its place.
+ * state and no behaviour: the splash page takes its place with the same picture. The edition and the version are
+ * the ones the platform knows without being asked (the splash page starts with the same), else the first look and
+ * "未知版本"; a note (the app did not load) stands in the version's place.
  */
-export function SplashShell({ note, versionName }: { note?: string; versionName?: string }) {
+export function SplashShell({ note, versionName, appId }: { note?: string; versionName?: string; appId?: string }) {
   const versionText = note ?? versionName;
+  const look = splashLookAtStart(appId);
   return (
     <div className="ion-page">
-      <SplashPicture look={versionText ? { ...firstSplashLook, versionText } : firstSplashLook} tagged={false} />
+      <SplashPicture look={versionText ? { ...look, versionText } : look} tagged={false} />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { removeAll } from '@tarvik/basic_package';
 import { LoginManager } from '../login_manager';
 import { LoginType } from '../login_type';
 import { DatabaseManager } from '../model/databases/database_manager';
+import { LoginPlatformWeb, setLoginPlatform } from '../ports/login_platform';
 import { setPackageInfoProvider } from '../ports/package_info';
 import { setupWayIn, useServer } from '../testing/way_in_test_env';
 import { EditionTitles, SplashImages } from '../settings/edition_settings';
@@ -40,6 +41,15 @@ describe('the splash page', () => {
     expect(await LoginManager.shareInstance.getLoginType()).toBe(LoginType.TREAT);
     expect(DatabaseManager.instance.database?.isOpen).toBe(true);
     expect(env().ctx.toasts).toEqual([]);
+  });
+
+  it('starts with the edition of the identifier that the platform knows without asking (a browser build\'s own)', async () => {
+    setLoginPlatform(new LoginPlatformWeb('com.dunmel.sodrin', 'web'));
+    const { state } = openSplash();
+    expect([state.title, state.background, state.icon]).toEqual([EditionTitles.dunmelEvaluate, SplashImages.sodrin, SplashImages.makerIcon]);
+    await vi.waitFor(() => expect(pushes()).toHaveLength(1));
+    expect([state.title, state.background, state.icon]).toEqual([EditionTitles.dunmelEvaluate, SplashImages.sodrin, SplashImages.makerIcon]);
+    expect(await LoginManager.shareInstance.getLoginType()).toBe(LoginType.EVALUATE);
   });
 
   it('starts with the version that the platform knows without asking (a browser build\'s own)', async () => {

@@ -13,7 +13,7 @@ import { CheckVersionAppMixin } from '../view/check_version_app_mixin';
 import type { ILoginAccountView } from '../view/i_login_account_view';
 import type { ILoginView } from '../view/i_login_view';
 import { splashShownAt } from './splash_clock';
-import { firstSplashLook } from './splash_look';
+import { firstSplashLook, splashLookAtStart } from './splash_look';
 
 /** Called after a successful login with the page's context; the host replaces the stack with its home page. */
 export type OnLogin = (context: ScreenContext) => void;
@@ -47,11 +47,11 @@ function afterPaintedFrame(callback: () => void): void {
 /** The first page: the edition from the application identifier, then the automatic login or the login page. */
 export class SplashState extends CheckVersionAppMixin(BaseState) implements ILoginView, ILoginAccountView {
   presenter!: LoginPresenter;
-  // the first look is the one the app's first script drew
+  // the first look is the one the app's first script drew: a browser build's own edition and version from the start
   versionText: string = packageInfoProvider().versionNameNow ?? firstSplashLook.versionText;
-  background: string = firstSplashLook.background;
-  title: string = firstSplashLook.title;
-  icon: string = firstSplashLook.icon;
+  background: string;
+  title: string;
+  icon: string;
   loginType: LoginType | undefined;
   /** Set as the splash leaves: its texts and icon are gone before the next page fades in over its picture. */
   bare = false;
@@ -67,6 +67,10 @@ export class SplashState extends CheckVersionAppMixin(BaseState) implements ILog
     readonly loginPage: PageComponent<{ onLogin: OnLogin }>,
   ) {
     super(ctx);
+    const look = splashLookAtStart(loginPlatform().appIdNow);
+    this.background = look.background;
+    this.title = look.title;
+    this.icon = look.icon;
   }
 
   override initState(): void {

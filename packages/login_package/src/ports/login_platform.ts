@@ -12,6 +12,11 @@ export interface LoginPlatform {
   platformName(): PlatformName;
   /** The running client's application identifier; decides the edition. */
   getAppId(): Promise<string>;
+  /**
+   * The same identifier when the platform knows it without being asked (a browser build knows its own): the splash
+   * shows its edition from the first paint. Absent on a device, whose plug-in must be asked.
+   */
+  readonly appIdNow?: string;
   /** Keeps the screen upright; a platform that cannot do it ignores the call. */
   lockPortrait(): Promise<void>;
   /** Asks for every right in one request; the answers come in the order asked. */
@@ -35,6 +40,11 @@ export class LoginPlatformWeb implements LoginPlatform {
 
   async getAppId(): Promise<string> {
     return this.appId;
+  }
+
+  /** Known at once in the browser; a stand-in for a device is asked, as the device is. */
+  get appIdNow(): string | undefined {
+    return this.name === 'web' ? this.appId : undefined;
   }
 
   async lockPortrait(): Promise<void> {}

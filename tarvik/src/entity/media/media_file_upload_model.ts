@@ -287,7 +287,7 @@ export class MediaFileUploadModel implements IUploadFileCallback {
     if (!db || !provider) return;
     // after the rows the worker sent before its completion report
     const row = await manager.afterWrites(() => provider.getAUploadFileEntity(db, filePath));
-    if (!row) return;
+    if (!row || manager.wasDeleted(filePath)) return;
     row.fileID = fileId;
     row.isUpload = true;
     withAttachIds(row);
@@ -320,7 +320,8 @@ export class MediaFileUploadModel implements IUploadFileCallback {
    */
   private async attach(row: UploadFileEntity): Promise<void> {
     const path = row.filePath ?? '';
-    if (this.attaching.has(path)) return;
+    // deleted by the user since the file was finished: the file stays unattached
+    if (this.attaching.has(path) || UploadFileManager.getInstance().wasDeleted(path)) return;
     this.attaching.add(path);
     let outcome: SaveFileOutcome;
     try {

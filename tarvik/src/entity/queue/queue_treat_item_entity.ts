@@ -94,6 +94,8 @@ export class QueueTreatItemEntity extends CheckEntityMixin(BaseDataEntity) {
   static parse(e: QueueTreatItemEntity): TreatItemEntity {
     return new TreatItemEntity({
       GUID: e.GUID,
+      // the card's "床号:" line reads it; the queue's entry carries the bed under "BedNo"
+      BedNo: e.BedNo,
       MoType: e.MoType,
       IsSign: e.IsSign,
       HasRegion: e.HasRegion,

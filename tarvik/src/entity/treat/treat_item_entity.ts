@@ -14,6 +14,7 @@ import { ChargeInputEntity } from './charge_input_entity';
 export type TreatItemInit = Partial<
   Pick<
     TreatItemEntity,
+    | 'BedNo'
     | 'GUID'
     | 'HasOperIntroduction'
     | 'HasRegion'
@@ -38,6 +39,7 @@ export type TreatItemInit = Partial<
 >;
 
 const initKeys: readonly (keyof TreatItemInit)[] = [
+  'BedNo',
   'GUID',
   'HasOperIntroduction',
   'HasRegion',

@@ -19,6 +19,11 @@ import { installMessaging } from '../messaging_setup';
 import { resetSignalRNotificationHelperForTest, SignalRNotificationHelper } from '../../entity/message/signal_r_notification_helper';
 import { resetSignalRMsgHelperForTest, SignalRMsgHelper } from '../../entity/message/signalr_msg_helper';
 import { networkSettled } from '@tarvik/network/testing';
+import { FakeNavigator, FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
+import { LoginApi } from '@tarvik/login_package';
+import { _MessageCenterState } from '../page/message_center_state';
+import { _MsgAndSettingsBarState } from '../../widget/msg_and_settings_bar_state';
+import { until } from '../../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -272,5 +277,50 @@ describe('after the hub comes back', () => {
     await networkSettled();
     expect([counts.length, server().log.count('api/Message/GetUnReadCount')]).toEqual([1, 1]);
     RefreshMsgNumberModel.instance.removeRefreshMsgNumberCallback(badge);
+  });
+
+  // the catch-up's read is sent before the user reads the dialogues, the message centre's after: the centre's counts
+  // are the newer ones, whichever reply comes last
+  it.each([
+    ['the catch-up\'s reply comes last', 0],
+    ['the message centre\'s reply comes last', 1],
+  ])('%s: the store, the title bar and the centre keep the newer counts', async (_name, slow) => {
+    const restoreMetrics = installWindowMetrics(phoneWindow);
+    const bar = new _MsgAndSettingsBarState(new FakeNavigator(), new LoginApi());
+    const centre = new _MessageCenterState(new FakeScreenContext());
+    try {
+      bar.mount();
+      await startHub('U00');
+      const first = [...hub().connections.values()][0]!;
+      const book = messageBook(server());
+      const before = book.unreadCounts('U00', 'H001');
+      expect(before.DialogCount).toBeGreaterThan(0);
+      const slowReply = { delayMs: 300 };
+      // the catch-up's read answers the counts the server held when it was read, before the user read the dialogues
+      const catchUpReply = { ...(slow === 0 ? slowReply : {}), jsonBody: { Result: true, Content: '', Extend: before } };
+      server().faults.script('api/Message/GetUnReadCount', [catchUpReply, slow === 1 ? slowReply : {}]);
+      hub().drop('U00');
+      await hub().waitForConnection({ uid: 'U00', except: first.connectionId });
+      await server().log.waitFor('api/Message/GetUnReadCount');
+
+      // the user reads every dialogue, then opens the message centre, which reads the counts again
+      for (const d of book.dialoguesOf('U00')) book.setUnread(d.GUID, 'U00', 0);
+      const after = book.unreadCounts('U00', 'H001');
+      withFakeControl(centre.controller);
+      centre.mount();
+      centre.controller.refreshStarted();
+      await centre.onRefresh();
+      await until(() => server().log.count('api/Message/GetUnReadCount') === 2);
+      // both replies are in and handled
+      await networkSettled();
+      expect(bar.unReadMsgCountEntity?.toJson()).toEqual(after);
+      expect((await LoginManager.shareInstance.getUnReadMsgCount())?.toJson()).toEqual(after);
+      expect([centre.dialogueUnReadCount, centre.messageUnReadCount]).toEqual([0, after.MessageCount]);
+    } finally {
+      centre.unmount();
+      bar.unmount();
+      restoreMetrics();
+      RefreshMsgNumberModel.instance.clearRefreshMsgNumberCallback();
+    }
   });
 });

@@ -10,7 +10,9 @@ export interface UnReadCountSource {
 
 /**
  * After the hub came back: the screens that show messages reload (pushes of the gap are lost), and the unread
- * counts are read again, stored and handed to the title bar's badge. A failed read changes nothing.
+ * counts are read again, stored and handed to the title bar's badge. A failed read changes nothing, and neither
+ * does a reply that comes after the counts of a read started later (the message centre's, after the user read a
+ * dialogue).
  */
 export async function catchUpAfterReconnect(api: UnReadCountSource = new LoginApi()): Promise<void> {
   SignalRMsgHelper.instance.notifyReconnectedCallback();
@@ -19,11 +21,14 @@ export async function catchUpAfterReconnect(api: UnReadCountSource = new LoginAp
     const user = await login.getLoginUserInfo();
     const hosId = await login.getHospitalId();
     if (!user?.GUID) return;
+    const numbers = RefreshMsgNumberModel.instance;
+    const read = numbers.startCountsRead();
     let counts: UnReadMsgCountEntity | undefined;
     await api.getUnReadCount(user.GUID, hosId, (c) => (counts = c));
     if (!counts) return;
-    await login.saveUnReadMsgCount(counts);
-    RefreshMsgNumberModel.instance.notifySendDialogueMsg(counts);
+    const stored = numbers.storeCounts(read, counts);
+    numbers.notifySendDialogueMsg(counts, read);
+    await stored;
   } catch (error) {
     consoleTrace(`catchUpAfterReconnect: the unread counts were not read: ${String(error)}`);
   }

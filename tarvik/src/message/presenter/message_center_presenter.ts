@@ -1,7 +1,7 @@
 import { consoleTrace } from '@tarvik/log';
 import { BasePresenter, DimensHelpers } from '@tarvik/basic_package';
 import { LoginApi, LoginManager, type UnReadMsgCountEntity } from '@tarvik/login_package';
-import { RefreshMsgNumberModel } from '../../entity/message/refresh_msg_number_model';
+import { NewestCountsRead, RefreshMsgNumberModel } from '../../entity/message/refresh_msg_number_model';
 import { ComplexSystemAndDialogueEntity } from '../entity/complex_system_and_dialogue_entity';
 import { cutMessageDate } from '../../entity/message/dialogue_msg_entity';
 import type { UnReadCountSource } from '../model/messaging_catch_up';
@@ -32,8 +32,8 @@ export class MessageCenterPresenter extends BasePresenter<IMessageCenterView, Co
   private readonly loginApi: UnReadCountSource;
   /** Numbers the merge passes: a pass goes on only while it is the latest and no reset came in between. */
   private pass = 0;
-  private countsAsked = 0;
-  private countsShown = 0;
+  /** The read whose counts the page shows. */
+  private readonly countsShown = new NewestCountsRead();
 
   constructor(view: IMessageCenterView, loginApi: UnReadCountSource = new LoginApi()) {
     super(view, view);
@@ -113,27 +113,28 @@ export class MessageCenterPresenter extends BasePresenter<IMessageCenterView, Co
 
   /**
    * Reads the counts from the server (not awaited): they are stored, handed to the title bar's badge, and shown by
-   * the page while it is there. A failed read changes nothing; a reply older than one already shown is dropped.
+   * the page while it is there. A failed read changes nothing; a reply that comes after the counts of a read started
+   * later (here or elsewhere in the app) is older than them and changes nothing where they are.
    */
   async getUnReadMessage(): Promise<void> {
-    const asked = ++this.countsAsked;
     const login = LoginManager.shareInstance;
     const user = await login.getLoginUserInfo();
     const hosId = await login.getHospitalId();
+    const read = RefreshMsgNumberModel.instance.startCountsRead();
     this.loginApi
-      .getUnReadCount(user?.GUID, hosId, (counts) => void this.countsArrived(asked, counts))
+      .getUnReadCount(user?.GUID, hosId, (counts) => void this.countsArrived(read, counts))
       .catch((e: unknown) => consoleTrace(`MessageCenterPresenter.getUnReadMessage: ${String(e)}`));
   }
 
-  private async countsArrived(asked: number, counts: UnReadMsgCountEntity): Promise<void> {
-    if (asked < this.countsShown) return;
-    this.countsShown = asked;
+  private async countsArrived(read: number, counts: UnReadMsgCountEntity): Promise<void> {
+    const numbers = RefreshMsgNumberModel.instance;
+    const stored = numbers.storeCounts(read, counts);
+    numbers.notifySendDialogueMsg(counts, read);
+    if (!this.gate.isDisposed && this.countsShown.take(read)) this.view.getUnReadMessageSuccessfully(counts);
     try {
-      await LoginManager.shareInstance.saveUnReadMsgCount(counts);
+      await stored;
     } catch (e) {
       consoleTrace(`MessageCenterPresenter.getUnReadMessage: the counts were not stored: ${String(e)}`);
     }
-    RefreshMsgNumberModel.instance.notifySendDialogueMsg(counts);
-    if (!this.gate.isDisposed) this.view.getUnReadMessageSuccessfully(counts);
   }
 }

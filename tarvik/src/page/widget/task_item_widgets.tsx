@@ -34,7 +34,7 @@ function Labelled({ label, value, small }: { label: string; value: string | null
   return (
     <span className={small ? 'tv-task-small' : 'tv-task-value'}>
       {label}
-      {value ?? ''}
+      <span className="tv-task-labelled">{value ?? ''}</span>
     </span>
   );
 }

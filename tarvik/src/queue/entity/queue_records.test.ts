@@ -30,17 +30,21 @@ describe('queue records', () => {
     expect([e.QueCardNo, e.isSelected, e.PatName]).toEqual([undefined, false, '李四']);
   });
 
-  it('makes the card record with the whole "GUID" and the same level object', () => {
+  it('makes the card record with the whole "GUID", the entry\'s bed and the same level object', () => {
     const e = QueueTreatItemEntity.fromJson({
       GUID: 'W-1,W-2,W-3',
       PatSex: '男',
       TreatItemName: '运动疗法',
       BedNo: '9',
+      TotalCount: 10,
+      TodayExecuteCount: 1,
       LevelIssueModelOut: { userTreatPower: false },
     });
     const card = QueueTreatItemEntity.parse(e);
-    expect([card.GUID, card.Sex, card.TreatItemName, card.BedNo, card.isSelected]).toEqual(['W-1,W-2,W-3', '男', '运动疗法', undefined, false]);
+    expect([card.GUID, card.Sex, card.TreatItemName, card.BedNo, card.isSelected]).toEqual(['W-1,W-2,W-3', '男', '运动疗法', '9', false]);
     expect(card.LevelIssueModelOut).toBe(e.LevelIssueModelOut);
+    // the counts stay the card's defaults
+    expect([card.TodayExecuteCount, card.TotalCount]).toEqual([undefined, undefined]);
   });
 
   it('round-trips the stored choice; an empty one is six nulls in order', () => {

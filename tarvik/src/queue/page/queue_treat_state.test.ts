@@ -178,6 +178,48 @@ describe('choosing an area', () => {
   });
 });
 
+describe('a pause that ends after an area switch', () => {
+  it.each([
+    [
+      'the reload after a 过号',
+      async (s: _QueueTreatState) => {
+        s.onClickItem(s.datas[0]!);
+        s.onPassTap();
+      },
+    ],
+    ['the load of a queue chosen', async (s: _QueueTreatState) => s.onMenuSelected(2, 0)],
+    [
+      'the load after the queues were read',
+      async (s: _QueueTreatState) => {
+        s.onMenuSelected(0, 0); // "全部"
+        vi.advanceTimersByTime(100);
+      },
+    ],
+  ])('%s: stores nothing and asks nothing for the choice the switch cleared; the new area loads its own queue', async (_name, step) => {
+    await history({ TreatAreaId: 'A01', TherapistId: 'U00', QueueId: 'Q2' });
+    const { ctx, s } = await open();
+    const toasts = ctx.toasts.length;
+    // the pauses are held, so that the switch comes while the step's pause waits
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await step(s);
+      // every reply of the step is in: its pause waits
+      await networkSettled();
+      s.onMenuSelected(0, 2); // 作业治疗区
+      vi.advanceTimersByTime(100);
+    } finally {
+      vi.useRealTimers();
+    }
+    await until(() => s.currentQueueId === 'Q3' && sources(s).join() === 'QI-7');
+    await timersSettled();
+    await networkSettled();
+    expect(log('Queue/GetQueueings').map((e) => e.query.queueId)).not.toContain('');
+    expect(ctx.toasts.slice(toasts)).not.toContain('没有更多数据');
+    expect([s.currentArea?.GUID, s.currentTherapistId, s.currentQueueId, sources(s)]).toEqual(['A02', '', 'Q3', ['QI-7']]);
+    expect((await Constants.getInstance().getQueueHistoryInfo())?.toJson()).toMatchObject({ TreatAreaId: 'A02', TherapistId: '', QueueId: 'Q3' });
+  });
+});
+
 describe('rows and the footer', () => {
   it('an entry the server lists twice is one row', async () => {
     secondServer.repeatedQueueEntry(app.server());

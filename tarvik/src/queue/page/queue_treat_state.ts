@@ -41,6 +41,13 @@ export const QueueMenus = { area: 0, therapist: 1, queue: 2 } as const;
 /** The pause between a rebuild and the request that follows it. */
 const requestDelayMs = 100;
 
+/** The area, therapist and queue chosen when a pause began. */
+interface Choice {
+  area: TreatAreaEntity | undefined;
+  therapistId: string | undefined;
+  queueId: string | undefined;
+}
+
 /**
  * "排队治疗": a therapist works a treatment queue — chooses area, therapist and queue (remembered between
  * visits), calls and passes the waiting patients and opens the execution of the chosen entry. In single-queue
@@ -129,8 +136,10 @@ export class _QueueTreatState extends RefreshView<QueueTreatItemEntity>()(BaseSt
     // the queues of the area chosen before would answer while this one waits, and choose in its place
     this.presenter.dropQueues();
     this.setState();
+    const choice = this.choiceNow();
     await pause('the queues of a chosen area', requestDelayMs);
-    if (!this.mounted) return;
+    // an area chosen during the pause reads its own queues
+    if (!this.mounted || !this.isChoiceNow(choice)) return;
     await this.presenter.getQueues(this.currentArea?.GUID ?? '');
   }
 
@@ -244,10 +253,21 @@ export class _QueueTreatState extends RefreshView<QueueTreatItemEntity>()(BaseSt
 
   /** Remembers the choice, then loads the chosen queue's entries. */
   async _saveDateAndRefresh(): Promise<void> {
+    const choice = this.choiceNow();
     await pause('the entries of a chosen queue', requestDelayMs);
-    if (!this.mounted) return;
+    // a switch during the pause has cleared or replaced this choice: storing it or asking for its queue now would
+    // undo the switch (the new choice loads by itself)
+    if (!this.mounted || !this.isChoiceNow(choice)) return;
     void Constants.getInstance().saveQueueHistoryInfo(this.historyOfChoice());
     this.initRequest();
+  }
+
+  private choiceNow(): Choice {
+    return { area: this.currentArea, therapistId: this.currentTherapistId, queueId: this.currentQueueId };
+  }
+
+  private isChoiceNow(choice: Choice): boolean {
+    return choice.area === this.currentArea && choice.therapistId === this.currentTherapistId && choice.queueId === this.currentQueueId;
   }
 
   historyOfChoice(): QueueHistoryInfoEntity {

@@ -1,8 +1,8 @@
 import { acceptedAttaches, ftsStore } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
-import { UploadFileDatabaseHelper, UploadFileEntity, UploadFileManager } from '@tarvik/upload_file';
-import { UploadServiceHarness, writePatternFile } from '@tarvik/upload_file/testing';
+import { UploadFileDatabaseHelper, UploadFileEntity, UploadFileManager, UploadFileTexts } from '@tarvik/upload_file';
+import { RecordingUploadListener, UploadServiceHarness, writePatternFile } from '@tarvik/upload_file/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { UploadFileUtils } from '../../entity/media/upload_file_utils';
@@ -121,5 +121,50 @@ describe('Nothing is lost or attached twice when the upload database fails', () 
     await expectEachAttachedOnce(names);
     const guids = attaches().flatMap((a) => (Array.isArray(a.body) ? a.body.map((e: Record<string, unknown>) => e.GUID) : []));
     expect(new Set(guids).size).toBe(6);
+  });
+});
+
+describe('A delete while a row write of the upload is tried again', () => {
+  /** Every row write queued so far has run, and the work it let go on (the completion's attach) has ended. */
+  async function settled(): Promise<void> {
+    const manager = UploadFileManager.instance;
+    await manager.afterWrites(async () => undefined);
+    await networkSettled();
+    await manager.afterWrites(async () => undefined);
+    await networkSettled();
+  }
+
+  it.each([
+    ['the worker has finished the file meanwhile', 'finished'],
+    ['its chunk is still on its way', 'chunk'],
+  ] as const)('%s: the row stays deleted, the file is not attached, and no finish follows the delete', async (_name, when) => {
+    await startService();
+    await h.ready();
+    const listener = new RecordingUploadListener();
+    UploadFileManager.instance.addCallback(listener);
+    const { path } = await writePatternFile(h.mediaDir, 'deleted.jpg', 100, 3);
+    const entity = await model().addTreatUploadFileEntity(path, ['e1'], 'u1');
+    if (when === 'chunk') server().faults.script('api/FTS/UploadBlock', [{ delayMs: 300 }]);
+    // the first row the worker reports (its file id) fails, and its second attempt is slow
+    const reported = /INSERT OR REPLACE INTO "uploadFileTable"/;
+    h.sql.failMatching(reported, { times: 1 });
+    const retry = h.sql.holdMatching(reported, { nth: 2 });
+    await model().startUploadFile();
+    await retry.reached;
+    if (when === 'finished') await listener.waitForComplete(path);
+    else await server().log.waitFor('api/FTS/UploadBlock');
+    const finishesBefore = server().log.count('api/FTS/LargeUploadFinished');
+
+    // "未上传文件": the cross, "确认"
+    await model().deleteFileUpload([entity]);
+    await h.loopsRound(UploadFileTexts.noData);
+    retry.release();
+    await settled();
+
+    expect(await rows()).toEqual([]);
+    expect(attaches()).toEqual([]);
+    expect(server().log.count('api/Treat/SaveFiles')).toBe(0);
+    expect(server().log.count('api/FTS/LargeUploadFinished')).toBe(finishesBefore);
+    expect(finishesBefore).toBe(when === 'finished' ? 1 : 0);
   });
 });

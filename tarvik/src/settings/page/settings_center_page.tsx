@@ -28,7 +28,8 @@ function _getHeaderOfPerson(s: _SettingsCenterState, dialogs: Dialogs) {
     <div className="tv-settings-header">
       <div className="tv-settings-header-line">
         <span className="tv-settings-user" data-testid="settings-user">
-          {s.userText}
+          {s.userName}
+          {s.userLevelText !== '' && <span className="tv-settings-user-level">{s.userLevelText}</span>}
         </span>
         <button
           type="button"

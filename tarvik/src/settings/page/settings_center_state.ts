@@ -89,9 +89,17 @@ export class _SettingsCenterState extends BaseState {
 
   /** "Name(UserLevel)", the brackets only with a level. */
   get userText(): string {
-    const name = this.loginUser?.Name ?? '';
+    return this.userName + this.userLevelText;
+  }
+
+  get userName(): string {
+    return this.loginUser?.Name ?? '';
+  }
+
+  /** "(UserLevel)", or nothing without a level. */
+  get userLevelText(): string {
     const level = this.loginUser?.UserLevel ?? '';
-    return level === '' ? name : `${name}(${level})`;
+    return level === '' ? '' : `(${level})`;
   }
 
   /** "Name(DeptName)" of the current area; "()" until it has been read. */
