@@ -4,7 +4,7 @@ import { acceptedAttaches } from '../devserver/src/routes/media_attach';
 import { treatBook } from '../devserver/src/routes/treat';
 import { userState } from '../devserver/src/routes/user';
 import { closeBrowser, startApp, type AppSession, type StartAppOptions } from './harness';
-import { poll, toastLayer, top } from './helpers';
+import { fingerDrag, painted, poll, recordToasts, toastLayer, toastsShown, top } from './helpers';
 import { functionTile, openTab, pickArea, taskCards } from './pages/home';
 
 afterAll(closeBrowser);
@@ -81,6 +81,43 @@ describe('the waiting treatments', () => {
       await poll(() => lists(app).length).toBe(before + 1);
       expect(lastQuery(app).get('pageIndex')).toBe('0');
       expect(server.log.filter('api/Treat/SaveExecutes')).toHaveLength(1);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('on a server whose pages overlap lists each item once: the next page counts as loaded, "去治疗" counts and sends each once', async () => {
+    const app = await openList(({ page }) => recordToasts(page));
+    try {
+      const { page, server } = app;
+      const shown = await rows(page).evaluateAll((list) => list.map((r) => r.getAttribute('data-guid')));
+      // the next page moves on by one row: it repeats every row of this one but the first
+      server.faults.set('api/Treat/GetTreatDatas', { overlapRows: 100 });
+      const list = top(page).locator('ion-content').filter({ has: page.getByTestId('treat-list-row') }).last();
+      await list.evaluate(async (el) => {
+        const scroll = await (el as HTMLIonContentElement).getScrollElement();
+        scroll.scrollTop = scroll.scrollHeight;
+      });
+      const box = (await list.boundingBox())!;
+      await fingerDrag(page, box.x + box.width / 2, box.y + box.height - 30, box.y + box.height - 180);
+      await poll(() => lists(app).filter((e) => e.status !== undefined).length).toBeGreaterThanOrEqual(2);
+      await poll(() => top(page).getByTestId('load-footer').getAttribute('data-status')).toBe('loaded');
+      await painted(page);
+      // the rest of the swipe may ask for more: each time for the page after the last, never for one again
+      const pages = lists(app).map((e) => Number(e.query.pageIndex));
+      expect(pages).toEqual(pages.map((_, i) => i));
+      const after = await rows(page).evaluateAll((list) => list.map((r) => r.getAttribute('data-guid')));
+      expect(after.slice(0, shown.length)).toEqual(shown);
+      expect(new Set(after).size).toBe(after.length);
+      expect(await toastsShown(page)).not.toContain('没有更多数据');
+
+      await top(page).getByRole('button', { name: '多选' }).click();
+      const unmarked = ['W-1', 'W-5'].map((guid) => treatBook(server).items.find((i) => i.guid === guid)!);
+      for (const item of unmarked) await rows(page).and(page.locator(`[data-guid="${item.guid}"]`)).locator('.tv-tl-card').click({ timeout: 5000 });
+      await top(page).getByRole('button', { name: '去治疗(2)' }).click({ timeout: 5000 });
+      await poll(() => server.log.filter('api/Treat/IsTreated').length).toBe(1);
+      const body = JSON.parse(String(server.log.filter('api/Treat/IsTreated')[0]!.body)) as { Ids: string };
+      expect(body.Ids).toBe(unmarked.map((i) => i.patient.Visit_ID).join(','));
     } finally {
       await app.close();
     }

@@ -5,7 +5,7 @@ import type { Duplex, Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { buildConfigDocument, configDocumentPath, type ConfigDocument } from './config_document';
 import { answerPreflight, applyCors } from './cors';
-import { faultReply, FaultControls, type Fault } from './faults';
+import { faultReply, FaultControls, overlappingPage, type Fault } from './faults';
 import { BodyTooLarge, makeRequest, readBody, splitTarget, type DevRequest } from './request';
 import { RequestLog, type LoggedRequest } from './request_log';
 import { httpStatus, HttpError, text, toReply, type Reply } from './reply';
@@ -336,6 +336,8 @@ export class DevServer {
       await this.answer(match, request, entry);
       entry.outcome = 'reply-replaced';
       reply = faulty;
+    } else if (!faulty && plan.overlapRows !== undefined) {
+      reply = await this.overlappingAnswer(match, request, entry, { ...plan, overlapRows: plan.overlapRows });
     } else {
       if (faulty) entry.outcome = taken!.source;
       reply = faulty ?? (await this.answer(match, request, entry));
@@ -347,6 +349,32 @@ export class DevServer {
       return;
     }
     await this.send(req, res, request, reply, entry, plan);
+  }
+
+  /** The asked page as a server whose pages overlap answers it, from the handler's pages that hold its rows. */
+  private async overlappingAnswer(
+    match: RouteMatch<Handler> | undefined,
+    request: DevRequest,
+    entry: LoggedRequest,
+    plan: { overlapRows: number; overlapAt?: string },
+  ): Promise<Reply> {
+    const index = Number(request.queryValue('pageIndex'));
+    const size = Number(request.queryValue('pageSize'));
+    if (!Number.isInteger(index) || index < 1 || !Number.isInteger(size) || size < 1) return this.answer(match, request, entry);
+    // a page always moves on by at least one row
+    const offset = index * Math.max(1, size - plan.overlapRows);
+    const first = Math.floor(offset / size);
+    const pages: Reply[] = [];
+    for (const pageIndex of [first, first + 1]) {
+      const rawQuery = request.queryPairs
+        .map(([key, value]) => {
+          const v = key.toLowerCase() === 'pageindex' ? String(pageIndex) : value;
+          return v === null ? encodeURIComponent(key) : `${encodeURIComponent(key)}=${encodeURIComponent(v)}`;
+        })
+        .join('&');
+      pages.push(await this.answer(match, makeRequest(request.raw, request.method, request.path, rawQuery, request.body, { ...request.params }), entry));
+    }
+    return overlappingPage(pages, plan.overlapAt, offset - first * size, size) ?? pages[0]!;
   }
 
   private async answer(

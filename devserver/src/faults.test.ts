@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ok } from './envelope';
-import { FaultControls } from './faults';
-import { text } from './reply';
+import { FaultControls, overlappingPage } from './faults';
+import { json, text, type Reply } from './reply';
 import { setupDevServer } from './testing';
 
 const server = setupDevServer();
@@ -133,6 +133,30 @@ describe('a reply replaced after the work', () => {
     } finally {
       off();
     }
+  });
+});
+
+describe('pages that overlap', () => {
+  const indexes = async (res: Response) => ((await extendOf(res)) as Array<{ Index: number }>).map((r) => r.Index);
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+  it('begins every later page with the last rows of the page before, each page of the asked size', async () => {
+    server().faults.set(rows, { overlapRows: 3 });
+    const pages = [];
+    for (const pageIndex of [0, 1, 2, 8, 9]) pages.push(await indexes(await call(`${rows}?pageIndex=${pageIndex}&pageSize=15`)));
+    // the last page with rows repeats three of its four; the next is empty
+    expect(pages).toEqual([range(1, 15), range(13, 27), range(25, 39), range(97, 100), []]);
+    expect(server().log.last(rows)).toMatchObject({ status: 200, fault: 'fault' });
+  });
+
+  it('finds the rows in the payload: a list field, a named one, JSON text', () => {
+    const reply = (extend: unknown) => json({ Result: true, Extend: extend });
+    const body = (r: Reply | undefined) => JSON.parse(r!.body!.toString()).Extend;
+    expect(body(overlappingPage([reply({ Total: 9, Data: [1, 2, 3] }), reply({ Total: 9, Data: [4, 5, 6] })], undefined, 1, 3))).toEqual({ Total: 9, Data: [2, 3, 4] });
+    const nested = [reply({ Other: [0], Page: { Rows: [1, 2] } }), reply({ Other: [0], Page: { Rows: [3, 4] } })];
+    expect(body(overlappingPage(nested, 'Page.Rows', 1, 2))).toEqual({ Other: [0], Page: { Rows: [2, 3] } });
+    expect(JSON.parse(body(overlappingPage([reply(JSON.stringify({ List: [1, 2] })), reply(JSON.stringify({ List: [3] }))], undefined, 1, 5)))).toEqual({ List: [2, 3] });
+    expect(overlappingPage([reply(null), reply([1])], undefined, 0, 5)).toBeUndefined();
   });
 });
 

@@ -28,6 +28,14 @@ export interface Fault {
   jsonBody?: unknown;
   /** Content type of `textBody`/`jsonBody`. */
   contentType?: string;
+  /**
+   * A paged list whose pages overlap: every page after the first (by "pageIndex" and "pageSize" of the query)
+   * begins with the last this-many rows of the page before and keeps the asked size (page p holds the handler's rows
+   * from p × (size − overlapRows) on). The rows are the first list of the reply's payload (see `overlapAt`).
+   */
+  overlapRows?: number;
+  /** Where the rows lie in the payload ("Extend"), as dotted keys ("Data"), when not in its first list. */
+  overlapAt?: string;
 }
 
 export interface RouteFault extends Fault {
@@ -180,6 +188,8 @@ const faultKeys: Record<keyof RouteFault, 'number' | 'string' | 'boolean' | 'sta
   textBody: 'string',
   jsonBody: 'any',
   contentType: 'string',
+  overlapRows: 'number',
+  overlapAt: 'string',
   method: 'string',
   times: 'number',
 };
@@ -234,4 +244,55 @@ export function faultReply(plan: Fault): Reply | undefined {
 
 function statusText(status: number): string {
   return new HttpError(status).message;
+}
+
+/** The list of rows of a payload: at the dotted keys, or its first list (the payload itself, or the first of its fields, depth first). */
+function rowsIn(payload: unknown, at: string | undefined): { rows: unknown[]; put(rows: unknown[]): unknown } | undefined {
+  if (typeof payload === 'string') {
+    // a payload the server writes as JSON text
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(payload);
+    } catch {
+      return undefined;
+    }
+    const inner = rowsIn(parsed, at);
+    return inner && { rows: inner.rows, put: (rows) => JSON.stringify(inner.put(rows)) };
+  }
+  if (Array.isArray(payload)) return { rows: payload, put: (rows) => rows };
+  if (payload === null || typeof payload !== 'object') return undefined;
+  const record = payload as Record<string, unknown>;
+  const [first, ...rest] = at ? at.split('.') : [];
+  const keys = first !== undefined ? [first] : Object.keys(record);
+  for (const key of keys) {
+    const inner = rowsIn(record[key], rest.length > 0 ? rest.join('.') : undefined);
+    if (inner) return { rows: inner.rows, put: (rows) => ({ ...record, [key]: inner.put(rows) }) };
+  }
+  return undefined;
+}
+
+function jsonOf(reply: Reply): { Extend?: unknown } | undefined {
+  if (!Buffer.isBuffer(reply.body)) return undefined;
+  try {
+    const value: unknown = JSON.parse(reply.body.toString('utf8'));
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Rows `from` to `from + size` of the handler's consecutive pages `pages` (the first of them keeps its envelope):
+ * the page a server whose pages overlap answers. Undefined when a reply holds no rows to take.
+ */
+export function overlappingPage(pages: readonly Reply[], overlapAt: string | undefined, from: number, size: number): Reply | undefined {
+  const parsed = pages.map((reply) => {
+    const body = jsonOf(reply);
+    return { body, rows: body && rowsIn(body.Extend, overlapAt) };
+  });
+  if (parsed.some((p) => !p.rows)) return undefined;
+  const first = parsed[0]!;
+  const rows = parsed.flatMap((p) => p.rows!.rows).slice(from, from + size);
+  const body = Buffer.from(JSON.stringify({ ...first.body, Extend: first.rows!.put(rows) }));
+  return new Reply(pages[0]!.status, pages[0]!.headers, body);
 }

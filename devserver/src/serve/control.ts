@@ -16,6 +16,8 @@ const scriptFields = [
   'textBody',
   'jsonBody',
   'contentType',
+  'overlapRows',
+  'overlapAt',
 ];
 
 function object(value: unknown, what: string): Record<string, unknown> {

@@ -11,6 +11,7 @@ export * from './base/base_presenter';
 export * from './base/request_gate';
 export * from './navigator/navigator';
 export * from './refresh/my_refresh_controller';
+export * from './refresh/distinct_rows';
 export * from './refresh/refresh_view';
 export * from './refresh/refresh_model';
 export * from './refresh/sort_entity';

@@ -1,4 +1,4 @@
-import { BasePresenter, type ListRequest, type RefreshView } from '@tarvik/basic_package';
+import { BasePresenter, type ListRequest, type ListRows, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText } from '@tarvik/network';
 import { todayOfServer } from '../utils/evaluate_list_dates';
@@ -123,8 +123,8 @@ export interface EvaluateListCodes {
  * through the list's presenter. Patient source and state send one less than their entry (the first entry, "no
  * filter", sends -1); the phase entries count on from the list's code of "all phases".
  */
-export function EvaluateListBaseState<T, P extends EvaluateListLoader>(codes: EvaluateListCodes) {
-  abstract class EvaluateListBase extends PlanListFiltersState<T>() {
+export function EvaluateListBaseState<T, P extends EvaluateListLoader>(codes: EvaluateListCodes, rows: ListRows<T>) {
+  abstract class EvaluateListBase extends PlanListFiltersState<T>(rows) {
     presenter!: P;
 
     /** 0 no filter, 1 "门诊", 2 "住院". */

@@ -56,7 +56,7 @@ export interface PickerRefreshListProps<T> {
   /** One row's content; the row itself is tappable as a whole. */
   row: (item: T) => ReactNode;
   onTap: (item: T) => void;
-  /** Marks the row element for tests and tools. */
+  /** Marks the row element for tests and tools; by default the key the list names. */
   rowKey?: (item: T) => string;
   /** Pull up for the next page (off for a list that comes whole). */
   enableLoad?: boolean;
@@ -77,9 +77,10 @@ export function PickerRefreshList<T>({ view, row, onTap, rowKey, enableLoad = tr
       emptyWidget={<CustomEmptyWidget text={PickerSearchTexts.noData} />}
       itemWidget={(i) => {
         const item = view.datas[i]!;
+        const key = rowKey ? rowKey(item) : view.rowKey(item);
         return (
           <>
-            <div className="tv-picker-row" role="button" data-row={rowKey?.(item)} onClick={() => onTap(item)}>
+            <div className="tv-picker-row" role="button" data-row={key ?? undefined} onClick={() => onTap(item)}>
               {row(item)}
             </div>
             {i < view.datas.length - 1 && <div className="tv-picker-row-line" />}

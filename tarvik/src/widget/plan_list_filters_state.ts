@@ -1,4 +1,4 @@
-import { BaseState, FocusNode, RefreshView, TextEditingController, TimerManager } from '@tarvik/basic_package';
+import { BaseState, FocusNode, RefreshView, TextEditingController, TimerManager, type ListRows } from '@tarvik/basic_package';
 import { dayOf, monthOf, todayOfServer, weekOf } from '../utils/evaluate_list_dates';
 import { DropDownStatus } from './smart_drop_down_menu_state';
 
@@ -17,8 +17,8 @@ const moreRange = 3;
  * its range ("本日", "本周", "本月" from the server clock, or two days of the calendar behind "更多") and three menus
  * whose codes each list maps itself. Every change reloads from the first page; a list says how it loads.
  */
-export function PlanListFiltersState<T>() {
-  abstract class Filters extends RefreshView<T>()(BaseState) {
+export function PlanListFiltersState<T>(rows?: ListRows<T>) {
+  abstract class Filters extends RefreshView<T>(rows)(BaseState) {
     readonly searchController = new TextEditingController();
     readonly searchFocus = new FocusNode();
     readonly menuStatus = new DropDownStatus();

@@ -15,6 +15,8 @@ interface Pending {
 
 class ScriptedRowsModel {
   rows: string[] = [];
+  /** Rows each page repeats of the page before (a server whose pages overlap). */
+  overlap = 0;
   readonly pending: Pending[] = [];
 
   getRows(keyword: string, pageIndex: number, pageSize: number, reply: Pick<ListRequest<string>, 'onSuccess' | 'onFailure'>): void {
@@ -24,7 +26,8 @@ class ScriptedRowsModel {
       pageSize,
       succeed: () => {
         const matching = this.rows.filter((r) => r.includes(keyword));
-        reply.onSuccess(matching.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize));
+        const start = pageIndex * (pageSize - this.overlap);
+        reply.onSuccess(matching.slice(start, start + pageSize));
       },
       fail: (text) => reply.onFailure(text),
     });
@@ -55,7 +58,7 @@ class RowsPresenter extends BasePresenter<IRowsView, string> {
   }
 }
 
-class _RowsState extends RefreshView<string>()(BaseState) implements IRowsView {
+class _RowsState extends RefreshView<string>({ key: (row) => row })(BaseState) implements IRowsView {
   keyword = '';
   presenter!: RowsPresenter;
 
@@ -153,6 +156,36 @@ describe('a list state with its presenter', () => {
     expect(s.datas).toHaveLength(39);
     expect(s.controller.isNoMore).toBe(true);
     expect(control.calls.at(-1)).toBe('endLoad');
+  });
+
+  it('shows each row once when the pages overlap, and counts a page of rows listed already as a page', async () => {
+    const { ctx, model, s } = open(20);
+    model.overlap = 5;
+    model.take().succeed();
+    const more = async () => {
+      s.controller.loadStarted();
+      await s.onLoad();
+      const request = model.take();
+      request.succeed();
+      return request.pageIndex;
+    };
+    expect(await more()).toBe(1); // rows 11 to 20: five new
+    expect(s.datas).toEqual(Array.from({ length: 20 }, (_, i) => `row ${i + 1}`));
+    expect(await more()).toBe(2); // rows 21 on: none
+    expect(s.controller.isNoMore).toBe(true);
+    expect(ctx.toasts).toEqual(['没有更多数据']);
+
+    // rows that moved up between two reads: the second page is all rows shown, and the list goes on past it
+    const moved = open(40);
+    moved.model.take().succeed();
+    moved.model.overlap = 15;
+    moved.s.controller.loadStarted();
+    await moved.s.onLoad();
+    moved.model.take().succeed();
+    expect([moved.s.datas.length, moved.s.controller.footerStatus, moved.s.presenter.pageIndex]).toEqual([15, 'loaded', 2]);
+    // the next load asks for the page after it, not for that page again
+    await moved.s.onLoad();
+    expect(moved.model.take().pageIndex).toBe(2);
   });
 
   it('keeps the rows and shows the failure of a load-more as a toast', async () => {

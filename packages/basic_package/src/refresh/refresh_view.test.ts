@@ -6,6 +6,12 @@ import { RefreshView, RequestType } from './refresh_view';
 
 class ListState extends RefreshView<number>()(BaseState) {}
 
+interface Row {
+  id: string;
+  isSelected?: boolean;
+}
+class KeyedListState extends RefreshView<Row>({ key: (r) => r.id })(BaseState) {}
+
 function mountedList(options: { rows?: number[]; noMore?: boolean } = {}) {
   const ctx = new FakeScreenContext();
   const s = new ListState(ctx);
@@ -137,6 +143,54 @@ describe('RefreshView replies', () => {
     s.initRequest();
     expect(control.calls).toEqual(['endLoad', 'endRefresh(true)']);
     expect([s.requestType, [...s.datas]]).toEqual([RequestType.firstLoad, [1, 2]]);
+  });
+});
+
+describe('a list that names its key', () => {
+  const ids = (rows: readonly Row[]) => rows.map((r) => r.id);
+  const page = (...list: string[]): Row[] => list.map((id) => ({ id }));
+
+  it.each<[string, number, Row[], { datas: string[]; toasts: string[]; footer: string; noMore: boolean }]>([
+    ['a page that repeats rows adds the others', RequestType.loadMore, page('b', 'c', 'd'), { datas: ['a', 'b', 'c', 'd'], toasts: [], footer: 'loaded', noMore: false }],
+    ['a page of listed rows is still a page loaded', RequestType.loadMore, page('a', 'b'), { datas: ['a', 'b'], toasts: [], footer: 'loaded', noMore: false }],
+    ['only an empty page ends the list', RequestType.loadMore, [], { datas: ['a', 'b'], toasts: ['没有更多数据'], footer: 'noMore', noMore: true }],
+    ['a first page lists a row once', RequestType.firstLoad, page('x', 'y', 'x'), { datas: ['x', 'y'], toasts: [], footer: 'idle', noMore: false }],
+    ['a refresh lists a row once', RequestType.refresh, page('y', 'y'), { datas: ['y'], toasts: [], footer: 'idle', noMore: false }],
+  ])('%s', (_name, type, rows, expected) => {
+    const ctx = new FakeScreenContext();
+    const s = new KeyedListState(ctx);
+    s.mount();
+    withFakeControl(s.controller);
+    s.datas.push(...page('a', 'b'));
+    s.requestType = type;
+    if (type === RequestType.loadMore) s.controller.loadStarted();
+    s.onGetDataSuccessfully(rows);
+    expect({ datas: ids(s.datas), toasts: ctx.toasts, footer: s.controller.footerStatus, noMore: s.controller.isNoMore }).toEqual(expected);
+  });
+
+  it('keeps the listed row, and its tick, when a later page repeats it', () => {
+    const s = new KeyedListState(new FakeScreenContext());
+    s.mount();
+    withFakeControl(s.controller);
+    const ticked = { id: 'a', isSelected: true };
+    s.datas.push(ticked);
+    s.requestType = RequestType.loadMore;
+    s.onGetDataSuccessfully([{ id: 'a', isSelected: false }, { id: 'b' }]);
+    expect(s.datas[0]).toBe(ticked);
+    expect(s.datas.filter((r) => r.isSelected)).toHaveLength(1);
+    expect(s.rowKey(s.datas[1]!)).toBe('b');
+  });
+
+  it('adds a page to candidates kept beside the rows, each key once', () => {
+    const s = new KeyedListState(new FakeScreenContext());
+    const kept = page('a');
+    expect(ids(s.appendPage(kept, page('a', 'b', 'b')))).toEqual(['b']);
+    expect(ids(kept)).toEqual(['a', 'b']);
+    // a list without a key keeps every row
+    const plain = new ListState(new FakeScreenContext());
+    const numbers = [1];
+    plain.appendPage(numbers, [1, 1]);
+    expect(numbers).toEqual([1, 1, 1]);
   });
 });
 

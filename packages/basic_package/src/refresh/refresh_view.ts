@@ -1,6 +1,7 @@
 import type { BaseState } from '../base/base_state';
 import { LoadingDialogStatus } from '../base/loading_dialog_status';
 import { BasicTexts } from '../texts';
+import { appendDistinct, type ListRows, type RowKey } from './distinct_rows';
 import { MyRefreshController } from './my_refresh_controller';
 
 /** The kind of list request under way. */
@@ -19,6 +20,8 @@ export interface RefreshView<T> {
   requestType: number;
   /** False after a reply came from the offline copy of an earlier reply. */
   isNet: boolean;
+  /** The identity of a row (none when the list names no key): each key is shown once. */
+  rowKey(row: T): RowKey;
   initRequest(): void;
   onRefresh(): Promise<void>;
   onLoad(): Promise<void>;
@@ -31,11 +34,15 @@ export interface RefreshView<T> {
 type StateClass = abstract new (...args: any[]) => BaseState;
 
 /**
- * The list mixin of page states: `class _XxxState extends RefreshView<Row>()(BaseState)`. It owns the rows and
- * the refresh controller, remembers which request is under way, and turns each reply of the presenter into the
- * change of rows, header, footer, loading overlay and toasts.
+ * The list mixin of page states: `class _XxxState extends RefreshView<Row>({ key: (r) => r.GUID })(BaseState)`. It
+ * owns the rows and the refresh controller, remembers which request is under way, and turns each reply of the
+ * presenter into the change of rows, header, footer, loading overlay and toasts.
+ *
+ * A list that names its rows' key shows each key once: a page that repeats rows the list holds already (a server
+ * whose pages overlap, rows that moved between two reads) adds only the others. Such a page still counts as a page
+ * loaded: only an empty page ends the list.
  */
-export function RefreshView<T>() {
+export function RefreshView<T>(rows?: ListRows<T>) {
   return function mixin<B extends StateClass>(Base: B) {
     abstract class RefreshViewState extends Base implements RefreshView<T> {
       controller = new MyRefreshController();
@@ -108,10 +115,26 @@ export function RefreshView<T>() {
         this.isNet = isNet;
       }
 
+      rowKey(row: T): RowKey {
+        return rows?.key(row);
+      }
+
+      /**
+       * Adds a page to rows a state keeps beside `datas` (a picker's candidates), each key of the list once, and
+       * returns the rows added; without a key every row of the page is added.
+       */
+      appendPage(kept: T[], page: readonly T[]): T[] {
+        if (!rows) {
+          kept.push(...page);
+          return [...page];
+        }
+        return appendDistinct(kept, page, rows);
+      }
+
       private firstLoadSucceeded(list: T[], isSetState: boolean): void {
         if (!this.mounted) return;
         this.datas.length = 0;
-        this.datas.push(...list);
+        this.appendPage(this.datas, list);
         if (isSetState) this.setState();
         this.resetNoMore();
       }
@@ -136,7 +159,7 @@ export function RefreshView<T>() {
         if (!this.mounted) return;
         this.controller.finishRefresh({ success: true });
         this.datas.length = 0;
-        this.datas.push(...list);
+        this.appendPage(this.datas, list);
         if (isSetState) this.setState();
       }
 
@@ -158,7 +181,8 @@ export function RefreshView<T>() {
 
       private loaded(list: T[], isSetState: boolean): void {
         if (!this.mounted) return;
-        this.datas.push(...list);
+        // a page of rows listed already is still a page: only an empty one ends the list
+        this.appendPage(this.datas, list);
         this.controller.finishLoad({ noMore: false, success: true });
         if (isSetState) this.setState();
       }

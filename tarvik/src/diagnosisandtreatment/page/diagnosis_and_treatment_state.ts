@@ -15,7 +15,7 @@ export const PlanListMenus = { dates: 0, state: 1 } as const;
 const dayOf = (d: Date): string => format(d, 'yyyy-MM-dd');
 
 /** "辅助诊疗": a patient visit's plans by creation day and state; rows open a plan, "+" creates one. */
-export class _DiagnosisAndTreatmentState extends RefreshView<DiagnosisAndTreatmentBriefEntity>()(BaseState) {
+export class _DiagnosisAndTreatmentState extends RefreshView<DiagnosisAndTreatmentBriefEntity>({ key: (plan) => plan.GUID })(BaseState) {
   presenter!: DiagnosisAndTreatmentPresenter;
   startDate = '';
   endDate = '';

@@ -5,7 +5,7 @@ import type { PatientRehabilitationBoardInfoEntity } from '../treat/patient_reha
 import { TreatTeamEntity } from '../treat/treat_team_entity';
 import type { TreatTeamMateClassifyEntity } from '../treat/treat_team_mate_classify_entity';
 import { TreatTeamMateEntity } from '../treat/treat_team_mate_entity';
-import { distinctRows } from '../../utils/distinct_rows';
+import { distinctRows } from '@tarvik/basic_package';
 import { BoardTabTexts } from './board_tab_texts';
 
 // The board's rules that need no screen: its tabs, the medical-record links, colours and the treatment team.

@@ -179,18 +179,3 @@ export function preparePatientsForDisplay(list: readonly PatientInfoEntity[], pa
     p.diseaseDescription = label + (p.XYDisease ?? '');
   }
 }
-
-/**
- * The rows of a page less the visits already listed (in `shown` or earlier in the page): a server whose pages
- * overlap must not show a visit twice. Rows without a visit id have nothing to compare and stay.
- */
-export function withoutListedVisits(page: readonly PatientInfoEntity[], shown: readonly PatientInfoEntity[]): PatientInfoEntity[] {
-  const seen = new Set<string>();
-  for (const p of shown) if (p.Visit_ID) seen.add(p.Visit_ID);
-  return page.filter((p) => {
-    if (!p.Visit_ID) return true;
-    if (seen.has(p.Visit_ID)) return false;
-    seen.add(p.Visit_ID);
-    return true;
-  });
-}

@@ -21,7 +21,7 @@ export function EquipmentEditPage(args: EquipmentEditPageArgs) {
           </div>
         ))}
       />
-      <PickerRefreshList view={s} rowKey={(d) => d.id ?? ''} onTap={(d) => s.choose(d)} row={(d) => <span className="tv-picker-name">{d.name ?? ''}</span>} />
+      <PickerRefreshList view={s} onTap={(d) => s.choose(d)} row={(d) => <span className="tv-picker-name">{d.name ?? ''}</span>} />
       <PickerConfirmFooter onConfirm={() => s.popOk()} />
     </PickerPage>
   );

@@ -20,7 +20,7 @@ export interface EquipmentEditPageArgs {
 
 /** "编辑设备": at most one chosen device above, the area's devices below, page by page; "确定" closes with the choice. */
 export class _EquipmentEditState
-  extends PickerListState<TreatEquipmentEntity>()(RefreshView<TreatEquipmentEntity>()(BaseState))
+  extends PickerListState<TreatEquipmentEntity>()(RefreshView<TreatEquipmentEntity>({ key: (device) => device.id })(BaseState))
   implements IEquipmentEditView
 {
   readonly search = new PickerSearch(SearchKeys.equipmentEdit);
@@ -56,7 +56,7 @@ export class _EquipmentEditState
   override onGetDataSuccessfully(list: TreatEquipmentEntity[] | null | undefined, options?: { isSetState?: boolean }): void {
     super.onGetDataSuccessfully(list, options);
     if (!this.mounted) return;
-    this.allItems.push(...(list ?? []));
+    this.appendPage(this.allItems, list ?? []);
     this.setState(() => this.rebuildOffered());
   }
 

@@ -18,7 +18,7 @@ export { EvaluateListTexts } from '../../widget/evaluate_list_texts';
  * date kind with its range, and a keyword or scanned code. Every change of a filter reloads from the first page.
  * It opens on "未完成"; "all phases" sends 0, the phases 1–3.
  */
-export class _EvaluateListState extends EvaluateListBaseState<EvaluatePlanItemEntity, EvaluateListPresenter>({ allTypes: 0, stateOption: 1 }) {
+export class _EvaluateListState extends EvaluateListBaseState<EvaluatePlanItemEntity, EvaluateListPresenter>({ allTypes: 0, stateOption: 1 }, { key: (plan) => plan.PlanId }) {
   protected override createPresenter(): EvaluateListPresenter {
     return new EvaluateListPresenter(this);
   }

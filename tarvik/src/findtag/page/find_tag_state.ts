@@ -36,7 +36,7 @@ const pickPages: { [F in PickedFilter]: { page: PickPageName; type: new () => Si
  * The find-by-tag page: a keyword (typed or scanned), two option rows and six picked filters in the end
  * drawer, the paged result, and the tag editor opened from a row.
  */
-export class _FindTagState extends SearchFieldMixin(RefreshView<TagQueryEntity>()(BaseState)) {
+export class _FindTagState extends SearchFieldMixin(RefreshView<TagQueryEntity>({ key: (row) => row.basePatInfoModel?.VisitId })(BaseState)) {
   presenter!: FindTagPresenter;
   readonly scaffoldKey = new GlobalKey<ScaffoldState>();
   readonly hospitalizationSpinnerKey = new GlobalKey<SpinnerState>();

@@ -7,7 +7,7 @@ import { GroupMeetingTexts } from '../group_meeting_texts';
 import { GroupMeetingPresenter } from '../presenter/group_meeting_presenter';
 
 /** What every meeting list does: its pages, "确认参加" on a card, and the reload after the detail confirmed. */
-abstract class _MeetingListState extends RefreshView<MeetingBriefInfoEntity>()(BaseState) {
+abstract class _MeetingListState extends RefreshView<MeetingBriefInfoEntity>({ key: (meeting) => meeting.MeetID })(BaseState) {
   presenter!: GroupMeetingPresenter;
 
   constructor(

@@ -7,7 +7,7 @@ import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
 import type { WaitingArrangePatientListPageArgs } from '../chamber_pages';
 import { SeatOfHyperbaricOxygenChamberEntity } from '../../entity/chamber/seat_of_hyperbaric_oxygen_chamber_entity';
-import type { WaitingArrangePatientBase } from '../../entity/chamber/waiting_arrange_patient_base';
+import { WaitingArrangePatientBase } from '../../entity/chamber/waiting_arrange_patient_base';
 import { ChamberWaitingArrangePatient } from '../../entity/chamber/waiting_arrange_patient_entity';
 import { WaitingArrangePatientListPresenter, type ArrangeTarget } from '../presenter/waiting_arrange_patient_list_presenter';
 import type { IWaitingArrangePatientListView } from '../view/i_waiting_arrange_patient_list_view';
@@ -25,10 +25,10 @@ function isSeatType(e: unknown): e is SeatOfHyperbaricOxygenChamberEntity {
 /**
  * "待排班患者": the orders waiting for a place in a chamber or course room, with period, seat type and sort
  * menus and a keyword; ticked patients are placed into the run that opened the page. A chamber first loads its
- * seat types, then lists.
+ * seat types, then lists (through the rows too: they have no key of a waiting order).
  */
 export class _WaitingArrangePatientListState
-  extends RefreshView<BaseDataEntity>()(BaseState)
+  extends RefreshView<BaseDataEntity>({ key: (row) => (row instanceof WaitingArrangePatientBase ? row.guid : undefined) })(BaseState)
   implements IWaitingArrangePatientListView
 {
   presenter!: WaitingArrangePatientListPresenter;

@@ -23,3 +23,9 @@ export class ComplexSystemAndDialogueEntity {
     this.notificationItemEntity = fields.notificationItemEntity;
   }
 }
+
+/** What a merged entry is one by: a system message by its "GUID", a dialogue by its dialogue's; the kinds never meet. */
+export function mergedEntryKey(e: ComplexSystemAndDialogueEntity): string | undefined {
+  const id = e.isSystemMessage ? e.notificationItemEntity?.GUID : e.dialogueItemInfoEntity?.Dialog?.GUID;
+  return id ? `${e.isSystemMessage ? 'message' : 'dialogue'}:${id}` : undefined;
+}

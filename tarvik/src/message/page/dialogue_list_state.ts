@@ -20,7 +20,7 @@ const itself = (row: DialogueItemInfoEntity) => row;
  * "会话列表": the user's dialogues page by page with a keyword search that remembers its keywords. Pushed, sent and
  * read messages move or update the rows while it is open.
  */
-export class _DialogueListState extends RefreshView<DialogueItemInfoEntity>()(BaseState) {
+export class _DialogueListState extends RefreshView<DialogueItemInfoEntity>({ key: (row) => row.Dialog?.GUID })(BaseState) {
   presenter!: DialogueListPresenter;
   readonly searchController = new TextEditingController();
   readonly searchFocus = new FocusNode();

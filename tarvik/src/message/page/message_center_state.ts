@@ -2,7 +2,7 @@ import { consoleTrace } from '@tarvik/log';
 import { BaseState, RefreshView, RequestType, type ScreenContext } from '@tarvik/basic_package';
 import { LoginManager, type UnReadMsgCountEntity } from '@tarvik/login_package';
 import { openPage } from '../../features/page_registry';
-import type { ComplexSystemAndDialogueEntity } from '../entity/complex_system_and_dialogue_entity';
+import { mergedEntryKey, type ComplexSystemAndDialogueEntity } from '../entity/complex_system_and_dialogue_entity';
 import { cutMessageDate, type DialogueMsgEntity } from '../../entity/message/dialogue_msg_entity';
 import type { UnReadCountSource } from '../model/messaging_catch_up';
 import { SendDialogueMsgManage, type SendDialogueMsgCallback } from '../model/send_dialogue_msg_manage';
@@ -23,7 +23,7 @@ const dialogueOf = (entry: ComplexSystemAndDialogueEntity) => (entry.isSystemMes
  * The message centre ("消息中心"): the badges of the dialogues and the system messages over one list that merges
  * both, newest first. While it is open the hub's pushes, the dialogue pages and the system messages keep it current.
  */
-export class _MessageCenterState extends RefreshView<ComplexSystemAndDialogueEntity>()(BaseState) implements IMessageCenterView {
+export class _MessageCenterState extends RefreshView<ComplexSystemAndDialogueEntity>({ key: mergedEntryKey })(BaseState) implements IMessageCenterView {
   presenter!: MessageCenterPresenter;
   dialogueUnReadCount = 0;
   messageUnReadCount = 0;

@@ -20,7 +20,7 @@ function menuOf(texts: readonly string[], selected: (position: number) => boolea
  * "系统消息": the user's system messages under a read-state, a level and a module filter, page by page, with
  * "全部已读". The page closes with true when a message was confirmed while it was open.
  */
-export class _NotificationListState extends RefreshView<NotificationItemEntity>()(BaseState) implements INotificationListView {
+export class _NotificationListState extends RefreshView<NotificationItemEntity>({ key: (row) => row.GUID })(BaseState) implements INotificationListView {
   presenter!: NotificationListPresenter;
   /** -1 all, 0 unread, 1 read, 2 overdue. */
   readFilter = 0;

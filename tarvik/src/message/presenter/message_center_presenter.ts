@@ -2,7 +2,6 @@ import { consoleTrace } from '@tarvik/log';
 import { BasePresenter, DimensHelpers } from '@tarvik/basic_package';
 import { LoginApi, LoginManager, type UnReadMsgCountEntity } from '@tarvik/login_package';
 import { NewestCountsRead, RefreshMsgNumberModel } from '../../entity/message/refresh_msg_number_model';
-import { distinctRows } from '../../utils/distinct_rows';
 import { ComplexSystemAndDialogueEntity } from '../entity/complex_system_and_dialogue_entity';
 import { cutMessageDate } from '../../entity/message/dialogue_msg_entity';
 import type { UnReadCountSource } from '../model/messaging_catch_up';
@@ -12,9 +11,6 @@ import type { IMessageCenterView } from '../view/i_message_center_view';
 import { mergedPage, messageSortTime, sortNewestFirst } from './message_center_merge';
 
 const mergeChannel = Symbol('merge');
-
-/** The key a merged entry is one by: a system message's "GUID"; dialogues have none here. */
-const systemMessageKey = (e: ComplexSystemAndDialogueEntity) => (e.isSystemMessage ? e.notificationItemEntity?.GUID : undefined);
 
 /**
  * The message centre's merged list: the user's dialogues and system messages, fetched page by page from both
@@ -110,11 +106,9 @@ export class MessageCenterPresenter extends BasePresenter<IMessageCenterView, Co
       this.isDialogueLoadAll = true;
       this.isMessageLoadAll = true;
     }
-    const page = mergedPage(this.complexDatas, shown, this.pageIndex, pageSize);
-    // a system message is one entry by its "GUID": a repeat is left out where it would be shown, so that the
-    // windows over the merged list stay where they are; a later window skips what the list shows already
-    const listed = this.pageIndex > 0 ? (this.refreshView?.datas ?? []).map(systemMessageKey) : [];
-    this.onGetDataSuccessfully(distinctRows(page, systemMessageKey, listed));
+    // a repeat of an entry (pages of a source that overlap) stays in the merged list, so that the windows over it stay
+    // where they are; the list shows each entry once
+    this.onGetDataSuccessfully(mergedPage(this.complexDatas, shown, this.pageIndex, pageSize));
   }
 
   /**

@@ -1,7 +1,6 @@
 import { BasePresenter, DimensHelpers } from '@tarvik/basic_package';
 import { isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import { LoginManager, type MessageModuleTypeEnumEntity } from '@tarvik/login_package';
-import { distinctRows } from '../../utils/distinct_rows';
 import { cutMessageDate } from '../../entity/message/dialogue_msg_entity';
 import type { NotificationItemEntity } from '../../entity/message/notification_item_entity';
 import { MessageConfirmObservable } from '../../entity/message/message_confirm_observable';
@@ -34,8 +33,6 @@ export class NotificationListPresenter extends BasePresenter<INotificationListVi
   async getNotificationListInfo(msgLevel: number, state: number, module: MessageModuleTypeEnumEntity | undefined): Promise<void> {
     const catchUp = this.isRefresh && this.removedRows > 0;
     const request = this.beginListRequest();
-    // rows that come after those shown (a later page, or a catch-up) skip the messages already listed
-    const shown = catchUp || request.pageIndex > 0 ? (this.refreshView?.datas ?? []).map((row) => row.GUID) : [];
     const login = LoginManager.shareInstance;
     const hosId = await login.getHospitalId();
     const user = await request.current(login.getLoginUserInfo());
@@ -49,8 +46,8 @@ export class NotificationListPresenter extends BasePresenter<INotificationListVi
       request.pageIndex,
       request.onFailure,
       (page) => {
-        // a message is one row by its "GUID", however often the server lists it
-        const rows = distinctRows(page?.Data ?? [], (row) => row.GUID, shown);
+        // a catch-up brings the rows shown again: the list adds only the others
+        const rows = page?.Data ?? [];
         for (const row of rows) row.ReceiveDate = cutMessageDate(row.ReceiveDate);
         if (catchUp && request.isCurrent) this.removedRows = 0;
         request.onSuccess(rows);

@@ -13,7 +13,7 @@ export const dateMenuIndex = 2;
  * "我的患者": the user's patients filtered by source, team role and (out-patients) a date range, and by a keyword
  * or a scanned code. A row opens the patient centre, its name line the rehabilitation board.
  */
-export class _MyPatientsState extends RefreshView<PatientInfoEntity>()(BaseState) {
+export class _MyPatientsState extends RefreshView<PatientInfoEntity>({ key: (p) => p.Visit_ID })(BaseState) {
   presenter!: MyPatientsPresenter;
   readonly searchController = new TextEditingController();
   readonly searchFocus = new FocusNode();

@@ -1,9 +1,9 @@
 import { toFailureSink } from '@tarvik/basecore';
-import { BasePresenter, RequestType, TimerManager, type ListRequest } from '@tarvik/basic_package';
+import { BasePresenter, TimerManager, type ListRequest } from '@tarvik/basic_package';
 import { failureText, isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import { type DepartmentEntity, LoginManager } from '@tarvik/login_package';
 import { Constants } from '../../entity/constants';
-import { preparePatientsForDisplay, withoutListedVisits, type PatientInfoEntity } from '../../entity/patient/patient_info_entity';
+import { preparePatientsForDisplay, type PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { SavePatientConditionEntity } from '../../entity/patient/save_patient_condition_entity';
 import { PatientModel } from '../../entity/patient/patient_model';
 import { PatientDialogueModel } from '../model/patient_dialogue_model';
@@ -117,9 +117,7 @@ export class PatientPresenter<V extends IPatientListView = IPatientListView> ext
     const parameters = await request.current(LoginManager.shareInstance.getParameters().catch(() => undefined));
     preparePatientsForDisplay(list, parameters);
     this.view.isShowSingle(mineType !== MineType.own);
-    const listed = this.refreshView;
-    const shown = listed?.requestType === RequestType.loadMore ? listed.datas : [];
-    request.onSuccess(withoutListedVisits(list, shown));
+    request.onSuccess(list);
   }
 
   // ---- treatment team: results reach the patient tab only ----

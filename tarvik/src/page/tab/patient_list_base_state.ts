@@ -22,7 +22,7 @@ export const InMenu = { category: 0, discharge: 1, scope: 2, order: 3, departmen
  * What the patient tab and the patient picker share: the filter, its menus, the search field, the stored
  * filter and the paged list. Each screen adds its cards and its own reactions.
  */
-export abstract class PatientListBaseState<P extends PatientPresenter> extends RefreshView<PatientInfoEntity>()(BaseState) implements IPatientListView {
+export abstract class PatientListBaseState<P extends PatientPresenter> extends RefreshView<PatientInfoEntity>({ key: (p) => p.Visit_ID })(BaseState) implements IPatientListView {
   presenter!: P;
   readonly searchController = new TextEditingController();
   readonly searchFocus = new FocusNode();

@@ -14,7 +14,7 @@ const today = () => dateTimeText(serverNow()).slice(0, 10);
  * the logged-in therapist's own records are selected and charged again.
  */
 export class _ChargeFailedOfPatientState
-  extends SearchFieldMixin(RefreshView<ChargeFailedItemEntity>()(BaseState))
+  extends SearchFieldMixin(RefreshView<ChargeFailedItemEntity>({ key: (row) => row.GUID })(BaseState))
   implements IChargeFailedOfPatientView
 {
   presenter!: ChargeFailedOfPatientPresenter;

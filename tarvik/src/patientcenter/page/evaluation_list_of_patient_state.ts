@@ -3,7 +3,7 @@ import type { EvaluatePlanItemEntity } from '../../entity/evaluate/evaluate_plan
 import { EvaluationListOfPatientPresenter } from '../presenter/evaluation_list_of_patient_presenter';
 
 /** One visit's first-model plans, in the server's order; the plan centre changes nothing here when it closes. */
-export class _EvaluationListOfPatientState extends RefreshView<EvaluatePlanItemEntity>()(BaseState) {
+export class _EvaluationListOfPatientState extends RefreshView<EvaluatePlanItemEntity>({ key: (plan) => plan.PlanId })(BaseState) {
   presenter!: EvaluationListOfPatientPresenter;
 
   constructor(

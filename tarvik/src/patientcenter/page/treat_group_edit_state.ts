@@ -33,7 +33,7 @@ function copyOf(u: TreatGroupUserLike): TreatGroupUserEntity {
  * "选择…": the members of one category of a visit's team. The department's users of the category are offered
  * (searched, paged); "确定" saves the category and closes with its members. The opener's list is not touched.
  */
-export class _TreatGroupEditState extends SearchFieldMixin(RefreshView<TreatGroupUserEntity>()(BaseState)) implements ITreatGroupEditView {
+export class _TreatGroupEditState extends SearchFieldMixin(RefreshView<TreatGroupUserEntity>({ key: (user) => user.GUID })(BaseState)) implements ITreatGroupEditView {
   presenter!: TreatGroupEditPresenter;
   /** Every user the loads since the last first load or refresh brought, in order of arrival. */
   allUsers: TreatGroupUserEntity[] = [];
@@ -86,7 +86,7 @@ export class _TreatGroupEditState extends SearchFieldMixin(RefreshView<TreatGrou
   override onGetDataSuccessfully(list: TreatGroupUserEntity[] | null | undefined, options?: { isSetState?: boolean }): void {
     super.onGetDataSuccessfully(list, options);
     if (!this.mounted) return;
-    this.allUsers.push(...(list ?? []));
+    this.appendPage(this.allUsers, list ?? []);
     this.setState(() => this.rebuildCandidates());
   }
 

@@ -33,7 +33,7 @@ const today = () => dateTimeText(serverNow()).slice(0, 10);
  * grid, with search and a patient line on every row), with filters; selected records of one visit are signed by
  * the patient or confirmed by the patient's code, and the rows change in place.
  */
-export class _TreatHistoryOfPatientState extends RefreshView<ItemTreatedEntity>()(BaseState) implements ITreatHistoryOfPatientView {
+export class _TreatHistoryOfPatientState extends RefreshView<ItemTreatedEntity>({ key: (row) => row.GUID })(BaseState) implements ITreatHistoryOfPatientView {
   presenter!: TreatHistoryOfPatientPresenter;
   treatState = -1;
   signatureState = -1;

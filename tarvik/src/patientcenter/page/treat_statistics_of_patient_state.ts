@@ -18,7 +18,7 @@ export function statisticLines(row: PatientTreatStatisticEntity): { region?: str
 }
 
 /** "治疗统计": a visit's plan items with what was done on the chosen day and in total. */
-export class _TreatStatisticsOfPatientState extends RefreshView<PatientTreatStatisticEntity>()(BaseState) {
+export class _TreatStatisticsOfPatientState extends RefreshView<PatientTreatStatisticEntity>({ key: (row) => row.PlanItem_ID })(BaseState) {
   presenter!: TreatStatisticsOfPatientPresenter;
   date = '';
   isShowCalendar = false;

@@ -10,7 +10,7 @@ export interface SelectTreatAreaPageArgs {
 }
 
 /** "选择治疗区" of the plan editor: the areas with base items, paged, by keyword; closes with the tapped area. */
-export class _SelectTreatAreaState extends RefreshView<TreatAreaOfEvaluateItemEntity>()(BaseState) {
+export class _SelectTreatAreaState extends RefreshView<TreatAreaOfEvaluateItemEntity>({ key: (area) => area.AreaId })(BaseState) {
   presenter!: SelectTreatAreaPresenter;
   readonly planAreaIds: ReadonlySet<string | undefined>;
   readonly searchController = new TextEditingController();

@@ -2,7 +2,7 @@ import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText, isOutcomeUnknown, type CallFailure, type JsonMap } from '@tarvik/network';
 import { TreatModel } from '../../entity/treat/treat_model';
-import { distinctRows } from '../../utils/distinct_rows';
+import { distinctRows } from '@tarvik/basic_package';
 import type { AllQueueInfoEntity } from '../entity/all_queue_info_entity';
 import type { QueueDetailInfoEntity } from '../../entity/queue/queue_detail_info_entity';
 import { QueueSuccessfullyEntity } from '../entity/queue_successfully_entity';

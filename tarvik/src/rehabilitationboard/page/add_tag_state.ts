@@ -25,7 +25,7 @@ function copyOf(tag: PatientVisitInfoTagEntity): PatientVisitInfoTagEntity {
  * server at once and taken out of it; picked tags are saved together on "确定" and appended to it.
  * The candidates (`datas`) are always the catalogue's tags for the keyword less those under "当前标记".
  */
-export class _AddTagState extends SearchFieldMixin(RefreshView<PatientVisitInfoTagEntity>()(BaseState)) implements IAddTagView {
+export class _AddTagState extends SearchFieldMixin(RefreshView<PatientVisitInfoTagEntity>({ key: (tag) => tag.TagName })(BaseState)) implements IAddTagView {
   presenter!: AddTagPresenter;
   /** Every candidate received for the present keyword, page after page. */
   allTags: PatientVisitInfoTagEntity[] = [];
@@ -92,8 +92,8 @@ export class _AddTagState extends SearchFieldMixin(RefreshView<PatientVisitInfoT
     const isMore = this.requestType === RequestType.loadMore;
     super.onGetDataSuccessfully(list, { isSetState: false });
     if (!this.mounted) return;
-    const rows = list ?? [];
-    this.allTags = isMore ? [...this.allTags, ...rows] : [...rows];
+    if (!isMore) this.allTags = [];
+    this.appendPage(this.allTags, list ?? []);
     this.setState(() => this.rebuildCandidates());
   }
 

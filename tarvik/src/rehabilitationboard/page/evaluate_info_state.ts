@@ -29,7 +29,7 @@ function openVisitWebView(state: BaseState, url: string, title: string): Promise
  * The board's "评估" tab of the first model: a visit's plans a page at a time, each opening onto its areas and
  * scales; reports and scale forms open in the web view. It only reads.
  */
-export class _EvaluateInfoState extends RefreshView<EvaluationInfoEntity>()(BaseState) {
+export class _EvaluateInfoState extends RefreshView<EvaluationInfoEntity>({ key: (plan) => plan.PlanId })(BaseState) {
   presenter!: EvaluateInfoPresenter;
 
   constructor(
@@ -92,7 +92,7 @@ export class _EvaluateInfoState extends RefreshView<EvaluationInfoEntity>()(Base
 }
 
 /** The board's "评估" tab of the second model: as the first, with the two report viewers swapped. */
-export class _NewEvaluateInfoState extends RefreshView<NewEvaluationInfoEntity>()(BaseState) {
+export class _NewEvaluateInfoState extends RefreshView<NewEvaluationInfoEntity>({ key: (plan) => plan.planId })(BaseState) {
   presenter!: NewEvaluateInfoPresenter;
 
   constructor(

@@ -1,7 +1,7 @@
 import { BaseState, LoadingMessageNotifier, type ScreenContext } from '@tarvik/basic_package';
 import { MsgEntity, MsgType, type ChatTextStyle } from '@tarvik/chat';
 import { LoginManager } from '@tarvik/login_package';
-import { distinctRows } from '../../utils/distinct_rows';
+import { distinctRows } from '@tarvik/basic_package';
 import { BoardTabTexts } from '../board_tab_texts';
 import type { LeaveMessageEntity } from '../entity/leave_message_entity';
 import { NoteOutcomeUnknown } from '../model/leave_message_model';

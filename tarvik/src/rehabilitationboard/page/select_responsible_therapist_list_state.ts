@@ -3,7 +3,7 @@ import type { TreatGroupUserEntity } from '../../entity/patient/treat_group_user
 import { SelectResponsibleTherapistListPresenter } from '../presenter/select_responsible_therapist_list_presenter';
 
 /** "选择责任治疗师": the users of one area, searched and paged; a tap closes the page with the user. */
-export class _SelectResponsibleTherapistListPage extends SearchFieldMixin(RefreshView<TreatGroupUserEntity>()(BaseState)) {
+export class _SelectResponsibleTherapistListPage extends SearchFieldMixin(RefreshView<TreatGroupUserEntity>({ key: (user) => user.GUID })(BaseState)) {
   presenter!: SelectResponsibleTherapistListPresenter;
 
   constructor(

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ThemeColors } from '@tarvik/basic_package';
+import { appendDistinct, ThemeColors } from '@tarvik/basic_package';
+import { RehabilitationOfDocumentsItemEntity } from '../../entity/documents/rehabilitation_of_documents_item_entity';
 import {
   areaEntryText,
   colorOfClassName,
   cssColorOf,
+  documentDayRows,
   documentFormAddress,
   documentOpening,
   documentStateEntries,
@@ -70,5 +72,28 @@ describe('menus and rows', () => {
     [{ EditStatus: '可编辑' }, 'missing'],
   ] as const)('opening %o → %s', (doc, opening) => {
     expect(documentOpening(doc)).toBe(opening);
+  });
+});
+
+describe('days over pages', () => {
+  const day = (Date: string, groups: Record<string, string[]>) =>
+    RehabilitationOfDocumentsItemEntity.fromJson({
+      Date,
+      GroupDocuments: Object.entries(groups).map(([TreatAreaName, ids]) => ({ TreatAreaName, SortNumber: 1, Documents: ids.map((ID) => ({ ID, Name: ID })) })),
+    });
+  const shown = (days: RehabilitationOfDocumentsItemEntity[]) =>
+    days.map((d) => [d.Date, (d.GroupDocuments ?? []).map((g) => [g.TreatAreaName, (g.Documents ?? []).map((doc) => doc.ID)])]);
+
+  it('a day a later page lists again keeps its place and takes in its other areas and documents, each once', () => {
+    const listed = [day('2024-05-06', { 运动治疗区: ['D1', 'D2'] }), day('2024-05-05', { 运动治疗区: ['D3'] })];
+    const before = listed[1];
+    appendDistinct(listed, [day('2024-05-05', { 运动治疗区: ['D3', 'D4'], 作业治疗区: ['D5'] }), day('2024-05-04', { 作业治疗区: ['D6'] })], documentDayRows);
+    expect(shown(listed)).toEqual([
+      ['2024-05-06', [['运动治疗区', ['D1', 'D2']]]],
+      ['2024-05-05', [['运动治疗区', ['D3', 'D4']], ['作业治疗区', ['D5']]]],
+      ['2024-05-04', [['作业治疗区', ['D6']]]],
+    ]);
+    // the listed day is replaced, not changed under the rows that show it
+    expect(shown([before!])).toEqual([['2024-05-05', [['运动治疗区', ['D3']]]]]);
   });
 });

@@ -1,5 +1,7 @@
 import { buildQuery } from '@tarvik/network';
-import { ThemeColors } from '@tarvik/basic_package';
+import { distinctRows, ThemeColors, type ListRows } from '@tarvik/basic_package';
+import { GroupDocumentsEntity } from '../../entity/documents/group_documents_entity';
+import { RehabilitationOfDocumentsItemEntity } from '../../entity/documents/rehabilitation_of_documents_item_entity';
 
 /** The class badge palette (ARGB), handed out in the order the app first meets each class name. */
 export const documentClassPalette: readonly number[] = [
@@ -98,3 +100,29 @@ export function documentOpening(doc: { FileID?: string; EditStatus?: string }): 
   if (doc.FileID === undefined || doc.FileID === '') return 'missing';
   return doc.EditStatus === DocumentTexts.editable ? 'edit' : 'read';
 }
+
+/**
+ * The rows of the documents list are days. A day that a later page lists again (pages that overlap, or a day split
+ * over two pages) shows once: its areas and documents join those of the day listed, each document once by its "ID".
+ */
+export const documentDayRows: ListRows<RehabilitationOfDocumentsItemEntity> = {
+  key: (day) => day.Date,
+  merge: (listed, repeat) => {
+    const groups = [...(listed.GroupDocuments ?? [])];
+    for (const group of repeat.GroupDocuments ?? []) {
+      const at = groups.findIndex((g) => g.TreatAreaName === group.TreatAreaName);
+      if (at < 0) {
+        groups.push(group);
+        continue;
+      }
+      const joined = new GroupDocumentsEntity();
+      Object.assign(joined, groups[at]);
+      joined.Documents = distinctRows([...(groups[at]!.Documents ?? []), ...(group.Documents ?? [])], (d) => d.ID);
+      groups[at] = joined;
+    }
+    const day = new RehabilitationOfDocumentsItemEntity();
+    day.Date = listed.Date;
+    day.GroupDocuments = groups;
+    return day;
+  },
+};

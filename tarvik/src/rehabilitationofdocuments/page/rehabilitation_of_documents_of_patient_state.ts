@@ -18,7 +18,7 @@ import {
   type IRehabilitationOfDocumentsOfPatientView,
 } from '../presenter/rehabilitation_of_documents_of_patient_presenter';
 import { DocumentLockBook } from '../model/document_lock_book';
-import { DocumentTexts, documentFormAddress, documentOpening } from './documents_rules';
+import { DocumentTexts, documentDayRows, documentFormAddress, documentOpening } from './documents_rules';
 
 /** The menus of the filter bar, left to right. */
 export const DocumentMenus = { dates: 0, area: 1, state: 2 } as const;
@@ -42,7 +42,7 @@ const dayOf = (d: Date): string => format(d, 'yyyy-MM-dd');
 
 /** "康复文书": a visit's documents by day and area, under a date, area and state filter. */
 export class _RehabilitationOfDocumentsOfPatientState
-  extends RefreshView<RehabilitationOfDocumentsItemEntity>()(BaseState)
+  extends RefreshView<RehabilitationOfDocumentsItemEntity>(documentDayRows)(BaseState)
   implements IRehabilitationOfDocumentsOfPatientView
 {
   presenter!: RehabilitationOfDocumentsOfPatientPresenter;

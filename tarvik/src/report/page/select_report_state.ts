@@ -3,7 +3,7 @@ import type { ReportDetailEntity } from '../../entity/report/report_detail_entit
 import { SelectReportPresenter } from '../presenter/select_report_presenter';
 
 /** "选择报表": the printable reports with a keyword search; a tap closes with the report. */
-export class _SelectReportState extends RefreshView<ReportDetailEntity>()(BaseState) {
+export class _SelectReportState extends RefreshView<ReportDetailEntity>({ key: (report) => report.Url })(BaseState) {
   presenter!: SelectReportPresenter;
   readonly searchController = new TextEditingController();
   readonly searchFocus = new FocusNode();

@@ -24,7 +24,7 @@ export interface ScaleEditPageArgs {
  * "编辑量表": the item's current scales and devices above, the hospital's catalogue below (paged, by keyword), moved
  * between the two with "添加" and "移除". The rows are always the loaded candidates that are not chosen.
  */
-export class _ScaleEditState extends RefreshView<EvaluateScalesEntity>()(BaseState) implements IScaleEditView {
+export class _ScaleEditState extends RefreshView<EvaluateScalesEntity>({ key: (scale) => scale.BaseScaleId })(BaseState) implements IScaleEditView {
   presenter!: ScaleEditPresenter;
   readonly args: ScaleEditPageArgs;
   readonly keywordController = new TextEditingController();
@@ -86,7 +86,7 @@ export class _ScaleEditState extends RefreshView<EvaluateScalesEntity>()(BaseSta
   override onGetDataSuccessfully(list: EvaluateScalesEntity[] | null | undefined, options?: { isSetState?: boolean }): void {
     super.onGetDataSuccessfully(list, options);
     if (!this.mounted) return;
-    this.candidates.push(...(list ?? []));
+    this.appendPage(this.candidates, list ?? []);
     this.setState(() => this.rebuildRows());
   }
 

@@ -8,11 +8,17 @@ import { SchedulingTexts } from '../scheduling_texts';
 import type { IItemSchedulingView } from '../view/i_item_scheduling_view';
 import { pickedPerson } from './scheduling_person';
 
+/** A row is one plan item's waiting item or execution of the day; some rows name neither. */
+function itemSchedulingKey(row: ItemSchedulingItemEntity): string | undefined {
+  const ids = [row.PlanItem_ID, row.WaitExecute_ID, row.Execute_ID];
+  return ids.some((id) => id) ? ids.map((id) => id ?? '').join('|') : undefined;
+}
+
 /**
  * "项目日程": one staff member's plan items of one day. A tap leads by the row's state to the treatment page
  * (a waiting item only after the server allowed it) or to the execution's record.
  */
-export class _ItemSchedulingState extends RefreshView<ItemSchedulingItemEntity>()(BaseState) implements IItemSchedulingView {
+export class _ItemSchedulingState extends RefreshView<ItemSchedulingItemEntity>({ key: itemSchedulingKey })(BaseState) implements IItemSchedulingView {
   presenter!: ItemSchedulingPresenter;
   person?: UserInfoEntity;
   /** The day shown, "yyyy-MM-dd". */

@@ -16,7 +16,7 @@ export const firstLoadDelayMs = 200;
  * "人员列表": staff of the department filtered by role, department and treatment area, and by a keyword or a
  * scanned code. Every change reloads from the first page; a tap closes with the row.
  */
-export class _SelectDoctorState extends RefreshView<DoctorEntity>()(BaseState) {
+export class _SelectDoctorState extends RefreshView<DoctorEntity>({ key: (doctor) => doctor.GUID })(BaseState) {
   presenter!: DoctorPresenter;
   /** -1 all, 0 doctors, 1 therapists, 2 assessors, 3 nurses. */
   dutyType = 0;

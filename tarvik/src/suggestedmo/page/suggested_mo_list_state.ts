@@ -22,7 +22,7 @@ const stateOf = (r: SuggestionMoListEntity) => r.state;
  * "建议列表": one visit's suggested treatment orders or first-model evaluation suggestions by state; in edit mode
  * the ticked rows of one state are submitted, revoked, stopped or deleted together.
  */
-export class _SuggestedMoListState extends RefreshView<SuggestionMoListEntity>()(BaseState) implements ISuggestedMoListView {
+export class _SuggestedMoListState extends RefreshView<SuggestionMoListEntity>({ key: (row) => row.planId })(BaseState) implements ISuggestedMoListView {
   presenter!: SuggestedMoListPresenter;
   patient?: PatientInfoEntity;
   /** The argument decides the patient row, not a later choice. */

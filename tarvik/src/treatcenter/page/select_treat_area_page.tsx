@@ -9,7 +9,7 @@ export function SelectTreatAreaPage() {
   const s = useScreenState(() => new _SelectTreatAreaState(ctx));
   return (
     <PickerPage state={s} title={PickerTexts.areaTitle}>
-      <PickerRefreshList view={s} row={(area) => area.Name ?? ''} rowKey={(area) => area.GUID ?? ''} onTap={(area) => s.onSelected(area)} />
+      <PickerRefreshList view={s} row={(area) => area.Name ?? ''} onTap={(area) => s.onSelected(area)} />
     </PickerPage>
   );
 }

@@ -6,7 +6,7 @@ import type { ISelectTreatAreaView } from '../view/i_select_treat_area_view';
 
 /** "选择治疗区" of an execution: the hospital's areas by keyword, page by page; a tapped row closes with its area. */
 export class _SelectTreatAreaState
-  extends PickerListState<TreatAreaEntity>()(RefreshView<TreatAreaEntity>()(BaseState))
+  extends PickerListState<TreatAreaEntity>()(RefreshView<TreatAreaEntity>({ key: (area) => area.GUID })(BaseState))
   implements ISelectTreatAreaView
 {
   readonly search = new PickerSearch(SearchKeys.treatAreaWhenTreat);

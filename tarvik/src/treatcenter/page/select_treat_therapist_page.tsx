@@ -14,7 +14,7 @@ export function SelectTreatTherapistPage({ areaId }: SelectTreatTherapistPagePro
   const s = useScreenState(() => new _SelectTreatTherapistState(ctx, areaId));
   return (
     <PickerPage state={s} title={PickerTexts.therapistTitle}>
-      <PickerRefreshList view={s} row={(user) => user.Name ?? ''} rowKey={(user) => user.GUID ?? ''} onTap={(user) => s.onSelected(user)} />
+      <PickerRefreshList view={s} row={(user) => user.Name ?? ''} onTap={(user) => s.onSelected(user)} />
     </PickerPage>
   );
 }

@@ -6,7 +6,7 @@ import type { ISelectTreatTherapistView } from '../view/i_select_treat_therapist
 
 /** "选择治疗师" of an execution: the users of an area by keyword, page by page; a tapped row closes with its user. */
 export class _SelectTreatTherapistState
-  extends PickerListState<UserInfoEntity>()(RefreshView<UserInfoEntity>()(BaseState))
+  extends PickerListState<UserInfoEntity>()(RefreshView<UserInfoEntity>({ key: (user) => user.GUID })(BaseState))
   implements ISelectTreatTherapistView
 {
   readonly search = new PickerSearch(SearchKeys.treatTherapistWhenTreat);

@@ -68,7 +68,7 @@ export function finishTimeOf(startDate: string | null | undefined, totalMinutes:
  * filters, keyword and scan, ticks, and "结束"/"撤销" of the ticked ones. `isBusy` holds from the tap on either
  * until its reply and the media hand-over are done, so that nothing is sent twice and two runs never mix.
  */
-export class _TreatingListState extends RefreshView<TreatingItemEntity>()(BaseState) implements ITreatingListView {
+export class _TreatingListState extends RefreshView<TreatingItemEntity>({ key: (row) => row.GUID })(BaseState) implements ITreatingListView {
   presenter!: TreatingListOfPatientPresenter;
   readonly keywordController = new TextEditingController();
   readonly keywordFocus = new FocusNode();

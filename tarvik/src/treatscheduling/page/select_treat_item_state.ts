@@ -28,7 +28,7 @@ const sameArea = (a: TreatAreaEntity | undefined, b: TreatAreaEntity | undefined
 
 /** "治疗排班": the items waiting for treatment times, filtered by dates, area, therapist, item and keyword. */
 export class _SelectTreatItemState
-  extends RefreshView<WaitArrangeTreatItemEntity>()(BaseState)
+  extends RefreshView<WaitArrangeTreatItemEntity>({ key: (item) => item.GUID })(BaseState)
   implements ITherapistListByTreatAreaView
 {
   presenter!: SelectTreatItemPresenter;

@@ -25,7 +25,7 @@ export const WaitingTreatTexts = {
  * queue call and the way on to the treatment centre, the batch page or (marked items) the cancel page, with one
  * reload covering the rows loaded when a page comes back having changed them.
  */
-export abstract class WaitingTreatListState extends RefreshView<TreatItemEntity>()(BaseState) implements ITreatListView {
+export abstract class WaitingTreatListState extends RefreshView<TreatItemEntity>({ key: (item) => item.GUID })(BaseState) implements ITreatListView {
   abstract presenter: TreatListPresenter;
   readonly dropDownStatus = new DropDownStatus();
   readonly selection: TreatListSelection<TreatItemEntity>;

@@ -6,7 +6,7 @@ import type { IDemoListView } from '../view/i_demo_list_view';
 
 export const demoLoadingText = '正在加载...';
 
-export class _DemoListState extends RefreshView<DemoRowEntity>()(BaseState) implements IDemoListView {
+export class _DemoListState extends RefreshView<DemoRowEntity>({ key: (row) => row.GUID })(BaseState) implements IDemoListView {
   presenter!: DemoListPresenter;
 
   constructor(

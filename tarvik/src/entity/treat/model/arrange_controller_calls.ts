@@ -10,7 +10,7 @@ import { ScheduleOfDayEntity } from '../../schedule/schedule_of_day_entity';
 import { TherapistEntity } from '../../schedule/therapist_entity';
 import { TreatItemsEntity } from '../../schedule/treat_items_entity';
 import type { AppHttpApi, OnListSuccess, OnRecordSuccess, OnValueSuccess, QueryValue } from '../../../utils/app_http_api';
-import { distinctRows } from '../../../utils/distinct_rows';
+import { distinctRows } from '@tarvik/basic_package';
 import { withIndexLetters } from '../index_letters';
 import { joinIds, wholeListPageSize } from './treat_call_parts';
 import type { MixinBase } from '../../../mixin_constructor';

@@ -20,7 +20,7 @@ import { TreatingResultEntity } from '../treating_result_entity';
 import type { TreatSaveFileEntity } from '../treat_save_file_entity';
 import type { AppHttpApi, OnListSuccess, OnRecordSuccess, OnValueSuccess, QueryValue } from '../../../utils/app_http_api';
 import { noBaseUrlText } from '../../../utils/common_base_url';
-import { distinctRows } from '../../../utils/distinct_rows';
+import { distinctRows } from '@tarvik/basic_package';
 import { moveOntoHost, readHostBaseUrl } from '../../../utils/web_view_address';
 import type { AddBoardTagRequestEntity } from '../add_board_tag_request_entity';
 import { BaseTagListEntity } from '../base_tag_list_entity';

@@ -17,7 +17,7 @@ export const EvaluateListMenus = {
  * with its range, and a keyword or scanned code. Every change of a filter reloads from the first page. It opens on
  * "评估中"; "all phases" sends -1, the phases 0–2.
  */
-export class _EvaluateListState extends EvaluateListBaseState<AssessmentBriefInfoEntity, EvaluateListPresenter>({ allTypes: -1, stateOption: 2 }) {
+export class _EvaluateListState extends EvaluateListBaseState<AssessmentBriefInfoEntity, EvaluateListPresenter>({ allTypes: -1, stateOption: 2 }, { key: (plan) => plan.planId }) {
   protected override createPresenter(): EvaluateListPresenter {
     return new EvaluateListPresenter(this);
   }

@@ -4,7 +4,7 @@ import { EvaluateListPresenter } from '../presenter/evaluate_list_presenter';
 import { openPlanOfRow } from '../widget/evaluate_plan_item_rules';
 
 /** One visit's assessment plans, in the server's order; a row always stays, showing the state it was left in. */
-export class _EvaluationListOfPatientState extends RefreshView<AssessmentBriefInfoEntity>()(BaseState) {
+export class _EvaluationListOfPatientState extends RefreshView<AssessmentBriefInfoEntity>({ key: (plan) => plan.planId })(BaseState) {
   presenter!: EvaluateListPresenter;
 
   constructor(

@@ -24,7 +24,7 @@ const stateFilters = [-1, 0, 1, 3] as const;
 const stateOf = (r: SuggestionMoNewAssessmentItemEntity) => r.planState ?? 0;
 
 /** "评估建议列表": one visit's suggested assessment plans by range and state, with batch delete, revoke and submit. */
-export class _SuggestedNewEvaluateMoListState extends RefreshView<SuggestionMoNewAssessmentItemEntity>()(BaseState) implements IUpdateMoStateView {
+export class _SuggestedNewEvaluateMoListState extends RefreshView<SuggestionMoNewAssessmentItemEntity>({ key: (row) => row.planID })(BaseState) implements IUpdateMoStateView {
   presenter!: SuggestedNewEvaluateMoListPresenter;
   patient?: PatientInfoEntity;
   readonly openedWithPatient: boolean;
