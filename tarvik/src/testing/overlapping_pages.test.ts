@@ -1,6 +1,6 @@
 import { ScaffoldState, TimerManager, type BaseState, type RefreshView } from '@tarvik/basic_package';
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
-import { assessmentBook, messageBook, treatBook, userState } from '@tarvik/devserver';
+import { assessmentBook, messageBook, setTreatClock, treatBook, userState } from '@tarvik/devserver';
 import { DepartmentEntity, LoginManager, LoginType, ParametersEntity, TreatAreaEntity, UserTeamClassifyEntity } from '@tarvik/login_package';
 import { networkSettled } from '@tarvik/network/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -114,7 +114,7 @@ async function startTreatments(ids: string[]): Promise<void> {
 function clockAt(at: Date): void {
   setServerClock(() => at);
   TimerManager.instance.serverTime = at;
-  server().state.serverTime = at;
+  setTreatClock(server(), at);
 }
 
 const chamberArgs: WaitingArrangePatientListPageArgs = {
@@ -184,7 +184,7 @@ const lists: PagedList<PagedState>[] = [
   }),
   list<_TreatListOfPatientState>({
     name: '待治疗 of a visit',
-    make: (ctx) => new _TreatListOfPatientState(ctx, 'v-3'),
+    make: (ctx) => new _TreatListOfPatientState(ctx, 'v-4'),
     first: async (s) => void (await s.started),
     ids: (s) => s.datas.map((r) => r.GUID),
   }),
@@ -478,7 +478,7 @@ beforeEach(async () => {
   restoreMetrics = installWindowMetrics(phoneWindow);
   setServerClock(() => serverDay);
   TimerManager.instance.serverTime = serverDay;
-  server().state.serverTime = serverDay;
+  setTreatClock(server(), serverDay);
   await Constants.getInstance().saveGlobalTreatArea(TreatAreaEntity.fromJson(areas[0]!));
   await saveParameters();
   resetSignalRMsgHelperForTest();
