@@ -506,7 +506,7 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
   private async formSaved(fromServer: boolean): Promise<void> {
     if (!this.ctx.navigator.canPop()) return;
     if (this.completionRequested) {
-      this.leaveQuestion.saveUnlessAsking(() => this.complete());
+      this.leaveQuestion.saveUnlessAsking(() => this.completeScale());
       return;
     }
     this.leaveQuestion.close();
@@ -529,7 +529,7 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
     );
   }
 
-  private complete(): void {
+  private completeScale(): void {
     if (this.completing || !this.completionRequested) return;
     this.completing = true;
     if (this.unsettled.isUnsettled) this.recheck('complete');
