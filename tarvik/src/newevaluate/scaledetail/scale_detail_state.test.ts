@@ -421,8 +421,9 @@ describe('scale page and its form', () => {
     s.onActionTap('save');
     s.leave();
     await post({ code: 0 });
-    // the copy for offline work is still being read: "确认" can no longer say that nothing was saved
-    expect([ctx.dialogs.open.length, ctx.navigator.pops]).toEqual([0, []]);
+    // the copy for offline work is still being read: no "确认" can say that nothing was saved, nor a back ask again
+    s.leave();
+    expect([ctx.dialogs.open.length, ctx.dialogs.opened.length, ctx.navigator.pops]).toEqual([0, 1, []]);
     await until(() => ctx.navigator.pops.length === 1);
     expect([ctx.navigator.pops, ctx.toasts, args.scale.scaleStatus]).toEqual([[undefined], ['保存成功'], '执行中']);
     expect(await Constants.getInstance().getDataOfOfflineScale(args.hasNetUrl!)).toBe('{"score":7}');

@@ -84,6 +84,8 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
   private completing = false;
   cameraBusy = false;
   private closing = false;
+  /** The form reported its save and the page is about to close as saved: back asks nothing meanwhile. */
+  private closingSaved = false;
   private reasonDialog: DialogHandle | undefined;
   readonly leaveQuestion: LeaveQuestion;
   /** An operation whose outcome is unknown: the next one reads the scale instead of sending. */
@@ -510,6 +512,7 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
       return;
     }
     this.leaveQuestion.close();
+    this.closingSaved = true;
     if (!fromServer) return this.savedAndClose(ScaleDetailTexts.saved);
     const parameters = await LoginManager.shareInstance.getParameters();
     const key = this.args.hasNetUrl;
@@ -578,7 +581,7 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
   }
 
   leave(): void {
-    if (this.closing) return;
+    if (this.closing || this.closingSaved) return;
     if (!this.exitConfirmed) {
       if (this.args.mode === executeMode) {
         this.leaveQuestion.ask(() => {

@@ -178,7 +178,7 @@ describe('the first model\'s scale page', () => {
   it.each([
     ['closes with true once the captures are handed over', undefined, [true], []],
     ['stays with the form shown when they cannot be', new Error('disk full'), [], ['未知错误']],
-  ])('"true" under "确认退出" closes the question at once, so no "确认" drops a stored scale; the page %s', async (_name, failure, pops, toasts) => {
+  ])('"true" under "确认退出" closes the question at once, so no "确认" drops a stored scale while its captures are handed over; the page %s', async (_name, failure, pops, toasts) => {
     const { ctx, s } = open();
     s.onRectChanged(Rect.fromLTWH(0, 56, 360, 500));
     let handOver!: () => void;
@@ -190,7 +190,11 @@ describe('the first model\'s scale page', () => {
     s.back();
     await post('true');
     await until(() => handed.mock.calls.length === 1);
-    expect([hints(ctx)[0]!.isOpen, ctx.navigator.pops]).toEqual([false, []]);
+    // nor does a back meanwhile ask again, nor a second "true" hand them over twice
+    s.back();
+    expect(s.onWillPop()).toBe(false);
+    await post('true');
+    expect([hints(ctx).filter((d) => d.isOpen), hints(ctx).length, ctx.navigator.pops, handed.mock.calls.length]).toEqual([[], 1, [], 1]);
     handOver();
     await settle();
     expect([ctx.navigator.pops, ctx.toasts, channel.calls.at(-1)!.method]).toEqual([pops, toasts, failure ? 'show' : 'hide']);

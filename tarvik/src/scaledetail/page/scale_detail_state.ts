@@ -42,6 +42,8 @@ export class _ScaleDetailState extends BaseState {
   readonly bar: ScaleControlBarState;
   private hintTimer: ReturnType<typeof setTimeout> | undefined;
   private closing = false;
+  /** The form reported the scale stored and its captures are being handed over: back waits for the page to close. */
+  private handingOver = false;
   readonly leaveQuestion: LeaveQuestion;
 
   constructor(
@@ -113,7 +115,7 @@ export class _ScaleDetailState extends BaseState {
   onMessage(message: JavascriptMessage): void {
     const text = message.message;
     consoleTrace(`message：${text}`);
-    if (this.closing) return;
+    if (this.closing || this.handingOver) return;
     if (text !== 'true') {
       this.showToast(ScaleDetailTexts.failed);
       return;
@@ -125,9 +127,11 @@ export class _ScaleDetailState extends BaseState {
   }
 
   private async submitted(asked: boolean): Promise<void> {
+    this.handingOver = true;
     try {
       await MediaFileUploadModel.getInstance().startUploadFile();
     } catch (e) {
+      this.handingOver = false;
       // the captures stay pending: "完成" submits again and hands them over again
       this.showToast(failureText(e));
       // the page stays: its form comes back from under the question closed for the save
@@ -156,7 +160,7 @@ export class _ScaleDetailState extends BaseState {
   }
 
   private askToLeave(): void {
-    if (this.canLeave || this.closing) return;
+    if (this.canLeave || this.closing || this.handingOver) return;
     if (!this.isExecute) {
       this.canLeave = true;
       return;
