@@ -13,5 +13,7 @@ export { resizeDebounceMs, WebviewHost } from './webview_host';
 export type { TopRoute, WebviewHostOptions, WebviewScaffoldRoutes } from './webview_host';
 export { WebviewCalls } from './webview_calls';
 export type { ScriptRun, WebviewCallsOptions, WebviewOwner } from './webview_calls';
+export { LeaveQuestion } from './leave_question';
+export type { LeaveQuestionOptions, LeaveQuestionTexts } from './leave_question';
 export { _WebviewScaffoldState } from './webview_scaffold_state';
 export type { WebviewScaffoldArgs } from './webview_scaffold_state';

@@ -212,6 +212,31 @@ describe('the scale page of a plan', () => {
     expect(s.mayLeave).toBe(true);
   });
 
+  it.each<[string, Array<'answer' | 'bad' | 'cancel' | 'ok' | 'unmount'>, unknown[], number, number, string]>([
+    // name, steps after "保存并提交" and back, results the page closed with, saves sent, questions open, the view's last call
+    ['"取消": the save goes on and closes the page', ['answer', 'cancel'], [true], 1, 0, 'show'],
+    ['"确认": nothing is saved', ['answer', 'ok'], [false], 0, 0, 'hide'],
+    ['the latest answers wait, and are saved once', ['answer', 'answer', 'cancel'], [true], 1, 0, 'show'],
+    ['a page that goes takes the waiting answers along', ['answer', 'unmount'], [], 0, 0, 'hide'],
+    ['an answer out of shape leaves the view hidden under the question', ['bad'], [], 0, 1, 'hide'],
+  ])('answers that come under "确认退出" wait for it: %s', async (_name, steps, pops, count, questions, view) => {
+    const { ctx, s, post } = openPage();
+    await until(() => webviewCalls().includes('launch'));
+    s.onFooterTap(true);
+    s.onBackTap();
+    for (const step of steps) {
+      if (step === 'answer') await post(formAnswer());
+      else if (step === 'bad') await post('[0]');
+      else if (step === 'cancel') await ctx.dialogs.last!.pressCancel!();
+      else if (step === 'ok') await ctx.dialogs.last!.pressOk!();
+      else s.unmount();
+    }
+    if (count > 0) await until(() => ctx.navigator.pops.length === 1);
+    await networkSettled();
+    expect([ctx.navigator.pops, saves().map((r) => (r.json as { Submit: boolean }).Submit), ctx.dialogs.open.length]).toEqual([pops, Array(count).fill(true), questions]);
+    expect(webviewCalls().filter((m) => m === 'hide' || m === 'show').at(-1)).toBe(view);
+  });
+
   it('the back key inside the web view runs the same question', async () => {
     const { ctx } = openPage();
     await channel.deliver('onBack');

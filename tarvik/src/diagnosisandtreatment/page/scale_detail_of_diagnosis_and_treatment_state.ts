@@ -1,13 +1,14 @@
 import { BaseState, type ScreenContext } from '@tarvik/basic_package';
 import { consoleTrace } from '@tarvik/log';
 import { failureText } from '@tarvik/network';
-import { JavascriptChannel, WebviewCalls, type JavascriptMessage, type LaunchOptions } from '@tarvik/webview';
+import { JavascriptChannel, LeaveQuestion, WebviewCalls, type JavascriptMessage, type LaunchOptions } from '@tarvik/webview';
 import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
 import { askAnswersScript, isScaleEditable, readScaleFormMessage } from '../diagnosis_and_treatment_rules';
 import { DiagnosisAndTreatmentTexts as T, TomvarPlanStatus } from '../diagnosis_and_treatment_texts';
 import type { DiagnosisAndTreatmentDetailEntity } from '../entity/diagnosis_and_treatment_detail_entity';
+import type { PlanOfSaveScaleEntity } from '../entity/plan_of_save_scale_entity';
 import type { DiagnosisAndTreatmentModel } from '../model/diagnosis_and_treatment_model';
 import { ScaleDetailOfDiagnosisAndTreatmentPresenter } from '../presenter/scale_detail_of_diagnosis_and_treatment_presenter';
 import type { IScaleDetailOfDiagnosisAndTreatmentView } from '../view/i_scale_detail_of_diagnosis_and_treatment_view';
@@ -29,7 +30,8 @@ const trace = consoleTrace;
  * The scale of one plan on the decision-support form, in the web view that the page's scaffold places, moves and
  * closes. "保存" and "保存并提交" ask the form for its answers; the form's code-0 answer on "parent" is saved on the
  * plan (submitted too after "保存并提交") and the page closes with true. An executing user is asked before leaving
- * unsaved answers. The native view lies over the page, so it is hidden while saving and while the question is up.
+ * unsaved answers; answers that come while that question is open are saved only once the user chose to stay. The
+ * native view lies over the page, so it is hidden while saving and while the question is up.
  */
 export class _ScaleDetailOfDiagnosisAndTreatmentState extends BaseState implements IScaleDetailOfDiagnosisAndTreatmentView {
   /** The view that the page's scaffold launched. */
@@ -46,6 +48,7 @@ export class _ScaleDetailOfDiagnosisAndTreatmentState extends BaseState implemen
   private sentSave: { executeId: string; submit: boolean } | undefined;
   private closing = false;
   readonly launchOptions: Omit<LaunchOptions, 'rect'>;
+  readonly leaveQuestion: LeaveQuestion;
 
   constructor(
     ctx: ScreenContext,
@@ -63,6 +66,12 @@ export class _ScaleDetailOfDiagnosisAndTreatmentState extends BaseState implemen
       clearCookies: true,
       javascriptChannels: [new JavascriptChannel(formChannelName, (m) => this.onMessage(m))],
     };
+    this.leaveQuestion = new LeaveQuestion({
+      dialogs: ctx.dialogs,
+      view: this.webview,
+      texts: { title: T.leaveTitle, content: T.leaveContent, okText: T.confirm, cancelText: T.cancel },
+      stays: () => this.mounted && !this.closing,
+    });
   }
 
   get plan(): DiagnosisAndTreatmentDetailEntity {
@@ -82,6 +91,7 @@ export class _ScaleDetailOfDiagnosisAndTreatmentState extends BaseState implemen
 
   override dispose(): void {
     this.presenter?.dispose();
+    this.leaveQuestion.close();
     super.dispose();
   }
 
@@ -100,17 +110,24 @@ export class _ScaleDetailOfDiagnosisAndTreatmentState extends BaseState implemen
     if (read.kind === 'other') return;
     if (read.kind === 'bad') {
       consoleTrace(`ScaleDetailOfDiagnosisAndTreatment: a message was dropped (${read.reason})`);
-      this.webview.show();
+      this.leaveQuestion.showView();
       return;
     }
+    // the question says that nothing is saved: answers that come under it wait for "取消"
+    const submit = this.submit;
+    this.leaveQuestion.saveUnlessAsking(() => this.save(read.executeId, read.plans, submit));
+  }
+
+  private save(executeId: string, plans: PlanOfSaveScaleEntity[], submit: boolean): void {
+    if (this.saving) return;
     this.saving = true;
     this.webview.hide();
     if (this.unsettledSave.isUnsettled) {
       void this.unsettledSave.check().then((check) => this.afterRecheck(check));
       return;
     }
-    this.sentSave = { executeId: read.executeId, submit: this.submit };
-    void this.presenter.saveScaleOfDiagnosisAndTreatment(this.plan, read.executeId, this.submit, this.args.patient, read.plans);
+    this.sentSave = { executeId, submit };
+    void this.presenter.saveScaleOfDiagnosisAndTreatment(this.plan, executeId, submit, this.args.patient, plans);
   }
 
   saveDiagnosisAndTreatmentOutcomeUnknown(): void {
@@ -150,18 +167,10 @@ export class _ScaleDetailOfDiagnosisAndTreatmentState extends BaseState implemen
       return true;
     }
     if (this.saving || this.closing) return false;
-    this.webview.hide();
-    this.ctx.dialogs.normalHint({
-      title: T.leaveTitle,
-      content: T.leaveContent,
-      cancelText: T.cancel,
-      okText: T.confirm,
-      onCancel: () => this.webview.show(),
-      onOk: () => {
-        this.mayLeave = true;
-        void MediaFileUploadModel.getInstance().clearUploadFileEntity();
-        this.close(false);
-      },
+    this.leaveQuestion.ask(() => {
+      this.mayLeave = true;
+      void MediaFileUploadModel.getInstance().clearUploadFileEntity();
+      this.close(false);
     });
     return false;
   }
@@ -179,6 +188,7 @@ export class _ScaleDetailOfDiagnosisAndTreatmentState extends BaseState implemen
   private close(result: boolean | undefined): void {
     if (this.closing || !this.ctx.navigator.canPop()) return;
     this.closing = true;
+    this.leaveQuestion.close();
     void this.ctx.navigator.pop(result);
   }
 }

@@ -389,6 +389,66 @@ describe('scale page and its form', () => {
     expect([view.ctx.navigator.pops, view.ctx.dialogs.opened.length]).toEqual([[undefined], 0]);
   });
 
+  type LeaveStep = 'complete' | 'back' | 'saved' | 'cancel' | 'ok' | 'unmount';
+  it.each<[string, LeaveStep[], number, unknown[]]>([
+    // name, steps, completions sent, results the page closed with
+    ['"取消": the completion goes on', ['complete', 'back', 'saved', 'cancel'], 1, [true]],
+    ['"确认": nothing is completed', ['complete', 'back', 'saved', 'ok'], 0, [false]],
+    ['"取消" before the form answers: the completion follows the answer', ['complete', 'back', 'cancel', 'saved'], 1, [true]],
+    ['a page that goes takes the waiting completion along', ['complete', 'back', 'saved', 'unmount'], 0, []],
+  ])('a completion whose save answer comes under "确认退出" waits for it: %s', async (_name, steps, completions, pops) => {
+    const { s, ctx, dialogs } = open();
+    for (const step of steps) {
+      if (step === 'complete') {
+        s.onActionTap('complete');
+        dialogs.last.onOk();
+      } else if (step === 'back') s.leave();
+      else if (step === 'saved') await post({ code: 0 });
+      else if (step === 'cancel') await ctx.dialogs.last!.pressCancel();
+      else if (step === 'ok') await ctx.dialogs.last!.pressOk();
+      else s.unmount();
+    }
+    if (completions > 0) await until(() => ctx.navigator.pops.length === 1);
+    await settle();
+    expect([server().log.count('api/Assessment/CompletedAssessmentScale'), ctx.navigator.pops]).toEqual([completions, pops]);
+    expect(ctx.dialogs.open.filter((d) => d.kind === 'normalHint')).toHaveLength(0);
+  });
+
+  it('a save the form reports under "确认退出" closes the question at once, and the page as saved once the copy is kept', async () => {
+    await LoginManager.shareInstance.saveParameters(ParametersEntity.fromJson({ OfflineAssess: true }));
+    assessmentBook(server()).scaleData.set('P001-S2', { score: 7 });
+    const { s, ctx, args } = open();
+    s.onActionTap('save');
+    s.leave();
+    await post({ code: 0 });
+    // the copy for offline work is still being read: no "确认" can say that nothing was saved, nor a back ask again
+    s.leave();
+    expect([ctx.dialogs.open.length, ctx.dialogs.opened.length, ctx.navigator.pops]).toEqual([0, 1, []]);
+    await until(() => ctx.navigator.pops.length === 1);
+    expect([ctx.navigator.pops, ctx.toasts, args.scale.scaleStatus]).toEqual([[undefined], ['保存成功'], '执行中']);
+    expect(await Constants.getInstance().getDataOfOfflineScale(args.hasNetUrl!)).toBe('{"score":7}');
+  });
+
+  it.each([
+    ['"取消" keeps the package\'s data, and the page closes as saved', 'cancel', '{"score":5}', [undefined]],
+    ['"确认" keeps nothing', 'ok', '', [false]],
+  ] as const)('the package\'s data sent under "确认退出" waits for it: %s', async (_name, answer, kept, pops) => {
+    const url = `${server().url}scales/index.html?id=pkg-BS02&scaleId=P001-S7&userId=U00`;
+    allowLocalPages('file:///');
+    WebviewPlugin.setAddressCheck(webViewAddressRefusal);
+    const { s, ctx } = open({ hasNet: false, hasNetUrl: url, url: 'file:///data/scaleFile/pkg-BS02/index.html?id=pkg-BS02' });
+    await until(() => channel.callsOf('launch').length === 1);
+    s.onActionTap('save');
+    s.leave();
+    await post({ code: 4, data: '{"score":5}' }, 'file://');
+    await settle();
+    expect(await Constants.getInstance().getDataOfOfflineScale(url)).toBe('');
+    if (answer === 'cancel') await ctx.dialogs.last!.pressCancel();
+    else await ctx.dialogs.last!.pressOk();
+    await until(() => ctx.navigator.pops.length === 1);
+    expect([await Constants.getInstance().getDataOfOfflineScale(url), ctx.navigator.pops]).toEqual([kept, pops]);
+  });
+
   it('the audit: "不通过" needs an opinion; "通过" sends "Y" with an empty one and closes with true', async () => {
     const { s, ctx } = open({ scale: scale({ scaleId: 'P001-S1', scaleStatus: '已完成', auditStatus: '待审核', scaleAudit: true }) });
     s.onActionTap('audit');

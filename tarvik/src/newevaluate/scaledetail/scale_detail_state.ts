@@ -3,7 +3,7 @@ import { BaseState, FocusNode, TextEditingController, type DialogBuilder, type D
 import { consoleTrace } from '@tarvik/log';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText, isJsonMap } from '@tarvik/network';
-import { JavascriptChannel, WebviewHost, type JavascriptMessage, type WebviewScaffoldRoutes } from '@tarvik/webview';
+import { JavascriptChannel, LeaveQuestion, WebviewHost, type JavascriptMessage, type WebviewScaffoldRoutes } from '@tarvik/webview';
 import { Constants } from '../../entity/constants';
 import { openPage } from '../../features/page_registry';
 import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
@@ -64,7 +64,9 @@ export interface ScaleDetailDialogs {
  * One scale of a plan, filled in on its form in the web view (the server's page, or its package on the device),
  * then saved, completed, cancelled, taken back or audited. The native view lies over the page, so it is hidden
  * while a dialog, the audit panel or another page is up. The page closes with true after a change the plan
- * centre must reload for, false when an executing user left without saving, and nothing otherwise.
+ * centre must reload for, false when an executing user left without saving, and nothing otherwise. What the page
+ * itself would save after a message of the form (a completion, the package's data) waits while "确认退出" is open;
+ * a save the form itself reports closes the page as saved.
  */
 export class _ScaleDetailState extends BaseState implements IScaleDetailView {
   readonly webview: WebviewHost;
@@ -82,7 +84,10 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
   private completing = false;
   cameraBusy = false;
   private closing = false;
+  /** The form reported its save and the page is about to close as saved: back asks nothing meanwhile. */
+  private closingSaved = false;
   private reasonDialog: DialogHandle | undefined;
+  readonly leaveQuestion: LeaveQuestion;
   /** An operation whose outcome is unknown: the next one reads the scale instead of sending. */
   readonly unsettled = new UnsettledSave((t) => this.showToast(t));
 
@@ -110,6 +115,12 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
         javascriptChannels: [parent],
       }),
     });
+    this.leaveQuestion = new LeaveQuestion({
+      dialogs: ctx.dialogs,
+      view: this.webview,
+      texts: { title: ScaleDetailTexts.leaveTitle, content: ScaleDetailTexts.leaveAsk, okText: ScaleDetailTexts.confirm, cancelText: ScaleDetailTexts.cancel },
+      stays: () => this.mounted && !this.closing,
+    });
   }
 
   get scale() {
@@ -125,6 +136,7 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
 
   override dispose(): void {
     this.presenter?.dispose();
+    this.leaveQuestion.close();
     this.webview.dispose();
     super.dispose();
   }
@@ -192,7 +204,7 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
           // the form never heard of the save: the completion is dropped and the hidden form comes back
           this.answer(saveCommand, ScaleDetailTexts.completeAction, () => {
             this.completionRequested = false;
-            this.webview.show();
+            this.leaveQuestion.showView();
           });
         },
         () => this.webview.show(),
@@ -281,7 +293,7 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
     this.completing = false;
     this.hideLoading();
     this.showToast(ScaleDetailTexts.completed);
-    this.webview.show();
+    this.leaveQuestion.showView();
     this.setState(() => (this.scale.scaleStatus = ScaleStatusText.completed));
     this.closePage(true);
   }
@@ -376,7 +388,7 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
     }
     this.hideLoading();
     if (tapped === 'audit') return;
-    this.webview.show();
+    this.leaveQuestion.showView();
     if (tapped === 'cancel') void this.closeReasonDialog();
   }
 
@@ -470,24 +482,37 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
         }
         const key = this.args.hasNetUrl;
         if (!key) return;
-        await Constants.getInstance().saveDataOfOfflineScale(key, data);
-        return this.savedAndClose(ScaleDetailTexts.saved);
+        // the page keeps the data itself: not behind the question that says nothing is kept
+        this.leaveQuestion.saveUnlessAsking(() => void this.keepOfflineData(key, data));
+        return;
       }
       default:
         return;
     }
   }
 
-  /** The form has saved: complete the scale when asked to, else keep a copy for offline work and leave. */
+  private async keepOfflineData(key: string, data: string): Promise<void> {
+    try {
+      await Constants.getInstance().saveDataOfOfflineScale(key, data);
+    } catch (e) {
+      consoleTrace(`ScaleDetail: command 4 failed: ${failureText(e)}`);
+      return;
+    }
+    this.savedAndClose(ScaleDetailTexts.saved);
+  }
+
+  /**
+   * The form has saved: complete the scale when asked to (once the user chose to stay, should "确认退出" be open),
+   * else keep a copy for offline work and leave. The form's save is done, so the question has no more to ask.
+   */
   private async formSaved(fromServer: boolean): Promise<void> {
     if (!this.ctx.navigator.canPop()) return;
     if (this.completionRequested) {
-      if (this.completing) return;
-      this.completing = true;
-      if (this.unsettled.isUnsettled) this.recheck('complete');
-      else void this.presenter.completedScale(this.scale.scaleId ?? '');
+      this.leaveQuestion.saveUnlessAsking(() => this.completeScale());
       return;
     }
+    this.leaveQuestion.close();
+    this.closingSaved = true;
     if (!fromServer) return this.savedAndClose(ScaleDetailTexts.saved);
     const parameters = await LoginManager.shareInstance.getParameters();
     const key = this.args.hasNetUrl;
@@ -505,6 +530,13 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
           .finally(() => this.savedAndClose(ScaleDetailTexts.saved)),
       this.scale.scaleId ?? '',
     );
+  }
+
+  private completeScale(): void {
+    if (this.completing || !this.completionRequested) return;
+    this.completing = true;
+    if (this.unsettled.isUnsettled) this.recheck('complete');
+    else void this.presenter.completedScale(this.scale.scaleId ?? '');
   }
 
   private savedAndClose(toast: string): void {
@@ -549,21 +581,13 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
   }
 
   leave(): void {
-    if (this.closing) return;
+    if (this.closing || this.closingSaved) return;
     if (!this.exitConfirmed) {
       if (this.args.mode === executeMode) {
-        this.webview.hide();
-        this.ctx.dialogs.normalHint({
-          title: ScaleDetailTexts.leaveTitle,
-          content: ScaleDetailTexts.leaveAsk,
-          okText: ScaleDetailTexts.confirm,
-          cancelText: ScaleDetailTexts.cancel,
-          onOk: () => {
-            this.exitConfirmed = true;
-            void MediaFileUploadModel.getInstance().clearUploadFileEntity();
-            this.closePage(false);
-          },
-          onCancel: () => this.webview.show(),
+        this.leaveQuestion.ask(() => {
+          this.exitConfirmed = true;
+          void MediaFileUploadModel.getInstance().clearUploadFileEntity();
+          this.closePage(false);
         });
         return;
       }
@@ -576,6 +600,7 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
     if (this.closing) return;
     if (!this.ctx.navigator.canPop()) return;
     this.closing = true;
+    this.leaveQuestion.close();
     void this.ctx.navigator.pop(result);
   }
 }

@@ -139,6 +139,7 @@ describe('the document form page', () => {
     ['a save reported under the question closes the page with true and the question with it', ['load+', 'save', 'wait', 'leave', 'load+'], [true], 1, 0],
     ['a type-3 save under the question: the same', ['load+', 'save', 'wait', 'leave', 'saved+'], [true], 1, 0],
     ['a page that goes under the question takes it along', ['load+', 'save', 'leave', 'unmount', 'wait'], [], 0, 0],
+    ['a failed save reported under the question ends it: "取消" clicks nothing', ['load+', 'save', 'leave', 'wait', 'saved-', 'cancel'], [], 0, 0],
   ])('the leave question over a save: %s', async (_name, steps, pops, scripts, questions) => {
     const { ctx } = await run(steps);
     expect(ctx.navigator.pops).toEqual(pops);

@@ -1,7 +1,7 @@
-import { BaseState, type DialogHandle, type ScreenContext } from '@tarvik/basic_package';
+import { BaseState, type ScreenContext } from '@tarvik/basic_package';
 import { consoleTrace } from '@tarvik/log';
 import { failureText } from '@tarvik/network';
-import { JavascriptChannel, WebviewHost, type JavascriptMessage, type WebviewScaffoldRoutes } from '@tarvik/webview';
+import { JavascriptChannel, LeaveQuestion, WebviewHost, type JavascriptMessage, type WebviewScaffoldRoutes } from '@tarvik/webview';
 import { openPage } from '../../features/page_registry';
 import {
   DocumentBusy,
@@ -33,10 +33,8 @@ export class _DocumentsDetailState extends BaseState {
   private saveTimer: ReturnType<typeof setTimeout> | undefined;
   /** Set once the form's save button was clicked: only then does its reload mean a save. */
   private saveTriggered = false;
-  /** "确认退出", while it is open: a save waits for its answer. */
-  private leaveQuestion: DialogHandle | undefined;
-  /** The 3 s of a save ran out under the leave question: "取消" saves, "确认" leaves unsaved. */
-  private saveDue = false;
+  /** "确认退出": a save whose 3 s run out while it is open waits for its answer. */
+  readonly leaveQuestion: LeaveQuestion;
   private closing = false;
 
   constructor(
@@ -61,6 +59,12 @@ export class _DocumentsDetailState extends BaseState {
         javascriptChannels: [submit],
       }),
     });
+    this.leaveQuestion = new LeaveQuestion({
+      dialogs: ctx.dialogs,
+      view: this.webview,
+      texts: { title: T.leaveTitle, content: T.leaveAsk, okText: T.confirm, cancelText: T.cancel },
+      stays: () => this.mounted && !this.closing,
+    });
   }
 
   /** The placeholder's rectangle: the view is launched at the first, moved after 250 ms without change. */
@@ -77,7 +81,7 @@ export class _DocumentsDetailState extends BaseState {
 
   override dispose(): void {
     this.cancelSave();
-    this.dismissLeaveQuestion();
+    this.leaveQuestion.close();
     this.webview.dispose();
     super.dispose();
   }
@@ -95,7 +99,6 @@ export class _DocumentsDetailState extends BaseState {
     if (this.saveTimer) clearTimeout(this.saveTimer);
     this.saveTimer = undefined;
     this.saveTriggered = false;
-    this.saveDue = false;
   }
 
   // ---- the actions ----
@@ -115,8 +118,10 @@ export class _DocumentsDetailState extends BaseState {
     this.saveTimer = setTimeout(() => {
       this.saveTimer = undefined;
       if (!this.mounted || this.closing || this.busy !== DocumentBusy.saving) return;
-      if (this.leaveQuestion) this.saveDue = true;
-      else this.clickSave();
+      // a report that came under the question may have ended the save
+      this.leaveQuestion.saveUnlessAsking(() => {
+        if (this.busy === DocumentBusy.saving && !this.saveTriggered) this.clickSave();
+      });
     }, saveDelayMs);
   }
 
@@ -207,8 +212,7 @@ export class _DocumentsDetailState extends BaseState {
           this.cancelSave();
           this.setBusy(DocumentBusy.idle);
         }
-        // the view would cover the leave question; its "取消" shows it
-        if (!this.leaveQuestion) this.webview.show();
+        this.leaveQuestion.showView();
         if (this.busy === DocumentBusy.loading) this.setBusy(DocumentBusy.idle);
         return;
       default:
@@ -220,39 +224,12 @@ export class _DocumentsDetailState extends BaseState {
 
   /** The back arrow, the system back and the view's back: an editable form asks first, once. */
   leave(): void {
-    if (this.closing || this.leaveQuestion) return;
+    if (this.closing) return;
     if (!this.args.isEdit) {
       this.returnLastPage(false);
       return;
     }
-    this.webview.hide();
-    this.leaveQuestion = this.ctx.dialogs.normalHint({
-      title: T.leaveTitle,
-      content: T.leaveAsk,
-      okText: T.confirm,
-      cancelText: T.cancel,
-      // a save that waited for the answer is dropped with the page
-      onOk: () => {
-        this.leaveQuestion = undefined;
-        this.returnLastPage(false);
-      },
-      onCancel: () => {
-        this.leaveQuestion = undefined;
-        if (this.closing || !this.mounted) return;
-        this.webview.show();
-        if (this.saveDue) {
-          this.saveDue = false;
-          this.clickSave();
-        }
-      },
-    });
-  }
-
-  /** A page that closes takes its question with it: it must not stay over the page below. */
-  private dismissLeaveQuestion(): void {
-    const question = this.leaveQuestion;
-    this.leaveQuestion = undefined;
-    void question?.close();
+    this.leaveQuestion.ask(() => this.returnLastPage(false));
   }
 
   /** The page's guard: it closes only itself, through `closeWith`. */
@@ -265,7 +242,8 @@ export class _DocumentsDetailState extends BaseState {
     if (this.closing || !this.ctx.navigator.canPop()) return;
     this.closing = true;
     this.cancelSave();
-    this.dismissLeaveQuestion();
+    // the question must not stay over the page below
+    this.leaveQuestion.close();
     this.webview.close();
     void this.ctx.navigator.pop(result);
   }

@@ -175,6 +175,31 @@ describe('the first model\'s scale page', () => {
     expect(MediaFileUploadModel.getInstance().uploadingFileEntities.map((e) => e.fileName!.replace(/^\d+_/, ''))).toEqual(['other-scale.jpg', 'treat.jpg']);
   });
 
+  it.each([
+    ['closes with true once the captures are handed over', undefined, [true], []],
+    ['stays with the form shown when they cannot be', new Error('disk full'), [], ['未知错误']],
+  ])('"true" under "确认退出" closes the question at once, so no "确认" drops a stored scale while its captures are handed over; the page %s', async (_name, failure, pops, toasts) => {
+    const { ctx, s } = open();
+    s.onRectChanged(Rect.fromLTWH(0, 56, 360, 500));
+    let handOver!: () => void;
+    const handed = vi.spyOn(UploadFileManager.getInstance(), 'addFilesUpload').mockImplementation(
+      () => new Promise<never>((resolve, reject) => (handOver = () => (failure ? reject(failure) : resolve(undefined as never)))),
+    );
+    await pending('E002', 'E002-I1-S1', 'a.jpg');
+    s.bar.complete();
+    s.back();
+    await post('true');
+    await until(() => handed.mock.calls.length === 1);
+    // nor does a back meanwhile ask again, nor a second "true" hand them over twice
+    s.back();
+    expect(s.onWillPop()).toBe(false);
+    await post('true');
+    expect([hints(ctx).filter((d) => d.isOpen), hints(ctx).length, ctx.navigator.pops, handed.mock.calls.length]).toEqual([[], 1, [], 1]);
+    handOver();
+    await settle();
+    expect([ctx.navigator.pops, ctx.toasts, channel.calls.at(-1)!.method]).toEqual([pops, toasts, failure ? 'show' : 'hide']);
+  });
+
   it('viewing: no start hint, back closes at once and the captures stay', async () => {
     const { ctx, s } = open({ mode: 1 });
     await pending('E002', 'E002-I1-S1', 'a.jpg');

@@ -1,7 +1,7 @@
 import { BaseState, type ScreenContext } from '@tarvik/basic_package';
 import { failureText } from '@tarvik/network';
 import { consoleTrace } from '@tarvik/log';
-import { JavascriptChannel, WebviewHost, type JavascriptMessage, type WebviewScaffoldRoutes } from '@tarvik/webview';
+import { JavascriptChannel, LeaveQuestion, WebviewHost, type JavascriptMessage, type WebviewScaffoldRoutes } from '@tarvik/webview';
 import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
 import { openPage } from '../../features/page_registry';
 import { withoutQuery } from '../../utils/web_view_address';
@@ -42,6 +42,9 @@ export class _ScaleDetailState extends BaseState {
   readonly bar: ScaleControlBarState;
   private hintTimer: ReturnType<typeof setTimeout> | undefined;
   private closing = false;
+  /** The form reported the scale stored and its captures are being handed over: back waits for the page to close. */
+  private handingOver = false;
+  readonly leaveQuestion: LeaveQuestion;
 
   constructor(
     ctx: ScreenContext,
@@ -57,6 +60,12 @@ export class _ScaleDetailState extends BaseState {
       routes,
       url: () => args.url,
       launchOptions: () => ({ clearCache: true, useWideViewPort: false, withJavascript: true, withLocalStorage: true, javascriptChannels: [channel] }),
+    });
+    this.leaveQuestion = new LeaveQuestion({
+      dialogs: ctx.dialogs,
+      view: this.webview,
+      texts: { title: ScaleDetailTexts.leaveTitle, content: ScaleDetailTexts.leaveAsk, okText: ScaleDetailTexts.confirm, cancelText: ScaleDetailTexts.cancel },
+      stays: () => this.mounted && !this.closing,
     });
     this.bar = new ScaleControlBarState({
       scale: args.scale,
@@ -87,6 +96,7 @@ export class _ScaleDetailState extends BaseState {
 
   override dispose(): void {
     if (this.hintTimer) clearTimeout(this.hintTimer);
+    this.leaveQuestion.close();
     this.webview.dispose();
     super.dispose();
   }
@@ -105,20 +115,27 @@ export class _ScaleDetailState extends BaseState {
   onMessage(message: JavascriptMessage): void {
     const text = message.message;
     consoleTrace(`message：${text}`);
-    if (this.closing) return;
+    if (this.closing || this.handingOver) return;
     if (text !== 'true') {
       this.showToast(ScaleDetailTexts.failed);
       return;
     }
-    void this.submitted();
+    // the scale is stored: a "确认" while the captures are handed over must not close it as dropped
+    const asked = this.leaveQuestion.isOpen;
+    this.leaveQuestion.close();
+    void this.submitted(asked);
   }
 
-  private async submitted(): Promise<void> {
+  private async submitted(asked: boolean): Promise<void> {
+    this.handingOver = true;
     try {
       await MediaFileUploadModel.getInstance().startUploadFile();
     } catch (e) {
+      this.handingOver = false;
       // the captures stay pending: "完成" submits again and hands them over again
       this.showToast(failureText(e));
+      // the page stays: its form comes back from under the question closed for the save
+      if (asked && this.mounted) this.webview.show();
       return;
     }
     this.canLeave = true;
@@ -143,20 +160,12 @@ export class _ScaleDetailState extends BaseState {
   }
 
   private askToLeave(): void {
-    if (this.canLeave || this.closing) return;
+    if (this.canLeave || this.closing || this.handingOver) return;
     if (!this.isExecute) {
       this.canLeave = true;
       return;
     }
-    this.webview.hide();
-    this.ctx.dialogs.normalHint({
-      title: ScaleDetailTexts.leaveTitle,
-      content: ScaleDetailTexts.leaveAsk,
-      okText: ScaleDetailTexts.confirm,
-      cancelText: ScaleDetailTexts.cancel,
-      onOk: () => void this.leaveConfirmed(),
-      onCancel: () => this.webview.show(),
-    });
+    this.leaveQuestion.ask(() => void this.leaveConfirmed());
   }
 
   private async leaveConfirmed(): Promise<void> {
@@ -169,6 +178,7 @@ export class _ScaleDetailState extends BaseState {
   private closePage(result: boolean | undefined): void {
     if (this.closing || !this.ctx.navigator.canPop()) return;
     this.closing = true;
+    this.leaveQuestion.close();
     void this.ctx.navigator.pop(result);
   }
 }
