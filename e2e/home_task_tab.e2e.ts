@@ -1,5 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { taskZoneState } from '../devserver/src/books/task_zone_book';
+import { treatBook } from '../devserver/src/books/treat_book';
 import { closeBrowser, startApp, type AppSession } from './harness';
 import { painted, poll } from './helpers';
 import { layoutFaults } from './layout_scan';
@@ -143,7 +144,7 @@ describe.each([
       hash: '#dev=home',
       viewport: size,
       beforeLoad: ({ server }) => {
-        taskZoneState(server).byArea.get('A01')!.find((g) => g.Type === 2)!.rows[0]!.FailReason = longReason;
+        for (const r of treatBook(server).failedCharges) r.FailReason = longReason;
       },
     });
     const { page } = session;
@@ -162,7 +163,7 @@ describe.each([
     }
 
     await page.getByRole('tab').filter({ hasText: '补缴费' }).click();
-    const reason = page.getByTestId('task-card-2').locator('.tv-task-reason');
+    const reason = page.getByTestId('task-card-2').first().locator('.tv-task-reason');
     expect((await reason.innerText()).replace(/\s/g, '')).toBe(`失败原因：${longReason}`);
     const shown = await reason.evaluate((box) => {
       const range = document.createRange();
