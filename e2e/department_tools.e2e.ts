@@ -31,7 +31,7 @@ describe('the department tools in the browser', () => {
       await poll(() => user.top().getByTestId('briefing-date').innerText()).toBe('2026年12月15日');
       const income = user.top().locator('[data-section="治疗区总收入"]');
       await poll(() => income.innerText()).toContain('2500.0');
-      await expect(user.top().locator('[data-section="治疗区医嘱执行率"]').innerText()).resolves.toContain('100.0%');
+      await expect(user.top().locator('[data-section="治疗区医嘱执行率"]').innerText()).resolves.toContain('99.0%');
     } finally {
       await user.app.close();
     }

@@ -82,13 +82,14 @@ export function meetingTaskRows(server: DevServer, kind: MeetingTasks, userId: s
 
 /**
  * Rows of all nine types for one area, of the first two patients of the area in the patient table (the meetings'
- * rows are the user's, from the meeting book; the failed charge that of the first one's record; "待出院" the first one
- * with a discharge date); `tag` keeps the areas' task ids apart.
+ * rows are the user's, from the meeting book; the failed charge that of the first one's record; "待出院" the first
+ * in-patient with a discharge date); `tag` keeps the areas' task ids apart.
  */
 function makeGroups(tag: string, areaId: string, day: string): TaskGroup[] {
   const patients = makeDemoPatients(40);
   const [first, second] = patients.filter((p) => p.care.areaId === areaId && !p.IsDischarge) as [DemoPatient, DemoPatient];
-  const leaving = patients.find((p) => p.care.areaId === areaId && !p.IsDischarge && p.PreDischargeDate !== '')!;
+  // only an in-patient is discharged
+  const leaving = makeDemoPatients().find((p) => p.care.areaId === areaId && p.PatCategory === 1 && !p.IsDischarge && p.PreDischargeDate !== '')!;
   const failed = makeDemoFailedCharges(patients).find((r) => r.Visit_ID === first.Visit_ID)!;
   const unarranged = makeUnarrangedOrder(demoPatientNumber(first));
   const p1 = patient(first);
