@@ -184,7 +184,8 @@ interface SaveTeamBody {
   MateClassifyId?: unknown;
 }
 
-// hosId, userId, deptId, isDischarge, category, mineType, sortType, ascOrDesc, keyword, startDate, endDate, pageIndex, pageSize
+// hosId, userId, deptId, isDischarge, category, mineType, sortType, ascOrDesc, keyword, startDate, endDate (days, both
+// included: of an out-patient's visit), pageIndex, pageSize
 function getPatients(req: DevRequest, server: DevServer) {
   const pageIndex = readCount(req.queryValue('pageIndex'), 0, 0);
   const pageSize = readCount(req.queryValue('pageSize'), 15, 1);
@@ -197,10 +198,13 @@ function getPatients(req: DevRequest, server: DevServer) {
   const deptId = req.queryValue('deptId') ?? '';
   const isDischarge = req.queryValue('isDischarge') === 'true';
   const keyword = (req.queryValue('keyword') ?? '').trim().toLowerCase();
+  const [startDate, endDate] = [req.queryValue('startDate'), req.queryValue('endDate')];
   const rows = patientsState(server).patients.filter((p, i) => {
     if (category === '0' || category === '1') {
       if (p.PatCategory !== Number(category)) return false;
     }
+    // the period is of the out-patients' visits; the in-patient list has none
+    if (category === '0' && !dayWithin(p.VisitDate, startDate, endDate)) return false;
     if (p.IsDischarge !== isDischarge) return false;
     if (deptId && p.Dept_ID !== deptId) return false;
     if (mineType === '11' && !p.Single) return false;

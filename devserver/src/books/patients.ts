@@ -1,7 +1,8 @@
 // The demo patients of the patient list, the board and the tag queries, with the visits' teams; made anew at every
 // reset (before the treatments and tags that are made of them).
-import { makeDemoPatients, makeDemoTreatTeam, type DemoCare, type DemoPatient, type DemoTreatTeam } from '../../fixtures/patients';
+import { demoPatientNumber, makeDemoPatients, makeDemoTreatTeam, type DemoCare, type DemoPatient, type DemoTreatTeam } from '../../fixtures/patients';
 import type { DevServer } from '../dev_server';
+import { addDays, formatServerTime, serverInstant } from '../server_time';
 
 /** Visits whose answers differ from the usual ones. */
 export const specialVisits = {
@@ -47,6 +48,36 @@ export function visitOf(server: DevServer, visitId: string | null | undefined): 
   return visitId ? patientsState(server).patients.find((p) => p.Visit_ID === visitId) : undefined;
 }
 
+/** The out-patients whose visits are recent; those before them have the stories of the demo's past. */
+const recentOutPatientsFrom = 41;
+
+/**
+ * Patient `n`'s recent visit on the server's clock: three in five today (at its time, or now when that is earlier),
+ * the others one or two days before.
+ */
+function recentVisit(n: number, timeOfDay: string, fixed: Date | string | null): string {
+  const now = formatServerTime(serverInstant(fixed)).replace(' ', 'T');
+  const today = now.slice(0, 10);
+  const day = addDays(today, -Math.max(0, ((n / 3) % 5) - 2));
+  const visit = `${day}T${timeOfDay}`;
+  return day === today && visit > now ? now : visit;
+}
+
+/**
+ * The table with the later out-patients' visits in the days up to the server's time, so that the out-patient list of
+ * today, and of a few days, has visits of its own. Their "VisitDate" is read from the server's clock whenever a
+ * route reads it, so that every route tells the same visit also under a clock a test has set.
+ */
+export function withRecentVisits(patients: DemoPatient[], server: DevServer): DemoPatient[] {
+  for (const p of patients) {
+    const n = demoPatientNumber(p);
+    if (p.PatCategory !== 0 || n < recentOutPatientsFrom) continue;
+    const timeOfDay = p.VisitDate.slice(11);
+    Object.defineProperty(p, 'VisitDate', { enumerable: true, configurable: true, get: () => recentVisit(n, timeOfDay, server.state.serverTime) });
+  }
+  return patients;
+}
+
 export function register(server: DevServer): void {
-  server.state.onReset(() => states.set(server, { patients: makeDemoPatients(), teams: new Map(), pageOverlap: 0 }));
+  server.state.onReset(() => states.set(server, { patients: withRecentVisits(makeDemoPatients(), server), teams: new Map(), pageOverlap: 0 }));
 }

@@ -2,7 +2,7 @@ import { makePrintReports } from '../../fixtures/function_grid';
 import { rehabilitationFormsOf, reviewStateText } from '../api/rehabilitation_form';
 import { planById } from '../books/assessment_book';
 import type { DevServer } from '../dev_server';
-import { departmentPage, escapeHtml, fieldList, htmlPage, scriptValue } from '../helpers/page_frame';
+import { departmentPage, escapeHtml, fieldList, htmlPage } from '../helpers/page_frame';
 import { httpStatus, json } from '../reply';
 import { addRoutes } from '../route_table';
 import type { DevRequest } from '../request';
