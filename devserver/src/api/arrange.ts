@@ -1,3 +1,4 @@
+import { makeDemoTreatAreas } from '../../fixtures/demo_account';
 import { makeArrangeDates } from '../../fixtures/function_grid';
 import { makeDemoTherapists, makeDemoTreatItems } from '../../fixtures/reference_lists';
 import {
@@ -18,7 +19,7 @@ import type { DevRequest } from '../request';
 import { fail, ok } from '../envelope';
 import { pageOf } from '../helpers/paging';
 import { addRoutes } from '../route_table';
-import { daysInMonth } from '../server_time';
+import { daysInMonth, serverDay } from '../server_time';
 
 function page<T>(req: DevRequest, rows: T[]): T[] | undefined {
   const index = Number(req.queryValue('pageIndex') ?? '0');
@@ -361,8 +362,12 @@ function saveArrangeds(req: DevRequest, server: DevServer) {
   return ok(true);
 }
 
-function getArrangeDates(req: DevRequest) {
-  return ok(makeArrangeDates(req.queryValue('start') ?? '', req.queryValue('end') ?? ''));
+// hosId, start, end, userId, areaId, type: the user's arrangements of the days in the area ("" every area)
+function getArrangeDates(req: DevRequest, server: DevServer) {
+  const areaId = req.queryValue('areaId') ?? '';
+  const area = makeDemoTreatAreas().find((a) => a.GUID === areaId);
+  const areaName = areaId === '' ? undefined : String(area?.Name ?? areaId);
+  return ok(makeArrangeDates(req.queryValue('start') ?? '', req.queryValue('end') ?? '', serverDay(server.state.serverTime), areaName));
 }
 
 export function register(server: DevServer): void {
