@@ -260,8 +260,10 @@ function getAllWaitArranges(req: DevRequest, server: DevServer) {
   const sort = Number(q('sort'));
   if (!Number.isInteger(sort) || sort < 0 || sort > 5) return fail('排序参数错误');
   const keyword = q('keyword');
+  // the orders in force by the end of the period
   const rows = arrangeState(server)
-    .waitItems.filter((w) => !q('areaId') || w.areaId === q('areaId'))
+    .waitItems.filter((w) => String(w.record.MoStartDate ?? '').slice(0, 10) <= q('end'))
+    .filter((w) => !q('areaId') || w.areaId === q('areaId'))
     .filter((w) => !q('userId') || w.therapistId === q('userId'))
     .filter((w) => !q('treatItemId') || String(w.record.TreatItemIds).split(',').includes(q('treatItemId')))
     .filter((w) => !keyword || [w.record.PatName, w.record.PatNo, w.record.Alias].some((v) => typeof v === 'string' && v.includes(keyword)))
