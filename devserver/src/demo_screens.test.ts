@@ -204,7 +204,7 @@ describe('the periods of the demo\'s lists', () => {
   it('a patient\'s day of another day than today holds no order waiting today; a past day only its treatments', async () => {
     const schedules = (date: string) => read<Array<{ PatientScheduleDetailModels?: Json[] }>>(`api/Treat/GetPatientSchedules?hosId=H001&date=${date}&visitId=v-1`);
     const waiting = (blocks: Array<{ PatientScheduleDetailModels?: Json[] }>) => blocks.flatMap((b) => b.PatientScheduleDetailModels ?? []).filter((d) => d.WaitTreat_ID);
-    expect((await waiting(await schedules(day))).length).toBeGreaterThan(0);
+    expect(waiting(await schedules(day)).length).toBeGreaterThan(0);
     const yesterday = await schedules(addDays(day, -1));
     expect(waiting(yesterday)).toEqual([]);
     expect(yesterday.length).toBeGreaterThan(0);
