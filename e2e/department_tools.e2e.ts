@@ -68,7 +68,7 @@ describe('the department tools in the browser', () => {
       expect(user.calls('User/GetPatientList')[0]!.query).toMatchObject({
         category: '-1', classifyId: '', startDate: '2026-12-16', endDate: '2026-12-16', pageIndex: '0', keyword: '', hosId: 'H001',
       });
-      await poll(() => user.page.getByTestId('my-patients-counts').innerText()).toBe('患者总数:55人 住院患者:44人 门诊患者:11人');
+      await poll(() => user.page.getByTestId('my-patients-counts').innerText()).toBe('患者总数:61人 住院患者:44人 门诊患者:17人');
       await poll(() => user.top().getByTestId('my-patient').count()).toBeGreaterThan(3);
       await user.top().getByTestId('my-patient').first().locator('.tv-mp-line').first().click();
       await poll(() => user.top().locator('ion-title').innerText()).toBe('患者中心');

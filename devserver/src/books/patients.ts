@@ -48,30 +48,28 @@ export function visitOf(server: DevServer, visitId: string | null | undefined): 
   return visitId ? patientsState(server).patients.find((p) => p.Visit_ID === visitId) : undefined;
 }
 
-/** The out-patients whose visits are recent; those before them have the stories of the demo's past. */
-const recentOutPatientsFrom = 41;
-
 /**
- * Patient `n`'s recent visit on the server's clock: three in five today (at its time, or now when that is earlier),
- * the others one or two days before.
+ * Out-patient `n`'s visit on the server's clock: four in five today, early in the morning (or now, when that is
+ * earlier), the others one or two days before at their time of day.
  */
 function recentVisit(n: number, timeOfDay: string, fixed: Date | string | null): string {
   const now = formatServerTime(serverInstant(fixed)).replace(' ', 'T');
   const today = now.slice(0, 10);
-  const day = addDays(today, -Math.max(0, ((n / 3) % 5) - 2));
-  const visit = `${day}T${timeOfDay}`;
-  return day === today && visit > now ? now : visit;
+  const daysAgo = n % 5 === 0 ? (n % 2 === 0 ? 1 : 2) : 0;
+  if (daysAgo > 0) return `${addDays(today, -daysAgo)}T${timeOfDay}`;
+  const visit = `${today}T07:${String((n * 7) % 60).padStart(2, '0')}:00`;
+  return visit > now ? now : visit;
 }
 
 /**
- * The table with the later out-patients' visits in the days up to the server's time, so that the out-patient list of
- * today, and of a few days, has visits of its own. Their "VisitDate" is read from the server's clock whenever a
- * route reads it, so that every route tells the same visit also under a clock a test has set.
+ * The table with the out-patients' visits in the days up to the server's time, so that the out-patient list of today
+ * has the visits of the day. Their "VisitDate" is read from the server's clock whenever a route reads it, so that
+ * every route tells the same visit also under a clock a test has set.
  */
 export function withRecentVisits(patients: DemoPatient[], server: DevServer): DemoPatient[] {
   for (const p of patients) {
+    if (p.PatCategory !== 0) continue;
     const n = demoPatientNumber(p);
-    if (p.PatCategory !== 0 || n < recentOutPatientsFrom) continue;
     const timeOfDay = p.VisitDate.slice(11);
     Object.defineProperty(p, 'VisitDate', { enumerable: true, configurable: true, get: () => recentVisit(n, timeOfDay, server.state.serverTime) });
   }

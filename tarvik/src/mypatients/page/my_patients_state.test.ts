@@ -1,6 +1,5 @@
 import { TimerManager } from '@tarvik/basic_package';
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
-import { patientsState } from '@tarvik/devserver';
 import { LoginManager, UserTeamClassifyEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
@@ -46,14 +45,13 @@ async function sent(s: _MyPatientsState, change: () => void) {
 
 describe('my patients', () => {
   it('first asks for all sources without a team class for today, and shows the counts', async () => {
-    // v-13, a patient of the user's, has no diagnosis yet
-    patientsState(app.server()).patients.find((p) => p.Visit_ID === 'v-13')!.XYDisease = '';
     const { s } = await open();
     expect(requests()[0]!.query).toEqual({
       hosId: 'H001', userId: 'U00', keyword: '', category: '-1', startDate: '2024-06-03', endDate: '2024-06-03', classifyId: '', pageIndex: '0', pageSize: '15',
     });
-    // the demo user's patients of the patient table: v-1, v-5 (no bed), v-13, …; the out-patients those who visited today
-    expect([s.presenter.allCount, s.presenter.inCount, s.presenter.outCount]).toEqual([55, 44, 11]);
+    // the demo user's patients of the patient table: v-1, v-5 (no bed), v-9 (no diagnosis yet), …; the out-patients
+    // those who visited today
+    expect([s.presenter.allCount, s.presenter.inCount, s.presenter.outCount]).toEqual([61, 44, 17]);
     expect(s.datas).toHaveLength(15);
     expect([s.datas[1]!.BedNo, s.datas[0]!.VisitDate, s.datas[0]!.diseaseDescription, s.datas[2]!.diseaseDescription]).toEqual([
       '无', '2024-04-01 08:00:00', '诊断:脑梗死', '诊断:',
@@ -89,6 +87,6 @@ describe('my patients', () => {
     s.controller.refreshStarted();
     await s.onRefresh();
     await until(() => ctx.toasts.length === 1);
-    expect([s.datas.length, s.presenter.allCount]).toEqual([0, 55]);
+    expect([s.datas.length, s.presenter.allCount]).toEqual([0, 61]);
   });
 });
