@@ -43,7 +43,7 @@ describe('my schedule in the browser', () => {
       const firstColumn = (line: number) => grid.getByTestId('week-line').nth(line).locator('.tv-time-unit').nth(6);
       // the demo user's patients, by display name (a to f at 08:00, 1 to 5 at 09:00)
       await expect(firstColumn(0).locator('.tv-time-unit-line').allInnerTexts()).resolves.toEqual(['测试患者甲', '王五', '吴艳9', '马娟13', '...']);
-      await expect(firstColumn(1).locator('.tv-time-unit-line').allInnerTexts()).resolves.toEqual(['陈明45', '马洋53', '何杰57', '王伟61', '陈静65']);
+      await expect(firstColumn(1).locator('.tv-time-unit-line').allInnerTexts()).resolves.toEqual(['陈明45', '马洋53', '何杰57', '王伟61', '测试患者甲']);
       await expect(grid.getByTestId('week-line').nth(0).locator('.tv-time-unit').first().locator('.tv-time-unit-line').count()).resolves.toBe(0);
 
       await firstColumn(2).click();

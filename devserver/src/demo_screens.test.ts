@@ -225,10 +225,18 @@ describe('my arrangements and a patient\'s day', () => {
     // another week has none
     expect((await read<{ ArrangedDataModels: unknown[] }>(`api/Arrange/GetArrangeDates?hosId=H001&start=${addDays(day, 4)}&end=${addDays(day, 10)}&userId=U00&areaId=A01&type=0`)).ArrangedDataModels).toEqual([]);
 
-    const first = inFirstArea.find((a) => a.DisplayName === 'a')!;
-    const blocks = await read<Json[]>(`api/Treat/GetPatientSchedules?hosId=H001&date=${day}&visitId=${String(first.Visit_ID)}`);
-    const same = blocks.filter((b) => b.TimeRangeStr === first.ArrangeTimes);
-    expect(same.map((b) => [b.TreatItemNames, b.UserName, b.TreatAreaName])).toEqual([[first.TreatItemNames, '演示治疗师', first.TreatAreaName]]);
+    // those not on leave, in the ranges of the grid, are their patients' waiting orders of today
+    const atWork = inFirstArea.filter((a) => !a.IsAskForLeave && a.ArrangeTimes !== '12:00-13:00');
+    expect(atWork.length).toBeGreaterThan(5);
+    for (const a of atWork) {
+      const blocks = await read<Json[]>(`api/Treat/GetPatientSchedules?hosId=H001&date=${day}&visitId=${String(a.Visit_ID)}`);
+      const same = blocks.filter((b) => b.TimeRangeStr === a.ArrangeTimes);
+      expect({ visit: a.Visit_ID, same: same.map((b) => [b.TreatItemNames, b.UserName, b.TreatAreaName]) }).toEqual({
+        visit: a.Visit_ID,
+        same: [[a.TreatItemNames, '演示治疗师', a.TreatAreaName]],
+      });
+      expect((same[0]!.PatientScheduleDetailModels as Json[]).map((d) => typeof d.WaitTreat_ID)).toEqual(['string']);
+    }
   });
 });
 
