@@ -1,7 +1,7 @@
 import { documentById, documentForms, documentStates, templateOfFile, type DocumentFormMode } from '../books/document_book';
 import { visitOf } from '../books/patients';
 import type { DevServer } from '../dev_server';
-import { departmentPage, fieldList, htmlPage, scriptValue } from '../helpers/page_frame';
+import { departmentPage, escapeHtml, fieldList, htmlPage, scriptValue } from '../helpers/page_frame';
 import { json } from '../reply';
 import type { DevRequest } from '../request';
 import { addRoutes } from '../route_table';
@@ -21,8 +21,7 @@ function treatDocumentPage(
   heading: DocumentHeading,
 ): string {
   const body = `<section>
-<dl><dt>文书</dt><dd id="doc"></dd></dl>
-${fieldList(heading.rows)}
+<dl><dt>文书</dt><dd id="doc"></dd>${heading.rows.map(([label, value]) => `<dt>${escapeHtml(label)}</dt><dd>${escapeHtml(value)}</dd>`).join('')}</dl>
 </section>
 <section>
 <label for="content">文书内容</label>
