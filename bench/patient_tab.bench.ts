@@ -5,6 +5,7 @@ import { chromium, type Page } from 'playwright-core';
 import { appDir, findChromium } from '../e2e/harness';
 import { makeDemoPatients } from '../devserver/fixtures/patients';
 import { patientsState } from '../devserver/src/routes/treat_patients';
+import { serverDay } from '../devserver/src/server_time';
 
 const longList = 5_000;
 const shortList = 50;
@@ -89,8 +90,8 @@ export default async function run() {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
   try {
     const measure = async (count: number) => {
-      // every demo patient matches the tab's start filter (out-patients in hospital)
-      patientsState(server).patients = makeDemoPatients(count).map((p) => ({ ...p, PatCategory: 0, IsDischarge: false }));
+      // every demo patient matches the tab's start filter (out-patients in hospital who visited today)
+      patientsState(server).patients = makeDemoPatients(count).map((p) => ({ ...p, PatCategory: 0, IsDischarge: false, VisitDate: `${serverDay(null)}T08:00:00` }));
       const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
       const page = await context.newPage();
       await page.goto(`${server.url}#dev=patients`);

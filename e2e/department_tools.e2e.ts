@@ -31,7 +31,7 @@ describe('the department tools in the browser', () => {
       await poll(() => user.top().getByTestId('briefing-date').innerText()).toBe('2026年12月15日');
       const income = user.top().locator('[data-section="治疗区总收入"]');
       await poll(() => income.innerText()).toContain('2500.0');
-      await expect(user.top().locator('[data-section="治疗区医嘱执行率"]').innerText()).resolves.toContain('100.0%');
+      await expect(user.top().locator('[data-section="治疗区医嘱执行率"]').innerText()).resolves.toContain('99.0%');
     } finally {
       await user.app.close();
     }
@@ -68,7 +68,7 @@ describe('the department tools in the browser', () => {
       expect(user.calls('User/GetPatientList')[0]!.query).toMatchObject({
         category: '-1', classifyId: '', startDate: '2026-12-16', endDate: '2026-12-16', pageIndex: '0', keyword: '', hosId: 'H001',
       });
-      await poll(() => user.page.getByTestId('my-patients-counts').innerText()).toBe('患者总数:65人 住院患者:44人 门诊患者:21人');
+      await poll(() => user.page.getByTestId('my-patients-counts').innerText()).toBe('患者总数:61人 住院患者:44人 门诊患者:17人');
       await poll(() => user.top().getByTestId('my-patient').count()).toBeGreaterThan(3);
       await user.top().getByTestId('my-patient').first().locator('.tv-mp-line').first().click();
       await poll(() => user.top().locator('ion-title').innerText()).toBe('患者中心');

@@ -49,7 +49,7 @@ describe('a patient\'s documents in the browser', () => {
       await poll(searches).toBe(before + 1);
       expect(await docs.title()).toBe('康复文书');
       await docs.rows().filter({ hasText: '治疗小结' }).click();
-      await poll(() => docs.frame().locator('#doc').innerText()).toBe('D2 · 查看');
+      await poll(() => docs.frame().locator('#doc').innerText()).toBe('治疗小结 · 查看');
       expect(docs.server.log.last('WebForm/MobiePage/TreatDocument.aspx')!.query.IsExecute).toBe('0');
       await poll(() => docs.footerButton('保存').isDisabled()).toBe(true);
       await docs.top().getByRole('button', { name: '返回' }).click();
@@ -192,7 +192,7 @@ describe('a patient\'s documents in the browser', () => {
       const entry = top().getByTestId('nd-template-list-entry').filter({ hasText: '中期评定' });
       await entry.locator('.tv-cd-entry-name').click();
       await poll(() => docs.title()).toBe('中期评定');
-      await poll(() => docs.frame().locator('#file').innerText()).toBe('F-T2');
+      await poll(() => docs.frame().locator('#file').textContent()).toBe('F-T2');
       await top().getByRole('button', { name: '返回' }).click();
       await poll(() => docs.title()).toBe('新建文书');
       expect(await value('nd-template')).toBe('');

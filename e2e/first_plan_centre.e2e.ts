@@ -1,4 +1,4 @@
-import { acceptedAttaches, evaluateBook, ftsStore } from '@tarvik/devserver';
+import { acceptedAttaches, evaluateBook, ftsStore, scaleFormSettings } from '@tarvik/devserver';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
 import { poll, stackDepth, top } from './helpers';
@@ -86,7 +86,7 @@ describe('the first model\'s plan centre in the browser', () => {
       await poll(() => centre.top().getByTestId('file-row').count()).toBe(1);
       await centre.top().getByRole('button', { name: '返回' }).click();
       await poll(() => centre.title()).toBe('Barthel指数');
-      await centre.frame().locator('#fail').check();
+      scaleFormSettings(server).submitFails = true;
       await centre.complete();
       await poll(() => centre.toast()).toContain('执行量表失败');
       expect(await centre.title()).toBe('Barthel指数');

@@ -1,5 +1,4 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { taskZoneState } from '../devserver/src/books/task_zone_book';
 import { treatBook } from '../devserver/src/books/treat_book';
 import { closeBrowser, startApp, type AppSession } from './harness';
 import { painted, poll } from './helpers';

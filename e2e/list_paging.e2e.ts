@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { makeDemoPatients } from '../devserver/fixtures/patients';
 import type { RouteFault } from '../devserver/src/faults';
 import { patientsState } from '../devserver/src/routes/treat_patients';
+import { serverDay } from '../devserver/src/server_time';
 import { closeBrowser, startApp } from './harness';
 import { heldFor, painted, poll, recordToasts, toastsShown } from './helpers';
 import { PatientsScreen } from './pages/patients';
@@ -10,7 +11,7 @@ afterAll(closeBrowser);
 
 const patientsPath = 'api/Treat/GetPatients';
 // more than two pages, so that the first page leaves more to load and can be scrolled
-const patients = makeDemoPatients(40).map((p) => ({ ...p, PatCategory: 0, IsDischarge: false }));
+const patients = makeDemoPatients(40).map((p) => ({ ...p, PatCategory: 0, IsDischarge: false, VisitDate: `${serverDay(null)}T08:00:00` }));
 // the one surname that two of them share
 const twoRows = '孙';
 // a turn of the wheel after this pause is another gesture, not the glide of the last one

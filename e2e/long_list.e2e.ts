@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { makeDemoPatients } from '../devserver/fixtures/patients';
 import { patientsState } from '../devserver/src/routes/treat_patients';
+import { serverDay } from '../devserver/src/server_time';
 import { closeBrowser, startApp } from './harness';
 import { painted, poll } from './helpers';
 
@@ -32,7 +33,8 @@ interface ListState {
 
 describe('a long patient list', () => {
   it('keeps only the rows near the screen in the page, loads on to the end without losing its place, and shows the first row again at the top', async () => {
-    const patients = makeDemoPatients(total).map((p) => ({ ...p, PatCategory: 0, IsDischarge: false }));
+    // out-patients in hospital who visited today: the tab's start filter
+    const patients = makeDemoPatients(total).map((p) => ({ ...p, PatCategory: 0, IsDischarge: false, VisitDate: `${serverDay(null)}T08:00:00` }));
     const app = await startApp({
       hash: '#dev=patients',
       beforeLoad: ({ server }) => {

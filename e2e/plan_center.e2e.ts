@@ -97,7 +97,7 @@ describe('the report in the web view', () => {
       expect(own.log.filter('api/Assessment/SaveEvaReportTemplate').at(-1)!.rawQuery).toBe('planId=P001&templateId=T01&userId=U00');
       const src = `${own.url}WebForm/MobiePage/NewEvaReport.aspx?UserID=U00&PlanID=P001&VisitID=v-1&Client=android&IsExecute=1`;
       await poll(() => centre.page.locator('.tv-webview-frame').getAttribute('src')).toBe(src);
-      await poll(() => centre.frame().locator('#plan').innerText()).toBe('方案 P001 · 填写');
+      await poll(() => centre.frame().locator('#plan').innerText()).toBe('初期方案 · 填写');
       // the frame lies over the report's place, above the footer
       const [frame, footer] = await Promise.all([
         centre.page.locator('.tv-webview-frame').boundingBox(),
@@ -114,7 +114,7 @@ describe('the report in the web view', () => {
 
       // the same report again; the page inside goes on to the copy on another origin, whose answer is not taken
       await centre.top().getByTestId('plan-report-bar').getByRole('button', { name: '填写中' }).click();
-      await poll(() => centre.frame().locator('#plan').innerText()).toBe('方案 P001 · 填写');
+      await poll(() => centre.frame().locator('#plan').innerText()).toBe('初期方案 · 填写');
       await centre.frame().locator('body').evaluate((_, url) => (window.location.href = url), `${other.url}WebForm/MobiePage/NewEvaReport.aspx?UserID=U00&PlanID=P001&IsExecute=1`);
       await poll(() => other.log.count('WebForm/MobiePage/NewEvaReport.aspx')).toBe(1);
       await centre.frame().locator('#btnSubmit').click();

@@ -27,7 +27,7 @@ async function openFunction(user: ChamberUser, name: string, title: string): Pro
 const toast = (user: ChamberUser) => user.page.locator('.tv-toast-layer');
 
 describe('my schedule in the browser', () => {
-  it('shows the week of the server\'s Sunday: four names and "..." of six, all five of five, by name; the day view asks for one day', async () => {
+  it('shows the week of the server\'s Sunday, its arrangements on that day: four names and "..." of six, all five of five, by name; the day view asks for one day', async () => {
     const user = await logIn();
     try {
       await openFunction(user, '我的排班', '我的排班');
@@ -39,10 +39,12 @@ describe('my schedule in the browser', () => {
       const titles = await user.top().getByTestId('week-titles').locator('.tv-mysched-week-title').allInnerTexts();
       expect(titles.map((t) => t.replace(/\s+/g, ' ').trim())).toEqual(['周一 3/04', '周二 3/05', '周三 3/06', '周四 3/07', '周五 3/08', '周六 3/09', '周日 3/10']);
 
-      const firstColumn = (line: number) => grid.getByTestId('week-line').nth(line).locator('.tv-time-unit').first();
+      // the server's Sunday, the last column
+      const firstColumn = (line: number) => grid.getByTestId('week-line').nth(line).locator('.tv-time-unit').nth(6);
       // the demo user's patients, by display name (a to f at 08:00, 1 to 5 at 09:00)
       await expect(firstColumn(0).locator('.tv-time-unit-line').allInnerTexts()).resolves.toEqual(['测试患者甲', '王五', '吴艳9', '马娟13', '...']);
-      await expect(firstColumn(1).locator('.tv-time-unit-line').allInnerTexts()).resolves.toEqual(['吴涛29', '马娜33', '何磊37', '王军41', '陈明45']);
+      await expect(firstColumn(1).locator('.tv-time-unit-line').allInnerTexts()).resolves.toEqual(['陈明45', '马洋53', '何杰57', '王伟61', '测试患者甲']);
+      await expect(grid.getByTestId('week-line').nth(0).locator('.tv-time-unit').first().locator('.tv-time-unit-line').count()).resolves.toBe(0);
 
       await firstColumn(2).click();
       await poll(() => toast(user).innerText()).toContain('此时刻没有排班');

@@ -73,7 +73,7 @@ describe.each(sizes)('the list screens at $width x $height', (size) => {
       const faults: Array<LayoutFault & { screen: string }> = [];
 
       await openFromGrid(page, '我的患者', (s) => s.getByTestId('my-patient'));
-      await poll(() => top(page).getByTestId('my-patients-counts').innerText()).toBe('患者总数:65人 住院患者:44人 门诊患者:21人');
+      await poll(() => top(page).getByTestId('my-patients-counts').innerText()).toBe('患者总数:61人 住院患者:44人 门诊患者:17人');
       faults.push(...(await scan(page, '我的患者')));
       await backHome(page);
 

@@ -16,8 +16,10 @@ const rows = (page: Page) => page.getByTestId('treat-history-row');
 async function openHistory(visit: string | undefined, parameters: Record<string, unknown>, throughCentre = false) {
   const app = await startApp({
     hash: throughCentre ? '#dev=home' : `#dev=treat-history${visit ? `&visit=${visit}` : ''}`,
-    beforeLoad: ({ server }) => {
+    beforeLoad: async ({ server, page }) => {
       server.state.serverTime = new Date(2024, 4, 6, 9, 30, 15);
+      // the patient list asks for the out-patients of the device's day until the server's time has come: the same day
+      if (throughCentre) await page.clock.setFixedTime(new Date(2024, 4, 6, 9, 30, 15));
       Object.assign(userState(server).parameters, parameters);
       const book = treatBook(server);
       for (const e of book.executions) {

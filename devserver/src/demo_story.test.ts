@@ -173,7 +173,7 @@ describe('the demo patients are one story', () => {
       ['api/User/GetPatientList?hosId=H001&userId=U00&keyword=&category=-1&pageIndex=0&pageSize=100'],
       ['api/User/GetPatientList?hosId=H001&userId=U01&keyword=&category=-1&pageIndex=0&pageSize=100'],
       [`api/Scheduling/GetPlanItemScheduling?hosId=H001&userId=U00&date=${day}&pageIndex=0&pageSize=100`],
-      ['api/Arrange/GetArrangeDates?hosId=H001&start=2024-03-04&end=2024-03-10&userId=U00&type=0'],
+      [`api/Arrange/GetArrangeDates?hosId=H001&start=${day}&end=${day}&userId=U00&areaId=&type=1`],
     ]);
     // my patients are those the user is the responsible therapist of
     for (const user of ['U00', 'U01']) {

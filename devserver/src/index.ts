@@ -51,6 +51,7 @@ export { formSignatures, rehabilitationFormsOf, type FormSignatures } from './ap
 export { noteBook, type DemoNote } from './api/note';
 export { menuState, type MenuState } from './api/global';
 export { documentForms, documentRecords, fillDocumentTemplates, type CreatedDocument, type DocumentForms, type DocumentFormMode, type DocumentFormFailure, type DocumentRecords } from './books/document_book';
+export { scaleFormSettings, type ScaleFormSettings } from './pages/webview_pages';
 export { userState, passwordDigest, loginFailedText, wrongHospitalText, type UserState } from './books/user_book';
 export { makeDemoUsers, makeDemoDepartments, makeDemoTreatAreas, type DemoUser } from '../fixtures/demo_account';
 export { helpZonePackagePath, helpZonePackageBytes } from './serve/help_zone';

@@ -1,3 +1,4 @@
+import { makeDemoTreatAreas } from '../../fixtures/demo_account';
 import { makeArrangeDates } from '../../fixtures/function_grid';
 import { makeDemoTherapists, makeDemoTreatItems } from '../../fixtures/reference_lists';
 import {
@@ -18,7 +19,7 @@ import type { DevRequest } from '../request';
 import { fail, ok } from '../envelope';
 import { pageOf } from '../helpers/paging';
 import { addRoutes } from '../route_table';
-import { daysInMonth } from '../server_time';
+import { daysInMonth, serverDay } from '../server_time';
 
 function page<T>(req: DevRequest, rows: T[]): T[] | undefined {
   const index = Number(req.queryValue('pageIndex') ?? '0');
@@ -259,8 +260,10 @@ function getAllWaitArranges(req: DevRequest, server: DevServer) {
   const sort = Number(q('sort'));
   if (!Number.isInteger(sort) || sort < 0 || sort > 5) return fail('排序参数错误');
   const keyword = q('keyword');
+  // the orders in force by the end of the period
   const rows = arrangeState(server)
-    .waitItems.filter((w) => !q('areaId') || w.areaId === q('areaId'))
+    .waitItems.filter((w) => String(w.record.MoStartDate ?? '').slice(0, 10) <= q('end'))
+    .filter((w) => !q('areaId') || w.areaId === q('areaId'))
     .filter((w) => !q('userId') || w.therapistId === q('userId'))
     .filter((w) => !q('treatItemId') || String(w.record.TreatItemIds).split(',').includes(q('treatItemId')))
     .filter((w) => !keyword || [w.record.PatName, w.record.PatNo, w.record.Alias].some((v) => typeof v === 'string' && v.includes(keyword)))
@@ -361,8 +364,12 @@ function saveArrangeds(req: DevRequest, server: DevServer) {
   return ok(true);
 }
 
-function getArrangeDates(req: DevRequest) {
-  return ok(makeArrangeDates(req.queryValue('start') ?? '', req.queryValue('end') ?? ''));
+// hosId, start, end, userId, areaId, type: the user's arrangements of the days in the area ("" every area)
+function getArrangeDates(req: DevRequest, server: DevServer) {
+  const areaId = req.queryValue('areaId') ?? '';
+  const area = makeDemoTreatAreas().find((a) => a.GUID === areaId);
+  const areaName = areaId === '' ? undefined : String(area?.Name ?? areaId);
+  return ok(makeArrangeDates(req.queryValue('start') ?? '', req.queryValue('end') ?? '', serverDay(server.state.serverTime), areaName));
 }
 
 export function register(server: DevServer): void {

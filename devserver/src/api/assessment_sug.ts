@@ -8,6 +8,7 @@ import { objectBody } from '../helpers/bodies';
 import { exactPageReply } from '../helpers/paging';
 import type { DevRequest } from '../request';
 import { addRoutes, type ServerHandler } from '../route_table';
+import { dayWithin } from '../server_time';
 
 function suggestionOperation(from: number, to: number, refused: string): ServerHandler {
   return (req, server) => {
@@ -55,10 +56,18 @@ function getSuggestionHistoryPlanDatas(req: DevRequest, server: DevServer) {
 
 // ---- suggested plans of the second model ----
 
+// ?hosId&visitId&status&sDate&eDate&keyword&pageIndex&pageSize: the visit's suggestions of the state (-1 all) made
+// from sDate to eDate (days, both included)
 function getSuggestPlanDatas(req: DevRequest, server: DevServer) {
   const status = req.queryValue('status');
+  const [from, to] = [req.queryValue('sDate'), req.queryValue('eDate')];
   const rows = assessmentBook(server)
-    .suggestions.filter((s) => s.VisitId === req.queryValue('visitId') && (status === '-1' || status == null || String(s.PlanStatus) === status))
+    .suggestions.filter(
+      (s) =>
+        s.VisitId === req.queryValue('visitId') &&
+        (status === '-1' || status == null || String(s.PlanStatus) === status) &&
+        dayWithin(String(s.EvaluateDate ?? ''), from, to),
+    )
     .map((s) => ({
       EvaluateDate: s.EvaluateDate ?? null,
       PlanState: s.PlanStatus ?? null,

@@ -2,12 +2,12 @@
 // document and the edit lock.
 import { makeDemoTreatAreas } from '../../fixtures/demo_account';
 import { makeDemoUserDepartments } from '../../fixtures/reference_lists';
-import { documentRecords, templatesOf, type CreatedDocument } from '../books/document_book';
+import { documentRecords, documentsOf, templatesOf, type CreatedDocument, type DatedDocument } from '../books/document_book';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
 import type { DevRequest } from '../request';
 import { addRoutes } from '../route_table';
-import { addDays, dayWithin, serverDay } from '../server_time';
+import { dayWithin } from '../server_time';
 
 /** Document templates by class; the two template lists answer "Extend" as JSON text, as the department server does. */
 const templateClasses = [
@@ -15,53 +15,7 @@ const templateClasses = [
   { ID: 'TC2', Name: '治疗记录' },
 ];
 
-/** One document as the list carries it. */
-interface DocumentRow {
-  ID: string;
-  Name: string;
-  ClassName: string;
-  Status: string;
-  EditStatus: string;
-  State: number;
-  FileID: string;
-  ImageID: string;
-}
-
-/**
- * The demo visit's documents, each written `daysAgo` days before the server's day in one of the demo's areas. Today's
- * in the first area are editable, read-only, without file, and one whose lock another user holds; a wider period or
- * every area shows more.
- */
-const demoDocuments: ReadonlyArray<{ daysAgo: number; areaId: string; row: DocumentRow }> = [
-  { daysAgo: 0, areaId: 'A01', row: { ID: 'D1', Name: '初期评定', ClassName: '康复评定', Status: '书写中', EditStatus: '可编辑', State: 2, FileID: 'F-D1', ImageID: '' } },
-  { daysAgo: 0, areaId: 'A01', row: { ID: 'D2', Name: '治疗小结', ClassName: '治疗记录', Status: '已完成', EditStatus: '不可编辑', State: 1, FileID: 'F-D2', ImageID: '' } },
-  { daysAgo: 0, areaId: 'A01', row: { ID: 'D3', Name: '中期评定', ClassName: '康复评定', Status: '未填写', EditStatus: '可编辑', State: 0, FileID: '', ImageID: '' } },
-  { daysAgo: 0, areaId: 'A01', row: { ID: 'D-LOCKED', Name: '出院小结', ClassName: '出院记录', Status: '书写中', EditStatus: '可编辑', State: 2, FileID: 'F-D4', ImageID: '' } },
-  { daysAgo: 0, areaId: 'A02', row: { ID: 'D5', Name: '作业治疗记录', ClassName: '治疗记录', Status: '书写中', EditStatus: '可编辑', State: 2, FileID: 'F-D5', ImageID: '' } },
-  { daysAgo: 2, areaId: 'A01', row: { ID: 'D6', Name: '治疗小结', ClassName: '治疗记录', Status: '已完成', EditStatus: '不可编辑', State: 1, FileID: 'F-D6', ImageID: '' } },
-  { daysAgo: 5, areaId: 'A02', row: { ID: 'D7', Name: '初期评定', ClassName: '康复评定', Status: '已完成', EditStatus: '不可编辑', State: 1, FileID: 'F-D7', ImageID: '' } },
-];
-
 const treatAreas = makeDemoTreatAreas();
-
-interface DatedDocument {
-  day: string;
-  areaId: string;
-  row: DocumentRow;
-}
-
-/** The visit's documents: the demo ones dated from the server's day, then those the client made, by their writing day. */
-function documentsOf(server: DevServer, visitId: string): DatedDocument[] {
-  const today = serverDay(server.state.serverTime);
-  const made = documentRecords(server)
-    .created.filter((c) => c.visitId === visitId)
-    .map((d) => ({
-      day: d.date.slice(0, 10),
-      areaId: d.treatAreaId,
-      row: { ID: d.ID, Name: d.Name, ClassName: d.ClassName, Status: '未填写', EditStatus: '可编辑', State: 0, FileID: '', ImageID: '' },
-    }));
-  return [...demoDocuments.map((d) => ({ day: addDays(today, -d.daysAgo), areaId: d.areaId, row: d.row })), ...made];
-}
 
 /** The area's place in the hospital's order, from 1; an area not among them comes last. */
 function sortNumberOf(areaId: string): number {

@@ -1,7 +1,7 @@
 // The treatment controller "api/Treat/": the patient list and board, waiting items and their executions, records,
 // what an execution chooses from, tags and the find-by-tag query, a patient's figures and failed charges.
-import { makeDemoDepartments, makeDemoTreatAreas } from '../../fixtures/demo_account';
-import { makeDailyReport } from '../../fixtures/function_grid';
+import { demoAccount, makeDemoDepartments, makeDemoTreatAreas } from '../../fixtures/demo_account';
+import { makeDailyReport, makeMyArrangements } from '../../fixtures/function_grid';
 import { demoDoctors, demoPatientNumber, makeDemoPatients, patientListRow, type DemoPatient, type DemoTeamMate } from '../../fixtures/patients';
 import {
   chargeOf,
@@ -192,7 +192,8 @@ interface SaveTeamBody {
   MateClassifyId?: unknown;
 }
 
-// hosId, userId, deptId, isDischarge, category, mineType, sortType, ascOrDesc, keyword, startDate, endDate, pageIndex, pageSize
+// hosId, userId, deptId, isDischarge, category, mineType, sortType, ascOrDesc, keyword, startDate, endDate (days, both
+// included: of an out-patient's visit), pageIndex, pageSize
 function getPatients(req: DevRequest, server: DevServer) {
   const pageIndex = readCount(req.queryValue('pageIndex'), 0, 0);
   const pageSize = readCount(req.queryValue('pageSize'), 15, 1);
@@ -205,10 +206,13 @@ function getPatients(req: DevRequest, server: DevServer) {
   const deptId = req.queryValue('deptId') ?? '';
   const isDischarge = req.queryValue('isDischarge') === 'true';
   const keyword = (req.queryValue('keyword') ?? '').trim().toLowerCase();
+  const [startDate, endDate] = [req.queryValue('startDate'), req.queryValue('endDate')];
   const rows = patientsState(server).patients.filter((p, i) => {
     if (category === '0' || category === '1') {
       if (p.PatCategory !== Number(category)) return false;
     }
+    // the period is of the out-patients' visits; the in-patient list has none
+    if (category === '0' && !dayWithin(p.VisitDate, startDate, endDate)) return false;
     if (p.IsDischarge !== isDischarge) return false;
     if (deptId && p.Dept_ID !== deptId) return false;
     if (mineType === '11' && !p.Single) return false;
@@ -1032,12 +1036,16 @@ function getTreatDetailByPlanItemId(req: DevRequest, server: DevServer) {
   return ok(rows);
 }
 
-// hosId, date, visitId: the visit's day in blocks. Each waiting item has a slot (all but the first packed
-// together when there are two or more), each execution of that day its own, and one item waits to be arranged.
+// hosId, date, visitId: the visit's day in blocks. Today and on the days after, the visit's orders wait: today each of
+// the demo user's arrangements of the visit ("我的排班") is a block at its time with the waiting item it arranges,
+// each other waiting item has a slot (all but the first packed together when there are two or more) and one item
+// waits to be arranged; on every day, each execution of that day has its own. A past day has only its executions.
 function getPatientSchedules(req: DevRequest, server: DevServer) {
   const visitId = req.queryValue('visitId') ?? '';
   if (!visitId) return fail('就诊号不能为空');
   const day = req.queryValue('date') || today(server);
+  const isToday = day === today(server);
+  const isPast = day < today(server);
   const detail = (row: Record<string, unknown>, fields: Record<string, unknown>) => ({
     PlanItem_ID: row.PlanItem_ID,
     TreatItem_ID: row.TreatItem_ID,
@@ -1061,11 +1069,18 @@ function getPatientSchedules(req: DevRequest, server: DevServer) {
     PatientScheduleDetailModels: details,
     ...fields,
   });
-  const waitingOfVisit = waitingRows(server).filter((w) => w.row.Visit_ID === visitId);
+  const waitingOfVisit = !isPast ? waitingRows(server).filter((w) => w.row.Visit_ID === visitId) : [];
   const waitingDetails = waitingOfVisit.map((w) => detail(w.row, { TreatState: 0, WaitTreat_ID: w.item.guid, TotalRegionCount: regionTotalOf(w.row) }));
   const blocks: Record<string, unknown>[] = [];
+  const arrangements = isToday ? makeMyArrangements(day).flatMap((slot) => slot.Arrangeds.filter((a) => a.Visit_ID === visitId)) : [];
+  for (const a of arrangements) {
+    const at = waitingDetails.findIndex((d) => d.TreatItemName === a.TreatItemNames);
+    if (at === -1) continue;
+    const [arranged] = waitingDetails.splice(at, 1);
+    blocks.push(block([{ ...arranged!, UserName: demoAccount.name, TreatAreaName: a.TreatAreaName }], { TimeRangeStr: a.ArrangeTimes }));
+  }
   const [first, ...rest] = waitingDetails;
-  if (first) blocks.push(block([first], { TimeRangeStr: '08:00-08:30' }));
+  if (first) blocks.push(block([first], { TimeRangeStr: blocks.length === 0 ? '08:00-08:30' : '10:00-10:30' }));
   if (rest.length >= 2) blocks.push(block(rest, { Alias: '组合治疗', TimeRangeStr: '' }));
   else for (const d of rest) blocks.push(block([d], { TimeRangeStr: '09:00-09:30' }));
   for (const e of treatBook(server).executions.filter((x) => x.patient.Visit_ID === visitId && x.startDate.startsWith(day))) {
@@ -1083,7 +1098,7 @@ function getPatientSchedules(req: DevRequest, server: DevServer) {
     blocks.push(block([d], { TimeRangeStr: `${e.startDate.slice(11, 16)}-${(e.endDate ?? e.startDate).slice(11, 16)}`, IsLatestPosition: running }));
   }
   const patient = visitOf(server, visitId);
-  if (patient) {
+  if (patient && !isPast) {
     const order = makeUnarrangedOrder(demoPatientNumber(patient));
     blocks.push({ TreatAreaName: patient.care.areaName, UserName: patient.care.therapistName, TreatItemNames: order.TreatItemName, MoType: order.MoType, IsPackaged: false, IsLatestPosition: false, TimeRangeStr: '' });
   }

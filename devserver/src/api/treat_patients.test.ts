@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { envelopeCalls, setupDevServer } from '../testing';
 
 const server = setupDevServer();
@@ -6,6 +6,11 @@ const { call } = envelopeCalls(server);
 
 type Row = { Visit_ID: string; PatCategory: number; IsDischarge: boolean; Single: boolean; Dept_ID: string; BedNo: string };
 const base = 'api/Treat/GetPatients?hosId=H001&userId=u-1&startDate=2024-05-06&endDate=2024-05-06';
+
+// the period asked for is the server's today, whose out-patients visited on it
+beforeEach(() => {
+  server().state.serverTime = '2024-05-06 10:00:00';
+});
 
 describe('patient list routes', () => {
   it.each([

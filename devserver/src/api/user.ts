@@ -14,6 +14,7 @@ import { text, type Reply } from '../reply';
 import { messageBook } from '../books/message_book';
 import { addRoutes } from '../route_table';
 import type { DevRequest } from '../request';
+import { dayWithin } from '../server_time';
 
 /** The hospital's switches; without a "PageCall" of their own, one medical-record link to a page of this server. */
 function parametersOf(server: DevServer, state: UserState): Record<string, unknown> {
@@ -80,8 +81,12 @@ function getUsers(_req: DevRequest, server: DevServer) {
 }
 
 // the patients of the user's care (userId), counted before the keyword and the category pick
+// ?hosId&userId&keyword&category&startDate&endDate&classifyId&pageIndex&pageSize: the period (days, both included) is
+// of the out-patients' visits, for every category; the counts are of the patients the period leaves
 function getPatientList(req: DevRequest, server: DevServer) {
-  const { Statics, Data } = makeMyPatients(patientsState(server).patients, req.queryValue('userId') ?? '');
+  const [start, end] = [req.queryValue('startDate'), req.queryValue('endDate')];
+  const inPeriod = patientsState(server).patients.filter((p) => p.PatCategory !== 0 || dayWithin(p.VisitDate, start, end));
+  const { Statics, Data } = makeMyPatients(inPeriod, req.queryValue('userId') ?? '');
   const keyword = req.queryValue('keyword') ?? '';
   // category -1 all, 0 out-patients, 1 in-patients
   const category = Number(req.queryValue('category') ?? -1);

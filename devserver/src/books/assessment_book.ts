@@ -15,6 +15,7 @@ import {
   type Json,
 } from '../../fixtures/assessment_plans';
 import type { DevServer } from '../dev_server';
+import { addDays, serverDay } from '../server_time';
 
 /** A bound order or charge item: its id and count; a charge item's "Total" as sent (default the price × count, as text). */
 export interface AssessmentBinding {
@@ -86,7 +87,7 @@ function media(planId: string, n: number): Json[] {
   ];
 }
 
-function freshBook(): AssessmentBook {
+function freshBook(server: DevServer): AssessmentBook {
   const patients = makeAssessmentPatients();
   const catalogue = makeAssessmentCatalogue();
   const createDates = new Map<string, string>();
@@ -165,8 +166,8 @@ function freshBook(): AssessmentBook {
   });
   const suggestions = makeSuggestionFixtures().map((f): Json => {
     const patient = patients[f.patient - 1]!;
-    return {
-      EvaluateDate: f.evaluateDate,
+    const suggestion: Json = {
+      EvaluateDate: null,
       Category: patient.Category,
       VisitNo: patient.VisitNo,
       JobName: patient.JobName,
@@ -180,7 +181,7 @@ function freshBook(): AssessmentBook {
       PlanType: f.planType,
       Special: patient.Special,
       IsDischarge: false,
-      SendDate: f.sendDate,
+      SendDate: null,
       DeptName: patient.DeptName,
       PatDiseases: patient.PatDiseases,
       PlanStatus: f.state,
@@ -207,6 +208,9 @@ function freshBook(): AssessmentBook {
       FeeBindType: 0,
       FeeChargeType: 0,
     };
+    onServerDay(server, suggestion, 'EvaluateDate', f.daysAgo);
+    onServerDay(server, suggestion, 'SendDate', f.sentDaysAgo);
+    return suggestion;
   });
   return {
     plans,
@@ -245,11 +249,26 @@ export function planKeys(): Json {
   return Object.fromEntries(keys.map((k) => [k, null]));
 }
 
+/**
+ * `key` of `record` is the day `daysAgo` days before the server's (null when none), read from the server's clock
+ * whenever it is read, so that the lists' period filters and the rows agree under any clock; a value written to it
+ * stays.
+ */
+function onServerDay(server: DevServer, record: Json, key: string, daysAgo: number | null): void {
+  let written: { value: unknown } | undefined;
+  Object.defineProperty(record, key, {
+    enumerable: true,
+    configurable: true,
+    get: () => (written ? written.value : daysAgo === null ? null : addDays(serverDay(server.state.serverTime), -daysAgo)),
+    set: (value: unknown) => (written = { value }),
+  });
+}
+
 /** The assessment plans of this server (made anew at every reset). */
 export function assessmentBook(server: DevServer): AssessmentBook {
   let book = books.get(server);
   if (!book) {
-    book = freshBook();
+    book = freshBook(server);
     books.set(server, book);
   }
   return book;
@@ -278,5 +297,5 @@ export const asQuote = (plan: Json, quoteType: number): Json => ({
 });
 
 export function register(server: DevServer): void {
-  server.state.onReset(() => books.set(server, freshBook()));
+  server.state.onReset(() => books.set(server, freshBook(server)));
 }

@@ -1,6 +1,7 @@
-// The document forms' settings and what they stored, and the template list when a test made it long. Made anew
-// at every reset.
+// A visit's documents (the demo's, dated from the server's day, and those the client made), the document forms'
+// settings and what they stored, and the template list when a test made it long. Made anew at every reset.
 import type { DevServer } from '../dev_server';
+import { addDays, serverDay } from '../server_time';
 
 /** How the document form answers: "reload" saves by reloading itself (its load report follows), "type3" reports the save. */
 export type DocumentFormMode = 'reload' | 'type3';
@@ -37,6 +38,75 @@ export interface CreatedDocument {
 export interface DocumentRecords {
   created: CreatedDocument[];
   locks: Map<string, string>;
+}
+
+/** One document as the list carries it. */
+export interface DocumentRow {
+  ID: string;
+  Name: string;
+  ClassName: string;
+  Status: string;
+  EditStatus: string;
+  State: number;
+  FileID: string;
+  ImageID: string;
+}
+
+/** The states of a document ("docState"): 0 未填写, 1 已完成, 2 书写中. */
+export const documentStates = { empty: 0, done: 1, writing: 2 } as const;
+
+/**
+ * The demo visit's documents, each written `daysAgo` days before the server's day in one of the demo's areas. Today's
+ * in the first area are editable, read-only, without file, and one whose lock another user holds; a wider period or
+ * every area shows more.
+ */
+const demoDocuments: ReadonlyArray<{ daysAgo: number; areaId: string; row: DocumentRow }> = [
+  { daysAgo: 0, areaId: 'A01', row: { ID: 'D1', Name: '初期评定', ClassName: '康复评定', Status: '书写中', EditStatus: '可编辑', State: 2, FileID: 'F-D1', ImageID: '' } },
+  { daysAgo: 0, areaId: 'A01', row: { ID: 'D2', Name: '治疗小结', ClassName: '治疗记录', Status: '已完成', EditStatus: '不可编辑', State: 1, FileID: 'F-D2', ImageID: '' } },
+  { daysAgo: 0, areaId: 'A01', row: { ID: 'D3', Name: '中期评定', ClassName: '康复评定', Status: '未填写', EditStatus: '可编辑', State: 0, FileID: '', ImageID: '' } },
+  { daysAgo: 0, areaId: 'A01', row: { ID: 'D-LOCKED', Name: '出院小结', ClassName: '出院记录', Status: '书写中', EditStatus: '可编辑', State: 2, FileID: 'F-D4', ImageID: '' } },
+  { daysAgo: 0, areaId: 'A02', row: { ID: 'D5', Name: '作业治疗记录', ClassName: '治疗记录', Status: '书写中', EditStatus: '可编辑', State: 2, FileID: 'F-D5', ImageID: '' } },
+  { daysAgo: 2, areaId: 'A01', row: { ID: 'D6', Name: '治疗小结', ClassName: '治疗记录', Status: '已完成', EditStatus: '不可编辑', State: 1, FileID: 'F-D6', ImageID: '' } },
+  { daysAgo: 5, areaId: 'A02', row: { ID: 'D7', Name: '初期评定', ClassName: '康复评定', Status: '已完成', EditStatus: '不可编辑', State: 1, FileID: 'F-D7', ImageID: '' } },
+];
+
+/** A document of a visit with its writing day and area. */
+export interface DatedDocument {
+  day: string;
+  areaId: string;
+  row: DocumentRow;
+}
+
+/** The row of a document the client made: its own file from the start, in the state its form's saves left it. */
+function createdRow(server: DevServer, d: CreatedDocument): DocumentRow {
+  const written = documentForms(server).contents.has(d.ID);
+  return {
+    ID: d.ID,
+    Name: d.Name,
+    ClassName: d.ClassName,
+    Status: written ? '书写中' : '未填写',
+    EditStatus: '可编辑',
+    State: written ? documentStates.writing : documentStates.empty,
+    FileID: `F-${d.ID}`,
+    ImageID: '',
+  };
+}
+
+/** The visit's documents: the demo ones dated from the server's day, then those the client made, by their writing day. */
+export function documentsOf(server: DevServer, visitId: string): DatedDocument[] {
+  const today = serverDay(server.state.serverTime);
+  const made = documentRecords(server)
+    .created.filter((c) => c.visitId === visitId)
+    .map((d) => ({ day: d.date.slice(0, 10), areaId: d.treatAreaId, row: createdRow(server, d) }));
+  return [...demoDocuments.map((d) => ({ day: addDays(today, -d.daysAgo), areaId: d.areaId, row: { ...d.row } })), ...made];
+}
+
+/** A document by its id, of any visit: a demo one or one the client made. */
+export function documentById(server: DevServer, id: string): { row: DocumentRow; visitId?: string } | undefined {
+  const demo = demoDocuments.find((d) => d.row.ID === id);
+  if (demo) return { row: { ...demo.row } };
+  const made = documentRecords(server).created.find((c) => c.ID === id);
+  return made ? { row: createdRow(server, made), visitId: made.visitId } : undefined;
 }
 
 const records = new WeakMap<DevServer, DocumentRecords>();
@@ -86,6 +156,11 @@ export function fillDocumentTemplates(server: DevServer, count: number): void {
 /** The templates of the template list: the demo ones, or those `fillDocumentTemplates` made. */
 export function templatesOf(server: DevServer): typeof demoTemplates {
   return templateLists.get(server) ?? demoTemplates;
+}
+
+/** The template whose file a preview shows. */
+export function templateOfFile(server: DevServer, fileId: string): (typeof demoTemplates)[number] | undefined {
+  return templatesOf(server).find((t) => t.FileID === fileId);
 }
 
 export function register(server: DevServer): void {

@@ -1,7 +1,8 @@
 // The demo patients of the patient list, the board and the tag queries, with the visits' teams; made anew at every
 // reset (before the treatments and tags that are made of them).
-import { makeDemoPatients, makeDemoTreatTeam, type DemoCare, type DemoPatient, type DemoTreatTeam } from '../../fixtures/patients';
+import { demoPatientNumber, makeDemoPatients, makeDemoTreatTeam, type DemoCare, type DemoPatient, type DemoTreatTeam } from '../../fixtures/patients';
 import type { DevServer } from '../dev_server';
+import { addDays, formatServerTime, serverInstant } from '../server_time';
 
 /** Visits whose answers differ from the usual ones. */
 export const specialVisits = {
@@ -47,6 +48,34 @@ export function visitOf(server: DevServer, visitId: string | null | undefined): 
   return visitId ? patientsState(server).patients.find((p) => p.Visit_ID === visitId) : undefined;
 }
 
+/**
+ * Out-patient `n`'s visit on the server's clock: four in five today, early in the morning (or now, when that is
+ * earlier), the others one or two days before at their time of day.
+ */
+function recentVisit(n: number, timeOfDay: string, fixed: Date | string | null): string {
+  const now = formatServerTime(serverInstant(fixed)).replace(' ', 'T');
+  const today = now.slice(0, 10);
+  const daysAgo = n % 5 === 0 ? (n % 2 === 0 ? 1 : 2) : 0;
+  if (daysAgo > 0) return `${addDays(today, -daysAgo)}T${timeOfDay}`;
+  const visit = `${today}T07:${String((n * 7) % 60).padStart(2, '0')}:00`;
+  return visit > now ? now : visit;
+}
+
+/**
+ * The table with the out-patients' visits in the days up to the server's time, so that the out-patient list of today
+ * has the visits of the day. Their "VisitDate" is read from the server's clock whenever a route reads it, so that
+ * every route tells the same visit also under a clock a test has set.
+ */
+export function withRecentVisits(patients: DemoPatient[], server: DevServer): DemoPatient[] {
+  for (const p of patients) {
+    if (p.PatCategory !== 0) continue;
+    const n = demoPatientNumber(p);
+    const timeOfDay = p.VisitDate.slice(11);
+    Object.defineProperty(p, 'VisitDate', { enumerable: true, configurable: true, get: () => recentVisit(n, timeOfDay, server.state.serverTime) });
+  }
+  return patients;
+}
+
 export function register(server: DevServer): void {
-  server.state.onReset(() => states.set(server, { patients: makeDemoPatients(), teams: new Map(), pageOverlap: 0 }));
+  server.state.onReset(() => states.set(server, { patients: withRecentVisits(makeDemoPatients(), server), teams: new Map(), pageOverlap: 0 }));
 }

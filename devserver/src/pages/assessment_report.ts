@@ -1,29 +1,29 @@
 import { assessmentBook, planById } from '../books/assessment_book';
 import type { DevServer } from '../dev_server';
-import { departmentPage, htmlPage } from '../helpers/page_frame';
+import { departmentPage, escapeHtml, htmlPage } from '../helpers/page_frame';
 import { json } from '../reply';
 import type { DevRequest } from '../request';
 import { addRoutes } from '../route_table';
 
 // The plan's report as the server's page: "保存" (#btnSubmit) and "签名" (#BtnSign) store it and answer with a
-// command of type 3 or 6 on "submit" (the device's channel object, or a message to the hosting frame). The last
-// message sent stays in the hidden #sent, for tests.
-const reportPage = departmentPage({
+// command of type 3 or 6 on "submit" (the device's channel object, or a message to the hosting frame); opened to read
+// (IsExecute not 1), it has neither. The last message sent stays in the hidden #sent, for tests.
+const reportPage = (plan: string, filling: boolean) => departmentPage({
   title: '评估报告',
-  subtitle: '<p id="plan"></p>',
+  subtitle: `<p id="plan">${escapeHtml(plan)}</p>`,
   body: `<section>
 <label for="conclusion">评估结论</label>
 <textarea id="conclusion" rows="5" placeholder="请输入评估结论"></textarea>
 <label for="advice">康复建议</label>
 <textarea id="advice" rows="4" placeholder="请输入康复建议"></textarea>
 </section>
-<div class="actions"><button id="btnSubmit" type="button" class="primary">保存</button><button id="BtnSign" type="button">签名</button></div>
+${filling ? '<div class="actions"><button id="btnSubmit" type="button" class="primary">保存</button><button id="BtnSign" type="button">签名</button></div>' : ''}
 <p id="status" class="status" role="status"></p>
 <output id="sent" hidden></output>`,
   script: `(function () {
   var q = new URLSearchParams(location.search);
   var filling = q.get('IsExecute') === '1';
-  document.getElementById('plan').textContent = '方案 ' + (q.get('PlanID') || '') + ' · ' + (filling ? '填写' : '查看');
+  document.getElementById('plan').textContent += ' · ' + (filling ? '填写' : '查看');
   document.getElementById('conclusion').readOnly = !filling;
   document.getElementById('advice').readOnly = !filling;
   var status = document.getElementById('status');
@@ -39,6 +39,8 @@ const reportPage = departmentPage({
         status.className = answer.ok ? 'status' : 'status failed';
       });
   }
+  // opened to read, the report has no buttons
+  if (!filling) return;
   document.getElementById('btnSubmit').addEventListener('click', function () { post(3, 'SaveReport', '报告已保存'); });
   document.getElementById('BtnSign').addEventListener('click', function () { post(6, 'SignReport', '报告已签名'); });
 })();`,
@@ -46,8 +48,9 @@ const reportPage = departmentPage({
 
 // The report page of the web view: its save and sign buttons store the report here, then post the outcome on
 // the page's "submit" channel.
-function newEvaReport() {
-  return htmlPage(reportPage);
+function newEvaReport(req: DevRequest, server: DevServer) {
+  const plan = planById(server, req.queryValue('PlanID'));
+  return htmlPage(reportPage(typeof plan?.PlanName === 'string' ? plan.PlanName : '评估方案', req.queryValue('IsExecute') === '1'));
 }
 
 function newEvaReportCommand(req: DevRequest, server: DevServer) {

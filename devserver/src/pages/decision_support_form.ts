@@ -14,7 +14,7 @@ const items = ['肩关节活动', '手指抓握', '坐位平衡'];
  * with an execution and plans, code 1, a text that is not JSON, or nothing. The last text it was handed stays in the
  * hidden #answer.
  */
-function formPage(strJson: string | null, view: string | null, answer: TomvarFormAnswer): string {
+function formPage(server: DevServer, strJson: string | null, view: string | null, answer: TomvarFormAnswer): string {
   let parsed: Record<string, unknown> = {};
   try {
     const value = JSON.parse(strJson ?? '') as unknown;
@@ -37,7 +37,7 @@ ${fieldList([
   ['患者', shown('PatName')],
   ['性别', shown('PatSex')],
   ['年龄', shown('PatAge')],
-  ['量表编号', shown('Id')],
+  ['量表', tomvarBook(server).scales.find((s) => s.id === scaleId)?.name ?? shown('Id')],
   ['方式', view === '1' ? '查看' : '填写'],
 ])}
 </section>
@@ -61,7 +61,7 @@ ${questions}
 }
 
 function decisionSupportForm(req: DevRequest, server: DevServer) {
-  return htmlPage(formPage(req.queryValue('strJson') ?? null, req.queryValue('view') ?? null, tomvarBook(server).formAnswer));
+  return htmlPage(formPage(server, req.queryValue('strJson') ?? null, req.queryValue('view') ?? null, tomvarBook(server).formAnswer));
 }
 
 export function register(server: DevServer): void {

@@ -1,17 +1,27 @@
-import { documentForms, type DocumentFormMode } from '../books/document_book';
+import { documentById, documentForms, documentStates, templateOfFile, type DocumentFormMode } from '../books/document_book';
+import { visitOf } from '../books/patients';
 import type { DevServer } from '../dev_server';
-import { departmentPage, htmlPage, scriptValue } from '../helpers/page_frame';
+import { departmentPage, escapeHtml, fieldList, htmlPage, scriptValue } from '../helpers/page_frame';
 import { json } from '../reply';
 import type { DevRequest } from '../request';
 import { addRoutes } from '../route_table';
 
+/** What the form tells of its document: its name, class and state, and the visit's patient. */
+interface DocumentHeading {
+  name: string;
+  rows: Array<[string, string]>;
+}
+
 // The document's form as the department server shows it in the web view. It reports on "submit" (the device's
 // window.submit, else a message to the hosting frame): type 1 once loaded, type 2 when setmessage got the
-// "patientsign" command, type 3 after "保存" (#btnSubmit) when it does not save by reloading itself. The last message
-// sent stays in the hidden #sent, for tests.
-function treatDocumentPage(settings: { id: string; readOnly: boolean; mode: DocumentFormMode; fail: string; content: string }): string {
+// "patientsign" command, type 3 after "保存" (#btnSubmit) when it does not save by reloading itself; a form opened to
+// read has no "保存". The last message sent stays in the hidden #sent, for tests.
+function treatDocumentPage(
+  settings: { id: string; readOnly: boolean; mode: DocumentFormMode; fail: string; content: string },
+  heading: DocumentHeading,
+): string {
   const body = `<section>
-<dl><dt>文书</dt><dd id="doc"></dd></dl>
+<dl><dt>文书</dt><dd id="doc"></dd>${heading.rows.map(([label, value]) => `<dt>${escapeHtml(label)}</dt><dd>${escapeHtml(value)}</dd>`).join('')}</dl>
 </section>
 <section>
 <label for="content">文书内容</label>
@@ -22,12 +32,12 @@ function treatDocumentPage(settings: { id: string; readOnly: boolean; mode: Docu
 <p id="sign-none" class="muted">未签名</p>
 <img id="sign" alt="患者签名" hidden>
 </section>
-<div class="actions"><button id="btnSubmit" type="button" class="primary">保存</button></div>
+${settings.readOnly ? '' : '<div class="actions"><button id="btnSubmit" type="button" class="primary">保存</button></div>'}
 <p id="status" class="status" role="status"></p>
 <output id="sent" hidden></output>`;
   const script = `(function () {
   var settings = ${scriptValue(settings)};
-  document.getElementById('doc').textContent = settings.id + (settings.readOnly ? ' · 查看' : ' · 书写');
+  document.getElementById('doc').textContent = ${scriptValue(heading.name)} + (settings.readOnly ? ' · 查看' : ' · 书写');
   var content = document.getElementById('content');
   content.value = settings.content;
   content.readOnly = settings.readOnly;
@@ -57,7 +67,8 @@ function treatDocumentPage(settings: { id: string; readOnly: boolean; mode: Docu
     });
     return 'ok';
   };
-  document.getElementById('btnSubmit').addEventListener('click', function () {
+  var save = document.getElementById('btnSubmit');
+  if (save) save.addEventListener('click', function () {
     if (settings.fail === 'save') { post(3, 'save', false, '文书保存失败：必填项未填写'); return; }
     command('save', content.value).then(function () {
       if (settings.mode === 'type3') post(3, 'save', true, '');
@@ -70,10 +81,11 @@ function treatDocumentPage(settings: { id: string; readOnly: boolean; mode: Docu
   return departmentPage({ title: '康复文书', body, script });
 }
 
-// A template as the server previews it, with its id, so a test can read the address.
-function templatePreviewPage(fileId: string): string {
+// A template as the server previews it: its name, and its file id in the hidden #file, so a test can read the address.
+function templatePreviewPage(fileId: string, name: string): string {
   const body = `<section>
-<dl><dt>模板编号</dt><dd id="file"></dd></dl>
+${fieldList([['模板', name]])}
+<p id="file" hidden></p>
 </section>
 <section>
 <h2>文书模板</h2>
@@ -82,18 +94,31 @@ function templatePreviewPage(fileId: string): string {
   return departmentPage({ title: '文书预览', body, script: `document.getElementById('file').textContent = ${scriptValue(fileId)};` });
 }
 
-// VisitID, TreatDocumentId, UserID, Client[, IsExecute=0]; for tests also mode=reload|type3, fail=load|save|sign
+/** The form's heading: the names the list shows, never the ids the address carries. */
+function headingOf(server: DevServer, id: string, visitId: string): DocumentHeading {
+  const found = documentById(server, id);
+  const patient = visitOf(server, found?.visitId ?? visitId);
+  const rows: Array<[string, string]> = [];
+  if (patient) rows.push(['患者', `${patient.PatName}（${patient.VisitNo}）`]);
+  if (found) rows.push(['类别', found.row.ClassName], ['状态', found.row.Status]);
+  return { name: found?.row.Name ?? '康复文书', rows };
+}
+
+// VisitID, TreatDocumentId, UserID, Client[, IsExecute=0]; for tests also mode=reload|type3, fail=load|save|sign. A
+// finished document is read only, whatever the address says.
 function treatDocumentForm(req: DevRequest, server: DevServer) {
   const state = documentForms(server);
   const id = req.queryValue('TreatDocumentId') ?? '';
   const mode = req.queryValue('mode') === 'type3' ? 'type3' : req.queryValue('mode') === 'reload' ? 'reload' : state.mode;
-  const page = treatDocumentPage({
+  const finished = documentById(server, id)?.row.State === documentStates.done;
+  const settings = {
     id,
-    readOnly: req.queryValue('IsExecute') === '0',
+    readOnly: req.queryValue('IsExecute') === '0' || finished,
     mode,
     fail: req.queryValue('fail') ?? state.fail ?? '',
     content: state.contents.get(id) ?? '',
-  });
+  };
+  const page = treatDocumentPage(settings, headingOf(server, id, req.queryValue('VisitID') ?? ''));
   return htmlPage(page, { 'cache-control': 'no-store' });
 }
 
@@ -109,8 +134,9 @@ function treatDocumentCommand(req: DevRequest, server: DevServer) {
   return json({ ok: true });
 }
 
-function documentPreview(req: DevRequest) {
-  return htmlPage(templatePreviewPage(req.queryValue('FileID') ?? ''));
+function documentPreview(req: DevRequest, server: DevServer) {
+  const fileId = req.queryValue('FileID') ?? '';
+  return htmlPage(templatePreviewPage(fileId, templateOfFile(server, fileId)?.Name ?? '—'));
 }
 
 export function register(server: DevServer): void {

@@ -1,6 +1,8 @@
 import type { DevServer } from '../dev_server';
-import { departmentPage, htmlPage, scriptValue } from '../helpers/page_frame';
+import { departmentPage, escapeHtml, fieldList, htmlPage, scriptValue } from '../helpers/page_frame';
+import type { DevRequest } from '../request';
 import { addRoutes } from '../route_table';
+import { scaleName, userName } from './page_names';
 
 /** A 2 × 2 red PNG, the picture the form sends with its picture requests. */
 export const formPicture =
@@ -24,15 +26,17 @@ const commandLabels: Record<number, string> = {
  * One button per command code (`#code-<code>`) posts it on the "parent" channel (`parent.postMessage`, which the
  * device's channel object or, in a frame, the hosting window receives); every answer handed to `callJsFunction` is
  * kept in `window.__answers` (the last also in the hidden #answer), the query in the hidden #query. A save command
- * (code 0) is answered by the form's own save (code 0).
+ * (code 0) is answered by the form's own save (code 0); `viewing` (the address's view=1) leaves out the save buttons.
+ * `fields` are the labelled names it shows.
  */
-export function scaleFormPage(offline: boolean): string {
-  const codes = offline ? [0, 1, 2, 3, 4] : [10, 11, 12, 13, 1, 2, 3, 0];
+export function scaleFormPage(offline: boolean, fields: Array<[string, string]>, query: string, viewing = false): string {
+  // a form opened to read saves nothing
+  const codes = (offline ? [0, 1, 2, 3, 4] : [10, 11, 12, 13, 1, 2, 3, 0]).filter((c) => !viewing || (c !== 0 && c !== 4));
   const buttons = codes
     .map((c) => `<button type="button" data-code="${c}" id="code-${c}"${c === 0 ? ' class="primary"' : ''}>${commandLabels[c]}</button>`)
     .join('');
   const body = `<section>
-<dl><dt>量表</dt><dd id="scale-name">—</dd><dt>量表编号</dt><dd id="scale-id">—</dd><dt>评估人</dt><dd id="scale-user">—</dd></dl>
+${fieldList(fields)}
 </section>
 <section>
 <h2>评定</h2>
@@ -40,16 +44,11 @@ export function scaleFormPage(offline: boolean): string {
 <input id="offline-data" type="number" inputmode="numeric" value="12">
 </section>
 <div class="actions">${buttons}<button type="button" id="code-text-1">图上标注（文字编码）</button></div>
-<p id="query" hidden></p>
+<p id="query" hidden>${escapeHtml(query)}</p>
 <output id="answer" hidden></output>`;
   const script = `(function () {
   window.__answers = [];
   var picture = ${scriptValue(formPicture)};
-  var q = new URLSearchParams(location.search);
-  document.getElementById('query').textContent = location.search;
-  [['scale-name', 'id'], ['scale-id', 'scaleId'], ['scale-user', 'userId']].forEach(function (pair) {
-    if (q.get(pair[1])) document.getElementById(pair[0]).textContent = q.get(pair[1]);
-  });
   function post(message) {
     var text = JSON.stringify(message);
     parent.postMessage(text, '*');
@@ -75,12 +74,25 @@ export function scaleFormPage(offline: boolean): string {
   return departmentPage({ title: offline ? '量表（离线）' : '量表', body, script });
 }
 
-function indexPage() {
-  return htmlPage(scaleFormPage(false));
+/** What the form tells of its scale and assessor: their names (an id the demo does not know as it came), or a dash. */
+function fieldsOf(req: DevRequest, server: DevServer): Array<[string, string]> {
+  const scaleId = req.queryValue('scaleId') ?? '';
+  const userId = req.queryValue('userId') ?? '';
+  return [
+    ['量表', scaleId === '' ? '—' : (scaleName(server, scaleId) ?? scaleId)],
+    ['评估人', userId === '' ? '—' : (userName(server, userId) ?? userId)],
+    ['方式', req.queryValue('view') === '1' ? '查看' : '填写'],
+  ];
 }
 
-function offlinePage() {
-  return htmlPage(scaleFormPage(true));
+const queryOf = (req: DevRequest) => (req.rawQuery ? `?${req.rawQuery}` : '');
+
+function indexPage(req: DevRequest, server: DevServer) {
+  return htmlPage(scaleFormPage(false, fieldsOf(req, server), queryOf(req), req.queryValue('view') === '1'));
+}
+
+function offlinePage(req: DevRequest, server: DevServer) {
+  return htmlPage(scaleFormPage(true, fieldsOf(req, server), queryOf(req), req.queryValue('view') === '1'));
 }
 
 export function register(server: DevServer): void {

@@ -1,29 +1,74 @@
 import { makePrintReports } from '../../fixtures/function_grid';
+import { rehabilitationFormsOf, reviewStateText } from '../api/rehabilitation_form';
+import { planById } from '../books/assessment_book';
 import type { DevServer } from '../dev_server';
-import { departmentPage, escapeHtml, htmlPage } from '../helpers/page_frame';
-import { httpStatus } from '../reply';
+import { departmentPage, escapeHtml, fieldList, htmlPage } from '../helpers/page_frame';
+import { httpStatus, json } from '../reply';
 import { addRoutes } from '../route_table';
 import type { DevRequest } from '../request';
+import { patientOf, patientText, planName, scaleName, userName } from './page_names';
 
-// A server page as the embedded web view shows it (the medical record the login's page links name). It posts one
-// message on a script channel to the page that hosts it: ?channel= (default "parent"), ?msg= (default a small
-// code/data JSON text); the message sent stays in the hidden #sent. With ?then=<address> it goes on to that address
-// after posting, as a link or a redirect inside the view would.
-const testPage = departmentPage({
-  title: '病历浏览',
-  body: `<section>
-<dl><dt>就诊号</dt><dd id="patient">—</dd><dt>病历</dt><dd>住院病历</dd></dl>
+/** A test-only setting of the first model's scale form, never shown on the page; made anew at every reset. */
+export interface ScaleFormSettings {
+  /** "提交" posts "false" (a failed save) instead of "true"; `?fail=1` on the address does the same. */
+  submitFails: boolean;
+}
+
+const scaleForms = new WeakMap<DevServer, ScaleFormSettings>();
+
+export function scaleFormSettings(server: DevServer): ScaleFormSettings {
+  let settings = scaleForms.get(server);
+  if (!settings) scaleForms.set(server, (settings = { submitFails: false }));
+  return settings;
+}
+
+/**
+ * The labelled values a page shows of the ids its address carries: the patient of the visit (or of the patient id)
+ * by name and visit number, the user, the scale and the plan by name, and whether it was opened to fill in or to
+ * read. An id the demo does not know is shown as it came; the terminal and the form's kind are not shown. The whole
+ * query stays in the hidden #query.
+ */
+function addressFields(req: DevRequest, server: DevServer): Array<[string, string]> {
+  const q = (...keys: string[]) => keys.map((k) => req.queryValue(k)).find((v) => v !== undefined && v !== null && v !== '') ?? undefined;
+  const rows: Array<[string, string]> = [];
+  const visitId = q('VisitID', 'Visit_ID', 'visitId', 'patient');
+  const patientId = q('Patient_ID', 'PatientID');
+  const patient = patientOf(server, { visitId, patientId });
+  if (patient) rows.push(['患者', patientText(patient)]);
+  else if (visitId) rows.push(['就诊号', visitId]);
+  const scaleId = q('EvaScale_Id', 'ScaleID');
+  if (scaleId) rows.push(['量表', scaleName(server, scaleId) ?? scaleId]);
+  const planId = q('PlanID');
+  if (planId) rows.push(['方案', planName(server, planId) ?? planId]);
+  const userId = q('UserID', 'UserId');
+  if (userId) rows.push(['评估人', userName(server, userId) ?? userId]);
+  const mode = q('IsExecute');
+  if (mode) rows.push(['方式', mode === '1' ? '填写' : '查看']);
+  return rows;
+}
+
+const hiddenQuery = (req: DevRequest) => `<p id="query" hidden>${escapeHtml(req.rawQuery ? `?${req.rawQuery}` : '')}</p>`;
+
+// A server page as the embedded web view shows it (the medical record the login's page links name, of the visit in
+// ?patient=). It posts one message on a script channel to the page that hosts it: ?channel= (default "parent"),
+// ?msg= (default a small code/data JSON text); the message sent stays in the hidden #sent. With ?then=<address> it
+// goes on to that address after posting, as a link or a redirect inside the view would.
+function testPage(req: DevRequest, server: DevServer): string {
+  const patient = patientOf(server, { visitId: req.queryValue('patient') });
+  return departmentPage({
+    title: '病历浏览',
+    body: `<section>
+${fieldList([patient ? ['患者', patientText(patient)] : ['就诊号', req.queryValue('patient') || '—'], ['病历', '住院病历']])}
 </section>
 <section>
 <h2>病程记录</h2>
 <p>患者入院后生命体征平稳，配合康复治疗，肢体活动较前改善。</p>
 </section>
 <output id="sent" hidden></output>`,
-  script: `(function () {
+    script: `(function () {
   var q = new URLSearchParams(location.search);
   var channel = q.get('channel') || 'parent';
   var message = q.get('msg') || JSON.stringify({ code: 1, data: '来自网页的消息' });
-  if (q.get('patient')) document.getElementById('patient').textContent = q.get('patient');
   function post() {
     window.parent.postMessage(JSON.stringify({ channel: channel, message: message }), '*');
     document.getElementById('sent').textContent = message;
@@ -33,102 +78,82 @@ const testPage = departmentPage({
   var then = q.get('then');
   if (then) setTimeout(function () { location.href = then; }, 300);
 })();`,
-});
-
-/** The labels of the parameters the app puts in the addresses of these pages. */
-const parameterLabels: Record<string, string> = {
-  VisitID: '就诊号',
-  Visit_ID: '就诊号',
-  visitId: '就诊号',
-  FormID: '表单编号',
-  FormType: '表单类型',
-  Patient_ID: '患者编号',
-  PatientID: '患者编号',
-  EvaScale_Id: '量表编号',
-  ScaleID: '量表编号',
-  PlanID: '方案编号',
-  UserID: '用户',
-  UserId: '用户',
-  Client: '终端',
-  VisitClient: '终端',
-  IsExecute: '方式',
-};
-
-/** The query's parameters the page shows, labelled (`data-key` names the parameter); the whole query stays in the hidden #query. */
-const queryScript = `(function () {
-  var labels = ${JSON.stringify(parameterLabels)};
-  var shown = document.getElementById('fields');
-  new URLSearchParams(location.search).forEach(function (value, key) {
-    if (!labels[key]) return;
-    var dt = document.createElement('dt');
-    dt.textContent = labels[key];
-    var dd = document.createElement('dd');
-    dd.dataset.key = key;
-    dd.textContent = key === 'IsExecute' ? (value === '1' ? '填写' : '查看') : value;
-    shown.append(dt, dd);
   });
-  document.getElementById('query').textContent = location.search;
-})();`;
+}
 
-// The first model's scale form. "btnSubmit" (which the app clicks through a script) posts "true" on the "submit"
-// channel, or "false" while the switch "模拟提交失败" (#fail) is on; every click is counted in window.__submits.
-const executeScalePage = departmentPage({
-  title: '量表表单',
-  body: `<section>
-<dl id="fields"></dl>
+// The first model's scale form. Opened to fill in (IsExecute=1), "btnSubmit" (which the app clicks through a script)
+// stores the form through ExecuteScaleCommand, then posts "true" on the "submit" channel, or "false" when the store
+// failed (the test-only setting `scaleFormSettings`, or `?fail=1` on the address); every click is counted in
+// window.__submits. Opened to read, it has no "提交" and its answers cannot be changed.
+function executeScalePage(req: DevRequest, server: DevServer): string {
+  const filling = req.queryValue('IsExecute') !== '0';
+  const disabled = filling ? '' : ' disabled';
+  return departmentPage({
+    title: '量表表单',
+    body: `<section>
+${fieldList(addressFields(req, server))}
 </section>
 <section>
 <h2>评定项目</h2>
 <label for="item-1">1. 日常生活活动</label>
-<select id="item-1"><option>0 分：完全依赖</option><option>5 分：部分依赖</option><option>10 分：独立</option></select>
+<select id="item-1"${disabled}><option>0 分：完全依赖</option><option>5 分：部分依赖</option><option>10 分：独立</option></select>
 <label for="item-2">2. 步行能力</label>
-<select id="item-2"><option>0 分：不能步行</option><option>5 分：辅助步行</option><option>10 分：独立步行</option></select>
-<label class="check"><input type="checkbox" id="fail">模拟提交失败</label>
+<select id="item-2"${disabled}><option>0 分：不能步行</option><option>5 分：辅助步行</option><option>10 分：独立步行</option></select>
 </section>
-<div class="actions"><button type="button" id="btnSubmit" class="primary">提交</button></div>
+${filling ? '<div class="actions"><button type="button" id="btnSubmit" class="primary">提交</button></div>' : ''}
 <p id="status" class="status" role="status"></p>
-<p id="query" hidden></p>`,
-  script: `${queryScript}
-(function () {
+${hiddenQuery(req)}`,
+    script: `(function () {
   window.__submits = 0;
-  document.getElementById('btnSubmit').addEventListener('click', function () {
+  var command = 'ExecuteScaleCommand' + location.search;
+  var submit = document.getElementById('btnSubmit');
+  if (submit) submit.addEventListener('click', function () {
     window.__submits++;
-    var failed = document.getElementById('fail').checked;
-    parent.postMessage(JSON.stringify({ channel: 'submit', message: failed ? 'false' : 'true' }), '*');
-    var status = document.getElementById('status');
-    status.textContent = failed ? '提交失败' : '已提交';
-    status.className = failed ? 'status failed' : 'status';
+    fetch(command, { method: 'POST' })
+      .then(function (r) { return r.json(); })
+      .then(function (answer) {
+        parent.postMessage(JSON.stringify({ channel: 'submit', message: answer.ok ? 'true' : 'false' }), '*');
+        var status = document.getElementById('status');
+        status.textContent = answer.ok ? '已提交' : '提交失败';
+        status.className = answer.ok ? 'status' : 'status failed';
+      });
   });
 })();`,
-});
+  });
+}
+
+// the store behind the scale form's "提交": refused while the test-only setting or the form's address says so
+function executeScaleCommand(req: DevRequest, server: DevServer) {
+  return json({ ok: !(scaleFormSettings(server).submitFails || req.queryValue('fail') === '1') });
+}
 
 // The blank form of a first-model scale, read only.
-const scalePreviewPage = departmentPage({
-  title: '量表预览',
-  body: `<section>
-<dl id="fields"></dl>
+function scalePreviewPage(req: DevRequest, server: DevServer): string {
+  return departmentPage({
+    title: '量表预览',
+    body: `<section>
+${fieldList(addressFields(req, server))}
 </section>
 <section>
 <h2>评定项目</h2>
 <dl><dt>1. 日常生活活动</dt><dd class="muted">0 / 5 / 10 分</dd><dt>2. 步行能力</dt><dd class="muted">0 / 5 / 10 分</dd></dl>
 </section>
-<p id="query" hidden></p>`,
-  script: queryScript,
-});
+${hiddenQuery(req)}`,
+  });
+}
 
-/** A server page that shows what it was asked for: its title, then the query's parameters, labelled. */
-function queryPage(title: string, heading: string): string {
+/** A server page that shows what it was asked for: its title, then the names of what the query names. */
+function queryPage(req: DevRequest, title: string, heading: string, rows: Array<[string, string]>): string {
   return departmentPage({
     title,
     body: `<section>
-<dl id="fields"></dl>
+${fieldList(rows)}
 </section>
 <section>
 <h2>${escapeHtml(heading)}</h2>
 <p>患者一般情况良好，康复治疗按计划进行，功能评定结果较上次改善。</p>
 </section>
-<p id="query" hidden></p>`,
-    script: queryScript,
+${hiddenQuery(req)}`,
   });
 }
 
@@ -156,31 +181,45 @@ function printReport(req: DevRequest) {
   );
 }
 
-function executeScale() {
-  return htmlPage(executeScalePage);
+function executeScale(req: DevRequest, server: DevServer) {
+  return htmlPage(executeScalePage(req, server));
 }
 
-function evaPlanReport() {
-  return htmlPage(scalePreviewPage);
+function evaPlanReport(req: DevRequest, server: DevServer) {
+  return htmlPage(scalePreviewPage(req, server));
 }
 
-function webviewTest() {
-  return htmlPage(testPage);
+function webviewTest(req: DevRequest, server: DevServer) {
+  return htmlPage(testPage(req, server));
 }
 
-// the rehabilitation form and the plans' reports
-function rehabilitationFormView() {
-  return htmlPage(queryPage('转介单', '转介内容'));
+// the rehabilitation form as its list shows it: the area, the day it was made, its review state and signature
+function rehabilitationFormView(req: DevRequest, server: DevServer) {
+  const rows = addressFields(req, server);
+  const visitId = req.queryValue('VisitID');
+  const form = visitId ? rehabilitationFormsOf(server, visitId).find((f) => f.ID === req.queryValue('FormID')) : undefined;
+  if (form) {
+    rows.push(['转介区域', form.ResheetAreaName], ['创建时间', form.CreateDate], ['审核状态', reviewStateText(form.State)]);
+    if (form.IsSigned) rows.push(['签字', form.IsSigned]);
+  }
+  return htmlPage(queryPage(req, '转介单', '转介内容', rows));
 }
 
-function planReport(req: DevRequest) {
+function planReport(req: DevRequest, server: DevServer) {
   const planId = req.params['*'] ?? '';
-  return htmlPage(queryPage(planId === '' ? '评估报告' : `评估报告 ${planId}`, '评估结论'));
+  const name = planId === '' ? undefined : planName(server, planId);
+  const rows = addressFields(req, server);
+  const plan = planById(server, planId);
+  const patient = plan ? patientOf(server, { visitId: String(plan.VisitId ?? '') }) : undefined;
+  if (patient) rows.unshift(['患者', patientText(patient)]);
+  return htmlPage(queryPage(req, '评估报告', name ?? '评估结论', rows));
 }
 
 export function register(server: DevServer): void {
+  server.state.onReset(() => scaleForms.set(server, { submitFails: false }));
   addRoutes(server, [
     ['GET', 'WebForm/MobiePage/ExecuteScale.aspx', executeScale],
+    ['POST', 'WebForm/MobiePage/ExecuteScaleCommand', executeScaleCommand],
     ['GET', 'WebForm/MobiePage/EvaPlanReport.aspx', evaPlanReport],
     ['GET', 'WebForm/MobiePage/webview_test.html', webviewTest],
     ['GET', 'WebForm/MobiePage/RehFormForView.aspx', rehabilitationFormView],

@@ -70,7 +70,7 @@ describe('the briefing figures', () => {
     expect(sections[0]).toMatchObject({ title: '治疗区总收入', amount: '2500.0', pill: { change: { change: '12.5%', indicator: Indicator.rise } } });
     expect(sections[1]).toMatchObject({ amount: '180.75', pill: { total: '3人' } });
     const rate = sections[4]!;
-    expect(rate.kind === 'count' && [rate.headline.text, rate.rows[0].text, rate.rows[1].text, rate.rows[1].indicator]).toEqual(['100.0%', '95.5%', '100.0%', Indicator.noChange]);
+    expect(rate.kind === 'count' && [rate.headline.text, rate.rows[0].text, rate.rows[1].text, rate.rows[1].indicator]).toEqual(['99.0%', '95.5%', '100.0%', Indicator.noChange]);
     const wait = sections[3]!;
     expect(wait.kind === 'count' && [wait.headline.text, wait.headline.indicator, wait.rows[1].change, wait.rows[1].indicator]).toEqual(['13条', Indicator.drop, '-2.0%', Indicator.drop]);
   });

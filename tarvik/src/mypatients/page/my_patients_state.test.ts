@@ -14,6 +14,8 @@ let restoreMetrics: () => void;
 beforeEach(async () => {
   restoreMetrics = installWindowMetrics(phoneWindow);
   TimerManager.instance.serverTime = new Date(2024, 5, 3, 9);
+  // the demo server on the same day, so that its out-patients of today visited on it
+  app.server().state.serverTime = new Date(2024, 5, 3, 9);
   const team = (ID: string, Name: string) => Object.assign(new UserTeamClassifyEntity(), { ID, Name });
   await LoginManager.shareInstance.saveUserTeamClassifyList([team('T1', '主管治疗师'), team('T2', '治疗师')]);
 });
@@ -47,8 +49,9 @@ describe('my patients', () => {
     expect(requests()[0]!.query).toEqual({
       hosId: 'H001', userId: 'U00', keyword: '', category: '-1', startDate: '2024-06-03', endDate: '2024-06-03', classifyId: '', pageIndex: '0', pageSize: '15',
     });
-    // the demo user's patients of the patient table: v-1, v-5 (no bed), v-9 (no diagnosis yet), …
-    expect([s.presenter.allCount, s.presenter.inCount, s.presenter.outCount]).toEqual([65, 44, 21]);
+    // the demo user's patients of the patient table: v-1, v-5 (no bed), v-9 (no diagnosis yet), …; the out-patients
+    // those who visited today
+    expect([s.presenter.allCount, s.presenter.inCount, s.presenter.outCount]).toEqual([61, 44, 17]);
     expect(s.datas).toHaveLength(15);
     expect([s.datas[1]!.BedNo, s.datas[0]!.VisitDate, s.datas[0]!.diseaseDescription, s.datas[2]!.diseaseDescription]).toEqual([
       '无', '2023-12-01 08:00:00', '诊断:脑梗死', '诊断:',
@@ -84,6 +87,6 @@ describe('my patients', () => {
     s.controller.refreshStarted();
     await s.onRefresh();
     await until(() => ctx.toasts.length === 1);
-    expect([s.datas.length, s.presenter.allCount]).toEqual([0, 65]);
+    expect([s.datas.length, s.presenter.allCount]).toEqual([0, 61]);
   });
 });

@@ -57,9 +57,15 @@ describe('my schedule', () => {
     const record = s.record!;
     expect(record.ArrangeDates!.map((d) => d.DateStr)).toEqual(['3/04', '3/05', '3/06', '3/07', '3/08', '3/09', '3/10']);
     expect(record.ArrangeDates!.map((d) => d.isToday)).toEqual([false, false, false, false, false, false, true]);
-    // the first day: six in the 08:00 slot (by name), five in the 09:00 one, none at 10:00
-    expect(record.rows.map((row) => row[0]!.Arrangeds?.length ?? 0)).toEqual([6, 5, 0]);
-    expect(record.rows[0]![0]!.Arrangeds!.map((a) => a.DisplayName)).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+    // the user's arrangements are all in the other area
+    expect(record.rows.flat().filter((slot) => (slot.Arrangeds?.length ?? 0) > 0)).toEqual([]);
+
+    await reloads(s, () => s.onAreaChosen(0));
+    // today, the server's Sunday: six in the 08:00 slot (by name), five in the 09:00 one, none at 10:00; no other day has any
+    const grid = s.record!.rows;
+    expect(grid.map((row) => row[6]!.Arrangeds?.length ?? 0)).toEqual([6, 5, 0]);
+    expect(grid[0]![6]!.Arrangeds!.map((a) => a.DisplayName)).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+    expect(grid.flatMap((row) => row.slice(0, 6)).filter((slot) => (slot.Arrangeds?.length ?? 0) > 0)).toEqual([]);
   });
 
   it('the arrows move a week each way, the day view asks for the chosen day, and the week survives', async () => {
@@ -98,7 +104,8 @@ describe('my schedule', () => {
 
   it('an empty slot only toasts; a filled one is pressed while its dialog is open', async () => {
     const { s, ctx, details } = await open();
-    const [full, , empty] = s.record!.rows.map((row) => row[0]!);
+    await reloads(s, () => s.onAreaChosen(0));
+    const [full, , empty] = s.record!.rows.map((row) => row[6]!);
     s.onSlotTap(empty!);
     expect(ctx.toast.texts).toEqual(['此时刻没有排班']);
     expect(details).toEqual([]);

@@ -16,7 +16,11 @@ const schedules = () => server().log.filter('api/Treat/GetPatientSchedules');
 const isTreated = () => server().log.filter('api/Treat/IsTreated');
 
 const opened: _PatientSchedulingState[] = [];
-beforeEach(() => setServerClock(() => new Date(2024, 4, 6, 9, 30, 15)));
+beforeEach(() => {
+  setServerClock(() => new Date(2024, 4, 6, 9, 30, 15));
+  // the demo server on the same day, whose waiting items are of its today
+  server().state.serverTime = new Date(2024, 4, 6, 9, 30, 15);
+});
 afterEach(() => {
   for (const s of opened.splice(0)) s.unmount();
   setServerClock(() => TimerManager.now);

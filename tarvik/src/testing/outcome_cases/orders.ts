@@ -94,6 +94,8 @@ async function suggestedList(server: DevServer, kind: 'treat' | 'evaluation', id
 
 /** "评估建议列表" of SP01's visit with a second kept plan, loaded, the rows of the operation's state ticked. */
 async function newSuggestedList(server: DevServer, operation: 'submit' | 'revoke' | 'delete', path: string): Promise<OutcomeDriver> {
+  // the server on the page's day, whose suggestion SP01 was made on it
+  server.state.serverTime = new Date(2024, 4, 6, 9, 30, 15);
   const b = assessmentBook(server);
   const first = b.suggestions[0]!;
   b.suggestions.push({ ...structuredClone(first), PlanId: 'SPX', PlanStatus: 0 });

@@ -1,0 +1,321 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { documentForms } from './books/document_book';
+import { addDays, serverDay } from './server_time';
+import { envelopeCalls, setupDevServer } from './testing';
+import { scaleFormSettings } from './pages/webview_pages';
+
+// What a new user meets on the demo's screens, read through the routes: a new document opens its form and follows its
+// saves, every period of the demo's lists is applied, the task tab's meetings open, my arrangements and a patient's
+// day agree on today, and the web pages name what the app names, with no test switch and no save where one only reads.
+
+const server = setupDevServer();
+const { call, post } = envelopeCalls(server);
+
+type Json = Record<string, unknown>;
+
+/** A route's `Extend`; with a body (null for none) a POST. */
+async function read<T>(path: string, body?: unknown): Promise<T> {
+  const reply = body === undefined ? await call(path) : await post(path, body ?? undefined);
+  expect(reply.Result, `${path}: ${reply.Content}`).toBe(true);
+  return reply.Extend as T;
+}
+
+let day: string;
+
+beforeEach(() => {
+  // the demo made on the day the test reads, the clock then kept on it
+  for (;;) {
+    const before = serverDay(null);
+    server().reset();
+    if (serverDay(null) === before) {
+      day = before;
+      break;
+    }
+  }
+  server().state.serverTime = `${day} 12:00:00`;
+});
+
+// ---- a new document ----
+
+interface DocumentRow {
+  ID: string;
+  Name: string;
+  Status: string;
+  EditStatus: string;
+  State: number;
+  FileID: string;
+}
+
+const documentsOf = async (docState = -1) => {
+  const { DateDocuments } = await read<{ DateDocuments: Array<{ GroupDocuments: Array<{ Documents: DocumentRow[] }> }> }>(
+    `api/Document/AppSearchDocuments?hosId=H001&visitId=v-1&documentType=&start=${day}&end=${day}&treatAreaId=A01&userId=U00&docState=${docState}&pageIndex=0&pageSize=15`,
+  );
+  return DateDocuments.flatMap((d) => d.GroupDocuments.flatMap((g) => g.Documents));
+};
+
+const page = async (path: string) => {
+  const res = await fetch(`${server().url}${path}`);
+  expect(res.status, path).toBe(200);
+  return res.text();
+};
+
+/** What a user sees of a page: its text without scripts, styles and hidden elements. */
+function shownText(html: string): string {
+  return html
+    .replace(/<(script|style)[^>]*>[\s\S]*?<\/\1>/g, '')
+    .replace(/<(\w+)[^>]*\shidden[^>]*>[\s\S]*?<\/\1>/g, '')
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** The buttons a page offers (its markup and the ones its script writes). */
+const buttonsOf = (html: string) => [...html.matchAll(/<button[^>]*id="([^"]+)"/g)].map((m) => m[1]);
+
+describe('a new document', () => {
+  it('is listed with its own file, opens its form by name with "保存", and is "书写中" once its form saved it', async () => {
+    const id = await read<string>(`api/Document/AppSavePatDocument?hosId=H001&visitId=v-1&departId=D01&treatAreaId=A01&templateId=T3&date=${day}%2010:00:00&userId=U00`, null);
+    const created = (await documentsOf()).find((d) => d.ID === id)!;
+    expect(created).toMatchObject({ Name: '治疗小结', Status: '未填写', EditStatus: '可编辑', State: 0 });
+    expect(created.FileID).not.toBe('');
+    expect((await documentsOf(0)).map((d) => d.ID)).toContain(id);
+
+    expect(await read('api/Document/AppDocumentStartEdit?hosId=H001&visitId=v-1&treatDocumentId=' + id + '&userId=U00', {})).toBe(true);
+    const form = await page(`WebForm/MobiePage/TreatDocument.aspx?VisitID=v-1&TreatDocumentId=${id}&UserID=U00&Client=android`);
+    expect(buttonsOf(form)).toEqual(['btnSubmit']);
+    expect(shownText(form)).toContain('测试患者甲（V001）');
+    expect(form).toContain('"治疗小结"');
+
+    await fetch(`${server().url}WebForm/MobiePage/TreatDocumentCommand?TreatDocumentId=${id}&command=save`, { method: 'POST', body: '主诉：腰痛' });
+    expect(documentForms(server()).contents.get(id)).toBe('主诉：腰痛');
+    expect((await documentsOf()).find((d) => d.ID === id)).toMatchObject({ Status: '书写中', State: 2 });
+    expect([(await documentsOf(2)).some((d) => d.ID === id), (await documentsOf(0)).some((d) => d.ID === id)]).toEqual([true, false]);
+  });
+
+  it.each([
+    ['a finished one opened to write', 'D2', ''],
+    ['one opened to read', 'D1', '&IsExecute=0'],
+  ])('%s: its form has no "保存"', async (_, id, mode) => {
+    const form = await page(`WebForm/MobiePage/TreatDocument.aspx?VisitID=v-1&TreatDocumentId=${id}&UserID=U00&Client=android${mode}`);
+    expect(buttonsOf(form)).toEqual([]);
+    expect(form).toContain('"readOnly":true');
+  });
+});
+
+// ---- every period of the demo's lists ----
+
+interface PeriodList {
+  name: string;
+  /** The list of the period, both days included. */
+  rows(start: string, end: string): Promise<Json[]>;
+  /** The day a row is of. */
+  dayOf(row: Json): string;
+  /** The lists a new user opens first have rows on the server's day. */
+  today?: boolean;
+}
+
+const dayText = (v: unknown) => String(v ?? '').slice(0, 10);
+const flatDocuments = (reply: { DateDocuments: Array<{ Date: string; GroupDocuments: Array<{ Documents: Json[] }> }> }) =>
+  reply.DateDocuments.flatMap((d) => d.GroupDocuments.flatMap((g) => g.Documents.map((doc) => ({ ...doc, Date: d.Date }))));
+
+const periodLists: PeriodList[] = [
+  {
+    name: 'the out-patient list',
+    rows: (s, e) => read(`api/Treat/GetPatients?hosId=H001&userId=U00&deptId=&isDischarge=false&category=0&mineType=31&sortType=-1&ascOrDesc=0&keyword=&startDate=${s}&endDate=${e}&pageIndex=0&pageSize=400`),
+    dayOf: (r) => dayText(r.VisitDate),
+    today: true,
+  },
+  {
+    name: 'my out-patients',
+    rows: async (s, e) => (await read<{ Data: Json[] }>(`api/User/GetPatientList?hosId=H001&userId=U00&keyword=&category=0&startDate=${s}&endDate=${e}&classifyId=&pageIndex=0&pageSize=400`)).Data,
+    dayOf: (r) => dayText(r.VisitDate),
+    today: true,
+  },
+  {
+    name: 'the suggested assessment plans of a visit',
+    rows: async (s, e) => [
+      ...(await read<Json[]>(`api/AssessmentSug/GetSuggestPlanDatas?hosId=H001&visitId=v-1&status=-1&sDate=${s}&eDate=${e}&keyword=&pageIndex=0&pageSize=100`)),
+      ...(await read<Json[]>(`api/AssessmentSug/GetSuggestPlanDatas?hosId=H001&visitId=v-3&status=-1&sDate=${s}&eDate=${e}&keyword=&pageIndex=0&pageSize=100`)),
+    ],
+    dayOf: (r) => dayText(r.EvaluateDate),
+    today: true,
+  },
+  {
+    name: 'a visit\'s documents',
+    rows: async (s, e) => flatDocuments(await read(`api/Document/AppSearchDocuments?hosId=H001&visitId=v-1&documentType=&start=${s}&end=${e}&treatAreaId=&userId=U00&docState=-1&pageIndex=0&pageSize=15`)),
+    dayOf: (r) => dayText(r.Date),
+    today: true,
+  },
+  {
+    name: 'the failed charges',
+    rows: (s, e) => read(`api/Treat/GetChargeFailedRecords?start=${s}&end=${e}&keyword=&range=1&userId=U00&hosId=H001&pageIndex=0&pageSize=100`, {}),
+    dayOf: (r) => dayText(r.OperateDate),
+    today: true,
+  },
+  {
+    name: 'the treated records',
+    rows: (s, e) => read(`api/Treat/GetTreatRecords?keyword=&visitId=&start=${s}&end=${e}&state=-1&pageIndex=0&pageSize=500`, {}),
+    dayOf: (r) => dayText(r.StartDate),
+    today: true,
+  },
+  {
+    name: 'the treatments in progress',
+    rows: (s, e) => read(`api/Treat/GetTreating?areaId=&visitId=&keyword=&moType=-1&start=${s}&end=${e}&pageIndex=0&pageSize=500`),
+    dayOf: (r) => dayText(r.StartDate),
+    today: true,
+  },
+  {
+    name: 'the meetings',
+    rows: (s, e) => read(`api/Meeting/GetMeetingList?hosId=H001&userId=U00&visitId=&deptId=D01&mineType=-1&sDate=${s}&eDate=${e}&keyword=&pageIndex=0&pageSize=100`),
+    dayOf: (r) => dayText(r.StartDate),
+    today: true,
+  },
+  {
+    name: 'the first model\'s evaluation plans',
+    rows: (s, e) => read(`api/Evaluate/GetEvaluatePlans?hosId=H001&userId=U00&planStatus=-1&category=-1&planType=0&dateType=0&sDate=${s}&eDate=${e}&keyword=&pageIndex=0&pageSize=100`),
+    dayOf: (r) => dayText(r.EvaluateDate),
+  },
+  {
+    name: 'the second model\'s assessment plans',
+    rows: (s, e) => read(`api/Assessment/GetAssessmentPlans?hosId=H001&userId=U00&planStatus=-1&category=-1&planType=-1&dateType=0&sDate=${s}&eDate=${e}&keyword=&pageIndex=0&pageSize=100`),
+    dayOf: (r) => dayText(r.EvaluateDate),
+  },
+  {
+    name: 'the aided diagnosis-and-treatment plans',
+    rows: (s, e) => read(`api/Velim/GetTomvarPlanList?visitId=v-3&startDate=${s}&endDate=${e}&status=-1&pageIndex=0&pageSize=100`),
+    dayOf: (r) => dayText(r.CreateDate),
+  },
+];
+
+describe('the periods of the demo\'s lists', () => {
+  it.each(periodLists)('$name: a day\'s list holds that day\'s rows and no others', async ({ rows, dayOf, today }) => {
+    const all = await rows('1900-01-01', '2099-12-31');
+    expect(all.length).toBeGreaterThan(0);
+    const days = [...new Set(all.map(dayOf))].sort();
+    if (today) expect(days).toContain(day);
+    for (const d of [days[0]!, days.at(-1)!, ...(today ? [day] : [])]) {
+      const ofDay = await rows(d, d);
+      expect({ d, days: [...new Set(ofDay.map(dayOf))], count: ofDay.length }).toEqual({ d, days: [d], count: all.filter((r) => dayOf(r) === d).length });
+    }
+    // before the first and after the last: nothing
+    expect([...(await rows(addDays(days[0]!, -3), addDays(days[0]!, -1))), ...(await rows(addDays(days.at(-1)!, 1), addDays(days.at(-1)!, 3)))]).toEqual([]);
+  });
+
+  it('a patient\'s day of another day than today holds no order waiting today; a past day only its treatments', async () => {
+    const schedules = (date: string) => read<Array<{ PatientScheduleDetailModels?: Json[] }>>(`api/Treat/GetPatientSchedules?hosId=H001&date=${date}&visitId=v-1`);
+    const waiting = (blocks: Array<{ PatientScheduleDetailModels?: Json[] }>) => blocks.flatMap((b) => b.PatientScheduleDetailModels ?? []).filter((d) => d.WaitTreat_ID);
+    expect(waiting(await schedules(day)).length).toBeGreaterThan(0);
+    const yesterday = await schedules(addDays(day, -1));
+    expect(waiting(yesterday)).toEqual([]);
+    expect(yesterday.length).toBeGreaterThan(0);
+    expect(yesterday.every((b) => (b.PatientScheduleDetailModels ?? []).every((d) => typeof d.Execute_ID === 'string'))).toBe(true);
+  });
+});
+
+// ---- my arrangements and a patient's day ----
+
+describe('my arrangements and a patient\'s day', () => {
+  it('an arrangement of today, in the area asked for, is its patient\'s block at the same time, of the same item and therapist', async () => {
+    const grid = (areaId: string) =>
+      read<{ ArrangedDataModels: Array<{ Arrangeds: Json[] }> }>(`api/Arrange/GetArrangeDates?hosId=H001&start=${addDays(day, -3)}&end=${addDays(day, 3)}&userId=U00&areaId=${areaId}&type=0`);
+    const inFirstArea = (await grid('A01')).ArrangedDataModels.flatMap((s) => s.Arrangeds);
+    expect(inFirstArea.length).toBeGreaterThan(0);
+    expect(inFirstArea.every((a) => a.Date === `${day}T00:00:00` && a.TreatAreaName === '运动治疗区')).toBe(true);
+    expect((await grid('A02')).ArrangedDataModels).toEqual([]);
+    // another week has none
+    expect((await read<{ ArrangedDataModels: unknown[] }>(`api/Arrange/GetArrangeDates?hosId=H001&start=${addDays(day, 4)}&end=${addDays(day, 10)}&userId=U00&areaId=A01&type=0`)).ArrangedDataModels).toEqual([]);
+
+    // those not on leave, in the ranges of the grid, are their patients' waiting orders of today
+    const atWork = inFirstArea.filter((a) => !a.IsAskForLeave && a.ArrangeTimes !== '12:00-13:00');
+    expect(atWork.length).toBeGreaterThan(5);
+    for (const a of atWork) {
+      const blocks = await read<Json[]>(`api/Treat/GetPatientSchedules?hosId=H001&date=${day}&visitId=${String(a.Visit_ID)}`);
+      const same = blocks.filter((b) => b.TimeRangeStr === a.ArrangeTimes);
+      expect({ visit: a.Visit_ID, same: same.map((b) => [b.TreatItemNames, b.UserName, b.TreatAreaName]) }).toEqual({
+        visit: a.Visit_ID,
+        same: [[a.TreatItemNames, '演示治疗师', a.TreatAreaName]],
+      });
+      expect((same[0]!.PatientScheduleDetailModels as Json[]).map((d) => typeof d.WaitTreat_ID)).toEqual(['string']);
+    }
+  });
+});
+
+// ---- the task tab ----
+
+const taskRows = async (areaId: string, type: number) => {
+  const { Data } = await read<{ Data: Array<{ TableData: string }> }>(`api/TaskZone/GetTasks?areaId=${areaId}&hosId=H001&userId=U00&userCode=demo&taskType=${type}`);
+  return JSON.parse(Data[0]!.TableData) as Json[];
+};
+
+describe('the task tab', () => {
+  it.each(['A01', 'A02'])('in %s every meeting row opens a meeting of its name and time that is not cancelled', async (areaId) => {
+    const rows = [...(await taskRows(areaId, 3)), ...(await taskRows(areaId, 4))];
+    expect(rows.length).toBeGreaterThan(1);
+    for (const r of rows) {
+      const meeting = await read<Json>(`api/Meeting/GetMeeting?meetId=${encodeURIComponent(String(r.MeetId))}&userId=U00`);
+      expect([meeting.MeetName, String(meeting.StartDate).replace('T', ' ').slice(0, 16), meeting.MeetStatus === 3]).toEqual([r.MeetName, r.StartData, false]);
+    }
+  });
+
+  it.each(['A01', 'A02'])('"待出院" of %s lists in-patients of the area', async (areaId) => {
+    const rows = await taskRows(areaId, 8);
+    expect(rows.length).toBeGreaterThan(0);
+    for (const r of rows) {
+      const [patient] = await read<Json[]>(`api/Treat/GetPatients?hosId=H001&userId=U00&isDischarge=false&category=1&keyword=${encodeURIComponent(String(r.VisitNo))}&pageIndex=0&pageSize=5`);
+      expect(patient?.Visit_ID).toBe(r.VisitID);
+    }
+  });
+});
+
+describe('the daily briefing', () => {
+  it('gives an overall execution rate between those of the out- and in-patients, and changes that agree with it', async () => {
+    const { PlanItemExecuteRate: r } = await read<{ PlanItemExecuteRate: Record<string, number | boolean> }>(`api/Treat/GetDailyReport?hosId=H001&date=${addDays(day, -1)}&deptId=D01`);
+    const [all, mz, zy] = [r.Value as number, r.MZValue as number, r.ZYValue as number];
+    expect(all).toBeGreaterThanOrEqual(Math.min(mz, zy));
+    expect(all).toBeLessThanOrEqual(Math.max(mz, zy));
+    expect([r.IsRise, r.MZIsRise, r.ZYIsRise]).toEqual([(r.RiseValue as number) > 0, (r.MZRiseValue as number) > 0, (r.ZYRiseValue as number) > 0]);
+  });
+});
+
+// ---- the web pages ----
+
+/** A page as the app opens it, with what it must name and the ids it must not show. */
+const pages: Array<{ path: string; names: string[]; ids: string[]; buttons?: string[] }> = [
+  { path: 'WebForm/MobiePage/TreatDocument.aspx?VisitID=v-1&TreatDocumentId=D1&UserID=U00&Client=android', names: ['测试患者甲（V001）', '书写中'], ids: ['v-1', 'U00', 'android'], buttons: ['btnSubmit'] },
+  { path: 'WebForm/MobiePage/Document.aspx?FileID=F-T2', names: ['中期评定'], ids: ['F-T2'] },
+  { path: 'WebForm/MobiePage/RehFormForView.aspx?VisitID=v-1&FormID=v-1-RF1&FormType=1', names: ['测试患者甲（V001）', '运动治疗区', '审核中', '未签字'], ids: ['v-1', 'RF1', '表单类型'] },
+  {
+    path: 'WebForm/MobiePage/ExecuteScale.aspx?EvaScale_Id=E002-I1-S1&IsExecute=1&Patient_ID=P-1002&Visit_ID=v-2&VisitClient=android&UserId=U00',
+    names: ['钱二（V002）', '演示治疗师', '填写'],
+    ids: ['E002', 'P-1002', 'v-2', 'android', 'U00', '模拟提交失败'],
+    buttons: ['btnSubmit'],
+  },
+  { path: 'WebForm/MobiePage/ExecuteScale.aspx?EvaScale_Id=E002-I1-S1&IsExecute=0&Patient_ID=P-1002&Visit_ID=v-2&VisitClient=android&UserId=U00', names: ['钱二（V002）', '查看'], ids: ['E002', '模拟提交失败'], buttons: [] },
+  { path: 'WebForm/MobiePage/EvaPlanReport.aspx?ScaleID=ES01', names: ['Barthel指数'], ids: ['ES01'] },
+  { path: 'WebForm/MobiePage/webview_test.html?patient=v-1', names: ['测试患者甲（V001）'], ids: ['v-1'] },
+  { path: 'WebForm/MobiePage/NewEvaReport.aspx?UserID=U00&PlanID=P001&VisitID=v-1&Client=android&IsExecute=1', names: ['初期方案'], ids: ['P001', 'U00', 'v-1'], buttons: ['btnSubmit', 'BtnSign'] },
+  { path: 'WebForm/MobiePage/NewEvaReport.aspx?UserID=U00&PlanID=P001&VisitID=v-1&Client=android&IsExecute=0', names: ['初期方案'], ids: ['P001'], buttons: [] },
+  { path: 'report/P004', names: ['李四（V004）'], ids: ['P004'] },
+  { path: 'scales/index.html?id=pkg-BS02&scaleId=P001-S2&userId=U00', names: ['演示治疗师'], ids: ['pkg-BS02', 'P001-S2', 'U00'] },
+  { path: `OutExecute/Index?strJson=${encodeURIComponent(JSON.stringify({ Id: 'TS02', UserCode: 'U00', PatName: '王五', PatAge: '62岁', PatSex: '男' }))}&view=0&device=mb`, names: ['Barthel指数评定'], ids: ['TS02'] },
+];
+
+describe('the demo\'s web pages', () => {
+  it.each(pages)('$path names what the app names and shows no id', async ({ path, names, ids, buttons }) => {
+    const html = await page(path);
+    const text = shownText(html);
+    expect(names.filter((n) => !text.includes(n))).toEqual([]);
+    expect(ids.filter((id) => text.includes(id))).toEqual([]);
+    if (buttons) expect(buttonsOf(html)).toEqual(buttons);
+  });
+
+  it('the scale form\'s failed submit is a test-only setting, not a switch on the page', async () => {
+    const path = 'WebForm/MobiePage/ExecuteScale.aspx?EvaScale_Id=E002-I1-S1&IsExecute=1&Visit_ID=v-2&UserId=U00';
+    const html = await page(path);
+    expect(html).not.toContain('type="checkbox"');
+    const submit = async () => (await (await fetch(`${server().url}WebForm/MobiePage/ExecuteScaleCommand?EvaScale_Id=E002-I1-S1`, { method: 'POST' })).json()) as { ok: boolean };
+    expect(await submit()).toEqual({ ok: true });
+    scaleFormSettings(server()).submitFails = true;
+    expect(await submit()).toEqual({ ok: false });
+  });
+});
