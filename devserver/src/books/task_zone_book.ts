@@ -128,7 +128,7 @@ function makeGroups(areaId: string): TaskGroup[] {
   const patients = makeDemoPatients(40);
   const [first] = patients.filter((p) => p.care.areaId === areaId && !p.IsDischarge) as [DemoPatient];
   // only an in-patient is discharged
-  const leaving = patients.find((p) => p.care.areaId === areaId && p.PatCategory === 1 && !p.IsDischarge && p.PreDischargeDate !== '')!;
+  const leaving = makeDemoPatients().find((p) => p.care.areaId === areaId && p.PatCategory === 1 && !p.IsDischarge && p.PreDischargeDate !== '')!;
   const unarranged = makeUnarrangedOrder(demoPatientNumber(first));
   const p1 = patient(first);
   const v1 = { visit: first.Visit_ID, patientId: String(first.Pat_ID), visitDate: visitDateOf(first) };
