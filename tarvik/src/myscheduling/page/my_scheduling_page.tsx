@@ -152,6 +152,7 @@ export function MySchedulingPage() {
                   contents={(slot.Arrangeds ?? []).map((a) => a.PatientName ?? '')}
                   fontSize={10}
                   maxCount={5}
+                  wrap
                   selected={slot.isCurrent}
                   highlighted={slot.isPressed}
                   onTap={() => s.onSlotTap(slot)}
