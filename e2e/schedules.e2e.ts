@@ -1,7 +1,11 @@
+import { envelope } from '@tarvik/devserver';
 import { afterAll, describe, expect, it } from 'vitest';
+import { makeArrangeDates } from '../devserver/fixtures/function_grid';
 import { ChamberUser } from './pages/chamber_user';
-import { closeBrowser, type AppSession } from './harness';
-import { painted, poll, requestsDone } from './helpers';
+import { closeBrowser, startApp, type AppSession } from './harness';
+import { painted, poll, requestsDone, top } from './helpers';
+import { layoutFaults } from './layout_scan';
+import { functionTile, openTab, pickArea } from './pages/home';
 
 afterAll(closeBrowser);
 
@@ -87,6 +91,47 @@ describe('my schedule in the browser', () => {
       expect(titles[0]!.replace(/\s+/g, ' ').trim()).toBe('周一 3/11');
     } finally {
       await user.app.close();
+    }
+  });
+});
+
+describe('my schedule on a narrow phone', () => {
+  it('a week whose every day is full wraps each name whole and shows as many as the slot holds, then "..."', async () => {
+    // the demo's six patients at 08:00 on every day of the week
+    const week = makeArrangeDates('2024-03-04', '2024-03-10');
+    const [eight] = week.ArrangedDataModels as Array<Record<string, unknown>>;
+    const days = (week.ArrangeDates as Array<{ DateStr: string }>).map((d) => {
+      const date = `${d.DateStr}T00:00:00`;
+      return { ...eight, Date: date, Arrangeds: (eight!.Arrangeds as object[]).map((a) => ({ ...a, Date: date, ArrangeDate: date })) };
+    });
+    const app = await startApp({
+      hash: '#dev=home',
+      viewport: { width: 320, height: 568 },
+      beforeLoad: async ({ server, page }) => {
+        server.state.serverTime = sunday;
+        await page.clock.setFixedTime(sunday);
+        server.faults.set(arrangePath, { jsonBody: envelope({ Extend: { ...week, ArrangedDataModels: days } }) });
+      },
+    });
+    try {
+      const { page } = app;
+      await pickArea(page);
+      await openTab(page, '功能');
+      await functionTile(page, '我的排班').click();
+      const cells = top(page).getByTestId('week-line').first().locator('.tv-time-unit');
+      await poll(() => cells.count()).toBe(7);
+      await painted(page);
+      const names = ['测试患者甲', '王五', '吴艳9', '马娟13'];
+      for (let c = 0; c < 7; c++) {
+        const lines = await cells.nth(c).locator('.tv-time-unit-line').allInnerTexts();
+        // the first names in their order, each whole, and "..." for the rest
+        expect(lines.at(-1)).toBe('...');
+        expect(lines.slice(0, -1).map((l) => l.replace(/\s+/g, ''))).toEqual(names.slice(0, lines.length - 1));
+        expect(lines.length).toBeGreaterThanOrEqual(3);
+      }
+      expect(await layoutFaults(page, { root: '[data-testid="week-grid"]' })).toEqual([]);
+    } finally {
+      await app.close();
     }
   });
 });
