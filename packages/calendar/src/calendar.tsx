@@ -40,10 +40,15 @@ export function Calendar(props: CalendarProps) {
 /** Day rows lower than this leave no room for the mark over the day's number (see `EachDayPainter`). */
 const minRowHeight = 36;
 
+/** The element's parent as laid out: through the slot it is shown in and out of a shadow root (a list's scroller). */
+function layoutParent(el: Element): Element | null {
+  return el.assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+}
+
 /** The nearest box around the element that clips or scrolls it up and down. */
 function clippingBox(el: HTMLElement): HTMLElement | undefined {
-  for (let e = el.parentElement; e && e !== document.body && e !== document.documentElement; e = e.parentElement) {
-    if (getComputedStyle(e).overflowY !== 'visible') return e;
+  for (let e = layoutParent(el); e && e !== document.body && e !== document.documentElement; e = layoutParent(e)) {
+    if (e instanceof HTMLElement && getComputedStyle(e).overflowY !== 'visible') return e;
   }
   return undefined;
 }
@@ -71,15 +76,21 @@ function excessHeight(calendar: HTMLElement, pagerHeight: number, rows: number):
   return Math.max(0, rect.bottom - bottom) + Math.max(0, top - rect.top);
 }
 
+/** Rows lower than square: their height, and how many the month shown has. */
+interface FittedRows {
+  height: number;
+  rows: number;
+}
+
 /**
  * The height of the day rows that fits the calendar into the room it is shown in: undefined while square cells
- * fit, never below the least a day's marks need. Measured with square cells on every build and when the screen
- * or the box around the calendar changes size.
+ * fit, never below the least a day's marks need. Measured with square cells on every build and when the screen,
+ * the box around the calendar or what that box holds changes size.
  */
-function useFittedRows(root: RefObject<HTMLDivElement | null>, scroller: RefObject<HTMLDivElement | null>, ratio: number): number | undefined {
-  const [row, setRow] = useState<number | undefined>(undefined);
-  const current = useRef(row);
-  current.current = row;
+function useFittedRows(root: RefObject<HTMLDivElement | null>, scroller: RefObject<HTMLDivElement | null>, ratio: number): FittedRows | undefined {
+  const [fitted, setFitted] = useState<FittedRows | undefined>(undefined);
+  const current = useRef(fitted);
+  current.current = fitted;
   const fit = useRef(() => {});
   fit.current = () => {
     const el = root.current;
@@ -87,19 +98,23 @@ function useFittedRows(root: RefObject<HTMLDivElement | null>, scroller: RefObje
     if (!el || !pager || pager.clientWidth === 0) return;
     const square = pager.clientWidth / 7 / ratio;
     // measure with square cells, then put back what the last build drew
-    const kept = { row: el.style.getPropertyValue('--tv-cal-row'), fitted: el.dataset.fitted, maxHeight: pager.style.maxHeight };
+    const kept = { row: el.style.getPropertyValue('--tv-cal-row'), fitted: el.dataset.fitted, maxHeight: pager.style.maxHeight, height: pager.style.height };
     el.style.removeProperty('--tv-cal-row');
     delete el.dataset.fitted;
     pager.style.maxHeight = `${square * 6}px`;
+    pager.style.height = '';
     const pagerHeight = pager.getBoundingClientRect().height;
     const rows = Math.max(1, Math.round(pagerHeight / square));
     const excess = excessHeight(el, pagerHeight, rows);
     if (kept.row) el.style.setProperty('--tv-cal-row', kept.row);
     if (kept.fitted !== undefined) el.dataset.fitted = kept.fitted;
     pager.style.maxHeight = kept.maxHeight;
-    const next = excess < 1 ? undefined : Math.max(minRowHeight, Math.min(square, (pagerHeight - excess) / rows));
+    pager.style.height = kept.height;
+    const height = Math.max(minRowHeight, Math.min(square, (pagerHeight - excess) / rows));
+    const next = excess < 1 ? undefined : { height, rows };
     const last = current.current;
-    if (next === undefined ? last !== undefined : last === undefined || Math.abs(next - last) >= 0.5) setRow(next);
+    const same = next === undefined ? last === undefined : last !== undefined && last.rows === rows && Math.abs(next.height - last.height) < 0.5;
+    if (!same) setFitted(next);
   };
   useLayoutEffect(() => fit.current());
   useEffect(() => {
@@ -107,15 +122,16 @@ function useFittedRows(root: RefObject<HTMLDivElement | null>, scroller: RefObje
     if (!el) return;
     const refit = () => fit.current();
     const observer = new ResizeObserver(refit);
+    // the box, and what it holds: a panel that stopped growing at its limit still sees its content grow
     const box = clippingBox(el);
-    if (box) observer.observe(box);
+    if (box) for (const watched of [box, ...box.children]) observer.observe(watched);
     window.addEventListener('resize', refit);
     return () => {
       observer.disconnect();
       window.removeEventListener('resize', refit);
     };
   }, [root]);
-  return row;
+  return fitted;
 }
 
 /** The tappable cell of one day. */
@@ -125,7 +141,7 @@ function getDayWidget(state: _CalendarState, model: DayModel) {
 
 function MonthPager({ state, ratio, root }: { state: _CalendarState; ratio: number; root: RefObject<HTMLDivElement | null> }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const row = useFittedRows(root, scroller, ratio);
+  const fitted = useFittedRows(root, scroller, ratio);
   const pages = useRef<(HTMLDivElement | null)[]>([]);
   const settled = useRef(state.currentIndex);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -181,16 +197,24 @@ function MonthPager({ state, ratio, root }: { state: _CalendarState; ratio: numb
     const el = root.current;
     if (!el) return;
     // rows lower than square when the room is short (see useFittedRows)
-    if (row === undefined) {
+    if (fitted === undefined) {
       el.style.removeProperty('--tv-cal-row');
       delete el.dataset.fitted;
     } else {
-      el.style.setProperty('--tv-cal-row', `${row}px`);
+      el.style.setProperty('--tv-cal-row', `${fitted.height}px`);
       el.dataset.fitted = '';
     }
-  }, [root, row]);
+  }, [root, fitted]);
+  // fitted, the pager is as high as the shown month's rows: a neighbour of more weeks, drawn narrower while it
+  // moves, would otherwise make it higher
+  const pagerHeight = fitted === undefined ? undefined : fitted.height * fitted.rows;
   return (
-    <div ref={scroller} className="tv-cal-pager" style={{ maxHeight: row === undefined ? ((width / 7) * 6) / ratio : row * 6 }} onScroll={onScroll}>
+    <div
+      ref={scroller}
+      className="tv-cal-pager"
+      style={{ maxHeight: pagerHeight ?? ((width / 7) * 6) / ratio, height: pagerHeight }}
+      onScroll={onScroll}
+    >
       {[0, 1, 2].map((index) => (
         <div key={index} className="tv-cal-page-slot">
           <div
