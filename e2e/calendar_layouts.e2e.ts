@@ -119,14 +119,15 @@ describe.each(sizes)('calendars at $width x $height', (size) => {
 
       // the filter bars' periods and days
       await openTab(page, '患者');
-      await top(page).getByTestId('patient-item').first().waitFor();
+      await top(page).locator('.tv-ddm-bar-item').first().waitFor();
       await checkFilterPanel(page, top(page).locator('.tv-ddm-bar-item').nth(2), found, '患者 起止');
 
-      await openFunction(page, '治疗列表', (s) => s.getByTestId('treat-list-row'));
+      // the lists' rows do not matter here: their filter bars do
+      await openFunction(page, '治疗列表', (s) => s.locator('.tv-ddm-bar-item'));
       await checkFilterPanel(page, top(page).locator('.tv-ddm-bar-item').filter({ hasText: '2024-03-01' }), found, '待治疗 日期');
       await backHome(page);
 
-      await openFunction(page, '补计费', (s) => s.getByTestId('charge-failed-row'));
+      await openFunction(page, '补计费', (s) => s.locator('.tv-ddm-bar-item'));
       await checkFilterPanel(page, top(page).locator('.tv-ddm-bar-item').nth(1), found, '补费记录 起止');
       await backHome(page);
 
