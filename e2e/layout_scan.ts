@@ -7,11 +7,13 @@ import { painted } from './helpers';
  * - `ellipsis`: a text cut with an ellipsis where the screen does not ask for one;
  * - `cramped`: a text cut with an ellipsis that it may have, but left too little room: less than two characters and
  *   the ellipsis on one line, less than two characters a line on two;
- * - `outside`: a text or a control that reaches past the left or right edge of the screen;
- * - `covered`: a text that a floating layer covers although its list has been scrolled to its end.
+ * - `outside`: a text or a control that reaches past the left or right edge of the screen (where no box that scrolls
+ *   sideways brings it in);
+ * - `covered`: a text that a floating layer covers although its list has been scrolled to its end;
+ * - `split`: a text that breaks its lines between words (a filter title, a tile's name) broken inside a word.
  */
 export interface LayoutFault {
-  kind: 'cut' | 'ellipsis' | 'cramped' | 'outside' | 'covered';
+  kind: 'cut' | 'ellipsis' | 'cramped' | 'outside' | 'covered' | 'split';
   /** The text (its first 30 characters, without the zero-width spaces that let long labels wrap). */
   text: string;
   /** Where it is: the class names of the element and of its parents. */
@@ -25,9 +27,15 @@ export interface LayoutScanOptions {
   floating?: readonly string[];
   /** The part of the page to scan (the last element that matches); the page on top of the navigation stack by default. */
   root?: string;
+  /**
+   * Texts that break only between their words (the app marks those places with `<wbr>`): a line of one of them may
+   * end only there. The filter bars' titles and the function grids' tiles by default.
+   */
+  wordsOnly?: readonly string[];
 }
 
 const defaultFloating = ['.tv-statistics-panel', 'ion-fab'];
+const defaultWordsOnly = ['.tv-ddm-bar-title .tv-ddm-one-line', '.tv-function-item-label'];
 
 /**
  * Scans the visible elements of the screen: every element with text of its own (is it cut, by its box or one
@@ -39,6 +47,7 @@ export async function layoutFaults(page: Page, options: LayoutScanOptions = {}):
     ellipsisAllowed: [...(options.ellipsisAllowed ?? [])],
     floating: [...(options.floating ?? defaultFloating)],
     root: options.root ?? 'ion-nav > .ion-page',
+    wordsOnly: [...(options.wordsOnly ?? defaultWordsOnly)],
   };
   const inPlace = await page.evaluate(scanInPage, { ...args, phase: 'boxes' as const });
   // a list that draws only the rows near the screen grows as it reaches its end: scroll until it stays as it is
@@ -77,11 +86,12 @@ interface ScanArgs {
   ellipsisAllowed: string[];
   floating: string[];
   root: string;
+  wordsOnly: string[];
   phase: 'boxes' | 'covered';
 }
 
 // Runs in the page: no references to anything outside this function.
-function scanInPage({ ellipsisAllowed, floating, root: rootSelector, phase }: ScanArgs): LayoutFault[] {
+function scanInPage({ ellipsisAllowed, floating, root: rootSelector, wordsOnly, phase }: ScanArgs): LayoutFault[] {
   const root = [...document.querySelectorAll(rootSelector)].pop();
   if (!root) return [];
   const screenWidth = document.documentElement.clientWidth;
@@ -124,6 +134,14 @@ function scanInPage({ ellipsisAllowed, floating, root: rootSelector, phase }: Sc
     return box;
   };
   const allowed = (el: Element) => ellipsisAllowed.some((s) => el.closest(s) !== null);
+  /** A box that scrolls sideways: what reaches past it (or past the screen inside it) comes in on a swipe. */
+  const scrollsSideways = (el: Element) => {
+    for (let c: Element | null = parentOf(el); c && c !== document.documentElement; c = parentOf(c)) {
+      const x = getComputedStyle(c).overflowX;
+      if (x === 'auto' || x === 'scroll') return true;
+    }
+    return false;
+  };
   const inFloating = (el: Element) => floating.some((s) => el.closest(s) !== null);
 
   const elements = [...root.querySelectorAll('*')];
@@ -152,13 +170,16 @@ function scanInPage({ ellipsisAllowed, floating, root: rootSelector, phase }: Sc
       // the first box around the text that clips it and is too small for it
       let cutBy: Element | undefined;
       let vertical = false;
+      let scrolledX = false;
       let scrolledY = false;
       for (let c: Element | null = el; c && c !== document.documentElement; c = parentOf(c)) {
         const s = getComputedStyle(c);
         const r = c.getBoundingClientRect();
         const left = r.left + c.clientLeft;
         const top = r.top + c.clientTop;
-        if (s.overflowX !== 'visible' && (box.left < left - slack || box.right > left + c.clientWidth + slack)) {
+        // a box that scrolls sideways (a strip of tabs, the months of a calendar) shows the rest on a swipe
+        if (s.overflowX === 'auto' || s.overflowX === 'scroll') scrolledX = true;
+        if (!scrolledX && s.overflowX !== 'visible' && (box.left < left - slack || box.right > left + c.clientWidth + slack)) {
           cutBy = c;
           break;
         }
@@ -180,16 +201,41 @@ function scanInPage({ ellipsisAllowed, floating, root: rootSelector, phase }: Sc
         else if (!allowed(el)) faults.push({ kind: 'ellipsis', text, where: where(el) });
         // one line keeps room for two characters and the ellipsis; two lines for two characters a line
         else if (cutBy.clientWidth < (vertical ? 2 : 3) * fontSize - slack) faults.push({ kind: 'cramped', text, where: where(el) });
-      } else if (box.left < -slack || box.right > screenWidth + slack) {
+      } else if ((box.left < -slack || box.right > screenWidth + slack) && !scrolledX) {
         faults.push({ kind: 'outside', text, where: where(el) });
       }
     }
     const control = el.matches('button, a[href], input, select, textarea, [role="button"], [role="option"], ion-button, ion-segment-button');
     if (control) {
       const r = el.getBoundingClientRect();
-      if (r.left < -slack || r.right > screenWidth + slack) {
+      if ((r.left < -slack || r.right > screenWidth + slack) && !scrollsSideways(el)) {
         faults.push({ kind: 'outside', text: clean(el.textContent ?? el.getAttribute('aria-label') ?? '').slice(0, 30), where: where(el) });
       }
+    }
+    if (wordsOnly.some((sel) => el.matches(sel))) {
+      // the shown lines of the text, character by character: a new line may start only after a <wbr> (or a space)
+      const bottom = el.getBoundingClientRect().top + el.clientTop + el.clientHeight;
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      let lastTop: number | undefined;
+      let lastChar = '';
+      let split = false;
+      for (let n = walker.nextNode(); n && !split; n = walker.nextNode()) {
+        const node = n as Text;
+        const afterBreak = node.previousSibling instanceof HTMLElement && node.previousSibling.tagName === 'WBR';
+        for (let i = 0; i < node.data.length && !split; i++) {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const r = range.getClientRects()[0];
+        // a line the box cuts off is not shown (the glyphs' boxes reach a little past their line's)
+        if (!r || r.width === 0 || (r.top + r.bottom) / 2 >= bottom) continue;
+          const newLine = lastTop !== undefined && r.top > lastTop + r.height / 2;
+          if (newLine && !(i === 0 && afterBreak) && !/\s/.test(lastChar)) split = true;
+          lastTop = r.top;
+          lastChar = node.data[i]!;
+        }
+      }
+      if (split) faults.push({ kind: 'split', text: clean(el.textContent ?? '').slice(0, 30), where: where(el) });
     }
   }
   return faults;

@@ -1,7 +1,10 @@
+import { envelope } from '@tarvik/devserver';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ChamberUser } from './pages/chamber_user';
-import { closeBrowser, type AppSession } from './harness';
-import { painted, poll, requestsDone } from './helpers';
+import { closeBrowser, startApp, type AppSession } from './harness';
+import { painted, poll, requestsDone, top } from './helpers';
+import { layoutFaults } from './layout_scan';
+import { functionTile, openTab, pickArea } from './pages/home';
 
 afterAll(closeBrowser);
 
@@ -89,6 +92,57 @@ describe('my schedule in the browser', () => {
       expect(titles[0]!.replace(/\s+/g, ' ').trim()).toBe('周一 3/11');
     } finally {
       await user.app.close();
+    }
+  });
+});
+
+/** A week of my schedule from Monday 2024-03-04 whose every day holds these patients at 08:00. */
+function fullWeek(names: readonly string[]) {
+  const days = ['2024-03-04', '2024-03-05', '2024-03-06', '2024-03-07', '2024-03-08', '2024-03-09', '2024-03-10'];
+  const weekDays = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'];
+  const range = { GroupNo: 1, StartTime: '08:00', EndTime: '09:00', ArrangeTimes: '08:00-09:00', Display: '08:00-09:00', SortNumber: 1, TimeRangeType: 1, GUID: 'tr-1' };
+  const slot = (day: string) => {
+    const Date = `${day}T00:00:00`;
+    const arranged = (PatientName: string, i: number) => ({ DisplayName: String.fromCharCode(97 + i), PatientName, Date, ArrangeDate: Date, ArrangeTimes: '08:00-09:00', Time: '08:00-09:00', StartTime: '08:00', TreatItemNames: '运动疗法', TreatAreaName: '运动治疗区', IsAskForLeave: false });
+    return { TimeRangeNo: 1, Date, Arrangeds: names.map(arranged) };
+  };
+  return {
+    ArrangedDataModels: days.map(slot),
+    TimeRanges: [range],
+    ArrangeDates: days.map((d, i) => ({ WeekDay: weekDays[i], DateStr: d, Date: `${d}T00:00:00` })),
+  };
+}
+
+describe('my schedule on a narrow phone', () => {
+  it('a week whose every day is full wraps each name whole and shows as many as the slot holds, then "..."', async () => {
+    const names = ['测试患者甲', '王五', '吴艳9', '马娟13', '吴涛29', '马娜33'];
+    const app = await startApp({
+      hash: '#dev=home',
+      viewport: { width: 320, height: 568 },
+      beforeLoad: async ({ server, page }) => {
+        server.state.serverTime = sunday;
+        await page.clock.setFixedTime(sunday);
+        server.faults.set(arrangePath, { jsonBody: envelope({ Extend: fullWeek(names) }) });
+      },
+    });
+    try {
+      const { page } = app;
+      await pickArea(page);
+      await openTab(page, '功能');
+      await functionTile(page, '我的排班').click();
+      const cells = top(page).getByTestId('week-line').first().locator('.tv-time-unit');
+      await poll(() => cells.count()).toBe(7);
+      await painted(page);
+      for (let c = 0; c < 7; c++) {
+        const lines = await cells.nth(c).locator('.tv-time-unit-line').allInnerTexts();
+        // the first names in their order, each whole, and "..." for the rest
+        expect(lines.at(-1)).toBe('...');
+        expect(lines.slice(0, -1).map((l) => l.replace(/\s+/g, ''))).toEqual(names.slice(0, lines.length - 1));
+        expect(lines.length).toBeGreaterThanOrEqual(3);
+      }
+      expect(await layoutFaults(page, { root: '[data-testid="week-grid"]' })).toEqual([]);
+    } finally {
+      await app.close();
     }
   });
 });

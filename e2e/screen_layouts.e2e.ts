@@ -6,7 +6,8 @@ import { closeBrowser, startApp } from './harness';
 import { painted, poll, pressEscape, stackDepth, top } from './helpers';
 import { layoutFaults, type LayoutFault } from './layout_scan';
 import { functionTile, openTab, pickArea } from './pages/home';
-import { enterPatientCentre } from './pages/patient_centre';
+import { LoginScreen } from './pages/login';
+import { centreSection, enterPatientCentre } from './pages/patient_centre';
 
 afterAll(closeBrowser);
 
@@ -21,20 +22,35 @@ const ellipsisAllowed = [
   // a treatment record's item name and its dates
   '.tv-th-name',
   '.tv-th-date',
+  // the home page's title: the user and the area give way to each other on one line
+  '.tv-home-user',
+  '.tv-home-area-name',
 ];
 
+/**
+ * Texts of the task tab and the drawer that their own tests check whole (the task cards' values and the drawer's
+ * name, e2e/home_task_tab.e2e.ts and e2e/settings_drawer.e2e.ts): here they may still end in an ellipsis.
+ */
+const checkedElsewhere = ['[data-testid="task-cards"] .tv-task-card', '.tv-home-drawer [data-testid="settings-user"]'];
+
+/** Phones from the narrowest, a tablet upright and on its side. */
 const sizes = [
   { width: 320, height: 568 },
   { width: 390, height: 844 },
   { width: 800, height: 1280 },
+  { width: 1280, height: 800 },
 ];
 
 /** The day the demo's evaluation plans were made; the treatment records are moved onto it, three still running. */
 const day = new Date(2024, 2, 1, 9, 30, 0);
 
-async function scan(page: Page, screen: string): Promise<Array<LayoutFault & { screen: string }>> {
+type Found = LayoutFault & { screen: string };
+
+async function scan(page: Page, screen: string, options: Parameters<typeof layoutFaults>[1] = {}): Promise<Found[]> {
+  // a page that slides in is clipped while it moves
+  await poll(() => top(page).evaluate((el) => [el.getBoundingClientRect().left, el.getBoundingClientRect().top].map(Math.round))).toEqual([0, 0]);
   await painted(page);
-  return (await layoutFaults(page, { ellipsisAllowed })).map((f) => ({ screen, ...f }));
+  return (await layoutFaults(page, { ellipsisAllowed, ...options })).map((f) => ({ screen, ...f }));
 }
 
 /** A tile of the function tab, then the screen it opens once `ready` shows. */
@@ -52,25 +68,73 @@ async function backHome(page: Page): Promise<void> {
   }
 }
 
-describe.each(sizes)('the list screens at $width x $height', (size) => {
-  it('cut no text but where they mean to, keep their controls on the screen and let their lists end clear of what floats over them', async () => {
+/** The lines a text is shown on (those its box shows), each as it reads. */
+function shownLines(text: Locator): Promise<string[]> {
+  return text.evaluate((el) => {
+    const bottom = el.getBoundingClientRect().top + el.clientTop + el.clientHeight;
+    const lines: string[] = [];
+    let lastTop: number | undefined;
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const node = n as Text;
+      for (let i = 0; i < node.data.length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const r = range.getClientRects()[0];
+        // a line the box cuts off is not shown (the glyphs' boxes reach a little past their line's)
+        if (!r || r.width === 0 || (r.top + r.bottom) / 2 >= bottom) continue;
+        if (lastTop === undefined || r.top > lastTop + r.height / 2) lines.push('');
+        lines[lines.length - 1] += node.data[i];
+        lastTop = r.top;
+      }
+    }
+    return lines;
+  });
+}
+
+describe.each(sizes)('the screens at $width x $height', (size) => {
+  it('cut no text but where they mean to, break titles between words, keep their controls on the screen and let their lists end clear of what floats over them', async () => {
     const app = await startApp({
       hash: '#dev=home',
       viewport: size,
       beforeLoad: async ({ server, page }) => {
         server.state.serverTime = day;
         await page.clock.setFixedTime(day);
-        treatBook(server).executions.forEach((e, i) => {
+        const book = treatBook(server);
+        book.executions.forEach((e, i) => {
           e.startDate = `2024-03-01${e.startDate.slice(10)}`;
           if (e.endDate) e.endDate = `2024-03-01${e.endDate.slice(10)}`;
           if (i < 3) e.state = TreatState.running;
         });
+        // a record of the patient whose line holds the most: a long term item with its regions and a large debt
+        const failed = { VisitNo: 'V003', Visit_ID: 'v-3', PatientName: '患者', TreatItemName: '运动疗法', MoType: 1, HasRegion: true, RegionCount: 12 };
+        book.failedCharges.push({ ...failed, GUID: 'layout-1', TreatUser_ID: 'U00', SugAmount: 30, Amount: 0, Balance: -12345.5, FailReason: '余额不足', OperateDate: '2024-03-01T09:00:00' });
       },
     });
     try {
       const { page } = app;
       await pickArea(page);
-      const faults: Array<LayoutFault & { screen: string }> = [];
+      const faults: Found[] = [];
+
+      // the task tab, down to its last card, and the drawer
+      await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
+      faults.push(...(await scan(page, '任务', { ellipsisAllowed: [...ellipsisAllowed, ...checkedElsewhere] })));
+      await page.getByTestId('home-user').click();
+      await page.locator('.tv-home-drawer [data-testid="settings-user"]').waitFor();
+      // the drawer cuts its area's name
+      const drawerAllowed = [...ellipsisAllowed, ...checkedElsewhere, '.tv-settings-area-name'];
+      faults.push(...(await scan(page, '设置', { root: '.tv-home-drawer', ellipsisAllowed: drawerAllowed })));
+      // a tap on the shade beside it closes it
+      await page.mouse.click(size.width - 4, size.height / 2);
+      await poll(() => page.locator('.tv-home-drawer').count()).toBe(0);
+
+      await openTab(page, '功能');
+      await functionTile(page, '我的患者').waitFor();
+      faults.push(...(await scan(page, '功能')));
+      // a name of two words on two lines breaks between them
+      const suggestions = page.getByRole('list', { name: '全部' }).getByRole('button', { name: '评估建议列表', exact: true }).locator('.tv-function-item-label');
+      expect([['评估建议列表'], ['评估建议', '列表']]).toContainEqual(await shownLines(suggestions));
 
       await openFromGrid(page, '我的患者', (s) => s.getByTestId('my-patient'));
       await poll(() => top(page).getByTestId('my-patients-counts').innerText()).toBe('患者总数:61人 住院患者:44人 门诊患者:17人');
@@ -92,6 +156,29 @@ describe.each(sizes)('the list screens at $width x $height', (size) => {
 
       await openFromGrid(page, '治疗排程', (s) => s.getByTestId('waiting-row'));
       faults.push(...(await scan(page, '治疗排班')));
+      const titles = top(page).locator('.tv-ddm-bar-item');
+      const lines = await Promise.all([0, 1, 2, 3, 4].map((i) => shownLines(titles.nth(i).locator('.tv-ddm-one-line').first())));
+      // whole, or broken between words; the area keeps more than its first word when it is cut
+      expect([['全部治疗师'], ['全部', '治疗师']]).toContainEqual(lines[2]);
+      expect([['全部治疗项目'], ['全部', '治疗项目'], ['全部治疗', '项目']]).toContainEqual(lines[3]);
+      expect(lines[1]!.join('').length).toBeGreaterThan(3);
+      // the first title and the last arrow keep clear of the screen's edges
+      const margins = await top(page)
+        .locator('.tv-ddm-bar')
+        .evaluate((bar, width) => {
+          const arrows = bar.querySelectorAll('.tv-ddm-arrow');
+          return [bar.querySelector('.tv-ddm-bar-title')!.getBoundingClientRect().left, width - arrows[arrows.length - 1]!.getBoundingClientRect().right];
+        }, size.width);
+      for (const margin of margins) expect(margin).toBeGreaterThanOrEqual(6);
+      await backHome(page);
+
+      await openFromGrid(page, '补计费', (s) => s.getByTestId('charge-failed-row'));
+      faults.push(...(await scan(page, '补费记录')));
+      await backHome(page);
+
+      await openFromGrid(page, '我的排班', (s) => s.getByTestId('week-line'));
+      await top(page).getByTestId('week-grid').locator('.tv-time-unit-line').first().waitFor();
+      faults.push(...(await scan(page, '我的排班')));
       await backHome(page);
 
       await openFromGrid(page, '工作量统计', (s) => s.getByTestId('statistics-patient'));
@@ -110,13 +197,43 @@ describe.each(sizes)('the list screens at $width x $height', (size) => {
 
       await enterPatientCentre(page, 'V003');
       await poll(() => top(page).locator('ion-title').first().innerText()).toBe('患者中心');
+      await centreSection(page, '其他').getByRole('button', { name: '补计费' }).click();
+      const charge = top(page).getByTestId('charge-failed-row');
+      await charge.first().waitFor();
+      faults.push(...(await scan(page, '患者的补费记录')));
+      await expect(charge.first().locator('.tv-pch-name').evaluate((el) => el.scrollWidth <= el.clientWidth)).resolves.toBe(true);
+      await pressEscape(page);
+      await poll(() => top(page).locator('ion-title').first().innerText()).toBe('患者中心');
       await top(page).getByRole('button', { name: '治疗历史' }).click();
       await top(page).getByTestId('treat-history-row').first().waitFor();
       faults.push(...(await scan(page, '治疗历史')));
 
-      expect(faults).toEqual([]);
+      // one line a fault, so that a failure names them all
+      expect(faults.map((f) => `${f.screen}: ${f.kind} "${f.text}" at ${f.where}`)).toEqual([]);
       const first = labels[0]!.top;
       expect(labels).toEqual(['治疗人数', '治疗项目', '项目次数', '总计费用'].map((text) => ({ text, top: first, oneLine: true })));
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('the login page shows its whole form on the first screen', async () => {
+    const app = await startApp({ viewport: size });
+    try {
+      const { page } = app;
+      await new LoginScreen(page).waitForIt();
+      await painted(page);
+      const controls = [page.getByLabel('请输入用户名'), page.getByLabel('请输入密码'), page.getByRole('button', { name: '登录', exact: true }), page.getByRole('button', { name: '扫一扫', exact: true })];
+      for (const control of controls) {
+        const box = (await control.boundingBox())!;
+        expect(box.y).toBeGreaterThanOrEqual(0);
+        expect(box.y + box.height).toBeLessThanOrEqual(size.height);
+      }
+      // the form keeps clear of the address line and the logo at the bottom
+      const scan = (await page.getByRole('button', { name: '扫一扫', exact: true }).boundingBox())!;
+      const address = (await page.getByTestId('current-ip').boundingBox())!;
+      expect(scan.y + scan.height).toBeLessThanOrEqual(address.y);
+      expect(await layoutFaults(page)).toEqual([]);
     } finally {
       await app.close();
     }

@@ -2,6 +2,7 @@ export * from './texts';
 export * from './theme/theme_colors';
 export * from './utils/dimens_helpers';
 export * from './utils/strings';
+export * from './utils/words';
 export * from './utils/copy_without_breaks';
 export * from './base/loading_dialog_status';
 export * from './base/loading_message_notifier';

@@ -30,12 +30,16 @@ export class EachDayPainter {
     canvas.fillStyle = cssColor(d.dayTextColor);
     const cx = width / 2;
     const cy = height / 2;
-    canvas.fillText(d.dayText, cx, cy);
-    if (d.markText === '') return;
     // the top of the number's line box (line height 1.2), as a text painter lays it out
     const dayTop = cy - (d.dayFontSize * lineHeight) / 2;
+    // a cell lower than the mark and the number need (a calendar short of room) keeps the mark inside its top and
+    // moves the number down under it
+    const markY = Math.max(dayTop - 5, d.markFontSize / 2 + 1);
+    const dayY = d.markText === '' ? cy : Math.max(cy, markY + d.markFontSize / 2 + d.dayFontSize * 0.35 + 1);
+    canvas.fillText(d.dayText, cx, dayY);
+    if (d.markText === '') return;
     canvas.font = `${d.markFontSize}px sans-serif`;
     canvas.fillStyle = cssColor(d.markTextColor);
-    canvas.fillText(d.markText, cx, dayTop - 5);
+    canvas.fillText(d.markText, cx, markY);
   }
 }

@@ -1,4 +1,4 @@
-import { useLongPress } from '@tarvik/basic_package/ui';
+import { useLongPress, Words } from '@tarvik/basic_package/ui';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import type { MenuEntity } from '../entity/menu_entity';
@@ -6,9 +6,9 @@ import { appImageUrl } from './app_images';
 import './function_grid.css';
 
 /**
- * One tile of a function grid: its picture over its name; a tap opens the function. A name too long for the
- * tile is cut with an ellipsis; a long press shows it whole (a tap anywhere closes it), and it stays the tile's
- * title and accessible name.
+ * One tile of a function grid: its picture over its name, which wraps between its words; a tap opens the
+ * function. A name too long for the tile is cut with an ellipsis; a long press shows it whole (a tap anywhere
+ * closes it), and it stays the tile's title and accessible name.
  */
 export function getFunctionItem(menu: MenuEntity, onTap: (menu: MenuEntity) => void) {
   return <FunctionItem menu={menu} onTap={onTap} />;
@@ -34,7 +34,9 @@ function FunctionItem({ menu, onTap }: { menu: MenuEntity; onTap: (menu: MenuEnt
           <img src={appImageUrl(menu.Icon)} alt="" />
         </div>
         <div className="tv-function-item-name">
-          <span className="tv-function-item-label">{menu.MenuName}</span>
+          <span className="tv-function-item-label">
+            <Words text={menu.MenuName} />
+          </span>
         </div>
       </button>
       {whole &&

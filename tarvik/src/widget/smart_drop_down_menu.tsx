@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { Strings, ThemeColors } from '@tarvik/basic_package';
-import { useControlState } from '@tarvik/basic_package/ui';
+import { useControlState, Words } from '@tarvik/basic_package/ui';
 import { caretDown, caretUp } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { SmartDropDownMenuEntity } from './smart_drop_down_menu_entity';
@@ -11,11 +11,13 @@ import './smart_drop_down_menu.css';
 const primary = ThemeColors.primary;
 const grey = '#666666';
 
-/** A menu title: one line of 14, primary colour when the menu is filtered. */
+/** A menu title: one line of 14, primary colour when the menu is filtered; a bar short of room breaks it between words. */
 export function DropDownMenuTitle({ text, isSelected }: { text?: string; isSelected: boolean }) {
   return (
     <div className="tv-ddm-title" style={{ fontSize: 14, color: isSelected ? primary : grey }}>
-      <span className="tv-ddm-one-line">{Strings.breakWord(text ?? '')}</span>
+      <span className="tv-ddm-one-line">
+        <Words text={text} />
+      </span>
     </div>
   );
 }
@@ -24,7 +26,9 @@ export function DropDownMenuTitle({ text, isSelected }: { text?: string; isSelec
 export function DateDropDownMenuTitle({ text, style }: { text?: string; style?: CSSProperties }) {
   return (
     <div className="tv-ddm-title" style={{ fontSize: 14, ...style }}>
-      <span className="tv-ddm-one-line">{Strings.breakWord(text ?? '')}</span>
+      <span className="tv-ddm-one-line">
+        <Words text={text} />
+      </span>
     </div>
   );
 }
@@ -33,8 +37,12 @@ export function DateDropDownMenuTitle({ text, style }: { text?: string; style?: 
 export function StartAndEndDateDropDownMenuTitle({ startDate, endDate, style }: { startDate?: string; endDate?: string; style?: CSSProperties }) {
   return (
     <div className="tv-ddm-title tv-ddm-title--two" style={{ fontSize: 12, ...style }}>
-      <span className="tv-ddm-one-line">{Strings.breakWord(`${WidgetTexts.startDatePrefix}${startDate ?? ''}`)}</span>
-      <span className="tv-ddm-one-line">{Strings.breakWord(`${WidgetTexts.endDatePrefix}${endDate ?? ''}`)}</span>
+      <span className="tv-ddm-one-line">
+        <Words text={`${WidgetTexts.startDatePrefix}${startDate ?? ''}`} />
+      </span>
+      <span className="tv-ddm-one-line">
+        <Words text={`${WidgetTexts.endDatePrefix}${endDate ?? ''}`} />
+      </span>
     </div>
   );
 }
@@ -48,38 +56,39 @@ export function DropDownMenuItemWidget({ text, isSelected }: { text: string; isS
   );
 }
 
-const zeroWidthSpace = '\u200b';
-
-/** The widths of a text node on one line and split over two (no line shorter than two characters). */
-function lineWidths(text: Text): { one: number; two: number } {
+/** The widths of a title's text on one line and broken over two at its best break between words. */
+function lineWidths(text: HTMLElement): { one: number; two: number } {
   const range = document.createRange();
   range.selectNodeContents(text);
   const one = range.getBoundingClientRect().width;
-  // the offsets after each shown character (the zero-width spaces between them are break points)
-  const ends: number[] = [];
-  for (let i = 0; i < text.data.length; i++) if (text.data[i] !== zeroWidthSpace) ends.push(i + 1);
   let two = one;
-  for (let k = 2; k <= ends.length - 2; k++) {
-    range.setStart(text, 0);
-    range.setEnd(text, ends[k - 1]!);
+  for (const wbr of text.querySelectorAll('wbr')) {
+    range.selectNodeContents(text);
+    range.setEndBefore(wbr);
     const first = range.getBoundingClientRect().width;
     two = Math.min(two, Math.max(first, one - first));
   }
   return { one, two };
 }
 
-/** A bar item laid out at its natural width: its width on one line, on two, and the least that still reads. */
+/**
+ * A bar item laid out at its natural width: its width on one line, on two, and the least that still reads (its first
+ * word or three characters a line; a title that breaks nowhere, such as a date or a period, reads only whole).
+ */
 function measureTitle(item: HTMLElement, flex: number): TitleBarMeasure {
   const natural = Math.ceil(item.getBoundingClientRect().width);
   const spans = Array.from(item.querySelectorAll<HTMLElement>('.tv-ddm-one-line'));
-  const widest = Math.max(0, ...spans.map((span) => span.getBoundingClientRect().width));
-  const fontSize = spans.length > 0 ? parseFloat(getComputedStyle(spans[0]!).fontSize) : 14;
-  const least = Math.ceil(natural - widest + 2 * fontSize);
   // only a title of one line can take a second (a period already takes two)
-  const text = spans.length === 1 && !item.querySelector('.tv-ddm-title--two') ? spans[0]!.firstChild : null;
-  if (!(text instanceof Text)) return { natural, flex, twoLines: natural, least };
+  const text = spans.length === 1 && !item.querySelector('.tv-ddm-title--two') ? spans[0]! : undefined;
+  if (!text || !text.querySelector('wbr')) return { natural, flex, twoLines: natural, least: natural };
+  const fontSize = parseFloat(getComputedStyle(text).fontSize);
   const { one, two } = lineWidths(text);
-  return { natural, flex, twoLines: Math.ceil(natural - one + two), least };
+  const firstWord = document.createRange();
+  firstWord.selectNodeContents(text);
+  firstWord.setEndBefore(text.querySelector('wbr')!);
+  const least = Math.max(firstWord.getBoundingClientRect().width, 3 * fontSize);
+  const twoLines = Math.ceil(natural - one + two);
+  return { natural, flex, twoLines, least: Math.min(twoLines, Math.ceil(natural - one + least)) };
 }
 
 export interface SmartDropDownMenuProps extends SmartDropDownMenuInputs {
@@ -118,7 +127,8 @@ export function SmartDropDownMenu(props: SmartDropDownMenuProps) {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const el = bar.current;
-    if (!el) return;
+    // a bar that is not laid out (a hidden page) has nothing to measure
+    if (!el || el.clientWidth === 0) return;
     const items = Array.from(el.children) as HTMLElement[];
     const kept = items.map((item) => item.style.cssText);
     for (const item of items) {
@@ -127,7 +137,8 @@ export function SmartDropDownMenu(props: SmartDropDownMenuProps) {
     }
     const measures = items.map((item, i) => measureTitle(item, menus[i]?.flex ?? 1));
     items.forEach((item, i) => (item.style.cssText = kept[i]!));
-    const next = titleBarLayout(Math.floor(el.clientWidth), measures);
+    const style = getComputedStyle(el);
+    const next = titleBarLayout(Math.floor(el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)), measures);
     const same =
       layout?.lines === next.lines && layout.widths.length === next.widths.length && next.widths.every((w, i) => Math.abs(w - layout.widths[i]!) < 0.5);
     if (!same) setLayout(next);

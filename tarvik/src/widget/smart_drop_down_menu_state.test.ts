@@ -130,6 +130,8 @@ describe('widths of the titles in the bar', () => {
     ['and their shares by flex', 300, [{ natural: 50, flex: 1 }, { natural: 50, flex: 2 }], [100, 200]],
     ['short titles stay whole and the long ones share the rest', 360, ones(250, 76, 48, 48, 100, 48), [72, 72, 48, 48, 72, 48]],
     ['a title that fits the second round stays whole too', 360, ones(250, 70, 48, 48, 48), [146, 70, 48, 48, 48]],
+    // the waiting list's titles on a tablet: the area does not fit its fifth, the others keep room around their texts
+    ['titles that fit the bar but not all their shares take their widths and share the room left', 800, ones(200, 75, 47, 91, 47), [268, 143, 115, 159, 115]],
     ['a title below flex 1 keeps its natural width', 200, [{ natural: 40, flex: 0 }, { natural: 300, flex: 1 }], [40, 160]],
     ['no room left gives the sharing titles none', 30, [{ natural: 40, flex: 0 }, { natural: 100, flex: 1 }], [40, 0]],
   ])('%s', (_what, available, items, widths) => {
@@ -147,14 +149,33 @@ describe('titles that do not fit on one line', () => {
     ['two lines keep every title whole; the room left is shared out', 301, waiting, [96, 49, 49, 58, 49], 2],
     ['the title that needs the least to keep one line keeps it', 329, waiting, [96, 77, 49, 58, 49], 2],
     [
-      // a period (two lines already, flex 2), the area, therapists, items and the sort order of the scheduling list
+      // a period (two lines already, flex 2; cut nowhere, its least is its width), the area, therapists, items and the
+      // sort order of the scheduling list
       'short of room on two lines, the short titles stay whole and the longest is cut',
       320,
-      [t(93, 93, 44, 2), t(168, 94), t(89, 61), t(103, 61), t(75, 47)],
+      [t(93, 93, 93, 2), t(168, 94), t(89, 61), t(103, 61), t(75, 47)],
       [93, 58, 61, 61, 47],
       2,
     ],
+    [
+      // the same on a 320 wide bar less its margins, the titles broken between words and each cut title reading three
+      // characters a line at least: the area keeps "运动" over "治疗…" rather than its first character
+      'short of room between words, the longest keeps its least width',
+      308,
+      [t(87, 87, 87, 2), t(166, 82, 55), t(87, 55, 55), t(101, 69, 55), t(73, 41)],
+      [87, 56, 55, 69, 41],
+      2,
+    ],
+    [
+      // with less room than the least widths the short titles stay whole and the long ones share the rest evenly
+      'short of more room, the long titles are cut to one width',
+      290,
+      [t(87, 87, 87, 2), t(166, 82, 55), t(87, 55, 55), t(101, 69, 55), t(73, 41)],
+      [87, 53.5, 55, 53.5, 41],
+      2,
+    ],
     ['titles that cannot all keep their least width share what is left', 200, [t(300, 150, 50), t(300, 150, 50), t(47, 47)], [76.5, 76.5, 47], 2],
+    ['least widths that do not fit: a date stays whole, the others share what is left', 90, [t(300, 150, 60), t(300, 150, 40), t(40, 40, 40)], [25, 25, 40], 2],
     ['a title below flex 1 keeps its natural width and takes no share', 200, [t(40, 40, 40, 0), t(300, 150)], [40, 160], 2],
   ])('%s', (_what, available, items, widths, lines) => {
     expect(titleBarLayout(available, items)).toEqual({ widths, lines });

@@ -42,17 +42,27 @@ export interface TitleBarItem {
 }
 
 /**
- * The widths of the bar's titles. Titles take their shares of the width, as long as each title fits in its
- * share; when one does not, the titles that need less than their share keep only their natural width and the
- * others share the rest by their flex, again and again, so that short titles are never cut while a long one
- * takes all the room there is. Titles with a flex below 1 always keep their natural width.
+ * The widths of the bar's titles. When all fit, titles take their shares of the width as long as each fits in its
+ * share; when one does not, every title takes its natural width and the room to spare is shared out by flex, so that
+ * a long title is whole while the others keep room around their texts (rather than a long title taking all the room
+ * there is). When they do not all fit, the titles that need less than their share keep only their natural width and
+ * the others share the rest by their flex, again and again, so that short titles are never cut. Titles with a flex
+ * below 1 always keep their natural width.
  */
 export function titleBarWidths(available: number, items: readonly TitleBarItem[]): number[] {
   const widths = items.map((item) => (item.flex >= 1 ? 0 : item.natural));
   let rest = available - widths.reduce((sum, w) => sum + w, 0);
   let sharing = items.map((_, i) => i).filter((i) => items[i]!.flex >= 1);
+  const flexOf = (indices: number[]) => indices.reduce((sum, i) => sum + items[i]!.flex, 0);
+  const naturals = sharing.reduce((sum, i) => sum + items[i]!.natural, 0);
+  if (sharing.length > 0 && naturals <= rest && sharing.some((i) => items[i]!.natural > (rest * items[i]!.flex) / flexOf(sharing))) {
+    const spare = rest - naturals;
+    const flexes = flexOf(sharing);
+    for (const i of sharing) widths[i] = items[i]!.natural + (spare * items[i]!.flex) / flexes;
+    return widths;
+  }
   while (sharing.length > 0) {
-    const flexes = sharing.reduce((sum, i) => sum + items[i]!.flex, 0);
+    const flexes = flexOf(sharing);
     const share = (i: number) => Math.max(0, (rest * items[i]!.flex) / flexes);
     const fitting = sharing.filter((i) => items[i]!.natural <= share(i));
     if (fitting.length === sharing.length || fitting.length === 0) {
@@ -70,9 +80,9 @@ export function titleBarWidths(available: number, items: readonly TitleBarItem[]
 
 /** One title as measured for the bar's layout. */
 export interface TitleBarMeasure extends TitleBarItem {
-  /** Its width with the text on two lines; the natural width for a title that keeps one line. */
+  /** Its width with the text on two lines, broken between words; the natural width for a title that keeps one line. */
   twoLines: number;
-  /** The least width at which a cut title still reads: its arrow and two characters a line. */
+  /** The least width at which a cut title still reads: its arrow and its first word or three characters a line. */
   least: number;
 }
 
@@ -83,10 +93,32 @@ export interface TitleBarLayout {
 }
 
 /**
- * How the bar lays out its titles. All on one line when they fit, taking their shares. Otherwise titles may take
- * two lines: when that keeps every title whole, as few of them take two lines as the room allows; when it does
- * not, the shortest titles stay whole as long as the others keep their least widths, and those others share what
- * is left, cut at the end of their second line. Room to spare goes to the titles by their flex.
+ * The level every width is cut to so that the widths, each kept between its least and its most, add up to `room`:
+ * the titles below the level stay whole, the others are cut evenly. `room` lies between the sums of the bounds.
+ */
+function evenCut(room: number, bounds: readonly { least: number; most: number }[]): number[] {
+  const at = (level: number) => bounds.map((b) => Math.min(b.most, Math.max(b.least, level)));
+  const total = (level: number) => at(level).reduce((a, b) => a + b, 0);
+  const levels = [...new Set(bounds.flatMap((b) => [b.least, b.most]))].sort((a, b) => a - b);
+  for (let k = 0; k + 1 < levels.length; k++) {
+    const low = levels[k]!;
+    const high = levels[k + 1]!;
+    const from = total(low);
+    const to = total(high);
+    // between two bounds the sum grows evenly with the level
+    if (to >= room) return at(to === from ? high : low + ((room - from) * (high - low)) / (to - from));
+  }
+  return at(levels.at(-1) ?? 0);
+}
+
+/**
+ * How the bar lays out its titles. All on one line when they fit (see `titleBarWidths`). Otherwise titles may take
+ * two lines, broken between words: when that keeps every title whole, as few of them take two lines as the room
+ * allows and the room to spare goes to the titles by their flex; when it does not, the shortest titles stay whole as
+ * long as the others keep their least widths, and those others are cut evenly to one width (the narrower of them
+ * stay whole), never below their least width, so that no title is left its first character while another is whole.
+ * When even the least widths do not fit, the titles that read only whole (a date) stay whole and the others share
+ * what is left evenly.
  */
 export function titleBarLayout(available: number, items: readonly TitleBarMeasure[]): TitleBarLayout {
   const sum = (values: readonly number[]) => values.reduce((a, b) => a + b, 0);
@@ -104,25 +136,31 @@ export function titleBarLayout(available: number, items: readonly TitleBarMeasur
       widths[i] = items[i]!.natural;
       spare -= cost(i);
     }
-  } else {
-    let room = available - sum(indices.filter((i) => items[i]!.flex < 1).map((i) => twoLines[i]!));
-    const order = [...sharing].sort((a, b) => twoLines[a]! - twoLines[b]!);
-    for (let k = 0; k < order.length; k++) {
-      const i = order[k]!;
-      const others = order.slice(k + 1);
-      if (twoLines[i]! + sum(others.map((j) => Math.min(items[j]!.least, twoLines[j]!))) > room) {
-        const rest = order.slice(k);
-        const shares = titleBarWidths(room, rest.map((j) => ({ natural: twoLines[j]!, flex: items[j]!.flex })));
-        rest.forEach((j, n) => (widths[j] = shares[n]!));
-        room = 0;
-        break;
-      }
-      room -= twoLines[i]!;
-    }
-    spare = Math.max(0, room);
+    const flexes = sum(sharing.map((i) => items[i]!.flex));
+    for (const i of sharing) widths[i]! += (spare * items[i]!.flex) / flexes;
+    return { widths, lines: 2 };
   }
-  const flexes = sum(sharing.map((i) => items[i]!.flex));
-  for (const i of sharing) widths[i]! += (spare * items[i]!.flex) / flexes;
+  let room = available - sum(indices.filter((i) => items[i]!.flex < 1).map((i) => twoLines[i]!));
+  const leastOf = (i: number) => Math.min(items[i]!.least, twoLines[i]!);
+  // the shortest titles stay whole as long as the others keep their least widths
+  const order = [...sharing].sort((a, b) => twoLines[a]! - twoLines[b]!);
+  let whole = 0;
+  while (whole < order.length && twoLines[order[whole]!]! + sum(order.slice(whole + 1).map(leastOf)) <= room) {
+    room -= twoLines[order[whole]!]!;
+    whole++;
+  }
+  const rest = order.slice(whole);
+  const bounds = rest.map((i) => ({ least: leastOf(i), most: twoLines[i]! }));
+  // short of even the least widths: the titles that read only whole stay so, the others share what is left
+  const firm = bounds.map((b) => ({ least: b.least >= b.most ? b.most : 0, most: b.most }));
+  const mostSum = sum(bounds.map((b) => b.most));
+  const cut =
+    sum(bounds.map((b) => b.least)) <= room
+      ? evenCut(room, bounds)
+      : sum(firm.map((b) => b.least)) <= room
+        ? evenCut(room, firm)
+        : bounds.map((b) => (Math.max(0, room) * b.most) / mostSum);
+  rest.forEach((i, k) => (widths[i] = cut[k]!));
   return { widths, lines: 2 };
 }
 

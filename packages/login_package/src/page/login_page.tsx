@@ -42,6 +42,7 @@ function LoginBody({ s }: { s: _LoginState }) {
   const companyLogo = useBytesUrl(s.companyLogo);
   const tall = s.isTall;
   const width = window.innerWidth;
+  const header = s.headerWidth;
   s.pageHeight = window.innerHeight;
   const hasCompanyLogo = !!s.systemConfiguration?.CompanyLogo && !!companyLogo;
   return (
@@ -55,16 +56,16 @@ function LoginBody({ s }: { s: _LoginState }) {
       <div className="tv-login-header">
         {appLogo ? (
           <div className="tv-login-logo">
-            <div style={{ height: tall ? (width * 119.67) / 250 : 150 }} className="tv-login-logo__top">
+            <div style={{ height: tall ? (header * 119.67) / 250 : 150 }} className="tv-login-logo__top">
               <img src={loginImage('res/images/bg_login_top.png')} alt="" style={{ height: tall ? undefined : 150 }} />
             </div>
-            <div className="tv-login-logo__app" style={{ height: tall ? (width * 135.67) / 250 : 134 }}>
-              <img src={appLogo} alt="" style={{ width: tall ? (width * 53.33) / 250 : 50, height: tall ? (width * 53.33) / 250 : 50 }} />
+            <div className="tv-login-logo__app" style={{ height: tall ? (header * 135.67) / 250 : 134 }}>
+              <img src={appLogo} alt="" style={{ width: tall ? (header * 53.33) / 250 : 50, height: tall ? (header * 53.33) / 250 : 50 }} />
             </div>
           </div>
         ) : (
           <div className="tv-login-logo tv-login-logo--plain">
-            <img src={loginImage('res/images/bg_login_head.png')} alt="" style={{ height: tall ? undefined : 150 }} />
+            <img src={loginImage('res/images/bg_login_head.png')} alt="" style={{ height: tall ? undefined : 150, maxHeight: tall ? s.headerMaxHeight : undefined }} />
           </div>
         )}
         <div className="tv-login-core" style={{ marginTop: tall ? 30 : 0 }} data-looked-up-account={s.accountLookUps === 0 ? s.lookedUpAccount : undefined}>

@@ -37,6 +37,8 @@ export const scanPermissions: readonly RuntimePermission[] = ['storage', 'camera
 export const overlayHideDelayMs = 300;
 /** Height of one row of the account drop-down. */
 export const accountRowHeight = 50;
+/** The share of a tall screen's height the header pictures may take. */
+const headerShare = 0.4;
 
 /** The address history page as the login page opens it. */
 export type HistoryPage = PageComponent<{ qrCodeEntity?: QRCodeEntity }>;
@@ -140,6 +142,20 @@ export class _LoginState
   /** True on a screen higher than 600. */
   get isTall(): boolean {
     return DimensHelpers.getInstance().height > 600;
+  }
+
+  /**
+   * The width a tall screen's header pictures are drawn for: the screen's, but on a screen wider than it is high (a
+   * tablet held across) no more than keeps the header to 40 % of the height, so that the form is on the first screen.
+   */
+  get headerWidth(): number {
+    const d = DimensHelpers.getInstance();
+    return Math.min(d.width, (d.height * headerShare * 250) / 119.67);
+  }
+
+  /** The most the header picture without an app logo may take of a tall screen's height (see `headerWidth`). */
+  get headerMaxHeight(): number {
+    return DimensHelpers.getInstance().height * headerShare;
   }
 
   /** "当前ip为" and the host with its port, or "空，请扫一扫". */

@@ -3,11 +3,14 @@ import { BasicPage, DashLineWidget, PopupWindow, useScreenContext, useScreenStat
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
 import { chevronBack, chevronDown, chevronForward } from 'ionicons/icons';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ThemeColors } from '@tarvik/basic_package';
 import icInterval from '../../res/images/ic_my_scheduling_time_interval.png';
+import type { MySchedulingDataEntity } from '../../entity/schedule/my_scheduling_data_entity';
 import { EveryTimeUnitContent } from '../../widget/every_time_unit_content';
+import { everyTimeUnitLines } from '../../widget/every_time_unit_lines';
 import { MySchedulingTexts as T } from '../my_scheduling_texts';
+import { weekColumnWidths } from '../presenter/my_scheduling_rules';
 import { EveryTimeUnitOneDayContent } from '../widget/every_time_unit_one_day_content';
 import { showSchedulingDetailDialog } from '../widget/show_scheduling_detail_dialog';
 import { _MySchedulingState } from './my_scheduling_state';
@@ -33,11 +36,61 @@ function joined(items: ReactNode[]): ReactNode[] {
   ));
 }
 
+/** Most names a week cell shows, and their size. */
+const weekCellLines = 5;
+const weekNameSize = 10;
+const weekTitleSize = 12;
+/** Around a cell's names: its box's inner space on both sides and the gap after it; around a title, its gap. */
+const cellRoom = 4 + 4 + 4 + 1;
+const titleRoom = 4 + 4;
+
+let measuring: CanvasRenderingContext2D | null | undefined;
+
+/** The width of a text on one line in a font of the page. */
+function textWidth(text: string, size: number, family: string): number {
+  measuring ??= document.createElement('canvas').getContext('2d');
+  if (!measuring) return 0;
+  measuring.font = `${size}px ${family}`;
+  return measuring.measureText(text).width;
+}
+
+/**
+ * The widths of the week's day columns, titles and cells alike: each day as wide as its title and its longest name
+ * need, so that a day without patients leaves its room to the days with them (see `weekColumnWidths`). Undefined
+ * until the grid is laid out.
+ */
+function useWeekColumns(grid: RefObject<HTMLDivElement | null>, record: MySchedulingDataEntity | undefined, shown: boolean): number[] | undefined {
+  const [available, setAvailable] = useState(0);
+  useLayoutEffect(() => {
+    const el = grid.current;
+    if (!shown || !el) return;
+    const observer = new ResizeObserver(() => setAvailable(el.clientWidth));
+    observer.observe(el);
+    setAvailable(el.clientWidth);
+    return () => observer.disconnect();
+  }, [grid, shown]);
+  return useMemo(() => {
+    const el = grid.current;
+    const days = record?.ArrangeDates ?? [];
+    if (!shown || !el || available === 0 || days.length === 0) return undefined;
+    const family = getComputedStyle(el).fontFamily;
+    const needs = days.map((d, c) => {
+      const title = Math.max(textWidth(d.WeekDay ?? '', weekTitleSize, family), textWidth(d.DateStr ?? '', weekTitleSize, family)) + titleRoom;
+      const names = (record?.rows ?? []).flatMap((row) => everyTimeUnitLines((row[c]?.Arrangeds ?? []).map((a) => a.PatientName ?? ''), weekCellLines));
+      const name = Math.max(0, ...names.map((n) => textWidth(n, weekNameSize, family)));
+      return Math.ceil(Math.max(title, name > 0 ? name + cellRoom : 0));
+    });
+    return weekColumnWidths(available, needs);
+  }, [grid, record, shown, available]);
+}
+
 /** "我的排班": the user's own arrangements of one area, as a week grid or the list of one day. */
 export function MySchedulingPage() {
   const ctx = useScreenContext();
   const s = useScreenState(() => new _MySchedulingState(ctx, (items) => showSchedulingDetailDialog(ctx.dialogs, items)));
   const record = s.record;
+  const weekGrid = useRef<HTMLDivElement>(null);
+  const columns = useWeekColumns(weekGrid, record, s.isWeek && !s.calendarShown && !!record);
 
   const openAreaMenu = () => {
     s.onAreaRowTap();
@@ -98,7 +151,12 @@ export function MySchedulingPage() {
         <span>{T.month}</span>
       </div>
       {(record?.ArrangeDates ?? []).map((d, i) => (
-        <div key={i} className="tv-mysched-week-title" data-today={d.isToday} style={{ background: d.isToday ? '#EAEEF4' : '#ffffff' }}>
+        <div
+          key={i}
+          className="tv-mysched-week-title"
+          data-today={d.isToday}
+          style={{ background: d.isToday ? '#EAEEF4' : '#ffffff', ...(columns?.[i] === undefined ? {} : { flex: '0 1 auto', width: columns[i] - 4 }) }}
+        >
           <span>{d.WeekDay ?? ''}</span>
           <span>{d.DateStr ?? ''}</span>
         </div>
@@ -141,17 +199,19 @@ export function MySchedulingPage() {
   );
 
   const _getWeekRowContentWidget = () => (
-    <div className="tv-mysched-grid" data-testid="week-grid">
+    <div ref={weekGrid} className="tv-mysched-grid" data-testid="week-grid">
       {joined(
         (record?.rows ?? []).map((row, r) => (
           <div key={r} className="tv-mysched-grid-line" style={{ height: 83 }} data-testid="week-line">
             {row.map((slot, c) => (
               <Fragment key={c}>
                 <EveryTimeUnitContent
+                  width={columns?.[c] === undefined ? undefined : columns[c] - 4}
                   height={79}
                   contents={(slot.Arrangeds ?? []).map((a) => a.PatientName ?? '')}
-                  fontSize={10}
-                  maxCount={5}
+                  fontSize={weekNameSize}
+                  maxCount={weekCellLines}
+                  wrap
                   selected={slot.isCurrent}
                   highlighted={slot.isPressed}
                   onTap={() => s.onSlotTap(slot)}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EveryDayAndEveryTimeIntervalArrangedEntity } from '../../entity/schedule/every_day_and_every_time_interval_arranged_entity';
-import { dateStrOf, dayOf, isCurrentSlot, leaveTagOf, oneDayLines, spanText, weekDayOf, weekOf } from './my_scheduling_rules';
+import { dateStrOf, dayOf, isCurrentSlot, leaveTagOf, oneDayLines, spanText, weekColumnWidths, weekDayOf, weekOf } from './my_scheduling_rules';
 
 describe('the titles and bounds of my schedule', () => {
   it.each([
@@ -74,5 +74,17 @@ describe('the lines of a day box', () => {
   ])('%i arrangements show %i lines, "..." %s', (n, shown, more) => {
     const lines = oneDayLines(Array.from({ length: n }, (_, i) => i));
     expect([lines.shown.length, lines.more]).toEqual([shown, more]);
+  });
+});
+
+describe('the widths of the week\'s columns', () => {
+  it.each([
+    // a narrow phone's week with patients on Monday only: Monday's names whole, the other days their titles
+    ['columns that fit take what they need and share the rest', 284, [62, 30, 30, 30, 30, 30, 30], [68, 36, 36, 36, 36, 36, 36]],
+    ['short of room, days that need little keep it and the others share the rest', 282, [90, 30, 30, 30, 90, 30, 90], [54, 30, 30, 30, 54, 30, 54]],
+    ['every day full: equal shares', 280, [62, 62, 62, 62, 62, 62, 62], [40, 40, 40, 40, 40, 40, 40]],
+    ['no columns', 280, [], []],
+  ])('%s', (_what, available, needs, widths) => {
+    expect(weekColumnWidths(available, needs)).toEqual(widths);
   });
 });

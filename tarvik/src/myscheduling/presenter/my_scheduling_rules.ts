@@ -65,3 +65,24 @@ export function oneDayLines<T>(contents: readonly T[]): { shown: T[]; more: bool
   if (contents.length > 5) return { shown: contents.slice(0, 4), more: true };
   return { shown: [...contents], more: false };
 }
+
+/**
+ * The widths of the week's columns in `available`: each needs room for its title and its longest name on one line.
+ * When all fit, each takes what it needs and the room left is shared equally; when not, the columns that need less
+ * than an even share (a day without patients) keep what they need and the others share the rest equally.
+ */
+export function weekColumnWidths(available: number, needs: readonly number[]): number[] {
+  if (needs.length === 0) return [];
+  const total = needs.reduce((a, b) => a + b, 0);
+  if (total <= available) return needs.map((need) => need + (available - total) / needs.length);
+  // the level that the wider columns are cut to: the narrower ones stay as they are
+  const sorted = [...needs].sort((a, b) => a - b);
+  let rest = available;
+  let level = available / needs.length;
+  for (let k = 0; k < sorted.length; k++) {
+    level = rest / (sorted.length - k);
+    if (sorted[k]! > level) break;
+    rest -= sorted[k]!;
+  }
+  return needs.map((need) => Math.min(need, level));
+}

@@ -41,16 +41,23 @@ export function ChargeFailedItemWidget({ entity, isShowPatient }: { entity: Char
           <Balance value={entity.Balance} />
         </div>
       )}
-      <div className="tv-pch-line">
-        {DescriptionUtils.getTextOfMoType(entity.MoType)}
-        <span className="tv-pch-grow tv-pch-name">{entity.TreatItemName ?? ''}</span>
-        {entity.HasRegion === true && (
-          <span>
-            {T.regionCount}
-            {entity.RegionCount ?? ''}
+      {/* the region count and the balance move under the item where its line has no room for them */}
+      <div className="tv-pch-line tv-pch-item-line">
+        <span className="tv-pch-line tv-pch-item-name">
+          {DescriptionUtils.getTextOfMoType(entity.MoType)}
+          <span className="tv-pch-grow tv-pch-name">{entity.TreatItemName ?? ''}</span>
+        </span>
+        {(entity.HasRegion === true || !isShowPatient) && (
+          <span className="tv-pch-line tv-pch-item-values">
+            {entity.HasRegion === true && (
+              <span>
+                {T.regionCount}
+                {entity.RegionCount ?? ''}
+              </span>
+            )}
+            {!isShowPatient && <Balance value={entity.Balance} />}
           </span>
         )}
-        {!isShowPatient && <Balance value={entity.Balance} />}
       </div>
       <div className="tv-pch-line">
         <span className="tv-pch-half">
