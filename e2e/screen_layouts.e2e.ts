@@ -27,12 +27,6 @@ const ellipsisAllowed = [
   '.tv-home-area-name',
 ];
 
-/**
- * Texts of the task tab and the drawer that their own tests check whole (the task cards' values and the drawer's
- * name, e2e/home_task_tab.e2e.ts and e2e/settings_drawer.e2e.ts): here they may still end in an ellipsis.
- */
-const checkedElsewhere = ['[data-testid="task-cards"] .tv-task-card', '.tv-home-drawer [data-testid="settings-user"]'];
-
 /** Phones from the narrowest, a tablet upright and on its side. */
 const sizes = [
   { width: 320, height: 568 },
@@ -119,11 +113,11 @@ describe.each(sizes)('the screens at $width x $height', (size) => {
 
       // the task tab, down to its last card, and the drawer
       await page.getByTestId('task-cards').locator('.tv-task-card').first().waitFor();
-      faults.push(...(await scan(page, '任务', { ellipsisAllowed: [...ellipsisAllowed, ...checkedElsewhere] })));
+      faults.push(...(await scan(page, '任务', { ellipsisAllowed })));
       await page.getByTestId('home-user').click();
       await page.locator('.tv-home-drawer [data-testid="settings-user"]').waitFor();
       // the drawer cuts its area's name
-      const drawerAllowed = [...ellipsisAllowed, ...checkedElsewhere, '.tv-settings-area-name'];
+      const drawerAllowed = [...ellipsisAllowed, '.tv-settings-area-name'];
       faults.push(...(await scan(page, '设置', { root: '.tv-home-drawer', ellipsisAllowed: drawerAllowed })));
       // a tap on the shade beside it closes it
       await page.mouse.click(size.width - 4, size.height / 2);
