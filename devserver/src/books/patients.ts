@@ -1,6 +1,6 @@
 // The demo patients of the patient list, the board and the tag queries, with the visits' teams; made anew at every
 // reset (before the treatments and tags that are made of them).
-import { demoPatientNumber, makeDemoPatients, makeDemoTreatTeam, type DemoCare, type DemoPatient, type DemoTreatTeam } from '../../fixtures/patients';
+import { demoPatientNumber, makeDemoPatients, makeDemoTreatTeam, onCourseSinceFirstVisit, type DemoCare, type DemoPatient, type DemoTreatTeam } from '../../fixtures/patients';
 import type { DevServer } from '../dev_server';
 import { addDays, formatServerTime, serverInstant } from '../server_time';
 
@@ -49,8 +49,9 @@ export function visitOf(server: DevServer, visitId: string | null | undefined): 
 }
 
 /**
- * Out-patient `n`'s visit on the server's clock: four in five today, early in the morning (or now, when that is
- * earlier), the others one or two days before at their time of day.
+ * Out-patient `n`'s visit on the server's clock: four in five today, early in the morning, the others one or two days
+ * before at their time of day. Until the morning's time has come the visit of today is at the day's start, so that it
+ * is never after the server's time, and stays put while the clock moves up to that time.
  */
 function recentVisit(n: number, timeOfDay: string, fixed: Date | string | null): string {
   const now = formatServerTime(serverInstant(fixed)).replace(' ', 'T');
@@ -58,20 +59,24 @@ function recentVisit(n: number, timeOfDay: string, fixed: Date | string | null):
   const daysAgo = n % 5 === 0 ? (n % 2 === 0 ? 1 : 2) : 0;
   if (daysAgo > 0) return `${addDays(today, -daysAgo)}T${timeOfDay}`;
   const visit = `${today}T07:${String((n * 7) % 60).padStart(2, '0')}:00`;
-  return visit > now ? now : visit;
+  return visit > now ? `${today}T00:00:00` : visit;
 }
 
 /**
  * The table with the out-patients' visits in the days up to the server's time, so that the out-patient list of today
  * has the visits of the day. Their "VisitDate" is read from the server's clock whenever a route reads it, so that
- * every route tells the same visit also under a clock a test has set.
+ * every route tells the same visit also under a clock a test has set; a discharged one left on the day of its visit.
+ * One on a course since its first visit (whose treatments and charges the treatment book holds) keeps the visit of
+ * the table.
  */
 export function withRecentVisits(patients: DemoPatient[], server: DevServer): DemoPatient[] {
   for (const p of patients) {
-    if (p.PatCategory !== 0) continue;
     const n = demoPatientNumber(p);
+    if (p.PatCategory !== 0 || onCourseSinceFirstVisit(n)) continue;
     const timeOfDay = p.VisitDate.slice(11);
-    Object.defineProperty(p, 'VisitDate', { enumerable: true, configurable: true, get: () => recentVisit(n, timeOfDay, server.state.serverTime) });
+    const visit = () => recentVisit(n, timeOfDay, server.state.serverTime);
+    Object.defineProperty(p, 'VisitDate', { enumerable: true, configurable: true, get: visit });
+    if (p.IsDischarge) Object.defineProperty(p, 'DischargeDate', { enumerable: true, configurable: true, get: () => visit().slice(0, 10) });
   }
   return patients;
 }
