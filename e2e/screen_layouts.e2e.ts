@@ -108,7 +108,7 @@ describe.each(sizes)('the list screens at $width x $height', (size) => {
       faults.push(...(await scan(page, '方案中心')));
       await backHome(page);
 
-      await enterPatientCentre(page, 'V003');
+      await enterPatientCentre(page, 'V003', 'half a year');
       await poll(() => top(page).locator('ion-title').first().innerText()).toBe('患者中心');
       await top(page).getByRole('button', { name: '治疗历史' }).click();
       await top(page).getByTestId('treat-history-row').first().waitFor();
