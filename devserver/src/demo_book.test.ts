@@ -704,4 +704,32 @@ describe('at whatever hour the demo starts', () => {
       expect(faults).toEqual([]);
     },
   );
+
+  it('a treatment of an out-patient of today given before the morning came stays after the visit and the order as the clock moves on', async () => {
+    startAt('06:30:00');
+    const visitOfV12 = async () =>
+      (
+        await read<Json[]>(
+          'api/Treat/GetPatients?hosId=H001&userId=U00&isDischarge=false&category=0&keyword=V012&pageIndex=0&pageSize=5',
+        )
+      )[0]!.VisitDate;
+    const visit = await visitOfV12();
+    expect(minuteOf(visit)).toBe(`${day} 06:30`);
+    const [model] = await read<Json[]>('api/Treat/GetExecuteModels', {
+      Ids: 'W-32',
+      User_ID: 'U00',
+      Hos_ID: 'H001',
+      Date: day,
+      Mode: 0,
+      Area_ID: 'A01',
+    });
+    vi.setSystemTime(instantOfServerTime(`${day} 06:40:00`));
+    await read('api/Treat/SaveExecutes?mode=0', [
+      { ...model, ExecuteState: 1, Operator_ID: 'U00', StartDate: `${day} 06:40:00` },
+    ]);
+    vi.setSystemTime(instantOfServerTime(`${day} 09:00:00`));
+    expect(await visitOfV12()).toBe(visit);
+    expect((await records('v-12', day, day)).map((r) => minuteOf(r.StartDate))).toEqual([`${day} 06:40`]);
+    expect(await treatmentFaults()).toEqual([]);
+  });
 });

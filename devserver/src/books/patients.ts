@@ -48,18 +48,28 @@ export function visitOf(server: DevServer, visitId: string | null | undefined): 
   return visitId ? patientsState(server).patients.find((p) => p.Visit_ID === visitId) : undefined;
 }
 
+/** The visit of today an out-patient was first told with, by the day it is of. */
+interface ToldVisit {
+  day: string;
+  visit: string;
+}
+
 /**
  * Out-patient `n`'s visit on the server's clock: four in five today, early in the morning, the others one or two days
- * before at their time of day. Until the morning's time has come the visit of today is at the day's start, so that it
- * is never after the server's time, and stays put while the clock moves up to that time.
+ * before at their time of day. A visit of today told before the morning's time has come is at the time it was first
+ * told, and stays so as the clock moves on: what was dated of it since (an order, a treatment) stays after it.
  */
-function recentVisit(n: number, timeOfDay: string, fixed: Date | string | null): string {
+function recentVisit(n: number, timeOfDay: string, fixed: Date | string | null, told: { today?: ToldVisit }): string {
   const now = formatServerTime(serverInstant(fixed)).replace(' ', 'T');
   const today = now.slice(0, 10);
   const daysAgo = n % 5 === 0 ? (n % 2 === 0 ? 1 : 2) : 0;
   if (daysAgo > 0) return `${addDays(today, -daysAgo)}T${timeOfDay}`;
-  const visit = `${today}T07:${String((n * 7) % 60).padStart(2, '0')}:00`;
-  return visit > now ? `${today}T00:00:00` : visit;
+  if (told.today?.day !== today) {
+    const early = `${today}T07:${String((n * 7) % 60).padStart(2, '0')}:00`;
+    told.today = { day: today, visit: early > now ? now : early };
+  }
+  // a clock set back before it
+  return told.today.visit > now ? now : told.today.visit;
 }
 
 /**
@@ -74,7 +84,8 @@ export function withRecentVisits(patients: DemoPatient[], server: DevServer): De
     const n = demoPatientNumber(p);
     if (p.PatCategory !== 0 || onCourseSinceFirstVisit(n)) continue;
     const timeOfDay = p.VisitDate.slice(11);
-    const visit = () => recentVisit(n, timeOfDay, server.state.serverTime);
+    const told: { today?: ToldVisit } = {};
+    const visit = () => recentVisit(n, timeOfDay, server.state.serverTime, told);
     Object.defineProperty(p, 'VisitDate', { enumerable: true, configurable: true, get: visit });
     if (p.IsDischarge) Object.defineProperty(p, 'DischargeDate', { enumerable: true, configurable: true, get: () => visit().slice(0, 10) });
   }
