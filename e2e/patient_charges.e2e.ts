@@ -201,7 +201,8 @@ describe('the team editor', () => {
 
 describe('the album', () => {
   it('loads a file of another host from the configured host with its port; a rename posts the stored address and keeps the ticks', async () => {
-    const app = await openPatientCentre('V012', ({ server }) => secondServer.filesElsewhere(server));
+    // the album of a visit begun long ago
+    const app = await openPatientCentre('V001', ({ server }) => secondServer.filesElsewhere(server), 'in-patients');
     try {
       const { page, server } = app;
       await centreSection(page, '其他').getByRole('button', { name: '相册' }).click();

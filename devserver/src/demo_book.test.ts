@@ -679,6 +679,10 @@ describe('at whatever hour the demo starts', () => {
             `api/Document/AppSearchDocuments?hosId=H001&visitId=${v}&documentType=&start=&end=&treatAreaId=&userId=U00&docState=-1&pageIndex=0&pageSize=100`,
           ],
           [`api/Note/GetNotes?visitID=${v}&pageIndex=0&pageSize=50`],
+          ...[0, 1].map((type): [string, unknown] => [
+            `api/PatientCaseLibrary/GetPatientAssessmentsByVisitId?visitId=${v}&type=${type}&hosId=H001`,
+            {},
+          ]),
         );
       }
       const visits = new Map(
@@ -688,7 +692,9 @@ describe('at whatever hour the demo starts', () => {
       let told = 0;
       for (const [route, body] of routes) {
         const reply = await read<unknown>(route, body);
-        for (const [visitId, where, value] of datesOf(route.split('?')[0]!, reply)) {
+        const asked = new URLSearchParams(route.split('?')[1]);
+        const ofVisit = asked.get('visitId') ?? asked.get('visitID') ?? undefined;
+        for (const [visitId, where, value] of datesOf(route.split('?')[0]!, reply, ofVisit || undefined)) {
           const visit = visits.get(visitId);
           if (visit === undefined) continue;
           told++;
