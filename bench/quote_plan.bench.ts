@@ -87,8 +87,9 @@ export default async function run() {
         .locator('.tv-pe1-row')
         .filter({ hasText: '患者姓名' })
         .click();
-      await top().getByTestId('patient-item').filter({ hasText: '张娜3' }).first().click();
-      await top().getByTestId('plan-edit-form').locator('.tv-pe1-row').filter({ hasText: '张娜3' }).waitFor();
+      // an out-patient of today, in the picker's first list
+      await top().getByTestId('patient-item').filter({ hasText: '郑七' }).first().click();
+      await top().getByTestId('plan-edit-form').locator('.tv-pe1-row').filter({ hasText: '郑七' }).waitFor();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       await page.evaluate('window.__mark = performance.now()');

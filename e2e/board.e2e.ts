@@ -23,13 +23,13 @@ afterAll(async () => {
 const page = () => user.page;
 const top = () => user.top();
 const board = () => top().locator('[data-page="RehabilitationBoardPage"]');
-// v-3's board has no team; the next patient's has
-const firstRow = () => page().getByTestId('patient-item').filter({ hasNotText: 'V003' }).first();
+// v-18, an out-patient of today at risk of falling, has the demo team with 李强 of 作业治疗区 its responsible therapist
+const teamRow = () => page().getByTestId('patient-item').filter({ hasText: 'V018' });
 // v-24 is at risk of falling and on leave
 const leaveRow = () => page().getByTestId('patient-item').filter({ hasText: 'V024' });
-const rowTags = (row = firstRow()) => row.getByTestId('patient-basic-info').getAttribute('data-tags');
+const rowTags = (row = teamRow()) => row.getByTestId('patient-basic-info').getAttribute('data-tags');
 
-async function openBoard(row = firstRow()): Promise<string> {
+async function openBoard(row = teamRow()): Promise<string> {
   await openTab(page(), '患者');
   await row.getByTestId('patient-basic-info').click();
   await board().waitFor();
@@ -76,7 +76,6 @@ describe('the rehabilitation board from the patient list', () => {
   it('"责任治疗师": an added area gets a therapist, "确定" saves the whole set and the team row shows the name', async () => {
     await openBoard();
     const responsible = top().getByTestId('board-responsible');
-    // v-6's responsible therapist is 李强 of 作业治疗区
     await poll(async () => plain(await responsible.innerText())).toContain('作业治疗区(李强)');
     await responsible.click();
     await top().getByRole('button', { name: '添加' }).click();

@@ -181,7 +181,7 @@ describe('function tiles from the narrowest phone to a tablet', () => {
   });
 
   it('the patient centre: the same tiles in cells up to 100 wide', async () => {
-    const app = await openPatientCentre('V003', ({ server }) => {
+    const app = await openPatientCentre('V012', ({ server }) => {
       server.faults.set(rightsPath, { jsonBody: { Result: true, Extend: namedRights() } });
     });
     try {
@@ -249,7 +249,7 @@ describe('long texts stay inside their tiles and cells', () => {
   });
 
   it('patient-centre tiles keep their size with long names', async () => {
-    const app = await openPatientCentre('V003', ({ server }) => {
+    const app = await openPatientCentre('V012', ({ server }) => {
       const rights = rightsNamed((id) =>
         id >= 660000025 && id !== 660000044 && id !== 660000046 && id !== 660000047
           ? `${id}${longLatin}`

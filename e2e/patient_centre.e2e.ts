@@ -39,7 +39,7 @@ describe('the patient centre', () => {
 
   it('the charge list: one row of each kind; a number as price fails the reply; an empty reply says "暂无数据~"', async () => {
     // 测试患者甲: a standing order, a prescription and a temporary order waiting to be arranged
-    const app = await openPatientCentre('V001', undefined, true);
+    const app = await openPatientCentre('V001', undefined, 'in-patients');
     try {
       const { page, server } = app;
       const path = 'api/Treat/GetPatMedicalOrderListForDistribution';
@@ -75,10 +75,10 @@ describe('the patient centre', () => {
 const waitingPath = 'api/Treat/GetPatWaitTreatings';
 const rows = (page: Page) => top(page).getByTestId('treat-list-row');
 
-/** The visit v-3 waits for the fixture items `ns` (their number decides mark, leave, level and order type). */
+/** The visit v-12, an out-patient of today, waits for the fixture items `ns` (their number decides mark, leave, level and order type). */
 function seed(server: DevServer, ns: number[]): void {
   const book = treatBook(server);
-  const patient = book.items.find((i) => i.patient.Visit_ID === 'v-3')!.patient;
+  const patient = book.items.find((i) => i.patient.Visit_ID === 'v-12')!.patient;
   book.items = ns.map((n): WaitingItem => {
     const row = makeWaitingItem(n, patient);
     return { n, guid: `W-${n}`, patient, todayTreatCount: row.TodayTreatCount as number, totalTreatCount: row.TotalTreatCount as number };
@@ -92,12 +92,12 @@ async function openWaiting(page: Page) {
 
 describe('the patient\'s waiting items', () => {
   it('150 rows: nothing ticked says so; select-all ticks 100 and says "只能选中100条数据"', async () => {
-    const app = await openPatientCentre('V003');
+    const app = await openPatientCentre('V012');
     try {
       const { page, server } = app;
       // one reply with 150 plain rows (no mark, leave or level refusal among them)
       const ns = Array.from({ length: 400 }, (_, i) => i + 1).filter((n) => n % 6 !== 0 && n % 9 !== 4 && n % 10 !== 9).slice(0, 150);
-      const patient = treatBook(server).items.find((i) => i.patient.Visit_ID === 'v-3')!.patient;
+      const patient = treatBook(server).items.find((i) => i.patient.Visit_ID === 'v-12')!.patient;
       server.faults.set(waitingPath, { jsonBody: { Result: true, Extend: ns.map((n) => makeWaitingItem(n, patient)) }, times: 1 });
       await openWaiting(page);
       await poll(() => rows(page).count()).toBeGreaterThan(10);
@@ -113,12 +113,12 @@ describe('the patient\'s waiting items', () => {
   });
 
   it('a patient on leave is refused on a tap but ticked by the box; a marked row goes to the cancel page without the treat check; "医嘱" reloads with mode 1', async () => {
-    const app = await openPatientCentre('V003', ({ server }) => seed(server, [1, 4, 6]));
+    const app = await openPatientCentre('V012', ({ server }) => seed(server, [1, 4, 6]));
     try {
       const { page, server } = app;
       await openWaiting(page);
       await poll(() => rows(page).count()).toBe(3);
-      expect(server.log.filter(waitingPath)[0]!.query).toMatchObject({ visitId: 'v-3', areaId: 'A01', mode: '0', moType: '-1' });
+      expect(server.log.filter(waitingPath)[0]!.query).toMatchObject({ visitId: 'v-12', areaId: 'A01', mode: '0', moType: '-1' });
       const row = (guid: string) => rows(page).and(page.locator(`[data-guid="${guid}"]`));
       await row('W-4').locator('.tv-tl-card').click();
       await poll(() => toastLayer(page).innerText()).toContain('已请假，不能执行');

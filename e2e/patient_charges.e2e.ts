@@ -25,7 +25,7 @@ describe('failed charges of a patient', () => {
         { ...base, GUID: 'x', TreatUser_ID: 'U01' },
         { ...base, GUID: 'c', TreatUser_ID: 'U00' },
       ];
-    });
+    }, 'half a year');
     try {
       const { page, server } = app;
       await centreSection(page, '其他').getByRole('button', { name: '补计费' }).click();
@@ -67,7 +67,7 @@ describe('failed charges of a patient', () => {
 
 describe('statistics of a patient', () => {
   it('shows amounts with ".0" and "/-" for a standing order; the executions show their states', async () => {
-    const app = await openPatientCentre('V003', ({ server }) => {
+    const app = await openPatientCentre('V012', ({ server }) => {
       server.faults.set('api/Treat/GetTreatStatisticByDate', {
         jsonBody: {
           Result: true,
@@ -114,7 +114,7 @@ describe('statistics of a patient', () => {
 
 describe('the day schedule', () => {
   it('a waiting item of a later day is refused; one of today is checked and opens the centre', async () => {
-    const app = await openPatientCentre('V003');
+    const app = await openPatientCentre('V012');
     try {
       const { page, server } = app;
       await centreSection(page, '其他').getByRole('button', { name: '治疗排程' }).click();
@@ -201,7 +201,8 @@ describe('the team editor', () => {
 
 describe('the album', () => {
   it('loads a file of another host from the configured host with its port; a rename posts the stored address and keeps the ticks', async () => {
-    const app = await openPatientCentre('V003', ({ server }) => secondServer.filesElsewhere(server));
+    // the album of a visit begun long ago
+    const app = await openPatientCentre('V001', ({ server }) => secondServer.filesElsewhere(server), 'in-patients');
     try {
       const { page, server } = app;
       await centreSection(page, '其他').getByRole('button', { name: '相册' }).click();

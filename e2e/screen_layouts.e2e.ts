@@ -189,7 +189,7 @@ describe.each(sizes)('the screens at $width x $height', (size) => {
       faults.push(...(await scan(page, '方案中心')));
       await backHome(page);
 
-      await enterPatientCentre(page, 'V003');
+      await enterPatientCentre(page, 'V003', 'half a year');
       await poll(() => top(page).locator('ion-title').first().innerText()).toBe('患者中心');
       await centreSection(page, '其他').getByRole('button', { name: '补计费' }).click();
       const charge = top(page).getByTestId('charge-failed-row');

@@ -206,7 +206,7 @@ describe('the controls at the end of the bars', () => {
   });
 
   it('stand whole and clear of the right edge on phones: the patient centre and its pages', async () => {
-    const app = await openPatientCentre('V003', ({ server }) => {
+    const app = await openPatientCentre('V012', ({ server }) => {
       // records are signed for by the patient: "签名" stands at the end of the records' bar
       Object.assign(userState(server).parameters, { SignatureType: 1 });
     });

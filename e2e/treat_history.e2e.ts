@@ -35,7 +35,8 @@ async function openHistory(visit: string | undefined, parameters: Record<string,
   if (throughCentre) {
     const { page } = app;
     await pickArea(page);
-    await enterPatientCentre(page, 'V003');
+    // v-3 is on a course since its visit of December: an out-patient of the last half year
+    await enterPatientCentre(page, 'V003', 'half a year');
     await page.getByRole('region', { name: '治疗' }).getByRole('button', { name: '治疗历史' }).click();
   }
   await rows(app.page).first().waitFor({ timeout: 15_000 });

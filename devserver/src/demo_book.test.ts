@@ -1,7 +1,7 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { patientsState } from './books/patients';
 import { userState } from './books/user_book';
-import { addDays, serverDay, serverTimeText } from './server_time';
+import { addDays, instantOfServerTime, serverDay, serverTimeText } from './server_time';
 import { envelopeCalls, setupDevServer } from './testing';
 
 // One book of orders, executions, charges and plans: 测试患者甲 (v-1) walked through every route that tells of them,
@@ -94,6 +94,46 @@ const itemSchedule = (userId: string, date = day) =>
     `api/Scheduling/GetPlanItemScheduling?hosId=H001&userId=${userId}&date=${date}&pageIndex=0&pageSize=500`,
   ).then((r) => r.Datas);
 const cents = (v: number) => Math.round(v * 100) / 100;
+
+/**
+ * The treatments of yesterday and today (the running ones as their detail tells them) that an order does not allow:
+ * more on a day than it is ordered, before it was issued, after the server's time.
+ */
+async function treatmentFaults(): Promise<string[]> {
+  const now = serverTimeText(server().state.serverTime);
+  // the running ones as their detail tells them, with their plan item
+  const inTreatment = await Promise.all(
+    (await running(addDays(day, -1), day)).map((r) =>
+      read<Json>(`api/Treat/GetTreatingDetail?executeId=${String(r.GUID)}`),
+    ),
+  );
+  const all: Json[] = [
+    ...(await records('', addDays(day, -1), day)),
+    ...inTreatment.map((d): Json => ({ ...d, GUID: d.Execute_ID })),
+  ].filter((r) => r.TreatState !== 5);
+  const keyOf = (r: Json) =>
+    `${String(r.Visit_ID)} ${String(r.PlanItem_ID)} ${minuteOf(r.StartDate).slice(0, 10)}`;
+  const perDay = new Map<string, number>();
+  for (const r of all) perDay.set(keyOf(r), (perDay.get(keyOf(r)) ?? 0) + 1);
+  const orders = new Map<string, Json>();
+  for (const visitId of new Set(all.map((r) => String(r.Visit_ID))))
+    for (const o of await orderList(visitId)) orders.set(`${visitId} ${String(o.MoGuids)}`, o);
+  const faults: string[] = [];
+  for (const r of all) {
+    const key = keyOf(r);
+    if ((perDay.get(key) ?? 0) > Number(r.DayCount))
+      faults.push(`${key}: ${perDay.get(key)} of ${String(r.DayCount)} a day`);
+    const order = orders.get(`${String(r.Visit_ID)} MO-${String(r.PlanItem_ID).slice(3)}`);
+    if (!order) faults.push(`${String(r.GUID)}: no order of the patient's`);
+    else if (minuteOf(r.StartDate) < minuteOf(order.StartDate))
+      faults.push(
+        `${String(r.GUID)}: treated ${minuteOf(r.StartDate)} before it was issued ${minuteOf(order.StartDate)}`,
+      );
+    if (minuteOf(r.StartDate) > now.slice(0, 16))
+      faults.push(`${String(r.GUID)}: treated ${minuteOf(r.StartDate)} after the server's time ${now}`);
+  }
+  return faults;
+}
 
 describe('a re-charge', () => {
   // "补费记录" of the patient centre asks with the visit number; the task tab's card sends its row's GUID
@@ -322,39 +362,7 @@ describe("测试患者甲's orders on every screen", () => {
   });
 
   it("no order is treated more often on a day than it is ordered, nor before it was issued, nor after the server's time", async () => {
-    const now = serverTimeText(server().state.serverTime);
-    // the running ones as their detail tells them, with their plan item
-    const inTreatment = await Promise.all(
-      (await running(addDays(day, -1), day)).map((r) =>
-        read<Json>(`api/Treat/GetTreatingDetail?executeId=${String(r.GUID)}`),
-      ),
-    );
-    const all: Json[] = [
-      ...(await records('', addDays(day, -1), day)),
-      ...inTreatment.map((d): Json => ({ ...d, GUID: d.Execute_ID })),
-    ].filter((r) => r.TreatState !== 5);
-    const keyOf = (r: Json) =>
-      `${String(r.Visit_ID)} ${String(r.PlanItem_ID)} ${minuteOf(r.StartDate).slice(0, 10)}`;
-    const perDay = new Map<string, number>();
-    for (const r of all) perDay.set(keyOf(r), (perDay.get(keyOf(r)) ?? 0) + 1);
-    const orders = new Map<string, Json>();
-    for (const p of patientsState(server()).patients.slice(0, 40))
-      for (const o of await orderList(p.Visit_ID)) orders.set(`${p.Visit_ID} ${String(o.MoGuids)}`, o);
-    const faults: string[] = [];
-    for (const r of all) {
-      const key = keyOf(r);
-      if ((perDay.get(key) ?? 0) > Number(r.DayCount))
-        faults.push(`${key}: ${perDay.get(key)} of ${String(r.DayCount)} a day`);
-      const order = orders.get(`${String(r.Visit_ID)} MO-${String(r.PlanItem_ID).slice(3)}`);
-      if (!order) faults.push(`${String(r.GUID)}: no order of the patient's`);
-      else if (minuteOf(r.StartDate) < minuteOf(order.StartDate))
-        faults.push(
-          `${String(r.GUID)}: treated ${minuteOf(r.StartDate)} before it was issued ${minuteOf(order.StartDate)}`,
-        );
-      if (minuteOf(r.StartDate) > now.slice(0, 16))
-        faults.push(`${String(r.GUID)}: treated ${minuteOf(r.StartDate)} after the server's time ${now}`);
-    }
-    expect(faults).toEqual([]);
+    expect(await treatmentFaults()).toEqual([]);
   });
 
   it("nothing told of 测试患者甲 is dated before the visit or after the server's time", async () => {
@@ -564,5 +572,170 @@ describe('the schedules and the treatment lists', () => {
       ['PI-1', 1, 1, 30],
       ['PI-21', 1, 2, 30],
     ]);
+  });
+});
+
+describe('at whatever hour the demo starts', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Starts the demo anew at `time` of the server's day, as `npm start` run then would. */
+  function startAt(time: string): void {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(instantOfServerTime(`${day} ${time}`));
+    server().reset();
+  }
+
+  /** Every date a reply tells of a visit (the nearest visit id around it), JSON texts included. */
+  function datesOf(
+    route: string,
+    reply: unknown,
+    visit?: string,
+    key = '',
+    found: Array<[string, string, string]> = [],
+  ) {
+    if (typeof reply === 'string') {
+      if (/^[[{]/.test(reply)) return datesOf(route, JSON.parse(reply), visit, key, found);
+      if (visit && /^\d{4}-\d{2}-\d{2}([ T]\d{2}:\d{2})?/.test(reply))
+        found.push([visit, `${route} ${key}`, reply]);
+    } else if (Array.isArray(reply)) {
+      for (const v of reply) datesOf(route, v, visit, key, found);
+    } else if (typeof reply === 'object' && reply !== null) {
+      const o = reply as Json;
+      const own = [o.Visit_ID, o.VisitId, o.VisitID].find((v) => typeof v === 'string' && /^v-\d+$/.test(v));
+      for (const [k, v] of Object.entries(o))
+        datesOf(route, v, (own as string | undefined) ?? visit, k, found);
+    }
+    return found;
+  }
+
+  /** What may come after the server's time: the times of meetings and follow-ups to come. */
+  const planned = new Set(['StartData', 'FollowDate']);
+  /** What is a day, not a time of it. */
+  const days = new Set(['Date', 'ArrangeDate']);
+
+  it.each(['00:00:30', '07:30:00', '12:00:00'])(
+    'at %s: today has out-patients with orders waiting, and nothing of the first patients is dated before the visit or after the time',
+    async (time) => {
+      startAt(time);
+      const now = serverTimeText(server().state.serverTime).replace('T', ' ');
+      const outToday = await read<Json[]>(
+        `api/Treat/GetPatients?hosId=H001&userId=U00&isDischarge=false&category=0&keyword=&startDate=${day}&endDate=${day}&pageIndex=0&pageSize=400`,
+      );
+      const waiting = await Promise.all(
+        outToday.map(async (p) => (await waitingOf(String(p.Visit_ID))).length),
+      );
+      expect(waiting.filter((count) => count > 0).length).toBeGreaterThan(2);
+      expect(await treatmentFaults()).toEqual([]);
+
+      const yesterday = addDays(day, -1);
+      const routes: Array<[string, unknown?]> = [
+        [`api/Treat/GetTreatDatas?hosId=H001&userId=U00&date=${day}&motype=-1&pageIndex=0&pageSize=500`],
+        ['api/Treat/GetTreatRecords?keyword=&visitId=&start=&end=&state=-1&pageIndex=0&pageSize=500', {}],
+        ['api/Treat/GetTreating?areaId=&visitId=&keyword=&moType=-1&pageIndex=0&pageSize=500'],
+        ['api/Treat/GetChargeFailedRecords?keyword=&pageIndex=0&pageSize=100', {}],
+        [`api/Treat/GetWorkStatistics?userId=U00&start=${yesterday}&end=${day}`],
+        ...['A01', 'A02', 'A03'].map((a): [string] => [
+          `api/TaskZone/GetTasks?areaId=${a}&userId=U00&taskType=-1`,
+        ]),
+        ...['U00', 'U01'].map((u): [string] => [
+          `api/Scheduling/GetPlanItemScheduling?hosId=H001&userId=${u}&date=${day}&pageIndex=0&pageSize=500`,
+        ]),
+        [
+          `api/Arrange/GetArrangeDates?hosId=H001&start=${addDays(day, -7)}&end=${addDays(day, 7)}&userId=U00&areaId=&type=0`,
+        ],
+        ['api/User/GetPatientList?hosId=H001&userId=U00&keyword=&category=-1&pageIndex=0&pageSize=400'],
+        ...[false, true].map((gone): [string] => [
+          `api/Treat/GetPatients?hosId=H001&userId=U00&isDischarge=${gone}&pageIndex=0&pageSize=400`,
+        ]),
+      ];
+      for (const p of patientsState(server()).patients.slice(0, 45)) {
+        const v = p.Visit_ID;
+        routes.push(
+          [`api/Treat/GetPatientBoardInfo?visitId=${v}`],
+          ...[day, yesterday].map((d): [string] => [
+            `api/Treat/GetPlanItemTreatInfo?hosId=H001&visitId=${v}&date=${d}`,
+          ]),
+          ...[day, yesterday].map((d): [string] => [
+            `api/Treat/GetPatientSchedules?hosId=H001&visitId=${v}&date=${d}`,
+          ]),
+          [
+            `api/Treat/GetPatWaitTreatings?hosId=H001&date=${day}&visitId=${v}&moType=-1&pageIndex=0&pageSize=100`,
+          ],
+          [`api/Treat/GetPatMedicalOrderListForDistribution?hosId=H001&visitId=${v}&deptId=D01`, {}],
+          [`api/Treat/GetTreatStatisticByDate?hosId=H001&date=${day}&visitId=${v}&pageIndex=0&pageSize=100`],
+          [`api/Evaluate/GetEvaluatePlansForPatient?visitId=${v}&pageIndex=0&pageSize=100`],
+          [`api/Assessment/GetAssessmentPlansForPatient?visitId=${v}&pageIndex=0&pageSize=100`],
+          [
+            `api/AssessmentSug/GetSuggestPlanDatas?hosId=H001&visitId=${v}&status=-1&sDate=&eDate=&keyword=&pageIndex=0&pageSize=100`,
+          ],
+          [`api/Velim/GetTomvarPlanList?visitId=${v}&status=-1&pageIndex=0&pageSize=100`],
+          [`api/SugMo/QuerySugEvaluatePlanList?visitId=${v}&state=-1&pageIndex=0&pageSize=100`],
+          [
+            `api/RehabilitationForm/GetRehabilitationFormList?visitId=${v}&hosId=H001&pageIndex=0&pageSize=100`,
+          ],
+          [
+            `api/Document/AppSearchDocuments?hosId=H001&visitId=${v}&documentType=&start=&end=&treatAreaId=&userId=U00&docState=-1&pageIndex=0&pageSize=100`,
+          ],
+          [`api/Note/GetNotes?visitID=${v}&pageIndex=0&pageSize=50`],
+          ...[0, 1].map((type): [string, unknown] => [
+            `api/PatientCaseLibrary/GetPatientAssessmentsByVisitId?visitId=${v}&type=${type}&hosId=H001`,
+            {},
+          ]),
+        );
+      }
+      const visits = new Map(
+        patientsState(server()).patients.map((p) => [p.Visit_ID, p.VisitDate.replace('T', ' ')]),
+      );
+      const faults: string[] = [];
+      let told = 0;
+      for (const [route, body] of routes) {
+        const reply = await read<unknown>(route, body);
+        const asked = new URLSearchParams(route.split('?')[1]);
+        const ofVisit = asked.get('visitId') ?? asked.get('visitID') ?? undefined;
+        for (const [visitId, where, value] of datesOf(route.split('?')[0]!, reply, ofVisit || undefined)) {
+          const visit = visits.get(visitId);
+          if (visit === undefined) continue;
+          told++;
+          const key = where.split(' ')[1]!;
+          const size = days.has(key) || value.length === 10 ? 10 : 16;
+          const t = value.replace('T', ' ').slice(0, size);
+          if (t < visit.slice(0, size)) faults.push(`${visitId} ${where} ${value} before the visit ${visit}`);
+          if (!planned.has(key) && t > now.slice(0, size))
+            faults.push(`${visitId} ${where} ${value} after ${now}`);
+        }
+      }
+      expect(told).toBeGreaterThan(1000);
+      expect(faults).toEqual([]);
+    },
+  );
+
+  it('a treatment of an out-patient of today given before the morning came stays after the visit and the order as the clock moves on', async () => {
+    startAt('06:30:00');
+    const visitOfV12 = async () =>
+      (
+        await read<Json[]>(
+          'api/Treat/GetPatients?hosId=H001&userId=U00&isDischarge=false&category=0&keyword=V012&pageIndex=0&pageSize=5',
+        )
+      )[0]!.VisitDate;
+    const visit = await visitOfV12();
+    expect(minuteOf(visit)).toBe(`${day} 06:30`);
+    const [model] = await read<Json[]>('api/Treat/GetExecuteModels', {
+      Ids: 'W-32',
+      User_ID: 'U00',
+      Hos_ID: 'H001',
+      Date: day,
+      Mode: 0,
+      Area_ID: 'A01',
+    });
+    vi.setSystemTime(instantOfServerTime(`${day} 06:40:00`));
+    await read('api/Treat/SaveExecutes?mode=0', [
+      { ...model, ExecuteState: 1, Operator_ID: 'U00', StartDate: `${day} 06:40:00` },
+    ]);
+    vi.setSystemTime(instantOfServerTime(`${day} 09:00:00`));
+    expect(await visitOfV12()).toBe(visit);
+    expect((await records('v-12', day, day)).map((r) => minuteOf(r.StartDate))).toEqual([`${day} 06:40`]);
+    expect(await treatmentFaults()).toEqual([]);
   });
 });

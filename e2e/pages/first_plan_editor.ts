@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { AppSession } from '../harness';
 import { poll, top } from '../helpers';
 import { functionTile, openTab, pickArea, startAppAt } from './home';
+import { outPatientsOfHalfYear } from './patient_centre';
 
 /** The first model's plan editor, reached as a user does: logged in, the function tab, a tile. */
 export class FirstPlanEditor {
@@ -47,9 +48,11 @@ export class FirstPlanEditor {
     return this.page.locator('.tv-toast-layer').innerText();
   }
 
+  /** The patient by name from the picker's out-patients of the last half year. */
   async pickPatient(name: string, title: string): Promise<void> {
     await this.row('患者姓名').click();
     await this.waitForTitle('患者列表');
+    await outPatientsOfHalfYear(this.page);
     await this.top().getByTestId('patient-item').filter({ hasText: name }).first().click();
     await this.waitForTitle(title);
   }

@@ -9,24 +9,35 @@ export function patientCard(page: Page, visitNo: string): Locator {
 }
 
 /**
- * From the home page: the patient tab (its in-patients when `inPatient`, else the out-patients it starts with), then
- * the patient's card, which opens the patient centre.
+ * Which list of the patient tab a patient is found in: the out-patients of today it starts with, those of the last
+ * half year ("近半年" of its period menu: the out-patients on a course since a visit of months ago, under a server clock
+ * of the first half of 2024), or the in-patients.
  */
-export async function enterPatientCentre(page: Page, visitNo: string, inPatient = false): Promise<void> {
+export type PatientList = 'today' | 'half a year' | 'in-patients';
+
+/** The period menu of the patient tab's (or the patient picker's) out-patient list set to "近半年". */
+export async function outPatientsOfHalfYear(page: Page): Promise<void> {
+  await top(page).locator('.tv-ddm-bar-item').nth(2).click();
+  await top(page).getByRole('button', { name: '近半年', exact: true }).click();
+}
+
+/** From the home page: the patient tab, the list that holds the patient, then the patient's card, which opens the patient centre. */
+export async function enterPatientCentre(page: Page, visitNo: string, list: PatientList = 'today'): Promise<void> {
   await openTab(page, '患者');
-  if (inPatient) {
+  if (list === 'in-patients') {
     await top(page).locator('.tv-ddm-bar-item').first().click();
     await top(page).getByRole('option', { name: '住院', exact: true }).click();
   }
+  if (list === 'half a year') await outPatientsOfHalfYear(page);
   await patientCard(page, visitNo).locator('.tv-li-card-line').nth(1).click();
 }
 
 /** A fresh start on the home page, the first area picked, the centre of the patient with that visit number. */
-export async function openPatientCentre(visitNo: string, beforeLoad?: StartAppOptions['beforeLoad'], inPatient = false): Promise<AppSession> {
+export async function openPatientCentre(visitNo: string, beforeLoad?: StartAppOptions['beforeLoad'], list: PatientList = 'today'): Promise<AppSession> {
   const app = await startApp({ hash: '#dev=home', beforeLoad });
   const { page } = app;
   await pickArea(page);
-  await enterPatientCentre(page, visitNo, inPatient);
+  await enterPatientCentre(page, visitNo, list);
   await poll(() => top(page).locator('ion-title').first().innerText()).toBe('患者中心');
   return app;
 }

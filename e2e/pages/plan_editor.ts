@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { AppSession } from '../harness';
 import { poll, top } from '../helpers';
 import { functionTile, openTab, pickArea, startAppAt } from './home';
+import { outPatientsOfHalfYear } from './patient_centre';
 
 /** The plan editor of the second model, reached as a user does: logged in, the function tab, "新建评估". */
 export class PlanEditor {
@@ -54,6 +55,8 @@ export class PlanEditor {
   async pickFirstPatient(): Promise<void> {
     await this.row('患者姓名').click();
     await this.waitForTitle('患者列表');
+    // 张娜3 (v-3) is on a course since its visit of December: an out-patient of the last half year
+    await outPatientsOfHalfYear(this.page);
     await this.top().getByTestId('patient-item').filter({ hasText: '张娜3' }).click();
     await this.waitForTitle('新建方案');
   }

@@ -38,7 +38,8 @@ export class TomvarPlans {
     const plans = new TomvarPlans(app);
     const page = app.page;
     await pickArea(page);
-    await enterPatientCentre(page, 'V003');
+    // an out-patient on a course since its visit of December
+    await enterPatientCentre(page, 'V003', 'half a year');
     await poll(() => plans.title()).toBe('患者中心');
     return plans;
   }

@@ -1,7 +1,7 @@
 import { visitOf } from '../books/patients';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
-import { formatServerTime, serverInstant, serverTimeText } from '../server_time';
+import { formatServerTime, instantOfServerTime, serverInstant, serverTimeText } from '../server_time';
 import { pageOf } from '../helpers/paging';
 import { addRoutes } from '../route_table';
 import type { DevRequest } from '../request';
@@ -32,7 +32,7 @@ const texts = [
   '夜间睡眠差，白天易疲劳',
 ];
 
-/** Per visit, newest first: 20 notes seeded on first use, one every three hours back from the server's time. */
+/** Per visit, newest first: 20 notes seeded on first use, one every three hours back from the server's time, none before the visit. */
 interface NoteBook {
   notes: Map<string, DemoNote[]>;
   /** What the client saved, in order. */
@@ -54,13 +54,20 @@ function isoOf(text: string): string {
   return text.slice(0, 19).replace(' ', 'T');
 }
 
+const noteCount = 20;
+const noteSpacingMs = 3 * 3600_000;
+
 function seed(server: DevServer, visitId: string): DemoNote[] {
   const base = serverInstant(server.state.serverTime);
   // the patient table's patient of the visit
-  const patientId = String(visitOf(server, visitId)?.Pat_ID ?? `pat-${visitId}`);
-  return Array.from({ length: 20 }, (_, i) => {
+  const visit = visitOf(server, visitId);
+  const patientId = String(visit?.Pat_ID ?? `pat-${visitId}`);
+  // three hours apart before the server's time, closer when the visit began less long ago: none before it
+  const since = visit ? base - instantOfServerTime(visit.VisitDate) : Number.NaN;
+  const spacing = since >= 0 ? Math.min(noteSpacingMs, Math.floor(since / (noteCount + 1))) : noteSpacingMs;
+  return Array.from({ length: noteCount }, (_, i) => {
     const writer = writers[i % writers.length]!;
-    const at = base - (i + 1) * 3 * 3600_000;
+    const at = base - (i + 1) * spacing;
     return {
       Patient_ID: patientId,
       Visit_ID: visitId,

@@ -1,3 +1,4 @@
+import { visitOf } from '../books/patients';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
 import { HttpError } from '../reply';
@@ -97,12 +98,15 @@ function freshBook(server: DevServer): AlbumBook {
   };
 }
 
-// visitId, type (0 evaluations, 1 treatments), hosId: the whole album of that kind in one reply
+// visitId, type (0 evaluations, 1 treatments), hosId: the whole album of that kind in one reply, of the days since the
+// visit began (a visit of the last days has none of the album's yet)
 function getPatientAssessmentsByVisitId(req: DevRequest, server: DevServer) {
-  if (!req.queryValue('visitId')) return fail('就诊号不能为空');
+  const visitId = req.queryValue('visitId');
+  if (!visitId) return fail('就诊号不能为空');
   const type = req.queryValue('type');
   if (type !== '0' && type !== '1') return fail('相册类型错误');
-  return ok(structuredClone(albumBook(server).albums[type === '0' ? 0 : 1]));
+  const since = visitOf(server, visitId)?.VisitDate.slice(0, 10) ?? '';
+  return ok(structuredClone(albumBook(server).albums[type === '0' ? 0 : 1].filter((e) => e.EvaluateDate.slice(0, 10) >= since)));
 }
 
 // JSON {"fileName", "UserId", "Data": the chosen files, "HosId", "FirstSelectId"}: the files take the name

@@ -2,6 +2,7 @@
 // settings and what they stored, and the template list when a test made it long. Made anew at every reset.
 import type { DevServer } from '../dev_server';
 import { addDays, serverDay } from '../server_time';
+import { visitOf } from './patients';
 
 /** How the document form answers: "reload" saves by reloading itself (its load report follows), "type3" reports the save. */
 export type DocumentFormMode = 'reload' | 'type3';
@@ -92,13 +93,18 @@ function createdRow(server: DevServer, d: CreatedDocument): DocumentRow {
   };
 }
 
-/** The visit's documents: the demo ones dated from the server's day, then those the client made, by their writing day. */
+/**
+ * The visit's documents: the demo ones dated from the server's day (none before the day of the visit), then those the
+ * client made, by their writing day.
+ */
 export function documentsOf(server: DevServer, visitId: string): DatedDocument[] {
   const today = serverDay(server.state.serverTime);
+  const since = visitOf(server, visitId)?.VisitDate.slice(0, 10) ?? '';
   const made = documentRecords(server)
     .created.filter((c) => c.visitId === visitId)
     .map((d) => ({ day: d.date.slice(0, 10), areaId: d.treatAreaId, row: createdRow(server, d) }));
-  return [...demoDocuments.map((d) => ({ day: addDays(today, -d.daysAgo), areaId: d.areaId, row: { ...d.row } })), ...made];
+  const demo = demoDocuments.map((d) => ({ day: addDays(today, -d.daysAgo), areaId: d.areaId, row: { ...d.row } })).filter((d) => d.day >= since);
+  return [...demo, ...made];
 }
 
 /** A document by its id, of any visit: a demo one or one the client made. */

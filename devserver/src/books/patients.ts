@@ -1,6 +1,6 @@
 // The demo patients of the patient list, the board and the tag queries, with the visits' teams; made anew at every
 // reset (before the treatments and tags that are made of them).
-import { demoPatientNumber, makeDemoPatients, makeDemoTreatTeam, type DemoCare, type DemoPatient, type DemoTreatTeam } from '../../fixtures/patients';
+import { demoPatientNumber, makeDemoPatients, makeDemoTreatTeam, onCourseSinceFirstVisit, type DemoCare, type DemoPatient, type DemoTreatTeam } from '../../fixtures/patients';
 import type { DevServer } from '../dev_server';
 import { addDays, formatServerTime, serverInstant } from '../server_time';
 
@@ -48,30 +48,46 @@ export function visitOf(server: DevServer, visitId: string | null | undefined): 
   return visitId ? patientsState(server).patients.find((p) => p.Visit_ID === visitId) : undefined;
 }
 
+/** The visit of today an out-patient was first told with, by the day it is of. */
+interface ToldVisit {
+  day: string;
+  visit: string;
+}
+
 /**
- * Out-patient `n`'s visit on the server's clock: four in five today, early in the morning (or now, when that is
- * earlier), the others one or two days before at their time of day.
+ * Out-patient `n`'s visit on the server's clock: four in five today, early in the morning, the others one or two days
+ * before at their time of day. A visit of today told before the morning's time has come is at the time it was first
+ * told, and stays so as the clock moves on: what was dated of it since (an order, a treatment) stays after it.
  */
-function recentVisit(n: number, timeOfDay: string, fixed: Date | string | null): string {
+function recentVisit(n: number, timeOfDay: string, fixed: Date | string | null, told: { today?: ToldVisit }): string {
   const now = formatServerTime(serverInstant(fixed)).replace(' ', 'T');
   const today = now.slice(0, 10);
   const daysAgo = n % 5 === 0 ? (n % 2 === 0 ? 1 : 2) : 0;
   if (daysAgo > 0) return `${addDays(today, -daysAgo)}T${timeOfDay}`;
-  const visit = `${today}T07:${String((n * 7) % 60).padStart(2, '0')}:00`;
-  return visit > now ? now : visit;
+  if (told.today?.day !== today) {
+    const early = `${today}T07:${String((n * 7) % 60).padStart(2, '0')}:00`;
+    told.today = { day: today, visit: early > now ? now : early };
+  }
+  // a clock set back before it
+  return told.today.visit > now ? now : told.today.visit;
 }
 
 /**
  * The table with the out-patients' visits in the days up to the server's time, so that the out-patient list of today
  * has the visits of the day. Their "VisitDate" is read from the server's clock whenever a route reads it, so that
- * every route tells the same visit also under a clock a test has set.
+ * every route tells the same visit also under a clock a test has set; a discharged one left on the day of its visit.
+ * One on a course since its first visit (whose treatments and charges the treatment book holds) keeps the visit of
+ * the table.
  */
 export function withRecentVisits(patients: DemoPatient[], server: DevServer): DemoPatient[] {
   for (const p of patients) {
-    if (p.PatCategory !== 0) continue;
     const n = demoPatientNumber(p);
+    if (p.PatCategory !== 0 || onCourseSinceFirstVisit(n)) continue;
     const timeOfDay = p.VisitDate.slice(11);
-    Object.defineProperty(p, 'VisitDate', { enumerable: true, configurable: true, get: () => recentVisit(n, timeOfDay, server.state.serverTime) });
+    const told: { today?: ToldVisit } = {};
+    const visit = () => recentVisit(n, timeOfDay, server.state.serverTime, told);
+    Object.defineProperty(p, 'VisitDate', { enumerable: true, configurable: true, get: visit });
+    if (p.IsDischarge) Object.defineProperty(p, 'DischargeDate', { enumerable: true, configurable: true, get: () => visit().slice(0, 10) });
   }
   return patients;
 }

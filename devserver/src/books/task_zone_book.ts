@@ -145,7 +145,7 @@ function makeGroups(areaId: string): TaskGroup[] {
     { Type: 8, Name: '待出院', rows: [{ ...patient(leaving), ...deptA(leaving), VisitID: leaving.Visit_ID, PatientID: String(leaving.Pat_ID), VisitDate: visitDateOf(leaving) }] },
     { Type: 9, Name: '待安排医嘱', rows: [
       {
-        ...p1, ...deptA(first), VisitID: v1.visit, PatientID: v1.patientId, StartDate: orderIssuedAt(first, true).slice(0, 16), TreatItemName: unarranged.TreatItemName,
+        ...p1, ...deptA(first), VisitID: v1.visit, PatientID: v1.patientId, StartDate: orderIssuedAt(first).slice(0, 16), TreatItemName: unarranged.TreatItemName,
         ID: unarranged.MoGuids, TeamUserIds: [first.care.therapistId], TreatAreaUserIds: ['U00', 'U01'],
       },
     ] },

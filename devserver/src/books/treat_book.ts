@@ -224,7 +224,7 @@ function seedHistory(server: DevServer, book: TreatBook): void {
 }
 
 /**
- * The demo user's treatments of today so far, for the user's own patients whose orders of once a day are done for
+ * The demo user's treatments of today so far, for the user's own in-patients whose orders of once a day are done for
  * the day: three done, two still running. `n` is the order (its item "W-n" of the book, plan item "PI-n"), which
  * waits no more; `minutesAgo` is how long before the server's time it started.
  */
@@ -232,7 +232,7 @@ const todaysTreatments: ReadonlyArray<{ id: string; patient: number; n: number; 
   { id: 'EX-T1', patient: 25, n: 1001, minutesAgo: 150, running: false },
   { id: 'EX-T2', patient: 25, n: 1004, minutesAgo: 120, running: false },
   { id: 'EX-T3', patient: 29, n: 1007, minutesAgo: 90, running: false },
-  { id: 'EX-T4', patient: 33, n: 1010, minutesAgo: 25, running: true },
+  { id: 'EX-T4', patient: 41, n: 1010, minutesAgo: 25, running: true },
   { id: 'EX-T5', patient: 37, n: 1013, minutesAgo: 10, running: true },
 ];
 

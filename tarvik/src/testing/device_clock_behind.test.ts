@@ -85,10 +85,12 @@ describe("the phone's clock eight hours behind the server's", () => {
   it('"近一个月" on 已治疗 asks up to the server\'s today and lists the records executed today', async () => {
     Object.assign(userState(server()).parameters, { TreatmentMode: 1 });
     await LoginManager.shareInstance.saveParameters(ParametersEntity.fromJson(structuredClone(userState(server()).parameters)));
-    // every record of the book was executed today, 6 May, the last one minutes ago
+    // every record of the book was executed today, 6 May, before 07:00 (the book's times of day follow the clock the
+    // demo was made at), the last one minutes ago
+    const today = (t: string) => (`2024-05-06${t.slice(10)}` < '2024-05-06 07:00:00' ? `2024-05-06${t.slice(10)}` : '2024-05-06 07:00:00');
     for (const e of treatBook(server()).executions) {
-      e.startDate = `2024-05-06${e.startDate.slice(10)}`;
-      if (e.endDate) e.endDate = `2024-05-06${e.endDate.slice(10)}`;
+      e.startDate = today(e.startDate);
+      if (e.endDate) e.endDate = today(e.endDate);
     }
     const book = treatBook(server());
     book.executions.push({ ...book.executions.find((e) => e.id === 'EX-H1')!, id: 'EX-NOW', startDate: '2024-05-06 07:10:00', endDate: '2024-05-06 07:28:00', files: [] });

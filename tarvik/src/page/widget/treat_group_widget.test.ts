@@ -1,4 +1,5 @@
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
+import { patientsState } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -51,6 +52,12 @@ async function openTeam(visitId: string) {
   const tab = await openTab();
   const n = Number(visitId.slice(2));
   if (n % 3 !== 0) tab.s.onMenuSelected(0, 1);
+  else {
+    // an out-patient is found in the period of its visit (v-3's is of a course begun months ago)
+    const visitDay = patientsState(server()).patients[n - 1]!.VisitDate.slice(0, 10);
+    const [y, m, d] = visitDay.split('-').map(Number) as [number, number, number];
+    tab.s.onPeriodPicked([new Date(y, m - 1, d), new Date(y, m - 1, d)]);
+  }
   tab.s.searchController.text = visitId;
   tab.s.onSearchSubmitted(visitId);
   await until(() => tab.s.datas.some((p) => p.Visit_ID === visitId));

@@ -59,8 +59,12 @@ describe('the waiting items of the server\'s today', () => {
     expect(list.some((i) => i.IsDischarge)).toBe(true);
     expect(list.some((i) => i.LevelIssueModelOut?.userTreatPower === false)).toBe(true);
     expect(list.some((i) => i.MoType !== 1 && i.TotalCount! - i.TotalTreatCount! === 1)).toBe(true);
-    // every order was issued before today, at its visit
-    expect(list.every((i) => (i.ChargeItems ?? []).length > 0 && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/.test(i.StartDate!) && i.StartDate! < day)).toBe(true);
+    // every order was issued once its visit began and before the server's time: the in-patients' before today, the out-patients'
+    // of today early in the morning
+    const faults = list.filter((i) => !((i.ChargeItems ?? []).length > 0 && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/.test(i.StartDate!) && i.StartDate! >= i.VisitDate! && i.StartDate! < `${day}T09:30:15`));
+    expect(faults.map((i) => [i.GUID, i.VisitDate, i.StartDate])).toEqual([]);
+    expect(list.filter((i) => i.PatCategory === 1).every((i) => i.StartDate! < day)).toBe(true);
+    expect(list.some((i) => i.StartDate!.startsWith(`${day}T07:`))).toBe(true);
     expect(await waitingList(100, '2024-05-05')).toEqual([]);
     expect((await waitingList(100, day, 'A02'))!.every((i) => i.TreatArea_ID === 'A02')).toBe(true);
   });
