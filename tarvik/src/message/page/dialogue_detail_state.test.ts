@@ -7,7 +7,7 @@ import { messageBook, msgHub } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
 import { resetGlobalDataHelperForTest } from '@tarvik/login_package/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants, resetConstantsForTest } from '../../entity/constants';
 import { registerPage, resetPageRegistry } from '../../features/page_registry';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
@@ -100,6 +100,12 @@ afterEach(async () => {
   // ended and the hub and the server are closed, since a line printed as the file ends is lost in flight
   await networkSettled();
   vi.restoreAllMocks();
+});
+
+// a hub's or a cancelled call's line printed while the worker closes, on a busy machine after the last settle, is
+// lost in flight and fails the run: the file's console says nothing once its tests are over
+afterAll(() => {
+  for (const m of ['log', 'info', 'warn', 'error'] as const) console[m] = () => undefined;
 });
 
 describe('opening and closing the dialogue page', () => {
