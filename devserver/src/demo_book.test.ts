@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { patientsState } from './books/patients';
 import { userState } from './books/user_book';
-import { addDays, instantOfServerTime, serverDay, serverTimeText } from './server_time';
-import { envelopeCalls, setupDevServer } from './testing';
+import { addDays, instantOfServerTime, serverTimeText } from './server_time';
+import { envelopeCalls, extendReads, resetOnOneDay, setupDevServer } from './testing';
 
 // One book of orders, executions, charges and plans: 测试患者甲 (v-1) walked through every route that tells of them,
 // on a machine in UTC, as a new user of the demo meets them. A re-charge from either screen leaves both lists and
@@ -16,28 +16,17 @@ afterAll(() => {
 });
 
 const server = setupDevServer();
-const { call, post } = envelopeCalls(server);
+const { post } = envelopeCalls(server);
 
 type Json = Record<string, unknown>;
 
-async function read<T>(path: string, body?: unknown): Promise<T> {
-  const reply = body === undefined ? await call(path) : await post(path, body);
-  expect(reply.Result, `${path}: ${reply.Content}`).toBe(true);
-  return reply.Extend as T;
-}
+const read = extendReads(server);
 
 let day: string;
 
 beforeEach(() => {
-  // the book is made on the day the test reads: made again should midnight fall in between
-  for (;;) {
-    const before = serverDay(null);
-    server().reset();
-    if (serverDay(null) === before) {
-      day = before;
-      break;
-    }
-  }
+  // the book is made on the day the test reads
+  day = resetOnOneDay(server());
 });
 
 const v1 = 'v-1';

@@ -2,36 +2,25 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { makeDemoTreatAreas } from '../fixtures/demo_account';
 import { passwordDigest } from './books/user_book';
 import { userState } from './books/user_book';
-import { addDays, serverDay } from './server_time';
-import { envelopeCalls, setupDevServer } from './testing';
+import { addDays } from './server_time';
+import { envelopeCalls, extendReads, resetOnOneDay, setupDevServer } from './testing';
 
 // One demo day: the facts that hang on the server's clock (today's treatments and the statistics made of them, the
 // meetings, the system messages and their count) each come from one table, and every route that tells of them tells
 // the same, whatever day the demo runs on.
 
 const server = setupDevServer();
-const { call, post } = envelopeCalls(server);
+const { post } = envelopeCalls(server);
 
 type Json = Record<string, unknown>;
 
-async function read<T>(path: string, body?: unknown): Promise<T> {
-  const reply = body === undefined ? await call(path) : await post(path, body);
-  expect(reply.Result, `${path}: ${reply.Content}`).toBe(true);
-  return reply.Extend as T;
-}
+const read = extendReads(server);
 
 let day: string;
 
 beforeEach(() => {
-  // the demo is made on the day the test reads; made again should midnight fall in between, then the clock stays on it
-  for (;;) {
-    const before = serverDay(null);
-    server().reset();
-    if (serverDay(null) === before) {
-      day = before;
-      break;
-    }
-  }
+  // the demo is made on the day the test reads, then the clock stays on it
+  day = resetOnOneDay(server());
   server().state.serverTime = `${day} 23:59:00`;
 });
 

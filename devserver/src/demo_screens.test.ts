@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { documentForms } from './books/document_book';
-import { addDays, serverDay } from './server_time';
-import { envelopeCalls, setupDevServer } from './testing';
+import { addDays } from './server_time';
+import { extendReads, resetOnOneDay, setupDevServer } from './testing';
 import { scaleFormSettings } from './pages/webview_pages';
 
 // What a new user meets on the demo's screens, read through the routes: a new document opens its form and follows its
@@ -9,29 +9,16 @@ import { scaleFormSettings } from './pages/webview_pages';
 // day agree on today, and the web pages name what the app names, with no test switch and no save where one only reads.
 
 const server = setupDevServer();
-const { call, post } = envelopeCalls(server);
 
 type Json = Record<string, unknown>;
 
-/** A route's `Extend`; with a body (null for none) a POST. */
-async function read<T>(path: string, body?: unknown): Promise<T> {
-  const reply = body === undefined ? await call(path) : await post(path, body ?? undefined);
-  expect(reply.Result, `${path}: ${reply.Content}`).toBe(true);
-  return reply.Extend as T;
-}
+const read = extendReads(server);
 
 let day: string;
 
 beforeEach(() => {
   // the demo made on the day the test reads, the clock then kept on it
-  for (;;) {
-    const before = serverDay(null);
-    server().reset();
-    if (serverDay(null) === before) {
-      day = before;
-      break;
-    }
-  }
+  day = resetOnOneDay(server());
   server().state.serverTime = `${day} 12:00:00`;
 });
 

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import { serverDay } from '../server_time';
 import type { DevServer, DevServerOptions } from '../dev_server';
 import { startDevServer } from '../start';
 
@@ -45,4 +46,26 @@ export function envelopeCalls(server: () => DevServer): {
   };
   const post = (path: string, body?: unknown) => call(path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
   return { call, post };
+}
+
+/**
+ * A route's `Extend`, the test failing with the route's own message where it answers no result; with a body (null for
+ * none) a POST.
+ */
+export function extendReads(server: () => DevServer): <T>(path: string, body?: unknown) => Promise<T> {
+  const { call, post } = envelopeCalls(server);
+  return async <T>(path: string, body?: unknown): Promise<T> => {
+    const reply = body === undefined ? await call(path) : await post(path, body ?? undefined);
+    expect(reply.Result, `${path}: ${reply.Content}`).toBe(true);
+    return reply.Extend as T;
+  };
+}
+
+/** Resets the demo on the day it is read, made again should midnight fall in between; answers that day. */
+export function resetOnOneDay(server: DevServer): string {
+  for (;;) {
+    const before = serverDay(null);
+    server.reset();
+    if (serverDay(null) === before) return before;
+  }
 }
