@@ -198,10 +198,13 @@ describe('on a phone set to UTC, eight hours behind the department', () => {
       beforeLoad: async ({ server, page }) => {
         server.state.serverTime = now;
         await page.clock.setFixedTime(now);
+        // every record of the book executed today before 07:00 (its times of day follow the clock the demo was made
+        // at), the last one minutes ago
+        const today = (t: string) => (`2024-05-06${t.slice(10)}` < '2024-05-06 07:00:00' ? `2024-05-06${t.slice(10)}` : '2024-05-06 07:00:00');
         const book = treatBook(server);
         for (const e of book.executions) {
-          e.startDate = `2024-05-06${e.startDate.slice(10)}`;
-          if (e.endDate) e.endDate = `2024-05-06${e.endDate.slice(10)}`;
+          e.startDate = today(e.startDate);
+          if (e.endDate) e.endDate = today(e.endDate);
         }
         book.executions.push({ ...book.executions.find((e) => e.id === 'EX-H1')!, id: 'EX-NOW', startDate: '2024-05-06 07:10:00', endDate: '2024-05-06 07:28:00', files: [] });
       },
