@@ -2,17 +2,10 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
 import { painted, poll, pressEscape, stackDepth, top } from './helpers';
+import { layoutSizes } from './layout_scan';
 import { functionTile, openTab, pickArea } from './pages/home';
 
 afterAll(closeBrowser);
-
-/** Phones from the narrowest, a tablet upright and on its side: the screen layout walk's sizes. */
-const sizes = [
-  { width: 320, height: 568 },
-  { width: 390, height: 844 },
-  { width: 800, height: 1280 },
-  { width: 1280, height: 800 },
-];
 
 const day = new Date(2024, 2, 1, 9, 30, 0);
 
@@ -85,7 +78,7 @@ async function checkFilterPanel(page: Page, menu: Locator, found: Record<string,
   expect(await menu.innerText()).toBe(title);
 }
 
-describe.each(sizes)('calendars at $width x $height', (size) => {
+describe.each(layoutSizes)('calendars at $width x $height', (size) => {
   it('show the month, its arrows and every week on the screen together, and a tap beside them picks no day', async () => {
     const app = await startApp({
       hash: '#dev=home',

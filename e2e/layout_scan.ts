@@ -12,6 +12,14 @@ import { painted } from './helpers';
  * - `covered`: a text that a floating layer covers although its list has been scrolled to its end;
  * - `split`: a text that breaks its lines between words (a filter title, a tile's name) broken inside a word.
  */
+/** Phones from the narrowest, a tablet upright and on its side: the sizes the layout walks run at. */
+export const layoutSizes = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 800, height: 1280 },
+  { width: 1280, height: 800 },
+] as const;
+
 export interface LayoutFault {
   kind: 'cut' | 'ellipsis' | 'cramped' | 'outside' | 'covered' | 'split';
   /** The text (its first 30 characters, without the zero-width spaces that let long labels wrap). */

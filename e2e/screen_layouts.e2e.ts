@@ -4,7 +4,7 @@ import { TreatState } from '../devserver/src/books/treat_book';
 import { treatBook } from '../devserver/src/routes/treat';
 import { closeBrowser, startApp } from './harness';
 import { painted, poll, pressEscape, stackDepth, top } from './helpers';
-import { layoutFaults, type LayoutFault } from './layout_scan';
+import { layoutFaults, layoutSizes, type LayoutFault } from './layout_scan';
 import { functionTile, openTab, pickArea } from './pages/home';
 import { LoginScreen } from './pages/login';
 import { centreSection, enterPatientCentre } from './pages/patient_centre';
@@ -25,14 +25,6 @@ const ellipsisAllowed = [
   // the home page's title: the user and the area give way to each other on one line
   '.tv-home-user',
   '.tv-home-area-name',
-];
-
-/** Phones from the narrowest, a tablet upright and on its side. */
-const sizes = [
-  { width: 320, height: 568 },
-  { width: 390, height: 844 },
-  { width: 800, height: 1280 },
-  { width: 1280, height: 800 },
 ];
 
 /** The day the demo's evaluation plans were made; the treatment records are moved onto it, three still running. */
@@ -87,7 +79,7 @@ function shownLines(text: Locator): Promise<string[]> {
   });
 }
 
-describe.each(sizes)('the screens at $width x $height', (size) => {
+describe.each(layoutSizes)('the screens at $width x $height', (size) => {
   it('cut no text but where they mean to, break titles between words, keep their controls on the screen and let their lists end clear of what floats over them', async () => {
     const app = await startApp({
       hash: '#dev=home',

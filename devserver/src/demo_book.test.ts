@@ -30,6 +30,14 @@ beforeEach(() => {
 });
 
 const v1 = 'v-1';
+
+/** The execution model of a waiting item of the day, as the app asks for it. */
+const executeModelOf = async (id: string, areaId: string): Promise<Json> =>
+  (await read<Json[]>('api/Treat/GetExecuteModels', { Ids: id, User_ID: 'U00', Hos_ID: 'H001', Date: day, Mode: 0, Area_ID: areaId }))[0]!;
+
+/** Saves the item's execution, begun at `start`: done at once or running, as the treatment mode says. */
+const execute = (model: Json, start = `${day} 00:00:00`) =>
+  read<{ ExecuteIds: string[] }>('api/Treat/SaveExecutes?mode=0', [{ ...model, ExecuteState: 1, Operator_ID: 'U00', StartDate: start }]);
 const minuteOf = (t: unknown) =>
   String(t ?? '')
     .replace('T', ' ')
@@ -197,18 +205,9 @@ describe("an execution's charge", () => {
   ])('(%s) is taken from the balance every screen tells, and a revoke gives it back', async (_, mode) => {
     userState(server()).parameters.TreatmentMode = mode;
     const before = await balanceOf();
-    const [model] = await read<Json[]>('api/Treat/GetExecuteModels', {
-      Ids: 'W-1',
-      User_ID: 'U00',
-      Hos_ID: 'H001',
-      Date: day,
-      Mode: 0,
-      Area_ID: 'A01',
-    });
-    const saved = await read<{ ExecuteIds: string[] }>('api/Treat/SaveExecutes?mode=0', [
-      { ...model, ExecuteState: 1, Operator_ID: 'U00', StartDate: `${day} 00:00:00` },
-    ]);
-    const amount = Number(model!.Amount);
+    const model = await executeModelOf('W-1', 'A01');
+    const saved = await execute(model);
+    const amount = Number(model.Amount);
     expect(amount).toBe(30);
     const after = cents(before - amount);
     expect([
@@ -502,17 +501,8 @@ describe('the schedules and the treatment lists', () => {
 
   it('a treatment started from the list is in treatment on the item schedule, then treated once finished', async () => {
     userState(server()).parameters.TreatmentMode = 1;
-    const [model] = await read<Json[]>('api/Treat/GetExecuteModels', {
-      Ids: 'W-2',
-      User_ID: 'U00',
-      Hos_ID: 'H001',
-      Date: day,
-      Mode: 0,
-      Area_ID: 'A02',
-    });
-    const saved = await read<{ ExecuteIds: string[] }>('api/Treat/SaveExecutes?mode=0', [
-      { ...model, ExecuteState: 1, Operator_ID: 'U00', StartDate: `${day} 00:00:00` },
-    ]);
+    const model = await executeModelOf('W-2', 'A02');
+    const saved = await execute(model);
     const stateOf = async () =>
       (await itemSchedule('U00'))
         .filter((r) => r.Visit_ID === 'v-2' && r.PlanItem_ID === 'PI-2')
@@ -525,17 +515,8 @@ describe('the schedules and the treatment lists', () => {
   });
 
   it("the board's treatment tab keeps an order done for today, with its day's count, and tells other days' counts", async () => {
-    const [model] = await read<Json[]>('api/Treat/GetExecuteModels', {
-      Ids: 'W-1',
-      User_ID: 'U00',
-      Hos_ID: 'H001',
-      Date: day,
-      Mode: 0,
-      Area_ID: 'A01',
-    });
-    await read('api/Treat/SaveExecutes?mode=0', [
-      { ...model, ExecuteState: 1, Operator_ID: 'U00', StartDate: `${day} 00:00:00` },
-    ]);
+    const model = await executeModelOf('W-1', 'A01');
+    await execute(model);
     expect((await waitingOf()).map((r) => r.GUID)).toEqual(['W-21']);
     const first = (await boardItems()).find((r) => r.GUID === 'W-1')!;
     expect([first.TodayTreatCount, first.DayCount, first.ExecuteCount, first.StateStr]).toEqual([
@@ -710,18 +691,9 @@ describe('at whatever hour the demo starts', () => {
       )[0]!.VisitDate;
     const visit = await visitOfV12();
     expect(minuteOf(visit)).toBe(`${day} 06:30`);
-    const [model] = await read<Json[]>('api/Treat/GetExecuteModels', {
-      Ids: 'W-32',
-      User_ID: 'U00',
-      Hos_ID: 'H001',
-      Date: day,
-      Mode: 0,
-      Area_ID: 'A01',
-    });
+    const model = await executeModelOf('W-32', 'A01');
     vi.setSystemTime(instantOfServerTime(`${day} 06:40:00`));
-    await read('api/Treat/SaveExecutes?mode=0', [
-      { ...model, ExecuteState: 1, Operator_ID: 'U00', StartDate: `${day} 06:40:00` },
-    ]);
+    await execute(model, `${day} 06:40:00`);
     vi.setSystemTime(instantOfServerTime(`${day} 09:00:00`));
     expect(await visitOfV12()).toBe(visit);
     expect((await records('v-12', day, day)).map((r) => minuteOf(r.StartDate))).toEqual([`${day} 06:40`]);
