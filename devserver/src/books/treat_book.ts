@@ -174,6 +174,13 @@ export const regionTotalOf = (row: Record<string, unknown>): number => (row.HasR
 /** An address on a host other than the configured one; the client moves it onto its host. */
 export const foreignAddress = (server: DevServer, path: string) => `http://10.255.0.9:${new URL(server.url).port}/${path}`;
 
+/** What the demo's seeded executions share unless they say otherwise: done "好转", once, on no device, unsigned, no files. */
+type SeededDefaults = 'deviceId' | 'deviceName' | 'effects' | 'effectIds' | 'remark' | 'cancelReasons' | 'treatCount' | 'signature' | 'isConfirm' | 'files';
+
+function seededExecution(fields: Omit<TreatExecution, SeededDefaults> & Partial<Pick<TreatExecution, SeededDefaults>>): TreatExecution {
+  return { deviceId: null, deviceName: null, effects: '好转', effectIds: 'E1', remark: '', cancelReasons: '', treatCount: 1, signature: '', isConfirm: false, files: [], ...fields };
+}
+
 /**
  * Yesterday's executions of the first four patients, one of each of their two orders (the first at 09:00, the second
  * at 10:00; the last one revoked, the first with a picture), charged.
@@ -188,37 +195,30 @@ function seedHistory(server: DevServer, book: TreatBook): void {
       const item = makeWaitingItem(n, patient);
       const lines = item.ChargeItems as ChargeLine[];
       const revoked = k === 2 && i === 3;
-      book.executions.push({
-        id,
-        groupNo: `GH-${i + 1}`,
-        trendId: `TR-H${i * 2 + k}`,
-        n,
-        patient,
-        state: revoked ? TreatState.revoked : TreatState.done,
-        startDate: `${day} ${String(8 + k).padStart(2, '0')}:00:00`,
-        endDate: `${day} ${String(8 + k).padStart(2, '0')}:20:00`,
-        operatorId: 'U00',
-        operatorName: '演示治疗师',
-        treatAreaId: item.TreatArea_ID as string,
-        treatAreaName: item.TreatAreaName as string,
-        deviceId: null,
-        deviceName: null,
-        effects: '好转',
-        effectIds: 'E1',
-        remark: '',
-        cancelReasons: '',
-        regionCount: item.RegionCount as number | null,
-        treatCount: 1,
-        amount: chargeOf(lines),
-        charged: !revoked,
-        chargeItems: lines,
-        signature: '',
-        isConfirm: false,
-        files:
-          id === 'EX-H1'
-            ? [{ GUID: 'FL-1', File_ID: 'F-H1', FileType: 1, FileName: 'demo_picture.png', FileDate: `${day} 09:10:00`, Url: foreignAddress(server, 'media/demo_picture.png') }]
-            : [],
-      });
+      book.executions.push(
+        seededExecution({
+          id,
+          groupNo: `GH-${i + 1}`,
+          trendId: `TR-H${i * 2 + k}`,
+          n,
+          patient,
+          state: revoked ? TreatState.revoked : TreatState.done,
+          startDate: `${day} ${String(8 + k).padStart(2, '0')}:00:00`,
+          endDate: `${day} ${String(8 + k).padStart(2, '0')}:20:00`,
+          operatorId: 'U00',
+          operatorName: '演示治疗师',
+          treatAreaId: item.TreatArea_ID as string,
+          treatAreaName: item.TreatAreaName as string,
+          regionCount: item.RegionCount as number | null,
+          amount: chargeOf(lines),
+          charged: !revoked,
+          chargeItems: lines,
+          files:
+            id === 'EX-H1'
+              ? [{ GUID: 'FL-1', File_ID: 'F-H1', FileType: 1, FileName: 'demo_picture.png', FileDate: `${day} 09:10:00`, Url: foreignAddress(server, 'media/demo_picture.png') }]
+              : [],
+        }),
+      );
     }
   });
 }
@@ -259,34 +259,28 @@ function seedToday(server: DevServer, book: TreatBook): void {
     book.items.push({ n: t.n, guid: `W-${t.n}`, patient, todayTreatCount: item.TodayTreatCount as number, totalTreatCount: item.TotalTreatCount as number });
     const { started, ended } = timesBeforeNow(server, t.minutesAgo, i, item.TimeLength as number);
     const lines = item.ChargeItems as ChargeLine[];
-    book.executions.push({
-      id: t.id,
-      groupNo: `GT-${i + 1}`,
-      trendId: `TR-T${i + 1}`,
-      n: t.n,
-      patient,
-      state: t.running ? TreatState.running : TreatState.done,
-      startDate: formatServerTime(started),
-      endDate: t.running ? null : formatServerTime(ended),
-      operatorId: 'U00',
-      operatorName: '演示治疗师',
-      treatAreaId: patient.care.areaId,
-      treatAreaName: patient.care.areaName,
-      deviceId: null,
-      deviceName: null,
-      effects: t.running ? '' : '好转',
-      effectIds: t.running ? '' : 'E1',
-      remark: '',
-      cancelReasons: '',
-      regionCount: item.RegionCount as number | null,
-      treatCount: 1,
-      amount: chargeOf(lines),
-      charged: true,
-      chargeItems: lines,
-      signature: '',
-      isConfirm: false,
-      files: [],
-    });
+    book.executions.push(
+      seededExecution({
+        id: t.id,
+        groupNo: `GT-${i + 1}`,
+        trendId: `TR-T${i + 1}`,
+        n: t.n,
+        patient,
+        state: t.running ? TreatState.running : TreatState.done,
+        startDate: formatServerTime(started),
+        endDate: t.running ? null : formatServerTime(ended),
+        operatorId: 'U00',
+        operatorName: '演示治疗师',
+        treatAreaId: patient.care.areaId,
+        treatAreaName: patient.care.areaName,
+        // a running treatment has no effect yet
+        ...(t.running ? { effects: '', effectIds: '' } : {}),
+        regionCount: item.RegionCount as number | null,
+        amount: chargeOf(lines),
+        charged: true,
+        chargeItems: lines,
+      }),
+    );
   });
 }
 
@@ -313,7 +307,7 @@ function seedFailedCharges(server: DevServer, book: TreatBook): void {
     const n = t.patient + waitingPatientCount;
     const item = makeWaitingItem(n, patient);
     const { started, ended } = timesBeforeNow(server, t.minutesAgo, todaysTreatments.length + i, item.TimeLength as number);
-    const execution: TreatExecution = {
+    const execution = seededExecution({
       id: `EX-F${i + 1}`,
       groupNo: `GF-${i + 1}`,
       trendId: `TR-F${i + 1}`,
@@ -326,21 +320,11 @@ function seedFailedCharges(server: DevServer, book: TreatBook): void {
       operatorName: operatorNames[t.operator]!,
       treatAreaId: patient.care.areaId,
       treatAreaName: patient.care.areaName,
-      deviceId: null,
-      deviceName: null,
-      effects: '好转',
-      effectIds: 'E1',
-      remark: '',
-      cancelReasons: '',
       regionCount: item.RegionCount as number | null,
-      treatCount: 1,
       amount: 0,
       charged: false,
       chargeItems: item.ChargeItems as ChargeLine[],
-      signature: '',
-      isConfirm: false,
-      files: [],
-    };
+    });
     book.executions.push(execution);
     const guid = `FC-${i + 1}`;
     book.failedCharges.push(makeFailedChargeRecord(guid, patient, item, execution));
