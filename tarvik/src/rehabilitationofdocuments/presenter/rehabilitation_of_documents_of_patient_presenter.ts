@@ -11,6 +11,15 @@ export interface IRehabilitationOfDocumentsOfPatientView {
   isStartEditDocumentFailure(message: string, mayHold?: { documentId: string; userId: string }): void;
 }
 
+/**
+ * What became of a lock asked for: `granted`, `refused`, `unknown` (the reply was lost: it may have been granted) or
+ * `unsent` (the page went before the request left). `told`: the page was there to hear it.
+ */
+export interface LockAnswer {
+  outcome: 'granted' | 'refused' | 'unknown' | 'unsent';
+  told: boolean;
+}
+
 /** A visit's documents page by page, and the edit lock of one document. */
 export class RehabilitationOfDocumentsOfPatientPresenter extends BasePresenter<
   IRehabilitationOfDocumentsOfPatientView,
@@ -38,22 +47,37 @@ export class RehabilitationOfDocumentsOfPatientPresenter extends BasePresenter<
     );
   }
 
-  async isStartEditDocument(documentId: string, address: string, visitId: string): Promise<void> {
+  /**
+   * Asks for the document's edit lock and tells the view while the page is there. The request is not cancelled when
+   * the page goes: the server may grant the lock all the same, so its answer is awaited to know whether a lock must
+   * be given back. Resolves with that answer, and whether the view was told of it.
+   */
+  async isStartEditDocument(documentId: string, address: string, visitId: string): Promise<LockAnswer> {
     const request = this.gate.beginParallel();
     const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-    const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
+    const user = await LoginManager.shareInstance.getLoginUserInfo();
+    // the page went before anything was sent: no lock was taken
+    if (!request.isCurrent) return { outcome: 'unsent', told: false };
     const userId = user?.GUID ?? '';
-    await this.model.isStartEditDocument(
-      hosId,
-      visitId,
-      documentId,
-      userId,
-      request.guard((text: string, failure?: CallFailure) =>
-        this.view.isStartEditDocumentFailure(text, isOutcomeUnknown(failure) ? { documentId, userId } : undefined),
-      ),
-      request.guard(() => this.view.isStartEditDocumentSuccessfully(documentId, userId, address)),
-      request.signal,
-    );
+    return new Promise<LockAnswer>((resolve) => {
+      void this.model.isStartEditDocument(
+        hosId,
+        visitId,
+        documentId,
+        userId,
+        (text: string, failure?: CallFailure) => {
+          const unknown = isOutcomeUnknown(failure);
+          const told = request.isCurrent;
+          if (told) this.view.isStartEditDocumentFailure(text, unknown ? { documentId, userId } : undefined);
+          resolve({ outcome: unknown ? 'unknown' : 'refused', told });
+        },
+        () => {
+          const told = request.isCurrent;
+          if (told) this.view.isStartEditDocumentSuccessfully(documentId, userId, address);
+          resolve({ outcome: 'granted', told });
+        },
+      );
+    });
   }
 
   getColorOfClassName(name: string): number {
