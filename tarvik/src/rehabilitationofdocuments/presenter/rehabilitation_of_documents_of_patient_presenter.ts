@@ -1,4 +1,4 @@
-import { BasePresenter } from '@tarvik/basic_package';
+import { BasePresenter, type GateRequest } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import { PatientCenterModel } from '../../entity/patient/patient_center_model';
@@ -56,9 +56,14 @@ export class RehabilitationOfDocumentsOfPatientPresenter extends BasePresenter<
     const request = this.gate.beginParallel();
     const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
     const user = await LoginManager.shareInstance.getLoginUserInfo();
-    // the page went before anything was sent: no lock was taken
-    if (!request.isCurrent) return { outcome: 'unsent', told: false };
     const userId = user?.GUID ?? '';
+    // not `request.current`, which would never settle: the lock book waits for this answer. A page that went before
+    // anything was sent took no lock
+    if (request.isCurrent) return this.askLock(request, hosId, visitId, documentId, userId, address);
+    return { outcome: 'unsent', told: false };
+  }
+
+  private askLock(request: GateRequest, hosId: string, visitId: string, documentId: string, userId: string, address: string): Promise<LockAnswer> {
     return new Promise<LockAnswer>((resolve) => {
       void this.model.isStartEditDocument(
         hosId,
