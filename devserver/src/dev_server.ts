@@ -242,10 +242,13 @@ export class DevServer {
     return this.closed;
   }
 
-  /** Resolves after `ms` (never when undefined), or once the socket closes or the server closes. */
-  private wait(ms: number | undefined, socket: Duplex): Promise<void> {
+  /**
+   * Resolves after `ms` (never when undefined), or once the server closes; also once the socket closes unless
+   * `throughClose` (a server that goes on with a request whose client went).
+   */
+  private wait(ms: number | undefined, socket: Duplex, throughClose = false): Promise<void> {
     return new Promise((resolve) => {
-      if (this.isClosing || socket.destroyed) return resolve();
+      if (this.isClosing || (socket.destroyed && !throughClose)) return resolve();
       let timer: NodeJS.Timeout | undefined;
       const done = () => {
         clearTimeout(timer);
@@ -254,7 +257,7 @@ export class DevServer {
         resolve();
       };
       if (ms !== undefined) timer = setTimeout(done, ms);
-      socket.once('close', done);
+      if (!throughClose) socket.once('close', done);
       this.waits.add(done);
     });
   }
@@ -316,8 +319,16 @@ export class DevServer {
     const taken = this.faults.take(method, reqPath);
     const plan: Fault = taken?.plan ?? {};
     if (taken) entry.fault = taken.source;
-    if (plan.delayMs) await this.wait(plan.delayMs, req.socket);
-    if (this.isClosing || req.socket.destroyed) return;
+    const finishing = plan.finishWhenGone === true;
+    if (plan.delayMs) await this.wait(plan.delayMs, req.socket, finishing);
+    if (this.isClosing) return;
+    if (req.socket.destroyed) {
+      if (!finishing) return;
+      // the client hung up: the work is done all the same, and its reply goes nowhere
+      await this.answer(match, request, entry);
+      if (entry.outcome === 'handler') entry.outcome = 'finished-gone';
+      return;
+    }
     if (plan.drop) {
       entry.outcome = 'dropped';
       req.socket.destroy();

@@ -117,6 +117,34 @@ describe('a reply lost on the way back', () => {
   });
 });
 
+describe('a client that hangs up', () => {
+  it('finishWhenGone (set over HTTP): the delay runs out and the handler does its work; the reply goes nowhere', async () => {
+    const s = server();
+    let done = 0;
+    const off = s.route('POST', 'api/Demo/Work', () => ok(++done));
+    try {
+      const set = await fetch(s.url + '__control/fault', {
+        method: 'POST',
+        body: JSON.stringify({ path: 'api/Demo/Work', delayMs: 300, finishWhenGone: true, times: 1 }),
+      });
+      expect(set.status).toBe(200);
+      const leaving = new AbortController();
+      const sent = call('api/Demo/Work', { method: 'POST', signal: leaving.signal }).catch((e: Error) => e.name);
+      await expect.poll(() => s.log.count('api/Demo/Work')).toBe(1);
+      leaving.abort();
+      expect(await sent).toBe('AbortError');
+      // worked only once its client had gone
+      await expect.poll(() => s.log.last('api/Demo/Work')?.outcome).toBe('finished-gone');
+      const entry = s.log.last('api/Demo/Work')!;
+      expect([done, entry.status, entry.closedByClient]).toEqual([1, undefined, true]);
+      // the next request is worked and answered as usual
+      expect(await extendOf(await call('api/Demo/Work', { method: 'POST' }))).toBe(2);
+    } finally {
+      off();
+    }
+  });
+});
+
 describe('a reply replaced after the work', () => {
   it.each([
     ['a gateway page', { afterWork: true, status: 504, textBody: '<html>504 Gateway Time-out</html>', contentType: 'text/html' }, 504],

@@ -22,6 +22,11 @@ export interface Fault {
    * the handler's: a gateway that answers 504 after the server stored, or a reply the client cannot use.
    */
   afterWork?: boolean;
+  /**
+   * Go on with a request whose client has hung up, as a real server does: the delay runs its whole length and the
+   * handler does its work; the reply goes nowhere. Without it a request whose client went is skipped.
+   */
+  finishWhenGone?: boolean;
   /** Reply this text (status 200 unless `status`). */
   textBody?: string;
   /** Reply this JSON value instead of the handler (status 200 unless `status`). */
@@ -185,6 +190,7 @@ const faultKeys: Record<keyof RouteFault, 'number' | 'string' | 'boolean' | 'sta
   drop: 'boolean',
   dropReply: 'boolean',
   afterWork: 'boolean',
+  finishWhenGone: 'boolean',
   textBody: 'string',
   jsonBody: 'any',
   contentType: 'string',

@@ -24,7 +24,7 @@ export interface LoggedRequest {
   json?: unknown;
   /** Status of the reply once its headers went out; absent for a dropped or stalled request. */
   status?: number;
-  /** What answered: "handler", "fault", "script", "unauthorized", "not-found", "static", "preflight", "dropped", "reply-dropped" (the handler ran, its reply was not sent), "reply-replaced" (the handler ran, a fault's reply went instead), "stalled", "error". */
+  /** What answered: "handler", "fault", "script", "unauthorized", "not-found", "static", "preflight", "dropped", "reply-dropped" (the handler ran, its reply was not sent), "reply-replaced" (the handler ran, a fault's reply went instead), "finished-gone" (the handler ran after the client had hung up: `finishWhenGone`), "stalled", "error". */
   outcome?: string;
   /** A fault control touched the request: "fault" or "script". */
   fault?: string;

@@ -13,6 +13,7 @@ const scriptFields = [
   'stallBody',
   'stallAfterBytes',
   'drop',
+  'finishWhenGone',
   'textBody',
   'jsonBody',
   'contentType',

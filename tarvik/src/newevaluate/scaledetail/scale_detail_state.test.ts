@@ -1,11 +1,14 @@
 import { runInNewContext } from 'node:vm';
+import path from 'node:path';
 import { PlatformException, installPlatform } from '@tarvik/basecore';
-import { FakeMediaCapture, capturedMedia, type FakeMethodChannel } from '@tarvik/basecore/testing';
+import { SqlDatabaseNode } from '@tarvik/basecore/node';
+import { FakeMediaCapture, FaultySql, capturedMedia, type FakeMethodChannel } from '@tarvik/basecore/testing';
 import type { NormalHintOptions } from '@tarvik/basic_package';
 import { FakeScreenContext, installWindowMetrics, phoneWindow } from '@tarvik/basic_package/testing';
 import { assessmentBook } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager, ParametersEntity } from '@tarvik/login_package';
+import { resetDatabaseManagerForTest, resetLoginManagerForTest } from '@tarvik/login_package/testing';
 import { Rect, WebviewPlugin, otherOriginScriptCode, type TopRoute } from '@tarvik/webview';
 import { installFakeWebview } from '@tarvik/webview/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -330,6 +333,30 @@ describe('scale page and its form', () => {
     expect([third.ctx.toasts[0], third.args.scale.scaleStatus]).toEqual(['保存成功', '执行中']);
     expect(third.ctx.toasts[1]).toMatch(/^离线数据未能保存：/);
     second.s.unmount();
+  });
+
+  it.each([
+    // the settings are read from the login database: not from memory, and the read fails
+    ['the read of the settings', (sql: FaultySql) => (sql.failStatement = (q, params) => (/select value from mapTable/.test(q) && params[0] === 'login_parameters_key' ? new Error('disk I/O error') : undefined))],
+    ['the write of the offline copy', (sql: FaultySql) => sql.failMatching(/insert or replace into mapTable/)],
+  ] as const)('a save the form reports, %s failing on the device: the page closes as saved and says the copy is missing', async (_name, fail) => {
+    await LoginManager.shareInstance.saveParameters(ParametersEntity.fromJson({ OfflineAssess: true }));
+    assessmentBook(server()).scaleData.set('P001-S2', { score: 7 });
+    const sql = new FaultySql(new SqlDatabaseNode(path.join(env.root, 'databases')));
+    installPlatform({ sql });
+    // the login database opens again through the faulty factory, and nothing of it is kept in memory
+    await resetDatabaseManagerForTest();
+    resetLoginManagerForTest();
+    const { s, ctx, args } = open();
+    fail(sql);
+    await post({ code: 0 });
+    await until(() => ctx.navigator.pops.length === 1 || ctx.toasts.length === 2, 'the page closed');
+    // back asks nothing, also when the page could not close
+    s.leave();
+    sql.clear();
+    expect([ctx.navigator.pops, args.scale.scaleStatus, ctx.dialogs.opened.length]).toEqual([[undefined], '执行中', 0]);
+    expect(ctx.toasts).toEqual(['保存成功', expect.stringMatching(/^离线数据未能保存：.+/)]);
+    expect(await Constants.getInstance().getDataOfOfflineScale(args.hasNetUrl!)).toBe('');
   });
 
   it('offline package: 4 keeps the text, 3 gives it back as JSON, 3 with nothing kept gives no answer, 2 the patient', async () => {

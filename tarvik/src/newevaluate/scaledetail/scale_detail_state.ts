@@ -512,24 +512,39 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
       return;
     }
     this.leaveQuestion.close();
+    // back asks nothing from here on, so every way on below ends with the page closed
     this.closingSaved = true;
     if (!fromServer) return this.savedAndClose(ScaleDetailTexts.saved);
+    try {
+      await this.keepOfflineCopy();
+    } catch (e) {
+      this.savedWithoutCopy(failureText(e));
+    }
+  }
+
+  /** With offline work on, the server's answers of the saved form are kept on the device; then the page closes. */
+  private async keepOfflineCopy(): Promise<void> {
     const parameters = await LoginManager.shareInstance.getParameters();
     const key = this.args.hasNetUrl;
     if (parameters?.OfflineAssess !== true || !key) return this.savedAndClose(ScaleDetailTexts.saved);
     await this.presenter.getScaleDates(
-      // the form is saved on the server; only the copy for working offline is missing
-      (text) => {
-        this.savedAndClose(ScaleDetailTexts.saved);
-        this.showLongToast(`${ScaleDetailTexts.offlineCopyLost}：${text}`);
-      },
+      (text) => this.savedWithoutCopy(text),
       (jsonText) =>
         void Constants.getInstance()
           .saveDataOfOfflineScale(key, jsonText)
-          .catch((e: unknown) => this.showLongToast(`${ScaleDetailTexts.offlineCopyLost}：${failureText(e)}`))
-          .finally(() => this.savedAndClose(ScaleDetailTexts.saved)),
+          .then(
+            () => this.savedAndClose(ScaleDetailTexts.saved),
+            (e: unknown) => this.savedWithoutCopy(failureText(e)),
+          ),
       this.scale.scaleId ?? '',
     );
+  }
+
+  /** The form is saved on the server; only the copy for working offline is missing. */
+  private savedWithoutCopy(why: string): void {
+    if (this.closing || !this.mounted) return;
+    this.savedAndClose(ScaleDetailTexts.saved);
+    this.showLongToast(`${ScaleDetailTexts.offlineCopyLost}：${why}`);
   }
 
   private completeScale(): void {
@@ -540,7 +555,8 @@ export class _ScaleDetailState extends BaseState implements IScaleDetailView {
   }
 
   private savedAndClose(toast: string): void {
-    if (this.closing) return;
+    // a page gone meanwhile pops nothing: the page on top is another one
+    if (this.closing || !this.mounted) return;
     this.showToast(toast);
     this.setState(() => (this.scale.scaleStatus = ScaleStatusText.executing));
     this.closePage(undefined);

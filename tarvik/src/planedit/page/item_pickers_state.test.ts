@@ -1,4 +1,5 @@
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
+import { evaluateBook } from '@tarvik/devserver';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvaluatePlanEntity } from '../../entity/evaluate/app_evaluate_plan_entity';
 import { EvaluateAreasEntity } from '../../entity/evaluate/evaluate_areas_entity';
@@ -103,6 +104,33 @@ describe('the area picker', () => {
     await until(() => s.loadingDialogStatus?.isShow === false);
     await s.onLoad();
     await until(() => /^keyword=%20%E5%8C%BA&hosId=H001&pageIndex=1&/.test(server().log.filter(itemsPath).at(-1)!.rawQuery));
+  });
+});
+
+describe('the area picker on pages that overlap', () => {
+  it('an area listed again on a later page shows once, with the items of both listings, each once', async () => {
+    const ctx = new FakeScreenContext();
+    const s = mountState(new _SelectTreatAreaState(ctx, { areas: [planArea()] }));
+    withFakeControl(s.controller);
+    await s.onRefresh();
+    await until(() => s.datas.length === 3);
+    const items = () => s.datas.map((a) => [a.AreaId, a.isSelected, (a.ItemList ?? []).map((i) => i.ItemId)]);
+    // the next page lists 作业治疗区 and 言语治疗区 again, 言语治疗区 now with an item the first page did not hold
+    const speech = evaluateBook(server()).catalogue.find((a) => a.AreaId === 'EA03')!;
+    (speech.ItemList as unknown[]).push({ ScaleList: [], ItemName: '构音评估', ItemId: 'EI05', Source: 0 });
+    server().faults.set(itemsPath, { overlapRows: 100 });
+    s.controller.loadStarted();
+    await s.onLoad();
+    await until(() => server().log.filter(itemsPath).at(-1)!.query.pageIndex === '1' && !s.controller.isLoading);
+    expect(items()).toEqual([
+      ['EA01', true, ['EI01', 'EI02']],
+      ['EA02', false, ['EI03']],
+      ['EA03', false, ['EI04', 'EI05']],
+    ]);
+    // the tapped area returns what the rows show
+    s.choose(s.datas[2]!);
+    const [chosen] = ctx.navigator.pops as TreatAreaOfEvaluateItemEntity[];
+    expect(chosen!.parse().EvaluateItems!.map((i) => i.BaseItemId)).toEqual(['EI04', 'EI05']);
   });
 });
 

@@ -1,7 +1,7 @@
-import { BaseState, FocusNode, RefreshView, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
+import { BaseState, distinctRows, FocusNode, RefreshView, TextEditingController, type ListRows, type ScreenContext } from '@tarvik/basic_package';
 import { consoleTrace } from '@tarvik/log';
 import type { EvaluateAreasEntity } from '../../entity/evaluate/evaluate_areas_entity';
-import type { TreatAreaOfEvaluateItemEntity } from '../../entity/evaluate/treat_area_of_evaluate_item_entity';
+import { TreatAreaOfEvaluateItemEntity } from '../../entity/evaluate/treat_area_of_evaluate_item_entity';
 import { SelectTreatAreaPresenter } from '../presenter/select_treat_area_presenter';
 
 export interface SelectTreatAreaPageArgs {
@@ -9,8 +9,22 @@ export interface SelectTreatAreaPageArgs {
   areas: EvaluateAreasEntity[];
 }
 
+/**
+ * The rows are areas. An area that a later page lists again (pages that overlap, or an area whose items the server
+ * split over two pages) shows once, holding the items of both listings, each item once by its "ItemId".
+ */
+export const treatAreaRows: ListRows<TreatAreaOfEvaluateItemEntity> = {
+  key: (area) => area.AreaId,
+  merge: (listed, repeat) => {
+    const area = Object.assign(new TreatAreaOfEvaluateItemEntity(), listed);
+    area.ItemList = distinctRows([...(listed.ItemList ?? []), ...(repeat.ItemList ?? [])], (item) => item.ItemId);
+    area.isSelected = listed.isSelected || repeat.isSelected;
+    return area;
+  },
+};
+
 /** "选择治疗区" of the plan editor: the areas with base items, paged, by keyword; closes with the tapped area. */
-export class _SelectTreatAreaState extends RefreshView<TreatAreaOfEvaluateItemEntity>({ key: (area) => area.AreaId })(BaseState) {
+export class _SelectTreatAreaState extends RefreshView<TreatAreaOfEvaluateItemEntity>(treatAreaRows)(BaseState) {
   presenter!: SelectTreatAreaPresenter;
   readonly planAreaIds: ReadonlySet<string | undefined>;
   readonly searchController = new TextEditingController();

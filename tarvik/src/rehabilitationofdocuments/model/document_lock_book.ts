@@ -1,8 +1,9 @@
 /**
  * The edit locks of documents, for the whole app: per document, taking its lock and giving it back run one after the
  * other in the order they were asked for, whichever list page asked. A list page the user has left still gives back
- * the lock of its form (and tries again after a failure); a list opened anew takes the same document's lock only
- * after that has ended, so a late release never frees a lock taken after it.
+ * the lock of its form (and tries again after a failure), and a lock it asked for once the answer has come; a list
+ * opened anew takes the same document's lock only after that has ended, so a late release never frees a lock taken
+ * after it, and no release reaches the server before the lock it gives back.
  */
 export class DocumentLockBook {
   private static shared: DocumentLockBook | undefined;

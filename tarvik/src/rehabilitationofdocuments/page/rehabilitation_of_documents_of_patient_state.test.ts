@@ -270,10 +270,34 @@ describe('康复文书', () => {
     ]);
   });
 
-  it('a list left before the answer to its lock gives the lock back; the document opens from a new list', async () => {
+  it('a list left while its lock is asked for waits for the answer, then gives the lock back; the document opens from a new list', async () => {
     const left = await openList();
-    // the server gives the lock; its answer stops halfway
-    server().faults.set('api/Document/AppDocumentStartEdit', { stallBody: true, times: 1 });
+    // the server works slowly and finishes a request whose client has gone, as a real server does
+    server().faults.set('api/Document/AppDocumentStartEdit', { delayMs: 400, finishWhenGone: true, times: 1 });
+    void left.s.openDocument(documentOf(left.s, 'D1'));
+    await until(() => server().log.count('api/Document/AppDocumentStartEdit') === 1, 'the lock asked for');
+    left.s.unmount();
+    const asked = server().log.last('api/Document/AppDocumentStartEdit')!;
+    await until(() => asked.status !== undefined || asked.outcome === 'finished-gone', 'the lock granted');
+    await networkSettled();
+    await timersSettled();
+    await networkSettled();
+    // the release went out after the lock's answer, so it freed the lock
+    expect([lockCalls(), documentRecords(server()).locks.has('D1'), left.ctx.navigator.pushes.length]).toEqual([
+      ['AppDocumentStartEdit 200', 'AppEndDocumentEdit 200'],
+      false,
+      0,
+    ]);
+    const { ctx, s } = await openList();
+    await s.openDocument(documentOf(s, 'D1'));
+    await until(() => ctx.navigator.pushes.length === 1, 'the form');
+    expect(documentRecords(server()).locks.get('D1')).toBe('U00');
+  });
+
+  it('a list left before the answer to its lock, whose answer is then cut, gives the lock back; the document opens from a new list', async () => {
+    const left = await openList();
+    // the server gives the lock; its answer stops halfway, then the connection is cut
+    server().faults.set('api/Document/AppDocumentStartEdit', { stallBody: 300, times: 1 });
     void left.s.openDocument(documentOf(left.s, 'D1'));
     await until(() => documentRecords(server()).locks.has('D1'), 'the lock given');
     left.s.unmount();

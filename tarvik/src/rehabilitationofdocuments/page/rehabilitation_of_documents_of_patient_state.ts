@@ -55,15 +55,8 @@ export class _RehabilitationOfDocumentsOfPatientState
   areas?: TreatAreaEntity[];
   auditing = false;
   readonly dropDownStatus = new DropDownStatus();
-  /** The document whose lock is asked for; its form opens when the lock is granted. */
-  private pendingEdit?: string;
-  /** Ends the wait for the answer to the lock asked for. */
-  private lockAnswered?: () => void;
   /** A tap on a document is being handled: the lock asked for, or the form about to open. */
   private opening = false;
-  private pageGone!: () => void;
-  /** Settles when the page goes: the answer to a lock asked for would no longer reach it. */
-  private readonly gone = new Promise<void>((resolve) => (this.pageGone = resolve));
 
   constructor(
     ctx: ScreenContext,
@@ -85,7 +78,6 @@ export class _RehabilitationOfDocumentsOfPatientState
   }
 
   override dispose(): void {
-    this.pageGone();
     this.presenter?.dispose();
     super.dispose();
   }
@@ -174,20 +166,15 @@ export class _RehabilitationOfDocumentsOfPatientState
         await openPage(this.ctx.navigator, 'DocumentsDetailPage', { url: address, isEdit: false });
         return;
       }
-      // the book holds the document until the answer, so that no release overtakes the lock asked for
+      // the book holds the document until the lock's answer, so that no release overtakes the lock asked for
       await DocumentLockBook.instance.run(documentId, async () => {
         // a page left while the releases before ran takes no lock
         if (!this.mounted) return;
-        this.pendingEdit = documentId;
-        const answered = new Promise<void>((resolve) => (this.lockAnswered = resolve));
-        void this.presenter.isStartEditDocument(documentId, address, this.visitId);
-        await Promise.race([answered, this.gone]);
-        this.lockAnswered = undefined;
-        if (this.pendingEdit !== documentId) return;
-        // the page went before the answer: the server may have given the lock all the same, and nobody would give
-        // it back (releasing a lock not held changes nothing)
-        this.pendingEdit = undefined;
-        void this.releaseLock(documentId, user?.GUID ?? '');
+        const answer = await this.presenter.isStartEditDocument(documentId, address, this.visitId);
+        // a lock perhaps taken although its reply was lost, or granted to a page that has gone meanwhile, is given
+        // back (releasing a lock not held changes nothing). Only after the answer: a release that reached the server
+        // before the lock was granted would free nothing, and the lock would stay held by nobody
+        if (answer.outcome === 'unknown' || (answer.outcome === 'granted' && !answer.told)) void this.releaseLock(documentId, user?.GUID ?? '');
       });
     } finally {
       this.opening = false;
@@ -195,25 +182,15 @@ export class _RehabilitationOfDocumentsOfPatientState
   }
 
   /**
-   * A lock that may have been taken although the reply was lost is given back (releasing it again changes
-   * nothing), so that nobody is kept out of the document; the user opens it anew.
+   * A lock that may have been taken although the reply was lost is given back by `openDocument`, so that nobody is
+   * kept out of the document; the user opens it anew.
    */
   isStartEditDocumentFailure(message: string, mayHold?: { documentId: string; userId: string }): void {
-    this.pendingEdit = undefined;
-    this.lockAnswered?.();
-    if (mayHold) {
-      this.showToast(DocumentTexts.openUnknown);
-      void this.releaseLock(mayHold.documentId, mayHold.userId);
-    } else {
-      this.showToast(message);
-    }
+    this.showToast(mayHold ? DocumentTexts.openUnknown : message);
     this.initRequest();
   }
 
   isStartEditDocumentSuccessfully(documentId: string, userId: string, address: string): void {
-    if (this.pendingEdit !== documentId) return;
-    this.pendingEdit = undefined;
-    this.lockAnswered?.();
     this.hideLoading();
     void this.editDocument(documentId, userId, address);
   }
