@@ -1,4 +1,5 @@
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
+import { networkSettled } from '@tarvik/network/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { setupServerTestEnv } from '../testing/server_test_env';
 import { Constants } from '../entity/constants';
@@ -147,7 +148,7 @@ describe('the favourite editor', () => {
       await sleep(70);
       state.toggle(menu);
       await vi.waitFor(() => expect(state.loadingDialogStatus?.isShow).toBe(false), { timeout: 5_000 });
-      await sleep(100);
+      await networkSettled();
       expect([saves().length, menu.isCollected, favouriteIds(), ctx.toast.texts]).toEqual([1, true, [660000004, 660000016], ['添加成功']]);
     });
 
@@ -158,7 +159,7 @@ describe('the favourite editor', () => {
       state.toggle(menu);
       await vi.waitFor(() => expect(menu.isCollected).toBe(false));
       state.toggle(menu);
-      await sleep(100);
+      await networkSettled();
       expect([saves().length, favouriteIds(), ctx.toast.texts]).toEqual([1, [], ['取消添加成功']]);
       // another row was not under the finger
       expect(await tap(state, ctx, 660000016)).toBe('添加成功');
