@@ -50,6 +50,38 @@ describe('the function tab', () => {
     }
   });
 
+  it.each([
+    ['a fast reply', 0],
+    ['a reply of 1.5 s', 1_500],
+  ])('a double tap on "添加", 77 ms apart, %s: one toggle, and the function stays a favourite', async (_name, delayMs) => {
+    const app = await startApp({ hash: '#dev=function-tab' });
+    try {
+      const { page } = app;
+      await poll(async () => (await tileNames(page, '全部')).length).toBe(27);
+      await page.getByRole('button', { name: '管理', exact: true }).click();
+      const editor = top(page);
+      await poll(() => editor.locator('ion-title').innerText()).toBe('我的收藏');
+      if (delayMs > 0) app.server.faults.set('api/Global/SaveUserMenu', { delayMs });
+      const row = editor.locator('.tv-collectible-row', { hasText: '每日简报' });
+      await row.scrollIntoViewIfNeeded();
+      const box = (await row.getByRole('button', { name: '添加', exact: true }).boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(77);
+      // a fast reply has relabelled the button under the finger "取消添加"
+      await page.touchscreen.tap(x, y);
+      await poll(() => page.locator('.tv-toast-layer').innerText()).toContain('添加成功');
+      await poll(() => row.getByRole('button').innerText()).toBe('取消添加');
+      await page.waitForTimeout(600);
+      expect(app.server.log.filter('api/Global/SaveUserMenu')).toHaveLength(1);
+      await expect(row.getByRole('button').innerText()).resolves.toBe('取消添加');
+      await editor.getByRole('button', { name: '返回' }).click();
+      await poll(() => tileNames(page, '我的收藏')).toEqual(['排队叫号', '每日简报']);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('without favourites offers "添加我常用的" and hides "管理"', async () => {
     const app = await startApp({
       hash: '#dev=function-tab',

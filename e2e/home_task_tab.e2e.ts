@@ -1,4 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { evaluateBook } from '../devserver/src/books/evaluate_book';
 import { treatBook } from '../devserver/src/books/treat_book';
 import { closeBrowser, startApp, type AppSession } from './harness';
 import { painted, poll } from './helpers';
@@ -121,6 +123,93 @@ describe('the home page and its task tab', () => {
     await home.pressBack();
     await poll(() => home.page.evaluate(() => (window.__updateChannelCalls ?? []).map((c) => c.method))).toEqual(['backDesktop']);
     await expect(home.page.getByTestId('task-tab').isVisible()).resolves.toBe(true);
+  });
+});
+
+/** Holds the task calls of an area until `release` is called, so that what the tab shows while it waits is seen. */
+async function holdTasksOf(page: Page, areaId: string) {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname.endsWith('/api/TaskZone/GetTasks') && url.searchParams.get('areaId') === areaId,
+    (route) => held.then(() => route.continue()),
+  );
+  return release;
+}
+
+/** Picks another area in the home page's title, or in the settings drawer. */
+async function pickOtherArea(home: HomeScreen, from: 'title' | 'drawer') {
+  const { page } = home;
+  await page.getByTestId(from === 'title' ? 'home-area' : 'home-user').click();
+  if (from === 'drawer') await page.locator('.tv-home-drawer').getByTestId('settings-area').click();
+  const picker = page.getByRole('dialog', { name: '选择治疗区' });
+  await picker.getByRole('option', { name: '作业治疗区(康复医学科)' }).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await poll(() => page.getByTestId('home-area').innerText()).toBe('作业治疗区');
+}
+
+/** The texts of the shown cards. */
+const cardTexts = (home: HomeScreen) => home.cards().allInnerTexts();
+
+describe('the picked task group across an area change and a pull', () => {
+  it.each([
+    { group: '补缴费', from: 'title', first: 3, second: '钱二' },
+    { group: '执行评估', from: 'drawer', first: 1, second: '钱二' },
+  ] as const)('$group picked, another area from the $from shows none of the old cards, then its own', async ({ group, from, first, second }) => {
+    const home = await HomeScreen.open();
+    session = home.app;
+    const { page } = home;
+    await home.tabs().filter({ hasText: group }).click();
+    await poll(() => home.cards().count()).toBe(first);
+    expect((await cardTexts(home)).join()).not.toContain(second);
+    const release = await holdTasksOf(page, 'A02');
+    await pickOtherArea(home, from);
+    // the old area's cards and counts are gone while the new area's are on their way
+    await poll(() => home.cards().count()).toBe(0);
+    await expect(home.statistics().count()).resolves.toBe(0);
+    release();
+    await poll(() => page.getByRole('tab', { selected: true }).innerText()).toBe(group);
+    await poll(() => cardTexts(home)).toEqual([expect.stringContaining(second)]);
+    await poll(async () => (await home.statistics().filter({ hasText: group }).innerText()).replace(/\s+/g, ' ')).toBe(`1 ${group}`);
+  });
+
+  it('执行评估 picked, a pull shows the group read again: an evaluation finished meanwhile has left', async () => {
+    const home = await HomeScreen.open();
+    session = home.app;
+    await home.tabs().filter({ hasText: '执行评估' }).click();
+    await poll(() => home.cards().count()).toBe(1);
+    // finished at the desktop
+    const plan = evaluateBook(home.app.server).plans.find((p) => p.PlanId === 'E001')!;
+    plan.PlanStatus = 2;
+    const asked = home.taskQueries().length;
+    await home.pullDown(150);
+    await poll(() => home.taskQueries().slice(asked).map((q) => q.taskType).sort()).toEqual(['-1', '3', '5']);
+    await poll(() => home.cards().count()).toBe(0);
+    await expect(home.page.getByRole('tab', { selected: true }).innerText()).resolves.toBe('执行评估');
+    await poll(async () => (await home.statistics().filter({ hasText: '执行评估' }).innerText()).replace(/\s+/g, ' ')).toBe('0 执行评估');
+  });
+});
+
+describe('a double tap, 70 ms apart, on "参加"', () => {
+  it.each([
+    ['a fast reply', 0],
+    ['a reply of 1.5 s', 1_500],
+  ])('%s: one answer goes out, for the card tapped', async (_name, delayMs) => {
+    const home = await HomeScreen.open();
+    session = home.app;
+    const { page, app } = home;
+    if (delayMs > 0) app.server.faults.set('api/Meeting/MeetingConfirm', { delayMs });
+    const box = (await home.cards().first().getByRole('button', { name: '参加' }).boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(70);
+    // a fast answer has taken the card away: the next card's "参加" lies under the finger now
+    await page.touchscreen.tap(x, y);
+    await poll(() => home.toast().innerText()).toContain('确认参加成功');
+    await poll(() => home.cards().count()).toBe(3);
+    await page.waitForTimeout(600);
+    expect(app.server.log.filter('api/Meeting/MeetingConfirm').map((e) => (e.json as { MeetID: string }).MeetID)).toEqual(['运动-m-1']);
+    await expect(home.cards().count()).resolves.toBe(3);
   });
 });
 

@@ -1,7 +1,9 @@
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
+import { networkSettled } from '@tarvik/network/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { setupServerTestEnv } from '../testing/server_test_env';
 import { Constants } from '../entity/constants';
+import { tapHoldMs } from '../utils/tap_hold';
 import { _EditMyCollectibleMenuState } from './edit_my_collectible_menu_state';
 import { _FunctionState } from './tab/function_state';
 
@@ -21,6 +23,11 @@ function openEditor(): { ctx: FakeScreenContext; state: _EditMyCollectibleMenuSt
   state.mount();
   return { ctx, state };
 }
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** A row just relabelled takes no tap for a moment: the next tap is the user's own after that. */
+const pastRelabel = () => sleep(tapHoldMs + 20);
+const saves = () => dev.server.log.filter('api/Global/SaveUserMenu');
 
 const favouriteIds = () => Constants.instance.myCollectibleMenuList?.map((m) => m.BaseID);
 const byId = (state: _EditMyCollectibleMenuState, id: number) => state.datas.find((m) => m.BaseID === id)!;
@@ -88,19 +95,78 @@ describe('the favourite editor', () => {
   });
 
   it.each([
-    ['a dropped reply', { dropReply: true }],
-    ['a gateway 504 after the work', { afterWork: true, status: 504, textBody: '<html>504 Gateway Time-out</html>', contentType: 'text/html' }],
-    ['Result true without Extend', { afterWork: true, jsonBody: { Result: true, Content: '操作成功' } }],
-  ] as const)('%s: the favourites are read again and show the add; the next tap takes it out, not in twice', async (_name, fault) => {
+    ['a dropped reply', { dropReply: true }, '网络异常，保存结果未知，正在核对…'],
+    ['a gateway 504 after the work', { afterWork: true, status: 504, textBody: '<html>504 Gateway Time-out</html>', contentType: 'text/html' }, '网络异常，保存结果未知，正在核对…'],
+    // the network worked: what failed was reading the reply
+    ['Result true without Extend', { afterWork: true, jsonBody: { Result: true, Content: '操作成功' } }, '返回的数据格式不正确，保存结果未知，正在核对…'],
+    ['a reply of the wrong shape', { afterWork: true, jsonBody: { Result: true, Content: '', Extend: { menuId: '16', isAdd: 'yes' } } }, '返回的数据格式不正确，保存结果未知，正在核对…'],
+  ] as const)('%s: the favourites are read again and show the add; the next tap takes it out, not in twice', async (_name, fault, first) => {
     await loadTab();
     const { ctx, state } = openEditor();
     dev.server.faults.set('api/Global/SaveUserMenu', { ...fault, times: 1 });
     state.toggle(byId(state, 660000016));
     await vi.waitFor(() => expect(state.loadingDialogStatus?.isShow).toBe(false));
-    expect(ctx.toast.texts).toEqual(['网络异常，保存结果未知，正在核对…', '添加成功']);
+    expect(ctx.toast.texts).toEqual([first, '添加成功']);
     expect([byId(state, 660000016).isCollected, favouriteIds(), state.isChanged]).toEqual([true, [660000004, 660000016], true]);
+    await pastRelabel();
     expect(await tap(state, ctx, 660000016)).toBe('取消添加成功');
-    expect(dev.server.log.filter('api/Global/SaveUserMenu')).toHaveLength(2);
+    expect(saves()).toHaveLength(2);
+  });
+
+  it.each([
+    ['without Extend', { Result: true, Type: 0, Title: '', Content: '' }],
+    ['with Extend null', { Result: true, Type: 0, Title: '', Content: '', Extend: null }],
+  ])('a read-back answered %s tells nothing: the outcome stays unknown and the next tap reads again', async (_name, readBack) => {
+    await loadTab();
+    const { ctx, state } = openEditor();
+    dev.server.faults.set('api/Global/SaveUserMenu', { afterWork: true, jsonBody: { Result: true, Content: '操作成功' }, times: 1 });
+    dev.server.faults.set('api/Global/GetUserMenus', { jsonBody: readBack, times: 1 });
+    state.toggle(byId(state, 660000016));
+    await vi.waitFor(() => expect(ctx.toast.texts).toHaveLength(2));
+    expect(ctx.toast.texts).toEqual(['返回的数据格式不正确，保存结果未知，正在核对…', '仍无法确认是否已保存，请稍后再试']);
+    // the server holds the favourite; the page neither says "未保存" nor shows the entry as taken out or in
+    expect([byId(state, 660000016).isCollected, favouriteIds(), state.isChanged, state.loadingDialogStatus?.isShow]).toEqual([false, [660000004], false, false]);
+
+    // "添加" again reads instead of toggling, which would take the saved favourite out
+    state.toggle(byId(state, 660000016));
+    await vi.waitFor(() => expect(ctx.toast.texts.at(-1)).toBe('添加成功'));
+    expect(ctx.toast.texts.slice(2)).toEqual(['返回的数据格式不正确，保存结果未知，正在核对…', '添加成功']);
+    expect([saves().length, dev.server.log.count('api/Global/GetUserMenus') >= 3, favouriteIds()]).toEqual([1, true, [660000004, 660000016]]);
+  });
+
+  describe('a double tap, 70 ms apart, sends one toggle', () => {
+    it.each([
+      ['a fast reply', 0],
+      ['a reply of 200 ms', 200],
+      ['a reply of 1.5 s', 1_500],
+    ])('%s: "添加" then "取消添加" taken for the second tap is dropped', async (_name, delayMs) => {
+      await loadTab();
+      const { ctx, state } = openEditor();
+      if (delayMs > 0) dev.server.faults.set('api/Global/SaveUserMenu', { delayMs });
+      const menu = byId(state, 660000016);
+      state.toggle(menu);
+      await sleep(70);
+      state.toggle(menu);
+      await vi.waitFor(() => expect(state.loadingDialogStatus?.isShow).toBe(false), { timeout: 5_000 });
+      await networkSettled();
+      expect([saves().length, menu.isCollected, favouriteIds(), ctx.toast.texts]).toEqual([1, true, [660000004, 660000016], ['添加成功']]);
+    });
+
+    it('the second tap just after the relabel is dropped; a tap once the label could be read takes it out', async () => {
+      await loadTab();
+      const { ctx, state } = openEditor();
+      const menu = byId(state, 660000004);
+      state.toggle(menu);
+      await vi.waitFor(() => expect(menu.isCollected).toBe(false));
+      state.toggle(menu);
+      await networkSettled();
+      expect([saves().length, favouriteIds(), ctx.toast.texts]).toEqual([1, [], ['取消添加成功']]);
+      // another row was not under the finger
+      expect(await tap(state, ctx, 660000016)).toBe('添加成功');
+      await pastRelabel();
+      expect(await tap(state, ctx, 660000004)).toBe('添加成功');
+      expect([saves().length, favouriteIds()]).toEqual([3, [660000016, 660000004]]);
+    });
   });
 
   it('a toggle not saved after all: says so and changes nothing; a read failing too keeps the next tap a read', async () => {

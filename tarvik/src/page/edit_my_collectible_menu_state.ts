@@ -1,5 +1,8 @@
 import { BaseState, LoadingDialogStatus, RefreshView, type ScreenContext } from '@tarvik/basic_package';
+import type { CallFailure } from '@tarvik/network';
 import { Constants } from '../entity/constants';
+import { reportUncaught } from '../uncaught';
+import { TapHold } from '../utils/tap_hold';
 import { UnsettledSave, type SaveCheck } from '../utils/unsettled_save';
 import type { MenuEntity } from '../entity/menu_entity';
 import type { IEditMyCollectibleMenuView } from './view/i_edit_my_collectible_menu_view';
@@ -12,6 +15,10 @@ export class _EditMyCollectibleMenuState extends RefreshView<MenuEntity>()(BaseS
   isChanged = false;
   /** Toggles whose outcome is unknown, by menu id. */
   private readonly unsettled = new Map<number | null, UnsettledSave>();
+  /** The entry whose toggle (or its read-back) is under way: another tap sends nothing until its outcome is known. */
+  private saving: MenuEntity | undefined;
+  /** A row just relabelled: a tap on it is the rest of the tap that changed it, and would undo it. */
+  private readonly relabelled = new TapHold();
 
   constructor(ctx: ScreenContext) {
     super(ctx);
@@ -24,19 +31,28 @@ export class _EditMyCollectibleMenuState extends RefreshView<MenuEntity>()(BaseS
     this.setState(() => (this.datas = [...Constants.instance.functionMenuList]));
   }
 
-  /** The action text of a row was tapped. A toggle whose outcome is still unknown reads the favourites instead. */
+  /**
+   * The action text of a row was tapped. The save is a toggle, so one tap sends at most one: taps while a toggle is
+   * on its way and taps just after its row was relabelled are dropped. A toggle whose outcome is still unknown reads
+   * the favourites instead.
+   */
   toggle(menu: MenuEntity): void {
+    if (this.saving || this.relabelled.isHeld(menu.ID)) return;
+    this.saving = menu;
     this.setState(() => (this.loadingDialogStatus = LoadingDialogStatus.shown(this.loadingText)));
     const unsettled = this.unsettled.get(menu.ID);
     if (unsettled?.isUnsettled) {
       void this.settle(unsettled.check());
       return;
     }
-    void this.presenter.saveMyCollectibleMenu(menu);
+    this.presenter.saveMyCollectibleMenu(menu).catch((e: unknown) => {
+      reportUncaught(e);
+      this.saveMyCollectibleMenuIgnored();
+    });
   }
 
   /** A second toggle would undo a saved one: the favourites are read, and the entry follows what they hold. */
-  saveMyCollectibleMenuUnknown(menu: MenuEntity, wasCollected: boolean): void {
+  saveMyCollectibleMenuUnknown(menu: MenuEntity, wasCollected: boolean, failure?: CallFailure): void {
     let save = this.unsettled.get(menu.ID);
     if (!save) {
       save = new UnsettledSave((t) => this.showToast(t));
@@ -48,7 +64,7 @@ export class _EditMyCollectibleMenuState extends RefreshView<MenuEntity>()(BaseS
       this.presenter.applyFavourite(menu, now);
       return 'done';
     };
-    void this.settle(save.afterUnknownOutcome(reread));
+    void this.settle(save.afterUnknownOutcome(reread, failure));
   }
 
   private async settle(check: Promise<SaveCheck>): Promise<void> {
@@ -57,17 +73,21 @@ export class _EditMyCollectibleMenuState extends RefreshView<MenuEntity>()(BaseS
   }
 
   saveMyCollectibleMenuSuccessfully(text: string): void {
+    if (this.saving) this.relabelled.hold(this.saving.ID);
+    this.saving = undefined;
     this.isChanged = true;
     this.setState(() => (this.loadingDialogStatus = LoadingDialogStatus.hidden(this.loadingText)));
     this.showToast(text);
   }
 
   saveMyCollectibleMenuFailed(text: string): void {
+    this.saving = undefined;
     this.setState(() => (this.loadingDialogStatus = LoadingDialogStatus.hidden(this.loadingText)));
     this.showToast(text);
   }
 
   saveMyCollectibleMenuIgnored(): void {
+    this.saving = undefined;
     this.setState(() => (this.loadingDialogStatus = LoadingDialogStatus.hidden(this.loadingText)));
   }
 

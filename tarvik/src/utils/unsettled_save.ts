@@ -1,10 +1,32 @@
+import { NetworkTexts, type CallFailure } from '@tarvik/network';
+
 export const UnsettledSaveTexts = {
   checking: '网络异常，保存结果未知，正在核对…',
+  /** The reply came but could not be read: the network worked, so the text says what did not. */
+  checkingUnreadable: `${NetworkTexts.badReply}，保存结果未知，正在核对…`,
+  checkingTooLarge: `${NetworkTexts.replyTooLarge}，保存结果未知，正在核对…`,
   notSaved: '核对结果：未保存，请重试',
   stillUnknown: '仍无法确认是否已保存，请稍后再试',
   /** A save that only updates what it finds (its ids read back): sending it again is safe. */
   readAgain: '网络异常，保存结果未知，已重新读取，可再次保存',
 } as const;
+
+/**
+ * What the page says while it reads back after a send whose outcome is unknown: a reply that came and could not be
+ * read is told as such; a lost one, a time-out or a gateway's page as the network's.
+ */
+export function checkingTextOf(failure: CallFailure | undefined): string {
+  switch (failure?.kind) {
+    case 'badReply':
+    case 'textReply':
+    case 'badFormat':
+      return UnsettledSaveTexts.checkingUnreadable;
+    case 'tooLarge':
+      return UnsettledSaveTexts.checkingTooLarge;
+    default:
+      return UnsettledSaveTexts.checking;
+  }
+}
 
 /** What reading again the state a save would change showed: it was done, it was not, or the read failed too. */
 export type SaveCheck = 'done' | 'notDone' | 'unknown';
@@ -17,6 +39,7 @@ export type SaveCheck = 'done' | 'notDone' | 'unknown';
  */
 export class UnsettledSave {
   private reread: (() => Promise<SaveCheck>) | undefined;
+  private checkingText: string = UnsettledSaveTexts.checking;
 
   constructor(private readonly toast: (text: string) => void) {}
 
@@ -25,9 +48,13 @@ export class UnsettledSave {
     return this.reread !== undefined;
   }
 
-  /** A send failed and may have been carried out: `reread` reads what it would change, now and at later taps. */
-  afterUnknownOutcome(reread: () => Promise<SaveCheck>): Promise<SaveCheck> {
+  /**
+   * A send failed and may have been carried out: `reread` reads what it would change, now and at later taps. The
+   * failure, when given, decides how the page words it (see `checkingTextOf`).
+   */
+  afterUnknownOutcome(reread: () => Promise<SaveCheck>, failure?: CallFailure): Promise<SaveCheck> {
     this.reread = reread;
+    this.checkingText = checkingTextOf(failure);
     return this.check();
   }
 
@@ -35,7 +62,7 @@ export class UnsettledSave {
   async check(): Promise<SaveCheck> {
     const reread = this.reread;
     if (!reread) return 'notDone';
-    this.toast(UnsettledSaveTexts.checking);
+    this.toast(this.checkingText);
     let result: SaveCheck;
     try {
       result = await reread();

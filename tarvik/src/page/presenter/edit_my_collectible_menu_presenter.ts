@@ -1,6 +1,6 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { isOutcomeUnknown } from '@tarvik/network';
+import { isOutcomeUnknown, NetworkTexts } from '@tarvik/network';
 import { Constants } from '../../entity/constants';
 import type { MenuEntity } from '../../entity/menu_entity';
 import { PatientCenterModel } from '../../entity/patient/patient_center_model';
@@ -33,7 +33,7 @@ export class EditMyCollectibleMenuPresenter extends BasePresenter<IEditMyCollect
       menu.ID,
       (text, failure) => {
         // a toggle sent again would undo one that was saved: the page reads the favourites first
-        if (isOutcomeUnknown(failure)) this.view.saveMyCollectibleMenuUnknown(menu, wasCollected);
+        if (isOutcomeUnknown(failure)) this.view.saveMyCollectibleMenuUnknown(menu, wasCollected, failure);
         else this.view.saveMyCollectibleMenuFailed(text);
       },
       (reply) => {
@@ -47,7 +47,10 @@ export class EditMyCollectibleMenuPresenter extends BasePresenter<IEditMyCollect
     );
   }
 
-  /** Whether the menu is among the favourites the server holds now; rejects when they cannot be read. */
+  /**
+   * Whether the menu is among the favourites the server holds now; rejects when they cannot be read, also when the
+   * reply says done but holds no list: that tells nothing, and taken as "none" it would undo a saved toggle.
+   */
   async isFavourite(menu: MenuEntity): Promise<boolean> {
     const login = LoginManager.shareInstance;
     const user = await login.getLoginUserInfo();
@@ -57,7 +60,7 @@ export class EditMyCollectibleMenuPresenter extends BasePresenter<IEditMyCollect
         hosId,
         user?.GUID ?? '',
         (text) => reject(new Error(text)),
-        (list) => resolve((list ?? []).some((f) => f.ID === menu.ID)),
+        (list) => (list == null ? reject(new Error(NetworkTexts.badReply)) : resolve(list.some((f) => f.ID === menu.ID))),
       );
     });
   }

@@ -24,11 +24,12 @@ export interface ITaskView {
   getEntityByTypeSuccessfully(type: number, list: TaskItemEntity[]): void;
   getEntityByTypeFailed(text: string, type: number): void;
   confirmMeetingSuccessfully(isJoin: boolean, meetId: string): void;
-  confirmMeetingFailed(text: string): void;
+  /** The meeting was not answered, or its outcome is unknown (the text says which); `meetId` is free again. */
+  confirmMeetingFailed(text: string, meetId: string): void;
   reChargesSuccessfully(text: string, ids: readonly string[]): void;
   reChargesSuccessFailed(text: string, ids: readonly string[]): void;
   /** The re-charge may have been made: its reply was lost or could not be read. */
-  reChargesOutcomeUnknown(ids: readonly string[]): void;
+  reChargesOutcomeUnknown(ids: readonly string[], failure?: CallFailure): void;
   initNotificationAndDatabase(): Promise<void>;
   showTreatAreaDialog(): Promise<void>;
   /** The area id of the shown tasks; a reply for another area is stale. */
@@ -130,10 +131,10 @@ export class TaskPresenter {
     await this.groupMeetingModel.confirmMeeting(
       entity,
       // the card stays after an unknown outcome: the same answer again changes nothing more
-      request.guard((text: string, failure?: CallFailure) => this.view.confirmMeetingFailed(isOutcomeUnknown(failure) ? TaskTexts.meetingAnswerUnknown : text)),
+      request.guard((text: string, failure?: CallFailure) => this.view.confirmMeetingFailed(isOutcomeUnknown(failure) ? TaskTexts.meetingAnswerUnknown : text, meetId)),
       request.guard((value: unknown) => {
         if (value == null || value === '') this.view.confirmMeetingSuccessfully(isJoin, meetId);
-        else this.view.confirmMeetingFailed(String(value));
+        else this.view.confirmMeetingFailed(String(value), meetId);
       }),
       request.signal,
     );
@@ -145,7 +146,7 @@ export class TaskPresenter {
     if (!session || !request.isCurrent) return;
     await this.patientCenterModel.reCharges(session.hosId, session.user.GUID ?? '', ids,
       request.guard((text: string, failure?: CallFailure) => {
-        if (isOutcomeUnknown(failure)) this.view.reChargesOutcomeUnknown(ids);
+        if (isOutcomeUnknown(failure)) this.view.reChargesOutcomeUnknown(ids, failure);
         else this.view.reChargesSuccessFailed(text, ids);
       }),
       request.guard((reply: { ErrorMsg?: string | null } | undefined) => this.view.reChargesSuccessfully(reply?.ErrorMsg ?? '', ids)),
@@ -167,7 +168,12 @@ export class TaskPresenter {
         void this.taskModel.getTasks(areaId, session.hosId, session.user.GUID ?? '', session.user.UserCode ?? '', chargeFailedTaskType,
           () => resolve('unknown'),
           (entity) => {
-            const group = entity?.Data?.find((g) => g.Type === chargeFailedTaskType);
+            // an answer without its groups tells nothing; taken as "no failed charge left" it would say charged
+            if (!entity?.Data) {
+              resolve('unknown');
+              return;
+            }
+            const group = entity.Data.find((g) => g.Type === chargeFailedTaskType);
             let rows: TaskItemEntity[];
             try {
               rows = group?.TableData ? getEntityByType(chargeFailedTaskType, group.TableData) : [];

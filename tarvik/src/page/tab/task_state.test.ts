@@ -1,12 +1,13 @@
 import { FakeScreenContext, type RecordedDialog } from '@tarvik/basic_package/testing';
 import type { DialogHandle } from '@tarvik/basic_package';
 import { secondServer } from '@tarvik/devserver';
-import { setupDevServer } from '@tarvik/devserver/testing';
+import { envelopeCalls, setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../entity/constants';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
-import type { ConfirmJoinGroupMeetingTaskEntity } from '../model/entity/task_item_entities';
+import type { ConfirmJoinGroupMeetingTaskEntity, TaskItemEntity } from '../model/entity/task_item_entities';
+import { tapHoldMs } from '../../utils/tap_hold';
 import { TaskState, tabRebuildDelayMs, type TaskTabPages } from './task_state';
 import type { TaskStartServices } from './task_start_services';
 import { networkSettled } from '@tarvik/network/testing';
@@ -389,10 +390,15 @@ describe('a re-charge from the task tab', () => {
     expect([ctx.toasts, server().log.count('api/Treat/ReCharges')]).toEqual([['补缴成功'], 1]);
   });
 
-  it('a lost reply reads the group back; while that read fails too, the next tap reads instead of charging', async () => {
+  it.each([
+    ['fails too', { drop: true }],
+    // a read that holds no groups tells nothing: taken as "no failed charge left" it said charged
+    ['answers without its groups', { jsonBody: { Result: true, Type: 0, Title: '', Content: '', Extend: {} } }],
+    ['answers without Extend', { jsonBody: { Result: true, Type: 0, Title: '', Content: '' } }],
+  ] as const)('a lost reply reads the group back; while that read %s, the next tap reads instead of charging', async (_name, readFault) => {
     const { s, ctx } = await chargeFailedTab();
     server().faults.set('api/Treat/ReCharges', { dropReply: true, times: 1 });
-    server().faults.set('api/TaskZone/GetTasks', { drop: true, times: 1 });
+    server().faults.set('api/TaskZone/GetTasks', { ...readFault, times: 1 });
     s.onReCharge('FC-1');
     await until(() => ctx.toasts.length === 2);
     expect([ctx.toasts, s.reCharging.has('FC-1'), listed(s)]).toEqual([['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，请稍后再试'], false, ['FC-1', 'FC-4', 'FC-5']]);
@@ -420,5 +426,185 @@ describe('the task tab disposed mid-request', () => {
     expect(ctx.toasts).toEqual([]);
     expect(s.presenter.gate.inFlight).toBe(0);
     await s.startUp;
+  });
+});
+
+/** The records by their ids: a failed charge's GUID, an evaluation's plan id. */
+const rowIds = (list: readonly TaskItemEntity[] | undefined) =>
+  list?.map((r) => ('GUID' in r ? r.GUID : 'planId' in r ? r.planId : 'MeetId' in r ? r.MeetId : undefined));
+
+/** What every render of the tab shows of the group of `type`: the ids of its cards (while picked) and its cell's count. */
+function watchGroup(s: TaskState, type: number) {
+  const renders: Array<{ cards: string | undefined; count: number | undefined }> = [];
+  const off = s.subscribe(() => {
+    const group = s.groups.find((g) => g.Type === type);
+    renders.push({ cards: s.selectedType === type ? rowIds(s.shownList)?.join() : undefined, count: group ? s.countOf(group) : undefined });
+  });
+  /** The runs of equal renders, each once. */
+  const shown = <K extends 'cards' | 'count'>(key: K) =>
+    renders.map((r) => r[key]).filter((v, i, all) => i === 0 || v !== all[i - 1]);
+  return { renders, off, shown };
+}
+
+/** Opens the tab with the group of `type` picked and its list of the first area shown. */
+async function openOnGroup(type: number) {
+  const tab = await openLoaded();
+  const index = tab.s.groups.findIndex((g) => g.Type === type);
+  tab.s.selectTab(index);
+  await until(() => tab.s.typeToList.has(type) && tab.s.shownList !== undefined);
+  return { ...tab, index };
+}
+
+// the user's failed charges of the area and the first-model plans of its patients still to evaluate
+const pickedGroups = [
+  { name: '补缴费', type: 2, firstArea: ['FC-1', 'FC-4', 'FC-5'], secondArea: ['FC-2'] },
+  { name: '执行评估', type: 5, firstArea: ['E001'], secondArea: ['E002'] },
+];
+
+describe('the picked tab after an area change or a pull to refresh', () => {
+  it.each(pickedGroups)('$name picked: a new area shows none of the old one\'s cards and asks for its own list of the group', async ({ type, firstArea, secondArea }) => {
+    const { s, index } = await openOnGroup(type);
+    expect(rowIds(s.shownList)).toEqual(firstArea);
+    // the new area's replies take their time, so that what the tab shows meanwhile is seen
+    server().faults.set('api/TaskZone/GetTasks', { delayMs: 150 });
+    const watch = watchGroup(s, type);
+    const sentBefore = taskRequests().length;
+    await Constants.instance.saveGlobalTreatArea(areas[1]);
+    await s.checkTreatAreaChange();
+    await until(() => rowIds(s.shownList)?.join() === secondArea.join());
+    watch.off();
+    server().faults.clear('api/TaskZone/GetTasks');
+    // the tab stays where the user put it; nothing of the first area showed in between, neither cards nor count
+    expect([s.tabController!.index, s.selectedType]).toEqual([index, type]);
+    expect(watch.shown('cards')).toEqual([undefined, secondArea.join()]);
+    expect(watch.shown('count')).toEqual([undefined, secondArea.length]);
+    const asked = taskRequests().slice(sentBefore);
+    expect(asked.map((e) => e.query.areaId)).toEqual(['A02', 'A02', 'A02']);
+    expect(asked.map((e) => e.query.taskType).sort()).toEqual(['-1', '3', String(type)].sort());
+  });
+
+  it.each([
+    { ...pickedGroups[0]!, change: { path: 'api/Treat/ReCharges', body: { Hos_ID: 'H001', User_ID: 'U00', Ids: 'FC-1' } }, after: ['FC-4', 'FC-5'] },
+    { ...pickedGroups[1]!, change: { path: 'api/Evaluate/SaveEvaluatePlan', body: { AppEvaPlan: { PlanId: 'E001', PlanStatus: 2 } } }, after: [] },
+  ])('$name picked: a pull to refresh asks for the group\'s list again and shows it, the old one until it comes', async ({ type, firstArea, change, after }) => {
+    const { s, index } = await openOnGroup(type);
+    expect(rowIds(s.shownList)).toEqual(firstArea);
+    // done at the desktop meanwhile: the charge made, the evaluation finished
+    expect((await envelopeCalls(server).post(change.path, change.body)).Result).toBe(true);
+    server().faults.set('api/TaskZone/GetTasks', { delayMs: 150 });
+    const watch = watchGroup(s, type);
+    const sentBefore = taskRequests().length;
+    let ended: boolean | undefined;
+    s.refreshEnded = (ok) => (ended = ok);
+    await s.onRefresh();
+    await until(() => rowIds(s.shownList)?.join() === after.join());
+    watch.off();
+    server().faults.clear('api/TaskZone/GetTasks');
+    expect([ended, s.tabController!.index, s.lastRequestedTabIndex]).toEqual([true, index, index]);
+    expect(watch.shown('cards')).toEqual([firstArea.join(), after.join()]);
+    expect(watch.shown('count').at(-1)).toBe(after.length);
+    expect(s.countOf(s.groups[index]!)).toBe(s.groups[index]!.Count);
+    expect(taskRequests().slice(sentBefore).map((e) => e.query.taskType).sort()).toEqual(['-1', '3', String(type)].sort());
+  });
+
+  it('a list of the old area still on its way when the area changes never lands on the new one', async () => {
+    const { s } = await openOnGroup(2);
+    // 执行评估 of the first area is asked for and takes long; the user goes back to 补缴费 before it comes
+    server().faults.set('api/TaskZone/GetTasks', { delayMs: 800, times: 1 });
+    s.selectTab(s.groups.findIndex((g) => g.Type === 5));
+    await until(() => taskRequests().at(-1)?.query.taskType === '5');
+    s.selectTab(s.groups.findIndex((g) => g.Type === 2));
+    await Constants.instance.saveGlobalTreatArea(areas[1]);
+    await s.checkTreatAreaChange();
+    await until(() => rowIds(s.shownList)?.join() === 'FC-2');
+    await until(() => server().log.filter((e) => e.path === 'api/TaskZone/GetTasks' && e.query.taskType === '5' && e.status === 200).length === 1);
+    await networkSettled();
+    expect(s.typeToList.has(5)).toBe(false);
+    // the group shows the new area's list once it is picked, and waits for it until then
+    s.selectTab(s.groups.findIndex((g) => g.Type === 5));
+    expect(s.shownListStandIn).toBe('loading');
+    await until(() => s.shownList !== undefined);
+    expect(rowIds(s.shownList)).toEqual(['E002']);
+  });
+
+  it('a reload that keeps the first tab asks for its list once', async () => {
+    const { s } = await openLoaded();
+    const sentBefore = taskRequests().length;
+    await s.onRefresh();
+    await until(() => taskRequests().length === sentBefore + 2);
+    await networkSettled();
+    expect(taskRequests().slice(sentBefore).map((e) => e.query.taskType)).toEqual(['-1', '3']);
+  });
+});
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** The meeting of the card at `position` of the shown list: what a tap there answers. */
+const meetingAt = (s: TaskState, position: number) => (s.shownList![position] as ConfirmJoinGroupMeetingTaskEntity).MeetId!;
+const answers = () => server().log.filter('api/Meeting/MeetingConfirm');
+
+describe('a double tap, 70 ms apart, on a task card sends one request', () => {
+  const replies = [
+    ['a fast reply', 0],
+    ['a reply of 200 ms', 200],
+    ['a reply of 1.5 s', 1_500],
+  ] as const;
+
+  it.each(replies)('"参加", %s: the second tap (on the card then under the finger) sends nothing', async (_name, delayMs) => {
+    const { s, ctx } = await openLoaded();
+    if (delayMs > 0) server().faults.set('api/Meeting/MeetingConfirm', { delayMs });
+    s.onConfirmMeeting(true, meetingAt(s, 0));
+    await sleep(70);
+    // a fast answer has taken the first card away, and the second one has moved up under the finger
+    s.onConfirmMeeting(true, meetingAt(s, 0));
+    await until(() => ctx.toasts.length > 0, 'the answer', 5_000);
+    await networkSettled();
+    expect([answers().map((e) => (e.json as { MeetID: string }).MeetID), ctx.toasts]).toEqual([['运动-m-1'], ['确认参加成功']]);
+    expect(rowIds(s.shownList)).toEqual(['运动-m-2', 'mt-2', 'mt-5']);
+  });
+
+  it.each(replies)('"拒绝" and its "确认", %s: one dialog, one refusal', async (_name, delayMs) => {
+    const { s, ctx, log } = await openLoaded();
+    if (delayMs > 0) server().faults.set('api/Meeting/MeetingConfirm', { delayMs });
+    s.onConfirmMeeting(false, meetingAt(s, 0));
+    await sleep(70);
+    s.onConfirmMeeting(false, meetingAt(s, 0));
+    expect(ctx.dialogs.opened).toHaveLength(1);
+    log.refuse!.ok('时间冲突');
+    await sleep(70);
+    log.refuse!.ok('时间冲突');
+    await until(() => ctx.toasts.length > 0, 'the answer', 5_000);
+    await networkSettled();
+    expect([answers().length, ctx.toasts, log.refuse!.record.isOpen]).toEqual([1, ['确认拒绝成功'], false]);
+    expect(rowIds(s.shownList)).toEqual(['运动-m-2', 'mt-2', 'mt-5']);
+  });
+
+  it('a tap once the next card could be read answers it; a refused answer frees the card at once', async () => {
+    const { s, ctx } = await openLoaded();
+    s.onConfirmMeeting(true, meetingAt(s, 0));
+    await until(() => ctx.toasts.length === 1);
+    await sleep(tapHoldMs + 20);
+    s.onConfirmMeeting(true, meetingAt(s, 0));
+    await until(() => ctx.toasts.length === 2);
+    expect([answers().length, rowIds(s.shownList)]).toEqual([2, ['mt-2', 'mt-5']]);
+    await sleep(tapHoldMs + 20);
+    // the server's refusal is an outcome known: the same card may be answered again straight away
+    s.onConfirmMeeting(true, 'no-such-meeting');
+    await until(() => ctx.toasts.length === 3);
+    s.onConfirmMeeting(true, 'no-such-meeting');
+    await until(() => ctx.toasts.length === 4);
+    expect([answers().length, ctx.toasts.slice(2)]).toEqual([4, ['会议不存在', '会议不存在']]);
+  });
+
+  it.each(replies)('"补缴费", %s: the card that took the charged one\'s place is not charged by the second tap', async (_name, delayMs) => {
+    const { s, ctx } = await openOnGroup(2);
+    if (delayMs > 0) server().faults.set('api/Treat/ReCharges', { delayMs });
+    const guidAt = (position: number) => rowIds(s.shownList)![position]!;
+    s.onReCharge(guidAt(0));
+    await sleep(70);
+    s.onReCharge(guidAt(0));
+    await until(() => !rowIds(s.shownList)!.includes('FC-1'), 'the charged card gone', 5_000);
+    s.onReCharge(guidAt(0));
+    await networkSettled();
+    expect([server().log.filter('api/Treat/ReCharges').map((e) => (e.json as { Ids: string }).Ids), ctx.toasts]).toEqual([['FC-1'], ['补缴成功']]);
   });
 });

@@ -7,6 +7,8 @@ import type { TaskDataEntity } from '../model/entity/task_data_entity';
 import type { TaskEntity } from '../model/entity/task_entity';
 import type { TaskItemEntity } from '../model/entity/task_item_entities';
 import { chargeFailedTaskType, TaskPresenter, type ITaskView } from '../presenter/task_presenter';
+import type { CallFailure } from '@tarvik/network';
+import { TapHold } from '../../utils/tap_hold';
 import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { TreatAreaChooser } from '../../widget/treat_area_chooser';
 import { TaskTexts } from '../task_texts';
@@ -69,8 +71,10 @@ export class TaskState extends BaseState implements ITaskView {
   areaRead = false;
   taskEntity: TaskEntity | undefined;
   readonly tabIndexToType = new Map<number, number>();
-  /** The last list received per type, kept for the life of the tab. */
+  /** The last list received per type, kept for the life of the tab (of its area: another area's are dropped). */
   readonly typeToList = new Map<number, TaskItemEntity[]>();
+  /** Types whose list came after the last groups: their cells count the rows listed, the others the group's count. */
+  private readonly listsOfGroups = new Set<number>();
   /** Types whose list is being fetched; the tab shows that it waits while it has no list of the type. */
   readonly typesLoading = new Set<number>();
   /** The failure of a type's last fetch, while it has no list to show instead. */
@@ -90,6 +94,10 @@ export class TaskState extends BaseState implements ITaskView {
   private readonly chargedAwaitingList = new Set<string>();
   /** Re-charges whose reply was lost, by record: the next tap reads the tasks back instead of charging again. */
   private readonly unsettledReCharges = new Map<string, UnsettledSave>();
+  /** Meetings whose answer is on its way: another "参加", "拒绝" or "确认" sends nothing until its outcome is known. */
+  readonly answering = new Set<string>();
+  /** A card left under the finger and the cards below moved up: a tap just after is the rest of the one before. */
+  private readonly cardsMoved = new TapHold();
   /** The settled start-up; tests wait on it. */
   startUp: Promise<void> | undefined;
 
@@ -141,9 +149,12 @@ export class TaskState extends BaseState implements ITaskView {
     return type === undefined ? undefined : this.typeToList.get(type);
   }
 
-  /** The count a group shows: the rows listed for its type once they arrived, the server's count until then. */
+  /**
+   * The count a group shows: the rows listed for its type once they arrived after the groups, the server's count
+   * until then (a list older than the groups does not count for them).
+   */
   countOf(group: TaskDataEntity): number | undefined {
-    const list = group.Type === undefined ? undefined : this.typeToList.get(group.Type);
+    const list = group.Type === undefined || !this.listsOfGroups.has(group.Type) ? undefined : this.typeToList.get(group.Type);
     return list ? list.length : group.Count;
   }
 
@@ -238,9 +249,14 @@ export class TaskState extends BaseState implements ITaskView {
       this.taskEntity = entity;
       this.groupsLoading = false;
       this.groupsFailure = undefined;
+      this.listsOfGroups.clear();
+      // the page enters the new groups' types while it builds the tabs
+      this.tabIndexToType.clear();
     });
     this.endRefresh(true);
     const n = entity.Data?.length ?? 0;
+    // a bar of the same number of groups stays, on the tab the user had picked
+    const kept = n > 0 && n === this.tabControllerLength ? this.tabController : undefined;
     if (n === 0) {
       this.dropTabController();
       this.setState();
@@ -257,6 +273,12 @@ export class TaskState extends BaseState implements ITaskView {
     }
     const first = entity.Data?.[0]?.Type;
     if (first !== undefined) this.requestTypeList(first);
+    if (kept) {
+      // the picked tab's list is asked again too, or it would show a list older than the groups above it
+      const selected = this.groups[kept.index]?.Type;
+      if (selected !== undefined && selected !== first) this.requestTypeList(selected);
+      this.lastRequestedTabIndex = kept.index;
+    }
   }
 
   private makeTabController(n: number): void {
@@ -304,6 +326,7 @@ export class TaskState extends BaseState implements ITaskView {
     this.chargedListAnswered(type);
     this.setState(() => {
       this.typeToList.set(type, list);
+      this.listsOfGroups.add(type);
       this.typesLoading.delete(type);
       this.typeFailures.delete(type);
     });
@@ -351,6 +374,7 @@ export class TaskState extends BaseState implements ITaskView {
         const id = area?.GUID ?? '';
         if (this.mounted && id !== this.areaId) {
           this.areaId = id;
+          this.forgetArea();
           this.getData();
         }
       } finally {
@@ -358,6 +382,22 @@ export class TaskState extends BaseState implements ITaskView {
       }
     })();
     return this.areaCheck;
+  }
+
+  /**
+   * What was shown of the area left: its groups and lists go at once, so that none of its cards is shown (or
+   * re-charged, or answered) in the new area while the new one loads; replies still on their way for it are dropped
+   * by the presenter. The tab bar stays, on the tab the user had picked, when the new area has as many groups.
+   */
+  private forgetArea(): void {
+    this.setState(() => {
+      this.taskEntity = undefined;
+      this.groupsFailure = undefined;
+      this.typeToList.clear();
+      this.listsOfGroups.clear();
+      this.typesLoading.clear();
+      this.typeFailures.clear();
+    });
   }
 
   /** Pull to refresh; `refreshEnded` is called when the reload ends. */
@@ -371,7 +411,7 @@ export class TaskState extends BaseState implements ITaskView {
   }
 
   onReCharge(guid: string): void {
-    if (this.reCharging.has(guid)) return;
+    if (this.reCharging.has(guid) || this.cardsMoved.isHeld()) return;
     this.reCharging.add(guid);
     const unsettled = this.unsettledReCharges.get(guid);
     if (unsettled) {
@@ -396,6 +436,8 @@ export class TaskState extends BaseState implements ITaskView {
   /** The charge-failed group's list came (or failed): the cards charged before it are free again. */
   private chargedListAnswered(type: number): void {
     if (type !== chargeFailedTaskType) return;
+    // a charged card leaves with this list, and the card below takes its place under the finger
+    if (this.chargedAwaitingList.size > 0) this.cardsMoved.hold();
     for (const id of this.chargedAwaitingList) this.reCharging.delete(id);
     this.chargedAwaitingList.clear();
   }
@@ -405,11 +447,11 @@ export class TaskState extends BaseState implements ITaskView {
     this.showToast(text);
   }
 
-  reChargesOutcomeUnknown(ids: readonly string[]): void {
+  reChargesOutcomeUnknown(ids: readonly string[], failure?: CallFailure): void {
     for (const guid of ids) {
       const unsettled = new UnsettledSave((t) => this.showToast(t));
       this.unsettledReCharges.set(guid, unsettled);
-      void unsettled.afterUnknownOutcome(() => this.presenter.recheckReCharge(guid)).then((check) => this.afterReChargeCheck(guid, check));
+      void unsettled.afterUnknownOutcome(() => this.presenter.recheckReCharge(guid), failure).then((check) => this.afterReChargeCheck(guid, check));
     }
   }
 
@@ -419,29 +461,53 @@ export class TaskState extends BaseState implements ITaskView {
     else this.reCharging.delete(guid);
   }
 
+  /**
+   * "参加" or "拒绝" on a meeting card. One tap sends at most one answer: taps while the meeting's answer is on its
+   * way, while the refusal dialog is up and just after a card left are dropped.
+   */
   onConfirmMeeting(isJoin: boolean, meetId: string): void {
+    if (this.answering.has(meetId) || this.refuseDialog || this.cardsMoved.isHeld()) return;
     if (isJoin) {
-      this.presenter.confirmMeeting(meetId, true).catch((e: unknown) => reportUncaught(e));
+      this.answerMeeting(meetId, true);
       return;
     }
-    this.refuseDialog = this.options.pages.showRefuseDialog((text) => {
+    const dialog = this.options.pages.showRefuseDialog((text) => {
+      // a dialog answered already (it may still be closing) sends nothing more
+      if (this.answering.has(meetId) || this.refuseDialog !== dialog) return;
       const reason = text.trim();
       if (reason === '') {
         this.showToast(TaskTexts.emptyRefuseReason);
         return;
       }
-      this.presenter.confirmMeeting(meetId, false, reason).catch((e: unknown) => reportUncaught(e));
+      this.answerMeeting(meetId, false, reason);
     });
-    void this.refuseDialog.closed.then(() => (this.refuseDialog = undefined));
+    this.refuseDialog = dialog;
+    void dialog.closed.then(() => {
+      if (this.refuseDialog === dialog) this.refuseDialog = undefined;
+    });
+  }
+
+  private answerMeeting(meetId: string, isJoin: boolean, reason?: string): void {
+    this.answering.add(meetId);
+    this.presenter.confirmMeeting(meetId, isJoin, reason).catch((e: unknown) => {
+      this.answering.delete(meetId);
+      reportUncaught(e);
+    });
   }
 
   confirmMeetingSuccessfully(isJoin: boolean, meetId: string): void {
+    this.answering.delete(meetId);
     this.removeMeeting(meetId);
     this.showToast(isJoin ? TaskTexts.joinSucceeded : TaskTexts.refuseSucceeded);
-    if (!isJoin) void this.refuseDialog?.close();
+    if (!isJoin) {
+      const dialog = this.refuseDialog;
+      this.refuseDialog = undefined;
+      void dialog?.close();
+    }
   }
 
-  confirmMeetingFailed(text: string): void {
+  confirmMeetingFailed(text: string, meetId?: string): void {
+    if (meetId !== undefined) this.answering.delete(meetId);
     this.showToast(text);
   }
 
@@ -459,6 +525,7 @@ export class TaskState extends BaseState implements ITaskView {
       for (const [type, list] of this.typeToList) {
         const next = list.filter((r) => !('MeetId' in r && r.MeetId === meetId));
         if (next.length === list.length) continue;
+        if (type === this.selectedType) this.cardsMoved.hold();
         this.typeToList.set(type, next);
         const group = this.groups.find((g) => g.Type === type);
         if (group && group.Count != null && group.Count > 0) group.Count -= 1;

@@ -152,6 +152,20 @@ describe('selection and re-charge', () => {
     expect(treatBook(server()).reCharged).toEqual(['FC-1', 'FC-2']);
   });
 
+  it('a read-back answered without its list tells nothing: the next press reads again, and charges nothing twice', async () => {
+    const { s, ctx, answered } = await open();
+    s.onRowTap(s.datas[0]!);
+    server().faults.set('api/Treat/ReCharges', { dropReply: true, times: 1 });
+    server().faults.set('api/Treat/GetChargeFailedRecords', { jsonBody: { Result: true, Type: 0, Title: '', Content: '' }, times: 1 });
+    s.onReChargeTap();
+    await until(() => ctx.toasts.length === 2);
+    expect([ctx.toasts, s.isReCharging]).toEqual([['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，请稍后再试'], false]);
+    s.onReChargeTap();
+    await answered(2);
+    expect(ctx.toasts.slice(2)).toEqual(['网络异常，保存结果未知，正在核对…', '补收费成功']);
+    expect([reCharges().length, treatBook(server()).reCharged]).toEqual([1, ['FC-1']]);
+  });
+
   it('the server refuses another therapist\'s record', async () => {
     const { s, ctx } = await open();
     void s.presenter.reCharges(['FC-3']);

@@ -96,7 +96,8 @@ export class ChargeFailedOfPatientPresenter extends BasePresenter<IChargeFailedO
     for (let pageIndex = 0; pageIndex < recheckPages; pageIndex++) {
       const rows = await request.current(
         new Promise<readonly ChargeFailedItemEntity[] | undefined>((resolve) => {
-          void this.model.getChargeFailedRecords(start, end, '', 2, user?.GUID, hosId, pageIndex, recheckPageSize, () => resolve(undefined), (list) => resolve(list ?? []), request.signal);
+          // a page answered without its list tells nothing: taken as empty it would say charged
+          void this.model.getChargeFailedRecords(start, end, '', 2, user?.GUID, hosId, pageIndex, recheckPageSize, () => resolve(undefined), (list) => resolve(list ?? undefined), request.signal);
         }),
       );
       if (rows === undefined) return 'unknown';

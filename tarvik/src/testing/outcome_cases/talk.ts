@@ -202,7 +202,7 @@ export const meetingCases: OutcomeCase[] = [
         ctx,
         act: async () => s.onConfirmMeeting(true, '运动-m-1'),
         offered: listed,
-        busy: () => false,
+        busy: () => s.answering.has('运动-m-1'),
         // answered, the invitation leaves the server's task zone
         done: () => (meetingBook(server).answers.get('运动-m-1|U00') === 1 ? 1 : 0),
         close: async () => {
