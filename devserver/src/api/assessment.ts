@@ -82,7 +82,7 @@ function getAssessmentPlans(req: DevRequest, server: DevServer) {
     if (category === '0' && p.Category !== 0) return false;
     if (category === '1' && p.Category === 0) return false;
     if (planType !== '-1' && planType != null && String(p.PlanType) !== planType) return false;
-    const date = byCreation ? day(assessmentBook(server).createDates.get(p.PlanId as string)) : day(p.EvaluateDate);
+    const date = day(byCreation ? p.__createDate : p.EvaluateDate);
     if (!inRange(date, from, to)) return false;
     if (keyword && ![p.PatientName, p.VisitNo, p.PlanName].some((v) => typeof v === 'string' && v.includes(keyword))) return false;
     return true;
@@ -150,8 +150,8 @@ function saveAssessmentPlan(req: DevRequest, server: DevServer) {
   const plan: Json = { ...planKeys(), ...(existing ?? {}), ...data, PlanId: planId, EvaluateAreas: areas };
   if (existing) b.plans[b.plans.indexOf(existing)] = plan;
   else {
+    plan.__createDate = nowOf(server);
     b.plans.push(plan);
-    b.createDates.set(planId, nowOf(server));
   }
   planId = plan.PlanId as string;
   return ok([planId, 'true']);

@@ -4,12 +4,15 @@ import {
   makeEvaluatePlanFixtures,
   makeQuotePlans,
   planReportImageOf,
+  type EvaluatePlanFixture,
 } from '../../fixtures/evaluate_plans';
 import { makeAssessmentPatients, type Json } from '../../fixtures/assessment_plans';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
 import { objectBody } from '../helpers/bodies';
 import type { DevRequest } from '../request';
+import { visitOf } from './patients';
+import { liveKey, stayKey } from './stay_dates';
 
 /**
  * The evaluation plans of the first model as the server keeps them (their JSON form, report pictures with "{port}"
@@ -31,81 +34,91 @@ export interface EvaluateBook {
 
 const books = new WeakMap<DevServer, EvaluateBook>();
 
-function freshBook(): EvaluateBook {
-  const patients = makeAssessmentPatients();
-  const catalogue = makeEvaluateCatalogue();
-  const plans = makeEvaluatePlanFixtures().map((f): Json => {
-    const p = patients[f.patient - 1]!;
-    let n = 0;
-    const areas = f.items.map((a) => {
-      const area = catalogue.find((c) => c.AreaId === a.areaId)!;
-      return {
-        TreatAreaName: a.as?.name ?? area.AreaName,
-        EvaluateItems: a.itemIds.map((itemId) => {
-          const base = (area.ItemList as Json[]).find((i) => i.ItemId === itemId)!;
-          const planItemId = `${f.planId}-I${++n}`;
-          return {
-            Source: 0,
-            ItemStatus: 0,
-            BaseItemId: itemId,
-            EvaluateScales: (base.ScaleList as Json[]).map((s, k) => ({
-              ScaleName: s.ScaleName,
-              ScaleType: s.ScaleType,
-              BaseScaleId: s.ScaleId,
-              ScaleId: `${planItemId}-S${k + 1}`,
-              ScaleMedias: [],
-              ScaleStatus: f.status === 2 ? 1 : 0,
-            })),
-            ItemName: base.ItemName,
-            ItemId: planItemId,
-            SourceID: null,
-          };
-        }),
-        TreatAreaId: a.as?.id ?? a.areaId,
-      };
-    });
+/** What a plan tells of its patient's planned discharge: the patient table's, as every route reads it. */
+function livePatientKeys(server: DevServer, plan: Json): void {
+  liveKey(plan, 'PreDischargeDate', () => {
+    const date = visitOf(server, plan.VisitId as string)?.PreDischargeDate ?? '';
+    return date === '' ? null : date;
+  });
+}
+
+/** The plan of a fixture, under `planId` and in `status` (a suggestion made of it has its own), dated from the server's day. */
+function planOf(server: DevServer, f: EvaluatePlanFixture, catalogue: Json[], planId = f.planId, status = f.status): Json {
+  const p = makeAssessmentPatients()[f.patient - 1]!;
+  let n = 0;
+  const areas = f.items.map((a) => {
+    const area = catalogue.find((c) => c.AreaId === a.areaId)!;
     return {
-      PreDischargeDate: p.PreDischargeDate,
-      JobName: p.JobName,
-      PhysicalCategory: p.PhysicalCategory,
-      IsNewPat: p.IsNewPat,
-      IsNewMo: f.isNewMo ?? false,
-      Category: p.Category,
-      Special: p.Special,
-      PlanReportImage: planReportImageOf(f.planId),
-      EvaluateDate: f.evaluateDate,
-      VisitNo: p.VisitNo,
-      PlanId: f.planId,
-      EvaluateAreas: areas,
-      Purpose: '评估患者运动与日常生活能力',
-      PatientName: p.PatientName,
-      PlanName: ['初期评估方案', '中期评估方案', '末期评估方案'][f.planType] ?? '评估方案',
-      VisitId: p.VisitId,
-      PatientAge: p.PatientAge,
-      BedNo: p.BedNo,
-      PatientSex: p.PatientSex,
-      PatientId: p.PatientId,
-      PlanType: f.planType,
-      PatDiseases: p.PatDiseases,
-      DeptName: p.DeptName,
-      DeptId: p.DeptId,
-      PlanStatus: f.status,
-      FinishDate: f.finishDate ?? null,
-      OperDate: f.operDate ?? f.evaluateDate,
+      TreatAreaName: area.AreaName,
+      EvaluateItems: a.itemIds.map((itemId) => {
+        const base = (area.ItemList as Json[]).find((i) => i.ItemId === itemId)!;
+        const planItemId = `${f.planId}-I${++n}`;
+        return {
+          Source: 0,
+          ItemStatus: 0,
+          BaseItemId: itemId,
+          EvaluateScales: (base.ScaleList as Json[]).map((s, k) => ({
+            ScaleName: s.ScaleName,
+            ScaleType: s.ScaleType,
+            BaseScaleId: s.ScaleId,
+            ScaleId: `${planItemId}-S${k + 1}`,
+            ScaleMedias: [],
+            ScaleStatus: f.status === 2 ? 1 : 0,
+          })),
+          ItemName: base.ItemName,
+          ItemId: planItemId,
+          SourceID: null,
+        };
+      }),
+      TreatAreaId: a.areaId,
     };
   });
-  const suggestion = (id: string, planId: string, state: number, extraAreas: Json[] = []): Json => ({
-    userId: 'U00',
-    planData: (() => {
-      const plan = structuredClone(plans.find((p) => p.PlanId === planId)!);
-      return { ...plan, PlanId: id, PlanStatus: state, EvaluateAreas: [...(plan.EvaluateAreas as Json[]), ...extraAreas] };
-    })(),
-    hosId: 'H001',
-    isSend: state === 1,
-    state,
-    planMos: [],
-    chargeItems: [],
-  });
+  const plan: Json = {
+    PreDischargeDate: null,
+    JobName: p.JobName,
+    PhysicalCategory: p.PhysicalCategory,
+    IsNewPat: p.IsNewPat,
+    IsNewMo: f.isNewMo ?? false,
+    Category: p.Category,
+    Special: p.Special,
+    PlanReportImage: planReportImageOf(f.planId),
+    EvaluateDate: null,
+    VisitNo: p.VisitNo,
+    PlanId: planId,
+    EvaluateAreas: areas,
+    Purpose: '评估患者运动与日常生活能力',
+    PatientName: p.PatientName,
+    PlanName: ['初期评估方案', '中期评估方案', '末期评估方案'][f.planType] ?? '评估方案',
+    VisitId: p.VisitId,
+    PatientAge: p.PatientAge,
+    BedNo: p.BedNo,
+    PatientSex: p.PatientSex,
+    PatientId: p.PatientId,
+    PlanType: f.planType,
+    PatDiseases: p.PatDiseases,
+    DeptName: p.DeptName,
+    DeptId: p.DeptId,
+    PlanStatus: status,
+    FinishDate: null,
+    OperDate: null,
+  };
+  livePatientKeys(server, plan);
+  stayKey(server, plan, 'EvaluateDate', p.VisitId, f.evaluateDate);
+  stayKey(server, plan, 'FinishDate', p.VisitId, f.finishDate ?? null);
+  // made on the day it is evaluated, or cancelled then
+  stayKey(server, plan, 'OperDate', p.VisitId, f.operDate ?? { ...f.evaluateDate, past: true });
+  return plan;
+}
+
+function freshBook(server: DevServer): EvaluateBook {
+  const catalogue = makeEvaluateCatalogue();
+  const fixtures = makeEvaluatePlanFixtures();
+  const plans = fixtures.map((f) => planOf(server, f, catalogue));
+  const suggestion = (id: string, planId: string, state: number, extraAreas: Json[] = []): Json => {
+    const plan = planOf(server, fixtures.find((f) => f.planId === planId)!, catalogue, id, state);
+    plan.EvaluateAreas = [...(plan.EvaluateAreas as Json[]), ...extraAreas];
+    return { userId: 'U00', planData: plan, hosId: 'H001', isSend: state === 1, state, planMos: [], chargeItems: [] };
+  };
   return {
     plans,
     catalogue,
@@ -116,7 +129,7 @@ function freshBook(): EvaluateBook {
     ]),
     // ES001 ends with an area that has no items yet
     suggestions: [
-      suggestion('ES001', 'E001', 0, [{ TreatAreaName: '言语治疗区', EvaluateItems: [], TreatAreaId: 'EA03' }]),
+      suggestion('ES001', 'E001', 0, [{ TreatAreaName: '言语治疗区', EvaluateItems: [], TreatAreaId: 'A03' }]),
       suggestion('ES002', 'E002', 1),
     ],
     quotePlans: makeQuotePlans(),
@@ -149,7 +162,7 @@ export function linkScaleMedia(server: DevServer, scaleId: string, media: { Medi
 export function evaluateBook(server: DevServer): EvaluateBook {
   let book = books.get(server);
   if (!book) {
-    book = freshBook();
+    book = freshBook(server);
     books.set(server, book);
   }
   return book;
@@ -184,5 +197,5 @@ export function quotePlans(req: DevRequest, server: DevServer) {
 }
 
 export function register(server: DevServer): void {
-  server.state.onReset(() => books.set(server, freshBook()));
+  server.state.onReset(() => books.set(server, freshBook(server)));
 }
