@@ -15,7 +15,6 @@ import {
   type Json,
 } from '../../fixtures/assessment_plans';
 import type { DevServer } from '../dev_server';
-import { addDays, serverDay } from '../server_time';
 import { visitOf } from './patients';
 import { liveKey, stayKey } from './stay_dates';
 
@@ -256,12 +255,12 @@ export function planKeys(): Json {
 }
 
 /**
- * `key` of `record` is the day `daysAgo` days before the server's (null when none), read from the server's clock
- * whenever it is read, so that the lists' period filters and the rows agree under any clock; a value written to it
- * stays.
+ * `key` of `record` is the day `daysAgo` days before the server's (null when none), not before the day of the
+ * record's visit, read from the server's clock whenever it is read, so that the lists' period filters and the rows
+ * agree under any clock; a value written to it stays.
  */
 function onServerDay(server: DevServer, record: Json, key: string, daysAgo: number | null): void {
-  liveKey(record, key, () => (daysAgo === null ? null : addDays(serverDay(server.state.serverTime), -daysAgo)));
+  stayKey(server, record, key, record.VisitId, daysAgo === null ? null : { days: -daysAgo, time: '00:00:00' }, (t) => t.slice(0, 10));
 }
 
 /** What a plan tells of its patient's visit and planned discharge: the patient table's, as every route reads it. */
