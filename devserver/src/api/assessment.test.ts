@@ -111,7 +111,9 @@ describe('the assessment plans of the fake server', () => {
   it('the stored answers of a scale are the bare body; an unknown scale is 404', async () => {
     const s = server();
     const ok = await fetch(`${s.url}api/Scale/Get/P001-S1`, { headers: s.clientHeaders });
-    expect(await ok.json()).toEqual({ scaleId: 'P001-S1', answers: { q1: 2, q2: '可独立完成' } });
+    // the Barthel index done before the demo began: each item's second answer
+    const answers = { 进食: 5, 洗澡: 5, 修饰: 5, 穿衣: 5, 控制大便: 5, 控制小便: 5, 如厕: 5, 床椅转移: 5, 平地行走: 5, 上下楼梯: 5 };
+    expect(await ok.json()).toEqual({ scaleId: 'P001-S1', answers, total: 50 });
     expect((await fetch(`${s.url}api/Scale/Get/P001-S2`, { headers: s.clientHeaders })).status).toBe(404);
     expect((await fetch(`${s.url}api/Scale/Get/P001-S1/x`, { headers: s.clientHeaders })).status).toBe(404);
   });

@@ -14,6 +14,7 @@ import {
   otherMediaHost,
   type Json,
 } from '../../fixtures/assessment_plans';
+import { recordedAnswers, scaleFormOf, totalOf, type ScaleAnswers } from '../../fixtures/scale_items';
 import type { DevServer } from '../dev_server';
 import { visitOf } from './patients';
 import { liveKey, stayKey } from './stay_dates';
@@ -102,7 +103,7 @@ function freshBook(server: DevServer): AssessmentBook {
         EvaluateScales: a.scales.map((s) => {
           const base = scaleOf(catalogue, s.baseScaleId);
           const scaleId = `${f.planId}-S${++n}`;
-          if (s.status === '已完成' && base.ScaleType === 0) scaleData.set(scaleId, { scaleId, answers: { q1: 2, q2: '可独立完成' } });
+          if (s.status === '已完成' && base.ScaleType === 0) scaleData.set(scaleId, formData(scaleId, s.baseScaleId, recordedAnswers(scaleFormOf(s.baseScaleId))));
           return {
             ...base,
             ScaleId: scaleId,
@@ -284,6 +285,30 @@ export function assessmentBook(server: DevServer): AssessmentBook {
 }
 
 export const planById = (server: DevServer, id: unknown) => assessmentBook(server).plans.find((p) => p.PlanId === id);
+
+/** What a scale's form stored, as "api/Scale/Get/<scaleId>" answers it: its answers, and the total of a scored form. */
+function formData(scaleId: string, baseScaleId: string, answers: ScaleAnswers): Json {
+  const total = totalOf(scaleFormOf(baseScaleId), answers);
+  return total === undefined ? { scaleId, answers } : { scaleId, answers, total };
+}
+
+/** The scale of a plan by its id. */
+export function assessmentScaleOf(server: DevServer, scaleId: string | null | undefined): Json | undefined {
+  if (!scaleId) return undefined;
+  for (const plan of assessmentBook(server).plans) {
+    for (const area of (plan.EvaluateAreas as Json[] | null) ?? []) {
+      const found = ((area.EvaluateScales as Json[] | null) ?? []).find((s) => s.ScaleId === scaleId);
+      if (found) return found;
+    }
+  }
+  return undefined;
+}
+
+/** Stores what a scale's form was filled with; a scale not yet begun is then under way ("执行中"). */
+export function storeAssessmentAnswers(server: DevServer, scale: Json, answers: ScaleAnswers): void {
+  assessmentBook(server).scaleData.set(scale.ScaleId as string, formData(scale.ScaleId as string, scale.BaseScaleId as string, answers));
+  if (scale.ScaleStatus === '未执行') scale.ScaleStatus = '执行中';
+}
 
 export function suggestionsOf(server: DevServer, ids: unknown): Json[] | undefined {
   const wanted = typeof ids === 'string' ? ids.split(',').filter((id) => id !== '') : [];

@@ -12,7 +12,8 @@ import { fail, ok } from '../envelope';
 import { objectBody } from '../helpers/bodies';
 import type { DevRequest } from '../request';
 import { visitOf } from './patients';
-import { liveKey, stayKey } from './stay_dates';
+import { recordedAnswers, scaleFormOf, type ScaleAnswers } from '../../fixtures/scale_items';
+import { liveKey, serverNow, stayKey } from './stay_dates';
 
 /**
  * The evaluation plans of the first model as the server keeps them (their JSON form, report pictures with "{port}"
@@ -29,7 +30,16 @@ export interface EvaluateBook {
   quotePlans: Json[];
   /** The state changes of suggested plans, in arrival order. */
   stateChanges: Array<{ planIds: string; state: string; userId: string }>;
+  /** Plan scale id → the answers its form stored (those done before the demo began have no time). */
+  scaleAnswers: Map<string, ScaleRecord>;
   nextId: number;
+}
+
+/** The answers a scale form stored, by whom and when ("yyyy-MM-ddTHH:mm:ss"). */
+export interface ScaleRecord {
+  answers: ScaleAnswers;
+  userId: string;
+  at?: string;
 }
 
 const books = new WeakMap<DevServer, EvaluateBook>();
@@ -119,6 +129,11 @@ function freshBook(server: DevServer): EvaluateBook {
     plan.EvaluateAreas = [...(plan.EvaluateAreas as Json[]), ...extraAreas];
     return { userId: 'U00', planData: plan, hosId: 'H001', isSend: state === 1, state, planMos: [], chargeItems: [] };
   };
+  // the forms done before the demo began hold their answers
+  const scaleAnswers = new Map<string, ScaleRecord>();
+  for (const { scale } of plans.flatMap(scalesOf)) {
+    if (scale.ScaleStatus === 1 && scale.ScaleType === 0) scaleAnswers.set(scale.ScaleId as string, { answers: recordedAnswers(scaleFormOf(scale.BaseScaleId as string)), userId: 'U00' });
+  }
   return {
     plans,
     catalogue,
@@ -134,8 +149,32 @@ function freshBook(server: DevServer): EvaluateBook {
     ],
     quotePlans: makeQuotePlans(),
     stateChanges: [],
+    scaleAnswers,
     nextId: 100,
   };
+}
+
+/** Every scale of a plan, with its plan. */
+function scalesOf(plan: Json): Array<{ plan: Json; scale: Json }> {
+  return ((plan.EvaluateAreas as Json[] | null) ?? []).flatMap((area) =>
+    ((area.EvaluateItems as Json[] | null) ?? []).flatMap((item) => ((item.EvaluateScales as Json[] | null) ?? []).map((scale) => ({ plan, scale }))),
+  );
+}
+
+/** The scale of a plan (not of a suggested plan: those are only previewed) by its id, with its plan. */
+export function planScaleOf(server: DevServer, scaleId: string | null | undefined): { plan: Json; scale: Json } | undefined {
+  if (!scaleId) return undefined;
+  return evaluateBook(server).plans.flatMap(scalesOf).find((s) => s.scale.ScaleId === scaleId);
+}
+
+/**
+ * Stores what a scale's form was filled with: the scale is done ("ScaleStatus" 1), its plan under way when it had
+ * not begun. The answers of the scale done again replace those before.
+ */
+export function recordScaleAnswers(server: DevServer, found: { plan: Json; scale: Json }, answers: ScaleAnswers, userId: string): void {
+  evaluateBook(server).scaleAnswers.set(found.scale.ScaleId as string, { answers, userId, at: serverNow(server) });
+  found.scale.ScaleStatus = 1;
+  if (typeof found.plan.PlanStatus !== 'number' || found.plan.PlanStatus < 1) found.plan.PlanStatus = 1;
 }
 
 /**
