@@ -161,16 +161,19 @@ const periodLists: PeriodList[] = [
     name: 'the first model\'s evaluation plans',
     rows: (s, e) => read(`api/Evaluate/GetEvaluatePlans?hosId=H001&userId=U00&planStatus=-1&category=-1&planType=0&dateType=0&sDate=${s}&eDate=${e}&keyword=&pageIndex=0&pageSize=100`),
     dayOf: (r) => dayText(r.EvaluateDate),
+    today: true,
   },
   {
     name: 'the second model\'s assessment plans',
     rows: (s, e) => read(`api/Assessment/GetAssessmentPlans?hosId=H001&userId=U00&planStatus=-1&category=-1&planType=-1&dateType=0&sDate=${s}&eDate=${e}&keyword=&pageIndex=0&pageSize=100`),
     dayOf: (r) => dayText(r.EvaluateDate),
+    today: true,
   },
   {
     name: 'the aided diagnosis-and-treatment plans',
     rows: (s, e) => read(`api/Velim/GetTomvarPlanList?visitId=v-3&startDate=${s}&endDate=${e}&status=-1&pageIndex=0&pageSize=100`),
     dayOf: (r) => dayText(r.CreateDate),
+    today: true,
   },
 ];
 

@@ -52,6 +52,13 @@ export function liveKey(record: Record<string, unknown>, key: string, read: () =
 }
 
 /** `key` of `record` is the time `when` of the visit (null without one), read from the server's clock. */
-export function stayKey(server: DevServer, record: Record<string, unknown>, key: string, visitId: unknown, when: StayTime | null, format = (t: string) => t): void {
+export function stayKey(
+  server: DevServer,
+  record: Record<string, unknown>,
+  key: string,
+  visitId: unknown,
+  when: StayTime | null,
+  format = (t: string) => t,
+): void {
   liveKey(record, key, () => (when === null ? null : format(stayTime(server, visitId, when))));
 }

@@ -7,17 +7,26 @@ import { escapeHtml, fieldList, scriptValue } from '../helpers/page_frame';
  * The form's items under "评定项目": a choice per item (`#item-<n>`, from 1), showing `answers` where given, locked
  * when `readOnly`; a scored form's total ("总分") below them, which follows the choices.
  */
-export function scaleQuestions(form: ScaleForm, answers: ScaleAnswers | undefined, readOnly: boolean): string {
+export function scaleQuestions(
+  form: ScaleForm,
+  answers: ScaleAnswers | undefined,
+  readOnly: boolean,
+): string {
   const items = form.items
     .map((item, i) => {
       const options = item.options
-        .map((o, k) => `<option value="${k}"${answers?.[item.label] === o.score ? ' selected' : ''}>${escapeHtml(o.text)}</option>`)
+        .map(
+          (o, k) =>
+            `<option value="${k}"${answers?.[item.label] === o.score ? ' selected' : ''}>${escapeHtml(o.text)}</option>`,
+        )
         .join('');
       const blank = answers === undefined && readOnly ? '<option value="" selected>未填写</option>' : '';
       return `<label for="item-${i + 1}">${i + 1}. ${escapeHtml(item.label)}</label><select id="item-${i + 1}"${readOnly ? ' disabled' : ''}>${blank}${options}</select>`;
     })
     .join('\n');
-  const total = form.scored ? `<p id="total" class="status">总分：${answers === undefined ? (readOnly ? '—' : totalOf(form, firstAnswers(form))) : totalOf(form, answers)} 分</p>` : '';
+  const total = form.scored
+    ? `<p id="total" class="status">总分：${answers === undefined ? (readOnly ? '—' : totalOf(form, firstAnswers(form))) : totalOf(form, answers)} 分</p>`
+    : '';
   return `<section>
 <h2>评定项目</h2>
 ${items}
@@ -74,13 +83,20 @@ export interface ScaleResult {
 export function resultOf(form: ScaleForm, answers: ScaleAnswers): string {
   const total = totalOf(form, answers);
   if (total !== undefined) return `总分 ${total} 分`;
-  return form.items.map((item) => `${item.label}：${item.options.find((o) => o.score === answers[item.label])?.text ?? '—'}`).join('；');
+  return form.items
+    .map((item) => `${item.label}：${item.options.find((o) => o.score === answers[item.label])?.text ?? '—'}`)
+    .join('；');
 }
 
 /** A report's "量表结果": each scale of the plan with its state and result. */
 export function scaleResults(rows: ScaleResult[]): string {
   if (rows.length === 0) return '';
-  const cells = rows.map((r) => `<tr><th>${escapeHtml(r.name)}</th><td>${escapeHtml(r.state)}${r.result ? `<br>${escapeHtml(r.result)}` : ''}</td></tr>`).join('');
+  const cells = rows
+    .map(
+      (r) =>
+        `<tr><th>${escapeHtml(r.name)}</th><td>${escapeHtml(r.state)}${r.result ? `<br>${escapeHtml(r.result)}` : ''}</td></tr>`,
+    )
+    .join('');
   return `<section>
 <h2>量表结果</h2>
 <table>${cells}</table>
