@@ -19,6 +19,8 @@ const dev = setupServerTestEnv();
 
 beforeEach(async () => {
   await LoginManager.shareInstance.saveHostBaseUrl(host);
+  // the demo's plans are dated from the server's day
+  dev.server.state.serverTime = '2024-03-01 12:00:00';
 });
 
 afterEach(() => {
