@@ -20,6 +20,7 @@ import { fail, ok } from '../envelope';
 import { objectBody } from '../helpers/bodies';
 import { exactPageReply, pageOf } from '../helpers/paging';
 import { HttpError } from '../reply';
+import { serverTimeText } from '../server_time';
 import type { DevRequest } from '../request';
 import { addRoutes, type ServerHandler } from '../route_table';
 
@@ -275,7 +276,11 @@ function saveSuggestedEvaluatePlan(req: DevRequest, server: DevServer) {
   const saved: Json = { ...body, planData: { ...data, PlanId: planId, PlanStatus: state }, state };
   const existing = suggestionById(server, planId);
   if (existing) b.suggestions[b.suggestions.indexOf(existing)] = saved;
-  else b.suggestions.push(saved);
+  else {
+    b.suggestions.push(saved);
+    const written = serverTimeText(server.state.serverTime);
+    b.suggestionsWritten.set(planId, () => written);
+  }
   return ok(planId);
 }
 
@@ -299,7 +304,8 @@ function querySugEvaluatePlanList(req: DevRequest, server: DevServer) {
         OperDate: p.OperDate,
         PatientName: p.PatientName,
         PlanName: p.PlanName,
-        FinishDate: p.FinishDate,
+        // what the list shows as the suggestion's "创建时间"
+        FinishDate: evaluateBook(server).suggestionsWritten.get(p.PlanId as string)?.() ?? null,
         VisitId: p.VisitId,
         PlanStatus: s.state,
         PatientAge: p.PatientAge,

@@ -13,7 +13,7 @@ import { objectBody } from '../helpers/bodies';
 import type { DevRequest } from '../request';
 import { visitOf } from './patients';
 import { recordedAnswers, scaleFormOf, type ScaleAnswers } from '../../fixtures/scale_items';
-import { liveKey, serverNow, stayKey } from './stay_dates';
+import { liveKey, serverNow, stayKey, stayTime } from './stay_dates';
 
 /**
  * The evaluation plans of the first model as the server keeps them (their JSON form, report pictures with "{port}"
@@ -32,6 +32,8 @@ export interface EvaluateBook {
   stateChanges: Array<{ planIds: string; state: string; userId: string }>;
   /** Plan scale id → the answers its form stored (those done before the demo began have no time). */
   scaleAnswers: Map<string, ScaleRecord>;
+  /** Suggested plan id → when it was written ("yyyy-MM-dd HH:mm:ss"), read when asked. */
+  suggestionsWritten: Map<string, () => string>;
   nextId: number;
 }
 
@@ -150,6 +152,11 @@ function freshBook(server: DevServer): EvaluateBook {
     quotePlans: makeQuotePlans(),
     stateChanges: [],
     scaleAnswers,
+    // ES001 saved yesterday, ES002 sent the day before
+    suggestionsWritten: new Map([
+      ['ES001', () => stayTime(server, 'v-1', { days: -1, time: '16:20:00', past: true }).replace('T', ' ')],
+      ['ES002', () => stayTime(server, 'v-2', { days: -2, time: '10:05:00', past: true }).replace('T', ' ')],
+    ]),
     nextId: 100,
   };
 }
