@@ -435,6 +435,15 @@ describe("the evaluations' dates", () => {
       }
       expect(told).toBeGreaterThan(60);
       expect(faults).toEqual([]);
+      // the suggested evaluation plans tell when they were written ("创建时间" of the suggested orders' list)
+      for (const v of ['v-1', 'v-2']) {
+        const rows = await read<Json[]>(
+          `api/SugMo/QuerySugEvaluatePlanList?visitId=${v}&state=-1&pageIndex=0&pageSize=100`,
+        );
+        expect(
+          rows.map((r) => typeof r.FinishDate === 'string' && r.FinishDate.slice(0, 10) <= today),
+        ).toEqual([true]);
+      }
 
       // the lists as a new user first opens them: today's, in their first state
       const firstPeriod = `sDate=${today}&eDate=${today}`;
