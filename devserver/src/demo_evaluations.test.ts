@@ -435,6 +435,19 @@ describe("the evaluations' dates", () => {
       }
       expect(told).toBeGreaterThan(60);
       expect(faults).toEqual([]);
+      // the orders a plan binds are its visit's, issued when the visit began
+      for (const [route, visit] of [
+        ['api/Evaluate/GetEvaluateMos?planId=E002&visitId=v-2', 'v-2'],
+        [
+          'api/Assessment/QueryMedicalOrders?hosId=H001&visitId=v-1&planId=P001&scaleId=&moId=&keyword=&count=20',
+          'v-1',
+        ],
+      ]) {
+        const issued = (await read<Json[]>(route!)).map((o) =>
+          String(o.MoStartDate ?? o.StartDate).replace('T', ' '),
+        );
+        expect(new Set(issued), route).toEqual(new Set([starts.get(visit!)]));
+      }
       // the suggested evaluation plans tell when they were written ("创建时间" of the suggested orders' list)
       for (const v of ['v-1', 'v-2']) {
         const rows = await read<Json[]>(

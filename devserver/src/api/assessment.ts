@@ -4,6 +4,7 @@ import type { Json } from '../../fixtures/assessment_plans';
 import { saveScaleMedias } from '../books/attachments';
 import { asQuote, assessmentBook, keywordIn, planById, planKeys, type AssessmentBinding, type AssessmentBook } from '../books/assessment_book';
 import { userState } from '../books/user_book';
+import { visitStart } from '../books/stay_dates';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
 import { objectBody } from '../helpers/bodies';
@@ -290,10 +291,17 @@ const without = (list: Json[], ids: string | null | undefined) => {
   return list.filter((c) => !taken.has(c.ID as string));
 };
 
+/** The orders of the plan's visit, each issued when the visit began (a plan the demo does not know keeps their own). */
+function ordersOfPlan(server: DevServer, planId: unknown): Json[] {
+  const start = visitStart(server, planById(server, planId)?.VisitId);
+  return assessmentBook(server).medicalOrders.map((o) => (start === undefined ? o : { ...o, StartDate: start }));
+}
+
 function getBindMedicalOrders(req: DevRequest, server: DevServer) {
+  const orders = ordersOfPlan(server, req.queryValue('planId'));
   return ok(
       boundOf(server, req).flatMap((b) => {
-        const order = assessmentBook(server).medicalOrders.find((o) => o.ID === b.Id);
+        const order = orders.find((o) => o.ID === b.Id);
         if (!order) return [];
         return [{ StartDate: order.StartDate, StartUserName: order.StartUserName, MedicalOrderName: order.Name, PlanId: req.queryValue('planId'), MedicalOrderId: b.Id, Count: String(b.Count), ScaleId: req.queryValue('scaleId') }];
       }),
@@ -301,7 +309,7 @@ function getBindMedicalOrders(req: DevRequest, server: DevServer) {
 }
 
 function queryMedicalOrders(req: DevRequest, server: DevServer) {
-  return ok(without(assessmentBook(server).medicalOrders, req.queryValue('moId')));
+  return ok(without(ordersOfPlan(server, req.queryValue('planId')), req.queryValue('moId')));
 }
 
 function getBindChargeItems(req: DevRequest, server: DevServer) {
