@@ -7,12 +7,12 @@ import {
   type EvaluatePlanFixture,
 } from '../../fixtures/evaluate_plans';
 import { makeAssessmentPatients, type Json } from '../../fixtures/assessment_plans';
+import { recordedAnswers, scaleFormOf, type ScaleAnswers } from '../../fixtures/scale_items';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
 import { objectBody } from '../helpers/bodies';
 import type { DevRequest } from '../request';
 import { visitOf } from './patients';
-import { recordedAnswers, scaleFormOf, type ScaleAnswers } from '../../fixtures/scale_items';
 import { liveKey, serverNow, stayKey, stayTime } from './stay_dates';
 
 /**
