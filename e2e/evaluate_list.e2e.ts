@@ -57,7 +57,8 @@ describe('the first model\'s evaluation list in the browser', () => {
       expect(list.requests()[0]!.query).toMatchObject({ sDate: '2024-02-25', eDate: '2024-02-25' });
       expect(await list.sends(() => list.pickRange('本周'))).toMatchObject({ sDate: '2024-02-19', eDate: '2024-02-25', pageIndex: '0' });
       expect(await list.sends(() => list.pickRange('本月'))).toMatchObject({ sDate: '2024-02-01', eDate: '2024-02-29' });
-      await poll(() => list.rows().allInnerTexts()).toEqual([expect.stringContaining('张娜3')]);
+      // the month's plans not finished: today's three and one days before
+      await poll(() => list.rows().allInnerTexts()).toEqual(['测试患者甲', '钱二', '张娜3', '张娜3'].map((name) => expect.stringContaining(name)));
     } finally {
       await list.app.close();
     }

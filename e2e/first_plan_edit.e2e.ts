@@ -38,7 +38,7 @@ describe("the first model's plan editor in the browser", () => {
         .getByRole('button', { name: /治\s+疗\s+区/ })
         .click();
       await editor.waitForTitle('选择治疗区');
-      await editor.top().getByTestId('select-area-row').filter({ hasText: '物理治疗区' }).click();
+      await editor.top().getByTestId('select-area-row').filter({ hasText: '运动治疗区' }).click();
       await editor.waitForTitle('新增方案项目');
       await editor
         .top()
@@ -112,7 +112,7 @@ describe("the first model's plan editor in the browser", () => {
         await row.getByRole('checkbox').click();
       await editor.top().getByRole('button', { name: '确定(2)' }).click();
       await editor.waitForTitle('建议方案');
-      await poll(() => editor.form().getByTestId('plan-edit-area').allInnerTexts()).toEqual(['物理治疗区']);
+      await poll(() => editor.form().getByTestId('plan-edit-area').allInnerTexts()).toEqual(['运动治疗区']);
       await expect(editor.form().getByTestId('plan-edit-scale').allInnerTexts()).resolves.toEqual([
         'Barthel指数',
         '步态视频',

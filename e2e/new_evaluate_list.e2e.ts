@@ -45,8 +45,8 @@ describe('the assessment list in the browser', () => {
       await list.chooseRange('本月');
       expect(list.requests().at(-1)!.query).toMatchObject({ sDate: '2024-02-01', eDate: '2024-02-29', pageIndex: '0' });
       await list.waitForRows();
-      // February's only plan under evaluation, of a phase past the third
-      await poll(() => list.rows().allInnerTexts()).toEqual([expect.stringContaining('末期方案')]);
+      // the month's plans under evaluation: today's two and one of a phase past the third, days before
+      await poll(() => list.rows().allInnerTexts()).toEqual(['初期方案', '中期方案', '末期方案'].map((name) => expect.stringContaining(name)));
     } finally {
       await list.app.close();
     }

@@ -161,16 +161,19 @@ const periodLists: PeriodList[] = [
     name: 'the first model\'s evaluation plans',
     rows: (s, e) => read(`api/Evaluate/GetEvaluatePlans?hosId=H001&userId=U00&planStatus=-1&category=-1&planType=0&dateType=0&sDate=${s}&eDate=${e}&keyword=&pageIndex=0&pageSize=100`),
     dayOf: (r) => dayText(r.EvaluateDate),
+    today: true,
   },
   {
     name: 'the second model\'s assessment plans',
     rows: (s, e) => read(`api/Assessment/GetAssessmentPlans?hosId=H001&userId=U00&planStatus=-1&category=-1&planType=-1&dateType=0&sDate=${s}&eDate=${e}&keyword=&pageIndex=0&pageSize=100`),
     dayOf: (r) => dayText(r.EvaluateDate),
+    today: true,
   },
   {
     name: 'the aided diagnosis-and-treatment plans',
     rows: (s, e) => read(`api/Velim/GetTomvarPlanList?visitId=v-3&startDate=${s}&endDate=${e}&status=-1&pageIndex=0&pageSize=100`),
     dayOf: (r) => dayText(r.CreateDate),
+    today: true,
   },
 ];
 
@@ -300,7 +303,10 @@ describe('the demo\'s web pages', () => {
     const path = 'WebForm/MobiePage/ExecuteScale.aspx?EvaScale_Id=E002-I1-S1&IsExecute=1&Visit_ID=v-2&UserId=U00';
     const html = await page(path);
     expect(html).not.toContain('type="checkbox"');
-    const submit = async () => (await (await fetch(`${server().url}WebForm/MobiePage/ExecuteScaleCommand?EvaScale_Id=E002-I1-S1`, { method: 'POST' })).json()) as { ok: boolean };
+    // the answers of its own items (改良Ashworth痉挛评定)
+    const answers = { 肘屈肌: '1', 腕屈肌: '0', 膝伸肌: '1+', 踝跖屈肌: '2' };
+    const submit = async () =>
+      (await (await fetch(`${server().url}WebForm/MobiePage/ExecuteScaleCommand?EvaScale_Id=E002-I1-S1&IsExecute=1&UserId=U00`, { method: 'POST', body: JSON.stringify({ answers }) })).json()) as { ok: boolean };
     expect(await submit()).toEqual({ ok: true });
     scaleFormSettings(server()).submitFails = true;
     expect(await submit()).toEqual({ ok: false });

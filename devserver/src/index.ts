@@ -145,3 +145,4 @@ export { taskZoneState } from './books/task_zone_book';
 export { makeDemoMeetings, type DemoMeeting } from '../fixtures/meetings';
 export { albumBook, makeAlbumPictures, type AlbumBook, type AlbumEntry, type AlbumFile } from './api/patient_case_library';
 export { patientsState, type PatientsState } from './books/patients';
+export { scaleFormOf, type ScaleForm, type ScaleAnswers } from '../fixtures/scale_items';

@@ -1,8 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setupDevServer } from '../testing';
 import { assessmentBook, fillBindingCandidates } from '../books/assessment_book';
+import { addDays } from '../server_time';
 
 const server = setupDevServer();
+
+// the plans are dated from the server's day: the clock is set on one
+const today = '2026-03-10';
+const period = (from: number, to: number) => `sDate=${addDays(today, from)}&eDate=${addDays(today, to)}`;
+beforeEach(() => {
+  server().state.serverTime = `${today} 12:00:00`;
+});
 
 type Json = Record<string, unknown>;
 
@@ -21,17 +29,17 @@ const list = async (query: string) =>
 
 describe('the assessment plans of the fake server', () => {
   it.each([
-    ['planStatus=1&category=-1&planType=-1&dateType=0&sDate=2024-03-01&eDate=2024-03-01', ['P001', 'P002']],
-    ['planStatus=-1&category=-1&planType=-1&dateType=0&sDate=2024-02-19&eDate=2024-02-29', ['P004', 'P005', 'P006']],
-    ['planStatus=0&category=0&planType=0&dateType=0&sDate=2024-03-01&eDate=2024-03-01', ['P003']],
-    ['planStatus=-1&category=1&planType=1&dateType=1&sDate=2024-02-19&eDate=2024-02-22', ['P002', 'P005']],
-    ['planStatus=3&category=-1&planType=2&dateType=0&sDate=2024-02-01&eDate=2024-02-29', ['P004']],
+    [`planStatus=1&category=-1&planType=-1&dateType=0&${period(0, 0)}`, ['P001', 'P002']],
+    [`planStatus=-1&category=-1&planType=-1&dateType=0&${period(-10, -1)}`, ['P004', 'P005', 'P006']],
+    [`planStatus=0&category=0&planType=0&dateType=0&${period(0, 0)}`, ['P003']],
+    [`planStatus=-1&category=1&planType=1&dateType=1&${period(-9, -7)}`, ['P002', 'P005']],
+    [`planStatus=3&category=-1&planType=2&dateType=0&${period(-30, -1)}`, ['P004']],
   ])('%s lists %j', async (query, ids) => {
     expect(await list(query)).toEqual(ids);
   });
 
   it('rows carry the patient, the level right and the state word; pages follow pageIndex and pageSize', async () => {
-    const rows = (await call('GET', 'api/Assessment/GetAssessmentPlans?hosId=H001&userId=U00&planStatus=-1&category=-1&planType=-1&dateType=0&sDate=2024-01-01&eDate=2024-12-31&keyword=钱二&pageIndex=0&pageSize=1'))
+    const rows = (await call('GET', `api/Assessment/GetAssessmentPlans?hosId=H001&userId=U00&planStatus=-1&category=-1&planType=-1&dateType=0&${period(-30, 30)}&keyword=钱二&pageIndex=0&pageSize=1`))
       .Extend as Json[];
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ PatientName: '钱二', PlanStatus: '评估中', LevelIssueModelOut: { userTreatPower: false } });
@@ -52,7 +60,7 @@ describe('the assessment plans of the fake server', () => {
   it('plan operations change the state and refuse a plan in another state', async () => {
     const body = (PlanId: string, Reason = '') => ({ Reason, PlanId, UserId: 'U00' });
     expect((await call('POST', 'api/Assessment/CompletedAssessmentPlan', body('P001'))).Result).toBe(true);
-    expect(await list('planStatus=1&category=-1&planType=-1&dateType=0&sDate=2024-03-01&eDate=2024-03-01')).toEqual(['P002']);
+    expect(await list(`planStatus=1&category=-1&planType=-1&dateType=0&${period(0, 0)}`)).toEqual(['P002']);
     expect((await call('POST', 'api/Assessment/CompletedAssessmentPlan', body('P001'))).Content).toBe('只有评估中的方案才能完成');
     expect((await call('POST', 'api/Assessment/RevocationAssessmentPlan', body('P001'))).Result).toBe(true);
     expect((await call('POST', 'api/Assessment/CancelAssessmentPlan', body('P003', '患者拒绝'))).Result).toBe(true);
@@ -62,13 +70,13 @@ describe('the assessment plans of the fake server', () => {
 
   it('a saved plan gets an id and is listed; the reply is the id and the level right', async () => {
     const saved = await call('POST', 'api/Assessment/SaveAssessmentPlan', {
-      PlanData: { PlanName: '初期方案', PlanStatus: '评估中', PlanType: 0, Category: 1, VisitId: 'V004', EvaluateDate: '2024-03-01', EvaluateAreas: [{ TreatAreaId: 'A01', EvaluateScales: [{ BaseScaleId: 'BS01' }] }] },
+      PlanData: { PlanName: '初期方案', PlanStatus: '评估中', PlanType: 0, Category: 1, VisitId: 'V004', EvaluateDate: today, EvaluateAreas: [{ TreatAreaId: 'A01', EvaluateScales: [{ BaseScaleId: 'BS01' }] }] },
       UserId: 'U00',
       HosId: 'H001',
     });
     const [id, right] = saved.Extend as string[];
     expect(right).toBe('true');
-    expect(await list('planStatus=1&category=-1&planType=0&dateType=0&sDate=2024-03-01&eDate=2024-03-01')).toEqual(['P001', id]);
+    expect(await list(`planStatus=1&category=-1&planType=0&dateType=0&${period(0, 0)}`)).toEqual(['P001', id]);
     const plan = (await call('GET', `api/Assessment/GetAssessmentPlan?planId=${id}&userId=U00`)).Extend as Json;
     expect(((plan.EvaluateAreas as Json[])[0]!.EvaluateScales as Json[])[0]).toMatchObject({ ScaleStatus: '未执行', ScaleId: `${id}-N1` });
   });
@@ -103,7 +111,9 @@ describe('the assessment plans of the fake server', () => {
   it('the stored answers of a scale are the bare body; an unknown scale is 404', async () => {
     const s = server();
     const ok = await fetch(`${s.url}api/Scale/Get/P001-S1`, { headers: s.clientHeaders });
-    expect(await ok.json()).toEqual({ scaleId: 'P001-S1', answers: { q1: 2, q2: '可独立完成' } });
+    // the Barthel index done before the demo began: each item's second answer
+    const answers = { 进食: 5, 洗澡: 5, 修饰: 5, 穿衣: 5, 控制大便: 5, 控制小便: 5, 如厕: 5, 床椅转移: 5, 平地行走: 5, 上下楼梯: 5 };
+    expect(await ok.json()).toEqual({ scaleId: 'P001-S1', answers, total: 50 });
     expect((await fetch(`${s.url}api/Scale/Get/P001-S2`, { headers: s.clientHeaders })).status).toBe(404);
     expect((await fetch(`${s.url}api/Scale/Get/P001-S1/x`, { headers: s.clientHeaders })).status).toBe(404);
   });

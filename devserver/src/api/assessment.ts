@@ -4,6 +4,7 @@ import type { Json } from '../../fixtures/assessment_plans';
 import { saveScaleMedias } from '../books/attachments';
 import { asQuote, assessmentBook, keywordIn, planById, planKeys, type AssessmentBinding, type AssessmentBook } from '../books/assessment_book';
 import { userState } from '../books/user_book';
+import { visitStart } from '../books/stay_dates';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
 import { objectBody } from '../helpers/bodies';
@@ -82,7 +83,7 @@ function getAssessmentPlans(req: DevRequest, server: DevServer) {
     if (category === '0' && p.Category !== 0) return false;
     if (category === '1' && p.Category === 0) return false;
     if (planType !== '-1' && planType != null && String(p.PlanType) !== planType) return false;
-    const date = byCreation ? day(assessmentBook(server).createDates.get(p.PlanId as string)) : day(p.EvaluateDate);
+    const date = day(byCreation ? p.__createDate : p.EvaluateDate);
     if (!inRange(date, from, to)) return false;
     if (keyword && ![p.PatientName, p.VisitNo, p.PlanName].some((v) => typeof v === 'string' && v.includes(keyword))) return false;
     return true;
@@ -150,8 +151,8 @@ function saveAssessmentPlan(req: DevRequest, server: DevServer) {
   const plan: Json = { ...planKeys(), ...(existing ?? {}), ...data, PlanId: planId, EvaluateAreas: areas };
   if (existing) b.plans[b.plans.indexOf(existing)] = plan;
   else {
+    plan.__createDate = nowOf(server);
     b.plans.push(plan);
-    b.createDates.set(planId, nowOf(server));
   }
   planId = plan.PlanId as string;
   return ok([planId, 'true']);
@@ -290,10 +291,17 @@ const without = (list: Json[], ids: string | null | undefined) => {
   return list.filter((c) => !taken.has(c.ID as string));
 };
 
+/** The orders of the plan's visit, each issued when the visit began (a plan the demo does not know keeps their own). */
+function ordersOfPlan(server: DevServer, planId: unknown): Json[] {
+  const start = visitStart(server, planById(server, planId)?.VisitId);
+  return assessmentBook(server).medicalOrders.map((o) => (start === undefined ? o : { ...o, StartDate: start }));
+}
+
 function getBindMedicalOrders(req: DevRequest, server: DevServer) {
+  const orders = ordersOfPlan(server, req.queryValue('planId'));
   return ok(
       boundOf(server, req).flatMap((b) => {
-        const order = assessmentBook(server).medicalOrders.find((o) => o.ID === b.Id);
+        const order = orders.find((o) => o.ID === b.Id);
         if (!order) return [];
         return [{ StartDate: order.StartDate, StartUserName: order.StartUserName, MedicalOrderName: order.Name, PlanId: req.queryValue('planId'), MedicalOrderId: b.Id, Count: String(b.Count), ScaleId: req.queryValue('scaleId') }];
       }),
@@ -301,7 +309,7 @@ function getBindMedicalOrders(req: DevRequest, server: DevServer) {
 }
 
 function queryMedicalOrders(req: DevRequest, server: DevServer) {
-  return ok(without(assessmentBook(server).medicalOrders, req.queryValue('moId')));
+  return ok(without(ordersOfPlan(server, req.queryValue('planId')), req.queryValue('moId')));
 }
 
 function getBindChargeItems(req: DevRequest, server: DevServer) {

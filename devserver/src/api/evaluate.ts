@@ -3,6 +3,7 @@
 import type { Json } from '../../fixtures/assessment_plans';
 import { saveScaleMedias } from '../books/attachments';
 import { evaluateBook, keywordMatches, quotePlans, saveItemScales } from '../books/evaluate_book';
+import { visitStart } from '../books/stay_dates';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
 import { objectBody } from '../helpers/bodies';
@@ -146,11 +147,14 @@ const saveEvaluateItem = saveItemScales((server) => evaluateBook(server).plans);
 
 // ---- bound orders ----
 
+/** A visit's order is issued when the visit began, "yyyy-MM-dd HH:mm:ss". */
+const issuedAt = (server: DevServer, order: Json & { VisitId: string }) => visitStart(server, order.VisitId)?.replace('T', ' ') ?? order.MoStartDate;
+
 function getEvaluateMos(req: DevRequest, server: DevServer) {
   const bound = evaluateBook(server).boundOrders.get(req.queryValue('planId') ?? '') ?? [];
   const rows = evaluateBook(server)
     .orders.filter((o) => o.VisitId === req.queryValue('visitId'))
-    .map((o) => ({ MoDocName: o.MoDocName, IsRelated: bound.includes(o.EvaMoID as string), EvaMoID: o.EvaMoID, MoName: o.MoName, MoStartDate: o.MoStartDate }));
+    .map((o) => ({ MoDocName: o.MoDocName, IsRelated: bound.includes(o.EvaMoID as string), EvaMoID: o.EvaMoID, MoName: o.MoName, MoStartDate: issuedAt(server, o) }));
   return ok(rows);
 }
 

@@ -55,7 +55,7 @@ describe('the fake server\'s suggested orders', () => {
 
   it('answers reference lists by keyword, a delayed keyword late', async () => {
     expect(((await get('GetTreatItem', { hosId: 'H001', key: 'ab', visitId: '' })).Extend as Array<{ Value: string }>).map((i) => i.Value)).toEqual(['t3']);
-    expect(((await get('GetUsers', { key: '', areaId: 'A03' })).Extend as Array<{ Value: string }>).map((u) => u.Value)).toEqual(['U02']);
+    expect(((await get('GetUsers', { key: '', areaId: 'A03' })).Extend as Array<{ Value: string }>).map((u) => u.Value)).toEqual(['U04']);
     sugMoBook(server()).keywordDelays = { a: 200 };
     const started = Date.now();
     await get('GetFrequency', { hosId: 'H001', key: 'a' });

@@ -10,14 +10,17 @@ import {
   makeSugMedicalOrders,
   makeSugTherapists,
   makeSugTreatItems,
+  storedSuggestionTimes,
 } from '../../fixtures/suggestions';
 import { makeHistoryQuotePlans, makePresetQuotePlans } from '../../fixtures/quote_plans';
 import { evaluateBook, quotePlans, saveItemScales } from '../books/evaluate_book';
+import { stayKey } from '../books/stay_dates';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
 import { objectBody } from '../helpers/bodies';
 import { exactPageReply, pageOf } from '../helpers/paging';
 import { HttpError } from '../reply';
+import { serverTimeText } from '../server_time';
 import type { DevRequest } from '../request';
 import { addRoutes, type ServerHandler } from '../route_table';
 
@@ -246,6 +249,18 @@ function showSugmoControl(_req: DevRequest, server: DevServer) {
   return ({ suggestions: sugMoBook(server).suggestions, saves: sugMoBook(server).saves });
 }
 
+/** The stored suggestions, written (and begun) on the days told from the server's clock, after their visit began. */
+function datedSuggestions(server: DevServer): Json[] {
+  const times = storedSuggestionTimes();
+  return makeStoredSuggestions().map((s) => {
+    const head = headOf(s)!;
+    const when = times[head.ID as string] ?? null;
+    stayKey(server, head, 'CreateDate', head.Visit_ID, when);
+    stayKey(server, head, 'StartDate', head.Visit_ID, when, (t) => t.replace('T', ' ').slice(0, 19));
+    return s;
+  });
+}
+
 // ---- the suggested evaluation plans of the first model (the evaluation book's) ----
 
 const suggestionById = (server: DevServer, id: unknown) => evaluateBook(server).suggestions.find((s) => (s.planData as Json | null)?.PlanId === id);
@@ -261,7 +276,11 @@ function saveSuggestedEvaluatePlan(req: DevRequest, server: DevServer) {
   const saved: Json = { ...body, planData: { ...data, PlanId: planId, PlanStatus: state }, state };
   const existing = suggestionById(server, planId);
   if (existing) b.suggestions[b.suggestions.indexOf(existing)] = saved;
-  else b.suggestions.push(saved);
+  else {
+    b.suggestions.push(saved);
+    const written = serverTimeText(server.state.serverTime);
+    b.suggestionsWritten.set(planId, () => written);
+  }
   return ok(planId);
 }
 
@@ -285,7 +304,8 @@ function querySugEvaluatePlanList(req: DevRequest, server: DevServer) {
         OperDate: p.OperDate,
         PatientName: p.PatientName,
         PlanName: p.PlanName,
-        FinishDate: p.FinishDate,
+        // what the list shows as the suggestion's "创建时间"
+        FinishDate: evaluateBook(server).suggestionsWritten.get(p.PlanId as string)?.() ?? null,
         VisitId: p.VisitId,
         PlanStatus: s.state,
         PatientAge: p.PatientAge,
@@ -308,7 +328,7 @@ function updateEvaPlanState(req: DevRequest, server: DevServer) {
 }
 
 export function register(server: DevServer): void {
-  server.state.onReset(() => books.set(server, { suggestions: makeStoredSuggestions(), saves: [], keywordDelays: {}, nextId: 5 }));
+  server.state.onReset(() => books.set(server, { suggestions: datedSuggestions(server), saves: [], keywordDelays: {}, nextId: 5 }));
   addRoutes(server, [
     ['GET', 'api/SugMo/GetTreatItem', getTreatItem],
     ['GET', 'api/SugMo/GetFrequency', getFrequency],

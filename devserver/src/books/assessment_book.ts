@@ -14,8 +14,10 @@ import {
   otherMediaHost,
   type Json,
 } from '../../fixtures/assessment_plans';
+import { recordedAnswers, scaleFormOf, totalOf, type ScaleAnswers } from '../../fixtures/scale_items';
 import type { DevServer } from '../dev_server';
-import { addDays, serverDay } from '../server_time';
+import { visitOf } from './patients';
+import { liveKey, stayKey } from './stay_dates';
 
 /** A bound order or charge item: its id and count; a charge item's "Total" as sent (default the price × count, as text). */
 export interface AssessmentBinding {
@@ -30,9 +32,8 @@ export interface AssessmentBinding {
  * answers of scale forms. Made anew at every reset; a test changes it in place.
  */
 export interface AssessmentBook {
+  /** Each with its creation time in "__createDate" (what dateType 1 filters on), a key the server keeps for itself. */
   plans: Json[];
-  /** Plan id → creation day ("yyyy-MM-dd…"), what dateType 1 filters on. */
-  createDates: Map<string, string>;
   suggestions: Json[];
   catalogue: Json[];
   templates: Record<string, Json[]>;
@@ -90,11 +91,9 @@ function media(planId: string, n: number): Json[] {
 function freshBook(server: DevServer): AssessmentBook {
   const patients = makeAssessmentPatients();
   const catalogue = makeAssessmentCatalogue();
-  const createDates = new Map<string, string>();
   const scaleData = new Map<string, unknown>();
   const plans = makePlanFixtures().map((f): Json => {
     const patient = patients[f.patient - 1]!;
-    createDates.set(f.planId, f.createDate);
     let n = 0;
     const areas = f.areas.map((a) => {
       const area = areaOf(catalogue, a.areaId);
@@ -104,7 +103,7 @@ function freshBook(server: DevServer): AssessmentBook {
         EvaluateScales: a.scales.map((s) => {
           const base = scaleOf(catalogue, s.baseScaleId);
           const scaleId = `${f.planId}-S${++n}`;
-          if (s.status === '已完成' && base.ScaleType === 0) scaleData.set(scaleId, { scaleId, answers: { q1: 2, q2: '可独立完成' } });
+          if (s.status === '已完成' && base.ScaleType === 0) scaleData.set(scaleId, formData(scaleId, s.baseScaleId, recordedAnswers(scaleFormOf(s.baseScaleId))));
           return {
             ...base,
             ScaleId: scaleId,
@@ -117,20 +116,20 @@ function freshBook(server: DevServer): AssessmentBook {
         }),
       };
     });
-    return {
+    const plan: Json = {
       ...planKeys(),
       PreDischargeDate: patient.PreDischargeDate,
       JobName: patient.JobName,
       PhysicalCategory: patient.PhysicalCategory,
       IsNewPat: patient.IsNewPat,
       IsNewMo: f.isNewMo ?? false,
-      EvaluateDate: f.evaluateDate,
+      EvaluateDate: null,
       PlanReportImage: f.reportStatus === '已完成' ? `http://${otherMediaHost}:{port}/report/${f.planId}` : null,
       VisitNo: patient.VisitNo,
       PlanId: f.planId,
       EvaluateAreas: areas,
       Purpose: '评估患者运动与日常生活能力',
-      OperDate: f.operDate ?? null,
+      OperDate: null,
       CanceleReason: f.cancelReason ?? null,
       PatientName: patient.PatientName,
       PlanName: `${['初', '中'][f.planType] ?? '末'}期方案`,
@@ -139,7 +138,7 @@ function freshBook(server: DevServer): AssessmentBook {
       Special: patient.Special,
       IsDischarge: false,
       SendDate: null,
-      FinishDate: f.finishDate ?? null,
+      FinishDate: null,
       VisitId: patient.VisitId,
       ReportAuditStatus: f.reportStatus === '已完成' ? '待审核' : null,
       DeptId: patient.DeptId,
@@ -160,9 +159,16 @@ function freshBook(server: DevServer): AssessmentBook {
       ReportAudit: f.reportStatus === '已完成',
       ReportId: `R-${f.planId}`,
       PatientBirth: null,
-      // not a wire key: the row's level right, taken out of the full plan's reply
+      // not wire keys: the row's level right and the creation time, taken out of the full plan's reply
       __userTreatPower: f.userTreatPower ?? true,
+      __createDate: null,
     };
+    livePatientKeys(server, plan);
+    stayKey(server, plan, 'EvaluateDate', patient.VisitId, f.evaluateDate);
+    stayKey(server, plan, 'OperDate', patient.VisitId, f.operDate ?? null);
+    stayKey(server, plan, 'FinishDate', patient.VisitId, f.finishDate ?? null);
+    stayKey(server, plan, '__createDate', patient.VisitId, f.createDate);
+    return plan;
   });
   const suggestions = makeSuggestionFixtures().map((f): Json => {
     const patient = patients[f.patient - 1]!;
@@ -208,13 +214,13 @@ function freshBook(server: DevServer): AssessmentBook {
       FeeBindType: 0,
       FeeChargeType: 0,
     };
+    livePatientKeys(server, suggestion);
     onServerDay(server, suggestion, 'EvaluateDate', f.daysAgo);
     onServerDay(server, suggestion, 'SendDate', f.sentDaysAgo);
     return suggestion;
   });
   return {
     plans,
-    createDates,
     suggestions,
     catalogue,
     templates: makeReportTemplates(),
@@ -250,17 +256,21 @@ export function planKeys(): Json {
 }
 
 /**
- * `key` of `record` is the day `daysAgo` days before the server's (null when none), read from the server's clock
- * whenever it is read, so that the lists' period filters and the rows agree under any clock; a value written to it
- * stays.
+ * `key` of `record` is the day `daysAgo` days before the server's (null when none), not before the day of the
+ * record's visit, read from the server's clock whenever it is read, so that the lists' period filters and the rows
+ * agree under any clock; a value written to it stays.
  */
 function onServerDay(server: DevServer, record: Json, key: string, daysAgo: number | null): void {
-  let written: { value: unknown } | undefined;
-  Object.defineProperty(record, key, {
-    enumerable: true,
-    configurable: true,
-    get: () => (written ? written.value : daysAgo === null ? null : addDays(serverDay(server.state.serverTime), -daysAgo)),
-    set: (value: unknown) => (written = { value }),
+  stayKey(server, record, key, record.VisitId, daysAgo === null ? null : { days: -daysAgo, time: '00:00:00' }, (t) => t.slice(0, 10));
+}
+
+/** What a plan tells of its patient's visit and planned discharge: the patient table's, as every route reads it. */
+function livePatientKeys(server: DevServer, plan: Json): void {
+  const visitId = plan.VisitId as string;
+  liveKey(plan, 'VisitDate', () => visitOf(server, visitId)?.VisitDate ?? null);
+  liveKey(plan, 'PreDischargeDate', () => {
+    const date = visitOf(server, visitId)?.PreDischargeDate ?? '';
+    return date === '' ? null : date;
   });
 }
 
@@ -275,6 +285,30 @@ export function assessmentBook(server: DevServer): AssessmentBook {
 }
 
 export const planById = (server: DevServer, id: unknown) => assessmentBook(server).plans.find((p) => p.PlanId === id);
+
+/** What a scale's form stored, as "api/Scale/Get/<scaleId>" answers it: its answers, and the total of a scored form. */
+function formData(scaleId: string, baseScaleId: string, answers: ScaleAnswers): Json {
+  const total = totalOf(scaleFormOf(baseScaleId), answers);
+  return total === undefined ? { scaleId, answers } : { scaleId, answers, total };
+}
+
+/** The scale of a plan by its id. */
+export function assessmentScaleOf(server: DevServer, scaleId: string | null | undefined): Json | undefined {
+  if (!scaleId) return undefined;
+  for (const plan of assessmentBook(server).plans) {
+    for (const area of (plan.EvaluateAreas as Json[] | null) ?? []) {
+      const found = ((area.EvaluateScales as Json[] | null) ?? []).find((s) => s.ScaleId === scaleId);
+      if (found) return found;
+    }
+  }
+  return undefined;
+}
+
+/** Stores what a scale's form was filled with; a scale not yet begun is then under way ("执行中"). */
+export function storeAssessmentAnswers(server: DevServer, scale: Json, answers: ScaleAnswers): void {
+  assessmentBook(server).scaleData.set(scale.ScaleId as string, formData(scale.ScaleId as string, scale.BaseScaleId as string, answers));
+  if (scale.ScaleStatus === '未执行') scale.ScaleStatus = '执行中';
+}
 
 export function suggestionsOf(server: DevServer, ids: unknown): Json[] | undefined {
   const wanted = typeof ids === 'string' ? ids.split(',').filter((id) => id !== '') : [];

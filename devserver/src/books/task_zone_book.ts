@@ -3,7 +3,7 @@ import type { DemoMeeting } from '../../fixtures/meetings';
 import { demoPatientNumber, makeDemoPatients, type DemoPatient } from '../../fixtures/patients';
 import { makeUnarrangedOrder, orderIssuedAt } from '../../fixtures/treatments';
 import type { DevServer } from '../dev_server';
-import { addDays } from '../server_time';
+import { addDays, serverDay } from '../server_time';
 import { evaluateBook } from './evaluate_book';
 import { meetingsToArrange, openInvitations } from './meeting_book';
 import { openFailedCharges } from './treat_book';
@@ -114,7 +114,12 @@ export function bookTaskRows(server: DevServer, kind: BookTasks, areaId: string,
     const p = ofArea(plan.VisitId);
     if (!p || !wanted.includes(plan.PlanStatus as number)) return [];
     const row = { ...patient(p), DeptName: p.DeptName, planId: plan.PlanId, PlanName: plan.PlanName, VisitId: p.Visit_ID, VisitDate: visitDateOf(p) };
-    if (kind === 'followUps') return [{ ...row, FollowDate: addDays(dayOf(plan.FinishDate ?? plan.EvaluateDate), 7) }];
+    // a follow-up a week after the plan was done, due by today at the latest: the row asks for it now
+    if (kind === 'followUps') {
+      const due = addDays(dayOf(plan.FinishDate ?? plan.EvaluateDate), 7);
+      const today = serverDay(server.state.serverTime);
+      return [{ ...row, FollowDate: due < today ? due : today }];
+    }
     return [{ ...row, EvaluateDate: dayOf(plan.EvaluateDate) }];
   });
 }

@@ -1,17 +1,21 @@
+import type { Json } from '../../fixtures/assessment_plans';
+import { scaleFormOf, type ScaleAnswers } from '../../fixtures/scale_items';
 import { assessmentBook, planById } from '../books/assessment_book';
 import type { DevServer } from '../dev_server';
 import { departmentPage, escapeHtml, htmlPage } from '../helpers/page_frame';
 import { json } from '../reply';
 import type { DevRequest } from '../request';
 import { addRoutes } from '../route_table';
+import { resultOf, scaleResults, type ScaleResult } from './scale_questions';
 
 // The plan's report as the server's page: "保存" (#btnSubmit) and "签名" (#BtnSign) store it and answer with a
 // command of type 3 or 6 on "submit" (the device's channel object, or a message to the hosting frame); opened to read
 // (IsExecute not 1), it has neither. The last message sent stays in the hidden #sent, for tests.
-const reportPage = (plan: string, filling: boolean) => departmentPage({
+const reportPage = (plan: string, filling: boolean, results: string) => departmentPage({
   title: '评估报告',
   subtitle: `<p id="plan">${escapeHtml(plan)}</p>`,
-  body: `<section>
+  body: `${results}
+<section>
 <label for="conclusion">评估结论</label>
 <textarea id="conclusion" rows="5" placeholder="请输入评估结论"></textarea>
 <label for="advice">康复建议</label>
@@ -50,7 +54,20 @@ ${filling ? '<div class="actions"><button id="btnSubmit" type="button" class="pr
 // the page's "submit" channel.
 function newEvaReport(req: DevRequest, server: DevServer) {
   const plan = planById(server, req.queryValue('PlanID'));
-  return htmlPage(reportPage(typeof plan?.PlanName === 'string' ? plan.PlanName : '评估方案', req.queryValue('IsExecute') === '1'));
+  return htmlPage(reportPage(typeof plan?.PlanName === 'string' ? plan.PlanName : '评估方案', req.queryValue('IsExecute') === '1', plan ? scaleResults(assessmentResults(server, plan)) : ''));
+}
+
+/** The scale forms of a plan as its report lists them: each with its state and what its stored answers came to. */
+export function assessmentResults(server: DevServer, plan: Json): ScaleResult[] {
+  return ((plan.EvaluateAreas as Json[] | null) ?? []).flatMap((area) =>
+    ((area.EvaluateScales as Json[] | null) ?? [])
+      .filter((s) => s.ScaleType === 0)
+      .map((s) => {
+        const stored = assessmentBook(server).scaleData.get(s.ScaleId as string) as { answers?: ScaleAnswers } | undefined;
+        const result = stored?.answers ? resultOf(scaleFormOf(s.BaseScaleId as string), stored.answers) : undefined;
+        return { name: String(s.ScaleName ?? ''), state: String(s.ScaleStatus ?? ''), result };
+      }),
+  );
 }
 
 function newEvaReportCommand(req: DevRequest, server: DevServer) {

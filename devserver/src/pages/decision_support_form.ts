@@ -1,14 +1,14 @@
+import { scaleFormOf } from '../../fixtures/scale_items';
 import { tomvarFormPlans } from '../../fixtures/tomvar_plans';
 import { tomvarBook, type TomvarFormAnswer } from '../books/tomvar_book';
 import type { DevServer } from '../dev_server';
 import { departmentPage, escapeHtml, fieldList, htmlPage, scriptValue } from '../helpers/page_frame';
 import type { DevRequest } from '../request';
 import { addRoutes } from '../route_table';
-
-const items = ['肩关节活动', '手指抓握', '坐位平衡'];
+import { answersScript, scaleQuestions } from './scale_questions';
 
 /**
- * The decision-support form. It shows the patient and the scale the decoded "strJson" names (the text itself, also
+ * The decision-support form, with the items of its scale. It shows the patient and the scale the decoded "strJson" names (the text itself, also
  * rendered by the server for tests without a browser, in #strJson, the view in #view, both hidden) and
  * defines `callJsFunction`; asked with code 0 it answers on "parent" (`parent.postMessage`) as the book says: code 0
  * with an execution and plans, code 1, a text that is not JSON, or nothing. The last text it was handed stays in the
@@ -24,14 +24,13 @@ function formPage(server: DevServer, strJson: string | null, view: string | null
   }
   const shown = (key: string) => (typeof parsed[key] === 'string' && parsed[key] !== '' ? parsed[key] : '—');
   const scaleId = typeof parsed.Id === 'string' ? parsed.Id : '';
+  const form = scaleFormOf(scaleId);
   const answers: Record<TomvarFormAnswer, string | null> = {
     plans: JSON.stringify({ code: 0, data: { executeId: `EX-${scaleId}`, plans: tomvarFormPlans(scaleId) } }),
     code1: JSON.stringify({ code: 1, data: { message: '量表未填写完整' } }),
     text: '量表已保存',
     silence: null,
   };
-  const options = ['0 分：不能完成', '1 分：部分完成', '2 分：独立完成'].map((o, i) => `<option value="${i}">${o}</option>`).join('');
-  const questions = items.map((item, i) => `<label for="item-${i}">${i + 1}. ${escapeHtml(item)}</label><select id="item-${i}">${options}</select>`).join('');
   const body = `<section>
 ${fieldList([
   ['患者', shown('PatName')],
@@ -41,13 +40,11 @@ ${fieldList([
   ['方式', view === '1' ? '查看' : '填写'],
 ])}
 </section>
-<section>
-<h2>评定项目</h2>
-${questions}
-</section>
+${scaleQuestions(form, undefined, view === '1')}
 <div hidden><pre id="strJson">${escapeHtml(strJson ?? '')}</pre><p id="view">view=${escapeHtml(view ?? '')}</p><output id="answer"></output></div>`;
   const script = `(function () {
   window.__calls = [];
+  ${view === '1' ? '' : answersScript(form)}
   var reply = ${scriptValue(answers[answer])};
   window.callJsFunction = function (text) {
     window.__calls.push(text);

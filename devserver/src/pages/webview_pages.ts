@@ -1,12 +1,16 @@
 import { makePrintReports } from '../../fixtures/function_grid';
 import { rehabilitationFormsOf, reviewStateText } from '../api/rehabilitation_form';
+import { checkedAnswers, scaleFormOf } from '../../fixtures/scale_items';
 import { planById } from '../books/assessment_book';
+import { evaluateBook, planScaleOf, recordScaleAnswers } from '../books/evaluate_book';
 import type { DevServer } from '../dev_server';
 import { departmentPage, escapeHtml, fieldList, htmlPage } from '../helpers/page_frame';
 import { httpStatus, json } from '../reply';
 import { addRoutes } from '../route_table';
 import type { DevRequest } from '../request';
 import { patientOf, patientText, planName, scaleName, userName } from './page_names';
+import { assessmentResults } from './assessment_report';
+import { answeredFields, answersScript, scaleQuestions, scaleResults } from './scale_questions';
 
 /** A test-only setting of the first model's scale form, never shown on the page; made anew at every reset. */
 export interface ScaleFormSettings {
@@ -81,35 +85,40 @@ ${fieldList([patient ? ['患者', patientText(patient)] : ['就诊号', req.quer
   });
 }
 
-// The first model's scale form. Opened to fill in (IsExecute=1), "btnSubmit" (which the app clicks through a script)
-// stores the form through ExecuteScaleCommand, then posts "true" on the "submit" channel, or "false" when the store
-// failed (the test-only setting `scaleFormSettings`, or `?fail=1` on the address); every click is counted in
-// window.__submits. Opened to read, it has no "提交" and its answers cannot be changed.
+// The first model's scale form: the items of its own scale. Opened to fill in (IsExecute=1), "btnSubmit" (which the
+// app clicks through a script) stores the answers through ExecuteScaleCommand, then posts "true" on the "submit"
+// channel, or "false" when the store failed (the test-only setting `scaleFormSettings`, or `?fail=1` on the
+// address); every click is counted in window.__submits. Opened to read, it shows the answers stored (or none yet),
+// has no "提交" and its answers cannot be changed.
 function executeScalePage(req: DevRequest, server: DevServer): string {
   const filling = req.queryValue('IsExecute') !== '0';
-  const disabled = filling ? '' : ' disabled';
+  const found = planScaleOf(server, req.queryValue('EvaScale_Id'));
+  const form = scaleFormOf(found?.scale.BaseScaleId as string | undefined);
+  const record = found ? evaluateBook(server).scaleAnswers.get(found.scale.ScaleId as string) : undefined;
+  const done = found?.scale.ScaleStatus === 1;
+  const answered = filling
+    ? ''
+    : `<section>
+${answeredFields(done ? '已执行' : '未执行', done ? userName(server, record?.userId) : undefined, done ? (record?.at ?? (found?.plan.FinishDate as string | null) ?? undefined) : undefined)}
+</section>`;
   return departmentPage({
     title: '量表表单',
     body: `<section>
 ${fieldList(addressFields(req, server))}
 </section>
-<section>
-<h2>评定项目</h2>
-<label for="item-1">1. 日常生活活动</label>
-<select id="item-1"${disabled}><option>0 分：完全依赖</option><option>5 分：部分依赖</option><option>10 分：独立</option></select>
-<label for="item-2">2. 步行能力</label>
-<select id="item-2"${disabled}><option>0 分：不能步行</option><option>5 分：辅助步行</option><option>10 分：独立步行</option></select>
-</section>
+${answered}
+${scaleQuestions(form, filling ? record?.answers : done ? record?.answers : undefined, !filling)}
 ${filling ? '<div class="actions"><button type="button" id="btnSubmit" class="primary">提交</button></div>' : ''}
 <p id="status" class="status" role="status"></p>
 ${hiddenQuery(req)}`,
-    script: `(function () {
+    script: filling
+      ? `(function () {
   window.__submits = 0;
+  ${answersScript(form)}
   var command = 'ExecuteScaleCommand' + location.search;
-  var submit = document.getElementById('btnSubmit');
-  if (submit) submit.addEventListener('click', function () {
+  document.getElementById('btnSubmit').addEventListener('click', function () {
     window.__submits++;
-    fetch(command, { method: 'POST' })
+    fetch(command, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ answers: answersOfForm() }) })
       .then(function (r) { return r.json(); })
       .then(function (answer) {
         parent.postMessage(JSON.stringify({ channel: 'submit', message: answer.ok ? 'true' : 'false' }), '*');
@@ -118,37 +127,49 @@ ${hiddenQuery(req)}`,
         status.className = answer.ok ? 'status' : 'status failed';
       });
   });
-})();`,
+})();`
+      : undefined,
   });
 }
 
-// the store behind the scale form's "提交": refused while the test-only setting or the form's address says so
+// The store behind the scale form's "提交": the answers of the scale's own items, for a scale of a plan opened to fill
+// in; refused while the test-only setting or the form's address says so, and for answers the form does not offer.
 function executeScaleCommand(req: DevRequest, server: DevServer) {
-  return json({ ok: !(scaleFormSettings(server).submitFails || req.queryValue('fail') === '1') });
+  if (scaleFormSettings(server).submitFails || req.queryValue('fail') === '1' || req.queryValue('IsExecute') === '0') return json({ ok: false });
+  const found = planScaleOf(server, req.queryValue('EvaScale_Id'));
+  if (!found || found.scale.ScaleType !== 0) return json({ ok: false });
+  let body: unknown;
+  try {
+    body = JSON.parse(req.text());
+  } catch {
+    return json({ ok: false });
+  }
+  const answers = checkedAnswers(scaleFormOf(found.scale.BaseScaleId as string), (body as { answers?: unknown } | null)?.answers);
+  if (!answers) return json({ ok: false });
+  recordScaleAnswers(server, found, answers, req.queryValue('UserId') ?? '');
+  return json({ ok: true });
 }
 
-// The blank form of a first-model scale, read only.
+// The blank form of a first-model scale (by its base scale), read only.
 function scalePreviewPage(req: DevRequest, server: DevServer): string {
   return departmentPage({
     title: '量表预览',
     body: `<section>
 ${fieldList(addressFields(req, server))}
 </section>
-<section>
-<h2>评定项目</h2>
-<dl><dt>1. 日常生活活动</dt><dd class="muted">0 / 5 / 10 分</dd><dt>2. 步行能力</dt><dd class="muted">0 / 5 / 10 分</dd></dl>
-</section>
+${scaleQuestions(scaleFormOf(req.queryValue('ScaleID')), undefined, true)}
 ${hiddenQuery(req)}`,
   });
 }
 
 /** A server page that shows what it was asked for: its title, then the names of what the query names. */
-function queryPage(req: DevRequest, title: string, heading: string, rows: Array<[string, string]>): string {
+function queryPage(req: DevRequest, title: string, heading: string, rows: Array<[string, string]>, more = ''): string {
   return departmentPage({
     title,
     body: `<section>
 ${fieldList(rows)}
 </section>
+${more}
 <section>
 <h2>${escapeHtml(heading)}</h2>
 <p>患者一般情况良好，康复治疗按计划进行，功能评定结果较上次改善。</p>
@@ -212,7 +233,7 @@ function planReport(req: DevRequest, server: DevServer) {
   const plan = planById(server, planId);
   const patient = plan ? patientOf(server, { visitId: String(plan.VisitId ?? '') }) : undefined;
   if (patient) rows.unshift(['患者', patientText(patient)]);
-  return htmlPage(queryPage(req, '评估报告', name ?? '评估结论', rows));
+  return htmlPage(queryPage(req, '评估报告', name ?? '评估结论', rows, plan ? scaleResults(assessmentResults(server, plan)) : ''));
 }
 
 export function register(server: DevServer): void {

@@ -19,6 +19,8 @@ const server = () => app.server();
 
 beforeEach(async () => {
   await LoginManager.shareInstance.saveDiagnosisAndTreatmentUrl(server().url);
+  // the demo's plans are of the server's day
+  server().state.serverTime = '2024-05-06 12:00:00';
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());

@@ -26,6 +26,8 @@ beforeEach(async () => {
   await LoginManager.shareInstance.saveDiagnosisAndTreatmentUrl(server().url);
   restoreMetrics = installWindowMetrics(phoneWindow);
   setServerClock(() => new Date(2024, 4, 6, 7, 30, 0));
+  // the demo's plans are of the server's day: its clock is the app's
+  server().state.serverTime = new Date(2024, 4, 6, 7, 30, 0);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   for (const name of ['CreateDiagnosisAndTreatmentPage', 'DiagnosisAndTreatmentDetailPage', 'SelectScalePage', 'ScaleDetailOfDiagnosisAndTreatmentPage'] as const) {
     registerPage(name, { page: nullPage });

@@ -19,6 +19,8 @@ const dev = setupServerTestEnv();
 
 beforeEach(async () => {
   await LoginManager.shareInstance.saveHostBaseUrl(host);
+  // the demo's plans are dated from the server's day
+  dev.server.state.serverTime = '2024-03-01 12:00:00';
 });
 
 afterEach(() => {
@@ -195,7 +197,8 @@ describe('the assessment calls on the wire', () => {
 describe('the stored answers of a scale form', () => {
   it('the whole reply body as JSON text; 404 is a failure; the id is one encoded path segment', async () => {
     const ok = await call((m, cb) => m.getScaleDates('P001-S1', cb));
-    expect(ok.successes).toEqual([JSON.stringify({ scaleId: 'P001-S1', answers: { q1: 2, q2: '可独立完成' } })]);
+    const answers = { 进食: 5, 洗澡: 5, 修饰: 5, 穿衣: 5, 控制大便: 5, 控制小便: 5, 如厕: 5, 床椅转移: 5, 平地行走: 5, 上下楼梯: 5 };
+    expect(ok.successes).toEqual([JSON.stringify({ scaleId: 'P001-S1', answers, total: 50 })]);
 
     const missing = await call((m, cb) => m.getScaleDates('P001-S2', cb));
     expect(missing.failures).toEqual([NetworkTexts.badStatus]);

@@ -24,6 +24,8 @@ const dev = setupServerTestEnv();
 
 beforeEach(async () => {
   await LoginManager.shareInstance.saveHostBaseUrl(host);
+  // the demo's plans are dated from the server's day
+  dev.server.state.serverTime = '2024-03-01 12:00:00';
 });
 
 interface Outcome {
@@ -179,13 +181,13 @@ describe('the evaluation calls on the wire', () => {
     const one = await call((m, cb) => m.getEvaluatePlan('E001', cb));
     expect(one.successes[0]).toHaveLength(1);
     const p = one.successes[0]![0] as AppEvaluatePlanEntity;
-    expect(p.EvaluateAreas!.map((a) => [a.TreatAreaId, a.EvaluateItems!.map((i) => i.ItemId)])).toEqual([['EA01', ['E001-I1', 'E001-I2']], ['EA02', ['E001-I3']]]);
+    expect(p.EvaluateAreas!.map((a) => [a.TreatAreaId, a.EvaluateItems!.map((i) => i.ItemId)])).toEqual([['A01', ['E001-I1', 'E001-I2']], ['A02', ['E001-I3']]]);
 
     const info = await call((m, cb) => m.getEvaluateInfo('H001', 'U00', 'v-1', 0, 15, cb));
     expect(info.successes[0]).toHaveLength(1);
 
     const areas = await call((m, cb) => m.getBaseEvaluateItems('H001', '', 0, 15, cb));
-    expect((areas.successes[0]![0] as TreatAreaOfEvaluateItemEntity[]).map((a) => a.AreaId)).toEqual(['EA01', 'EA02', 'EA03']);
+    expect((areas.successes[0]![0] as TreatAreaOfEvaluateItemEntity[]).map((a) => a.AreaId)).toEqual(['A01', 'A02', 'A03']);
 
     const mos = await call((m, cb) => m.getEvaluateMos('v-1', 'E001', cb));
     expect((mos.successes[0]![0] as EvaluateMoEntity[]).map((o) => [o.EvaMoID, o.isSelected])).toEqual([['MO11', true], ['MO12', true], ['MO13', false]]);

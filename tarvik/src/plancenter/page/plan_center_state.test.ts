@@ -179,8 +179,8 @@ describe('the plan centre', () => {
     const areas = s.plan!.EvaluateAreas!;
     expect(areas.map((a) => [a.TreatAreaId, a.isExecutable])).toEqual([
       ['A01', true],
-      ['EA02', false],
-      ['EA03', false],
+      ['A02', false],
+      ['A03', false],
     ]);
     expect(areas.map((a) => (a.scales ?? []).map((x) => [x.ScaleName, x.itemName, x.isExecutable]))).toEqual([
       [
@@ -212,9 +212,9 @@ describe('the plan centre', () => {
     await Constants.getInstance().saveGlobalTreatArea(undefined);
     const { ctx, s } = await open('E002');
     expect(s.plan!.EvaluateAreas!.map((a) => [a.TreatAreaId, a.isExecutable])).toEqual([
-      ['EA02', false],
+      ['A02', false],
       ['A01', false],
-      ['EA03', false],
+      ['A03', false],
     ]);
     server().faults.set(planPath, { jsonBody: { Result: false, Content: '评估方案不存在' }, times: 1 });
     s.controller.callRefresh();

@@ -37,22 +37,22 @@ function mountState<S extends { mount(): void; unmount(): void }>(s: S): S {
   return s;
 }
 
-/** The plan's area 物理治疗区 with 步态分析 (EI02) and its scale. */
+/** The plan's area 运动治疗区 with 步态分析 (EI02) and its scale. */
 function planArea(): EvaluateAreasEntity {
   const scale = Object.assign(new EvaluateScalesEntity(), { ScaleName: '步态视频', ScaleType: 1, BaseScaleId: 'ED01', ScaleId: 'S9', ScaleStatus: 1 });
   const item = Object.assign(new EvaluateItemsEntity(), { BaseItemId: 'EI02', ItemName: '步态分析', ItemId: 'P2', EvaluateScales: [scale] });
-  return new EvaluateAreasEntity('EA01', '物理治疗区', { evaluateItems: [item] });
+  return new EvaluateAreasEntity('A01', '运动治疗区', { evaluateItems: [item] });
 }
 
 describe('the item picker', () => {
   it('server mode: loads by the area\'s name, ticks the area\'s items with their ids; "确定" returns every row, the hidden ones too', async () => {
     const ctx = new FakeScreenContext();
     const handed = planArea().EvaluateItems!;
-    const s = mountState(new _SelectItemState(ctx, { items: handed, areaName: '物理治疗区' }));
+    const s = mountState(new _SelectItemState(ctx, { items: handed, areaName: '运动治疗区' }));
     withFakeControl(s.controller);
     await s.onRefresh();
     await until(() => s.datas.length === 2);
-    expect(server().log.filter(itemsPath).at(-1)!.rawQuery).toMatch(/^keyword=%E7%89%A9%E7%90%86%E6%B2%BB%E7%96%97%E5%8C%BA&hosId=H001&pageIndex=0&pageSize=\d+$/);
+    expect(server().log.filter(itemsPath).at(-1)!.rawQuery).toMatch(/^keyword=%E8%BF%90%E5%8A%A8%E6%B2%BB%E7%96%97%E5%8C%BA&hosId=H001&pageIndex=0&pageSize=\d+$/);
     expect(s.datas.map((i) => [i.BaseItemId, i.isSelected, i.ItemId])).toEqual([
       ['EI01', false, undefined],
       ['EI02', true, 'P2'],
@@ -92,9 +92,9 @@ describe('the area picker', () => {
     await s.onRefresh();
     await until(() => s.datas.length === 3);
     expect(s.datas.map((a) => [a.AreaId, a.isSelected])).toEqual([
-      ['EA01', true],
-      ['EA02', false],
-      ['EA03', false],
+      ['A01', true],
+      ['A02', false],
+      ['A03', false],
     ]);
     s.choose(s.datas[0]!);
     expect(ctx.navigator.pops[0]).toBeInstanceOf(TreatAreaOfEvaluateItemEntity);
@@ -148,9 +148,9 @@ describe('the item page', () => {
     const push = ctx.navigator.pushes[0]!;
     expect((push.props as StandInPageProps).pageName).toBe('planedit/SelectTreatAreaPage');
     push.complete(
-      TreatAreaOfEvaluateItemEntity.fromJson({ AreaName: '作业治疗区', IsDefault: false, AreaId: 'EA02', ItemList: [{ ItemId: 'EI03', ItemName: '上肢功能评估', Source: 0, ScaleList: [{ ScaleId: 'ES03', ScaleName: '改良Ashworth痉挛评定', ScaleType: 0 }] }] }),
+      TreatAreaOfEvaluateItemEntity.fromJson({ AreaName: '作业治疗区', IsDefault: false, AreaId: 'A02', ItemList: [{ ItemId: 'EI03', ItemName: '上肢功能评估', Source: 0, ScaleList: [{ ScaleId: 'ES03', ScaleName: '改良Ashworth痉挛评定', ScaleType: 0 }] }] }),
     );
-    await until(() => s.currentArea?.TreatAreaId === 'EA02');
+    await until(() => s.currentArea?.TreatAreaId === 'A02');
     expect(s.shownItems).toEqual([]);
     void s.selectItems();
     await until(() => ctx.navigator.pushes.length === 2);
@@ -162,8 +162,8 @@ describe('the item page', () => {
     s.confirm();
     const [result] = ctx.navigator.pops as AppEvaluatePlanEntity[];
     expect(result!.EvaluateAreas!.map((a) => [a.TreatAreaId, a.EvaluateItems!.length, a.scales!.map((x) => x.itemName)])).toEqual([
-      ['EA01', 1, ['步态分析']],
-      ['EA02', 1, ['上肢功能评估']],
+      ['A01', 1, ['步态分析']],
+      ['A02', 1, ['上肢功能评估']],
     ]);
     expect(plan.EvaluateAreas).toHaveLength(1);
   });
@@ -172,13 +172,13 @@ describe('the item page', () => {
     const ctx = new FakeScreenContext();
     const plan = new AppEvaluatePlanEntity();
     plan.EvaluateAreas = [planArea()];
-    const s = mountState(new _CreateEvaluationItemState(ctx, { plan, areaName: '物理治疗区' }));
-    expect([s.isAddMode, s.currentArea?.TreatAreaId, s.shownItems.length]).toEqual([false, 'EA01', 1]);
+    const s = mountState(new _CreateEvaluationItemState(ctx, { plan, areaName: '运动治疗区' }));
+    expect([s.isAddMode, s.currentArea?.TreatAreaId, s.shownItems.length]).toEqual([false, 'A01', 1]);
     await s.selectArea();
     expect(ctx.navigator.pushes).toHaveLength(0);
     void s.selectItems();
     await until(() => ctx.navigator.pushes.length === 1);
-    expect((ctx.navigator.pushes[0]!.props as StandInPageProps).args).toMatchObject({ areaName: '物理治疗区' });
+    expect((ctx.navigator.pushes[0]!.props as StandInPageProps).args).toMatchObject({ areaName: '运动治疗区' });
     s.deleteItem(s.shownItems[0]!);
     expect(s.shownItems).toEqual([]);
     expect(plan.EvaluateAreas[0]!.EvaluateItems![0]!.isSelected).toBe(false);

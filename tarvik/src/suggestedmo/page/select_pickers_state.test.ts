@@ -128,7 +128,7 @@ describe('the area and therapist pickers', () => {
     const therapists = mount((ctx) => new _SelectTreatTherapistState(ctx, ''));
     await refreshed(therapists.s);
     expect(log('GetUsers').map((e) => e.rawQuery)).toEqual(['key=&areaId=']);
-    expect(names(therapists.s)).toEqual(['演示治疗师', '张敏', '李强']);
+    expect(names(therapists.s)).toEqual(['演示治疗师', '张敏', '李强', '赵磊']);
   });
 
   it('back while the field has the focus only closes the search; a second back leaves without a result', () => {
