@@ -261,21 +261,25 @@ function scanInPage({ ellipsisAllowed, floating, inert, root: rootSelector, word
     };
     add(el);
     if (el.shadowRoot) add(el.shadowRoot);
-    for (const label of (el as HTMLInputElement).labels ?? []) boxes.push(label.getBoundingClientRect());
-    const own = getComputedStyle(el);
-    if (own.position !== 'static') {
-      const r = el.getBoundingClientRect();
+    const pseudoBoxes = (owner: Element) => {
+      if (getComputedStyle(owner).position === 'static') return;
+      const r = owner.getBoundingClientRect();
       for (const which of ['::before', '::after']) {
-        const p = getComputedStyle(el, which);
+        const p = getComputedStyle(owner, which);
         if (p.content === 'none' || p.content === 'normal' || p.display === 'none' || p.pointerEvents === 'none' || p.position !== 'absolute') continue;
         const px = (v: string) => parseFloat(v) || 0;
         const width = px(p.width) + (p.boxSizing === 'border-box' ? 0 : px(p.paddingLeft) + px(p.paddingRight) + px(p.borderLeftWidth) + px(p.borderRightWidth));
         const height = px(p.height) + (p.boxSizing === 'border-box' ? 0 : px(p.paddingTop) + px(p.paddingBottom) + px(p.borderTopWidth) + px(p.borderBottomWidth));
         const shift = p.transform.startsWith('matrix(') ? p.transform.slice(7, -1).split(',').map(Number) : [1, 0, 0, 1, 0, 0];
-        const left = r.left + el.clientLeft + px(p.left) + shift[4]!;
-        const top = r.top + el.clientTop + px(p.top) + shift[5]!;
+        const left = r.left + owner.clientLeft + px(p.left) + shift[4]!;
+        const top = r.top + owner.clientTop + px(p.top) + shift[5]!;
         boxes.push({ left, top, right: left + width, bottom: top + height });
       }
+    };
+    pseudoBoxes(el);
+    for (const label of (el as HTMLInputElement).labels ?? []) {
+      boxes.push(label.getBoundingClientRect());
+      pseudoBoxes(label);
     }
     return boxes;
   };
@@ -333,8 +337,9 @@ function scanInPage({ ellipsisAllowed, floating, inert, root: rootSelector, word
 
   /**
    * Each block of text (the text of an element laid out in lines, its inline parts included), character by character,
-   * with its shown lines: a line that holds one character of a word broken across the line before or after it, or a
-   * break inside a run of digits and Latin letters that starts later on its line (and so would fit on the next).
+   * with its shown lines: a line that holds one character of a word (as the platform's word segmenter cuts the text)
+   * broken across the line before or after it, or a break inside a run of digits and Latin letters that starts later
+   * on its line (and so would fit on the next).
    */
   const blockOf = (node: Node) => {
     for (let e = node.parentElement; e; e = e.parentElement) {
@@ -405,13 +410,24 @@ function scanInPage({ ellipsisAllowed, floating, inert, root: rootSelector, word
       if (latin(c)) return true;
       return /[-/:.]/u.test(c) && i > 0 && digit(chars[i - 1]!.ch) && i + 1 < chars.length && digit(chars[i + 1]!.ch);
     };
+    // where the platform's segmenter sees a word start: a break elsewhere falls inside a word ("方" / "案")
+    const wordStarts = new Set<number>();
+    const at: number[] = [];
+    let joined = '';
+    for (const c of chars) {
+      if (c.gapBefore) joined += ' ';
+      at.push(joined.length);
+      joined += c.ch;
+    }
+    for (const segment of new Intl.Segmenter('zh', { granularity: 'word' }).segment(joined)) wordStarts.add(segment.index);
+    const insideWord = (i: number) => i > 0 && i < chars.length && !chars[i]!.gapBefore && !wordStarts.has(at[i]!);
     for (let k = 0; k < lines.length; k++) {
       const here = lines[k];
       if (!here) continue;
       const first = chars.indexOf(here[0]!);
       const last = chars.indexOf(here.at(-1)!);
-      const gluedBefore = k > 0 && !chars[first]!.gapBefore;
-      const gluedAfter = k + 1 < lines.length && !chars[last + 1]!.gapBefore;
+      const gluedBefore = k > 0 && insideWord(first);
+      const gluedAfter = k + 1 < lines.length && insideWord(last + 1);
       if (here.filter((c) => letter(c.ch)).length === 1 && (gluedBefore || gluedAfter)) {
         // a word longer than the line (a run that fills the line before) breaks where it must, and so does the end
         // of a free text of many lines
@@ -424,7 +440,7 @@ function scanInPage({ ellipsisAllowed, floating, inert, root: rootSelector, word
         }
       }
       // a break inside a run that does not start its line
-      if (gluedAfter && inRun(last) && inRun(last + 1)) {
+      if (k + 1 < lines.length && !chars[last + 1]!.gapBefore && inRun(last) && inRun(last + 1)) {
         let start = last;
         while (start > first && inRun(start - 1) && !chars[start]!.gapBefore) start--;
         if (start > first) {

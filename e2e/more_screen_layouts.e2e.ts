@@ -101,6 +101,7 @@ describe.each(layoutSizes)('more screens at $width x $height', (size) => {
       // a patient's album, before and in its rename mode
       await enterPatientCentre(page, 'V001', 'in-patients');
       await poll(() => titleOf(page)).toBe('患者中心');
+      faults.push(...(await scan(page, '患者中心')));
       await centreSection(page, '其他').getByRole('button', { name: '相册' }).click();
       await poll(() => titleOf(page)).toBe('患者相册');
       await top(page).getByTestId('album-tile').first().waitFor();
@@ -135,6 +136,36 @@ describe.each(layoutSizes)('more screens at $width x $height', (size) => {
     } finally {
       await app.close();
     }
+  });
+
+  it('an item\'s execution card, the treatment centre of two items and a chamber run\'s record: no word broken after one character, every control of a fingertip\'s size', async () => {
+    const faults: Found[] = [];
+    const card = await startApp({ hash: '#dev=treat-card', viewport: size });
+    try {
+      await card.page.getByTestId('tc-charge-line').first().waitFor();
+      await painted(card.page);
+      faults.push(...(await scan(card.page, '治疗卡片')));
+    } finally {
+      await card.close();
+    }
+    const batch = await startApp({ hash: '#dev=treat-centre&batch=W-1,W-2', viewport: size });
+    try {
+      await poll(() => titleOf(batch.page)).toBe('治疗中心');
+      await poll(() => top(batch.page).getByTestId('batch-treat-card').count()).toBe(2);
+      faults.push(...(await scan(batch.page, '治疗中心 (批量)')));
+    } finally {
+      await batch.close();
+    }
+    const record = await startApp({ hash: '#dev=operate-chamber-record&group=HBO01-20240305-1&room=HBO01&date=2024-03-05&tab=0', viewport: size });
+    try {
+      const form = record.page.getByTestId('operate-chamber-record');
+      await form.getByTestId('number-InAirMinute').waitFor();
+      await poll(() => record.page.getByTestId('loading-overlay').count()).toBe(0);
+      faults.push(...(await scan(record.page, '操舱记录', { root: '[data-testid="operate-chamber-record"]' })));
+    } finally {
+      await record.close();
+    }
+    expect(faultLines(faults)).toEqual([]);
   });
 });
 
