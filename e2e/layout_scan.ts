@@ -332,7 +332,9 @@ function scanInPage({ ellipsisAllowed, floating, inert, root: rootSelector, word
     };
     const width = answered(Math.max(left, clip.left), Math.min(right, clip.right), x, (v) => [v, y]);
     const height = answered(Math.max(top, clip.top), Math.min(bottom, clip.bottom), y, (v) => [x, v]);
-    if (width < 24 - 0.05 || height < 24 - 0.05) faults.push({ kind: 'small', text: `${name} ${Math.round(width)}x${Math.round(height)}`, where: where(el) });
+    // the measure stops at 24 on either side of the middle
+    const size = (v: number) => (v >= 48 ? '48+' : String(Math.round(v)));
+    if (width < 24 - 0.05 || height < 24 - 0.05) faults.push({ kind: 'small', text: `${name} ${size(width)}x${size(height)}`, where: where(el) });
   };
 
   /**
@@ -410,8 +412,10 @@ function scanInPage({ ellipsisAllowed, floating, inert, root: rootSelector, word
       if (latin(c)) return true;
       return /[-/:.]/u.test(c) && i > 0 && digit(chars[i - 1]!.ch) && i + 1 < chars.length && digit(chars[i + 1]!.ch);
     };
-    // where the platform's segmenter sees a word start: a break elsewhere falls inside a word ("方" / "案")
-    const wordStarts = new Set<number>();
+    // the words as the platform's segmenter cuts the text, a Han character that stands alone kept with its neighbour
+    // (as the app's word breaking keeps it): a break elsewhere falls inside a word ("方" / "案", "床" / "号")
+    const startsAt = new Map<number, string>();
+    const endsAt = new Map<number, string>();
     const at: number[] = [];
     let joined = '';
     for (const c of chars) {
@@ -419,8 +423,16 @@ function scanInPage({ ellipsisAllowed, floating, inert, root: rootSelector, word
       at.push(joined.length);
       joined += c.ch;
     }
-    for (const segment of new Intl.Segmenter('zh', { granularity: 'word' }).segment(joined)) wordStarts.add(segment.index);
-    const insideWord = (i: number) => i > 0 && i < chars.length && !chars[i]!.gapBefore && !wordStarts.has(at[i]!);
+    for (const { segment, index } of new Intl.Segmenter('zh', { granularity: 'word' }).segment(joined)) {
+      startsAt.set(index, segment);
+      endsAt.set(index + segment.length, segment);
+    }
+    const lone = (segment: string | undefined) => segment !== undefined && segment.length === 1 && han(segment);
+    const insideWord = (i: number) => {
+      if (i <= 0 || i >= chars.length || chars[i]!.gapBefore) return false;
+      const o = at[i]!;
+      return !startsAt.has(o) || lone(startsAt.get(o)) || lone(endsAt.get(o));
+    };
     for (let k = 0; k < lines.length; k++) {
       const here = lines[k];
       if (!here) continue;
