@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
 import { painted, poll, pressEscape, stackDepth, top } from './helpers';
-import { layoutSizes } from './layout_scan';
+import { layoutSizes, tapAndBreakFaults } from './layout_scan';
 import { functionTile, openTab, pickArea } from './pages/home';
 
 afterAll(closeBrowser);
@@ -41,6 +41,11 @@ function hiddenParts(scope: Locator): Promise<{ hidden: string[]; rows: number }
   });
 }
 
+/** The controls of less than 24 × 24 px and the words broken after one character in the layer with that test id. */
+async function smallOrBroken(page: Page, testId: string): Promise<string[]> {
+  return (await tapAndBreakFaults(page, { root: `[data-testid="${testId}"]` })).map((f) => `${f.kind} "${f.text}" at ${f.where}`);
+}
+
 async function backHome(page: Page): Promise<void> {
   while ((await stackDepth(page)) > 1) {
     const depth = await stackDepth(page);
@@ -65,7 +70,7 @@ async function checkFilterPanel(page: Page, menu: Locator, found: Record<string,
   const panel = top(page).getByTestId('drop-down-panel');
   await panel.locator('.tv-calendar').waitFor();
   await painted(page);
-  found[name] = (await hiddenParts(panel)).hidden;
+  found[name] = [...(await hiddenParts(panel)).hidden, ...(await smallOrBroken(page, 'drop-down-panel'))];
   const sheet = (await panel.boundingBox())!;
   const calendar = (await panel.locator('.tv-calendar').boundingBox())!;
   if (sheet.y + sheet.height - (calendar.y + calendar.height) > 8) {
@@ -79,7 +84,7 @@ async function checkFilterPanel(page: Page, menu: Locator, found: Record<string,
 }
 
 describe.each(layoutSizes)('calendars at $width x $height', (size) => {
-  it('show the month, its arrows and every week on the screen together, and a tap beside them picks no day', async () => {
+  it('show the month, its arrows and every week on the screen together, each of a fingertip\'s size, and a tap beside them picks no day', async () => {
     const app = await startApp({
       hash: '#dev=home',
       viewport: size,
@@ -101,7 +106,7 @@ describe.each(layoutSizes)('calendars at $width x $height', (size) => {
       const layer = top(page).getByTestId('plan-edit-calendar');
       await layer.locator('.tv-calendar').waitFor();
       await painted(page);
-      found['评估时间'] = (await hiddenParts(layer)).hidden;
+      found['评估时间'] = [...(await hiddenParts(layer)).hidden, ...(await smallOrBroken(page, 'plan-edit-calendar'))];
       const shade = (await layer.boundingBox())!;
       const panel = (await layer.locator('.tv-calendar').boundingBox())!;
       expect(panel.y - shade.y).toBeGreaterThan(40);
@@ -130,7 +135,7 @@ describe.each(layoutSizes)('calendars at $width x $height', (size) => {
       const sheet = top(page).getByTestId('scheduling-calendar');
       await sheet.locator('.tv-calendar').waitFor();
       await painted(page);
-      found['排班表 日期'] = (await hiddenParts(sheet)).hidden;
+      found['排班表 日期'] = [...(await hiddenParts(sheet)).hidden, ...(await smallOrBroken(page, 'scheduling-calendar'))];
       await sheet.locator('[data-page="1"] [data-date="2024-03-05"]').click();
       await poll(() => sheet.count()).toBe(0);
       await backHome(page);
@@ -141,7 +146,7 @@ describe.each(layoutSizes)('calendars at $width x $height', (size) => {
       const mine = top(page).getByTestId('my-scheduling-calendar');
       await mine.locator('.tv-calendar').waitFor();
       await painted(page);
-      found['我的排班 日'] = (await hiddenParts(mine)).hidden;
+      found['我的排班 日'] = [...(await hiddenParts(mine)).hidden, ...(await smallOrBroken(page, 'my-scheduling-calendar'))];
 
       expect(found).toEqual({ 评估时间: [], '患者 起止': [], '待治疗 日期': [], '补费记录 起止': [], '排班表 日期': [], '我的排班 日': [] });
     } finally {

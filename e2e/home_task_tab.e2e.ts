@@ -4,7 +4,7 @@ import { evaluateBook } from '../devserver/src/books/evaluate_book';
 import { treatBook } from '../devserver/src/books/treat_book';
 import { closeBrowser, startApp, type AppSession } from './harness';
 import { painted, poll } from './helpers';
-import { layoutFaults } from './layout_scan';
+import { layoutFaults, layoutSizes } from './layout_scan';
 import { HomeScreen, pickArea, taskCards } from './pages/home';
 
 afterAll(closeBrowser);
@@ -221,12 +221,7 @@ const tabTypes: Array<[string, number]> = [
 /** A failure reason of many lines on every screen. */
 const longReason = '账户余额不足，请联系住院处预交押金后再补缴本次治疗的费用。'.repeat(16);
 
-describe.each([
-  { width: 320, height: 568 },
-  { width: 390, height: 844 },
-  { width: 800, height: 1280 },
-  { width: 1280, height: 800 },
-])('the task cards at $width x $height', (size) => {
+describe.each(layoutSizes)('the task cards at $width x $height', (size) => {
   it('show every value whole, beside its label or in one piece under it, and the whole failure reason', async () => {
     session = await startApp({
       hash: '#dev=home',

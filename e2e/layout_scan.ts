@@ -10,18 +10,23 @@ import { painted } from './helpers';
  * - `outside`: a text or a control that reaches past the left or right edge of the screen (where no box that scrolls
  *   sideways brings it in);
  * - `covered`: a text that a floating layer covers although its list has been scrolled to its end;
- * - `split`: a text that breaks its lines between words (a filter title, a tile's name) broken inside a word.
+ * - `split`: a text that breaks its lines between words (a filter title, a tile's name) broken inside a word;
+ * - `broken`: a text broken inside a word with one character left on a line of its own ("方案" as "方" / "案"), or
+ *   broken inside a date, number or Latin word that would fit on a line ("2024-03-" / "05");
+ * - `small`: a control that takes a tap (a button, a link, an element with a tap handler…) whose hit area is less
+ *   than 24 × 24 px, or whose middle a neighbour's hit area takes.
  */
-/** Phones from the narrowest, a tablet upright and on its side: the sizes the layout walks run at. */
+/** Phones from the narrowest to a large one, a tablet upright and on its side: the sizes the layout walks run at. */
 export const layoutSizes = [
   { width: 320, height: 568 },
   { width: 390, height: 844 },
+  { width: 414, height: 896 },
   { width: 800, height: 1280 },
   { width: 1280, height: 800 },
 ] as const;
 
 export interface LayoutFault {
-  kind: 'cut' | 'ellipsis' | 'cramped' | 'outside' | 'covered' | 'split';
+  kind: 'cut' | 'ellipsis' | 'cramped' | 'outside' | 'covered' | 'split' | 'broken' | 'small';
   /** The text (its first 30 characters, without the zero-width spaces that let long labels wrap). */
   text: string;
   /** Where it is: the class names of the element and of its parents. */
@@ -33,6 +38,11 @@ export interface LayoutScanOptions {
   ellipsisAllowed?: readonly string[];
   /** What floats over the lists (layers that a list must be able to scroll its rows clear of). */
   floating?: readonly string[];
+  /**
+   * Elements with a tap handler that take no tap as they are now (selectors): a folding text that fits on its line
+   * by default.
+   */
+  inert?: readonly string[];
   /** The part of the page to scan (the last element that matches); the page on top of the navigation stack by default. */
   root?: string;
   /**
@@ -43,6 +53,7 @@ export interface LayoutScanOptions {
 }
 
 const defaultFloating = ['.tv-statistics-panel', 'ion-fab'];
+const defaultInert = ['.tv-folding-text[data-foldable="false"]'];
 const defaultWordsOnly = ['.tv-ddm-bar-title .tv-ddm-one-line', '.tv-function-item-label'];
 
 /**
@@ -54,6 +65,7 @@ export async function layoutFaults(page: Page, options: LayoutScanOptions = {}):
   const args = {
     ellipsisAllowed: [...(options.ellipsisAllowed ?? [])],
     floating: [...(options.floating ?? defaultFloating)],
+    inert: [...(options.inert ?? defaultInert)],
     root: options.root ?? 'ion-nav > .ion-page',
     wordsOnly: [...(options.wordsOnly ?? defaultWordsOnly)],
   };
@@ -67,7 +79,29 @@ export async function layoutFaults(page: Page, options: LayoutScanOptions = {}):
     heights = now;
   }
   const covered = await page.evaluate(scanInPage, { ...args, phase: 'covered' as const });
-  return [...inPlace, ...covered];
+  // the rows seen in both places count once
+  const seen = new Set<string>();
+  return [...inPlace, ...covered].filter((f) => {
+    const key = `${f.kind} ${f.text} ${f.where}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+/**
+ * Only the texts broken after one character (or inside a date) and the controls of less than 24 × 24 px, on the
+ * screen as it shows now: for layers that must not be scrolled or whose long texts are cut on purpose.
+ */
+export async function tapAndBreakFaults(page: Page, options: Pick<LayoutScanOptions, 'inert' | 'root' | 'floating'> = {}): Promise<LayoutFault[]> {
+  return page.evaluate(scanInPage, {
+    ellipsisAllowed: [],
+    floating: [...(options.floating ?? defaultFloating)],
+    inert: [...(options.inert ?? defaultInert)],
+    root: options.root ?? 'ion-nav > .ion-page',
+    wordsOnly: [],
+    phase: 'taps' as const,
+  });
 }
 
 /**
@@ -93,13 +127,14 @@ async function scrollListsToEnd(rootSelector: string): Promise<string> {
 interface ScanArgs {
   ellipsisAllowed: string[];
   floating: string[];
+  inert: string[];
   root: string;
   wordsOnly: string[];
-  phase: 'boxes' | 'covered';
+  phase: 'boxes' | 'covered' | 'taps';
 }
 
 // Runs in the page: no references to anything outside this function.
-function scanInPage({ ellipsisAllowed, floating, root: rootSelector, wordsOnly, phase }: ScanArgs): LayoutFault[] {
+function scanInPage({ ellipsisAllowed, floating, inert, root: rootSelector, wordsOnly, phase }: ScanArgs): LayoutFault[] {
   const root = [...document.querySelectorAll(rootSelector)].pop();
   if (!root) return [];
   const screenWidth = document.documentElement.clientWidth;
@@ -152,7 +187,298 @@ function scanInPage({ ellipsisAllowed, floating, root: rootSelector, wordsOnly, 
   };
   const inFloating = (el: Element) => floating.some((s) => el.closest(s) !== null);
 
+  /** The area of the screen that shows `el` whole: the screen cut by every box around it that clips. */
+  const clipOf = (el: Element) => {
+    let left = 0;
+    let top = 0;
+    let right = screenWidth;
+    let bottom = screenHeight;
+    for (let c: Element | null = parentOf(el); c && c !== document.documentElement; c = parentOf(c)) {
+      const s = getComputedStyle(c);
+      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+      const r = c.getBoundingClientRect();
+      left = Math.max(left, r.left + c.clientLeft);
+      top = Math.max(top, r.top + c.clientTop);
+      right = Math.min(right, r.left + c.clientLeft + c.clientWidth);
+      bottom = Math.min(bottom, r.top + c.clientTop + c.clientHeight);
+    }
+    return { left, top, right, bottom };
+  };
+  const tapRoles = ['button', 'link', 'tab', 'option', 'checkbox', 'radio', 'switch', 'menuitem', 'menuitemcheckbox', 'menuitemradio'];
+  const tapSelector = [
+    'button',
+    'a[href]',
+    'input:not([type="hidden"])',
+    'select',
+    'textarea',
+    'label[for]',
+    ...tapRoles.map((r) => `[role="${r}"]`),
+    'ion-button',
+    'ion-segment-button',
+    'ion-tab-button',
+    'ion-back-button',
+    'ion-menu-button',
+    'ion-fab-button',
+    'ion-chip',
+    'ion-checkbox',
+    'ion-radio',
+    'ion-toggle',
+    'ion-select',
+    'ion-item[button]',
+    'ion-item[href]',
+    'ion-item.item-ion-activatable',
+  ].join(', ');
+  /** React keeps an element's handlers in a property of its own: a tap handler there makes the element a control. */
+  const hasTapHandler = (el: Element) => {
+    const key = Object.keys(el).find((k) => k.startsWith('__reactProps$'));
+    const props = key ? ((el as unknown as Record<string, Record<string, unknown> | undefined>)[key] ?? {}) : {};
+    return ['onClick', 'onPointerDown', 'onPointerUp', 'onMouseDown', 'onMouseUp', 'onTouchStart', 'onTouchEnd'].some((h) => typeof props[h] === 'function');
+  };
+  const takesTap = (el: Element) =>
+    !inert.some((sel) => el.matches(sel)) && (el.matches(tapSelector) || hasTapHandler(el) || (el instanceof HTMLElement && el.onclick !== null));
+  /** A point the control answers: on it, inside it, or on a label of it. */
+  const answers = (el: Element, x: number, y: number) => {
+    const hit = document.elementFromPoint(x, y);
+    if (!hit) return false;
+    if (el === hit || el.contains(hit)) return true;
+    const labels = (el as HTMLInputElement).labels;
+    return !!labels && [...labels].some((l) => l === hit || l.contains(hit));
+  };
+  interface Box { left: number; top: number; right: number; bottom: number }
+  /**
+   * The boxes that take the control's taps: its own, those of what it holds (its shadow parts included), of its
+   * labels, and of its pseudo-elements laid out around it. Text alone does not count: how far glyphs reach past
+   * their line depends on the font of the device.
+   */
+  const hitBoxes = (el: Element) => {
+    const boxes: Box[] = [el.getBoundingClientRect()];
+    const add = (scope: ParentNode) => {
+      for (const d of scope.querySelectorAll('*')) {
+        const r = d.getBoundingClientRect();
+        if (r.width > 0 && r.height > 0 && getComputedStyle(d).pointerEvents !== 'none' && d.checkVisibility({ visibilityProperty: true })) boxes.push(r);
+        if (d.shadowRoot) add(d.shadowRoot);
+      }
+    };
+    add(el);
+    if (el.shadowRoot) add(el.shadowRoot);
+    const pseudoBoxes = (owner: Element) => {
+      if (getComputedStyle(owner).position === 'static') return;
+      const r = owner.getBoundingClientRect();
+      for (const which of ['::before', '::after']) {
+        const p = getComputedStyle(owner, which);
+        if (p.content === 'none' || p.content === 'normal' || p.display === 'none' || p.pointerEvents === 'none' || p.position !== 'absolute') continue;
+        const px = (v: string) => parseFloat(v) || 0;
+        const width = px(p.width) + (p.boxSizing === 'border-box' ? 0 : px(p.paddingLeft) + px(p.paddingRight) + px(p.borderLeftWidth) + px(p.borderRightWidth));
+        const height = px(p.height) + (p.boxSizing === 'border-box' ? 0 : px(p.paddingTop) + px(p.paddingBottom) + px(p.borderTopWidth) + px(p.borderBottomWidth));
+        const shift = p.transform.startsWith('matrix(') ? p.transform.slice(7, -1).split(',').map(Number) : [1, 0, 0, 1, 0, 0];
+        const left = r.left + owner.clientLeft + px(p.left) + shift[4]!;
+        const top = r.top + owner.clientTop + px(p.top) + shift[5]!;
+        boxes.push({ left, top, right: left + width, bottom: top + height });
+      }
+    };
+    pseudoBoxes(el);
+    for (const label of (el as HTMLInputElement).labels ?? []) {
+      boxes.push(label.getBoundingClientRect());
+      pseudoBoxes(label);
+    }
+    return boxes;
+  };
+  /** The stretch of `[from, to]` intervals that holds `at`, the intervals that touch or overlap joined. */
+  const stretch = (intervals: Array<[number, number]>, at: number) => {
+    let [from, to] = [at, at];
+    for (let grew = true; grew; ) {
+      grew = false;
+      for (const [a, b] of intervals) {
+        if (a <= to + 0.01 && b >= from - 0.01 && (a < from || b > to)) {
+          from = Math.min(from, a);
+          to = Math.max(to, b);
+          grew = true;
+        }
+      }
+    }
+    return [from, to] as const;
+  };
+  const tapFaults = (el: Element) => {
+    if (!takesTap(el)) return;
+    const r = el.getBoundingClientRect();
+    const clip = clipOf(el);
+    // a control partly scrolled away or under a bar is measured where it shows whole
+    if (r.left < clip.left - slack || r.right > clip.right + slack || r.top < clip.top - slack || r.bottom > clip.bottom + slack) return;
+    const x = (r.left + r.right) / 2;
+    const y = (r.top + r.bottom) / 2;
+    const name = clean(el.textContent || el.getAttribute('aria-label') || '').slice(0, 30);
+    const hit = document.elementFromPoint(x, y);
+    if (!hit || !answers(el, x, y)) {
+      // its middle answers a control beside it (a layer over the page, a panel over a list, is not a neighbour)
+      let c: Element | null = hit && !hit.contains(el) && !inFloating(hit) ? hit : null;
+      while (c && !takesTap(c)) c = c.parentElement;
+      if (c && c.parentElement === el.parentElement && !inFloating(c)) faults.push({ kind: 'small', text: `${name} (taken by ${clean(c.textContent ?? '').slice(0, 10)})`, where: where(el) });
+      return;
+    }
+    if (r.width >= 24 && r.height >= 24) return;
+    const boxes = hitBoxes(el);
+    const [left, right] = stretch(boxes.filter((b) => b.top <= y && b.bottom >= y).map((b) => [b.left, b.right]), x);
+    const [top, bottom] = stretch(boxes.filter((b) => b.left <= x && b.right >= x).map((b) => [b.top, b.bottom]), y);
+    // what the screen or a box around it cuts off takes no tap, and neither does what a neighbour covers
+    const answered = (from: number, to: number, at: number, point: (v: number) => [number, number]) => {
+      const step = 0.5;
+      // 24 on either side is as far as the question goes
+      [from, to] = [Math.max(from, at - 24), Math.min(to, at + 24)];
+      let high = at;
+      while (high < to && answers(el, ...point(Math.min(to - 0.25, high + step)))) high = Math.min(to, high + step);
+      let low = at;
+      while (low > from && answers(el, ...point(Math.max(from + 0.25, low - step)))) low = Math.max(from, low - step);
+      return high - low;
+    };
+    const width = answered(Math.max(left, clip.left), Math.min(right, clip.right), x, (v) => [v, y]);
+    const height = answered(Math.max(top, clip.top), Math.min(bottom, clip.bottom), y, (v) => [x, v]);
+    // the measure stops at 24 on either side of the middle
+    const size = (v: number) => (v >= 48 ? '48+' : String(Math.round(v)));
+    if (width < 24 - 0.05 || height < 24 - 0.05) faults.push({ kind: 'small', text: `${name} ${size(width)}x${size(height)}`, where: where(el) });
+  };
+
+  /**
+   * Each block of text (the text of an element laid out in lines, its inline parts included), character by character,
+   * with its shown lines: a line that holds one character of a word (as the platform's word segmenter cuts the text)
+   * broken across the line before or after it, or a break inside a run of digits and Latin letters that starts later
+   * on its line (and so would fit on the next).
+   */
+  const blockOf = (node: Node) => {
+    for (let e = node.parentElement; e; e = e.parentElement) {
+      const d = getComputedStyle(e).display;
+      if (d !== 'inline' && d !== 'contents') return e;
+    }
+    return null;
+  };
+  const letter = (ch: string) => /[\p{L}\p{N}]/u.test(ch);
+  const han = (ch: string) => /\p{Script=Han}/u.test(ch);
+  const latin = (ch: string) => letter(ch) && !han(ch);
+  const digit = (ch: string) => /\p{N}/u.test(ch);
+  const brokenFaults = (block: Element) => {
+    interface Char { ch: string; line: number; top: number; gapBefore: boolean }
+    const chars: Char[] = [];
+    const bottom = block.getBoundingClientRect().top + block.clientTop + block.clientHeight;
+    let gap = false;
+    let lastTop: number | undefined;
+    let line = -1;
+    const walker = document.createTreeWalker(block, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT, {
+      acceptNode: (n) => {
+        if (n === block || n instanceof Text) return NodeFilter.FILTER_ACCEPT;
+        const d = getComputedStyle(n as Element).display;
+        if (d === 'none') return NodeFilter.FILTER_REJECT;
+        // a block inside is a text of its own: the lines part around it
+        if (d !== 'inline' && d !== 'contents') {
+          gap = true;
+          return NodeFilter.FILTER_REJECT;
+        }
+        return NodeFilter.FILTER_ACCEPT;
+      },
+    });
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (!(n instanceof Text)) {
+        if ((n as Element).tagName === 'WBR' || (n as Element).tagName === 'BR') gap = true;
+        continue;
+      }
+      for (let i = 0; i < n.data.length; i++) {
+        const ch = n.data[i]!;
+        if (/\s/u.test(ch) || ch === '\u00ad') {
+          gap = true;
+          continue;
+        }
+        if (ch === '\u200b') {
+          gap = true;
+          continue;
+        }
+        const range = document.createRange();
+        range.setStart(n, i);
+        range.setEnd(n, i + 1);
+        const cr = range.getClientRects()[0];
+        // a line the box cuts off is not shown
+        if (!cr || cr.width === 0 || (cr.top + cr.bottom) / 2 >= bottom) continue;
+        if (lastTop === undefined || cr.top > lastTop + cr.height / 2) line++;
+        lastTop = cr.top;
+        chars.push({ ch, line, top: cr.top, gapBefore: gap });
+        gap = false;
+      }
+      if (chars.length > 300) return;
+    }
+    if (line < 1 || chars.filter((c) => letter(c.ch)).length < 2) return;
+    const text = clean(chars.map((c) => c.ch).join('')).slice(0, 30);
+    const lines: Char[][] = [];
+    for (const c of chars) (lines[c.line] ??= []).push(c);
+    // a run of digits and letters (with the marks of a date or a time between digits) that ends at `i`
+    const inRun = (i: number) => {
+      const c = chars[i]!.ch;
+      if (latin(c)) return true;
+      return /[-/:.]/u.test(c) && i > 0 && digit(chars[i - 1]!.ch) && i + 1 < chars.length && digit(chars[i + 1]!.ch);
+    };
+    // the words as the platform's segmenter cuts the text, a Han character that stands alone kept with its neighbour
+    // (as the app's word breaking keeps it): a break elsewhere falls inside a word ("方" / "案", "床" / "号")
+    const startsAt = new Map<number, string>();
+    const endsAt = new Map<number, string>();
+    const at: number[] = [];
+    let joined = '';
+    for (const c of chars) {
+      if (c.gapBefore) joined += ' ';
+      at.push(joined.length);
+      joined += c.ch;
+    }
+    for (const { segment, index } of new Intl.Segmenter('zh', { granularity: 'word' }).segment(joined)) {
+      startsAt.set(index, segment);
+      endsAt.set(index + segment.length, segment);
+    }
+    const lone = (segment: string | undefined) => segment !== undefined && segment.length === 1 && han(segment);
+    const insideWord = (i: number) => {
+      if (i <= 0 || i >= chars.length || chars[i]!.gapBefore) return false;
+      const o = at[i]!;
+      return !startsAt.has(o) || lone(startsAt.get(o)) || lone(endsAt.get(o));
+    };
+    for (let k = 0; k < lines.length; k++) {
+      const here = lines[k];
+      if (!here) continue;
+      const first = chars.indexOf(here[0]!);
+      const last = chars.indexOf(here.at(-1)!);
+      const gluedBefore = k > 0 && insideWord(first);
+      const gluedAfter = k + 1 < lines.length && insideWord(last + 1);
+      if (here.filter((c) => letter(c.ch)).length === 1 && (gluedBefore || gluedAfter)) {
+        // a word longer than the line (a run that fills the line before) breaks where it must, and so does the end
+        // of a free text of many lines
+        const previous = lines[k - 1];
+        const lastLine = gluedBefore && !gluedAfter && previous !== undefined;
+        const forced = lastLine && (previous.every((_, j) => inRun(chars.indexOf(previous[0]!) + j)) || lines.length >= 3);
+        if (!forced) {
+          faults.push({ kind: 'broken', text: `${text} (${here.map((c) => c.ch).join('')})`, where: where(block) });
+          return;
+        }
+      }
+      // a break inside a run that does not start its line
+      if (k + 1 < lines.length && !chars[last + 1]!.gapBefore && inRun(last) && inRun(last + 1)) {
+        let start = last;
+        while (start > first && inRun(start - 1) && !chars[start]!.gapBefore) start--;
+        if (start > first) {
+          faults.push({ kind: 'broken', text: `${text} (${chars.slice(start, last + 1).map((c) => c.ch).join('')} / ${chars[last + 1]!.ch})`, where: where(block) });
+          return;
+        }
+      }
+    }
+  };
+  /** The tap targets and the broken texts of the screen as it shows now. */
+  const textsAndTaps = (elements: Element[]) => {
+    const blocks = new Set<Element>();
+    for (const el of elements) {
+      if (!shown(el)) continue;
+      tapFaults(el);
+      for (const node of ownText(el)) {
+        const block = blockOf(node);
+        if (block) blocks.add(block);
+      }
+    }
+    for (const block of blocks) if (shown(block)) brokenFaults(block);
+  };
+
   const elements = [...root.querySelectorAll('*')];
+  textsAndTaps(elements);
+  if (phase === 'taps') return faults;
   if (phase === 'covered') {
     for (const el of elements) {
       const nodes = ownText(el);
@@ -182,6 +508,8 @@ function scanInPage({ ellipsisAllowed, floating, root: rootSelector, wordsOnly, 
       let scrolledY = false;
       for (let c: Element | null = el; c && c !== document.documentElement; c = parentOf(c)) {
         const s = getComputedStyle(c);
+        // overflow does not apply to an inline box: it clips nothing
+        if (s.display === 'inline' || s.display === 'contents') continue;
         const r = c.getBoundingClientRect();
         const left = r.left + c.clientLeft;
         const top = r.top + c.clientTop;

@@ -5,6 +5,7 @@ import { makeDemoFunctionMenus } from '../devserver/fixtures/reference_lists';
 import { arrangeState } from '../devserver/src/api/arrange';
 import { closeBrowser, phone, startApp, tablet } from './harness';
 import { painted, poll, pressEscape, stackDepth, top } from './helpers';
+import { tapAndBreakFaults } from './layout_scan';
 import { ChamberUser } from './pages/chamber_user';
 import { centreSection, openPatientCentre } from './pages/patient_centre';
 
@@ -136,12 +137,21 @@ function tileFaults(scope: Locator, maxWidth: number): Promise<string[]> {
   );
 }
 
-/** At each screen size, the tiles under `scope` once their grids have taken the new width. */
-async function expectWholeTilesAtEverySize(page: Page, scope: Locator, maxWidth: number): Promise<void> {
+/** The controls of less than 24 × 24 px and the words broken after one character under `root`, one line each. */
+async function smallOrBroken(page: Page, root?: string): Promise<string[]> {
+  return (await tapAndBreakFaults(page, { root })).map((f) => `${f.kind} "${f.text}" at ${f.where}`);
+}
+
+/**
+ * At each screen size, the tiles under `scope` once their grids have taken the new width, and the controls and
+ * texts under `root` (the page on top by default).
+ */
+async function expectWholeTilesAtEverySize(page: Page, scope: Locator, maxWidth: number, root?: string): Promise<void> {
   for (const screen of tileScreens) {
     await page.setViewportSize(screen);
     // until the grids have their columns for the new width; a fault that stays fails the wait
     await poll(() => tileFaults(scope, maxWidth)).toEqual([]);
+    expect(await smallOrBroken(page, root), `${screen.width} x ${screen.height}`).toEqual([]);
   }
 }
 
@@ -174,7 +184,7 @@ describe('function tiles from the narrowest phone to a tablet', () => {
     try {
       const { page } = app;
       await poll(() => page.getByRole('list', { name: '全部' }).locator('.tv-function-item').count()).toBe(27);
-      await expectWholeTilesAtEverySize(page, page.locator('.tv-function-tab'), 80);
+      await expectWholeTilesAtEverySize(page, page.locator('.tv-function-tab'), 80, '.tv-function-tab');
     } finally {
       await app.close();
     }
@@ -220,6 +230,7 @@ describe('long texts stay inside their tiles and cells', () => {
       const boxes = await tileBoxes(tiles);
       expect(boxes).toHaveLength(30);
       expectTilesOfTheirSize(boxes, 80);
+      expect(await smallOrBroken(page, '.tv-function-tab')).toEqual([]);
       // the long names are whole in the tiles' titles
       expect(boxes.filter((b) => b.title === longChinese)).toHaveLength(2);
       expect(boxes.filter((b) => b.title === longLatin)).toHaveLength(2);
@@ -263,6 +274,7 @@ describe('long texts stay inside their tiles and cells', () => {
       await poll(() => tiles.count()).toBeGreaterThan(0);
       await painted(page);
       expectTilesOfTheirSize(await tileBoxes(top(page).locator('.tv-function-item')), 100);
+      expect(await smallOrBroken(page)).toEqual([]);
     } finally {
       await app.close();
     }
@@ -307,6 +319,7 @@ describe('long texts stay inside their tiles and cells', () => {
         expect(await pastTheScreen(cell)).toBe(0);
         expect(await cell.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
       }
+      expect(await smallOrBroken(user.page)).toEqual([]);
       await back();
 
       // the arranging table: every cell 100 × 100, its texts cut inside it
@@ -329,6 +342,7 @@ describe('long texts stay inside their tiles and cells', () => {
           }),
         );
       expect(cells.every((c) => c.width === 100 && c.inside)).toBe(true);
+      expect(await smallOrBroken(user.page)).toEqual([]);
       await back();
       await back();
 
@@ -346,6 +360,7 @@ describe('long texts stay inside their tiles and cells', () => {
         .locator('.tv-ws-name')
         .evaluate((e) => e.getBoundingClientRect().width);
       expect(secondName).toBeGreaterThan(phone.width / 3);
+      expect(await smallOrBroken(user.page)).toEqual([]);
     } finally {
       await user.app.close();
     }

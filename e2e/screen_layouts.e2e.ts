@@ -1,86 +1,18 @@
-import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { TreatState } from '../devserver/src/books/treat_book';
 import { treatBook } from '../devserver/src/routes/treat';
 import { closeBrowser, startApp } from './harness';
-import { painted, poll, pressEscape, stackDepth, top } from './helpers';
-import { layoutFaults, layoutSizes, type LayoutFault } from './layout_scan';
+import { painted, poll, pressEscape, top } from './helpers';
+import { layoutFaults, layoutSizes } from './layout_scan';
+import { backHome, ellipsisAllowed, faultLines, openFromGrid, scan, shownLines, walkDay as day, type Found } from './layout_walk';
 import { functionTile, openTab, pickArea } from './pages/home';
 import { LoginScreen } from './pages/login';
 import { centreSection, enterPatientCentre } from './pages/patient_centre';
 
 afterAll(closeBrowser);
 
-/** The texts these screens cut at their end with an ellipsis, as they are meant to. */
-const ellipsisAllowed = [
-  // the titles and options of a filter bar
-  '.tv-ddm-one-line',
-  // a waiting item's name, its day's and total counts and its bed
-  '[data-testid="treat-item"] .tv-li-ellipsis',
-  // the treatment area of an execution in progress
-  '[data-testid="treating-item"] .tv-li-grow.tv-li-ellipsis',
-  // a treatment record's item name and its dates
-  '.tv-th-name',
-  '.tv-th-date',
-  // the home page's title: the user and the area give way to each other on one line
-  '.tv-home-user',
-  '.tv-home-area-name',
-];
-
-/** The day the demo's evaluation plans were made; the treatment records are moved onto it, three still running. */
-const day = new Date(2024, 2, 1, 9, 30, 0);
-
-type Found = LayoutFault & { screen: string };
-
-async function scan(page: Page, screen: string, options: Parameters<typeof layoutFaults>[1] = {}): Promise<Found[]> {
-  // a page that slides in is clipped while it moves
-  await poll(() => top(page).evaluate((el) => [el.getBoundingClientRect().left, el.getBoundingClientRect().top].map(Math.round))).toEqual([0, 0]);
-  await painted(page);
-  return (await layoutFaults(page, { ellipsisAllowed, ...options })).map((f) => ({ screen, ...f }));
-}
-
-/** A tile of the function tab, then the screen it opens once `ready` shows. */
-async function openFromGrid(page: Page, tile: string, ready: (screen: Locator) => Locator): Promise<void> {
-  await openTab(page, '功能');
-  await functionTile(page, tile).click();
-  await ready(top(page)).first().waitFor();
-}
-
-async function backHome(page: Page): Promise<void> {
-  while ((await stackDepth(page)) > 1) {
-    const depth = await stackDepth(page);
-    await pressEscape(page);
-    await poll(() => stackDepth(page)).toBe(depth - 1);
-  }
-}
-
-/** The lines a text is shown on (those its box shows), each as it reads. */
-function shownLines(text: Locator): Promise<string[]> {
-  return text.evaluate((el) => {
-    const bottom = el.getBoundingClientRect().top + el.clientTop + el.clientHeight;
-    const lines: string[] = [];
-    let lastTop: number | undefined;
-    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      const node = n as Text;
-      for (let i = 0; i < node.data.length; i++) {
-        const range = document.createRange();
-        range.setStart(node, i);
-        range.setEnd(node, i + 1);
-        const r = range.getClientRects()[0];
-        // a line the box cuts off is not shown (the glyphs' boxes reach a little past their line's)
-        if (!r || r.width === 0 || (r.top + r.bottom) / 2 >= bottom) continue;
-        if (lastTop === undefined || r.top > lastTop + r.height / 2) lines.push('');
-        lines[lines.length - 1] += node.data[i];
-        lastTop = r.top;
-      }
-    }
-    return lines;
-  });
-}
-
 describe.each(layoutSizes)('the screens at $width x $height', (size) => {
-  it('cut no text but where they mean to, break titles between words, keep their controls on the screen and let their lists end clear of what floats over them', async () => {
+  it('cut no text but where they mean to, break titles between words and no word after one character, keep their controls on the screen and of a fingertip\'s size, and let their lists end clear of what floats over them', async () => {
     const app = await startApp({
       hash: '#dev=home',
       viewport: size,
@@ -128,7 +60,12 @@ describe.each(layoutSizes)('the screens at $width x $height', (size) => {
       await backHome(page);
 
       await openFromGrid(page, '治疗列表', (s) => s.getByTestId('treat-list-row'));
+      const multi = top(page).locator('ion-toolbar').first().getByRole('button', { name: '多选' });
+      await multi.waitFor();
       faults.push(...(await scan(page, '待治疗')));
+      await multi.click();
+      await top(page).locator('ion-toolbar').first().getByRole('button', { name: '取消' }).waitFor();
+      faults.push(...(await scan(page, '待治疗 多选')));
       await backHome(page);
 
       await openFromGrid(page, '治疗中', (s) => s.getByTestId('treating-row'));
@@ -194,8 +131,7 @@ describe.each(layoutSizes)('the screens at $width x $height', (size) => {
       await top(page).getByTestId('treat-history-row').first().waitFor();
       faults.push(...(await scan(page, '治疗历史')));
 
-      // one line a fault, so that a failure names them all
-      expect(faults.map((f) => `${f.screen}: ${f.kind} "${f.text}" at ${f.where}`)).toEqual([]);
+      expect(faultLines(faults)).toEqual([]);
       const first = labels[0]!.top;
       expect(labels).toEqual(['治疗人数', '治疗项目', '项目次数', '总计费用'].map((text) => ({ text, top: first, oneLine: true })));
     } finally {
@@ -203,7 +139,7 @@ describe.each(layoutSizes)('the screens at $width x $height', (size) => {
     }
   });
 
-  it('the login page shows its whole form on the first screen', async () => {
+  it('the login page shows its whole form on the first screen, its links answering taps beside their text', async () => {
     const app = await startApp({ viewport: size });
     try {
       const { page } = app;
@@ -220,6 +156,9 @@ describe.each(layoutSizes)('the screens at $width x $height', (size) => {
       const address = (await page.getByTestId('current-ip').boundingBox())!;
       expect(scan.y + scan.height).toBeLessThanOrEqual(address.y);
       expect(await layoutFaults(page)).toEqual([]);
+      // "扫一扫" is drawn 13 high: a tap 4 below its text still opens the scanner
+      await page.touchscreen.tap(scan.x + scan.width / 2, scan.y + scan.height + 4);
+      await page.getByRole('dialog', { name: '扫一扫' }).waitFor();
     } finally {
       await app.close();
     }

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession, type StartAppOptions } from './harness';
 import { painted, poll, stackDepth, takesBack, top } from './helpers';
-import { layoutFaults } from './layout_scan';
+import { layoutFaults, layoutSizes } from './layout_scan';
 import { openTab, pickArea, taskCards } from './pages/home';
 import { LoginScreen, logIn } from './pages/login';
 
@@ -64,12 +64,7 @@ describe('the version', () => {
   });
 });
 
-describe.each([
-  { width: 320, height: 568 },
-  { width: 390, height: 844 },
-  { width: 800, height: 1280 },
-  { width: 1280, height: 800 },
-])('the drawer\'s header at $width x $height', (size) => {
+describe.each(layoutSizes)('the drawer\'s header at $width x $height', (size) => {
   it('shows the user\'s name and level whole, breaking before the level where the line has no room; only the area gives way', async () => {
     const app = await openHome({ viewport: size });
     await openDrawer(app.page);

@@ -24,6 +24,7 @@ export * from './widget/circular_spinner';
 export * from './widget/list_waiting';
 export * from './widget/folding_text';
 export * from './widget/words';
+export * from './widget/tap_target';
 export * from './widget/svg_icon';
 export * from './widget/text_by_image';
 export * from './widget/dash_line_widget';

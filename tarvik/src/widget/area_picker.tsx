@@ -1,4 +1,5 @@
 import type { Dialogs } from '@tarvik/basic_package';
+import { tapTarget } from '@tarvik/basic_package/ui';
 import { useState } from 'react';
 import { WidgetTexts } from './widget_texts';
 import './area_picker.css';
@@ -9,11 +10,11 @@ function AreaPicker({ entries, onDone }: { entries: string[]; onDone: (index: nu
   return (
     <div className="tv-home-picker" role="dialog" aria-label={WidgetTexts.areaPickerTitle}>
       <div className="tv-home-picker-bar">
-        <button type="button" onClick={() => onDone(undefined)}>
+        <button type="button" className={tapTarget()} onClick={() => onDone(undefined)}>
           {WidgetTexts.pickerCancel}
         </button>
         <span className="tv-home-picker-title">{WidgetTexts.areaPickerTitle}</span>
-        <button type="button" onClick={() => onDone(entries.length > 0 ? selected : undefined)}>
+        <button type="button" className={tapTarget()} onClick={() => onDone(entries.length > 0 ? selected : undefined)}>
           {WidgetTexts.pickerConfirm}
         </button>
       </div>

@@ -13,6 +13,11 @@ describe('wordsOf', () => {
     ['患者中心-补计费', ['患者', '中心-', '补计费']],
     // brackets stay with their words
     ['运动治疗区(康复医学科)', ['运动', '治疗区', '(康复', '医学科)']],
+    ['单次吸空气时间（分钟）', ['单次吸', '空气', '时间', '（分钟）']],
+    // plan and scale names: a Latin name with its hyphen is one word
+    ['末期评估方案', ['末期', '评估', '方案']],
+    ['Fugl-Meyer运动功能', ['Fugl-Meyer', '运动', '功能']],
+    ['改良Ashworth痉挛评定', ['改良', 'Ashworth', '痉挛', '评定']],
     // dates and numbers are one word, and so is a character before them
     ['2024-03-01', ['2024-03-01']],
     ['起2024-03-01', ['起2024-03-01']],

@@ -1,4 +1,4 @@
-import { BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, tapTarget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
 import { MyCheckBox } from '../widget/controls/my_check_box';
@@ -97,7 +97,7 @@ function LoginBody({ s }: { s: _LoginState }) {
           </button>
           <div className="tv-login-scan">
             {LoginPageTexts.scanHint}
-            <button type="button" className="tv-login-link" onClick={() => void s.onScanTap()}>
+            <button type="button" className={tapTarget('tv-login-link')} onClick={() => void s.onScanTap()}>
               {LoginPageTexts.scanLink}
             </button>
           </div>
@@ -106,7 +106,7 @@ function LoginBody({ s }: { s: _LoginState }) {
       <div className="tv-login-bottom" style={{ bottom: hasCompanyLogo ? (tall ? 40 : 30) : tall ? 30 : 20 }}>
         <div className="tv-login-ip" data-testid="current-ip">
           {s.currentIpText}
-          <button type="button" className="tv-login-link" onClick={() => void s.onChangeAddress()}>
+          <button type="button" className={tapTarget('tv-login-link')} onClick={() => void s.onChangeAddress()}>
             {LoginPageTexts.changeLink}
           </button>
         </div>

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { type FocusNode, type TextEditingController, type TextInputFormatter } from '@tarvik/basic_package';
-import { SearchTextFiled, type KeyboardType } from '@tarvik/basic_package/ui';
+import { SearchTextFiled, Words, type KeyboardType } from '@tarvik/basic_package/ui';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode, SyntheticEvent } from 'react';
 import '../page/operate_chamber_record.css';
@@ -24,7 +24,9 @@ export function RecordTimeRow({ label, time, editable, onTap, testId }: { label:
       data-testid={testId}
       onClick={editable ? onTap : undefined}
     >
-      <span className="tv-ocr-label">{label}</span>
+      <span className="tv-ocr-label">
+        <Words text={label} />
+      </span>
       <span className="tv-ocr-value">{time ?? ''}</span>
       {editable && <IonIcon icon={chevronForward} className="tv-ocr-arrow" aria-hidden="true" />}
     </div>
@@ -35,7 +37,9 @@ export function RecordTimeRow({ label, time, editable, onTap, testId }: { label:
 export function RecordReadOnlyRow({ label, value, testId }: { label: string; value: ReactNode; testId?: string }) {
   return (
     <div className="tv-ocr-row" data-testid={testId}>
-      <span className="tv-ocr-label">{label}</span>
+      <span className="tv-ocr-label">
+        <Words text={label} />
+      </span>
       <span className="tv-ocr-value tv-ocr-value--grow">{value}</span>
     </div>
   );
@@ -74,7 +78,9 @@ export function RecordInputRow(p: RecordInputRowProps) {
       data-testid={p.testId}
       onSelect={p.cursorAtEnd ? toEnd : undefined}
     >
-      <span className={p.boldLabel ? 'tv-ocr-label tv-ocr-label--bold' : 'tv-ocr-label'}>{p.label}</span>
+      <span className={p.boldLabel ? 'tv-ocr-label tv-ocr-label--bold' : 'tv-ocr-label'}>
+        <Words text={p.label} />
+      </span>
       <div className="tv-ocr-input">
         <SearchTextFiled
           controller={p.controller}

@@ -1,4 +1,4 @@
-import { BasicPage, CustomEmptyWidget, RefreshWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, CustomEmptyWidget, RefreshWidget, tapTarget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { SmartDropDownMenu } from '../../widget/smart_drop_down_menu';
 import { MessageCenterTexts } from '../message_center_texts';
 import { MessageTitleBar } from '../widget/message_title_bar';
@@ -20,7 +20,7 @@ export function NotificationListPage() {
           title={MessageCenterTexts.systemMessages}
           onBack={() => s.onWillPop()}
           end={
-            <button type="button" className="tv-nl-all-read" onClick={() => s.confirmAll()}>
+            <button type="button" className={tapTarget('tv-nl-all-read')} onClick={() => s.confirmAll()}>
               {MessageCenterTexts.allRead}
             </button>
           }

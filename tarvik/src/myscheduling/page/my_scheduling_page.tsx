@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { BasicPage, DashLineWidget, PopupWindow, useScreenContext, useScreenState, TitleBar } from '@tarvik/basic_package/ui';
+import { BasicPage, DashLineWidget, PopupWindow, tapTarget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
 import { chevronBack, chevronDown, chevronForward } from 'ionicons/icons';
@@ -119,20 +119,20 @@ export function MySchedulingPage() {
   const _getCalendarBarWidget = () => (
     <div className="tv-mysched-mode-bar">
       <div className="tv-mysched-modes">
-        <button type="button" className={`tv-mysched-mode${s.isWeek ? ' tv-mysched-mode--on' : ''}`} onClick={() => s.onWeekTap()}>
+        <button type="button" className={tapTarget('tv-mysched-mode', s.isWeek && 'tv-mysched-mode--on')} onClick={() => s.onWeekTap()}>
           {T.week}
         </button>
-        <button type="button" className={`tv-mysched-mode${s.isWeek ? '' : ' tv-mysched-mode--on'}`} onClick={() => s.onDayTap()}>
+        <button type="button" className={tapTarget('tv-mysched-mode', !s.isWeek && 'tv-mysched-mode--on')} onClick={() => s.onDayTap()}>
           {T.day}
         </button>
       </div>
       {s.isWeek ? (
         <div className="tv-mysched-span">
-          <button type="button" aria-label="上一周" onClick={() => s.onPreviousWeek()}>
+          <button type="button" className={tapTarget()} aria-label="上一周" onClick={() => s.onPreviousWeek()}>
             <IonIcon icon={chevronBack} />
           </button>
           <span data-testid="week-span">{s.spanText}</span>
-          <button type="button" aria-label="下一周" onClick={() => s.onNextWeek()}>
+          <button type="button" className={tapTarget()} aria-label="下一周" onClick={() => s.onNextWeek()}>
             <IonIcon icon={chevronForward} />
           </button>
         </div>

@@ -1,4 +1,4 @@
-import { BasicPage, EmptyWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, EmptyWidget, tapTarget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import type { MenuEntity } from '../../entity/menu_entity';
 import { FunctionGrid } from '../../widget/function_grid';
 import { EditMyCollectibleMenuPage } from '../edit_my_collectible_menu_page';
@@ -31,7 +31,7 @@ export function FunctionTab() {
               <div className="tv-function-header">
                 <span>{FunctionTexts.myCollectible}</span>
                 {s.hasFavourites && (
-                  <button type="button" className="tv-function-manage" onClick={edit}>
+                  <button type="button" className={tapTarget('tv-function-manage')} onClick={edit}>
                     {FunctionTexts.manage}
                   </button>
                 )}

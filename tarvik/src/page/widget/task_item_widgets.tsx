@@ -1,4 +1,4 @@
-import { useScreenContext } from '@tarvik/basic_package/ui';
+import { tapTarget, useScreenContext, Words } from '@tarvik/basic_package/ui';
 import type { MouseEvent, ReactNode } from 'react';
 import { reportUncaught } from '../../uncaught';
 import { DescriptionUtils } from '../../widget/description_utils';
@@ -114,7 +114,7 @@ export function ChargeFailedTreatTaskItemWidget({ entity, onReCharge }: { entity
         <span className="tv-task-reason-text">{entity.FailReason ?? ''}</span>
       </div>
       <div className="tv-task-buttons">
-        <button type="button" className="tv-task-pill tv-task-pill--red" onClick={(e) => stop(e, () => onReCharge?.(entity.GUID ?? ''))}>
+        <button type="button" className={tapTarget('tv-task-pill', 'tv-task-pill--red')} onClick={(e) => stop(e, () => onReCharge?.(entity.GUID ?? ''))}>
           {T.reCharge}
         </button>
       </div>
@@ -152,10 +152,10 @@ export function ConfirmJoinGroupMeetingTaskItemWidget({
     <Card testId="task-card-3" onTap={open}>
       <MeetingLines entity={entity} />
       <div className="tv-task-buttons">
-        <button type="button" className="tv-task-pill tv-task-pill--red" onClick={(e) => stop(e, () => onConfirmMeeting?.(false, entity.MeetId ?? ''))}>
+        <button type="button" className={tapTarget('tv-task-pill', 'tv-task-pill--red')} onClick={(e) => stop(e, () => onConfirmMeeting?.(false, entity.MeetId ?? ''))}>
           {T.refuse}
         </button>
-        <button type="button" className="tv-task-pill tv-task-pill--green" onClick={(e) => stop(e, () => onConfirmMeeting?.(true, entity.MeetId ?? ''))}>
+        <button type="button" className={tapTarget('tv-task-pill', 'tv-task-pill--green')} onClick={(e) => stop(e, () => onConfirmMeeting?.(true, entity.MeetId ?? ''))}>
           {T.join}
         </button>
       </div>
@@ -210,12 +210,16 @@ export function ExecuteFollowUpTaskItemWidget({ entity, onShowToast }: { entity:
   const noPlanName = entity.PlanName == null || entity.PlanName === '';
   return (
     <Card testId="task-card-7" onTap={() => onShowToast?.(T.toPcForFollowUp)}>
-      <div className="tv-task-line">
-        <span className="tv-task-title">{entity.PlanName ?? ''}</span>
+      <div className="tv-task-line tv-task-line--wrap">
+        <span className="tv-task-title">
+          <Words text={entity.PlanName} />
+        </span>
         <span className={`tv-task-follow ${noPlanName ? 'tv-task-follow--left' : 'tv-task-follow--right'}`} data-align={noPlanName ? 'left' : 'right'}>
           <Labelled label={T.followDate} value={entity.FollowDate} />
         </span>
-        <Labelled label={T.bedNo} value={bedText(entity.BedNo)} />
+        <span className="tv-task-bed">
+          <Labelled label={T.bedNo} value={bedText(entity.BedNo)} />
+        </span>
       </div>
       <Line left={<PatientLine r={entity} />} right={<Labelled label={T.dept} value={entity.DeptName} />} />
       <Line left={<Labelled label={T.visitNo} value={entity.VisitNo} />} right={<Labelled small label={T.visitDate} value={entity.VisitDate} />} />

@@ -1,4 +1,5 @@
 import type { INavigator } from '@tarvik/basic_package';
+import { tapTarget } from '@tarvik/basic_package/ui';
 import { useSyncExternalStore } from 'react';
 import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import type { PatientInfoEntityModel } from '../model/patient_info_entity_model';
@@ -21,7 +22,7 @@ export interface TreatGroupWidgetProps {
 
 function Chip({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <button type="button" className="tv-team-chip" onClick={onTap}>
+    <button type="button" className={tapTarget('tv-team-chip')} onClick={onTap}>
       <span>{text}</span>
       <img src={deleteMark} alt="删除" className="tv-team-chip-delete" />
     </button>
@@ -30,7 +31,7 @@ function Chip({ text, onTap }: { text: string; onTap: () => void }) {
 
 function AddLink({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className="tv-team-add" onClick={onTap}>
+    <button type="button" className={tapTarget('tv-team-add')} onClick={onTap}>
       {PatientTexts.add}
     </button>
   );
@@ -69,7 +70,7 @@ export function TreatGroupWidget(props: TreatGroupWidgetProps) {
     <div className="tv-team-panel" data-testid="treat-group-widget">
       <div className="tv-team-header">
         <span className="tv-team-title">{PatientTexts.teamTitle}</span>
-        <button type="button" className="tv-team-dialogue" onClick={() => openDialogue(inputs)}>
+        <button type="button" className={tapTarget('tv-team-dialogue')} onClick={() => openDialogue(inputs)}>
           {PatientTexts.dialogue}
         </button>
       </div>

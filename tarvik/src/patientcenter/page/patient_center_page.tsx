@@ -1,4 +1,4 @@
-import { BasicPage, FoldingText, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, FoldingText, tapTarget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { appImageUrl } from '../../widget/app_images';
 import { tagColor } from '../../entity/board/board_rules';
@@ -23,7 +23,7 @@ function Tags({ s }: { s: _PatientCenterState }) {
         <button
           key={`${tag.TagName ?? ''}-${i}`}
           type="button"
-          className="tv-pc-tag"
+          className={tapTarget('tv-pc-tag')}
           style={{ color: tagColor(tag.ForeColor, '#333333'), background: tagColor(tag.BackColor, '#ffffff'), borderColor: tagColor(tag.BorderColor, '#999999') }}
           onClick={() => s.onTagTap(tag)}
         >

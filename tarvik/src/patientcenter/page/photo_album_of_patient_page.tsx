@@ -1,6 +1,6 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { FocusNode, TextEditingController } from '@tarvik/basic_package';
-import { BackWidget, BasicPage, MyButton, RefreshWidget, RoundCheckBox, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BackWidget, BasicPage, MyButton, RefreshWidget, RoundCheckBox, tapTarget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { useEffect, useState } from 'react';
 import icVideo from '../../res/images/ic_video_type.png';
 import { showEditTextHintDialog } from '../../widget/edit_text_hint_dialog';
@@ -86,7 +86,7 @@ export function PhotoAlbumOfPatientPage({ visitId }: { visitId: string }) {
             </IonButtons>
             <IonTitle className="ion-text-center">{T.title}</IonTitle>
             <IonButtons slot="end">
-              <button type="button" className="tv-album-action" onClick={() => s.onRenameActionTap()}>
+              <button type="button" className={tapTarget('tv-album-action')} onClick={() => s.onRenameActionTap()}>
                 {s.isRename ? T.cancel : T.rename}
               </button>
             </IonButtons>

@@ -1,4 +1,4 @@
-import { BasicPage, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, tapTarget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { CustomFloatingActionButtonLocation } from '../../widget/treat_list/custom_floating_action_button_location';
 import { FloatSwitch } from '../../widget/treat_list/float_switch';
 import { FloatSwitchDecorated } from '../../widget/treat_list/float_switch_decorated';
@@ -48,7 +48,7 @@ export function TreatListOfPatientPage({ visitId }: { visitId: string }) {
   const menuOpen = s.dropDownStatus.openIndex !== undefined;
   const actions = s.isFrequencyMode
     ? [
-        <button key="multi" type="button" className="tv-tl-multi" onClick={() => s.onMultiSelectTap()}>
+        <button key="multi" type="button" className={tapTarget('tv-tl-multi')} onClick={() => s.onMultiSelectTap()}>
           {s.isSingleSelect ? T.multi : T.cancel}
         </button>,
       ]

@@ -9,8 +9,10 @@ import {
   InputNumberWidget,
   MyButton,
   MyButtonGroup,
+  tapTarget,
   useScreenContext,
   useScreenState,
+  Words,
 } from '@tarvik/basic_package/ui';
 import type { AppEvaluatePlanEntity } from '../../entity/evaluate/app_evaluate_plan_entity';
 import { scaleStatusText, suggestionStateText } from '../../entity/evaluate/evaluate_codes';
@@ -249,14 +251,16 @@ function ScaleRow({ s, scale }: { s: S; scale: EvaluateScalesEntity }) {
       <div className="tv-plan-scale" role="button" data-testid="plan-scale" onClick={() => void s.onScaleTap(scale)}>
         <img src={form ? icScaleType : icEquipmentType} width={20} height={20} alt="" />
         <span className="tv-plan-grow tv-pc-scale-name">
-          <span className="tv-plan-dark">{scale.ScaleName ?? ''}</span>
+          <span className="tv-plan-dark">
+            <Words text={scale.ScaleName} />
+          </span>
           <span className="tv-plan-grey">{scale.itemName ?? ''}</span>
         </span>
         {s.isSuggestion ? (
           form && (
             <button
               type="button"
-              className="tv-plan-framed"
+              className={tapTarget('tv-plan-framed')}
               onClick={(e) => {
                 e.stopPropagation();
                 void s.onPreviewTap(scale);
@@ -295,7 +299,7 @@ function BoundOrders({ s }: { s: S }) {
           {editable && (
             <button
               type="button"
-              className="tv-pc-arrow"
+              className={tapTarget('tv-pc-arrow')}
               aria-label={PlanCenterTexts.bindOrders}
               onClick={(e) => {
                 e.stopPropagation();

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { Strings } from '@tarvik/basic_package';
-import { BasicPage, MyButton, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, MyButton, tapTarget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { chevronForward, removeCircleOutline } from 'ionicons/icons';
 import type { EvaluateItemsEntity } from '../../entity/evaluate/evaluate_items_entity';
 import { DividerDisplayTime, MyExpansionTile } from '../../widget/my_expansion_tile';
@@ -63,7 +63,7 @@ function ItemTile({ s, item }: { s: S; item: EvaluateItemsEntity }) {
     <div className="tv-pe1-tile-head" data-testid="create-item-item">
       <button
         type="button"
-        className="tv-pe1-del"
+        className={tapTarget('tv-pe1-del')}
         aria-label={`${T.delete}${item.ItemName ?? ''}`}
         onClick={(e) => {
           e.stopPropagation();
@@ -75,7 +75,7 @@ function ItemTile({ s, item }: { s: S; item: EvaluateItemsEntity }) {
       <span className="tv-pe1-grow tv-pe1-ellipsis">{Strings.breakWord(item.ItemName ?? '')}</span>
       <button
         type="button"
-        className="tv-pe1-next"
+        className={tapTarget('tv-pe1-next')}
         aria-label={item.ItemName ?? ''}
         onClick={(e) => {
           e.stopPropagation();
@@ -101,7 +101,7 @@ function ItemTile({ s, item }: { s: S; item: EvaluateItemsEntity }) {
           <div className="tv-pe1-scale">
             <button
               type="button"
-              className="tv-pe1-del"
+              className={tapTarget('tv-pe1-del')}
               aria-label={`${T.delete}${scale.ScaleName ?? ''}`}
               onClick={() => s.deleteScale(item, scale)}
             >

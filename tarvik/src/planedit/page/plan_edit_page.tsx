@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { BasicPage, DescriptionNextWidget, InputNumberWidget, MyButton, MyButtonGroup, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, DescriptionNextWidget, InputNumberWidget, MyButton, MyButtonGroup, tapTarget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { Strings } from '@tarvik/basic_package';
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
@@ -52,7 +52,7 @@ export function PlanEditPage(props: PlanEditPageProps) {
           onBack={() => void (s.onWillPop() && ctx.navigator.maybePop())}
           end={
             s.isNew ? (
-              <button type="button" className="tv-pe1-action" onClick={() => void s.quote()}>
+              <button type="button" className={tapTarget('tv-pe1-action')} onClick={() => void s.quote()}>
                 {T.quote}
               </button>
             ) : undefined
@@ -198,7 +198,7 @@ function DeleteButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <button
       type="button"
-      className="tv-pe1-del"
+      className={tapTarget('tv-pe1-del')}
       aria-label={`${T.delete}${label}`}
       onClick={(e) => {
         e.stopPropagation();
@@ -218,7 +218,7 @@ function AreaTile({ s, area }: { s: S; area: EvaluateAreasEntity }) {
       <span className="tv-pe1-grow">{area.TreatAreaName ?? ''}</span>
       <button
         type="button"
-        className="tv-pe1-next"
+        className={tapTarget('tv-pe1-next')}
         aria-label={area.TreatAreaName ?? ''}
         onClick={(e) => {
           e.stopPropagation();
@@ -249,7 +249,7 @@ function ItemTile({ s, area, item }: { s: S; area: EvaluateAreasEntity; item: Ev
       <span className="tv-pe1-grow">{item.ItemName ?? ''}</span>
       <button
         type="button"
-        className="tv-pe1-next"
+        className={tapTarget('tv-pe1-next')}
         aria-label={item.ItemName ?? ''}
         onClick={(e) => {
           e.stopPropagation();
@@ -283,7 +283,7 @@ function BoundOrders({ s }: { s: S }) {
       {s.isNew && (
         <button
           type="button"
-          className="tv-pe1-next"
+          className={tapTarget('tv-pe1-next')}
           aria-label={T.bindOrders}
           onClick={(e) => {
             e.stopPropagation();

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { Strings } from '@tarvik/basic_package';
-import { BasicPage, CustomEmptyWidget, MyButton, RefreshWidget, RoundCheckBox, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, CustomEmptyWidget, MyButton, RefreshWidget, RoundCheckBox, tapTarget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { chevronForward } from 'ionicons/icons';
 import type { EvaluateItemsEntity } from '../../entity/evaluate/evaluate_items_entity';
 import { SearchListBody } from '../../widget/list_page/search_list_body';
@@ -66,7 +66,7 @@ function ItemRow({ s, item }: { s: S; item: EvaluateItemsEntity }) {
       <span className="tv-pe1-grow tv-pe1-ellipsis">{Strings.breakWord(item.ItemName ?? '')}</span>
       <button
         type="button"
-        className="tv-pe1-next"
+        className={tapTarget('tv-pe1-next')}
         aria-label={item.ItemName ?? ''}
         onClick={(e) => {
           e.stopPropagation();

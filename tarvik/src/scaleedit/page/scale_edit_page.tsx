@@ -1,4 +1,4 @@
-import { BasicPage, CustomEmptyWidget, MyButton, RefreshWidget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, CustomEmptyWidget, MyButton, RefreshWidget, tapTarget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
 import { SearchListBody } from '../../widget/list_page/search_list_body';
 import { planPickerPageClasses } from '../../widget/plan_picker_page_classes';
@@ -75,11 +75,11 @@ export function ScaleEditPage(args: ScaleEditPageArgs) {
 function ScaleRow({ s, entry, action, onAction }: { s: S; entry: EvaluateScalesEntity; action: string; onAction: () => void }) {
   return (
     <div className="tv-pe1-scale">
-      <span className="tv-pe1-preview" role="button" onClick={() => s.preview(entry)}>
+      <span className={tapTarget('tv-pe1-preview')} role="button" onClick={() => s.preview(entry)}>
         <ScaleTypeIcon scaleType={entry.ScaleType} />
         <span className="tv-pe1-grow">{entry.ScaleName ?? ''}</span>
       </span>
-      <button type="button" className="tv-pe1-link" onClick={onAction}>
+      <button type="button" className={tapTarget('tv-pe1-link')} onClick={onAction}>
         {action}
       </button>
     </div>

@@ -1,5 +1,5 @@
 import { IonToggle } from '@ionic/react';
-import { BasicPage, useScreenContext, useScreenState, TitleBar } from '@tarvik/basic_package/ui';
+import { BasicPage, tapTarget, useScreenContext, useScreenState, TitleBar } from '@tarvik/basic_package/ui';
 import { reportUncaught } from '../../uncaught';
 import { LogTexts } from '../settings_texts';
 import { _LogManageState } from './log_manage_state';
@@ -12,6 +12,7 @@ function _getLogWidgets(s: _LogManageState) {
       <div className="tv-log-row">
         <span className="tv-log-title">{LogTexts.openLog}</span>
         <IonToggle
+          className={tapTarget()}
           aria-label={LogTexts.openLog}
           data-testid="log-switch"
           checked={s.logSwitchOn}

@@ -1,5 +1,5 @@
 import { removeAll, type Dialogs } from '@tarvik/basic_package';
-import { useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { tapTarget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { openPageAndRemoveUntil } from '../../features/page_registry';
 import { appImageUrl } from '../../widget/app_images';
 import { showAreaPicker } from '../../widget/area_picker';
@@ -33,7 +33,7 @@ function _getHeaderOfPerson(s: _SettingsCenterState, dialogs: Dialogs) {
         </span>
         <button
           type="button"
-          className="tv-settings-area"
+          className={tapTarget('tv-settings-area')}
           data-testid="settings-area"
           onClick={() => {
             if (s.canPickArea) showAreaPicker(dialogs, s.areaEntries, (k) => s.confirmArea(k));

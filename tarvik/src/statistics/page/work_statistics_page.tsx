@@ -1,6 +1,6 @@
 import { memo, useEffect } from 'react';
 import { TimerManager } from '@tarvik/basic_package';
-import { BasicPage, CustomEmptyWidget, preloadLongRows, RefreshWidget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, CustomEmptyWidget, preloadLongRows, RefreshWidget, tapTarget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
 import { DescriptionUtils } from '../../widget/description_utils';
@@ -160,7 +160,7 @@ export function WorkStatisticsPage() {
                 <button
                   key={g.kind}
                   type="button"
-                  className={`tv-ws-segment ${g.kind === s.type ? 'tv-ws-segment--on' : ''}`}
+                  className={tapTarget('tv-ws-segment', g.kind === s.type && 'tv-ws-segment--on')}
                   onClick={() => s.onSegmentTap(g.kind)}
                 >
                   {g.text}

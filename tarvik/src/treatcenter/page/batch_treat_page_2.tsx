@@ -1,5 +1,5 @@
 import { shortToastMs } from '@tarvik/basic_package';
-import { BasicPage, MyButton, MyButtonGroup, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, MyButton, MyButtonGroup, tapTarget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { ExecuteStatus } from '../entity/execute_status';
 import { BatchTreatTexts, TreatCenterTexts } from '../treat_center_texts';
 import { TreatBriefWidget } from '../widget/treat_brief_widget';
@@ -62,7 +62,7 @@ export function BatchTreatPage2(args: BatchTreatPage2Args) {
           title={BatchTreatTexts.title}
           onBack={() => s.onWillPop()}
           action={
-            <button type="button" className="tv-bt-upload" onClick={() => void s.onFileUploadTap()}>
+            <button type="button" className={tapTarget('tv-bt-upload')} onClick={() => void s.onFileUploadTap()}>
               {BatchTreatTexts.fileUpload}
             </button>
           }

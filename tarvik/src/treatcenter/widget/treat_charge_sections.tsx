@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { shortToastMs, Strings, TextEditingController } from '@tarvik/basic_package';
-import { InputNumberWidget, useScreenContext } from '@tarvik/basic_package/ui';
+import { InputNumberWidget, tapTarget, useScreenContext } from '@tarvik/basic_package/ui';
 import { removeCircle } from 'ionicons/icons';
 import { Fragment, useRef } from 'react';
 import type { ChargeInputEntity } from '../../entity/treat/charge_input_entity';
@@ -83,7 +83,7 @@ export function ChargeItemBar({ item, canEdit, treatDisablelbls, isExpanded, onE
       onClick={editable ? () => void edit() : undefined}
     >
       <span
-        className="tv-tc-label tv-tc-tappable"
+        className={tapTarget('tv-tc-label', 'tv-tc-tappable')}
         role="button"
         data-testid="tc-charge-label"
         onClick={(e) => {
@@ -134,7 +134,7 @@ export function ChargingItemWidget({ item, line, canEdit, treatDisablelbls, onPr
       {editable && (
         <button
           type="button"
-          className="tv-tc-charge-remove"
+          className={tapTarget('tv-tc-charge-remove')}
           aria-label="删除收费项"
           onClick={() => {
             removeChargeLine(item, line);

@@ -1,5 +1,5 @@
 import { GlobalKey, Strings } from '@tarvik/basic_package';
-import { FoldingText, PopupWindow, useScreenContext } from '@tarvik/basic_package/ui';
+import { FoldingText, PopupWindow, tapTarget, useScreenContext } from '@tarvik/basic_package/ui';
 import { useState, type ReactNode } from 'react';
 import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { cssColorOf } from '../../utils/css_color';
@@ -131,7 +131,7 @@ export function MoTypeBadge({ item, variant }: ItemProps & { variant: TreatCardV
 /** "医嘱详情": enabled by the caller; opens the order details. */
 export function MedicalAdviceButton({ enabled, onTap }: { enabled: boolean; onTap: () => void }) {
   return (
-    <button type="button" className="tv-tc-text-button" disabled={!enabled} onClick={onTap}>
+    <button type="button" className={tapTarget('tv-tc-text-button')} disabled={!enabled} onClick={onTap}>
       {T.medicalAdvice}
     </button>
   );

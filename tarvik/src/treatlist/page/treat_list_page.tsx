@@ -1,4 +1,4 @@
-import { BasicPage, MyButton, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, MyButton, tapTarget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { ThemeColors } from '@tarvik/basic_package';
 import { DepartmentWidget } from '../../widget/department_widget';
 import { RightTitleWidget } from '../../widget/right_title_widget';
@@ -70,7 +70,7 @@ export function TreatListPage() {
   const menuOpen = s.dropDownStatus.openIndex !== undefined;
   const actions = s.isFrequencyMode
     ? [
-        <button key="multi" type="button" className="tv-tl-multi" onClick={() => s.onMultiSelectTap()}>
+        <button key="multi" type="button" className={tapTarget('tv-tl-multi')} onClick={() => s.onMultiSelectTap()}>
           {s.isSingleSelect ? TreatListTexts.multi : TreatListTexts.cancel}
         </button>,
       ]

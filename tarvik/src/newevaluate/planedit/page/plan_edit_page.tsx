@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { BasicPage, DescriptionNextWidget, MyButton, MyButtonGroup, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, DescriptionNextWidget, MyButton, MyButtonGroup, tapTarget, TitleBar, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
 import { parse } from 'date-fns';
@@ -60,7 +60,7 @@ export function PlanEditPage(props: PlanEditPageProps) {
           title={s.title}
           onBack={() => s.onWillPop()}
           end={
-            <button type="button" className="tv-pe-quote-action" onClick={() => void s.quote()}>
+            <button type="button" className={tapTarget('tv-pe-quote-action')} onClick={() => void s.quote()}>
               {T.quote}
             </button>
           }
@@ -151,7 +151,7 @@ function PlanForm({ s }: { s: S }) {
       {editable && (
         <div className="tv-pe-radios" role="radiogroup" aria-label={T.evaluateType}>
           {planTypeNames.map((name, value) => (
-            <label key={name} className="tv-pe-radio">
+            <label key={name} className={tapTarget('tv-pe-radio')}>
               <input type="radio" name="plan-type" checked={plan.planType === value} onChange={() => s.setEvaluationType(value)} />
               <span>{name}</span>
             </label>

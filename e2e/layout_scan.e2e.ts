@@ -1,0 +1,63 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { browser, closeBrowser } from './harness';
+import { tapAndBreakFaults } from './layout_scan';
+
+// the walk's own checks, on small pages of their own: what they must find, and what they must leave alone
+let page: Page;
+
+beforeAll(async () => {
+  const context = await (await browser()).newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true });
+  page = await context.newPage();
+});
+
+afterAll(closeBrowser);
+
+/** The layer that the app's shared class lays around a small control. */
+const tapLayer = `.tap { position: relative; }
+  .tap::after { content: ''; position: absolute; left: 50%; top: 50%; width: max(100%, 24px); height: max(100%, 24px); transform: translate(-50%, -50%); }`;
+
+async function faultsOf(html: string): Promise<string[]> {
+  await page.setContent(`<!doctype html><html><head><style>
+    body { margin: 20px; font-family: 'Noto Sans CJK SC', sans-serif; font-size: 16px; }
+    button { border: 0; padding: 0; background: none; font: inherit; }
+    .mono { font-family: monospace; font-size: 10px; }
+    ${tapLayer}
+  </style></head><body><div id="root">${html}</div></body></html>`);
+  return (await tapAndBreakFaults(page, { root: '#root' })).map((f) => `${f.kind} ${f.text}`);
+}
+
+describe('the layout scan', () => {
+  it.each([
+    // a text link 13 high: the reach of the font's glyphs past its line does not count
+    ['a 13 high link', '<button style="font-size: 13px; line-height: 13px">扫一扫</button>', ['small 扫一扫 39x13']],
+    ['the same link with the tap layer', '<button class="tap" style="font-size: 13px; line-height: 13px">扫一扫</button>', []],
+    ['an element with a tap handler', '<span onclick="void 0" style="display: inline-block; width: 16px; height: 14px">E</span>', ['small E 16x14']],
+    ['a box of 24 × 24', '<button style="width: 24px; height: 24px">E</button>', []],
+    ['a small box inside its label', '<label style="display: inline-flex; align-items: center; height: 30px; width: 60px"><input type="checkbox" style="margin: 0">多选</label>', []],
+    // the lower one's layer lies over the upper one's lower part
+    [
+      'two letters 14 high with layers, one on the other',
+      '<div style="display: flex; flex-direction: column; width: 20px"><button class="tap" style="height: 14px">E</button><button class="tap" style="height: 14px">F</button></div>',
+      ['small E 24x13'],
+    ],
+    ['two letters 24 high', '<div style="display: flex; flex-direction: column; width: 24px"><button style="height: 24px">E</button><button style="height: 24px">F</button></div>', []],
+  ])('%s', async (_, html, faults) => {
+    expect(await faultsOf(html)).toEqual(faults);
+  });
+
+  it.each([
+    // five characters a line: "方案" broken, its last character alone
+    ['a name broken after one character', '<div style="width: 5.5em">末期评估方案</div>', ['broken 末期评估方案 (案)']],
+    ['the name wrapped between its words', '<div style="width: 5.5em; word-break: keep-all">末期<wbr>评估<wbr>方案</div>', []],
+    ['a label broken after its first character', '<div style="width: 1.5em">床号:1</div>', ['broken 床号:1 (床)']],
+    // thirteen characters a line, the date's last part on the next
+    ['a date broken where it would fit on the next line', '<div class="mono" style="width: 13ch; overflow-wrap: anywhere">Date:2024-03-05</div>', ['broken Date:2024-03-05 (2024-03- / 0)']],
+    ['a word longer than its line', '<div class="mono" style="width: 13ch; overflow-wrap: anywhere">WWWWWWWWWWWWWWWWWWWWWWWWWW</div>', []],
+    // a free text wraps between its words, the last one alone
+    ['a message ending in a bracketed number', '<div style="width: 13.5em">血压偏高，训练前请先测量（2）</div>', []],
+    ['a text on one line', '<div>随访时间:2024-03-05</div>', []],
+  ])('%s', async (_, html, faults) => {
+    expect(await faultsOf(html)).toEqual(faults);
+  });
+});
