@@ -1,8 +1,9 @@
 import { timersSettled, waitsRunning } from '@tarvik/basecore/testing';
-import type { DevServer, RouteFault } from '@tarvik/devserver';
+import type { DevServer, RouteFault, ScriptedReply } from '@tarvik/devserver';
 import type { FakeScreenContext } from '@tarvik/basic_package/testing';
 import { networkSettled } from '@tarvik/network/testing';
 import { describe, expect, it } from 'vitest';
+import { UnsettledSaveTexts } from '../utils/unsettled_save';
 import { until } from './until';
 
 /**
@@ -37,6 +38,12 @@ export interface OutcomeCase {
   open(server: DevServer): Promise<OutcomeDriver>;
   /** Path of the fault when it is not `path` itself (a request the server knows under another case). */
   faultPath?: string;
+  /**
+   * The list the page reads back after an unknown outcome to tell whether the work was done: its path, how many
+   * of its reads the tap makes before the request (to know which records there were), and the reply that holds
+   * no list (default: `Result` true without "Extend"; a record without its list where the list sits inside one).
+   */
+  readBack?: { path: string; readsBefore?: number; withoutList?: ScriptedReply };
 }
 
 const gatewayPage = '<html><head><title>504 Gateway Time-out</title></head><body><center><h1>504 Gateway Time-out</h1></center></body></html>';
@@ -51,6 +58,12 @@ export const afterWorkFaults: readonly (readonly [string, RouteFault])[] = [
   ['a gateway 504 after the work', { afterWork: true, status: 504, textBody: gatewayPage, contentType: 'text/html; charset=utf-8' }],
   ['Result true without Extend', { afterWork: true, jsonBody: { Result: true, Type: 0, Title: '', Content: '操作成功' } }],
 ];
+
+/** A reply that says done and holds nothing. */
+export const withoutExtend: ScriptedReply = { jsonBody: { Result: true, Type: 0, Title: '', Content: '' } };
+
+/** A reply that says done with `Extend` (a record whose list is left out). */
+export const replyOf = (Extend: unknown): ScriptedReply => ({ jsonBody: { Result: true, Type: 0, Title: '', Content: '', Extend } });
 
 /** Texts a page must never show for an unknown outcome: a bare unknown error, an empty text. */
 function badTexts(ctx: FakeScreenContext): string[] {
@@ -110,5 +123,31 @@ export function describeOutcomeMatrix(server: () => DevServer, cases: readonly O
         await d.close?.();
       }
     });
+    const readBack = c.readBack;
+    if (readBack) {
+      // the read-back without its list tells nothing: the second tap reads again instead of sending again
+      it('a dropped reply, and the read-back without its list: the work is done once and the page is not busy', async () => {
+        const d = await c.open(server());
+        try {
+          const before = d.done();
+          server().faults.set(c.faultPath ?? c.path, { dropReply: true, times: 1 });
+          server().faults.script(readBack.path, [...Array.from({ length: readBack.readsBefore ?? 0 }, () => ({})), readBack.withoutList ?? withoutExtend]);
+          await d.act();
+          await settle(d, 'the read-back without its list');
+          expect(server().faults.pending(readBack.path), 'the read-back was asked').toBe(0);
+          if (d.offered()) {
+            await d.act();
+            await settle(d, 'tapped again');
+          }
+          await quiet();
+          expect(d.done() - before, 'times the work took effect').toBe(1);
+          expect(d.offered() && d.busy(), 'the page is still busy').toBe(false);
+          // the work was done: a page that says otherwise has read the missing list as empty
+          expect([...badTexts(d.ctx), ...d.ctx.toasts.filter((t) => t === UnsettledSaveTexts.notSaved)]).toEqual([]);
+        } finally {
+          await d.close?.();
+        }
+      });
+    }
   });
 }

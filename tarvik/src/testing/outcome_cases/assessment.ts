@@ -367,6 +367,7 @@ export const cases: OutcomeCase[] = [
   {
     path: 'api/Assessment/SaveAssessmentPlan',
     sender: '_PlanEditState.onFooterAction (a new plan)',
+    readBack: { path: 'api/Assessment/GetAssessmentPlansForPatient', readsBefore: 1 },
     async open(server) {
       const { ctx, s } = await openNewPlan();
       return planEditDriver(ctx, s, () => assessmentBook(server).plans.length);

@@ -44,6 +44,7 @@ export const messagingCases: OutcomeCase[] = [
   {
     path: 'api/Dialog/SaveDialogMsg',
     sender: '_DialogueDetailState.send',
+    readBack: { path: 'api/Dialog/GetDialogMsgs' },
     async open(server) {
       const ctx = new FakeScreenContext();
       const s = new _DialogueDetailState(ctx, dialogueOf(server, 'dg-1'));
@@ -239,6 +240,7 @@ export const pageCases: OutcomeCase[] = [
   {
     path: 'api/Note/SaveNote',
     sender: '_LeaveMessageState.send',
+    readBack: { path: 'api/Note/GetNotes' },
     async open(server) {
       const ctx = new FakeScreenContext();
       const s = new _LeaveMessageState(ctx, { visitId: 'v-1', patientId: 'pat-1', patientName: '测试患者甲' });
@@ -431,6 +433,7 @@ export const documentCases: OutcomeCase[] = [
   {
     path: 'api/Document/AppSavePatDocument',
     sender: '_CreateRehabilitationOfDocumentsState.onSaveTap',
+    readBack: { path: 'api/Document/AppSearchDocuments', readsBefore: 1 },
     async open(server) {
       const ctx = new FakeScreenContext();
       const s = new _CreateRehabilitationOfDocumentsState(ctx, 'v-1');
@@ -495,6 +498,7 @@ export const queueCases: OutcomeCase[] = [
   {
     path: 'api/Queue/TerminalStartQueue',
     sender: '_QueueTreatState._onStartQueue',
+    readBack: { path: 'api/Queue/GetQueues', readsBefore: 1 },
     async open(server) {
       const { ctx, s } = await queueScreen(undefined, true);
       const item = s.datas[0]!;

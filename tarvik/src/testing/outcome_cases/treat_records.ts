@@ -26,7 +26,7 @@ import { teamRowsOf, type TeamRow } from '../../page/widget/treat_group_data';
 import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { Constants } from '../../entity/constants';
 import { TaskState } from '../../page/tab/task_state';
-import type { OutcomeCase, OutcomeDriver } from '../outcome_matrix';
+import { replyOf, type OutcomeCase, type OutcomeDriver } from '../outcome_matrix';
 import { until } from '../until';
 import { serverNow } from '../../utils/server_clock';
 
@@ -336,7 +336,12 @@ async function removeTagOnBoard(server: DevServer): Promise<OutcomeDriver> {
 }
 
 export const cases: OutcomeCase[] = [
-  { path: 'api/Treat/AddTag', sender: '_AddTagState.popOk', open: addTag },
+  {
+    path: 'api/Treat/AddTag',
+    sender: '_AddTagState.popOk',
+    readBack: { path: 'api/Treat/GetPatientBoardInfo', withoutList: replyOf({ PatientVisitInfo: { Visit_ID: 'v-12' } }) },
+    open: addTag,
+  },
   { path: 'api/Treat/DeleteTag', sender: '_AddTagState.remove', faultPath: 'api/Treat/DeleteTag/tag-1', open: removeTagInEditor },
   { path: 'api/Treat/DeleteTag', sender: '_PatientDetailInfoState.tapTag', faultPath: 'api/Treat/DeleteTag/tag-1', open: removeTagOnBoard },
   { path: 'api/Treat/DeleteFiles', sender: '_TreatHistoryDetailOfPatientState.deleteMedia', open: recordFile },
@@ -349,6 +354,7 @@ export const cases: OutcomeCase[] = [
   {
     path: 'api/Arrange/SaveArrangeds',
     sender: '_ConfirmScheduleState.confirm',
+    readBack: { path: 'api/Arrange/GetArrangeInfos' },
     async open(server) {
       const point = arrangeState(server).points.find((x) => x.PointConfig_ID === 'P3');
       const args: ConfirmSchedulePageArgs = {
