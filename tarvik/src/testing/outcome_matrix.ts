@@ -42,8 +42,10 @@ export interface OutcomeCase {
    * The list the page reads back after an unknown outcome to tell whether the work was done: its path, how many
    * of its reads the tap makes before the request (to know which records there were), and the reply that holds
    * no list (default: `Result` true without "Extend"; a record without its list where the list sits inside one).
+   * `takesAway`: the work takes something away (a tag, a file, a state), so that a missing list looks like the
+   * work done: the row is then of a request lost before the work, which the page must not take as done.
    */
-  readBack?: { path: string; readsBefore?: number; withoutList?: ScriptedReply };
+  readBack?: { path: string; readsBefore?: number; withoutList?: ScriptedReply; takesAway?: boolean };
 }
 
 const gatewayPage = '<html><head><title>504 Gateway Time-out</title></head><body><center><h1>504 Gateway Time-out</h1></center></body></html>';
@@ -124,7 +126,7 @@ export function describeOutcomeMatrix(server: () => DevServer, cases: readonly O
       }
     });
     const readBack = c.readBack;
-    if (readBack) {
+    if (readBack && !readBack.takesAway) {
       // the read-back without its list tells nothing: the second tap reads again instead of sending again
       it('a dropped reply, and the read-back without its list: the work is done once and the page is not busy', async () => {
         const d = await c.open(server());
@@ -144,6 +146,25 @@ export function describeOutcomeMatrix(server: () => DevServer, cases: readonly O
           expect(d.offered() && d.busy(), 'the page is still busy').toBe(false);
           // the work was done: a page that says otherwise has read the missing list as empty
           expect([...badTexts(d.ctx), ...d.ctx.toasts.filter((t) => t === UnsettledSaveTexts.notSaved)]).toEqual([]);
+        } finally {
+          await d.close?.();
+        }
+      });
+    }
+    if (readBack?.takesAway) {
+      it('a lost request, and the read-back without its list: the page does not take the work as done', async () => {
+        const d = await c.open(server());
+        try {
+          server().faults.set(c.faultPath ?? c.path, { drop: true, times: 1 });
+          server().faults.script(readBack.path, [...Array.from({ length: readBack.readsBefore ?? 0 }, () => ({})), readBack.withoutList ?? withoutExtend]);
+          await d.act();
+          await settle(d, 'the read-back without its list');
+          expect(server().faults.pending(readBack.path), 'the read-back was asked').toBe(0);
+          await quiet();
+          expect(d.offered(), 'the page still offers the action').toBe(true);
+          expect(d.busy(), 'the page is still busy').toBe(false);
+          expect(d.ctx.toasts, 'the page says the outcome is still unknown').toContain(UnsettledSaveTexts.stillUnknown);
+          expect(badTexts(d.ctx)).toEqual([]);
         } finally {
           await d.close?.();
         }

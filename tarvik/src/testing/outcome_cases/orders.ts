@@ -291,6 +291,7 @@ export const cases: OutcomeCase[] = [
   {
     path: 'api/SugMo/UpdateTreatPlanState',
     sender: '_CreateTreatMoState.revoke',
+    readBack: { path: 'api/SugMo/GetTreatPlans', takesAway: true },
     async open(server) {
       const ctx = new FakeScreenContext();
       const s = new _CreateTreatMoState(ctx, { suggestion: storedSuggestion(server, 'p1'), patient: inPatient, isCreated: true });
