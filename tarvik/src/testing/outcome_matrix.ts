@@ -44,8 +44,10 @@ export interface OutcomeCase {
    * no list (default: `Result` true without "Extend"; a record without its list where the list sits inside one).
    * `takesAway`: the work takes something away (a tag, a file, a state), so that a missing list looks like the
    * work done: the row is then of a request lost before the work, which the page must not take as done.
+   * `olderLookalike`: for a request that makes a record, after a read before it (`readsBefore` 1) of which
+   * records there are: the list read back holding a record like the one the request makes.
    */
-  readBack?: { path: string; readsBefore?: number; withoutList?: ScriptedReply; takesAway?: boolean };
+  readBack?: { path: string; readsBefore?: number; withoutList?: ScriptedReply; takesAway?: boolean; olderLookalike?: ScriptedReply };
 }
 
 const gatewayPage = '<html><head><title>504 Gateway Time-out</title></head><body><center><h1>504 Gateway Time-out</h1></center></body></html>';
@@ -146,6 +148,29 @@ export function describeOutcomeMatrix(server: () => DevServer, cases: readonly O
           expect(d.offered() && d.busy(), 'the page is still busy').toBe(false);
           // the work was done: a page that says otherwise has read the missing list as empty
           expect([...badTexts(d.ctx), ...d.ctx.toasts.filter((t) => t === UnsettledSaveTexts.notSaved)]).toEqual([]);
+        } finally {
+          await d.close?.();
+        }
+      });
+    }
+    const lookalike = readBack?.olderLookalike;
+    if (readBack && lookalike) {
+      // which records were there is not known: one like the sent may be older, and is not taken as the one made
+      it('the read before without its list, a lost request, and a record like the one sent: the request goes out, and the page does not take that record as made', async () => {
+        const d = await c.open(server());
+        const path = c.faultPath ?? c.path;
+        try {
+          server().faults.set(path, { drop: true, times: 1 });
+          server().faults.script(readBack.path, [readBack.withoutList ?? withoutExtend, lookalike]);
+          await d.act();
+          await settle(d, 'the read-back');
+          await quiet();
+          expect(server().faults.pending(readBack.path), 'the reads before and after were asked').toBe(0);
+          expect(server().log.filter(path).length, 'times the request was sent').toBe(1);
+          expect(d.offered(), 'the page still offers the action').toBe(true);
+          expect(d.busy(), 'the page is still busy').toBe(false);
+          expect(d.ctx.toasts, 'the page says the outcome is still unknown').toContain(UnsettledSaveTexts.stillUnknown);
+          expect(badTexts(d.ctx)).toEqual([]);
         } finally {
           await d.close?.();
         }

@@ -211,6 +211,9 @@ async function scaleEditor(server: DevServer, isSuggestion: boolean, path: strin
   };
 }
 
+/** A plan of the name and day of the new plan the editor saves. */
+const olderPlanLike = { PlanId: 'E-OLD', PlanName: '初期方案2024-05-06', EvaluateDate: '2024-05-06' };
+
 /** The plan read back with the edited item, but without the item's scales. */
 const itemWithoutScales = (planId: string) => ({ PlanId: planId, EvaluateAreas: [{ EvaluateItems: [{ ItemId: 'E001-I1' }] }] });
 
@@ -391,7 +394,7 @@ export const cases: OutcomeCase[] = [
   {
     path: 'api/Evaluate/SaveEvaluatePlan',
     sender: '_PlanEditState.onFooterTap (确认新建)',
-    readBack: { path: 'api/Evaluate/GetEvaluatePlansForPatient', readsBefore: 1 },
+    readBack: { path: 'api/Evaluate/GetEvaluatePlansForPatient', readsBefore: 1, olderLookalike: replyOf([olderPlanLike]) },
     open: async (server) => planEditor(newEvaluatePlan(), { mode: 3, isSuggestion: false, isSend: false, done: () => evaluatePlansNamed(server, '初期方案2024-05-06') }),
   },
   {
@@ -406,7 +409,7 @@ export const cases: OutcomeCase[] = [
   {
     path: 'api/SugMo/SaveEvaluatePlan',
     sender: '_PlanEditState.onFooterTap (建议方案, 发送)',
-    readBack: { path: 'api/SugMo/QuerySugEvaluatePlanList', readsBefore: 1 },
+    readBack: { path: 'api/SugMo/QuerySugEvaluatePlanList', readsBefore: 1, olderLookalike: replyOf([olderPlanLike]) },
     open: async (server) => planEditor(newEvaluatePlan(), { mode: 3, isSuggestion: true, isSend: true, done: () => suggestedPlansNamed(server, '初期方案2024-05-06') }),
   },
   {
@@ -472,7 +475,7 @@ export const cases: OutcomeCase[] = [
   {
     path: 'api/Velim/SaveTomvarPlan',
     sender: '_CreateDiagnosisAndTreatmentState.save',
-    readBack: { path: 'api/Velim/GetTomvarPlanList', readsBefore: 1 },
+    readBack: { path: 'api/Velim/GetTomvarPlanList', readsBefore: 1, olderLookalike: replyOf([{ GUID: 'TP-OLD', ScaleID: 'TS03', Remarks: '复查' }]) },
     async open(server) {
       tomvarClock(server);
       const ctx = new FakeScreenContext();

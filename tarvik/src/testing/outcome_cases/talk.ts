@@ -26,7 +26,7 @@ import { _RehabilitationOfDocumentsOfPatientState } from '../../rehabilitationof
 import type { TaskStartServices } from '../../page/tab/task_start_services';
 import { _QueueTreatState } from '../../queue/page/queue_treat_state';
 import { _PatientAutographState } from '../../treatcenter/page/patient_autograph_state';
-import type { OutcomeCase } from '../outcome_matrix';
+import { replyOf, type OutcomeCase } from '../outcome_matrix';
 import { until } from '../until';
 
 function dialogueOf(server: DevServer, id: string): DialogueItemInfoEntity {
@@ -433,7 +433,11 @@ export const documentCases: OutcomeCase[] = [
   {
     path: 'api/Document/AppSavePatDocument',
     sender: '_CreateRehabilitationOfDocumentsState.onSaveTap',
-    readBack: { path: 'api/Document/AppSearchDocuments', readsBefore: 1 },
+    readBack: {
+      path: 'api/Document/AppSearchDocuments',
+      readsBefore: 1,
+      olderLookalike: replyOf({ Total: 1, DateDocuments: [{ GroupDocuments: [{ Documents: [{ ID: 'DOC-OLD' }] }] }] }),
+    },
     async open(server) {
       const ctx = new FakeScreenContext();
       const s = new _CreateRehabilitationOfDocumentsState(ctx, 'v-1');
