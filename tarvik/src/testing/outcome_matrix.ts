@@ -69,6 +69,9 @@ export const withoutExtend: ScriptedReply = { jsonBody: { Result: true, Type: 0,
 /** A reply that says done with `Extend` (a record whose list is left out). */
 export const replyOf = (Extend: unknown): ScriptedReply => ({ jsonBody: { Result: true, Type: 0, Title: '', Content: '', Extend } });
 
+/** Script items that let the reads before the request through to the handler. */
+const readsBefore = (readBack: NonNullable<OutcomeCase['readBack']>): ScriptedReply[] => Array.from({ length: readBack.readsBefore ?? 0 }, () => ({}));
+
 /** Texts a page must never show for an unknown outcome: a bare unknown error, an empty text. */
 function badTexts(ctx: FakeScreenContext): string[] {
   const shown = [
@@ -135,7 +138,7 @@ export function describeOutcomeMatrix(server: () => DevServer, cases: readonly O
         try {
           const before = d.done();
           server().faults.set(c.faultPath ?? c.path, { dropReply: true, times: 1 });
-          server().faults.script(readBack.path, [...Array.from({ length: readBack.readsBefore ?? 0 }, () => ({})), readBack.withoutList ?? withoutExtend]);
+          server().faults.script(readBack.path, [...readsBefore(readBack), readBack.withoutList ?? withoutExtend]);
           await d.act();
           await settle(d, 'the read-back without its list');
           expect(server().faults.pending(readBack.path), 'the read-back was asked').toBe(0);
@@ -156,7 +159,7 @@ export function describeOutcomeMatrix(server: () => DevServer, cases: readonly O
     const lookalike = readBack?.olderLookalike;
     if (readBack && lookalike) {
       // which records were there is not known: one like the sent may be older, and is not taken as the one made
-      it('the read before without its list, a lost request, and a record like the one sent: the request goes out, and the page does not take that record as made', async () => {
+      it('the read before without its list, a lost request, a record like the one sent: it goes out, and that record is not taken as made', async () => {
         const d = await c.open(server());
         const path = c.faultPath ?? c.path;
         try {
@@ -181,7 +184,7 @@ export function describeOutcomeMatrix(server: () => DevServer, cases: readonly O
         const d = await c.open(server());
         try {
           server().faults.set(c.faultPath ?? c.path, { drop: true, times: 1 });
-          server().faults.script(readBack.path, [...Array.from({ length: readBack.readsBefore ?? 0 }, () => ({})), readBack.withoutList ?? withoutExtend]);
+          server().faults.script(readBack.path, [...readsBefore(readBack), readBack.withoutList ?? withoutExtend]);
           await d.act();
           await settle(d, 'the read-back without its list');
           expect(server().faults.pending(readBack.path), 'the read-back was asked').toBe(0);

@@ -139,7 +139,8 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AppEvaluateP
     let known: KnownIds | undefined;
     if (planId === undefined) {
       let failed = '';
-      known = await request.current(readKnownIds(this.visitPlans(isSuggestion, visitId, hosId, request, userId, (text) => (failed = text)), (r) => r.id));
+      const plans = this.visitPlans(isSuggestion, visitId, hosId, request, userId, (text) => (failed = text));
+      known = await request.current(readKnownIds(plans, (r) => r.id));
       if (known === undefined) {
         if (request.isCurrent) this.view.editPlanFailed(failed || NetworkTexts.otherTransportFailure);
         return false;

@@ -343,7 +343,10 @@ const boardWithoutTags: OutcomeCase['readBack'] = {
 };
 
 /** The board read back with the visit's team, but without its members. */
-const teamWithoutMembers: OutcomeCase['readBack'] = { path: 'api/Treat/GetPatientBoardInfo', withoutList: replyOf({ TreatTeam: { GUID: 'team-1' } }) };
+const teamWithoutMembers: OutcomeCase['readBack'] = {
+  path: 'api/Treat/GetPatientBoardInfo',
+  withoutList: replyOf({ TreatTeam: { GUID: 'team-1' } }),
+};
 
 export const cases: OutcomeCase[] = [
   {

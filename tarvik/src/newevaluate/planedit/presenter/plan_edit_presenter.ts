@@ -108,8 +108,16 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AssessmentDe
     return { check: 'notDone' };
   }
 
-  /** Reads every plan of a visit as the server lists it now (a stored list does not count); `failure` is the last read's failure text. */
-  private visitPlans(hosId: string, userId: string, visitId: string, signal: AbortSignal): { read: PageReader<AssessmentBriefInfoEntity>; failure: () => string } {
+  /**
+   * Reads every plan of a visit as the server lists it now (a stored list does not count); `failure` is the last
+   * read's failure text.
+   */
+  private visitPlans(
+    hosId: string,
+    userId: string,
+    visitId: string,
+    signal: AbortSignal,
+  ): { read: PageReader<AssessmentBriefInfoEntity>; failure: () => string } {
     let failed: string = NetworkTexts.socketFailure;
     const read: PageReader<AssessmentBriefInfoEntity> = (page, size) =>
       new Promise((resolve) => {
@@ -208,7 +216,12 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AssessmentDe
   }
 
   /** Reads the visit's suggested plans of every state and day as id, name and day, page by page. */
-  private visitSuggestions(visitId: string, hosId: string, request: GateRequest, onFailure: (text: string) => void = () => undefined): PageReader<{ id: string; name: string; day: string }> {
+  private visitSuggestions(
+    visitId: string,
+    hosId: string,
+    request: GateRequest,
+    onFailure: (text: string) => void = () => undefined,
+  ): PageReader<{ id: string; name: string; day: string }> {
     return (page, size) =>
       new Promise((resolve) => {
         void this.lists.getSuggestionNewEvaluationPlanList(hosId, visitId, -1, everyDay.from, everyDay.to, page, size, {
