@@ -1,8 +1,9 @@
 import { timersSettled, waitsRunning } from '@tarvik/basecore/testing';
-import type { DevServer, RouteFault } from '@tarvik/devserver';
+import type { DevServer, RouteFault, ScriptedReply } from '@tarvik/devserver';
 import type { FakeScreenContext } from '@tarvik/basic_package/testing';
 import { networkSettled } from '@tarvik/network/testing';
 import { describe, expect, it } from 'vitest';
+import { UnsettledSaveTexts } from '../utils/unsettled_save';
 import { until } from './until';
 
 /**
@@ -37,6 +38,16 @@ export interface OutcomeCase {
   open(server: DevServer): Promise<OutcomeDriver>;
   /** Path of the fault when it is not `path` itself (a request the server knows under another case). */
   faultPath?: string;
+  /**
+   * The list the page reads back after an unknown outcome to tell whether the work was done: its path, how many
+   * of its reads the tap makes before the request (to know which records there were), and the reply that holds
+   * no list (default: `Result` true without "Extend"; a record without its list where the list sits inside one).
+   * `takesAway`: the work takes something away (a tag, a file, a state), so that a missing list looks like the
+   * work done: the row is then of a request lost before the work, which the page must not take as done.
+   * `olderLookalike`: for a request that makes a record, after a read before it (`readsBefore` 1) of which
+   * records there are: the list read back holding a record like the one the request makes.
+   */
+  readBack?: { path: string; readsBefore?: number; withoutList?: ScriptedReply; takesAway?: boolean; olderLookalike?: ScriptedReply };
 }
 
 const gatewayPage = '<html><head><title>504 Gateway Time-out</title></head><body><center><h1>504 Gateway Time-out</h1></center></body></html>';
@@ -51,6 +62,15 @@ export const afterWorkFaults: readonly (readonly [string, RouteFault])[] = [
   ['a gateway 504 after the work', { afterWork: true, status: 504, textBody: gatewayPage, contentType: 'text/html; charset=utf-8' }],
   ['Result true without Extend', { afterWork: true, jsonBody: { Result: true, Type: 0, Title: '', Content: '操作成功' } }],
 ];
+
+/** A reply that says done and holds nothing. */
+export const withoutExtend: ScriptedReply = { jsonBody: { Result: true, Type: 0, Title: '', Content: '' } };
+
+/** A reply that says done with `Extend` (a record whose list is left out). */
+export const replyOf = (Extend: unknown): ScriptedReply => ({ jsonBody: { Result: true, Type: 0, Title: '', Content: '', Extend } });
+
+/** Script items that let the reads before the request through to the handler. */
+const readsBefore = (readBack: NonNullable<OutcomeCase['readBack']>): ScriptedReply[] => Array.from({ length: readBack.readsBefore ?? 0 }, () => ({}));
 
 /** Texts a page must never show for an unknown outcome: a bare unknown error, an empty text. */
 function badTexts(ctx: FakeScreenContext): string[] {
@@ -110,5 +130,73 @@ export function describeOutcomeMatrix(server: () => DevServer, cases: readonly O
         await d.close?.();
       }
     });
+    const readBack = c.readBack;
+    if (readBack && !readBack.takesAway) {
+      // the read-back without its list tells nothing: the second tap reads again instead of sending again
+      it('a dropped reply, and the read-back without its list: the work is done once and the page is not busy', async () => {
+        const d = await c.open(server());
+        try {
+          const before = d.done();
+          server().faults.set(c.faultPath ?? c.path, { dropReply: true, times: 1 });
+          server().faults.script(readBack.path, [...readsBefore(readBack), readBack.withoutList ?? withoutExtend]);
+          await d.act();
+          await settle(d, 'the read-back without its list');
+          expect(server().faults.pending(readBack.path), 'the read-back was asked').toBe(0);
+          if (d.offered()) {
+            await d.act();
+            await settle(d, 'tapped again');
+          }
+          await quiet();
+          expect(d.done() - before, 'times the work took effect').toBe(1);
+          expect(d.offered() && d.busy(), 'the page is still busy').toBe(false);
+          // the work was done: a page that says otherwise has read the missing list as empty
+          expect([...badTexts(d.ctx), ...d.ctx.toasts.filter((t) => t === UnsettledSaveTexts.notSaved)]).toEqual([]);
+        } finally {
+          await d.close?.();
+        }
+      });
+    }
+    const lookalike = readBack?.olderLookalike;
+    if (readBack && lookalike) {
+      // which records were there is not known: one like the sent may be older, and is not taken as the one made
+      it('the read before without its list, a lost request, a record like the one sent: it goes out, and that record is not taken as made', async () => {
+        const d = await c.open(server());
+        const path = c.faultPath ?? c.path;
+        try {
+          server().faults.set(path, { drop: true, times: 1 });
+          server().faults.script(readBack.path, [readBack.withoutList ?? withoutExtend, lookalike]);
+          await d.act();
+          await settle(d, 'the read-back');
+          await quiet();
+          expect(server().faults.pending(readBack.path), 'the reads before and after were asked').toBe(0);
+          expect(server().log.filter(path).length, 'times the request was sent').toBe(1);
+          expect(d.offered(), 'the page still offers the action').toBe(true);
+          expect(d.busy(), 'the page is still busy').toBe(false);
+          expect(d.ctx.toasts, 'the page says the outcome is still unknown').toContain(UnsettledSaveTexts.stillUnknown);
+          expect(badTexts(d.ctx)).toEqual([]);
+        } finally {
+          await d.close?.();
+        }
+      });
+    }
+    if (readBack?.takesAway) {
+      it('a lost request, and the read-back without its list: the page does not take the work as done', async () => {
+        const d = await c.open(server());
+        try {
+          server().faults.set(c.faultPath ?? c.path, { drop: true, times: 1 });
+          server().faults.script(readBack.path, [...readsBefore(readBack), readBack.withoutList ?? withoutExtend]);
+          await d.act();
+          await settle(d, 'the read-back without its list');
+          expect(server().faults.pending(readBack.path), 'the read-back was asked').toBe(0);
+          await quiet();
+          expect(d.offered(), 'the page still offers the action').toBe(true);
+          expect(d.busy(), 'the page is still busy').toBe(false);
+          expect(d.ctx.toasts, 'the page says the outcome is still unknown').toContain(UnsettledSaveTexts.stillUnknown);
+          expect(badTexts(d.ctx)).toEqual([]);
+        } finally {
+          await d.close?.();
+        }
+      });
+    }
   });
 }

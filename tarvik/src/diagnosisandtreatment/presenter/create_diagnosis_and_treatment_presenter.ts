@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText, isOutcomeUnknown, NetworkTexts, type CallFailure } from '@tarvik/network';
 import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
-import { idsOf, readAllPages, type KnownIds } from '../../utils/read_back';
+import { pageFailed, readAllPages, readKnownIds, type KnownIds, type PageReader } from '../../utils/read_back';
 import { serverNow } from '../../utils/server_clock';
 import type { SaveCheck } from '../../utils/unsettled_save';
 import { patientIdText } from '../diagnosis_and_treatment_rules';
@@ -50,9 +50,9 @@ export class CreateDiagnosisAndTreatmentPresenter {
       const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
       const departId = user?.deptId ?? '';
       let readFailure = '';
-      const before = await request.current(this.visitPlans(hosId, patient, request, (text) => (readFailure = text)));
-      if (before === undefined) return failed(readFailure || NetworkTexts.otherTransportFailure);
-      this.sent = { execute, patient, scaleId: scale.id ?? '', remarks, known: idsOf(before, (p) => p.GUID) };
+      const known = await request.current(readKnownIds(this.visitPlans(hosId, patient, request, (text) => (readFailure = text)), (p) => p.GUID));
+      if (known === undefined) return failed(readFailure || NetworkTexts.otherTransportFailure);
+      this.sent = { execute, patient, scaleId: scale.id ?? '', remarks, known };
       const plan = new SavePlanOfDiagnosisAndTreatmentEntity({
         OperatorName: user?.Name,
         VisitNo: patient?.VisitNo,
@@ -86,30 +86,33 @@ export class CreateDiagnosisAndTreatmentPresenter {
     if (!sent) return 'unknown';
     const request = this.gate.beginParallel();
     const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-    const plans = await request.current(this.visitPlans(hosId, sent.patient, request));
-    if (plans === undefined) return 'unknown';
-    const made = plans.find((p) => p.GUID && !sent.known.has(p.GUID) && p.ScaleID === sent.scaleId && (p.Remarks ?? '') === sent.remarks);
-    if (!made) return 'notDone';
-    if (request.isCurrent) this.view.createDiagnosisAndTreatmentSuccessfully(sent.execute, made.GUID!);
+    const plans = await request.current(readAllPages(this.visitPlans(hosId, sent.patient, request)));
+    const made = plans && sent.known.newAmong(plans.filter((p) => p.ScaleID === sent.scaleId && (p.Remarks ?? '') === sent.remarks), (p) => p.GUID);
+    if (made === undefined) return 'unknown';
+    if (made[0] === undefined) return 'notDone';
+    if (request.isCurrent) this.view.createDiagnosisAndTreatmentSuccessfully(sent.execute, made[0].GUID!);
     return 'done';
   }
 
-  /** The visit's plans of every state created around today; undefined when the read failed. */
-  private visitPlans(hosId: string, patient: PatientInfoEntity | undefined, request: GateRequest, onFailure: (text: string) => void = () => undefined) {
+  /** Reads the visit's plans of every state created around today, page by page. */
+  private visitPlans(
+    hosId: string,
+    patient: PatientInfoEntity | undefined,
+    request: GateRequest,
+    onFailure: (text: string) => void = () => undefined,
+  ): PageReader<DiagnosisAndTreatmentBriefEntity> {
     const days = creationDays();
-    return readAllPages(
-      (page, size) =>
-        new Promise<DiagnosisAndTreatmentBriefEntity[] | undefined>((resolve) => {
-          void this.model.getPlanList(hosId, days.from, days.to, -1, patient?.Visit_ID ?? '', patientIdText(patient), page, size, {
-            signal: request.signal,
-            onFailure: (text) => {
-              onFailure(text);
-              resolve(undefined);
-            },
-            onSuccess: (list) => resolve(list ?? []),
-          });
-        }),
-    );
+    return (page, size) =>
+      new Promise((resolve) => {
+        void this.model.getPlanList(hosId, days.from, days.to, -1, patient?.Visit_ID ?? '', patientIdText(patient), page, size, {
+          signal: request.signal,
+          onFailure: (text) => {
+            onFailure(text);
+            resolve(pageFailed);
+          },
+          onSuccess: (list) => resolve(list),
+        });
+      });
   }
 
   dispose(): void {

@@ -31,7 +31,8 @@ export function readTeamSave(model: TreatModel, body: SaveTreatGroupEntityEntity
       () => resolve({ check: 'unknown' }),
       (board) => {
         const team = board?.TreatTeam;
-        if (!team) return resolve({ check: 'unknown' });
+        // a team without its members tells nothing: taken as none it would say a save not done, or done when it emptied the category
+        if (!team?.MateList) return resolve({ check: 'unknown' });
         resolve({ check: teamHoldsSave(team, body) ? 'done' : 'notDone', team });
       },
       signal,

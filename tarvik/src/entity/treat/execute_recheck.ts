@@ -57,8 +57,9 @@ export async function recheckExecutes(
   );
   let counted: boolean;
   if (waiting.ok) {
-    const rows = waiting.value ?? [];
-    counted = sent.items.some((item) => {
+    // a reply without its list tells nothing of the counts: only the executions read next can tell, done when found
+    const rows = waiting.value;
+    counted = rows === undefined || sent.items.some((item) => {
       const row = rows.find((r) => r.guid === item.guid);
       return !row || (row.todayTreatCount ?? 0) > (item.todayTreatCount ?? 0) || (row.totalTreatCount ?? 0) > (item.totalTreatCount ?? 0);
     });
@@ -77,8 +78,9 @@ export async function recheckExecutes(
         ? treatCenterModel.getRunningExecutions(hosId, visitId, f, s, signal)
         : treatCenterModel.getExecutionRecords(hosId, visitId, sent.date, f, s, signal),
     );
-    if (!rows.ok) return { check: 'unknown' };
-    traces.push(...(rows.value ?? []));
+    // every visit read has an item: without its list that item's execution cannot be found
+    if (!rows.ok || !rows.value) return { check: 'unknown' };
+    traces.push(...rows.value);
   }
   const executions: ExecutionTraceEntity[] = [];
   for (const item of sent.items) {

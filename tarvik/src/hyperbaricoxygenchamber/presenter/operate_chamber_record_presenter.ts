@@ -57,6 +57,14 @@ export function takeStoredIds(shown: OperateChamberRecordDetailEntity, stored: O
   }
 }
 
+/**
+ * Whether the stored record tells the ids of the shown one's patients: one read without its patients does not, and
+ * taken as holding none it would have them all added again.
+ */
+function tellsPatientIds(shown: OperateChamberRecordDetailEntity, stored: OperateChamberRecordDetailEntity): boolean {
+  return stored.HboPatients != null || (shown.HboPatients ?? []).length === 0;
+}
+
 async function who(): Promise<{ hosId: string; userId: string }> {
   const login = LoginManager.shareInstance;
   const hosId = (await login.getHospitalId()) ?? '';
@@ -117,6 +125,7 @@ export class OperateChamberRecordPresenter extends BasePresenter<IOperateChamber
     if (this.idsStale) {
       const before = await request.current(read());
       if (!before.ok) return this.view.saveEquipmentAndPatientFailure(before.text);
+      if (before.value && !tellsPatientIds(record, before.value)) return this.view.saveEquipmentAndPatientFailure(UnsettledSaveTexts.stillUnknown);
       if (before.value) takeStoredIds(record, before.value, groupId);
       this.idsStale = false;
     }
@@ -127,7 +136,7 @@ export class OperateChamberRecordPresenter extends BasePresenter<IOperateChamber
       // whatever the server stored, its ids are read back first, so that saving again updates instead of adding
       this.idsStale = true;
       const stored = await request.current(read());
-      if (stored.ok && stored.value) {
+      if (stored.ok && stored.value && tellsPatientIds(record, stored.value)) {
         takeStoredIds(record, stored.value, groupId);
         this.idsStale = false;
       }
@@ -138,7 +147,7 @@ export class OperateChamberRecordPresenter extends BasePresenter<IOperateChamber
     let refreshFailure: string | undefined;
     if (lacksIds(copy)) {
       const after = await request.current(read());
-      if (after.ok && after.value) {
+      if (after.ok && after.value && tellsPatientIds(record, after.value)) {
         takeStoredIds(record, after.value, groupId);
       } else {
         refreshFailure = after.ok ? NetworkTexts.extendEmpty : after.text;

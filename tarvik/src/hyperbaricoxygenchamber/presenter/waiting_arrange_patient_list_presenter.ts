@@ -220,8 +220,9 @@ export class WaitingArrangePatientListPresenter extends BasePresenter<
         );
       }),
     );
-    if (run === null) return 'unknown';
-    const placed = new Set((run?.arrangeds ?? []).map((a) => a.patId));
+    // a run without its patients tells nothing: taken as none it would say "not saved" and let the save go twice
+    if (!run?.arrangeds) return 'unknown';
+    const placed = new Set(run.arrangeds.map((a) => a.patId));
     const held = chosen.filter((c) => c.patId !== null && placed.has(c.patId)).length;
     if (held === 0) return 'notDone';
     if (held < chosen.length) return 'unknown';

@@ -155,9 +155,9 @@ export class _DialogueDetailState extends BaseState implements IChatView {
    */
   private async findSent(text: string, shownBefore: ReadonlySet<string>, userId: string): Promise<SaveCheck> {
     for (let index = 0; index < maxReadBackPages; index++) {
-      const page = await this.presenter.getRecentMsgsOfDialogue(index);
-      if (typeof page === 'string') return 'unknown';
-      const list = page ?? [];
+      const list = await this.presenter.getRecentMsgsOfDialogue(index);
+      // a page without its list tells nothing: taken as empty it would say "not sent" and let the message go twice
+      if (list === undefined || typeof list === 'string') return 'unknown';
       const older = list.findIndex((m) => !!m.GUID && shownBefore.has(m.GUID));
       const newer = older < 0 ? list : list.slice(0, older);
       const found = newer.find((m) => m.SendUser_ID === userId && m.MsgContent === text);

@@ -148,8 +148,9 @@ export class PatientPresenter<V extends IPatientListView = IPatientListView> ext
           resolve(undefined);
         },
         (board) => {
-          // a board without a team: work on the one kept in the record
-          resolve(board?.TreatTeam ?? patient.treatTeam);
+          // a board without a team, or a team without its members: work on the one kept in the record (taken as
+          // none, the members would all go with the one removed)
+          resolve(board?.TreatTeam?.MateList ? board.TreatTeam : patient.treatTeam);
         },
       );
     });

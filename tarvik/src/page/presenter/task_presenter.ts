@@ -174,6 +174,11 @@ export class TaskPresenter {
               return;
             }
             const group = entity.Data.find((g) => g.Type === chargeFailedTaskType);
+            // nor does the group without its rows
+            if (group && group.TableData == null) {
+              resolve('unknown');
+              return;
+            }
             let rows: TaskItemEntity[];
             try {
               rows = group?.TableData ? getEntityByType(chargeFailedTaskType, group.TableData) : [];

@@ -140,6 +140,16 @@ describe('the treatment team panel', () => {
     expect(normalRow(patient, '1').users.map((u) => u.GUID)).toEqual(['u-9', 'u-7']);
   });
 
+  it('works on the team the panel shows when the board read before the save holds the team without its members', async () => {
+    const { ctx, patient, inputs } = await openTeam('v-1');
+    server().faults.script('api/Treat/GetPatientBoardInfo', [{ jsonBody: { Result: true, Type: 0, Title: '', Content: '', Extend: { TreatTeam: { GUID: 'team-1' } } } }]);
+    tapMember(inputs, normalRow(patient, '1'), 1);
+    await until(() => ctx.toasts.includes('删除成功'));
+    // taken as a team of none, the save would have taken every other doctor off too
+    expect((saves()[0]!.json as { Users: Array<{ Mate_ID: string }> }).Users.map((u) => u.Mate_ID)).toEqual(['u-9']);
+    expect(normalRow(patient, '1').users.map((u) => u.Name)).toEqual(['医生甲']);
+  });
+
   it('removes an area with an empty list as MateType 6', async () => {
     const { ctx, patient, inputs } = await openTeam('v-1');
     const row = teamRowsOf(patient.treatTeam).find((r) => r.kind === 'responsible') as Extract<TeamRow, { kind: 'responsible' }>;

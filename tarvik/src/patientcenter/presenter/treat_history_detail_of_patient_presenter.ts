@@ -141,8 +141,9 @@ export class TreatHistoryDetailOfPatientPresenter extends BasePresenter<ITreatHi
           area?.Dept_ID ?? '',
           () => resolve('unknown'),
           (detail) => {
-            if (!detail) return resolve('unknown');
-            resolve((detail.Files ?? []).some((f) => f.File_ID === fileId) ? 'notDone' : 'done');
+            // a record without its files tells nothing: taken as none it would say the file deleted
+            if (!detail?.Files) return resolve('unknown');
+            resolve(detail.Files.some((f) => f.File_ID === fileId) ? 'notDone' : 'done');
           },
           request.signal,
         );

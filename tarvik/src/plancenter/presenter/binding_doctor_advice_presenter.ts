@@ -56,7 +56,9 @@ export class BindingDoctorAdvicePresenter extends BasePresenter<IBindingDoctorAd
           signal: request.signal,
           onFailure: () => resolve('unknown'),
           onSuccess: (orders) => {
-            const bound = (orders ?? []).filter((o) => o.IsRelated === true).map((o) => o.EvaMoID ?? '');
+            // a reply without its list tells nothing: taken as empty it would say "not saved", or saved when none was sent
+            if (!orders) return resolve('unknown');
+            const bound = orders.filter((o) => o.IsRelated === true).map((o) => o.EvaMoID ?? '');
             const same = bound.length === ids.length && ids.every((id) => bound.includes(id));
             resolve(same ? 'done' : 'notDone');
           },

@@ -7,7 +7,7 @@ import { SaveSuggestionEvaluatePlanEntity } from '../../entity/evaluate/save_sug
 import { EvaluateModel } from '../../entity/evaluate/evaluate_model';
 import type { EvaluationPlanMedicalOrderEntity } from '../../entity/suggestion/evaluation_plan_medical_order_entity';
 import type { TreatPlanTreatItemChargeItemEntity } from '../../entity/suggestion/treat_plan_treat_item_charge_item_entity';
-import { idsOf, readAllPages, type KnownIds } from '../../utils/read_back';
+import { pageFailed, readAllPages, readKnownIds, type KnownIds, type PageReader } from '../../utils/read_back';
 import type { SaveCheck } from '../../utils/unsettled_save';
 import { fillSources, planContentKey } from '../plan_edit_rules';
 import { PlanEditTexts } from '../plan_edit_texts';
@@ -104,11 +104,9 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AppEvaluateP
       const stored = await request.current(this.readPlan(sent.isSuggestion, planId, request));
       if (stored !== undefined) storedId = stored.key === sent.key && (!sent.isSend || stored.status === 1) ? planId : null;
     } else {
-      const rows = await request.current(this.visitPlans(sent.isSuggestion, sent.visitId, hosId, request));
-      if (rows !== undefined) {
-        const made = rows.find((r) => r.id !== '' && !sent.known?.has(r.id) && r.name === sent.name && r.day === sent.day);
-        storedId = made ? made.id : null;
-      }
+      const rows = await request.current(readAllPages(this.visitPlans(sent.isSuggestion, sent.visitId, hosId, request)));
+      const made = rows && sent.known?.newAmong(rows.filter((r) => r.name === sent.name && r.day === sent.day), (r) => r.id);
+      if (made) storedId = made[0]?.id ?? null;
     }
     if (storedId === undefined) return 'unknown';
     if (storedId === null) return 'notDone';
@@ -141,12 +139,12 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AppEvaluateP
     let known: KnownIds | undefined;
     if (planId === undefined) {
       let failed = '';
-      const rows = await request.current(this.visitPlans(isSuggestion, visitId, hosId, request, userId, (text) => (failed = text)));
-      if (rows === undefined) {
+      const plans = this.visitPlans(isSuggestion, visitId, hosId, request, userId, (text) => (failed = text));
+      known = await request.current(readKnownIds(plans, (r) => r.id));
+      if (known === undefined) {
         if (request.isCurrent) this.view.editPlanFailed(failed || NetworkTexts.otherTransportFailure);
         return false;
       }
-      known = idsOf(rows, (r) => r.id);
     }
     this.sent = {
       isSuggestion,
@@ -161,32 +159,31 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AppEvaluateP
     return true;
   }
 
-  /** The visit's plans (or suggested plans) as id, name and day; undefined when the read failed. */
-  private async visitPlans(
+  /** Reads the visit's plans (or suggested plans) as id, name and day, page by page. */
+  private visitPlans(
     isSuggestion: boolean,
     visitId: string,
     hosId: string,
     request: GateRequest,
     userId?: string,
     onFailure: (text: string) => void = () => undefined,
-  ): Promise<Array<{ id: string; name: string; day: string }> | undefined> {
-    const user = userId ?? (await LoginManager.shareInstance.getLoginUserInfo())?.GUID ?? '';
-    return readAllPages(
-      (page, size) =>
-        new Promise((resolve) => {
-          const callbacks = {
-            signal: request.signal,
-            onFailure: (text: string) => {
-              onFailure(text);
-              resolve(undefined);
-            },
-            onSuccess: (list: Array<{ PlanId?: string; PlanName?: string; EvaluateDate?: string }> | undefined) =>
-              resolve((list ?? []).map((r) => ({ id: r.PlanId ?? '', name: r.PlanName ?? '', day: (r.EvaluateDate ?? '').slice(0, 10) }))),
-          };
-          if (isSuggestion) void this.model.getSuggestionEvaluationPlanList(visitId, page, size, -1, hosId, callbacks);
-          else void this.model.getEvaluatePlansForPatient(hosId, user, visitId, page, size, callbacks);
-        }),
-    );
+  ): PageReader<{ id: string; name: string; day: string }> {
+    return async (page, size) => {
+      const user = userId ?? (await LoginManager.shareInstance.getLoginUserInfo())?.GUID ?? '';
+      return new Promise((resolve) => {
+        const callbacks = {
+          signal: request.signal,
+          onFailure: (text: string) => {
+            onFailure(text);
+            resolve(pageFailed);
+          },
+          onSuccess: (list: Array<{ PlanId?: string; PlanName?: string; EvaluateDate?: string }> | undefined) =>
+            resolve(list?.map((r) => ({ id: r.PlanId ?? '', name: r.PlanName ?? '', day: (r.EvaluateDate ?? '').slice(0, 10) }))),
+        };
+        if (isSuggestion) void this.model.getSuggestionEvaluationPlanList(visitId, page, size, -1, hosId, callbacks);
+        else void this.model.getEvaluatePlansForPatient(hosId, user, visitId, page, size, callbacks);
+      });
+    };
   }
 
   /** One stored plan (or suggested plan) as its content key and state; undefined when the read failed. */

@@ -5,6 +5,7 @@ import { format } from 'date-fns';
 import { Constants } from '../../entity/constants';
 import { openPage } from '../../features/page_registry';
 import { CTSUtils } from '../../entity/queue/cts_utils';
+import { KnownIds } from '../../utils/read_back';
 import { serverNow } from '../../utils/server_clock';
 import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
@@ -17,11 +18,11 @@ import { QueueTreatPresenter } from '../presenter/queue_treat_presenter';
 import { enteredQueuesText, QueueTexts } from '../queue_texts';
 import type { IQueueTreatView } from '../view/i_queue_treat_view';
 
-/** An entering sent: the visit, the area it left and the visit's queueing records (with their queues' names) before it. */
+/** An entering sent: the visit, the area it left and the visit's queueing records before it. */
 interface StartSent {
   visitId: string;
   areaId: string;
-  before: ReadonlyMap<string, string>;
+  before: KnownIds;
 }
 
 /** Which menus the body shows over what. */
@@ -511,9 +512,10 @@ export class _QueueTreatState extends RefreshView<QueueTreatItemEntity>()(BaseSt
   private async startQueue(item: QueueTreatItemEntity): Promise<void> {
     const areaId = this.currentArea?.GUID ?? '';
     const visitId = item.Visit_ID ?? '';
-    let before: Map<string, string>;
+    let before: KnownIds;
     try {
-      before = await this.presenter.queueingsOfVisit(visitId, areaId);
+      const records = await this.presenter.queueingsOfVisit(visitId, areaId);
+      before = records ? KnownIds.of(records.keys(), (id) => id) : KnownIds.untold;
     } catch (e) {
       this.startQueueFailed(e instanceof Error ? e.message : String(e));
       return;
@@ -526,9 +528,10 @@ export class _QueueTreatState extends RefreshView<QueueTreatItemEntity>()(BaseSt
   /** Queueing records of the visit that were not there before the entering: it went through. */
   private async enteredBy(start: StartSent): Promise<SaveCheck> {
     const now = await this.presenter.queueingsOfVisit(start.visitId, start.areaId);
-    const names = [...now].filter(([id]) => !start.before.has(id)).map(([, name]) => name);
-    if (names.length === 0) return 'notDone';
-    this.enteredNames = names;
+    const made = now && start.before.newAmong([...now], ([id]) => id);
+    if (!made) return 'unknown';
+    if (made.length === 0) return 'notDone';
+    this.enteredNames = made.map(([, name]) => name);
     return 'done';
   }
 

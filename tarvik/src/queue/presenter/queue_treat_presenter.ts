@@ -152,22 +152,25 @@ export class QueueTreatPresenter extends BasePresenter<IQueueTreatView, QueueTre
 
   /**
    * The queueing records of the visit in the queues of every area but `areaId`, with each queue's name: where
-   * entering the next queues puts it. Rejects when they cannot be read.
+   * entering the next queues puts it. Undefined when a reply held no list, and rejects when they cannot be read.
    */
-  async queueingsOfVisit(visitId: string, areaId: string): Promise<Map<string, string>> {
+  async queueingsOfVisit(visitId: string, areaId: string): Promise<Map<string, string> | undefined> {
     const request = this.gate.beginParallel();
     const user = await LoginManager.shareInstance.getLoginUserInfo();
     const hosId = (await request.current(LoginManager.shareInstance.getHospitalId())) ?? '';
     const all = await new Promise<AllQueueInfoEntity | undefined>((resolve, reject) => {
       void this.queueTreatModel.getQueues('', hosId, user?.GUID ?? '', user?.deptId ?? '', (text) => reject(new Error(text)), resolve, request.signal);
     });
-    const queues = (all?.QueueInfoModel ?? []).filter((q) => q.AreaId !== areaId);
+    // a reply without its list tells nothing of the records it would hold
+    if (!all?.QueueInfoModel) return undefined;
+    const queues = all.QueueInfoModel.filter((q) => q.AreaId !== areaId);
     const found = new Map<string, string>();
     for (const queue of queues) {
       const entries = await new Promise<QueueTreatItemEntity[] | undefined>((resolve, reject) => {
         void this.queueTreatModel.getQueueing(hosId, queue.QueueId ?? '', (text) => reject(new Error(text)), resolve, request.signal);
       });
-      for (const e of entries ?? []) if (e.Visit_ID === visitId && e.Source_ID) found.set(e.Source_ID, queue.Name ?? '');
+      if (!entries) return undefined;
+      for (const e of entries) if (e.Visit_ID === visitId && e.Source_ID) found.set(e.Source_ID, queue.Name ?? '');
     }
     return found;
   }

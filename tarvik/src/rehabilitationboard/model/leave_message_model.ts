@@ -9,13 +9,13 @@ export class NoteOutcomeUnknown {
 
 /** The notes board's server calls; they answer through their results, never through callbacks. */
 export class LeaveMessageModel extends AppHttpApi {
-  /** A page of the visit's notes, or the failure text. */
+  /** A page of the visit's notes (undefined when the reply held no list), or the failure text. */
   getNotes(
     visitId: string,
     pageSize: number,
     pageIndex: number,
     signal?: AbortSignal,
-  ): Promise<LeaveMessageEntity[] | string> {
+  ): Promise<LeaveMessageEntity[] | undefined | string> {
     return new Promise((resolve) => {
       void this.get(
         'api/Note/GetNotes',
@@ -23,7 +23,7 @@ export class LeaveMessageModel extends AppHttpApi {
         {
           responseTemp: ResponseTemp.list(new LeaveMessageEntity()),
           onFailure: (text) => resolve(text),
-          onSuccess: (list: LeaveMessageEntity[] | undefined) => resolve(list ?? []),
+          onSuccess: (list: LeaveMessageEntity[] | undefined) => resolve(list),
           signal,
         },
       );

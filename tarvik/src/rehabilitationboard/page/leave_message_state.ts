@@ -175,7 +175,8 @@ export class _LeaveMessageState extends BaseState {
     const seen = new Set<string>();
     for (let index = 0; index < maxReadBackPages; index++) {
       const page = await this.presenter.getRecentNotes(this.args.visitId, index);
-      if (typeof page === 'string') return 'unknown';
+      // a page without its list tells nothing: taken as empty it would say "not sent" and let the note go twice
+      if (page === undefined || typeof page === 'string') return 'unknown';
       const older = page.findIndex((n) => !!n.GUID && shownBefore.has(n.GUID));
       const newer = older < 0 ? page : page.slice(0, older);
       for (const n of newer) {

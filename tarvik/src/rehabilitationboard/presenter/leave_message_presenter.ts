@@ -16,12 +16,16 @@ export class LeaveMessagePresenter extends BasePresenter<undefined, LeaveMessage
   async getNotes(visitId: string): Promise<LeaveMessageEntity[] | string> {
     const request = this.gate.beginParallel();
     const result = await this.model.getNotes(visitId, this.pageSize, this.pageIndex, request.signal);
-    if (typeof result !== 'string') this.pageIndex += 1;
-    return result;
+    if (typeof result === 'string') return result;
+    this.pageIndex += 1;
+    return result ?? [];
   }
 
-  /** A page of the visit's notes counted from the newest one (0), without moving the page index. */
-  getRecentNotes(visitId: string, pageIndex: number): Promise<LeaveMessageEntity[] | string> {
+  /**
+   * A page of the visit's notes counted from the newest one (0), without moving the page index; undefined when the
+   * reply held no list.
+   */
+  getRecentNotes(visitId: string, pageIndex: number): Promise<LeaveMessageEntity[] | undefined | string> {
     const request = this.gate.beginParallel();
     return this.model.getNotes(visitId, this.pageSize, pageIndex, request.signal);
   }

@@ -3,14 +3,16 @@ import type { TreatModel } from '../../entity/treat/treat_model';
 
 /**
  * The visit's tags as the server has them now, read after a tag save or delete whose reply was lost; undefined
- * when the read failed too. Tags are told apart by their names, as everywhere on the board.
+ * when the read failed too or the board came without its tags. Tags are told apart by their names, as everywhere
+ * on the board.
  */
 export function readVisitTags(model: TreatModel, visitId: string, signal?: AbortSignal): Promise<PatientVisitInfoTagEntity[] | undefined> {
   return new Promise((resolve) => {
     void model.getPatientBoardInfo(
       visitId,
       () => resolve(undefined),
-      (board) => resolve(board ? (board.Tags ?? []) : undefined),
+      // a board without its tags tells nothing: taken as none it would say a tag not added or one deleted
+      (board) => resolve(board?.Tags ?? undefined),
       signal,
     );
   });

@@ -6,6 +6,7 @@ import { consoleTrace } from '@tarvik/log';
 import { Constants } from '../../entity/constants';
 import { openPage } from '../../features/page_registry';
 import type { DocumentsTemplateEntity } from '../../entity/patient/documents_template_entity';
+import { KnownIds } from '../../utils/read_back';
 import { serverNow } from '../../utils/server_clock';
 import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import type { DepartmentOfUserEntity } from '../../entity/documents/department_of_user_entity';
@@ -75,7 +76,7 @@ export class _CreateRehabilitationOfDocumentsState extends BaseState implements 
   private closing = false;
   private readonly unsettledSave = new UnsettledSave((t) => this.showToast(t));
   /** What the last save needs to be told by a read: the documents listed before it, where it went. */
-  private lastSave: { before: ReadonlySet<string>; treatAreaId: string; writeTime: string } | undefined;
+  private lastSave: { before: KnownIds; treatAreaId: string; writeTime: string } | undefined;
 
   constructor(
     ctx: ScreenContext,
@@ -324,9 +325,10 @@ export class _CreateRehabilitationOfDocumentsState extends BaseState implements 
     const templateId = this.selectedTemplate!.ID ?? '';
     const treatAreaId = this.selectedTreatArea!.ID ?? '';
     const writeTime = this.writeTime;
-    let before: Set<string>;
+    let before: KnownIds;
     try {
-      before = await this.presenter.documentIdsOn(this.visitId, treatAreaId, writeTime);
+      const ids = await this.presenter.documentIdsOn(this.visitId, treatAreaId, writeTime);
+      before = ids ? KnownIds.of(ids, (id) => id) : KnownIds.untold;
     } catch (e) {
       if (!this.mounted) return;
       this.hideLoading();
@@ -339,9 +341,11 @@ export class _CreateRehabilitationOfDocumentsState extends BaseState implements 
   }
 
   /** A document of the visit on that day that was not there before the save: the save made it. */
-  private async madeBy(save: { before: ReadonlySet<string>; treatAreaId: string; writeTime: string }): Promise<SaveCheck> {
+  private async madeBy(save: { before: KnownIds; treatAreaId: string; writeTime: string }): Promise<SaveCheck> {
     const now = await this.presenter.documentIdsOn(this.visitId, save.treatAreaId, save.writeTime);
-    return [...now].some((id) => !save.before.has(id)) ? 'done' : 'notDone';
+    const made = now && save.before.newAmong([...now], (id) => id);
+    if (!made) return 'unknown';
+    return made.length > 0 ? 'done' : 'notDone';
   }
 
   private async settle(check: Promise<SaveCheck>): Promise<void> {

@@ -87,9 +87,9 @@ export class CreateRehabilitationOfDocumentsPresenter extends BasePresenter<ICre
 
   /**
    * The ids of the visit's documents in the area on the day of `writeTime` ("yyyy-MM-dd HH:mm:ss"), where a new
-   * document of it is listed; rejects when they cannot be read.
+   * document of it is listed; undefined when the reply held no list, and rejects when they cannot be read.
    */
-  async documentIdsOn(visitId: string, treatAreaId: string, writeTime: string): Promise<Set<string>> {
+  async documentIdsOn(visitId: string, treatAreaId: string, writeTime: string): Promise<Set<string> | undefined> {
     const request = this.gate.beginParallel();
     const { hosId, userId } = await request.current(this.who());
     const day = writeTime.slice(0, 10);
@@ -107,8 +107,15 @@ export class CreateRehabilitationOfDocumentsPresenter extends BasePresenter<ICre
         (text) => reject(new Error(text)),
         (page) => {
           const ids = new Set<string>();
-          for (const date of page?.DateDocuments ?? []) {
-            for (const group of date.GroupDocuments ?? []) for (const d of group.Documents ?? []) if (d.ID) ids.add(d.ID);
+          // a day or group without its list tells nothing of the documents it holds
+          const dates = page?.DateDocuments;
+          if (!dates) return resolve(undefined);
+          for (const date of dates) {
+            if (!date.GroupDocuments) return resolve(undefined);
+            for (const group of date.GroupDocuments) {
+              if (!group.Documents) return resolve(undefined);
+              for (const d of group.Documents) if (d.ID) ids.add(d.ID);
+            }
           }
           resolve(ids);
         },

@@ -75,9 +75,10 @@ export class ScaleEditPresenter extends BasePresenter<IScaleEditView, EvaluateSc
       }),
     );
     const item = plan?.EvaluateAreas?.flatMap((a) => a.EvaluateItems ?? []).find((i) => i.ItemId === itemId);
-    if (!item) return 'unknown';
+    // an item without its scales tells nothing: taken as none it would say "not saved" and let the save go twice
+    if (!item?.EvaluateScales) return 'unknown';
     const key = (list: readonly EvaluateScalesEntity[]) => JSON.stringify(list.map((s) => s.BaseScaleId ?? s.ScaleName ?? '').sort());
-    const check: SaveCheck = key(item.EvaluateScales ?? []) === key(scales) ? 'done' : 'notDone';
+    const check: SaveCheck = key(item.EvaluateScales) === key(scales) ? 'done' : 'notDone';
     if (check === 'done') this.view.saveScaleEditSuccessfully();
     return check;
   }

@@ -97,7 +97,7 @@ export class CreateTreatMoPresenter extends BasePresenter<ICreateMoView & IUpdat
     return check;
   }
 
-  /** The stored suggestion `planId` of the visit as the server lists it now, judged by `judge`; 'unknown' when the read fails. */
+  /** The stored suggestion `planId` of the visit as the server lists it now, judged by `judge`; 'unknown' when the read fails or holds no list. */
   private async readSuggestion(visitId: string | undefined, planId: string, judge: (stored: SuggestionMedicalOrderEntity | undefined) => SaveCheck): Promise<SaveCheck> {
     const request = this.gate.beginParallel();
     const hosId = await LoginManager.shareInstance.getHospitalId();
@@ -113,7 +113,8 @@ export class CreateTreatMoPresenter extends BasePresenter<ICreateMoView & IUpdat
           user?.GUID,
           planId,
           () => resolve('unknown'),
-          (list) => resolve(judge((list ?? []).find((s) => s.TreatPlan?.ID === planId))),
+          // a reply without its list tells nothing: taken as empty it would say the suggestion has gone
+          (list) => resolve(list ? judge(list.find((s) => s.TreatPlan?.ID === planId)) : 'unknown'),
           request.signal,
         );
       }),

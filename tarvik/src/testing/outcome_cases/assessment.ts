@@ -23,7 +23,7 @@ import { _PlanEditState } from '../../newevaluate/planedit/page/plan_edit_state'
 import { _ScaleDetailState, type ScaleDetailDialogs } from '../../newevaluate/scaledetail/scale_detail_state';
 import type { ScaleDetailArgs } from '../../newevaluate/scaledetail/scale_detail_rules';
 import { countListAnswers, mountPulled } from '../list_answers';
-import type { OutcomeCase, OutcomeDriver } from '../outcome_matrix';
+import { replyOf, type OutcomeCase, type OutcomeDriver } from '../outcome_matrix';
 import { until } from '../until';
 
 // The pages of the second model's assessment plans, each at the tap that sends one request which changes the
@@ -31,6 +31,8 @@ import { until } from '../until';
 
 const planOf = (server: DevServer, id: string) => assessmentBook(server).plans.find((p) => p.PlanId === id)!;
 const sends = (server: DevServer, path: string) => server.log.filter(path).length;
+/** Plan P001 read back with its scale P001-S1, but without the scale's media. */
+const scaleWithoutMedia = { PlanId: 'P001', EvaluateAreas: [{ EvaluateScales: [{ ScaleId: 'P001-S1', BaseScaleId: 'BS01' }] }] };
 
 /** The dialogs of the plan centre as the user meets them: each records what its OK does. */
 class PlanDialogs implements PlanCenterDialogs {
@@ -367,6 +369,7 @@ export const cases: OutcomeCase[] = [
   {
     path: 'api/Assessment/SaveAssessmentPlan',
     sender: '_PlanEditState.onFooterAction (a new plan)',
+    readBack: { path: 'api/Assessment/GetAssessmentPlansForPatient', readsBefore: 1 },
     async open(server) {
       const { ctx, s } = await openNewPlan();
       return planEditDriver(ctx, s, () => assessmentBook(server).plans.length);
@@ -404,6 +407,7 @@ export const cases: OutcomeCase[] = [
     path: 'api/Assessment/DeleteScaleMedias',
     faultPath: 'api/Assessment/DeleteScaleMedias/M-P001-1-1',
     sender: '_HistoryFileRecordState.onDeleteTap',
+    readBack: { path: 'api/Assessment/GetAssessmentPlan', withoutList: replyOf(scaleWithoutMedia), takesAway: true },
     async open(server) {
       const ctx = new FakeScreenContext();
       const asked: Array<() => void> = [];

@@ -32,7 +32,7 @@ import { _CreateTreatMoListState } from '../../suggestedmo/page/create_treat_mo_
 import { _CreateTreatMoState } from '../../suggestedmo/page/create_treat_mo_state';
 import { _SuggestedMoListState } from '../../suggestedmo/page/suggested_mo_list_state';
 import { countListAnswers, mountPulled } from '../list_answers';
-import type { OutcomeCase, OutcomeDriver } from '../outcome_matrix';
+import { replyOf, type OutcomeCase, type OutcomeDriver } from '../outcome_matrix';
 import { until } from '../until';
 
 type Json = Record<string, unknown>;
@@ -211,6 +211,12 @@ async function scaleEditor(server: DevServer, isSuggestion: boolean, path: strin
   };
 }
 
+/** A plan of the name and day of the new plan the editor saves. */
+const olderPlanLike = { PlanId: 'E-OLD', PlanName: '初期方案2024-05-06', EvaluateDate: '2024-05-06' };
+
+/** The plan read back with the edited item, but without the item's scales. */
+const itemWithoutScales = (planId: string) => ({ PlanId: planId, EvaluateAreas: [{ EvaluateItems: [{ ItemId: 'E001-I1' }] }] });
+
 /** The third demo patient, whose visit v-3 has the decision-support plans TP01 (not executed) to TP06. */
 const tomvarPatient = PatientInfoEntity.fromJson({ Visit_ID: 'v-3', Pat_ID: 1003, VisitNo: 'V003', PatName: '测试患者甲', PatAge: '20岁', PatSex: '男' });
 
@@ -243,6 +249,7 @@ export const cases: OutcomeCase[] = [
   {
     path: 'api/SugMo/SaveTreatPlan',
     sender: '_CreateTreatMoListState.send',
+    readBack: { path: 'api/SugMo/GetTreatPlans' },
     async open(server) {
       const ctx = new FakeScreenContext();
       const s = new _CreateTreatMoListState(ctx, { patient: inPatient, patientName: inPatient.PatName ?? '' });
@@ -287,6 +294,7 @@ export const cases: OutcomeCase[] = [
   {
     path: 'api/SugMo/UpdateTreatPlanState',
     sender: '_CreateTreatMoState.revoke',
+    readBack: { path: 'api/SugMo/GetTreatPlans', takesAway: true },
     async open(server) {
       const ctx = new FakeScreenContext();
       const s = new _CreateTreatMoState(ctx, { suggestion: storedSuggestion(server, 'p1'), patient: inPatient, isCreated: true });
@@ -386,6 +394,7 @@ export const cases: OutcomeCase[] = [
   {
     path: 'api/Evaluate/SaveEvaluatePlan',
     sender: '_PlanEditState.onFooterTap (确认新建)',
+    readBack: { path: 'api/Evaluate/GetEvaluatePlansForPatient', readsBefore: 1, olderLookalike: replyOf([olderPlanLike]) },
     open: async (server) => planEditor(newEvaluatePlan(), { mode: 3, isSuggestion: false, isSend: false, done: () => evaluatePlansNamed(server, '初期方案2024-05-06') }),
   },
   {
@@ -400,6 +409,7 @@ export const cases: OutcomeCase[] = [
   {
     path: 'api/SugMo/SaveEvaluatePlan',
     sender: '_PlanEditState.onFooterTap (建议方案, 发送)',
+    readBack: { path: 'api/SugMo/QuerySugEvaluatePlanList', readsBefore: 1, olderLookalike: replyOf([olderPlanLike]) },
     open: async (server) => planEditor(newEvaluatePlan(), { mode: 3, isSuggestion: true, isSend: true, done: () => suggestedPlansNamed(server, '初期方案2024-05-06') }),
   },
   {
@@ -417,6 +427,7 @@ export const cases: OutcomeCase[] = [
   {
     path: 'api/AssessmentSug/SaveSuggestPlan',
     sender: 'newevaluate _PlanEditState.onFooterAction (新建, 保存并提交)',
+    readBack: { path: 'api/AssessmentSug/GetSuggestPlanDatas', readsBefore: 1 },
     open: async (server) =>
       suggestionEditor(newSuggestedAssessment(), 3, 'saveAndSubmit', () => assessmentBook(server).suggestions.filter((x) => JSON.stringify(x.EvaluateAreas).includes('BS09')).length),
   },
@@ -432,16 +443,19 @@ export const cases: OutcomeCase[] = [
   {
     path: 'api/Evaluate/SaveEvaluateItem',
     sender: '_ScaleEditState.confirm',
+    readBack: { path: 'api/Evaluate/GetEvaluatePlan', withoutList: replyOf(itemWithoutScales('E001')) },
     open: (server) => scaleEditor(server, false, 'api/Evaluate/SaveEvaluateItem'),
   },
   {
     path: 'api/SugMo/UpdateItemScales',
     sender: '_ScaleEditState.confirm (建议方案)',
+    readBack: { path: 'api/SugMo/GetSugEvaluatePlanInfo', withoutList: replyOf({ planData: itemWithoutScales('ES001') }) },
     open: (server) => scaleEditor(server, true, 'api/SugMo/UpdateItemScales'),
   },
   {
     path: 'api/Evaluate/SaveEvaluateMo',
     sender: '_BindingDoctorAdviceState.save',
+    readBack: { path: 'api/Evaluate/GetEvaluateMos' },
     async open(server) {
       const ctx = new FakeScreenContext();
       const s = new _BindingDoctorAdviceState(ctx, { visitId: 'v-2', planId: 'E002' });
@@ -461,6 +475,7 @@ export const cases: OutcomeCase[] = [
   {
     path: 'api/Velim/SaveTomvarPlan',
     sender: '_CreateDiagnosisAndTreatmentState.save',
+    readBack: { path: 'api/Velim/GetTomvarPlanList', readsBefore: 1, olderLookalike: replyOf([{ GUID: 'TP-OLD', ScaleID: 'TS03', Remarks: '复查' }]) },
     async open(server) {
       tomvarClock(server);
       const ctx = new FakeScreenContext();

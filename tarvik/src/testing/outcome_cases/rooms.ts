@@ -4,7 +4,7 @@ import type { ChamberDetailPageArgs, OperateChamberRecordPageArgs, WaitingArrang
 import { _ChamberDetailState, type ChamberDetailDialogs } from '../../hyperbaricoxygenchamber/page/chamber_detail_state';
 import { _OperateChamberRecordState } from '../../hyperbaricoxygenchamber/page/operate_chamber_record_state';
 import { _WaitingArrangePatientListState } from '../../hyperbaricoxygenchamber/page/waiting_arrange_patient_list_state';
-import type { OutcomeCase, OutcomeDriver } from '../outcome_matrix';
+import { replyOf, type OutcomeCase, type OutcomeDriver } from '../outcome_matrix';
 import { until } from '../until';
 
 /**
@@ -78,6 +78,8 @@ function placingCase(kind: RoomKindCase): OutcomeCase {
   return {
     path: `api/${kind.controller}/SaveArranges`,
     sender: `_WaitingArrangePatientListState.onArrangeTap, ${kind.name}`,
+    // the run is read once before the save, for the reasons to refuse it
+    readBack: { path: `api/${kind.controller}/${kind.run.isHBO ? 'GetHboArrangeDatas' : 'GetCourseArrangeDatas'}`, readsBefore: 1 },
     async open(server) {
       const r = kind.run;
       const args: WaitingArrangePatientListPageArgs = {
@@ -263,6 +265,8 @@ function recordCase(path: 'SaveEquipAndPatient' | 'UpdateHboRecordState', isSign
   return {
     path: `api/HboRoom/${path}`,
     sender: `_OperateChamberRecordState.onSave "${isSign ? '保存并签名' : '保存'}"`,
+    // the record read back without its patients' records tells none of their ids
+    readBack: path === 'SaveEquipAndPatient' ? { path: 'api/HboRoom/GetHboEquipRecord', withoutList: replyOf({ State: 0 }) } : undefined,
     async open(server) {
       const { ctx, s, groupId } = await openRecord(server);
       return {

@@ -26,7 +26,7 @@ import { _RehabilitationOfDocumentsOfPatientState } from '../../rehabilitationof
 import type { TaskStartServices } from '../../page/tab/task_start_services';
 import { _QueueTreatState } from '../../queue/page/queue_treat_state';
 import { _PatientAutographState } from '../../treatcenter/page/patient_autograph_state';
-import type { OutcomeCase } from '../outcome_matrix';
+import { replyOf, type OutcomeCase } from '../outcome_matrix';
 import { until } from '../until';
 
 function dialogueOf(server: DevServer, id: string): DialogueItemInfoEntity {
@@ -44,6 +44,7 @@ export const messagingCases: OutcomeCase[] = [
   {
     path: 'api/Dialog/SaveDialogMsg',
     sender: '_DialogueDetailState.send',
+    readBack: { path: 'api/Dialog/GetDialogMsgs' },
     async open(server) {
       const ctx = new FakeScreenContext();
       const s = new _DialogueDetailState(ctx, dialogueOf(server, 'dg-1'));
@@ -239,6 +240,7 @@ export const pageCases: OutcomeCase[] = [
   {
     path: 'api/Note/SaveNote',
     sender: '_LeaveMessageState.send',
+    readBack: { path: 'api/Note/GetNotes' },
     async open(server) {
       const ctx = new FakeScreenContext();
       const s = new _LeaveMessageState(ctx, { visitId: 'v-1', patientId: 'pat-1', patientName: '测试患者甲' });
@@ -431,6 +433,11 @@ export const documentCases: OutcomeCase[] = [
   {
     path: 'api/Document/AppSavePatDocument',
     sender: '_CreateRehabilitationOfDocumentsState.onSaveTap',
+    readBack: {
+      path: 'api/Document/AppSearchDocuments',
+      readsBefore: 1,
+      olderLookalike: replyOf({ Total: 1, DateDocuments: [{ GroupDocuments: [{ Documents: [{ ID: 'DOC-OLD' }] }] }] }),
+    },
     async open(server) {
       const ctx = new FakeScreenContext();
       const s = new _CreateRehabilitationOfDocumentsState(ctx, 'v-1');
@@ -495,6 +502,7 @@ export const queueCases: OutcomeCase[] = [
   {
     path: 'api/Queue/TerminalStartQueue',
     sender: '_QueueTreatState._onStartQueue',
+    readBack: { path: 'api/Queue/GetQueues', readsBefore: 1 },
     async open(server) {
       const { ctx, s } = await queueScreen(undefined, true);
       const item = s.datas[0]!;

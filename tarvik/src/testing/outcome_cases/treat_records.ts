@@ -26,7 +26,7 @@ import { teamRowsOf, type TeamRow } from '../../page/widget/treat_group_data';
 import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { Constants } from '../../entity/constants';
 import { TaskState } from '../../page/tab/task_state';
-import type { OutcomeCase, OutcomeDriver } from '../outcome_matrix';
+import { replyOf, type OutcomeCase, type OutcomeDriver } from '../outcome_matrix';
 import { until } from '../until';
 import { serverNow } from '../../utils/server_clock';
 
@@ -335,20 +335,56 @@ async function removeTagOnBoard(server: DevServer): Promise<OutcomeDriver> {
   };
 }
 
+/** The board read back without the visit's tags. */
+const boardWithoutTags: OutcomeCase['readBack'] = {
+  path: 'api/Treat/GetPatientBoardInfo',
+  withoutList: replyOf({ PatientVisitInfo: {} }),
+  takesAway: true,
+};
+
+/** The board read back with the visit's team, but without its members. */
+const teamWithoutMembers: OutcomeCase['readBack'] = {
+  path: 'api/Treat/GetPatientBoardInfo',
+  withoutList: replyOf({ TreatTeam: { GUID: 'team-1' } }),
+};
+
 export const cases: OutcomeCase[] = [
-  { path: 'api/Treat/AddTag', sender: '_AddTagState.popOk', open: addTag },
-  { path: 'api/Treat/DeleteTag', sender: '_AddTagState.remove', faultPath: 'api/Treat/DeleteTag/tag-1', open: removeTagInEditor },
-  { path: 'api/Treat/DeleteTag', sender: '_PatientDetailInfoState.tapTag', faultPath: 'api/Treat/DeleteTag/tag-1', open: removeTagOnBoard },
-  { path: 'api/Treat/DeleteFiles', sender: '_TreatHistoryDetailOfPatientState.deleteMedia', open: recordFile },
-  { path: 'api/Treat/SaveTeamUser', sender: '_TreatGroupEditState.onOkTap', open: teamEditor },
-  { path: 'api/Treat/SaveTeamUser', sender: '_SelectResponsibleTherapistState.confirm', open: responsibleTherapists },
-  { path: 'api/Treat/SaveTeamUser', sender: '_PatientState.deleteNormalTreatGroup', open: patientTabTeam },
+  {
+    path: 'api/Treat/AddTag',
+    sender: '_AddTagState.popOk',
+    readBack: { path: 'api/Treat/GetPatientBoardInfo', withoutList: replyOf({ PatientVisitInfo: { Visit_ID: 'v-12' } }) },
+    open: addTag,
+  },
+  { path: 'api/Treat/DeleteTag', sender: '_AddTagState.remove', faultPath: 'api/Treat/DeleteTag/tag-1', readBack: boardWithoutTags, open: removeTagInEditor },
+  { path: 'api/Treat/DeleteTag', sender: '_PatientDetailInfoState.tapTag', faultPath: 'api/Treat/DeleteTag/tag-1', readBack: boardWithoutTags, open: removeTagOnBoard },
+  {
+    path: 'api/Treat/DeleteFiles',
+    sender: '_TreatHistoryDetailOfPatientState.deleteMedia',
+    readBack: { path: 'api/Treat/GetTreatInfo', withoutList: replyOf({ Info: { GUID: 'EX-H1' } }), takesAway: true },
+    open: recordFile,
+  },
+  { path: 'api/Treat/SaveTeamUser', sender: '_TreatGroupEditState.onOkTap', readBack: teamWithoutMembers, open: teamEditor },
+  { path: 'api/Treat/SaveTeamUser', sender: '_SelectResponsibleTherapistState.confirm', readBack: teamWithoutMembers, open: responsibleTherapists },
+  {
+    path: 'api/Treat/SaveTeamUser',
+    sender: '_PatientState.deleteNormalTreatGroup',
+    // the team is read once before the save, to keep a member someone else added
+    readBack: { ...teamWithoutMembers, readsBefore: 1 },
+    open: patientTabTeam,
+  },
   { path: 'api/Treat/SaveTreatRecordModify', sender: '_ModifyTreatRecordTreatAreaState.onModifyTap', open: modifyRecord },
-  { path: 'api/Treat/ReCharges', sender: 'TaskState.onReCharge', open: taskTabReCharge },
+  {
+    path: 'api/Treat/ReCharges',
+    sender: 'TaskState.onReCharge',
+    // the group of failed charges without its rows
+    readBack: { path: 'api/TaskZone/GetTasks', withoutList: replyOf({ Data: [{ Type: 2, Name: '补缴费', Count: 3 }] }), takesAway: true },
+    open: taskTabReCharge,
+  },
   { path: 'api/Treat/ReCharges', sender: '_ChargeFailedOfPatientState.onReChargeTap', open: chargeFailedList },
   {
     path: 'api/Arrange/SaveArrangeds',
     sender: '_ConfirmScheduleState.confirm',
+    readBack: { path: 'api/Arrange/GetArrangeInfos' },
     async open(server) {
       const point = arrangeState(server).points.find((x) => x.PointConfig_ID === 'P3');
       const args: ConfirmSchedulePageArgs = {

@@ -50,7 +50,9 @@ export class ConfirmSchedulePresenter extends BasePresenter<IConfirmScheduleView
           text('User_ID'),
           () => resolve('unknown'),
           (slots) => {
-            const held = (slots ?? []).some((slot) => slot.WaitArrange_ID === text('WaitArrange_ID') && slot.ArrangeTimes === text('ArrangeTimes'));
+            // a reply without its list tells nothing: taken as empty it would say "not saved" and let the save go twice
+            if (!slots) return resolve('unknown');
+            const held = slots.some((slot) => slot.WaitArrange_ID === text('WaitArrange_ID') && slot.ArrangeTimes === text('ArrangeTimes'));
             resolve(held ? 'done' : 'notDone');
           },
           request.signal,

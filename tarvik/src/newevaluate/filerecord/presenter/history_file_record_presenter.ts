@@ -124,13 +124,14 @@ export class HistoryFileRecordPresenter extends BasePresenter<IHistoryFileRecord
 
   /**
    * Reads the scale's media again after deletions whose outcome is unknown: the rows the server no longer holds,
-   * or undefined when it could not be read.
+   * or undefined when they could not be read.
    */
   async recheckDeleted(rows: readonly HistoryFileEntity[], scaleId: string, planId: string): Promise<HistoryFileEntity[] | undefined> {
     const plan = await readPlanBack(this.assessmentModel, planId, this.gate.beginParallel().signal);
     const scale = plan?.evaluateAreas?.flatMap((a) => a.evaluateScales ?? []).find((s) => s.scaleId === scaleId);
-    if (!scale) return undefined;
-    const held = new Set((scale.scaleMedias ?? []).map((m) => m.mediaId));
+    // a scale without its media tells nothing: taken as none it would say every file deleted
+    if (!scale?.scaleMedias) return undefined;
+    const held = new Set(scale.scaleMedias.map((m) => m.mediaId));
     return rows.filter((r) => !held.has(r.FileId));
   }
 

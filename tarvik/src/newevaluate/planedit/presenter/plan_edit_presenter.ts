@@ -8,7 +8,7 @@ import { SaveSuggestAssessmentEntity } from '../../../entity/assessment/save_sug
 import { SaveAssessmentPlanEntity } from '../../../entity/assessment/save_assessment_plan_entity';
 import type { SuggestAssessmentDetailInfoEntity } from '../../../entity/assessment/suggest_assessment_detail_info_entity';
 import { EvaluateModel } from '../../../entity/evaluate/evaluate_model';
-import { idsOf, readAllPages, type KnownIds } from '../../../utils/read_back';
+import { pageFailed, readAllPages, readKnownIds, type KnownIds, type PageReader } from '../../../utils/read_back';
 import type { SaveCheck } from '../../../utils/unsettled_save';
 import { readPlanBack } from '../../plan_read_back';
 import { planHoldsSent, rowMayBeSent, savedPlanOf, sentPlanOf, suggestionContentKey, type SentPlan } from '../plan_edit_rules';
@@ -22,7 +22,7 @@ interface PlanSave {
   hosId: string;
   userId: string;
   sent: SentPlan;
-  before: ReadonlySet<string> | undefined;
+  before: KnownIds | undefined;
 }
 
 /** What reading back a plan's save found; with 'done', the plan's id and the user's level right on it. */
@@ -62,11 +62,11 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AssessmentDe
       const userId = user?.GUID ?? '';
       const planId = plan.planId || undefined;
       const visitId = plan.visitId ?? '';
-      let before: ReadonlySet<string> | undefined;
+      let before: KnownIds | undefined;
       if (planId === undefined) {
-        const rows = await request.current(this.visitPlans(hosId, userId, visitId, request.signal));
-        if (typeof rows === 'string') return this.view.editPlanFailed(rows);
-        before = new Set(rows.map((r) => r.planId ?? ''));
+        const plans = this.visitPlans(hosId, userId, visitId, request.signal);
+        before = await request.current(readKnownIds(plans.read, (r) => r.planId));
+        if (before === undefined) return this.view.editPlanFailed(plans.failure());
       }
       this.lastSave = { planId, visitId, hosId, userId, sent: sentPlanOf(plan), before };
       await this.model.saveAssessmentPlan(new SaveAssessmentPlanEntity({ planData: plan, userId: user?.GUID, hosId }), {
@@ -97,9 +97,10 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AssessmentDe
       if (!plan) return { check: 'unknown' };
       return planHoldsSent(plan, save.sent) ? { check: 'done', planId: save.planId, hasLevelRight: true } : { check: 'notDone' };
     }
-    const rows = await this.visitPlans(save.hosId, save.userId, save.visitId, signal);
-    if (typeof rows === 'string') return { check: 'unknown' };
-    for (const row of rows.filter((r) => !save.before?.has(r.planId ?? '') && rowMayBeSent(r, save.sent))) {
+    const rows = await readAllPages(this.visitPlans(save.hosId, save.userId, save.visitId, signal).read);
+    const candidates = rows && save.before?.newAmong(rows.filter((r) => rowMayBeSent(r, save.sent)), (r) => r.planId);
+    if (!candidates) return { check: 'unknown' };
+    for (const row of candidates) {
       const plan = await readPlanBack(this.model, row.planId ?? '', signal);
       if (!plan) return { check: 'unknown' };
       if (planHoldsSent(plan, save.sent)) return { check: 'done', planId: row.planId ?? '', hasLevelRight: row.levelIssueModelOut?.mayTreat ?? false };
@@ -107,25 +108,31 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AssessmentDe
     return { check: 'notDone' };
   }
 
-  /** Every plan of a visit as the server lists it now, or the failure text (a stored list does not count). */
-  private async visitPlans(hosId: string, userId: string, visitId: string, signal: AbortSignal): Promise<AssessmentBriefInfoEntity[] | string> {
+  /**
+   * Reads every plan of a visit as the server lists it now (a stored list does not count); `failure` is the last
+   * read's failure text.
+   */
+  private visitPlans(
+    hosId: string,
+    userId: string,
+    visitId: string,
+    signal: AbortSignal,
+  ): { read: PageReader<AssessmentBriefInfoEntity>; failure: () => string } {
     let failed: string = NetworkTexts.socketFailure;
-    const rows = await readAllPages(
-      (page, size) =>
-        new Promise<AssessmentBriefInfoEntity[] | undefined>((resolve) => {
-          let fromServer = false;
-          void this.model.getEvaluatePlansForPatient(hosId, userId, visitId, page, size, {
-            signal,
-            netCallback: (fromNetwork) => (fromServer = fromNetwork),
-            onFailure: (text) => {
-              failed = text;
-              resolve(undefined);
-            },
-            onSuccess: (list) => resolve(fromServer ? (list ?? []) : undefined),
-          });
-        }),
-    );
-    return rows ?? failed;
+    const read: PageReader<AssessmentBriefInfoEntity> = (page, size) =>
+      new Promise((resolve) => {
+        let fromServer = false;
+        void this.model.getEvaluatePlansForPatient(hosId, userId, visitId, page, size, {
+          signal,
+          netCallback: (fromNetwork) => (fromServer = fromNetwork),
+          onFailure: (text) => {
+            failed = text;
+            resolve(pageFailed);
+          },
+          onSuccess: (list) => resolve(fromServer ? list : pageFailed),
+        });
+      });
+    return { read, failure: () => failed };
   }
 
   /** `sent`: the suggestion goes to the hospital system ("已发送") rather than being kept ("暂存"). */
@@ -178,8 +185,9 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AssessmentDe
       if (stored !== undefined) found = stored !== null && suggestionContentKey(stored) === sent.key && (!sent.isSend || stored.planStatus === 1);
     } else {
       const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
-      const rows = await request.current(this.visitSuggestions(sent.visitId, hosId, request));
-      if (rows !== undefined) found = rows.some((r) => r.id !== '' && !sent.known?.has(r.id) && r.name === sent.name && r.day === sent.day);
+      const rows = await request.current(readAllPages(this.visitSuggestions(sent.visitId, hosId, request)));
+      const made = rows && sent.known?.newAmong(rows.filter((r) => r.name === sent.name && r.day === sent.day), (r) => r.id);
+      if (made) found = made.length > 0;
     }
     if (found === undefined) return 'unknown';
     if (!found) return 'notDone';
@@ -197,32 +205,34 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AssessmentDe
     let known: KnownIds | undefined;
     if (planId === undefined) {
       let failed = '';
-      const rows = await request.current(this.visitSuggestions(visitId, hosId, request, (text) => (failed = text)));
-      if (rows === undefined) {
+      known = await request.current(readKnownIds(this.visitSuggestions(visitId, hosId, request, (text) => (failed = text)), (r) => r.id));
+      if (known === undefined) {
         if (request.isCurrent) this.view.editPlanFailed(failed || NetworkTexts.otherTransportFailure);
         return false;
       }
-      known = idsOf(rows, (r) => r.id);
     }
     this.sentSuggestion = { planId, visitId, isSend, key: suggestionContentKey(suggestion), name: suggestion.planName ?? '', day: (suggestion.evaluateDate ?? '').slice(0, 10), known };
     return true;
   }
 
-  /** The visit's suggested plans of every state and day, as id, name and day; undefined when the read failed. */
-  private visitSuggestions(visitId: string, hosId: string, request: GateRequest, onFailure: (text: string) => void = () => undefined) {
-    return readAllPages(
-      (page, size) =>
-        new Promise<Array<{ id: string; name: string; day: string }> | undefined>((resolve) => {
-          void this.lists.getSuggestionNewEvaluationPlanList(hosId, visitId, -1, everyDay.from, everyDay.to, page, size, {
-            signal: request.signal,
-            onFailure: (text) => {
-              onFailure(text);
-              resolve(undefined);
-            },
-            onSuccess: (list) => resolve((list ?? []).map((r) => ({ id: r.planID ?? '', name: r.planName ?? '', day: (r.evaluateDate ?? '').slice(0, 10) }))),
-          });
-        }),
-    );
+  /** Reads the visit's suggested plans of every state and day as id, name and day, page by page. */
+  private visitSuggestions(
+    visitId: string,
+    hosId: string,
+    request: GateRequest,
+    onFailure: (text: string) => void = () => undefined,
+  ): PageReader<{ id: string; name: string; day: string }> {
+    return (page, size) =>
+      new Promise((resolve) => {
+        void this.lists.getSuggestionNewEvaluationPlanList(hosId, visitId, -1, everyDay.from, everyDay.to, page, size, {
+          signal: request.signal,
+          onFailure: (text) => {
+            onFailure(text);
+            resolve(pageFailed);
+          },
+          onSuccess: (list) => resolve(list?.map((r) => ({ id: r.planID ?? '', name: r.planName ?? '', day: (r.evaluateDate ?? '').slice(0, 10) }))),
+        });
+      });
   }
 }
 
