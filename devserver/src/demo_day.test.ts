@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeDemoTreatAreas } from '../fixtures/demo_account';
 import { passwordDigest } from './books/user_book';
 import { userState } from './books/user_book';
-import { addDays } from './server_time';
+import { addDays, instantOfServerTime } from './server_time';
 import { envelopeCalls, extendReads, resetOnOneDay, setupDevServer } from './testing';
 
 // One demo day: the facts that hang on the server's clock (today's treatments and the statistics made of them, the
@@ -168,6 +168,99 @@ describe('the demo day: meetings', () => {
     }
   });
 });
+
+describe('the demo day: meetings on the server\'s clock', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Makes the demo anew at that time on the department's clock, as `npm start` run then would; answers its day. */
+  function startAt(time: string): string {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(instantOfServerTime(time));
+    server().reset();
+    return time.slice(0, 10);
+  }
+
+  interface Listed extends MeetingRow {
+    MeetStatus: number;
+    EndDate: string;
+    ConfirmStatus: number;
+  }
+  const todays = () => read<Listed[]>('api/Meeting/GetToDayMeetingList?hosId=H001&userId=U00&visitId=&pageIndex=0&pageSize=100');
+  const listOf = (from: string, to: string) =>
+    read<Listed[]>(`api/Meeting/GetMeetingList?hosId=H001&userId=U00&visitId=&deptId=D01&mineType=-1&sDate=${from}&eDate=${to}&keyword=&pageIndex=0&pageSize=100`);
+  const meeting = (id: string) => read<Listed & { MeetReportImg: string | null }>(`api/Meeting/GetMeeting?meetId=${encodeURIComponent(id)}&userId=U00`);
+
+  // 0 未开始, 1 已完成, 2 执行中, 3 已取消, 6 审核未通过
+  it.each([
+    ['08:30:00', { 'mt-3': 2, 'mt-5': 0, 'mt-2': 0, 'mt-1': 0, '运动-m-2': 0, '运动-m-1': 0, '运动-m-3': 0 }],
+    ['13:32:00', { 'mt-3': 1, 'mt-5': 1, 'mt-2': 1, 'mt-1': 0, '运动-m-2': 0, '运动-m-1': 0, '运动-m-3': 0 }],
+    ['14:30:00', { 'mt-3': 1, 'mt-5': 1, 'mt-2': 1, 'mt-1': 2, '运动-m-2': 0, '运动-m-1': 0, '运动-m-3': 0 }],
+    ['17:00:00', { 'mt-3': 1, 'mt-5': 1, 'mt-2': 1, 'mt-1': 1, '运动-m-2': 1, '运动-m-1': 2, '运动-m-3': 0 }],
+    ['23:57:00', { 'mt-3': 1, 'mt-5': 1, 'mt-2': 1, 'mt-1': 1, '运动-m-2': 1, '运动-m-1': 1, '运动-m-3': 1 }],
+    ['00:03:00', { 'mt-3': 0, 'mt-5': 0, 'mt-2': 0, 'mt-1': 0, '运动-m-2': 0, '运动-m-1': 0, '运动-m-3': 0 }],
+  ])('at %s today\'s meetings are not begun, under way or over by their start and end, on every list and page', async (time, want) => {
+    const today = startAt(`${day} ${time}`);
+    const listed = await todays();
+    const states = (rows: Listed[]) => Object.fromEntries(rows.filter((m) => m.StartDate.startsWith(today)).map((m) => [m.MeetID, m.MeetStatus]));
+    expect(states(listed)).toEqual(want);
+    expect(states(await listOf(today, today))).toEqual(want);
+    const pages = await Promise.all(listed.map((m) => meeting(m.MeetID)));
+    expect(states(pages)).toEqual(want);
+    for (const m of pages) {
+      expect({ id: m.MeetID, ends: m.EndDate > m.StartDate, day: m.EndDate.slice(0, 10) }).toEqual({ id: m.MeetID, ends: true, day: today });
+      // a report is read once the meeting is over
+      if (m.MeetReportImg !== null) expect({ id: m.MeetID, over: m.MeetStatus }).toEqual({ id: m.MeetID, over: 1 });
+    }
+    // the days before: one cancelled, one whose report was sent back
+    const before = await listOf(addDays(today, -7), addDays(today, -1));
+    expect(before.map((m) => [m.MeetID, m.MeetStatus, m.EndDate > m.StartDate])).toEqual([
+      ['mt-4', 3, true],
+      ['mt-6', 6, true],
+    ]);
+    expect(await listOf(addDays(today, 1), addDays(today, 30))).toEqual([]);
+  });
+
+  it('mt-3 has its report to read once it is over, not before', async () => {
+    startAt(`${day} 08:30:00`);
+    expect((await meeting('mt-3')).MeetReportImg).toBeNull();
+    server().state.serverTime = `${day} 08:41:00`;
+    expect((await meeting('mt-3')).MeetReportImg).toContain('meeting_report.html?meetId=mt-3');
+  });
+
+  it.each(['2026-12-31 08:30:00', '2027-01-01 00:03:00', '2028-02-29 13:32:00', '2027-06-15 23:57:00'])(
+    'on %s every meeting a task row names is in the lists of today before and after it is answered',
+    async (time) => {
+      const today = startAt(time);
+      const named = async () => {
+        const ids = new Set<string>();
+        for (const area of ['A01', 'A02']) for (const type of [3, 4]) for (const r of (await taskGroup(area, type)).rows) ids.add(String(r.MeetId));
+        return [...ids];
+      };
+      const shown = async () => {
+        const lists = { today: await todays(), all: await listOf(today, today), waiting: await waitingForAnswer() };
+        return (id: string) => Object.entries(lists).filter(([, rows]) => rows.some((m) => m.MeetID === id)).map(([name]) => name);
+      };
+      const invitations = (await taskGroup('A01', 3)).rows.map((r) => String(r.MeetId));
+      const arranged = (await taskGroup('A01', 4)).rows.map((r) => String(r.MeetId));
+      expect([invitations.length > 1, arranged.length > 0]).toEqual([true, true]);
+      const ids = await named();
+      const listsBefore = await shown();
+      expect(ids.map((id) => [id, listsBefore(id)])).toEqual(
+        ids.map((id) => [id, invitations.includes(id) ? ['today', 'all', 'waiting'] : ['today', 'all']]),
+      );
+      for (const id of invitations) expect(await read('api/Meeting/MeetingConfirm', { MeetID: id, UserID: 'U00', Reason: id === invitations[0] ? '时间冲突' : '' })).toBe('');
+      const listsAfter = await shown();
+      expect(ids.map((id) => [id, listsAfter(id)])).toEqual(ids.map((id) => [id, ['today', 'all']]));
+      expect(await named()).toEqual(arranged);
+      // the lists tell the answers
+      const answers = Object.fromEntries((await todays()).filter((m) => invitations.includes(m.MeetID)).map((m) => [m.MeetID, m.ConfirmStatus]));
+      expect(answers).toEqual(Object.fromEntries(invitations.map((id) => [id, id === invitations[0] ? 2 : 1])));
+    },
+  );
+});
+
 
 // ---- system messages ----
 

@@ -9,7 +9,7 @@ import { serverDay } from './server_time';
 import { setupDevServer } from './testing';
 
 // One demo story: every route that names a patient names the patient of the patient table, with the table's visit
-// number, patient id and diagnosis, and, where it tells them, the patient's therapist and area.
+// number, patient id, diagnosis and department, and, where it tells them, the patient's therapist and area.
 
 const server = setupDevServer();
 
@@ -18,6 +18,18 @@ const nameKeys = ['PatName', 'PatientName', 'Pat_Name'];
 const patientIdKeys = ['Pat_ID', 'PatientId', 'PatientID', 'Patient_ID'];
 const diagnosisKeys = ['XYDisease', 'DiagnosisName', 'MainDiagnosis', 'PatDiseases'];
 const therapistKeys = ['Mate_Names', 'TeamMates'];
+const departmentIdKeys = ['Dept_ID', 'DeptID', 'DeptId', 'PatDeptID', 'DepartId'];
+const departmentKeys = ['DeptName', 'DepartName', 'Dept_Name', 'PatDeptName', 'DepartmentName'];
+
+/**
+ * The keys that tell the patient's department on an object: where an object has "PatDept…" keys, its other
+ * department is the one that does the work (an execution's); a decision-support plan's is its author's.
+ */
+function patientDepartmentKeys(o: Json): [ids: string[], names: string[]] {
+  if ('PatDeptName' in o || 'PatDeptID' in o) return [['PatDeptID'], ['PatDeptName']];
+  if ('ScaleID' in o) return [[], []];
+  return [departmentIdKeys, departmentKeys];
+}
 
 type Json = Record<string, unknown>;
 
@@ -70,6 +82,9 @@ function check(walk: Walk, route: string, reply: unknown, table: readonly DemoPa
     same(patientIdKeys, String(p.Pat_ID), 'patient id');
     same(diagnosisKeys, p.XYDisease, 'diagnosis');
     same(therapistKeys, p.care.therapistName, 'therapist');
+    const [departmentIds, departments] = patientDepartmentKeys(o);
+    same(departmentIds, p.Dept_ID, 'department');
+    same(departments, p.DeptName, 'department');
     for (const f of extra?.(o, p) ?? []) fault(`${p.Visit_ID} ${f}`);
   };
   visit(reply);
