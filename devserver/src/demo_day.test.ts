@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeDemoTreatAreas } from '../fixtures/demo_account';
 import { passwordDigest } from './books/user_book';
 import { userState } from './books/user_book';
-import { addDays, instantOfServerTime } from './server_time';
+import { addDays, instantOfServerTime, weekdayOf } from './server_time';
 import { envelopeCalls, extendReads, resetOnOneDay, setupDevServer } from './testing';
 
 // One demo day: the facts that hang on the server's clock (today's treatments and the statistics made of them, the
@@ -23,6 +23,18 @@ beforeEach(() => {
   day = resetOnOneDay(server());
   server().state.serverTime = `${day} 23:59:00`;
 });
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Makes the demo anew at that time on the department's clock, as `npm start` run then would; answers its day. */
+function startAt(time: string): string {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(instantOfServerTime(time));
+  server().reset();
+  return time.slice(0, 10);
+}
 
 // ---- treatments and the statistics ----
 
@@ -170,17 +182,6 @@ describe('the demo day: meetings', () => {
 });
 
 describe('the demo day: meetings on the server\'s clock', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  /** Makes the demo anew at that time on the department's clock, as `npm start` run then would; answers its day. */
-  function startAt(time: string): string {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(instantOfServerTime(time));
-    server().reset();
-    return time.slice(0, 10);
-  }
 
   interface Listed extends MeetingRow {
     MeetStatus: number;
@@ -294,6 +295,45 @@ describe('the demo day: system messages', () => {
     expect(await read(`api/Message/ConfirmMessage?userId=U00&hosId=H001`, [first!.GUID])).toBe(true);
     expect((await expectCountsAgree()).MessageCount).toBe(before.MessageCount - 1);
   });
+
+  interface Dialogue {
+    Dialog: { GUID: string; CreateDate: string; LastDialogDate: string };
+  }
+  const monthDay = (d: string) => `${Number(d.slice(5, 7))}月${Number(d.slice(8, 10))}日`;
+
+  it.each(['2026-12-31 08:30:00', '2027-01-01 00:03:00', '2028-02-29 13:32:00', '2027-06-18 23:57:00'])(
+    'made on %s the messages are of the last days, and a day a text names is the day it means',
+    async (time) => {
+      const today = startAt(time);
+      const now = time.replace(' ', 'T');
+      const system = [...(await messages(-1)).Data] as unknown as Array<Json & { ReceiveDate: string; MsgContent: string; GUID: string }>;
+      const dialogues = await read<Dialogue[]>('api/Dialog/GetDialogInfosByUserId?key=&category=&userId=U00&pageIndex=0&pageSize=100');
+      const talk = await read<Array<{ SendDate: string; MsgContent: string }>>('api/Dialog/GetDialogMsgs?dialogId=dg-1&userId=U00&pageIndex=0&pageSize=100');
+      const dates = [
+        ...system.flatMap((m) => [m.ReceiveDate, m.ComfirmDate]),
+        ...dialogues.flatMap((d) => [d.Dialog.CreateDate, d.Dialog.LastDialogDate]),
+        ...talk.map((m) => m.SendDate),
+      ].filter((d): d is string => typeof d === 'string' && d !== '');
+      expect(dates.length).toBeGreaterThan(15);
+      // none after the server's time, none more than a month before; the newest of the last hours
+      expect(dates.filter((d) => d.slice(0, 19) > now || d.slice(0, 10) < addDays(today, -30))).toEqual([]);
+      const newest = [...dates].sort().at(-1)!;
+      expect(newest.slice(0, 10) >= addDays(today, -1)).toBe(true);
+      // "排班变更" names the day after it came, "重要通知" the Friday after it came
+      const sm = (id: string) => system.find((m) => m.GUID === id)!;
+      const received = (id: string) => sm(id).ReceiveDate.slice(0, 10);
+      expect(sm('sm-1').MsgContent).toBe(`${monthDay(addDays(received('sm-1'), 1))}上午的排班已调整，请查看我的排班`);
+      const friday = [1, 2, 3, 4, 5, 6, 7].map((n) => addDays(received('sm-2'), n)).find((d) => weekdayOf(d) === 5)!;
+      expect(sm('sm-2').MsgContent).toBe(`${monthDay(friday)}（周五）进行病历质控检查`);
+      // the group's talk of this afternoon's case discussion names its day as said on the day it was sent
+      const announcement = talk.find((m) => m.MsgContent.endsWith('下午两点病例讨论'))!;
+      const mt1 = await read<MeetingRow>('api/Meeting/GetMeeting?meetId=mt-1&userId=U00');
+      expect(mt1.StartDate.slice(11, 16)).toBe('14:00');
+      const said = announcement.SendDate.slice(0, 10) === mt1.StartDate.slice(0, 10) ? '今天' : '明天';
+      expect(mt1.StartDate.slice(0, 10)).toBe(said === '今天' ? announcement.SendDate.slice(0, 10) : addDays(announcement.SendDate.slice(0, 10), 1));
+      expect(announcement.MsgContent).toBe(`${said}下午两点病例讨论`);
+    },
+  );
 });
 
 // ---- a visit's documents ----
