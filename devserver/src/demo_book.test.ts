@@ -434,7 +434,9 @@ describe("测试患者甲's orders on every screen", () => {
         ['StartDate', 'EvaluateDate', 'FollowDate', 'VisitDate'],
       );
     expect(told.length).toBeGreaterThan(20);
-    expect(told.filter(([, t]) => minuteOf(t) < visit || minuteOf(t) > now)).toEqual([]);
+    // a follow-up is to come
+    const due = (where: string) => where.endsWith(' FollowDate');
+    expect(told.filter(([where, t]) => minuteOf(t) < visit || (minuteOf(t) > now && !due(where)))).toEqual([]);
   });
 });
 
@@ -618,8 +620,8 @@ describe('at whatever hour the demo starts', () => {
     return found;
   }
 
-  /** What may come after the server's time: the times of meetings and follow-ups to come. */
-  const planned = new Set(['StartData', 'FollowDate']);
+  /** What may come after the server's time: the times of meetings, follow-ups and discharges to come. */
+  const planned = new Set(['StartData', 'FollowDate', 'PreDischargeDate', 'PreDischargeDateStr']);
   /** What is a day, not a time of it. */
   const days = new Set(['Date', 'ArrangeDate']);
 

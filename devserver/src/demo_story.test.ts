@@ -5,7 +5,7 @@ import { makeUnarrangedOrder } from '../fixtures/treatments';
 import { patientsState } from './books/patients';
 import { rowOf, treatBook } from './books/treat_book';
 import { userState } from './books/user_book';
-import { serverDay } from './server_time';
+import { addDays, serverDay } from './server_time';
 import { setupDevServer } from './testing';
 
 // One demo story: every route that names a patient names the patient of the patient table, with the table's visit
@@ -219,9 +219,9 @@ describe('the demo patients are one story', () => {
       ['api/TaskZone/GetTasks?areaId=A01&userId=U00&taskType=-1'],
       ['api/TaskZone/GetTasks?areaId=A02&userId=U00&taskType=-1'],
       ['api/Note/GetNotes?visitID=v-2&pageIndex=0&pageSize=5'],
-      ['api/Assessment/GetAssessmentPlans?planStatus=-1&category=-1&planType=-1&dateType=0&sDate=2024-01-01&eDate=2024-12-31&keyword=&pageIndex=0&pageSize=100'],
+      [`api/Assessment/GetAssessmentPlans?planStatus=-1&category=-1&planType=-1&dateType=0&sDate=${addDays(day, -60)}&eDate=${day}&keyword=&pageIndex=0&pageSize=100`],
       ['api/Assessment/GetAssessmentPlan?planId=P001&userId=U00'],
-      ['api/Evaluate/GetEvaluatePlans?planStatus=-1&category=-1&planType=0&sDate=2024-01-01&eDate=2024-12-31&keyword=&pageIndex=0&pageSize=100'],
+      [`api/Evaluate/GetEvaluatePlans?planStatus=-1&category=-1&planType=0&sDate=${addDays(day, -60)}&eDate=${day}&keyword=&pageIndex=0&pageSize=100`],
       ['api/Evaluate/GetEvaluatePlan?planId=E002'],
       ['api/SugMo/QuerySugEvaluatePlanList?visitId=v-1&state=-1&pageIndex=0&pageSize=100'],
       ['api/SugMo/GetTreatPlans?visitId=&state=-1&pageIndex=0&pageSize=100'],

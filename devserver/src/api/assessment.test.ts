@@ -1,8 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { setupDevServer } from '../testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { makeDemoAt, setupDevServer } from '../testing';
 import { assessmentBook, fillBindingCandidates } from '../books/assessment_book';
 
 const server = setupDevServer();
+
+beforeEach(() => {
+  // the plans' days of the demo made on 2 March 2024
+  makeDemoAt(server(), '2024-03-02 09:00:00');
+});
 
 type Json = Record<string, unknown>;
 

@@ -11,6 +11,7 @@ import {
   makeSugTherapists,
   makeSugTreatItems,
 } from '../../fixtures/suggestions';
+import { onDaysBeforeToday } from '../../fixtures/plan_days';
 import { makeHistoryQuotePlans, makePresetQuotePlans } from '../../fixtures/quote_plans';
 import { evaluateBook, quotePlans, saveItemScales } from '../books/evaluate_book';
 import type { DevServer } from '../dev_server';
@@ -308,7 +309,7 @@ function updateEvaPlanState(req: DevRequest, server: DevServer) {
 }
 
 export function register(server: DevServer): void {
-  server.state.onReset(() => books.set(server, { suggestions: makeStoredSuggestions(), saves: [], keywordDelays: {}, nextId: 5 }));
+  server.state.onReset(() => books.set(server, { suggestions: onDaysBeforeToday(makeStoredSuggestions(), ['CreateDate', 'StartDate'], '2024-05-06'), saves: [], keywordDelays: {}, nextId: 5 }));
   addRoutes(server, [
     ['GET', 'api/SugMo/GetTreatItem', getTreatItem],
     ['GET', 'api/SugMo/GetFrequency', getFrequency],

@@ -14,6 +14,7 @@ import {
   otherMediaHost,
   type Json,
 } from '../../fixtures/assessment_plans';
+import { onDaysBeforeToday } from '../../fixtures/plan_days';
 import type { DevServer } from '../dev_server';
 import { addDays, serverDay } from '../server_time';
 
@@ -92,7 +93,7 @@ function freshBook(server: DevServer): AssessmentBook {
   const catalogue = makeAssessmentCatalogue();
   const createDates = new Map<string, string>();
   const scaleData = new Map<string, unknown>();
-  const plans = makePlanFixtures().map((f): Json => {
+  const plans = onDaysBeforeToday(makePlanFixtures(), ['evaluateDate', 'createDate', 'operDate', 'finishDate'], '2024-03-01').map((f): Json => {
     const patient = patients[f.patient - 1]!;
     createDates.set(f.planId, f.createDate);
     let n = 0;
@@ -218,7 +219,7 @@ function freshBook(server: DevServer): AssessmentBook {
     suggestions,
     catalogue,
     templates: makeReportTemplates(),
-    medicalOrders: makeMedicalOrderCandidates(),
+    medicalOrders: onDaysBeforeToday(makeMedicalOrderCandidates(), ['StartDate'], '2024-03-01'),
     chargeItems: makeChargeItemCandidates(),
     bindings: new Map<string, AssessmentBinding[]>([
       ['P001|P001-S1', [{ Id: 'MO1', Count: 2 }]],

@@ -6,6 +6,7 @@ import {
   planReportImageOf,
 } from '../../fixtures/evaluate_plans';
 import { makeAssessmentPatients, type Json } from '../../fixtures/assessment_plans';
+import { onDaysBeforeToday } from '../../fixtures/plan_days';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
 import { objectBody } from '../helpers/bodies';
@@ -34,7 +35,7 @@ const books = new WeakMap<DevServer, EvaluateBook>();
 function freshBook(): EvaluateBook {
   const patients = makeAssessmentPatients();
   const catalogue = makeEvaluateCatalogue();
-  const plans = makeEvaluatePlanFixtures().map((f): Json => {
+  const plans = onDaysBeforeToday(makeEvaluatePlanFixtures(), ['evaluateDate', 'finishDate', 'operDate'], '2024-03-01').map((f): Json => {
     const p = patients[f.patient - 1]!;
     let n = 0;
     const areas = f.items.map((a) => {
@@ -109,7 +110,7 @@ function freshBook(): EvaluateBook {
   return {
     plans,
     catalogue,
-    orders: makeEvaluateMos(),
+    orders: onDaysBeforeToday(makeEvaluateMos(), ['MoStartDate'], '2024-03-01'),
     boundOrders: new Map([
       ['E001', ['MO11', 'MO12']],
       ['E002', ['MO21', 'MO22', 'MO23']],

@@ -1,5 +1,6 @@
 // The aided diagnosis-and-treatment plans as the server keeps them, the decision-support scales, what
 // "SaveTomvarItems" received and how the form page answers. Made anew at every reset; a test changes it in place.
+import { onDaysBeforeToday } from '../../fixtures/plan_days';
 import { makeTomvarPlans, makeTomvarScales, type TomvarPlan } from '../../fixtures/tomvar_plans';
 import type { DevServer } from '../dev_server';
 
@@ -22,7 +23,7 @@ export interface TomvarBook {
 const books = new WeakMap<DevServer, TomvarBook>();
 
 function freshBook(): TomvarBook {
-  return { plans: makeTomvarPlans(), scales: makeTomvarScales(), itemSaves: [], formAnswer: 'plans', nextId: 101 };
+  return { plans: onDaysBeforeToday(makeTomvarPlans(), ['CreateDate', 'OperateDate'], '2024-05-06'), scales: makeTomvarScales(), itemSaves: [], formAnswer: 'plans', nextId: 101 };
 }
 
 export function tomvarBook(server: DevServer): TomvarBook {

@@ -6,7 +6,7 @@
 import { chargeOf, failedChargeReasons, makeFailedChargeRecord, makeWaitingItem, waitingPatientCount, type ChargeLine } from '../../fixtures/treatments';
 import type { DemoPatient } from '../../fixtures/patients';
 import type { DevServer } from '../dev_server';
-import { addDays, daysBetween, formatServerTime, instantOfServerTime, serverDay, serverInstant } from '../server_time';
+import { addDays, daysFrom, formatServerTime, instantOfServerTime, serverDay, serverInstant } from '../server_time';
 import { patientsState, visitOf } from './patients';
 
 /** "TreatState" of an execution record. */
@@ -410,11 +410,6 @@ export function openFailedCharges(server: DevServer): Record<string, unknown>[] 
     const balance = visitOf(server, String(r.Visit_ID))?.chart.balance ?? r.Balance;
     return { ...r, Balance: balance, StartDate: e.startDate, OperateDate: e.startDate.replace(' ', 'T') };
   });
-}
-
-/** Days from `from` to `to` ("yyyy-MM-dd"), negative when `to` comes first. */
-function daysFrom(from: string, to: string): number {
-  return to >= from ? (daysBetween(from, to)?.length ?? 1) - 1 : 1 - (daysBetween(to, from)?.length ?? 1);
 }
 
 /**
