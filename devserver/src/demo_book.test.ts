@@ -380,7 +380,7 @@ describe("测试患者甲's orders on every screen", () => {
     // yesterday's treatments were charged what their charge lines come to; today's failed one nothing yet
     expect(treated.map((r) => [minuteOf(r.StartDate).slice(0, 10), r.ChargeState, r.Amount]).sort()).toEqual(
       [
-        [addDays(day, -1), 1, 30],
+        [addDays(day, -1), 1, 28],
         [addDays(day, -1), 1, 30],
         [day, 0, 0],
       ].sort(),
@@ -580,7 +580,7 @@ describe('the schedules and the treatment lists', () => {
       ]),
     ).toEqual([
       ['PI-1', 1, 1, 30],
-      ['PI-21', 1, 2, 30],
+      ['PI-21', 1, 2, 28],
     ]);
   });
 });

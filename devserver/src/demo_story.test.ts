@@ -340,10 +340,11 @@ describe('the tags, doctors, orders and beds of the demo patients', () => {
     // the story's patients: yesterday's treatment of each of 测试患者甲's orders counts, and today's whose charge failed
     expect((await visitFacts('v-1')).orders.slice(0, 2)).toEqual([
       ['运动疗法', '长期', '1/-', '医生甲'],
-      ['运动疗法', '处方', '3/20', '医生甲'],
+      ['作业疗法', '处方', '3/20', '医生甲'],
     ]);
     const leave = ((await call('api/Treat/GetPatientBoardInfo?visitId=v-24')) as { Tags: Json[] }).Tags.find((t) => t.TagName === '请假');
-    expect(leave?.Descript).toBe('5月6日至5月8日请假回家');
+    const monthDay = (d: string) => `${Number(d.slice(5, 7))}月${Number(d.slice(8, 10))}日`;
+    expect(leave?.Descript).toBe(`${monthDay(addDays(day, -1))}至${monthDay(addDays(day, 1))}请假回家`);
   });
 
   it('a treatment counts once on the treat list, the statistics and the order list', async () => {
