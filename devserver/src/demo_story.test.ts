@@ -201,9 +201,9 @@ describe('the demo patients are one story', () => {
     // a waiting item's row shows the name of its ordered item before the sort number
     const itemNamed = (o: Json) => ('SortNo' in o && 'TreatItemIds' in o && text(o.Alias) === '' ? [`waiting item ${text(o.GUID)} without "Alias"`] : []);
     await walkRoutes([
-      ['api/Arrange/GetAllWaitArranges?start=2024-03-01&end=2024-03-31&sort=0&keyword=&pageIndex=0&pageSize=100'],
-      ['api/Arrange/GetArrangedDatas', { Date: '2024-03-05', AreaId: 'A1', UserId: 'P1,P2,P3,P4,P5' }],
-      ['api/Arrange/GetArrangedDatas', { Date: '2024-03-05', AreaId: 'A01', UserId: 'P11,P12' }],
+      [`api/Arrange/GetAllWaitArranges?start=${addDays(day, -7)}&end=${day}&sort=0&keyword=&pageIndex=0&pageSize=100`],
+      ['api/Arrange/GetArrangedDatas', { Date: day, AreaId: 'A1', UserId: 'P1,P2,P3,P4,P5' }],
+      ['api/Arrange/GetArrangedDatas', { Date: day, AreaId: 'A01', UserId: 'P11,P12' }],
       ['api/Arrange/GetArrangeInfo?arrangeId=ARR-S-0305'],
       ['api/Arrange/GetArrangeInfo?arrangeId=ARR-T-0103'],
       [`api/HboRoom/GetAllWaitArranges?hboRoomId=HBO01&start=${day}&end=2099-12-31&pageIndex=0&pageSize=100`, {}],
