@@ -155,6 +155,12 @@ function plansDay(): void {
   clockAt(new Date(2024, 2, 1, 7, 30, 0));
 }
 
+/** The day of the rooms' runs: the demo made on 5 March 2024, its waiting orders issued up to then. */
+function roomsDay(): void {
+  makeDemoAt(server(), '2024-03-05 09:00:00');
+  clockAt(new Date(2024, 2, 5, 9, 0, 0));
+}
+
 function meetingsDay(): void {
   clockAt(new Date());
 }
@@ -257,7 +263,7 @@ const lists: PagedList<PagedState>[] = [
   list<_WaitingArrangePatientListState>({
     name: '待排班患者 of a chamber',
     before: async () => {
-      clockAt(new Date(2024, 2, 5, 9, 0, 0));
+      roomsDay();
       await saveParameters({ ValidMoStartDate: true, LongTreatDays: 7 });
     },
     make: (ctx) => new _WaitingArrangePatientListState(ctx, chamberArgs),
@@ -273,7 +279,7 @@ const lists: PagedList<PagedState>[] = [
   list<_WaitingArrangePatientListState>({
     name: '待排班患者 of a course room',
     before: async () => {
-      clockAt(new Date(2024, 2, 5, 9, 0, 0));
+      roomsDay();
       await saveParameters({ ValidMoStartDate: true, LongTreatDays: 7 });
     },
     make: (ctx) => new _WaitingArrangePatientListState(ctx, courseArgs),
@@ -415,6 +421,11 @@ const lists: PagedList<PagedState>[] = [
   }),
   list<_SelectTreatItemState>({
     name: '治疗排班',
+    before: () => {
+      // the waiting items of the demo made on the lists' day
+      makeDemoAt(server(), '2024-05-06 09:30:00');
+      clockAt(serverDay);
+    },
     make: (ctx) => new _SelectTreatItemState(ctx),
     first: () => undefined,
     ids: (s) => s.datas.map((r) => r.GUID),
