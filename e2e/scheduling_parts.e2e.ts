@@ -42,7 +42,7 @@ describe('scheduling parts in Chromium', () => {
     await button(a, '临时排班详情').click();
     const page = a.page.getByTestId('temporary-item');
     await poll(() => page.locator('[role="rowheader"]').allInnerTexts()).toEqual(['2024-03-03', '2024-03-04', '2024-03-05']);
-    await expect(page.locator('[role="row"][data-row="0"] [data-title="星期"]').innerText()).resolves.toBe('星期一');
+    await expect(page.locator('[role="row"][data-row="0"] [data-title="星期"]').innerText()).resolves.toBe('星期日');
     await expect(page.getByText('门', { exact: true }).isVisible()).resolves.toBe(true);
     await page.getByRole('button', { name: '一键删除' }).click();
     await poll(() => result(a)).toBe('true');

@@ -1,3 +1,5 @@
+import { formatServerTime } from '@tarvik/devserver';
+import { makeDemoAt } from '@tarvik/devserver/testing';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { TreatState } from '../devserver/src/books/treat_book';
@@ -5,7 +7,7 @@ import { treatBook } from '../devserver/src/routes/treat';
 import { closeBrowser, startApp } from './harness';
 import { painted, poll, pressEscape, stackDepth, top } from './helpers';
 import { layoutFaults, layoutSizes, type LayoutFault } from './layout_scan';
-import { functionTile, openTab, pickArea } from './pages/home';
+import { functionTile, openTab, pickArea, plansDemoAt } from './pages/home';
 import { LoginScreen } from './pages/login';
 import { centreSection, enterPatientCentre } from './pages/patient_centre';
 
@@ -85,6 +87,7 @@ describe.each(layoutSizes)('the screens at $width x $height', (size) => {
       hash: '#dev=home',
       viewport: size,
       beforeLoad: async ({ server, page }) => {
+        makeDemoAt(server, formatServerTime(plansDemoAt));
         server.state.serverTime = day;
         await page.clock.setFixedTime(day);
         const book = treatBook(server);
