@@ -223,6 +223,17 @@ describe('the demo day: meetings on the server\'s clock', () => {
     expect(await listOf(addDays(today, 1), addDays(today, 30))).toEqual([]);
   });
 
+  it('a demo left running over midnight finds its meetings on the new day, their answers kept', async () => {
+    startAt(`${day} 15:00:00`);
+    expect(await read('api/Meeting/MeetingConfirm', { MeetID: 'mt-2', UserID: 'U00', Reason: '' })).toBe('');
+    const next = addDays(day, 1);
+    server().state.serverTime = `${next} 08:30:00`;
+    const listed = await todays();
+    expect(listed.map((m) => [m.MeetID, m.StartDate.slice(0, 10), m.MeetStatus])).toContainEqual(['mt-1', next, 0]);
+    expect(listed.find((m) => m.MeetID === 'mt-2')!.ConfirmStatus).toBe(1);
+    expect((await listOf(next, next)).length).toBe(listed.length);
+  });
+
   it('mt-3 has its report to read once it is over, not before', async () => {
     startAt(`${day} 08:30:00`);
     expect((await meeting('mt-3')).MeetReportImg).toBeNull();

@@ -3,7 +3,7 @@
 import { MeetStatus, makeDemoMeetings, meetingStatusAt, type DemoMeeting } from '../../fixtures/meetings';
 import type { DevServer } from '../dev_server';
 import { otherHostOrigin } from '../helpers/other_host';
-import { serverDay, serverTimeText } from '../server_time';
+import { daysFrom, laterByDays, serverDay, serverTimeText } from '../server_time';
 
 /** The meetings of the "api/Meeting/…" routes, with every user's answer and advice. */
 export interface MeetingBook {
@@ -43,10 +43,31 @@ export function reportReady(server: DevServer, m: DemoMeeting): boolean {
   return m.hasReport && status !== MeetStatus.notBegun && status !== MeetStatus.underWay && status !== MeetStatus.cancelled;
 }
 
+/**
+ * The meetings of the book, their days read from the server's clock whenever they are read: a demo left running
+ * over midnight, or a clock a test sets to another day, finds today's meetings on its today.
+ */
+function onTheServersDays(server: DevServer, meetings: DemoMeeting[]): DemoMeeting[] {
+  const made = today(server);
+  const shift = () => daysFrom(made, today(server));
+  for (const m of meetings) {
+    for (const key of ['StartDate', 'EndDate', 'CreateDate'] as const) {
+      let written = m[key];
+      Object.defineProperty(m, key, {
+        enumerable: true,
+        configurable: true,
+        get: () => laterByDays(written, shift()),
+        set: (value: string) => (written = laterByDays(value, -shift())),
+      });
+    }
+  }
+  return meetings;
+}
+
 function freshBook(server: DevServer): MeetingBook {
   // the organiser of 运动-m-3 takes part in the meeting they arrange
   const answers = new Map<string, number>([['mt-1|U00', 1], ['mt-3|U00', 1], ['mt-6|U00', 1], ['运动-m-3|U00', 1]]);
-  return { meetings: makeDemoMeetings(today(server)), answers, reasons: new Map(), advice: new Map() };
+  return { meetings: onTheServersDays(server, makeDemoMeetings(today(server))), answers, reasons: new Map(), advice: new Map() };
 }
 
 /** The meeting book of a running devserver (made anew at each reset). */
