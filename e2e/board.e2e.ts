@@ -1,4 +1,4 @@
-import { startDevServer, type DevServer } from '@tarvik/devserver';
+import { patientsState, startDevServer, type DevServer } from '@tarvik/devserver';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ChatUser, chatAccounts } from './pages/chat_users';
 import { appDir, closeBrowser } from './harness';
@@ -54,7 +54,8 @@ describe('the rehabilitation board from the patient list', () => {
     await poll(() => server.log.filter((e) => e.path.startsWith('api/Treat/DeleteTag')).map((e) => e.target)).toEqual([`/api/Treat/DeleteTag/tag-1?visitId=${visitId}`]);
     await poll(() => chips.allInnerTexts()).toEqual(kept);
     await chips.first().click();
-    await page().getByRole('dialog').getByText('5月6日至5月8日请假回家').waitFor();
+    const reason = patientsState(server).patients.find((p) => p.Visit_ID === visitId)!.Tags.find((t) => t.TagName === '请假')!.Descript;
+    await page().getByRole('dialog').getByText(reason).waitFor();
     await page().getByRole('dialog').getByRole('button', { name: '确认' }).click();
     await poll(() => page().getByRole('dialog').count()).toBe(0);
     // the web view's page takes longer than the overlay of the deletion refuses back

@@ -1,4 +1,5 @@
 import { meetingBook, meetingReportUrl, startDevServer, type DevServer } from '@tarvik/devserver';
+import { resetOnOneDay } from '@tarvik/devserver/testing';
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chatAccounts, ChatUser } from './pages/chat_users';
@@ -17,7 +18,9 @@ const cardIds = (where: Locator) =>
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, appDir });
-  app = (await ChatUser.logIn(server, chatAccounts.demo)).app;
+  // the clock stays past noon, when the morning's meeting mt-3 is over and has its report
+  server.state.serverTime = `${resetOnOneDay(server)} 12:00:00`;
+  app =  (await ChatUser.logIn(server, chatAccounts.demo)).app;
 }, 120_000);
 
 afterAll(async () => {
@@ -31,7 +34,7 @@ describe('the meetings screen after the login road', () => {
     await openTab(page(), '功能');
     await functionTile(page(), '小组会议').click();
     await top(page()).getByRole('tab', { name: '今日参加' }).waitFor();
-    await poll(async () => (await cardIds(pane('今日参加'))).length).toBe(4);
+    await poll(async () => (await cardIds(pane('今日参加'))).length).toBe(7);
     expect([asks('GetToDayMeetingList').length, asks('GetNotConfirmMeetingList').length, asks('GetMeetingList').length]).toEqual([1, 0, 0]);
 
     await top(page()).getByRole('tab', { name: '会议列表' }).click();

@@ -27,7 +27,7 @@ describe('the home page and its task tab', () => {
     ]);
     await expect(home.tabs().allInnerTexts()).resolves.toHaveLength(9);
     await poll(() => home.cards().count()).toBe(4);
-    await expect(home.cards().first().innerText()).resolves.toContain('病例讨论');
+    await expect(home.cards().first().innerText()).resolves.toContain('康复方案讨论');
     await expect(home.page.getByRole('button', { name: '任务' }).getAttribute('aria-current')).resolves.toBe('page');
   });
 

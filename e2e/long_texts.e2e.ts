@@ -287,7 +287,7 @@ describe('long texts stay inside their tiles and cells', () => {
       for (const p of arrange.points) p.UserName = long;
       for (const a of arrange.arrangements) a.PatName = long;
       for (const t of arrange.timeRanges) t.Display = long;
-      const week = makeSchedulingWeek('2024-03-10').map((d) => ({ ...d, Type: long }));
+      const week = makeSchedulingWeek('2024-03-10', '2024-03-05').map((d) => ({ ...d, Type: long }));
       server.faults.set('api/Scheduling/GetSchedulingWeekDates', {
         jsonBody: { Result: true, Extend: week },
       });

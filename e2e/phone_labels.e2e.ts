@@ -1,3 +1,4 @@
+import { makeDemoAt } from '@tarvik/devserver/testing';
 import { assessmentBook, sugMoBook, userState, type DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -135,6 +136,8 @@ describe('labels at 360 px', () => {
     const app = await startApp({
       hash: '#dev=fee-binding',
       beforeLoad: ({ server }) => {
+        // the binding's orders of the demo made on 2 March 2024
+        makeDemoAt(server, '2024-03-02 09:00:00');
         const book = assessmentBook(server);
         book.bindings.set('P001|P001-S1', [{ Id: 'MO1', Count: 2 }]);
         Object.assign(book.medicalOrders.find((o) => (o as { ID: string }).ID === 'MO1')!, { StartUserName: '李建国' });

@@ -1,7 +1,7 @@
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { assessmentBook, messageBook, msgHub, patientsState, startDevServer, type DevServer } from '@tarvik/devserver';
-import { wholeValues } from '@tarvik/devserver/testing';
+import { makeDemoAt, wholeValues } from '@tarvik/devserver/testing';
 import type { ConsoleMessage, Page, Worker } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildShippedApp } from './shipped_build';
@@ -36,6 +36,8 @@ async function logIn(beforeLoad?: (page: Page) => Promise<void>): Promise<AppSes
   const session = await startApp({
     server,
     beforeLoad: async ({ server, page }) => {
+      // the plans of the demo made the day after, whose "yesterday" is the list's day
+      makeDemoAt(server, '2024-03-02 07:30:00');
       await beforeLoad?.(page);
       server.state.serverTime = now;
       const plan = assessmentBook(server).plans.find((p) => p.PlanId === 'P001')!;

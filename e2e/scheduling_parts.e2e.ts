@@ -1,3 +1,4 @@
+import { makeDemoAt } from '@tarvik/devserver/testing';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
 import { poll } from './helpers';
@@ -12,7 +13,8 @@ afterEach(async () => {
 
 /** The dev screen of the scheduling parts, after it logged the demo account in. */
 async function open(): Promise<AppSession> {
-  app = await startApp({ hash: '#dev=scheduling-parts' });
+  // the demo made on the day of the screen's fixed arguments
+  app = await startApp({ hash: '#dev=scheduling-parts', beforeLoad: ({ server }) => makeDemoAt(server, '2024-03-05 09:00:00') });
   await poll(() => app!.page.getByTestId('scheduling-login').textContent()).toBe('已登录');
   return app;
 }
@@ -39,14 +41,14 @@ describe('scheduling parts in Chromium', () => {
     const a = await open();
     await button(a, '临时排班详情').click();
     const page = a.page.getByTestId('temporary-item');
-    await poll(() => page.locator('[role="rowheader"]').allInnerTexts()).toEqual(['2024-01-01', '2024-01-02', '2024-01-03']);
-    await expect(page.locator('[role="row"][data-row="0"] [data-title="星期"]').innerText()).resolves.toBe('星期一');
+    await poll(() => page.locator('[role="rowheader"]').allInnerTexts()).toEqual(['2024-03-03', '2024-03-04', '2024-03-05']);
+    await expect(page.locator('[role="row"][data-row="0"] [data-title="星期"]').innerText()).resolves.toBe('星期日');
     await expect(page.getByText('门', { exact: true }).isVisible()).resolves.toBe(true);
     await page.getByRole('button', { name: '一键删除' }).click();
     await poll(() => result(a)).toBe('true');
     const sent = a.server.log.filter('api/Arrange/DelAfterArrangeds');
     expect(sent.map((e) => [`${e.method} ${e.path}?${decodeURIComponent(e.rawQuery)}`, e.body.length])).toEqual([
-      ['POST api/Arrange/DelAfterArrangeds?waitArrangeId=W-T1&date=2024-01-03T09:00:00&hosId=H001&userId=U00', 0],
+      ['POST api/Arrange/DelAfterArrangeds?waitArrangeId=W-T1&date=2024-03-05T09:00:00&hosId=H001&userId=U00', 0],
     ]);
   });
 

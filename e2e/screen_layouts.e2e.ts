@@ -1,3 +1,5 @@
+import { formatServerTime } from '@tarvik/devserver';
+import { makeDemoAt } from '@tarvik/devserver/testing';
 import { afterAll, describe, expect, it } from 'vitest';
 import { TreatState } from '../devserver/src/books/treat_book';
 import { treatBook } from '../devserver/src/routes/treat';
@@ -17,6 +19,8 @@ describe.each(layoutSizes)('the screens at $width x $height', (size) => {
       hash: '#dev=home',
       viewport: size,
       beforeLoad: async ({ server, page }) => {
+        // the demo of the walk's day: its stays, plans and records around it
+        makeDemoAt(server, formatServerTime(day));
         server.state.serverTime = day;
         await page.clock.setFixedTime(day);
         const book = treatBook(server);

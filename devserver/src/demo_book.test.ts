@@ -198,6 +198,44 @@ describe('a re-charge', () => {
   });
 });
 
+describe('one charging rule: a patient may run into debt', () => {
+  it('no charge fails or is refused for want of money: every execution and every re-charge is charged, below zero too', async () => {
+    const failed = await failedList('', 1, '', '');
+    expect(failed.length).toBeGreaterThan(0);
+    // the failed ones give the billing system's reason, never the balance
+    expect(failed.filter((r) => String(r.FailReason ?? '') === '' || String(r.FailReason).includes('余额'))).toEqual([]);
+    const patients = patientsState(server()).patients.slice(0, 6);
+    expect(patients.map((p) => p.chart.balance).filter((b) => b <= 0).length).toBeGreaterThan(1);
+    // an execution of each of the first six patients, whatever the balance (v-1 below zero, v-5 at nothing)
+    for (const p of patients) {
+      const before = await balanceOf(p.Visit_ID);
+      const model = await executeModelOf(`W-${p.Visit_ID.slice(2)}`, p.care.areaId);
+      const saved = await execute(model);
+      const amount = Number(model.Amount);
+      expect({ v: p.Visit_ID, ids: saved.ExecuteIds.length, balance: await balanceOf(p.Visit_ID) }).toEqual({
+        v: p.Visit_ID,
+        ids: 1,
+        balance: cents(before - amount),
+      });
+      expect((await records(p.Visit_ID, day, day)).find((r) => r.GUID === saved.ExecuteIds[0])?.Amount).toBe(amount);
+    }
+    // no execution became a failed charge, and each failed one is re-charged by its therapist, into debt
+    expect((await failedList('', 1, '', '')).map((r) => r.GUID)).toEqual(failed.map((r) => r.GUID));
+    for (const r of failed) {
+      const visit = String(r.Visit_ID);
+      const before = await balanceOf(visit);
+      const reply = await reCharge(String(r.GUID), String(r.TreatUser_ID));
+      expect({ id: r.GUID, reply: [reply.Result, reply.Extend], balance: await balanceOf(visit) }).toEqual({
+        id: r.GUID,
+        reply: [true, { ErrorMsg: '补缴成功' }],
+        balance: cents(before - Number(r.SugAmount)),
+      });
+    }
+    expect(await failedList('', 1, '', '')).toEqual([]);
+    expect(Math.min(...(await Promise.all(patients.map((p) => balanceOf(p.Visit_ID)))))).toBeLessThan(0);
+  });
+});
+
 describe("an execution's charge", () => {
   it.each([
     ['done at once', 0],
@@ -342,7 +380,7 @@ describe("测试患者甲's orders on every screen", () => {
     // yesterday's treatments were charged what their charge lines come to; today's failed one nothing yet
     expect(treated.map((r) => [minuteOf(r.StartDate).slice(0, 10), r.ChargeState, r.Amount]).sort()).toEqual(
       [
-        [addDays(day, -1), 1, 30],
+        [addDays(day, -1), 1, 28],
         [addDays(day, -1), 1, 30],
         [day, 0, 0],
       ].sort(),
@@ -396,7 +434,9 @@ describe("测试患者甲's orders on every screen", () => {
         ['StartDate', 'EvaluateDate', 'FollowDate', 'VisitDate'],
       );
     expect(told.length).toBeGreaterThan(20);
-    expect(told.filter(([, t]) => minuteOf(t) < visit || minuteOf(t) > now)).toEqual([]);
+    // a follow-up is to come
+    const due = (where: string) => where.endsWith(' FollowDate');
+    expect(told.filter(([where, t]) => minuteOf(t) < visit || (minuteOf(t) > now && !due(where)))).toEqual([]);
   });
 });
 
@@ -540,7 +580,7 @@ describe('the schedules and the treatment lists', () => {
       ]),
     ).toEqual([
       ['PI-1', 1, 1, 30],
-      ['PI-21', 1, 2, 30],
+      ['PI-21', 1, 2, 28],
     ]);
   });
 });
@@ -580,8 +620,8 @@ describe('at whatever hour the demo starts', () => {
     return found;
   }
 
-  /** What may come after the server's time: the times of meetings and follow-ups to come. */
-  const planned = new Set(['StartData', 'FollowDate']);
+  /** What may come after the server's time: the times of meetings, follow-ups and discharges to come. */
+  const planned = new Set(['StartData', 'FollowDate', 'PreDischargeDate', 'PreDischargeDateStr']);
   /** What is a day, not a time of it. */
   const days = new Set(['Date', 'ArrangeDate']);
 

@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeDemoTreatAreas } from '../fixtures/demo_account';
 import { passwordDigest } from './books/user_book';
 import { userState } from './books/user_book';
-import { addDays } from './server_time';
+import { addDays, instantOfServerTime, weekdayOf } from './server_time';
 import { envelopeCalls, extendReads, resetOnOneDay, setupDevServer } from './testing';
 
 // One demo day: the facts that hang on the server's clock (today's treatments and the statistics made of them, the
@@ -23,6 +23,18 @@ beforeEach(() => {
   day = resetOnOneDay(server());
   server().state.serverTime = `${day} 23:59:00`;
 });
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Makes the demo anew at that time on the department's clock, as `npm start` run then would; answers its day. */
+function startAt(time: string): string {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(instantOfServerTime(time));
+  server().reset();
+  return time.slice(0, 10);
+}
 
 // ---- treatments and the statistics ----
 
@@ -169,6 +181,99 @@ describe('the demo day: meetings', () => {
   });
 });
 
+describe('the demo day: meetings on the server\'s clock', () => {
+
+  interface Listed extends MeetingRow {
+    MeetStatus: number;
+    EndDate: string;
+    ConfirmStatus: number;
+  }
+  const todays = () => read<Listed[]>('api/Meeting/GetToDayMeetingList?hosId=H001&userId=U00&visitId=&pageIndex=0&pageSize=100');
+  const listOf = (from: string, to: string) =>
+    read<Listed[]>(`api/Meeting/GetMeetingList?hosId=H001&userId=U00&visitId=&deptId=D01&mineType=-1&sDate=${from}&eDate=${to}&keyword=&pageIndex=0&pageSize=100`);
+  const meeting = (id: string) => read<Listed & { MeetReportImg: string | null }>(`api/Meeting/GetMeeting?meetId=${encodeURIComponent(id)}&userId=U00`);
+
+  // 0 未开始, 1 已完成, 2 执行中, 3 已取消, 6 审核未通过
+  it.each([
+    ['08:30:00', { 'mt-3': 2, 'mt-5': 0, 'mt-2': 0, 'mt-1': 0, '运动-m-2': 0, '运动-m-1': 0, '运动-m-3': 0 }],
+    ['13:32:00', { 'mt-3': 1, 'mt-5': 1, 'mt-2': 1, 'mt-1': 0, '运动-m-2': 0, '运动-m-1': 0, '运动-m-3': 0 }],
+    ['14:30:00', { 'mt-3': 1, 'mt-5': 1, 'mt-2': 1, 'mt-1': 2, '运动-m-2': 0, '运动-m-1': 0, '运动-m-3': 0 }],
+    ['17:00:00', { 'mt-3': 1, 'mt-5': 1, 'mt-2': 1, 'mt-1': 1, '运动-m-2': 1, '运动-m-1': 2, '运动-m-3': 0 }],
+    ['23:57:00', { 'mt-3': 1, 'mt-5': 1, 'mt-2': 1, 'mt-1': 1, '运动-m-2': 1, '运动-m-1': 1, '运动-m-3': 1 }],
+    ['00:03:00', { 'mt-3': 0, 'mt-5': 0, 'mt-2': 0, 'mt-1': 0, '运动-m-2': 0, '运动-m-1': 0, '运动-m-3': 0 }],
+  ])('at %s today\'s meetings are not begun, under way or over by their start and end, on every list and page', async (time, want) => {
+    const today = startAt(`${day} ${time}`);
+    const listed = await todays();
+    const states = (rows: Listed[]) => Object.fromEntries(rows.filter((m) => m.StartDate.startsWith(today)).map((m) => [m.MeetID, m.MeetStatus]));
+    expect(states(listed)).toEqual(want);
+    expect(states(await listOf(today, today))).toEqual(want);
+    const pages = await Promise.all(listed.map((m) => meeting(m.MeetID)));
+    expect(states(pages)).toEqual(want);
+    for (const m of pages) {
+      expect({ id: m.MeetID, ends: m.EndDate > m.StartDate, day: m.EndDate.slice(0, 10) }).toEqual({ id: m.MeetID, ends: true, day: today });
+      // a report is read once the meeting is over
+      if (m.MeetReportImg !== null) expect({ id: m.MeetID, over: m.MeetStatus }).toEqual({ id: m.MeetID, over: 1 });
+    }
+    // the days before: one cancelled, one whose report was sent back
+    const before = await listOf(addDays(today, -7), addDays(today, -1));
+    expect(before.map((m) => [m.MeetID, m.MeetStatus, m.EndDate > m.StartDate])).toEqual([
+      ['mt-4', 3, true],
+      ['mt-6', 6, true],
+    ]);
+    expect(await listOf(addDays(today, 1), addDays(today, 30))).toEqual([]);
+  });
+
+  it('a demo left running over midnight finds its meetings on the new day, their answers kept', async () => {
+    startAt(`${day} 15:00:00`);
+    expect(await read('api/Meeting/MeetingConfirm', { MeetID: 'mt-2', UserID: 'U00', Reason: '' })).toBe('');
+    const next = addDays(day, 1);
+    server().state.serverTime = `${next} 08:30:00`;
+    const listed = await todays();
+    expect(listed.map((m) => [m.MeetID, m.StartDate.slice(0, 10), m.MeetStatus])).toContainEqual(['mt-1', next, 0]);
+    expect(listed.find((m) => m.MeetID === 'mt-2')!.ConfirmStatus).toBe(1);
+    expect((await listOf(next, next)).length).toBe(listed.length);
+  });
+
+  it('mt-3 has its report to read once it is over, not before', async () => {
+    startAt(`${day} 08:30:00`);
+    expect((await meeting('mt-3')).MeetReportImg).toBeNull();
+    server().state.serverTime = `${day} 08:41:00`;
+    expect((await meeting('mt-3')).MeetReportImg).toContain('meeting_report.html?meetId=mt-3');
+  });
+
+  it.each(['2026-12-31 08:30:00', '2027-01-01 00:03:00', '2028-02-29 13:32:00', '2027-06-15 23:57:00'])(
+    'on %s every meeting a task row names is in the lists of today before and after it is answered',
+    async (time) => {
+      const today = startAt(time);
+      const named = async () => {
+        const ids = new Set<string>();
+        for (const area of ['A01', 'A02']) for (const type of [3, 4]) for (const r of (await taskGroup(area, type)).rows) ids.add(String(r.MeetId));
+        return [...ids];
+      };
+      const shown = async () => {
+        const lists = { today: await todays(), all: await listOf(today, today), waiting: await waitingForAnswer() };
+        return (id: string) => Object.entries(lists).filter(([, rows]) => rows.some((m) => m.MeetID === id)).map(([name]) => name);
+      };
+      const invitations = (await taskGroup('A01', 3)).rows.map((r) => String(r.MeetId));
+      const arranged = (await taskGroup('A01', 4)).rows.map((r) => String(r.MeetId));
+      expect([invitations.length > 1, arranged.length > 0]).toEqual([true, true]);
+      const ids = await named();
+      const listsBefore = await shown();
+      expect(ids.map((id) => [id, listsBefore(id)])).toEqual(
+        ids.map((id) => [id, invitations.includes(id) ? ['today', 'all', 'waiting'] : ['today', 'all']]),
+      );
+      for (const id of invitations) expect(await read('api/Meeting/MeetingConfirm', { MeetID: id, UserID: 'U00', Reason: id === invitations[0] ? '时间冲突' : '' })).toBe('');
+      const listsAfter = await shown();
+      expect(ids.map((id) => [id, listsAfter(id)])).toEqual(ids.map((id) => [id, ['today', 'all']]));
+      expect(await named()).toEqual(arranged);
+      // the lists tell the answers
+      const answers = Object.fromEntries((await todays()).filter((m) => invitations.includes(m.MeetID)).map((m) => [m.MeetID, m.ConfirmStatus]));
+      expect(answers).toEqual(Object.fromEntries(invitations.map((id) => [id, id === invitations[0] ? 2 : 1])));
+    },
+  );
+});
+
+
 // ---- system messages ----
 
 interface Counts {
@@ -201,6 +306,45 @@ describe('the demo day: system messages', () => {
     expect(await read(`api/Message/ConfirmMessage?userId=U00&hosId=H001`, [first!.GUID])).toBe(true);
     expect((await expectCountsAgree()).MessageCount).toBe(before.MessageCount - 1);
   });
+
+  interface Dialogue {
+    Dialog: { GUID: string; CreateDate: string; LastDialogDate: string };
+  }
+  const monthDay = (d: string) => `${Number(d.slice(5, 7))}月${Number(d.slice(8, 10))}日`;
+
+  it.each(['2026-12-31 08:30:00', '2027-01-01 00:03:00', '2028-02-29 13:32:00', '2027-06-18 23:57:00'])(
+    'made on %s the messages are of the last days, and a day a text names is the day it means',
+    async (time) => {
+      const today = startAt(time);
+      const now = time.replace(' ', 'T');
+      const system = [...(await messages(-1)).Data] as unknown as Array<Json & { ReceiveDate: string; MsgContent: string; GUID: string }>;
+      const dialogues = await read<Dialogue[]>('api/Dialog/GetDialogInfosByUserId?key=&category=&userId=U00&pageIndex=0&pageSize=100');
+      const talk = await read<Array<{ SendDate: string; MsgContent: string }>>('api/Dialog/GetDialogMsgs?dialogId=dg-1&userId=U00&pageIndex=0&pageSize=100');
+      const dates = [
+        ...system.flatMap((m) => [m.ReceiveDate, m.ComfirmDate]),
+        ...dialogues.flatMap((d) => [d.Dialog.CreateDate, d.Dialog.LastDialogDate]),
+        ...talk.map((m) => m.SendDate),
+      ].filter((d): d is string => typeof d === 'string' && d !== '');
+      expect(dates.length).toBeGreaterThan(15);
+      // none after the server's time, none more than a month before; the newest of the last hours
+      expect(dates.filter((d) => d.slice(0, 19) > now || d.slice(0, 10) < addDays(today, -30))).toEqual([]);
+      const newest = [...dates].sort().at(-1)!;
+      expect(newest.slice(0, 10) >= addDays(today, -1)).toBe(true);
+      // "排班变更" names the day after it came, "重要通知" the Friday after it came
+      const sm = (id: string) => system.find((m) => m.GUID === id)!;
+      const received = (id: string) => sm(id).ReceiveDate.slice(0, 10);
+      expect(sm('sm-1').MsgContent).toBe(`${monthDay(addDays(received('sm-1'), 1))}上午的排班已调整，请查看我的排班`);
+      const friday = [1, 2, 3, 4, 5, 6, 7].map((n) => addDays(received('sm-2'), n)).find((d) => weekdayOf(d) === 5)!;
+      expect(sm('sm-2').MsgContent).toBe(`${monthDay(friday)}（周五）进行病历质控检查`);
+      // the group's talk of this afternoon's case discussion names its day as said on the day it was sent
+      const announcement = talk.find((m) => m.MsgContent.endsWith('下午两点病例讨论'))!;
+      const mt1 = await read<MeetingRow>('api/Meeting/GetMeeting?meetId=mt-1&userId=U00');
+      expect(mt1.StartDate.slice(11, 16)).toBe('14:00');
+      const said = announcement.SendDate.slice(0, 10) === mt1.StartDate.slice(0, 10) ? '今天' : '明天';
+      expect(mt1.StartDate.slice(0, 10)).toBe(said === '今天' ? announcement.SendDate.slice(0, 10) : addDays(announcement.SendDate.slice(0, 10), 1));
+      expect(announcement.MsgContent).toBe(`${said}下午两点病例讨论`);
+    },
+  );
 });
 
 // ---- a visit's documents ----

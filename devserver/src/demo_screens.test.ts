@@ -312,3 +312,85 @@ describe('the demo\'s web pages', () => {
     expect(await submit()).toEqual({ ok: false });
   });
 });
+
+// ---- each patient's own content ----
+
+describe("each patient's own album, documents and orders", () => {
+  const story = ['v-1', 'v-2', 'v-4', 'v-5', 'v-8'];
+  const albumOf = async (visitId: string) =>
+    (
+      await Promise.all(
+        [0, 1].map((type) => read<Array<{ Id: string; EvaluateDate: string; Details?: Array<{ Id: string; UploadDate: string }> }>>(
+          `api/PatientCaseLibrary/GetPatientAssessmentsByVisitId?visitId=${visitId}&type=${type}&hosId=H001`,
+          {},
+        )),
+      )
+    ).flat();
+  const documentIdsOf = async (visitId: string) => {
+    const { DateDocuments } = await read<{ DateDocuments: Array<{ GroupDocuments: Array<{ Documents: DocumentRow[] }> }> }>(
+      `api/Document/AppSearchDocuments?hosId=H001&visitId=${visitId}&documentType=&start=${addDays(day, -30)}&end=${day}&treatAreaId=&userId=U00&docState=-1&pageIndex=0&pageSize=100`,
+    );
+    return DateDocuments.flatMap((d) => d.GroupDocuments.flatMap((g) => g.Documents.map((x) => x.ID)));
+  };
+  const shared = (lists: string[][]) => lists.flat().filter((id, i, all) => all.indexOf(id) !== i);
+
+  it('no two patients share an album entry, a picture, a document or an order', async () => {
+    const albums = await Promise.all(story.map(albumOf));
+    expect(albums.every((a) => a.length > 0)).toBe(true);
+    expect(shared(albums.map((a) => a.map((e) => e.Id)))).toEqual([]);
+    expect(shared(albums.map((a) => a.flatMap((e) => (e.Details ?? []).map((f) => f.Id))))).toEqual([]);
+    // 王五's album is not 测试患者甲's
+    expect(albums[3]!.flatMap((e) => (e.Details ?? []).map((f) => f.Id))).not.toContain('A-1');
+    const documents = await Promise.all(story.map(documentIdsOf));
+    expect(documents.every((d) => d.length > 0)).toBe(true);
+    expect(shared(documents)).toEqual([]);
+    const orders = await Promise.all(
+      story.map(async (v) => (await read<Json[]>(`api/Treat/GetPatMedicalOrderListForDistribution?hosId=H001&visitId=${v}&deptId=D01`, {})).map((o) => String(o.MoGuids))),
+    );
+    expect(shared(orders)).toEqual([]);
+  });
+
+  it("a patient's pictures are of its stay: after its visit, not after the server's time", async () => {
+    const now = `${day}T12:00:00`;
+    for (const v of story) {
+      const visit = (await read<{ PatientVisitInfo: { VisitDate?: string } }>(`api/Treat/GetPatientBoardInfo?visitId=${v}`)).PatientVisitInfo;
+      const since = String(visit.VisitDate ?? '').replace(' ', 'T').slice(0, 10);
+      for (const e of await albumOf(v)) {
+        expect({ v, entry: e.Id, after: e.EvaluateDate.slice(0, 10) >= since, before: e.EvaluateDate.slice(0, 10) <= day }).toEqual({ v, entry: e.Id, after: true, before: true });
+        for (const f of e.Details ?? []) expect({ v, file: f.Id, ok: f.UploadDate.slice(0, 10) >= since && f.UploadDate <= now }).toEqual({ v, file: f.Id, ok: true });
+      }
+    }
+  });
+
+  /** Rows of one list that show the same (the texts and counts a row shows), by the list's shown fields. */
+  const alike = (rows: Json[], shown: string[]) => {
+    const keys = rows.map((r) => JSON.stringify(shown.map((k) => r[k])));
+    return keys.filter((k, i) => keys.indexOf(k) !== i);
+  };
+
+  it('two rows of 医嘱收费清单, 治疗统计 or 待治疗 differ in what they show, also once each order has been treated', async () => {
+    const visits = Array.from({ length: 20 }, (_, i) => `v-${i + 1}`);
+    const check = async () => {
+      for (const v of visits) {
+        const orders = await read<Json[]>(`api/Treat/GetPatMedicalOrderListForDistribution?hosId=H001&visitId=${v}&deptId=D01`, {});
+        expect({ v, alike: alike(orders, ['Name', 'MoType', 'UsedStatus', 'StartDate']) }).toEqual({ v, alike: [] });
+        const statistics = await read<Json[]>(`api/Treat/GetTreatStatisticByDate?hosId=H001&date=${day}&visitId=${v}&pageIndex=0&pageSize=100`);
+        expect({ v, alike: alike(statistics, ['TreatItemName', 'MoType', 'TodayTreatCount', 'ExecuteCount', 'TotalCount']) }).toEqual({ v, alike: [] });
+      }
+      const waiting = await read<Json[]>(`api/Treat/GetTreatDatas?hosId=H001&userId=U00&date=${day}&motype=-1&pageIndex=0&pageSize=500`);
+      expect(waiting.length).toBeGreaterThan(20);
+      expect(alike(waiting, ['PatName', 'TreatItemName', 'MoType', 'TodayTreatCount', 'DayCount', 'TotalTreatCount', 'TotalCount'])).toEqual([]);
+    };
+    await check();
+    // 王五's two temporary orders each treated once today (W-25 already, its charge failed)
+    const [model] = await read<Json[]>('api/Treat/GetExecuteModels', { Ids: 'W-5', User_ID: 'U00', Hos_ID: 'H001', Date: day, Mode: 0, Area_ID: 'A01' });
+    await read('api/Treat/SaveExecutes?mode=0', [{ ...model, ExecuteState: 1, Operator_ID: 'U00', StartDate: `${day} 10:00:00` }]);
+    const used = (await read<Json[]>(`api/Treat/GetPatMedicalOrderListForDistribution?hosId=H001&visitId=v-5&deptId=D01`, {})).filter((o) => o.MoType === '临时');
+    expect(used.map((o) => [o.Name, o.UsedStatus])).toEqual([
+      ['运动疗法', '1/20'],
+      ['作业疗法', '1/20'],
+      ['作业疗法', '0/5'],
+    ]);
+    await check();
+  });
+});

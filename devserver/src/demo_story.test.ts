@@ -5,11 +5,11 @@ import { makeUnarrangedOrder } from '../fixtures/treatments';
 import { patientsState } from './books/patients';
 import { rowOf, treatBook } from './books/treat_book';
 import { userState } from './books/user_book';
-import { serverDay } from './server_time';
+import { addDays, serverDay } from './server_time';
 import { setupDevServer } from './testing';
 
 // One demo story: every route that names a patient names the patient of the patient table, with the table's visit
-// number, patient id and diagnosis, and, where it tells them, the patient's therapist and area.
+// number, patient id, diagnosis and department, and, where it tells them, the patient's therapist and area.
 
 const server = setupDevServer();
 
@@ -18,6 +18,18 @@ const nameKeys = ['PatName', 'PatientName', 'Pat_Name'];
 const patientIdKeys = ['Pat_ID', 'PatientId', 'PatientID', 'Patient_ID'];
 const diagnosisKeys = ['XYDisease', 'DiagnosisName', 'MainDiagnosis', 'PatDiseases'];
 const therapistKeys = ['Mate_Names', 'TeamMates'];
+const departmentIdKeys = ['Dept_ID', 'DeptID', 'DeptId', 'PatDeptID', 'DepartId'];
+const departmentKeys = ['DeptName', 'DepartName', 'Dept_Name', 'PatDeptName', 'DepartmentName'];
+
+/**
+ * The keys that tell the patient's department on an object: where an object has "PatDept…" keys, its other
+ * department is the one that does the work (an execution's); a decision-support plan's is its author's.
+ */
+function patientDepartmentKeys(o: Json): [ids: string[], names: string[]] {
+  if ('PatDeptName' in o || 'PatDeptID' in o) return [['PatDeptID'], ['PatDeptName']];
+  if ('ScaleID' in o) return [[], []];
+  return [departmentIdKeys, departmentKeys];
+}
 
 type Json = Record<string, unknown>;
 
@@ -70,6 +82,9 @@ function check(walk: Walk, route: string, reply: unknown, table: readonly DemoPa
     same(patientIdKeys, String(p.Pat_ID), 'patient id');
     same(diagnosisKeys, p.XYDisease, 'diagnosis');
     same(therapistKeys, p.care.therapistName, 'therapist');
+    const [departmentIds, departments] = patientDepartmentKeys(o);
+    same(departmentIds, p.Dept_ID, 'department');
+    same(departments, p.DeptName, 'department');
     for (const f of extra?.(o, p) ?? []) fault(`${p.Visit_ID} ${f}`);
   };
   visit(reply);
@@ -186,9 +201,9 @@ describe('the demo patients are one story', () => {
     // a waiting item's row shows the name of its ordered item before the sort number
     const itemNamed = (o: Json) => ('SortNo' in o && 'TreatItemIds' in o && text(o.Alias) === '' ? [`waiting item ${text(o.GUID)} without "Alias"`] : []);
     await walkRoutes([
-      ['api/Arrange/GetAllWaitArranges?start=2024-03-01&end=2024-03-31&sort=0&keyword=&pageIndex=0&pageSize=100'],
-      ['api/Arrange/GetArrangedDatas', { Date: '2024-03-05', AreaId: 'A1', UserId: 'P1,P2,P3,P4,P5' }],
-      ['api/Arrange/GetArrangedDatas', { Date: '2024-03-05', AreaId: 'A01', UserId: 'P11,P12' }],
+      [`api/Arrange/GetAllWaitArranges?start=${addDays(day, -7)}&end=${day}&sort=0&keyword=&pageIndex=0&pageSize=100`],
+      ['api/Arrange/GetArrangedDatas', { Date: day, AreaId: 'A1', UserId: 'P1,P2,P3,P4,P5' }],
+      ['api/Arrange/GetArrangedDatas', { Date: day, AreaId: 'A01', UserId: 'P11,P12' }],
       ['api/Arrange/GetArrangeInfo?arrangeId=ARR-S-0305'],
       ['api/Arrange/GetArrangeInfo?arrangeId=ARR-T-0103'],
       [`api/HboRoom/GetAllWaitArranges?hboRoomId=HBO01&start=${day}&end=2099-12-31&pageIndex=0&pageSize=100`, {}],
@@ -325,10 +340,11 @@ describe('the tags, doctors, orders and beds of the demo patients', () => {
     // the story's patients: yesterday's treatment of each of 测试患者甲's orders counts, and today's whose charge failed
     expect((await visitFacts('v-1')).orders.slice(0, 2)).toEqual([
       ['运动疗法', '长期', '1/-', '医生甲'],
-      ['运动疗法', '处方', '3/20', '医生甲'],
+      ['作业疗法', '处方', '3/20', '医生甲'],
     ]);
     const leave = ((await call('api/Treat/GetPatientBoardInfo?visitId=v-24')) as { Tags: Json[] }).Tags.find((t) => t.TagName === '请假');
-    expect(leave?.Descript).toBe('5月6日至5月8日请假回家');
+    const monthDay = (d: string) => `${Number(d.slice(5, 7))}月${Number(d.slice(8, 10))}日`;
+    expect(leave?.Descript).toBe(`${monthDay(addDays(day, -1))}至${monthDay(addDays(day, 1))}请假回家`);
   });
 
   it('a treatment counts once on the treat list, the statistics and the order list', async () => {

@@ -58,12 +58,12 @@ import * as previewMedia from './serve/preview_media';
 /** The state that more than one module reads, each made anew at every reset. */
 const books: RouteModule[] = [
   documentBook,
-  roomBook,
   assessmentBook,
   attachments,
   scalePackages,
   patientCodes,
   patients,
+  roomBook,
   treatBook,
   tagBook,
   userBook,

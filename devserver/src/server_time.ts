@@ -137,6 +137,17 @@ export function addDays(day: string, count: number): string {
   return Number.isNaN(value) ? day : dayText(value + count * dayMs);
 }
 
+/** Days from `from` to `to` ("yyyy-MM-dd"), negative when `to` comes first; NaN when either is no day. */
+export function daysFrom(from: string, to: string): number {
+  return (dayValue(to) - dayValue(from)) / dayMs;
+}
+
+/** A date text ("yyyy-MM-dd", with its time or not) `count` days later (earlier when negative), what follows its day kept; any other text as it is. */
+export function laterByDays(text: string, count: number): string {
+  const day = text.slice(0, 10);
+  return isDay(day) && Number.isFinite(count) ? `${addDays(day, count)}${text.slice(10)}` : text;
+}
+
 /** Days from `start` to `end` ("yyyy-MM-dd") both included; undefined when either is no day or end comes first. */
 export function daysBetween(start: string, end: string): string[] | undefined {
   const from = dayValue(start);

@@ -1,3 +1,5 @@
+import { formatServerTime } from '@tarvik/devserver';
+import { makeDemoAt } from '@tarvik/devserver/testing';
 import type { Page } from 'playwright-core';
 import { startApp, type AppSession } from '../harness';
 import { poll, top } from '../helpers';
@@ -16,10 +18,14 @@ export class ChamberUser {
     return top(this.page);
   }
 
-  /** `serverTime`: the server's clock, by default the day every chamber run of the fixtures lies on. */
+  /**
+   * `serverTime`: the server's clock, by default the day every chamber run of the fixtures lies on; the demo is made
+   * at that time.
+   */
   static async logIn(stage: (app: AppSession) => void | Promise<void>, serverTime = new Date(2024, 2, 5, 9, 0, 0)): Promise<ChamberUser> {
     const app = await startApp({
       beforeLoad: async (session) => {
+        makeDemoAt(session.server, formatServerTime(serverTime));
         session.server.state.serverTime = serverTime;
         await stage(session as AppSession);
       },

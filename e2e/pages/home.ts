@@ -1,4 +1,5 @@
-import type { DevServer } from '@tarvik/devserver';
+import { formatServerTime, type DevServer } from '@tarvik/devserver';
+import { makeDemoAt } from '@tarvik/devserver/testing';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { startApp, type AppSession, type StartAppOptions } from '../harness';
 import { nextFrame } from '../helpers';
@@ -7,22 +8,29 @@ export const firstArea = '运动治疗区(康复医学科)';
 
 /**
  * The app on a dev screen with the server's clock and the device's at `now`, so that "today" does not hang on when
- * the server clock first reports; `setUp` fills the server before the page loads.
+ * the server clock first reports; the demo made at `demoAt` when given; `setUp` fills the server before the page loads.
  */
 export function startAppAt(
   now: Date,
-  options: { hash?: string; server?: DevServer; setUp?: (server: DevServer) => void } = {},
+  options: { hash?: string; server?: DevServer; setUp?: (server: DevServer) => void; demoAt?: Date } = {},
 ): Promise<AppSession> {
   return startApp({
     hash: options.hash ?? '#dev=home',
     server: options.server,
     beforeLoad: async ({ server, page }) => {
+      if (options.demoAt) makeDemoAt(server, formatServerTime(options.demoAt));
       server.state.serverTime = now;
       await page.clock.setFixedTime(now);
       options.setUp?.(server);
     },
   });
 }
+
+/**
+ * When the demo is made whose evaluation plans lie on the days the tests of both models ask for (the plans of the day
+ * before, 1 March 2024, and the days around it).
+ */
+export const plansDemoAt = new Date(2024, 2, 2, 7, 30, 0);
 
 /** Answers the dialog a user without a stored area meets on the home page. */
 export async function pickArea(page: Page, area = firstArea): Promise<void> {

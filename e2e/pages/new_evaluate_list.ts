@@ -1,8 +1,9 @@
-import { userState, type DevServer } from '@tarvik/devserver';
+import { formatServerTime, userState, type DevServer } from '@tarvik/devserver';
+import { makeDemoAt } from '@tarvik/devserver/testing';
 import type { Page } from 'playwright-core';
 import { startApp, type AppSession } from '../harness';
 import { poll, top } from '../helpers';
-import { functionTile, openTab, pickArea } from './home';
+import { functionTile, openTab, pickArea, plansDemoAt } from './home';
 
 export const listPath = 'api/Assessment/GetAssessmentPlans';
 
@@ -18,6 +19,7 @@ export class NewEvaluateList {
     const app = await startApp({
       hash: '#dev=home',
       beforeLoad: async ({ server, page }) => {
+        makeDemoAt(server, formatServerTime(plansDemoAt));
         server.state.serverTime = options.now;
         // the device's clock says the same, so that "today" does not hang on when the server clock first reports
         await page.clock.setFixedTime(options.now);

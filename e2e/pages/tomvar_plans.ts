@@ -1,4 +1,5 @@
 import type { DevServer } from '@tarvik/devserver';
+import { makeDemoAt } from '@tarvik/devserver/testing';
 import type { Page } from 'playwright-core';
 import { startApp, type AppSession } from '../harness';
 import { poll, top } from '../helpers';
@@ -26,6 +27,8 @@ export class TomvarPlans {
     const app = await startApp({
       hash: '#dev=home',
       beforeLoad: async ({ server, page }) => {
+        // the aided plans of the demo made the day after, whose "yesterday" is the list's day
+        makeDemoAt(server, '2024-05-07 09:00:00');
         server.state.serverTime = now;
         server.state.config.velimEnable = true;
         if (formServer) {

@@ -19,7 +19,7 @@ import type { DevRequest } from '../request';
 import { fail, ok } from '../envelope';
 import { pageOf } from '../helpers/paging';
 import { addRoutes } from '../route_table';
-import { daysInMonth, serverDay } from '../server_time';
+import { addDays, daysInMonth, serverDay } from '../server_time';
 
 function page<T>(req: DevRequest, rows: T[]): T[] | undefined {
   const index = Number(req.queryValue('pageIndex') ?? '0');
@@ -113,7 +113,8 @@ function arrangeInfo(state: ArrangeState, slot: DemoArrangement): unknown {
         TreatAreaName: a.TreatAreaName,
         UserName: a.UserName,
         GUID: a.GUID,
-        OperateDate: '2024-03-01T10:00:00',
+        // arranged the day before the first of its dates
+        OperateDate: `${addDays(first.Date.slice(0, 10), -1)}T10:00:00`,
         EquipmentDetailName: a.EquipmentDetailName,
         Operator_ID: 'U00',
         Date: a.Date,
@@ -373,17 +374,19 @@ function getArrangeDates(req: DevRequest, server: DevServer) {
 }
 
 export function register(server: DevServer): void {
-  server.state.onReset(() =>
+  server.state.onReset(() => {
+    const today = serverDay(server.state.serverTime);
     states.set(server, {
       areas: demoArrangeAreas(),
       points: demoPoints(),
-      arrangements: demoArrangements(),
-      fullDays: new Set(['2024-03-05', '2024-03-12']),
+      arrangements: demoArrangements(today),
+      // today and a week on are full
+      fullDays: new Set([today, addDays(today, 7)]),
       timeRanges: demoTimeRanges(),
-      waitItems: demoWaitItems(),
+      waitItems: demoWaitItems(today),
       saved: [],
-    }),
-  );
+    });
+  });
   addRoutes(server, [
     ['GET', 'api/Arrange/GetTreatItems', getTreatItems],
     ['GET', 'api/Arrange/GetUsers', getUsers],

@@ -291,14 +291,17 @@ const without = (list: Json[], ids: string | null | undefined) => {
   return list.filter((c) => !taken.has(c.ID as string));
 };
 
-/** The orders of the plan's visit, each issued when the visit began (a plan the demo does not know keeps their own). */
-function ordersOfPlan(server: DevServer, planId: unknown): Json[] {
-  const start = visitStart(server, planById(server, planId)?.VisitId);
+/**
+ * The orders of the plan's visit (or, for a plan the demo does not know, of the visit asked for), each issued when the
+ * visit began; a visit the demo does not know either keeps their own.
+ */
+function ordersOfPlan(server: DevServer, req: DevRequest): Json[] {
+  const start = visitStart(server, planById(server, req.queryValue('planId'))?.VisitId ?? req.queryValue('visitId'));
   return assessmentBook(server).medicalOrders.map((o) => (start === undefined ? o : { ...o, StartDate: start }));
 }
 
 function getBindMedicalOrders(req: DevRequest, server: DevServer) {
-  const orders = ordersOfPlan(server, req.queryValue('planId'));
+  const orders = ordersOfPlan(server, req);
   return ok(
       boundOf(server, req).flatMap((b) => {
         const order = orders.find((o) => o.ID === b.Id);
@@ -309,7 +312,7 @@ function getBindMedicalOrders(req: DevRequest, server: DevServer) {
 }
 
 function queryMedicalOrders(req: DevRequest, server: DevServer) {
-  return ok(without(ordersOfPlan(server, req.queryValue('planId')), req.queryValue('moId')));
+  return ok(without(ordersOfPlan(server, req), req.queryValue('moId')));
 }
 
 function getBindChargeItems(req: DevRequest, server: DevServer) {

@@ -4,9 +4,11 @@ import type { DevServer } from '../dev_server';
 import { ok } from '../envelope';
 import { roomHandlers } from '../books/room_book';
 import { addRoutes } from '../route_table';
+import type { DevRequest } from '../request';
+import { serverDay } from '../server_time';
 
-function getCourseRooms() {
-  return ok(makeDemoCourseRooms());
+function getCourseRooms(_req: DevRequest, server: DevServer) {
+  return ok(makeDemoCourseRooms(serverDay(server.state.serverTime)));
 }
 
 const room = roomHandlers('course');

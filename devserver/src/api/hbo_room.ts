@@ -7,10 +7,11 @@ import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
 import type { DevRequest } from '../request';
 import { addRoutes } from '../route_table';
+import { serverDay } from '../server_time';
 
 // POSTs with the parameters in the query and an empty body
-function getHboRooms() {
-  return ok(makeDemoChambers());
+function getHboRooms(_req: DevRequest, server: DevServer) {
+  return ok(makeDemoChambers(serverDay(server.state.serverTime)));
 }
 
 function getHboSeats(req: DevRequest) {

@@ -1,7 +1,18 @@
 // The meeting controller "api/Meeting/": the user's meetings of the day, those without an answer, the list, one
 // meeting, the advice and the answer (which also takes the task card out of the task zone).
 import type { DemoMeeting } from '../../fixtures/meetings';
-import { answerMeeting, meetingBook, meetingReportUrl, meetingsOf, meetingTexts, openInvitations, today, type MeetingBook } from '../books/meeting_book';
+import {
+  answerMeeting,
+  meetingBook,
+  meetingReportUrl,
+  meetingsOf,
+  meetingStatus,
+  meetingTexts,
+  openInvitations,
+  reportReady,
+  today,
+  type MeetingBook,
+} from '../books/meeting_book';
 import { taskZoneState, taskZoneTexts } from '../books/task_zone_book';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
@@ -9,7 +20,7 @@ import { pageOf } from '../helpers/paging';
 import type { DevRequest } from '../request';
 import { addRoutes } from '../route_table';
 
-function brief(m: DemoMeeting, userId: string, book: MeetingBook): Record<string, unknown> {
+function brief(server: DevServer, m: DemoMeeting, userId: string, book: MeetingBook): Record<string, unknown> {
   return {
     PreDischargeDate: m.PreDischargeDate ?? null,
     JobName: m.JobName ?? null,
@@ -19,7 +30,7 @@ function brief(m: DemoMeeting, userId: string, book: MeetingBook): Record<string
     MeetName: m.MeetName,
     MeetID: m.MeetID,
     VisitNo: m.VisitNo,
-    MeetStatus: m.MeetStatus,
+    MeetStatus: meetingStatus(server, m),
     PatientName: m.PatientName,
     PatientSex: m.PatientSex,
     PatientAge: m.PatientAge,
@@ -35,7 +46,7 @@ function brief(m: DemoMeeting, userId: string, book: MeetingBook): Record<string
 }
 
 function full(server: DevServer, m: DemoMeeting, userId: string, book: MeetingBook): Record<string, unknown> {
-  const b = brief(m, userId, book);
+  const b = brief(server, m, userId, book);
   const key = `${m.MeetID}|${userId}`;
   return {
     PreDischargeDate: b.PreDischargeDate,
@@ -49,7 +60,7 @@ function full(server: DevServer, m: DemoMeeting, userId: string, book: MeetingBo
     CencelReason: m.CencelReason,
     MeetID: m.MeetID,
     VisitNo: m.VisitNo,
-    MeetStatus: m.MeetStatus,
+    MeetStatus: b.MeetStatus,
     PatientName: m.PatientName,
     VisitID: m.VisitID,
     CreateDate: m.CreateDate,
@@ -68,7 +79,7 @@ function full(server: DevServer, m: DemoMeeting, userId: string, book: MeetingBo
     PatDiseases: m.PatDiseases,
     ConfirmRejected: book.reasons.get(key) ?? null,
     AdviceDetail: book.advice.get(key) ?? null,
-    MeetReportImg: m.hasReport ? meetingReportUrl(server, m.MeetID) : null,
+    MeetReportImg: reportReady(server, m) ? meetingReportUrl(server, m.MeetID) : null,
   };
 }
 
@@ -83,14 +94,14 @@ function getToDayMeetingList(req: DevRequest, server: DevServer) {
   const of = mineOf(server, req);
   if (!of) return fail('用户不能为空');
   const day = today(server);
-  return ok(pageOf(req, of.mine.filter((m) => m.StartDate.startsWith(day)))?.map((m) => brief(m, of.userId, of.book)) ?? []);
+  return ok(pageOf(req, of.mine.filter((m) => m.StartDate.startsWith(day)))?.map((m) => brief(server, m, of.userId, of.book)) ?? []);
 }
 
 // ?hosId&userId&visitId&pageIndex&pageSize: the user's meetings without an answer, not cancelled
 function getNotConfirmMeetingList(req: DevRequest, server: DevServer) {
   const of = mineOf(server, req);
   if (!of) return fail('用户不能为空');
-  return ok(pageOf(req, openInvitations(server, of.userId))?.map((m) => brief(m, of.userId, of.book)) ?? []);
+  return ok(pageOf(req, openInvitations(server, of.userId))?.map((m) => brief(server, m, of.userId, of.book)) ?? []);
 }
 
 // ?hosId&userId&visitId&deptId&mineType&sDate&eDate&keyword&pageIndex&pageSize: mineType 0 the department only
@@ -113,7 +124,7 @@ function getMeetingList(req: DevRequest, server: DevServer) {
       (keyword === '' || m.MeetName.includes(keyword) || m.PatientName.includes(keyword))
     );
   });
-  return ok(pageOf(req, rows)?.map((m) => brief(m, of.userId, of.book)) ?? []);
+  return ok(pageOf(req, rows)?.map((m) => brief(server, m, of.userId, of.book)) ?? []);
 }
 
 // ?meetId&userId: the meeting in full with the user's answer and advice

@@ -8,12 +8,12 @@ import { addRoutes } from '../route_table';
 import type { DevRequest } from '../request';
 
 // keyword on name or number; empty area, department or a duty of -1 (or none) filter nothing
-function getUsers(req: DevRequest) {
+function getUsers(req: DevRequest, server: DevServer) {
   const keyword = req.queryValue('keyword') ?? '';
   const areaId = req.queryValue('areaId') ?? '';
   const deptId = req.queryValue('deptId') ?? '';
   const duty = Number(req.queryValue('dutyType') || '-1');
-  const rows = makeSchedulingUsers()
+  const rows = makeSchedulingUsers(today(server))
     .filter((u) => keyword === '' || String(u.row.Name).includes(keyword) || String(u.row.UserCode).includes(keyword))
     .filter((u) => areaId === '' || u.areaIds.includes(areaId))
     .filter((u) => deptId === '' || u.deptId === deptId)
@@ -81,8 +81,8 @@ function getPlanItemScheduling(req: DevRequest, server: DevServer) {
   return rowsOfPage ? ok({ Datas: rowsOfPage }) : fail('分页参数错误');
 }
 
-function getSchedulingWeekDates(req: DevRequest) {
-  return ok(makeSchedulingWeek(req.queryValue('date') ?? ''));
+function getSchedulingWeekDates(req: DevRequest, server: DevServer) {
+  return ok(makeSchedulingWeek(req.queryValue('date') ?? '', today(server)));
 }
 
 /** The Scheduling controller: staff, item schedules and the weeks of a staff member. */

@@ -93,6 +93,23 @@ function createdRow(server: DevServer, d: CreatedDocument): DocumentRow {
   };
 }
 
+/** The visit whose demo documents are those of the table above under their own ids: 测试患者甲's. */
+const storyVisit = 'v-1';
+
+/**
+ * The demo documents of a visit, each its own: 测试患者甲's under the ids above, another visit's under ids of its own
+ * ("v-5-D1", its file "F-v-5-D1"), without the one another user holds locked.
+ */
+function demoDocumentsOf(visitId: string): typeof demoDocuments {
+  if (visitId === storyVisit) return demoDocuments;
+  return demoDocuments
+    .filter((d) => d.row.ID !== 'D-LOCKED')
+    .map((d) => {
+      const ID = `${visitId}-${d.row.ID}`;
+      return { ...d, row: { ...d.row, ID, FileID: d.row.FileID === '' ? '' : `F-${ID}` } };
+    });
+}
+
 /**
  * The visit's documents: the demo ones dated from the server's day (none before the day of the visit), then those the
  * client made, by their writing day.
@@ -103,14 +120,17 @@ export function documentsOf(server: DevServer, visitId: string): DatedDocument[]
   const made = documentRecords(server)
     .created.filter((c) => c.visitId === visitId)
     .map((d) => ({ day: d.date.slice(0, 10), areaId: d.treatAreaId, row: createdRow(server, d) }));
-  const demo = demoDocuments.map((d) => ({ day: addDays(today, -d.daysAgo), areaId: d.areaId, row: { ...d.row } })).filter((d) => d.day >= since);
+  const demo = demoDocumentsOf(visitId)
+    .map((d) => ({ day: addDays(today, -d.daysAgo), areaId: d.areaId, row: { ...d.row } }))
+    .filter((d) => d.day >= since);
   return [...demo, ...made];
 }
 
 /** A document by its id, of any visit: a demo one or one the client made. */
 export function documentById(server: DevServer, id: string): { row: DocumentRow; visitId?: string } | undefined {
-  const demo = demoDocuments.find((d) => d.row.ID === id);
-  if (demo) return { row: { ...demo.row } };
+  const visitId = /^(v-\d+)-/.exec(id)?.[1] ?? storyVisit;
+  const demo = demoDocumentsOf(visitId).find((d) => d.row.ID === id);
+  if (demo) return { row: { ...demo.row }, visitId };
   const made = documentRecords(server).created.find((c) => c.ID === id);
   return made ? { row: createdRow(server, made), visitId: made.visitId } : undefined;
 }

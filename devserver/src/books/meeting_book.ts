@@ -1,9 +1,9 @@
 // The meetings of the meeting lists around the server's day, with every user's answer, decline reason and advice.
 // Made anew at every reset.
-import { makeDemoMeetings, type DemoMeeting } from '../../fixtures/meetings';
+import { MeetStatus, makeDemoMeetings, meetingStatusAt, type DemoMeeting } from '../../fixtures/meetings';
 import type { DevServer } from '../dev_server';
 import { otherHostOrigin } from '../helpers/other_host';
-import { serverDay } from '../server_time';
+import { daysFrom, laterByDays, serverDay, serverTimeText } from '../server_time';
 
 /** The meetings of the "api/Meeting/…" routes, with every user's answer and advice. */
 export interface MeetingBook {
@@ -27,9 +27,47 @@ export function today(server: DevServer): string {
   return serverDay(server.state.serverTime);
 }
 
+/** The server's time as the meetings write theirs ("yyyy-MM-ddTHH:mm:ss"). */
+function nowOf(server: DevServer): string {
+  return serverTimeText(server.state.serverTime).replace(' ', 'T');
+}
+
+/** The meeting's state on the server's clock. */
+export function meetingStatus(server: DevServer, m: DemoMeeting): number {
+  return meetingStatusAt(m, nowOf(server));
+}
+
+/** Whether the meeting's report is to be read: it has one and the meeting is over. */
+export function reportReady(server: DevServer, m: DemoMeeting): boolean {
+  const status = meetingStatus(server, m);
+  return m.hasReport && status !== MeetStatus.notBegun && status !== MeetStatus.underWay && status !== MeetStatus.cancelled;
+}
+
+/**
+ * The meetings of the book, their days read from the server's clock whenever they are read: a demo left running
+ * over midnight, or a clock a test sets to another day, finds today's meetings on its today.
+ */
+function onTheServersDays(server: DevServer, meetings: DemoMeeting[]): DemoMeeting[] {
+  const made = today(server);
+  const shift = () => daysFrom(made, today(server));
+  for (const m of meetings) {
+    for (const key of ['StartDate', 'EndDate', 'CreateDate'] as const) {
+      let written = m[key];
+      Object.defineProperty(m, key, {
+        enumerable: true,
+        configurable: true,
+        get: () => laterByDays(written, shift()),
+        set: (value: string) => (written = laterByDays(value, -shift())),
+      });
+    }
+  }
+  return meetings;
+}
+
 function freshBook(server: DevServer): MeetingBook {
-  const answers = new Map<string, number>([['mt-1|U00', 1], ['mt-3|U00', 1], ['mt-6|U00', 1]]);
-  return { meetings: makeDemoMeetings(today(server)), answers, reasons: new Map(), advice: new Map() };
+  // the organiser of 运动-m-3 takes part in the meeting they arrange
+  const answers = new Map<string, number>([['mt-1|U00', 1], ['mt-3|U00', 1], ['mt-6|U00', 1], ['运动-m-3|U00', 1]]);
+  return { meetings: onTheServersDays(server, makeDemoMeetings(today(server))), answers, reasons: new Map(), advice: new Map() };
 }
 
 /** The meeting book of a running devserver (made anew at each reset). */
@@ -50,7 +88,7 @@ export function answerMeeting(server: DevServer, meetId: string, userId: string,
   const book = meetingBook(server);
   const meeting = book.meetings.find((m) => m.MeetID === meetId);
   if (!meeting) return undefined;
-  if (meeting.MeetStatus === 3) return meetingTexts.cancelled;
+  if (meeting.MeetStatus === MeetStatus.cancelled) return meetingTexts.cancelled;
   const key = `${meetId}|${userId}`;
   book.answers.set(key, reason === '' ? 1 : 2);
   if (reason === '') book.reasons.delete(key);
@@ -60,9 +98,11 @@ export function answerMeeting(server: DevServer, meetId: string, userId: string,
 
 const latestFirst = (a: DemoMeeting, b: DemoMeeting) => (a.StartDate < b.StartDate ? 1 : a.StartDate > b.StartDate ? -1 : 0);
 
-/** The meetings the user is invited to, the latest start first. */
+/** The user's meetings: those the user is invited to or arranges, the latest start first. */
 export function meetingsOf(server: DevServer, userId: string): DemoMeeting[] {
-  return meetingBook(server).meetings.filter((m) => m.members.includes(userId)).sort(latestFirst);
+  return meetingBook(server)
+    .meetings.filter((m) => m.members.includes(userId) || m.organiser === userId)
+    .sort(latestFirst);
 }
 
 /**
@@ -71,12 +111,14 @@ export function meetingsOf(server: DevServer, userId: string): DemoMeeting[] {
  */
 export function openInvitations(server: DevServer, userId: string): DemoMeeting[] {
   const { answers } = meetingBook(server);
-  return meetingsOf(server, userId).filter((m) => m.MeetStatus !== 3 && !answers.has(`${m.MeetID}|${userId}`));
+  return meetingsOf(server, userId).filter((m) => m.members.includes(userId) && m.MeetStatus !== MeetStatus.cancelled && !answers.has(`${m.MeetID}|${userId}`));
 }
 
 /** The meetings whose attendees the user is to arrange (the task zone's "安排参会人"), the latest start first. */
 export function meetingsToArrange(server: DevServer, userId: string): DemoMeeting[] {
-  return meetingBook(server).meetings.filter((m) => m.organiser === userId && m.members.length === 0 && m.MeetStatus !== 3).sort(latestFirst);
+  return meetingBook(server)
+    .meetings.filter((m) => m.organiser === userId && m.members.length === 0 && m.MeetStatus !== MeetStatus.cancelled)
+    .sort(latestFirst);
 }
 
 /** The report pages' address on the server's second host name. */

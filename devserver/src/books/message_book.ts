@@ -60,12 +60,14 @@ export interface MessageBookState {
 
 const states = new WeakMap<DevServer, MessageBookState>();
 
-function freshState(): MessageBookState {
+/** The book as the demo starts at the server's time: its messages of the hours and days before it. */
+function freshState(server: DevServer): MessageBookState {
+  const now = serverInstant(server.state.serverTime);
   return {
-    dialogues: makeDemoDialogues(),
-    messages: makeDemoDialogueMessages(),
+    dialogues: makeDemoDialogues(now),
+    messages: makeDemoDialogueMessages(now),
     unread: new Map(makeDemoUnread().map(([d, u, n]) => [`${d}|${u}`, n])),
-    systemMessages: makeDemoSystemMessages(),
+    systemMessages: makeDemoSystemMessages(now),
     confirmations: [],
     countOverrides: new Map(),
     countOverrideAll: null,
@@ -86,14 +88,14 @@ export class MessageBook {
   get state(): MessageBookState {
     let state = states.get(this.server);
     if (!state) {
-      state = freshState();
+      state = freshState(this.server);
       states.set(this.server, state);
     }
     return state;
   }
 
   reset(): void {
-    states.set(this.server, freshState());
+    states.set(this.server, freshState(this.server));
   }
 
   dialogue(dialogId: string | null | undefined): DemoDialogue | undefined {
@@ -178,11 +180,12 @@ export class MessageBook {
 
   /** Adds `dialogues` more dialogues and `systemMessages` more system messages of the demo user (a long inbox). */
   seedBulk(counts: { dialogues?: number; systemMessages?: number }): void {
-    const bulk = makeBulkDialogues(counts.dialogues ?? 0);
+    const now = serverInstant(this.server.state.serverTime);
+    const bulk = makeBulkDialogues(counts.dialogues ?? 0, now);
     this.state.dialogues.push(...bulk.dialogues);
     this.state.messages.push(...bulk.messages);
     for (const [d, u, n] of bulk.unread) this.setUnread(d, u, n);
-    this.state.systemMessages.push(...makeBulkSystemMessages(counts.systemMessages ?? 0));
+    this.state.systemMessages.push(...makeBulkSystemMessages(counts.systemMessages ?? 0, now));
   }
 
   /** Adds a system message (unread, confirmed by opening it, level 中, in the demo hospital unless given). */

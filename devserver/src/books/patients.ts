@@ -1,8 +1,8 @@
 // The demo patients of the patient list, the board and the tag queries, with the visits' teams; made anew at every
 // reset (before the treatments and tags that are made of them).
-import { demoPatientNumber, makeDemoPatients, makeDemoTreatTeam, onCourseSinceFirstVisit, type DemoCare, type DemoPatient, type DemoTreatTeam } from '../../fixtures/patients';
+import { demoPatientNumber, makeDemoPatients, makeDemoTreatTeam, onCourseSinceFirstVisit, stayOf, type DemoCare, type DemoPatient, type DemoTreatTeam } from '../../fixtures/patients';
 import type { DevServer } from '../dev_server';
-import { addDays, formatServerTime, serverInstant } from '../server_time';
+import { addDays, formatServerTime, serverDay, serverInstant } from '../server_time';
 
 /** Visits whose answers differ from the usual ones. */
 export const specialVisits = {
@@ -72,22 +72,35 @@ function recentVisit(n: number, timeOfDay: string, fixed: Date | string | null, 
   return told.today.visit > now ? now : told.today.visit;
 }
 
+/** Defines `key` of `p` as read from `value` whenever it is read. */
+function readEachTime<K extends keyof DemoPatient>(p: DemoPatient, key: K, value: () => DemoPatient[K]): void {
+  Object.defineProperty(p, key, { enumerable: true, configurable: true, get: value });
+}
+
 /**
- * The table with the out-patients' visits in the days up to the server's time, so that the out-patient list of today
- * has the visits of the day. Their "VisitDate" is read from the server's clock whenever a route reads it, so that
- * every route tells the same visit also under a clock a test has set; a discharged one left on the day of its visit.
- * One on a course since its first visit (whose treatments and charges the treatment book holds) keeps the visit of
- * the table.
+ * The table with its stays on the server's clock, read whenever a route reads them, so that every route tells the
+ * same days also under a clock a test has set. An in-patient (and one on a course since its first visit, whose
+ * treatments and charges the treatment book holds) came some weeks before the server's day, a discharged one left in
+ * the last days, a planned discharge lies in the next days (`stayOf`). The other out-patients visited in the days up
+ * to the server's time, so that the out-patient list of today has the visits of the day; a discharged one left on
+ * the day of its visit.
  */
 export function withRecentVisits(patients: DemoPatient[], server: DevServer): DemoPatient[] {
   for (const p of patients) {
     const n = demoPatientNumber(p);
-    if (p.PatCategory !== 0 || onCourseSinceFirstVisit(n)) continue;
+    if (p.PatCategory !== 0 || onCourseSinceFirstVisit(n)) {
+      const time = p.VisitDate.slice(10);
+      const stay = () => stayOf(n, serverDay(server.state.serverTime));
+      readEachTime(p, 'VisitDate', () => `${stay().visitDay}${time}`);
+      readEachTime(p, 'DischargeDate', () => stay().dischargeDay);
+      readEachTime(p, 'PreDischargeDate', () => stay().plannedDischarge);
+      continue;
+    }
     const timeOfDay = p.VisitDate.slice(11);
     const told: { today?: ToldVisit } = {};
     const visit = () => recentVisit(n, timeOfDay, server.state.serverTime, told);
-    Object.defineProperty(p, 'VisitDate', { enumerable: true, configurable: true, get: visit });
-    if (p.IsDischarge) Object.defineProperty(p, 'DischargeDate', { enumerable: true, configurable: true, get: () => visit().slice(0, 10) });
+    readEachTime(p, 'VisitDate', visit);
+    if (p.IsDischarge) readEachTime(p, 'DischargeDate', () => visit().slice(0, 10));
   }
   return patients;
 }

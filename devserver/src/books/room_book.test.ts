@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { roomBook } from './room_book';
-import { setupDevServer } from '../testing';
+import { makeDemoAt, setupDevServer } from '../testing';
 
 const server = setupDevServer();
+
+// the rooms' runs of the demo made on 5 March 2024
+beforeEach(() => makeDemoAt(server(), '2024-03-05 09:00:00'));
 
 async function post(path: string, body?: unknown): Promise<{ Result: boolean; Content: string; Extend: unknown }> {
   const s = server();

@@ -14,6 +14,7 @@ import { json, type Reply } from '../reply';
 import type { DevRequest } from '../request';
 import type { ServerHandler } from '../route_table';
 import { daysBetween } from '../server_time';
+import { patientsState } from './patients';
 
 // The booking book shared by the chamber and the course-room routes: rooms with their runs (one per time slot
 // and day), the arrangements placed into them, the operation records of chamber runs and the icon choice of each
@@ -65,10 +66,10 @@ export const defaultIconConfig = 'TransportType,IsConstraint';
 
 const states = new WeakMap<DevServer, RoomBookState>();
 
-function freshState(): RoomBookState {
+function freshState(server: DevServer): RoomBookState {
   return {
     rooms: makeDemoRooms(),
-    orders: makeDemoWaitingOrders(),
+    orders: makeDemoWaitingOrders(patientsState(server).patients.slice(0, 40)),
     arrangements: [],
     records: new Map(),
     iconConfigs: new Map(),
@@ -693,5 +694,5 @@ export function patientRecordCounts(server: DevServer, groupId: string): Map<str
 }
 
 export function register(server: DevServer): void {
-  server.state.onReset(() => states.set(server, freshState()));
+  server.state.onReset(() => states.set(server, freshState(server)));
 }

@@ -3,6 +3,7 @@
 import type { DemoPatient } from '../../fixtures/patients';
 import type { DevServer } from '../dev_server';
 import type { DevRequest } from '../request';
+import { addDays, serverDay } from '../server_time';
 import { visitOf } from './patients';
 
 export type DemoTag = DemoPatient['Tags'][number];
@@ -41,8 +42,12 @@ export function makeDemoTags(): DemoTag[] {
 /** Tags the demo visits carry besides those of the patient fixtures (v-12: three tags, v-24: on leave). */
 const seededTags: Record<string, string[]> = { 'v-12': ['tag-2', 'tag-3'], 'v-24': ['tag-4'], 'v-30': ['tag-5'] };
 
-/** Why a visit is on leave: the "Descript" its leave tag carries. */
-const leaveReasons: Record<string, string> = { 'v-24': '5月6日至5月8日请假回家' };
+const monthDay = (day: string) => `${Number(day.slice(5, 7))}月${Number(day.slice(8, 10))}日`;
+
+/** Why a visit is on leave around `today`: the "Descript" its leave tag carries (v-24 home from yesterday to tomorrow). */
+export function leaveReasonOf(visitId: string, today: string): string {
+  return visitId === 'v-24' ? `${monthDay(addDays(today, -1))}至${monthDay(addDays(today, 1))}请假回家` : '';
+}
 
 export interface TagBook {
   catalogue: DemoTag[];
@@ -97,7 +102,7 @@ export function register(server: DevServer): void {
       for (const id of ids) {
         const t = catalogue.find((c) => c.GUID === id);
         if (!t || patient.Tags.some((o) => o.TagName === t.TagName)) continue;
-        patient.Tags.push(t.TagName === leaveTagName ? { ...t, Descript: leaveReasons[visitId] ?? '' } : { ...t });
+        patient.Tags.push(t.TagName === leaveTagName ? { ...t, Descript: leaveReasonOf(visitId, serverDay(server.state.serverTime)) } : { ...t });
       }
     }
   });

@@ -1,13 +1,13 @@
 // The open tasks of the task zone by area; a confirmed meeting leaves its group. Made anew at every reset.
 import type { DemoMeeting } from '../../fixtures/meetings';
-import { demoPatientNumber, makeDemoPatients, type DemoPatient } from '../../fixtures/patients';
+import { demoPatientNumber, type DemoPatient } from '../../fixtures/patients';
 import { makeUnarrangedOrder, orderIssuedAt } from '../../fixtures/treatments';
 import type { DevServer } from '../dev_server';
 import { addDays, serverDay } from '../server_time';
 import { evaluateBook } from './evaluate_book';
 import { meetingsToArrange, openInvitations } from './meeting_book';
 import { openFailedCharges } from './treat_book';
-import { visitOf } from './patients';
+import { patientsState, visitOf } from './patients';
 
 /** Where a meeting group's rows come from: the user's meetings of the meeting book. */
 export type MeetingTasks = 'invitations' | 'toArrange';
@@ -129,11 +129,11 @@ export function bookTaskRows(server: DevServer, kind: BookTasks, areaId: string,
  * are the user's, from the meeting book; the failed charges and the plans those the books tell when asked; "待出院"
  * the first one with a discharge date; "待安排医嘱" the first one's order that waits to be arranged).
  */
-function makeGroups(areaId: string): TaskGroup[] {
-  const patients = makeDemoPatients(40);
+function makeGroups(server: DevServer, areaId: string): TaskGroup[] {
+  const patients = patientsState(server).patients;
   const [first] = patients.filter((p) => p.care.areaId === areaId && !p.IsDischarge) as [DemoPatient];
   // only an in-patient is discharged
-  const leaving = makeDemoPatients().find((p) => p.care.areaId === areaId && p.PatCategory === 1 && !p.IsDischarge && p.PreDischargeDate !== '')!;
+  const leaving = patients.find((p) => p.care.areaId === areaId && p.PatCategory === 1 && !p.IsDischarge && p.PreDischargeDate !== '')!;
   const unarranged = makeUnarrangedOrder(demoPatientNumber(first));
   const p1 = patient(first);
   const v1 = { visit: first.Visit_ID, patientId: String(first.Pat_ID), visitDate: visitDateOf(first) };
@@ -157,11 +157,11 @@ function makeGroups(areaId: string): TaskGroup[] {
   ];
 }
 
-function freshState(): TaskZoneState {
+function freshState(server: DevServer): TaskZoneState {
   return {
     byArea: new Map([
-      ['A01', makeGroups('A01')],
-      ['A02', makeGroups('A02')],
+      ['A01', makeGroups(server, 'A01')],
+      ['A02', makeGroups(server, 'A02')],
     ]),
     meetingFailures: new Map(),
   };
@@ -172,12 +172,12 @@ const states = new WeakMap<DevServer, TaskZoneState>();
 export function taskZoneState(server: DevServer): TaskZoneState {
   let state = states.get(server);
   if (!state) {
-    state = freshState();
+    state = freshState(server);
     states.set(server, state);
   }
   return state;
 }
 
 export function register(server: DevServer): void {
-  server.state.onReset(() => states.set(server, freshState()));
+  server.state.onReset(() => states.set(server, freshState(server)));
 }

@@ -3,10 +3,10 @@
 // that failed. It is the one book of orders, executions and charges: every route that tells of executions (records,
 // the running ones, the statistics, the schedules, the failed charges and the task tab's) reads it, and every charge
 // and refund goes through the patient's balance here. Made anew at every reset, after the patients it is made of.
-import { chargeOf, makeFailedChargeRecord, makeWaitingItem, waitingPatientCount, type ChargeLine } from '../../fixtures/treatments';
+import { chargeOf, failedChargeReasons, makeFailedChargeRecord, makeWaitingItem, waitingPatientCount, type ChargeLine } from '../../fixtures/treatments';
 import type { DemoPatient } from '../../fixtures/patients';
 import type { DevServer } from '../dev_server';
-import { addDays, daysBetween, formatServerTime, instantOfServerTime, serverDay, serverInstant } from '../server_time';
+import { addDays, daysFrom, formatServerTime, instantOfServerTime, serverDay, serverInstant } from '../server_time';
 import { patientsState, visitOf } from './patients';
 
 /** "TreatState" of an execution record. */
@@ -285,9 +285,10 @@ function seedToday(server: DevServer, book: TreatBook): void {
 }
 
 /**
- * The charges of today that failed for want of money: one for each of the first six patients, an execution of the
- * patient's second order (W-(n+20)) done a while before the server's time, by the demo user or, every third, by
- * 张敏; each is a record of the treatment lists (not charged) and a failed charge of the patient's.
+ * The charges of today that the billing system did not take: one for each of the first six patients, an execution of
+ * the patient's second order (W-(n+20)) done a while before the server's time, by the demo user or, every third, by
+ * 张敏; each is a record of the treatment lists (not charged) and a failed charge of the patient's, with the reason
+ * the billing system gave. No charge of the demo fails for want of money: a patient may run into debt.
  */
 const failedTreatments: ReadonlyArray<{ patient: number; minutesAgo: number; operator: 'U00' | 'U01' }> = [
   { patient: 1, minutesAgo: 220, operator: 'U00' },
@@ -327,7 +328,7 @@ function seedFailedCharges(server: DevServer, book: TreatBook): void {
     });
     book.executions.push(execution);
     const guid = `FC-${i + 1}`;
-    book.failedCharges.push(makeFailedChargeRecord(guid, patient, item, execution));
+    book.failedCharges.push(makeFailedChargeRecord(guid, patient, item, execution, failedChargeReasons[i % failedChargeReasons.length]));
     book.failedChargeExecutions.set(guid, execution.id);
   });
 }
@@ -383,7 +384,8 @@ export function orderFiguresOn(server: DevServer, n: number, patient: DemoPatien
 
 /**
  * Charges `amount` to the visit's patient (a negative amount refunds it): the balance every screen tells goes
- * down by what was charged, below zero too, as the department lets a patient in hospital run into debt.
+ * down by what was charged, below zero too, as the department lets a patient run into debt. This is the one rule of
+ * the demo's charges (an execution's, a re-charge's): none is refused or fails for want of money.
  */
 export function chargeVisit(server: DevServer, visitId: string, amount: number): void {
   const patient = visitOf(server, visitId);
@@ -408,11 +410,6 @@ export function openFailedCharges(server: DevServer): Record<string, unknown>[] 
     const balance = visitOf(server, String(r.Visit_ID))?.chart.balance ?? r.Balance;
     return { ...r, Balance: balance, StartDate: e.startDate, OperateDate: e.startDate.replace(' ', 'T') };
   });
-}
-
-/** Days from `from` to `to` ("yyyy-MM-dd"), negative when `to` comes first. */
-function daysFrom(from: string, to: string): number {
-  return to >= from ? (daysBetween(from, to)?.length ?? 1) - 1 : 1 - (daysBetween(to, from)?.length ?? 1);
 }
 
 /**

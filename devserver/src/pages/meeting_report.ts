@@ -12,7 +12,7 @@ function meetingReport(req: DevRequest, server: DevServer) {
     ? [
         ['会议', meeting.MeetName],
         ['患者', `${meeting.PatientName}（${meeting.VisitNo}）`],
-        ['时间', meeting.StartDate.replace('T', ' ').slice(0, 16)],
+        ['时间', `${meeting.StartDate.replace('T', ' ').slice(0, 16)}至${meeting.EndDate.slice(11, 16)}`],
         ['地点', meeting.MeetAddress],
       ]
     : [['会议编号', meetId === '' ? '—' : meetId]];

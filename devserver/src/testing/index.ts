@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
-import { serverDay } from '../server_time';
+import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { instantOfServerTime, serverDay } from '../server_time';
 import type { DevServer, DevServerOptions } from '../dev_server';
 import { startDevServer } from '../start';
 
@@ -67,5 +67,28 @@ export function resetOnOneDay(server: DevServer): string {
     const before = serverDay(null);
     server.reset();
     if (serverDay(null) === before) return before;
+  }
+}
+
+/**
+ * Makes the demo anew as `npm start` run at `time` (on the department's clock) would, its days those around that
+ * time; then the clock goes on as it was (the real one, or the fake one a test had set).
+ */
+export function makeDemoAt(server: DevServer, time: string): void {
+  const at = instantOfServerTime(time);
+  if (Number.isNaN(at)) throw new Error(`makeDemoAt: "${time}" is no time`);
+  if (vi.isFakeTimers()) {
+    const before = Date.now();
+    vi.setSystemTime(at);
+    server.reset();
+    vi.setSystemTime(before);
+    return;
+  }
+  vi.useFakeTimers({ toFake: ['Date'] });
+  try {
+    vi.setSystemTime(at);
+    server.reset();
+  } finally {
+    vi.useRealTimers();
   }
 }

@@ -1,5 +1,6 @@
 import { FakeScreenContext, installWindowMetrics, phoneWindow, resetTimerManagerForTest, withFakeControl } from '@tarvik/basic_package/testing';
 import type { DevServer } from '@tarvik/devserver';
+import { makeDemoAt } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import type { EvaluateListBase } from '../widget/evaluate_list_base';
@@ -15,8 +16,8 @@ type Replies = { onGetDataSuccessfully: (...a: never[]) => void; onGetDataFailed
 type ListState = Replies & Pick<EvaluateListBase, 'controller' | 'mount' | 'onRefresh'>;
 
 /**
- * The frame of an evaluation list's tests: user U00 of hospital H001 logged in on a phone at 2024-03-01 07:30 by
- * the server clock, and the list's requests read back from the server's log.
+ * The frame of an evaluation list's tests: the demo made on 2 March 2024, user U00 of hospital H001 logged in on a
+ * phone at 2024-03-01 07:30 by the server clock, and the list's requests read back from the server's log.
  */
 export function evaluateListTestKit(server: () => DevServer, listPath: string) {
   let env: LoginTestEnv;
@@ -24,6 +25,8 @@ export function evaluateListTestKit(server: () => DevServer, listPath: string) {
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
+    // the plans of the demo made the day after, whose "yesterday" is the list's day
+    makeDemoAt(server(), '2024-03-02 07:30:00');
     clockAt(new Date(2024, 2, 1, 7, 30, 0));
     await resetTimerManagerForTest();
     env = await startLoginTestEnv({ baseUrl: server().url });

@@ -3,6 +3,7 @@ import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl }
 import { assessmentBook, messageBook, setTreatClock, treatBook, userState } from '@tarvik/devserver';
 import { DepartmentEntity, LoginManager, LoginType, ParametersEntity, TreatAreaEntity, UserTeamClassifyEntity } from '@tarvik/login_package';
 import { networkSettled } from '@tarvik/network/testing';
+import { makeDemoAt } from '@tarvik/devserver/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../entity/constants';
 import { setServerClock } from '../utils/server_clock';
@@ -148,6 +149,18 @@ const courseArgs: WaitingArrangePatientListPageArgs = {
 const patientOf = (visitId: string) => PatientInfoEntity.fromJson({ Visit_ID: visitId, PatName: '测试患者甲', Pat_ID: '1001', VisitNo: 'V003' });
 
 /** The demo's meetings are of the real day. */
+/** The day of the evaluation plans: the demo made the day after, whose "yesterday" the lists' day. */
+function plansDay(): void {
+  makeDemoAt(server(), '2024-03-02 07:30:00');
+  clockAt(new Date(2024, 2, 1, 7, 30, 0));
+}
+
+/** The day of the rooms' runs: the demo made on 5 March 2024, its waiting orders issued up to then. */
+function roomsDay(): void {
+  makeDemoAt(server(), '2024-03-05 09:00:00');
+  clockAt(new Date(2024, 2, 5, 9, 0, 0));
+}
+
 function meetingsDay(): void {
   clockAt(new Date());
 }
@@ -250,7 +263,7 @@ const lists: PagedList<PagedState>[] = [
   list<_WaitingArrangePatientListState>({
     name: '待排班患者 of a chamber',
     before: async () => {
-      clockAt(new Date(2024, 2, 5, 9, 0, 0));
+      roomsDay();
       await saveParameters({ ValidMoStartDate: true, LongTreatDays: 7 });
     },
     make: (ctx) => new _WaitingArrangePatientListState(ctx, chamberArgs),
@@ -266,7 +279,7 @@ const lists: PagedList<PagedState>[] = [
   list<_WaitingArrangePatientListState>({
     name: '待排班患者 of a course room',
     before: async () => {
-      clockAt(new Date(2024, 2, 5, 9, 0, 0));
+      roomsDay();
       await saveParameters({ ValidMoStartDate: true, LongTreatDays: 7 });
     },
     make: (ctx) => new _WaitingArrangePatientListState(ctx, courseArgs),
@@ -278,13 +291,13 @@ const lists: PagedList<PagedState>[] = [
   }),
   list<_FirstModelEvaluateListState>({
     name: '评估列表 (first model)',
-    before: () => clockAt(new Date(2024, 2, 1, 7, 30, 0)),
+    before: plansDay,
     make: (ctx) => new _FirstModelEvaluateListState(ctx),
     ids: (s) => s.datas.map((p) => p.PlanId),
   }),
   list<_SecondModelEvaluateListState>({
     name: '评估列表 (second model)',
-    before: () => clockAt(new Date(2024, 2, 1, 7, 30, 0)),
+    before: plansDay,
     make: (ctx) => new _SecondModelEvaluateListState(ctx),
     ids: (s) => s.datas.map((p) => p.planId),
   }),
@@ -408,6 +421,11 @@ const lists: PagedList<PagedState>[] = [
   }),
   list<_SelectTreatItemState>({
     name: '治疗排班',
+    before: () => {
+      // the waiting items of the demo made on the lists' day
+      makeDemoAt(server(), '2024-05-06 09:30:00');
+      clockAt(serverDay);
+    },
     make: (ctx) => new _SelectTreatItemState(ctx),
     first: () => undefined,
     ids: (s) => s.datas.map((r) => r.GUID),
@@ -445,7 +463,12 @@ const lists: PagedList<PagedState>[] = [
   }),
   list<_DiagnosisAndTreatmentState>({
     name: '辅助诊疗',
-    before: () => LoginManager.shareInstance.saveDiagnosisAndTreatmentUrl(server().url),
+    before: () => {
+      // the aided plans of the demo made the day after the lists' day
+      makeDemoAt(server(), '2024-05-07 09:30:00');
+      clockAt(serverDay);
+      return LoginManager.shareInstance.saveDiagnosisAndTreatmentUrl(server().url);
+    },
     make: (ctx) => new _DiagnosisAndTreatmentState(ctx, patientOf('v-3')),
     ids: (s) => s.datas.map((p) => p.GUID),
   }),

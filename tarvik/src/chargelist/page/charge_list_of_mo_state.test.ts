@@ -39,7 +39,7 @@ describe('the charge list of a visit', () => {
     // the one waiting to be arranged
     expect(s.datas.map((r) => [r.Name, r.MoType, r.Price, r.UsedStatus, r.StartDoctor])).toEqual([
       ['运动疗法', '长期', '30.0', '1/-', '医生甲'],
-      ['运动疗法', '处方', '30.0', '3/20', '医生甲'],
+      ['作业疗法', '处方', '28.0', '3/20', '医生甲'],
       ['作业疗法', '临时', '28.0', '0/5', '医生甲'],
     ]);
   });

@@ -1,4 +1,5 @@
 import { tomvarBook } from '@tarvik/devserver';
+import { makeDemoAt } from '@tarvik/devserver/testing';
 import { LoginManager, UserInfoEntity } from '@tarvik/login_package';
 import { NetworkTexts } from '@tarvik/network';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -18,6 +19,8 @@ const app = setupLoggedInApp();
 const server = () => app.server();
 
 beforeEach(async () => {
+  // the aided plans of the demo made the day after the day the tests ask for
+  makeDemoAt(server(), '2024-05-07 09:00:00');
   await LoginManager.shareInstance.saveDiagnosisAndTreatmentUrl(server().url);
   // the demo's plans are of the server's day
   server().state.serverTime = '2024-05-06 12:00:00';

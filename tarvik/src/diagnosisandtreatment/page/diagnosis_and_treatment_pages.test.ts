@@ -1,6 +1,7 @@
 import { TimerManager } from '@tarvik/basic_package';
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
 import { tomvarBook } from '@tarvik/devserver';
+import { makeDemoAt } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerPage } from '../../features/page_registry';
@@ -23,6 +24,8 @@ const patient = PatientInfoEntity.fromJson({ Visit_ID: 'v-3', Pat_ID: 1003, Visi
 const nullPage = () => null;
 
 beforeEach(async () => {
+  // the aided plans of the demo made the day after the day the tests ask for
+  makeDemoAt(server(), '2024-05-07 07:30:00');
   await LoginManager.shareInstance.saveDiagnosisAndTreatmentUrl(server().url);
   restoreMetrics = installWindowMetrics(phoneWindow);
   setServerClock(() => new Date(2024, 4, 6, 7, 30, 0));

@@ -1,4 +1,5 @@
 import { evaluateBook } from '@tarvik/devserver';
+import { makeDemoAt } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
 import { NetworkTexts } from '@tarvik/network';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -23,6 +24,8 @@ const host = 'http://127.0.0.1';
 const dev = setupServerTestEnv();
 
 beforeEach(async () => {
+  // the plans of the demo made the day after the day the tests ask for
+  makeDemoAt(dev.server, '2024-03-02 09:00:00');
   await LoginManager.shareInstance.saveHostBaseUrl(host);
   // the demo's plans are dated from the server's day
   dev.server.state.serverTime = '2024-03-01 12:00:00';

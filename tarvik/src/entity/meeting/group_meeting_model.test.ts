@@ -1,7 +1,7 @@
 import { RefreshView, BaseState, TimerManager } from '@tarvik/basic_package';
 import { FakeScreenContext, installWindowMetrics, phoneWindow } from '@tarvik/basic_package/testing';
 import { meetingReportUrl, taskZoneState } from '@tarvik/devserver';
-import { setupDevServer } from '@tarvik/devserver/testing';
+import { resetOnOneDay, setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dayText } from '../../utils/date_util';
@@ -131,6 +131,8 @@ describe('the meeting records', () => {
 
 describe('the report address', () => {
   it('the meeting read from the server has its report on the configured host', async () => {
+    // past noon, when the morning's meeting mt-3 is over and has its report
+    server().state.serverTime = `${resetOnOneDay(server())} 12:00:00`;
     const host = new URL(server().url);
     await LoginManager.shareInstance.saveHostBaseUrl(`${host.protocol}//${host.hostname}`);
     let meeting: MeetingInfoEntity | undefined;

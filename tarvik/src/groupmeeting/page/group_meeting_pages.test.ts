@@ -1,6 +1,6 @@
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
 import { meetingBook } from '@tarvik/devserver';
-import { setupDevServer } from '@tarvik/devserver/testing';
+import { resetOnOneDay, setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager, ParametersEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerPage, resetPageRegistry } from '../../features/page_registry';
@@ -82,6 +82,8 @@ describe('the meeting page', () => {
   });
 
   it('an answered meeting has the footer: no report toasts, a report opens on the host, a saved suggestion shows again', async () => {
+    // past noon, when the morning's meeting mt-3 is over and has its report
+    server().state.serverTime = `${resetOnOneDay(server())} 12:00:00`;
     const host = new URL(server().url);
     await LoginManager.shareInstance.saveHostBaseUrl(`${host.protocol}//${host.hostname}`);
     const { s, ctx } = await detail('mt-1');

@@ -6,7 +6,7 @@ import {
   withFakeControl,
 } from '@tarvik/basic_package/testing';
 import { roomBook, stageArrangements } from '@tarvik/devserver';
-import { setupDevServer } from '@tarvik/devserver/testing';
+import { makeDemoAt, setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager, ParametersEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetPageRegistry } from '../../features/page_registry';
@@ -53,6 +53,8 @@ const courseArgs: ChamberDetailPageArgs = {
 };
 
 beforeEach(async () => {
+  // the rooms' waiting orders of the demo made on the run's day
+  makeDemoAt(server(), '2024-03-05 09:30:00');
   env = await startLoginTestEnv({ baseUrl: server().url });
   await env.login({ GUID: 'U00', UserCode: 'demo', Dpt_ID: 'D01' } as Parameters<LoginTestEnv['login']>[0]);
   await LoginManager.shareInstance.saveHospitalId('H001');

@@ -1,3 +1,4 @@
+import { makeDemoAt } from '@tarvik/devserver/testing';
 import { TimerManager } from '@tarvik/basic_package';
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
 import { roomBook, stageArrangements } from '@tarvik/devserver';
@@ -18,6 +19,8 @@ let restoreMetrics: () => void;
 const opened: _WaitingArrangePatientListState[] = [];
 
 beforeEach(async () => {
+  // the rooms' waiting orders of the demo made on the run's day
+  makeDemoAt(app.server(), '2024-03-05 09:00:00');
   await LoginManager.shareInstance.saveParameters(ParametersEntity.fromJson({ ValidMoStartDate: true, LongTreatDays: 7 }));
   restoreMetrics = installWindowMetrics(phoneWindow);
   setServerClock(() => new Date(2024, 2, 5, 9, 0, 0));

@@ -53,6 +53,11 @@ afterEach(async () => {
   await env.close();
 });
 
+/** When the book's message was sent, as the server writes it. */
+const sentOn = (id: string) => messageBook(server()).state.messages.find((m) => m.GUID === id)!.SendDate;
+/** A server date without its milliseconds, as the lists show it. */
+const cut = (date: string) => date.replace('T', ' ').slice(0, 19);
+
 describe('DialogueModel', () => {
   it('sends every call with its parameters in order and answers the record or list', async () => {
     const model = new DialogueModel();
@@ -70,7 +75,7 @@ describe('DialogueModel', () => {
     expect(sent('api/Dialog/GetDialogMsgs').query).toEqual([['dialogId', 'dg-1'], ['userId', 'U00'], ['pageIndex', '0'], ['pageSize', '2']]);
     // the newest first; the message keeps the server's date
     expect((page as { MsgContent?: string; SendDate?: string }[]).map((m) => m.MsgContent)).toEqual(['下午见', '记得带评估表']);
-    expect((page as { SendDate?: string }[])[1]?.SendDate).toBe('2024-03-05T09:00:00.5');
+    expect((page as { SendDate?: string }[])[1]?.SendDate).toBe(sentOn('dm-5'));
 
     const read = await model.setReadByDialogueId('dg-1', 'U00');
     expect(sent('api/Dialog/SetReadByDialogId').body).toEqual({ DialogId: 'dg-1', UserId: 'U00' });
@@ -91,14 +96,15 @@ describe('DialogueModel', () => {
     const done = completed as DialogueItemInfoEntity[];
     const view = (list: DialogueItemInfoEntity[]) =>
       list.map((d) => [d.Dialog?.GUID, d.Dialog?.DialogName, d.LastDialogMsg?.SendDate, d.LastDialogMsg?.senduserName]);
+    expect(sentOn('dm-5')).toMatch(/T\d\d:\d\d:\d\d\.5$/);
     expect(view(raw)).toEqual([
-      ['dg-2', '张敏,演示治疗师', '2024-03-05T10:00:00', undefined],
-      ['dg-1', '康复一组', '2024-03-05T09:00:00.5', undefined],
+      ['dg-2', '张敏,演示治疗师', sentOn('dm-6'), undefined],
+      ['dg-1', '康复一组', sentOn('dm-5'), undefined],
       ['dg-3', '言语治疗讨论', undefined, undefined],
     ]);
     expect(view(done)).toEqual([
-      ['dg-2', '张敏', '2024-03-05 10:00:00', '张敏'],
-      ['dg-1', '康复一组', '2024-03-05 09:00:00', '张敏'],
+      ['dg-2', '张敏', cut(sentOn('dm-6')), '张敏'],
+      ['dg-1', '康复一组', cut(sentOn('dm-5')), '张敏'],
       ['dg-3', '言语治疗讨论', undefined, undefined],
     ]);
     expect(done[0]).not.toBe(raw[0]);
@@ -136,7 +142,7 @@ describe('DialogueModel', () => {
     expect(await model.getDialogueInfoById('U00', 'dg-x')).toBe('会话不存在');
     const found = await model.getDialogueInfoById('U00', 'dg-1');
     expect(found).toBeInstanceOf(DialogueItemInfoEntity);
-    expect((found as DialogueItemInfoEntity).LastDialogMsg?.SendDate).toBe('2024-03-05 09:00:00');
+    expect((found as DialogueItemInfoEntity).LastDialogMsg?.SendDate).toBe(cut(sentOn('dm-5')));
 
     server().faults.script('api/Dialog/GetDialogInfoById', [ok({ Dialog: { GUID: 1 } })]);
     expect(await model.getDialogueInfoById('U00', 'dg-1')).toBe(NetworkTexts.badReply);

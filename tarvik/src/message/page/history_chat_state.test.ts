@@ -57,6 +57,9 @@ afterEach(async () => {
 describe('the day of the history', () => {
   it("opens on the server's day while the device is still on the day before; later days cannot be picked", async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
+    // the demo made just after midnight of the server's day, its messages those of the evening before
+    vi.setSystemTime(new Date(2024, 2, 6, 0, 5));
+    server().reset();
     vi.setSystemTime(new Date(2024, 2, 5, 23, 58));
     TimerManager.instance.serverTime = new Date(2024, 2, 6, 0, 5);
     addDay('dg-1', '2024-03-06', 2);

@@ -53,8 +53,9 @@ describe('my patients', () => {
     // those who visited today
     expect([s.presenter.allCount, s.presenter.inCount, s.presenter.outCount]).toEqual([61, 44, 17]);
     expect(s.datas).toHaveLength(15);
+    // v-1 in hospital since 26 days before the server's day
     expect([s.datas[1]!.BedNo, s.datas[0]!.VisitDate, s.datas[0]!.diseaseDescription, s.datas[2]!.diseaseDescription]).toEqual([
-      '无', '2023-12-01 08:00:00', '诊断:脑梗死', '诊断:',
+      '无', '2024-05-08 08:00:00', '诊断:脑梗死', '诊断:',
     ]);
   });
 

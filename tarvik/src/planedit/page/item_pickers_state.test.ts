@@ -116,16 +116,16 @@ describe('the area picker on pages that overlap', () => {
     await until(() => s.datas.length === 3);
     const items = () => s.datas.map((a) => [a.AreaId, a.isSelected, (a.ItemList ?? []).map((i) => i.ItemId)]);
     // the next page lists 作业治疗区 and 言语治疗区 again, 言语治疗区 now with an item the first page did not hold
-    const speech = evaluateBook(server()).catalogue.find((a) => a.AreaId === 'EA03')!;
+    const speech = evaluateBook(server()).catalogue.find((a) => a.AreaId === 'A03')!;
     (speech.ItemList as unknown[]).push({ ScaleList: [], ItemName: '构音评估', ItemId: 'EI05', Source: 0 });
     server().faults.set(itemsPath, { overlapRows: 100 });
     s.controller.loadStarted();
     await s.onLoad();
     await until(() => server().log.filter(itemsPath).at(-1)!.query.pageIndex === '1' && !s.controller.isLoading);
     expect(items()).toEqual([
-      ['EA01', true, ['EI01', 'EI02']],
-      ['EA02', false, ['EI03']],
-      ['EA03', false, ['EI04', 'EI05']],
+      ['A01', true, ['EI01', 'EI02']],
+      ['A02', false, ['EI03']],
+      ['A03', false, ['EI04', 'EI05']],
     ]);
     // the tapped area returns what the rows show
     s.choose(s.datas[2]!);

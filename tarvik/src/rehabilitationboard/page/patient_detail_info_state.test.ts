@@ -1,4 +1,5 @@
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
+import { patientsState } from '@tarvik/devserver';
 import { LoginManager, ParametersEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerPage } from '../../features/page_registry';
@@ -65,7 +66,10 @@ describe('tags', () => {
   it('a tap takes the tag off at once under "删除标记"; "请假" only shows its reason', async () => {
     const { ctx, s } = await openTab(onLeave);
     s.tapTag(s.record!.Tags![1]!);
-    expect(ctx.dialogs.opened[0]).toMatchObject({ kind: 'normalHint', options: { title: '提示', content: '5月6日至5月8日请假回家', okText: '确认', cancelText: '' } });
+    // the reason the demo gives: home from the day before the server's day to the day after
+    const reason = patientsState(app.server()).patients.find((p) => p.Visit_ID === onLeave)!.Tags.find((t) => t.TagName === '请假')!.Descript;
+    expect(reason).toMatch(/^\d+月\d+日至\d+月\d+日请假回家$/);
+    expect(ctx.dialogs.opened[0]).toMatchObject({ kind: 'normalHint', options: { title: '提示', content: reason, okText: '确认', cancelText: '' } });
     s.tapTag(s.record!.Tags![0]!);
     expect(s.loadingDialogStatus).toMatchObject({ isShow: true, hintText: '删除标记' });
     await until(() => s.loadingDialogStatus?.isShow === false);

@@ -32,9 +32,11 @@ import { serverNow } from '../../utils/server_clock';
 
 /** A detail page of an arrangement, loaded, with the deletion `act` taps; done once the slot has gone. */
 async function arrangeDetail(server: DevServer, page: 'standing' | 'temporary', act: 'deleteThis' | 'deleteAll'): Promise<OutcomeDriver> {
+  // the slot of today as the demo has it
+  const dateOf = (id: string) => arrangeState(server).arrangements.find((a) => a.GUID === id)!.Date;
   const slot = page === 'standing'
-    ? ScheduleItemEntity.fromJson({ GUID: 'ARR-S-0305', MoType: 1, Date: '2024-03-05T08:00:00', WaitArrange_ID: 'W-S1' })
-    : ScheduleItemEntity.fromJson({ GUID: 'ARR-T-0103', MoType: 2, Date: '2024-01-03T09:00:00', WaitArrange_ID: 'W-T1' });
+    ? ScheduleItemEntity.fromJson({ GUID: 'ARR-S-0305', MoType: 1, Date: dateOf('ARR-S-0305'), WaitArrange_ID: 'W-S1' })
+    : ScheduleItemEntity.fromJson({ GUID: 'ARR-T-0103', MoType: 2, Date: dateOf('ARR-T-0103'), WaitArrange_ID: 'W-T1' });
   const ctx = new FakeScreenContext();
   const s = page === 'standing' ? new _StandingItemState(ctx, slot) : new _TemporaryItemState(ctx, slot);
   s.mount();

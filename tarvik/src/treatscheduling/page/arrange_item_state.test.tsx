@@ -1,6 +1,6 @@
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
 import { arrangeState } from '@tarvik/devserver';
-import { setupDevServer } from '@tarvik/devserver/testing';
+import { makeDemoAt, setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -73,6 +73,8 @@ const server = setupDevServer();
 let env: LoginTestEnv;
 
 beforeEach(async () => {
+  // the demo's schedules made on the day the tests read
+  makeDemoAt(server(), '2024-03-05 09:00:00');
   env = await startLoginTestEnv({ baseUrl: server().url });
   await env.login({ GUID: 'U00', UserCode: 'demo' });
   await LoginManager.shareInstance.saveHospitalId('H001');
@@ -83,7 +85,7 @@ afterEach(async () => {
 });
 
 const standingSlot = () => ScheduleItemEntity.fromJson({ GUID: 'ARR-S-0305', MoType: 1, Date: '2024-03-05T08:00:00', WaitArrange_ID: 'W-S1' });
-const temporarySlot = () => ScheduleItemEntity.fromJson({ GUID: 'ARR-T-0103', MoType: 2, Date: '2024-01-03T09:00:00', WaitArrange_ID: 'W-T1' });
+const temporarySlot = () => ScheduleItemEntity.fromJson({ GUID: 'ARR-T-0103', MoType: 2, Date: '2024-03-05T09:00:00', WaitArrange_ID: 'W-T1' });
 
 async function openStanding() {
   const ctx = new FakeScreenContext();
@@ -187,13 +189,13 @@ describe('a deletion whose reply was lost', () => {
 });
 
 describe('the details of a temporary arrangement', () => {
-  it('lists 3, 1, 2 January as 1, 2, 3 January', async () => {
+  it('lists 5, 3, 4 March as 3, 4, 5 March', async () => {
     const ctx = new FakeScreenContext();
     const s = new _TemporaryItemState(ctx, temporarySlot());
     s.mount();
     await until(() => s.loadingDialogStatus?.isShow === false);
-    expect(s.rowDates).toEqual(['2024-01-01', '2024-01-02', '2024-01-03']);
-    expect(s.rows[0]).toEqual(['20', '星期一', '康复一区', '李治疗师', '', '是', '否']);
+    expect(s.rowDates).toEqual(['2024-03-03', '2024-03-04', '2024-03-05']);
+    expect(s.rows[0]).toEqual(['20', '星期日', '康复一区', '李治疗师', '', '是', '否']);
   });
 
   it('"一键删除" posts the waiting item and the slot date as given, in the query and without a body', async () => {
@@ -206,7 +208,7 @@ describe('the details of a temporary arrangement', () => {
     await until(() => ctx.navigator.pops.length === 1);
     const sent = server().log.filter('api/Arrange/DelAfterArrangeds');
     expect(sent.map((e) => [e.method, e.rawQuery, e.body.length])).toEqual([
-      ['POST', 'waitArrangeId=W-T1&date=2024-01-03T09%3A00%3A00&hosId=H001&userId=U00', 0],
+      ['POST', 'waitArrangeId=W-T1&date=2024-03-05T09%3A00%3A00&hosId=H001&userId=U00', 0],
     ]);
     expect(arrangeState(server()).arrangements.filter((a) => a.WaitArrange_ID === 'W-T1').map((a) => a.GUID)).toEqual(['ARR-T-0101', 'ARR-T-0102']);
   });

@@ -1,5 +1,5 @@
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
-import { setupDevServer } from '@tarvik/devserver/testing';
+import { makeDemoAt, setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
@@ -49,6 +49,8 @@ const server = setupDevServer();
 let env: LoginTestEnv;
 
 beforeEach(async () => {
+  // the demo's schedules made on the day the tests read
+  makeDemoAt(server(), '2024-03-05 09:00:00');
   env = await startLoginTestEnv({ baseUrl: server().url });
   await env.login({ GUID: 'U00', UserCode: 'demo' });
   await LoginManager.shareInstance.saveHospitalId('H001');

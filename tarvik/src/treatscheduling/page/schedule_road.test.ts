@@ -1,4 +1,5 @@
 import { TimerManager } from '@tarvik/basic_package';
+import { makeDemoAt } from '@tarvik/devserver/testing';
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
 import { arrangeState, secondServer } from '@tarvik/devserver';
 import { TreatAreaEntity } from '@tarvik/login_package';
@@ -19,6 +20,8 @@ const areaA02 = { GUID: 'A02', Name: '作业治疗区', Dept_ID: 'D01', DeptName
 const app = setupLoggedInApp({ user: { ...demoUser, TreatAreas: [areaA01, areaA02] } });
 
 beforeEach(async () => {
+  // the demo's schedules made on the day the tests read
+  makeDemoAt(app.server(), '2024-03-05 09:00:00');
   TimerManager.instance.serverTime = new Date(2024, 2, 5, 9, 0, 0);
   await Constants.instance.saveGlobalTreatArea(TreatAreaEntity.fromJson(areaA01));
   installTreatScheduling();
