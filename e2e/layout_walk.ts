@@ -19,7 +19,7 @@ export const ellipsisAllowed = [
   '.tv-home-area-name',
 ];
 
-/** The day the demo's evaluation plans were made; the walks' server and device clocks stand on it. */
+/** When the walks of the main screens run: the demo is made then, the server's and the device's clocks stand on it. */
 export const walkDay = new Date(2024, 2, 1, 9, 30, 0);
 
 export type Found = LayoutFault & { screen: string };

@@ -5,7 +5,7 @@ import { closeBrowser, startApp } from './harness';
 import { painted, poll, stackDepth, top } from './helpers';
 import { layoutSizes } from './layout_scan';
 import { backHome, ellipsisAllowed, faultLines, openFromGrid, scan, titleOf, walkDay, type Found } from './layout_walk';
-import { functionTile, openTab, pickArea } from './pages/home';
+import { functionTile, openTab, pickArea, standAt } from './pages/home';
 import { centreSection, enterPatientCentre } from './pages/patient_centre';
 
 afterAll(closeBrowser);
@@ -30,10 +30,7 @@ describe.each(layoutSizes)('more screens at $width x $height', (size) => {
     const app = await startApp({
       hash: '#dev=home',
       viewport: size,
-      beforeLoad: async ({ server, page }) => {
-        server.state.serverTime = walkDay;
-        await page.clock.setFixedTime(walkDay);
-      },
+      beforeLoad: ({ server, page }) => standAt(server, page, walkDay),
     });
     try {
       const { page } = app;

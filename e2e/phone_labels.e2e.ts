@@ -1,11 +1,10 @@
-import { makeDemoAt } from '@tarvik/devserver/testing';
-import { assessmentBook, sugMoBook, userState, type DevServer } from '@tarvik/devserver';
+import { assessmentBook, patientsState, sugMoBook, userState, type DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { treatBook } from '../devserver/src/routes/treat';
 import { closeBrowser, startApp } from './harness';
 import { painted, poll, top } from './helpers';
-import { functionTile, openTab, taskCards } from './pages/home';
+import { functionTile, openTab, standAt, taskCards } from './pages/home';
 
 afterAll(closeBrowser);
 
@@ -135,9 +134,8 @@ describe('labels at 360 px', () => {
   it('fee binding: "开医嘱人：" keeps a short name whole, the time going under it when both do not fit', async () => {
     const app = await startApp({
       hash: '#dev=fee-binding',
-      beforeLoad: ({ server }) => {
-        // the binding's orders of the demo made on 2 March 2024
-        makeDemoAt(server, '2024-03-02 09:00:00');
+      beforeLoad: async ({ server, page }) => {
+        await standAt(server, page, new Date(2024, 2, 1, 9, 30, 0));
         const book = assessmentBook(server);
         book.bindings.set('P001|P001-S1', [{ Id: 'MO1', Count: 2 }]);
         Object.assign(book.medicalOrders.find((o) => (o as { ID: string }).ID === 'MO1')!, { StartUserName: '李建国' });
@@ -153,7 +151,10 @@ describe('labels at 360 px', () => {
       const orderedBy = row.locator('.tv-fb-sub .tv-fb-ellipsis');
       expect((await orderedBy.innerText()).replaceAll('\u200B', '')).toBe('开医嘱人：李建国');
       expect(await orderedBy.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
-      expect(await row.getByText(/开医嘱时间：2024-02-28/).isVisible()).toBe(true);
+      // the order was issued when the plan's visit began
+      const plan = assessmentBook(app.server).plans.find((p) => p.PlanId === 'P001')!;
+      const visitDay = patientsState(app.server).patients.find((p) => p.Visit_ID === plan.VisitId)!.VisitDate.slice(0, 10);
+      expect(await row.getByText(`开医嘱时间：${visitDay}`).isVisible()).toBe(true);
     } finally {
       await app.close();
     }

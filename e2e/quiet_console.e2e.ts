@@ -1,6 +1,6 @@
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
-import { assessmentBook, messageBook, msgHub, patientsState, startDevServer, type DevServer } from '@tarvik/devserver';
+import { assessmentBook, formatServerTime, messageBook, msgHub, patientsState, startDevServer, type DevServer } from '@tarvik/devserver';
 import { makeDemoAt, wholeValues } from '@tarvik/devserver/testing';
 import type { ConsoleMessage, Page, Worker } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -30,15 +30,20 @@ afterAll(async () => {
   await shipped?.remove();
 });
 
-/** The login road of the production build: the configuration code in the scan dialog, the demo account. */
-async function logIn(beforeLoad?: (page: Page) => Promise<void>): Promise<AppSession> {
-  const now = new Date(2024, 2, 1, 7, 30, 0);
+/** When the walks run: the demo is made then and the server's clock stands on it. */
+const now = new Date(2024, 2, 1, 7, 30, 0);
+
+/**
+ * The login road of the production build: the configuration code in the scan dialog, the demo account. The device's
+ * clock is on the server's time, fixed unless `deviceClock` sets it otherwise, so that the lists of "today" asked for
+ * before the server clock first reports are of the server's day.
+ */
+async function logIn(deviceClock: (page: Page) => Promise<void> = (page) => page.clock.setFixedTime(now)): Promise<AppSession> {
   const session = await startApp({
     server,
     beforeLoad: async ({ server, page }) => {
-      // the plans of the demo made the day after, whose "yesterday" is the list's day
-      makeDemoAt(server, '2024-03-02 07:30:00');
-      await beforeLoad?.(page);
+      makeDemoAt(server, formatServerTime(now));
+      await deviceClock(page);
       server.state.serverTime = now;
       const plan = assessmentBook(server).plans.find((p) => p.PlanId === 'P001')!;
       const scales = (plan.EvaluateAreas as Array<{ EvaluateScales: Array<Record<string, unknown>> }>).flatMap((a) => a.EvaluateScales);
@@ -128,7 +133,7 @@ describe('the production build in the browser', () => {
   it('prints nothing in a minute of the home page with nothing to upload, from the page or any worker', async () => {
     const workers: Worker[] = [];
     app = await logIn(async (page) => {
-      await page.clock.install({ time: new Date(2024, 2, 1, 7, 30, 0) });
+      await page.clock.install({ time: now });
       page.on('worker', (worker) => {
         workers.push(worker);
         void speedUpLoops(worker);

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appDir, closeBrowser, type AppSession } from './harness';
 import { poll, top } from './helpers';
-import { functionTile, openTab, pickArea, plansDemoAt, startAppAt } from './pages/home';
+import { functionTile, openTab, pickArea, startAppAt } from './pages/home';
 
 afterAll(closeBrowser);
 
@@ -12,7 +12,7 @@ async function openFiles(
   server: DevServer,
 ): Promise<{ app: AppSession; page: Page; top: () => ReturnType<Page['locator']> }> {
   const now = new Date(2024, 2, 1, 7, 30, 0);
-  const app = await startAppAt(now, { server, demoAt: plansDemoAt });
+  const app = await startAppAt(now, { server });
   const page = app.page;
   const onTop = () => top(page);
   await pickArea(page);

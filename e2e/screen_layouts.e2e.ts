@@ -1,5 +1,3 @@
-import { formatServerTime } from '@tarvik/devserver';
-import { makeDemoAt } from '@tarvik/devserver/testing';
 import { afterAll, describe, expect, it } from 'vitest';
 import { TreatState } from '../devserver/src/books/treat_book';
 import { treatBook } from '../devserver/src/routes/treat';
@@ -7,7 +5,7 @@ import { closeBrowser, startApp } from './harness';
 import { painted, poll, pressEscape, top } from './helpers';
 import { layoutFaults, layoutSizes } from './layout_scan';
 import { backHome, ellipsisAllowed, faultLines, openFromGrid, scan, shownLines, walkDay as day, type Found } from './layout_walk';
-import { functionTile, openTab, pickArea } from './pages/home';
+import { functionTile, openTab, pickArea, standAt } from './pages/home';
 import { LoginScreen } from './pages/login';
 import { centreSection, enterPatientCentre } from './pages/patient_centre';
 
@@ -19,10 +17,7 @@ describe.each(layoutSizes)('the screens at $width x $height', (size) => {
       hash: '#dev=home',
       viewport: size,
       beforeLoad: async ({ server, page }) => {
-        // the demo of the walk's day: its stays, plans and records around it
-        makeDemoAt(server, formatServerTime(day));
-        server.state.serverTime = day;
-        await page.clock.setFixedTime(day);
+        await standAt(server, page, day);
         const book = treatBook(server);
         book.executions.forEach((e, i) => {
           e.startDate = `2024-03-01${e.startDate.slice(10)}`;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { makeDemoTreatAreas } from '../fixtures/demo_account';
 import { documentForms } from './books/document_book';
 import { addDays } from './server_time';
 import { extendReads, resetOnOneDay, setupDevServer } from './testing';
@@ -392,5 +393,75 @@ describe("each patient's own album, documents and orders", () => {
       ['作业疗法', '0/5'],
     ]);
     await check();
+  });
+});
+
+// ---- the department's areas ----
+
+describe('the treatment areas the demo names', () => {
+  /** Every text of a reply (JSON texts inside it too) under a key that names an area, "AreaName" or "Area_Name". */
+  const areaNamesIn = (reply: unknown, key = '', found = new Set<string>()): Set<string> => {
+    if (typeof reply === 'string') {
+      if (/^[[{]/.test(reply)) {
+        try {
+          return areaNamesIn(JSON.parse(reply), key, found);
+        } catch {
+          // a text that only looks like JSON
+        }
+      }
+      if (/area_?name$/i.test(key) && reply !== '') found.add(reply);
+    } else if (Array.isArray(reply)) {
+      for (const v of reply) areaNamesIn(v, key, found);
+    } else if (typeof reply === 'object' && reply !== null) {
+      for (const [k, v] of Object.entries(reply)) areaNamesIn(v, k, found);
+    }
+    return found;
+  };
+
+  it("are the department's own, on every read route of 测试患者甲's, 钱二's and 王五's visits and plans", async () => {
+    const s = server();
+    const own = makeDemoTreatAreas().map((a) => String(a.Name));
+    // the routes that only read
+    const routes = s
+      .routeTable()
+      .filter((r) => /^api\//i.test(r.pattern) && !/[:*]/.test(r.pattern) && /\/(Get|Query|AppSearch|Search)[^/]*$/i.test(r.pattern));
+    const named = new Map<string, string>();
+    for (const r of routes) {
+      for (const [visitId, planId] of [['v-1', 'E001'], ['v-1', 'P001'], ['v-2', 'E002'], ['v-5', 'E001']]) {
+        const query = new URLSearchParams({
+          hosId: 'H001',
+          userId: 'U00',
+          visitId,
+          visitID: visitId,
+          VisitID: visitId,
+          planId,
+          PlanID: planId,
+          areaId: 'A01',
+          deptId: 'D01',
+          date: day,
+          start: addDays(day, -30),
+          end: day,
+          state: '-1',
+          status: '-1',
+          category: '-1',
+          keyword: '',
+          pageIndex: '0',
+          pageSize: '100',
+        });
+        const method = r.method === 'POST' ? 'POST' : 'GET';
+        const headers = { ...s.clientHeaders, 'content-type': 'application/json' };
+        const res = await fetch(`${s.url}${r.pattern}?${query}`, { method, headers, body: method === 'POST' ? '{}' : undefined });
+        const text = await res.text();
+        let reply: unknown = text;
+        try {
+          reply = JSON.parse(text);
+        } catch {
+          // a page, not JSON
+        }
+        for (const name of areaNamesIn(reply)) if (!named.has(name)) named.set(name, r.pattern);
+      }
+    }
+    expect(named.size).toBeGreaterThanOrEqual(own.length);
+    expect([...named].filter(([name]) => !own.includes(name)).map(([name, route]) => `${route}: ${name}`)).toEqual([]);
   });
 });

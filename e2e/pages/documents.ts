@@ -1,4 +1,5 @@
-import type { DevServer } from '@tarvik/devserver';
+import { formatServerTime, type DevServer } from '@tarvik/devserver';
+import { makeDemoAt } from '@tarvik/devserver/testing';
 import type { Page } from 'playwright-core';
 import { startApp, type AppSession } from '../harness';
 import { poll, top } from '../helpers';
@@ -27,6 +28,7 @@ export class Documents {
         ? await startApp({
             hash: '#dev=documents',
             beforeLoad: async ({ server, page }) => {
+              makeDemoAt(server, formatServerTime(now));
               server.state.serverTime = now;
               await page.clock.install({ time: now });
               await page.clock.resume();

@@ -2,7 +2,7 @@ import type { DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import type { AppSession } from '../harness';
 import { poll, top } from '../helpers';
-import { functionTile, openTab, pickArea, plansDemoAt, startAppAt } from './home';
+import { functionTile, openTab, pickArea, startAppAt } from './home';
 
 export const listPath = 'api/Evaluate/GetEvaluatePlans';
 
@@ -19,7 +19,7 @@ export class EvaluateList {
   }
 
   static async open(now: Date): Promise<EvaluateList> {
-    const app = await startAppAt(now, { demoAt: plansDemoAt });
+    const app = await startAppAt(now);
     const list = new EvaluateList(app);
     const page = app.page;
     await pickArea(page);

@@ -7,30 +7,26 @@ import { nextFrame } from '../helpers';
 export const firstArea = '运动治疗区(康复医学科)';
 
 /**
- * The app on a dev screen with the server's clock and the device's at `now`, so that "today" does not hang on when
- * the server clock first reports; the demo made at `demoAt` when given; `setUp` fills the server before the page loads.
+ * The demo made at `now` as `npm start` run then would make it (its records of the days around it), the server's clock
+ * and the device's standing on it, so that "today" does not hang on when the server clock first reports.
  */
-export function startAppAt(
-  now: Date,
-  options: { hash?: string; server?: DevServer; setUp?: (server: DevServer) => void; demoAt?: Date } = {},
-): Promise<AppSession> {
+export async function standAt(server: DevServer, page: Page, now: Date): Promise<void> {
+  makeDemoAt(server, formatServerTime(now));
+  server.state.serverTime = now;
+  await page.clock.setFixedTime(now);
+}
+
+/** The app on a dev screen, the demo and both clocks at `now` (`standAt`); `setUp` fills the server before the page loads. */
+export function startAppAt(now: Date, options: { hash?: string; server?: DevServer; setUp?: (server: DevServer) => void } = {}): Promise<AppSession> {
   return startApp({
     hash: options.hash ?? '#dev=home',
     server: options.server,
     beforeLoad: async ({ server, page }) => {
-      if (options.demoAt) makeDemoAt(server, formatServerTime(options.demoAt));
-      server.state.serverTime = now;
-      await page.clock.setFixedTime(now);
+      await standAt(server, page, now);
       options.setUp?.(server);
     },
   });
 }
-
-/**
- * When the demo is made whose evaluation plans lie on the days the tests of both models ask for (the plans of the day
- * before, 1 March 2024, and the days around it).
- */
-export const plansDemoAt = new Date(2024, 2, 2, 7, 30, 0);
 
 /** Answers the dialog a user without a stored area meets on the home page. */
 export async function pickArea(page: Page, area = firstArea): Promise<void> {

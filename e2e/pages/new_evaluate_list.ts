@@ -1,9 +1,8 @@
-import { formatServerTime, userState, type DevServer } from '@tarvik/devserver';
-import { makeDemoAt } from '@tarvik/devserver/testing';
+import { userState, type DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { startApp, type AppSession } from '../harness';
 import { poll, top } from '../helpers';
-import { functionTile, openTab, pickArea, plansDemoAt } from './home';
+import { functionTile, openTab, pickArea, standAt } from './home';
 
 export const listPath = 'api/Assessment/GetAssessmentPlans';
 
@@ -19,10 +18,7 @@ export class NewEvaluateList {
     const app = await startApp({
       hash: '#dev=home',
       beforeLoad: async ({ server, page }) => {
-        makeDemoAt(server, formatServerTime(plansDemoAt));
-        server.state.serverTime = options.now;
-        // the device's clock says the same, so that "today" does not hang on when the server clock first reports
-        await page.clock.setFixedTime(options.now);
+        await standAt(server, page, options.now);
         if (options.offline) userState(server).parameters.OfflineAssess = true;
       },
     });

@@ -2,7 +2,7 @@ import { userState, type DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import type { AppSession } from '../harness';
 import { poll, top } from '../helpers';
-import { functionTile, openTab, pickArea, plansDemoAt, startAppAt } from './home';
+import { functionTile, openTab, pickArea, startAppAt } from './home';
 
 /** A picture file the web camera field takes. */
 export const scalePhoto = {
@@ -29,7 +29,6 @@ export class PlanCentre {
   static async login(options: { offline?: boolean; server?: DevServer } = {}): Promise<PlanCentre> {
     const now = new Date(2024, 2, 1, 7, 30, 0);
     const app = await startAppAt(now, {
-      demoAt: plansDemoAt,
       server: options.server,
       setUp: (server) => {
         if (options.offline) userState(server).parameters.OfflineAssess = true;
@@ -86,7 +85,7 @@ export class FirstPlanCentre {
 
   static async open(patient: string): Promise<FirstPlanCentre> {
     const now = new Date(2024, 2, 1, 7, 30, 0);
-    const app = await startAppAt(now, { demoAt: plansDemoAt });
+    const app = await startAppAt(now);
     const centre = new FirstPlanCentre(app);
     const page = app.page;
     await pickArea(page);

@@ -2,7 +2,7 @@ import type { DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import type { AppSession } from '../harness';
 import { poll, top } from '../helpers';
-import { functionTile, openTab, pickArea, plansDemoAt, startAppAt } from './home';
+import { functionTile, openTab, pickArea, startAppAt } from './home';
 import { outPatientsOfHalfYear } from './patient_centre';
 
 /** The plan editor of the second model, reached as a user does: logged in, the function tab, "新建评估". */
@@ -19,7 +19,7 @@ export class PlanEditor {
 
   static async open(): Promise<PlanEditor> {
     const now = new Date(2024, 2, 1, 7, 30, 0);
-    const app = await startAppAt(now, { demoAt: plansDemoAt });
+    const app = await startAppAt(now);
     const editor = new PlanEditor(app);
     const page = app.page;
     await pickArea(page);

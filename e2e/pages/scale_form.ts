@@ -2,7 +2,7 @@ import { assessmentBook, type DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import type { AppSession } from '../harness';
 import { poll, top } from '../helpers';
-import { functionTile, openTab, pickArea, plansDemoAt, startAppAt } from './home';
+import { functionTile, openTab, pickArea, startAppAt } from './home';
 
 /** A scale form of a plan, reached as a user does: login, "评估列表", a row, a scale of the plan centre. */
 export class ScaleForm {
@@ -20,7 +20,6 @@ export class ScaleForm {
   static async open(server: DevServer, scaleName: string, formServer?: DevServer): Promise<ScaleForm> {
     const now = new Date(2024, 2, 1, 7, 30, 0);
     const app = await startAppAt(now, {
-      demoAt: plansDemoAt,
       server,
       setUp: (server) => {
         if (formServer) {

@@ -1,9 +1,8 @@
 import type { DevServer } from '@tarvik/devserver';
-import { makeDemoAt } from '@tarvik/devserver/testing';
 import type { Page } from 'playwright-core';
 import { startApp, type AppSession } from '../harness';
 import { poll, top } from '../helpers';
-import { pickArea } from './home';
+import { pickArea, standAt } from './home';
 import { enterPatientCentre } from './patient_centre';
 
 /** The aided diagnosis-and-treatment plans of one patient, opened from the tile of the patient's centre. */
@@ -27,15 +26,12 @@ export class TomvarPlans {
     const app = await startApp({
       hash: '#dev=home',
       beforeLoad: async ({ server, page }) => {
-        // the aided plans of the demo made the day after, whose "yesterday" is the list's day
-        makeDemoAt(server, '2024-05-07 09:00:00');
-        server.state.serverTime = now;
+        await standAt(server, page, now);
         server.state.config.velimEnable = true;
         if (formServer) {
           const at = new URL(formServer.url);
           server.state.config.overrides.velim = { port: at.port, enable: true, host: at.hostname };
         }
-        await page.clock.setFixedTime(now);
       },
     });
     const plans = new TomvarPlans(app);

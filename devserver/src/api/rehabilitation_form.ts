@@ -59,7 +59,7 @@ function seedForms(server: DevServer, visitId: string): DemoRehabilitationForm[]
     { ID: `${visitId}-RF2`, CreateDate: at(3, '10:00:00'), FormType: 2, State: 5, IsSigned: '未签字', ResheetAreaName: '作业治疗区' },
     { ID: `${visitId}-RF3`, CreateDate: at(5, '14:20:00'), FormType: 1, State: 5, IsSigned: '已签字', ResheetAreaName: '言语治疗区' },
     { ID: `${visitId}-RF4`, CreateDate: at(6, '08:45:00'), FormType: 3, State: 1, IsSigned: '已签字', ResheetAreaName: '运动治疗区' },
-    { ID: `${visitId}-RF5`, CreateDate: at(10, '16:00:00'), FormType: 2, State: 6, ResheetAreaName: '物理治疗区' },
+    { ID: `${visitId}-RF5`, CreateDate: at(10, '16:00:00'), FormType: 2, State: 6, ResheetAreaName: '作业治疗区' },
   ];
 }
 

@@ -1,4 +1,5 @@
 import { FakeScreenContext, withFakeControl } from '@tarvik/basic_package/testing';
+import { makeDemoAt } from '@tarvik/devserver/testing';
 import { TimerManager } from '@tarvik/basic_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { countListAnswers } from '../../testing/list_answers';
@@ -15,7 +16,13 @@ const statistics = () => server().log.filter('api/Treat/GetTreatStatisticByDate'
 const lastQuery = () => Object.fromEntries(new URLSearchParams(statistics().at(-1)!.rawQuery));
 
 const opened: Array<{ unmount(): void }> = [];
-beforeEach(() => setServerClock(() => new Date(2024, 4, 6, 0, 30, 0)));
+beforeEach(() => {
+  // the demo made at that time, its server and the app's clocks on it: v-1's orders of its stay then
+  const now = new Date(2024, 4, 6, 0, 30, 0);
+  makeDemoAt(server(), '2024-05-06 00:30:00');
+  server().state.serverTime = now;
+  setServerClock(() => now);
+});
 afterEach(() => {
   for (const s of opened.splice(0)) s.unmount();
   setServerClock(() => TimerManager.now);
