@@ -26,8 +26,15 @@ export type Found = LayoutFault & { screen: string };
 
 /** The scan of the screen once the page on top has come to rest, each fault named with the screen. */
 export async function scan(page: Page, screen: string, options: Parameters<typeof layoutFaults>[1] = {}): Promise<Found[]> {
-  // a page that slides in is clipped while it moves
+  // a page that slides in is clipped while it moves; a page just pushed stands at its place for a frame before it does
   await poll(() => top(page).evaluate((el) => [el.getBoundingClientRect().left, el.getBoundingClientRect().top].map(Math.round))).toEqual([0, 0]);
+  await poll(() =>
+    page.evaluate(
+      () =>
+        document.querySelector('.ion-page-invisible') !== null ||
+        document.getAnimations().some((a) => a.playState !== 'finished' && a.playState !== 'idle' && a.effect?.getComputedTiming().iterations !== Infinity),
+    ),
+  ).toBe(false);
   await painted(page);
   return (await layoutFaults(page, { ellipsisAllowed, ...options })).map((f) => ({ screen, ...f }));
 }
