@@ -84,6 +84,14 @@ function badTexts(ctx: FakeScreenContext): string[] {
   return shown.filter((t) => t.trim() === '' || t.startsWith('未知错误'));
 }
 
+/** The page offers the action again, idle, and says the outcome is still unknown. */
+function expectStillUnknown(d: OutcomeDriver): void {
+  expect(d.offered(), 'the page still offers the action').toBe(true);
+  expect(d.busy(), 'the page is still busy').toBe(false);
+  expect(d.ctx.toasts, 'the page says the outcome is still unknown').toContain(UnsettledSaveTexts.stillUnknown);
+  expect(badTexts(d.ctx)).toEqual([]);
+}
+
 async function settle(d: OutcomeDriver, what: string): Promise<void> {
   await networkSettled();
   await until(() => !d.offered() || !d.busy(), `${what}: the page no longer busy`);
@@ -170,10 +178,7 @@ export function describeOutcomeMatrix(server: () => DevServer, cases: readonly O
           await quiet();
           expect(server().faults.pending(readBack.path), 'the reads before and after were asked').toBe(0);
           expect(server().log.filter(path).length, 'times the request was sent').toBe(1);
-          expect(d.offered(), 'the page still offers the action').toBe(true);
-          expect(d.busy(), 'the page is still busy').toBe(false);
-          expect(d.ctx.toasts, 'the page says the outcome is still unknown').toContain(UnsettledSaveTexts.stillUnknown);
-          expect(badTexts(d.ctx)).toEqual([]);
+          expectStillUnknown(d);
         } finally {
           await d.close?.();
         }
@@ -189,10 +194,7 @@ export function describeOutcomeMatrix(server: () => DevServer, cases: readonly O
           await settle(d, 'the read-back without its list');
           expect(server().faults.pending(readBack.path), 'the read-back was asked').toBe(0);
           await quiet();
-          expect(d.offered(), 'the page still offers the action').toBe(true);
-          expect(d.busy(), 'the page is still busy').toBe(false);
-          expect(d.ctx.toasts, 'the page says the outcome is still unknown').toContain(UnsettledSaveTexts.stillUnknown);
-          expect(badTexts(d.ctx)).toEqual([]);
+          expectStillUnknown(d);
         } finally {
           await d.close?.();
         }
