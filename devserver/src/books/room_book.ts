@@ -395,7 +395,8 @@ export function roomWaitingItem(server: DevServer, guid: string): { item: Waitin
     DayCount: 1,
     TodayTreatCount: 0,
     TodayRemainingCount: 1,
-    TotalCount: null,
+    // a temporary order is a course of ten
+    TotalCount: order['MoType'] === 1 ? null : 10,
     TotalTreatCount: order['ExecuteCount'],
     HasRegion: false,
     RegionCount: null,
