@@ -190,6 +190,9 @@ describe("执行评估 in the user's areas", () => {
       HosId: 'H001',
     });
     const plan = await firstPlan(planId);
+    // the patient's category and marks are the visit's, as on the visit's other plans
+    const patientKeys = (p: Json) => [p.Category, p.JobName, p.PhysicalCategory, p.IsNewPat, p.Special];
+    expect(patientKeys(plan)).toEqual(patientKeys(await firstPlan('E001')));
     const [form] = executableIn(plan, picked.AreaId as string).filter((s) => s.scale.ScaleType === 0);
     expect(form).toBeDefined();
     expect(itemsOf(await page(formAddress(plan, form!.scale.ScaleId as string, true)))).toEqual(

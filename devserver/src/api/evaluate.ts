@@ -3,6 +3,7 @@
 import type { Json } from '../../fixtures/assessment_plans';
 import { saveScaleMedias } from '../books/attachments';
 import { evaluateBook, keywordMatches, quotePlans, saveItemScales } from '../books/evaluate_book';
+import { visitOf } from '../books/patients';
 import { visitStart } from '../books/stay_dates';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
@@ -104,6 +105,14 @@ function getEvaluatePlan(req: DevRequest, server: DevServer) {
   return plan ? ok(withPort(plan, portOf(server))) : fail('评估方案不存在');
 }
 
+/** The visit's patient as the department keeps it with a new plan: the app sends the patient's name and bed, not these. */
+function visitPatientKeys(server: DevServer, visitId: unknown): Json {
+  const p = visitOf(server, typeof visitId === 'string' ? visitId : '');
+  if (!p) return {};
+  const orNull = (v: string) => (v === '' ? null : v);
+  return { Category: p.PatCategory, JobName: orNull(p.JobName), PhysicalCategory: p.PhysicalCategory, IsNewPat: p.IsNewPat, Special: orNull(p.Special) };
+}
+
 function saveEvaluatePlan(req: DevRequest, server: DevServer) {
   const data = objectBody(req).AppEvaPlan as Json | undefined;
   if (!data || typeof data !== 'object') return fail('方案数据不能为空');
@@ -122,7 +131,7 @@ function saveEvaluatePlan(req: DevRequest, server: DevServer) {
       };
     }),
   }));
-  const plan: Json = { ...(existing ?? {}), ...data, PlanId: planId, PlanStatus: data.PlanStatus ?? 0, EvaluateAreas: areas };
+  const plan: Json = { ...(existing ?? visitPatientKeys(server, data.VisitId)), ...data, PlanId: planId, PlanStatus: data.PlanStatus ?? 0, EvaluateAreas: areas };
   if (existing) b.plans[b.plans.indexOf(existing)] = plan;
   else b.plans.push(plan);
   return ok(planId);

@@ -68,7 +68,7 @@ function getPlanItemScheduling(req: DevRequest, server: DevServer) {
     .filter((e) => e.operatorId === userId && e.startDate.startsWith(day))
     .sort((a, b) => (a.startDate < b.startDate ? -1 : a.startDate > b.startDate ? 1 : 0))
     .map((e) =>
-      line(makeWaitingItem(e.n, e.patient), orderFiguresOn(server, e.n, e.patient, day), {
+      line(e.row ? structuredClone(e.row) : makeWaitingItem(e.n, e.patient), orderFiguresOn(server, e.n, e.patient, day), {
         State: e.state,
         Execute_ID: e.id,
         ExecuteDate: e.startDate.slice(0, 16),

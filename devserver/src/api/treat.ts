@@ -21,6 +21,7 @@ import {
 } from '../../fixtures/treatments';
 import { acceptedAttaches, attachBook, parseJson } from '../books/attachments';
 import { patientsState, specialVisits, teamOf, visitOf } from '../books/patients';
+import { roomBook, roomWaitingItem } from '../books/room_book';
 import { byName, pickKeywordOf, pickList, tagBook, wholeNumber, type DemoTag } from '../books/tag_book';
 import {
   chargeVisit,
@@ -39,6 +40,7 @@ import {
   waitingRows,
   type RecordFile,
   type TreatExecution,
+  type WaitingItem,
 } from '../books/treat_book';
 import { userState } from '../books/user_book';
 import type { DevServer } from '../dev_server';
@@ -126,10 +128,16 @@ function bodyObject(req: DevRequest): Record<string, unknown> {
   return body;
 }
 
-const findWaiting = (server: DevServer, guid: string) => waitingRows(server).find((w) => w.item.guid === guid);
+/** A waiting item of the order table, or a run's place of a chamber or course room that waits to be executed. */
+function findWaiting(server: DevServer, guid: string): { item: WaitingItem; row: Record<string, unknown> } | undefined {
+  const found = waitingRows(server).find((w) => w.item.guid === guid);
+  if (found) return found;
+  const placed = roomWaitingItem(server, guid);
+  return placed ? { item: placed.item, row: rowOf(placed.item) } : undefined;
+}
 const parameters = (server: DevServer) => userState(server).parameters;
 const execution = (server: DevServer, id: string) => treatBook(server).executions.find((e) => e.id === id);
-const itemRowOf = (e: TreatExecution) => makeWaitingItem(e.n, e.patient);
+const itemRowOf = (e: TreatExecution) => (e.row ? structuredClone(e.row) : makeWaitingItem(e.n, e.patient));
 const keywordOf = (req: DevRequest) => (req.queryValue('keyword') ?? '').trim().toLowerCase();
 /** The name of the therapist a waiting item is arranged for. */
 const arrangedUserName = (row: Record<string, unknown>) => makeDemoTreatUsers().find((u) => u.GUID === row.ArrangeUser_ID)?.Name ?? '';
@@ -350,6 +358,7 @@ function getTreatDatas(req: DevRequest, server: DevServer) {
 function isTreated(req: DevRequest, server: DevServer) {
   const ids = splitIds(bodyObject(req).Ids);
   const waitingVisits = new Set(waitingRows(server).map((w) => text(w.row.Visit_ID)));
+  for (const a of roomBook(server).arrangements) if (roomWaitingItem(server, a.waittingId)) waitingVisits.add(a.waiting.patient.Visit_ID);
   if (ids.length === 0 || ids.some((id) => !findWaiting(server, id) && !waitingVisits.has(id))) return fail(treatTexts.notExecutable);
   return ok(true);
 }
@@ -395,6 +404,7 @@ function saveExecutes(req: DevRequest, server: DevServer) {
       trendId: `TR-${id.slice(3)}`,
       itemGuid: item.guid,
       n: item.n,
+      ...(item.row ? { row: item.row } : {}),
       patient: item.patient,
       state: cancel ? TreatState.cancelled : twoStep ? TreatState.running : TreatState.done,
       startDate: start,
@@ -424,6 +434,14 @@ function saveExecutes(req: DevRequest, server: DevServer) {
   }
   book.executions.push(...made);
   for (const e of made) if (e.charged) chargeVisit(server, e.patient.Visit_ID, e.amount);
+  // a run's place is executed with it (or recorded as not done): it waits no more
+  for (const e of made) {
+    const placed = roomWaitingItem(server, e.itemGuid ?? '');
+    if (placed) {
+      placed.arrangement.isTreated = 1;
+      placed.arrangement.excuteId = e.id;
+    }
+  }
   const keep = book.noIds ? 0 : book.shortIdLists ? made.length - 1 : made.length;
   return ok({
     ExecuteIds: made.slice(0, keep).map((e) => e.id),
@@ -476,6 +494,9 @@ function cancelTreats(req: DevRequest, server: DevServer) {
       item.todayTreatCount = Math.max(0, item.todayTreatCount - e!.treatCount);
       item.totalTreatCount = Math.max(0, item.totalTreatCount - e!.treatCount);
     }
+    // the run's place reads as undone
+    const placed = roomBook(server).arrangements.find((a) => a.excuteId === e!.id);
+    if (placed) placed.isTreated = -1;
   }
   return ok(null);
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { roomBook } from './room_book';
+import { roomBook, stageArrangements } from './room_book';
 import { makeDemoAt, setupDevServer } from '../testing';
 
 const server = setupDevServer();
@@ -73,5 +73,39 @@ describe('course runs', () => {
     expect((await post('api/CourseRoom/SaveArranges?days=7&hosId=H001&userId=u1', items.slice(0, 6))).Result).toBe(true);
     const runs = (await post('api/CourseRoom/GetCourseArrangedBaseData?hosId=H001&date=2024-03-05&roomId=CR01')).Extend as Json[];
     expect([runs[0]!['Status'], runs[0]!['UseRoomSeatCount'], runs[0]!['HboRoomSeatCount']]).toEqual([1, 6, 6]);
+  });
+});
+
+describe('executing a run', () => {
+  const detailOf: Record<string, string> = {
+    'HBO01-20240305-1': 'api/HboRoom/GetHboArrangeDatas?hosId=H001&date=2024-03-05&hboRoomId=HBO01&arrangeTime=08%3A00-10%3A00&deptId=D01',
+    'CR01-20240305-1': 'api/CourseRoom/GetCourseArrangeDatas?hosId=H001&date=2024-03-05&roomId=CR01&arrangeTime=09%3A00-10%3A00&deptId=D01',
+  };
+  const placedOf = async (group: string) => ((await post(detailOf[group]!)).Extend as Json)['Arrangeds'] as Json[];
+
+  it.each([
+    ['a chamber run', 'HBO01', 'HBO01-20240305-1', '高压氧治疗', { row: 1, column: 1 }],
+    ['a course run', 'CR01', 'CR01-20240305-1', '认知训练', {}],
+  ])('%s executes the orders of its own patients, each once, and reads them as executed', async (_, roomId, group, treatment, place) => {
+    const book = roomBook(server());
+    // the third patient of the room's orders: the order table's waiting items are of other patients' orders too
+    const order = book.orders.filter((o) => o.roomId === roomId)[2]!;
+    stageArrangements(server(), group, [{ waitArrangeId: String(order.order['GUID']), ...place }]);
+    const [seat] = await placedOf(group);
+    const waitingId = String(seat!['Waitting_ID']);
+    const visit = order.patient.Visit_ID;
+
+    expect(await post('api/Treat/IsTreated', { Ids: visit, User_ID: 'U00', Hos_ID: 'H001' })).toMatchObject({ Result: true });
+    const models = (await post('api/Treat/GetExecuteModels', { Ids: waitingId, Area_ID: 'A01', User_ID: 'U00', Hos_ID: 'H001' })).Extend as Json[];
+    expect(models.map((m) => [m['GUID'], m['Visit_ID'], m['PatName'], m['TreatItemName']])).toEqual([[waitingId, visit, order.patient.PatName, treatment]]);
+
+    const saved = await post('api/Treat/SaveExecutes', [{ ...models[0], ExecuteState: 1, TreatCount: 1, Operator_ID: 'U00', User: { UserName: '演示治疗师' } }]);
+    expect(saved.Result).toBe(true);
+    const [executeId] = (saved.Extend as Json)['ExecuteIds'] as string[];
+    const [executed] = await placedOf(group);
+    expect([executed!['IsTreated'], executed!['Excute_ID']]).toEqual([1, executeId]);
+    // done: neither the run nor a second tap executes it again
+    expect(await post('api/Treat/GetExecuteModels', { Ids: waitingId, Area_ID: 'A01', User_ID: 'U00', Hos_ID: 'H001' })).toMatchObject({ Result: false });
+    expect((await post('api/Treat/SaveExecutes', [{ ...models[0], ExecuteState: 1, TreatCount: 1 }])).Result).toBe(false);
   });
 });

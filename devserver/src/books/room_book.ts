@@ -8,6 +8,7 @@ import {
   type DemoWaitingOrder
 } from '../../fixtures/rooms';
 import { makeDemoChamberSeats } from '../../fixtures/reference_lists';
+import { makeWaitingItem, type ChargeLine } from '../../fixtures/treatments';
 import type { DevServer } from '../dev_server';
 import { envelope, fail, ok } from '../envelope';
 import { json, type Reply } from '../reply';
@@ -15,6 +16,7 @@ import type { DevRequest } from '../request';
 import type { ServerHandler } from '../route_table';
 import { daysBetween } from '../server_time';
 import { patientsState } from './patients';
+import type { WaitingItem } from './treat_book';
 
 // The booking book shared by the chamber and the course-room routes: rooms with their runs (one per time slot
 // and day), the arrangements placed into them, the operation records of chamber runs and the icon choice of each
@@ -356,8 +358,66 @@ function arrangementOf(state: RoomBookState, run: RoomRun, waiting: DemoWaitingO
     isToVoid: false,
     signature: '',
     excuteId: '',
-    waittingId: `W-${n}`,
+    // apart from the order table's waiting items ("W-…"): executing a run executes its own patients' orders
+    waittingId: `RW-${n}`,
   };
+}
+
+/** What one execution of a room's treatment charges. */
+const roomTreatPrices: Record<string, number> = { 'TI-HBO': 160, 'TI-COURSE': 40 };
+const roomAreaNames: Record<string, string> = { A01: '运动治疗区', A02: '作业治疗区' };
+
+/**
+ * The waiting item of a run's place by its "Waitting_ID", while it is neither executed nor to be voided: the
+ * treatment routes execute it as an order of its patient, of the room's treatment, once a day.
+ */
+export function roomWaitingItem(server: DevServer, guid: string): { item: WaitingItem; arrangement: RoomArrangement } | undefined {
+  const arrangement = roomBook(server).arrangements.find((a) => a.waittingId === guid);
+  if (!arrangement || arrangement.isTreated !== 0 || arrangement.isToVoid) return undefined;
+  const { order, patient } = arrangement.waiting;
+  // far from the table's order numbers, so that no count of the table's orders takes it in
+  const n = 1000 + Number(arrangement.id.replace(/^AR-/, ''));
+  const price = roomTreatPrices[String(order['TreatItemIds'])] ?? 0;
+  const name = String(order['TreatItemNames']);
+  const area = String(order['TreatArea_ID']);
+  const lines: ChargeLine[] = [{ ChargeItem_ID: `CI-${String(order['TreatItemIds'])}`, Name: name, Price: price, Count: 1, Amount: price }];
+  const base = makeWaitingItem(n, patient);
+  const row: Record<string, unknown> = {
+    ...base,
+    GUID: guid,
+    TreatItem_ID: order['TreatItemIds'],
+    TreatItemName: name,
+    MoGuids: `MO-${String(order['GUID'])}`,
+    PlanItem_ID: order['PlanItemIds'],
+    MoType: order['MoType'],
+    FreqName: '每日1次',
+    Frequency_ID: 'F1',
+    DayCount: 1,
+    TodayTreatCount: 0,
+    TodayRemainingCount: 1,
+    // a temporary order is a course of ten
+    TotalCount: order['MoType'] === 1 ? null : 10,
+    TotalTreatCount: order['ExecuteCount'],
+    HasRegion: false,
+    RegionCount: null,
+    RegionUnit: null,
+    TimeLength: order['TimeLength'],
+    SugPrice: price,
+    InPrice: price,
+    OutPrice: price,
+    ChargeItems: lines,
+    TreatArea_ID: area,
+    TreatAreaName: roomAreaNames[area] ?? '',
+    ArrangeUser_ID: 'U00',
+    IsSign: false,
+    SignContent: null,
+    IsAskForLeave: false,
+    HasOperIntroduction: false,
+    OperAdvice: false,
+    IsNewMo: false,
+    LevelIssueModelOut: { ...(base.LevelIssueModelOut as Record<string, unknown>), userTreatPower: true },
+  };
+  return { item: { n, guid, patient, todayTreatCount: 0, totalTreatCount: Number(order['ExecuteCount'] ?? 0), row }, arrangement };
 }
 
 /** One order to place directly into a run: the waiting order's "GUID" and, in a chamber, the place. */

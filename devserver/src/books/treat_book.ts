@@ -21,6 +21,8 @@ export interface WaitingItem {
   patient: DemoPatient;
   todayTreatCount: number;
   totalTreatCount: number;
+  /** The item's own row when it is no order of the table (a room's order placed in a run). */
+  row?: Record<string, unknown>;
 }
 
 /** A media file of a record that the server holds itself (attachments the client made come from SaveFiles). */
@@ -41,6 +43,8 @@ export interface TreatExecution {
   /** The waiting item's GUID; undefined for the seeded history. */
   itemGuid?: string;
   n: number;
+  /** The waiting item's own row, for an item that is no order of the table (see `WaitingItem.row`). */
+  row?: Record<string, unknown>;
   patient: DemoPatient;
   state: TreatStateValue;
   /** "yyyy-MM-dd HH:mm:ss". */
@@ -153,7 +157,7 @@ export function remainingOf(row: Record<string, unknown>): number {
 }
 
 export function rowOf(item: WaitingItem): Record<string, unknown> {
-  const row = makeWaitingItem(item.n, item.patient);
+  const row = item.row ? structuredClone(item.row) : makeWaitingItem(item.n, item.patient);
   row.TodayTreatCount = item.todayTreatCount;
   row.TotalTreatCount = item.totalTreatCount;
   row.TodayRemainingCount = Math.max(0, (row.DayCount as number) - item.todayTreatCount);
