@@ -151,7 +151,7 @@ for t in "${runs[@]}"; do
     rc=$?
     took=$(($(date +%s) - started))
     # the names of the failed tests, without colours
-    fails="$(sed 's/\x1b\[[0-9;]*m//g' "$log" | grep -E '^ *(FAIL|×) ' | sed 's/^ *//' | sort -u)"
+    fails="$(sed 's/\x1b\[[0-9;]*m//g' "$log" | grep -E '^ *FAIL ' | sed 's/^ *FAIL *//' | sort -u)"
     counts="$(sed 's/\x1b\[[0-9;]*m//g' "$log" | grep -E '^ *Tests +[0-9]' | tail -1 | sed 's/^ *Tests *//')"
     if [ $rc = 0 ]; then
       outcome="passed"
@@ -163,7 +163,7 @@ for t in "${runs[@]}"; do
     echo "$line"
     summary+=("$line")
     if [ -n "$fails" ]; then
-      while IFS= read -r f; do summary+=("      $f"); done <<<"$fails"
+      while IFS= read -r f; do summary+=("      $f"); echo "      $f"; done <<<"$fails"
     fi
   done
 done
