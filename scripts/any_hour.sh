@@ -97,14 +97,15 @@ offset_to() {
   echo $((target - $(date +%s)))
 }
 
-# Runs a command with the clock shifted by $1 seconds, in the zone $2. The monotonic clock is left alone: only the
-# wall clock is the subject, and a shifted monotonic clock can go below zero.
+# Runs a command with the clock shifted by $1 seconds, in the zone $2. The monotonic clocks are shifted as well:
+# with them left alone (FAKETIME_DONT_FAKE_MONOTONIC) Chromium's timed waits spin and the browser tests run five
+# times slower.
 shifted() {
   local off="$1" zone="$2"
   shift 2
   local sign="+"
   [ "$off" -lt 0 ] && sign=""
-  TZ="$zone" FAKETIME_DONT_FAKE_MONOTONIC=1 faketime -f "${sign}${off}s" "$@"
+  TZ="$zone" faketime -f "${sign}${off}s" "$@"
 }
 
 # Fails unless node, under the shift, reads a time within a minute of the one asked for (and, for the browser tests,
