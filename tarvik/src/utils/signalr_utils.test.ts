@@ -147,4 +147,18 @@ describe('SignalRUtils against the hub', () => {
     expect(server().log.count('msgHub/negotiate')).toBe(1);
     expect(hubOf(server()).connections.size).toBe(0);
   });
+
+  it('a test reset stops the held connection and ends its tries: a start of it never reaches a later test', async () => {
+    server().faults.set('msgHub/negotiate', { status: 503, delayMs: 300 });
+    await loginAs('u1', 'd1', server().url);
+    const starts = vi.spyOn(HubConnection.prototype, 'start');
+    await SignalRUtils.instance.startSignalR();
+    await server().log.waitFor('msgHub/negotiate', 5_000);
+    resetSignalRUtilsForTest();
+    await (starts.mock.results[0]!.value as Promise<void>).catch(() => undefined);
+    await timersDue();
+    expect(starts).toHaveBeenCalledTimes(1);
+    expect(server().log.count('msgHub/negotiate')).toBe(1);
+    expect([hubOf(server()).connections.size, reconnects]).toEqual([0, 0]);
+  });
 });

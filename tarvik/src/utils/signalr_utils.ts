@@ -192,7 +192,15 @@ function logStartFailure(error: unknown): void {
   PrintLog.e('SignalRUtils', text).catch(() => undefined);
 }
 
-/** Forgets the instance so that a test starts cold. */
+/**
+ * Forgets the instance so that a test starts cold. Its connection is stopped and a start it would try again is given
+ * up: a connection a test stopped by hand is otherwise started again on the retry schedule, in whatever test runs then.
+ */
 export function resetSignalRUtilsForTest(): void {
+  const held = (SignalRUtils as unknown as { _instance?: SignalRUtils })._instance;
+  if (held) {
+    (held as unknown as { cancelStartRetry(): void }).cancelStartRetry();
+    held.hubConnection?.stop().catch(() => undefined);
+  }
   (SignalRUtils as unknown as { _instance?: SignalRUtils })._instance = undefined;
 }

@@ -229,9 +229,10 @@ describe('sending', () => {
     expect(await s.send('丢了吗')).toBeUndefined();
     expect(ctx.toasts).toEqual(['服务器响应了，但状态不正确，如404,503…']);
     expect(s.loadingDialogStatus?.isShow).toBe(false);
-    // no hub connection at all: the message is stored, the page shows it
+    // no hub connection at all: the message is stored, the page shows it. Stopped as at log-out: a connection stopped
+    // by hand is started again on the retry schedule, and would relay this send or catch up in a later test
     await SignalRUtils.instance.startSignalR();
-    await SignalRUtils.instance.hubConnection?.stop();
+    await SignalRUtils.instance.stopSignalR();
     expect((await s.send('没丢'))?.content).toBe('没丢');
     expect(book().messagesOf('dg-1').at(-1)?.MsgContent).toBe('没丢');
     expect(hub().invocations.filter((i) => i.target === 'SendDialog')).toEqual([]);

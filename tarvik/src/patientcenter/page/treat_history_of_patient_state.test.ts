@@ -1,6 +1,7 @@
 import { FakeMethodChannel } from '@tarvik/basecore/testing';
 import { FakeScreenContext, withFakeControl } from '@tarvik/basic_package/testing';
 import { treatBook, userState } from '@tarvik/devserver';
+import { makeDemoAt } from '@tarvik/devserver/testing';
 import { LoginManager, ParametersEntity } from '@tarvik/login_package';
 import { ScanPlugin } from '@tarvik/scan';
 import { TimerManager } from '@tarvik/basic_package';
@@ -23,8 +24,13 @@ async function useParameters(changes: Record<string, unknown> = {}) {
 }
 
 beforeEach(async () => {
-  // the server's day: 6 May 2024; the seeded history is of the 5th
-  setServerClock(() => new Date(2024, 4, 6, 0, 30, 0));
+  // the server's day: 6 May 2024, the demo made that morning; the seeded history is of the 5th. Moved onto the 5th,
+  // the records of the 6th keep their early hours: the list, latest first, shows them after the history, and the
+  // earliest (v-1's failed charge) on the second page
+  const now = new Date(2024, 4, 6, 7, 40, 0);
+  makeDemoAt(server(), '2024-05-06 07:40:00');
+  server().state.serverTime = now;
+  setServerClock(() => now);
   for (const e of treatBook(server()).executions) {
     e.startDate = `2024-05-05${e.startDate.slice(10)}`;
     if (e.endDate) e.endDate = `2024-05-05${e.endDate.slice(10)}`;
