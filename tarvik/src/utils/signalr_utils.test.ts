@@ -133,28 +133,18 @@ describe('SignalRUtils against the hub', () => {
     expect(reconnects).toBe(1);
   });
 
-  it('stops trying once the connection is stopped during a start', async () => {
+  // a start retry would be set at 0 ms and have started by the next timers, in whatever test runs then
+  it.each([
+    ['the connection is stopped during a start', () => SignalRUtils.instance.stopSignalR()],
+    ['a test reset forgets the instance during a start', () => resetSignalRUtilsForTest()],
+  ])('stops trying once %s', async (_, stop: () => unknown) => {
     server().faults.set('msgHub/negotiate', { status: 503, delayMs: 300 });
     await loginAs('u1', 'd1', server().url);
     const starts = vi.spyOn(HubConnection.prototype, 'start');
     await SignalRUtils.instance.startSignalR();
     await server().log.waitFor('msgHub/negotiate', 5_000);
-    await SignalRUtils.instance.stopSignalR();
-    // the start is over and its failure handled; a retry would be set at 0 ms and have started by the next timers
-    await (starts.mock.results[0]!.value as Promise<void>).catch(() => undefined);
-    await timersDue();
-    expect(starts).toHaveBeenCalledTimes(1);
-    expect(server().log.count('msgHub/negotiate')).toBe(1);
-    expect(hubOf(server()).connections.size).toBe(0);
-  });
-
-  it('a test reset stops the held connection and ends its tries: a start of it never reaches a later test', async () => {
-    server().faults.set('msgHub/negotiate', { status: 503, delayMs: 300 });
-    await loginAs('u1', 'd1', server().url);
-    const starts = vi.spyOn(HubConnection.prototype, 'start');
-    await SignalRUtils.instance.startSignalR();
-    await server().log.waitFor('msgHub/negotiate', 5_000);
-    resetSignalRUtilsForTest();
+    await stop();
+    // the start is over and its failure handled
     await (starts.mock.results[0]!.value as Promise<void>).catch(() => undefined);
     await timersDue();
     expect(starts).toHaveBeenCalledTimes(1);
