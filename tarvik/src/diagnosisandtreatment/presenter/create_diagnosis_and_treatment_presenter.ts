@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText, isOutcomeUnknown, NetworkTexts, type CallFailure } from '@tarvik/network';
 import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
-import { pageFailed, readAllPages, readKnownIds, type KnownIds, type PageReader } from '../../utils/read_back';
+import { readFailed, readAllPages, readKnownIds, type KnownIds, type PageReader } from '../../utils/read_back';
 import { serverNow } from '../../utils/server_clock';
 import type { SaveCheck } from '../../utils/unsettled_save';
 import { patientIdText } from '../diagnosis_and_treatment_rules';
@@ -108,7 +108,7 @@ export class CreateDiagnosisAndTreatmentPresenter {
           signal: request.signal,
           onFailure: (text) => {
             onFailure(text);
-            resolve(pageFailed);
+            resolve(readFailed);
           },
           onSuccess: (list) => resolve(list),
         });

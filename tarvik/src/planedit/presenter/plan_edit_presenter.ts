@@ -7,7 +7,7 @@ import { SaveSuggestionEvaluatePlanEntity } from '../../entity/evaluate/save_sug
 import { EvaluateModel } from '../../entity/evaluate/evaluate_model';
 import type { EvaluationPlanMedicalOrderEntity } from '../../entity/suggestion/evaluation_plan_medical_order_entity';
 import type { TreatPlanTreatItemChargeItemEntity } from '../../entity/suggestion/treat_plan_treat_item_charge_item_entity';
-import { pageFailed, readAllPages, readKnownIds, type KnownIds, type PageReader } from '../../utils/read_back';
+import { readFailed, readAllPages, readKnownIds, type KnownIds, type PageReader } from '../../utils/read_back';
 import type { SaveCheck } from '../../utils/unsettled_save';
 import { fillSources, planContentKey } from '../plan_edit_rules';
 import { PlanEditTexts } from '../plan_edit_texts';
@@ -175,7 +175,7 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AppEvaluateP
           signal: request.signal,
           onFailure: (text: string) => {
             onFailure(text);
-            resolve(pageFailed);
+            resolve(readFailed);
           },
           onSuccess: (list: Array<{ PlanId?: string; PlanName?: string; EvaluateDate?: string }> | undefined) =>
             resolve(list?.map((r) => ({ id: r.PlanId ?? '', name: r.PlanName ?? '', day: (r.EvaluateDate ?? '').slice(0, 10) }))),

@@ -8,7 +8,7 @@ import { SaveSuggestAssessmentEntity } from '../../../entity/assessment/save_sug
 import { SaveAssessmentPlanEntity } from '../../../entity/assessment/save_assessment_plan_entity';
 import type { SuggestAssessmentDetailInfoEntity } from '../../../entity/assessment/suggest_assessment_detail_info_entity';
 import { EvaluateModel } from '../../../entity/evaluate/evaluate_model';
-import { pageFailed, readAllPages, readKnownIds, type KnownIds, type PageReader } from '../../../utils/read_back';
+import { readFailed, readAllPages, readKnownIds, type KnownIds, type PageReader } from '../../../utils/read_back';
 import type { SaveCheck } from '../../../utils/unsettled_save';
 import { readPlanBack } from '../../plan_read_back';
 import { planHoldsSent, rowMayBeSent, savedPlanOf, sentPlanOf, suggestionContentKey, type SentPlan } from '../plan_edit_rules';
@@ -127,9 +127,9 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AssessmentDe
           netCallback: (fromNetwork) => (fromServer = fromNetwork),
           onFailure: (text) => {
             failed = text;
-            resolve(pageFailed);
+            resolve(readFailed);
           },
-          onSuccess: (list) => resolve(fromServer ? list : pageFailed),
+          onSuccess: (list) => resolve(fromServer ? list : readFailed),
         });
       });
     return { read, failure: () => failed };
@@ -228,7 +228,7 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AssessmentDe
           signal: request.signal,
           onFailure: (text) => {
             onFailure(text);
-            resolve(pageFailed);
+            resolve(readFailed);
           },
           onSuccess: (list) => resolve(list?.map((r) => ({ id: r.planID ?? '', name: r.planName ?? '', day: (r.evaluateDate ?? '').slice(0, 10) }))),
         });
