@@ -86,7 +86,8 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AssessmentDe
 
   /**
    * Reads back the last plan save whose outcome was unknown: an edited plan is done when it holds what was sent;
-   * a new one when a plan of its visit that was not there before holds it.
+   * a new one when a plan of its visit that was not there before holds it. Two such plans (someone else made the
+   * same one meanwhile) cannot be told apart: the outcome stays unknown.
    */
   async recheckPlanSave(): Promise<PlanSaveCheck> {
     const save = this.lastSave;
@@ -100,12 +101,15 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AssessmentDe
     const rows = await readAllPages(this.visitPlans(save.hosId, save.userId, save.visitId, signal).read);
     const candidates = rows && save.before?.newAmong(rows.filter((r) => rowMayBeSent(r, save.sent)), (r) => r.planId);
     if (!candidates) return { check: 'unknown' };
+    let found: PlanSaveCheck | undefined;
     for (const row of candidates) {
       const plan = await readPlanBack(this.model, row.planId ?? '', signal);
       if (!plan) return { check: 'unknown' };
-      if (planHoldsSent(plan, save.sent)) return { check: 'done', planId: row.planId ?? '', hasLevelRight: row.levelIssueModelOut?.mayTreat ?? false };
+      if (!planHoldsSent(plan, save.sent)) continue;
+      if (found) return { check: 'unknown' };
+      found = { check: 'done', planId: row.planId ?? '', hasLevelRight: row.levelIssueModelOut?.mayTreat ?? false };
     }
-    return { check: 'notDone' };
+    return found ?? { check: 'notDone' };
   }
 
   /**
