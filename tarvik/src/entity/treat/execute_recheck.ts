@@ -58,7 +58,7 @@ export async function recheckExecutes(
   );
   let counted: boolean;
   if (waiting.ok) {
-    // a read that tells nothing of the counts leaves it to the executions read next: done when found
+    // without the counts only the executions read next can tell: done when found
     const rows = toldRows(waiting.value);
     counted = rows === undefined || sent.items.some((item) => {
       const row = rows.find((r) => r.guid === item.guid);
