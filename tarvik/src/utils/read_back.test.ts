@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { EvaluateModel } from '../entity/evaluate/evaluate_model';
 import type { EvaluatePlanItemEntity } from '../entity/evaluate/evaluate_plan_item_entity';
 import { setupServerTestEnv } from '../testing/server_test_env';
-import { KnownIds, pageFailed, readAllPages, readKnownIds, type PageReader } from './read_back';
+import { checkTold, KnownIds, readFailed, readAllPages, readKnownIds, toldRows, toldRowsOfEach, type ListRead, type PageReader } from './read_back';
 
 const dev = setupServerTestEnv({ hospitalId: 'H001', user: { GUID: 'U00', UserCode: 'demo' } });
 const path = 'api/Evaluate/GetEvaluatePlansForPatient';
@@ -12,7 +12,7 @@ const path = 'api/Evaluate/GetEvaluatePlansForPatient';
 const visitPlans: PageReader<EvaluatePlanItemEntity> = (page, size) =>
   new Promise((resolve) => {
     void new EvaluateModel().getEvaluatePlansForPatient('H001', 'U00', 'v-1', page, size, {
-      onFailure: () => resolve(pageFailed),
+      onFailure: () => resolve(readFailed),
       onSuccess: (list) => resolve(list),
     });
   });
@@ -31,6 +31,7 @@ describe('reading a whole list back, and which records there were before a save'
     ['a reply without Extend', [withoutExtend], undefined, 'untold'],
     ['Extend null', [page(null)], undefined, 'untold'],
     ['a full page, then one without Extend', [page(plans(1, 100)), withoutExtend], undefined, 'untold'],
+    ['twenty full pages: the list runs past the pages read', Array.from({ length: 20 }, (_, i) => page(plans(1 + 100 * i, 100))), undefined, 'untold'],
     ['a page the server declines', [declined], undefined, undefined],
     ['a full page, then a gateway error', [page(plans(1, 100)), { status: 502 }], undefined, undefined],
   ])('%s', async (_name, replies, allRows, known) => {
@@ -53,5 +54,42 @@ describe('reading a whole list back, and which records there were before a save'
     ['untold: rows without ids are none made', KnownIds.untold, [''], []],
   ])('%s', (_name, known, rows, fresh) => {
     expect(known.newAmong(rows, (id) => id)).toEqual(fresh);
+  });
+});
+
+describe("what a read-back's read tells", () => {
+  const rows = (...ids: string[]) => ids.map((id) => ({ id }));
+  const held = (read: ListRead<{ id: string }[]>) => checkTold(read, (told) => (told.some((r) => r.id === 'a') ? 'done' : 'notDone'));
+
+  it.each<[string, ListRead<{ id: string }[]>, { id: string }[] | undefined, string]>([
+    ['rows', rows('a', 'b'), rows('a', 'b'), 'done'],
+    ['rows without the record', rows('b'), rows('b'), 'notDone'],
+    ['an empty list: told, and it holds nothing', [], [], 'notDone'],
+    ['a reply without its list (undefined)', undefined, undefined, 'unknown'],
+    ['a list that is null', null, undefined, 'unknown'],
+    ['a failed read', readFailed, undefined, 'unknown'],
+  ])('%s', (_name, read, told, check) => {
+    expect(toldRows(read)).toEqual(told);
+    expect(held(read)).toBe(check);
+  });
+
+  it.each<[string, { list?: { id: string }[] | null } | undefined, string]>([
+    ['a record with its list', { list: rows('a') }, 'done'],
+    ['a record with an empty list', { list: [] }, 'notDone'],
+    ['a record without its list', {}, 'unknown'],
+    ['a record whose list is null', { list: null }, 'unknown'],
+    ['no record at all', undefined, 'unknown'],
+  ])('%s', (_name, record, check) => {
+    expect(held(record?.list)).toBe(check);
+  });
+
+  it.each<[string, { list?: { id: string }[] | null }[] | undefined, string[] | undefined]>([
+    ['the lists of every row, one after the other', [{ list: rows('a') }, { list: [] }, { list: rows('b', 'c') }], ['a', 'b', 'c']],
+    ['no rows: none', [], []],
+    ['one row without its list tells nothing of the others', [{ list: rows('a') }, {}], undefined],
+    ['one row whose list is null', [{ list: null }, { list: rows('a') }], undefined],
+    ['the rows themselves not told', undefined, undefined],
+  ])('%s', (_name, records, ids) => {
+    expect(toldRowsOfEach(records, (r) => r.list)?.map((r) => r.id)).toEqual(ids);
   });
 });

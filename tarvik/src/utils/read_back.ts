@@ -1,37 +1,78 @@
+import type { SaveCheck } from './unsettled_save';
+
 /** Rows per page when a whole list is read back, and the most pages read. */
 const pageSize = 100;
 const maxPages = 20;
 
-/** What a page reader gives when its call failed (the reader keeps the failure's text if it needs it). */
-export const pageFailed: unique symbol = Symbol('pageFailed');
+/** What a read gives when its call failed (the reader keeps the failure's text if it needs it). */
+export const readFailed: unique symbol = Symbol('readFailed');
 
 /**
- * One page as its call handed it over: its rows, nothing (undefined or null) when the reply said done but held no
- * list, or `pageFailed`.
+ * A list as a read-back's call handed it over: the list, nothing (undefined or null) when the reply said done but
+ * held no list, or `readFailed`. A list that sits inside a record is read as `record?.list`: a record that did not
+ * come holds no list either.
  */
-export type PageRows<T> = readonly T[] | null | undefined | typeof pageFailed;
+export type ListRead<L extends readonly unknown[]> = L | null | undefined | typeof readFailed;
+
+/** One page of a paged list, as its call handed it over (see `ListRead`). */
+export type PageRows<T> = ListRead<readonly T[]>;
 
 /** Reads page `pageIndex` (from 0) of `pageSize` rows. */
 export type PageReader<T> = (pageIndex: number, pageSize: number) => Promise<PageRows<T>>;
 
+/**
+ * The list a read-back's read told, or undefined when it told nothing. A read that failed tells nothing, and so
+ * does a reply that said done but held no list: taken as empty, it would say "not saved" and let a save go out
+ * twice, or say a removal done that never reached the server.
+ */
+export function toldRows<L extends readonly unknown[]>(read: ListRead<L>): L | undefined {
+  return read === readFailed || read === null ? undefined : read;
+}
+
+/** What a read-back tells of a save: `judge` of the list read, 'unknown' when the read told nothing (see `toldRows`). */
+export function checkTold<L extends readonly unknown[]>(read: ListRead<L>, judge: (rows: L) => SaveCheck): SaveCheck {
+  const rows = toldRows(read);
+  return rows === undefined ? 'unknown' : judge(rows);
+}
+
+/**
+ * The rows of the lists that each row holds (a day's groups, a group's documents), one after the other; undefined
+ * when the rows were not told or one of their lists was not (see `toldRows`).
+ */
+export function toldRowsOfEach<R, L extends readonly unknown[]>(rows: readonly R[] | undefined, list: (row: R) => ListRead<L>): L[number][] | undefined {
+  if (rows === undefined) return undefined;
+  const all: L[number][] = [];
+  for (const row of rows) {
+    const told = toldRows(list(row));
+    if (told === undefined) return undefined;
+    all.push(...told);
+  }
+  return all;
+}
+
 type Listing<T> = { rows: T[] } | 'failed' | 'unlisted';
 
+/**
+ * Pages from index 0 until a short page. Past the most pages read the list is not known whole: a record beyond
+ * them would be taken as missing, so such a list counts as one not told.
+ */
 async function readPages<T>(readPage: PageReader<T>): Promise<Listing<T>> {
   const rows: T[] = [];
   for (let page = 0; page < maxPages; page++) {
     const got = await readPage(page, pageSize);
-    if (got === pageFailed) return 'failed';
-    if (got === undefined || got === null) return 'unlisted';
-    rows.push(...got);
-    if (got.length < pageSize) break;
+    if (got === readFailed) return 'failed';
+    const told = toldRows(got);
+    if (told === undefined) return 'unlisted';
+    rows.push(...told);
+    if (told.length < pageSize) return { rows };
   }
-  return { rows };
+  return 'unlisted';
 }
 
 /**
  * Every row of a paged list, read page by page from index 0 until a short page, for the read-back that tells
- * whether a save whose outcome is unknown was stored. Undefined when a page failed, or came without its list: such
- * a page tells nothing, and taken as empty it would say "not saved" and let the save go out again.
+ * whether a save whose outcome is unknown was stored. Undefined when a page failed or came without its list (see
+ * `toldRows`), and when the list runs past the pages read.
  */
 export async function readAllPages<T>(readPage: PageReader<T>): Promise<T[] | undefined> {
   const listing = await readPages(readPage);
@@ -75,7 +116,7 @@ export class KnownIds {
 
 /**
  * Which records there are before a save (see `KnownIds`), read page by page; undefined when a page failed, and
- * `KnownIds.untold` when a page came without its list.
+ * `KnownIds.untold` when a page came without its list or the list runs past the pages read.
  */
 export async function readKnownIds<T>(readPage: PageReader<T>, id: (row: T) => string | null | undefined): Promise<KnownIds | undefined> {
   const listing = await readPages(readPage);

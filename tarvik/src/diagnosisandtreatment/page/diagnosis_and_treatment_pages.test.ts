@@ -324,6 +324,28 @@ describe('creating a plan', () => {
     expect(server().log.filter('api/Velim/SaveTomvarPlan')).toHaveLength(1);
   });
 
+  it.each([
+    ["a colleague's: the form of the user's own opens", '张敏', 'TP101'],
+    ["of the same name: which is the one sent cannot be told, and nothing opens", '演示治疗师', undefined],
+  ])('a reply without the new id, and another new plan of the scale and remark listed first, %s', async (_name, operator, opened) => {
+    const plans = tomvarBook(server()).plans;
+    const push = plans.push.bind(plans);
+    vi.spyOn(plans, 'push').mockImplementationOnce((...made) => {
+      push(...made);
+      return plans.unshift({ ...structuredClone(made[0]!), GUID: 'TP-OTHER', OperatorName: operator });
+    });
+    server().faults.set('api/Velim/SaveTomvarPlan', { afterWork: true, jsonBody: { Result: true, Type: 0, Title: '', Content: '' }, times: 1 });
+    const { ctx, s } = openCreate();
+    await pick(ctx, s, ScaleEntity.fromJson({ name: 'Barthel指数评定', id: 'TS02' }));
+    s.remarkController.text = '复查';
+    s.save(true);
+    await until(() => ctx.navigator.pushes.length === 2 || ctx.toasts.length === 2);
+    expect(plans[0]!.GUID).toBe('TP-OTHER');
+    expect((ctx.navigator.pushes[1]?.props as { plan: DiagnosisAndTreatmentDetailEntity } | undefined)?.plan.GUID).toBe(opened);
+    expect(ctx.toasts).toEqual(opened ? ['网络异常，保存结果未知，正在核对…'] : ['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，请稍后再试']);
+    expect(server().log.filter('api/Velim/SaveTomvarPlan')).toHaveLength(1);
+  });
+
   it('the visit\'s plans not read before the save: nothing is sent and the failure shows', async () => {
     server().faults.set('api/Velim/GetTomvarPlanList', { jsonBody: { Result: false, Content: '查询失败' }, times: 1 });
     const { ctx, s } = openCreate();

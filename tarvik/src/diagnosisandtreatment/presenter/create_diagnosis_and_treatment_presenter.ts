@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText, isOutcomeUnknown, NetworkTexts, type CallFailure } from '@tarvik/network';
 import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
-import { pageFailed, readAllPages, readKnownIds, type KnownIds, type PageReader } from '../../utils/read_back';
+import { readFailed, readAllPages, readKnownIds, type KnownIds, type PageReader } from '../../utils/read_back';
 import { serverNow } from '../../utils/server_clock';
 import type { SaveCheck } from '../../utils/unsettled_save';
 import { patientIdText } from '../diagnosis_and_treatment_rules';
@@ -19,6 +19,8 @@ interface SentPlan {
   patient: PatientInfoEntity | undefined;
   scaleId: string;
   remarks: string;
+  /** The operator's name the save sent: the user's. */
+  operator: string;
   /** The visit's plans before the save. */
   known: KnownIds;
 }
@@ -52,7 +54,7 @@ export class CreateDiagnosisAndTreatmentPresenter {
       let readFailure = '';
       const known = await request.current(readKnownIds(this.visitPlans(hosId, patient, request, (text) => (readFailure = text)), (p) => p.GUID));
       if (known === undefined) return failed(readFailure || NetworkTexts.otherTransportFailure);
-      this.sent = { execute, patient, scaleId: scale.id ?? '', remarks, known };
+      this.sent = { execute, patient, scaleId: scale.id ?? '', remarks, operator: user?.Name ?? '', known };
       const plan = new SavePlanOfDiagnosisAndTreatmentEntity({
         OperatorName: user?.Name,
         VisitNo: patient?.VisitNo,
@@ -79,7 +81,8 @@ export class CreateDiagnosisAndTreatmentPresenter {
 
   /**
    * Reads the visit's plans after a save whose reply was lost: done when a plan of the sent scale and remark is
-   * there that was not before; the page then goes on with its id as after the reply.
+   * there that was not before; the page then goes on with its id as after the reply. Of several such plans
+   * (someone else made one meanwhile), the one of the user's name.
    */
   async recheckSave(): Promise<SaveCheck> {
     const sent = this.sent;
@@ -89,8 +92,11 @@ export class CreateDiagnosisAndTreatmentPresenter {
     const plans = await request.current(readAllPages(this.visitPlans(hosId, sent.patient, request)));
     const made = plans && sent.known.newAmong(plans.filter((p) => p.ScaleID === sent.scaleId && (p.Remarks ?? '') === sent.remarks), (p) => p.GUID);
     if (made === undefined) return 'unknown';
-    if (made[0] === undefined) return 'notDone';
-    if (request.isCurrent) this.view.createDiagnosisAndTreatmentSuccessfully(sent.execute, made[0].GUID!);
+    if (made.length === 0) return 'notDone';
+    const own = made.length === 1 ? made : made.filter((p) => (p.OperatorName ?? '') === sent.operator);
+    // more than one, or none of the user's: which is the one sent cannot be told
+    if (own.length !== 1) return 'unknown';
+    if (request.isCurrent) this.view.createDiagnosisAndTreatmentSuccessfully(sent.execute, own[0]!.GUID!);
     return 'done';
   }
 
@@ -108,7 +114,7 @@ export class CreateDiagnosisAndTreatmentPresenter {
           signal: request.signal,
           onFailure: (text) => {
             onFailure(text);
-            resolve(pageFailed);
+            resolve(readFailed);
           },
           onSuccess: (list) => resolve(list),
         });

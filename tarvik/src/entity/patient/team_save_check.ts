@@ -2,6 +2,7 @@ import type { TreatModel } from '../treat/treat_model';
 import type { TreatTeamEntity } from '../treat/treat_team_entity';
 import type { SaveCheck } from '../../utils/unsettled_save';
 import type { SaveTreatGroupEntityEntity } from './save_treat_group_entity_entity';
+import { checkTold } from '../../utils/read_back';
 
 /** The category whose members are kept per treatment area. */
 const responsibleClassifyId = '6';
@@ -31,9 +32,8 @@ export function readTeamSave(model: TreatModel, body: SaveTreatGroupEntityEntity
       () => resolve({ check: 'unknown' }),
       (board) => {
         const team = board?.TreatTeam;
-        // a team without its members tells nothing: taken as none it would say a save not done, or done when it emptied the category
-        if (!team?.MateList) return resolve({ check: 'unknown' });
-        resolve({ check: teamHoldsSave(team, body) ? 'done' : 'notDone', team });
+        const check = checkTold(team?.MateList, () => (teamHoldsSave(team, body) ? 'done' : 'notDone'));
+        resolve(check === 'unknown' ? { check } : { check, team });
       },
       signal,
     );

@@ -4,6 +4,7 @@ import { TreatModelTexts, type TreatModel } from './treat_model';
 import type { SaveCheck } from '../../utils/unsettled_save';
 import type { ExecutionTraceEntity } from './execution_trace_entity';
 import type { TreatCenterModel } from './treat_center_model';
+import { readFailed, toldRows } from '../../utils/read_back';
 
 /** The executions a start made, one per item in item order, and their group (absent for one-step executions). */
 export interface FoundExecutions {
@@ -57,8 +58,8 @@ export async function recheckExecutes(
   );
   let counted: boolean;
   if (waiting.ok) {
-    // a reply without its list tells nothing of the counts: only the executions read next can tell, done when found
-    const rows = waiting.value;
+    // without the counts only the executions read next can tell: done when found
+    const rows = toldRows(waiting.value);
     counted = rows === undefined || sent.items.some((item) => {
       const row = rows.find((r) => r.guid === item.guid);
       return !row || (row.todayTreatCount ?? 0) > (item.todayTreatCount ?? 0) || (row.totalTreatCount ?? 0) > (item.totalTreatCount ?? 0);
@@ -79,8 +80,9 @@ export async function recheckExecutes(
         : treatCenterModel.getExecutionRecords(hosId, visitId, sent.date, f, s, signal),
     );
     // every visit read has an item: without its list that item's execution cannot be found
-    if (!rows.ok || !rows.value) return { check: 'unknown' };
-    traces.push(...rows.value);
+    const told = toldRows(rows.ok ? rows.value : readFailed);
+    if (!told) return { check: 'unknown' };
+    traces.push(...told);
   }
   const executions: ExecutionTraceEntity[] = [];
   for (const item of sent.items) {

@@ -6,6 +6,7 @@ import type { CourseWaitingArrangePatient } from '../../entity/courseroom/waitin
 import { CourseRoomModel } from '../../entity/courseroom/course_room_model';
 import { Constants } from '../../entity/constants';
 import type { SaveCheck } from '../../utils/unsettled_save';
+import { checkTold } from '../../utils/read_back';
 import type { ChamberArrangedDetailEntity } from '../../entity/chamber/chamber_arranged_detail_entity';
 import type { RoomArrangementModel, RoomKind, RoomRecord } from '../../entity/chamber/room_arrangement_model';
 import type { SavePatientArrangeBase } from '../../entity/chamber/save_patient_arrange_base';
@@ -220,13 +221,12 @@ export class WaitingArrangePatientListPresenter extends BasePresenter<
         );
       }),
     );
-    // a run without its patients tells nothing: taken as none it would say "not saved" and let the save go twice
-    if (!run?.arrangeds) return 'unknown';
-    const placed = new Set(run.arrangeds.map((a) => a.patId));
-    const held = chosen.filter((c) => c.patId !== null && placed.has(c.patId)).length;
-    if (held === 0) return 'notDone';
-    if (held < chosen.length) return 'unknown';
-    this.view.savePatientArrangeSuccessfully('');
-    return 'done';
+    const check = checkTold(run?.arrangeds, (arrangeds) => {
+      const placed = new Set(arrangeds.map((a) => a.patId));
+      const held = chosen.filter((c) => c.patId !== null && placed.has(c.patId)).length;
+      return held === 0 ? 'notDone' : held < chosen.length ? 'unknown' : 'done';
+    });
+    if (check === 'done') this.view.savePatientArrangeSuccessfully('');
+    return check;
   }
 }

@@ -19,6 +19,7 @@ import { SignalRMsgHelper } from '../../entity/message/signalr_msg_helper';
 import { msgEntityOf } from '../presenter/chat_entry';
 import { ChatPresenter } from '../presenter/chat_presenter';
 import type { IChatView } from '../view/i_chat_view';
+import { readFailed, toldRows } from '../../utils/read_back';
 
 /** Pages of messages already shown are passed over up to this many in a row before a load-more gives up. */
 const maxKnownPages = 4;
@@ -155,9 +156,9 @@ export class _DialogueDetailState extends BaseState implements IChatView {
    */
   private async findSent(text: string, shownBefore: ReadonlySet<string>, userId: string): Promise<SaveCheck> {
     for (let index = 0; index < maxReadBackPages; index++) {
-      const list = await this.presenter.getRecentMsgsOfDialogue(index);
-      // a page without its list tells nothing: taken as empty it would say "not sent" and let the message go twice
-      if (list === undefined || typeof list === 'string') return 'unknown';
+      const page = await this.presenter.getRecentMsgsOfDialogue(index);
+      const list = toldRows(typeof page === 'string' ? readFailed : page);
+      if (!list) return 'unknown';
       const older = list.findIndex((m) => !!m.GUID && shownBefore.has(m.GUID));
       const newer = older < 0 ? list : list.slice(0, older);
       const found = newer.find((m) => m.SendUser_ID === userId && m.MsgContent === text);

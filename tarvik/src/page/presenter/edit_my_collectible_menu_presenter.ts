@@ -4,6 +4,7 @@ import { isOutcomeUnknown, NetworkTexts } from '@tarvik/network';
 import { Constants } from '../../entity/constants';
 import type { MenuEntity } from '../../entity/menu_entity';
 import { PatientCenterModel } from '../../entity/patient/patient_center_model';
+import { toldRows } from '../../utils/read_back';
 import type { IEditMyCollectibleMenuView } from '../view/i_edit_my_collectible_menu_view';
 
 export const EditMyCollectibleMenuTexts = {
@@ -48,8 +49,8 @@ export class EditMyCollectibleMenuPresenter extends BasePresenter<IEditMyCollect
   }
 
   /**
-   * Whether the menu is among the favourites the server holds now; rejects when they cannot be read, also when the
-   * reply says done but holds no list: that tells nothing, and taken as "none" it would undo a saved toggle.
+   * Whether the menu is among the favourites the server holds now; rejects when the read tells nothing (see
+   * `toldRows`).
    */
   async isFavourite(menu: MenuEntity): Promise<boolean> {
     const login = LoginManager.shareInstance;
@@ -60,7 +61,11 @@ export class EditMyCollectibleMenuPresenter extends BasePresenter<IEditMyCollect
         hosId,
         user?.GUID ?? '',
         (text) => reject(new Error(text)),
-        (list) => (list == null ? reject(new Error(NetworkTexts.badReply)) : resolve(list.some((f) => f.ID === menu.ID))),
+        (list) => {
+          const favourites = toldRows(list);
+          if (favourites) resolve(favourites.some((f) => f.ID === menu.ID));
+          else reject(new Error(NetworkTexts.badReply));
+        },
       );
     });
   }

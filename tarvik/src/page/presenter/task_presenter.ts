@@ -12,6 +12,7 @@ import { ChargeFailedTreatTaskEntity, type TaskItemEntity } from '../model/entit
 import { getEntityByType, isKnownTaskType } from '../model/task_entity_factory';
 import { TaskModel } from '../model/task_model';
 import { TaskTexts } from '../task_texts';
+import { checkTold, readFailed, toldRows, type ListRead } from '../../utils/read_back';
 import type { SaveCheck } from '../../utils/unsettled_save';
 
 /** The group of records whose charge failed, which "补缴费" charges again. */
@@ -168,25 +169,16 @@ export class TaskPresenter {
         void this.taskModel.getTasks(areaId, session.hosId, session.user.GUID ?? '', session.user.UserCode ?? '', chargeFailedTaskType,
           () => resolve('unknown'),
           (entity) => {
-            // an answer without its groups tells nothing; taken as "no failed charge left" it would say charged
-            if (!entity?.Data) {
-              resolve('unknown');
-              return;
-            }
-            const group = entity.Data.find((g) => g.Type === chargeFailedTaskType);
-            // nor does the group without its rows
-            if (group && group.TableData == null) {
-              resolve('unknown');
-              return;
-            }
-            let rows: TaskItemEntity[];
+            const groups = toldRows(entity?.Data);
+            const group = groups?.find((g) => g.Type === chargeFailedTaskType);
+            // no group of failed charges holds none; a group's rows come as a text, and no text is no list
+            let rows: ListRead<TaskItemEntity[]> = groups && [];
             try {
-              rows = group?.TableData ? getEntityByType(chargeFailedTaskType, group.TableData) : [];
+              if (group) rows = group.TableData == null ? undefined : group.TableData ? getEntityByType(chargeFailedTaskType, group.TableData) : [];
             } catch {
-              resolve('unknown');
-              return;
+              rows = readFailed;
             }
-            resolve(rows.some((r) => r instanceof ChargeFailedTreatTaskEntity && r.GUID === guid) ? 'notDone' : 'done');
+            resolve(checkTold(rows, (told) => (told.some((r) => r instanceof ChargeFailedTreatTaskEntity && r.GUID === guid) ? 'notDone' : 'done')));
           },
           request.signal,
         );

@@ -6,16 +6,13 @@ import type { SaveCheck } from '../../utils/unsettled_save';
 import type { ChargeFailedItemEntity } from '../../entity/patient/charge_failed_item_entity';
 import { PatientCenterModel } from '../../entity/patient/patient_center_model';
 import type { IChargeFailedOfPatientView } from '../view/i_charge_failed_of_patient_view';
+import { checkTold, readAllPages, readFailed } from '../../utils/read_back';
 
 /** The period of the list a re-charge was sent from. */
 export interface ChargeFailedFilters {
   startDate: string;
   endDate: string;
 }
-
-/** Rows per page when the list is read back after a lost re-charge reply, and the most pages read. */
-const recheckPageSize = 100;
-const recheckPages = 20;
 
 /** Pages of records whose charge failed, and their re-charge. */
 export class ChargeFailedOfPatientPresenter extends BasePresenter<IChargeFailedOfPatientView, ChargeFailedItemEntity> {
@@ -92,18 +89,17 @@ export class ChargeFailedOfPatientPresenter extends BasePresenter<IChargeFailedO
     const day = dateTimeText(serverNow()).slice(0, 10);
     const start = filters.startDate && filters.endDate ? filters.startDate : day;
     const end = filters.startDate && filters.endDate ? filters.endDate : day;
-    const listed = new Set<string>();
-    for (let pageIndex = 0; pageIndex < recheckPages; pageIndex++) {
-      const rows = await request.current(
-        new Promise<readonly ChargeFailedItemEntity[] | undefined>((resolve) => {
-          // a page answered without its list tells nothing: taken as empty it would say charged
-          void this.model.getChargeFailedRecords(start, end, '', 2, user?.GUID, hosId, pageIndex, recheckPageSize, () => resolve(undefined), (list) => resolve(list ?? undefined), request.signal);
-        }),
-      );
-      if (rows === undefined) return 'unknown';
-      for (const row of rows) listed.add(row.GUID ?? '');
-      if (rows.length < recheckPageSize) return ids.every((id) => listed.has(id)) ? 'notDone' : 'done';
-    }
-    return 'unknown';
+    const rows = await request.current(
+      readAllPages<ChargeFailedItemEntity>(
+        (pageIndex, pageSize) =>
+          new Promise((resolve) => {
+            void this.model.getChargeFailedRecords(start, end, '', 2, user?.GUID, hosId, pageIndex, pageSize, () => resolve(readFailed), resolve, request.signal);
+          }),
+      ),
+    );
+    return checkTold(rows, (told) => {
+      const listed = new Set(told.map((row) => row.GUID ?? ''));
+      return ids.every((id) => listed.has(id)) ? 'notDone' : 'done';
+    });
   }
 }

@@ -16,6 +16,7 @@ import type { TreatedItemDetailEntity } from '../../entity/patient/treated_item_
 import { UploadMediaFileEntity } from '../../entity/patient/upload_media_file_entity';
 import type { ITreatHistoryDetailOfPatientView } from '../view/i_treat_history_detail_of_patient_view';
 import { confirmExecuteByCode } from './confirm_by_code';
+import { checkTold } from '../../utils/read_back';
 
 const pictureExtensions = new Set(['jpg', 'png', 'jpeg', 'gif', 'bmp']);
 
@@ -140,11 +141,7 @@ export class TreatHistoryDetailOfPatientPresenter extends BasePresenter<ITreatHi
           executeId,
           area?.Dept_ID ?? '',
           () => resolve('unknown'),
-          (detail) => {
-            // a record without its files tells nothing: taken as none it would say the file deleted
-            if (!detail?.Files) return resolve('unknown');
-            resolve(detail.Files.some((f) => f.File_ID === fileId) ? 'notDone' : 'done');
-          },
+          (detail) => resolve(checkTold(detail?.Files, (files) => (files.some((f) => f.File_ID === fileId) ? 'notDone' : 'done'))),
           request.signal,
         );
       }),

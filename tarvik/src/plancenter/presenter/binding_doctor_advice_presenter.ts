@@ -7,6 +7,7 @@ import { EvaluateModel } from '../../entity/evaluate/evaluate_model';
 import type { SaveCheck } from '../../utils/unsettled_save';
 import { BindingTexts } from '../plan_center_texts';
 import type { IBindingDoctorAdviceView } from '../view/i_binding_doctor_advice_view';
+import { checkTold } from '../../utils/read_back';
 
 /** The orders of a visit that can be bound to a plan, and the save of the bound set. */
 export class BindingDoctorAdvicePresenter extends BasePresenter<IBindingDoctorAdviceView, EvaluateMoEntity> {
@@ -55,13 +56,13 @@ export class BindingDoctorAdvicePresenter extends BasePresenter<IBindingDoctorAd
         void this.model.getEvaluateMos(visitId, planId, {
           signal: request.signal,
           onFailure: () => resolve('unknown'),
-          onSuccess: (orders) => {
-            // a reply without its list tells nothing: taken as empty it would say "not saved", or saved when none was sent
-            if (!orders) return resolve('unknown');
-            const bound = orders.filter((o) => o.IsRelated === true).map((o) => o.EvaMoID ?? '');
-            const same = bound.length === ids.length && ids.every((id) => bound.includes(id));
-            resolve(same ? 'done' : 'notDone');
-          },
+          onSuccess: (orders) =>
+            resolve(
+              checkTold(orders, (told) => {
+                const bound = told.filter((o) => o.IsRelated === true).map((o) => o.EvaMoID ?? '');
+                return bound.length === ids.length && ids.every((id) => bound.includes(id)) ? 'done' : 'notDone';
+              }),
+            ),
         });
       }),
     );

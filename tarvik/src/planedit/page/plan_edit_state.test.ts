@@ -132,14 +132,34 @@ describe('a new plan in the editor', () => {
   it('a lost save is not taken for an older plan of the same name and day: only plans new since the save count', async () => {
     const { ctx, s } = open({ mode: 2, isSuggestion: false });
     await fillNewPlan(ctx, s);
-    const older = structuredClone(evaluateBook(server()).plans.find((p) => p.VisitId === 'V001')!);
-    evaluateBook(server()).plans.push({ ...older, PlanId: 'E-OLD', PlanName: '初期方案2024-05-06', EvaluateDate: '2024-05-06' });
+    const older = structuredClone(evaluateBook(server()).plans[0]!);
+    evaluateBook(server()).plans.push({ ...older, PlanId: 'E-OLD', VisitId: 'V001', PlanName: '初期方案2024-05-06', EvaluateDate: '2024-05-06' });
     server().faults.set('api/Evaluate/SaveEvaluatePlan', { drop: true, times: 1 });
     s.onFooterTap(false);
     await until(() => ctx.toasts.includes('核对结果：未保存，请重试'));
     s.onFooterTap(false);
     await until(() => ctx.dialogs.open.length === 1);
     expect(evaluateBook(server()).plans.filter((p) => p.PlanName === '初期方案2024-05-06')).toHaveLength(2);
+  });
+
+  it('a reply without the new id, and a plan of the same name and day that someone else made meanwhile listed first: the plan centre opens on the one saved', async () => {
+    const { ctx, s } = open({ mode: 2, isSuggestion: false });
+    await fillNewPlan(ctx, s);
+    const plans = evaluateBook(server()).plans;
+    const other = { ...structuredClone(plans[0]!), PlanId: 'E-OTHER', VisitId: 'V001', PlanName: '初期方案2024-05-06', EvaluateDate: '2024-05-06' };
+    const push = plans.push.bind(plans);
+    vi.spyOn(plans, 'push').mockImplementationOnce((...made) => {
+      push(...made);
+      return plans.unshift(other);
+    });
+    server().faults.set('api/Evaluate/SaveEvaluatePlan', { afterWork: true, jsonBody: { Result: true, Type: 0, Title: '', Content: '' }, times: 1 });
+    s.onFooterTap(false);
+    await until(() => ctx.dialogs.open.length === 1);
+    await ctx.dialogs.open[0]!.pressOk();
+    const saved = plans.at(-1)!;
+    expect([plans[0]!.PlanId, saved.PlanId === 'E-OTHER']).toEqual(['E-OTHER', false]);
+    expect((ctx.navigator.pushes.at(-1)!.props as StandInPageProps).args).toMatchObject({ plan: { PlanId: saved.PlanId } });
+    expect(server().log.count('api/Evaluate/SaveEvaluatePlan')).toBe(1);
   });
 
   it('"推荐" wants a patient with ids; the quoted plans are merged into the form', async () => {

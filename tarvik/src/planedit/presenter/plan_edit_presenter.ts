@@ -7,7 +7,7 @@ import { SaveSuggestionEvaluatePlanEntity } from '../../entity/evaluate/save_sug
 import { EvaluateModel } from '../../entity/evaluate/evaluate_model';
 import type { EvaluationPlanMedicalOrderEntity } from '../../entity/suggestion/evaluation_plan_medical_order_entity';
 import type { TreatPlanTreatItemChargeItemEntity } from '../../entity/suggestion/treat_plan_treat_item_charge_item_entity';
-import { pageFailed, readAllPages, readKnownIds, type KnownIds, type PageReader } from '../../utils/read_back';
+import { readFailed, readAllPages, readKnownIds, type KnownIds, type PageReader } from '../../utils/read_back';
 import type { SaveCheck } from '../../utils/unsettled_save';
 import { fillSources, planContentKey } from '../plan_edit_rules';
 import { PlanEditTexts } from '../plan_edit_texts';
@@ -91,22 +91,35 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AppEvaluateP
 
   /**
    * Reads back what became of the last save: a new plan among the visit's plans that were not there before, an
-   * edited one by its id. Done when it holds what was sent, which the page then takes as the reply.
+   * edited one by its id. Done when it holds what was sent, which the page then takes as the reply. Of several new
+   * plans of the name and day (someone else made one meanwhile), the one that holds what was sent.
    */
   async recheckSave(): Promise<SaveCheck> {
     const sent = this.sent;
     if (!sent) return 'unknown';
     const request = this.gate.beginParallel();
     const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
+    const holdsSent = (stored: { key: string; status: number | undefined }) => stored.key === sent.key && (!sent.isSend || stored.status === 1);
     let storedId: string | null | undefined;
     if (sent.planId !== undefined) {
       const planId = sent.planId;
       const stored = await request.current(this.readPlan(sent.isSuggestion, planId, request));
-      if (stored !== undefined) storedId = stored.key === sent.key && (!sent.isSend || stored.status === 1) ? planId : null;
+      if (stored !== undefined) storedId = holdsSent(stored) ? planId : null;
     } else {
       const rows = await request.current(readAllPages(this.visitPlans(sent.isSuggestion, sent.visitId, hosId, request)));
       const made = rows && sent.known?.newAmong(rows.filter((r) => r.name === sent.name && r.day === sent.day), (r) => r.id);
-      if (made) storedId = made[0]?.id ?? null;
+      if (made && made.length <= 1) storedId = made[0]?.id ?? null;
+      else if (made) {
+        const holding: string[] = [];
+        for (const { id } of made) {
+          const stored = await request.current(this.readPlan(sent.isSuggestion, id, request));
+          if (stored === undefined) return 'unknown';
+          if (holdsSent(stored)) holding.push(id);
+        }
+        // none, or more than one: which is the one sent cannot be told
+        if (holding.length !== 1) return 'unknown';
+        storedId = holding[0];
+      }
     }
     if (storedId === undefined) return 'unknown';
     if (storedId === null) return 'notDone';
@@ -175,7 +188,7 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AppEvaluateP
           signal: request.signal,
           onFailure: (text: string) => {
             onFailure(text);
-            resolve(pageFailed);
+            resolve(readFailed);
           },
           onSuccess: (list: Array<{ PlanId?: string; PlanName?: string; EvaluateDate?: string }> | undefined) =>
             resolve(list?.map((r) => ({ id: r.PlanId ?? '', name: r.PlanName ?? '', day: (r.EvaluateDate ?? '').slice(0, 10) }))),

@@ -11,6 +11,7 @@ import { TherapistInfoEntity } from '../../entity/queue/therapist_info_entity';
 import { QueueTreatModel } from '../model/queue_treat_model';
 import { QueueTexts } from '../queue_texts';
 import type { IQueueTreatView } from '../view/i_queue_treat_view';
+import { toldRows } from '../../utils/read_back';
 
 /** The therapist entry that stands for all therapists: empty id and code. */
 export function allTherapists(): TherapistInfoEntity {
@@ -161,14 +162,15 @@ export class QueueTreatPresenter extends BasePresenter<IQueueTreatView, QueueTre
     const all = await new Promise<AllQueueInfoEntity | undefined>((resolve, reject) => {
       void this.queueTreatModel.getQueues('', hosId, user?.GUID ?? '', user?.deptId ?? '', (text) => reject(new Error(text)), resolve, request.signal);
     });
-    // a reply without its list tells nothing of the records it would hold
-    if (!all?.QueueInfoModel) return undefined;
-    const queues = all.QueueInfoModel.filter((q) => q.AreaId !== areaId);
+    const queues = toldRows(all?.QueueInfoModel)?.filter((q) => q.AreaId !== areaId);
+    if (!queues) return undefined;
     const found = new Map<string, string>();
     for (const queue of queues) {
-      const entries = await new Promise<QueueTreatItemEntity[] | undefined>((resolve, reject) => {
-        void this.queueTreatModel.getQueueing(hosId, queue.QueueId ?? '', (text) => reject(new Error(text)), resolve, request.signal);
-      });
+      const entries = toldRows(
+        await new Promise<QueueTreatItemEntity[] | undefined>((resolve, reject) => {
+          void this.queueTreatModel.getQueueing(hosId, queue.QueueId ?? '', (text) => reject(new Error(text)), resolve, request.signal);
+        }),
+      );
       if (!entries) return undefined;
       for (const e of entries) if (e.Visit_ID === visitId && e.Source_ID) found.set(e.Source_ID, queue.Name ?? '');
     }

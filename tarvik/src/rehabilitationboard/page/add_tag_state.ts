@@ -4,6 +4,7 @@ import { AddTagTexts } from '../add_tag_texts';
 import { AddTagPresenter } from '../presenter/add_tag_presenter';
 import type { IAddTagView, VisitTagsReread } from '../view/i_add_tag_view';
 import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
+import { checkTold } from '../../utils/read_back';
 
 // Tags are the same tag when their names are (the ids of one name can differ between lists).
 const contains = (list: readonly PatientVisitInfoTagEntity[], tag: PatientVisitInfoTagEntity) => list.some((t) => t.equals(tag));
@@ -161,11 +162,7 @@ export class _AddTagState extends SearchFieldMixin(RefreshView<PatientVisitInfoT
 
   /** Taking a tag off twice takes nothing more: the visit's tags read back tell whether it went. */
   deleteTagOutcomeUnknown(tag: PatientVisitInfoTagEntity, reread: VisitTagsReread): void {
-    const check = async (): Promise<SaveCheck> => {
-      const tags = await reread();
-      if (!tags) return 'unknown';
-      return contains(tags, tag) ? 'notDone' : 'done';
-    };
+    const check = async (): Promise<SaveCheck> => checkTold(await reread(), (tags) => (contains(tags, tag) ? 'notDone' : 'done'));
     void new UnsettledSave((t) => this.showToast(t)).afterUnknownOutcome(check).then((result) => {
       if (!this.mounted) return;
       if (result === 'done') this.deleteTagSuccessfully(tag);
@@ -201,13 +198,12 @@ export class _AddTagState extends SearchFieldMixin(RefreshView<PatientVisitInfoT
   }
 
   addTagOutcomeUnknown(reread: VisitTagsReread): void {
-    const check = async (): Promise<SaveCheck> => {
-      const tags = await reread();
-      if (!tags) return 'unknown';
-      // the visit's own records of the picks: they are what a later delete takes off
-      this.foundPicks = tags.filter((t) => contains(this.sentPicks, t));
-      return this.foundPicks.length > 0 ? 'done' : 'notDone';
-    };
+    const check = async (): Promise<SaveCheck> =>
+      checkTold(await reread(), (tags) => {
+        // the visit's own records of the picks: they are what a later delete takes off
+        this.foundPicks = tags.filter((t) => contains(this.sentPicks, t));
+        return this.foundPicks.length > 0 ? 'done' : 'notDone';
+      });
     void this.unsettledSave.afterUnknownOutcome(check).then((result) => this.afterAddCheck(result));
   }
 

@@ -4,6 +4,7 @@ import { ChatColors, MsgType } from '@tarvik/chat';
 import { noteBook, type DemoNote } from '@tarvik/devserver';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
+import { replyOf } from '../../testing/outcome_matrix';
 import { setServerClock } from '../../utils/server_clock';
 import { _LeaveMessageState, urgentColor } from './leave_message_state';
 import { until } from '../../testing/until';
@@ -198,6 +199,43 @@ describe('a note whose reply is lost', () => {
     expect(copiesOf('收到')).toHaveLength(1);
     expect((await s.send('收到'))?.content).toBe('收到');
     expect(copiesOf('收到')).toHaveLength(2);
+  });
+
+  /** After the next save is stored, the first page read back lists the newest notes arranged by `arrange`. */
+  function firstPageAfterNextSave(arrange: (notes: DemoNote[]) => DemoNote[]): void {
+    const saved = noteBook(app.server()).saved;
+    const push = saved.push.bind(saved);
+    vi.spyOn(saved, 'push').mockImplementationOnce((...notes) => {
+      const length = push(...notes);
+      app.server().faults.script('api/Note/GetNotes', [replyOf(arrange(noteBook(app.server()).notes.get('v-1')!.slice(0, 15)))]);
+      return length;
+    });
+  }
+
+  it.each<[string, (notes: DemoNote[]) => DemoNote[]]>([
+    ['newest first', (notes) => notes],
+    ['newest last', (notes) => [...notes].reverse()],
+    ['the note sent in the middle', (notes) => [...notes.slice(1, 8), notes[0]!, ...notes.slice(8)]],
+  ])('a dropped reply, the page read back listing its notes %s: the note is found; one copy', async (_name, arrange) => {
+    const { ctx, s } = await open();
+    firstPageAfterNextSave(arrange);
+    app.server().faults.set('api/Note/SaveNote', { dropReply: true, times: 1 });
+    const entry = await s.send('明天上午复查');
+    expect([entry?.content, entry?.msgId]).toEqual(['明天上午复查', copiesOf('明天上午复查')[0]!.GUID]);
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…']);
+    expect([copiesOf('明天上午复查').length, app.server().log.filter('api/Note/SaveNote').length]).toEqual([1, 1]);
+  });
+
+  it('a lost save, and an older note of the user with the text listed first among the shown ones: not taken as sent', async () => {
+    const { ctx, s } = await open();
+    const shown = noteBook(app.server()).notes.get('v-1')!.slice(0, 15);
+    const older: DemoNote = { ...shown[0]!, GUID: 'note-older', Content: '明天上午复查', Creator_ID: 'U00', CreateDate: '2024-01-02T08:00:00' };
+    app.server().faults.set('api/Note/SaveNote', { drop: true, times: 1 });
+    app.server().faults.script('api/Note/GetNotes', [replyOf([older, ...shown])]);
+    expect(await s.send('明天上午复查')).toBeUndefined();
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试']);
+    expect((await s.send('明天上午复查'))?.content).toBe('明天上午复查');
+    expect(copiesOf('明天上午复查')).toHaveLength(1);
   });
 
   it('the read-back failing too: the same text is looked for again, not sent again', async () => {

@@ -7,6 +7,7 @@ import type { LeaveMessageEntity } from '../entity/leave_message_entity';
 import { NoteOutcomeUnknown } from '../model/leave_message_model';
 import { LeaveMessagePresenter } from '../presenter/leave_message_presenter';
 import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
+import { readFailed, toldRows } from '../../utils/read_back';
 
 /** A note whose outcome is unknown is looked for among this many newest pages at most. */
 const maxReadBackPages = 20;
@@ -166,32 +167,35 @@ export class _LeaveMessageState extends BaseState {
   }
 
   /**
-   * Reads back from the newest note, page after page, until it meets a note shown before the send or the first
-   * note of the visit: others may have written since. A note of the user with the text, newer than those, is the
-   * one sent.
+   * Reads back from the newest page, page after page, until a page holds a note shown before the send (the pages
+   * after it hold older notes only) or is the visit's last: others may have written since. A note of the user
+   * with the text, not shown before and not older than the newest note shown before, is one sent. A page may
+   * list its notes in any order: only their times tell which are newer.
    */
   private async findSent(text: string, shownBefore: ReadonlySet<string>, userId: string | undefined): Promise<SaveCheck> {
-    const matches: LeaveMessageEntity[] = [];
-    const seen = new Set<string>();
+    const read: LeaveMessageEntity[] = [];
     for (let index = 0; index < maxReadBackPages; index++) {
       const page = await this.presenter.getRecentNotes(this.args.visitId, index);
-      // a page without its list tells nothing: taken as empty it would say "not sent" and let the note go twice
-      if (page === undefined || typeof page === 'string') return 'unknown';
-      const older = page.findIndex((n) => !!n.GUID && shownBefore.has(n.GUID));
-      const newer = older < 0 ? page : page.slice(0, older);
-      for (const n of newer) {
-        // a note pushed onto the next page by a newer one is met twice
-        if (n.GUID && seen.has(n.GUID)) continue;
-        if (n.GUID) seen.add(n.GUID);
-        if (n.Creator_ID === userId && n.Content === text) matches.push(n);
-      }
-      if (older >= 0 || page.length < this.presenter.pageSize) {
-        // the notes of this text that the page sent before came back without an id: they are among the matches
-        if (matches.length <= (this.sentTexts.get(text) ?? 0)) return 'notDone';
-        this.foundSent = matches[0];
-        return 'done';
-      }
+      const notes = toldRows(typeof page === 'string' ? readFailed : page);
+      if (!notes) return 'unknown';
+      read.push(...notes);
+      const reachedShown = notes.some((n) => !!n.GUID && shownBefore.has(n.GUID));
+      if (!reachedShown && notes.length >= this.presenter.pageSize) continue;
+      const since = read.filter((n) => !!n.GUID && shownBefore.has(n.GUID)).reduce((latest, n) => (timeOf(n) > latest ? timeOf(n) : latest), '');
+      // a note pushed onto the next page by a newer one is met twice; one without a time is not taken as older
+      const matches = distinctRows(read, (n) => n.GUID, shownBefore).filter(
+        (n) => n.Creator_ID === userId && n.Content === text && (timeOf(n) === '' || timeOf(n) >= since),
+      );
+      // the notes of this text that the page sent before came back without an id: they are among the matches
+      if (matches.length <= (this.sentTexts.get(text) ?? 0)) return 'notDone';
+      this.foundSent = matches.reduce((newest, n) => (timeOf(n) > timeOf(newest) ? n : newest));
+      return 'done';
     }
     return 'unknown';
   }
+}
+
+/** When the note was written, as text that sorts by time. */
+function timeOf(note: LeaveMessageEntity): string {
+  return (note.CreateDate ?? '').replace('T', ' ');
 }

@@ -13,6 +13,7 @@ import { PatientDetailInfoPresenter } from '../presenter/patient_detail_info_pre
 import type { IPatientDetailInfoView } from '../view/i_patient_detail_info_view';
 import type { VisitTagsReread } from '../view/i_add_tag_view';
 import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
+import { checkTold } from '../../utils/read_back';
 
 /**
  * The board's first tab: the visit's record with tags, team and conversation. `datas` holds at most the one
@@ -90,11 +91,7 @@ export class _PatientDetailInfoState extends RefreshView<PatientRehabilitationBo
 
   /** Taking a tag off twice takes nothing more: the visit's tags read back tell whether it went. */
   deleteTagOutcomeUnknown(tag: PatientVisitInfoTagEntity, reread: VisitTagsReread): void {
-    const check = async (): Promise<SaveCheck> => {
-      const tags = await reread();
-      if (!tags) return 'unknown';
-      return tags.some((t) => t.equals(tag)) ? 'notDone' : 'done';
-    };
+    const check = async (): Promise<SaveCheck> => checkTold(await reread(), (tags) => (tags.some((t) => t.equals(tag)) ? 'notDone' : 'done'));
     void new UnsettledSave((t) => this.showToast(t)).afterUnknownOutcome(check).then((result) => {
       if (!this.mounted) return;
       if (result === 'done') this.deleteTagSuccessfully(tag);

@@ -1,5 +1,6 @@
 import type { PatientVisitInfoTagEntity } from '../../entity/treat/patient_visit_info_tag_entity';
 import type { TreatModel } from '../../entity/treat/treat_model';
+import { toldRows } from '../../utils/read_back';
 
 /**
  * The visit's tags as the server has them now, read after a tag save or delete whose reply was lost; undefined
@@ -11,8 +12,7 @@ export function readVisitTags(model: TreatModel, visitId: string, signal?: Abort
     void model.getPatientBoardInfo(
       visitId,
       () => resolve(undefined),
-      // a board without its tags tells nothing: taken as none it would say a tag not added or one deleted
-      (board) => resolve(board?.Tags ?? undefined),
+      (board) => resolve(toldRows(board?.Tags)),
       signal,
     );
   });

@@ -6,6 +6,7 @@ import type { DocumentsTemplateEntity } from '../../entity/patient/documents_tem
 import { PatientCenterModel } from '../../entity/patient/patient_center_model';
 import type { DepartmentOfUserEntity } from '../../entity/documents/department_of_user_entity';
 import type { DocumentsTemplateClassEntity } from '../../entity/documents/documents_template_class_entity';
+import { toldRows, toldRowsOfEach } from '../../utils/read_back';
 
 export interface ICreateRehabilitationOfDocumentsView {
   getDocumentsDepartmentListSuccessfully(list: DepartmentOfUserEntity[]): void;
@@ -106,18 +107,9 @@ export class CreateRehabilitationOfDocumentsPresenter extends BasePresenter<ICre
         10000,
         (text) => reject(new Error(text)),
         (page) => {
-          const ids = new Set<string>();
-          // a day or group without its list tells nothing of the documents it holds
-          const dates = page?.DateDocuments;
-          if (!dates) return resolve(undefined);
-          for (const date of dates) {
-            if (!date.GroupDocuments) return resolve(undefined);
-            for (const group of date.GroupDocuments) {
-              if (!group.Documents) return resolve(undefined);
-              for (const d of group.Documents) if (d.ID) ids.add(d.ID);
-            }
-          }
-          resolve(ids);
+          const groups = toldRowsOfEach(toldRows(page?.DateDocuments), (date) => date.GroupDocuments);
+          const documents = toldRowsOfEach(groups, (group) => group.Documents);
+          resolve(documents && new Set(documents.flatMap((d) => (d.ID ? [d.ID] : []))));
         },
         request.signal,
       );

@@ -5,6 +5,7 @@ import type { AppEvaluatePlanEntity } from '../../entity/evaluate/app_evaluate_p
 import type { EvaluateScalesEntity } from '../../entity/evaluate/evaluate_scales_entity';
 import { SaveEvaluateItemsEntity } from '../../entity/evaluate/save_evaluate_items_entity';
 import { EvaluateModel } from '../../entity/evaluate/evaluate_model';
+import { checkTold } from '../../utils/read_back';
 import type { SaveCheck } from '../../utils/unsettled_save';
 import type { IScaleEditView } from '../view/i_scale_edit_view';
 
@@ -75,10 +76,8 @@ export class ScaleEditPresenter extends BasePresenter<IScaleEditView, EvaluateSc
       }),
     );
     const item = plan?.EvaluateAreas?.flatMap((a) => a.EvaluateItems ?? []).find((i) => i.ItemId === itemId);
-    // an item without its scales tells nothing: taken as none it would say "not saved" and let the save go twice
-    if (!item?.EvaluateScales) return 'unknown';
     const key = (list: readonly EvaluateScalesEntity[]) => JSON.stringify(list.map((s) => s.BaseScaleId ?? s.ScaleName ?? '').sort());
-    const check: SaveCheck = key(item.EvaluateScales) === key(scales) ? 'done' : 'notDone';
+    const check = checkTold(item?.EvaluateScales, (held) => (key(held) === key(scales) ? 'done' : 'notDone'));
     if (check === 'done') this.view.saveScaleEditSuccessfully();
     return check;
   }

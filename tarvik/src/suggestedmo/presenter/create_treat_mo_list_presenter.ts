@@ -4,7 +4,7 @@ import { isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import { Constants } from '../../entity/constants';
 import { TreatModel } from '../../entity/treat/treat_model';
 import type { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion_medical_order_entity';
-import { pageFailed, readAllPages } from '../../utils/read_back';
+import { readFailed, readAllPages } from '../../utils/read_back';
 import type { SaveCheck } from '../../utils/unsettled_save';
 import { CreateTreatMoTexts } from '../suggested_mo_texts';
 import type { ICreateMoListView } from '../view/i_create_mo_list_view';
@@ -66,7 +66,7 @@ export class CreateTreatMoListPresenter extends BasePresenter<ICreateMoListView,
       readAllPages<SuggestionMedicalOrderEntity>(
         (page, size) =>
           new Promise((resolve) => {
-            void this.model.getSuggestionTreatPlanList(sent.visitId, page, size, -1, hosId, user?.GUID, '', () => resolve(pageFailed), (list) => resolve(list), request.signal);
+            void this.model.getSuggestionTreatPlanList(sent.visitId, page, size, -1, hosId, user?.GUID, '', () => resolve(readFailed), (list) => resolve(list), request.signal);
           }),
       ),
     );

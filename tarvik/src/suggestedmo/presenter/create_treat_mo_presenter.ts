@@ -8,6 +8,7 @@ import type { SuggestionMedicalOrderEntity } from '../../entity/suggestion/sugge
 import { CreateTreatMoTexts } from '../suggested_mo_texts';
 import type { ICreateMoView } from '../view/i_create_mo_view';
 import type { IUpdateMoStateView } from '../../entity/suggestion/i_update_mo_state_view';
+import { checkTold } from '../../utils/read_back';
 
 /** State code of a delete, which goes to its own call. */
 export const deletePlanState = 6;
@@ -113,8 +114,7 @@ export class CreateTreatMoPresenter extends BasePresenter<ICreateMoView & IUpdat
           user?.GUID,
           planId,
           () => resolve('unknown'),
-          // a reply without its list tells nothing: taken as empty it would say the suggestion has gone
-          (list) => resolve(list ? judge(list.find((s) => s.TreatPlan?.ID === planId)) : 'unknown'),
+          (list) => resolve(checkTold(list, (told) => judge(told.find((s) => s.TreatPlan?.ID === planId)))),
           request.signal,
         );
       }),

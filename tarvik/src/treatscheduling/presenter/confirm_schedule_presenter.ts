@@ -2,6 +2,7 @@ import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { isOutcomeUnknown, type CallFailure } from '@tarvik/network';
 import { TreatModel } from '../../entity/treat/treat_model';
+import { checkTold } from '../../utils/read_back';
 import type { SaveCheck } from '../../utils/unsettled_save';
 import type { IConfirmScheduleView } from '../view/i_confirm_schedule_view';
 
@@ -49,12 +50,12 @@ export class ConfirmSchedulePresenter extends BasePresenter<IConfirmScheduleView
           text('TreatArea_ID'),
           text('User_ID'),
           () => resolve('unknown'),
-          (slots) => {
-            // a reply without its list tells nothing: taken as empty it would say "not saved" and let the save go twice
-            if (!slots) return resolve('unknown');
-            const held = slots.some((slot) => slot.WaitArrange_ID === text('WaitArrange_ID') && slot.ArrangeTimes === text('ArrangeTimes'));
-            resolve(held ? 'done' : 'notDone');
-          },
+          (slots) =>
+            resolve(
+              checkTold(slots, (told) =>
+                told.some((slot) => slot.WaitArrange_ID === text('WaitArrange_ID') && slot.ArrangeTimes === text('ArrangeTimes')) ? 'done' : 'notDone',
+              ),
+            ),
           request.signal,
         );
       }),

@@ -14,6 +14,7 @@ import { readPlanBack } from '../../plan_read_back';
 import { HistoryFileRecordModel, type IHistoryFileRecordModel } from '../model/history_file_record_model';
 import { FileRecordTexts } from '../file_record_texts';
 import type { IHistoryFileRecordView } from '../view/i_history_file_record_view';
+import { toldRows } from '../../../utils/read_back';
 
 export interface IHistoryFileRecordPresenter {
   getFiles(scaleId: string, planId: string): Promise<void>;
@@ -129,9 +130,9 @@ export class HistoryFileRecordPresenter extends BasePresenter<IHistoryFileRecord
   async recheckDeleted(rows: readonly HistoryFileEntity[], scaleId: string, planId: string): Promise<HistoryFileEntity[] | undefined> {
     const plan = await readPlanBack(this.assessmentModel, planId, this.gate.beginParallel().signal);
     const scale = plan?.evaluateAreas?.flatMap((a) => a.evaluateScales ?? []).find((s) => s.scaleId === scaleId);
-    // a scale without its media tells nothing: taken as none it would say every file deleted
-    if (!scale?.scaleMedias) return undefined;
-    const held = new Set(scale.scaleMedias.map((m) => m.mediaId));
+    const medias = toldRows(scale?.scaleMedias);
+    if (!medias) return undefined;
+    const held = new Set(medias.map((m) => m.mediaId));
     return rows.filter((r) => !held.has(r.FileId));
   }
 

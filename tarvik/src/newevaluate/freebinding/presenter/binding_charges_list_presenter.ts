@@ -7,6 +7,7 @@ import type { FreeRelationEntity } from '../../../entity/assessment/freebinding/
 import type { SaveCheck } from '../../../utils/unsettled_save';
 import { boundIdsOf, holdsRelations, relationsAfter } from '../fee_binding_rules';
 import type { IBindingFreeView } from '../view/i_binding_free_view';
+import { checkTold } from '../../../utils/read_back';
 
 const idOf = (e: BindingChargeItemsEntity) => e.chargeItemId;
 
@@ -70,7 +71,7 @@ export class BindingChargesListPresenter extends BasePresenter<IBindingFreeView,
       void this.model.getBindingChargeItems(sent.planId, sent.scaleId, {
         signal: request.signal,
         onFailure: () => resolve('unknown'),
-        onSuccess: (list) => resolve(list === undefined ? 'unknown' : holdsRelations(list, sent.relations, idOf) ? 'done' : 'notDone'),
+        onSuccess: (list) => resolve(checkTold(list, (told) => (holdsRelations(told, sent.relations, idOf) ? 'done' : 'notDone'))),
       });
     });
   }

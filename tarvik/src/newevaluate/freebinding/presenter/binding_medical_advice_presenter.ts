@@ -8,6 +8,7 @@ import type { FreeRelationEntity } from '../../../entity/assessment/freebinding/
 import type { SaveCheck } from '../../../utils/unsettled_save';
 import { boundIdsOf, holdsRelations, relationsAfter } from '../fee_binding_rules';
 import type { IBindingMedicalAdviceView } from '../view/i_binding_medical_adivice_view';
+import { checkTold } from '../../../utils/read_back';
 
 const idOf = (e: BindingMedicalAdviceEntity) => e.medicalOrderId;
 
@@ -78,7 +79,7 @@ export class BindingMedicalAdvicePresenter extends BasePresenter<IBindingMedical
       void this.model.getBindingMedicalAdvices(sent.planId, sent.scaleId, {
         signal: request.signal,
         onFailure: () => resolve('unknown'),
-        onSuccess: (list) => resolve(list === undefined ? 'unknown' : holdsRelations(list, sent.relations, idOf) ? 'done' : 'notDone'),
+        onSuccess: (list) => resolve(checkTold(list, (told) => (holdsRelations(told, sent.relations, idOf) ? 'done' : 'notDone'))),
       });
     });
   }

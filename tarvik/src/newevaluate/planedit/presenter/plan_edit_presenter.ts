@@ -8,7 +8,7 @@ import { SaveSuggestAssessmentEntity } from '../../../entity/assessment/save_sug
 import { SaveAssessmentPlanEntity } from '../../../entity/assessment/save_assessment_plan_entity';
 import type { SuggestAssessmentDetailInfoEntity } from '../../../entity/assessment/suggest_assessment_detail_info_entity';
 import { EvaluateModel } from '../../../entity/evaluate/evaluate_model';
-import { pageFailed, readAllPages, readKnownIds, type KnownIds, type PageReader } from '../../../utils/read_back';
+import { readFailed, readAllPages, readKnownIds, type KnownIds, type PageReader } from '../../../utils/read_back';
 import type { SaveCheck } from '../../../utils/unsettled_save';
 import { readPlanBack } from '../../plan_read_back';
 import { planHoldsSent, rowMayBeSent, savedPlanOf, sentPlanOf, suggestionContentKey, type SentPlan } from '../plan_edit_rules';
@@ -86,7 +86,8 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AssessmentDe
 
   /**
    * Reads back the last plan save whose outcome was unknown: an edited plan is done when it holds what was sent;
-   * a new one when a plan of its visit that was not there before holds it.
+   * a new one when a plan of its visit that was not there before holds it. Two such plans (someone else made the
+   * same one meanwhile) cannot be told apart: the outcome stays unknown.
    */
   async recheckPlanSave(): Promise<PlanSaveCheck> {
     const save = this.lastSave;
@@ -100,12 +101,15 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AssessmentDe
     const rows = await readAllPages(this.visitPlans(save.hosId, save.userId, save.visitId, signal).read);
     const candidates = rows && save.before?.newAmong(rows.filter((r) => rowMayBeSent(r, save.sent)), (r) => r.planId);
     if (!candidates) return { check: 'unknown' };
+    let found: PlanSaveCheck | undefined;
     for (const row of candidates) {
       const plan = await readPlanBack(this.model, row.planId ?? '', signal);
       if (!plan) return { check: 'unknown' };
-      if (planHoldsSent(plan, save.sent)) return { check: 'done', planId: row.planId ?? '', hasLevelRight: row.levelIssueModelOut?.mayTreat ?? false };
+      if (!planHoldsSent(plan, save.sent)) continue;
+      if (found) return { check: 'unknown' };
+      found = { check: 'done', planId: row.planId ?? '', hasLevelRight: row.levelIssueModelOut?.mayTreat ?? false };
     }
-    return { check: 'notDone' };
+    return found ?? { check: 'notDone' };
   }
 
   /**
@@ -127,9 +131,9 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AssessmentDe
           netCallback: (fromNetwork) => (fromServer = fromNetwork),
           onFailure: (text) => {
             failed = text;
-            resolve(pageFailed);
+            resolve(readFailed);
           },
-          onSuccess: (list) => resolve(fromServer ? list : pageFailed),
+          onSuccess: (list) => resolve(fromServer ? list : readFailed),
         });
       });
     return { read, failure: () => failed };
@@ -228,7 +232,7 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AssessmentDe
           signal: request.signal,
           onFailure: (text) => {
             onFailure(text);
-            resolve(pageFailed);
+            resolve(readFailed);
           },
           onSuccess: (list) => resolve(list?.map((r) => ({ id: r.planID ?? '', name: r.planName ?? '', day: (r.evaluateDate ?? '').slice(0, 10) }))),
         });
