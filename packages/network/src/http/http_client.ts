@@ -232,7 +232,7 @@ export class HttpClient {
           bytes = await readBody(reply, cap);
           text = new TextDecoder().decode(bytes);
         } catch (e) {
-          throw asFailure(e);
+          throw cutShort(e);
         }
       } else {
         reply.cancel();
@@ -244,8 +244,8 @@ export class HttpClient {
           data = req.keepKeyOrder ? decodeJson(text) : parseJson(text);
           jsonText = text;
         } catch (e) {
-          if (e instanceof JsonTooDeepError) throw new HttpFailure('badFormat', e.message, { cause: e });
-          throw new HttpFailure('other', `the reply is not valid JSON: ${(e as Error).message}`, { cause: e });
+          // a reply that came but does not read (cut short on the way, or not JSON at all) is no network failure
+          throw new HttpFailure('badFormat', e instanceof JsonTooDeepError ? e.message : `the reply is not valid JSON: ${(e as Error).message}`, { cause: e });
         }
       }
       if (traced && isHttpTraceOn()) {
@@ -280,6 +280,16 @@ export class HttpClient {
     if (body !== undefined) lines.push('Response Text:', isJson ? String(redactedJsonText(decoded)) : redactText(body));
     httpTrace(lines.join('\n'));
   }
+}
+
+/**
+ * A 2xx reply whose body broke off after its headers came: the server answered, so the reply is one that cannot
+ * be read, not a failed connection. A time-out, a cancel or a reply over the cap keeps its own kind.
+ */
+function cutShort(error: unknown): HttpFailure {
+  const failure = asFailure(error);
+  if (failure.kind !== 'other') return failure;
+  return new HttpFailure('badFormat', `the reply was cut short: ${failure.message}`, { cause: failure });
 }
 
 function asFailure(error: unknown): HttpFailure {
