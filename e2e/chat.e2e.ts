@@ -151,4 +151,24 @@ describe('two users in one dialogue', () => {
     // the older page came in above: what was on screen stays there
     await poll(() => bubbles().filter({ hasText: '长会话第16条' }).isVisible()).toBe(true);
   });
+
+  it('a server that lists each page newest first opens the same chat: the newest at the bottom, each message once', async () => {
+    await demo.back();
+    await demo.openTeamDialogue(patient);
+    await poll(async () => (await demo.chatTexts()).at(-1)).toBe('长会话第40条');
+    await painted(demo.page);
+    const oldestFirst = await demo.chatTexts();
+    expect(oldestFirst.slice(-3)).toEqual(['长会话第38条', '长会话第39条', '长会话第40条']);
+    await demo.back();
+    server.faults.set('api/Dialog/GetDialogMsgs', { reverseRows: true });
+    try {
+      await demo.openTeamDialogue(patient);
+      await poll(async () => (await demo.chatTexts()).at(-1)).toBe('长会话第40条');
+      await painted(demo.page);
+      expect(await demo.chatTexts()).toEqual(oldestFirst);
+      expect(await demo.top().getByTestId('chat-list').getAttribute('data-count')).toBe('25');
+    } finally {
+      server.faults.clear('api/Dialog/GetDialogMsgs');
+    }
+  });
 });

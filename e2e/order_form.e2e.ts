@@ -2,7 +2,7 @@ import { sugMoBook } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
-import { painted, plain, poll, requestsDone, stackDepth, toastLayer, top } from './helpers';
+import { painted, plain, poll, recordToasts, requestsDone, stackDepth, toastLayer, toastsShown, top } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -133,6 +133,32 @@ describe('the treatment order form', () => {
           ],
         },
       });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("a reply cut short on the item list and on an item's charges reads 返回的数据格式不正确; the next search lists the items", async () => {
+    const app = await startApp({ hash: '#dev=order-form', beforeLoad: ({ page }) => recordToasts(page) });
+    try {
+      const { page, server } = app;
+      await loggedIn(page);
+      await page.getByRole('button', { name: '住院新建' }).click();
+      await poll(() => top(page).locator('ion-title').innerText()).toBe('治疗建议');
+      // the server answers 200 and the body breaks off halfway
+      server.faults.set('api/SugMo/GetTreatItem', { stallBody: 1, times: 1 });
+      await top(page).getByTestId('mo-item').click();
+      await poll(() => top(page).locator('ion-title').innerText()).toBe('治疗项目');
+      await poll(() => toastsShown(page)).toEqual(['返回的数据格式不正确']);
+      expect(server.log.last('api/SugMo/GetTreatItem')!.status).toBe(200);
+      expect(await rows(page)).toEqual([]);
+      await search(page, 'yd');
+      await poll(() => rows(page)).toEqual(['运动疗法']);
+      server.faults.set('api/SugMo/GetTreatItemChargeItems', { stallBody: 1, times: 1 });
+      await top(page).locator('[data-row="t1"]').click();
+      await poll(() => toastsShown(page)).toEqual(['返回的数据格式不正确', '返回的数据格式不正确']);
+      // the picker stays open for another tap
+      expect([await stackDepth(page), await top(page).locator('ion-title').innerText()]).toEqual([3, '治疗项目']);
     } finally {
       await app.close();
     }

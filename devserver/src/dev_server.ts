@@ -5,7 +5,7 @@ import type { Duplex, Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { buildConfigDocument, configDocumentPath, type ConfigDocument } from './config_document';
 import { answerPreflight, applyCors } from './cors';
-import { faultReply, FaultControls, overlappingPage, type Fault } from './faults';
+import { faultReply, FaultControls, overlappingPage, reversedPage, type Fault } from './faults';
 import { BodyTooLarge, makeRequest, readBody, splitTarget, type DevRequest } from './request';
 import { RequestLog, type LoggedRequest } from './request_log';
 import { httpStatus, HttpError, text, toReply, type Reply } from './reply';
@@ -353,6 +353,7 @@ export class DevServer {
       if (faulty) entry.outcome = taken!.source;
       reply = faulty ?? (await this.answer(match, request, entry));
     }
+    if (!faulty && plan.reverseRows) reply = reversedPage(reply, plan.overlapAt);
     if (plan.dropReply) {
       // the handler has done its work; its reply never leaves
       entry.outcome = 'reply-dropped';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ok } from './envelope';
-import { FaultControls, overlappingPage } from './faults';
+import { FaultControls, overlappingPage, reversedPage } from './faults';
 import { json, text, type Reply } from './reply';
 import { setupDevServer } from './testing';
 
@@ -185,6 +185,32 @@ describe('pages that overlap', () => {
     expect(body(overlappingPage(nested, 'Page.Rows', 1, 2))).toEqual({ Other: [0], Page: { Rows: [2, 3] } });
     expect(JSON.parse(body(overlappingPage([reply(JSON.stringify({ List: [1, 2] })), reply(JSON.stringify({ List: [3] }))], undefined, 1, 5)))).toEqual({ List: [2, 3] });
     expect(overlappingPage([reply(null), reply([1])], undefined, 0, 5)).toBeUndefined();
+  });
+});
+
+describe('pages in the other order', () => {
+  const indexes = async (res: Response) => ((await extendOf(res)) as Array<{ Index: number }>).map((r) => r.Index);
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+  it('reverseRows (set over HTTP) turns each page round, the same rows on the same page; with overlapRows too', async () => {
+    const s = server();
+    const set = await fetch(s.url + '__control/fault', { method: 'POST', body: JSON.stringify({ path: rows, reverseRows: true }) });
+    expect(set.status).toBe(200);
+    expect(await indexes(await call(`${rows}?pageIndex=1&pageSize=5`))).toEqual(range(6, 10).reverse());
+    s.faults.set(rows, { reverseRows: true, overlapRows: 2 });
+    expect(await indexes(await call(`${rows}?pageIndex=1&pageSize=5`))).toEqual(range(4, 8).reverse());
+    // a reply of its own is not turned
+    s.faults.set(rows, { reverseRows: true, jsonBody: { Result: true, Extend: [1, 2, 3] } });
+    expect(await extendOf(await call(rows))).toEqual([1, 2, 3]);
+  });
+
+  it('finds the rows in the payload as overlapRows does; a reply without rows stays as it is', () => {
+    const reply = (extend: unknown) => json({ Result: true, Extend: extend });
+    const body = (r: Reply) => JSON.parse(r.body!.toString()).Extend;
+    expect(body(reversedPage(reply({ Total: 3, Data: [1, 2, 3] }), undefined))).toEqual({ Total: 3, Data: [3, 2, 1] });
+    expect(body(reversedPage(reply({ Other: [0, 1], Page: { Rows: [1, 2] } }), 'Page.Rows'))).toEqual({ Other: [0, 1], Page: { Rows: [2, 1] } });
+    const plain = text('没有列表');
+    expect(reversedPage(plain, undefined)).toBe(plain);
   });
 });
 

@@ -41,6 +41,11 @@ export interface Fault {
   overlapRows?: number;
   /** Where the rows lie in the payload ("Extend"), as dotted keys ("Data"), when not in its first list. */
   overlapAt?: string;
+  /**
+   * The rows of each page in the opposite order (the rows as `overlapAt` finds them): a server whose pages run the
+   * other way within a page than this one's.
+   */
+  reverseRows?: boolean;
 }
 
 export interface RouteFault extends Fault {
@@ -196,6 +201,7 @@ const faultKeys: Record<keyof RouteFault, 'number' | 'string' | 'boolean' | 'sta
   contentType: 'string',
   overlapRows: 'number',
   overlapAt: 'string',
+  reverseRows: 'boolean',
   method: 'string',
   times: 'number',
 };
@@ -301,4 +307,12 @@ export function overlappingPage(pages: readonly Reply[], overlapAt: string | und
   const rows = parsed.flatMap((p) => p.rows!.rows).slice(from, from + size);
   const body = Buffer.from(JSON.stringify({ ...first.body, Extend: first.rows!.put(rows) }));
   return new Reply(pages[0]!.status, pages[0]!.headers, body);
+}
+
+/** The reply with the rows of its payload in the opposite order; the reply itself when it holds no rows. */
+export function reversedPage(reply: Reply, at: string | undefined): Reply {
+  const body = jsonOf(reply);
+  const rows = body && rowsIn(body.Extend, at);
+  if (!rows) return reply;
+  return new Reply(reply.status, reply.headers, Buffer.from(JSON.stringify({ ...body, Extend: rows.put([...rows.rows].reverse()) })));
 }

@@ -1,4 +1,4 @@
-import { jsonEncode } from '@tarvik/network';
+import { jsonEncode, NetworkTexts } from '@tarvik/network';
 import { JsonConvert, type JsonClass, type JsonListType } from '../generated/json/base/json_convert_content';
 import { ApiResponseEntity } from './api_response_entity';
 
@@ -13,6 +13,8 @@ export const ApiResultTexts = {
   unknown: '未知错误',
   /** Followed by the status. */
   statusPrefix: '未知错误，statusCode：',
+  /** A 2xx reply that came but cannot be read (cut short): the REST client's text, on every page alike. */
+  badFormat: NetworkTexts.badFormat,
 } as const;
 
 /** The result record of the older call style. */
@@ -50,7 +52,7 @@ export interface HttpReply {
 
 /** The kinds of the HTTP client's failures (`HttpFailure.kind` of the network package has the same values). */
 export type TransportFailureKind =
-  'socket' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badStatus' | 'cancel' | 'other';
+  'socket' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badStatus' | 'cancel' | 'badFormat' | 'other';
 
 /** The shape of a failure of the HTTP client; `cause` is the underlying error of an "other" failure. */
 export interface TransportFailure {
@@ -65,6 +67,7 @@ const transportKinds: ReadonlySet<string> = new Set<TransportFailureKind>([
   'receiveTimeout',
   'badStatus',
   'cancel',
+  'badFormat',
   'other',
 ]);
 
@@ -148,6 +151,8 @@ export const Helper = {
           return APIResult.failure(ApiResultTexts.badStatus);
         case 'cancel':
           return APIResult.failure(ApiResultTexts.cancelled);
+        case 'badFormat':
+          return APIResult.failure(ApiResultTexts.badFormat);
         default:
           return APIResult.failure(
             isSocketFailure(e.cause) ? ApiResultTexts.socketFailure : ApiResultTexts.unknown,

@@ -29,12 +29,13 @@ function getDialogInfoById(req: DevRequest, server: DevServer) {
   return ok(messageBook(server).itemJson(dialogue, userId));
 }
 
-// ?dialogId&userId&pageIndex&pageSize: pages of the dialogue's messages, the newest first
+// ?dialogId&userId&pageIndex&pageSize: pages of the dialogue's messages counted from the newest (page 0 the newest
+// ones), each page oldest first, as the department server answers them: a page read in order ends at its newest
 function getDialogMsgs(req: DevRequest, server: DevServer) {
   const dialogue = messageBook(server).dialogue(req.queryValue('dialogId'));
   if (!dialogue) return fail(messagingTexts.noDialogue);
   if (!dialogue.users.includes(req.queryValue('userId') ?? '')) return fail(messagingTexts.notInDialogue);
-  return ok(clampedPage(messageBook(server).messagesOf(dialogue.GUID).reverse(), req).map(messageJson));
+  return ok(clampedPage(messageBook(server).messagesOf(dialogue.GUID).reverse(), req).reverse().map(messageJson));
 }
 
 // ?dialogId&date&userId&pageIndex&pageSize: the messages of one day ("yyyy-MM-dd"), the oldest first

@@ -19,6 +19,7 @@ const scriptFields = [
   'contentType',
   'overlapRows',
   'overlapAt',
+  'reverseRows',
 ];
 
 function object(value: unknown, what: string): Record<string, unknown> {

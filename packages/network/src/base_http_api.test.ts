@@ -322,6 +322,17 @@ describe('transport failures', () => {
     expect(got.calls).toEqual(['failure']);
     expect(got.failure).toBe('网络连接失败');
   });
+
+  // the server answered 200 and its body broke off: the reply cannot be read, which is no failure to connect
+  it.each<[string, RouteFault]>([
+    ['a body cut short after its headers', { stallBody: 1, stallAfterBytes: 0, jsonBody: { Result: true, Extend: 7 } }],
+    ['a body cut short after half of it', { stallBody: 1, stallAfterBytes: 12, jsonBody: { Result: true, Extend: 7 } }],
+  ])('reports %s as 返回的数据格式不正确', async (_case, fault) => {
+    server().faults.set(replyPath, fault);
+    const got = await getWith(ResponseTemp.primary());
+    expect(got.calls).toEqual(['failure']);
+    expect(got.failure).toBe('返回的数据格式不正确');
+  });
 });
 
 describe('what a failed save tells beside its text', () => {
@@ -334,6 +345,7 @@ describe('what a failed save tells beside its text', () => {
     ['JSON of the wrong shape with a message of its own', { jsonBody: { Result: true, Content: '操作成功', Extend: 'x' } }, { kind: 'badReply', outcomeUnknown: true }],
     ['a refusal of the wrong shape with a message', { jsonBody: { Result: false, Content: '已存在', Extend: 'x' } }, { kind: 'declined', outcomeUnknown: false }],
     ['the work done, the reply lost', { dropReply: true }, { kind: 'other', outcomeUnknown: true }],
+    ['the work done, the reply cut short', { stallBody: 1, jsonBody: { Result: true, Extend: 7 } }, { kind: 'badFormat', outcomeUnknown: true }],
     ['a dropped connection', { drop: true }, { kind: 'other', outcomeUnknown: true }],
     ['a reply that never comes', { stallHeaders: true }, { kind: 'receiveTimeout', outcomeUnknown: true }],
     ['a text page in place of JSON', { textBody: '<html>Runtime Error</html>' }, { kind: 'textReply', outcomeUnknown: true }],
@@ -591,6 +603,7 @@ describe('offline reply cache', () => {
   it.each([
     ['a bad status', { status: 500 }, NetworkTexts.badStatus],
     ['a reply too deep to read', { textBody: '{"Result":true,"Extend":' + '['.repeat(20_000) + ']'.repeat(20_000) + '}', contentType: 'application/json' }, NetworkTexts.badFormat],
+    ['a reply cut short', { stallBody: 1, jsonBody: { Result: true, Extend: [{ GUID: 'P1', Name: '入院评定' }] } }, NetworkTexts.badFormat],
   ])('does not use the cache for %s', async (_name, fault, text) => {
     await provider.updateOfflineHttpEntity(db, own.url + 'api/Assessment/GetAssessmentPlans', '', '{"Result":true,"Extend":[]}');
     own.faults.set('api/Assessment/GetAssessmentPlans', fault);

@@ -232,7 +232,7 @@ export class HttpClient {
           bytes = await readBody(reply, cap);
           text = new TextDecoder().decode(bytes);
         } catch (e) {
-          throw asFailure(e);
+          throw cutShort(e);
         }
       } else {
         reply.cancel();
@@ -245,6 +245,7 @@ export class HttpClient {
           jsonText = text;
         } catch (e) {
           if (e instanceof JsonTooDeepError) throw new HttpFailure('badFormat', e.message, { cause: e });
+          // a whole body that is not JSON counts as a failed connection, and the offline cache may answer for it
           throw new HttpFailure('other', `the reply is not valid JSON: ${(e as Error).message}`, { cause: e });
         }
       }
@@ -280,6 +281,16 @@ export class HttpClient {
     if (body !== undefined) lines.push('Response Text:', isJson ? String(redactedJsonText(decoded)) : redactText(body));
     httpTrace(lines.join('\n'));
   }
+}
+
+/**
+ * A 2xx reply whose body broke off after its headers came: the server answered, so the reply is one that cannot
+ * be read, not a failed connection. A time-out, a cancel or a reply over the cap keeps its own kind.
+ */
+function cutShort(error: unknown): HttpFailure {
+  const failure = asFailure(error);
+  if (failure.kind !== 'other') return failure;
+  return new HttpFailure('badFormat', `the reply was cut short: ${failure.message}`, { cause: failure });
 }
 
 function asFailure(error: unknown): HttpFailure {

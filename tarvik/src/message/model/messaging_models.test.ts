@@ -73,9 +73,10 @@ describe('DialogueModel', () => {
 
     const page = await model.getMsgsOfDialogue(0, 2, 'U00', 'dg-1');
     expect(sent('api/Dialog/GetDialogMsgs').query).toEqual([['dialogId', 'dg-1'], ['userId', 'U00'], ['pageIndex', '0'], ['pageSize', '2']]);
-    // the newest first; the message keeps the server's date
-    expect((page as { MsgContent?: string; SendDate?: string }[]).map((m) => m.MsgContent)).toEqual(['下午见', '记得带评估表']);
-    expect((page as { SendDate?: string }[])[1]?.SendDate).toBe(sentOn('dm-5'));
+    // page 0 holds the newest messages, listed oldest first as the department server lists them; the message keeps
+    // the server's date
+    expect((page as { MsgContent?: string; SendDate?: string }[]).map((m) => m.MsgContent)).toEqual(['记得带评估表', '下午见']);
+    expect((page as { SendDate?: string }[])[0]?.SendDate).toBe(sentOn('dm-5'));
 
     const read = await model.setReadByDialogueId('dg-1', 'U00');
     expect(sent('api/Dialog/SetReadByDialogId').body).toEqual({ DialogId: 'dg-1', UserId: 'U00' });

@@ -20,6 +20,7 @@ import { resetSendDialogueMsgManageForTest, SendDialogueMsgManage } from '../mod
 import { resetSignalRMsgHelperForTest, SignalRMsgHelper } from '../../entity/message/signalr_msg_helper';
 import { _DialogueDetailState } from './dialogue_detail_state';
 import { networkSettled } from '@tarvik/network/testing';
+import { until } from '../../testing/until';
 
 const server = setupDevServer();
 const book = () => messageBook(server());
@@ -67,6 +68,16 @@ function addMessages(dialogId: string, count: number, from = 'U01'): void {
     server().state.serverTime = `2024-03-06 08:${String(i).padStart(2, '0')}:00`;
     book().saveMessage(dialogId, from, `第${i + 1}条`);
   }
+}
+
+/** The next save stores the user's message, then colleagues post `count` messages before the reply is lost. */
+function colleaguesPostAfterNextSave(count: number, dialogId = 'dg-1'): void {
+  const save = book().saveMessage.bind(book());
+  vi.spyOn(book(), 'saveMessage').mockImplementationOnce((...args) => {
+    const stored = save(...args);
+    for (let i = 0; i < count; i++) save(dialogId, i % 2 === 0 ? 'U01' : 'U02', `同事第${i + 1}条`);
+    return stored;
+  });
 }
 
 beforeEach(async () => {
@@ -152,7 +163,7 @@ describe('opening and closing the dialogue page', () => {
     const more = await s.loadMore();
     expect(msgQueries()).toEqual(pages);
     expect(s.msgs.length + more.length).toBe(shown);
-    expect(contents(more).at(-1)).toBe(count ? '第1条' : undefined);
+    expect(contents(more).includes('第1条')).toBe(count > 0);
   });
 
   it('passes over a page that newer messages pushed back into view on a pull', async () => {
@@ -167,7 +178,10 @@ describe('opening and closing the dialogue page', () => {
     }
     const more = await s.loadMore();
     expect(msgQueries()).toEqual(['0', '1', '2']);
-    expect(contents(more)).toEqual(['第5条', '第4条', '第3条', '第2条', '第1条']);
+    // the chat view puts them in place, older ones above
+    insertNewestFirst(s.msgs, more);
+    expect(contents(s.msgs).slice(-6)).toEqual(['第6条', '第5条', '第4条', '第3条', '第2条', '第1条']);
+    expect(s.msgs).toHaveLength(30);
   });
 
   it('shows an empty title for a dialogue without a name and opens the history by the dialogue id', () => {
@@ -281,16 +295,6 @@ describe('a send whose reply is lost', () => {
 describe('a send whose outcome is unknown in a busy dialogue', () => {
   const copiesOf = (text: string) => book().messagesOf('dg-1').filter((m) => m.MsgContent === text);
 
-  /** The next save stores the user's message, then colleagues post `count` messages before the reply is lost. */
-  function colleaguesPostAfterNextSave(count: number): void {
-    const save = book().saveMessage.bind(book());
-    vi.spyOn(book(), 'saveMessage').mockImplementationOnce((...args) => {
-      const stored = save(...args);
-      for (let i = 0; i < count; i++) save('dg-1', i % 2 === 0 ? 'U01' : 'U02', `同事第${i + 1}条`);
-      return stored;
-    });
-  }
-
   it.each([
     ['a dropped reply', { dropReply: true }],
     ['a gateway 504 after the work', { afterWork: true, status: 504, textBody: '<html><body>504 Gateway Time-out</body></html>', contentType: 'text/html' }],
@@ -332,6 +336,89 @@ describe('a send whose outcome is unknown in a busy dialogue', () => {
     expect(await s.send('明早八点')).toBeUndefined();
     expect([copiesOf('明早八点').length, server().log.filter('api/Dialog/SaveDialogMsg').length]).toEqual([1, 1]);
     expect(s.loadingDialogStatus?.isShow).toBe(false);
+  });
+});
+
+/** Contents of `addMessages`' messages `from` down to `to`, newest first as the chat holds them. */
+const numbered = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => `第${from - i}条`);
+
+// The department server lists a page's messages oldest first; the fake server can list them the other way round
+describe.each([
+  ['oldest first, as the department server lists them', undefined],
+  ['newest first', { reverseRows: true }],
+] as const)('pages that list their messages %s', (_order, order) => {
+  beforeEach(() => {
+    if (order) server().faults.set('api/Dialog/GetDialogMsgs', order);
+  });
+
+  it('the first page, a pull and a catch-up after the hub is back show every message once, the newest at the bottom', async () => {
+    const dialogue = book().addDialogue({ DialogName: '分页', users: ['U00', 'U01'] });
+    addMessages(dialogue.GUID, 30);
+    const s = open(dialogueOf(dialogue.GUID));
+    await until(() => s.msgs.length === 25, 'the first page');
+    expect(contents(s.msgs)).toEqual(numbered(30, 6));
+    // the chat view puts a pulled page in
+    insertNewestFirst(s.msgs, await s.loadMore());
+    expect(contents(s.msgs)).toEqual(numbered(30, 1));
+    for (let i = 0; i < 3; i++) {
+      server().state.serverTime = `2024-03-06 09:0${i}:00`;
+      book().saveMessage(dialogue.GUID, 'U01', `断线中${i + 1}`);
+    }
+    SignalRMsgHelper.instance.notifyReconnectedCallback();
+    await until(() => s.msgs.length === 33, 'the catch-up');
+    expect(contents(s.msgs)).toEqual(['断线中3', '断线中2', '断线中1', ...numbered(30, 1)]);
+  });
+
+  it.each([
+    ['a dropped reply', { dropReply: true }],
+    ['a reply cut short', { stallBody: 1 }],
+  ] as const)('a send stored whose reply was lost (%s), 30 messages of colleagues since: read back as sent, stored once', async (_name, fault) => {
+    const dialogue = book().addDialogue({ DialogName: '忙碌', users: ['U00', 'U01', 'U02'] });
+    addMessages(dialogue.GUID, 30);
+    const s = open(dialogueOf(dialogue.GUID));
+    await until(() => s.msgs.length === 25, 'the first page');
+    colleaguesPostAfterNextSave(30, dialogue.GUID);
+    server().faults.set('api/Dialog/SaveDialogMsg', { ...fault, times: 1 });
+    const entry = await s.send('明早八点');
+    const copies = book().messagesOf(dialogue.GUID).filter((m) => m.MsgContent === '明早八点');
+    expect(copies).toHaveLength(1);
+    expect([entry?.msgType, entry?.content, entry?.msgId]).toEqual([MsgType.SEND, '明早八点', copies[0]!.GUID]);
+    // only the check was told: no "not saved" that would have the user send it again
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…']);
+    expect(server().log.count('api/Dialog/SaveDialogMsg')).toBe(1);
+    expect(s.loadingDialogStatus?.isShow).toBe(false);
+  });
+
+  it.each([
+    ['not stored: told so, and the next send stores it', { drop: true }, 0],
+    ['stored: the new copy is the one found', { dropReply: true }, 1],
+  ] as const)('%s, beside the same text of the user from before that the chat never showed', async (_name, fault, stored) => {
+    const dialogue = book().addDialogue({ DialogName: '旧消息', users: ['U00', 'U01'] });
+    addMessages(dialogue.GUID, 3);
+    server().state.serverTime = '2024-03-06 08:10:00';
+    book().saveMessage(dialogue.GUID, 'U00', '收到');
+    const older = book().messagesOf(dialogue.GUID).at(-1)!.GUID;
+    // the first page does not come: the chat holds only what it sends
+    server().faults.script('api/Dialog/GetDialogMsgs', [{ drop: true }]);
+    const s = open(dialogueOf(dialogue.GUID));
+    await until(() => ctx.toasts.length === 1, 'the failed first page');
+    server().state.serverTime = '2024-03-06 08:20:00';
+    insertNewestFirst(s.msgs, [(await s.send('在'))!]);
+    server().state.serverTime = '2024-03-06 08:30:00';
+    server().faults.set('api/Dialog/SaveDialogMsg', { ...fault, times: 1 });
+    const entry = await s.send('收到');
+    const copies = () => book().messagesOf(dialogue.GUID).filter((m) => m.MsgContent === '收到');
+    expect(copies()).toHaveLength(1 + stored);
+    if (stored) {
+      expect(entry?.msgId).toBe(copies()[1]!.GUID);
+      expect(entry?.msgId).not.toBe(older);
+      expect(ctx.toasts.slice(1)).toEqual(['网络异常，保存结果未知，正在核对…']);
+    } else {
+      expect(entry).toBeUndefined();
+      expect(ctx.toasts.slice(1)).toEqual(['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试']);
+      expect((await s.send('收到'))?.content).toBe('收到');
+      expect(copies()).toHaveLength(2);
+    }
   });
 });
 

@@ -21,6 +21,42 @@ import { ChatPresenter } from '../presenter/chat_presenter';
 import type { IChatView } from '../view/i_chat_view';
 import { readFailed, toldRows } from '../../utils/read_back';
 
+/**
+ * What the chat showed when a message was sent, to tell the messages stored since from older ones in a read-back.
+ * Times are the server's on both sides (every message shown came from it), so the device's clock plays no part.
+ */
+class ShownBefore {
+  private constructor(
+    private readonly ids: ReadonlySet<string>,
+    /** The send time of the newest message shown, as the chat orders them; undefined when none was shown. */
+    private readonly newest: string | undefined,
+  ) {}
+
+  static of(entries: readonly MsgEntity[]): ShownBefore {
+    const dates = entries.flatMap((e) => (e.dateTime ? [e.dateTime] : []));
+    const newest = dates.length > 0 ? dates.reduce((a, b) => (b > a ? b : a)) : undefined;
+    return new ShownBefore(new Set(entries.flatMap((e) => (e.msgId ? [e.msgId] : []))), newest);
+  }
+
+  /** Not shown, and sent at or after the newest message shown: it may be one sent since. */
+  mayBeSince(m: DialogueMsgEntity): boolean {
+    if (m.GUID && this.ids.has(m.GUID)) return false;
+    const date = dateOf(m);
+    return this.newest === undefined || date === undefined || date >= this.newest;
+  }
+
+  /** Sent before the newest message shown: older than the send. */
+  isBefore(m: DialogueMsgEntity): boolean {
+    const date = dateOf(m);
+    return this.newest !== undefined && date !== undefined && date < this.newest;
+  }
+}
+
+/** The send time as the chat's entries hold it ("T" as a blank), so that it compares with theirs. */
+function dateOf(m: DialogueMsgEntity): string | undefined {
+  return m.SendDate ? m.SendDate.replaceAll('T', ' ') : undefined;
+}
+
 /** Pages of messages already shown are passed over up to this many in a row before a load-more gives up. */
 const maxKnownPages = 4;
 /** A catch-up reads this many newest pages at most to close the gap to the messages shown. */
@@ -109,8 +145,9 @@ export class _DialogueDetailState extends BaseState implements IChatView {
 
   /**
    * The send step of the chat: "发送中" over the page while the server stores the text. A send whose reply was
-   * lost is looked for among the messages stored since (a message of the user with that text, newer than every
-   * message shown when it was sent); found, it counts as sent. Until a read tells, the same text is not sent again.
+   * lost is looked for among the messages stored since (a message of the user with that text, not shown when it was
+   * sent and not older than any that was); found, it counts as sent. Until a read tells, the same text is not sent
+   * again.
    */
   async send(text: string): Promise<MsgEntity | undefined> {
     const userId = await this.myId();
@@ -122,7 +159,7 @@ export class _DialogueDetailState extends BaseState implements IChatView {
       return found;
     }
     this.unsettledSend.settle();
-    const shownBefore = new Set(this.msgs.flatMap((e) => (e.msgId ? [e.msgId] : [])));
+    const shownBefore = ShownBefore.of(this.msgs);
     const result = await this.presenter.saveMsgsOfDialogue(text);
     if (result instanceof SendOutcomeUnknown) {
       this.unsettledText = text;
@@ -150,23 +187,22 @@ export class _DialogueDetailState extends BaseState implements IChatView {
   }
 
   /**
-   * Reads back from the newest message, page after page, until it meets a message that was shown before the send
-   * (everything beyond it is older than the send) or the dialogue's first message: colleagues may have posted
-   * many messages since. Stored messages only move to later pages meanwhile, so none is passed over.
+   * Reads back from the newest page, page after page, until a page reaches a message older than the newest one
+   * shown before the send (the pages after it are older still) or the dialogue's first message: colleagues may have
+   * posted many messages since. Stored messages only move to later pages meanwhile, so none is passed over. Within
+   * a page the server may list its messages either way round: the send is told by its id and time, not its place.
    */
-  private async findSent(text: string, shownBefore: ReadonlySet<string>, userId: string): Promise<SaveCheck> {
+  private async findSent(text: string, shownBefore: ShownBefore, userId: string): Promise<SaveCheck> {
     for (let index = 0; index < maxReadBackPages; index++) {
       const page = await this.presenter.getRecentMsgsOfDialogue(index);
       const list = toldRows(typeof page === 'string' ? readFailed : page);
       if (!list) return 'unknown';
-      const older = list.findIndex((m) => !!m.GUID && shownBefore.has(m.GUID));
-      const newer = older < 0 ? list : list.slice(0, older);
-      const found = newer.find((m) => m.SendUser_ID === userId && m.MsgContent === text);
+      const found = list.find((m) => m.SendUser_ID === userId && m.MsgContent === text && shownBefore.mayBeSince(m));
       if (found) {
         this.foundSent = found;
         return 'done';
       }
-      if (older >= 0 || list.length < this.presenter.pageSize) return 'notDone';
+      if (list.some((m) => shownBefore.isBefore(m)) || list.length < this.presenter.pageSize) return 'notDone';
     }
     // so many messages since the send that the read did not reach it: still open
     return 'unknown';

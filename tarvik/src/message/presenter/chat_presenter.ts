@@ -16,7 +16,7 @@ import type { IChatPresenter } from './i_chat_presenter';
 export const chatPageSize = 25;
 
 /**
- * The dialogue page's calls: its pages of messages (newest first) with the senders' names, sending with the hub
+ * The dialogue page's calls: its pages of messages (page 0 the newest) with the senders' names, sending with the hub
  * relay, and marking the dialogue read. The page index rises with every page that brought messages.
  */
 export class ChatPresenter implements IChatPresenter {
