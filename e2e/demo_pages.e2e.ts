@@ -63,7 +63,7 @@ const demoPages: DemoPage[] = [
   { route: 'WebForm/MobiePage/EvaPlanReport.aspx', paths: ['WebForm/MobiePage/EvaPlanReport.aspx?ScaleID=ES01'] },
   { route: 'WebForm/MobiePage/webview_test.html', paths: [`WebForm/MobiePage/webview_test.html?patient=${longVisit}`] },
   { route: 'WebForm/MobiePage/RehFormForView.aspx', paths: [`WebForm/MobiePage/RehFormForView.aspx?VisitID=${longVisit}&FormID=${longVisit}-RF1&FormType=1`] },
-  { route: 'report/*', paths: ['report/P006'] },
+  { route: 'report/*', paths: ['report/P006', 'report/E004', 'report/E001'] },
   { route: 'reports/:name', paths: ['reports/r1', 'reports/r2', 'reports/r3'] },
 ];
 

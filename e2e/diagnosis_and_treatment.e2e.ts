@@ -41,7 +41,7 @@ describe('aided diagnosis-and-treatment plans', () => {
       expect(JSON.parse(await plans.frame().locator('#strJson').innerText())).toEqual({
         Id: 'TS05',
         UserCode: 'U00',
-        PatName: '张娜3',
+        PatName: '李志强',
         PatAge: '22岁',
         PatSex: '男',
         ExecuteId: '0',

@@ -58,7 +58,7 @@ describe('the first model\'s evaluation list in the browser', () => {
       expect(await list.sends(() => list.pickRange('本周'))).toMatchObject({ sDate: '2024-02-19', eDate: '2024-02-25', pageIndex: '0' });
       expect(await list.sends(() => list.pickRange('本月'))).toMatchObject({ sDate: '2024-02-01', eDate: '2024-02-29' });
       // the month's plans not finished: today's three and one days before
-      await poll(() => list.rows().allInnerTexts()).toEqual(['测试患者甲', '钱二', '张娜3', '张娜3'].map((name) => expect.stringContaining(name)));
+      await poll(() => list.rows().allInnerTexts()).toEqual(['测试患者甲', '钱二', '李志强', '李志强'].map((name) => expect.stringContaining(name)));
     } finally {
       await list.app.close();
     }

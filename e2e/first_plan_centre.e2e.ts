@@ -138,6 +138,42 @@ describe('the first model\'s plan centre in the browser', () => {
   });
 });
 
+describe("the first model's plan report", () => {
+  it('"查看报告" opens the plan\'s own report: its scales with their states, and the total of a form just executed', async () => {
+    const centre = await Centre.open('钱二');
+    try {
+      // the Barthel form filled in with each item's last choice: 100 points
+      await centre.openForm('Barthel指数');
+      const choices = centre.frame().locator('select');
+      for (let i = 0; i < (await choices.count()); i++) {
+        const choice = choices.nth(i);
+        await choice.selectOption({ index: (await choice.locator('option').count()) - 1 });
+      }
+      await poll(() => centre.frame().locator('#total').innerText()).toBe('总分：100 分');
+      await centre.complete();
+      await poll(() => centre.title()).toBe('方案中心');
+      await poll(() => centre.scale('Barthel指数').innerText()).toContain('已执行');
+
+      await centre.top().getByTestId('plan-bar').getByText('查看报告').click();
+      await poll(() => centre.title()).toBe('评估报告详情');
+      const report = centre.frame();
+      await poll(() => report.locator('h1').innerText()).toBe('评估报告');
+      const rows = report.locator('tr[data-scale]');
+      await poll(() => rows.count()).toBe(6);
+      const barthel = rows.filter({ hasText: 'Barthel指数' });
+      await poll(() => barthel.innerText()).toContain('总分 100 分');
+      expect(await barthel.innerText()).toContain('已执行');
+      expect(await barthel.innerText()).toContain('演示治疗师');
+      expect(await rows.filter({ hasText: 'Fugl-Meyer运动功能' }).innerText()).toContain('未执行');
+      expect(await rows.filter({ hasText: '步态视频' }).innerText()).toContain('未上传');
+      await expect(report.locator('dl').first().innerText()).resolves.toContain('钱二');
+      await expect(report.locator('body').innerText()).resolves.toContain('执行中');
+    } finally {
+      await centre.app.close();
+    }
+  });
+});
+
 describe('a suggested plan in the first model\'s plan centre', () => {
   it('"提交" with an empty area toasts "<area>下没有项目"; "删除" sends state 6 once and the page closes with 6', async () => {
     const app = await startApp({ hash: '#dev=plan-centre&plan=ES001&visit=v-1&suggestion=1' });

@@ -19,7 +19,7 @@ describe("the first model's plan editor in the browser", () => {
       await editor.waitForTitle('新建方案');
       await editor.top().getByRole('button', { name: '确认新建' }).click();
       await poll(() => editor.toast()).toContain('没有选择患者');
-      await editor.pickPatient('张娜3', '新建方案');
+      await editor.pickPatient('李志强', '新建方案');
       await editor.row('评估类型').click();
       await editor.top().getByTestId('plan-type-list').getByRole('button', { name: '初期方案' }).click();
       await editor.row('评估时间').click();
@@ -89,7 +89,7 @@ describe("the first model's plan editor in the browser", () => {
     const { server } = editor;
     try {
       await editor.waitForTitle('建议方案');
-      await editor.pickPatient('张娜3', '建议方案');
+      await editor.pickPatient('李志强', '建议方案');
       await editor.top().getByRole('button', { name: '推荐' }).click();
       await editor.waitForTitle('推荐方案');
       await poll(() => editor.top().getByTestId('quote-plan-row').count()).toBe(2);

@@ -13,7 +13,7 @@ const patientsPath = 'api/Treat/GetPatients';
 // more than two pages, so that the first page leaves more to load and can be scrolled
 const patients = makeDemoPatients(40).map((p) => ({ ...p, PatCategory: 0, IsDischarge: false, VisitDate: `${serverDay(null)}T08:00:00` }));
 // the one surname that two of them share
-const twoRows = '孙';
+const twoRows = '李';
 // a turn of the wheel after this pause is another gesture, not the glide of the last one
 const nextWheelTurn = 400;
 

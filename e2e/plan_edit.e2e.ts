@@ -12,7 +12,7 @@ describe('the assessment plan editor in the browser', () => {
     try {
       await expect(editor.row('评估类型').innerText()).resolves.toContain('初期方案');
       await editor.pickFirstPatient();
-      await expect(editor.row('患者姓名').innerText()).resolves.toContain('张娜3');
+      await expect(editor.row('患者姓名').innerText()).resolves.toContain('李志强');
       await expect(editor.row('评估时间').innerText()).resolves.toContain('2024-03-01');
       await expect(editor.row('方案名字').innerText()).resolves.toContain('初期方案2024-03-01');
 
@@ -41,7 +41,7 @@ describe('the assessment plan editor in the browser', () => {
       const saves = editor.server.log.filter('api/Assessment/SaveAssessmentPlan');
       expect(saves).toHaveLength(1);
       const body = saves[0]!.json as { PlanData: Record<string, unknown> };
-      expect(body.PlanData).toMatchObject({ PlanStatus: '评估中', PatientName: '张娜3', PlanName: '初期方案2024-03-01', EvaluateDate: '2024-03-01' });
+      expect(body.PlanData).toMatchObject({ PlanStatus: '评估中', PatientName: '李志强', PlanName: '初期方案2024-03-01', EvaluateDate: '2024-03-01' });
       await editor.page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
       await editor.waitForTitle('评估方案');
       await poll(() => editor.top().getByTestId('plan-view').count()).toBe(1);

@@ -45,8 +45,8 @@ describe('my schedule in the browser', () => {
       // the server's Sunday, the last column
       const firstColumn = (line: number) => grid.getByTestId('week-line').nth(line).locator('.tv-time-unit').nth(6);
       // the demo user's patients, by display name (a to f at 08:00, 1 to 5 at 09:00)
-      await expect(firstColumn(0).locator('.tv-time-unit-line').allInnerTexts()).resolves.toEqual(['测试患者甲', '王五', '吴艳9', '马娟13', '...']);
-      await expect(firstColumn(1).locator('.tv-time-unit-line').allInnerTexts()).resolves.toEqual(['陈明45', '马洋53', '何杰57', '王伟61', '测试患者甲']);
+      await expect(firstColumn(0).locator('.tv-time-unit-line').allInnerTexts()).resolves.toEqual(['测试患者甲', '王五', '陈浩然', '黄子轩', '...']);
+      await expect(firstColumn(1).locator('.tv-time-unit-line').allInnerTexts()).resolves.toEqual(['张俊杰', '黄宇航', '吴立新', '徐永康', '测试患者甲']);
       await expect(grid.getByTestId('week-line').nth(0).locator('.tv-time-unit').first().locator('.tv-time-unit-line').count()).resolves.toBe(0);
 
       await firstColumn(2).click();
@@ -115,7 +115,7 @@ function fullWeek(names: readonly string[]) {
 
 describe('my schedule on a narrow phone', () => {
   it('a week whose every day is full wraps each name whole and shows as many as the slot holds, then "..."', async () => {
-    const names = ['测试患者甲', '王五', '吴艳9', '马娟13', '吴涛29', '马娜33'];
+    const names = ['测试患者甲', '王五', '陈浩然', '黄子轩', '胡家豪', '何春生'];
     const app = await startApp({
       hash: '#dev=home',
       viewport: { width: 320, height: 568 },

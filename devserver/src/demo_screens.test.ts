@@ -287,6 +287,7 @@ const pages: Array<{ path: string; names: string[]; ids: string[]; buttons?: str
   { path: 'WebForm/MobiePage/NewEvaReport.aspx?UserID=U00&PlanID=P001&VisitID=v-1&Client=android&IsExecute=1', names: ['初期方案'], ids: ['P001', 'U00', 'v-1'], buttons: ['btnSubmit', 'BtnSign'] },
   { path: 'WebForm/MobiePage/NewEvaReport.aspx?UserID=U00&PlanID=P001&VisitID=v-1&Client=android&IsExecute=0', names: ['初期方案'], ids: ['P001'], buttons: [] },
   { path: 'report/P004', names: ['李四（V004）'], ids: ['P004'] },
+  { path: 'report/E004', names: ['测试患者甲（V001）', '末期评估方案', '已完成', 'Barthel指数', '总分 50 分', '演示治疗师'], ids: ['E004', 'U00', 'ES01'] },
   { path: 'scales/index.html?id=pkg-BS02&scaleId=P001-S2&userId=U00', names: ['演示治疗师'], ids: ['pkg-BS02', 'P001-S2', 'U00'] },
   { path: `OutExecute/Index?strJson=${encodeURIComponent(JSON.stringify({ Id: 'TS02', UserCode: 'U00', PatName: '王五', PatAge: '62岁', PatSex: '男' }))}&view=0&device=mb`, names: ['Barthel指数评定'], ids: ['TS02'] },
 ];

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { demoDepartmentKinds, keepsCategory, makeDemoDepartments } from '../fixtures/demo_account';
 import type { DemoPatient } from '../fixtures/patients';
 import { demoPatientNumber } from '../fixtures/patients';
 import { makeUnarrangedOrder } from '../fixtures/treatments';
@@ -9,7 +10,9 @@ import { addDays, serverDay } from './server_time';
 import { setupDevServer } from './testing';
 
 // One demo story: every route that names a patient names the patient of the patient table, with the table's visit
-// number, patient id, diagnosis and department, and, where it tells them, the patient's therapist and area.
+// number, patient id, diagnosis, category and department, and, where it tells them, the patient's therapist and area;
+// under a name that reads as a name (no digits) and is no other patient's, in a department that keeps patients of its
+// category (in-patients in wards, out-patients in clinics).
 
 const server = setupDevServer();
 
@@ -38,7 +41,14 @@ interface Walk {
   faults: string[];
   /** How many patients each route named. */
   named: Map<string, number>;
+  /** The visits named by each patient name. */
+  visitsByName: Map<string, Set<string>>;
 }
+
+const departmentIdByName = new Map(makeDemoDepartments().map((d) => [String(d.DeptName), String(d.DeptId)]));
+const categoryKeys = ['PatCategory', 'Category'];
+/** A patient category as a list shows it: 0 an out-patient, any other number an in-patient. */
+const categoryOf = (v: unknown) => (typeof v === 'number' ? (v === 0 ? '门' : '住') : undefined);
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
@@ -73,6 +83,12 @@ function check(walk: Walk, route: string, reply: unknown, table: readonly DemoPa
       return;
     }
     walk.named.set(route, (walk.named.get(route) ?? 0) + 1);
+    for (const k of nameKeys) {
+      const told = o[k];
+      if (typeof told !== 'string' || told === '') continue;
+      if (/[0-9０-９]/.test(told)) fault(`${p.Visit_ID} ${k} ${JSON.stringify(told)} holds a digit`);
+      walk.visitsByName.set(told, (walk.visitsByName.get(told) ?? new Set()).add(p.Visit_ID));
+    }
     const same = (keys: string[], want: string, what: string) => {
       for (const k of keys) if (k in o && o[k] !== null && text(o[k]) !== want) fault(`${p.Visit_ID} ${what} ${k} ${JSON.stringify(o[k])}, the table ${JSON.stringify(want)}`);
     };
@@ -85,6 +101,12 @@ function check(walk: Walk, route: string, reply: unknown, table: readonly DemoPa
     const [departmentIds, departments] = patientDepartmentKeys(o);
     same(departmentIds, p.Dept_ID, 'department');
     same(departments, p.DeptName, 'department');
+    for (const k of categoryKeys) if (categoryOf(o[k]) !== undefined && categoryOf(o[k]) !== categoryOf(p.PatCategory)) fault(`${p.Visit_ID} category ${k} ${JSON.stringify(o[k])}, the table ${p.PatCategory}`);
+    const category = categoryKeys.map((k) => o[k]).find((v) => typeof v === 'number') ?? p.PatCategory;
+    const toldDepartments = [...departmentIds.map((k) => text(o[k])), ...departments.map((k) => departmentIdByName.get(text(o[k])) ?? text(o[k]))].filter((d) => d !== '');
+    for (const d of toldDepartments) {
+      if (!keepsCategory(demoDepartmentKinds[d], category as number)) fault(`${p.Visit_ID} (${categoryOf(category)}) lies in ${d}, a department of ${demoDepartmentKinds[d] ?? 'no kind'}`);
+    }
     for (const f of extra?.(o, p) ?? []) fault(`${p.Visit_ID} ${f}`);
   };
   visit(reply);
@@ -115,7 +137,7 @@ let table: DemoPatient[];
 let day: string;
 
 beforeEach(() => {
-  walk = { faults: [], named: new Map() };
+  walk = { faults: [], named: new Map(), visitsByName: new Map() };
   table = patientsState(server()).patients;
   day = serverDay(server().state.serverTime);
 });
@@ -125,6 +147,7 @@ async function walkRoutes(routes: Array<[route: string, body?: unknown]>, extra?
   for (const [route, body] of routes) check(walk, route, await call(route, body), table, extra);
   expect(routes.filter(([route]) => !walk.named.get(route))).toEqual([]);
   expect(walk.faults).toEqual([]);
+  expect([...walk.visitsByName].filter(([, v]) => v.size > 1).map(([name, v]) => `${name}: ${[...v].join(', ')}`)).toEqual([]);
 }
 
 const visits = [...Array.from({ length: 24 }, (_, i) => `v-${i + 1}`), 'v-100'];
@@ -385,5 +408,105 @@ describe('the tags, doctors, orders and beds of the demo patients', () => {
     expect(listed.length).toBeGreaterThan(100);
     expect(twice((r) => `${text(r.Dept_ID)} ${text(r.BedNo)}`)).toEqual([]);
     expect(twice((r) => `${text(r.PatAge)} ${text(r.Dept_ID)} ${text(r.BedNo)}`)).toEqual([]);
+  });
+});
+
+// ---- a patient met in the treatment lists and the task rows is one of the patient list ----
+
+/** A patient as a row of a list shows it: the name, and the visit, category and department where the row tells them. */
+interface ShownPatient {
+  name: string;
+  visit?: string;
+  number?: string;
+  category?: unknown;
+  department?: string;
+}
+
+/** Every patient a reply shows by name (texts of JSON included). */
+function shownPatients(reply: unknown): ShownPatient[] {
+  const shown: ShownPatient[] = [];
+  const visit = (value: unknown): void => {
+    if (typeof value === 'string' && /^[[{]/.test(value)) {
+      try {
+        visit(JSON.parse(value));
+      } catch {
+        // a text that only looks like JSON
+      }
+      return;
+    }
+    if (Array.isArray(value)) return value.forEach(visit);
+    if (typeof value !== 'object' || value === null) return;
+    const o = value as Json;
+    Object.values(o).forEach(visit);
+    const name = nameKeys.map((k) => o[k]).find((v) => typeof v === 'string' && v !== '') as string | undefined;
+    if (name === undefined) return;
+    const [departmentIds] = patientDepartmentKeys(o);
+    shown.push({
+      name,
+      visit: visitKeys.map((k) => o[k]).find((v) => typeof v === 'string' && v !== '') as string | undefined,
+      number: typeof o.VisitNo === 'string' && o.VisitNo !== '' ? o.VisitNo : undefined,
+      category: categoryKeys.map((k) => o[k]).find((v) => typeof v === 'number'),
+      department: departmentIds.map((k) => o[k]).find((v) => typeof v === 'string' && v !== '') as string | undefined,
+    });
+  };
+  visit(reply);
+  return shown;
+}
+
+describe('a patient of the treatment lists and the task rows', () => {
+  it('is found in the patient list by a search of the name shown, under the category, discharge state, department and visit day that hold it', async () => {
+    // some treatments of today begin, so that the lists of running and treated items hold patients too
+    const items = (await call(`api/Treat/GetTreatDatas?hosId=H001&userId=U00&date=${day}&motype=-1&pageIndex=0&pageSize=100`)) as Json[];
+    const models = (await call('api/Treat/GetExecuteModels', { Ids: items.slice(0, 6).map((i) => text(i.GUID)).join(','), User_ID: 'U00', Hos_ID: 'H001', Date: day, Mode: 0, Area_ID: 'A01' })) as Json[];
+    await call('api/Treat/SaveExecutes?mode=0', models.map((m) => ({ ...m, ExecuteState: 1, Operator_ID: 'U00', StartDate: `${day} 00:00:00` })));
+    const lists = [
+      `api/Treat/GetTreatDatas?hosId=H001&userId=U00&date=${day}&motype=-1&pageIndex=0&pageSize=100`,
+      'api/Treat/GetPatWaitTreatings?hosId=H001&visitId=&moType=-1&pageIndex=0&pageSize=100',
+      'api/Treat/GetTreating?areaId=&visitId=&keyword=&moType=-1&pageIndex=0&pageSize=100',
+      'api/Queue/GetQueueings?queueId=Q1',
+      `api/Arrange/GetAllWaitArranges?start=${addDays(day, -7)}&end=${day}&sort=0&keyword=&pageIndex=0&pageSize=100`,
+      `api/Scheduling/GetPlanItemScheduling?hosId=H001&userId=U00&date=${day}&pageIndex=0&pageSize=100`,
+      ...['A01', 'A02'].map((a) => `api/TaskZone/GetTasks?areaId=${a}&userId=U00&taskType=-1`),
+    ];
+    const posted = [
+      'api/Treat/GetTreatRecords?keyword=&visitId=&state=-1&pageIndex=0&pageSize=100',
+      'api/Treat/GetChargeFailedRecords?keyword=&pageIndex=0&pageSize=100',
+      `api/HboRoom/GetAllWaitArranges?hboRoomId=HBO01&start=${day}&end=2099-12-31&pageIndex=0&pageSize=100`,
+      `api/CourseRoom/GetAllWaitArranges?roomId=CR01&start=${day}&end=2099-12-31&pageIndex=0&pageSize=100`,
+    ];
+    const shown: Array<ShownPatient & { route: string }> = [];
+    for (const route of lists) shown.push(...shownPatients(await call(route)).map((s) => ({ ...s, route })));
+    for (const route of posted) shown.push(...shownPatients(await call(route, {})).map((s) => ({ ...s, route })));
+    expect(new Set(shown.map((s) => s.route)).size).toBe(lists.length + posted.length);
+
+    const missed: string[] = [];
+    const searched = new Set<string>();
+    for (const s of shown) {
+      const p = table.find((x) => x.Visit_ID === s.visit) ?? table.find((x) => x.VisitNo === s.number) ?? table.find((x) => x.PatName === s.name);
+      const category = typeof s.category === 'number' ? (s.category === 0 ? 0 : 1) : p?.PatCategory === 0 ? 0 : 1;
+      const department = s.department ?? p?.Dept_ID ?? '';
+      // the out-patient list holds the visits of its period: the one of the visit's day
+      const visitDay = (p?.VisitDate ?? day).slice(0, 10);
+      const discharged = p?.IsDischarge ?? false;
+      for (const deptId of ['', department]) {
+        const key = `${s.name} ${category} ${String(discharged)} ${deptId}`;
+        if (searched.has(key)) continue;
+        searched.add(key);
+        const query = new URLSearchParams({
+          hosId: 'H001', userId: 'U00', deptId, isDischarge: String(discharged), category: String(category), mineType: '31', sortType: '-1', ascOrDesc: '0',
+          keyword: s.name, startDate: visitDay, endDate: visitDay, pageIndex: '0', pageSize: '15',
+        });
+        const rows = (await call(`api/Treat/GetPatients?${query.toString()}`)) as Json[];
+        const found = rows.map((r) => text(r.Visit_ID));
+        if (found.length !== 1 || found[0] !== p?.Visit_ID) missed.push(`${s.route}: ${s.name} (${p?.Visit_ID ?? 'no visit of the table'}) under ${key}: ${found.join(', ') || 'none'}`);
+        // one discharged whose treatments are still listed left today: these are its last day's
+        else if (discharged && dayText(rows[0]!.DischargeDate) !== day) missed.push(`${s.route}: ${s.name} (${p.Visit_ID}) left on ${text(rows[0]!.DischargeDate)}, before today`);
+      }
+    }
+    expect(missed).toEqual([]);
+    // the lists hold in- and out-patients, in-patients discharged today among them, of more than one department
+    const met = table.filter((p) => shown.some((s) => s.name === p.PatName));
+    expect(new Set(met.map((p) => `${p.PatCategory === 0 ? '门' : '住'}${p.IsDischarge ? '出' : ''}`))).toEqual(new Set(['住', '住出', '门']));
+    expect(new Set(met.map((p) => p.Dept_ID)).size).toBeGreaterThan(2);
   });
 });

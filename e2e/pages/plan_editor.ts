@@ -56,9 +56,9 @@ export class PlanEditor {
   async pickFirstPatient(): Promise<void> {
     await this.row('患者姓名').click();
     await this.waitForTitle('患者列表');
-    // 张娜3 (v-3) is on a course since its visit of December: an out-patient of the last half year
+    // 李志强 (v-3) is on a course since its visit of December: an out-patient of the last half year
     await outPatientsOfHalfYear(this.page);
-    await this.top().getByTestId('patient-item').filter({ hasText: '张娜3' }).click();
+    await this.top().getByTestId('patient-item').filter({ hasText: '李志强' }).click();
     await this.waitForTitle('新建方案');
   }
 

@@ -16,7 +16,7 @@ import { visitOf } from './patients';
 import { liveKey, serverNow, stayKey, stayTime } from './stay_dates';
 
 /**
- * The evaluation plans of the first model as the server keeps them (their JSON form, report pictures with "{port}"
+ * The evaluation plans of the first model as the server keeps them (their JSON form, report pages with "{port}"
  * for the server's port), the catalogue of base items, the visits' orders with what each plan binds, the suggested
  * plans and the quotable plans. Made anew at every reset; a test changes it in place.
  */

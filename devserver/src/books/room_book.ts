@@ -7,6 +7,7 @@ import {
   type DemoRoom,
   type DemoWaitingOrder
 } from '../../fixtures/rooms';
+import { patientsWithOrders } from '../../fixtures/patients';
 import { makeDemoChamberSeats } from '../../fixtures/reference_lists';
 import { makeWaitingItem, type ChargeLine } from '../../fixtures/treatments';
 import type { DevServer } from '../dev_server';
@@ -71,7 +72,7 @@ const states = new WeakMap<DevServer, RoomBookState>();
 function freshState(server: DevServer): RoomBookState {
   return {
     rooms: makeDemoRooms(),
-    orders: makeDemoWaitingOrders(patientsState(server).patients.slice(0, 40)),
+    orders: makeDemoWaitingOrders(patientsState(server).patients.slice(0, patientsWithOrders)),
     arrangements: [],
     records: new Map(),
     iconConfigs: new Map(),

@@ -10,6 +10,7 @@ import { addRoutes } from '../route_table';
 import type { DevRequest } from '../request';
 import { patientOf, patientText, planName, scaleName, userName } from './page_names';
 import { assessmentResults } from './assessment_report';
+import { evaluateReportPage, minuteOf } from './evaluate_report';
 import { answeredFields, answersScript, scaleQuestions, scaleResults } from './scale_questions';
 
 /** A test-only setting of the first model's scale form, never shown on the page; made anew at every reset. */
@@ -226,13 +227,25 @@ function rehabilitationFormView(req: DevRequest, server: DevServer) {
   return htmlPage(queryPage(req, '转介单', '转介内容', rows));
 }
 
+// The report of a plan of either model: a first-model plan's of its own scales, a second-model plan's with its results
 function planReport(req: DevRequest, server: DevServer) {
   const planId = req.params['*'] ?? '';
+  const evaluatePlan = evaluateBook(server).plans.find((p) => p.PlanId === planId);
+  if (evaluatePlan) return htmlPage(evaluateReportPage(server, evaluatePlan));
   const name = planId === '' ? undefined : planName(server, planId);
   const rows = addressFields(req, server);
   const plan = planById(server, planId);
   const patient = plan ? patientOf(server, { visitId: String(plan.VisitId ?? '') }) : undefined;
   if (patient) rows.unshift(['患者', patientText(patient)]);
+  if (plan) {
+    const told = (label: string, value: unknown) => {
+      if (typeof value === 'string' && value !== '') rows.push([label, value]);
+    };
+    told('方案状态', plan.PlanStatus);
+    told('评估日期', minuteOf(plan.EvaluateDate));
+    told('完成日期', minuteOf(plan.FinishDate));
+    told('报告状态', plan.ReportStatus);
+  }
   return htmlPage(queryPage(req, '评估报告', name ?? '评估结论', rows, plan ? scaleResults(assessmentResults(server, plan)) : ''));
 }
 

@@ -12,7 +12,7 @@ const area = TreatAreaEntity.fromJson({ GUID: 'A1', Name: '康复一区', Dept_I
 
 /** The slots of the fake server's standing and temporary arrangements, as the schedule table hands them on. */
 const standingSlot = ScheduleItemEntity.fromJson({ GUID: 'ARR-S-0305', MoType: 1, Date: '2024-03-05T08:00:00', WaitArrange_ID: 'W-S1', PatName: '张三' });
-const temporarySlot = ScheduleItemEntity.fromJson({ GUID: 'ARR-T-0103', MoType: 2, Date: '2024-03-05T09:00:00', WaitArrange_ID: 'W-T1', PatName: '胡明15' });
+const temporarySlot = ScheduleItemEntity.fromJson({ GUID: 'ARR-T-0103', MoType: 2, Date: '2024-03-05T09:00:00', WaitArrange_ID: 'W-T1', PatName: '赵宇航' });
 
 /** What a page closed with, as text. */
 function describe(result: unknown): string {

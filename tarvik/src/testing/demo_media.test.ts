@@ -1,4 +1,5 @@
-// Every picture and video of the demo data, fetched where the app looks for it: each address as the app shows it
+// Every picture and video of the demo data, and the first model's report pages, fetched where the app looks for them:
+// each address as the app shows it
 // (moved onto the configured host by the app's own rule where the app moves it), from a demo server started as
 // `npm start` starts it, its demo state made before it listens, on a port the system picks.
 import { assessmentBook, evaluateBook, startDevServer, type DevServer } from '@tarvik/devserver';
@@ -42,6 +43,8 @@ interface MediaRoute {
   keys: readonly string[];
   /** Whether the app moves these addresses onto the configured host before it shows them. */
   moved: boolean;
+  /** What they are: pictures or videos, or pages the web view shows. */
+  kind?: 'media' | 'page';
 }
 
 const visits = Array.from({ length: 20 }, (_, i) => `v-${i + 1}`);
@@ -61,16 +64,19 @@ const mediaRoutes: MediaRoute[] = [
     moved: true,
   },
   {
-    what: "the first model's plans: report pictures and scale media",
+    // the demo's first-model scales hold no media until a shot is uploaded
+    what: "the first model's plan reports",
     calls: () => evaluateBook(server).plans.map((p) => ['GET', `api/Evaluate/GetEvaluatePlan?planId=${String(p.PlanId)}`]),
-    keys: ['PlanReportImage', 'MediaUrl'],
+    keys: ['PlanReportImage'],
     moved: true,
+    kind: 'page',
   },
   {
-    what: "the first model's report pictures on the board",
+    what: "the first model's plan reports on the board",
     calls: () => visits.map((v) => ['GET', `api/Evaluate/QueryEvaluatePlanListForPatCentre?hosId=H001&userId=U00&visitId=${v}&pageIndex=0&pageSize=15`]),
     keys: ['PlanReportImage'],
     moved: true,
+    kind: 'page',
   },
   {
     what: 'the treatment pictures of the execution card',
@@ -93,7 +99,7 @@ const mediaRoutes: MediaRoute[] = [
 ];
 
 describe('the demo media', () => {
-  it.each(mediaRoutes)('$what load from the demo server where the app shows them', async ({ calls, keys, moved }) => {
+  it.each(mediaRoutes)('$what load from the demo server where the app shows them', async ({ calls, keys, moved, kind = 'media' }) => {
     const addresses: string[] = [];
     for (const [method, path] of calls()) addresses.push(...addressesUnder(await reply(method, path), keys));
     expect(addresses.length).toBeGreaterThan(0);
@@ -106,8 +112,9 @@ describe('the demo media', () => {
         continue;
       }
       await res.arrayBuffer();
-      answers.push(`${shown}: ${res.status} ${/^(image|video)\//.test(res.headers.get('content-type') ?? '') ? 'media' : res.headers.get('content-type')}`);
+      const type = res.headers.get('content-type') ?? '';
+      answers.push(`${shown}: ${res.status} ${/^(image|video)\//.test(type) ? 'media' : type.startsWith('text/html') ? 'page' : type}`);
     }
-    expect(answers.filter((a) => !a.endsWith(': 200 media'))).toEqual([]);
+    expect(answers.filter((a) => !a.endsWith(`: 200 ${kind}`))).toEqual([]);
   });
 });

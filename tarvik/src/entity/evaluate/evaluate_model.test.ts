@@ -233,13 +233,13 @@ describe('report addresses move onto the configured host', () => {
     expect(movedReportAddress(address, host)).toBe(moved);
   });
 
-  it('a plan and the board\'s rows arrive with the picture on the host, with the server\'s port', async () => {
+  it('a plan and the board\'s rows arrive with the report on the host, with the server\'s port', async () => {
     const one = await call((m, cb) => m.getEvaluatePlan('E002', cb));
-    expect((one.successes[0]![0] as AppEvaluatePlanEntity).PlanReportImage).toBe(`http://127.0.0.1:${dev.server.port}/media/demo_picture.png?plan=E002`);
+    expect((one.successes[0]![0] as AppEvaluatePlanEntity).PlanReportImage).toBe(`http://127.0.0.1:${dev.server.port}/report/E002`);
     const board = await call((m, cb) => m.getEvaluateInfo('H001', 'U00', 'v-2', 0, 15, cb));
     expect((board.successes[0]![0] as EvaluationInfoEntity[]).map((b) => b.PlanReportImage)).toEqual([
-      `http://127.0.0.1:${dev.server.port}/media/demo_picture.png?plan=E002`,
-      `http://127.0.0.1:${dev.server.port}/media/demo_picture.png?plan=E005`,
+      `http://127.0.0.1:${dev.server.port}/report/E002`,
+      `http://127.0.0.1:${dev.server.port}/report/E005`,
     ]);
   });
 });

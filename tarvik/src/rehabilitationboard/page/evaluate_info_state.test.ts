@@ -59,7 +59,7 @@ describe("the first model's tab", () => {
       ['E005', false],
     ]);
     expect(s.datas[1]!.PlanReportImage).toBe(
-      `http://127.0.0.1:${app.server().port}/media/demo_picture.png?plan=E005`,
+      `http://127.0.0.1:${app.server().port}/report/E005`,
     );
     await s.onLoad();
     await until(() => answered(firstPath).length === 2);
