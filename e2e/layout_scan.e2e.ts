@@ -65,6 +65,18 @@ describe('the layout scan', () => {
     // a small link's layer over the text beside it, a round button's corners over what is behind it
     ['a small link\'s tap layer over a text', '<div style="display: flex; align-items: center; gap: 2px; font-size: 13px">请点击<button class="tap" style="line-height: 13px; font-size: 13px">扫一扫</button></div>', []],
     ['a round button', '<button style="width: 30px; height: 30px; border-radius: 50%; background: #ccc">E</button>', []],
+    // a control drawn over another one takes the taps on it, as it shows
+    [
+      'a check box on a picture',
+      '<div style="position: relative; width: 100px"><button style="display: block; width: 100px; height: 100px">图</button><button role="checkbox" style="position: absolute; top: 2px; right: 2px; width: 25px; height: 25px">✓</button></div>',
+      [],
+    ],
+    // the shade around a panel closes it on a tap: the panel lies over it on purpose
+    [
+      'a shade under a panel',
+      '<div style="position: relative; height: 300px"><div onclick="void 0" style="position: absolute; inset: 0"></div><div style="position: absolute; left: 0; right: 0; bottom: 0; height: 200px; background: #fff">面板</div></div>',
+      [],
+    ],
   ])('%s', async (_, html, faults) => {
     expect(await faultsOf(html)).toEqual(faults);
   });

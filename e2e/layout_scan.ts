@@ -299,21 +299,32 @@ function scanInPage({ ellipsisAllowed, floating, inert, root: rootSelector, word
     for (const label of (el as HTMLInputElement).labels ?? []) boxes.push(label.getBoundingClientRect(), ...pseudoBoxes(label));
     return boxes;
   };
-  const inBox = (b: Box, x: number, y: number) => x >= b.left && x <= b.right && y >= b.top && y <= b.bottom;
+  // the browser hits a point a fraction of a pixel outside an element's box as on it
+  const inBox = (b: Box, x: number, y: number) => x >= b.left - 1 && x <= b.right + 1 && y >= b.top - 1 && y <= b.bottom + 1;
   /** A short name of an element: its test id or its classes of the app, else its tag. */
   const nameOf = (e: Element) => {
     const id = e.getAttribute('data-testid');
     const cls = [...e.classList].filter((c) => c.startsWith('tv-')).join('.');
     return id ? `[${id}]` : cls ? `.${cls}` : e.tagName.toLowerCase();
   };
+  /** A shade: a control laid over the whole of the box it is placed in, under the panel that a tap on it closes. */
+  const isShade = (el: Element) => {
+    const position = getComputedStyle(el).position;
+    if (position !== 'absolute' && position !== 'fixed') return false;
+    const r = el.getBoundingClientRect();
+    const holder = position === 'fixed' ? { left: 0, top: 0, right: screenWidth, bottom: screenHeight } : (el as HTMLElement).offsetParent?.getBoundingClientRect();
+    return !!holder && Math.abs(r.left - holder.left) <= 1 && Math.abs(r.top - holder.top) <= 1 && Math.abs(r.right - holder.right) <= 1 && Math.abs(r.bottom - holder.bottom) <= 1;
+  };
   /**
    * The first point of the control's hit area (a grid at most 4 px apart over each of its boxes, 1.5 px inside their
    * edges, cut to where the control shows) that another element takes, and that element. Not counted: a point
    * that answers no element or one around the control (a round button's corners, a layer measured larger than
-   * the browser hits), one under a floating layer, and a point of the tap layer beyond the control's own box that a
-   * neighbouring control takes (how much room such neighbours leave each other is the measure of `small`).
+   * the browser hits); one under a floating layer; one where another control is drawn over it (a check box on a
+   * picture), which takes the taps that are meant for it; and a point of the tap layer beyond the control's own box
+   * that a neighbouring control takes (how much room such neighbours leave each other is the measure of `small`).
    */
   const blockedAt = (el: Element, clip: Box) => {
+    if (isShade(el)) return undefined;
     const own = el.getBoundingClientRect();
     const along = (from: number, to: number) => {
       [from, to] = [from + 1.5, to - 1.5];
@@ -332,7 +343,8 @@ function scanInPage({ ellipsisAllowed, floating, inert, root: rootSelector, word
           let control: Element | null = taker;
           while (control && !takesTap(control)) control = control.parentElement;
           // a box around both that takes taps (a page body that hides the keyboard) is no neighbour
-          if (control && !control.contains(el) && !inBox(own, x, y)) continue;
+          const neighbour = control && !control.contains(el) ? control : null;
+          if (neighbour && (inBox(taker.getBoundingClientRect(), x, y) || !inBox(own, x, y))) continue;
           return { taker, x: x - own.left, y: y - own.top };
         }
       }

@@ -101,6 +101,11 @@ describe.each(layoutSizes)('the screens at $width x $height', (size) => {
       await openFromGrid(page, '我的排班', (s) => s.getByTestId('week-line'));
       await top(page).getByTestId('week-grid').locator('.tv-time-unit-line').first().waitFor();
       faults.push(...(await scan(page, '我的排班')));
+      // the day mode: the date in the bar opens the calendar
+      await top(page).getByRole('button', { name: '日', exact: true }).click();
+      await top(page).getByTestId('chosen-day').waitFor();
+      // each arrangement on one line, its four texts cut with an ellipsis where they must
+      faults.push(...(await scan(page, '我的排班 日', { ellipsisAllowed: [...ellipsisAllowed, '.tv-mysched-day-line'] })));
       await backHome(page);
 
       await openFromGrid(page, '工作量统计', (s) => s.getByTestId('statistics-patient'));
