@@ -73,12 +73,13 @@ export async function layoutFaults(page: Page, options: LayoutScanOptions = {}):
     wordsOnly: [...(options.wordsOnly ?? defaultWordsOnly)],
   };
   const inPlace = await page.evaluate(scanInPage, { ...args, phase: 'boxes' as const });
-  // a list that draws only the rows near the screen grows as it reaches its end: scroll until it stays as it is
+  // a list that draws only the rows near the screen grows as it reaches its end, and measures the rows it draws a
+  // frame or more later on a busy machine: scroll until it has stayed as it is for two rounds
   let heights = '';
-  for (let round = 0; round < 20; round++) {
+  for (let round = 0, steady = 0; round < 20 && steady < 2; round++) {
     const now = await page.evaluate(scrollListsToEnd, args.root);
     await painted(page);
-    if (now === heights) break;
+    steady = now === heights ? steady + 1 : 0;
     heights = now;
   }
   const covered = await page.evaluate(scanInPage, { ...args, phase: 'covered' as const });
