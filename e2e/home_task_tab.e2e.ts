@@ -190,6 +190,32 @@ describe('the picked task group across an area change and a pull', () => {
   });
 });
 
+describe.each([layoutSizes[0], layoutSizes[1]])('the strip of task groups at $width x $height', (size) => {
+  it('keeps a tab picked at its far end in view when another area from the drawer builds it anew', async () => {
+    const home = await HomeScreen.open({ viewport: size });
+    session = home.app;
+    const { page } = home;
+    const last = home.tabs().last();
+    const name = await last.innerText();
+    // whole inside the strip, and the strip on the screen
+    const inView = () =>
+      last.evaluate((tab, width) => {
+        const strip = tab.parentElement!.getBoundingClientRect();
+        const r = tab.getBoundingClientRect();
+        return r.left >= Math.max(strip.left, 0) - 1 && r.right <= Math.min(strip.right, width) + 1;
+      }, size.width);
+    expect(await inView()).toBe(false);
+    await last.click();
+    await poll(() => page.getByRole('tab', { selected: true }).innerText()).toBe(name);
+    const release = await holdTasksOf(page, 'A02');
+    await pickOtherArea(home, 'drawer');
+    await poll(() => home.tabs().count()).toBe(0);
+    release();
+    await poll(() => page.getByRole('tab', { selected: true }).innerText()).toBe(name);
+    await poll(inView).toBe(true);
+  });
+});
+
 describe('a double tap, 70 ms apart, on "参加"', () => {
   it.each([
     ['a fast reply', 0],

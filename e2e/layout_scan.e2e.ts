@@ -24,7 +24,8 @@ async function faultsOf(html: string): Promise<string[]> {
     .mono { font-family: monospace; font-size: 10px; }
     ${tapLayer}
   </style></head><body><div id="root">${html}</div></body></html>`);
-  return (await tapAndBreakFaults(page, { root: '#root' })).map((f) => `${f.kind} ${f.text}`);
+  // where on a control something lies over it depends on the grid of points looked at
+  return (await tapAndBreakFaults(page, { root: '#root' })).map((f) => `${f.kind} ${f.text}`.replace(/ at \d+,\d+\)$/, ')'));
 }
 
 describe('the layout scan', () => {
@@ -42,6 +43,40 @@ describe('the layout scan', () => {
       ['small E 24x13'],
     ],
     ['two letters 24 high', '<div style="display: flex; flex-direction: column; width: 24px"><button style="height: 24px">E</button><button style="height: 24px">F</button></div>', []],
+  ])('%s', async (_, html, faults) => {
+    expect(await faultsOf(html)).toEqual(faults);
+  });
+
+  // a field 44 high, 200 wide, with a clear button at its right end, and what may lie over them
+  const field = (over: string) =>
+    `<div style="position: relative; display: flex; width: 200px; height: 44px; margin-top: 30px"><input aria-label="账号" style="flex: 1; min-width: 0; border: 0; padding: 0; font: inherit"><button style="width: 36px">清除</button>${over}</div>`;
+  it.each([
+    ['a field with nothing over it', field(''), []],
+    // the middle of each stays clear: only a grid over the whole of them finds it
+    ['a picture reaching 8 px over the top of the field', field('<div style="position: absolute; left: 0; right: 0; top: -30px; height: 38px"></div>'), ['blocked 账号 (under div)', 'blocked 清除 (under div)']],
+    ['the same picture letting taps through', field('<div style="position: absolute; left: 0; right: 0; top: -30px; height: 38px; pointer-events: none"></div>'), []],
+    ['a picture over the clear button\'s lower right corner', field('<img alt="" style="position: absolute; right: 0; bottom: 0; width: 6px; height: 6px">'), ['blocked 清除 (under img)']],
+    // a link below the button: its layer reaches up into the button's lower part
+    [
+      'a small link\'s tap layer over the button above it',
+      '<div style="width: 60px"><button style="display: block; width: 60px; height: 30px">登录</button><button class="tap" style="display: block; height: 13px; font-size: 13px; line-height: 13px">扫一扫</button></div>',
+      ['blocked 登录 (under button)'],
+    ],
+    // a small link's layer over the text beside it, a round button's corners over what is behind it
+    ['a small link\'s tap layer over a text', '<div style="display: flex; align-items: center; gap: 2px; font-size: 13px">请点击<button class="tap" style="line-height: 13px; font-size: 13px">扫一扫</button></div>', []],
+    ['a round button', '<button style="width: 30px; height: 30px; border-radius: 50%; background: #ccc">E</button>', []],
+    // a control drawn over another one takes the taps on it, as it shows
+    [
+      'a check box on a picture',
+      '<div style="position: relative; width: 100px"><button style="display: block; width: 100px; height: 100px">图</button><button role="checkbox" style="position: absolute; top: 2px; right: 2px; width: 25px; height: 25px">✓</button></div>',
+      [],
+    ],
+    // the shade around a panel closes it on a tap: the panel lies over it on purpose
+    [
+      'a shade under a panel',
+      '<div style="position: relative; height: 300px"><div onclick="void 0" style="position: absolute; inset: 0"></div><div style="position: absolute; left: 0; right: 0; bottom: 0; height: 200px; background: #fff">面板</div></div>',
+      [],
+    ],
   ])('%s', async (_, html, faults) => {
     expect(await faultsOf(html)).toEqual(faults);
   });

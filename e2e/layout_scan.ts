@@ -14,7 +14,10 @@ import { painted } from './helpers';
  * - `broken`: a text broken inside a word with one character left on a line of its own ("方案" as "方" / "案"), or
  *   broken inside a date, number or Latin word that would fit on a line ("2024-03-" / "05");
  * - `small`: a control that takes a tap (a button, a link, an element with a tap handler…) whose hit area is less
- *   than 24 × 24 px, or whose middle a neighbour's hit area takes.
+ *   than 24 × 24 px, or whose middle a neighbour's hit area takes;
+ * - `blocked`: a control of which some point of its hit area (a grid over its box and its tap layer, its edges
+ *   included) answers another element laid over it: a picture, a layer, a neighbour's invisible tap layer over what
+ *   is drawn of it. What takes no tap (`pointer-events: none`) lets taps through and so does not count.
  */
 /** Phones from the narrowest to a large one, a tablet upright and on its side: the sizes the layout walks run at. */
 export const layoutSizes = [
@@ -26,7 +29,7 @@ export const layoutSizes = [
 ] as const;
 
 export interface LayoutFault {
-  kind: 'cut' | 'ellipsis' | 'cramped' | 'outside' | 'covered' | 'split' | 'broken' | 'small';
+  kind: 'cut' | 'ellipsis' | 'cramped' | 'outside' | 'covered' | 'split' | 'broken' | 'small' | 'blocked';
   /** The text (its first 30 characters, without the zero-width spaces that let long labels wrap). */
   text: string;
   /** Where it is: the class names of the element and of its parents. */
@@ -70,12 +73,13 @@ export async function layoutFaults(page: Page, options: LayoutScanOptions = {}):
     wordsOnly: [...(options.wordsOnly ?? defaultWordsOnly)],
   };
   const inPlace = await page.evaluate(scanInPage, { ...args, phase: 'boxes' as const });
-  // a list that draws only the rows near the screen grows as it reaches its end: scroll until it stays as it is
+  // a list that draws only the rows near the screen grows as it reaches its end, and measures the rows it draws a
+  // frame or more later on a busy machine: scroll until it has stayed as it is for two rounds
   let heights = '';
-  for (let round = 0; round < 20; round++) {
+  for (let round = 0, steady = 0; round < 20 && steady < 2; round++) {
     const now = await page.evaluate(scrollListsToEnd, args.root);
     await painted(page);
-    if (now === heights) break;
+    steady = now === heights ? steady + 1 : 0;
     heights = now;
   }
   const covered = await page.evaluate(scanInPage, { ...args, phase: 'covered' as const });
@@ -90,8 +94,9 @@ export async function layoutFaults(page: Page, options: LayoutScanOptions = {}):
 }
 
 /**
- * Only the texts broken after one character (or inside a date) and the controls of less than 24 × 24 px, on the
- * screen as it shows now: for layers that must not be scrolled or whose long texts are cut on purpose.
+ * Only the texts broken after one character (or inside a date), the controls of less than 24 × 24 px and those that
+ * something lies over, on the screen as it shows now: for layers that must not be scrolled or whose long texts are
+ * cut on purpose.
  */
 export async function tapAndBreakFaults(page: Page, options: Pick<LayoutScanOptions, 'inert' | 'root' | 'floating'> = {}): Promise<LayoutFault[]> {
   return page.evaluate(scanInPage, {
@@ -245,43 +250,107 @@ function scanInPage({ ellipsisAllowed, floating, inert, root: rootSelector, word
     return !!labels && [...labels].some((l) => l === hit || l.contains(hit));
   };
   interface Box { left: number; top: number; right: number; bottom: number }
+  /** The boxes of the element's pseudo-elements laid out around it (the tap layer of `tapTarget()`). */
+  const pseudoBoxes = (owner: Element): Box[] => {
+    if (getComputedStyle(owner).position === 'static') return [];
+    const r = owner.getBoundingClientRect();
+    const boxes: Box[] = [];
+    for (const which of ['::before', '::after']) {
+      const p = getComputedStyle(owner, which);
+      if (p.content === 'none' || p.content === 'normal' || p.display === 'none' || p.pointerEvents === 'none' || p.position !== 'absolute') continue;
+      const px = (v: string) => parseFloat(v) || 0;
+      const width = px(p.width) + (p.boxSizing === 'border-box' ? 0 : px(p.paddingLeft) + px(p.paddingRight) + px(p.borderLeftWidth) + px(p.borderRightWidth));
+      const height = px(p.height) + (p.boxSizing === 'border-box' ? 0 : px(p.paddingTop) + px(p.paddingBottom) + px(p.borderTopWidth) + px(p.borderBottomWidth));
+      const shift = p.transform.startsWith('matrix(') ? p.transform.slice(7, -1).split(',').map(Number) : [1, 0, 0, 1, 0, 0];
+      const left = r.left + owner.clientLeft + px(p.left) + shift[4]!;
+      const top = r.top + owner.clientTop + px(p.top) + shift[5]!;
+      boxes.push({ left, top, right: left + width, bottom: top + height });
+    }
+    return boxes;
+  };
   /**
-   * The boxes that take the control's taps: its own, those of what it holds (its shadow parts included), of its
-   * labels, and of its pseudo-elements laid out around it. Text alone does not count: how far glyphs reach past
-   * their line depends on the font of the device.
+   * The boxes that take the control's taps: its own, those of what it holds (its shadow parts and their tap layers
+   * included), of its labels, and of its pseudo-elements laid out around it. Text alone does not count: how far
+   * glyphs reach past their line depends on the font of the device.
    */
   const hitBoxes = (el: Element) => {
     const boxes: Box[] = [el.getBoundingClientRect()];
     const add = (scope: ParentNode) => {
       for (const d of scope.querySelectorAll('*')) {
         const r = d.getBoundingClientRect();
-        if (r.width > 0 && r.height > 0 && getComputedStyle(d).pointerEvents !== 'none' && d.checkVisibility({ visibilityProperty: true })) boxes.push(r);
+        if (r.width > 0 && r.height > 0 && getComputedStyle(d).pointerEvents !== 'none' && d.checkVisibility({ visibilityProperty: true })) {
+          boxes.push(r);
+          boxes.push(...pseudoBoxes(d));
+        }
         if (d.shadowRoot) add(d.shadowRoot);
       }
     };
     add(el);
     if (el.shadowRoot) add(el.shadowRoot);
-    const pseudoBoxes = (owner: Element) => {
-      if (getComputedStyle(owner).position === 'static') return;
-      const r = owner.getBoundingClientRect();
-      for (const which of ['::before', '::after']) {
-        const p = getComputedStyle(owner, which);
-        if (p.content === 'none' || p.content === 'normal' || p.display === 'none' || p.pointerEvents === 'none' || p.position !== 'absolute') continue;
-        const px = (v: string) => parseFloat(v) || 0;
-        const width = px(p.width) + (p.boxSizing === 'border-box' ? 0 : px(p.paddingLeft) + px(p.paddingRight) + px(p.borderLeftWidth) + px(p.borderRightWidth));
-        const height = px(p.height) + (p.boxSizing === 'border-box' ? 0 : px(p.paddingTop) + px(p.paddingBottom) + px(p.borderTopWidth) + px(p.borderBottomWidth));
-        const shift = p.transform.startsWith('matrix(') ? p.transform.slice(7, -1).split(',').map(Number) : [1, 0, 0, 1, 0, 0];
-        const left = r.left + owner.clientLeft + px(p.left) + shift[4]!;
-        const top = r.top + owner.clientTop + px(p.top) + shift[5]!;
-        boxes.push({ left, top, right: left + width, bottom: top + height });
-      }
-    };
-    pseudoBoxes(el);
+    boxes.push(...pseudoBoxes(el));
     for (const label of (el as HTMLInputElement).labels ?? []) {
       boxes.push(label.getBoundingClientRect());
-      pseudoBoxes(label);
+      boxes.push(...pseudoBoxes(label));
     }
     return boxes;
+  };
+  /** The boxes a tap on which the control must take: its own, its tap layer's, its labels' and theirs. */
+  const ownHitBoxes = (el: Element) => {
+    const boxes: Box[] = [el.getBoundingClientRect(), ...pseudoBoxes(el)];
+    for (const label of (el as HTMLInputElement).labels ?? []) boxes.push(label.getBoundingClientRect(), ...pseudoBoxes(label));
+    return boxes;
+  };
+  // the browser hits a point a fraction of a pixel outside an element's box as on it
+  const inBox = (b: Box, x: number, y: number) => x >= b.left - 1 && x <= b.right + 1 && y >= b.top - 1 && y <= b.bottom + 1;
+  /** A short name of an element: its test id or its classes of the app, else its tag. */
+  const nameOf = (e: Element) => {
+    const id = e.getAttribute('data-testid');
+    const cls = [...e.classList].filter((c) => c.startsWith('tv-')).join('.');
+    return id ? `[${id}]` : cls ? `.${cls}` : e.tagName.toLowerCase();
+  };
+  /** A shade: a control laid over the whole of the box it is placed in, under the panel that a tap on it closes. */
+  const isShade = (el: Element) => {
+    const position = getComputedStyle(el).position;
+    if (position !== 'absolute' && position !== 'fixed') return false;
+    const r = el.getBoundingClientRect();
+    const holder = position === 'fixed' ? { left: 0, top: 0, right: screenWidth, bottom: screenHeight } : (el as HTMLElement).offsetParent?.getBoundingClientRect();
+    return !!holder && Math.abs(r.left - holder.left) <= 1 && Math.abs(r.top - holder.top) <= 1 && Math.abs(r.right - holder.right) <= 1 && Math.abs(r.bottom - holder.bottom) <= 1;
+  };
+  /**
+   * The first point of the control's hit area (a grid at most 4 px apart over each of its boxes, 1.5 px inside their
+   * edges, cut to where the control shows) that another element takes, and that element. Not counted: a point
+   * that answers no element or one around the control (a round button's corners, a layer measured larger than
+   * the browser hits); one under a floating layer; one where another control is drawn over it (a check box on a
+   * picture), which takes the taps that are meant for it; and a point of the tap layer beyond the control's own box
+   * that a neighbouring control takes (how much room such neighbours leave each other is the measure of `small`).
+   */
+  const blockedAt = (el: Element, clip: Box) => {
+    if (isShade(el)) return undefined;
+    const own = el.getBoundingClientRect();
+    const along = (from: number, to: number) => {
+      [from, to] = [from + 1.5, to - 1.5];
+      if (to <= from) return [(from + to) / 2];
+      const n = Math.min(64, Math.ceil((to - from) / 4));
+      return Array.from({ length: n + 1 }, (_, i) => from + ((to - from) * i) / n);
+    };
+    for (const b of ownHitBoxes(el)) {
+      const box = { left: Math.max(b.left, clip.left), top: Math.max(b.top, clip.top), right: Math.min(b.right, clip.right), bottom: Math.min(b.bottom, clip.bottom) };
+      if (box.right <= box.left || box.bottom <= box.top) continue;
+      for (const y of along(box.top, box.bottom)) {
+        for (const x of along(box.left, box.right)) {
+          if (answers(el, x, y)) continue;
+          const taker = document.elementFromPoint(x, y);
+          if (!taker || taker.contains(el) || inFloating(taker)) continue;
+          let control: Element | null = taker;
+          while (control && !takesTap(control)) control = control.parentElement;
+          // a box around both that takes taps (a page body that hides the keyboard) is no neighbour
+          const neighbour = control && !control.contains(el) ? control : null;
+          if (neighbour && (inBox(taker.getBoundingClientRect(), x, y) || !inBox(own, x, y))) continue;
+          return { taker, x: x - own.left, y: y - own.top };
+        }
+      }
+    }
+    return undefined;
   };
   /** The stretch of `[from, to]` intervals that holds `at`, the intervals that touch or overlap joined. */
   const stretch = (intervals: Array<[number, number]>, at: number) => {
@@ -312,10 +381,24 @@ function scanInPage({ ellipsisAllowed, floating, inert, root: rootSelector, word
       // its middle answers a control beside it (a layer over the page, a panel over a list, is not a neighbour)
       let c: Element | null = hit && !hit.contains(el) && !inFloating(hit) ? hit : null;
       while (c && !takesTap(c)) c = c.parentElement;
-      if (c && c.parentElement === el.parentElement && !inFloating(c)) faults.push({ kind: 'small', text: `${name} (taken by ${clean(c.textContent ?? '').slice(0, 10)})`, where: where(el) });
+      if (c && c.parentElement === el.parentElement && !inFloating(c)) {
+        faults.push({ kind: 'small', text: `${name} (taken by ${clean(c.textContent ?? '').slice(0, 10)})`, where: where(el) });
+        return;
+      }
+    }
+    // what lies over the control takes the taps meant for it, wherever on it they land
+    const blocked = () => {
+      const at = blockedAt(el, clip);
+      if (at) faults.push({ kind: 'blocked', text: `${name} (under ${nameOf(at.taker)} at ${Math.round(at.x)},${Math.round(at.y)})`, where: where(el) });
+    };
+    if (!hit || !answers(el, x, y)) {
+      blocked();
       return;
     }
-    if (r.width >= 24 && r.height >= 24) return;
+    if (r.width >= 24 && r.height >= 24) {
+      blocked();
+      return;
+    }
     const boxes = hitBoxes(el);
     const [left, right] = stretch(boxes.filter((b) => b.top <= y && b.bottom >= y).map((b) => [b.left, b.right]), x);
     const [top, bottom] = stretch(boxes.filter((b) => b.left <= x && b.right >= x).map((b) => [b.top, b.bottom]), y);
@@ -335,6 +418,7 @@ function scanInPage({ ellipsisAllowed, floating, inert, root: rootSelector, word
     // the measure stops at 24 on either side of the middle
     const size = (v: number) => (v >= 48 ? '48+' : String(Math.round(v)));
     if (width < 24 - 0.05 || height < 24 - 0.05) faults.push({ kind: 'small', text: `${name} ${size(width)}x${size(height)}`, where: where(el) });
+    else blocked();
   };
 
   /**

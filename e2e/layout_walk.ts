@@ -17,6 +17,8 @@ export const ellipsisAllowed = [
   // the home page's title: the user and the area give way to each other on one line
   '.tv-home-user',
   '.tv-home-area-name',
+  // a folding text, folded to two lines until it is tapped
+  '.tv-folding-text-body',
 ];
 
 /** When the walks of the main screens run: the demo is made then, the server's and the device's clocks stand on it. */

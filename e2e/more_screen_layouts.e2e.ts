@@ -1,8 +1,8 @@
-import { secondServer } from '@tarvik/devserver';
+import { meetingBook, secondServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
-import { painted, poll, stackDepth, top } from './helpers';
+import { painted, poll, pressEscape, stackDepth, top } from './helpers';
 import { layoutSizes } from './layout_scan';
 import { backHome, ellipsisAllowed, faultLines, openFromGrid, scan, titleOf, walkDay, type Found } from './layout_walk';
 import { functionTile, openTab, pickArea, standAt } from './pages/home';
@@ -163,6 +163,62 @@ describe.each(layoutSizes)('more screens at $width x $height', (size) => {
       await record.close();
     }
     expect(faultLines(faults)).toEqual([]);
+  });
+});
+
+describe.each(layoutSizes)('the screens off the main walk at $width x $height', (size) => {
+  it('a meeting\'s detail, the recommended plans of both assessment models and the suggestion form: every control of a fingertip\'s size, nothing over one', async () => {
+    const app = await startApp({ hash: '#dev=home', viewport: size, beforeLoad: ({ server, page }) => standAt(server, page, walkDay) });
+    try {
+      const { page, server } = app;
+      const faults: Found[] = [];
+      await pickArea(page);
+
+      // a meeting's detail with its patient's short diagnosis, then with one longer than a line even on a tablet
+      await openFromGrid(page, '小组会议', (s) => s.getByTestId('group-meeting-item'));
+      const meeting = top(page).getByTestId('group-meeting-item').first();
+      await meeting.click();
+      await poll(() => titleOf(page)).toBe('团队会议详情');
+      await top(page).getByTestId('meeting-detail').locator('.tv-folding-text').waitFor();
+      faults.push(...(await scan(page, '团队会议详情')));
+      await pressEscape(page);
+      await poll(() => titleOf(page)).not.toBe('团队会议详情');
+      const long = '脑梗死恢复期，左侧肢体偏瘫，言语不清，吞咽功能障碍，高血压病3级（极高危），2型糖尿病，冠状动脉粥样硬化性心脏病，骨质疏松，睡眠障碍';
+      for (const m of meetingBook(server).meetings) m.PatDiseases = `${long}；${long}`;
+      await meeting.click();
+      await top(page).getByTestId('meeting-detail').locator('.tv-folding-text[data-foldable="true"]').waitFor();
+      faults.push(...(await scan(page, '团队会议详情 (长诊断)')));
+      await backHome(page);
+
+      // the recommended plans of each editor a patient's assessments open
+      await enterPatientCentre(page, 'V001', 'in-patients');
+      await poll(() => titleOf(page)).toBe('患者中心');
+      const centre = await stackDepth(page);
+      for (const tile of ['新建评估', '评估建议', '新建新评估', '新评估建议']) {
+        await centreSection(page, '评估').getByRole('button', { name: tile, exact: true }).click();
+        await poll(() => stackDepth(page)).toBe(centre + 1);
+        await top(page).locator('ion-toolbar').first().getByText('推荐', { exact: true }).click();
+        await poll(() => titleOf(page)).toBe('推荐方案');
+        await top(page).getByTestId('quote-plan-row').first().waitFor();
+        faults.push(...(await scan(page, `推荐方案 (${tile})`)));
+        while ((await stackDepth(page)) > centre) {
+          const depth = await stackDepth(page);
+          await pressEscape(page);
+          await poll(() => stackDepth(page)).toBe(depth - 1);
+        }
+      }
+
+      // the form a new suggestion opens with
+      await centreSection(page, '治疗').getByRole('button', { name: '治疗建议', exact: true }).click();
+      await top(page).getByTestId('treat-mo-add').click();
+      await poll(() => stackDepth(page)).toBe(centre + 2);
+      await top(page).getByTestId('mo-entrust').waitFor();
+      faults.push(...(await scan(page, '添加建议')));
+
+      expect(faultLines(faults)).toEqual([]);
+    } finally {
+      await app.close();
+    }
   });
 });
 

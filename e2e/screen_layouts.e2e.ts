@@ -6,7 +6,7 @@ import { painted, poll, pressEscape, top } from './helpers';
 import { layoutFaults, layoutSizes } from './layout_scan';
 import { backHome, ellipsisAllowed, faultLines, openFromGrid, scan, shownLines, walkDay as day, type Found } from './layout_walk';
 import { functionTile, openTab, pickArea, standAt } from './pages/home';
-import { LoginScreen } from './pages/login';
+import { configurationCode, LoginScreen } from './pages/login';
 import { centreSection, enterPatientCentre } from './pages/patient_centre';
 
 afterAll(closeBrowser);
@@ -101,6 +101,11 @@ describe.each(layoutSizes)('the screens at $width x $height', (size) => {
       await openFromGrid(page, '我的排班', (s) => s.getByTestId('week-line'));
       await top(page).getByTestId('week-grid').locator('.tv-time-unit-line').first().waitFor();
       faults.push(...(await scan(page, '我的排班')));
+      // the day mode: the date in the bar opens the calendar
+      await top(page).getByRole('button', { name: '日', exact: true }).click();
+      await top(page).getByTestId('chosen-day').waitFor();
+      // each arrangement on one line, its four texts cut with an ellipsis where they must
+      faults.push(...(await scan(page, '我的排班 日', { ellipsisAllowed: [...ellipsisAllowed, '.tv-mysched-day-line'] })));
       await backHome(page);
 
       await openFromGrid(page, '工作量统计', (s) => s.getByTestId('statistics-patient'));
@@ -138,26 +143,61 @@ describe.each(layoutSizes)('the screens at $width x $height', (size) => {
     }
   });
 
-  it('the login page shows its whole form on the first screen, its links answering taps beside their text', async () => {
+  it('the login page shows its whole form on the first screen, nothing over it, its links answering taps beside their text, before and after the address is configured', async () => {
     const app = await startApp({ viewport: size });
     try {
-      const { page } = app;
+      const { page, server } = app;
       await new LoginScreen(page).waitForIt();
       await painted(page);
-      const controls = [page.getByLabel('请输入用户名'), page.getByLabel('请输入密码'), page.getByRole('button', { name: '登录', exact: true }), page.getByRole('button', { name: '扫一扫', exact: true })];
-      for (const control of controls) {
-        const box = (await control.boundingBox())!;
-        expect(box.y).toBeGreaterThanOrEqual(0);
-        expect(box.y + box.height).toBeLessThanOrEqual(size.height);
-      }
-      // the form keeps clear of the address line and the logo at the bottom
-      const scan = (await page.getByRole('button', { name: '扫一扫', exact: true }).boundingBox())!;
-      const address = (await page.getByTestId('current-ip').boundingBox())!;
-      expect(scan.y + scan.height).toBeLessThanOrEqual(address.y);
-      expect(await layoutFaults(page)).toEqual([]);
+      // the whole form on the first screen, clear of the address line and the logo at the bottom, and nothing over it
+      const wholeForm = async (when: string) => {
+        const controls = [page.getByLabel('请输入用户名'), page.getByLabel('请输入密码'), page.getByRole('button', { name: '登录', exact: true }), page.getByRole('button', { name: '扫一扫', exact: true })];
+        for (const control of controls) {
+          const box = (await control.boundingBox())!;
+          expect(box.y).toBeGreaterThanOrEqual(0);
+          expect(box.y + box.height).toBeLessThanOrEqual(size.height);
+        }
+        const scan = (await page.getByRole('button', { name: '扫一扫', exact: true }).boundingBox())!;
+        const address = (await page.getByTestId('current-ip').boundingBox())!;
+        expect(scan.y + scan.height).toBeLessThanOrEqual(address.y);
+        expect((await layoutFaults(page)).map((f) => `${when}: ${f.kind} "${f.text}" at ${f.where}`)).toEqual([]);
+        return scan;
+      };
+      const scan = await wholeForm('without an address');
       // "扫一扫" is drawn 13 high: a tap 4 below its text still opens the scanner
       await page.touchscreen.tap(scan.x + scan.width / 2, scan.y + scan.height + 4);
-      await page.getByRole('dialog', { name: '扫一扫' }).waitFor();
+      const dialog = page.getByRole('dialog', { name: '扫一扫' });
+      await dialog.getByLabel('扫描内容').fill(configurationCode(server));
+      await dialog.getByRole('button', { name: '确定' }).click();
+      // the configuration brings the app's logo over the header picture; an account brings "清除"
+      await page.locator('.tv-login-logo__app img').waitFor();
+      await page.getByLabel('请输入用户名').fill('demo');
+      await page.getByRole('button', { name: '清除' }).waitFor();
+      await painted(page);
+      await wholeForm('with the address');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe.each(layoutSizes.filter((s) => s.width >= 800))('the login page on a tablet, $width x $height, once the address is configured', (size) => {
+  it('clears the account on a tap 4 px inside the top of "清除"', async () => {
+    const app = await startApp({ viewport: size });
+    try {
+      const { page, server } = app;
+      const login = new LoginScreen(page);
+      await login.waitForIt();
+      await login.configure(server);
+      await page.locator('.tv-login-logo__app img').waitFor();
+      const account = page.getByLabel('请输入用户名');
+      await account.fill('demo');
+      const clear = page.getByRole('button', { name: '清除' });
+      await clear.waitFor();
+      await painted(page);
+      const box = (await clear.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + 4);
+      await poll(() => account.inputValue()).toBe('');
     } finally {
       await app.close();
     }

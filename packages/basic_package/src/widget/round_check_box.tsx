@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+import { tapTarget } from './tap_target';
 
 export interface RoundCheckBoxProps {
   value: boolean;
@@ -12,7 +13,7 @@ export interface RoundCheckBoxProps {
   padding?: CSSProperties['padding'];
 }
 
-/** A round check mark; it keeps no value of its own. */
+/** A round check mark; it keeps no value of its own. Drawn smaller than 24 px, it still takes taps over 24 × 24. */
 export function RoundCheckBox({
   value,
   onChanged,
@@ -26,7 +27,7 @@ export function RoundCheckBox({
       type="button"
       role="checkbox"
       aria-checked={value}
-      className="tv-round-check-box"
+      className={tapTarget('tv-round-check-box')}
       style={{ padding }}
       onClick={() => onChanged?.(!value)}
     >

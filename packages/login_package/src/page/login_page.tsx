@@ -43,6 +43,8 @@ function LoginBody({ s }: { s: _LoginState }) {
   const tall = s.isTall;
   const width = window.innerWidth;
   const header = s.headerWidth;
+  const pictureHeight = tall ? (header * 119.67) / 250 : 150;
+  const appLogoHeight = tall ? (header * 135.67) / 250 : 134;
   s.pageHeight = window.innerHeight;
   const hasCompanyLogo = !!s.systemConfiguration?.CompanyLogo && !!companyLogo;
   return (
@@ -55,11 +57,13 @@ function LoginBody({ s }: { s: _LoginState }) {
     >
       <div className="tv-login-header">
         {appLogo ? (
-          <div className="tv-login-logo">
-            <div style={{ height: tall ? (header * 119.67) / 250 : 150 }} className="tv-login-logo__top">
+          // the app logo hangs below the picture on a tall screen: the header is as high as the lower of the two, so
+          // that the form starts below the logo and nothing of the header lies over its fields
+          <div className="tv-login-logo" style={{ height: Math.max(pictureHeight, appLogoHeight) }}>
+            <div style={{ height: pictureHeight }} className="tv-login-logo__top">
               <img src={loginImage('res/images/bg_login_top.png')} alt="" style={{ height: tall ? undefined : 150 }} />
             </div>
-            <div className="tv-login-logo__app" style={{ height: tall ? (header * 135.67) / 250 : 134 }}>
+            <div className="tv-login-logo__app" style={{ height: appLogoHeight }}>
               <img src={appLogo} alt="" style={{ width: tall ? (header * 53.33) / 250 : 50, height: tall ? (header * 53.33) / 250 : 50 }} />
             </div>
           </div>

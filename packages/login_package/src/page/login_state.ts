@@ -147,10 +147,11 @@ export class _LoginState
   /**
    * The width a tall screen's header pictures are drawn for: the screen's, but on a screen wider than it is high (a
    * tablet held across) no more than keeps the header to 40 % of the height, so that the form is on the first screen.
+   * The header reaches down to the app logo, which hangs below the picture: 135.67 of every 250 of this width.
    */
   get headerWidth(): number {
     const d = DimensHelpers.getInstance();
-    return Math.min(d.width, (d.height * headerShare * 250) / 119.67);
+    return Math.min(d.width, (d.height * headerShare * 250) / 135.67);
   }
 
   /** The most the header picture without an app logo may take of a tall screen's height (see `headerWidth`). */

@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, FoldingText, MyButton, MyButtonGroup, RoundCheckBox, SearchTextFiled, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BackWidget, BasicPage, FoldingText, MyButton, MyButtonGroup, RoundCheckBox, SearchTextFiled, tapTarget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import icPatientInfo from '../../res/images/ic_patient_patient_info.png';
 import { RightTitleWidget } from '../../widget/right_title_widget';
 import type { MeetingInfoEntity } from '../../entity/meeting/meeting_info_entity';
@@ -60,7 +60,10 @@ function Meeting({ s, m }: { s: S; m: MeetingInfoEntity }) {
       <ThinLine />
       <div className="tv-gm-line tv-gm-line--top">
         <span className="tv-gm-label">{s.diagnoseLabel}</span>
-        <FoldingText text={m.PatDiseases ?? ''} />
+        {/* the text measures whether it fits on one line against the width it is given: the rest of the line */}
+        <div className="tv-gm-grow">
+          <FoldingText text={m.PatDiseases ?? ''} />
+        </div>
       </div>
       <ThickLine />
       <div className="tv-gm-line">
@@ -78,7 +81,7 @@ function Meeting({ s, m }: { s: S; m: MeetingInfoEntity }) {
       <ThickLine />
       <div className="tv-gm-line">
         <span className="tv-gm-grow">{T.members}</span>
-        <button type="button" className="tv-gm-link" onClick={() => s.openDialogue()}>
+        <button type="button" className={tapTarget('tv-gm-link')} onClick={() => s.openDialogue()}>
           {T.dialogue}
         </button>
       </div>

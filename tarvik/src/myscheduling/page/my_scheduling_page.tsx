@@ -137,7 +137,7 @@ export function MySchedulingPage() {
           </button>
         </div>
       ) : (
-        <div className="tv-mysched-span" role="button" data-testid="chosen-day" onClick={() => s.onChosenDayTap()}>
+        <div className={tapTarget('tv-mysched-span')} role="button" data-testid="chosen-day" onClick={() => s.onChosenDayTap()}>
           {s.chosenDay}
         </div>
       )}

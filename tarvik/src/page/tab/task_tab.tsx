@@ -2,7 +2,7 @@ import { IonContent, IonFab, IonRefresher, type RefresherCustomEvent, type Scrol
 import { FocusNode, removeAll, TextEditingController, type GlobalKey } from '@tarvik/basic_package';
 import { ErrorView, ListWaiting, LongRows, preloadLongRows, useScreenContext, useScreenState, virtualRowThreshold } from '@tarvik/basic_package/ui';
 import type { TreatAreaEntity } from '@tarvik/login_package';
-import { memo, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { showSelectTreatAreaDialog } from '../../widget/select_treat_area_dialog';
 import type { TaskItemEntity } from '../model/entity/task_item_entities';
 import { TaskFactory } from '../model/task_factory';
@@ -134,6 +134,20 @@ export function TaskTab({ taskKey, onTreatAreaChanged, isActive = true }: TaskTa
   const controller = s.tabController;
   const list = s.shownList;
   const standIn = s.shownListStandIn;
+
+  // an area change takes the strip away while the new area's groups load, and built anew it stands at its start:
+  // after every reload the picked tab is brought into view, and so it is when a statistics cell picks one off the screen
+  const strip = useRef<HTMLDivElement>(null);
+  const picked = controller?.index;
+  useLayoutEffect(() => {
+    const bar = strip.current;
+    const tab = bar?.querySelector('[aria-selected="true"]');
+    if (!bar || !tab) return;
+    const b = bar.getBoundingClientRect();
+    const t = tab.getBoundingClientRect();
+    if (t.left < b.left) bar.scrollLeft -= b.left - t.left;
+    else if (t.right > b.right) bar.scrollLeft += Math.min(t.right - b.right, t.left - b.left);
+  }, [picked, groups, isActive]);
   return (
     <IonContent ref={content} className="tv-task-tab" data-testid="task-tab" scrollEvents onIonScroll={onScroll}>
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
@@ -161,7 +175,7 @@ export function TaskTab({ taskKey, onTreatAreaChanged, isActive = true }: TaskTa
       </section>
       {controller && groups.length > 0 && (
         <>
-          <div className="tv-task-tabs" role="tablist">
+          <div className="tv-task-tabs" role="tablist" ref={strip}>
             {groups.map((g, i) => {
               s.noteTabType(i, g.Type);
               return (
