@@ -24,7 +24,7 @@ afterAll(() => TimerManager.setWorkerSpawner(undefined));
 
 describe('TimerManager with its worker', () => {
   it('gives the device time before the first report, then the server time advancing once a second', async () => {
-    server().state.serverTime = new Date(2030, 2, 1, 7, 8, 9);
+    server().state.serverTime = '2030-03-01 07:08:09';
     const before = Date.now();
     expect(Math.abs(TimerManager.now.getTime() - before)).toBeLessThan(1000);
     await TimerManager.instance.start(server().url);
@@ -41,7 +41,7 @@ describe('TimerManager with its worker', () => {
   });
 
   it('asks again about a second after a reply without success', async () => {
-    server().state.serverTime = new Date(2030, 2, 1, 7, 8, 9);
+    server().state.serverTime = '2030-03-01 07:08:09';
     server().faults.script(serverDateTimePath, [fail('服务器忙')]);
     await TimerManager.instance.start(server().url);
     await nowReaches(at(10));
@@ -50,7 +50,7 @@ describe('TimerManager with its worker', () => {
   });
 
   it('keeps the last reported time after a stop, and ends the worker', async () => {
-    server().state.serverTime = new Date(2030, 2, 1, 7, 8, 9);
+    server().state.serverTime = '2030-03-01 07:08:09';
     await TimerManager.instance.start(server().url);
     await nowReaches(at(10));
     await TimerManager.instance.onStop();
@@ -85,7 +85,7 @@ describe('TimerManager with its worker', () => {
 
   it('leaves one worker after many quick logins and logouts, and the new session starts on device time', async () => {
     const m = TimerManager.instance;
-    server().state.serverTime = new Date(2030, 2, 1, 7, 8, 9);
+    server().state.serverTime = '2030-03-01 07:08:09';
     await m.start(server().url);
     await nowReaches(at(10));
     const cycles: Promise<void>[] = [m.onStop(), m.start(server().url)];
