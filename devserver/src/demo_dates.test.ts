@@ -53,13 +53,13 @@ const subjects: Subject[] = [
 /** The second model's routes read its plans; the others, the first model's. */
 const ofSecondModel = (path: string) => /^api\/(Assessment|AssessmentSug)\//i.test(path);
 
+/** A time slot of a room as the rooms' calls name it, "HH:mm-HH:mm". */
+const slotText = (slot: { start: string; end: string }) => `${slot.start}-${slot.end}`;
+
 /** "yyyyMMdd" of a day, as the rooms' run ids write it. */
 const compactDay = (day: string) => day.replaceAll('-', '');
 
-/**
- * What some routes need beyond the common query, as the app asks them (null: the key left out): the rest would
- * refuse it.
- */
+/** What some routes need beyond the common query, as the app asks them, and would refuse without (null: the key left out). */
 const routeQueries: Record<string, (s: Subject, day: string) => Record<string, string | null>> = {
   // the app leaves out an empty keyword
   'api/SugMo/GetPreRecommendPlans': () => ({ keyword: null }),
@@ -90,8 +90,6 @@ const routeQueries: Record<string, (s: Subject, day: string) => Record<string, s
 const routeBodies: Record<string, () => unknown> = {
   'api/SugMo/GetTreatItemDefaultInfo': () => [{ frequencyId: 'f1', TreatItemId: 't1' }],
 };
-
-const slotText = (slot: { start: string; end: string }) => `${slot.start}-${slot.end}`;
 
 /** The query a route is asked with: each key a route of the demo reads, as the app fills it on the server's day. */
 function queryOf(path: string, day: string, subject: Subject): URLSearchParams {
