@@ -27,7 +27,10 @@ describe('TimerManager with its worker', () => {
     server().state.serverTime = '2030-03-01 07:08:09';
     const before = Date.now();
     expect(Math.abs(TimerManager.now.getTime() - before)).toBeLessThan(1000);
-    await TimerManager.instance.start(server().url);
+    void TimerManager.instance.start(server().url);
+    // a wait for the first report ends with it
+    await TimerManager.instance.reported(20_000);
+    expect(TimerManager.now.getTime()).toBeGreaterThanOrEqual(at(10));
     await nowReaches(at(10));
     await nowReaches(at(12));
     // a second a tick from the report: never ahead of the time that passed (a busy test thread may see two ticks at once)
@@ -105,7 +108,11 @@ describe('TimerManager with its worker', () => {
     });
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      await TimerManager.instance.start(server().url);
+      void TimerManager.instance.start(server().url);
+      // nothing will report: a wait for the first report ends as soon as the start has found no worker
+      const waited = Date.now();
+      await TimerManager.instance.reported(20_000);
+      expect(Date.now() - waited).toBeLessThan(5_000);
       expect(Math.abs(TimerManager.now.getTime() - Date.now())).toBeLessThan(1000);
       expect(error.mock.calls).toEqual([
         ['TimerManager.start: no clock worker, the device time stands in', expect.objectContaining({ message: 'workers are not available' })],
