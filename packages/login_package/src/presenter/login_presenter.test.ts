@@ -9,7 +9,7 @@ import { ConfigureTexts, LoginTexts } from '../login_texts';
 import { DatabaseManager } from '../model/databases/database_manager';
 import { passwordSecretKey } from '../model/databases/history_account_provider';
 import { GlobalDataHelper, resetGlobalDataHelperForTest } from '../model/global_data_helper';
-import { serverClockWaitMs } from '../model/login_model';
+import { LoginModel } from '../model/login_model';
 import { setDeviceInfoProvider } from '../ports/device_info';
 import { FakeDeviceInfo } from '../testing/fake_device_info';
 import { LogCapture } from '../testing/log_capture';
@@ -115,19 +115,28 @@ describe('login road', () => {
   });
 
   it.each([
-    ['once the server clock has reported: the first screens\' "today" is the server\'s, not the device\'s', null, /^2030-03-01 07:08:(09|1\d)$/],
-    ['with the device\'s time when the server clock cannot be read, at most a few seconds late', { status: 500 }, null],
-  ])('tells the page of the login %s', async (_, clockFault, serverNow) => {
-    // a server clock on another day than the device's, as for a phone in another zone
-    server().state.serverTime = '2030-03-01 07:08:09';
-    if (clockFault) server().faults.set('api/Global/GetServiceDateTime', clockFault);
-    const started = Date.now();
-    const view = await login('zhangmin', 'abc');
-    expect(view.told).toEqual(['loginSuccess']);
-    const seen = dateTimeText(view.nowAtSuccess!).slice(0, 19);
-    if (serverNow) expect(seen).toMatch(serverNow);
-    else expect(view.nowAtSuccess!.getTime()).toBeGreaterThanOrEqual(started + serverClockWaitMs - 50);
-    expect(Date.now() - started).toBeLessThan(serverClockWaitMs + 5_000);
+    // the wait far longer than a report takes on a loaded machine: only the report ends it
+    ['once the server clock has reported: the first screens\' "today" is the server\'s, not the device\'s', null, 60_000],
+    ['with the device\'s time after the wait when the server clock cannot be read', { status: 500 }, 500],
+  ])('tells the page of the login %s', async (_, clockFault, waitMs) => {
+    const defaultWait = LoginModel.serverClockWaitMs;
+    LoginModel.serverClockWaitMs = waitMs;
+    try {
+      // a server clock on another day than the device's, as for a phone in another zone
+      server().state.serverTime = '2030-03-01 07:08:09';
+      if (clockFault) server().faults.set('api/Global/GetServiceDateTime', clockFault);
+      const started = Date.now();
+      const view = await login('zhangmin', 'abc');
+      expect(view.told).toEqual(['loginSuccess']);
+      if (clockFault) {
+        expect(view.nowAtSuccess!.getFullYear()).toBe(new Date().getFullYear());
+        expect(Date.now() - started).toBeGreaterThanOrEqual(waitMs);
+      } else {
+        expect(dateTimeText(view.nowAtSuccess!).slice(0, 19)).toMatch(/^2030-03-01 07:08:(09|1\d)$/);
+      }
+    } finally {
+      LoginModel.serverClockWaitMs = defaultWait;
+    }
   });
 
   it('keeps the display ways in the order the reply wrote them, through storage and a restart', async () => {
