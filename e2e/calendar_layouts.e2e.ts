@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
-import { painted, poll, pressEscape, stackDepth, top } from './helpers';
+import { painted, poll, pressEscape, stackDepth, top, wallTime } from './helpers';
 import { layoutSizes, tapAndBreakFaults } from './layout_scan';
 import { functionTile, openTab, pickArea } from './pages/home';
 
@@ -89,7 +89,7 @@ describe.each(layoutSizes)('calendars at $width x $height', (size) => {
       hash: '#dev=home',
       viewport: size,
       beforeLoad: async ({ server, page }) => {
-        server.state.serverTime = day;
+        server.state.serverTime = wallTime(day);
         await page.clock.setFixedTime(day);
       },
     });

@@ -10,7 +10,8 @@ afterAll(closeBrowser);
 // the task of the area picked opens the plan centre with that area first and its forms to execute; a form asks its
 // own scale's items, and once it is submitted the scale reads "已执行" in the plan read again.
 
-const now = new Date(2026, 2, 10, 0, 3, 0);
+// 00:03 on 10 March in Beijing, 16:03 on the 9th in UTC
+const now = new Date(Date.UTC(2026, 2, 9, 16, 3, 0));
 
 const roads = [
   { area: '运动治疗区', scale: 'Barthel指数', baseScale: 'ES01' },

@@ -10,6 +10,12 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 export const appDir = process.env.TARVIK_APP_DIR ?? path.resolve(here, '../tarvik/dist');
 
 export const phone = { width: 360, height: 640 };
+
+/**
+ * The device's time zone where a test gives none: the zone the tests run in (TZ), so that a run with the machine in
+ * another zone has the phone there too; the department's, Asia/Shanghai, when TZ is not set.
+ */
+export const deviceTimeZone = process.env.TZ || 'Asia/Shanghai';
 export const tablet = { width: 800, height: 1280 };
 
 /** Chromium from CHROMIUM_PATH or PATH; never a downloaded browser. A CHROMIUM_PATH that is not there is an error. */
@@ -71,7 +77,7 @@ export interface StartAppOptions {
   viewport?: { width: number; height: number };
   /** 'mouse': a desktop browser without a touch screen, where Ionic lets the user select the app's texts. */
   pointer?: 'touch' | 'mouse';
-  /** The device's time zone (the department's, Asia/Shanghai, unless given). */
+  /** The device's time zone (`deviceTimeZone` unless given). */
   timezoneId?: string;
   /** Hash appended to the app address, such as "#dev=crash". */
   hash?: string;
@@ -79,6 +85,19 @@ export interface StartAppOptions {
   server?: DevServer;
   /** Called before the first page load, e.g. to seed devserver state or add init scripts. */
   beforeLoad?: (session: Omit<AppSession, 'reload' | 'close'>) => Promise<void> | void;
+}
+
+/** A browser context as the app's pages open in: the phone (or the size given), its zone, Chinese, no service workers. */
+export async function newDeviceContext(options: Pick<StartAppOptions, 'viewport' | 'pointer' | 'timezoneId'> = {}): Promise<BrowserContext> {
+  return (await browser()).newContext({
+    viewport: options.viewport ?? phone,
+    hasTouch: options.pointer !== 'mouse',
+    isMobile: options.pointer !== 'mouse',
+    deviceScaleFactor: 2,
+    timezoneId: options.timezoneId ?? deviceTimeZone,
+    locale: 'zh-CN',
+    serviceWorkers: 'block',
+  });
 }
 
 /** Starts devserver (serving the built app) and opens the app in a phone-sized, touch-enabled page. */
@@ -93,16 +112,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<AppSessio
   const url = server.url + (options.hash ?? '');
   let page: Page;
   try {
-    const b = await browser();
-    context = await b.newContext({
-      viewport: options.viewport ?? phone,
-      hasTouch: options.pointer !== 'mouse',
-      isMobile: options.pointer !== 'mouse',
-      deviceScaleFactor: 2,
-      timezoneId: options.timezoneId ?? 'Asia/Shanghai',
-      locale: 'zh-CN',
-      serviceWorkers: 'block',
-    });
+    context = await newDeviceContext(options);
     page = await context.newPage();
     page.on('console', (m) => messages.push(m));
     await options.beforeLoad?.({ server, context, page, url, console: messages });

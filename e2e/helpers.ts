@@ -23,6 +23,15 @@ export const toastLayer = (page: Page): Locator => page.locator('.tv-toast-layer
 /** A text without the zero-width spaces the app puts in long labels so they can wrap. */
 export const plain = (text: string | null): string => (text ?? '').replaceAll('\u200b', '');
 
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * "yyyy-MM-dd HH:mm:ss" of a Date's local fields: the department's time that a test's Date stands for. A server clock
+ * set to it reads what a page whose clock is set to the Date reads, whatever the zone the tests (and the page) run in.
+ */
+export const wallTime = (d: Date): string =>
+  `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+
 /**
  * Escape, the app's back action in a browser, once the page on top takes back: while its loading overlay is in
  * play (and fades out) a page refuses back, and a press then would be lost.

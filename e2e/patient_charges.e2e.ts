@@ -4,7 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { makeDemoPatient, makeDemoTreatTeam } from '../devserver/fixtures/patients';
 import { patientsState } from '../devserver/src/routes/treat_patients';
 import { closeBrowser } from './harness';
-import { poll, toastLayer, top } from './helpers';
+import { poll, toastLayer, top, wallTime } from './helpers';
 import { backArrow, centreSection, openPatientCentre } from './pages/patient_centre';
 
 afterAll(closeBrowser);
@@ -16,7 +16,7 @@ describe('failed charges of a patient', () => {
     const app = await openPatientCentre('V003', async ({ server, page }) => {
       // the list asks for the records of the server's day
       const now = new Date(2024, 4, 6, 9, 30, 0);
-      server.state.serverTime = now;
+      server.state.serverTime = wallTime(now);
       await page.clock.setFixedTime(now);
       const base = { VisitNo: 'V003', Visit_ID: 'v-3', PatientName: '患者', TreatItemName: '运动疗法', MoType: 1, SugAmount: 30, Amount: 0, Balance: -2, FailReason: '余额不足', OperateDate: '2024-05-06T09:00:00' };
       treatBook(server).failedCharges = [

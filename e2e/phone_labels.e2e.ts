@@ -80,7 +80,7 @@ describe('labels at 360 px', () => {
     const app = await startApp({
       hash: '#dev=treat-history&visit=v-1',
       beforeLoad: ({ server }) => {
-        server.state.serverTime = new Date(2024, 4, 6, 9, 30, 15);
+        server.state.serverTime = '2024-05-06 09:30:15';
         userState(server).parameters.SignatureType = 1;
         for (const e of treatBook(server).executions) {
           e.startDate = `2024-05-06${e.startDate.slice(10)}`;

@@ -1,12 +1,12 @@
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
-import { assessmentBook, formatServerTime, messageBook, msgHub, patientsState, startDevServer, type DevServer } from '@tarvik/devserver';
+import { assessmentBook, messageBook, msgHub, patientsState, startDevServer, type DevServer } from '@tarvik/devserver';
 import { makeDemoAt, wholeValues } from '@tarvik/devserver/testing';
 import type { ConsoleMessage, Page, Worker } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildShippedApp } from './shipped_build';
 import { closeBrowser, startApp, type AppSession } from './harness';
-import { consoleCaughtUp, poll, top } from './helpers';
+import { consoleCaughtUp, poll, top, wallTime } from './helpers';
 import { functionTile, openTab, pickArea } from './pages/home';
 import { logIn as logInAs } from './pages/login';
 
@@ -42,9 +42,9 @@ async function logIn(deviceClock: (page: Page) => Promise<void> = (page) => page
   const session = await startApp({
     server,
     beforeLoad: async ({ server, page }) => {
-      makeDemoAt(server, formatServerTime(now));
+      makeDemoAt(server, wallTime(now));
       await deviceClock(page);
-      server.state.serverTime = now;
+      server.state.serverTime = wallTime(now);
       const plan = assessmentBook(server).plans.find((p) => p.PlanId === 'P001')!;
       const scales = (plan.EvaluateAreas as Array<{ EvaluateScales: Array<Record<string, unknown>> }>).flatMap((a) => a.EvaluateScales);
       scales.find((s) => s.ScaleId === 'P001-S2')!.ScaleStatus = '执行中';

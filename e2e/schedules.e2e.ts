@@ -2,7 +2,7 @@ import { envelope } from '@tarvik/devserver';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ChamberUser } from './pages/chamber_user';
 import { closeBrowser, startApp, type AppSession } from './harness';
-import { painted, poll, requestsDone, top } from './helpers';
+import { painted, poll, requestsDone, top, wallTime } from './helpers';
 import { layoutFaults } from './layout_scan';
 import { functionTile, openTab, pickArea } from './pages/home';
 
@@ -120,7 +120,7 @@ describe('my schedule on a narrow phone', () => {
       hash: '#dev=home',
       viewport: { width: 320, height: 568 },
       beforeLoad: async ({ server, page }) => {
-        server.state.serverTime = sunday;
+        server.state.serverTime = wallTime(sunday);
         await page.clock.setFixedTime(sunday);
         server.faults.set(arrangePath, { jsonBody: envelope({ Extend: fullWeek(names) }) });
       },

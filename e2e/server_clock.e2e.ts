@@ -8,7 +8,7 @@ afterAll(closeBrowser);
 describe('server clock in the browser', () => {
   it('runs its Web Worker against a server of another origin and stops it', async () => {
     const api = await startDevServer({ port: 0 });
-    api.state.serverTime = new Date(2030, 2, 1, 7, 8, 9);
+    api.state.serverTime = '2030-03-01 07:08:09';
     const app = await startApp({ hash: `#dev=clock&api=${encodeURIComponent(api.url)}` });
     try {
       const now = app.page.getByTestId('clock-now');

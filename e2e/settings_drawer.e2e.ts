@@ -2,7 +2,7 @@ import { demoAccount, hostileName, msgHub, userState } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession, type StartAppOptions } from './harness';
-import { painted, poll, stackDepth, takesBack, top } from './helpers';
+import { painted, poll, stackDepth, takesBack, top, wallTime } from './helpers';
 import { layoutFaults, layoutSizes } from './layout_scan';
 import { openTab, pickArea, taskCards } from './pages/home';
 import { LoginScreen, logIn } from './pages/login';
@@ -207,14 +207,14 @@ async function back(page: Page): Promise<void> {
 }
 
 describe('the log list', () => {
-  // the log's dates are the device's: its clock is held at a known day
-  const now = new Date('2026-03-04T09:30:00+08:00');
+  // the log's dates are the device's: its clock is held at a known day (the server's at the same hour)
+  const now = new Date(2026, 2, 4, 9, 30, 0);
   const day = '2026-03-04';
 
   it('lists the day\'s files once the log is on and has written, and a tap shows the file', async () => {
     const app = await openHome({
       beforeLoad: async ({ server, page }) => {
-        server.state.serverTime = now;
+        server.state.serverTime = wallTime(now);
         await page.clock.setFixedTime(now);
         // the log starts off: the home page copies the app's setting into the log's switch
         await page.addInitScript(() => {

@@ -40,7 +40,7 @@ describe('the treatment centre of the production build, when the server executed
       app = await startApp({
         server,
         beforeLoad: ({ server }) => {
-          server.state.serverTime = new Date(2024, 4, 6, 9, 30, 0);
+          server.state.serverTime = '2024-05-06 09:30:00';
           treatBook(server).items = treatBook(server).items.filter((i) => i.guid === item);
         },
       });

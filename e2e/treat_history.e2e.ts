@@ -17,7 +17,7 @@ async function openHistory(visit: string | undefined, parameters: Record<string,
   const app = await startApp({
     hash: throughCentre ? '#dev=home' : `#dev=treat-history${visit ? `&visit=${visit}` : ''}`,
     beforeLoad: async ({ server, page }) => {
-      server.state.serverTime = new Date(2024, 4, 6, 9, 30, 15);
+      server.state.serverTime = '2024-05-06 09:30:15';
       // the patient list asks for the out-patients of the device's day until the server's time has come: the same day
       if (throughCentre) await page.clock.setFixedTime(new Date(2024, 4, 6, 9, 30, 15));
       Object.assign(userState(server).parameters, parameters);
@@ -191,7 +191,7 @@ describe('the treatment records', () => {
 describe('on a phone set to UTC, eight hours behind the department', () => {
   it('"近一个月" on 已治疗 ends on the server\'s day, the calendar marks it "今天", and today\'s records stay', async () => {
     // 07:30 on 6 May in Beijing; the phone's own clock reads 23:30 on the 5th
-    const now = new Date(2024, 4, 6, 7, 30, 0);
+    const now = new Date(Date.UTC(2024, 4, 5, 23, 30, 0));
     const app = await startApp({
       hash: '#dev=treat-history',
       timezoneId: 'UTC',

@@ -2,6 +2,10 @@
 # Runs the unit suite (and with --e2e the browser tests) with the machine's clock shifted to each of a list of
 # Beijing times, to show that no test hangs on the hour, the day or the zone it runs in.
 #
+# Each time of the list names a zone: the tests run with TZ set to it (Vitest is called here, not through the npm
+# scripts, which set the department's zone), and the browser tests open their pages in it (the harness gives a page
+# the zone of TZ unless the test names one), so that the "utc" row runs the tests, and the phone, in UTC.
+#
 # The clock is shifted by libfaketime (Debian: apt-get install faketime) as a relative offset, not a "start at" time:
 # every process of a run (npm, Vitest's workers, the build, Chromium and its renderers) then reads the same clock,
 # which starts at the chosen time and runs on from there.
@@ -11,8 +15,9 @@ usage() {
   cat <<'EOF'
 Usage: scripts/any_hour.sh [--unit] [--e2e] [--at NAME]... [--time 'YYYY-MM-DD HH:MM:SS']... [--list]
 
-  --unit         run the unit suite (npm run test:unit); the default when neither --unit nor --e2e is given
-  --e2e          run the browser tests (npm run test:e2e, about 7 minutes a time)
+  --unit         run the unit suite (vitest run); the default when neither --unit nor --e2e is given
+  --e2e          run the browser tests (the build with the dev screens, then vitest run --config e2e/vitest.config.ts,
+                 about 7 minutes a time)
   --at NAME      run only at the named time of the list (repeatable); all of them unless given
   --time TIME    run also at that Beijing time (repeatable), the machine in the department's zone
   --list         print the list of times and stop
@@ -108,28 +113,55 @@ shifted() {
   TZ="$zone" faketime -f "${sign}${off}s" "$@"
 }
 
-# Fails unless node, under the shift, reads a time within a minute of the one asked for (and, for the browser tests,
-# so does Chromium as the browser tests launch it).
+# The zone's name as Node and Chromium give it ("Etc/UTC" and "UTC" are one zone).
+zone_name() {
+  case "$1" in
+    Etc/UTC | Etc/UCT | UCT | Etc/Universal | Universal | Etc/Zulu | Zulu) echo UTC ;;
+    *) echo "$1" ;;
+  esac
+}
+
+# Fails unless node, under the shift, reads a time within a minute of the one asked for and is in the zone asked for
+# (and, for the browser tests, unless so is a page the harness opens as the browser tests open theirs).
 check_shift() {
-  local name="$1" at="$2" zone="$3" off seen want
+  local name="$1" at="$2" zone="$3" off seen want seen_time seen_zone
   off="$(offset_to "$at")" || { echo "[$name] \"$at\" is no time" >&2; return 1; }
   want="$(TZ=Asia/Shanghai date -d "$at" +%s)"
-  seen="$(shifted "$off" "$zone" node -e 'console.log(Math.floor(Date.now() / 1000))' 2>&1)"
-  if ! [[ "$seen" =~ ^[0-9]+$ ]] || [ $((seen - want)) -lt 0 ] || [ $((seen - want)) -gt 60 ]; then
+  seen="$(shifted "$off" "$zone" node -e 'console.log(Math.floor(Date.now() / 1000), Intl.DateTimeFormat().resolvedOptions().timeZone)' 2>&1)"
+  read -r seen_time seen_zone <<<"$seen"
+  if ! [[ "$seen_time" =~ ^[0-9]+$ ]] || [ $((seen_time - want)) -lt 0 ] || [ $((seen_time - want)) -gt 60 ]; then
     echo "[$name] node under faketime reads \"$seen\", not $want ($at in Beijing): the clock is not shifted" >&2
+    return 1
+  fi
+  if [ "$(zone_name "$seen_zone")" != "$(zone_name "$zone")" ]; then
+    echo "[$name] node runs in the zone \"$seen_zone\", not $zone" >&2
     return 1
   fi
   if [ $e2e = 1 ]; then
     seen="$(cd e2e && shifted "$off" "$zone" node --import tsx --input-type=module -e '
-      const { browser, closeBrowser } = await import("./harness.ts");
-      const page = await (await browser()).newPage();
-      console.log(Math.floor((await page.evaluate(() => Date.now())) / 1000));
+      const { closeBrowser, newDeviceContext } = await import("./harness.ts");
+      const page = await (await newDeviceContext()).newPage();
+      const [ms, zone] = await page.evaluate(() => [Date.now(), Intl.DateTimeFormat().resolvedOptions().timeZone]);
+      console.log(Math.floor(ms / 1000), zone);
       await closeBrowser();' 2>&1 | tail -1)"
-    if ! [[ "$seen" =~ ^[0-9]+$ ]] || [ $((seen - want)) -lt 0 ] || [ $((seen - want)) -gt 120 ]; then
+    read -r seen_time seen_zone <<<"$seen"
+    if ! [[ "$seen_time" =~ ^[0-9]+$ ]] || [ $((seen_time - want)) -lt 0 ] || [ $((seen_time - want)) -gt 120 ]; then
       echo "[$name] Chromium under faketime reads \"$seen\", not $want ($at in Beijing): the browser's clock is not shifted" >&2
       return 1
     fi
+    if [ "$(zone_name "$seen_zone")" != "$(zone_name "$zone")" ]; then
+      echo "[$name] the browser tests' pages open in the zone \"$seen_zone\", not $zone" >&2
+      return 1
+    fi
   fi
+}
+
+# The suite's commands, as the npm scripts run them but in the zone of the run (they set the department's).
+run_suite() {
+  case "$1" in
+    unit) npx vitest run ;;
+    e2e) npx cross-env VITE_DEV_SCREENS=1 npm run build -w tarvik -- --logLevel warn && npx vitest run --config e2e/vitest.config.ts ;;
+  esac
 }
 
 summary=()
@@ -145,10 +177,10 @@ for t in "${runs[@]}"; do
     [ "$suite" = unit ] && [ $unit = 0 ] && continue
     [ "$suite" = e2e ] && [ $e2e = 0 ] && continue
     log="$logs/${name//[^A-Za-z0-9_-]/_}.$suite.log"
-    echo "== $name: $at in Beijing, TZ=$zone, npm run test:$suite (log: $log)"
+    echo "== $name: $at in Beijing, TZ=$zone, the $suite tests (log: $log)"
     off="$(offset_to "$at")"
     started=$(date +%s)
-    shifted "$off" "$zone" npm run "test:$suite" >"$log" 2>&1
+    shifted "$off" "$zone" bash -c "$(declare -f run_suite); run_suite $suite" >"$log" 2>&1
     rc=$?
     took=$(($(date +%s) - started))
     # the names of the failed tests, without colours

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addDays, instantOfServerTime } from './server_time';
+import { demoChamberSlots, demoCourseSlots } from '../fixtures/rooms';
 import { setupDevServer } from './testing';
 
 // The demo tells of these days whenever it is started: every read route of the server, asked as the app asks it, answers
 // no date years before the server's day (nor years after it), whatever the hour and day the demo is made on. Birth
-// dates are the only ones of long ago.
+// dates are the only ones of long ago. A route that refuses what it is asked reads nothing, so the walk fails on it.
 
 const server = setupDevServer();
 
@@ -26,13 +27,76 @@ function readRoutes(): Array<{ method: string; path: string }> {
   return server()
     .routeTable()
     .filter((r) => /^api\//i.test(r.pattern) && !/[:*]/.test(r.pattern) && /\/(Get|Query|AppSearch|Search)[^/]*$/i.test(r.pattern))
+    .filter((r) => !askedWithBodies.has(r.pattern))
     .map((r) => ({ method: r.method === 'POST' ? 'POST' : 'GET', path: r.pattern }));
 }
 
-/** The query every route is asked with: each key a route of the demo reads, as the app fills it on the server's day. */
-function queryOf(day: string, visitId: string, planId: string): URLSearchParams {
+/** Whom the walk asks about; a visit without plans or suggestions of its own is asked with those of the example. */
+interface Subject {
+  visit: string;
+  patientId: string;
+  /** The plan of the first model ("api/Evaluate/"), and of the second ("api/Assessment/"). */
+  plans: [first: string, second: string];
+  /** The suggested plan of the first model ("api/SugMo/"), and of the second ("api/AssessmentSug/"). */
+  suggestions: [first: string, second: string];
+}
+
+/** 测试患者甲, an out-patient on a course, 王五, a discharged in-patient and one who is to leave (with a finished plan). */
+const subjects: Subject[] = [
+  { visit: 'v-1', patientId: '1001', plans: ['E001', 'P001'], suggestions: ['ES001', 'SP01'] },
+  { visit: 'v-3', patientId: '1003', plans: ['E003', 'P003'], suggestions: ['ES001', 'SP02'] },
+  { visit: 'v-5', patientId: '1005', plans: ['E001', 'P001'], suggestions: ['ES001', 'SP01'] },
+  { visit: 'v-7', patientId: '1007', plans: ['E001', 'P001'], suggestions: ['ES001', 'SP01'] },
+  { visit: 'v-22', patientId: '1022', plans: ['E001', 'P004'], suggestions: ['ES001', 'SP03'] },
+];
+
+/** The second model's routes read its plans; the others, the first model's. */
+const ofSecondModel = (path: string) => /^api\/(Assessment|AssessmentSug)\//i.test(path);
+
+/** A time slot of a room as the rooms' calls name it, "HH:mm-HH:mm". */
+const slotText = (slot: { start: string; end: string }) => `${slot.start}-${slot.end}`;
+
+/** "yyyyMMdd" of a day, as the rooms' run ids write it. */
+const compactDay = (day: string) => day.replaceAll('-', '');
+
+/** What some routes need beyond the common query, as the app asks them, and would refuse without (null: the key left out). */
+const routeQueries: Record<string, (s: Subject, day: string) => Record<string, string | null>> = {
+  // the app leaves out an empty keyword
+  'api/SugMo/GetPreRecommendPlans': () => ({ keyword: null }),
+  'api/SugMo/GetSugEvaluatePlanInfo': (s) => ({ planId: s.suggestions[0] }),
+  'api/AssessmentSug/GetSuggestPlan': (s) => ({ planId: s.suggestions[1] }),
+  // a running execution
+  'api/Treat/GetTreatingDetail': () => ({ executeId: 'EX-T4' }),
+  'api/Global/GetPatConvert': () => ({ key: 'WB-0001' }),
+  'api/HboRoom/GetHboArrangeDatas': () => ({ arrangeTime: slotText(demoChamberSlots[0]!) }),
+  'api/CourseRoom/GetCourseArrangeDatas': () => ({ arrangeTime: slotText(demoCourseSlots[0]!) }),
+  // the day's first run of the chamber
+  'api/HboRoom/GetHboEquipRecord': (_, day) => ({ groupId: `HBO01-${compactDay(day)}-1` }),
+  // all thirteen keys, as the find-by-tag page sends them with nothing picked
+  'api/Treat/GetTagQueryList': () => ({
+    category: '-1',
+    isDischarge: '-1',
+    departId: '',
+    doctorId: '',
+    teamUserId: '',
+    patLevelSign: '',
+    patDiagins: '',
+    tagId: '',
+    tagName: '',
+  }),
+};
+
+/** Bodies of the POST routes that read one (the others send their values in the query). */
+const routeBodies: Record<string, () => unknown> = {
+  'api/SugMo/GetTreatItemDefaultInfo': () => [{ frequencyId: 'f1', TreatItemId: 't1' }],
+};
+
+/** The query a route is asked with: each key a route of the demo reads, as the app fills it on the server's day. */
+function queryOf(path: string, day: string, subject: Subject): URLSearchParams {
   const month = String(Number(day.slice(5, 7)));
-  return new URLSearchParams({
+  const visitId = subject.visit;
+  const planId = subject.plans[ofSecondModel(path) ? 1 : 0];
+  const query = new URLSearchParams({
     hosId: 'H001',
     userId: 'U00',
     userCode: 'demo',
@@ -41,6 +105,7 @@ function queryOf(day: string, visitId: string, planId: string): URLSearchParams 
     visitId,
     visitID: visitId,
     VisitID: visitId,
+    patientId: subject.patientId,
     planId,
     PlanID: planId,
     planIds: planId,
@@ -94,16 +159,25 @@ function queryOf(day: string, visitId: string, planId: string): URLSearchParams 
     pageIndex: '0',
     pageSize: '100',
   });
+  for (const [key, value] of Object.entries(routeQueries[path]?.(subject, day) ?? {})) {
+    if (value === null) query.delete(key);
+    else query.set(key, value);
+  }
+  return query;
 }
 
-/** Routes that read what a body names: asked again with it (the day, the area and the points of the schedules). */
+/** Routes asked only with what their bodies name (the day, the area and the points of the schedules). */
+const askedWithBodies = new Set(['api/Arrange/GetArrangedDatas', 'api/Treat/GetExecuteModels']);
+
+/** Routes that read what a body names, and the rooms' runs of the rooms the common query leaves out. */
 function bodiesOf(day: string): Array<{ path: string; query?: string; body: Json }> {
   return [
     { path: 'api/Arrange/GetArrangedDatas', body: { Date: day, AreaId: 'A1', UserId: 'P1,P2,P3,P4,P5' } },
     { path: 'api/Arrange/GetArrangedDatas', body: { Date: day, AreaId: 'A01', UserId: 'P11,P12' } },
     { path: 'api/Treat/GetExecuteModels', body: { Ids: 'W-1', User_ID: 'U00', Hos_ID: 'H001', Date: day, Mode: 0, Area_ID: 'A01' } },
-    { path: 'api/HboRoom/GetHboArrangedBaseData', query: `hosId=H001&date=${day}`, body: {} },
-    { path: 'api/CourseRoom/GetCourseArrangedBaseData', query: `hosId=H001&date=${day}`, body: {} },
+    // the rooms the common query leaves out
+    { path: 'api/HboRoom/GetHboArrangedBaseData', query: `hosId=H001&hboRoomId=HBO02&date=${day}`, body: {} },
+    { path: 'api/CourseRoom/GetCourseArrangedBaseData', query: `hosId=H001&roomId=CR02&date=${day}`, body: {} },
   ];
 }
 
@@ -129,7 +203,8 @@ function datesIn(reply: unknown, key = '', found: Array<[string, string]> = []):
   return found;
 }
 
-async function ask(method: string, path: string, query: string, body?: Json): Promise<unknown> {
+/** The route's answer; `refused` tells how it refused (an HTTP status out of 200–299 or a reply whose Result is not true). */
+async function ask(method: string, path: string, query: string, body?: unknown): Promise<{ reply: unknown; refused?: string }> {
   const s = server();
   const res = await fetch(`${s.url}${path}?${query}`, {
     method,
@@ -137,44 +212,43 @@ async function ask(method: string, path: string, query: string, body?: Json): Pr
     body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
   });
   const text = await res.text();
+  if (res.status < 200 || res.status > 299) return { reply: undefined, refused: `${res.status} ${text.slice(0, 120)}` };
+  let reply: unknown;
   try {
-    const reply = JSON.parse(text) as { Extend?: unknown };
-    return typeof reply === 'object' && reply !== null && 'Extend' in reply ? reply.Extend : reply;
+    reply = JSON.parse(text);
   } catch {
-    return text;
+    return { reply: text };
   }
+  if (typeof reply !== 'object' || reply === null || !('Extend' in reply)) return { reply };
+  const envelope = reply as { Result?: unknown; Content?: unknown; Extend?: unknown };
+  return envelope.Result === true ? { reply: envelope.Extend } : { reply: undefined, refused: `Result ${String(envelope.Result)}: ${String(envelope.Content)}` };
 }
 
 /**
- * The dates of every read route more than a year away from the server's day, "route key date"; and how many dates the
- * walk read. Each route is asked for 测试患者甲 (with either model's plan), an out-patient on a course, 王五, a
- * discharged in-patient and one who is to leave.
+ * The dates of every read route more than a year away from the server's day, "route key date"; how many dates the
+ * walk read; and the asks a route refused, "route visit: how". Each route is asked about every subject.
  */
-async function farDates(day: string): Promise<{ far: string[]; told: number }> {
+async function farDates(day: string): Promise<{ far: string[]; told: number; refused: string[] }> {
   const [before, after] = [addDays(day, -365), addDays(day, 366)];
   const far = new Set<string>();
+  const refused: string[] = [];
   let told = 0;
-  const take = (route: string, reply: unknown) => {
-    for (const [key, date] of datesIn(reply)) {
+  const take = (route: string, asked: string, answer: { reply: unknown; refused?: string }) => {
+    if (answer.refused !== undefined) refused.push(`${route} ${asked}: ${answer.refused}`);
+    for (const [key, date] of datesIn(answer.reply)) {
       told++;
       if (bornKeys.has(key)) continue;
       const d = date.slice(0, 10);
       if (d < before || d > after) far.add(`${route} ${key} ${date}`);
     }
   };
-  const asked: Array<[visit: string, plan: string]> = [
-    ['v-1', 'E001'],
-    ['v-1', 'P001'],
-    ['v-3', 'E003'],
-    ['v-5', 'E001'],
-    ['v-7', 'E001'],
-    ['v-22', 'P004'],
-  ];
   for (const r of readRoutes()) {
-    for (const [visit, plan] of asked) take(r.path, await ask(r.method, r.path, queryOf(day, visit, plan).toString()));
+    for (const subject of subjects) {
+      take(r.path, subject.visit, await ask(r.method, r.path, queryOf(r.path, day, subject).toString(), routeBodies[r.path]?.()));
+    }
   }
-  for (const b of bodiesOf(day)) take(b.path, await ask('POST', b.path, b.query ?? '', b.body));
-  return { far: [...far].sort(), told };
+  for (const b of bodiesOf(day)) take(b.path, JSON.stringify(b.body), await ask('POST', b.path, b.query ?? '', b.body));
+  return { far: [...far].sort(), told, refused };
 }
 
 describe('the demo tells of these days', () => {
@@ -183,10 +257,11 @@ describe('the demo tells of these days', () => {
     ['2027-01-01 08:30:00'],
     ['2028-02-29 13:32:00'],
     ['2027-06-18 23:57:00'],
-  ])('made on %s, no read route answers a date years before the server\'s day or after it', async (time) => {
+  ])('made on %s, every read route answers what it is asked, and none a date years before the server\'s day or after it', async (time) => {
     startAt(time);
-    const { far, told } = await farDates(time.slice(0, 10));
+    const { far, told, refused } = await farDates(time.slice(0, 10));
+    expect(refused.join('\n')).toBe('');
     expect(told).toBeGreaterThan(2000);
-    expect(far.join("\n")).toBe("");
+    expect(far.join('\n')).toBe('');
   });
 });

@@ -1,8 +1,7 @@
-import { formatServerTime } from '@tarvik/devserver';
 import { makeDemoAt } from '@tarvik/devserver/testing';
 import type { Page } from 'playwright-core';
 import { startApp, type AppSession } from '../harness';
-import { poll, top } from '../helpers';
+import { poll, top, wallTime } from '../helpers';
 import { openTab, pickArea } from './home';
 import { logIn } from './login';
 
@@ -25,8 +24,8 @@ export class ChamberUser {
   static async logIn(stage: (app: AppSession) => void | Promise<void>, serverTime = new Date(2024, 2, 5, 9, 0, 0)): Promise<ChamberUser> {
     const app = await startApp({
       beforeLoad: async (session) => {
-        makeDemoAt(session.server, formatServerTime(serverTime));
-        session.server.state.serverTime = serverTime;
+        makeDemoAt(session.server, wallTime(serverTime));
+        session.server.state.serverTime = wallTime(serverTime);
         await stage(session as AppSession);
       },
     });

@@ -1,8 +1,8 @@
-import { formatServerTime, type DevServer } from '@tarvik/devserver';
+import type { DevServer } from '@tarvik/devserver';
 import { makeDemoAt } from '@tarvik/devserver/testing';
 import type { Page } from 'playwright-core';
 import { startApp, type AppSession } from '../harness';
-import { poll, top } from '../helpers';
+import { poll, top, wallTime } from '../helpers';
 import { startAppAt } from './home';
 
 /** A visit's documents, reached after the login road as the patient centre's grid opens them. */
@@ -28,8 +28,8 @@ export class Documents {
         ? await startApp({
             hash: '#dev=documents',
             beforeLoad: async ({ server, page }) => {
-              makeDemoAt(server, formatServerTime(now));
-              server.state.serverTime = now;
+              makeDemoAt(server, wallTime(now));
+              server.state.serverTime = wallTime(now);
               await page.clock.install({ time: now });
               await page.clock.resume();
               setUp?.(server);

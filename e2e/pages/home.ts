@@ -1,8 +1,8 @@
-import { formatServerTime, type DevServer } from '@tarvik/devserver';
+import type { DevServer } from '@tarvik/devserver';
 import { makeDemoAt } from '@tarvik/devserver/testing';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { startApp, type AppSession, type StartAppOptions } from '../harness';
-import { nextFrame } from '../helpers';
+import { nextFrame, wallTime } from '../helpers';
 
 export const firstArea = '运动治疗区(康复医学科)';
 
@@ -11,8 +11,8 @@ export const firstArea = '运动治疗区(康复医学科)';
  * and the device's standing on it, so that "today" does not hang on when the server clock first reports.
  */
 export async function standAt(server: DevServer, page: Page, now: Date): Promise<void> {
-  makeDemoAt(server, formatServerTime(now));
-  server.state.serverTime = now;
+  makeDemoAt(server, wallTime(now));
+  server.state.serverTime = wallTime(now);
   await page.clock.setFixedTime(now);
 }
 

@@ -1,6 +1,7 @@
 import { userState } from '@tarvik/devserver';
 import type { Locator, Page } from 'playwright-core';
 import { startApp, type AppSession } from '../harness';
+import { wallTime } from '../helpers';
 
 /** The state the treatment centre screen reports when it closes ("closed:true" and the like). */
 export const centreStatus = (page: Page): Locator => page.getByTestId('treat-centre-status');
@@ -17,7 +18,7 @@ export async function openTreatCentre(hash: string, parameters: Record<string, u
     hash: `#dev=treat-centre&${hash}`,
     beforeLoad: ({ server }) => {
       Object.assign(userState(server).parameters, { ChargeType: 1, SignatureType: 0, TreatmentMode: 0 }, parameters);
-      if (serverTime) server.state.serverTime = serverTime;
+      if (serverTime) server.state.serverTime = wallTime(serverTime);
     },
   });
   await app.page.getByTestId('treat-center-footer').waitFor({ timeout: 20_000 });

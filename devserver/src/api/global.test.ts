@@ -20,8 +20,9 @@ describe('api/Global/GetServiceDateTime', () => {
     expect(reply.Extend).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 
-  it('answers a fixed clock from its local fields, and a fixed text unchanged', async () => {
-    server().state.serverTime = new Date(2024, 2, 1, 7, 8, 9);
+  it('answers a fixed clock on the department\'s clock, whatever the machine\'s zone, and a fixed text unchanged', async () => {
+    // 23:08:09 UTC of 29 February is 07:08:09 of 1 March in Beijing
+    server().state.serverTime = new Date(Date.UTC(2024, 1, 29, 23, 8, 9));
     expect((await envelopeOf('api/Global/GetServiceDateTime?isToString=true', 'POST')).Extend).toBe(
       '2024-03-01 07:08:09',
     );

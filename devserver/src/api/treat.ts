@@ -22,6 +22,7 @@ import {
 import { acceptedAttaches, attachBook, parseJson } from '../books/attachments';
 import { patientsState, specialVisits, teamOf, visitOf } from '../books/patients';
 import { roomBook, roomWaitingItem } from '../books/room_book';
+import { visitStart } from '../books/stay_dates';
 import { byName, pickKeywordOf, pickList, tagBook, wholeNumber, type DemoTag } from '../books/tag_book';
 import {
   chargeVisit,
@@ -1245,8 +1246,8 @@ const demoLevels = [
   { TagName: '三级', GUID: 'l-3' },
 ];
 
-/** A visit's tag as the find-by-tag rows carry it. */
-function findTagRow(t: DemoTag, visitId: string, index: number): Record<string, unknown> {
+/** One tag of a visit as the find-by-tag rows carry it: put on when the visit began. */
+function findTagRow(server: DevServer, t: DemoTag, visitId: string, index: number): Record<string, unknown> {
   return {
     LevelStr: null,
     Issuse: null,
@@ -1260,7 +1261,7 @@ function findTagRow(t: DemoTag, visitId: string, index: number): Record<string, 
     OperDate: null,
     VisitId: visitId,
     HosId: 'H001',
-    CreateDate: '2024-05-01T08:00:00',
+    CreateDate: visitStart(server, visitId) ?? null,
     CustomerType: 0,
     Name: t.TagName,
     Type: 0,
@@ -1285,8 +1286,8 @@ const pickUsers = [...users.map((u) => ({ GUID: u.GUID, Name: u.Name })), ...dem
  * One result row. The server sends a visit's tags in groups, with an empty and a null group among them: the
  * first tag alone, then the rest.
  */
-function tagQueryRow(p: DemoPatient): Record<string, unknown> {
-  const tags = p.Tags.map((t, n) => findTagRow(t, p.Visit_ID, n));
+function tagQueryRow(server: DevServer, p: DemoPatient): Record<string, unknown> {
+  const tags = p.Tags.map((t, n) => findTagRow(server, t, p.Visit_ID, n));
   return {
     BasePatInfoModel: {
       Category: p.PatCategory,
@@ -1424,7 +1425,7 @@ function getTagQueryList(req: DevRequest, server: DevServer) {
       }
       return true;
     });
-  return ok(rows.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize).map((p) => tagQueryRow(p)));
+  return ok(rows.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize).map((p) => tagQueryRow(server, p)));
 }
 
 // ---- controls for browser tests ----

@@ -1,6 +1,6 @@
 // The demo server of `npm start` on a machine whose zone is not the department's (TZ=UTC), read by a phone in the
 // department: a message just sent is "刚刚", and the day's lists are the phone's day. The server runs as its own
-// process, as `npm start` runs it; this test process is the phone (the suite runs in Asia/Shanghai).
+// process, as `npm start` runs it; this test process is the phone, in the department's zone whatever the machine's.
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +17,12 @@ import type { TreatItemEntity } from '../entity/treat/treat_item_entity';
 import { TreatModel } from '../entity/treat/treat_model';
 import { msgEntityOf } from '../message/presenter/chat_entry';
 import { startLoginTestEnv, type LoginTestEnv } from './login_test_env';
+
+const suiteZone = process.env.TZ;
+process.env.TZ = 'Asia/Shanghai';
+afterAll(() => {
+  process.env.TZ = suiteZone;
+});
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 

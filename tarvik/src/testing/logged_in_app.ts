@@ -7,6 +7,7 @@ import { resetConstantsForTest } from '../entity/constants';
 import { resetPageRegistry } from '../features/page_registry';
 import { resetDocumentLockBookForTest } from '../rehabilitationofdocuments/model/document_lock_book';
 import { startLoginTestEnv, type LoginTestEnv } from './login_test_env';
+import { serverClockReported } from './server_clock_reported';
 
 export interface LoggedInAppOptions {
   /** The logged-in user's record (default the demo therapist "U00"/"demo"). */
@@ -30,12 +31,14 @@ export const demoUser: JsonMap = { GUID: 'U00', UserCode: 'demo', Name: '演示�
 
 /**
  * The logged-in set-up of a test file: a devserver for the file and, before each test, fresh platform ports, the
- * main base address on the devserver, the user logged in, the hospital id stored, the app-wide lists, the documents'
- * lock book and the page registry empty. Everything is closed after each test. Call it at the top level of the file.
+ * main base address on the devserver, the user logged in, the hospital id stored, the server clock reported (the
+ * devserver's, whatever the device's zone), the app-wide lists, the documents' lock book and the page registry empty.
+ * Everything is closed after each test. Call it at the top level of the file.
  */
 export function setupLoggedInApp(options: LoggedInAppOptions = {}): LoggedInApp {
   const server = setupDevServer(options.server);
   let env: LoginTestEnv | undefined;
+  let endClock: (() => void) | undefined;
   beforeEach(async () => {
     env = await startLoginTestEnv({ baseUrl: server().url });
     resetConstantsForTest();
@@ -45,8 +48,11 @@ export function setupLoggedInApp(options: LoggedInAppOptions = {}): LoggedInApp 
     const hospitalId = options.hospitalId === undefined ? 'H001' : options.hospitalId;
     if (hospitalId !== null) await LoginManager.shareInstance.saveHospitalId(hospitalId);
     if (options.deviceId !== undefined) await LoginManager.shareInstance.saveDeviceId(options.deviceId);
+    endClock = serverClockReported(server);
   });
   afterEach(async () => {
+    endClock?.();
+    endClock = undefined;
     resetPageRegistry();
     await env?.close();
     env = undefined;

@@ -1,4 +1,4 @@
-import { ScaffoldState, TimerManager, type BaseState, type RefreshView } from '@tarvik/basic_package';
+import { dateTimeText, ScaffoldState, TimerManager, type BaseState, type RefreshView } from '@tarvik/basic_package';
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
 import { assessmentBook, messageBook, setTreatClock, treatBook, userState } from '@tarvik/devserver';
 import { DepartmentEntity, LoginManager, LoginType, ParametersEntity, TreatAreaEntity, UserTeamClassifyEntity } from '@tarvik/login_package';
@@ -111,11 +111,11 @@ async function startTreatments(ids: string[]): Promise<void> {
   await ask((f, s) => model.saveExecutes(0, items ?? [], f, s));
 }
 
-/** The server's clock (and the app's) at `at`. */
+/** The server's clock (and the app's) at `at`: the server's clock reads its local fields, as the app reads the server's. */
 function clockAt(at: Date): void {
   setServerClock(() => at);
   TimerManager.instance.serverTime = at;
-  setTreatClock(server(), at);
+  setTreatClock(server(), dateTimeText(at).slice(0, 19));
 }
 
 const chamberArgs: WaitingArrangePatientListPageArgs = {
@@ -499,9 +499,7 @@ const opened: PagedState[] = [];
 
 beforeEach(async () => {
   restoreMetrics = installWindowMetrics(phoneWindow);
-  setServerClock(() => serverDay);
-  TimerManager.instance.serverTime = serverDay;
-  setTreatClock(server(), serverDay);
+  clockAt(serverDay);
   await Constants.getInstance().saveGlobalTreatArea(TreatAreaEntity.fromJson(areas[0]!));
   await saveParameters();
   resetSignalRMsgHelperForTest();

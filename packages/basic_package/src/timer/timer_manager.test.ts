@@ -24,10 +24,13 @@ afterAll(() => TimerManager.setWorkerSpawner(undefined));
 
 describe('TimerManager with its worker', () => {
   it('gives the device time before the first report, then the server time advancing once a second', async () => {
-    server().state.serverTime = new Date(2030, 2, 1, 7, 8, 9);
+    server().state.serverTime = '2030-03-01 07:08:09';
     const before = Date.now();
     expect(Math.abs(TimerManager.now.getTime() - before)).toBeLessThan(1000);
-    await TimerManager.instance.start(server().url);
+    void TimerManager.instance.start(server().url);
+    // a wait for the first report ends with it
+    await TimerManager.instance.reported(20_000);
+    expect(TimerManager.now.getTime()).toBeGreaterThanOrEqual(at(10));
     await nowReaches(at(10));
     await nowReaches(at(12));
     // a second a tick from the report: never ahead of the time that passed (a busy test thread may see two ticks at once)
@@ -41,7 +44,7 @@ describe('TimerManager with its worker', () => {
   });
 
   it('asks again about a second after a reply without success', async () => {
-    server().state.serverTime = new Date(2030, 2, 1, 7, 8, 9);
+    server().state.serverTime = '2030-03-01 07:08:09';
     server().faults.script(serverDateTimePath, [fail('服务器忙')]);
     await TimerManager.instance.start(server().url);
     await nowReaches(at(10));
@@ -50,7 +53,7 @@ describe('TimerManager with its worker', () => {
   });
 
   it('keeps the last reported time after a stop, and ends the worker', async () => {
-    server().state.serverTime = new Date(2030, 2, 1, 7, 8, 9);
+    server().state.serverTime = '2030-03-01 07:08:09';
     await TimerManager.instance.start(server().url);
     await nowReaches(at(10));
     await TimerManager.instance.onStop();
@@ -85,7 +88,7 @@ describe('TimerManager with its worker', () => {
 
   it('leaves one worker after many quick logins and logouts, and the new session starts on device time', async () => {
     const m = TimerManager.instance;
-    server().state.serverTime = new Date(2030, 2, 1, 7, 8, 9);
+    server().state.serverTime = '2030-03-01 07:08:09';
     await m.start(server().url);
     await nowReaches(at(10));
     const cycles: Promise<void>[] = [m.onStop(), m.start(server().url)];
@@ -105,7 +108,11 @@ describe('TimerManager with its worker', () => {
     });
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      await TimerManager.instance.start(server().url);
+      void TimerManager.instance.start(server().url);
+      // nothing will report: a wait for the first report ends as soon as the start has found no worker
+      const waited = Date.now();
+      await TimerManager.instance.reported(20_000);
+      expect(Date.now() - waited).toBeLessThan(5_000);
       expect(Math.abs(TimerManager.now.getTime() - Date.now())).toBeLessThan(1000);
       expect(error.mock.calls).toEqual([
         ['TimerManager.start: no clock worker, the device time stands in', expect.objectContaining({ message: 'workers are not available' })],

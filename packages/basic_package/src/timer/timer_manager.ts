@@ -45,6 +45,8 @@ export class TimerManager {
   /** Counts starts and stops; only the latest decides which worker's reports are taken. */
   private generation = 0;
   private lifecycle: Promise<void> = Promise.resolve();
+  /** Waits for the next report (`reported`). */
+  private readonly reportWaiters = new Set<() => void>();
 
   private constructor() {}
 
@@ -98,6 +100,27 @@ export class TimerManager {
     this.session?.workerPort?.postMessage([TimerMessage.init, periodTicks, address]);
   }
 
+  /**
+   * Resolves once the clock has a server time: at once when it has one, else at this session's first report, when no
+   * worker could be started, or at the latest after `timeoutMs` (then `now` is still the device's time). Never rejects.
+   */
+  reported(timeoutMs: number): Promise<void> {
+    if (this.serverTime) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.reportWaiters.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, timeoutMs);
+      this.reportWaiters.add(done);
+      // a start that found no worker, or a stop, leaves nothing that would report
+      void this.lifecycle.then(() => {
+        if (!this.session) done();
+      });
+    });
+  }
+
   /** Stops the worker: the stop message, 200 ms, then the kill. `now` keeps the last reported time. */
   onStop(): Promise<void> {
     ++this.generation;
@@ -140,6 +163,7 @@ export class TimerManager {
       this.init(session.baseUrl + serverDateTimePath);
     } else if (message[0] === TimerMessage.time && message[1] instanceof Date && !isNaN(message[1].getTime())) {
       this.serverTime = message[1];
+      for (const done of [...this.reportWaiters]) done();
     }
   }
 

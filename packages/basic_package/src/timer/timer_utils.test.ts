@@ -54,7 +54,7 @@ function startClock(period = 60): void {
   clock = new ManualClock();
   utils = new TimerUtils(clock);
   reports = [];
-  server().state.serverTime = new Date(2024, 2, 1, 7, 8, 9);
+  server().state.serverTime = '2024-03-01 07:08:09';
   utils.start((t) => reports.push(t), period, server().url + path);
 }
 
@@ -115,7 +115,7 @@ describe('TimerUtils clock loop', () => {
     await clock.advanceSeconds(2);
     expect(reports.slice(2)).toEqual([at(12), at(13)]);
     expect(requests()).toBe(3);
-    server().state.serverTime = new Date(2024, 2, 1, 7, 9, 0);
+    server().state.serverTime = '2024-03-01 07:09:00';
     await clock.advanceSeconds(1);
     expect(reports.at(-1)).toEqual(at(14));
     expect(requests()).toBe(4);

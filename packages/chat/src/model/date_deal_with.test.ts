@@ -1,3 +1,5 @@
+import { TimerManager } from '@tarvik/basic_package';
+import { resetTimerManagerForTest } from '@tarvik/basic_package/testing';
 import { describe, expect, it } from 'vitest';
 import { DateDealWith } from './date_deal_with';
 import { MsgEntity } from './msg_entity';
@@ -34,8 +36,19 @@ describe('DateDealWith.getFormatDate by the device clock', () => {
     expect(DateDealWith.getFormatDate(at(2024, 3, 4, 23, 59), at(2024, 3, 5, 0, 1))).toBe('昨天');
   });
 
-  it('takes the device clock when no time is given', () => {
+  it('takes the server clock when no time is given, the device\'s until it has reported', async () => {
     expect(DateDealWith.getFormatDate(new Date())).toBe('刚刚');
+    // the server's day is the next one: a phone eight hours behind the department
+    const serverNow = new Date(Math.floor((Date.now() + 8 * 3_600_000) / 1000) * 1000);
+    TimerManager.instance.serverTime = serverNow;
+    try {
+      expect(DateDealWith.getFormatDate(new Date(serverNow.getTime() - 5 * 60_000))).toBe('5分钟前');
+      const list = [entry(serverNow)];
+      DateDealWith.generateDateHeaders(list);
+      expect(list[0]!.dateHeader).toBe('刚刚');
+    } finally {
+      await resetTimerManagerForTest();
+    }
   });
 });
 

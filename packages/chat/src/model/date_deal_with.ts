@@ -1,3 +1,4 @@
+import { TimerManager } from '@tarvik/basic_package';
 import type { MsgEntity } from './msg_entity';
 
 export const DateTexts = {
@@ -24,12 +25,13 @@ function roundHalfAway(v: number): number {
 }
 
 /**
- * The relative date texts of messaging and the date headers of chat lists. "Now" is the device's clock (not the
- * server's): the texts tell the reader how long ago, on the device in their hand.
+ * The relative date texts of messaging and the date headers of chat lists. "Now" is the server clock's (the device's
+ * until it has reported): the messages' times are the server's, read as local time, so only the server's now tells
+ * how long ago they were on a device in another zone than the server's.
  */
 export class DateDealWith {
   /** "刚刚", "n分钟前", "n小时前" within the same day; "今天", "昨天", "前天" within three days; else "y-M-d". */
-  static getFormatDate(t: Date, now: Date = new Date()): string {
+  static getFormatDate(t: Date, now: Date = TimerManager.now): string {
     if (
       t.getFullYear() === now.getFullYear() &&
       t.getMonth() === now.getMonth() &&
@@ -69,7 +71,7 @@ export class DateDealWith {
    * on its oldest entry, and each header text stands once, on the oldest entry that earned it. An entry whose
    * date does not read gets no header and starts a new block above it.
    */
-  static generateDateHeaders(list: readonly MsgEntity[], now: Date = new Date()): void {
+  static generateDateHeaders(list: readonly MsgEntity[], now: Date = TimerManager.now): void {
     const holders = new Map<string, MsgEntity>();
     let next = list.length > 0 ? DateDealWith.parseDateTime(list[0]!.dateTime) : undefined;
     for (let i = 0; i < list.length; i++) {
@@ -97,7 +99,7 @@ export class DateDealWith {
    * Headers of a history list (entry 0 the oldest): the first entry and every entry 10 minutes or more after the
    * one before get a header; repeated texts are all kept.
    */
-  static generateDateHeadersOnHistory(list: readonly MsgEntity[], now: Date = new Date()): void {
+  static generateDateHeadersOnHistory(list: readonly MsgEntity[], now: Date = TimerManager.now): void {
     let previous: Date | undefined;
     for (let i = 0; i < list.length; i++) {
       const entry = list[i]!;

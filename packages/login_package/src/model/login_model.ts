@@ -52,6 +52,9 @@ interface LoginAttempt {
  * the next from its success callback; every failure ends in the failure callback, exactly once.
  */
 export class LoginModel extends ParseConfigureInfoModel implements ILoginModel {
+  /** How long a login waits for the server clock's first time (about a second after its first fetch) before it goes on. */
+  static serverClockWaitMs = 3_000;
+
   /** The values of the last `onLogin`. */
   userCode: string | undefined;
   password: string | undefined;
@@ -134,8 +137,10 @@ export class LoginModel extends ParseConfigureInfoModel implements ILoginModel {
 
   /**
    * The server accepted the login: stores user, users, counts, parameters and team classes, starts the server
-   * clock and records the login in the history, then tells the page. A reply that lacks a part, or a store that
-   * fails, ends in the failure callback instead, with the clock stopped again.
+   * clock and records the login in the history, then tells the page once the clock has the server's time (at most
+   * `LoginModel.serverClockWaitMs` later), so that the first screens' "today" is the server's day and not the device's, which
+   * is another one on a phone in another zone. A reply that lacks a part, or a store that fails, ends in the failure
+   * callback instead, with the clock stopped again.
    */
   async _onSuccessByLogin(reply: TreatLoginEntity, _baseHttpRespondeEntity?: unknown, attempt?: LoginAttempt): Promise<void> {
     const a = attempt ?? this.lastAttempt();
@@ -170,6 +175,7 @@ export class LoginModel extends ParseConfigureInfoModel implements ILoginModel {
       a.onFailure(LoginTexts.saveLoginFailed);
       return;
     }
+    await TimerManager.instance.reported(LoginModel.serverClockWaitMs);
     a.onSuccess(undefined);
   }
 

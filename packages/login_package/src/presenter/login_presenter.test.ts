@@ -1,5 +1,5 @@
 import { resetTimerManagerForTest } from '@tarvik/basic_package/testing';
-import { TimerManager } from '@tarvik/basic_package';
+import { dateTimeText, TimerManager } from '@tarvik/basic_package';
 import { createTimerWorkerSpawnerNode } from '@tarvik/basic_package/node';
 import { loginFailedText, passwordDigest, secondServer, userState } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
@@ -9,6 +9,7 @@ import { ConfigureTexts, LoginTexts } from '../login_texts';
 import { DatabaseManager } from '../model/databases/database_manager';
 import { passwordSecretKey } from '../model/databases/history_account_provider';
 import { GlobalDataHelper, resetGlobalDataHelperForTest } from '../model/global_data_helper';
+import { LoginModel } from '../model/login_model';
 import { setDeviceInfoProvider } from '../ports/device_info';
 import { FakeDeviceInfo } from '../testing/fake_device_info';
 import { LogCapture } from '../testing/log_capture';
@@ -19,10 +20,13 @@ import { LoginPresenter } from './login_presenter';
 /** The login page as far as the road goes: it records every callback and says when the road has ended. */
 class LoginView implements ILoginView {
   readonly told: string[] = [];
+  /** The server clock's time when the page was told of the login, as the first screens read "today". */
+  nowAtSuccess: Date | undefined;
   private finish!: () => void;
   readonly ended = new Promise<void>((r) => (this.finish = r));
   loginSuccess() {
     this.told.push('loginSuccess');
+    this.nowAtSuccess = TimerManager.now;
     this.finish();
   }
   loginFailed(text: string) {
@@ -108,6 +112,31 @@ describe('login road', () => {
     expect(env.secrets.secrets.get(passwordSecretKey('zhangmin'))).toBe('abc');
     expect(spawner.aliveCount).toBe(1);
     expect(server().log.last('config/mobile.json')!.seq).toBeLessThan(server().log.last('api/User/Login')!.seq);
+  });
+
+  it.each([
+    // the wait far longer than a report takes on a loaded machine: only the report ends it
+    ['once the server clock has reported: the first screens\' "today" is the server\'s, not the device\'s', null, 60_000],
+    ['with the device\'s time after the wait when the server clock cannot be read', { status: 500 }, 500],
+  ])('tells the page of the login %s', async (_, clockFault, waitMs) => {
+    const defaultWait = LoginModel.serverClockWaitMs;
+    LoginModel.serverClockWaitMs = waitMs;
+    try {
+      // a server clock on another day than the device's, as for a phone in another zone
+      server().state.serverTime = '2030-03-01 07:08:09';
+      if (clockFault) server().faults.set('api/Global/GetServiceDateTime', clockFault);
+      const started = Date.now();
+      const view = await login('zhangmin', 'abc');
+      expect(view.told).toEqual(['loginSuccess']);
+      if (clockFault) {
+        expect(view.nowAtSuccess!.getFullYear()).toBe(new Date().getFullYear());
+        expect(Date.now() - started).toBeGreaterThanOrEqual(waitMs);
+      } else {
+        expect(dateTimeText(view.nowAtSuccess!).slice(0, 19)).toMatch(/^2030-03-01 07:08:(09|1\d)$/);
+      }
+    } finally {
+      LoginModel.serverClockWaitMs = defaultWait;
+    }
   });
 
   it('keeps the display ways in the order the reply wrote them, through storage and a restart', async () => {

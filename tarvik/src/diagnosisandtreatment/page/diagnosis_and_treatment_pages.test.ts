@@ -30,7 +30,7 @@ beforeEach(async () => {
   restoreMetrics = installWindowMetrics(phoneWindow);
   setServerClock(() => new Date(2024, 4, 6, 7, 30, 0));
   // the demo's plans are of the server's day: its clock is the app's
-  server().state.serverTime = new Date(2024, 4, 6, 7, 30, 0);
+  server().state.serverTime = '2024-05-06 07:30:00';
   vi.spyOn(console, 'log').mockImplementation(() => {});
   for (const name of ['CreateDiagnosisAndTreatmentPage', 'DiagnosisAndTreatmentDetailPage', 'SelectScalePage', 'ScaleDetailOfDiagnosisAndTreatmentPage'] as const) {
     registerPage(name, { page: nullPage });
@@ -309,7 +309,7 @@ describe('creating a plan', () => {
   });
 
   it('a reply without the new id: the visit\'s plans are read back and "保存并执行" opens the form of the new plan', async () => {
-    server().state.serverTime = new Date(2024, 4, 6, 7, 30, 0);
+    server().state.serverTime = '2024-05-06 07:30:00';
     // an older plan of the same scale and remark is not the one just made
     tomvarBook(server()).plans.push({ ...structuredClone(tomvarBook(server()).plans[1]!), GUID: 'TP-OLD', Remarks: '复查', CreateDate: '2024-05-06 07:00:00' });
     server().faults.set('api/Velim/SaveTomvarPlan', { afterWork: true, jsonBody: { Result: true, Type: 0, Title: '', Content: '' }, times: 1 });

@@ -17,13 +17,15 @@ import { networkSettled } from '@tarvik/network/testing';
 const host = 'http://127.0.0.1';
 
 const dev = setupServerTestEnv();
+/** When the demo is made and the server's clock stands. */
+const demoTime = '2024-03-01 12:00:00';
 
 beforeEach(async () => {
-  // the plans of the demo made the day after the day the tests ask for
-  makeDemoAt(dev.server, '2024-03-02 09:00:00');
+  // the tests ask for the plans of 1 March 2024, which the demo dates from the server's day: the demo is made on that
+  // day and the server's clock stands at the time it was made, so that nothing it tells lies after the server's time
+  makeDemoAt(dev.server, demoTime);
   await LoginManager.shareInstance.saveHostBaseUrl(host);
-  // the demo's plans are dated from the server's day
-  dev.server.state.serverTime = '2024-03-01 12:00:00';
+  dev.server.state.serverTime = demoTime;
 });
 
 afterEach(() => {

@@ -50,6 +50,15 @@ describe('the keyword history database', () => {
     expect(String(rows[0]!.searchDate)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
   });
 
+  it('orders the saves of one second (the server clock moves once a second) by the later save: ab, cd, ab gives ab then cd', async () => {
+    const view = new RecordingView();
+    const p = new KeywordSearchPresenter(patientType, view, { store, now: () => new Date(2024, 4, 6, 9, 30, 0, 0) });
+    for (const k of ['ab', 'cd', 'ab']) await p.updateHistoryKeyword(k);
+    expect(view.last).toEqual(['ab', 'cd']);
+    await p.updateHistoryKeyword('cd');
+    expect(view.last).toEqual(['cd', 'ab']);
+  });
+
   it('keeps blanks as typed: a padded keyword is a keyword of its own', async () => {
     const { view, p } = panel(patientType);
     await p.updateHistoryKeyword('ab');

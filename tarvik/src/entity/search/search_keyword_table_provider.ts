@@ -14,12 +14,15 @@ export class SearchKeywordTableProvider extends TableProvider {
     );
   }
 
-  /** The keywords of one search type, newest first; no limit. */
+  /**
+   * The keywords of one search type, newest first; no limit. The server clock moves once a second, so saves of one
+   * second share their date: of those the later save comes first (a save replaces its row, which takes a new rowid).
+   */
   async getAllHistoryKeyword(db: SqlConnection, searchType: string): Promise<SearchHistoryEntity[]> {
     const rows = await queryTable(db, historyKeywordTable, {
       where: 'searchType = ?',
       whereArgs: [searchType],
-      orderBy: 'searchDate DESC',
+      orderBy: 'searchDate DESC, rowid DESC',
     });
     return rows.map((row) => new SearchHistoryEntity(String(row.keyword), String(row.searchDate), String(row.searchType)));
   }

@@ -10,17 +10,21 @@ import { _GroupMeetingDetailInfoState } from './group_meeting_detail_info_state'
 import { _AllGroupMeetingState, _TodayOfGroupMeetingState } from './meeting_list_states';
 import { _SuggestionState } from './suggestion_state';
 import { networkSettled } from '@tarvik/network/testing';
+import { serverClockReported } from '../../testing/server_clock_reported';
 import { until } from '../../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
 let restoreMetrics: () => void;
 let opened: Array<{ unmount(): void }>;
+let endClock: () => void;
 
 beforeEach(async () => {
   env = await startLoginTestEnv({ baseUrl: server().url });
   await env.login({ GUID: 'U00', UserCode: 'demo', Dpt_ID: 'D01' } as never);
   await LoginManager.shareInstance.saveHospitalId('H001');
+  // the lists' "today" is the server's
+  endClock = serverClockReported(server);
   restoreMetrics = installWindowMetrics(phoneWindow);
   resetPageRegistry();
   for (const name of ['SuggestionPage', 'MeetingReportPage', 'DialogueDetailPage', 'RehabilitationBoardPage', 'GroupMeetingDetailInfoPage'] as const) {
@@ -31,6 +35,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   for (const s of opened) s.unmount();
+  endClock();
   resetPageRegistry();
   restoreMetrics();
   await env.close();

@@ -3,7 +3,7 @@ import { FakeScreenContext, resetTimerManagerForTest } from '@tarvik/basic_packa
 import { _CalendarState } from '@tarvik/calendar';
 import { MsgType } from '@tarvik/chat';
 import { messageBook } from '@tarvik/devserver';
-import { setupDevServer } from '@tarvik/devserver/testing';
+import { makeDemoAt, setupDevServer } from '@tarvik/devserver/testing';
 import { resetGlobalDataHelperForTest } from '@tarvik/login_package/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
@@ -58,8 +58,7 @@ describe('the day of the history', () => {
   it("opens on the server's day while the device is still on the day before; later days cannot be picked", async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     // the demo made just after midnight of the server's day, its messages those of the evening before
-    vi.setSystemTime(new Date(2024, 2, 6, 0, 5));
-    server().reset();
+    makeDemoAt(server(), '2024-03-06 00:05:00');
     vi.setSystemTime(new Date(2024, 2, 5, 23, 58));
     TimerManager.instance.serverTime = new Date(2024, 2, 6, 0, 5);
     addDay('dg-1', '2024-03-06', 2);

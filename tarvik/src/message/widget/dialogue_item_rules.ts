@@ -1,4 +1,4 @@
-import type { INavigator } from '@tarvik/basic_package';
+import { TimerManager, type INavigator } from '@tarvik/basic_package';
 import { DateDealWith } from '@tarvik/chat';
 import { openPage } from '../../features/page_registry';
 import type { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_info_entity';
@@ -35,7 +35,7 @@ export function dialogueContentText(item: DialogueItemInfoEntity): string {
 }
 
 /** The time of the last activity in relative words; a date text that does not read is shown as it is. */
-export function dialogueDateText(item: DialogueItemInfoEntity, now: Date = new Date()): string {
+export function dialogueDateText(item: DialogueItemInfoEntity, now: Date = TimerManager.now): string {
   const text = activityDate(item) ?? '';
   const time = messageSortTime(text);
   return time ? DateDealWith.getFormatDate(time, now) : text;

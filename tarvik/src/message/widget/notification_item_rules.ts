@@ -1,10 +1,10 @@
-import type { INavigator } from '@tarvik/basic_package';
+import { TimerManager, type INavigator } from '@tarvik/basic_package';
 import { DateDealWith } from '@tarvik/chat';
 import { openPage } from '../../features/page_registry';
 import type { NotificationItemEntity } from '../../entity/message/notification_item_entity';
 
 /** The row's date in relative words; a date that does not read as "yyyy-MM-dd HH:mm:ss" is shown as it came. */
-export function notificationDateText(item: NotificationItemEntity, now: Date = new Date()): string {
+export function notificationDateText(item: NotificationItemEntity, now: Date = TimerManager.now): string {
   const text = item.ReceiveDate ?? '';
   const time = DateDealWith.parseDateTime(text);
   return time ? DateDealWith.getFormatDate(time, now) : text;

@@ -15,7 +15,7 @@ beforeEach(async () => {
   restoreMetrics = installWindowMetrics(phoneWindow);
   TimerManager.instance.serverTime = new Date(2024, 5, 3, 9);
   // the demo server on the same day, so that its out-patients of today visited on it
-  app.server().state.serverTime = new Date(2024, 5, 3, 9);
+  app.server().state.serverTime = '2024-06-03 09:00:00';
   const team = (ID: string, Name: string) => Object.assign(new UserTeamClassifyEntity(), { ID, Name });
   await LoginManager.shareInstance.saveUserTeamClassifyList([team('T1', '主管治疗师'), team('T2', '治疗师')]);
 });

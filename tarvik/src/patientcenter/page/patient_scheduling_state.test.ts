@@ -19,7 +19,7 @@ const opened: _PatientSchedulingState[] = [];
 beforeEach(() => {
   setServerClock(() => new Date(2024, 4, 6, 9, 30, 15));
   // the demo server on the same day, whose waiting items are of its today
-  server().state.serverTime = new Date(2024, 4, 6, 9, 30, 15);
+  server().state.serverTime = '2024-05-06 09:30:15';
 });
 afterEach(() => {
   for (const s of opened.splice(0)) s.unmount();

@@ -9,7 +9,7 @@ const env = setupServerTestEnv();
 
 // the demo's documents are dated from the server's day
 beforeEach(() => {
-  env.server.state.serverTime = new Date(2024, 4, 6, 9, 30, 0);
+  env.server.state.serverTime = '2024-05-06 09:30:00';
 });
 
 const documentsOf = async (docState: number, pageIndex = 0) => {

@@ -35,7 +35,7 @@ beforeEach(async () => {
   restoreMetrics = installWindowMetrics(phoneWindow);
   setServerClock(() => new Date(2024, 4, 6, 23, 59, 0));
   // the demo's documents are dated from the server's day
-  server().state.serverTime = new Date(2024, 4, 6, 23, 59, 0);
+  server().state.serverTime = '2024-05-06 23:59:00';
   vi.spyOn(console, 'log').mockImplementation(() => {});
   registerPage('DocumentsDetailPage', { page: detailPage });
 });

@@ -206,7 +206,7 @@ describe('治疗建议列表', () => {
 describe('评估建议列表', () => {
   async function openNewer() {
     // the server on the page's day, whose suggestion SP01 was made on it
-    server().state.serverTime = new Date(2024, 2, 1, 10, 0, 0);
+    server().state.serverTime = '2024-03-01 10:00:00';
     const b = assessmentBook(server());
     const first = b.suggestions[0]!;
     b.suggestions.push({ ...structuredClone(first), PlanId: 'SPX', PlanStatus: 0 });

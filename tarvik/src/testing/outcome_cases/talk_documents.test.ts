@@ -22,7 +22,7 @@ beforeEach(async () => {
   restoreMetrics = installWindowMetrics(phoneWindow);
   setServerClock(() => new Date(2024, 4, 6, 7, 5, 9));
   // the demo's documents are of the server's day
-  app.server().state.serverTime = new Date(2024, 4, 6, 7, 5, 9);
+  app.server().state.serverTime = '2024-05-06 07:05:09';
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   registerPage('DocumentsDetailPage', { page: () => null });
   registerPage('DocumentTemplatePreviewPage', { page: () => null });

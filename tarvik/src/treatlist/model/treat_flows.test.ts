@@ -21,7 +21,7 @@ const day = '2024-05-06';
 const dev = setupServerTestEnv({ user: { GUID: 'U00', UserCode: 'demo' } });
 
 beforeEach(async () => {
-  dev.server.state.serverTime = new Date(2024, 4, 6, 9, 30, 15);
+  dev.server.state.serverTime = '2024-05-06 09:30:15';
   await Constants.getInstance().saveGlobalTreatArea(TreatAreaEntity.fromJson({ GUID: 'A01', Name: '运动治疗区', Dept_ID: 'D01', DeptName: '康复医学科' }));
 });
 
