@@ -1,5 +1,6 @@
 import type { ConsoleMessage, Locator, Page, Request } from 'playwright-core';
 import { expect } from 'vitest';
+import { tapHoldMs } from '../tarvik/src/utils/tap_hold';
 
 /**
  * How long a browser test waits for a condition. Generous: a passing condition ends the wait at once, and a loaded
@@ -151,27 +152,25 @@ interface TapHoldHook {
   readonly dropped: number;
 }
 
-function tapHoldOf(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    if (!(window as { __tvTapHold?: unknown }).__tvTapHold) throw new Error('the app has no tap rule hook: build it with VITE_DEV_SCREENS=1');
-  });
-}
+const hasTapHook = (page: Page) => page.evaluate(() => (window as { __tvTapHold?: unknown }).__tvTapHold !== undefined);
 
 /**
- * The hold of the tap rule is over, as after a user's pause: a tap where the last one changed what lies under the
- * finger is taken again. A test calls it before a deliberate tap at the place of the tap before.
+ * The hold of the tap rule is over, as after a user's pause: a tap where the tap before changed what lies under the
+ * finger is taken again. A test calls it before a deliberate tap at the place of the tap before: the rule's clock
+ * stands in the browser tests (see the harness) until it does. The shipped build carries no hook: there the hold
+ * runs out as it does for a user, in the page's time.
  */
 export async function passTapHold(page: Page): Promise<void> {
-  await tapHoldOf(page);
-  await page.evaluate(() => (window as unknown as { __tvTapHold: TapHoldHook }).__tvTapHold.pass());
+  if (await hasTapHook(page)) await page.evaluate(() => (window as unknown as { __tvTapHold: TapHoldHook }).__tvTapHold.pass());
+  else await heldFor(tapHoldMs + 50);
 }
 
 /**
  * The tap rule's clock stands until `passTapHold`: every tap counts as made at once, however slow the machine, so
- * that a tap at the place of the one before falls within its hold.
+ * that a tap at the place of the one before falls within its hold. (The harness stands it from the start.)
  */
 export async function standTapClock(page: Page): Promise<void> {
-  await tapHoldOf(page);
+  if (!(await hasTapHook(page))) throw new Error('the app has no tap rule hook: build it with VITE_DEV_SCREENS=1');
   await page.evaluate(() => (window as unknown as { __tvTapHold: TapHoldHook }).__tvTapHold.stand());
 }
 

@@ -61,6 +61,14 @@ describe('TapHold', () => {
     expect(rule.drops(button, 150, s.at)).toBe(false);
   });
 
+  it('a tap that itself put another control at its place (a row taken away at once, a dialog closed) holds it', () => {
+    const s = screen({ '100,200': '关闭' });
+    const rule = new TapHold();
+    s.set(button, '删除 (the page below)');
+    rule.tapped(button, 0, s.at(button), true);
+    expect([rule.drops(button, 70, s.at), rule.drops({ x: 300, y: 500 }, 70, s.at), rule.drops(button, tapHoldMs, s.at)]).toEqual([true, false, false]);
+  });
+
   it('holds nothing before the first tap, and a control that changed itself on the tap holds nothing', () => {
     const s = screen({ '100,200': '展开' });
     const rule = new TapHold();

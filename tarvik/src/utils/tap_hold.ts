@@ -21,7 +21,8 @@ export type TapSignature = string;
 
 interface LastTap extends TapPoint {
   readonly at: number;
-  readonly signature: TapSignature;
+  /** What lay there once the tap's own effects had run; none when the tap itself put something else there. */
+  readonly signature: TapSignature | undefined;
 }
 
 /**
@@ -52,7 +53,7 @@ export class TapHold {
       return false;
     }
     if (Math.hypot(point.x - last.x, point.y - last.y) > this.reachPx) return false;
-    return signatureAt(last) !== last.signature;
+    return last.signature === undefined || signatureAt(last) !== last.signature;
   }
 
   /** A tap was taken and is not over yet: the hold of the one before ends (the user has moved on). */
@@ -62,9 +63,11 @@ export class TapHold {
 
   /**
    * A tap at `point`, taken, ended at `at`; `signature` is what lay under it once the tap's own effects had run (a
-   * control that relabels itself when tapped holds nothing). Later changes there hold the place.
+   * control that relabels itself when tapped holds nothing). Later changes there hold the place. `replaced`: the
+   * tap's own effects put another control there (a row taken away at once, a dialog closed at once): the place is
+   * held as it is.
    */
-  tapped(point: TapPoint, at: number, signature: TapSignature): void {
-    this.last = { x: point.x, y: point.y, at, signature };
+  tapped(point: TapPoint, at: number, signature: TapSignature, replaced = false): void {
+    this.last = { x: point.x, y: point.y, at, signature: replaced ? undefined : signature };
   }
 }

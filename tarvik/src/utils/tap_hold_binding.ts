@@ -17,21 +17,26 @@ function idOf(element: Element): number {
   return id;
 }
 
-/** The deepest element at a point, inside the open shadow roots of Ionic's controls too. */
-function deepestAt(x: number, y: number): Element | null {
-  let element = document.elementFromPoint(x, y);
-  while (element?.shadowRoot) {
-    const inner = element.shadowRoot.elementFromPoint(x, y);
-    if (!inner || inner === element) break;
-    element = inner;
+/**
+ * The element at a point and its ancestors, up to the first of a list's or a page's size. Not inside the shadow roots
+ * of Ionic's controls: their insides move while the control stays as it was (a toggle's knob, a segment's bar).
+ */
+function elementsAt(point: TapPoint): Array<{ element: Element; box: DOMRect; large: boolean }> {
+  const out: Array<{ element: Element; box: DOMRect; large: boolean }> = [];
+  const large = window.innerHeight * wideShare;
+  for (let e = document.elementFromPoint(point.x, point.y); e; e = e.parentElement) {
+    const box = e.getBoundingClientRect();
+    out.push({ element: e, box, large: box.height > large });
+    if (box.height > large) break;
   }
-  return element;
+  return out;
 }
 
-function parentOf(element: Element): Element | null {
-  if (element.parentElement) return element.parentElement;
-  const root = element.getRootNode();
-  return root instanceof ShadowRoot ? root.host : null;
+/** Which elements lie at a point, by identity alone. */
+function identitiesAt(point: TapPoint): string {
+  return elementsAt(point)
+    .map(({ element }) => idOf(element))
+    .join('|');
 }
 
 /**
@@ -40,19 +45,13 @@ function parentOf(element: Element): Element | null {
  * that came or went all change it; a press's colour or ripple does not.
  */
 export function signatureAt(point: TapPoint): TapSignature {
-  const parts: string[] = [];
-  const large = window.innerHeight * wideShare;
-  for (let e = deepestAt(point.x, point.y); e; e = parentOf(e)) {
-    const r = e.getBoundingClientRect();
-    const box = `${idOf(e)}@${Math.round(r.left)},${Math.round(r.top)},${Math.round(r.width)},${Math.round(r.height)}`;
-    if (r.height > large) {
+  return elementsAt(point)
+    .map(({ element, box: r, large }) => {
+      const box = `${idOf(element)}@${Math.round(r.left)},${Math.round(r.top)},${Math.round(r.width)},${Math.round(r.height)}`;
       // a list's box still tells that a row left it
-      parts.push(box);
-      break;
-    }
-    parts.push(`${box}:${(e.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, textChars)}`);
-  }
-  return parts.join('|');
+      return large ? box : `${box}:${(element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, textChars)}`;
+    })
+    .join('|');
 }
 
 /** The browser tests' handle on the rule (in builds with the dev screens only). */
@@ -90,8 +89,8 @@ class TapHoldBinding {
   private readonly rule = new TapHold();
   /** The tap being dropped, by pointer, until the next one starts. */
   private dropping: number | undefined;
-  /** Where the tap taken and not clicked yet started. */
-  private pressedAt: TapPoint | undefined;
+  /** Where the tap taken and not clicked yet started, and which elements lay there then. */
+  private pressed: { point: TapPoint; identities: string } | undefined;
   /** The signature of a tap clicked, still to be taken once its own effects have run. */
   private settle: (() => void) | undefined;
   private skew = 0;
@@ -148,7 +147,7 @@ class TapHoldBinding {
       return;
     }
     this.rule.pressed();
-    this.pressedAt = point;
+    this.pressed = { point, identities: identitiesAt(point) };
   }
 
   private stopPointer(e: PointerEvent): void {
@@ -172,11 +171,13 @@ class TapHoldBinding {
       stop(e);
       return;
     }
-    const point = this.pressedAt;
-    this.pressedAt = undefined;
-    if (!point) return;
+    const pressed = this.pressed;
+    this.pressed = undefined;
+    if (!pressed) return;
     const at = this.timeOf(e);
-    const settle = () => this.rule.tapped(point, at, signatureAt(point));
+    const { point } = pressed;
+    // a control relabelled by its own tap is the same element; a row taken away or a dialog closed at once is not
+    const settle = () => this.rule.tapped(point, at, signatureAt(point), identitiesAt(point) !== pressed.identities);
     this.settle = settle;
     nextTask(() => {
       if (this.settle !== settle) return;
