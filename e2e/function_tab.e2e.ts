@@ -206,6 +206,8 @@ describe('the media preview', () => {
       for (let i = 0; i < 20; i++) await nextFrame(page);
       expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBe(stoppedAt);
 
+      // the play symbol came under the finger: the user sees it, then taps it
+      await passTapHold(page);
       await overlay.click();
       await poll(() => overlay.getAttribute('data-paused')).toBe('false');
       await poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).not.toBe(stoppedAt);

@@ -1,7 +1,7 @@
 import { meetingBook, meetingReportUrl, startDevServer, type DevServer } from '@tarvik/devserver';
 import { resetOnOneDay } from '@tarvik/devserver/testing';
 import type { Locator } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { chatAccounts, ChatUser } from './pages/chat_users';
 import { appDir, closeBrowser, tablet, type AppSession } from './harness';
 import { doubleTap, middleOf, painted, passTapHold, poll, stackDepth, tapsDropped, top } from './helpers';
@@ -30,6 +30,9 @@ afterAll(async () => {
 });
 
 describe('the meetings screen after the login road', () => {
+  // each case starts where the one before left the screen, after a user's pause
+  beforeEach(() => passTapHold(page()));
+
   it('asks only today\'s list; "会议列表" loads when first shown and a period picked with two taps reloads', async () => {
     await openTab(page(), '功能');
     await functionTile(page(), '小组会议').click();
@@ -83,6 +86,7 @@ describe('the meetings screen after the login road', () => {
     expect(asks('MeetingConfirm')).toHaveLength(1);
     await top(page()).getByPlaceholder('请说明不参加原因').fill('门诊坐诊');
     const before = asks('GetNotConfirmMeetingList').length;
+    await passTapHold(page());
     await top(page()).getByRole('button', { name: '确定' }).click();
     await top(page()).getByRole('tab', { name: '等待确认' }).waitFor();
     await poll(() => asks('GetNotConfirmMeetingList').length).toBeGreaterThan(before);
@@ -103,13 +107,17 @@ describe('the meetings screen after the login road', () => {
     await poll(() => toast().innerText()).toContain('参会建议保存成功');
     await top(page()).getByTestId('meeting-detail').waitFor();
     expect(meetingBook(server).advice.get('mt-1|U00')).toBe(' 加强步态训练 ');
+    await passTapHold(page());
     await top(page()).getByRole('button', { name: '建议' }).click();
     await poll(() => top(page()).getByPlaceholder('请输入参会建议').inputValue()).toBe('加强步态训练');
+    await passTapHold(page());
     await top(page()).getByRole('button', { name: '返回' }).first().click();
     await top(page()).getByTestId('meeting-detail').waitFor();
+    await passTapHold(page());
     await top(page()).getByRole('button', { name: '返回' }).first().click();
 
     // a meeting with a report
+    await passTapHold(page());
     await pane('今日参加').getByTestId('group-meeting-item').filter({ hasText: '出院讨论' }).click();
     await top(page()).getByTestId('meeting-detail').waitFor();
     const reports = server.log.entries.length;

@@ -38,6 +38,8 @@ describe('the home page and its task tab', () => {
     await poll(() => home.toast().innerText()).toContain('拒绝原因为空');
     await expect(dialog.isVisible()).resolves.toBe(true);
     await dialog.getByPlaceholder('拒绝原因').fill('时间冲突');
+    // the user has typed the reason since the first "确认"
+    await passTapHold(home.page);
     await dialog.getByRole('button', { name: '确认' }).click();
     await poll(() => home.cards().count()).toBe(3);
     await poll(() => dialog.count()).toBe(0);
@@ -254,6 +256,8 @@ describe.each(layoutSizes)('the task cards at $width x $height', (size) => {
     await pickArea(page);
     await taskCards(page).first().waitFor();
     for (const [tab, type] of tabTypes) {
+      // a tab picked scrolls the bar: the next tab may have come under the finger
+      await passTapHold(page);
       await page.getByRole('tab').filter({ hasText: tab }).click();
       await page.getByTestId('task-cards').getByTestId(`task-card-${type}`).first().waitFor();
       await painted(page);
@@ -265,6 +269,7 @@ describe.each(layoutSizes)('the task cards at $width x $height', (size) => {
       expect(broken, tab).toEqual([]);
     }
 
+    await passTapHold(page);
     await page.getByRole('tab').filter({ hasText: '补缴费' }).click();
     const reason = page.getByTestId('task-card-2').first().locator('.tv-task-reason');
     expect((await reason.innerText()).replace(/\s/g, '')).toBe(`失败原因：${longReason}`);

@@ -6,7 +6,7 @@ import type { ConsoleMessage, Page, Worker } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildShippedApp } from './shipped_build';
 import { closeBrowser, startApp, type AppSession } from './harness';
-import { consoleCaughtUp, poll, top } from './helpers';
+import { consoleCaughtUp, passTapHold, poll, top } from './helpers';
 import { functionTile, openTab, pickArea } from './pages/home';
 import { logIn as logInAs } from './pages/login';
 
@@ -14,7 +14,11 @@ let shipped: Awaited<ReturnType<typeof buildShippedApp>> | undefined;
 let server: DevServer;
 let app: AppSession;
 const page = (): Page => app.page;
-const back = () => top(page()).getByRole('button', { name: '返回' }).first().click();
+/** Back, after a user's pause: the page below may have its back arrow where the last one was. */
+const back = async () => {
+  await passTapHold(page());
+  await top(page()).getByRole('button', { name: '返回' }).first().click();
+};
 /** The texts of the chat's bubbles, without the zero-width spaces that let them wrap. */
 const chatTexts = () => top(page()).locator('.tv-chat-bubble').evaluateAll((els) => els.map((e) => (e.textContent ?? '').replaceAll('\u200b', '')));
 

@@ -32,11 +32,10 @@ function elementsAt(point: TapPoint): Array<{ element: Element; box: DOMRect; la
   return out;
 }
 
-/** Which elements lie at a point, by identity alone. */
-function identitiesAt(point: TapPoint): string {
-  return elementsAt(point)
-    .map(({ element }) => idOf(element))
-    .join('|');
+/** Which element lies at a point, by identity alone. */
+function identityAt(point: TapPoint): number | undefined {
+  const element = document.elementFromPoint(point.x, point.y);
+  return element ? idOf(element) : undefined;
 }
 
 /**
@@ -89,8 +88,8 @@ class TapHoldBinding {
   private readonly rule = new TapHold();
   /** The tap being dropped, by pointer, until the next one starts. */
   private dropping: number | undefined;
-  /** Where the tap taken and not clicked yet started, and which elements lay there then. */
-  private pressed: { point: TapPoint; identities: string } | undefined;
+  /** Where the tap taken and not clicked yet started, and which element lay there then. */
+  private pressed: { point: TapPoint; identity: number | undefined } | undefined;
   /** The signature of a tap clicked, still to be taken once its own effects have run. */
   private settle: (() => void) | undefined;
   private skew = 0;
@@ -147,7 +146,7 @@ class TapHoldBinding {
       return;
     }
     this.rule.pressed();
-    this.pressed = { point, identities: identitiesAt(point) };
+    this.pressed = { point, identity: identityAt(point) };
   }
 
   private stopPointer(e: PointerEvent): void {
@@ -177,7 +176,7 @@ class TapHoldBinding {
     const at = this.timeOf(e);
     const { point } = pressed;
     // a control relabelled by its own tap is the same element; a row taken away or a dialog closed at once is not
-    const settle = () => this.rule.tapped(point, at, signatureAt(point), identitiesAt(point) !== pressed.identities);
+    const settle = () => this.rule.tapped(point, at, signatureAt(point), identityAt(point) !== pressed.identity);
     this.settle = settle;
     nextTask(() => {
       if (this.settle !== settle) return;
