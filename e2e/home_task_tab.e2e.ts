@@ -235,6 +235,81 @@ describe('a double tap on a task card', () => {
   });
 });
 
+describe('a double tap on 补缴费 and on 拒绝', () => {
+  /** The task tab on a tablet (every card on the screen), on the group of failed charges. */
+  async function chargeFailed() {
+    const home = await HomeScreen.open({ viewport: tablet });
+    session = home.app;
+    await home.tabs().filter({ hasText: '补缴费' }).click();
+    await poll(() => home.cards().count()).toBe(3);
+    await passTapHold(home.page);
+    const charged = () => home.app.server.log.filter('api/Treat/ReCharges').map((e) => (e.json as { Ids: string }).Ids);
+    const button = (i: number) => middleOf(home.cards().nth(i).getByRole('button', { name: '补缴费' }));
+    return { home, page: home.page, charged, button };
+  }
+
+  it('补缴费, the reply and the group read again between the two halves: the card below, moved up, is not charged', async () => {
+    const { home, page, charged, button } = await chargeFailed();
+    const at = await button(0);
+    await doubleTap(page, at, { between: () => poll(() => home.cards().count()).toBe(2) });
+    await expect(tapsDropped(page)).resolves.toBe(1);
+    await poll(() => home.toast().innerText()).toContain('补缴成功');
+    expect(charged()).toEqual(['FC-1']);
+    // a deliberate tap on another card right after is taken: the hold is of the place, not of the page
+    const other = await button(1);
+    await page.touchscreen.tap(other.x, other.y);
+    await poll(() => home.cards().count()).toBe(1);
+    expect(charged()).toEqual(['FC-1', 'FC-5']);
+    // and so is a tap at the first place once the hold is over
+    await passTapHold(page);
+    await page.touchscreen.tap(at.x, at.y);
+    await poll(() => home.cards().count()).toBe(0);
+    expect(charged()).toEqual(['FC-1', 'FC-5', 'FC-4']);
+  });
+
+  it('补缴费, a reply of 1.5 s after both halves: one re-charge', async () => {
+    const { home, page, charged, button } = await chargeFailed();
+    home.app.server.faults.set('api/Treat/ReCharges', { delayMs: 1_500 });
+    await doubleTap(page, await button(0));
+    await poll(() => home.cards().count()).toBe(2);
+    await painted(page);
+    expect(charged()).toEqual(['FC-1']);
+  });
+
+  it('补缴费 whose group fails to be read again: nothing moved, and another card is charged right after', async () => {
+    const { home, page, charged, button } = await chargeFailed();
+    home.app.server.faults.set('api/TaskZone/GetTasks', { status: 503, times: 1 });
+    const first = await button(0);
+    await page.touchscreen.tap(first.x, first.y);
+    await poll(() => home.app.server.log.filter('api/TaskZone/GetTasks').at(-1)?.status).toBe(503);
+    expect(charged()).toEqual(['FC-1']);
+    await painted(page);
+    expect(await home.cards().count()).toBe(3);
+    const other = await button(1);
+    await page.touchscreen.tap(other.x, other.y);
+    await poll(() => charged()).toEqual(['FC-1', 'FC-4']);
+  });
+
+  it('拒绝 and its 确认, each tapped twice: one dialog, one refusal, for the card tapped', async () => {
+    const home = await HomeScreen.open({ viewport: tablet });
+    session = home.app;
+    const { page } = home;
+    await doubleTap(page, await middleOf(home.cards().first().getByRole('button', { name: '拒绝' })));
+    const dialog = page.getByRole('dialog', { name: '确认拒绝' });
+    await dialog.waitFor();
+    await painted(page);
+    await expect(dialog.count()).resolves.toBe(1);
+    await dialog.getByPlaceholder('拒绝原因').fill('时间冲突');
+    await passTapHold(page);
+    await doubleTap(page, await middleOf(dialog.getByRole('button', { name: '确认' })), { between: () => poll(() => dialog.count()).toBe(0) });
+    await poll(() => home.cards().count()).toBe(3);
+    await painted(page);
+    const answers = home.app.server.log.filter('api/Meeting/MeetingConfirm').map((e) => e.json as { MeetID: string; Reason: string });
+    expect(answers.map(({ MeetID, Reason }) => [MeetID, Reason])).toEqual([['运动-m-1', '时间冲突']]);
+    await expect(stackDepth(page)).resolves.toBe(1);
+  });
+});
+
 /** Each tab of the task tab and the type of its cards. */
 const tabTypes: Array<[string, number]> = [
   ['参会确认', 3], ['补缴费', 2], ['下达医嘱', 1], ['安排参会人', 4], ['执行评估', 5], ['评估报告', 6], ['执行随访', 7], ['待出院', 8], ['待安排医嘱', 9],
