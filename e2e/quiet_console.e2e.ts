@@ -8,7 +8,7 @@ import { buildShippedApp } from './shipped_build';
 import { closeBrowser, startApp, type AppSession } from './harness';
 import { consoleCaughtUp, passTapHold, poll, top } from './helpers';
 import { functionTile, openTab, pickArea } from './pages/home';
-import { logIn as logInAs } from './pages/login';
+import { LoginScreen, logIn as logInAs } from './pages/login';
 
 let shipped: Awaited<ReturnType<typeof buildShippedApp>> | undefined;
 let server: DevServer;
@@ -75,6 +75,17 @@ function secrets(extra: string[]): { texts: string[]; ids: RegExp } {
 }
 
 describe('the production build in the browser', () => {
+  it('carries no hook of the browser tests into its tap rule', async () => {
+    const session = await startApp({ server });
+    try {
+      // the app has started: its tap rule is on
+      await new LoginScreen(session.page).waitForIt();
+      expect(await session.page.evaluate(() => (window as { __tvTapHold?: unknown }).__tvTapHold)).toBeUndefined();
+    } finally {
+      await session.close();
+    }
+  });
+
   it('prints no patient name, id or message text during a walk through the message centre, the board and a scale form', async () => {
     app = await logIn();
     const pushed = '下午三点给病人做平衡评估';

@@ -43,7 +43,7 @@ export class TapHold {
 
   /**
    * Whether a tap starting at `point` at time `at` is dropped. `signatureAt` tells what lies under a point now. A
-   * dropped tap leaves the last tap taken as it was: the third half of a triple tap is measured against it too.
+   * dropped tap leaves the last tap taken as it was: the third tap of a triple tap is measured against it too.
    */
   drops(point: TapPoint, at: number, signatureAt: (point: TapPoint) => TapSignature): boolean {
     const last = this.last;

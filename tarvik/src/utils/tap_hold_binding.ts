@@ -43,7 +43,7 @@ function identityAt(point: TapPoint): number | undefined {
  * identity, its box and (below that size) its text. A row that left or moved up, a new label, a dialog or a page
  * that came or went all change it; a press's colour or ripple does not.
  */
-export function signatureAt(point: TapPoint): TapSignature {
+function signatureAt(point: TapPoint): TapSignature {
   return elementsAt(point)
     .map(({ element, box: r, large }) => {
       const box = `${idOf(element)}@${Math.round(r.left)},${Math.round(r.top)},${Math.round(r.width)},${Math.round(r.height)}`;
