@@ -9,6 +9,13 @@ import { GroupMeetingPresenter } from '../presenter/group_meeting_presenter';
 /** What every meeting list does: its pages, "确认参加" on a card, and the reload after the detail confirmed. */
 abstract class _MeetingListState extends RefreshView<MeetingBriefInfoEntity>({ key: (meeting) => meeting.MeetID })(BaseState) {
   presenter!: GroupMeetingPresenter;
+  /**
+   * Meetings whose answer is on its way, or was taken or may have been and the list has not been read since: their
+   * cards still offer "确认参加", and another tap on it sends nothing.
+   */
+  readonly answering = new Set<string>();
+  /** The meeting of the answer on its way (the overlay lets one go at a time). */
+  private answered: string | undefined;
 
   constructor(
     ctx: ScreenContext,
@@ -40,14 +47,6 @@ abstract class _MeetingListState extends RefreshView<MeetingBriefInfoEntity>({ k
     await super.onLoad();
     void this.load();
   }
-
-  /**
-   * Meetings whose answer is on its way, or was taken or may have been and the list has not been read since: their
-   * cards still offer "确认参加", and another tap on it sends nothing.
-   */
-  readonly answering = new Set<string>();
-  /** The meeting of the answer on its way (the overlay lets one go at a time). */
-  private answered: string | undefined;
 
   /** "确认参加" on a card: accepted at once, then the list refreshes from its first page. */
   onConfirmJoin(meetId: string): void {
