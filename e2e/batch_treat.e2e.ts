@@ -5,7 +5,7 @@ import { patientsState } from '../devserver/src/routes/treat_patients';
 import { makeWaitingItems, treatBook } from '../devserver/src/routes/treat';
 import { userState } from '../devserver/src/routes/user';
 import { closeBrowser, startApp, type AppSession, type StartAppOptions } from './harness';
-import { poll, toastLayer, top } from './helpers';
+import { passTapHold, poll, toastLayer, top } from './helpers';
 import { functionTile, openTab, pickArea, taskCards } from './pages/home';
 
 afterAll(closeBrowser);
@@ -172,6 +172,8 @@ describe('the batch treatment page', () => {
         };
         await top(page).getByTestId('tc-batch-footer').getByRole('button', { name: '确定' }).click();
         await poll(() => title(page)).toBe('治疗中心');
+        // the centre's footer lies where the detail's was
+        await passTapHold(page);
         return shown;
       };
       expect(await detail()).toEqual({ end: 0, effect: 0, buttons: ['一键应用', '确定'] });

@@ -2,7 +2,7 @@ import { stageArrangements } from '@tarvik/devserver';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ChamberUser } from './pages/chamber_user';
 import { closeBrowser } from './harness';
-import { poll } from './helpers';
+import { passTapHold, poll } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -67,6 +67,7 @@ describe('chamber runs after the login road', () => {
       ).toEqual([expect.stringMatching(/^hbo_(flat_car|wheel_chair|walk)\.png$/), 'drug_resistant.png']);
 
       // clearing asks first
+      await passTapHold(page);
       await user.top().getByRole('button', { name: '一键清空排班' }).click();
       await page.getByText('确定要清空排班信息吗?').waitFor();
       await page.getByRole('button', { name: '确定', exact: true }).click();

@@ -1,7 +1,7 @@
 import { documentForms, documentRecords, fillDocumentTemplates } from '@tarvik/devserver';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser } from './harness';
-import { painted, poll } from './helpers';
+import { painted, passTapHold, poll } from './helpers';
 import { Documents } from './pages/documents';
 
 afterAll(closeBrowser);
@@ -21,6 +21,8 @@ describe('a patient\'s documents in the browser', () => {
       expect(signed!.id).toBe('D1');
       expect(Buffer.from(signed!.png, 'base64').subarray(1, 4).toString()).toBe('PNG');
       await poll(() => docs.footerButton('保存').isEnabled()).toBe(true);
+      // the form is back where the signature page's buttons were
+      await passTapHold(docs.page);
       await docs.footerButton('保存').click();
       await poll(() => docs.title()).toBe('康复文书');
       await poll(() => docs.flow().slice(before)).toEqual([
@@ -79,6 +81,8 @@ describe('a patient\'s documents in the browser', () => {
       docs.server.faults.set('api/Document/AppEndDocumentEdit', { status: 500, times: 1 });
       await row().click();
       await poll(() => docs.toast()).toContain('网络异常，打开结果未知，请重新打开');
+      // the user reads the toast, then opens it again
+      await passTapHold(docs.page);
       await row().click();
       await poll(() => docs.title()).toBe('康复文书详情');
       await poll(() => lockCalls().slice(2)).toEqual(['AppDocumentStartEdit 504', 'AppEndDocumentEdit 500', 'AppEndDocumentEdit 200', 'AppDocumentStartEdit 200']);
@@ -188,8 +192,11 @@ describe('a patient\'s documents in the browser', () => {
       expect(await save.isDisabled()).toBe(true);
       await top().getByTestId('nd-class').click();
       await top().getByTestId('nd-class-list-entry').filter({ hasText: '康复评定' }).locator('.tv-cd-entry-name').click();
+      // each list opens and closes where the finger was: the user reads before the next tap
+      await passTapHold(docs.page);
       await top().getByTestId('nd-template').click();
       const entry = top().getByTestId('nd-template-list-entry').filter({ hasText: '中期评定' });
+      await passTapHold(docs.page);
       await entry.locator('.tv-cd-entry-name').click();
       await poll(() => docs.title()).toBe('中期评定');
       await poll(() => docs.frame().locator('#file').textContent()).toBe('F-T2');
@@ -227,6 +234,7 @@ describe('a patient\'s documents in the browser', () => {
       await poll(() => top().getByTestId('nd-department').locator('.tv-cd-value').innerText()).toBe('康复医学科');
       await top().getByTestId('nd-class').click();
       await top().getByTestId('nd-class-list-entry').first().locator('.tv-cd-entry-name').click();
+      await passTapHold(docs.page);
       await top().getByTestId('nd-template').click();
       const entries = top().getByTestId('nd-template-list-entry');
       await poll(() => entries.count()).toBeGreaterThan(5);

@@ -1,7 +1,7 @@
 import { acceptedAttaches, evaluateBook, ftsStore, scaleFormSettings } from '@tarvik/devserver';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
-import { poll, stackDepth, top } from './helpers';
+import { passTapHold, poll, stackDepth, top } from './helpers';
 import { FirstPlanCentre as Centre } from './pages/plan_centre';
 
 afterAll(closeBrowser);
@@ -37,6 +37,7 @@ describe('the first model\'s plan centre in the browser', () => {
       await poll(() => centre.top().getByTestId('file-row').count()).toBe(1);
       await expect(centre.top().getByTestId('file-row').getAttribute('data-pending')).resolves.toBe('true');
       expect(await centre.frameElement().isVisible()).toBe(false);
+      await passTapHold(page);
       await centre.top().getByRole('button', { name: '返回' }).click();
       await poll(() => centre.title()).toBe('Barthel指数');
       await poll(() => centre.frameElement().isVisible()).toBe(true);
@@ -72,11 +73,14 @@ describe('the first model\'s plan centre in the browser', () => {
       await centre.openForm('Fugl-Meyer运动功能');
       await centre.capturePhoto();
       await poll(() => centre.top().getByTestId('file-row').count()).toBe(1);
+      await passTapHold(page);
       await centre.top().getByRole('button', { name: '返回' }).click();
       await poll(() => centre.title()).toBe('Fugl-Meyer运动功能');
+      await passTapHold(page);
       await centre.top().getByRole('button', { name: '返回' }).click();
       await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
       await poll(() => centre.frameElement().isVisible()).toBe(true);
+      await passTapHold(page);
       await centre.top().getByRole('button', { name: '返回' }).click();
       await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
       await poll(() => centre.title()).toBe('方案中心');
@@ -84,6 +88,7 @@ describe('the first model\'s plan centre in the browser', () => {
       await centre.openForm('Barthel指数');
       await centre.capturePhoto();
       await poll(() => centre.top().getByTestId('file-row').count()).toBe(1);
+      await passTapHold(page);
       await centre.top().getByRole('button', { name: '返回' }).click();
       await poll(() => centre.title()).toBe('Barthel指数');
       scaleFormSettings(server).submitFails = true;
@@ -92,6 +97,7 @@ describe('the first model\'s plan centre in the browser', () => {
       expect(await centre.title()).toBe('Barthel指数');
 
       const reads = server.log.count(planPath);
+      await passTapHold(page);
       await centre.top().getByRole('button', { name: '返回' }).click();
       const dialog = page.getByRole('dialog').filter({ hasText: '确认退出' });
       await expect(dialog.innerText()).resolves.toContain('退出后现有内容不保存');
@@ -105,6 +111,8 @@ describe('the first model\'s plan centre in the browser', () => {
       await poll(() => scales.count()).toBe(6);
       await centre.top().getByTestId('plan-area').filter({ hasText: '运动治疗区' }).click();
       await poll(() => scales.count()).toBe(3);
+      // the tile has closed with its animation under the finger
+      await passTapHold(page);
       await centre.top().getByTestId('plan-area').filter({ hasText: '运动治疗区' }).click();
       await poll(() => scales.count()).toBe(6);
     } finally {
@@ -124,9 +132,11 @@ describe('the first model\'s plan centre in the browser', () => {
       for (const row of await centre.top().getByTestId('binding-order').all()) await row.click();
       await expect(footer.innerText()).resolves.toBe('取消绑定');
       server.faults.set('api/Evaluate/SaveEvaluateMo', { jsonBody: { Result: false, Content: '方案已锁定' }, times: 1 });
+      await passTapHold(page);
       await footer.click();
       await poll(() => centre.toast()).toContain('没有添加上标记');
       expect(await centre.title()).toBe('医嘱绑定');
+      await passTapHold(page);
       await footer.click();
       await poll(() => centre.title()).toBe('方案中心');
       expect(await centre.toast()).toContain('取消绑定成功');

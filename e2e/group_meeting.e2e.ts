@@ -1,10 +1,10 @@
 import { meetingBook, meetingReportUrl, startDevServer, type DevServer } from '@tarvik/devserver';
 import { resetOnOneDay } from '@tarvik/devserver/testing';
 import type { Locator } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { chatAccounts, ChatUser } from './pages/chat_users';
-import { appDir, closeBrowser, type AppSession } from './harness';
-import { poll, top } from './helpers';
+import { appDir, closeBrowser, tablet, type AppSession } from './harness';
+import { doubleTap, middleOf, painted, passTapHold, poll, stackDepth, tapsDropped, top } from './helpers';
 import { functionTile, openTab } from './pages/home';
 
 let server: DevServer;
@@ -30,6 +30,9 @@ afterAll(async () => {
 });
 
 describe('the meetings screen after the login road', () => {
+  // each case starts where the one before left the screen, after a user's pause
+  beforeEach(() => passTapHold(page()));
+
   it('asks only today\'s list; "会议列表" loads when first shown and a period picked with two taps reloads', async () => {
     await openTab(page(), '功能');
     await functionTile(page(), '小组会议').click();
@@ -83,6 +86,7 @@ describe('the meetings screen after the login road', () => {
     expect(asks('MeetingConfirm')).toHaveLength(1);
     await top(page()).getByPlaceholder('请说明不参加原因').fill('门诊坐诊');
     const before = asks('GetNotConfirmMeetingList').length;
+    await passTapHold(page());
     await top(page()).getByRole('button', { name: '确定' }).click();
     await top(page()).getByRole('tab', { name: '等待确认' }).waitFor();
     await poll(() => asks('GetNotConfirmMeetingList').length).toBeGreaterThan(before);
@@ -103,13 +107,17 @@ describe('the meetings screen after the login road', () => {
     await poll(() => toast().innerText()).toContain('参会建议保存成功');
     await top(page()).getByTestId('meeting-detail').waitFor();
     expect(meetingBook(server).advice.get('mt-1|U00')).toBe(' 加强步态训练 ');
+    await passTapHold(page());
     await top(page()).getByRole('button', { name: '建议' }).click();
     await poll(() => top(page()).getByPlaceholder('请输入参会建议').inputValue()).toBe('加强步态训练');
+    await passTapHold(page());
     await top(page()).getByRole('button', { name: '返回' }).first().click();
     await top(page()).getByTestId('meeting-detail').waitFor();
+    await passTapHold(page());
     await top(page()).getByRole('button', { name: '返回' }).first().click();
 
     // a meeting with a report
+    await passTapHold(page());
     await pane('今日参加').getByTestId('group-meeting-item').filter({ hasText: '出院讨论' }).click();
     await top(page()).getByTestId('meeting-detail').waitFor();
     const reports = server.log.entries.length;
@@ -119,5 +127,74 @@ describe('the meetings screen after the login road', () => {
     await poll(() => server.log.entries.slice(reports).some((e) => e.path === 'WebForm/MobiePage/meeting_report.html')).toBe(true);
     const served = server.log.entries.slice(reports).find((e) => e.path === 'WebForm/MobiePage/meeting_report.html')!;
     expect(served.headers.host).toBe(`${new URL(server.url).hostname}:${original.port}`);
+  });
+});
+
+describe('a double tap on "确认参加"', () => {
+  let own: { server: DevServer; app: AppSession } | undefined;
+  afterEach(async () => {
+    await own?.app.close();
+    await own?.server.close();
+    own = undefined;
+  });
+
+  /** The meetings screen of a user of its own, on a tablet (every card of the lists on the screen), on `tab`. */
+  async function meetingsOn(tab: string) {
+    const server = await startDevServer({ port: 0, appDir });
+    server.state.serverTime = `${resetOnOneDay(server)} 12:00:00`;
+    const app = (await ChatUser.logIn(server, chatAccounts.demo)).app;
+    own = { server, app };
+    await app.page.setViewportSize(tablet);
+    await openTab(app.page, '功能');
+    await functionTile(app.page, '小组会议').click();
+    await top(app.page).getByRole('tab', { name: tab }).click();
+    const list = top(app.page).getByRole('tabpanel', { name: tab });
+    const card = (name: string) => list.getByTestId('group-meeting-item').filter({ hasText: name });
+    const join = (name: string) => card(name).getByRole('button', { name: '确认参加' });
+    await join('康复方案讨论').waitFor();
+    const answered = () => server.log.filter('api/Meeting/MeetingConfirm').map((e) => (e.json as { MeetID: string }).MeetID);
+    return { page: app.page, server, join, answered };
+  }
+
+  describe.each([
+    ['等待确认', 'GetNotConfirmMeetingList'],
+    ['今日参加', 'GetToDayMeetingList'],
+    ['会议列表', 'GetMeetingList'],
+  ])('on %s', (tab, listPath) => {
+    it.each([
+      ['the reply and the list read again between the two halves', 0],
+      ['a reply of 1.5 s after both halves', 1_500],
+    ])('%s: the meeting chosen is answered, once, and no other', async (_name, delayMs) => {
+      const { page, server, join, answered } = await meetingsOn(tab);
+      if (delayMs > 0) server.faults.set('api/Meeting/MeetingConfirm', { delayMs });
+      const reads = server.log.filter(`api/Meeting/${listPath}`).length;
+      const at = await middleOf(join('康复方案讨论'));
+      // the card answered leaves the list or loses its button: the next card, or the card itself, lies under the finger
+      await doubleTap(page, at, delayMs > 0 ? {} : { between: () => poll(() => join('康复方案讨论').count()).toBe(0) });
+      await poll(() => server.log.filter(`api/Meeting/${listPath}`).length).toBe(reads + 1);
+      await poll(() => join('康复方案讨论').count()).toBe(0);
+      await painted(page);
+      expect(answered()).toEqual(['运动-m-1']);
+      if (delayMs === 0) await expect(tapsDropped(page)).resolves.toBe(1);
+      // the next meeting is still waiting for the user, and no meeting page opened
+      await expect(join('疗效评估会').count()).resolves.toBe(1);
+      await expect(stackDepth(page)).resolves.toBe(2);
+    });
+  });
+
+  it('on 等待确认, a deliberate tap on another card right after is taken, and at the same place once the hold is over', async () => {
+    const { page, join, answered } = await meetingsOn('等待确认');
+    const at = await middleOf(join('康复方案讨论'));
+    await doubleTap(page, at, { between: () => poll(() => join('康复方案讨论').count()).toBe(0) });
+    // 疗效评估会 moved up under the finger; 康复评定会 is two cards further down
+    await poll(async () => (await middleOf(join('疗效评估会'))).y).toBe(at.y);
+    const other = await middleOf(join('康复评定会'));
+    await page.touchscreen.tap(other.x, other.y);
+    await poll(() => join('康复评定会').count()).toBe(0);
+    expect(answered()).toEqual(['运动-m-1', 'mt-2']);
+    await passTapHold(page);
+    await page.touchscreen.tap(at.x, at.y);
+    await poll(() => join('疗效评估会').count()).toBe(0);
+    expect([answered(), await tapsDropped(page)]).toEqual([['运动-m-1', 'mt-2', '运动-m-2'], 1]);
   });
 });

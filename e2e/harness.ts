@@ -113,6 +113,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<AppSessio
   let page: Page;
   try {
     context = await newDeviceContext(options);
+    await standingTapClock(context);
     page = await context.newPage();
     page.on('console', (m) => messages.push(m));
     await options.beforeLoad?.({ server, context, page, url, console: messages });
@@ -137,6 +138,34 @@ export async function startApp(options: StartAppOptions = {}): Promise<AppSessio
       if (ownServer) await server.close();
     },
   };
+}
+
+/**
+ * The app's tap rule (in builds with the dev screens) with its clock standing from the start: a tap at the place that
+ * the tap before changed is dropped however fast or slow the machine, until the test ends the hold with
+ * `passTapHold`, as a user's pause does. Without it a test that taps there at once would pass on a slow machine only.
+ */
+async function standingTapClock(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    interface Hook {
+      stand(): void;
+      pass(): void;
+    }
+    let hook: Hook | undefined;
+    Object.defineProperty(window, '__tvTapHold', {
+      configurable: true,
+      get: () => hook,
+      set: (value: Hook) => {
+        hook = value;
+        const pass = value.pass;
+        value.pass = () => {
+          pass();
+          value.stand();
+        };
+        value.stand();
+      },
+    });
+  });
 }
 
 /** Console messages whose text contains the needle. */

@@ -2,8 +2,8 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { evaluateBook } from '../devserver/src/books/evaluate_book';
 import { treatBook } from '../devserver/src/books/treat_book';
-import { closeBrowser, startApp, type AppSession } from './harness';
-import { painted, poll } from './helpers';
+import { closeBrowser, startApp, tablet, type AppSession } from './harness';
+import { doubleTap, middleOf, painted, passTapHold, poll, stackDepth, tapsDropped } from './helpers';
 import { layoutFaults, layoutSizes } from './layout_scan';
 import { HomeScreen, pickArea, taskCards } from './pages/home';
 
@@ -38,6 +38,8 @@ describe('the home page and its task tab', () => {
     await poll(() => home.toast().innerText()).toContain('拒绝原因为空');
     await expect(dialog.isVisible()).resolves.toBe(true);
     await dialog.getByPlaceholder('拒绝原因').fill('时间冲突');
+    // the user has typed the reason since the first "确认"
+    await passTapHold(home.page);
     await dialog.getByRole('button', { name: '确认' }).click();
     await poll(() => home.cards().count()).toBe(3);
     await poll(() => dialog.count()).toBe(0);
@@ -216,26 +218,121 @@ describe.each([layoutSizes[0], layoutSizes[1]])('the strip of task groups at $wi
   });
 });
 
-describe('a double tap, 70 ms apart, on "参加"', () => {
-  it.each([
-    ['a fast reply', 0],
-    ['a reply of 1.5 s', 1_500],
-  ])('%s: one answer goes out, for the card tapped', async (_name, delayMs) => {
+describe('a double tap on a task card', () => {
+  it('"参加", the reply between the two halves: the second half, on the next card moved up, is dropped', async () => {
+    // every card on the screen: no tap needs a scroll
+    const home = await HomeScreen.open({ viewport: tablet });
+    session = home.app;
+    const { page, app } = home;
+    const answered = () => app.server.log.filter('api/Meeting/MeetingConfirm').map((e) => (e.json as { MeetID: string }).MeetID);
+    const at = await middleOf(home.cards().first().getByRole('button', { name: '参加' }));
+    await doubleTap(page, at, { between: () => poll(() => home.cards().count()).toBe(3) });
+    await expect(tapsDropped(page)).resolves.toBe(1);
+    await poll(() => home.toast().innerText()).toContain('确认参加成功');
+    expect(answered()).toEqual(['运动-m-1']);
+    // nor did the next card open its meeting
+    await painted(page);
+    await expect(stackDepth(page)).resolves.toBe(1);
+
+    // a deliberate tap on another card right after is taken
+    const other = await middleOf(home.cards().nth(1).getByRole('button', { name: '参加' }));
+    await page.touchscreen.tap(other.x, other.y);
+    await poll(() => home.cards().count()).toBe(2);
+    expect(answered()).toEqual(['运动-m-1', 'mt-2']);
+    // and so is a tap at the first place once the hold is over: the card there now is answered
+    await passTapHold(page);
+    await page.touchscreen.tap(at.x, at.y);
+    await poll(() => home.cards().count()).toBe(1);
+    expect([answered(), await tapsDropped(page)]).toEqual([['运动-m-1', 'mt-2', '运动-m-2'], 1]);
+  });
+
+  it('"参加", a reply of 1.5 s after both halves: the second half, on the same button, sends nothing more', async () => {
     const home = await HomeScreen.open();
     session = home.app;
     const { page, app } = home;
-    if (delayMs > 0) app.server.faults.set('api/Meeting/MeetingConfirm', { delayMs });
-    const box = (await home.cards().first().getByRole('button', { name: '参加' }).boundingBox())!;
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(70);
-    // a fast answer has taken the card away: the next card's "参加" lies under the finger now
-    await page.touchscreen.tap(x, y);
+    app.server.faults.set('api/Meeting/MeetingConfirm', { delayMs: 1_500 });
+    const at = await middleOf(home.cards().first().getByRole('button', { name: '参加' }));
+    await doubleTap(page, at);
     await poll(() => home.toast().innerText()).toContain('确认参加成功');
     await poll(() => home.cards().count()).toBe(3);
-    await page.waitForTimeout(600);
+    await painted(page);
     expect(app.server.log.filter('api/Meeting/MeetingConfirm').map((e) => (e.json as { MeetID: string }).MeetID)).toEqual(['运动-m-1']);
-    await expect(home.cards().count()).resolves.toBe(3);
+    await expect(stackDepth(page)).resolves.toBe(1);
+  });
+});
+
+describe('a double tap on 补缴费 and on 拒绝', () => {
+  /** The task tab on a tablet (every card on the screen), on the group of failed charges. */
+  async function chargeFailed() {
+    const home = await HomeScreen.open({ viewport: tablet });
+    session = home.app;
+    await home.tabs().filter({ hasText: '补缴费' }).click();
+    await poll(() => home.cards().count()).toBe(3);
+    await passTapHold(home.page);
+    const charged = () => home.app.server.log.filter('api/Treat/ReCharges').map((e) => (e.json as { Ids: string }).Ids);
+    const button = (i: number) => middleOf(home.cards().nth(i).getByRole('button', { name: '补缴费' }));
+    return { home, page: home.page, charged, button };
+  }
+
+  it('补缴费, the reply and the group read again between the two halves: the card below, moved up, is not charged', async () => {
+    const { home, page, charged, button } = await chargeFailed();
+    const at = await button(0);
+    await doubleTap(page, at, { between: () => poll(() => home.cards().count()).toBe(2) });
+    await expect(tapsDropped(page)).resolves.toBe(1);
+    await poll(() => home.toast().innerText()).toContain('补缴成功');
+    expect(charged()).toEqual(['FC-1']);
+    // a deliberate tap on another card right after is taken: the hold is of the place, not of the page
+    const other = await button(1);
+    await page.touchscreen.tap(other.x, other.y);
+    await poll(() => home.cards().count()).toBe(1);
+    expect(charged()).toEqual(['FC-1', 'FC-5']);
+    // and so is a tap at the first place once the hold is over
+    await passTapHold(page);
+    await page.touchscreen.tap(at.x, at.y);
+    await poll(() => home.cards().count()).toBe(0);
+    expect(charged()).toEqual(['FC-1', 'FC-5', 'FC-4']);
+  });
+
+  it('补缴费, a reply of 1.5 s after both halves: one re-charge', async () => {
+    const { home, page, charged, button } = await chargeFailed();
+    home.app.server.faults.set('api/Treat/ReCharges', { delayMs: 1_500 });
+    await doubleTap(page, await button(0));
+    await poll(() => home.cards().count()).toBe(2);
+    await painted(page);
+    expect(charged()).toEqual(['FC-1']);
+  });
+
+  it('补缴费 whose group fails to be read again: nothing moved, and another card is charged right after', async () => {
+    const { home, page, charged, button } = await chargeFailed();
+    home.app.server.faults.set('api/TaskZone/GetTasks', { status: 503, times: 1 });
+    const first = await button(0);
+    await page.touchscreen.tap(first.x, first.y);
+    await poll(() => home.app.server.log.filter('api/TaskZone/GetTasks').at(-1)?.status).toBe(503);
+    expect(charged()).toEqual(['FC-1']);
+    await painted(page);
+    expect(await home.cards().count()).toBe(3);
+    const other = await button(1);
+    await page.touchscreen.tap(other.x, other.y);
+    await poll(() => charged()).toEqual(['FC-1', 'FC-4']);
+  });
+
+  it('拒绝 and its 确认, each tapped twice: one dialog, one refusal, for the card tapped', async () => {
+    const home = await HomeScreen.open({ viewport: tablet });
+    session = home.app;
+    const { page } = home;
+    await doubleTap(page, await middleOf(home.cards().first().getByRole('button', { name: '拒绝' })));
+    const dialog = page.getByRole('dialog', { name: '确认拒绝' });
+    await dialog.waitFor();
+    await painted(page);
+    await expect(dialog.count()).resolves.toBe(1);
+    await dialog.getByPlaceholder('拒绝原因').fill('时间冲突');
+    await passTapHold(page);
+    await doubleTap(page, await middleOf(dialog.getByRole('button', { name: '确认' })), { between: () => poll(() => dialog.count()).toBe(0) });
+    await poll(() => home.cards().count()).toBe(3);
+    await painted(page);
+    const answers = home.app.server.log.filter('api/Meeting/MeetingConfirm').map((e) => e.json as { MeetID: string; Reason: string });
+    expect(answers.map(({ MeetID, Reason }) => [MeetID, Reason])).toEqual([['运动-m-1', '时间冲突']]);
+    await expect(stackDepth(page)).resolves.toBe(1);
   });
 });
 
@@ -260,6 +357,8 @@ describe.each(layoutSizes)('the task cards at $width x $height', (size) => {
     await pickArea(page);
     await taskCards(page).first().waitFor();
     for (const [tab, type] of tabTypes) {
+      // a tab picked scrolls the bar: the next tab may have come under the finger
+      await passTapHold(page);
       await page.getByRole('tab').filter({ hasText: tab }).click();
       await page.getByTestId('task-cards').getByTestId(`task-card-${type}`).first().waitFor();
       await painted(page);
@@ -271,6 +370,7 @@ describe.each(layoutSizes)('the task cards at $width x $height', (size) => {
       expect(broken, tab).toEqual([]);
     }
 
+    await passTapHold(page);
     await page.getByRole('tab').filter({ hasText: '补缴费' }).click();
     const reason = page.getByTestId('task-card-2').first().locator('.tv-task-reason');
     expect((await reason.innerText()).replace(/\s/g, '')).toBe(`失败原因：${longReason}`);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { poll, painted, pressEscape, stackDepth, top } from './helpers';
+import { painted, passTapHold, poll, pressEscape, stackDepth, top } from './helpers';
 import { layoutFaults, type LayoutFault } from './layout_scan';
 import { functionTile, openTab } from './pages/home';
 
@@ -38,7 +38,10 @@ export async function scan(page: Page, screen: string, options: Parameters<typeo
     ),
   ).toBe(false);
   await painted(page);
-  return (await layoutFaults(page, { ellipsisAllowed, ...options })).map((f) => ({ screen, ...f }));
+  const found = (await layoutFaults(page, { ellipsisAllowed, ...options })).map((f) => ({ screen, ...f }));
+  // the walk has read the screen: its next tap is a deliberate one, wherever the last one was
+  await passTapHold(page);
+  return found;
 }
 
 /** One line a fault, so that a failure names them all. */
@@ -58,6 +61,8 @@ export async function backHome(page: Page): Promise<void> {
     await pressEscape(page);
     await poll(() => stackDepth(page)).toBe(depth - 1);
   }
+  // the home page is back where the pages were
+  await passTapHold(page);
 }
 
 /** The title of the page on top. */

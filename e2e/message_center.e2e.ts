@@ -3,7 +3,7 @@ import { holdingWhole } from '@tarvik/devserver/testing';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { chatAccounts, ChatUser } from './pages/chat_users';
 import { appDir, closeBrowser, type AppSession } from './harness';
-import { poll, top } from './helpers';
+import { passTapHold, poll, top } from './helpers';
 
 let server: DevServer;
 let app: AppSession;
@@ -15,7 +15,11 @@ const badge = (entry: 'mc-dialogues' | 'mc-system-messages') =>
     .getByTestId(`${entry}-badge`)
     .locator('.tv-message-dot')
     .evaluateAll((els) => els[0]?.getAttribute('data-count') ?? null);
-const back = () => top(page()).getByRole('button', { name: '返回' }).first().click();
+/** Back, after a user's pause: the page below may have its back arrow where the last one was. */
+const back = async () => {
+  await passTapHold(page());
+  await top(page()).getByRole('button', { name: '返回' }).first().click();
+};
 /** The ids of the merged or listed rows, top to bottom. */
 const rowIds = () =>
   top(page())

@@ -2,7 +2,7 @@ import { meetingBook, secondServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
-import { painted, poll, pressEscape, stackDepth, top } from './helpers';
+import { painted, passTapHold, poll, pressEscape, stackDepth, top } from './helpers';
 import { layoutSizes } from './layout_scan';
 import { backHome, ellipsisAllowed, faultLines, openFromGrid, scan, titleOf, walkDay, type Found } from './layout_walk';
 import { functionTile, openTab, pickArea, standAt } from './pages/home';
@@ -17,6 +17,7 @@ const departmentMenu = (page: Page) => top(page).locator('.tv-ddm-bar-item').fil
 async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('home-user').click();
   await drawer(page).getByTestId('settings-user').waitFor();
+  await passTapHold(page);
 }
 
 /** Closes the drawer with a tap on the shade beside it. */
@@ -50,6 +51,7 @@ describe.each(layoutSizes)('more screens at $width x $height', (size) => {
       faults.push(...(await scan(page, '选择治疗区', { root: '.tv-dialog-layer' })));
       await picker.getByRole('button', { name: '取消' }).click();
       await poll(() => picker.count()).toBe(0);
+      await passTapHold(page);
       await drawer(page).getByText('日志管理', { exact: true }).click();
       await poll(() => titleOf(page)).toBe('日志管理');
       faults.push(...(await scan(page, '日志管理')));

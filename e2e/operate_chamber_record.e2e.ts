@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ChamberUser } from './pages/chamber_user';
 import { closeBrowser, startApp } from './harness';
-import { painted, poll } from './helpers';
+import { painted, passTapHold, poll } from './helpers';
 import { ChamberRecordScreen } from './pages/chamber_record';
 
 afterAll(closeBrowser);
@@ -11,7 +11,11 @@ afterAll(closeBrowser);
 const run = 'HBO01-20240305-1';
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-const overlayGone = (page: Page) => poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
+/** The loading overlay has gone, and the user has seen what lies under it. */
+const overlayGone = async (page: Page) => {
+  await poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
+  await passTapHold(page);
+};
 
 describe('the operation record after the login road', () => {
   it('run → 操舱记录: a parameter copied to every patient, saved twice without doubling a patient, then signed; signed is read-only', async () => {

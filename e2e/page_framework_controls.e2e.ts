@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
-import { nextFrame, poll } from './helpers';
+import { nextFrame, passTapHold, poll } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -24,6 +24,9 @@ afterAll(async () => {
 });
 
 describe('shared controls in Chromium at 360 × 640', () => {
+  // each case starts where the one before left the screen, after a user's pause
+  beforeEach(() => passTapHold(page));
+
   it('folds a text that does not fit on one line, and only that one', async () => {
     const short = section('folding-short').locator('.tv-folding-text');
     expect(await short.getAttribute('data-foldable')).toBe('false');
@@ -172,6 +175,7 @@ describe('shared controls in Chromium at 360 × 640', () => {
     await sheet.waitFor({ state: 'detached' });
     await poll(() => page.getByTestId('events').textContent()).toContain('photo');
 
+    await passTapHold(page);
     await page.getByRole('button', { name: '选择' }).click();
     await sheet.waitFor();
     await page.touchscreen.tap(180, 100);

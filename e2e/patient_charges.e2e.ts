@@ -4,7 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { makeDemoPatient, makeDemoTreatTeam } from '../devserver/fixtures/patients';
 import { patientsState } from '../devserver/src/routes/treat_patients';
 import { closeBrowser } from './harness';
-import { poll, toastLayer, top, wallTime } from './helpers';
+import { passTapHold, poll, toastLayer, top, wallTime } from './helpers';
 import { backArrow, centreSection, openPatientCentre } from './pages/patient_centre';
 
 afterAll(closeBrowser);
@@ -152,6 +152,8 @@ describe('the day schedule', () => {
 
 describe('the team editor', () => {
   async function openClass(page: Page, name: string) {
+    // the board is back, or has just come, where the last tap was
+    await passTapHold(page);
     await top(page).getByTestId('board-team-class').filter({ hasText: `${name}：` }).click();
     await poll(() => title(page)).toBe(`选择${name}`);
   }
@@ -207,6 +209,7 @@ describe('the album', () => {
       const { page, server } = app;
       await centreSection(page, '其他').getByRole('button', { name: '相册' }).click();
       await poll(() => title(page)).toBe('患者相册');
+      await passTapHold(page);
       const tile = (id: string) => top(page).locator(`[data-testid="album-tile"][data-id="${id}"]`);
       await tile('A-2').waitFor();
       const src = await tile('A-2').locator('img').getAttribute('src');
@@ -227,6 +230,8 @@ describe('the album', () => {
       await dialog.getByRole('button', { name: '确认' }).click();
       await poll(() => toastLayer(page).innerText()).toContain('文件名字为空');
       await dialog.locator('textarea, input').first().fill('复查');
+      // the user has typed the name since the first "确认"
+      await passTapHold(page);
       await dialog.getByRole('button', { name: '确认' }).click();
       await poll(() => toastLayer(page).innerText()).toContain('修改名字成功');
       const body = server.log.filter('api/PatientCaseLibrary/ModifyPatientCaseMoreInformation')[0]!.json as { Data: Array<{ FileUrl: string }> };

@@ -6,15 +6,19 @@ import type { ConsoleMessage, Page, Worker } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildShippedApp } from './shipped_build';
 import { closeBrowser, startApp, type AppSession } from './harness';
-import { consoleCaughtUp, poll, top, wallTime } from './helpers';
+import { consoleCaughtUp, passTapHold, poll, top, wallTime } from './helpers';
 import { functionTile, openTab, pickArea } from './pages/home';
-import { logIn as logInAs } from './pages/login';
+import { LoginScreen, logIn as logInAs } from './pages/login';
 
 let shipped: Awaited<ReturnType<typeof buildShippedApp>> | undefined;
 let server: DevServer;
 let app: AppSession;
 const page = (): Page => app.page;
-const back = () => top(page()).getByRole('button', { name: '返回' }).first().click();
+/** Back, after a user's pause: the page below may have its back arrow where the last one was. */
+const back = async () => {
+  await passTapHold(page());
+  await top(page()).getByRole('button', { name: '返回' }).first().click();
+};
 /** The texts of the chat's bubbles, without the zero-width spaces that let them wrap. */
 const chatTexts = () => top(page()).locator('.tv-chat-bubble').evaluateAll((els) => els.map((e) => (e.textContent ?? '').replaceAll('\u200b', '')));
 
@@ -71,6 +75,17 @@ function secrets(extra: string[]): { texts: string[]; ids: RegExp } {
 }
 
 describe('the production build in the browser', () => {
+  it('carries no hook of the browser tests into its tap rule', async () => {
+    const session = await startApp({ server });
+    try {
+      // the app has started: its tap rule is on
+      await new LoginScreen(session.page).waitForIt();
+      expect(await session.page.evaluate(() => (window as { __tvTapHold?: unknown }).__tvTapHold)).toBeUndefined();
+    } finally {
+      await session.close();
+    }
+  });
+
   it('prints no patient name, id or message text during a walk through the message centre, the board and a scale form', async () => {
     app = await logIn();
     const pushed = '下午三点给病人做平衡评估';

@@ -1,7 +1,7 @@
 import { startDevServer } from '@tarvik/devserver';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appDir, closeBrowser, consoleWith } from './harness';
-import { poll } from './helpers';
+import { passTapHold, poll } from './helpers';
 import { ScaleForm } from './pages/scale_form';
 
 afterAll(closeBrowser);
@@ -41,6 +41,7 @@ describe('a scale form in the web view', () => {
       expect(pngSize(drawing!.data.base64!.split(',')[1]!)).toEqual({ width: 104, height: 54 });
       expect(await form.page.locator('.tv-webview-frame').isVisible()).toBe(true);
 
+      await passTapHold(form.page);
       await form.top().getByTestId('scale-footer').getByRole('button', { name: '完成' }).click();
       await form.page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
       await poll(() => form.top().locator('ion-title').innerText()).toBe('评估方案');

@@ -2,7 +2,7 @@ import { envelope } from '@tarvik/devserver';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ChamberUser } from './pages/chamber_user';
 import { closeBrowser, startApp, type AppSession } from './harness';
-import { painted, poll, requestsDone, top, wallTime } from './helpers';
+import { painted, passTapHold, poll, requestsDone, top, wallTime } from './helpers';
 import { layoutFaults } from './layout_scan';
 import { functionTile, openTab, pickArea } from './pages/home';
 
@@ -25,6 +25,8 @@ async function logIn(stage: (app: AppSession) => void = () => {}): Promise<Chamb
 async function openFunction(user: ChamberUser, name: string, title: string): Promise<void> {
   await user.page.getByRole('list', { name: '全部' }).getByRole('button', { name, exact: true }).click();
   await poll(() => user.top().locator('ion-title').innerText()).toBe(title);
+  // the page came where the tile was: the user reads it first
+  await passTapHold(user.page);
 }
 
 const toast = (user: ChamberUser) => user.page.locator('.tv-toast-layer');
@@ -169,6 +171,7 @@ describe('the staff picker and the item schedule in the browser', () => {
       // the entries break anywhere (a zero-width space after every character): chosen by position
       const choose = async (menu: number, entry: number) => {
         const before = user.calls('Scheduling/GetUsers').length;
+        await passTapHold(user.page);
         await user.top().locator('.tv-ddm-bar-item').nth(menu).click();
         await user.top().locator('.tv-ddm-item').nth(entry).click();
         await poll(() => user.calls('Scheduling/GetUsers').length).toBe(before + 1);
@@ -179,6 +182,8 @@ describe('the staff picker and the item schedule in the browser', () => {
       expect(await choose(1, 0)).toMatchObject({ deptId: '' });
       await poll(() => user.top().getByTestId('doctor-row').allInnerTexts()).toEqual([expect.stringContaining('孙护士')]);
 
+      // the list read again lies where the menu's entry was
+      await passTapHold(user.page);
       await user.top().getByTestId('doctor-row').click();
       await poll(() => user.top().locator('ion-title').innerText()).toBe('排班表');
       await poll(() => user.top().getByTestId('person-name').innerText()).toBe('孙护士');

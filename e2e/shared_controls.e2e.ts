@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, phone, startApp, tablet, type AppSession } from './harness';
-import { plain, poll } from './helpers';
+import { passTapHold, plain, poll } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -177,21 +177,26 @@ describe.each([
     try {
       const field = page.getByPlaceholder('搜索');
       const chips = page.locator('.tv-search-chip');
+      await passTapHold(page);
       await field.click();
       await page.getByText('没有搜索历史记录').waitFor();
       await expect(page.getByRole('button', { name: '取消' }).count()).resolves.toBe(1);
       for (const keyword of ['张三', '李四', '王五']) {
+        await passTapHold(page);
         await field.click();
         await field.fill(keyword);
         await field.press('Enter');
       }
       await poll(() => page.getByTestId('search-rows').textContent()).toBe('王五');
+      await passTapHold(page);
       await field.click();
       await poll(() => chips.allTextContents()).toEqual(['王五', '李四', '张三']);
 
       // long press removes exactly that chip
       const chip = chips.filter({ hasText: '李四' });
       const b = (await chip.boundingBox())!;
+      // the chips have just come under the field's tap
+      await passTapHold(page);
       await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
       await page.mouse.down();
       // held until the long press has taken the chip away
@@ -199,10 +204,12 @@ describe.each([
       await page.mouse.up();
       await poll(() => chips.allTextContents()).toEqual(['王五', '张三']);
 
-      // a tap on a chip searches it and moves it to the front
+      // a tap on a chip searches it and moves it to the front (it has moved up where the one taken away was)
+      await passTapHold(page);
       await chips.filter({ hasText: '张三' }).click();
       await poll(() => page.getByTestId('search-rows').textContent()).toBe('张三');
       await expect(field.inputValue()).resolves.toBe('张三');
+      await passTapHold(page);
       await field.click();
       await poll(() => chips.allTextContents()).toEqual(['张三', '王五']);
 
@@ -211,6 +218,7 @@ describe.each([
       await field.press('Enter');
       await page.locator('.tv-toast-layer').getByText('输入的值为空，搜索所有').waitFor();
       await poll(() => page.locator('[data-testid="search-rows"] > div').count()).toBe(4);
+      await passTapHold(page);
       await field.click();
       await poll(() => chips.allTextContents()).toEqual(['张三', '王五']);
       await page.screenshot({ path: path.join(artifacts, `search-history-${_name}.png`) });
@@ -252,6 +260,8 @@ describe('drop-down filter menu', () => {
       await page.mouse.click(body.x + body.width / 2, body.y + body.height - 4);
       await expect(panel.count()).resolves.toBe(1);
       await panel.locator('[data-date="2024-03-05"]').first().click();
+      // the first day picked moves the weeks up a row: the user finds the second one after that
+      await passTapHold(page);
       await panel.locator('[data-date="2024-03-12"]').first().click();
       await poll(() => panel.count()).toBe(0);
       await expect(titles.nth(3).textContent().then(plain)).resolves.toContain('止2024-03-12');

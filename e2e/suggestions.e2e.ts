@@ -2,7 +2,7 @@ import { sugMoBook } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
-import { painted, poll, takesBack, toastLayer, top } from './helpers';
+import { painted, passTapHold, poll, takesBack, toastLayer, top } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -12,17 +12,24 @@ async function open(page: Page, entry: string, expectedTitle: string) {
   await poll(() => page.getByTestId('suggestions-login').innerText()).toBe('已登录');
   await page.getByRole('button', { name: entry, exact: true }).click();
   await poll(() => title(page)).toBe(expectedTitle);
+  // the page came where the entry was: the user reads it first
+  await passTapHold(page);
 }
 
 /** A card through the order form: its item picked, the rest from the item's defaults. */
 async function addCard(page: Page, itemId: string, cards: number) {
+  await passTapHold(page);
   await top(page).getByTestId('treat-mo-add').click();
   const form = top(page);
   await poll(() => form.getByTestId('mo-form').count()).toBe(1);
+  // each page comes where the tap before was: the user reads it first
+  await passTapHold(page);
   await form.getByTestId('mo-item').click();
   await poll(() => title(page)).toBe('治疗项目');
+  await passTapHold(page);
   await top(page).locator(`[data-row="${itemId}"]`).click();
   await poll(() => top(page).getByTestId('mo-form').count()).toBe(1);
+  await passTapHold(page);
   await top(page).getByRole('button', { name: '确认' }).click();
   await poll(() => page.getByTestId('treat-mo-card').count()).toBe(cards);
   await poll(() => page.getByTestId('mo-form').count()).toBe(0);

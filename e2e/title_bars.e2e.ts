@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, it } from 'vitest';
 import { userState } from '../devserver/src/routes/user';
 import { closeBrowser, startApp } from './harness';
-import { poll, stackDepth, takesBack, top } from './helpers';
+import { passTapHold, poll, stackDepth, takesBack, top } from './helpers';
 import { functionTile, openTab, pickArea, taskCards } from './pages/home';
 import { centreSection, openPatientCentre } from './pages/patient_centre';
 
@@ -34,6 +34,8 @@ async function expectCentred(page: Page, title: string): Promise<void> {
 }
 
 async function back(page: Page, to: number): Promise<void> {
+  // the page below may have its back arrow where the last one was
+  await passTapHold(page);
   await top(page).getByRole('button', { name: '返回' }).first().click();
   await poll(() => stackDepth(page)).toBe(to);
 }

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { userState } from '../devserver/src/routes/user';
 import { closeBrowser, startApp, type StartAppOptions } from './harness';
-import { picturesSettled, poll, stackDepth, toastLayer, top } from './helpers';
+import { passTapHold, picturesSettled, poll, stackDepth, toastLayer, top } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -162,6 +162,8 @@ describe('the execution card', () => {
       expect(await stackDepth(page)).toBe(1);
       const row = page.getByTestId('tc-physiology').first();
       await poll(() => row.innerText()).toContain('5');
+      // scrolled into view, the row comes where the last tap was
+      await passTapHold(page);
       await row.click();
       const grid = top(page).getByTestId('physiology-grid');
       await poll(() => grid.getByRole('button').count()).toBe(5);

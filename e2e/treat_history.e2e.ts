@@ -4,7 +4,7 @@ import { acceptedAttaches } from '../devserver/src/routes/media_attach';
 import { treatBook } from '../devserver/src/routes/treat';
 import { userState } from '../devserver/src/routes/user';
 import { closeBrowser, startApp } from './harness';
-import { poll, toastLayer } from './helpers';
+import { passTapHold, poll, toastLayer } from './helpers';
 import { pickArea } from './pages/home';
 import { enterPatientCentre } from './pages/patient_centre';
 
@@ -161,21 +161,29 @@ describe('the treatment records', () => {
       const { page, server } = app;
       await page.locator('[data-guid="EX-H1"]').click();
       await page.getByTestId('detail-record').waitFor({ timeout: 15_000 });
+      // each page, panel and menu comes where the tap before was: the user reads it first
+      await passTapHold(page);
       await page.getByRole('button', { name: '修改', exact: true }).click();
       await page.getByTestId('modify-therapist').waitFor();
+      await passTapHold(page);
       await page.locator('.tv-thd-footer').getByRole('button', { name: '修改' }).last().click();
       await poll(() => toastLayer(page).innerText()).toContain('没有改动');
+      await passTapHold(page);
       await page.getByTestId('modify-therapist').click();
       const other = page.locator('.tv-mtr-menu-entry').filter({ hasNotText: '演示治疗师' }).first();
       const otherName = (await other.innerText()).trim();
+      await passTapHold(page);
       await other.click();
       await poll(() => page.getByTestId('modify-therapist').innerText()).toContain(otherName);
+      await passTapHold(page);
       await page.locator('.tv-thd-footer').getByRole('button', { name: '修改' }).last().click();
       const field = page.getByRole('dialog', { name: '请输入修改原因' }).locator('textarea, input').first();
       await field.fill('   ');
       await page.getByRole('dialog', { name: '请输入修改原因' }).getByRole('button', { name: '修改' }).click();
       await poll(() => toastLayer(page).innerText()).toContain('修改原因为空');
       await field.fill('换治疗师');
+      // the user has typed the reason since the first "修改"
+      await passTapHold(page);
       await page.getByRole('dialog', { name: '请输入修改原因' }).getByRole('button', { name: '修改' }).click();
       await poll(() => page.getByTestId('detail-therapist').innerText()).toBe(otherName);
       const [save] = server.log.filter('api/Treat/SaveTreatRecordModify');

@@ -2,7 +2,7 @@ import { roomBook, stageArrangements } from '@tarvik/devserver';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ChamberUser } from './pages/chamber_user';
 import { closeBrowser } from './harness';
-import { poll } from './helpers';
+import { passTapHold, poll } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -16,6 +16,7 @@ describe('placing waiting patients into a chamber run', () => {
     const footer = () => user.top().getByTestId('waiting-footer').getByRole('button');
     const toast = () => page.locator('.tv-toast-layer');
     const openList = async () => {
+      await passTapHold(page);
       await user.grid().getByTestId('seat-add').first().click();
       await poll(() => user.top().locator('ion-title').innerText()).toBe('一号氧舱');
       await rows().first().waitFor({ timeout: 15_000 });
@@ -47,6 +48,7 @@ describe('placing waiting patients into a chamber run', () => {
 
       // another client books the ticked patient before the save
       const [other] = stageArrangements(app.server, run, [{ waitArrangeId: guid, row: 3, column: 1 }]);
+      await passTapHold(page);
       await footer().click();
       await poll(() => toast().innerText()).toContain('不能被重复排班');
       expect(user.calls('HboRoom/SaveArranges')).toHaveLength(0);
@@ -54,12 +56,14 @@ describe('placing waiting patients into a chamber run', () => {
       book.arrangements.splice(book.arrangements.indexOf(other!), 1);
 
       app.server.faults.set('api/HboRoom/SaveArranges', { jsonBody: { Result: false, Content: '网络繁忙' }, times: 1 });
+      await passTapHold(page);
       await footer().click();
       await poll(() => toast().innerText()).toContain('网络繁忙');
       await user.overlayGone();
       expect(await footer().innerText()).toBe('去排班(1)');
 
       const before = user.calls('HboRoom/GetHboArrangeDatas').length;
+      await passTapHold(page);
       await footer().click();
       await poll(() => user.top().getByTestId('run-body').count()).toBe(1);
       const saves = user.calls('HboRoom/SaveArranges');

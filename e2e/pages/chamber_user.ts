@@ -1,7 +1,7 @@
 import { makeDemoAt } from '@tarvik/devserver/testing';
 import type { Page } from 'playwright-core';
 import { startApp, type AppSession } from '../harness';
-import { poll, top, wallTime } from '../helpers';
+import { passTapHold, poll, top, wallTime } from '../helpers';
 import { openTab, pickArea } from './home';
 import { logIn } from './login';
 
@@ -46,13 +46,17 @@ export class ChamberUser {
   }
 
   async openRun(times: string): Promise<void> {
+    // the list has just come where the tap before was
+    await passTapHold(this.page);
     await this.runRows().filter({ hasText: times }).click();
     await poll(() => this.top().getByTestId('run-body').count()).toBe(1);
     await this.overlayGone();
   }
 
+  /** The loading overlay has gone, and the user has seen what lies under it. */
   async overlayGone(): Promise<void> {
     await poll(() => this.page.getByTestId('loading-overlay').count()).toBe(0);
+    await passTapHold(this.page);
   }
 
   grid() {

@@ -1,7 +1,7 @@
 import { demoAccount, msgHub, type DevServer } from '@tarvik/devserver';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startApp, type AppSession } from '../harness';
-import { poll, top } from '../helpers';
+import { passTapHold, poll, top } from '../helpers';
 import { openTab, pickArea } from './home';
 import { logIn } from './login';
 
@@ -79,6 +79,8 @@ export class ChatUser {
     const layer = this.page.locator('.tv-overlay-layer');
     if ((await layer.count()) === 0) return;
     await poll(() => layer.isVisible()).toBe(true);
+    // the panel came back where the chat's back arrow was
+    await passTapHold(this.page);
     await this.page.locator('.tv-popup-surface').click({ position: { x: 20, y: 20 } });
     await poll(() => layer.count()).toBe(0);
   }
@@ -113,6 +115,8 @@ export class ChatUser {
   }
 
   async back(): Promise<void> {
+    // after a user's pause: the page may have come under the tap before
+    await passTapHold(this.page);
     await this.top().getByRole('button', { name: '返回' }).first().click();
   }
 

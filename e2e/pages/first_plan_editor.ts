@@ -1,7 +1,7 @@
 import type { DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import type { AppSession } from '../harness';
-import { poll, top } from '../helpers';
+import { passTapHold, poll, top } from '../helpers';
 import { functionTile, openTab, pickArea, startAppAt } from './home';
 import { outPatientsOfHalfYear } from './patient_centre';
 
@@ -32,8 +32,10 @@ export class FirstPlanEditor {
     return top(this.page);
   }
 
+  /** The page of `title` is on top, and the user has read it: its controls may lie where the last tap was. */
   async waitForTitle(title: string): Promise<void> {
     await poll(() => this.top().locator('ion-title').innerText()).toBe(title);
+    await passTapHold(this.page);
   }
 
   form() {

@@ -2,7 +2,7 @@ import type { DevServer } from '@tarvik/devserver';
 import { makeDemoAt } from '@tarvik/devserver/testing';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { startApp, type AppSession, type StartAppOptions } from '../harness';
-import { nextFrame, wallTime } from '../helpers';
+import { nextFrame, passTapHold, wallTime } from '../helpers';
 
 export const firstArea = '运动治疗区(康复医学科)';
 
@@ -30,6 +30,8 @@ export function startAppAt(now: Date, options: { hash?: string; server?: DevServ
 
 /** Answers the dialog a user without a stored area meets on the home page. */
 export async function pickArea(page: Page, area = firstArea): Promise<void> {
+  // the dialog may have come where the tap before was (the login's button)
+  await passTapHold(page);
   await page
     .getByRole('dialog', { name: '请选择治疗区' })
     .getByRole('listitem')

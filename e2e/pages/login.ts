@@ -1,5 +1,6 @@
 import { demoAccount, type DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
+import { passTapHold } from '../helpers';
 
 /** The scan text that points the app at a devserver's configuration. */
 export function configurationCode(server: Pick<DevServer, 'configUrl'>, hosId = demoAccount.hosId): string {
@@ -22,6 +23,8 @@ export class LoginScreen {
     await this.page.getByRole('button', { name: '扫一扫', exact: true }).click();
     const dialog = this.page.getByRole('dialog', { name: '扫一扫' });
     await dialog.getByLabel('扫描内容').fill(text);
+    // the dialog came where the tap before was; the code is typed since
+    await passTapHold(this.page);
     await dialog.getByRole('button', { name: '确定' }).click();
   }
 
@@ -44,6 +47,8 @@ export class LoginScreen {
   }
 
   async login(): Promise<void> {
+    // after a user's pause: a dialog may just have closed over the button
+    await passTapHold(this.page);
     await this.page.getByRole('button', { name: '登录', exact: true }).click();
   }
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { startApp, type AppSession, type StartAppOptions } from '../harness';
-import { poll, top } from '../helpers';
+import { passTapHold, poll, top } from '../helpers';
 import { openTab, pickArea } from './home';
 
 /** The patient tab's card of the patient with that visit number. */
@@ -29,6 +29,8 @@ export async function enterPatientCentre(page: Page, visitNo: string, list: Pati
     await top(page).getByRole('option', { name: '住院', exact: true }).click();
   }
   if (list === 'half a year') await outPatientsOfHalfYear(page);
+  // the list read for the menu's choice lies where its entry was: the user reads it first
+  await passTapHold(page);
   await patientCard(page, visitNo).locator('.tv-li-card-line').nth(1).click();
 }
 
@@ -39,6 +41,8 @@ export async function openPatientCentre(visitNo: string, beforeLoad?: StartAppOp
   await pickArea(page);
   await enterPatientCentre(page, visitNo, list);
   await poll(() => top(page).locator('ion-title').first().innerText()).toBe('患者中心');
+  // the centre came where the tap that opened it was: the user reads it first
+  await passTapHold(page);
   return app;
 }
 
@@ -54,5 +58,7 @@ export function sectionTiles(page: Page, title: string): Promise<string[]> {
 
 /** The title bar's back arrow of the page on top. */
 export async function backArrow(page: Page): Promise<void> {
+  // after a user's pause: the page may have come under the tap before
+  await passTapHold(page);
   await top(page).getByRole('button', { name: '返回' }).first().click();
 }

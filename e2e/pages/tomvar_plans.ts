@@ -1,7 +1,7 @@
 import type { DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { startApp, type AppSession } from '../harness';
-import { poll, top } from '../helpers';
+import { passTapHold, poll, top } from '../helpers';
 import { pickArea, standAt } from './home';
 import { enterPatientCentre } from './patient_centre';
 
@@ -82,8 +82,10 @@ export class TomvarPlans {
     await this.top().locator('ion-header').getByRole('button').first().click();
   }
 
+  /** The form has come, and the user has looked at it: its footer lies where the button that opened it was. */
   async openForm(): Promise<void> {
     await poll(() => this.page.locator('.tv-webview-frame').count()).toBe(1);
     await poll(() => this.frame().locator('#strJson').innerText()).toContain('"Id"');
+    await passTapHold(this.page);
   }
 }

@@ -36,6 +36,7 @@ const screens: Record<string, Loader> = {
   'plan-centre': () => import('./plan_centre_screen'),
   'visit-pages': () => import('./visit_pages_screen'),
   suggestions: () => import('./suggestions_screen'),
+  'tap-hold': () => import('./tap_hold_screen'),
 };
 
 /** The dev screen named by "#dev=<name>", when dev screens are built in. */

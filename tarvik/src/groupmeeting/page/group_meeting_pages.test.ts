@@ -7,7 +7,7 @@ import { registerPage, resetPageRegistry } from '../../features/page_registry';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { MeetingInfoEntity } from '../../entity/meeting/meeting_info_entity';
 import { _GroupMeetingDetailInfoState } from './group_meeting_detail_info_state';
-import { _AllGroupMeetingState, _TodayOfGroupMeetingState } from './meeting_list_states';
+import { _AllGroupMeetingState, _TodayOfGroupMeetingState, _UnConfirmOfGroupMeetingState } from './meeting_list_states';
 import { _SuggestionState } from './suggestion_state';
 import { networkSettled } from '@tarvik/network/testing';
 import { serverClockReported } from '../../testing/server_clock_reported';
@@ -175,7 +175,7 @@ describe('the suggestion page', () => {
 
 describe('the meeting lists', () => {
   let control: ReturnType<typeof withFakeControl>['control'];
-  async function list<S extends _TodayOfGroupMeetingState | _AllGroupMeetingState>(s: S): Promise<S> {
+  async function list<S extends _TodayOfGroupMeetingState | _UnConfirmOfGroupMeetingState | _AllGroupMeetingState>(s: S): Promise<S> {
     control = withFakeControl(s.controller).control;
     s.mount();
     opened.push(s);
@@ -203,6 +203,41 @@ describe('the meeting lists', () => {
     await until(() => log('GetToDayMeetingList').length === 3 && settled());
     await networkSettled();
     expect(log('GetToDayMeetingList')[2]!.query).toMatchObject({ pageIndex: '0', pageSize: '30' });
+  });
+
+  it.each([
+    ['taken', undefined, false],
+    ['taken, its reply lost', { dropReply: true }, false],
+    ['lost before the server had it', { drop: true }, true],
+  ] as const)('"确认参加" tapped again while its answer is on its way and until the list is read after it (%s): one answer', async (_name, fault, stays) => {
+    const ctx = new FakeScreenContext();
+    const s = await list(new _UnConfirmOfGroupMeetingState(ctx, ''));
+    const before = s.datas.map((m) => m.MeetID);
+    expect(before).toContain('mt-2');
+    if (fault) server().faults.set('api/Meeting/MeetingConfirm', { ...fault, times: 1 });
+    s.onConfirmJoin('mt-2');
+    s.onConfirmJoin('mt-2');
+    await until(() => control.calls.includes('startRefresh'));
+    // the card still offers it: the list has not been read since
+    expect(s.datas.map((m) => m.MeetID)).toEqual(before);
+    s.onConfirmJoin('mt-2');
+    s.controller.refreshStarted();
+    await s.onRefresh();
+    // a dropped reply leaves its request without a status: the app's calls are waited for instead
+    await until(() => log('GetNotConfirmMeetingList').length === 2);
+    await networkSettled();
+    expect([log('MeetingConfirm').length, s.datas.map((m) => m.MeetID), s.answering.size]).toEqual([1, stays ? before : before.filter((id) => id !== 'mt-2'), 0]);
+  });
+
+  it('a refused "确认参加" frees the card at once', async () => {
+    const ctx = new FakeScreenContext();
+    const s = await list(new _AllGroupMeetingState(ctx, ''));
+    server().faults.set('api/Meeting/MeetingConfirm', { jsonBody: { Result: false, Content: '会议已取消' } });
+    s.onConfirmJoin('mt-2');
+    await until(() => ctx.toasts.length === 1 && s.loadingDialogStatus?.isShow === false);
+    s.onConfirmJoin('mt-2');
+    await until(() => ctx.toasts.length === 2);
+    expect([log('MeetingConfirm').length, ctx.toasts, control.calls.includes('startRefresh')]).toEqual([2, ['会议已取消', '会议已取消'], false]);
   });
 
   it('"会议列表": the scope and a two-day period reload page 0; one day alone sends nothing; the keyword untrimmed', async () => {

@@ -9,6 +9,13 @@ import { GroupMeetingPresenter } from '../presenter/group_meeting_presenter';
 /** What every meeting list does: its pages, "确认参加" on a card, and the reload after the detail confirmed. */
 abstract class _MeetingListState extends RefreshView<MeetingBriefInfoEntity>({ key: (meeting) => meeting.MeetID })(BaseState) {
   presenter!: GroupMeetingPresenter;
+  /**
+   * Meetings whose answer is on its way, or was taken or may have been and the list has not been read since: their
+   * cards still offer "确认参加", and another tap on it sends nothing.
+   */
+  readonly answering = new Set<string>();
+  /** The meeting of the answer on its way (the overlay lets one go at a time). */
+  private answered: string | undefined;
 
   constructor(
     ctx: ScreenContext,
@@ -43,21 +50,42 @@ abstract class _MeetingListState extends RefreshView<MeetingBriefInfoEntity>({ k
 
   /** "确认参加" on a card: accepted at once, then the list refreshes from its first page. */
   onConfirmJoin(meetId: string): void {
-    if (this.loadingDialogStatus?.isShow) return;
+    if (this.loadingDialogStatus?.isShow || this.answering.has(meetId)) return;
+    this.answering.add(meetId);
+    this.answered = meetId;
     this.showLoading();
     void this.presenter.confirmMeeting(meetId);
   }
 
   confirmMeetingSuccessfully(): void {
+    this.answered = undefined;
     this.hideLoading();
     void this.controller.callRefresh();
   }
 
   /** After an unknown outcome the list is read again: its cards show what the server holds. */
   confirmMeetingFailed(text: string, outcomeUnknown = false): void {
+    // a refusal is an outcome known: the card may be answered again at once
+    if (!outcomeUnknown && this.answered !== undefined) this.answering.delete(this.answered);
+    this.answered = undefined;
     this.hideLoading();
     this.showToast(outcomeUnknown ? GroupMeetingTexts.answerUnknown : text);
     if (outcomeUnknown) void this.controller.callRefresh();
+  }
+
+  override onGetDataSuccessfully(list: MeetingBriefInfoEntity[] | null | undefined, options?: { isSetState?: boolean }): void {
+    this.listRead();
+    super.onGetDataSuccessfully(list, options);
+  }
+
+  override onGetDataFailed(error?: string | null): void {
+    this.listRead();
+    super.onGetDataFailed(error);
+  }
+
+  /** The cards answered before now show what the server holds (or, read in vain, may be answered again). */
+  private listRead(): void {
+    for (const id of this.answering) if (id !== this.answered) this.answering.delete(id);
   }
 
   /** The detail page closed with true: every loaded row again and one page more, in one request. */

@@ -26,6 +26,7 @@ import { _RehabilitationOfDocumentsOfPatientState } from '../../rehabilitationof
 import type { TaskStartServices } from '../../page/tab/task_start_services';
 import { _QueueTreatState } from '../../queue/page/queue_treat_state';
 import { _PatientAutographState } from '../../treatcenter/page/patient_autograph_state';
+import { meetingAction } from '../../widget/shared_list_item_rules';
 import { replyOf, type OutcomeCase } from '../outcome_matrix';
 import { until } from '../until';
 
@@ -160,17 +161,26 @@ export const meetingCases: OutcomeCase[] = [
     async open(server) {
       const ctx = new FakeScreenContext();
       const s = new _AllGroupMeetingState(ctx, '');
-      withFakeControl(s.controller);
+      // the list's pull, started by the page as the list widget starts it
+      s.controller.attach({
+        endRefresh: () => undefined,
+        endLoad: () => undefined,
+        startRefresh: () => {
+          s.controller.refreshStarted();
+          void s.onRefresh();
+        },
+      });
       s.mount();
       s.controller.refreshStarted();
       await s.onRefresh();
       await until(() => s.datas.some((m) => m.MeetID === 'mt-2'), 'the meetings');
       await networkSettled();
+      const card = () => s.datas.find((m) => m.MeetID === 'mt-2');
       return {
         ctx,
         act: async () => s.onConfirmJoin('mt-2'),
-        offered: () => true,
-        busy: () => s.loadingDialogStatus?.isShow === true,
+        offered: () => card() !== undefined && meetingAction(card()!)?.kind === 'confirm',
+        busy: () => s.loadingDialogStatus?.isShow === true || s.answering.has('mt-2'),
         done: () => (meetingBook(server).answers.get('mt-2|U00') === 1 ? 1 : 0),
         close: () => s.unmount(),
       };
