@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
-import { nextFrame, poll, top } from './helpers';
+import { doubleTap, middleOf, nextFrame, painted, passTapHold, poll, top } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -51,9 +51,9 @@ describe('the function tab', () => {
   });
 
   it.each([
-    ['a fast reply', 0],
-    ['a reply of 1.5 s', 1_500],
-  ])('a double tap on "添加", 77 ms apart, %s: one toggle, and the function stays a favourite', async (_name, delayMs) => {
+    ['the reply between the two halves', 0],
+    ['a reply of 1.5 s after both halves', 1_500],
+  ])('a double tap on "添加", %s: one toggle, and the function stays a favourite', async (_name, delayMs) => {
     const app = await startApp({ hash: '#dev=function-tab' });
     try {
       const { page } = app;
@@ -62,21 +62,31 @@ describe('the function tab', () => {
       const editor = top(page);
       await poll(() => editor.locator('ion-title').innerText()).toBe('我的收藏');
       if (delayMs > 0) app.server.faults.set('api/Global/SaveUserMenu', { delayMs });
-      const row = editor.locator('.tv-collectible-row', { hasText: '每日简报' });
-      await row.scrollIntoViewIfNeeded();
-      const box = (await row.getByRole('button', { name: '添加', exact: true }).boundingBox())!;
-      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-      await page.touchscreen.tap(x, y);
-      await page.waitForTimeout(77);
-      // a fast reply has relabelled the button under the finger "取消添加"
-      await page.touchscreen.tap(x, y);
+      // the first rows: on the screen without a scroll, which would move them
+      const row = editor.locator('.tv-collectible-row', { hasText: '评定列表' });
+      const at = await middleOf(row.getByRole('button', { name: '添加', exact: true }));
+      // a fast reply relabels the button under the finger "取消添加" before the second half
+      await doubleTap(page, at, delayMs > 0 ? {} : { between: () => poll(() => row.getByRole('button').innerText()).toBe('取消添加') });
       await poll(() => page.locator('.tv-toast-layer').innerText()).toContain('添加成功');
       await poll(() => row.getByRole('button').innerText()).toBe('取消添加');
-      await page.waitForTimeout(600);
+      await painted(page);
       expect(app.server.log.filter('api/Global/SaveUserMenu')).toHaveLength(1);
       await expect(row.getByRole('button').innerText()).resolves.toBe('取消添加');
+
+      // a deliberate tap on another row right after is taken
+      app.server.faults.clear('api/Global/SaveUserMenu');
+      const other = editor.locator('.tv-collectible-row', { hasText: '新建方案' });
+      const otherAt = await middleOf(other.getByRole('button'));
+      expect(Math.abs(otherAt.y - at.y)).toBeGreaterThan(24);
+      await page.touchscreen.tap(otherAt.x, otherAt.y);
+      await poll(() => other.getByRole('button').innerText()).toBe('取消添加');
+      // and the same place once the hold is over: the user read "取消添加" and meant it
+      await passTapHold(page);
+      await page.touchscreen.tap(at.x, at.y);
+      await poll(() => row.getByRole('button').innerText()).toBe('添加');
+      expect(app.server.log.filter('api/Global/SaveUserMenu')).toHaveLength(3);
       await editor.getByRole('button', { name: '返回' }).click();
-      await poll(() => tileNames(page, '我的收藏')).toEqual(['排队叫号', '每日简报']);
+      await poll(() => tileNames(page, '我的收藏')).toEqual(['排队叫号', '新建方案']);
     } finally {
       await app.close();
     }

@@ -143,3 +143,68 @@ export async function fingerDrag(page: Page, x: number, fromY: number, toY: numb
     await cdp.detach();
   }
 }
+
+/** The tap rule's hook in the page (builds with the dev screens only). */
+interface TapHoldHook {
+  stand(): void;
+  pass(): void;
+  readonly dropped: number;
+}
+
+function tapHoldOf(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    if (!(window as { __tvTapHold?: unknown }).__tvTapHold) throw new Error('the app has no tap rule hook: build it with VITE_DEV_SCREENS=1');
+  });
+}
+
+/**
+ * The hold of the tap rule is over, as after a user's pause: a tap where the last one changed what lies under the
+ * finger is taken again. A test calls it before a deliberate tap at the place of the tap before.
+ */
+export async function passTapHold(page: Page): Promise<void> {
+  await tapHoldOf(page);
+  await page.evaluate(() => (window as unknown as { __tvTapHold: TapHoldHook }).__tvTapHold.pass());
+}
+
+/**
+ * The tap rule's clock stands until `passTapHold`: every tap counts as made at once, however slow the machine, so
+ * that a tap at the place of the one before falls within its hold.
+ */
+export async function standTapClock(page: Page): Promise<void> {
+  await tapHoldOf(page);
+  await page.evaluate(() => (window as unknown as { __tvTapHold: TapHoldHook }).__tvTapHold.stand());
+}
+
+/** How many taps the tap rule has dropped since the page loaded. */
+export function tapsDropped(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __tvTapHold: TapHoldHook }).__tvTapHold.dropped);
+}
+
+/**
+ * The middle of what `locator` shows, where a finger taps it, once it stands still (a page sliding in moves it); it
+ * is scrolled into view first when it is not in view.
+ */
+export async function middleOf(locator: Locator): Promise<{ x: number; y: number }> {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not shown: it has no box to tap');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * A double tap at `at`: two taps (a finger's, or a mouse's clicks) with the tap rule's clock standing (see
+ * `standTapClock`), so that the second falls within the hold of the first on any machine. Between them, 70 ms, or
+ * what `between` waits for (the reply to the first tap having changed the screen, however slow the machine).
+ */
+export async function doubleTap(
+  page: Page,
+  at: { x: number; y: number },
+  options: { by?: 'finger' | 'mouse'; between?: () => Promise<unknown> } = {},
+): Promise<void> {
+  await standTapClock(page);
+  const tap = () => (options.by === 'mouse' ? page.mouse.click(at.x, at.y) : page.touchscreen.tap(at.x, at.y));
+  await tap();
+  // the one fixed wait of a double tap: the time between its halves
+  await (options.between ? options.between() : page.waitForTimeout(70));
+  await tap();
+}

@@ -2,8 +2,8 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { evaluateBook } from '../devserver/src/books/evaluate_book';
 import { treatBook } from '../devserver/src/books/treat_book';
-import { closeBrowser, startApp, type AppSession } from './harness';
-import { painted, poll } from './helpers';
+import { closeBrowser, startApp, tablet, type AppSession } from './harness';
+import { doubleTap, middleOf, painted, passTapHold, poll, stackDepth, tapsDropped } from './helpers';
 import { layoutFaults, layoutSizes } from './layout_scan';
 import { HomeScreen, pickArea, taskCards } from './pages/home';
 
@@ -190,26 +190,46 @@ describe('the picked task group across an area change and a pull', () => {
   });
 });
 
-describe('a double tap, 70 ms apart, on "参加"', () => {
-  it.each([
-    ['a fast reply', 0],
-    ['a reply of 1.5 s', 1_500],
-  ])('%s: one answer goes out, for the card tapped', async (_name, delayMs) => {
+describe('a double tap on a task card', () => {
+  it('"参加", the reply between the two halves: the second half, on the next card moved up, is dropped', async () => {
+    // every card on the screen: no tap needs a scroll
+    const home = await HomeScreen.open({ viewport: tablet });
+    session = home.app;
+    const { page, app } = home;
+    const answered = () => app.server.log.filter('api/Meeting/MeetingConfirm').map((e) => (e.json as { MeetID: string }).MeetID);
+    const at = await middleOf(home.cards().first().getByRole('button', { name: '参加' }));
+    await doubleTap(page, at, { between: () => poll(() => home.cards().count()).toBe(3) });
+    await expect(tapsDropped(page)).resolves.toBe(1);
+    await poll(() => home.toast().innerText()).toContain('确认参加成功');
+    expect(answered()).toEqual(['运动-m-1']);
+    // nor did the next card open its meeting
+    await painted(page);
+    await expect(stackDepth(page)).resolves.toBe(1);
+
+    // a deliberate tap on another card right after is taken
+    const other = await middleOf(home.cards().nth(1).getByRole('button', { name: '参加' }));
+    await page.touchscreen.tap(other.x, other.y);
+    await poll(() => home.cards().count()).toBe(2);
+    expect(answered()).toEqual(['运动-m-1', 'mt-2']);
+    // and so is a tap at the first place once the hold is over: the card there now is answered
+    await passTapHold(page);
+    await page.touchscreen.tap(at.x, at.y);
+    await poll(() => home.cards().count()).toBe(1);
+    expect([answered(), await tapsDropped(page)]).toEqual([['运动-m-1', 'mt-2', '运动-m-2'], 1]);
+  });
+
+  it('"参加", a reply of 1.5 s after both halves: the second half, on the same button, sends nothing more', async () => {
     const home = await HomeScreen.open();
     session = home.app;
     const { page, app } = home;
-    if (delayMs > 0) app.server.faults.set('api/Meeting/MeetingConfirm', { delayMs });
-    const box = (await home.cards().first().getByRole('button', { name: '参加' }).boundingBox())!;
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(70);
-    // a fast answer has taken the card away: the next card's "参加" lies under the finger now
-    await page.touchscreen.tap(x, y);
+    app.server.faults.set('api/Meeting/MeetingConfirm', { delayMs: 1_500 });
+    const at = await middleOf(home.cards().first().getByRole('button', { name: '参加' }));
+    await doubleTap(page, at);
     await poll(() => home.toast().innerText()).toContain('确认参加成功');
     await poll(() => home.cards().count()).toBe(3);
-    await page.waitForTimeout(600);
+    await painted(page);
     expect(app.server.log.filter('api/Meeting/MeetingConfirm').map((e) => (e.json as { MeetID: string }).MeetID)).toEqual(['运动-m-1']);
-    await expect(home.cards().count()).resolves.toBe(3);
+    await expect(stackDepth(page)).resolves.toBe(1);
   });
 });
 

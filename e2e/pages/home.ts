@@ -66,7 +66,7 @@ export class HomeScreen {
     return this.app.page;
   }
 
-  static async open(options: Pick<StartAppOptions, 'pointer'> = {}): Promise<HomeScreen> {
+  static async open(options: Pick<StartAppOptions, 'pointer' | 'viewport'> = {}): Promise<HomeScreen> {
     const app = await startApp({ hash: '#dev=home', ...options });
     const home = new HomeScreen(app);
     // a new user has no stored area yet: the tab asks for one first

@@ -7,6 +7,7 @@ import { MyApp } from './my_app';
 import { installNativeChannels } from './native_channels_capacitor';
 import { installLoginDevOverrides } from './login';
 import { installPlatformPorts } from './platform_setup_capacitor';
+import { installTapHold } from './utils/tap_hold_binding';
 
 /** Sets the app up once its code has loaded (the splash's picture is on screen) and hands back its root. */
 export function startApp(): ComponentType {
@@ -16,6 +17,8 @@ export function startApp(): ComponentType {
   installLoginDevOverrides();
   installFeatures();
   installCopyWithoutBreaks();
+  // the second half of a double tap never lands on what the first half brought under the finger, on any screen
+  installTapHold();
   // before any login: notification ids go on from the last run
   void NotificationManage.instance.restoreNotificationCounter();
   return MyApp;

@@ -3,7 +3,6 @@ import { networkSettled } from '@tarvik/network/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { setupServerTestEnv } from '../testing/server_test_env';
 import { Constants } from '../entity/constants';
-import { tapHoldMs } from '../utils/tap_hold';
 import { _EditMyCollectibleMenuState } from './edit_my_collectible_menu_state';
 import { _FunctionState } from './tab/function_state';
 
@@ -24,9 +23,6 @@ function openEditor(): { ctx: FakeScreenContext; state: _EditMyCollectibleMenuSt
   return { ctx, state };
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-/** A row just relabelled takes no tap for a moment: the next tap is the user's own after that. */
-const pastRelabel = () => sleep(tapHoldMs + 20);
 const saves = () => dev.server.log.filter('api/Global/SaveUserMenu');
 
 const favouriteIds = () => Constants.instance.myCollectibleMenuList?.map((m) => m.BaseID);
@@ -108,7 +104,6 @@ describe('the favourite editor', () => {
     await vi.waitFor(() => expect(state.loadingDialogStatus?.isShow).toBe(false));
     expect(ctx.toast.texts).toEqual([first, '添加成功']);
     expect([byId(state, 660000016).isCollected, favouriteIds(), state.isChanged]).toEqual([true, [660000004, 660000016], true]);
-    await pastRelabel();
     expect(await tap(state, ctx, 660000016)).toBe('取消添加成功');
     expect(saves()).toHaveLength(2);
   });
@@ -134,36 +129,29 @@ describe('the favourite editor', () => {
     expect([saves().length, dev.server.log.count('api/Global/GetUserMenus') >= 3, favouriteIds()]).toEqual([1, true, [660000004, 660000016]]);
   });
 
-  describe('a double tap, 70 ms apart, sends one toggle', () => {
+  // a second tap on a row relabelled by the reply is the app's tap rule's to drop (the browser tests show it)
+  describe('while a toggle is on its way, no other is sent', () => {
     it.each([
       ['a fast reply', 0],
-      ['a reply of 200 ms', 200],
       ['a reply of 1.5 s', 1_500],
-    ])('%s: "添加" then "取消添加" taken for the second tap is dropped', async (_name, delayMs) => {
+    ])('%s: the same row and another row tapped meanwhile send nothing', async (_name, delayMs) => {
       await loadTab();
       const { ctx, state } = openEditor();
       if (delayMs > 0) dev.server.faults.set('api/Global/SaveUserMenu', { delayMs });
       const menu = byId(state, 660000016);
       state.toggle(menu);
-      await sleep(70);
       state.toggle(menu);
+      state.toggle(byId(state, 660000004));
       await vi.waitFor(() => expect(state.loadingDialogStatus?.isShow).toBe(false), { timeout: 5_000 });
       await networkSettled();
       expect([saves().length, menu.isCollected, favouriteIds(), ctx.toast.texts]).toEqual([1, true, [660000004, 660000016], ['添加成功']]);
     });
 
-    it('the second tap just after the relabel is dropped; a tap once the label could be read takes it out', async () => {
+    it('once it is saved, a tap on its row or another is taken at once', async () => {
       await loadTab();
       const { ctx, state } = openEditor();
-      const menu = byId(state, 660000004);
-      state.toggle(menu);
-      await vi.waitFor(() => expect(menu.isCollected).toBe(false));
-      state.toggle(menu);
-      await networkSettled();
-      expect([saves().length, favouriteIds(), ctx.toast.texts]).toEqual([1, [], ['取消添加成功']]);
-      // another row was not under the finger
+      expect(await tap(state, ctx, 660000004)).toBe('取消添加成功');
       expect(await tap(state, ctx, 660000016)).toBe('添加成功');
-      await pastRelabel();
       expect(await tap(state, ctx, 660000004)).toBe('添加成功');
       expect([saves().length, favouriteIds()]).toEqual([3, [660000016, 660000004]]);
     });

@@ -2,7 +2,6 @@ import { BaseState, LoadingDialogStatus, RefreshView, type ScreenContext } from 
 import type { CallFailure } from '@tarvik/network';
 import { Constants } from '../entity/constants';
 import { reportUncaught } from '../uncaught';
-import { TapHold } from '../utils/tap_hold';
 import { UnsettledSave, type SaveCheck } from '../utils/unsettled_save';
 import type { MenuEntity } from '../entity/menu_entity';
 import type { IEditMyCollectibleMenuView } from './view/i_edit_my_collectible_menu_view';
@@ -17,8 +16,6 @@ export class _EditMyCollectibleMenuState extends RefreshView<MenuEntity>()(BaseS
   private readonly unsettled = new Map<number | null, UnsettledSave>();
   /** The entry whose toggle (or its read-back) is under way: another tap sends nothing until its outcome is known. */
   private saving: MenuEntity | undefined;
-  /** A row just relabelled: a tap on it is the rest of the tap that changed it, and would undo it. */
-  private readonly relabelled = new TapHold();
 
   constructor(ctx: ScreenContext) {
     super(ctx);
@@ -33,11 +30,10 @@ export class _EditMyCollectibleMenuState extends RefreshView<MenuEntity>()(BaseS
 
   /**
    * The action text of a row was tapped. The save is a toggle, so one tap sends at most one: taps while a toggle is
-   * on its way and taps just after its row was relabelled are dropped. A toggle whose outcome is still unknown reads
-   * the favourites instead.
+   * on its way are dropped. A toggle whose outcome is still unknown reads the favourites instead.
    */
   toggle(menu: MenuEntity): void {
-    if (this.saving || this.relabelled.isHeld(menu.ID)) return;
+    if (this.saving) return;
     this.saving = menu;
     this.setState(() => (this.loadingDialogStatus = LoadingDialogStatus.shown(this.loadingText)));
     const unsettled = this.unsettled.get(menu.ID);
@@ -73,7 +69,6 @@ export class _EditMyCollectibleMenuState extends RefreshView<MenuEntity>()(BaseS
   }
 
   saveMyCollectibleMenuSuccessfully(text: string): void {
-    if (this.saving) this.relabelled.hold(this.saving.ID);
     this.saving = undefined;
     this.isChanged = true;
     this.setState(() => (this.loadingDialogStatus = LoadingDialogStatus.hidden(this.loadingText)));

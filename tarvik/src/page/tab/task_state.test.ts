@@ -7,7 +7,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../entity/constants';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import type { ConfirmJoinGroupMeetingTaskEntity, TaskItemEntity } from '../model/entity/task_item_entities';
-import { tapHoldMs } from '../../utils/tap_hold';
 import { TaskState, tabRebuildDelayMs, type TaskTabPages } from './task_state';
 import type { TaskStartServices } from './task_start_services';
 import { networkSettled } from '@tarvik/network/testing';
@@ -537,56 +536,57 @@ describe('the picked tab after an area change or a pull to refresh', () => {
   });
 });
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-/** The meeting of the card at `position` of the shown list: what a tap there answers. */
+/** The meeting of the card at `position` of the shown list. */
 const meetingAt = (s: TaskState, position: number) => (s.shownList![position] as ConfirmJoinGroupMeetingTaskEntity).MeetId!;
 const answers = () => server().log.filter('api/Meeting/MeetingConfirm');
 
-describe('a double tap, 70 ms apart, on a task card sends one request', () => {
+// a second tap on the place where the card was lands on another card; that one the app's tap rule drops (the
+// browser tests show it): here, the same card's control tapped again
+describe('a task card\'s control tapped again while its request is on its way sends nothing', () => {
   const replies = [
     ['a fast reply', 0],
-    ['a reply of 200 ms', 200],
     ['a reply of 1.5 s', 1_500],
   ] as const;
 
-  it.each(replies)('"参加", %s: the second tap (on the card then under the finger) sends nothing', async (_name, delayMs) => {
+  it.each(replies)('"参加", %s: one answer', async (_name, delayMs) => {
     const { s, ctx } = await openLoaded();
     if (delayMs > 0) server().faults.set('api/Meeting/MeetingConfirm', { delayMs });
-    s.onConfirmMeeting(true, meetingAt(s, 0));
-    await sleep(70);
-    // a fast answer has taken the first card away, and the second one has moved up under the finger
-    s.onConfirmMeeting(true, meetingAt(s, 0));
+    const meetId = meetingAt(s, 0);
+    s.onConfirmMeeting(true, meetId);
+    s.onConfirmMeeting(true, meetId);
+    // nor "拒绝" of the same card
+    s.onConfirmMeeting(false, meetId);
     await until(() => ctx.toasts.length > 0, 'the answer', 5_000);
     await networkSettled();
-    expect([answers().map((e) => (e.json as { MeetID: string }).MeetID), ctx.toasts]).toEqual([['运动-m-1'], ['确认参加成功']]);
+    expect([answers().map((e) => (e.json as { MeetID: string }).MeetID), ctx.toasts, ctx.dialogs.opened]).toEqual([['运动-m-1'], ['确认参加成功'], []]);
     expect(rowIds(s.shownList)).toEqual(['运动-m-2', 'mt-2', 'mt-5']);
   });
 
-  it.each(replies)('"拒绝" and its "确认", %s: one dialog, one refusal', async (_name, delayMs) => {
+  it.each([
+    ['while the refusal is on its way', false],
+    ['once it was answered', true],
+  ])('"拒绝" and its "确认" each tapped twice, %s: one dialog, one refusal', async (_name, answeredFirst) => {
     const { s, ctx, log } = await openLoaded();
-    if (delayMs > 0) server().faults.set('api/Meeting/MeetingConfirm', { delayMs });
-    s.onConfirmMeeting(false, meetingAt(s, 0));
-    await sleep(70);
-    s.onConfirmMeeting(false, meetingAt(s, 0));
+    const meetId = meetingAt(s, 0);
+    s.onConfirmMeeting(false, meetId);
+    s.onConfirmMeeting(false, meetId);
     expect(ctx.dialogs.opened).toHaveLength(1);
     log.refuse!.ok('时间冲突');
-    await sleep(70);
+    if (answeredFirst) await until(() => ctx.toasts.length > 0, 'the answer');
     log.refuse!.ok('时间冲突');
-    await until(() => ctx.toasts.length > 0, 'the answer', 5_000);
+    await until(() => ctx.toasts.length > 0, 'the answer');
     await networkSettled();
     expect([answers().length, ctx.toasts, log.refuse!.record.isOpen]).toEqual([1, ['确认拒绝成功'], false]);
     expect(rowIds(s.shownList)).toEqual(['运动-m-2', 'mt-2', 'mt-5']);
   });
 
-  it('a tap once the next card could be read answers it; a refused answer frees the card at once', async () => {
+  it('the next card is answered by the next tap, at once; a refused answer frees the card at once', async () => {
     const { s, ctx } = await openLoaded();
     s.onConfirmMeeting(true, meetingAt(s, 0));
     await until(() => ctx.toasts.length === 1);
-    await sleep(tapHoldMs + 20);
     s.onConfirmMeeting(true, meetingAt(s, 0));
     await until(() => ctx.toasts.length === 2);
     expect([answers().length, rowIds(s.shownList)]).toEqual([2, ['mt-2', 'mt-5']]);
-    await sleep(tapHoldMs + 20);
     // the server's refusal is an outcome known: the same card may be answered again straight away
     s.onConfirmMeeting(true, 'no-such-meeting');
     await until(() => ctx.toasts.length === 3);
@@ -595,16 +595,15 @@ describe('a double tap, 70 ms apart, on a task card sends one request', () => {
     expect([answers().length, ctx.toasts.slice(2)]).toEqual([4, ['会议不存在', '会议不存在']]);
   });
 
-  it.each(replies)('"补缴费", %s: the card that took the charged one\'s place is not charged by the second tap', async (_name, delayMs) => {
+  it.each(replies)('"补缴费", %s: one re-charge, and the card below is charged by the next tap at once', async (_name, delayMs) => {
     const { s, ctx } = await openOnGroup(2);
-    if (delayMs > 0) server().faults.set('api/Treat/ReCharges', { delayMs });
-    const guidAt = (position: number) => rowIds(s.shownList)![position]!;
-    s.onReCharge(guidAt(0));
-    await sleep(70);
-    s.onReCharge(guidAt(0));
+    if (delayMs > 0) server().faults.set('api/Treat/ReCharges', { delayMs, times: 1 });
+    s.onReCharge('FC-1');
+    s.onReCharge('FC-1');
     await until(() => !rowIds(s.shownList)!.includes('FC-1'), 'the charged card gone', 5_000);
-    s.onReCharge(guidAt(0));
+    s.onReCharge(rowIds(s.shownList)![0]!);
+    await until(() => ctx.toasts.length === 2);
     await networkSettled();
-    expect([server().log.filter('api/Treat/ReCharges').map((e) => (e.json as { Ids: string }).Ids), ctx.toasts]).toEqual([['FC-1'], ['补缴成功']]);
+    expect([server().log.filter('api/Treat/ReCharges').map((e) => (e.json as { Ids: string }).Ids), ctx.toasts]).toEqual([['FC-1', 'FC-4'], ['补缴成功', '补缴成功']]);
   });
 });

@@ -8,7 +8,6 @@ import type { TaskEntity } from '../model/entity/task_entity';
 import type { TaskItemEntity } from '../model/entity/task_item_entities';
 import { chargeFailedTaskType, TaskPresenter, type ITaskView } from '../presenter/task_presenter';
 import type { CallFailure } from '@tarvik/network';
-import { TapHold } from '../../utils/tap_hold';
 import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { TreatAreaChooser } from '../../widget/treat_area_chooser';
 import { TaskTexts } from '../task_texts';
@@ -96,8 +95,6 @@ export class TaskState extends BaseState implements ITaskView {
   private readonly unsettledReCharges = new Map<string, UnsettledSave>();
   /** Meetings whose answer is on its way: another "参加", "拒绝" or "确认" sends nothing until its outcome is known. */
   readonly answering = new Set<string>();
-  /** A card left under the finger and the cards below moved up: a tap just after is the rest of the one before. */
-  private readonly cardsMoved = new TapHold();
   /** The settled start-up; tests wait on it. */
   startUp: Promise<void> | undefined;
 
@@ -411,7 +408,7 @@ export class TaskState extends BaseState implements ITaskView {
   }
 
   onReCharge(guid: string): void {
-    if (this.reCharging.has(guid) || this.cardsMoved.isHeld()) return;
+    if (this.reCharging.has(guid)) return;
     this.reCharging.add(guid);
     const unsettled = this.unsettledReCharges.get(guid);
     if (unsettled) {
@@ -436,8 +433,6 @@ export class TaskState extends BaseState implements ITaskView {
   /** The charge-failed group's list came (or failed): the cards charged before it are free again. */
   private chargedListAnswered(type: number): void {
     if (type !== chargeFailedTaskType) return;
-    // a charged card leaves with this list, and the card below takes its place under the finger
-    if (this.chargedAwaitingList.size > 0) this.cardsMoved.hold();
     for (const id of this.chargedAwaitingList) this.reCharging.delete(id);
     this.chargedAwaitingList.clear();
   }
@@ -463,10 +458,10 @@ export class TaskState extends BaseState implements ITaskView {
 
   /**
    * "参加" or "拒绝" on a meeting card. One tap sends at most one answer: taps while the meeting's answer is on its
-   * way, while the refusal dialog is up and just after a card left are dropped.
+   * way and while the refusal dialog is up are dropped.
    */
   onConfirmMeeting(isJoin: boolean, meetId: string): void {
-    if (this.answering.has(meetId) || this.refuseDialog || this.cardsMoved.isHeld()) return;
+    if (this.answering.has(meetId) || this.refuseDialog) return;
     if (isJoin) {
       this.answerMeeting(meetId, true);
       return;
@@ -525,7 +520,6 @@ export class TaskState extends BaseState implements ITaskView {
       for (const [type, list] of this.typeToList) {
         const next = list.filter((r) => !('MeetId' in r && r.MeetId === meetId));
         if (next.length === list.length) continue;
-        if (type === this.selectedType) this.cardsMoved.hold();
         this.typeToList.set(type, next);
         const group = this.groups.find((g) => g.Type === type);
         if (group && group.Count != null && group.Count > 0) group.Count -= 1;
