@@ -35,9 +35,16 @@ function parentOf(element: Element): Element | null {
 }
 
 /**
+ * The attribute of a control that acts on a row chosen elsewhere on the screen (a footer's "过号" on the selected
+ * entry): its value names that row, so that the app choosing another row changes what lies under the finger.
+ */
+const tapSubjectAttribute = 'data-tap-subject';
+
+/**
  * What lies at a point: the element there and its ancestors up to the first of a list's size, each with its
- * identity, its box and (below that size) its text. A row that left or moved up, a new label, a dialog or a page
- * that came or went all change it; a press's colour or ripple does not.
+ * identity, its box, (below that size) its text, and the row it acts on (`tapSubjectAttribute`). A row that left or
+ * moved up, a new label, a dialog or a page that came or went, another row chosen all change it; a press's colour or
+ * ripple does not.
  */
 export function signatureAt(point: TapPoint): TapSignature {
   const parts: string[] = [];
@@ -50,7 +57,8 @@ export function signatureAt(point: TapPoint): TapSignature {
       parts.push(box);
       break;
     }
-    parts.push(`${box}:${(e.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, textChars)}`);
+    const subject = e.getAttribute(tapSubjectAttribute);
+    parts.push(`${box}:${(e.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, textChars)}${subject === null ? '' : `#${subject}`}`);
   }
   return parts.join('|');
 }
