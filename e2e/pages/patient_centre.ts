@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { startApp, type AppSession, type StartAppOptions } from '../harness';
-import { poll, top } from '../helpers';
+import { passTapHold, poll, top } from '../helpers';
 import { openTab, pickArea } from './home';
 
 /** The patient tab's card of the patient with that visit number. */
@@ -29,6 +29,8 @@ export async function enterPatientCentre(page: Page, visitNo: string, list: Pati
     await top(page).getByRole('option', { name: '住院', exact: true }).click();
   }
   if (list === 'half a year') await outPatientsOfHalfYear(page);
+  // the user reads the list the closing menu uncovered before tapping a card (a card may lie where the option was)
+  if (list !== 'today') await passTapHold(page);
   await patientCard(page, visitNo).locator('.tv-li-card-line').nth(1).click();
 }
 
