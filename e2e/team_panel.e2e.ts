@@ -91,6 +91,23 @@ async function openPanel(options: { manyAreas?: boolean } = {}) {
 const xy = (p: { x: number; y: number }): [number, number] => [p.x, p.y];
 
 describe('a double tap on the team panel, 70 ms apart', () => {
+  it('the team button, the team between the halves: the panel opened under the finger stays open', async () => {
+    const app = await startApp({ hash: '#dev=home' });
+    try {
+      const { page } = app;
+      await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).first().click();
+      await openTab(page, '患者');
+      const panel = page.getByTestId('treat-group-widget');
+      const button = page.getByTestId('patient-item').filter({ hasNotText: 'V003' }).first().locator('.tv-li-patient-tag');
+      await doubleTap(page, await middleOf(button), { between: () => poll(() => panel.isVisible()).toBe(true) });
+      await painted(page);
+      expect([await panel.isVisible(), await tapsDropped(page)]).toEqual([true, 1]);
+      expect(app.server.log.filter('api/Treat/GetPatientBoardInfo')).toHaveLength(1);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('a member chip, the reply between the halves: the link moved under the finger does not open the editor; a deliberate tap does', async () => {
     const { app, page, panel, chip, saves } = await openPanel();
     try {
