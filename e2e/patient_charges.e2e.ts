@@ -4,7 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { makeDemoPatient, makeDemoTreatTeam } from '../devserver/fixtures/patients';
 import { patientsState } from '../devserver/src/routes/treat_patients';
 import { closeBrowser } from './harness';
-import { passTapHold, poll, toastLayer, top, wallTime } from './helpers';
+import { doubleTap, middleOf, painted, passTapHold, poll, tapsDropped, toastLayer, top, wallTime } from './helpers';
 import { backArrow, centreSection, openPatientCentre } from './pages/patient_centre';
 
 afterAll(closeBrowser);
@@ -59,6 +59,68 @@ describe('failed charges of a patient', () => {
       await dialog.getByRole('button', { name: '确认' }).click();
       await poll(() => rows.count()).toBe(1);
       expect(await rows.first().getAttribute('data-guid')).toBe('x');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('a double tap on "补费记录", 70 ms apart', () => {
+  /** "补费记录" of V003 with five own records, a to e, on the server's day. */
+  async function openRecords() {
+    const app = await openPatientCentre('V003', async ({ server, page }) => {
+      const now = new Date(2024, 4, 6, 9, 30, 0);
+      server.state.serverTime = now;
+      await page.clock.setFixedTime(now);
+      const base = { VisitNo: 'V003', Visit_ID: 'v-3', PatientName: '患者', TreatItemName: '运动疗法', MoType: 1, SugAmount: 30, Amount: 0, Balance: -2, FailReason: '余额不足', OperateDate: '2024-05-06T09:00:00' };
+      treatBook(server).failedCharges = ['a', 'b', 'c', 'd', 'e'].map((GUID) => ({ ...base, GUID, TreatUser_ID: 'U00' }));
+    }, 'half a year');
+    const { page } = app;
+    await centreSection(page, '其他').getByRole('button', { name: '补计费' }).click();
+    await poll(() => title(page)).toBe('补费记录');
+    const rows = top(page).getByTestId('charge-failed-row');
+    await poll(() => rows.count()).toBe(5);
+    const ticked = () => rows.evaluateAll((els) => els.filter((e) => e.querySelector('[role="checkbox"]')?.getAttribute('aria-checked') === 'true').map((e) => e.getAttribute('data-guid')));
+    return { app, page, rows, ticked };
+  }
+
+  it.each([
+    // the message opened under the finger: the rule drops the second half
+    ['a fast reply', 0, 1],
+    // the second half falls on the loading overlay of the first
+    ['a reply of 1.5 s', 1_500, 0],
+  ])('%s: "补收费" charges once; "确认" of its message reloads once and ticks no row under it; deliberate taps tick', async (_name, delayMs, droppedByCharge) => {
+    const { app, page, rows, ticked } = await openRecords();
+    try {
+      const { server } = app;
+      await rows.first().click();
+      if (delayMs) server.faults.set('api/Treat/ReCharges', { delayMs });
+      const dialog = page.getByRole('dialog').filter({ hasText: '补缴成功' });
+      const charge = top(page).getByTestId('charge-failed-footer').getByRole('button', { name: '补收费(1)' });
+      await doubleTap(page, await middleOf(charge), delayMs ? {} : { between: () => dialog.waitFor() });
+      await dialog.waitFor();
+      await painted(page);
+      expect(server.log.filter('api/Treat/ReCharges').map((r) => r.body.toString())).toEqual(['{"Hos_ID":"H001","User_ID":"U00","Ids":"a"}']);
+      // the message stays for the user to read
+      expect(await dialog.isVisible()).toBe(true);
+      expect(await tapsDropped(page)).toBe(droppedByCharge);
+
+      const lists = server.log.filter('api/Treat/GetChargeFailedRecords').length;
+      const ok = dialog.getByRole('button', { name: '确认' });
+      const at = await middleOf(ok);
+      await doubleTap(page, at, { between: () => poll(() => rows.count()).toBe(4) });
+      await poll(() => rows.count()).toBe(4);
+      await painted(page);
+      // a row of the list the closing dialog uncovered lies where "确认" was
+      const under = await rows.evaluateAll((els, p) => els.find((e) => e.contains(document.elementFromPoint(p.x, p.y)))?.getAttribute('data-guid'), at);
+      expect(under).toBeTruthy();
+      expect([server.log.filter('api/Treat/GetChargeFailedRecords').length - lists, await ticked(), await tapsDropped(page)]).toEqual([1, [], droppedByCharge + 1]);
+
+      // a deliberate tap on another row right after is taken, and one at that place once the hold is over
+      await rows.first().click();
+      await passTapHold(page);
+      await page.touchscreen.tap(at.x, at.y);
+      await poll(() => ticked()).toEqual(['b', under]);
     } finally {
       await app.close();
     }
@@ -186,6 +248,8 @@ describe('the team editor', () => {
       expect(server.log.filter('api/Treat/SaveTeamUser')[0]!.json).toMatchObject({ Users: [], MateType: 9, MateClassifyId: '9', VisitId: 'v-12' });
       await poll(() => title(page)).toBe('康复看板');
 
+      // this class lies where "确定" was: the user reads the board before tapping it
+      await passTapHold(page);
       await openClass(page, '区域治疗师');
       await poll(() => server.log.filter('api/Treat/GetDeptUsers').at(-1)!.query.type).toBe('1');
       expect(server.log.filter('api/Treat/GetDeptUsers').at(-1)!.query.areaId).toBe('A01');
@@ -230,7 +294,7 @@ describe('the album', () => {
       await dialog.getByRole('button', { name: '确认' }).click();
       await poll(() => toastLayer(page).innerText()).toContain('文件名字为空');
       await dialog.locator('textarea, input').first().fill('复查');
-      // the user has typed the name since the first "确认"
+      // a name takes longer to type than the hold of the tap before it
       await passTapHold(page);
       await dialog.getByRole('button', { name: '确认' }).click();
       await poll(() => toastLayer(page).innerText()).toContain('修改名字成功');

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { userState } from '../devserver/src/routes/user';
 import { closeBrowser, startApp, type AppSession } from './harness';
-import { poll, stackDepth, toastLayer, top } from './helpers';
+import { doubleTap, middleOf, painted, passTapHold, poll, stackDepth, toastLayer, top } from './helpers';
 import { functionTile, openTab, pickArea, taskCards } from './pages/home';
 
 afterAll(closeBrowser);
@@ -124,6 +124,56 @@ describe('the queue screen', () => {
       await poll(() => toastLayer(page).innerText()).toContain('已将测试患者甲排到运动治疗区的作业组队列下');
       expect(log(app, 'Queue/TerminalStartQueue').map((e) => new URLSearchParams(e.rawQuery).get('areaId'))).toEqual(['A01']);
       await poll(() => dialog.count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('a double tap on the queue\'s footer, 70 ms apart', () => {
+  const passed = (app: AppSession) => log(app, 'Queue/PassQueue').map((e) => e.rawQuery);
+  const selected = (page: Page) => rows(page).evaluateAll((els) => els.filter((e) => e.getAttribute('data-selected') === 'true').map((e) => e.getAttribute('data-source')));
+
+  it.each([
+    ['a fast pass', 0],
+    ['a pass of 1.5 s', 1_500],
+  ])('"过号", %s: the entry chosen is passed, not the next one the pass chose and called; "过号" after the hold passes that one', async (_name, delayMs) => {
+    const app = await openQueue();
+    try {
+      const { page, server } = app;
+      // "运动一组" keeps its list after a pass: the next entry is chosen and called
+      expect(await sources(page)).toEqual(['QI-1', 'QI-2', 'QI-3', 'QI-4']);
+      await rows(page).first().click();
+      if (delayMs) server.faults.set('api/Queue/PassQueue', { delayMs });
+      const at = await middleOf(footer(page, '过号'));
+      await doubleTap(page, at, delayMs ? {} : { between: () => poll(() => selected(page)).toEqual(['QI-2']) });
+      await poll(() => selected(page)).toEqual(['QI-2']);
+      await poll(() => toastLayer(page).innerText()).toContain('已叫号');
+      await painted(page);
+      expect(passed(app)).toEqual(['queueingId=QI-1']);
+      // one call, of the next entry
+      expect(commands(app).filter(([code]) => code === '0x008001')).toHaveLength(1);
+
+      server.faults.clear('api/Queue/PassQueue');
+      await passTapHold(page);
+      await page.touchscreen.tap(at.x, at.y);
+      await poll(() => passed(app)).toEqual(['queueingId=QI-1', 'queueingId=QI-2']);
+      await poll(() => selected(page)).toEqual(['QI-3']);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('"叫号", display commands of 1.5 s: the entry is called once', async () => {
+    const app = await openQueue();
+    try {
+      const { page, server } = app;
+      await rows(page).first().click();
+      server.faults.set('api/Screen/CtsCommond', { delayMs: 1_500 });
+      await doubleTap(page, await middleOf(footer(page, '叫号')));
+      await poll(() => toastLayer(page).innerText()).toContain('已叫号');
+      await painted(page);
+      expect(commands(app).map(([code]) => code)).toEqual(['0x008001', '0x008002']);
     } finally {
       await app.close();
     }

@@ -1,7 +1,8 @@
 import type { Locator } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
-import { poll, stackDepth, top } from './helpers';
+import { patientsState, teamOf } from '../devserver/src/books/patients';
+import { doubleTap, middleOf, painted, passTapHold, poll, recordToasts, stackDepth, tapsDropped, toastsShown, top } from './helpers';
 import { openTab } from './pages/home';
 
 afterAll(closeBrowser);
@@ -48,6 +49,146 @@ describe('the team panel of the patient tab', () => {
       await poll(() => stackDepth(page)).toBe(1);
       await poll(() => panel.isVisible()).toBe(true);
       await poll(() => panel.innerText()).toContain('王芳');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+/** Areas of responsible therapists every demo team gets beside its own: the panel grows down past the editor's "确定". */
+const extraAreas = ['一区', '二区', '三区', '四区', '五区', '六区'];
+
+/**
+ * The patient tab of the first area, the team panel of its first patient open (not V003's, whose board has no team).
+ * With `manyAreas`, every team has six more areas of responsible therapists.
+ */
+async function openPanel(options: { manyAreas?: boolean } = {}) {
+  const app = await startApp({
+    hash: '#dev=home',
+    beforeLoad: async ({ server, page }) => {
+      await recordToasts(page);
+      if (!options.manyAreas) return;
+      const state = patientsState(server);
+      for (const p of state.patients) {
+        const team = teamOf(state, p.Visit_ID);
+        extraAreas.forEach((area, i) =>
+          team.MateList.push({ UserName: `治疗师${i + 1}`, UserID: `t-${i + 1}`, UserTypeDescription: '责任治疗师', UserType: 6, ClassifyID: '6', AreaId: `Z${i + 1}`, AreaName: `${area}（作业治疗区）` }),
+        );
+      }
+    },
+  });
+  const { page } = app;
+  await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).first().click();
+  await openTab(page, '患者');
+  await page.getByTestId('patient-item').filter({ hasNotText: 'V003' }).first().locator('.tv-li-patient-tag').click();
+  const panel = page.getByTestId('treat-group-widget');
+  await poll(() => panel.innerText()).toContain('医生甲');
+  const chip = (name: string) => panel.locator('.tv-team-chip').filter({ hasText: name });
+  const saves = () => app.server.log.filter('api/Treat/SaveTeamUser').map((e) => (e.json as { MateType: number; Users: Array<{ Name: string }> }));
+  return { app, page, panel, chip, saves };
+}
+
+const xy = (p: { x: number; y: number }): [number, number] => [p.x, p.y];
+
+describe('a double tap on the team panel, 70 ms apart', () => {
+  it('the team button, the team between the halves: the panel opened under the finger stays open', async () => {
+    const app = await startApp({ hash: '#dev=home' });
+    try {
+      const { page } = app;
+      await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).first().click();
+      await openTab(page, '患者');
+      const panel = page.getByTestId('treat-group-widget');
+      const button = page.getByTestId('patient-item').filter({ hasNotText: 'V003' }).first().locator('.tv-li-patient-tag');
+      await doubleTap(page, await middleOf(button), { between: () => poll(() => panel.isVisible()).toBe(true) });
+      await painted(page);
+      expect([await panel.isVisible(), await tapsDropped(page)]).toEqual([true, 1]);
+      expect(app.server.log.filter('api/Treat/GetPatientBoardInfo')).toHaveLength(1);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a member chip, the reply between the halves: the link moved under the finger does not open the editor; a deliberate tap does', async () => {
+    const { app, page, panel, chip, saves } = await openPanel();
+    try {
+      const at = await middleOf(chip('医生乙'));
+      await doubleTap(page, at, { between: () => poll(() => chip('医生乙').count()).toBe(0) });
+      await poll(() => toastsShown(page)).toEqual(['删除成功']);
+      // "新增" of the doctors lies where 医生乙 was
+      expect(await panel.getByRole('button', { name: '新增' }).first().evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), at)).toBe(true);
+      await painted(page);
+      expect([saves().length, await stackDepth(page), await tapsDropped(page)]).toEqual([1, 1, 1]);
+
+      // a deliberate tap on another chip right after is taken
+      await page.touchscreen.tap(...xy(await middleOf(chip('运动治疗区（演示治疗师）'))));
+      await poll(() => saves().map((s) => s.MateType)).toEqual([1, 6]);
+      // and so is a tap at the first place once the hold is over
+      await passTapHold(page);
+      await page.touchscreen.tap(at.x, at.y);
+      await poll(() => top(page).locator('ion-title').innerText()).toBe('选择医生');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each([
+    ['a member chip', '医生乙'],
+    ['an area chip', '运动治疗区（演示治疗师）'],
+  ])('%s, a reply of 1.5 s after both halves: one SaveTeamUser and one "删除成功"', async (_name, name) => {
+    const { app, page, chip, saves } = await openPanel();
+    try {
+      app.server.faults.set('api/Treat/SaveTeamUser', { delayMs: 1_500 });
+      await doubleTap(page, await middleOf(chip(name)));
+      await poll(() => chip(name).count()).toBe(0);
+      await poll(() => toastsShown(page)).toEqual(['删除成功']);
+      await painted(page);
+      expect(saves()).toHaveLength(1);
+      await expect(toastsShown(page)).resolves.toEqual(['删除成功']);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each([
+    ['a fast list', 0],
+    ['a list of 1.5 s', 1_500],
+  ])('"新增", %s: one editor opens, and the second half adds nobody in it', async (_name, delayMs) => {
+    const { app, page, panel } = await openPanel();
+    try {
+      if (delayMs) app.server.faults.set('api/Treat/GetDeptUsers', { delayMs });
+      await doubleTap(page, await middleOf(panel.getByRole('button', { name: '新增' }).first()));
+      await poll(() => top(page).locator('ion-title').innerText()).toBe('选择医生');
+      await top(page).getByTestId('team-candidate').first().waitFor();
+      await painted(page);
+      expect(await stackDepth(page)).toBe(2);
+      expect(await top(page).getByTestId('team-member').allInnerTexts()).toEqual([expect.stringContaining('医生甲'), expect.stringContaining('医生乙')]);
+      expect(app.server.log.filter('api/Treat/SaveTeamUser')).toHaveLength(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each([
+    // the rule drops the second half: the panel came back under the finger
+    ['a fast reply', 0, 1],
+    // the second half falls on the editor's loading overlay
+    ['a reply of 1.5 s', 1_500, 0],
+  ])('the editor\'s "确定", %s: the second half does not take off the therapists that the closing editor uncovers', async (_name, delayMs, dropped) => {
+    const { app, page, panel, chip, saves } = await openPanel({ manyAreas: true });
+    try {
+      await panel.getByRole('button', { name: '新增' }).first().click();
+      await poll(() => top(page).locator('ion-title').innerText()).toBe('选择医生');
+      const ok = top(page).getByRole('button', { name: '确定' });
+      const at = await middleOf(ok);
+      if (delayMs) app.server.faults.set('api/Treat/SaveTeamUser', { delayMs });
+      await doubleTap(page, at, delayMs ? {} : { between: () => poll(() => panel.isVisible()).toBe(true) });
+      await poll(() => stackDepth(page)).toBe(1);
+      await poll(() => panel.isVisible()).toBe(true);
+      // the chip of an area lies where "确定" was
+      const under = chip(`五区（作业治疗区）（治疗师5）`);
+      expect(await under.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), at)).toBe(true);
+      await painted(page);
+      expect([saves().map((s) => s.MateType), await under.count(), await tapsDropped(page)]).toEqual([[1], 1, dropped]);
     } finally {
       await app.close();
     }

@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { acceptedAttaches } from '../devserver/src/routes/media_attach';
-import { treatBook } from '../devserver/src/routes/treat';
+import { traitsOf } from '../devserver/fixtures/treatments';
+import { patientsState } from '../devserver/src/routes/treat_patients';
+import { makeWaitingItems, treatBook } from '../devserver/src/routes/treat';
 import { userState } from '../devserver/src/routes/user';
 import { closeBrowser, startApp, type AppSession, type StartAppOptions } from './harness';
-import { fingerDrag, painted, poll, recordToasts, toastLayer, toastsShown, top } from './helpers';
+import { doubleTap, fingerDrag, middleOf, painted, passTapHold, poll, recordToasts, stackDepth, toastLayer, toastsShown, top } from './helpers';
 import { functionTile, openTab, pickArea, taskCards } from './pages/home';
 
 afterAll(closeBrowser);
@@ -171,6 +173,80 @@ describe('the waiting treatments', () => {
       await rows(page).first().getByRole('button', { name: '叫号' }).click();
       await poll(() => toastLayer(page).innerText()).not.toBe('');
       expect(await toastLayer(page).innerText()).not.toContain('已叫号');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('a double tap on "待治疗", 70 ms apart', () => {
+  const title = (page: Page) => top(page).locator('ion-title').innerText();
+  const isTreated = (app: AppSession) => app.server.log.filter('api/Treat/IsTreated');
+
+  it.each([
+    ['a fast treat check', 0],
+    ['a treat check of 1.5 s', 1_500],
+  ])('a row, %s: one check, one centre', async (_name, delayMs) => {
+    const app = await openList();
+    try {
+      const { page, server } = app;
+      if (delayMs) server.faults.set('api/Treat/IsTreated', { delayMs });
+      await doubleTap(page, await middleOf(rows(page).first().locator('.tv-tl-card')), delayMs ? {} : { between: () => poll(() => title(page)).toBe('治疗中心') });
+      await poll(() => title(page)).toBe('治疗中心');
+      await painted(page);
+      expect([isTreated(app).length, await stackDepth(page)]).toEqual([1, 3]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each([
+    ['a fast execution', 0],
+    ['an execution of 1.5 s', 1_500],
+  ])('"执行" of the centre, %s: one execution; the list the closing centre uncovers opens nobody; a deliberate tap does', async (_name, delayMs) => {
+    const app = await openList(({ server }) => {
+      // items without a trait that refuses a tap: whichever row comes under the finger would open
+      treatBook(server).items = makeWaitingItems(patientsState(server).patients, 80).filter((i) => !Object.values(traitsOf(i.n)).some(Boolean));
+    });
+    try {
+      const { page, server } = app;
+      const first = await rows(page).first().getAttribute('data-guid');
+      await rows(page).first().locator('.tv-tl-card').click();
+      await poll(() => title(page)).toBe('治疗中心');
+      const execute = top(page).getByRole('button', { name: '执行', exact: true });
+      const box = (await execute.boundingBox())!;
+      // near its left end: the list's view switch floats over the right of the rows the centre uncovers
+      const at = { x: box.x + 12, y: box.y + box.height / 2 };
+      if (delayMs) server.faults.set('api/Treat/SaveExecutes', { delayMs });
+      await doubleTap(page, at, { between: delayMs ? undefined : () => poll(() => title(page)).toBe('待治疗') });
+      await poll(() => title(page)).toBe('待治疗');
+      // the reload after the execution: the executed row has left
+      await poll(() => rows(page).first().getAttribute('data-guid')).not.toBe(first);
+      await painted(page);
+      const under = await rows(page).evaluateAll((els, p) => els.some((e) => e.contains(document.elementFromPoint(p.x, p.y))), at);
+      expect([under, server.log.filter('api/Treat/SaveExecutes').length, isTreated(app).length, await stackDepth(page)]).toEqual([true, 1, 1, 2]);
+
+      await passTapHold(page);
+      await page.touchscreen.tap(at.x, at.y);
+      await poll(() => title(page)).toBe('治疗中心');
+      expect(isTreated(app)).toHaveLength(2);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('"叫号", a display command of 1.5 s: the patient is called once', async () => {
+    const app = await openList(({ server }) => {
+      for (const area of userState(server).treatAreas) area.CallEquips = 'SCREEN-1';
+    });
+    try {
+      const { page, server } = app;
+      server.faults.set('api/Screen/CtsCommond', { delayMs: 1_500 });
+      await doubleTap(page, await middleOf(rows(page).first().getByRole('button', { name: '叫号' })));
+      await poll(() => toastLayer(page).innerText()).toContain('已叫号');
+      await painted(page);
+      // a call is two commands
+      expect(server.log.filter('api/Screen/CtsCommond')).toHaveLength(2);
     } finally {
       await app.close();
     }

@@ -39,16 +39,25 @@ function identityAt(point: TapPoint): number | undefined {
 }
 
 /**
+ * The attribute of a control that acts on a row chosen elsewhere on the screen (a footer's "过号" on the selected
+ * entry): its value names that row, so that the app choosing another row changes what lies under the finger.
+ */
+const tapSubjectAttribute = 'data-tap-subject';
+
+/**
  * What lies at a point: the element there and its ancestors up to the first of a list's size, each with its
- * identity, its box and (below that size) its text. A row that left or moved up, a new label, a dialog or a page
- * that came or went all change it; a press's colour or ripple does not.
+ * identity, its box, (below that size) its text, and the row it acts on (`tapSubjectAttribute`). A row that left or
+ * moved up, a new label, a dialog or a page that came or went, another row chosen all change it; a press's colour or
+ * ripple does not.
  */
 function signatureAt(point: TapPoint): TapSignature {
   return elementsAt(point)
     .map(({ element, box: r, large }) => {
       const box = `${idOf(element)}@${Math.round(r.left)},${Math.round(r.top)},${Math.round(r.width)},${Math.round(r.height)}`;
       // a list's box still tells that a row left it
-      return large ? box : `${box}:${(element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, textChars)}`;
+      if (large) return box;
+      const subject = element.getAttribute(tapSubjectAttribute);
+      return `${box}:${(element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, textChars)}${subject === null ? '' : `#${subject}`}`;
     })
     .join('|');
 }

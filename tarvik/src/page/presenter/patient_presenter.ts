@@ -192,7 +192,8 @@ export class PatientPresenter<V extends IPatientListView = IPatientListView> ext
       const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
       const area = await Constants.instance.getGlobalTreatArea().catch(() => undefined);
       const removed = users[index];
-      if (!removed) return;
+      // nothing to take off: the panel is let go
+      if (!removed) return this.tabView?.deleteFailed('');
       const team = await this.freshTeam(patient);
       if (!team) return;
       const remaining = (team.MateList ?? [])

@@ -18,6 +18,13 @@ export class _PatientState extends PatientListBaseState<PatientPresenter> implem
   readonly bodyKey = new GlobalKey();
   isTeamChanged = false;
 
+  /**
+   * A request of the team panel is on its way (a removal, with the read-back of one whose reply was lost, or the
+   * dialogue search), or its editor is open: the panel's taps do nothing until it ends. Every removal saves its
+   * category whole from a fresh read, so two at once would put back the member the other took off.
+   */
+  isTeamBusy = false;
+
   /** The patient of the open team pop-up. */
   teamPatient?: PatientInfoEntity;
   /** Shows the team pop-up; the page installs it (it needs the pop-up layer), tests a recorder. */
@@ -87,11 +94,13 @@ export class _PatientState extends PatientListBaseState<PatientPresenter> implem
     users: TreatGroupUserEntity[],
     index: number,
   ): void {
+    if (!this.beginTeamRequest()) return;
     this.showLoading();
     void this.presenter.deleteNormalTreatGroup(index, classifyId, patient, users, enumValue, classifyName);
   }
 
   deleteResponsibilityTreatGroup(patient: PatientInfoEntity, area: TeamArea, _areaMap: AreaMap): void {
+    if (!this.beginTeamRequest()) return;
     this.showLoading();
     void this.presenter.deleteResponsibilityTreatGroup(patient, area);
   }
@@ -100,7 +109,24 @@ export class _PatientState extends PatientListBaseState<PatientPresenter> implem
     this.isTeamChanged = true;
   }
 
+  /** The panel's editor or picker, with the panel busy until it closes; undefined when the panel was busy. */
+  async whileTeamEditorOpen<T>(open: () => Promise<T>): Promise<T | undefined> {
+    if (!this.beginTeamRequest()) return undefined;
+    try {
+      return await open();
+    } finally {
+      this.isTeamBusy = false;
+    }
+  }
+
+  private beginTeamRequest(): boolean {
+    if (this.isTeamBusy) return false;
+    this.isTeamBusy = true;
+    return true;
+  }
+
   getDialogueInfoById(visitId: string): void {
+    if (!this.beginTeamRequest()) return;
     this.showLoading();
     void this.presenter.getDialogueInfoById(visitId);
   }
@@ -118,12 +144,14 @@ export class _PatientState extends PatientListBaseState<PatientPresenter> implem
   }
 
   deleteSuccessfully(): void {
+    this.isTeamBusy = false;
     this.hideLoading();
     this.showToast(PatientTexts.deleted);
     this.teamModel?.refresh();
   }
 
   deleteFailed(message: string): void {
+    this.isTeamBusy = false;
     this.hideLoading();
     if (message) this.showToast(message);
   }
@@ -133,21 +161,28 @@ export class _PatientState extends PatientListBaseState<PatientPresenter> implem
     void new UnsettledSave((t) => this.showToast(t)).afterUnknownOutcome(reread).then((check) => {
       if (!this.mounted) return;
       if (check === 'done') return this.deleteSuccessfully();
+      // unknown still: the next removal reads the team before it saves, so it cannot take anyone off twice
+      this.isTeamBusy = false;
       this.hideLoading();
       this.teamModel?.refresh();
     });
   }
 
   getDialogueInfoByIdSuccessfully(dialogue: DialogueEntity): void {
+    this.isTeamBusy = false;
     this.hideLoading();
     void openPage(this.ctx.navigator, 'DialogueDetailPage', { dialogue: dialogue.json });
   }
 
   getDialogueInfoByIdFailed(message: string): void {
+    this.isTeamBusy = false;
     this.hideLoading();
     if (message) this.showToast(message);
   }
 }
 
 /** What the team panel asks of the screen that opened it. */
-export type IDeleteTreatGroupCallback = Pick<_PatientState, 'deleteNormalTreatGroup' | 'deleteResponsibilityTreatGroup' | 'updateData' | 'getDialogueInfoById'>;
+export type IDeleteTreatGroupCallback = Pick<
+  _PatientState,
+  'deleteNormalTreatGroup' | 'deleteResponsibilityTreatGroup' | 'updateData' | 'getDialogueInfoById' | 'isTeamBusy' | 'whileTeamEditorOpen'
+>;

@@ -28,7 +28,7 @@ type NormalRow = Extract<TeamRow, { kind: 'normal' }>;
 /** A tap on a member chip: removes the member, except the attending doctor of the doctors' row. */
 export function tapMember(inputs: TreatGroupPanelInputs, row: NormalRow, index: number): void {
   const user = row.users[index];
-  if (!user) return;
+  if (!user || inputs.owner.isTeamBusy) return;
   if (isProtectedDoctor(inputs.patient.treatTeam, row.classify.ID, user)) {
     inputs.toast(PatientTexts.attendingNotRemovable);
     return;
@@ -39,6 +39,7 @@ export function tapMember(inputs: TreatGroupPanelInputs, row: NormalRow, index: 
 
 /** A tap on an area chip: removes all responsible therapists of the area. */
 export function tapArea(inputs: TreatGroupPanelInputs, entry: AreaEntry, areaMap: AreaMap): void {
+  if (inputs.owner.isTeamBusy) return;
   inputs.owner.deleteResponsibilityTreatGroup(inputs.patient, entry.area, areaMap);
   inputs.owner.updateData();
 }
@@ -51,16 +52,18 @@ function hasVisit(inputs: TreatGroupPanelInputs): boolean {
 
 /** "新增" of an ordinary row: the team editor saves the category and returns its new members. */
 export async function addToCategory(inputs: TreatGroupPanelInputs, row: NormalRow): Promise<void> {
-  if (!hasVisit(inputs)) return;
+  if (inputs.owner.isTeamBusy || !hasVisit(inputs)) return;
   const visitId = inputs.patient.Visit_ID ?? '';
-  const result = await openPage(inputs.navigator, 'TreatGroupEditPage', {
-    users: row.users,
-    visitId,
-    parentDoctorId: inputs.patient.treatTeam?.ParentDoctorID ?? '',
-    enumValue: row.classify.EnumValue,
-    classifyId: row.classify.ID,
-    classifyName: row.classify.Name,
-  }, { patient: inputs.patient, visitId });
+  const result = await inputs.owner.whileTeamEditorOpen(() =>
+    openPage(inputs.navigator, 'TreatGroupEditPage', {
+      users: row.users,
+      visitId,
+      parentDoctorId: inputs.patient.treatTeam?.ParentDoctorID ?? '',
+      enumValue: row.classify.EnumValue,
+      classifyId: row.classify.ID,
+      classifyName: row.classify.Name,
+    }, { patient: inputs.patient, visitId }),
+  );
   if (!Array.isArray(result) || !inputs.patient.treatTeam) return;
   const users = result.filter((u): u is TreatGroupUserEntity => u instanceof TreatGroupUserEntity);
   replaceCategoryMembers(inputs.patient.treatTeam, row.classify.EnumValue, row.classify.Name, row.classify.ID, users);
@@ -70,9 +73,11 @@ export async function addToCategory(inputs: TreatGroupPanelInputs, row: NormalRo
 
 /** "新增" of the responsible row: the picker returns the areas with their therapists. */
 export async function chooseResponsible(inputs: TreatGroupPanelInputs, areaMap: AreaMap): Promise<void> {
-  if (!hasVisit(inputs)) return;
+  if (inputs.owner.isTeamBusy || !hasVisit(inputs)) return;
   const visitId = inputs.patient.Visit_ID ?? '';
-  const result = await openPage(inputs.navigator, 'SelectResponsibleTherapistPage', { visitId, areaMap }, { patient: inputs.patient, visitId });
+  const result = await inputs.owner.whileTeamEditorOpen(() =>
+    openPage(inputs.navigator, 'SelectResponsibleTherapistPage', { visitId, areaMap }, { patient: inputs.patient, visitId }),
+  );
   if (!(result instanceof Map) || !inputs.patient.treatTeam) return;
   const users: TreatGroupUserEntity[] = [];
   for (const entry of (result as AreaMap).values()) {
@@ -87,5 +92,6 @@ export async function chooseResponsible(inputs: TreatGroupPanelInputs, areaMap: 
 
 /** "会话": the patient's team dialogue. */
 export function openDialogue(inputs: TreatGroupPanelInputs): void {
+  if (inputs.owner.isTeamBusy) return;
   inputs.owner.getDialogueInfoById(inputs.patient.Visit_ID ?? '');
 }

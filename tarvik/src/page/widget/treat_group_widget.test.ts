@@ -8,7 +8,7 @@ import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity
 import { registerPage, resetPageRegistry } from '../../features/page_registry';
 import { patientFilterWritesSettled } from '../presenter/patient_presenter';
 import { _PatientState } from '../tab/patient_tab_state';
-import { openDialogue, tapArea, tapMember, type TreatGroupPanelInputs } from './treat_group_actions';
+import { addToCategory, chooseResponsible, openDialogue, tapArea, tapMember, type TreatGroupPanelInputs } from './treat_group_actions';
 import { areaChipText, teamRowsOf, type TeamRow } from './treat_group_data';
 import { networkSettled } from '@tarvik/network/testing';
 import { until } from '../../testing/until';
@@ -212,5 +212,119 @@ describe('the treatment team panel', () => {
     await until(() => ctx.navigator.pushes.length === 1);
     expect(ctx.navigator.pushes[0]).toMatchObject({ page: DialoguePage });
     expect((ctx.navigator.pushes[0]!.props as { dialogue: { Dialog: { GUID: string } } }).dialogue.Dialog.GUID).toBe('dl-v-1');
+  });
+});
+
+describe('a second tap on the team panel while its request is on its way', () => {
+  const responsibleRow = (p: PatientInfoEntity) => teamRowsOf(p.treatTeam).find((r) => r.kind === 'responsible') as Extract<TeamRow, { kind: 'responsible' }>;
+  const areaChip = (inputs: TreatGroupPanelInputs) => {
+    const row = responsibleRow(inputs.patient);
+    tapArea(inputs, [...row.areaMap.values()][0]!, row.areaMap);
+  };
+  const doctorChip = (index: number) => (inputs: TreatGroupPanelInputs) => tapMember(inputs, normalRow(inputs.patient, '1'), index);
+
+  const teamMembers = (list: ReadonlyArray<{ ClassifyID?: string | null; UserID?: string | null }> | null | undefined, classifyId: string) =>
+    (list ?? []).filter((m) => m.ClassifyID === classifyId && m.UserID).map((m) => m.UserID);
+  /** Another client makes u-7 a third doctor of v-1. */
+  const addThirdDoctor = () =>
+    fetch(`${server().url}api/Treat/SaveTeamUser`, {
+      method: 'POST',
+      headers: server().clientHeaders,
+      body: JSON.stringify({
+        LoginUserId: 'u-5',
+        Users: ['u-9', 'u-8', 'u-7'].map((id) => ({ GUID: id, Name: id, Mate_ID: id, AreaId: null, AreaName: null })),
+        VisitId: 'v-1',
+        HosId: 'H001',
+        MateType: 1,
+        MateClassifyId: '1',
+      }),
+    });
+
+  it.each([
+    ['a member chip, the same chip again', false, doctorChip(1), doctorChip(1), '1', ['u-9']],
+    // both saves would start from one read of the doctors: the later one would put back the member the other took off
+    ['a member chip, then another member chip', true, doctorChip(1), doctorChip(2), '1', ['u-9', 'u-7']],
+    ['an area chip, the same chip again', false, areaChip, areaChip, '6', []],
+  ])('%s (the reply takes 1.5 s): one SaveTeamUser and one "删除成功"', async (_name, thirdDoctor, first, second, classifyId, members) => {
+    if (thirdDoctor) await addThirdDoctor();
+    const { ctx, patient, inputs, s } = await openTeam('v-1');
+    server().log.clear();
+    server().faults.set('api/Treat/SaveTeamUser', { delayMs: 1_500 });
+    first(inputs);
+    await until(() => saves().length === 1);
+    second(inputs);
+    expect(s.isTeamBusy).toBe(true);
+    await until(() => ctx.toasts.includes('删除成功'));
+    await networkSettled();
+    expect(saves()).toHaveLength(1);
+    expect(ctx.toasts).toEqual(['删除成功']);
+    expect(s.isTeamBusy).toBe(false);
+    // the panel and the server hold the same members of the category
+    expect(teamMembers(patient.treatTeam?.MateList, classifyId)).toEqual(members);
+    expect(teamMembers(patientsState(server()).teams.get('v-1')?.MateList, classifyId)).toEqual(members);
+  });
+
+  it('a removal whose reply was lost stays busy through its read-back; a tap then sends nothing, one after it works again', async () => {
+    const { ctx, patient, inputs, s } = await openTeam('v-1');
+    server().faults.set('api/Treat/SaveTeamUser', { dropReply: true, times: 1 });
+    // the read before the save goes through; the read-back waits
+    server().faults.script('api/Treat/GetPatientBoardInfo', [{}, { delayMs: 500 }]);
+    doctorChip(1)(inputs);
+    await until(() => ctx.toasts.includes('网络异常，保存结果未知，正在核对…'));
+    doctorChip(1)(inputs);
+    doctorChip(0)(inputs);
+    expect(s.isTeamBusy).toBe(true);
+    await until(() => ctx.toasts.includes('删除成功'));
+    await networkSettled();
+    expect(saves()).toHaveLength(1);
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…', '删除成功']);
+    expect(normalRow(patient, '1').users.map((u) => u.Name)).toEqual(['医生甲']);
+
+    // the outcome is known: a deliberate tap on the doctor left is answered again
+    doctorChip(0)(inputs);
+    expect(ctx.toasts.at(-1)).toBe('主治医师不能删除');
+  });
+
+  it('a refused removal lets the panel go: the next tap sends again', async () => {
+    const { ctx, patient, inputs } = await openTeam('v-1');
+    server().faults.set('api/Treat/SaveTeamUser', { jsonBody: { Result: false, Type: 0, Title: '', Content: '无权修改团队' }, times: 1 });
+    doctorChip(1)(inputs);
+    await until(() => ctx.toasts.includes('无权修改团队'));
+    doctorChip(1)(inputs);
+    await until(() => ctx.toasts.includes('删除成功'));
+    expect(saves()).toHaveLength(2);
+    expect(normalRow(patient, '1').users.map((u) => u.Name)).toEqual(['医生甲']);
+  });
+
+  it('"会话" tapped twice searches the dialogue once and opens it once', async () => {
+    registerPage('DialogueDetailPage', { page: () => null });
+    const { ctx, inputs } = await openTeam('v-1');
+    server().faults.set('api/Message/GetPatientDialogs', { delayMs: 300 });
+    openDialogue(inputs);
+    openDialogue(inputs);
+    await until(() => ctx.navigator.pushes.length === 1);
+    await networkSettled();
+    expect(server().log.filter('api/Message/GetPatientDialogs')).toHaveLength(1);
+    expect(ctx.navigator.pushes).toHaveLength(1);
+  });
+
+  it.each([
+    ['"新增" of a category', 'TreatGroupEditPage', (inputs: TreatGroupPanelInputs): void => void addToCategory(inputs, normalRow(inputs.patient, '1'))],
+    ['"新增" of the responsible therapists', 'SelectResponsibleTherapistPage', (inputs: TreatGroupPanelInputs): void => void chooseResponsible(inputs, responsibleRow(inputs.patient).areaMap)],
+  ] as const)('%s tapped twice opens one editor; the chips send nothing while it is open', async (_name, pageName, tapAdd) => {
+    registerPage(pageName, { page: () => null });
+    const { ctx, inputs, s } = await openTeam('v-1');
+    tapAdd(inputs);
+    tapAdd(inputs);
+    await until(() => ctx.navigator.pushes.length === 1);
+    doctorChip(1)(inputs);
+    expect(s.isTeamBusy).toBe(true);
+    // the editor closes without a change: the panel takes taps again
+    ctx.navigator.pushes[0]!.complete(undefined);
+    await until(() => !s.isTeamBusy);
+    tapAdd(inputs);
+    await until(() => ctx.navigator.pushes.length === 2);
+    await networkSettled();
+    expect(saves()).toHaveLength(0);
   });
 });

@@ -168,6 +168,21 @@ describe('single mode', () => {
     expect(ctx.toasts).toHaveLength(2);
     expect(ctx.toasts[1]).not.toBe('已叫号');
   });
+
+  it('"叫号" tapped again while its call is on its way calls once; another row is called meanwhile', async () => {
+    await Constants.getInstance().saveGlobalTreatArea(TreatAreaEntity.fromJson({ GUID: 'A01', Name: '运动治疗区', Dept_ID: 'D01', CallEquips: 'd1' }));
+    const { s, ctx } = await open();
+    server().faults.set('api/Screen/CtsCommond', { delayMs: 500 });
+    const [first, second] = s.datas as [TreatItemEntity, TreatItemEntity];
+    await Promise.all([s.onCallTap(first), s.onCallTap(first), s.onCallTap(second)]);
+    // each call is a pair of commands, told by its patient
+    const called = server().log.filter('api/Screen/CtsCommond').map((e) => (JSON.parse((e.json as { CommandStream: string }).CommandStream) as { Tip: string }).Tip);
+    expect(called).toEqual([first.PatName, first.PatName, second.PatName, second.PatName]);
+    expect(ctx.toasts).toEqual(['已叫号', '已叫号']);
+    // its outcome known, the row is called again when the user asks
+    await s.onCallTap(first);
+    expect(server().log.filter('api/Screen/CtsCommond')).toHaveLength(6);
+  });
 });
 
 describe('multi-select', () => {

@@ -105,14 +105,15 @@ function Body({ s }: { s: _QueueTreatState }) {
 function Footer({ s }: { s: _QueueTreatState }) {
   const on = s.hasSelection;
   return (
-    <div className="tv-qt-footer" data-testid="queue-footer">
+    // its buttons act on the selected entry: a pass that selects the next one changes what they stand for
+    <div className="tv-qt-footer" data-testid="queue-footer" data-tap-subject={s.selected?.Source_ID ?? ''}>
       <button type="button" className="tv-qt-button" disabled={!on || s.isPassing} onClick={() => s.onPassTap()}>
         {QueueTexts.pass}
       </button>
       <button type="button" className="tv-qt-button" disabled={!on} onClick={() => s.onExecuteTap()}>
         {QueueTexts.execute}
       </button>
-      <button type="button" className="tv-qt-button tv-qt-button--last" disabled={!on} onClick={() => void s.onCallTap()}>
+      <button type="button" className="tv-qt-button tv-qt-button--last" disabled={!on || s.isCalling(s.selected)} onClick={() => void s.onCallTap()}>
         {QueueTexts.call}
       </button>
     </div>

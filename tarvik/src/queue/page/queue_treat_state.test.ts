@@ -270,6 +270,20 @@ describe('rows and the footer', () => {
     expect(call.Msg).toBe(`请${s.datas[0]!.PatName}到作业治疗区进行治疗`);
     expect(call.Count).toBe(1);
   });
+
+  it('"叫号" tapped again while the call is on its way calls once, and is off until it is answered', async () => {
+    const { ctx, s } = await open({ globalArea: 'A01' });
+    s.onClickItem(s.datas[0]!);
+    app.server().faults.set('api/Screen/CtsCommond', { delayMs: 500 });
+    const first = s.onCallTap();
+    await until(() => commands().length === 2);
+    expect(s.isCalling(s.selected)).toBe(true);
+    await s.onCallTap();
+    await first;
+    expect(commands().map((c) => c.CommandCode)).toEqual(['0x008001', '0x008002']);
+    expect(ctx.toasts).toEqual(['已叫号']);
+    expect(s.isCalling(s.selected)).toBe(false);
+  });
 });
 
 describe('passing', () => {

@@ -83,6 +83,8 @@ export class _QueueTreatState extends RefreshView<QueueTreatItemEntity>()(BaseSt
   isPassing = false;
   /** The execution check or page is under way: further taps are ignored. */
   isExecuting = false;
+  /** The entries (by source id) whose call is on its way. */
+  private readonly calling = new Set<unknown>();
   readonly areaOnlyStatus = new DropDownStatus();
   readonly areaTherapistStatus = new DropDownStatus();
   readonly allMenusStatus = new DropDownStatus();
@@ -365,12 +367,26 @@ export class _QueueTreatState extends RefreshView<QueueTreatItemEntity>()(BaseSt
     await this.callNumber(item, queue);
   }
 
+  /** Whether a call of the entry is on its way: "叫号" waits for it rather than calling the patient twice. */
+  isCalling(item: QueueTreatItemEntity | undefined): boolean {
+    return item !== undefined && this.calling.has(item.Source_ID ?? item);
+  }
+
   async callNumber(item: QueueTreatItemEntity, queue: QueueDetailInfoEntity): Promise<void> {
+    const key = item.Source_ID ?? item;
+    if (this.calling.has(key)) return;
+    this.calling.add(key);
+    this.setState();
     // under "全部" the queue's own area gives the call text
     const area = this.currentArea ?? this.userAreas?.find((a) => a.GUID === queue.AreaId);
-    const result = await CTSUtils.getInstance().callNoInQueue(item, queue, area);
-    if (!this.mounted) return;
-    this.showToast(result.success ? QueueTexts.called : result.msg);
+    try {
+      const result = await CTSUtils.getInstance().callNoInQueue(item, queue, area);
+      if (!this.mounted) return;
+      this.showToast(result.success ? QueueTexts.called : result.msg);
+    } finally {
+      this.calling.delete(key);
+      this.setState();
+    }
   }
 
   async queueChange(queue: QueueDetailInfoEntity, queueingId: string): Promise<void> {

@@ -232,7 +232,7 @@ async function patientTabTeam(server: DevServer): Promise<OutcomeDriver> {
     ctx,
     act: async () => tapMember(inputs, doctors(), doctors().users.findIndex((u) => u.GUID === second.GUID)),
     offered: () => doctors().users.some((u) => u.GUID === second.GUID),
-    busy: () => s.loadingDialogStatus?.isShow === true,
+    busy: () => s.isTeamBusy,
     done: () => (categoryOnServer(server, 'v-1', '1').includes(second.GUID ?? '') ? 0 : 1),
     close: async () => {
       s.unmount();

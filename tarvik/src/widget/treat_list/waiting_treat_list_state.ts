@@ -39,6 +39,8 @@ export abstract class WaitingTreatListState extends RefreshView<TreatItemEntity>
   isFrequencyMode = true;
   /** The hospital's "RemainCount"; without it no row gets the low-remainder mark. */
   remainCount: number | undefined;
+  /** The rows (by id) whose "叫号" is on its way. */
+  readonly calling = new Set<unknown>();
 
   constructor(
     ctx: ScreenContext,
@@ -129,8 +131,16 @@ export abstract class WaitingTreatListState extends RefreshView<TreatItemEntity>
 
   /** "叫号": the call goes to the display; its failure is shown instead of "已叫号". */
   async onCallTap(item: TreatItemEntity): Promise<void> {
-    const result = await CTSUtils.getInstance().callNo(item);
-    this.showToast(result.success ? WaitingTreatTexts.called : result.msg || WaitingTreatTexts.called);
+    // a second tap while the call is on its way would call the patient twice
+    const key = item.GUID ?? item;
+    if (this.calling.has(key)) return;
+    this.calling.add(key);
+    try {
+      const result = await CTSUtils.getInstance().callNo(item);
+      this.showToast(result.success ? WaitingTreatTexts.called : result.msg || WaitingTreatTexts.called);
+    } finally {
+      this.calling.delete(key);
+    }
   }
 
   onSingleTap(item: TreatItemEntity): void {
