@@ -100,7 +100,8 @@ describe('the tap rule, on every tap of the app', () => {
     await passTapHold(page);
     await page.touchscreen.tap(at.x, at.y);
     await poll(() => reached(page)).toEqual(['打开', '关闭']);
-    expect(await shown()).toContain('ripple');
+    // the ripple comes a little after the press
+    await poll(shown).toContain('ripple');
   });
 
   it('leaves the keyboard alone: Enter on a button relabelled by its reply is taken twice', async () => {

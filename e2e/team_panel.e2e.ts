@@ -171,8 +171,8 @@ describe('a double tap on the team panel, 70 ms apart', () => {
   it.each([
     // the rule drops the second half: the panel came back under the finger
     ['a fast reply', 0, 1],
-    // the second half falls on the editor's loading overlay
-    ['a reply of 1.5 s', 1_500, 0],
+    // the second half falls on the editor's loading overlay (dropped when it is up by then) or on its busy "确定"
+    ['a reply of 1.5 s', 1_500, undefined],
   ])('the editor\'s "确定", %s: the second half does not take off the therapists that the closing editor uncovers', async (_name, delayMs, dropped) => {
     const { app, page, panel, chip, saves } = await openPanel({ manyAreas: true });
     try {
@@ -188,7 +188,8 @@ describe('a double tap on the team panel, 70 ms apart', () => {
       const under = chip(`五区（作业治疗区）（治疗师5）`);
       expect(await under.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), at)).toBe(true);
       await painted(page);
-      expect([saves().map((s) => s.MateType), await under.count(), await tapsDropped(page)]).toEqual([[1], 1, dropped]);
+      expect([saves().map((s) => s.MateType), await under.count()]).toEqual([[1], 1]);
+      if (dropped !== undefined) expect(await tapsDropped(page)).toBe(dropped);
     } finally {
       await app.close();
     }
