@@ -66,6 +66,8 @@ describe('the queue screen', () => {
       ]);
 
       app.server.faults.set('api/Screen/CtsCommond', { status: 500, jsonBody: { Result: false, Content: '' }, times: 1 });
+      // the user has read "已叫号" before calling again
+      await passTapHold(page);
       await footer(page, '叫号').click();
       await poll(() => commands(app).length).toBe(4);
       await poll(() => toastLayer(page).innerText()).toContain('状态不正确');
@@ -164,16 +166,27 @@ describe('a double tap on the queue\'s footer, 70 ms apart', () => {
     }
   });
 
-  it('"叫号", display commands of 1.5 s: the entry is called once', async () => {
+  it.each([
+    // the answered call changed what "叫号" stands for: the rule drops the second half
+    ['display commands answered at once', 0],
+    // the button is busy while the call is on its way
+    ['display commands of 1.5 s', 1_500],
+  ])('"叫号", %s: the entry is called once, and again on a tap once the hold is over', async (_name, delayMs) => {
     const app = await openQueue();
     try {
       const { page, server } = app;
       await rows(page).first().click();
-      server.faults.set('api/Screen/CtsCommond', { delayMs: 1_500 });
-      await doubleTap(page, await middleOf(footer(page, '叫号')));
+      if (delayMs) server.faults.set('api/Screen/CtsCommond', { delayMs });
+      const call = await middleOf(footer(page, '叫号'));
+      await doubleTap(page, call, delayMs ? {} : { between: () => poll(() => toastLayer(page).innerText()).toContain('已叫号') });
       await poll(() => toastLayer(page).innerText()).toContain('已叫号');
       await painted(page);
       expect(commands(app).map(([code]) => code)).toEqual(['0x008001', '0x008002']);
+      // a deliberate call again, a while later, goes out
+      server.faults.clear('api/Screen/CtsCommond');
+      await passTapHold(page);
+      await page.touchscreen.tap(call.x, call.y);
+      await poll(() => commands(app)).toHaveLength(4);
     } finally {
       await app.close();
     }

@@ -235,18 +235,29 @@ describe('a double tap on "待治疗", 70 ms apart', () => {
     }
   });
 
-  it('"叫号", a display command of 1.5 s: the patient is called once', async () => {
+  it.each([
+    // the answered call changed what "叫号" stands for: the rule drops the second half
+    ['answered at once', 0],
+    // the row's call is busy while it is on its way
+    ['of 1.5 s', 1_500],
+  ])('"叫号", a display command %s: the patient is called once, and again on a tap once the hold is over', async (_name, delayMs) => {
     const app = await openList(({ server }) => {
       for (const area of userState(server).treatAreas) area.CallEquips = 'SCREEN-1';
     });
     try {
       const { page, server } = app;
-      server.faults.set('api/Screen/CtsCommond', { delayMs: 1_500 });
-      await doubleTap(page, await middleOf(rows(page).first().getByRole('button', { name: '叫号' })));
+      const commands = () => server.log.filter('api/Screen/CtsCommond');
+      if (delayMs) server.faults.set('api/Screen/CtsCommond', { delayMs });
+      const call = await middleOf(rows(page).first().getByRole('button', { name: '叫号' }));
+      await doubleTap(page, call, delayMs ? {} : { between: () => poll(() => toastLayer(page).innerText()).toContain('已叫号') });
       await poll(() => toastLayer(page).innerText()).toContain('已叫号');
       await painted(page);
       // a call is two commands
-      expect(server.log.filter('api/Screen/CtsCommond')).toHaveLength(2);
+      expect(commands()).toHaveLength(2);
+      server.faults.clear('api/Screen/CtsCommond');
+      await passTapHold(page);
+      await page.touchscreen.tap(call.x, call.y);
+      await poll(() => commands()).toHaveLength(4);
     } finally {
       await app.close();
     }

@@ -113,7 +113,13 @@ function Footer({ s }: { s: _QueueTreatState }) {
       <button type="button" className="tv-qt-button" disabled={!on} onClick={() => s.onExecuteTap()}>
         {QueueTexts.execute}
       </button>
-      <button type="button" className="tv-qt-button tv-qt-button--last" disabled={!on || s.isCalling(s.selected)} onClick={() => void s.onCallTap()}>
+      <button
+        type="button"
+        className="tv-qt-button tv-qt-button--last"
+        disabled={!on || s.isCalling(s.selected)}
+        data-tap-subject={s.callsOf(s.selected)}
+        onClick={() => void s.onCallTap()}
+      >
         {QueueTexts.call}
       </button>
     </div>

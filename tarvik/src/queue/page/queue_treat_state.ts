@@ -85,6 +85,8 @@ export class _QueueTreatState extends RefreshView<QueueTreatItemEntity>()(BaseSt
   isExecuting = false;
   /** The entries (by source id) whose call is on its way. */
   private readonly calling = new Set<unknown>();
+  /** Calls answered, by entry: see `callsOf`. */
+  private readonly callsAnswered = new Map<unknown, number>();
   readonly areaOnlyStatus = new DropDownStatus();
   readonly areaTherapistStatus = new DropDownStatus();
   readonly allMenusStatus = new DropDownStatus();
@@ -385,8 +387,17 @@ export class _QueueTreatState extends RefreshView<QueueTreatItemEntity>()(BaseSt
       this.showToast(result.success ? QueueTexts.called : result.msg);
     } finally {
       this.calling.delete(key);
+      this.callsAnswered.set(key, this.callsOf(item) + 1);
       this.setState();
     }
+  }
+
+  /**
+   * How many calls of the entry were answered. An answered call leaves "叫号" as it was; its button carries this
+   * count so that the tap rule sees it changed, and the second half of a double tap does not call the patient again.
+   */
+  callsOf(item: QueueTreatItemEntity | undefined): number {
+    return item === undefined ? 0 : (this.callsAnswered.get(item.Source_ID ?? item) ?? 0);
   }
 
   async queueChange(queue: QueueDetailInfoEntity, queueingId: string): Promise<void> {

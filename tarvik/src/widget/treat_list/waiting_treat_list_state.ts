@@ -41,6 +41,8 @@ export abstract class WaitingTreatListState extends RefreshView<TreatItemEntity>
   remainCount: number | undefined;
   /** The rows (by id) whose "叫号" is on its way. */
   readonly calling = new Set<unknown>();
+  /** Calls answered, by row: see `callsOf`. */
+  private readonly callsAnswered = new Map<unknown, number>();
 
   constructor(
     ctx: ScreenContext,
@@ -140,7 +142,17 @@ export abstract class WaitingTreatListState extends RefreshView<TreatItemEntity>
       this.showToast(result.success ? WaitingTreatTexts.called : result.msg || WaitingTreatTexts.called);
     } finally {
       this.calling.delete(key);
+      this.callsAnswered.set(key, this.callsOf(item) + 1);
+      this.setState();
     }
+  }
+
+  /**
+   * How many calls of the row were answered. An answered call leaves "叫号" as it was; its button carries this count
+   * so that the tap rule sees it changed, and the second half of a double tap does not call the patient again.
+   */
+  callsOf(item: TreatItemEntity): number {
+    return this.callsAnswered.get(item.GUID ?? item) ?? 0;
   }
 
   onSingleTap(item: TreatItemEntity): void {

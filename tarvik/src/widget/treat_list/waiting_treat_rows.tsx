@@ -16,7 +16,7 @@ export function WaitingTreatRow({ s, item, showPatient }: { s: WaitingTreatListS
           <div className="tv-tl-card" onClick={() => s.onSingleTap(item)}>
             {card}
           </div>
-          <button type="button" className="tv-tl-call" onClick={() => void s.onCallTap(item)}>
+          <button type="button" className="tv-tl-call" data-tap-subject={s.callsOf(item)} onClick={() => void s.onCallTap(item)}>
             {T.call}
           </button>
         </div>
