@@ -52,14 +52,8 @@ const categoryOf = (v: unknown) => (typeof v === 'number' ? (v === 0 ? '门' : '
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
-/** Walks a reply (texts of JSON included) and checks every object that names a patient against the table. */
-function check(walk: Walk, route: string, reply: unknown, table: readonly DemoPatient[], extra?: (o: Json, p: DemoPatient) => string[]): void {
-  const byVisit = new Map(table.map((p) => [p.Visit_ID, p]));
-  const byNumber = new Map(table.map((p) => [p.VisitNo, p]));
-  const byName = new Map(table.map((p) => [p.PatName, p]));
-  const fault = (what: string) => {
-    walk.faults.push(`${route}: ${what}`);
-  };
+/** Calls `on` for every object of a reply, inner ones first, the objects of texts of JSON included. */
+function eachObject(reply: unknown, on: (o: Json) => void): void {
   const visit = (value: unknown): void => {
     if (typeof value === 'string' && /^[[{]/.test(value)) {
       try {
@@ -71,8 +65,21 @@ function check(walk: Walk, route: string, reply: unknown, table: readonly DemoPa
     }
     if (Array.isArray(value)) return value.forEach(visit);
     if (typeof value !== 'object' || value === null) return;
-    const o = value as Json;
-    Object.values(o).forEach(visit);
+    Object.values(value).forEach(visit);
+    on(value as Json);
+  };
+  visit(reply);
+}
+
+/** Walks a reply (texts of JSON included) and checks every object that names a patient against the table. */
+function check(walk: Walk, route: string, reply: unknown, table: readonly DemoPatient[], extra?: (o: Json, p: DemoPatient) => string[]): void {
+  const byVisit = new Map(table.map((p) => [p.Visit_ID, p]));
+  const byNumber = new Map(table.map((p) => [p.VisitNo, p]));
+  const byName = new Map(table.map((p) => [p.PatName, p]));
+  const fault = (what: string) => {
+    walk.faults.push(`${route}: ${what}`);
+  };
+  eachObject(reply, (o) => {
     const visitId = visitKeys.map((k) => o[k]).find((v) => typeof v === 'string' && v !== '') as string | undefined;
     const number = typeof o.VisitNo === 'string' && o.VisitNo !== '' ? o.VisitNo : undefined;
     const name = nameKeys.map((k) => o[k]).find((v) => typeof v === 'string' && v !== '') as string | undefined;
@@ -108,8 +115,7 @@ function check(walk: Walk, route: string, reply: unknown, table: readonly DemoPa
       if (!keepsCategory(demoDepartmentKinds[d], category as number)) fault(`${p.Visit_ID} (${categoryOf(category)}) lies in ${d}, a department of ${demoDepartmentKinds[d] ?? 'no kind'}`);
     }
     for (const f of extra?.(o, p) ?? []) fault(`${p.Visit_ID} ${f}`);
-  };
-  visit(reply);
+  });
 }
 
 /** The patient's area on the rows of its waiting items. */
@@ -425,19 +431,7 @@ interface ShownPatient {
 /** Every patient a reply shows by name (texts of JSON included). */
 function shownPatients(reply: unknown): ShownPatient[] {
   const shown: ShownPatient[] = [];
-  const visit = (value: unknown): void => {
-    if (typeof value === 'string' && /^[[{]/.test(value)) {
-      try {
-        visit(JSON.parse(value));
-      } catch {
-        // a text that only looks like JSON
-      }
-      return;
-    }
-    if (Array.isArray(value)) return value.forEach(visit);
-    if (typeof value !== 'object' || value === null) return;
-    const o = value as Json;
-    Object.values(o).forEach(visit);
+  eachObject(reply, (o) => {
     const name = nameKeys.map((k) => o[k]).find((v) => typeof v === 'string' && v !== '') as string | undefined;
     if (name === undefined) return;
     const [departmentIds] = patientDepartmentKeys(o);
@@ -448,8 +442,7 @@ function shownPatients(reply: unknown): ShownPatient[] {
       category: categoryKeys.map((k) => o[k]).find((v) => typeof v === 'number'),
       department: departmentIds.map((k) => o[k]).find((v) => typeof v === 'string' && v !== '') as string | undefined,
     });
-  };
-  visit(reply);
+  });
   return shown;
 }
 

@@ -78,6 +78,21 @@ const rowTexts = (rows: TeamRow[]) =>
   rows.map((r) => [r.classify.Name, r.kind === 'normal' ? r.users.map((u) => u.Name) : [...r.areaMap.values()].map(areaChipText)]);
 const normalRow = (p: PatientInfoEntity, id: string) => teamRowsOf(p.treatTeam).find((r) => r.classify.ID === id) as Extract<TeamRow, { kind: 'normal' }>;
 
+/** Another client makes u-7 a third doctor of v-1. */
+const addThirdDoctor = () =>
+  fetch(`${server().url}api/Treat/SaveTeamUser`, {
+    method: 'POST',
+    headers: server().clientHeaders,
+    body: JSON.stringify({
+      LoginUserId: 'u-5',
+      Users: ['u-9', 'u-8', 'u-7'].map((id) => ({ GUID: id, Name: id, Mate_ID: id, AreaId: null, AreaName: null })),
+      VisitId: 'v-1',
+      HosId: 'H001',
+      MateType: 1,
+      MateClassifyId: '1',
+    }),
+  });
+
 describe('the treatment team panel', () => {
   it('loads the team once under the overlay and shows it by category, therapists by area', async () => {
     const { s, patient } = await openTeam('v-1');
@@ -120,19 +135,7 @@ describe('the treatment team panel', () => {
 
   it('keeps a member that someone else added after the panel opened', async () => {
     const { ctx, patient, inputs } = await openTeam('v-1');
-    // another client adds u-7 to the doctors
-    await fetch(`${server().url}api/Treat/SaveTeamUser`, {
-      method: 'POST',
-      headers: server().clientHeaders,
-      body: JSON.stringify({
-        LoginUserId: 'u-5',
-        Users: ['u-9', 'u-8', 'u-7'].map((id) => ({ GUID: id, Name: id, Mate_ID: id, AreaId: null, AreaName: null })),
-        VisitId: 'v-1',
-        HosId: 'H001',
-        MateType: 1,
-        MateClassifyId: '1',
-      }),
-    });
+    await addThirdDoctor();
     tapMember(inputs, normalRow(patient, '1'), 1);
     await until(() => ctx.toasts.includes('删除成功'));
     const body = saves().at(-1)!.json as { Users: Array<{ Mate_ID: string }> };
@@ -225,20 +228,6 @@ describe('a second tap on the team panel while its request is on its way', () =>
 
   const teamMembers = (list: ReadonlyArray<{ ClassifyID?: string | null; UserID?: string | null }> | null | undefined, classifyId: string) =>
     (list ?? []).filter((m) => m.ClassifyID === classifyId && m.UserID).map((m) => m.UserID);
-  /** Another client makes u-7 a third doctor of v-1. */
-  const addThirdDoctor = () =>
-    fetch(`${server().url}api/Treat/SaveTeamUser`, {
-      method: 'POST',
-      headers: server().clientHeaders,
-      body: JSON.stringify({
-        LoginUserId: 'u-5',
-        Users: ['u-9', 'u-8', 'u-7'].map((id) => ({ GUID: id, Name: id, Mate_ID: id, AreaId: null, AreaName: null })),
-        VisitId: 'v-1',
-        HosId: 'H001',
-        MateType: 1,
-        MateClassifyId: '1',
-      }),
-    });
 
   it.each([
     ['a member chip, the same chip again', false, doctorChip(1), doctorChip(1), '1', ['u-9']],
