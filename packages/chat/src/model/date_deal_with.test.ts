@@ -1,6 +1,6 @@
 import { TimerManager } from '@tarvik/basic_package';
 import { resetTimerManagerForTest } from '@tarvik/basic_package/testing';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DateDealWith } from './date_deal_with';
 import { MsgEntity } from './msg_entity';
 import { MsgType } from './msg_type';
@@ -37,7 +37,13 @@ describe('DateDealWith.getFormatDate by the device clock', () => {
   });
 
   it('takes the server clock when no time is given, the device\'s until it has reported', async () => {
-    expect(DateDealWith.getFormatDate(new Date())).toBe('刚刚');
+    // the device's clock stands, so that the time given and the device's "now" are the same millisecond
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      expect(DateDealWith.getFormatDate(new Date())).toBe('刚刚');
+    } finally {
+      vi.useRealTimers();
+    }
     // the server's day is the next one: a phone eight hours behind the department
     const serverNow = new Date(Math.floor((Date.now() + 8 * 3_600_000) / 1000) * 1000);
     TimerManager.instance.serverTime = serverNow;
