@@ -4,7 +4,7 @@ import { userState } from './books/user_book';
 import { addDays, instantOfServerTime, serverTimeText } from './server_time';
 import { envelopeCalls, extendReads, resetOnOneDay, setupDevServer } from './testing';
 
-// One book of orders, executions, charges and plans: 测试患者甲 (v-1) walked through every route that tells of them,
+// One book of orders, executions, charges and plans: v-1 walked through every route that tells of them,
 // on a machine in UTC, as a new user of the demo meets them. A re-charge from either screen leaves both lists and
 // changes the balance; a count, amount, region, picture or date tells the same on every screen; every task row opens
 // what it names.
@@ -276,7 +276,7 @@ describe("an execution's charge", () => {
   });
 });
 
-describe("测试患者甲's orders on every screen", () => {
+describe("v-1's orders on every screen", () => {
   /** What each screen tells of each of the patient's orders, by plan item. */
   async function screens() {
     const models = await read<Json[]>('api/Treat/GetExecuteModels', {
@@ -391,7 +391,7 @@ describe("测试患者甲's orders on every screen", () => {
     expect(await treatmentFaults()).toEqual([]);
   });
 
-  it("nothing told of 测试患者甲 is dated before the visit or after the server's time", async () => {
+  it("nothing told of v-1 is dated before the visit or after the server's time", async () => {
     const visit = patientsState(server()).patients[0]!.VisitDate.replace('T', ' ').slice(0, 16);
     const now = serverTimeText(server().state.serverTime).slice(0, 16);
     const told: Array<[string, unknown]> = [];
@@ -501,7 +501,7 @@ describe('the task rows open what they name', () => {
     },
   );
 
-  it('the evaluation task of 测试患者甲 opens its plan in the plan centre, which knows its visit', async () => {
+  it('the evaluation task of v-1 opens its plan in the plan centre, which knows its visit', async () => {
     const [row] = (await taskRows('A01', 5)).rows.filter((r) => r.VisitId === v1);
     const plans = await read<Json[]>(
       `api/Evaluate/QueryEvaluatePlanListForPatCentre?hosId=H001&userId=U00&visitId=${v1}&pageIndex=0&pageSize=15`,

@@ -41,7 +41,7 @@ interface Subject {
   suggestions: [first: string, second: string];
 }
 
-/** 测试患者甲, an out-patient on a course, 王五, a discharged in-patient and one who is to leave (with a finished plan). */
+/** v-1, an out-patient on a course, v-5, a discharged in-patient and one who is to leave (with a finished plan). */
 const subjects: Subject[] = [
   { visit: 'v-1', patientId: '1001', plans: ['E001', 'P001'], suggestions: ['ES001', 'SP01'] },
   { visit: 'v-3', patientId: '1003', plans: ['E003', 'P003'], suggestions: ['ES001', 'SP02'] },

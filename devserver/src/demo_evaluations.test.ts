@@ -5,6 +5,7 @@ import { patientsState } from './books/patients';
 import { scaleFormSettings } from './pages/webview_pages';
 import { addDays, formatServerTime, serverInstant } from './server_time';
 import { extendReads, setupDevServer } from './testing';
+import { demoPatientName } from '../fixtures/patients';
 
 // A new user's evaluations on the demo, through the routes as the app calls them: the 执行评估 task of each of the
 // user's areas opens a plan whose scales the user may execute there, a form asks its own scale's items, a submitted
@@ -161,7 +162,7 @@ describe("执行评估 in the user's areas", () => {
       UserId: 'U00',
       AppEvaPlan: {
         PatientId: '1001',
-        PatientName: '测试患者甲',
+        PatientName: demoPatientName(1),
         VisitId: 'v-1',
         PlanName: '初期方案2026-03-10',
         PlanType: 0,
@@ -330,7 +331,7 @@ describe('each scale form asks its own items', () => {
         JSON.stringify({
           Id: s.id,
           UserCode: 'U00',
-          PatName: '赵六',
+          PatName: demoPatientName(6),
           PatAge: '40岁',
           PatSex: '男',
           ExecuteId: '0',
@@ -477,7 +478,7 @@ describe("the evaluations' dates", () => {
           `api/Velim/GetTomvarPlanList?hosId=H001&startDate=${today}&endDate=${today}&status=-1&visitId=v-3&patientId=1003&pageIndex=0&pageSize=15`,
         ],
         [
-          'the suggested assessments of 测试患者甲',
+          'the suggested assessments of v-1',
           `api/AssessmentSug/GetSuggestPlanDatas?hosId=H001&visitId=v-1&status=-1&${firstPeriod}&keyword=&pageIndex=0&pageSize=15`,
         ],
       ];

@@ -4,6 +4,7 @@ import { documentForms } from './books/document_book';
 import { addDays } from './server_time';
 import { extendReads, resetOnOneDay, setupDevServer } from './testing';
 import { scaleFormSettings } from './pages/webview_pages';
+import { demoPatientName } from '../fixtures/patients';
 
 // What a new user meets on the demo's screens, read through the routes: a new document opens its form and follows its
 // saves, every period of the demo's lists is applied, the task tab's meetings open, my arrangements and a patient's
@@ -71,7 +72,7 @@ describe('a new document', () => {
     expect(await read('api/Document/AppDocumentStartEdit?hosId=H001&visitId=v-1&treatDocumentId=' + id + '&userId=U00', {})).toBe(true);
     const form = await page(`WebForm/MobiePage/TreatDocument.aspx?VisitID=v-1&TreatDocumentId=${id}&UserID=U00&Client=android`);
     expect(buttonsOf(form)).toEqual(['btnSubmit']);
-    expect(shownText(form)).toContain('测试患者甲（V001）');
+    expect(shownText(form)).toContain(`${demoPatientName(1)}（V001）`);
     expect(form).toContain('"治疗小结"');
 
     await fetch(`${server().url}WebForm/MobiePage/TreatDocumentCommand?TreatDocumentId=${id}&command=save`, { method: 'POST', body: '主诉：腰痛' });
@@ -272,24 +273,24 @@ describe('the daily briefing', () => {
 
 /** A page as the app opens it, with what it must name and the ids it must not show. */
 const pages: Array<{ path: string; names: string[]; ids: string[]; buttons?: string[] }> = [
-  { path: 'WebForm/MobiePage/TreatDocument.aspx?VisitID=v-1&TreatDocumentId=D1&UserID=U00&Client=android', names: ['测试患者甲（V001）', '书写中'], ids: ['v-1', 'U00', 'android'], buttons: ['btnSubmit'] },
+  { path: 'WebForm/MobiePage/TreatDocument.aspx?VisitID=v-1&TreatDocumentId=D1&UserID=U00&Client=android', names: [`${demoPatientName(1)}（V001）`, '书写中'], ids: ['v-1', 'U00', 'android'], buttons: ['btnSubmit'] },
   { path: 'WebForm/MobiePage/Document.aspx?FileID=F-T2', names: ['中期评定'], ids: ['F-T2'] },
-  { path: 'WebForm/MobiePage/RehFormForView.aspx?VisitID=v-1&FormID=v-1-RF1&FormType=1', names: ['测试患者甲（V001）', '运动治疗区', '审核中', '未签字'], ids: ['v-1', 'RF1', '表单类型'] },
+  { path: 'WebForm/MobiePage/RehFormForView.aspx?VisitID=v-1&FormID=v-1-RF1&FormType=1', names: [`${demoPatientName(1)}（V001）`, '运动治疗区', '审核中', '未签字'], ids: ['v-1', 'RF1', '表单类型'] },
   {
     path: 'WebForm/MobiePage/ExecuteScale.aspx?EvaScale_Id=E002-I1-S1&IsExecute=1&Patient_ID=P-1002&Visit_ID=v-2&VisitClient=android&UserId=U00',
-    names: ['钱二（V002）', '演示治疗师', '填写'],
+    names: [`${demoPatientName(2)}（V002）`, '演示治疗师', '填写'],
     ids: ['E002', 'P-1002', 'v-2', 'android', 'U00', '模拟提交失败'],
     buttons: ['btnSubmit'],
   },
-  { path: 'WebForm/MobiePage/ExecuteScale.aspx?EvaScale_Id=E002-I1-S1&IsExecute=0&Patient_ID=P-1002&Visit_ID=v-2&VisitClient=android&UserId=U00', names: ['钱二（V002）', '查看'], ids: ['E002', '模拟提交失败'], buttons: [] },
+  { path: 'WebForm/MobiePage/ExecuteScale.aspx?EvaScale_Id=E002-I1-S1&IsExecute=0&Patient_ID=P-1002&Visit_ID=v-2&VisitClient=android&UserId=U00', names: [`${demoPatientName(2)}（V002）`, '查看'], ids: ['E002', '模拟提交失败'], buttons: [] },
   { path: 'WebForm/MobiePage/EvaPlanReport.aspx?ScaleID=ES01', names: ['Barthel指数'], ids: ['ES01'] },
-  { path: 'WebForm/MobiePage/webview_test.html?patient=v-1', names: ['测试患者甲（V001）'], ids: ['v-1'] },
+  { path: 'WebForm/MobiePage/webview_test.html?patient=v-1', names: [`${demoPatientName(1)}（V001）`], ids: ['v-1'] },
   { path: 'WebForm/MobiePage/NewEvaReport.aspx?UserID=U00&PlanID=P001&VisitID=v-1&Client=android&IsExecute=1', names: ['初期方案'], ids: ['P001', 'U00', 'v-1'], buttons: ['btnSubmit', 'BtnSign'] },
   { path: 'WebForm/MobiePage/NewEvaReport.aspx?UserID=U00&PlanID=P001&VisitID=v-1&Client=android&IsExecute=0', names: ['初期方案'], ids: ['P001'], buttons: [] },
-  { path: 'report/P004', names: ['李四（V004）'], ids: ['P004'] },
-  { path: 'report/E004', names: ['测试患者甲（V001）', '末期评估方案', '已完成', 'Barthel指数', '总分 50 分', '演示治疗师'], ids: ['E004', 'U00', 'ES01'] },
+  { path: 'report/P004', names: [`${demoPatientName(4)}（V004）`], ids: ['P004'] },
+  { path: 'report/E004', names: [`${demoPatientName(1)}（V001）`, '末期评估方案', '已完成', 'Barthel指数', '总分 50 分', '演示治疗师'], ids: ['E004', 'U00', 'ES01'] },
   { path: 'scales/index.html?id=pkg-BS02&scaleId=P001-S2&userId=U00', names: ['演示治疗师'], ids: ['pkg-BS02', 'P001-S2', 'U00'] },
-  { path: `OutExecute/Index?strJson=${encodeURIComponent(JSON.stringify({ Id: 'TS02', UserCode: 'U00', PatName: '王五', PatAge: '62岁', PatSex: '男' }))}&view=0&device=mb`, names: ['Barthel指数评定'], ids: ['TS02'] },
+  { path: `OutExecute/Index?strJson=${encodeURIComponent(JSON.stringify({ Id: 'TS02', UserCode: 'U00', PatName: demoPatientName(5), PatAge: '62岁', PatSex: '男' }))}&view=0&device=mb`, names: ['Barthel指数评定'], ids: ['TS02'] },
 ];
 
 describe('the demo\'s web pages', () => {
@@ -341,7 +342,7 @@ describe("each patient's own album, documents and orders", () => {
     expect(albums.every((a) => a.length > 0)).toBe(true);
     expect(shared(albums.map((a) => a.map((e) => e.Id)))).toEqual([]);
     expect(shared(albums.map((a) => a.flatMap((e) => (e.Details ?? []).map((f) => f.Id))))).toEqual([]);
-    // 王五's album is not 测试患者甲's
+    // v-5's album is not v-1's
     expect(albums[3]!.flatMap((e) => (e.Details ?? []).map((f) => f.Id))).not.toContain('A-1');
     const documents = await Promise.all(story.map(documentIdsOf));
     expect(documents.every((d) => d.length > 0)).toBe(true);
@@ -384,7 +385,7 @@ describe("each patient's own album, documents and orders", () => {
       expect(alike(waiting, ['PatName', 'TreatItemName', 'MoType', 'TodayTreatCount', 'DayCount', 'TotalTreatCount', 'TotalCount'])).toEqual([]);
     };
     await check();
-    // 王五's two temporary orders each treated once today (W-25 already, its charge failed)
+    // v-5's two temporary orders each treated once today (W-25 already, its charge failed)
     const [model] = await read<Json[]>('api/Treat/GetExecuteModels', { Ids: 'W-5', User_ID: 'U00', Hos_ID: 'H001', Date: day, Mode: 0, Area_ID: 'A01' });
     await read('api/Treat/SaveExecutes?mode=0', [{ ...model, ExecuteState: 1, Operator_ID: 'U00', StartDate: `${day} 10:00:00` }]);
     const used = (await read<Json[]>(`api/Treat/GetPatMedicalOrderListForDistribution?hosId=H001&visitId=v-5&deptId=D01`, {})).filter((o) => o.MoType === '临时');
@@ -419,7 +420,7 @@ describe('the treatment areas the demo names', () => {
     return found;
   };
 
-  it("are the department's own, on every read route of 测试患者甲's, 钱二's and 王五's visits and plans", async () => {
+  it("are the department's own, on every read route of v-1's, v-2's and v-5's visits and plans", async () => {
     const s = server();
     const own = makeDemoTreatAreas().map((a) => String(a.Name));
     // the routes that only read

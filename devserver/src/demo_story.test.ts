@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demoDepartmentKinds, keepsCategory, makeDemoDepartments } from '../fixtures/demo_account';
 import type { DemoPatient } from '../fixtures/patients';
-import { demoPatientNumber } from '../fixtures/patients';
+import { childrensDepartmentId, demoDoctors, demoPatientNumber } from '../fixtures/patients';
+import { demoAccount } from '../fixtures/demo_account';
 import { makeUnarrangedOrder } from '../fixtures/treatments';
 import { patientsState } from './books/patients';
 import { rowOf, treatBook } from './books/treat_book';
@@ -20,6 +21,7 @@ const visitKeys = ['Visit_ID', 'VisitId', 'VisitID'];
 const nameKeys = ['PatName', 'PatientName', 'Pat_Name'];
 const patientIdKeys = ['Pat_ID', 'PatientId', 'PatientID', 'Patient_ID'];
 const diagnosisKeys = ['XYDisease', 'DiagnosisName', 'MainDiagnosis', 'PatDiseases'];
+const ageKeys = ['PatAge', 'PatientAge', 'Pat_Age', 'Age'];
 const therapistKeys = ['Mate_Names', 'TeamMates'];
 const departmentIdKeys = ['Dept_ID', 'DeptID', 'DeptId', 'PatDeptID', 'DepartId'];
 const departmentKeys = ['DeptName', 'DepartName', 'Dept_Name', 'PatDeptName', 'DepartmentName'];
@@ -104,6 +106,7 @@ function check(walk: Walk, route: string, reply: unknown, table: readonly DemoPa
     same(nameKeys, p.PatName, 'name');
     same(patientIdKeys, String(p.Pat_ID), 'patient id');
     same(diagnosisKeys, p.XYDisease, 'diagnosis');
+    same(ageKeys, p.PatAge, 'age');
     same(therapistKeys, p.care.therapistName, 'therapist');
     const [departmentIds, departments] = patientDepartmentKeys(o);
     same(departmentIds, p.Dept_ID, 'department');
@@ -366,10 +369,10 @@ describe('the tags, doctors, orders and beds of the demo patients', () => {
       const p = table.find((x) => x.Visit_ID === v)!;
       expect({ v, ...(await visitFacts(v)) }).toEqual({ v, ...tableFacts(p) });
     }
-    // the story's patients: yesterday's treatment of each of 测试患者甲's orders counts, and today's whose charge failed
+    // the story's patients: yesterday's treatment of each of v-1's orders counts, and today's whose charge failed
     expect((await visitFacts('v-1')).orders.slice(0, 2)).toEqual([
-      ['运动疗法', '长期', '1/-', '医生甲'],
-      ['作业疗法', '处方', '3/20', '医生甲'],
+      ['运动疗法', '长期', '1/-', demoDoctors[0]!.name],
+      ['作业疗法', '处方', '3/20', demoDoctors[0]!.name],
     ]);
     const leave = ((await call('api/Treat/GetPatientBoardInfo?visitId=v-24')) as { Tags: Json[] }).Tags.find((t) => t.TagName === '请假');
     const monthDay = (d: string) => `${Number(d.slice(5, 7))}月${Number(d.slice(8, 10))}日`;
@@ -414,6 +417,49 @@ describe('the tags, doctors, orders and beds of the demo patients', () => {
     expect(listed.length).toBeGreaterThan(100);
     expect(twice((r) => `${text(r.Dept_ID)} ${text(r.BedNo)}`)).toEqual([]);
     expect(twice((r) => `${text(r.PatAge)} ${text(r.Dept_ID)} ${text(r.BedNo)}`)).toEqual([]);
+  });
+});
+
+// ---- the people of the demo read as a hospital's ----
+
+describe("the demo's people", () => {
+  const allPatients = async () => [
+    ...((await call('api/Treat/GetPatients?hosId=H001&userId=U00&isDischarge=false&pageIndex=0&pageSize=400')) as Json[]),
+    ...((await call('api/Treat/GetPatients?hosId=H001&userId=U00&isDischarge=true&pageIndex=0&pageSize=400')) as Json[]),
+  ];
+  // what only an adult is treated for, and what only a child
+  const adultsOnly = ['脑梗死', '脑出血', '腰椎间盘突出', '膝关节置换术后', '帕金森病', '颈椎病', '肩周炎'];
+  const childrenOnly = ['脑瘫', '发育迟缓', '孤独症谱系障碍', '语言发育迟缓', '先天性肌性斜颈'];
+  const years = (age: unknown) => Number(/^(\d+)岁$/.exec(text(age))?.[1] ?? NaN);
+
+  it('patients, doctors and users each have a name of their own: a surname and a given name, no placeholder', async () => {
+    const patients = await allPatients();
+    const users = (await call('api/Treat/GetUsers?keyword=&count=100')) as Json[];
+    const names = [...patients.map((r) => text(r.PatName)), ...users.map((u) => text(u.Name)).filter((n) => n !== demoAccount.name)];
+    expect(patients).toHaveLength(table.length);
+    expect(users.map((u) => u.Name)).toEqual(expect.arrayContaining(demoDoctors.map((d) => d.name)));
+    // two or three Han characters, none a numeral or a stem that stands for a name not given
+    expect(names.filter((n) => !/^[\u4e00-\u9fff]{2,3}$/.test(n) || /[零一二三四五六七八九十甲乙丙丁]/.test(n))).toEqual([]);
+    // none twice, and none inside another, so that a search or a filter by one finds that one alone
+    expect(names.filter((n, i) => names.some((m, j) => j !== i && m.includes(n)))).toEqual([]);
+  });
+
+  it('the children\'s department treats children for what children have, the others adults', async () => {
+    const patients = await allPatients();
+    const children = patients.filter((r) => r.Dept_ID === childrensDepartmentId);
+    const adults = patients.filter((r) => r.Dept_ID !== childrensDepartmentId);
+    expect([children.length > 10, adults.length > 100]).toEqual([true, true]);
+    const shown = (r: Json) => `${text(r.Visit_ID)} ${text(r.PatAge)} ${text(r.XYDisease)} ${text(r.JobName)}`;
+    expect(children.filter((r) => !(years(r.PatAge) >= 1 && years(r.PatAge) <= 14) || adultsOnly.includes(text(r.XYDisease)) || text(r.JobName) !== '').map(shown)).toEqual([]);
+    expect(adults.filter((r) => !(years(r.PatAge) >= 18) || childrenOnly.includes(text(r.XYDisease))).map(shown)).toEqual([]);
+  });
+
+  it('every in-patient in hospital has a bed, and no out-patient has one', async () => {
+    const patients = await allPatients();
+    const inHospital = patients.filter((r) => r.PatCategory === 1 && r.IsDischarge === false);
+    expect(inHospital.length).toBeGreaterThan(100);
+    expect(inHospital.filter((r) => text(r.BedNo) === '').map((r) => r.Visit_ID)).toEqual([]);
+    expect(patients.filter((r) => r.PatCategory === 0 && text(r.BedNo) !== '').map((r) => r.Visit_ID)).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setupDevServer } from '../testing';
 import { assessmentBook, fillBindingCandidates } from '../books/assessment_book';
 import { addDays } from '../server_time';
+import { demoPatientName } from '../../fixtures/patients';
 
 const server = setupDevServer();
 
@@ -39,10 +40,10 @@ describe('the assessment plans of the fake server', () => {
   });
 
   it('rows carry the patient, the level right and the state word; pages follow pageIndex and pageSize', async () => {
-    const rows = (await call('GET', `api/Assessment/GetAssessmentPlans?hosId=H001&userId=U00&planStatus=-1&category=-1&planType=-1&dateType=0&${period(-30, 30)}&keyword=钱二&pageIndex=0&pageSize=1`))
+    const rows = (await call('GET', `api/Assessment/GetAssessmentPlans?hosId=H001&userId=U00&planStatus=-1&category=-1&planType=-1&dateType=0&${period(-30, 30)}&keyword=${demoPatientName(2)}&pageIndex=0&pageSize=1`))
       .Extend as Json[];
     expect(rows).toHaveLength(1);
-    expect(rows[0]).toMatchObject({ PatientName: '钱二', PlanStatus: '评估中', LevelIssueModelOut: { userTreatPower: false } });
+    expect(rows[0]).toMatchObject({ PatientName: demoPatientName(2), PlanStatus: '评估中', LevelIssueModelOut: { userTreatPower: false } });
     expect(Object.keys(rows[0]!)).toHaveLength(22);
     expect((await call('GET', 'api/Assessment/GetAssessmentPlans?pageIndex=x&pageSize=15')).Content).toBe('分页参数错误');
   });

@@ -38,7 +38,7 @@ export interface AlbumEntry {
 export type VisitAlbum = Record<0 | 1, AlbumEntry[]>;
 
 /**
- * Each visit's own album, made on first read, and the renames received. `albums` is 测试患者甲's (v-1), whose files
+ * Each visit's own album, made on first read, and the renames received. `albums` is v-1's, whose files
  * keep the ids of the examples ("A-1", "B-1"…); another visit's files and entries carry ids of its own ("v-5-A-1").
  */
 export interface AlbumBook {
@@ -86,7 +86,7 @@ const treatmentNames = ['运动疗法', '作业疗法', '言语训练', '平衡�
 /**
  * The album of a visit, dated over its stay: the first evaluation the day after the visit, one midway, the last the
  * day before the server's day, a treatment yesterday; each file uploaded at ten on its day, never after the server's
- * time. 测试患者甲 has three evaluations (the middle one without files) and a treatment of two pictures; another
+ * time. v-1 has three evaluations (the middle one without files) and a treatment of two pictures; another
  * visit its first evaluation with pictures of its own and, when it has been in for days, a treatment.
  */
 function albumOf(server: DevServer, visitId: string): VisitAlbum {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { envelopeCalls, setupDevServer } from '../testing';
+import { demoDoctors, demoPatientName } from '../../fixtures/patients';
 
 const server = setupDevServer();
 const { call } = envelopeCalls(server);
@@ -29,14 +30,14 @@ describe('patient list routes', () => {
   it('orders by bed number and finds by keyword', async () => {
     const beds = ((await call(`${base}&category=1&isDischarge=false&sortType=1&ascOrDesc=0&pageSize=5`)).Extend as Row[]).map((r) => Number(r.BedNo));
     expect(beds).toEqual([...beds].sort((a, b) => a - b));
-    const found = (await call(`${base}&category=1&isDischarge=false&keyword=${encodeURIComponent('测试患者甲')}`)).Extend as Row[];
+    const found = (await call(`${base}&category=1&isDischarge=false&keyword=${encodeURIComponent(demoPatientName(1))}`)).Extend as Row[];
     expect(found.map((r) => r.Visit_ID)).toEqual(['v-1']);
   });
 
   it('saves one category of a team and answers the board from the saved state', async () => {
     const saved = await call('api/Treat/SaveTeamUser', {
       method: 'POST',
-      body: JSON.stringify({ LoginUserId: 'u-1', Users: [{ GUID: 'u-9', Name: '医生甲', Mate_ID: 'u-9', AreaId: null, AreaName: null }], VisitId: 'v-1', HosId: 'H001', MateType: 1, MateClassifyId: '1' }),
+      body: JSON.stringify({ LoginUserId: 'u-1', Users: [{ GUID: 'u-9', Name: demoDoctors[0]!.name, Mate_ID: 'u-9', AreaId: null, AreaName: null }], VisitId: 'v-1', HosId: 'H001', MateType: 1, MateClassifyId: '1' }),
     });
     expect(saved).toMatchObject({ Result: true, Extend: true });
     const board = (await call('api/Treat/GetPatientBoardInfo?visitId=v-1')).Extend as { TreatTeam: { MateList: Array<{ UserID: string }> } };

@@ -93,11 +93,11 @@ function createdRow(server: DevServer, d: CreatedDocument): DocumentRow {
   };
 }
 
-/** The visit whose demo documents are those of the table above under their own ids: 测试患者甲's. */
+/** The visit whose demo documents are those of the table above under their own ids: v-1's. */
 const storyVisit = 'v-1';
 
 /**
- * The demo documents of a visit, each its own: 测试患者甲's under the ids above, another visit's under ids of its own
+ * The demo documents of a visit, each its own: v-1's under the ids above, another visit's under ids of its own
  * ("v-5-D1", its file "F-v-5-D1"), without the one another user holds locked.
  */
 function demoDocumentsOf(visitId: string): typeof demoDocuments {

@@ -16,7 +16,7 @@ export function patientOf(server: DevServer, ids: { visitId?: string | null; pat
   return patientsState(server).patients.find((p) => String(p.Pat_ID) === ids.patientId);
 }
 
-/** "测试患者甲（V001）": the patient as the lists name it. */
+/** "姓名（V001）": the patient as the lists name it. */
 export const patientText = (p: DemoPatient) => `${p.PatName}（${p.VisitNo}）`;
 
 /** The name of a user of the demo, by GUID. */
