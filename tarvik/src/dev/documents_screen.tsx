@@ -7,7 +7,7 @@ import { openPage } from '../features/page_registry';
 import { PatientInfoEntity } from '../entity/patient/patient_info_entity';
 import { loginDemoAccount } from './dev_login';
 
-const patient = () => PatientInfoEntity.fromJson({ Visit_ID: 'v-1', Patient_ID: '1001', Name: '测试患者甲' });
+const patient = () => PatientInfoEntity.fromJson({ Visit_ID: 'v-1', Patient_ID: '1001', Name: '梁文涛' });
 
 /**
  * "#dev=documents": logs the demo account in through the login road, takes its first treatment area as the global

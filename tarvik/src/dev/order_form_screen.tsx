@@ -9,7 +9,7 @@ import { SuggestionMedicalOrderEntity } from '../entity/suggestion/suggestion_me
 import { TreatModel } from '../entity/treat/treat_model';
 import { loginDemoAccount } from './dev_login';
 
-const inPatient = PatientInfoEntity.fromJson({ Pat_ID: 1001, Visit_ID: 'v-1', VisitNo: 'V001', PatName: '测试患者甲', PatCategory: 1 });
+const inPatient = PatientInfoEntity.fromJson({ Pat_ID: 1001, Visit_ID: 'v-1', VisitNo: 'V001', PatName: '梁文涛', PatCategory: 1 });
 const outPatient = PatientInfoEntity.fromJson({ Pat_ID: 1003, Visit_ID: 'v-3', VisitNo: 'V003', PatName: '李志强', PatCategory: 0 });
 
 /** What the form closed with, as text. */

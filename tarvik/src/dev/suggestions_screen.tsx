@@ -7,7 +7,7 @@ import { openPage } from '../features/page_registry';
 import { PatientInfoEntity } from '../entity/patient/patient_info_entity';
 import { loginDemoAccount } from './dev_login';
 
-const inPatient = () => PatientInfoEntity.fromJson({ Pat_ID: 1001, Visit_ID: 'v-1', VisitNo: 'V001', PatName: '测试患者甲', PatCategory: 1 });
+const inPatient = () => PatientInfoEntity.fromJson({ Pat_ID: 1001, Visit_ID: 'v-1', VisitNo: 'V001', PatName: '梁文涛', PatCategory: 1 });
 
 /**
  * "#dev=suggestions": logs the demo account in through the login road (its first treatment area chosen, the main

@@ -21,7 +21,7 @@ export default function VisitPagesScreen() {
       : openPage(
           ctx.navigator,
           'LeaveMessagePage',
-          { visitId, patId: `pat-${visitId}`, patName: '测试患者甲' },
+          { visitId, patId: `pat-${visitId}`, patName: '梁文涛' },
           { visitId },
         ));
   useEffect(() => {

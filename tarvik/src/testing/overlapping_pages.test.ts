@@ -1,6 +1,6 @@
 import { dateTimeText, ScaffoldState, TimerManager, type BaseState, type RefreshView } from '@tarvik/basic_package';
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
-import { assessmentBook, messageBook, setTreatClock, treatBook, userState } from '@tarvik/devserver';
+import { assessmentBook, messageBook, setTreatClock, treatBook, userState, demoPatientName } from '@tarvik/devserver';
 import { DepartmentEntity, LoginManager, LoginType, ParametersEntity, TreatAreaEntity, UserTeamClassifyEntity } from '@tarvik/login_package';
 import { networkSettled } from '@tarvik/network/testing';
 import { makeDemoAt } from '@tarvik/devserver/testing';
@@ -146,7 +146,7 @@ const courseArgs: WaitingArrangePatientListPageArgs = {
   columnNumber: undefined,
 };
 
-const patientOf = (visitId: string) => PatientInfoEntity.fromJson({ Visit_ID: visitId, PatName: '测试患者甲', Pat_ID: '1001', VisitNo: 'V003' });
+const patientOf = (visitId: string) => PatientInfoEntity.fromJson({ Visit_ID: visitId, PatName: demoPatientName(1), Pat_ID: '1001', VisitNo: 'V003' });
 
 /** The demo's meetings are of the real day. */
 /** The day of the evaluation plans: the demo made the day after, whose "yesterday" the lists' day. */

@@ -8,6 +8,7 @@ import { DescriptionUtils } from '../../widget/description_utils';
 import { MedicalOrderListForDistributionEntity } from '../../entity/treat/medical_order_list_for_distribution_entity';
 import { _ChargeListOfMoState } from './charge_list_of_mo_state';
 import { until } from '../../testing/until';
+import { demoDoctors } from '@tarvik/devserver';
 
 const app = setupLoggedInApp();
 const path = 'api/Treat/GetPatMedicalOrderListForDistribution';
@@ -35,12 +36,12 @@ describe('the charge list of a visit', () => {
     expect(requests()).toHaveLength(1);
     expect(requests()[0]!.method).toBe('POST');
     expect(requests()[0]!.query).toEqual({ hosId: 'H001', visitId: 'v-1', deptId: 'D01' });
-    // 测试患者甲's orders: the standing one treated yesterday, the prescription (treated before, yesterday and today),
+    // v-1's orders: the standing one treated yesterday, the prescription (treated before, yesterday and today),
     // the one waiting to be arranged
     expect(s.datas.map((r) => [r.Name, r.MoType, r.Price, r.UsedStatus, r.StartDoctor])).toEqual([
-      ['运动疗法', '长期', '30.0', '1/-', '医生甲'],
-      ['作业疗法', '处方', '28.0', '3/20', '医生甲'],
-      ['作业疗法', '临时', '28.0', '0/5', '医生甲'],
+      ['运动疗法', '长期', '30.0', '1/-', demoDoctors[0]!.name],
+      ['作业疗法', '处方', '28.0', '3/20', demoDoctors[0]!.name],
+      ['作业疗法', '临时', '28.0', '0/5', demoDoctors[0]!.name],
     ]);
   });
 

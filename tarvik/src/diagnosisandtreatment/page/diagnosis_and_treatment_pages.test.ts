@@ -1,6 +1,6 @@
 import { TimerManager } from '@tarvik/basic_package';
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
-import { tomvarBook } from '@tarvik/devserver';
+import { tomvarBook, demoPatientName } from '@tarvik/devserver';
 import { makeDemoAt } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -20,7 +20,7 @@ const app = setupLoggedInApp({ user: { GUID: 'U00', UserCode: 'demo', Name: '演
 const server = () => app.server();
 let restoreMetrics: () => void;
 
-const patient = PatientInfoEntity.fromJson({ Visit_ID: 'v-3', Pat_ID: 1003, VisitNo: 'V003', PatName: '测试患者甲', PatAge: '20岁', PatSex: '男' });
+const patient = PatientInfoEntity.fromJson({ Visit_ID: 'v-3', Pat_ID: 1003, VisitNo: 'V003', PatName: demoPatientName(3), PatAge: '20岁', PatSex: '男' });
 const nullPage = () => null;
 
 beforeEach(async () => {
@@ -189,7 +189,7 @@ describe('辅助诊疗 detail', () => {
     await until(() => ctx.navigator.pushes.length === 1);
     const executed = ctx.navigator.pushes[0]!.props as { url: string; viewOnly: boolean; plan: DiagnosisAndTreatmentDetailEntity };
     const strJson = (url: string) => JSON.parse(new URL(url).searchParams.get('strJson')!) as Record<string, unknown>;
-    expect(strJson(executed.url)).toEqual({ Id: 'TS02', UserCode: 'U00', PatName: '测试患者甲', PatAge: '20岁', PatSex: '男', ExecuteId: '0' });
+    expect(strJson(executed.url)).toEqual({ Id: 'TS02', UserCode: 'U00', PatName: demoPatientName(3), PatAge: '20岁', PatSex: '男', ExecuteId: '0' });
     expect([executed.viewOnly, executed.plan.GUID, executed.url.startsWith(`${server().url}OutExecute/Index?strJson=`), executed.url.endsWith('&view=0&device=mb')]).toEqual([
       false,
       'TP02',

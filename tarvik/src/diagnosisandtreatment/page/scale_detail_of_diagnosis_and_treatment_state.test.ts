@@ -1,7 +1,7 @@
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
 import { PlatformException } from '@tarvik/basecore';
 import type { FakeMethodChannel } from '@tarvik/basecore/testing';
-import { tomvarBook } from '@tarvik/devserver';
+import { tomvarBook, demoPatientName } from '@tarvik/devserver';
 import { Rect, _WebviewScaffoldState, originOf, otherOriginScriptCode, resizeDebounceMs, type TopRoute } from '@tarvik/webview';
 import { installFakeWebview } from '@tarvik/webview/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -17,7 +17,7 @@ const app = setupLoggedInApp();
 const server = () => app.server();
 let channel: FakeMethodChannel;
 
-const patient = PatientInfoEntity.fromJson({ Visit_ID: 'v-3', Pat_ID: 1003, VisitNo: 'V003', PatName: '测试患者甲' });
+const patient = PatientInfoEntity.fromJson({ Visit_ID: 'v-3', Pat_ID: 1003, VisitNo: 'V003', PatName: demoPatientName(3) });
 const formAnswer = (executeId = 'EX-TS02') =>
   JSON.stringify({ code: 0, data: { executeId, plans: [{ planName: '上肢功能训练', planId: 'P1', items: [{ itemId: 'I1', itemName: '肩关节活动度训练' }] }, { planName: '平衡训练', planId: 'P2' }] } });
 

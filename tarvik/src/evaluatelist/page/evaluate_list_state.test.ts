@@ -1,4 +1,4 @@
-import { evaluateBook } from '@tarvik/devserver';
+import { evaluateBook, demoPatientName } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { describe, expect, it } from 'vitest';
 import { _EvaluationListOfPatientState } from '../../patientcenter/page/evaluation_list_of_patient_state';
@@ -92,14 +92,15 @@ describe('the first model\'s evaluation list', () => {
   it('a slow reply of a superseded keyword is dropped: the rows are the newer keyword\'s', async () => {
     const { s } = await openList();
     server().faults.script(listPath, [{ delayMs: 400 }, {}]);
-    s.searchController.text = '测试';
-    s.onSearchSubmitted('测试');
-    s.searchController.text = '钱';
-    s.onSearchSubmitted('钱');
+    // the surnames: each patient's own
+    s.searchController.text = demoPatientName(1).slice(0, 1);
+    s.onSearchSubmitted(demoPatientName(1).slice(0, 1));
+    s.searchController.text = demoPatientName(2).slice(0, 1);
+    s.onSearchSubmitted(demoPatientName(2).slice(0, 1));
     await until(() => s.loadingDialogStatus?.isShow !== true && s.datas.length === 1);
-    expect(s.datas[0]!.PatientName).toBe('钱二');
+    expect(s.datas[0]!.PatientName).toBe(demoPatientName(2));
     await networkSettled();
-    expect(s.datas.map((r) => r.PatientName)).toEqual(['钱二']);
+    expect(s.datas.map((r) => r.PatientName)).toEqual([demoPatientName(2)]);
   });
 
   it('a failed first load clears the rows and shows the text', async () => {

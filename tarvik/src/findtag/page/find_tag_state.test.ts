@@ -10,6 +10,7 @@ import { SimpleDoctorEntity } from '../../entity/tag/simple_doctor_entity';
 import { SimpleTagEntity } from '../../entity/tag/simple_tag_entity';
 import { _FindTagState } from './find_tag_state';
 import { until } from '../../testing/until';
+import { demoDoctors } from '@tarvik/devserver';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -87,15 +88,15 @@ describe('the find-by-tag query', () => {
     const { s } = await openPage();
     s.tagType = SimpleTagEntity.fromJson({ TagName: '全部', GUID: 'tag-all' });
     s.department = SimpleDepartmentEntity.fromJson({ GUID: 'D02', Name: '神经内科' });
-    s.doctor = SimpleDoctorEntity.fromJson({ GUID: 'u-9', Name: '医生甲' });
+    s.doctor = SimpleDoctorEntity.fromJson({ GUID: 'u-9', Name: demoDoctors[0]!.name });
     s.textController.text = 'V0';
     const query = await queryAfter(s, () => s.initRequest());
     expect(query).toMatchObject({ tagId: 'tag-all', tagName: '', departId: 'D02', doctorId: 'u-9', keyword: 'V0', teamUserId: '' });
     s.tagType = SimpleTagEntity.fromJson({ TagName: '压疮风险', GUID: 'tag-2' });
     expect(await queryAfter(s, () => s.initRequest())).toMatchObject({ tagId: 'tag-2', tagName: '压疮风险' });
     expect(s.datas.map((r) => r.basePatInfoModel?.VisitId)).toEqual(['v-12']);
-    // v-12's attending doctor is 医生甲
-    s.doctor = SimpleDoctorEntity.fromJson({ GUID: 'u-8', Name: '医生乙' });
+    // v-12's attending doctor is the first doctor
+    s.doctor = SimpleDoctorEntity.fromJson({ GUID: 'u-8', Name: demoDoctors[1]!.name });
     await queryAfter(s, () => s.initRequest());
     expect(s.datas).toEqual([]);
     s.department = SimpleDepartmentEntity.all();

@@ -1,5 +1,6 @@
 import { TimerManager } from '@tarvik/basic_package';
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
+import { patientsState } from '@tarvik/devserver';
 import { LoginManager, UserTeamClassifyEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
@@ -49,14 +50,23 @@ describe('my patients', () => {
     expect(requests()[0]!.query).toEqual({
       hosId: 'H001', userId: 'U00', keyword: '', category: '-1', startDate: '2024-06-03', endDate: '2024-06-03', classifyId: '', pageIndex: '0', pageSize: '15',
     });
-    // the demo user's patients of the patient table: v-1, v-5 (no bed), v-9 (no diagnosis yet), …; the out-patients
+    // the demo user's patients of the patient table: v-1, v-5 (bed 5), v-9 (no diagnosis yet), …; the out-patients
     // those who visited today
     expect([s.presenter.allCount, s.presenter.inCount, s.presenter.outCount]).toEqual([61, 44, 17]);
     expect(s.datas).toHaveLength(15);
     // v-1 in hospital since 26 days before the server's day
     expect([s.datas[1]!.BedNo, s.datas[0]!.VisitDate, s.datas[0]!.diseaseDescription, s.datas[2]!.diseaseDescription]).toEqual([
-      '无', '2024-05-08 08:00:00', '诊断:脑梗死', '诊断:',
+      '5', '2024-05-08 08:00:00', '诊断:脑梗死', '诊断:',
     ]);
+  });
+
+  it('shows "无" for the bed of a patient who has none', async () => {
+    // every in-patient of the demo has a bed: this one, of the test alone, has not
+    const patients = patientsState(app.server()).patients;
+    const [first] = patients;
+    patients.splice(0, patients.length, { ...first!, Visit_ID: 'v-nobed', PatName: '沈若兰', BedNo: '' });
+    const { s } = await open();
+    expect(s.datas.map((p) => [p.Visit_ID, p.BedNo])).toEqual([['v-nobed', '无']]);
   });
 
   it('sends the source, team class, dates and the typed keyword', async () => {

@@ -1,5 +1,5 @@
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
-import { makeManyDepartments, secondServer, userState } from '@tarvik/devserver';
+import { makeManyDepartments, secondServer, userState, demoPatientName } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { DepartmentEntity, LoginManager } from '@tarvik/login_package';
 import { resetGlobalDataHelperForTest } from '@tarvik/login_package/testing';
@@ -97,7 +97,7 @@ describe('the patient tab', () => {
     ['"全部科室" after a department', [(s) => s.onDepartmentPicked(departments[1]), (s) => s.onDepartmentPicked(undefined)], { deptId: '' }],
     ['a period, kept by the in-patient list', [(s) => s.onPeriodPicked([new Date(2024, 4, 1), new Date(2024, 4, 3)]), pick(0, 1)], { startDate: '2024-05-01', endDate: '2024-05-03', category: '1' }],
     ['one day tapped twice', [(s) => s.onPeriodPicked([new Date(2024, 3, 30), new Date(2024, 3, 30)])], { startDate: '2024-04-30', endDate: '2024-04-30' }],
-    ['a keyword', [(s) => { s.searchController.text = '测试患者甲'; s.onSearchSubmitted('测试患者甲'); }], { keyword: '测试患者甲' }],
+    ['a keyword', [(s) => { s.searchController.text = demoPatientName(1); s.onSearchSubmitted(demoPatientName(1)); }], { keyword: demoPatientName(1) }],
     ['a scanned code', [(s) => s.onScanResult('V001')], { keyword: 'V001' }],
   ])('choosing %s sends its codes from page 0', async (_name, steps, expected) => {
     const { s } = await openTab();

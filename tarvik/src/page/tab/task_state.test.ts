@@ -1,6 +1,6 @@
 import { FakeScreenContext, type RecordedDialog } from '@tarvik/basic_package/testing';
 import type { DialogHandle } from '@tarvik/basic_package';
-import { secondServer } from '@tarvik/devserver';
+import { secondServer, demoPatientName } from '@tarvik/devserver';
 import { envelopeCalls, setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -39,7 +39,7 @@ afterEach(async () => {
 
 const taskRequests = () => server().log.filter('api/TaskZone/GetTasks');
 
-/** The patient of the first re-charge task: the shown area's own (测试患者甲 in A01, 钱二 in A02); meetings are the user's in every area. */
+/** The patient of the first re-charge task: the shown area's own (v-1 in A01, v-2 in A02); meetings are the user's in every area. */
 const reChargePatient = (s: TaskState) =>
   (JSON.parse(s.groups.find((g) => g.Type === 2)?.TableData ?? '[]') as Array<{ PatientName?: string }>)[0]?.PatientName;
 
@@ -155,7 +155,7 @@ describe('the task groups', () => {
     const { s } = await openLoaded();
     expect(s.groups.map((g) => [g.Type, g.Name, g.Count])).toEqual([
       [3, '参会确认', 4],
-      // the user's failed charges of today in the area: 测试患者甲's, 李四's and 王五's
+      // the user's failed charges of today in the area: v-1's, v-4's and v-5's
       [2, '补缴费', 3],
       [1, '下达医嘱', 1],
       [4, '安排参会人', 1],
@@ -166,7 +166,7 @@ describe('the task groups', () => {
       [9, '待安排医嘱', 1],
     ]);
     expect(taskRequests()[1]!.query.taskType).toBe('3');
-    expect(s.shownList!.map((r) => r.PatientName)).toEqual(['测试患者甲', '李四', '钱二', '王五']);
+    expect(s.shownList!.map((r) => r.PatientName)).toEqual([demoPatientName(1), demoPatientName(4), demoPatientName(2), demoPatientName(5)]);
     expect(s.tabController!.length).toBe(9);
   });
 
@@ -186,7 +186,7 @@ describe('the task groups', () => {
     const { s } = await openLoaded();
     await Constants.instance.saveGlobalTreatArea(areas[1]);
     await Promise.all([s.checkTreatAreaChange(), s.checkTreatAreaChange(), s.checkTreatAreaChange()]);
-    await until(() => reChargePatient(s) === '钱二');
+    await until(() => reChargePatient(s) === demoPatientName(2));
     expect(taskRequests().filter((e) => e.query.areaId === 'A02' && e.query.taskType === '-1')).toHaveLength(1);
   });
 
@@ -198,7 +198,7 @@ describe('the task groups', () => {
     expect(s.areaId).toBe('');
     await Constants.instance.saveGlobalTreatArea(areas[1]);
     await s.checkTreatAreaChange();
-    await until(() => reChargePatient(s) === '钱二');
+    await until(() => reChargePatient(s) === demoPatientName(2));
     expect(s.areaId).toBe('A02');
   });
 
@@ -209,12 +209,12 @@ describe('the task groups', () => {
     await Constants.instance.saveGlobalTreatArea(areas[1]);
     await until(() => s.areaId === 'A01');
     await s.checkTreatAreaChange();
-    await until(() => reChargePatient(s) === '钱二');
+    await until(() => reChargePatient(s) === demoPatientName(2));
     // the late request is aborted on the wire once the new area's load supersedes it
     await until(() => taskRequests()[0]!.closedByClient === true);
     await until(() => server().log.filter((e) => e.path === 'api/TaskZone/GetTasks' && e.status === 200).length >= 2);
     await networkSettled();
-    expect(reChargePatient(s)).toBe('钱二');
+    expect(reChargePatient(s)).toBe(demoPatientName(2));
     expect(s.areaId).toBe('A02');
   });
 

@@ -1,5 +1,5 @@
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
-import { patientsState } from '@tarvik/devserver';
+import { patientsState, demoDoctors } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -98,7 +98,7 @@ describe('the treatment team panel', () => {
     const { s, patient } = await openTeam('v-1');
     expect(s.loadingDialogStatus?.isShow).toBe(false);
     expect(rowTexts(teamRowsOf(patient.treatTeam))).toEqual([
-      ['医生', ['医生甲', '医生乙']],
+      ['医生', [demoDoctors[0]!.name, demoDoctors[1]!.name]],
       ['护士', []],
       ['责任治疗师', ['运动治疗区（演示治疗师）']],
     ]);
@@ -123,10 +123,10 @@ describe('the treatment team panel', () => {
     tapMember(inputs, normalRow(patient, '1'), 1);
     await until(() => ctx.toasts.includes('删除成功'));
     expect(saves()[0]!.text).toBe(
-      '{"LoginUserId":"u-1","Users":[{"GUID":"u-9","Name":"医生甲","Mate_ID":"u-9","AreaId":null,"AreaName":null}],"VisitId":"v-1","HosId":"H001","MateType":1,"MateClassifyId":"1"}',
+      `{"LoginUserId":"u-1","Users":[{"GUID":"u-9","Name":"${demoDoctors[0]!.name}","Mate_ID":"u-9","AreaId":null,"AreaName":null}],"VisitId":"v-1","HosId":"H001","MateType":1,"MateClassifyId":"1"}`,
     );
     expect(redraws).toBe(1);
-    expect(normalRow(patient, '1').users.map((u) => u.Name)).toEqual(['医生甲']);
+    expect(normalRow(patient, '1').users.map((u) => u.Name)).toEqual([demoDoctors[0]!.name]);
     const before = listRequests().length;
     popups[0]!.close();
     await until(() => listRequests().length === before + 1);
@@ -150,7 +150,7 @@ describe('the treatment team panel', () => {
     await until(() => ctx.toasts.includes('删除成功'));
     // taken as a team of none, the save would have taken every other doctor off too
     expect((saves()[0]!.json as { Users: Array<{ Mate_ID: string }> }).Users.map((u) => u.Mate_ID)).toEqual(['u-9']);
-    expect(normalRow(patient, '1').users.map((u) => u.Name)).toEqual(['医生甲']);
+    expect(normalRow(patient, '1').users.map((u) => u.Name)).toEqual([demoDoctors[0]!.name]);
   });
 
   it('removes an area with an empty list as MateType 6', async () => {
@@ -168,7 +168,7 @@ describe('the treatment team panel', () => {
     tapMember(inputs, normalRow(patient, '1'), 1);
     await until(() => ctx.toasts.length === 1 && s.loadingDialogStatus?.isShow === false);
     expect(ctx.toasts[0]).not.toBe('删除成功');
-    expect(normalRow(patient, '1').users.map((u) => u.Name)).toEqual(['医生甲', '医生乙']);
+    expect(normalRow(patient, '1').users.map((u) => u.Name)).toEqual([demoDoctors[0]!.name, demoDoctors[1]!.name]);
     expect(s.isTeamChanged).toBe(true);
     const before = listRequests().length;
     popups[0]!.close();
@@ -176,8 +176,8 @@ describe('the treatment team panel', () => {
   });
 
   it.each([
-    ['done on the server', { dropReply: true }, ['医生甲'], '删除成功'],
-    ['lost before the server', { status: 502 }, ['医生甲', '医生乙'], '核对结果：未保存，请重试'],
+    ['done on the server', { dropReply: true }, [demoDoctors[0]!.name], '删除成功'],
+    ['lost before the server', { status: 502 }, [demoDoctors[0]!.name, demoDoctors[1]!.name], '核对结果：未保存，请重试'],
   ] as const)('a removal whose outcome is unknown (%s) reads the team back into the panel', async (_name, fault, members, last) => {
     const { ctx, patient, inputs, s } = await openTeam('v-1');
     server().faults.set('api/Treat/SaveTeamUser', { ...fault, times: 1 });
@@ -267,7 +267,7 @@ describe('a second tap on the team panel while its request is on its way', () =>
     await networkSettled();
     expect(saves()).toHaveLength(1);
     expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…', '删除成功']);
-    expect(normalRow(patient, '1').users.map((u) => u.Name)).toEqual(['医生甲']);
+    expect(normalRow(patient, '1').users.map((u) => u.Name)).toEqual([demoDoctors[0]!.name]);
 
     // the outcome is known: a deliberate tap on the doctor left is answered again
     doctorChip(0)(inputs);
@@ -282,7 +282,7 @@ describe('a second tap on the team panel while its request is on its way', () =>
     doctorChip(1)(inputs);
     await until(() => ctx.toasts.includes('删除成功'));
     expect(saves()).toHaveLength(2);
-    expect(normalRow(patient, '1').users.map((u) => u.Name)).toEqual(['医生甲']);
+    expect(normalRow(patient, '1').users.map((u) => u.Name)).toEqual([demoDoctors[0]!.name]);
   });
 
   it('"会话" tapped twice searches the dialogue once and opens it once', async () => {

@@ -1,7 +1,7 @@
 import { TimerManager } from '@tarvik/basic_package';
 import { FakeScreenContext, installWindowMetrics, phoneWindow } from '@tarvik/basic_package/testing';
 import { ChatColors, MsgType } from '@tarvik/chat';
-import { noteBook, type DemoNote } from '@tarvik/devserver';
+import { noteBook, type DemoNote, demoPatientName } from '@tarvik/devserver';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { replyOf } from '../../testing/outcome_matrix';
@@ -29,7 +29,7 @@ const reads = () =>
 
 async function open() {
   const ctx = new FakeScreenContext();
-  const s = new _LeaveMessageState(ctx, { visitId: 'v-1', patientId: 'pat-1', patientName: '测试患者甲' });
+  const s = new _LeaveMessageState(ctx, { visitId: 'v-1', patientId: 'pat-1', patientName: demoPatientName(1) });
   s.mount();
   await until(() => reads().length === 1 && s.loginUserId !== undefined);
   return { ctx, s };
@@ -38,7 +38,7 @@ async function open() {
 describe('the notes', () => {
   it('the first page: own notes at the right, the others at the left, urgent ones orange on either side', async () => {
     const { s } = await open();
-    expect(s.title).toBe('测试患者甲的留言板');
+    expect(s.title).toBe(`${demoPatientName(1)}的留言板`);
     expect(reads()[0]!.rawQuery).toBe('pageSize=15&pageIndex=0&visitID=v-1');
     const seeded = noteBook(app.server()).notes.get('v-1')!;
     expect(s.notes.map((e) => e.content)).toEqual(seeded.slice(0, 15).map((n) => n.Content));
@@ -78,7 +78,7 @@ describe('the notes', () => {
     seeded.splice(1, 0, { ...first });
     seeded.splice(16, 0, { ...second });
     const ctx = new FakeScreenContext();
-    const s = new _LeaveMessageState(ctx, { visitId: 'v-1', patientId: 'pat-1', patientName: '测试患者甲' });
+    const s = new _LeaveMessageState(ctx, { visitId: 'v-1', patientId: 'pat-1', patientName: demoPatientName(1) });
     s.mount();
     await until(() => reads().length === 2 && s.notes.length > 0);
     expect(s.notes.map((e) => e.msgId)).toEqual([...new Set(seeded.slice(0, 15).map((n) => n.GUID))]);

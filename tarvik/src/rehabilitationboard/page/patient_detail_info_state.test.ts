@@ -1,5 +1,5 @@
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
-import { patientsState } from '@tarvik/devserver';
+import { patientsState, demoPatientName } from '@tarvik/devserver';
 import { LoginManager, ParametersEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerPage } from '../../features/page_registry';
@@ -45,7 +45,7 @@ describe('the record', () => {
     expect(s.xyDiseaseLabel).toBe('西医诊断：');
     s.controller.refreshStarted();
     await s.onRefresh();
-    await until(() => s.record?.PatientVisitInfo?.Name === '测试患者甲');
+    await until(() => s.record?.PatientVisitInfo?.Name === demoPatientName(1));
     expect([s.record!.PatientVisitInfo!.Balance, tagNames(s)]).toEqual([-0.5, []]);
     expect(app.server().log.filter('api/Treat/GetPatientBoardInfo')[0]!.rawQuery).toBe('visitId=v-1');
   });

@@ -1,7 +1,7 @@
 import { timersSettled } from '@tarvik/basecore/testing';
 import { TimerManager } from '@tarvik/basic_package';
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
-import { documentRecords } from '@tarvik/devserver';
+import { documentRecords, demoPatientName } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
 import { networkSettled } from '@tarvik/network/testing';
@@ -54,7 +54,7 @@ const searches = () => server().log.filter('api/Document/AppSearchDocuments');
 
 async function openList() {
   const ctx = new FakeScreenContext();
-  const patient = PatientInfoEntity.fromJson({ Visit_ID: 'v-1', Name: '张三' });
+  const patient = PatientInfoEntity.fromJson({ Visit_ID: 'v-1', Name: demoPatientName(1) });
   const s = new _RehabilitationOfDocumentsOfPatientState(ctx, patient);
   withFakeControl(s.controller);
   s.mount();

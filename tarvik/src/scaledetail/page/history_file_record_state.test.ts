@@ -1,7 +1,7 @@
 import { insert, installPlatform, queryTable } from '@tarvik/basecore';
 import { FakeMediaCapture, capturedMedia } from '@tarvik/basecore/testing';
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
-import { evaluateBook, ftsStore } from '@tarvik/devserver';
+import { evaluateBook, ftsStore, demoPatientName } from '@tarvik/devserver';
 import { LoginManager } from '@tarvik/login_package';
 import { UploadFileDatabaseHelper, UploadFileEntity, UploadStatus, UploadType, resetUploadFileDatabaseHelperForTest, uploadFileTableName } from '@tarvik/upload_file';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -54,21 +54,21 @@ async function queued(name: string, options: { userId?: string; uploadType?: num
   const filePath = options.missing ? `/nowhere/${name}` : await MediaFiles.keep(capturedMedia(name));
   const e = new UploadFileEntity();
   Object.assign(e, { filePath, fileName: name, userId: options.userId ?? 'U00', uploadType: options.uploadType ?? UploadType.scale, isUpload: false, uploadStatus: UploadStatus.waiting });
-  e.extend = JSON.stringify({ planId: options.planId ?? 'E002', scaleId: options.scaleId ?? scaleId, planName: 'p', scaleName: 's', patientNames: ['钱二'] });
+  e.extend = JSON.stringify({ planId: options.planId ?? 'E002', scaleId: options.scaleId ?? scaleId, planName: 'p', scaleName: 's', patientNames: [demoPatientName(2)] });
   await insert(db, uploadFileTableName, e.toJson());
   return filePath;
 }
 
 async function pending(name: string, planId = 'E002', scale = scaleId) {
   const path = await MediaFiles.keep(capturedMedia(name));
-  await MediaFileUploadModel.getInstance().addScaleUploadFileEntity(path, 'U00', planId, scale, 'p', 's', ['钱二']);
+  await MediaFileUploadModel.getInstance().addScaleUploadFileEntity(path, 'U00', planId, scale, 'p', 's', [demoPatientName(2)]);
   return path;
 }
 
 async function open(mode = 1) {
   const ctx = new FakeScreenContext();
   const scale = Object.assign(new EvaluateScalesEntity(), { ScaleId: scaleId, ScaleName: 'Barthel指数', ScaleType: 0 });
-  const s = new _HistoryFileRecordState(ctx, { mode, scale, planId: 'E002', planName: '中期评估方案', patientName: '钱二' });
+  const s = new _HistoryFileRecordState(ctx, { mode, scale, planId: 'E002', planName: '中期评估方案', patientName: demoPatientName(2) });
   s.mount();
   const reads = server().log.count('api/Evaluate/GetEvaluatePlan');
   s.controller.refreshStarted();

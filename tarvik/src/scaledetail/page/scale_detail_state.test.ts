@@ -14,6 +14,7 @@ import { MediaFiles } from '../../entity/media/media_files';
 import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../../entity/media/media_file_upload_model';
 import { _ScaleDetailState, type ScaleDetailPageArgs } from './scale_detail_state';
 import { until } from '../../testing/until';
+import { demoPatientName } from '@tarvik/devserver';
 
 const app = setupLoggedInApp();
 let channel: FakeMethodChannel;
@@ -50,7 +51,7 @@ function scale(id = 'E002-I1-S1'): EvaluateScalesEntity {
 
 function open(over: Partial<ScaleDetailPageArgs> = {}) {
   const url = `${app.server().url}WebForm/MobiePage/ExecuteScale.aspx?EvaScale_Id=E002-I1-S1&IsExecute=1&Patient_ID=P2&Visit_ID=V002&VisitClient=android&UserId=U00`;
-  const args: ScaleDetailPageArgs = { url, planId: 'E002', scale: scale(), mode: 3, planName: '中期评估方案', patientName: '钱二', ...over };
+  const args: ScaleDetailPageArgs = { url, planId: 'E002', scale: scale(), mode: 3, planName: '中期评估方案', patientName: demoPatientName(2), ...over };
   const ctx = new FakeScreenContext();
   const routes = new Routes();
   const s = new _ScaleDetailState(ctx, args, routes);
@@ -65,7 +66,7 @@ async function post(message: string, name = 'submit', from = origin()) {
 
 async function pending(planId: string, scaleId: string, name: string) {
   const path = await MediaFiles.keep(capturedMedia(name));
-  return MediaFileUploadModel.getInstance().addScaleUploadFileEntity(path, 'U00', planId, scaleId, 'p', 's', ['钱二']);
+  return MediaFileUploadModel.getInstance().addScaleUploadFileEntity(path, 'U00', planId, scaleId, 'p', 's', [demoPatientName(2)]);
 }
 
 const hints = (ctx: FakeScreenContext) => ctx.dialogs.opened.filter((d) => d.kind === 'normalHint');
@@ -237,12 +238,12 @@ describe('the first model\'s scale page', () => {
     await until(() => ctx.navigator.pushes.length === 1);
     const props = ctx.navigator.pushes[0]!.props as StandInPageProps;
     expect(props.pageName).toBe('scaledetail/HistoryFileRecordPage');
-    expect(props.args).toMatchObject({ mode: 3, planId: 'E002', patientName: '钱二' });
+    expect(props.args).toMatchObject({ mode: 3, planId: 'E002', patientName: demoPatientName(2) });
     const methods = channel.calls.map((c) => c.method);
     expect(methods.filter((m) => m === 'hide').length).toBeGreaterThanOrEqual(2);
     const entries = MediaFileUploadModel.getInstance().uploadingFileEntities;
     expect(entries).toHaveLength(1);
-    expect(JSON.parse(entries[0]!.extend!)).toEqual({ planId: 'E002', scaleId: 'E002-I1-S1', planName: '中期评估方案', scaleName: 'Barthel指数', patientNames: ['钱二'] });
+    expect(JSON.parse(entries[0]!.extend!)).toEqual({ planId: 'E002', scaleId: 'E002-I1-S1', planName: '中期评估方案', scaleName: 'Barthel指数', patientNames: [demoPatientName(2)] });
     // back from the file record page shows the view again
     ctx.navigator.pushes[0]!.complete(undefined);
     await until(() => channel.calls.at(-1)!.method === 'show');

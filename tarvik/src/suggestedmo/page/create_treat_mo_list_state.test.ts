@@ -1,6 +1,6 @@
 import { TimerManager } from '@tarvik/basic_package';
 import { FakeScreenContext, withFakeControl } from '@tarvik/basic_package/testing';
-import { sugMoBook } from '@tarvik/devserver';
+import { sugMoBook, demoPatientName } from '@tarvik/devserver';
 import { LoginManager, ParametersEntity, TreatAreaEntity as LoginTreatAreaEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../entity/constants';
@@ -28,7 +28,7 @@ afterEach(() => {
   setServerClock(() => TimerManager.now);
 });
 
-const inPatient = PatientInfoEntity.fromJson({ Pat_ID: 1001, Visit_ID: 'v-1', VisitNo: 'V001', PatName: '测试患者甲', PatCategory: 1 });
+const inPatient = PatientInfoEntity.fromJson({ Pat_ID: 1001, Visit_ID: 'v-1', VisitNo: 'V001', PatName: demoPatientName(1), PatCategory: 1 });
 const lastPush = (ctx: FakeScreenContext) => {
   const push = ctx.navigator.pushes.at(-1)!;
   const props = push.props as StandInPageProps;
@@ -89,7 +89,7 @@ describe('治疗建议', () => {
   });
 
   it('opened for a named patient the header is fixed; "删除" drops every card and sends nothing', async () => {
-    const { ctx, s } = openEditor(inPatient, '测试患者甲');
+    const { ctx, s } = openEditor(inPatient, demoPatientName(1));
     expect(s.canChoosePatient).toBe(false);
     await addCard(ctx, s, card('t1', '运动疗法'));
     await addCard(ctx, s, card('t2', '针灸'));
@@ -99,7 +99,7 @@ describe('治疗建议', () => {
   });
 
   it('the second of three cards without an area is named and nothing is sent; "提交" sends the three with State 4 once', async () => {
-    const { ctx, s } = openEditor(inPatient, '测试患者甲');
+    const { ctx, s } = openEditor(inPatient, demoPatientName(1));
     await addCard(ctx, s, card('t1', '运动疗法'));
     const bad = card('t2', '针灸', '');
     await addCard(ctx, s, bad);
@@ -126,7 +126,7 @@ describe('治疗建议', () => {
 
   it('"保存" ends with its own text; without a chosen treatment area it toasts and sends nothing', async () => {
     await LoginManager.shareInstance.saveParameters(ParametersEntity.fromJson({ IsShowChargeCount: true }));
-    const { ctx, s } = openEditor(inPatient, '测试患者甲');
+    const { ctx, s } = openEditor(inPatient, demoPatientName(1));
     await until(() => s.showChargeCount === true);
     await addCard(ctx, s, card('t1', '运动疗法'));
     await Constants.getInstance().saveGlobalTreatArea(undefined);
@@ -145,7 +145,7 @@ describe('治疗建议', () => {
     const saves = () => app.server().log.filter('api/SugMo/SaveTreatPlan');
     const copiesOf = (itemId: string) => sugMoBook(app.server()).suggestions.filter((x) => (x.Treat_Item as { TreatPlan_Item: { TreatItem_ID: string } }).TreatPlan_Item.TreatItem_ID === itemId);
     const withCards = async () => {
-      const { ctx, s } = openEditor(inPatient, '测试患者甲');
+      const { ctx, s } = openEditor(inPatient, demoPatientName(1));
       await addCard(ctx, s, card('t7', '中频治疗'));
       await addCard(ctx, s, card('t8', '蜡疗'));
       return { ctx, s };
@@ -187,7 +187,7 @@ describe('治疗建议', () => {
   });
 
   it('quoted lines become cards before the plus cell, in the returned order', async () => {
-    const { ctx, s } = openEditor(inPatient, '测试患者甲');
+    const { ctx, s } = openEditor(inPatient, demoPatientName(1));
     await addCard(ctx, s, card('t1', '运动疗法'));
     void s.quote();
     await until(() => ctx.navigator.pushes.length === 2);

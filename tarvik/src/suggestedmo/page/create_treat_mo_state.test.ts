@@ -1,5 +1,5 @@
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
-import { sugMoBook } from '@tarvik/devserver';
+import { sugMoBook, demoPatientName } from '@tarvik/devserver';
 import { LoginManager, ParametersEntity, TreatAreaEntity as LoginTreatAreaEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { networkSettled } from '@tarvik/network/testing';
@@ -29,7 +29,7 @@ afterEach(() => {
   setServerClock(() => TimerManager.now);
 });
 
-const inPatient = PatientInfoEntity.fromJson({ Pat_ID: 1001, Visit_ID: 'v-1', VisitNo: 'V001', PatName: '测试患者甲', PatCategory: 1 });
+const inPatient = PatientInfoEntity.fromJson({ Pat_ID: 1001, Visit_ID: 'v-1', VisitNo: 'V001', PatName: demoPatientName(1), PatCategory: 1 });
 const outPatient = PatientInfoEntity.fromJson({ Pat_ID: 1003, Visit_ID: 'v-3', VisitNo: 'V003', PatName: '门诊乙', PatCategory: 0 });
 
 function open(args: Partial<CreateTreatMoPageArgs> & { suggestion: SuggestionMedicalOrderEntity }) {

@@ -1,6 +1,6 @@
 import { TimerManager } from '@tarvik/basic_package';
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
-import { assessmentBook, evaluateBook, sugMoBook } from '@tarvik/devserver';
+import { assessmentBook, evaluateBook, sugMoBook, demoPatientName } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager, LoginType } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -43,7 +43,7 @@ afterEach(async () => {
 /** Pages nobody registered here open the stand-in, which keeps the name and the arguments. */
 const opened = (push: { props: unknown }) => push.props as { pageName: string; args: Record<string, unknown> };
 const logOf = (path: string) => server().log.filter(path);
-const patientOf = (visitId: string, name = '测试患者甲') => PatientInfoEntity.fromJson({ Visit_ID: visitId, PatName: name, Pat_ID: '1001' });
+const patientOf = (visitId: string, name = demoPatientName(1)) => PatientInfoEntity.fromJson({ Visit_ID: visitId, PatName: name, Pat_ID: '1001' });
 
 function duties(treat: boolean, evaluate: boolean) {
   const c = Constants.getInstance();
@@ -113,7 +113,7 @@ describe('建议列表', () => {
     expect(logOf('api/SugMo/GetTreatPlans')[1]!.query).toMatchObject({ key: 'p2', pageIndex: '0' });
     const push = ctx.navigator.pushes[0]!;
     expect(opened(push).pageName).toBe('CreateTreatMoPage');
-    expect(opened(push).args).toMatchObject({ isCreated: true, patientName: '测试患者甲' });
+    expect(opened(push).args).toMatchObject({ isCreated: true, patientName: demoPatientName(1) });
     const saved = SuggestionMedicalOrderEntity.fromJson({ TreatPlan: { ID: 'p2', State: 0 }, Treat_Item: { TreatPlan_Item: { TreatItem_Name: '改过的' } } });
     push.complete(saved);
     await until(() => s.datas[at]!.treatSuggestion === saved);

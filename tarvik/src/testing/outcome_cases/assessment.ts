@@ -1,6 +1,6 @@
 import type { FakeMethodChannel } from '@tarvik/basecore/testing';
 import { FakeScreenContext, withFakeControl } from '@tarvik/basic_package/testing';
-import { assessmentBook, type DevServer } from '@tarvik/devserver';
+import { assessmentBook, type DevServer, demoPatientName } from '@tarvik/devserver';
 import { TreatAreaEntity } from '@tarvik/login_package';
 import { networkSettled } from '@tarvik/network/testing';
 import { Rect, type TopRoute } from '@tarvik/webview';
@@ -167,10 +167,10 @@ interface ScalePage {
 /** One scale of a plan, opened for execution on the server's form. */
 function openScale(server: DevServer, planId: string, scaleId: string, scale: Partial<AssessmentScalesEntity>): ScalePage {
   const channel = installFakeWebview();
-  const plan = Object.assign(new AssessmentDetailInfoEntity(), { planId, planName: '中期方案', planStatus: '评估中', patientName: '钱二' });
+  const plan = Object.assign(new AssessmentDetailInfoEntity(), { planId, planName: '中期方案', planStatus: '评估中', patientName: demoPatientName(2) });
   const entity = Object.assign(new AssessmentScalesEntity({ baseScaleId: 'BS00', scaleName: '量表', scaleType: 0 }), { scaleId, haveExecutionPermission: true }, scale);
   const url = `${server.url}scales/index.html?id=pkg&scaleId=${scaleId}&userId=U00`;
-  const args: ScaleDetailArgs = { plan, mode: 3, patientName: '钱二', planId, planName: '中期方案', scale: entity, url, hasNet: true, hasNetUrl: url };
+  const args: ScaleDetailArgs = { plan, mode: 3, patientName: demoPatientName(2), planId, planName: '中期方案', scale: entity, url, hasNet: true, hasNetUrl: url };
   const ctx = new FakeScreenContext();
   const dialogs = new ScaleDialogs();
   const s = new _ScaleDetailState(ctx, args, new Routes(), dialogs);

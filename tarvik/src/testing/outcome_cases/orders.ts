@@ -1,5 +1,5 @@
 import { FakeScreenContext, withFakeControl } from '@tarvik/basic_package/testing';
-import { assessmentBook, evaluateBook, sugMoBook, tomvarBook, type DevServer } from '@tarvik/devserver';
+import { assessmentBook, evaluateBook, sugMoBook, tomvarBook, type DevServer, demoPatientName } from '@tarvik/devserver';
 import type { JavascriptMessage } from '@tarvik/webview';
 import { installFakeWebview } from '@tarvik/webview/testing';
 import { LoginManager, LoginType } from '@tarvik/login_package';
@@ -39,7 +39,7 @@ type Json = Record<string, unknown>;
 
 /** The set-up the cases need: the user's treatment area chosen and the server clock set (see orders.test.ts). */
 
-const inPatient = PatientInfoEntity.fromJson({ Pat_ID: 1001, Visit_ID: 'v-1', VisitNo: 'V001', PatName: '测试患者甲', PatCategory: 1 });
+const inPatient = PatientInfoEntity.fromJson({ Pat_ID: 1001, Visit_ID: 'v-1', VisitNo: 'V001', PatName: demoPatientName(1), PatCategory: 1 });
 
 const headOf = (s: Json) => s.TreatPlan as Json | undefined;
 const itemOf = (s: Json) => (s.Treat_Item as { TreatPlan_Item?: Json } | undefined)?.TreatPlan_Item;
@@ -74,7 +74,7 @@ async function suggestedList(server: DevServer, kind: 'treat' | 'evaluation', id
   duties.evaluateOfDutyForPatient = duties.evaluateOfDuty = kind === 'evaluation';
   const visitId = kind === 'treat' ? 'v-1' : String((evaluateBook(server).suggestions[0]!.planData as Json).VisitId);
   const ctx = new FakeScreenContext();
-  const s = new _SuggestedMoListState(ctx, { patient: PatientInfoEntity.fromJson({ Visit_ID: visitId, PatName: '测试患者甲', Pat_ID: '1001' }) });
+  const s = new _SuggestedMoListState(ctx, { patient: PatientInfoEntity.fromJson({ Visit_ID: visitId, PatName: demoPatientName(1), Pat_ID: '1001' }) });
   withFakeControl(s.controller);
   s.mount();
   await until(() => s.listed !== undefined, 'the listed kind');
@@ -101,7 +101,7 @@ async function newSuggestedList(server: DevServer, operation: 'submit' | 'revoke
   b.suggestions.push({ ...structuredClone(first), PlanId: 'SPX', PlanStatus: 0 });
   if (operation === 'revoke') first.PlanStatus = b.suggestions.at(-1)!.PlanStatus = 1;
   const ctx = new FakeScreenContext();
-  const s = new _SuggestedNewEvaluateMoListState(ctx, { patient: PatientInfoEntity.fromJson({ Visit_ID: first.VisitId, PatName: '测试患者甲', Pat_ID: '1001' }) });
+  const s = new _SuggestedNewEvaluateMoListState(ctx, { patient: PatientInfoEntity.fromJson({ Visit_ID: first.VisitId, PatName: demoPatientName(1), Pat_ID: '1001' }) });
   withFakeControl(s.controller);
   s.mount();
   s.initRequest();
@@ -138,7 +138,7 @@ function newEvaluatePlan(): AppEvaluatePlanEntity {
   const item = Object.assign(new EvaluateItemsEntity(), { BaseItemId: 'EI01', ItemName: '运动功能评估', EvaluateScales: [scale] });
   return Object.assign(new AppEvaluatePlanEntity(), {
     PatientId: '1001',
-    PatientName: '张三',
+    PatientName: demoPatientName(1),
     VisitId: 'V001',
     PlanName: '初期方案2024-05-06',
     PlanType: 0,
@@ -218,7 +218,7 @@ const olderPlanLike = { PlanId: 'E-OLD', PlanName: '初期方案2024-05-06', Eva
 const itemWithoutScales = (planId: string) => ({ PlanId: planId, EvaluateAreas: [{ EvaluateItems: [{ ItemId: 'E001-I1' }] }] });
 
 /** The third demo patient, whose visit v-3 has the decision-support plans TP01 (not executed) to TP06. */
-const tomvarPatient = PatientInfoEntity.fromJson({ Visit_ID: 'v-3', Pat_ID: 1003, VisitNo: 'V003', PatName: '测试患者甲', PatAge: '20岁', PatSex: '男' });
+const tomvarPatient = PatientInfoEntity.fromJson({ Visit_ID: 'v-3', Pat_ID: 1003, VisitNo: 'V003', PatName: demoPatientName(3), PatAge: '20岁', PatSex: '男' });
 
 /** The server's clock as the app's (the new plans' creation day is read back by it). */
 function tomvarClock(server: DevServer): void {

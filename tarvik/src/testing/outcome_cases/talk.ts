@@ -1,6 +1,6 @@
 import type { MsgEntity } from '@tarvik/chat';
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
-import { albumBook, documentRecords, meetingBook, menuState, messageBook, noteBook, queueBook, rehabilitationFormsOf, systemMessageJson, type DevServer } from '@tarvik/devserver';
+import { albumBook, documentRecords, meetingBook, menuState, messageBook, noteBook, queueBook, rehabilitationFormsOf, systemMessageJson, type DevServer, demoPatientName } from '@tarvik/devserver';
 import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
 import { networkSettled } from '@tarvik/network/testing';
 import { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_info_entity';
@@ -253,7 +253,7 @@ export const pageCases: OutcomeCase[] = [
     readBack: { path: 'api/Note/GetNotes' },
     async open(server) {
       const ctx = new FakeScreenContext();
-      const s = new _LeaveMessageState(ctx, { visitId: 'v-1', patientId: 'pat-1', patientName: '测试患者甲' });
+      const s = new _LeaveMessageState(ctx, { visitId: 'v-1', patientId: 'pat-1', patientName: demoPatientName(1) });
       s.mount();
       await until(() => s.notes.length > 0 && s.loginUserId !== undefined, 'the first page');
       let shown: MsgEntity | undefined;
@@ -347,7 +347,7 @@ export const pageCases: OutcomeCase[] = [
 
 async function documentList(): Promise<{ ctx: FakeScreenContext; s: _RehabilitationOfDocumentsOfPatientState; d1: () => RehabilitationOfDocumentInfoEntity }> {
   const ctx = new FakeScreenContext();
-  const s = new _RehabilitationOfDocumentsOfPatientState(ctx, PatientInfoEntity.fromJson({ Visit_ID: 'v-1', Name: '张三' }));
+  const s = new _RehabilitationOfDocumentsOfPatientState(ctx, PatientInfoEntity.fromJson({ Visit_ID: 'v-1', Name: demoPatientName(1) }));
   withFakeControl(s.controller);
   s.mount();
   await until(() => s.areas !== undefined, 'the areas');

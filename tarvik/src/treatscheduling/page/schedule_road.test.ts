@@ -1,7 +1,7 @@
 import { TimerManager } from '@tarvik/basic_package';
 import { makeDemoAt } from '@tarvik/devserver/testing';
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
-import { arrangeState, secondServer } from '@tarvik/devserver';
+import { arrangeState, secondServer, demoPatientName } from '@tarvik/devserver';
 import { TreatAreaEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../../entity/constants';
@@ -84,10 +84,10 @@ describe('the waiting list', () => {
     const { s } = await openWaiting();
     await s.onLoad();
     await until(() => calls('GetAllWaitArranges').length === 2);
-    s.searchController.text = '吴';
+    s.searchController.text = demoPatientName(19).slice(0, 1);
     s.onMenuSelected(WaitingMenu.sort, 5);
     await until(() => calls('GetAllWaitArranges').length === 3 && overlayDown(s));
-    expect(calls('GetAllWaitArranges')[2]!.query).toMatchObject({ sort: '5', pageIndex: '0', keyword: '吴' });
+    expect(calls('GetAllWaitArranges')[2]!.query).toMatchObject({ sort: '5', pageIndex: '0', keyword: demoPatientName(19).slice(0, 1) });
     expect(s.datas.map((w) => w.GUID)).toEqual(['W-3']);
     expect(s.sortCode).toBe(5);
   });
@@ -141,10 +141,10 @@ describe('the waiting list', () => {
   it('only the newest list request is applied: a slow reply of an older filter never mixes in', async () => {
     const { s } = await openWaiting();
     app.server().faults.set('api/Arrange/GetAllWaitArranges', { delayMs: 400, times: 1 });
-    s.searchController.text = '孙';
+    s.searchController.text = demoPatientName(22).slice(0, 1);
     s.onMenuSelected(WaitingMenu.sort, 1);
     await until(() => calls('GetAllWaitArranges').length === 2);
-    s.searchController.text = '周';
+    s.searchController.text = demoPatientName(11).slice(0, 1);
     s.onMenuSelected(WaitingMenu.sort, 2);
     await until(() => calls('GetAllWaitArranges').length === 3 && overlayDown(s));
     await until(() => calls('GetAllWaitArranges')[1]!.closedByClient === true);
@@ -174,7 +174,7 @@ const waitItem = (json: Record<string, unknown> = {}) =>
     GUID: 'W-2',
     TreatItemIds: 'TI02',
     MoStartDate: '2024-03-05T08:30:00.000',
-    PatName: '周二',
+    PatName: demoPatientName(11),
     ...json,
   });
 
@@ -214,8 +214,8 @@ describe('the schedule table', () => {
       '钱治疗师',
     ]);
     expect(names(s).slice(0, 2)).toEqual([
-      ['张三+赵六', '', '', '', ''],
-      ['', '', '王五', '', ''],
+      [`${demoPatientName(8)}+${demoPatientName(6)}`, '', '', '', ''],
+      ['', '', demoPatientName(5), '', ''],
     ]);
     expect(s.pointNames).toBe('王治疗师,李治疗师,王治疗师（下午）,赵治疗师,钱治疗师');
   });
@@ -226,7 +226,7 @@ describe('the schedule table', () => {
     await until(() => s.tableDate === '2024-03-05' && overlayDown(s));
     expect(calls('GetArrangedDatas')[0]!.json).toMatchObject({ UserId: 'P1,P2,P3,P4,P5' });
     expect(s.titles.map((t) => t.GUID)).toEqual(['P1', 'P2', 'P3', 'P4', 'P5']);
-    expect(names(s)[0]).toEqual(['张三+赵六', '', '', '', '']);
+    expect(names(s)[0]).toEqual([`${demoPatientName(8)}+${demoPatientName(6)}`, '', '', '', '']);
   });
 
   it('the order time lifts an earlier day and refuses earlier slots without a request', async () => {
@@ -374,7 +374,7 @@ describe('the schedule table', () => {
       areaId: 'A1',
       userId: 'T1',
     });
-    expect(shown).toEqual([[['张三', '赵六'], '2024-03-05']]);
+    expect(shown).toEqual([[[demoPatientName(8), demoPatientName(6)], '2024-03-05']]);
     const schedules = calls('GetArrangedDatas').length;
     open!(s.cells[0]![0]![0] as never);
     const detail = ctx.navigator.pushes.at(-1)!;
@@ -410,7 +410,7 @@ describe('confirming', () => {
     s.mount();
     mounted.push(s);
     expect(s.lines).toEqual([
-      ['患者姓名', '周二'],
+      ['患者姓名', demoPatientName(11)],
       ['治疗时长', '0'],
       ['时        间', '2024-03-05 09:00-09:30'],
       ['治  疗  区', '康复一区'],

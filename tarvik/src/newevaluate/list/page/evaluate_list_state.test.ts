@@ -1,5 +1,5 @@
 import { FakeScreenContext, withFakeControl } from '@tarvik/basic_package/testing';
-import { assessmentBook } from '@tarvik/devserver';
+import { assessmentBook, demoPatientName } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager, ParametersEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -139,14 +139,15 @@ describe('the assessment list', () => {
   it('a slow reply of an older keyword never replaces the rows of the newer one', async () => {
     const { s } = await openList();
     server().faults.script(listPath, [{ delayMs: 400 }, {}]);
-    s.searchController.text = '测试';
-    s.onSearchSubmitted('测试');
-    s.searchController.text = '钱';
-    s.onSearchSubmitted('钱');
+    // the surnames: each patient's own
+    s.searchController.text = demoPatientName(1).slice(0, 1);
+    s.onSearchSubmitted(demoPatientName(1).slice(0, 1));
+    s.searchController.text = demoPatientName(2).slice(0, 1);
+    s.onSearchSubmitted(demoPatientName(2).slice(0, 1));
     await until(() => s.loadingDialogStatus?.isShow !== true && s.datas.length === 1);
-    expect(s.datas[0]!.patientName).toBe('钱二');
+    expect(s.datas[0]!.patientName).toBe(demoPatientName(2));
     await networkSettled();
-    expect(s.datas.map((r) => r.patientName)).toEqual(['钱二']);
+    expect(s.datas.map((r) => r.patientName)).toEqual([demoPatientName(2)]);
   });
 
   it('offline: with "OfflineAssess" on and the connections gone, the last stored answer comes back with the banner flag', async () => {

@@ -1,5 +1,5 @@
 import { FakeScreenContext, installWindowMetrics, phoneWindow, type RecordedPush } from '@tarvik/basic_package/testing';
-import { assessmentBook } from '@tarvik/devserver';
+import { assessmentBook, demoPatientName } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -335,14 +335,14 @@ describe('the plan centre', () => {
     const { push, name, args } = lastPush(ctx);
     expect(name).toBe('ScaleDetailPage');
     const online = `${server().url}scales/index.html?id=pkg%26userId%3DU99&scaleId=P001-S2&userId=U00`;
-    expect(args).toMatchObject({ operationType: 3, url: online, hasNetUrl: online, hasNet: true, planId: 'P001', patName: '测试患者甲' });
+    expect(args).toMatchObject({ operationType: 3, url: online, hasNetUrl: online, hasNet: true, planId: 'P001', patName: demoPatientName(1) });
     expect(s.isOpeningScale).toBe(true);
     push.complete(true);
     await until(() => !s.isOpeningScale);
     await until(() => server().log.count('api/Assessment/GetAssessmentPlan') === 2);
 
     await s.openScale(scales.find((x) => x.scaleType === 1)!);
-    expect(lastPush(ctx)).toMatchObject({ name: 'newevaluate/HistoryFileRecordPage', args: { planId: 'P001', planName: '初期方案', patientName: '测试患者甲' } });
+    expect(lastPush(ctx)).toMatchObject({ name: 'newevaluate/HistoryFileRecordPage', args: { planId: 'P001', planName: '初期方案', patientName: demoPatientName(1) } });
 
     const cancelled = new (form.constructor as new (f: object) => AssessmentScalesEntity)({ scaleName: 'x', scaleType: 0, scaleStatus: '已取消' });
     await s.openScale(cancelled);
