@@ -8,6 +8,7 @@ import { FileStoreNode } from '@tarvik/basecore/node';
 import { UploadFileEntity, UploadFileTableProvider, UploadStatus, UploadType, uploadFileTableName } from '@tarvik/upload_file';
 import { HistoryFileRecordPresenter } from '../tarvik/src/scaledetail/presenter/history_file_record_presenter';
 import type { IHistoryFileRecordView } from '../tarvik/src/scaledetail/view/i_history_file_record_view';
+import { demoPatientName } from '../devserver/fixtures/patients';
 
 // The part of sql.js used here (the package ships no types).
 interface SqlJsStatement {
@@ -98,7 +99,7 @@ async function measure(rows: number, folder: string): Promise<number> {
         if (mine) writeFileSync(filePath, 'x');
         const e = new UploadFileEntity();
         Object.assign(e, { filePath, fileName: `f${i}.jpg`, userId: 'U00', uploadType: UploadType.scale, isUpload: false, uploadStatus: UploadStatus.waiting });
-        e.extend = JSON.stringify({ planId: 'E002', scaleId: mine ? 'E002-I1-S1' : `E${i}-S`, planName: '中期评估方案', scaleName: 'Barthel指数', patientNames: ['钱二'] });
+        e.extend = JSON.stringify({ planId: 'E002', scaleId: mine ? 'E002-I1-S1' : `E${i}-S`, planName: '中期评估方案', scaleName: 'Barthel指数', patientNames: [demoPatientName(2)] });
         await insert(tx, uploadFileTableName, e.toJson());
       }
     });

@@ -21,7 +21,7 @@ const scroller = `(async () => {
 async function openAlbum(page: Page): Promise<void> {
   await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
   await page.getByRole('button', { name: '患者', exact: true }).click();
-  // the album of 测试患者甲, an in-patient since December
+  // the album of v-1, an in-patient since December
   await page.locator('.tv-ddm-bar-item').first().click();
   await page.getByRole('option', { name: '住院', exact: true }).click();
   await page.getByTestId('patient-item').filter({ hasText: 'V001' }).first().locator('.tv-li-card-line').nth(1).click();

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { evaluateBook, startDevServer } from '@tarvik/devserver';
 import { chromium } from 'playwright-core';
 import { appDir, findChromium } from '../e2e/harness';
+import { demoPatientName } from '../devserver/fixtures/patients';
 
 const runs = 3;
 const cpuSlowdown = 4;
@@ -88,8 +89,8 @@ export default async function run() {
         .filter({ hasText: '患者姓名' })
         .click();
       // an out-patient of today, in the picker's first list
-      await top().getByTestId('patient-item').filter({ hasText: '郑七' }).first().click();
-      await top().getByTestId('plan-edit-form').locator('.tv-pe1-row').filter({ hasText: '郑七' }).waitFor();
+      await top().getByTestId('patient-item').filter({ hasText: demoPatientName(12) }).first().click();
+      await top().getByTestId('plan-edit-form').locator('.tv-pe1-row').filter({ hasText: demoPatientName(12) }).waitFor();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       await page.evaluate('window.__mark = performance.now()');

@@ -5,6 +5,7 @@ import { ChatUser, chatAccounts } from './pages/chat_users';
 import { appDir, closeBrowser, startApp } from './harness';
 import { poll, top } from './helpers';
 import { openTab } from './pages/home';
+import { demoPatientName } from '../devserver/fixtures/patients';
 
 const toastLayer = (page: Page) => page.locator('.tv-toast-layer');
 
@@ -30,13 +31,13 @@ describe("the board's treatment and evaluation tabs after the login road", () =>
 
   it('"治疗" lists the server day\'s items; "评估" opens a report and a scale in the web view, which leaves none behind; "电子病历" still works', async () => {
     await openTab(page(), '患者');
-    // 钱二 (v-2), an in-patient, has items today and two plans of the second model
+    // v-2, an in-patient, has items today and two plans of the second model
     const requests = () => server.log.count('api/Treat/GetPatients');
     const before = requests();
     await top().locator('.tv-ddm-bar-item').first().click();
     await top().getByRole('option', { name: '住院', exact: true }).click();
     await poll(requests).toBeGreaterThan(before);
-    await page().getByTestId('patient-item').filter({ hasText: '钱二' }).first().getByTestId('patient-basic-info').click();
+    await page().getByTestId('patient-item').filter({ hasText: demoPatientName(2) }).first().getByTestId('patient-basic-info').click();
     await top().locator('[data-page="RehabilitationBoardPage"][data-visit-id="v-2"]').waitFor();
 
     await top().getByRole('tab', { name: '治疗' }).click();
@@ -85,7 +86,7 @@ describe('the notes board and the rehabilitation forms', () => {
     try {
       const { page, server } = app;
       const onTop = top(page);
-      await onTop.getByText('测试患者甲的留言板').waitFor();
+      await onTop.getByText(`${demoPatientName(1)}的留言板`).waitFor();
       await poll(() => onTop.locator('.tv-chat-bubble').count()).toBeGreaterThan(0);
       const input = onTop.getByLabel('请输入消息');
       await input.fill('明天上午复查');

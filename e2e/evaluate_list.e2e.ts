@@ -3,6 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
 import { poll, pressEscape, top } from './helpers';
 import { EvaluateList } from './pages/evaluate_list';
+import { demoPatientName } from '../devserver/fixtures/patients';
 
 afterAll(closeBrowser);
 
@@ -39,7 +40,7 @@ describe('the first model\'s evaluation list in the browser', () => {
       expect(await list.rows().count()).toBe(3);
 
       // a row opens the plan centre of its plan; back leaves the list as it was
-      await list.rows().filter({ hasText: '钱二' }).click();
+      await list.rows().filter({ hasText: demoPatientName(2) }).click();
       await poll(() => list.top().locator('ion-title').innerText()).toBe('方案中心');
       await poll(() => list.top().getByTestId('plan-card').count()).toBe(1);
       await pressEscape(list.page);
@@ -58,7 +59,7 @@ describe('the first model\'s evaluation list in the browser', () => {
       expect(await list.sends(() => list.pickRange('本周'))).toMatchObject({ sDate: '2024-02-19', eDate: '2024-02-25', pageIndex: '0' });
       expect(await list.sends(() => list.pickRange('本月'))).toMatchObject({ sDate: '2024-02-01', eDate: '2024-02-29' });
       // the month's plans not finished: today's three and one days before
-      await poll(() => list.rows().allInnerTexts()).toEqual(['测试患者甲', '钱二', '李志强', '李志强'].map((name) => expect.stringContaining(name)));
+      await poll(() => list.rows().allInnerTexts()).toEqual([1, 2, 3, 3].map((n) => expect.stringContaining(demoPatientName(n))));
     } finally {
       await list.app.close();
     }
@@ -85,7 +86,7 @@ describe('one patient\'s evaluation list of the first model, opened through the 
       await poll(() => rows.count()).toBe(2);
       const texts = await rows.allInnerTexts();
       expect(texts[0]).toContain('初期评估方案');
-      expect(texts.join()).not.toContain('测试患者甲');
+      expect(texts.join()).not.toContain(demoPatientName(1));
       expect(texts.join()).not.toContain('就诊号');
       expect(evaluateBook(app.server).plans.filter((p) => p.VisitId === 'v-1')).toHaveLength(2);
     } finally {

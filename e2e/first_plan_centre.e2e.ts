@@ -3,13 +3,14 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
 import { passTapHold, poll, stackDepth, top } from './helpers';
 import { FirstPlanCentre as Centre } from './pages/plan_centre';
+import { demoPatientName } from '../devserver/fixtures/patients';
 
 afterAll(closeBrowser);
 
 const planPath = 'api/Evaluate/GetEvaluatePlan';
 describe('the first model\'s plan centre in the browser', () => {
   it('the user\'s area first with "执行", the others "查看"; a shot, "完成" and the form\'s "true" upload and link the file', async () => {
-    const centre = await Centre.open('钱二');
+    const centre = await Centre.open(demoPatientName(2));
     const { page, server } = centre;
     try {
       const top = centre.top();
@@ -66,7 +67,7 @@ describe('the first model\'s plan centre in the browser', () => {
   });
 
   it('"false" is "执行量表失败"; "确认退出" → "确认" drops only this scale\'s capture and reloads nothing', async () => {
-    const centre = await Centre.open('钱二');
+    const centre = await Centre.open(demoPatientName(2));
     const { page, server } = centre;
     try {
       // a capture of another scale waits first
@@ -121,7 +122,7 @@ describe('the first model\'s plan centre in the browser', () => {
   });
 
   it('binding: three bound orders read "绑定(3)"; unticking all sends an empty list, then "取消绑定成功"; a refusal "没有添加上标记"', async () => {
-    const centre = await Centre.open('钱二');
+    const centre = await Centre.open(demoPatientName(2));
     const { page, server } = centre;
     try {
       await centre.top().getByTestId('plan-operations').getByRole('button', { name: '绑定医嘱' }).click();
@@ -150,7 +151,7 @@ describe('the first model\'s plan centre in the browser', () => {
 
 describe("the first model's plan report", () => {
   it('"查看报告" opens the plan\'s own report: its scales with their states, and the total of a form just executed', async () => {
-    const centre = await Centre.open('钱二');
+    const centre = await Centre.open(demoPatientName(2));
     try {
       // the Barthel form filled in with each item's last choice: 100 points
       await centre.openForm('Barthel指数');
@@ -176,7 +177,7 @@ describe("the first model's plan report", () => {
       expect(await barthel.innerText()).toContain('演示治疗师');
       expect(await rows.filter({ hasText: 'Fugl-Meyer运动功能' }).innerText()).toContain('未执行');
       expect(await rows.filter({ hasText: '步态视频' }).innerText()).toContain('未上传');
-      await expect(report.locator('dl').first().innerText()).resolves.toContain('钱二');
+      await expect(report.locator('dl').first().innerText()).resolves.toContain(demoPatientName(2));
       await expect(report.locator('body').innerText()).resolves.toContain('执行中');
     } finally {
       await centre.app.close();

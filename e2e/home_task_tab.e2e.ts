@@ -6,6 +6,7 @@ import { closeBrowser, startApp, tablet, type AppSession } from './harness';
 import { doubleTap, middleOf, painted, passTapHold, poll, stackDepth, tapsDropped } from './helpers';
 import { layoutFaults, layoutSizes } from './layout_scan';
 import { HomeScreen, pickArea, taskCards } from './pages/home';
+import { demoPatientName } from '../devserver/fixtures/patients';
 
 afterAll(closeBrowser);
 
@@ -59,7 +60,7 @@ describe('the home page and its task tab', () => {
     // the meetings are the user's in every area; the re-charge is the area's own
     await poll(() => home.taskQueries().filter((q) => q.areaId === 'A02' && q.taskType === '-1').length).toBe(1);
     await home.tabs().filter({ hasText: '补缴费' }).click();
-    await poll(() => home.page.getByTestId('task-card-2').innerText()).toContain('钱二');
+    await poll(() => home.page.getByTestId('task-card-2').innerText()).toContain(demoPatientName(2));
     const allOfA02 = home.taskQueries().filter((q) => q.areaId === 'A02' && q.taskType === '-1');
     expect(allOfA02).toHaveLength(1);
   });
@@ -155,8 +156,8 @@ const cardTexts = (home: HomeScreen) => home.cards().allInnerTexts();
 
 describe('the picked task group across an area change and a pull', () => {
   it.each([
-    { group: '补缴费', from: 'title', first: 3, second: '钱二' },
-    { group: '执行评估', from: 'drawer', first: 1, second: '钱二' },
+    { group: '补缴费', from: 'title', first: 3, second: demoPatientName(2) },
+    { group: '执行评估', from: 'drawer', first: 1, second: demoPatientName(2) },
   ] as const)('$group picked, another area from the $from shows none of the old cards, then its own', async ({ group, from, first, second }) => {
     const home = await HomeScreen.open();
     session = home.app;

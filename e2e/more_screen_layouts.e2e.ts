@@ -7,6 +7,7 @@ import { layoutSizes } from './layout_scan';
 import { backHome, ellipsisAllowed, faultLines, openFromGrid, scan, titleOf, walkDay, type Found } from './layout_walk';
 import { functionTile, openTab, pickArea, standAt } from './pages/home';
 import { centreSection, enterPatientCentre } from './pages/patient_centre';
+import { demoDoctors } from '../devserver/fixtures/patients';
 
 afterAll(closeBrowser);
 
@@ -88,7 +89,7 @@ describe.each(layoutSizes)('more screens at $width x $height', (size) => {
       faults.push(...(await scan(page, '患者')));
       await patients.filter({ hasNotText: 'V003' }).first().locator('.tv-li-patient-tag').click();
       const panel = page.getByTestId('treat-group-widget');
-      await poll(() => panel.innerText()).toContain('医生甲');
+      await poll(() => panel.innerText()).toContain(demoDoctors[0]!.name);
       faults.push(...(await scan(page, '治疗小组', { root: '[data-testid="treat-group-widget"]' })));
       await page.keyboard.press('Escape');
       await poll(() => panel.count()).toBe(0);

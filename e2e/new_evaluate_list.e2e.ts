@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser } from './harness';
 import { poll } from './helpers';
 import { NewEvaluateList } from './pages/new_evaluate_list';
+import { demoPatientName } from '../devserver/fixtures/patients';
 
 afterAll(closeBrowser);
 
@@ -19,13 +20,13 @@ describe('the assessment list in the browser', () => {
         expect.stringContaining('评估中'),
       ]);
 
-      const noRight = list.rows().filter({ hasText: '钱二' });
+      const noRight = list.rows().filter({ hasText: demoPatientName(2) });
       expect(await noRight.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('linear-gradient');
       await noRight.locator('.tv-li-status').click();
       await poll(() => list.page.locator('.tv-toast-layer').innerText()).toContain('无等级权限');
       expect(await list.page.getByTestId('plan-view').count()).toBe(0);
 
-      const own = list.rows().filter({ hasText: '测试患者甲' });
+      const own = list.rows().filter({ hasText: demoPatientName(1) });
       expect(await own.evaluate((e) => getComputedStyle(e).backgroundImage)).toBe('none');
       await expect(own.innerText()).resolves.toContain('评估时间:2024-03-01');
       await own.locator('.tv-li-status').click();
@@ -61,7 +62,7 @@ describe('the assessment list in the browser', () => {
       await list.chooseRange('本日');
       await poll(() => list.top().getByText('下面是离线下数据').count()).toBe(1);
       await list.waitForRows();
-      expect(await list.rows().allInnerTexts()).toEqual([expect.stringContaining('测试患者甲'), expect.stringContaining('钱二')]);
+      expect(await list.rows().allInnerTexts()).toEqual([expect.stringContaining(demoPatientName(1)), expect.stringContaining(demoPatientName(2))]);
     } finally {
       await list.app.close();
     }

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
 import { painted, plain, poll, recordToasts, requestsDone, stackDepth, toastLayer, toastsShown, top } from './helpers';
+import { demoPatientName } from '../devserver/fixtures/patients';
 
 afterAll(closeBrowser);
 
@@ -32,7 +33,7 @@ describe('the treatment order form', () => {
       const form = top(page);
       await poll(() => form.locator('ion-title').innerText()).toBe('治疗建议');
       expect(await form.getByTestId('mo-type').innerText()).toContain('临时');
-      expect(await form.getByTestId('mo-patient').innerText()).toContain('测试患者甲');
+      expect(await form.getByTestId('mo-patient').innerText()).toContain(demoPatientName(1));
       expect(await form.getByTestId('mo-regions').count()).toBe(0);
       expect([await form.getByTestId('mo-days-field').inputValue(), await form.getByTestId('mo-count-field').inputValue()]).toEqual(['1', '1']);
 

@@ -38,7 +38,7 @@ describe('the patient centre', () => {
   });
 
   it('the charge list: one row of each kind; a number as price fails the reply; an empty reply says "暂无数据~"', async () => {
-    // 测试患者甲: a standing order, a prescription and a temporary order waiting to be arranged
+    // v-1: a standing order, a prescription and a temporary order waiting to be arranged
     const app = await openPatientCentre('V001', undefined, 'in-patients');
     try {
       const { page, server } = app;

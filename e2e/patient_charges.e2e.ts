@@ -1,7 +1,7 @@
 import { secondServer, treatBook } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { makeDemoPatient, makeDemoTreatTeam } from '../devserver/fixtures/patients';
+import { makeDemoPatient, makeDemoTreatTeam, demoDoctors } from '../devserver/fixtures/patients';
 import { patientsState } from '../devserver/src/routes/treat_patients';
 import { closeBrowser } from './harness';
 import { doubleTap, middleOf, painted, passTapHold, poll, tapsDropped, toastLayer, top, wallTime } from './helpers';
@@ -234,7 +234,7 @@ describe('the team editor', () => {
       await openClass(page, '医生');
       const members = top(page).getByTestId('team-member');
       await poll(() => members.count()).toBe(2);
-      await members.filter({ hasText: '医生甲' }).click();
+      await members.filter({ hasText: demoDoctors[0]!.name }).click();
       await poll(() => toastLayer(page).innerText()).toContain('主治医师不能删除');
       expect(await members.count()).toBe(2);
       await backArrow(page);

@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
 import { plain, poll } from './helpers';
 import { PatientsScreen } from './pages/patients';
+import { demoDoctors, demoPatientName } from '../devserver/fixtures/patients';
 
 afterAll(closeBrowser);
 
@@ -53,22 +54,22 @@ describe('the patient tab in the browser', () => {
     const s = await open();
     try {
       await s.choose(0, '住院');
-      await s.search('测试患者甲');
-      await s.openTeamOf('测试患者甲');
-      // the demo user is the responsible therapist of 测试患者甲
-      await poll(() => s.team().locator('.tv-team-chip').allInnerTexts()).toEqual(['医生甲', '医生乙', '运动治疗区（演示治疗师）']);
+      await s.search(demoPatientName(1));
+      await s.openTeamOf(demoPatientName(1));
+      // the demo user is the responsible therapist of v-1
+      await poll(() => s.team().locator('.tv-team-chip').allInnerTexts()).toEqual([demoDoctors[0]!.name, demoDoctors[1]!.name, '运动治疗区（演示治疗师）']);
 
-      await s.team().locator('.tv-team-chip', { hasText: '医生甲' }).click();
+      await s.team().locator('.tv-team-chip', { hasText: demoDoctors[0]!.name }).click();
       await poll(() => s.toast().innerText()).toContain('主治医师不能删除');
       expect(s.app.server.log.filter('api/Treat/SaveTeamUser')).toHaveLength(0);
 
-      await s.team().locator('.tv-team-chip', { hasText: '医生乙' }).click();
+      await s.team().locator('.tv-team-chip', { hasText: demoDoctors[1]!.name }).click();
       await poll(() => s.app.server.log.filter('api/Treat/SaveTeamUser').length).toBe(1);
       expect(s.app.server.log.filter('api/Treat/SaveTeamUser')[0]!.text).toBe(
-        '{"LoginUserId":"U00","Users":[{"GUID":"u-9","Name":"医生甲","Mate_ID":"u-9","AreaId":null,"AreaName":null}],"VisitId":"v-1","HosId":"H001","MateType":1,"MateClassifyId":"1"}',
+        `{"LoginUserId":"U00","Users":[{"GUID":"u-9","Name":"${demoDoctors[0]!.name}","Mate_ID":"u-9","AreaId":null,"AreaName":null}],"VisitId":"v-1","HosId":"H001","MateType":1,"MateClassifyId":"1"}`,
       );
       await poll(() => s.toast().innerText()).toContain('删除成功');
-      await poll(() => s.team().locator('.tv-team-chip').allInnerTexts()).toEqual(['医生甲', '运动治疗区（演示治疗师）']);
+      await poll(() => s.team().locator('.tv-team-chip').allInnerTexts()).toEqual([demoDoctors[0]!.name, '运动治疗区（演示治疗师）']);
 
       // closing the pop-up after a change reloads the list from its first page
       const before = s.patientRequests().length;

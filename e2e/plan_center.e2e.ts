@@ -3,6 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { appDir, closeBrowser, consoleWith } from './harness';
 import { picturesSettled, poll } from './helpers';
 import { PlanCentre } from './pages/plan_centre';
+import { demoPatientName } from '../devserver/fixtures/patients';
 
 afterAll(closeBrowser);
 
@@ -12,7 +13,7 @@ describe('the plan centre in the browser', () => {
   it('a row opens its plan with the user\'s areas first and dark; "完成" waits for its answer, then "已完成" and back drops the row', async () => {
     const centre = await PlanCentre.login();
     try {
-      await centre.openPlan('测试患者甲');
+      await centre.openPlan(demoPatientName(1));
       const top = centre.top();
       const areas = top.getByTestId('plan-area');
       await expect(areas.allInnerTexts()).resolves.toEqual(['运动治疗区', '言语治疗区']);
@@ -35,7 +36,7 @@ describe('the plan centre in the browser', () => {
 
       await centre.back();
       await poll(() => centre.top().locator('ion-title').innerText()).toBe('评估列表');
-      await poll(() => centre.rows().allInnerTexts()).toEqual([expect.stringContaining('钱二')]);
+      await poll(() => centre.rows().allInnerTexts()).toEqual([expect.stringContaining(demoPatientName(2))]);
     } finally {
       await centre.app.close();
     }
@@ -44,13 +45,13 @@ describe('the plan centre in the browser', () => {
   it('offline: the stored plan shows the banner and no guidance, report bar or "编辑方案"; a form without its package only toasts', async () => {
     const centre = await PlanCentre.login({ offline: true });
     try {
-      await centre.openPlan('测试患者甲');
+      await centre.openPlan(demoPatientName(1));
       await expect(centre.top().getByText('编辑方案').count()).resolves.toBe(1);
       await centre.back();
       await poll(() => centre.top().locator('ion-title').innerText()).toBe('评估列表');
 
       centre.server.faults.set('api/*', { drop: true });
-      await centre.openPlan('测试患者甲');
+      await centre.openPlan(demoPatientName(1));
       const top = centre.top();
       await poll(() => top.getByText('下面是离线下数据').count()).toBe(1);
       expect(await top.getByTestId('plan-guide-bar').count()).toBe(0);
@@ -67,7 +68,7 @@ describe('the plan centre in the browser', () => {
   it('the guidance is shown without running the script of its picture', async () => {
     const centre = await PlanCentre.login();
     try {
-      await centre.openPlan('测试患者甲');
+      await centre.openPlan(demoPatientName(1));
       await centre.top().getByTestId('plan-guide-bar').getByRole('button', { name: '查看' }).click();
       await poll(() => centre.top().locator('ion-title').innerText()).toBe('方案指导');
       const guide = centre.top().getByTestId('safe-html');
@@ -88,7 +89,7 @@ describe('the report in the web view', () => {
     const other = await startDevServer({ port: 0 });
     const centre = await PlanCentre.login({ server: own });
     try {
-      await centre.openPlan('测试患者甲');
+      await centre.openPlan(demoPatientName(1));
       await centre.top().getByTestId('plan-report-bar').getByRole('button', { name: '新建' }).click();
       const dialog = centre.page.getByRole('dialog', { name: '新建报告' });
       await poll(() => dialog.innerText()).toContain('运动功能评估报告');

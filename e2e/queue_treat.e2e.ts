@@ -4,6 +4,7 @@ import { userState } from '../devserver/src/routes/user';
 import { closeBrowser, startApp, type AppSession } from './harness';
 import { doubleTap, middleOf, painted, passTapHold, poll, stackDepth, toastLayer, top } from './helpers';
 import { functionTile, openTab, pickArea, taskCards } from './pages/home';
+import { demoPatientName } from '../devserver/fixtures/patients';
 
 afterAll(closeBrowser);
 
@@ -123,7 +124,7 @@ describe('the queue screen', () => {
       await poll(() => sources(page)).toEqual(['QI-2', 'QI-3', 'QI-4']);
       const dialog = page.getByRole('dialog').filter({ hasText: '是否完成治疗登记，并开始下一个队列的等待' });
       await dialog.getByRole('button', { name: '确认' }).click();
-      await poll(() => toastLayer(page).innerText()).toContain('已将测试患者甲排到运动治疗区的作业组队列下');
+      await poll(() => toastLayer(page).innerText()).toContain(`已将${demoPatientName(1)}排到运动治疗区的作业组队列下`);
       expect(log(app, 'Queue/TerminalStartQueue').map((e) => new URLSearchParams(e.rawQuery).get('areaId'))).toEqual(['A01']);
       await poll(() => dialog.count()).toBe(0);
     } finally {

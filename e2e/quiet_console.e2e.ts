@@ -9,6 +9,7 @@ import { closeBrowser, startApp, type AppSession } from './harness';
 import { consoleCaughtUp, passTapHold, poll, top, wallTime } from './helpers';
 import { functionTile, openTab, pickArea } from './pages/home';
 import { LoginScreen, logIn as logInAs } from './pages/login';
+import { demoPatientName } from '../devserver/fixtures/patients';
 
 let shipped: Awaited<ReturnType<typeof buildShippedApp>> | undefined;
 let server: DevServer;
@@ -109,7 +110,7 @@ describe('the production build in the browser', () => {
     await openTab(page(), '功能');
     await functionTile(page(), '评估列表').click();
     await poll(() => top(page()).getByTestId('evaluate-plan-row').count()).toBeGreaterThan(0);
-    await top(page()).getByTestId('evaluate-plan-row').filter({ hasText: '测试患者甲' }).locator('.tv-li-status').click();
+    await top(page()).getByTestId('evaluate-plan-row').filter({ hasText: demoPatientName(1) }).locator('.tv-li-status').click();
     await poll(() => top(page()).getByTestId('plan-scale').count()).toBeGreaterThan(0);
     await top(page()).getByTestId('plan-scale').filter({ hasText: 'Fugl-Meyer运动功能' }).click();
     const form = page().frameLocator('.tv-webview-frame');

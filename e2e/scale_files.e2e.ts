@@ -4,6 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { appDir, closeBrowser, type AppSession } from './harness';
 import { poll, top } from './helpers';
 import { functionTile, openTab, pickArea, startAppAt } from './pages/home';
+import { demoPatientName } from '../devserver/fixtures/patients';
 
 afterAll(closeBrowser);
 
@@ -19,7 +20,7 @@ async function openFiles(
   await openTab(page, '功能');
   await functionTile(page, '评估列表').click();
   await poll(() => onTop().getByTestId('evaluate-plan-row').count()).toBe(2);
-  await onTop().getByTestId('evaluate-plan-row').filter({ hasText: '测试患者甲' }).locator('.tv-li-status').click();
+  await onTop().getByTestId('evaluate-plan-row').filter({ hasText: demoPatientName(1) }).locator('.tv-li-status').click();
   await poll(() => onTop().getByTestId('plan-scale').count()).toBeGreaterThan(0);
   await onTop().getByTestId('plan-scale').filter({ hasText: '等速肌力测试仪' }).click();
   await poll(() => onTop().locator('ion-title').innerText()).toBe('文件');

@@ -5,6 +5,7 @@ import { closeBrowser, startApp, type AppSession } from './harness';
 import { painted, passTapHold, poll, requestsDone, top, wallTime } from './helpers';
 import { layoutFaults } from './layout_scan';
 import { functionTile, openTab, pickArea } from './pages/home';
+import { demoPatientName } from '../devserver/fixtures/patients';
 
 afterAll(closeBrowser);
 
@@ -47,8 +48,8 @@ describe('my schedule in the browser', () => {
       // the server's Sunday, the last column
       const firstColumn = (line: number) => grid.getByTestId('week-line').nth(line).locator('.tv-time-unit').nth(6);
       // the demo user's patients, by display name (a to f at 08:00, 1 to 5 at 09:00)
-      await expect(firstColumn(0).locator('.tv-time-unit-line').allInnerTexts()).resolves.toEqual(['测试患者甲', '王五', '陈浩然', '黄子轩', '...']);
-      await expect(firstColumn(1).locator('.tv-time-unit-line').allInnerTexts()).resolves.toEqual(['张俊杰', '黄宇航', '吴立新', '徐永康', '测试患者甲']);
+      await expect(firstColumn(0).locator('.tv-time-unit-line').allInnerTexts()).resolves.toEqual([demoPatientName(1), demoPatientName(5), '陈浩然', '黄子轩', '...']);
+      await expect(firstColumn(1).locator('.tv-time-unit-line').allInnerTexts()).resolves.toEqual(['张俊杰', '黄宇航', '吴立新', '徐永康', demoPatientName(1)]);
       await expect(grid.getByTestId('week-line').nth(0).locator('.tv-time-unit').first().locator('.tv-time-unit-line').count()).resolves.toBe(0);
 
       await firstColumn(2).click();
@@ -117,7 +118,7 @@ function fullWeek(names: readonly string[]) {
 
 describe('my schedule on a narrow phone', () => {
   it('a week whose every day is full wraps each name whole and shows as many as the slot holds, then "..."', async () => {
-    const names = ['测试患者甲', '王五', '陈浩然', '黄子轩', '胡家豪', '何春生'];
+    const names = [demoPatientName(1), demoPatientName(5), '陈浩然', '黄子轩', '胡家豪', '何春生'];
     const app = await startApp({
       hash: '#dev=home',
       viewport: { width: 320, height: 568 },
@@ -217,7 +218,7 @@ describe('the staff picker and the item schedule in the browser', () => {
 
       // a server may send a waiting row without its waiting id: the row of W-1, which waits, and such a one
       const line = (fields: Record<string, unknown>) => ({
-        State: 0, MoType: 1, TreatItemName: '运动疗法', PatName: '测试患者甲', Visit_ID: 'v-1', HasRegion: false, DayCount: 1, TodayTreatCount: 0, TotalTreatCount: 0, Execute_ID: '', ...fields,
+        State: 0, MoType: 1, TreatItemName: '运动疗法', PatName: demoPatientName(1), Visit_ID: 'v-1', HasRegion: false, DayCount: 1, TodayTreatCount: 0, TotalTreatCount: 0, Execute_ID: '', ...fields,
       });
       user.app.server.faults.script('api/Scheduling/GetPlanItemScheduling', [
         { jsonBody: { Result: true, Type: 0, Title: '', Content: '', Extend: { Datas: [line({ WaitExecute_ID: 'W-1' }), line({ WaitExecute_ID: null })] }, Javascript: '', AutoClose: false } },

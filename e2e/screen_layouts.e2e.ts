@@ -8,6 +8,7 @@ import { backHome, ellipsisAllowed, faultLines, openFromGrid, scan, shownLines, 
 import { functionTile, openTab, pickArea, standAt } from './pages/home';
 import { configurationCode, LoginScreen } from './pages/login';
 import { centreSection, enterPatientCentre } from './pages/patient_centre';
+import { demoPatientName } from '../devserver/fixtures/patients';
 
 afterAll(closeBrowser);
 
@@ -117,7 +118,7 @@ describe.each(layoutSizes)('the screens at $width x $height', (size) => {
       await backHome(page);
 
       await openFromGrid(page, '评定列表', (s) => s.getByTestId('evaluate-plan-item'));
-      await top(page).getByTestId('evaluate-plan-item').filter({ hasText: '测试患者甲' }).first().click();
+      await top(page).getByTestId('evaluate-plan-item').filter({ hasText: demoPatientName(1) }).first().click();
       await top(page).getByTestId('plan-card').waitFor();
       faults.push(...(await scan(page, '方案中心')));
       await backHome(page);

@@ -4,6 +4,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, consoleWith, startApp, type AppSession } from './harness';
 import { nextFrame, poll } from './helpers';
 import { openTab, taskCards } from './pages/home';
+import { demoPatientName } from '../devserver/fixtures/patients';
 
 afterAll(closeBrowser);
 
@@ -130,7 +131,7 @@ describe('against a second server', () => {
     // the meetings are the user's in every area; the re-charge is the area's own
     await poll(() => taskQueries(app).filter((q) => q.areaId === 'A02' && q.taskType === '-1').length).toBe(1);
     await page.getByRole('tab').filter({ hasText: '补缴费' }).click();
-    await poll(() => page.getByTestId('task-card-2').innerText()).toContain('钱二');
+    await poll(() => page.getByTestId('task-card-2').innerText()).toContain(demoPatientName(2));
     expect(taskQueries(app).filter((q) => q.areaId === 'A02' && q.taskType === '-1')).toHaveLength(1);
   });
 

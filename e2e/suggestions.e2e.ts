@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
 import { painted, passTapHold, poll, takesBack, toastLayer, top } from './helpers';
+import { demoPatientName } from '../devserver/fixtures/patients';
 
 afterAll(closeBrowser);
 
@@ -47,7 +48,7 @@ describe('suggested orders in batches', () => {
       await poll(() => page.getByTestId('suggestions-login').isVisible()).toBe(true);
 
       await open(page, '患者治疗建议', '治疗建议');
-      expect(await top(page).getByTestId('treat-mo-patient-name').innerText()).toBe('测试患者甲');
+      expect(await top(page).getByTestId('treat-mo-patient-name').innerText()).toBe(demoPatientName(1));
       await addCard(page, 't1', 1);
       await addCard(page, 't5', 2);
 

@@ -4,6 +4,7 @@ import { closeBrowser, startApp } from './harness';
 import { patientsState, teamOf } from '../devserver/src/books/patients';
 import { doubleTap, middleOf, painted, passTapHold, poll, recordToasts, stackDepth, tapsDropped, toastsShown, top } from './helpers';
 import { openTab } from './pages/home';
+import { demoDoctors } from '../devserver/fixtures/patients';
 
 afterAll(closeBrowser);
 
@@ -27,7 +28,7 @@ describe('the team panel of the patient tab', () => {
       // V003's board has no team; any other visit has the demo team
       await page.getByTestId('patient-item').filter({ hasNotText: 'V003' }).first().locator('.tv-li-patient-tag').click();
       const panel = page.getByTestId('treat-group-widget');
-      await poll(() => panel.innerText()).toContain('医生甲');
+      await poll(() => panel.innerText()).toContain(demoDoctors[0]!.name);
       await panel.getByRole('button', { name: '新增' }).first().click();
       await poll(() => top(page).locator('ion-title').innerText()).toBe('选择医生');
 
@@ -38,8 +39,8 @@ describe('the team panel of the patient tab', () => {
       const box = (await candidate.boundingBox())!;
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       await poll(() => top(page).getByTestId('team-member').allInnerTexts()).toEqual([
-        expect.stringContaining('医生甲'),
-        expect.stringContaining('医生乙'),
+        expect.stringContaining(demoDoctors[0]!.name),
+        expect.stringContaining(demoDoctors[1]!.name),
         expect.stringContaining('王芳'),
       ]);
       expect(await takesTap(top(page).getByRole('button', { name: '确定' }))).toBe(true);
@@ -82,7 +83,7 @@ async function openPanel(options: { manyAreas?: boolean } = {}) {
   await openTab(page, '患者');
   await page.getByTestId('patient-item').filter({ hasNotText: 'V003' }).first().locator('.tv-li-patient-tag').click();
   const panel = page.getByTestId('treat-group-widget');
-  await poll(() => panel.innerText()).toContain('医生甲');
+  await poll(() => panel.innerText()).toContain(demoDoctors[0]!.name);
   const chip = (name: string) => panel.locator('.tv-team-chip').filter({ hasText: name });
   const saves = () => app.server.log.filter('api/Treat/SaveTeamUser').map((e) => (e.json as { MateType: number; Users: Array<{ Name: string }> }));
   return { app, page, panel, chip, saves };
@@ -111,10 +112,10 @@ describe('a double tap on the team panel, 70 ms apart', () => {
   it('a member chip, the reply between the halves: the link moved under the finger does not open the editor; a deliberate tap does', async () => {
     const { app, page, panel, chip, saves } = await openPanel();
     try {
-      const at = await middleOf(chip('医生乙'));
-      await doubleTap(page, at, { between: () => poll(() => chip('医生乙').count()).toBe(0) });
+      const at = await middleOf(chip(demoDoctors[1]!.name));
+      await doubleTap(page, at, { between: () => poll(() => chip(demoDoctors[1]!.name).count()).toBe(0) });
       await poll(() => toastsShown(page)).toEqual(['删除成功']);
-      // "新增" of the doctors lies where 医生乙 was
+      // "新增" of the doctors lies where the second doctor was
       expect(await panel.getByRole('button', { name: '新增' }).first().evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), at)).toBe(true);
       await painted(page);
       expect([saves().length, await stackDepth(page), await tapsDropped(page)]).toEqual([1, 1, 1]);
@@ -132,7 +133,7 @@ describe('a double tap on the team panel, 70 ms apart', () => {
   });
 
   it.each([
-    ['a member chip', '医生乙'],
+    ['a member chip', demoDoctors[1]!.name],
     ['an area chip', '运动治疗区（演示治疗师）'],
   ])('%s, a reply of 1.5 s after both halves: one SaveTeamUser and one "删除成功"', async (_name, name) => {
     const { app, page, chip, saves } = await openPanel();
@@ -161,7 +162,7 @@ describe('a double tap on the team panel, 70 ms apart', () => {
       await top(page).getByTestId('team-candidate').first().waitFor();
       await painted(page);
       expect(await stackDepth(page)).toBe(2);
-      expect(await top(page).getByTestId('team-member').allInnerTexts()).toEqual([expect.stringContaining('医生甲'), expect.stringContaining('医生乙')]);
+      expect(await top(page).getByTestId('team-member').allInnerTexts()).toEqual([expect.stringContaining(demoDoctors[0]!.name), expect.stringContaining(demoDoctors[1]!.name)]);
       expect(app.server.log.filter('api/Treat/SaveTeamUser')).toHaveLength(0);
     } finally {
       await app.close();

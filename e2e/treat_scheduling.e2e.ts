@@ -2,10 +2,11 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { ChamberUser } from './pages/chamber_user';
 import { closeBrowser } from './harness';
 import { painted, poll } from './helpers';
+import { demoPatientName } from '../devserver/fixtures/patients';
 
 afterAll(closeBrowser);
 
-/** The body a save of 周二's item at 09:00-09:30 sends, in its key order; only the save time is the clock's. */
+/** The body a save of v-11's item at 09:00-09:30 sends, in its key order; only the save time is the clock's. */
 const savedBody = (pointId: string, stamp: string) => ({
   Hos_ID: 'H001',
   Arrange_ID: '',
@@ -20,7 +21,7 @@ const savedBody = (pointId: string, stamp: string) => ({
   TimeRangeType: 1,
   PointConfig_ID: pointId,
   PointType: '',
-  // 周二 is v-11 of the patient table
+  // v-11 of the patient table
   Pat_ID: '1011',
   Visit_ID: 'v-11',
   VisitNo: 'V011',
@@ -86,7 +87,7 @@ describe('treatment scheduling after the login road', () => {
         keyword: '',
       });
       await expect(user.top().getByTestId('waiting-row').first().innerText()).resolves.toMatch(
-        /周二[\s\S]*作业疗法（11）[\s\S]*治疗时长：/,
+        new RegExp(`${demoPatientName(11)}[\\s\\S]*作业疗法（11）[\\s\\S]*治疗时长：`),
       );
       // every row names its ordered item before the sort number
       const aliases = await user.top().getByTestId('waiting-row').locator('.tv-waiting-item-alias').allInnerTexts();
@@ -101,8 +102,8 @@ describe('treatment scheduling after the login road', () => {
         '赵治疗师',
         '钱治疗师',
       ]);
-      expect(await rowTexts(user, 0)).toEqual(['张三\n赵六', '', '', '', '']);
-      expect(await rowTexts(user, 1)).toEqual(['', '', '王五', '', '']);
+      expect(await rowTexts(user, 0)).toEqual([`${demoPatientName(8)}\n${demoPatientName(6)}`, '', '', '', '']);
+      expect(await rowTexts(user, 1)).toEqual(['', '', demoPatientName(5), '', '']);
       // the header and the time column stay in place while the table scrolls
       const area = user.top().getByTestId('schedule-table');
       await area.evaluate((e) => e.scrollTo(200, 150));
@@ -134,7 +135,7 @@ describe('treatment scheduling after the login road', () => {
       ]);
       const page = user.top();
       await expect(page.getByTestId('confirm-schedule').innerText()).resolves.toMatch(
-        /患者姓名\s*周二[\s\S]*治疗时长\s*0[\s\S]*2024-03-05 09:00-09:30[\s\S]*康复一区[\s\S]*王治疗师/,
+        new RegExp(`患者姓名\\s*${demoPatientName(11)}[\\s\\S]*治疗时长\\s*0[\\s\\S]*2024-03-05 09:00-09:30[\\s\\S]*康复一区[\\s\\S]*王治疗师`),
       );
       const lists = user.calls('Arrange/GetAllWaitArranges').length;
       await page.getByRole('button', { name: '确认排班' }).dblclick();
@@ -179,7 +180,7 @@ describe('treatment scheduling after the login road', () => {
       await pick('2024-03-06');
       await poll(() => user.top().getByTestId('schedule-page').getAttribute('data-date')).toBe('2024-03-06');
       await user.overlayGone();
-      expect(await rowTexts(user, 0)).toEqual(['张三', '', '', '', '']);
+      expect(await rowTexts(user, 0)).toEqual([demoPatientName(8), '', '', '', '']);
 
       // 7 March answers late (the page moves take longer than 800 ms here); the user has picked 8 March by then,
       // by a tap the overlay had not caught yet
@@ -218,7 +219,7 @@ describe('treatment scheduling after the login road', () => {
       await items.getByRole('button', { name: '作业疗法', exact: true }).click();
       await poll(() => user.calls('Arrange/GetAllWaitArranges').at(-1)?.query.treatItemId).toBe('TI02');
       await poll(() => top.getByTestId('waiting-row').allInnerTexts()).toEqual([
-        expect.stringContaining('周二'),
+        expect.stringContaining(demoPatientName(11)),
       ]);
       // a keyword typed, then submitted
       const field = top.locator('.tv-search-bar input');
@@ -242,7 +243,7 @@ describe('treatment scheduling after the login road', () => {
       await cellOf(user, 2, 0).click();
       const dialog = user.page.getByRole('dialog', { name: '排班详情' });
       await poll(() => dialog.innerText()).toMatch(
-        /排班详情（2024-03-05）[\s\S]*09:00-09:30\s*病假\s*郑七\s*针灸\s*运动治疗区/,
+        new RegExp(`排班详情（2024-03-05）[\\s\\S]*09:00-09:30\\s*病假\\s*${demoPatientName(12)}\\s*针灸\\s*运动治疗区`),
       );
       expect(user.calls('Arrange/GetArrangeInfos').at(-1)!.query).toEqual({
         hosId: 'H001',

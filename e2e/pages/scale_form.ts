@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { AppSession } from '../harness';
 import { poll, top } from '../helpers';
 import { functionTile, openTab, pickArea, startAppAt } from './home';
+import { demoPatientName } from '../../devserver/fixtures/patients';
 
 /** A scale form of a plan, reached as a user does: login, "评估列表", a row, a scale of the plan centre. */
 export class ScaleForm {
@@ -42,7 +43,7 @@ export class ScaleForm {
     await form
       .top()
       .getByTestId('evaluate-plan-row')
-      .filter({ hasText: '测试患者甲' })
+      .filter({ hasText: demoPatientName(1) })
       .locator('.tv-li-status')
       .click();
     await poll(() => form.top().getByTestId('plan-scale').count()).toBeGreaterThan(0);
