@@ -1,5 +1,5 @@
 import { meetingBook, meetingReportUrl, startDevServer, type DevServer } from '@tarvik/devserver';
-import { resetOnOneDay } from '@tarvik/devserver/testing';
+import { holdDemoAt } from '@tarvik/devserver/testing';
 import type { Locator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { chatAccounts, ChatUser } from './pages/chat_users';
@@ -18,8 +18,9 @@ const cardIds = (where: Locator) =>
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, appDir });
-  // the clock stays past noon, when the morning's meeting mt-3 is over and has its report
-  server.state.serverTime = `${resetOnOneDay(server)} 12:00:00`;
+  // the demo made at 08:50 and its clock held there: the morning's meeting mt-3 is over and has its report, the day's
+  // invitations are still to come
+  holdDemoAt(server, '08:50:00');
   app =  (await ChatUser.logIn(server, chatAccounts.demo)).app;
 }, 120_000);
 
@@ -141,7 +142,7 @@ describe('a double tap on "确认参加"', () => {
   /** The meetings screen of a user of its own, on a tablet (every card of the lists on the screen), on `tab`. */
   async function meetingsOn(tab: string) {
     const server = await startDevServer({ port: 0, appDir });
-    server.state.serverTime = `${resetOnOneDay(server)} 12:00:00`;
+    holdDemoAt(server, '08:50:00');
     const app = (await ChatUser.logIn(server, chatAccounts.demo)).app;
     own = { server, app };
     await app.page.setViewportSize(tablet);

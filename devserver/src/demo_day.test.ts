@@ -162,6 +162,7 @@ async function expectInvitationsAgree(): Promise<MeetingRow[]> {
 
 describe('the demo day: meetings', () => {
   it('the invitations of the task tab are those waiting for an answer, and stay so when one is answered', async () => {
+    startAt(`${day} 08:30:00`);
     const waiting = await expectInvitationsAgree();
     expect(waiting.length).toBeGreaterThan(1);
     // dated around the server's day
@@ -169,6 +170,30 @@ describe('the demo day: meetings', () => {
     expect(await read('api/Meeting/MeetingConfirm', { MeetID: waiting[0]!.MeetID, UserID: 'U00', Reason: '' })).toBe('');
     expect((await expectInvitationsAgree()).map((m) => m.MeetID)).toEqual(waiting.slice(1).map((m) => m.MeetID));
   });
+
+  // the demo made in the morning and left running: a meeting over is no longer offered, one under way still is
+  it.each([
+    ['09:00:00', ['运动-m-1', '运动-m-2', 'mt-2', 'mt-5']],
+    ['10:00:00', ['运动-m-1', '运动-m-2', 'mt-2', 'mt-5']],
+    ['11:31:00', ['运动-m-1', '运动-m-2']],
+    ['17:00:00', ['运动-m-1']],
+    ['22:00:00', []],
+  ])('at %s "参会确认" and "等待确认" offer only the invitations of meetings not over', async (time, ids) => {
+    startAt(`${day} 08:30:00`);
+    server().state.serverTime = `${day} ${time}`;
+    expect((await expectInvitationsAgree()).map((m) => m.MeetID)).toEqual(ids);
+  });
+
+  it.each(['00:03:00', '10:29:00', '10:30:00', '16:20:00', '22:00:00', '23:57:00'])(
+    'a demo made at %s has the same four invitations to answer, of meetings not begun or under way',
+    async (time) => {
+      startAt(`${day} ${time}`);
+      const waiting = (await expectInvitationsAgree()) as Array<MeetingRow & { MeetStatus: number; EndDate: string }>;
+      expect(waiting.map((m) => m.MeetID)).toEqual(['运动-m-1', '运动-m-2', 'mt-2', 'mt-5']);
+      const now = `${day}T${time}`;
+      expect(waiting.filter((m) => m.EndDate <= now || ![0, 2].includes(m.MeetStatus)).map((m) => m.MeetID)).toEqual([]);
+    },
+  );
 
   it('a meeting whose attendees the user arranges opens as a meeting of the same name and time', async () => {
     const { rows } = await taskGroup('A01', 4);
@@ -194,6 +219,7 @@ describe('the demo day: meetings on the server\'s clock', () => {
   const meeting = (id: string) => read<Listed & { MeetReportImg: string | null }>(`api/Meeting/GetMeeting?meetId=${encodeURIComponent(id)}&userId=U00`);
 
   // 0 未开始, 1 已完成, 2 执行中, 3 已取消, 6 审核未通过
+  // the demo made just after midnight and left running through the day
   it.each([
     ['08:30:00', { 'mt-3': 2, 'mt-5': 0, 'mt-2': 0, 'mt-1': 0, '运动-m-2': 0, '运动-m-1': 0, '运动-m-3': 0 }],
     ['13:32:00', { 'mt-3': 1, 'mt-5': 1, 'mt-2': 1, 'mt-1': 0, '运动-m-2': 0, '运动-m-1': 0, '运动-m-3': 0 }],
@@ -202,7 +228,8 @@ describe('the demo day: meetings on the server\'s clock', () => {
     ['23:57:00', { 'mt-3': 1, 'mt-5': 1, 'mt-2': 1, 'mt-1': 1, '运动-m-2': 1, '运动-m-1': 1, '运动-m-3': 1 }],
     ['00:03:00', { 'mt-3': 0, 'mt-5': 0, 'mt-2': 0, 'mt-1': 0, '运动-m-2': 0, '运动-m-1': 0, '运动-m-3': 0 }],
   ])('at %s today\'s meetings are not begun, under way or over by their start and end, on every list and page', async (time, want) => {
-    const today = startAt(`${day} ${time}`);
+    const today = startAt(`${day} 00:03:00`);
+    server().state.serverTime = `${day} ${time}`;
     const listed = await todays();
     const states = (rows: Listed[]) => Object.fromEntries(rows.filter((m) => m.StartDate.startsWith(today)).map((m) => [m.MeetID, m.MeetStatus]));
     expect(states(listed)).toEqual(want);
@@ -224,7 +251,8 @@ describe('the demo day: meetings on the server\'s clock', () => {
   });
 
   it('a demo left running over midnight finds its meetings on the new day, their answers kept', async () => {
-    startAt(`${day} 15:00:00`);
+    startAt(`${day} 08:30:00`);
+    server().state.serverTime = `${day} 15:00:00`;
     expect(await read('api/Meeting/MeetingConfirm', { MeetID: 'mt-2', UserID: 'U00', Reason: '' })).toBe('');
     const next = addDays(day, 1);
     server().state.serverTime = `${next} 08:30:00`;
@@ -241,33 +269,44 @@ describe('the demo day: meetings on the server\'s clock', () => {
     expect((await meeting('mt-3')).MeetReportImg).toContain('meeting_report.html?meetId=mt-3');
   });
 
-  it.each(['2026-12-31 08:30:00', '2027-01-01 00:03:00', '2028-02-29 13:32:00', '2027-06-15 23:57:00'])(
-    'on %s every meeting a task row names is in the lists of today before and after it is answered',
-    async (time) => {
+  // made on each of these, the invitations are today's, today's, tomorrow's and tomorrow's
+  it.each([
+    ['2026-12-31 08:30:00', 0],
+    ['2027-01-01 00:03:00', 0],
+    ['2028-02-29 13:32:00', 1],
+    ['2027-06-15 23:57:00', 1],
+  ])(
+    'on %s every meeting a task row names is in the lists of its day before and after it is answered',
+    async (time, invitationsLater) => {
       const today = startAt(time);
       const named = async () => {
         const ids = new Set<string>();
         for (const area of ['A01', 'A02']) for (const type of [3, 4]) for (const r of (await taskGroup(area, type)).rows) ids.add(String(r.MeetId));
         return [...ids];
       };
+      const dayOf = new Map<string, string>();
       const shown = async () => {
-        const lists = { today: await todays(), all: await listOf(today, today), waiting: await waitingForAnswer() };
+        const days = [today, addDays(today, 1)];
+        const lists = { today: await todays(), all: (await Promise.all(days.map((d) => listOf(d, d)))).flat(), waiting: await waitingForAnswer() };
+        for (const m of lists.all) dayOf.set(m.MeetID, m.StartDate.slice(0, 10));
         return (id: string) => Object.entries(lists).filter(([, rows]) => rows.some((m) => m.MeetID === id)).map(([name]) => name);
       };
       const invitations = (await taskGroup('A01', 3)).rows.map((r) => String(r.MeetId));
       const arranged = (await taskGroup('A01', 4)).rows.map((r) => String(r.MeetId));
-      expect([invitations.length > 1, arranged.length > 0]).toEqual([true, true]);
+      expect([invitations.length, arranged.length > 0]).toEqual([4, true]);
       const ids = await named();
       const listsBefore = await shown();
-      expect(ids.map((id) => [id, listsBefore(id)])).toEqual(
-        ids.map((id) => [id, invitations.includes(id) ? ['today', 'all', 'waiting'] : ['today', 'all']]),
-      );
+      const onToday = (id: string) => (dayOf.get(id) === today ? ['today'] : []);
+      expect(ids.map((id) => [id, listsBefore(id)])).toEqual(ids.map((id) => [id, [...onToday(id), 'all', ...(invitations.includes(id) ? ['waiting'] : [])]]));
+      expect(invitations.map((id) => [id, dayOf.get(id)])).toEqual(invitations.map((id) => [id, addDays(today, invitationsLater)]));
+      expect(arranged.map((id) => dayOf.get(id))).toEqual(arranged.map(() => today));
       for (const id of invitations) expect(await read('api/Meeting/MeetingConfirm', { MeetID: id, UserID: 'U00', Reason: id === invitations[0] ? '时间冲突' : '' })).toBe('');
       const listsAfter = await shown();
-      expect(ids.map((id) => [id, listsAfter(id)])).toEqual(ids.map((id) => [id, ['today', 'all']]));
+      expect(ids.map((id) => [id, listsAfter(id)])).toEqual(ids.map((id) => [id, [...onToday(id), 'all']]));
       expect(await named()).toEqual(arranged);
       // the lists tell the answers
-      const answers = Object.fromEntries((await todays()).filter((m) => invitations.includes(m.MeetID)).map((m) => [m.MeetID, m.ConfirmStatus]));
+      const listed = (await Promise.all([today, addDays(today, 1)].map((d) => listOf(d, d)))).flat();
+      const answers = Object.fromEntries(listed.filter((m) => invitations.includes(m.MeetID)).map((m) => [m.MeetID, m.ConfirmStatus]));
       expect(answers).toEqual(Object.fromEntries(invitations.map((id) => [id, id === invitations[0] ? 2 : 1])));
     },
   );

@@ -64,10 +64,32 @@ function onTheServersDays(server: DevServer, meetings: DemoMeeting[]): DemoMeeti
   return meetings;
 }
 
+/** Whether the meeting can still be answered: it is neither over nor cancelled by the server's clock. */
+function notOver(server: DevServer, m: DemoMeeting): boolean {
+  const status = meetingStatus(server, m);
+  return status === MeetStatus.notBegun || status === MeetStatus.underWay;
+}
+
+/**
+ * The demo user's invitations not answered yet lie on the first day on which none of them is over when the demo is
+ * made (today, or else tomorrow at the same hours), so that a demo started at any hour has them to answer.
+ */
+function openInvitationsAhead(server: DevServer, meetings: DemoMeeting[], answers: Map<string, number>): void {
+  const open = meetings.filter((m) => m.members.includes(demoUserId) && m.MeetStatus !== MeetStatus.cancelled && !answers.has(`${m.MeetID}|${demoUserId}`));
+  if (open.every((m) => notOver(server, m))) return;
+  for (const m of open) {
+    for (const key of ['StartDate', 'EndDate', 'CreateDate'] as const) m[key] = laterByDays(m[key], 1);
+  }
+}
+
+const demoUserId = 'U00';
+
 function freshBook(server: DevServer): MeetingBook {
   // the organiser of 运动-m-3 takes part in the meeting they arrange
   const answers = new Map<string, number>([['mt-1|U00', 1], ['mt-3|U00', 1], ['mt-6|U00', 1], ['运动-m-3|U00', 1]]);
-  return { meetings: onTheServersDays(server, makeDemoMeetings(today(server))), answers, reasons: new Map(), advice: new Map() };
+  const meetings = makeDemoMeetings(today(server));
+  openInvitationsAhead(server, meetings, answers);
+  return { meetings: onTheServersDays(server, meetings), answers, reasons: new Map(), advice: new Map() };
 }
 
 /** The meeting book of a running devserver (made anew at each reset). */
@@ -106,12 +128,12 @@ export function meetingsOf(server: DevServer, userId: string): DemoMeeting[] {
 }
 
 /**
- * The invitations the user has not answered, of meetings not cancelled, in the order of the user's meetings: the
- * list "等待确认" and the task zone's "参会确认" are these.
+ * The invitations the user has not answered, of meetings neither cancelled nor over by the server's clock, in the
+ * order of the user's meetings: the list "等待确认" and the task zone's "参会确认" are these.
  */
 export function openInvitations(server: DevServer, userId: string): DemoMeeting[] {
   const { answers } = meetingBook(server);
-  return meetingsOf(server, userId).filter((m) => m.members.includes(userId) && m.MeetStatus !== MeetStatus.cancelled && !answers.has(`${m.MeetID}|${userId}`));
+  return meetingsOf(server, userId).filter((m) => m.members.includes(userId) && notOver(server, m) && !answers.has(`${m.MeetID}|${userId}`));
 }
 
 /** The meetings whose attendees the user is to arrange (the task zone's "安排参会人"), the latest start first. */

@@ -92,3 +92,14 @@ export function makeDemoAt(server: DevServer, time: string): void {
     vi.useRealTimers();
   }
 }
+
+/**
+ * Makes the demo at `time` ("HH:mm:ss") of the day it is read and holds the server's clock there, as a demo started
+ * then would stand (today's meetings and invitations are those of that hour); answers that day.
+ */
+export function holdDemoAt(server: DevServer, time: string): string {
+  const day = resetOnOneDay(server);
+  makeDemoAt(server, `${day} ${time}`);
+  server.state.serverTime = `${day} ${time}`;
+  return day;
+}

@@ -1,6 +1,6 @@
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
 import { meetingBook } from '@tarvik/devserver';
-import { resetOnOneDay, setupDevServer } from '@tarvik/devserver/testing';
+import { holdDemoAt, resetOnOneDay, setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager, ParametersEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerPage, resetPageRegistry } from '../../features/page_registry';
@@ -267,6 +267,8 @@ describe('the meeting lists', () => {
   });
 
   it('opened for a patient every request carries the visit; back takes the focus, then an open menu, then the page', async () => {
+    // a morning's demo, whose invitations (v-2's mt-2 among them) are of today
+    holdDemoAt(server(), '08:30:00');
     const ctx = new FakeScreenContext();
     const s = await list(new _AllGroupMeetingState(ctx, 'v-2'));
     expect(log('GetMeetingList')[0]!.query.visitId).toBe('v-2');

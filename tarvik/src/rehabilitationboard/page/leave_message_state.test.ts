@@ -1,7 +1,7 @@
 import { TimerManager } from '@tarvik/basic_package';
 import { FakeScreenContext, installWindowMetrics, phoneWindow } from '@tarvik/basic_package/testing';
 import { ChatColors, MsgType } from '@tarvik/chat';
-import { noteBook, type DemoNote, demoPatientName } from '@tarvik/devserver';
+import { demoPatientName, noteBook, type DemoNote } from '@tarvik/devserver';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { replyOf } from '../../testing/outcome_matrix';

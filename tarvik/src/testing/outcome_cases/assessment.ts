@@ -1,6 +1,6 @@
 import type { FakeMethodChannel } from '@tarvik/basecore/testing';
 import { FakeScreenContext, withFakeControl } from '@tarvik/basic_package/testing';
-import { assessmentBook, type DevServer, demoPatientName } from '@tarvik/devserver';
+import { assessmentBook, demoPatientName, type DevServer } from '@tarvik/devserver';
 import { TreatAreaEntity } from '@tarvik/login_package';
 import { networkSettled } from '@tarvik/network/testing';
 import { Rect, type TopRoute } from '@tarvik/webview';

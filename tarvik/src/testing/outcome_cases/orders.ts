@@ -1,5 +1,5 @@
 import { FakeScreenContext, withFakeControl } from '@tarvik/basic_package/testing';
-import { assessmentBook, evaluateBook, sugMoBook, tomvarBook, type DevServer, demoPatientName } from '@tarvik/devserver';
+import { assessmentBook, demoPatientName, evaluateBook, sugMoBook, tomvarBook, type DevServer } from '@tarvik/devserver';
 import type { JavascriptMessage } from '@tarvik/webview';
 import { installFakeWebview } from '@tarvik/webview/testing';
 import { LoginManager, LoginType } from '@tarvik/login_package';

@@ -1,6 +1,7 @@
 import type { MsgEntity } from '@tarvik/chat';
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
-import { albumBook, documentRecords, meetingBook, menuState, messageBook, noteBook, queueBook, rehabilitationFormsOf, systemMessageJson, type DevServer, demoPatientName } from '@tarvik/devserver';
+import { albumBook, documentRecords, meetingBook, menuState, messageBook, noteBook, queueBook, rehabilitationFormsOf, demoPatientName, systemMessageJson, type DevServer } from '@tarvik/devserver';
+import { holdDemoAt } from '@tarvik/devserver/testing';
 import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
 import { networkSettled } from '@tarvik/network/testing';
 import { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_info_entity';
@@ -159,6 +160,8 @@ export const meetingCases: OutcomeCase[] = [
     path: 'api/Meeting/MeetingConfirm',
     sender: '_AllGroupMeetingState.onConfirmJoin',
     async open(server) {
+      // a morning's demo: mt-2 is an invitation of today's "会议列表"
+      holdDemoAt(server, '08:30:00');
       const ctx = new FakeScreenContext();
       const s = new _AllGroupMeetingState(ctx, '');
       // the list's pull, started by the page as the list widget starts it
