@@ -5,6 +5,7 @@ import { HttpFailure } from './http_failure';
 import type { HttpHeaders, HttpMethod } from './http_types';
 import { withQuery, type QueryMap } from './query';
 import type { HttpTransport, TransportReply } from './transport';
+import { requestStarting } from './request_watch';
 
 export type { HttpMethod, HttpHeaders } from './http_types';
 
@@ -168,6 +169,15 @@ export class HttpClient {
 
   /** Sends the request; resolves with a 2xx reply, rejects with an `HttpFailure`. */
   async request(req: HttpRequest): Promise<HttpResponse> {
+    const over = requestStarting(req.method, req.url);
+    try {
+      return await this.send(req);
+    } finally {
+      over();
+    }
+  }
+
+  private async send(req: HttpRequest): Promise<HttpResponse> {
     const url = withQuery(req.url, req.query);
     const connectMs = req.connectTimeoutMs ?? this.connectTimeoutMs;
     const receiveMs = req.receiveTimeoutMs ?? this.receiveTimeoutMs;
