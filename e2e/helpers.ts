@@ -108,24 +108,33 @@ export function heldFor(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** Notes the text of every toast the page shows from now on, a repeated text too, in `window.toastsShown`. */
+function noteToasts(): void {
+  const shown: string[] = [];
+  (window as unknown as { toastsShown: string[] }).toastsShown = shown;
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        const toasts = node.matches('.tv-toast-widget') ? [node] : [...node.querySelectorAll('.tv-toast-widget')];
+        for (const toast of toasts) shown.push(toast.textContent ?? '');
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
 /**
  * From the next load on, the page notes the text of every toast it shows, a repeated text too; read them with
- * `toastsShown`. Call it before the page loads (in `beforeLoad`) to catch the toasts of the first screen.
+ * `toastsShown`. Call it before the page loads (in `beforeLoad`) to catch the toasts of the first screen, or use
+ * `recordToastsFromNow` on a page already loaded.
  */
 export async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    (window as unknown as { toastsShown: string[] }).toastsShown = shown;
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (!(node instanceof Element)) continue;
-          const toasts = node.matches('.tv-toast-widget') ? [node] : [...node.querySelectorAll('.tv-toast-widget')];
-          for (const toast of toasts) shown.push(toast.textContent ?? '');
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await page.addInitScript(noteToasts);
+}
+
+/** As `recordToasts`, on the page as it is loaded now: the toasts it shows from now on. */
+export async function recordToastsFromNow(page: Page): Promise<void> {
+  await page.evaluate(noteToasts);
 }
 
 /** The texts of the toasts shown since the page loaded, in order (see `recordToasts`). */
