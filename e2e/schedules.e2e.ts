@@ -118,7 +118,8 @@ function fullWeek(names: readonly string[]) {
 
 describe('my schedule on a narrow phone', () => {
   it('a week whose every day is full wraps each name whole and shows as many as the slot holds, then "..."', async () => {
-    const names = [demoPatientName(1), demoPatientName(5), '陈浩然', '黄子轩', '胡家豪', '何春生'];
+    // names of three characters, the most common, and one of four
+    const names = [demoPatientName(1), '欧阳晓燕', demoPatientName(5), '陈浩然', '黄子轩', '胡家豪'];
     const app = await startApp({
       hash: '#dev=home',
       viewport: { width: 320, height: 568 },

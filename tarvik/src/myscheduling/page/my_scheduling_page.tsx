@@ -40,8 +40,8 @@ function joined(items: ReactNode[]): ReactNode[] {
 const weekCellLines = 5;
 const weekNameSize = 10;
 const weekTitleSize = 12;
-/** Around a cell's names: its box's inner space on both sides and the gap after it; around a title, its gap. */
-const cellRoom = 4 + 4 + 4 + 1;
+/** Around a cell's names: its wrapping box's inner space on both sides and the gap after it; around a title, its gap. */
+const cellRoom = 2 + 2 + 4 + 1;
 const titleRoom = 4 + 4;
 
 let measuring: CanvasRenderingContext2D | null | undefined;
