@@ -12,8 +12,8 @@ afterAll(closeBrowser);
 const patientsPath = 'api/Treat/GetPatients';
 // more than two pages, so that the first page leaves more to load and can be scrolled
 const patients = makeDemoPatients(40).map((p) => ({ ...p, PatCategory: 0, IsDischarge: false, VisitDate: `${serverDay(null)}T08:00:00` }));
-// the one surname that two of them share
-const twoRows = '李';
+// a surname that two of them share and no other name holds
+const twoRows = [...new Set(patients.map((p) => p.PatName[0]!))].find((c) => patients.filter((p) => p.PatName.includes(c)).length === 2)!;
 // a turn of the wheel after this pause is another gesture, not the glide of the last one
 const nextWheelTurn = 400;
 
