@@ -46,11 +46,11 @@ describe.each(paces)('taps a user means, %i ms apart on the device\'s clock, are
       await menu.click();
       const panel = top(page).getByTestId('drop-down-panel');
       const title = panel.locator('.tv-cal-title');
-      await poll(() => title.innerText()).toBe('2024年3月');
+      await poll(() => title.innerText()).toBe('2024-3');
       await tapsInARow(page, await middleOf(panel.getByRole('button', { name: '上一月' })), 3, everyMs);
-      await poll(() => title.innerText()).toBe('2023年12月');
+      await poll(() => title.innerText()).toBe('2023-12');
       await painted(page);
-      expect([await title.innerText(), await tapsDropped(page)]).toEqual(['2023年12月', 0]);
+      expect([await title.innerText(), await tapsDropped(page)]).toEqual(['2023-12', 0]);
     } finally {
       await app.close();
     }

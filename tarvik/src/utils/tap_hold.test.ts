@@ -65,6 +65,23 @@ describe('TapHold: what changed under the finger', () => {
     expect(rule.drops(button, 5000 + tapHoldMs, s.at)).toBe(false);
   });
 
+  it('what came and went again meanwhile leaves the place as it was: a loading layer over an arrow', () => {
+    const { s, rule } = afterTap('下一周');
+    s.set(button, 'loading');
+    rule.look(40, s.at);
+    s.set(button, '下一周');
+    rule.look(230, s.at);
+    expect(rule.drops(button, 250, s.at)).toBe(false);
+    // but a layer that is still there, or a row that came and went and left another, holds it
+    s.set(button, 'loading');
+    rule.look(900, s.at);
+    expect(rule.drops(button, 1000, s.at)).toBe(true);
+    s.set(button, '上一周');
+    rule.look(1100, s.at);
+    expect(rule.drops(button, 1300, s.at)).toBe(true);
+    expect(rule.drops(button, 1100 + tapHoldMs, s.at)).toBe(false);
+  });
+
   it('measures a triple tap against its first half: the third is dropped too, then a tap after the hold is taken', () => {
     const { s, rule } = afterTap();
     s.set(button, '确认参加 mt-5');

@@ -26,16 +26,25 @@ export interface TapPoint {
  */
 export type TapSignature = string;
 
+/** What lay at a place from a time on. */
+interface Seen {
+  readonly at: number;
+  readonly signature: TapSignature;
+}
+
 /** The last tap taken, and what happened at its place since. */
 interface LastTap extends TapPoint {
   /** When it was pressed, on the clock of the events (what a device stamps its touches with). */
   readonly at: number;
   /** When it was handled, on the page's own clock: which requests it sent. */
   readonly handledAt: number;
-  /** What lies there as last looked at; none until the tap's own effects have run. */
-  signature?: TapSignature;
-  /** When what lies there last changed, as looked at. */
-  changedAt?: number;
+  /**
+   * What lay there from when on, oldest first, as looked at: the first since before the tap, the last what lies
+   * there now. Empty until the tap's own effects have run; only as far back as a hold needs.
+   */
+  seen: Seen[];
+  /** What lay there when it was pressed. */
+  readonly pressedOn: TapSignature;
   /** Its requests that change the server's state and are on their way. */
   sending: number;
   /** When the last of those requests started or ended. */
@@ -44,10 +53,12 @@ interface LastTap extends TapPoint {
 
 /**
  * The one rule for taps that come too soon, for every screen. A tap at the place of the last tap taken is dropped
- * when what lies there changed less than `holdMs` before it, however long after that tap the change came (a slow
- * reply, a list read again). A tap at the place of a tap that sent a request to change the server's state is dropped
- * while that request is on its way and within `holdMs` of its start or end, whether or not the screen changed. A tap elsewhere is taken at once,
- * and a control that stays as it was (a stepper, an arrow, a toggle) takes every tap.
+ * when what lies there now is not what lay there `holdMs` before it: it moved, left, was relabelled or covered less
+ * than that long ago, however long after that tap the change came (a slow reply, a list read again). What came and
+ * went again meanwhile (a loading overlay over an arrow) leaves it as it was. A tap at the place of a tap that sent a
+ * request to change the server's state is dropped while that request is on its way and within `holdMs` of its start
+ * or end, whether or not the screen changed. A tap elsewhere is taken at once, and a control that stays as it was (a
+ * stepper, an arrow, a toggle) takes every tap.
  *
  * The caller passes every time, of one monotonic clock in milliseconds, so that a change of the device's time
  * neither lengthens nor ends a hold.
@@ -72,7 +83,20 @@ export class TapHold {
     if (!last || !this.near(last, point)) return false;
     // a change nobody looked at yet came just now
     this.look(at, signatureAt);
-    return last.changedAt !== undefined && at - last.changedAt < this.holdMs;
+    return this.heldAt(at) > 0;
+  }
+
+  /**
+   * How long from `at` on what lies at the last tap's place stays held by what changed there, in ms: 0 when it is
+   * what lay there a hold before `at`.
+   */
+  protected heldAt(at: number): number {
+    const seen = this.last?.seen ?? [];
+    const now = seen.at(-1);
+    if (!now) return 0;
+    // what lay there a hold ago: the last seen at or before then, else what lay there before the tap
+    const before = seen.findLast((s) => s.at <= at - this.holdMs) ?? seen[0]!;
+    return before.signature === now.signature ? 0 : Math.max(1, now.at + this.holdMs - at);
   }
 
   /**
@@ -93,9 +117,12 @@ export class TapHold {
     return Math.hypot(point.x - tap.x, point.y - tap.y) <= this.reachPx;
   }
 
-  /** A tap at `point`, pressed at `at` and handled at `handledAt`, is taken: the place of the one before is free. */
-  pressed(point: TapPoint, at: number, handledAt = at): void {
-    this.last = { x: point.x, y: point.y, at, handledAt, sending: 0 };
+  /**
+   * A tap at `point`, pressed at `at` and handled at `handledAt`, is taken: the place of the one before is free.
+   * `signature` is what lay there when it was pressed.
+   */
+  pressed(point: TapPoint, at: number, handledAt = at, signature: TapSignature = ''): void {
+    this.last = { x: point.x, y: point.y, at, handledAt, sending: 0, seen: [], pressedOn: signature };
   }
 
   /**
@@ -106,23 +133,25 @@ export class TapHold {
   tapped(at: number, signature: TapSignature, replaced = false): void {
     const last = this.last;
     if (!last) return;
-    last.signature = signature;
-    if (replaced) last.changedAt = at;
+    last.seen = replaced ? [{ at: -Infinity, signature: last.pressedOn }, { at, signature }] : [{ at: -Infinity, signature }];
   }
 
   /** Whether anything is to be looked at: a tap taken whose own effects have run. */
   get watching(): boolean {
-    return this.last?.signature !== undefined;
+    return (this.last?.seen.length ?? 0) > 0;
   }
 
   /** A look at the place of the last tap at `at`: true when what lies there changed since the look before. */
   look(at: number, signatureAt: (point: TapPoint) => TapSignature): boolean {
     const last = this.last;
-    if (last?.signature === undefined) return false;
+    const was = last?.seen.at(-1);
+    if (!last || !was) return false;
     const now = signatureAt(last);
-    if (now === last.signature) return false;
-    last.signature = now;
-    last.changedAt = at;
+    if (now === was.signature) return false;
+    // what lay there a hold before any later tap is the last one seen before then: older ones are of no use
+    const keepFrom = last.seen.findLastIndex((s) => s.at <= at - this.holdMs);
+    if (keepFrom > 0) last.seen.splice(0, keepFrom);
+    last.seen.push({ at, signature: now });
     return true;
   }
 

@@ -191,7 +191,7 @@ export class TapHoldBinding {
       stop(e);
       return;
     }
-    this.rule.pressed(point, e.timeStamp, eventNow());
+    this.rule.pressed(point, e.timeStamp, eventNow(), signatureAt(point));
     this.pressed = { point, identity: identityAt(point) };
   }
 

@@ -44,12 +44,14 @@ class TestTapHold extends TapHold {
   /** The clock runs as on a device from now on; the user has read what came before. */
   device(): void {
     this.reading = false;
-    if (this.last) this.last.changedAt = undefined;
+    const now = this.last?.seen.at(-1);
+    if (this.last && now) this.last.seen = [{ at: -Infinity, signature: now.signature }];
     for (const tap of this.sent) if (tap.sending === 0) tap.sentAt = -Infinity;
   }
 
   get changedAt(): number | null {
-    return this.last?.changedAt ?? null;
+    const at = this.last?.seen.at(-1)?.at;
+    return at === undefined || at === -Infinity ? null : at;
   }
 
   heldFor(at: number): number {
@@ -58,7 +60,7 @@ class TestTapHold extends TapHold {
     if (this.onItsWay(last)) return lookAgainMs;
     if (this.reading) return 0;
     if (this.sendingAt(last, at)) return lookAgainMs;
-    return last.changedAt === undefined ? 0 : Math.max(0, this.holdMs - (at - last.changedAt));
+    return this.heldAt(at);
   }
 }
 
