@@ -3,7 +3,7 @@ import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl }
 import { assessmentBook, messageBook, setTreatClock, treatBook, userState, demoPatientName } from '@tarvik/devserver';
 import { DepartmentEntity, LoginManager, LoginType, ParametersEntity, TreatAreaEntity, UserTeamClassifyEntity } from '@tarvik/login_package';
 import { networkSettled } from '@tarvik/network/testing';
-import { makeDemoAt } from '@tarvik/devserver/testing';
+import { holdDemoAt, makeDemoAt } from '@tarvik/devserver/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../entity/constants';
 import { setServerClock } from '../utils/server_clock';
@@ -148,7 +148,6 @@ const courseArgs: WaitingArrangePatientListPageArgs = {
 
 const patientOf = (visitId: string) => PatientInfoEntity.fromJson({ Visit_ID: visitId, PatName: demoPatientName(1), Pat_ID: '1001', VisitNo: 'V003' });
 
-/** The demo's meetings are of the real day. */
 /** The day of the evaluation plans: the demo made the day after, whose "yesterday" the lists' day. */
 function plansDay(): void {
   makeDemoAt(server(), '2024-03-02 07:30:00');
@@ -161,8 +160,10 @@ function roomsDay(): void {
   clockAt(new Date(2024, 2, 5, 9, 0, 0));
 }
 
+/** The demo's meetings are of the real day: a morning's demo, whose invitations are still to come. */
 function meetingsDay(): void {
-  clockAt(new Date());
+  const [y, m, d] = holdDemoAt(server(), '08:50:00').split('-').map(Number);
+  clockAt(new Date(y!, m! - 1, d!, 8, 50, 0));
 }
 
 async function suggestionsDay(): Promise<void> {
