@@ -123,10 +123,15 @@ describe.each(layoutSizes)('the fields at $width x $height with the keyboard up'
       await poll(() => titleOf(page)).toBe('团队会议详情');
       await top(page).getByTestId('meeting-detail').locator('.tv-folding-text').waitFor();
       await walk.check(page, '团队会议详情');
+      await passTapHold(page);
+      await top(page).getByRole('button', { name: '建议', exact: true }).click();
+      await poll(() => titleOf(page)).toBe('填写建议');
+      await top(page).getByTestId('meeting-suggestion').waitFor();
+      await walk.check(page, '填写建议');
       await backHome(page);
 
       expect(walk.faultLines()).toEqual([]);
-      expect(walk.checked).toEqual(expect.arrayContaining(['我的患者: 请输入姓名/首字母/床号/就诊号', '输入方案名字: 方案名字', '输入评估目的: 评估目的']));
+      expect(walk.checked).toEqual(expect.arrayContaining(['我的患者: 请输入姓名/首字母/床号/就诊号', '输入方案名字: 方案名字', '输入评估目的: 评估目的', '填写建议: 请输入参会建议']));
     } finally {
       await app.close();
     }
