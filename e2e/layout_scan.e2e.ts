@@ -98,9 +98,9 @@ describe('the layout scan', () => {
   // 10 above the bottom at the right end (`ion-fab`, a floating layer of the scan)
   const row = (i: number) =>
     `<div style="display: flex; align-items: center; justify-content: space-between; height: 60px"><span>患者${i}</span><button style="width: 48px; height: 30px">叫号${i}</button></div>`;
-  const screen = ({ rows, room = 0, footer = true, fab = 'ion-fab { pointer-events: auto; }' }: { rows: number; room?: number; footer?: boolean; fab?: string }) =>
+  const screen = ({ rows, room = 0, footer = true, fab = 'ion-fab { pointer-events: auto; }', frame = '' }: { rows: number; room?: number; footer?: boolean; fab?: string; frame?: string }) =>
     `<style>ion-fab { position: absolute; right: 0; bottom: 10px; display: block; } ${fab}</style>
-    <div style="position: relative; display: flex; flex-direction: column; width: 300px; height: 300px">
+    <div ${frame} style="position: relative; display: flex; flex-direction: column; width: 300px; height: 300px">
       <div style="flex: 1; min-height: 0; overflow-y: auto">${Array.from({ length: rows }, (_, i) => row(i + 1)).join('')}<div style="height: ${room}px"></div></div>
       ${footer ? '<div style="display: flex; align-items: center; height: 50px"><button style="width: 300px; height: 34px">去治疗(0)</button></div>' : ''}
       <ion-fab><button style="display: block; width: 100px; height: 100px; margin-bottom: 40px; border-radius: 50%">频次</button></ion-fab>
@@ -112,6 +112,8 @@ describe('the layout scan', () => {
     // the rows scroll: the end of the list tells whether they come clear of the switch
     ['the switch over the rows of a list that scrolls', screen({ rows: 8, footer: false }), []],
     ['the switch over the rows of a list too short to scroll', screen({ rows: 3, footer: false }), ['blocked 叫号3 (under button)']],
+    // the page's body takes taps to hide the keyboard: the switch lies over its list, not over it
+    ['the switch over a body that takes taps, around the list', screen({ rows: 8, footer: false, frame: 'onclick="void 0"' }), []],
   ])('%s', async (_, html, faults) => {
     expect(await faultsOf(html)).toEqual(faults);
   });

@@ -216,6 +216,18 @@ function scanInPage({ ellipsisAllowed, floating, inert, root: rootSelector, word
     }
     return false;
   };
+  /**
+   * At the point the control shows a list of its own (a page body that hides the keyboard, around the page's
+   * list): what lies over it there lies over the list, whose rows answer for themselves.
+   */
+  const framesListAt = (el: Element, x: number, y: number) => {
+    const below = document.elementsFromPoint(x, y).find((e) => e !== el && flatContains(el, e));
+    for (let c: Element | null = below ?? null; c && c !== el; c = parentOf(c)) {
+      const oy = getComputedStyle(c).overflowY;
+      if (oy === 'auto' || oy === 'scroll' || c.tagName === 'ION-CONTENT') return true;
+    }
+    return false;
+  };
 
   /** The area of the screen that shows `el` whole: the screen cut by every box around it that clips. */
   const clipOf = (el: Element) => {
@@ -392,7 +404,7 @@ function scanInPage({ ellipsisAllowed, floating, inert, root: rootSelector, word
           if (!taker || taker.contains(el)) continue;
           // a floating layer is no neighbour drawn over the control: it takes the taps meant for it
           if (inFloating(taker)) {
-            if (inFloating(el) || scrollsClearOf(el, taker)) continue;
+            if (inFloating(el) || scrollsClearOf(el, taker) || framesListAt(el, x, y)) continue;
             return { taker, x: x - own.left, y: y - own.top };
           }
           let control: Element | null = taker;
