@@ -8,6 +8,9 @@ import { startDevServer, type DevServer } from '@tarvik/devserver';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { functionTile, pickArea, taskCards } from '../e2e/pages/home';
 import { tapHoldMs, tapReachPx } from '../tarvik/src/utils/tap_hold';
+import { waitTimeoutMs, within } from './deadline';
+
+export { waitTimeoutMs, within };
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -35,22 +38,6 @@ export function findChromium(): string {
     }
   }
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
-/** How long a wait of a bench lasts at most where it gives no time of its own. */
-export const waitTimeoutMs = 60_000;
-
-/** `step`, or a failure naming `what` when it has not ended within `timeoutMs`. */
-export async function within<T>(what: string, step: Promise<T>, timeoutMs = waitTimeoutMs): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`timed out after ${timeoutMs / 1000} s waiting for ${what}`)), timeoutMs);
-  });
-  try {
-    return await Promise.race([step, late]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /** Resolves once the page script `condition` holds, looked at every frame; fails naming `what` after `timeoutMs`. */
