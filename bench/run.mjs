@@ -13,7 +13,7 @@ const defaultLimitMs = 10 * 60_000;
 /** How long a bench past its limit has to end by itself before it is killed. */
 const graceMs = 30_000;
 
-const minutes = (ms) => `${(ms / 60_000).toFixed(ms % 60_000 ? 1 : 0)} min`;
+const minutes = (ms) => (ms < 60_000 ? `${ms / 1000} s` : `${(ms / 60_000).toFixed(ms % 60_000 ? 1 : 0)} min`);
 
 async function runOne(file) {
   const { register } = await import('tsx/esm/api');
