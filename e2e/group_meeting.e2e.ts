@@ -130,31 +130,34 @@ describe('the meetings screen after the login road', () => {
   });
 });
 
-describe('a double tap on "确认参加"', () => {
-  let own: { server: DevServer; app: AppSession } | undefined;
-  afterEach(async () => {
-    await own?.app.close();
-    await own?.server.close();
-    own = undefined;
-  });
+/** A server and app of a test's own, closed after it. */
+let own: { server: DevServer; app: AppSession } | undefined;
+async function closeOwn() {
+  await own?.app.close();
+  await own?.server.close();
+  own = undefined;
+}
 
-  /** The meetings screen of a user of its own, on a tablet (every card of the lists on the screen), on `tab`. */
-  async function meetingsOn(tab: string) {
-    const server = await startDevServer({ port: 0, appDir });
-    server.state.serverTime = `${resetOnOneDay(server)} 12:00:00`;
-    const app = (await ChatUser.logIn(server, chatAccounts.demo)).app;
-    own = { server, app };
-    await app.page.setViewportSize(tablet);
-    await openTab(app.page, '功能');
-    await functionTile(app.page, '小组会议').click();
-    await top(app.page).getByRole('tab', { name: tab }).click();
-    const list = top(app.page).getByRole('tabpanel', { name: tab });
-    const card = (name: string) => list.getByTestId('group-meeting-item').filter({ hasText: name });
-    const join = (name: string) => card(name).getByRole('button', { name: '确认参加' });
-    await join('康复方案讨论').waitFor();
-    const answered = () => server.log.filter('api/Meeting/MeetingConfirm').map((e) => (e.json as { MeetID: string }).MeetID);
-    return { page: app.page, server, join, answered };
-  }
+/** The meetings screen of a user of its own, on a tablet (every card of the lists on the screen), on `tab`. */
+async function meetingsOn(tab: string) {
+  const server = await startDevServer({ port: 0, appDir });
+  server.state.serverTime = `${resetOnOneDay(server)} 12:00:00`;
+  const app = (await ChatUser.logIn(server, chatAccounts.demo)).app;
+  own = { server, app };
+  await app.page.setViewportSize(tablet);
+  await openTab(app.page, '功能');
+  await functionTile(app.page, '小组会议').click();
+  await top(app.page).getByRole('tab', { name: tab }).click();
+  const list = top(app.page).getByRole('tabpanel', { name: tab });
+  const card = (name: string) => list.getByTestId('group-meeting-item').filter({ hasText: name });
+  const join = (name: string) => card(name).getByRole('button', { name: '确认参加' });
+  await join('康复方案讨论').waitFor();
+  const answered = () => server.log.filter('api/Meeting/MeetingConfirm').map((e) => (e.json as { MeetID: string }).MeetID);
+  return { page: app.page, server, join, answered };
+}
+
+describe('a double tap on "确认参加"', () => {
+  afterEach(closeOwn);
 
   describe.each([
     ['等待确认', 'GetNotConfirmMeetingList'],
@@ -196,5 +199,29 @@ describe('a double tap on "确认参加"', () => {
     await page.touchscreen.tap(at.x, at.y);
     await poll(() => join('疗效评估会').count()).toBe(0);
     expect([answered(), await tapsDropped(page)]).toEqual([['运动-m-1', 'mt-2', '运动-m-2'], 1]);
+  });
+});
+
+describe('one answer on every list of the screen', () => {
+  afterEach(closeOwn);
+
+  it('"确认参加" in 等待确认: 今日参加, read before the answer, shows the meeting without it; one answer goes out', async () => {
+    const { page, server, join, answered } = await meetingsOn('等待确认');
+    const today = top(page).getByRole('tabpanel', { name: '今日参加', includeHidden: true });
+    const card = today.getByTestId('group-meeting-item').filter({ hasText: '康复方案讨论' });
+    // the screen opened on 今日参加 (hidden now): its cards were read before the answer
+    await expect(card.getByRole('button', { name: '确认参加', includeHidden: true }).count()).resolves.toBe(1);
+
+    await join('康复方案讨论').click();
+    await poll(() => join('康复方案讨论').count()).toBe(0);
+    const reads = server.log.filter('api/Meeting/GetToDayMeetingList').length;
+    await top(page).getByRole('tab', { name: '今日参加' }).click();
+    await today.waitFor();
+    // at once, before its rows are read again
+    expect([await card.count(), await card.getByRole('button', { name: '确认参加' }).count()]).toEqual([1, 0]);
+    await poll(() => server.log.filter('api/Meeting/GetToDayMeetingList').filter((e) => e.status === 200).length).toBe(reads + 1);
+    await painted(page);
+    expect([await card.count(), await card.getByRole('button', { name: '确认参加' }).count()]).toEqual([1, 0]);
+    expect(answered()).toEqual(['运动-m-1']);
   });
 });

@@ -87,9 +87,12 @@ export interface StartAppOptions {
   beforeLoad?: (session: Omit<AppSession, 'reload' | 'close'>) => Promise<void> | void;
 }
 
-/** A browser context as the app's pages open in: the phone (or the size given), its zone, Chinese, no service workers. */
+/**
+ * A browser context as the app's pages open in: the phone (or the size given), its zone, Chinese, no service workers,
+ * the tap rule taking each tap as made after the screen was read.
+ */
 export async function newDeviceContext(options: Pick<StartAppOptions, 'viewport' | 'pointer' | 'timezoneId'> = {}): Promise<BrowserContext> {
-  return (await browser()).newContext({
+  const context = await (await browser()).newContext({
     viewport: options.viewport ?? phone,
     hasTouch: options.pointer !== 'mouse',
     isMobile: options.pointer !== 'mouse',
@@ -98,6 +101,8 @@ export async function newDeviceContext(options: Pick<StartAppOptions, 'viewport'
     locale: 'zh-CN',
     serviceWorkers: 'block',
   });
+  await readingTapClock(context);
+  return context;
 }
 
 /** Starts devserver (serving the built app) and opens the app in a phone-sized, touch-enabled page. */
@@ -113,7 +118,6 @@ export async function startApp(options: StartAppOptions = {}): Promise<AppSessio
   let page: Page;
   try {
     context = await newDeviceContext(options);
-    await standingTapClock(context);
     page = await context.newPage();
     page.on('console', (m) => messages.push(m));
     await options.beforeLoad?.({ server, context, page, url, console: messages });
@@ -141,28 +145,20 @@ export async function startApp(options: StartAppOptions = {}): Promise<AppSessio
 }
 
 /**
- * The app's tap rule (in builds with the dev screens) with its clock standing from the start: a tap at the place that
- * the tap before changed is dropped however fast or slow the machine, until the test ends the hold with
- * `passTapHold`, as a user's pause does. Without it a test that taps there at once would pass on a slow machine only.
+ * The app's tap rule (in builds with the dev screens) takes every tap of a test as made after the user read the
+ * screen: a test taps what it has found, as a user who has seen it does, however slow or fast the machine showed it.
+ * A request that the tap before sent and that is still on its way holds its control all the same. Tests of the rule's
+ * timing run its clock as a device does (`deviceTapClock`, `doubleTap`, `tapsInARow` of `helpers.ts`).
  */
-async function standingTapClock(context: BrowserContext): Promise<void> {
+async function readingTapClock(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
-    interface Hook {
-      stand(): void;
-      pass(): void;
-    }
-    let hook: Hook | undefined;
+    let hook: { reading(): void } | undefined;
     Object.defineProperty(window, '__tvTapHold', {
       configurable: true,
       get: () => hook,
-      set: (value: Hook) => {
+      set: (value: { reading(): void }) => {
         hook = value;
-        const pass = value.pass;
-        value.pass = () => {
-          pass();
-          value.stand();
-        };
-        value.stand();
+        value.reading();
       },
     });
   });

@@ -108,24 +108,33 @@ export function heldFor(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** Notes the text of every toast the page shows from now on, a repeated text too, in `window.toastsShown`. */
+function noteToasts(): void {
+  const shown: string[] = [];
+  (window as unknown as { toastsShown: string[] }).toastsShown = shown;
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        const toasts = node.matches('.tv-toast-widget') ? [node] : [...node.querySelectorAll('.tv-toast-widget')];
+        for (const toast of toasts) shown.push(toast.textContent ?? '');
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
 /**
  * From the next load on, the page notes the text of every toast it shows, a repeated text too; read them with
- * `toastsShown`. Call it before the page loads (in `beforeLoad`) to catch the toasts of the first screen.
+ * `toastsShown`. Call it before the page loads (in `beforeLoad`) to catch the toasts of the first screen, or use
+ * `recordToastsFromNow` on a page already loaded.
  */
 export async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    (window as unknown as { toastsShown: string[] }).toastsShown = shown;
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (!(node instanceof Element)) continue;
-          const toasts = node.matches('.tv-toast-widget') ? [node] : [...node.querySelectorAll('.tv-toast-widget')];
-          for (const toast of toasts) shown.push(toast.textContent ?? '');
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await page.addInitScript(noteToasts);
+}
+
+/** As `recordToasts`, on the page as it is loaded now: the toasts it shows from now on. */
+export async function recordToastsFromNow(page: Page): Promise<void> {
+  await page.evaluate(noteToasts);
 }
 
 /** The texts of the toasts shown since the page loaded, in order (see `recordToasts`). */
@@ -154,38 +163,156 @@ export async function fingerDrag(page: Page, x: number, fromY: number, toY: numb
   }
 }
 
-/** The tap rule's hook in the page (builds with the dev screens only). */
+/** The tap rule's hook in the page (builds with the dev screens only; see `tarvik/src/utils/tap_hold_test_clock.ts`). */
 interface TapHoldHook {
-  stand(): void;
-  pass(): void;
+  reading(): void;
+  device(): void;
   readonly dropped: number;
+  readonly changedAt: number | null;
+  heldFor(): number;
 }
 
 const hasTapHook = (page: Page) => page.evaluate(() => (window as { __tvTapHold?: unknown }).__tvTapHold !== undefined);
+/** What the hook tells, or does: `what` names a field or a method that takes no arguments. */
+const tapHook = <K extends keyof TapHoldHook>(page: Page, what: K) =>
+  page.evaluate((name) => {
+    const hook = (window as unknown as { __tvTapHold: Record<string, unknown> }).__tvTapHold;
+    const value = hook[name];
+    return typeof value === 'function' ? (value as () => unknown).call(hook) : value;
+  }, what) as Promise<TapHoldHook[K] extends () => infer R ? R : TapHoldHook[K]>;
 
 /**
- * The hold of the tap rule is over, as after a user's pause: a tap where the tap before changed what lies under the
- * finger is taken again. A test calls it before a deliberate tap at the place of the tap before: the rule's clock
- * stands in the browser tests (see the harness) until it does. The shipped build carries no hook: there the hold
- * runs out as it does for a user, in the page's time.
+ * A user's pause before a tap at the place of the tap before: the tap rule would take it now. In the browser tests a
+ * tap counts as made after the user read the screen (see the harness) unless a test runs the rule's clock as a
+ * device does (`deviceTapClock`, `doubleTap`): then the pause lasts until nothing changed there for the hold. Either
+ * way it waits for a request that tap sent to be over. The shipped build carries no hook: there it waits the hold.
  */
 export async function passTapHold(page: Page): Promise<void> {
-  if (await hasTapHook(page)) await page.evaluate(() => (window as unknown as { __tvTapHold: TapHoldHook }).__tvTapHold.pass());
-  else await heldFor(tapHoldMs + 50);
+  if (!(await hasTapHook(page))) return heldFor(tapHoldMs + 50);
+  const deadline = Date.now() + pollTimeout;
+  for (;;) {
+    const held = await tapHook(page, 'heldFor');
+    if (held <= 0) return;
+    if (Date.now() > deadline) throw new Error(`the tap rule still holds the last tap's place after ${pollTimeout} ms`);
+    await heldFor(held + 5);
+  }
 }
 
 /**
- * The tap rule's clock stands until `passTapHold`: every tap counts as made at once, however slow the machine, so
- * that a tap at the place of the one before falls within its hold. (The harness stands it from the start.)
+ * From now on the tap rule runs as on a device: a tap is at the time its events are stamped with, and is dropped at
+ * the place of the tap before when what lies there changed less than the hold before it.
  */
-export async function standTapClock(page: Page): Promise<void> {
+export async function deviceTapClock(page: Page): Promise<void> {
   if (!(await hasTapHook(page))) throw new Error('the app has no tap rule hook: build it with VITE_DEV_SCREENS=1');
-  await page.evaluate(() => (window as unknown as { __tvTapHold: TapHoldHook }).__tvTapHold.stand());
+  await tapHook(page, 'device');
 }
 
 /** How many taps the tap rule has dropped since the page loaded. */
 export function tapsDropped(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __tvTapHold: TapHoldHook }).__tvTapHold.dropped);
+  return tapHook(page, 'dropped');
+}
+
+/** The page's clock of events (ms since its time origin) and the wall clock it maps to, as this machine reads both. */
+async function eventClockOf(page: Page): Promise<(eventMs: number) => number> {
+  // the reading with the shortest round trip: its error is at most half of it
+  let best: { trip: number; offset: number } | undefined;
+  for (let i = 0; i < 5; i++) {
+    const before = Date.now();
+    const eventNow = await page.evaluate(() => new Event('now').timeStamp);
+    const after = Date.now();
+    if (!best || after - before < best.trip) best = { trip: after - before, offset: (before + after) / 2 - eventNow };
+  }
+  const { offset } = best!;
+  return (eventMs) => eventMs + offset;
+}
+
+const eventNow = (page: Page) => page.evaluate(() => new Event('now').timeStamp);
+
+/** How long a finger rests on the glass in a tap, on the device's clock. */
+const tapLastsMs = 30;
+
+/**
+ * Taps at `at` made at the given times (ms on the page's clock of events, as a device stamps its touches), each
+ * sent once the page's clock has reached it. The machine may deliver them later; the rule reads the stamps.
+ */
+async function stampedTaps(page: Page, at: { x: number; y: number }, times: readonly number[], by: 'finger' | 'mouse' = 'finger'): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const wall = await eventClockOf(page);
+    for (const time of times) {
+      const ahead = time + tapLastsMs - (await eventNow(page));
+      if (ahead > 0) await heldFor(ahead);
+      const down = wall(time) / 1000;
+      const up = wall(time + tapLastsMs) / 1000;
+      if (by === 'mouse') {
+        const mouse = { x: at.x, y: at.y, button: 'left' as const, clickCount: 1 };
+        await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: at.x, y: at.y, timestamp: down });
+        await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...mouse, timestamp: down });
+        await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...mouse, timestamp: up });
+      } else {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y }], timestamp: down });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: up });
+      }
+    }
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * Taps at `at` `everyMs` apart on the device's clock (a user tapping an arrow or a stepper again and again), with the
+ * rule's clock running as on a device.
+ */
+export async function tapsInARow(page: Page, at: { x: number; y: number }, count: number, everyMs: number): Promise<void> {
+  await deviceTapClock(page);
+  const first = await eventNow(page);
+  await stampedTaps(
+    page,
+    at,
+    Array.from({ length: count }, (_, i) => first + i * everyMs),
+  );
+}
+
+/**
+ * A double tap at `at`, with the tap rule's clock running as on a device (it stays so for the rest of the test): the
+ * second half comes `gapMs` (70 unless given) after the first on the device's clock, however slow the machine. With
+ * `between`, the second half waits for what it waits for (the reply to the first having changed the screen), and
+ * comes `gapMs` after the last change the rule saw at that place once it stood still: a tap that soon after the
+ * move, as a user's finger makes it.
+ */
+export async function doubleTap(
+  page: Page,
+  at: { x: number; y: number },
+  options: { by?: 'finger' | 'mouse'; between?: () => Promise<unknown>; gapMs?: number } = {},
+): Promise<void> {
+  await deviceTapClock(page);
+  const gap = options.gapMs ?? 70;
+  const first = await eventNow(page);
+  await stampedTaps(page, at, [first], options.by);
+  if (!options.between) return stampedTaps(page, at, [first + gap], options.by);
+  await options.between();
+  const changed = await placeStill(page);
+  await stampedTaps(page, at, [Math.max(first, changed ?? first) + gap], options.by);
+}
+
+/**
+ * Waits until what lies at the last tap's place has stood still a while, as the rule saw it; the time of its last
+ * change (none when it did not change).
+ */
+async function placeStill(page: Page): Promise<number | null> {
+  const stillMs = 150;
+  let seen = await tapHook(page, 'changedAt');
+  let since = Date.now();
+  for (;;) {
+    await heldFor(30);
+    const now = await tapHook(page, 'changedAt');
+    if (now !== seen) {
+      seen = now;
+      since = Date.now();
+    } else if (Date.now() - since >= stillMs) {
+      return seen;
+    }
+  }
 }
 
 /**
@@ -199,20 +326,4 @@ export async function middleOf(locator: Locator): Promise<{ x: number; y: number
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/**
- * A double tap at `at`: two taps (a finger's, or a mouse's clicks) with the tap rule's clock standing (see
- * `standTapClock`), so that the second falls within the hold of the first on any machine. Between them, 70 ms, or
- * what `between` waits for (the reply to the first tap having changed the screen, however slow the machine).
- */
-export async function doubleTap(
-  page: Page,
-  at: { x: number; y: number },
-  options: { by?: 'finger' | 'mouse'; between?: () => Promise<unknown> } = {},
-): Promise<void> {
-  await standTapClock(page);
-  const tap = () => (options.by === 'mouse' ? page.mouse.click(at.x, at.y) : page.touchscreen.tap(at.x, at.y));
-  await tap();
-  // the one fixed wait of a double tap: the time between its halves
-  await (options.between ? options.between() : page.waitForTimeout(70));
-  await tap();
-}
+

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { evaluateBook } from '../devserver/src/books/evaluate_book';
 import { treatBook } from '../devserver/src/books/treat_book';
 import { closeBrowser, startApp, tablet, type AppSession } from './harness';
-import { doubleTap, middleOf, painted, passTapHold, poll, stackDepth, tapsDropped } from './helpers';
+import { doubleTap, middleOf, painted, passTapHold, poll, recordToastsFromNow, stackDepth, tapsDropped, toastsShown } from './helpers';
 import { layoutFaults, layoutSizes } from './layout_scan';
 import { HomeScreen, pickArea, taskCards } from './pages/home';
 
@@ -246,6 +246,22 @@ describe('a double tap on a task card', () => {
     expect([answered(), await tapsDropped(page)]).toEqual([['运动-m-1', 'mt-2', '运动-m-2'], 1]);
   });
 
+  it.each([
+    { delayMs: 0, afterMoveMs: 340, answered: ['运动-m-1'] },
+    { delayMs: 1_500, afterMoveMs: 150, answered: ['运动-m-1'] },
+    { delayMs: 1_500, afterMoveMs: 700, answered: ['运动-m-1', '运动-m-2'] },
+  ])('"参加", a reply of $delayMs ms, tapped again $afterMoveMs ms after the next card moved up: answers $answered', async ({ delayMs, afterMoveMs, answered: expected }) => {
+    const home = await HomeScreen.open({ viewport: tablet });
+    session = home.app;
+    const { page, app } = home;
+    if (delayMs) app.server.faults.set('api/Meeting/MeetingConfirm', { delayMs });
+    const answered = () => app.server.log.filter('api/Meeting/MeetingConfirm').map((e) => (e.json as { MeetID: string }).MeetID);
+    await doubleTap(page, await middleOf(home.cards().first().getByRole('button', { name: '参加' })), { between: () => poll(() => home.cards().count()).toBe(3), gapMs: afterMoveMs });
+    await poll(() => home.cards().count()).toBe(4 - expected.length);
+    await painted(page);
+    expect([answered(), await stackDepth(page)]).toEqual([expected, 1]);
+  });
+
   it('"参加", a reply of 1.5 s after both halves: the second half, on the same button, sends nothing more', async () => {
     const home = await HomeScreen.open();
     session = home.app;
@@ -300,6 +316,36 @@ describe('a double tap on 补缴费 and on 拒绝', () => {
     await poll(() => home.cards().count()).toBe(2);
     await painted(page);
     expect(charged()).toEqual(['FC-1']);
+  });
+
+  // the card leaves once the re-charge is answered and the group read again; the second tap comes that long after
+  // the card below moved up under the finger
+  it.each([
+    { delayMs: 1_500, afterMoveMs: 150, charged: ['FC-1'] },
+    { delayMs: 0, afterMoveMs: 340, charged: ['FC-1'] },
+    { delayMs: 1_500, afterMoveMs: 700, charged: ['FC-1', 'FC-4'] },
+  ])('补缴费, a reply of $delayMs ms, tapped again $afterMoveMs ms after the next card moved up: charges $charged', async ({ delayMs, afterMoveMs, charged: expected }) => {
+    const { home, page, charged, button } = await chargeFailed();
+    if (delayMs) home.app.server.faults.set('api/Treat/ReCharges', { delayMs });
+    await doubleTap(page, await button(0), { between: () => poll(() => home.cards().count()).toBe(2), gapMs: afterMoveMs });
+    await poll(() => charged()).toEqual(expected);
+    await poll(() => home.cards().count()).toBe(4 - expected.length - 1);
+    await painted(page);
+    expect(charged()).toEqual(expected);
+  });
+
+  it('补缴费 that the server refuses, tapped twice: one re-charge, one message, and the card stays', async () => {
+    const { home, page, charged, button } = await chargeFailed();
+    home.app.server.faults.set('api/Treat/ReCharges', { jsonBody: { Result: false, Content: '余额不足，补缴失败1条' } });
+    await recordToastsFromNow(page);
+    await doubleTap(page, await button(0));
+    await poll(() => toastsShown(page)).toEqual(['余额不足，补缴失败1条']);
+    await painted(page);
+    expect([charged(), await toastsShown(page), await home.cards().count()]).toEqual([['FC-1'], ['余额不足，补缴失败1条'], 3]);
+    // a tap again once the user has read the message is meant
+    await passTapHold(page);
+    await page.touchscreen.tap((await button(0)).x, (await button(0)).y);
+    await poll(() => charged()).toEqual(['FC-1', 'FC-1']);
   });
 
   it('补缴费 whose group fails to be read again: nothing moved, and another card is charged right after', async () => {

@@ -52,7 +52,7 @@ describe('a paged list in the browser', () => {
       { jsonBody: { Result: true, Extend: '不是列表' } },
       '返回的数据格式不正确',
     ],
-    ['a reply cut short', { stallBody: 1 }, '返回的数据格式不正确'],
+    ['a reply cut short', { stallBody: 1 }, '网络连接失败'],
   ])(
     'asks a first page that fails with %s once and toasts once, on opening and after a search down the list; the pull asks again',
     async (_, fault, text) => {

@@ -138,7 +138,7 @@ describe('the treatment order form', () => {
     }
   });
 
-  it("a reply cut short on the item list and on an item's charges reads 返回的数据格式不正确; the next search lists the items", async () => {
+  it("a reply cut short on the item list and on an item's charges reads 网络连接失败; the next search lists the items", async () => {
     const app = await startApp({ hash: '#dev=order-form', beforeLoad: ({ page }) => recordToasts(page) });
     try {
       const { page, server } = app;
@@ -149,14 +149,14 @@ describe('the treatment order form', () => {
       server.faults.set('api/SugMo/GetTreatItem', { stallBody: 1, times: 1 });
       await top(page).getByTestId('mo-item').click();
       await poll(() => top(page).locator('ion-title').innerText()).toBe('治疗项目');
-      await poll(() => toastsShown(page)).toEqual(['返回的数据格式不正确']);
+      await poll(() => toastsShown(page)).toEqual(['网络连接失败']);
       expect(server.log.last('api/SugMo/GetTreatItem')!.status).toBe(200);
       expect(await rows(page)).toEqual([]);
       await search(page, 'yd');
       await poll(() => rows(page)).toEqual(['运动疗法']);
       server.faults.set('api/SugMo/GetTreatItemChargeItems', { stallBody: 1, times: 1 });
       await top(page).locator('[data-row="t1"]').click();
-      await poll(() => toastsShown(page)).toEqual(['返回的数据格式不正确', '返回的数据格式不正确']);
+      await poll(() => toastsShown(page)).toEqual(['网络连接失败', '网络连接失败']);
       // the picker stays open for another tap
       expect([await stackDepth(page), await top(page).locator('ion-title').innerText()]).toEqual([3, '治疗项目']);
     } finally {

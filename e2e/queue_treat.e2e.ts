@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { userState } from '../devserver/src/routes/user';
 import { closeBrowser, startApp, type AppSession } from './harness';
-import { doubleTap, middleOf, painted, passTapHold, poll, stackDepth, toastLayer, top } from './helpers';
+import { doubleTap, middleOf, painted, passTapHold, poll, tapsDropped, stackDepth, toastLayer, top } from './helpers';
 import { functionTile, openTab, pickArea, taskCards } from './pages/home';
 
 afterAll(closeBrowser);
@@ -161,6 +161,26 @@ describe('a double tap on the queue\'s footer, 70 ms apart', () => {
       await page.touchscreen.tap(at.x, at.y);
       await poll(() => passed(app)).toEqual(['queueingId=QI-1', 'queueingId=QI-2']);
       await poll(() => selected(page)).toEqual(['QI-3']);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('"过号" on the last entry, where nothing follows and nothing moves: passed once; a pass after the hold goes out', async () => {
+    const app = await openQueue();
+    try {
+      const { page } = app;
+      await rows(page).last().click();
+      await poll(() => selected(page)).toEqual(['QI-4']);
+      const at = await middleOf(footer(page, '过号'));
+      await doubleTap(page, at);
+      await poll(() => passed(app)).toEqual(['queueingId=QI-4']);
+      await painted(page);
+      expect([passed(app), await tapsDropped(page)]).toEqual([['queueingId=QI-4'], 1]);
+      // the user has seen the pass; a tap again is meant
+      await passTapHold(page);
+      await page.touchscreen.tap(at.x, at.y);
+      await poll(() => passed(app)).toHaveLength(2);
     } finally {
       await app.close();
     }

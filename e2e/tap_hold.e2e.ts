@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
-import { doubleTap, middleOf, painted, passTapHold, poll, tapsDropped } from './helpers';
+import { doubleTap, middleOf, painted, passTapHold, poll, tapsDropped, tapsInARow } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -11,8 +11,8 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function openScreen(): Promise<Page> {
-  app = await startApp({ hash: '#dev=tap-hold' });
+async function openScreen(options: { replyMs?: number } = {}): Promise<Page> {
+  app = await startApp({ hash: `#dev=tap-hold${options.replyMs === undefined ? '' : `&reply=${options.replyMs}`}` });
   await app.page.getByTestId('reached').waitFor({ state: 'attached' });
   return app.page;
 }
@@ -102,6 +102,31 @@ describe('the tap rule, on every tap of the app', () => {
     await poll(() => reached(page)).toEqual(['打开', '关闭']);
     // the ripple comes a little after the press
     await poll(shown).toContain('ripple');
+  });
+
+  // the reply to the first tap takes its row away late; the second tap comes that long after the row below moved up
+  it.each([
+    { replyMs: 1500, afterMoveMs: 150, reached: ['移除甲'], dropped: 1 },
+    { replyMs: 30, afterMoveMs: 340, reached: ['移除甲'], dropped: 1 },
+    { replyMs: 1500, afterMoveMs: 700, reached: ['移除甲', '移除乙'], dropped: 0 },
+  ])('a reply after $replyMs ms moved the next row up, tapped $afterMoveMs ms after the move: reaches $reached', async ({ replyMs, afterMoveMs, reached: taps, dropped }) => {
+    const page = await openScreen({ replyMs });
+    const at = await middleOf(button(page, '移除甲'));
+    await doubleTap(page, at, { between: () => poll(() => button(page, '移除甲').count()).toBe(0), gapMs: afterMoveMs });
+    await poll(() => reached(page)).toEqual(taps);
+    await painted(page);
+    expect([await reached(page), await tapsDropped(page)]).toEqual([taps, dropped]);
+  });
+
+  it.each([
+    { everyMs: 250, replyMs: 30 },
+    { everyMs: 350, replyMs: 30 },
+    { everyMs: 250, replyMs: 1500 },
+  ])('an arrow tapped three times $everyMs ms apart, the week beside it changed by a reply of $replyMs ms: three weeks on', async ({ everyMs, replyMs }) => {
+    const page = await openScreen({ replyMs });
+    await tapsInARow(page, await middleOf(button(page, '下一周')), 3, everyMs);
+    await poll(() => page.getByTestId('week').innerText()).toBe('3周后');
+    expect([await reached(page), await tapsDropped(page)]).toEqual([['下一周', '下一周', '下一周'], 0]);
   });
 
   it('leaves the keyboard alone: Enter on a button relabelled by its reply is taken twice', async () => {

@@ -131,6 +131,18 @@ describe('a double tap on the team panel, 70 ms apart', () => {
     }
   });
 
+  it('a member chip, tapped again 340 ms after "新增" moved under the finger: the editor does not open', async () => {
+    const { app, page, chip, saves } = await openPanel();
+    try {
+      await doubleTap(page, await middleOf(chip('医生乙')), { between: () => poll(() => chip('医生乙').count()).toBe(0), gapMs: 340 });
+      await poll(() => toastsShown(page)).toEqual(['删除成功']);
+      await painted(page);
+      expect([saves().length, await stackDepth(page), await tapsDropped(page)]).toEqual([1, 1, 1]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it.each([
     ['a member chip', '医生乙'],
     ['an area chip', '运动治疗区（演示治疗师）'],

@@ -34,15 +34,8 @@ export interface StateChangingRequest {
   readonly how: string;
 }
 
-/** Actions that only read although their names do not say so; every other action not named like a read changes state. */
-export const readsByOtherNames: readonly string[] = ['api/Face/FaceRecognitionForIamgeByBase64', 'api/User/ValidateUserPassword'];
-
-/** Whether an action's name says it only reads ("GetTreatDatas", "IsTreated", "AppSearchDocuments"). */
-export function readAction(path: string): boolean {
-  if (readsByOtherNames.includes(path)) return true;
-  const action = path.split('/').at(-1) ?? '';
-  return /^(Get|get|Is|Query|Search|Find|Load|Check|AppSearch)/.test(action);
-}
+/** Whether an action's name says it only reads; every other action changes state. The app's tap rule asks the same. */
+export { isReadAction as readAction, readsByOtherNames } from '../packages/network/src/http/request_watch';
 
 export const stateChangingRequests: readonly StateChangingRequest[] = [
   // ---- treatment execution: the treatment centres and the cancel page ----

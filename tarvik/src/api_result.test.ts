@@ -179,7 +179,7 @@ describe('older result path over HTTP', () => {
       '接收超时',
     ],
     ['a dropped connection', () => server().faults.set(path, { drop: true }), '网络连接失败，请检查网络'],
-    ['a body cut short', () => server().faults.set(path, { jsonBody: { Result: true, Extend: plans }, stallBody: 1 }), '返回的数据格式不正确'],
+    ['a body cut short', () => server().faults.set(path, { jsonBody: { Result: true, Extend: plans }, stallBody: 1 }), '网络连接失败，请检查网络'],
   ])('reports %s', async (_n, arrange, msg) => {
     arrange();
     const r = await send(300);

@@ -13,7 +13,7 @@ export const ApiResultTexts = {
   unknown: '未知错误',
   /** Followed by the status. */
   statusPrefix: '未知错误，statusCode：',
-  /** A 2xx reply that came but cannot be read (cut short): the REST client's text, on every page alike. */
+  /** A 2xx reply that came whole but cannot be read (nested too deep): the REST client's text, on every page alike. */
   badFormat: NetworkTexts.badFormat,
 } as const;
 

@@ -8,6 +8,7 @@ import { installNativeChannels } from './native_channels_capacitor';
 import { installLoginDevOverrides } from './login';
 import { installPlatformPorts } from './platform_setup_capacitor';
 import { installTapHold } from './utils/tap_hold_binding';
+import { installTapHoldTestClock } from './utils/tap_hold_test_clock';
 
 /** Sets the app up once its code has loaded (the splash's picture is on screen) and hands back its root. */
 export function startApp(): ComponentType {
@@ -18,7 +19,9 @@ export function startApp(): ComponentType {
   installFeatures();
   installCopyWithoutBreaks();
   // the second half of a double tap never lands on what the first half brought under the finger, on any screen
-  installTapHold();
+  const tapHold = installTapHold();
+  // the browser tests' handle on it: builds made for development and browser tests only
+  if (import.meta.env.VITE_DEV_SCREENS === '1') installTapHoldTestClock(tapHold);
   // before any login: notification ids go on from the last run
   void NotificationManage.instance.restoreNotificationCounter();
   return MyApp;

@@ -23,11 +23,11 @@ export function ControlCalendar({
 }) {
   return (
     <div className="tv-cal-header">
-      <button type="button" className="tv-cal-icon-button" title={CalendarTexts.previousMonth} aria-label={CalendarTexts.previousMonth} onClick={() => onPreviousMonth?.()}>
+      <button type="button" className="tv-cal-icon-button" data-tap-repeat title={CalendarTexts.previousMonth} aria-label={CalendarTexts.previousMonth} onClick={() => onPreviousMonth?.()}>
         <img src={previousImage} alt="" />
       </button>
       <div className="tv-cal-title">{title}</div>
-      <button type="button" className="tv-cal-icon-button" title={CalendarTexts.nextMonth} aria-label={CalendarTexts.nextMonth} onClick={() => onNextMonth?.()}>
+      <button type="button" className="tv-cal-icon-button" data-tap-repeat title={CalendarTexts.nextMonth} aria-label={CalendarTexts.nextMonth} onClick={() => onNextMonth?.()}>
         <img src={nextImage} alt="" />
       </button>
     </div>

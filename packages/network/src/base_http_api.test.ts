@@ -316,22 +316,16 @@ describe('transport failures', () => {
     expect(patient.out.calls).toEqual(['success']);
   });
 
-  it('reports an undecodable JSON reply as 网络连接失败', async () => {
-    server().faults.set(replyPath, { textBody: '{"Result":tru', contentType: 'application/json' });
-    const got = await getWith(ResponseTemp.primary());
-    expect(got.calls).toEqual(['failure']);
-    expect(got.failure).toBe('网络连接失败');
-  });
-
-  // the server answered 200 and its body broke off: the reply cannot be read, which is no failure to connect
+  // a 200 whose body does not decode or broke off on the way is a failed connection, as a reset one is
   it.each<[string, RouteFault]>([
+    ['JSON that does not decode', { textBody: '{"Result":tru', contentType: 'application/json' }],
     ['a body cut short after its headers', { stallBody: 1, stallAfterBytes: 0, jsonBody: { Result: true, Extend: 7 } }],
     ['a body cut short after half of it', { stallBody: 1, stallAfterBytes: 12, jsonBody: { Result: true, Extend: 7 } }],
-  ])('reports %s as 返回的数据格式不正确', async (_case, fault) => {
+  ])('reports %s as 网络连接失败', async (_case, fault) => {
     server().faults.set(replyPath, fault);
     const got = await getWith(ResponseTemp.primary());
     expect(got.calls).toEqual(['failure']);
-    expect(got.failure).toBe('返回的数据格式不正确');
+    expect(got.failure).toBe('网络连接失败');
   });
 });
 
@@ -345,7 +339,7 @@ describe('what a failed save tells beside its text', () => {
     ['JSON of the wrong shape with a message of its own', { jsonBody: { Result: true, Content: '操作成功', Extend: 'x' } }, { kind: 'badReply', outcomeUnknown: true }],
     ['a refusal of the wrong shape with a message', { jsonBody: { Result: false, Content: '已存在', Extend: 'x' } }, { kind: 'declined', outcomeUnknown: false }],
     ['the work done, the reply lost', { dropReply: true }, { kind: 'other', outcomeUnknown: true }],
-    ['the work done, the reply cut short', { stallBody: 1, jsonBody: { Result: true, Extend: 7 } }, { kind: 'badFormat', outcomeUnknown: true }],
+    ['the work done, the reply cut short', { stallBody: 1, jsonBody: { Result: true, Extend: 7 } }, { kind: 'other', outcomeUnknown: true }],
     ['a dropped connection', { drop: true }, { kind: 'other', outcomeUnknown: true }],
     ['a reply that never comes', { stallHeaders: true }, { kind: 'receiveTimeout', outcomeUnknown: true }],
     ['a text page in place of JSON', { textBody: '<html>Runtime Error</html>' }, { kind: 'textReply', outcomeUnknown: true }],
@@ -603,7 +597,6 @@ describe('offline reply cache', () => {
   it.each([
     ['a bad status', { status: 500 }, NetworkTexts.badStatus],
     ['a reply too deep to read', { textBody: '{"Result":true,"Extend":' + '['.repeat(20_000) + ']'.repeat(20_000) + '}', contentType: 'application/json' }, NetworkTexts.badFormat],
-    ['a reply cut short', { stallBody: 1, jsonBody: { Result: true, Extend: [{ GUID: 'P1', Name: '入院评定' }] } }, NetworkTexts.badFormat],
   ])('does not use the cache for %s', async (_name, fault, text) => {
     await provider.updateOfflineHttpEntity(db, own.url + 'api/Assessment/GetAssessmentPlans', '', '{"Result":true,"Extend":[]}');
     own.faults.set('api/Assessment/GetAssessmentPlans', fault);
@@ -613,6 +606,22 @@ describe('offline reply cache', () => {
     await settle();
     expect(call.r.out).toEqual({ calls: ['failure'], failure: text });
     expect(flags).toEqual([]);
+  });
+
+  it.each<[string, RouteFault]>([
+    ['a body cut short after its headers', { stallBody: 1, stallAfterBytes: 0, jsonBody: { Result: true, Extend: [{ GUID: 'P2', Name: '新' }] } }],
+    ['a body cut short after half of it', { stallBody: 1, stallAfterBytes: 20, jsonBody: { Result: true, Extend: [{ GUID: 'P2', Name: '新' }] } }],
+    ['JSON that does not decode', { textBody: '{"Result":tru', contentType: 'application/json' }],
+  ])('serves the stored reply for %s, as for a lost connection', async (_name, fault) => {
+    await provider.updateOfflineHttpEntity(db, own.url + 'api/Assessment/GetAssessmentPlans', '', '{"Result":true,"Extend":[{"GUID":"P1","Name":"入院评定"}]}');
+    own.faults.set('api/Assessment/GetAssessmentPlans', fault);
+    const flags: boolean[] = [];
+    const call = offlineGet(null, flags);
+    expect(await call.result).toBe('网络连接失败');
+    await until(() => call.r.out.calls.length > 0);
+    expect(call.r.out.calls).toEqual(['success']);
+    expect((call.r.out.success as ItemEntity[]).map((e) => e.Name)).toEqual(['入院评定']);
+    expect(flags).toEqual([false]);
   });
 
   it('never stores a refused reply', async () => {

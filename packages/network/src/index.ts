@@ -16,6 +16,7 @@ export * from './http/http_failure';
 export * from './http/query';
 export * from './http/http_types';
 export * from './http/transport';
+export * from './http/request_watch';
 export * from './http/transfer_clock';
 export * from './http/fetch_transport';
 export * from './http/native_transport';

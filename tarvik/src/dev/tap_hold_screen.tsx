@@ -1,14 +1,19 @@
 import { IonButton, IonContent, IonPage, IonToggle } from '@ionic/react';
 import { useRef, useState } from 'react';
 
-/** How long the screen's stand-in for a server takes to answer a tap. */
-const replyMs = 30;
+/** How long the screen's stand-in for a server takes to answer a tap ("&reply=<ms>" in the address). */
+const replyMs = Number(/[#&]reply=(\d+)/.exec(window.location.hash)?.[1] ?? 30);
+
+/** The week's label beside its arrows, in words, so that more than its digits change. */
+const weekText = (week: number) => (week === 0 ? '本周' : week > 0 ? `${week}周后` : `${-week}周前`);
 
 /**
  * Controls for the tap rule's browser tests: rows that leave when a reply comes or at once, a label the reply changes,
- * a label its own tap changes, a toggle, a dialog, and the list of what each tap reached.
+ * a label its own tap changes, a toggle, a dialog, a week's arrows whose label the reply changes, and the list of
+ * what each tap reached.
  */
 export default function TapHoldScreen() {
+  const [week, setWeek] = useState(0);
   const [later, setLater] = useState(['甲', '乙', '丙']);
   const [atOnce, setAtOnce] = useState(['子', '丑', '寅']);
   const [favourite, setFavourite] = useState(false);
@@ -52,6 +57,15 @@ export default function TapHoldScreen() {
         <IonButton ref={opener} style={{ width: 200 }} onClick={() => (note('打开'), setDialog(opener.current?.getBoundingClientRect()))}>
           打开
         </IonButton>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, width: 240 }}>
+          <button type="button" data-tap-repeat style={{ width: 40, height: 40 }} aria-label="上一周" onClick={() => (note('上一周'), reply(() => setWeek((w) => w - 1)))}>
+            ‹
+          </button>
+          <span data-testid="week">{weekText(week)}</span>
+          <button type="button" data-tap-repeat style={{ width: 40, height: 40 }} aria-label="下一周" onClick={() => (note('下一周'), reply(() => setWeek((w) => w + 1)))}>
+            ›
+          </button>
+        </div>
         <output data-testid="reached">{reached.join(',')}</output>
         {dialog && (
           <div role="dialog" aria-label="对话框" style={{ position: 'fixed', inset: 0, zIndex: 10, background: '#eee' }}>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TapHold, tapHoldMs, tapReachPx, type TapPoint } from './tap_hold';
+import { TapHold, tapHoldMs, tapReachPx, tapSendsWithinMs, type TapPoint } from './tap_hold';
 
 /** A screen of places, each showing a text: what a tap at a point finds there. */
 function screen(initial: Record<string, string>) {
@@ -12,70 +12,152 @@ function screen(initial: Record<string, string>) {
 }
 
 const button = { x: 100, y: 200 };
+const far = { x: button.x, y: button.y + tapReachPx + 1 };
 
-describe('TapHold', () => {
-  // the first tap at `button` at time 0, its own effects shown as `after`; then `change` on the screen and the
-  // second tap at `second` at `at`
+/** A rule after one tap at `button` at time 0, taken, its own effects shown as the screen holds them. */
+function afterTap(shown = '确认参加 mt-2') {
+  const s = screen({ '100,200': shown, [`${far.x},${far.y}`]: '确认参加 mt-5' });
+  const rule = new TapHold();
+  expect(rule.drops(button, 0, s.at)).toBe(false);
+  rule.pressed(button, 0);
+  rule.tapped(20, s.at(button));
+  return { s, rule };
+}
+
+describe('TapHold: what changed under the finger', () => {
+  // the first tap at `button` at 0; then `change` comes on the screen at `changedAt` (looked at then), and the
+  // second tap comes at `second` at `at`
   it.each([
     { name: 'the same control, unchanged (a stepper, a toggle)', change: undefined, second: button, at: 70, dropped: false },
     { name: 'the row left and the next moved up under the finger', change: '确认参加 mt-5', second: button, at: 70, dropped: true },
+    { name: 'a slow reply moved the next row up 150 ms before', change: '确认参加 mt-5', changedAt: 1500, second: button, at: 1650, dropped: true },
+    { name: 'a slow reply moved it 700 ms before: the user saw it', change: '确认参加 mt-5', changedAt: 1500, second: button, at: 2200, dropped: false },
+    { name: 'a fast reply moved it 60 ms after the tap, tapped 450 ms after', change: '确认参加 mt-5', changedAt: 60, second: button, at: 450, dropped: true },
+    { name: 'just before the hold after the change ends', change: '确认参加 mt-5', changedAt: 300, second: button, at: 300 + tapHoldMs - 1, dropped: true },
+    { name: 'once the hold after the change is over', change: '确认参加 mt-5', changedAt: 300, second: button, at: 300 + tapHoldMs, dropped: false },
     { name: 'the control relabelled by the reply', change: '取消添加', second: button, at: 70, dropped: true },
     { name: 'a dialog opened over it', change: 'dialog', second: button, at: 70, dropped: true },
     { name: 'the page closed and uncovered the one below', change: '', second: button, at: 70, dropped: true },
     { name: 'a wobble of the finger within reach', change: '确认参加 mt-5', second: { x: button.x + 10, y: button.y + 10 }, at: 70, dropped: true },
-    { name: 'a tap on another control', change: '确认参加 mt-5', second: { x: button.x, y: button.y + tapReachPx + 1 }, at: 70, dropped: false },
-    { name: 'just before the hold ends', change: '确认参加 mt-5', second: button, at: tapHoldMs - 1, dropped: true },
-    { name: 'once the hold is over', change: '确认参加 mt-5', second: button, at: tapHoldMs, dropped: false },
-  ])('$name: dropped $dropped', ({ change, second, at, dropped }) => {
-    const s = screen({ '100,200': '确认参加 mt-2' });
-    const rule = new TapHold();
-    expect(rule.drops(button, 0, s.at)).toBe(false);
-    rule.pressed();
-    rule.tapped(button, 0, s.at(button));
-    if (change !== undefined) s.set(button, change);
-    // the far tap reads the first tap's place, not its own
-    s.set({ x: button.x, y: button.y + tapReachPx + 1 }, '确认参加 mt-5');
+    { name: 'a tap on another control', change: '确认参加 mt-5', second: far, at: 70, dropped: false },
+  ])('$name: dropped $dropped', ({ change, changedAt = 50, second, at, dropped }) => {
+    const { s, rule } = afterTap();
+    if (change !== undefined) {
+      s.set(button, change);
+      expect(rule.look(changedAt, s.at)).toBe(true);
+    }
     expect(rule.drops(second, at, s.at)).toBe(dropped);
   });
 
-  it('measures a triple tap against its first half: the third is dropped too, then a tap after the hold is taken', () => {
-    const s = screen({ '100,200': '确认参加 mt-2' });
-    const rule = new TapHold();
-    rule.tapped(button, 0, s.at(button));
+  it('counts from the last change seen, and a change nobody looked at yet as one made just now', () => {
+    const { s, rule } = afterTap();
     s.set(button, '确认参加 mt-5');
-    expect([70, 140, 399].map((at) => rule.drops(button, at, s.at))).toEqual([true, true, true]);
-    expect(rule.drops(button, 400, s.at)).toBe(false);
+    rule.look(100, s.at);
+    s.set(button, '确认参加 mt-9');
+    rule.look(900, s.at);
+    // nothing changed between these looks
+    expect(rule.look(950, s.at)).toBe(false);
+    expect(rule.drops(button, 1200, s.at)).toBe(true);
+    expect(rule.drops(button, 1300, s.at)).toBe(false);
+    // a list read again long after, not looked at before the tap
+    s.set(button, '确认参加 mt-12');
+    expect(rule.drops(button, 5000, s.at)).toBe(true);
+    expect(rule.drops(button, 5000 + tapHoldMs, s.at)).toBe(false);
+  });
+
+  it('what came and went again meanwhile leaves the place as it was: a loading layer over an arrow', () => {
+    const { s, rule } = afterTap('下一周');
+    s.set(button, 'loading');
+    rule.look(40, s.at);
+    s.set(button, '下一周');
+    rule.look(230, s.at);
+    expect(rule.drops(button, 250, s.at)).toBe(false);
+    // but a layer that is still there, or a row that came and went and left another, holds it
+    s.set(button, 'loading');
+    rule.look(900, s.at);
+    expect(rule.drops(button, 1000, s.at)).toBe(true);
+    s.set(button, '上一周');
+    rule.look(1100, s.at);
+    expect(rule.drops(button, 1300, s.at)).toBe(true);
+    expect(rule.drops(button, 1100 + tapHoldMs, s.at)).toBe(false);
+  });
+
+  it('measures a triple tap against its first half: the third is dropped too, then a tap after the hold is taken', () => {
+    const { s, rule } = afterTap();
+    s.set(button, '确认参加 mt-5');
+    rule.look(50, s.at);
+    expect([120, 250, 449].map((at) => rule.drops(button, at, s.at))).toEqual([true, true, true]);
+    expect(rule.drops(button, 450, s.at)).toBe(false);
   });
 
   it('a tap taken elsewhere ends the hold: the place is free again', () => {
-    const s = screen({ '100,200': '确认参加 mt-2' });
-    const rule = new TapHold();
-    rule.tapped(button, 0, s.at(button));
+    const { s, rule } = afterTap();
     s.set(button, '确认参加 mt-5');
-    const other = { x: 300, y: 500 };
-    expect(rule.drops(other, 50, s.at)).toBe(false);
-    rule.pressed();
+    rule.look(50, s.at);
+    expect(rule.drops(far, 60, s.at)).toBe(false);
+    rule.pressed(far, 60);
     // that tap has not ended (a drag): nothing holds
     expect(rule.drops(button, 100, s.at)).toBe(false);
-    rule.tapped(other, 120, s.at(other));
+    rule.tapped(120, s.at(far));
     expect(rule.drops(button, 150, s.at)).toBe(false);
   });
 
   it('a tap that itself put another control at its place (a row taken away at once, a dialog closed) holds it', () => {
-    const s = screen({ '100,200': '关闭' });
+    const s = screen({ '100,200': '删除 (the page below)' });
     const rule = new TapHold();
-    s.set(button, '删除 (the page below)');
-    rule.tapped(button, 0, s.at(button), true);
-    expect([rule.drops(button, 70, s.at), rule.drops({ x: 300, y: 500 }, 70, s.at), rule.drops(button, tapHoldMs, s.at)]).toEqual([true, false, false]);
+    rule.pressed(button, 0);
+    rule.tapped(10, s.at(button), true);
+    expect([rule.drops(button, 70, s.at), rule.drops(far, 70, s.at), rule.drops(button, 10 + tapHoldMs, s.at)]).toEqual([true, false, false]);
   });
 
   it('holds nothing before the first tap, and a control that changed itself on the tap holds nothing', () => {
     const s = screen({ '100,200': '展开' });
     const rule = new TapHold();
     expect(rule.drops(button, 0, s.at)).toBe(false);
+    rule.pressed(button, 0);
     // the tap's own effect, seen before the signature is taken
     s.set(button, '收起');
-    rule.tapped(button, 0, s.at(button));
-    expect(rule.drops(button, 70, s.at)).toBe(false);
+    rule.tapped(20, s.at(button));
+    expect([rule.look(30, s.at), rule.drops(button, 70, s.at)]).toEqual([false, false]);
+  });
+});
+
+describe('TapHold: a tap that sent a request to change the server', () => {
+  // the tap at `button` at 0 sends at `sentAt`; the reply ends it at `endedAt` (none: still on its way), and the
+  // screen stays as it was; the second tap comes at `at`
+  it.each([
+    { name: 'a fast refusal, the second half 70 ms after', sentAt: 5, endedAt: 40, second: button, at: 70, dropped: true },
+    { name: 'a fast refusal, tapped again just before the hold after it ends', sentAt: 5, endedAt: 40, second: button, at: 40 + tapHoldMs - 1, dropped: true },
+    { name: 'a fast refusal, tapped again after the hold', sentAt: 5, endedAt: 40, second: button, at: 40 + tapHoldMs, dropped: false },
+    { name: 'still on its way after 1.2 s', sentAt: 5, endedAt: undefined, second: button, at: 1200, dropped: true },
+    { name: 'answered after 1.5 s, tapped 150 ms later', sentAt: 5, endedAt: 1500, second: button, at: 1650, dropped: true },
+    { name: 'on its way: a tap elsewhere is taken', sentAt: 5, endedAt: undefined, second: far, at: 70, dropped: false },
+    { name: 'sent long after the tap, by something else', sentAt: tapSendsWithinMs + 1, endedAt: undefined, second: button, at: tapSendsWithinMs + 50, dropped: false },
+  ])('$name: dropped $dropped', ({ sentAt, endedAt, second, at, dropped }) => {
+    const { s, rule } = afterTap();
+    const ended = rule.sending(sentAt);
+    if (endedAt !== undefined) ended(endedAt);
+    expect(rule.drops(second, at, s.at)).toBe(dropped);
+  });
+
+  it('holds its place while on its way though the user tapped elsewhere meanwhile', () => {
+    const { s, rule } = afterTap();
+    const ended = rule.sending(5);
+    rule.pressed(far, 100);
+    rule.tapped(120, s.at(far));
+    expect([rule.drops(button, 300, s.at), rule.onItsWay(button)]).toEqual([true, true]);
+    ended(2000);
+    expect([rule.drops(button, 2100, s.at), rule.onItsWay(button), rule.drops(button, 2000 + tapHoldMs, s.at)]).toEqual([true, false, false]);
+  });
+
+  it('counts an end once, however often it is told', () => {
+    const { s, rule } = afterTap();
+    const first = rule.sending(5);
+    const second = rule.sending(6);
+    first(50);
+    first(60);
+    expect(rule.onItsWay(button)).toBe(true);
+    second(80);
+    expect([rule.onItsWay(button), rule.drops(button, 80 + tapHoldMs, s.at)]).toEqual([false, false]);
   });
 });

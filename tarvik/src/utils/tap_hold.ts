@@ -1,11 +1,18 @@
 /**
- * How long after a tap that changed what lies under the finger a tap at the same place is taken for the second half
- * of a double tap: nobody reads a row that moved up, a new label or a dialog that fast.
+ * How long after what lies under the finger changed a tap there is taken for the second half of a double tap, or for
+ * a tap at what the user has not seen yet: nobody reads a row that moved up, a new label or a dialog that fast. It is
+ * also how long after a request that changes the server's state a tap at the control that sent it stays held.
  */
 export const tapHoldMs = 400;
 
 /** How far from the last tap a tap still counts as made at the same place, in CSS pixels: a finger's wobble. */
 export const tapReachPx = 24;
+
+/**
+ * How long after its tap a request still counts as that tap's: a handler that reads something first (a stored
+ * setting, a file) sends a little after the tap.
+ */
+export const tapSendsWithinMs = 1000;
 
 /** A point of the screen, in CSS pixels. */
 export interface TapPoint {
@@ -19,55 +26,151 @@ export interface TapPoint {
  */
 export type TapSignature = string;
 
-interface LastTap extends TapPoint {
+/** What lay at a place from a time on. */
+interface Seen {
   readonly at: number;
-  /** What lay there once the tap's own effects had run; none when the tap itself put something else there. */
-  readonly signature: TapSignature | undefined;
+  readonly signature: TapSignature;
+}
+
+/** The last tap taken, and what happened at its place since. */
+interface LastTap extends TapPoint {
+  /** When it was pressed, on the clock of the events (what a device stamps its touches with). */
+  readonly at: number;
+  /** When it was handled, on the page's own clock: which requests it sent. */
+  readonly handledAt: number;
+  /**
+   * What lay there from when on, oldest first, as looked at: the first since before the tap, the last what lies
+   * there now. Empty until the tap's own effects have run; only as far back as a hold needs.
+   */
+  seen: Seen[];
+  /** What lay there when it was pressed. */
+  readonly pressedOn: TapSignature;
+  /** Its requests that change the server's state and are on their way. */
+  sending: number;
+  /** When the last of those requests started or ended. */
+  sentAt?: number;
 }
 
 /**
- * The one rule for the second half of a double tap, for every screen: a tap within `holdMs` of the last tap taken,
- * at its place, is dropped when what lay there just after that tap has changed since. A tap elsewhere, a tap after the
- * hold, and a tap on a control that stayed as it was (a stepper, a toggle) are taken.
+ * The one rule for taps that come too soon, for every screen. A tap at the place of the last tap taken is dropped
+ * when what lies there now is not what lay there `holdMs` before it: it moved, left, was relabelled or covered less
+ * than that long ago, however long after that tap the change came (a slow reply, a list read again). What came and
+ * went again meanwhile (a loading overlay over an arrow) leaves it as it was. A tap at the place of a tap that sent a
+ * request to change the server's state is dropped while that request is on its way and within `holdMs` of its start
+ * or end, whether or not the screen changed. A tap elsewhere is taken at once, and a control that stays as it was (a
+ * stepper, an arrow, a toggle) takes every tap.
  *
- * Times are of one monotonic clock, in milliseconds; the caller passes them, so that a change of the device's time
+ * The caller passes every time, of one monotonic clock in milliseconds, so that a change of the device's time
  * neither lengthens nor ends a hold.
  */
 export class TapHold {
-  private last: LastTap | undefined;
+  protected last: LastTap | undefined;
+  /** Taps whose requests are on their way or ended within the hold: a tap elsewhere meanwhile does not free them. */
+  protected sent: LastTap[] = [];
 
   constructor(
-    private readonly holdMs = tapHoldMs,
+    protected readonly holdMs = tapHoldMs,
     private readonly reachPx = tapReachPx,
   ) {}
 
   /**
-   * Whether a tap starting at `point` at time `at` is dropped. `signatureAt` tells what lies under a point now. A
+   * Whether a tap starting at `point` at time `at` is dropped; `signatureAt` tells what lies under a point now. A
    * dropped tap leaves the last tap taken as it was: the third tap of a triple tap is measured against it too.
    */
   drops(point: TapPoint, at: number, signatureAt: (point: TapPoint) => TapSignature): boolean {
+    if (this.sendingAt(point, at)) return true;
     const last = this.last;
-    if (!last) return false;
-    if (at - last.at >= this.holdMs) {
-      this.last = undefined;
-      return false;
-    }
-    if (Math.hypot(point.x - last.x, point.y - last.y) > this.reachPx) return false;
-    return last.signature === undefined || signatureAt(last) !== last.signature;
-  }
-
-  /** A tap was taken and is not over yet: the hold of the one before ends (the user has moved on). */
-  pressed(): void {
-    this.last = undefined;
+    if (!last || !this.near(last, point)) return false;
+    // a change nobody looked at yet came just now
+    this.look(at, signatureAt);
+    return this.heldAt(at) > 0;
   }
 
   /**
-   * A tap at `point`, taken, ended at `at`; `signature` is what lay under it once the tap's own effects had run (a
-   * control that relabels itself when tapped holds nothing). Later changes there hold the place. `replaced`: the
-   * tap's own effects put another control there (a row taken away at once, a dialog closed at once): the place is
-   * held as it is.
+   * How long from `at` on what lies at the last tap's place stays held by what changed there, in ms: 0 when it is
+   * what lay there a hold before `at`.
    */
-  tapped(point: TapPoint, at: number, signature: TapSignature, replaced = false): void {
-    this.last = { x: point.x, y: point.y, at, signature: replaced ? undefined : signature };
+  protected heldAt(at: number): number {
+    const seen = this.last?.seen ?? [];
+    const now = seen.at(-1);
+    if (!now) return 0;
+    // what lay there a hold ago: the last seen at or before then, else what lay there before the tap
+    const before = seen.findLast((s) => s.at <= at - this.holdMs) ?? seen[0]!;
+    return before.signature === now.signature ? 0 : Math.max(1, now.at + this.holdMs - at);
+  }
+
+  /**
+   * Whether a request that a tap at `point` sent to change the server's state is on its way, or ended less than
+   * `holdMs` before `at`.
+   */
+  sendingAt(point: TapPoint, at: number): boolean {
+    this.sent = this.sent.filter((tap) => tap.sending > 0 || at - tap.sentAt! < this.holdMs);
+    return this.sent.some((tap) => this.near(tap, point));
+  }
+
+  /** Whether a request that a tap at `point` sent to change the server's state is on its way. */
+  onItsWay(point: TapPoint): boolean {
+    return this.sent.some((tap) => tap.sending > 0 && this.near(tap, point));
+  }
+
+  private near(tap: TapPoint, point: TapPoint): boolean {
+    return Math.hypot(point.x - tap.x, point.y - tap.y) <= this.reachPx;
+  }
+
+  /**
+   * A tap at `point`, pressed at `at` and handled at `handledAt`, is taken: the place of the one before is free.
+   * `signature` is what lay there when it was pressed.
+   */
+  pressed(point: TapPoint, at: number, handledAt = at, signature: TapSignature = ''): void {
+    this.last = { x: point.x, y: point.y, at, handledAt, sending: 0, seen: [], pressedOn: signature };
+  }
+
+  /**
+   * The tap pressed last was clicked at `at`, and `signature` is what lay under it once its own effects had run (a
+   * control that relabels itself when tapped holds nothing). `replaced`: its own effects put another control there
+   * (a row taken away at once, a dialog closed at once), a change at `at`.
+   */
+  tapped(at: number, signature: TapSignature, replaced = false): void {
+    const last = this.last;
+    if (!last) return;
+    last.seen = replaced ? [{ at: -Infinity, signature: last.pressedOn }, { at, signature }] : [{ at: -Infinity, signature }];
+  }
+
+  /** Whether anything is to be looked at: a tap taken whose own effects have run. */
+  get watching(): boolean {
+    return (this.last?.seen.length ?? 0) > 0;
+  }
+
+  /** A look at the place of the last tap at `at`: true when what lies there changed since the look before. */
+  look(at: number, signatureAt: (point: TapPoint) => TapSignature): boolean {
+    const last = this.last;
+    const was = last?.seen.at(-1);
+    if (!last || !was) return false;
+    const now = signatureAt(last);
+    if (now === was.signature) return false;
+    // what lay there a hold before any later tap is the last one seen before then: older ones are of no use
+    const keepFrom = last.seen.findLastIndex((s) => s.at <= at - this.holdMs);
+    if (keepFrom > 0) last.seen.splice(0, keepFrom);
+    last.seen.push({ at, signature: now });
+    return true;
+  }
+
+  /**
+   * A request that changes the server's state starts at `at`, on the page's clock. When the last tap sent it, that
+   * tap's place is held while it is on its way and for `holdMs` after it: the function returned tells that it ended.
+   */
+  sending(at: number): (endedAt: number) => void {
+    const tap = this.last;
+    if (!tap || at - tap.handledAt > tapSendsWithinMs) return () => undefined;
+    tap.sending++;
+    tap.sentAt = at;
+    if (!this.sent.includes(tap)) this.sent.push(tap);
+    let ended = false;
+    return (endedAt) => {
+      if (ended) return;
+      ended = true;
+      tap.sending--;
+      tap.sentAt = Math.max(tap.sentAt ?? endedAt, endedAt);
+    };
   }
 }

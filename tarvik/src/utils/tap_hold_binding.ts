@@ -1,9 +1,15 @@
-import { TapHold, tapHoldMs, type TapPoint, type TapSignature } from './tap_hold';
+import { isReadAction, setRequestWatcher } from '@tarvik/network';
+import { TapHold, type TapPoint, type TapSignature } from './tap_hold';
 
 /** An element this tall (a share of the screen's height) is a list or a page: what changes inside it is elsewhere. */
 const wideShare = 0.4;
 /** How much of an element's text its signature keeps. */
 const textChars = 80;
+/**
+ * How long the rule goes on looking at the last tap's place, frame by frame, after the page last changed or what lay
+ * there last moved: a page that slides in or a list that settles moves it without changing the document.
+ */
+const lookingMs = 500;
 
 const ids = new WeakMap<Element, number>();
 let nextId = 1;
@@ -18,23 +24,18 @@ function idOf(element: Element): number {
 }
 
 /**
- * The element at a point and its ancestors, up to the first of a list's or a page's size. Not inside the shadow roots
- * of Ionic's controls: their insides move while the control stays as it was (a toggle's knob, a segment's bar).
+ * The element at a point: the HTML element there, not the shapes of a picture (a spinner's arc turns while it stays),
+ * and not inside the shadow roots of Ionic's controls (a toggle's knob moves while the toggle stays as it was).
  */
-function elementsAt(point: TapPoint): Array<{ element: Element; box: DOMRect; large: boolean }> {
-  const out: Array<{ element: Element; box: DOMRect; large: boolean }> = [];
-  const large = window.innerHeight * wideShare;
-  for (let e = document.elementFromPoint(point.x, point.y); e; e = e.parentElement) {
-    const box = e.getBoundingClientRect();
-    out.push({ element: e, box, large: box.height > large });
-    if (box.height > large) break;
-  }
-  return out;
+function elementAt(point: TapPoint): Element | null {
+  let e = document.elementFromPoint(point.x, point.y);
+  while (e && !(e instanceof HTMLElement)) e = e.parentElement;
+  return e;
 }
 
 /** Which element lies at a point, by identity alone. */
 function identityAt(point: TapPoint): number | undefined {
-  const element = document.elementFromPoint(point.x, point.y);
+  const element = elementAt(point);
   return element ? idOf(element) : undefined;
 }
 
@@ -45,38 +46,62 @@ function identityAt(point: TapPoint): number | undefined {
 const tapSubjectAttribute = 'data-tap-subject';
 
 /**
- * What lies at a point: the element there and its ancestors up to the first of a list's size, each with its
+ * The attribute of a control that a user taps again and again on purpose (a week's arrow, a stepper): it acts on
+ * the same thing however the text beside it changes, so only its own text, and which elements hold it, count.
+ */
+const tapRepeatAttribute = 'data-tap-repeat';
+
+/**
+ * The first characters of an element's text, spaces run together. Cut before it is tidied: a box that holds
+ * thousands of hidden lines costs no more than a label.
+ */
+function textOf(element: Element): string {
+  let text = '';
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n && text.length <= textChars; n = walker.nextNode()) {
+    text += (n.nodeValue ?? '').slice(0, 4 * textChars).replace(/\s+/g, ' ');
+    text = text.replace(/\s+/g, ' ').trimStart();
+  }
+  return text.slice(0, textChars).trimEnd();
+}
+
+/**
+ * What lies at a point: the element there and its ancestors up to the first of a list's size. Each counts with its
  * identity, its box, (below that size) its text, and the row it acts on (`tapSubjectAttribute`). A row that left or
  * moved up, a new label, a dialog or a page that came or went, another row chosen all change it; a press's colour or
- * ripple does not.
+ * ripple does not. Under a control tapped on purpose again and again (`tapRepeatAttribute`) only that control's
+ * text and the identities of its ancestors count: the week's text beside an arrow, and where the arrow stands while
+ * that text grows, leave the arrow as it was.
  */
 function signatureAt(point: TapPoint): TapSignature {
-  return elementsAt(point)
-    .map(({ element, box: r, large }) => {
-      const box = `${idOf(element)}@${Math.round(r.left)},${Math.round(r.top)},${Math.round(r.width)},${Math.round(r.height)}`;
-      // a list's box still tells that a row left it
-      if (large) return box;
+  const chain: Element[] = [];
+  const large = window.innerHeight * wideShare;
+  let repeat = -1;
+  for (let e = elementAt(point); e; e = e.parentElement) {
+    chain.push(e);
+    if (repeat < 0 && e.hasAttribute(tapRepeatAttribute)) repeat = chain.length - 1;
+    if (e.getBoundingClientRect().height > large) break;
+  }
+  return chain
+    .map((element, i) => {
+      const id = idOf(element);
+      if (repeat >= 0 && i > repeat) return String(id);
       const subject = element.getAttribute(tapSubjectAttribute);
-      return `${box}:${(element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, textChars)}${subject === null ? '' : `#${subject}`}`;
+      const told = `:${textOf(element)}${subject === null ? '' : `#${subject}`}`;
+      if (repeat >= 0) return `${id}${told}`;
+      const r = element.getBoundingClientRect();
+      const box = `${id}@${Math.round(r.left)},${Math.round(r.top)},${Math.round(r.width)},${Math.round(r.height)}`;
+      // a list's box still tells that a row left it
+      return r.height > large ? box : `${box}${told}`;
     })
     .join('|');
 }
 
-/** The browser tests' handle on the rule (in builds with the dev screens only). */
-export interface TapHoldHook {
-  /** The rule's clock stands: every tap from now on counts as made at once, until `pass`. */
-  stand(): void;
-  /** The hold of the last tap is over, as after a user's pause; the clock runs again. */
-  pass(): void;
-  /** How many taps the rule has dropped. */
-  readonly dropped: number;
-}
-
-declare global {
-  interface Window {
-    __tvTapHold?: TapHoldHook;
-  }
-}
+/**
+ * Now, on the clock the events are stamped with (ms since the page's start): a page's fake clock, which stands in for
+ * `performance.now()` in some tests, does not move it.
+ */
+const eventNow = (): number => new Event('now').timeStamp;
 
 /** Runs `run` in a task of its own: not a timer, which a test's fake clock stops and a hidden page slows down. */
 function nextTask(run: () => void): void {
@@ -92,19 +117,23 @@ function nextTask(run: () => void): void {
  * The rule bound to the page: every tap of a finger, a pen or a mouse is seen before anything else sees it (capture
  * on the window), the decision is taken when it starts, and a dropped tap is stopped whole, so that neither the
  * app, nor Ionic's gestures, nor its ripple see any of it. Clicks without a pointer (the keyboard's) are left alone.
+ * After a tap is taken, the rule looks at its place whenever the page changes, so that it knows when what lies there
+ * changed.
  */
-class TapHoldBinding {
-  private readonly rule = new TapHold();
+export class TapHoldBinding {
   /** The tap being dropped, by pointer, until the next one starts. */
   private dropping: number | undefined;
   /** Where the tap taken and not clicked yet started, and which element lay there then. */
   private pressed: { point: TapPoint; identity: number | undefined } | undefined;
   /** The signature of a tap clicked, still to be taken once its own effects have run. */
   private settle: (() => void) | undefined;
-  private skew = 0;
-  private stands = false;
-  private stoodAt: number | undefined;
+  /** Whether a look is asked for the next frame. */
+  private looking = false;
+  /** When the page last changed or what lay at the place last moved, on the page's clock. */
+  private stirredAt = 0;
   dropped = 0;
+
+  constructor(public rule: TapHold = new TapHold()) {}
 
   install(target: Window): void {
     const on = <K extends keyof WindowEventMap>(type: K, listener: (e: WindowEventMap[K]) => void) =>
@@ -120,24 +149,32 @@ class TapHoldBinding {
     on('mouseup', (e) => this.stopMouse(e));
     on('click', (e) => this.onClick(e));
     on('dblclick', (e) => this.stopMouse(e));
+    const stirred = () => this.stirred();
+    new MutationObserver(stirred).observe(target.document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
+    for (const type of ['scroll', 'resize', 'transitionrun', 'animationstart'] as const) {
+      target.addEventListener(type, stirred, { capture: true, passive: true });
+    }
   }
 
-  /** The time of an event on the rule's clock: the browser's own, so that a page's fake clock does not move it. */
-  private timeOf(e: Event): number {
-    if (this.stands) return (this.stoodAt ??= e.timeStamp + this.skew);
-    return e.timeStamp + this.skew;
+  /** A request that changes the server's state starts now; the function returned is called when it has ended. */
+  sending(): () => void {
+    const ended = this.rule.sending(eventNow());
+    return () => ended(eventNow());
   }
 
-  stand(): void {
-    this.stands = true;
-    this.stoodAt = undefined;
+  /** The page changed: what lies at the last tap's place is looked at from the next frame on, until it stands still. */
+  private stirred(): void {
+    this.stirredAt = eventNow();
+    if (this.looking || !this.rule.watching) return;
+    this.looking = true;
+    requestAnimationFrame(() => this.look());
   }
 
-  pass(): void {
-    // every later event is at least a hold after the last one seen
-    this.stands = false;
-    this.stoodAt = undefined;
-    this.skew += tapHoldMs;
+  private look(): void {
+    const now = eventNow();
+    if (this.rule.look(now, signatureAt)) this.stirredAt = now;
+    this.looking = this.rule.watching && now - this.stirredAt < lookingMs;
+    if (this.looking) requestAnimationFrame(() => this.look());
   }
 
   private onPointerDown(e: PointerEvent): void {
@@ -148,13 +185,13 @@ class TapHoldBinding {
     settle?.();
     this.dropping = undefined;
     const point = { x: e.clientX, y: e.clientY };
-    if (this.rule.drops(point, this.timeOf(e), signatureAt)) {
+    if (this.rule.drops(point, e.timeStamp, signatureAt)) {
       this.dropping = e.pointerId;
       this.dropped++;
       stop(e);
       return;
     }
-    this.rule.pressed();
+    this.rule.pressed(point, e.timeStamp, eventNow(), signatureAt(point));
     this.pressed = { point, identity: identityAt(point) };
   }
 
@@ -182,10 +219,13 @@ class TapHoldBinding {
     const pressed = this.pressed;
     this.pressed = undefined;
     if (!pressed) return;
-    const at = this.timeOf(e);
+    const at = e.timeStamp;
     const { point } = pressed;
     // a control relabelled by its own tap is the same element; a row taken away or a dialog closed at once is not
-    const settle = () => this.rule.tapped(point, at, signatureAt(point), identityAt(point) !== pressed.identity);
+    const settle = () => {
+      this.rule.tapped(at, signatureAt(point), identityAt(point) !== pressed.identity);
+      this.stirred();
+    };
     this.settle = settle;
     nextTask(() => {
       if (this.settle !== settle) return;
@@ -200,22 +240,17 @@ function stop(e: Event): void {
   if (e.cancelable) e.preventDefault();
 }
 
-let installed = false;
+let installed: TapHoldBinding | undefined;
 
-/** Puts the rule on every tap of the app, once. */
-export function installTapHold(target: Window = window): void {
-  if (installed) return;
-  installed = true;
+/**
+ * Puts the rule on every tap of the app, once, and tells it of every request that changes the server's state (by
+ * the action's name, as the server's table of such requests is kept), so that the tap that sent one holds its place.
+ */
+export function installTapHold(target: Window = window): TapHoldBinding {
+  if (installed) return installed;
   const binding = new TapHoldBinding();
+  installed = binding;
   binding.install(target);
-  // a test hook: only builds made for development and browser tests carry it
-  if (import.meta.env.VITE_DEV_SCREENS === '1') {
-    target.__tvTapHold = {
-      stand: () => binding.stand(),
-      pass: () => binding.pass(),
-      get dropped() {
-        return binding.dropped;
-      },
-    };
-  }
+  setRequestWatcher((_method, url) => (isReadAction(url) ? undefined : binding.sending()));
+  return binding;
 }

@@ -6,6 +6,8 @@ import './shared_list_items.css';
 
 export interface GroupMeetingItemProps {
   meeting: MeetingRowRecord;
+  /** The user's answer was taken after the row was read: the card offers nothing until the row is read again. */
+  answered?: boolean;
   onConfirmJoin?: (meetId: string) => void;
   /** A text to show; the lists show it as a toast. */
   onHint?: (text: string) => void;
@@ -13,10 +15,10 @@ export interface GroupMeetingItemProps {
 }
 
 /** The meeting card; a tap opens the meeting, and the list refreshes when the user confirmed it there. */
-export function GroupMeetingItem({ meeting: m, onConfirmJoin, onHint, onRefresh }: GroupMeetingItemProps) {
+export function GroupMeetingItem({ meeting: m, answered = false, onConfirmJoin, onHint, onRefresh }: GroupMeetingItemProps) {
   const ctx = useScreenContext();
   const marks = patientMarks(m);
-  const action = meetingAction(m);
+  const action = answered ? undefined : meetingAction(m);
   return (
     <div
       className="tv-li-card"

@@ -28,9 +28,9 @@ describe('TimerManager with its worker', () => {
     const before = Date.now();
     expect(Math.abs(TimerManager.now.getTime() - before)).toBeLessThan(1000);
     void TimerManager.instance.start(server().url);
-    // a wait for the first report ends with it
+    // a wait for the first report ends with it: the time the route gave, not yet a tick later
     await TimerManager.instance.reported(20_000);
-    expect(TimerManager.now.getTime()).toBeGreaterThanOrEqual(at(10));
+    expect(TimerManager.now.getTime()).toBeGreaterThanOrEqual(at(9));
     await nowReaches(at(10));
     await nowReaches(at(12));
     // a second a tick from the report: never ahead of the time that passed (a busy test thread may see two ticks at once)
@@ -50,6 +50,20 @@ describe('TimerManager with its worker', () => {
     await nowReaches(at(10));
     const [first, second] = clockRequests();
     expect(second.time - first.time).toBeGreaterThanOrEqual(900);
+  });
+
+  it('ends a wait for the first time as soon as the route answers without one, and reports the time a later answer gives', async () => {
+    server().state.serverTime = '2030-03-01 07:08:09';
+    server().faults.set(serverDateTimePath, { status: 500, times: 2 });
+    void TimerManager.instance.start(server().url);
+    // a cap far beyond the test's own time-out: only the worker's word ends the wait
+    await TimerManager.instance.reported(600_000);
+    expect(TimerManager.instance.serverTime).toBeUndefined();
+    expect(clockRequests().length).toBeGreaterThanOrEqual(1);
+    // a later wait of the same session does not wait again for a route that has failed
+    await TimerManager.instance.reported(600_000);
+    await nowReaches(at(9));
+    expect(clockRequests()).toHaveLength(3);
   });
 
   it('keeps the last reported time after a stop, and ends the worker', async () => {

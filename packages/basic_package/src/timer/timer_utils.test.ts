@@ -46,6 +46,8 @@ const path = 'api/Global/GetServiceDateTime';
 let clock: ManualClock;
 let utils: TimerUtils;
 let reports: Date[];
+/** How many fetches said there was no time, counted where the reports are. */
+let noTimes: number;
 
 beforeAll(() => setHttpTraceSink(null));
 afterAll(() => setHttpTraceSink((line) => console.log(line)));
@@ -54,8 +56,9 @@ function startClock(period = 60): void {
   clock = new ManualClock();
   utils = new TimerUtils(clock);
   reports = [];
+  noTimes = 0;
   server().state.serverTime = '2024-03-01 07:08:09';
-  utils.start((t) => reports.push(t), period, server().url + path);
+  utils.start((t) => reports.push(t), period, server().url + path, () => noTimes++);
 }
 
 const at = (s: number, m = 8) => new Date(2024, 2, 1, 7, m, s);
@@ -64,14 +67,15 @@ const requests = () => server().log.count(path);
 afterEach(() => utils?.onStop());
 
 describe('TimerUtils clock loop', () => {
-  it('reports 07:08:10 a second after a fetch of 07:08:09, then 07:08:11, asking the server only once', async () => {
+  it('reports 07:08:09 as soon as the fetch gives it, before the first tick, then 07:08:10 and 07:08:11, asking the server only once', async () => {
     startClock();
     await clock.untilWaiting();
-    expect(reports).toEqual([]);
+    expect(reports).toEqual([at(9)]);
     await clock.advanceSeconds(1);
-    expect(reports).toEqual([at(10)]);
+    expect(reports).toEqual([at(9), at(10)]);
     await clock.advanceSeconds(1);
-    expect(reports).toEqual([at(10), at(11)]);
+    expect(reports).toEqual([at(9), at(10), at(11)]);
+    expect(noTimes).toBe(0);
     const call = server().log.last(path)!;
     expect(call.method).toBe('POST');
     expect(call.queryPairs).toEqual([['isToString', 'true']]);
@@ -79,14 +83,15 @@ describe('TimerUtils clock loop', () => {
     expect(requests()).toBe(1);
   });
 
-  it('asks again a second after a reply without success, and starts reporting once a time comes', async () => {
+  it('says at once that a reply without success gave no time, asks again a second later and reports the time it gives at once', async () => {
     server().faults.script(path, [fail('服务器忙'), ok('2024-03-01 07:08:30')]);
     startClock();
+    await clock.untilWaiting();
+    expect([reports, noTimes, requests()]).toEqual([[], 1, 1]);
     await clock.advanceSeconds(1);
-    expect(reports).toEqual([]);
-    expect(requests()).toBe(2);
+    expect([reports, noTimes, requests()]).toEqual([[at(30)], 1, 2]);
     await clock.advanceSeconds(1);
-    expect(reports).toEqual([at(31)]);
+    expect(reports).toEqual([at(30), at(31)]);
     expect(requests()).toBe(2);
   });
 
@@ -102,19 +107,22 @@ describe('TimerUtils clock loop', () => {
     await clock.advanceSeconds(3);
     expect(reports).toEqual([]);
     expect(requests()).toBe(4);
+    expect(noTimes).toBe(4);
     expect(utils.isRunning).toBe(true);
   });
 
   it('fetches again after the period; a failed fetch leaves the clock running and a later success replaces it', async () => {
     startClock(3);
     await clock.advanceSeconds(2);
-    expect(reports).toEqual([at(10), at(11)]);
+    expect(reports).toEqual([at(9), at(10), at(11)]);
     expect(requests()).toBe(1);
     server().faults.set(path, { status: 503, times: 2 });
     // the 3rd tick ends the period: the fetch after it fails, and so does the next one
     await clock.advanceSeconds(2);
-    expect(reports.slice(2)).toEqual([at(12), at(13)]);
+    expect(reports.slice(3)).toEqual([at(12), at(13)]);
     expect(requests()).toBe(3);
+    // the clock has a time: a failed fetch is nothing to tell
+    expect(noTimes).toBe(0);
     server().state.serverTime = '2024-03-01 07:09:00';
     await clock.advanceSeconds(1);
     expect(reports.at(-1)).toEqual(at(14));
@@ -132,7 +140,7 @@ describe('TimerUtils clock loop', () => {
     await clock.advanceSeconds(1);
     server().faults.set(path, { status: 503 });
     await clock.advanceSeconds(1);
-    expect(reports).toEqual([at(10), at(11)]);
+    expect(reports).toEqual([at(9), at(10), at(11)]);
     // the failed refetch took 8 s
     clock.mono += 8000;
     await clock.advanceSeconds(1);
@@ -144,12 +152,12 @@ describe('TimerUtils clock loop', () => {
     const other: Date[] = [];
     utils.start((t) => other.push(t), 5, server().url + 'api/Elsewhere');
     await clock.advanceSeconds(1);
-    expect(reports).toEqual([at(10)]);
+    expect(reports).toEqual([at(9), at(10)]);
     expect(other).toEqual([]);
     utils.onStop();
     clock.mono += 1000;
     await Promise.resolve();
-    expect(reports).toEqual([at(10)]);
+    expect(reports).toEqual([at(9), at(10)]);
   });
 });
 

@@ -72,7 +72,7 @@ export function InputNumberWidget({ controller, initValue, enabled, onMessage, m
 
   return (
     <div className="tv-input-number" style={{ borderColor: frameColor }}>
-      <button type="button" className="tv-input-number-step" aria-label="减少" disabled={!enabled} onClick={() => step(-1)}>
+      <button type="button" className="tv-input-number-step" data-tap-repeat aria-label="减少" disabled={!enabled} onClick={() => step(-1)}>
         <IonIcon icon={remove} style={{ color: minusActive ? activeIconColor : inactiveIconColor }} data-active={String(minusActive)} />
       </button>
       <input
@@ -85,7 +85,7 @@ export function InputNumberWidget({ controller, initValue, enabled, onMessage, m
         value={text}
         onChange={onInput}
       />
-      <button type="button" className="tv-input-number-step" aria-label="增加" disabled={!enabled} onClick={() => step(1)}>
+      <button type="button" className="tv-input-number-step" data-tap-repeat aria-label="增加" disabled={!enabled} onClick={() => step(1)}>
         <IonIcon icon={add} style={{ color: plusActive ? activeIconColor : inactiveIconColor }} data-active={String(plusActive)} />
       </button>
     </div>

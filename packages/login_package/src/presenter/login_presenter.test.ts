@@ -115,22 +115,21 @@ describe('login road', () => {
   });
 
   it.each([
-    // the wait far longer than a report takes on a loaded machine: only the report ends it
-    ['once the server clock has reported: the first screens\' "today" is the server\'s, not the device\'s', null, 60_000],
-    ['with the device\'s time after the wait when the server clock cannot be read', { status: 500 }, 500],
-  ])('tells the page of the login %s', async (_, clockFault, waitMs) => {
+    ['once the server clock has reported: the first screens\' "today" is the server\'s, not the device\'s', null],
+    ['with the device\'s time as soon as the server clock\'s route has failed', { status: 500 }],
+  ])('tells the page of the login %s', async (_, clockFault) => {
     const defaultWait = LoginModel.serverClockWaitMs;
-    LoginModel.serverClockWaitMs = waitMs;
+    // a wait far beyond the test's own time-out: only the clock's word ends it
+    LoginModel.serverClockWaitMs = 600_000;
     try {
       // a server clock on another day than the device's, as for a phone in another zone
       server().state.serverTime = '2030-03-01 07:08:09';
       if (clockFault) server().faults.set('api/Global/GetServiceDateTime', clockFault);
-      const started = Date.now();
       const view = await login('zhangmin', 'abc');
       expect(view.told).toEqual(['loginSuccess']);
       if (clockFault) {
         expect(view.nowAtSuccess!.getFullYear()).toBe(new Date().getFullYear());
-        expect(Date.now() - started).toBeGreaterThanOrEqual(waitMs);
+        expect(server().log.count('api/Global/GetServiceDateTime')).toBeGreaterThanOrEqual(1);
       } else {
         expect(dateTimeText(view.nowAtSuccess!).slice(0, 19)).toMatch(/^2030-03-01 07:08:(09|1\d)$/);
       }

@@ -5,6 +5,7 @@ import { HttpFailure } from './http_failure';
 import type { HttpHeaders, HttpMethod } from './http_types';
 import { withQuery, type QueryMap } from './query';
 import type { HttpTransport, TransportReply } from './transport';
+import { requestStarting } from './request_watch';
 
 export type { HttpMethod, HttpHeaders } from './http_types';
 
@@ -168,6 +169,15 @@ export class HttpClient {
 
   /** Sends the request; resolves with a 2xx reply, rejects with an `HttpFailure`. */
   async request(req: HttpRequest): Promise<HttpResponse> {
+    const over = requestStarting(req.method, req.url);
+    try {
+      return await this.send(req);
+    } finally {
+      over();
+    }
+  }
+
+  private async send(req: HttpRequest): Promise<HttpResponse> {
     const url = withQuery(req.url, req.query);
     const connectMs = req.connectTimeoutMs ?? this.connectTimeoutMs;
     const receiveMs = req.receiveTimeoutMs ?? this.receiveTimeoutMs;
@@ -232,7 +242,8 @@ export class HttpClient {
           bytes = await readBody(reply, cap);
           text = new TextDecoder().decode(bytes);
         } catch (e) {
-          throw cutShort(e);
+          // a body that broke off is a failed connection, as a reset is: a read may be served from the offline cache
+          throw asFailure(e);
         }
       } else {
         reply.cancel();
@@ -281,16 +292,6 @@ export class HttpClient {
     if (body !== undefined) lines.push('Response Text:', isJson ? String(redactedJsonText(decoded)) : redactText(body));
     httpTrace(lines.join('\n'));
   }
-}
-
-/**
- * A 2xx reply whose body broke off after its headers came: the server answered, so the reply is one that cannot
- * be read, not a failed connection. A time-out, a cancel or a reply over the cap keeps its own kind.
- */
-function cutShort(error: unknown): HttpFailure {
-  const failure = asFailure(error);
-  if (failure.kind !== 'other') return failure;
-  return new HttpFailure('badFormat', `the reply was cut short: ${failure.message}`, { cause: failure });
 }
 
 function asFailure(error: unknown): HttpFailure {

@@ -8,9 +8,9 @@ export type HttpFailureKind =
   | 'cancel'
   /** the reply body is larger than the cap */
   | 'tooLarge'
-  /** a 2xx reply came but cannot be read: its body broke off, or is nested too deep */
+  /** a 2xx reply came whole and decoded but cannot be read (nested too deep) */
   | 'badFormat'
-  /** no connection, a name that does not resolve, reset before a reply, TLS failure */
+  /** no connection, a name that does not resolve, reset, TLS failure, a body that broke off or does not decode */
   | 'other';
 
 /** A failure of the transport, classified once here so callers never look at error texts. */

@@ -3,13 +3,14 @@ import { TimerManager } from '@tarvik/basic_package';
 import { BackWidget, BasicPage, CustomEmptyWidget, RefreshWidget, SearchBar, SearchWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { GroupMeetingItem } from '../../widget/group_meeting_item';
 import { RightTitleWidget } from '../../widget/right_title_widget';
 import { SmartDropDownMenu, StartAndEndDateDropDownMenuTitle } from '../../widget/smart_drop_down_menu';
 import { SmartDropDownMenuEntity } from '../../widget/smart_drop_down_menu_entity';
 import { SmartDropDownMenuItemEntity } from '../../widget/smart_drop_down_menu_item_entity';
 import { groupMeetingSearchPageKey, groupMeetingSearchType, GroupMeetingTexts as T } from '../group_meeting_texts';
+import { MeetingAnswers } from './meeting_answers';
 import { _AllGroupMeetingState, _TodayOfGroupMeetingState, _UnConfirmOfGroupMeetingState } from './meeting_list_states';
 import './group_meeting_pages.css';
 
@@ -44,7 +45,13 @@ function rows(s: ListState) {
     return (
       <div>
         <div className="tv-gm-gap" />
-        <GroupMeetingItem meeting={row} onConfirmJoin={(id) => s.onConfirmJoin(id)} onHint={(text) => s.showToast(text)} onRefresh={() => s.onDetailClosed()} />
+        <GroupMeetingItem
+          meeting={row}
+          answered={s.answeredSinceRead(row)}
+          onConfirmJoin={(id) => s.onConfirmJoin(id)}
+          onHint={(text) => s.showToast(text)}
+          onRefresh={() => s.onDetailClosed(row.MeetID ?? undefined)}
+        />
       </div>
     );
   };
@@ -62,24 +69,41 @@ function SimpleList({ s }: { s: _TodayOfGroupMeetingState | _UnConfirmOfGroupMee
   );
 }
 
+/** A list of the meetings screen: the screen's answers, and whether its tab is the one shown. */
+interface ListProps {
+  visitId: string;
+  answers?: MeetingAnswers;
+  shown?: boolean;
+}
+
+/** A list shown again reads again when a meeting was answered elsewhere on the screen since. */
+function useShown(s: ListState, shown: boolean) {
+  useEffect(() => {
+    if (shown) s.onShown();
+  }, [s, shown]);
+}
+
 /** "今日参加": the user's meetings of the server's day. */
-export function TodayOfGroupMeetingPage({ visitId }: { visitId: string }) {
+export function TodayOfGroupMeetingPage({ visitId, answers, shown = true }: ListProps) {
   const ctx = useScreenContext();
-  const s = useScreenState(() => new _TodayOfGroupMeetingState(ctx, visitId));
+  const s = useScreenState(() => new _TodayOfGroupMeetingState(ctx, visitId, answers));
+  useShown(s, shown);
   return <SimpleList s={s} />;
 }
 
 /** "等待确认": the meetings waiting for the user's answer. */
-export function UnConfirmOfGroupMeetingPage({ visitId }: { visitId: string }) {
+export function UnConfirmOfGroupMeetingPage({ visitId, answers, shown = true }: ListProps) {
   const ctx = useScreenContext();
-  const s = useScreenState(() => new _UnConfirmOfGroupMeetingState(ctx, visitId));
+  const s = useScreenState(() => new _UnConfirmOfGroupMeetingState(ctx, visitId, answers));
+  useShown(s, shown);
   return <SimpleList s={s} />;
 }
 
 /** "会议列表": all meetings under a keyword, a department scope and a period; alone for one patient visit. */
-export function AllGroupMeetingPage({ visitId }: { visitId: string }) {
+export function AllGroupMeetingPage({ visitId, answers, shown = true }: ListProps) {
   const ctx = useScreenContext();
-  const s = useScreenState(() => new _AllGroupMeetingState(ctx, visitId));
+  const s = useScreenState(() => new _AllGroupMeetingState(ctx, visitId, answers));
+  useShown(s, shown);
   const forPatient = visitId !== '';
   const searching = s.keywordFocus.hasFocus;
   const periodTitle = (
@@ -166,19 +190,24 @@ export function AllGroupMeetingPage({ visitId }: { visitId: string }) {
 
 const tabs = [T.today, T.unConfirm, T.all] as const;
 
-/** "团队会议": today's meetings, those waiting for an answer and all meetings, each loaded when first shown. */
+/**
+ * "团队会议": today's meetings, those waiting for an answer and all meetings, each loaded when first shown, and read
+ * again when shown after a meeting was answered on the screen since.
+ */
 export function GroupMeetingPage() {
   const ctx = useScreenContext();
   const [index, setIndex] = useState(0);
   const [shown, setShown] = useState<readonly boolean[]>([true, false, false]);
+  // one answer, every list: a meeting answered in one list is answered in the others
+  const [answers] = useState(() => new MeetingAnswers());
   const select = (i: number) => {
     setIndex(i);
     setShown((s) => s.map((v, j) => v || j === i));
   };
   const panes = [
-    () => <TodayOfGroupMeetingPage visitId="" />,
-    () => <UnConfirmOfGroupMeetingPage visitId="" />,
-    () => <AllGroupMeetingPage visitId="" />,
+    () => <TodayOfGroupMeetingPage visitId="" answers={answers} shown={index === 0} />,
+    () => <UnConfirmOfGroupMeetingPage visitId="" answers={answers} shown={index === 1} />,
+    () => <AllGroupMeetingPage visitId="" answers={answers} shown={index === 2} />,
   ];
   return (
     <div className="ion-page tv-gm-shell">

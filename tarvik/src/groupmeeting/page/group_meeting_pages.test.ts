@@ -1,11 +1,14 @@
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
-import { meetingBook } from '@tarvik/devserver';
-import { resetOnOneDay, setupDevServer } from '@tarvik/devserver/testing';
+import { PassThrough } from 'node:stream';
+import { meetingBook, Reply } from '@tarvik/devserver';
+import { envelopeCalls, resetOnOneDay, setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager, ParametersEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerPage, resetPageRegistry } from '../../features/page_registry';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { MeetingInfoEntity } from '../../entity/meeting/meeting_info_entity';
+import { meetingAction } from '../../widget/shared_list_item_rules';
+import { MeetingAnswers } from './meeting_answers';
 import { _GroupMeetingDetailInfoState } from './group_meeting_detail_info_state';
 import { _AllGroupMeetingState, _TodayOfGroupMeetingState, _UnConfirmOfGroupMeetingState } from './meeting_list_states';
 import { _SuggestionState } from './suggestion_state';
@@ -226,7 +229,7 @@ describe('the meeting lists', () => {
     // a dropped reply leaves its request without a status: the app's calls are waited for instead
     await until(() => log('GetNotConfirmMeetingList').length === 2);
     await networkSettled();
-    expect([log('MeetingConfirm').length, s.datas.map((m) => m.MeetID), s.answering.size]).toEqual([1, stays ? before : before.filter((id) => id !== 'mt-2'), 0]);
+    expect([log('MeetingConfirm').length, s.datas.map((m) => m.MeetID), s.isBusy('mt-2')]).toEqual([1, stays ? before : before.filter((id) => id !== 'mt-2'), false]);
   });
 
   it('a refused "确认参加" frees the card at once', async () => {
@@ -277,5 +280,126 @@ describe('the meeting lists', () => {
     expect(s.onWillPop()).toBe(false);
     expect(s.menuStatus.openIndex).toBeUndefined();
     expect(s.onWillPop()).toBe(true);
+  });
+});
+
+describe('the lists of one meetings screen', () => {
+  type ListState = _TodayOfGroupMeetingState | _UnConfirmOfGroupMeetingState | _AllGroupMeetingState;
+  async function shown<S extends ListState>(s: S) {
+    const { control } = withFakeControl(s.controller);
+    s.mount();
+    opened.push(s);
+    s.controller.refreshStarted();
+    await s.onRefresh();
+    await until(() => settled() && s.datas.length > 0);
+    await networkSettled();
+    return { s, control };
+  }
+  /** The list's pull, started by the list control as the user's pull starts it. */
+  async function pulled(s: ListState) {
+    const reads = server().log.entries.length;
+    s.controller.refreshStarted();
+    await s.onRefresh();
+    // a dropped reply leaves its request without a status: the read's own is waited for
+    await until(() => server().log.entries.slice(reads).some((e) => e.path.startsWith('api/Meeting/Get') && e.status !== undefined));
+    await networkSettled();
+  }
+  const row = (s: ListState, meetId: string) => s.datas.find((m) => m.MeetID === meetId)!;
+  /** The button the meeting's card shows, none when it shows none. */
+  const offer = (s: ListState, meetId: string) => (s.answeredSinceRead(row(s, meetId)) ? undefined : meetingAction(row(s, meetId))?.text);
+  /** The three lists, each shown once, "等待确认" last. */
+  async function screen() {
+    const answers = new MeetingAnswers();
+    const today = await shown(new _TodayOfGroupMeetingState(new FakeScreenContext(), '', answers));
+    const all = await shown(new _AllGroupMeetingState(new FakeScreenContext(), '', answers));
+    const waitingCtx = new FakeScreenContext();
+    const waiting = await shown(new _UnConfirmOfGroupMeetingState(waitingCtx, '', answers));
+    return { today, all, waiting, waitingCtx };
+  }
+  const confirms = () => log('MeetingConfirm').length;
+
+  it.each([
+    // case, fault of the answer, what the other lists' card shows, does a tap there send, and after they are read again
+    ['taken', undefined, undefined, false, { reads: true, offer: undefined }],
+    ['taken, its reply lost', { dropReply: true, times: 1 }, '确认参加', false, { reads: true, offer: undefined }],
+    ['lost before the server had it', { drop: true, times: 1 }, '确认参加', false, { reads: true, offer: '确认参加' }],
+    ['refused', { jsonBody: { Result: false, Content: '会议已取消' } }, '确认参加', true, { reads: false, offer: '确认参加' }],
+  ] as const)('"确认参加" in 等待确认 (%s): 今日参加 and 会议列表 show it, and read again when shown', async (_name, fault, shows, tapSends, after) => {
+    const { today, all, waiting, waitingCtx } = await screen();
+    for (const list of [today, all]) expect(offer(list.s, 'mt-2')).toBe('确认参加');
+    if (fault) server().faults.set('api/Meeting/MeetingConfirm', fault);
+    waiting.s.onConfirmJoin('mt-2');
+    // the other lists' cards are busy while it is on its way
+    today.s.onConfirmJoin('mt-2');
+    all.s.onConfirmJoin('mt-2');
+    await until(() => waiting.s.loadingDialogStatus?.isShow === false);
+    await networkSettled();
+    expect(confirms()).toBe(1);
+
+    for (const list of [today, all]) {
+      expect([offer(list.s, 'mt-2'), list.s.isBusy('mt-2')]).toEqual([shows, !tapSends]);
+    }
+    all.s.onConfirmJoin('mt-2');
+    expect(all.s.loadingDialogStatus?.isShow === true).toBe(tapSends);
+    await until(() => all.s.loadingDialogStatus?.isShow !== true);
+    await networkSettled();
+    expect(confirms()).toBe(tapSends ? 2 : 1);
+    if (fault && 'jsonBody' in fault) expect(waitingCtx.toasts).toEqual(['会议已取消']);
+
+    today.s.onShown();
+    expect(today.control.calls.includes('startRefresh')).toBe(after.reads);
+    if (after.reads) await pulled(today.s);
+    expect([offer(today.s, 'mt-2'), today.s.isBusy('mt-2')]).toEqual([after.offer, false]);
+    // read since: shown again, it is not read again
+    const reads = log('GetToDayMeetingList').length;
+    today.control.calls.length = 0;
+    today.s.onShown();
+    expect([today.control.calls.includes('startRefresh'), log('GetToDayMeetingList').length]).toEqual([false, reads]);
+  });
+
+  it('a read of 今日参加 begun before the answer and answered after it does not bring "确认参加" back', async () => {
+    const { today, waiting } = await screen();
+    // the list as the server read it before the answer, sent once the answer is taken
+    const before = await envelopeCalls(server).call('api/Meeting/GetToDayMeetingList?hosId=H001&userId=U00&visitId=&pageIndex=0&pageSize=15');
+    const late = new PassThrough();
+    server().faults.script('api/Meeting/GetToDayMeetingList', [new Reply(200, { 'content-type': 'application/json; charset=utf-8' }, late)]);
+    const shownRow = row(today.s, 'mt-2');
+    today.s.controller.refreshStarted();
+    await today.s.onRefresh();
+    await until(() => log('GetToDayMeetingList').at(-1)!.status === 200);
+
+    waiting.s.onConfirmJoin('mt-2');
+    await until(() => waiting.s.loadingDialogStatus?.isShow === false && settled());
+    expect(meetingBook(server()).answers.get('mt-2|U00')).toBe(1);
+    late.end(JSON.stringify(before));
+    await until(() => row(today.s, 'mt-2') !== shownRow);
+    await networkSettled();
+
+    expect(row(today.s, 'mt-2').ConfirmStatus).toBe(0);
+    expect([offer(today.s, 'mt-2'), today.s.isBusy('mt-2')]).toEqual([undefined, true]);
+    today.s.onConfirmJoin('mt-2');
+    await networkSettled();
+    expect(confirms()).toBe(1);
+    // its rows are older than the answer: shown, it is read again
+    today.s.onShown();
+    expect(today.control.calls).toContain('startRefresh');
+  });
+
+  it('a meeting answered on the meeting page opened from 等待确认: the other lists offer nothing for it until read again', async () => {
+    const { today, all, waiting } = await screen();
+    // what the meeting page sent before it closed with true
+    await envelopeCalls(server).post('api/Meeting/MeetingConfirm', { MeetID: 'mt-2', UserID: 'U00', Reason: '门诊坐诊' });
+    waiting.s.onDetailClosed('mt-2');
+    for (const list of [today, all]) expect([offer(list.s, 'mt-2'), list.s.isBusy('mt-2')]).toEqual([undefined, true]);
+    today.s.onConfirmJoin('mt-2');
+    await until(() => settled() && waiting.s.loadingDialogStatus?.isShow === false);
+    await networkSettled();
+    expect(confirms()).toBe(1);
+    today.s.onShown();
+    await pulled(today.s);
+    expect([row(today.s, 'mt-2').ConfirmStatus, offer(today.s, 'mt-2'), today.s.isBusy('mt-2')]).toEqual([2, undefined, false]);
+    // the list the meeting page was opened from read itself again already
+    waiting.s.onShown();
+    expect(waiting.control.calls).not.toContain('startRefresh');
   });
 });

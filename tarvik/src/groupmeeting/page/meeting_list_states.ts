@@ -5,37 +5,53 @@ import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
 import type { MeetingBriefInfoEntity } from '../../entity/meeting/meeting_brief_info_entity';
 import { GroupMeetingTexts } from '../group_meeting_texts';
 import { GroupMeetingPresenter } from '../presenter/group_meeting_presenter';
+import { MeetingAnswers } from './meeting_answers';
 
-/** What every meeting list does: its pages, "确认参加" on a card, and the reload after the detail confirmed. */
+/**
+ * What every meeting list does: its pages, "确认参加" on a card, and the reload after the detail confirmed. The lists
+ * of one screen share its answers: a meeting answered in one offers no answer in the others.
+ */
 abstract class _MeetingListState extends RefreshView<MeetingBriefInfoEntity>({ key: (meeting) => meeting.MeetID })(BaseState) {
   presenter!: GroupMeetingPresenter;
-  /**
-   * Meetings whose answer is on its way, or was taken or may have been and the list has not been read since: their
-   * cards still offer "确认参加", and another tap on it sends nothing.
-   */
-  readonly answering = new Set<string>();
-  /** The meeting of the answer on its way (the overlay lets one go at a time). */
-  private answered: string | undefined;
+  /** The meeting of the answer on its way from this list (the overlay lets one go at a time). */
+  private answering: string | undefined;
+  /** When the latest read of this list began, in the answers' time. */
+  private readFrom: number;
+  /** When the read that brought each row began. */
+  private readonly readAt = new WeakMap<MeetingBriefInfoEntity, number>();
+  private unlistenAnswers: (() => void) | undefined;
 
   constructor(
     ctx: ScreenContext,
     readonly visitId: string,
+    readonly answers = new MeetingAnswers(),
   ) {
     super(ctx);
+    this.readFrom = answers.now;
   }
 
   override initState(): void {
     super.initState();
     this.presenter = new GroupMeetingPresenter(this);
+    this.unlistenAnswers = this.answers.subscribe(() => this.setState());
   }
 
   override dispose(): void {
+    this.unlistenAnswers?.();
+    // its reply will not be heard: the server may hold it
+    if (this.answering !== undefined) this.answers.unknown(this.answering);
+    this.answering = undefined;
     this.presenter?.dispose();
     super.dispose();
   }
 
   /** The current page of this list. */
-  protected abstract load(): Promise<void>;
+  protected abstract read(): Promise<void>;
+
+  protected load(): Promise<void> {
+    this.readFrom = this.answers.now;
+    return this.read();
+  }
 
   override async onRefresh(): Promise<void> {
     await super.onRefresh();
@@ -48,48 +64,68 @@ abstract class _MeetingListState extends RefreshView<MeetingBriefInfoEntity>({ k
     void this.load();
   }
 
+  /** The list is shown: read again when a meeting was answered on the screen since its latest read began. */
+  onShown(): void {
+    if (this.answers.now > this.readFrom) void this.controller.callRefresh();
+  }
+
+  /** Taken after the row was read: its card offers no answer (nor the report) until the list is read again. */
+  answeredSinceRead(row: MeetingBriefInfoEntity): boolean {
+    return this.answerOver(row)?.state === 'taken';
+  }
+
+  /**
+   * An answer to the meeting is on its way, or was taken or may have been after its row was read: its card sends
+   * nothing. A refusal frees it at once.
+   */
+  isBusy(meetId: string): boolean {
+    const row = this.datas.find((m) => m.MeetID === meetId);
+    return (row ? this.answerOver(row) : this.answers.newerThan(meetId, this.readFrom)) !== undefined;
+  }
+
+  private answerOver(row: MeetingBriefInfoEntity) {
+    return this.answers.newerThan(row.MeetID ?? '', this.readAt.get(row) ?? -1);
+  }
+
   /** "确认参加" on a card: accepted at once, then the list refreshes from its first page. */
   onConfirmJoin(meetId: string): void {
-    if (this.loadingDialogStatus?.isShow || this.answering.has(meetId)) return;
-    this.answering.add(meetId);
-    this.answered = meetId;
+    if (this.loadingDialogStatus?.isShow || this.isBusy(meetId)) return;
+    this.answering = meetId;
+    this.answers.sending(meetId);
     this.showLoading();
     void this.presenter.confirmMeeting(meetId);
   }
 
   confirmMeetingSuccessfully(): void {
-    this.answered = undefined;
+    const meetId = this.answering;
+    this.answering = undefined;
+    if (meetId !== undefined) this.answers.taken(meetId);
     this.hideLoading();
     void this.controller.callRefresh();
   }
 
   /** After an unknown outcome the list is read again: its cards show what the server holds. */
   confirmMeetingFailed(text: string, outcomeUnknown = false): void {
-    // a refusal is an outcome known: the card may be answered again at once
-    if (!outcomeUnknown && this.answered !== undefined) this.answering.delete(this.answered);
-    this.answered = undefined;
+    const meetId = this.answering;
+    this.answering = undefined;
+    if (meetId !== undefined) {
+      // a refusal is an outcome known: the card may be answered again at once
+      if (outcomeUnknown) this.answers.unknown(meetId);
+      else this.answers.refused(meetId);
+    }
     this.hideLoading();
     this.showToast(outcomeUnknown ? GroupMeetingTexts.answerUnknown : text);
     if (outcomeUnknown) void this.controller.callRefresh();
   }
 
   override onGetDataSuccessfully(list: MeetingBriefInfoEntity[] | null | undefined, options?: { isSetState?: boolean }): void {
-    this.listRead();
+    for (const row of list ?? []) this.readAt.set(row, this.readFrom);
     super.onGetDataSuccessfully(list, options);
   }
 
-  override onGetDataFailed(error?: string | null): void {
-    this.listRead();
-    super.onGetDataFailed(error);
-  }
-
-  /** The cards answered before now show what the server holds (or, read in vain, may be answered again). */
-  private listRead(): void {
-    for (const id of this.answering) if (id !== this.answered) this.answering.delete(id);
-  }
-
-  /** The detail page closed with true: every loaded row again and one page more, in one request. */
-  onDetailClosed(): void {
+  /** The detail page closed with true (the meeting answered there): every loaded row again and one page more, in one request. */
+  onDetailClosed(meetId?: string): void {
+    if (meetId) this.answers.taken(meetId);
     super.initRequest();
     this.presenter.initDate({ isRefresh: true });
     void this.load();
@@ -98,14 +134,14 @@ abstract class _MeetingListState extends RefreshView<MeetingBriefInfoEntity>({ k
 
 /** "今日参加". */
 export class _TodayOfGroupMeetingState extends _MeetingListState {
-  protected load(): Promise<void> {
+  protected read(): Promise<void> {
     return this.presenter.getTodayMeetingList();
   }
 }
 
 /** "等待确认". */
 export class _UnConfirmOfGroupMeetingState extends _MeetingListState {
-  protected load(): Promise<void> {
+  protected read(): Promise<void> {
     return this.presenter.getNotConfirmMeetingList();
   }
 }
@@ -135,7 +171,7 @@ export class _AllGroupMeetingState extends _MeetingListState {
     super.dispose();
   }
 
-  protected load(): Promise<void> {
+  protected read(): Promise<void> {
     return this.presenter.getAllGroupMeetingInfo({
       eDate: this.endDate,
       keyword: this.keywordController.text,

@@ -2,6 +2,7 @@ import { HubConnectionState } from '@microsoft/signalr';
 import { installPlatform, NotificationManage } from '@tarvik/basecore';
 import { FakeLocalNotifications, resetNotificationManageForTest } from '@tarvik/basecore/testing';
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
+import { dateTimeText, TimerManager } from '@tarvik/basic_package';
 import { insertNewestFirst, MsgType, type MsgEntity } from '@tarvik/chat';
 import { messageBook, msgHub } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
@@ -419,6 +420,73 @@ describe.each([
       expect((await s.send('收到'))?.content).toBe('收到');
       expect(copies()).toHaveLength(2);
     }
+  });
+
+  describe('nothing shown when the user sends a text they sent before (the first page failed)', () => {
+    const gateway504 = { status: 504, textBody: '<html><body>504 Gateway Time-out</body></html>', contentType: 'text/html' };
+    const notSent = ['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试'];
+    const unknown = ['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，请稍后再试'];
+
+    afterEach(() => {
+      TimerManager.instance.serverTime = undefined;
+    });
+
+    /**
+     * The server's wall clock `seconds` after its newest stamp (the book stamps no message before the last one), as
+     * the server is given it and as the client's clock holds it (in local fields).
+     */
+    function wallClock(base: string, seconds: number): { text: string; date: Date } {
+      const [y, mo, d, h, mi, sec] = base.split(/\D/).map(Number);
+      const date = new Date(y!, mo! - 1, d!, h!, mi!, sec! + 1 + seconds);
+      return { text: dateTimeText(date).slice(0, 19), date };
+    }
+
+    it.each([
+      // the server stamps a few seconds behind its time route: the margin still takes the copy
+      ['a dropped reply, stored: the new copy is sent', { dropReply: true }, true, true, [notSent[0]]],
+      ['a gateway 504, not stored: not taken for the older one, told not sent', gateway504, true, true, notSent],
+      ['a gateway 504, not stored, no server time: unknown, never sent', gateway504, false, true, unknown],
+      ['a gateway 504, not stored, no server time, no such text before: told not sent', gateway504, false, false, notSent],
+    ] as const)('%s', async (_name, fault, clockKnown, sentBefore, told) => {
+      const dialogue = book().addDialogue({ DialogName: '旧消息', users: ['U00', 'U01'] });
+      const base = book().stamp();
+      for (let i = 0; i < 3; i++) {
+        server().state.serverTime = wallClock(base, i * 60).text;
+        book().saveMessage(dialogue.GUID, 'U01', `第${i + 1}条`);
+      }
+      server().state.serverTime = wallClock(base, 600).text;
+      if (sentBefore) book().saveMessage(dialogue.GUID, 'U00', '收到');
+      const before = book().messagesOf(dialogue.GUID).filter((m) => m.MsgContent === '收到').map((m) => m.GUID);
+      server().faults.script('api/Dialog/GetDialogMsgs', [{ drop: true }]);
+      const s = open(dialogueOf(dialogue.GUID));
+      await until(() => ctx.toasts.length === 1, 'the failed first page');
+      expect(s.msgs).toEqual([]);
+      if (clockKnown) TimerManager.instance.serverTime = wallClock(base, 1200).date;
+      server().state.serverTime = wallClock(base, 1197).text;
+      server().faults.set('api/Dialog/SaveDialogMsg', { ...fault, times: 1 });
+      const entry = await s.send('收到');
+      const copies = () => book().messagesOf(dialogue.GUID).filter((m) => m.MsgContent === '收到').map((m) => m.GUID);
+      expect(ctx.toasts.slice(1)).toEqual(told);
+      if ('dropReply' in fault) {
+        expect(copies()).toHaveLength(before.length + 1);
+        expect(entry?.msgId).toBe(copies().at(-1));
+        expect(before).not.toContain(entry?.msgId);
+        return;
+      }
+      expect(entry).toBeUndefined();
+      expect(copies()).toEqual(before);
+      const again = await s.send('收到');
+      if (told === unknown) {
+        // the same text reads again and is not sent: it may have been stored
+        expect(again).toBeUndefined();
+        expect(ctx.toasts.slice(-1)).toEqual(['仍无法确认是否已保存，请稍后再试']);
+        expect(copies()).toEqual(before);
+      } else {
+        expect(again?.content).toBe('收到');
+        expect(copies()).toHaveLength(before.length + 1);
+      }
+      expect(server().log.count('api/Dialog/SaveDialogMsg')).toBe(told === unknown ? 1 : 2);
+    });
   });
 });
 

@@ -1,5 +1,5 @@
 import { consoleTrace } from '@tarvik/log';
-import { BaseState, type ScreenContext } from '@tarvik/basic_package';
+import { BaseState, dateTimeText, TimerManager, type ScreenContext } from '@tarvik/basic_package';
 import { NotificationManage } from '@tarvik/basecore';
 import { insertNewestFirst, type MsgEntity } from '@tarvik/chat';
 import { LoginManager } from '@tarvik/login_package';
@@ -22,33 +22,58 @@ import type { IChatView } from '../view/i_chat_view';
 import { readFailed, toldRows } from '../../utils/read_back';
 
 /**
- * What the chat showed when a message was sent, to tell the messages stored since from older ones in a read-back.
- * Times are the server's on both sides (every message shown came from it), so the device's clock plays no part.
+ * How far before the server clock's reading at a send a message of that send may be stamped. The reading trails the
+ * server (whole seconds, a reply on its way, a report up to a tick old), which only widens the window; the margin is
+ * for a server that stamps its messages from another clock than its time route's, kept in step to within a
+ * second or two. A lookalike inside it would be the user's own same text of a few seconds before, from elsewhere.
+ */
+const clockMarginMs = 5_000;
+
+/**
+ * What the chat knew when a message was sent, to tell the messages stored since from older ones in a read-back:
+ * the messages shown, and the earliest time the send can have been stored at. That time is the later of the newest
+ * message shown (stamped by the same server) and the server clock's reading less its margin; with neither (nothing
+ * shown, no server time yet) no message can be told from an older one.
  */
 class ShownBefore {
   private constructor(
     private readonly ids: ReadonlySet<string>,
-    /** The send time of the newest message shown, as the chat orders them; undefined when none was shown. */
-    private readonly newest: string | undefined,
+    /** The earliest send time a message of the send can carry, as the chat's entries hold times; undefined when unknown. */
+    private readonly since: string | undefined,
   ) {}
 
-  static of(entries: readonly MsgEntity[]): ShownBefore {
+  static of(entries: readonly MsgEntity[], serverTime: Date | undefined): ShownBefore {
     const dates = entries.flatMap((e) => (e.dateTime ? [e.dateTime] : []));
-    const newest = dates.length > 0 ? dates.reduce((a, b) => (b > a ? b : a)) : undefined;
-    return new ShownBefore(new Set(entries.flatMap((e) => (e.msgId ? [e.msgId] : []))), newest);
+    // whole seconds, so that a message stamped in the very second compares as not older
+    if (serverTime) dates.push(dateTimeText(new Date(serverTime.getTime() - clockMarginMs)).slice(0, 19));
+    const since = dates.length > 0 ? dates.reduce((a, b) => (b > a ? b : a)) : undefined;
+    return new ShownBefore(new Set(entries.flatMap((e) => (e.msgId ? [e.msgId] : []))), since);
   }
 
-  /** Not shown, and sent at or after the newest message shown: it may be one sent since. */
-  mayBeSince(m: DialogueMsgEntity): boolean {
-    if (m.GUID && this.ids.has(m.GUID)) return false;
+  /** There is a time to tell messages stored since from older ones. */
+  get hasTime(): boolean {
+    return this.since !== undefined;
+  }
+
+  /** Not shown, and sent at or after the earliest time of the send: stored since. */
+  isSince(m: DialogueMsgEntity): boolean {
     const date = dateOf(m);
-    return this.newest === undefined || date === undefined || date >= this.newest;
+    return !this.isShown(m) && this.since !== undefined && date !== undefined && date >= this.since;
   }
 
-  /** Sent before the newest message shown: older than the send. */
+  /** Not shown, and nothing tells whether it was stored before the send or since. */
+  cannotTell(m: DialogueMsgEntity): boolean {
+    return !this.isShown(m) && (this.since === undefined || dateOf(m) === undefined);
+  }
+
+  /** Sent before the earliest time of the send: older than the send. */
   isBefore(m: DialogueMsgEntity): boolean {
     const date = dateOf(m);
-    return this.newest !== undefined && date !== undefined && date < this.newest;
+    return this.since !== undefined && date !== undefined && date < this.since;
+  }
+
+  private isShown(m: DialogueMsgEntity): boolean {
+    return !!m.GUID && this.ids.has(m.GUID);
   }
 }
 
@@ -146,8 +171,9 @@ export class _DialogueDetailState extends BaseState implements IChatView {
   /**
    * The send step of the chat: "发送中" over the page while the server stores the text. A send whose reply was
    * lost is looked for among the messages stored since (a message of the user with that text, not shown when it was
-   * sent and not older than any that was); found, it counts as sent. Until a read tells, the same text is not sent
-   * again.
+   * sent and stamped no earlier than the send can have been stored); found, it counts as sent, and a read that
+   * finds none says it was not. A message of the user with that text that cannot be told from an older one leaves
+   * the outcome unknown. Until a read tells, the same text is not sent again.
    */
   async send(text: string): Promise<MsgEntity | undefined> {
     const userId = await this.myId();
@@ -159,7 +185,7 @@ export class _DialogueDetailState extends BaseState implements IChatView {
       return found;
     }
     this.unsettledSend.settle();
-    const shownBefore = ShownBefore.of(this.msgs);
+    const shownBefore = ShownBefore.of(this.msgs, TimerManager.instance.serverTime);
     const result = await this.presenter.saveMsgsOfDialogue(text);
     if (result instanceof SendOutcomeUnknown) {
       this.unsettledText = text;
@@ -187,22 +213,28 @@ export class _DialogueDetailState extends BaseState implements IChatView {
   }
 
   /**
-   * Reads back from the newest page, page after page, until a page reaches a message older than the newest one
-   * shown before the send (the pages after it are older still) or the dialogue's first message: colleagues may have
-   * posted many messages since. Stored messages only move to later pages meanwhile, so none is passed over. Within
-   * a page the server may list its messages either way round: the send is told by its id and time, not its place.
+   * Reads back from the newest page, page after page, until a page reaches a message older than the send (the
+   * pages after it are older still) or the dialogue's first message: colleagues may have posted many messages since.
+   * Stored messages only move to later pages meanwhile, so none is passed over. Within a page the server may list
+   * its messages either way round: the send is told by its id and time, not its place.
    */
   private async findSent(text: string, shownBefore: ShownBefore, userId: string): Promise<SaveCheck> {
+    let untold = false;
     for (let index = 0; index < maxReadBackPages; index++) {
       const page = await this.presenter.getRecentMsgsOfDialogue(index);
       const list = toldRows(typeof page === 'string' ? readFailed : page);
       if (!list) return 'unknown';
-      const found = list.find((m) => m.SendUser_ID === userId && m.MsgContent === text && shownBefore.mayBeSince(m));
+      const mine = list.filter((m) => m.SendUser_ID === userId && m.MsgContent === text);
+      const found = mine.find((m) => shownBefore.isSince(m));
       if (found) {
         this.foundSent = found;
         return 'done';
       }
-      if (list.some((m) => shownBefore.isBefore(m)) || list.length < this.presenter.pageSize) return 'notDone';
+      // it may be the send or an older one: never taken as sent, nor as not sent
+      if (mine.some((m) => shownBefore.cannotTell(m))) untold = true;
+      // with no time to compare, no page can tell more
+      if (untold && !shownBefore.hasTime) return 'unknown';
+      if (list.some((m) => shownBefore.isBefore(m)) || list.length < this.presenter.pageSize) return untold ? 'unknown' : 'notDone';
     }
     // so many messages since the send that the read did not reach it: still open
     return 'unknown';

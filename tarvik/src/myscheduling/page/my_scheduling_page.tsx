@@ -128,11 +128,11 @@ export function MySchedulingPage() {
       </div>
       {s.isWeek ? (
         <div className="tv-mysched-span">
-          <button type="button" className={tapTarget()} aria-label="上一周" onClick={() => s.onPreviousWeek()}>
+          <button type="button" className={tapTarget()} data-tap-repeat aria-label="上一周" onClick={() => s.onPreviousWeek()}>
             <IonIcon icon={chevronBack} />
           </button>
           <span data-testid="week-span">{s.spanText}</span>
-          <button type="button" className={tapTarget()} aria-label="下一周" onClick={() => s.onNextWeek()}>
+          <button type="button" className={tapTarget()} data-tap-repeat aria-label="下一周" onClick={() => s.onNextWeek()}>
             <IonIcon icon={chevronForward} />
           </button>
         </div>

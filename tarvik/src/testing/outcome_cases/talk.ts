@@ -179,8 +179,8 @@ export const meetingCases: OutcomeCase[] = [
       return {
         ctx,
         act: async () => s.onConfirmJoin('mt-2'),
-        offered: () => card() !== undefined && meetingAction(card()!)?.kind === 'confirm',
-        busy: () => s.loadingDialogStatus?.isShow === true || s.answering.has('mt-2'),
+        offered: () => card() !== undefined && !s.answeredSinceRead(card()!) && meetingAction(card()!)?.kind === 'confirm',
+        busy: () => s.loadingDialogStatus?.isShow === true || s.isBusy('mt-2'),
         done: () => (meetingBook(server).answers.get('mt-2|U00') === 1 ? 1 : 0),
         close: () => s.unmount(),
       };
