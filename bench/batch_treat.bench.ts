@@ -2,7 +2,7 @@ import { startDevServer } from '@tarvik/devserver';
 import { makeWaitingItems, treatBook } from '../devserver/src/routes/treat';
 import { patientsState } from '../devserver/src/routes/treat_patients';
 import { chromium } from 'playwright-core';
-import { appDir, findChromium, needBuiltApp, waitTimeoutMs, within } from './screen_kit';
+import { appDir, findChromium, markedTap, needBuiltApp, waitTimeoutMs, within } from './screen_kit';
 
 const runs = 3;
 const cpuSlowdown = 4;
@@ -28,15 +28,14 @@ export default async function run() {
       const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
       const page = await context.newPage();
       await page.goto(`${server.url}#dev=treat-centre&manual=1&batch=${ids.join(',')}`);
-      await page.getByRole('button', { name: '打开批量治疗' }).waitFor({ timeout: waitTimeoutMs });
+      const open = page.getByRole('button', { name: '打开批量治疗' });
+      await open.waitFor({ timeout: waitTimeoutMs });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      await markedTap(page, open);
       // scripts as text: the bench's own transpiler would add helpers that the page does not have
       const firstRender: number = await within(`the batch page's ${count} cards after the tap on 打开批量治疗`, page.evaluate(`(async () => {
         const frame = () => new Promise((r) => requestAnimationFrame(r));
-        const button = [...document.querySelectorAll('button')].find((b) => b.textContent.includes('打开批量治疗'));
-        const t0 = performance.now();
-        button.click();
         const drawn = () => {
           const page = document.querySelector('ion-nav > .ion-page:last-child');
           const footer = page && page.querySelector('[data-testid="batch-treat-footer"]');
@@ -44,7 +43,7 @@ export default async function run() {
         };
         while (!drawn()) await frame();
         await frame();
-        return performance.now() - t0;
+        return performance.now() - window.__mark;
       })()`));
       const scroll: { mean: number; worst: number } = await within('the batch cards to scroll through their frames', page.evaluate(`(async () => {
         const frame = () => new Promise((r) => requestAnimationFrame(r));

@@ -1,6 +1,6 @@
 import { assessmentBook, fillBindingCandidates, startDevServer } from '@tarvik/devserver';
 import { chromium } from 'playwright-core';
-import { aimTap, appDir, findChromium, needBuiltApp, waitInPage, within } from './screen_kit';
+import { appDir, findChromium, markedTap, needBuiltApp, waitInPage, within } from './screen_kit';
 
 const runs = 3;
 const cpuSlowdown = 4;
@@ -54,15 +54,11 @@ export default async function run() {
       );
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      const openTap = await aimTap(page, open);
-      await page.evaluate('window.__mark = performance.now()');
-      await openTap();
+      await markedTap(page, open);
       const first = (await within(`candidate rows (${count}) after the tap on the binding button`, page.evaluate(firstRows))) as { ms: number; rows: number };
       const candidate = page.getByTestId('fee-candidate-row').first();
       const id = (await candidate.getAttribute('data-id'))!;
-      const candidateTap = await aimTap(page, candidate);
-      await page.evaluate('window.__mark = performance.now()');
-      await candidateTap();
+      await markedTap(page, candidate);
       const tapMs = (await within(`the bound row ${id} after the tap on its candidate`, page.evaluate(boundRow(id)))) as number;
       await context.close();
       return { ...first, tapMs };

@@ -1,6 +1,6 @@
 import { fillDocumentTemplates, startDevServer } from '@tarvik/devserver';
 import { chromium } from 'playwright-core';
-import { aimTap, appDir, findChromium, needBuiltApp, userTap, waitTimeoutMs, within } from './screen_kit';
+import { appDir, findChromium, markedTap, needBuiltApp, userTap, waitTimeoutMs, within } from './screen_kit';
 
 const runs = 3;
 const cpuSlowdown = 4;
@@ -50,19 +50,15 @@ export default async function run() {
       await userTap(page, page.getByTestId('nd-class-list-entry').first().locator('.tv-cd-entry-name'));
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      const unfold = await aimTap(page, page.getByTestId('nd-template'));
-      await page.evaluate('window.__mark = performance.now()');
-      await unfold();
+      await markedTap(page, page.getByTestId('nd-template'));
       const unfoldMs = (await within(`template entries after the tap on 文书模板 (${count})`, page.evaluate(entriesShown(count)))) as number;
       const name = `康复评定模板${String(count).padStart(5, '0')}`;
       const last = page.getByTestId('nd-template-list-entry').filter({ hasText: name });
       // down the whole form to the last template
       await page.locator('.tv-cd-form').evaluate((form) => form.scrollTo(0, form.scrollHeight));
       await last.waitFor({ timeout: waitTimeoutMs });
-      await last.scrollIntoViewIfNeeded();
-      await page.evaluate('window.__mark = performance.now()');
-      // a click event on the box itself: rows that lay themselves out as they come into view may still move
-      await last.getByRole('checkbox').dispatchEvent('click');
+      // a row that lays itself out as it comes into view is tapped once it stands still
+      await markedTap(page, last.getByRole('checkbox'));
       const chooseMs = (await within(`the template row naming ${name}`, page.evaluate(templateChosen(name)))) as number;
       await context.close();
       return { unfoldMs, chooseMs };

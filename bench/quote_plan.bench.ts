@@ -1,6 +1,6 @@
 import { evaluateBook, startDevServer } from '@tarvik/devserver';
 import { chromium } from 'playwright-core';
-import { aimTap, appDir, findChromium, needBuiltApp, userTap, waitTimeoutMs, within } from './screen_kit';
+import { appDir, findChromium, markedTap, needBuiltApp, userTap, waitTimeoutMs, within } from './screen_kit';
 
 const runs = 3;
 const cpuSlowdown = 4;
@@ -81,9 +81,7 @@ export default async function run() {
       await top().getByTestId('plan-edit-form').locator('.tv-pe1-row').filter({ hasText: '郑七' }).waitFor({ timeout: waitTimeoutMs });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      const recommend = await aimTap(page, top().getByRole('button', { name: '推荐' }));
-      await page.evaluate('window.__mark = performance.now()');
-      await recommend();
+      await markedTap(page, top().getByRole('button', { name: '推荐' }));
       const first = (await within(`plan rows (${count}) after the tap on 推荐`, page.evaluate(firstRows))) as { ms: number; rows: number; nodes: number };
       await context.close();
       return first;

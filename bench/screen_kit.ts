@@ -7,7 +7,6 @@ import { fileURLToPath } from 'node:url';
 import { startDevServer, type DevServer } from '@tarvik/devserver';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { functionTile, pickArea, taskCards } from '../e2e/pages/home';
-import { tapHoldMs, tapReachPx } from '../tarvik/src/utils/tap_hold';
 import { waitTimeoutMs, within } from './deadline';
 
 export { waitTimeoutMs, within };
@@ -50,13 +49,6 @@ export async function waitInPage(page: Page, what: string, condition: string, ti
   }
 }
 
-/**
- * How long a user looks at what a tap changed before tapping the same place again: longer than the tap rule's
- * hold, so that the rule takes the tap as one meant.
- */
-export const glanceMs = 600;
-if (glanceMs <= tapHoldMs) throw new Error(`a glance of ${glanceMs} ms is within the tap rule's hold of ${tapHoldMs} ms`);
-
 /** What a bench taps: a control, or a point of the screen in CSS pixels. */
 export type TapTarget = Locator | { x: number; y: number };
 
@@ -79,9 +71,12 @@ async function pointOf(page: Page, target: Locator, timeoutMs: number): Promise<
     if (before && box && before.x === box.x && before.y === box.y && before.width === box.width && box.height === before.height) {
       const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       const uncovered = await target.evaluate((element, p) => {
-        const root = element.getRootNode() as Document | ShadowRoot;
-        const hit = root.elementFromPoint(p.x, p.y);
-        return hit !== null && (hit === element || element.contains(hit));
+        // a control inside a component's shadow (the native button of ion-button) is tapped through the component,
+        // whose own text lies over it
+        const root = element.getRootNode();
+        const owner = root instanceof ShadowRoot ? root.host : element;
+        const hit = (owner.getRootNode() as Document | ShadowRoot).elementFromPoint(p.x, p.y);
+        return hit !== null && (hit === owner || owner.contains(hit));
       }, point);
       if (uncovered) return point;
     }
@@ -90,43 +85,24 @@ async function pointOf(page: Page, target: Locator, timeoutMs: number): Promise<
 }
 
 /**
- * Notes in the page the last tap the app took (a tap the tap rule drops stops before this listener, as it stops
- * before the app), and answers how long ago it ended and where; `unknown` when no tap has been noted since the page
- * loaded, as on the first call.
+ * Lets the user read the screen before a tap: the tap rule's hook (builds with the dev screens) is told that every tap
+ * from now on comes after reading it, and a request that the last tap sent, which holds that tap's place all the same,
+ * is waited for as a user waits for its spinner. The pause is the bench's, never part of what it times.
  */
-const lastTapScript = `(() => {
-  if (window.__benchLastTap === undefined) {
-    window.__benchLastTap = null;
-    window.addEventListener('click', (e) => {
-      if (e.isTrusted && e.detail > 0) window.__benchLastTap = { x: e.clientX, y: e.clientY, at: e.timeStamp };
-    }, { capture: true });
-    return 'unknown';
+async function readScreen(page: Page, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const heldMs = (await page.evaluate(`(() => {
+      const hook = window.__tvTapHold;
+      if (!hook) return null;
+      hook.reading();
+      return hook.heldFor();
+    })()`)) as number | null;
+    if (heldMs === null) throw new Error('the app has no tap rule hook (window.__tvTapHold): build it with VITE_DEV_SCREENS=1');
+    if (heldMs <= 0) return;
+    if (Date.now() > deadline) throw new Error(`timed out after ${timeoutMs / 1000} s waiting for the request of the last tap to end`);
+    await new Promise((r) => setTimeout(r, heldMs + 5));
   }
-  const last = window.__benchLastTap;
-  return last === null ? 'none' : { x: last.x, y: last.y, agoMs: performance.now() - last.at };
-})()`;
-
-/**
- * Lets the user read the screen before a tap at `point`: with the tap rule's hook that offers it, by telling the
- * rule so; otherwise by the rest of a glance when the last tap was at the same place less than a glance ago (or
- * is not known). The pause is the bench's, never part of what it times.
- */
-async function readScreen(page: Page, point: { x: number; y: number }): Promise<void> {
-  const told = await page.evaluate(`(() => {
-    const reading = window.__tvTapHold && window.__tvTapHold.reading;
-    if (typeof reading !== 'function') return false;
-    reading.call(window.__tvTapHold);
-    return true;
-  })()`);
-  if (told) return;
-  const last = (await page.evaluate(lastTapScript)) as 'unknown' | 'none' | { x: number; y: number; agoMs: number };
-  if (last === 'none') return;
-  let restMs = glanceMs;
-  if (last !== 'unknown') {
-    if (Math.hypot(point.x - last.x, point.y - last.y) > tapReachPx) return;
-    restMs = glanceMs - last.agoMs;
-  }
-  if (restMs > 0) await new Promise((r) => setTimeout(r, restMs));
 }
 
 /**
@@ -135,8 +111,28 @@ async function readScreen(page: Page, point: { x: number; y: number }): Promise<
  */
 export async function aimTap(page: Page, target: TapTarget, timeoutMs = waitTimeoutMs): Promise<() => Promise<void>> {
   const point = 'x' in target ? target : await pointOf(page, target, timeoutMs);
-  await readScreen(page, point);
+  await readScreen(page, timeoutMs);
   return () => page.mouse.click(point.x, point.y);
+}
+
+/**
+ * A user's tap on `target` (see `aimTap`), after which `window.__mark` in the page holds the time the tap's pointerdown
+ * is stamped with (the page's clock, as `performance.now()`): what a script in the page times from. Fails when the
+ * tap never reached the page (the tap rule stops a tap it drops before anything else sees it).
+ */
+export async function markedTap(page: Page, target: TapTarget, timeoutMs = waitTimeoutMs): Promise<void> {
+  const tap = await aimTap(page, target, timeoutMs);
+  await page.evaluate(`(() => {
+    window.__mark = undefined;
+    const mark = (e) => {
+      if (!e.isTrusted) return;
+      window.__mark = e.timeStamp;
+      window.removeEventListener('pointerdown', mark, { capture: true });
+    };
+    window.addEventListener('pointerdown', mark, { capture: true });
+  })()`);
+  await tap();
+  if ((await page.evaluate('window.__mark')) === undefined) throw new Error(`the tap on ${nameOf(target)} was dropped before the page saw it`);
 }
 
 /** A tap as a user makes it after reading the screen (see `aimTap`). */
@@ -172,18 +168,13 @@ export const settled = `new Promise((resolve) => {
 export const waitSettled = (page: Page) => within('the page to be still for 10 frames', page.evaluate(settled));
 
 /**
- * Time from a user's tap on `target` (see `aimTap`; the reading before it is not timed) to the frame after the page
+ * Time from a user's tap on `target` (see `markedTap`; the reading before it is not timed) to the frame after the page
  * shows `selector`; fails naming `selector` when it has not shown within `timeoutMs`.
  */
 export async function timeTo(page: Page, target: TapTarget, selector: string, timeoutMs = 120_000): Promise<number> {
-  const tap = await aimTap(page, target);
-  const start = await page.evaluate(() => performance.now());
-  await tap();
+  await markedTap(page, target);
   await waitInPage(page, `${selector} after the tap on ${nameOf(target)}`, `document.querySelector(${JSON.stringify(selector)}) !== null`, timeoutMs);
-  const end = await page.evaluate(
-    () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))),
-  );
-  return end - start;
+  return page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now() - (window as unknown as { __mark: number }).__mark))));
 }
 
 /**
