@@ -185,6 +185,22 @@ describe('a double tap on "确认参加"', () => {
     });
   });
 
+  it.each([
+    { afterMoveMs: 150, expected: ['运动-m-1'] },
+    { afterMoveMs: 700, expected: ['运动-m-1', '运动-m-2'] },
+  ])('on 等待确认, an answer of 1.5 s, tapped again $afterMoveMs ms after the list moved: answers $expected', async ({ afterMoveMs, expected }) => {
+    const { page, server, join, answered } = await meetingsOn('等待确认');
+    // only the first answer is slow: a second one sent would come back at once
+    server.faults.set('api/Meeting/MeetingConfirm', { delayMs: 1_500, times: 1 });
+    const at = await middleOf(join('康复方案讨论'));
+    // the answer comes, the card leaves and 疗效评估会 moves up under the finger; the second half comes after that
+    await doubleTap(page, at, { between: () => poll(() => join('康复方案讨论').count()).toBe(0), gapMs: afterMoveMs });
+    await poll(() => answered()).toEqual(expected);
+    await painted(page);
+    expect([answered(), await tapsDropped(page)]).toEqual([expected, expected.length === 1 ? 1 : 0]);
+    await expect(join('疗效评估会').count()).resolves.toBe(expected.length === 1 ? 1 : 0);
+  });
+
   it('on 等待确认, a deliberate tap on another card right after is taken, and at the same place once the hold is over', async () => {
     const { page, join, answered } = await meetingsOn('等待确认');
     const at = await middleOf(join('康复方案讨论'));

@@ -1,4 +1,4 @@
-import { readdir } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { assessmentBook, messageBook, msgHub, patientsState, startDevServer, type DevServer } from '@tarvik/devserver';
 import { makeDemoAt, wholeValues } from '@tarvik/devserver/testing';
@@ -84,6 +84,12 @@ describe('the production build in the browser', () => {
     } finally {
       await session.close();
     }
+    // nor its code: the test clock is left out of the build, not just left unused
+    const assets = path.join(shipped!.outDir, 'assets');
+    const scripts = (await readdir(assets)).filter((f) => f.endsWith('.js'));
+    const carrying = [];
+    for (const f of scripts) if (/__tvTapHold|heldFor/.test(await readFile(path.join(assets, f), 'utf8'))) carrying.push(f);
+    expect([scripts.length > 0, carrying]).toEqual([true, []]);
   });
 
   it('prints no patient name, id or message text during a walk through the message centre, the board and a scale form', async () => {
