@@ -663,7 +663,8 @@ function scanInPage({ ellipsisAllowed, floating, inert, root: rootSelector, word
         const [left, top] = [r.left + c.clientLeft, r.top + c.clientTop];
         hidden = box.right <= left || box.left >= left + c.clientWidth || box.bottom <= top || box.top >= top + c.clientHeight;
       }
-      if (!scroller || hidden) continue;
+      // only a box scrolled to its end is judged: one around the part scanned was left where it was
+      if (!scroller || hidden || scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) continue;
       const view = clipOf(scroller);
       const r = scroller.getBoundingClientRect();
       const [left, right] = [Math.max(view.left, r.left + scroller.clientLeft), Math.min(view.right, r.left + scroller.clientLeft + scroller.clientWidth)];
