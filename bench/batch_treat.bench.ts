@@ -1,10 +1,8 @@
-import path from 'node:path';
-import { existsSync } from 'node:fs';
 import { startDevServer } from '@tarvik/devserver';
 import { makeWaitingItems, treatBook } from '../devserver/src/routes/treat';
 import { patientsState } from '../devserver/src/routes/treat_patients';
 import { chromium } from 'playwright-core';
-import { appDir, findChromium } from '../e2e/harness';
+import { appDir, findChromium, markedTap, needBuiltApp, waitTimeoutMs, within } from './screen_kit';
 
 const runs = 3;
 const cpuSlowdown = 4;
@@ -19,7 +17,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
  * the cards scroll. Needs the app built with dev screens.
  */
 export default async function run() {
-  if (!existsSync(path.join(appDir, 'index.html'))) throw new Error('tarvik/dist is missing: build with VITE_DEV_SCREENS=1 first');
+  needBuiltApp();
   const server = await startDevServer({ port: 0, appDir });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
   try {
@@ -30,15 +28,14 @@ export default async function run() {
       const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
       const page = await context.newPage();
       await page.goto(`${server.url}#dev=treat-centre&manual=1&batch=${ids.join(',')}`);
-      await page.getByRole('button', { name: '打开批量治疗' }).waitFor();
+      const open = page.getByRole('button', { name: '打开批量治疗' });
+      await open.waitFor({ timeout: waitTimeoutMs });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      await markedTap(page, open);
       // scripts as text: the bench's own transpiler would add helpers that the page does not have
-      const firstRender: number = await page.evaluate(`(async () => {
+      const firstRender: number = await within(`the batch page's ${count} cards after the tap on 打开批量治疗`, page.evaluate(`(async () => {
         const frame = () => new Promise((r) => requestAnimationFrame(r));
-        const button = [...document.querySelectorAll('button')].find((b) => b.textContent.includes('打开批量治疗'));
-        const t0 = performance.now();
-        button.click();
         const drawn = () => {
           const page = document.querySelector('ion-nav > .ion-page:last-child');
           const footer = page && page.querySelector('[data-testid="batch-treat-footer"]');
@@ -46,9 +43,9 @@ export default async function run() {
         };
         while (!drawn()) await frame();
         await frame();
-        return performance.now() - t0;
-      })()`);
-      const scroll: { mean: number; worst: number } = await page.evaluate(`(async () => {
+        return performance.now() - window.__mark;
+      })()`));
+      const scroll: { mean: number; worst: number } = await within('the batch cards to scroll through their frames', page.evaluate(`(async () => {
         const frame = () => new Promise((r) => requestAnimationFrame(r));
         const content = document.querySelector('ion-nav > .ion-page:last-child .tv-refresh-content');
         const scroller = await content.getScrollElement();
@@ -62,7 +59,7 @@ export default async function run() {
           last = now;
         }
         return { mean: times.reduce((a, b) => a + b, 0) / times.length, worst: Math.max(...times) };
-      })()`);
+      })()`));
       await context.close();
       return { firstRender, scroll };
     };

@@ -1,8 +1,6 @@
-import path from 'node:path';
-import { existsSync } from 'node:fs';
 import { roomBook, startDevServer } from '@tarvik/devserver';
 import { chromium } from 'playwright-core';
-import { appDir, findChromium } from '../e2e/harness';
+import { appDir, findChromium, markedTap, needBuiltApp, waitTimeoutMs, within } from './screen_kit';
 
 const runs = 3;
 const cpuSlowdown = 4;
@@ -72,8 +70,7 @@ function runReply(rows: number, columns: number, patients: number, occupied: num
  * run, and the redraw when a patient is selected ("..."). Needs the app built with dev screens.
  */
 export default async function run() {
-  if (!existsSync(path.join(appDir, 'index.html')))
-    throw new Error('tarvik/dist is missing: build with VITE_DEV_SCREENS=1 first');
+  needBuiltApp();
   const server = await startDevServer({ port: 0, appDir });
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -95,29 +92,26 @@ export default async function run() {
       });
       const page = await context.newPage();
       await page.goto(`${server.url}#dev=chamber&seats=${places}`);
-      await page.getByRole('button', { name: '打开排班' }).waitFor();
+      const open = page.getByRole('button', { name: '打开排班' });
+      await open.waitFor({ timeout: waitTimeoutMs });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      await markedTap(page, open);
       // scripts as text: the bench's own transpiler would add helpers that the page does not have
-      const firstRender: number = await page.evaluate(`(async () => {
+      const firstRender: number = await within(`the run's ${places} seats after the tap on 打开排班`, page.evaluate(`(async () => {
         const frame = () => new Promise((r) => requestAnimationFrame(r));
-        const button = [...document.querySelectorAll('ion-button')].find((b) => b.textContent.includes('打开排班'));
-        const t0 = performance.now();
-        button.click();
         while (document.querySelectorAll('[data-testid="seat-grid"] .tv-seat').length < ${places}) await frame();
         await frame();
-        return performance.now() - t0;
-      })()`);
-      const selection: number = await page.evaluate(`(async () => {
+        return performance.now() - window.__mark;
+      })()`));
+      // the last patient's "...", brought into view first
+      await markedTap(page, page.getByTestId('seat-patient').last().locator('.tv-seat-more'));
+      const selection: number = await within('the selected patient after the tap on its "..."', page.evaluate(`(async () => {
         const frame = () => new Promise((r) => requestAnimationFrame(r));
-        const cells = document.querySelectorAll('[data-testid="seat-patient"]');
-        const more = cells[cells.length - 1].querySelector('.tv-seat-more');
-        const t0 = performance.now();
-        more.click();
         while (!document.querySelector('[data-testid="seat-patient"][data-selected="true"]')) await frame();
         await frame();
-        return performance.now() - t0;
-      })()`);
+        return performance.now() - window.__mark;
+      })()`));
       await context.close();
       return { firstRender, selection };
     };

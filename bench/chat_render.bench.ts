@@ -6,7 +6,7 @@ import react from '@vitejs/plugin-react';
 import { startDevServer } from '@tarvik/devserver';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { findChromium } from '../e2e/harness';
+import { findChromium, within } from './screen_kit';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const longChat = 2000;
@@ -46,10 +46,11 @@ export default async function run() {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       await page.goto(`${server.url}index.html?msgs=${msgs}`);
-      const firstRender = await page.evaluate(
-        () => (window as unknown as { __bench: { firstRender: Promise<number> } }).__bench.firstRender,
+      const firstRender = await within(
+        `the first render of a chat of ${msgs}`,
+        page.evaluate(() => (window as unknown as { __bench: { firstRender: Promise<number> } }).__bench.firstRender),
       );
-      const scroll = await page.evaluate(
+      const scroll = await within(`the chat of ${msgs} to scroll through its frames`, page.evaluate(
         ([frames, step]) =>
           (
             window as unknown as {
@@ -62,7 +63,7 @@ export default async function run() {
             }
           ).__bench.scrollFrames(frames!, step!),
         [scrollFrameCount, scrollStepPx],
-      );
+      ));
       await context.close();
       return { firstRender, scroll };
     };

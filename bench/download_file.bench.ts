@@ -12,6 +12,7 @@ import { installPlatform } from '@tarvik/basecore';
 import { FileStoreNode } from '@tarvik/basecore/node';
 import { DownloadFileManager } from '@tarvik/download_file';
 import { setHttpTraceSink } from '@tarvik/network';
+import { within } from './deadline';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const MiB = 1024 * 1024;
@@ -59,7 +60,7 @@ async function startServer(): Promise<{ url: string; stop: () => void }> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'download_server.ts'), String(fileBytes)], {
     stdio: ['pipe', 'pipe', 'inherit'],
   });
-  const url = await new Promise<string>((resolve, reject) => {
+  const url = await within(`the download server's address`, new Promise<string>((resolve, reject) => {
     let text = '';
     child.stdout.on('data', (d: Buffer) => {
       text += d.toString();
@@ -67,7 +68,7 @@ async function startServer(): Promise<{ url: string; stop: () => void }> {
       if (text.includes('\n') && line) resolve(line.trim());
     });
     child.once('exit', (code) => reject(new Error(`download server exited with ${code}`)));
-  });
+  }));
   return { url, stop: () => child.stdin.end() };
 }
 

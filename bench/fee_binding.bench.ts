@@ -1,8 +1,6 @@
-import path from 'node:path';
-import { existsSync } from 'node:fs';
 import { assessmentBook, fillBindingCandidates, startDevServer } from '@tarvik/devserver';
 import { chromium } from 'playwright-core';
-import { appDir, findChromium } from '../e2e/harness';
+import { appDir, findChromium, markedTap, needBuiltApp, waitInPage, within } from './screen_kit';
 
 const runs = 3;
 const cpuSlowdown = 4;
@@ -37,7 +35,7 @@ const boundRow = (id: string) => `new Promise((resolve) => {
  * bound row (one save in between). Needs the app built with dev screens.
  */
 export default async function run() {
-  if (!existsSync(path.join(appDir, 'index.html'))) throw new Error('tarvik/dist is missing: build with VITE_DEV_SCREENS=1 first');
+  needBuiltApp();
   const server = await startDevServer({ port: 0, appDir });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
   try {
@@ -49,21 +47,19 @@ export default async function run() {
       await page.goto(`${server.url}#dev=fee-binding`);
       const open = page.getByRole('button', { name: 'FeeBindType 1 · FeeChargeType 1' });
       // the button is enabled once the login road has run and the plan is read
-      await page.waitForFunction(
+      await waitInPage(
+        page,
+        'the button FeeBindType 1 · FeeChargeType 1 to be enabled',
         `[...document.querySelectorAll('ion-button')].some((b) => b.textContent.includes('FeeBindType 1 · FeeChargeType 1') && !b.disabled)`,
-        undefined,
-        { timeout: 30_000 },
       );
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      await page.evaluate('window.__mark = performance.now()');
-      await open.click();
-      const first = (await page.evaluate(firstRows)) as { ms: number; rows: number };
+      await markedTap(page, open);
+      const first = (await within(`candidate rows (${count}) after the tap on the binding button`, page.evaluate(firstRows))) as { ms: number; rows: number };
       const candidate = page.getByTestId('fee-candidate-row').first();
       const id = (await candidate.getAttribute('data-id'))!;
-      await page.evaluate('window.__mark = performance.now()');
-      await candidate.click();
-      const tapMs = (await page.evaluate(boundRow(id))) as number;
+      await markedTap(page, candidate);
+      const tapMs = (await within(`the bound row ${id} after the tap on its candidate`, page.evaluate(boundRow(id)))) as number;
       await context.close();
       return { ...first, tapMs };
     };

@@ -10,7 +10,7 @@ import { startDevServer } from '@tarvik/devserver';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
-import { findChromium } from '../e2e/harness';
+import { findChromium, waitInPage } from './screen_kit';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -81,7 +81,7 @@ async function visit(browser: Browser, dir: string, shown: string): Promise<{ me
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       await page.goto(server.url, { waitUntil: 'commit' });
-      await page.waitForFunction('window.__shownAt !== undefined', undefined, { timeout: 60_000, polling: 100 });
+      await waitInPage(page, `the first screen to show: ${shown}`, 'window.__shownAt !== undefined', 60_000);
       const { ms, shownAt, fetched, firstPaint } = (await page.evaluate(`(() => {
         const ms = window.__shownAt;
         const fetched = performance.getEntriesByType('resource').filter((e) => e.startTime <= ms).map((e) => new URL(e.name).pathname);

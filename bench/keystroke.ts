@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
+import { within } from './deadline';
 
 /**
  * Types one character at the end of the field the way the keyboard does (the value, then an "input" event) and
  * waits for the frame that shows it; answers the time taken, ms.
  */
 export function keystrokeTime(page: Page, selector: string, character: string): Promise<number> {
-  return page.evaluate(
+  return within(`the frame showing ${JSON.stringify(character)} typed in ${selector}`, page.evaluate(
     async ({ selector, character }) => {
       const field = document.querySelector(selector) as HTMLInputElement | HTMLTextAreaElement;
       const proto = field instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
@@ -17,7 +18,7 @@ export function keystrokeTime(page: Page, selector: string, character: string): 
       return performance.now() - started;
     },
     { selector, character },
-  );
+  ));
 }
 
 /** Times `count` keystrokes, alternating the two characters. */

@@ -6,7 +6,7 @@ import react from '@vitejs/plugin-react';
 import { startDevServer } from '@tarvik/devserver';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { findChromium } from '../e2e/harness';
+import { findChromium, within } from './screen_kit';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const rows = 500;
@@ -36,12 +36,15 @@ export default async function run() {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       await page.goto(`${server.url}index.html?rows=${count}`);
-      const firstRender = await page.evaluate(() => (window as unknown as { __bench: { firstRender: Promise<number> } }).__bench.firstRender);
-      const scroll = await page.evaluate(
+      const firstRender = await within(
+        `the first render of a list of ${count} rows`,
+        page.evaluate(() => (window as unknown as { __bench: { firstRender: Promise<number> } }).__bench.firstRender),
+      );
+      const scroll = await within(`the list of ${count} rows to scroll through its frames`, page.evaluate(
         ([frames, step]) =>
           (window as unknown as { __bench: { scrollFrames: (f: number, s: number) => Promise<{ mean: number; worst: number }> } }).__bench.scrollFrames(frames!, step!),
         [scrollFrameCount, scrollStepPx],
-      );
+      ));
       await context.close();
       return { firstRender, scroll };
     };

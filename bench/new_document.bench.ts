@@ -1,8 +1,6 @@
-import path from 'node:path';
-import { existsSync } from 'node:fs';
 import { fillDocumentTemplates, startDevServer } from '@tarvik/devserver';
 import { chromium } from 'playwright-core';
-import { appDir, findChromium } from '../e2e/harness';
+import { appDir, findChromium, markedTap, needBuiltApp, userTap, waitTimeoutMs, within } from './screen_kit';
 
 const runs = 3;
 const cpuSlowdown = 4;
@@ -36,7 +34,7 @@ const templateChosen = (name: string) => `new Promise((resolve) => {
  * check box to the frame naming it. Needs the app built with dev screens.
  */
 export default async function run() {
-  if (!existsSync(path.join(appDir, 'index.html'))) throw new Error('tarvik/dist is missing: build with VITE_DEV_SCREENS=1 first');
+  needBuiltApp();
   const server = await startDevServer({ port: 0, appDir });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
   try {
@@ -46,24 +44,22 @@ export default async function run() {
       const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
       const page = await context.newPage();
       await page.goto(`${server.url}#dev=documents`);
-      await page.getByTestId('new-document').click({ timeout: 30_000 });
-      await page.getByTestId('nd-class').click({ timeout: 30_000 });
-      await page.getByTestId('nd-class-list-entry').first().locator('.tv-cd-entry-name').click({ timeout: 30_000 });
+      await userTap(page, page.getByTestId('new-document'));
+      await userTap(page, page.getByTestId('nd-class'));
+      // the chosen class closes its list: "文书模板" then lies under the finger
+      await userTap(page, page.getByTestId('nd-class-list-entry').first().locator('.tv-cd-entry-name'));
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      await page.evaluate('window.__mark = performance.now()');
-      await page.getByTestId('nd-template').click();
-      const unfoldMs = (await page.evaluate(entriesShown(count))) as number;
+      await markedTap(page, page.getByTestId('nd-template'));
+      const unfoldMs = (await within(`template entries after the tap on 文书模板 (${count})`, page.evaluate(entriesShown(count)))) as number;
       const name = `康复评定模板${String(count).padStart(5, '0')}`;
       const last = page.getByTestId('nd-template-list-entry').filter({ hasText: name });
       // down the whole form to the last template
       await page.locator('.tv-cd-form').evaluate((form) => form.scrollTo(0, form.scrollHeight));
-      await last.waitFor({ timeout: 30_000 });
-      await last.scrollIntoViewIfNeeded();
-      await page.evaluate('window.__mark = performance.now()');
-      // a click event on the box itself: rows that lay themselves out as they come into view may still move
-      await last.getByRole('checkbox').dispatchEvent('click');
-      const chooseMs = (await page.evaluate(templateChosen(name))) as number;
+      await last.waitFor({ timeout: waitTimeoutMs });
+      // a row that lays itself out as it comes into view is tapped once it stands still
+      await markedTap(page, last.getByRole('checkbox'));
+      const chooseMs = (await within(`the template row naming ${name}`, page.evaluate(templateChosen(name)))) as number;
       await context.close();
       return { unfoldMs, chooseMs };
     };

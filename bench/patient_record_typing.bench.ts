@@ -1,8 +1,6 @@
-import path from 'node:path';
-import { existsSync } from 'node:fs';
 import { startDevServer } from '@tarvik/devserver';
 import { chromium } from 'playwright-core';
-import { appDir, findChromium } from '../e2e/harness';
+import { appDir, findChromium, needBuiltApp, userTap, waitTimeoutMs } from './screen_kit';
 import { makeDemoRecordParams } from '../devserver/fixtures/rooms';
 import { typingTimes } from './keystroke';
 
@@ -50,7 +48,7 @@ function recordOf(count: number): Record<string, unknown> {
  * patients in the run against one, at 4× CPU throttling. Needs the app built with dev screens.
  */
 export default async function run() {
-  if (!existsSync(path.join(appDir, 'index.html'))) throw new Error('tarvik/dist is missing: build with VITE_DEV_SCREENS=1 first');
+  needBuiltApp();
   const server = await startDevServer({ port: 0, appDir });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
   try {
@@ -62,8 +60,8 @@ export default async function run() {
       const page = await context.newPage();
       await page.goto(`${server.url}#dev=operate-chamber-record&tab=1&pat=P0`);
       const field = page.getByTestId('row-Remark').locator('input');
-      await field.waitFor({ timeout: 30_000 });
-      await field.click();
+      await field.waitFor({ timeout: waitTimeoutMs });
+      await userTap(page, field);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       const times = await typingTimes(page, '[data-testid="row-Remark"] input', keystrokes, ['注', '意']);

@@ -1,8 +1,6 @@
-import path from 'node:path';
-import { existsSync } from 'node:fs';
 import { startDevServer } from '@tarvik/devserver';
 import { chromium, type Page } from 'playwright-core';
-import { appDir, findChromium } from '../e2e/harness';
+import { appDir, findChromium, needBuiltApp, waitInPage, waitTimeoutMs, within } from './screen_kit';
 import { makeDemoPatients } from '../devserver/fixtures/patients';
 import { patientsState } from '../devserver/src/routes/treat_patients';
 import { serverDay } from '../devserver/src/server_time';
@@ -38,7 +36,7 @@ async function loadAll(page: Page, count: number): Promise<{ ms: number; pages: 
   while (shown < count) {
     await page.evaluate(`${listScroller}.then((el) => { el.scrollTop = el.scrollHeight; })`);
     const next = Math.min(count, shown + 1);
-    await page.waitForFunction(`${shownRows} >= ${next}`, undefined, { polling: 'raf', timeout: 20_000 });
+    await waitInPage(page, `row ${next} of ${count} after a pull to the end of the list`, `${shownRows} >= ${next}`, 20_000);
     shown = await page.evaluate(shownRows);
     pages++;
   }
@@ -47,7 +45,7 @@ async function loadAll(page: Page, count: number): Promise<{ ms: number; pages: 
 
 /** Frames of a scroll that ends at the end of the list: where a long list loaded page by page is read. */
 async function scrollFrames(page: Page): Promise<{ mean: number; worst: number }> {
-  return page.evaluate(`(async () => {
+  return within('the end of the patient list to scroll through its frames', page.evaluate(`(async () => {
     const el = await ${listScroller};
     const nextFrame = () => new Promise((r) => requestAnimationFrame((t) => r(t)));
     // a jump mounts a new set of rows (and a virtual list measures them): frames are timed once the list has
@@ -76,7 +74,7 @@ async function scrollFrames(page: Page): Promise<{ mean: number; worst: number }
       last = now;
     }
     return { mean: deltas.reduce((a, b) => a + b, 0) / deltas.length, worst: Math.max(...deltas) };
-  })()`);
+  })()`));
 }
 
 /**
@@ -85,7 +83,7 @@ async function scrollFrames(page: Page): Promise<{ mean: number; worst: number }
  * to its end. Needs the app built with dev screens.
  */
 export default async function run() {
-  if (!existsSync(path.join(appDir, 'index.html'))) throw new Error('tarvik/dist is missing: build with VITE_DEV_SCREENS=1 first');
+  needBuiltApp();
   const server = await startDevServer({ port: 0, appDir });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
   try {
@@ -95,7 +93,7 @@ export default async function run() {
       const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
       const page = await context.newPage();
       await page.goto(`${server.url}#dev=patients`);
-      await page.getByTestId('patient-item').first().waitFor();
+      await page.getByTestId('patient-item').first().waitFor({ timeout: waitTimeoutMs });
       const loadMs = await loadAll(page, count);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });

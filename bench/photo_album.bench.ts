@@ -1,8 +1,6 @@
-import path from 'node:path';
-import { existsSync } from 'node:fs';
 import { albumBook, makeAlbumPictures, startDevServer } from '@tarvik/devserver';
 import { chromium, type Page } from 'playwright-core';
-import { appDir, findChromium } from '../e2e/harness';
+import { appDir, findChromium, needBuiltApp, userTap, waitTimeoutMs, within } from './screen_kit';
 
 const bigAlbum = 300;
 const smallAlbum = 30;
@@ -19,18 +17,19 @@ const scroller = `(async () => {
 })()`;
 
 async function openAlbum(page: Page): Promise<void> {
-  await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).click();
-  await page.getByRole('button', { name: '患者', exact: true }).click();
+  await userTap(page, page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }));
+  await userTap(page, page.getByRole('button', { name: '患者', exact: true }));
   // the album of v-1, an in-patient since December
-  await page.locator('.tv-ddm-bar-item').first().click();
-  await page.getByRole('option', { name: '住院', exact: true }).click();
-  await page.getByTestId('patient-item').filter({ hasText: 'V001' }).first().locator('.tv-li-card-line').nth(1).click();
-  await page.getByRole('region', { name: '其他' }).getByRole('button', { name: '相册' }).click();
-  await page.getByTestId('album-tile').first().waitFor();
+  await userTap(page, page.locator('.tv-ddm-bar-item').first());
+  await userTap(page, page.getByRole('option', { name: '住院', exact: true }));
+  // the chosen filter closes its menu and the list loads again: the card's line lies where "住院" was
+  await userTap(page, page.getByTestId('patient-item').filter({ hasText: 'V001' }).first().locator('.tv-li-card-line').nth(1));
+  await userTap(page, page.getByRole('region', { name: '其他' }).getByRole('button', { name: '相册' }));
+  await page.getByTestId('album-tile').first().waitFor({ timeout: waitTimeoutMs });
 }
 
 async function scrollFrames(page: Page): Promise<{ mean: number; worst: number }> {
-  return page.evaluate(`(async () => {
+  return within('the album to scroll through its frames', page.evaluate(`(async () => {
     const el = await ${scroller};
     const nextFrame = () => new Promise((r) => requestAnimationFrame((t) => r(t)));
     for (let i = 0; i < 30; i++) await nextFrame();
@@ -45,7 +44,7 @@ async function scrollFrames(page: Page): Promise<{ mean: number; worst: number }
       last = now;
     }
     return { mean: deltas.reduce((a, b) => a + b, 0) / deltas.length, worst: Math.max(...deltas) };
-  })()`);
+  })()`));
 }
 
 /**
@@ -53,7 +52,7 @@ async function scrollFrames(page: Page): Promise<{ mean: number; worst: number }
  * throttling in Chromium. Needs the app built.
  */
 export default async function run() {
-  if (!existsSync(path.join(appDir, 'index.html'))) throw new Error('tarvik/dist is missing: build with VITE_DEV_SCREENS=1 first');
+  needBuiltApp();
   const server = await startDevServer({ port: 0, appDir });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
   try {

@@ -6,10 +6,12 @@ import {
   launchBrowser,
   median,
   onHomeScreen,
-  settled,
   timeTo,
   toFunctionTile,
   top,
+  userTap,
+  waitSettled,
+  waitTimeoutMs,
 } from './screen_kit';
 import { queueBook, queueEntryOf } from '../devserver/src/routes/queue';
 import { waitingRows } from '../devserver/src/routes/treat';
@@ -41,8 +43,8 @@ export default async function run() {
   const browser = await launchBrowser();
   try {
     const ready = async (page: Page) => {
-      await (await toFunctionTile(page, '排队叫号')).click();
-      await top(page).getByTestId('queue-row').first().waitFor({ timeout: 30_000 });
+      await userTap(page, await toFunctionTile(page, '排队叫号'));
+      await top(page).getByTestId('queue-row').first().waitFor({ timeout: waitTimeoutMs });
     };
     const measure = (count: number) =>
       onHomeScreen(
@@ -50,17 +52,17 @@ export default async function run() {
         appDir,
         { fill: (server) => fillQueue(server, count), ready, cpuSlowdown },
         async (page) => {
-          await top(page).locator('.tv-ddm-bar-item').nth(2).click();
+          await userTap(page, top(page).locator('.tv-ddm-bar-item').nth(2));
           const paint = await timeTo(
             page,
-            () => top(page).getByRole('option', { name: '运动二组' }).click(),
+            top(page).getByRole('option', { name: '运动二组' }),
             '[data-testid="queue-row"][data-source="QB-1"]',
           );
-          await page.evaluate(settled);
+          await waitSettled(page);
           const elements = await top(page).evaluate((el) => el.querySelectorAll('*').length);
           const select = await timeTo(
             page,
-            () => top(page).locator('[data-source="QB-1"]').click(),
+            top(page).locator('[data-source="QB-1"]'),
             '[data-source="QB-1"][data-selected="true"]',
           );
           return { paint, select, elements };

@@ -11,7 +11,7 @@ let built: Promise<string> | undefined;
 /**
  * The app with the dev screens (to reach a screen directly) and the console trace as it ships: off. With the
  * trace on, every reply is masked and printed to the console, which costs a long list more than drawing it does
- * and is not what a user's build does. Built once per bench run, into a folder removed at exit.
+ * and is not what a user's build does. Built once per bench (each runs in a process of its own), into a folder removed at exit.
  */
 export function quietApp(): Promise<string> {
   built ??= (async () => {

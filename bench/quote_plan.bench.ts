@@ -1,8 +1,6 @@
-import path from 'node:path';
-import { existsSync } from 'node:fs';
 import { evaluateBook, startDevServer } from '@tarvik/devserver';
 import { chromium } from 'playwright-core';
-import { appDir, findChromium } from '../e2e/harness';
+import { appDir, findChromium, markedTap, needBuiltApp, userTap, waitTimeoutMs, within } from './screen_kit';
 import { demoPatientName } from '../devserver/fixtures/patients';
 
 const runs = 3;
@@ -52,8 +50,7 @@ const firstRows = `new Promise((resolve) => {
  * the tap on "推荐" to the first frame with plan rows, and the elements of the page then. Needs the app built.
  */
 export default async function run() {
-  if (!existsSync(path.join(appDir, 'index.html')))
-    throw new Error('tarvik/dist is missing: build with VITE_DEV_SCREENS=1 first');
+  needBuiltApp();
   const server = await startDevServer({ port: 0, appDir });
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -73,29 +70,20 @@ export default async function run() {
       const page = await context.newPage();
       await page.goto(`${server.url}#dev=home`);
       const top = () => page.locator('ion-nav > .ion-page').last();
-      await page
-        .getByRole('dialog', { name: '请选择治疗区' })
-        .getByRole('listitem')
-        .filter({ hasText: '运动治疗区(康复医学科)' })
-        .click();
-      await page.getByRole('button', { name: '功能', exact: true }).click();
-      await page
-        .getByRole('list', { name: '全部' })
-        .getByRole('button', { name: '新建方案', exact: true })
-        .click();
-      await top()
-        .getByTestId('plan-edit-form')
-        .locator('.tv-pe1-row')
-        .filter({ hasText: '患者姓名' })
-        .click();
+      await userTap(
+        page,
+        page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }),
+      );
+      await userTap(page, page.getByRole('button', { name: '功能', exact: true }));
+      await userTap(page, page.getByRole('list', { name: '全部' }).getByRole('button', { name: '新建方案', exact: true }));
+      await userTap(page, top().getByTestId('plan-edit-form').locator('.tv-pe1-row').filter({ hasText: '患者姓名' }));
       // an out-patient of today, in the picker's first list
-      await top().getByTestId('patient-item').filter({ hasText: demoPatientName(12) }).first().click();
-      await top().getByTestId('plan-edit-form').locator('.tv-pe1-row').filter({ hasText: demoPatientName(12) }).waitFor();
+      await userTap(page, top().getByTestId('patient-item').filter({ hasText: demoPatientName(12) }).first());
+      await top().getByTestId('plan-edit-form').locator('.tv-pe1-row').filter({ hasText: demoPatientName(12) }).waitFor({ timeout: waitTimeoutMs });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      await page.evaluate('window.__mark = performance.now()');
-      await top().getByRole('button', { name: '推荐' }).click();
-      const first = (await page.evaluate(firstRows)) as { ms: number; rows: number; nodes: number };
+      await markedTap(page, top().getByRole('button', { name: '推荐' }));
+      const first = (await within(`plan rows (${count}) after the tap on 推荐`, page.evaluate(firstRows))) as { ms: number; rows: number; nodes: number };
       await context.close();
       return first;
     };

@@ -9,7 +9,7 @@ import { startDevServer } from '@tarvik/devserver';
 import type { JsonMap } from '@tarvik/network';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { findChromium } from '../e2e/harness';
+import { findChromium, waitInPage, within } from './screen_kit';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const rounds = 7;
@@ -52,7 +52,7 @@ export default async function run() {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
     await page.goto(`${server.url}index.html`);
-    await page.waitForFunction(() => (window as unknown as { __bench?: unknown }).__bench !== undefined);
+    await waitInPage(page, "the bench page's __bench", 'window.__bench !== undefined');
     const url = server.url + replyPath;
     /** Busy time of the page's main thread, in ms. */
     const busy = async () => {
@@ -61,12 +61,15 @@ export default async function run() {
     };
     const read = async (logOn: boolean) => {
       const before = await busy();
-      await page.evaluate(([u, on]) => (window as unknown as { __bench: Bench }).__bench.read(u as string, on as boolean), [url, logOn]);
+      await within(
+        `the reply read with the log ${logOn ? 'on' : 'off'}`,
+        page.evaluate(([u, on]) => (window as unknown as { __bench: Bench }).__bench.read(u as string, on as boolean), [url, logOn]),
+      );
       return (await busy()) - before;
     };
     const times = { parse: [] as number[], decodeParse: [] as number[], off: [] as number[], on: [] as number[] };
     for (let r = -1; r < rounds; r++) {
-      const parsed = await page.evaluate((u) => (window as unknown as { __bench: Bench }).__bench.parse(u), url);
+      const parsed = await within('the reply parsed', page.evaluate((u) => (window as unknown as { __bench: Bench }).__bench.parse(u), url));
       const off = await read(false);
       const on = await read(true);
       // the first round warms up
@@ -76,7 +79,7 @@ export default async function run() {
       times.off.push(off);
       times.on.push(on);
     }
-    const logged = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.logged());
+    const logged = await within('the size of the log written', page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.logged()));
     if (logged < (rounds + 1) * Buffer.byteLength(text) * 0.9) throw new Error('the reply lines were not written');
     if (pageErrors.length > 0) throw new Error(`the page reported: ${pageErrors.join('; ')}`);
     const parse = median(times.parse);

@@ -1,6 +1,6 @@
 import { performance } from 'node:perf_hooks';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/harness';
+import { findChromium, within } from './screen_kit';
 import { callJsScript, pictureAnswer, pngPrefix } from '../tarvik/src/newevaluate/scaledetail/scale_detail_rules';
 import { base64OfBlob, base64OfBytes } from '../tarvik/src/newevaluate/signature/base64';
 import { Point, PointType, operationCount, paintOperations, type PainterContext } from '../tarvik/src/newevaluate/signature/signature_controller';
@@ -62,7 +62,7 @@ async function bridgeInChromium(withoutOwnEncoder: boolean): Promise<{ bridge: n
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage();
-    return await page.evaluate(pageScript(withoutOwnEncoder));
+    return await within(`the photo's way to the form in Chromium${withoutOwnEncoder ? ' without its own Base64 encoder' : ''}`, page.evaluate(pageScript(withoutOwnEncoder)), 180_000);
   } finally {
     await browser.close();
   }

@@ -1,9 +1,7 @@
-import path from 'node:path';
-import { existsSync } from 'node:fs';
 import { startDevServer } from '@tarvik/devserver';
 import { chromium } from 'playwright-core';
 import { performance } from 'node:perf_hooks';
-import { appDir, findChromium } from '../e2e/harness';
+import { appDir, findChromium, markedTap, needBuiltApp, waitTimeoutMs, within } from './screen_kit';
 import { PointEntity } from '../tarvik/src/entity/schedule/point_entity';
 import { ScheduleDataEntity } from '../tarvik/src/entity/schedule/schedule_data_entity';
 import { buildScheduleTable } from '../tarvik/src/treatscheduling/presenter/schedule_table';
@@ -56,8 +54,7 @@ function replies(ranges: number, points: number, slots: number) {
  * to the frame after its last cell. Needs the app built with dev screens.
  */
 export default async function run() {
-  if (!existsSync(path.join(appDir, 'index.html')))
-    throw new Error('tarvik/dist is missing: build with VITE_DEV_SCREENS=1 first');
+  needBuiltApp();
   // the cells alone, in Node: the one pass over the slots; a small table builds in microseconds, so each sample
   // repeats the build until it lasts 5 ms or more, and the time is per build
   const build = (ranges: number, points: number, slots: number) => {
@@ -97,19 +94,18 @@ export default async function run() {
       });
       const page = await context.newPage();
       await page.goto(`${server.url}#dev=scheduling-parts`);
-      await page.getByRole('button', { name: '排班表（查看）' }).waitFor({ timeout: 30_000 });
+      const open = page.getByRole('button', { name: '排班表（查看）' });
+      await open.waitFor({ timeout: waitTimeoutMs });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       const cells = ranges * points;
-      const ms: number = await page.evaluate(`(async () => {
+      await markedTap(page, open);
+      const ms: number = await within(`the table's ${cells} cells after the tap on 排班表（查看）`, page.evaluate(`(async () => {
         const frame = () => new Promise((r) => requestAnimationFrame(r));
-        const button = [...document.querySelectorAll('ion-button')].find((b) => b.textContent.includes('排班表（查看）'));
-        const t0 = performance.now();
-        button.click();
         while (document.querySelectorAll('[data-testid="schedule-table"] [role="cell"]').length < ${cells}) await frame();
         await frame();
-        return performance.now() - t0;
-      })()`);
+        return performance.now() - window.__mark;
+      })()`));
       await context.close();
       return ms;
     };

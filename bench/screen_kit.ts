@@ -1,8 +1,144 @@
-// What the long-screen benches measure alike, in a page at CPU throttling.
+// What the benches that drive the app in Chromium do alike: find the browser and the build, tap as a user, wait
+// with a deadline that names what was waited for, and measure in a page at CPU throttling.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { startDevServer, type DevServer } from '@tarvik/devserver';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/harness';
-import { functionTile, openTab, pickArea, taskCards } from '../e2e/pages/home';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { functionTile, pickArea, taskCards } from '../e2e/pages/home';
+import { waitTimeoutMs, within } from './deadline';
+
+export { waitTimeoutMs, within };
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+/** The app built with the dev screens; TARVIK_APP_DIR names another build. */
+export const appDir = process.env.TARVIK_APP_DIR ?? path.resolve(here, '../tarvik/dist');
+
+/** Fails at once, saying what to do, when the app has not been built. */
+export function needBuiltApp(dir = appDir): void {
+  if (!existsSync(path.join(dir, 'index.html'))) throw new Error(`${dir} holds no build: build with VITE_DEV_SCREENS=1 first`);
+}
+
+/** Chromium from CHROMIUM_PATH or PATH; never a downloaded browser. A CHROMIUM_PATH that is not there is an error. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH=${fromEnv} does not exist`);
+    return fromEnv;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+/** Resolves once the page script `condition` holds, looked at every frame; fails naming `what` after `timeoutMs`. */
+export async function waitInPage(page: Page, what: string, condition: string, timeoutMs = waitTimeoutMs): Promise<void> {
+  try {
+    await page.waitForFunction(condition, undefined, { polling: 'raf', timeout: timeoutMs });
+  } catch (e) {
+    if (e instanceof Error && e.name === 'TimeoutError') throw new Error(`timed out after ${timeoutMs / 1000} s waiting for ${what}`, { cause: e });
+    throw e;
+  }
+}
+
+/** What a bench taps: a control, or a point of the screen in CSS pixels. */
+export type TapTarget = Locator | { x: number; y: number };
+
+const nameOf = (target: TapTarget) => ('x' in target ? `the point (${target.x}, ${target.y})` : String(target));
+
+const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+
+/**
+ * The middle of `target` once it is in view, has stood still for a frame (a page sliding in moves it) and nothing
+ * covers it there (a dialog's backdrop on its way out does).
+ */
+async function pointOf(page: Page, target: Locator, timeoutMs: number): Promise<{ x: number; y: number }> {
+  const deadline = Date.now() + timeoutMs;
+  const what = `${String(target)} to stand still in view, uncovered, to be tapped`;
+  await within(what, target.scrollIntoViewIfNeeded({ timeout: timeoutMs }), timeoutMs);
+  while (Date.now() < deadline) {
+    const before = await target.boundingBox();
+    await nextFrame(page);
+    const box = await target.boundingBox();
+    if (before && box && before.x === box.x && before.y === box.y && before.width === box.width && box.height === before.height) {
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const uncovered = await target.evaluate((element, p) => {
+        // a control inside a component's shadow (the native button of ion-button) is tapped through the component,
+        // whose own text lies over it
+        const root = element.getRootNode();
+        const owner = root instanceof ShadowRoot ? root.host : element;
+        const hit = (owner.getRootNode() as Document | ShadowRoot).elementFromPoint(p.x, p.y);
+        return hit !== null && (hit === owner || owner.contains(hit));
+      }, point);
+      if (uncovered) return point;
+    }
+  }
+  throw new Error(`timed out after ${timeoutMs / 1000} s waiting for ${what}`);
+}
+
+/**
+ * Lets the user read the screen before a tap: the tap rule's hook (builds with the dev screens) is told that every tap
+ * from now on comes after reading it, and a request that the last tap sent, which holds that tap's place all the same,
+ * is waited for as a user waits for its spinner. The pause is the bench's, never part of what it times.
+ */
+async function readScreen(page: Page, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const heldMs = (await page.evaluate(`(() => {
+      const hook = window.__tvTapHold;
+      if (!hook) return null;
+      hook.reading();
+      return hook.heldFor();
+    })()`)) as number | null;
+    if (heldMs === null) throw new Error('the app has no tap rule hook (window.__tvTapHold): build it with VITE_DEV_SCREENS=1');
+    if (heldMs <= 0) return;
+    if (Date.now() > deadline) throw new Error(`timed out after ${timeoutMs / 1000} s waiting for the request of the last tap to end`);
+    await new Promise((r) => setTimeout(r, heldMs + 5));
+  }
+}
+
+/**
+ * A tap as a user makes it after reading the screen, made ready: the finger's place found (`pointOf`), the screen
+ * read (`readScreen`); answers the tap itself, so that a bench times only that. `timeoutMs` bounds the finding.
+ */
+export async function aimTap(page: Page, target: TapTarget, timeoutMs = waitTimeoutMs): Promise<() => Promise<void>> {
+  const point = 'x' in target ? target : await pointOf(page, target, timeoutMs);
+  await readScreen(page, timeoutMs);
+  return () => page.mouse.click(point.x, point.y);
+}
+
+/**
+ * A user's tap on `target` (see `aimTap`), after which `window.__mark` in the page holds the time the tap's pointerdown
+ * is stamped with (the page's clock, as `performance.now()`): what a script in the page times from. Fails when the
+ * tap never reached the page (the tap rule stops a tap it drops before anything else sees it).
+ */
+export async function markedTap(page: Page, target: TapTarget, timeoutMs = waitTimeoutMs): Promise<void> {
+  const tap = await aimTap(page, target, timeoutMs);
+  await page.evaluate(`(() => {
+    window.__mark = undefined;
+    const mark = (e) => {
+      if (!e.isTrusted) return;
+      window.__mark = e.timeStamp;
+      window.removeEventListener('pointerdown', mark, { capture: true });
+    };
+    window.addEventListener('pointerdown', mark, { capture: true });
+  })()`);
+  await tap();
+  if ((await page.evaluate('window.__mark')) === undefined) throw new Error(`the tap on ${nameOf(target)} was dropped before the page saw it`);
+}
+
+/** A tap as a user makes it after reading the screen (see `aimTap`). */
+export async function userTap(page: Page, target: TapTarget, timeoutMs = waitTimeoutMs): Promise<void> {
+  await (await aimTap(page, target, timeoutMs))();
+}
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
@@ -28,23 +164,17 @@ export const settled = `new Promise((resolve) => {
   tick();
 })`;
 
-/** Time from a tap to the frame after the page shows `selector`. */
-export async function timeTo(
-  page: Page,
-  tap: () => Promise<void>,
-  selector: string,
-  timeout = 120_000,
-): Promise<number> {
-  const start = await page.evaluate(() => performance.now());
-  await tap();
-  await page.waitForFunction((sel) => document.querySelector(sel) !== null, selector, {
-    polling: 'raf',
-    timeout,
-  });
-  const end = await page.evaluate(
-    () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))),
-  );
-  return end - start;
+/** Resolves once the page has been still for 10 frames (see `settled`), or fails saying so. */
+export const waitSettled = (page: Page) => within('the page to be still for 10 frames', page.evaluate(settled));
+
+/**
+ * Time from a user's tap on `target` (see `markedTap`; the reading before it is not timed) to the frame after the page
+ * shows `selector`; fails naming `selector` when it has not shown within `timeoutMs`.
+ */
+export async function timeTo(page: Page, target: TapTarget, selector: string, timeoutMs = 120_000): Promise<number> {
+  await markedTap(page, target);
+  await waitInPage(page, `${selector} after the tap on ${nameOf(target)}`, `document.querySelector(${JSON.stringify(selector)}) !== null`, timeoutMs);
+  return page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now() - (window as unknown as { __mark: number }).__mark))));
 }
 
 /**
@@ -99,9 +229,9 @@ export const launchBrowser = (): Promise<Browser> =>
 /** The first area picked, its first task card shown, and the function tab's tile `tile` waited for. */
 export async function toFunctionTile(page: Page, tile: string) {
   await pickArea(page);
-  await taskCards(page).first().waitFor();
-  await openTab(page, '功能');
+  await taskCards(page).first().waitFor({ timeout: waitTimeoutMs });
+  await userTap(page, page.getByRole('button', { name: '功能', exact: true }));
   const button = functionTile(page, tile);
-  await button.waitFor();
+  await button.waitFor({ timeout: waitTimeoutMs });
   return button;
 }

@@ -1,7 +1,7 @@
 import type { DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { quietApp } from './quiet_app';
-import { inTurns, launchBrowser, median, onHomeScreen, settled, timeTo } from './screen_kit';
+import { inTurns, launchBrowser, median, onHomeScreen, timeTo, waitSettled, waitTimeoutMs } from './screen_kit';
 import { firstArea } from '../e2e/pages/home';
 import { taskZoneState } from '../devserver/src/books/task_zone_book';
 
@@ -51,32 +51,25 @@ export default async function run() {
       onHomeScreen(
         browser,
         appDir,
-        { fill: (server) => fillTasks(server, count), ready: (page) => area(page).waitFor(), cpuSlowdown },
+        { fill: (server) => fillTasks(server, count), ready: (page) => area(page).waitFor({ timeout: waitTimeoutMs }), cpuSlowdown },
         async (page) => {
           await page.evaluate(watchLongTasks);
-          const open = await timeTo(
-            page,
-            () => area(page).click(),
-            '[data-testid="task-cards"] .tv-task-card',
-          );
+          const open = await timeTo(page, area(page), '[data-testid="task-cards"] .tv-task-card');
           await page.evaluate(takeLongTasks);
           const tabs = page.getByRole('tab');
           const tabCount = await tabs.count();
           const switches: number[] = [];
           let worstTask = 0;
-          // every group once, then back to the first: the second visit shows a tab kept built
+          // every group once, then back to the first: the second visit shows a tab kept built. The strip scrolls
+          // to bring a tab at its edge into view, so the next one may come under the finger that tapped the last
           const order = [...Array.from({ length: tabCount }, (_, i) => i).slice(1), 0];
           for (const i of order) {
-            const ms = await timeTo(
-              page,
-              () => tabs.nth(i).click(),
-              `[role="tab"]:nth-child(${i + 1})[aria-selected="true"]`,
-            );
+            const ms = await timeTo(page, tabs.nth(i), `[role="tab"]:nth-child(${i + 1})[aria-selected="true"]`);
             await page.evaluate(nextFrame);
             switches.push(ms);
             worstTask = Math.max(worstTask, ...((await page.evaluate(takeLongTasks)) as number[]));
           }
-          await page.evaluate(settled);
+          await waitSettled(page);
           const elements = await page.evaluate(
             () => document.querySelector('[data-testid="task-tab"]')!.querySelectorAll('*').length,
           );

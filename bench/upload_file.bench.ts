@@ -11,6 +11,7 @@ import { setHttpTraceSink } from '@tarvik/network';
 import { UploadFileEntity } from '@tarvik/upload_file';
 import { ThreadMemoryProbe } from '@tarvik/upload_file/node';
 import { RecordingUploadListener, UploadServiceHarness } from '@tarvik/upload_file/testing';
+import { within } from './deadline';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const fileBytes = Number(process.env.BENCH_UPLOAD_MIB ?? 256) * 1024 * 1024;
@@ -35,7 +36,7 @@ async function startServer(): Promise<{ url: string; stop: () => void }> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'upload_server.ts')], {
     stdio: ['pipe', 'pipe', 'inherit'],
   });
-  const url = await new Promise<string>((resolve, reject) => {
+  const url = await within(`the upload server's address`, new Promise<string>((resolve, reject) => {
     let text = '';
     child.stdout.on('data', (d: Buffer) => {
       text += d.toString();
@@ -43,7 +44,7 @@ async function startServer(): Promise<{ url: string; stop: () => void }> {
       if (text.includes('\n') && line) resolve(line.trim());
     });
     child.once('exit', (code) => reject(new Error(`upload server exited with ${code}`)));
-  });
+  }));
   return { url, stop: () => child.stdin.end() };
 }
 
@@ -111,7 +112,7 @@ async function bareFetchGrowth(url: string, file: string): Promise<{ live: numbe
       worker.once('error', reject);
     });
     worker.postMessage({ url, file, size: (await stat(file)).size, chunkSize: MiB, auth: btoa('tarvik-mobile-client1') });
-    const result = await done;
+    const result = await within('the bare worker to post the whole file', done, 600_000);
     if (!result.ok) throw new Error(`bare fetch posts: ${result.error}`);
     const seen = await probe.peak();
     return { live: seen.live.total - base.total, raw: seen.raw.total - base.total };
@@ -142,7 +143,7 @@ export default async function run() {
     const m = h.manager;
     m.addCallback(listener);
     await m.start(server.url);
-    await h.ready();
+    await within('the upload service to be ready', h.ready());
     const upload = async (of: string) => {
       const record = await UploadFileEntity.byFilePath(of, h.files);
       const start = performance.now();

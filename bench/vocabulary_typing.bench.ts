@@ -1,8 +1,6 @@
-import path from 'node:path';
-import { existsSync } from 'node:fs';
 import { startDevServer } from '@tarvik/devserver';
 import { chromium } from 'playwright-core';
-import { appDir, findChromium } from '../e2e/harness';
+import { appDir, findChromium, needBuiltApp, userTap, waitTimeoutMs } from './screen_kit';
 import { makeDemoPhrases } from '../devserver/fixtures/treatments';
 import { typingTimes } from './keystroke';
 
@@ -18,7 +16,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
  * 200, at 4× CPU throttling. Needs the app built with dev screens.
  */
 export default async function run() {
-  if (!existsSync(path.join(appDir, 'index.html'))) throw new Error('tarvik/dist is missing: build with VITE_DEV_SCREENS=1 first');
+  needBuiltApp();
   const server = await startDevServer({ port: 0, appDir });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
   try {
@@ -29,11 +27,11 @@ export default async function run() {
       const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
       const page = await context.newPage();
       await page.goto(`${server.url}#dev=treat-card&items=W-3`);
-      await page.getByTestId('tc-remark').locator('textarea').click();
+      await userTap(page, page.getByTestId('tc-remark').locator('textarea'));
       const field = page.getByTestId('vocabulary-page').locator('textarea');
-      await field.click();
+      await userTap(page, field);
       await field.pressSequentially('肌');
-      await page.getByRole('option').first().waitFor();
+      await page.getByRole('option').first().waitFor({ timeout: waitTimeoutMs });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       const times = await typingTimes(page, '[data-testid="vocabulary-page"] textarea', keystrokes, ['肌', '力']);

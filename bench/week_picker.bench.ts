@@ -1,8 +1,6 @@
-import path from 'node:path';
-import { existsSync } from 'node:fs';
 import { startDevServer } from '@tarvik/devserver';
 import { chromium, type Page } from 'playwright-core';
-import { appDir, findChromium } from '../e2e/harness';
+import { appDir, findChromium, needBuiltApp, waitTimeoutMs } from './screen_kit';
 
 const runs = 3;
 const cpuSlowdown = 4;
@@ -43,8 +41,7 @@ async function fling(page: Page, rows: number): Promise<number> {
  * built with dev screens.
  */
 export default async function run() {
-  if (!existsSync(path.join(appDir, 'index.html')))
-    throw new Error('tarvik/dist is missing: build with VITE_DEV_SCREENS=1 first');
+  needBuiltApp();
   const server = await startDevServer({ port: 0, appDir });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
   try {
@@ -56,7 +53,7 @@ export default async function run() {
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
         await page.goto(`${server.url}#dev=week-picker`);
-        await page.getByRole('listbox', { name: '年份' }).waitFor();
+        await page.getByRole('listbox', { name: '年份' }).waitFor({ timeout: waitTimeoutMs });
         into.push(await fling(page, rows));
         await page.close();
       }

@@ -7,10 +7,10 @@ import {
   launchBrowser,
   median,
   onHomeScreen,
-  settled,
   timeTo,
   toFunctionTile,
   top,
+  waitSettled,
 } from './screen_kit';
 
 const manyPatients = 2_000;
@@ -61,8 +61,8 @@ export default async function run() {
       server.faults.set('api/Treat/GetWorkStatistics', { jsonBody: envelope({ Extend: statistics(count) }) });
     const measure = (count: number) =>
       onHomeScreen(browser, appDir, { fill: fill(count), ready, cpuSlowdown }, async (page) => {
-        const open = await timeTo(page, () => button(page).click(), '[data-testid="statistics-patient"]');
-        await page.evaluate(settled);
+        const open = await timeTo(page, button(page), '[data-testid="statistics-patient"]');
+        await waitSettled(page);
         const elements = await top(page).evaluate((el) => el.querySelectorAll('*').length);
         return { open, elements };
       });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
-import { painted, poll, pressEscape, stackDepth, top, wallTime } from './helpers';
+import { painted, passTapHold, poll, pressEscape, stackDepth, top, wallTime } from './helpers';
 import { layoutSizes, tapAndBreakFaults } from './layout_scan';
 import { functionTile, openTab, pickArea } from './pages/home';
 
@@ -148,7 +148,50 @@ describe.each(layoutSizes)('calendars at $width x $height', (size) => {
       await painted(page);
       found['我的排班 日'] = [...(await hiddenParts(mine)).hidden, ...(await smallOrBroken(page, 'my-scheduling-calendar'))];
 
-      expect(found).toEqual({ 评估时间: [], '患者 起止': [], '待治疗 日期': [], '补费记录 起止': [], '排班表 日期': [], '我的排班 日': [] });
+      expect(found).toEqual({
+        评估时间: [],
+        '患者 起止': [],
+        '待治疗 日期': [],
+        '补费记录 起止': [],
+        '排班表 日期': [],
+        '我的排班 日': [],
+      });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('over a list with a statistics tab: show every week clear of the tab', async () => {
+    const app = await startApp({
+      hash: '#dev=home',
+      viewport: size,
+      beforeLoad: async ({ server, page }) => {
+        server.state.serverTime = wallTime(day);
+        await page.clock.setFixedTime(day);
+      },
+    });
+    try {
+      const { page } = app;
+      await pickArea(page);
+      const found: Record<string, string[]> = {};
+
+      // the period of the executions in progress, over their footer and with their statistics tab
+      await openFunction(page, '治疗中', (s) => s.locator('.tv-ddm-bar-item'));
+      await top(page).getByTestId('treating-statistics').waitFor();
+      await checkFilterPanel(page, top(page).locator('.tv-ddm-bar-item').nth(1), found, '治疗中 起止');
+      await backHome(page);
+
+      // the user's out-patients have a period, over the list with the counts' tab
+      await openFunction(page, '我的患者', (s) => s.locator('.tv-ddm-bar-item'));
+      await top(page).getByTestId('my-patients-counts').waitFor();
+      await top(page).locator('.tv-ddm-bar-item').first().click();
+      await top(page).getByRole('option', { name: '门诊', exact: true }).click();
+      await poll(() => top(page).locator('.tv-ddm-bar-item').count()).toBe(3);
+      await passTapHold(page);
+      await checkFilterPanel(page, top(page).locator('.tv-ddm-bar-item').nth(2), found, '我的患者 起止');
+      await backHome(page);
+
+      expect(found).toEqual({ '治疗中 起止': [], '我的患者 起止': [] });
     } finally {
       await app.close();
     }

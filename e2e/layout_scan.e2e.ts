@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browser, closeBrowser } from './harness';
-import { tapAndBreakFaults } from './layout_scan';
+import { layoutFaults, tapAndBreakFaults } from './layout_scan';
 
 // the walk's own checks, on small pages of their own: what they must find, and what they must leave alone
 let page: Page;
@@ -17,15 +17,28 @@ afterAll(closeBrowser);
 const tapLayer = `.tap { position: relative; }
   .tap::after { content: ''; position: absolute; left: 50%; top: 50%; width: max(100%, 24px); height: max(100%, 24px); transform: translate(-50%, -50%); }`;
 
-async function faultsOf(html: string): Promise<string[]> {
+async function show(html: string): Promise<void> {
   await page.setContent(`<!doctype html><html><head><style>
     body { margin: 20px; font-family: 'Noto Sans CJK SC', sans-serif; font-size: 16px; }
     button { border: 0; padding: 0; background: none; font: inherit; }
     .mono { font-family: monospace; font-size: 10px; }
     ${tapLayer}
   </style></head><body><div id="root">${html}</div></body></html>`);
-  // where on a control something lies over it depends on the grid of points looked at
-  return (await tapAndBreakFaults(page, { root: '#root' })).map((f) => `${f.kind} ${f.text}`.replace(/ at \d+,\d+\)$/, ')'));
+}
+
+// where on a control something lies over it depends on the grid of points looked at
+const lines = (faults: Array<{ kind: string; text: string }>) => faults.map((f) => `${f.kind} ${f.text}`.replace(/ at \d+,\d+\)$/, ')'));
+
+/** The faults of the screen as it shows. */
+async function faultsOf(html: string): Promise<string[]> {
+  await show(html);
+  return lines(await tapAndBreakFaults(page, { root: '#root' }));
+}
+
+/** The faults of the screen as it shows and once its lists have been scrolled to their end. */
+async function faultsToTheEnd(html: string): Promise<string[]> {
+  await show(html);
+  return lines(await layoutFaults(page, { root: '#root' }));
 }
 
 describe('the layout scan', () => {
@@ -79,6 +92,51 @@ describe('the layout scan', () => {
     ],
   ])('%s', async (_, html, faults) => {
     expect(await faultsOf(html)).toEqual(faults);
+  });
+
+  // a screen 300 high: a list of rows with "叫号" at their end, a footer with "去治疗", the floating switch 100 high
+  // 10 above the bottom at the right end (`ion-fab`, a floating layer of the scan)
+  const row = (i: number) =>
+    `<div style="display: flex; align-items: center; justify-content: space-between; height: 60px"><span>患者${i}</span><button style="width: 48px; height: 30px">叫号${i}</button></div>`;
+  const screen = ({ rows, room = 0, footer = true, fab = 'ion-fab { pointer-events: auto; }', frame = '' }: { rows: number; room?: number; footer?: boolean; fab?: string; frame?: string }) =>
+    `<style>ion-fab { position: absolute; right: 0; bottom: 10px; display: block; } ${fab}</style>
+    <div ${frame} style="position: relative; display: flex; flex-direction: column; width: 300px; height: 300px">
+      <div style="flex: 1; min-height: 0; overflow-y: auto">${Array.from({ length: rows }, (_, i) => row(i + 1)).join('')}<div style="height: ${room}px"></div></div>
+      ${footer ? '<div style="display: flex; align-items: center; height: 50px"><button style="width: 300px; height: 34px">去治疗(0)</button></div>' : ''}
+      <ion-fab><button style="display: block; width: 100px; height: 100px; margin-bottom: 40px; border-radius: 50%">频次</button></ion-fab>
+    </div>`;
+  it.each([
+    // the switch's box reaches 40 below what is drawn of it
+    ['a floating switch over a footer', screen({ rows: 2 }), ['blocked 去治疗(0) (under ion-fab)']],
+    ['the switch over a footer, taking no tap outside what is drawn of it', screen({ rows: 2, fab: 'ion-fab { pointer-events: none; } ion-fab > * { pointer-events: auto; }' }), []],
+    // the rows scroll: the end of the list tells whether they come clear of the switch
+    ['the switch over the rows of a list that scrolls', screen({ rows: 8, footer: false }), []],
+    ['the switch over the rows of a list too short to scroll', screen({ rows: 3, footer: false }), ['blocked 叫号3 (under button)']],
+    // the page's body takes taps to hide the keyboard: the switch lies over its list, not over it
+    ['the switch over a body that takes taps, around the list', screen({ rows: 8, footer: false, frame: 'onclick="void 0"' }), []],
+  ])('%s', async (_, html, faults) => {
+    expect(await faultsOf(html)).toEqual(faults);
+  });
+
+  // a table of rows 100 high under a heading 50 high that stays at the top of its box as the rows scroll
+  const table = (height: number) =>
+    `<div style="height: ${height}px; overflow: auto; width: 200px">
+      <div style="position: sticky; top: 0; height: 50px; background: #fff">时间</div>
+      ${['03-04', '03-05', '03-06', '03-07'].map((d) => `<div style="height: 100px; display: flex; align-items: center">${d}</div>`).join('')}
+    </div>`;
+  it.each([
+    // the end shows rows 4 to 8, the switch and the room below it over the last three
+    [
+      'a list at its end, its last rows under the switch',
+      screen({ rows: 8, footer: false }),
+      ['blocked 叫号6 (under button)', 'blocked 叫号7 (under button)', 'blocked 叫号8 (under ion-fab)', 'covered 叫号6', 'covered 叫号7', 'covered 叫号8'],
+    ],
+    ['the same list with room at its end as tall as the switch', screen({ rows: 8, footer: false, room: 140 }), []],
+    // at the end of its scroll the heading covers what the box shows of the last row
+    ['a table lower than its heading and a row', table(47), ['covered 03-07']],
+    ['a table as high as its heading and a row', table(151), []],
+  ])('%s, scrolled to its end', async (_, html, faults) => {
+    expect(await faultsToTheEnd(html)).toEqual(faults);
   });
 
   it.each([

@@ -9,7 +9,8 @@ import { painted } from './helpers';
  *   the ellipsis on one line, less than two characters a line on two;
  * - `outside`: a text or a control that reaches past the left or right edge of the screen (where no box that scrolls
  *   sideways brings it in);
- * - `covered`: a text that a floating layer covers although its list has been scrolled to its end;
+ * - `covered`: a text that a floating layer covers although its list has been scrolled to its end, or the last text
+ *   of a box that scrolls up and down which the end of its scroll leaves hidden (under the box's heading, or past it);
  * - `split`: a text that breaks its lines between words (a filter title, a tile's name) broken inside a word;
  * - `broken`: a text broken inside a word with one character left on a line of its own ("方案" as "方" / "案"), or
  *   broken inside a date, number or Latin word that would fit on a line ("2024-03-" / "05");
@@ -17,7 +18,10 @@ import { painted } from './helpers';
  *   than 24 × 24 px, or whose middle a neighbour's hit area takes;
  * - `blocked`: a control of which some point of its hit area (a grid over its box and its tap layer, its edges
  *   included) answers another element laid over it: a picture, a layer, a neighbour's invisible tap layer over what
- *   is drawn of it. What takes no tap (`pointer-events: none`) lets taps through and so does not count.
+ *   is drawn of it. What takes no tap (`pointer-events: none`) lets taps through and so does not count. A floating
+ *   layer counts over what cannot scroll clear of it (a footer, a bar, a calendar in a sheet) and, once the lists
+ *   have been scrolled to their end, over everything; over the rows of a list that has not reached its end it does
+ *   not.
  */
 /** Phones from the narrowest to a large one, a tablet upright and on its side: the sizes the layout walks run at. */
 export const layoutSizes = [
@@ -191,6 +195,39 @@ function scanInPage({ ellipsisAllowed, floating, inert, root: rootSelector, word
     return false;
   };
   const inFloating = (el: Element) => floating.some((s) => el.closest(s) !== null);
+  /** `inner` is `outer` or lies inside it in the flat tree (through slots and shadow roots). */
+  const flatContains = (outer: Element, inner: Element) => {
+    for (let e: Element | null = inner; e; e = parentOf(e)) if (e === outer) return true;
+    return false;
+  };
+  /** A box that scrolls up and down: its content is taller than it. */
+  const scrollsY = (c: Element) => {
+    const y = getComputedStyle(c).overflowY;
+    return (y === 'auto' || y === 'scroll') && c.scrollHeight > c.clientHeight + 1;
+  };
+  /**
+   * The element lies in a box that scrolls up and down and that the layer is not part of: a scroll may bring it clear
+   * of the layer, which the scan at the lists' end tells. Once there, nothing scrolls any more.
+   */
+  const scrollsClearOf = (el: Element, layer: Element) => {
+    if (phase === 'covered') return false;
+    for (let c: Element | null = parentOf(el); c && c !== document.documentElement; c = parentOf(c)) {
+      if (scrollsY(c)) return !flatContains(c, layer);
+    }
+    return false;
+  };
+  /**
+   * At the point the control shows a list of its own (a page body that hides the keyboard, around the page's
+   * list): what lies over it there lies over the list, whose rows answer for themselves.
+   */
+  const framesListAt = (el: Element, x: number, y: number) => {
+    const below = document.elementsFromPoint(x, y).find((e) => e !== el && flatContains(el, e));
+    for (let c: Element | null = below ?? null; c && c !== el; c = parentOf(c)) {
+      const oy = getComputedStyle(c).overflowY;
+      if (oy === 'auto' || oy === 'scroll' || c.tagName === 'ION-CONTENT') return true;
+    }
+    return false;
+  };
 
   /** The area of the screen that shows `el` whole: the screen cut by every box around it that clips. */
   const clipOf = (el: Element) => {
@@ -320,10 +357,34 @@ function scanInPage({ ellipsisAllowed, floating, inert, root: rootSelector, word
    * The first point of the control's hit area (a grid at most 4 px apart over each of its boxes, 1.5 px inside their
    * edges, cut to where the control shows) that another element takes, and that element. Not counted: a point
    * that answers no element or one around the control (a round button's corners, a layer measured larger than
-   * the browser hits); one under a floating layer; one where another control is drawn over it (a check box on a
+   * the browser hits); one under a floating layer that a scroll may bring the control clear of (a list's row before
+   * the list's end), or under the layer the control is part of; one where another control is drawn over it (a check box on a
    * picture), which takes the taps that are meant for it; and a point of the tap layer beyond the control's own box
    * that a neighbouring control takes (how much room such neighbours leave each other is the measure of `small`).
    */
+  /** A point of the control's box outside its rounded corners (a round button over a list): the browser passes it on. */
+  const beyondCorner = (el: Element, x: number, y: number) => {
+    const r = el.getBoundingClientRect();
+    if (x < r.left || x > r.right || y < r.top || y > r.bottom) return false;
+    const st = getComputedStyle(el);
+    const radius = (v: string, side: number) => (v.endsWith('%') ? (parseFloat(v) / 100) * side : parseFloat(v) || 0);
+    const corners: Array<[string, number, number, number, number]> = [
+      [st.borderTopLeftRadius, r.left, r.top, 1, 1],
+      [st.borderTopRightRadius, r.right, r.top, -1, 1],
+      [st.borderBottomLeftRadius, r.left, r.bottom, 1, -1],
+      [st.borderBottomRightRadius, r.right, r.bottom, -1, -1],
+    ];
+    return corners.some(([v, cx, cy, sx, sy]) => {
+      const [h, w] = v.split(' ');
+      const rx = radius(h!, r.width);
+      const ry = radius(w ?? h!, r.height);
+      if (rx <= 0 || ry <= 0) return false;
+      // the corner's ellipse is centred rx, ry inside the corner; a point beyond it, in the corner's square, is out
+      const dx = (x - (cx + sx * rx)) * sx;
+      const dy = (y - (cy + sy * ry)) * sy;
+      return dx < 0 && dy < 0 && (dx / rx) ** 2 + (dy / ry) ** 2 > 1;
+    });
+  };
   const blockedAt = (el: Element, clip: Box) => {
     if (isShade(el)) return undefined;
     const own = el.getBoundingClientRect();
@@ -338,9 +399,14 @@ function scanInPage({ ellipsisAllowed, floating, inert, root: rootSelector, word
       if (box.right <= box.left || box.bottom <= box.top) continue;
       for (const y of along(box.top, box.bottom)) {
         for (const x of along(box.left, box.right)) {
-          if (answers(el, x, y)) continue;
+          if (answers(el, x, y) || beyondCorner(el, x, y)) continue;
           const taker = document.elementFromPoint(x, y);
-          if (!taker || taker.contains(el) || inFloating(taker)) continue;
+          if (!taker || taker.contains(el)) continue;
+          // a floating layer is no neighbour drawn over the control: it takes the taps meant for it
+          if (inFloating(taker)) {
+            if (inFloating(el) || scrollsClearOf(el, taker) || framesListAt(el, x, y)) continue;
+            return { taker, x: x - own.left, y: y - own.top };
+          }
           let control: Element | null = taker;
           while (control && !takesTap(control)) control = control.parentElement;
           // a box around both that takes taps (a page body that hides the keyboard) is no neighbour
@@ -574,6 +640,51 @@ function scanInPage({ ellipsisAllowed, floating, inert, root: rootSelector, word
       if (x < 0 || x > screenWidth || y < 0 || y > screenHeight) continue;
       const hit = document.elementFromPoint(x, y);
       if (hit && inFloating(hit) && !el.contains(hit)) faults.push({ kind: 'covered', text: clean(el.textContent ?? '').slice(0, 30), where: where(el) });
+    }
+    // a box at the end of its scroll shows its last line of text: one its heading covers, or that lies past the box,
+    // is never seen (a box too low for its heading and a row)
+    const lastTexts = new Map<Element, Array<{ el: Element; box: Box }>>();
+    for (const el of elements) {
+      const nodes = ownText(el);
+      if (nodes.length === 0 || inFloating(el) || !shown(el)) continue;
+      const box = textBox(nodes);
+      if (!box) continue;
+      let scroller: Element | null = null;
+      let hidden = false;
+      for (let c: Element | null = parentOf(el); c && c !== document.documentElement && !hidden; c = parentOf(c)) {
+        if (scrollsY(c)) {
+          scroller = c;
+          break;
+        }
+        const st = getComputedStyle(c);
+        if (st.display === 'inline' || st.display === 'contents' || (st.overflowX === 'visible' && st.overflowY === 'visible')) continue;
+        // a box inside the scroller that hides the text (a folded part) is no business of the scroll
+        const r = c.getBoundingClientRect();
+        const [left, top] = [r.left + c.clientLeft, r.top + c.clientTop];
+        hidden = box.right <= left || box.left >= left + c.clientWidth || box.bottom <= top || box.top >= top + c.clientHeight;
+      }
+      // only a box scrolled to its end is judged: one around the part scanned was left where it was
+      if (!scroller || hidden || scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) continue;
+      const view = clipOf(scroller);
+      const r = scroller.getBoundingClientRect();
+      const [left, right] = [Math.max(view.left, r.left + scroller.clientLeft), Math.min(view.right, r.left + scroller.clientLeft + scroller.clientWidth)];
+      // what lies to the side comes in on a swipe
+      const x = (box.left + box.right) / 2;
+      if (x < left || x > right) continue;
+      const texts = lastTexts.get(scroller) ?? [];
+      texts.push({ el, box });
+      lastTexts.set(scroller, texts);
+    }
+    for (const [scroller, texts] of lastTexts) {
+      // the last in the page's order: a heading that stays at the top of the box may lie lower than what is left of
+      // the last row
+      const { el, box } = texts.at(-1)!;
+      const view = clipOf(scroller);
+      const r = scroller.getBoundingClientRect();
+      const [top, end] = [Math.max(view.top, r.top + scroller.clientTop), Math.min(view.bottom, r.top + scroller.clientTop + scroller.clientHeight)];
+      const [x, y] = [(box.left + box.right) / 2, (box.top + box.bottom) / 2];
+      const hit = y >= top && y <= end ? document.elementFromPoint(x, y) : null;
+      if (!hit || !(hit === el || el.contains(hit))) faults.push({ kind: 'covered', text: clean(el.textContent ?? '').slice(0, 30), where: where(el) });
     }
     return faults;
   }

@@ -26,8 +26,8 @@ export const walkDay = new Date(2024, 2, 1, 9, 30, 0);
 
 export type Found = LayoutFault & { screen: string };
 
-/** The scan of the screen once the page on top has come to rest, each fault named with the screen. */
-export async function scan(page: Page, screen: string, options: Parameters<typeof layoutFaults>[1] = {}): Promise<Found[]> {
+/** The page on top has come to rest: it stands at its place and nothing moves but what moves for good (a spinner). */
+export async function atRest(page: Page): Promise<void> {
   // a page that slides in is clipped while it moves; a page just pushed stands at its place for a frame before it does
   await poll(() => top(page).evaluate((el) => [el.getBoundingClientRect().left, el.getBoundingClientRect().top].map(Math.round))).toEqual([0, 0]);
   await poll(() =>
@@ -38,6 +38,11 @@ export async function scan(page: Page, screen: string, options: Parameters<typeo
     ),
   ).toBe(false);
   await painted(page);
+}
+
+/** The scan of the screen once the page on top has come to rest, each fault named with the screen. */
+export async function scan(page: Page, screen: string, options: Parameters<typeof layoutFaults>[1] = {}): Promise<Found[]> {
+  await atRest(page);
   const found = (await layoutFaults(page, { ellipsisAllowed, ...options })).map((f) => ({ screen, ...f }));
   // the walk has read the screen: its next tap is a deliberate one, wherever the last one was
   await passTapHold(page);

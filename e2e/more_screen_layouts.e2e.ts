@@ -1,4 +1,5 @@
 import { meetingBook, secondServer } from '@tarvik/devserver';
+import { makeDemoAt } from '@tarvik/devserver/testing';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
@@ -7,7 +8,7 @@ import { layoutSizes } from './layout_scan';
 import { backHome, ellipsisAllowed, faultLines, openFromGrid, scan, titleOf, walkDay, type Found } from './layout_walk';
 import { functionTile, openTab, pickArea, standAt } from './pages/home';
 import { centreSection, enterPatientCentre } from './pages/patient_centre';
-import { demoDoctors } from '../devserver/fixtures/patients';
+import { demoDoctors, demoPatientName } from '../devserver/fixtures/patients';
 
 afterAll(closeBrowser);
 
@@ -222,6 +223,48 @@ describe.each(layoutSizes)('the screens off the main walk at $width x $height', 
     } finally {
       await app.close();
     }
+  });
+});
+
+describe.each(layoutSizes)('the second model\'s plan and the arrangements at $width x $height', (size) => {
+  it('the plan centre of the second model and its editor, the details of a standing and a temporary arrangement: every control of a fingertip\'s size, nothing over one, every row in reach', async () => {
+    const faults: Found[] = [];
+    const plans = await startApp({ hash: '#dev=home', viewport: size, beforeLoad: ({ server, page }) => standAt(server, page, walkDay) });
+    try {
+      const { page } = plans;
+      await pickArea(page);
+      await openFromGrid(page, '评估列表', (s) => s.getByTestId('evaluate-plan-row'));
+      await top(page).getByTestId('evaluate-plan-row').filter({ hasText: demoPatientName(1) }).locator('.tv-li-status').click();
+      await poll(() => titleOf(page)).toBe('评估方案');
+      await top(page).getByTestId('plan-view').locator('.tv-plan-radio').first().waitFor();
+      faults.push(...(await scan(page, '评估方案')));
+      await top(page).getByText('编辑方案', { exact: true }).click();
+      await poll(() => titleOf(page)).toBe('编辑方案');
+      await top(page).getByTestId('plan-edit-area').first().waitFor();
+      faults.push(...(await scan(page, '编辑方案 (新模型)')));
+    } finally {
+      await plans.close();
+    }
+    // the demo made on the day of the arrangements that the dev screen opens
+    const parts = await startApp({ hash: '#dev=scheduling-parts', viewport: size, beforeLoad: ({ server }) => makeDemoAt(server, '2024-03-05 09:00:00') });
+    try {
+      const { page } = parts;
+      await poll(() => page.getByTestId('scheduling-login').textContent()).toBe('已登录');
+      for (const [entry, testId] of [
+        ['长期排班详情', 'standing-item'],
+        ['临时排班详情', 'temporary-item'],
+      ] as const) {
+        await page.getByRole('button', { name: entry, exact: true }).click();
+        await top(page).getByTestId(testId).locator('[role="rowheader"]').first().waitFor();
+        faults.push(...(await scan(page, entry)));
+        await pressEscape(page);
+        await poll(() => page.getByTestId(testId).count()).toBe(0);
+        await passTapHold(page);
+      }
+    } finally {
+      await parts.close();
+    }
+    expect(faultLines(faults)).toEqual([]);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { TreatState } from '../devserver/src/books/treat_book';
 import { treatBook } from '../devserver/src/routes/treat';
@@ -11,6 +12,23 @@ import { centreSection, enterPatientCentre } from './pages/patient_centre';
 import { demoPatientName } from '../devserver/fixtures/patients';
 
 afterAll(closeBrowser);
+
+/** How light (0 black … 255 white) the control is drawn at points given from its middle, in CSS pixels. */
+async function shadesOf(control: Locator, points: Array<[number, number]>): Promise<number[]> {
+  const shot = (await control.screenshot({ scale: 'css' })).toString('base64');
+  return control.page().evaluate(
+    async ({ png, points }) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+      const g = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+      g.drawImage(bitmap, 0, 0);
+      return points.map(([dx, dy]) => {
+        const [r, gr, b] = g.getImageData(Math.floor(bitmap.width / 2 + dx), Math.floor(bitmap.height / 2 + dy), 1, 1).data;
+        return Math.round((r! + gr! + b!) / 3);
+      });
+    },
+    { png: shot, points },
+  );
+}
 
 describe.each(layoutSizes)('the screens at $width x $height', (size) => {
   it('cut no text but where they mean to, break titles between words and no word after one character, keep their controls on the screen and of a fingertip\'s size, and let their lists end clear of what floats over them', async () => {
@@ -176,6 +194,10 @@ describe.each(layoutSizes)('the screens at $width x $height', (size) => {
       await page.getByRole('button', { name: '清除' }).waitFor();
       await painted(page);
       await wholeForm('with the address');
+      // "清除" is a grey disc with a cross: the field's white where the arms cross, grey between two arms
+      const [crossing, disc] = await shadesOf(page.getByRole('button', { name: '清除' }), [[0, 0], [-5, 0]]);
+      expect(crossing).toBeGreaterThan(235);
+      expect(disc).toBeLessThan(215);
     } finally {
       await app.close();
     }

@@ -62,7 +62,7 @@ describe('the waiting treatments', () => {
     }
   });
 
-  it('multi-select: ticked unmarked rows go to the treat check with their visit ids, then to the batch page', async () => {
+  it('multi-select: ticked unmarked rows go to the treat check with their visit ids on a tap at the right end of "去治疗", then to the batch page', async () => {
     const app = await openList();
     try {
       const { page, server } = app;
@@ -71,8 +71,13 @@ describe('the waiting treatments', () => {
       const unmarked = ['W-1', 'W-5'].map((guid) => treatBook(server).items.find((i) => i.guid === guid)!);
       for (const item of unmarked) await rows(page).and(page.locator(`[data-guid="${item.guid}"]`)).locator('.tv-tl-card').click({ timeout: 5000 });
       const go = top(page).getByRole('button', { name: '去治疗(2)' });
-      await go.click({ timeout: 5000 });
+      await go.waitFor({ timeout: 5000 });
+      // its right end: the floating switch stands above the footer, and a tap there is the button's
+      const box = (await go.boundingBox())!;
+      await passTapHold(page);
+      await page.mouse.click(box.x + box.width - 4, box.y + box.height / 2);
       await poll(() => server.log.filter('api/Treat/IsTreated').length).toBe(1);
+      expect(lastQuery(app).get('mode')).toBe('0');
       const body = JSON.parse(String(server.log.filter('api/Treat/IsTreated')[0]!.body)) as { Ids: string };
       expect(body.Ids).toBe(unmarked.map((i) => i.patient.Visit_ID).join(','));
       const cards = top(page).getByTestId('batch-treat-card');

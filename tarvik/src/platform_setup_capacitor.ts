@@ -14,9 +14,10 @@ import {
   SqlDatabaseCapacitor,
   type PlatformName,
 } from '@tarvik/basecore';
-import { installBrowserBack } from '@tarvik/basic_package';
+import { installBrowserBack, installFieldInView } from '@tarvik/basic_package';
 import { NativeHttpTransport, setHttpTransport } from '@tarvik/network';
 import { installLoginPlatform } from './login';
+import { SoftKeyboardCapacitor } from './soft_keyboard_capacitor';
 import { setScaleWorkerSpawner } from './utils/scale_worker_spawner';
 import { webScaleWorkerSpawner } from './utils/scale_file_worker_web';
 
@@ -43,4 +44,7 @@ export function installPlatformPorts(): void {
   setScaleWorkerSpawner(webScaleWorkerSpawner);
   // a device has its back button; a browser its back button and Escape, which take the same road
   if (platform === 'web') installBrowserBack();
+  // a focused field stays above the keyboard and the page's footer; a browser shows its keyboard by shrinking the
+  // window, a device also reports it
+  installFieldInView(platform === 'web' ? undefined : new SoftKeyboardCapacitor());
 }

@@ -4,6 +4,7 @@ export * from './utils/dimens_helpers';
 export * from './utils/strings';
 export * from './utils/words';
 export * from './utils/copy_without_breaks';
+export * from './keyboard/field_in_view';
 export * from './base/loading_dialog_status';
 export * from './base/loading_message_notifier';
 export * from './base/screen_context';

@@ -18,6 +18,12 @@ import '../basic_package.css';
 
 /** How long the overlay keeps refusing back after it was taken away (its fade-out, unseen). */
 export const overlayFadeMs = 500;
+/**
+ * The class of a footer of the page's body (a multi-select bar) that what floats over the page (the floating button,
+ * the statistics tab) stands above, so that it covers none of the footer's controls.
+ */
+export const floatFloorClass = 'tv-basic-float-floor';
+
 /** Height of the statistics tab. */
 const panelHeight = 48;
 const dragSlopPx = 4;
@@ -55,6 +61,11 @@ export interface BasicPageProps<T = unknown> {
   statisticsContent?: ReactNode;
   /** How far above the bottom the tab rests. */
   statisticsContentToBotton?: number;
+  /**
+   * The tab is out of sight for a while (a filter menu of the page lies open where it rests); it keeps its place
+   * for when it shows again.
+   */
+  statisticsHidden?: boolean;
 }
 
 interface Offset {
@@ -96,7 +107,7 @@ function useHeight(ref: RefObject<HTMLElement | null>, initial: number): number 
   return height;
 }
 
-function StatisticsPanel({ content, toBottom, onHeight }: { content: ReactNode; toBottom: number; onHeight: (height: number) => void }) {
+function StatisticsPanel({ content, toBottom, hidden, onHeight }: { content: ReactNode; toBottom: number; hidden: boolean; onHeight: (height: number) => void }) {
   const panel = useRef<HTMLDivElement>(null);
   const height = useHeight(panel, panelHeight);
   useEffect(() => onHeight(height), [height, onHeight]);
@@ -129,7 +140,7 @@ function StatisticsPanel({ content, toBottom, onHeight }: { content: ReactNode; 
   return (
     <div
       ref={panel}
-      className="tv-statistics-panel"
+      className={hidden ? 'tv-statistics-panel tv-statistics-panel--hidden' : 'tv-statistics-panel'}
       data-testid="statistics-panel"
       style={{ transform: `translate(${currentOffset.x}px, ${currentOffset.y}px)` }}
       onPointerDown={onPointerDown}
@@ -142,22 +153,60 @@ function StatisticsPanel({ content, toBottom, onHeight }: { content: ReactNode; 
   );
 }
 
-/** How far the floating button reaches up from the bottom of the frame; 0 without one. */
-function useFabRoom(frame: RefObject<HTMLElement | null>, fab: RefObject<HTMLElement | null>, present: boolean): number {
+/**
+ * How far the floating button reaches up from `floor` px above the bottom of the frame (the top of the footer it
+ * stands above); 0 without one.
+ */
+function useFabRoom(frame: RefObject<HTMLElement | null>, fab: RefObject<HTMLElement | null>, present: boolean, floor: number): number {
   const [room, setRoom] = useState(0);
   useLayoutEffect(() => {
     const el = fab.current;
     const box = frame.current;
     // a button that is away for a moment (while a menu is open) keeps its room, so that the list does not jump
     if (!present || !el || !box) return;
-    const read = () => setRoom(Math.max(0, Math.ceil(box.getBoundingClientRect().bottom - el.getBoundingClientRect().top)));
+    const read = () => setRoom(Math.max(0, Math.ceil(box.getBoundingClientRect().bottom - floor - el.getBoundingClientRect().top)));
     read();
     const observer = new ResizeObserver(read);
     observer.observe(el);
     observer.observe(box);
     return () => observer.disconnect();
-  }, [frame, fab, present]);
+  }, [frame, fab, present, floor]);
   return room;
+}
+
+/** How far the body's footer marked with `floatFloorClass` reaches up from the bottom of the frame; 0 without one. */
+function useFloatFloor(frame: RefObject<HTMLElement | null>, present: boolean): number {
+  const [floor, setFloor] = useState(0);
+  useLayoutEffect(() => {
+    const box = frame.current;
+    if (!present || !box) {
+      setFloor(0);
+      return;
+    }
+    let footer: HTMLElement | null = null;
+    const read = () =>
+      setFloor(footer && footer.getClientRects().length > 0 ? Math.max(0, Math.ceil(box.getBoundingClientRect().bottom - footer.getBoundingClientRect().top)) : 0);
+    const sizes = new ResizeObserver(read);
+    // the footer comes and goes with the page's modes (multi-select), rendered by the page's own parts
+    const find = () => {
+      const found = box.querySelector<HTMLElement>(`.${floatFloorClass}`);
+      if (found === footer) return;
+      if (footer) sizes.unobserve(footer);
+      footer = found;
+      if (footer) sizes.observe(footer);
+      read();
+    };
+    sizes.observe(box);
+    find();
+    read();
+    const changes = new MutationObserver(find);
+    changes.observe(box, { childList: true, subtree: true });
+    return () => {
+      sizes.disconnect();
+      changes.disconnect();
+    };
+  }, [frame, present]);
+  return floor;
 }
 
 function EndDrawer({ scaffold, children }: { scaffold: ScaffoldState; children: ReactNode }) {
@@ -260,7 +309,9 @@ export function BasicPage<T>(props: BasicPageProps<T>) {
 
   const frame = useRef<HTMLDivElement>(null);
   const fab = useRef<HTMLIonFabElement>(null);
-  const fabRoom = useFabRoom(frame, fab, props.floatingActionButton !== undefined);
+  const hasStatistics = props.statisticsContent !== undefined;
+  const floor = useFloatFloor(frame, props.floatingActionButton !== undefined || hasStatistics);
+  const fabRoom = useFabRoom(frame, fab, props.floatingActionButton !== undefined, floor);
   const [statisticsHeight, setStatisticsHeight] = useState(panelHeight);
 
   const onBodyClick = (e: MouseEvent) => {
@@ -271,11 +322,10 @@ export function BasicPage<T>(props: BasicPageProps<T>) {
   const location = props.floatingActionButtonLocation ?? {};
   const style: CSSProperties | undefined = props.backgroundColor ? { background: props.backgroundColor } : undefined;
   const hint = status?.hintText;
-  const hasStatistics = props.statisticsContent !== undefined;
   // the lists of the page end with this much room, so that their last rows scroll clear of what floats over them
   // (the statistics tab rests over the list's end: `statisticsContentToBotton` clears a footer below the list)
   const endRoom = Math.max(hasStatistics ? statisticsHeight : 0, fabRoom);
-  const scaffoldStyle = endRoom > 0 ? ({ '--tv-list-end-room': `${endRoom}px` } as CSSProperties) : undefined;
+  const scaffoldStyle = endRoom > 0 || floor > 0 ? ({ '--tv-list-end-room': `${endRoom}px`, '--tv-float-floor': `${floor}px` } as CSSProperties) : undefined;
   return (
     // the back refusal shows on the page, so that a test can wait for its end instead of sleeping through it
     <IonPage className="tv-basic-page" style={style} data-refuses-back={enabled || undefined}>
@@ -285,14 +335,20 @@ export function BasicPage<T>(props: BasicPageProps<T>) {
           {body}
         </div>
         {props.floatingActionButton !== undefined && (
-          <IonFab ref={fab} slot="fixed" vertical={location.vertical ?? 'bottom'} horizontal={location.horizontal ?? 'end'}>
+          <IonFab ref={fab} className="tv-basic-fab" slot="fixed" vertical={location.vertical ?? 'bottom'} horizontal={location.horizontal ?? 'end'}>
             {props.floatingActionButton}
           </IonFab>
         )}
       </div>
       {props.endDrawer !== undefined && <EndDrawer scaffold={scaffold}>{props.endDrawer}</EndDrawer>}
       {hasStatistics && (
-        <StatisticsPanel content={props.statisticsContent} toBottom={props.statisticsContentToBotton ?? 0} onHeight={setStatisticsHeight} />
+        <StatisticsPanel
+          content={props.statisticsContent}
+          // never over the footer it rests above, however tall the footer's buttons make it
+          toBottom={Math.max(props.statisticsContentToBotton ?? 0, floor)}
+          hidden={props.statisticsHidden === true}
+          onHeight={setStatisticsHeight}
+        />
       )}
       {shown && (
         <LoadingDialog

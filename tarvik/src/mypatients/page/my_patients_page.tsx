@@ -71,6 +71,8 @@ export function MyPatientsPage() {
       backgroundColor="#F4F4F4"
       onWillPop={() => s.onWillPop()}
       appBar={<TitleBar title={T.title} onBack={() => void (s.onWillPop() && ctx.navigator.maybePop())} end={<RightTitleWidget rightPadding={10} />} />}
+      // an open filter menu reaches down to where the tab rests: its calendar's last week would lie under it
+      statisticsHidden={s.dropDownStatus.openIndex !== undefined}
       statisticsContent={
         // each count stays whole; the line breaks between them where the tab is too narrow for all three
         <span className="tv-mp-counts" data-testid="my-patients-counts">

@@ -123,6 +123,8 @@ export function TreatingListPage({ visitId = '' }: { visitId?: string }) {
       }
       statisticsContent={searching ? undefined : <Statistics s={s} />}
       statisticsContentToBotton={48}
+      // an open filter menu reaches down to where the tab rests: its calendar's last week would lie under it
+      statisticsHidden={s.dropDownStatus.openIndex !== undefined}
     />
   );
 }

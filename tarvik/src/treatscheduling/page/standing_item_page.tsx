@@ -1,7 +1,7 @@
 import { BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { SchedulingTexts } from '../scheduling_texts';
 import { dayTextOf } from '../presenter/arrange_table';
-import { ArrangeDetailAppBar, ArrangeHead, standingHeadOf, ArrangeTableView, DeleteButtons, DetailLine, ThickSeparator, ThinSeparator } from '../widget/arrange_detail_parts';
+import { ArrangeBody, ArrangeDetailAppBar, ArrangeHead, standingHeadOf, ArrangeTableView, DeleteButtons, DetailLine, ThickSeparator, ThinSeparator } from '../widget/arrange_detail_parts';
 import type { ArrangeItemPageArgs } from './arrange_item_state';
 import { _StandingItemState } from './standing_item_state';
 
@@ -24,17 +24,19 @@ export function StandingItemPage({ item }: ArrangeItemPageArgs) {
       appBar={<ArrangeDetailAppBar onBack={() => void ctx.navigator.maybePop()} />}
       body={
         <div className="tv-arr-page" data-testid="standing-item">
-          <ArrangeHead {...standingHeadOf(s.data)} />
-          <ThickSeparator />
-          {lines.map(([label, value], i) => (
-            <div key={label}>
-              {i > 0 && <ThinSeparator />}
-              <DetailLine label={label} value={value} />
-            </div>
-          ))}
-          <ThickSeparator />
-          <div className="tv-arr-heading">{SchedulingTexts.exceptions}</div>
-          <ArrangeTableView rowDates={s.rowDates} titles={s.titles} rows={s.rows} />
+          <ArrangeBody>
+            <ArrangeHead {...standingHeadOf(s.data)} />
+            <ThickSeparator />
+            {lines.map(([label, value], i) => (
+              <div key={label}>
+                {i > 0 && <ThinSeparator />}
+                <DetailLine label={label} value={value} />
+              </div>
+            ))}
+            <ThickSeparator />
+            <div className="tv-arr-heading">{SchedulingTexts.exceptions}</div>
+            <ArrangeTableView rowDates={s.rowDates} titles={s.titles} rows={s.rows} />
+          </ArrangeBody>
           <DeleteButtons onDeleteThis={() => s.deleteThis()} onDeleteAll={() => s.deleteAll()} />
         </div>
       }

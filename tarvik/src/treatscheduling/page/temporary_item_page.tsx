@@ -1,5 +1,5 @@
 import { BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
-import { ArrangeDetailAppBar, ArrangeHead, ArrangeTableView, DeleteButtons, temporaryHeadOf, ThickSeparator } from '../widget/arrange_detail_parts';
+import { ArrangeBody, ArrangeDetailAppBar, ArrangeHead, ArrangeTableView, DeleteButtons, temporaryHeadOf, ThickSeparator } from '../widget/arrange_detail_parts';
 import type { ArrangeItemPageArgs } from './arrange_item_state';
 import { _TemporaryItemState } from './temporary_item_state';
 
@@ -13,9 +13,11 @@ export function TemporaryItemPage({ item }: ArrangeItemPageArgs) {
       appBar={<ArrangeDetailAppBar onBack={() => void ctx.navigator.maybePop()} />}
       body={
         <div className="tv-arr-page" data-testid="temporary-item">
-          <ArrangeHead {...temporaryHeadOf(s.data)} />
-          <ThickSeparator />
-          <ArrangeTableView rowDates={s.rowDates} titles={s.titles} rows={s.rows} />
+          <ArrangeBody>
+            <ArrangeHead {...temporaryHeadOf(s.data)} />
+            <ThickSeparator />
+            <ArrangeTableView rowDates={s.rowDates} titles={s.titles} rows={s.rows} />
+          </ArrangeBody>
           <DeleteButtons onDeleteThis={() => s.deleteThis()} onDeleteAll={() => s.deleteAll()} />
         </div>
       }

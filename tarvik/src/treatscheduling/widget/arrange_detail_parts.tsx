@@ -64,7 +64,7 @@ const cellWidth = 100;
 export function ArrangeTableView({ rowDates, titles, rows }: { rowDates: string[]; titles: string[]; rows: string[][] }) {
   if (rowDates.length === 0) return <div className="tv-arr-table-area" />;
   return (
-    <div className="tv-arr-table-area">
+    <div className="tv-arr-table-area tv-arr-table-area--rows">
       <div className="tv-arr-table" role="table" style={{ width: cellWidth * (titles.length + 1) }}>
         <div className="tv-arr-head" role="row">
           <div className="tv-arr-head-cell tv-arr-fixed" role="columnheader">
@@ -98,6 +98,14 @@ export function ArrangeTableView({ rowDates, titles, rows }: { rowDates: string[
       </div>
     </div>
   );
+}
+
+/**
+ * What stands above the two deletions: the table takes the height the lines above it leave, and never less than its
+ * heading and one row; where the screen is too low for that, the lines and the table scroll together.
+ */
+export function ArrangeBody({ children }: { children: ReactNode }) {
+  return <div className="tv-arr-scroll">{children}</div>;
 }
 
 /** "删除本次" and "一键删除", of equal width. */

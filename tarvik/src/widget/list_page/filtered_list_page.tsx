@@ -1,5 +1,5 @@
 import type { MyRefreshController } from '@tarvik/basic_package';
-import { CustomEmptyWidget, RefreshWidget, RoundCheckBox } from '@tarvik/basic_package/ui';
+import { CustomEmptyWidget, floatFloorClass, RefreshWidget, RoundCheckBox } from '@tarvik/basic_package/ui';
 import type { ReactNode } from 'react';
 import { SmartDropDownMenu } from '../smart_drop_down_menu';
 import type { SmartDropDownMenuInputs } from '../smart_drop_down_menu_state';
@@ -81,10 +81,13 @@ export interface SelectAllFooterProps {
   children: ReactNode;
 }
 
-/** The multi-select footer: select-all ("反选" once all are selected), then the page's buttons. */
+/**
+ * The multi-select footer: select-all ("反选" once all are selected), then the page's buttons. What floats over the
+ * page (its button, its statistics tab) stands above it.
+ */
 export function SelectAllFooter({ prefix, className, testId, isAllSelected, onSelectAll, texts, children }: SelectAllFooterProps) {
   return (
-    <div className={className ? `${prefix}-footer ${className}` : `${prefix}-footer`} data-testid={testId}>
+    <div className={[`${prefix}-footer`, className, floatFloorClass].filter(Boolean).join(' ')} data-testid={testId}>
       <label className={`${prefix}-select-all`}>
         <RoundCheckBox value={isAllSelected} size={25} onChanged={onSelectAll} />
         <span>{isAllSelected ? texts.invert : texts.selectAll}</span>

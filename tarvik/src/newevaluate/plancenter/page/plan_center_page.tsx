@@ -6,6 +6,7 @@ import {
   MyButton,
   MyButtonGroup,
   getNoNetWidget,
+  tapTarget,
   useScreenContext,
   useScreenState,
 } from '@tarvik/basic_package/ui';
@@ -251,7 +252,7 @@ function PlanContent({ s, plan }: { s: S; plan: AssessmentDetailInfoEntity }) {
 function ShowTypeRadio({ s, type, text }: { s: S; type: ScaleShowType; text: string }) {
   const chosen = s.showType === type;
   return (
-    <label className="tv-plan-radio" style={{ color: chosen ? ThemeColors.primary : '#999999' }}>
+    <label className={tapTarget('tv-plan-radio')} style={{ color: chosen ? ThemeColors.primary : '#999999' }}>
       <input type="radio" name="tv-plan-show-type" checked={chosen} onChange={() => s.setShowType(type)} />
       {text}
     </label>

@@ -201,7 +201,7 @@ function AreaTile({ s, area }: { s: S; area: AssessmentAreasEntity }) {
       {editable && (
         <button
           type="button"
-          className="tv-pe-link"
+          className={tapTarget('tv-pe-link')}
           onClick={(e) => {
             e.stopPropagation();
             void s.editScales(area);
