@@ -2,6 +2,7 @@ import { makeDemoAt } from '@tarvik/devserver/testing';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
 import { poll } from './helpers';
+import { demoPatientName } from '../devserver/fixtures/patients';
 
 afterAll(closeBrowser);
 
@@ -29,7 +30,7 @@ describe('scheduling parts in Chromium', () => {
     const page = a.page.getByTestId('standing-item');
     await page.getByText('例外').waitFor();
     await poll(() => page.locator('[role="rowheader"]').allInnerTexts()).toEqual(['2024-03-04', '2024-03-05', '2024-03-06', '2024-03-07']);
-    await expect(page.getByText('张三').isVisible()).resolves.toBe(true);
+    await expect(page.getByText(demoPatientName(8)).isVisible()).resolves.toBe(true);
     await expect(page.locator('[role="row"][data-row="1"] [data-title="星期"]').innerText()).resolves.toBe('星期二');
     await page.getByRole('button', { name: '删除本次' }).click();
     await poll(() => result(a)).toBe('true');
