@@ -1,42 +1,18 @@
 // What the benches that drive the app in Chromium do alike: find the browser and the build, tap as a user, wait
 // with a deadline that names what was waited for, and measure in a page at CPU throttling.
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { startDevServer, type DevServer } from '@tarvik/devserver';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { appDir, findChromium } from '../e2e/harness';
 import { functionTile, pickArea, taskCards } from '../e2e/pages/home';
 import { waitTimeoutMs, within } from './deadline';
 
-export { waitTimeoutMs, within };
-
-const here = path.dirname(fileURLToPath(import.meta.url));
-
-/** The app built with the dev screens; TARVIK_APP_DIR names another build. */
-export const appDir = process.env.TARVIK_APP_DIR ?? path.resolve(here, '../tarvik/dist');
+export { appDir, findChromium, waitTimeoutMs, within };
 
 /** Fails at once, saying what to do, when the app has not been built. */
 export function needBuiltApp(dir = appDir): void {
   if (!existsSync(path.join(dir, 'index.html'))) throw new Error(`${dir} holds no build: build with VITE_DEV_SCREENS=1 first`);
-}
-
-/** Chromium from CHROMIUM_PATH or PATH; never a downloaded browser. A CHROMIUM_PATH that is not there is an error. */
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH=${fromEnv} does not exist`);
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
 /** Resolves once the page script `condition` holds, looked at every frame; fails naming `what` after `timeoutMs`. */

@@ -83,16 +83,21 @@ async function checkFilterPanel(page: Page, menu: Locator, found: Record<string,
   expect(await menu.innerText()).toBe(title);
 }
 
+/** The home dev screen at `size`, the server's clock and the page's standing at `day`. */
+function startOnDay(size: { width: number; height: number }) {
+  return startApp({
+    hash: '#dev=home',
+    viewport: size,
+    beforeLoad: async ({ server, page }) => {
+      server.state.serverTime = wallTime(day);
+      await page.clock.setFixedTime(day);
+    },
+  });
+}
+
 describe.each(layoutSizes)('calendars at $width x $height', (size) => {
   it('show the month, its arrows and every week on the screen together, each of a fingertip\'s size, and a tap beside them picks no day', async () => {
-    const app = await startApp({
-      hash: '#dev=home',
-      viewport: size,
-      beforeLoad: async ({ server, page }) => {
-        server.state.serverTime = wallTime(day);
-        await page.clock.setFixedTime(day);
-      },
-    });
+    const app = await startOnDay(size);
     try {
       const { page } = app;
       await pickArea(page);
@@ -162,14 +167,7 @@ describe.each(layoutSizes)('calendars at $width x $height', (size) => {
   });
 
   it('over a list with a statistics tab: show every week clear of the tab', async () => {
-    const app = await startApp({
-      hash: '#dev=home',
-      viewport: size,
-      beforeLoad: async ({ server, page }) => {
-        server.state.serverTime = wallTime(day);
-        await page.clock.setFixedTime(day);
-      },
-    });
+    const app = await startOnDay(size);
     try {
       const { page } = app;
       await pickArea(page);
