@@ -52,18 +52,23 @@ describe('TimerManager with its worker', () => {
     expect(second.time - first.time).toBeGreaterThanOrEqual(900);
   });
 
-  it('ends a wait for the first time as soon as the route answers without one, and reports the time a later answer gives', async () => {
+  it('goes on waiting for the first time through answers without one, and ends the wait with the time a later answer gives', async () => {
     server().state.serverTime = '2030-03-01 07:08:09';
     server().faults.set(serverDateTimePath, { status: 500, times: 2 });
     void TimerManager.instance.start(server().url);
-    // a cap far beyond the test's own time-out: only the worker's word ends the wait
+    // a cap far beyond the test's own time-out: only the clock's time ends the wait
     await TimerManager.instance.reported(600_000);
-    expect(TimerManager.instance.serverTime).toBeUndefined();
-    expect(clockRequests().length).toBeGreaterThanOrEqual(1);
-    // a later wait of the same session does not wait again for a route that has failed
-    await TimerManager.instance.reported(600_000);
-    await nowReaches(at(9));
+    expect(TimerManager.now.getTime()).toBeGreaterThanOrEqual(at(9));
     expect(clockRequests()).toHaveLength(3);
+  });
+
+  it('ends a wait at its cap while the route never gives a time, and the worker goes on asking', async () => {
+    server().faults.set(serverDateTimePath, { status: 500 });
+    void TimerManager.instance.start(server().url);
+    await TimerManager.instance.reported(50);
+    expect(TimerManager.instance.serverTime).toBeUndefined();
+    expect(Math.abs(TimerManager.now.getTime() - Date.now())).toBeLessThan(1000);
+    await vi.waitFor(() => expect(clockRequests().length).toBeGreaterThanOrEqual(2), { timeout: 8000, interval: 20 });
   });
 
   it('keeps the last reported time after a stop, and ends the worker', async () => {

@@ -25,8 +25,6 @@ interface ClockSession {
   receivePort: MessagePort;
   worker?: BackgroundWorker;
   workerPort?: MessagePort;
-  /** The clock route has answered without a time and none has come yet: a wait for the first time ends. */
-  answeredWithoutTime?: boolean;
 }
 
 /**
@@ -103,13 +101,13 @@ export class TimerManager {
   }
 
   /**
-   * Resolves once the clock has a server time: at once when it has one, else at this session's first report, when the
-   * clock route has answered without a time (the worker goes on asking), when no worker could be started, or at the
-   * latest after `timeoutMs` for a route that does not answer (in those cases `now` is still the device's time).
-   * Never rejects.
+   * Resolves once the clock has a server time: at once when it has one, else at this session's first report, when no
+   * worker could be started, or at the latest after `timeoutMs`. An answer without a time does not end the wait: the
+   * worker asks again a second later, and a later answer may give one (after the cap, or without a worker, `now` is
+   * still the device's time). Never rejects.
    */
   reported(timeoutMs: number): Promise<void> {
-    if (this.serverTime || this.session?.answeredWithoutTime) return Promise.resolve();
+    if (this.serverTime) return Promise.resolve();
     return new Promise((resolve) => {
       const done = () => {
         clearTimeout(timer);
@@ -167,9 +165,6 @@ export class TimerManager {
       this.init(session.baseUrl + serverDateTimePath);
     } else if (message[0] === TimerMessage.time && message[1] instanceof Date && !isNaN(message[1].getTime())) {
       this.serverTime = message[1];
-      for (const done of [...this.reportWaiters]) done();
-    } else if (message[0] === TimerMessage.noTime && !this.serverTime) {
-      session.answeredWithoutTime = true;
       for (const done of [...this.reportWaiters]) done();
     }
   }

@@ -46,8 +46,6 @@ const path = 'api/Global/GetServiceDateTime';
 let clock: ManualClock;
 let utils: TimerUtils;
 let reports: Date[];
-/** How many fetches said there was no time, counted where the reports are. */
-let noTimes: number;
 
 beforeAll(() => setHttpTraceSink(null));
 afterAll(() => setHttpTraceSink((line) => console.log(line)));
@@ -56,9 +54,8 @@ function startClock(period = 60): void {
   clock = new ManualClock();
   utils = new TimerUtils(clock);
   reports = [];
-  noTimes = 0;
   server().state.serverTime = '2024-03-01 07:08:09';
-  utils.start((t) => reports.push(t), period, server().url + path, () => noTimes++);
+  utils.start((t) => reports.push(t), period, server().url + path);
 }
 
 const at = (s: number, m = 8) => new Date(2024, 2, 1, 7, m, s);
@@ -75,7 +72,6 @@ describe('TimerUtils clock loop', () => {
     expect(reports).toEqual([at(9), at(10)]);
     await clock.advanceSeconds(1);
     expect(reports).toEqual([at(9), at(10), at(11)]);
-    expect(noTimes).toBe(0);
     const call = server().log.last(path)!;
     expect(call.method).toBe('POST');
     expect(call.queryPairs).toEqual([['isToString', 'true']]);
@@ -83,13 +79,13 @@ describe('TimerUtils clock loop', () => {
     expect(requests()).toBe(1);
   });
 
-  it('says at once that a reply without success gave no time, asks again a second later and reports the time it gives at once', async () => {
+  it('reports nothing of a reply without success, asks again a second later and reports the time it gives at once', async () => {
     server().faults.script(path, [fail('服务器忙'), ok('2024-03-01 07:08:30')]);
     startClock();
     await clock.untilWaiting();
-    expect([reports, noTimes, requests()]).toEqual([[], 1, 1]);
+    expect([reports, requests()]).toEqual([[], 1]);
     await clock.advanceSeconds(1);
-    expect([reports, noTimes, requests()]).toEqual([[at(30)], 1, 2]);
+    expect([reports, requests()]).toEqual([[at(30)], 2]);
     await clock.advanceSeconds(1);
     expect(reports).toEqual([at(30), at(31)]);
     expect(requests()).toBe(2);
@@ -107,7 +103,6 @@ describe('TimerUtils clock loop', () => {
     await clock.advanceSeconds(3);
     expect(reports).toEqual([]);
     expect(requests()).toBe(4);
-    expect(noTimes).toBe(4);
     expect(utils.isRunning).toBe(true);
   });
 
@@ -121,8 +116,6 @@ describe('TimerUtils clock loop', () => {
     await clock.advanceSeconds(2);
     expect(reports.slice(3)).toEqual([at(12), at(13)]);
     expect(requests()).toBe(3);
-    // the clock has a time: a failed fetch is nothing to tell
-    expect(noTimes).toBe(0);
     server().state.serverTime = '2024-03-01 07:09:00';
     await clock.advanceSeconds(1);
     expect(reports.at(-1)).toEqual(at(14));

@@ -9,8 +9,6 @@ export const TimerMessage = {
   init: 2,
   /** worker → main: [4, the server time] */
   time: 4,
-  /** worker → main: [5]: a fetch gave no time while the clock has none, so a wait for the first time need not go on */
-  noTime: 5,
   /** main → worker: [10] */
   stop: 10,
 } as const;
@@ -44,8 +42,7 @@ export function serverTimeOfReply(reply: unknown): Date | undefined {
 /**
  * The clock inside the worker: fetches the server time, advances it once a second and fetches it again every
  * `period` ticks, reporting every new value. The first time is reported as soon as it is fetched, since a login
- * waits for it; while there is none, each fetch that gives none says so. A failed fetch is no error: the clock keeps
- * what it had and asks again a second later.
+ * waits for it. A failed fetch is no error: the clock keeps what it had and asks again a second later.
  *
  * The time advances by the monotonic time that really passed since the last fetch, not by a fixed second per
  * tick, so a slow fetch or a throttled timer does not leave the clock behind.
@@ -59,7 +56,6 @@ export class TimerUtils extends BaseHttpApi {
   tick = 0;
   url = '';
   private report: ((time: Date) => void) | undefined;
-  private reportNoTime: (() => void) | undefined;
   /** The server time of the last successful fetch and the monotonic time it arrived. */
   private anchor: { serverMs: number; monotonicMs: number } | undefined;
   /** Bumped by every start, so that a loop still waiting after a stop ends instead of running beside a new one. */
@@ -75,11 +71,10 @@ export class TimerUtils extends BaseHttpApi {
     return TimerUtils._instance;
   }
 
-  /** Starts the clock loop; ignored while it runs. `noTime` hears of each fetch that left the clock without a time. */
-  start(report: (time: Date) => void, period: number, url: string, noTime?: () => void): void {
+  /** Starts the clock loop; ignored while it runs. */
+  start(report: (time: Date) => void, period: number, url: string): void {
     if (this.isRunning) return;
     this.report = report;
-    this.reportNoTime = noTime;
     this.period = period;
     this.url = url;
     this.isRunning = true;
@@ -124,10 +119,7 @@ export class TimerUtils extends BaseHttpApi {
   }
 
   private keep(time: Date | undefined): void {
-    if (!time) {
-      if (!this.time) this.reportNoTime?.();
-      return;
-    }
+    if (!time) return;
     const isFirst = !this.time;
     this.time = time;
     this.anchor = { serverMs: time.getTime(), monotonicMs: this.clock.monotonicMs() };
@@ -145,8 +137,7 @@ export class TimerUtils extends BaseHttpApi {
 
 /**
  * The worker's entry: opens its own port, says hello with it ([1, port]) and serves the start ([2, …]) and stop
- * ([10]) messages; unknown codes are ignored. Reports go to `mainPort` as [4, time], a fetch without a time while
- * there is none as [5].
+ * ([10]) messages; unknown codes are ignored. Reports go to `mainPort` as [4, time].
  */
 export function runTimerWorker(mainPort: MessagePort, data?: unknown): void {
   const settings = (data ?? {}) as TimerWorkerSettings;
@@ -163,7 +154,6 @@ export function runTimerWorker(mainPort: MessagePort, data?: unknown): void {
         (time) => mainPort.postMessage([TimerMessage.time, time]),
         period,
         url,
-        () => mainPort.postMessage([TimerMessage.noTime]),
       );
     } else if (message[0] === TimerMessage.stop) {
       TimerUtils.getInstance().onStop();

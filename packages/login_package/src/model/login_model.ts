@@ -53,8 +53,8 @@ interface LoginAttempt {
  */
 export class LoginModel extends ParseConfigureInfoModel implements ILoginModel {
   /**
-   * The longest a login waits for the server clock's first time, for a clock route that does not answer: the clock
-   * reports as soon as the route answers, with a time or without one.
+   * The longest a login waits for the server clock's first time. The clock reports as soon as the route gives a time;
+   * an answer without one does not end the wait, since the clock asks again a second later.
    */
   static serverClockWaitMs = 3_000;
 
@@ -140,10 +140,10 @@ export class LoginModel extends ParseConfigureInfoModel implements ILoginModel {
 
   /**
    * The server accepted the login: stores user, users, counts, parameters and team classes, starts the server
-   * clock and records the login in the history, then tells the page once the clock has the server's time (or its
-   * route answered without one; at most `LoginModel.serverClockWaitMs` later), so that the first screens' "today"
-   * is the server's day and not the device's, which is another one on a phone in another zone. A reply that lacks a part, or a store that fails, ends in the failure
-   * callback instead, with the clock stopped again.
+   * clock and records the login in the history, then tells the page once the clock has the server's time (at most
+   * `LoginModel.serverClockWaitMs` later), so that the first screens' "today" is the server's day and not the
+   * device's, which is another one on a phone in another zone. A reply that lacks a part, or a store that fails,
+   * ends in the failure callback instead, with the clock stopped again.
    */
   async _onSuccessByLogin(reply: TreatLoginEntity, _baseHttpRespondeEntity?: unknown, attempt?: LoginAttempt): Promise<void> {
     const a = attempt ?? this.lastAttempt();

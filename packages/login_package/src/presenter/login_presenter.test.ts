@@ -115,24 +115,34 @@ describe('login road', () => {
   });
 
   it.each([
-    ['once the server clock has reported: the first screens\' "today" is the server\'s, not the device\'s', null],
-    ['with the device\'s time as soon as the server clock\'s route has failed', { status: 500 }],
-  ])('tells the page of the login %s', async (_, clockFault) => {
+    ['once the server clock has reported: the first screens\' "today" is the server\'s, not the device\'s', 0],
+    ['once the server clock has its time, also when the clock route\'s first answer failed', 1],
+  ])('tells the page of the login %s', async (_, failures) => {
     const defaultWait = LoginModel.serverClockWaitMs;
-    // a wait far beyond the test's own time-out: only the clock's word ends it
+    // a wait far beyond the test's own time-out: only the clock's time ends it
     LoginModel.serverClockWaitMs = 600_000;
     try {
       // a server clock on another day than the device's, as for a phone in another zone
       server().state.serverTime = '2030-03-01 07:08:09';
-      if (clockFault) server().faults.set('api/Global/GetServiceDateTime', clockFault);
+      if (failures) server().faults.set('api/Global/GetServiceDateTime', { status: 500, times: failures });
       const view = await login('zhangmin', 'abc');
       expect(view.told).toEqual(['loginSuccess']);
-      if (clockFault) {
-        expect(view.nowAtSuccess!.getFullYear()).toBe(new Date().getFullYear());
-        expect(server().log.count('api/Global/GetServiceDateTime')).toBeGreaterThanOrEqual(1);
-      } else {
-        expect(dateTimeText(view.nowAtSuccess!).slice(0, 19)).toMatch(/^2030-03-01 07:08:(09|1\d)$/);
-      }
+      expect(dateTimeText(view.nowAtSuccess!).slice(0, 19)).toMatch(/^2030-03-01 07:08:(09|1\d)$/);
+      expect(server().log.count('api/Global/GetServiceDateTime')).toBe(failures + 1);
+    } finally {
+      LoginModel.serverClockWaitMs = defaultWait;
+    }
+  });
+
+  it('tells the page of the login at the end of its wait when the clock route never gives a time, on the device\'s time', async () => {
+    const defaultWait = LoginModel.serverClockWaitMs;
+    LoginModel.serverClockWaitMs = 50;
+    try {
+      server().state.serverTime = '2030-03-01 07:08:09';
+      server().faults.set('api/Global/GetServiceDateTime', { status: 500 });
+      const view = await login('zhangmin', 'abc');
+      expect(view.told).toEqual(['loginSuccess']);
+      expect(Math.abs(view.nowAtSuccess!.getTime() - Date.now())).toBeLessThan(5_000);
     } finally {
       LoginModel.serverClockWaitMs = defaultWait;
     }
