@@ -43,8 +43,16 @@ export * from './widget/auto_complete_text_field_state';
 export * from './widget/popup_position';
 export * from './widget/arrows_shape_border';
 export { TimerManager, serverDateTimePath } from './timer/timer_manager';
-export { TimerUtils, TimerMessage, runTimerWorker, serverTimeOfReply } from './timer/timer_utils';
+export { TimerUtils, TimerMessage, runTimerWorker, serverClockOfReply, serverTimeOfReply } from './timer/timer_utils';
 export type { TimerUtilsClock, TimerWorkerSettings } from './timer/timer_utils';
-export { dateTimeText, parseServerTime } from './timer/date_time_text';
+export {
+  dateTimeText,
+  localDateOfWallClock,
+  parseServerTime,
+  wallClockOfFields,
+  wallClockOfLocal,
+  wallClockOfServerTime,
+  wallClockText,
+} from './timer/date_time_text';
 export { serverWallClock } from './timer/server_wall_clock';
 export { createTimerWorkerSpawnerWeb } from './timer/timer_worker_web';

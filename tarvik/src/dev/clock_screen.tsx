@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { dateTimeText, TimerManager } from '@tarvik/basic_package';
+import { TimerManager } from '@tarvik/basic_package';
 import { useEffect, useState } from 'react';
 
 /** The server clock's worker in the browser against "#dev=clock&api=<base address>" (the app's own server when none). */
@@ -8,7 +8,7 @@ export default function ClockScreen() {
   useEffect(() => {
     const api = decodeURIComponent(/[#&]api=([^&]+)/.exec(window.location.hash)?.[1] ?? new URL('./', window.location.href).href);
     void TimerManager.instance.start(api);
-    const timer = setInterval(() => setNow(dateTimeText(TimerManager.now)), 100);
+    const timer = setInterval(() => setNow(TimerManager.nowText), 100);
     return () => {
       clearInterval(timer);
       void TimerManager.instance.onStop();

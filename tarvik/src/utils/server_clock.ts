@@ -4,10 +4,12 @@ import { dateTimeText, TimerManager } from '@tarvik/basic_package';
 // time until it has a server time.
 
 let source: () => Date = () => TimerManager.now;
+let textSource: () => string = () => TimerManager.nowText;
 
-/** Installs the clock (the server-time manager's `now`). */
+/** Installs the clock (the server-time manager's `now`); its text is then written from the dates it gives. */
 export function setServerClock(now: () => Date): void {
   source = now;
+  textSource = () => dateTimeText(now());
 }
 
 /** The current server time, or the device's local time while none has arrived. */
@@ -15,7 +17,16 @@ export function serverNow(): Date {
   return source();
 }
 
+/**
+ * "yyyy-MM-dd HH:mm:ss.SSS" of the current server time (the device's local time while none has arrived): the text
+ * of a date sent to the server, written from the server's wall clock, so that it holds also in an hour that the
+ * phone's zone skips.
+ */
+export function serverNowText(): string {
+  return textSource();
+}
+
 /** "yyyy-MM-dd" of the page followed by the server clock's time of day, fraction included (local, never UTC). */
-export function startTextOf(date: string, now: Date = serverNow()): string {
-  return `${date} ${dateTimeText(now).slice(11)}`;
+export function startTextOf(date: string, now?: Date): string {
+  return `${date} ${(now ? dateTimeText(now) : serverNowText()).slice(11)}`;
 }

@@ -1,6 +1,7 @@
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { fail } from '@tarvik/devserver';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { dateTimeText, wallClockText } from './date_time_text';
 import { resetTimerManagerForTest, serverDateTimePath, TimerManager } from './timer_manager';
 import { createTimerWorkerSpawnerNode } from './timer_worker_node';
 
@@ -69,6 +70,23 @@ describe('TimerManager with its worker', () => {
     expect(TimerManager.instance.serverTime).toBeUndefined();
     expect(Math.abs(TimerManager.now.getTime() - Date.now())).toBeLessThan(1000);
     await vi.waitFor(() => expect(clockRequests().length).toBeGreaterThanOrEqual(2), { timeout: 8000, interval: 20 });
+  });
+
+  it('gives the server\'s time as text on a phone whose zone skips that hour, and as a date of that day', async () => {
+    const suiteZone = process.env.TZ;
+    // the worker thread starts in the zone of the phone
+    process.env.TZ = 'America/Los_Angeles';
+    try {
+      server().state.serverTime = '2024-03-10 02:30:07';
+      void TimerManager.instance.start(server().url);
+      await TimerManager.instance.reported(600_000);
+      expect(TimerManager.nowText).toMatch(/^2024-03-10 02:3\d:\d\d\.\d{3}$/);
+      expect(TimerManager.nowText >= '2024-03-10 02:30:07').toBe(true);
+      expect(dateTimeText(TimerManager.now).slice(0, 10)).toBe('2024-03-10');
+      expect(wallClockText(TimerManager.instance.serverClock!)).toBe(TimerManager.nowText);
+    } finally {
+      process.env.TZ = suiteZone;
+    }
   });
 
   it('keeps the last reported time after a stop, and ends the worker', async () => {

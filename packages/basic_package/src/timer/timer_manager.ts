@@ -1,6 +1,7 @@
 import { toFailureSink } from '@tarvik/basecore';
 import type { BackgroundWorker, BackgroundWorkerSpawner } from '@tarvik/basecore';
 import { getClientText } from '@tarvik/network';
+import { dateTimeText, wallClockOfLocal, wallClockText } from './date_time_text';
 import { runTimerWorker, TimerMessage, type TimerWorkerSettings } from './timer_utils';
 
 /** The REST path of the server time, after the common base address. */
@@ -38,6 +39,8 @@ export class TimerManager {
 
   /** The last server time reported; kept after a stop. */
   serverTime: Date | undefined;
+  /** The report that set `serverTime`, with its wall-clock count. */
+  private reportedClock: { time: Date; wallClock: number } | undefined;
   /** The common base address given to `start` (ends with "/"). */
   baseUrl = '';
 
@@ -65,6 +68,11 @@ export class TimerManager {
     return TimerManager.instance.now;
   }
 
+  /** The server's current time as text (see `nowText` of the instance). */
+  static get nowText(): string {
+    return TimerManager.instance.nowText;
+  }
+
   /** How clock workers are started; the app installs the Web Worker one, Node tests the worker-thread one. */
   static setWorkerSpawner(workerSpawner: BackgroundWorkerSpawner | undefined): void {
     spawner = workerSpawner;
@@ -81,6 +89,25 @@ export class TimerManager {
   }
 
   /**
+   * `serverTime` as a count of the server's wall clock (`wallClockOfServerTime`), undefined before the first report.
+   * Unlike the local date it holds every time of the server's, also one in an hour that the phone's zone skips.
+   */
+  get serverClock(): number | undefined {
+    const time = this.serverTime;
+    if (!time) return undefined;
+    return this.reportedClock?.time === time ? this.reportedClock.wallClock : wallClockOfLocal(time);
+  }
+
+  /**
+   * "yyyy-MM-dd HH:mm:ss.SSS" of the server's wall clock as `now` reads it (the device's local time before the first
+   * report): the text to send or to compare with the server's times, right also in an hour the phone's zone skips.
+   */
+  get nowText(): string {
+    const wallClock = this.serverClock;
+    return wallClock === undefined ? dateTimeText(new Date()) : wallClockText(wallClock);
+  }
+
+  /**
    * Starts the clock worker for a session on the server at `baseUrl`; a worker still running is stopped first.
    * Until this session's first report `now` gives the device's time (the last session's time no longer advances).
    * When no worker can be started it stays so. Never rejects.
@@ -89,6 +116,7 @@ export class TimerManager {
     const generation = ++this.generation;
     this.baseUrl = baseUrl;
     this.serverTime = undefined;
+    this.reportedClock = undefined;
     return this.enqueue(async () => {
       if (this.session) await this.stopSession(this.session);
       if (generation === this.generation) this.session = this.spawnSession(generation, baseUrl);
@@ -164,7 +192,9 @@ export class TimerManager {
       session.workerPort = message[1];
       this.init(session.baseUrl + serverDateTimePath);
     } else if (message[0] === TimerMessage.time && message[1] instanceof Date && !isNaN(message[1].getTime())) {
-      this.serverTime = message[1];
+      const time = message[1];
+      this.serverTime = time;
+      this.reportedClock = { time, wallClock: Number.isFinite(message[2]) ? (message[2] as number) : wallClockOfLocal(time) };
       for (const done of [...this.reportWaiters]) done();
     }
   }

@@ -2,7 +2,8 @@ import { fail, ok } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { setHttpTraceSink } from '@tarvik/network';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { serverTimeOfReply, TimerUtils, type TimerUtilsClock } from './timer_utils';
+import { dateTimeText, wallClockText } from './date_time_text';
+import { serverClockOfReply, serverTimeOfReply, TimerUtils, type TimerUtilsClock } from './timer_utils';
 
 /** Fake timers for the clock loop: a wait ends only when the test lets it, and then one second has passed. */
 class ManualClock implements TimerUtilsClock {
@@ -46,16 +47,26 @@ const path = 'api/Global/GetServiceDateTime';
 let clock: ManualClock;
 let utils: TimerUtils;
 let reports: Date[];
+/** The reports' wall-clock counts, as texts. */
+let walls: string[];
 
 beforeAll(() => setHttpTraceSink(null));
 afterAll(() => setHttpTraceSink((line) => console.log(line)));
 
-function startClock(period = 60): void {
+function startClock(period = 60, serverTime = '2024-03-01 07:08:09'): void {
   clock = new ManualClock();
   utils = new TimerUtils(clock);
   reports = [];
-  server().state.serverTime = '2024-03-01 07:08:09';
-  utils.start((t) => reports.push(t), period, server().url + path);
+  walls = [];
+  server().state.serverTime = serverTime;
+  utils.start(
+    (t, w) => {
+      reports.push(t);
+      walls.push(wallClockText(w).slice(0, 19));
+    },
+    period,
+    server().url + path,
+  );
 }
 
 const at = (s: number, m = 8) => new Date(2024, 2, 1, 7, m, s);
@@ -154,6 +165,38 @@ describe('TimerUtils clock loop', () => {
   });
 });
 
+describe('TimerUtils on a phone whose zone moves its clocks', () => {
+  const suiteZone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = suiteZone;
+  });
+
+  it.each([
+    // the department's clock runs through the hour that Los Angeles skips, and through the hour that it has twice
+    ['America/Los_Angeles', '2024-03-10 01:59:58', '2024-03-10 03:00:00', '2024-03-10 02:30:07'],
+    ['America/Los_Angeles', '2024-11-03 01:59:58', '2024-11-03 02:00:00', '2024-11-03 01:30:07'],
+    ['Europe/London', '2024-03-31 00:59:58', '2024-03-31 02:00:00', '2024-03-31 01:30:07'],
+  ])('in %s runs on the server\'s wall clock from %s (the local date at its full minute %s) and reads %s from the server', async (zone, start, localAtMinute, later) => {
+    process.env.TZ = zone;
+    startClock(3, start);
+    await clock.advanceSeconds(2);
+    const [y, mo, d, h, mi] = start.split(/\D/).map(Number) as [number, number, number, number, number];
+    const next = (s: number) => wallClockText(Date.UTC(y, mo - 1, d, h, mi, 58 + s)).slice(0, 19);
+    expect(walls).toEqual([next(0), next(1), next(2)]);
+    expect(dateTimeText(reports[2]!).slice(0, 19)).toBe(localAtMinute);
+    server().state.serverTime = later;
+    // the third tick ends the period: the fetch after it reads the server's time, also in an hour the zone skips
+    await clock.advanceSeconds(1);
+    expect(requests()).toBe(2);
+    expect(wallClockText(utils.wallClock!).slice(0, 19)).toBe(later);
+    expect(dateTimeText(utils.time!).slice(0, 10)).toBe(later.slice(0, 10));
+    await clock.advanceSeconds(2);
+    const plus = (s: number) => `${later.slice(0, 17)}${String(Number(later.slice(17)) + s).padStart(2, '0')}`;
+    expect(walls.slice(-2)).toEqual([plus(1), plus(2)]);
+    expect(reports.at(-1)!.getTime() - reports.at(-2)!.getTime()).toBe(1000);
+  });
+});
+
 describe('serverTimeOfReply', () => {
   it.each([
     [{ Result: true, Extend: '2024-03-01 07:08:09' }, at(9)],
@@ -164,5 +207,6 @@ describe('serverTimeOfReply', () => {
     ['未知错误，statusCode：503', undefined],
   ])('reads %j', (reply, expected) => {
     expect(serverTimeOfReply(reply)).toEqual(expected);
+    expect(serverClockOfReply(reply)).toBe(expected ? Date.UTC(2024, 2, 1, 7, 8, 9) : undefined);
   });
 });

@@ -1,5 +1,5 @@
 import { BaseHttpApi, isJsonMap, setClientText } from '@tarvik/network';
-import { parseServerTime } from './date_time_text';
+import { localDateOfWallClock, wallClockOfServerTime } from './date_time_text';
 
 /** The integer codes of the messages between the main side and the clock worker. */
 export const TimerMessage = {
@@ -7,7 +7,7 @@ export const TimerMessage = {
   hello: 1,
   /** main → worker: [2, period in ticks, address of the server-time call] */
   init: 2,
-  /** worker → main: [4, the server time] */
+  /** worker → main: [4, the server time as a local date, the same as a wall-clock count] */
   time: 4,
   /** main → worker: [10] */
   stop: 10,
@@ -33,10 +33,16 @@ const realClock: TimerUtilsClock = {
 
 const tickMs = 1000;
 
-/** The server time in a reply: a map whose "Result" is true and whose "Extend" reads as a server time. */
-export function serverTimeOfReply(reply: unknown): Date | undefined {
+/** The server time in a reply as a wall-clock count: a map whose "Result" is true and whose "Extend" reads as a server time. */
+export function serverClockOfReply(reply: unknown): number | undefined {
   if (!isJsonMap(reply) || reply.Result !== true || typeof reply.Extend !== 'string') return undefined;
-  return parseServerTime(reply.Extend);
+  return wallClockOfServerTime(reply.Extend);
+}
+
+/** The server time in a reply as a local date (see `serverClockOfReply`). */
+export function serverTimeOfReply(reply: unknown): Date | undefined {
+  const wallClock = serverClockOfReply(reply);
+  return wallClock === undefined ? undefined : localDateOfWallClock(wallClock);
 }
 
 /**
@@ -45,19 +51,22 @@ export function serverTimeOfReply(reply: unknown): Date | undefined {
  * waits for it. A failed fetch is no error: the clock keeps what it had and asks again a second later.
  *
  * The time advances by the monotonic time that really passed since the last fetch, not by a fixed second per
- * tick, so a slow fetch or a throttled timer does not leave the clock behind.
+ * tick, so a slow fetch or a throttled timer does not leave the clock behind. It advances on the server's wall
+ * clock, so that a daylight-saving change of the phone's zone neither moves it nor loses an hour of it.
  */
 export class TimerUtils extends BaseHttpApi {
   private static _instance: TimerUtils | undefined;
 
   time: Date | undefined;
+  /** `time` as a wall-clock count. */
+  wallClock: number | undefined;
   isRunning = false;
   period = 60;
   tick = 0;
   url = '';
-  private report: ((time: Date) => void) | undefined;
-  /** The server time of the last successful fetch and the monotonic time it arrived. */
-  private anchor: { serverMs: number; monotonicMs: number } | undefined;
+  private report: ((time: Date, wallClock: number) => void) | undefined;
+  /** The wall clock of the last successful fetch and the monotonic time it arrived. */
+  private anchor: { wallClock: number; monotonicMs: number } | undefined;
   /** Bumped by every start, so that a loop still waiting after a stop ends instead of running beside a new one. */
   private loopId = 0;
 
@@ -72,7 +81,7 @@ export class TimerUtils extends BaseHttpApi {
   }
 
   /** Starts the clock loop; ignored while it runs. */
-  start(report: (time: Date) => void, period: number, url: string): void {
+  start(report: (time: Date, wallClock: number) => void, period: number, url: string): void {
     if (this.isRunning) return;
     this.report = report;
     this.period = period;
@@ -86,11 +95,11 @@ export class TimerUtils extends BaseHttpApi {
     this.isRunning = false;
   }
 
-  /** One POST of the server-time call; undefined when the reply gives no time. Never rejects. */
-  async fetchServerTime(): Promise<Date | undefined> {
+  /** One POST of the server-time call: its wall-clock count, undefined when the reply gives no time. Never rejects. */
+  async fetchServerTime(): Promise<number | undefined> {
     try {
       const reply = await this.onPost(this.url, { queryParameters: { isToString: true }, isLog: false });
-      return serverTimeOfReply(reply);
+      return serverClockOfReply(reply);
     } catch (error) {
       console.warn('TimerUtils.fetchServerTime: no time this round', error);
       return undefined;
@@ -109,7 +118,7 @@ export class TimerUtils extends BaseHttpApi {
         const fetched = await this.fetchServerTime();
         if (!live()) break;
         this.keep(fetched);
-        if (fetched && this.tick >= this.period) this.tick = 0;
+        if (fetched !== undefined && this.tick >= this.period) this.tick = 0;
       }
       fetchedThisRound = false;
       await this.clock.sleep(tickMs);
@@ -118,26 +127,31 @@ export class TimerUtils extends BaseHttpApi {
     }
   }
 
-  private keep(time: Date | undefined): void {
-    if (!time) return;
+  private keep(wallClock: number | undefined): void {
+    if (wallClock === undefined) return;
     const isFirst = !this.time;
-    this.time = time;
-    this.anchor = { serverMs: time.getTime(), monotonicMs: this.clock.monotonicMs() };
-    if (isFirst) this.report?.(new Date(time.getTime()));
+    this.set(wallClock);
+    this.anchor = { wallClock, monotonicMs: this.clock.monotonicMs() };
+    if (isFirst) this.report?.(new Date(this.time!.getTime()), wallClock);
   }
 
   private tickStep(): void {
     this.tick++;
     if (!this.time || !this.anchor) return;
     const elapsed = this.clock.monotonicMs() - this.anchor.monotonicMs;
-    this.time = new Date(this.anchor.serverMs + elapsed);
-    this.report?.(new Date(this.time.getTime()));
+    this.set(this.anchor.wallClock + elapsed);
+    this.report?.(new Date(this.time.getTime()), this.wallClock!);
+  }
+
+  private set(wallClock: number): void {
+    this.wallClock = wallClock;
+    this.time = localDateOfWallClock(wallClock);
   }
 }
 
 /**
  * The worker's entry: opens its own port, says hello with it ([1, port]) and serves the start ([2, …]) and stop
- * ([10]) messages; unknown codes are ignored. Reports go to `mainPort` as [4, time].
+ * ([10]) messages; unknown codes are ignored. Reports go to `mainPort` as [4, time, wall-clock count].
  */
 export function runTimerWorker(mainPort: MessagePort, data?: unknown): void {
   const settings = (data ?? {}) as TimerWorkerSettings;
@@ -151,7 +165,7 @@ export function runTimerWorker(mainPort: MessagePort, data?: unknown): void {
       const [, period, url] = message as unknown[];
       if (typeof period !== 'number' || !Number.isInteger(period) || period <= 0 || typeof url !== 'string') return;
       TimerUtils.getInstance().start(
-        (time) => mainPort.postMessage([TimerMessage.time, time]),
+        (time, wallClock) => mainPort.postMessage([TimerMessage.time, time, wallClock]),
         period,
         url,
       );

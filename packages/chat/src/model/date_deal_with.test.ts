@@ -1,6 +1,6 @@
 import { TimerManager } from '@tarvik/basic_package';
 import { resetTimerManagerForTest } from '@tarvik/basic_package/testing';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateDealWith } from './date_deal_with';
 import { MsgEntity } from './msg_entity';
 import { MsgType } from './msg_type';
@@ -137,5 +137,36 @@ describe('DateDealWith.parseDateTime', () => {
     ['', undefined],
   ])('%j', (t, expected) => {
     expect(DateDealWith.parseDateTime(t)).toEqual(expected);
+  });
+});
+
+describe('message times on a phone whose zone moves its clocks', () => {
+  const suiteZone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = suiteZone;
+  });
+  const read = (t: string) => DateDealWith.parseDateTime(t)!;
+
+  it.each([
+    // the server's 01:50 and 02:10 are twenty minutes apart, though the phone's clock goes back between them
+    ['America/Los_Angeles', '2024-11-03 01:50:00', '2024-11-03 02:10:00', '20分钟前'],
+    // the server's times in the hour that the phone skips read, and ten minutes stay ten
+    ['America/Los_Angeles', '2024-03-10 02:30:07', '2024-03-10 02:40:07', '10分钟前'],
+    ['Europe/London', '2024-03-31 01:15:00', '2024-03-31 01:45:00', '30分钟前'],
+    // summer time begins at midnight: that day's first hour is skipped, its messages are still the day's
+    ['America/Santiago', '2024-09-07 23:30:00', '2024-09-08 00:30:00', '昨天'],
+    ['America/Santiago', '2024-09-08 00:10:00', '2024-09-09 00:05:00', '昨天'],
+  ])('in %s a message of %s read at %s is %s', (zone, sent, now, told) => {
+    process.env.TZ = zone;
+    expect(DateDealWith.getFormatDate(read(sent), read(now))).toBe(told);
+  });
+
+  it('puts one header on entries less than 10 minutes apart on the server\'s clock, across the phone\'s change', () => {
+    process.env.TZ = 'America/Los_Angeles';
+    const list = ['2024-11-03 02:04:00', '2024-11-03 01:58:00'].map(
+      (dateTime) => new MsgEntity({ dateTime, msgType: MsgType.RECEIVE, content: 'x' }),
+    );
+    DateDealWith.generateDateHeaders(list, read('2024-11-03 02:10:00'));
+    expect(list.map((e) => e.dateHeader)).toEqual(['', '12分钟前']);
   });
 });

@@ -1,4 +1,4 @@
-import { TimerManager } from '@tarvik/basic_package';
+import { localDateOfWallClock, TimerManager, wallClockOfFields, wallClockOfLocal } from '@tarvik/basic_package';
 import type { MsgEntity } from './msg_entity';
 
 export const DateTexts = {
@@ -15,8 +15,14 @@ export const headerGapMs = 600_000;
 
 const datePattern = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2}):(\d{1,2})/;
 
-function midnightOf(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+/** The wall-clock count of the start of a date's day (a zone may skip its local midnight). */
+function dayStartOf(d: Date): number {
+  return wallClockOfFields(d.getFullYear(), d.getMonth() + 1, d.getDate())!;
+}
+
+/** Milliseconds from `earlier` to `later` on the wall clock their fields show, which a daylight-saving change of the phone's zone does not stretch. */
+function wallSpan(earlier: Date, later: Date): number {
+  return wallClockOfLocal(later) - wallClockOfLocal(earlier);
 }
 
 /** Halves away from zero, as the relative texts round hours. */
@@ -37,12 +43,12 @@ export class DateDealWith {
       t.getMonth() === now.getMonth() &&
       t.getDate() === now.getDate()
     ) {
-      const minutes = Math.ceil((now.getTime() - t.getTime()) / 1000 / 60);
+      const minutes = Math.ceil(wallSpan(t, now) / 1000 / 60);
       if (minutes >= 60) return `${roundHalfAway(minutes / 60)}${DateTexts.hoursAgo}`;
       if (minutes >= 1) return `${minutes}${DateTexts.minutesAgo}`;
       return DateTexts.justNow;
     }
-    const days = Math.ceil((midnightOf(now).getTime() - midnightOf(t).getTime()) / 1000 / 60);
+    const days = Math.ceil((dayStartOf(now) - dayStartOf(t)) / 1000 / 60);
     if (days < 4320) {
       if (days >= 2880) return DateTexts.dayBeforeYesterday;
       if (days < 1440) return DateTexts.today;
@@ -51,14 +57,16 @@ export class DateDealWith {
     return `${t.getFullYear()}-${t.getMonth() + 1}-${t.getDate()}`;
   }
 
-  /** "yyyy-MM-dd HH:mm:ss" (anything after it ignored) as local time; undefined when the text does not follow it. */
+  /**
+   * "yyyy-MM-dd HH:mm:ss" (anything after it ignored) as local time, as the server clock reads its times (also one in
+   * an hour the phone's zone skips); undefined when the text does not follow it or names no real time.
+   */
   static parseDateTime(text: string | null | undefined): Date | undefined {
     const m = text ? datePattern.exec(text) : null;
     if (!m) return undefined;
     const [y, mo, d, h, mi, s] = m.slice(1).map(Number) as [number, number, number, number, number, number];
-    const date = new Date(y, mo - 1, d, h, mi, s);
-    // 2024-02-30 and the like roll over in Date: such a text is no date
-    return date.getMonth() === mo - 1 && date.getDate() === d ? date : undefined;
+    const wallClock = wallClockOfFields(y, mo, d, h, mi, s);
+    return wallClock === undefined ? undefined : localDateOfWallClock(wallClock);
   }
 
   /** The "HH:mm:ss" part of an entry's date text (characters 11 to 18); empty for a shorter text. */
@@ -83,7 +91,7 @@ export class DateDealWith {
         entry.dateHeader = '';
         continue;
       }
-      if (i < list.length - 1 && next && instant.getTime() - next.getTime() < headerGapMs) {
+      if (i < list.length - 1 && next && wallSpan(next, instant) < headerGapMs) {
         entry.dateHeader = '';
         continue;
       }
@@ -107,7 +115,7 @@ export class DateDealWith {
       entry.time = DateDealWith.timeOf(entry.dateTime);
       if (!instant) {
         entry.dateHeader = '';
-      } else if (i === 0 || !previous || instant.getTime() - previous.getTime() >= headerGapMs) {
+      } else if (i === 0 || !previous || wallSpan(previous, instant) >= headerGapMs) {
         entry.dateHeader = DateDealWith.getFormatDate(instant, now);
       } else {
         entry.dateHeader = '';

@@ -1,4 +1,4 @@
-import { dateTimeText, TimerManager } from '@tarvik/basic_package';
+import { TimerManager } from '@tarvik/basic_package';
 import { failureText } from '@tarvik/network';
 import type { SystemConfigurationEntity } from '../entity/system_configuration_entity';
 import type { TreatLoginEntity } from '../entity/treat_login_entity';
@@ -169,7 +169,7 @@ export class LoginModel extends ParseConfigureInfoModel implements ILoginModel {
         a.userCode,
         a.isAutoLogin,
         a.isRememberPwd,
-        dateTimeText(TimerManager.now),
+        TimerManager.nowText,
         a.password,
       );
     } catch (error) {

@@ -1,6 +1,5 @@
 import {
   BaseState,
-  dateTimeText,
   DimensHelpers,
   FocusNode,
   GlobalKey,
@@ -450,7 +449,7 @@ export class _LoginState
       this.showToast(LoginPageTexts.codeIpFault);
       return;
     }
-    code.ScanDate = dateTimeText(TimerManager.now);
+    code.ScanDate = TimerManager.nowText;
     const manager = LoginManager.shareInstance;
     const logged = (what: string) => (e: unknown) => console.error(`_LoginState.onScan: ${what} failed`, e);
     void manager.saveConfigureUrl(code.Cfg).catch(logged('saveConfigureUrl'));

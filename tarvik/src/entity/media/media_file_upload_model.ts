@@ -4,7 +4,6 @@ import { LoginManager } from '@tarvik/login_package';
 import { asJsonMap, BaseHttpRespondeEntity } from '@tarvik/network';
 import { consoleTrace } from '@tarvik/log';
 import {
-  localIsoText,
   UploadFileEntity,
   UploadFileManager,
   UploadStatus,
@@ -368,7 +367,7 @@ export class MediaFileUploadModel implements IUploadFileCallback {
           const e = new TreatSaveFileEntity();
           e.FileType = row.fileType;
           e.GUID = guids[i] ?? RandomGUIDUtils.getRandomGUID();
-          e.OperateDate = localIsoText(TimerManager.now);
+          e.OperateDate = TimerManager.nowText.replace(' ', 'T');
           e.File_ID = row.fileID;
           e.Execute_ID = id;
           return e;

@@ -1,8 +1,7 @@
-import { format } from 'date-fns';
 import { BaseDataEntity, JsonTypeError, readStrictFields, readString, writeStrictFields, type JsonMap, type StrictField } from '@tarvik/network';
 import { CheckEntityMixin } from '../check_entity';
 import type { PatientInfoEntity } from '../patient/patient_info_entity';
-import { serverNow } from '../../utils/server_clock';
+import { serverNowText } from '../../utils/server_clock';
 import { readTruncatedInt } from './suggestion_json';
 import { SaveTreatPlanTreatItemEntity } from './save_treat_plan_treat_item_entity';
 import { SuggestionMedicalOrderEntity } from './suggestion_medical_order_entity';
@@ -131,7 +130,7 @@ export class QuoteTreatItemEntity extends CheckEntityMixin(BaseDataEntity) {
     head.Patient_ID = base.Patient_ID;
     head.Visit_ID = base.Visit_ID;
     head.VisitNo = base.VisitNo;
-    head.StartDate = format(serverNow(), 'yyyy-MM-dd HH:mm:ss');
+    head.StartDate = serverNowText().slice(0, 19);
     head.PlanId = this.PlanId;
     e.TreatPlan = head;
 

@@ -1,5 +1,5 @@
 import { consoleTrace } from '@tarvik/log';
-import { BaseState, dateTimeText, TimerManager, type ScreenContext } from '@tarvik/basic_package';
+import { BaseState, TimerManager, wallClockText, type ScreenContext } from '@tarvik/basic_package';
 import { NotificationManage } from '@tarvik/basecore';
 import { insertNewestFirst, type MsgEntity } from '@tarvik/chat';
 import { LoginManager } from '@tarvik/login_package';
@@ -42,10 +42,11 @@ class ShownBefore {
     private readonly since: string | undefined,
   ) {}
 
-  static of(entries: readonly MsgEntity[], serverTime: Date | undefined): ShownBefore {
+  /** `serverClock`: the server clock's reading as a wall-clock count, which holds every time the server stamps. */
+  static of(entries: readonly MsgEntity[], serverClock: number | undefined): ShownBefore {
     const dates = entries.flatMap((e) => (e.dateTime ? [e.dateTime] : []));
     // whole seconds, so that a message stamped in the very second compares as not older
-    if (serverTime) dates.push(dateTimeText(new Date(serverTime.getTime() - clockMarginMs)).slice(0, 19));
+    if (serverClock !== undefined) dates.push(wallClockText(serverClock - clockMarginMs).slice(0, 19));
     const since = dates.length > 0 ? dates.reduce((a, b) => (b > a ? b : a)) : undefined;
     return new ShownBefore(new Set(entries.flatMap((e) => (e.msgId ? [e.msgId] : []))), since);
   }
@@ -185,7 +186,7 @@ export class _DialogueDetailState extends BaseState implements IChatView {
       return found;
     }
     this.unsettledSend.settle();
-    const shownBefore = ShownBefore.of(this.msgs, TimerManager.instance.serverTime);
+    const shownBefore = ShownBefore.of(this.msgs, TimerManager.instance.serverClock);
     const result = await this.presenter.saveMsgsOfDialogue(text);
     if (result instanceof SendOutcomeUnknown) {
       this.unsettledText = text;

@@ -1,6 +1,6 @@
-import { BasePresenter, dateTimeText } from '@tarvik/basic_package';
+import { BasePresenter } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
-import { serverNow } from '../../utils/server_clock';
+import { serverNowText } from '../../utils/server_clock';
 import { LeaveMessageEntity } from '../entity/leave_message_entity';
 import { LeaveMessageModel, type NoteOutcomeUnknown } from '../model/leave_message_model';
 
@@ -50,7 +50,7 @@ export class LeaveMessagePresenter extends BasePresenter<undefined, LeaveMessage
       Content: content,
       Creator_ID: user?.GUID,
       CreatorName: user?.Name,
-      CreateDate: dateTimeText(serverNow()).replace(' ', 'T'),
+      CreateDate: serverNowText().replace(' ', 'T'),
     });
   }
 }

@@ -3,7 +3,7 @@ import { dateTimeText } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { openPage } from '../../features/page_registry';
 import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
-import { serverNow } from '../../utils/server_clock';
+import { serverNowText } from '../../utils/server_clock';
 import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { openRehabilitationBoard } from '../../widget/shared_row_pages';
 import { SaveTreatPlanTreatItemEntity } from '../../entity/suggestion/save_treat_plan_treat_item_entity';
@@ -182,7 +182,7 @@ export class _CreateTreatMoState extends BaseState implements ICreateMoView, IUp
 
   /** The fields from the copy, before the first build: order type, issue time, numbers, entrust. */
   private initFields(): void {
-    this.minStartTime = dateTimeText(serverNow()).slice(0, 19);
+    this.minStartTime = serverNowText().slice(0, 19);
     this.moTypeIndex = moTypeIndexOf(this.item.MoType, this.outPatient);
     this.head.StartDate = fullStartDate(this.head.StartDate, this.minStartTime);
     this.startDatePart = this.head.StartDate.slice(0, 10);

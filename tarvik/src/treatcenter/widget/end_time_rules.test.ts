@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { ExecuteStatus } from '../entity/execute_status';
 import { EndTimeChooser, EndTimeTab } from './end_time_chooser';
@@ -33,6 +33,23 @@ describe('the default end time', () => {
     const item = new RequestExecuteTreatEntity().fromJson({ TimeLength: 30 });
     initEndDate(itemEndTimeTexts(item), item, '2023-05-06 08:00:00');
     expect([item.endDate, item.minEndTime, item.endDayText, item.endTimeText]).toEqual(['2023-05-06 08:30:00', '2023-05-06 08:30:00', '2023-05-06', '08:30:00']);
+  });
+});
+
+describe('the default end time on a phone whose zone moves its clocks that night', () => {
+  const suiteZone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = suiteZone;
+  });
+
+  it.each<[string, string, number, string]>([
+    ['America/Los_Angeles', '2024-03-10 01:50:00', 30, '2024-03-10 02:20:00'],
+    ['America/Los_Angeles', '2024-03-10 02:30:00', 20, '2024-03-10 02:50:00'],
+    ['America/Los_Angeles', '2024-11-03 00:50:00', 90, '2024-11-03 02:20:00'],
+    ['Europe/London', '2024-03-31 00:50:00', 20, '2024-03-31 01:10:00'],
+  ])('%s: %s + %s minutes on the server\'s clock', (zone, start, minutes, end) => {
+    process.env.TZ = zone;
+    expect(defaultEndTime(start, minutes)?.end).toBe(end);
   });
 });
 

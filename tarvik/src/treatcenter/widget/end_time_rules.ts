@@ -1,4 +1,4 @@
-import { parseServerTime } from '@tarvik/basic_package';
+import { localDateOfWallClock, wallClockOfServerTime, wallClockText } from '@tarvik/basic_package';
 import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execute_treat_entity';
 import { ExecuteStatus } from '../entity/execute_status';
 import { TreatCardTexts } from '../treat_center_texts';
@@ -21,12 +21,18 @@ export function timeOfDayOf(date: Date): string {
   return `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }
 
-/** Reads "yyyy-MM-dd HH:mm:ss" (a fraction of a second after it is ignored); undefined for anything else. */
-export function readDateTime(text: string | null | undefined): Date | undefined {
+/** "yyyy-MM-dd HH:mm:ss" (a fraction of a second after it is ignored) as a wall-clock count; undefined for anything else. */
+function readWallClock(text: string | null | undefined): number | undefined {
   if (!text) return undefined;
   const t = withoutT(text);
   if (t.length > 19 && !/^\.\d*$/.test(t.slice(19))) return undefined;
-  return parseServerTime(t.slice(0, 19));
+  return wallClockOfServerTime(t.slice(0, 19));
+}
+
+/** Reads "yyyy-MM-dd HH:mm:ss" (a fraction of a second after it is ignored); undefined for anything else. */
+export function readDateTime(text: string | null | undefined): Date | undefined {
+  const wallClock = readWallClock(text);
+  return wallClock === undefined ? undefined : localDateOfWallClock(wallClock);
 }
 
 /** Reads the day "yyyy-MM-dd" at the start of a text; undefined when there is none. */
@@ -104,10 +110,11 @@ export interface DefaultEndTime {
  */
 export function defaultEndTime(startText: string | null | undefined, timeLength: number | null | undefined): DefaultEndTime | undefined {
   const start = withoutT(startText ?? '');
-  const startDate = readDateTime(start);
-  if (!startDate) return undefined;
+  const startClock = readWallClock(start);
+  if (startClock === undefined) return undefined;
   const minutes = timeLength !== null && timeLength !== undefined && timeLength > 0 ? timeLength : 0;
-  const candidate = dateTimeOf(new Date(startDate.getFullYear(), startDate.getMonth(), startDate.getDate(), startDate.getHours(), startDate.getMinutes() + minutes, startDate.getSeconds()));
+  // on the server's clock: a daylight-saving change of the phone's zone neither adds nor takes an hour
+  const candidate = wallClockText(startClock + minutes * 60_000).slice(0, 19);
   const dayEnd = `${start.slice(0, 11)}23:59:59`;
   const end = candidate < dayEnd ? candidate : dayEnd;
   return { start, end, day: end.slice(0, 10), time: end.slice(11, 19) };

@@ -100,6 +100,20 @@ it.each([
   expect(finishTimeOf(startDate, minutes)).toBe(end);
 });
 
+it.each([
+  ['America/Los_Angeles', '2024-03-10T01:50:00', 30, '2024-03-10 02:20:00.000'],
+  ['America/Los_Angeles', '2024-11-03T00:50:00', 90, '2024-11-03 02:20:00.000'],
+  ['Europe/London', '2024-03-31 00:50:00', 20, '2024-03-31 01:10:00.000'],
+])('in %s the end of %j plus %j minutes is %j, on the server\'s clock', (zone, startDate, minutes, end) => {
+  const suiteZone = process.env.TZ;
+  process.env.TZ = zone;
+  try {
+    expect(finishTimeOf(startDate, minutes)).toBe(end);
+  } finally {
+    process.env.TZ = suiteZone;
+  }
+});
+
 describe('loading', () => {
   it('all patients: an empty visit id and the global area; one visit: its id', async () => {
     await start(['W-1']);

@@ -1,5 +1,5 @@
 import { toFailureSink } from '@tarvik/basecore';
-import { BaseState, dateTimeText, FocusNode, RefreshView, SearchKeys, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
+import { BaseState, dateTimeText, FocusNode, RefreshView, SearchKeys, TextEditingController, wallClockOfFields, wallClockText, type ScreenContext } from '@tarvik/basic_package';
 import { LoginManager, type TreatAreaEntity } from '@tarvik/login_package';
 import { Constants } from '../../entity/constants';
 import { openPage } from '../../features/page_registry';
@@ -48,10 +48,6 @@ export const treatingListSearch = SearchKeys.treatingList;
 
 const todayText = () => dateTimeText(serverNow()).slice(0, 10);
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
 /**
  * The planned end of an execution: its start ("T" or blank between date and time, anything after the seconds
  * ignored) plus `totalMinutes`, as "yyyy-MM-dd HH:mm:ss.000". Undefined when the start cannot be read.
@@ -59,8 +55,10 @@ function pad(n: number, width = 2): string {
 export function finishTimeOf(startDate: string | null | undefined, totalMinutes: number | null | undefined): string | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})/.exec(startDate ?? '');
   if (!m) return undefined;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]) + (totalMinutes ?? 0), Number(m[6]));
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.000`;
+  // on the server's clock: a daylight-saving change of the phone's zone neither adds nor takes an hour
+  const start = wallClockOfFields(Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6]));
+  if (start === undefined) return undefined;
+  return `${wallClockText(start + (totalMinutes ?? 0) * 60_000).slice(0, 19)}.000`;
 }
 
 /**
