@@ -1,3 +1,5 @@
+import { TimerManager } from '../timer/timer_manager';
+
 export type RefreshHeaderStatus = 'idle' | 'refreshing' | 'refreshed' | 'failed';
 export type LoadFooterStatus = 'idle' | 'loading' | 'loaded' | 'failed' | 'noMore';
 
@@ -21,7 +23,7 @@ export class MyRefreshController {
   isNoMore = false;
   headerStatus: RefreshHeaderStatus = 'idle';
   footerStatus: LoadFooterStatus = 'idle';
-  /** When the list was last refreshed or loaded (the "更新于" line). */
+  /** When the list was last refreshed or loaded (the "更新于" line), by the server clock like every time shown. */
   lastUpdate?: Date;
 
   private control?: RefreshControl;
@@ -60,7 +62,7 @@ export class MyRefreshController {
   finishRefresh(options: { success?: boolean } = {}): void {
     const success = options.success ?? true;
     this.headerStatus = success ? 'refreshed' : 'failed';
-    this.lastUpdate = new Date();
+    this.lastUpdate = TimerManager.now;
     this.control?.endRefresh(success);
     if (this.isNoMore) {
       this.isNoMore = false;
@@ -73,7 +75,7 @@ export class MyRefreshController {
   finishLoad(options: { noMore: boolean; success: boolean }): void {
     this.footerStatus = options.noMore ? 'noMore' : options.success ? 'loaded' : 'failed';
     this.isNoMore = options.noMore;
-    this.lastUpdate = new Date();
+    this.lastUpdate = TimerManager.now;
     this.control?.endLoad();
     this.changed();
   }

@@ -15,6 +15,7 @@ import {
   type RefObject,
 } from 'react';
 import { BasicTexts } from '../texts';
+import { TimerManager } from '../timer/timer_manager';
 import { EmptyWidget } from '../widget/empty_widget';
 import { ListWaiting } from '../widget/list_waiting';
 import type { LoadFooterStatus, MyRefreshController } from './my_refresh_controller';
@@ -62,7 +63,8 @@ const noSubscribe = () => () => {};
 const noVersion = () => 0;
 
 function updatedAt(date: Date | undefined): string {
-  const d = date ?? new Date();
+  // the server clock's, as every time shown: the lists beside it carry the department's times
+  const d = date ?? TimerManager.now;
   return BasicTexts.updatedAt.replace('%T', `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`);
 }
 

@@ -1,5 +1,5 @@
 import { later } from '@tarvik/basecore';
-import { BaseState, type DialogHandle, type ScreenContext } from '@tarvik/basic_package';
+import { BaseState, TimerManager, type DialogHandle, type ScreenContext } from '@tarvik/basic_package';
 import { LoginApi, LoginManager, type TreatAreaEntity } from '@tarvik/login_package';
 import { Constants } from '../../entity/constants';
 import { reportUncaught } from '../../uncaught';
@@ -312,7 +312,7 @@ export class TaskState extends BaseState implements ITaskView {
   private endRefresh(succeeded: boolean): void {
     this.setState(() => {
       this.lastRefreshFailed = !succeeded;
-      this.lastRefreshAt = new Date();
+      this.lastRefreshAt = TimerManager.now;
     });
     const end = this.refreshEnded;
     this.refreshEnded = undefined;

@@ -1,5 +1,5 @@
 import { IonContent, IonFab, IonRefresher, type RefresherCustomEvent, type ScrollCustomEvent } from '@ionic/react';
-import { FocusNode, removeAll, TextEditingController, type GlobalKey } from '@tarvik/basic_package';
+import { FocusNode, removeAll, TextEditingController, TimerManager, type GlobalKey } from '@tarvik/basic_package';
 import { ErrorView, ListWaiting, LongRows, preloadLongRows, useScreenContext, useScreenState, virtualRowThreshold } from '@tarvik/basic_package/ui';
 import type { TreatAreaEntity } from '@tarvik/login_package';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
@@ -25,7 +25,8 @@ export interface TaskTabProps {
 
 /** The pull-to-refresh header; the page framework's styles show the text of the refresher's state. */
 function RefreshHeader({ failed, at }: { failed: boolean; at: Date | undefined }) {
-  const d = at ?? new Date();
+  // the server clock's, as every time shown: the tasks beside it carry the department's times
+  const d = at ?? TimerManager.now;
   const time = `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
   return (
     <div className="tv-refresh-header" data-result={failed ? 'failed' : 'ok'}>
