@@ -6,10 +6,13 @@ import { dateTimeText, TimerManager } from '@tarvik/basic_package';
 let source: () => Date = () => TimerManager.now;
 let textSource: () => string = () => TimerManager.nowText;
 
-/** Installs the clock (the server-time manager's `now`); its text is then written from the dates it gives. */
-export function setServerClock(now: () => Date): void {
-  source = now;
-  textSource = () => dateTimeText(now());
+/**
+ * Installs a clock in place of the server-time manager's, whose text is then written from the dates it gives;
+ * without one, the server-time manager's again.
+ */
+export function setServerClock(now?: () => Date): void {
+  source = now ?? (() => TimerManager.now);
+  textSource = now ? () => dateTimeText(now()) : () => TimerManager.nowText;
 }
 
 /** The current server time, or the device's local time while none has arrived. */

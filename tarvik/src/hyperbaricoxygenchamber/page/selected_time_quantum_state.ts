@@ -1,5 +1,5 @@
 import { BaseState, parseServerTime, type ScreenContext } from '@tarvik/basic_package';
-import { serverNow } from '../../utils/server_clock';
+import { serverNow, serverNowText } from '../../utils/server_clock';
 import { OperateChamberRecordTexts as T } from '../operate_chamber_record_texts';
 
 export interface SelectedTimeQuantumPageProps {
@@ -52,7 +52,7 @@ export class _SelectedTimeQuantumState extends BaseState {
   private start(): void {
     const time = this.props.time?.trim() ?? '';
     const now = serverNow();
-    this.pickedTime = time === '' ? timeOfDay(now) : time;
+    this.pickedTime = time === '' ? serverNowText().slice(11, 19) : time;
     this.pickerDateTime = this.wheelStart(now);
   }
 

@@ -7,7 +7,7 @@ import { Constants } from '../../entity/constants';
 import { openPage } from '../../features/page_registry';
 import type { DocumentsTemplateEntity } from '../../entity/patient/documents_template_entity';
 import { KnownIds } from '../../utils/read_back';
-import { serverNow } from '../../utils/server_clock';
+import { serverNowText } from '../../utils/server_clock';
 import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import type { DepartmentOfUserEntity } from '../../entity/documents/department_of_user_entity';
 import type { DocumentsTemplateClassEntity } from '../../entity/documents/documents_template_class_entity';
@@ -90,9 +90,9 @@ export class _CreateRehabilitationOfDocumentsState extends BaseState implements 
     this.presenter = new CreateRehabilitationOfDocumentsPresenter(this);
     this.showLoading();
     void this.presenter.getDocumentsDepartmentList();
-    const now = serverNow();
-    this.selectDate = format(now, 'yyyy-MM-dd');
-    this.selectTime = format(now, 'HH:mm:ss');
+    const now = serverNowText();
+    this.selectDate = now.slice(0, 10);
+    this.selectTime = now.slice(11, 19);
     this.writeTime = `${this.selectDate} ${this.selectTime}`;
   }
 
