@@ -348,7 +348,7 @@ export class TaskState extends BaseState implements ITaskView {
 
   getEntityByTypeSuccessfully(type: number, list: TaskItemEntity[]): void {
     this.chargedListAnswered(type);
-    const readFrom = this.listAskedAt.get(type) ?? -1;
+    const readFrom = this.listAskedAt.get(type) ?? this.groupsReadFrom;
     this.setState(() => {
       // a read begun before a task was settled on another page still lists it
       this.typeToList.set(type, this.withoutSettled(list, readFrom));
@@ -471,11 +471,16 @@ export class TaskState extends BaseState implements ITaskView {
     return kept.length === list.length ? list : kept;
   }
 
+  /** When the rows of `type` were read: its list's read, else the groups' (the tab knows no row older). */
+  private rowsReadFrom(type: number): number {
+    return this.listReadFrom.get(type) ?? this.groupsReadFrom;
+  }
+
   /** Rows whose task another page settled after they were read leave their list, and their group's count goes down. */
   private dropSettledRows(): void {
     const settled: Array<[number, TaskItemEntity[], number]> = [];
     for (const [type, list] of this.typeToList) {
-      const kept = this.withoutSettled(list, this.listReadFrom.get(type) ?? -1);
+      const kept = this.withoutSettled(list, this.rowsReadFrom(type));
       if (kept !== list) settled.push([type, kept, list.length - kept.length]);
     }
     if (settled.length === 0) return;
@@ -493,7 +498,7 @@ export class TaskState extends BaseState implements ITaskView {
    * the rows of `type` were not read since. Such a tap reads the rows again unless a read of them is on its way.
    */
   private actedOnElsewhere(key: string, type: number): boolean {
-    const act = this.changes.newerThan(key, this.listReadFrom.get(type) ?? -1);
+    const act = this.changes.newerThan(key, this.rowsReadFrom(type));
     if (!act) return false;
     if (act.state === 'unknown' && !this.typesLoading.has(type)) {
       this.showToast(UnsettledSaveTexts.checking);
