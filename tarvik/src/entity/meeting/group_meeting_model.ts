@@ -12,10 +12,11 @@ import type { SaveMeetingAdviceEntity } from './save_meeting_advice_entity';
 export class GroupMeetingModel extends AppHttpApi {
   /** Answers an invitation; the success callback gets the reply's text (empty or absent: accepted). */
   confirmMeeting(entity: ResponseMeetingEntity, onFailure: OnFailure, onSuccess?: (text: unknown) => void, signal?: AbortSignal): Promise<void> {
+    const data = jsonEncode(entity.toJson());
     // the home page's task tab, under every page, lists the invitation until it hears of the answer
     const act = new TaskActCall(this.taskChanges, [meetingTask(entity.MeetID ?? '')]);
     return this.post('api/Meeting/MeetingConfirm', {
-      data: jsonEncode(entity.toJson()),
+      data,
       responseTemp: ResponseTemp.primary('any'),
       onFailure: act.onFailure(onFailure),
       onSuccess: act.onSuccess(onSuccess, (text: unknown) => text === undefined || text === null || text === ''),

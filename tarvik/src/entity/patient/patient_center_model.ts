@@ -248,11 +248,12 @@ export class PatientCenterModel extends AppHttpApi {
     onSuccess?: OnRecordSuccess<ReChargeResponseEntity>,
     signal?: AbortSignal,
   ): Promise<void> {
+    const body = JSON.stringify({ Hos_ID: hosId ?? null, User_ID: userId ?? null, Ids: ids.join(',') });
     // the home page's task tab, under every page, offers the records until it hears of the re-charge
     const act = new TaskActCall(this.taskChanges, ids.map(chargeTask));
     return this.postCall(
       'api/Treat/ReCharges',
-      { body: JSON.stringify({ Hos_ID: hosId ?? null, User_ID: userId ?? null, Ids: ids.join(',') }) },
+      { body },
       ResponseTemp.object(new ReChargeResponseEntity()),
       act.onFailure(onFailure),
       act.onSuccess(onSuccess),
