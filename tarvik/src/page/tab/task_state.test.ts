@@ -696,7 +696,7 @@ describe('what the user did on another page', () => {
     expect([ctx.toasts, ctx.dialogs.opened]).toEqual([['网络异常，保存结果未知，正在核对…'], []]);
     await until(() => !s.typesLoading.has(3));
     expect([rowIds(s.shownList), answers().length]).toEqual([listed, 1]);
-    if (!listed.includes('运动-m-1')) return;
+    if (!(listed as readonly string[]).includes('运动-m-1')) return;
     // read since, and still waiting for an answer: the card answers again
     s.onConfirmMeeting(true, '运动-m-1');
     await until(() => ctx.toasts.length === 2);
