@@ -3,9 +3,9 @@ import type { Page } from 'playwright-core';
 import { evaluateBook } from '../devserver/src/books/evaluate_book';
 import { treatBook } from '../devserver/src/books/treat_book';
 import { closeBrowser, startApp, tablet, type AppSession } from './harness';
-import { doubleTap, middleOf, painted, passTapHold, poll, recordToastsFromNow, stackDepth, tapsDropped, toastsShown } from './helpers';
+import { doubleTap, middleOf, painted, passTapHold, poll, recordToastsFromNow, stackDepth, tapsDropped, toastsShown, top } from './helpers';
 import { layoutFaults, layoutSizes } from './layout_scan';
-import { HomeScreen, pickArea, taskCards } from './pages/home';
+import { HomeScreen, openFunction, openTab, pickArea, taskCards } from './pages/home';
 import { demoPatientName } from '../devserver/fixtures/patients';
 
 afterAll(closeBrowser);
@@ -380,6 +380,80 @@ describe('a double tap on 补缴费 and on 拒绝', () => {
     const answers = home.app.server.log.filter('api/Meeting/MeetingConfirm').map((e) => e.json as { MeetID: string; Reason: string });
     expect(answers.map(({ MeetID, Reason }) => [MeetID, Reason])).toEqual([['运动-m-1', '时间冲突']]);
     await expect(stackDepth(page)).resolves.toBe(1);
+  });
+});
+
+describe('the task tab after the user acted on another page', () => {
+  // the morning's demo: the day's four invitations are still to come, the failed charges are the night's
+  const demoAt = '08:50:00';
+  const cell = async (home: HomeScreen, name: string) => (await home.statistics().filter({ hasText: name }).innerText()).replace(/\s+/g, ' ');
+  const answered = (home: HomeScreen) => home.app.server.log.filter('api/Meeting/MeetingConfirm').map((e) => (e.json as { MeetID: string }).MeetID);
+  const back = async (home: HomeScreen) => {
+    await passTapHold(home.page);
+    await top(home.page).getByRole('button', { name: '返回' }).first().click();
+    await poll(() => stackDepth(home.page)).toBe(1);
+  };
+
+  it('"确认参加" in 小组会议 → 等待确认: back on 任务 the count and the cards show the answer at once, read again, and no second answer goes out', async () => {
+    const home = await HomeScreen.open({ demoAt });
+    session = home.app;
+    const { page } = home;
+    await poll(() => home.cards().count()).toBe(4);
+    await openFunction(page, '小组会议');
+    await top(page).getByRole('tab', { name: '等待确认' }).click();
+    const join = top(page).getByRole('tabpanel', { name: '等待确认' }).getByTestId('group-meeting-item').filter({ hasText: '康复方案讨论' }).getByRole('button', { name: '确认参加' });
+    await join.click();
+    await poll(() => join.count()).toBe(0);
+    await back(home);
+    // what the tab shows before its read comes back is its own
+    const release = await holdTasksOf(page, 'A01');
+    const asked = home.taskQueries().length;
+    await openTab(page, '任务');
+    await poll(() => home.cards().count()).toBe(3);
+    expect([await cell(home, '参会确认'), (await cardTexts(home)).join()]).toEqual(['3 参会确认', expect.not.stringContaining('康复方案讨论')]);
+    release();
+    await poll(() => home.taskQueries().slice(asked).map((q) => q.taskType)).toEqual(['-1', '3']);
+    await painted(page);
+    expect([await cell(home, '参会确认'), await home.cards().count(), (await cardTexts(home)).join()]).toEqual(['3 参会确认', 3, expect.not.stringContaining('康复方案讨论')]);
+    expect(answered(home)).toEqual(['运动-m-1']);
+  });
+
+  it('a meeting joined on its page, opened from its card: back on the tab the groups are read again', async () => {
+    const home = await HomeScreen.open({ demoAt });
+    session = home.app;
+    const { page } = home;
+    await home.cards().first().click({ position: { x: 20, y: 12 } });
+    await top(page).locator('[data-testid="meeting-detail"][data-meet-id="运动-m-1"]').waitFor();
+    const asked = home.taskQueries().length;
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await poll(() => stackDepth(page)).toBe(1);
+    await poll(() => home.taskQueries().slice(asked).map((q) => q.taskType)).toEqual(['-1', '3']);
+    await painted(page);
+    expect([await cell(home, '参会确认'), await home.cards().count(), answered(home)]).toEqual(['3 参会确认', 3, ['运动-m-1']]);
+  });
+
+  it('failed charges re-charged in 补计费: back on 任务 the 补缴费 count reads the server\'s', async () => {
+    const home = await HomeScreen.open({ demoAt });
+    session = home.app;
+    const { page, app } = home;
+    await poll(() => cell(home, '补缴费')).toBe('3 补缴费');
+    await openFunction(page, '补计费');
+    const rows = top(page).getByTestId('charge-failed-row');
+    await poll(() => rows.count()).toBeGreaterThan(2);
+    const footer = top(page).getByTestId('charge-failed-footer');
+    await footer.getByRole('checkbox').click();
+    await footer.getByRole('button', { name: /^补收费\(\d+\)$/ }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: '补缴成功' });
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await poll(() => rows.count()).toBe(0);
+    expect(app.server.log.filter('api/Treat/ReCharges')).toHaveLength(1);
+    await back(home);
+    await openTab(page, '任务');
+    await poll(() => cell(home, '补缴费')).toBe('0 补缴费');
+    // as the server counts them
+    const query = 'areaId=A01&hosId=H001&userId=U00&userCode=demo&taskType=2';
+    const reply = (await (await fetch(`${app.server.url}api/TaskZone/GetTasks?${query}`, { headers: app.server.clientHeaders })).json()) as { Extend: { Data: Array<{ Count: number }> } };
+    expect(reply.Extend.Data[0]!.Count).toBe(0);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { DevServer } from '@tarvik/devserver';
-import { makeDemoAt } from '@tarvik/devserver/testing';
+import { holdDemoAt, makeDemoAt } from '@tarvik/devserver/testing';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { startApp, type AppSession, type StartAppOptions } from '../harness';
 import { nextFrame, passTapHold, wallTime } from '../helpers';
@@ -68,8 +68,10 @@ export class HomeScreen {
     return this.app.page;
   }
 
-  static async open(options: Pick<StartAppOptions, 'pointer' | 'viewport'> = {}): Promise<HomeScreen> {
-    const app = await startApp({ hash: '#dev=home', ...options });
+  /** `demoAt` ("HH:mm:ss") makes the demo at that hour of one day and holds the server's clock there. */
+  static async open(options: Pick<StartAppOptions, 'pointer' | 'viewport'> & { demoAt?: string } = {}): Promise<HomeScreen> {
+    const { demoAt, ...rest } = options;
+    const app = await startApp({ hash: '#dev=home', ...rest, beforeLoad: demoAt ? ({ server }) => void holdDemoAt(server, demoAt) : undefined });
     const home = new HomeScreen(app);
     // a new user has no stored area yet: the tab asks for one first
     const areaDialog = home.page.getByRole('dialog', { name: '请选择治疗区' });

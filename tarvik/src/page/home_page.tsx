@@ -1,7 +1,7 @@
 import { IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { apps, briefcase, people } from 'ionicons/icons';
 import { GlobalKey } from '@tarvik/basic_package';
-import { useScreenContext, useScreenState, useWillPop } from '@tarvik/basic_package/ui';
+import { useIsTopRoute, useScreenContext, useScreenState, useWillPop } from '@tarvik/basic_package/ui';
 import { createElement, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { showAreaPicker } from '../widget/area_picker';
 import { pageOf, type AppPages } from '../features/page_registry';
@@ -37,13 +37,15 @@ export function HomePage() {
   // a tab page is built when it is first shown and kept afterwards
   const [built, setBuilt] = useState(() => new Set([0]));
   useWillPop(() => s.onWillPop());
+  // a page opened over the home page may change what the task tab lists
+  const onTop = useIsTopRoute();
 
   const show = (i: number) => {
     s.selectTab(i);
     if (!built.has(i)) setBuilt(new Set(built).add(i));
   };
   const tabs: ReactNode[] = [
-    <TaskTab key="task" taskKey={taskKey} isActive={s.currentIndex === 0} onTreatAreaChanged={(area) => s.onTreatAreaChanged(area)} />,
+    <TaskTab key="task" taskKey={taskKey} isActive={s.currentIndex === 0 && onTop} onTreatAreaChanged={(area) => s.onTreatAreaChanged(area)} />,
     <PatientTab key="patient" />,
     <FunctionTab key="function" />,
   ];

@@ -1,5 +1,6 @@
 import { BaseHttpApi, type OnFailure, type OnGetOptions, type OnPostOptions, type OnSuccess, type QueryMap, type ResponseTemp } from '@tarvik/network';
 import { commonBaseUrl } from './common_base_url';
+import { changesTasks, TaskChanges } from './task_changes';
 
 /** The success callback of a call whose payload is a list; a reply without "Extend" gives undefined. */
 export type OnListSuccess<E> = OnSuccess<E, E[] | undefined>;
@@ -26,6 +27,17 @@ export type QueryValue = string | number | boolean | null | undefined;
  * gate) in the options, so that its dispose cancels the call.
  */
 export class AppHttpApi extends BaseHttpApi {
+  /**
+   * Whether this model's requests tell the home page's task tab what they may have changed. The tab's own models
+   * keep quiet: the tab knows what it sent.
+   */
+  tellsTaskChanges = true;
+
+  /** The record of acts on tasks that this model's requests note, or none. */
+  protected get taskChanges(): TaskChanges | undefined {
+    return this.tellsTaskChanges ? TaskChanges.instance : undefined;
+  }
+
   /** The base address, or undefined once the failure callback has been told why there is none. */
   protected baseUrl(onFailure?: OnFailure): Promise<string | undefined> {
     return commonBaseUrl(onFailure);
@@ -42,7 +54,7 @@ export class AppHttpApi extends BaseHttpApi {
   protected async post<T = unknown, P = unknown>(path: string, options: OnPostOptions<T, P> = {}): Promise<void> {
     const base = await this.baseUrl(options.onFailure);
     if (base === undefined) return;
-    void this.onPost<T, P>(base + path, options);
+    void this.postTold<T, P>(path, base, options);
   }
 
   /** The same GET, resolving with the reply body or the failure text (undefined when nothing was sent). */
@@ -56,7 +68,15 @@ export class AppHttpApi extends BaseHttpApi {
   protected async postAndWait<T = unknown, P = unknown>(path: string, options: OnPostOptions<T, P> = {}): Promise<unknown> {
     const base = await this.baseUrl(options.onFailure);
     if (base === undefined) return undefined;
-    return this.onPost<T, P>(base + path, options);
+    return this.postTold<T, P>(path, base, options);
+  }
+
+  /** The POST; one that may change a task moves the task record's time on once it is over, however it ended. */
+  private postTold<T, P>(path: string, base: string, options: OnPostOptions<T, P>): Promise<unknown> {
+    const sent = this.onPost<T, P>(base + path, options);
+    const changes = this.taskChanges;
+    if (!changes || !changesTasks(path)) return sent;
+    return sent.finally(() => changes.changed());
   }
 
   /** A GET whose reply reaches exactly one of the two callbacks; resolves once it is sent. */

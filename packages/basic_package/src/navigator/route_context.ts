@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { RouteEntry, WillPopGuard } from './stack_navigator';
 
 export const RouteContext = createContext<RouteEntry | null>(null);
@@ -6,6 +6,17 @@ export const RouteContext = createContext<RouteEntry | null>(null);
 /** The stack entry of the page being rendered, if it was pushed through the navigator. */
 export function useRoute(): RouteEntry | null {
   return useContext(RouteContext);
+}
+
+const noStack = () => () => undefined;
+
+/**
+ * Whether this page is the top of the stack: false while another page lies over it, true again once that one has
+ * gone. A page rendered outside the navigator counts as on top.
+ */
+export function useIsTopRoute(): boolean {
+  const entry = useContext(RouteContext);
+  return useSyncExternalStore(entry?.subscribeStack ?? noStack, () => entry?.isTop ?? true, () => entry?.isTop ?? true);
 }
 
 /** Asks `guard` before the device's back action leaves this page; false keeps the page open. */

@@ -30,6 +30,21 @@ describe('StackNavigator', () => {
     expect(names()).toEqual([Home]);
   });
 
+  it('tells a page whether it is on top as pages come over it and go, and each change to its listeners', async () => {
+    const { nav } = navigatorWithPort();
+    const home = nav.routes[0]!;
+    const seen: boolean[] = [];
+    const off = home.subscribeStack(() => seen.push(home.isTop));
+    void nav.push(List, { area: 'A' });
+    void nav.push(Detail, { id: 1 });
+    await nav.pop();
+    await nav.pop();
+    off();
+    void nav.push(List, { area: 'B' });
+    await nav.pop();
+    expect([seen, home.isTop]).toEqual([[false, false, false, true], true]);
+  });
+
   it('never pops the first page', async () => {
     const { nav, calls } = navigatorWithPort();
     expect(nav.canPop()).toBe(false);

@@ -39,6 +39,14 @@ export class RouteEntry implements RouteInfo {
     return this.navigator.routes[0] === this;
   }
 
+  /** Whether the page is the top of the stack, the one the user sees. */
+  get isTop(): boolean {
+    return this.navigator.top === this;
+  }
+
+  /** Hears every change of the stack this page is on. */
+  readonly subscribeStack = (listener: () => void): (() => void) => this.navigator.subscribe(listener);
+
   complete(value: unknown): void {
     if (this.completed) return;
     this.completed = true;

@@ -17,6 +17,14 @@ import type { SaveCheck } from '../../utils/unsettled_save';
 
 /** The group of records whose charge failed, which "补缴费" charges again. */
 export const chargeFailedTaskType = 2;
+/** The group of meetings the user is invited to, which "参加" and "拒绝" answer. */
+export const meetingInvitationTaskType = 3;
+
+/** A model of the tab's own acts: it tells no one, since the tab knows what it sent and what became of it. */
+function ownModel<M extends { tellsTaskChanges: boolean }>(model: M): M {
+  model.tellsTaskChanges = false;
+  return model;
+}
 
 /** What the presenter tells the task tab. */
 export interface ITaskView {
@@ -40,8 +48,8 @@ export interface ITaskView {
 /** Loads the task groups and lists and answers meetings and re-charges; it knows nothing of React. */
 export class TaskPresenter {
   readonly taskModel = new TaskModel();
-  readonly groupMeetingModel = new GroupMeetingModel();
-  readonly patientCenterModel = new PatientCenterModel();
+  readonly groupMeetingModel = ownModel(new GroupMeetingModel());
+  readonly patientCenterModel = ownModel(new PatientCenterModel());
   /** The calls in flight: a newer load of all groups, or of one type, supersedes the older one. */
   readonly gate = new RequestGate();
   private static readonly allChannel = Symbol('all');

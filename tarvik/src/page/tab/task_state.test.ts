@@ -11,6 +11,10 @@ import { TaskState, tabRebuildDelayMs, type TaskTabPages } from './task_state';
 import type { TaskStartServices } from './task_start_services';
 import { networkSettled } from '@tarvik/network/testing';
 import { until } from '../../testing/until';
+import { timersSettled } from '@tarvik/basecore/testing';
+import { GroupMeetingModel } from '../../entity/meeting/group_meeting_model';
+import { ResponseMeetingEntity } from '../../entity/meeting/response_meeting_entity';
+import { PatientCenterModel } from '../../entity/patient/patient_center_model';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -605,5 +609,127 @@ describe('a task card\'s control tapped again while its request is on its way se
     await until(() => ctx.toasts.length === 2);
     await networkSettled();
     expect([server().log.filter('api/Treat/ReCharges').map((e) => (e.json as { Ids: string }).Ids), ctx.toasts]).toEqual([['FC-1', 'FC-4'], ['补缴成功', '补缴成功']]);
+  });
+});
+
+/** Another page's answer to a meeting, as the meetings screens send it; resolves once its outcome is heard. */
+function answerElsewhere(meetId: string): Promise<void> {
+  const entity = new ResponseMeetingEntity();
+  entity.MeetID = meetId;
+  entity.UserID = 'U00';
+  entity.Reason = '';
+  return new Promise((resolve) => {
+    void new GroupMeetingModel().confirmMeeting(entity, () => resolve(), () => resolve());
+  });
+}
+
+/** Another page's re-charge ("补费记录"); resolves once its outcome is heard. */
+function reChargeElsewhere(ids: string[]): Promise<void> {
+  return new Promise((resolve) => {
+    void new PatientCenterModel().reCharges('H001', 'U00', ids, () => resolve(), () => resolve());
+  });
+}
+
+/** The tab loaded and on the screen, as the home page shows it; then a page is opened over it. */
+async function openUnderAPage(options: Parameters<typeof openTab>[0] = {}) {
+  const tab = await openLoaded(options);
+  tab.s.setShown(true);
+  await timersSettled();
+  tab.s.setShown(false);
+  return tab;
+}
+
+const askedTypes = (from: number) => taskRequests().slice(from).map((e) => e.query.taskType);
+
+describe('what the user did on another page', () => {
+  it('a meeting answered there leaves at once with its count; shown again the tab reads the groups and the list, and its "参加" sends no second answer', async () => {
+    const { s, ctx } = await openUnderAPage();
+    await answerElsewhere('运动-m-1');
+    // before anything is read again
+    expect([rowIds(s.shownList), s.countOf(s.groups[0]!)]).toEqual([['运动-m-2', 'mt-2', 'mt-5'], 3]);
+    s.onConfirmMeeting(true, '运动-m-1');
+    const asked = taskRequests().length;
+    s.setShown(true);
+    await until(() => askedTypes(asked).length === 2 && !s.typesLoading.has(3) && !s.groupsLoading);
+    await networkSettled();
+    expect(askedTypes(asked)).toEqual(['-1', '3']);
+    expect([rowIds(s.shownList), s.countOf(s.groups[0]!), s.groups[0]!.Count]).toEqual([['运动-m-2', 'mt-2', 'mt-5'], 3, 3]);
+    expect([answers().length, ctx.toasts]).toEqual([1, []]);
+  });
+
+  it('failed charges re-charged there: the tab shown again counts the server\'s 补缴费, without its list read', async () => {
+    const { s } = await openUnderAPage();
+    const charges = () => s.countOf(s.groups.find((g) => g.Type === 2)!);
+    expect(charges()).toBe(3);
+    await reChargeElsewhere(['FC-1', 'FC-4', 'FC-5']);
+    const asked = taskRequests().length;
+    s.setShown(true);
+    await until(() => charges() === 0 && !s.typesLoading.has(3), 'the count read again');
+    await networkSettled();
+    expect(askedTypes(asked)).toEqual(['-1', '3']);
+  });
+
+  it('a list read begun before the answer there, and answered after it, does not bring the meeting back', async () => {
+    const { s } = await openUnderAPage();
+    // the reply as the server made it before the answer, on its way until after it
+    const query = 'areaId=A01&hosId=H001&userId=U00&userCode=demo&taskType=3';
+    const before: unknown = await (await fetch(`${server().url}api/TaskZone/GetTasks?${query}`, { headers: server().clientHeaders })).json();
+    server().faults.set('api/TaskZone/GetTasks', { delayMs: 400, jsonBody: before, times: 1 });
+    s.requestTypeList(3);
+    await until(() => taskRequests().length === 4, 'the slow read on its way');
+    await answerElsewhere('运动-m-1');
+    await until(() => !s.typesLoading.has(3), 'the slow read', 5_000);
+    expect([rowIds(s.shownList), s.countOf(s.groups[0]!)]).toEqual([['运动-m-2', 'mt-2', 'mt-5'], 3]);
+  });
+
+  it.each([
+    ['the server took it', { dropReply: true }, ['运动-m-2', 'mt-2', 'mt-5']],
+    ['it never reached the server', { drop: true }, ['运动-m-1', '运动-m-2', 'mt-2', 'mt-5']],
+  ] as const)('an answer there whose reply was lost (%s): the card sends nothing until the meetings are read again, then shows what the server holds', async (_name, fault, listed) => {
+    const { s, ctx } = await openUnderAPage();
+    server().faults.set('api/Meeting/MeetingConfirm', { ...fault, times: 1 });
+    await answerElsewhere('运动-m-1');
+    expect(rowIds(s.shownList)).toEqual(['运动-m-1', '运动-m-2', 'mt-2', 'mt-5']);
+    // a tap before the tab is back reads the meetings again instead of answering; another meanwhile sends nothing
+    s.onConfirmMeeting(true, '运动-m-1');
+    s.onConfirmMeeting(false, '运动-m-1');
+    expect([ctx.toasts, ctx.dialogs.opened]).toEqual([['网络异常，保存结果未知，正在核对…'], []]);
+    await until(() => !s.typesLoading.has(3));
+    expect([rowIds(s.shownList), answers().length]).toEqual([listed, 1]);
+    if (!(listed as readonly string[]).includes('运动-m-1')) return;
+    // read since, and still waiting for an answer: the card answers again
+    s.onConfirmMeeting(true, '运动-m-1');
+    await until(() => ctx.toasts.length === 2);
+    expect([answers().length, ctx.toasts.at(-1), rowIds(s.shownList)]).toEqual([2, '确认参加成功', ['运动-m-2', 'mt-2', 'mt-5']]);
+  });
+
+  it('shown again with nothing done elsewhere, or after its own answer and re-charge, it reads nothing', async () => {
+    const { s, ctx } = await openUnderAPage();
+    s.setShown(true);
+    s.onConfirmMeeting(true, '运动-m-1');
+    s.onReCharge('FC-1');
+    await until(() => ctx.toasts.length === 2);
+    await networkSettled();
+    const asked = taskRequests().length;
+    s.setShown(false);
+    s.setShown(true);
+    await timersSettled();
+    await networkSettled();
+    expect(askedTypes(asked)).toEqual([]);
+  });
+
+  it('on the screen, the outcome of an answer sent from a page closed meanwhile makes it read again, once', async () => {
+    const { s } = await openUnderAPage();
+    server().faults.set('api/Meeting/MeetingConfirm', { delayMs: 300, times: 1 });
+    const answered = answerElsewhere('运动-m-1');
+    const asked = taskRequests().length;
+    s.setShown(true);
+    await timersSettled();
+    expect(askedTypes(asked)).toEqual([]);
+    await answered;
+    await until(() => askedTypes(asked).length === 2 && !s.typesLoading.has(3));
+    await timersSettled();
+    await networkSettled();
+    expect([askedTypes(asked), rowIds(s.shownList)]).toEqual([['-1', '3'], ['运动-m-2', 'mt-2', 'mt-5']]);
   });
 });

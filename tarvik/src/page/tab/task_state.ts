@@ -5,10 +5,11 @@ import { Constants } from '../../entity/constants';
 import { reportUncaught } from '../../uncaught';
 import type { TaskDataEntity } from '../model/entity/task_data_entity';
 import type { TaskEntity } from '../model/entity/task_entity';
-import type { TaskItemEntity } from '../model/entity/task_item_entities';
-import { chargeFailedTaskType, TaskPresenter, type ITaskView } from '../presenter/task_presenter';
+import { ChargeFailedTreatTaskEntity, ConfirmJoinGroupMeetingTaskEntity, type TaskItemEntity } from '../model/entity/task_item_entities';
+import { chargeFailedTaskType, meetingInvitationTaskType, TaskPresenter, type ITaskView } from '../presenter/task_presenter';
 import type { CallFailure } from '@tarvik/network';
-import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
+import { chargeTask, meetingTask, TaskChanges, type TaskAct } from '../../utils/task_changes';
+import { UnsettledSave, UnsettledSaveTexts, type SaveCheck } from '../../utils/unsettled_save';
 import { TreatAreaChooser } from '../../widget/treat_area_chooser';
 import { TaskTexts } from '../task_texts';
 import { defaultTaskStartServices, type TaskStartServices } from './task_start_services';
@@ -57,6 +58,15 @@ export interface TaskStateOptions {
   onTreatAreaChanged?: (area: TreatAreaEntity) => void;
   services?: TaskStartServices;
   loginApi?: Pick<LoginApi, 'onLogout'>;
+  /** What the user did to tasks on other pages (the app's one record unless given). */
+  changes?: TaskChanges;
+}
+
+/** The act key of the task a row stands for, where other pages act on it too. */
+function taskKeyOf(row: TaskItemEntity): string | undefined {
+  if (row instanceof ConfirmJoinGroupMeetingTaskEntity) return row.MeetId ? meetingTask(row.MeetId) : undefined;
+  if (row instanceof ChargeFailedTreatTaskEntity) return row.GUID ? chargeTask(row.GUID) : undefined;
+  return undefined;
 }
 
 /** The task tab: area check, service start-up, groups, lists by type, meetings and re-charges. */
@@ -97,6 +107,17 @@ export class TaskState extends BaseState implements ITaskView {
   readonly answering = new Set<string>();
   /** The settled start-up; tests wait on it. */
   startUp: Promise<void> | undefined;
+  /** The tab is on the screen: the task tab picked and the home page on top. */
+  shown = false;
+
+  private readonly changes: TaskChanges;
+  /** When the latest read of all groups began, in the time of the record of changes. */
+  private groupsReadFrom = -1;
+  /** When the read of each type's list began: of the list held, and of the read on its way. */
+  private readonly listReadFrom = new Map<number, number>();
+  private readonly listAskedAt = new Map<number, number>();
+  private unlistenChanges: (() => void) | undefined;
+  private cancelReadAgain: (() => void) | undefined;
 
   private readonly services: TaskStartServices;
   private readonly loginApi: Pick<LoginApi, 'onLogout'>;
@@ -118,16 +139,20 @@ export class TaskState extends BaseState implements ITaskView {
     super(ctx);
     this.services = options.services ?? defaultTaskStartServices;
     this.loginApi = options.loginApi ?? new LoginApi();
+    this.changes = options.changes ?? TaskChanges.instance;
   }
 
   override initState(): void {
     super.initState();
+    this.unlistenChanges = this.changes.subscribe(() => this.onTasksChangedElsewhere());
     this.presenter = new TaskPresenter(this);
     this.presenter.checkData().catch((e: unknown) => reportUncaught(e));
     this.services.openSearchDatabase().catch((e: unknown) => reportUncaught(e));
   }
 
   override dispose(): void {
+    this.unlistenChanges?.();
+    this.cancelReadAgain?.();
     this.cancelRebuild?.();
     this.tabController?.removeListener();
     this.presenter?.dispose();
@@ -221,12 +246,14 @@ export class TaskState extends BaseState implements ITaskView {
   }
 
   getData(): void {
+    this.groupsReadFrom = this.changes.now;
     this.setState(() => (this.groupsLoading = true));
     this.presenter.getAllTypeTask(this.areaId).catch((e: unknown) => reportUncaught(e));
   }
 
   /** The list of one type, marked as awaited until its answer comes. */
   requestTypeList(type: number): void {
+    this.listAskedAt.set(type, this.changes.now);
     this.setState(() => this.typesLoading.add(type));
     this.presenter.getATaskByType(type).catch((e: unknown) => reportUncaught(e));
   }
@@ -321,8 +348,11 @@ export class TaskState extends BaseState implements ITaskView {
 
   getEntityByTypeSuccessfully(type: number, list: TaskItemEntity[]): void {
     this.chargedListAnswered(type);
+    const readFrom = this.listAskedAt.get(type) ?? this.groupsReadFrom;
     this.setState(() => {
-      this.typeToList.set(type, list);
+      // a read begun before a task was settled on another page still lists it
+      this.typeToList.set(type, this.withoutSettled(list, readFrom));
+      this.listReadFrom.set(type, readFrom);
       this.listsOfGroups.add(type);
       this.typesLoading.delete(type);
       this.typeFailures.delete(type);
@@ -391,14 +421,95 @@ export class TaskState extends BaseState implements ITaskView {
       this.taskEntity = undefined;
       this.groupsFailure = undefined;
       this.typeToList.clear();
+      this.listReadFrom.clear();
       this.listsOfGroups.clear();
       this.typesLoading.clear();
       this.typeFailures.clear();
     });
   }
 
+  /**
+   * The tab came on the screen, or left it: the home page came back to the top of the stack or went under another
+   * page, the task tab was picked or another tab was. Back on the screen it reads the tasks again when a task was
+   * changed on another page since it last read them.
+   */
+  setShown(shown: boolean): void {
+    this.shown = shown;
+    if (!shown) return;
+    this.checkTreatAreaChange()
+      .then(() => this.readAgainIfChanged())
+      .catch((e: unknown) => reportUncaught(e));
+  }
+
+  /** All groups again, with the picked tab's list, when a task changed elsewhere since they were read. */
+  private readAgainIfChanged(): void {
+    if (!this.mounted || !this.shown || !this.areaRead) return;
+    if (this.changes.now > this.groupsReadFrom) this.getData();
+  }
+
+  /**
+   * Another page acted on a task: rows it settled leave at once; on the screen the tab reads the tasks again (a
+   * page closed with its request still on its way, whose outcome comes now), once for a burst of notes.
+   */
+  private onTasksChangedElsewhere(): void {
+    this.dropSettledRows();
+    if (!this.shown) return;
+    this.cancelReadAgain ??= later('the tasks read again after a change on another page', 0, () => {
+      this.cancelReadAgain = undefined;
+      this.readAgainIfChanged();
+    });
+  }
+
+  /** The act on the row's task, on another page, that the row does not show: read before it, or one on its way. */
+  private actOver(row: TaskItemEntity, readFrom: number): TaskAct | undefined {
+    const key = taskKeyOf(row);
+    return key === undefined ? undefined : this.changes.newerThan(key, readFrom);
+  }
+
+  private withoutSettled(list: TaskItemEntity[], readFrom: number): TaskItemEntity[] {
+    const kept = list.filter((row) => this.actOver(row, readFrom)?.state !== 'taken');
+    return kept.length === list.length ? list : kept;
+  }
+
+  /** When the rows of `type` were read: its list's read, else the groups' (the tab knows no row older). */
+  private rowsReadFrom(type: number): number {
+    return this.listReadFrom.get(type) ?? this.groupsReadFrom;
+  }
+
+  /** Rows whose task another page settled after they were read leave their list, and their group's count goes down. */
+  private dropSettledRows(): void {
+    const settled: Array<[number, TaskItemEntity[], number]> = [];
+    for (const [type, list] of this.typeToList) {
+      const kept = this.withoutSettled(list, this.rowsReadFrom(type));
+      if (kept !== list) settled.push([type, kept, list.length - kept.length]);
+    }
+    if (settled.length === 0) return;
+    this.setState(() => {
+      for (const [type, kept, gone] of settled) {
+        this.typeToList.set(type, kept);
+        const group = this.groups.find((g) => g.Type === type);
+        if (group && group.Count != null) group.Count = Math.max(0, group.Count - gone);
+      }
+    });
+  }
+
+  /**
+   * Whether the card of the task sends nothing: another page's act on it is on its way, or its outcome was lost and
+   * the rows of `type` were not read since. Such a tap reads the rows again unless a read of them is on its way.
+   */
+  private actedOnElsewhere(key: string, type: number): boolean {
+    const act = this.changes.newerThan(key, this.rowsReadFrom(type));
+    if (!act) return false;
+    if (act.state === 'unknown' && !this.typesLoading.has(type)) {
+      this.showToast(UnsettledSaveTexts.checking);
+      this.requestTypeList(type);
+    }
+    return true;
+  }
+
   /** Pull to refresh; `refreshEnded` is called when the reload ends. */
   onRefresh(): Promise<void> {
+    this.groupsReadFrom = this.changes.now;
     this.lastRequestedTabIndex = 0;
     return this.presenter.getAllTypeTask(this.areaId);
   }
@@ -409,12 +520,14 @@ export class TaskState extends BaseState implements ITaskView {
 
   onReCharge(guid: string): void {
     if (this.reCharging.has(guid)) return;
-    this.reCharging.add(guid);
     const unsettled = this.unsettledReCharges.get(guid);
     if (unsettled) {
+      this.reCharging.add(guid);
       void unsettled.check().then((check) => this.afterReChargeCheck(guid, check));
       return;
     }
+    if (this.actedOnElsewhere(chargeTask(guid), chargeFailedTaskType)) return;
+    this.reCharging.add(guid);
     this.presenter.reCharges([guid]).catch((e: unknown) => reportUncaught(e));
   }
 
@@ -462,6 +575,7 @@ export class TaskState extends BaseState implements ITaskView {
    */
   onConfirmMeeting(isJoin: boolean, meetId: string): void {
     if (this.answering.has(meetId) || this.refuseDialog) return;
+    if (this.actedOnElsewhere(meetingTask(meetId), meetingInvitationTaskType)) return;
     if (isJoin) {
       this.answerMeeting(meetId, true);
       return;

@@ -19,7 +19,10 @@ export interface TaskTabProps {
   /** The key through which the home page and the drawer reach the tab's state. */
   taskKey: GlobalKey<TaskState>;
   onTreatAreaChanged?: (area: TreatAreaEntity) => void;
-  /** Whether the tab is the one shown; a tab that comes back compares the stored area. */
+  /**
+   * Whether the tab is on the screen (picked, and its page on top); a tab that comes back compares the stored area
+   * and reads the tasks again when another page changed one.
+   */
   isActive?: boolean;
 }
 
@@ -113,9 +116,7 @@ export function TaskTab({ taskKey, onTreatAreaChanged, isActive = true }: TaskTa
   // a task group is often longer than a screen
   useEffect(preloadLongRows, []);
 
-  useEffect(() => {
-    if (isActive) void s.checkTreatAreaChange();
-  }, [isActive, s]);
+  useEffect(() => s.setShown(isActive), [isActive, s]);
 
   // the button to the top shows once the first card has left the screen, so it never covers that card's buttons
   const [showTop, setShowTop] = useState(false);

@@ -1,0 +1,99 @@
+import type { ScriptedReply } from '@tarvik/devserver';
+import { describe, expect, it } from 'vitest';
+import { GroupMeetingModel } from '../entity/meeting/group_meeting_model';
+import { ResponseMeetingEntity } from '../entity/meeting/response_meeting_entity';
+import { SaveMeetingAdviceEntity } from '../entity/meeting/save_meeting_advice_entity';
+import { PatientCenterModel } from '../entity/patient/patient_center_model';
+import { setupServerTestEnv } from '../testing/server_test_env';
+import { until } from '../testing/until';
+import { chargeTask, changesTasks, meetingTask, TaskChanges } from './task_changes';
+
+const dev = setupServerTestEnv({ hospitalId: 'H001', user: { GUID: 'U00', UserCode: 'demo' } });
+const changes = TaskChanges.instance;
+
+/** Answers a meeting as the user U00, through `model`; resolves once a callback was heard. */
+function answer(meetId: string, model = new GroupMeetingModel()): { sent: Promise<void> } {
+  const entity = new ResponseMeetingEntity();
+  entity.MeetID = meetId;
+  entity.UserID = 'U00';
+  entity.Reason = '';
+  return {
+    sent: new Promise((resolve) => {
+      void model.confirmMeeting(entity, () => resolve(), () => resolve());
+    }),
+  };
+}
+
+describe('the record of acts on tasks', () => {
+  it('tells the act a read does not show: one newer than the read, or one on its way; a refusal puts back the act before', () => {
+    const c = new TaskChanges();
+    const first = c.now;
+    c.taken('a');
+    const second = c.now;
+    expect([c.newerThan('a', first)?.state, c.newerThan('a', second)]).toEqual(['taken', undefined]);
+    c.sending('a');
+    expect(c.newerThan('a', c.now)?.state).toBe('sending');
+    c.refused('a');
+    expect([c.newerThan('a', first)?.state, c.newerThan('a', second)]).toEqual(['taken', undefined]);
+    c.sending('b');
+    c.refused('b');
+    expect(c.newerThan('b', -1)).toBeUndefined();
+    // a refusal with nothing on its way leaves the act as it is
+    c.unknown('c');
+    c.refused('c');
+    expect(c.newerThan('c', second)?.state).toBe('unknown');
+  });
+
+  it('knows the requests that change tasks by their action, in a whole address too', () => {
+    expect(['api/Meeting/MeetingConfirm', 'http://h:1/api/Treat/ReCharges?x=1', 'api/Arrange/SaveArrangeds'].map(changesTasks)).toEqual([true, true, true]);
+    expect(['api/Meeting/SaveMeetingAdvice', 'api/TaskZone/GetTasks', 'api/Treat/ReChargesX'].map(changesTasks)).toEqual([false, false, false]);
+  });
+});
+
+describe('a meeting answered through the meeting model', () => {
+  it.each<[string, string, ScriptedReply | undefined, 'taken' | 'unknown' | undefined]>([
+    ['the server takes it', '运动-m-1', undefined, 'taken'],
+    ['the server answers with a text', 'no-such-meeting', undefined, undefined],
+    ['the server declines it', '运动-m-1', { jsonBody: { Result: false, Type: 0, Title: '', Content: '会议已结束' } }, undefined],
+    ['its reply is lost', '运动-m-1', { dropReply: true }, 'unknown'],
+    ['a gateway answers 504 after the server stored it', '运动-m-1', { afterWork: true, status: 504 }, 'unknown'],
+  ])('%s: the record holds %s, and its time has moved on', async (_name, meetId, fault, expected) => {
+    if (fault) dev.server.faults.set('api/Meeting/MeetingConfirm', { ...fault, times: 1 });
+    const before = changes.now;
+    const { sent } = answer(meetId);
+    expect(changes.newerThan(meetingTask(meetId), before)?.state).toBe('sending');
+    await sent;
+    expect(changes.newerThan(meetingTask(meetId), before)?.state).toBe(expected);
+    await until(() => changes.now > before, 'the time moved on');
+  });
+
+  it('a model that keeps quiet notes nothing and moves no time', async () => {
+    const quiet = new GroupMeetingModel();
+    quiet.tellsTaskChanges = false;
+    const before = changes.now;
+    await answer('运动-m-1', quiet).sent;
+    expect(dev.server.log.count('api/Meeting/MeetingConfirm')).toBe(1);
+    expect([changes.newerThan(meetingTask('运动-m-1'), before), changes.now]).toEqual([undefined, before]);
+  });
+});
+
+describe('the time of the record', () => {
+  it('moves on with a re-charge, taken for each record sent, and not with a read or a request that changes no task', async () => {
+    const before = changes.now;
+    await new Promise<void>((resolve) => {
+      void new PatientCenterModel().reCharges('H001', 'U00', ['FC-1', 'FC-4'], () => resolve(), () => resolve());
+    });
+    expect(['FC-1', 'FC-4', 'FC-5'].map((id) => changes.newerThan(chargeTask(id), before)?.state)).toEqual(['taken', 'taken', undefined]);
+    await until(() => changes.now > before, 'the time moved on');
+
+    const after = changes.now;
+    await new Promise<void>((resolve) => {
+      void new PatientCenterModel().getChargeFailedRecords('2000-01-01', '2000-01-02', '', 2, 'U00', 'H001', 0, 15, () => resolve(), () => resolve());
+    });
+    await new Promise<void>((resolve) => {
+      const advice = new SaveMeetingAdviceEntity({ OperUserId: 'U00', Content: '加强步态训练', PatientId: 'p-1', MeetingId: 'mt-1', VisitId: 'v-1' });
+      void new GroupMeetingModel().saveMeetingAdvice(advice, () => resolve(), () => resolve());
+    });
+    expect(changes.now).toBe(after);
+  });
+});
