@@ -1,4 +1,4 @@
-import { isReadAction, setRequestWatcher } from '@tarvik/network';
+import { changesState, setRequestWatcher } from '@tarvik/network';
 import { TapHold, type TapPoint, type TapSignature } from './tap_hold';
 
 /** An element this tall (a share of the screen's height) is a list or a page: what changes inside it is elsewhere. */
@@ -251,6 +251,6 @@ export function installTapHold(target: Window = window): TapHoldBinding {
   const binding = new TapHoldBinding();
   installed = binding;
   binding.install(target);
-  setRequestWatcher((_method, url) => (isReadAction(url) ? undefined : binding.sending()));
+  setRequestWatcher((method, url) => (changesState(method, url) ? binding.sending() : undefined));
   return binding;
 }
