@@ -12,7 +12,7 @@ afterEach(async () => {
 });
 
 async function openScreen(options: { replyMs?: number } = {}): Promise<Page> {
-  app = await startApp({ hash: `#dev=tap-hold${options.replyMs === undefined ? '' : `&reply=${options.replyMs}`}` });
+  app = await startApp({ hash: `#dev=tap-hold${options.replyMs === undefined ? '' : `&reply=${options.replyMs}`}`, tapRule: 'shipped' });
   await app.page.getByTestId('reached').waitFor({ state: 'attached' });
   return app.page;
 }

@@ -162,6 +162,11 @@ export class TapHoldBinding {
     return () => ended(eventNow());
   }
 
+  /** What lies at the last tap's place is looked at now: a change since the last look counts from now. */
+  lookNow(): void {
+    if (this.rule.look(eventNow(), signatureAt)) this.stirredAt = eventNow();
+  }
+
   /** The page changed: what lies at the last tap's place is looked at from the next frame on, until it stands still. */
   private stirred(): void {
     this.stirredAt = eventNow();
