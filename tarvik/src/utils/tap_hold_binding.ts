@@ -1,5 +1,9 @@
+import { shortToastMs, type Toaster } from '@tarvik/basic_package';
 import { changesState, setRequestWatcher } from '@tarvik/network';
-import { TapHold, type TapPoint, type TapSignature } from './tap_hold';
+import { TapHold, type TapControl, type TapPoint, type TapSignature } from './tap_hold';
+
+/** What a tap on a control whose own request is still on its way is told: the words of every busy page. */
+export const busyText = '服务器正在响应，请稍等';
 
 /** An element this tall (a share of the screen's height) is a list or a page: what changes inside it is elsewhere. */
 const wideShare = 0.4;
@@ -37,6 +41,43 @@ function elementAt(point: TapPoint): Element | null {
 function identityAt(point: TapPoint): number | undefined {
   const element = elementAt(point);
   return element ? idOf(element) : undefined;
+}
+
+/** What a screen is made of: a page of the stack, a dialog, one of Ionic's overlays. */
+const screenSelector = ['ion-nav > .ion-page', '[data-dialog-id]', 'ion-modal', 'ion-alert', 'ion-action-sheet', 'ion-popover', 'ion-loading', 'ion-picker-legacy'].join(',');
+
+/** The page or dialog an element belongs to; what lies straight in the document's body when it belongs to none. */
+function screenOf(element: Element): Element {
+  const screen = element.closest(screenSelector);
+  if (screen) return screen;
+  let e = element;
+  while (e.parentElement && e.parentElement !== e.ownerDocument.body) e = e.parentElement;
+  return e;
+}
+
+/**
+ * The control under a point: the element there and its ancestors up to the first of a list's size (the row, the
+ * card or the footer it sits in), on its page or dialog. A layer over it (its page's loading overlay), a row moved
+ * up, a page or a dialog that came over it are not it.
+ */
+function controlAt(point: TapPoint): TapControl {
+  const leaf = elementAt(point);
+  if (!leaf) return { liesAt: () => false, shownAt: () => false };
+  const large = window.innerHeight * wideShare;
+  const chain: Element[] = [];
+  for (let e: Element | null = leaf; e && e.getBoundingClientRect().height <= large; e = e.parentElement) chain.push(e);
+  if (chain.length === 0) chain.push(leaf);
+  const screen = screenOf(leaf);
+  return {
+    liesAt: (p) => {
+      const here = elementAt(p);
+      return here !== null && chain.some((e) => e.isConnected && e.contains(here));
+    },
+    shownAt: (p) => {
+      const here = elementAt(p);
+      return here !== null && screen.isConnected && screenOf(here) === screen;
+    },
+  };
 }
 
 /**
@@ -131,6 +172,8 @@ export class TapHoldBinding {
   private looking = false;
   /** When the page last changed or what lay at the place last moved, on the page's clock. */
   private stirredAt = 0;
+  /** Where a tap on a control whose own request is on its way is told so; none: it is dropped without a word. */
+  toaster: Toaster | undefined;
   dropped = 0;
 
   constructor(public rule: TapHold = new TapHold()) {}
@@ -194,9 +237,10 @@ export class TapHoldBinding {
       this.dropping = e.pointerId;
       this.dropped++;
       stop(e);
+      if (this.rule.busyAt(point, e.timeStamp)) this.toaster?.show(busyText, shortToastMs);
       return;
     }
-    this.rule.pressed(point, e.timeStamp, eventNow(), signatureAt(point));
+    this.rule.pressed(point, e.timeStamp, eventNow(), signatureAt(point), controlAt(point));
     this.pressed = { point, identity: identityAt(point) };
   }
 
@@ -249,7 +293,8 @@ let installed: TapHoldBinding | undefined;
 
 /**
  * Puts the rule on every tap of the app, once, and tells it of every request that changes the server's state (by
- * the action's name, as the server's table of such requests is kept), so that the tap that sent one holds its place.
+ * the action's name, as the server's table of such requests is kept), so that the tap that sent one holds its
+ * control.
  */
 export function installTapHold(target: Window = window): TapHoldBinding {
   if (installed) return installed;
@@ -258,4 +303,9 @@ export function installTapHold(target: Window = window): TapHoldBinding {
   binding.install(target);
   setRequestWatcher((method, url) => (changesState(method, url) ? binding.sending() : undefined));
   return binding;
+}
+
+/** The app's toasts, where the rule tells a tap on a busy control that the server is still at work. */
+export function tellTapsWith(toaster: Toaster): void {
+  if (installed) installed.toaster = toaster;
 }

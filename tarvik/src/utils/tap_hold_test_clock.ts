@@ -39,6 +39,11 @@ class TestTapHold extends TapHold {
     return this.reading ? this.onItsWay(point) : super.drops(point, at, signatureAt);
   }
 
+  // while reading, every tap is one the user means: one on a busy control is told so
+  override busyAt(point: TapPoint, at: number): boolean {
+    return this.reading ? this.onItsWay(point) : super.busyAt(point, at);
+  }
+
   heldFor(at: number): number {
     const last = this.last;
     if (!last) return 0;
