@@ -81,6 +81,24 @@ function controlAt(point: TapPoint): TapControl {
 }
 
 /**
+ * The shadow roots that what lies at a point is drawn through (an `ion-content`'s scroll box lies in one): a
+ * scroll there, by a wheel, a trackpad, the keyboard or a script, moves what lies at the point, and its event
+ * reaches neither the document nor the window.
+ */
+function shadowRootsAt(point: TapPoint): ShadowRoot[] {
+  const roots: ShadowRoot[] = [];
+  for (let n: Node | null = elementAt(point); n; ) {
+    if (n instanceof ShadowRoot) {
+      n = n.host;
+      continue;
+    }
+    if (n instanceof Element && n.shadowRoot) roots.push(n.shadowRoot);
+    n = (n instanceof Element ? n.assignedSlot : null) ?? n.parentNode;
+  }
+  return roots;
+}
+
+/**
  * The attribute of a control that acts on a row chosen elsewhere on the screen (a footer's "过号" on the selected
  * entry): its value names that row, so that the app choosing another row changes what lies under the finger.
  */
@@ -172,6 +190,10 @@ export class TapHoldBinding {
   private looking = false;
   /** When the page last changed or what lay at the place last moved, on the page's clock. */
   private stirredAt = 0;
+  /** Where the last tap taken was made. */
+  private place: TapPoint | undefined;
+  /** The shadow roots whose scrolls the rule hears. */
+  private readonly heard = new WeakSet<ShadowRoot>();
   /** Where a tap on a control whose own request is on its way is told so; none: it is dropped without a word. */
   toaster: Toaster | undefined;
   dropped = 0;
@@ -210,6 +232,15 @@ export class TapHoldBinding {
     if (this.rule.look(eventNow(), signatureAt)) this.stirredAt = eventNow();
   }
 
+  /** From now on the scrolls of the boxes that what lies at `point` is drawn in are heard, shadow roots included. */
+  private hearScrollsAt(point: TapPoint): void {
+    for (const root of shadowRootsAt(point)) {
+      if (this.heard.has(root)) continue;
+      this.heard.add(root);
+      root.addEventListener('scroll', () => this.stirred(), { capture: true, passive: true });
+    }
+  }
+
   /** The page changed: what lies at the last tap's place is looked at from the next frame on, until it stands still. */
   private stirred(): void {
     this.stirredAt = eventNow();
@@ -220,7 +251,11 @@ export class TapHoldBinding {
 
   private look(): void {
     const now = eventNow();
-    if (this.rule.look(now, signatureAt)) this.stirredAt = now;
+    if (this.rule.look(now, signatureAt)) {
+      this.stirredAt = now;
+      // another box may lie there now: a page that came, a list that moved in
+      if (this.place) this.hearScrollsAt(this.place);
+    }
     this.looking = this.rule.watching && now - this.stirredAt < lookingMs;
     if (this.looking) requestAnimationFrame(() => this.look());
   }
@@ -273,6 +308,8 @@ export class TapHoldBinding {
     // a control relabelled by its own tap is the same element; a row taken away or a dialog closed at once is not
     const settle = () => {
       this.rule.tapped(at, signatureAt(point), identityAt(point) !== pressed.identity);
+      this.place = point;
+      this.hearScrollsAt(point);
       this.stirred();
     };
     this.settle = settle;
