@@ -81,6 +81,11 @@ export interface StartAppOptions {
   timezoneId?: string;
   /** Hash appended to the app address, such as "#dev=crash". */
   hash?: string;
+  /**
+   * How the tap rule of a build with the dev screens judges the test's taps: 'reading' (unless given) as made after
+   * the user read the screen, 'shipped' as the app ships it, from the page's load on (for tests of its timing).
+   */
+  tapRule?: 'reading' | 'shipped';
   /** An already running devserver to use (it is not closed by the session). */
   server?: DevServer;
   /** Called before the first page load, e.g. to seed devserver state or add init scripts. */
@@ -89,9 +94,9 @@ export interface StartAppOptions {
 
 /**
  * A browser context as the app's pages open in: the phone (or the size given), its zone, Chinese, no service workers,
- * the tap rule taking each tap as made after the screen was read.
+ * the tap rule taking each tap as made after the screen was read unless the rule is to run as shipped.
  */
-export async function newDeviceContext(options: Pick<StartAppOptions, 'viewport' | 'pointer' | 'timezoneId'> = {}): Promise<BrowserContext> {
+export async function newDeviceContext(options: Pick<StartAppOptions, 'viewport' | 'pointer' | 'timezoneId' | 'tapRule'> = {}): Promise<BrowserContext> {
   const context = await (await browser()).newContext({
     viewport: options.viewport ?? phone,
     hasTouch: options.pointer !== 'mouse',
@@ -101,7 +106,7 @@ export async function newDeviceContext(options: Pick<StartAppOptions, 'viewport'
     locale: 'zh-CN',
     serviceWorkers: 'block',
   });
-  await readingTapClock(context);
+  if (options.tapRule !== 'shipped') await readingTapClock(context);
   return context;
 }
 
@@ -148,7 +153,8 @@ export async function startApp(options: StartAppOptions = {}): Promise<AppSessio
  * The app's tap rule (in builds with the dev screens) takes every tap of a test as made after the user read the
  * screen: a test taps what it has found, as a user who has seen it does, however slow or fast the machine showed it.
  * A request that the tap before sent and that is still on its way holds its control all the same. Tests of the rule's
- * timing run its clock as a device does (`deviceTapClock`, `doubleTap`, `tapsInARow` of `helpers.ts`).
+ * timing run it as it ships: from the page's load (`tapRule: 'shipped'`), or from a point on (`deviceTapClock`,
+ * `doubleTap`, `tapsInARow` of `helpers.ts`).
  */
 async function readingTapClock(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {

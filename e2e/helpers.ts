@@ -61,6 +61,25 @@ export async function painted(page: Page): Promise<void> {
   );
 }
 
+/**
+ * The document has not changed for `ms` of the page's own time, counted from the call at the earliest: the app's
+ * work after the last input is over, and a user would have been reading that long.
+ */
+export async function quietFor(page: Page, ms: number): Promise<void> {
+  const key = `quiet${Math.random().toString(36).slice(2)}`;
+  await page.evaluate((key) => {
+    const quiet = { since: new Event('now').timeStamp };
+    new MutationObserver(() => (quiet.since = new Event('now').timeStamp)).observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    (window as unknown as Record<string, unknown>)[key] = quiet;
+  }, key);
+  await poll(() => page.evaluate((key) => new Event('now').timeStamp - (window as unknown as Record<string, { since: number }>)[key]!.since, key)).toBeGreaterThanOrEqual(ms);
+}
+
 /** One frame of the page: the pace of a finger's moves, as a touch screen reports them. */
 export async function nextFrame(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
@@ -168,7 +187,6 @@ interface TapHoldHook {
   reading(): void;
   device(): void;
   readonly dropped: number;
-  readonly changedAt: number | null;
   heldFor(): number;
 }
 
@@ -183,9 +201,10 @@ const tapHook = <K extends keyof TapHoldHook>(page: Page, what: K) =>
 
 /**
  * A user's pause before a tap at the place of the tap before: the tap rule would take it now. In the browser tests a
- * tap counts as made after the user read the screen (see the harness) unless a test runs the rule's clock as a
- * device does (`deviceTapClock`, `doubleTap`): then the pause lasts until nothing changed there for the hold. Either
- * way it waits for a request that tap sent to be over. The shipped build carries no hook: there it waits the hold.
+ * tap counts as made after the user read the screen (see the harness) unless a test runs the rule as it ships
+ * (`tapRule: 'shipped'`, `deviceTapClock`, `doubleTap`): then the pause lasts until nothing changed there for the
+ * hold. Either way it waits for a request that tap sent to be over while its control lies there. The shipped build
+ * carries no hook: there it waits the hold.
  */
 export async function passTapHold(page: Page): Promise<void> {
   if (!(await hasTapHook(page))) return heldFor(tapHoldMs + 50);
@@ -199,8 +218,9 @@ export async function passTapHold(page: Page): Promise<void> {
 }
 
 /**
- * From now on the tap rule runs as on a device: a tap is at the time its events are stamped with, and is dropped at
- * the place of the tap before when what lies there changed less than the hold before it.
+ * From now on the tap rule runs as it ships: a tap is at the time its events are stamped with, and is dropped at the
+ * place of the tap before when what lies there changed less than the hold before it, on all the rule saw since the
+ * page loaded.
  */
 export async function deviceTapClock(page: Page): Promise<void> {
   if (!(await hasTapHook(page))) throw new Error('the app has no tap rule hook: build it with VITE_DEV_SCREENS=1');
@@ -261,10 +281,11 @@ async function stampedTaps(page: Page, at: { x: number; y: number }, times: read
 
 /**
  * Taps at `at` `everyMs` apart on the device's clock (a user tapping an arrow or a stepper again and again), with the
- * rule's clock running as on a device.
+ * rule running as it ships; the first comes once the rule would take it, as a user's first tap after reading.
  */
 export async function tapsInARow(page: Page, at: { x: number; y: number }, count: number, everyMs: number): Promise<void> {
   await deviceTapClock(page);
+  await passTapHold(page);
   const first = await eventNow(page);
   await stampedTaps(
     page,
@@ -274,11 +295,12 @@ export async function tapsInARow(page: Page, at: { x: number; y: number }, count
 }
 
 /**
- * A double tap at `at`, with the tap rule's clock running as on a device (it stays so for the rest of the test): the
- * second half comes `gapMs` (70 unless given) after the first on the device's clock, however slow the machine. With
- * `between`, the second half waits for what it waits for (the reply to the first having changed the screen), and
- * comes `gapMs` after the last change the rule saw at that place once it stood still: a tap that soon after the
- * move, as a user's finger makes it.
+ * A double tap at `at`, with the tap rule running as it ships (it stays so for the rest of the test); its first half
+ * comes once the rule would take it, as a user's first tap after reading. The second half comes `gapMs` (70 unless
+ * given) after the first on the device's clock, however slow the machine. With `between`, it waits for what that
+ * waits for (the reply to the first having changed the screen) and for what is drawn at `at` to stand still, and
+ * comes `gapMs` after what is drawn there last changed, by the test's own look at every frame: a tap that soon after
+ * the user saw the move.
  */
 export async function doubleTap(
   page: Page,
@@ -286,33 +308,94 @@ export async function doubleTap(
   options: { by?: 'finger' | 'mouse'; between?: () => Promise<unknown>; gapMs?: number } = {},
 ): Promise<void> {
   await deviceTapClock(page);
+  await passTapHold(page);
   const gap = options.gapMs ?? 70;
+  if (!options.between) {
+    const first = await eventNow(page);
+    return stampedTaps(page, at, [first, first + gap], options.by);
+  }
+  const drawn = await watchDrawnAt(page, at);
   const first = await eventNow(page);
   await stampedTaps(page, at, [first], options.by);
-  if (!options.between) return stampedTaps(page, at, [first + gap], options.by);
   await options.between();
-  const changed = await placeStill(page);
+  const changed = await drawn.stillSince();
+  await drawn.stop();
   await stampedTaps(page, at, [Math.max(first, changed ?? first) + gap], options.by);
 }
 
+/** How long what is drawn at a place must stay as it is before it counts as come to rest, on the page's clock. */
+const drawnStillMs = 150;
+
 /**
- * Waits until what lies at the last tap's place has stood still a while, as the rule saw it; the time of its last
- * change (none when it did not change).
+ * The test's own eye on what is drawn at `at`, apart from the tap rule's: from now on, every frame, the element there
+ * (not the shapes of a picture) and what holds it up to a list's size, their boxes and texts. `stillSince` waits
+ * until that stood still for a while and tells when it last changed, on the page's clock of events (none: it did not
+ * change); `stop` ends the look.
  */
-async function placeStill(page: Page): Promise<number | null> {
-  const stillMs = 150;
-  let seen = await tapHook(page, 'changedAt');
-  let since = Date.now();
-  for (;;) {
-    await heldFor(30);
-    const now = await tapHook(page, 'changedAt');
-    if (now !== seen) {
-      seen = now;
-      since = Date.now();
-    } else if (Date.now() - since >= stillMs) {
-      return seen;
-    }
-  }
+export async function watchDrawnAt(page: Page, at: { x: number; y: number }): Promise<{ stillSince(): Promise<number | null>; stop(): Promise<void> }> {
+  const key = `drawn${Math.random().toString(36).slice(2)}`;
+  await page.evaluate(
+    ({ key, x, y }) => {
+      const ids = new WeakMap<Element, number>();
+      let next = 1;
+      const drawn = () => {
+        let e = document.elementFromPoint(x, y);
+        while (e && !(e instanceof HTMLElement)) e = e.parentElement;
+        const large = window.innerHeight * 0.4;
+        const parts: string[] = [];
+        // the element and what holds it, up to a list's size: its row, its card, and their texts
+        for (; e; e = e.parentElement) {
+          if (!ids.has(e)) ids.set(e, next++);
+          const r = e.getBoundingClientRect();
+          const box = `${ids.get(e)}@${Math.round(r.left)},${Math.round(r.top)},${Math.round(r.width)},${Math.round(r.height)}`;
+          if (r.height > large) {
+            parts.push(box);
+            break;
+          }
+          parts.push(`${box}:${(e.textContent ?? '').replace(/\s+/g, ' ').slice(0, 100)}`);
+        }
+        return parts.join('|');
+      };
+      const since = new Event('now').timeStamp;
+      const watch = { changedAt: null as number | null, since, lookedAt: since, on: true };
+      let last = drawn();
+      const frame = (time: number) => {
+        if (!watch.on) return;
+        const now = drawn();
+        if (now !== last) {
+          last = now;
+          watch.changedAt = time;
+        }
+        watch.lookedAt = time;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      (window as unknown as Record<string, unknown>)[key] = watch;
+    },
+    { key, ...at },
+  );
+  // frames looked at from `from` on, and since when what they showed stood still
+  const read = (from: number) =>
+    page.evaluate(
+      ({ key, from, stillMs }) => {
+        const watch = (window as unknown as Record<string, { changedAt: number | null; since: number; lookedAt: number }>)[key]!;
+        return { changedAt: watch.changedAt, still: watch.lookedAt >= from && watch.lookedAt - (watch.changedAt ?? watch.since) >= stillMs };
+      },
+      { key, from, stillMs: drawnStillMs },
+    );
+  return {
+    async stillSince() {
+      // what the waits before saw is drawn in a frame after them
+      const from = await eventNow(page);
+      let seen: { changedAt: number | null; still: boolean } | undefined;
+      await poll(async () => (seen = await read(from)).still).toBe(true);
+      return seen!.changedAt;
+    },
+    stop: () =>
+      page.evaluate((key) => {
+        (window as unknown as Record<string, { on: boolean }>)[key]!.on = false;
+      }, key),
+  };
 }
 
 /**

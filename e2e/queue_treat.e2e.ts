@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { userState } from '../devserver/src/routes/user';
 import { closeBrowser, startApp, type AppSession } from './harness';
-import { doubleTap, middleOf, painted, passTapHold, poll, tapsDropped, stackDepth, toastLayer, top } from './helpers';
+import { doubleTap, middleOf, painted, passTapHold, poll, recordToastsFromNow, tapsDropped, stackDepth, toastLayer, toastsShown, top } from './helpers';
 import { functionTile, openTab, pickArea, taskCards } from './pages/home';
 import { demoPatientName } from '../devserver/fixtures/patients';
 
@@ -208,6 +208,31 @@ describe('a double tap on the queue\'s footer, 70 ms apart', () => {
       await passTapHold(page);
       await page.touchscreen.tap(call.x, call.y);
       await poll(() => commands(app)).toHaveLength(4);
+    } finally {
+      await app.close();
+    }
+  });
+
+  // a call that hangs leaves "叫号" as it looked, busy: a tap the user means is told so, the second half of a double
+  // tap is dropped without a word
+  it.each([
+    { afterMs: 70, told: [] },
+    { afterMs: 1_000, told: ['服务器正在响应，请稍等'] },
+  ])('"叫号" whose display command is never answered, tapped again $afterMs ms after: nothing more goes out; told $told', async ({ afterMs, told }) => {
+    const app = await openQueue();
+    try {
+      const { page, server } = app;
+      await rows(page).first().click();
+      server.faults.set('api/Screen/CtsCommond', { stallHeaders: true });
+      await recordToastsFromNow(page);
+      await doubleTap(page, await middleOf(footer(page, '叫号')), { gapMs: afterMs });
+      // one call: its two commands
+      const codes = () => commands(app).map(([code]) => code);
+      await poll(codes).toEqual(['0x008001', '0x008002']);
+      await poll(() => tapsDropped(page)).toBe(1);
+      await poll(() => toastsShown(page)).toEqual(told);
+      await painted(page);
+      expect([codes(), await toastsShown(page)]).toEqual([['0x008001', '0x008002'], told]);
     } finally {
       await app.close();
     }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
-import { doubleTap, middleOf, painted, passTapHold, poll, tapsDropped, tapsInARow } from './helpers';
+import { doubleTap, middleOf, painted, passTapHold, poll, quietFor, tapsDropped, tapsInARow } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -11,8 +11,8 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function openScreen(options: { replyMs?: number } = {}): Promise<Page> {
-  app = await startApp({ hash: `#dev=tap-hold${options.replyMs === undefined ? '' : `&reply=${options.replyMs}`}` });
+async function openScreen(options: { replyMs?: number; pointer?: 'touch' | 'mouse' } = {}): Promise<Page> {
+  app = await startApp({ hash: `#dev=tap-hold${options.replyMs === undefined ? '' : `&reply=${options.replyMs}`}`, pointer: options.pointer, tapRule: 'shipped' });
   await app.page.getByTestId('reached').waitFor({ state: 'attached' });
   return app.page;
 }
@@ -127,6 +127,39 @@ describe('the tap rule, on every tap of the app', () => {
     await tapsInARow(page, await middleOf(button(page, '下一周')), 3, everyMs);
     await poll(() => page.getByTestId('week').innerText()).toBe('3周后');
     expect([await reached(page), await tapsDropped(page)]).toEqual([['下一周', '下一周', '下一周'], 0]);
+  });
+
+  // the long list scrolls inside the page's content (the shadow root of `ion-content`), which the window does not hear
+  it.each([
+    { scroll: 'a mouse wheel', by: 'mouse', afterMs: 1_500, taken: true },
+    { scroll: 'a mouse wheel', by: 'mouse', afterMs: 150, taken: false },
+    { scroll: 'the keyboard', by: 'mouse', afterMs: 1_000, taken: true },
+    { scroll: 'a script', by: 'finger', afterMs: 1_000, taken: true },
+    { scroll: 'a script', by: 'finger', afterMs: 150, taken: false },
+  ] as const)('a list scrolled by $scroll after a tap on its row, tapped there again $afterMs ms after the scroll: taken $taken', async ({ scroll, by, afterMs, taken }) => {
+    const page = await openScreen({ pointer: by === 'mouse' ? 'mouse' : 'touch' });
+    const at = await middleOf(button(page, '行10'));
+    const scrolled = async () => {
+      // the user reads what the tap did before scrolling
+      await quietFor(page, 1_000);
+      if (scroll === 'a mouse wheel') {
+        await page.mouse.move(at.x, at.y);
+        await page.mouse.wheel(0, 150);
+      } else if (scroll === 'the keyboard') {
+        // the row clicked has the focus: the list it lies in scrolls
+        await page.keyboard.press('PageDown');
+      } else {
+        await page.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollByPoint(0, 150, 0));
+      }
+      // another row lies under the pointer
+      await poll(() => page.evaluate((p) => document.elementFromPoint(p.x, p.y)?.textContent, at)).not.toBe('行10');
+    };
+    await doubleTap(page, at, { by, between: scrolled, gapMs: afterMs });
+    const under = await page.evaluate((p) => document.elementFromPoint(p.x, p.y)?.textContent ?? '', at);
+    const meant = taken ? ['行10', under] : ['行10'];
+    await poll(() => reached(page)).toEqual(meant);
+    await painted(page);
+    expect([await reached(page), await tapsDropped(page)]).toEqual([meant, taken ? 0 : 1]);
   });
 
   it('leaves the keyboard alone: Enter on a button relabelled by its reply is taken twice', async () => {

@@ -63,9 +63,10 @@ const extraAreas = ['一区', '二区', '三区', '四区', '五区', '六区'];
  * The patient tab of the first area, the team panel of its first patient open (not V003's, whose board has no team).
  * With `manyAreas`, every team has six more areas of responsible therapists.
  */
-async function openPanel(options: { manyAreas?: boolean } = {}) {
+async function openPanel(options: { manyAreas?: boolean; tapRule?: 'shipped' } = {}) {
   const app = await startApp({
     hash: '#dev=home',
+    tapRule: options.tapRule,
     beforeLoad: async ({ server, page }) => {
       await recordToasts(page);
       if (!options.manyAreas) return;
@@ -203,6 +204,36 @@ describe('a double tap on the team panel, 70 ms apart', () => {
       await painted(page);
       expect([saves().map((s) => s.MateType), await under.count()]).toEqual([[1], 1]);
       if (dropped !== undefined) expect(await tapsDropped(page)).toBe(dropped);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('the chat opened from the panel, left by "返回" while its read mark is still on its way', () => {
+  // the panel comes back where the back arrow was; its background, which closes it, lies there
+  it.each([
+    { answer: 'answered 6 s late', fault: { delayMs: 6_000 }, afterMs: 1_000, closed: true },
+    { answer: 'never answered', fault: { stallHeaders: true }, afterMs: 1_000, closed: true },
+    { answer: 'never answered', fault: { stallHeaders: true }, afterMs: 150, closed: false },
+  ])('$answer: a tap there $afterMs ms after the panel came closes it: $closed', async ({ fault, afterMs, closed }) => {
+    const { app, page, panel } = await openPanel({ tapRule: 'shipped' });
+    try {
+      const marks = () => app.server.log.filter('api/Dialog/SetReadByDialogId').length;
+      await panel.getByRole('button', { name: '会话' }).click();
+      await poll(() => top(page).getByTestId('dialogue-title').isVisible()).toBe(true);
+      await poll(marks).toBe(1);
+      app.server.faults.set('api/Dialog/SetReadByDialogId', fault);
+      const back = await middleOf(top(page).getByRole('button', { name: '返回' }));
+      await doubleTap(page, back, { between: () => poll(() => stackDepth(page)).toBe(1), gapMs: afterMs });
+      await poll(() => panel.isVisible()).toBe(!closed);
+      await painted(page);
+      expect([marks(), await panel.isVisible(), await tapsDropped(page)]).toEqual([2, !closed, closed ? 0 : 1]);
+      if (closed) return;
+      // the user read the panel, and meant it
+      await passTapHold(page);
+      await page.touchscreen.tap(back.x, back.y);
+      await poll(() => panel.isVisible()).toBe(false);
     } finally {
       await app.close();
     }

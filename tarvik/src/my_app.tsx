@@ -7,6 +7,7 @@ import { ErrorBoundary } from './error_boundary';
 import { SplashPage } from './splash_page';
 import { devScreenFromHash } from './dev/dev_screens';
 import { pageOf } from './features/page_registry';
+import { tellTapsWith } from './utils/tap_hold_binding';
 
 export const appTitle = 'TARVIK移动端';
 
@@ -59,6 +60,7 @@ export function MyApp() {
     <NavigatorHost
       root={root}
       onNavigator={(navigator) => (nav.current = navigator)}
+      onToaster={tellTapsWith}
       wrapPage={(page) => (
         <ErrorBoundary>
           <Suspense fallback={null}>{page}</Suspense>

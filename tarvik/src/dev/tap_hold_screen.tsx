@@ -7,10 +7,13 @@ const replyMs = Number(/[#&]reply=(\d+)/.exec(window.location.hash)?.[1] ?? 30);
 /** The week's label beside its arrows, in words, so that more than its digits change. */
 const weekText = (week: number) => (week === 0 ? '本周' : week > 0 ? `${week}周后` : `${-week}周前`);
 
+/** The rows of the long list at the end, which scrolls inside the page's content. */
+const listRows = Array.from({ length: 30 }, (_, i) => `行${i + 1}`);
+
 /**
  * Controls for the tap rule's browser tests: rows that leave when a reply comes or at once, a label the reply changes,
- * a label its own tap changes, a toggle, a dialog, a week's arrows whose label the reply changes, and the list of
- * what each tap reached.
+ * a label its own tap changes, a toggle, a dialog, a week's arrows whose label the reply changes, the list of what
+ * each tap reached, and a long list that scrolls the page's content.
  */
 export default function TapHoldScreen() {
   const [week, setWeek] = useState(0);
@@ -67,6 +70,13 @@ export default function TapHoldScreen() {
           </button>
         </div>
         <output data-testid="reached">{reached.join(',')}</output>
+        <div data-testid="long-list">
+          {listRows.map((r) => (
+            <button key={r} type="button" style={row} onClick={() => note(r)}>
+              {r}
+            </button>
+          ))}
+        </div>
         {dialog && (
           <div role="dialog" aria-label="对话框" style={{ position: 'fixed', inset: 0, zIndex: 10, background: '#eee' }}>
             <IonButton

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TapHold, tapHoldMs, tapReachPx, tapSendsWithinMs, type TapPoint } from './tap_hold';
+import { TapHold, tapHoldMs, tapReachPx, tapSendsWithinMs, type TapControl, type TapPoint } from './tap_hold';
 
 /** A screen of places, each showing a text: what a tap at a point finds there. */
 function screen(initial: Record<string, string>) {
@@ -159,5 +159,63 @@ describe('TapHold: a tap that sent a request to change the server', () => {
     expect(rule.onItsWay(button)).toBe(true);
     second(80);
     expect([rule.onItsWay(button), rule.drops(button, 80 + tapHoldMs, s.at)]).toEqual([false, false]);
+  });
+});
+
+describe('TapHold: a request holds only the control whose tap sent it, on that tap\'s screen', () => {
+  /**
+   * A tap at `button` at 0 on the chat's back arrow; what lies there is told by `under` (which control, on which
+   * screen), and the screen's text follows it.
+   */
+  function tapOnArrow() {
+    const under = { control: 'arrow', screen: 'chat' };
+    const s = screen({ '100,200': 'arrow of chat' });
+    const lay = (control: string, on: string, at: number) => {
+      Object.assign(under, { control, screen: on });
+      s.set(button, `${control} of ${on}`);
+      rule.look(at, s.at);
+    };
+    const control: TapControl = { liesAt: () => under.control === 'arrow' && under.screen === 'chat', shownAt: () => under.screen === 'chat' };
+    const rule = new TapHold();
+    rule.pressed(button, 0, 0, s.at(button), control);
+    rule.tapped(20, s.at(button));
+    return { s, rule, lay };
+  }
+
+  it.each([
+    { name: 'its own request on its way, a tap the user means 1 s after', second: 1000, dropped: true, told: true },
+    { name: 'its own request on its way, the second half 70 ms after', second: 70, dropped: true, told: false },
+    { name: 'its own request on its way, a tap on another control', second: 1000, at: far, dropped: false, told: false },
+  ])('$name: dropped $dropped, told $told', ({ second, at = button, dropped, told }) => {
+    const { s, rule } = tapOnArrow();
+    rule.sending(5);
+    expect([rule.drops(at, second, s.at), rule.busyAt(at, second)]).toEqual([dropped, told]);
+  });
+
+  // the request starts at `sentAt` and is never answered; the page below came under the finger at 300 (`left`
+  // before the request: at 3), or the page's loading overlay came over the arrow
+  it.each([
+    { name: 'the page left after the request started: the page below, 1 s after it came', sentAt: 5, lay: ['panel', 'home', 300], second: 1300, dropped: false },
+    { name: 'the page left after the request started: the page below, 150 ms after it came', sentAt: 5, lay: ['panel', 'home', 300], second: 450, dropped: true },
+    { name: 'the page left before the request started (sent by its leaving)', sentAt: 200, lay: ['panel', 'home', 3], second: 1000, dropped: false },
+    { name: 'a page came over it', sentAt: 5, lay: ['list', 'history', 300], second: 1300, dropped: false },
+    { name: 'its page\'s loading overlay over it: the tap falls on the overlay', sentAt: 5, lay: ['overlay', 'chat', 300], second: 1300, dropped: false },
+  ] as const)('$name: dropped $dropped, and never told', ({ sentAt, lay: [control, on, at], second, dropped }) => {
+    const t = tapOnArrow();
+    if (at < sentAt) t.lay(control, on, at);
+    t.rule.sending(sentAt);
+    if (at > sentAt) t.lay(control, on, at);
+    expect([t.rule.drops(button, second, t.s.at), t.rule.busyAt(button, second)]).toEqual([dropped, false]);
+  });
+
+  it('holds the control again when its screen shows again with its request still on its way, and not once that ended', () => {
+    const { s, rule, lay } = tapOnArrow();
+    const ended = rule.sending(5);
+    lay('overlay', 'chat', 100);
+    expect(rule.drops(button, 1000, s.at)).toBe(false);
+    lay('arrow', 'chat', 2000);
+    expect([rule.drops(button, 3000, s.at), rule.busyAt(button, 3000)]).toEqual([true, true]);
+    ended(3100);
+    expect([rule.drops(button, 3200, s.at), rule.busyAt(button, 3200), rule.drops(button, 3100 + tapHoldMs, s.at)]).toEqual([true, false, false]);
   });
 });

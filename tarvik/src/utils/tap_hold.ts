@@ -26,6 +26,20 @@ export interface TapPoint {
  */
 export type TapSignature = string;
 
+/** The control a tap was made on, as the page can tell: what a request that tap sent holds. */
+export interface TapControl {
+  /** Whether a tap at `point` now falls on the control: not on a layer over it, another control or another screen. */
+  liesAt(point: TapPoint): boolean;
+  /**
+   * Whether the screen the tap was made on still shows at `point`: the control, or a layer of its own page over it
+   * (its loading overlay), not a page or dialog that came over it or the one below it.
+   */
+  shownAt(point: TapPoint): boolean;
+}
+
+/** A control of a screen that stays: for callers that cannot tell. */
+const stays: TapControl = { liesAt: () => true, shownAt: () => true };
+
 /** What lay at a place from a time on. */
 interface Seen {
   readonly at: number;
@@ -45,6 +59,8 @@ interface LastTap extends TapPoint {
   seen: Seen[];
   /** What lay there when it was pressed. */
   readonly pressedOn: TapSignature;
+  /** What it was pressed on. */
+  readonly control: TapControl;
   /** Its requests that change the server's state and are on their way. */
   sending: number;
   /** When the last of those requests started or ended. */
@@ -55,10 +71,12 @@ interface LastTap extends TapPoint {
  * The one rule for taps that come too soon, for every screen. A tap at the place of the last tap taken is dropped
  * when what lies there now is not what lay there `holdMs` before it: it moved, left, was relabelled or covered less
  * than that long ago, however long after that tap the change came (a slow reply, a list read again). What came and
- * went again meanwhile (a loading overlay over an arrow) leaves it as it was. A tap at the place of a tap that sent a
+ * went again meanwhile (a loading overlay over an arrow) leaves it as it was. A tap on the control whose tap sent a
  * request to change the server's state is dropped while that request is on its way and within `holdMs` of its start
- * or end, whether or not the screen changed. A tap elsewhere is taken at once, and a control that stays as it was (a
- * stepper, an arrow, a toggle) takes every tap.
+ * or end, whether or not the screen changed. A request sent once the screen of that tap no longer shows where it was
+ * made (a page's leaving), or more than `tapSendsWithinMs` after it, holds nothing; nor does a request hold a tap
+ * where its control no longer lies under the finger (the page left, a page came over it). A tap elsewhere is taken
+ * at once, and a control that stays as it was (a stepper, an arrow, a toggle) takes every tap.
  *
  * The caller passes every time, of one monotonic clock in milliseconds, so that a change of the device's time
  * neither lengthens nor ends a hold.
@@ -100,17 +118,31 @@ export class TapHold {
   }
 
   /**
-   * Whether a request that a tap at `point` sent to change the server's state is on its way, or ended less than
-   * `holdMs` before `at`.
+   * Whether a tap at `point` falls on a control whose tap sent a request to change the server's state that is on its
+   * way, or ended less than `holdMs` before `at`.
    */
   sendingAt(point: TapPoint, at: number): boolean {
     this.sent = this.sent.filter((tap) => tap.sending > 0 || at - tap.sentAt! < this.holdMs);
-    return this.sent.some((tap) => this.near(tap, point));
+    return this.sent.some((tap) => this.on(tap, point));
   }
 
-  /** Whether a request that a tap at `point` sent to change the server's state is on its way. */
+  /** Whether a tap at `point` falls on a control whose tap sent a request to change the server's state on its way. */
   onItsWay(point: TapPoint): boolean {
-    return this.sent.some((tap) => tap.sending > 0 && this.near(tap, point));
+    return this.sent.some((tap) => tap.sending > 0 && this.on(tap, point));
+  }
+
+  /**
+   * Whether a tap at `point` at `at` that is dropped falls on a control whose own request is still on its way, and
+   * came at least `holdMs` after the tap that sent it: a tap the user means, told that the server is still at work
+   * rather than left without an answer. The second half of a double tap is dropped without a word.
+   */
+  busyAt(point: TapPoint, at: number): boolean {
+    return this.sent.some((tap) => tap.sending > 0 && at - tap.at >= this.holdMs && this.on(tap, point));
+  }
+
+  /** Whether a tap at `point` falls on the control `tap` was made on. */
+  private on(tap: LastTap, point: TapPoint): boolean {
+    return this.near(tap, point) && tap.control.liesAt(point);
   }
 
   private near(tap: TapPoint, point: TapPoint): boolean {
@@ -119,10 +151,10 @@ export class TapHold {
 
   /**
    * A tap at `point`, pressed at `at` and handled at `handledAt`, is taken: the place of the one before is free.
-   * `signature` is what lay there when it was pressed.
+   * `signature` is what lay there when it was pressed, `control` what it was pressed on.
    */
-  pressed(point: TapPoint, at: number, handledAt = at, signature: TapSignature = ''): void {
-    this.last = { x: point.x, y: point.y, at, handledAt, sending: 0, seen: [], pressedOn: signature };
+  pressed(point: TapPoint, at: number, handledAt = at, signature: TapSignature = '', control: TapControl = stays): void {
+    this.last = { x: point.x, y: point.y, at, handledAt, sending: 0, seen: [], pressedOn: signature, control };
   }
 
   /**
@@ -156,12 +188,13 @@ export class TapHold {
   }
 
   /**
-   * A request that changes the server's state starts at `at`, on the page's clock. When the last tap sent it, that
-   * tap's place is held while it is on its way and for `holdMs` after it: the function returned tells that it ended.
+   * A request that changes the server's state starts at `at`, on the page's clock. When the last tap sent it (soon
+   * after it, its screen still showing where it was made), that tap's control is held while the request is on its
+   * way and for `holdMs` after it: the function returned tells that it ended.
    */
   sending(at: number): (endedAt: number) => void {
     const tap = this.last;
-    if (!tap || at - tap.handledAt > tapSendsWithinMs) return () => undefined;
+    if (!tap || at - tap.handledAt > tapSendsWithinMs || !tap.control.shownAt(tap)) return () => undefined;
     tap.sending++;
     tap.sentAt = at;
     if (!this.sent.includes(tap)) this.sent.push(tap);

@@ -1,5 +1,9 @@
-import { isReadAction, setRequestWatcher } from '@tarvik/network';
-import { TapHold, type TapPoint, type TapSignature } from './tap_hold';
+import { shortToastMs, type Toaster } from '@tarvik/basic_package';
+import { changesState, setRequestWatcher } from '@tarvik/network';
+import { TapHold, type TapControl, type TapPoint, type TapSignature } from './tap_hold';
+
+/** What a tap on a control whose own request is still on its way is told: the words of every busy page. */
+export const busyText = '服务器正在响应，请稍等';
 
 /** An element this tall (a share of the screen's height) is a list or a page: what changes inside it is elsewhere. */
 const wideShare = 0.4;
@@ -37,6 +41,61 @@ function elementAt(point: TapPoint): Element | null {
 function identityAt(point: TapPoint): number | undefined {
   const element = elementAt(point);
   return element ? idOf(element) : undefined;
+}
+
+/** What a screen is made of: a page of the stack, a dialog, one of Ionic's overlays. */
+const screenSelector = ['ion-nav > .ion-page', '[data-dialog-id]', 'ion-modal', 'ion-alert', 'ion-action-sheet', 'ion-popover', 'ion-loading', 'ion-picker-legacy'].join(',');
+
+/** The page or dialog an element belongs to; what lies straight in the document's body when it belongs to none. */
+function screenOf(element: Element): Element {
+  const screen = element.closest(screenSelector);
+  if (screen) return screen;
+  let e = element;
+  while (e.parentElement && e.parentElement !== e.ownerDocument.body) e = e.parentElement;
+  return e;
+}
+
+/**
+ * The control under a point: the element there and its ancestors up to the first of a list's size (the row, the
+ * card or the footer it sits in), on its page or dialog. A layer over it (its page's loading overlay), a row moved
+ * up, a page or a dialog that came over it are not it.
+ */
+function controlAt(point: TapPoint): TapControl {
+  const leaf = elementAt(point);
+  if (!leaf) return { liesAt: () => false, shownAt: () => false };
+  const large = window.innerHeight * wideShare;
+  const chain: Element[] = [];
+  for (let e: Element | null = leaf; e && e.getBoundingClientRect().height <= large; e = e.parentElement) chain.push(e);
+  if (chain.length === 0) chain.push(leaf);
+  const screen = screenOf(leaf);
+  return {
+    liesAt: (p) => {
+      const here = elementAt(p);
+      return here !== null && chain.some((e) => e.isConnected && e.contains(here));
+    },
+    shownAt: (p) => {
+      const here = elementAt(p);
+      return here !== null && screen.isConnected && screenOf(here) === screen;
+    },
+  };
+}
+
+/**
+ * The shadow roots that what lies at a point is drawn through (an `ion-content`'s scroll box lies in one): a
+ * scroll there, by a wheel, a trackpad, the keyboard or a script, moves what lies at the point, and its event
+ * reaches neither the document nor the window.
+ */
+function shadowRootsAt(point: TapPoint): ShadowRoot[] {
+  const roots: ShadowRoot[] = [];
+  for (let n: Node | null = elementAt(point); n; ) {
+    if (n instanceof ShadowRoot) {
+      n = n.host;
+      continue;
+    }
+    if (n instanceof Element && n.shadowRoot) roots.push(n.shadowRoot);
+    n = (n instanceof Element ? n.assignedSlot : null) ?? n.parentNode;
+  }
+  return roots;
 }
 
 /**
@@ -131,6 +190,12 @@ export class TapHoldBinding {
   private looking = false;
   /** When the page last changed or what lay at the place last moved, on the page's clock. */
   private stirredAt = 0;
+  /** Where the last tap taken was made. */
+  private place: TapPoint | undefined;
+  /** The shadow roots whose scrolls the rule hears. */
+  private readonly heard = new WeakSet<ShadowRoot>();
+  /** Where a tap on a control whose own request is on its way is told so; none: it is dropped without a word. */
+  toaster: Toaster | undefined;
   dropped = 0;
 
   constructor(public rule: TapHold = new TapHold()) {}
@@ -162,6 +227,20 @@ export class TapHoldBinding {
     return () => ended(eventNow());
   }
 
+  /** What lies at the last tap's place is looked at now: a change since the last look counts from now. */
+  lookNow(): void {
+    if (this.rule.look(eventNow(), signatureAt)) this.stirredAt = eventNow();
+  }
+
+  /** From now on the scrolls of the boxes that what lies at `point` is drawn in are heard, shadow roots included. */
+  private hearScrollsAt(point: TapPoint): void {
+    for (const root of shadowRootsAt(point)) {
+      if (this.heard.has(root)) continue;
+      this.heard.add(root);
+      root.addEventListener('scroll', () => this.stirred(), { capture: true, passive: true });
+    }
+  }
+
   /** The page changed: what lies at the last tap's place is looked at from the next frame on, until it stands still. */
   private stirred(): void {
     this.stirredAt = eventNow();
@@ -172,7 +251,11 @@ export class TapHoldBinding {
 
   private look(): void {
     const now = eventNow();
-    if (this.rule.look(now, signatureAt)) this.stirredAt = now;
+    if (this.rule.look(now, signatureAt)) {
+      this.stirredAt = now;
+      // another box may lie there now: a page that came, a list that moved in
+      if (this.place) this.hearScrollsAt(this.place);
+    }
     this.looking = this.rule.watching && now - this.stirredAt < lookingMs;
     if (this.looking) requestAnimationFrame(() => this.look());
   }
@@ -189,9 +272,10 @@ export class TapHoldBinding {
       this.dropping = e.pointerId;
       this.dropped++;
       stop(e);
+      if (this.rule.busyAt(point, e.timeStamp)) this.toaster?.show(busyText, shortToastMs);
       return;
     }
-    this.rule.pressed(point, e.timeStamp, eventNow(), signatureAt(point));
+    this.rule.pressed(point, e.timeStamp, eventNow(), signatureAt(point), controlAt(point));
     this.pressed = { point, identity: identityAt(point) };
   }
 
@@ -224,6 +308,8 @@ export class TapHoldBinding {
     // a control relabelled by its own tap is the same element; a row taken away or a dialog closed at once is not
     const settle = () => {
       this.rule.tapped(at, signatureAt(point), identityAt(point) !== pressed.identity);
+      this.place = point;
+      this.hearScrollsAt(point);
       this.stirred();
     };
     this.settle = settle;
@@ -244,13 +330,19 @@ let installed: TapHoldBinding | undefined;
 
 /**
  * Puts the rule on every tap of the app, once, and tells it of every request that changes the server's state (by
- * the action's name, as the server's table of such requests is kept), so that the tap that sent one holds its place.
+ * the action's name, as the server's table of such requests is kept), so that the tap that sent one holds its
+ * control.
  */
 export function installTapHold(target: Window = window): TapHoldBinding {
   if (installed) return installed;
   const binding = new TapHoldBinding();
   installed = binding;
   binding.install(target);
-  setRequestWatcher((_method, url) => (isReadAction(url) ? undefined : binding.sending()));
+  setRequestWatcher((method, url) => (changesState(method, url) ? binding.sending() : undefined));
   return binding;
+}
+
+/** The app's toasts, where the rule tells a tap on a busy control that the server is still at work. */
+export function tellTapsWith(toaster: Toaster): void {
+  if (installed) installed.toaster = toaster;
 }

@@ -9,17 +9,15 @@ export interface TapHoldHook {
    */
   reading(): void;
   /**
-   * From now on the rule runs as on a device: each tap at the time its event is stamped with. What changed before
-   * counts as read; a request on its way still holds its control.
+   * From now on the rule runs as it ships: each tap at the time its event is stamped with, judged on all the rule
+   * saw since the page loaded.
    */
   device(): void;
   /** How many taps the rule has dropped. */
   readonly dropped: number;
-  /** When what lies at the last tap's place last changed, as the rule saw it, on the clock the events are stamped with. */
-  readonly changedAt: number | null;
   /**
    * How long from now a tap at the last tap's place would still be dropped, in ms: 0 when it would be taken now. While
-   * a request that tap sent is on its way, a short while to look again.
+   * a request that tap sent is on its way, a short while to look again. What lies there is looked at first.
    */
   heldFor(): number;
 }
@@ -41,17 +39,9 @@ class TestTapHold extends TapHold {
     return this.reading ? this.onItsWay(point) : super.drops(point, at, signatureAt);
   }
 
-  /** The clock runs as on a device from now on; the user has read what came before. */
-  device(): void {
-    this.reading = false;
-    const now = this.last?.seen.at(-1);
-    if (this.last && now) this.last.seen = [{ at: -Infinity, signature: now.signature }];
-    for (const tap of this.sent) if (tap.sending === 0) tap.sentAt = -Infinity;
-  }
-
-  get changedAt(): number | null {
-    const at = this.last?.seen.at(-1)?.at;
-    return at === undefined || at === -Infinity ? null : at;
+  // while reading, every tap is one the user means: one on a busy control is told so
+  override busyAt(point: TapPoint, at: number): boolean {
+    return this.reading ? this.onItsWay(point) : super.busyAt(point, at);
   }
 
   heldFor(at: number): number {
@@ -72,13 +62,15 @@ export function installTapHoldTestClock(binding: TapHoldBinding, target: Window 
     reading: () => {
       rule.reading = true;
     },
-    device: () => rule.device(),
+    device: () => {
+      rule.reading = false;
+    },
     get dropped() {
       return binding.dropped;
     },
-    get changedAt() {
-      return rule.changedAt;
+    heldFor: () => {
+      binding.lookNow();
+      return rule.heldFor(new Event('now').timeStamp);
     },
-    heldFor: () => rule.heldFor(new Event('now').timeStamp),
   };
 }

@@ -1,6 +1,6 @@
 import { IonNav } from '@ionic/react';
 import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { ScreenContext, SoftKeyboard } from '../base/screen_context';
+import type { ScreenContext, SoftKeyboard, Toaster } from '../base/screen_context';
 import '../basic_package.css';
 import { DialogController } from '../dialog/dialog_controller';
 import { DialogHost } from '../dialog/dialog_host';
@@ -39,6 +39,8 @@ export interface NavigatorHostProps {
   rootName?: string;
   /** Receives the navigator once, for the app's own callbacks (such as the login road). */
   onNavigator?: (navigator: INavigator) => void;
+  /** Receives the toasts of the pages once, for what the app says outside any page. */
+  onToaster?: (toaster: Toaster) => void;
   /** Wraps every page (the app adds its error boundary here). */
   wrapPage?: (page: ReactNode) => ReactNode;
   keyboard?: SoftKeyboard;
@@ -92,6 +94,7 @@ export function NavigatorHost(props: NavigatorHostProps) {
       : undefined;
     services.navigator.attach(port);
     props.onNavigator?.(services.navigator);
+    props.onToaster?.(services.toast);
     return () => services.navigator.attach(undefined);
     // the host is made once; later props are ignored on purpose
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -32,12 +32,40 @@ export function requestStarting(method: string, url: string): () => void {
 export const readsByOtherNames: readonly string[] = ['api/Face/FaceRecognitionForIamgeByBase64', 'api/User/ValidateUserPassword'];
 
 /**
+ * The server action an address names: the "api/<controller>/<action>" that ends its path (a controller may have
+ * parts of its own: "api/Offline/Scale/GetOfflineLink"), whatever base the server is reached under, "api/" in it
+ * included. Undefined for an address that names no action (a document, a file).
+ */
+export function actionOf(address: string): string | undefined {
+  const path = address.split(/[?#]/)[0]!;
+  const parts = path.split('/');
+  // the last "api" with a controller and an action after it: a base of its own may hold "api/" too
+  for (let i = parts.length - 3; i >= 0; i--) {
+    if (parts[i]!.toLowerCase() !== 'api') continue;
+    const rest = parts.slice(i + 1);
+    if (rest.every((p) => p !== '')) return ['api', ...rest].join('/');
+  }
+  return undefined;
+}
+
+/**
  * Whether a request's action only reads, by its name ("GetTreatDatas", "IsTreated", "AppSearchDocuments"): `path` is
  * "api/<controller>/<action>", or a whole address holding it.
  */
 export function isReadAction(path: string): boolean {
-  const route = /api\/[^?#]*/i.exec(path)?.[0] ?? path.split(/[?#]/)[0]!;
+  const route = actionOf(path) ?? path.split(/[?#]/)[0]!;
   if (readsByOtherNames.includes(route)) return true;
   const action = route.split('/').at(-1) ?? '';
   return /^(Get|get|Is|Query|Search|Find|Load|Check|AppSearch)/.test(action);
+}
+
+/**
+ * Whether a request may change the server's state: an action not named like a read. A HEAD request never does,
+ * nor does a GET of an address that names no action (the configuration document, a file).
+ */
+export function changesState(method: string, url: string): boolean {
+  if (method.toUpperCase() === 'HEAD') return false;
+  const action = actionOf(url);
+  if (action === undefined) return method.toUpperCase() !== 'GET';
+  return !isReadAction(action);
 }

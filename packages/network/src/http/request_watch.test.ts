@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { actionOf, changesState, isReadAction } from './request_watch';
+
+describe('which requests change the server\'s state', () => {
+  it.each([
+    // the action after the base, whatever the base holds
+    ['POST', 'http://10.1.2.3:8080/api/Treat/SaveExecutes', true],
+    ['POST', 'http://10.1.2.3:8080/api/User/ValidateUserPassword', false],
+    ['POST', 'http://10.1.2.3:8080/rehab/api/v2/api/User/ValidateUserPassword?userCode=0001', false],
+    ['POST', 'https://host/api/mobile/api/Treat/GetTreatDatas', false],
+    ['POST', 'https://host/api/mobile/api/Treat/SaveExecutes', true],
+    ['POST', 'https://host/api/Face/FaceRecognitionForIamgeByBase64', false],
+    ['GET', 'https://host/api/Offline/Scale/GetOfflineLink?id=7', false],
+    ['GET', 'https://host/api/fts/GetInfos?ids=1', false],
+    ['POST', 'https://host/api/Dialog/SetReadByDialogId', true],
+    // HEAD only asks for the headers (the update package's size)
+    ['HEAD', 'http://10.1.2.3:8080/download/app-release.apk', false],
+    ['HEAD', 'http://10.1.2.3:8080/api/Treat/SaveExecutes', false],
+    // the configuration document, a file: no action
+    ['GET', 'http://10.1.2.3:8080/config/mobile.json', false],
+    ['GET', 'http://10.1.2.3:8080/api/config.json', false],
+    // a POST that names no action is not taken for a read
+    ['POST', 'http://10.1.2.3:8080/upload', true],
+  ])('%s %s: %s', (method, url, changes) => {
+    expect(changesState(method, url)).toBe(changes);
+  });
+
+  it('finds the action at the end of the path, after any base', () => {
+    expect(
+      ['api/User/Login', 'http://h/api/x/api/User/Login?a=api/b/c#api/d/e', 'http://h/api/Offline/Scale/GetOfflineLink', 'http://h/api/Api/GetList', 'http://h/config/mobile.json', 'http://h/api/User/'].map(actionOf),
+    ).toEqual(['api/User/Login', 'api/User/Login', 'api/Offline/Scale/GetOfflineLink', 'api/Api/GetList', undefined, undefined]);
+    expect([isReadAction('api/User/ValidateUserPassword'), isReadAction('http://h/api/rehab/api/User/ValidateUserPassword'), isReadAction('api/Treat/Finish')]).toEqual([true, true, false]);
+  });
+});
