@@ -8,6 +8,8 @@ export const TaskTexts = {
   emptyRefuseReason: '拒绝原因为空',
   joinSucceeded: '确认参加成功',
   refuseSucceeded: '确认拒绝成功',
+  /** A re-charge whose reply was lost and that the read-back found made: the server's own message never came. */
+  reChargeDone: '补缴成功',
   /** An answer whose reply was lost: answering the same again changes nothing more. */
   meetingAnswerUnknown: '网络异常，回复结果未知，可再次回复',
   toTopTooltip: 'Hello',
