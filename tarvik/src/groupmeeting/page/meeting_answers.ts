@@ -29,6 +29,11 @@ export class MeetingAnswers {
     return answer.state === 'sending' || answer.at > readAt ? answer : undefined;
   }
 
+  /** What the screen knows of the answer to the meeting now. */
+  of(meetId: string): MeetingAnswer | undefined {
+    return this.answers.get(meetId);
+  }
+
   sending(meetId: string): void {
     this.note(meetId, { state: 'sending', before: this.answers.get(meetId) });
   }

@@ -159,6 +159,7 @@ export const meetingCases: OutcomeCase[] = [
   {
     path: 'api/Meeting/MeetingConfirm',
     sender: '_AllGroupMeetingState.onConfirmJoin',
+    readBack: { path: 'api/Meeting/GetMeeting' },
     async open(server) {
       // a morning's demo: mt-2 is an invitation of today's "会议列表"
       holdDemoAt(server, '08:30:00');
