@@ -500,6 +500,7 @@ export const queueCases: OutcomeCase[] = [
   {
     path: 'api/Queue/PassQueue',
     sender: '_QueueTreatState.onPassTap',
+    readBack: { path: 'api/Queue/GetQueueings' },
     async open(server) {
       const { ctx, s } = await queueScreen({ TreatAreaId: 'A01', TherapistId: 'U00', QueueId: 'Q2' });
       s.onClickItem(s.datas.find((d) => d.Source_ID === 'QI-5')!);
