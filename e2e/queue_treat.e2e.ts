@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { userState } from '../devserver/src/routes/user';
 import { closeBrowser, startApp, type AppSession } from './harness';
-import { doubleTap, middleOf, painted, passTapHold, poll, tapsDropped, stackDepth, toastLayer, top } from './helpers';
+import { doubleTap, middleOf, painted, passTapHold, poll, recordToastsFromNow, tapsDropped, stackDepth, toastLayer, toastsShown, top } from './helpers';
 import { functionTile, openTab, pickArea, taskCards } from './pages/home';
 import { demoPatientName } from '../devserver/fixtures/patients';
 
@@ -82,6 +82,29 @@ describe('the queue screen', () => {
       expect(after.filter((c) => c !== '0x008001' && c !== '0x008002')).toEqual(['0x008005', '0x008003']);
       await poll(() => rows(page).nth(1).getAttribute('data-selected')).toBe('true');
       expect(await sources(page)).toEqual(['QI-1', 'QI-2', 'QI-3', 'QI-4']);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('"过号" taken, a gateway 504 for its reply, in a queue whose passed entries leave: read back gone, the screens are told and nothing else is said', async () => {
+    const app = await openQueue();
+    try {
+      const { page } = app;
+      await chooseQueue(page, '运动二组');
+      await poll(() => sources(page)).toEqual(['QI-5', 'QI-6']);
+      await passTapHold(page);
+      await rows(page).first().click();
+      // a gateway's answer after the work: a connection dropped without a reply the browser itself may send again
+      app.server.faults.set('api/Queue/PassQueue', { afterWork: true, status: 504, textBody: '<html><body>504 Gateway Time-out</body></html>', contentType: 'text/html', times: 1 });
+      const before = commands(app).length;
+      await recordToastsFromNow(page);
+      await footer(page, '过号').click();
+      await poll(() => sources(page)).toEqual(['QI-6']);
+      await poll(() => commands(app).slice(before).map(([code]) => code)).toContain('0x008003');
+      await painted(page);
+      // as after the answer: the entry left, no word of an unknown outcome
+      expect([await toastsShown(page), log(app, 'Queue/PassQueue').length]).toEqual([[], 1]);
     } finally {
       await app.close();
     }
