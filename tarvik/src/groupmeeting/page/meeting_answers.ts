@@ -46,6 +46,16 @@ export class MeetingAnswers {
     this.note(meetId, { state: 'unknown', at: ++this.clock });
   }
 
+  /**
+   * A read-back found the answer whose reply was lost (`lost`, as noted then) taken: taken from when its reply was
+   * lost, since rows read after that show it. False when the meeting was answered again since.
+   */
+  foundTaken(meetId: string, lost: MeetingAnswer | undefined): boolean {
+    if (lost?.state !== 'unknown' || this.answers.get(meetId) !== lost) return false;
+    this.note(meetId, { state: 'taken', at: lost.at });
+    return true;
+  }
+
   /** The server refused it: the meeting is as it was before the answer went. */
   refused(meetId: string): void {
     const answer = this.answers.get(meetId);

@@ -127,8 +127,7 @@ abstract class _MeetingListState extends RefreshView<MeetingBriefInfoEntity>({ k
     const lost = this.answers.of(meetId);
     const check = await this.presenter.readAttendance(meetId);
     // an answer given since (again, or on the meeting page) has its own outcome
-    if (check !== 'done' || !this.mounted || this.answers.of(meetId) !== lost) return;
-    this.answers.taken(meetId);
+    if (check !== 'done' || !this.mounted || !this.answers.foundTaken(meetId, lost)) return;
     this.showToast(GroupMeetingTexts.joinSucceeded);
   }
 
