@@ -1,8 +1,8 @@
-import { messageBook, msgHub, startDevServer, type DevServer } from '@tarvik/devserver';
+import { messageBook, msgHub, serverStamp, startDevServer, type DevServer } from '@tarvik/devserver';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ChatUser, chatAccounts as accounts } from './pages/chat_users';
 import { appDir, closeBrowser } from './harness';
-import { painted, poll, requestsDone } from './helpers';
+import { painted, poll, recordToastsFromNow, requestsDone, toastsShown } from './helpers';
 
 let server: DevServer;
 let demo: ChatUser;
@@ -169,6 +169,44 @@ describe('two users in one dialogue', () => {
       expect(await demo.top().getByTestId('chat-list').getAttribute('data-count')).toBe('25');
     } finally {
       server.faults.clear('api/Dialog/GetDialogMsgs');
+    }
+  });
+});
+
+describe('a send whose outcome is unknown while the chat shows nothing', () => {
+  it('the same text of the user stored seconds before is not taken for the send: unknown, said so, not sent again', async () => {
+    const own = await startDevServer({ port: 0, appDir });
+    const user = await ChatUser.logIn(own, accounts.demo);
+    try {
+      const visit = await user.firstPatientVisit();
+      await user.openTeamDialogue(visit);
+      const dialogId = (await user.top().locator('[data-page="DialogueDetailPage"]').getAttribute('data-dialogue'))!;
+      await user.back();
+      // the first page of the dialogue does not come: the chat has seen nothing
+      const gatewayPage = { status: 504, textBody: '<html><body>504 Gateway Time-out</body></html>', contentType: 'text/html' };
+      own.faults.script('api/Dialog/GetDialogMsgs', [gatewayPage]);
+      await recordToastsFromNow(user.page);
+      await user.openTeamDialogue(visit);
+      await poll(async () => (await toastsShown(user.page)).length).toBe(1);
+      // the user's same text, from another device, a moment before the send (the server clock runs on)
+      const { message } = messageBook(own).saveMessage(dialogId, 'U00', '收到');
+      message.SendDate = serverStamp(Date.now() - 2_500);
+      // a gateway's 504 before the server had it
+      own.faults.set('api/Dialog/SaveDialogMsg', { ...gatewayPage, times: 1 });
+      await user.send('收到');
+      const unknown = ['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，请稍后再试'];
+      const told = async () => (await toastsShown(user.page)).slice(1);
+      await poll(told).toEqual(unknown);
+      await painted(user.page);
+      // no bubble for the send, and the text stays in the field
+      expect([await user.chatTexts(), await user.input().inputValue()]).toEqual([[], '收到']);
+      // sent again, it is looked for again, not stored a second time
+      await user.input().press('Enter');
+      await poll(told).toEqual([...unknown, ...unknown]);
+      expect([own.log.count('api/Dialog/SaveDialogMsg'), messageBook(own).messagesOf(dialogId).filter((m) => m.MsgContent === '收到').length]).toEqual([1, 1]);
+    } finally {
+      await user.app.close();
+      await own.close();
     }
   });
 });

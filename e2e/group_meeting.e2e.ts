@@ -4,7 +4,7 @@ import type { Locator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { chatAccounts, ChatUser } from './pages/chat_users';
 import { appDir, closeBrowser, tablet, type AppSession } from './harness';
-import { doubleTap, middleOf, painted, passTapHold, poll, stackDepth, tapsDropped, top } from './helpers';
+import { doubleTap, middleOf, painted, passTapHold, poll, recordToastsFromNow, stackDepth, tapsDropped, toastsShown, top } from './helpers';
 import { functionTile, openTab } from './pages/home';
 
 let server: DevServer;
@@ -221,6 +221,17 @@ describe('a double tap on "确认参加"', () => {
 
 describe('one answer on every list of the screen', () => {
   afterEach(closeOwn);
+
+  it('"确认参加" in 等待确认 taken, a gateway 504 for its reply: the meeting read back holds it, the card leaves and "确认参加成功" is said', async () => {
+    const { page, server, join, answered } = await meetingsOn('等待确认');
+    // a gateway's answer after the work: a connection dropped without a reply the browser itself may send again
+    server.faults.set('api/Meeting/MeetingConfirm', { afterWork: true, status: 504, textBody: '<html><body>504 Gateway Time-out</body></html>', contentType: 'text/html', times: 1 });
+    await recordToastsFromNow(page);
+    await join('康复方案讨论').click();
+    await poll(() => toastsShown(page)).toEqual(['网络异常，回复结果未知，可再次回复', '确认参加成功']);
+    await poll(() => join('康复方案讨论').count()).toBe(0);
+    expect(answered()).toEqual(['运动-m-1']);
+  });
 
   it('"确认参加" in 等待确认: 今日参加, read before the answer, shows the meeting without it; one answer goes out', async () => {
     const { page, server, join, answered } = await meetingsOn('等待确认');

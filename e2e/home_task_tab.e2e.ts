@@ -349,6 +349,18 @@ describe('a double tap on 补缴费 and on 拒绝', () => {
     await poll(() => charged()).toEqual(['FC-1', 'FC-1']);
   });
 
+  it('补缴费 charged, a gateway 504 for its reply: the group read back no longer holds it, the card leaves and "补缴成功" is said', async () => {
+    const { home, page, charged, button } = await chargeFailed();
+    // a gateway's answer after the work: a connection dropped without a reply the browser itself may send again
+    home.app.server.faults.set('api/Treat/ReCharges', { afterWork: true, status: 504, textBody: '<html><body>504 Gateway Time-out</body></html>', contentType: 'text/html', times: 1 });
+    await recordToastsFromNow(page);
+    const at = await button(0);
+    await page.touchscreen.tap(at.x, at.y);
+    await poll(() => toastsShown(page)).toEqual(['网络异常，保存结果未知，正在核对…', '补缴成功']);
+    await poll(() => home.cards().count()).toBe(2);
+    expect(charged()).toEqual(['FC-1']);
+  });
+
   it('补缴费 whose group fails to be read again: nothing moved, and another card is charged right after', async () => {
     const { home, page, charged, button } = await chargeFailed();
     home.app.server.faults.set('api/TaskZone/GetTasks', { status: 503, times: 1 });

@@ -87,6 +87,29 @@ describe('the queue screen', () => {
     }
   });
 
+  it('"过号" taken, a gateway 504 for its reply, in a queue whose passed entries leave: read back gone, the screens are told and nothing else is said', async () => {
+    const app = await openQueue();
+    try {
+      const { page } = app;
+      await chooseQueue(page, '运动二组');
+      await poll(() => sources(page)).toEqual(['QI-5', 'QI-6']);
+      await passTapHold(page);
+      await rows(page).first().click();
+      // a gateway's answer after the work: a connection dropped without a reply the browser itself may send again
+      app.server.faults.set('api/Queue/PassQueue', { afterWork: true, status: 504, textBody: '<html><body>504 Gateway Time-out</body></html>', contentType: 'text/html', times: 1 });
+      const before = commands(app).length;
+      await recordToastsFromNow(page);
+      await footer(page, '过号').click();
+      await poll(() => sources(page)).toEqual(['QI-6']);
+      await poll(() => commands(app).slice(before).map(([code]) => code)).toContain('0x008003');
+      await painted(page);
+      // as after the answer: the entry left, no word of an unknown outcome
+      expect([await toastsShown(page), log(app, 'Queue/PassQueue').length]).toEqual([[], 1]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('shows on every entry the bed that the queue\'s reply holds', async () => {
     const app = await startApp({ hash: '#dev=home' });
     try {

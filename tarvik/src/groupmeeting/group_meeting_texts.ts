@@ -1,3 +1,5 @@
+import { MeetingAnswerTexts } from '../entity/meeting/meeting_answer_texts';
+
 /** The texts of the meeting pages. */
 export const GroupMeetingTexts = {
   title: '团队会议',
@@ -41,8 +43,9 @@ export const GroupMeetingTexts = {
   save: '保存',
   suggestionEmpty: '参会建议为空',
   suggestionSaved: '参会建议保存成功',
-  /** An answer whose reply was lost: answering the same again changes nothing more. */
-  answerUnknown: '网络异常，回复结果未知，可再次回复',
+  answerUnknown: MeetingAnswerTexts.answerUnknown,
+  /** Said when an answer whose reply was lost is read back taken: the lists say nothing after a reply. */
+  joinSucceeded: MeetingAnswerTexts.joinSucceeded,
   board: '康复看板',
 } as const;
 

@@ -1,3 +1,5 @@
+import { MeetingAnswerTexts } from '../entity/meeting/meeting_answer_texts';
+
 /** The task tab's own texts. */
 export const TaskTexts = {
   statistics: '任务统计',
@@ -6,10 +8,11 @@ export const TaskTexts = {
   confirm: '确认',
   cancel: '取消',
   emptyRefuseReason: '拒绝原因为空',
-  joinSucceeded: '确认参加成功',
+  joinSucceeded: MeetingAnswerTexts.joinSucceeded,
   refuseSucceeded: '确认拒绝成功',
-  /** An answer whose reply was lost: answering the same again changes nothing more. */
-  meetingAnswerUnknown: '网络异常，回复结果未知，可再次回复',
+  /** A re-charge whose reply was lost and that the read-back found made: the server's own message never came. */
+  reChargeDone: '补缴成功',
+  meetingAnswerUnknown: MeetingAnswerTexts.answerUnknown,
   toTopTooltip: 'Hello',
   pullToRefresh: '下拉刷新',
   releaseToRefresh: '释放刷新',

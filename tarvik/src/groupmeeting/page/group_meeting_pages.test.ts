@@ -323,7 +323,8 @@ describe('the lists of one meetings screen', () => {
   it.each([
     // case, fault of the answer, what the other lists' card shows, does a tap there send, and after they are read again
     ['taken', undefined, undefined, false, { reads: true, offer: undefined }],
-    ['taken, its reply lost', { dropReply: true, times: 1 }, '确认参加', false, { reads: true, offer: undefined }],
+    // the meeting read back holds it: taken, as with its reply
+    ['taken, its reply lost', { dropReply: true, times: 1 }, undefined, false, { reads: true, offer: undefined }],
     ['lost before the server had it', { drop: true, times: 1 }, '确认参加', false, { reads: true, offer: '确认参加' }],
     ['refused', { jsonBody: { Result: false, Content: '会议已取消' } }, '确认参加', true, { reads: false, offer: '确认参加' }],
   ] as const)('"确认参加" in 等待确认 (%s): 今日参加 and 会议列表 show it, and read again when shown', async (_name, fault, shows, tapSends, after) => {
@@ -357,6 +358,54 @@ describe('the lists of one meetings screen', () => {
     today.control.calls.length = 0;
     today.s.onShown();
     expect([today.control.calls.includes('startRefresh'), log('GetToDayMeetingList').length]).toEqual([false, reads]);
+  });
+
+  const gateway504 = { afterWork: true, status: 504, textBody: '<html><body>504 Gateway Time-out</body></html>', contentType: 'text/html' };
+
+  it.each([
+    ['a dropped reply', { dropReply: true }],
+    ['a reply cut short', { stallBody: 1 }],
+    ['a gateway 504 after the work', gateway504],
+  ] as const)('"确认参加" in 等待确认 taken, its reply lost (%s): the meeting read back holds it, and the list says so', async (_name, fault) => {
+    const { today, waiting, waitingCtx } = await screen();
+    server().faults.set('api/Meeting/MeetingConfirm', { ...fault, times: 1 });
+    waiting.s.onConfirmJoin('mt-2');
+    await until(() => waitingCtx.toasts.length === 2, 'the read-back');
+    expect(waitingCtx.toasts).toEqual(['网络异常，回复结果未知，可再次回复', '确认参加成功']);
+    expect(log('GetMeeting').map((e) => e.query.meetId)).toEqual(['mt-2']);
+    // the list's pull that the outcome started
+    expect(waiting.control.calls).toContain('startRefresh');
+    await pulled(waiting.s);
+    expect(waiting.s.datas.some((m) => m.MeetID === 'mt-2')).toBe(false);
+    // taken: no card of the screen sends it again
+    expect([offer(today.s, 'mt-2'), today.s.isBusy('mt-2')]).toEqual([undefined, true]);
+    today.s.onConfirmJoin('mt-2');
+    await networkSettled();
+    expect(confirms()).toBe(1);
+  });
+
+  it.each([
+    // the read-back finds no answer: the card offers it again (answering twice changes nothing more)
+    ['lost before the server had it', { drop: true }, undefined, '确认参加'],
+    // taken, but the meeting read back tells nothing: nothing is called taken
+    ['taken, and the meeting read back fails', { dropReply: true }, { drop: true }, undefined],
+    ['taken, and the meeting read back comes without the answer', { dropReply: true }, { jsonBody: { Result: true, Type: 0, Title: '', Content: '' } }, undefined],
+  ] as const)('"确认参加" in 等待确认 %s: only the unknown outcome is told', async (_name, fault, readFault, offered) => {
+    const { waiting, waitingCtx } = await screen();
+    server().faults.set('api/Meeting/MeetingConfirm', { ...fault, times: 1 });
+    if (readFault) server().faults.set('api/Meeting/GetMeeting', { ...readFault, times: 1 });
+    waiting.s.onConfirmJoin('mt-2');
+    await until(() => log('GetMeeting').length === 1, 'the read-back');
+    await networkSettled();
+    await pulled(waiting.s);
+    expect(waitingCtx.toasts).toEqual(['网络异常，回复结果未知，可再次回复']);
+    expect(waiting.s.datas.some((m) => m.MeetID === 'mt-2')).toBe(offered !== undefined);
+    if (offered) {
+      expect([offer(waiting.s, 'mt-2'), waiting.s.isBusy('mt-2')]).toEqual([offered, false]);
+      waiting.s.onConfirmJoin('mt-2');
+      await until(() => waiting.s.loadingDialogStatus?.isShow === false && confirms() === 2);
+      expect(meetingBook(server()).answers.get('mt-2|U00')).toBe(1);
+    }
   });
 
   it('a read of 今日参加 begun before the answer and answered after it does not bring "确认参加" back', async () => {

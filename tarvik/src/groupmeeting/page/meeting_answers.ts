@@ -29,6 +29,11 @@ export class MeetingAnswers {
     return answer.state === 'sending' || answer.at > readAt ? answer : undefined;
   }
 
+  /** What the screen knows of the answer to the meeting now. */
+  of(meetId: string): MeetingAnswer | undefined {
+    return this.answers.get(meetId);
+  }
+
   sending(meetId: string): void {
     this.note(meetId, { state: 'sending', before: this.answers.get(meetId) });
   }
@@ -39,6 +44,16 @@ export class MeetingAnswers {
 
   unknown(meetId: string): void {
     this.note(meetId, { state: 'unknown', at: ++this.clock });
+  }
+
+  /**
+   * A read-back found the answer whose reply was lost (`lost`, as noted then) taken: taken from when its reply was
+   * lost, since rows read after that show it. False when the meeting was answered again since.
+   */
+  foundTaken(meetId: string, lost: MeetingAnswer | undefined): boolean {
+    if (lost?.state !== 'unknown' || this.answers.get(meetId) !== lost) return false;
+    this.note(meetId, { state: 'taken', at: lost.at });
+    return true;
   }
 
   /** The server refused it: the meeting is as it was before the answer went. */

@@ -104,7 +104,10 @@ abstract class _MeetingListState extends RefreshView<MeetingBriefInfoEntity>({ k
     void this.controller.callRefresh();
   }
 
-  /** After an unknown outcome the list is read again: its cards show what the server holds. */
+  /**
+   * After an unknown outcome the list is read again, so that its cards show what the server holds, and the meeting
+   * is read back: holding the user's attendance, the answer was taken and the list says so.
+   */
   confirmMeetingFailed(text: string, outcomeUnknown = false): void {
     const meetId = this.answering;
     this.answering = undefined;
@@ -115,7 +118,17 @@ abstract class _MeetingListState extends RefreshView<MeetingBriefInfoEntity>({ k
     }
     this.hideLoading();
     this.showToast(outcomeUnknown ? GroupMeetingTexts.answerUnknown : text);
-    if (outcomeUnknown) void this.controller.callRefresh();
+    if (!outcomeUnknown) return;
+    void this.controller.callRefresh();
+    if (meetId !== undefined) void this.readAnswerBack(meetId);
+  }
+
+  private async readAnswerBack(meetId: string): Promise<void> {
+    const lost = this.answers.of(meetId);
+    const check = await this.presenter.readAttendance(meetId);
+    // an answer given since (again, or on the meeting page) has its own outcome
+    if (check !== 'done' || !this.mounted || !this.answers.foundTaken(meetId, lost)) return;
+    this.showToast(GroupMeetingTexts.joinSucceeded);
   }
 
   override onGetDataSuccessfully(list: MeetingBriefInfoEntity[] | null | undefined, options?: { isSetState?: boolean }): void {

@@ -4,7 +4,8 @@ import { dayText } from '../../utils/date_util';
 import type { MeetingBriefInfoEntity } from '../../entity/meeting/meeting_brief_info_entity';
 import { GroupMeetingModel } from '../../entity/meeting/group_meeting_model';
 import type { IConfirmMeetingView } from '../view/i_confirm_meeting_view';
-import { answerMeeting } from './meeting_answer';
+import type { SaveCheck } from '../../utils/unsettled_save';
+import { answerMeeting, readAttendance } from './meeting_answer';
 
 export type MeetingListView = IConfirmMeetingView & RefreshView<MeetingBriefInfoEntity>;
 
@@ -68,6 +69,11 @@ export class GroupMeetingPresenter extends BasePresenter<MeetingListView, Meetin
   /** Accepts the invitation from a card (no reason). */
   confirmMeeting(meetId: string): Promise<void> {
     return answerMeeting(this.gate, this.model, this.view, meetId, '');
+  }
+
+  /** Whether the meeting holds the user's attendance, read after an acceptance whose reply was lost. */
+  readAttendance(meetId: string): Promise<SaveCheck> {
+    return readAttendance(this.gate, this.model, meetId);
   }
 
   private async simpleList(

@@ -340,6 +340,27 @@ describe('a send whose outcome is unknown in a busy dialogue', () => {
   });
 });
 
+/**
+ * The server's wall clock `seconds` after its newest stamp (the book stamps no message before the last one), as
+ * the server is given it and as the client's clock holds it (in local fields).
+ */
+function wallClock(base: string, seconds: number): { text: string; date: Date } {
+  const [y, mo, d, h, mi, sec] = base.split(/\D/).map(Number);
+  const date = new Date(y!, mo! - 1, d!, h!, mi!, sec! + 1 + seconds);
+  return { text: dateTimeText(date).slice(0, 19), date };
+}
+
+/** A dialogue of three colleagues' messages, 20 minutes before the send; answers the book's first stamp. */
+function quietDialogue(): { id: string; base: string } {
+  const dialogue = book().addDialogue({ DialogName: '旧消息', users: ['U00', 'U01'] });
+  const base = book().stamp();
+  for (let i = 0; i < 3; i++) {
+    server().state.serverTime = wallClock(base, i * 60).text;
+    book().saveMessage(dialogue.GUID, 'U01', `第${i + 1}条`);
+  }
+  return { id: dialogue.GUID, base };
+}
+
 /** Contents of `addMessages`' messages `from` down to `to`, newest first as the chat holds them. */
 const numbered = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => `第${from - i}条`);
 
@@ -431,61 +452,104 @@ describe.each([
       TimerManager.instance.serverTime = undefined;
     });
 
-    /**
-     * The server's wall clock `seconds` after its newest stamp (the book stamps no message before the last one), as
-     * the server is given it and as the client's clock holds it (in local fields).
-     */
-    function wallClock(base: string, seconds: number): { text: string; date: Date } {
-      const [y, mo, d, h, mi, sec] = base.split(/\D/).map(Number);
-      const date = new Date(y!, mo! - 1, d!, h!, mi!, sec! + 1 + seconds);
-      return { text: dateTimeText(date).slice(0, 19), date };
-    }
-
+    // the client's server clock reads 1200 s at the send; `earlier`: the user's same text stored that many seconds
+    // before it, from elsewhere; `stampedAt`: where the server stamps the send, against that reading
     it.each([
-      // the server stamps a few seconds behind its time route: the margin still takes the copy
-      ['a dropped reply, stored: the new copy is sent', { dropReply: true }, true, true, [notSent[0]]],
-      ['a gateway 504, not stored: not taken for the older one, told not sent', gateway504, true, true, notSent],
-      ['a gateway 504, not stored, no server time: unknown, never sent', gateway504, false, true, unknown],
-      ['a gateway 504, not stored, no server time, no such text before: told not sent', gateway504, false, false, notSent],
-    ] as const)('%s', async (_name, fault, clockKnown, sentBefore, told) => {
-      const dialogue = book().addDialogue({ DialogName: '旧消息', users: ['U00', 'U01'] });
-      const base = book().stamp();
-      for (let i = 0; i < 3; i++) {
-        server().state.serverTime = wallClock(base, i * 60).text;
-        book().saveMessage(dialogue.GUID, 'U01', `第${i + 1}条`);
+      ['a dropped reply, stored at the reading: the new copy is sent', { dropReply: true }, true, 600, 0, [notSent[0]]],
+      ['a dropped reply, stored at the reading, the same text 3 s before: the new copy is sent', { dropReply: true }, true, 3, 0, [notSent[0]]],
+      // the server stamps a few seconds behind its time route: with nothing seen, the copy may be an older one
+      ['a dropped reply, stamped 3 s behind the reading: unknown, never sent', { dropReply: true }, true, 600, -3, unknown],
+      ['a gateway 504, not stored, the same text 3 s before: unknown, never taken for the send', gateway504, true, 3, 0, unknown],
+      ['a gateway 504, not stored, the same text 8 s before: told not sent', gateway504, true, 8, 0, notSent],
+      ['a gateway 504, not stored, the same text 10 min before: told not sent', gateway504, true, 600, 0, notSent],
+      ['a gateway 504, not stored, no server time: unknown, never sent', gateway504, false, 600, 0, unknown],
+      ['a gateway 504, not stored, no server time, no such text before: told not sent', gateway504, false, undefined, 0, notSent],
+    ] as const)('%s', async (_name, fault, clockKnown, earlier, stampedAt, told) => {
+      const { id, base } = quietDialogue();
+      if (earlier !== undefined) {
+        server().state.serverTime = wallClock(base, 1200 - earlier).text;
+        book().saveMessage(id, 'U00', '收到');
       }
-      server().state.serverTime = wallClock(base, 600).text;
-      if (sentBefore) book().saveMessage(dialogue.GUID, 'U00', '收到');
-      const before = book().messagesOf(dialogue.GUID).filter((m) => m.MsgContent === '收到').map((m) => m.GUID);
+      const copies = () => book().messagesOf(id).filter((m) => m.MsgContent === '收到').map((m) => m.GUID);
+      const before = copies();
       server().faults.script('api/Dialog/GetDialogMsgs', [{ drop: true }]);
-      const s = open(dialogueOf(dialogue.GUID));
+      const s = open(dialogueOf(id));
       await until(() => ctx.toasts.length === 1, 'the failed first page');
       expect(s.msgs).toEqual([]);
       if (clockKnown) TimerManager.instance.serverTime = wallClock(base, 1200).date;
-      server().state.serverTime = wallClock(base, 1197).text;
+      server().state.serverTime = wallClock(base, 1200 + stampedAt).text;
       server().faults.set('api/Dialog/SaveDialogMsg', { ...fault, times: 1 });
       const entry = await s.send('收到');
-      const copies = () => book().messagesOf(dialogue.GUID).filter((m) => m.MsgContent === '收到').map((m) => m.GUID);
       expect(ctx.toasts.slice(1)).toEqual(told);
-      if ('dropReply' in fault) {
-        expect(copies()).toHaveLength(before.length + 1);
+      expect(s.loadingDialogStatus?.isShow).toBe(false);
+      const stored = 'dropReply' in fault ? 1 : 0;
+      expect(copies()).toHaveLength(before.length + stored);
+      if (stored && told !== unknown) {
         expect(entry?.msgId).toBe(copies().at(-1));
         expect(before).not.toContain(entry?.msgId);
         return;
       }
       expect(entry).toBeUndefined();
-      expect(copies()).toEqual(before);
       const again = await s.send('收到');
       if (told === unknown) {
         // the same text reads again and is not sent: it may have been stored
         expect(again).toBeUndefined();
         expect(ctx.toasts.slice(-1)).toEqual(['仍无法确认是否已保存，请稍后再试']);
-        expect(copies()).toEqual(before);
+        expect(copies()).toHaveLength(before.length + stored);
       } else {
         expect(again?.content).toBe('收到');
         expect(copies()).toHaveLength(before.length + 1);
       }
       expect(server().log.count('api/Dialog/SaveDialogMsg')).toBe(told === unknown ? 1 : 2);
+    });
+
+    it("the page's own send of the same text 2 s before, answered, is never taken for the lost one", async () => {
+      const { id, base } = quietDialogue();
+      server().faults.script('api/Dialog/GetDialogMsgs', [{ drop: true }]);
+      const s = open(dialogueOf(id));
+      await until(() => ctx.toasts.length === 1, 'the failed first page');
+      TimerManager.instance.serverTime = wallClock(base, 1198).date;
+      server().state.serverTime = wallClock(base, 1198).text;
+      // no chat view here to show it: the page itself keeps what it sent
+      const first = await s.send('收到');
+      expect(first?.content).toBe('收到');
+      TimerManager.instance.serverTime = wallClock(base, 1200).date;
+      server().state.serverTime = wallClock(base, 1200).text;
+      server().faults.set('api/Dialog/SaveDialogMsg', { ...gateway504, times: 1 });
+      expect(await s.send('收到')).toBeUndefined();
+      expect(ctx.toasts.slice(1)).toEqual(notSent);
+      expect(book().messagesOf(id).filter((m) => m.MsgContent === '收到').map((m) => m.GUID)).toEqual([first!.msgId]);
+    });
+  });
+
+  describe('the page sent the text before and never learnt the outcome', () => {
+    afterEach(() => {
+      TimerManager.instance.serverTime = undefined;
+    });
+
+    it.each([
+      ['by the server clock', true],
+      ['with no server time', false],
+    ])('then another text was refused: a later lost send of it within seconds stays unknown (%s)', async (_name, clockKnown) => {
+      const { id, base } = quietDialogue();
+      const s = open(dialogueOf(id));
+      await until(() => s.msgs.length === 3, 'the first page');
+      if (clockKnown) TimerManager.instance.serverTime = wallClock(base, 1200).date;
+      server().state.serverTime = wallClock(base, 1198).text;
+      // stored, the reply lost, and the read-back lost too
+      server().faults.set('api/Dialog/SaveDialogMsg', { dropReply: true, times: 1 });
+      server().faults.script('api/Dialog/GetDialogMsgs', [{ drop: true }]);
+      expect(await s.send('收到')).toBeUndefined();
+      expect(ctx.toasts.at(-1)).toBe('仍无法确认是否已保存，请稍后再试');
+      server().faults.set('api/Dialog/SaveDialogMsg', { status: 500, jsonBody: { Result: false, Content: '保存失败' }, times: 1 });
+      expect(await s.send('好')).toBeUndefined();
+      // the text again, lost before the server: the copy the read-back finds is the first send's
+      server().state.serverTime = wallClock(base, 1200).text;
+      server().faults.set('api/Dialog/SaveDialogMsg', { drop: true, times: 1 });
+      const toasts = ctx.toasts.length;
+      expect(await s.send('收到')).toBeUndefined();
+      expect(ctx.toasts.slice(toasts)).toEqual(['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，请稍后再试']);
+      expect(book().messagesOf(id).filter((m) => m.MsgContent === '收到')).toHaveLength(1);
     });
   });
 });

@@ -25,56 +25,67 @@ import { readFailed, toldRows } from '../../utils/read_back';
  * How far before the server clock's reading at a send a message of that send may be stamped. The reading trails the
  * server (whole seconds, a reply on its way, a report up to a tick old), which only widens the window; the margin is
  * for a server that stamps its messages from another clock than its time route's, kept in step to within a
- * second or two. A lookalike inside it would be the user's own same text of a few seconds before, from elsewhere.
+ * second or two. A lookalike inside it may as well be the user's own same text of a few seconds before, from
+ * elsewhere.
  */
 const clockMarginMs = 5_000;
 
+/** How a message of the user with the text sent stands to the send, in a read-back. */
+type Lookalike = 'seen' | 'since' | 'before' | 'untold';
+
 /**
  * What the chat knew when a message was sent, to tell the messages stored since from older ones in a read-back:
- * the messages shown, and the earliest time the send can have been stored at. That time is the later of the newest
- * message shown (stamped by the same server) and the server clock's reading less its margin; with neither (nothing
- * shown, no server time yet) no message can be told from an older one.
+ * the messages it had seen stored (shown, read back, its own sends), the newest of them, and the server clock's
+ * reading at the send.
+ *
+ * A message the page has seen never counts as the send. One stamped before the newest seen (the same server stamps
+ * them all) or more than the margin before the reading is older; one stamped at or after the reading is the send's.
+ * In between, a message the page never saw is the send's only when the page had seen the dialogue's newest messages
+ * (what came after them was shown as it came), and not when the page sent that text before without learning the
+ * outcome. With nothing seen, a lookalike of a few seconds before may be an older one: the outcome stays unknown.
  */
 class ShownBefore {
   private constructor(
     private readonly ids: ReadonlySet<string>,
-    /** The earliest send time a message of the send can carry, as the chat's entries hold times; undefined when unknown. */
-    private readonly since: string | undefined,
+    /** The newest send time of the messages seen, as the chat's entries hold times; undefined when none was. */
+    private readonly newestSeen: string | undefined,
+    /** The server clock's reading at the send, in whole seconds; undefined when the clock is not known yet. */
+    private readonly clockAt: string | undefined,
+    /** The earliest send time a message of the send can carry; undefined with neither time above. */
+    private readonly earliest: string | undefined,
+    /** The page sent this text before and its outcome stayed unknown: a lookalike may be that send. */
+    private readonly sentBefore: boolean,
   ) {}
 
   /** `serverClock`: the server clock's reading as a wall-clock count, which holds every time the server stamps. */
-  static of(entries: readonly MsgEntity[], serverClock: number | undefined): ShownBefore {
-    const dates = entries.flatMap((e) => (e.dateTime ? [e.dateTime] : []));
+  static of(seen: ReadonlyMap<string, string>, serverClock: number | undefined, sentBefore: boolean): ShownBefore {
+    let newest: string | undefined;
+    for (const date of seen.values()) if (date && (newest === undefined || date > newest)) newest = date;
     // whole seconds, so that a message stamped in the very second compares as not older
-    if (serverClock !== undefined) dates.push(wallClockText(serverClock - clockMarginMs).slice(0, 19));
-    const since = dates.length > 0 ? dates.reduce((a, b) => (b > a ? b : a)) : undefined;
-    return new ShownBefore(new Set(entries.flatMap((e) => (e.msgId ? [e.msgId] : []))), since);
+    const clockAt = serverClock !== undefined ? wallClockText(serverClock).slice(0, 19) : undefined;
+    const margin = serverClock !== undefined ? wallClockText(serverClock - clockMarginMs).slice(0, 19) : undefined;
+    const earliest = newest !== undefined && (margin === undefined || newest > margin) ? newest : margin;
+    return new ShownBefore(new Set(seen.keys()), newest, clockAt, earliest, sentBefore);
   }
 
   /** There is a time to tell messages stored since from older ones. */
   get hasTime(): boolean {
-    return this.since !== undefined;
+    return this.earliest !== undefined;
   }
 
-  /** Not shown, and sent at or after the earliest time of the send: stored since. */
-  isSince(m: DialogueMsgEntity): boolean {
+  judge(m: DialogueMsgEntity): Lookalike {
+    if (m.GUID && this.ids.has(m.GUID)) return 'seen';
     const date = dateOf(m);
-    return !this.isShown(m) && this.since !== undefined && date !== undefined && date >= this.since;
+    if (date === undefined || this.earliest === undefined) return 'untold';
+    if (date < this.earliest) return 'before';
+    if (this.clockAt !== undefined && date >= this.clockAt) return 'since';
+    return this.newestSeen !== undefined && !this.sentBefore ? 'since' : 'untold';
   }
 
-  /** Not shown, and nothing tells whether it was stored before the send or since. */
-  cannotTell(m: DialogueMsgEntity): boolean {
-    return !this.isShown(m) && (this.since === undefined || dateOf(m) === undefined);
-  }
-
-  /** Sent before the earliest time of the send: older than the send. */
-  isBefore(m: DialogueMsgEntity): boolean {
+  /** Stamped before the earliest time of the send, seen or not: the pages after it are older still. */
+  isOlder(m: DialogueMsgEntity): boolean {
     const date = dateOf(m);
-    return this.since !== undefined && date !== undefined && date < this.since;
-  }
-
-  private isShown(m: DialogueMsgEntity): boolean {
-    return !!m.GUID && this.ids.has(m.GUID);
+    return this.earliest !== undefined && date !== undefined && date < this.earliest;
   }
 }
 
@@ -110,6 +121,10 @@ export class _DialogueDetailState extends BaseState implements IChatView {
   /** A message whose send may have been stored: sending the same text reads the newest messages first. */
   private readonly unsettledSend = new UnsettledSave((t) => this.showToast(t));
   private unsettledText: string | undefined;
+  /** Texts the page sent whose outcome stayed unknown: a later send of one may find that send. */
+  private readonly unknownTexts = new Set<string>();
+  /** The messages the page has seen stored, by id, with their send time as the entries hold it. */
+  private readonly seen = new Map<string, string>();
   /** The message a read-back found, for the send that asked. */
   private foundSent: DialogueMsgEntity | undefined;
 
@@ -171,31 +186,33 @@ export class _DialogueDetailState extends BaseState implements IChatView {
 
   /**
    * The send step of the chat: "发送中" over the page while the server stores the text. A send whose reply was
-   * lost is looked for among the messages stored since (a message of the user with that text, not shown when it was
-   * sent and stamped no earlier than the send can have been stored); found, it counts as sent, and a read that
-   * finds none says it was not. A message of the user with that text that cannot be told from an older one leaves
-   * the outcome unknown. Until a read tells, the same text is not sent again.
+   * lost is looked for among the messages stored since (a message of the user with that text that the page never
+   * saw and that is stamped after the send began, see `ShownBefore`); found, it counts as sent, and a read that finds
+   * none says it was not. A message of the user with that text that cannot be told from an older one leaves the
+   * outcome unknown, and the page says so. Until a read tells, the same text is not sent again.
    */
   async send(text: string): Promise<MsgEntity | undefined> {
     const userId = await this.myId();
     if (!this.mounted) return undefined;
     this.showLoading(ChatPageTexts.sending);
     if (this.unsettledSend.isUnsettled && this.unsettledText === text) {
-      const found = await this.foundBy(() => this.unsettledSend.check(), userId);
+      const found = await this.foundBy(text, () => this.unsettledSend.check(), userId);
       this.hideLoading();
       return found;
     }
     this.unsettledSend.settle();
-    const shownBefore = ShownBefore.of(this.msgs, TimerManager.instance.serverClock);
+    for (const entry of this.msgs) if (entry.msgId) this.seen.set(entry.msgId, entry.dateTime);
+    const shownBefore = ShownBefore.of(this.seen, TimerManager.instance.serverClock, this.unknownTexts.has(text));
     const result = await this.presenter.saveMsgsOfDialogue(text);
     if (result instanceof SendOutcomeUnknown) {
       this.unsettledText = text;
-      const found = await this.foundBy(() => this.unsettledSend.afterUnknownOutcome(() => this.findSent(text, shownBefore, userId)), userId);
+      const found = await this.foundBy(text, () => this.unsettledSend.afterUnknownOutcome(() => this.findSent(text, shownBefore, userId)), userId);
       this.hideLoading();
       return found;
     }
     this.hideLoading();
     if (result instanceof ResponeOfSendMsgEntity && result.Message) {
+      this.remember([result.Message]);
       SendDialogueMsgManage.instance.notifySendDialogueMsg(result.Message, undefined);
       return msgEntityOf(result.Message, userId);
     }
@@ -204,9 +221,11 @@ export class _DialogueDetailState extends BaseState implements IChatView {
   }
 
   /** The entry of the message a read-back found, told to the lists as a sent one. */
-  private async foundBy(check: () => Promise<SaveCheck>, userId: string): Promise<MsgEntity | undefined> {
+  private async foundBy(text: string, check: () => Promise<SaveCheck>, userId: string): Promise<MsgEntity | undefined> {
     this.foundSent = undefined;
     const result = await check();
+    if (result === 'unknown') this.unknownTexts.add(text);
+    else this.unknownTexts.delete(text);
     const found = this.foundSent;
     if (result !== 'done' || !found || !this.mounted) return undefined;
     SendDialogueMsgManage.instance.notifySendDialogueMsg(found, undefined);
@@ -225,17 +244,18 @@ export class _DialogueDetailState extends BaseState implements IChatView {
       const page = await this.presenter.getRecentMsgsOfDialogue(index);
       const list = toldRows(typeof page === 'string' ? readFailed : page);
       if (!list) return 'unknown';
-      const mine = list.filter((m) => m.SendUser_ID === userId && m.MsgContent === text);
-      const found = mine.find((m) => shownBefore.isSince(m));
+      this.remember(list);
+      const mine = list.filter((m) => m.SendUser_ID === userId && m.MsgContent === text).map((m) => [m, shownBefore.judge(m)] as const);
+      const found = mine.find(([, stands]) => stands === 'since')?.[0];
       if (found) {
         this.foundSent = found;
         return 'done';
       }
       // it may be the send or an older one: never taken as sent, nor as not sent
-      if (mine.some((m) => shownBefore.cannotTell(m))) untold = true;
+      if (mine.some(([, stands]) => stands === 'untold')) untold = true;
       // with no time to compare, no page can tell more
       if (untold && !shownBefore.hasTime) return 'unknown';
-      if (list.some((m) => shownBefore.isBefore(m)) || list.length < this.presenter.pageSize) return untold ? 'unknown' : 'notDone';
+      if (list.some((m) => shownBefore.isOlder(m)) || list.length < this.presenter.pageSize) return untold ? 'unknown' : 'notDone';
     }
     // so many messages since the send that the read did not reach it: still open
     return 'unknown';
@@ -279,7 +299,13 @@ export class _DialogueDetailState extends BaseState implements IChatView {
       this.showToast(result);
       return undefined;
     }
+    this.remember(result ?? []);
     return (result ?? []).map((m) => msgEntityOf(m, userId));
+  }
+
+  /** Messages read or sent: stored, and never a later send's. */
+  private remember(messages: readonly DialogueMsgEntity[]): void {
+    for (const m of messages) if (m.GUID) this.seen.set(m.GUID, dateOf(m) ?? '');
   }
 
   private isShown(entry: MsgEntity): boolean {

@@ -394,6 +394,20 @@ describe('a re-charge from the task tab', () => {
   });
 
   it.each([
+    ['a dropped reply', { dropReply: true }],
+    ['a reply cut short', { stallBody: 1 }],
+    ['a gateway 504 after the work', { afterWork: true, status: 504, textBody: '<html><body>504 Gateway Time-out</body></html>', contentType: 'text/html' }],
+  ] as const)('charged, its reply lost (%s): the read-back finds the card gone and says so as the server would', async (_name, fault) => {
+    const { s, ctx } = await chargeFailedTab();
+    server().faults.set('api/Treat/ReCharges', { ...fault, times: 1 });
+    s.onReCharge('FC-1');
+    await until(() => ctx.toasts.length === 2 && !listed(s).includes('FC-1') && !s.reCharging.has('FC-1'));
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…', '补缴成功']);
+    expect(listed(s)).toEqual(['FC-4', 'FC-5']);
+    expect(server().log.count('api/Treat/ReCharges')).toBe(1);
+  });
+
+  it.each([
     ['fails too', { drop: true }],
     // a read that holds no groups tells nothing: taken as "no failed charge left" it said charged
     ['answers without its groups', { jsonBody: { Result: true, Type: 0, Title: '', Content: '', Extend: {} } }],
@@ -407,7 +421,8 @@ describe('a re-charge from the task tab', () => {
     expect([ctx.toasts, s.reCharging.has('FC-1'), listed(s)]).toEqual([['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，请稍后再试'], false, ['FC-1', 'FC-4', 'FC-5']]);
     s.onReCharge('FC-1');
     await until(() => !listed(s).includes('FC-1'));
-    expect(ctx.toasts.slice(2)).toEqual(['网络异常，保存结果未知，正在核对…']);
+    // found charged: told as after the server's answer
+    expect(ctx.toasts.slice(2)).toEqual(['网络异常，保存结果未知，正在核对…', '补缴成功']);
     expect(server().log.count('api/Treat/ReCharges')).toBe(1);
   });
 });

@@ -565,7 +565,7 @@ export class TaskState extends BaseState implements ITaskView {
 
   private afterReChargeCheck(guid: string, check: SaveCheck): void {
     if (check !== 'unknown') this.unsettledReCharges.delete(guid);
-    if (check === 'done') this.reChargesSuccessfully('', [guid]);
+    if (check === 'done') this.reChargesSuccessfully(TaskTexts.reChargeDone, [guid]);
     else this.reCharging.delete(guid);
   }
 

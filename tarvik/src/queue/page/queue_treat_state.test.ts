@@ -333,16 +333,53 @@ describe('passing', () => {
 });
 
 describe('a pass or an entering whose reply was lost', () => {
-  it('a pass: says so and reads the queue again, where the passed entry is gone', async () => {
+  const gateway504 = { afterWork: true, status: 504, textBody: '<html><body>504 Gateway Time-out</body></html>', contentType: 'text/html' };
+
+  it.each([
+    ['a dropped reply', { dropReply: true }],
+    ['a reply cut short', { stallBody: 1 }],
+    ['a gateway 504 after the work', gateway504],
+    ['an answer without its flag', { afterWork: true, jsonBody: { Result: true, Type: 0, Title: '', Content: '' } }],
+  ] as const)('a pass taken, its reply lost (%s), in a queue whose passed entries leave: read back gone, it carries on as after the answer', async (_name, fault) => {
     await history({ TreatAreaId: 'A01', TherapistId: 'U00', QueueId: 'Q2' });
     const { ctx, s } = await open();
+    await Constants.getInstance().saveQueueHistoryInfo(new QueueHistoryInfoEntity());
     const loads = log('Queue/GetQueueings').length;
-    app.server().faults.set('api/Queue/PassQueue', { dropReply: true, times: 1 });
+    app.server().faults.set('api/Queue/PassQueue', { ...fault, times: 1 });
     s.onClickItem(s.datas[0]!);
     s.onPassTap();
-    await until(() => log('Queue/GetQueueings').length === loads + 1 && sources(s).join() === 'QI-6');
-    expect(ctx.toasts).toEqual(['网络异常，过号结果未知，已重新读取']);
-    expect(s.isPassing).toBe(false);
+    // off until the queue read back tells
+    expect(s.isPassing).toBe(true);
+    await until(() => !s.isPassing && commands().some((c) => c.CommandCode === '0x008003'), 'the screens told');
+    expect([log('Queue/GetQueueings').length, sources(s)]).toEqual([loads + 1, ['QI-6']]);
+    expect(commands().find((c) => c.CommandCode === '0x008003')!.CommandStream).toBe('"QI-5"');
+    expect((await Constants.getInstance().getQueueHistoryInfo())?.QueueId).toBe('Q2');
+    // as after the answer, nothing to say: the entry left
+    expect(ctx.toasts).toEqual([]);
+    expect(log('Queue/PassQueue')).toHaveLength(1);
+  });
+
+  it.each([
+    // case, queue, fault of the pass, of the read-back, what the list says of its read, the entries shown after
+    ['not passed (the request lost)', 'Q2', { drop: true }, undefined, [], ['QI-5', 'QI-6']],
+    ['taken, the read-back failing', 'Q2', { dropReply: true }, { drop: true }, ['网络连接失败'], []],
+    ['taken, the read-back without its list', 'Q2', { dropReply: true }, { jsonBody: { Result: true, Type: 0, Title: '', Content: '' } }, ['没有更多数据'], []],
+    // the queue lists a passed entry on: its read-back cannot tell
+    ['taken in a queue that keeps passed entries', 'Q1', { dropReply: true }, undefined, [], ['QI-1', 'QI-2', 'QI-3', 'QI-4']],
+  ] as const)('a pass %s: the outcome stays unknown and the screen says so once the queue is read', async (_name, queueId, fault, readFault, listSays, listed) => {
+    await history({ TreatAreaId: 'A01', TherapistId: 'U00', QueueId: queueId });
+    const { ctx, s } = await open();
+    const calls = commands().length;
+    app.server().faults.set('api/Queue/PassQueue', { ...fault, times: 1 });
+    if (readFault) app.server().faults.set('api/Queue/GetQueueings', { ...readFault, times: 1 });
+    s.onClickItem(s.datas[0]!);
+    s.onPassTap();
+    await until(() => !s.isPassing, 'the read-back');
+    expect(ctx.toasts).toEqual([...listSays, '网络异常，过号结果未知，已重新读取']);
+    expect(sources(s)).toEqual(listed);
+    await networkSettled();
+    // nobody called, the screens not told of a pass that may not have been
+    expect(commands()).toHaveLength(calls);
   });
 
   /** The single-queue area after the first entry's patient was treated: the next-queue question is open. */

@@ -5,7 +5,7 @@ import { format } from 'date-fns';
 import { Constants } from '../../entity/constants';
 import { openPage } from '../../features/page_registry';
 import { CTSUtils } from '../../entity/queue/cts_utils';
-import { KnownIds } from '../../utils/read_back';
+import { KnownIds, toldRows } from '../../utils/read_back';
 import { serverNow } from '../../utils/server_clock';
 import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
@@ -79,8 +79,10 @@ export class _QueueTreatState extends RefreshView<QueueTreatItemEntity>()(BaseSt
   private enteredNames: string[] | undefined;
   /** "yyyy-MM-dd" of the server's clock. */
   treatDate = '';
-  /** A pass awaits its answer: "过号" is off meanwhile. */
+  /** A pass awaits its answer, or the read-back after a lost one: "过号" is off meanwhile. */
   isPassing = false;
+  /** A pass whose reply was lost, told by the queue read back: the entry, and the queue it was passed in. */
+  private passCheck: { item: QueueTreatItemEntity; queueId: string | undefined } | undefined;
   /** The execution check or page is under way: further taps are ignored. */
   isExecuting = false;
   /** The entries (by source id) whose call is on its way. */
@@ -316,6 +318,7 @@ export class _QueueTreatState extends RefreshView<QueueTreatItemEntity>()(BaseSt
 
   override onGetDataSuccessfully(list: QueueTreatItemEntity[] | null | undefined, options?: { isSetState?: boolean }): void {
     super.onGetDataSuccessfully(list, options);
+    this.passReadBack(toldRows(list));
     if (!this.mounted || !this.isSingleArea || !this.treatedItem) return;
     const patId = this.treatedItem.Pat_ID;
     if (this.datas.some((d) => d.Pat_ID === patId)) return;
@@ -324,6 +327,7 @@ export class _QueueTreatState extends RefreshView<QueueTreatItemEntity>()(BaseSt
 
   override onGetDataFailed(error?: string | null): void {
     super.onGetDataFailed(error);
+    this.passReadBack(undefined);
     if (!this.mounted || !this.isSingleArea || !this.treatedItem) return;
     this.ctx.dialogs.normalHint({
       title: QueueTexts.hint,
@@ -439,14 +443,45 @@ export class _QueueTreatState extends RefreshView<QueueTreatItemEntity>()(BaseSt
     void this.queueChange(queue, sourceId);
   }
 
-  /** After an unknown outcome the queue is read again: a passed entry has left it (passing again changes nothing). */
-  passQueueFailed(message: string, outcomeUnknown = false): void {
+  /**
+   * After an unknown outcome the queue is read again, and "过号" stays off until it tells: in a queue whose passed
+   * entries leave it, an entry gone was passed, and the screen carries on as after the answer; otherwise (the
+   * entry still there, a queue that keeps passed entries, a read that failed) the outcome stays unknown and the
+   * screen says so. Passing again changes nothing.
+   */
+  passQueueFailed(message: string, outcomeUnknown = false, item?: QueueTreatItemEntity): void {
+    if (!this.mounted) {
+      this.isPassing = false;
+      return;
+    }
+    if (!outcomeUnknown || !item) {
+      this.isPassing = false;
+      this.setState();
+      this.showToast(outcomeUnknown ? QueueTexts.passUnknown : message);
+      return;
+    }
+    this.passCheck = { item, queueId: this.currentQueueId };
+    this._gotoRefreshQueueData();
+  }
+
+  /** The queue read back after a pass whose reply was lost (`rows` undefined: the read told nothing). */
+  private passReadBack(rows: readonly QueueTreatItemEntity[] | undefined): void {
+    const check = this.passCheck;
+    if (!check) return;
+    this.passCheck = undefined;
     this.isPassing = false;
     if (!this.mounted) return;
     this.setState();
-    if (!outcomeUnknown) return this.showToast(message);
-    this.showToast(QueueTexts.passUnknown);
-    this._gotoRefreshQueueData();
+    const queue = this.chosenQueue;
+    const passed =
+      rows !== undefined && queue !== undefined && queue.CancelType !== 1 && check.queueId === this.currentQueueId && !rows.some((r) => r.Source_ID === check.item.Source_ID);
+    if (!passed) {
+      this.showToast(QueueTexts.passUnknown);
+      return;
+    }
+    // as after the answer: the choice stored and the screens told; the queue was just read
+    void Constants.getInstance().saveQueueHistoryInfo(this.historyOfChoice());
+    void this.queueChange(queue, check.item.Source_ID ?? '');
   }
 
   onExecuteTap(): void {

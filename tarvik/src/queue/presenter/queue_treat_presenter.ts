@@ -128,7 +128,7 @@ export class QueueTreatPresenter extends BasePresenter<IQueueTreatView, QueueTre
     const request = this.gate.beginParallel();
     await this.queueTreatModel.passQueue(
       item.Source_ID ?? '',
-      request.guard((text: string, failure?: CallFailure) => this.view.passQueueFailed(text, isOutcomeUnknown(failure))),
+      request.guard((text: string, failure?: CallFailure) => this.view.passQueueFailed(text, isOutcomeUnknown(failure), item)),
       request.guard((value: unknown) => {
         if (value === true) this.view.passQueueSuccessfully(item);
         else this.view.passQueueFailed(QueueTexts.passFailed);

@@ -8,8 +8,8 @@ export interface IQueueTreatView {
   getQueuesFailed(message: string): void;
   /** `item` is the entry that was passed (not whatever is selected when the answer comes). */
   passQueueSuccessfully(item: QueueTreatItemEntity): void;
-  /** `outcomeUnknown`: the server may have passed it. */
-  passQueueFailed(message: string, outcomeUnknown?: boolean): void;
+  /** `outcomeUnknown`: the server may have passed `item`. */
+  passQueueFailed(message: string, outcomeUnknown?: boolean, item?: QueueTreatItemEntity): void;
   startQueueSuccessfully(rows: QueueSuccessfullyEntity[][]): void;
   /** `outcomeUnknown`: the server may have entered the visit. */
   startQueueFailed(message: string, outcomeUnknown?: boolean): void;

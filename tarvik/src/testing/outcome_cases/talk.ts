@@ -159,6 +159,7 @@ export const meetingCases: OutcomeCase[] = [
   {
     path: 'api/Meeting/MeetingConfirm',
     sender: '_AllGroupMeetingState.onConfirmJoin',
+    readBack: { path: 'api/Meeting/GetMeeting' },
     async open(server) {
       // a morning's demo: mt-2 is an invitation of today's "会议列表"
       holdDemoAt(server, '08:30:00');
@@ -499,6 +500,7 @@ export const queueCases: OutcomeCase[] = [
   {
     path: 'api/Queue/PassQueue',
     sender: '_QueueTreatState.onPassTap',
+    readBack: { path: 'api/Queue/GetQueueings' },
     async open(server) {
       const { ctx, s } = await queueScreen({ TreatAreaId: 'A01', TherapistId: 'U00', QueueId: 'Q2' });
       s.onClickItem(s.datas.find((d) => d.Source_ID === 'QI-5')!);
