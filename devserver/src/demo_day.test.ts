@@ -170,7 +170,7 @@ const todays = () => read<Listed[]>('api/Meeting/GetToDayMeetingList?hosId=H001&
 const listOf = (from: string, to: string) =>
   read<Listed[]>(`api/Meeting/GetMeetingList?hosId=H001&userId=U00&visitId=&deptId=D01&mineType=-1&sDate=${from}&eDate=${to}&keyword=&pageIndex=0&pageSize=100`);
 const meeting = (id: string) =>
-  read<Listed & { MeetReportImg: string | null }>(`api/Meeting/GetMeeting?meetId=${encodeURIComponent(id)}&userId=U00`);
+  read<Listed & { MeetReportImg: string | null; ConfirmRejected: string | null }>(`api/Meeting/GetMeeting?meetId=${encodeURIComponent(id)}&userId=U00`);
 const answer = (MeetID: string, Reason = '') => read<string>('api/Meeting/MeetingConfirm', { MeetID, UserID: 'U00', Reason });
 /** 未开始 or 执行中: the meeting can still be answered. */
 const ahead = (m: Listed) => [0, 2].includes(m.MeetStatus);
@@ -213,22 +213,26 @@ describe('the demo day: meetings', () => {
     expect((await expectInvitationsAgree()).map((m) => m.MeetID)).toEqual(ids);
   });
 
-  // what a demo made at the hour offers to answer
-  const madeAt: Array<[string, string[]]> = [
-    ['05:00:00', ['运动-m-1', '运动-m-2', 'mt-2', 'mt-5']],
-    ['09:00:00', ['运动-m-1', '运动-m-2', 'mt-2', 'mt-5']],
-    ['13:00:00', ['运动-m-1', '运动-m-2']],
-    ['16:45:00', ['运动-m-1']],
-    ['22:30:00', ['mt-8', 'mt-7']],
+  // what a demo made at the hour offers to answer, and what today's meetings over carry: 1 attended, 2 declined
+  const madeAt: Array<[string, string[], Record<string, number>]> = [
+    ['05:00:00', ['运动-m-1', '运动-m-2', 'mt-2', 'mt-5'], {}],
+    ['09:00:00', ['运动-m-1', '运动-m-2', 'mt-2', 'mt-5'], { 'mt-3': 1 }],
+    ['13:00:00', ['运动-m-1', '运动-m-2'], { 'mt-2': 2, 'mt-5': 1, 'mt-3': 1 }],
+    ['16:45:00', ['运动-m-1'], { '运动-m-2': 1, 'mt-1': 1, 'mt-2': 2, 'mt-5': 1, 'mt-3': 1 }],
+    ['22:30:00', ['mt-8', 'mt-7'], { '运动-m-3': 1, '运动-m-1': 1, '运动-m-2': 1, 'mt-1': 1, 'mt-2': 2, 'mt-5': 1, 'mt-3': 1 }],
   ];
   describe.each(zones)('the machine in %s', (zone) => {
-    it.each(madeAt)('made at %s: 等待确认 offers %j, meetings still to come', async (time, ids) => {
+    it.each(madeAt)('made at %s: 等待确认 offers %j, meetings still to come; today\'s that are over carry an answer', async (time, ids, over) => {
       machineIn(zone);
       startAt(`${day} ${time}`);
       const waiting = (await expectInvitationsAgree()) as Listed[];
       expect(waiting.map((m) => m.MeetID)).toEqual(ids);
       expect(waiting.filter((m) => !ahead(m) || m.EndDate <= `${day}T${time}` || m.ConfirmStatus !== 0).map((m) => m.MeetID)).toEqual([]);
-      expect(await listOf(day, day)).toEqual(await todays());
+      const listed = await todays();
+      expect(Object.fromEntries(listed.filter((m) => !ahead(m)).map((m) => [m.MeetID, m.ConfirmStatus]))).toEqual(over);
+      expect(await listOf(day, day)).toEqual(listed);
+      // the one declined tells its reason
+      if ('mt-2' in over) expect((await meeting('mt-2')).ConfirmRejected).toBe('与门诊时间冲突');
     });
   });
 
@@ -280,7 +284,7 @@ describe('the demo day: meetings on the server\'s clock', () => {
 
   it('a demo left running over midnight finds its meetings on the new day, their answers kept', async () => {
     startAt(`${day} 08:30:00`);
-    server().state.serverTime = `${day} 15:00:00`;
+    server().state.serverTime = `${day} 10:45:00`;
     expect(await answer('mt-2')).toBe('');
     const next = addDays(day, 1);
     server().state.serverTime = `${next} 08:30:00`;
@@ -295,6 +299,41 @@ describe('the demo day: meetings on the server\'s clock', () => {
     expect((await meeting('mt-3')).MeetReportImg).toBeNull();
     server().state.serverTime = `${day} 08:41:00`;
     expect((await meeting('mt-3')).MeetReportImg).toContain('meeting_report.html?meetId=mt-3');
+  });
+
+  // made in the morning, the clock then at each time: mt-2 is 10:30–11:30, mt-5 09:30–10:30, mt-4 cancelled
+  it.each([
+    ['11:29:59', 'mt-2', '', ''],
+    ['11:29:59', 'mt-2', '门诊坐诊', ''],
+    ['11:30:00', 'mt-2', '', '会议已结束，不能再确认参会'],
+    ['11:30:00', 'mt-2', '门诊坐诊', '会议已结束，不能再确认参会'],
+    ['16:45:00', 'mt-5', '', '会议已结束，不能再确认参会'],
+    ['09:00:00', 'mt-4', '', '会议已取消'],
+  ])('at %s an answer to %s (reason %j) is answered %j; one refused changes nothing', async (time, id, reason, reply) => {
+    startAt(`${day} 08:30:00`);
+    server().state.serverTime = `${day} ${time}`;
+    const [before, tasks] = [await meeting(id), await taskGroup('A01', 3)];
+    expect(await answer(id, reason)).toBe(reply);
+    const after = await meeting(id);
+    if (reply === '') {
+      expect([after.ConfirmStatus, after.ConfirmRejected]).toEqual([reason === '' ? 1 : 2, reason === '' ? null : reason]);
+    } else {
+      expect([after.ConfirmStatus, after.ConfirmRejected]).toEqual([before.ConfirmStatus, before.ConfirmRejected]);
+      expect(await taskGroup('A01', 3)).toEqual(tasks);
+    }
+  });
+
+  it('the answer a meeting over holds, sent again (its first reply lost), is taken; another answer is refused', async () => {
+    startAt(`${day} 08:30:00`);
+    server().state.serverTime = `${day} 11:00:00`;
+    expect(await answer('mt-2', '时间冲突')).toBe('');
+    server().state.serverTime = `${day} 11:45:00`;
+    expect([await answer('mt-2', '时间冲突'), await answer('mt-2'), await answer('mt-2', '另有安排')]).toEqual([
+      '',
+      '会议已结束，不能再确认参会',
+      '会议已结束，不能再确认参会',
+    ]);
+    expect([(await meeting('mt-2')).ConfirmStatus, (await meeting('mt-2')).ConfirmRejected]).toEqual([2, '时间冲突']);
   });
 
   it('tomorrow\'s meetings are not there before they are asked for at 17:30', async () => {

@@ -3,6 +3,7 @@
 import type { DemoMeeting } from '../../fixtures/meetings';
 import {
   answerMeeting,
+  answerOf,
   findMeeting,
   meetingBook,
   meetingReportUrl,
@@ -42,7 +43,7 @@ function brief(server: DevServer, m: DemoMeeting, userId: string): Record<string
     MeetAddress: m.MeetAddress,
     MeetPurpose: m.MeetPurpose,
     PatientID: m.PatientID,
-    ConfirmStatus: meetingBook(server).answers.get(`${m.MeetID}|${userId}`) ?? 0,
+    ConfirmStatus: answerOf(server, m, userId)?.status ?? 0,
   };
 }
 
@@ -78,7 +79,7 @@ function full(server: DevServer, m: DemoMeeting, userId: string, book: MeetingBo
     DeptName: m.DeptName,
     MemberName: m.MemberName,
     PatDiseases: m.PatDiseases,
-    ConfirmRejected: book.reasons.get(key) ?? null,
+    ConfirmRejected: answerOf(server, m, userId)?.reason ?? null,
     AdviceDetail: book.advice.get(key) ?? null,
     MeetReportImg: reportReady(server, m) ? meetingReportUrl(server, m.MeetID) : null,
   };
@@ -145,7 +146,7 @@ function saveMeetingAdvice(req: DevRequest, server: DevServer) {
   return ok('');
 }
 
-// JSON {"MeetID","UserID","Reason"}; Extend "" is a success, a text is the reason it failed
+// JSON {"MeetID","UserID","Reason"}; Extend "" is a success, a text is the reason it failed (a meeting cancelled or over)
 function meetingConfirm(req: DevRequest, server: DevServer) {
   const body = req.json<{ MeetID?: string; UserID?: string; Reason?: string }>();
   const state = taskZoneState(server);

@@ -19,6 +19,7 @@ export interface MeetingBook {
 export const meetingTexts = {
   noMeeting: '会议不存在',
   cancelled: '会议已取消',
+  over: '会议已结束，不能再确认参会',
 } as const;
 
 const books = new WeakMap<DevServer, MeetingBook>();
@@ -76,6 +77,11 @@ function notOver(server: DevServer, m: DemoMeeting): boolean {
   return status === MeetStatus.notBegun || status === MeetStatus.underWay;
 }
 
+/** Whether the meeting's end has passed by the server's clock, cancelled or not. */
+function ended(server: DevServer, m: DemoMeeting): boolean {
+  return m.EndDate !== '' && nowOf(server) >= m.EndDate;
+}
+
 function freshBook(server: DevServer): MeetingBook {
   // the organiser of 运动-m-3 takes part in the meeting they arrange
   const answers = new Map<string, number>([['mt-1|U00', 1], ['mt-3|U00', 1], ['mt-6|U00', 1], ['运动-m-3|U00', 1]]);
@@ -104,9 +110,29 @@ export function findMeeting(server: DevServer, meetId: string | null | undefined
   return askedMeetings(server).find((m) => m.MeetID === meetId);
 }
 
+/** A user's answer to a meeting: 1 attends, 2 declined, with the reason given. */
+export interface MeetingAnswer {
+  status: number;
+  reason: string | null;
+}
+
+/**
+ * The user's answer to the meeting: the one the book holds, else, for an invited user once the meeting has ended,
+ * the one the demo's story gives; undefined while it waits for one.
+ */
+export function answerOf(server: DevServer, m: DemoMeeting, userId: string): MeetingAnswer | undefined {
+  const { answers, reasons } = meetingBook(server);
+  const key = `${m.MeetID}|${userId}`;
+  const status = answers.get(key);
+  if (status !== undefined) return { status, reason: reasons.get(key) ?? null };
+  if (!m.members.includes(userId) || !ended(server, m)) return undefined;
+  return m.settledAnswer === '' ? { status: 1, reason: null } : { status: 2, reason: m.settledAnswer };
+}
+
 /**
  * Records a user's answer to a meeting of the book: an empty reason attends, a reason declines. Answers the
- * refusal text, "" when it was taken, or undefined when the book holds no such meeting.
+ * refusal text, "" when it was taken, or undefined when the book holds no such meeting. A meeting cancelled or over
+ * takes no answer; the answer it holds, sent again, is taken (a retry whose first reply was lost).
  */
 export function answerMeeting(server: DevServer, meetId: string, userId: string, reason: string): string | undefined {
   const book = meetingBook(server);
@@ -114,7 +140,12 @@ export function answerMeeting(server: DevServer, meetId: string, userId: string,
   if (!meeting) return undefined;
   if (meeting.MeetStatus === MeetStatus.cancelled) return meetingTexts.cancelled;
   const key = `${meetId}|${userId}`;
-  book.answers.set(key, reason === '' ? 1 : 2);
+  const status = reason === '' ? 1 : 2;
+  if (!notOver(server, meeting)) {
+    const held = book.answers.get(key) === status && (book.reasons.get(key) ?? '') === reason;
+    return held ? '' : meetingTexts.over;
+  }
+  book.answers.set(key, status);
   if (reason === '') book.reasons.delete(key);
   else book.reasons.set(key, reason);
   return '';
@@ -134,8 +165,7 @@ export function meetingsOf(server: DevServer, userId: string): DemoMeeting[] {
  * order of the user's meetings: the list "等待确认" and the task zone's "参会确认" are these.
  */
 export function openInvitations(server: DevServer, userId: string): DemoMeeting[] {
-  const { answers } = meetingBook(server);
-  return meetingsOf(server, userId).filter((m) => m.members.includes(userId) && notOver(server, m) && !answers.has(`${m.MeetID}|${userId}`));
+  return meetingsOf(server, userId).filter((m) => m.members.includes(userId) && notOver(server, m) && answerOf(server, m, userId) === undefined);
 }
 
 /** The meetings whose attendees the user is to arrange (the task zone's "安排参会人"), the latest start first. */
