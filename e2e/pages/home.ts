@@ -1,5 +1,5 @@
 import type { DevServer } from '@tarvik/devserver';
-import { makeDemoAt } from '@tarvik/devserver/testing';
+import { holdDemoAt, makeDemoAt } from '@tarvik/devserver/testing';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { startApp, type AppSession, type StartAppOptions } from '../harness';
 import { nextFrame, passTapHold, wallTime } from '../helpers';
@@ -68,8 +68,9 @@ export class HomeScreen {
     return this.app.page;
   }
 
+  /** The demo made at 10:00 of today and held there: the day's four invitations are still to be answered. */
   static async open(options: Pick<StartAppOptions, 'pointer' | 'viewport'> = {}): Promise<HomeScreen> {
-    const app = await startApp({ hash: '#dev=home', ...options });
+    const app = await startApp({ hash: '#dev=home', ...options, beforeLoad: ({ server }) => void holdDemoAt(server, '10:00:00') });
     const home = new HomeScreen(app);
     // a new user has no stored area yet: the tab asks for one first
     const areaDialog = home.page.getByRole('dialog', { name: '请选择治疗区' });
