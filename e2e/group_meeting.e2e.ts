@@ -139,10 +139,13 @@ async function closeOwn() {
   own = undefined;
 }
 
-/** The meetings screen of a user of its own, on a tablet (every card of the lists on the screen), on `tab`. */
-async function meetingsOn(tab: string) {
+/**
+ * The meetings screen of a user of its own, on a tablet (every card of the lists on the screen), on `tab`, the demo
+ * made and held at `at` (a morning's, when the day's invitations are all still to come).
+ */
+async function meetingsOn(tab: string, at = '08:50:00') {
   const server = await startDevServer({ port: 0, appDir });
-  holdDemoAt(server, '08:50:00');
+  const day = holdDemoAt(server, at);
   const app = (await ChatUser.logIn(server, chatAccounts.demo)).app;
   own = { server, app };
   await app.page.setViewportSize(tablet);
@@ -154,7 +157,7 @@ async function meetingsOn(tab: string) {
   const join = (name: string) => card(name).getByRole('button', { name: '确认参加' });
   await join('康复方案讨论').waitFor();
   const answered = () => server.log.filter('api/Meeting/MeetingConfirm').map((e) => (e.json as { MeetID: string }).MeetID);
-  return { page: app.page, server, join, answered };
+  return { page: app.page, server, day, join, answered };
 }
 
 describe('a double tap on "确认参加"', () => {
@@ -251,5 +254,41 @@ describe('one answer on every list of the screen', () => {
     await painted(page);
     expect([await card.count(), await card.getByRole('button', { name: '确认参加' }).count()]).toEqual([1, 0]);
     expect(answered()).toEqual(['运动-m-1']);
+  });
+});
+
+describe('an afternoon\'s demo', () => {
+  afterEach(closeOwn);
+
+  it('at 16:45 only the meeting under way waits for an answer; confirmed, it is in 今日参加 and 会议列表 of today, answered', async () => {
+    const { page, join, answered } = await meetingsOn('等待确认', '16:45:00');
+    const panel = (name: string) => top(page).getByRole('tabpanel', { name });
+    await expect(cardIds(panel('等待确认'))).resolves.toHaveLength(1);
+    await join('康复方案讨论').click();
+    await poll(() => join('康复方案讨论').count()).toBe(0);
+    expect(answered()).toEqual(['运动-m-1']);
+
+    // the day's seven, those over answered already: no card offers an answer
+    for (const tab of ['今日参加', '会议列表']) {
+      await passTapHold(page);
+      await top(page).getByRole('tab', { name: tab }).click();
+      const cards = panel(tab).getByTestId('group-meeting-item');
+      await poll(() => cards.filter({ hasText: '康复方案讨论' }).count()).toBe(1);
+      await poll(() => cards.count()).toBe(7);
+      await poll(() => panel(tab).getByRole('button', { name: '确认参加' }).count()).toBe(0);
+    }
+    expect(answered()).toEqual(['运动-m-1']);
+  });
+
+  it('"确认参加" on a card read before its meeting ended: the server\'s refusal shows, and the card answers the next tap', async () => {
+    const { page, server, day, join, answered } = await meetingsOn('等待确认', '17:29:00');
+    server.state.serverTime = `${day} 17:31:00`;
+    await join('康复方案讨论').click();
+    await poll(() => page.locator('.tv-toast-layer').innerText()).toContain('会议已结束，不能再确认参会');
+    expect(answered()).toEqual(['运动-m-1']);
+    await expect(join('康复方案讨论').count()).resolves.toBe(1);
+    await passTapHold(page);
+    await join('康复方案讨论').click();
+    await poll(() => answered()).toEqual(['运动-m-1', '运动-m-1']);
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { envelope } from '../devserver/src/envelope';
 import { meetingBook } from '../devserver/src/books/meeting_book';
+import { holdDemoAt } from '@tarvik/devserver/testing';
 import { closeBrowser, startApp, type AppSession } from './harness';
 import { poll, top } from './helpers';
 
@@ -42,7 +43,8 @@ const scrollTo = (page: Page, selector: string, top: number | 'end') =>
 describe('long screens draw the rows near the screen', () => {
   it('the task tab: a long group keeps few cards in the page, reaches its last card, and stays as it was across a tab switch', async () => {
     const page = await openHome((server) => {
-      // the demo user's invitations, all at one time: the list keeps their order
+      // the demo user's invitations, all at one time still to come: the list keeps their order
+      holdDemoAt(server, '10:00:00');
       const book = meetingBook(server);
       const template = book.meetings.find((m) => m.MeetID === '运动-m-1')!;
       book.meetings = Array.from({ length: total }, (_, i) => ({

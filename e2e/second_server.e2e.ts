@@ -1,6 +1,7 @@
 import { hostileName, secondServer, userState, type DevServer } from '@tarvik/devserver';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { holdDemoAt } from '@tarvik/devserver/testing';
 import { closeBrowser, consoleWith, startApp, type AppSession } from './harness';
 import { nextFrame, poll } from './helpers';
 import { openTab, taskCards } from './pages/home';
@@ -13,6 +14,9 @@ afterEach(async () => {
   await session?.close();
   session = undefined;
 });
+
+/** A morning's demo, its clock held: the day's four invitations are still to be answered. */
+const aMorningsDemo = (server: DevServer) => void holdDemoAt(server, '10:00:00');
 
 /** Logs the demo account in against a server seeded with the given cases and picks the named area. */
 async function openHome(seed: (server: DevServer) => void, area = '运动治疗区(康复医学科)'): Promise<{ app: AppSession; page: Page }> {
@@ -137,6 +141,7 @@ describe('against a second server', () => {
 
   it('shows each row once and counts what it lists when ids repeat', async () => {
     const { app, page } = await openHome((server) => {
+      aMorningsDemo(server);
       secondServer.sharedGuidAreas(server);
       secondServer.repeatedMeetingRows(server);
       secondServer.repeatedFavourite(server);
@@ -177,6 +182,7 @@ describe('against a second server', () => {
 
   it('tells users in Chinese when a reply has the wrong shape, and a failed list offers a retry', async () => {
     const { app, page } = await openHome((server) => {
+      aMorningsDemo(server);
       server.faults.script('api/TaskZone/GetTasks', [{}, { delayMs: 1_500, jsonBody: { Result: true, Extend: { Data: [{ Type: 3, TableData: '[{"Age":75}]', Name: '参会确认' }] } } }]);
     });
     const cards = page.getByTestId('task-cards');
@@ -206,7 +212,10 @@ describe('against a second server', () => {
   });
 
   it('keeps real names on one line and a 5 000-character one inside its card', async () => {
-    const { page } = await openHome((server) => secondServer.realisticNames(server));
+    const { page } = await openHome((server) => {
+      aMorningsDemo(server);
+      secondServer.realisticNames(server);
+    });
     const cards = taskCards(page);
     await poll(() => cards.count()).toBe(4);
     expect(await page.getByTestId('home-user').innerText()).toBe('陈思远(主管治疗师)');

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { makeDemoTreatAreas } from '../fixtures/demo_account';
 import { passwordDigest } from './books/user_book';
 import { userState } from './books/user_book';
@@ -160,6 +160,32 @@ async function expectInvitationsAgree(): Promise<MeetingRow[]> {
   return waiting;
 }
 
+interface Listed extends MeetingRow {
+  MeetStatus: number;
+  EndDate: string;
+  ConfirmStatus: number;
+}
+const todays = () => read<Listed[]>('api/Meeting/GetToDayMeetingList?hosId=H001&userId=U00&visitId=&pageIndex=0&pageSize=100');
+/** "会议列表" of a period (its calendar reaches up to the server's today). */
+const listOf = (from: string, to: string) =>
+  read<Listed[]>(`api/Meeting/GetMeetingList?hosId=H001&userId=U00&visitId=&deptId=D01&mineType=-1&sDate=${from}&eDate=${to}&keyword=&pageIndex=0&pageSize=100`);
+const meeting = (id: string) =>
+  read<Listed & { MeetReportImg: string | null; ConfirmRejected: string | null }>(`api/Meeting/GetMeeting?meetId=${encodeURIComponent(id)}&userId=U00`);
+const answer = (MeetID: string, Reason = '') => read<string>('api/Meeting/MeetingConfirm', { MeetID, UserID: 'U00', Reason });
+/** 未开始 or 执行中: the meeting can still be answered. */
+const ahead = (m: Listed) => [0, 2].includes(m.MeetStatus);
+
+/** The machine's zone set for one test: the demo must read the same in every one. */
+function machineIn(zone: string): void {
+  const before = process.env.TZ;
+  process.env.TZ = zone;
+  onTestFinished(() => {
+    if (before === undefined) delete process.env.TZ;
+    else process.env.TZ = before;
+  });
+}
+const zones = ['Asia/Shanghai', 'UTC', 'America/Los_Angeles', 'Pacific/Kiritimati'];
+
 describe('the demo day: meetings', () => {
   it('the invitations of the task tab are those waiting for an answer, and stay so when one is answered', async () => {
     startAt(`${day} 08:30:00`);
@@ -171,29 +197,44 @@ describe('the demo day: meetings', () => {
     expect((await expectInvitationsAgree()).map((m) => m.MeetID)).toEqual(waiting.slice(1).map((m) => m.MeetID));
   });
 
-  // the demo made in the morning and left running: a meeting over is no longer offered, one under way still is
+  // the demo made in the morning and left running: a meeting over is no longer offered, one under way still is; once
+  // the day's last invitation is over, tomorrow's are asked for
   it.each([
     ['09:00:00', ['运动-m-1', '运动-m-2', 'mt-2', 'mt-5']],
     ['10:00:00', ['运动-m-1', '运动-m-2', 'mt-2', 'mt-5']],
     ['11:31:00', ['运动-m-1', '运动-m-2']],
     ['17:00:00', ['运动-m-1']],
-    ['22:00:00', []],
+    ['17:29:59', ['运动-m-1']],
+    ['17:30:00', ['mt-8', 'mt-7']],
+    ['22:00:00', ['mt-8', 'mt-7']],
   ])('at %s "参会确认" and "等待确认" offer only the invitations of meetings not over', async (time, ids) => {
     startAt(`${day} 08:30:00`);
     server().state.serverTime = `${day} ${time}`;
     expect((await expectInvitationsAgree()).map((m) => m.MeetID)).toEqual(ids);
   });
 
-  it.each(['00:03:00', '10:29:00', '10:30:00', '16:20:00', '22:00:00', '23:57:00'])(
-    'a demo made at %s has the same four invitations to answer, of meetings not begun or under way',
-    async (time) => {
+  // what a demo made at the hour offers to answer, and what today's meetings over carry: 1 attended, 2 declined
+  const madeAt: Array<[string, string[], Record<string, number>]> = [
+    ['05:00:00', ['运动-m-1', '运动-m-2', 'mt-2', 'mt-5'], {}],
+    ['09:00:00', ['运动-m-1', '运动-m-2', 'mt-2', 'mt-5'], { 'mt-3': 1 }],
+    ['13:00:00', ['运动-m-1', '运动-m-2'], { 'mt-2': 2, 'mt-5': 1, 'mt-3': 1 }],
+    ['16:45:00', ['运动-m-1'], { '运动-m-2': 1, 'mt-1': 1, 'mt-2': 2, 'mt-5': 1, 'mt-3': 1 }],
+    ['22:30:00', ['mt-8', 'mt-7'], { '运动-m-3': 1, '运动-m-1': 1, '运动-m-2': 1, 'mt-1': 1, 'mt-2': 2, 'mt-5': 1, 'mt-3': 1 }],
+  ];
+  describe.each(zones)('the machine in %s', (zone) => {
+    it.each(madeAt)('made at %s: 等待确认 offers %j, meetings still to come; today\'s that are over carry an answer', async (time, ids, over) => {
+      machineIn(zone);
       startAt(`${day} ${time}`);
-      const waiting = (await expectInvitationsAgree()) as Array<MeetingRow & { MeetStatus: number; EndDate: string }>;
-      expect(waiting.map((m) => m.MeetID)).toEqual(['运动-m-1', '运动-m-2', 'mt-2', 'mt-5']);
-      const now = `${day}T${time}`;
-      expect(waiting.filter((m) => m.EndDate <= now || ![0, 2].includes(m.MeetStatus)).map((m) => m.MeetID)).toEqual([]);
-    },
-  );
+      const waiting = (await expectInvitationsAgree()) as Listed[];
+      expect(waiting.map((m) => m.MeetID)).toEqual(ids);
+      expect(waiting.filter((m) => !ahead(m) || m.EndDate <= `${day}T${time}` || m.ConfirmStatus !== 0).map((m) => m.MeetID)).toEqual([]);
+      const listed = await todays();
+      expect(Object.fromEntries(listed.filter((m) => !ahead(m)).map((m) => [m.MeetID, m.ConfirmStatus]))).toEqual(over);
+      expect(await listOf(day, day)).toEqual(listed);
+      // the one declined tells its reason
+      if ('mt-2' in over) expect((await meeting('mt-2')).ConfirmRejected).toBe('与门诊时间冲突');
+    });
+  });
 
   it('a meeting whose attendees the user arranges opens as a meeting of the same name and time', async () => {
     const { rows } = await taskGroup('A01', 4);
@@ -207,17 +248,6 @@ describe('the demo day: meetings', () => {
 });
 
 describe('the demo day: meetings on the server\'s clock', () => {
-
-  interface Listed extends MeetingRow {
-    MeetStatus: number;
-    EndDate: string;
-    ConfirmStatus: number;
-  }
-  const todays = () => read<Listed[]>('api/Meeting/GetToDayMeetingList?hosId=H001&userId=U00&visitId=&pageIndex=0&pageSize=100');
-  const listOf = (from: string, to: string) =>
-    read<Listed[]>(`api/Meeting/GetMeetingList?hosId=H001&userId=U00&visitId=&deptId=D01&mineType=-1&sDate=${from}&eDate=${to}&keyword=&pageIndex=0&pageSize=100`);
-  const meeting = (id: string) => read<Listed & { MeetReportImg: string | null }>(`api/Meeting/GetMeeting?meetId=${encodeURIComponent(id)}&userId=U00`);
-
   // 0 未开始, 1 已完成, 2 执行中, 3 已取消, 6 审核未通过
   // the demo made just after midnight and left running through the day
   it.each([
@@ -247,13 +277,15 @@ describe('the demo day: meetings on the server\'s clock', () => {
       ['mt-4', 3, true],
       ['mt-6', 6, true],
     ]);
-    expect(await listOf(addDays(today, 1), addDays(today, 30))).toEqual([]);
+    // after the day's last invitation, tomorrow's two are asked for
+    const later = (await listOf(addDays(today, 1), addDays(today, 30))).map((m) => [m.MeetID, m.StartDate.slice(0, 10), m.MeetStatus]);
+    expect(later).toEqual(time >= '17:30:00' ? [['mt-8', addDays(today, 1), 0], ['mt-7', addDays(today, 1), 0]] : []);
   });
 
   it('a demo left running over midnight finds its meetings on the new day, their answers kept', async () => {
     startAt(`${day} 08:30:00`);
-    server().state.serverTime = `${day} 15:00:00`;
-    expect(await read('api/Meeting/MeetingConfirm', { MeetID: 'mt-2', UserID: 'U00', Reason: '' })).toBe('');
+    server().state.serverTime = `${day} 10:45:00`;
+    expect(await answer('mt-2')).toBe('');
     const next = addDays(day, 1);
     server().state.serverTime = `${next} 08:30:00`;
     const listed = await todays();
@@ -269,44 +301,91 @@ describe('the demo day: meetings on the server\'s clock', () => {
     expect((await meeting('mt-3')).MeetReportImg).toContain('meeting_report.html?meetId=mt-3');
   });
 
-  // made on each of these, the invitations are today's, today's, tomorrow's and tomorrow's
+  // made in the morning, the clock then at each time: mt-2 is 10:30–11:30, mt-5 09:30–10:30, mt-4 cancelled
   it.each([
-    ['2026-12-31 08:30:00', 0],
-    ['2027-01-01 00:03:00', 0],
-    ['2028-02-29 13:32:00', 1],
-    ['2027-06-15 23:57:00', 1],
-  ])(
-    'on %s every meeting a task row names is in the lists of its day before and after it is answered',
-    async (time, invitationsLater) => {
-      const today = startAt(time);
+    ['11:29:59', 'mt-2', '', ''],
+    ['11:29:59', 'mt-2', '门诊坐诊', ''],
+    ['11:30:00', 'mt-2', '', '会议已结束，不能再确认参会'],
+    ['11:30:00', 'mt-2', '门诊坐诊', '会议已结束，不能再确认参会'],
+    ['16:45:00', 'mt-5', '', '会议已结束，不能再确认参会'],
+    ['09:00:00', 'mt-4', '', '会议已取消'],
+  ])('at %s an answer to %s (reason %j) is answered %j; one refused changes nothing', async (time, id, reason, reply) => {
+    startAt(`${day} 08:30:00`);
+    server().state.serverTime = `${day} ${time}`;
+    const [before, tasks] = [await meeting(id), await taskGroup('A01', 3)];
+    expect(await answer(id, reason)).toBe(reply);
+    const after = await meeting(id);
+    if (reply === '') {
+      expect([after.ConfirmStatus, after.ConfirmRejected]).toEqual([reason === '' ? 1 : 2, reason === '' ? null : reason]);
+    } else {
+      expect([after.ConfirmStatus, after.ConfirmRejected]).toEqual([before.ConfirmStatus, before.ConfirmRejected]);
+      expect(await taskGroup('A01', 3)).toEqual(tasks);
+    }
+  });
+
+  it('the answer a meeting over holds, sent again (its first reply lost), is taken; another answer is refused', async () => {
+    startAt(`${day} 08:30:00`);
+    server().state.serverTime = `${day} 11:00:00`;
+    expect(await answer('mt-2', '时间冲突')).toBe('');
+    server().state.serverTime = `${day} 11:45:00`;
+    expect([await answer('mt-2', '时间冲突'), await answer('mt-2'), await answer('mt-2', '另有安排')]).toEqual([
+      '',
+      '会议已结束，不能再确认参会',
+      '会议已结束，不能再确认参会',
+    ]);
+    expect([(await meeting('mt-2')).ConfirmStatus, (await meeting('mt-2')).ConfirmRejected]).toEqual([2, '时间冲突']);
+  });
+
+  it('tomorrow\'s meetings are not there before they are asked for at 17:30', async () => {
+    startAt(`${day} 09:00:00`);
+    const { call } = envelopeCalls(server);
+    expect((await call('api/Meeting/GetMeeting?meetId=mt-7&userId=U00')).Content).toBe('会议不存在');
+    expect(await answer('mt-7')).toBe('会议不存在');
+    server().state.serverTime = `${day} 17:30:00`;
+    expect((await meeting('mt-7')).StartDate).toBe(`${addDays(day, 1)}T08:45:00`);
+  });
+
+  // made on each of these; the night's invitations are tomorrow's, found in tomorrow's lists once the day comes
+  it.each(zones.flatMap((zone) => [
+    [zone, '2026-12-31 08:30:00', false],
+    [zone, '2027-01-01 00:03:00', false],
+    [zone, '2028-02-29 13:32:00', false],
+    [zone, '2027-06-15 16:45:00', false],
+    [zone, '2027-06-15 23:57:00', true],
+  ] as const))(
+    'the machine in %s, on %s: every meeting a task row names is in the lists of the day the user reaches, before and after it is answered',
+    async (zone, time, tomorrows) => {
+      machineIn(zone);
+      const made = startAt(time);
       const named = async () => {
         const ids = new Set<string>();
         for (const area of ['A01', 'A02']) for (const type of [3, 4]) for (const r of (await taskGroup(area, type)).rows) ids.add(String(r.MeetId));
         return [...ids];
       };
-      const dayOf = new Map<string, string>();
-      const shown = async () => {
-        const days = [today, addDays(today, 1)];
-        const lists = { today: await todays(), all: (await Promise.all(days.map((d) => listOf(d, d)))).flat(), waiting: await waitingForAnswer() };
-        for (const m of lists.all) dayOf.set(m.MeetID, m.StartDate.slice(0, 10));
+      // the lists as the app reads them on the server's day: 今日参加, 会议列表 of today, 等待确认
+      const shown = async (today: string) => {
+        const lists = { today: await todays(), all: await listOf(today, today), waiting: await waitingForAnswer() };
         return (id: string) => Object.entries(lists).filter(([, rows]) => rows.some((m) => m.MeetID === id)).map(([name]) => name);
       };
       const invitations = (await taskGroup('A01', 3)).rows.map((r) => String(r.MeetId));
       const arranged = (await taskGroup('A01', 4)).rows.map((r) => String(r.MeetId));
-      expect([invitations.length, arranged.length > 0]).toEqual([4, true]);
+      expect([invitations.length > 0, arranged.length > 0]).toEqual([true, true]);
       const ids = await named();
-      const listsBefore = await shown();
-      const onToday = (id: string) => (dayOf.get(id) === today ? ['today'] : []);
-      expect(ids.map((id) => [id, listsBefore(id)])).toEqual(ids.map((id) => [id, [...onToday(id), 'all', ...(invitations.includes(id) ? ['waiting'] : [])]]));
-      expect(invitations.map((id) => [id, dayOf.get(id)])).toEqual(invitations.map((id) => [id, addDays(today, invitationsLater)]));
-      expect(arranged.map((id) => dayOf.get(id))).toEqual(arranged.map(() => today));
-      for (const id of invitations) expect(await read('api/Meeting/MeetingConfirm', { MeetID: id, UserID: 'U00', Reason: id === invitations[0] ? '时间冲突' : '' })).toBe('');
-      const listsAfter = await shown();
-      expect(ids.map((id) => [id, listsAfter(id)])).toEqual(ids.map((id) => [id, [...onToday(id), 'all']]));
-      expect(await named()).toEqual(arranged);
+      const listsBefore = await shown(made);
+      const before = (id: string) => (!invitations.includes(id) ? ['today', 'all'] : tomorrows ? ['waiting'] : ['today', 'all', 'waiting']);
+      expect(ids.map((id) => [id, listsBefore(id)])).toEqual(ids.map((id) => [id, before(id)]));
+      for (const id of invitations) expect(await answer(id, id === invitations[0] ? '时间冲突' : '')).toBe('');
+      // the night's answers are read the next morning, the demo left running
+      const reached = tomorrows ? addDays(made, 1) : made;
+      if (tomorrows) server().state.serverTime = `${reached} 07:30:00`;
+      const listsAfter = await shown(reached);
+      expect(ids.map((id) => [id, listsAfter(id)])).toEqual(ids.map((id) => [id, ['today', 'all']]));
+      // no task row names a meeting answered (the next morning has the day's own invitations again)
+      const namedAfter = await named();
+      expect(namedAfter.filter((id) => invitations.includes(id))).toEqual([]);
+      if (!tomorrows) expect(namedAfter).toEqual(arranged);
       // the lists tell the answers
-      const listed = (await Promise.all([today, addDays(today, 1)].map((d) => listOf(d, d)))).flat();
-      const answers = Object.fromEntries(listed.filter((m) => invitations.includes(m.MeetID)).map((m) => [m.MeetID, m.ConfirmStatus]));
+      const answers = Object.fromEntries((await todays()).filter((m) => invitations.includes(m.MeetID)).map((m) => [m.MeetID, m.ConfirmStatus]));
       expect(answers).toEqual(Object.fromEntries(invitations.map((id) => [id, id === invitations[0] ? 2 : 1])));
     },
   );

@@ -46,7 +46,7 @@ describe('the department\'s clock', () => {
     expect(daysBetween('2024-03-09', '2024-03-12')).toEqual(['2024-03-09', '2024-03-10', '2024-03-11', '2024-03-12']);
     expect([daysBetween('2024-03-12', '2024-03-09'), daysBetween('2024-02-30', '2024-03-01')]).toEqual([undefined, undefined]);
     expect([weekdayOf('2024-03-10'), weekdayOf('2024-03-11'), daysInMonth(2024, 2), daysInMonth(2023, 2), daysInMonth(2024, 12)]).toEqual([0, 1, 29, 28, 31]);
-    expect(new Set(makeDemoMeetings('2024-03-01').map((m) => m.StartDate.slice(0, 10)))).toEqual(new Set(['2024-03-01', '2024-02-28', '2024-02-27']));
+    expect(new Set(makeDemoMeetings('2024-03-01').map((m) => m.StartDate.slice(0, 10)))).toEqual(new Set(['2024-03-02', '2024-03-01', '2024-02-28', '2024-02-27']));
   });
 });
 

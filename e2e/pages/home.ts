@@ -68,10 +68,13 @@ export class HomeScreen {
     return this.app.page;
   }
 
-  /** `demoAt` ("HH:mm:ss") makes the demo at that hour of one day and holds the server's clock there. */
+  /**
+   * `demoAt` ("HH:mm:ss") makes the demo at that hour of today and holds the server's clock there; 10:00 unless given,
+   * when the day's four invitations are still to be answered.
+   */
   static async open(options: Pick<StartAppOptions, 'pointer' | 'viewport'> & { demoAt?: string } = {}): Promise<HomeScreen> {
-    const { demoAt, ...rest } = options;
-    const app = await startApp({ hash: '#dev=home', ...rest, beforeLoad: demoAt ? ({ server }) => void holdDemoAt(server, demoAt) : undefined });
+    const { demoAt = '10:00:00', ...rest } = options;
+    const app = await startApp({ hash: '#dev=home', ...rest, beforeLoad: ({ server }) => void holdDemoAt(server, demoAt) });
     const home = new HomeScreen(app);
     // a new user has no stored area yet: the tab asks for one first
     const areaDialog = home.page.getByRole('dialog', { name: '请选择治疗区' });

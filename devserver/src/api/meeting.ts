@@ -3,6 +3,8 @@
 import type { DemoMeeting } from '../../fixtures/meetings';
 import {
   answerMeeting,
+  answerOf,
+  findMeeting,
   meetingBook,
   meetingReportUrl,
   meetingsOf,
@@ -20,7 +22,7 @@ import { pageOf } from '../helpers/paging';
 import type { DevRequest } from '../request';
 import { addRoutes } from '../route_table';
 
-function brief(server: DevServer, m: DemoMeeting, userId: string, book: MeetingBook): Record<string, unknown> {
+function brief(server: DevServer, m: DemoMeeting, userId: string): Record<string, unknown> {
   return {
     PreDischargeDate: m.PreDischargeDate ?? null,
     JobName: m.JobName ?? null,
@@ -41,12 +43,12 @@ function brief(server: DevServer, m: DemoMeeting, userId: string, book: MeetingB
     MeetAddress: m.MeetAddress,
     MeetPurpose: m.MeetPurpose,
     PatientID: m.PatientID,
-    ConfirmStatus: book.answers.get(`${m.MeetID}|${userId}`) ?? 0,
+    ConfirmStatus: answerOf(server, m, userId)?.status ?? 0,
   };
 }
 
 function full(server: DevServer, m: DemoMeeting, userId: string, book: MeetingBook): Record<string, unknown> {
-  const b = brief(server, m, userId, book);
+  const b = brief(server, m, userId);
   const key = `${m.MeetID}|${userId}`;
   return {
     PreDischargeDate: b.PreDischargeDate,
@@ -77,16 +79,16 @@ function full(server: DevServer, m: DemoMeeting, userId: string, book: MeetingBo
     DeptName: m.DeptName,
     MemberName: m.MemberName,
     PatDiseases: m.PatDiseases,
-    ConfirmRejected: book.reasons.get(key) ?? null,
+    ConfirmRejected: answerOf(server, m, userId)?.reason ?? null,
     AdviceDetail: book.advice.get(key) ?? null,
     MeetReportImg: reportReady(server, m) ? meetingReportUrl(server, m.MeetID) : null,
   };
 }
 
-function mineOf(server: DevServer, req: DevRequest): { book: MeetingBook; userId: string; mine: DemoMeeting[] } | undefined {
+function mineOf(server: DevServer, req: DevRequest): { userId: string; mine: DemoMeeting[] } | undefined {
   const userId = req.queryValue('userId');
   if (!userId) return undefined;
-  return { book: meetingBook(server), userId, mine: meetingsOf(server, userId) };
+  return { userId, mine: meetingsOf(server, userId) };
 }
 
 // ?hosId&userId&visitId&pageIndex&pageSize: the user's meetings that start on the server's day
@@ -94,14 +96,14 @@ function getToDayMeetingList(req: DevRequest, server: DevServer) {
   const of = mineOf(server, req);
   if (!of) return fail('用户不能为空');
   const day = today(server);
-  return ok(pageOf(req, of.mine.filter((m) => m.StartDate.startsWith(day)))?.map((m) => brief(server, m, of.userId, of.book)) ?? []);
+  return ok(pageOf(req, of.mine.filter((m) => m.StartDate.startsWith(day)))?.map((m) => brief(server, m, of.userId)) ?? []);
 }
 
 // ?hosId&userId&visitId&pageIndex&pageSize: the user's meetings without an answer, not cancelled
 function getNotConfirmMeetingList(req: DevRequest, server: DevServer) {
   const of = mineOf(server, req);
   if (!of) return fail('用户不能为空');
-  return ok(pageOf(req, openInvitations(server, of.userId))?.map((m) => brief(server, m, of.userId, of.book)) ?? []);
+  return ok(pageOf(req, openInvitations(server, of.userId))?.map((m) => brief(server, m, of.userId)) ?? []);
 }
 
 // ?hosId&userId&visitId&deptId&mineType&sDate&eDate&keyword&pageIndex&pageSize: mineType 0 the department only
@@ -124,12 +126,12 @@ function getMeetingList(req: DevRequest, server: DevServer) {
       (keyword === '' || m.MeetName.includes(keyword) || m.PatientName.includes(keyword))
     );
   });
-  return ok(pageOf(req, rows)?.map((m) => brief(server, m, of.userId, of.book)) ?? []);
+  return ok(pageOf(req, rows)?.map((m) => brief(server, m, of.userId)) ?? []);
 }
 
 // ?meetId&userId: the meeting in full with the user's answer and advice
 function getMeeting(req: DevRequest, server: DevServer) {
-  const meeting = meetingBook(server).meetings.find((m) => m.MeetID === req.queryValue('meetId'));
+  const meeting = findMeeting(server, req.queryValue('meetId'));
   if (!meeting) return fail(meetingTexts.noMeeting);
   return ok(full(server, meeting, req.queryValue('userId') ?? '', meetingBook(server)));
 }
@@ -139,12 +141,12 @@ function saveMeetingAdvice(req: DevRequest, server: DevServer) {
   const body = req.json<Record<string, unknown>>() ?? {};
   const meetId = typeof body.MeetingId === 'string' ? body.MeetingId : '';
   const userId = typeof body.OperUserId === 'string' ? body.OperUserId : '';
-  if (!meetingBook(server).meetings.some((m) => m.MeetID === meetId)) return fail(meetingTexts.noMeeting);
+  if (!findMeeting(server, meetId)) return fail(meetingTexts.noMeeting);
   meetingBook(server).advice.set(`${meetId}|${userId}`, typeof body.Content === 'string' ? body.Content : '');
   return ok('');
 }
 
-// JSON {"MeetID","UserID","Reason"}; Extend "" is a success, a text is the reason it failed
+// JSON {"MeetID","UserID","Reason"}; Extend "" is a success, a text is the reason it failed (a meeting cancelled or over)
 function meetingConfirm(req: DevRequest, server: DevServer) {
   const body = req.json<{ MeetID?: string; UserID?: string; Reason?: string }>();
   const state = taskZoneState(server);

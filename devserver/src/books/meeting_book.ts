@@ -19,6 +19,7 @@ export interface MeetingBook {
 export const meetingTexts = {
   noMeeting: '会议不存在',
   cancelled: '会议已取消',
+  over: '会议已结束，不能再确认参会',
 } as const;
 
 const books = new WeakMap<DevServer, MeetingBook>();
@@ -45,12 +46,18 @@ export function reportReady(server: DevServer, m: DemoMeeting): boolean {
 
 /**
  * The meetings of the book, their days read from the server's clock whenever they are read: a demo left running
- * over midnight, or a clock a test sets to another day, finds today's meetings on its today.
+ * over midnight, or a clock a test sets to another day, finds today's meetings on its today. A meeting of a later day
+ * keeps its day until that day comes, and from then on goes with the others, so that an answer given to tomorrow's
+ * meeting is found in tomorrow's lists.
  */
 function onTheServersDays(server: DevServer, meetings: DemoMeeting[]): DemoMeeting[] {
   const made = today(server);
-  const shift = () => daysFrom(made, today(server));
   for (const m of meetings) {
+    const ahead = Math.max(0, daysFrom(made, m.StartDate.slice(0, 10)));
+    const shift = () => {
+      const passed = daysFrom(made, today(server));
+      return passed <= 0 ? passed : Math.max(0, passed - ahead);
+    };
     for (const key of ['StartDate', 'EndDate', 'CreateDate'] as const) {
       let written = m[key];
       Object.defineProperty(m, key, {
@@ -70,25 +77,15 @@ function notOver(server: DevServer, m: DemoMeeting): boolean {
   return status === MeetStatus.notBegun || status === MeetStatus.underWay;
 }
 
-/**
- * The demo user's invitations not answered yet lie on the first day on which none of them is over when the demo is
- * made (today, or else tomorrow at the same hours), so that a demo started at any hour has them to answer.
- */
-function openInvitationsAhead(server: DevServer, meetings: DemoMeeting[], answers: Map<string, number>): void {
-  const open = meetings.filter((m) => m.members.includes(demoUserId) && m.MeetStatus !== MeetStatus.cancelled && !answers.has(`${m.MeetID}|${demoUserId}`));
-  if (open.every((m) => notOver(server, m))) return;
-  for (const m of open) {
-    for (const key of ['StartDate', 'EndDate', 'CreateDate'] as const) m[key] = laterByDays(m[key], 1);
-  }
+/** Whether the meeting's end has passed by the server's clock, cancelled or not. */
+function ended(server: DevServer, m: DemoMeeting): boolean {
+  return m.EndDate !== '' && nowOf(server) >= m.EndDate;
 }
-
-const demoUserId = 'U00';
 
 function freshBook(server: DevServer): MeetingBook {
   // the organiser of 运动-m-3 takes part in the meeting they arrange
   const answers = new Map<string, number>([['mt-1|U00', 1], ['mt-3|U00', 1], ['mt-6|U00', 1], ['运动-m-3|U00', 1]]);
   const meetings = makeDemoMeetings(today(server));
-  openInvitationsAhead(server, meetings, answers);
   return { meetings: onTheServersDays(server, meetings), answers, reasons: new Map(), advice: new Map() };
 }
 
@@ -102,17 +99,53 @@ export function meetingBook(server: DevServer): MeetingBook {
   return book;
 }
 
+/** The meetings of the book asked for by the server's clock (tomorrow's are asked for in the evening). */
+function askedMeetings(server: DevServer): DemoMeeting[] {
+  const now = nowOf(server);
+  return meetingBook(server).meetings.filter((m) => m.CreateDate === '' || m.CreateDate <= now);
+}
+
+/** The meeting of that id, once it has been asked for. */
+export function findMeeting(server: DevServer, meetId: string | null | undefined): DemoMeeting | undefined {
+  return askedMeetings(server).find((m) => m.MeetID === meetId);
+}
+
+/** A user's answer to a meeting: 1 attends, 2 declined, with the reason given. */
+export interface MeetingAnswer {
+  status: number;
+  reason: string | null;
+}
+
+/**
+ * The user's answer to the meeting: the one the book holds, else, for an invited user once the meeting has ended,
+ * the one the demo's story gives; undefined while it waits for one.
+ */
+export function answerOf(server: DevServer, m: DemoMeeting, userId: string): MeetingAnswer | undefined {
+  const { answers, reasons } = meetingBook(server);
+  const key = `${m.MeetID}|${userId}`;
+  const status = answers.get(key);
+  if (status !== undefined) return { status, reason: reasons.get(key) ?? null };
+  if (!m.members.includes(userId) || !ended(server, m)) return undefined;
+  return m.settledAnswer === '' ? { status: 1, reason: null } : { status: 2, reason: m.settledAnswer };
+}
+
 /**
  * Records a user's answer to a meeting of the book: an empty reason attends, a reason declines. Answers the
- * refusal text, "" when it was taken, or undefined when the book holds no such meeting.
+ * refusal text, "" when it was taken, or undefined when the book holds no such meeting. A meeting cancelled or over
+ * takes no answer; the answer it holds, sent again, is taken (a retry whose first reply was lost).
  */
 export function answerMeeting(server: DevServer, meetId: string, userId: string, reason: string): string | undefined {
   const book = meetingBook(server);
-  const meeting = book.meetings.find((m) => m.MeetID === meetId);
+  const meeting = findMeeting(server, meetId);
   if (!meeting) return undefined;
   if (meeting.MeetStatus === MeetStatus.cancelled) return meetingTexts.cancelled;
   const key = `${meetId}|${userId}`;
-  book.answers.set(key, reason === '' ? 1 : 2);
+  const status = reason === '' ? 1 : 2;
+  if (!notOver(server, meeting)) {
+    const held = book.answers.get(key) === status && (book.reasons.get(key) ?? '') === reason;
+    return held ? '' : meetingTexts.over;
+  }
+  book.answers.set(key, status);
   if (reason === '') book.reasons.delete(key);
   else book.reasons.set(key, reason);
   return '';
@@ -122,8 +155,8 @@ const latestFirst = (a: DemoMeeting, b: DemoMeeting) => (a.StartDate < b.StartDa
 
 /** The user's meetings: those the user is invited to or arranges, the latest start first. */
 export function meetingsOf(server: DevServer, userId: string): DemoMeeting[] {
-  return meetingBook(server)
-    .meetings.filter((m) => m.members.includes(userId) || m.organiser === userId)
+  return askedMeetings(server)
+    .filter((m) => m.members.includes(userId) || m.organiser === userId)
     .sort(latestFirst);
 }
 
@@ -132,14 +165,13 @@ export function meetingsOf(server: DevServer, userId: string): DemoMeeting[] {
  * order of the user's meetings: the list "等待确认" and the task zone's "参会确认" are these.
  */
 export function openInvitations(server: DevServer, userId: string): DemoMeeting[] {
-  const { answers } = meetingBook(server);
-  return meetingsOf(server, userId).filter((m) => m.members.includes(userId) && notOver(server, m) && !answers.has(`${m.MeetID}|${userId}`));
+  return meetingsOf(server, userId).filter((m) => m.members.includes(userId) && notOver(server, m) && answerOf(server, m, userId) === undefined);
 }
 
 /** The meetings whose attendees the user is to arrange (the task zone's "安排参会人"), the latest start first. */
 export function meetingsToArrange(server: DevServer, userId: string): DemoMeeting[] {
-  return meetingBook(server)
-    .meetings.filter((m) => m.organiser === userId && m.members.length === 0 && m.MeetStatus !== MeetStatus.cancelled)
+  return askedMeetings(server)
+    .filter((m) => m.organiser === userId && m.members.length === 0 && m.MeetStatus !== MeetStatus.cancelled)
     .sort(latestFirst);
 }
 

@@ -1,7 +1,7 @@
 import { RefreshView, BaseState, TimerManager } from '@tarvik/basic_package';
 import { FakeScreenContext, installWindowMetrics, phoneWindow } from '@tarvik/basic_package/testing';
 import { meetingReportUrl, taskZoneState } from '@tarvik/devserver';
-import { resetOnOneDay, setupDevServer } from '@tarvik/devserver/testing';
+import { holdDemoAt, resetOnOneDay, setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dayText } from '../../utils/date_util';
@@ -84,6 +84,8 @@ describe('the meeting calls', () => {
   });
 
   it('the detail declines with its reason; a cancelled meeting or a scripted failure refuses with the server\'s text', async () => {
+    // a morning's demo: mt-2 is still to come
+    holdDemoAt(server(), '08:50:00');
     const p = page();
     const presenter = new GroupMeetingDetailInfoPresenter(p as never);
     await presenter.confirmMeeting('mt-2', '门诊坐诊');

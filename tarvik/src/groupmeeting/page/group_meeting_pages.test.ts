@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerPage, resetPageRegistry } from '../../features/page_registry';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { MeetingInfoEntity } from '../../entity/meeting/meeting_info_entity';
+import type { MeetingBriefInfoEntity } from '../../entity/meeting/meeting_brief_info_entity';
 import { meetingAction } from '../../widget/shared_list_item_rules';
 import { MeetingAnswers } from './meeting_answers';
 import { _GroupMeetingDetailInfoState } from './group_meeting_detail_info_state';
@@ -89,6 +90,19 @@ describe('the meeting page', () => {
     expect(log('MeetingConfirm')[0]!.text).toBe('{"MeetID":"mt-4","UserID":"U00","Reason":""}');
     expect(ctx.navigator.pops).toEqual([]);
     expect(s.loadingDialogStatus?.isShow).toBe(false);
+  });
+
+  it('an answer sent once the meeting is over is refused with the server\'s text; the page stays and can answer again', async () => {
+    const day = holdDemoAt(server(), '16:45:00');
+    const { s, ctx } = await detail('运动-m-1');
+    expect(s.meeting!.ConfirmStatus).toBe(0);
+    server().state.serverTime = `${day} 17:31:00`;
+    s.submitAnswer();
+    await until(() => ctx.toasts.length === 1 && s.loadingDialogStatus?.isShow === false);
+    expect([ctx.toasts, ctx.navigator.pops]).toEqual([['会议已结束，不能再确认参会'], []]);
+    s.submitAnswer();
+    await until(() => ctx.toasts.length === 2);
+    expect(log('MeetingConfirm')).toHaveLength(2);
   });
 
   it('an answered meeting has the footer: no report toasts, a report opens on the host, a saved suggestion shows again', async () => {
@@ -243,6 +257,28 @@ describe('the meeting lists', () => {
     s.onConfirmJoin('mt-2');
     await until(() => ctx.toasts.length === 2);
     expect([log('MeetingConfirm').length, ctx.toasts, control.calls.includes('startRefresh')]).toEqual([2, ['会议已取消', '会议已取消'], false]);
+  });
+
+  it('at 16:45 今日参加 offers "确认参加" only on the meeting under way; tapped once it is over, the refusal shows and frees the card', async () => {
+    const day = holdDemoAt(server(), '16:45:00');
+    const ctx = new FakeScreenContext();
+    const s = await list(new _TodayOfGroupMeetingState(ctx, ''));
+    const offers = (rows: MeetingBriefInfoEntity[]) => rows.filter((m) => meetingAction(m) !== undefined).map((m) => [m.MeetID, meetingAction(m)!.text]);
+    expect(s.datas.map((m) => m.MeetID)).toEqual(['运动-m-3', '运动-m-1', '运动-m-2', 'mt-1', 'mt-2', 'mt-5', 'mt-3']);
+    expect(offers(s.datas)).toEqual([['运动-m-1', '确认参加']]);
+
+    // the card was read while the meeting was under way
+    server().state.serverTime = `${day} 17:30:00`;
+    s.onConfirmJoin('运动-m-1');
+    await until(() => ctx.toasts.length === 1 && s.loadingDialogStatus?.isShow === false);
+    expect([ctx.toasts, s.isBusy('运动-m-1'), control.calls.includes('startRefresh')]).toEqual([['会议已结束，不能再确认参会'], false, false]);
+    expect(meetingBook(server()).answers.has('运动-m-1|U00')).toBe(false);
+    // read again, it carries the answer the day gave it; 运动-m-3 has begun
+    s.controller.refreshStarted();
+    await s.onRefresh();
+    await until(() => log('GetToDayMeetingList').length === 2 && settled());
+    await networkSettled();
+    expect(offers(s.datas)).toEqual([['运动-m-3', '填写报告']]);
   });
 
   it('"会议列表": the scope and a two-day period reload page 0; one day alone sends nothing; the keyword untrimmed', async () => {

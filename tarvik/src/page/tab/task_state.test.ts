@@ -1,7 +1,7 @@
 import { FakeScreenContext, type RecordedDialog } from '@tarvik/basic_package/testing';
 import type { DialogHandle } from '@tarvik/basic_package';
 import { secondServer, demoPatientName } from '@tarvik/devserver';
-import { envelopeCalls, setupDevServer } from '@tarvik/devserver/testing';
+import { envelopeCalls, holdDemoAt, setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../entity/constants';
@@ -30,6 +30,11 @@ beforeEach(async () => {
 });
 
 const opened: TaskState[] = [];
+
+/** A morning's demo, its clock held: the day's four invitations are still to be answered. */
+const aMorningsDemo = () => {
+  holdDemoAt(server(), '10:00:00');
+};
 
 afterEach(async () => {
   for (const s of opened.splice(0)) {
@@ -155,6 +160,8 @@ describe('the task tab start-up', () => {
 });
 
 describe('the task groups', () => {
+  beforeEach(aMorningsDemo);
+
   it('drops types outside 1 to 9, keeps the order and asks for the first type\'s list', async () => {
     const { s } = await openLoaded();
     expect(s.groups.map((g) => [g.Type, g.Name, g.Count])).toEqual([
@@ -316,6 +323,8 @@ describe('lists that wait or fail', () => {
 });
 
 describe('meetings and re-charges', () => {
+  beforeEach(aMorningsDemo);
+
   it('declining needs a reason; with one the card leaves by its id and the count goes down', async () => {
     const { s, ctx, log } = await openLoaded();
     s.onConfirmMeeting(false, '运动-m-2');
@@ -562,6 +571,8 @@ const answers = () => server().log.filter('api/Meeting/MeetingConfirm');
 // a second tap on the place where the card was lands on another card; that one the app's tap rule drops (the
 // browser tests show it): here, the same card's control tapped again
 describe('a task card\'s control tapped again while its request is on its way sends nothing', () => {
+  beforeEach(aMorningsDemo);
+
   const replies = [
     ['a fast reply', 0],
     ['a reply of 1.5 s', 1_500],

@@ -139,6 +139,8 @@ export const meetingCases: OutcomeCase[] = [
     path: 'api/Meeting/MeetingConfirm',
     sender: '_GroupMeetingDetailInfoState.submitAnswer',
     async open(server) {
+      // a morning's demo: mt-2 is still to come
+      holdDemoAt(server, '08:30:00');
       const ctx = new FakeScreenContext();
       const s = new _GroupMeetingDetailInfoState(ctx, 'mt-2', 'v-1');
       withFakeControl(s.controller);
@@ -194,6 +196,8 @@ export const meetingCases: OutcomeCase[] = [
     path: 'api/Meeting/MeetingConfirm',
     sender: 'TaskState.onConfirmMeeting',
     async open(server) {
+      // a morning's demo: 运动-m-1 is an invitation still to be answered
+      holdDemoAt(server, '08:30:00');
       const ctx = new FakeScreenContext();
       const pages: TaskTabPages = {
         showTreatAreaDialog: () => undefined,
