@@ -7,7 +7,15 @@ afterEach(() => {
 });
 
 /** The local fields of a date, to the millisecond. */
-const fields = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
+const fields = (d: Date) => [
+  d.getFullYear(),
+  d.getMonth() + 1,
+  d.getDate(),
+  d.getHours(),
+  d.getMinutes(),
+  d.getSeconds(),
+  d.getMilliseconds(),
+];
 
 describe('the days the helpers build exist in the zone they run in', () => {
   it.each([
@@ -36,10 +44,13 @@ describe('the days the helpers build exist in the zone they run in', () => {
     ['Pacific/Apia', [2011, 12, 31], -1, [2011, 12, 29]],
     ['America/Sao_Paulo', [2018, 11, 3], 1, [2018, 11, 4]],
     ['America/Los_Angeles', [2024, 3, 9], 2, [2024, 3, 11]],
-  ] as const)('%s: %j and %i days is %j, never the day it started from', (zone, [y, m, d], days, [ey, em, ed]) => {
-    process.env.TZ = zone;
-    expect(fields(addDays(localDay(y, m - 1, d), days)).slice(0, 3)).toEqual([ey, em, ed]);
-  });
+  ] as const)(
+    '%s: %j and %i days is %j, never the day it started from',
+    (zone, [y, m, d], days, [ey, em, ed]) => {
+      process.env.TZ = zone;
+      expect(fields(addDays(localDay(y, m - 1, d), days)).slice(0, 3)).toEqual([ey, em, ed]);
+    },
+  );
 
   it.each([
     ['Pacific/Kiritimati', [1994, 12, 30]],

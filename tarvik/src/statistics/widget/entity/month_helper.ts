@@ -9,7 +9,6 @@ function daysOf(year: number, month: number): number {
   return longMonths.has(month) ? 31 : 30;
 }
 
-
 export class MonthHelper {
   /** The months of the year up to the one that holds `now` (all twelve for an earlier year). */
   static getMonthsByYear(year: number, now: Date = TimerManager.now): Month[] {
@@ -17,7 +16,12 @@ export class MonthHelper {
     for (let m = 1; m <= 12; m++) {
       const last = daysOf(year, m);
       // the first and last days the month has in the device's zone (Kiritimati's December 1994 ended on the 30th)
-      const month = new Month(year, m, monthDay(localDay(year, m - 1, 1)), monthDay(localDay(year, m - 1, last, 'before')));
+      const month = new Month(
+        year,
+        m,
+        monthDay(localDay(year, m - 1, 1)),
+        monthDay(localDay(year, m - 1, last, 'before')),
+      );
       months.push(month);
       if (DateUtil.isEffectiveDate(now, month.getMonthBeginDate()!, month.getMonthEndDateBySecond()!)) break;
     }
