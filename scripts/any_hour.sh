@@ -4,7 +4,8 @@
 #
 # Each time of the list names a zone: the tests run with TZ set to it (Vitest is called here, not through the npm
 # scripts, which set the department's zone), and the browser tests open their pages in it (the harness gives a page
-# the zone of TZ unless the test names one), so that the "utc" row runs the tests, and the phone, in UTC.
+# the zone of TZ unless the test names one), so that the "utc" row runs the tests, and the phone, in UTC, and the
+# "los-angeles" and "kiritimati" rows on a machine whose day is before or after the department's.
 #
 # The clock is shifted by libfaketime (Debian: apt-get install faketime) as a relative offset, not a "start at" time:
 # every process of a run (npm, Vitest's workers, the build, Chromium and its renderers) then reads the same clock,
@@ -40,6 +41,11 @@ times=(
   "leap-night|2028-02-29 23:57:00|Asia/Shanghai"
   # 06:30 in Beijing is 22:30 of the day before in UTC: the machine's day is not the department's
   "utc|2026-06-20 06:30:00|UTC"
+  # 10:15 in Beijing is 19:15 of the day before in Los Angeles (summer time, fifteen hours behind)
+  "los-angeles|2026-06-16 10:15:00|America/Los_Angeles"
+  # Kiritimati is six hours ahead of Beijing: 19:40 there is 01:40 of the next day, 08:10 is 14:10 of the same day
+  "kiritimati|2026-06-18 19:40:00|Pacific/Kiritimati"
+  "kiritimati-am|2026-06-17 08:10:00|Pacific/Kiritimati"
 )
 
 unit=0
@@ -61,7 +67,7 @@ while [ $# -gt 0 ]; do
       shift
       ;;
     --list)
-      for t in "${times[@]}"; do IFS='|' read -r name at zone <<<"$t"; printf '%-11s %s (Beijing), TZ=%s\n' "$name" "$at" "$zone"; done
+      for t in "${times[@]}"; do IFS='|' read -r name at zone <<<"$t"; printf '%-13s %s (Beijing), TZ=%s\n' "$name" "$at" "$zone"; done
       exit 0
       ;;
     -h | --help) usage; exit 0 ;;
@@ -169,7 +175,7 @@ failed=0
 for t in "${runs[@]}"; do
   IFS='|' read -r name at zone <<<"$t"
   if ! check_shift "$name" "$at" "$zone"; then
-    summary+=("$(printf '%-11s %-19s TZ=%-13s clock not shifted' "$name" "$at" "$zone")")
+    summary+=("$(printf '%-13s %-19s TZ=%-19s clock not shifted' "$name" "$at" "$zone")")
     failed=1
     continue
   fi
@@ -192,7 +198,7 @@ for t in "${runs[@]}"; do
       outcome="FAILED"
       failed=1
     fi
-    line="$(printf '%-11s %-19s TZ=%-13s %-4s %-6s %4ss  %s' "$name" "$at" "$zone" "$suite" "$outcome" "$took" "$counts")"
+    line="$(printf '%-13s %-19s TZ=%-19s %-4s %-6s %4ss  %s' "$name" "$at" "$zone" "$suite" "$outcome" "$took" "$counts")"
     echo "$line"
     summary+=("$line")
     if [ -n "$fails" ]; then

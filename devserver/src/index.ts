@@ -29,7 +29,7 @@ export { FaultControls, type Fault, type RouteFault, type ScriptedReply, type Fa
 export { RequestLog, type LoggedRequest, type LogFilter } from './request_log';
 export { DemoState, type ConfigState } from './state';
 export { buildConfigDocument, configDocumentPath, configSectionNames, type ConfigDocument } from './config_document';
-export { formatServerTime, serverTimeText } from './server_time';
+export { formatServerTime, instantOfServerTime, serverTimeText } from './server_time';
 export { mimeType } from './static_files';
 export { demoAccount } from '../fixtures/demo_account';
 export { makeDemoRows, demoRowCount, type DemoRow } from '../fixtures/demo_rows';

@@ -7,11 +7,13 @@ import { startLoginTestEnv, type LoginTestEnv } from '../testing/login_test_env'
 import { SavePatientConditionEntity } from '../entity/patient/save_patient_condition_entity';
 import { patientFilterWritesSettled } from './presenter/patient_presenter';
 import { _SelectPatientState } from './select_patient_state';
+import { serverClockReported } from '../testing/server_clock_reported';
 import { until } from '../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
 let restoreMetrics: () => void;
+let endClock: () => void;
 const deptModels = { getDeptModels: () => Promise.resolve([]) };
 
 beforeEach(async () => {
@@ -19,12 +21,15 @@ beforeEach(async () => {
   await env.login({ GUID: 'u-1', UserCode: 't01' });
   await LoginManager.shareInstance.saveHospitalId('H001');
   restoreMetrics = installWindowMetrics(phoneWindow);
+  // the list's today is the server's, as after a login, whatever the machine's zone
+  endClock = serverClockReported(server);
 });
 
 afterEach(async () => {
   await patientFilterWritesSettled();
   restoreMetrics();
   await env.close();
+  endClock();
 });
 
 async function openPicker(inHospitalOnly: boolean) {

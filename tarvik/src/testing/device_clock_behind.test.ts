@@ -1,6 +1,6 @@
 // A phone whose clock reads eight hours behind the department's (a phone set to UTC, say) while the server keeps
 // Beijing time: every "today" the screens mark and every day they send is the server's. The real clock worker runs
-// against the fake server; the device's clock is this process's Date, set back eight hours.
+// against the fake server; the device's clock is this process's Date, set to read eight hours behind in its zone.
 import { TimerManager } from '@tarvik/basic_package';
 import { createTimerWorkerSpawnerNode } from '@tarvik/basic_package/node';
 import { FakeScreenContext, resetTimerManagerForTest, withFakeControl } from '@tarvik/basic_package/testing';
@@ -17,9 +17,9 @@ const app = setupLoggedInApp({ user: { GUID: 'U00', UserCode: 'demo', Name: '演
 const server = () => app.server();
 const spawner = createTimerWorkerSpawnerNode();
 
-// 07:30 on 6 May 2024 in Beijing (the suite's zone); the phone reads 23:30 on the 5th
-const serverInstant = new Date(2024, 4, 6, 7, 30, 0);
-const phoneInstant = new Date(serverInstant.getTime() - 8 * 3_600_000);
+// 07:30 on 6 May 2024 on the department's clock; the phone reads 23:30 on the 5th, whatever the machine's zone
+const serverTime = '2024-05-06 07:30:00';
+const phoneTime = new Date(2024, 4, 5, 23, 30, 0);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -28,9 +28,9 @@ beforeAll(() => TimerManager.setWorkerSpawner(spawner));
 afterAll(() => TimerManager.setWorkerSpawner(undefined));
 
 beforeEach(async () => {
-  server().state.serverTime = serverInstant;
+  server().state.serverTime = serverTime;
   vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(phoneInstant);
+  vi.setSystemTime(phoneTime);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await resetTimerManagerForTest();
   void TimerManager.instance.start((await LoginManager.shareInstance.getCommonBaseUrl()) ?? '');

@@ -1,15 +1,20 @@
 import { FakeScreenContext, installWindowMetrics, phoneWindow, resetTimerManagerForTest, withFakeControl } from '@tarvik/basic_package/testing';
-import type { DevServer } from '@tarvik/devserver';
+import { dateTimeText } from '@tarvik/basic_package';
+import { instantOfServerTime, type DevServer } from '@tarvik/devserver';
 import { makeDemoAt } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import type { EvaluateListBase } from '../widget/evaluate_list_base';
 import { startLoginTestEnv, type LoginTestEnv } from './login_test_env';
+import { serverClockReported } from './server_clock_reported';
 import { until } from './until';
 
-/** The server clock stands still at a local moment of Shanghai: only the Date is fake. */
+/**
+ * The clock stands still at the department's time that the local fields of `date` give: the server's, and (reported
+ * as after a login) the app's, whatever the machine's zone. Only the Date is fake.
+ */
 export function clockAt(date: Date): void {
-  vi.setSystemTime(date);
+  vi.setSystemTime(instantOfServerTime(dateTimeText(date)));
 }
 
 type Replies = { onGetDataSuccessfully: (...a: never[]) => void; onGetDataFailed: (...a: never[]) => void };
@@ -22,6 +27,7 @@ type ListState = Replies & Pick<EvaluateListBase, 'controller' | 'mount' | 'onRe
 export function evaluateListTestKit(server: () => DevServer, listPath: string) {
   let env: LoginTestEnv;
   let restoreMetrics: () => void;
+  let endClock: () => void;
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -29,6 +35,7 @@ export function evaluateListTestKit(server: () => DevServer, listPath: string) {
     makeDemoAt(server(), '2024-03-02 07:30:00');
     clockAt(new Date(2024, 2, 1, 7, 30, 0));
     await resetTimerManagerForTest();
+    endClock = serverClockReported(server);
     env = await startLoginTestEnv({ baseUrl: server().url });
     await env.login({ GUID: 'U00', UserCode: 'demo' });
     await LoginManager.shareInstance.saveHospitalId('H001');
@@ -38,6 +45,7 @@ export function evaluateListTestKit(server: () => DevServer, listPath: string) {
   afterEach(async () => {
     restoreMetrics();
     await env.close();
+    endClock();
     vi.useRealTimers();
   });
 

@@ -16,7 +16,7 @@ const dev = setupServerTestEnv();
 
 beforeEach(async () => {
   // the demo's treatments of yesterday and today on the clock's days
-  setTreatClock(dev.server, new Date(2024, 4, 6, 9, 30, 15));
+  setTreatClock(dev.server, '2024-05-06 09:30:15');
 });
 
 type Outcome = CallOutcome;

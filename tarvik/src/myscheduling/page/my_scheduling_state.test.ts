@@ -1,4 +1,5 @@
-import { FakeScreenContext, resetTimerManagerForTest, withFakeControl } from '@tarvik/basic_package/testing';
+import { FakeScreenContext, withFakeControl } from '@tarvik/basic_package/testing';
+import { instantOfServerTime } from '@tarvik/devserver';
 import { TreatAreaEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../entity/constants';
@@ -17,9 +18,8 @@ const queries = () => app.server().log.filter(path).map((e) => e.query);
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
-  // Sunday
-  vi.setSystemTime(new Date(2024, 2, 10, 8, 30));
-  await resetTimerManagerForTest();
+  // Sunday on the department's clock, the server's and (reported as after a login) the app's
+  vi.setSystemTime(instantOfServerTime('2024-03-10 08:30:00'));
   await Constants.instance.saveGlobalTreatArea(TreatAreaEntity.fromJson(areas[1]!));
 });
 

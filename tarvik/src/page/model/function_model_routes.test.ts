@@ -7,7 +7,7 @@ import { FunctionModel } from '../../entity/function/function_model';
 const app = setupLoggedInApp();
 
 // the demo's day is the one the calls ask for
-beforeEach(() => setTreatClock(app.server(), new Date(2024, 4, 6, 10, 0, 0)));
+beforeEach(() => setTreatClock(app.server(), '2024-05-06 10:00:00'));
 
 type Run = (m: FunctionModel, f: (t: string) => void, s: (d: unknown) => void) => Promise<void>;
 

@@ -1,5 +1,5 @@
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
-import { makeManyDepartments, secondServer, userState, demoPatientName } from '@tarvik/devserver';
+import { instantOfServerTime, makeManyDepartments, secondServer, userState, demoPatientName } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { DepartmentEntity, LoginManager } from '@tarvik/login_package';
 import { resetGlobalDataHelperForTest } from '@tarvik/login_package/testing';
@@ -9,19 +9,23 @@ import { Constants } from '../../entity/constants';
 import { patientFilterWritesSettled } from '../presenter/patient_presenter';
 import { _PatientState } from './patient_tab_state';
 import { networkSettled } from '@tarvik/network/testing';
+import { serverClockReported } from '../../testing/server_clock_reported';
 import { until } from '../../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
 let restoreMetrics: () => void;
+let endClock: () => void;
 
 const departments = [DepartmentEntity.fromJson({ DeptId: 'D01', DeptName: '康复医学科' }), DepartmentEntity.fromJson({ DeptId: 'D02', DeptName: '神经内科' })];
 const deptModels = { getDeptModels: () => Promise.resolve(departments) };
 
 beforeEach(async () => {
-  // only the clock is fake: "today" is 2024-05-06 in Shanghai
+  // only the clock is fake: "today" is 2024-05-06 on the department's clock, the server's and (as after a login) the
+  // app's, whatever the machine's zone
   vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 4, 6, 10, 0, 0));
+  vi.setSystemTime(instantOfServerTime('2024-05-06 10:00:00'));
+  endClock = serverClockReported(server);
   env = await startLoginTestEnv({ baseUrl: server().url });
   await env.login({ GUID: 'u-1', UserCode: 't01' });
   await LoginManager.shareInstance.saveHospitalId('H001');
@@ -33,6 +37,7 @@ afterEach(async () => {
   await patientFilterWritesSettled();
   restoreMetrics();
   await env.close();
+  endClock();
   vi.useRealTimers();
 });
 

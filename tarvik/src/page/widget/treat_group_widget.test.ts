@@ -11,23 +11,28 @@ import { _PatientState } from '../tab/patient_tab_state';
 import { addToCategory, chooseResponsible, openDialogue, tapArea, tapMember, type TreatGroupPanelInputs } from './treat_group_actions';
 import { areaChipText, teamRowsOf, type TeamRow } from './treat_group_data';
 import { networkSettled } from '@tarvik/network/testing';
+import { serverClockReported } from '../../testing/server_clock_reported';
 import { until } from '../../testing/until';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
 let restoreMetrics: () => void;
+let endClock: () => void;
 
 beforeEach(async () => {
   env = await startLoginTestEnv({ baseUrl: server().url });
   await env.login({ GUID: 'u-1', UserCode: 't01' });
   await LoginManager.shareInstance.saveHospitalId('H001');
   restoreMetrics = installWindowMetrics(phoneWindow);
+  // the list's today is the server's, as after a login, whatever the machine's zone
+  endClock = serverClockReported(server);
 });
 
 afterEach(async () => {
   await patientFilterWritesSettled();
   restoreMetrics();
   await env.close();
+  endClock();
   resetPageRegistry();
 });
 

@@ -18,10 +18,11 @@ const lastQuery = () => Object.fromEntries(new URLSearchParams(statistics().at(-
 const opened: Array<{ unmount(): void }> = [];
 beforeEach(() => {
   // the demo made at that time, its server and the app's clocks on it: v-1's orders of its stay then
-  const now = new Date(2024, 4, 6, 0, 30, 0);
-  makeDemoAt(server(), '2024-05-06 00:30:00');
+  const now = '2024-05-06 00:30:00';
+  makeDemoAt(server(), now);
   server().state.serverTime = now;
-  setServerClock(() => now);
+  // the app reads the server's text as its own local time
+  setServerClock(() => new Date(2024, 4, 6, 0, 30, 0));
 });
 afterEach(() => {
   for (const s of opened.splice(0)) s.unmount();

@@ -1,4 +1,5 @@
-import { FakeScreenContext, installWindowMetrics, phoneWindow, resetTimerManagerForTest, withFakeControl } from '@tarvik/basic_package/testing';
+import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
+import { instantOfServerTime } from '@tarvik/devserver';
 import { LoginManager, ParametersEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerPage } from '../../features/page_registry';
@@ -16,9 +17,9 @@ const Doctor = (GUID: string, Name: string) => DoctorEntity.fromJson({ GUID, Nam
 let restoreMetrics: () => void;
 
 beforeEach(async () => {
+  // today is 2024-03-10 on the department's clock, the server's and (reported as after a login) the app's
   vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 2, 10, 9, 0));
-  await resetTimerManagerForTest();
+  vi.setSystemTime(instantOfServerTime('2024-03-10 09:00:00'));
   restoreMetrics = installWindowMetrics(phoneWindow);
   await LoginManager.shareInstance.saveParameters(ParametersEntity.fromJson({ XYDiseaseDisplay: '1' }));
   for (const name of ['TreatCenterPage2', 'TreatHistoryDetailOfPatientPage', 'treatscheduling/SelectDoctorPage'] as const) registerPage(name, { page: () => null });

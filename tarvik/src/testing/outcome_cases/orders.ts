@@ -95,7 +95,7 @@ async function suggestedList(server: DevServer, kind: 'treat' | 'evaluation', id
 /** "评估建议列表" of SP01's visit with a second kept plan, loaded, the rows of the operation's state ticked. */
 async function newSuggestedList(server: DevServer, operation: 'submit' | 'revoke' | 'delete', path: string): Promise<OutcomeDriver> {
   // the server on the page's day, whose suggestion SP01 was made on it
-  server.state.serverTime = new Date(2024, 4, 6, 9, 30, 15);
+  server.state.serverTime = '2024-05-06 09:30:15';
   const b = assessmentBook(server);
   const first = b.suggestions[0]!;
   b.suggestions.push({ ...structuredClone(first), PlanId: 'SPX', PlanStatus: 0 });
@@ -222,7 +222,7 @@ const tomvarPatient = PatientInfoEntity.fromJson({ Visit_ID: 'v-3', Pat_ID: 1003
 
 /** The server's clock as the app's (the new plans' creation day is read back by it). */
 function tomvarClock(server: DevServer): void {
-  server.state.serverTime = new Date(2024, 4, 6, 9, 30, 15);
+  server.state.serverTime = '2024-05-06 09:30:15';
 }
 
 /** A decision-support plan's detail page, loaded, with its footer action. */

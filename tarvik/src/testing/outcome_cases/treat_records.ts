@@ -12,7 +12,7 @@ import { _StandingItemState } from '../../treatscheduling/page/standing_item_sta
 import { _TemporaryItemState } from '../../treatscheduling/page/temporary_item_state';
 import { _ChargeFailedOfPatientState } from '../../patientcenter/page/charge_failed_of_patient_state';
 import { countListAnswers } from '../list_answers';
-import type { DialogHandle, TextEditingController } from '@tarvik/basic_package';
+import { dateTimeText, type DialogHandle, type TextEditingController } from '@tarvik/basic_package';
 import { FunctionModel } from '../../entity/function/function_model';
 import type { TreatedItemDetailEntity } from '../../entity/patient/treated_item_detail_entity';
 import { _ModifyTreatRecordTreatAreaState } from '../../patientcenter/page/modify_treat_record_treat_area_state';
@@ -61,8 +61,8 @@ const reChargesOf = (server: DevServer, guid: string) =>
 
 /** "补费记录" with the user's record FC-1 ticked; done each time the server was asked to charge it. */
 async function chargeFailedList(server: DevServer): Promise<OutcomeDriver> {
-  // the demo's records are of the server's day, the day the page asks for
-  setTreatClock(server, serverNow());
+  // the demo's records are of the server's day, the day the page asks for: the app's server time as the server writes it
+  setTreatClock(server, dateTimeText(serverNow()).slice(0, 19));
   const ctx = new FakeScreenContext();
   const s = new _ChargeFailedOfPatientState(ctx);
   withFakeControl(s.controller);

@@ -1,4 +1,4 @@
-import { parseDate } from '../../../utils/date_util';
+import { endOfLocalDay, parseDate } from '../../../utils/date_util';
 
 /** One month of a year; `begin` and `end` are "MM/dd". */
 export class Month {
@@ -27,9 +27,10 @@ export class Month {
     return parseDate(this.getMonthEndDateStr());
   }
 
-  /** 23:59:59.999 of the last day. */
+  /** The last moment of the last day: 23:59:59.999, the second one where a clock set back at midnight repeats it. */
   getMonthEndDateBySecond(): Date | undefined {
-    return parseDate(`${this.getMonthEndDateStr()} 23:59:59.999`);
+    const day = this.getMonthEndDate();
+    return day && endOfLocalDay(day);
   }
 
   toString(): string {

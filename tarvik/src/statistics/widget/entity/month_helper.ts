@@ -1,5 +1,5 @@
 import { TimerManager } from '@tarvik/basic_package';
-import { DateUtil, monthDay } from '../../../utils/date_util';
+import { DateUtil, localDay, monthDay } from '../../../utils/date_util';
 import { Month } from './month';
 
 const longMonths = new Set([1, 3, 5, 7, 8, 10, 12]);
@@ -9,19 +9,19 @@ function daysOf(year: number, month: number): number {
   return longMonths.has(month) ? 31 : 30;
 }
 
-function dayOf(year: number, month: number, day: number): Date {
-  const d = new Date(year, month - 1, day);
-  d.setFullYear(year);
-  return d;
-}
-
 export class MonthHelper {
   /** The months of the year up to the one that holds `now` (all twelve for an earlier year). */
   static getMonthsByYear(year: number, now: Date = TimerManager.now): Month[] {
     const months: Month[] = [];
     for (let m = 1; m <= 12; m++) {
       const last = daysOf(year, m);
-      const month = new Month(year, m, monthDay(dayOf(year, m, 1)), monthDay(dayOf(year, m, last)));
+      // the first and last days the month has in the device's zone (Kiritimati's December 1994 ended on the 30th)
+      const month = new Month(
+        year,
+        m,
+        monthDay(localDay(year, m - 1, 1)),
+        monthDay(localDay(year, m - 1, last, 'before')),
+      );
       months.push(month);
       if (DateUtil.isEffectiveDate(now, month.getMonthBeginDate()!, month.getMonthEndDateBySecond()!)) break;
     }

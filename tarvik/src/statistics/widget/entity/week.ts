@@ -1,4 +1,4 @@
-import { parseDate } from '../../../utils/date_util';
+import { endOfLocalDay, parseDate } from '../../../utils/date_util';
 
 /** One week, Monday to Sunday; its days may lie in two years. `begin` and `end` are "MM/dd". */
 export class Week {
@@ -29,9 +29,10 @@ export class Week {
     return parseDate(this.getWeekEndDateStr());
   }
 
-  /** 23:59:59.999 of the Sunday. */
+  /** The last moment of the Sunday: 23:59:59.999, the second one where a clock set back at midnight repeats it. */
   getWeekEndDateBySecond(): Date | undefined {
-    return parseDate(`${this.getWeekEndDateStr()} 23:59:59.999`);
+    const day = this.getWeekEndDate();
+    return day && endOfLocalDay(day);
   }
 
   toString(): string {

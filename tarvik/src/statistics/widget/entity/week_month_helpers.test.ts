@@ -1,5 +1,5 @@
 import { getISOWeek, getISOWeeksInYear, getISOWeekYear, startOfISOWeek, endOfISOWeek, addWeeks, format } from 'date-fns';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DateUtil } from '../../../utils/date_util';
 import { MonthHelper } from './month_helper';
 import { WeekHelper } from './week_helper';
@@ -13,8 +13,20 @@ const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => {
 const later = at(2200, 6, 1);
 const span = (w: { getWeekBeginStr(): string; getWeekEndDateStr(): string }) => `${w.getWeekBeginStr()}-${w.getWeekEndDateStr()}`;
 
+const machineZone = process.env.TZ;
+afterEach(() => {
+  process.env.TZ = machineZone;
+});
+
+/**
+ * Zones whose calendar lacks a day or an hour: Kiritimati skipped 31 December 1994, Samoa 30 December 2011,
+ * Kwajalein 21 August 1993; São Paulo's summer time began at midnight, Los Angeles' at two.
+ */
+const awkwardZones = ['Pacific/Kiritimati', 'Pacific/Apia', 'Pacific/Kwajalein', 'America/Sao_Paulo', 'America/Los_Angeles'];
+
 describe('the weeks of a year', () => {
-  it('are the ISO weeks for every year from 1900 to 2100', () => {
+  it.each([undefined, ...awkwardZones])('are the ISO weeks for every year from 1900 to 2100 (zone: %s, else the machine\'s)', (zone) => {
+    if (zone) process.env.TZ = zone;
     for (let year = 1900; year <= 2100; year++) {
       const weeks = WeekHelper.getWeeksByYear(year, later);
       expect(weeks.length, `${year}`).toBe(getISOWeeksInYear(at(year, 6, 1)));
@@ -92,6 +104,31 @@ describe('the months of a year', () => {
     expect(dec.getMonthBeginDate()).toEqual(at(2026, 12, 1));
     expect(dec.getMonthEndDate()).toEqual(at(2026, 12, 31));
     expect(dec.getMonthEndDateBySecond()).toEqual(at(2026, 12, 31, 23, 59, 59, 999));
+  });
+});
+
+describe('in a zone that skipped a day', () => {
+  it('ends Kiritimati\'s December 1994 on the 30th and its year in week 52', () => {
+    process.env.TZ = 'Pacific/Kiritimati';
+    const dec = MonthHelper.getMonthsByYear(1994, later)[11]!;
+    expect(dec.toString()).toBe('12/01 - 12/30(12月份)');
+    expect(dec.getMonthEndDateBySecond()!.getTime() + 1).toBe(new Date(1995, 0, 1).getTime());
+    const weeks = WeekHelper.getWeeksByYear(1994, later);
+    expect(weeks.map(String).slice(-1)).toEqual(['12/26 - 01/01(第52周)']);
+    expect(WeekHelper.getSelectYear(new Date(1995, 0, 1, 12))).toBe(1994);
+  });
+
+  it.each(awkwardZones)('%s: every month of 1990 to 2015 runs from its first to its last day, the next begins after it', (zone) => {
+    process.env.TZ = zone;
+    for (let year = 1990; year <= 2015; year++) {
+      const months = MonthHelper.getMonthsByYear(year, later);
+      expect(months).toHaveLength(12);
+      months.forEach((m, i) => {
+        const [begin, end] = [m.getMonthBeginDate()!, m.getMonthEndDateBySecond()!];
+        expect([begin.getMonth(), end.getMonth()], `${year} ${m}`).toEqual([i, i]);
+        expect(end.getTime() + 1, `${year} ${m}`).toBe(i < 11 ? months[i + 1]!.getMonthBeginDate()!.getTime() : at(year + 1, 1, 1).getTime());
+      });
+    }
   });
 });
 
