@@ -150,6 +150,23 @@ describe('the layout scan', () => {
     ['the same row clipping what it cannot hold', nameRow({ name: 'W'.repeat(20), row: 'overflow: hidden' }), ['outside 添加 (past its row)']],
     ['the name allowed to shrink and cut', nameRow({ row: 'overflow: hidden', text: 'min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap' }), []],
     ['the name wrapping anywhere', nameRow({ text: 'min-width: 0; overflow-wrap: anywhere' }), []],
+    // a row that is one control: what the name pushes out is past the row, on the screen
+    [
+      'a name pushing the arrow out of a row that is a button',
+      `<button style="display: flex; width: 300px"><span>${'W'.repeat(22)}</span><span>›</span></button>`,
+      [`outside ${'W'.repeat(22)} (past its row)`, 'outside › (past its row)'],
+    ],
+    [
+      'the same name cut with an ellipsis',
+      `<button style="display: flex; width: 300px"><span style="min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap">${'W'.repeat(22)}</span><span>›</span></button>`,
+      [],
+    ],
+    // the ellipsis box is as wide as its text: the item around it, which cannot shrink, pushes the arrow out
+    [
+      'the name cut with an ellipsis inside an item that cannot shrink',
+      `<button style="display: flex; width: 300px"><span style="flex: 1"><span style="display: block; overflow: hidden; text-overflow: ellipsis; white-space: nowrap">${'W'.repeat(22)}</span></span><span>›</span></button>`,
+      [`outside ${'W'.repeat(22)} (past its row)`, 'outside › (past its row)'],
+    ],
     ['the row in a box that scrolls sideways', `<div style="overflow-x: auto; width: 300px">${nameRow({})}</div>`, []],
     // a closing cross laid over the row's corner on purpose
     [

@@ -218,6 +218,29 @@ describe.each(layoutSizes)('rows with names longer than the screen at $width x $
       }
     });
 
+    // pickers a row opens: the reports, the staff of a schedule, the classes of a new document
+    await road(async (app, step) => {
+      const { page } = app;
+      await openTab(page, '功能');
+      await step('报告管理', () => tile(page, '报告管理').click());
+      await step('选择报表', () => first(page, 'report-row').click());
+      await first(page, 'report-item').click();
+      await poll(() => titleOf(page)).toBe('报表管理');
+      faults.push(...(await scanSettled(app, '报表管理 (报表)')));
+      await backHome(page);
+      await openTab(page, '功能');
+      await step('治疗师排班', () => tile(page, '治疗师排班').click());
+      await step('人员列表', () => first(page, 'person-line').click());
+      await backHome(page);
+      await enterPatientCentre(page, 'V001', 'in-patients');
+      await poll(() => titleOf(page)).toBe('患者中心');
+      await step('康复文书', () => top(page).locator('.tv-pc-section').getByRole('button', { name: lengthened('康复文书') }).click());
+      await step('新建文书', () => first(page, 'new-document').click());
+      await first(page, 'nd-class').click();
+      await first(page, 'nd-class-list-entry').waitFor();
+      faults.push(...(await scanSettled(app, '新建文书 (分类)')));
+    });
+
     // the patient tab's team panel and department menu
     await road(async (app) => {
       const { page } = app;
