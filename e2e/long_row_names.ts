@@ -34,7 +34,7 @@ export const lengthened = (name: string) => new RegExp(`^${name}(W+|长+)$`);
 /** A tile of the function tab's "全部" grid, by the name the server sent. */
 export const tile = (page: Page, name: string): Locator => page.getByRole('list', { name: '全部' }).getByRole('button', { name: lengthened(name) });
 
-/** Only what puts a row's control out of reach: off the screen or past its row. */
+/** What a long name puts out of reach: a row's text or control off the screen or past its row. */
 export const outOfReach = (faults: readonly Found[]) => faults.filter((f) => f.kind === 'outside');
 
 /** The app on the home page at `size`, the demo made on the walks' day, every name the server sends lengthened. */
