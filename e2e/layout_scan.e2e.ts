@@ -18,7 +18,7 @@ const tapLayer = `.tap { position: relative; }
   .tap::after { content: ''; position: absolute; left: 50%; top: 50%; width: max(100%, 24px); height: max(100%, 24px); transform: translate(-50%, -50%); }`;
 
 async function show(html: string): Promise<void> {
-  await page.setContent(`<!doctype html><html><head><style>
+  await page.setContent(`<!doctype html><html><head><meta name="viewport" content="width=device-width"><style>
     body { margin: 20px; font-family: 'Noto Sans CJK SC', sans-serif; font-size: 16px; }
     button { border: 0; padding: 0; background: none; font: inherit; }
     .mono { font-family: monospace; font-size: 10px; }
@@ -137,6 +137,46 @@ describe('the layout scan', () => {
     ['a table as high as its heading and a row', table(151), []],
   ])('%s, scrolled to its end', async (_, html, faults) => {
     expect(await faultsToTheEnd(html)).toEqual(faults);
+  });
+
+  // a row 300 wide on a screen 360 wide: a name, then "添加"; the name of 60 letters without a break point by default
+  const nameRow = ({ name = 'W'.repeat(60), row = '', text = '' }: { name?: string; row?: string; text?: string }) =>
+    `<div style="display: flex; align-items: center; gap: 10px; width: 300px; ${row}"><span style="flex: 1; ${text}">${name}</span><button style="width: 48px; height: 30px">添加</button></div>`;
+  it.each([
+    ['a short name', nameRow({ name: '治疗列表' }), []],
+    ['a long name pushing itself and the button off the screen', nameRow({}), [`outside ${'W'.repeat(30)}`, 'outside 添加']],
+    // twenty letters: the button ends past the row, on the screen
+    ['a name pushing the button out of its row', nameRow({ name: 'W'.repeat(20) }), ['outside 添加 (past its row)']],
+    ['the same row clipping what it cannot hold', nameRow({ name: 'W'.repeat(20), row: 'overflow: hidden' }), ['outside 添加 (past its row)']],
+    ['the name allowed to shrink and cut', nameRow({ row: 'overflow: hidden', text: 'min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap' }), []],
+    ['the name wrapping anywhere', nameRow({ text: 'min-width: 0; overflow-wrap: anywhere' }), []],
+    // a row that is one control: what the name pushes out is past the row, on the screen
+    [
+      'a name pushing the arrow out of a row that is a button',
+      `<button style="display: flex; width: 300px"><span>${'W'.repeat(22)}</span><span>›</span></button>`,
+      [`outside ${'W'.repeat(22)} (past its row)`, 'outside › (past its row)'],
+    ],
+    [
+      'the same name cut with an ellipsis',
+      `<button style="display: flex; width: 300px"><span style="min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap">${'W'.repeat(22)}</span><span>›</span></button>`,
+      [],
+    ],
+    // the ellipsis box is as wide as its text: the item around it, which cannot shrink, pushes the arrow out
+    [
+      'the name cut with an ellipsis inside an item that cannot shrink',
+      `<button style="display: flex; width: 300px"><span style="flex: 1"><span style="display: block; overflow: hidden; text-overflow: ellipsis; white-space: nowrap">${'W'.repeat(22)}</span></span><span>›</span></button>`,
+      [`outside ${'W'.repeat(22)} (past its row)`, 'outside › (past its row)'],
+    ],
+    ['the row in a box that scrolls sideways', `<div style="overflow-x: auto; width: 300px">${nameRow({})}</div>`, []],
+    // a closing cross laid over the row's corner on purpose
+    [
+      'a cross laid over the corner of its row',
+      '<div style="position: relative; display: flex; width: 300px; height: 40px"><span>通知</span><button style="position: absolute; right: -12px; top: -12px; width: 24px; height: 24px">×</button></div>',
+      [],
+    ],
+  ])('%s', async (_, html, faults) => {
+    await show(html);
+    expect(lines(await layoutFaults(page, { root: '#root' })).filter((f) => f.startsWith('outside'))).toEqual(faults);
   });
 
   it.each([

@@ -8,7 +8,9 @@ import { painted } from './helpers';
  * - `cramped`: a text cut with an ellipsis that it may have, but left too little room: less than two characters and
  *   the ellipsis on one line, less than two characters a line on two;
  * - `outside`: a text or a control that reaches past the left or right edge of the screen (where no box that scrolls
- *   sideways brings it in);
+ *   sideways brings it in), or a text or a control that reaches past the side of its row (the box that lays it out
+ *   beside the others: a name too long for its row pushes itself and the row's button out, where the row clips them or
+ *   the screen ends); a text that a box inside its row cuts stays in it;
  * - `covered`: a text that a floating layer covers although its list has been scrolled to its end, or the last text
  *   of a box that scrolls up and down which the end of its scroll leaves hidden (under the box's heading, or past it);
  * - `split`: a text that breaks its lines between words (a filter title, a tile's name) broken inside a word;
@@ -245,6 +247,39 @@ function scanInPage({ ellipsisAllowed, floating, inert, root: rootSelector, word
       bottom = Math.min(bottom, r.top + c.clientTop + c.clientHeight);
     }
     return { left, top, right, bottom };
+  };
+  /** A box that sets its items side by side: a flex line or a grid. */
+  const sideBySide = (el: Element) => {
+    const s = getComputedStyle(el);
+    return (/flex$/.test(s.display) && s.flexDirection.startsWith('row')) || /grid$/.test(s.display);
+  };
+  /**
+   * The row a control is laid out in: the nearest box around it that sets its items side by side. None for a control
+   * placed over the others (a badge, a closing cross) or in a box that scrolls sideways, where a swipe brings it in.
+   */
+  const rowOf = (el: Element): Element | undefined => {
+    if (['absolute', 'fixed'].includes(getComputedStyle(el).position) || scrollsSideways(el)) return undefined;
+    for (let c: Element | null = parentOf(el); c && c !== root && c !== document.documentElement; c = parentOf(c)) {
+      const s = getComputedStyle(c);
+      if (s.display === 'contents' || c.tagName === 'SLOT') continue;
+      if (sideBySide(c)) return c;
+      if (s.position === 'absolute' || s.position === 'fixed') return undefined;
+    }
+    return undefined;
+  };
+  /**
+   * A box between the text and its row (the shadow parts of a title included) cuts the text sideways and itself lies
+   * inside the row: the text ends there, with an ellipsis or not, and pushes nothing out.
+   */
+  const clippedInRow = (node: Text, row: Element) => {
+    const r = row.getBoundingClientRect();
+    for (let c: Element | null = node.assignedSlot ?? node.parentElement; c && c !== row; c = parentOf(c)) {
+      const st = getComputedStyle(c);
+      if (st.display === 'inline' || st.display === 'contents' || st.overflowX === 'visible') continue;
+      const cb = c.getBoundingClientRect();
+      if (cb.left >= r.left - slack && cb.right <= r.right + slack) return true;
+    }
+    return false;
   };
   const tapRoles = ['button', 'link', 'tab', 'option', 'checkbox', 'radio', 'switch', 'menuitem', 'menuitemcheckbox', 'menuitemradio'];
   const tapSelector = [
@@ -732,15 +767,29 @@ function scanInPage({ ellipsisAllowed, floating, inert, root: rootSelector, word
         else if (!allowed(el)) faults.push({ kind: 'ellipsis', text, where: where(el) });
         // one line keeps room for two characters and the ellipsis; two lines for two characters a line
         else if (cutBy.clientWidth < (vertical ? 2 : 3) * fontSize - slack) faults.push({ kind: 'cramped', text, where: where(el) });
-      } else if ((box.left < -slack || box.right > screenWidth + slack) && !scrolledX) {
+      }
+      if (!cutBy && (box.left < -slack || box.right > screenWidth + slack) && !scrolledX) {
         faults.push({ kind: 'outside', text, where: where(el) });
+      } else {
+        // a text that its row cannot hold pushes what follows it out; the text of a row of its own lies in that row
+        const ownRow = sideBySide(el) && !['auto', 'scroll'].includes(getComputedStyle(el).overflowX) && !scrollsSideways(el);
+        const row = ownRow ? el : rowOf(el);
+        const b = row?.getBoundingClientRect();
+        if (row && b && (box.left < b.left - slack || box.right > b.right + slack) && !clippedInRow(nodes[0]!, row)) {
+          faults.push({ kind: 'outside', text: `${text} (past its row)`, where: where(el) });
+        }
       }
     }
-    const control = el.matches('button, a[href], input, select, textarea, [role="button"], [role="option"], ion-button, ion-segment-button');
+    const control = el.matches('button, a[href], input, select, textarea, [role="button"], [role="option"], ion-button, ion-segment-button') || takesTap(el);
     if (control) {
       const r = el.getBoundingClientRect();
+      const name = clean(el.textContent || el.getAttribute('aria-label') || '').slice(0, 30);
       if ((r.left < -slack || r.right > screenWidth + slack) && !scrollsSideways(el)) {
-        faults.push({ kind: 'outside', text: clean(el.textContent ?? el.getAttribute('aria-label') ?? '').slice(0, 30), where: where(el) });
+        faults.push({ kind: 'outside', text: name, where: where(el) });
+      } else {
+        const row = rowOf(el);
+        const b = row?.getBoundingClientRect();
+        if (b && (r.left < b.left - slack || r.right > b.right + slack)) faults.push({ kind: 'outside', text: `${name} (past its row)`, where: where(el) });
       }
     }
     if (wordsOnly.some((sel) => el.matches(sel))) {

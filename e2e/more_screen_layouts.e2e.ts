@@ -227,12 +227,17 @@ describe.each(layoutSizes)('the screens off the main walk at $width x $height', 
 });
 
 describe.each(layoutSizes)('the second model\'s plan and the arrangements at $width x $height', (size) => {
-  it('the plan centre of the second model and its editor, the details of a standing and a temporary arrangement: every control of a fingertip\'s size, nothing over one, every row in reach', async () => {
+  it('the plan centre of the second model, its editor and a new plan, the details of a standing and a temporary arrangement: every control of a fingertip\'s size, nothing over one, every row in reach', async () => {
     const faults: Found[] = [];
     const plans = await startApp({ hash: '#dev=home', viewport: size, beforeLoad: ({ server, page }) => standAt(server, page, walkDay) });
     try {
       const { page } = plans;
       await pickArea(page);
+      // a new plan, with its 评估类型 radios
+      await openFromGrid(page, '新建评估', (s) => s.getByRole('radiogroup', { name: '评估类型' }));
+      await poll(() => titleOf(page)).toBe('新建方案');
+      faults.push(...(await scan(page, '新建方案 (新模型)')));
+      await backHome(page);
       await openFromGrid(page, '评估列表', (s) => s.getByTestId('evaluate-plan-row'));
       await top(page).getByTestId('evaluate-plan-row').filter({ hasText: demoPatientName(1) }).locator('.tv-li-status').click();
       await poll(() => titleOf(page)).toBe('评估方案');

@@ -5,7 +5,7 @@ import type { Duplex, Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { buildConfigDocument, configDocumentPath, type ConfigDocument } from './config_document';
 import { answerPreflight, applyCors } from './cors';
-import { faultReply, FaultControls, overlappingPage, reversedPage, type Fault } from './faults';
+import { faultReply, FaultControls, lengthenedTexts, overlappingPage, reversedPage, type Fault } from './faults';
 import { BodyTooLarge, makeRequest, readBody, splitTarget, type DevRequest } from './request';
 import { RequestLog, type LoggedRequest } from './request_log';
 import { httpStatus, HttpError, text, toReply, type Reply } from './reply';
@@ -354,6 +354,7 @@ export class DevServer {
       reply = faulty ?? (await this.answer(match, request, entry));
     }
     if (!faulty && plan.reverseRows) reply = reversedPage(reply, plan.overlapAt);
+    if (!faulty && plan.longTexts) reply = lengthenedTexts(reply, plan.longTexts);
     if (plan.dropReply) {
       // the handler has done its work; its reply never leaves
       entry.outcome = 'reply-dropped';

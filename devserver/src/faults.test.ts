@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ok } from './envelope';
-import { FaultControls, overlappingPage, reversedPage } from './faults';
+import { FaultControls, lengthenedTexts, overlappingPage, reversedPage } from './faults';
 import { json, text, type Reply } from './reply';
 import { setupDevServer } from './testing';
 
@@ -295,5 +295,26 @@ describe('FaultControls', () => {
     expect(f.take('POST', 'api/A')?.plan).toEqual({ status: 503 });
     f.clear();
     expect(f.take('GET', 'api/A')).toBeUndefined();
+  });
+});
+
+describe('names longer than any row', () => {
+  it('longTexts (set over HTTP) lengthens the texts under its keys, Latin and Han by turns, and leaves the rest', async () => {
+    const s = server();
+    const set = await fetch(s.url + '__control/fault', { method: 'POST', body: JSON.stringify({ path: rows, longTexts: { keys: ['Name'], length: 3 } }) });
+    expect(set.status).toBe(200);
+    const first = ((await extendOf(await call(`${rows}?pageSize=2`))) as Array<Record<string, unknown>>).map((r) => [r.GUID, r.Name]);
+    expect(first).toEqual([
+      ['demo-row-001', '演示数据001WWW'],
+      ['demo-row-002', '演示数据002长长长'],
+    ]);
+  });
+
+  it('reaches into nested records and JSON text, and keeps empty and other texts as they are', () => {
+    const reply = json({ Result: true, Title: '标题', Extend: { Name: '', Page: [{ Name: '甲', Id: 'a' }], Text: JSON.stringify([{ Name: '乙' }]), Other: '[不是JSON' } });
+    const extend = JSON.parse(lengthenedTexts(reply, { keys: ['Name', 'Title'], length: 2 }).body!.toString());
+    expect(extend).toEqual({ Result: true, Title: '标题', Extend: { Name: '', Page: [{ Name: '甲WW', Id: 'a' }], Text: JSON.stringify([{ Name: '乙长长' }]), Other: '[不是JSON' } });
+    const plain = text('没有名字');
+    expect(lengthenedTexts(plain, { keys: ['Name'] })).toBe(plain);
   });
 });

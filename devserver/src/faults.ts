@@ -46,6 +46,12 @@ export interface Fault {
    * other way within a page than this one's.
    */
   reverseRows?: boolean;
+  /**
+   * Every non-empty text under one of these keys of the reply's payload (at any depth, JSON text included) followed by
+   * a run of `length` (60) characters without a space or a mark, Latin letters and Han characters by turns: a server
+   * that sends names longer than any row. The texts keep their start, so a test still finds them by it.
+   */
+  longTexts?: { keys: readonly string[]; length?: number };
 }
 
 export interface RouteFault extends Fault {
@@ -202,6 +208,7 @@ const faultKeys: Record<keyof RouteFault, 'number' | 'string' | 'boolean' | 'sta
   overlapRows: 'number',
   overlapAt: 'string',
   reverseRows: 'boolean',
+  longTexts: 'any',
   method: 'string',
   times: 'number',
 };
@@ -307,6 +314,31 @@ export function overlappingPage(pages: readonly Reply[], overlapAt: string | und
   const rows = parsed.flatMap((p) => p.rows!.rows).slice(from, from + size);
   const body = Buffer.from(JSON.stringify({ ...first.body, Extend: first.rows!.put(rows) }));
   return new Reply(pages[0]!.status, pages[0]!.headers, body);
+}
+
+/** The reply with the texts of its payload under `keys` lengthened (see `Fault.longTexts`); the reply itself when it is no JSON. */
+export function lengthenedTexts(reply: Reply, { keys, length = 60 }: NonNullable<Fault['longTexts']>): Reply {
+  const body = jsonOf(reply);
+  if (!body) return reply;
+  const names = new Set(keys);
+  let turn = 0;
+  const run = () => (turn++ % 2 === 0 ? 'W' : '长').repeat(length);
+  const lengthen = (value: unknown, key: string | undefined): unknown => {
+    if (typeof value === 'string') {
+      if (key !== undefined && names.has(key) && value !== '') return value + run();
+      // a part the server writes as JSON text
+      if (!/^\s*[[{]/.test(value)) return value;
+      try {
+        return JSON.stringify(lengthen(JSON.parse(value), undefined));
+      } catch {
+        return value;
+      }
+    }
+    if (Array.isArray(value)) return value.map((v) => lengthen(v, key));
+    if (value === null || typeof value !== 'object') return value;
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, lengthen(v, k)]));
+  };
+  return new Reply(reply.status, reply.headers, Buffer.from(JSON.stringify({ ...body, Extend: lengthen(body.Extend, undefined) })));
 }
 
 /** The reply with the rows of its payload in the opposite order; the reply itself when it holds no rows. */

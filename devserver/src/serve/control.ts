@@ -20,6 +20,7 @@ const scriptFields = [
   'overlapRows',
   'overlapAt',
   'reverseRows',
+  'longTexts',
 ];
 
 function object(value: unknown, what: string): Record<string, unknown> {

@@ -67,8 +67,10 @@ function Meeting({ s, m }: { s: S; m: MeetingInfoEntity }) {
       </div>
       <ThickLine />
       <div className="tv-gm-line">
-        {T.meetName}
-        {m.MeetName ?? ''}
+        <span className="tv-gm-text">
+          {T.meetName}
+          {m.MeetName ?? ''}
+        </span>
       </div>
       <ThickLine />
       <MeetingValueLine label={T.goals} value={m.MeetPurpose ?? ''} />
@@ -86,7 +88,9 @@ function Meeting({ s, m }: { s: S; m: MeetingInfoEntity }) {
         </button>
       </div>
       <ThinLine />
-      <div className="tv-gm-line tv-gm-grey">{m.MemberName ?? ''}</div>
+      <div className="tv-gm-line tv-gm-grey">
+        <span className="tv-gm-text">{m.MemberName ?? ''}</span>
+      </div>
       <ThickLine />
       {status === 0 ? (
         <AnswerBlock s={s} />

@@ -19,15 +19,16 @@ function DocumentRow({ doc, onTap }: { doc: RehabilitationOfDocumentInfoEntity; 
     <div role="button" data-testid="document-row" data-id={doc.ID} onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: '10px 16px', gap: 10 }}>
       <span
         data-testid="document-class"
-        style={{ background: cssColorOf(colorOfClassName(doc.ClassName ?? '')), color: '#fff', borderRadius: 4, padding: '2px 6px', fontSize: 12 }}
+        style={{ flex: 'none', background: cssColorOf(colorOfClassName(doc.ClassName ?? '')), color: '#fff', borderRadius: 4, padding: '2px 6px', fontSize: 12 }}
       >
         {doc.ClassName ?? ''}
       </span>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      {/* a long name wraps, the arrow stays at the row's end */}
+      <div style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
         <div style={{ fontSize: 15, color: '#333' }}>{doc.Name ?? ''}</div>
         <div style={{ fontSize: 13, color: '#999' }}>{documentStatusLine(doc)}</div>
       </div>
-      {hasFile ? <IonIcon icon={chevronForward} style={{ color: '#ccc' }} /> : null}
+      {hasFile ? <IonIcon icon={chevronForward} style={{ flex: 'none', color: '#ccc' }} /> : null}
     </div>
   );
 }

@@ -19,11 +19,12 @@ export function CreateTreatMoListPage(args: CreateTreatMoListPageArgs) {
         onClick={choosable ? () => void s.choosePatient() : undefined}
         style={{ display: 'flex', alignItems: 'center', background: '#fff', padding: '12px 16px', gap: 8 }}
       >
-        <span style={{ fontSize: 15, color: '#333' }}>{T.patientName}</span>
-        <span style={{ marginLeft: 'auto', fontSize: 15, color: '#666' }} data-testid="treat-mo-patient-name">
+        <span style={{ flex: 'none', fontSize: 15, color: '#333' }}>{T.patientName}</span>
+        {/* a long name wraps, the arrow stays at the row's end */}
+        <span style={{ marginLeft: 'auto', minWidth: 0, overflowWrap: 'anywhere', textAlign: 'right', fontSize: 15, color: '#666' }} data-testid="treat-mo-patient-name">
           {s.patient?.PatName ?? ''}
         </span>
-        {choosable && <IonIcon icon={chevronForward} style={{ color: '#ccc' }} aria-hidden="true" />}
+        {choosable && <IonIcon icon={chevronForward} style={{ flex: 'none', color: '#ccc' }} aria-hidden="true" />}
       </div>
       <div style={{ height: 1, background: '#eeeeee' }} />
     </>

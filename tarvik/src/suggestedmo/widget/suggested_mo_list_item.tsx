@@ -6,7 +6,7 @@ import { createDateText, getTextOfMoType, getTextOfSuggestionMoStateStr, Suggest
 
 const line = { display: 'flex', alignItems: 'center', gap: 8, minHeight: 24 } as const;
 const grey = { color: '#999', fontSize: 13 } as const;
-const right = { marginLeft: 'auto' } as const;
+const right = { marginLeft: 'auto', ...moTypeBadge } as const;
 
 /** A suggested treatment order: type, item and regions; therapist and state; creation time and whether it was read. */
 export function SuggestedMoTreatListItem({ suggestion }: { suggestion: SuggestionMedicalOrderEntity }) {
@@ -22,7 +22,7 @@ export function SuggestedMoTreatListItem({ suggestion }: { suggestion: Suggestio
         {item?.HasRegion === true && <span style={{ ...grey, ...moTypeBadge }}>{`${T.regions}${item.RegionCount ?? 0}`}</span>}
       </div>
       <div style={line}>
-        <span style={grey}>{`${T.therapist}${item?.SugDoc_Name ?? ''}`}</span>
+        <span style={{ ...itemName, ...grey }}>{`${T.therapist}${item?.SugDoc_Name ?? ''}`}</span>
         <span style={{ ...right, color: ThemeColors.primary, fontSize: 13 }} data-testid="sug-state">
           {getTextOfSuggestionMoStateStr(head?.State)}
         </span>
@@ -40,7 +40,7 @@ export function SuggestedMoEvaluationListItem({ suggestion, state }: { suggestio
   return (
     <div style={{ flex: 1, minWidth: 0, padding: '8px 12px' }} data-testid="sug-evaluation-row">
       <div style={line}>
-        <span style={{ fontSize: 15, color: '#333' }}>{suggestion.PlanName ?? ''}</span>
+        <span style={{ ...itemName, fontSize: 15, color: '#333' }}>{suggestion.PlanName ?? ''}</span>
         <span style={{ ...right, color: ThemeColors.primary, fontSize: 13 }} data-testid="sug-state">
           {getTextOfSuggestionMoStateStr(state)}
         </span>

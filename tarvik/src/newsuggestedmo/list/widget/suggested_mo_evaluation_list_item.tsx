@@ -7,8 +7,9 @@ export function SuggestedMoNewEvaluationListItem({ item }: { item: SuggestionMoN
   return (
     <div style={{ flex: 1, minWidth: 0, padding: '8px 12px' }} data-testid="sug-new-evaluation-row" data-id={item.planID}>
       <div style={{ display: 'flex', alignItems: 'center', minHeight: 24 }}>
-        <span style={{ fontSize: 15, color: '#333', fontWeight: 500 }}>{item.planName ?? ''}</span>
-        <span style={{ marginLeft: 'auto', color: ThemeColors.primary, fontSize: 13 }} data-testid="sug-state">
+        {/* a long name wraps, the state keeps the line's end */}
+        <span style={{ minWidth: 0, overflowWrap: 'anywhere', fontSize: 15, color: '#333', fontWeight: 500 }}>{item.planName ?? ''}</span>
+        <span style={{ marginLeft: 'auto', flex: 'none', whiteSpace: 'nowrap', color: ThemeColors.primary, fontSize: 13 }} data-testid="sug-state">
           {getTextOfSuggestionNewMoStateStr(item.planState)}
         </span>
       </div>
