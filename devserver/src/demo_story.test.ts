@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { demoDepartmentKinds, keepsCategory, makeDemoDepartments } from '../fixtures/demo_account';
 import type { DemoPatient } from '../fixtures/patients';
 import { childrensDepartmentId, demoDoctors, demoPatientNumber } from '../fixtures/patients';
-import { demoAccount } from '../fixtures/demo_account';
+import { demoAccount, demoHospitalName } from '../fixtures/demo_account';
+import { placeLabel } from '../fixtures/function_grid';
 import { makeUnarrangedOrder } from '../fixtures/treatments';
 import { patientsState } from './books/patients';
 import { rowOf, treatBook } from './books/treat_book';
@@ -460,6 +461,29 @@ describe("the demo's people", () => {
     expect(inHospital.length).toBeGreaterThan(100);
     expect(inHospital.filter((r) => text(r.BedNo) === '').map((r) => r.Visit_ID)).toEqual([]);
     expect(patients.filter((r) => r.PatCategory === 0 && text(r.BedNo) !== '').map((r) => r.Visit_ID)).toEqual([]);
+  });
+
+  it('the hospital has a name of its own, my arrangements the places of their time range, and a message speaks of a patient by name', async () => {
+    const config = (await call('api/Global/GetSystemConfig')) as Json;
+    expect(text(config.CompanyName)).toBe(demoHospitalName);
+    expect(demoHospitalName).toMatch(/^[\u4e00-\u9fff]{2,}医院$/);
+    expect(demoHospitalName).not.toMatch(/测试|演示|示例/);
+
+    // each slot's places, in the order stored and as the page sorts them (code unit by code unit)
+    const grid = (await call(`api/Arrange/GetArrangeDates?hosId=H001&start=${day}&end=${day}&userId=U00&areaId=&type=1`)) as { ArrangedDataModels: Array<{ Arrangeds: Json[] }> };
+    const slots = grid.ArrangedDataModels.map((slot) => slot.Arrangeds.map((a) => text(a.DisplayName)));
+    expect(slots.length).toBeGreaterThan(1);
+    for (const places of slots) {
+      const sorted = [...places].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+      expect(sorted).toEqual(places.map((_, i) => placeLabel(i + 1)));
+    }
+    // one slot is stored out of its order, so that the page's sort shows
+    expect(slots.some((places) => places.some((p, i) => p !== placeLabel(i + 1)))).toBe(true);
+
+    const messages = (await call('api/Message/GetMessages?userId=U00&hosId=H001&msgLevel=-1&state=-1&moduleType=-1&pageSize=100&pageIndex=0')) as { Data: Json[] };
+    const spoken = messages.Data.flatMap((m) => [...text(m.MsgContent).matchAll(/患者([\u4e00-\u9fff]+?)的/g)].map((found) => found[1]!));
+    expect(spoken.length).toBeGreaterThan(1);
+    expect(spoken.filter((name) => !table.some((p) => p.PatName === name))).toEqual([]);
   });
 });
 

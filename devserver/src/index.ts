@@ -31,7 +31,7 @@ export { DemoState, type ConfigState } from './state';
 export { buildConfigDocument, configDocumentPath, configSectionNames, type ConfigDocument } from './config_document';
 export { formatServerTime, serverTimeText } from './server_time';
 export { mimeType } from './static_files';
-export { demoAccount } from '../fixtures/demo_account';
+export { demoAccount, demoHospitalName } from '../fixtures/demo_account';
 export { makeDemoRows, demoRowCount, type DemoRow } from '../fixtures/demo_rows';
 export {
   addDownloadFile,
