@@ -217,8 +217,8 @@ describe('my arrangements and a patient\'s day', () => {
     // another week has none
     expect((await read<{ ArrangedDataModels: unknown[] }>(`api/Arrange/GetArrangeDates?hosId=H001&start=${addDays(day, 4)}&end=${addDays(day, 10)}&userId=U00&areaId=A01&type=0`)).ArrangedDataModels).toEqual([]);
 
-    // those not on leave, in the ranges of the grid, are their patients' waiting orders of today
-    const atWork = inFirstArea.filter((a) => !a.IsAskForLeave && a.ArrangeTimes !== '12:00-13:00');
+    // those not on leave are their patients' waiting orders of today
+    const atWork = inFirstArea.filter((a) => !a.IsAskForLeave);
     expect(atWork.length).toBeGreaterThan(5);
     for (const a of atWork) {
       const blocks = await read<Json[]>(`api/Treat/GetPatientSchedules?hosId=H001&date=${day}&visitId=${String(a.Visit_ID)}`);

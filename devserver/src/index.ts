@@ -54,7 +54,8 @@ export { documentForms, documentRecords, fillDocumentTemplates, type CreatedDocu
 export { scaleFormSettings, type ScaleFormSettings } from './pages/webview_pages';
 export { userState, passwordDigest, loginFailedText, wrongHospitalText, type UserState } from './books/user_book';
 export { makeDemoUsers, makeDemoDepartments, makeDemoTreatAreas, type DemoUser } from '../fixtures/demo_account';
-export { demoDoctors, demoPatientName, type DemoDoctor } from '../fixtures/patients';
+export { demoDoctors, demoPatientName, leaveOf, patientsOnLeave, type DemoDoctor, type DemoLeave } from '../fixtures/patients';
+export { placeLabel } from '../fixtures/function_grid';
 export { helpZonePackagePath, helpZonePackageBytes } from './serve/help_zone';
 export { hostileName, makeManyDepartments, realisticNames } from '../fixtures/second_server';
 export { secondServer } from './second_server';
