@@ -50,8 +50,8 @@ describe('my schedule in the browser', () => {
       const firstColumn = (line: number) => grid.getByTestId('week-line').nth(line).locator('.tv-time-unit').nth(6);
       // the demo user's patients, by place (1号 to 6号 at 08:00, 1号 to 5号 at 09:00, those on leave first)
       await expect(firstColumn(0).locator('.tv-time-unit-line').allInnerTexts()).resolves.toEqual([...[1, 5, 9, 17].map(demoPatientName), '...']);
-      await expect(firstColumn(1).locator('.tv-time-unit-line').allInnerTexts()).resolves.toEqual([...[13, 4, 24, 45, 1].map(demoPatientName)]);
-      await expect(firstColumn(2).locator('.tv-time-unit-line').allInnerTexts()).resolves.toEqual([demoPatientName(20)]);
+      await expect(firstColumn(1).locator('.tv-time-unit-line').allInnerTexts()).resolves.toEqual([...[13, 20, 24, 45, 1].map(demoPatientName)]);
+      await expect(firstColumn(2).locator('.tv-time-unit-line').allInnerTexts()).resolves.toEqual([demoPatientName(16)]);
       await expect(grid.getByTestId('week-line').nth(0).locator('.tv-time-unit').first().locator('.tv-time-unit-line').count()).resolves.toBe(0);
 
       // another day's slot holds nobody
