@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { makeDemoTreatAreas } from '../fixtures/demo_account';
 import { documentForms } from './books/document_book';
 import { addDays } from './server_time';
-import { extendReads, resetOnOneDay, setupDevServer } from './testing';
+import { extendReads, holdDemoAt, setupDevServer } from './testing';
 import { scaleFormSettings } from './pages/webview_pages';
 import { demoPatientName } from '../fixtures/patients';
 
@@ -19,9 +19,8 @@ const read = extendReads(server);
 let day: string;
 
 beforeEach(() => {
-  // the demo made on the day the test reads, the clock then kept on it
-  day = resetOnOneDay(server());
-  server().state.serverTime = `${day} 12:00:00`;
+  // the demo made at noon of the day the test reads, the clock then kept there
+  day = holdDemoAt(server(), '12:00:00');
 });
 
 // ---- a new document ----

@@ -8,8 +8,8 @@ import { makeUnarrangedOrder } from '../fixtures/treatments';
 import { patientsState } from './books/patients';
 import { rowOf, treatBook } from './books/treat_book';
 import { userState } from './books/user_book';
-import { addDays, daysFrom, serverDay } from './server_time';
-import { setupDevServer } from './testing';
+import { addDays, daysFrom } from './server_time';
+import { holdDemoAt, setupDevServer } from './testing';
 
 // One demo story: every route that names a patient names the patient of the patient table, with the table's visit
 // number, patient id, diagnosis, category and department, and, where it tells them, the patient's therapist and area;
@@ -148,8 +148,9 @@ let day: string;
 
 beforeEach(() => {
   walk = { faults: [], named: new Map(), visitsByName: new Map() };
+  // the demo of a morning, its clock held there
+  day = holdDemoAt(server(), '10:30:00');
   table = patientsState(server()).patients;
-  day = serverDay(server().state.serverTime);
 });
 
 /** Calls each route and checks its reply; each must name at least one patient. */
