@@ -71,8 +71,8 @@ function recentVisit(n: number, timeOfDay: string, fixed: Date | string | null, 
   const today = now.slice(0, 10);
   const daysAgo = n % 5 === 0 ? (n % 2 === 0 ? 1 : 2) : 0;
   if (daysAgo > 0) return `${addDays(today, -daysAgo)}T${timeOfDay}`;
-  // a new day, or a clock set back before the visit told
-  if (told.today?.day !== today || told.today.visit > now) {
+  // told once a day (a clock a test sets back keeps what was told)
+  if (told.today?.day !== today) {
     const time = clinicTimeOf(n);
     told.today = { day: today, visit: `${today}T${time}` <= now ? `${today}T${time}` : `${addDays(today, -1)}T${time}` };
   }
