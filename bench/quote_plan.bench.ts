@@ -1,7 +1,8 @@
-import { evaluateBook, startDevServer } from '@tarvik/devserver';
+import { evaluateBook, patientsState, startDevServer } from '@tarvik/devserver';
 import { chromium } from 'playwright-core';
 import { appDir, findChromium, markedTap, needBuiltApp, userTap, waitTimeoutMs, within } from './screen_kit';
 import { demoPatientName } from '../devserver/fixtures/patients';
+import { serverDay } from '../devserver/src/server_time';
 
 const runs = 3;
 const cpuSlowdown = 4;
@@ -60,6 +61,9 @@ export default async function run() {
   try {
     const measure = async (count: number) => {
       server.reset();
+      // v-12 came to the clinic this morning, whatever the hour the bench runs at
+      const patients = patientsState(server).patients;
+      patients[11] = { ...patients[11]!, VisitDate: `${serverDay(null)}T08:00:00` };
       evaluateBook(server).quotePlans = quotePlans(count);
       const context = await browser.newContext({
         viewport: { width: 360, height: 640 },

@@ -1,7 +1,8 @@
 import { patientsState, startDevServer, type DevServer } from '@tarvik/devserver';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ChatUser, chatAccounts } from './pages/chat_users';
-import { appDir, closeBrowser } from './harness';
+import { holdDemoAt } from '@tarvik/devserver/testing';
+import { appDir, closeBrowser, demoHour } from './harness';
 import { plain, poll } from './helpers';
 import { openTab } from './pages/home';
 
@@ -11,6 +12,7 @@ let user: ChatUser;
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, appDir });
+  holdDemoAt(server, demoHour);
   user = await ChatUser.logIn(server, chatAccounts.demo);
 }, 120_000);
 

@@ -1,7 +1,8 @@
 import { messageBook, msgHub, serverStamp, startDevServer, type DevServer } from '@tarvik/devserver';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ChatUser, chatAccounts as accounts } from './pages/chat_users';
-import { appDir, closeBrowser } from './harness';
+import { holdDemoAt } from '@tarvik/devserver/testing';
+import { appDir, closeBrowser, demoHour } from './harness';
 import { painted, poll, recordToastsFromNow, requestsDone, toastsShown } from './helpers';
 
 let server: DevServer;
@@ -11,6 +12,7 @@ let patient: string;
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, appDir });
+  holdDemoAt(server, demoHour);
   demo = await ChatUser.logIn(server, accounts.demo);
   zhangmin = await ChatUser.logIn(server, accounts.zhangmin);
   patient = await demo.firstPatientVisit();

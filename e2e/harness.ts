@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '@tarvik/devserver';
+import { holdDemoAt } from '@tarvik/devserver/testing';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 // TARVIK_APP_DIR lets a run use its own build instead of tarvik/dist.
@@ -110,13 +111,25 @@ export async function newDeviceContext(options: Pick<StartAppOptions, 'viewport'
   return context;
 }
 
-/** Starts devserver (serving the built app) and opens the app in a phone-sized, touch-enabled page. */
+/**
+ * The hour of the department's day at which a session's own devserver makes the demo and holds its clock: the morning
+ * of the day the test runs, its first treatments done and the out-patients of today come, so that a test meets the
+ * same working day at whatever hour it runs. A test that needs another hour makes the demo then in `beforeLoad`
+ * (`makeDemoAt`, `holdDemoAt`) or sets the server's clock.
+ */
+export const demoHour = '10:00:00';
+
+/**
+ * Starts devserver (serving the built app; the demo of the morning, `demoHour`) and opens the app in a phone-sized,
+ * touch-enabled page.
+ */
 export async function startApp(options: StartAppOptions = {}): Promise<AppSession> {
   if (!existsSync(path.join(appDir, 'index.html'))) {
     throw new Error('tarvik/dist is missing: run `npm run build` first');
   }
   const ownServer = !options.server;
   const server = options.server ?? (await startDevServer({ port: 0, appDir }));
+  if (ownServer) holdDemoAt(server, demoHour);
   let context: BrowserContext | undefined;
   const messages: ConsoleMessage[] = [];
   const url = server.url + (options.hash ?? '');

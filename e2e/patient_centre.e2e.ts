@@ -75,13 +75,17 @@ describe('the patient centre', () => {
 const waitingPath = 'api/Treat/GetPatWaitTreatings';
 const rows = (page: Page) => top(page).getByTestId('treat-list-row');
 
-/** The visit v-12, an out-patient of today, waits for the fixture items `ns` (their number decides mark, leave, level and order type). */
+/**
+ * The visit v-12, an out-patient of today, waits for the fixture items `ns` (their number decides mark, level and order
+ * type); item 4 is on leave, as the server marks an order the patient asked leave for.
+ */
 function seed(server: DevServer, ns: number[]): void {
   const book = treatBook(server);
   const patient = book.items.find((i) => i.patient.Visit_ID === 'v-12')!.patient;
   book.items = ns.map((n): WaitingItem => {
     const row = makeWaitingItem(n, patient);
-    return { n, guid: `W-${n}`, patient, todayTreatCount: row.TodayTreatCount as number, totalTreatCount: row.TotalTreatCount as number };
+    const leave = n === 4 ? { row: { ...row, IsAskForLeave: true } } : {};
+    return { n, guid: `W-${n}`, patient, todayTreatCount: row.TodayTreatCount as number, totalTreatCount: row.TotalTreatCount as number, ...leave };
   });
 }
 

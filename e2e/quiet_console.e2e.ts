@@ -36,7 +36,7 @@ afterAll(async () => {
 });
 
 /** When the walks run: the demo is made then and the server's clock stands on it. */
-const now = new Date(2024, 2, 1, 7, 30, 0);
+const now = new Date(2024, 2, 1, 9, 30, 0);
 
 /**
  * The login road of the production build: the configuration code in the scan dialog, the demo account. The device's

@@ -5,6 +5,7 @@ import { closeBrowser, startApp, type AppSession } from './harness';
 import { painted, passTapHold, poll, requestsDone, top, wallTime } from './helpers';
 import { layoutFaults } from './layout_scan';
 import { functionTile, openTab, pickArea } from './pages/home';
+import { placeLabel } from '../devserver/fixtures/function_grid';
 import { demoPatientName } from '../devserver/fixtures/patients';
 
 afterAll(closeBrowser);
@@ -47,12 +48,14 @@ describe('my schedule in the browser', () => {
 
       // the server's Sunday, the last column
       const firstColumn = (line: number) => grid.getByTestId('week-line').nth(line).locator('.tv-time-unit').nth(6);
-      // the demo user's patients, by display name (a to f at 08:00, 1 to 5 at 09:00)
-      await expect(firstColumn(0).locator('.tv-time-unit-line').allInnerTexts()).resolves.toEqual([demoPatientName(1), demoPatientName(5), '陈浩然', '黄子轩', '...']);
-      await expect(firstColumn(1).locator('.tv-time-unit-line').allInnerTexts()).resolves.toEqual(['张俊杰', '黄宇航', '吴立新', '徐永康', demoPatientName(1)]);
+      // the demo user's patients, by place (1号 to 6号 at 08:00, 1号 to 5号 at 09:00, those on leave first)
+      await expect(firstColumn(0).locator('.tv-time-unit-line').allInnerTexts()).resolves.toEqual([...[1, 5, 9, 17].map(demoPatientName), '...']);
+      await expect(firstColumn(1).locator('.tv-time-unit-line').allInnerTexts()).resolves.toEqual([...[13, 20, 24, 45, 1].map(demoPatientName)]);
+      await expect(firstColumn(2).locator('.tv-time-unit-line').allInnerTexts()).resolves.toEqual([demoPatientName(16)]);
       await expect(grid.getByTestId('week-line').nth(0).locator('.tv-time-unit').first().locator('.tv-time-unit-line').count()).resolves.toBe(0);
 
-      await firstColumn(2).click();
+      // another day's slot holds nobody
+      await grid.getByTestId('week-line').nth(2).locator('.tv-time-unit').nth(5).click();
       await poll(() => toast(user).innerText()).toContain('此时刻没有排班');
 
       await firstColumn(1).click();
@@ -73,7 +76,7 @@ describe('my schedule in the browser', () => {
       await poll(() => user.top().getByTestId('day-slot').count()).toBe(3);
       const box = user.top().getByTestId('day-slot').first();
       await expect(box.locator('.tv-mysched-day-line').count()).resolves.toBe(5);
-      await expect(box.locator('.tv-mysched-day-line').first().innerText()).resolves.toContain('a');
+      await expect(box.locator('.tv-mysched-day-line').first().innerText()).resolves.toContain(placeLabel(1));
     } finally {
       await user.app.close();
     }
@@ -106,7 +109,7 @@ function fullWeek(names: readonly string[]) {
   const range = { GroupNo: 1, StartTime: '08:00', EndTime: '09:00', ArrangeTimes: '08:00-09:00', Display: '08:00-09:00', SortNumber: 1, TimeRangeType: 1, GUID: 'tr-1' };
   const slot = (day: string) => {
     const Date = `${day}T00:00:00`;
-    const arranged = (PatientName: string, i: number) => ({ DisplayName: String.fromCharCode(97 + i), PatientName, Date, ArrangeDate: Date, ArrangeTimes: '08:00-09:00', Time: '08:00-09:00', StartTime: '08:00', TreatItemNames: '运动疗法', TreatAreaName: '运动治疗区', IsAskForLeave: false });
+    const arranged = (PatientName: string, i: number) => ({ DisplayName: placeLabel(i + 1), PatientName, Date, ArrangeDate: Date, ArrangeTimes: '08:00-09:00', Time: '08:00-09:00', StartTime: '08:00', TreatItemNames: '运动疗法', TreatAreaName: '运动治疗区', IsAskForLeave: false });
     return { TimeRangeNo: 1, Date, Arrangeds: names.map(arranged) };
   };
   return {

@@ -243,7 +243,7 @@ describe('treatment scheduling after the login road', () => {
       await cellOf(user, 2, 0).click();
       const dialog = user.page.getByRole('dialog', { name: '排班详情' });
       await poll(() => dialog.innerText()).toMatch(
-        new RegExp(`排班详情（2024-03-05）[\\s\\S]*09:00-09:30\\s*病假\\s*${demoPatientName(12)}\\s*针灸\\s*运动治疗区`),
+        new RegExp(`排班详情（2024-03-05）[\\s\\S]*09:00-09:30\\s*事假\\s*${demoPatientName(20)}\\s*针灸\\s*运动治疗区`),
       );
       expect(user.calls('Arrange/GetArrangeInfos').at(-1)!.query).toEqual({
         hosId: 'H001',

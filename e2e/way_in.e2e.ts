@@ -1,4 +1,4 @@
-import { addDownloadFile, demoAccount, patternBytes, userState, type DevServer } from '@tarvik/devserver';
+import { addDownloadFile, demoAccount, demoHospitalName, patternBytes, userState, type DevServer } from '@tarvik/devserver';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
 import { painted, poll } from './helpers';
@@ -29,7 +29,7 @@ describe('the way in', () => {
       await login.scan(configurationCode(app.server));
       await toast(app, '配置地址成功').waitFor();
       await poll(() => login.currentIp.textContent()).toContain(`当前ip为127.0.0.1:${app.server.port}`);
-      await poll(() => app.page.getByTestId('login-footer').textContent()).toBe('测试医院');
+      await poll(() => app.page.getByTestId('login-footer').textContent()).toBe(demoHospitalName);
 
       await login.typeAccount(demoAccount.userCode, demoAccount.password);
       await login.check('自动登录');
@@ -120,7 +120,7 @@ describe('the address history', () => {
       await history.nth(1).getByRole('checkbox').click();
       await toast(app, '保存成功').waitFor();
       await poll(() => login.currentIp.textContent()).toContain(`当前ip为127.0.0.1:${app.server.port}`);
-      await poll(() => app.page.getByTestId('login-footer').textContent()).toBe('测试医院');
+      await poll(() => app.page.getByTestId('login-footer').textContent()).toBe(demoHospitalName);
       await poll(() => app.page.getByRole('button', { name: '登录', exact: true }).count()).toBe(1);
 
       await app.page.getByRole('button', { name: '修改' }).click();

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { patientsState } from './books/patients';
 import { userState } from './books/user_book';
 import { addDays, instantOfServerTime, serverTimeText } from './server_time';
-import { envelopeCalls, extendReads, resetOnOneDay, setupDevServer } from './testing';
+import { envelopeCalls, extendReads, holdDemoAt, setupDevServer } from './testing';
 
 // One book of orders, executions, charges and plans: v-1 walked through every route that tells of them,
 // on a machine in UTC, as a new user of the demo meets them. A re-charge from either screen leaves both lists and
@@ -25,8 +25,8 @@ const read = extendReads(server);
 let day: string;
 
 beforeEach(() => {
-  // the book is made on the day the test reads
-  day = resetOnOneDay(server());
+  // the book is made in the morning of the day the test reads, the clock held there
+  day = holdDemoAt(server(), '10:30:00');
 });
 
 const v1 = 'v-1';
@@ -625,16 +625,16 @@ describe('at whatever hour the demo starts', () => {
   /** What is a day, not a time of it. */
   const days = new Set(['Date', 'ArrangeDate']);
 
-  it.each(['00:00:30', '07:30:00', '12:00:00'])(
-    'at %s: today has out-patients with orders waiting, and nothing of the first patients is dated before the visit or after the time',
+  it.each(['00:00:30', '07:30:00', '12:00:00', '22:30:00'])(
+    'at %s: out-patients of the last days have orders waiting today, and nothing of the first patients is dated before the visit or after the time',
     async (time) => {
       startAt(time);
       const now = serverTimeText(server().state.serverTime).replace('T', ' ');
-      const outToday = await read<Json[]>(
-        `api/Treat/GetPatients?hosId=H001&userId=U00&isDischarge=false&category=0&keyword=&startDate=${day}&endDate=${day}&pageIndex=0&pageSize=400`,
+      const outLately = await read<Json[]>(
+        `api/Treat/GetPatients?hosId=H001&userId=U00&isDischarge=false&category=0&keyword=&startDate=${addDays(day, -2)}&endDate=${day}&pageIndex=0&pageSize=400`,
       );
       const waiting = await Promise.all(
-        outToday.map(async (p) => (await waitingOf(String(p.Visit_ID))).length),
+        outLately.map(async (p) => (await waitingOf(String(p.Visit_ID))).length),
       );
       expect(waiting.filter((count) => count > 0).length).toBeGreaterThan(2);
       expect(await treatmentFaults()).toEqual([]);
@@ -721,22 +721,24 @@ describe('at whatever hour the demo starts', () => {
     },
   );
 
-  it('a treatment of an out-patient of today given before the morning came stays after the visit and the order as the clock moves on', async () => {
-    startAt('06:30:00');
-    const visitOfV12 = async () =>
+  it('an out-patient whose clinic time of today has not come visited the day before; treated, its visit stays as the clock passes that time', async () => {
+    startAt('07:40:00');
+    const visitOf = async (visitNo: string) =>
       (
         await read<Json[]>(
-          'api/Treat/GetPatients?hosId=H001&userId=U00&isDischarge=false&category=0&keyword=V012&pageIndex=0&pageSize=5',
+          `api/Treat/GetPatients?hosId=H001&userId=U00&isDischarge=false&category=0&keyword=${visitNo}&pageIndex=0&pageSize=5`,
         )
       )[0]!.VisitDate;
-    const visit = await visitOfV12();
-    expect(minuteOf(visit)).toBe(`${day} 06:30`);
+    // v-27 came at 07:39 today; v-12 comes at 08:54, so its visit of the last days is yesterday's
+    expect(minuteOf(await visitOf('V027'))).toBe(`${day} 07:39`);
+    const visit = await visitOf('V012');
+    expect(minuteOf(visit)).toBe(`${addDays(day, -1)} 08:54`);
     const model = await executeModelOf('W-32', 'A01');
-    vi.setSystemTime(instantOfServerTime(`${day} 06:40:00`));
-    await execute(model, `${day} 06:40:00`);
+    vi.setSystemTime(instantOfServerTime(`${day} 07:45:00`));
+    await execute(model, `${day} 07:45:00`);
     vi.setSystemTime(instantOfServerTime(`${day} 09:00:00`));
-    expect(await visitOfV12()).toBe(visit);
-    expect((await records('v-12', day, day)).map((r) => minuteOf(r.StartDate))).toEqual([`${day} 06:40`]);
+    expect(await visitOf('V012')).toBe(visit);
+    expect((await records('v-12', day, day)).map((r) => minuteOf(r.StartDate))).toEqual([`${day} 07:45`]);
     expect(await treatmentFaults()).toEqual([]);
   });
 });

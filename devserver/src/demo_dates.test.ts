@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addDays, instantOfServerTime } from './server_time';
+import { userState } from './books/user_book';
+import { addDays, formatServerTime, instantOfServerTime } from './server_time';
 import { demoChamberSlots, demoCourseSlots } from '../fixtures/rooms';
 import { setupDevServer } from './testing';
 
@@ -66,7 +67,7 @@ const routeQueries: Record<string, (s: Subject, day: string) => Record<string, s
   'api/SugMo/GetSugEvaluatePlanInfo': (s) => ({ planId: s.suggestions[0] }),
   'api/AssessmentSug/GetSuggestPlan': (s) => ({ planId: s.suggestions[1] }),
   // a running execution
-  'api/Treat/GetTreatingDetail': () => ({ executeId: 'EX-T4' }),
+  'api/Treat/GetTreatingDetail': () => ({ executeId: runningId }),
   'api/Global/GetPatConvert': () => ({ key: 'WB-0001' }),
   'api/HboRoom/GetHboArrangeDatas': () => ({ arrangeTime: slotText(demoChamberSlots[0]!) }),
   'api/CourseRoom/GetCourseArrangeDatas': () => ({ arrangeTime: slotText(demoCourseSlots[0]!) }),
@@ -85,6 +86,25 @@ const routeQueries: Record<string, (s: Subject, day: string) => Record<string, s
     tagName: '',
   }),
 };
+
+/** The running execution the walk asks the detail of (`startRunning`). */
+let runningId = '';
+
+/**
+ * A running execution: the demo's own while the day's hours run; out of them, when nothing runs, one the walk starts
+ * of a waiting item twice a day (W-12), as a therapist would.
+ */
+async function startRunning(day: string): Promise<string> {
+  const running = await ask('GET', 'api/Treat/GetTreating', 'areaId=&visitId=&keyword=&moType=-1&pageIndex=0&pageSize=1');
+  const [first] = (running.reply ?? []) as Json[];
+  if (first) return String(first.GUID);
+  userState(server()).parameters.TreatmentMode = 1;
+  const models = await ask('POST', 'api/Treat/GetExecuteModels', '', { Ids: 'W-12', User_ID: 'U00', Hos_ID: 'H001', Date: day, Mode: 0, Area_ID: 'A01' });
+  const [model] = models.reply as Json[];
+  const now = formatServerTime(Date.now());
+  const saved = await ask('POST', 'api/Treat/SaveExecutes', 'mode=0', [{ ...model, ExecuteState: 1, Operator_ID: 'U00', StartDate: now }]);
+  return String((saved.reply as { ExecuteIds: string[] }).ExecuteIds[0]);
+}
 
 /** Bodies of the POST routes that read one (the others send their values in the query). */
 const routeBodies: Record<string, () => unknown> = {
@@ -242,6 +262,7 @@ async function farDates(day: string): Promise<{ far: string[]; told: number; ref
       if (d < before || d > after) far.add(`${route} ${key} ${date}`);
     }
   };
+  runningId = await startRunning(day);
   for (const r of readRoutes()) {
     for (const subject of subjects) {
       take(r.path, subject.visit, await ask(r.method, r.path, queryOf(r.path, day, subject).toString(), routeBodies[r.path]?.()));

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { makeDemoTreatAreas } from '../fixtures/demo_account';
 import { passwordDigest } from './books/user_book';
+import { setTreatClock } from './books/treat_book';
 import { userState } from './books/user_book';
 import { addDays, instantOfServerTime, weekdayOf } from './server_time';
-import { envelopeCalls, extendReads, resetOnOneDay, setupDevServer } from './testing';
+import { envelopeCalls, extendReads, holdDemoAt, setupDevServer } from './testing';
 
 // One demo day: the facts that hang on the server's clock (today's treatments and the statistics made of them, the
 // meetings, the system messages and their count) each come from one table, and every route that tells of them tells
@@ -19,9 +20,8 @@ const read = extendReads(server);
 let day: string;
 
 beforeEach(() => {
-  // the demo is made on the day the test reads, then the clock stays on it
-  day = resetOnOneDay(server());
-  server().state.serverTime = `${day} 23:59:00`;
+  // the demo is made in the morning of the day the test reads, then the clock stays there
+  day = holdDemoAt(server(), '10:30:00');
 });
 
 afterEach(() => {
@@ -130,6 +130,95 @@ describe('the demo day: treatments', () => {
     await read('api/Treat/CancelTreats', [{ Hos_ID: 'H001', Visit_ID: visitId, Execute_ID: executeId, Operator_ID: 'U00' }]);
     expect(await expectStatisticsAgree(day, day)).toEqual(before);
   });
+});
+
+// ---- the day's work at whatever hour the demo is made ----
+
+describe('the demo day: the work done, at any hour and in any zone', () => {
+  const zoneOfSuite = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zoneOfSuite;
+  });
+
+  const timeOf = (t: unknown) => String(t).replace('T', ' ').slice(0, 19);
+  /** Every time the demo tells of what was done: treatments, the failed charges made of them, the staff's messages. */
+  async function doneTimes(): Promise<Array<[what: string, time: string]>> {
+    const treated = await records('', '');
+    const inProgress = await running('', '');
+    const failed = await read<Json[]>('api/Treat/GetChargeFailedRecords?keyword=&pageIndex=0&pageSize=100', {});
+    const system = await read<{ Data: Json[] }>('api/Message/GetMessages?userId=U00&hosId=H001&msgLevel=-1&state=-1&moduleType=-1&pageSize=100&pageIndex=0');
+    const talk = (id: string) => read<Json[]>(`api/Dialog/GetDialogMsgs?dialogId=${id}&userId=U00&pageIndex=0&pageSize=100`);
+    const dialogues = await read<Array<{ Dialog: Json }>>('api/Dialog/GetDialogInfosByUserId?key=&category=&userId=U00&pageIndex=0&pageSize=100');
+    const told: Array<[string, unknown]> = [
+      ...[...treated, ...inProgress].flatMap((r): Array<[string, unknown]> => [[`${String(r.GUID)} start`, r.StartDate], [`${String(r.GUID)} end`, r.EndDate]]),
+      ...failed.flatMap((r): Array<[string, unknown]> => [[`${String(r.GUID)} executed`, r.OperateDate]]),
+      ...system.Data.flatMap((m): Array<[string, unknown]> => [[`${String(m.GUID)} received`, m.ReceiveDate], [`${String(m.GUID)} confirmed`, m.ComfirmDate]]),
+      ...[...(await talk('dg-1')), ...(await talk('dg-2'))].map((m): [string, unknown] => [`${String(m.GUID)} sent`, m.SendDate]),
+      ...dialogues.flatMap((d): Array<[string, unknown]> => [[`${String(d.Dialog.GUID)} made`, d.Dialog.CreateDate], [`${String(d.Dialog.GUID)} last`, d.Dialog.LastDialogDate]]),
+    ];
+    return told.filter(([, t]) => typeof t === 'string' && t !== '').map(([what, t]) => [what, timeOf(t)]);
+  }
+
+  it.each(
+    ['Asia/Shanghai', 'UTC', 'America/Los_Angeles', 'Pacific/Kiritimati'].flatMap((zone) =>
+      ['05:00:00', '07:00:00', '09:00:00', '13:00:00', '16:45:00', '22:30:00'].map((time): [string, string] => [time, zone]),
+    ),
+  )('made at %s (the machine in %s), what was done was done in the working hours before the server\'s time', async (time, zone) => {
+    process.env.TZ = zone;
+    startAt(`${day} ${time}`);
+    const now = `${day} ${time}`;
+    const done = await doneTimes();
+    expect(done.length).toBeGreaterThan(40);
+    expect(done.filter(([, t]) => t > now || t.slice(11) < '07:30:00' || t.slice(11) > '18:30:00').map((d) => d.join(' '))).toEqual([]);
+
+    // the working day: today once its hours have begun, else the day before; its work done there, the history before
+    const workDay = time < '07:30:00' ? addDays(day, -1) : day;
+    const started = (id: string) => done.find(([what]) => what === `${id} start`)?.[1].slice(0, 10);
+    expect(['EX-T1', 'EX-T5', 'EX-F1', 'EX-F6'].map(started)).toEqual([workDay, workDay, workDay, workDay]);
+    expect(['EX-H1', 'EX-H8'].map(started)).toEqual([addDays(workDay, -1), addDays(workDay, -1)]);
+    // something runs only while the day's hours run
+    const open = time >= '07:30:00' && time < '18:30:00';
+    expect((await running('', '')).length > 0).toBe(open);
+    // made before the day's work, all of today's orders wait: the user's own orders of once a day too
+    const waiting = await read<Json[]>(`api/Treat/GetTreatDatas?hosId=H001&userId=U00&date=${day}&motype=-1&pageIndex=0&pageSize=500`);
+    expect(['W-1001', 'W-1013', 'W-22', 'W-26'].map((id) => waiting.some((w) => w.GUID === id))).toEqual(Array(4).fill(workDay !== day));
+  });
+
+  it('a clock a test sets after the reset tells the story as a demo made then: the seeded work on its days, a saved treatment moved by days', async () => {
+    const { executeId } = await saveFirstWaiting();
+    const later = addDays(day, 3);
+    const listOf = async (d: string) => (await read<Json[]>(`api/Treat/GetTreatDatas?hosId=H001&userId=U00&date=${d}&motype=-1&pageIndex=0&pageSize=500`)).map((w) => w.GUID);
+    const startOf = async (id: string) => timeOf([...(await records('', '')), ...(await running('', ''))].find((r) => r.GUID === id)?.StartDate);
+
+    setTreatClock(server(), `${later} 05:00:00`);
+    expect([await startOf('EX-T1'), await startOf('EX-F1'), await startOf('EX-H1')].map((t) => t.slice(0, 10))).toEqual([addDays(later, -1), addDays(later, -1), addDays(later, -2)]);
+    expect(await startOf(executeId)).toBe(`${later} 10:00:00`);
+    expect(await running('', '')).toEqual([]);
+    expect((await listOf(later)).filter((id) => ['W-1001', 'W-1013', 'W-22'].includes(String(id))).sort()).toEqual(['W-1001', 'W-1013', 'W-22']);
+
+    setTreatClock(server(), `${later} 11:00:00`);
+    expect((await startOf('EX-T1')).slice(0, 10)).toBe(later);
+    expect((await running('', '')).map((r) => r.GUID).sort()).toEqual(['EX-T4', 'EX-T5']);
+    expect((await listOf(later)).filter((id) => ['W-1001', 'W-1013', 'W-22'].includes(String(id)))).toEqual([]);
+  });
+
+  it.each(['05:00:00', '07:00:00', '09:00:00', '13:00:00', '22:30:00'])(
+    'made at %s, the out-patients came at the clinic\'s hours, before the server\'s time, none at the second the demo was made',
+    async (time) => {
+      startAt(`${day} ${time}`);
+      vi.setSystemTime(instantOfServerTime(`${day} ${time}`) + 17_000);
+      const now = `${day} ${time}`;
+      const visits: string[] = [];
+      for (const gone of [false, true]) {
+        const rows = await read<Json[]>(`api/Treat/GetPatients?hosId=H001&userId=U00&isDischarge=${String(gone)}&category=0&keyword=&pageIndex=0&pageSize=400`);
+        visits.push(...rows.map((r) => timeOf(r.VisitDate)));
+      }
+      expect(visits.length).toBeGreaterThan(50);
+      expect(visits.filter((t) => t > now || t.slice(11) < '07:30:00' || t.slice(11) > '18:30:00' || t.slice(17) !== '00')).toEqual([]);
+      // four in five came today once the clinic's hours have come
+      expect(visits.some((t) => t.startsWith(day))).toBe(time >= '09:00:00');
+    },
+  );
 });
 
 // ---- meetings ----

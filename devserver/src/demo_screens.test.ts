@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { makeDemoTreatAreas } from '../fixtures/demo_account';
 import { documentForms } from './books/document_book';
 import { addDays } from './server_time';
-import { extendReads, resetOnOneDay, setupDevServer } from './testing';
+import { extendReads, holdDemoAt, setupDevServer } from './testing';
 import { scaleFormSettings } from './pages/webview_pages';
 import { demoPatientName } from '../fixtures/patients';
 
@@ -19,9 +19,8 @@ const read = extendReads(server);
 let day: string;
 
 beforeEach(() => {
-  // the demo made on the day the test reads, the clock then kept on it
-  day = resetOnOneDay(server());
-  server().state.serverTime = `${day} 12:00:00`;
+  // the demo made at noon of the day the test reads, the clock then kept there
+  day = holdDemoAt(server(), '12:00:00');
 });
 
 // ---- a new document ----
@@ -217,8 +216,8 @@ describe('my arrangements and a patient\'s day', () => {
     // another week has none
     expect((await read<{ ArrangedDataModels: unknown[] }>(`api/Arrange/GetArrangeDates?hosId=H001&start=${addDays(day, 4)}&end=${addDays(day, 10)}&userId=U00&areaId=A01&type=0`)).ArrangedDataModels).toEqual([]);
 
-    // those not on leave, in the ranges of the grid, are their patients' waiting orders of today
-    const atWork = inFirstArea.filter((a) => !a.IsAskForLeave && a.ArrangeTimes !== '12:00-13:00');
+    // those not on leave are their patients' waiting orders of today
+    const atWork = inFirstArea.filter((a) => !a.IsAskForLeave);
     expect(atWork.length).toBeGreaterThan(5);
     for (const a of atWork) {
       const blocks = await read<Json[]>(`api/Treat/GetPatientSchedules?hosId=H001&date=${day}&visitId=${String(a.Visit_ID)}`);

@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demoDepartmentKinds, keepsCategory, makeDemoDepartments } from '../fixtures/demo_account';
 import type { DemoPatient } from '../fixtures/patients';
-import { childrensDepartmentId, demoDoctors, demoPatientNumber } from '../fixtures/patients';
-import { demoAccount } from '../fixtures/demo_account';
+import { childrensDepartmentId, demoDoctors, demoPatientNumber, leaveOf, patientsOnLeave } from '../fixtures/patients';
+import { demoAccount, demoHospitalName } from '../fixtures/demo_account';
+import { placeLabel } from '../fixtures/function_grid';
 import { makeUnarrangedOrder } from '../fixtures/treatments';
 import { patientsState } from './books/patients';
 import { rowOf, treatBook } from './books/treat_book';
 import { userState } from './books/user_book';
-import { addDays, serverDay } from './server_time';
-import { setupDevServer } from './testing';
+import { addDays, daysFrom } from './server_time';
+import { holdDemoAt, setupDevServer } from './testing';
 
 // One demo story: every route that names a patient names the patient of the patient table, with the table's visit
 // number, patient id, diagnosis, category and department, and, where it tells them, the patient's therapist and area;
@@ -147,8 +148,9 @@ let day: string;
 
 beforeEach(() => {
   walk = { faults: [], named: new Map(), visitsByName: new Map() };
+  // the demo of a morning, its clock held there
+  day = holdDemoAt(server(), '10:30:00');
   table = patientsState(server()).patients;
-  day = serverDay(server().state.serverTime);
 });
 
 /** Calls each route and checks its reply; each must name at least one patient. */
@@ -461,6 +463,29 @@ describe("the demo's people", () => {
     expect(inHospital.filter((r) => text(r.BedNo) === '').map((r) => r.Visit_ID)).toEqual([]);
     expect(patients.filter((r) => r.PatCategory === 0 && text(r.BedNo) !== '').map((r) => r.Visit_ID)).toEqual([]);
   });
+
+  it('the hospital has a name of its own, my arrangements the places of their time range, and a message speaks of a patient by name', async () => {
+    const config = (await call('api/Global/GetSystemConfig')) as Json;
+    expect(text(config.CompanyName)).toBe(demoHospitalName);
+    expect(demoHospitalName).toMatch(/^[\u4e00-\u9fff]{2,}医院$/);
+    expect(demoHospitalName).not.toMatch(/测试|演示|示例/);
+
+    // each slot's places, in the order stored and as the page sorts them (code unit by code unit)
+    const grid = (await call(`api/Arrange/GetArrangeDates?hosId=H001&start=${day}&end=${day}&userId=U00&areaId=&type=1`)) as { ArrangedDataModels: Array<{ Arrangeds: Json[] }> };
+    const slots = grid.ArrangedDataModels.map((slot) => slot.Arrangeds.map((a) => text(a.DisplayName)));
+    expect(slots.length).toBeGreaterThan(1);
+    for (const places of slots) {
+      const sorted = [...places].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+      expect(sorted).toEqual(places.map((_, i) => placeLabel(i + 1)));
+    }
+    // one slot is stored out of its order, so that the page's sort shows
+    expect(slots.some((places) => places.some((p, i) => p !== placeLabel(i + 1)))).toBe(true);
+
+    const messages = (await call('api/Message/GetMessages?userId=U00&hosId=H001&msgLevel=-1&state=-1&moduleType=-1&pageSize=100&pageIndex=0')) as { Data: Json[] };
+    const spoken = messages.Data.flatMap((m) => [...text(m.MsgContent).matchAll(/患者([\u4e00-\u9fff]+?)的/g)].map((found) => found[1]!));
+    expect(spoken.length).toBeGreaterThan(1);
+    expect(spoken.filter((name) => !table.some((p) => p.PatName === name))).toEqual([]);
+  });
 });
 
 // ---- a patient met in the treatment lists and the task rows is one of the patient list ----
@@ -547,5 +572,99 @@ describe('a patient of the treatment lists and the task rows', () => {
     const met = table.filter((p) => shown.some((s) => s.name === p.PatName));
     expect(new Set(met.map((p) => `${p.PatCategory === 0 ? '门' : '住'}${p.IsDischarge ? '出' : ''}`))).toEqual(new Set(['住', '住出', '门']));
     expect(new Set(met.map((p) => p.Dept_ID)).size).toBeGreaterThan(2);
+  });
+});
+
+// ---- one story: a leave, a schedule message, the day's time ranges ----
+
+describe('the demo tells one story', () => {
+  type Slot = { Arrangeds?: Json[] };
+  type Grid = { ArrangedDataModels: Slot[]; TimeRanges: Json[]; ArrangeDates: Json[] };
+  const grid = (start: string, end: string, areaId = '') =>
+    call(`api/Arrange/GetArrangeDates?hosId=H001&start=${start}&end=${end}&userId=U00&areaId=${areaId}&type=0`) as Promise<Grid>;
+  const arrangedIn = (g: Grid) => g.ArrangedDataModels.flatMap((slot) => slot.Arrangeds ?? []);
+  const onLeave = () => new Set(patientsOnLeave.map((n) => `v-${n}`));
+  /** The visits a list tells on leave, and those it tells at work. */
+  const told = (rows: Json[], leave: (r: Json) => boolean, visit = (r: Json) => text(r.Visit_ID)) => ({
+    leave: [...new Set(rows.filter(leave).map(visit))].sort(),
+    atWork: [...new Set(rows.filter((r) => !leave(r)).map(visit))].sort(),
+  });
+  const expectLeaveAgrees = (what: string, lists: { leave: string[]; atWork: string[] }) => {
+    const leave = onLeave();
+    expect({ what, atWorkOnLeave: lists.atWork.filter((v) => leave.has(v)), leaveAtWork: lists.leave.filter((v) => !leave.has(v)) }).toEqual({ what, atWorkOnLeave: [], leaveAtWork: [] });
+  };
+
+  it('a patient on leave is on leave on every screen that lists the patient, and the queue does not offer one', async () => {
+    const leave = onLeave();
+    expect(leave.size).toBeGreaterThan(1);
+    // the patient list and the board: the leave tag with its reason
+    const listed = (await call('api/Treat/GetPatients?hosId=H001&userId=U00&isDischarge=false&pageIndex=0&pageSize=400')) as Json[];
+    const tagged = (r: Json) => (r.Tags as Json[]).some((t) => t.TagName === '请假');
+    expectLeaveAgrees('patient list', told(listed, tagged));
+    expect(listed.filter(tagged).map((r) => r.Visit_ID).sort()).toEqual([...leave].sort());
+    for (const visitId of leave) {
+      const board = (await call(`api/Treat/GetPatientBoardInfo?visitId=${visitId}`)) as { Tags: Json[] };
+      const tag = board.Tags.find((t) => t.TagName === '请假');
+      expect({ visitId, reason: text(tag?.Descript) !== '' }).toEqual({ visitId, reason: true });
+    }
+    // 待治疗: each order of a patient on leave is refused, of the others none
+    const waiting = (await call(`api/Treat/GetTreatDatas?hosId=H001&userId=U00&date=${day}&motype=-1&pageIndex=0&pageSize=500`)) as Json[];
+    const waitingLeave = told(waiting, (r) => r.IsAskForLeave === true);
+    expectLeaveAgrees('treat list', waitingLeave);
+    expect(waitingLeave.leave.length).toBeGreaterThan(1);
+    // 排队治疗: nobody on leave is offered
+    for (const queueId of ['Q1', 'Q2', 'Q3']) {
+      const entries = (await call(`api/Queue/GetQueueings?hosId=H001&queueId=${queueId}&enumType=0`)) as Json[];
+      expect({ queueId, offered: entries.map((e) => text(e.Visit_ID)).filter((v) => leave.has(v)) }).toEqual({ queueId, offered: [] });
+    }
+    // 排班详情 of my arrangements: the leave badge of its kind
+    const mine = arrangedIn(await grid(addDays(day, -3), addDays(day, 3)));
+    expectLeaveAgrees('my arrangements', told(mine, (a) => a.IsAskForLeave === true));
+    for (const a of mine.filter((x) => x.IsAskForLeave === true)) {
+      const n = Number(text(a.Visit_ID).slice(2));
+      expect({ visit: a.Visit_ID, kind: a.AskForLeaveType }).toEqual({ visit: a.Visit_ID, kind: leaveOf(n)!.kind });
+    }
+    // 排班详情 of the schedule table, today: by name, as it names its patients
+    const byName = new Map(table.map((p) => [p.PatName, p.Visit_ID]));
+    const scheduled: Json[] = [];
+    for (const [AreaId, UserId] of [['A1', 'P1,P2,P3,P4,P5'], ['A01', 'P11,P12']] as const) {
+      scheduled.push(...((await call('api/Arrange/GetArrangedDatas', { Date: day, AreaId, UserId })) as { Arrangeds: Json[] }).Arrangeds);
+    }
+    expectLeaveAgrees('schedule table', told(scheduled, (a) => a.IsAskForLeave === true, (a) => byName.get(text(a.PatName)) ?? text(a.PatName)));
+    expect(scheduled.filter((a) => a.IsAskForLeave === true).length).toBeGreaterThan(0);
+  });
+
+  it('the message of a changed schedule names a day and half-day that my arrangements hold', async () => {
+    const messages = (await call('api/Message/GetMessages?userId=U00&hosId=H001&msgLevel=-1&state=-1&moduleType=-1&pageSize=100&pageIndex=0')) as { Data: Json[] };
+    const changed = messages.Data.filter((m) => text(m.MsgContent).includes('排班已调整'));
+    expect(changed.length).toBeGreaterThan(0);
+    for (const m of changed) {
+      const [, month, date, half] = /(\d+)月(\d+)日(上午|下午)/.exec(text(m.MsgContent))!;
+      // the day of that month and date nearest the day the message came
+      const received = text(m.ReceiveDate).slice(0, 10);
+      const named = [-1, 0, 1].map((y) => `${Number(received.slice(0, 4)) + y}-${month!.padStart(2, '0')}-${date!.padStart(2, '0')}`).find((d) => Math.abs(daysFrom(received, d)) < 60)!;
+      expect(named >= received).toBe(true);
+      const held = arrangedIn(await grid(named, named)).filter((a) => (half === '上午' ? text(a.StartTime) < '12:00' : text(a.StartTime) >= '12:00'));
+      expect({ message: m.GUID, named, held: held.length > 0 }).toEqual({ message: m.GUID, named, held: true });
+    }
+  });
+
+  it('every arrangement lies in a time range of its day, and on a day the page has', async () => {
+    const week = await grid(addDays(day, -3), addDays(day, 3));
+    const ranges = new Set(week.TimeRanges.map((r) => text(r.ArrangeTimes)));
+    const dates = new Set(week.ArrangeDates.map((d) => text(d.Date)));
+    const mine = arrangedIn(week);
+    expect(mine.length).toBeGreaterThan(5);
+    expect(mine.filter((a) => !ranges.has(text(a.ArrangeTimes)) || !dates.has(text(a.Date))).map((a) => `${text(a.PatientName)} ${text(a.ArrangeTimes)}`)).toEqual([]);
+    // the schedule table's arrangements, of the days around today, each in a range of its area
+    const outside: string[] = [];
+    for (const [AreaId, UserId] of [['A1', 'P1,P2,P3,P4,P5'], ['A01', 'P11,P12']] as const) {
+      for (const d of [-2, -1, 0, 1, 2].map((k) => addDays(day, k))) {
+        const reply = (await call('api/Arrange/GetArrangedDatas', { Date: d, AreaId, UserId })) as { Arrangeds: Json[]; AreaTimeRangeModel: Array<{ NewTimeRanges: Json[] }> };
+        const areaRanges = new Set(reply.AreaTimeRangeModel.flatMap((m) => m.NewTimeRanges.map((r) => text(r.ArrangeTimes))));
+        outside.push(...reply.Arrangeds.filter((a) => !areaRanges.has(text(a.ArrangeTimes))).map((a) => `${AreaId} ${d} ${text(a.PatName)} ${text(a.ArrangeTimes)}`));
+      }
+    }
+    expect(outside).toEqual([]);
   });
 });

@@ -31,7 +31,7 @@ export { DemoState, type ConfigState } from './state';
 export { buildConfigDocument, configDocumentPath, configSectionNames, type ConfigDocument } from './config_document';
 export { formatServerTime, instantOfServerTime, serverTimeText } from './server_time';
 export { mimeType } from './static_files';
-export { demoAccount } from '../fixtures/demo_account';
+export { demoAccount, demoHospitalName } from '../fixtures/demo_account';
 export { makeDemoRows, demoRowCount, type DemoRow } from '../fixtures/demo_rows';
 export {
   addDownloadFile,
@@ -54,7 +54,8 @@ export { documentForms, documentRecords, fillDocumentTemplates, type CreatedDocu
 export { scaleFormSettings, type ScaleFormSettings } from './pages/webview_pages';
 export { userState, passwordDigest, loginFailedText, wrongHospitalText, type UserState } from './books/user_book';
 export { makeDemoUsers, makeDemoDepartments, makeDemoTreatAreas, type DemoUser } from '../fixtures/demo_account';
-export { demoDoctors, demoPatientName, type DemoDoctor } from '../fixtures/patients';
+export { demoDoctors, demoPatientName, leaveOf, patientsOnLeave, type DemoDoctor, type DemoLeave } from '../fixtures/patients';
+export { placeLabel } from '../fixtures/function_grid';
 export { helpZonePackagePath, helpZonePackageBytes } from './serve/help_zone';
 export { hostileName, makeManyDepartments, realisticNames } from '../fixtures/second_server';
 export { secondServer } from './second_server';

@@ -69,7 +69,7 @@ function scheduleItemOf(a: DemoArrangement): Record<string, unknown> {
     IsTreated: a.IsTreated ? 1 : 0,
     IsDelete: 0,
     IsAskForLeave: a.IsAskForLeave,
-    AskForLeaveType: a.IsAskForLeave ? 1 : 0,
+    AskForLeaveType: a.IsAskForLeave ? (a.AskForLeaveType === undefined ? 1 : a.AskForLeaveType) : 0,
   };
 }
 

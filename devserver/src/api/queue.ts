@@ -54,7 +54,7 @@ interface EntrySeed {
 
 const entrySeeds: EntrySeed[] = [
   { sourceId: 'QI-1', queueId: 'Q1', n: 1 },
-  // v-4, both of whose orders still wait today
+  // v-4, both of whose orders still wait today (a patient on leave is in no queue)
   { sourceId: 'QI-2', queueId: 'Q1', n: 4, ids: 2 },
   { sourceId: 'QI-3', queueId: 'Q1', n: 3, overrides: { LevelIssueModelOut: { PatSignLevel: null, userTreatPower: false } } },
   // a prescription with one treatment left

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { demoHospitalName } from '../../fixtures/demo_account';
 import { setupDevServer } from '../testing';
 import { loginFailedText, passwordDigest, userState } from '../books/user_book';
 
@@ -52,6 +53,6 @@ describe('login road of the fake server', () => {
     const depts = (await call('GET', 'api/Treat/GetDeptModel', { hosId: 'H001', deptId: '' })) as { Extend: unknown[] };
     expect(depts.Extend).toHaveLength(5);
     const config = (await call('GET', 'api/Global/GetSystemConfig')) as { Extend: { CompanyName: string } };
-    expect(config.Extend.CompanyName).toBe('测试医院');
+    expect(config.Extend.CompanyName).toBe(demoHospitalName);
   });
 });

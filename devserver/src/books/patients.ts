@@ -48,28 +48,35 @@ export function visitOf(server: DevServer, visitId: string | null | undefined): 
   return visitId ? patientsState(server).patients.find((p) => p.Visit_ID === visitId) : undefined;
 }
 
-/** The visit of today an out-patient was first told with, by the day it is of. */
+/** The visit an out-patient was first told with on a server day `day`: of that day, or of the day before. */
 interface ToldVisit {
   day: string;
   visit: string;
 }
 
+/** When out-patient `n` comes to the clinic on a day: at the clinic's hours early in the morning, 07:30 to 09:00. */
+function clinicTimeOf(n: number): string {
+  const minutes = 7 * 60 + 30 + ((n * 7) % 90);
+  return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}:00`;
+}
+
 /**
- * Out-patient `n`'s visit on the server's clock: four in five today, early in the morning, the others one or two days
- * before at their time of day. A visit of today told before the morning's time has come is at the time it was first
- * told, and stays so as the clock moves on: what was dated of it since (an order, a treatment) stays after it.
+ * Out-patient `n`'s visit on the server's clock: four in five of the server's day at the clinic's time of the patient
+ * (`clinicTimeOf`), the others one or two days before at their time of day. A visit whose time of today has not come
+ * when the day first tells of it was the day before, at that time; once told, it stays so as the clock moves on that
+ * day: what was dated of it since (an order, a treatment) stays after it.
  */
 function recentVisit(n: number, timeOfDay: string, fixed: Date | string | null, told: { today?: ToldVisit }): string {
   const now = formatServerTime(serverInstant(fixed)).replace(' ', 'T');
   const today = now.slice(0, 10);
   const daysAgo = n % 5 === 0 ? (n % 2 === 0 ? 1 : 2) : 0;
   if (daysAgo > 0) return `${addDays(today, -daysAgo)}T${timeOfDay}`;
+  // told once a day (a clock a test sets back keeps what was told)
   if (told.today?.day !== today) {
-    const early = `${today}T07:${String((n * 7) % 60).padStart(2, '0')}:00`;
-    told.today = { day: today, visit: early > now ? now : early };
+    const time = clinicTimeOf(n);
+    told.today = { day: today, visit: `${today}T${time}` <= now ? `${today}T${time}` : `${addDays(today, -1)}T${time}` };
   }
-  // a clock set back before it
-  return told.today.visit > now ? now : told.today.visit;
+  return told.today.visit;
 }
 
 /** Defines `key` of `p` as read from `value` whenever it is read. */

@@ -1,9 +1,9 @@
 // The tag catalogue and what the tag editor did; a visit's tags are those of its demo patient, so the patient list,
 // the tag editor and the find-by-tag query see one state. Made anew at every reset, after the patients.
-import type { DemoPatient } from '../../fixtures/patients';
+import { demoPatientNumber, leaveOf, patientsOnLeave, type DemoPatient } from '../../fixtures/patients';
 import type { DevServer } from '../dev_server';
 import type { DevRequest } from '../request';
-import { addDays, serverDay } from '../server_time';
+import { serverDay } from '../server_time';
 import { visitOf } from './patients';
 
 export type DemoTag = DemoPatient['Tags'][number];
@@ -39,15 +39,11 @@ export function makeDemoTags(): DemoTag[] {
   ];
 }
 
-/** Tags the demo visits carry besides those of the patient fixtures (v-12: three tags, v-24: on leave). */
-const seededTags: Record<string, string[]> = { 'v-12': ['tag-2', 'tag-3'], 'v-24': ['tag-4'], 'v-30': ['tag-5'] };
-
-const monthDay = (day: string) => `${Number(day.slice(5, 7))}月${Number(day.slice(8, 10))}日`;
-
-/** Why a visit is on leave around `today`: the "Descript" its leave tag carries (v-24 home from yesterday to tomorrow). */
-export function leaveReasonOf(visitId: string, today: string): string {
-  return visitId === 'v-24' ? `${monthDay(addDays(today, -1))}至${monthDay(addDays(today, 1))}请假回家` : '';
-}
+/**
+ * Tags the demo visits carry besides those of the patient fixtures (v-12: three tags); each patient on leave today
+ * carries the leave tag, its reason in "Descript".
+ */
+const seededTags: Record<string, string[]> = { 'v-12': ['tag-2', 'tag-3'], 'v-30': ['tag-5'], ...Object.fromEntries(patientsOnLeave.map((n) => [`v-${n}`, ['tag-4']])) };
 
 export interface TagBook {
   catalogue: DemoTag[];
@@ -102,7 +98,8 @@ export function register(server: DevServer): void {
       for (const id of ids) {
         const t = catalogue.find((c) => c.GUID === id);
         if (!t || patient.Tags.some((o) => o.TagName === t.TagName)) continue;
-        patient.Tags.push(t.TagName === leaveTagName ? { ...t, Descript: leaveReasonOf(visitId, serverDay(server.state.serverTime)) } : { ...t });
+        const leave = leaveOf(demoPatientNumber(patient));
+        patient.Tags.push(t.TagName === leaveTagName && leave ? { ...t, Descript: leave.reason(serverDay(server.state.serverTime)) } : { ...t });
       }
     }
   });

@@ -6,7 +6,8 @@
 import { chargeOf, failedChargeReasons, makeFailedChargeRecord, makeWaitingItem, waitingPatientCount, type ChargeLine } from '../../fixtures/treatments';
 import type { DemoPatient } from '../../fixtures/patients';
 import type { DevServer } from '../dev_server';
-import { addDays, daysFrom, formatServerTime, instantOfServerTime, serverDay, serverInstant } from '../server_time';
+import { addDays, daysFrom, formatServerTime, serverDay, serverInstant } from '../server_time';
+import { workDayAt } from '../work_day';
 import { patientsState, visitOf } from './patients';
 
 /** "TreatState" of an execution record. */
@@ -186,11 +187,10 @@ function seededExecution(fields: Omit<TreatExecution, SeededDefaults> & Partial<
 }
 
 /**
- * Yesterday's executions of the first four patients, one of each of their two orders (the first at 09:00, the second
- * at 10:00; the last one revoked, the first with a picture), charged.
+ * The executions of the working day before (`storyTimes`) of the first four patients, one of each of their two orders
+ * (the first at 09:00, the second at 10:00; the last one revoked, the first with a picture), charged.
  */
-function seedHistory(server: DevServer, book: TreatBook): void {
-  const day = addDays(today(server), -1);
+function seedHistory(server: DevServer, book: TreatBook, times: Map<string, StoryTime>): void {
   const patients = patientsState(server).patients.slice(0, 4);
   patients.forEach((patient, i) => {
     for (const k of [1, 2]) {
@@ -199,6 +199,7 @@ function seedHistory(server: DevServer, book: TreatBook): void {
       const item = makeWaitingItem(n, patient);
       const lines = item.ChargeItems as ChargeLine[];
       const revoked = k === 2 && i === 3;
+      const at = times.get(id)!;
       book.executions.push(
         seededExecution({
           id,
@@ -207,8 +208,8 @@ function seedHistory(server: DevServer, book: TreatBook): void {
           n,
           patient,
           state: revoked ? TreatState.revoked : TreatState.done,
-          startDate: `${day} ${String(8 + k).padStart(2, '0')}:00:00`,
-          endDate: `${day} ${String(8 + k).padStart(2, '0')}:20:00`,
+          startDate: at.startDate,
+          endDate: at.endDate,
           operatorId: 'U00',
           operatorName: '演示治疗师',
           treatAreaId: item.TreatArea_ID as string,
@@ -219,7 +220,7 @@ function seedHistory(server: DevServer, book: TreatBook): void {
           chargeItems: lines,
           files:
             id === 'EX-H1'
-              ? [{ GUID: 'FL-1', File_ID: 'F-H1', FileType: 1, FileName: 'demo_picture.png', FileDate: `${day} 09:10:00`, Url: foreignAddress(server, 'media/demo_picture.png') }]
+              ? [{ GUID: 'FL-1', File_ID: 'F-H1', FileType: 1, FileName: 'demo_picture.png', FileDate: at.fileDate!, Url: foreignAddress(server, 'media/demo_picture.png') }]
               : [],
         }),
       );
@@ -228,9 +229,9 @@ function seedHistory(server: DevServer, book: TreatBook): void {
 }
 
 /**
- * The demo user's treatments of today so far, for the user's own in-patients whose orders of once a day are done for
- * the day: three done, two still running. `n` is the order (its item "W-n" of the book, plan item "PI-n"), which
- * waits no more; `minutesAgo` is how long before the server's time it started.
+ * The demo user's treatments of the working day so far, for the user's own in-patients whose orders of once a day
+ * are done for that day: three done, two still running while the day's hours run. `n` is the order (its item "W-n"
+ * of the book, plan item "PI-n"); `minutesAgo` is how long before the server's time it started (`storyTimes`).
  */
 const todaysTreatments: ReadonlyArray<{ id: string; patient: number; n: number; minutesAgo: number; running: boolean }> = [
   { id: 'EX-T1', patient: 25, n: 1001, minutesAgo: 150, running: false },
@@ -242,26 +243,55 @@ const todaysTreatments: ReadonlyArray<{ id: string; patient: number; n: number; 
 
 const minuteMs = 60_000;
 
-/**
- * The start and end of a treatment of today that began `minutesAgo` before the server's time: never before the day
- * began (the `slot`th minute of it, so that early in the day they keep their order) and never after the server's
- * time.
- */
-function timesBeforeNow(server: DevServer, minutesAgo: number, slot: number, lengthMinutes: number): { started: number; ended: number } {
-  const now = serverInstant(server.state.serverTime);
-  const dayStart = instantOfServerTime(today(server));
-  const started = Math.min(Math.max(now - minutesAgo * minuteMs, dayStart + slot * minuteMs), now);
-  return { started, ended: Math.min(started + lengthMinutes * minuteMs, now) };
+/** When a seeded execution of the demo's story was: its start and end ("yyyy-MM-dd HH:mm:ss"), running or not. */
+export interface StoryTime {
+  startDate: string;
+  endDate: string | null;
+  running: boolean;
+  /** The time of its picture, for one that has one. */
+  fileDate?: string;
 }
 
-/** Today's treatments, at their times before the server's time, but on its day (just after midnight, at its start). */
-function seedToday(server: DevServer, book: TreatBook): void {
+/**
+ * The times of the seeded executions as the server's clock reads now, all in the department's working hours and
+ * before the server's time (`workDayAt`): the working day's work (the demo user's treatments, the failed charges)
+ * between the start of its hours and a while before now, each `minutesAgo` before (never before the hours began:
+ * early in the day they keep their order, close together), the running ones running only while the day's hours run;
+ * the history on the working day before, at 09:00 and 10:00. Made before the hours of today, the working day is the
+ * day before and today's work is all still to do.
+ */
+export function storyTimes(server: DevServer): Map<string, StoryTime> {
+  const now = serverInstant(server.state.serverTime);
+  const work = workDayAt(now);
+  const times = new Map<string, StoryTime>();
+  const before = addDays(work.day, -1);
+  for (let i = 0; i < 8; i++) {
+    const hour = i % 2 === 0 ? '09' : '10';
+    times.set(`EX-H${i + 1}`, { startDate: `${before} ${hour}:00:00`, endDate: `${before} ${hour}:20:00`, running: false, ...(i === 0 ? { fileDate: `${before} 09:10:00` } : {}) });
+  }
+  // the earliest first, so that close together early in the day they keep their order
+  const seeded = [...todaysTreatments, ...failedTreatments].sort((a, b) => b.minutesAgo - a.minutesAgo);
+  const spacing = Math.min(minuteMs, (work.until - work.start) / (seeded.length + 1));
+  seeded.forEach((t, slot) => {
+    const started = Math.max(work.until - t.minutesAgo * minuteMs, work.start + slot * spacing);
+    const running = 'running' in t && t.running && work.open;
+    const ended = Math.min(started + treatmentMinutes * minuteMs, work.until);
+    times.set(t.id, { startDate: formatServerTime(started), endDate: running ? null : formatServerTime(ended), running });
+  });
+  return times;
+}
+
+/** How long a seeded treatment of the working day lasts (the orders' "TimeLength"). */
+const treatmentMinutes = 20;
+
+/** The working day's treatments of the demo user, at the times `storyTimes` gives them. */
+function seedToday(server: DevServer, book: TreatBook, times: Map<string, StoryTime>): void {
   todaysTreatments.forEach((t, i) => {
     const patient = patientsState(server).patients[t.patient - 1];
     if (!patient) return;
     const item = makeWaitingItem(t.n, patient);
     book.items.push({ n: t.n, guid: `W-${t.n}`, patient, todayTreatCount: item.TodayTreatCount as number, totalTreatCount: item.TotalTreatCount as number });
-    const { started, ended } = timesBeforeNow(server, t.minutesAgo, i, item.TimeLength as number);
+    const at = times.get(t.id)!;
     const lines = item.ChargeItems as ChargeLine[];
     book.executions.push(
       seededExecution({
@@ -270,15 +300,15 @@ function seedToday(server: DevServer, book: TreatBook): void {
         trendId: `TR-T${i + 1}`,
         n: t.n,
         patient,
-        state: t.running ? TreatState.running : TreatState.done,
-        startDate: formatServerTime(started),
-        endDate: t.running ? null : formatServerTime(ended),
+        state: at.running ? TreatState.running : TreatState.done,
+        startDate: at.startDate,
+        endDate: at.endDate,
         operatorId: 'U00',
         operatorName: '演示治疗师',
         treatAreaId: patient.care.areaId,
         treatAreaName: patient.care.areaName,
         // a running treatment has no effect yet
-        ...(t.running ? { effects: '', effectIds: '' } : {}),
+        ...(at.running ? { effects: '', effectIds: '' } : {}),
         regionCount: item.RegionCount as number | null,
         amount: chargeOf(lines),
         charged: true,
@@ -289,38 +319,38 @@ function seedToday(server: DevServer, book: TreatBook): void {
 }
 
 /**
- * The charges of today that the billing system did not take: one for each of the first six patients, an execution of
- * the patient's second order (W-(n+20)) done a while before the server's time, by the demo user or, every third, by
+ * The charges of the working day that the billing system did not take: one for each of the first six patients, an
+ * execution of the patient's second order (W-(n+20)) done a while before the server's time, by the demo user or, every third, by
  * 张敏; each is a record of the treatment lists (not charged) and a failed charge of the patient's, with the reason
  * the billing system gave. No charge of the demo fails for want of money: a patient may run into debt.
  */
-const failedTreatments: ReadonlyArray<{ patient: number; minutesAgo: number; operator: 'U00' | 'U01' }> = [
-  { patient: 1, minutesAgo: 220, operator: 'U00' },
-  { patient: 2, minutesAgo: 195, operator: 'U00' },
-  { patient: 3, minutesAgo: 200, operator: 'U01' },
-  { patient: 4, minutesAgo: 175, operator: 'U00' },
-  { patient: 5, minutesAgo: 60, operator: 'U00' },
-  { patient: 6, minutesAgo: 80, operator: 'U01' },
+const failedTreatments: ReadonlyArray<{ id: string; patient: number; minutesAgo: number; operator: 'U00' | 'U01' }> = [
+  { id: 'EX-F1', patient: 1, minutesAgo: 220, operator: 'U00' },
+  { id: 'EX-F2', patient: 2, minutesAgo: 195, operator: 'U00' },
+  { id: 'EX-F3', patient: 3, minutesAgo: 200, operator: 'U01' },
+  { id: 'EX-F4', patient: 4, minutesAgo: 175, operator: 'U00' },
+  { id: 'EX-F5', patient: 5, minutesAgo: 60, operator: 'U00' },
+  { id: 'EX-F6', patient: 6, minutesAgo: 80, operator: 'U01' },
 ];
 
 const operatorNames: Record<string, string> = { U00: '演示治疗师', U01: '张敏' };
 
-function seedFailedCharges(server: DevServer, book: TreatBook): void {
+function seedFailedCharges(server: DevServer, book: TreatBook, times: Map<string, StoryTime>): void {
   failedTreatments.forEach((t, i) => {
     const patient = patientsState(server).patients[t.patient - 1];
     if (!patient) return;
     const n = t.patient + waitingPatientCount;
     const item = makeWaitingItem(n, patient);
-    const { started, ended } = timesBeforeNow(server, t.minutesAgo, todaysTreatments.length + i, item.TimeLength as number);
+    const at = times.get(t.id)!;
     const execution = seededExecution({
-      id: `EX-F${i + 1}`,
+      id: t.id,
       groupNo: `GF-${i + 1}`,
       trendId: `TR-F${i + 1}`,
       n,
       patient,
       state: TreatState.done,
-      startDate: formatServerTime(started),
-      endDate: formatServerTime(ended),
+      startDate: at.startDate,
+      endDate: at.endDate,
       operatorId: t.operator,
       operatorName: operatorNames[t.operator]!,
       treatAreaId: patient.care.areaId,
@@ -417,27 +447,53 @@ export function openFailedCharges(server: DevServer): Record<string, unknown>[] 
 }
 
 /**
- * Sets the server's clock and moves the book's executions by as many days as its day lies from the day they were
- * made for, their times kept: a test that fixes the clock after a reset finds yesterday's and today's treatments
- * (and the failed charges made of them) on its yesterday and today.
+ * Sets the server's clock and tells the demo's story at it: the seeded executions (and the failed charges made of
+ * them) at the times a demo made then would have them (`storyTimes`), the others moved by as many days as the new
+ * day lies from the day they were made for, their times kept; today's counts of the waiting items follow. A test
+ * that fixes the clock after a reset finds the working day's treatments and the history before it on its days.
  */
 export function setTreatClock(server: DevServer, time: Date | string): void {
   const book = treatBook(server);
+  const madeOn = book.madeOn;
   server.state.serverTime = time;
-  const shift = daysFrom(book.madeOn, today(server));
+  const day = today(server);
+  const shift = daysFrom(madeOn, day);
   const moved = (t: string) => `${addDays(t.slice(0, 10), shift)}${t.slice(10)}`;
+  const story = storyTimes(server);
   for (const e of book.executions) {
-    e.startDate = moved(e.startDate);
-    if (e.endDate !== null) e.endDate = moved(e.endDate);
-    for (const f of e.files) f.FileDate = moved(f.FileDate);
+    const wasToday = e.startDate.startsWith(madeOn);
+    const at = story.get(e.id);
+    if (at) {
+      retold(e, at);
+    } else {
+      e.startDate = moved(e.startDate);
+      if (e.endDate !== null) e.endDate = moved(e.endDate);
+      for (const f of e.files) f.FileDate = moved(f.FileDate);
+    }
+    const isToday = e.startDate.startsWith(day);
+    const item = book.items.find((i) => i.n === e.n && i.patient.Visit_ID === e.patient.Visit_ID);
+    if (item && wasToday !== isToday && e.state !== TreatState.revoked) item.todayTreatCount += (isToday ? 1 : -1) * e.treatCount;
   }
-  book.madeOn = today(server);
+  book.madeOn = day;
+}
+
+/** A seeded execution at the time of the story: running or done as that time has it, a revoked one left revoked. */
+function retold(e: TreatExecution, at: StoryTime): void {
+  e.startDate = at.startDate;
+  e.endDate = at.endDate;
+  if (at.fileDate !== undefined) for (const f of e.files) f.FileDate = at.fileDate;
+  if (e.state !== TreatState.running && e.state !== TreatState.done) return;
+  if (at.running) Object.assign(e, { state: TreatState.running, effects: '', effectIds: '' });
+  else if (e.state === TreatState.running) Object.assign(e, { state: TreatState.done, effects: '好转', effectIds: 'E1' });
 }
 
 export function register(server: DevServer): void {
-  server.state.onReset(() => books.set(server, freshBook(patientsState(server).patients, today(server))));
-  server.state.onReset(() => seedHistory(server, treatBook(server)));
-  server.state.onReset(() => seedToday(server, treatBook(server)));
-  server.state.onReset(() => seedFailedCharges(server, treatBook(server)));
-  server.state.onReset(() => countRecords(server, treatBook(server)));
+  server.state.onReset(() => {
+    books.set(server, freshBook(patientsState(server).patients, today(server)));
+    const times = storyTimes(server);
+    seedHistory(server, treatBook(server), times);
+    seedToday(server, treatBook(server), times);
+    seedFailedCharges(server, treatBook(server), times);
+    countRecords(server, treatBook(server));
+  });
 }

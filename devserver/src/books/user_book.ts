@@ -1,7 +1,7 @@
 // The login road's state: who may log in, what they are told (the hospital's switches among it), and who logged
 // in and out. Made anew at every reset.
 import { createHash } from 'node:crypto';
-import { makeDemoDepartments, makeDemoTreatAreas, makeDemoUsers, type DemoUser } from '../../fixtures/demo_account';
+import { demoHospitalName, makeDemoDepartments, makeDemoTreatAreas, makeDemoUsers, type DemoUser } from '../../fixtures/demo_account';
 import { demoModuleTypes } from '../../fixtures/messages';
 import { makeDemoTreatParameters } from '../../fixtures/treatments';
 import type { DevServer } from '../dev_server';
@@ -41,7 +41,7 @@ function freshState(): UserState {
     departments: makeDemoDepartments(),
     systemConfig: {
       CompanyLogo: logoBase64,
-      CompanyName: '测试医院',
+      CompanyName: demoHospitalName,
       Title: null,
       LogoForApp: logoBase64,
       LogoForLogin: null,

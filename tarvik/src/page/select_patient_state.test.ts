@@ -1,5 +1,5 @@
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
-import { setupDevServer } from '@tarvik/devserver/testing';
+import { holdDemoAt, setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../entity/constants';
@@ -17,6 +17,8 @@ let endClock: () => void;
 const deptModels = { getDeptModels: () => Promise.resolve([]) };
 
 beforeEach(async () => {
+  // the demo of the morning, whose out-patients of today have come
+  holdDemoAt(server(), '10:00:00');
   env = await startLoginTestEnv({ baseUrl: server().url });
   await env.login({ GUID: 'u-1', UserCode: 't01' });
   await LoginManager.shareInstance.saveHospitalId('H001');

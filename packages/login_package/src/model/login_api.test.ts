@@ -1,4 +1,4 @@
-import { fail, loginFailedText, messageBook, passwordDigest } from '@tarvik/devserver';
+import { demoHospitalName, fail, loginFailedText, messageBook, passwordDigest } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DepartmentEntity } from '../entity/department_entity';
@@ -154,9 +154,9 @@ describe('LoginApi.getLogoAndCompanyDesc', () => {
   };
 
   it('answers the server and stores it when nothing is stored, then the stored copy alone while it is current', async () => {
-    expect(await collect()).toEqual(['测试医院']);
-    expect(await LoginManager.shareInstance.getCompanyName()).toBe('测试医院');
-    expect(await collect()).toEqual(['测试医院']);
+    expect(await collect()).toEqual([demoHospitalName]);
+    expect(await LoginManager.shareInstance.getCompanyName()).toBe(demoHospitalName);
+    expect(await collect()).toEqual([demoHospitalName]);
     expect(server().log.count('api/Global/GetSystemConfig')).toBe(2);
   });
 
@@ -165,8 +165,8 @@ describe('LoginApi.getLogoAndCompanyDesc', () => {
     await store.saveAppLogoBase64('a');
     await store.saveCompanyLogoBase64('c');
     await store.saveCompanyName('旧医院');
-    expect(await collect()).toEqual(['旧医院', '测试医院']);
-    expect(await store.getCompanyName()).toBe('测试医院');
+    expect(await collect()).toEqual(['旧医院', demoHospitalName]);
+    expect(await store.getCompanyName()).toBe(demoHospitalName);
     expect(await store.getAppLogoBase64()).not.toBe('a');
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { platformPort } from '@tarvik/basecore';
-import { loginFailedText, userState } from '@tarvik/devserver';
+import { demoHospitalName, loginFailedText, userState } from '@tarvik/devserver';
 import { Constants } from '@tarvik/log';
 import { LoginManager } from '../login_manager';
 import { DatabaseManager } from '../model/databases/database_manager';
@@ -64,7 +64,7 @@ describe('the login page', () => {
     expect(state.currentIpText).toBe(`当前ip为127.0.0.1:${server().port}`);
     await vi.waitFor(() => expect(server().log.count('config/mobile.json')).toBe(1));
     // the configuration passed, so the logos and the company name come from its server
-    await vi.waitFor(() => expect(state.footerText).toBe('测试医院'));
+    await vi.waitFor(() => expect(state.footerText).toBe(demoHospitalName));
     expect(state.companyLogo?.slice(0, 4)).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
     userState(server()).systemConfig.CompanyName = '';
     state.getConfigureIpInfoSuccess();

@@ -1,5 +1,5 @@
 import { FakeScreenContext, withFakeControl } from '@tarvik/basic_package/testing';
-import { instantOfServerTime } from '@tarvik/devserver';
+import { instantOfServerTime, placeLabel } from '@tarvik/devserver';
 import { TreatAreaEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../entity/constants';
@@ -61,10 +61,10 @@ describe('my schedule', () => {
     expect(record.rows.flat().filter((slot) => (slot.Arrangeds?.length ?? 0) > 0)).toEqual([]);
 
     await reloads(s, () => s.onAreaChosen(0));
-    // today, the server's Sunday: six in the 08:00 slot (by name), five in the 09:00 one, none at 10:00; no other day has any
+    // today, the server's Sunday: six in the 08:00 slot (by place), five in the 09:00 one, one at 10:00; no other day has any
     const grid = s.record!.rows;
-    expect(grid.map((row) => row[6]!.Arrangeds?.length ?? 0)).toEqual([6, 5, 0]);
-    expect(grid[0]![6]!.Arrangeds!.map((a) => a.DisplayName)).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+    expect(grid.map((row) => row[6]!.Arrangeds?.length ?? 0)).toEqual([6, 5, 1]);
+    expect(grid[0]![6]!.Arrangeds!.map((a) => a.DisplayName)).toEqual([1, 2, 3, 4, 5, 6].map(placeLabel));
     expect(grid.flatMap((row) => row.slice(0, 6)).filter((slot) => (slot.Arrangeds?.length ?? 0) > 0)).toEqual([]);
   });
 
@@ -105,13 +105,15 @@ describe('my schedule', () => {
   it('an empty slot only toasts; a filled one is pressed while its dialog is open', async () => {
     const { s, ctx, details } = await open();
     await reloads(s, () => s.onAreaChosen(0));
-    const [full, , empty] = s.record!.rows.map((row) => row[6]!);
-    s.onSlotTap(empty!);
+    const full = s.record!.rows[0]![6]!;
+    // Saturday's 08:00 holds nobody
+    const empty = s.record!.rows[0]![5]!;
+    s.onSlotTap(empty);
     expect(ctx.toast.texts).toEqual(['此时刻没有排班']);
     expect(details).toEqual([]);
     s.onSlotTap(full!);
     expect(full!.isPressed).toBe(true);
-    expect(details[0]!.map((a) => a.DisplayName)).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+    expect(details[0]!.map((a) => a.DisplayName)).toEqual([1, 2, 3, 4, 5, 6].map(placeLabel));
     await ctx.dialogs.last!.close();
     await until(() => !full!.isPressed);
   });

@@ -1,6 +1,6 @@
 import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl } from '@tarvik/basic_package/testing';
 import { patientsState, demoDoctors } from '@tarvik/devserver';
-import { setupDevServer } from '@tarvik/devserver/testing';
+import { holdDemoAt, setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
@@ -20,6 +20,8 @@ let restoreMetrics: () => void;
 let endClock: () => void;
 
 beforeEach(async () => {
+  // the demo of the morning, whose out-patients of today have come
+  holdDemoAt(server(), '10:00:00');
   env = await startLoginTestEnv({ baseUrl: server().url });
   await env.login({ GUID: 'u-1', UserCode: 't01' });
   await LoginManager.shareInstance.saveHospitalId('H001');

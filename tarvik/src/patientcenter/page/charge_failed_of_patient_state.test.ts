@@ -17,9 +17,9 @@ const reCharges = () => server().log.filter('api/Treat/ReCharges');
 
 const opened: _ChargeFailedOfPatientState[] = [];
 beforeEach(() => {
-  setServerClock(() => new Date(2024, 4, 6, 0, 30, 0));
+  setServerClock(() => new Date(2024, 4, 6, 10, 30, 0));
   // the demo's records are of the server's day
-  setTreatClock(server(), '2024-05-06 00:30:00');
+  setTreatClock(server(), '2024-05-06 10:30:00');
 });
 afterEach(() => {
   for (const s of opened.splice(0)) s.unmount();

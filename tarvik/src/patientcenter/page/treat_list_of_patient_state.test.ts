@@ -19,13 +19,17 @@ const path = 'api/Treat/GetPatWaitTreatings';
 const lists = () => server().log.filter(path);
 const lastQuery = () => lists().at(-1)!.query;
 
-/** The visit's waiting items are the items `ns` of the fixtures (their number decides mark, leave, level, type). */
+/**
+ * The visit's waiting items are the items `ns` of the fixtures (their number decides mark, level, type); item 4 is on
+ * leave, as the server marks an order the patient asked leave for.
+ */
 function seed(ns: number[], visitId = 'v-3'): void {
   const book = treatBook(server());
   const patient = book.items.find((i) => i.patient.Visit_ID === visitId)!.patient;
   book.items = ns.map((n): WaitingItem => {
     const row = makeWaitingItem(n, patient);
-    return { n, guid: `W-${n}`, patient, todayTreatCount: row.TodayTreatCount as number, totalTreatCount: row.TotalTreatCount as number };
+    const leave = n === 4 ? { row: { ...row, IsAskForLeave: true } } : {};
+    return { n, guid: `W-${n}`, patient, todayTreatCount: row.TodayTreatCount as number, totalTreatCount: row.TotalTreatCount as number, ...leave };
   });
 }
 

@@ -1,4 +1,4 @@
-import { treatBook, TreatState, treatTexts, userState } from '@tarvik/devserver';
+import { setTreatClock, treatBook, TreatState, treatTexts, userState } from '@tarvik/devserver';
 import { ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupServerTestEnv } from '../../testing/server_test_env';
@@ -21,7 +21,8 @@ const day = '2024-05-06';
 const dev = setupServerTestEnv({ user: { GUID: 'U00', UserCode: 'demo' } });
 
 beforeEach(async () => {
-  dev.server.state.serverTime = '2024-05-06 09:30:15';
+  // the demo's day told at that morning's clock
+  setTreatClock(dev.server, '2024-05-06 09:30:15');
   await Constants.getInstance().saveGlobalTreatArea(TreatAreaEntity.fromJson({ GUID: 'A01', Name: '运动治疗区', Dept_ID: 'D01', DeptName: '康复医学科' }));
 });
 
@@ -60,11 +61,11 @@ describe('the waiting items of the server\'s today', () => {
     expect(list.some((i) => i.LevelIssueModelOut?.userTreatPower === false)).toBe(true);
     expect(list.some((i) => i.MoType !== 1 && i.TotalCount! - i.TotalTreatCount! === 1)).toBe(true);
     // every order was issued once its visit began and before the server's time: the in-patients' before today, the out-patients'
-    // of today early in the morning
+    // of today early in the morning, at the clinic's hours
     const faults = list.filter((i) => !((i.ChargeItems ?? []).length > 0 && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/.test(i.StartDate!) && i.StartDate! >= i.VisitDate! && i.StartDate! < `${day}T09:30:15`));
     expect(faults.map((i) => [i.GUID, i.VisitDate, i.StartDate])).toEqual([]);
     expect(list.filter((i) => i.PatCategory === 1).every((i) => i.StartDate! < day)).toBe(true);
-    expect(list.some((i) => i.StartDate!.startsWith(`${day}T07:`))).toBe(true);
+    expect(list.some((i) => i.PatCategory === 0 && i.StartDate! >= `${day}T07:30` && i.StartDate! < `${day}T09:00`)).toBe(true);
     expect(await waitingList(100, '2024-05-05')).toEqual([]);
     expect((await waitingList(100, day, 'A02'))!.every((i) => i.TreatArea_ID === 'A02')).toBe(true);
   });
@@ -80,7 +81,8 @@ describe('the waiting items of the server\'s today', () => {
   it('a control makes as many items as a test wants', async () => {
     const reply = await fetch(`${dev.server.url}__control/treat`, { method: 'POST', body: JSON.stringify({ itemCount: 130 }) });
     expect(await reply.json()).toMatchObject({ items: 130 });
-    expect(await waitingList(200)).toHaveLength(130);
+    // less the four second orders done for today (their charges failed)
+    expect(await waitingList(200)).toHaveLength(130 - 4);
   });
 });
 
@@ -114,7 +116,8 @@ describe('executing', () => {
     expect(reply.ExecuteIds).toEqual(['EX-1', 'EX-2']);
     expect(reply.GroupNo).toBe('G1');
     const treating = (await ask<TreatingItemEntity[]>((f, s) => new FunctionModel().getTreating('', day, day, '', '', 'H001', -1, 0, 15, f, s)))!;
-    expect(treating.map((t) => [t.GUID, t.GroupNo, t.TotalMinutes, t.Amount])).toEqual([
+    // those of this save, beside the demo's own of the morning
+    expect(treating.filter((t) => t.GroupNo === 'G1').map((t) => [t.GUID, t.GroupNo, t.TotalMinutes, t.Amount])).toEqual([
       // what their charge lines come to: the item and, for every second one, its consumables
       ['EX-1', 'G1', 20, 33],
       ['EX-2', 'G1', 20, 17.5],
