@@ -8,13 +8,13 @@ import { PatientsScreen } from './pages/patients';
 
 afterAll(closeBrowser);
 
-// A phone in Los Angeles with the department in Beijing: the department's 04:57 of 1 March is the phone's 12:57 of
-// the day before. The server's clock is fixed at 04:57:00 (the client's clock runs on from it, and takes it again
+// A phone in Los Angeles with the department in Beijing: the department's 10:57 of 1 March (its clinic open, today's
+// out-patients come) is the phone's 18:57 of the day before. The server's clock is fixed at 10:57:00 (the client's clock runs on from it, and takes it again
 // every minute), the phone's stands at the same instant.
-const serverTime = '2030-03-01 04:57:00';
+const serverTime = '2030-03-01 10:57:00';
 const phoneZone = 'America/Los_Angeles';
-const sameInstant = new Date(Date.UTC(2030, 1, 28, 20, 57, 0));
-const departmentsTime = /^更新于 4:5[78]$/;
+const sameInstant = new Date(Date.UTC(2030, 2, 1, 2, 57, 0));
+const departmentsTime = /^更新于 10:5[78]$/;
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -41,7 +41,7 @@ describe('the pull-to-refresh header\'s time on a phone in another zone than the
   it('reads the department\'s time on a list of the page framework, after the first load and after a pull', async () => {
     session = await openOnPhone('#dev=patients');
     // the phone's own clock reads another hour
-    expect(await session.page.evaluate(() => new Date().getHours())).toBe(12);
+    expect(await session.page.evaluate(() => new Date().getHours())).toBe(18);
     const s = new PatientsScreen(session);
     await s.waitForList();
     await poll(() => updatedLine(s.page).textContent()).toMatch(departmentsTime);
