@@ -7,6 +7,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerPage, resetPageRegistry } from '../../features/page_registry';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { MeetingInfoEntity } from '../../entity/meeting/meeting_info_entity';
+import { GroupMeetingModel } from '../../entity/meeting/group_meeting_model';
+import { ResponseMeetingEntity } from '../../entity/meeting/response_meeting_entity';
 import type { MeetingBriefInfoEntity } from '../../entity/meeting/meeting_brief_info_entity';
 import { meetingAction } from '../../widget/shared_list_item_rules';
 import { _GroupMeetingDetailInfoState } from './group_meeting_detail_info_state';
@@ -53,13 +55,27 @@ const settled = () => server().log.entries.every((e) => e.status !== undefined |
 async function detail(meetId: string) {
   const ctx = new FakeScreenContext();
   const s = new _GroupMeetingDetailInfoState(ctx, meetId, 'v-1');
-  withFakeControl(s.controller);
+  const { control } = withFakeControl(s.controller);
   s.mount();
   opened.push(s);
   s.controller.refreshStarted();
   await s.onRefresh();
   await until(() => s.meeting !== undefined);
-  return { s, ctx };
+  return { s, ctx, control };
+}
+
+/**
+ * An answer to a meeting as another page sends it, or, with `actor`, a screen that acts for itself (the home page's
+ * task tab); resolves once its outcome is heard.
+ */
+function answerOnAnotherPage(meetId: string, actor?: object): Promise<void> {
+  const model = new GroupMeetingModel();
+  model.taskActor = actor;
+  const entity = new ResponseMeetingEntity();
+  entity.MeetID = meetId;
+  entity.UserID = 'U00';
+  entity.Reason = '';
+  return new Promise((resolve) => void model.confirmMeeting(entity, () => resolve(), () => resolve()));
 }
 
 describe('the meeting page', () => {
@@ -163,6 +179,43 @@ describe('the meeting page', () => {
     s.submitAnswer();
     await until(() => ctx.navigator.pops.length === 1);
     expect([log('MeetingConfirm').length, meetingBook(server()).answers.get('mt-2|U00'), ctx.toasts]).toEqual([2, 1, ['网络异常，回复结果未知，可再次回复']]);
+  });
+
+  it('under another page, its meeting answered there: no answer is offered nor sent, and back on top it is read again', async () => {
+    const { s, ctx, control } = await detail('mt-2');
+    s.setShown(true);
+    s.setShown(false);
+    await answerOnAnotherPage('mt-2');
+    expect([s.meeting!.ConfirmStatus, s.offersAnswer, s.showsFooter]).toEqual([0, false, false]);
+    s.submitAnswer();
+    expect([log('MeetingConfirm').length, ctx.navigator.pops]).toEqual([1, []]);
+
+    control.calls.length = 0;
+    s.setShown(true);
+    expect(control.calls).toContain('startRefresh');
+    s.controller.refreshStarted();
+    await s.onRefresh();
+    await until(() => s.meeting!.ConfirmStatus === 1);
+    expect([s.offersAnswer, s.showsFooter, log('MeetingConfirm').length]).toEqual([false, true, 1]);
+  });
+
+  it('a read begun before an answer on another page and answered after it does not bring the answer back', async () => {
+    const { s } = await detail('mt-2');
+    const before = await envelopeCalls(server).call('api/Meeting/GetMeeting?meetId=mt-2&userId=U00');
+    const late = new PassThrough();
+    server().faults.script('api/Meeting/GetMeeting', [new Reply(200, { 'content-type': 'application/json; charset=utf-8' }, late)]);
+    const shownMeeting = s.meeting;
+    s.controller.refreshStarted();
+    await s.onRefresh();
+    await until(() => log('GetMeeting').at(-1)!.status === 200);
+    await answerOnAnotherPage('mt-2');
+    late.end(JSON.stringify(before));
+    await until(() => s.meeting !== shownMeeting);
+    await networkSettled();
+    expect([s.meeting!.ConfirmStatus, s.offersAnswer]).toEqual([0, false]);
+    s.submitAnswer();
+    await networkSettled();
+    expect(log('MeetingConfirm')).toHaveLength(1);
   });
 
   it('the diagnosis line takes the hospital\'s name; "会话" opens the meeting\'s dialogue', async () => {
@@ -346,7 +399,7 @@ describe('the meeting lists', () => {
   });
 });
 
-describe('the lists of one meetings screen', () => {
+describe('the meeting lists, of one screen and of screens over one another', () => {
   type ListState = _TodayOfGroupMeetingState | _UnConfirmOfGroupMeetingState | _AllGroupMeetingState;
   async function shown<S extends ListState>(s: S) {
     const { control } = withFakeControl(s.controller);
@@ -520,5 +573,73 @@ describe('the lists of one meetings screen', () => {
     // the list the meeting page was opened from read itself again already
     waiting.s.setShown(true);
     expect(waiting.control.calls).not.toContain('startRefresh');
+  });
+  it.each([
+    ['the patient\'s list over 团队会议', 'list'],
+    ['the meeting page opened over it', 'page'],
+    ['the home page\'s task tab', 'task tab'],
+  ] as const)('a meeting answered on %s: 团队会议 under it offers nothing for it, sends nothing, and reads again on the screen', async (_name, where) => {
+    const { s, control } = await shown(new _TodayOfGroupMeetingState(new FakeScreenContext(), ''));
+    s.setShown(true);
+    // another page over it
+    s.setShown(false);
+    if (where === 'list') {
+      const patient = await shown(new _AllGroupMeetingState(new FakeScreenContext(), 'v-2'));
+      patient.s.onConfirmJoin('mt-2');
+      await until(() => patient.s.loadingDialogStatus?.isShow === false && settled());
+    } else if (where === 'page') {
+      const { s: page, ctx } = await detail('mt-2');
+      page.submitAnswer();
+      await until(() => ctx.navigator.pops.length === 1);
+    } else {
+      const tab = {};
+      await answerOnAnotherPage('mt-2', tab);
+      TaskChanges.instance.forget(tab);
+    }
+    await networkSettled();
+    expect([offer(s, 'mt-2'), s.isBusy('mt-2')]).toEqual([undefined, true]);
+    s.onConfirmJoin('mt-2');
+    expect([confirms(), control.calls.includes('startRefresh')]).toEqual([1, false]);
+
+    s.setShown(true);
+    expect(control.calls).toContain('startRefresh');
+    await pulled(s);
+    expect([row(s, 'mt-2').ConfirmStatus, offer(s, 'mt-2'), s.isBusy('mt-2'), confirms()]).toEqual([1, undefined, false, 1]);
+  });
+
+  it.each([
+    ['answered there, closed with true: every loaded row again in one request', true],
+    // the page said the outcome is unknown and the meeting read back told nothing; the user went back
+    ['its answer of unknown outcome, closed by back: read again from page 0', false],
+  ] as const)('a meeting page opened from a card, %s', async (_name, closesTrue) => {
+    const ctx = new FakeScreenContext();
+    const { s, control } = await shown(new _TodayOfGroupMeetingState(ctx, ''));
+    s.setShown(true);
+    const closed = s.openDetail(row(s, 'mt-2'));
+    await until(() => ctx.navigator.pushes.length === 1);
+    s.setShown(false);
+    const { s: page, ctx: pageCtx } = await detail('mt-2');
+    if (!closesTrue) {
+      server().faults.set('api/Meeting/MeetingConfirm', { dropReply: true, times: 1 });
+      server().faults.set('api/Meeting/GetMeeting', { status: 503, times: 1 });
+    }
+    page.submitAnswer();
+    await until(() => (closesTrue ? pageCtx.navigator.pops.length === 1 : log('GetMeeting').some((e) => e.status === 503)));
+    await networkSettled();
+    const reads = log('GetToDayMeetingList').length;
+    // back on top as the page begins to go, before it tells how it closed
+    s.setShown(true);
+    expect(control.calls).not.toContain('startRefresh');
+    ctx.navigator.pushes[0]!.complete(closesTrue ? true : undefined);
+    await closed;
+    if (closesTrue) {
+      await until(() => log('GetToDayMeetingList').length === reads + 1 && settled());
+      await networkSettled();
+      expect([log('GetToDayMeetingList').length, log('GetToDayMeetingList').at(-1)!.query.pageSize, control.calls.includes('startRefresh')]).toEqual([reads + 1, '30', false]);
+    } else {
+      expect(control.calls).toContain('startRefresh');
+      await pulled(s);
+    }
+    expect([row(s, 'mt-2').ConfirmStatus, offer(s, 'mt-2'), s.isBusy('mt-2'), confirms()]).toEqual([1, undefined, false, 1]);
   });
 });

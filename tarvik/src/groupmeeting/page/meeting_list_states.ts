@@ -153,12 +153,7 @@ abstract class _MeetingListState extends RefreshView<MeetingBriefInfoEntity>({ k
   /** A tap on a card: the meeting page; closed with true (answered there), the list reloads what it has loaded. */
   async openDetail(row: MeetingBriefInfoEntity): Promise<void> {
     this.detailsOpen++;
-    let answered = false;
-    try {
-      answered = await openGroupMeetingDetail(this.ctx.navigator, row.MeetID ?? '', row.VisitID ?? '');
-    } finally {
-      this.detailsOpen--;
-    }
+    const answered = await openGroupMeetingDetail(this.ctx.navigator, row.MeetID ?? '', row.VisitID ?? '').finally(() => this.detailsOpen--);
     if (!this.mounted) return;
     if (answered) this.onDetailClosed();
     // closed otherwise, an answer given there or on a page opened from it is heard as any other
