@@ -31,7 +31,7 @@ export class _GroupMeetingDetailInfoState extends RefreshView<MeetingInfoEntity>
   isNotJoin = false;
   /** An answer or a conversation lookup is under way: further taps send nothing. */
   private busy = false;
-  /** The answer sent from here, from its tap until its outcome, and the read-back after a lost reply, are over. */
+  /** The answer sent from here, until its outcome is known (after a lost reply, until the meeting was read back). */
   private answering: { meetId: string; reason: string } | undefined;
   /** What the record noted of this page's own answer whose reply was lost: not another page's. */
   private ownLost: TaskAct | undefined;
