@@ -257,6 +257,66 @@ describe('one answer on every list of the screen', () => {
   });
 });
 
+describe('the meeting page over a list of the screen', () => {
+  afterEach(closeOwn);
+  const gateway504 = { afterWork: true, status: 504, textBody: '<html><body>504 Gateway Time-out</body></html>', contentType: 'text/html', times: 1 };
+
+  /** The meetings screen on 等待确认, then 今日参加 picked, and the meeting page of 康复方案讨论 opened from its card. */
+  async function meetingPageOverTodays() {
+    const own = await meetingsOn('等待确认');
+    const { page } = own;
+    await top(page).getByRole('tab', { name: '今日参加' }).click();
+    const today = top(page).getByRole('tabpanel', { name: '今日参加' });
+    const join = () => today.getByTestId('group-meeting-item').filter({ hasText: '康复方案讨论' }).getByRole('button', { name: '确认参加' });
+    await join().waitFor();
+    await passTapHold(page);
+    await today.getByTestId('group-meeting-item').filter({ hasText: '康复方案讨论' }).click({ position: { x: 20, y: 12 } });
+    await top(page).locator('[data-testid="meeting-detail"][data-meet-id="运动-m-1"]').waitFor();
+    await recordToastsFromNow(page);
+    return { ...own, today, joinToday: join };
+  }
+
+  it('"确定" taken, a gateway 504 for its reply: the meeting read back holds it, and the page closes as after the reply', async () => {
+    const { page, server, joinToday, answered } = await meetingPageOverTodays();
+    server.faults.set('api/Meeting/MeetingConfirm', gateway504);
+    const reads = server.log.filter('api/Meeting/GetToDayMeetingList').length;
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await poll(() => stackDepth(page)).toBe(2);
+    await poll(() => joinToday().count()).toBe(0);
+    await painted(page);
+    // every row loaded so far again, in one request
+    expect([await toastsShown(page), answered(), server.log.filter('api/Meeting/GetToDayMeetingList').length]).toEqual([['网络异常，回复结果未知，可再次回复'], ['运动-m-1'], reads + 1]);
+  });
+
+  it('its answer of unknown outcome (a gateway 504, the meeting read back failing), then back: 今日参加 and 等待确认 read again and offer no second answer', async () => {
+    const { page, server, join, joinToday, answered } = await meetingPageOverTodays();
+    server.faults.set('api/Meeting/MeetingConfirm', gateway504);
+    // the page's own read went before; the read-back fails
+    server.faults.set('api/Meeting/GetMeeting', { status: 503, times: 1 });
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await poll(() => server.log.filter('api/Meeting/GetMeeting').some((e) => e.status === 503)).toBe(true);
+    await poll(() => toastsShown(page)).toEqual(['网络异常，回复结果未知，可再次回复']);
+    await painted(page);
+    // never called taken: the page stays, and offers the answer again
+    await expect(top(page).getByTestId('meeting-answer').count()).resolves.toBe(1);
+
+    const todayReads = server.log.filter('api/Meeting/GetToDayMeetingList').length;
+    await passTapHold(page);
+    await top(page).getByRole('button', { name: '返回' }).first().click();
+    await poll(() => stackDepth(page)).toBe(2);
+    await poll(() => server.log.filter('api/Meeting/GetToDayMeetingList').filter((e) => e.status === 200).length).toBe(todayReads + 1);
+    await poll(() => joinToday().count()).toBe(0);
+    // 等待确认 was read before the answer: shown, it is read again and no longer lists the meeting
+    const waitingReads = server.log.filter('api/Meeting/GetNotConfirmMeetingList').length;
+    await passTapHold(page);
+    await top(page).getByRole('tab', { name: '等待确认' }).click();
+    await poll(() => server.log.filter('api/Meeting/GetNotConfirmMeetingList').filter((e) => e.status === 200).length).toBe(waitingReads + 1);
+    await poll(() => join('康复方案讨论').count()).toBe(0);
+    await painted(page);
+    expect([answered(), await toastsShown(page)]).toEqual([['运动-m-1'], ['网络异常，回复结果未知，可再次回复']]);
+  });
+});
+
 describe('an afternoon\'s demo', () => {
   afterEach(closeOwn);
 

@@ -395,6 +395,48 @@ describe('a double tap on 补缴费 and on 拒绝', () => {
   });
 });
 
+describe('a meeting answer whose reply was lost', () => {
+  const gateway504 = { afterWork: true, status: 504, textBody: '<html><body>504 Gateway Time-out</body></html>', contentType: 'text/html', times: 1 };
+  const answered = (home: HomeScreen) => home.app.server.log.filter('api/Meeting/MeetingConfirm').map((e) => (e.json as { MeetID: string }).MeetID);
+
+  it('"参加" taken, a gateway 504 for its reply: the meeting read back holds it, the card leaves and "确认参加成功" is said', async () => {
+    const home = await HomeScreen.open({ viewport: tablet });
+    session = home.app;
+    const { page, app } = home;
+    // a gateway's answer after the work: a connection dropped without a reply the browser itself may send again
+    app.server.faults.set('api/Meeting/MeetingConfirm', gateway504);
+    await recordToastsFromNow(page);
+    const at = await middleOf(home.cards().first().getByRole('button', { name: '参加' }));
+    await page.touchscreen.tap(at.x, at.y);
+    await poll(() => toastsShown(page)).toEqual(['网络异常，回复结果未知，可再次回复', '确认参加成功']);
+    await poll(() => home.cards().count()).toBe(3);
+    await poll(() => home.statistics().first().innerText()).toMatch(/^3\s+参会确认$/);
+    expect(answered(home)).toEqual(['运动-m-1']);
+  });
+
+  it('on the meeting page opened from its card (a gateway 504, the meeting read back failing), then back: the tab reads again and the card has gone', async () => {
+    const home = await HomeScreen.open();
+    session = home.app;
+    const { page, app } = home;
+    await home.cards().first().click({ position: { x: 20, y: 12 } });
+    await top(page).locator('[data-testid="meeting-detail"][data-meet-id="运动-m-1"]').waitFor();
+    app.server.faults.set('api/Meeting/MeetingConfirm', gateway504);
+    app.server.faults.set('api/Meeting/GetMeeting', { status: 503, times: 1 });
+    await recordToastsFromNow(page);
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await poll(() => app.server.log.filter('api/Meeting/GetMeeting').some((e) => e.status === 503)).toBe(true);
+    await poll(() => toastsShown(page)).toEqual(['网络异常，回复结果未知，可再次回复']);
+    const asked = home.taskQueries().length;
+    await passTapHold(page);
+    await top(page).getByRole('button', { name: '返回' }).first().click();
+    await poll(() => stackDepth(page)).toBe(1);
+    await poll(() => home.taskQueries().slice(asked).map((q) => q.taskType)).toEqual(['-1', '3']);
+    await poll(() => home.cards().count()).toBe(3);
+    await painted(page);
+    expect([await home.statistics().first().innerText(), answered(home)]).toEqual([expect.stringMatching(/^3\s+参会确认$/), ['运动-m-1']]);
+  });
+});
+
 describe('the task tab after the user acted on another page', () => {
   // the morning's demo: the day's four invitations are still to come, the failed charges are the night's
   const demoAt = '08:50:00';

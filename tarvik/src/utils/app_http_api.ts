@@ -1,6 +1,6 @@
 import { BaseHttpApi, type OnFailure, type OnGetOptions, type OnPostOptions, type OnSuccess, type QueryMap, type ResponseTemp } from '@tarvik/network';
 import { commonBaseUrl } from './common_base_url';
-import { changesTasks, TaskChanges } from './task_changes';
+import { changesTasks, TaskActCall, TaskChanges, type TaskActor } from './task_changes';
 
 /** The success callback of a call whose payload is a list; a reply without "Extend" gives undefined. */
 export type OnListSuccess<E> = OnSuccess<E, E[] | undefined>;
@@ -27,15 +27,22 @@ export type QueryValue = string | number | boolean | null | undefined;
  * gate) in the options, so that its dispose cancels the call.
  */
 export class AppHttpApi extends BaseHttpApi {
-  /**
-   * Whether this model's requests tell the home page's task tab what they may have changed. The tab's own models
-   * keep quiet: the tab knows what it sent.
-   */
+  /** Whether this model's requests tell the app's record of acts on tasks what they may have changed. */
   tellsTaskChanges = true;
+  /**
+   * Whose acts this model's requests note: a screen that hears the record and knows its own acts (the task tab)
+   * passes over them, while the other screens hear them as any other.
+   */
+  taskActor: TaskActor | undefined;
 
   /** The record of acts on tasks that this model's requests note, or none. */
   protected get taskChanges(): TaskChanges | undefined {
     return this.tellsTaskChanges ? TaskChanges.instance : undefined;
+  }
+
+  /** One request's act on the tasks of `keys`, noted in the record as this model's. */
+  protected taskAct(keys: readonly string[]): TaskActCall {
+    return new TaskActCall(this.taskChanges, keys, this.taskActor);
   }
 
   /** The base address, or undefined once the failure callback has been told why there is none. */
@@ -76,7 +83,7 @@ export class AppHttpApi extends BaseHttpApi {
     const sent = this.onPost<T, P>(base + path, options);
     const changes = this.taskChanges;
     if (!changes || !changesTasks(path)) return sent;
-    return sent.finally(() => changes.changed());
+    return sent.finally(() => changes.changed(this.taskActor));
   }
 
   /** A GET whose reply reaches exactly one of the two callbacks; resolves once it is sent. */

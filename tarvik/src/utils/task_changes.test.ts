@@ -42,6 +42,43 @@ describe('the record of acts on tasks', () => {
     c.unknown('c');
     c.refused('c');
     expect(c.newerThan('c', second)?.state).toBe('unknown');
+    // taken on another page while this one's was on its way: the refusal of this one leaves it
+    c.sending('d');
+    c.taken('d');
+    c.refused('d');
+    expect(c.newerThan('d', second)?.state).toBe('taken');
+  });
+
+  it('a screen passes over its own acts and times, which every other screen hears; forgotten, they are everybody\'s', () => {
+    const c = new TaskChanges();
+    const tab = {};
+    const read = c.now;
+    c.sending(meetingTask('a'), tab);
+    expect([c.newerThan(meetingTask('a'), read, tab), c.newerThan(meetingTask('a'), read)?.state]).toEqual([undefined, 'sending']);
+    // on its way, nothing was answered yet
+    expect(c.meetingAnsweredSince(read)).toBe(false);
+    c.taken(meetingTask('a'), tab);
+    c.changed(tab);
+    expect([c.changedSince(read, tab), c.changedSince(read), c.meetingAnsweredSince(read)]).toEqual([false, true, true]);
+    c.changed();
+    expect(c.changedSince(read, tab)).toBe(true);
+    const later = c.now;
+    c.changed(tab);
+    c.forget(tab);
+    expect([c.changedSince(later, tab), c.meetingAnsweredSince(later)]).toEqual([true, false]);
+  });
+
+  it('an act whose reply was lost, found taken, counts from when it was lost; acted on again since, it is not found', () => {
+    const c = new TaskChanges();
+    c.unknown(meetingTask('a'));
+    const lost = c.of(meetingTask('a'));
+    const readAfter = c.now;
+    expect(c.foundTaken(meetingTask('a'), lost)).toBe(true);
+    expect([c.of(meetingTask('a'))?.state, c.newerThan(meetingTask('a'), readAfter), c.meetingAnsweredSince(readAfter)]).toEqual(['taken', undefined, false]);
+    c.unknown(meetingTask('b'));
+    const lostB = c.of(meetingTask('b'));
+    c.sending(meetingTask('b'));
+    expect([c.foundTaken(meetingTask('b'), lostB), c.foundTaken(chargeTask('x'), undefined)]).toEqual([false, false]);
   });
 
   it('knows the requests that change tasks by their action, in a whole address too', () => {
@@ -65,6 +102,17 @@ describe('a meeting answered through the meeting model', () => {
     await sent;
     expect(changes.newerThan(meetingTask(meetId), before)?.state).toBe(expected);
     await until(() => changes.now > before, 'the time moved on');
+  });
+
+  it('a model acting for a screen notes its acts and times as that screen\'s', async () => {
+    const tab = {};
+    const model = new GroupMeetingModel();
+    model.taskActor = tab;
+    const before = changes.now;
+    await answer('运动-m-1', model).sent;
+    await until(() => changes.changedSince(before), 'the time moved on');
+    expect([changes.of(meetingTask('运动-m-1'))?.by, changes.newerThan(meetingTask('运动-m-1'), before, tab), changes.changedSince(before, tab)]).toEqual([tab, undefined, false]);
+    changes.forget(tab);
   });
 
   it('a model that keeps quiet notes nothing and moves no time', async () => {

@@ -12,10 +12,12 @@ export interface GroupMeetingItemProps {
   /** A text to show; the lists show it as a toast. */
   onHint?: (text: string) => void;
   onRefresh?: () => void;
+  /** Opens the meeting in place of the card (a list that hears what became of it); `onRefresh` is then not called. */
+  onOpen?: () => void;
 }
 
 /** The meeting card; a tap opens the meeting, and the list refreshes when the user confirmed it there. */
-export function GroupMeetingItem({ meeting: m, answered = false, onConfirmJoin, onHint, onRefresh }: GroupMeetingItemProps) {
+export function GroupMeetingItem({ meeting: m, answered = false, onConfirmJoin, onHint, onRefresh, onOpen }: GroupMeetingItemProps) {
   const ctx = useScreenContext();
   const marks = patientMarks(m);
   const action = answered ? undefined : meetingAction(m);
@@ -23,7 +25,7 @@ export function GroupMeetingItem({ meeting: m, answered = false, onConfirmJoin, 
     <div
       className="tv-li-card"
       data-testid="group-meeting-item"
-      onClick={() => void openGroupMeetingDetail(ctx.navigator, m.MeetID ?? '', m.VisitID ?? '', () => onRefresh?.())}
+      onClick={() => (onOpen ? onOpen() : void openGroupMeetingDetail(ctx.navigator, m.MeetID ?? '', m.VisitID ?? '', () => onRefresh?.()))}
     >
       <div className="tv-li-card-line tv-li-size16">
         <span className="tv-li-grow">{meetingDayText(m.StartDate)}</span>

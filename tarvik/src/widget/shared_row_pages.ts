@@ -27,8 +27,10 @@ export async function openPlanCenter(navigator: INavigator, plan: EvaluatePlanRo
   await openPage(navigator, 'PlanCenterPage', { plan, fromSuggestedOrder: false });
 }
 
-/** The meeting card's tap: the list refreshes when the user confirmed the meeting there. */
-export async function openGroupMeetingDetail(navigator: INavigator, meetId: string, visitId: string, onRefresh: () => void): Promise<void> {
+/** The meeting card's tap: true, and `onRefresh` called, when the user answered the meeting there. */
+export async function openGroupMeetingDetail(navigator: INavigator, meetId: string, visitId: string, onRefresh?: () => void): Promise<boolean> {
   const result = await openPage(navigator, 'GroupMeetingDetailInfoPage', { meetId, visitId }, { visitId });
-  if (result === true) onRefresh();
+  if (result !== true) return false;
+  onRefresh?.();
+  return true;
 }

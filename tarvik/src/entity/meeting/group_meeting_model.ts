@@ -1,7 +1,7 @@
 import { jsonEncode, ResponseTemp, type OnFailure } from '@tarvik/network';
 import { LoginManager } from '@tarvik/login_package';
 import { AppHttpApi, type OnListSuccess } from '../../utils/app_http_api';
-import { meetingTask, TaskActCall } from '../../utils/task_changes';
+import { meetingTask } from '../../utils/task_changes';
 import { rebaseReportAddress } from '../../utils/web_view_address';
 import { MeetingBriefInfoEntity } from './meeting_brief_info_entity';
 import { MeetingInfoEntity } from './meeting_info_entity';
@@ -13,8 +13,8 @@ export class GroupMeetingModel extends AppHttpApi {
   /** Answers an invitation; the success callback gets the reply's text (empty or absent: accepted). */
   confirmMeeting(entity: ResponseMeetingEntity, onFailure: OnFailure, onSuccess?: (text: unknown) => void, signal?: AbortSignal): Promise<void> {
     const data = jsonEncode(entity.toJson());
-    // the home page's task tab, under every page, lists the invitation until it hears of the answer
-    const act = new TaskActCall(this.taskChanges, [meetingTask(entity.MeetID ?? '')]);
+    // the home page's task tab and the meetings screens, under other pages, offer the invitation until they hear of the answer
+    const act = this.taskAct([meetingTask(entity.MeetID ?? '')]);
     return this.post('api/Meeting/MeetingConfirm', {
       data,
       responseTemp: ResponseTemp.primary('any'),

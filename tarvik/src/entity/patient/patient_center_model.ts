@@ -12,7 +12,7 @@ import {
   type QueryValue,
 } from '../../utils/app_http_api';
 import { noBaseUrlText } from '../../utils/common_base_url';
-import { chargeTask, TaskActCall } from '../../utils/task_changes';
+import { chargeTask } from '../../utils/task_changes';
 import { ChargeFailedItemEntity } from './charge_failed_item_entity';
 import { DocumentsTemplateEntity } from './documents_template_entity';
 import { EditMyCollectibleMenuResponseEntity } from './edit_my_collectible_menu_response_entity';
@@ -250,7 +250,7 @@ export class PatientCenterModel extends AppHttpApi {
   ): Promise<void> {
     const body = JSON.stringify({ Hos_ID: hosId ?? null, User_ID: userId ?? null, Ids: ids.join(',') });
     // the home page's task tab, under every page, offers the records until it hears of the re-charge
-    const act = new TaskActCall(this.taskChanges, ids.map(chargeTask));
+    const act = this.taskAct(ids.map(chargeTask));
     return this.postCall(
       'api/Treat/ReCharges',
       { body },

@@ -1,5 +1,6 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, FoldingText, MyButton, MyButtonGroup, RoundCheckBox, SearchTextFiled, tapTarget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BackWidget, BasicPage, FoldingText, MyButton, MyButtonGroup, RoundCheckBox, SearchTextFiled, tapTarget, useIsTopRoute, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { useEffect } from 'react';
 import icPatientInfo from '../../res/images/ic_patient_patient_info.png';
 import { RightTitleWidget } from '../../widget/right_title_widget';
 import type { MeetingInfoEntity } from '../../entity/meeting/meeting_info_entity';
@@ -93,7 +94,8 @@ function Meeting({ s, m }: { s: S; m: MeetingInfoEntity }) {
       </div>
       <ThickLine />
       {status === 0 ? (
-        <AnswerBlock s={s} />
+        // answered on another page since it was read: nothing until it is read again
+        s.offersAnswer && <AnswerBlock s={s} />
       ) : status === 1 ? (
         <div className="tv-gm-line">{T.confirmed}</div>
       ) : (
@@ -110,6 +112,8 @@ function Meeting({ s, m }: { s: S; m: MeetingInfoEntity }) {
 export function GroupMeetingDetailInfoPage({ meetId, visitId }: { meetId: string; visitId: string }) {
   const ctx = useScreenContext();
   const s = useScreenState(() => new _GroupMeetingDetailInfoState(ctx, meetId, visitId));
+  const onTop = useIsTopRoute();
+  useEffect(() => s.setShown(onTop), [s, onTop]);
   return (
     <BasicPage
       state={s}

@@ -2,6 +2,8 @@ import { consoleTrace } from '@tarvik/log';
 import { BaseState, FocusNode, RefreshView, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { openPage } from '../../features/page_registry';
+import { meetingTask, TaskChanges, type TaskAct } from '../../utils/task_changes';
+import { lostAnswerFoundTaken } from '../../entity/meeting/meeting_answer_check';
 import type { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_info_entity';
 import type { MeetingInfoEntity } from '../../entity/meeting/meeting_info_entity';
 import { GroupMeetingTexts } from '../group_meeting_texts';
@@ -15,7 +17,9 @@ export function meetingTimeText(date: string | undefined): string {
 
 /**
  * "团队会议详情": one meeting as the user sees it, the answer to its invitation (declining needs a reason), the
- * conversation, the suggestion and the report. Closes with true once the server took the answer.
+ * conversation, the suggestion and the report. Closes with true once the server took the answer, also when the
+ * meeting read back after a lost reply holds it. It hears the app's record of answers: a meeting answered on
+ * another page since it was read offers no answer here, and the page on the screen reads it again.
  */
 export class _GroupMeetingDetailInfoState extends RefreshView<MeetingInfoEntity>()(BaseState) implements IConfirmMeetingView {
   presenter!: GroupMeetingDetailInfoPresenter;
@@ -27,14 +31,24 @@ export class _GroupMeetingDetailInfoState extends RefreshView<MeetingInfoEntity>
   isNotJoin = false;
   /** An answer or a conversation lookup is under way: further taps send nothing. */
   private busy = false;
+  /** The answer sent from here, until its outcome is known (after a lost reply, until the meeting was read back). */
+  private answering: { meetId: string; reason: string } | undefined;
+  /** What the record noted of this page's own answer whose reply was lost: not another page's. */
+  private ownLost: TaskAct | undefined;
+  /** When the latest read of the meeting began, in the record's time. */
+  private readFrom: number;
+  /** The page is on the screen (on top). */
+  private shown = false;
   private unlisten: Array<() => void> = [];
 
   constructor(
     ctx: ScreenContext,
     readonly meetId: string,
     readonly visitId: string,
+    readonly changes: TaskChanges = TaskChanges.instance,
   ) {
     super(ctx);
+    this.readFrom = changes.now;
   }
 
   override initState(): void {
@@ -42,11 +56,13 @@ export class _GroupMeetingDetailInfoState extends RefreshView<MeetingInfoEntity>
     this.presenter = new GroupMeetingDetailInfoPresenter(this);
     this.unlisten.push(this.reasonController.subscribe(() => this.setState()));
     this.unlisten.push(this.reasonFocus.subscribe(() => this.setState()));
+    this.unlisten.push(this.changes.subscribe(() => this.onAnswersChanged()));
     void this._getDiagnoseName();
   }
 
   override dispose(): void {
     for (const off of this.unlisten) off();
+    this.answering = undefined;
     this.presenter?.dispose();
     super.dispose();
   }
@@ -58,6 +74,39 @@ export class _GroupMeetingDetailInfoState extends RefreshView<MeetingInfoEntity>
   /** The footer ("建议", "会议报告") once the user has answered. */
   get showsFooter(): boolean {
     return this.meeting !== undefined && this.meeting.ConfirmStatus !== 0;
+  }
+
+  /**
+   * An answer to the meeting given on another page that the meeting shown does not hold: on its way, or taken or of
+   * unknown outcome since it was read.
+   */
+  get answerElsewhere(): TaskAct | undefined {
+    if (this.answering) return undefined;
+    const act = this.changes.newerThan(meetingTask(this.meeting?.MeetID ?? this.meetId), this.readFrom);
+    return act === this.ownLost ? undefined : act;
+  }
+
+  /** The answer block: the meeting read without an answer, and none taken on another page since. */
+  get offersAnswer(): boolean {
+    return this.meeting?.ConfirmStatus === 0 && this.answerElsewhere?.state !== 'taken';
+  }
+
+  /** The page came on the screen, or left it. */
+  setShown(shown: boolean): void {
+    this.shown = shown;
+    this.readAgainIfAnsweredElsewhere();
+  }
+
+  private onAnswersChanged(): void {
+    this.setState();
+    this.readAgainIfAnsweredElsewhere();
+  }
+
+  /** On the screen, the meeting is read again once another page's answer to it was taken or its reply lost. */
+  private readAgainIfAnsweredElsewhere(): void {
+    if (!this.shown || !this.mounted) return;
+    const act = this.answerElsewhere;
+    if (act && act.state !== 'sending') this.controller.callRefresh();
   }
 
   get diagnoseLabel(): string {
@@ -76,6 +125,7 @@ export class _GroupMeetingDetailInfoState extends RefreshView<MeetingInfoEntity>
   override async onRefresh(): Promise<void> {
     await super.onRefresh();
     this.presenter.initDate();
+    this.readFrom = this.changes.now;
     void this.presenter.getGroupMeetingDetailInfo(this.meetId);
   }
 
@@ -95,10 +145,18 @@ export class _GroupMeetingDetailInfoState extends RefreshView<MeetingInfoEntity>
     });
   }
 
-  /** "确定": attend, or decline with the reason exactly as typed. */
+  /**
+   * "确定": attend, or decline with the reason exactly as typed. Not while an answer given on another page is on its
+   * way, nor over one given there since the meeting was read: the page reads the meeting again instead.
+   */
   submitAnswer(): void {
     const meetId = this.meeting?.MeetID ?? '';
-    if (this.busy) return;
+    if (this.busy || this.answering) return;
+    const elsewhere = this.answerElsewhere;
+    if (elsewhere) {
+      if (elsewhere.state !== 'sending') this.controller.callRefresh();
+      return;
+    }
     if (this.isJoin) return this.answer(meetId, '');
     if (!this.isNotJoin) return;
     const reason = this.reasonController.text;
@@ -108,21 +166,45 @@ export class _GroupMeetingDetailInfoState extends RefreshView<MeetingInfoEntity>
 
   private answer(meetId: string, reason: string): void {
     this.busy = true;
+    this.answering = { meetId, reason };
     this.showLoading();
     void this.presenter.confirmMeeting(meetId, reason);
   }
 
   confirmMeetingSuccessfully(): void {
     this.busy = false;
+    this.answering = undefined;
     this.hideLoading();
+    this.closeAnswered();
+  }
+
+  private closeAnswered(): void {
     if (this.ctx.navigator.canPop()) void this.ctx.navigator.pop(true);
   }
 
-  /** After an unknown outcome the answer stays offered: the same answer again changes nothing more. */
+  /**
+   * After an unknown outcome the meeting is read back: holding the answer sent, the page closes as after the reply;
+   * otherwise the answer stays offered (the same answer again changes nothing more), "确定" sending nothing until
+   * the read is over.
+   */
   confirmMeetingFailed(text: string, outcomeUnknown = false): void {
     this.busy = false;
     this.hideLoading();
     this.showToast(outcomeUnknown ? GroupMeetingTexts.answerUnknown : text);
+    const sent = this.answering;
+    if (!outcomeUnknown || !sent) {
+      this.answering = undefined;
+      return;
+    }
+    this.ownLost = this.changes.of(meetingTask(sent.meetId));
+    void this.readAnswerBack(sent.meetId, sent.reason);
+  }
+
+  private async readAnswerBack(meetId: string, reason: string): Promise<void> {
+    const taken = await lostAnswerFoundTaken(meetId, () => this.presenter.readAnswerBack(meetId, reason), this.changes);
+    if (!this.mounted) return;
+    this.setState(() => (this.answering = undefined));
+    if (taken) this.closeAnswered();
   }
 
   // ---- the conversation ----

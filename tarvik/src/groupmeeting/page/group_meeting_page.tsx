@@ -1,6 +1,6 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { TimerManager } from '@tarvik/basic_package';
-import { BackWidget, BasicPage, CustomEmptyWidget, RefreshWidget, SearchBar, SearchWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BackWidget, BasicPage, CustomEmptyWidget, RefreshWidget, SearchBar, SearchWidget, useIsTopRoute, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -10,7 +10,7 @@ import { SmartDropDownMenu, StartAndEndDateDropDownMenuTitle } from '../../widge
 import { SmartDropDownMenuEntity } from '../../widget/smart_drop_down_menu_entity';
 import { SmartDropDownMenuItemEntity } from '../../widget/smart_drop_down_menu_item_entity';
 import { groupMeetingSearchPageKey, groupMeetingSearchType, GroupMeetingTexts as T } from '../group_meeting_texts';
-import { MeetingAnswers } from './meeting_answers';
+import { reportUncaught } from '../../uncaught';
 import { _AllGroupMeetingState, _TodayOfGroupMeetingState, _UnConfirmOfGroupMeetingState } from './meeting_list_states';
 import './group_meeting_pages.css';
 
@@ -50,7 +50,7 @@ function rows(s: ListState) {
           answered={s.answeredSinceRead(row)}
           onConfirmJoin={(id) => s.onConfirmJoin(id)}
           onHint={(text) => s.showToast(text)}
-          onRefresh={() => s.onDetailClosed(row.MeetID ?? undefined)}
+          onOpen={() => void s.openDetail(row).catch((e: unknown) => reportUncaught(e))}
         />
       </div>
     );
@@ -69,40 +69,38 @@ function SimpleList({ s }: { s: _TodayOfGroupMeetingState | _UnConfirmOfGroupMee
   );
 }
 
-/** A list of the meetings screen: the screen's answers, and whether its tab is the one shown. */
+/** A list of the meetings screen, and whether its tab is the one shown. */
 interface ListProps {
   visitId: string;
-  answers?: MeetingAnswers;
   shown?: boolean;
 }
 
-/** A list shown again reads again when a meeting was answered elsewhere on the screen since. */
+/** A list on the screen (its tab picked, its page on top) reads again when a meeting was answered since its read. */
 function useShown(s: ListState, shown: boolean) {
-  useEffect(() => {
-    if (shown) s.onShown();
-  }, [s, shown]);
+  const onTop = useIsTopRoute();
+  useEffect(() => s.setShown(shown && onTop), [s, shown, onTop]);
 }
 
 /** "今日参加": the user's meetings of the server's day. */
-export function TodayOfGroupMeetingPage({ visitId, answers, shown = true }: ListProps) {
+export function TodayOfGroupMeetingPage({ visitId, shown = true }: ListProps) {
   const ctx = useScreenContext();
-  const s = useScreenState(() => new _TodayOfGroupMeetingState(ctx, visitId, answers));
+  const s = useScreenState(() => new _TodayOfGroupMeetingState(ctx, visitId));
   useShown(s, shown);
   return <SimpleList s={s} />;
 }
 
 /** "等待确认": the meetings waiting for the user's answer. */
-export function UnConfirmOfGroupMeetingPage({ visitId, answers, shown = true }: ListProps) {
+export function UnConfirmOfGroupMeetingPage({ visitId, shown = true }: ListProps) {
   const ctx = useScreenContext();
-  const s = useScreenState(() => new _UnConfirmOfGroupMeetingState(ctx, visitId, answers));
+  const s = useScreenState(() => new _UnConfirmOfGroupMeetingState(ctx, visitId));
   useShown(s, shown);
   return <SimpleList s={s} />;
 }
 
 /** "会议列表": all meetings under a keyword, a department scope and a period; alone for one patient visit. */
-export function AllGroupMeetingPage({ visitId, answers, shown = true }: ListProps) {
+export function AllGroupMeetingPage({ visitId, shown = true }: ListProps) {
   const ctx = useScreenContext();
-  const s = useScreenState(() => new _AllGroupMeetingState(ctx, visitId, answers));
+  const s = useScreenState(() => new _AllGroupMeetingState(ctx, visitId));
   useShown(s, shown);
   const forPatient = visitId !== '';
   const searching = s.keywordFocus.hasFocus;
@@ -192,22 +190,20 @@ const tabs = [T.today, T.unConfirm, T.all] as const;
 
 /**
  * "团队会议": today's meetings, those waiting for an answer and all meetings, each loaded when first shown, and read
- * again when shown after a meeting was answered on the screen since.
+ * again when shown after a meeting was answered since, on this screen or another.
  */
 export function GroupMeetingPage() {
   const ctx = useScreenContext();
   const [index, setIndex] = useState(0);
   const [shown, setShown] = useState<readonly boolean[]>([true, false, false]);
-  // one answer, every list: a meeting answered in one list is answered in the others
-  const [answers] = useState(() => new MeetingAnswers());
   const select = (i: number) => {
     setIndex(i);
     setShown((s) => s.map((v, j) => v || j === i));
   };
   const panes = [
-    () => <TodayOfGroupMeetingPage visitId="" answers={answers} shown={index === 0} />,
-    () => <UnConfirmOfGroupMeetingPage visitId="" answers={answers} shown={index === 1} />,
-    () => <AllGroupMeetingPage visitId="" answers={answers} shown={index === 2} />,
+    () => <TodayOfGroupMeetingPage visitId="" shown={index === 0} />,
+    () => <UnConfirmOfGroupMeetingPage visitId="" shown={index === 1} />,
+    () => <AllGroupMeetingPage visitId="" shown={index === 2} />,
   ];
   return (
     <div className="ion-page tv-gm-shell">

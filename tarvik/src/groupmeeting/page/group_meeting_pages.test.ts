@@ -7,15 +7,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerPage, resetPageRegistry } from '../../features/page_registry';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { MeetingInfoEntity } from '../../entity/meeting/meeting_info_entity';
+import { GroupMeetingModel } from '../../entity/meeting/group_meeting_model';
+import { ResponseMeetingEntity } from '../../entity/meeting/response_meeting_entity';
 import type { MeetingBriefInfoEntity } from '../../entity/meeting/meeting_brief_info_entity';
 import { meetingAction } from '../../widget/shared_list_item_rules';
-import { MeetingAnswers } from './meeting_answers';
 import { _GroupMeetingDetailInfoState } from './group_meeting_detail_info_state';
 import { _AllGroupMeetingState, _TodayOfGroupMeetingState, _UnConfirmOfGroupMeetingState } from './meeting_list_states';
 import { _SuggestionState } from './suggestion_state';
 import { networkSettled } from '@tarvik/network/testing';
 import { serverClockReported } from '../../testing/server_clock_reported';
 import { until } from '../../testing/until';
+import { meetingTask, TaskChanges } from '../../utils/task_changes';
 
 const server = setupDevServer();
 let env: LoginTestEnv;
@@ -53,13 +55,27 @@ const settled = () => server().log.entries.every((e) => e.status !== undefined |
 async function detail(meetId: string) {
   const ctx = new FakeScreenContext();
   const s = new _GroupMeetingDetailInfoState(ctx, meetId, 'v-1');
-  withFakeControl(s.controller);
+  const { control } = withFakeControl(s.controller);
   s.mount();
   opened.push(s);
   s.controller.refreshStarted();
   await s.onRefresh();
   await until(() => s.meeting !== undefined);
-  return { s, ctx };
+  return { s, ctx, control };
+}
+
+/**
+ * An answer to a meeting as another page sends it, or, with `actor`, a screen that acts for itself (the home page's
+ * task tab); resolves once its outcome is heard.
+ */
+function answerOnAnotherPage(meetId: string, actor?: object): Promise<void> {
+  const model = new GroupMeetingModel();
+  model.taskActor = actor;
+  const entity = new ResponseMeetingEntity();
+  entity.MeetID = meetId;
+  entity.UserID = 'U00';
+  entity.Reason = '';
+  return new Promise((resolve) => void model.confirmMeeting(entity, () => resolve(), () => resolve()));
 }
 
 describe('the meeting page', () => {
@@ -128,16 +144,78 @@ describe('the meeting page', () => {
     expect(new URL(url).hostname).toBe(host.hostname);
   });
 
-  it('an answer whose reply was lost says the outcome is unknown and stays; the same answer again closes the page', async () => {
+  const gatewayAfterWork = { afterWork: true, status: 504, textBody: '<html><body>504 Gateway Time-out</body></html>', contentType: 'text/html' };
+
+  it.each([
+    // the answer, its fault, the read-back's fault, closed as after the reply, what the server holds at the end
+    ['attending, its reply dropped', '', { dropReply: true }, undefined, true],
+    ['attending, a gateway 504 after the work', '', gatewayAfterWork, undefined, true],
+    ['declining, its reply cut short', '门诊坐诊', { stallBody: 1 }, undefined, true],
+    ['attending, lost before the server had it', '', { drop: true }, undefined, false],
+    ['attending, stored, and the read-back failing', '', { dropReply: true }, { status: 503 }, false],
+    ['attending, stored, and the read-back without the meeting', '', { dropReply: true }, { jsonBody: { Result: true, Type: 0, Title: '', Content: '' } }, false],
+  ] as const)('an answer whose reply was lost (%s): the meeting read back decides, and a lost answer is never called taken', async (_name, reason, fault, readFault, closes) => {
     const { s, ctx } = await detail('mt-2');
-    server().faults.set('api/Meeting/MeetingConfirm', { dropReply: true, times: 1 });
+    if (reason) {
+      s.toggleNotJoin();
+      s.reasonController.text = reason;
+    }
+    server().faults.set('api/Meeting/MeetingConfirm', { ...fault, times: 1 });
+    // the read-back is slow: "确定" meanwhile sends nothing
+    server().faults.set('api/Meeting/GetMeeting', { ...(readFault ?? {}), delayMs: 300, times: 1 });
     s.submitAnswer();
-    await until(() => ctx.toasts.length === 1 && s.loadingDialogStatus?.isShow === false);
-    expect(ctx.toasts).toEqual(['网络异常，回复结果未知，可再次回复']);
-    expect(ctx.navigator.pops).toEqual([]);
+    await until(() => ctx.toasts.length === 1 && log('GetMeeting').length === 2);
+    s.submitAnswer();
+    await until(() => log('GetMeeting').at(-1)!.status !== undefined);
+    await networkSettled();
+    expect([ctx.toasts, ctx.navigator.pops, log('MeetingConfirm').length]).toEqual([['网络异常，回复结果未知，可再次回复'], closes ? [true] : [], 1]);
+    expect(s.loadingDialogStatus?.isShow).toBe(false);
+    if (closes) {
+      expect(meetingBook(server()).answers.get('mt-2|U00')).toBe(reason ? 2 : 1);
+      return;
+    }
+    // still offered: the same answer again is taken and closes the page
+    expect(s.offersAnswer).toBe(true);
     s.submitAnswer();
     await until(() => ctx.navigator.pops.length === 1);
-    expect(meetingBook(server()).answers.get('mt-2|U00')).toBe(1);
+    expect([log('MeetingConfirm').length, meetingBook(server()).answers.get('mt-2|U00'), ctx.toasts]).toEqual([2, 1, ['网络异常，回复结果未知，可再次回复']]);
+  });
+
+  it('under another page, its meeting answered there: no answer is offered nor sent, and back on top it is read again', async () => {
+    const { s, ctx, control } = await detail('mt-2');
+    s.setShown(true);
+    s.setShown(false);
+    await answerOnAnotherPage('mt-2');
+    expect([s.meeting!.ConfirmStatus, s.offersAnswer, s.showsFooter]).toEqual([0, false, false]);
+    s.submitAnswer();
+    expect([log('MeetingConfirm').length, ctx.navigator.pops]).toEqual([1, []]);
+
+    control.calls.length = 0;
+    s.setShown(true);
+    expect(control.calls).toContain('startRefresh');
+    s.controller.refreshStarted();
+    await s.onRefresh();
+    await until(() => s.meeting!.ConfirmStatus === 1);
+    expect([s.offersAnswer, s.showsFooter, log('MeetingConfirm').length]).toEqual([false, true, 1]);
+  });
+
+  it('a read begun before an answer on another page and answered after it does not bring the answer back', async () => {
+    const { s } = await detail('mt-2');
+    const before = await envelopeCalls(server).call('api/Meeting/GetMeeting?meetId=mt-2&userId=U00');
+    const late = new PassThrough();
+    server().faults.script('api/Meeting/GetMeeting', [new Reply(200, { 'content-type': 'application/json; charset=utf-8' }, late)]);
+    const shownMeeting = s.meeting;
+    s.controller.refreshStarted();
+    await s.onRefresh();
+    await until(() => log('GetMeeting').at(-1)!.status === 200);
+    await answerOnAnotherPage('mt-2');
+    late.end(JSON.stringify(before));
+    await until(() => s.meeting !== shownMeeting);
+    await networkSettled();
+    expect([s.meeting!.ConfirmStatus, s.offersAnswer]).toEqual([0, false]);
+    s.submitAnswer();
+    await networkSettled();
+    expect(log('MeetingConfirm')).toHaveLength(1);
   });
 
   it('the diagnosis line takes the hospital\'s name; "会话" opens the meeting\'s dialogue', async () => {
@@ -321,7 +399,7 @@ describe('the meeting lists', () => {
   });
 });
 
-describe('the lists of one meetings screen', () => {
+describe('the meeting lists, of one screen and of screens over one another', () => {
   type ListState = _TodayOfGroupMeetingState | _UnConfirmOfGroupMeetingState | _AllGroupMeetingState;
   async function shown<S extends ListState>(s: S) {
     const { control } = withFakeControl(s.controller);
@@ -345,13 +423,12 @@ describe('the lists of one meetings screen', () => {
   const row = (s: ListState, meetId: string) => s.datas.find((m) => m.MeetID === meetId)!;
   /** The button the meeting's card shows, none when it shows none. */
   const offer = (s: ListState, meetId: string) => (s.answeredSinceRead(row(s, meetId)) ? undefined : meetingAction(row(s, meetId))?.text);
-  /** The three lists, each shown once, "等待确认" last. */
+  /** The three lists, each shown once, "等待确认" last (and still on the screen). */
   async function screen() {
-    const answers = new MeetingAnswers();
-    const today = await shown(new _TodayOfGroupMeetingState(new FakeScreenContext(), '', answers));
-    const all = await shown(new _AllGroupMeetingState(new FakeScreenContext(), '', answers));
+    const today = await shown(new _TodayOfGroupMeetingState(new FakeScreenContext(), ''));
+    const all = await shown(new _AllGroupMeetingState(new FakeScreenContext(), ''));
     const waitingCtx = new FakeScreenContext();
-    const waiting = await shown(new _UnConfirmOfGroupMeetingState(waitingCtx, '', answers));
+    const waiting = await shown(new _UnConfirmOfGroupMeetingState(waitingCtx, ''));
     return { today, all, waiting, waitingCtx };
   }
   const confirms = () => log('MeetingConfirm').length;
@@ -367,10 +444,14 @@ describe('the lists of one meetings screen', () => {
     const { today, all, waiting, waitingCtx } = await screen();
     for (const list of [today, all]) expect(offer(list.s, 'mt-2')).toBe('确认参加');
     if (fault) server().faults.set('api/Meeting/MeetingConfirm', fault);
-    waiting.s.onConfirmJoin('mt-2');
     // the other lists' cards are busy while it is on its way
-    today.s.onConfirmJoin('mt-2');
-    all.s.onConfirmJoin('mt-2');
+    const tapOthers = TaskChanges.instance.subscribe(() => {
+      if (TaskChanges.instance.of(meetingTask('mt-2'))?.state !== 'sending') return;
+      tapOthers();
+      today.s.onConfirmJoin('mt-2');
+      all.s.onConfirmJoin('mt-2');
+    });
+    waiting.s.onConfirmJoin('mt-2');
     await until(() => waiting.s.loadingDialogStatus?.isShow === false);
     await networkSettled();
     expect(confirms()).toBe(1);
@@ -385,14 +466,14 @@ describe('the lists of one meetings screen', () => {
     expect(confirms()).toBe(tapSends ? 2 : 1);
     if (fault && 'jsonBody' in fault) expect(waitingCtx.toasts).toEqual(['会议已取消']);
 
-    today.s.onShown();
+    today.s.setShown(true);
     expect(today.control.calls.includes('startRefresh')).toBe(after.reads);
     if (after.reads) await pulled(today.s);
     expect([offer(today.s, 'mt-2'), today.s.isBusy('mt-2')]).toEqual([after.offer, false]);
     // read since: shown again, it is not read again
     const reads = log('GetToDayMeetingList').length;
     today.control.calls.length = 0;
-    today.s.onShown();
+    today.s.setShown(true);
     expect([today.control.calls.includes('startRefresh'), log('GetToDayMeetingList').length]).toEqual([false, reads]);
   });
 
@@ -468,25 +549,97 @@ describe('the lists of one meetings screen', () => {
     await networkSettled();
     expect(confirms()).toBe(1);
     // its rows are older than the answer: shown, it is read again
-    today.s.onShown();
+    today.s.setShown(true);
     expect(today.control.calls).toContain('startRefresh');
   });
 
   it('a meeting answered on the meeting page opened from 等待确认: the other lists offer nothing for it until read again', async () => {
     const { today, all, waiting } = await screen();
-    // what the meeting page sent before it closed with true
-    await envelopeCalls(server).post('api/Meeting/MeetingConfirm', { MeetID: 'mt-2', UserID: 'U00', Reason: '门诊坐诊' });
-    waiting.s.onDetailClosed('mt-2');
+    // the meeting page declines, and closes with true
+    const { s: page, ctx } = await detail('mt-2');
+    page.toggleNotJoin();
+    page.reasonController.text = '门诊坐诊';
+    page.submitAnswer();
+    await until(() => ctx.navigator.pops.length === 1);
+    waiting.s.onDetailClosed();
     for (const list of [today, all]) expect([offer(list.s, 'mt-2'), list.s.isBusy('mt-2')]).toEqual([undefined, true]);
     today.s.onConfirmJoin('mt-2');
     await until(() => settled() && waiting.s.loadingDialogStatus?.isShow === false);
     await networkSettled();
     expect(confirms()).toBe(1);
-    today.s.onShown();
+    today.s.setShown(true);
     await pulled(today.s);
     expect([row(today.s, 'mt-2').ConfirmStatus, offer(today.s, 'mt-2'), today.s.isBusy('mt-2')]).toEqual([2, undefined, false]);
     // the list the meeting page was opened from read itself again already
-    waiting.s.onShown();
+    waiting.s.setShown(true);
     expect(waiting.control.calls).not.toContain('startRefresh');
+  });
+  it.each([
+    ['the patient\'s list over 团队会议', 'list'],
+    ['the meeting page opened over it', 'page'],
+    ['the home page\'s task tab', 'task tab'],
+  ] as const)('a meeting answered on %s: 团队会议 under it offers nothing for it, sends nothing, and reads again on the screen', async (_name, where) => {
+    const { s, control } = await shown(new _TodayOfGroupMeetingState(new FakeScreenContext(), ''));
+    s.setShown(true);
+    // another page over it
+    s.setShown(false);
+    if (where === 'list') {
+      const patient = await shown(new _AllGroupMeetingState(new FakeScreenContext(), 'v-2'));
+      patient.s.onConfirmJoin('mt-2');
+      await until(() => patient.s.loadingDialogStatus?.isShow === false && settled());
+    } else if (where === 'page') {
+      const { s: page, ctx } = await detail('mt-2');
+      page.submitAnswer();
+      await until(() => ctx.navigator.pops.length === 1);
+    } else {
+      const tab = {};
+      await answerOnAnotherPage('mt-2', tab);
+      TaskChanges.instance.forget(tab);
+    }
+    await networkSettled();
+    expect([offer(s, 'mt-2'), s.isBusy('mt-2')]).toEqual([undefined, true]);
+    s.onConfirmJoin('mt-2');
+    expect([confirms(), control.calls.includes('startRefresh')]).toEqual([1, false]);
+
+    s.setShown(true);
+    expect(control.calls).toContain('startRefresh');
+    await pulled(s);
+    expect([row(s, 'mt-2').ConfirmStatus, offer(s, 'mt-2'), s.isBusy('mt-2'), confirms()]).toEqual([1, undefined, false, 1]);
+  });
+
+  it.each([
+    ['answered there, closed with true: every loaded row again in one request', true],
+    // the page said the outcome is unknown and the meeting read back told nothing; the user went back
+    ['its answer of unknown outcome, closed by back: read again from page 0', false],
+  ] as const)('a meeting page opened from a card, %s', async (_name, closesTrue) => {
+    const ctx = new FakeScreenContext();
+    const { s, control } = await shown(new _TodayOfGroupMeetingState(ctx, ''));
+    s.setShown(true);
+    const closed = s.openDetail(row(s, 'mt-2'));
+    await until(() => ctx.navigator.pushes.length === 1);
+    s.setShown(false);
+    const { s: page, ctx: pageCtx } = await detail('mt-2');
+    if (!closesTrue) {
+      server().faults.set('api/Meeting/MeetingConfirm', { dropReply: true, times: 1 });
+      server().faults.set('api/Meeting/GetMeeting', { status: 503, times: 1 });
+    }
+    page.submitAnswer();
+    await until(() => (closesTrue ? pageCtx.navigator.pops.length === 1 : log('GetMeeting').some((e) => e.status === 503)));
+    await networkSettled();
+    const reads = log('GetToDayMeetingList').length;
+    // back on top as the page begins to go, before it tells how it closed
+    s.setShown(true);
+    expect(control.calls).not.toContain('startRefresh');
+    ctx.navigator.pushes[0]!.complete(closesTrue ? true : undefined);
+    await closed;
+    if (closesTrue) {
+      await until(() => log('GetToDayMeetingList').length === reads + 1 && settled());
+      await networkSettled();
+      expect([log('GetToDayMeetingList').length, log('GetToDayMeetingList').at(-1)!.query.pageSize, control.calls.includes('startRefresh')]).toEqual([reads + 1, '30', false]);
+    } else {
+      expect(control.calls).toContain('startRefresh');
+      await pulled(s);
+    }
+    expect([row(s, 'mt-2').ConfirmStatus, offer(s, 'mt-2'), s.isBusy('mt-2'), confirms()]).toEqual([1, undefined, false, 1]);
   });
 });

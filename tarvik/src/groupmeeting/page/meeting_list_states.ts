@@ -1,45 +1,53 @@
 import { consoleTrace } from '@tarvik/log';
 import { BaseState, FocusNode, RefreshView, TextEditingController, TimerManager, type ScreenContext } from '@tarvik/basic_package';
 import { dayText } from '../../utils/date_util';
+import { meetingTask, TaskChanges } from '../../utils/task_changes';
+import { lostAnswerFoundTaken } from '../../entity/meeting/meeting_answer_check';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
+import { openGroupMeetingDetail } from '../../widget/shared_row_pages';
 import type { MeetingBriefInfoEntity } from '../../entity/meeting/meeting_brief_info_entity';
 import { GroupMeetingTexts } from '../group_meeting_texts';
 import { GroupMeetingPresenter } from '../presenter/group_meeting_presenter';
-import { MeetingAnswers } from './meeting_answers';
 
 /**
- * What every meeting list does: its pages, "确认参加" on a card, and the reload after the detail confirmed. The lists
- * of one screen share its answers: a meeting answered in one offers no answer in the others.
+ * What every meeting list does: its pages, "确认参加" on a card, and the reload after the detail confirmed. The
+ * lists hear the app's one record of answers (`TaskChanges`): a meeting answered on any page (another list, a
+ * meeting page, the patient's list, the home page's task tab) offers no answer in them, also over rows that a read
+ * begun before the answer brings back later, and a list on the screen reads again once an answer was given since its
+ * latest read.
  */
 abstract class _MeetingListState extends RefreshView<MeetingBriefInfoEntity>({ key: (meeting) => meeting.MeetID })(BaseState) {
   presenter!: GroupMeetingPresenter;
   /** The meeting of the answer on its way from this list (the overlay lets one go at a time). */
   private answering: string | undefined;
-  /** When the latest read of this list began, in the answers' time. */
+  /** When the latest read of this list began, in the record's time. */
   private readFrom: number;
   /** When the read that brought each row began. */
   private readonly readAt = new WeakMap<MeetingBriefInfoEntity, number>();
+  /** The list is on the screen: its tab picked and its page on top. */
+  private shown = false;
+  /** Meeting pages opened from this list's cards and not closed yet: what was answered there is told on closing. */
+  private detailsOpen = 0;
   private unlistenAnswers: (() => void) | undefined;
 
   constructor(
     ctx: ScreenContext,
     readonly visitId: string,
-    readonly answers = new MeetingAnswers(),
+    readonly changes: TaskChanges = TaskChanges.instance,
   ) {
     super(ctx);
-    this.readFrom = answers.now;
+    this.readFrom = changes.now;
   }
 
   override initState(): void {
     super.initState();
     this.presenter = new GroupMeetingPresenter(this);
-    this.unlistenAnswers = this.answers.subscribe(() => this.setState());
+    this.unlistenAnswers = this.changes.subscribe(() => this.onAnswersChanged());
   }
 
   override dispose(): void {
     this.unlistenAnswers?.();
-    // its reply will not be heard: the server may hold it
-    if (this.answering !== undefined) this.answers.unknown(this.answering);
+    // an answer still on its way is cancelled with the presenter: the record notes it as of unknown outcome
     this.answering = undefined;
     this.presenter?.dispose();
     super.dispose();
@@ -49,7 +57,7 @@ abstract class _MeetingListState extends RefreshView<MeetingBriefInfoEntity>({ k
   protected abstract read(): Promise<void>;
 
   protected load(): Promise<void> {
-    this.readFrom = this.answers.now;
+    this.readFrom = this.changes.now;
     return this.read();
   }
 
@@ -64,9 +72,25 @@ abstract class _MeetingListState extends RefreshView<MeetingBriefInfoEntity>({ k
     void this.load();
   }
 
-  /** The list is shown: read again when a meeting was answered on the screen since its latest read began. */
-  onShown(): void {
-    if (this.answers.now > this.readFrom) void this.controller.callRefresh();
+  /** The list came on the screen (its tab picked, its page back on top), or left it. */
+  setShown(shown: boolean): void {
+    this.shown = shown;
+    this.readAgainIfAnswered();
+  }
+
+  private onAnswersChanged(): void {
+    this.setState();
+    this.readAgainIfAnswered();
+  }
+
+  /**
+   * On the screen, the list reads again when a meeting's answer was taken, or its reply lost, since its latest read
+   * began; not for its own answer on its way (its outcome reads again), nor while a meeting page opened from one of
+   * its cards is still to say whether it was answered there.
+   */
+  private readAgainIfAnswered(): void {
+    if (!this.shown || !this.mounted || this.answering !== undefined || this.detailsOpen > 0) return;
+    if (this.changes.meetingAnsweredSince(this.readFrom)) void this.controller.callRefresh();
   }
 
   /** Taken after the row was read: its card offers no answer (nor the report) until the list is read again. */
@@ -80,26 +104,23 @@ abstract class _MeetingListState extends RefreshView<MeetingBriefInfoEntity>({ k
    */
   isBusy(meetId: string): boolean {
     const row = this.datas.find((m) => m.MeetID === meetId);
-    return (row ? this.answerOver(row) : this.answers.newerThan(meetId, this.readFrom)) !== undefined;
+    return (row ? this.answerOver(row) : this.changes.newerThan(meetingTask(meetId), this.readFrom)) !== undefined;
   }
 
   private answerOver(row: MeetingBriefInfoEntity) {
-    return this.answers.newerThan(row.MeetID ?? '', this.readAt.get(row) ?? -1);
+    return this.changes.newerThan(meetingTask(row.MeetID ?? ''), this.readAt.get(row) ?? -1);
   }
 
   /** "确认参加" on a card: accepted at once, then the list refreshes from its first page. */
   onConfirmJoin(meetId: string): void {
-    if (this.loadingDialogStatus?.isShow || this.isBusy(meetId)) return;
+    if (this.loadingDialogStatus?.isShow || this.answering !== undefined || this.isBusy(meetId)) return;
     this.answering = meetId;
-    this.answers.sending(meetId);
     this.showLoading();
     void this.presenter.confirmMeeting(meetId);
   }
 
   confirmMeetingSuccessfully(): void {
-    const meetId = this.answering;
     this.answering = undefined;
-    if (meetId !== undefined) this.answers.taken(meetId);
     this.hideLoading();
     void this.controller.callRefresh();
   }
@@ -111,11 +132,6 @@ abstract class _MeetingListState extends RefreshView<MeetingBriefInfoEntity>({ k
   confirmMeetingFailed(text: string, outcomeUnknown = false): void {
     const meetId = this.answering;
     this.answering = undefined;
-    if (meetId !== undefined) {
-      // a refusal is an outcome known: the card may be answered again at once
-      if (outcomeUnknown) this.answers.unknown(meetId);
-      else this.answers.refused(meetId);
-    }
     this.hideLoading();
     this.showToast(outcomeUnknown ? GroupMeetingTexts.answerUnknown : text);
     if (!outcomeUnknown) return;
@@ -124,11 +140,9 @@ abstract class _MeetingListState extends RefreshView<MeetingBriefInfoEntity>({ k
   }
 
   private async readAnswerBack(meetId: string): Promise<void> {
-    const lost = this.answers.of(meetId);
-    const check = await this.presenter.readAttendance(meetId);
     // an answer given since (again, or on the meeting page) has its own outcome
-    if (check !== 'done' || !this.mounted || !this.answers.foundTaken(meetId, lost)) return;
-    this.showToast(GroupMeetingTexts.joinSucceeded);
+    const taken = await lostAnswerFoundTaken(meetId, () => this.presenter.readAttendance(meetId), this.changes);
+    if (taken && this.mounted) this.showToast(GroupMeetingTexts.joinSucceeded);
   }
 
   override onGetDataSuccessfully(list: MeetingBriefInfoEntity[] | null | undefined, options?: { isSetState?: boolean }): void {
@@ -136,9 +150,18 @@ abstract class _MeetingListState extends RefreshView<MeetingBriefInfoEntity>({ k
     super.onGetDataSuccessfully(list, options);
   }
 
+  /** A tap on a card: the meeting page; closed with true (answered there), the list reloads what it has loaded. */
+  async openDetail(row: MeetingBriefInfoEntity): Promise<void> {
+    this.detailsOpen++;
+    const answered = await openGroupMeetingDetail(this.ctx.navigator, row.MeetID ?? '', row.VisitID ?? '').finally(() => this.detailsOpen--);
+    if (!this.mounted) return;
+    if (answered) this.onDetailClosed();
+    // closed otherwise, an answer given there or on a page opened from it is heard as any other
+    else this.readAgainIfAnswered();
+  }
+
   /** The detail page closed with true (the meeting answered there): every loaded row again and one page more, in one request. */
-  onDetailClosed(meetId?: string): void {
-    if (meetId) this.answers.taken(meetId);
+  onDetailClosed(): void {
     super.initRequest();
     this.presenter.initDate({ isRefresh: true });
     void this.load();

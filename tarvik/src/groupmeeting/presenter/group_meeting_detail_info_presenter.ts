@@ -5,6 +5,8 @@ import { DialogueModel } from '../../entity/message/dialogue_model';
 import type { MeetingInfoEntity } from '../../entity/meeting/meeting_info_entity';
 import { GroupMeetingModel } from '../../entity/meeting/group_meeting_model';
 import type { IConfirmMeetingView } from '../view/i_confirm_meeting_view';
+import { readAnswerBack } from '../../entity/meeting/meeting_answer_check';
+import type { SaveCheck } from '../../utils/unsettled_save';
 import { answerMeeting } from './meeting_answer';
 
 export type MeetingDetailView = IConfirmMeetingView & RefreshView<MeetingInfoEntity>;
@@ -36,6 +38,11 @@ export class GroupMeetingDetailInfoPresenter extends BasePresenter<MeetingDetail
   /** An empty reason attends, a reason declines. */
   confirmMeeting(meetId: string, reason = ''): Promise<void> {
     return answerMeeting(this.gate, this.model, this.view, meetId, reason);
+  }
+
+  /** Whether the meeting holds the answer sent (the reason of a decline), read after an answer whose reply was lost. */
+  readAnswerBack(meetId: string, reason: string): Promise<SaveCheck> {
+    return readAnswerBack(this.gate, this.model, meetId, reason);
   }
 
   /** The meeting's conversation. */

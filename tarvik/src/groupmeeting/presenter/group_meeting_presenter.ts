@@ -5,7 +5,8 @@ import type { MeetingBriefInfoEntity } from '../../entity/meeting/meeting_brief_
 import { GroupMeetingModel } from '../../entity/meeting/group_meeting_model';
 import type { IConfirmMeetingView } from '../view/i_confirm_meeting_view';
 import type { SaveCheck } from '../../utils/unsettled_save';
-import { answerMeeting, readAttendance } from './meeting_answer';
+import { readAnswerBack } from '../../entity/meeting/meeting_answer_check';
+import { answerMeeting } from './meeting_answer';
 
 export type MeetingListView = IConfirmMeetingView & RefreshView<MeetingBriefInfoEntity>;
 
@@ -73,7 +74,7 @@ export class GroupMeetingPresenter extends BasePresenter<MeetingListView, Meetin
 
   /** Whether the meeting holds the user's attendance, read after an acceptance whose reply was lost. */
   readAttendance(meetId: string): Promise<SaveCheck> {
-    return readAttendance(this.gate, this.model, meetId);
+    return readAnswerBack(this.gate, this.model, meetId, '');
   }
 
   private async simpleList(

@@ -1,8 +1,6 @@
 import type { RequestGate } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { isOutcomeUnknown, type CallFailure } from '@tarvik/network';
-import type { SaveCheck } from '../../utils/unsettled_save';
-import type { MeetingInfoEntity } from '../../entity/meeting/meeting_info_entity';
 import { ResponseMeetingEntity } from '../../entity/meeting/response_meeting_entity';
 import type { GroupMeetingModel } from '../../entity/meeting/group_meeting_model';
 import type { IConfirmMeetingView } from '../view/i_confirm_meeting_view';
@@ -39,25 +37,4 @@ export async function answerMeeting(
     }),
     request.signal,
   );
-}
-
-/**
- * Reads the meeting back after an acceptance whose reply was lost: done when it holds the user's attendance, not
- * done when it holds no answer or another one, unknown when the read failed or came without the user's answer.
- */
-export async function readAttendance(gate: RequestGate, model: GroupMeetingModel, meetId: string): Promise<SaveCheck> {
-  const request = gate.beginParallel();
-  const user = await request.current(LoginManager.shareInstance.getLoginUserInfo());
-  return request.current(
-    new Promise<SaveCheck>((resolve) => {
-      void model.getMeetingByID(meetId, user?.GUID ?? '', () => resolve('unknown'), (meeting) => resolve(attendanceOf(meeting)), request.signal);
-    }),
-  );
-}
-
-/** The user's answer as the meeting holds it: 1 attends, 0 none yet, anything else declined. */
-function attendanceOf(meeting: MeetingInfoEntity | undefined): SaveCheck {
-  const status = meeting?.MeetID !== undefined ? meeting.ConfirmStatus : undefined;
-  if (status === undefined || status === null) return 'unknown';
-  return status === 1 ? 'done' : 'notDone';
 }

@@ -12,7 +12,9 @@ import { ChargeFailedTreatTaskEntity, type TaskItemEntity } from '../model/entit
 import { getEntityByType, isKnownTaskType } from '../model/task_entity_factory';
 import { TaskModel } from '../model/task_model';
 import { TaskTexts } from '../task_texts';
+import { readAnswerBack } from '../../entity/meeting/meeting_answer_check';
 import { checkTold, readFailed, toldRows, type ListRead } from '../../utils/read_back';
+import type { TaskActor } from '../../utils/task_changes';
 import type { SaveCheck } from '../../utils/unsettled_save';
 
 /** The group of records whose charge failed, which "补缴费" charges again. */
@@ -20,9 +22,12 @@ export const chargeFailedTaskType = 2;
 /** The group of meetings the user is invited to, which "参加" and "拒绝" answer. */
 export const meetingInvitationTaskType = 3;
 
-/** A model of the tab's own acts: it tells no one, since the tab knows what it sent and what became of it. */
-function ownModel<M extends { tellsTaskChanges: boolean }>(model: M): M {
-  model.tellsTaskChanges = false;
+/**
+ * A model of the tab's own acts: they are noted as the tab's, which passes over them (it knows what it sent and
+ * what became of it), while the meetings screens hear them as any other page's.
+ */
+function actingFor<M extends { taskActor: TaskActor | undefined }>(model: M, actor: TaskActor): M {
+  model.taskActor = actor;
   return model;
 }
 
@@ -33,8 +38,10 @@ export interface ITaskView {
   getEntityByTypeSuccessfully(type: number, list: TaskItemEntity[]): void;
   getEntityByTypeFailed(text: string, type: number): void;
   confirmMeetingSuccessfully(isJoin: boolean, meetId: string): void;
-  /** The meeting was not answered, or its outcome is unknown (the text says which); `meetId` is free again. */
+  /** The meeting was not answered (the server's text); `meetId` is free again. */
   confirmMeetingFailed(text: string, meetId: string): void;
+  /** The answer's reply was lost: the server may hold it. */
+  confirmMeetingOutcomeUnknown(isJoin: boolean, meetId: string, reason: string): void;
   reChargesSuccessfully(text: string, ids: readonly string[]): void;
   reChargesSuccessFailed(text: string, ids: readonly string[]): void;
   /** The re-charge may have been made: its reply was lost or could not be read. */
@@ -48,13 +55,16 @@ export interface ITaskView {
 /** Loads the task groups and lists and answers meetings and re-charges; it knows nothing of React. */
 export class TaskPresenter {
   readonly taskModel = new TaskModel();
-  readonly groupMeetingModel = ownModel(new GroupMeetingModel());
-  readonly patientCenterModel = ownModel(new PatientCenterModel());
+  readonly groupMeetingModel: GroupMeetingModel;
+  readonly patientCenterModel: PatientCenterModel;
   /** The calls in flight: a newer load of all groups, or of one type, supersedes the older one. */
   readonly gate = new RequestGate();
   private static readonly allChannel = Symbol('all');
 
-  constructor(private readonly view: ITaskView) {}
+  constructor(private readonly view: ITaskView) {
+    this.groupMeetingModel = actingFor(new GroupMeetingModel(), view);
+    this.patientCenterModel = actingFor(new PatientCenterModel(), view);
+  }
 
   /** Aborts every call in flight; no reply reaches the view afterwards. */
   dispose(): void {
@@ -139,14 +149,21 @@ export class TaskPresenter {
     entity.Reason = reason;
     await this.groupMeetingModel.confirmMeeting(
       entity,
-      // the card stays after an unknown outcome: the same answer again changes nothing more
-      request.guard((text: string, failure?: CallFailure) => this.view.confirmMeetingFailed(isOutcomeUnknown(failure) ? TaskTexts.meetingAnswerUnknown : text, meetId)),
+      request.guard((text: string, failure?: CallFailure) => {
+        if (isOutcomeUnknown(failure)) this.view.confirmMeetingOutcomeUnknown(isJoin, meetId, reason);
+        else this.view.confirmMeetingFailed(text, meetId);
+      }),
       request.guard((value: unknown) => {
         if (value == null || value === '') this.view.confirmMeetingSuccessfully(isJoin, meetId);
         else this.view.confirmMeetingFailed(String(value), meetId);
       }),
       request.signal,
     );
+  }
+
+  /** Whether the meeting holds the answer sent (the reason of a decline), read after an answer whose reply was lost. */
+  readAnswerBack(meetId: string, reason: string): Promise<SaveCheck> {
+    return readAnswerBack(this.gate, this.groupMeetingModel, meetId, reason);
   }
 
   async reCharges(ids: string[]): Promise<void> {

@@ -638,6 +638,61 @@ describe('a task card\'s control tapped again while its request is on its way se
   });
 });
 
+describe('a meeting answer from the task tab whose reply was lost', () => {
+  beforeEach(aMorningsDemo);
+  const gateway504 = { afterWork: true, status: 504, textBody: '<html><body>504 Gateway Time-out</body></html>', contentType: 'text/html' };
+
+  it.each([
+    ['"参加", its reply dropped', '', { dropReply: true }, '确认参加成功'],
+    ['"参加", its reply cut short', '', { stallBody: 1 }, '确认参加成功'],
+    ['"参加", a gateway 504 after the work', '', gateway504, '确认参加成功'],
+    ['"拒绝", its reply dropped', '时间冲突', { dropReply: true }, '确认拒绝成功'],
+  ] as const)('%s: the meeting read back holds it, and the card goes as after the reply', async (_name, reason, fault, said) => {
+    const { s, ctx, log } = await openLoaded();
+    server().faults.set('api/Meeting/MeetingConfirm', { ...fault, times: 1 });
+    // the read-back is slow: the card meanwhile sends nothing
+    server().faults.set('api/Meeting/GetMeeting', { delayMs: 300, times: 1 });
+    if (reason) {
+      s.onConfirmMeeting(false, '运动-m-1');
+      log.refuse!.ok(reason);
+    } else {
+      s.onConfirmMeeting(true, '运动-m-1');
+    }
+    await until(() => ctx.toasts.length === 1 && server().log.count('api/Meeting/GetMeeting') === 1);
+    s.onConfirmMeeting(true, '运动-m-1');
+    await until(() => ctx.toasts.length === 2);
+    expect([ctx.toasts, rowIds(s.shownList), s.countOf(s.groups[0]!), answers().length]).toEqual([
+      ['网络异常，回复结果未知，可再次回复', said],
+      ['运动-m-2', 'mt-2', 'mt-5'],
+      3,
+      1,
+    ]);
+    if (reason) expect(log.refuse!.record.isOpen).toBe(false);
+  });
+
+  it.each([
+    ['lost before the server had it', { drop: true }, undefined],
+    ['stored, and the meeting read back fails', { dropReply: true }, { status: 503 }],
+    ['stored, and the meeting read back comes without it', { dropReply: true }, { jsonBody: { Result: true, Type: 0, Title: '', Content: '' } }],
+  ] as const)('"参加" %s: only the unknown outcome is told, and the card answers again', async (_name, fault, readFault) => {
+    const { s, ctx } = await openLoaded();
+    server().faults.set('api/Meeting/MeetingConfirm', { ...fault, times: 1 });
+    if (readFault) server().faults.set('api/Meeting/GetMeeting', { ...readFault, times: 1 });
+    s.onConfirmMeeting(true, '运动-m-1');
+    await until(() => ctx.toasts.length === 1 && !s.answering.has('运动-m-1'));
+    await networkSettled();
+    expect([ctx.toasts, rowIds(s.shownList), server().log.count('api/Meeting/GetMeeting')]).toEqual([
+      ['网络异常，回复结果未知，可再次回复'],
+      ['运动-m-1', '运动-m-2', 'mt-2', 'mt-5'],
+      1,
+    ]);
+    // the same answer again is taken
+    s.onConfirmMeeting(true, '运动-m-1');
+    await until(() => ctx.toasts.length === 2);
+    expect([ctx.toasts.at(-1), rowIds(s.shownList), answers().length]).toEqual(['确认参加成功', ['运动-m-2', 'mt-2', 'mt-5'], 2]);
+  });
+});
+
 /** Another page's answer to a meeting, as the meetings screens send it; resolves once its outcome is heard. */
 function answerElsewhere(meetId: string): Promise<void> {
   const entity = new ResponseMeetingEntity();

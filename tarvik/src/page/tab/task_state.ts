@@ -10,6 +10,7 @@ import { chargeFailedTaskType, meetingInvitationTaskType, TaskPresenter, type IT
 import type { CallFailure } from '@tarvik/network';
 import { chargeTask, meetingTask, TaskChanges, type TaskAct } from '../../utils/task_changes';
 import { UnsettledSave, UnsettledSaveTexts, type SaveCheck } from '../../utils/unsettled_save';
+import { lostAnswerFoundTaken } from '../../entity/meeting/meeting_answer_check';
 import { TreatAreaChooser } from '../../widget/treat_area_chooser';
 import { TaskTexts } from '../task_texts';
 import { defaultTaskStartServices, type TaskStartServices } from './task_start_services';
@@ -58,7 +59,7 @@ export interface TaskStateOptions {
   onTreatAreaChanged?: (area: TreatAreaEntity) => void;
   services?: TaskStartServices;
   loginApi?: Pick<LoginApi, 'onLogout'>;
-  /** What the user did to tasks on other pages (the app's one record unless given). */
+  /** What the user did to tasks on other pages (the app's one record unless given); the tab's own acts are noted as its. */
   changes?: TaskChanges;
 }
 
@@ -152,6 +153,7 @@ export class TaskState extends BaseState implements ITaskView {
 
   override dispose(): void {
     this.unlistenChanges?.();
+    this.changes.forget(this);
     this.cancelReadAgain?.();
     this.cancelRebuild?.();
     this.tabController?.removeListener();
@@ -444,7 +446,7 @@ export class TaskState extends BaseState implements ITaskView {
   /** All groups again, with the picked tab's list, when a task changed elsewhere since they were read. */
   private readAgainIfChanged(): void {
     if (!this.mounted || !this.shown || !this.areaRead) return;
-    if (this.changes.now > this.groupsReadFrom) this.getData();
+    if (this.changes.changedSince(this.groupsReadFrom, this)) this.getData();
   }
 
   /**
@@ -463,7 +465,7 @@ export class TaskState extends BaseState implements ITaskView {
   /** The act on the row's task, on another page, that the row does not show: read before it, or one on its way. */
   private actOver(row: TaskItemEntity, readFrom: number): TaskAct | undefined {
     const key = taskKeyOf(row);
-    return key === undefined ? undefined : this.changes.newerThan(key, readFrom);
+    return key === undefined ? undefined : this.changes.newerThan(key, readFrom, this);
   }
 
   private withoutSettled(list: TaskItemEntity[], readFrom: number): TaskItemEntity[] {
@@ -498,7 +500,7 @@ export class TaskState extends BaseState implements ITaskView {
    * the rows of `type` were not read since. Such a tap reads the rows again unless a read of them is on its way.
    */
   private actedOnElsewhere(key: string, type: number): boolean {
-    const act = this.changes.newerThan(key, this.rowsReadFrom(type));
+    const act = this.changes.newerThan(key, this.rowsReadFrom(type), this);
     if (!act) return false;
     if (act.state === 'unknown' && !this.typesLoading.has(type)) {
       this.showToast(UnsettledSaveTexts.checking);
@@ -618,6 +620,20 @@ export class TaskState extends BaseState implements ITaskView {
   confirmMeetingFailed(text: string, meetId?: string): void {
     if (meetId !== undefined) this.answering.delete(meetId);
     this.showToast(text);
+  }
+
+  /**
+   * The answer's reply was lost: the card stays busy while the meeting is read back. Holding the answer sent, it
+   * goes as after the reply; otherwise it is offered again (the same answer again changes nothing more), and an
+   * open refusal dialog stays.
+   */
+  confirmMeetingOutcomeUnknown(isJoin: boolean, meetId: string, reason: string): void {
+    this.showToast(TaskTexts.meetingAnswerUnknown);
+    void lostAnswerFoundTaken(meetId, () => this.presenter.readAnswerBack(meetId, reason)).then((taken) => {
+      if (!this.mounted) return;
+      if (taken) this.confirmMeetingSuccessfully(isJoin, meetId);
+      else this.answering.delete(meetId);
+    });
   }
 
   /** The meeting was answered on its detail page. */

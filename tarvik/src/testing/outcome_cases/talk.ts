@@ -138,6 +138,7 @@ export const meetingCases: OutcomeCase[] = [
   {
     path: 'api/Meeting/MeetingConfirm',
     sender: '_GroupMeetingDetailInfoState.submitAnswer',
+    readBack: { path: 'api/Meeting/GetMeeting' },
     async open(server) {
       // a morning's demo: mt-2 is still to come
       holdDemoAt(server, '08:30:00');
@@ -195,6 +196,7 @@ export const meetingCases: OutcomeCase[] = [
   {
     path: 'api/Meeting/MeetingConfirm',
     sender: 'TaskState.onConfirmMeeting',
+    readBack: { path: 'api/Meeting/GetMeeting' },
     async open(server) {
       // a morning's demo: 运动-m-1 is an invitation still to be answered
       holdDemoAt(server, '08:30:00');
