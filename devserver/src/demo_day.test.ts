@@ -250,6 +250,24 @@ describe('the demo day: the work done, at any hour and in any zone', () => {
     expect(planned.filter(([, t]) => t.startsWith(day)).map(([id]) => id).sort()).toEqual(['E001', 'E002', 'E003', 'P001', 'P002', 'P003']);
   });
 
+  it.each(['13:00:00', '18:20:00'])('made at %s and left running past the working hours, the story\'s running treatments are done by their end; the user\'s own still run', async (time) => {
+    startAt(`${day} ${time}`);
+    userState(server()).parameters.TreatmentMode = 1;
+    const { executeId } = await saveFirstWaiting();
+    expect((await running('', '')).map((r) => r.GUID).sort()).toEqual(['EX-T4', 'EX-T5', executeId].sort());
+    const before = await expectStatisticsAgree(day, day);
+
+    vi.setSystemTime(instantOfServerTime(`${day} 18:45:00`));
+    expect((await running('', '')).map((r) => r.GUID)).toEqual([executeId]);
+    const ended = (await records('', '')).filter((r) => r.GUID === 'EX-T4' || r.GUID === 'EX-T5');
+    expect(ended.map((r) => [r.TreatState, timeOf(r.EndDate) > timeOf(r.StartDate), timeOf(r.EndDate) <= `${day} 18:30:00`])).toEqual([
+      [3, true, true],
+      [3, true, true],
+    ]);
+    // the same treatments and charges: only their state changed
+    expect(await expectStatisticsAgree(day, day)).toEqual(before);
+  });
+
   it('a clock a test sets after the reset tells the story as a demo made then: the seeded work on its days, a saved treatment moved by days', async () => {
     const { executeId } = await saveFirstWaiting();
     const later = addDays(day, 3);
