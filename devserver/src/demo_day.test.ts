@@ -234,7 +234,7 @@ describe('the demo day: the work done, at any hour and in any zone', () => {
     ['Asia/Shanghai', 'UTC', 'America/Los_Angeles', 'Pacific/Kiritimati'].flatMap((zone) =>
       ['05:00:00', '07:00:00', '09:00:00', '13:00:00', '16:45:00', '22:30:00'].map((time): [string, string] => [time, zone]),
     ),
-  )('made at %s (the machine in %s), the plans, notes, pictures and forms were made in the working hours before the server\'s time; the plans to do are of today', async (time, zone) => {
+  )('made at %s (the machine in %s), the plans, notes, pictures, forms and documents were made in the working hours before the server\'s time; the plans to do are of today', async (time, zone) => {
     process.env.TZ = zone;
     startAt(`${day} ${time}`);
     const now = `${day} ${time}`;
@@ -245,6 +245,10 @@ describe('the demo day: the work done, at any hour and in any zone', () => {
     const workDay = time < '07:30:00' ? addDays(day, -1) : day;
     const madeOn = await read<Json[]>(`api/Velim/GetTomvarPlanList?hosId=H001&startDate=${workDay}&endDate=${workDay}&status=-1&visitId=v-3&patientId=1003&pageIndex=0&pageSize=15`);
     expect(madeOn.map((p) => p.GUID)).toEqual(['TP01', 'TP02', 'TP03', 'TP04', 'TP05']);
+    // and the visit's documents written in it: none after it
+    const written = async (d: string) =>
+      (await read<{ DateDocuments: Json[] }>(`api/Document/AppSearchDocuments?hosId=H001&visitId=v-1&documentType=&start=${d}&end=${d}&treatAreaId=&userId=U00&docState=-1&pageIndex=0&pageSize=15`)).DateDocuments.length;
+    expect([(await written(workDay)) > 0, await written(addDays(workDay, 1))]).toEqual([true, 0]);
     // the plans still to do are to be evaluated by today at their hours: today's, whatever the hour the demo is made at
     expect(planned.filter(([, t]) => t.slice(0, 10) > day || t.slice(11) < '07:30:00' || t.slice(11) > '18:30:00').map((p) => p.join(' '))).toEqual([]);
     expect(planned.filter(([, t]) => t.startsWith(day)).map(([id]) => id).sort()).toEqual(['E001', 'E002', 'E003', 'P001', 'P002', 'P003']);
