@@ -218,6 +218,9 @@ describe('the demo day: the work done, at any hour and in any zone', () => {
     for (const plan of assessmentBook(server()).plans) done.push([`${String(plan.PlanId)} made`, timeOf(plan.__createDate)]);
     for (const id of ['E001', 'E004']) take(id, await read(`api/Evaluate/GetEvaluatePlan?planId=${id}`), ['OperDate', 'FinishDate']);
     take('suggested orders', await read('api/SugMo/GetTreatPlans?visitId=&state=-1&pageIndex=0&pageSize=100'), ['CreateDate', 'StartDate']);
+    take('orders to arrange', await read(`api/Arrange/GetAllWaitArranges?start=${addDays(day, -30)}&end=${day}&sort=0&keyword=&pageIndex=0&pageSize=100`), ['MoStartDate']);
+    take('chamber orders', await read(`api/HboRoom/GetAllWaitArranges?hboRoomId=HBO01&start=${addDays(day, -30)}&end=${day}&pageIndex=0&pageSize=100`, {}), ['MoStartDate']);
+    take('course orders', await read(`api/CourseRoom/GetAllWaitArranges?roomId=CR01&start=${addDays(day, -30)}&end=${day}&pageIndex=0&pageSize=100`, {}), ['MoStartDate']);
     const outPatients = patientsState(server()).patients.filter((p) => p.PatCategory === 0).slice(0, 6).map((p) => p.Visit_ID);
     for (const v of ['v-1', 'v-2', 'v-3', 'v-4', ...outPatients]) {
       take(`${v} suggested plans`, await read(`api/SugMo/QuerySugEvaluatePlanList?visitId=${v}&state=-1&pageIndex=0&pageSize=100`), ['OperDate', 'FinishDate']);
