@@ -103,7 +103,8 @@ describe('treatment scheduling after the login road', () => {
         '钱治疗师',
       ]);
       expect(await rowTexts(user, 0)).toEqual([`${demoPatientName(8)}\n${demoPatientName(6)}`, '', '', '', '']);
-      expect(await rowTexts(user, 1)).toEqual(['', '', demoPatientName(5), '', '']);
+      expect(await rowTexts(user, 1)).toEqual(['', '', '', '', '']);
+      expect(await rowTexts(user, 3)).toEqual(['', '', demoPatientName(5), '', '']);
       // the header and the time column stay in place while the table scrolls
       const area = user.top().getByTestId('schedule-table');
       await area.evaluate((e) => e.scrollTo(200, 150));
@@ -240,15 +241,15 @@ describe('treatment scheduling after the login road', () => {
       ]);
       await cellOf(user, 0, 0).click();
       await poll(() => user.page.locator('.tv-toast-layer').innerText()).toContain('没有排班项');
-      await cellOf(user, 2, 0).click();
+      await cellOf(user, 1, 0).click();
       const dialog = user.page.getByRole('dialog', { name: '排班详情' });
       await poll(() => dialog.innerText()).toMatch(
-        new RegExp(`排班详情（2024-03-05）[\\s\\S]*09:00-09:30\\s*事假\\s*${demoPatientName(20)}\\s*针灸\\s*运动治疗区`),
+        new RegExp(`排班详情（2024-03-05）[\\s\\S]*08:30-09:00\\s*事假\\s*${demoPatientName(20)}\\s*针灸\\s*运动治疗区`),
       );
       expect(user.calls('Arrange/GetArrangeInfos').at(-1)!.query).toEqual({
         hosId: 'H001',
         date: '2024-03-05',
-        startTime: '09:00',
+        startTime: '08:30',
         areaId: 'A01',
         userId: 'U01',
       });

@@ -622,8 +622,8 @@ describe('at whatever hour the demo starts', () => {
 
   /** What may come after the server's time: the times of meetings, follow-ups and discharges to come. */
   const planned = new Set(['StartData', 'FollowDate', 'PreDischargeDate', 'PreDischargeDateStr']);
-  /** What is a day, not a time of it. */
-  const days = new Set(['Date', 'ArrangeDate']);
+  /** What is a day, not a time of it: also the day a plan is to be evaluated on (today's at its hour, also before it). */
+  const days = new Set(['Date', 'ArrangeDate', 'EvaluateDate']);
 
   it.each(['00:00:30', '07:30:00', '12:00:00', '22:30:00'])(
     'at %s: out-patients of the last days have orders waiting today, and nothing of the first patients is dated before the visit or after the time',

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { makeDemoTreatAreas } from '../fixtures/demo_account';
 import { passwordDigest } from './books/user_book';
+import { assessmentBook } from './books/assessment_book';
+import { patientsState } from './books/patients';
 import { setTreatClock } from './books/treat_book';
 import { userState } from './books/user_book';
 import { addDays, instantOfServerTime, weekdayOf } from './server_time';
@@ -182,6 +184,95 @@ describe('the demo day: the work done, at any hour and in any zone', () => {
     // made before the day's work, all of today's orders wait: the user's own orders of once a day too
     const waiting = await read<Json[]>(`api/Treat/GetTreatDatas?hosId=H001&userId=U00&date=${day}&motype=-1&pageIndex=0&pageSize=500`);
     expect(['W-1001', 'W-1013', 'W-22', 'W-26'].map((id) => waiting.some((w) => w.GUID === id))).toEqual(Array(4).fill(workDay !== day));
+  });
+
+  /** Every value under one of `keys` in a reply, inner objects and texts of JSON included. */
+  function valuesUnder(reply: unknown, keys: ReadonlySet<string>, found: Array<[string, unknown]> = []): Array<[string, unknown]> {
+    if (typeof reply === 'string' && /^[[{]/.test(reply)) return valuesUnder(JSON.parse(reply), keys, found);
+    if (Array.isArray(reply)) for (const v of reply) valuesUnder(v, keys, found);
+    else if (typeof reply === 'object' && reply !== null) {
+      for (const [k, v] of Object.entries(reply)) {
+        if (keys.has(k) && typeof v === 'string' && v !== '') found.push([k, v]);
+        else valuesUnder(v, keys, found);
+      }
+    }
+    return found;
+  }
+
+  /** Plans of both models not done yet (to evaluate, under way, a draft): their evaluation day is still to come. */
+  const toDo = (status: unknown) => [0, 1, '评估中', '暂存'].includes(status as number | string);
+
+  /**
+   * What the visits' records tell as done: the plans of both models made, finished and cancelled, the suggestions
+   * written, the aided plans made, the notes written, the album's pictures uploaded and the forms made; and the days
+   * the plans are to be evaluated on.
+   */
+  async function recordTimes(): Promise<{ done: Array<[what: string, time: string]>; planned: Array<[plan: string, time: string]> }> {
+    const done: Array<[string, string]> = [];
+    const take = (what: string, reply: unknown, keys: string[]) => {
+      for (const [key, value] of valuesUnder(reply, new Set(keys))) done.push([`${what} ${key}`, timeOf(value)]);
+    };
+    const first = await read<Json[]>('api/Evaluate/GetEvaluatePlans?planStatus=-1&category=-1&planType=0&dateType=0&sDate=&eDate=&keyword=&pageIndex=0&pageSize=100');
+    const second = await read<Json[]>('api/Assessment/GetAssessmentPlans?planStatus=-1&category=-1&planType=-1&dateType=0&sDate=&eDate=&keyword=&pageIndex=0&pageSize=100');
+    for (const plan of [...first, ...second]) take(String(plan.PlanId), plan, ['OperDate', 'FinishDate']);
+    for (const plan of assessmentBook(server()).plans) done.push([`${String(plan.PlanId)} made`, timeOf(plan.__createDate)]);
+    for (const id of ['E001', 'E004']) take(id, await read(`api/Evaluate/GetEvaluatePlan?planId=${id}`), ['OperDate', 'FinishDate']);
+    take('suggested orders', await read('api/SugMo/GetTreatPlans?visitId=&state=-1&pageIndex=0&pageSize=100'), ['CreateDate', 'StartDate']);
+    take('orders to arrange', await read(`api/Arrange/GetAllWaitArranges?start=${addDays(day, -30)}&end=${day}&sort=0&keyword=&pageIndex=0&pageSize=100`), ['MoStartDate']);
+    take('chamber orders', await read(`api/HboRoom/GetAllWaitArranges?hboRoomId=HBO01&start=${addDays(day, -30)}&end=${day}&pageIndex=0&pageSize=100`, {}), ['MoStartDate']);
+    take('course orders', await read(`api/CourseRoom/GetAllWaitArranges?roomId=CR01&start=${addDays(day, -30)}&end=${day}&pageIndex=0&pageSize=100`, {}), ['MoStartDate']);
+    const outPatients = patientsState(server()).patients.filter((p) => p.PatCategory === 0).slice(0, 6).map((p) => p.Visit_ID);
+    for (const v of ['v-1', 'v-2', 'v-3', 'v-4', ...outPatients]) {
+      take(`${v} suggested plans`, await read(`api/SugMo/QuerySugEvaluatePlanList?visitId=${v}&state=-1&pageIndex=0&pageSize=100`), ['OperDate', 'FinishDate']);
+      take(`${v} aided plans`, await read(`api/Velim/GetTomvarPlanList?visitId=${v}&status=-1&pageIndex=0&pageSize=100`), ['CreateDate', 'OperateDate']);
+      take(`${v} notes`, await read(`api/Note/GetNotes?visitID=${v}&pageIndex=0&pageSize=20`), ['CreateDate']);
+      for (const type of [0, 1]) take(`${v} album`, await read(`api/PatientCaseLibrary/GetPatientAssessmentsByVisitId?visitId=${v}&type=${type}&hosId=H001`, {}), ['UploadDate']);
+      take(`${v} forms`, await read(`api/RehabilitationForm/GetRehabilitationFormList?visitId=${v}&hosId=H001&pageIndex=0&pageSize=100`), ['CreateDate']);
+    }
+    const planned = [...first, ...second].filter((p) => toDo(p.PlanStatus)).map((p): [string, string] => [String(p.PlanId), timeOf(p.EvaluateDate)]);
+    return { done, planned };
+  }
+
+  it.each(
+    ['Asia/Shanghai', 'UTC', 'America/Los_Angeles', 'Pacific/Kiritimati'].flatMap((zone) =>
+      ['05:00:00', '07:00:00', '09:00:00', '13:00:00', '16:45:00', '22:30:00'].map((time): [string, string] => [time, zone]),
+    ),
+  )('made at %s (the machine in %s), the plans, notes, pictures, forms and documents were made in the working hours before the server\'s time; the plans to do are of today', async (time, zone) => {
+    process.env.TZ = zone;
+    startAt(`${day} ${time}`);
+    const now = `${day} ${time}`;
+    const { done, planned } = await recordTimes();
+    expect(done.length).toBeGreaterThan(150);
+    expect(done.filter(([, t]) => t > now || t.slice(11) < '07:30:00' || t.slice(11) > '18:30:00').map((d) => d.join(' '))).toEqual([]);
+    // today's aided plans were made in the working day: before its hours, the day before
+    const workDay = time < '07:30:00' ? addDays(day, -1) : day;
+    const madeOn = await read<Json[]>(`api/Velim/GetTomvarPlanList?hosId=H001&startDate=${workDay}&endDate=${workDay}&status=-1&visitId=v-3&patientId=1003&pageIndex=0&pageSize=15`);
+    expect(madeOn.map((p) => p.GUID)).toEqual(['TP01', 'TP02', 'TP03', 'TP04', 'TP05']);
+    // and the visit's documents written in it: none after it
+    const written = async (d: string) =>
+      (await read<{ DateDocuments: Json[] }>(`api/Document/AppSearchDocuments?hosId=H001&visitId=v-1&documentType=&start=${d}&end=${d}&treatAreaId=&userId=U00&docState=-1&pageIndex=0&pageSize=15`)).DateDocuments.length;
+    expect([(await written(workDay)) > 0, await written(addDays(workDay, 1))]).toEqual([true, 0]);
+    // the plans still to do are to be evaluated by today at their hours: today's, whatever the hour the demo is made at
+    expect(planned.filter(([, t]) => t.slice(0, 10) > day || t.slice(11) < '07:30:00' || t.slice(11) > '18:30:00').map((p) => p.join(' '))).toEqual([]);
+    expect(planned.filter(([, t]) => t.startsWith(day)).map(([id]) => id).sort()).toEqual(['E001', 'E002', 'E003', 'P001', 'P002', 'P003']);
+  });
+
+  it.each(['13:00:00', '18:20:00'])('made at %s and left running past the working hours, the story\'s running treatments are done by their end; the user\'s own still run', async (time) => {
+    startAt(`${day} ${time}`);
+    userState(server()).parameters.TreatmentMode = 1;
+    const { executeId } = await saveFirstWaiting();
+    expect((await running('', '')).map((r) => r.GUID).sort()).toEqual(['EX-T4', 'EX-T5', executeId].sort());
+    const before = await expectStatisticsAgree(day, day);
+
+    vi.setSystemTime(instantOfServerTime(`${day} 18:45:00`));
+    expect((await running('', '')).map((r) => r.GUID)).toEqual([executeId]);
+    const ended = (await records('', '')).filter((r) => r.GUID === 'EX-T4' || r.GUID === 'EX-T5');
+    expect(ended.map((r) => [r.TreatState, timeOf(r.EndDate) > timeOf(r.StartDate), timeOf(r.EndDate) <= `${day} 18:30:00`])).toEqual([
+      [3, true, true],
+      [3, true, true],
+    ]);
+    // the same treatments and charges: only their state changed
+    expect(await expectStatisticsAgree(day, day)).toEqual(before);
   });
 
   it('a clock a test sets after the reset tells the story as a demo made then: the seeded work on its days, a saved treatment moved by days', async () => {

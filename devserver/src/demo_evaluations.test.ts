@@ -5,6 +5,7 @@ import { patientsState } from './books/patients';
 import { scaleFormSettings } from './pages/webview_pages';
 import { addDays, formatServerTime, serverInstant } from './server_time';
 import { extendReads, setupDevServer } from './testing';
+import { workDayAt } from './work_day';
 import { demoPatientName } from '../fixtures/patients';
 
 // A new user's evaluations on the demo, through the routes as the app calls them: the 执行评估 task of each of the
@@ -378,6 +379,8 @@ function datesIn(
 
 /** What the patient table tells of a visit (its start, planned discharge), not of its evaluations. */
 const ofTheVisit = new Set(['VisitDate', 'PreDischargeDate', 'DischargeDate', 'MoStartDate']);
+/** The day a plan is to be evaluated on: today's at its hour, also before it. */
+const plannedDays = new Set(['EvaluateDate']);
 
 describe("the evaluations' dates", () => {
   it.each(instants)(
@@ -427,7 +430,7 @@ describe("the evaluations' dates", () => {
         for (const { key, value, visit } of datesIn(await read<unknown>(route, body))) {
           if (ofTheVisit.has(key)) continue;
           told++;
-          const size = value.length === 10 ? 10 : 19;
+          const size = value.length === 10 || plannedDays.has(key) ? 10 : 19;
           if (value.slice(0, 10) < addDays(today, -31))
             faults.push(`${route} ${key} ${value}: weeks before ${today}`);
           if (value.slice(0, size) > now.slice(0, size))
@@ -464,6 +467,7 @@ describe("the evaluations' dates", () => {
 
       // the lists as a new user first opens them: today's, in their first state
       const firstPeriod = `sDate=${today}&eDate=${today}`;
+      const workDay = workDayAt(serverInstant(time)).day;
       const first: Array<[string, string]> = [
         [
           "the first model's evaluations to do",
@@ -474,8 +478,9 @@ describe("the evaluations' dates", () => {
           `api/Assessment/GetAssessmentPlans?hosId=H001&userId=U00&planStatus=1&category=-1&planType=-1&dateType=0&${firstPeriod}&keyword=&pageIndex=0&pageSize=15`,
         ],
         [
+          // made in the working day: before its hours, the day before
           'the aided plans of visit v-3',
-          `api/Velim/GetTomvarPlanList?hosId=H001&startDate=${today}&endDate=${today}&status=-1&visitId=v-3&patientId=1003&pageIndex=0&pageSize=15`,
+          `api/Velim/GetTomvarPlanList?hosId=H001&startDate=${workDay}&endDate=${workDay}&status=-1&visitId=v-3&patientId=1003&pageIndex=0&pageSize=15`,
         ],
         [
           'the suggested assessments of v-1',

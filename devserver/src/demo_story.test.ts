@@ -656,15 +656,34 @@ describe('the demo tells one story', () => {
     const mine = arrangedIn(week);
     expect(mine.length).toBeGreaterThan(5);
     expect(mine.filter((a) => !ranges.has(text(a.ArrangeTimes)) || !dates.has(text(a.Date))).map((a) => `${text(a.PatientName)} ${text(a.ArrangeTimes)}`)).toEqual([]);
-    // the schedule table's arrangements, of the days around today, each in a range of its area
+    // the schedule table's arrangements, of the days around today, each in a range of its area, dated at its start
     const outside: string[] = [];
     for (const [AreaId, UserId] of [['A1', 'P1,P2,P3,P4,P5'], ['A01', 'P11,P12']] as const) {
       for (const d of [-2, -1, 0, 1, 2].map((k) => addDays(day, k))) {
         const reply = (await call('api/Arrange/GetArrangedDatas', { Date: d, AreaId, UserId })) as { Arrangeds: Json[]; AreaTimeRangeModel: Array<{ NewTimeRanges: Json[] }> };
         const areaRanges = new Set(reply.AreaTimeRangeModel.flatMap((m) => m.NewTimeRanges.map((r) => text(r.ArrangeTimes))));
-        outside.push(...reply.Arrangeds.filter((a) => !areaRanges.has(text(a.ArrangeTimes))).map((a) => `${AreaId} ${d} ${text(a.PatName)} ${text(a.ArrangeTimes)}`));
+        const dated = (a: Json) => text(a.Date).slice(11, 16) === text(a.StartTime) && text(a.ArrangeTimes).startsWith(text(a.StartTime));
+        outside.push(...reply.Arrangeds.filter((a) => !areaRanges.has(text(a.ArrangeTimes)) || !dated(a)).map((a) => `${AreaId} ${d} ${text(a.PatName)} ${text(a.Date)} ${text(a.ArrangeTimes)}`));
       }
     }
     expect(outside).toEqual([]);
+  });
+
+  it('no patient is arranged twice at one time of a day: my arrangements and the schedule tables hold each one at times apart', async () => {
+    const byName = new Map(table.map((p) => [p.PatName, p.Visit_ID]));
+    const minutes = (hm: string) => Number(hm.slice(0, 2)) * 60 + Number(hm.slice(3, 5));
+    for (const d of [-1, 0, 1].map((k) => addDays(day, k))) {
+      const held: Array<{ visit: string; from: number; to: number; where: string }> = [];
+      const hold = (visit: string, times: string, where: string) => held.push({ visit, from: minutes(times.slice(0, 5)), to: minutes(times.slice(6, 11)), where: `${where} ${times}` });
+      for (const a of arrangedIn(await grid(d, d))) hold(text(a.Visit_ID), text(a.ArrangeTimes), 'my arrangements');
+      for (const [AreaId, UserId] of [['A1', 'P1,P2,P3,P4,P5'], ['A01', 'P11,P12']] as const) {
+        for (const a of ((await call('api/Arrange/GetArrangedDatas', { Date: d, AreaId, UserId })) as { Arrangeds: Json[] }).Arrangeds) {
+          hold(byName.get(text(a.PatName)) ?? text(a.PatName), text(a.ArrangeTimes), `${AreaId} ${text(a.UserName)}`);
+        }
+      }
+      expect(held.length).toBeGreaterThan(d === day ? 10 : 0);
+      const clashes = held.flatMap((a, i) => held.slice(i + 1).filter((b) => b.visit === a.visit && a.from < b.to && b.from < a.to).map((b) => `${d} ${a.visit}: ${a.where} / ${b.where}`));
+      expect(clashes).toEqual([]);
+    }
   });
 });

@@ -72,7 +72,8 @@ describe('the demo server on a machine in New York', () => {
     };
     expect(saved.Message.SendDate).toBe('2024-03-11T00:30:00.250');
     const notes = (await call('api/Note/GetNotes?visitID=v-1&pageIndex=0&pageSize=2')).Extend as Array<{ CreateDate: string }>;
-    expect(notes.map((n) => n.CreateDate)).toEqual(['2024-03-10T21:30:00', '2024-03-10T18:30:00']);
+    // written in the working hours of the 10th
+    expect(notes.map((n) => n.CreateDate)).toEqual(['2024-03-10T15:30:00', '2024-03-10T12:30:00']);
   });
 
   it('a clock fixed by text is read as Beijing time', async () => {

@@ -1,5 +1,5 @@
 // The department's working day. What the demo tells as done (treatments, the charges made of them, the staff's
-// messages) was done in the department's hours and before the server's time: a demo made before the day's work has
+// messages, plans made, notes written, pictures uploaded) was done in the department's hours and before the server's time: a demo made before the day's work has
 // begun has the day before's work done and today's still to do, one made in the evening the day's work done in its
 // hours. Times are on the department's clock (server_time.ts), whatever the machine's zone.
 import { addDays, formatServerTime, instantOfServerTime } from './server_time';
@@ -50,6 +50,37 @@ export function workingMinutesBefore(now: number, minutes: number): number {
     [start, cursor] = [at(day, workHours.start), at(day, workHours.end)];
   }
   return cursor - left;
+}
+
+/**
+ * The minutes of working time from `instant` up to where the working day's work has come at `now` (as
+ * `workingMinutesBefore` counts them back); 0 for an instant after that.
+ */
+export function workingMinutesSince(now: number, instant: number): number {
+  const work = workDayAt(now);
+  let [day, start, cursor] = [work.day, work.start, work.until];
+  let total = 0;
+  while (cursor > instant) {
+    total += cursor - Math.max(start, instant);
+    day = addDays(day, -1);
+    [start, cursor] = [at(day, workHours.start), at(day, workHours.end)];
+  }
+  return total / minuteMs;
+}
+
+/** Whether the working day's work has come as far as `instant` at `now`: what was done then is done. */
+export function workReached(now: number, instant: number): boolean {
+  return instant <= workDayAt(now).until;
+}
+
+/**
+ * The day of work told as done `days` days from the working day of `now` (0 that day, -1 the one before) at `time`
+ * ("HH:mm:ss", a fraction allowed): that day once the day's work has come that far, else the day before (made before
+ * the day's hours, today's work is the day before's; made before its hour, the work of that hour was the day before).
+ */
+export function dayDoneOn(now: number, days: number, time: string): string {
+  const day = addDays(workDayAt(now).day, days);
+  return workReached(now, at(day, time)) ? day : addDays(day, -1);
 }
 
 /** The instant of `time` ("HH:mm:ss") on the day `days` days before the server's day of `now`. */

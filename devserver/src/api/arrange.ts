@@ -19,7 +19,7 @@ import type { DevRequest } from '../request';
 import { fail, ok } from '../envelope';
 import { pageOf } from '../helpers/paging';
 import { addRoutes } from '../route_table';
-import { addDays, daysInMonth, serverDay } from '../server_time';
+import { addDays, daysInMonth, serverDay, serverInstant } from '../server_time';
 
 function page<T>(req: DevRequest, rows: T[]): T[] | undefined {
   const index = Number(req.queryValue('pageIndex') ?? '0');
@@ -383,7 +383,7 @@ export function register(server: DevServer): void {
       // today and a week on are full
       fullDays: new Set([today, addDays(today, 7)]),
       timeRanges: demoTimeRanges(),
-      waitItems: demoWaitItems(today),
+      waitItems: demoWaitItems(serverInstant(server.state.serverTime)),
       saved: [],
     });
   });

@@ -2,6 +2,7 @@ import { visitOf } from '../books/patients';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
 import { formatServerTime, instantOfServerTime, serverInstant, serverTimeText } from '../server_time';
+import { workingMinutesBefore, workingMinutesSince } from '../work_day';
 import { pageOf } from '../helpers/paging';
 import { addRoutes } from '../route_table';
 import type { DevRequest } from '../request';
@@ -32,7 +33,10 @@ const texts = [
   '夜间睡眠差，白天易疲劳',
 ];
 
-/** Per visit, newest first: 20 notes seeded on first use, one every three hours back from the server's time, none before the visit. */
+/**
+ * Per visit, newest first: 20 notes seeded on first use, written in the working hours, one every three hours of working
+ * time back from the server's time, none before the visit.
+ */
 interface NoteBook {
   notes: Map<string, DemoNote[]>;
   /** What the client saved, in order. */
@@ -55,19 +59,19 @@ function isoOf(text: string): string {
 }
 
 const noteCount = 20;
-const noteSpacingMs = 3 * 3600_000;
+const noteSpacingMinutes = 180;
 
 function seed(server: DevServer, visitId: string): DemoNote[] {
   const base = serverInstant(server.state.serverTime);
   // the patient table's patient of the visit
   const visit = visitOf(server, visitId);
   const patientId = String(visit?.Pat_ID ?? `pat-${visitId}`);
-  // three hours apart before the server's time, closer when the visit began less long ago: none before it
-  const since = visit ? base - instantOfServerTime(visit.VisitDate) : Number.NaN;
-  const spacing = since >= 0 ? Math.min(noteSpacingMs, Math.floor(since / (noteCount + 1))) : noteSpacingMs;
+  // three working hours apart before the server's time, closer when the visit began less long ago: none before it
+  const since = visit ? workingMinutesSince(base, instantOfServerTime(visit.VisitDate)) : Number.NaN;
+  const spacing = since >= 0 ? Math.min(noteSpacingMinutes, since / (noteCount + 1)) : noteSpacingMinutes;
   return Array.from({ length: noteCount }, (_, i) => {
     const writer = writers[i % writers.length]!;
-    const at = base - (i + 1) * spacing;
+    const at = workingMinutesBefore(base, (i + 1) * spacing);
     return {
       Patient_ID: patientId,
       Visit_ID: visitId,

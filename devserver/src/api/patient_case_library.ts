@@ -7,7 +7,8 @@ import { otherHostOrigin } from '../helpers/other_host';
 import { previewMediaPaths } from '../serve/preview_media';
 import { addRoutes } from '../route_table';
 import type { DevRequest } from '../request';
-import { addDays, daysFrom, formatServerTime, serverDay, serverInstant } from '../server_time';
+import { addDays, daysFrom, formatServerTime, instantOfServerTime, serverDay, serverInstant } from '../server_time';
+import { workReached } from '../work_day';
 
 /** One file of a patient's album. */
 export interface AlbumFile {
@@ -85,23 +86,23 @@ const treatmentNames = ['运动疗法', '作业疗法', '言语训练', '平衡�
 
 /**
  * The album of a visit, dated over its stay: the first evaluation the day after the visit, one midway, the last the
- * day before the server's day, a treatment yesterday; each file uploaded at ten on its day, never after the server's
- * time. v-1 has three evaluations (the middle one without files) and a treatment of two pictures; another
+ * day before the server's day, a treatment yesterday; each file uploaded at ten on its day, in the working hours
+ * before the server's time: an evaluation whose ten the day's work has not come to yet (of today, before ten) has no
+ * files yet. v-1 has three evaluations (the middle one without files) and a treatment of two pictures; another
  * visit its first evaluation with pictures of its own and, when it has been in for days, a treatment.
  */
 function albumOf(server: DevServer, visitId: string): VisitAlbum {
   const patient = visitOf(server, visitId);
-  const now = formatServerTime(serverInstant(server.state.serverTime)).replace(' ', 'T');
-  const today = now.slice(0, 10);
+  const now = serverInstant(server.state.serverTime);
+  const today = formatServerTime(now).slice(0, 10);
   const visitDay = patient?.VisitDate.slice(0, 10) ?? addDays(today, -14);
   const stay = Math.max(0, daysFrom(visitDay, today));
   const first = addDays(visitDay, Math.min(1, stay));
   const middle = addDays(visitDay, Math.floor(stay / 2));
   const last = addDays(today, -1);
-  const at = (day: string) => {
-    const upload = `${day}T10:00:00`;
-    return upload < now ? upload : now;
-  };
+  /** The files of an entry of that day, uploaded at ten: none while the day's work has not come to it. */
+  const filesOn = (day: string, files: (uploaded: string) => AlbumFile[]): Pick<AlbumEntry, 'Details'> =>
+    workReached(now, instantOfServerTime(`${day} 10:00:00`)) ? { Details: files(`${day}T10:00:00`) } : {};
   const origin = otherHostOrigin(server);
   const picture = `${origin}/${previewMediaPaths.picture}`;
   if (visitId === storyVisit) {
@@ -113,14 +114,14 @@ function albumOf(server: DevServer, visitId: string): VisitAlbum {
           PlanType: 1,
           Id: 'E-1',
           PlanName: '初期评估',
-          Details: [
-            file('A-1', picture, '关节活动度', 3, 'E-1', at(first)),
-            file('A-2', `${origin}/${previewMediaPaths.photo}`, '步态', 3, 'E-1', at(first)),
-            file('A-3', `${origin}/${previewMediaPaths.video}`, '步行视频', 4, 'E-1', at(first)),
-          ],
+          ...filesOn(first, (at) => [
+            file('A-1', picture, '关节活动度', 3, 'E-1', at),
+            file('A-2', `${origin}/${previewMediaPaths.photo}`, '步态', 3, 'E-1', at),
+            file('A-3', `${origin}/${previewMediaPaths.video}`, '步行视频', 4, 'E-1', at),
+          ]),
         },
         { EvaluateDate: middle, Type: 0, PlanType: 1, Id: 'E-2', PlanName: '中期评估' },
-        { EvaluateDate: last, Type: 0, PlanType: 2, Id: 'E-3', PlanName: '末期评估', Details: [file('A-4', picture, '肌力', 3, 'E-3', at(last))] },
+        { EvaluateDate: last, Type: 0, PlanType: 2, Id: 'E-3', PlanName: '末期评估', ...filesOn(last, (at) => [file('A-4', picture, '肌力', 3, 'E-3', at)]) },
       ],
       1: [
         {
@@ -129,7 +130,7 @@ function albumOf(server: DevServer, visitId: string): VisitAlbum {
           PlanType: 0,
           Id: 'T-1',
           PlanName: '运动疗法',
-          Details: [file('B-1', picture, '训练前', 5, 'T-1', at(last)), file('B-2', picture, '训练后', 5, 'T-1', at(last))],
+          ...filesOn(last, (at) => [file('B-1', picture, '训练前', 5, 'T-1', at), file('B-2', picture, '训练后', 5, 'T-1', at)]),
         },
       ],
     };
@@ -145,7 +146,7 @@ function albumOf(server: DevServer, visitId: string): VisitAlbum {
         PlanType: 1,
         Id: id('E-1'),
         PlanName: '初期评估',
-        Details: [file(id('A-1'), picture, one, 3, id('E-1'), at(first)), file(id('A-2'), `${origin}/${previewMediaPaths.photo}`, two, 3, id('E-1'), at(first))],
+        ...filesOn(first, (at) => [file(id('A-1'), picture, one, 3, id('E-1'), at), file(id('A-2'), `${origin}/${previewMediaPaths.photo}`, two, 3, id('E-1'), at)]),
       },
     ],
     1:
@@ -157,7 +158,7 @@ function albumOf(server: DevServer, visitId: string): VisitAlbum {
               PlanType: 0,
               Id: id('T-1'),
               PlanName: treatmentNames[n % treatmentNames.length]!,
-              Details: [file(id('B-1'), picture, '训练中', 5, id('T-1'), at(last))],
+              ...filesOn(last, (at) => [file(id('B-1'), picture, '训练中', 5, id('T-1'), at)]),
             },
           ]
         : [],

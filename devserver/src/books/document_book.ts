@@ -1,7 +1,8 @@
 // A visit's documents (the demo's, dated from the server's day, and those the client made), the document forms'
 // settings and what they stored, and the template list when a test made it long. Made anew at every reset.
 import type { DevServer } from '../dev_server';
-import { addDays, serverDay } from '../server_time';
+import { addDays, serverInstant } from '../server_time';
+import { workDayAt } from '../work_day';
 import { visitOf } from './patients';
 
 /** How the document form answers: "reload" saves by reloading itself (its load report follows), "type3" reports the save. */
@@ -57,7 +58,7 @@ export interface DocumentRow {
 export const documentStates = { empty: 0, done: 1, writing: 2 } as const;
 
 /**
- * The demo visit's documents, each written `daysAgo` days before the server's day in one of the demo's areas. Today's
+ * The demo visit's documents, each written `daysAgo` days before the working day in one of the demo's areas. Today's
  * in the first area are editable, read-only, without file, and one whose lock another user holds; a wider period or
  * every area shows more.
  */
@@ -111,11 +112,11 @@ function demoDocumentsOf(visitId: string): typeof demoDocuments {
 }
 
 /**
- * The visit's documents: the demo ones dated from the server's day (none before the day of the visit), then those the
- * client made, by their writing day.
+ * The visit's documents: the demo ones dated from the working day (`workDayAt`: a demo made before the day's hours has
+ * the day before's written; none before the day of the visit), then those the client made, by their writing day.
  */
 export function documentsOf(server: DevServer, visitId: string): DatedDocument[] {
-  const today = serverDay(server.state.serverTime);
+  const { day: today } = workDayAt(serverInstant(server.state.serverTime));
   const since = visitOf(server, visitId)?.VisitDate.slice(0, 10) ?? '';
   const made = documentRecords(server)
     .created.filter((c) => c.visitId === visitId)

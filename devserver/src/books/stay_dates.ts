@@ -1,18 +1,20 @@
 // The times of a visit's evaluations, plans and suggestions, told from the server's clock whenever a route reads them:
-// some days before or after the server's day at a time of day, never before the visit began, and what has already
-// happened never after the server's time. So the demo reads the same on any day, at any hour and under a clock a test
-// has set after the reset.
+// some days before or after the server's day at a time of day, never before the visit began; what has already
+// happened was done in the department's working hours before the server's time, its days counted from the working
+// day (`dayDoneOn`): one of that day whose hour the day's work has not come to yet was done the day before. So the demo reads the same on any day, at any hour and
+// under a clock a test has set after the reset.
 import type { DevServer } from '../dev_server';
 import { addDays, formatServerTime, serverInstant } from '../server_time';
+import { dayDoneOn } from '../work_day';
 import { visitOf } from './patients';
 
 /** When a record of a visit is, against the server's day. */
 export interface StayTime {
-  /** Days after the server's day (negative: before). */
+  /** Days after the server's day (negative: before); of what has happened, after the working day. */
   days: number;
-  /** "HH:mm:ss", with a fraction where the server writes one. */
+  /** "HH:mm:ss" in the working hours, with a fraction where the server writes one. */
   time: string;
-  /** It has happened: never after the server's time. */
+  /** It has happened: done by the working day's work, never after the server's time. */
   past?: boolean;
 }
 
@@ -29,11 +31,11 @@ export function visitStart(server: DevServer, visitId: unknown): string | undefi
 
 /** The time `when` of the visit, "yyyy-MM-ddTHH:mm:ss" (and the fraction given), as the server's clock reads now. */
 export function stayTime(server: DevServer, visitId: unknown, when: StayTime): string {
-  const now = serverNow(server);
-  let text = `${addDays(now.slice(0, 10), when.days)}T${when.time}`;
+  const now = serverInstant(server.state.serverTime);
+  const day = when.past ? dayDoneOn(now, when.days, when.time) : addDays(formatServerTime(now).slice(0, 10), when.days);
+  let text = `${day}T${when.time}`;
   const start = visitStart(server, visitId);
   if (start !== undefined && text.slice(0, 19) < start) text = start;
-  if (when.past && text.slice(0, 19) > now) text = now;
   return text;
 }
 

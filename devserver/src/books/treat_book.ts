@@ -6,8 +6,8 @@
 import { chargeOf, failedChargeReasons, makeFailedChargeRecord, makeWaitingItem, waitingPatientCount, type ChargeLine } from '../../fixtures/treatments';
 import type { DemoPatient } from '../../fixtures/patients';
 import type { DevServer } from '../dev_server';
-import { addDays, daysFrom, formatServerTime, serverDay, serverInstant } from '../server_time';
-import { workDayAt } from '../work_day';
+import { addDays, daysFrom, formatServerTime, instantOfServerTime, serverDay, serverInstant } from '../server_time';
+import { workDayAt, workHours } from '../work_day';
 import { patientsState, visitOf } from './patients';
 
 /** "TreatState" of an execution record. */
@@ -111,6 +111,7 @@ const books = new WeakMap<DevServer, TreatBook>();
 export function treatBook(server: DevServer): TreatBook {
   const book = books.get(server);
   if (!book) throw new Error('treatment routes are not registered');
+  endRunningAfterHours(server, book);
   return book;
 }
 
@@ -475,6 +476,24 @@ export function setTreatClock(server: DevServer, time: Date | string): void {
     if (item && wasToday !== isToday && e.state !== TreatState.revoked) item.todayTreatCount += (isToday ? 1 : -1) * e.treatCount;
   }
   book.madeOn = day;
+}
+
+/**
+ * The story's treatments still running when the hours of the day they began on are over (a demo left running past
+ * 18:30) were done by then, as a demo made at that hour has them; the user's own run until the user ends them.
+ */
+function endRunningAfterHours(server: DevServer, book: TreatBook): void {
+  let now: number | undefined;
+  for (const t of todaysTreatments) {
+    if (!t.running) continue;
+    const e = book.executions.find((x) => x.id === t.id);
+    if (!e || e.state !== TreatState.running) continue;
+    const closed = instantOfServerTime(`${e.startDate.slice(0, 10)} ${workHours.end}`);
+    now ??= serverInstant(server.state.serverTime);
+    if (now < closed) continue;
+    const ended = Math.min(instantOfServerTime(e.startDate) + treatmentMinutes * minuteMs, closed);
+    retold(e, { startDate: e.startDate, endDate: formatServerTime(ended), running: false });
+  }
 }
 
 /** A seeded execution at the time of the story: running or done as that time has it, a revoked one left revoked. */

@@ -28,9 +28,9 @@ beforeEach(async () => {
   makeDemoAt(server(), '2024-05-07 07:30:00');
   await LoginManager.shareInstance.saveDiagnosisAndTreatmentUrl(server().url);
   restoreMetrics = installWindowMetrics(phoneWindow);
-  setServerClock(() => new Date(2024, 4, 6, 7, 30, 0));
-  // the demo's plans are of the server's day: its clock is the app's
-  server().state.serverTime = '2024-05-06 07:30:00';
+  setServerClock(() => new Date(2024, 4, 6, 9, 0, 0));
+  // the demo's plans are of the server's day, made in its first working hours: its clock is the app's
+  server().state.serverTime = '2024-05-06 09:00:00';
   vi.spyOn(console, 'log').mockImplementation(() => {});
   for (const name of ['CreateDiagnosisAndTreatmentPage', 'DiagnosisAndTreatmentDetailPage', 'SelectScalePage', 'ScaleDetailOfDiagnosisAndTreatmentPage'] as const) {
     registerPage(name, { page: nullPage });

@@ -20,9 +20,9 @@ beforeEach(async () => {
   await LoginManager.shareInstance.saveParameters(ParametersEntity.fromJson({ TreatDocumentAdutingFlow: true }));
   await Constants.getInstance().saveGlobalTreatArea(TreatAreaEntity.fromJson(areas[0]!));
   restoreMetrics = installWindowMetrics(phoneWindow);
-  setServerClock(() => new Date(2024, 4, 6, 7, 5, 9));
-  // the demo's documents are of the server's day
-  app.server().state.serverTime = '2024-05-06 07:05:09';
+  setServerClock(() => new Date(2024, 4, 6, 9, 5, 9));
+  // the demo's documents are of the server's working day, under way
+  app.server().state.serverTime = '2024-05-06 09:05:09';
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   registerPage('DocumentsDetailPage', { page: () => null });
   registerPage('DocumentTemplatePreviewPage', { page: () => null });

@@ -213,8 +213,10 @@ describe('the schedule table', () => {
       '赵治疗师',
       '钱治疗师',
     ]);
-    expect(names(s).slice(0, 2)).toEqual([
+    expect(names(s)).toEqual([
       [`${demoPatientName(8)}+${demoPatientName(6)}`, '', '', '', ''],
+      ['', '', '', '', ''],
+      ['', demoPatientName(15), '', '', ''],
       ['', '', demoPatientName(5), '', ''],
     ]);
     expect(s.pointNames).toBe('王治疗师,李治疗师,王治疗师（下午）,赵治疗师,钱治疗师');
