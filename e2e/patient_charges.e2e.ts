@@ -70,7 +70,7 @@ describe('a double tap on "补费记录", 70 ms apart', () => {
   async function openRecords() {
     const app = await openPatientCentre('V003', async ({ server, page }) => {
       const now = new Date(2024, 4, 6, 9, 30, 0);
-      server.state.serverTime = now;
+      server.state.serverTime = wallTime(now);
       await page.clock.setFixedTime(now);
       const base = { VisitNo: 'V003', Visit_ID: 'v-3', PatientName: '患者', TreatItemName: '运动疗法', MoType: 1, SugAmount: 30, Amount: 0, Balance: -2, FailReason: '余额不足', OperateDate: '2024-05-06T09:00:00' };
       treatBook(server).failedCharges = ['a', 'b', 'c', 'd', 'e'].map((GUID) => ({ ...base, GUID, TreatUser_ID: 'U00' }));
