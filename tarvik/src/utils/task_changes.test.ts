@@ -1,5 +1,6 @@
 import type { ScriptedReply } from '@tarvik/devserver';
-import { describe, expect, it } from 'vitest';
+import { holdDemoAt } from '@tarvik/devserver/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { GroupMeetingModel } from '../entity/meeting/group_meeting_model';
 import { ResponseMeetingEntity } from '../entity/meeting/response_meeting_entity';
 import { SaveMeetingAdviceEntity } from '../entity/meeting/save_meeting_advice_entity';
@@ -88,6 +89,11 @@ describe('the record of acts on tasks', () => {
 });
 
 describe('a meeting answered through the meeting model', () => {
+  // a morning's demo, its clock held: 运动-m-1 is still to be answered
+  beforeEach(() => {
+    holdDemoAt(dev.server, '10:00:00');
+  });
+
   it.each<[string, string, ScriptedReply | undefined, 'taken' | 'unknown' | undefined]>([
     ['the server takes it', '运动-m-1', undefined, 'taken'],
     ['the server answers with a text', 'no-such-meeting', undefined, undefined],

@@ -723,6 +723,8 @@ async function openUnderAPage(options: Parameters<typeof openTab>[0] = {}) {
 const askedTypes = (from: number) => taskRequests().slice(from).map((e) => e.query.taskType);
 
 describe('what the user did on another page', () => {
+  beforeEach(aMorningsDemo);
+
   it('a meeting answered there leaves at once with its count; shown again the tab reads the groups and the list, and its "参加" sends no second answer', async () => {
     const { s, ctx } = await openUnderAPage();
     await answerElsewhere('运动-m-1');
