@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { evaluateBook } from '../devserver/src/books/evaluate_book';
 import { treatBook } from '../devserver/src/books/treat_book';
 import { closeBrowser, startApp, tablet, type AppSession } from './harness';
-import { doubleTap, middleOf, painted, passTapHold, poll, recordToastsFromNow, stackDepth, tapsDropped, toastsShown, top } from './helpers';
+import { deviceTapClock, doubleTap, heldFor, middleOf, painted, passTapHold, poll, recordToastsFromNow, stackDepth, tapsDropped, toastsShown, top } from './helpers';
+import { tapReachPx } from '../tarvik/src/utils/tap_hold';
 import { layoutFaults, layoutSizes } from './layout_scan';
 import { HomeScreen, openFunction, openTab, pickArea, taskCards } from './pages/home';
 import { demoPatientName } from '../devserver/fixtures/patients';
@@ -392,6 +393,37 @@ describe('a double tap on 补缴费 and on 拒绝', () => {
     const answers = home.app.server.log.filter('api/Meeting/MeetingConfirm').map((e) => e.json as { MeetID: string; Reason: string });
     expect(answers.map(({ MeetID, Reason }) => [MeetID, Reason])).toEqual([['运动-m-1', '时间冲突']]);
     await expect(stackDepth(page)).resolves.toBe(1);
+  });
+});
+
+describe('a card\'s button whose answer is never sent back, tapped again at its other end', () => {
+  // the second tap lands on the same button beyond a finger's reach of the first, a second later: the user means it
+  it.each([
+    { group: '补缴费', name: '补缴费', path: 'api/Treat/ReCharges', afterMs: 1_000, told: ['服务器正在响应，请稍等'] },
+    { group: '参会确认', name: '参加', path: 'api/Meeting/MeetingConfirm', afterMs: 1_000, told: ['服务器正在响应，请稍等'] },
+  ])('$name, tapped again $afterMs ms after: nothing more goes out; told $told', async ({ group, name, path, afterMs, told }) => {
+    const home = await HomeScreen.open({ viewport: tablet });
+    session = home.app;
+    const { page, app } = home;
+    await home.tabs().filter({ hasText: group }).click();
+    const button = home.cards().first().getByRole('button', { name, exact: true });
+    await button.waitFor();
+    await passTapHold(page);
+    app.server.faults.set(path, { stallHeaders: true });
+    await recordToastsFromNow(page);
+    await deviceTapClock(page);
+    const box = (await button.boundingBox())!;
+    const [left, right] = [{ x: box.x + 3, y: box.y + box.height / 2 }, { x: box.x + box.width - 3, y: box.y + box.height / 2 }];
+    expect(right.x - left.x).toBeGreaterThan(tapReachPx);
+    await page.touchscreen.tap(left.x, left.y);
+    await poll(() => app.server.log.filter(path).length).toBe(1);
+    // nothing is drawn anew by a reply that does not come: the gap runs from the tap
+    await heldFor(afterMs);
+    await page.touchscreen.tap(right.x, right.y);
+    await poll(() => tapsDropped(page)).toBe(1);
+    await poll(() => toastsShown(page)).toEqual(told);
+    await painted(page);
+    expect([app.server.log.filter(path).length, await toastsShown(page)]).toEqual([1, told]);
   });
 });
 

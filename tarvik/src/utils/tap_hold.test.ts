@@ -208,6 +208,20 @@ describe('TapHold: a request holds only the control whose tap sent it, on that t
     expect([t.rule.drops(button, second, t.s.at), t.rule.busyAt(button, second)]).toEqual([dropped, false]);
   });
 
+  // a wide button: `far` lies on it too, beyond a finger's reach of the first tap
+  it.each([
+    { name: 'its own request on its way, the same button tapped at its other end 1 s after', covers: true, second: 1000, dropped: true, told: true },
+    { name: 'the same, the second half 70 ms after', covers: true, second: 70, dropped: true, told: false },
+    { name: 'its own request on its way, another control as far', covers: false, second: 1000, dropped: false, told: false },
+  ])('$name: dropped $dropped, told $told', ({ covers, second, dropped, told }) => {
+    const s = screen({ '100,200': '补缴费 FC-1', [`${far.x},${far.y}`]: '补缴费 FC-1' });
+    const rule = new TapHold();
+    rule.pressed(button, 0, 0, s.at(button), { liesAt: () => true, shownAt: () => true, coversAt: () => covers });
+    rule.tapped(20, s.at(button));
+    rule.sending(5);
+    expect([rule.drops(far, second, s.at), rule.busyAt(far, second)]).toEqual([dropped, told]);
+  });
+
   it('holds the control again when its screen shows again with its request still on its way, and not once that ended', () => {
     const { s, rule, lay } = tapOnArrow();
     const ended = rule.sending(5);

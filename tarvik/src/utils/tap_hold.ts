@@ -35,6 +35,11 @@ export interface TapControl {
    * (its loading overlay), not a page or dialog that came over it or the one below it.
    */
   shownAt(point: TapPoint): boolean;
+  /**
+   * Whether a tap at `point` falls on the control itself, anywhere on it: a wide button tapped again at its other end
+   * is the same button. Without it, only a tap within reach of the first counts.
+   */
+  coversAt?(point: TapPoint): boolean;
 }
 
 /** A control of a screen that stays: for callers that cannot tell. */
@@ -72,7 +77,7 @@ interface LastTap extends TapPoint {
  * when what lies there now is not what lay there `holdMs` before it: it moved, left, was relabelled or covered less
  * than that long ago, however long after that tap the change came (a slow reply, a list read again). What came and
  * went again meanwhile (a loading overlay over an arrow) leaves it as it was. A tap on the control whose tap sent a
- * request to change the server's state is dropped while that request is on its way and within `holdMs` of its start
+ * request to change the server's state (anywhere on it, not only where it was first tapped) is dropped while that request is on its way and within `holdMs` of its start
  * or end, whether or not the screen changed. A request sent once the screen of that tap no longer shows where it was
  * made (a page's leaving), or more than `tapSendsWithinMs` after it, holds nothing; nor does a request hold a tap
  * where its control no longer lies under the finger (the page left, a page came over it). A tap elsewhere is taken
@@ -140,9 +145,9 @@ export class TapHold {
     return this.sent.some((tap) => tap.sending > 0 && at - tap.at >= this.holdMs && this.on(tap, point));
   }
 
-  /** Whether a tap at `point` falls on the control `tap` was made on. */
+  /** Whether a tap at `point` falls on the control `tap` was made on: within reach of it, or anywhere on that control. */
   private on(tap: LastTap, point: TapPoint): boolean {
-    return this.near(tap, point) && tap.control.liesAt(point);
+    return (this.near(tap, point) || tap.control.coversAt?.(point) === true) && tap.control.liesAt(point);
   }
 
   private near(tap: TapPoint, point: TapPoint): boolean {

@@ -1,4 +1,5 @@
 import { shortToastMs, type Toaster } from '@tarvik/basic_package';
+import { tapTargetClass } from '@tarvik/basic_package/ui';
 import { changesState, setRequestWatcher } from '@tarvik/network';
 import { TapHold, type TapControl, type TapPoint, type TapSignature } from './tap_hold';
 
@@ -55,6 +56,34 @@ function screenOf(element: Element): Element {
   return e;
 }
 
+/** What a control is, as a page draws one: the element a tap acts on, whatever part of it the finger lands on. */
+const controlSelector = [
+  'button',
+  'a[href]',
+  'input',
+  'select',
+  'textarea',
+  'label',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="checkbox"]',
+  '[role="switch"]',
+  '[role="radio"]',
+  '[role="tab"]',
+  '[role="option"]',
+  '[role="menuitem"]',
+  'ion-button',
+  'ion-item[button]',
+  'ion-item[href]',
+  'ion-checkbox',
+  'ion-toggle',
+  'ion-radio',
+  'ion-segment-button',
+  'ion-tab-button',
+  'ion-select',
+  `.${tapTargetClass}`,
+].join(',');
+
 /**
  * The control under a point: the element there and its ancestors up to the first of a list's size (the row, the
  * card or the footer it sits in), on its page or dialog. A layer over it (its page's loading overlay), a row moved
@@ -68,7 +97,13 @@ function controlAt(point: TapPoint): TapControl {
   for (let e: Element | null = leaf; e && e.getBoundingClientRect().height <= large; e = e.parentElement) chain.push(e);
   if (chain.length === 0) chain.push(leaf);
   const screen = screenOf(leaf);
+  // the button itself, of a row's size at most: a second tap at its other end is on it too
+  const itself = chain.find((e) => e.matches(controlSelector));
   return {
+    coversAt: (p) => {
+      const here = elementAt(p);
+      return here !== null && itself !== undefined && itself.isConnected && itself.contains(here);
+    },
     liesAt: (p) => {
       const here = elementAt(p);
       return here !== null && chain.some((e) => e.isConnected && e.contains(here));
