@@ -19,6 +19,17 @@ describe('which requests change the server\'s state', () => {
     // the configuration document, a file: no action
     ['GET', 'http://10.1.2.3:8080/config/mobile.json', false],
     ['GET', 'http://10.1.2.3:8080/api/config.json', false],
+    ['GET', 'http://10.1.2.3:8080/api/mobile/config.json', false],
+    ['GET', 'https://host/rehab/api/Config/mobile.json?v=2', false],
+    // an action that takes its subject's id after its name
+    ['GET', 'http://10.1.2.3:8080/api/Scale/Get/SC%2001', false],
+    ['GET', 'http://10.1.2.3:8080/rehab/api/scale/get/7', false],
+    ['GET', 'http://10.1.2.3:8080/api/Velim/GetTomvarPlan/tp-1', false],
+    ['POST', 'http://10.1.2.3:8080/api/Velim/SubmitTomvarPlan/tp-1?userId=U00', true],
+    ['POST', 'http://10.1.2.3:8080/api/Velim/DeleteTomvarPlan/tp-1', true],
+    ['GET', 'http://10.1.2.3:8080/api/Treat/DeleteTag/GetT-1', true],
+    ['GET', 'http://10.1.2.3:8080/api/Treat/DeleteTag/a.b', true],
+    ['POST', 'http://10.1.2.3:8080/api/Assessment/DeleteScaleMedias/m.1', true],
     // a POST that names no action is not taken for a read
     ['POST', 'http://10.1.2.3:8080/upload', true],
   ])('%s %s: %s', (method, url, changes) => {

@@ -31,10 +31,21 @@ export function requestStarting(method: string, url: string): () => void {
 /** Actions that only read although their names do not say so; every other action not named like a read changes state. */
 export const readsByOtherNames: readonly string[] = ['api/Face/FaceRecognitionForIamgeByBase64', 'api/User/ValidateUserPassword'];
 
+/** Actions that take their subject's id as the last part of the path ("api/Scale/Get/<scale>"), as the server routes them. */
+export const actionsTakingSubject: readonly string[] = [
+  'api/Scale/Get',
+  'api/Velim/GetTomvarPlan',
+  'api/Velim/SubmitTomvarPlan',
+  'api/Velim/DeleteTomvarPlan',
+  'api/Treat/DeleteTag',
+  'api/Assessment/DeleteScaleMedias',
+];
+
 /**
  * The server action an address names: the "api/<controller>/<action>" that ends its path (a controller may have
- * parts of its own: "api/Offline/Scale/GetOfflineLink"), whatever base the server is reached under, "api/" in it
- * included. Undefined for an address that names no action (a document, a file).
+ * parts of its own: "api/Offline/Scale/GetOfflineLink"; an action may take its subject after it: "api/Scale/Get/7"),
+ * whatever base the server is reached under, "api/" in it included. Undefined for an address that names no action
+ * (a document, a file: "…/api/mobile/config.json").
  */
 export function actionOf(address: string): string | undefined {
   const path = address.split(/[?#]/)[0]!;
@@ -43,7 +54,13 @@ export function actionOf(address: string): string | undefined {
   for (let i = parts.length - 3; i >= 0; i--) {
     if (parts[i]!.toLowerCase() !== 'api') continue;
     const rest = parts.slice(i + 1);
-    if (rest.every((p) => p !== '')) return ['api', ...rest].join('/');
+    if (!rest.every((p) => p !== '')) continue;
+    const action = ['api', ...rest].join('/');
+    // routes are matched without case
+    const withSubject = actionsTakingSubject.find((a) => action.toLowerCase().startsWith(`${a.toLowerCase()}/`) && a.split('/').length === action.split('/').length - 1);
+    if (withSubject) return withSubject;
+    // an action's name holds no dot: a file's does
+    return rest.at(-1)!.includes('.') ? undefined : action;
   }
   return undefined;
 }
