@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { apiPaths } from './api_paths';
+import { apiPaths, clientSources } from './api_paths';
+import { actionsTakingSubject } from '../packages/network/src/http/request_watch';
 import { readAction, stateChangingRequests } from './state_changing_requests';
 import { outcomeCases } from '../tarvik/src/testing/outcome_cases';
 
@@ -31,6 +33,11 @@ describe('the table of requests that change the server', () => {
       .filter((r) => !(outcomeCases[r.group] ?? []).some((c) => c.path === r.path))
       .map((r) => `${r.path} (${r.group})`);
     expect(uncovered).toEqual([]);
+  });
+
+  it('knows every action the client sends with its subject\'s id after the name, so that the name tells a read', () => {
+    const withSubject = new Set(clientSources(root).flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/(api(?:\/[A-Za-z0-9_]+){2,})\/\$\{/g)].map((m) => m[1]!)));
+    expect([...withSubject].filter((a) => !actionsTakingSubject.includes(a))).toEqual([]);
   });
 
   it('finds the actions sent under a controller kept in a field', () => {
