@@ -97,13 +97,11 @@ function controlAt(point: TapPoint): TapControl {
   for (let e: Element | null = leaf; e && e.getBoundingClientRect().height <= large; e = e.parentElement) chain.push(e);
   if (chain.length === 0) chain.push(leaf);
   const screen = screenOf(leaf);
-  // the button itself, of a row's size at most: a second tap at its other end is on it too
+  // the control itself, of a row's size at most: a second tap at its other end is on it too
   const itself = chain.find((e) => e.matches(controlSelector));
   return {
-    coversAt: (p) => {
-      const here = elementAt(p);
-      return here !== null && itself !== undefined && itself.isConnected && itself.contains(here);
-    },
+    // not a control of its own inside it (a row's button)
+    coversAt: (p) => itself !== undefined && itself.isConnected && elementAt(p)?.closest(controlSelector) === itself,
     liesAt: (p) => {
       const here = elementAt(p);
       return here !== null && chain.some((e) => e.isConnected && e.contains(here));
