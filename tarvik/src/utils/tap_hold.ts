@@ -77,11 +77,12 @@ interface LastTap extends TapPoint {
  * when what lies there now is not what lay there `holdMs` before it: it moved, left, was relabelled or covered less
  * than that long ago, however long after that tap the change came (a slow reply, a list read again). What came and
  * went again meanwhile (a loading overlay over an arrow) leaves it as it was. A tap on the control whose tap sent a
- * request to change the server's state (anywhere on it, not only where it was first tapped) is dropped while that request is on its way and within `holdMs` of its start
- * or end, whether or not the screen changed. A request sent once the screen of that tap no longer shows where it was
- * made (a page's leaving), or more than `tapSendsWithinMs` after it, holds nothing; nor does a request hold a tap
- * where its control no longer lies under the finger (the page left, a page came over it). A tap elsewhere is taken
- * at once, and a control that stays as it was (a stepper, an arrow, a toggle) takes every tap.
+ * request to change the server's state (anywhere on it, not only where it was first tapped) is dropped while that
+ * request is on its way and within `holdMs` of its start or end, whether or not the screen changed. A request sent
+ * once the screen of that tap no longer shows where it was made (a page's leaving), or more than `tapSendsWithinMs`
+ * after it, holds nothing; nor does a request hold a tap where its control no longer lies under the finger (the page
+ * left, a page came over it). A tap elsewhere is taken at once, and a control that stays as it was (a stepper, an
+ * arrow, a toggle) takes every tap.
  *
  * The caller passes every time, of one monotonic clock in milliseconds, so that a change of the device's time
  * neither lengthens nor ends a hold.
