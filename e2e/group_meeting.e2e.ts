@@ -236,6 +236,23 @@ describe('one answer on every list of the screen', () => {
     expect(answered()).toEqual(['运动-m-1']);
   });
 
+  it('"确认参加" in 等待确认 refused by a gateway (502) before the server: the meeting read back holds no answer, the card still offers it and a tap later answers once, as after a reply', async () => {
+    const { page, server, join, answered } = await meetingsOn('等待确认');
+    server.faults.set('api/Meeting/MeetingConfirm', { status: 502, textBody: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html', times: 1 });
+    await recordToastsFromNow(page);
+    await join('康复方案讨论').click();
+    await poll(() => server.log.filter('api/Meeting/GetMeeting').filter((e) => e.status === 200).length).toBeGreaterThan(0);
+    await painted(page);
+    // "可再次回复" holds: the read-back adds nothing to it, and never calls it taken
+    expect([await toastsShown(page), await join('康复方案讨论').count(), answered()]).toEqual([['网络异常，回复结果未知，可再次回复'], 1, ['运动-m-1']]);
+    await passTapHold(page);
+    await join('康复方案讨论').click();
+    // as after any answer taken: the list refreshes without a word
+    await poll(() => join('康复方案讨论').count()).toBe(0);
+    await painted(page);
+    expect([await toastsShown(page), answered()]).toEqual([['网络异常，回复结果未知，可再次回复'], ['运动-m-1', '运动-m-1']]);
+  });
+
   it('"确认参加" in 等待确认: 今日参加, read before the answer, shows the meeting without it; one answer goes out', async () => {
     const { page, server, join, answered } = await meetingsOn('等待确认');
     const today = top(page).getByRole('tabpanel', { name: '今日参加', includeHidden: true });

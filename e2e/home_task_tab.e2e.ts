@@ -362,6 +362,22 @@ describe('a double tap on 补缴费 and on 拒绝', () => {
     expect(charged()).toEqual(['FC-1']);
   });
 
+  it('补缴费 refused by a gateway (502) before the server: the group read back still holds it, "核对结果：未保存，请重试", the card stays and a tap later charges it once', async () => {
+    const { home, page, charged, button } = await chargeFailed();
+    home.app.server.faults.set('api/Treat/ReCharges', { status: 502, textBody: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html', times: 1 });
+    await recordToastsFromNow(page);
+    const at = await button(0);
+    await page.touchscreen.tap(at.x, at.y);
+    await poll(() => toastsShown(page)).toEqual(['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试']);
+    await painted(page);
+    expect([await home.cards().count(), treatBook(home.app.server).reCharged]).toEqual([3, []]);
+    await passTapHold(page);
+    await page.touchscreen.tap(at.x, at.y);
+    await poll(() => home.cards().count()).toBe(2);
+    await poll(() => toastsShown(page)).toEqual(['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试', '补缴成功']);
+    expect([charged(), treatBook(home.app.server).reCharged]).toEqual([['FC-1', 'FC-1'], ['FC-1']]);
+  });
+
   it('补缴费 whose group fails to be read again: nothing moved, and another card is charged right after', async () => {
     const { home, page, charged, button } = await chargeFailed();
     home.app.server.faults.set('api/TaskZone/GetTasks', { status: 503, times: 1 });

@@ -269,17 +269,28 @@ describe('one-key arranging', () => {
     expect(ctx.navigator.pops).toEqual([false]);
   });
 
-  it('a run filled but its reply lost: says so, reads the run again (which shows the patients) and pops true', async () => {
+  it('a run filled but its reply lost: reads the run again, which shows the patients, says nothing more than after the reply and pops true', async () => {
     const { s, ctx } = await openRun();
     server().faults.set('api/HboRoom/SaveOnekeyArranges', { dropReply: true, times: 1 });
     s.onOneKeyArrangeTap();
     await ctx.dialogs.last!.close(true);
     await reloaded(s);
-    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…']);
+    expect(ctx.toasts).toEqual([]);
     expect(log('HboRoom/SaveOnekeyArranges')).toHaveLength(1);
     expect(s.run!.arrangeds!.length).toBeGreaterThan(0);
     s.onWillPop();
     expect(ctx.navigator.pops).toEqual([true]);
+  });
+
+  it('one-key arranging refused by a gateway (502) before the server: the run read back empty does not tell, and the page says so', async () => {
+    const { s, ctx } = await openRun();
+    server().faults.set('api/HboRoom/SaveOnekeyArranges', { status: 502, textBody: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html', times: 1 });
+    s.onOneKeyArrangeTap();
+    await ctx.dialogs.last!.close(true);
+    await reloaded(s);
+    // the period's other days may hold the patients placed
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，请稍后再试']);
+    expect([s.run!.arrangeds, log('HboRoom/SaveOnekeyArranges').length]).toEqual([[], 1]);
   });
 
   it('back while choosing the period only hides the calendar', async () => {
@@ -331,18 +342,45 @@ describe('a removal whose reply is lost', () => {
     ['clear', "a gateway's page after the work", gatewayPage],
     ['deleteThis', "a gateway's page after the work", gatewayPage],
     ['deleteThisAndAfter', "a gateway's page after the work", gatewayPage],
-  ] as const)('%s, %s: says the outcome is unknown, reads the run again and offers nothing of it twice', async (removal, _fault, fault) => {
+  ] as const)('%s, %s: reads the run again, which shows it done, says nothing more than after the reply and offers nothing of it twice', async (removal, _fault, fault) => {
     stageThreeChamberPatients();
     const page = await openRun();
     server().faults.set(`api/HboRoom/${paths[removal]}`, { ...fault, times: 1 });
     await remove(page, removal);
     await reloaded(page.s);
-    expect(page.ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…']);
+    expect(page.ctx.toasts).toEqual([]);
     const left = removal === 'clear' ? 0 : 2;
     expect([page.s.run!.arrangeds!.length, page.s.selectedIndex, page.s.isChanged]).toEqual([left, undefined, true]);
     // the dialog does not come back for a patient who is gone
     expect(page.ctx.dialogs.open).toHaveLength(0);
     expect(log(`HboRoom/${paths[removal]}`)).toHaveLength(1);
+  });
+
+  it.each(['clear', 'deleteThis', 'deleteThisAndAfter'] as const)(
+    '%s refused by a gateway (502) before the server: the run read back still holds the patients, and the page says it was not done',
+    async (removal) => {
+      stageThreeChamberPatients();
+      const page = await openRun();
+      server().faults.set(`api/HboRoom/${paths[removal]}`, { status: 502, textBody: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html', times: 1 });
+      await remove(page, removal);
+      await reloaded(page.s);
+      expect([page.ctx.toasts, page.s.run!.arrangeds!.length, log(`HboRoom/${paths[removal]}`).length]).toEqual([
+        ['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试'],
+        3,
+        1,
+      ]);
+    },
+  );
+
+  it('a removal whose run read back fails: the page says the outcome is still unknown', async () => {
+    stageThreeChamberPatients();
+    const page = await openRun();
+    server().faults.set('api/HboRoom/DeleteArranges', { dropReply: true, times: 1 });
+    server().faults.set('api/HboRoom/GetHboArrangeDatas', { status: 503, times: 1 });
+    await remove(page, 'deleteThis');
+    await until(() => log('HboRoom/GetHboArrangeDatas').some((e) => e.status === 503) && !page.s.isBusy);
+    expect(page.ctx.toasts.slice(-2)).toEqual(['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，请稍后再试']);
+    expect(log('HboRoom/DeleteArranges')).toHaveLength(1);
   });
 
   it('not carried out: the run read back still holds the patient, who can be removed again', async () => {
@@ -352,6 +390,7 @@ describe('a removal whose reply is lost', () => {
     await remove(page, 'deleteThis');
     await reloaded(page.s);
     expect(page.s.run!.arrangeds!.map((p) => p.arrangeId)).toContain(first!.id);
+    expect(page.ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试']);
     await remove(page, 'deleteThis');
     await reloaded(page.s, 'HboRoom/GetHboArrangeDatas', 3);
     expect(page.s.run!.arrangeds!.map((p) => p.arrangeId)).not.toContain(first!.id);

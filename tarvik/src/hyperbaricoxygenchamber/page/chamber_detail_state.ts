@@ -11,7 +11,7 @@ import type { BaseDataEntity } from '@tarvik/network';
 import { CourseArrangedDetailEntity } from '../../entity/courseroom/course_arranged_detail_entity';
 import { openPage } from '../../features/page_registry';
 import { serverNow } from '../../utils/server_clock';
-import { UnsettledSaveTexts } from '../../utils/unsettled_save';
+import { UnsettledSaveTexts, type SaveCheck } from '../../utils/unsettled_save';
 import type { ChamberDetailPageArgs, WaitingArrangePatientListPageArgs } from '../chamber_pages';
 import { ChamberTexts } from '../chamber_texts';
 import { ChamberArrangedDetailEntity } from '../../entity/chamber/chamber_arranged_detail_entity';
@@ -74,6 +74,11 @@ export class _ChamberDetailState
   isBusy = false;
   /** The hospital's "SignatureType". */
   signatureType?: number;
+  /**
+   * An act whose reply was lost: what the run read again must show for it to have been done. Until that read
+   * answers the page says nothing, so that an act found done reads as after its reply.
+   */
+  private runCheck: ((patients: readonly ArrangedPatient[]) => SaveCheck) | undefined;
 
   constructor(
     ctx: ScreenContext,
@@ -143,11 +148,32 @@ export class _ChamberDetailState
   ): void {
     this.isBusy = false;
     super.onGetDataSuccessfully(list, options);
+    const patients = this.run?.arrangeds;
+    this.tellRunCheck(patients ? (check) => check(patients) : 'unknown');
   }
 
   override onGetDataFailed(error?: string | null): void {
     this.isBusy = false;
     super.onGetDataFailed(error);
+    this.tellRunCheck('unknown');
+  }
+
+  /** Reads the run again after an act whose reply was lost; `done` judges the patients read. */
+  private readRunBack(done: (patients: readonly ArrangedPatient[]) => SaveCheck): void {
+    this.runCheck = done;
+    this.initRequest();
+    this.isChanged = true;
+  }
+
+  /** Found done: nothing more, as after the reply. Otherwise the page says the outcome was lost and what the read showed. */
+  private tellRunCheck(result: SaveCheck | ((check: (patients: readonly ArrangedPatient[]) => SaveCheck) => SaveCheck)): void {
+    const check = this.runCheck;
+    if (!check) return;
+    this.runCheck = undefined;
+    const verdict = typeof result === 'function' ? result(check) : result;
+    if (verdict === 'done' || !this.mounted) return;
+    this.showToast(UnsettledSaveTexts.checking);
+    this.showToast(verdict === 'notDone' ? UnsettledSaveTexts.notSaved : UnsettledSaveTexts.stillUnknown);
   }
 
   onIconSettingsFailed(text: string): void {
@@ -241,11 +267,13 @@ export class _ChamberDetailState
     this.isChanged = true;
   }
 
-  /** The run is read again before "一键排班" is offered again; what it shows is what the server did. */
+  /**
+   * The run is read again before "一键排班" is offered again: patients not there before were placed by it. None
+   * does not tell (the period's other days may have taken them), and a second send places only those not yet placed.
+   */
   saveArrangesByOneKeyOutcomeUnknown(): void {
-    this.showToast(UnsettledSaveTexts.checking);
-    this.initRequest();
-    this.isChanged = true;
+    const before = new Set(this.arrangeds.map((p) => p.arrangeId ?? ''));
+    this.readRunBack((patients) => (patients.some((p) => !before.has(p.arrangeId ?? '')) ? 'done' : 'unknown'));
   }
 
   saveArrangesByOneKeyFailure(text: string): void {
@@ -275,11 +303,17 @@ export class _ChamberDetailState
     this.closeLoadingDialog();
   }
 
-  /** As after one-key arranging: the run read again shows whether it was cleared, before anything is offered. */
+  /**
+   * The run read again shows whether it was cleared, before anything is offered: empty, it was; every patient still
+   * there, it was not (the server clears all or none); some gone, someone else changed the run meanwhile.
+   */
   deleteArrangesByOneKeyOutcomeUnknown(): void {
-    this.showToast(UnsettledSaveTexts.checking);
-    this.initRequest();
-    this.isChanged = true;
+    const before = this.arrangeds.map((p) => p.arrangeId ?? '');
+    this.readRunBack((patients) => {
+      if (patients.length === 0) return 'done';
+      const now = new Set(patients.map((p) => p.arrangeId ?? ''));
+      return before.every((id) => now.has(id)) ? 'notDone' : 'unknown';
+    });
   }
 
   // ---- one patient ----
@@ -342,8 +376,10 @@ export class _ChamberDetailState
    * the run read back still holds them (the dialog does not come back by itself).
    */
   deleteThisAndAfterArrangesOutcomeUnknown(): void {
-    this.showToast(UnsettledSaveTexts.checking);
-    this.deleteThisAndAfterArrangesSuccessfully();
+    const id = this.selectedArrangeId ?? '';
+    this.selectedIndex = undefined;
+    this.selectedArrangeId = undefined;
+    this.readRunBack((patients) => (patients.some((p) => (p.arrangeId ?? '') === id) ? 'notDone' : 'done'));
   }
 
   /** A refused removal: the dialog comes back for the same patient, if that patient is still in the run shown. */

@@ -368,17 +368,40 @@ describe('a suggested plan in the plan centre', () => {
   it.each([
     ['the back button', (s: _PlanCenterState) => s.back()],
     ['the system back', (s: _PlanCenterState) => expect(s.onWillPop()).toBe(false)],
-  ])('a change whose reply is lost: the plan is read back; leaving by %s has the list read its rows again', async (_way, leave) => {
+  ])('a change whose reply is lost, the plan read back in another state: the outcome stays unknown; leaving by %s has the list read its rows again', async (_way, leave) => {
     const { ctx, s, loads } = await open('ES002', { isSuggestion: true });
     const suggestion = () => book().suggestions.find((x) => (x.planData as { PlanId: string }).PlanId === 'ES002')!;
     server().faults.set('api/SugMo/UpdateEvaPlanState', { dropReply: true, times: 1 });
+    // a colleague stops the plan as the reply is lost
+    const stateChanges = book().stateChanges;
+    const push = stateChanges.push.bind(stateChanges);
+    vi.spyOn(stateChanges, 'push').mockImplementationOnce((...changes) => {
+      const length = push(...changes);
+      queueMicrotask(() => {
+        suggestion().state = 3;
+        (suggestion().planData as { PlanStatus: number }).PlanStatus = 3;
+      });
+      return length;
+    });
     s.onOperationTap('revoke');
     await until(() => loads.count === 2);
-    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…']);
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，请稍后再试']);
     expect(s.plan!.PlanStatus).toBe(suggestion().state);
     expect(ctx.navigator.pops).toEqual([]);
     leave(s);
     expect(ctx.navigator.pops).toEqual([suggestionReadAgain]);
+  });
+
+  it.each([
+    ['its reply lost, the change stored', { dropReply: true }, ['网络异常，保存结果未知，正在核对…'], [5]],
+    ['a gateway 504 after the work', { afterWork: true, status: 504, textBody: '<html><body>504 Gateway Time-out</body></html>', contentType: 'text/html' }, ['网络异常，保存结果未知，正在核对…'], [5]],
+    ['a gateway 502 before the server', { status: 502, textBody: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html' }, ['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试'], []],
+  ])('"撤回", %s: the plan read back tells, and the page closes as after the reply only when it was done', async (_name, fault, toasts, pops) => {
+    const { ctx, s, loads } = await open('ES002', { isSuggestion: true });
+    server().faults.set('api/SugMo/UpdateEvaPlanState', { ...fault, times: 1 });
+    s.onOperationTap('revoke');
+    await until(() => loads.count === 2);
+    expect([ctx.toasts, ctx.navigator.pops, server().log.count('api/SugMo/UpdateEvaPlanState')]).toEqual([toasts, pops, 1]);
   });
 
   it('leaving without a change of unknown outcome closes with nothing', async () => {

@@ -13,7 +13,7 @@ import { TreatPlanMedicalOrderEntity } from '../../entity/suggestion/treat_plan_
 import { MediaFiles } from '../../entity/media/media_files';
 import { readHostBaseUrl } from '../../utils/web_view_address';
 import { OtherUtils } from '../../entity/other_utils';
-import { UnsettledSaveTexts } from '../../utils/unsettled_save';
+import { UnsettledSaveTexts, type SaveCheck } from '../../utils/unsettled_save';
 import { suggestionReadAgain } from '../../entity/suggestion/suggested_mo_list_rules';
 import { PlanCenterTexts } from '../plan_center_texts';
 import { PlanCenterPresenter } from '../presenter/plan_center_presenter';
@@ -60,6 +60,10 @@ export class _PlanCenterState extends RefreshView<AppEvaluatePlanEntity>()(BaseS
   private changing = false;
   /** A state change went out without a known outcome: the opener's row may show another state than the server's. */
   private stateReadBack = false;
+  /** The code of the state change sent last. */
+  private sentCode: number | undefined;
+  /** A state change whose reply was lost, until the plan read again tells: its code and the state it changed. */
+  private stateCheck: { code: number; before: number | undefined } | undefined;
   private readonly countControllers = new Map<EvaluationPlanMedicalOrderEntity, TextEditingController>();
   private readonly client: () => string;
 
@@ -119,6 +123,28 @@ export class _PlanCenterState extends RefreshView<AppEvaluatePlanEntity>()(BaseS
     // a reload brings new order records: their fields are made anew
     this.countControllers.clear();
     super.onGetDataSuccessfully(list, options);
+    this.tellStateCheck(this.plan?.PlanStatus ?? undefined);
+  }
+
+  override onGetDataFailed(error?: string | null): void {
+    super.onGetDataFailed(error);
+    this.tellStateCheck(undefined);
+  }
+
+  /**
+   * The plan read again after a state change whose reply was lost (`status` undefined: the read told nothing). In
+   * the state the change leads to, it was done and the page closes as after the reply; in the state it had, it was
+   * not; in another, someone else changed the plan meanwhile and the outcome stays unknown.
+   */
+  private tellStateCheck(status: number | undefined): void {
+    const check = this.stateCheck;
+    if (!check) return;
+    this.stateCheck = undefined;
+    // a revoked suggestion is a draft again, or keeps the code as its state
+    const done = status !== undefined && status !== check.before && (status === check.code || (check.code === 5 && status === 0));
+    const verdict: SaveCheck = done ? 'done' : status !== undefined && status === check.before ? 'notDone' : 'unknown';
+    if (verdict === 'done') return this.updateMoStateSuccessfully(check.code);
+    this.showToast(verdict === 'notDone' ? UnsettledSaveTexts.notSaved : UnsettledSaveTexts.stillUnknown);
   }
 
   /**
@@ -338,6 +364,7 @@ export class _PlanCenterState extends RefreshView<AppEvaluatePlanEntity>()(BaseS
       }
     }
     this.changing = true;
+    this.sentCode = button.code;
     this.showLoading();
     void this.presenter.updatePlanState(button.code, [this.planItem.PlanId ?? ''], operation === 'submit' ? { appEvaPlan: plan } : {});
   }
@@ -354,10 +381,11 @@ export class _PlanCenterState extends RefreshView<AppEvaluatePlanEntity>()(BaseS
     this.showToast(message);
   }
 
-  /** The plan is read again: its buttons then offer what its state on the server allows. */
+  /** The plan is read again: its buttons then offer what its state on the server allows, and it tells the outcome. */
   updateMoStateOutcomeUnknown(): void {
     this.changing = false;
     this.stateReadBack = true;
+    if (this.sentCode !== undefined) this.stateCheck = { code: this.sentCode, before: this.plan?.PlanStatus ?? undefined };
     this.hideLoading();
     this.showToast(UnsettledSaveTexts.checking);
     this.controller.callRefresh();

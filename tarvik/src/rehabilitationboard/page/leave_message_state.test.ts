@@ -201,6 +201,19 @@ describe('a note whose reply is lost', () => {
     expect(copiesOf('收到')).toHaveLength(2);
   });
 
+  it('a send found by its read-back, then the same text stored with its reply lost again: the second is found too; two copies', async () => {
+    const { ctx, s } = await open();
+    app.server().faults.set('api/Note/SaveNote', { dropReply: true, times: 2 });
+    const first = await s.send('收到');
+    // the chat control puts the entry it is handed into the page's list
+    s.notes.unshift(first!);
+    const second = await s.send('收到');
+    const copies = copiesOf('收到');
+    expect([first?.msgId, second?.msgId]).toEqual([copies[1]!.GUID, copies[0]!.GUID]);
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…', '网络异常，保存结果未知，正在核对…']);
+    expect([copies.length, app.server().log.filter('api/Note/SaveNote').length]).toEqual([2, 2]);
+  });
+
   /** After the next save is stored, the first page read back lists the newest notes arranged by `arrange`. */
   function firstPageAfterNextSave(arrange: (notes: DemoNote[]) => DemoNote[]): void {
     const saved = noteBook(app.server()).saved;
@@ -236,6 +249,76 @@ describe('a note whose reply is lost', () => {
     expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试']);
     expect((await s.send('明天上午复查'))?.content).toBe('明天上午复查');
     expect(copiesOf('明天上午复查')).toHaveLength(1);
+  });
+
+  /** The first page fails, so the page shows nothing; the user's note `text` of `secondsBefore` the send is stored. */
+  async function openWithNothingShown(text: string, secondsBefore: number | undefined) {
+    const own: DemoNote = {
+      Patient_ID: 'pat-1',
+      Visit_ID: 'v-1',
+      NoteType: 0,
+      Content: text,
+      Creator_ID: 'U00',
+      GUID: 'note-own-earlier',
+      CreateDate: secondsBefore === undefined ? '' : `2024-03-05T09:30:${String(15 - secondsBefore).padStart(2, '0')}`,
+      IsUrgent: false,
+      CreatorName: '演示治疗师',
+    };
+    app.server().faults.set('api/Note/GetNotes', { status: 500, times: 1 });
+    const { ctx, s } = await open();
+    // the visit's only note, so that the read-back reaches the end of the visit's notes at once
+    noteBook(app.server()).notes.set('v-1', [own]);
+    const shownBefore = ctx.toasts.length;
+    return { s, toasts: () => ctx.toasts.slice(shownBefore) };
+  }
+
+  it.each([
+    ['3 s before the send', 3],
+    ['without a time', undefined],
+  ])(
+    'nothing shown, the same text of the user stored %s, the send lost on its way: never called sent, the outcome stays unknown and nothing goes out again',
+    async (_name, secondsBefore) => {
+      TimerManager.instance.serverTime = new Date(2024, 2, 5, 9, 30, 15);
+      try {
+        const { s, toasts } = await openWithNothingShown('明天上午复查', secondsBefore);
+        app.server().faults.set('api/Note/SaveNote', { drop: true, times: 1 });
+        expect(await s.send('明天上午复查')).toBeUndefined();
+        expect(toasts()).toEqual(['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，请稍后再试']);
+        // the same text again reads back instead of sending
+        expect(await s.send('明天上午复查')).toBeUndefined();
+        expect(app.server().log.filter('api/Note/SaveNote')).toHaveLength(1);
+      } finally {
+        TimerManager.instance.serverTime = undefined;
+      }
+    },
+  );
+
+  it('nothing shown, the same text of the user stored a minute before, the send stored with its reply lost: the send is found', async () => {
+    TimerManager.instance.serverTime = new Date(2024, 2, 5, 9, 30, 15);
+    app.server().state.serverTime = '2024-03-05 09:30:15';
+    try {
+      const { s, toasts } = await openWithNothingShown('明天上午复查', 60);
+      noteBook(app.server()).notes.get('v-1')![0]!.CreateDate = '2024-03-05T09:29:15';
+      app.server().faults.set('api/Note/SaveNote', { dropReply: true, times: 1 });
+      const entry = await s.send('明天上午复查');
+      expect([entry?.content, entry?.msgId]).toEqual(['明天上午复查', noteBook(app.server()).saved[0]!.GUID]);
+      expect(toasts()).toEqual(['网络异常，保存结果未知，正在核对…']);
+    } finally {
+      TimerManager.instance.serverTime = undefined;
+    }
+  });
+
+  it('nothing shown, the same text of the user stored a minute before, the send lost on its way: not saved', async () => {
+    TimerManager.instance.serverTime = new Date(2024, 2, 5, 9, 30, 15);
+    try {
+      const { s, toasts } = await openWithNothingShown('明天上午复查', 60);
+      noteBook(app.server()).notes.get('v-1')![0]!.CreateDate = '2024-03-05T09:29:15';
+      app.server().faults.set('api/Note/SaveNote', { drop: true, times: 1 });
+      expect(await s.send('明天上午复查')).toBeUndefined();
+      expect(toasts()).toEqual(['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试']);
+    } finally {
+      TimerManager.instance.serverTime = undefined;
+    }
   });
 
   it('the read-back failing too: the same text is looked for again, not sent again', async () => {

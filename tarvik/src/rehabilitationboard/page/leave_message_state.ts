@@ -1,4 +1,4 @@
-import { BaseState, LoadingMessageNotifier, type ScreenContext } from '@tarvik/basic_package';
+import { BaseState, LoadingMessageNotifier, TimerManager, wallClockText, type ScreenContext } from '@tarvik/basic_package';
 import { MsgEntity, MsgType, type ChatTextStyle } from '@tarvik/chat';
 import { LoginManager } from '@tarvik/login_package';
 import { distinctRows } from '@tarvik/basic_package';
@@ -11,6 +11,16 @@ import { readFailed, toldRows } from '../../utils/read_back';
 
 /** A note whose outcome is unknown is looked for among this many newest pages at most. */
 const maxReadBackPages = 20;
+
+/**
+ * How far before the server clock's reading at a send its note may be stamped: the reading trails the server (whole
+ * seconds, a report up to a tick old), and a server may stamp from a clock kept in step to within a second or two.
+ * A lookalike inside it may as well be the user's own same text of a few seconds before, from elsewhere.
+ */
+const clockMarginMs = 5_000;
+
+/** How a note of the user with the text sent, not shown before, stands to the send in a read-back. */
+type Lookalike = 'since' | 'before' | 'untold';
 
 /** An urgent note: orange with white text, on either side. */
 export const urgentColor = 0xffff9800;
@@ -54,8 +64,11 @@ export class _LeaveMessageState extends BaseState {
   private readonly unsettledSend = new UnsettledSave((t) => this.showToast(t));
   private unsettledText: string | undefined;
   private foundSent: LeaveMessageEntity | undefined;
-  /** How often each text was sent from this page: a note sent so is shown without its id. */
-  private readonly sentTexts = new Map<string, number>();
+  /**
+   * The notes sent from this page and shown without their ids, by text: the server clock's readings when each went
+   * out and when it was answered (undefined while the clock was not known).
+   */
+  private readonly sentTexts = new Map<string, Array<{ sentAt: number | undefined; answeredAt: number | undefined }>>();
 
   constructor(
     ctx: ScreenContext,
@@ -124,6 +137,7 @@ export class _LeaveMessageState extends BaseState {
     this.sending = true;
     let result: LeaveMessageEntity | string | NoteOutcomeUnknown | undefined;
     let found: LeaveMessageEntity | undefined;
+    let sentAt: number | undefined;
     try {
       const userId = await this.knownUserId();
       if (this.unsettledSend.isUnsettled && this.unsettledText === text) {
@@ -131,10 +145,11 @@ export class _LeaveMessageState extends BaseState {
       } else {
         this.unsettledSend.settle();
         const shownBefore = new Set(this.notes.flatMap((e) => (e.msgId ? [e.msgId] : [])));
+        sentAt = TimerManager.instance.serverClock;
         result = await this.presenter.saveNote(text, this.args.visitId, this.args.patientId);
         if (result instanceof NoteOutcomeUnknown) {
           this.unsettledText = text;
-          found = await this.foundBy(() => this.unsettledSend.afterUnknownOutcome(() => this.findSent(text, shownBefore, userId)));
+          found = await this.foundBy(() => this.unsettledSend.afterUnknownOutcome(() => this.findSent(text, shownBefore, sentAt, userId)));
         }
       }
     } finally {
@@ -142,21 +157,19 @@ export class _LeaveMessageState extends BaseState {
       await dialog.close();
     }
     if (!this.mounted) return undefined;
-    if (found) {
-      this.countSent(text);
-      return noteEntry(found, await this.knownUserId());
-    }
+    // a note found by a read-back is shown with its id, so a later read-back knows it
+    if (found) return noteEntry(found, await this.knownUserId());
     if (result === undefined || result instanceof NoteOutcomeUnknown) return undefined;
     if (typeof result === 'string') {
       this.showToast(result);
       return undefined;
     }
-    this.countSent(text);
+    this.countSent(text, sentAt);
     return noteEntry(result, await this.knownUserId());
   }
 
-  private countSent(text: string): void {
-    this.sentTexts.set(text, (this.sentTexts.get(text) ?? 0) + 1);
+  private countSent(text: string, sentAt: number | undefined): void {
+    this.sentTexts.set(text, [...(this.sentTexts.get(text) ?? []), { sentAt, answeredAt: TimerManager.instance.serverClock }]);
   }
 
   /** The note a read-back found, when it settled the send as done. */
@@ -168,11 +181,15 @@ export class _LeaveMessageState extends BaseState {
 
   /**
    * Reads back from the newest page, page after page, until a page holds a note shown before the send (the pages
-   * after it hold older notes only) or is the visit's last: others may have written since. A note of the user
-   * with the text, not shown before and not older than the newest note shown before, is one sent. A page may
-   * list its notes in any order: only their times tell which are newer.
+   * after it hold older notes only) or is the visit's last: others may have written since. A page may list its
+   * notes in any order: only their times tell which are newer.
+   *
+   * A note of the user with the text that the page never showed is the send's when it is stamped after the newest
+   * note shown (without the server clock) or at or after the clock's reading at the send; one stamped before the
+   * newest shown or more than the margin before the reading is older. One in between, or without a time, may be an
+   * older one (with nothing shown, the user's same text of seconds before): never taken as sent, nor as not sent.
    */
-  private async findSent(text: string, shownBefore: ReadonlySet<string>, userId: string | undefined): Promise<SaveCheck> {
+  private async findSent(text: string, shownBefore: ReadonlySet<string>, clock: number | undefined, userId: string | undefined): Promise<SaveCheck> {
     const read: LeaveMessageEntity[] = [];
     for (let index = 0; index < maxReadBackPages; index++) {
       const page = await this.presenter.getRecentNotes(this.args.visitId, index);
@@ -181,14 +198,33 @@ export class _LeaveMessageState extends BaseState {
       read.push(...notes);
       const reachedShown = notes.some((n) => !!n.GUID && shownBefore.has(n.GUID));
       if (!reachedShown && notes.length >= this.presenter.pageSize) continue;
-      const since = read.filter((n) => !!n.GUID && shownBefore.has(n.GUID)).reduce((latest, n) => (timeOf(n) > latest ? timeOf(n) : latest), '');
-      // a note pushed onto the next page by a newer one is met twice; one without a time is not taken as older
-      const matches = distinctRows(read, (n) => n.GUID, shownBefore).filter(
-        (n) => n.Creator_ID === userId && n.Content === text && (timeOf(n) === '' || timeOf(n) >= since),
-      );
-      // the notes of this text that the page sent before came back without an id: they are among the matches
-      if (matches.length <= (this.sentTexts.get(text) ?? 0)) return 'notDone';
-      this.foundSent = matches.reduce((newest, n) => (timeOf(n) > timeOf(newest) ? n : newest));
+      const newestShown = read.filter((n) => !!n.GUID && shownBefore.has(n.GUID)).reduce((latest, n) => (timeOf(n) > latest ? timeOf(n) : latest), '');
+      // whole seconds, so that a note stamped in the very second of the reading compares as not older
+      const clockAt = clock !== undefined ? wallClockText(clock).slice(0, 19) : undefined;
+      const margin = clock !== undefined ? wallClockText(clock - clockMarginMs).slice(0, 19) : undefined;
+      const earliest = margin !== undefined && margin > newestShown ? margin : newestShown || undefined;
+      const judge = (n: LeaveMessageEntity): Lookalike => {
+        const time = timeOf(n);
+        if (time === '' || earliest === undefined) return 'untold';
+        if (time < earliest) return 'before';
+        return clockAt === undefined || time >= clockAt ? 'since' : 'untold';
+      };
+      // a note pushed onto the next page by a newer one is met twice
+      const lookalikes = distinctRows(read, (n) => n.GUID, shownBefore)
+        .filter((n) => n.Creator_ID === userId && n.Content === text)
+        .map((n) => [n, judge(n)] as const);
+      const since = lookalikes.filter(([, stands]) => stands === 'since').map(([n]) => n);
+      const candidates = lookalikes.filter(([, stands]) => stands !== 'before').length;
+      // the notes of this text that the page sent before are shown without their ids: each is surely among the
+      // candidates when it went out after the earliest time of this send (stamped after every note shown; without a
+      // clock, always), and may be when it was answered less than two margins before the send
+      const sentBefore = this.sentTexts.get(text) ?? [];
+      const isSure = (at: number | undefined) => clock === undefined || (at !== undefined && at >= clock - clockMarginMs);
+      const sure = sentBefore.filter((own) => isSure(own.sentAt)).length;
+      const maybe = sentBefore.filter((own) => !isSure(own.sentAt) && (clock === undefined || own.answeredAt === undefined || own.answeredAt >= clock - 2 * clockMarginMs)).length;
+      if (candidates === 0 || (candidates <= sure && maybe === 0)) return 'notDone';
+      if (since.length <= sure + maybe) return 'unknown';
+      this.foundSent = since.reduce((newest, n) => (timeOf(n) > timeOf(newest) ? n : newest));
       return 'done';
     }
     return 'unknown';

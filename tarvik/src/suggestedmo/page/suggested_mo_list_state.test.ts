@@ -89,6 +89,34 @@ describe('建议列表', () => {
     expect(s.datas.every((r) => r.selectable)).toBe(true);
   });
 
+  it.each([
+    ['its reply lost, the change stored', { dropReply: true }, '操作成功'],
+    ['a gateway 504 after the work', { afterWork: true, status: 504, textBody: '<html><body>504 Gateway Time-out</body></html>', contentType: 'text/html' }, '操作成功'],
+    ['a gateway 502 before the server', { status: 502, textBody: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html' }, '核对结果：未保存，请重试'],
+  ])('"撤销", %s: the rows read again tell, and a change found done is told as after the reply', async (_name, fault, verdict) => {
+    duties(true, false);
+    const { ctx, s } = await openOlder(patientOf('v-1'));
+    await firstLoad(s, 'api/SugMo/GetTreatPlans');
+    server().faults.set('api/SugMo/UpdateTreatPlanState', { ...fault, times: 1 });
+    s.onRowTicked(s.datas.find((r) => r.planId === 'p1')!, true);
+    s.runOperation(MoOperation.revoke);
+    await until(() => logOf('api/SugMo/GetTreatPlans').filter((e) => e.status === 200).length === 2 && s.loadingDialogStatus?.isShow === false);
+    expect([ctx.toast.texts, logOf('api/SugMo/UpdateTreatPlanState').length]).toEqual([['网络异常，保存结果未知，正在核对…', verdict], 1]);
+  });
+
+  it('"删除" with its reply lost: the rows read again cannot tell a deleted suggestion from one listed elsewhere, and the page says so', async () => {
+    duties(true, false);
+    const { ctx, s } = await openOlder(patientOf('v-1'));
+    await firstLoad(s, 'api/SugMo/GetTreatPlans');
+    server().faults.set('api/SugMo/DeleteTreatPlan', { dropReply: true, times: 1 });
+    // a saved suggestion, which "删除" takes
+    s.onRowTicked(s.datas.find((r) => r.planId === 'p2')!, true);
+    expect(s.flags.delete).toBe(true);
+    s.runOperation(MoOperation.delete);
+    await until(() => logOf('api/SugMo/GetTreatPlans').filter((e) => e.status === 200).length === 2 && s.loadingDialogStatus?.isShow === false);
+    expect(ctx.toast.texts).toEqual(['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，请稍后再试']);
+  });
+
   it('deletes treatment suggestions by their own call with a JSON id list and no user', async () => {
     duties(true, false);
     const { ctx, s } = await openOlder(patientOf('v-1'));
@@ -249,6 +277,20 @@ describe('评估建议列表', () => {
     await until(() => gets().length === 6);
     const del = logOf('api/AssessmentSug/DeleteSuggestPlan')[0]!;
     expect([del.rawQuery, del.body.length]).toEqual([`planId=${ids.join('%2C')}`, 0]);
+  });
+
+  it.each([
+    ['its reply lost, the change stored', { dropReply: true }, '操作成功'],
+    ['a gateway 502 before the server', { status: 502, textBody: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html' }, '核对结果：未保存，请重试'],
+  ])('"提交", %s: the rows read again tell, and a change found done is told as after the reply', async (_name, fault, verdict) => {
+    const { ctx, s } = await openNewer();
+    await firstLoad(s, 'api/AssessmentSug/GetSuggestPlanDatas');
+    await until(() => s.datas.length === 2);
+    server().faults.set('api/AssessmentSug/SubmitSuggestPlan', { ...fault, times: 1 });
+    for (const r of s.datas) s.onRowTicked(r, true);
+    s.submitTicked();
+    await until(() => gets().filter((e) => e.status === 200).length === 2 && s.loadingDialogStatus?.isShow === false);
+    expect([ctx.toast.texts, logOf('api/AssessmentSug/SubmitSuggestPlan').length]).toEqual([['网络异常，保存结果未知，正在核对…', verdict], 1]);
   });
 
   it('a row of another state loses its box while one is ticked; the plan centre handing back a plan reloads', async () => {

@@ -3,13 +3,13 @@ import { LoginManager, type LoginType } from '@tarvik/login_package';
 import { openPage } from '../../features/page_registry';
 import { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { OtherUtils } from '../../entity/other_utils';
-import { UnsettledSaveTexts } from '../../utils/unsettled_save';
+import { UnsettledSaveTexts, type SaveCheck } from '../../utils/unsettled_save';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
 import { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion_medical_order_entity';
 import { SuggestionKind, type SuggestionMoListEntity } from '../entity/suggestion_mo_list_entity';
 import { SuggestedMoListPresenter } from '../presenter/suggested_mo_list_presenter';
 import type { ISuggestedMoListView } from '../view/i_suggested_mo_list_view';
-import { applyTick, footerFlagsOf, listedKindOf, MoOperation, SuggestedMoListTexts as T, suggestionReadAgain, type FooterFlags } from '../../entity/suggestion/suggested_mo_list_rules';
+import { applyTick, footerFlagsOf, listedKindOf, MoOperation, stateChangeCheck, SuggestedMoListTexts as T, suggestionReadAgain, type FooterFlags, type SentStateChange } from '../../entity/suggestion/suggested_mo_list_rules';
 
 export interface SuggestedMoListPageArgs {
   /** The patient-centre's patient; without one the page offers a patient row. */
@@ -34,6 +34,9 @@ export class _SuggestedMoListState extends RefreshView<SuggestionMoListEntity>({
   stateFilter = -1;
   isEditing = false;
   readonly dropDownStatus = new DropDownStatus();
+  /** The state change sent last, and the one whose reply was lost until the rows read again tell. */
+  private sentChange: SentStateChange | undefined;
+  private changeCheck: SentStateChange | undefined;
 
   constructor(ctx: ScreenContext, args: SuggestedMoListPageArgs) {
     super(ctx);
@@ -193,7 +196,11 @@ export class _SuggestedMoListState extends RefreshView<SuggestionMoListEntity>({
 
   /** The ticked rows' ids in list order, at once and without asking. */
   runOperation(code: number): void {
-    const ids = this.datas.filter((r) => r.isSelected === true).map((r) => r.planId);
+    const ticked = this.datas.filter((r) => r.isSelected === true);
+    const ids = ticked.map((r) => r.planId);
+    // a revoked suggestion is saved again, or keeps the code as its state
+    const leadsTo = code === MoOperation.delete ? undefined : (state: number | undefined) => state === code || (code === MoOperation.revoke && state === 0);
+    this.sentChange = { before: new Map(ticked.map((r) => [r.planId, stateOf(r)] as const)), leadsTo };
     this.showLoading();
     void this.presenter.updatePlanState(this.kind ?? SuggestionKind.treat, code, ids);
   }
@@ -210,8 +217,29 @@ export class _SuggestedMoListState extends RefreshView<SuggestionMoListEntity>({
 
   /** The rows are read again: they show what the server did, and nothing stays ticked to be sent twice. */
   updateMoStateOutcomeUnknown(): void {
+    this.changeCheck = this.sentChange;
     this.showToast(UnsettledSaveTexts.checking);
     this.initRequest();
+  }
+
+  override onGetDataSuccessfully(list: SuggestionMoListEntity[] | null | undefined, options?: { isSetState?: boolean }): void {
+    super.onGetDataSuccessfully(list, options);
+    const check = this.changeCheck;
+    this.changeCheck = undefined;
+    if (check) this.tellChangeCheck(list ? stateChangeCheck(check, this.datas, (r) => r.planId, stateOf) : 'unknown');
+  }
+
+  override onGetDataFailed(error?: string | null): void {
+    super.onGetDataFailed(error);
+    const check = this.changeCheck;
+    this.changeCheck = undefined;
+    if (check) this.tellChangeCheck('unknown');
+  }
+
+  /** Done: as after the reply (the rows were just read). Otherwise what the rows read showed. */
+  private tellChangeCheck(check: SaveCheck): void {
+    if (!this.mounted) return;
+    this.showToast(check === 'done' ? T.done : check === 'notDone' ? UnsettledSaveTexts.notSaved : UnsettledSaveTexts.stillUnknown);
   }
 
   /** Back first closes an open menu. */

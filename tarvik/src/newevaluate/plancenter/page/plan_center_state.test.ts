@@ -279,18 +279,32 @@ describe('the plan centre', () => {
     expect(ctx.dialogs.last!.isOpen).toBe(false);
   });
 
-  it('a submission whose reply is lost: the plan is read back; leaving has the list read its rows again', async () => {
+  it('a submission whose reply is lost, the plan read back failing: the outcome stays unknown; leaving has the list read its rows again', async () => {
     const { ctx, s, dialogs, loads } = await open('SP01', { isSuggestion: true });
     expect(s.plan!.planStatus).toBe('暂存');
     server().faults.set('api/AssessmentSug/SubmitSuggestPlan', { dropReply: true, times: 1 });
+    server().faults.set('api/AssessmentSug/GetSuggestPlan', { status: 503, times: 1 });
     s.onOperationTap('submitSuggestion');
     dialogs.last.onOk!();
     await until(() => loads.count === 2);
-    expect(ctx.toasts.at(-1)).toBe('网络异常，保存结果未知，正在核对…');
-    expect(s.plan!.planStatus).toBe('已发送');
+    expect(ctx.toasts.slice(-3)).toEqual(['网络异常，保存结果未知，正在核对…', '服务器响应了，但状态不正确，如404,503…', '仍无法确认是否已保存，请稍后再试']);
     expect(ctx.navigator.pops).toEqual([]);
     expect(s.onWillPop()).toBe(false);
     expect(ctx.navigator.pops).toEqual([suggestionReadAgain]);
+  });
+
+  it.each([
+    ['its reply lost, the submission stored', { dropReply: true }, ['网络异常，保存结果未知，正在核对…'], 1],
+    ['a gateway 502 before the server', { status: 502, textBody: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html' }, ['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试'], 0],
+  ])('"提交", %s: the plan read back tells, and the page closes with the row as after the reply only when it was done', async (_name, fault, toasts, pops) => {
+    const { ctx, s, dialogs, loads } = await open('SP01', { isSuggestion: true });
+    server().faults.set('api/AssessmentSug/SubmitSuggestPlan', { ...fault, times: 1 });
+    s.onOperationTap('submitSuggestion');
+    dialogs.last.onOk!();
+    await until(() => loads.count === 2);
+    expect([ctx.toasts, ctx.navigator.pops.length, server().log.count('api/AssessmentSug/SubmitSuggestPlan')]).toEqual([toasts, pops, 1]);
+    if (pops === 1) expect((ctx.navigator.pops[0] as SuggestionMoNewAssessmentItemEntity).planID).toBe('SP01');
+    else expect(s.plan!.planStatus).toBe('暂存');
   });
 
   it('a suggested plan of state 2 keeps the chosen area first but grey; a failed deletion only toasts', async () => {
@@ -314,13 +328,13 @@ describe('the plan centre', () => {
     expect(second.ctx.toasts.at(-1)).toContain('状态不正确');
     expect(second.ctx.navigator.pops).toEqual([]);
 
-    // a bare 500 may come after the work: the plan is read again, and the page stays
+    // a bare 500 may come after the work: the plan is read again, still a draft here, and the page stays
     const loads = second.loads.count;
     server().faults.set('api/AssessmentSug/DeleteSuggestPlan', { status: 500 });
     second.s.onOperationTap('deleteSuggestion');
     second.dialogs.last.onOk!();
     await until(() => second.loads.count > loads);
-    expect(second.ctx.toasts.at(-1)).toBe('网络异常，保存结果未知，正在核对…');
+    expect(second.ctx.toasts.slice(-2)).toEqual(['网络异常，保存结果未知，正在核对…', '核对结果：未保存，请重试']);
     expect(second.ctx.navigator.pops).toEqual([]);
   });
 

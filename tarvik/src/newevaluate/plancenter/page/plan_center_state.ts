@@ -83,6 +83,10 @@ export class _PlanCenterState extends RefreshView<AssessmentDetailInfoEntity>()(
   readonly unsettledTemplate = new UnsettledSave((t) => this.showToast(t));
   /** A suggested plan's state change went out without a known outcome: the list that opened it reads its rows again. */
   private suggestionReadBack = false;
+  /** The suggestion's state change sent last: the state it leads to (none for a deletion) and the state it changed. */
+  private sentSuggestion: { target: string | undefined; before: string | undefined } | undefined;
+  /** That change's reply was lost: the plan read again tells its outcome. */
+  private suggestionCheck: { target: string | undefined; before: string | undefined } | undefined;
   private readonly dialogs: PlanCenterDialogs;
   private readonly packages: () => ScalePackages;
   private readonly client: () => string;
@@ -279,6 +283,8 @@ export class _PlanCenterState extends RefreshView<AssessmentDetailInfoEntity>()(
     if ((operation === 'complete' || operation === 'revoke') && this.unsettledOperation.isUnsettled) return this.recheckOperation();
     this.showLoading();
     const id = plan.planId ?? '';
+    const target = { deleteSuggestion: undefined, revokeSuggestion: PlanStatusText.draft, submitSuggestion: PlanStatusText.sent, complete: undefined, revoke: undefined }[operation];
+    this.sentSuggestion = { target, before: plan.planStatus ?? undefined };
     switch (operation) {
       case 'complete':
         return void this.presenter.completedPlan(id);
@@ -383,11 +389,37 @@ export class _PlanCenterState extends RefreshView<AssessmentDetailInfoEntity>()(
     this.answered(() => undefined, message);
   }
 
-  /** The plan is read again: its buttons then offer what its state on the server allows. */
+  /** The plan is read again: its buttons then offer what its state on the server allows, and it tells the outcome. */
   updateMoStateOutcomeUnknown(): void {
     this.suggestionReadBack = true;
+    this.suggestionCheck = this.sentSuggestion;
     this.answered(() => undefined, UnsettledSaveTexts.checking);
     this.controller.callRefresh();
+  }
+
+  override onGetDataSuccessfully(list: AssessmentDetailInfoEntity[] | null | undefined, options?: { isSetState?: boolean }): void {
+    super.onGetDataSuccessfully(list, options);
+    this.tellSuggestionCheck(this.plan?.planStatus ?? undefined);
+  }
+
+  override onGetDataFailed(error?: string | null): void {
+    super.onGetDataFailed(error);
+    this.tellSuggestionCheck(undefined);
+  }
+
+  /**
+   * The suggestion read again after a state change whose reply was lost (`status` undefined: the read told nothing).
+   * In the state the change leads to, it was done and the page closes as after the reply; in the state it had, it
+   * was not; otherwise (a deletion, whose plan no read shows, or someone else's change) the outcome stays unknown.
+   */
+  private tellSuggestionCheck(status: string | undefined): void {
+    const check = this.suggestionCheck;
+    if (!check) return;
+    this.suggestionCheck = undefined;
+    const verdict: SaveCheck =
+      status === undefined ? 'unknown' : check.target !== undefined && status === check.target ? 'done' : status === check.before ? 'notDone' : 'unknown';
+    if (verdict === 'done') return this.updateMoStateSuccessfully();
+    this.showToast(verdict === 'notDone' ? UnsettledSaveTexts.notSaved : UnsettledSaveTexts.stillUnknown);
   }
 
   // ---- the report ----

@@ -3,10 +3,10 @@ import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_packag
 import { openPage } from '../../../features/page_registry';
 import { AssessmentBriefInfoEntity } from '../../../entity/assessment/assessment_brief_info_entity';
 import { PatientInfoEntity } from '../../../entity/patient/patient_info_entity';
-import { applyTick, footerFlagsOf, SuggestedMoListTexts as T, suggestionReadAgain, type FooterFlags } from '../../../entity/suggestion/suggested_mo_list_rules';
+import { applyTick, footerFlagsOf, stateChangeCheck, SuggestedMoListTexts as T, suggestionReadAgain, type FooterFlags, type SentStateChange } from '../../../entity/suggestion/suggested_mo_list_rules';
 import { DropDownStatus } from '../../../widget/smart_drop_down_menu_state';
 import type { IUpdateMoStateView } from '../../../entity/suggestion/i_update_mo_state_view';
-import { UnsettledSaveTexts } from '../../../utils/unsettled_save';
+import { UnsettledSaveTexts, type SaveCheck } from '../../../utils/unsettled_save';
 import { SuggestionMoNewAssessmentItemEntity } from '../../../entity/suggestion/suggestion_mo_new_assessment_item_entity';
 import { SuggestedNewEvaluateMoListPresenter, todayText } from '../presenter/suggested_new_evaluate_mo_list_presenter';
 
@@ -30,6 +30,9 @@ export class _SuggestedNewEvaluateMoListState extends RefreshView<SuggestionMoNe
   readonly openedWithPatient: boolean;
   stateFilter = -1;
   isEditing = false;
+  /** The state change sent last, and the one whose reply was lost until the rows read again tell. */
+  private sentChange: SentStateChange | undefined;
+  private changeCheck: SentStateChange | undefined;
   startDate = '';
   endDate = '';
   readonly dropDownStatus = new DropDownStatus();
@@ -119,8 +122,11 @@ export class _SuggestedNewEvaluateMoListState extends RefreshView<SuggestionMoNe
     this.setState(() => (this.isEditing = !this.isEditing));
   }
 
-  private tickedIds(): string[] {
-    return this.datas.filter((r) => r.isSelected === true).map((r) => r.planID ?? '');
+  /** The ticked rows' ids; `leadsTo` tells a state the change sends them to (none for a deletion). */
+  private tickedIds(leadsTo?: (state: number | undefined) => boolean): string[] {
+    const ticked = this.datas.filter((r) => r.isSelected === true);
+    this.sentChange = { before: new Map(ticked.map((r) => [r.planID ?? '', stateOf(r)] as const)), leadsTo };
+    return ticked.map((r) => r.planID ?? '');
   }
 
   deleteTicked(): void {
@@ -130,13 +136,13 @@ export class _SuggestedNewEvaluateMoListState extends RefreshView<SuggestionMoNe
   }
 
   revokeTicked(): void {
-    const ids = this.tickedIds();
+    const ids = this.tickedIds((state) => state === 0);
     this.showLoading();
     void this.presenter.revocationSuggestPlan(ids);
   }
 
   submitTicked(): void {
-    const ids = this.tickedIds();
+    const ids = this.tickedIds((state) => state === 1);
     this.showLoading();
     void this.presenter.submitSuggestPlan(ids);
   }
@@ -153,8 +159,29 @@ export class _SuggestedNewEvaluateMoListState extends RefreshView<SuggestionMoNe
 
   /** The rows are read again: they show what the server did, and nothing stays ticked to be sent twice. */
   updateMoStateOutcomeUnknown(): void {
+    this.changeCheck = this.sentChange;
     this.showToast(UnsettledSaveTexts.checking);
     this.initRequest();
+  }
+
+  override onGetDataSuccessfully(list: SuggestionMoNewAssessmentItemEntity[] | null | undefined, options?: { isSetState?: boolean }): void {
+    super.onGetDataSuccessfully(list, options);
+    const check = this.changeCheck;
+    this.changeCheck = undefined;
+    if (check) this.tellChangeCheck(list ? stateChangeCheck(check, this.datas, (r) => r.planID ?? '', stateOf) : 'unknown');
+  }
+
+  override onGetDataFailed(error?: string | null): void {
+    super.onGetDataFailed(error);
+    const check = this.changeCheck;
+    this.changeCheck = undefined;
+    if (check) this.tellChangeCheck('unknown');
+  }
+
+  /** Done: as after the reply (the rows were just read). Otherwise what the rows read showed. */
+  private tellChangeCheck(check: SaveCheck): void {
+    if (!this.mounted) return;
+    this.showToast(check === 'done' ? T.done : check === 'notDone' ? UnsettledSaveTexts.notSaved : UnsettledSaveTexts.stillUnknown);
   }
 
   /**
