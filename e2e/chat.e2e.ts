@@ -1,4 +1,4 @@
-import { messageBook, msgHub, serverStamp, startDevServer, type DevServer } from '@tarvik/devserver';
+import { instantOfServerTime, messageBook, msgHub, serverStamp, startDevServer, type DevServer } from '@tarvik/devserver';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ChatUser, chatAccounts as accounts } from './pages/chat_users';
 import { holdDemoAt } from '@tarvik/devserver/testing';
@@ -178,6 +178,7 @@ describe('two users in one dialogue', () => {
 describe('a send whose outcome is unknown while the chat shows nothing', () => {
   it('the same text of the user stored seconds before is not taken for the send: unknown, said so, not sent again', async () => {
     const own = await startDevServer({ port: 0, appDir });
+    const day = holdDemoAt(own, demoHour);
     const user = await ChatUser.logIn(own, accounts.demo);
     try {
       const visit = await user.firstPatientVisit();
@@ -190,9 +191,9 @@ describe('a send whose outcome is unknown while the chat shows nothing', () => {
       await recordToastsFromNow(user.page);
       await user.openTeamDialogue(visit);
       await poll(async () => (await toastsShown(user.page)).length).toBe(1);
-      // the user's same text, from another device, a moment before the send (the server clock runs on)
+      // the user's same text, from another device, a moment before the send by the server's clock
       const { message } = messageBook(own).saveMessage(dialogId, 'U00', '收到');
-      message.SendDate = serverStamp(Date.now() - 2_500);
+      message.SendDate = serverStamp(instantOfServerTime(`${day} ${demoHour}`) - 2_500);
       // a gateway's 504 before the server had it
       own.faults.set('api/Dialog/SaveDialogMsg', { ...gatewayPage, times: 1 });
       await user.send('收到');
