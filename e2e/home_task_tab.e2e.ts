@@ -557,6 +557,36 @@ describe('the task tab after the user acted on another page', () => {
     const reply = (await (await fetch(`${app.server.url}api/TaskZone/GetTasks?${query}`, { headers: app.server.clientHeaders })).json()) as { Extend: { Data: Array<{ Count: number }> } };
     expect(reply.Extend.Data[0]!.Count).toBe(0);
   });
+
+  it('补缴费 on the tab, its reply slow: 补计费 opened meanwhile does not charge the record again, says so, and reads its list again once the tab\'s re-charge is over', async () => {
+    const home = await HomeScreen.open({ demoAt });
+    session = home.app;
+    const { page, app } = home;
+    await home.tabs().filter({ hasText: '补缴费' }).click();
+    await poll(() => home.cards().count()).toBe(3);
+    await passTapHold(page);
+    // the tab's re-charge is on its way until the test lets it go; any later one goes at once
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let sent = 0;
+    await page.route(
+      (url) => url.pathname.endsWith('/api/Treat/ReCharges'),
+      (route) => (route.request().method() === 'POST' && sent++ === 0 ? held.then(() => route.continue()) : route.continue()),
+    );
+    await home.cards().first().getByRole('button', { name: '补缴费' }).click();
+    await poll(() => sent).toBe(1);
+    await openFunction(page, '补计费');
+    const row = top(page).locator('[data-testid="charge-failed-row"][data-guid="FC-1"]');
+    await row.waitFor();
+    await recordToastsFromNow(page);
+    await row.click();
+    await top(page).getByTestId('charge-failed-footer').getByRole('button', { name: '补收费(1)' }).click();
+    await poll(() => toastsShown(page)).toEqual(['服务器正在响应，请稍等']);
+    release();
+    await poll(() => row.count()).toBe(0);
+    await painted(page);
+    expect(app.server.log.filter('api/Treat/ReCharges').map((e) => (e.json as { Ids: string }).Ids)).toEqual(['FC-1']);
+  });
 });
 
 /** Each tab of the task tab and the type of its cards. */

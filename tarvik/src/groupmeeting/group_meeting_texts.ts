@@ -33,6 +33,8 @@ export const GroupMeetingTexts = {
   notJoin: '暂不参加',
   reasonHint: '请说明不参加原因',
   ok: '确定',
+  /** An answer to the meeting from another page is on its way. */
+  busy: '服务器正在响应，请稍等',
   reasonEmpty: '请输入不参加原因',
   suggestion: '建议',
   report: '会议报告',

@@ -2,6 +2,8 @@ import { MeetingAnswerTexts } from '../entity/meeting/meeting_answer_texts';
 
 /** The task tab's own texts. */
 export const TaskTexts = {
+  /** Another page's act on the card's task is still on its way. */
+  busy: '服务器正在响应，请稍等',
   statistics: '任务统计',
   refuseTitle: '确认拒绝',
   refuseHint: '拒绝原因',

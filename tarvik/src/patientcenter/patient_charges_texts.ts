@@ -12,6 +12,8 @@ export const ChargeFailedTexts = {
   reCharge: '补收费(',
   reChargeEnd: ')',
   reCharged: '补收费成功',
+  /** A record's re-charge from another page is still on its way. */
+  busy: '服务器正在响应，请稍等',
   hintTitle: '提示',
   confirm: '确认',
   balance: '余额：',

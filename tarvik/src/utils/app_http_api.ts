@@ -54,7 +54,7 @@ export class AppHttpApi extends BaseHttpApi {
   protected async get<T = unknown, P = unknown>(path: string, query: QueryMap | null | undefined, options: OnGetOptions<T, P> = {}): Promise<void> {
     const base = await this.baseUrl(options.onFailure);
     if (base === undefined) return;
-    void this.onGet<T, P>(base + path, query, options);
+    void this.told(path, this.onGet<T, P>(base + path, query, options));
   }
 
   /** Starts a POST of `path` under the base address; resolves once it is sent, the reply goes to the callbacks. */
@@ -68,7 +68,7 @@ export class AppHttpApi extends BaseHttpApi {
   protected async getAndWait<T = unknown, P = unknown>(path: string, query: QueryMap | null | undefined, options: OnGetOptions<T, P> = {}): Promise<unknown> {
     const base = await this.baseUrl(options.onFailure);
     if (base === undefined) return undefined;
-    return this.onGet<T, P>(base + path, query, options);
+    return this.told(path, this.onGet<T, P>(base + path, query, options));
   }
 
   /** The same POST, resolving with the reply body or the failure text (undefined when nothing was sent). */
@@ -78,9 +78,16 @@ export class AppHttpApi extends BaseHttpApi {
     return this.postTold<T, P>(path, base, options);
   }
 
-  /** The POST; one that may change a task moves the task record's time on once it is over, however it ended. */
+  /** The POST, told as below. */
   private postTold<T, P>(path: string, base: string, options: OnPostOptions<T, P>): Promise<unknown> {
-    const sent = this.onPost<T, P>(base + path, options);
+    return this.told(path, this.onPost<T, P>(base + path, options));
+  }
+
+  /**
+   * A request that may change a task (a POST, or a GET of the server's that changes data, as deleting an
+   * arrangement) moves the task record's time on once it is over, however it ended.
+   */
+  private told(path: string, sent: Promise<unknown>): Promise<unknown> {
     const changes = this.taskChanges;
     if (!changes || !changesTasks(path)) return sent;
     return sent.finally(() => changes.changed(this.taskActor));

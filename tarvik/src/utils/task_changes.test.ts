@@ -5,6 +5,7 @@ import { GroupMeetingModel } from '../entity/meeting/group_meeting_model';
 import { ResponseMeetingEntity } from '../entity/meeting/response_meeting_entity';
 import { SaveMeetingAdviceEntity } from '../entity/meeting/save_meeting_advice_entity';
 import { PatientCenterModel } from '../entity/patient/patient_center_model';
+import { TreatModel } from '../entity/treat/treat_model';
 import { setupServerTestEnv } from '../testing/server_test_env';
 import { until } from '../testing/until';
 import { chargeTask, changesTasks, meetingTask, TaskChanges } from './task_changes';
@@ -149,5 +150,14 @@ describe('the time of the record', () => {
       void new GroupMeetingModel().saveMeetingAdvice(advice, () => resolve(), () => resolve());
     });
     expect(changes.now).toBe(after);
+  });
+
+  it('moves on with an arrangement deleted, a GET that brings its order back among those to arrange', async () => {
+    const before = changes.now;
+    await new Promise<void>((resolve) => {
+      void new TreatModel().deleteThisArrange('H001', 'ARR-T-0101', 'U00', () => resolve(), () => resolve());
+    });
+    expect(dev.server.log.count('api/Arrange/DeleteArrange')).toBe(1);
+    await until(() => changes.now > before, 'the time moved on');
   });
 });

@@ -155,6 +155,7 @@ export class _GroupMeetingDetailInfoState extends RefreshView<MeetingInfoEntity>
     const elsewhere = this.answerElsewhere;
     if (elsewhere) {
       if (elsewhere.state !== 'sending') this.controller.callRefresh();
+      else this.showToast(GroupMeetingTexts.busy);
       return;
     }
     if (this.isJoin) return this.answer(meetId, '');

@@ -477,6 +477,22 @@ describe('the meeting lists, of one screen and of screens over one another', () 
     expect([today.control.calls.includes('startRefresh'), log('GetToDayMeetingList').length]).toEqual([false, reads]);
   });
 
+  it('an answer from the home page\'s task tab still on its way: "确认参加" in 等待确认 and "确定" on the meeting page say the server is answering, and send nothing', async () => {
+    const { waiting, waitingCtx } = await screen();
+    const page = await detail('mt-2');
+    server().faults.set('api/Meeting/MeetingConfirm', { delayMs: 400, times: 1 });
+    const tab = {};
+    const sent = answerOnAnotherPage('mt-2', tab);
+    await until(() => confirms() === 1, 'the tab\'s answer on its way');
+    waiting.s.onConfirmJoin('mt-2');
+    page.s.submitAnswer();
+    expect([waitingCtx.toasts, page.ctx.toasts, waiting.s.loadingDialogStatus?.isShow === true]).toEqual([['服务器正在响应，请稍等'], ['服务器正在响应，请稍等'], false]);
+    await sent;
+    await networkSettled();
+    expect(confirms()).toBe(1);
+    TaskChanges.instance.forget(tab);
+  });
+
   const gateway504 = { afterWork: true, status: 504, textBody: '<html><body>504 Gateway Time-out</body></html>', contentType: 'text/html' };
 
   it.each([

@@ -113,7 +113,12 @@ abstract class _MeetingListState extends RefreshView<MeetingBriefInfoEntity>({ k
 
   /** "确认参加" on a card: accepted at once, then the list refreshes from its first page. */
   onConfirmJoin(meetId: string): void {
-    if (this.loadingDialogStatus?.isShow || this.answering !== undefined || this.isBusy(meetId)) return;
+    if (this.loadingDialogStatus?.isShow || this.answering !== undefined) return;
+    if (this.isBusy(meetId)) {
+      // the answer from another page (the task tab's, say) is still on its way, or the list reads again after it
+      this.showToast(GroupMeetingTexts.busy);
+      return;
+    }
     this.answering = meetId;
     this.showLoading();
     void this.presenter.confirmMeeting(meetId);

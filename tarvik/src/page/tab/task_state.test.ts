@@ -801,6 +801,21 @@ describe('what the user did on another page', () => {
     expect(askedTypes(asked)).toEqual([]);
   });
 
+  it('a card whose task another page\'s act is still on its way: "参加" and "补缴费" say the server is answering, and send nothing', async () => {
+    const { s, ctx } = await openUnderAPage();
+    server().faults.set('api/Meeting/MeetingConfirm', { delayMs: 400, times: 1 });
+    server().faults.set('api/Treat/ReCharges', { delayMs: 400, times: 1 });
+    const done = Promise.all([answerElsewhere('运动-m-1'), reChargeElsewhere(['FC-1'])]);
+    s.setShown(true);
+    await until(() => answers().length === 1 && server().log.count('api/Treat/ReCharges') === 1, 'the acts on their way');
+    s.onConfirmMeeting(true, '运动-m-1');
+    s.onReCharge('FC-1');
+    expect(ctx.toasts).toEqual(['服务器正在响应，请稍等', '服务器正在响应，请稍等']);
+    await done;
+    await networkSettled();
+    expect([answers().length, server().log.count('api/Treat/ReCharges')]).toEqual([1, 1]);
+  });
+
   it('on the screen, the outcome of an answer sent from a page closed meanwhile makes it read again, once', async () => {
     const { s } = await openUnderAPage();
     server().faults.set('api/Meeting/MeetingConfirm', { delayMs: 300, times: 1 });

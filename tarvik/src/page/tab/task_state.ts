@@ -496,13 +496,15 @@ export class TaskState extends BaseState implements ITaskView {
   }
 
   /**
-   * Whether the card of the task sends nothing: another page's act on it is on its way, or its outcome was lost and
-   * the rows of `type` were not read since. Such a tap reads the rows again unless a read of them is on its way.
+   * Whether the card of the task sends nothing: another page's act on it is on its way (the tap says so), or its
+   * outcome was lost and the rows of `type` were not read since. Such a tap reads the rows again unless a read of
+   * them is on its way.
    */
   private actedOnElsewhere(key: string, type: number): boolean {
     const act = this.changes.newerThan(key, this.rowsReadFrom(type), this);
     if (!act) return false;
-    if (act.state === 'unknown' && !this.typesLoading.has(type)) {
+    if (act.state === 'sending') this.showToast(TaskTexts.busy);
+    else if (act.state === 'unknown' && !this.typesLoading.has(type)) {
       this.showToast(UnsettledSaveTexts.checking);
       this.requestTypeList(type);
     }

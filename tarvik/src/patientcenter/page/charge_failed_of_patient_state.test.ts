@@ -8,6 +8,8 @@ import { setServerClock } from '../../utils/server_clock';
 import { ChargeFailedItemEntity } from '../../entity/patient/charge_failed_item_entity';
 import { _ChargeFailedOfPatientState } from './charge_failed_of_patient_state';
 import { until } from '../../testing/until';
+import { PatientCenterModel } from '../../entity/patient/patient_center_model';
+import { TaskChanges } from '../../utils/task_changes';
 
 const app = setupLoggedInApp();
 const server = () => app.server();
@@ -185,5 +187,37 @@ describe('the record', () => {
     expect(Object.keys(json)).toHaveLength(65);
     expect(json).not.toHaveProperty('isSelected');
     expect(() => ChargeFailedItemEntity.fromJson({ Balance: '30' })).toThrow(/Balance/);
+  });
+});
+
+describe('a re-charge sent from another page (the home page\'s task tab)', () => {
+  const tab = {};
+  /** The task tab's re-charge, as its model sends it; resolves once its outcome is heard. */
+  const reChargeOnTheTab = (ids: string[]) =>
+    new Promise<void>((resolve) => {
+      const model = new PatientCenterModel();
+      model.taskActor = tab;
+      void model.reCharges('H001', 'U00', ids, () => resolve(), () => resolve());
+    });
+  afterEach(() => TaskChanges.instance.forget(tab));
+
+  it.each([
+    ['taken', {}, ['FC-2', 'FC-4', 'FC-5']],
+    ['its reply lost after the server charged', { dropReply: true }, ['FC-2', 'FC-4', 'FC-5']],
+    ['lost before the server had it', { drop: true }, ['FC-1', 'FC-2', 'FC-4', 'FC-5']],
+  ] as const)('on its way when the list is read, then %s: the record is not charged from here meanwhile, and the list reads again after', async (_name, fault, listed) => {
+    server().faults.set('api/Treat/ReCharges', { delayMs: 600, ...fault, times: 1 });
+    const sent = reChargeOnTheTab(['FC-1']);
+    await until(() => reCharges().length === 1, 'the tab\'s re-charge on its way');
+    const { s, ctx, answered } = await open();
+    // the list's control pulls when asked, as the page's does
+    s.controller.attach({ endRefresh: () => undefined, endLoad: () => undefined, startRefresh: () => void s.onRefresh() });
+    expect(s.datas.map((r) => r.GUID)).toEqual(['FC-1', 'FC-2', 'FC-4', 'FC-5']);
+    s.onRowTap(s.datas[0]!);
+    s.onRowTap(s.datas[1]!);
+    s.onReChargeTap();
+    await sent;
+    await answered(2);
+    expect([ctx.toasts, s.datas.map((r) => r.GUID), reCharges().length]).toEqual([['服务器正在响应，请稍等'], listed, 1]);
   });
 });

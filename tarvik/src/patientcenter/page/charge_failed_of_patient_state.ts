@@ -5,13 +5,16 @@ import type { ChargeFailedItemEntity } from '../../entity/patient/charge_failed_
 import { ChargeFailedTexts as T } from '../patient_charges_texts';
 import { ChargeFailedOfPatientPresenter, type ChargeFailedFilters } from '../presenter/charge_failed_of_patient_presenter';
 import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
+import { chargeTask, TaskChanges, type TaskAct } from '../../utils/task_changes';
 import type { IChargeFailedOfPatientView } from '../view/i_charge_failed_of_patient_view';
 
 const today = () => dateTimeText(serverNow()).slice(0, 10);
 
 /**
  * "补费记录": treatment records whose charge failed, of one patient (by visit number) or of all patients (searched);
- * the logged-in therapist's own records are selected and charged again.
+ * the logged-in therapist's own records are selected and charged again. The list hears the app's record of acts on
+ * tasks (`TaskChanges`): a record whose re-charge from another page (the home page's task tab) is on its way is not
+ * charged again from here, and once such a re-charge is over the list reads again.
  */
 export class _ChargeFailedOfPatientState
   extends SearchFieldMixin(RefreshView<ChargeFailedItemEntity>({ key: (row) => row.GUID })(BaseState))
@@ -28,13 +31,19 @@ export class _ChargeFailedOfPatientState
   /** A re-charge whose reply was lost: the next press reads the list back before anything is charged again. */
   readonly unsettledSave = new UnsettledSave((t) => this.showToast(t));
   private sent: { ids: string[]; filters: ChargeFailedFilters } | undefined;
+  /** When the latest read of the list began, in the record's time; and the read that brought each row. */
+  private readFrom: number;
+  private readonly readAt = new WeakMap<ChargeFailedItemEntity, number>();
+  private unlistenChanges: (() => void) | undefined;
 
   constructor(
     ctx: ScreenContext,
     /** The patient's visit number; empty: every patient, with the search bar. */
     readonly visitNo?: string,
+    readonly changes: TaskChanges = TaskChanges.instance,
   ) {
     super(ctx);
+    this.readFrom = changes.now;
   }
 
   /** Opened without a patient: search bar and patient lines. */
@@ -45,11 +54,16 @@ export class _ChargeFailedOfPatientState
   override initState(): void {
     super.initState();
     this.presenter = new ChargeFailedOfPatientPresenter(this, this);
+    // its own re-charges it follows itself
+    this.presenter.model.taskActor = this;
+    this.unlistenChanges = this.changes.subscribe(() => this.onChargesChangedElsewhere());
     this.startDate = today();
     this.endDate = this.startDate;
   }
 
   override dispose(): void {
+    this.unlistenChanges?.();
+    this.changes.forget(this);
     this.presenter?.dispose();
     super.dispose();
   }
@@ -57,6 +71,7 @@ export class _ChargeFailedOfPatientState
   // ---- loading ----
 
   private load(): void {
+    this.readFrom = this.changes.now;
     void this.presenter.getChargeFailed(this.endDate, this.visitNo || this.keyword, this.range, this.startDate);
   }
 
@@ -75,6 +90,29 @@ export class _ChargeFailedOfPatientState
   override async onLoad(): Promise<void> {
     await super.onLoad();
     this.load();
+  }
+
+  override onGetDataSuccessfully(list: ChargeFailedItemEntity[] | null | undefined, options?: { isSetState?: boolean }): void {
+    for (const row of list ?? []) this.readAt.set(row, this.readFrom);
+    super.onGetDataSuccessfully(list, options);
+  }
+
+  /** Another page's re-charge of the row's record that the row does not show: on its way, or over since the row was read. */
+  private chargeOver(row: ChargeFailedItemEntity): TaskAct | undefined {
+    return row.GUID ? this.changes.newerThan(chargeTask(row.GUID), this.readAt.get(row) ?? -1, this) : undefined;
+  }
+
+  /**
+   * A re-charge from another page is over, whatever its outcome: rows read before it may be charged, so the list
+   * reads again, unless a read begun since is on its way.
+   */
+  private onChargesChangedElsewhere(): void {
+    if (!this.mounted || this.isReCharging) return;
+    const over = this.datas.some((row) => {
+      const act = this.chargeOver(row);
+      return act !== undefined && act.state !== 'sending' && act.at > this.readFrom;
+    });
+    if (over) void this.controller.callRefresh();
   }
 
   // ---- filters ----
@@ -133,6 +171,11 @@ export class _ChargeFailedOfPatientState
   onReChargeTap(): void {
     const ids = this.selectedIds();
     if (ids.length === 0 || this.isReCharging) return;
+    // charged from another page meanwhile: its outcome reads the list again
+    if (this.datas.some((row) => row.isSelected === true && this.chargeOver(row) !== undefined)) {
+      this.showToast(T.busy);
+      return;
+    }
     this.isReCharging = true;
     this.showLoading();
     if (this.unsettledSave.isUnsettled) {
