@@ -490,6 +490,16 @@ describe("the demo's people", () => {
     expect(spoken.length).toBeGreaterThan(1);
     expect(spoken.filter((name) => !table.some((p) => p.PatName === name))).toEqual([]);
   });
+
+  it('a visit\'s notes read as the team wrote them: each its own text, none a stock phrase with a number', async () => {
+    for (const visit of ['v-1', 'v-9']) {
+      const notes = (await call(`api/Note/GetNotes?visitID=${visit}&pageIndex=0&pageSize=20`)) as Json[];
+      const contents = notes.map((n) => text(n.Content));
+      expect(contents).toHaveLength(20);
+      expect(contents.filter((c) => /[（(]\d+[)）]$|\d+$/.test(c))).toEqual([]);
+      expect(new Set(contents).size).toBe(contents.length);
+    }
+  });
 });
 
 // ---- a patient met in the treatment lists and the task rows is one of the patient list ----
