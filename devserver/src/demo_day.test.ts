@@ -143,6 +143,7 @@ describe('the demo day: the work done, at any hour and in any zone', () => {
   });
 
   const timeOf = (t: unknown) => String(t).replace('T', ' ').slice(0, 19);
+  const teamVisits = ['v-1', 'v-9'];
   /** Every time the demo tells of what was done: treatments, the failed charges made of them, the staff's messages. */
   async function doneTimes(): Promise<Array<[what: string, time: string]>> {
     const treated = await records('', '');
@@ -150,6 +151,8 @@ describe('the demo day: the work done, at any hour and in any zone', () => {
     const failed = await read<Json[]>('api/Treat/GetChargeFailedRecords?keyword=&pageIndex=0&pageSize=100', {});
     const system = await read<{ Data: Json[] }>('api/Message/GetMessages?userId=U00&hosId=H001&msgLevel=-1&state=-1&moduleType=-1&pageSize=100&pageIndex=0');
     const talk = (id: string) => read<Json[]>(`api/Dialog/GetDialogMsgs?dialogId=${id}&userId=U00&pageIndex=0&pageSize=100`);
+    // the team dialogues of an in-patient and of an out-patient, opened from the patient's page
+    for (const v of teamVisits) await read(`api/Message/GetPatientDialogs?userId=U00&visitId=${v}&hosId=H001&dialogType=1`);
     const dialogues = await read<Array<{ Dialog: Json }>>('api/Dialog/GetDialogInfosByUserId?key=&category=&userId=U00&pageIndex=0&pageSize=100');
     const told: Array<[string, unknown]> = [
       ...[...treated, ...inProgress].flatMap((r): Array<[string, unknown]> => [[`${String(r.GUID)} start`, r.StartDate], [`${String(r.GUID)} end`, r.EndDate]]),
@@ -172,6 +175,9 @@ describe('the demo day: the work done, at any hour and in any zone', () => {
     const done = await doneTimes();
     expect(done.length).toBeGreaterThan(40);
     expect(done.filter(([, t]) => t > now || t.slice(11) < '07:30:00' || t.slice(11) > '18:30:00').map((d) => d.join(' '))).toEqual([]);
+    // a patient's team was there before the user opened its dialogue
+    expect(done.filter(([what, t]) => teamVisits.some((v) => what === `dl-${v} made`) && t >= now).map((d) => d.join(' '))).toEqual([]);
+    expect(done.filter(([what]) => what.startsWith('dl-')).length).toBe(teamVisits.length);
 
     // the working day: today once its hours have begun, else the day before; its work done there, the history before
     const workDay = time < '07:30:00' ? addDays(day, -1) : day;

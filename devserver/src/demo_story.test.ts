@@ -437,7 +437,11 @@ describe("the demo's people", () => {
   it('patients, doctors and users each have a name of their own: a surname and a given name, no placeholder', async () => {
     const patients = await allPatients();
     const users = (await call('api/Treat/GetUsers?keyword=&count=100')) as Json[];
-    const names = [...patients.map((r) => text(r.PatName)), ...users.map((u) => text(u.Name)).filter((n) => n !== demoAccount.name)];
+    // the scheduling picker's staff of every duty and department, each person once
+    const staff = ((await call('api/Scheduling/GetUsers?keyword=&areaId=&deptId=&dutyType=-1&pageIndex=0&pageSize=100')) as { Datas: Json[] }).Datas;
+    expect(staff.length).toBeGreaterThan(15);
+    const people = new Map([...users, ...staff].map((u) => [text(u.GUID), text(u.Name)]));
+    const names = [...patients.map((r) => text(r.PatName)), ...[...people.values()].filter((n) => n !== demoAccount.name)];
     expect(patients).toHaveLength(table.length);
     expect(users.map((u) => u.Name)).toEqual(expect.arrayContaining(demoDoctors.map((d) => d.name)));
     // two or three Han characters, none a numeral or a stem that stands for a name not given
@@ -485,6 +489,16 @@ describe("the demo's people", () => {
     const spoken = messages.Data.flatMap((m) => [...text(m.MsgContent).matchAll(/患者([\u4e00-\u9fff]+?)的/g)].map((found) => found[1]!));
     expect(spoken.length).toBeGreaterThan(1);
     expect(spoken.filter((name) => !table.some((p) => p.PatName === name))).toEqual([]);
+  });
+
+  it('a visit\'s notes read as the team wrote them: each its own text, none a stock phrase with a number', async () => {
+    for (const visit of ['v-1', 'v-9']) {
+      const notes = (await call(`api/Note/GetNotes?visitID=${visit}&pageIndex=0&pageSize=20`)) as Json[];
+      const contents = notes.map((n) => text(n.Content));
+      expect(contents).toHaveLength(20);
+      expect(contents.filter((c) => /[（(]\d+[)）]$|\d+$/.test(c))).toEqual([]);
+      expect(new Set(contents).size).toBe(contents.length);
+    }
   });
 });
 

@@ -3,6 +3,7 @@
 import { demoModuleTypes } from '../../fixtures/messages';
 import { messageBook, messageJson, messagingTexts, systemMessageJson, type UnreadCounts } from '../books/message_book';
 import { specialVisits } from '../books/patients';
+import { visitStart } from '../books/stay_dates';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
 import { objectBody } from '../helpers/bodies';
@@ -86,7 +87,11 @@ function getPatientDialogs(req: DevRequest, server: DevServer) {
   const userId = req.queryValue('userId') ?? '';
   if (visitId === specialVisits.noDialog) return ok([]);
   const id = `dl-${visitId}`;
-  const dialogue = messageBook(server).dialogue(id) ?? messageBook(server).addDialogue({ GUID: id, DialogName: '治疗组会话', DialogType: 1, users: ['U01'], visitId });
+  // the team has talked since the visit began: the dialogue dates from then, not from the first ask
+  const start = visitStart(server, visitId);
+  const dialogue =
+    messageBook(server).dialogue(id) ??
+    messageBook(server).addDialogue({ GUID: id, DialogName: '治疗组会话', DialogType: 1, users: ['U01'], visitId, ...(start ? { CreateDate: `${start}.000` } : {}) });
   if (visitId !== specialVisits.notInDialog && userId && !dialogue.users.includes(userId)) dialogue.users.push(userId);
   return ok([{ DialogName: dialogue.DialogName, DialogId: dialogue.GUID, IsExists: dialogue.users.includes(userId) }]);
 }

@@ -25,12 +25,28 @@ const writers = [
   { id: 'U01', name: '张敏' },
   { id: 'U02', name: '李强' },
 ];
+// what a team writes on a visit's board, newest first; each note its own
 const texts = [
   '今日训练完成良好',
   '血压偏高，训练前请先测量',
   '家属要求下午治疗',
   '注意防跌倒',
   '夜间睡眠差，白天易疲劳',
+  '站立平衡较前改善，可增加步行训练',
+  '右肩疼痛，作业治疗暂缓上举动作',
+  '已与家属沟通出院后居家训练',
+  '今日情绪低落，训练中多鼓励',
+  '助行器高度已调整',
+  '吞咽评估结果已出，饮水需增稠',
+  '训练后心率偏快，休息十分钟后恢复',
+  '下肢肿胀减轻，继续气压治疗',
+  '家属已学会转移方法',
+  '明日上午有检查，训练改到下午',
+  '坐位平衡良好，可尝试床椅转移',
+  '言语训练配合好，发音较清楚',
+  '皮肤完整，注意翻身',
+  '步态训练时左膝有打软，注意保护',
+  '入科宣教已完成',
 ];
 
 /**
@@ -76,7 +92,7 @@ function seed(server: DevServer, visitId: string): DemoNote[] {
       Patient_ID: patientId,
       Visit_ID: visitId,
       NoteType: 0,
-      Content: `${texts[i % texts.length]}（${i + 1}）`,
+      Content: texts[i % texts.length]!,
       Creator_ID: writer.id,
       GUID: `note-${visitId}-${i + 1}`,
       CreateDate: isoOf(formatServerTime(at)),
