@@ -1,6 +1,6 @@
 import { LoginType } from '@tarvik/login_package';
 import { suggestionStateText } from '../evaluate/evaluate_codes';
-import type { SaveCheck } from '../../utils/unsettled_save';
+import { UnsettledSaveTexts, type SaveCheck } from '../../utils/unsettled_save';
 
 /** The suggested order lists ("建议列表", "治疗建议列表", "评估建议列表"). */
 export const SuggestedMoListTexts = {
@@ -51,6 +51,11 @@ export function stateChangeCheck<R>(sent: SentStateChange, rows: readonly R[], i
   if (states.length === 0 || states.some((s) => s === undefined)) return 'unknown';
   if (sent.leadsTo && states.every((s) => sent.leadsTo!(s!.now))) return 'done';
   return states.every((s) => s!.now === s!.before) ? 'notDone' : 'unknown';
+}
+
+/** What a list says once its rows, read again after a state change whose reply was lost, told the outcome. */
+export function stateChangeVerdict(check: SaveCheck): string {
+  return check === 'done' ? SuggestedMoListTexts.done : check === 'notDone' ? UnsettledSaveTexts.notSaved : UnsettledSaveTexts.stillUnknown;
 }
 
 /** Operation codes of the footer (and of the plan centre's reply). */

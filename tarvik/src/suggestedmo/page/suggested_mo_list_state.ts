@@ -9,7 +9,7 @@ import { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion
 import { SuggestionKind, type SuggestionMoListEntity } from '../entity/suggestion_mo_list_entity';
 import { SuggestedMoListPresenter } from '../presenter/suggested_mo_list_presenter';
 import type { ISuggestedMoListView } from '../view/i_suggested_mo_list_view';
-import { applyTick, footerFlagsOf, listedKindOf, MoOperation, stateChangeCheck, SuggestedMoListTexts as T, suggestionReadAgain, type FooterFlags, type SentStateChange } from '../../entity/suggestion/suggested_mo_list_rules';
+import { applyTick, footerFlagsOf, listedKindOf, MoOperation, stateChangeCheck, stateChangeVerdict, SuggestedMoListTexts as T, suggestionReadAgain, type FooterFlags, type SentStateChange } from '../../entity/suggestion/suggested_mo_list_rules';
 
 export interface SuggestedMoListPageArgs {
   /** The patient-centre's patient; without one the page offers a patient row. */
@@ -239,7 +239,7 @@ export class _SuggestedMoListState extends RefreshView<SuggestionMoListEntity>({
   /** Done: as after the reply (the rows were just read). Otherwise what the rows read showed. */
   private tellChangeCheck(check: SaveCheck): void {
     if (!this.mounted) return;
-    this.showToast(check === 'done' ? T.done : check === 'notDone' ? UnsettledSaveTexts.notSaved : UnsettledSaveTexts.stillUnknown);
+    this.showToast(stateChangeVerdict(check));
   }
 
   /** Back first closes an open menu. */

@@ -3,7 +3,7 @@ import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_packag
 import { openPage } from '../../../features/page_registry';
 import { AssessmentBriefInfoEntity } from '../../../entity/assessment/assessment_brief_info_entity';
 import { PatientInfoEntity } from '../../../entity/patient/patient_info_entity';
-import { applyTick, footerFlagsOf, stateChangeCheck, SuggestedMoListTexts as T, suggestionReadAgain, type FooterFlags, type SentStateChange } from '../../../entity/suggestion/suggested_mo_list_rules';
+import { applyTick, footerFlagsOf, stateChangeCheck, stateChangeVerdict, SuggestedMoListTexts as T, suggestionReadAgain, type FooterFlags, type SentStateChange } from '../../../entity/suggestion/suggested_mo_list_rules';
 import { DropDownStatus } from '../../../widget/smart_drop_down_menu_state';
 import type { IUpdateMoStateView } from '../../../entity/suggestion/i_update_mo_state_view';
 import { UnsettledSaveTexts, type SaveCheck } from '../../../utils/unsettled_save';
@@ -181,7 +181,7 @@ export class _SuggestedNewEvaluateMoListState extends RefreshView<SuggestionMoNe
   /** Done: as after the reply (the rows were just read). Otherwise what the rows read showed. */
   private tellChangeCheck(check: SaveCheck): void {
     if (!this.mounted) return;
-    this.showToast(check === 'done' ? T.done : check === 'notDone' ? UnsettledSaveTexts.notSaved : UnsettledSaveTexts.stillUnknown);
+    this.showToast(stateChangeVerdict(check));
   }
 
   /**
