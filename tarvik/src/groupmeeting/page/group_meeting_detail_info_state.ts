@@ -3,6 +3,7 @@ import { BaseState, FocusNode, RefreshView, TextEditingController, type ScreenCo
 import { LoginManager } from '@tarvik/login_package';
 import { openPage } from '../../features/page_registry';
 import { meetingTask, TaskChanges, type TaskAct } from '../../utils/task_changes';
+import { RowsRead } from '../../utils/rows_read';
 import { lostAnswerFoundTaken } from '../../entity/meeting/meeting_answer_check';
 import type { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_info_entity';
 import type { MeetingInfoEntity } from '../../entity/meeting/meeting_info_entity';
@@ -35,8 +36,8 @@ export class _GroupMeetingDetailInfoState extends RefreshView<MeetingInfoEntity>
   private answering: { meetId: string; reason: string } | undefined;
   /** What the record noted of this page's own answer whose reply was lost: not another page's. */
   private ownLost: TaskAct | undefined;
-  /** When the latest read of the meeting began, in the record's time. */
-  private readFrom: number;
+  /** When the latest read of the meeting began. */
+  private readonly rowsRead: RowsRead<MeetingInfoEntity>;
   /** The page is on the screen (on top). */
   private shown = false;
   private unlisten: Array<() => void> = [];
@@ -48,7 +49,7 @@ export class _GroupMeetingDetailInfoState extends RefreshView<MeetingInfoEntity>
     readonly changes: TaskChanges = TaskChanges.instance,
   ) {
     super(ctx);
-    this.readFrom = changes.now;
+    this.rowsRead = new RowsRead((meeting) => meetingTask(meeting.MeetID ?? ''), changes);
   }
 
   override initState(): void {
@@ -82,7 +83,7 @@ export class _GroupMeetingDetailInfoState extends RefreshView<MeetingInfoEntity>
    */
   get answerElsewhere(): TaskAct | undefined {
     if (this.answering) return undefined;
-    const act = this.changes.newerThan(meetingTask(this.meeting?.MeetID ?? this.meetId), this.readFrom);
+    const act = this.rowsRead.actSince(meetingTask(this.meeting?.MeetID ?? this.meetId));
     return act === this.ownLost ? undefined : act;
   }
 
@@ -125,7 +126,7 @@ export class _GroupMeetingDetailInfoState extends RefreshView<MeetingInfoEntity>
   override async onRefresh(): Promise<void> {
     await super.onRefresh();
     this.presenter.initDate();
-    this.readFrom = this.changes.now;
+    this.rowsRead.begin();
     void this.presenter.getGroupMeetingDetailInfo(this.meetId);
   }
 
