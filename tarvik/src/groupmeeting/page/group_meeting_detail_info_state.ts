@@ -1,6 +1,7 @@
 import { consoleTrace } from '@tarvik/log';
 import { BaseState, FocusNode, RefreshView, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
+import type { CallFailure } from '@tarvik/network';
 import { openPage } from '../../features/page_registry';
 import { meetingTask, TaskChanges, type TaskAct } from '../../utils/task_changes';
 import { RowsRead } from '../../utils/rows_read';
@@ -185,28 +186,31 @@ export class _GroupMeetingDetailInfoState extends RefreshView<MeetingInfoEntity>
   }
 
   /**
-   * After an unknown outcome the meeting is read back: holding the answer sent, the page closes as after the reply;
-   * otherwise the answer stays offered (the same answer again changes nothing more), "确定" sending nothing until
-   * the read is over.
+   * After an unknown outcome the meeting is read back while the page says it checks: holding the answer sent, the
+   * page says it was taken and closes as after the reply; otherwise it says what the read found and the answer
+   * stays offered (the same answer again changes nothing more), "确定" sending nothing until the read is over.
    */
-  confirmMeetingFailed(text: string, outcomeUnknown = false): void {
+  confirmMeetingFailed(text: string, outcomeUnknown = false, failure?: CallFailure): void {
     this.busy = false;
     this.hideLoading();
-    this.showToast(outcomeUnknown ? GroupMeetingTexts.answerUnknown : text);
     const sent = this.answering;
     if (!outcomeUnknown || !sent) {
       this.answering = undefined;
+      this.showToast(text);
       return;
     }
     this.ownLost = this.changes.of(meetingTask(sent.meetId));
-    void this.readAnswerBack(sent.meetId, sent.reason);
+    void this.readAnswerBack(sent.meetId, sent.reason, failure);
   }
 
-  private async readAnswerBack(meetId: string, reason: string): Promise<void> {
-    const taken = await lostAnswerFoundTaken(meetId, () => this.presenter.readAnswerBack(meetId, reason), this.changes);
+  private async readAnswerBack(meetId: string, reason: string, failure: CallFailure | undefined): Promise<void> {
+    const say = (text: string) => this.showToast(text);
+    const taken = await lostAnswerFoundTaken(meetId, () => this.presenter.readAnswerBack(meetId, reason), say, failure, this.changes);
     if (!this.mounted) return;
     this.setState(() => (this.answering = undefined));
-    if (taken) this.closeAnswered();
+    if (!taken) return;
+    say(reason === '' ? GroupMeetingTexts.joinSucceeded : GroupMeetingTexts.refuseSucceeded);
+    this.closeAnswered();
   }
 
   // ---- the conversation ----

@@ -1,4 +1,5 @@
 import { consoleTrace } from '@tarvik/log';
+import type { CallFailure } from '@tarvik/network';
 import { BaseState, FocusNode, RefreshView, TextEditingController, TimerManager, type ScreenContext } from '@tarvik/basic_package';
 import { dayText } from '../../utils/date_util';
 import { meetingTask, TaskChanges } from '../../utils/task_changes';
@@ -126,22 +127,24 @@ abstract class _MeetingListState extends RefreshView<MeetingBriefInfoEntity>({ k
 
   /**
    * After an unknown outcome the list is read again, so that its cards show what the server holds, and the meeting
-   * is read back: holding the user's attendance, the answer was taken and the list says so.
+   * is read back while the list says it checks: holding the user's attendance, the answer was taken and the list
+   * says so; otherwise it says what the read found.
    */
-  confirmMeetingFailed(text: string, outcomeUnknown = false): void {
+  confirmMeetingFailed(text: string, outcomeUnknown = false, failure?: CallFailure): void {
     const meetId = this.answering;
     this.answering = undefined;
     this.hideLoading();
-    this.showToast(outcomeUnknown ? GroupMeetingTexts.answerUnknown : text);
-    if (!outcomeUnknown) return;
+    if (!outcomeUnknown || meetId === undefined) {
+      this.showToast(text);
+      return;
+    }
     void this.controller.callRefresh();
-    if (meetId !== undefined) void this.readAnswerBack(meetId);
+    void this.readAnswerBack(meetId, failure);
   }
 
-  private async readAnswerBack(meetId: string): Promise<void> {
-    // an answer given since (again, or on the meeting page) has its own outcome
-    const taken = await lostAnswerFoundTaken(meetId, () => this.presenter.readAttendance(meetId), this.changes);
-    if (taken && this.mounted) this.showToast(GroupMeetingTexts.joinSucceeded);
+  private async readAnswerBack(meetId: string, failure: CallFailure | undefined): Promise<void> {
+    const say = (text: string) => this.showToast(text);
+    if (await lostAnswerFoundTaken(meetId, () => this.presenter.readAttendance(meetId), say, failure, this.changes)) say(GroupMeetingTexts.joinSucceeded);
   }
 
   override onGetDataSuccessfully(list: MeetingBriefInfoEntity[] | null | undefined, options?: { isSetState?: boolean }): void {

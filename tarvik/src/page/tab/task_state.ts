@@ -610,13 +610,13 @@ export class TaskState extends BaseState implements ITaskView {
   }
 
   /**
-   * The answer's reply was lost: the card stays busy while the meeting is read back. Holding the answer sent, it
-   * goes as after the reply; otherwise it is offered again (the same answer again changes nothing more), and an
-   * open refusal dialog stays.
+   * The answer's reply was lost: the card stays busy while the meeting is read back, and the tab says it checks.
+   * Holding the answer sent, it goes as after the reply; otherwise the tab says what the read found and the answer
+   * is offered again (the same answer again changes nothing more), an open refusal dialog staying.
    */
-  confirmMeetingOutcomeUnknown(isJoin: boolean, meetId: string, reason: string): void {
-    this.showToast(TaskTexts.meetingAnswerUnknown);
-    void lostAnswerFoundTaken(meetId, () => this.presenter.readAnswerBack(meetId, reason)).then((taken) => {
+  confirmMeetingOutcomeUnknown(isJoin: boolean, meetId: string, reason: string, failure?: CallFailure): void {
+    const read = () => this.presenter.readAnswerBack(meetId, reason);
+    void lostAnswerFoundTaken(meetId, read, (text) => this.showToast(text), failure).then((taken) => {
       if (!this.mounted) return;
       if (taken) this.confirmMeetingSuccessfully(isJoin, meetId);
       else this.answering.delete(meetId);
