@@ -1,10 +1,10 @@
 import { meetingBook, meetingReportUrl, startDevServer, type DevServer } from '@tarvik/devserver';
 import { holdDemoAt } from '@tarvik/devserver/testing';
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { chatAccounts, ChatUser } from './pages/chat_users';
 import { appDir, closeBrowser, tablet, type AppSession } from './harness';
-import { doubleTap, middleOf, painted, passTapHold, poll, recordToastsFromNow, stackDepth, tapsDropped, toastsShown, top } from './helpers';
+import { doubleTap, holdNextRequest, middleOf, painted, passTapHold, poll, recordToastsFromNow, stackDepth, tapsDropped, toastsShown, top } from './helpers';
 import { functionTile, openTab } from './pages/home';
 
 let server: DevServer;
@@ -222,35 +222,51 @@ describe('a double tap on "确认参加"', () => {
   });
 });
 
+const checking = '网络异常，保存结果未知，正在核对…';
+
+/** Once the meeting's read-back is asked, and while it is held, the page says it checks, and nothing more. */
+async function checksWhileReadingBack(page: Page, readBack: { asked: Promise<void> }): Promise<void> {
+  await readBack.asked;
+  await poll(() => toastsShown(page)).toEqual([checking]);
+  await painted(page);
+  await expect(toastsShown(page)).resolves.toEqual([checking]);
+}
+
 describe('one answer on every list of the screen', () => {
   afterEach(closeOwn);
 
-  it('"确认参加" in 等待确认 taken, a gateway 504 for its reply: the meeting read back holds it, the card leaves and "确认参加成功" is said', async () => {
+  it('"确认参加" in 等待确认 taken, a gateway 504 for its reply: checking while the meeting is read back, which holds it; the card leaves and "确认参加成功" is said', async () => {
     const { page, server, join, answered } = await meetingsOn('等待确认');
     // a gateway's answer after the work: a connection dropped without a reply the browser itself may send again
     server.faults.set('api/Meeting/MeetingConfirm', { afterWork: true, status: 504, textBody: '<html><body>504 Gateway Time-out</body></html>', contentType: 'text/html', times: 1 });
+    const readBack = await holdNextRequest(page, 'api/Meeting/GetMeeting');
     await recordToastsFromNow(page);
     await join('康复方案讨论').click();
-    await poll(() => toastsShown(page)).toEqual(['网络异常，回复结果未知，可再次回复', '确认参加成功']);
+    await checksWhileReadingBack(page, readBack);
+    readBack.release();
+    await poll(() => toastsShown(page)).toEqual([checking, '确认参加成功']);
     await poll(() => join('康复方案讨论').count()).toBe(0);
     expect(answered()).toEqual(['运动-m-1']);
   });
 
-  it('"确认参加" in 等待确认 refused by a gateway (502) before the server: the meeting read back holds no answer, the card still offers it and a tap later answers once, as after a reply', async () => {
+  it('"确认参加" in 等待确认 refused by a gateway (502) before the server: checking while the meeting is read back, which holds no answer; "可再次回复", the card still offers it and a tap later answers once, as after a reply', async () => {
     const { page, server, join, answered } = await meetingsOn('等待确认');
     server.faults.set('api/Meeting/MeetingConfirm', { status: 502, textBody: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html', times: 1 });
+    const readBack = await holdNextRequest(page, 'api/Meeting/GetMeeting');
     await recordToastsFromNow(page);
     await join('康复方案讨论').click();
-    await poll(() => server.log.filter('api/Meeting/GetMeeting').filter((e) => e.status === 200).length).toBeGreaterThan(0);
+    // "可再次回复" waits for the read-back, which never calls it taken
+    await checksWhileReadingBack(page, readBack);
+    readBack.release();
+    await poll(() => toastsShown(page)).toEqual([checking, '核对结果：回复未保存，可再次回复']);
     await painted(page);
-    // "可再次回复" holds: the read-back adds nothing to it, and never calls it taken
-    expect([await toastsShown(page), await join('康复方案讨论').count(), answered()]).toEqual([['网络异常，回复结果未知，可再次回复'], 1, ['运动-m-1']]);
+    expect([await join('康复方案讨论').count(), answered()]).toEqual([1, ['运动-m-1']]);
     await passTapHold(page);
     await join('康复方案讨论').click();
     // as after any answer taken: the list refreshes without a word
     await poll(() => join('康复方案讨论').count()).toBe(0);
     await painted(page);
-    expect([await toastsShown(page), answered()]).toEqual([['网络异常，回复结果未知，可再次回复'], ['运动-m-1', '运动-m-1']]);
+    expect([await toastsShown(page), answered()]).toEqual([[checking, '核对结果：回复未保存，可再次回复'], ['运动-m-1', '运动-m-1']]);
   });
 
   it('"确认参加" in 等待确认: 今日参加, read before the answer, shows the meeting without it; one answer goes out', async () => {
@@ -293,16 +309,21 @@ describe('the meeting page over a list of the screen', () => {
     return { ...own, today, joinToday: join };
   }
 
-  it('"确定" taken, a gateway 504 for its reply: the meeting read back holds it, and the page closes as after the reply', async () => {
+  it('"确定" taken, a gateway 504 for its reply: the page says it checks while the meeting is read back, which holds it; "确认参加成功", and the page closes as after the reply', async () => {
     const { page, server, joinToday, answered } = await meetingPageOverTodays();
     server.faults.set('api/Meeting/MeetingConfirm', gateway504);
+    const readBack = await holdNextRequest(page, 'api/Meeting/GetMeeting');
     const reads = server.log.filter('api/Meeting/GetToDayMeetingList').length;
     await top(page).getByRole('button', { name: '确定' }).click();
+    await checksWhileReadingBack(page, readBack);
+    // nothing is called taken before the read-back tells
+    await expect(stackDepth(page)).resolves.toBe(3);
+    readBack.release();
     await poll(() => stackDepth(page)).toBe(2);
     await poll(() => joinToday().count()).toBe(0);
     await painted(page);
     // every row loaded so far again, in one request
-    expect([await toastsShown(page), answered(), server.log.filter('api/Meeting/GetToDayMeetingList').length]).toEqual([['网络异常，回复结果未知，可再次回复'], ['运动-m-1'], reads + 1]);
+    expect([await toastsShown(page), answered(), server.log.filter('api/Meeting/GetToDayMeetingList').length]).toEqual([[checking, '确认参加成功'], ['运动-m-1'], reads + 1]);
   });
 
   it('its answer of unknown outcome (a gateway 504, the meeting read back failing), then back: 今日参加 and 等待确认 read again and offer no second answer', async () => {
@@ -312,7 +333,7 @@ describe('the meeting page over a list of the screen', () => {
     server.faults.set('api/Meeting/GetMeeting', { status: 503, times: 1 });
     await top(page).getByRole('button', { name: '确定' }).click();
     await poll(() => server.log.filter('api/Meeting/GetMeeting').some((e) => e.status === 503)).toBe(true);
-    await poll(() => toastsShown(page)).toEqual(['网络异常，回复结果未知，可再次回复']);
+    await poll(() => toastsShown(page)).toEqual([checking, '仍无法确认是否已保存，请稍后再试']);
     await painted(page);
     // never called taken: the page stays, and offers the answer again
     await expect(top(page).getByTestId('meeting-answer').count()).resolves.toBe(1);
@@ -330,7 +351,7 @@ describe('the meeting page over a list of the screen', () => {
     await poll(() => server.log.filter('api/Meeting/GetNotConfirmMeetingList').filter((e) => e.status === 200).length).toBe(waitingReads + 1);
     await poll(() => join('康复方案讨论').count()).toBe(0);
     await painted(page);
-    expect([answered(), await toastsShown(page)]).toEqual([['运动-m-1'], ['网络异常，回复结果未知，可再次回复']]);
+    expect([answered(), await toastsShown(page)]).toEqual([['运动-m-1'], [checking, '仍无法确认是否已保存，请稍后再试']]);
   });
 });
 

@@ -100,6 +100,26 @@ export function requestsDone(page: Page, path: string): () => number {
 }
 
 /**
+ * Holds the page's next request to `path` in the browser, however slow the machine, until `release`: what a screen
+ * shows while it waits for that reply. `asked` resolves once the request is held.
+ */
+export async function holdNextRequest(page: Page, path: string): Promise<{ asked: Promise<void>; release: () => void }> {
+  let release!: () => void;
+  let asked!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const reached = new Promise<void>((resolve) => (asked = resolve));
+  await page.route(
+    (url) => url.pathname.endsWith(`/${path}`),
+    (route) => {
+      asked();
+      return held.then(() => route.continue());
+    },
+    { times: 1 },
+  );
+  return { asked: reached, release };
+}
+
+/**
  * Every console message the page wrote so far has reached `session.console`: a marker written now comes after
  * them on the same channel. Late duplicates of a report would have shown by then.
  */

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { evaluateBook } from '../devserver/src/books/evaluate_book';
 import { treatBook } from '../devserver/src/books/treat_book';
 import { closeBrowser, startApp, tablet, type AppSession } from './harness';
-import { deviceTapClock, doubleTap, heldFor, middleOf, painted, passTapHold, poll, recordToastsFromNow, stackDepth, tapsDropped, toastsShown, top } from './helpers';
+import { deviceTapClock, doubleTap, heldFor, holdNextRequest, middleOf, painted, passTapHold, poll, recordToastsFromNow, stackDepth, tapsDropped, toastsShown, top } from './helpers';
 import { tapReachPx } from '../tarvik/src/utils/tap_hold';
 import { layoutFaults, layoutSizes } from './layout_scan';
 import { HomeScreen, openFunction, openTab, pickArea, taskCards } from './pages/home';
@@ -447,19 +447,57 @@ describe('a meeting answer whose reply was lost', () => {
   const gateway504 = { afterWork: true, status: 504, textBody: '<html><body>504 Gateway Time-out</body></html>', contentType: 'text/html', times: 1 };
   const answered = (home: HomeScreen) => home.app.server.log.filter('api/Meeting/MeetingConfirm').map((e) => (e.json as { MeetID: string }).MeetID);
 
-  it('"参加" taken, a gateway 504 for its reply: the meeting read back holds it, the card leaves and "确认参加成功" is said', async () => {
+  const checking = '网络异常，保存结果未知，正在核对…';
+
+  it('"参加" taken, a gateway 504 for its reply: the tab says it checks while the meeting is read back, which holds it; the card leaves and "确认参加成功" is said', async () => {
     const home = await HomeScreen.open({ viewport: tablet });
     session = home.app;
     const { page, app } = home;
     // a gateway's answer after the work: a connection dropped without a reply the browser itself may send again
     app.server.faults.set('api/Meeting/MeetingConfirm', gateway504);
+    const readBack = await holdNextRequest(page, 'api/Meeting/GetMeeting');
     await recordToastsFromNow(page);
     const at = await middleOf(home.cards().first().getByRole('button', { name: '参加' }));
     await page.touchscreen.tap(at.x, at.y);
-    await poll(() => toastsShown(page)).toEqual(['网络异常，回复结果未知，可再次回复', '确认参加成功']);
+    await readBack.asked;
+    await poll(() => toastsShown(page)).toEqual([checking]);
+    await painted(page);
+    // nothing is called taken, nor offered again, before the read-back tells
+    expect([await toastsShown(page), await home.cards().count()]).toEqual([[checking], 4]);
+    readBack.release();
+    await poll(() => toastsShown(page)).toEqual([checking, '确认参加成功']);
     await poll(() => home.cards().count()).toBe(3);
     await poll(() => home.statistics().first().innerText()).toMatch(/^3\s+参会确认$/);
     expect(answered(home)).toEqual(['运动-m-1']);
+  });
+
+  it('"拒绝" refused by a gateway (502) before the server: checking while the meeting is read back, which holds no answer; "可再次回复", the dialog stays and its "确认" later declines once', async () => {
+    const home = await HomeScreen.open({ viewport: tablet });
+    session = home.app;
+    const { page, app } = home;
+    app.server.faults.set('api/Meeting/MeetingConfirm', { status: 502, textBody: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html', times: 1 });
+    const readBack = await holdNextRequest(page, 'api/Meeting/GetMeeting');
+    await home.cards().first().getByRole('button', { name: '拒绝' }).click();
+    const dialog = page.getByRole('dialog', { name: '确认拒绝' });
+    await dialog.getByPlaceholder('拒绝原因').fill('时间冲突');
+    await recordToastsFromNow(page);
+    await passTapHold(page);
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await readBack.asked;
+    await poll(() => toastsShown(page)).toEqual([checking]);
+    await painted(page);
+    expect(await toastsShown(page)).toEqual([checking]);
+    readBack.release();
+    await poll(() => toastsShown(page)).toEqual([checking, '核对结果：回复未保存，可再次回复']);
+    await painted(page);
+    expect([await dialog.count(), await home.cards().count(), answered(home)]).toEqual([1, 4, ['运动-m-1']]);
+    await passTapHold(page);
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await poll(() => home.cards().count()).toBe(3);
+    await poll(() => toastsShown(page)).toEqual([checking, '核对结果：回复未保存，可再次回复', '确认拒绝成功']);
+    await poll(() => dialog.count()).toBe(0);
+    const declines = app.server.log.filter('api/Meeting/MeetingConfirm').map((e) => (e.json as { Reason: string }).Reason);
+    expect([answered(home), declines]).toEqual([['运动-m-1', '运动-m-1'], ['时间冲突', '时间冲突']]);
   });
 
   it('on the meeting page opened from its card (a gateway 504, the meeting read back failing), then back: the tab reads again and the card has gone', async () => {
@@ -473,7 +511,7 @@ describe('a meeting answer whose reply was lost', () => {
     await recordToastsFromNow(page);
     await top(page).getByRole('button', { name: '确定' }).click();
     await poll(() => app.server.log.filter('api/Meeting/GetMeeting').some((e) => e.status === 503)).toBe(true);
-    await poll(() => toastsShown(page)).toEqual(['网络异常，回复结果未知，可再次回复']);
+    await poll(() => toastsShown(page)).toEqual([checking, '仍无法确认是否已保存，请稍后再试']);
     const asked = home.taskQueries().length;
     await passTapHold(page);
     await top(page).getByRole('button', { name: '返回' }).first().click();

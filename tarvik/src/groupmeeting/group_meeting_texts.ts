@@ -45,9 +45,9 @@ export const GroupMeetingTexts = {
   save: '保存',
   suggestionEmpty: '参会建议为空',
   suggestionSaved: '参会建议保存成功',
-  answerUnknown: MeetingAnswerTexts.answerUnknown,
-  /** Said when an answer whose reply was lost is read back taken: the lists say nothing after a reply. */
+  /** Said when an answer whose reply was lost is read back taken: after a reply the screen says nothing. */
   joinSucceeded: MeetingAnswerTexts.joinSucceeded,
+  refuseSucceeded: MeetingAnswerTexts.refuseSucceeded,
   board: '康复看板',
 } as const;
 

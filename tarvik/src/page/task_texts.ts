@@ -11,10 +11,9 @@ export const TaskTexts = {
   cancel: '取消',
   emptyRefuseReason: '拒绝原因为空',
   joinSucceeded: MeetingAnswerTexts.joinSucceeded,
-  refuseSucceeded: '确认拒绝成功',
+  refuseSucceeded: MeetingAnswerTexts.refuseSucceeded,
   /** A re-charge whose reply was lost and that the read-back found made: the server's own message never came. */
   reChargeDone: '补缴成功',
-  meetingAnswerUnknown: MeetingAnswerTexts.answerUnknown,
   toTopTooltip: 'Hello',
   pullToRefresh: '下拉刷新',
   releaseToRefresh: '释放刷新',

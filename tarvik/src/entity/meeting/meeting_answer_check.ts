@@ -1,7 +1,9 @@
 import type { RequestGate } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
+import type { CallFailure } from '@tarvik/network';
 import { meetingTask, TaskChanges } from '../../utils/task_changes';
-import type { SaveCheck } from '../../utils/unsettled_save';
+import { checkingTextOf, UnsettledSaveTexts, type SaveCheck } from '../../utils/unsettled_save';
+import { MeetingAnswerTexts } from './meeting_answer_texts';
 import type { GroupMeetingModel } from './group_meeting_model';
 import type { MeetingInfoEntity } from './meeting_info_entity';
 
@@ -33,19 +35,29 @@ export async function readAnswerBack(gate: RequestGate, model: GroupMeetingModel
 }
 
 /**
- * After an answer whose reply was lost (the record has just noted it so): `read` reads the meeting back, and when
- * it holds the answer the record counts it taken from when its reply was lost. True only then: not when the read
- * told nothing or showed another answer or none, nor when the meeting was answered again meanwhile (that answer has
- * an outcome of its own). Call it as the outcome is heard.
+ * After an answer whose reply was lost (the record has just noted it so): the screen says it checks, `read` reads
+ * the meeting back, and when it holds the answer the record counts it taken from when its reply was lost. True only
+ * then, and the screen goes on as after the reply, saying so itself. Otherwise it was told what the read found: the
+ * answer not taken, to be given again; or still nothing known. Not taken either when the meeting was answered again
+ * meanwhile: that answer has an outcome of its own, which its sender tells. Call it as the outcome is heard.
  */
-export async function lostAnswerFoundTaken(meetId: string, read: () => Promise<SaveCheck>, changes: TaskChanges = TaskChanges.instance): Promise<boolean> {
+export async function lostAnswerFoundTaken(
+  meetId: string,
+  read: () => Promise<SaveCheck>,
+  say: (text: string) => void,
+  failure?: CallFailure,
+  changes: TaskChanges = TaskChanges.instance,
+): Promise<boolean> {
   const key = meetingTask(meetId);
   const lost = changes.of(key);
+  say(checkingTextOf(failure));
   let check: SaveCheck;
   try {
     check = await read();
   } catch {
     check = 'unknown';
   }
-  return check === 'done' && changes.foundTaken(key, lost);
+  if (check === 'done') return changes.foundTaken(key, lost);
+  say(check === 'notDone' ? MeetingAnswerTexts.notTaken : UnsettledSaveTexts.stillUnknown);
+  return false;
 }

@@ -1,8 +1,10 @@
 import { consoleTrace } from '@tarvik/log';
 import { BaseState, FocusNode, RefreshView, TextEditingController, type ScreenContext } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
+import type { CallFailure } from '@tarvik/network';
 import { openPage } from '../../features/page_registry';
 import { meetingTask, TaskChanges, type TaskAct } from '../../utils/task_changes';
+import { RowsRead } from '../../utils/rows_read';
 import { lostAnswerFoundTaken } from '../../entity/meeting/meeting_answer_check';
 import type { DialogueItemInfoEntity } from '../../entity/message/dialogue_item_info_entity';
 import type { MeetingInfoEntity } from '../../entity/meeting/meeting_info_entity';
@@ -35,8 +37,8 @@ export class _GroupMeetingDetailInfoState extends RefreshView<MeetingInfoEntity>
   private answering: { meetId: string; reason: string } | undefined;
   /** What the record noted of this page's own answer whose reply was lost: not another page's. */
   private ownLost: TaskAct | undefined;
-  /** When the latest read of the meeting began, in the record's time. */
-  private readFrom: number;
+  /** When the latest read of the meeting began. */
+  private readonly rowsRead: RowsRead<MeetingInfoEntity>;
   /** The page is on the screen (on top). */
   private shown = false;
   private unlisten: Array<() => void> = [];
@@ -48,7 +50,7 @@ export class _GroupMeetingDetailInfoState extends RefreshView<MeetingInfoEntity>
     readonly changes: TaskChanges = TaskChanges.instance,
   ) {
     super(ctx);
-    this.readFrom = changes.now;
+    this.rowsRead = new RowsRead((meeting) => meetingTask(meeting.MeetID ?? ''), changes);
   }
 
   override initState(): void {
@@ -82,7 +84,7 @@ export class _GroupMeetingDetailInfoState extends RefreshView<MeetingInfoEntity>
    */
   get answerElsewhere(): TaskAct | undefined {
     if (this.answering) return undefined;
-    const act = this.changes.newerThan(meetingTask(this.meeting?.MeetID ?? this.meetId), this.readFrom);
+    const act = this.rowsRead.actSince(meetingTask(this.meeting?.MeetID ?? this.meetId));
     return act === this.ownLost ? undefined : act;
   }
 
@@ -125,7 +127,7 @@ export class _GroupMeetingDetailInfoState extends RefreshView<MeetingInfoEntity>
   override async onRefresh(): Promise<void> {
     await super.onRefresh();
     this.presenter.initDate();
-    this.readFrom = this.changes.now;
+    this.rowsRead.begin();
     void this.presenter.getGroupMeetingDetailInfo(this.meetId);
   }
 
@@ -184,28 +186,31 @@ export class _GroupMeetingDetailInfoState extends RefreshView<MeetingInfoEntity>
   }
 
   /**
-   * After an unknown outcome the meeting is read back: holding the answer sent, the page closes as after the reply;
-   * otherwise the answer stays offered (the same answer again changes nothing more), "确定" sending nothing until
-   * the read is over.
+   * After an unknown outcome the meeting is read back while the page says it checks: holding the answer sent, the
+   * page says it was taken and closes as after the reply; otherwise it says what the read found and the answer
+   * stays offered (the same answer again changes nothing more), "确定" sending nothing until the read is over.
    */
-  confirmMeetingFailed(text: string, outcomeUnknown = false): void {
+  confirmMeetingFailed(text: string, outcomeUnknown = false, failure?: CallFailure): void {
     this.busy = false;
     this.hideLoading();
-    this.showToast(outcomeUnknown ? GroupMeetingTexts.answerUnknown : text);
     const sent = this.answering;
     if (!outcomeUnknown || !sent) {
       this.answering = undefined;
+      this.showToast(text);
       return;
     }
     this.ownLost = this.changes.of(meetingTask(sent.meetId));
-    void this.readAnswerBack(sent.meetId, sent.reason);
+    void this.readAnswerBack(sent.meetId, sent.reason, failure);
   }
 
-  private async readAnswerBack(meetId: string, reason: string): Promise<void> {
-    const taken = await lostAnswerFoundTaken(meetId, () => this.presenter.readAnswerBack(meetId, reason), this.changes);
+  private async readAnswerBack(meetId: string, reason: string, failure: CallFailure | undefined): Promise<void> {
+    const say = (text: string) => this.showToast(text);
+    const taken = await lostAnswerFoundTaken(meetId, () => this.presenter.readAnswerBack(meetId, reason), say, failure, this.changes);
     if (!this.mounted) return;
     this.setState(() => (this.answering = undefined));
-    if (taken) this.closeAnswered();
+    if (!taken) return;
+    say(reason === '' ? GroupMeetingTexts.joinSucceeded : GroupMeetingTexts.refuseSucceeded);
+    this.closeAnswered();
   }
 
   // ---- the conversation ----

@@ -17,6 +17,7 @@ import { _SuggestionState } from './suggestion_state';
 import { networkSettled } from '@tarvik/network/testing';
 import { serverClockReported } from '../../testing/server_clock_reported';
 import { until } from '../../testing/until';
+import { toastsWhenAsked } from '../../testing/toasts_when_asked';
 import { meetingTask, TaskChanges } from '../../utils/task_changes';
 
 const server = setupDevServer();
@@ -147,14 +148,16 @@ describe('the meeting page', () => {
   const gatewayAfterWork = { afterWork: true, status: 504, textBody: '<html><body>504 Gateway Time-out</body></html>', contentType: 'text/html' };
 
   it.each([
-    // the answer, its fault, the read-back's fault, closed as after the reply, what the server holds at the end
-    ['attending, its reply dropped', '', { dropReply: true }, undefined, true],
-    ['attending, a gateway 504 after the work', '', gatewayAfterWork, undefined, true],
-    ['declining, its reply cut short', '门诊坐诊', { stallBody: 1 }, undefined, true],
-    ['attending, lost before the server had it', '', { drop: true }, undefined, false],
-    ['attending, stored, and the read-back failing', '', { dropReply: true }, { status: 503 }, false],
-    ['attending, stored, and the read-back without the meeting', '', { dropReply: true }, { jsonBody: { Result: true, Type: 0, Title: '', Content: '' } }, false],
-  ] as const)('an answer whose reply was lost (%s): the meeting read back decides, and a lost answer is never called taken', async (_name, reason, fault, readFault, closes) => {
+    // the answer, its fault, the read-back's fault, what the page says once it read back (closed as after the reply
+    // when it says the answer taken)
+    ['attending, its reply dropped', '', { dropReply: true }, undefined, '确认参加成功'],
+    ['attending, a gateway 504 after the work', '', gatewayAfterWork, undefined, '确认参加成功'],
+    ['declining, its reply cut short', '门诊坐诊', { stallBody: 1 }, undefined, '确认拒绝成功'],
+    ['attending, lost before the server had it', '', { drop: true }, undefined, '核对结果：回复未保存，可再次回复'],
+    ['attending, stored, and the read-back failing', '', { dropReply: true }, { status: 503 }, '仍无法确认是否已保存，请稍后再试'],
+    ['attending, stored, and the read-back without the meeting', '', { dropReply: true }, { jsonBody: { Result: true, Type: 0, Title: '', Content: '' } }, '仍无法确认是否已保存，请稍后再试'],
+  ] as const)('an answer whose reply was lost (%s): checking, the meeting read back decides, and a lost answer is never called taken', async (_name, reason, fault, readFault, found) => {
+    const closes = found.endsWith('成功');
     const { s, ctx } = await detail('mt-2');
     if (reason) {
       s.toggleNotJoin();
@@ -163,22 +166,23 @@ describe('the meeting page', () => {
     server().faults.set('api/Meeting/MeetingConfirm', { ...fault, times: 1 });
     // the read-back is slow: "确定" meanwhile sends nothing
     server().faults.set('api/Meeting/GetMeeting', { ...(readFault ?? {}), delayMs: 300, times: 1 });
+    const whileReading = toastsWhenAsked(server(), ctx, 'api/Meeting/GetMeeting');
     s.submitAnswer();
-    await until(() => ctx.toasts.length === 1 && log('GetMeeting').length === 2);
+    expect(await whileReading).toEqual(['网络异常，保存结果未知，正在核对…']);
     s.submitAnswer();
     await until(() => log('GetMeeting').at(-1)!.status !== undefined);
     await networkSettled();
-    expect([ctx.toasts, ctx.navigator.pops, log('MeetingConfirm').length]).toEqual([['网络异常，回复结果未知，可再次回复'], closes ? [true] : [], 1]);
+    expect([ctx.toasts, ctx.navigator.pops, log('MeetingConfirm').length]).toEqual([['网络异常，保存结果未知，正在核对…', found], closes ? [true] : [], 1]);
     expect(s.loadingDialogStatus?.isShow).toBe(false);
     if (closes) {
       expect(meetingBook(server()).answers.get('mt-2|U00')).toBe(reason ? 2 : 1);
       return;
     }
-    // still offered: the same answer again is taken and closes the page
+    // still offered: the same answer again is taken and closes the page, as after any reply without a word
     expect(s.offersAnswer).toBe(true);
     s.submitAnswer();
     await until(() => ctx.navigator.pops.length === 1);
-    expect([log('MeetingConfirm').length, meetingBook(server()).answers.get('mt-2|U00'), ctx.toasts]).toEqual([2, 1, ['网络异常，回复结果未知，可再次回复']]);
+    expect([log('MeetingConfirm').length, meetingBook(server()).answers.get('mt-2|U00'), ctx.toasts]).toEqual([2, 1, ['网络异常，保存结果未知，正在核对…', found]]);
   });
 
   it('under another page, its meeting answered there: no answer is offered nor sent, and back on top it is read again', async () => {
@@ -499,12 +503,14 @@ describe('the meeting lists, of one screen and of screens over one another', () 
     ['a dropped reply', { dropReply: true }],
     ['a reply cut short', { stallBody: 1 }],
     ['a gateway 504 after the work', gateway504],
-  ] as const)('"确认参加" in 等待确认 taken, its reply lost (%s): the meeting read back holds it, and the list says so', async (_name, fault) => {
+  ] as const)('"确认参加" in 等待确认 taken, its reply lost (%s): the list says it checks, the meeting read back holds it, and the list says so', async (_name, fault) => {
     const { today, waiting, waitingCtx } = await screen();
     server().faults.set('api/Meeting/MeetingConfirm', { ...fault, times: 1 });
+    const whileReading = toastsWhenAsked(server(), waitingCtx, 'api/Meeting/GetMeeting');
     waiting.s.onConfirmJoin('mt-2');
+    expect(await whileReading).toEqual(['网络异常，保存结果未知，正在核对…']);
     await until(() => waitingCtx.toasts.length === 2, 'the read-back');
-    expect(waitingCtx.toasts).toEqual(['网络异常，回复结果未知，可再次回复', '确认参加成功']);
+    expect(waitingCtx.toasts).toEqual(['网络异常，保存结果未知，正在核对…', '确认参加成功']);
     expect(log('GetMeeting').map((e) => e.query.meetId)).toEqual(['mt-2']);
     // the list's pull that the outcome started
     expect(waiting.control.calls).toContain('startRefresh');
@@ -519,19 +525,21 @@ describe('the meeting lists, of one screen and of screens over one another', () 
 
   it.each([
     // the read-back finds no answer: the card offers it again (answering twice changes nothing more)
-    ['lost before the server had it', { drop: true }, undefined, '确认参加'],
+    ['lost before the server had it', { drop: true }, undefined, '核对结果：回复未保存，可再次回复', '确认参加'],
     // taken, but the meeting read back tells nothing: nothing is called taken
-    ['taken, and the meeting read back fails', { dropReply: true }, { drop: true }, undefined],
-    ['taken, and the meeting read back comes without the answer', { dropReply: true }, { jsonBody: { Result: true, Type: 0, Title: '', Content: '' } }, undefined],
-  ] as const)('"确认参加" in 等待确认 %s: only the unknown outcome is told', async (_name, fault, readFault, offered) => {
+    ['taken, and the meeting read back fails', { dropReply: true }, { drop: true }, '仍无法确认是否已保存，请稍后再试', undefined],
+    ['taken, and the meeting read back comes without the answer', { dropReply: true }, { jsonBody: { Result: true, Type: 0, Title: '', Content: '' } }, '仍无法确认是否已保存，请稍后再试', undefined],
+  ] as const)('"确认参加" in 等待确认 %s: checking, then what the read found, and never taken', async (_name, fault, readFault, found, offered) => {
     const { waiting, waitingCtx } = await screen();
     server().faults.set('api/Meeting/MeetingConfirm', { ...fault, times: 1 });
     if (readFault) server().faults.set('api/Meeting/GetMeeting', { ...readFault, times: 1 });
+    const whileReading = toastsWhenAsked(server(), waitingCtx, 'api/Meeting/GetMeeting');
     waiting.s.onConfirmJoin('mt-2');
-    await until(() => log('GetMeeting').length === 1, 'the read-back');
+    expect(await whileReading).toEqual(['网络异常，保存结果未知，正在核对…']);
+    await until(() => waitingCtx.toasts.length === 2, 'the read-back');
     await networkSettled();
     await pulled(waiting.s);
-    expect(waitingCtx.toasts).toEqual(['网络异常，回复结果未知，可再次回复']);
+    expect(waitingCtx.toasts).toEqual(['网络异常，保存结果未知，正在核对…', found]);
     expect(waiting.s.datas.some((m) => m.MeetID === 'mt-2')).toBe(offered !== undefined);
     if (offered) {
       expect([offer(waiting.s, 'mt-2'), waiting.s.isBusy('mt-2')]).toEqual([offered, false]);

@@ -1,7 +1,9 @@
 import { consoleTrace } from '@tarvik/log';
+import type { CallFailure } from '@tarvik/network';
 import { BaseState, FocusNode, RefreshView, TextEditingController, TimerManager, type ScreenContext } from '@tarvik/basic_package';
 import { dayText } from '../../utils/date_util';
 import { meetingTask, TaskChanges } from '../../utils/task_changes';
+import { RowsRead } from '../../utils/rows_read';
 import { lostAnswerFoundTaken } from '../../entity/meeting/meeting_answer_check';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
 import { openGroupMeetingDetail } from '../../widget/shared_row_pages';
@@ -20,10 +22,8 @@ abstract class _MeetingListState extends RefreshView<MeetingBriefInfoEntity>({ k
   presenter!: GroupMeetingPresenter;
   /** The meeting of the answer on its way from this list (the overlay lets one go at a time). */
   private answering: string | undefined;
-  /** When the latest read of this list began, in the record's time. */
-  private readFrom: number;
-  /** When the read that brought each row began. */
-  private readonly readAt = new WeakMap<MeetingBriefInfoEntity, number>();
+  /** When the latest read of this list began, and the read that brought each row. */
+  private readonly rowsRead: RowsRead<MeetingBriefInfoEntity>;
   /** The list is on the screen: its tab picked and its page on top. */
   private shown = false;
   /** Meeting pages opened from this list's cards and not closed yet: what was answered there is told on closing. */
@@ -36,7 +36,7 @@ abstract class _MeetingListState extends RefreshView<MeetingBriefInfoEntity>({ k
     readonly changes: TaskChanges = TaskChanges.instance,
   ) {
     super(ctx);
-    this.readFrom = changes.now;
+    this.rowsRead = new RowsRead((row) => meetingTask(row.MeetID ?? ''), changes);
   }
 
   override initState(): void {
@@ -57,7 +57,7 @@ abstract class _MeetingListState extends RefreshView<MeetingBriefInfoEntity>({ k
   protected abstract read(): Promise<void>;
 
   protected load(): Promise<void> {
-    this.readFrom = this.changes.now;
+    this.rowsRead.begin();
     return this.read();
   }
 
@@ -90,12 +90,12 @@ abstract class _MeetingListState extends RefreshView<MeetingBriefInfoEntity>({ k
    */
   private readAgainIfAnswered(): void {
     if (!this.shown || !this.mounted || this.answering !== undefined || this.detailsOpen > 0) return;
-    if (this.changes.meetingAnsweredSince(this.readFrom)) void this.controller.callRefresh();
+    if (this.changes.meetingAnsweredSince(this.rowsRead.readFrom)) void this.controller.callRefresh();
   }
 
   /** Taken after the row was read: its card offers no answer (nor the report) until the list is read again. */
   answeredSinceRead(row: MeetingBriefInfoEntity): boolean {
-    return this.answerOver(row)?.state === 'taken';
+    return this.rowsRead.actOver(row)?.state === 'taken';
   }
 
   /**
@@ -103,12 +103,7 @@ abstract class _MeetingListState extends RefreshView<MeetingBriefInfoEntity>({ k
    * nothing. A refusal frees it at once.
    */
   isBusy(meetId: string): boolean {
-    const row = this.datas.find((m) => m.MeetID === meetId);
-    return (row ? this.answerOver(row) : this.changes.newerThan(meetingTask(meetId), this.readFrom)) !== undefined;
-  }
-
-  private answerOver(row: MeetingBriefInfoEntity) {
-    return this.changes.newerThan(meetingTask(row.MeetID ?? ''), this.readAt.get(row) ?? -1);
+    return this.rowsRead.actOn(meetingTask(meetId), this.datas) !== undefined;
   }
 
   /** "确认参加" on a card: accepted at once, then the list refreshes from its first page. */
@@ -132,26 +127,28 @@ abstract class _MeetingListState extends RefreshView<MeetingBriefInfoEntity>({ k
 
   /**
    * After an unknown outcome the list is read again, so that its cards show what the server holds, and the meeting
-   * is read back: holding the user's attendance, the answer was taken and the list says so.
+   * is read back while the list says it checks: holding the user's attendance, the answer was taken and the list
+   * says so; otherwise it says what the read found.
    */
-  confirmMeetingFailed(text: string, outcomeUnknown = false): void {
+  confirmMeetingFailed(text: string, outcomeUnknown = false, failure?: CallFailure): void {
     const meetId = this.answering;
     this.answering = undefined;
     this.hideLoading();
-    this.showToast(outcomeUnknown ? GroupMeetingTexts.answerUnknown : text);
-    if (!outcomeUnknown) return;
+    if (!outcomeUnknown || meetId === undefined) {
+      this.showToast(text);
+      return;
+    }
     void this.controller.callRefresh();
-    if (meetId !== undefined) void this.readAnswerBack(meetId);
+    void this.readAnswerBack(meetId, failure);
   }
 
-  private async readAnswerBack(meetId: string): Promise<void> {
-    // an answer given since (again, or on the meeting page) has its own outcome
-    const taken = await lostAnswerFoundTaken(meetId, () => this.presenter.readAttendance(meetId), this.changes);
-    if (taken && this.mounted) this.showToast(GroupMeetingTexts.joinSucceeded);
+  private async readAnswerBack(meetId: string, failure: CallFailure | undefined): Promise<void> {
+    const say = (text: string) => this.showToast(text);
+    if (await lostAnswerFoundTaken(meetId, () => this.presenter.readAttendance(meetId), say, failure, this.changes)) say(GroupMeetingTexts.joinSucceeded);
   }
 
   override onGetDataSuccessfully(list: MeetingBriefInfoEntity[] | null | undefined, options?: { isSetState?: boolean }): void {
-    for (const row of list ?? []) this.readAt.set(row, this.readFrom);
+    this.rowsRead.arrived(list);
     super.onGetDataSuccessfully(list, options);
   }
 

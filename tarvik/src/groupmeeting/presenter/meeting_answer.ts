@@ -29,7 +29,7 @@ export async function answerMeeting(
   entity.Reason = reason;
   await model.confirmMeeting(
     entity,
-    request.guard((text: string, failure?: CallFailure) => view.confirmMeetingFailed(text, isOutcomeUnknown(failure))),
+    request.guard((text: string, failure?: CallFailure) => view.confirmMeetingFailed(text, isOutcomeUnknown(failure), failure)),
     request.guard((value: unknown) => {
       const refusal = meetingAnswerRefusal(value);
       if (refusal === undefined) view.confirmMeetingSuccessfully();

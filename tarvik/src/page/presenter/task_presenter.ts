@@ -40,8 +40,8 @@ export interface ITaskView {
   confirmMeetingSuccessfully(isJoin: boolean, meetId: string): void;
   /** The meeting was not answered (the server's text); `meetId` is free again. */
   confirmMeetingFailed(text: string, meetId: string): void;
-  /** The answer's reply was lost: the server may hold it. */
-  confirmMeetingOutcomeUnknown(isJoin: boolean, meetId: string, reason: string): void;
+  /** The answer's reply was lost or could not be read: the server may hold it. */
+  confirmMeetingOutcomeUnknown(isJoin: boolean, meetId: string, reason: string, failure?: CallFailure): void;
   reChargesSuccessfully(text: string, ids: readonly string[]): void;
   reChargesSuccessFailed(text: string, ids: readonly string[]): void;
   /** The re-charge may have been made: its reply was lost or could not be read. */
@@ -150,7 +150,7 @@ export class TaskPresenter {
     await this.groupMeetingModel.confirmMeeting(
       entity,
       request.guard((text: string, failure?: CallFailure) => {
-        if (isOutcomeUnknown(failure)) this.view.confirmMeetingOutcomeUnknown(isJoin, meetId, reason);
+        if (isOutcomeUnknown(failure)) this.view.confirmMeetingOutcomeUnknown(isJoin, meetId, reason, failure);
         else this.view.confirmMeetingFailed(text, meetId);
       }),
       request.guard((value: unknown) => {

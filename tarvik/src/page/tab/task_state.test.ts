@@ -11,6 +11,7 @@ import { TaskState, tabRebuildDelayMs, type TaskTabPages } from './task_state';
 import type { TaskStartServices } from './task_start_services';
 import { networkSettled } from '@tarvik/network/testing';
 import { until } from '../../testing/until';
+import { toastsWhenAsked } from '../../testing/toasts_when_asked';
 import { timersSettled } from '@tarvik/basecore/testing';
 import { GroupMeetingModel } from '../../entity/meeting/group_meeting_model';
 import { ResponseMeetingEntity } from '../../entity/meeting/response_meeting_entity';
@@ -647,22 +648,23 @@ describe('a meeting answer from the task tab whose reply was lost', () => {
     ['"参加", its reply cut short', '', { stallBody: 1 }, '确认参加成功'],
     ['"参加", a gateway 504 after the work', '', gateway504, '确认参加成功'],
     ['"拒绝", its reply dropped', '时间冲突', { dropReply: true }, '确认拒绝成功'],
-  ] as const)('%s: the meeting read back holds it, and the card goes as after the reply', async (_name, reason, fault, said) => {
+  ] as const)('%s: the tab says it checks, the meeting read back holds it, and the card goes as after the reply', async (_name, reason, fault, said) => {
     const { s, ctx, log } = await openLoaded();
     server().faults.set('api/Meeting/MeetingConfirm', { ...fault, times: 1 });
     // the read-back is slow: the card meanwhile sends nothing
     server().faults.set('api/Meeting/GetMeeting', { delayMs: 300, times: 1 });
+    const whileReading = toastsWhenAsked(server(), ctx, 'api/Meeting/GetMeeting');
     if (reason) {
       s.onConfirmMeeting(false, '运动-m-1');
       log.refuse!.ok(reason);
     } else {
       s.onConfirmMeeting(true, '运动-m-1');
     }
-    await until(() => ctx.toasts.length === 1 && server().log.count('api/Meeting/GetMeeting') === 1);
+    expect(await whileReading).toEqual(['网络异常，保存结果未知，正在核对…']);
     s.onConfirmMeeting(true, '运动-m-1');
     await until(() => ctx.toasts.length === 2);
     expect([ctx.toasts, rowIds(s.shownList), s.countOf(s.groups[0]!), answers().length]).toEqual([
-      ['网络异常，回复结果未知，可再次回复', said],
+      ['网络异常，保存结果未知，正在核对…', said],
       ['运动-m-2', 'mt-2', 'mt-5'],
       3,
       1,
@@ -671,24 +673,26 @@ describe('a meeting answer from the task tab whose reply was lost', () => {
   });
 
   it.each([
-    ['lost before the server had it', { drop: true }, undefined],
-    ['stored, and the meeting read back fails', { dropReply: true }, { status: 503 }],
-    ['stored, and the meeting read back comes without it', { dropReply: true }, { jsonBody: { Result: true, Type: 0, Title: '', Content: '' } }],
-  ] as const)('"参加" %s: only the unknown outcome is told, and the card answers again', async (_name, fault, readFault) => {
+    ['lost before the server had it', { drop: true }, undefined, '核对结果：回复未保存，可再次回复'],
+    ['stored, and the meeting read back fails', { dropReply: true }, { status: 503 }, '仍无法确认是否已保存，请稍后再试'],
+    ['stored, and the meeting read back comes without it', { dropReply: true }, { jsonBody: { Result: true, Type: 0, Title: '', Content: '' } }, '仍无法确认是否已保存，请稍后再试'],
+  ] as const)('"参加" %s: checking, then what the read found, never taken, and the card answers again', async (_name, fault, readFault, found) => {
     const { s, ctx } = await openLoaded();
     server().faults.set('api/Meeting/MeetingConfirm', { ...fault, times: 1 });
     if (readFault) server().faults.set('api/Meeting/GetMeeting', { ...readFault, times: 1 });
+    const whileReading = toastsWhenAsked(server(), ctx, 'api/Meeting/GetMeeting');
     s.onConfirmMeeting(true, '运动-m-1');
-    await until(() => ctx.toasts.length === 1 && !s.answering.has('运动-m-1'));
+    expect(await whileReading).toEqual(['网络异常，保存结果未知，正在核对…']);
+    await until(() => ctx.toasts.length === 2 && !s.answering.has('运动-m-1'));
     await networkSettled();
     expect([ctx.toasts, rowIds(s.shownList), server().log.count('api/Meeting/GetMeeting')]).toEqual([
-      ['网络异常，回复结果未知，可再次回复'],
+      ['网络异常，保存结果未知，正在核对…', found],
       ['运动-m-1', '运动-m-2', 'mt-2', 'mt-5'],
       1,
     ]);
     // the same answer again is taken
     s.onConfirmMeeting(true, '运动-m-1');
-    await until(() => ctx.toasts.length === 2);
+    await until(() => ctx.toasts.length === 3);
     expect([ctx.toasts.at(-1), rowIds(s.shownList), answers().length]).toEqual(['确认参加成功', ['运动-m-2', 'mt-2', 'mt-5'], 2]);
   });
 });

@@ -8,7 +8,8 @@ import type { TaskEntity } from '../model/entity/task_entity';
 import { ChargeFailedTreatTaskEntity, ConfirmJoinGroupMeetingTaskEntity, type TaskItemEntity } from '../model/entity/task_item_entities';
 import { chargeFailedTaskType, meetingInvitationTaskType, TaskPresenter, type ITaskView } from '../presenter/task_presenter';
 import type { CallFailure } from '@tarvik/network';
-import { chargeTask, meetingTask, TaskChanges, type TaskAct } from '../../utils/task_changes';
+import { chargeTask, meetingTask, TaskChanges } from '../../utils/task_changes';
+import { RowsRead } from '../../utils/rows_read';
 import { UnsettledSave, UnsettledSaveTexts, type SaveCheck } from '../../utils/unsettled_save';
 import { lostAnswerFoundTaken } from '../../entity/meeting/meeting_answer_check';
 import { TreatAreaChooser } from '../../widget/treat_area_chooser';
@@ -112,10 +113,11 @@ export class TaskState extends BaseState implements ITaskView {
   shown = false;
 
   private readonly changes: TaskChanges;
-  /** When the latest read of all groups began, in the time of the record of changes. */
-  private groupsReadFrom = -1;
-  /** When the read of each type's list began: of the list held, and of the read on its way. */
-  private readonly listReadFrom = new Map<number, number>();
+  /**
+   * When the latest read of all groups began, and the read that brought each row: the rows of a type's list carry
+   * the time its read began (`listAskedAt`), or the groups' read when the list was asked with them.
+   */
+  private readonly rowsRead: RowsRead<TaskItemEntity>;
   private readonly listAskedAt = new Map<number, number>();
   private unlistenChanges: (() => void) | undefined;
   private cancelReadAgain: (() => void) | undefined;
@@ -141,6 +143,7 @@ export class TaskState extends BaseState implements ITaskView {
     this.services = options.services ?? defaultTaskStartServices;
     this.loginApi = options.loginApi ?? new LoginApi();
     this.changes = options.changes ?? TaskChanges.instance;
+    this.rowsRead = new RowsRead(taskKeyOf, this.changes, this);
   }
 
   override initState(): void {
@@ -248,7 +251,7 @@ export class TaskState extends BaseState implements ITaskView {
   }
 
   getData(): void {
-    this.groupsReadFrom = this.changes.now;
+    this.rowsRead.begin();
     this.setState(() => (this.groupsLoading = true));
     this.presenter.getAllTypeTask(this.areaId).catch((e: unknown) => reportUncaught(e));
   }
@@ -350,11 +353,10 @@ export class TaskState extends BaseState implements ITaskView {
 
   getEntityByTypeSuccessfully(type: number, list: TaskItemEntity[]): void {
     this.chargedListAnswered(type);
-    const readFrom = this.listAskedAt.get(type) ?? this.groupsReadFrom;
+    this.rowsRead.arrived(list, this.listAskedAt.get(type) ?? this.rowsRead.readFrom);
     this.setState(() => {
       // a read begun before a task was settled on another page still lists it
-      this.typeToList.set(type, this.withoutSettled(list, readFrom));
-      this.listReadFrom.set(type, readFrom);
+      this.typeToList.set(type, this.rowsRead.withoutTaken(list));
       this.listsOfGroups.add(type);
       this.typesLoading.delete(type);
       this.typeFailures.delete(type);
@@ -423,7 +425,6 @@ export class TaskState extends BaseState implements ITaskView {
       this.taskEntity = undefined;
       this.groupsFailure = undefined;
       this.typeToList.clear();
-      this.listReadFrom.clear();
       this.listsOfGroups.clear();
       this.typesLoading.clear();
       this.typeFailures.clear();
@@ -446,7 +447,7 @@ export class TaskState extends BaseState implements ITaskView {
   /** All groups again, with the picked tab's list, when a task changed elsewhere since they were read. */
   private readAgainIfChanged(): void {
     if (!this.mounted || !this.shown || !this.areaRead) return;
-    if (this.changes.changedSince(this.groupsReadFrom, this)) this.getData();
+    if (this.changes.changedSince(this.rowsRead.readFrom, this)) this.getData();
   }
 
   /**
@@ -462,27 +463,11 @@ export class TaskState extends BaseState implements ITaskView {
     });
   }
 
-  /** The act on the row's task, on another page, that the row does not show: read before it, or one on its way. */
-  private actOver(row: TaskItemEntity, readFrom: number): TaskAct | undefined {
-    const key = taskKeyOf(row);
-    return key === undefined ? undefined : this.changes.newerThan(key, readFrom, this);
-  }
-
-  private withoutSettled(list: TaskItemEntity[], readFrom: number): TaskItemEntity[] {
-    const kept = list.filter((row) => this.actOver(row, readFrom)?.state !== 'taken');
-    return kept.length === list.length ? list : kept;
-  }
-
-  /** When the rows of `type` were read: its list's read, else the groups' (the tab knows no row older). */
-  private rowsReadFrom(type: number): number {
-    return this.listReadFrom.get(type) ?? this.groupsReadFrom;
-  }
-
   /** Rows whose task another page settled after they were read leave their list, and their group's count goes down. */
   private dropSettledRows(): void {
     const settled: Array<[number, TaskItemEntity[], number]> = [];
     for (const [type, list] of this.typeToList) {
-      const kept = this.withoutSettled(list, this.rowsReadFrom(type));
+      const kept = this.rowsRead.withoutTaken(list);
       if (kept !== list) settled.push([type, kept, list.length - kept.length]);
     }
     if (settled.length === 0) return;
@@ -497,11 +482,11 @@ export class TaskState extends BaseState implements ITaskView {
 
   /**
    * Whether the card of the task sends nothing: another page's act on it is on its way (the tap says so), or its
-   * outcome was lost and the rows of `type` were not read since. Such a tap reads the rows again unless a read of
+   * outcome was lost and its row was not read since. Such a tap reads the rows of `type` again unless a read of
    * them is on its way.
    */
   private actedOnElsewhere(key: string, type: number): boolean {
-    const act = this.changes.newerThan(key, this.rowsReadFrom(type), this);
+    const act = this.rowsRead.actOn(key, this.typeToList.get(type) ?? []);
     if (!act) return false;
     if (act.state === 'sending') this.showToast(TaskTexts.busy);
     else if (act.state === 'unknown' && !this.typesLoading.has(type)) {
@@ -513,7 +498,7 @@ export class TaskState extends BaseState implements ITaskView {
 
   /** Pull to refresh; `refreshEnded` is called when the reload ends. */
   onRefresh(): Promise<void> {
-    this.groupsReadFrom = this.changes.now;
+    this.rowsRead.begin();
     this.lastRequestedTabIndex = 0;
     return this.presenter.getAllTypeTask(this.areaId);
   }
@@ -625,13 +610,13 @@ export class TaskState extends BaseState implements ITaskView {
   }
 
   /**
-   * The answer's reply was lost: the card stays busy while the meeting is read back. Holding the answer sent, it
-   * goes as after the reply; otherwise it is offered again (the same answer again changes nothing more), and an
-   * open refusal dialog stays.
+   * The answer's reply was lost: the card stays busy while the meeting is read back, and the tab says it checks.
+   * Holding the answer sent, it goes as after the reply; otherwise the tab says what the read found and the answer
+   * is offered again (the same answer again changes nothing more), an open refusal dialog staying.
    */
-  confirmMeetingOutcomeUnknown(isJoin: boolean, meetId: string, reason: string): void {
-    this.showToast(TaskTexts.meetingAnswerUnknown);
-    void lostAnswerFoundTaken(meetId, () => this.presenter.readAnswerBack(meetId, reason)).then((taken) => {
+  confirmMeetingOutcomeUnknown(isJoin: boolean, meetId: string, reason: string, failure?: CallFailure): void {
+    const read = () => this.presenter.readAnswerBack(meetId, reason);
+    void lostAnswerFoundTaken(meetId, read, (text) => this.showToast(text), failure).then((taken) => {
       if (!this.mounted) return;
       if (taken) this.confirmMeetingSuccessfully(isJoin, meetId);
       else this.answering.delete(meetId);

@@ -5,7 +5,8 @@ import type { ChargeFailedItemEntity } from '../../entity/patient/charge_failed_
 import { ChargeFailedTexts as T } from '../patient_charges_texts';
 import { ChargeFailedOfPatientPresenter, type ChargeFailedFilters } from '../presenter/charge_failed_of_patient_presenter';
 import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
-import { chargeTask, TaskChanges, type TaskAct } from '../../utils/task_changes';
+import { chargeTask, TaskChanges } from '../../utils/task_changes';
+import { RowsRead } from '../../utils/rows_read';
 import type { IChargeFailedOfPatientView } from '../view/i_charge_failed_of_patient_view';
 
 const today = () => dateTimeText(serverNow()).slice(0, 10);
@@ -31,9 +32,8 @@ export class _ChargeFailedOfPatientState
   /** A re-charge whose reply was lost: the next press reads the list back before anything is charged again. */
   readonly unsettledSave = new UnsettledSave((t) => this.showToast(t));
   private sent: { ids: string[]; filters: ChargeFailedFilters } | undefined;
-  /** When the latest read of the list began, in the record's time; and the read that brought each row. */
-  private readFrom: number;
-  private readonly readAt = new WeakMap<ChargeFailedItemEntity, number>();
+  /** When the latest read of the list began, and the read that brought each row; its own re-charges passed over. */
+  private readonly rowsRead: RowsRead<ChargeFailedItemEntity>;
   private unlistenChanges: (() => void) | undefined;
 
   constructor(
@@ -43,7 +43,7 @@ export class _ChargeFailedOfPatientState
     readonly changes: TaskChanges = TaskChanges.instance,
   ) {
     super(ctx);
-    this.readFrom = changes.now;
+    this.rowsRead = new RowsRead((row) => (row.GUID ? chargeTask(row.GUID) : undefined), changes, this);
   }
 
   /** Opened without a patient: search bar and patient lines. */
@@ -71,7 +71,7 @@ export class _ChargeFailedOfPatientState
   // ---- loading ----
 
   private load(): void {
-    this.readFrom = this.changes.now;
+    this.rowsRead.begin();
     void this.presenter.getChargeFailed(this.endDate, this.visitNo || this.keyword, this.range, this.startDate);
   }
 
@@ -93,13 +93,8 @@ export class _ChargeFailedOfPatientState
   }
 
   override onGetDataSuccessfully(list: ChargeFailedItemEntity[] | null | undefined, options?: { isSetState?: boolean }): void {
-    for (const row of list ?? []) this.readAt.set(row, this.readFrom);
+    this.rowsRead.arrived(list);
     super.onGetDataSuccessfully(list, options);
-  }
-
-  /** Another page's re-charge of the row's record that the row does not show: on its way, or over since the row was read. */
-  private chargeOver(row: ChargeFailedItemEntity): TaskAct | undefined {
-    return row.GUID ? this.changes.newerThan(chargeTask(row.GUID), this.readAt.get(row) ?? -1, this) : undefined;
   }
 
   /**
@@ -109,8 +104,8 @@ export class _ChargeFailedOfPatientState
   private onChargesChangedElsewhere(): void {
     if (!this.mounted || this.isReCharging) return;
     const over = this.datas.some((row) => {
-      const act = this.chargeOver(row);
-      return act !== undefined && act.state !== 'sending' && act.at > this.readFrom;
+      const act = this.rowsRead.actOver(row);
+      return act !== undefined && act.state !== 'sending' && act.at > this.rowsRead.readFrom;
     });
     if (over) void this.controller.callRefresh();
   }
@@ -172,7 +167,7 @@ export class _ChargeFailedOfPatientState
     const ids = this.selectedIds();
     if (ids.length === 0 || this.isReCharging) return;
     // charged from another page meanwhile: its outcome reads the list again
-    if (this.datas.some((row) => row.isSelected === true && this.chargeOver(row) !== undefined)) {
+    if (this.datas.some((row) => row.isSelected === true && this.rowsRead.actOver(row) !== undefined)) {
       this.showToast(T.busy);
       return;
     }
