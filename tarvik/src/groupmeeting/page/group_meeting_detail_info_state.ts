@@ -84,7 +84,8 @@ export class _GroupMeetingDetailInfoState extends RefreshView<MeetingInfoEntity>
    */
   get answerElsewhere(): TaskAct | undefined {
     if (this.answering) return undefined;
-    const act = this.rowsRead.actSince(meetingTask(this.meeting?.MeetID ?? this.meetId));
+    // judged by the read that brought the meeting shown, not by a read still on its way
+    const act = this.rowsRead.actOn(meetingTask(this.meeting?.MeetID ?? this.meetId), this.datas);
     return act === this.ownLost ? undefined : act;
   }
 
@@ -129,6 +130,11 @@ export class _GroupMeetingDetailInfoState extends RefreshView<MeetingInfoEntity>
     this.presenter.initDate();
     this.rowsRead.begin();
     void this.presenter.getGroupMeetingDetailInfo(this.meetId);
+  }
+
+  override onGetDataSuccessfully(list: MeetingInfoEntity[] | null | undefined, options?: { isSetState?: boolean }): void {
+    this.rowsRead.arrived(list);
+    super.onGetDataSuccessfully(list, options);
   }
 
   // ---- the answer ----

@@ -203,6 +203,26 @@ describe('the meeting page', () => {
     expect([s.offersAnswer, s.showsFooter, log('MeetingConfirm').length]).toEqual([false, true, 1]);
   });
 
+  it('its meeting answered on another page, read again: while that read is on its way no answer is offered nor sent', async () => {
+    const { s, ctx } = await detail('mt-2');
+    s.setShown(true);
+    s.setShown(false);
+    await answerOnAnotherPage('mt-2');
+    const after = await envelopeCalls(server).call('api/Meeting/GetMeeting?meetId=mt-2&userId=U00');
+    const late = new PassThrough();
+    server().faults.script('api/Meeting/GetMeeting', [new Reply(200, { 'content-type': 'application/json; charset=utf-8' }, late)]);
+    s.setShown(true);
+    s.controller.refreshStarted();
+    void s.onRefresh();
+    await until(() => log('GetMeeting').length === 3);
+    expect([s.meeting!.ConfirmStatus, s.offersAnswer]).toEqual([0, false]);
+    s.submitAnswer();
+    expect([log('MeetingConfirm').length, ctx.navigator.pops]).toEqual([1, []]);
+    late.end(JSON.stringify(after));
+    await until(() => s.meeting!.ConfirmStatus === 1);
+    expect([s.offersAnswer, log('MeetingConfirm').length]).toEqual([false, 1]);
+  });
+
   it('a read begun before an answer on another page and answered after it does not bring the answer back', async () => {
     const { s } = await detail('mt-2');
     const before = await envelopeCalls(server).call('api/Meeting/GetMeeting?meetId=mt-2&userId=U00');
