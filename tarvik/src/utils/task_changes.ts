@@ -1,4 +1,4 @@
-import { isOutcomeUnknown, type OnFailure } from '@tarvik/network';
+import { actionOf, isOutcomeUnknown, type OnFailure } from '@tarvik/network';
 
 /**
  * Who noted an act: a screen that hears the record and answers for its own acts itself (the task tab). Acts of the
@@ -33,10 +33,13 @@ export const taskChangingActions: readonly string[] = [
   'api/Evaluate/SaveEvaluateItem',
 ];
 
-/** Whether a request to `path` ("api/<controller>/<action>", or an address ending in it) may change a task. */
+/**
+ * Whether a request to `path` ("api/<controller>/<action>", or an address ending in it) may change a task: the
+ * action it names (`actionOf`), matched without case as the server routes it.
+ */
 export function changesTasks(path: string): boolean {
-  const route = /api\/[^?#]*/i.exec(path)?.[0] ?? path;
-  return taskChangingActions.includes(route);
+  const action = actionOf(path)?.toLowerCase();
+  return action !== undefined && taskChangingActions.some((a) => a.toLowerCase() === action);
 }
 
 const meetingKeyPrefix = 'meeting:';
