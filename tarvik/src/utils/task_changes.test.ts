@@ -83,6 +83,19 @@ describe('the record of acts on tasks', () => {
     expect([c.foundTaken(meetingTask('b'), lostB), c.foundTaken(chargeTask('x'), undefined)]).toEqual([false, false]);
   });
 
+  it('a log-out forgets every act and time; a read made before it is older than an act after it', () => {
+    const c = new TaskChanges();
+    const tab = {};
+    c.taken(meetingTask('a'));
+    c.unknown(chargeTask('x'), tab);
+    c.sending(meetingTask('b'));
+    const readBefore = c.now;
+    c.clear();
+    expect([c.of(meetingTask('a')), c.of(chargeTask('x')), c.of(meetingTask('b')), c.changedSince(0), c.meetingAnsweredSince(0)]).toEqual([undefined, undefined, undefined, false, false]);
+    c.taken(meetingTask('a'));
+    expect([c.newerThan(meetingTask('a'), readBefore)?.state, c.changedSince(readBefore)]).toEqual(['taken', true]);
+  });
+
   it.each([
     ['api/Meeting/MeetingConfirm', true],
     ['http://h:1/api/Treat/ReCharges?x=1', true],
