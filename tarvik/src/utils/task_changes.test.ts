@@ -83,9 +83,38 @@ describe('the record of acts on tasks', () => {
     expect([c.foundTaken(meetingTask('b'), lostB), c.foundTaken(chargeTask('x'), undefined)]).toEqual([false, false]);
   });
 
-  it('knows the requests that change tasks by their action, in a whole address too', () => {
-    expect(['api/Meeting/MeetingConfirm', 'http://h:1/api/Treat/ReCharges?x=1', 'api/Arrange/SaveArrangeds'].map(changesTasks)).toEqual([true, true, true]);
-    expect(['api/Meeting/SaveMeetingAdvice', 'api/TaskZone/GetTasks', 'api/Treat/ReChargesX'].map(changesTasks)).toEqual([false, false, false]);
+  it('a log-out forgets every act and time; a read made before it is older than an act after it', () => {
+    const c = new TaskChanges();
+    const tab = {};
+    c.taken(meetingTask('a'));
+    c.unknown(chargeTask('x'), tab);
+    c.sending(meetingTask('b'));
+    const readBefore = c.now;
+    c.clear();
+    expect([c.of(meetingTask('a')), c.of(chargeTask('x')), c.of(meetingTask('b')), c.changedSince(0), c.meetingAnsweredSince(0)]).toEqual([undefined, undefined, undefined, false, false]);
+    c.taken(meetingTask('a'));
+    expect([c.newerThan(meetingTask('a'), readBefore)?.state, c.changedSince(readBefore)]).toEqual(['taken', true]);
+  });
+
+  it.each([
+    ['api/Meeting/MeetingConfirm', true],
+    ['http://h:1/api/Treat/ReCharges?x=1', true],
+    ['api/Arrange/SaveArrangeds', true],
+    ['api/Meeting/SaveMeetingAdvice', false],
+    ['api/TaskZone/GetTasks', false],
+    ['api/Treat/ReChargesX', false],
+    // a base of the server's own with "api/" in it
+    ['http://10.1.2.3:8080/rehab/api/v2/api/Meeting/MeetingConfirm?meetId=m-1', true],
+    ['https://host/api/mobile/api/Treat/ReCharges', true],
+    // routes are matched without case
+    ['http://h/API/meeting/meetingconfirm', true],
+    ['api/treat/RECHARGES', true],
+    // an action that takes its subject after its name is judged by its name; a file names none
+    ['http://h/api/Treat/DeleteTag/T-1', false],
+    ['http://h/rehab/api/scale/get/7', false],
+    ['http://h/api/mobile/config.json', false],
+  ])('knows the requests that change tasks by the action they name: %s %s', (address, changes) => {
+    expect(changesTasks(address)).toBe(changes);
   });
 });
 

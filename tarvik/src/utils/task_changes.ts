@@ -1,4 +1,4 @@
-import { isOutcomeUnknown, type OnFailure } from '@tarvik/network';
+import { actionOf, isOutcomeUnknown, type OnFailure } from '@tarvik/network';
 
 /**
  * Who noted an act: a screen that hears the record and answers for its own acts itself (the task tab). Acts of the
@@ -33,10 +33,13 @@ export const taskChangingActions: readonly string[] = [
   'api/Evaluate/SaveEvaluateItem',
 ];
 
-/** Whether a request to `path` ("api/<controller>/<action>", or an address ending in it) may change a task. */
+/**
+ * Whether a request to `path` ("api/<controller>/<action>", or an address ending in it) may change a task: the
+ * action it names (`actionOf`), matched without case as the server routes it.
+ */
 export function changesTasks(path: string): boolean {
-  const route = /api\/[^?#]*/i.exec(path)?.[0] ?? path;
-  return taskChangingActions.includes(route);
+  const action = actionOf(path)?.toLowerCase();
+  return action !== undefined && taskChangingActions.some((a) => a.toLowerCase() === action);
 }
 
 const meetingKeyPrefix = 'meeting:';
@@ -61,6 +64,8 @@ export class TaskChanges {
   static readonly instance = new TaskChanges();
 
   private clock = 0;
+  /** Moves on at each log-out: a request sent before notes nothing when its reply comes. */
+  private sessionNo = 0;
   private readonly acts = new Map<string, TaskAct>();
   /** The latest time each one moved the record on (acts of models that name no one under `everybody`). */
   private readonly latestBy = new Map<TaskActor, number>();
@@ -143,6 +148,22 @@ export class TaskChanges {
     if (at !== undefined && at > (this.latestBy.get(everybody) ?? -1)) this.latestBy.set(everybody, at);
   }
 
+  /**
+   * The log-out: the user's acts and times are forgotten, so that nothing the next user's lists offer is held for
+   * them. The clock runs on, so that no read made before is taken for a later one; no screen is told, as every
+   * screen that heard the record is closing.
+   */
+  clear(): void {
+    this.acts.clear();
+    this.latestBy.clear();
+    this.sessionNo++;
+  }
+
+  /** The count of log-outs so far. */
+  get session(): number {
+    return this.sessionNo;
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -164,12 +185,14 @@ export class TaskChanges {
  */
 export class TaskActCall {
   private settled = false;
+  private readonly session: number | undefined;
 
   constructor(
     private readonly changes: TaskChanges | undefined,
     private readonly keys: readonly string[],
     private readonly by?: TaskActor,
   ) {
+    this.session = changes?.session;
     for (const key of keys) changes?.sending(key, by);
   }
 
@@ -192,6 +215,8 @@ export class TaskActCall {
   private settle(outcome: 'taken' | 'refused' | 'unknown'): void {
     if (this.settled || !this.changes) return;
     this.settled = true;
+    // sent before a log-out: the act was the last user's
+    if (this.changes.session !== this.session) return;
     for (const key of this.keys) {
       if (outcome === 'refused') this.changes.refused(key);
       else this.changes[outcome](key, this.by);

@@ -31,6 +31,11 @@ export function checkingTextOf(failure: CallFailure | undefined): string {
 /** What reading again the state a save would change showed: it was done, it was not, or the read failed too. */
 export type SaveCheck = 'done' | 'notDone' | 'unknown';
 
+/** What the page says when the read-back did not find the save done. */
+export function notDoneText(check: Exclude<SaveCheck, 'done'>): string {
+  return check === 'notDone' ? UnsettledSaveTexts.notSaved : UnsettledSaveTexts.stillUnknown;
+}
+
 /**
  * The saves of one screen that the department's server cannot take twice (it has no idempotency keys). After a
  * send whose outcome is unknown (see `isOutcomeUnknown`) the user is told so and what the save would have changed
@@ -69,12 +74,8 @@ export class UnsettledSave {
     } catch {
       result = 'unknown';
     }
-    if (result === 'unknown') {
-      this.toast(UnsettledSaveTexts.stillUnknown);
-      return result;
-    }
-    if (this.reread === reread) this.reread = undefined;
-    if (result === 'notDone') this.toast(UnsettledSaveTexts.notSaved);
+    if (result !== 'unknown' && this.reread === reread) this.reread = undefined;
+    if (result !== 'done') this.toast(notDoneText(result));
     return result;
   }
 

@@ -1,6 +1,5 @@
 import { LoginType } from '@tarvik/login_package';
 import { suggestionStateText } from '../evaluate/evaluate_codes';
-import { UnsettledSaveTexts, type SaveCheck } from '../../utils/unsettled_save';
 
 /** The suggested order lists ("建议列表", "治疗建议列表", "评估建议列表"). */
 export const SuggestedMoListTexts = {
@@ -31,35 +30,17 @@ export const SuggestedMoListTexts = {
 /** The state menu of the treatment and first-model lists: item i filters state i − 1. */
 export const suggestionStateMenu = [SuggestedMoListTexts.allStates, '已保存', '已发送', '已引用', '已停止'] as const;
 
-/**
- * A batch state change sent from a list: the states of the rows sent as the list showed them, and whether a state
- * read back is one the change leads to (none for a deletion, whose rows no read shows).
- */
-export interface SentStateChange {
-  before: ReadonlyMap<string, number | undefined>;
-  leadsTo: ((state: number | undefined) => boolean) | undefined;
-}
-
-/**
- * What the rows read again after a batch state change whose reply was lost tell: done when every row sent shows a
- * state the change leads to, not done when every one still shows the state it had; otherwise (a row not listed
- * under the list's filter or past its first page, a deletion, a change of someone else's) the rows cannot tell.
- */
-export function stateChangeCheck<R>(sent: SentStateChange, rows: readonly R[], idOf: (row: R) => string, stateOf: (row: R) => number | undefined): SaveCheck {
-  const shown = new Map(rows.map((r) => [idOf(r), stateOf(r)] as const));
-  const states = [...sent.before.keys()].map((id) => (shown.has(id) ? { now: shown.get(id), before: sent.before.get(id) } : undefined));
-  if (states.length === 0 || states.some((s) => s === undefined)) return 'unknown';
-  if (sent.leadsTo && states.every((s) => sent.leadsTo!(s!.now))) return 'done';
-  return states.every((s) => s!.now === s!.before) ? 'notDone' : 'unknown';
-}
-
-/** What a list says once its rows, read again after a state change whose reply was lost, told the outcome. */
-export function stateChangeVerdict(check: SaveCheck): string {
-  return check === 'done' ? SuggestedMoListTexts.done : check === 'notDone' ? UnsettledSaveTexts.notSaved : UnsettledSaveTexts.stillUnknown;
-}
-
 /** Operation codes of the footer (and of the plan centre's reply). */
 export const MoOperation = { submit: 1, stop: 3, revoke: 5, delete: 6 } as const;
+
+/**
+ * Whether a treatment or first-model suggestion's state is one the operation `code` leads to: a revoked one is
+ * saved again, or keeps the code as its state; a deletion leads to none that a read shows.
+ */
+export function moOperationLeadsTo(code: number): ((state: number | undefined) => boolean) | undefined {
+  if (code === MoOperation.delete) return undefined;
+  return (state) => state === code || (code === MoOperation.revoke && state === 0);
+}
 
 /**
  * What the plan centre of a suggested plan (of either model) closes with once a change of the plan's state went out

@@ -11,7 +11,7 @@ import type { BaseDataEntity } from '@tarvik/network';
 import { CourseArrangedDetailEntity } from '../../entity/courseroom/course_arranged_detail_entity';
 import { openPage } from '../../features/page_registry';
 import { serverNow } from '../../utils/server_clock';
-import { UnsettledSaveTexts, type SaveCheck } from '../../utils/unsettled_save';
+import { notDoneText, UnsettledSaveTexts, type SaveCheck } from '../../utils/unsettled_save';
 import type { ChamberDetailPageArgs, WaitingArrangePatientListPageArgs } from '../chamber_pages';
 import { ChamberTexts } from '../chamber_texts';
 import { ChamberArrangedDetailEntity } from '../../entity/chamber/chamber_arranged_detail_entity';
@@ -173,7 +173,7 @@ export class _ChamberDetailState
     const verdict = typeof result === 'function' ? result(check) : result;
     if (verdict === 'done' || !this.mounted) return;
     this.showToast(UnsettledSaveTexts.checking);
-    this.showToast(verdict === 'notDone' ? UnsettledSaveTexts.notSaved : UnsettledSaveTexts.stillUnknown);
+    this.showToast(notDoneText(verdict));
   }
 
   onIconSettingsFailed(text: string): void {

@@ -13,8 +13,9 @@ import { TreatPlanMedicalOrderEntity } from '../../entity/suggestion/treat_plan_
 import { MediaFiles } from '../../entity/media/media_files';
 import { readHostBaseUrl } from '../../utils/web_view_address';
 import { OtherUtils } from '../../entity/other_utils';
-import { UnsettledSaveTexts, type SaveCheck } from '../../utils/unsettled_save';
-import { suggestionReadAgain } from '../../entity/suggestion/suggested_mo_list_rules';
+import { notDoneText, UnsettledSaveTexts } from '../../utils/unsettled_save';
+import { stateChangeCheck, type SentStateChange } from '../../utils/state_change_check';
+import { moOperationLeadsTo, suggestionReadAgain } from '../../entity/suggestion/suggested_mo_list_rules';
 import { PlanCenterTexts } from '../plan_center_texts';
 import { PlanCenterPresenter } from '../presenter/plan_center_presenter';
 import type { IPlanCenterView } from '../view/i_plan_center_view';
@@ -62,8 +63,8 @@ export class _PlanCenterState extends RefreshView<AppEvaluatePlanEntity>()(BaseS
   private stateReadBack = false;
   /** The code of the state change sent last. */
   private sentCode: number | undefined;
-  /** A state change whose reply was lost, until the plan read again tells: its code and the state it changed. */
-  private stateCheck: { code: number; before: number | undefined } | undefined;
+  /** A state change whose reply was lost, until the plan read again tells: its code, and the change. */
+  private stateCheck: { code: number; change: SentStateChange<number | undefined> } | undefined;
   private readonly countControllers = new Map<EvaluationPlanMedicalOrderEntity, TextEditingController>();
   private readonly client: () => string;
 
@@ -132,19 +133,16 @@ export class _PlanCenterState extends RefreshView<AppEvaluatePlanEntity>()(BaseS
   }
 
   /**
-   * The plan read again after a state change whose reply was lost (`status` undefined: the read told nothing). In
-   * the state the change leads to, it was done and the page closes as after the reply; in the state it had, it was
-   * not; in another, someone else changed the plan meanwhile and the outcome stays unknown.
+   * The plan read again after a state change whose reply was lost (`status` undefined: the read told nothing). Done,
+   * the page closes as after the reply; otherwise it says what the read showed (see `stateChangeCheck`).
    */
   private tellStateCheck(status: number | undefined): void {
     const check = this.stateCheck;
     if (!check) return;
     this.stateCheck = undefined;
-    // a revoked suggestion is a draft again, or keeps the code as its state
-    const done = status !== undefined && status !== check.before && (status === check.code || (check.code === 5 && status === 0));
-    const verdict: SaveCheck = done ? 'done' : status !== undefined && status === check.before ? 'notDone' : 'unknown';
+    const verdict = stateChangeCheck(check.change, status === undefined ? undefined : new Map([[this.planItem.PlanId ?? '', status]]));
     if (verdict === 'done') return this.updateMoStateSuccessfully(check.code);
-    this.showToast(verdict === 'notDone' ? UnsettledSaveTexts.notSaved : UnsettledSaveTexts.stillUnknown);
+    this.showToast(notDoneText(verdict));
   }
 
   /**
@@ -385,7 +383,9 @@ export class _PlanCenterState extends RefreshView<AppEvaluatePlanEntity>()(BaseS
   updateMoStateOutcomeUnknown(): void {
     this.changing = false;
     this.stateReadBack = true;
-    if (this.sentCode !== undefined) this.stateCheck = { code: this.sentCode, before: this.plan?.PlanStatus ?? undefined };
+    const code = this.sentCode;
+    const before = new Map([[this.planItem.PlanId ?? '', this.plan?.PlanStatus ?? undefined]]);
+    if (code !== undefined) this.stateCheck = { code, change: { before, leadsTo: moOperationLeadsTo(code) } };
     this.hideLoading();
     this.showToast(UnsettledSaveTexts.checking);
     this.controller.callRefresh();

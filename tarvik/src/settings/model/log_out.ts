@@ -7,6 +7,7 @@ import { SearchKeywordDatabaseHelper } from '../../entity/search/search_keyword_
 import { reportUncaught } from '../../uncaught';
 import { DownloadScaleFileUtils } from '../../utils/downlaod_scale_file_utils';
 import { SignalRUtils } from '../../utils/signalr_utils';
+import { TaskChanges } from '../../utils/task_changes';
 import { UploadFileUtils } from '../../entity/media/upload_file_utils';
 
 /** Everything a log-out stops, clears and asks, each behind one function so that tests can record the order. */
@@ -27,6 +28,8 @@ export interface LogOutServices {
   clearWebViewSession(): void;
   clearCachedLists(): void;
   clearGlobalData(): void;
+  /** The record of what the user did to tasks and meetings. */
+  clearTaskChanges(): void;
   cancelNotifications(): Promise<void>;
 }
 
@@ -44,6 +47,7 @@ export const defaultLogOutServices: LogOutServices = {
   clearWebViewSession: () => WebviewPlugin.clearSessionAtNextLaunch(),
   clearCachedLists: () => Constants.instance.clearCachedLists(),
   clearGlobalData: () => GlobalDataHelper.instance.clear(),
+  clearTaskChanges: () => TaskChanges.instance.clear(),
   cancelNotifications: () => NotificationManage.instance.localNotifications.cancelAll(),
 };
 
@@ -88,7 +92,7 @@ export async function logOut(services: LogOutServices, openLoginPage: () => void
   // the request is started here; its reply is nobody's business
   void started(() => services.onLogout(user?.UserCode, hosId));
   await started(() => services.turnOffAutoLogin());
-  for (const clear of [() => services.clearWebViewSession(), () => services.clearCachedLists(), () => services.clearGlobalData()]) {
+  for (const clear of [() => services.clearWebViewSession(), () => services.clearCachedLists(), () => services.clearGlobalData(), () => services.clearTaskChanges()]) {
     try {
       clear();
     } catch (e) {

@@ -8,12 +8,14 @@ import { FakeSecretStore } from '@tarvik/login_package/testing';
 import { resetUploadFileDatabaseHelperForTest, resetUploadFileManagerForTest, UploadFileEntity, UploadFileManager } from '@tarvik/upload_file';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../entity/constants';
+import { PatientCenterModel } from '../../entity/patient/patient_center_model';
 import { SearchKeywordDatabaseHelper } from '../../entity/search/search_keyword_database_helper';
 import { resetMediaFileUploadModelForTest } from '../../entity/media/media_file_upload_model';
 import { setupLoggedInApp } from '../../testing/logged_in_app';
 import { defaultLogOutServices, type LogOutServices } from '../model/log_out';
 import { _SettingsCenterState } from './settings_center_state';
 import { until } from '../../testing/until';
+import { chargeTask, TaskChanges } from '../../utils/task_changes';
 
 const areas = [
   { GUID: 'A01', Name: '运动治疗区', DeptName: '康复医学科' },
@@ -191,6 +193,7 @@ function recordingServices(overrides: Partial<LogOutServices> = {}) {
     clearWebViewSession: () => void calls.push('clearWebViewSession'),
     clearCachedLists: () => void calls.push('clearCachedLists'),
     clearGlobalData: () => void calls.push('clearGlobalData'),
+    clearTaskChanges: () => void calls.push('clearTaskChanges'),
     cancelNotifications: rec('cancelNotifications'),
     ...overrides,
   };
@@ -219,6 +222,7 @@ describe('the log-out', () => {
       'clearWebViewSession',
       'clearCachedLists',
       'clearGlobalData',
+      'clearTaskChanges',
       'cancelNotifications',
     ]);
     expect(loginPages()).toBe(1);
@@ -234,7 +238,7 @@ describe('the log-out', () => {
     const { calls, services } = recordingServices(overrides);
     const { s, loginPages } = open({ services });
     await s._onExit();
-    expect(calls).toEqual(expect.arrayContaining(['clearCachedLists', 'clearGlobalData', 'cancelNotifications']));
+    expect(calls).toEqual(expect.arrayContaining(['clearCachedLists', 'clearGlobalData', 'clearTaskChanges', 'cancelNotifications']));
     expect(loginPages()).toBe(1);
     errors.mockRestore();
   });
@@ -298,6 +302,23 @@ describe('the log-out', () => {
     expect(await SearchKeywordDatabaseHelper.instance.getDatabaseName()).toBe('zhangmin_search_keyword_database_name');
     await SearchKeywordDatabaseHelper.instance.onClose();
     expect(GlobalDataHelper.instance.userList).toBeUndefined();
+  });
+
+  it("leaves the next user nothing of the last one's acts on tasks, a re-charge whose reply comes after the log-out included", async () => {
+    const changes = TaskChanges.instance;
+    const reCharge = (id: string) => new Promise<void>((resolve) => void new PatientCenterModel().reCharges('H001', 'U00', [id], () => resolve(), () => resolve()));
+    await reCharge('FC-1');
+    app.server().faults.set('api/Treat/ReCharges', { delayMs: 300, times: 1 });
+    const late = reCharge('FC-4');
+    expect([changes.of(chargeTask('FC-1'))?.state, changes.of(chargeTask('FC-4'))?.state]).toEqual(['taken', 'sending']);
+    installPlatform({ localNotifications: new FakeLocalNotifications() });
+    await LoginManager.shareInstance.saveDeviceId('device-1');
+    const { s } = open({ services: { ...defaultLogOutServices, stopClock: async () => undefined } });
+    await s._onExit();
+    const readAtLogin = changes.now;
+    await late;
+    expect(app.server().log.filter('api/Treat/ReCharges').map((e) => e.status)).toEqual([200, 200]);
+    expect([changes.of(chargeTask('FC-1')), changes.of(chargeTask('FC-4')), changes.newerThan(chargeTask('FC-4'), readAtLogin)]).toEqual([undefined, undefined, undefined]);
   });
 
   it('turns "自动登录" off for the accounts and keeps a "记住密码" password', async () => {

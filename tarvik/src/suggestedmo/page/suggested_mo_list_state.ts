@@ -3,13 +3,13 @@ import { LoginManager, type LoginType } from '@tarvik/login_package';
 import { openPage } from '../../features/page_registry';
 import { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { OtherUtils } from '../../entity/other_utils';
-import { UnsettledSaveTexts, type SaveCheck } from '../../utils/unsettled_save';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
 import { SuggestionMedicalOrderEntity } from '../../entity/suggestion/suggestion_medical_order_entity';
 import { SuggestionKind, type SuggestionMoListEntity } from '../entity/suggestion_mo_list_entity';
 import { SuggestedMoListPresenter } from '../presenter/suggested_mo_list_presenter';
 import type { ISuggestedMoListView } from '../view/i_suggested_mo_list_view';
-import { applyTick, footerFlagsOf, listedKindOf, MoOperation, stateChangeCheck, stateChangeVerdict, SuggestedMoListTexts as T, suggestionReadAgain, type FooterFlags, type SentStateChange } from '../../entity/suggestion/suggested_mo_list_rules';
+import { applyTick, footerFlagsOf, listedKindOf, MoOperation, moOperationLeadsTo, SuggestedMoListTexts as T, suggestionReadAgain, type FooterFlags } from '../../entity/suggestion/suggested_mo_list_rules';
+import { SuggestionStateChanges } from '../../entity/suggestion/suggestion_state_changes';
 
 export interface SuggestedMoListPageArgs {
   /** The patient-centre's patient; without one the page offers a patient row. */
@@ -22,7 +22,10 @@ const stateOf = (r: SuggestionMoListEntity) => r.state;
  * "建议列表": one visit's suggested treatment orders or first-model evaluation suggestions by state; in edit mode
  * the ticked rows of one state are submitted, revoked, stopped or deleted together.
  */
-export class _SuggestedMoListState extends RefreshView<SuggestionMoListEntity>({ key: (row) => row.planId })(BaseState) implements ISuggestedMoListView {
+export class _SuggestedMoListState
+  extends SuggestionStateChanges<SuggestionMoListEntity>((row) => row.planId, stateOf)(RefreshView<SuggestionMoListEntity>({ key: (row) => row.planId })(BaseState))
+  implements ISuggestedMoListView
+{
   presenter!: SuggestedMoListPresenter;
   patient?: PatientInfoEntity;
   /** The argument decides the patient row, not a later choice. */
@@ -34,9 +37,6 @@ export class _SuggestedMoListState extends RefreshView<SuggestionMoListEntity>({
   stateFilter = -1;
   isEditing = false;
   readonly dropDownStatus = new DropDownStatus();
-  /** The state change sent last, and the one whose reply was lost until the rows read again tell. */
-  private sentChange: SentStateChange | undefined;
-  private changeCheck: SentStateChange | undefined;
 
   constructor(ctx: ScreenContext, args: SuggestedMoListPageArgs) {
     super(ctx);
@@ -196,50 +196,9 @@ export class _SuggestedMoListState extends RefreshView<SuggestionMoListEntity>({
 
   /** The ticked rows' ids in list order, at once and without asking. */
   runOperation(code: number): void {
-    const ticked = this.datas.filter((r) => r.isSelected === true);
-    const ids = ticked.map((r) => r.planId);
-    // a revoked suggestion is saved again, or keeps the code as its state
-    const leadsTo = code === MoOperation.delete ? undefined : (state: number | undefined) => state === code || (code === MoOperation.revoke && state === 0);
-    this.sentChange = { before: new Map(ticked.map((r) => [r.planId, stateOf(r)] as const)), leadsTo };
+    const ids = this.sendTicked(moOperationLeadsTo(code));
     this.showLoading();
     void this.presenter.updatePlanState(this.kind ?? SuggestionKind.treat, code, ids);
-  }
-
-  updateMoStateSuccessfully(): void {
-    this.showToast(T.done);
-    this.initRequest();
-  }
-
-  updateMoStateFailed(message: string): void {
-    this.hideLoading();
-    this.showToast(message);
-  }
-
-  /** The rows are read again: they show what the server did, and nothing stays ticked to be sent twice. */
-  updateMoStateOutcomeUnknown(): void {
-    this.changeCheck = this.sentChange;
-    this.showToast(UnsettledSaveTexts.checking);
-    this.initRequest();
-  }
-
-  override onGetDataSuccessfully(list: SuggestionMoListEntity[] | null | undefined, options?: { isSetState?: boolean }): void {
-    super.onGetDataSuccessfully(list, options);
-    const check = this.changeCheck;
-    this.changeCheck = undefined;
-    if (check) this.tellChangeCheck(list ? stateChangeCheck(check, this.datas, (r) => r.planId, stateOf) : 'unknown');
-  }
-
-  override onGetDataFailed(error?: string | null): void {
-    super.onGetDataFailed(error);
-    const check = this.changeCheck;
-    this.changeCheck = undefined;
-    if (check) this.tellChangeCheck('unknown');
-  }
-
-  /** Done: as after the reply (the rows were just read). Otherwise what the rows read showed. */
-  private tellChangeCheck(check: SaveCheck): void {
-    if (!this.mounted) return;
-    this.showToast(stateChangeVerdict(check));
   }
 
   /** Back first closes an open menu. */

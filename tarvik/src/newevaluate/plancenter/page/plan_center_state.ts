@@ -14,7 +14,6 @@ import { failureText } from '@tarvik/network';
 import { openPage } from '../../../features/page_registry';
 import { DownloadScaleFileUtils } from '../../../utils/downlaod_scale_file_utils';
 import { OtherUtils } from '../../../entity/other_utils';
-import { UnsettledSaveTexts } from '../../../utils/unsettled_save';
 import { suggestionReadAgain } from '../../../entity/suggestion/suggested_mo_list_rules';
 import type { AssessmentBriefInfoEntity } from '../../../entity/assessment/assessment_brief_info_entity';
 import { AssessmentDetailInfoEntity } from '../../../entity/assessment/assessment_detail_info_entity';
@@ -36,7 +35,8 @@ import {
   type PlanOperation,
 } from './plan_center_rules';
 import { localPageAddress, reportClient } from '../../../utils/device_client';
-import { UnsettledSave, type SaveCheck } from '../../../utils/unsettled_save';
+import { notDoneText, UnsettledSave, UnsettledSaveTexts, type SaveCheck } from '../../../utils/unsettled_save';
+import { stateChangeCheck, type SentStateChange } from '../../../utils/state_change_check';
 import type { PlanReportPageArgs } from './plan_report_rules';
 
 /** The dialogs of the plan centre, built by its page (they are React); each OK leaves its dialog open. */
@@ -83,10 +83,10 @@ export class _PlanCenterState extends RefreshView<AssessmentDetailInfoEntity>()(
   readonly unsettledTemplate = new UnsettledSave((t) => this.showToast(t));
   /** A suggested plan's state change went out without a known outcome: the list that opened it reads its rows again. */
   private suggestionReadBack = false;
-  /** The suggestion's state change sent last: the state it leads to (none for a deletion) and the state it changed. */
-  private sentSuggestion: { target: string | undefined; before: string | undefined } | undefined;
+  /** The suggestion's state change sent last. */
+  private sentSuggestion: SentStateChange<string | undefined> | undefined;
   /** That change's reply was lost: the plan read again tells its outcome. */
-  private suggestionCheck: { target: string | undefined; before: string | undefined } | undefined;
+  private suggestionCheck: SentStateChange<string | undefined> | undefined;
   private readonly dialogs: PlanCenterDialogs;
   private readonly packages: () => ScalePackages;
   private readonly client: () => string;
@@ -284,7 +284,7 @@ export class _PlanCenterState extends RefreshView<AssessmentDetailInfoEntity>()(
     this.showLoading();
     const id = plan.planId ?? '';
     const target = { deleteSuggestion: undefined, revokeSuggestion: PlanStatusText.draft, submitSuggestion: PlanStatusText.sent, complete: undefined, revoke: undefined }[operation];
-    this.sentSuggestion = { target, before: plan.planStatus ?? undefined };
+    this.sentSuggestion = { before: new Map([[this.planInfo.planId ?? '', plan.planStatus ?? undefined]]), leadsTo: target === undefined ? undefined : (status) => status === target };
     switch (operation) {
       case 'complete':
         return void this.presenter.completedPlan(id);
@@ -409,17 +409,15 @@ export class _PlanCenterState extends RefreshView<AssessmentDetailInfoEntity>()(
 
   /**
    * The suggestion read again after a state change whose reply was lost (`status` undefined: the read told nothing).
-   * In the state the change leads to, it was done and the page closes as after the reply; in the state it had, it
-   * was not; otherwise (a deletion, whose plan no read shows, or someone else's change) the outcome stays unknown.
+   * Done, the page closes as after the reply; otherwise it says what the read showed (see `stateChangeCheck`).
    */
   private tellSuggestionCheck(status: string | undefined): void {
     const check = this.suggestionCheck;
     if (!check) return;
     this.suggestionCheck = undefined;
-    const verdict: SaveCheck =
-      status === undefined ? 'unknown' : check.target !== undefined && status === check.target ? 'done' : status === check.before ? 'notDone' : 'unknown';
+    const verdict = stateChangeCheck(check, status === undefined ? undefined : new Map([[this.planInfo.planId ?? '', status]]));
     if (verdict === 'done') return this.updateMoStateSuccessfully();
-    this.showToast(verdict === 'notDone' ? UnsettledSaveTexts.notSaved : UnsettledSaveTexts.stillUnknown);
+    this.showToast(notDoneText(verdict));
   }
 
   // ---- the report ----

@@ -3,10 +3,9 @@ import { BaseState, RefreshView, type ScreenContext } from '@tarvik/basic_packag
 import { openPage } from '../../../features/page_registry';
 import { AssessmentBriefInfoEntity } from '../../../entity/assessment/assessment_brief_info_entity';
 import { PatientInfoEntity } from '../../../entity/patient/patient_info_entity';
-import { applyTick, footerFlagsOf, stateChangeCheck, stateChangeVerdict, SuggestedMoListTexts as T, suggestionReadAgain, type FooterFlags, type SentStateChange } from '../../../entity/suggestion/suggested_mo_list_rules';
+import { applyTick, footerFlagsOf, SuggestedMoListTexts as T, suggestionReadAgain, type FooterFlags } from '../../../entity/suggestion/suggested_mo_list_rules';
+import { SuggestionStateChanges } from '../../../entity/suggestion/suggestion_state_changes';
 import { DropDownStatus } from '../../../widget/smart_drop_down_menu_state';
-import type { IUpdateMoStateView } from '../../../entity/suggestion/i_update_mo_state_view';
-import { UnsettledSaveTexts, type SaveCheck } from '../../../utils/unsettled_save';
 import { SuggestionMoNewAssessmentItemEntity } from '../../../entity/suggestion/suggestion_mo_new_assessment_item_entity';
 import { SuggestedNewEvaluateMoListPresenter, todayText } from '../presenter/suggested_new_evaluate_mo_list_presenter';
 
@@ -24,15 +23,14 @@ const stateFilters = [-1, 0, 1, 3] as const;
 const stateOf = (r: SuggestionMoNewAssessmentItemEntity) => r.planState ?? 0;
 
 /** "评估建议列表": one visit's suggested assessment plans by range and state, with batch delete, revoke and submit. */
-export class _SuggestedNewEvaluateMoListState extends RefreshView<SuggestionMoNewAssessmentItemEntity>({ key: (row) => row.planID })(BaseState) implements IUpdateMoStateView {
+export class _SuggestedNewEvaluateMoListState extends SuggestionStateChanges<SuggestionMoNewAssessmentItemEntity>((row) => row.planID ?? '', stateOf)(
+  RefreshView<SuggestionMoNewAssessmentItemEntity>({ key: (row) => row.planID })(BaseState),
+) {
   presenter!: SuggestedNewEvaluateMoListPresenter;
   patient?: PatientInfoEntity;
   readonly openedWithPatient: boolean;
   stateFilter = -1;
   isEditing = false;
-  /** The state change sent last, and the one whose reply was lost until the rows read again tell. */
-  private sentChange: SentStateChange | undefined;
-  private changeCheck: SentStateChange | undefined;
   startDate = '';
   endDate = '';
   readonly dropDownStatus = new DropDownStatus();
@@ -122,66 +120,22 @@ export class _SuggestedNewEvaluateMoListState extends RefreshView<SuggestionMoNe
     this.setState(() => (this.isEditing = !this.isEditing));
   }
 
-  /** The ticked rows' ids; `leadsTo` tells a state the change sends them to (none for a deletion). */
-  private tickedIds(leadsTo?: (state: number | undefined) => boolean): string[] {
-    const ticked = this.datas.filter((r) => r.isSelected === true);
-    this.sentChange = { before: new Map(ticked.map((r) => [r.planID ?? '', stateOf(r)] as const)), leadsTo };
-    return ticked.map((r) => r.planID ?? '');
-  }
-
   deleteTicked(): void {
-    const ids = this.tickedIds();
+    const ids = this.sendTicked(undefined);
     this.showLoading();
     void this.presenter.deleteSuggestPlan(ids);
   }
 
   revokeTicked(): void {
-    const ids = this.tickedIds((state) => state === 0);
+    const ids = this.sendTicked((state) => state === 0);
     this.showLoading();
     void this.presenter.revocationSuggestPlan(ids);
   }
 
   submitTicked(): void {
-    const ids = this.tickedIds((state) => state === 1);
+    const ids = this.sendTicked((state) => state === 1);
     this.showLoading();
     void this.presenter.submitSuggestPlan(ids);
-  }
-
-  updateMoStateSuccessfully(): void {
-    this.showToast(T.done);
-    this.initRequest();
-  }
-
-  updateMoStateFailed(message: string): void {
-    this.hideLoading();
-    this.showToast(message);
-  }
-
-  /** The rows are read again: they show what the server did, and nothing stays ticked to be sent twice. */
-  updateMoStateOutcomeUnknown(): void {
-    this.changeCheck = this.sentChange;
-    this.showToast(UnsettledSaveTexts.checking);
-    this.initRequest();
-  }
-
-  override onGetDataSuccessfully(list: SuggestionMoNewAssessmentItemEntity[] | null | undefined, options?: { isSetState?: boolean }): void {
-    super.onGetDataSuccessfully(list, options);
-    const check = this.changeCheck;
-    this.changeCheck = undefined;
-    if (check) this.tellChangeCheck(list ? stateChangeCheck(check, this.datas, (r) => r.planID ?? '', stateOf) : 'unknown');
-  }
-
-  override onGetDataFailed(error?: string | null): void {
-    super.onGetDataFailed(error);
-    const check = this.changeCheck;
-    this.changeCheck = undefined;
-    if (check) this.tellChangeCheck('unknown');
-  }
-
-  /** Done: as after the reply (the rows were just read). Otherwise what the rows read showed. */
-  private tellChangeCheck(check: SaveCheck): void {
-    if (!this.mounted) return;
-    this.showToast(stateChangeVerdict(check));
   }
 
   /**
