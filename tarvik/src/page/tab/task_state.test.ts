@@ -11,6 +11,7 @@ import { TaskState, tabRebuildDelayMs, type TaskTabPages } from './task_state';
 import type { TaskStartServices } from './task_start_services';
 import { networkSettled } from '@tarvik/network/testing';
 import { until } from '../../testing/until';
+import { TaskChanges } from '../../utils/task_changes';
 import { toastsWhenAsked } from '../../testing/toasts_when_asked';
 import { timersSettled } from '@tarvik/basecore/testing';
 import { GroupMeetingModel } from '../../entity/meeting/group_meeting_model';
@@ -151,8 +152,10 @@ describe('the task tab start-up', () => {
   it('logs out from the area dialog\'s cancel, with no service started', async () => {
     const { log, calls } = await openTab({ storedArea: null });
     await until(() => log.areaDialog !== undefined);
+    const session = TaskChanges.instance.session;
     log.areaDialog!.cancel();
     await until(() => log.loginPages === 1);
+    expect(TaskChanges.instance.session).toBe(session + 1);
     // the log-out call is not awaited before the login page opens
     await until(() => server().log.count('api/User/Logout') > 0);
     expect(server().log.filter('api/User/Logout')[0]!.query).toMatchObject({ userCode: 'demo', hosId: 'H001' });

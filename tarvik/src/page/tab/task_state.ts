@@ -214,7 +214,8 @@ export class TaskState extends BaseState implements ITaskView {
     const hosId = await login.getHospitalId();
     const user = await login.getLoginUserInfo();
     await this.loginApi.onLogout(user?.UserCode, hosId);
-    // no service has been started yet, so none is stopped
+    // no service has been started yet, so none is stopped; the next user starts with no record of this one's acts
+    this.changes.clear();
     this.options.pages.openLoginPage();
   }
 
