@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ChatUser, chatAccounts as accounts } from './pages/chat_users';
 import { holdDemoAt } from '@tarvik/devserver/testing';
 import { appDir, closeBrowser, demoHour } from './harness';
-import { painted, poll, recordToastsFromNow, requestsDone, toastsShown } from './helpers';
+import { appServerClock, painted, poll, recordToastsFromNow, requestsDone, toastsShown } from './helpers';
 
 let server: DevServer;
 let demo: ChatUser;
@@ -178,7 +178,7 @@ describe('two users in one dialogue', () => {
 describe('a send whose outcome is unknown while the chat shows nothing', () => {
   it('the same text of the user stored seconds before is not taken for the send: unknown, said so, not sent again', async () => {
     const own = await startDevServer({ port: 0, appDir });
-    const day = holdDemoAt(own, demoHour);
+    holdDemoAt(own, demoHour);
     const user = await ChatUser.logIn(own, accounts.demo);
     try {
       const visit = await user.firstPatientVisit();
@@ -191,12 +191,15 @@ describe('a send whose outcome is unknown while the chat shows nothing', () => {
       await recordToastsFromNow(user.page);
       await user.openTeamDialogue(visit);
       await poll(async () => (await toastsShown(user.page)).length).toBe(1);
-      // the user's same text, from another device, a moment before the send by the server's clock
-      const { message } = messageBook(own).saveMessage(dialogId, 'U00', '收到');
-      message.SendDate = serverStamp(instantOfServerTime(`${day} ${demoHour}`) - 2_500);
+      await user.input().fill('收到');
+      // the user's same text from another device a moment before the send, by the app's reading of the server's
+      // clock; the server's clock held there, so that the app's next reading of it does not set the app's back
+      const reading = await appServerClock(user.page);
+      own.state.serverTime = reading.slice(0, 19);
+      messageBook(own).saveMessage(dialogId, 'U00', '收到').message.SendDate = serverStamp(instantOfServerTime(reading) - 1_500);
       // a gateway's 504 before the server had it
       own.faults.set('api/Dialog/SaveDialogMsg', { ...gatewayPage, times: 1 });
-      await user.send('收到');
+      await user.input().press('Enter');
       const unknown = ['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，请稍后再试'];
       const told = async () => (await toastsShown(user.page)).slice(1);
       await poll(told).toEqual(unknown);
