@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ChatUser, chatAccounts as accounts } from './pages/chat_users';
 import { holdDemoAt } from '@tarvik/devserver/testing';
 import { appDir, closeBrowser, demoHour } from './harness';
-import { painted, poll, recordToastsFromNow, requestsDone, toastsShown } from './helpers';
+import { appServerClock, painted, poll, recordToastsFromNow, requestsDone, toastsShown } from './helpers';
 
 let server: DevServer;
 let demo: ChatUser;
@@ -176,37 +176,48 @@ describe('two users in one dialogue', () => {
 });
 
 describe('a send whose outcome is unknown while the chat shows nothing', () => {
-  it('the same text of the user stored seconds before is not taken for the send: unknown, said so, not sent again', async () => {
+  it('the same text of the user stored seconds before is not taken for the send: unknown, said so, shown in its place; sent again, a new message', async () => {
     const own = await startDevServer({ port: 0, appDir });
-    const day = holdDemoAt(own, demoHour);
+    holdDemoAt(own, demoHour);
     const user = await ChatUser.logIn(own, accounts.demo);
     try {
       const visit = await user.firstPatientVisit();
       await user.openTeamDialogue(visit);
       const dialogId = (await user.top().locator('[data-page="DialogueDetailPage"]').getAttribute('data-dialogue'))!;
       await user.back();
+      const book = messageBook(own);
       // the first page of the dialogue does not come: the chat has seen nothing
       const gatewayPage = { status: 504, textBody: '<html><body>504 Gateway Time-out</body></html>', contentType: 'text/html' };
       own.faults.script('api/Dialog/GetDialogMsgs', [gatewayPage]);
       await recordToastsFromNow(user.page);
       await user.openTeamDialogue(visit);
       await poll(async () => (await toastsShown(user.page)).length).toBe(1);
-      // the user's same text, from another device, a moment before the send by the server's clock
-      const { message } = messageBook(own).saveMessage(dialogId, 'U00', '收到');
-      message.SendDate = serverStamp(instantOfServerTime(`${day} ${demoHour}`) - 2_500);
-      // a gateway's 504 before the server had it
-      own.faults.set('api/Dialog/SaveDialogMsg', { ...gatewayPage, times: 1 });
-      await user.send('收到');
+      await user.input().fill('收到');
+      // a colleague's question a minute before the send, and the user's same text from another device a moment
+      // before it, by the app's reading of the server's clock; the server's clock held there, so that the app's next
+      // reading of it does not set the app's back
+      const reading = await appServerClock(user.page);
+      own.state.serverTime = reading.slice(0, 19);
+      const before = (ms: number) => serverStamp(instantOfServerTime(reading) - ms);
+      book.saveMessage(dialogId, 'U01', '收到请回复').message.SendDate = before(60_000);
+      book.saveMessage(dialogId, 'U00', '收到').message.SendDate = before(1_500);
+      // a gateway's 502 before the server had it
+      own.faults.set('api/Dialog/SaveDialogMsg', { status: 502, textBody: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html', times: 1 });
+      await user.input().press('Enter');
       const unknown = ['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，请稍后再试'];
       const told = async () => (await toastsShown(user.page)).slice(1);
       await poll(told).toEqual(unknown);
-      await painted(user.page);
-      // no bubble for the send, and the text stays in the field
-      expect([await user.chatTexts(), await user.input().inputValue()]).toEqual([[], '收到']);
-      // sent again, it is looked for again, not stored a second time
+      // what the read-back read shows, in order: the user's same text too; the typed text stays in the field
+      await poll(() => user.chatTexts()).toEqual(['收到请回复', '收到']);
+      expect(await user.input().inputValue()).toBe('收到');
+      // sent again, it is a new message: stored once and shown, not looked for again
+      const reads = own.log.count('api/Dialog/GetDialogMsgs');
       await user.input().press('Enter');
-      await poll(told).toEqual([...unknown, ...unknown]);
-      expect([own.log.count('api/Dialog/SaveDialogMsg'), messageBook(own).messagesOf(dialogId).filter((m) => m.MsgContent === '收到').length]).toEqual([1, 1]);
+      await poll(() => user.chatTexts()).toEqual(['收到请回复', '收到', '收到']);
+      await poll(() => user.input().inputValue()).toBe('');
+      await painted(user.page);
+      const copies = book.messagesOf(dialogId).filter((m) => m.MsgContent === '收到').length;
+      expect([own.log.count('api/Dialog/SaveDialogMsg'), copies, own.log.count('api/Dialog/GetDialogMsgs') - reads, await told()]).toEqual([2, 2, 0, unknown]);
     } finally {
       await user.app.close();
       await own.close();

@@ -202,6 +202,17 @@ export async function fingerDrag(page: Page, x: number, fromY: number, toY: numb
   }
 }
 
+/**
+ * The server's clock as the app reads it now, "yyyy-MM-dd HH:mm:ss.SSS" (builds with the dev screens only; see
+ * `tarvik/src/utils/server_clock_test_hook.ts`). The app's clock runs on from its last reading of the server's: a time
+ * that the app will compare with its clock is stamped from this, never from a server clock the test holds still.
+ */
+export async function appServerClock(page: Page): Promise<string> {
+  const reading = await page.evaluate(() => (window as { __tvServerClock?: () => string }).__tvServerClock?.());
+  if (reading === undefined) throw new Error('the app has no server clock hook: build it with VITE_DEV_SCREENS=1');
+  return reading;
+}
+
 /** The tap rule's hook in the page (builds with the dev screens only; see `tarvik/src/utils/tap_hold_test_clock.ts`). */
 interface TapHoldHook {
   reading(): void;

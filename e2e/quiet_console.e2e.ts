@@ -76,20 +76,20 @@ function secrets(extra: string[]): { texts: string[]; ids: RegExp } {
 }
 
 describe('the production build in the browser', () => {
-  it('carries no hook of the browser tests into its tap rule', async () => {
+  it('carries no hook of the browser tests into its tap rule or its server clock', async () => {
     const session = await startApp({ server });
     try {
       // the app has started: its tap rule is on
       await new LoginScreen(session.page).waitForIt();
-      expect(await session.page.evaluate(() => (window as { __tvTapHold?: unknown }).__tvTapHold)).toBeUndefined();
+      expect(await session.page.evaluate(() => [(window as { __tvTapHold?: unknown }).__tvTapHold, (window as { __tvServerClock?: unknown }).__tvServerClock])).toEqual([undefined, undefined]);
     } finally {
       await session.close();
     }
-    // nor its code: the test clock is left out of the build, not just left unused
+    // nor their code: the hooks are left out of the build, not just left unused
     const assets = path.join(shipped!.outDir, 'assets');
     const scripts = (await readdir(assets)).filter((f) => f.endsWith('.js'));
     const carrying = [];
-    for (const f of scripts) if (/__tvTapHold|heldFor/.test(await readFile(path.join(assets, f), 'utf8'))) carrying.push(f);
+    for (const f of scripts) if (/__tvTapHold|heldFor|__tvServerClock/.test(await readFile(path.join(assets, f), 'utf8'))) carrying.push(f);
     expect([scripts.length > 0, carrying]).toEqual([true, []]);
   });
 

@@ -8,6 +8,7 @@ import { installNativeChannels } from './native_channels_capacitor';
 import { installLoginDevOverrides } from './login';
 import { installPlatformPorts } from './platform_setup_capacitor';
 import { installTapHold } from './utils/tap_hold_binding';
+import { installServerClockTestHook } from './utils/server_clock_test_hook';
 import { installTapHoldTestClock } from './utils/tap_hold_test_clock';
 
 /** Sets the app up once its code has loaded (the splash's picture is on screen) and hands back its root. */
@@ -22,6 +23,8 @@ export function startApp(): ComponentType {
   const tapHold = installTapHold();
   // the browser tests' handle on it: builds made for development and browser tests only
   if (import.meta.env.VITE_DEV_SCREENS === '1') installTapHoldTestClock(tapHold);
+  // and on the server's clock as the app reads it, the same builds only
+  if (import.meta.env.VITE_DEV_SCREENS === '1') installServerClockTestHook();
   // before any login: notification ids go on from the last run
   void NotificationManage.instance.restoreNotificationCounter();
   return MyApp;

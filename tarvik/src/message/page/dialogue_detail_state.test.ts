@@ -453,16 +453,17 @@ describe.each([
     });
 
     // the client's server clock reads 1200 s at the send; `earlier`: the user's same text stored that many seconds
-    // before it, from elsewhere; `stampedAt`: where the server stamps the send, against that reading
+    // before it, from elsewhere; `stampedAt`: where the server stamps the send, against that reading. Whatever the
+    // verdict, the chat then shows what the read-back read, and a send of the text after an unknown one is a new one
     it.each([
       ['a dropped reply, stored at the reading: the new copy is sent', { dropReply: true }, true, 600, 0, [notSent[0]]],
       ['a dropped reply, stored at the reading, the same text 3 s before: the new copy is sent', { dropReply: true }, true, 3, 0, [notSent[0]]],
       // the server stamps a few seconds behind its time route: with nothing seen, the copy may be an older one
-      ['a dropped reply, stamped 3 s behind the reading: unknown, never sent', { dropReply: true }, true, 600, -3, unknown],
-      ['a gateway 504, not stored, the same text 3 s before: unknown, never taken for the send', gateway504, true, 3, 0, unknown],
+      ['a dropped reply, stamped 3 s behind the reading: unknown, the copy shown, the next send a new one', { dropReply: true }, true, 600, -3, unknown],
+      ['a gateway 504, not stored, the same text 3 s before: unknown, never taken for the send, the next send a new one', gateway504, true, 3, 0, unknown],
       ['a gateway 504, not stored, the same text 8 s before: told not sent', gateway504, true, 8, 0, notSent],
       ['a gateway 504, not stored, the same text 10 min before: told not sent', gateway504, true, 600, 0, notSent],
-      ['a gateway 504, not stored, no server time: unknown, never sent', gateway504, false, 600, 0, unknown],
+      ['a gateway 504, not stored, no server time: unknown, the next send a new one', gateway504, false, 600, 0, unknown],
       ['a gateway 504, not stored, no server time, no such text before: told not sent', gateway504, false, undefined, 0, notSent],
     ] as const)('%s', async (_name, fault, clockKnown, earlier, stampedAt, told) => {
       const { id, base } = quietDialogue();
@@ -484,23 +485,50 @@ describe.each([
       expect(s.loadingDialogStatus?.isShow).toBe(false);
       const stored = 'dropReply' in fault ? 1 : 0;
       expect(copies()).toHaveLength(before.length + stored);
+      // every message of the dialogue, in its place: the user's same text among them
+      expect(s.msgs.map((e) => e.msgId)).toEqual(book().messagesOf(id).map((m) => m.GUID).reverse());
       if (stored && told !== unknown) {
         expect(entry?.msgId).toBe(copies().at(-1));
         expect(before).not.toContain(entry?.msgId);
         return;
       }
       expect(entry).toBeUndefined();
+      // the user has seen what is stored: the text sent again is a new message, sent at once and not read back
+      const [reads, toasts] = [msgQueries().length, ctx.toasts.length];
       const again = await s.send('收到');
-      if (told === unknown) {
-        // the same text reads again and is not sent: it may have been stored
-        expect(again).toBeUndefined();
-        expect(ctx.toasts.slice(-1)).toEqual(['仍无法确认是否已保存，请稍后再试']);
-        expect(copies()).toHaveLength(before.length + stored);
-      } else {
-        expect(again?.content).toBe('收到');
-        expect(copies()).toHaveLength(before.length + 1);
-      }
-      expect(server().log.count('api/Dialog/SaveDialogMsg')).toBe(told === unknown ? 1 : 2);
+      expect(again?.content).toBe('收到');
+      expect(copies()).toHaveLength(before.length + stored + 1);
+      expect(again?.msgId).toBe(copies().at(-1));
+      expect([server().log.count('api/Dialog/SaveDialogMsg'), msgQueries().length, ctx.toasts.slice(toasts)]).toEqual([2, reads, []]);
+    });
+
+    it.each([
+      ['stored, its reply lost: the new copy is found, not the one shown', { dropReply: true }, ['网络异常，保存结果未知，正在核对…'], 1],
+      ['lost before the server: told not sent, the one shown not taken for it', { drop: true }, notSent, 0],
+    ] as const)('after the unknown outcome beside the same text 2 s before, the next send of it %s', async (_name, fault, told, stored) => {
+      const { id, base } = quietDialogue();
+      server().state.serverTime = wallClock(base, 1198).text;
+      const lookalike = book().saveMessage(id, 'U00', '收到').message.GUID;
+      server().faults.script('api/Dialog/GetDialogMsgs', [{ drop: true }]);
+      const s = open(dialogueOf(id));
+      await until(() => ctx.toasts.length === 1, 'the failed first page');
+      TimerManager.instance.serverTime = wallClock(base, 1200).date;
+      server().state.serverTime = wallClock(base, 1200).text;
+      server().faults.set('api/Dialog/SaveDialogMsg', { ...gateway504, times: 1 });
+      expect(await s.send('收到')).toBeUndefined();
+      expect(ctx.toasts.slice(1)).toEqual(unknown);
+      expect(contents(s.msgs)).toEqual(['收到', '第3条', '第2条', '第1条']);
+      // moments later, on both clocks
+      TimerManager.instance.serverTime = wallClock(base, 1226).date;
+      server().state.serverTime = wallClock(base, 1226).text;
+      server().faults.set('api/Dialog/SaveDialogMsg', { ...fault, times: 1 });
+      const entry = await s.send('收到');
+      expect(ctx.toasts.slice(3)).toEqual(told);
+      const copies = book().messagesOf(id).filter((m) => m.MsgContent === '收到').map((m) => m.GUID);
+      expect(copies).toHaveLength(1 + stored);
+      expect(entry?.msgId).toBe(stored ? copies[1] : undefined);
+      expect(entry?.msgId).not.toBe(lookalike);
+      expect(server().log.count('api/Dialog/SaveDialogMsg')).toBe(2);
     });
 
     it("the page's own send of the same text 2 s before, answered, is never taken for the lost one", async () => {

@@ -127,6 +127,8 @@ export class _DialogueDetailState extends BaseState implements IChatView {
   private readonly seen = new Map<string, string>();
   /** The message a read-back found, for the send that asked. */
   private foundSent: DialogueMsgEntity | undefined;
+  /** The last read-back ended on a message of the user with the text that may be the send or an older one, now shown. */
+  private lookalikeShown = false;
 
   constructor(
     ctx: ScreenContext,
@@ -188,8 +190,10 @@ export class _DialogueDetailState extends BaseState implements IChatView {
    * The send step of the chat: "发送中" over the page while the server stores the text. A send whose reply was
    * lost is looked for among the messages stored since (a message of the user with that text that the page never
    * saw and that is stamped after the send began, see `ShownBefore`); found, it counts as sent, and a read that finds
-   * none says it was not. A message of the user with that text that cannot be told from an older one leaves the
-   * outcome unknown, and the page says so. Until a read tells, the same text is not sent again.
+   * none says it was not. The messages read show in the chat. A message of the user with that text that cannot be
+   * told from an older one leaves the outcome unknown, and the page says so; it shows in its place, so that the user
+   * sees what is stored, and a later send of the text is a new message. Until a read tells (a read that failed, or
+   * one that did not reach back to the send), the same text is read again, not sent again.
    */
   async send(text: string): Promise<MsgEntity | undefined> {
     const userId = await this.myId();
@@ -223,9 +227,12 @@ export class _DialogueDetailState extends BaseState implements IChatView {
   /** The entry of the message a read-back found, told to the lists as a sent one. */
   private async foundBy(text: string, check: () => Promise<SaveCheck>, userId: string): Promise<MsgEntity | undefined> {
     this.foundSent = undefined;
+    this.lookalikeShown = false;
     const result = await check();
     if (result === 'unknown') this.unknownTexts.add(text);
     else this.unknownTexts.delete(text);
+    // the user sees the stored text that may be the send: sending it again is theirs to choose
+    if (result === 'unknown' && this.lookalikeShown) this.unsettledSend.settle();
     const found = this.foundSent;
     if (result !== 'done' || !found || !this.mounted) return undefined;
     SendDialogueMsgManage.instance.notifySendDialogueMsg(found, undefined);
@@ -236,7 +243,7 @@ export class _DialogueDetailState extends BaseState implements IChatView {
    * Reads back from the newest page, page after page, until a page reaches a message older than the send (the
    * pages after it are older still) or the dialogue's first message: colleagues may have posted many messages since.
    * Stored messages only move to later pages meanwhile, so none is passed over. Within a page the server may list
-   * its messages either way round: the send is told by its id and time, not its place.
+   * its messages either way round: the send is told by its id and time, not its place. Every page read shows.
    */
   private async findSent(text: string, shownBefore: ShownBefore, userId: string): Promise<SaveCheck> {
     let untold = false;
@@ -245,6 +252,7 @@ export class _DialogueDetailState extends BaseState implements IChatView {
       const list = toldRows(typeof page === 'string' ? readFailed : page);
       if (!list) return 'unknown';
       this.remember(list);
+      this.setState(() => insertNewestFirst(this.msgs, list.map((m) => msgEntityOf(m, userId))));
       const mine = list.filter((m) => m.SendUser_ID === userId && m.MsgContent === text).map((m) => [m, shownBefore.judge(m)] as const);
       const found = mine.find(([, stands]) => stands === 'since')?.[0];
       if (found) {
@@ -253,9 +261,13 @@ export class _DialogueDetailState extends BaseState implements IChatView {
       }
       // it may be the send or an older one: never taken as sent, nor as not sent
       if (mine.some(([, stands]) => stands === 'untold')) untold = true;
+      const reachedSend = list.some((m) => shownBefore.isOlder(m)) || list.length < this.presenter.pageSize;
       // with no time to compare, no page can tell more
-      if (untold && !shownBefore.hasTime) return 'unknown';
-      if (list.some((m) => shownBefore.isOlder(m)) || list.length < this.presenter.pageSize) return untold ? 'unknown' : 'notDone';
+      if (untold && (reachedSend || !shownBefore.hasTime)) {
+        this.lookalikeShown = true;
+        return 'unknown';
+      }
+      if (reachedSend) return 'notDone';
     }
     // so many messages since the send that the read did not reach it: still open
     return 'unknown';

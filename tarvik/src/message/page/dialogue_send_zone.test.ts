@@ -94,8 +94,13 @@ describe('sending in the hour the phone\'s zone skips', () => {
     s.mount();
     opened.push(s);
     await until(() => ctx.toasts.length === 1, 'the failed first page');
-    // the server stamps the send a moment after the phone's reading, which trails it
-    server().state.serverTime = wallClockText(TimerManager.instance.serverClock! + 2_000).slice(0, 19);
+    // the server stamps the send a moment after the phone's reading, which trails it: the reading as the send
+    // reaches the server, since the phone's clock runs on from the time the server's held clock gave it
+    const save = book().saveMessage.bind(book());
+    vi.spyOn(book(), 'saveMessage').mockImplementationOnce((...args) => {
+      server().state.serverTime = wallClockText(TimerManager.instance.serverClock! + 2_000).slice(0, 19);
+      return save(...args);
+    });
     server().faults.set('api/Dialog/SaveDialogMsg', { ...fault, times: 1 });
     const entry = await s.send('收到');
     const copies = book().messagesOf(dialogue.GUID).filter((m) => m.MsgContent === '收到');
