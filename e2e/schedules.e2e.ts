@@ -62,11 +62,16 @@ describe('my schedule in the browser', () => {
       const dialog = user.page.getByRole('dialog', { name: '排班详情' });
       await poll(() => dialog.getByTestId('detail-row').count()).toBe(5);
       await expect(dialog.locator('.tv-mysched-leave').allInnerTexts()).resolves.toEqual(['病假', '事假', '请假', '请假']);
-      // pressed while the dialog is open; the system back leaves the dialog open, a tap closes it
-      expect(await firstColumn(1).locator('.tv-time-unit-box').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(205, 205, 205)');
+      // pressed while the dialog is open; the system back closes it and leaves the page, and so does a tap
+      const slotColour = () => firstColumn(1).locator('.tv-time-unit-box').evaluate((e) => getComputedStyle(e).backgroundColor);
+      expect(await slotColour()).toBe('rgb(205, 205, 205)');
       await user.page.goBack();
-      await painted(user.page);
-      expect(await dialog.count()).toBe(1);
+      await poll(() => dialog.count()).toBe(0);
+      await poll(slotColour).not.toBe('rgb(205, 205, 205)');
+      await expect(user.top().locator('ion-title').innerText()).resolves.toBe('我的排班');
+      await passTapHold(user.page);
+      await firstColumn(1).click();
+      await poll(() => dialog.getByTestId('detail-row').count()).toBe(5);
       await dialog.click();
       await poll(() => dialog.count()).toBe(0);
 

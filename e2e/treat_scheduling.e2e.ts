@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { ChamberUser } from './pages/chamber_user';
 import { closeBrowser } from './harness';
-import { painted, poll } from './helpers';
+import { painted, passTapHold, poll } from './helpers';
 import { demoPatientName } from '../devserver/fixtures/patients';
 
 afterAll(closeBrowser);
@@ -253,6 +253,12 @@ describe('treatment scheduling after the login road', () => {
         areaId: 'A01',
         userId: 'U01',
       });
+      // the system back closes it, as a tap beside it does, and leaves the table
+      await user.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await poll(() => dialog.count()).toBe(0);
+      await expect(user.top().getByTestId('schedule-page').count()).resolves.toBe(1);
+      await passTapHold(user.page);
+      await cellOf(user, 1, 0).click();
       await dialog.getByTestId('slot-detail-row').click();
       await poll(() => user.top().getByTestId('temporary-item').count()).toBe(1);
       await poll(() => dialog.count()).toBe(0);

@@ -1,7 +1,7 @@
 import { IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { apps, briefcase, people } from 'ionicons/icons';
 import { GlobalKey } from '@tarvik/basic_package';
-import { useIsTopRoute, useScreenContext, useScreenState, useWillPop } from '@tarvik/basic_package/ui';
+import { useBackLayer, useIsTopRoute, useScreenContext, useScreenState, useWillPop } from '@tarvik/basic_package/ui';
 import { createElement, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { showAreaPicker } from '../widget/area_picker';
 import { pageOf, type AppPages } from '../features/page_registry';
@@ -37,6 +37,8 @@ export function HomePage() {
   // a tab page is built when it is first shown and kept afterwards
   const [built, setBuilt] = useState(() => new Set([0]));
   useWillPop(() => s.onWillPop());
+  // back closes the drawer first, as a tap beside it does; the home page's guard hears only the next one
+  useBackLayer(drawerOpen, () => setDrawerOpen(false));
   // a page opened over the home page may change what the task tab lists
   const onTop = useIsTopRoute();
 

@@ -1,4 +1,4 @@
-import { useLongPress, Words } from '@tarvik/basic_package/ui';
+import { useBackLayer, useLongPress, Words } from '@tarvik/basic_package/ui';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import type { MenuEntity } from '../entity/menu_entity';
@@ -7,8 +7,8 @@ import './function_grid.css';
 
 /**
  * One tile of a function grid: its picture over its name, which wraps between its words; a tap opens the
- * function. A name too long for the tile is cut with an ellipsis; a long press shows it whole (a tap anywhere
- * closes it), and it stays the tile's title and accessible name.
+ * function. A name too long for the tile is cut with an ellipsis; a long press shows it whole (a tap anywhere or
+ * back closes it), and it stays the tile's title and accessible name.
  */
 export function getFunctionItem(menu: MenuEntity, onTap: (menu: MenuEntity) => void) {
   return <FunctionItem menu={menu} onTap={onTap} />;
@@ -17,6 +17,7 @@ export function getFunctionItem(menu: MenuEntity, onTap: (menu: MenuEntity) => v
 function FunctionItem({ menu, onTap }: { menu: MenuEntity; onTap: (menu: MenuEntity) => void }) {
   const [whole, setWhole] = useState(false);
   const press = useLongPress(() => setWhole(true));
+  useBackLayer(whole, () => setWhole(false));
   return (
     <>
       <button

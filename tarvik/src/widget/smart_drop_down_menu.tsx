@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { Strings, ThemeColors } from '@tarvik/basic_package';
-import { useControlState, Words } from '@tarvik/basic_package/ui';
+import { useBackLayer, useControlState, Words } from '@tarvik/basic_package/ui';
 import { caretDown, caretUp } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { SmartDropDownMenuEntity } from './smart_drop_down_menu_entity';
@@ -112,6 +112,8 @@ export function SmartDropDownMenu(props: SmartDropDownMenuProps) {
     return () => cancelAnimationFrame(id);
   }, [s]);
   const menus = s.prepareMenus();
+  // back closes an open menu without a pick, as a tap on the sheet around it does, whatever the page's own back does
+  useBackLayer(s.openMenu !== undefined, () => s.tapSheet());
   const bar = useRef<HTMLDivElement>(null);
   const [layout, setLayout] = useState<TitleBarLayout | undefined>(undefined);
   const [, setBarWidth] = useState(0);

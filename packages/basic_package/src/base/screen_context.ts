@@ -24,7 +24,10 @@ export interface DialogHandle<R = void> {
 export type DialogBuilder<R = void> = (close: (result?: R) => Promise<void>) => unknown;
 
 export interface DialogOptions {
-  /** The device's back action closes the dialog (default false: it does nothing). */
+  /**
+   * The device's back action closes the dialog. By default it does what a tap on the dimmed area does: a sheet or
+   * a picker that such a tap closes closes on back too; a dialog that must be answered stays.
+   */
   dismissOnBack?: boolean;
   /** A tap on the dimmed area outside closes the dialog (default false). */
   dismissOnOutsideTap?: boolean;

@@ -129,7 +129,7 @@ export class DialogController extends DialogKinds {
       id,
       owner,
       options: {
-        dismissOnBack: options.dismissOnBack ?? false,
+        dismissOnBack: options.dismissOnBack ?? options.dismissOnOutsideTap ?? false,
         dismissOnOutsideTap: options.dismissOnOutsideTap ?? false,
         kind: options.kind ?? 'dialog',
       },

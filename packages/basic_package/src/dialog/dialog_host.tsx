@@ -33,7 +33,8 @@ function DialogView({ entry, controller }: { entry: DialogEntry; controller: Dia
 
 /**
  * Renders the controller's dialogs over the pages (below Ionic's own overlays, so that a picker opened from
- * a dialog shows above it). Every dialog refuses the back action unless it asked otherwise.
+ * a dialog shows above it). The dialog on top closes on the back action when it closes on back (by default, when
+ * a tap beside it closes it); else it refuses the back action.
  */
 export function DialogHost({ controller }: { controller: DialogController }) {
   const entries = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);

@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
-import type { RouteEntry, WillPopGuard } from './stack_navigator';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import type { BackLayer, RouteEntry, WillPopGuard } from './stack_navigator';
 
 export const RouteContext = createContext<RouteEntry | null>(null);
 
@@ -34,4 +34,22 @@ export function useWillPop(guard: WillPopGuard): void {
       entry.guards.delete(registered);
     };
   }, [entry]);
+}
+
+/**
+ * While `open`, what this page shows over itself (a drawer, a sheet, a pop-up drawn in the page) takes the device's
+ * back action: `onBack` runs instead of anything under it (the page's guards, the pop). Of several open at once,
+ * the one opened last takes it.
+ */
+export function useBackLayer(open: boolean, onBack: BackLayer): void {
+  const entry = useContext(RouteContext);
+  const latest = useRef(onBack);
+  // from the commit that shows it, so that no back press in between reaches what lies under it
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  });
+  useLayoutEffect(() => {
+    if (!entry || !open) return;
+    return entry.openBackLayer(() => latest.current());
+  }, [entry, open]);
 }

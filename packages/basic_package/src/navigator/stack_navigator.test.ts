@@ -101,6 +101,45 @@ describe('StackNavigator', () => {
     expect(passedOn).toBe(1);
   });
 
+  it('gives the back action to the layer opened last over the top page, before its guards and the pop', async () => {
+    const { nav } = navigatorWithPort();
+    const seen: string[] = [];
+    const home = nav.routes[0]!;
+    home.openBackLayer(() => seen.push('home drawer'));
+    void nav.push(Detail, { id: 1 });
+    // the push has run
+    await nav.popUntil(() => true);
+    const detail = nav.top!;
+    detail.guards.add(() => {
+      seen.push('guard');
+      return true;
+    });
+    const closeMenu = detail.openBackLayer(() => seen.push('menu'));
+    const closeSheet = detail.openBackLayer(() => seen.push('sheet'));
+    await nav.handleBack(() => seen.push('left the app'));
+    closeSheet();
+    await nav.handleBack(() => seen.push('left the app'));
+    closeMenu();
+    closeMenu();
+    await nav.handleBack(() => seen.push('left the app'));
+    // the page under it keeps its layer for when it is on top again
+    await nav.handleBack(() => seen.push('left the app'));
+    expect(seen).toEqual(['sheet', 'menu', 'guard', 'home drawer']);
+    expect(nav.routes).toEqual([home]);
+  });
+
+  it('gives the back action to each opening of a layer, one removal closing only its own', async () => {
+    const { nav } = navigatorWithPort();
+    const home = nav.routes[0]!;
+    let closed = 0;
+    const close = () => closed++;
+    const first = home.openBackLayer(close);
+    home.openBackLayer(close);
+    first();
+    await nav.handleBack(() => undefined);
+    expect([closed, home.backLayer !== undefined]).toEqual([1, true]);
+  });
+
   it('runs operations one after the other in the order they were asked', async () => {
     const { nav, calls } = navigatorWithPort();
     void nav.push(List, { area: 'A' });

@@ -11,12 +11,17 @@ export interface NavPort {
 /** Asked before the page is left by the back action; false keeps it open. */
 export type WillPopGuard = () => boolean | Promise<boolean>;
 
+/** What the back action does to a layer open over a page (a drawer or a sheet closes; a loading overlay keeps it). */
+export type BackLayer = () => void;
+
 export class RouteEntry implements RouteInfo {
   readonly id: number;
   readonly page: PageComponent;
   readonly props: unknown;
   readonly name?: string;
   readonly guards = new Set<WillPopGuard>();
+  // oldest first: the back action goes to the last one
+  private readonly layers = new Set<BackLayer>();
   private resolveResult!: (value: unknown) => void;
   readonly result: Promise<unknown>;
   private completed = false;
@@ -57,6 +62,22 @@ export class RouteEntry implements RouteInfo {
   onLeave(listener: () => void): () => void {
     this.leaveListeners.add(listener);
     return () => this.leaveListeners.delete(listener);
+  }
+
+  /**
+   * Opens a layer over the page: until the returned removal runs, the back action on this page goes to `onBack`
+   * and nothing under it, the page's guards included; of several, the one opened last takes it.
+   */
+  openBackLayer(onBack: BackLayer): () => void {
+    // a layer of its own, however often the same function is given
+    const layer: BackLayer = () => onBack();
+    this.layers.add(layer);
+    return () => this.layers.delete(layer);
+  }
+
+  /** The layer that takes the back action on this page, if one is open. */
+  get backLayer(): BackLayer | undefined {
+    return [...this.layers].at(-1);
   }
 
   /** The navigator took the page off the stack. */
@@ -192,12 +213,16 @@ export class StackNavigator implements INavigator {
   }
 
   /**
-   * The device's back action: the top page's guards decide; then the top page is popped, or, on the first
-   * page, the action goes on to whatever handles it below (leaving the app).
+   * The device's back action: a layer open over the top page (a drawer, a sheet) takes it; else the top page's
+   * guards decide, then the top page is popped, or, on the first page, the action goes on to whatever handles it
+   * below (leaving the app).
    */
   async handleBack(next: () => void): Promise<void> {
     const top = this.top;
-    if (!top || !(await this.mayLeave(top))) return;
+    if (!top) return;
+    const layer = top.backLayer;
+    if (layer) return layer();
+    if (!(await this.mayLeave(top))) return;
     if (this.canPop()) await this.pop();
     else next();
   }

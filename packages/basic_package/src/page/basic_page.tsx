@@ -2,7 +2,7 @@ import { IonFab, IonPage } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import type { BaseState } from '../base/base_state';
 import { LoadingDialogStatus } from '../base/loading_dialog_status';
-import { useWillPop } from '../navigator/route_context';
+import { useBackLayer, useWillPop } from '../navigator/route_context';
 import type { RefreshModel } from '../refresh/refresh_model';
 import type { RefreshView } from '../refresh/refresh_view';
 import { RefreshWidget } from '../refresh/refresh_widget';
@@ -265,13 +265,12 @@ export function BasicPage<T>(props: BasicPageProps<T>) {
 
   useWillPop(async () => {
     if (state.loadingDialogStatus?.isEnabled) return false;
-    // back closes an open drawer first, as a tap beside it does
-    if (scaffold.isEndDrawerOpen) {
-      scaffold.closeEndDrawer();
-      return false;
-    }
     return props.onWillPop ? props.onWillPop() : true;
   });
+  // back closes an open drawer first, as a tap beside it does
+  useBackLayer(scaffold.isEndDrawerOpen, () => scaffold.closeEndDrawer());
+  // the overlay lies over all of the page, an open drawer or menu included: nothing under it takes back
+  useBackLayer(enabled, () => undefined);
   const model = props.refreshModel ?? {};
   const refreshView = props.refreshView;
 

@@ -1,4 +1,4 @@
-import { BasicPage, tapTarget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BasicPage, tapTarget, useBackLayer, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
 import { MyCheckBox } from '../widget/controls/my_check_box';
@@ -26,6 +26,8 @@ export function LoginPage({ onLogin }: { onLogin: OnLogin }) {
     state.upgradeDialogs = updateDialogs(ctx);
     return state;
   });
+  // the system back closes the account list first, as a tap beside it does
+  useBackLayer(s.isShowList, () => s._hideAccountList());
   return (
     <BasicPage
       state={s}

@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BackWidget, BasicPage, useBackLayer, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { Calendar } from '@tarvik/calendar/ui';
 import { HistoryChat } from '@tarvik/chat/ui';
 import icCalendar from '../../res/images/ic_calendar_white.png';
@@ -11,6 +11,8 @@ import './chat_pages.css';
 export function HistoryChatPage(args: HistoryChatPageArgs) {
   const ctx = useScreenContext();
   const s = useScreenState(() => new _HistoryChatPageState(ctx, args));
+  // the system back hides the calendar first, as a tap beside it does
+  useBackLayer(s.showCalendar, () => s.hideCalendar());
   return (
     <BasicPage
       state={s}

@@ -45,7 +45,7 @@ export function ShowSchedulingDetailDialog({ scheduleItems }: { scheduleItems: r
   );
 }
 
-/** Shows the dialog; the system back leaves it open. */
+/** Shows the dialog; the system back closes it, as a tap does. */
 export function showSchedulingDetailDialog(dialogs: Dialogs, scheduleItems: readonly EveryDayAndEveryTimeIntervalArrangedEntity[]): DialogHandle {
   return dialogs.show(() => <ShowSchedulingDetailDialog scheduleItems={scheduleItems} />, { kind: 'bottomSheet', dismissOnOutsideTap: true });
 }

@@ -1,5 +1,5 @@
 import type { FocusNode, TextEditingController } from '@tarvik/basic_package';
-import { MyButton, SearchTextFiled } from '@tarvik/basic_package/ui';
+import { MyButton, SearchTextFiled, useBackLayer } from '@tarvik/basic_package/ui';
 import '../plancenter/page/plan_center.css';
 
 const AuditTexts = {
@@ -18,12 +18,14 @@ export interface AuditPanelProps {
   remarkController: TextEditingController;
   remarkFocus: FocusNode;
   onSubmit(): void;
-  /** A tap on the grey layer outside the panel's controls. */
+  /** A tap on the grey layer outside the panel's controls, or the system back. */
   onClose(): void;
 }
 
 /** The audit of a report or a scale: pass or reject, a remark, "提交"; over the place of the hidden web view. */
 export function AuditPanel(p: AuditPanelProps) {
+  // the system back closes the panel first, as a tap on the grey layer does
+  useBackLayer(true, () => p.onClose());
   const choice = (value: number, text: string) => (
     <label onClick={(e) => e.stopPropagation()}>
       <input type="radio" name="tv-audit-choice" checked={p.choice === value} onChange={() => p.onChoose(value)} />

@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackWidget, BasicPage, CustomEmptyWidget, FoldingText, RefreshWidget, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
+import { BackWidget, BasicPage, CustomEmptyWidget, FoldingText, RefreshWidget, useBackLayer, useScreenContext, useScreenState } from '@tarvik/basic_package/ui';
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
 import icCalendar from '../../res/images/ic_calendar_white.png';
@@ -76,6 +76,8 @@ function DetailRow({ s, item }: { s: _PatientSchedulingState; item: PatientSched
 export function PatientSchedulingPage({ visitId }: { visitId: string }) {
   const ctx = useScreenContext();
   const s = useScreenState(() => new _PatientSchedulingState(ctx, visitId));
+  // the system back closes an open block's items first, as a tap on their backdrop does
+  useBackLayer(s.openedItems !== undefined, () => s.closeDetail());
   return (
     <BasicPage
       state={s}

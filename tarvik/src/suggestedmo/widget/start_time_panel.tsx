@@ -1,5 +1,6 @@
 import { SelectDateType } from '@tarvik/calendar';
 import { Calendar } from '@tarvik/calendar/ui';
+import { useBackLayer } from '@tarvik/basic_package/ui';
 import { useMemo, type MouseEvent } from 'react';
 import { HmsWheels } from '../../widget/hms_wheels';
 import { StartTimeTab, type _CreateTreatMoState } from '../page/create_treat_mo_state';
@@ -12,6 +13,8 @@ function isOwnTap(e: MouseEvent): boolean {
 
 /** The issue-time panel: the earliest time, the date and time tabs with "确定", and the calendar or the wheels. */
 export function StartTimePanel({ s }: { s: _CreateTreatMoState }) {
+  // the system back closes the panel, as a tap beside it does, and leaves the order being written
+  useBackLayer(true, () => s.dismissStartTimePanel());
   const tab = (which: StartTimeTab, text: string, testId: string) => (
     <button type="button" className={`tv-mo-time-tab ${s.startTimeTab === which ? 'tv-mo-time-tab--on' : ''}`} data-testid={testId} onClick={() => s.selectStartTimeTab(which)}>
       {text}

@@ -95,7 +95,7 @@ export function ShowSchedulingDetailDialog({
   );
 }
 
-/** Shows the dialog; a tap outside closes it, the system back does not. */
+/** Shows the dialog; a tap outside closes it, and so does the system back. */
 export function showSchedulingDetailDialog(
   dialogs: Dialogs,
   scheduleItems: readonly ScheduleItemEntity[],
