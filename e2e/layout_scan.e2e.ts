@@ -168,6 +168,25 @@ describe('the layout scan', () => {
       [`outside ${'W'.repeat(22)} (past its row)`, 'outside › (past its row)'],
     ],
     ['the row in a box that scrolls sideways', `<div style="overflow-x: auto; width: 300px">${nameRow({})}</div>`, []],
+    ['the row in a box that scrolls both ways', `<div style="overflow: auto; height: 100px; width: 300px">${nameRow({})}</div>`, []],
+    // a page's body that asks only to scroll up and down scrolls sideways as well: the row is too wide for the page
+    [
+      'the row in a box that scrolls up and down',
+      `<div style="overflow-y: auto; height: 100px; width: 300px">${nameRow({})}</div>`,
+      [
+        `outside ${'W'.repeat(30)} (past a box that scrolls sideways)`,
+        `outside ${'W'.repeat(30)} (past its row)`,
+        'outside 添加 (past a box that scrolls sideways)',
+        'outside 添加 (past its row)',
+        'outside 添加',
+      ],
+    ],
+    [
+      'a line of its own in a box that scrolls up and down',
+      `<div style="overflow-y: auto; height: 100px; width: 300px"><div>就诊号:${'W'.repeat(60)}</div></div>`,
+      [`outside 就诊号:${'W'.repeat(26)} (past a box that scrolls sideways)`],
+    ],
+    ['the same line wrapping anywhere', `<div style="overflow-y: auto; height: 100px; width: 300px"><div style="overflow-wrap: anywhere">就诊号:${'W'.repeat(60)}</div></div>`, []],
     // a closing cross laid over the row's corner on purpose
     [
       'a cross laid over the corner of its row',

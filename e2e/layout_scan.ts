@@ -10,7 +10,9 @@ import { painted } from './helpers';
  * - `outside`: a text or a control that reaches past the left or right edge of the screen (where no box that scrolls
  *   sideways brings it in), or a text or a control that reaches past the side of its row (the box that lays it out
  *   beside the others: a name too long for its row pushes itself and the row's button out, where the row clips them or
- *   the screen ends); a text that a box inside its row cuts stays in it;
+ *   the screen ends); a text that a box inside its row cuts stays in it. Only a box that asks to scroll sideways (a
+ *   strip of tabs, a pager, a table) brings its rest in: a text past the side of a box that only asks to scroll up and
+ *   down (and so scrolls sideways as well: a page's body) is outside;
  * - `covered`: a text that a floating layer covers although its list has been scrolled to its end, or the last text
  *   of a box that scrolls up and down which the end of its scroll leaves hidden (under the box's heading, or past it);
  * - `split`: a text that breaks its lines between words (a filter title, a tile's name) broken inside a word;
@@ -188,12 +190,59 @@ function scanInPage({ ellipsisAllowed, floating, inert, root: rootSelector, word
     return box;
   };
   const allowed = (el: Element) => ellipsisAllowed.some((s) => el.closest(s) !== null);
-  /** A box that scrolls sideways: what reaches past it (or past the screen inside it) comes in on a swipe. */
-  const scrollsSideways = (el: Element) => {
-    for (let c: Element | null = parentOf(el); c && c !== document.documentElement; c = parentOf(c)) {
-      const x = getComputedStyle(c).overflowX;
-      if (x === 'auto' || x === 'scroll') return true;
+  /** The style rules of a document or a shadow root that set a box's overflow-x (or its overflow) to let it scroll. */
+  const sidewaysRules = new Map<Node, CSSStyleRule[]>();
+  const scrollingValue = (v: string) => v !== '' && v !== 'visible' && v !== 'hidden' && v !== 'clip';
+  const rulesOf = (scope: Document | ShadowRoot) => {
+    let found = sidewaysRules.get(scope);
+    if (found) return found;
+    found = [];
+    const collect = (rules: CSSRuleList) => {
+      for (const rule of rules) {
+        if (rule instanceof CSSMediaRule && !matchMedia(rule.conditionText).matches) continue;
+        if (rule instanceof CSSStyleRule && scrollingValue(rule.style.overflowX)) found!.push(rule);
+        if ('cssRules' in rule) collect((rule as CSSGroupingRule).cssRules);
+      }
+    };
+    for (const sheet of [...scope.styleSheets, ...scope.adoptedStyleSheets]) {
+      try {
+        collect(sheet.cssRules);
+      } catch {
+        // a sheet of another origin keeps its rules to itself
+      }
     }
+    sidewaysRules.set(scope, found);
+    return found;
+  };
+  /**
+   * A box that scrolls sideways: what reaches past it (or past the screen inside it) comes in on a swipe. Only a box
+   * that asks for it (a strip of tabs, a pager, a table) counts: one that only sets its overflow up and down (a page's
+   * body) scrolls sideways as well, and that is the fault of a row too wide for it, not a way to show the rest.
+   */
+  const meantSideways = new Map<Element, boolean>();
+  const scrollsX = (c: Element) => {
+    const x = getComputedStyle(c).overflowX;
+    if (x !== 'auto' && x !== 'scroll') return false;
+    let meant = meantSideways.get(c);
+    if (meant === undefined) {
+      const scope = c.getRootNode();
+      const own = c instanceof HTMLElement || c instanceof SVGElement ? c.style.overflowX : '';
+      meant =
+        scrollingValue(own) ||
+        ((scope instanceof Document || scope instanceof ShadowRoot) &&
+          rulesOf(scope).some((r) => {
+            try {
+              return c.matches(r.selectorText);
+            } catch {
+              return false;
+            }
+          }));
+      meantSideways.set(c, meant);
+    }
+    return meant;
+  };
+  const scrollsSideways = (el: Element) => {
+    for (let c: Element | null = parentOf(el); c && c !== document.documentElement; c = parentOf(c)) if (scrollsX(c)) return true;
     return false;
   };
   const inFloating = (el: Element) => floating.some((s) => el.closest(s) !== null);
@@ -744,7 +793,7 @@ function scanInPage({ ellipsisAllowed, floating, inert, root: rootSelector, word
         const left = r.left + c.clientLeft;
         const top = r.top + c.clientTop;
         // a box that scrolls sideways (a strip of tabs, the months of a calendar) shows the rest on a swipe
-        if (s.overflowX === 'auto' || s.overflowX === 'scroll') scrolledX = true;
+        if (scrollsX(c)) scrolledX = true;
         if (!scrolledX && s.overflowX !== 'visible' && (box.left < left - slack || box.right > left + c.clientWidth + slack)) {
           cutBy = c;
           break;
@@ -763,7 +812,9 @@ function scanInPage({ ellipsisAllowed, floating, inert, root: rootSelector, word
       if (cutBy) {
         const s = getComputedStyle(cutBy);
         const ellipsis = vertical ? s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '' : s.textOverflow === 'ellipsis';
-        if (!ellipsis) faults.push({ kind: 'cut', text, where: where(el) });
+        // a box that scrolls up and down lets the rest come in on a sideways swipe: the row is too wide for it
+        if (!vertical && (s.overflowX === 'auto' || s.overflowX === 'scroll')) faults.push({ kind: 'outside', text: `${text} (past a box that scrolls sideways)`, where: where(el) });
+        else if (!ellipsis) faults.push({ kind: 'cut', text, where: where(el) });
         else if (!allowed(el)) faults.push({ kind: 'ellipsis', text, where: where(el) });
         // one line keeps room for two characters and the ellipsis; two lines for two characters a line
         else if (cutBy.clientWidth < (vertical ? 2 : 3) * fontSize - slack) faults.push({ kind: 'cramped', text, where: where(el) });
@@ -772,7 +823,7 @@ function scanInPage({ ellipsisAllowed, floating, inert, root: rootSelector, word
         faults.push({ kind: 'outside', text, where: where(el) });
       } else {
         // a text that its row cannot hold pushes what follows it out; the text of a row of its own lies in that row
-        const ownRow = sideBySide(el) && !['auto', 'scroll'].includes(getComputedStyle(el).overflowX) && !scrollsSideways(el);
+        const ownRow = sideBySide(el) && !scrollsX(el) && !scrollsSideways(el);
         const row = ownRow ? el : rowOf(el);
         const b = row?.getBoundingClientRect();
         if (row && b && (box.left < b.left - slack || box.right > b.right + slack) && !clippedInRow(nodes[0]!, row)) {

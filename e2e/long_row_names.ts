@@ -23,9 +23,15 @@ const nameKeys = [
   'CreatorName', 'SugDocName', 'SugDoc_Name', 'MainDoctorName', 'ParentDoctorName',
 ];
 
-/** Every reply of the server with its names lengthened. */
-export function longNames(server: DevServer): void {
-  server.faults.set('api/*', { longTexts: { keys: nameKeys } });
+/** How the names are lengthened: in the replies of which calls ("api/*", every one, unless given), and to how many characters (60 unless given). */
+export interface LongNames {
+  paths?: readonly string[];
+  length?: number;
+}
+
+/** The replies of the server with their names lengthened. */
+export function longNames(server: DevServer, { paths = ['api/*'], length }: LongNames = {}): void {
+  for (const path of paths) server.faults.set(path, { longTexts: { keys: nameKeys, length } });
 }
 
 /** A name the server sent, as the lengthened reply has it. */
@@ -37,14 +43,17 @@ export const tile = (page: Page, name: string): Locator => page.getByRole('list'
 /** What a long name puts out of reach: a row's text or control off the screen or past its row. */
 export const outOfReach = (faults: readonly Found[]) => faults.filter((f) => f.kind === 'outside');
 
-/** The app on the home page at `size`, the demo made on the walks' day, every name the server sends lengthened. */
-export async function startWithLongNames(size: { width: number; height: number }): Promise<AppSession> {
+/** What a long name squeezes beside it: a text with one character of a word on a line ("床" / "号:" / "无"). */
+export const squeezed = (faults: readonly Found[]) => faults.filter((f) => f.kind === 'broken');
+
+/** The app on the home page at `size`, the demo made on the walks' day, the names the server sends lengthened. */
+export async function startWithLongNames(size: { width: number; height: number }, names?: LongNames): Promise<AppSession> {
   const app = await startApp({
     hash: '#dev=home',
     viewport: size,
     beforeLoad: async ({ server, page }) => {
       await standAt(server, page, walkDay);
-      longNames(server);
+      longNames(server, names);
     },
   });
   await recordToastsFromNow(app.page);

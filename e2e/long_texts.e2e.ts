@@ -5,9 +5,12 @@ import { makeDemoFunctionMenus } from '../devserver/fixtures/reference_lists';
 import { arrangeState } from '../devserver/src/api/arrange';
 import { closeBrowser, phone, startApp, tablet } from './harness';
 import { painted, poll, pressEscape, stackDepth, top } from './helpers';
-import { tapAndBreakFaults } from './layout_scan';
+import { layoutSizes, tapAndBreakFaults } from './layout_scan';
+import { backHome } from './layout_walk';
+import { settled, startWithLongNames } from './long_row_names';
 import { ChamberUser } from './pages/chamber_user';
-import { centreSection, openPatientCentre } from './pages/patient_centre';
+import { openFunction } from './pages/home';
+import { centreSection, enterPatientCentre, openPatientCentre } from './pages/patient_centre';
 
 afterAll(closeBrowser);
 
@@ -365,4 +368,58 @@ describe('long texts stay inside their tiles and cells', () => {
       await user.app.close();
     }
   });
+});
+
+/** The boxes under `boxes` that a screen of `size` cannot show whole: taller than it, or reaching past its sides or their own. */
+function tallOrWide(boxes: Locator, size: { width: number; height: number }, screen: string): Promise<string[]> {
+  return boxes.evaluateAll(
+    (els, { width, height, screen }) =>
+      els.flatMap((el) => {
+        const r = el.getBoundingClientRect();
+        const name = `${screen} ${el.getAttribute('data-testid') ?? el.className}`;
+        const faults: string[] = [];
+        if (r.height > height) faults.push(`${name}: ${Math.round(r.height)} high`);
+        if (r.left < -1 || r.right > width + 1 || el.scrollWidth > el.clientWidth + 1) faults.push(`${name}: ${el.scrollWidth} wide in ${Math.round(r.width)}`);
+        return faults;
+      }),
+    { ...size, screen },
+  );
+}
+
+describe('names of 5 000 characters on the cards and in the headers', () => {
+  it('every task card, the meeting cards among them, the meeting list\'s cards and the patient centre\'s header stay lower than the narrowest screen and inside it', async () => {
+    const size = layoutSizes[0];
+    const meetingLists = ['api/Meeting/GetMeetingList', 'api/Meeting/GetNotConfirmMeetingList', 'api/Meeting/GetToDayMeetingList'];
+    const app = await startWithLongNames(size, { paths: ['api/TaskZone/GetTasks', 'api/Treat/GetPatients', ...meetingLists], length: 5000 });
+    try {
+      const { page } = app;
+      const faults: string[] = [];
+      const tabs = page.getByRole('tab');
+      const count = await tabs.count();
+      expect(count).toBeGreaterThan(3);
+      for (let i = 0; i < count; i++) {
+        await tabs.nth(i).click();
+        await poll(() => tabs.nth(i).getAttribute('aria-selected')).toBe('true');
+        await settled(app);
+        const cards = page.getByTestId('task-cards').locator('.tv-task-card');
+        expect(await cards.count()).toBeGreaterThan(0);
+        faults.push(...(await tallOrWide(cards, size, `任务 ${await tabs.nth(i).innerText()}`.slice(0, 12))));
+      }
+
+      await openFunction(page, '小组会议');
+      const meetings = top(page).getByTestId('group-meeting-item');
+      await meetings.first().waitFor();
+      await settled(app);
+      faults.push(...(await tallOrWide(meetings, size, '小组会议')));
+      await backHome(page);
+
+      await enterPatientCentre(page, 'V012');
+      await poll(() => top(page).locator('ion-title').innerText()).toBe('患者中心');
+      await settled(app);
+      faults.push(...(await tallOrWide(top(page).locator('[data-testid="patient-centre-header"], [data-testid="patient-centre"]'), size, '患者中心')));
+      expect(faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  }, 120_000);
 });

@@ -2,8 +2,10 @@ import { makeWaitingItem, treatBook, type DevServer, type WaitingItem } from '@t
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser } from './harness';
-import { poll, toastLayer, top } from './helpers';
-import { backArrow, centreSection, openPatientCentre, sectionTiles } from './pages/patient_centre';
+import { plain, poll, toastLayer, top } from './helpers';
+import { backHome } from './layout_walk';
+import { openFunction } from './pages/home';
+import { backArrow, centreSection, enterPatientCentreFromMyPatients, openPatientCentre, sectionTiles } from './pages/patient_centre';
 
 afterAll(closeBrowser);
 
@@ -32,6 +34,34 @@ describe('the patient centre', () => {
       await centreSection(page, '其他').getByRole('button', { name: '补计费' }).click();
       await poll(() => top(page).locator('ion-title').innerText()).toBe('补费记录');
       await poll(() => app.server.log.filter('api/Treat/GetChargeFailedRecords').at(-1)?.query.keyword).toBe('V012');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('opened from 我的患者, whose rows carry neither, shows the visit number and the level as opened from the patient tab', async () => {
+    const app = await openPatientCentre('V001', undefined, 'in-patients');
+    try {
+      const { page, server } = app;
+      const header = top(page).getByTestId('patient-centre-header');
+      const level = header.getByTestId('patient-level');
+      const facts = async () => [
+        plain(await header.locator('.tv-pc-line').nth(1).innerText()),
+        (await level.count()) === 0 ? undefined : await level.innerText(),
+        (await level.count()) === 0 ? undefined : await level.evaluate((el) => getComputedStyle(el).borderBottomColor),
+      ];
+      await poll(facts).toEqual(['就诊号:V001', expect.any(String), expect.any(String)]);
+      const fromTab = await facts();
+      const boardPath = 'api/Treat/GetPatientBoardInfo';
+      expect(server.log.count(boardPath)).toBe(0);
+
+      await backHome(page);
+      await openFunction(page, '我的患者');
+      await enterPatientCentreFromMyPatients(page, '梁文涛');
+      await poll(() => top(page).locator('ion-title').innerText()).toBe('患者中心');
+      await poll(facts).toEqual(fromTab);
+      // the row said neither: the centre read them from the visit's board
+      expect(server.log.filter(boardPath).map((e) => e.query.visitId)).toEqual(['v-1']);
     } finally {
       await app.close();
     }

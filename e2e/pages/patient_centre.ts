@@ -34,6 +34,22 @@ export async function enterPatientCentre(page: Page, visitNo: string, list: Pati
   await patientCard(page, visitNo).locator('.tv-li-card-line').nth(1).click();
 }
 
+/**
+ * From 我的患者 (open): the patient searched by name, then the row's bed and department line, which opens the patient
+ * centre (the name line opens the patient's board).
+ */
+export async function enterPatientCentreFromMyPatients(page: Page, name: string): Promise<void> {
+  const field = top(page).locator('.tv-search-bar input');
+  await field.click();
+  await field.fill(name);
+  await field.press('Enter');
+  const rows = top(page).getByTestId('my-patient');
+  await poll(async () => (await rows.count()) > 0 && (await rows.filter({ hasNotText: name }).count()) === 0).toBe(true);
+  // the list read for the keyword lies where the rows before it were: the user reads it first
+  await passTapHold(page);
+  await rows.first().locator('.tv-mp-line').first().click();
+}
+
 /** A fresh start on the home page, the first area picked, the centre of the patient with that visit number. */
 export async function openPatientCentre(visitNo: string, beforeLoad?: StartAppOptions['beforeLoad'], list: PatientList = 'today'): Promise<AppSession> {
   const app = await startApp({ hash: '#dev=home', beforeLoad });

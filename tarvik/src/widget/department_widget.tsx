@@ -45,7 +45,7 @@ export function DepartmentWidget({ departments, onItemClick }: DepartmentWidgetP
         onItemClick?.(d);
       }}
     >
-      {d.DeptName ?? ''}
+      <span className="tv-dept-item-name">{d.DeptName ?? ''}</span>
     </button>
   );
   const current = departments[firstVisible];

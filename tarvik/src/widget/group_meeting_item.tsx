@@ -48,7 +48,7 @@ export function GroupMeetingItem({ meeting: m, answered = false, onConfirmJoin, 
         <span className="tv-li-detail">就诊号:{m.VisitNo ?? ''}</span>
       </div>
       <div className="tv-li-card-line">
-        <span className="tv-li-title tv-li-wrap">{m.MeetName ?? ''}</span>
+        <span className="tv-li-title tv-li-wrap tv-li-clamp">{m.MeetName ?? ''}</span>
       </div>
       <div className="tv-li-size16">会议目标：{m.MeetPurpose ?? ''}</div>
       <div className="tv-li-size16">会议地点：{m.MeetAddress ?? ''}</div>

@@ -41,16 +41,21 @@ export function boardTabs(parameters: ParametersEntity | undefined): BoardTab[] 
 }
 
 /**
- * A tag's colour text as CSS: an ARGB integer literal (decimal, or hexadecimal after "0x"); "#RRGGBB" is taken
- * too, as some servers send it. Anything else gives the fallback.
+ * A tag's colour text as an ARGB value: an ARGB integer literal (decimal, or hexadecimal after "0x"); "#RRGGBB" is
+ * taken too, as some servers send it. Anything else gives undefined.
  */
-export function tagColor(text: string | undefined | null, fallback: string): string {
+export function argbOfTagColor(text: string | undefined | null): number | undefined {
   const t = (text ?? '').trim();
-  let argb: number | undefined;
-  if (/^0x[0-9a-f]{1,8}$/i.test(t)) argb = parseInt(t.slice(2), 16);
-  else if (/^\d{1,10}$/.test(t) && Number(t) <= 0xffffffff) argb = Number(t);
-  else if (/^#[0-9a-f]{6}$/i.test(t)) argb = 0xff000000 + parseInt(t.slice(1), 16);
-  else if (/^#[0-9a-f]{8}$/i.test(t)) argb = parseInt(t.slice(1), 16);
+  if (/^0x[0-9a-f]{1,8}$/i.test(t)) return parseInt(t.slice(2), 16);
+  if (/^\d{1,10}$/.test(t) && Number(t) <= 0xffffffff) return Number(t);
+  if (/^#[0-9a-f]{6}$/i.test(t)) return 0xff000000 + parseInt(t.slice(1), 16);
+  if (/^#[0-9a-f]{8}$/i.test(t)) return parseInt(t.slice(1), 16);
+  return undefined;
+}
+
+/** A tag's colour text (`argbOfTagColor`) as CSS; a text of no colour gives the fallback. */
+export function tagColor(text: string | undefined | null, fallback: string): string {
+  const argb = argbOfTagColor(text);
   if (argb === undefined) return fallback;
   const a = (argb >>> 24) & 0xff;
   const r = (argb >>> 16) & 0xff;

@@ -27,7 +27,7 @@ function Tags({ s }: { s: _PatientCenterState }) {
           style={{ color: tagColor(tag.ForeColor, '#333333'), background: tagColor(tag.BackColor, '#ffffff'), borderColor: tagColor(tag.BorderColor, '#999999') }}
           onClick={() => s.onTagTap(tag)}
         >
-          {tag.TagName ?? ''}
+          <span className="tv-pc-tag-name">{tag.TagName ?? ''}</span>
         </button>
       ))}
     </div>
@@ -61,11 +61,11 @@ function Header({ s }: { s: _PatientCenterState }) {
       </div>
       {thin}
       <div className="tv-pc-line tv-pc-spread">
-        <span>
+        <span className="tv-pc-dept">
           {PatientCenterTexts.dept}
           {p.DeptName ?? ''}
         </span>
-        <span>
+        <span className="tv-pc-bed">
           {PatientCenterTexts.bed}
           {p.BedNo ?? ''}
         </span>

@@ -231,3 +231,39 @@ describe('the tags and the board', () => {
     expect(s.patient.Tags!.map((t) => t.TagName)).toEqual(['新标记']);
   });
 });
+
+describe('the visit\'s number and level', () => {
+  const boardPath = 'api/Treat/GetPatientBoardInfo';
+  const level = (json: Record<string, unknown>) => PatientInfoEntity.fromJson({ LevelIssueModelOut: { PatSignLevel: json } }).LevelIssueModelOut;
+  const board = (info: Record<string, unknown>) => ({ jsonBody: { Result: true, Extend: { PatientVisitInfo: info, Tags: [] } } });
+  const shown = (p: PatientInfoEntity) => [p.VisitNo, p.LevelIssueModelOut?.PatSignLevel?.Name, p.LevelIssueModelOut?.PatSignLevel?.BorderColor];
+  /** A row of 我的患者: neither the visit's number nor its level. */
+  const myPatientsRow = () => patientOf({ VisitNo: undefined });
+
+  it.each([
+    ['a row without both takes them from the visit\'s board', myPatientsRow(), { VisitNo: 'NO-9', PatSignLevel: { TagName: '二级', BorderColor: '0xFFFF9800' } }, ['NO-9', '二级', '#FF9800']],
+    ['a level colour in decimal', myPatientsRow(), { VisitNo: 'NO-9', PatSignLevel: { TagName: '二级', BorderColor: '4294940672' } }, ['NO-9', '二级', '#FF9800']],
+    ['a row with its number keeps it and takes the level', patientOf(), { VisitNo: 'NO-9', PatSignLevel: { TagName: '二级', BorderColor: '0xFF00FF00' } }, ['NO-1', '二级', '#00FF00']],
+    ['a visit without a level shows none', myPatientsRow(), { VisitNo: 'NO-9' }, ['NO-9', undefined, undefined]],
+  ])('%s', async (_, patient, info, facts) => {
+    app.server().faults.set(boardPath, board(info));
+    const { s } = await open(patient);
+    await vi.waitFor(() => expect(app.server().log.count(boardPath)).toBe(1));
+    await vi.waitFor(() => expect(shown(s.patient)).toEqual(facts));
+    // the record the centre hands its functions is the one it shows
+    expect(s.patient).toBe(patient);
+    expect(app.server().log.filter(boardPath)[0]!.query).toEqual({ visitId: 'V-1' });
+  });
+
+  it('a row with both reads nothing; a failed read leaves the row as it came, without a word', async () => {
+    app.server().faults.set(boardPath, { status: 503 });
+    const complete = await open(patientOf({ Visit_ID: 'V-2', LevelIssueModelOut: level({ Name: '一级', BorderColor: '#FF0000' }) }));
+    const { s, ctx } = await open(myPatientsRow());
+    // the second centre's read is answered: the first one's would have gone before it
+    await vi.waitFor(() => expect(app.server().log.filter(boardPath).some((e) => e.endedAt !== undefined)).toBe(true));
+    expect(app.server().log.filter(boardPath).map((e) => e.query.visitId)).toEqual(['V-1']);
+    expect(shown(complete.s.patient)).toEqual(['NO-1', '一级', '#FF0000']);
+    expect(shown(s.patient)).toEqual([undefined, undefined, undefined]);
+    expect([ctx.toasts, ctx.dialogs.opened, complete.ctx.toasts]).toEqual([[], [], []]);
+  });
+});

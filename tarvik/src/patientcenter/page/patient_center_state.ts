@@ -4,20 +4,26 @@ import { Constants } from '../../entity/constants';
 import type { MenuEntity } from '../../entity/menu_entity';
 import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import type { PatientVisitInfoTagEntity } from '../../entity/treat/patient_visit_info_tag_entity';
+import type { PatientVisitInfoEntity } from '../../entity/treat/patient_visit_info_entity';
 import { openRehabilitationBoard } from '../../widget/shared_row_pages';
+import { PatientCenterPresenter } from '../presenter/patient_center_presenter';
+import type { IPatientCenterView } from '../view/i_patient_center_view';
 import { destinationOf, PatientCenterTexts, sectionsOf, type MenuSection } from './patient_center_menus';
+import { lacksVisitFacts, takeVisitFacts } from './patient_center_rules';
 
 /**
  * "患者中心": one patient's header and the functions the user may use for the patient, in three sections filled
- * once from the menu rights that `Constants` keeps. Owns no presenter: it reads the login state and that list.
+ * once from the menu rights that `Constants` keeps. It reads the login state and that list, and the visit's board
+ * record only for a row that came without the visit's number or level.
  */
-export class _PatientCenterState extends BaseState {
+export class _PatientCenterState extends BaseState implements IPatientCenterView {
   accepted: MenuEntity[] = [];
   evaluate: MenuEntity[] = [];
   treat: MenuEntity[] = [];
   other: MenuEntity[] = [];
   /** Resolves once the user and hospital were read and the menu load started (tests wait for it). */
   started: Promise<void> = Promise.resolve();
+  presenter!: PatientCenterPresenter;
 
   constructor(
     ctx: ScreenContext,
@@ -29,7 +35,18 @@ export class _PatientCenterState extends BaseState {
 
   override initState(): void {
     super.initState();
+    this.presenter = new PatientCenterPresenter(this);
     this.started = this.start();
+    if (lacksVisitFacts(this.patient) && this.patient.Visit_ID) void this.presenter.getVisitInfo(this.patient.Visit_ID);
+  }
+
+  override dispose(): void {
+    this.presenter?.dispose();
+    super.dispose();
+  }
+
+  visitInfoRead(info: PatientVisitInfoEntity): void {
+    this.setState(() => takeVisitFacts(this.patient, info));
   }
 
   private async start(): Promise<void> {
