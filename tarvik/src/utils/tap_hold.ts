@@ -66,6 +66,11 @@ interface LastTap extends TapPoint {
   readonly pressedOn: TapSignature;
   /** What it was pressed on. */
   readonly control: TapControl;
+  /**
+   * It opened a page, a dialog or a sheet: it is done with its control, and what it opened sends the requests that
+   * follow.
+   */
+  opened: boolean;
   /** Its requests that change the server's state and are on their way. */
   sending: number;
   /** When the last of those requests started or ended. */
@@ -79,10 +84,11 @@ interface LastTap extends TapPoint {
  * went again meanwhile (a loading overlay over an arrow) leaves it as it was. A tap on the control whose tap sent a
  * request to change the server's state (anywhere on it, not only where it was first tapped) is dropped while that
  * request is on its way and within `holdMs` of its start or end, whether or not the screen changed. A request sent
- * once the screen of that tap no longer shows where it was made (a page's leaving), or more than `tapSendsWithinMs`
- * after it, holds nothing; nor does a request hold a tap where its control no longer lies under the finger (the page
- * left, a page came over it). A tap elsewhere is taken at once, and a control that stays as it was (a stepper, an
- * arrow, a toggle) takes every tap.
+ * once that tap has opened a page, a dialog or a sheet (the opened page's own first requests), once the screen of that
+ * tap no longer shows where it was made (a page's leaving), or more than `tapSendsWithinMs` after it, holds nothing;
+ * nor does a request hold a tap where its control no longer lies under the finger (the page left, a page came over
+ * it). A tap elsewhere is taken at once, and a control that stays as it was (a stepper, an arrow, a toggle) takes
+ * every tap.
  *
  * The caller passes every time, of one monotonic clock in milliseconds, so that a change of the device's time
  * neither lengthens nor ends a hold.
@@ -160,7 +166,15 @@ export class TapHold {
    * `signature` is what lay there when it was pressed, `control` what it was pressed on.
    */
   pressed(point: TapPoint, at: number, handledAt = at, signature: TapSignature = '', control: TapControl = stays): void {
-    this.last = { x: point.x, y: point.y, at, handledAt, sending: 0, seen: [], pressedOn: signature, control };
+    this.last = { x: point.x, y: point.y, at, handledAt, opened: false, sending: 0, seen: [], pressedOn: signature, control };
+  }
+
+  /**
+   * The last tap opened a page, a dialog or a sheet (not a loading overlay): it is done with its control. The requests
+   * sent from now on are what it opened, and hold nothing of the screen under it; those it sent before still do.
+   */
+  opened(): void {
+    if (this.last) this.last.opened = true;
   }
 
   /**
@@ -195,12 +209,12 @@ export class TapHold {
 
   /**
    * A request that changes the server's state starts at `at`, on the page's clock. When the last tap sent it (soon
-   * after it, its screen still showing where it was made), that tap's control is held while the request is on its
-   * way and for `holdMs` after it: the function returned tells that it ended.
+   * after it, before it opened anything, its screen still showing where it was made), that tap's control is held
+   * while the request is on its way and for `holdMs` after it: the function returned tells that it ended.
    */
   sending(at: number): (endedAt: number) => void {
     const tap = this.last;
-    if (!tap || at - tap.handledAt > tapSendsWithinMs || !tap.control.shownAt(tap)) return () => undefined;
+    if (!tap || tap.opened || at - tap.handledAt > tapSendsWithinMs || !tap.control.shownAt(tap)) return () => undefined;
     tap.sending++;
     tap.sentAt = at;
     if (!this.sent.includes(tap)) this.sent.push(tap);

@@ -1,4 +1,4 @@
-import { shortToastMs, type Toaster } from '@tarvik/basic_package';
+import { setScreenWatcher, shortToastMs, type Toaster } from '@tarvik/basic_package';
 import { tapTargetClass } from '@tarvik/basic_package/ui';
 import { changesState, setRequestWatcher } from '@tarvik/network';
 import { TapHold, type TapControl, type TapPoint, type TapSignature } from './tap_hold';
@@ -362,15 +362,16 @@ function stop(e: Event): void {
 let installed: TapHoldBinding | undefined;
 
 /**
- * Puts the rule on every tap of the app, once, and tells it of every request that changes the server's state (by
- * the action's name, as the server's table of such requests is kept), so that the tap that sent one holds its
- * control.
+ * Puts the rule on every tap of the app, once, and tells it of every page, dialog and sheet the app opens and of every
+ * request that changes the server's state (by the action's name, as the server's table of such requests is kept), so
+ * that the tap that sent one holds its control.
  */
 export function installTapHold(target: Window = window): TapHoldBinding {
   if (installed) return installed;
   const binding = new TapHoldBinding();
   installed = binding;
   binding.install(target);
+  setScreenWatcher(() => binding.rule.opened());
   setRequestWatcher((method, url) => (changesState(method, url) ? binding.sending() : undefined));
   return binding;
 }
