@@ -248,10 +248,10 @@ describe('TapHold: a tap that opened a page, a dialog or a sheet is done with it
   )('the chat\'s read mark answered $answer, the row tapped again $afterBack ms after it is back: taken', ({ endedAt, afterBack }) => {
     const { s, rule, lay } = tapOn('row', 'centre');
     rule.opened();
-    const ended = rule.sending(300);
+    const ended = rule.requestStarting('POST', 'http://10.1.2.3:8080/api/Dialog/SetReadByDialogId', {}, 300);
     lay('chat', 'chat', 300);
     lay('row', 'centre', 1800);
-    if (endedAt !== undefined) ended(endedAt);
+    if (endedAt !== undefined) ended?.(endedAt);
     const at = 1800 + afterBack;
     expect([rule.drops(button, at, s.at), rule.busyAt(button, at)]).toEqual([false, false]);
   });
@@ -275,3 +275,30 @@ describe('TapHold: a tap that opened a page, a dialog or a sheet is done with it
   });
 });
 
+describe('TapHold: requests the app sends on its own hold no control', () => {
+  const base = 'http://10.1.2.3:8080/';
+  // a stepper tapped at 0, then a request starts at 5 and is never answered; the stepper is tapped again 700, 1 500
+  // and 2 500 ms after, each tap taken pressed as the one before
+  it.each([
+    { request: 'the stepper\'s own save', method: 'POST', path: 'api/Treat/SaveExecutes', cause: {}, held: true },
+    { request: 'the attachment of a finished transfer, the app\'s own', method: 'POST', path: 'api/Treat/SaveFiles', cause: { unprompted: true }, held: false },
+    { request: 'the same action sent by a tap', method: 'POST', path: 'api/Treat/SaveFiles', cause: {}, held: true },
+    { request: 'a read', method: 'GET', path: 'api/Treat/GetTreatDatas', cause: {}, held: false },
+  ])('$request: the next taps held $held', ({ method, path, cause, held }) => {
+    const s = screen({ '100,200': '增加' });
+    const rule = new TapHold();
+    rule.pressed(button, 0);
+    rule.tapped(20, s.at(button));
+    rule.requestStarting(method, base + path, cause, 5);
+    const seen = [700, 1500, 2500].map((at) => {
+      const dropped = rule.drops(button, at, s.at);
+      const told = rule.busyAt(button, at);
+      if (!dropped) {
+        rule.pressed(button, at);
+        rule.tapped(at + 20, s.at(button));
+      }
+      return [dropped, told];
+    });
+    expect(seen).toEqual([[held, held], [held, held], [held, held]]);
+  });
+});

@@ -1,3 +1,5 @@
+import { changesState, type RequestCause } from '@tarvik/network';
+
 /**
  * How long after what lies under the finger changed a tap there is taken for the second half of a double tap, or for
  * a tap at what the user has not seen yet: nobody reads a row that moved up, a new label or a dialog that fast. It is
@@ -87,8 +89,8 @@ interface LastTap extends TapPoint {
  * once that tap has opened a page, a dialog or a sheet (the opened page's own first requests), once the screen of that
  * tap no longer shows where it was made (a page's leaving), or more than `tapSendsWithinMs` after it, holds nothing;
  * nor does a request hold a tap where its control no longer lies under the finger (the page left, a page came over
- * it). A tap elsewhere is taken at once, and a control that stays as it was (a stepper, an arrow, a toggle) takes
- * every tap.
+ * it), and a request the app sends on its own (a transfer's end, a timer, the hub) holds nothing at all. A tap
+ * elsewhere is taken at once, and a control that stays as it was (a stepper, an arrow, a toggle) takes every tap.
  *
  * The caller passes every time, of one monotonic clock in milliseconds, so that a change of the device's time
  * neither lengthens nor ends a hold.
@@ -208,9 +210,18 @@ export class TapHold {
   }
 
   /**
-   * A request that changes the server's state starts at `at`, on the page's clock. When the last tap sent it (soon
-   * after it, before it opened anything, its screen still showing where it was made), that tap's control is held
-   * while the request is on its way and for `holdMs` after it: the function returned tells that it ended.
+   * A request starts at `at`, on the page's clock: one that changes the server's state (by its action's name) and
+   * that the app did not send on its own is told to `sending`. What to call when it has ended, for such a request.
+   */
+  requestStarting(method: string, url: string, cause: RequestCause, at: number): ((endedAt: number) => void) | undefined {
+    return !cause.unprompted && changesState(method, url) ? this.sending(at) : undefined;
+  }
+
+  /**
+   * A request that changes the server's state, sent by a tap, starts at `at`, on the page's clock. When the last tap
+   * sent it (soon after it, before it opened anything, its screen still showing where it was made), that tap's
+   * control is held while the request is on its way and for `holdMs` after it: the function returned tells that it
+   * ended.
    */
   sending(at: number): (endedAt: number) => void {
     const tap = this.last;
