@@ -326,6 +326,20 @@ export async function tapsInARow(page: Page, at: { x: number; y: number }, count
 }
 
 /**
+ * Taps at `at`, the first once the rule would take it and the others `afterFirstMs` after it on the device's clock,
+ * with the rule running as it ships; `meanwhile` runs once the first is sent (what the app does then, in the test's
+ * hands).
+ */
+export async function tapsAfterFirst(page: Page, at: { x: number; y: number }, afterFirstMs: readonly number[], meanwhile: () => Promise<unknown>): Promise<void> {
+  await deviceTapClock(page);
+  await passTapHold(page);
+  const first = await eventNow(page);
+  await stampedTaps(page, at, [first]);
+  await meanwhile();
+  await stampedTaps(page, at, afterFirstMs.map((ms) => first + ms));
+}
+
+/**
  * A double tap at `at`, with the tap rule running as it ships (it stays so for the rest of the test); its first half
  * comes once the rule would take it, as a user's first tap after reading. The second half comes `gapMs` (70 unless
  * given) after the first on the device's clock, however slow the machine. With `between`, it waits for what that

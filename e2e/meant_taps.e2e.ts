@@ -1,7 +1,8 @@
 import { userState } from '../devserver/src/routes/user';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './harness';
-import { middleOf, painted, poll, tapsDropped, tapsInARow, top, wallTime } from './helpers';
+import { middleOf, painted, poll, recordToastsFromNow, tapsAfterFirst, tapsDropped, tapsInARow, toastsShown, top, wallTime } from './helpers';
+import { capture, openTreatCentre, photo } from './pages/treat_centre';
 import { ChamberUser } from './pages/chamber_user';
 import { functionTile, openTab, pickArea } from './pages/home';
 
@@ -72,6 +73,47 @@ describe.each(paces)('taps a user means, %i ms apart on the device\'s clock, are
       await poll(() => regions.locator('input').inputValue()).toBe('4');
       await poll(() => card.getByTestId('tc-price').innerText()).toBe('总价:120.0');
       expect(await tapsDropped(page)).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('a request the app sends on its own holds no control', () => {
+  it('a stepper of the treatment centre tapped just before a finished photo is attached: the taps 700, 1 500 and 2 500 ms after are taken too', async () => {
+    const app = await openTreatCentre('item=W-2&date=2024-05-06', { ChargeType: 3 });
+    try {
+      const { page, server } = app;
+      // the photo's transfer ends when the test lets it: the upload worker's last request waits
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let ending = false;
+      await page.context().route(
+        (url) => url.pathname.endsWith('/api/FTS/LargeUploadFinished'),
+        (route) => {
+          ending = true;
+          return held.then(() => route.continue());
+        },
+      );
+      await capture(page, '拍照片', photo);
+      await poll(() => page.getByTestId('treat-media-tile').count()).toBe(1);
+      await page.getByRole('button', { name: '执行', exact: true }).click();
+      await poll(() => page.getByTestId('treat-centre-status').innerText()).toBe('closed:true');
+      await poll(() => ending).toBe(true);
+      // another treatment of the day, while the photo's transfer is ending
+      await page.evaluate(() => history.replaceState(null, '', location.hash.replace('item=W-2', 'item=W-1')));
+      await page.getByRole('button', { name: '再次打开' }).click();
+      const count = page.getByTestId('tc-region-count');
+      await count.waitFor();
+      const shown = await count.locator('input').inputValue();
+      // the attachment, once sent, is answered late
+      server.faults.set('api/Treat/SaveFiles', { delayMs: 6_000 });
+      await recordToastsFromNow(page);
+      await tapsAfterFirst(page, await middleOf(count.getByRole('button', { name: '增加' })), [700, 1_500, 2_500], async () => release());
+      await poll(() => count.locator('input').inputValue()).toBe(String(Number(shown) + 4));
+      await poll(() => server.log.filter('api/Treat/SaveFiles').length).toBe(1);
+      await painted(page);
+      expect([await tapsDropped(page), await toastsShown(page)]).toEqual([0, []]);
     } finally {
       await app.close();
     }

@@ -1,9 +1,9 @@
 import { demoAccount, messageBook, startDevServer, type DevServer } from '@tarvik/devserver';
 import { holdingWhole } from '@tarvik/devserver/testing';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { chatAccounts, ChatUser } from './pages/chat_users';
+import { chatAccounts, chatOpenedAgainAfterBack, ChatUser } from './pages/chat_users';
 import { appDir, closeBrowser, type AppSession } from './harness';
-import { passTapHold, poll, top } from './helpers';
+import { painted, passTapHold, poll, recordToastsFromNow, stackDepth, tapsDropped, toastsShown, top } from './helpers';
 
 let server: DevServer;
 let app: AppSession;
@@ -180,5 +180,27 @@ describe('the message centre after the login road', () => {
     await poll(() => badge('mc-dialogues')).toBe(null);
     await back();
     await poll(() => page().getByTestId('message-dot').count()).toBe(0);
+  });
+});
+
+describe('a dialogue of the message centre, left by "返回" while the read mark its chat sent on opening is on its way', () => {
+  // the row is tapped again that long after the centre was back under the finger
+  it.each([
+    { answer: '6 s late', fault: { delayMs: 6_000 }, afterMs: 1_000, by: 'finger' },
+    { answer: '6 s late', fault: { delayMs: 6_000 }, afterMs: 2_000, by: 'mouse' },
+    { answer: '6 s late', fault: { delayMs: 6_000 }, afterMs: 3_000, by: 'finger' },
+    { answer: 'never answered', fault: { stallHeaders: true }, afterMs: 1_000, by: 'mouse' },
+    { answer: 'never answered', fault: { stallHeaders: true }, afterMs: 2_000, by: 'finger' },
+    { answer: 'never answered', fault: { stallHeaders: true }, afterMs: 3_000, by: 'mouse' },
+  ] as const)('$answer: the same row tapped $afterMs ms after the centre is back, by $by, opens its chat again', async (row) => {
+    await openCentre();
+    await poll(async () => (await rowIds()).length).toBe(8);
+    const id = (await rowIds()).find((r) => r?.startsWith('dg-'))!;
+    await recordToastsFromNow(page());
+    const under = await chatOpenedAgainAfterBack(page(), server, dialogueRow(id), row);
+    await poll(() => stackDepth(page())).toBe(under + 1);
+    await poll(() => top(page()).getByTestId('chat').isVisible()).toBe(true);
+    await painted(page());
+    expect([await tapsDropped(page()), await toastsShown(page())]).toEqual([0, []]);
   });
 });

@@ -3,6 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './harness';
 import { patientsState, teamOf } from '../devserver/src/books/patients';
 import { doubleTap, middleOf, painted, passTapHold, poll, recordToasts, stackDepth, tapsDropped, toastsShown, top } from './helpers';
+import { chatOpenedAgainAfterBack } from './pages/chat_users';
 import { openTab } from './pages/home';
 import { demoDoctors } from '../devserver/fixtures/patients';
 
@@ -234,6 +235,32 @@ describe('the chat opened from the panel, left by "返回" while its read mark i
       await passTapHold(page);
       await page.touchscreen.tap(back.x, back.y);
       await poll(() => panel.isVisible()).toBe(false);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('康复看板\'s "会话", the chat it opened left by "返回" while the read mark the chat sent on opening is on its way', () => {
+  // 会话 is tapped again that long after the board was back under the finger
+  it.each([
+    { answer: '6 s late', fault: { delayMs: 6_000 }, afterMs: 1_000, by: 'finger' },
+    { answer: 'never answered', fault: { stallHeaders: true }, afterMs: 2_000, by: 'mouse' },
+    { answer: 'never answered', fault: { stallHeaders: true }, afterMs: 3_000, by: 'finger' },
+  ] as const)('$answer: "会话" tapped $afterMs ms after the board is back, by $by, opens the chat again', async (row) => {
+    const app = await startApp({ hash: '#dev=home', tapRule: 'shipped', beforeLoad: ({ page }) => recordToasts(page) });
+    try {
+      const { page, server } = app;
+      await page.getByRole('dialog', { name: '请选择治疗区' }).getByRole('listitem').filter({ hasText: '运动治疗区(康复医学科)' }).first().click();
+      await openTab(page, '患者');
+      await page.getByTestId('patient-item').first().getByTestId('patient-basic-info').click();
+      const board = top(page).locator('[data-page="RehabilitationBoardPage"]');
+      await board.waitFor();
+      const under = await chatOpenedAgainAfterBack(page, server, board.getByRole('button', { name: '会话', exact: true }), row);
+      await poll(() => stackDepth(page)).toBe(under + 1);
+      await poll(() => top(page).getByTestId('chat').isVisible()).toBe(true);
+      await painted(page);
+      expect([await tapsDropped(page), await toastsShown(page)]).toEqual([0, []]);
     } finally {
       await app.close();
     }

@@ -1,7 +1,7 @@
-import { demoAccount, msgHub, type DevServer } from '@tarvik/devserver';
-import type { BrowserContext, Page } from 'playwright-core';
+import { demoAccount, msgHub, type DevServer, type RouteFault } from '@tarvik/devserver';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { startApp, type AppSession } from '../harness';
-import { passTapHold, poll, top } from '../helpers';
+import { doubleTap, middleOf, passTapHold, poll, quietFor, stackDepth, top } from '../helpers';
 import { openTab, pickArea } from './home';
 import { logIn } from './login';
 
@@ -136,4 +136,43 @@ export class ChatUser {
       return stored === null ? null : (JSON.parse(stored) as { v: string }).v;
     });
   }
+}
+
+/**
+ * The chat that `opener` (a dialogue's row, a 会话 link) opens, opened again after "返回" on the tap rule as it ships:
+ * opened once and left, so that its code is loaded and its read mark leaves while it slides in; then, that read mark
+ * answered as `fault` says, opened, read 1.5 s, left by "返回", and `opener` tapped again by `by` `afterMs` after what
+ * lies under it is back. Resolves with how many pages lie under the chat.
+ */
+export async function chatOpenedAgainAfterBack(
+  page: Page,
+  server: DevServer,
+  opener: Locator,
+  { fault, afterMs, by }: { fault: RouteFault; afterMs: number; by: 'finger' | 'mouse' },
+): Promise<number> {
+  const marks = () => server.log.filter('api/Dialog/SetReadByDialogId').length;
+  const chatShown = () => top(page).getByTestId('chat').isVisible();
+  const backArrow = () => top(page).getByRole('button', { name: '返回' }).first();
+  const tap = async (at: { x: number; y: number }) => (by === 'mouse' ? page.mouse.click(at.x, at.y) : page.touchscreen.tap(at.x, at.y));
+  const depth = await stackDepth(page);
+  await opener.click();
+  await poll(chatShown).toBe(true);
+  await passTapHold(page);
+  await backArrow().click();
+  await poll(() => stackDepth(page)).toBe(depth);
+  await passTapHold(page);
+  const before = marks();
+  server.faults.set('api/Dialog/SetReadByDialogId', fault);
+  await doubleTap(page, await middleOf(opener), {
+    by,
+    gapMs: afterMs,
+    between: async () => {
+      await poll(chatShown).toBe(true);
+      await poll(marks).toBe(before + 1);
+      await quietFor(page, 1_500);
+      await tap(await middleOf(backArrow()));
+      await poll(() => stackDepth(page)).toBe(depth);
+    },
+  });
+  return depth;
 }

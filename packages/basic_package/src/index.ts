@@ -8,6 +8,7 @@ export * from './keyboard/field_in_view';
 export * from './base/loading_dialog_status';
 export * from './base/loading_message_notifier';
 export * from './base/screen_context';
+export * from './base/screen_opening';
 export * from './base/base_state';
 export * from './base/base_presenter';
 export * from './base/request_gate';

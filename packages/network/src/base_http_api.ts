@@ -66,6 +66,8 @@ export interface OnPostOptions<T, P> {
   signal?: AbortSignal;
   /** The reply's maps keep the written order of integer-like keys (see `HttpRequest.keepKeyOrder`). */
   keepKeyOrder?: boolean;
+  /** Sent by the app on its own, not by a user's tap (see `RequestCause`). */
+  unprompted?: boolean;
 }
 
 const defaultConnectTimeoutMs = 50_000;
@@ -267,6 +269,7 @@ export class BaseHttpApi {
         trace: ctx.trace,
         signal: options.signal,
         keepKeyOrder: options.keepKeyOrder,
+        unprompted: options.unprompted,
       });
       body = response.data;
       if (response.jsonText !== undefined) json = new JsonLogText(response.jsonText, response.jsonBytes);

@@ -162,25 +162,28 @@ describe('TapHold: a tap that sent a request to change the server', () => {
   });
 });
 
+/**
+ * A tap at `button` at 0 on `tapped` of the screen `shown`; what lies there is told by `under` (which control, on
+ * which screen), and the screen's text follows it.
+ */
+function tapOn(tapped: string, shown: string) {
+  const under = { control: tapped, screen: shown };
+  const s = screen({ '100,200': `${tapped} of ${shown}` });
+  const lay = (control: string, on: string, at: number) => {
+    Object.assign(under, { control, screen: on });
+    s.set(button, `${control} of ${on}`);
+    rule.look(at, s.at);
+  };
+  const control: TapControl = { liesAt: () => under.control === tapped && under.screen === shown, shownAt: () => under.screen === shown };
+  const rule = new TapHold();
+  rule.pressed(button, 0, 0, s.at(button), control);
+  rule.tapped(20, s.at(button));
+  return { s, rule, lay };
+}
+
 describe('TapHold: a request holds only the control whose tap sent it, on that tap\'s screen', () => {
-  /**
-   * A tap at `button` at 0 on the chat's back arrow; what lies there is told by `under` (which control, on which
-   * screen), and the screen's text follows it.
-   */
-  function tapOnArrow() {
-    const under = { control: 'arrow', screen: 'chat' };
-    const s = screen({ '100,200': 'arrow of chat' });
-    const lay = (control: string, on: string, at: number) => {
-      Object.assign(under, { control, screen: on });
-      s.set(button, `${control} of ${on}`);
-      rule.look(at, s.at);
-    };
-    const control: TapControl = { liesAt: () => under.control === 'arrow' && under.screen === 'chat', shownAt: () => under.screen === 'chat' };
-    const rule = new TapHold();
-    rule.pressed(button, 0, 0, s.at(button), control);
-    rule.tapped(20, s.at(button));
-    return { s, rule, lay };
-  }
+  /** A tap at `button` at 0 on the chat's back arrow. */
+  const tapOnArrow = () => tapOn('arrow', 'chat');
 
   it.each([
     { name: 'its own request on its way, a tap the user means 1 s after', second: 1000, dropped: true, told: true },
@@ -231,5 +234,71 @@ describe('TapHold: a request holds only the control whose tap sent it, on that t
     expect([rule.drops(button, 3000, s.at), rule.busyAt(button, 3000)]).toEqual([true, true]);
     ended(3100);
     expect([rule.drops(button, 3200, s.at), rule.busyAt(button, 3200), rule.drops(button, 3100 + tapHoldMs, s.at)]).toEqual([true, false, false]);
+  });
+});
+
+describe('TapHold: a tap that opened a page, a dialog or a sheet is done with its control', () => {
+  // a dialogue's row tapped at 0 opens its chat at 10, which comes over the row at 300 and marks the dialogue read
+  // (its reply `endedAt`, none: never); 返回 at 1 800 brings the list back; the row is tapped again `afterBack` later
+  it.each(
+    [1000, 2000, 3000].flatMap((afterBack) => [
+      { answer: '6 s late', endedAt: 6300, afterBack },
+      { answer: 'never', endedAt: undefined, afterBack },
+    ]),
+  )('the chat\'s read mark answered $answer, the row tapped again $afterBack ms after it is back: taken', ({ endedAt, afterBack }) => {
+    const { s, rule, lay } = tapOn('row', 'centre');
+    rule.opened();
+    const ended = rule.requestStarting('POST', 'http://10.1.2.3:8080/api/Dialog/SetReadByDialogId', {}, 300);
+    lay('chat', 'chat', 300);
+    lay('row', 'centre', 1800);
+    if (endedAt !== undefined) ended?.(endedAt);
+    const at = 1800 + afterBack;
+    expect([rule.drops(button, at, s.at), rule.busyAt(button, at)]).toEqual([false, false]);
+  });
+
+  it('a request the tap sent before it opened a page still holds the control once the page is left', () => {
+    const { s, rule, lay } = tapOn('row', 'centre');
+    rule.sending(5);
+    rule.opened();
+    lay('chat', 'chat', 300);
+    lay('row', 'centre', 1800);
+    expect([rule.drops(button, 2800, s.at), rule.busyAt(button, 2800)]).toEqual([true, true]);
+  });
+
+  it('a later tap opens nothing yet: its own request holds it', () => {
+    const { s, rule } = tapOn('row', 'centre');
+    rule.opened();
+    rule.pressed(button, 3000, 3000, s.at(button));
+    rule.tapped(3020, s.at(button));
+    rule.sending(3030);
+    expect([rule.drops(button, 4000, s.at), rule.busyAt(button, 4000)]).toEqual([true, true]);
+  });
+});
+
+describe('TapHold: requests the app sends on its own hold no control', () => {
+  const base = 'http://10.1.2.3:8080/';
+  // a stepper tapped at 0, then a request starts at 5 and is never answered; the stepper is tapped again 700, 1 500
+  // and 2 500 ms after, each tap taken pressed as the one before
+  it.each([
+    { request: 'the stepper\'s own save', method: 'POST', path: 'api/Treat/SaveExecutes', cause: {}, held: true },
+    { request: 'the attachment of a finished transfer, the app\'s own', method: 'POST', path: 'api/Treat/SaveFiles', cause: { unprompted: true }, held: false },
+    { request: 'the same action sent by a tap', method: 'POST', path: 'api/Treat/SaveFiles', cause: {}, held: true },
+    { request: 'a read', method: 'GET', path: 'api/Treat/GetTreatDatas', cause: {}, held: false },
+  ])('$request: the next taps held $held', ({ method, path, cause, held }) => {
+    const s = screen({ '100,200': '增加' });
+    const rule = new TapHold();
+    rule.pressed(button, 0);
+    rule.tapped(20, s.at(button));
+    rule.requestStarting(method, base + path, cause, 5);
+    const seen = [700, 1500, 2500].map((at) => {
+      const dropped = rule.drops(button, at, s.at);
+      const told = rule.busyAt(button, at);
+      if (!dropped) {
+        rule.pressed(button, at);
+        rule.tapped(at + 20, s.at(button));
+      }
+      return [dropped, told];
+    });
+    expect(seen).toEqual([[held, held], [held, held], [held, held]]);
   });
 });

@@ -1,3 +1,5 @@
+import { changesState, type RequestCause } from '@tarvik/network';
+
 /**
  * How long after what lies under the finger changed a tap there is taken for the second half of a double tap, or for
  * a tap at what the user has not seen yet: nobody reads a row that moved up, a new label or a dialog that fast. It is
@@ -66,6 +68,11 @@ interface LastTap extends TapPoint {
   readonly pressedOn: TapSignature;
   /** What it was pressed on. */
   readonly control: TapControl;
+  /**
+   * It opened a page, a dialog or a sheet: it is done with its control, and what it opened sends the requests that
+   * follow.
+   */
+  opened: boolean;
   /** Its requests that change the server's state and are on their way. */
   sending: number;
   /** When the last of those requests started or ended. */
@@ -79,10 +86,11 @@ interface LastTap extends TapPoint {
  * went again meanwhile (a loading overlay over an arrow) leaves it as it was. A tap on the control whose tap sent a
  * request to change the server's state (anywhere on it, not only where it was first tapped) is dropped while that
  * request is on its way and within `holdMs` of its start or end, whether or not the screen changed. A request sent
- * once the screen of that tap no longer shows where it was made (a page's leaving), or more than `tapSendsWithinMs`
- * after it, holds nothing; nor does a request hold a tap where its control no longer lies under the finger (the page
- * left, a page came over it). A tap elsewhere is taken at once, and a control that stays as it was (a stepper, an
- * arrow, a toggle) takes every tap.
+ * once that tap has opened a page, a dialog or a sheet (the opened page's own first requests), once the screen of that
+ * tap no longer shows where it was made (a page's leaving), or more than `tapSendsWithinMs` after it, holds nothing;
+ * nor does a request hold a tap where its control no longer lies under the finger (the page left, a page came over
+ * it), and a request the app sends on its own (a transfer's end, a timer, the hub) holds nothing at all. A tap
+ * elsewhere is taken at once, and a control that stays as it was (a stepper, an arrow, a toggle) takes every tap.
  *
  * The caller passes every time, of one monotonic clock in milliseconds, so that a change of the device's time
  * neither lengthens nor ends a hold.
@@ -160,7 +168,15 @@ export class TapHold {
    * `signature` is what lay there when it was pressed, `control` what it was pressed on.
    */
   pressed(point: TapPoint, at: number, handledAt = at, signature: TapSignature = '', control: TapControl = stays): void {
-    this.last = { x: point.x, y: point.y, at, handledAt, sending: 0, seen: [], pressedOn: signature, control };
+    this.last = { x: point.x, y: point.y, at, handledAt, opened: false, sending: 0, seen: [], pressedOn: signature, control };
+  }
+
+  /**
+   * The last tap opened a page, a dialog or a sheet (not a loading overlay): it is done with its control. The requests
+   * sent from now on are what it opened, and hold nothing of the screen under it; those it sent before still do.
+   */
+  opened(): void {
+    if (this.last) this.last.opened = true;
   }
 
   /**
@@ -194,13 +210,22 @@ export class TapHold {
   }
 
   /**
-   * A request that changes the server's state starts at `at`, on the page's clock. When the last tap sent it (soon
-   * after it, its screen still showing where it was made), that tap's control is held while the request is on its
-   * way and for `holdMs` after it: the function returned tells that it ended.
+   * A request starts at `at`, on the page's clock: one that changes the server's state (by its action's name) and
+   * that the app did not send on its own is told to `sending`. What to call when it has ended, for such a request.
+   */
+  requestStarting(method: string, url: string, cause: RequestCause, at: number): ((endedAt: number) => void) | undefined {
+    return !cause.unprompted && changesState(method, url) ? this.sending(at) : undefined;
+  }
+
+  /**
+   * A request that changes the server's state, sent by a tap, starts at `at`, on the page's clock. When the last tap
+   * sent it (soon after it, before it opened anything, its screen still showing where it was made), that tap's
+   * control is held while the request is on its way and for `holdMs` after it: the function returned tells that it
+   * ended.
    */
   sending(at: number): (endedAt: number) => void {
     const tap = this.last;
-    if (!tap || at - tap.handledAt > tapSendsWithinMs || !tap.control.shownAt(tap)) return () => undefined;
+    if (!tap || tap.opened || at - tap.handledAt > tapSendsWithinMs || !tap.control.shownAt(tap)) return () => undefined;
     tap.sending++;
     tap.sentAt = at;
     if (!this.sent.includes(tap)) this.sent.push(tap);

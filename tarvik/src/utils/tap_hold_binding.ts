@@ -1,6 +1,6 @@
-import { shortToastMs, type Toaster } from '@tarvik/basic_package';
+import { setScreenWatcher, shortToastMs, type Toaster } from '@tarvik/basic_package';
 import { tapTargetClass } from '@tarvik/basic_package/ui';
-import { changesState, setRequestWatcher } from '@tarvik/network';
+import { setRequestWatcher, type RequestCause } from '@tarvik/network';
 import { TapHold, type TapControl, type TapPoint, type TapSignature } from './tap_hold';
 
 /** What a tap on a control whose own request is still on its way is told: the words of every busy page. */
@@ -254,10 +254,10 @@ export class TapHoldBinding {
     }
   }
 
-  /** A request that changes the server's state starts now; the function returned is called when it has ended. */
-  sending(): () => void {
-    const ended = this.rule.sending(eventNow());
-    return () => ended(eventNow());
+  /** A request starts now: what to call when it has ended, for one that holds the control of the tap that sent it. */
+  requestStarting(method: string, url: string, cause: RequestCause): (() => void) | undefined {
+    const ended = this.rule.requestStarting(method, url, cause, eventNow());
+    return ended && (() => ended(eventNow()));
   }
 
   /** What lies at the last tap's place is looked at now: a change since the last look counts from now. */
@@ -362,16 +362,16 @@ function stop(e: Event): void {
 let installed: TapHoldBinding | undefined;
 
 /**
- * Puts the rule on every tap of the app, once, and tells it of every request that changes the server's state (by
- * the action's name, as the server's table of such requests is kept), so that the tap that sent one holds its
- * control.
+ * Puts the rule on every tap of the app, once, and tells it of every page, dialog and sheet the app opens and of every
+ * request it sends, so that the tap that sent a request to change the server's state holds its control.
  */
 export function installTapHold(target: Window = window): TapHoldBinding {
   if (installed) return installed;
   const binding = new TapHoldBinding();
   installed = binding;
   binding.install(target);
-  setRequestWatcher((method, url) => (changesState(method, url) ? binding.sending() : undefined));
+  setScreenWatcher(() => binding.rule.opened());
+  setRequestWatcher((method, url, cause) => binding.requestStarting(method, url, cause));
   return binding;
 }
 

@@ -12,6 +12,7 @@ import { HintDialog } from '../widget/hint_dialog';
 import { NormalHintDialog } from '../widget/normal_hint_dialog';
 import { LoadingOverlay } from '../widget/loading_overlay';
 import type { LoadingMessageNotifier } from '../base/loading_message_notifier';
+import { screenOpening } from '../base/screen_opening';
 
 export interface DialogEntry {
   readonly id: number;
@@ -27,6 +28,8 @@ export interface DialogEntry {
 /** The kinds of dialog, each built on `show`. */
 abstract class DialogKinds implements Dialogs {
   abstract show<R = void>(builder: DialogBuilder<R>, options?: DialogOptions): DialogHandle<R>;
+  /** As `show`, for a layer that is no screen of its own (the loading overlay). */
+  protected abstract showLayer(builder: DialogBuilder, options: DialogOptions): DialogHandle;
 
   normalHint(options: NormalHintOptions): DialogHandle {
     return this.show(() => (
@@ -47,7 +50,7 @@ abstract class DialogKinds implements Dialogs {
   }
 
   loading(message: LoadingMessageNotifier): DialogHandle {
-    return this.show(() => <LoadingOverlay message={message} />, { dismissOnBack: false, dismissOnOutsideTap: false });
+    return this.showLayer(() => <LoadingOverlay message={message} />, { dismissOnBack: false, dismissOnOutsideTap: false });
   }
 
   /** A dialog closed unanswered (its page has gone) leaves the promise pending: nothing of that page runs on. */
@@ -77,6 +80,10 @@ class OwnedDialogs extends DialogKinds {
   show<R = void>(builder: DialogBuilder<R>, options?: DialogOptions): DialogHandle<R> {
     return this.controller.open(builder, options, this.owner);
   }
+
+  protected showLayer(builder: DialogBuilder, options: DialogOptions): DialogHandle {
+    return this.controller.open(builder, options, this.owner, false);
+  }
 }
 
 /** The controller behind a page's dialogs (the app's own, or a page's view of it); none for a fake. */
@@ -96,6 +103,10 @@ export class DialogController extends DialogKinds {
     return this.open(builder, options);
   }
 
+  protected showLayer(builder: DialogBuilder, options: DialogOptions): DialogHandle {
+    return this.open(builder, options, undefined, false);
+  }
+
   /**
    * The dialogs that `owner` (a page) opens: those still open when it goes are closed by `closeOwnedBy`, so that
    * no question of a page that has gone stays over the page below.
@@ -109,7 +120,9 @@ export class DialogController extends DialogKinds {
     for (const entry of this.entries) if (entry.owner === owner && !entry.closing) void entry.close();
   }
 
-  open<R = void>(builder: DialogBuilder<R>, options: DialogOptions = {}, owner?: object): DialogHandle<R> {
+  /** Opens a dialog of `owner`; `screen` false: a layer that is no screen of its own, whose opening tells nothing. */
+  open<R = void>(builder: DialogBuilder<R>, options: DialogOptions = {}, owner?: object, screen = true): DialogHandle<R> {
+    if (screen) screenOpening();
     const id = this.nextId++;
     let result: R | undefined;
     let resolveClosed!: (value: R | undefined) => void;

@@ -1,3 +1,4 @@
+import { screenOpening } from '../base/screen_opening';
 import type { INavigator, PageArgs, PageComponent, PushOptions, RouteInfo, RoutePredicate } from './navigator';
 
 /** The few operations of the page container (Ionic's `ion-nav`) that the navigator drives. */
@@ -129,6 +130,7 @@ export class StackNavigator implements INavigator {
   push<P extends object = object, R = unknown>(page: PageComponent<P>, ...args: [...PageArgs<P>, PushOptions?]): Promise<R | undefined> {
     const [props, options] = args as unknown as [P | undefined, PushOptions | undefined];
     const entry = this.newEntry(page, props ?? {}, options?.name);
+    screenOpening();
     void this.run(async () => {
       this.stack = [...this.stack, entry];
       this.changed();
@@ -163,6 +165,7 @@ export class StackNavigator implements INavigator {
 
   pushReplacement<P extends object = object, R = unknown>(page: PageComponent<P>, props: P, result?: unknown): Promise<R | undefined> {
     const entry = this.newEntry(page, props);
+    screenOpening();
     void this.run(async () => {
       const old = this.top;
       this.stack = old ? [...this.stack.slice(0, -1), entry] : [entry];
@@ -184,6 +187,7 @@ export class StackNavigator implements INavigator {
     options?: PushOptions,
   ): Promise<R | undefined> {
     const entry = this.newEntry(page, props, options?.name);
+    screenOpening();
     void this.run(async () => {
       let keep = this.stack.length;
       while (keep > 0 && !predicate(this.stack[keep - 1]!)) keep--;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { ScreenContext } from '../base/screen_context';
+import { screenOpening } from '../base/screen_opening';
 import { ScreenContextReact } from '../screen/screen_context_react';
 
 // Above pages, dialogs (Ionic overlays stand near 20000) and below the toasts (100000).
@@ -39,6 +40,7 @@ function watchedStack(navigator: unknown): WatchedStack | undefined {
  * close it. Used by the pop-up windows and the anchored menus.
  */
 export function openOverlay<R = unknown>(render: (close: (result?: R) => void) => ReactNode, options: OverlayOptions = {}): OverlayHandle<R> {
+  screenOpening();
   const host = document.createElement('div');
   host.className = 'tv-overlay-layer';
   host.style.cssText = `position:fixed;inset:0;z-index:${layerZIndex};`;

@@ -43,6 +43,8 @@ export interface HttpRequest {
    * whose order carries meaning: noting it costs a scan of the whole reply.
    */
   keepKeyOrder?: boolean;
+  /** Sent by the app on its own, not by a user's tap (see `RequestCause`). */
+  unprompted?: boolean;
 }
 
 export interface HttpResponse {
@@ -169,7 +171,7 @@ export class HttpClient {
 
   /** Sends the request; resolves with a 2xx reply, rejects with an `HttpFailure`. */
   async request(req: HttpRequest): Promise<HttpResponse> {
-    const over = requestStarting(req.method, req.url);
+    const over = requestStarting(req.method, req.url, { unprompted: req.unprompted });
     try {
       return await this.send(req);
     } finally {

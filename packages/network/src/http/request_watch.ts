@@ -1,8 +1,17 @@
+/** What sent a request, as its caller tells it. */
+export interface RequestCause {
+  /**
+   * The app sent it on its own (a transfer's end, a timer, a push of the hub, a background read), not a user's tap:
+   * it holds no control, whatever tap came just before.
+   */
+  readonly unprompted?: boolean;
+}
+
 /**
  * Hears of every request the client sends, when it starts: the function it hands back, if any, is called once the
  * request is over (answered, failed or cancelled).
  */
-export type RequestWatcher = (method: string, url: string) => (() => void) | undefined;
+export type RequestWatcher = (method: string, url: string, cause: RequestCause) => (() => void) | undefined;
 
 let watcher: RequestWatcher | undefined;
 
@@ -12,10 +21,10 @@ export function setRequestWatcher(next: RequestWatcher | undefined): void {
 }
 
 /** A request starts: what to call when it is over. A watcher that fails never breaks the request. */
-export function requestStarting(method: string, url: string): () => void {
+export function requestStarting(method: string, url: string, cause: RequestCause = {}): () => void {
   let over: (() => void) | undefined;
   try {
-    over = watcher?.(method, url);
+    over = watcher?.(method, url, cause);
   } catch {
     over = undefined;
   }

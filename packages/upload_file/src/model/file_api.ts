@@ -19,11 +19,14 @@ const utf8 = new TextEncoder();
 /** The info of one file is a short list. */
 const infoTimeoutMs = 15_000;
 
-/** The three calls of the file-transfer service. They are kept out of the file log and use the default time-outs. */
+/**
+ * The three calls of the file-transfer service. They are kept out of the file log, use the default time-outs and are
+ * the app's own requests, never a tap's.
+ */
 export class FileAPI extends BaseHttpApi {
   /** Announces a file and asks for its new file id. */
   async uploadRequest(baseUrl: string, head: RequestFileHeadEntity): Promise<FileApiResult> {
-    const reply = await this.onPost(`${baseUrl}api/FTS/LargeUploadInfo`, { data: JSON.stringify(head.toJson()), isLog: false });
+    const reply = await this.onPost(`${baseUrl}api/FTS/LargeUploadInfo`, { data: JSON.stringify(head.toJson()), isLog: false, unprompted: true });
     return resultOf(reply);
   }
 
@@ -55,6 +58,7 @@ export class FileAPI extends BaseHttpApi {
     const reply = await this.onPost(`${baseUrl}api/FTS/UploadBlock`, {
       data: chunk.body,
       isLog: false,
+      unprompted: true,
       onSendProgress: (sent, total) => consoleTrace(`${UploadFileTexts.sendProgressPrefix}${sent}${UploadFileTexts.sendProgressTotal}${total}`),
     });
     return resultOf(reply);
@@ -93,6 +97,7 @@ export class FileAPI extends BaseHttpApi {
     const reply = await this.onPost(`${baseUrl}api/FTS/LargeUploadFinished`, {
       data: JSON.stringify({ result: true, extend: JSON.stringify(head.toJson()) }),
       isLog: false,
+      unprompted: true,
     });
     return resultOf(reply);
   }

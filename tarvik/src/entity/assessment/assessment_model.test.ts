@@ -1,7 +1,7 @@
 import { assessmentBook, secondServer } from '@tarvik/devserver';
 import { makeDemoAt } from '@tarvik/devserver/testing';
 import { DatabaseManager, LoginManager, ParametersEntity } from '@tarvik/login_package';
-import { NetworkTexts } from '@tarvik/network';
+import { NetworkTexts, setRequestWatcher, type RequestCause } from '@tarvik/network';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupServerTestEnv } from '../../testing/server_test_env';
 import { startLoginTestEnv } from '../../testing/login_test_env';
@@ -156,9 +156,16 @@ describe('the assessment calls on the wire', () => {
   it.each([
     ['3 updateSuggestPlanQuoteStatus', 'api/Assessment/UpdateSuggestPlanQuoteStatus', (m: AssessmentModel) => m.updateSuggestPlanQuoteStatus(['SP01', 'SP02'])],
     ['27 updatePresPlanQuoteCount', 'api/Assessment/UpdatePresPlanQuoteCount', (m: AssessmentModel) => m.updatePresPlanQuoteCount(new Set(['a', 'b']))],
-  ])('%s: POST with the ids joined by "," and no body, whatever the server answers', async (_name, path, run) => {
+  ])('%s: POST with the ids joined by "," and no body, whatever the server answers, as the app\'s own request', async (_name, path, run) => {
     dev.server.faults.set(path, { status: 500, times: 1 });
-    await fireAndForget(run, path);
+    const causes: RequestCause[] = [];
+    setRequestWatcher((_method, url, cause) => void (url.includes(path) && causes.push(cause)));
+    try {
+      await fireAndForget(run, path);
+    } finally {
+      setRequestWatcher(undefined);
+    }
+    expect(causes).toEqual([{ unprompted: true }]);
     expect(dev.server.log.last(path)).toMatchObject({ method: 'POST', rawQuery: expect.stringMatching(/^planId=(SP01%2CSP02|a%2Cb)$/) });
     expect(dev.server.log.last(path)!.body.length).toBe(0);
     expect(dev.server.log.last(path)!.query.planId).toMatch(/^(SP01,SP02|a,b)$/);

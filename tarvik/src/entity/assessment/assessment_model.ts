@@ -127,9 +127,9 @@ export class AssessmentModel extends AppHttpApi {
     return this.postQuery('api/Assessment/SaveEvaReportTemplate', { planId, templateId, userId }, callbacks);
   }
 
-  /** 3. Tells the server that these suggested plans were quoted; the outcome reaches only the log. */
+  /** 3. Tells the server that these suggested plans were quoted, in the background; the outcome reaches only the log. */
   updateSuggestPlanQuoteStatus(planIds: Iterable<string>, signal?: AbortSignal): Promise<void> {
-    return this.post('api/Assessment/UpdateSuggestPlanQuoteStatus', { queryParameters: { planId: [...planIds].join(',') }, signal });
+    return this.post('api/Assessment/UpdateSuggestPlanQuoteStatus', { queryParameters: { planId: [...planIds].join(',') }, signal, unprompted: true });
   }
 
   /** 4. The medical orders of the visit that may be bound; `moIds` are those already bound, joined by ",". */
@@ -367,9 +367,9 @@ export class AssessmentModel extends AppHttpApi {
     return this.postBody('api/Assessment/DoScaleApprovaled', auditBody(businessId, approvalUserId, approvalUserName, remark, result), callbacks);
   }
 
-  /** 27. Tells the server that these preset plans were quoted; the outcome reaches only the log. */
+  /** 27. Tells the server that these preset plans were quoted, in the background; the outcome reaches only the log. */
   updatePresPlanQuoteCount(planIds: Iterable<string>, signal?: AbortSignal): Promise<void> {
-    return this.post('api/Assessment/UpdatePresPlanQuoteCount', { queryParameters: { planId: [...planIds].join(',') }, signal });
+    return this.post('api/Assessment/UpdatePresPlanQuoteCount', { queryParameters: { planId: [...planIds].join(',') }, signal, unprompted: true });
   }
 
   /** 28. */

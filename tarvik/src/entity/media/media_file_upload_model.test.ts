@@ -8,6 +8,7 @@ import { MonitorDoesNotUploadFile } from './monitor_does_not_upload_file';
 import { startLoginTestEnv, type LoginTestEnv } from '../../testing/login_test_env';
 import { UploadFileUtils } from './upload_file_utils';
 import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from './media_file_upload_model';
+import { changesState, setRequestWatcher } from '@tarvik/network';
 import { forgetOpenCalls, networkSettled } from '@tarvik/network/testing';
 import { eventLoopTurns } from '@tarvik/basecore/testing';
 import { until } from '../../testing/until';
@@ -129,6 +130,29 @@ describe('MediaFileUploadModel: recording and hand-over', () => {
     });
     expect(two).toMatchObject({ path: 'api/Assessment/SaveScaleMedias', body: { ScaleId: 's2', UserId: 'queued-by' } });
     expect(server().log.count('api/fts/GetInfos')).toBe(2);
+  });
+
+  it('tells every attachment it makes as the app\'s own request, which no tap sent', async () => {
+    const told: Array<[string, boolean]> = [];
+    setRequestWatcher((method, url, cause) => {
+      if (changesState(method, url)) told.push([new URL(url).pathname, cause.unprompted === true]);
+      return undefined;
+    });
+    try {
+      await startService();
+      await model().addTreatUploadFileEntity(await capture('t.jpg', 10), ['e1'], 'u1');
+      await model().addScaleUploadFileEntity(await capture('s.jpg', 10), 'u1', 'p1', 's1', '计划', '量表', null);
+      await model().addNewScaleUploadFileEntity(await capture('n.jpg', 10), 'u1', 'p2', 's2', '计划', '量表', null);
+      await model().startUploadFile();
+      await until(() => attaches().length === 3);
+      expect(told.sort()).toEqual([
+        ['/api/Assessment/SaveScaleMedias', true],
+        ['/api/Evaluate/SaveScaleMedias', true],
+        ['/api/Treat/SaveFiles', true],
+      ]);
+    } finally {
+      setRequestWatcher(undefined);
+    }
   });
 
   it('keeps the row of a refused attachment and makes the attachment at the next start, once', async () => {

@@ -246,11 +246,12 @@ export function TreatControllerCalls<TBase extends MixinBase<AppHttpApi>>(Base: 
     }
 
     /**
-     * Tells the server which treatment executions an uploaded file belongs to. Resolves true once the server has
-     * stored them ("Result" true), false for any failure; never rejects.
+     * Tells the server which treatment executions an uploaded file belongs to, once its transfer has ended: the app's
+     * own request, not a tap's. Resolves true once the server has stored them ("Result" true), false for any failure;
+     * never rejects.
      */
     async saveFiles(list: readonly TreatSaveFileEntity[]): Promise<boolean> {
-      const reply = await this.postAndWait('api/Treat/SaveFiles', { data: arrayBody(list) });
+      const reply = await this.postAndWait('api/Treat/SaveFiles', { data: arrayBody(list), unprompted: true });
       return isJsonMap(reply) && reply['Result'] === true;
     }
 
