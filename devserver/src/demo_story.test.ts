@@ -801,7 +801,6 @@ describe('the story holds at every hour the demo is made at', () => {
       if (plan.PlanStatus === 0 && done.length > 0) fault(plan, 'not begun with scales done');
       if (plan.PlanStatus === 1 && done.length === 0) fault(plan, 'under way with no scale done');
       if ([2, 4, 5, 6].includes(plan.PlanStatus as number) && done.length < scales.length) fault(plan, 'done with scales not done');
-      for (const s of done) if (s.ScaleType !== 0 && files(s) === 0) fault(plan, `${text(s.ScaleName)} done without a file`);
       if (text(plan.EvaluateDate) < now && done.length > 0) doneAfterTheirHour++;
     }
     const second = (await call('api/Assessment/GetAssessmentPlans?planStatus=-1&category=-1&planType=-1&dateType=0&sDate=&eDate=&keyword=&pageIndex=0&pageSize=100')) as Json[];

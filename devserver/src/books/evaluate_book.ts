@@ -6,7 +6,7 @@ import {
   planReportImageOf,
   type EvaluatePlanFixture,
 } from '../../fixtures/evaluate_plans';
-import { makeAssessmentPatients, otherMediaHost, type Json } from '../../fixtures/assessment_plans';
+import { makeAssessmentPatients, type Json } from '../../fixtures/assessment_plans';
 import { recordedAnswers, scaleFormOf, type ScaleAnswers } from '../../fixtures/scale_items';
 import type { DevServer } from '../dev_server';
 import { fail, ok } from '../envelope';
@@ -54,12 +54,6 @@ function livePatientKeys(server: DevServer, plan: Json): void {
   });
 }
 
-/** The file of a device scale done (1 a video, else a photo), on another host with the server's port. */
-function deviceFile(scaleId: string, scaleType: unknown): Json {
-  const name = scaleType === 1 ? 'clip.webm' : 'demo_picture.png';
-  return { MediaUrl: `http://${otherMediaHost}:{port}/media/${name}`, MediaId: `M-${scaleId}`, FileType: scaleType === 1 ? 'video' : 'image', MediaName: name };
-}
-
 /** The plan states whose scales are all done: finished, and in review or reviewed. */
 const allScalesDone = new Set([2, 4, 5, 6]);
 
@@ -90,8 +84,7 @@ function planOf(server: DevServer, f: EvaluatePlanFixture, catalogue: Json[], su
             ScaleType: s.ScaleType,
             BaseScaleId: s.ScaleId,
             ScaleId: `${planItemId}-S${k + 1}`,
-            // a device done has its file
-            ScaleMedias: done(s.ScaleId) && s.ScaleType !== 0 ? [deviceFile(`${planItemId}-S${k + 1}`, s.ScaleType)] : [],
+            ScaleMedias: [],
             ScaleStatus: done(s.ScaleId) ? 1 : 0,
           })),
           ItemName: base.ItemName,
