@@ -718,14 +718,12 @@ describe('the story holds at every hour the demo is made at', () => {
   };
   const hours = ['05:00:00', '08:00:00', '09:45:00', '14:00:00', '16:45:00', '17:45:00', '18:45:00', '22:30:00'];
 
+  const hourWords = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二'];
   /** The instant a message names in words ("今天下午两点", "明天上午十点") from the day it was sent; undefined where it names none. */
   function namedTime(text: string, sentOn: string): string | undefined {
     const m = /(今天|明天)(上午|下午)?([一两二三四五六七八九十]+)点/.exec(text);
     if (!m) return undefined;
-    const digits = '一二三四五六七八九';
-    m[3] = m[3]!.replace('两', '二');
-    const [tens, ones] = m[3]!.includes('十') ? m[3]!.split('十') : ['', m[3]!];
-    const hour = (m[3]!.includes('十') ? (tens === '' ? 1 : digits.indexOf(tens!) + 1) * 10 : 0) + (ones === '' ? 0 : digits.indexOf(ones!) + 1) + (m[2] === '下午' ? 12 : 0);
+    const hour = hourWords.indexOf(m[3]!.replace('两', '二')) + 1 + (m[2] === '下午' ? 12 : 0);
     return `${m[1] === '明天' ? addDays(sentOn, 1) : sentOn}T${String(hour).padStart(2, '0')}:00:00`;
   }
 
