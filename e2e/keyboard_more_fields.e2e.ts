@@ -101,7 +101,8 @@ describe.each(sizes)('more fields at $width x $height with the keyboard up', (si
       await plans.close();
     }
 
-    const scale = await startApp({ hash: '#dev=home', viewport: size, beforeLoad: ({ server, page }) => standAt(server, page, new Date(2024, 2, 1, 7, 30, 0)) });
+    // after P001's hour (08:00): its Barthel指数 done, to audit
+    const scale = await startApp({ hash: '#dev=home', viewport: size, beforeLoad: ({ server, page }) => standAt(server, page, new Date(2024, 2, 1, 9, 30, 0)) });
     try {
       const { page } = scale;
       await pickArea(page);

@@ -12,7 +12,8 @@ afterAll(closeBrowser);
 async function openFiles(
   server: DevServer,
 ): Promise<{ app: AppSession; page: Page; top: () => ReturnType<Page['locator']> }> {
-  const now = new Date(2024, 2, 1, 7, 30, 0);
+  // after P001's hour (08:00), its device's files there
+  const now = new Date(2024, 2, 1, 9, 30, 0);
   const app = await startAppAt(now, { server });
   const page = app.page;
   const onTop = () => top(page);

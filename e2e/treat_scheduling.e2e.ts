@@ -41,7 +41,7 @@ const savedBody = (pointId: string, stamp: string) => ({
   Creator_ID: 'U00',
   CreateDate: stamp,
   StartTimeRange_ID: 'R3',
-  TimeLength: null,
+  TimeLength: 20,
   IsAdd: true,
 });
 
@@ -87,7 +87,7 @@ describe('treatment scheduling after the login road', () => {
         keyword: '',
       });
       await expect(user.top().getByTestId('waiting-row').first().innerText()).resolves.toMatch(
-        new RegExp(`${demoPatientName(11)}[\\s\\S]*作业疗法（11）[\\s\\S]*治疗时长：`),
+        new RegExp(`${demoPatientName(11)}[\\s\\S]*作业疗法（11）[\\s\\S]*治疗时长：20`),
       );
       // every row names its ordered item before the sort number
       const aliases = await user.top().getByTestId('waiting-row').locator('.tv-waiting-item-alias').allInnerTexts();
@@ -136,7 +136,7 @@ describe('treatment scheduling after the login road', () => {
       ]);
       const page = user.top();
       await expect(page.getByTestId('confirm-schedule').innerText()).resolves.toMatch(
-        new RegExp(`患者姓名\\s*${demoPatientName(11)}[\\s\\S]*治疗时长\\s*0[\\s\\S]*2024-03-05 09:00-09:30[\\s\\S]*康复一区[\\s\\S]*王治疗师`),
+        new RegExp(`患者姓名\\s*${demoPatientName(11)}[\\s\\S]*治疗时长\\s*20[\\s\\S]*2024-03-05 09:00-09:30[\\s\\S]*康复一区[\\s\\S]*王治疗师`),
       );
       const lists = user.calls('Arrange/GetAllWaitArranges').length;
       await page.getByRole('button', { name: '确认排班' }).dblclick();

@@ -463,9 +463,9 @@ describe('the demo day: meetings on the server\'s clock', () => {
       ['mt-4', 3, true],
       ['mt-6', 6, true],
     ]);
-    // after the day's last invitation, tomorrow's two are asked for
+    // after the day's last invitation, tomorrow's three are asked for
     const later = (await listOf(addDays(today, 1), addDays(today, 30))).map((m) => [m.MeetID, m.StartDate.slice(0, 10), m.MeetStatus]);
-    expect(later).toEqual(time >= '17:30:00' ? [['mt-8', addDays(today, 1), 0], ['mt-7', addDays(today, 1), 0]] : []);
+    expect(later).toEqual(time >= '17:30:00' ? ['mt-8', 'mt-9', 'mt-7'].map((id) => [id, addDays(today, 1), 0]) : []);
   });
 
   it('a demo left running over midnight finds its meetings on the new day, their answers kept', async () => {
@@ -531,7 +531,8 @@ describe('the demo day: meetings on the server\'s clock', () => {
     expect((await meeting('mt-7')).StartDate).toBe(`${addDays(day, 1)}T08:45:00`);
   });
 
-  // made on each of these; the night's invitations are tomorrow's, found in tomorrow's lists once the day comes
+  // made on each of these; the night's invitations and meetings to arrange are tomorrow's, found in tomorrow's lists
+  // once the day comes
   it.each(zones.flatMap((zone) => [
     [zone, '2026-12-31 08:30:00', false],
     [zone, '2027-01-01 00:03:00', false],
@@ -558,7 +559,7 @@ describe('the demo day: meetings on the server\'s clock', () => {
       expect([invitations.length > 0, arranged.length > 0]).toEqual([true, true]);
       const ids = await named();
       const listsBefore = await shown(made);
-      const before = (id: string) => (!invitations.includes(id) ? ['today', 'all'] : tomorrows ? ['waiting'] : ['today', 'all', 'waiting']);
+      const before = (id: string) => [...(tomorrows ? [] : ['today', 'all']), ...(invitations.includes(id) ? ['waiting'] : [])];
       expect(ids.map((id) => [id, listsBefore(id)])).toEqual(ids.map((id) => [id, before(id)]));
       for (const id of invitations) expect(await answer(id, id === invitations[0] ? '时间冲突' : '')).toBe('');
       // the night's answers are read the next morning, the demo left running

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoDepartmentKinds, keepsCategory, makeDemoDepartments } from '../fixtures/demo_account';
 import type { DemoPatient } from '../fixtures/patients';
 import { childrensDepartmentId, demoDoctors, demoPatientNumber, leaveOf, patientsOnLeave } from '../fixtures/patients';
@@ -8,7 +8,7 @@ import { makeUnarrangedOrder } from '../fixtures/treatments';
 import { patientsState } from './books/patients';
 import { rowOf, treatBook } from './books/treat_book';
 import { userState } from './books/user_book';
-import { addDays, daysFrom } from './server_time';
+import { addDays, daysFrom, instantOfServerTime } from './server_time';
 import { holdDemoAt, setupDevServer } from './testing';
 
 // One demo story: every route that names a patient names the patient of the patient table, with the table's visit
@@ -699,5 +699,157 @@ describe('the demo tells one story', () => {
       const clashes = held.flatMap((a, i) => held.slice(i + 1).filter((b) => b.visit === a.visit && a.from < b.to && b.from < a.to).map((b) => `${d} ${a.visit}: ${a.where} / ${b.where}`));
       expect(clashes).toEqual([]);
     }
+  });
+});
+
+// ---- the story at every hour the demo is made at ----
+
+describe('the story holds at every hour the demo is made at', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Makes the demo anew at `time` of the test's day on the department's clock, as `npm start` run then would. */
+  const startAt = (time: string) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(instantOfServerTime(`${day} ${time}`));
+    server().reset();
+    return `${day}T${time}`;
+  };
+  const hours = ['05:00:00', '08:00:00', '09:45:00', '14:00:00', '16:45:00', '17:45:00', '18:45:00', '22:30:00'];
+
+  const hourWords = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二'];
+  /** The instant a message names in words ("今天下午两点", "明天上午十点") from the day it was sent; undefined where it names none. */
+  function namedTime(text: string, sentOn: string): string | undefined {
+    const m = /(今天|明天)(上午|下午)?([一两二三四五六七八九十]+)点/.exec(text);
+    if (!m) return undefined;
+    const hour = hourWords.indexOf(m[3]!.replace('两', '二')) + 1 + (m[2] === '下午' ? 12 : 0);
+    return `${m[1] === '明天' ? addDays(sentOn, 1) : sentOn}T${String(hour).padStart(2, '0')}:00:00`;
+  }
+
+  it.each(hours)('made at %s, a message naming a meeting, and the talk after it, come before that meeting', async (time) => {
+    const now = startAt(time);
+    const meetings = (await call(`api/Meeting/GetMeetingList?hosId=H001&userId=U00&visitId=&deptId=&mineType=-1&sDate=${addDays(day, -7)}&eDate=${addDays(day, 7)}&keyword=&pageIndex=0&pageSize=100`)) as Json[];
+    const dialogues = (await call('api/Dialog/GetDialogInfosByUserId?key=&category=&userId=U00&pageIndex=0&pageSize=100')) as Array<{ Dialog: Json }>;
+    const late: string[] = [];
+    let named = 0;
+    for (const { Dialog } of dialogues) {
+      const talk = (await call(`api/Dialog/GetDialogMsgs?dialogId=${text(Dialog.GUID)}&userId=U00&pageIndex=0&pageSize=100`)) as Json[];
+      talk.forEach((m, i) => {
+        const at = namedTime(text(m.MsgContent), text(m.SendDate).slice(0, 10));
+        const meeting = meetings.find((x) => text(m.MsgContent).includes(text(x.MeetName)) && text(x.StartDate).slice(0, 19) === at);
+        if (at === undefined && !meeting) return;
+        named++;
+        if (!meeting) {
+          late.push(`${text(m.GUID)} "${text(m.MsgContent)}" names no meeting at ${at}`);
+          return;
+        }
+        for (const after of talk.slice(i)) {
+          if (text(after.SendDate) >= text(meeting.StartDate)) late.push(`${text(after.GUID)} of ${text(Dialog.DialogName)} at ${text(after.SendDate)}, ${text(meeting.MeetName)} from ${text(meeting.StartDate)}`);
+        }
+      });
+    }
+    expect({ now, named: named > 0, late }).toEqual({ now, named: true, late: [] });
+  });
+
+  it.each(hours)('made at %s, the task rows ask nothing of a meeting begun or over, there is one to arrange, and a meeting begun has its attendees', async (time) => {
+    const now = startAt(time);
+    const rowsOf = async (type: number) => {
+      const { Data } = (await call(`api/TaskZone/GetTasks?areaId=A01&hosId=H001&userId=U00&userCode=demo&taskType=${type}`)) as { Data: Array<{ TableData: string }> };
+      return JSON.parse(Data[0]!.TableData) as Json[];
+    };
+    const meeting = async (id: unknown) => (await call(`api/Meeting/GetMeeting?meetId=${encodeURIComponent(text(id))}&userId=U00`)) as Json;
+    const asked: string[] = [];
+    // an invitation while the meeting is not over; an arranging before it begins
+    for (const [type, until] of [[3, 'EndDate'], [4, 'StartDate']] as const) {
+      for (const row of await rowsOf(type)) {
+        const m = await meeting(row.MeetId);
+        if (text(m[until]) <= now) asked.push(`${type} ${text(m.MeetID)} ${text(m.MeetName)} ${until} ${text(m[until])}`);
+      }
+    }
+    expect({ now, asked, toArrange: (await rowsOf(4)).length > 0 }).toEqual({ now, asked: [], toArrange: true });
+    const today = (await call('api/Meeting/GetToDayMeetingList?hosId=H001&userId=U00&visitId=&pageIndex=0&pageSize=100')) as Json[];
+    const begun = today.filter((m) => text(m.StartDate) <= now && m.MeetStatus !== 3);
+    const alone: string[] = [];
+    for (const m of begun) if (text((await meeting(m.MeetID)).MemberName) === '') alone.push(text(m.MeetID));
+    expect({ now, alone }).toEqual({ now, alone: [] });
+  });
+
+  /** Every scale of a plan of either model, its areas' items included. */
+  const scalesOf = (plan: Json) =>
+    ((plan.EvaluateAreas as Json[] | null) ?? []).flatMap((a) => [
+      ...((a.EvaluateScales as Json[] | undefined) ?? []),
+      ...((a.EvaluateItems as Json[] | undefined) ?? []).flatMap((i) => (i.EvaluateScales as Json[] | null) ?? []),
+    ]);
+  const files = (s: Json) => ((s.ScaleMedias as Json[] | null) ?? []).length;
+
+  it.each(hours)('made at %s, nothing of a plan is done before its hour, and each plan\'s state, on its row and its page, agrees with its scales', async (time) => {
+    const now = startAt(time);
+    const faults: string[] = [];
+    const fault = (plan: Json, what: string) => faults.push(`${text(plan.PlanId)} ${text(plan.PlanName)} (${text(plan.PlanStatus)}): ${what}`);
+    let doneAfterTheirHour = 0;
+    const first = (await call('api/Evaluate/GetEvaluatePlans?planStatus=-1&category=-1&planType=0&dateType=0&sDate=&eDate=&keyword=&pageIndex=0&pageSize=100')) as Json[];
+    for (const row of first) {
+      const plan = (await call(`api/Evaluate/GetEvaluatePlan?planId=${text(row.PlanId)}`)) as Json;
+      const scales = scalesOf(plan);
+      const done = scales.filter((s) => s.ScaleStatus !== 0);
+      if (row.PlanStatus !== plan.PlanStatus) fault(plan, `its row says ${text(row.PlanStatus)}`);
+      if (text(plan.EvaluateDate) >= now && (done.length > 0 || scales.some(files) || ![0, 3].includes(plan.PlanStatus as number))) fault(plan, `something done before its hour ${text(plan.EvaluateDate)}`);
+      // 0 未执行, 1 执行中, 2 已完成, 3 已取消, 4 审核中 …
+      if (plan.PlanStatus === 0 && done.length > 0) fault(plan, 'not begun with scales done');
+      if (plan.PlanStatus === 1 && done.length === 0) fault(plan, 'under way with no scale done');
+      if ([2, 4, 5, 6].includes(plan.PlanStatus as number) && done.length < scales.length) fault(plan, 'done with scales not done');
+      if (text(plan.EvaluateDate) < now && done.length > 0) doneAfterTheirHour++;
+    }
+    const second = (await call('api/Assessment/GetAssessmentPlans?planStatus=-1&category=-1&planType=-1&dateType=0&sDate=&eDate=&keyword=&pageIndex=0&pageSize=100')) as Json[];
+    for (const row of second) {
+      const plan = (await call(`api/Assessment/GetAssessmentPlan?planId=${text(row.PlanId)}&userId=U00`)) as Json;
+      const scales = scalesOf(plan);
+      const states = new Set(scales.map((s) => text(s.ScaleStatus)));
+      if (row.PlanStatus !== plan.PlanStatus) fault(plan, `its row says ${text(row.PlanStatus)}`);
+      const begun = scales.filter((s) => !['未执行', '已取消'].includes(text(s.ScaleStatus)) || s.AuditStatus !== null || files(s) > 0);
+      if (text(plan.EvaluateDate) >= now && (begun.length > 0 || plan.ReportStatus !== '未填写')) fault(plan, `something done before its hour ${text(plan.EvaluateDate)}`);
+      if (plan.PlanStatus === '暂存' && begun.length > 0) fault(plan, 'a draft with scales begun');
+      if (plan.PlanStatus === '已完成' && [...states].some((s) => !['已完成', '已取消'].includes(s))) fault(plan, 'finished with scales not done');
+      if (plan.PlanStatus === '已取消' && states.has('执行中')) fault(plan, 'cancelled with a scale under way');
+      for (const s of scales) if (s.ScaleStatus === '已完成' && s.ScaleType !== 0 && files(s) === 0) fault(plan, `${text(s.ScaleName)} done without a file`);
+      if (text(plan.EvaluateDate) < now && scales.some((s) => s.ScaleStatus === '已完成')) doneAfterTheirHour++;
+    }
+    expect({ now, faults }).toEqual({ now, faults: [] });
+    expect(doneAfterTheirHour).toBeGreaterThan(1);
+  });
+
+  it.each(hours)('made at %s, every treatment waiting to be arranged, arranged or to treat tells a length', async (time) => {
+    startAt(time);
+    // [route, body, whether every row of it is a treatment whose length the screen shows]
+    const routes: Array<[string, unknown, boolean]> = [
+      [`api/Arrange/GetAllWaitArranges?start=${addDays(day, -7)}&end=${day}&sort=0&keyword=&pageIndex=0&pageSize=100`, undefined, true],
+      [`api/HboRoom/GetAllWaitArranges?hboRoomId=HBO01&start=${day}&end=2099-12-31&pageIndex=0&pageSize=100`, {}, true],
+      [`api/CourseRoom/GetAllWaitArranges?roomId=CR01&start=${day}&end=2099-12-31&pageIndex=0&pageSize=100`, {}, true],
+      ['api/Arrange/GetArrangedDatas', { Date: day, AreaId: 'A1', UserId: 'P1,P2,P3,P4,P5' }, false],
+      [`api/Treat/GetTreatDatas?hosId=H001&userId=U00&date=${day}&motype=-1&pageIndex=0&pageSize=100`, undefined, false],
+    ];
+    const short: string[] = [];
+    let told = 0;
+    for (const [route, body, rows] of routes) {
+      const reply = await call(route, body);
+      const ofRows = rows ? (reply as Json[]) : [];
+      const lengths: Json[] = [...ofRows];
+      eachObject(reply, (o) => {
+        if ('TimeLength' in o && !ofRows.includes(o)) lengths.push(o);
+      });
+      told += lengths.length;
+      for (const o of lengths) if (!(typeof o.TimeLength === 'number' && o.TimeLength > 0)) short.push(`${route.slice(0, 40)}: ${text(o.GUID)} ${text(o.PatName)} ${JSON.stringify(o.TimeLength)}`);
+    }
+    expect({ told: told > 20, short }).toEqual({ told: true, short: [] });
+  });
+
+  it('an arrangement saved without its length keeps its waiting item\'s', async () => {
+    const [item] = ((await call(`api/Arrange/GetAllWaitArranges?start=${addDays(day, -7)}&end=${day}&sort=0&keyword=&pageIndex=0&pageSize=100`)) as Json[]).filter((w) => w.GUID === 'W-2');
+    await call('api/Arrange/SaveArrangeds?hosId=H001&userId=U00', {
+      WaitArrange_ID: 'W-2', PointConfig_ID: 'P1', User_ID: 'T1', TreatArea_ID: 'A1', Date: day, StartTime: '09:00', ArrangeTimes: '09:00-09:30', TreatItemNames: '作业疗法', TimeLength: null,
+    });
+    const { Arrangeds } = (await call('api/Arrange/GetArrangedDatas', { Date: day, AreaId: 'A1', UserId: 'P1' })) as { Arrangeds: Json[] };
+    expect(Arrangeds.filter((a) => a.WaitArrange_ID === 'W-2' || text(a.PatName) === text(item!.PatName)).map((a) => a.TimeLength)).toContain(item!.TimeLength);
   });
 });

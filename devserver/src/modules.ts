@@ -58,7 +58,6 @@ import * as previewMedia from './serve/preview_media';
 /** The state that more than one module reads, each made anew at every reset. */
 const books: RouteModule[] = [
   documentBook,
-  assessmentBook,
   attachments,
   scalePackages,
   patientCodes,
@@ -69,6 +68,8 @@ const books: RouteModule[] = [
   userBook,
   taskZoneBook,
   meetingBook,
+  // the plans of both models stand as their visits' hours have come at the reset
+  assessmentBook,
   evaluateBook,
   tomvarBook,
 ];

@@ -358,7 +358,8 @@ function saveArrangeds(req: DevRequest, server: DevServer) {
     Date: `${text('Date')}T${text('StartTime') || '00:00'}:00`,
     ArrangeTimes: text('ArrangeTimes'),
     StartTime: text('StartTime'),
-    TimeLength: typeof body.TimeLength === 'number' ? body.TimeLength : 0,
+    // a body without the treatment's length keeps its order's
+    TimeLength: typeof body.TimeLength === 'number' ? body.TimeLength : Number(item.record.TimeLength ?? 0),
     IsTreated: false,
     IsAskForLeave: false,
   });

@@ -1,15 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setupDevServer } from '../testing';
+import { makeDemoAt, setupDevServer } from '../testing';
 import { assessmentBook, fillBindingCandidates } from '../books/assessment_book';
 import { addDays } from '../server_time';
 import { demoPatientName } from '../../fixtures/patients';
 
 const server = setupDevServer();
 
-// the plans are dated from the server's day: the clock is set on one
+// the plans are dated from the server's day and stand as its hour had them: the demo is made on one, its clock held
 const today = '2026-03-10';
 const period = (from: number, to: number) => `sDate=${addDays(today, from)}&eDate=${addDays(today, to)}`;
 beforeEach(() => {
+  makeDemoAt(server(), `${today} 12:00:00`);
   server().state.serverTime = `${today} 12:00:00`;
 });
 

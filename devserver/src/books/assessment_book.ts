@@ -13,11 +13,12 @@ import {
   makeSuggestionFixtures,
   otherMediaHost,
   type Json,
+  type PlanFixture,
 } from '../../fixtures/assessment_plans';
 import { recordedAnswers, scaleFormOf, totalOf, type ScaleAnswers } from '../../fixtures/scale_items';
 import type { DevServer } from '../dev_server';
 import { visitOf } from './patients';
-import { liveKey, stayKey } from './stay_dates';
+import { liveKey, stayKey, stayReached } from './stay_dates';
 
 /** A bound order or charge item: its id and count; a charge item's "Total" as sent (default the price × count, as text). */
 export interface AssessmentBinding {
@@ -92,8 +93,10 @@ function freshBook(server: DevServer): AssessmentBook {
   const patients = makeAssessmentPatients();
   const catalogue = makeAssessmentCatalogue();
   const scaleData = new Map<string, unknown>();
-  const plans = makePlanFixtures().map((f): Json => {
-    const patient = patients[f.patient - 1]!;
+  const plans = makePlanFixtures().map((fixture): Json => {
+    const patient = patients[fixture.patient - 1]!;
+    // nothing of a plan is done before its hour: until then its scales wait and its report is not begun
+    const f = stayReached(server, patient.VisitId, fixture.evaluateDate) ? fixture : notBegun(fixture);
     let n = 0;
     const areas = f.areas.map((a) => {
       const area = areaOf(catalogue, a.areaId);
@@ -240,6 +243,15 @@ function freshBook(server: DevServer): AssessmentBook {
     mediaDeleteRefused: new Set(),
     relationSaveFailure: undefined,
     nextId: 100,
+  };
+}
+
+/** The plan as it stands before its hour: every scale not cancelled waits, without audit or files, the report not begun. */
+function notBegun(f: PlanFixture): PlanFixture {
+  return {
+    ...f,
+    reportStatus: '未填写',
+    areas: f.areas.map((a) => ({ ...a, scales: a.scales.map((s) => (s.status === '已取消' ? s : { baseScaleId: s.baseScaleId, status: '未执行' })) })),
   };
 }
 

@@ -13,7 +13,7 @@ import { fail, ok } from '../envelope';
 import { objectBody } from '../helpers/bodies';
 import type { DevRequest } from '../request';
 import { visitOf } from './patients';
-import { liveKey, serverNow, stayKey, stayTime } from './stay_dates';
+import { liveKey, serverNow, stayKey, stayReached, stayTime } from './stay_dates';
 
 /**
  * The evaluation plans of the first model as the server keeps them (their JSON form, report pages with "{port}"
@@ -54,9 +54,19 @@ function livePatientKeys(server: DevServer, plan: Json): void {
   });
 }
 
-/** The plan of a fixture, under `planId` and in `status` (a suggestion made of it has its own), dated from the server's day. */
-function planOf(server: DevServer, f: EvaluatePlanFixture, catalogue: Json[], planId = f.planId, status = f.status): Json {
+/** The plan states whose scales are all done: finished, and in review or reviewed. */
+const allScalesDone = new Set([2, 4, 5, 6]);
+
+/**
+ * The plan of a fixture, dated from the server's day, as it stands at the server's time the demo is made at: nothing
+ * of it done before its hour, a plan under way not begun until then. A suggestion made of it has its own id and
+ * `state`, and nothing done.
+ */
+function planOf(server: DevServer, f: EvaluatePlanFixture, catalogue: Json[], suggestion?: { planId: string; state: number }): Json {
   const p = makeAssessmentPatients()[f.patient - 1]!;
+  const begun = suggestion === undefined && stayReached(server, p.VisitId, f.evaluateDate);
+  const status = suggestion?.state ?? (begun || f.status === 3 ? f.status : 0);
+  const done = (baseScaleId: unknown) => begun && (allScalesDone.has(f.status) || (f.status === 1 && (f.done ?? []).includes(String(baseScaleId))));
   let n = 0;
   const areas = f.items.map((a) => {
     const area = catalogue.find((c) => c.AreaId === a.areaId)!;
@@ -75,7 +85,7 @@ function planOf(server: DevServer, f: EvaluatePlanFixture, catalogue: Json[], pl
             BaseScaleId: s.ScaleId,
             ScaleId: `${planItemId}-S${k + 1}`,
             ScaleMedias: [],
-            ScaleStatus: f.status === 2 ? 1 : 0,
+            ScaleStatus: done(s.ScaleId) ? 1 : 0,
           })),
           ItemName: base.ItemName,
           ItemId: planItemId,
@@ -96,7 +106,7 @@ function planOf(server: DevServer, f: EvaluatePlanFixture, catalogue: Json[], pl
     PlanReportImage: planReportImageOf(f.planId),
     EvaluateDate: null,
     VisitNo: p.VisitNo,
-    PlanId: planId,
+    PlanId: suggestion?.planId ?? f.planId,
     EvaluateAreas: areas,
     Purpose: '评估患者运动与日常生活能力',
     PatientName: p.PatientName,
@@ -127,7 +137,7 @@ function freshBook(server: DevServer): EvaluateBook {
   const fixtures = makeEvaluatePlanFixtures();
   const plans = fixtures.map((f) => planOf(server, f, catalogue));
   const suggestion = (id: string, planId: string, state: number, extraAreas: Json[] = []): Json => {
-    const plan = planOf(server, fixtures.find((f) => f.planId === planId)!, catalogue, id, state);
+    const plan = planOf(server, fixtures.find((f) => f.planId === planId)!, catalogue, { planId: id, state });
     plan.EvaluateAreas = [...(plan.EvaluateAreas as Json[]), ...extraAreas];
     return { userId: 'U00', planData: plan, hosId: 'H001', isSend: state === 1, state, planMos: [], chargeItems: [] };
   };

@@ -82,11 +82,23 @@ function ended(server: DevServer, m: DemoMeeting): boolean {
   return m.EndDate !== '' && nowOf(server) >= m.EndDate;
 }
 
+/** The attendees of a meeting its organiser arranges: none before its start by the server's clock, then those arranged. */
+function attendeesFromItsStart(server: DevServer, meetings: DemoMeeting[]): DemoMeeting[] {
+  for (const m of meetings) {
+    const { arranged } = m;
+    if (!arranged) continue;
+    const begun = () => nowOf(server) >= m.StartDate;
+    Object.defineProperty(m, 'members', { enumerable: true, configurable: true, get: () => (begun() ? arranged.members : []) });
+    Object.defineProperty(m, 'MemberName', { enumerable: true, configurable: true, get: () => (begun() ? arranged.MemberName : '') });
+  }
+  return meetings;
+}
+
 function freshBook(server: DevServer): MeetingBook {
-  // the organiser of 运动-m-3 takes part in the meeting they arrange
-  const answers = new Map<string, number>([['mt-1|U00', 1], ['mt-3|U00', 1], ['mt-6|U00', 1], ['运动-m-3|U00', 1]]);
+  // the organiser takes part in the meetings they arrange
+  const answers = new Map<string, number>([['mt-1|U00', 1], ['mt-3|U00', 1], ['mt-6|U00', 1], ['运动-m-3|U00', 1], ['mt-9|U00', 1]]);
   const meetings = makeDemoMeetings(today(server));
-  return { meetings: onTheServersDays(server, meetings), answers, reasons: new Map(), advice: new Map() };
+  return { meetings: attendeesFromItsStart(server, onTheServersDays(server, meetings)), answers, reasons: new Map(), advice: new Map() };
 }
 
 /** The meeting book of a running devserver (made anew at each reset). */
@@ -168,10 +180,13 @@ export function openInvitations(server: DevServer, userId: string): DemoMeeting[
   return meetingsOf(server, userId).filter((m) => m.members.includes(userId) && notOver(server, m) && answerOf(server, m, userId) === undefined);
 }
 
-/** The meetings whose attendees the user is to arrange (the task zone's "安排参会人"), the latest start first. */
+/**
+ * The meetings whose attendees the user is to arrange (the task zone's "安排参会人"), the latest start first: those
+ * without attendees that have not begun by the server's clock.
+ */
 export function meetingsToArrange(server: DevServer, userId: string): DemoMeeting[] {
   return askedMeetings(server)
-    .filter((m) => m.organiser === userId && m.members.length === 0 && m.MeetStatus !== MeetStatus.cancelled)
+    .filter((m) => m.organiser === userId && m.members.length === 0 && meetingStatus(server, m) === MeetStatus.notBegun)
     .sort(latestFirst);
 }
 

@@ -4,8 +4,8 @@
 // day (`dayDoneOn`): one of that day whose hour the day's work has not come to yet was done the day before. So the demo reads the same on any day, at any hour and
 // under a clock a test has set after the reset.
 import type { DevServer } from '../dev_server';
-import { addDays, formatServerTime, serverInstant } from '../server_time';
-import { dayDoneOn } from '../work_day';
+import { addDays, formatServerTime, instantOfServerTime, serverInstant } from '../server_time';
+import { dayDoneOn, workReached } from '../work_day';
 import { visitOf } from './patients';
 
 /** When a record of a visit is, against the server's day. */
@@ -37,6 +37,11 @@ export function stayTime(server: DevServer, visitId: unknown, when: StayTime): s
   const start = visitStart(server, visitId);
   if (start !== undefined && text.slice(0, 19) < start) text = start;
   return text;
+}
+
+/** Whether the working day's work has come to the time `when` of the visit at the server's time: what is done then is done. */
+export function stayReached(server: DevServer, visitId: unknown, when: StayTime): boolean {
+  return workReached(serverInstant(server.state.serverTime), instantOfServerTime(stayTime(server, visitId, when)));
 }
 
 /**

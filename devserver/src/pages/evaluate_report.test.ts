@@ -93,7 +93,8 @@ describe("the first model's plan report", () => {
     const { html } = await reportOf('E006');
     expect(html).not.toContain('<img');
     expect(html).toContain('&#60;img src=x onerror=&#34;alert(1)&#34;&#62;方案');
-    expect(scaleRows(html).find((r) => r.startsWith(`${String(photo.ScaleName)} |`))).toMatch(/未上传 \| 2 个文件$/);
+    // in review, its scales are done
+    expect(scaleRows(html).find((r) => r.startsWith(`${String(photo.ScaleName)} |`))).toMatch(/已执行 \| 2 个文件$/);
     expect(fields(html)).toMatchObject({ 方案状态: '审核中' });
   });
 });

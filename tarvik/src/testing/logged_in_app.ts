@@ -1,4 +1,4 @@
-import { setupDevServer } from '@tarvik/devserver/testing';
+import { holdDemoAt, setupDevServer } from '@tarvik/devserver/testing';
 import type { DevServer, DevServerOptions } from '@tarvik/devserver';
 import { LoginManager } from '@tarvik/login_package';
 import type { JsonMap } from '@tarvik/network';
@@ -18,6 +18,8 @@ export interface LoggedInAppOptions {
   deviceId?: string;
   /** Options of the test file's devserver. */
   server?: DevServerOptions;
+  /** The demo made at this hour ("HH:mm:ss") of the day and the server's clock held there (`holdDemoAt`), before the login. */
+  demoAt?: string;
 }
 
 export interface LoggedInApp {
@@ -40,6 +42,7 @@ export function setupLoggedInApp(options: LoggedInAppOptions = {}): LoggedInApp 
   let env: LoginTestEnv | undefined;
   let endClock: (() => void) | undefined;
   beforeEach(async () => {
+    if (options.demoAt !== undefined) holdDemoAt(server(), options.demoAt);
     env = await startLoginTestEnv({ baseUrl: server().url });
     resetConstantsForTest();
     resetDocumentLockBookForTest();

@@ -11,7 +11,8 @@ import { NewEvaluateScaleEntity } from '../../entity/board/new_evaluation_info_e
 import { _EvaluateInfoState, _NewEvaluateInfoState } from './evaluate_info_state';
 import { until } from '../../testing/until';
 
-const app = setupLoggedInApp();
+// the demo of a morning, its plans' hours come: their reports are begun as the story holds
+const app = setupLoggedInApp({ demoAt: '10:00:00' });
 let restoreMetrics: () => void;
 beforeEach(async () => {
   restoreMetrics = installWindowMetrics(phoneWindow);

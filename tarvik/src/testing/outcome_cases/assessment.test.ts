@@ -8,7 +8,8 @@ import { setupLoggedInApp } from '../logged_in_app';
 import { describeOutcomeMatrix } from '../outcome_matrix';
 import { cases } from './assessment';
 
-const app = setupLoggedInApp({ user: { GUID: 'U00', UserCode: 'demo', Name: '演示治疗师', TreatAreas: [{ GUID: 'A01' }, { GUID: 'A02' }] } });
+// the demo of a morning, its plans' hours come: the scales the story holds done have their files
+const app = setupLoggedInApp({ user: { GUID: 'U00', UserCode: 'demo', Name: '演示治疗师', TreatAreas: [{ GUID: 'A01' }, { GUID: 'A02' }] }, demoAt: '10:00:00' });
 let restoreMetrics: () => void;
 
 beforeEach(async () => {

@@ -2,7 +2,7 @@ import { installPlatform, insert } from '@tarvik/basecore';
 import { FakeMediaCapture, capturedMedia } from '@tarvik/basecore/testing';
 import { FakeScreenContext } from '@tarvik/basic_package/testing';
 import { assessmentBook } from '@tarvik/devserver';
-import { setupDevServer } from '@tarvik/devserver/testing';
+import { holdDemoAt, setupDevServer } from '@tarvik/devserver/testing';
 import { UploadFileDatabaseHelper, UploadFileEntity, UploadStatus, UploadType, resetUploadFileDatabaseHelperForTest, uploadFileTableName } from '@tarvik/upload_file';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaFileUploadModel, resetMediaFileUploadModelForTest } from '../../../entity/media/media_file_upload_model';
@@ -17,6 +17,8 @@ let env: LoginTestEnv;
 let capture: FakeMediaCapture;
 
 beforeEach(async () => {
+  // the demo of a morning, its plans' hours come: what the story holds done of them is done
+  holdDemoAt(server(), '10:00:00');
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   env = await startLoginTestEnv({ baseUrl: server().url });
   await env.login({ GUID: 'U00', UserCode: 'demo' });

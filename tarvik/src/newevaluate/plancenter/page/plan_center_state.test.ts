@@ -1,6 +1,6 @@
 import { FakeScreenContext, installWindowMetrics, phoneWindow, type RecordedPush } from '@tarvik/basic_package/testing';
 import { assessmentBook, demoPatientName } from '@tarvik/devserver';
-import { setupDevServer } from '@tarvik/devserver/testing';
+import { holdDemoAt, setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../../entity/constants';
@@ -58,6 +58,8 @@ class FakePackages implements ScalePackages {
 }
 
 beforeEach(async () => {
+  // the demo of a morning, its plans' hours come: what the story holds done of them is done
+  holdDemoAt(server(), '10:00:00');
   env = await startLoginTestEnv({ baseUrl: server().url });
   await env.login({ GUID: 'U00', UserCode: 'demo', TreatAreas: [{ GUID: 'A01' }, { GUID: 'A02' }] });
   await LoginManager.shareInstance.saveHospitalId('H001');

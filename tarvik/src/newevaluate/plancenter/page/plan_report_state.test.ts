@@ -2,7 +2,7 @@ import { PlatformException } from '@tarvik/basecore';
 import type { FakeMethodChannel } from '@tarvik/basecore/testing';
 import type { NormalHintOptions } from '@tarvik/basic_package';
 import { FakeScreenContext, installWindowMetrics, phoneWindow, type RecordedDialog } from '@tarvik/basic_package/testing';
-import { setupDevServer } from '@tarvik/devserver/testing';
+import { holdDemoAt, setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager } from '@tarvik/login_package';
 import { Rect, otherOriginScriptCode, type TopRoute } from '@tarvik/webview';
 import { installFakeWebview } from '@tarvik/webview/testing';
@@ -18,6 +18,8 @@ let channel: FakeMethodChannel;
 let restoreMetrics: () => void;
 
 beforeEach(async () => {
+  // the demo of a morning, its plans' hours come: what the story holds done of them is done
+  holdDemoAt(server(), '10:00:00');
   env = await startLoginTestEnv({ baseUrl: server().url });
   await env.login({ GUID: 'U00', UserCode: 'demo', Name: '演示治疗师' } as never);
   await LoginManager.shareInstance.saveHospitalId('H001');
