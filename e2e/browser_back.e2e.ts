@@ -267,7 +267,8 @@ const layers: Layer[] = [
   {
     what: 'the audit panel of a scale',
     async start() {
-      const app = await startAppAt(new Date(2024, 2, 1, 7, 30, 0));
+      // after P001's hour (08:00): its Barthel指数 done, to audit
+      const app = await startAppAt(new Date(2024, 2, 1, 9, 30, 0));
       const { page } = app;
       await pickArea(page);
       await openFromGrid(page, '评估列表', (s) => s.getByTestId('evaluate-plan-row'));
