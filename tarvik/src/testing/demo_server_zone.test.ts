@@ -107,8 +107,11 @@ describe('the demo server on a machine in UTC, read by a phone in the department
     const entry = msgEntityOf(message, 'U00');
     DateDealWith.generateDateHeaders([entry], new Date(Math.floor(sentAt / 1000) * 1000));
     expect(entry.dateHeader).toBe(DateTexts.justNow);
-    DateDealWith.generateDateHeaders([entry], new Date());
-    expect([DateTexts.justNow, `1${DateTexts.minutesAgo}`]).toContain(entry.dateHeader);
+    const now = new Date();
+    DateDealWith.generateDateHeaders([entry], now);
+    // sent in the last seconds of a day and read in the first of the next, it is yesterday's
+    const dayTurned = now.getDate() !== stamped.getDate();
+    expect(dayTurned ? [DateTexts.yesterday] : [DateTexts.justNow, `1${DateTexts.minutesAgo}`]).toContain(entry.dateHeader);
     expect(entry.time?.slice(0, 5)).toBe(`${pad(stamped.getHours())}:${pad(stamped.getMinutes())}`);
   });
 
