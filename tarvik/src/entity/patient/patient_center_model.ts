@@ -65,10 +65,10 @@ export class PatientCenterModel extends AppHttpApi {
 
   /**
    * Leaves the editing of a document. Resolves with the reply body, or the failure text ("未知错误" without a base
-   * address); calls nothing.
+   * address); calls nothing. No tap sends it: it follows the form's closing or a lost lock, and is tried again later.
    */
   async exitDocumentsEdit(treatDocumentId: QueryValue, userId: QueryValue, visitId: QueryValue, signal?: AbortSignal): Promise<unknown> {
-    const reply = await this.postAndWait('api/Document/AppEndDocumentEdit', { queryParameters: { treatDocumentId, visitId, userId }, signal });
+    const reply = await this.postAndWait('api/Document/AppEndDocumentEdit', { queryParameters: { treatDocumentId, visitId, userId }, signal, unprompted: true });
     return reply === undefined ? noBaseUrlText : reply;
   }
 

@@ -276,7 +276,7 @@ describe('a note whose reply is lost', () => {
     ['3 s before the send', 3],
     ['without a time', undefined],
   ])(
-    'nothing shown, the same text of the user stored %s, the send lost on its way: never called sent, the outcome stays unknown and nothing goes out again',
+    'nothing shown, the same text of the user stored %s, the send lost on its way: never called sent, unknown; the note read shows, and the text sent again is a new note, sent once and not read back',
     async (_name, secondsBefore) => {
       TimerManager.instance.serverTime = new Date(2024, 2, 5, 9, 30, 15);
       try {
@@ -284,14 +284,31 @@ describe('a note whose reply is lost', () => {
         app.server().faults.set('api/Note/SaveNote', { drop: true, times: 1 });
         expect(await s.send('明天上午复查')).toBeUndefined();
         expect(toasts()).toEqual(['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，请稍后再试']);
-        // the same text again reads back instead of sending
-        expect(await s.send('明天上午复查')).toBeUndefined();
-        expect(app.server().log.filter('api/Note/SaveNote')).toHaveLength(1);
+        // the user sees what is stored
+        expect(s.notes.map((e) => [e.msgId, e.content])).toEqual([['note-own-earlier', '明天上午复查']]);
+        const readsBefore = reads().length;
+        const again = await s.send('明天上午复查');
+        const copies = copiesOf('明天上午复查');
+        expect([again?.content, copies.length]).toEqual(['明天上午复查', 2]);
+        expect([app.server().log.filter('api/Note/SaveNote').length, reads().length, toasts().length]).toEqual([2, readsBefore, 2]);
       } finally {
         TimerManager.instance.serverTime = undefined;
       }
     },
   );
+
+  it('a read-back after the page\'s own note of the text shows the notes read in their place, and that note once', async () => {
+    const { s } = await open();
+    // the chat control puts the entry it is handed into the page's list: the server's reply gives no id
+    s.notes.unshift((await s.send('收到'))!);
+    noteBook(app.server()).notes.get('v-1')!.unshift(...colleagueNotes(3));
+    app.server().faults.set('api/Note/SaveNote', { drop: true, times: 1 });
+    expect(await s.send('收到')).toBeUndefined();
+    const stored = noteBook(app.server()).notes.get('v-1')!.slice(0, s.notes.length);
+    expect(stored.slice(0, 4).map((n) => n.Content)).toEqual(['同事留言3', '同事留言2', '同事留言1', '收到']);
+    expect(s.notes.map((e) => e.content)).toEqual(stored.map((n) => n.Content));
+    expect(s.notes.map((e) => e.msgId)).toEqual(stored.map((n) => (n.Content === '收到' ? undefined : n.GUID)));
+  });
 
   it('nothing shown, the same text of the user stored a minute before, the send stored with its reply lost: the send is found', async () => {
     TimerManager.instance.serverTime = new Date(2024, 2, 5, 9, 30, 15);

@@ -1,5 +1,5 @@
 import { BaseState, LoadingMessageNotifier, TimerManager, wallClockText, type ScreenContext } from '@tarvik/basic_package';
-import { MsgEntity, MsgType, type ChatTextStyle } from '@tarvik/chat';
+import { insertNewestFirst, MsgEntity, MsgType, type ChatTextStyle } from '@tarvik/chat';
 import { LoginManager } from '@tarvik/login_package';
 import { distinctRows } from '@tarvik/basic_package';
 import { BoardTabTexts } from '../board_tab_texts';
@@ -64,6 +64,8 @@ export class _LeaveMessageState extends BaseState {
   private readonly unsettledSend = new UnsettledSave((t) => this.showToast(t));
   private unsettledText: string | undefined;
   private foundSent: LeaveMessageEntity | undefined;
+  /** The last read-back ended on a note of the user with the text that may be the send or an older one, now shown. */
+  private lookalikeShown = false;
   /**
    * The notes sent from this page and shown without their ids, by text: the server clock's readings when each went
    * out and when it was answered (undefined while the clock was not known).
@@ -127,8 +129,10 @@ export class _LeaveMessageState extends BaseState {
 
   /**
    * The chat's send: saves the note under "发送中"; the new entry, or nothing (the chat keeps the typed text). A
-   * note whose reply was lost is looked for among the notes stored since; until a read tells, the same text is
-   * not sent again.
+   * note whose reply was lost is looked for among the notes stored since, which show on the board. A note of the user
+   * with the text that cannot be told from an older one leaves the outcome unknown, and the page says so; it shows in
+   * its place, so that the user sees what is stored, and a later send of the text is a new note. Until a read tells
+   * (a read that failed, or one that did not reach back to the send), the same text is read again, not sent again.
    */
   async send(text: string): Promise<MsgEntity | undefined> {
     const notifier = new LoadingMessageNotifier();
@@ -175,8 +179,20 @@ export class _LeaveMessageState extends BaseState {
   /** The note a read-back found, when it settled the send as done. */
   private async foundBy(check: () => Promise<SaveCheck>): Promise<LeaveMessageEntity | undefined> {
     this.foundSent = undefined;
+    this.lookalikeShown = false;
     const result = await check();
+    // the user sees the stored text that may be the send: sending it again is theirs to choose
+    if (result === 'unknown' && this.lookalikeShown) this.unsettledSend.settle();
     return result === 'done' ? this.foundSent : undefined;
+  }
+
+  /**
+   * Notes a read-back read, in their place on the board. The user's notes of a text this page sent are left out: the
+   * page shows those already, without the ids that would tell them apart.
+   */
+  private showRead(notes: readonly LeaveMessageEntity[], userId: string | undefined): void {
+    const shown = notes.filter((n) => !!n.GUID && !(n.Creator_ID === userId && this.sentTexts.has(n.Content ?? '')));
+    this.setState(() => insertNewestFirst(this.notes, shown.map((n) => noteEntry(n, userId))));
   }
 
   /**
@@ -188,6 +204,7 @@ export class _LeaveMessageState extends BaseState {
    * note shown (without the server clock) or at or after the clock's reading at the send; one stamped before the
    * newest shown or more than the margin before the reading is older. One in between, or without a time, may be an
    * older one (with nothing shown, the user's same text of seconds before): never taken as sent, nor as not sent.
+   * Every page read shows.
    */
   private async findSent(text: string, shownBefore: ReadonlySet<string>, clock: number | undefined, userId: string | undefined): Promise<SaveCheck> {
     const read: LeaveMessageEntity[] = [];
@@ -196,6 +213,7 @@ export class _LeaveMessageState extends BaseState {
       const notes = toldRows(typeof page === 'string' ? readFailed : page);
       if (!notes) return 'unknown';
       read.push(...notes);
+      this.showRead(notes, userId);
       const reachedShown = notes.some((n) => !!n.GUID && shownBefore.has(n.GUID));
       if (!reachedShown && notes.length >= this.presenter.pageSize) continue;
       const newestShown = read.filter((n) => !!n.GUID && shownBefore.has(n.GUID)).reduce((latest, n) => (timeOf(n) > latest ? timeOf(n) : latest), '');
@@ -223,7 +241,10 @@ export class _LeaveMessageState extends BaseState {
       const sure = sentBefore.filter((own) => isSure(own.sentAt)).length;
       const maybe = sentBefore.filter((own) => !isSure(own.sentAt) && (clock === undefined || own.answeredAt === undefined || own.answeredAt >= clock - 2 * clockMarginMs)).length;
       if (candidates === 0 || (candidates <= sure && maybe === 0)) return 'notDone';
-      if (since.length <= sure + maybe) return 'unknown';
+      if (since.length <= sure + maybe) {
+        this.lookalikeShown = true;
+        return 'unknown';
+      }
       this.foundSent = since.reduce((newest, n) => (timeOf(n) > timeOf(newest) ? n : newest));
       return 'done';
     }

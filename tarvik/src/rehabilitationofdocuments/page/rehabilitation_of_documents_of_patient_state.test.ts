@@ -4,6 +4,7 @@ import { FakeScreenContext, installWindowMetrics, phoneWindow, withFakeControl }
 import { documentRecords, demoPatientName } from '@tarvik/devserver';
 import { setupDevServer } from '@tarvik/devserver/testing';
 import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
+import { setRequestWatcher, type RequestCause } from '@tarvik/network';
 import { networkSettled } from '@tarvik/network/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants, resetConstantsForTest } from '../../entity/constants';
@@ -166,6 +167,22 @@ describe('康复文书', () => {
     expect(documentRecords(server()).locks.get('D1')).toBe('U00');
     expect((ctx.navigator.pushes.at(-1)!.props as { isEdit: boolean }).isEdit).toBe(true);
     expect(lockCalls()).toEqual([...opened, 'AppEndDocumentEdit 500', 'AppEndDocumentEdit 200', 'AppDocumentStartEdit 200']);
+  });
+
+  it('a release after the form closed and its retry a moment later are the app\'s own requests, which hold no tap\'s control', async () => {
+    const causes: RequestCause[] = [];
+    setRequestWatcher((_method, url, cause) => void (url.includes('AppEndDocumentEdit') && causes.push(cause)));
+    try {
+      const { ctx, s } = await openList();
+      server().faults.set('api/Document/AppEndDocumentEdit', { status: 500, times: 1 });
+      await s.openDocument(documentOf(s, 'D1'));
+      await until(() => ctx.navigator.pushes.length === 1);
+      ctx.navigator.pushes[0]!.complete(false);
+      await until(() => lockCalls().includes('AppEndDocumentEdit 200'), 'the retried release');
+    } finally {
+      setRequestWatcher(undefined);
+    }
+    expect(causes).toEqual([{ unprompted: true }, { unprompted: true }]);
   });
 
   it('a form closed without saving releases the lock and does not reload', async () => {
