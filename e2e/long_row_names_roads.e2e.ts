@@ -1,37 +1,43 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, type AppSession } from './harness';
 import { poll, stackDepth, top } from './helpers';
 import { layoutSizes } from './layout_scan';
 import { backHome, faultLines, titleOf, type Found } from './layout_walk';
-import { lengthened, outOfReach, scanSettled, startWithLongNames, tile } from './long_row_names';
+import { backTo, lengthened, outOfReach, scanSettled, squeezed, startWithLongNames, tile } from './long_row_names';
 import { openTab } from './pages/home';
 import { enterPatientCentre } from './pages/patient_centre';
 
 afterAll(closeBrowser);
 
+type Step = (screen: string, open: () => Promise<void>, ready?: (screen: Locator) => Locator) => Promise<void>;
+
+/** A road from a fresh start at `size`: each step opens a page over the one before and scans it once `ready` shows. */
+async function road(size: { width: number; height: number }, faults: Found[], walk: (app: AppSession, step: Step) => Promise<void>): Promise<void> {
+  const app = await startWithLongNames(size);
+  const { page } = app;
+  try {
+    await walk(app, async (screen, open, ready) => {
+      const depth = await stackDepth(page);
+      await open();
+      await poll(() => stackDepth(page)).toBeGreaterThan(depth);
+      // what a page reads after its first reply (a board's team) comes in later than the calls settle
+      await ready?.(top(page)).first().waitFor();
+      faults.push(...(await scanSettled(app, screen)));
+    });
+  } finally {
+    await app.close();
+  }
+}
+
+const first = (page: Page, testId: string) => top(page).getByTestId(testId).first();
+
 describe.each(layoutSizes)('rows with names longer than the screen: what the lists\' rows open at $width x $height', (size) => {
   it('the screens behind the lists\' rows, the plan editors with their pickers and the patient tab\'s panels keep each control of a row on the screen and in its row', async () => {
     const faults: Found[] = [];
-    /** A road from a fresh start: each step opens a page over the one before and scans it. */
-    const road = async (walk: (app: AppSession, step: (screen: string, open: () => Promise<void>) => Promise<void>) => Promise<void>) => {
-      const app = await startWithLongNames(size);
-      const { page } = app;
-      try {
-        await walk(app, async (screen, open) => {
-          const depth = await stackDepth(page);
-          await open();
-          await poll(() => stackDepth(page)).toBeGreaterThan(depth);
-          faults.push(...(await scanSettled(app, screen)));
-        });
-      } finally {
-        await app.close();
-      }
-    };
-    const first = (page: Page, testId: string) => top(page).getByTestId(testId).first();
 
     // the second model's new plan: its patient picked, an area with a scale added, a recommended plan taken
-    await road(async (app, step) => {
+    await road(size, faults, async (app, step) => {
       const { page } = app;
       await openTab(page, '功能');
       await step('新建方案', () => tile(page, '新建评估').click());
@@ -54,7 +60,7 @@ describe.each(layoutSizes)('rows with names longer than the screen: what the lis
     });
 
     // the first model: a plan's centre, its editor and a scale's editor
-    await road(async ({ page }, step) => {
+    await road(size, faults, async ({ page }, step) => {
       await openTab(page, '功能');
       await step('评定列表', () => tile(page, '评定列表').click());
       await step('方案中心', () => first(page, 'evaluate-plan-item').click());
@@ -63,7 +69,7 @@ describe.each(layoutSizes)('rows with names longer than the screen: what the lis
     });
 
     // the second model: a plan's centre and its editor
-    await road(async ({ page }, step) => {
+    await road(size, faults, async ({ page }, step) => {
       await openTab(page, '功能');
       await step('评估列表', () => tile(page, '评估列表').click());
       await step('评估方案', () => first(page, 'evaluate-plan-row').locator('.tv-li-status').click());
@@ -71,7 +77,7 @@ describe.each(layoutSizes)('rows with names longer than the screen: what the lis
     });
 
     // what a row of a list opens: a meeting's detail, a waiting treatment's centre, a chamber's run, a patient's items
-    await road(async ({ page }, step) => {
+    await road(size, faults, async ({ page }, step) => {
       for (const [name, testId] of [
         ['小组会议', 'group-meeting-item'],
         ['治疗列表', 'treat-list-row'],
@@ -86,7 +92,7 @@ describe.each(layoutSizes)('rows with names longer than the screen: what the lis
     });
 
     // pickers a row opens: the reports, the staff of a schedule, the classes of a new document
-    await road(async (app, step) => {
+    await road(size, faults, async (app, step) => {
       const { page } = app;
       await openTab(page, '功能');
       await step('报告管理', () => tile(page, '报告管理').click());
@@ -109,7 +115,7 @@ describe.each(layoutSizes)('rows with names longer than the screen: what the lis
     });
 
     // the patient tab's team panel and department menu
-    await road(async (app) => {
+    await road(size, faults, async (app) => {
       const { page } = app;
       await openTab(page, '患者');
       await first(page, 'patient-item').locator('.tv-li-patient-tag').click();
@@ -124,5 +130,27 @@ describe.each(layoutSizes)('rows with names longer than the screen: what the lis
     });
 
     expect(faultLines(outOfReach(faults))).toEqual([]);
+  }, 300_000);
+
+  it('a chat and a system message opened from 消息中心, the rehabilitation board and its team\'s picker keep each control and time of a row on the screen and in its row', async () => {
+    const faults: Found[] = [];
+    await road(size, faults, async ({ page }, step) => {
+      await step('消息中心', () => page.getByRole('button', { name: '消息' }).click());
+      await step('会话', () => top(page).getByTestId('mc-dialogues').click());
+      await step('聊天', () => top(page).locator('[data-dialogue-id]').first().click(), (s) => s.locator('.tv-chat-time'));
+      await backTo(page, 2);
+      await step('系统消息', () => top(page).getByTestId('mc-system-messages').click());
+      await step('消息详情', () => top(page).locator('[data-message-id]').first().click());
+    });
+    await road(size, faults, async ({ page }, step) => {
+      await enterPatientCentre(page, 'V001', 'in-patients');
+      await poll(() => titleOf(page)).toBe('患者中心');
+      await step('康复看板', () => top(page).locator('.tv-pc-board').click(), (s) => s.getByTestId('board-team-class'));
+      await step('选择医生', () => first(page, 'board-team-class').click(), (s) => s.getByTestId('team-candidate'));
+    });
+    // a short text or a time beside a long name keeps its width: the name gives way (a long name wraps as it must)
+    const besideLong = squeezed(faults).filter((f) => !/(W|长){10}/.test(f.text));
+    const cutTimes = faults.filter((f) => /^[\d:\- ]+$/.test(f.text));
+    expect(faultLines([...outOfReach(faults), ...besideLong, ...cutTimes])).toEqual([]);
   }, 300_000);
 });
