@@ -278,7 +278,8 @@ describe('saving', () => {
     expect([book.plans[0]!.PlanId, ctx.toast.texts, ctx.dialogs.opened.length]).toEqual(['P-OTHER', ['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，已重新读取，再次保存将另存一份'], 0]);
     s.onFooterAction('saveAndSubmit');
     await until(() => ctx.dialogs.opened.length === 1);
-    expect([saves().length, ctx.toast.texts.length, ctx.dialogs.last!.options.content]).toEqual([2, 2, '新建成功，立即评估']);
+    expect([saves().length, ctx.toast.texts.length]).toEqual([2, 2]);
+    expect(ctx.dialogs.last!.options).toMatchObject({ content: '新建成功，立即评估' });
   });
 
   it('the visit\'s plans read before the save without their list, the save stored, its reply lost: never called saved; the read says so and the next "保存" saves once', async () => {
