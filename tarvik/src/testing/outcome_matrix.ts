@@ -166,8 +166,9 @@ export function describeOutcomeMatrix(server: () => DevServer, cases: readonly O
     }
     const lookalike = readBack?.olderLookalike;
     if (readBack && lookalike) {
-      // which records were there is not known: one like the sent may be older, and is not taken as the one made
-      it('the read before without its list, a lost request, a record like the one sent: it goes out, and that record is not taken as made', async () => {
+      // which records were there is not known: one like the sent may be older, and is not taken as the one made; no
+      // later read tells more, so the user's next tap is a send of their own
+      it('the read before without its list, a lost request, a record like the one sent: it goes out, that record is not taken as made, the page says so, and the next tap sends once', async () => {
         const d = await c.open(server());
         const path = c.faultPath ?? c.path;
         try {
@@ -178,7 +179,13 @@ export function describeOutcomeMatrix(server: () => DevServer, cases: readonly O
           await quiet();
           expect(server().faults.pending(readBack.path), 'the reads before and after were asked').toBe(0);
           expect(server().log.filter(path).length, 'times the request was sent').toBe(1);
-          expectStillUnknown(d);
+          expect([d.offered(), d.busy()], 'the page offers the action again').toEqual([true, false]);
+          expect(d.ctx.toasts, 'the page says what the read found').toContain(UnsettledSaveTexts.lookalikeStored);
+          expect(badTexts(d.ctx)).toEqual([]);
+          await d.act();
+          await settle(d, 'the next send');
+          await quiet();
+          expect(server().log.filter(path).length, 'times the request was sent').toBe(2);
         } finally {
           await d.close?.();
         }

@@ -104,7 +104,8 @@ export class KnownIds {
 
   /**
    * The rows, read back after the save, that were not there before it (a row without an id never counts);
-   * undefined when there are rows that may be new but which records were there is not known.
+   * undefined when there are rows that may be new but which records were there is not known: the read told, and
+   * no later read tells more (`undecided`).
    */
   newAmong<T>(rows: readonly T[], id: (row: T) => string | null | undefined): T[] | undefined {
     const withId = rows.filter((row) => isId(id(row)));

@@ -7,6 +7,8 @@ export const UnsettledSaveTexts = {
   checkingTooLarge: `${NetworkTexts.replyTooLarge}，保存结果未知，正在核对…`,
   notSaved: '核对结果：未保存，请重试',
   stillUnknown: '仍无法确认是否已保存，请稍后再试',
+  /** The read told what is stored and cannot tell the save from a record like it: no later read tells more. */
+  lookalikeStored: '仍无法确认是否已保存，已重新读取，再次保存将另存一份',
   /** A save that only updates what it finds (its ids read back): sending it again is safe. */
   readAgain: '网络异常，保存结果未知，已重新读取，可再次保存',
 } as const;
@@ -31,6 +33,13 @@ export function checkingTextOf(failure: CallFailure | undefined): string {
 /** What reading again the state a save would change showed: it was done, it was not, or the read failed too. */
 export type SaveCheck = 'done' | 'notDone' | 'unknown';
 
+/**
+ * What a read-back may find beside a `SaveCheck`: `undecided` when the read told what is stored and that cannot tell
+ * the save from a record like it (which records there were before is not known, or several could be the one sent).
+ * A later read would tell no more, so the save is settled and the page's next send is the user's own, sent once.
+ */
+export type ReadBackCheck = SaveCheck | 'undecided';
+
 /** What the page says when the read-back did not find the save done. */
 export function notDoneText(check: Exclude<SaveCheck, 'done'>): string {
   return check === 'notDone' ? UnsettledSaveTexts.notSaved : UnsettledSaveTexts.stillUnknown;
@@ -40,10 +49,11 @@ export function notDoneText(check: Exclude<SaveCheck, 'done'>): string {
  * The saves of one screen that the department's server cannot take twice (it has no idempotency keys). After a
  * send whose outcome is unknown (see `isOutcomeUnknown`) the user is told so and what the save would have changed
  * is read again. Until a read tells, the save stays unsettled: the screen's next tap reads again instead of
- * sending, so a save that was done is never sent a second time.
+ * sending, so a save that was done is never sent a second time. A read that told and still cannot tell
+ * (`undecided`) settles it too: the user is told, and a send after that is theirs.
  */
 export class UnsettledSave {
-  private reread: (() => Promise<SaveCheck>) | undefined;
+  private reread: (() => Promise<ReadBackCheck>) | undefined;
   private checkingText: string = UnsettledSaveTexts.checking;
 
   constructor(private readonly toast: (text: string) => void) {}
@@ -57,24 +67,28 @@ export class UnsettledSave {
    * A send failed and may have been carried out: `reread` reads what it would change, now and at later taps. The
    * failure, when given, decides how the page words it (see `checkingTextOf`).
    */
-  afterUnknownOutcome(reread: () => Promise<SaveCheck>, failure?: CallFailure): Promise<SaveCheck> {
+  afterUnknownOutcome(reread: () => Promise<ReadBackCheck>, failure?: CallFailure): Promise<SaveCheck> {
     this.reread = reread;
     this.checkingText = checkingTextOf(failure);
     return this.check();
   }
 
-  /** Reads again; 'done' and 'notDone' settle the save. Never rejects. */
+  /** Reads again; 'done', 'notDone' and 'undecided' (told as 'unknown') settle the save. Never rejects. */
   async check(): Promise<SaveCheck> {
     const reread = this.reread;
     if (!reread) return 'notDone';
     this.toast(this.checkingText);
-    let result: SaveCheck;
+    let result: ReadBackCheck;
     try {
       result = await reread();
     } catch {
       result = 'unknown';
     }
     if (result !== 'unknown' && this.reread === reread) this.reread = undefined;
+    if (result === 'undecided') {
+      this.toast(UnsettledSaveTexts.lookalikeStored);
+      return 'unknown';
+    }
     if (result !== 'done') this.toast(notDoneText(result));
     return result;
   }

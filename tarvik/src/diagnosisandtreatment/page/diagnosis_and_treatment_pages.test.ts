@@ -342,8 +342,22 @@ describe('creating a plan', () => {
     await until(() => ctx.navigator.pushes.length === 2 || ctx.toasts.length === 2);
     expect(plans[0]!.GUID).toBe('TP-OTHER');
     expect((ctx.navigator.pushes[1]?.props as { plan: DiagnosisAndTreatmentDetailEntity } | undefined)?.plan.GUID).toBe(opened);
-    expect(ctx.toasts).toEqual(opened ? ['网络异常，保存结果未知，正在核对…'] : ['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，请稍后再试']);
+    expect(ctx.toasts).toEqual(opened ? ['网络异常，保存结果未知，正在核对…'] : ['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，已重新读取，再次保存将另存一份']);
     expect(server().log.filter('api/Velim/SaveTomvarPlan')).toHaveLength(1);
+  });
+
+  it('the visit\'s plans read before the save without their list, the save stored, its reply lost: never called saved; the read says so and the next "保存" saves once', async () => {
+    server().faults.script('api/Velim/GetTomvarPlanList', [{ jsonBody: { Result: true, Type: 0, Title: '', Content: '' } }]);
+    server().faults.set('api/Velim/SaveTomvarPlan', { dropReply: true, times: 1 });
+    const { ctx, s } = openCreate();
+    await pick(ctx, s, ScaleEntity.fromJson({ name: 'Barthel指数评定', id: 'TS02' }));
+    s.remarkController.text = '复查';
+    s.save(false);
+    await until(() => ctx.toasts.length === 2 && !s.saving);
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，已重新读取，再次保存将另存一份']);
+    s.save(false);
+    await until(() => ctx.navigator.pops.length === 1);
+    expect(server().log.filter('api/Velim/SaveTomvarPlan')).toHaveLength(2);
   });
 
   it('the visit\'s plans not read before the save: nothing is sent and the failure shows', async () => {

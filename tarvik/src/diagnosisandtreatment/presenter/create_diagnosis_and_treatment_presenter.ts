@@ -5,7 +5,7 @@ import { failureText, isOutcomeUnknown, NetworkTexts, type CallFailure } from '@
 import type { PatientInfoEntity } from '../../entity/patient/patient_info_entity';
 import { readFailed, readAllPages, readKnownIds, type KnownIds, type PageReader } from '../../utils/read_back';
 import { serverNow } from '../../utils/server_clock';
-import type { SaveCheck } from '../../utils/unsettled_save';
+import type { ReadBackCheck } from '../../utils/unsettled_save';
 import { patientIdText } from '../diagnosis_and_treatment_rules';
 import type { DiagnosisAndTreatmentBriefEntity } from '../entity/diagnosis_and_treatment_brief_entity';
 import { SavePlanOfDiagnosisAndTreatmentEntity } from '../entity/save_plan_of_diagnosis_and_treatment_entity';
@@ -82,20 +82,22 @@ export class CreateDiagnosisAndTreatmentPresenter {
   /**
    * Reads the visit's plans after a save whose reply was lost: done when a plan of the sent scale and remark is
    * there that was not before; the page then goes on with its id as after the reply. Of several such plans
-   * (someone else made one meanwhile), the one of the user's name.
+   * (someone else made one meanwhile), the one of the user's name. Plans of the scale and remark when which plans
+   * there were is not known, or several that cannot be told apart, leave it undecided.
    */
-  async recheckSave(): Promise<SaveCheck> {
+  async recheckSave(): Promise<ReadBackCheck> {
     const sent = this.sent;
     if (!sent) return 'unknown';
     const request = this.gate.beginParallel();
     const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
     const plans = await request.current(readAllPages(this.visitPlans(hosId, sent.patient, request)));
-    const made = plans && sent.known.newAmong(plans.filter((p) => p.ScaleID === sent.scaleId && (p.Remarks ?? '') === sent.remarks), (p) => p.GUID);
-    if (made === undefined) return 'unknown';
+    if (!plans) return 'unknown';
+    const made = sent.known.newAmong(plans.filter((p) => p.ScaleID === sent.scaleId && (p.Remarks ?? '') === sent.remarks), (p) => p.GUID);
+    if (made === undefined) return 'undecided';
     if (made.length === 0) return 'notDone';
     const own = made.length === 1 ? made : made.filter((p) => (p.OperatorName ?? '') === sent.operator);
     // more than one, or none of the user's: which is the one sent cannot be told
-    if (own.length !== 1) return 'unknown';
+    if (own.length !== 1) return 'undecided';
     if (request.isCurrent) this.view.createDiagnosisAndTreatmentSuccessfully(sent.execute, own[0]!.GUID!);
     return 'done';
   }

@@ -142,6 +142,19 @@ describe('a new plan in the editor', () => {
     expect(evaluateBook(server()).plans.filter((p) => p.PlanName === '初期方案2024-05-06')).toHaveLength(2);
   });
 
+  it('the visit\'s plans read before the save without their list, the save stored, its reply lost: never called saved; the read says so and the next "保存" saves once', async () => {
+    const { ctx, s } = open({ mode: 2, isSuggestion: false });
+    await fillNewPlan(ctx, s);
+    server().faults.script('api/Evaluate/GetEvaluatePlansForPatient', [{ jsonBody: { Result: true, Type: 0, Title: '', Content: '' } }]);
+    server().faults.set('api/Evaluate/SaveEvaluatePlan', { dropReply: true, times: 1 });
+    s.onFooterTap(false);
+    await until(() => ctx.toasts.length === 2 && !s.isSaving);
+    expect([ctx.toasts, ctx.dialogs.opened.length]).toEqual([['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，已重新读取，再次保存将另存一份'], 0]);
+    s.onFooterTap(false);
+    await until(() => ctx.dialogs.open.length === 1);
+    expect([server().log.count('api/Evaluate/SaveEvaluatePlan'), evaluateBook(server()).plans.filter((p) => p.PlanName === '初期方案2024-05-06').length]).toEqual([2, 2]);
+  });
+
   it('a reply without the new id, and a plan of the same name and day that someone else made meanwhile listed first: the plan centre opens on the one saved', async () => {
     const { ctx, s } = open({ mode: 2, isSuggestion: false });
     await fillNewPlan(ctx, s);

@@ -8,7 +8,7 @@ import { EvaluateModel } from '../../entity/evaluate/evaluate_model';
 import type { EvaluationPlanMedicalOrderEntity } from '../../entity/suggestion/evaluation_plan_medical_order_entity';
 import type { TreatPlanTreatItemChargeItemEntity } from '../../entity/suggestion/treat_plan_treat_item_charge_item_entity';
 import { readFailed, readAllPages, readKnownIds, type KnownIds, type PageReader } from '../../utils/read_back';
-import type { SaveCheck } from '../../utils/unsettled_save';
+import type { ReadBackCheck } from '../../utils/unsettled_save';
 import { fillSources, planContentKey } from '../plan_edit_rules';
 import { PlanEditTexts } from '../plan_edit_texts';
 import type { IPlanEditView } from '../view/i_plan_edit_view';
@@ -92,9 +92,11 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AppEvaluateP
   /**
    * Reads back what became of the last save: a new plan among the visit's plans that were not there before, an
    * edited one by its id. Done when it holds what was sent, which the page then takes as the reply. Of several new
-   * plans of the name and day (someone else made one meanwhile), the one that holds what was sent.
+   * plans of the name and day (someone else made one meanwhile), the one that holds what was sent. Plans of the name
+   * and day when which plans there were is not known, or several new ones that cannot be told apart, leave it
+   * undecided.
    */
-  async recheckSave(): Promise<SaveCheck> {
+  async recheckSave(): Promise<ReadBackCheck> {
     const sent = this.sent;
     if (!sent) return 'unknown';
     const request = this.gate.beginParallel();
@@ -107,9 +109,11 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AppEvaluateP
       if (stored !== undefined) storedId = holdsSent(stored) ? planId : null;
     } else {
       const rows = await request.current(readAllPages(this.visitPlans(sent.isSuggestion, sent.visitId, hosId, request)));
-      const made = rows && sent.known?.newAmong(rows.filter((r) => r.name === sent.name && r.day === sent.day), (r) => r.id);
-      if (made && made.length <= 1) storedId = made[0]?.id ?? null;
-      else if (made) {
+      if (!rows) return 'unknown';
+      const made = sent.known?.newAmong(rows.filter((r) => r.name === sent.name && r.day === sent.day), (r) => r.id);
+      if (!made) return 'undecided';
+      if (made.length <= 1) storedId = made[0]?.id ?? null;
+      else {
         const holding: string[] = [];
         for (const { id } of made) {
           const stored = await request.current(this.readPlan(sent.isSuggestion, id, request));
@@ -117,7 +121,7 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AppEvaluateP
           if (holdsSent(stored)) holding.push(id);
         }
         // none, or more than one: which is the one sent cannot be told
-        if (holding.length !== 1) return 'unknown';
+        if (holding.length !== 1) return 'undecided';
         storedId = holding[0];
       }
     }

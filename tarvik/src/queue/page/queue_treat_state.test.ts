@@ -409,6 +409,20 @@ describe('a pass or an entering whose reply was lost', () => {
     expect(s.treatedItem).toBeUndefined();
   });
 
+  it('an entering taken, its reply lost, after the queues were read without their list: never called entered; the read says so and "确认" then enters once', async () => {
+    const { ctx, s, item, dialog } = await asked();
+    app.server().faults.script('api/Queue/GetQueues', [{ jsonBody: { Result: true, Type: 0, Title: '', Content: '' } }]);
+    app.server().faults.set('api/Queue/TerminalStartQueue', { dropReply: true, times: 1 });
+    await dialog.pressOk();
+    await until(() => !s.isStarting && ctx.toasts.length === 2);
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，已重新读取，再次保存将另存一份']);
+    expect(dialog.isOpen).toBe(true);
+    await dialog.pressOk();
+    await until(() => !dialog.isOpen && !s.isStarting);
+    expect(ctx.toasts.at(-1)).toBe(`已将${item.PatName}排到运动治疗区的作业组队列下`);
+    expect([queueBook(app.server()).started, log('Queue/TerminalStartQueue').length]).toEqual([[item.Visit_ID, item.Visit_ID], 2]);
+  });
+
   it('an entering not made: says so and asks on; "确认" then enters once; a read failing first sends nothing', async () => {
     const { ctx, s, dialog } = await asked();
     app.server().faults.set('api/Queue/GetQueues', { drop: true, times: 1 });

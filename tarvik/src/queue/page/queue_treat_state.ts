@@ -7,7 +7,7 @@ import { openPage } from '../../features/page_registry';
 import { CTSUtils } from '../../entity/queue/cts_utils';
 import { KnownIds, toldRows } from '../../utils/read_back';
 import { serverNow } from '../../utils/server_clock';
-import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
+import { UnsettledSave, type ReadBackCheck, type SaveCheck } from '../../utils/unsettled_save';
 import { DropDownStatus } from '../../widget/smart_drop_down_menu_state';
 import type { QueueDetailInfoEntity } from '../../entity/queue/queue_detail_info_entity';
 import { QueueHistoryInfoEntity } from '../../entity/queue/queue_history_info_entity';
@@ -588,10 +588,11 @@ export class _QueueTreatState extends RefreshView<QueueTreatItemEntity>()(BaseSt
   }
 
   /** Queueing records of the visit that were not there before the entering: it went through. */
-  private async enteredBy(start: StartSent): Promise<SaveCheck> {
+  private async enteredBy(start: StartSent): Promise<ReadBackCheck> {
     const now = await this.presenter.queueingsOfVisit(start.visitId, start.areaId);
-    const made = now && start.before.newAmong([...now], ([id]) => id);
-    if (!made) return 'unknown';
+    if (!now) return 'unknown';
+    const made = start.before.newAmong([...now], ([id]) => id);
+    if (!made) return 'undecided';
     if (made.length === 0) return 'notDone';
     this.enteredNames = made.map(([, name]) => name);
     return 'done';

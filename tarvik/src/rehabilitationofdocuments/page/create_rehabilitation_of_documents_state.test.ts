@@ -247,6 +247,24 @@ describe('新建文书', () => {
     expect(server().log.filter('api/Document/AppSavePatDocument')).toHaveLength(2);
   });
 
+  it('the documents read before the save without their list, the save stored, its reply lost: never called saved; the read says so and the next "确认" saves once', async () => {
+    const { ctx, s } = await open();
+    await chooseAll(s);
+    server().faults.script('api/Document/AppSearchDocuments', [{ jsonBody: { Result: true, Type: 0, Title: '', Content: '' } }]);
+    server().faults.set('api/Document/AppSavePatDocument', { dropReply: true, times: 1 });
+    s.onSaveTap();
+    await until(() => ctx.toasts.length === 2);
+    await idle(s);
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，已重新读取，再次保存将另存一份']);
+    expect(ctx.navigator.pops).toEqual([]);
+    const reads = server().log.filter('api/Document/AppSearchDocuments').length;
+    s.onSaveTap();
+    await until(() => ctx.navigator.pops.length === 1);
+    expect([documentRecords(server()).created.length, server().log.filter('api/Document/AppSavePatDocument').length]).toEqual([2, 2]);
+    // the user's send reads which documents there are first, as every save does, and is not read back
+    expect(server().log.filter('api/Document/AppSearchDocuments')).toHaveLength(reads + 1);
+  });
+
   it('the documents cannot be read before the save: says so and sends nothing', async () => {
     const { ctx, s } = await open();
     await chooseAll(s);

@@ -8,7 +8,7 @@ import { openPage } from '../../features/page_registry';
 import type { DocumentsTemplateEntity } from '../../entity/patient/documents_template_entity';
 import { KnownIds } from '../../utils/read_back';
 import { serverNowText } from '../../utils/server_clock';
-import { UnsettledSave, type SaveCheck } from '../../utils/unsettled_save';
+import { UnsettledSave, type ReadBackCheck, type SaveCheck } from '../../utils/unsettled_save';
 import type { DepartmentOfUserEntity } from '../../entity/documents/department_of_user_entity';
 import type { DocumentsTemplateClassEntity } from '../../entity/documents/documents_template_class_entity';
 import type { TreatAreaOfDepartmentEntity } from '../../entity/board/treat_area_of_department_entity';
@@ -340,11 +340,15 @@ export class _CreateRehabilitationOfDocumentsState extends BaseState implements 
     void this.presenter.saveNewCreateDocuments(departId, templateId, treatAreaId, this.visitId, writeTime);
   }
 
-  /** A document of the visit on that day that was not there before the save: the save made it. */
-  private async madeBy(save: { before: KnownIds; treatAreaId: string; writeTime: string }): Promise<SaveCheck> {
+  /**
+   * A document of the visit on that day that was not there before the save: the save made it. Documents there when
+   * which were there before is not known cannot tell.
+   */
+  private async madeBy(save: { before: KnownIds; treatAreaId: string; writeTime: string }): Promise<ReadBackCheck> {
     const now = await this.presenter.documentIdsOn(this.visitId, save.treatAreaId, save.writeTime);
-    const made = now && save.before.newAmong([...now], (id) => id);
-    if (!made) return 'unknown';
+    if (!now) return 'unknown';
+    const made = save.before.newAmong([...now], (id) => id);
+    if (!made) return 'undecided';
     return made.length > 0 ? 'done' : 'notDone';
   }
 

@@ -264,7 +264,7 @@ describe('saving', () => {
     expect([saves().length, book.plans.filter((p) => p.PlanName === '初期方案2024-03-01').length, ctx.toast.texts.at(-1)]).toEqual([2, 2, '保存成功，可前往评估列表查看']);
   });
 
-  it('a lost reply, and the same plan made meanwhile by someone else and listed first: which is the one sent cannot be told, and nothing is sent again', async () => {
+  it('a lost reply, and the same plan made meanwhile by someone else and listed first: which is the one sent cannot be told; the page says so, and the next "保存并提交" saves once', async () => {
     const book = assessmentBook(server());
     const push = book.plans.push.bind(book.plans);
     vi.spyOn(book.plans, 'push').mockImplementationOnce((...made) => {
@@ -275,10 +275,23 @@ describe('saving', () => {
     server().faults.set(savePath, { dropReply: true, times: 1 });
     s.onFooterAction('saveAndSubmit');
     await until(() => ctx.toast.texts.length === 2 && !s.isSaving);
-    expect([book.plans[0]!.PlanId, ctx.toast.texts, ctx.dialogs.opened.length]).toEqual(['P-OTHER', ['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，请稍后再试'], 0]);
+    expect([book.plans[0]!.PlanId, ctx.toast.texts, ctx.dialogs.opened.length]).toEqual(['P-OTHER', ['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，已重新读取，再次保存将另存一份'], 0]);
     s.onFooterAction('saveAndSubmit');
-    await until(() => ctx.toast.texts.length === 4 && !s.isSaving);
-    expect([saves().length, ctx.dialogs.opened.length]).toEqual([1, 0]);
+    await until(() => ctx.dialogs.opened.length === 1);
+    expect([saves().length, ctx.toast.texts.length]).toEqual([2, 2]);
+    expect(ctx.dialogs.last!.options).toMatchObject({ content: '新建成功，立即评估' });
+  });
+
+  it('the visit\'s plans read before the save without their list, the save stored, its reply lost: never called saved; the read says so and the next "保存" saves once', async () => {
+    const { ctx, s } = await readyNewPlan();
+    server().faults.script('api/Assessment/GetAssessmentPlansForPatient', [{ jsonBody: { Result: true, Type: 0, Title: '', Content: '' } }]);
+    server().faults.set(savePath, { dropReply: true, times: 1 });
+    s.onFooterAction('save');
+    await until(() => ctx.toast.texts.length === 2 && !s.isSaving);
+    expect([ctx.toast.texts, s.plan.planStatus]).toEqual([['网络异常，保存结果未知，正在核对…', '仍无法确认是否已保存，已重新读取，再次保存将另存一份'], '']);
+    s.onFooterAction('save');
+    await until(() => ctx.navigator.pops.length === 1);
+    expect([saves().length, ctx.toast.texts.at(-1)]).toEqual([2, '保存成功，可前往评估列表查看']);
   });
 
   it('the read back of a lost reply fails too: the next "保存并提交" reads again, finds the plan and goes on to its plan centre', async () => {

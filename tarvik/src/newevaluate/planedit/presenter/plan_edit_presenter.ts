@@ -9,7 +9,7 @@ import { SaveAssessmentPlanEntity } from '../../../entity/assessment/save_assess
 import type { SuggestAssessmentDetailInfoEntity } from '../../../entity/assessment/suggest_assessment_detail_info_entity';
 import { EvaluateModel } from '../../../entity/evaluate/evaluate_model';
 import { readFailed, readAllPages, readKnownIds, type KnownIds, type PageReader } from '../../../utils/read_back';
-import type { SaveCheck } from '../../../utils/unsettled_save';
+import type { ReadBackCheck } from '../../../utils/unsettled_save';
 import { readPlanBack } from '../../plan_read_back';
 import { planHoldsSent, rowMayBeSent, savedPlanOf, sentPlanOf, suggestionContentKey, type SentPlan } from '../plan_edit_rules';
 import { PlanEditTexts } from '../plan_edit_texts';
@@ -27,7 +27,7 @@ interface PlanSave {
 
 /** What reading back a plan's save found; with 'done', the plan's id and the user's level right on it. */
 export interface PlanSaveCheck {
-  check: SaveCheck;
+  check: ReadBackCheck;
   planId?: string;
   hasLevelRight?: boolean;
 }
@@ -87,7 +87,8 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AssessmentDe
   /**
    * Reads back the last plan save whose outcome was unknown: an edited plan is done when it holds what was sent;
    * a new one when a plan of its visit that was not there before holds it. Two such plans (someone else made the
-   * same one meanwhile) cannot be told apart: the outcome stays unknown.
+   * same one meanwhile) cannot be told apart, nor can plans like it when which plans there were is not known: the
+   * read leaves it undecided.
    */
   async recheckPlanSave(): Promise<PlanSaveCheck> {
     const save = this.lastSave;
@@ -99,14 +100,15 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AssessmentDe
       return planHoldsSent(plan, save.sent) ? { check: 'done', planId: save.planId, hasLevelRight: true } : { check: 'notDone' };
     }
     const rows = await readAllPages(this.visitPlans(save.hosId, save.userId, save.visitId, signal).read);
-    const candidates = rows && save.before?.newAmong(rows.filter((r) => rowMayBeSent(r, save.sent)), (r) => r.planId);
-    if (!candidates) return { check: 'unknown' };
+    if (!rows) return { check: 'unknown' };
+    const candidates = save.before?.newAmong(rows.filter((r) => rowMayBeSent(r, save.sent)), (r) => r.planId);
+    if (!candidates) return { check: 'undecided' };
     let found: PlanSaveCheck | undefined;
     for (const row of candidates) {
       const plan = await readPlanBack(this.model, row.planId ?? '', signal);
       if (!plan) return { check: 'unknown' };
       if (!planHoldsSent(plan, save.sent)) continue;
-      if (found) return { check: 'unknown' };
+      if (found) return { check: 'undecided' };
       found = { check: 'done', planId: row.planId ?? '', hasLevelRight: row.levelIssueModelOut?.mayTreat ?? false };
     }
     return found ?? { check: 'notDone' };
@@ -173,8 +175,9 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AssessmentDe
   /**
    * Reads back what became of the last suggestion save: a new suggested plan among the visit's that were not there
    * before, an edited one by its id; done when it holds what was sent, which the page then takes as the reply.
+   * Suggested plans of the name and day when which there were is not known leave it undecided.
    */
-  async recheckSuggestion(): Promise<SaveCheck> {
+  async recheckSuggestion(): Promise<ReadBackCheck> {
     const sent = this.sentSuggestion;
     if (!sent) return 'unknown';
     const request = this.gate.beginParallel();
@@ -190,8 +193,10 @@ export class PlanEditPresenter extends BasePresenter<IPlanEditView, AssessmentDe
     } else {
       const hosId = (await LoginManager.shareInstance.getHospitalId()) ?? '';
       const rows = await request.current(readAllPages(this.visitSuggestions(sent.visitId, hosId, request)));
-      const made = rows && sent.known?.newAmong(rows.filter((r) => r.name === sent.name && r.day === sent.day), (r) => r.id);
-      if (made) found = made.length > 0;
+      if (!rows) return 'unknown';
+      const made = sent.known?.newAmong(rows.filter((r) => r.name === sent.name && r.day === sent.day), (r) => r.id);
+      if (!made) return 'undecided';
+      found = made.length > 0;
     }
     if (found === undefined) return 'unknown';
     if (!found) return 'notDone';
