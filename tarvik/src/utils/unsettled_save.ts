@@ -9,6 +9,10 @@ export const UnsettledSaveTexts = {
   stillUnknown: '仍无法确认是否已保存，请稍后再试',
   /** The read told what is stored and cannot tell the save from a record like it: no later read tells more. */
   lookalikeStored: '仍无法确认是否已保存，已重新读取，再次保存将另存一份',
+  /** Some of what was sent was found done and the rest not: the next send is for the rest only. */
+  partlySaved: '核对结果：部分已保存，其余可再次保存',
+  /** What the save acts on is no longer on the server. */
+  gone: '核对结果：该记录已不存在',
   /** A save that only updates what it finds (its ids read back): sending it again is safe. */
   readAgain: '网络异常，保存结果未知，已重新读取，可再次保存',
 } as const;
@@ -34,11 +38,14 @@ export function checkingTextOf(failure: CallFailure | undefined): string {
 export type SaveCheck = 'done' | 'notDone' | 'unknown';
 
 /**
- * What a read-back may find beside a `SaveCheck`: `undecided` when the read told what is stored and that cannot tell
- * the save from a record like it (which records there were before is not known, or several could be the one sent).
- * A later read would tell no more, so the save is settled and the page's next send is the user's own, sent once.
+ * What a read-back may find beside a `SaveCheck`; each settles the save, since a later read would tell no more:
+ * - `undecided`: the read told what is stored and that cannot tell the save from a record like it (which records
+ *   there were before is not known, or several could be the one sent); the page's next send is the user's own;
+ * - `partlyDone`: some of what was sent is done and the rest is not (the read-back keeps which), so the page's
+ *   next send is for the rest;
+ * - `gone`: what the save acts on is no longer on the server; the page leaves as after a refusal.
  */
-export type ReadBackCheck = SaveCheck | 'undecided';
+export type ReadBackCheck = SaveCheck | 'undecided' | 'partlyDone' | 'gone';
 
 /** What the page says when the read-back did not find the save done. */
 export function notDoneText(check: Exclude<SaveCheck, 'done'>): string {
@@ -56,7 +63,11 @@ export class UnsettledSave {
   private reread: (() => Promise<ReadBackCheck>) | undefined;
   private checkingText: string = UnsettledSaveTexts.checking;
 
-  constructor(private readonly toast: (text: string) => void) {}
+  /** `onGone`: what the page does once a read-back found what the save acts on gone (it closes, as after a refusal). */
+  constructor(
+    private readonly toast: (text: string) => void,
+    private readonly onGone?: () => void,
+  ) {}
 
   /** A send's outcome is still unknown: the next tap must call `check`, not send. */
   get isUnsettled(): boolean {
@@ -73,7 +84,11 @@ export class UnsettledSave {
     return this.check();
   }
 
-  /** Reads again; 'done', 'notDone' and 'undecided' (told as 'unknown') settle the save. Never rejects. */
+  /**
+   * Reads again; every answer but a read that told nothing settles the save: 'undecided' is told as 'unknown',
+   * 'partlyDone' and 'gone' as 'notDone' (the page offers the action again, for what is left, unless it left).
+   * Never rejects.
+   */
   async check(): Promise<SaveCheck> {
     const reread = this.reread;
     if (!reread) return 'notDone';
@@ -85,9 +100,17 @@ export class UnsettledSave {
       result = 'unknown';
     }
     if (result !== 'unknown' && this.reread === reread) this.reread = undefined;
-    if (result === 'undecided') {
-      this.toast(UnsettledSaveTexts.lookalikeStored);
-      return 'unknown';
+    switch (result) {
+      case 'undecided':
+        this.toast(UnsettledSaveTexts.lookalikeStored);
+        return 'unknown';
+      case 'partlyDone':
+        this.toast(UnsettledSaveTexts.partlySaved);
+        return 'notDone';
+      case 'gone':
+        this.toast(UnsettledSaveTexts.gone);
+        this.onGone?.();
+        return 'notDone';
     }
     if (result !== 'done') this.toast(notDoneText(result));
     return result;

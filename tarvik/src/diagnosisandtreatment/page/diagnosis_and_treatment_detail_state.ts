@@ -21,8 +21,14 @@ export class _DiagnosisAndTreatmentDetailState
   /** A submit or delete is on its way: the buttons wait for its answer. */
   private busy = false;
   private closing = false;
-  /** A submit or delete whose reply was lost: the next "提交" or "删除" reads the plan back instead of sending. */
-  readonly unsettledAction = new UnsettledSave((t) => this.showToast(t));
+  /**
+   * A submit or delete whose reply was lost: the next "提交" or "删除" reads the plan back instead of sending. A plan
+   * found gone after a submit closes the page, and the list reloads.
+   */
+  readonly unsettledAction = new UnsettledSave(
+    (t) => this.showToast(t),
+    () => this.close(true),
+  );
 
   constructor(
     ctx: ScreenContext,

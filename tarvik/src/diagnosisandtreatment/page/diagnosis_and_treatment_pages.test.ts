@@ -173,6 +173,18 @@ describe('辅助诊疗 detail', () => {
     expect(server().log.filter(path)).toHaveLength(2);
   });
 
+  it('a submit lost on its way after another device deleted the plan: the read says it is gone and the page closes for the list to reload; sent once', async () => {
+    const path = 'api/Velim/SubmitTomvarPlan/TP02';
+    server().faults.set(path, { status: 502, times: 1 });
+    const { ctx, s } = await openDetail('TP02', 0);
+    const plans = tomvarBook(server()).plans;
+    plans.splice(plans.findIndex((p) => p.GUID === 'TP02'), 1);
+    s.onAction('submit');
+    await until(() => ctx.navigator.pops.length === 1);
+    expect([ctx.toasts, ctx.navigator.pops]).toEqual([['网络异常，保存结果未知，正在核对…', '核对结果：该记录已不存在'], [true]]);
+    expect(server().log.filter(path)).toHaveLength(1);
+  });
+
   it.each([
     ['unchanged', 'TP01', 0, false],
     ['a row without a state', 'TP01', undefined, true],

@@ -1,7 +1,7 @@
 import { BasePresenter, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { failureText, isOutcomeUnknown, type CallFailure } from '@tarvik/network';
-import type { SaveCheck } from '../../utils/unsettled_save';
+import type { ReadBackCheck } from '../../utils/unsettled_save';
 import { TomvarPlanStatus } from '../diagnosis_and_treatment_texts';
 import type { DiagnosisAndTreatmentDetailEntity } from '../entity/diagnosis_and_treatment_detail_entity';
 import { DiagnosisAndTreatmentModel } from '../model/diagnosis_and_treatment_model';
@@ -63,16 +63,17 @@ export class DiagnosisAndTreatmentDetailPresenter extends BasePresenter<View, Di
 
   /**
    * Reads the plan back after a submit or delete whose reply was lost: a submit is done once the plan is sent, a
-   * delete once the server no longer has the plan; the page then goes on as after the reply.
+   * delete once the server no longer has the plan; the page then goes on as after the reply. A plan the server no
+   * longer has after a submit is gone: no later read tells more.
    */
-  async recheckAction(action: 'submit' | 'delete', planId: string): Promise<SaveCheck> {
+  async recheckAction(action: 'submit' | 'delete', planId: string): Promise<ReadBackCheck> {
     const request = this.gate.beginParallel();
     const check = await request.current(
-      new Promise<SaveCheck>((resolve) => {
+      new Promise<ReadBackCheck>((resolve) => {
         void this.model.getPlanDetail(planId, {
           signal: request.signal,
           // the server's own answer that there is no such plan
-          onFailure: (_text: string, failure?: CallFailure) => resolve(action === 'delete' && !isOutcomeUnknown(failure) ? 'done' : 'unknown'),
+          onFailure: (_text: string, failure?: CallFailure) => resolve(isOutcomeUnknown(failure) ? 'unknown' : action === 'delete' ? 'done' : 'gone'),
           onSuccess: (plan) => {
             if (action === 'delete') resolve(plan ? 'notDone' : 'done');
             else resolve(!plan ? 'unknown' : plan.Status === TomvarPlanStatus.sent ? 'done' : 'notDone');

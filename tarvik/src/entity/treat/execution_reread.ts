@@ -1,7 +1,7 @@
 import { Constants } from '../constants';
 import { FunctionModel } from '../function/function_model';
 import type { TreatedItemInfoEntity } from '../patient/treated_item_info_entity';
-import type { SaveCheck } from '../../utils/unsettled_save';
+import type { ReadBackCheck } from '../../utils/unsettled_save';
 
 /** The states of an execution record ("TreatState"). */
 export const ExecutionRecordState = { running: 2, done: 3, cancelled: 4, revoked: 5 } as const;
@@ -27,21 +27,31 @@ export async function readExecutionRecords(ids: readonly string[], signal?: Abor
 }
 
 /**
- * Whether a request on the executions `ids` whose outcome is unknown took effect: `done` tells it of one record.
- * Done when every record shows it, not done when none does; a mix (the server does all or nothing, so someone
- * else changed one meanwhile) or a failed read leaves it unknown.
+ * The executions a request on them (a finish, a revocation, a confirmation, a signature) still has to change. A
+ * read-back of a request whose outcome is unknown tells it of each record: every one changed is done, none is not
+ * done, and a mix (the server does all or nothing, so someone else changed some meanwhile) settles too: those
+ * changed are kept here, and the page's next send is for the rest only (a second send of the changed ones would be
+ * refused, or store a second signature). A failed read leaves it unknown.
  */
-export async function recheckExecutionRecords(
-  ids: readonly string[],
-  done: (record: TreatedItemInfoEntity) => boolean,
-  signal?: AbortSignal,
-): Promise<SaveCheck> {
-  if (ids.length === 0) return 'unknown';
-  const records = await readExecutionRecords(ids, signal);
-  if (!records) return 'unknown';
-  const count = records.filter(done).length;
-  if (count === records.length) return 'done';
-  return count === 0 ? 'notDone' : 'unknown';
+export class ChangedExecutions {
+  private readonly changed = new Set<string>();
+
+  /** The rows whose execution no read-back found changed: what the next send is for. */
+  rest<T>(rows: readonly T[], id: (row: T) => string | null | undefined): T[] {
+    return rows.filter((row) => !this.changed.has(id(row) ?? ''));
+  }
+
+  /** Reads the records of `ids` back; `done` tells the change of one record. */
+  async recheck(ids: readonly string[], done: (record: TreatedItemInfoEntity) => boolean, signal?: AbortSignal): Promise<ReadBackCheck> {
+    if (ids.length === 0) return 'unknown';
+    const records = await readExecutionRecords(ids, signal);
+    if (!records) return 'unknown';
+    const changed = ids.filter((_id, i) => done(records[i]!));
+    if (changed.length === ids.length) return 'done';
+    if (changed.length === 0) return 'notDone';
+    for (const id of changed) this.changed.add(id);
+    return 'partlyDone';
+  }
 }
 
 /** What the request would have changed, as each re-read asks the records. */

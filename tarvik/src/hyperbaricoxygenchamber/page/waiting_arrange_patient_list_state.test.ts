@@ -189,6 +189,38 @@ describe('a save whose reply is lost', () => {
   });
 });
 
+describe('a save lost on its way, and the run read back holding some of the chosen', () => {
+  it('those leave the list, the page says so, and the next "去排班" places only the others, once', async () => {
+    const server = app.server();
+    const { ctx, s } = await open({ ...courseArgs, freePlaceCount: 2 });
+    const [a, b] = s.rows as [CourseWaitingArrangePatient, CourseWaitingArrangePatient];
+    s.onClickItemByCourse(a, true);
+    s.onClickItemByCourse(b, true);
+    // the run as the server would read it with the first chosen placed (by another phone, say)
+    const runPath = 'api/CourseRoom/GetCourseArrangeDatas';
+    server.faults.set('api/CourseRoom/SaveArranges', { drop: true, times: 1 });
+    s.onArrangeTap();
+    await until(() => ctx.toasts.length === 2 && s.loadingDialogStatus?.isShow === false);
+    expect(ctx.toasts[1]).toBe('核对结果：未保存，请重试');
+    const [staged] = stageArrangements(server, courseArgs.arrangeGroupId, [{ waitArrangeId: a.guid! }]);
+    const read = log('CourseRoom/GetCourseArrangeDatas').at(-1)!;
+    const withA: unknown = await (await fetch(`${server.url}${runPath}?${read.rawQuery}`, { method: read.method, headers: server.clientHeaders })).json();
+    roomBook(server).arrangements.splice(roomBook(server).arrangements.indexOf(staged!), 1);
+    server.faults.set('api/CourseRoom/SaveArranges', { drop: true, times: 1 });
+    server.faults.script(runPath, [{}, { jsonBody: withA }]);
+    s.onArrangeTap();
+    await until(() => ctx.toasts.length === 4 && s.loadingDialogStatus?.isShow === false);
+    expect(ctx.toasts.slice(2)).toEqual(['网络异常，保存结果未知，正在核对…', '核对结果：部分已保存，其余可再次保存']);
+    expect([s.rows.includes(a), s.ticked]).toEqual([false, [b]]);
+    s.onArrangeTap();
+    s.onArrangeTap();
+    await until(() => ctx.navigator.pops.length === 1);
+    const sent = log('CourseRoom/SaveArranges').map((e) => (JSON.parse(e.body.toString('utf8')) as Array<{ WaitArrange_ID: string }>).map((r) => r.WaitArrange_ID));
+    expect(sent).toEqual([[a.guid, b.guid], [a.guid, b.guid], [b.guid]]);
+    expect(ctx.navigator.pops).toEqual([true]);
+  });
+});
+
 describe('the course list', () => {
   it('asks with the run\'s day and no sort; one free place takes one patient, and a reload gives it back', async () => {
     const { ctx, s } = await open(courseArgs);

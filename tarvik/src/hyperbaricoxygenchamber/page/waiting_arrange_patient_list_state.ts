@@ -323,6 +323,16 @@ export class _WaitingArrangePatientListState
     this.hideLoading();
   }
 
+  /** The patients already in the run are waiting no more; the others stay chosen for "去排班". */
+  savePatientArrangePartly(placed: readonly WaitingArrangePatientBase[]): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      const left = this.datas.filter((d) => !placed.includes(d as WaitingArrangePatientBase));
+      this.datas.length = 0;
+      this.datas.push(...left);
+    });
+  }
+
   savePatientArrangeSuccessfully(message: string): void {
     if (!this.mounted) return;
     if (!message) {

@@ -5,8 +5,8 @@ import type { CourseArrangedDetailEntity } from '../../entity/courseroom/course_
 import type { CourseWaitingArrangePatient } from '../../entity/courseroom/waiting_arrange_patient_entity';
 import { CourseRoomModel } from '../../entity/courseroom/course_room_model';
 import { Constants } from '../../entity/constants';
-import type { SaveCheck } from '../../utils/unsettled_save';
-import { checkTold } from '../../utils/read_back';
+import type { ReadBackCheck } from '../../utils/unsettled_save';
+import { toldRows } from '../../utils/read_back';
 import type { ChamberArrangedDetailEntity } from '../../entity/chamber/chamber_arranged_detail_entity';
 import type { RoomArrangementModel, RoomKind, RoomRecord } from '../../entity/chamber/room_arrangement_model';
 import type { SavePatientArrangeBase } from '../../entity/chamber/save_patient_arrange_base';
@@ -201,9 +201,10 @@ export class WaitingArrangePatientListPresenter extends BasePresenter<
 
   /**
    * Reads the run back after a save whose reply was lost: done when it holds every chosen patient (then as after
-   * the reply, without the server's hint), not done when it holds none of them.
+   * the reply, without the server's hint), not done when it holds none of them. Holding some (someone placed them
+   * meanwhile, or the server took part): those leave the page's choice, and the next save is for the others.
    */
-  async recheckArrange(target: ArrangeTarget, chosen: readonly WaitingArrangePatientBase[], isHBO: boolean): Promise<SaveCheck> {
+  async recheckArrange(target: ArrangeTarget, chosen: readonly WaitingArrangePatientBase[], isHBO: boolean): Promise<ReadBackCheck> {
     const request = this.gate.beginParallel();
     const { hosId, deptId } = await request.current(who());
     const run = await request.current(
@@ -221,12 +222,16 @@ export class WaitingArrangePatientListPresenter extends BasePresenter<
         );
       }),
     );
-    const check = checkTold(run?.arrangeds, (arrangeds) => {
-      const placed = new Set(arrangeds.map((a) => a.patId));
-      const held = chosen.filter((c) => c.patId !== null && placed.has(c.patId)).length;
-      return held === 0 ? 'notDone' : held < chosen.length ? 'unknown' : 'done';
-    });
-    if (check === 'done') this.view.savePatientArrangeSuccessfully('');
-    return check;
+    const arrangeds = toldRows(run?.arrangeds);
+    if (arrangeds === undefined) return 'unknown';
+    const placed = new Set(arrangeds.map((a) => a.patId));
+    const held = chosen.filter((c) => c.patId !== null && placed.has(c.patId));
+    if (held.length === 0) return 'notDone';
+    if (held.length === chosen.length) {
+      this.view.savePatientArrangeSuccessfully('');
+      return 'done';
+    }
+    this.view.savePatientArrangePartly(held);
+    return 'partlyDone';
   }
 }

@@ -1,7 +1,7 @@
 import type { RequestGate } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { isOutcomeUnknown, type CallFailure } from '@tarvik/network';
-import { ExecutionRecordChecks, recheckExecutionRecords } from '../../entity/treat/execution_reread';
+import { ChangedExecutions, ExecutionRecordChecks } from '../../entity/treat/execution_reread';
 import type { TreatModel } from '../../entity/treat/treat_model';
 import { UnsettledSaveTexts } from '../../utils/unsettled_save';
 import { TreatHistoryTexts } from '../treat_history_texts';
@@ -16,7 +16,7 @@ interface ConfirmView {
  * The patient's scanned code confirms the executions `ids` (joined by "," in their order). An empty list fails
  * at once and sends nothing; results reach the view only while the presenter lives. A confirmation whose reply
  * was lost is read back: confirmed goes on as after the reply, else the failure is shown (confirming again
- * changes nothing more).
+ * changes nothing more), after saying so when some were found confirmed.
  */
 export async function confirmExecuteByCode(
   model: TreatModel,
@@ -43,9 +43,10 @@ export async function confirmExecuteByCode(
         return;
       }
       view.showToast(UnsettledSaveTexts.checking);
-      void request.current(recheckExecutionRecords(ids, ExecutionRecordChecks.confirmed, request.signal)).then((check) => {
-        if (check === 'done') view.confirmSuccessfully();
-        else view.confirmFailed(text);
+      void request.current(new ChangedExecutions().recheck(ids, ExecutionRecordChecks.confirmed, request.signal)).then((check) => {
+        if (check === 'done') return view.confirmSuccessfully();
+        if (check === 'partlyDone') view.showToast(UnsettledSaveTexts.partlySaved);
+        view.confirmFailed(text);
       });
     }),
     request.guard(() => view.confirmSuccessfully()),

@@ -6,10 +6,10 @@ import { UploadFileDatabaseHelper, UploadFileEntity, UploadType, uploadFileTable
 import { Constants } from '../../entity/constants';
 import { FunctionModel } from '../../entity/function/function_model';
 import { decodeBase64 } from '../../utils/preview_media_kind';
-import type { SaveCheck } from '../../utils/unsettled_save';
+import type { ReadBackCheck, SaveCheck } from '../../utils/unsettled_save';
 import { MediaFileUploadModel } from '../../entity/media/media_file_upload_model';
 import { TreatUploadFileEntity } from '../../entity/treat/databases/treat_upload_file_entity';
-import { ExecutionRecordChecks, recheckExecutionRecords } from '../../entity/treat/execution_reread';
+import { ChangedExecutions, ExecutionRecordChecks } from '../../entity/treat/execution_reread';
 import type { RevocationTreatRequestEntity } from '../../entity/treat/revocation_treat_request_entity';
 import { TreatModel } from '../../entity/treat/treat_model';
 import type { TreatedItemDetailEntity } from '../../entity/patient/treated_item_detail_entity';
@@ -149,9 +149,9 @@ export class TreatHistoryDetailOfPatientPresenter extends BasePresenter<ITreatHi
   }
 
   /** Reads back whether the execution `id` is revoked (a revocation whose reply was lost). */
-  recheckRevocation(id: string): Promise<SaveCheck> {
+  recheckRevocation(id: string): Promise<ReadBackCheck> {
     const request = this.gate.beginParallel();
-    return request.current(recheckExecutionRecords([id], ExecutionRecordChecks.revoked, request.signal));
+    return request.current(new ChangedExecutions().recheck([id], ExecutionRecordChecks.revoked, request.signal));
   }
 
   confirmExecuteByQr(ids: readonly string[], patId: string | undefined, code: string): Promise<void> {

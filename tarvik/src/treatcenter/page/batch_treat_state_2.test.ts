@@ -2,7 +2,7 @@ import { installPlatform } from '@tarvik/basecore';
 import { capturedMedia, FakeMediaCapture } from '@tarvik/basecore/testing';
 import { TimerManager } from '@tarvik/basic_package';
 import { FakeScreenContext, withFakeControl } from '@tarvik/basic_package/testing';
-import { secondServer, treatBook, userState } from '@tarvik/devserver';
+import { secondServer, treatBook, TreatState, userState } from '@tarvik/devserver';
 import { LoginManager, ParametersEntity, TreatAreaEntity } from '@tarvik/login_package';
 import { resetUploadFileManagerForTest } from '@tarvik/upload_file';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -322,6 +322,37 @@ describe('two steps', () => {
     expect(sent.map((r) => [r.Execute_ID, r.Dept_ID])).toEqual(s.datas.map((i) => [i.executeId, 'D01']));
     expect(ctx.toasts.at(-1)).toBe('撤销成功');
     expect(ctx.navigator.pops).toEqual([true]);
+  });
+});
+
+describe('a finish or revocation lost on its way after another device changed one of its executions', () => {
+  it.each([
+    ['结束执行', 'Finish', TreatState.done, (s: _BatchTreatState2) => s.onFinishTap(), '已完成！'],
+    ['撤销', 'CancelTreats', TreatState.revoked, (s: _BatchTreatState2) => s.onRevokeTap(), '撤销成功'],
+  ] as const)('"%s": the read finds one changed and one not, says so, and the next tap sends for the other once', async (_name, path, changed, tap, said) => {
+    await useParameters({ TreatmentMode: 1, IsRefundRecord: true });
+    const { ctx, s } = await openLoaded(['W-1', 'W-2']);
+    await s.onExecuteTap();
+    await until(() => s.executeStatus === ExecuteStatus.STOP);
+    await idle(s);
+    const [first, second] = s.datas.map((i) => i.executeId!);
+    treatBook(server()).executions.find((e) => e.id === first)!.state = changed;
+    server().faults.set(`api/Treat/${path}`, { drop: true, times: 1 });
+    void tap(s);
+    await until(() => ctx.toasts.length === 2);
+    await idle(s);
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…', '核对结果：部分已保存，其余可再次保存']);
+    expect(ctx.navigator.pops).toEqual([]);
+    void tap(s);
+    void tap(s);
+    await until(() => ctx.navigator.pops.length === 1);
+    const sent = requests(path).map((r) => (JSON.parse(String(r.body)) as Array<Record<string, unknown>>).map((f) => f.Execute_ID));
+    expect(sent).toEqual([
+      [first, second],
+      [second],
+    ]);
+    expect(treatBook(server()).executions.filter((e) => e.id === first || e.id === second).map((e) => e.state)).toEqual([changed, changed]);
+    expect([ctx.toasts.at(-1), ctx.navigator.pops]).toEqual([said, [true]]);
   });
 });
 

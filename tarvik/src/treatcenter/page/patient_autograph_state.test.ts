@@ -85,6 +85,21 @@ describe('the signature page', () => {
     expect(JSON.parse(String(app.server().log.filter('api/Treat/Signature').at(-1)!.body)).Ids).toBe(ids.join(','));
     expect(again.ctx.navigator.pops).toEqual(['iVBORw0KGgo=']);
   });
+
+  it('executions, one of them signed on another device and the send lost: the read says so and the next "保存" signs the other once', async () => {
+    const [signed, unsigned] = await executionIds(2);
+    const book = treatBook(app.server());
+    book.executions.find((e) => e.id === signed)!.signature = 'elsewhere';
+    app.server().faults.set('api/Treat/Signature', { drop: true, times: 1 });
+    const { ctx, s } = open({ ids: [signed!, unsigned!] });
+    await s.onSaveTap(pad());
+    expect(ctx.toasts).toEqual(['网络异常，保存结果未知，正在核对…', '核对结果：部分已保存，其余可再次保存']);
+    expect(ctx.navigator.pops).toEqual([]);
+    await s.onSaveTap(pad());
+    expect(app.server().log.filter('api/Treat/Signature').map((r) => JSON.parse(String(r.body)).Ids)).toEqual([`${signed},${unsigned}`, unsigned]);
+    expect(book.signatures.at(-1)!.ids).toEqual([unsigned]);
+    expect(ctx.navigator.pops).toEqual(['iVBORw0KGgo=']);
+  });
 });
 
 it.each([

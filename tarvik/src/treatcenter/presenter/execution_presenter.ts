@@ -8,14 +8,15 @@ import type { RequestExecuteTreatEntity } from '../../entity/treat/request_execu
 import { RevocationTreatRequestEntity } from '../../entity/treat/revocation_treat_request_entity';
 import { TreatModel, TreatModelTexts } from '../../entity/treat/treat_model';
 import { startTextOf } from '../../utils/server_clock';
-import type { SaveCheck } from '../../utils/unsettled_save';
+import type { ReadBackCheck, SaveCheck } from '../../utils/unsettled_save';
+import type { TreatedItemInfoEntity } from '../../entity/patient/treated_item_info_entity';
 import { FinishTreatResultEntity } from '../../entity/treat/finish_treat_result_entity';
 import type { PhysiologyPictureEntity } from '../../entity/treat/physiology_picture_entity';
 import { StartExecuteResultEntity } from '../../entity/treat/start_execute_result_entity';
 import { TreatingLocalFileEntity } from '../../entity/treat/databases/treating_local_file_entity';
 import { recheckExecutes, takeFoundExecutions, type SentStart } from '../../entity/treat/execute_recheck';
 import { MediaHandOver } from '../../entity/media/media_hand_over';
-import { ExecutionRecordChecks, recheckExecutionRecords } from '../../entity/treat/execution_reread';
+import { ChangedExecutions, ExecutionRecordChecks } from '../../entity/treat/execution_reread';
 import { TreatCenterModel } from '../../entity/treat/treat_center_model';
 import { TreatExecuteModel } from '../../entity/treat/treat_execute_model';
 import { TreatingLocalFiles } from '../../entity/treat/treating_local_files';
@@ -33,6 +34,8 @@ export function storePrice(
   if ((chargeType ?? 0) < 2) item.displayAmount = price;
   else item.amount = price;
 }
+
+const executeIdOf = (item: RequestExecuteTreatEntity): string => item.executeId ?? '';
 
 /** One finish per item, in item order, each with the item's own end, effect and remark. */
 export function finishRequestsOf(items: readonly RequestExecuteTreatEntity[]): FinishExecuteRequestEntity[] {
@@ -101,6 +104,10 @@ export abstract class ExecutionPresenter<V extends IExecutionView> extends BaseP
   executeIds: string[] = [];
   /** The group of the executions in hand (key of their parked media); '' without one. */
   groupNo = '';
+  /** The executions a read-back found finished, revoked or confirmed: the next send is for the others. */
+  private readonly finished = new ChangedExecutions();
+  private readonly revoked = new ChangedExecutions();
+  private readonly confirmed = new ChangedExecutions();
 
   constructor(view: V, refreshView: RefreshView<RequestExecuteTreatEntity>) {
     super(view, refreshView);
@@ -240,7 +247,7 @@ export abstract class ExecutionPresenter<V extends IExecutionView> extends BaseP
   async finishTreat(items: readonly RequestExecuteTreatEntity[]): Promise<void> {
     const request = this.gate.beginParallel();
     await this.treatModel.finish(
-      finishRequestsOf(items),
+      finishRequestsOf(this.finished.rest(items, executeIdOf)),
       request.guard((text: string, failure?: CallFailure) => {
         if (isOutcomeUnknown(failure)) this.view.finishTreatOutcomeUnknown();
         else this.view.finishTreatFailed(text);
@@ -263,7 +270,7 @@ export abstract class ExecutionPresenter<V extends IExecutionView> extends BaseP
       return;
     }
     await this.treatModel.cancelTreats(
-      revocationRequestsOf(items, area?.Dept_ID ?? undefined),
+      revocationRequestsOf(this.revoked.rest(items, executeIdOf), area?.Dept_ID ?? undefined),
       request.guard((text: string, failure?: CallFailure) => {
         if (isOutcomeUnknown(failure)) this.view.revocationTreatOutcomeUnknown();
         else this.view.revocationTreatFailed(text);
@@ -283,7 +290,7 @@ export abstract class ExecutionPresenter<V extends IExecutionView> extends BaseP
     // no stop when stale: the page tidies its stored media after this whatever happened; a cancelled call sends nothing
     const hosId = await LoginManager.shareInstance.getHospitalId();
     await this.treatModel.confirmExecuteByQr(
-      this.executeIds.join(','),
+      this.confirmed.rest(this.executeIds, (id) => id).join(','),
       patId,
       hosId,
       code,
@@ -296,24 +303,24 @@ export abstract class ExecutionPresenter<V extends IExecutionView> extends BaseP
     );
   }
 
-  /** Reads back whether the executions of the items are finished (a finish whose reply was lost). */
-  recheckFinish(items: readonly RequestExecuteTreatEntity[]): Promise<SaveCheck> {
-    return this.recheckRecords(items.map((i) => i.executeId ?? ''), ExecutionRecordChecks.finished);
+  /** Reads back whether the executions of the items the last finish sent are finished (its reply was lost). */
+  recheckFinish(items: readonly RequestExecuteTreatEntity[]): Promise<ReadBackCheck> {
+    return this.recheckRecords(this.finished, this.finished.rest(items, executeIdOf).map(executeIdOf), ExecutionRecordChecks.finished);
   }
 
-  /** Reads back whether the executions of the items are revoked. */
-  recheckRevocation(items: readonly RequestExecuteTreatEntity[]): Promise<SaveCheck> {
-    return this.recheckRecords(items.map((i) => i.executeId ?? ''), ExecutionRecordChecks.revoked);
+  /** Reads back whether the executions of the items the last revocation sent are revoked. */
+  recheckRevocation(items: readonly RequestExecuteTreatEntity[]): Promise<ReadBackCheck> {
+    return this.recheckRecords(this.revoked, this.revoked.rest(items, executeIdOf).map(executeIdOf), ExecutionRecordChecks.revoked);
   }
 
   /** Reads back whether the patient's confirmation of the executions in hand went through. */
-  recheckConfirmation(): Promise<SaveCheck> {
-    return this.recheckRecords(this.executeIds, ExecutionRecordChecks.confirmed);
+  recheckConfirmation(): Promise<ReadBackCheck> {
+    return this.recheckRecords(this.confirmed, this.confirmed.rest(this.executeIds, (id) => id), ExecutionRecordChecks.confirmed);
   }
 
-  private async recheckRecords(ids: readonly string[], done: Parameters<typeof recheckExecutionRecords>[1]): Promise<SaveCheck> {
+  private async recheckRecords(changed: ChangedExecutions, ids: readonly string[], done: (record: TreatedItemInfoEntity) => boolean): Promise<ReadBackCheck> {
     const request = this.gate.beginParallel();
-    return request.current(recheckExecutionRecords(ids.filter((id) => id !== ''), done, request.signal));
+    return request.current(changed.recheck(ids.filter((id) => id !== ''), done, request.signal));
   }
 
   /**

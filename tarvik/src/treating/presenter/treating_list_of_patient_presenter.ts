@@ -1,7 +1,7 @@
 import { BasePresenter, dateTimeText, type RefreshView } from '@tarvik/basic_package';
 import { LoginManager } from '@tarvik/login_package';
 import { isOutcomeUnknown, type CallFailure } from '@tarvik/network';
-import { ExecutionRecordChecks, recheckExecutionRecords } from '../../entity/treat/execution_reread';
+import { ChangedExecutions, ExecutionRecordChecks } from '../../entity/treat/execution_reread';
 import { FunctionModel } from '../../entity/function/function_model';
 import { FinishTreatResultEntity } from '../../entity/treat/finish_treat_result_entity';
 import type { TreatingItemEntity } from '../../entity/treat/treating_item_entity';
@@ -9,7 +9,8 @@ import type { FinishExecuteRequestEntity } from '../../entity/treat/finish_execu
 import type { RevocationTreatRequestEntity } from '../../entity/treat/revocation_treat_request_entity';
 import { TreatModel } from '../../entity/treat/treat_model';
 import { serverNow } from '../../utils/server_clock';
-import type { SaveCheck } from '../../utils/unsettled_save';
+import type { ReadBackCheck } from '../../utils/unsettled_save';
+import type { TreatedItemInfoEntity } from '../../entity/patient/treated_item_info_entity';
 import type { ITreatingListView } from '../view/i_treating_list_view';
 
 const today = () => dateTimeText(serverNow()).slice(0, 10);
@@ -75,17 +76,18 @@ export class TreatingListOfPatientPresenter extends BasePresenter<ITreatingListV
   }
 
   /** Reads back whether the executions `ids` are finished (a finish whose reply was lost). */
-  recheckFinish(ids: readonly string[]): Promise<SaveCheck> {
+  recheckFinish(ids: readonly string[]): Promise<ReadBackCheck> {
     return this.recheck(ids, ExecutionRecordChecks.finished);
   }
 
   /** Reads back whether the executions `ids` are revoked. */
-  recheckRevocation(ids: readonly string[]): Promise<SaveCheck> {
+  recheckRevocation(ids: readonly string[]): Promise<ReadBackCheck> {
     return this.recheck(ids, ExecutionRecordChecks.revoked);
   }
 
-  private recheck(ids: readonly string[], done: Parameters<typeof recheckExecutionRecords>[1]): Promise<SaveCheck> {
+  /** Some found changed and some not: the list read again shows both, and the user picks what is left. */
+  private recheck(ids: readonly string[], done: (record: TreatedItemInfoEntity) => boolean): Promise<ReadBackCheck> {
     const request = this.gate.beginParallel();
-    return request.current(recheckExecutionRecords(ids, done, request.signal));
+    return request.current(new ChangedExecutions().recheck(ids, done, request.signal));
   }
 }
