@@ -446,7 +446,7 @@ describe.each([layoutSizes[0], layoutSizes[4]])('names of 5 000 characters on th
     expect(faults).toEqual([]);
   }, 120_000);
 
-  it('the rows of the treatment lists, the queue, the schedule and the treatment centre, both models\' plans, the runs\' seats, 消息中心, 我的排班 and the suggestion lists stay lower than the screen and inside it', async () => {
+  it('the rows of the treatment lists, the queue, the schedule and its sheet, the treatment centre, both models\' plans, the runs\' seats, 消息中心, 我的排班 and the suggestion lists stay lower than the screen and inside it', async () => {
     const app = await startWithLongNames(size, { length: 5000 });
     const { page } = app;
     const faults: string[] = [];
@@ -484,6 +484,12 @@ describe.each([layoutSizes[0], layoutSizes[4]])('names of 5 000 characters on th
 
       await open('治疗排程');
       await check('治疗排程', '[data-testid="waiting-row"]');
+      await top(page).getByRole('button', { name: '查看排班表' }).click();
+      await top(page).getByTestId('schedule-table').locator('.tv-time-unit').filter({ has: page.locator('.tv-time-unit-line') }).first().click();
+      const slot = page.getByRole('dialog', { name: '排班详情' });
+      await check('治疗排程: 排班详情', '[data-testid="slot-detail-row"]', slot);
+      await pressEscape(page);
+      await poll(() => slot.count()).toBe(0);
       await backHome(page);
 
       await open('已治疗');
