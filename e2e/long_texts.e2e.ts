@@ -4,12 +4,12 @@ import { makeWorkStatistics, makeSchedulingWeek } from '../devserver/fixtures/fu
 import { makeDemoFunctionMenus } from '../devserver/fixtures/reference_lists';
 import { arrangeState } from '../devserver/src/api/arrange';
 import { closeBrowser, phone, startApp, tablet } from './harness';
-import { painted, poll, pressEscape, stackDepth, top } from './helpers';
+import { painted, passTapHold, poll, pressEscape, stackDepth, top } from './helpers';
 import { layoutSizes, tapAndBreakFaults } from './layout_scan';
 import { backHome } from './layout_walk';
-import { settled, startWithLongNames } from './long_row_names';
+import { longNames, settled, startWithLongNames, tile } from './long_row_names';
 import { ChamberUser } from './pages/chamber_user';
-import { openFunction } from './pages/home';
+import { openFunction, openTab } from './pages/home';
 import { centreSection, enterPatientCentre, openPatientCentre } from './pages/patient_centre';
 
 afterAll(closeBrowser);
@@ -422,4 +422,126 @@ describe('names of 5 000 characters on the cards and in the headers', () => {
       await app.close();
     }
   }, 120_000);
+});
+
+describe.each([layoutSizes[0], layoutSizes[4]])('names of 5 000 characters on the other screens\' cards and rows at $width x $height', (size) => {
+  it('the execution card in its three forms and the batch page\'s cards: no row of a card, nor a batch card, taller than the screen or past its side', async () => {
+    const faults: string[] = [];
+    for (const [hash, boxes] of [
+      ['#dev=treat-card&items=W-3,W-6&variant=center', '.tv-tc-row'],
+      ['#dev=treat-card&items=W-3,W-6&variant=batchDetail&status=STOP', '.tv-tc-row'],
+      ['#dev=treat-card&items=W-3,W-6&variant=brief', '[data-testid="treat-brief-card"]'],
+      ['#dev=treat-centre&batch=W-3,W-6', '[data-testid="treat-brief-card"]'],
+    ] as const) {
+      const app = await startApp({ hash, viewport: size, beforeLoad: ({ server }) => longNames(server, { length: 5000 }) });
+      try {
+        const cards = app.page.locator(boxes);
+        await cards.first().waitFor();
+        await settled(app);
+        faults.push(...(await tallOrWide(cards, size, hash.slice(5))));
+      } finally {
+        await app.close();
+      }
+    }
+    expect(faults).toEqual([]);
+  }, 120_000);
+
+  it('the rows of the treatment lists, the queue, the schedule and its sheet, the treatment centre, both models\' plans, the runs\' seats, 消息中心, 我的排班 and the suggestion lists stay lower than the screen and inside it', async () => {
+    const app = await startWithLongNames(size, { length: 5000 });
+    const { page } = app;
+    const faults: string[] = [];
+    /** The boxes of `selector` under the page on top (or under `scope`), once there is one and the screen has settled. */
+    const check = async (screen: string, selector: string, scope: Locator = top(page)) => {
+      const boxes = scope.locator(selector);
+      await boxes.first().waitFor();
+      await settled(app);
+      faults.push(...(await tallOrWide(boxes, size, screen)));
+      // the walk has read the screen: its next tap is a deliberate one
+      await passTapHold(page);
+    };
+    const open = async (name: string) => {
+      await openTab(page, '功能');
+      await tile(page, name).click();
+    };
+    try {
+      await open('治疗列表');
+      await check('待治疗', '[data-testid="treat-list-row"]');
+      await top(page).getByTestId('treat-list-row').first().click();
+      await check('治疗中心', '[data-testid="treat-center-card"] .tv-tc-row');
+      await top(page).getByTestId('tc-effect').click();
+      await check('治疗效果', '.tv-tc-effect-row', page.getByTestId('tc-effect-panel'));
+      await pressEscape(page);
+      await poll(() => page.getByTestId('tc-effect-panel').count()).toBe(0);
+      await backHome(page);
+
+      await open('治疗中');
+      await check('治疗中', '[data-testid="treating-row"]');
+      await backHome(page);
+
+      await open('排队叫号');
+      await check('排队叫号', '[data-testid="queue-row"]');
+      await backHome(page);
+
+      await open('治疗排程');
+      await check('治疗排程', '[data-testid="waiting-row"]');
+      await top(page).getByRole('button', { name: '查看排班表' }).click();
+      await top(page).getByTestId('schedule-table').locator('.tv-time-unit').filter({ has: page.locator('.tv-time-unit-line') }).first().click();
+      const slot = page.getByRole('dialog', { name: '排班详情' });
+      await check('治疗排程: 排班详情', '[data-testid="slot-detail-row"]', slot);
+      await pressEscape(page);
+      await poll(() => slot.count()).toBe(0);
+      await backHome(page);
+
+      await open('已治疗');
+      await check('治疗记录', '[data-testid="treat-history-row"]');
+      await backHome(page);
+
+      const planRows = (card: string) => `[data-testid="${card}"] .tv-plan-row, [data-testid="plan-area"], [data-testid="plan-scale"]`;
+      await open('评定列表');
+      await check('评定列表', '[data-testid="evaluate-plan-item"]');
+      await top(page).getByTestId('evaluate-plan-item').first().click();
+      await check('方案中心', planRows('plan-card'));
+      await backHome(page);
+      await open('评估列表');
+      await check('评估列表', '[data-testid="evaluate-plan-row"]');
+      await top(page).getByTestId('evaluate-plan-row').first().locator('.tv-li-status').click();
+      await check('评估方案', planRows('plan-view'));
+      await backHome(page);
+
+      for (const name of ['高压氧舱', '课程室']) {
+        await open(name);
+        await check(name, '[data-testid="run-row"]');
+        await top(page).getByTestId('run-row').first().click();
+        await check(`${name}: 座位`, '.tv-run-head, [data-testid="seat-occupied"], [data-testid="seat-empty"]');
+        await backHome(page);
+      }
+
+      await page.getByRole('button', { name: '消息' }).click();
+      await top(page).getByTestId('mc-dialogues').click();
+      await check('会话', '[data-dialogue-id]');
+      await backHome(page);
+      await page.getByRole('button', { name: '消息' }).click();
+      await top(page).getByTestId('mc-system-messages').click();
+      await check('系统消息', '[data-message-id]');
+      await backHome(page);
+
+      await open('我的排班');
+      await check('我的排班', '.tv-time-unit');
+      await top(page).locator('.tv-time-unit').filter({ has: page.locator('.tv-time-unit-line') }).first().click();
+      const sheet = page.getByRole('dialog', { name: '排班详情' });
+      await check('排班详情', '[data-testid="detail-row"]', sheet);
+      await pressEscape(page);
+      await poll(() => sheet.count()).toBe(0);
+      await backHome(page);
+
+      for (const name of ['治疗建议列表', '评估建议列表', '建议列表']) {
+        await open(name);
+        await check(name, '[data-testid^="sug-"][data-testid$="-row"]');
+        await backHome(page);
+      }
+      expect(faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  }, 300_000);
 });

@@ -61,11 +61,25 @@ function lineWidths(text: HTMLElement): { one: number; two: number } {
   const range = document.createRange();
   range.selectNodeContents(text);
   const one = range.getBoundingClientRect().width;
-  let two = one;
-  for (const wbr of text.querySelectorAll('wbr')) {
+  const breaks = text.querySelectorAll('wbr');
+  const before = (i: number) => {
     range.selectNodeContents(text);
-    range.setEndBefore(wbr);
-    const first = range.getBoundingClientRect().width;
+    range.setEndBefore(breaks[i]!);
+    return range.getBoundingClientRect().width;
+  };
+  // the best break is one of the two around the middle: the first line grows with each break, so a search finds
+  // them (measuring every break of a long name would hold the page for seconds at each build)
+  let low = 0;
+  let high = breaks.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (before(mid) < one / 2) low = mid + 1;
+    else high = mid;
+  }
+  let two = one;
+  for (const i of [low - 1, low]) {
+    if (i < 0 || i >= breaks.length) continue;
+    const first = before(i);
     two = Math.min(two, Math.max(first, one - first));
   }
   return { one, two };

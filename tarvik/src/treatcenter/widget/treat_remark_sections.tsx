@@ -16,7 +16,7 @@ export function TreatEffectBar({ item, isOpen, onToggle }: { item: RequestExecut
   return (
     <div className="tv-tc-row tv-tc-tappable" role="button" data-testid="tc-effect" onClick={onToggle}>
       <span className="tv-tc-label">{T.effectLabel}</span>
-      <span className="tv-tc-grow tv-tc-value">{item.effects ?? ''}</span>
+      <span className="tv-tc-grow tv-tc-value tv-tc-clamp">{item.effects ?? ''}</span>
       <Arrow down={isOpen} />
     </div>
   );
@@ -50,7 +50,7 @@ export function TreatEffectChooser({ effects, target, onChosen }: TreatEffectCho
               onChosen(effect);
             }}
           >
-            {effect.Name ?? ''}
+            <span className="tv-tc-clamp">{effect.Name ?? ''}</span>
           </button>
         ))}
       </div>

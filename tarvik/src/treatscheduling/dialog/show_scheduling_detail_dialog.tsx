@@ -31,7 +31,7 @@ function _getAskForLeaveTypeForWidget(item: ScheduleItemEntity) {
           {text}
         </span>
       )}
-      <span>{item.PatName ?? ''}</span>
+      <span className="tv-slot-detail-name">{item.PatName ?? ''}</span>
     </span>
   );
 }

@@ -39,7 +39,7 @@ describe('the slot detail dialog', () => {
     );
     expect(html).toContain('排班详情（2024-03-05）');
     expect(html.match(/tv-slot-detail-leave/g)).toHaveLength(1);
-    expect(html).toMatch(/事假<\/span><span>张三/);
+    expect(html).toMatch(/事假<\/span><span class="tv-slot-detail-name">张三/);
   });
 });
 
